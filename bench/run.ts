@@ -1,0 +1,16 @@
+// Runs every benchmark suite and prints one table each.
+import { Bench } from 'tinybench';
+
+const suites: Array<{ name: string; load: () => Promise<{ register(b: Bench): void | Promise<void> }> }> = [];
+
+async function main(): Promise<void> {
+  for (const suite of suites) {
+    const bench = new Bench({ time: 300 });
+    await (await suite.load()).register(bench);
+    await bench.run();
+    console.log(`\n## ${suite.name}`);
+    console.table(bench.table());
+  }
+}
+
+await main();

@@ -1,0 +1,37 @@
+import type { FastifyInstance } from 'fastify';
+import type { GatewayRegistry } from './registry';
+import { buildDataSet, type DataSet, localToday } from './seed/data_set';
+
+/** Shared state of one stub process: the seeded data set and switches that tests flip. */
+export interface StubContext {
+  data: DataSet;
+  /** Requests to routes or API names the stub does not know; end-to-end tests fail on any. */
+  unknown: string[];
+  /** Free-form switches set by tests through /__test/set (e.g. maintenance, forced codes). */
+  switches: Record<string, unknown>;
+  reset(): void;
+}
+
+export function createContext(today = process.env.STUB_TODAY ?? localToday()): StubContext {
+  const ctx: StubContext = {
+    data: buildDataSet(today),
+    unknown: [],
+    switches: {},
+    reset() {
+      ctx.data = buildDataSet(today);
+      ctx.unknown = [];
+      ctx.switches = {};
+      for (const hook of resetHooks) hook(ctx);
+    },
+  };
+  return ctx;
+}
+
+const resetHooks: Array<(ctx: StubContext) => void> = [];
+/** Lets a handler module clear its own state when a test resets the stub. */
+export function onReset(hook: (ctx: StubContext) => void): void {
+  resetHooks.push(hook);
+}
+
+/** A handler module registers gateway APIs and, where it needs them, plain HTTP routes. */
+export type StubModule = (ctx: StubContext, gateway: GatewayRegistry, app: FastifyInstance) => void;

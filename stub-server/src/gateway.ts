@@ -1,0 +1,42 @@
+import type { FastifyRequest } from 'fastify';
+
+/** Fields of one gateway call, in wire order, with uploaded files kept apart. */
+export interface GatewayCall {
+  apiKey: string;
+  fields: Record<string, string>;
+  files: Record<string, { filename: string; mimetype: string; data: Buffer }>;
+  headers: FastifyRequest['headers'];
+  /** The raw body bytes as they arrived, for signature checks. */
+  rawBody?: Buffer;
+}
+
+export type GatewayAnswer = Record<string, unknown>;
+export type GatewayHandler = (call: GatewayCall) => GatewayAnswer | Promise<GatewayAnswer>;
+
+/** Success envelope. */
+export function ok(data: unknown = {}, extra: Record<string, unknown> = {}): GatewayAnswer {
+  return { code: 0, data, message: 'success', ...extra };
+}
+
+/** Business failure envelope. */
+export function fail(code: number, message: string, extra: Record<string, unknown> = {}): GatewayAnswer {
+  return { code, data: null, message, msg: message, ...extra };
+}
+
+/** Reads a field that holds JSON (e.g. "jsonparam"), or {} when absent or malformed. */
+export function jsonField(call: GatewayCall, name = 'jsonparam'): Record<string, unknown> {
+  const text = call.fields[name];
+  if (!text) return {};
+  try {
+    const v = JSON.parse(text);
+    return v && typeof v === 'object' && !Array.isArray(v) ? v : {};
+  } catch {
+    return {};
+  }
+}
+
+/** Field from the flat form, falling back to "jsonparam". */
+export function param(call: GatewayCall, name: string): unknown {
+  if (name in call.fields) return call.fields[name];
+  return jsonField(call)[name];
+}

@@ -1,0 +1,131 @@
+import { intBetween, pick, seededRandom } from './random';
+
+/** The seeded world of the stub: one demo user, his shop, its upstream suppliers and their receipts. */
+export interface SeedUser {
+  userId: number;
+  mobile: string;
+  smsCode: string;
+  nickName: string;
+  shopName: string;
+}
+
+export interface SeedSupplier {
+  shopCode: string;
+  shopName: string;
+  mobile: string;
+  address: string;
+  logo: string;
+}
+
+export interface SeedReceiptLine {
+  styleNo: string;
+  styleName: string;
+  color: string;
+  size: string;
+  qty: number;
+  /** Unit price in cents, so sums stay exact. */
+  priceCents: number;
+}
+
+export interface SeedReceipt {
+  billId: string;
+  shopCode: string;
+  /** "yyyy-MM-dd HH:mm:ss", local time of the supplier. */
+  billDate: string;
+  /** 1 sale, 2 return, 3 order, 4 delivery */
+  kind: 1 | 2 | 3 | 4;
+  void: boolean;
+  lines: SeedReceiptLine[];
+}
+
+export interface DataSet {
+  today: string;
+  users: SeedUser[];
+  suppliers: SeedSupplier[];
+  receipts: SeedReceipt[];
+}
+
+const SHOP_WORDS = [
+  '锦绣',
+  '衣尚',
+  '潮流',
+  '雅歌',
+  '红棉',
+  '新港',
+  '四季青',
+  '沙河',
+  '虎门',
+  '织里',
+  '杭派',
+  '韩都',
+];
+const SHOP_SUFFIX = ['服饰', '女装', '制衣', '童装', '男装', '针织'];
+const STYLE_WORDS = ['连衣裙', '卫衣', '牛仔裤', '风衣', '针织衫', 'T恤', '半身裙', '羽绒服', '西装', '衬衫'];
+const COLORS = ['黑色', '白色', '米色', '卡其', '藏青', '酒红', '浅灰'];
+const SIZES = ['S', 'M', 'L', 'XL', 'XXL'];
+
+function pad(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+function formatDateTime(d: Date): string {
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+}
+
+/** Builds the same data set for the same `today` ("yyyy-MM-dd"). */
+export function buildDataSet(today: string, receiptCount = 400): DataSet {
+  const rand = seededRandom(20261221);
+  const users: SeedUser[] = [
+    { userId: 10001, mobile: '13800138000', smsCode: '123456', nickName: '林小姐', shopName: '林家小铺' },
+    { userId: 10002, mobile: '13900139000', smsCode: '123456', nickName: '陈先生', shopName: '陈记服饰' },
+  ];
+  const suppliers: SeedSupplier[] = [];
+  for (let i = 0; i < 24; i++) {
+    const name = `${SHOP_WORDS[i % SHOP_WORDS.length]}${SHOP_SUFFIX[i % SHOP_SUFFIX.length]}${i >= SHOP_WORDS.length ? '二店' : ''}`;
+    suppliers.push({
+      shopCode: `S${String(1001 + i)}`,
+      shopName: name,
+      mobile: `137${String(10000000 + i * 7919).padStart(8, '0')}`,
+      address: `广州市越秀区站前路${10 + i}号`,
+      logo: '',
+    });
+  }
+  const [y, m, d] = today.split('-').map(Number);
+  const end = new Date(y, m - 1, d, 18, 0, 0);
+  const receipts: SeedReceipt[] = [];
+  for (let i = 0; i < receiptCount; i++) {
+    // Spread over ~180 days, newest first.
+    const daysBack = Math.floor((i / receiptCount) * 180);
+    const at = new Date(end.getTime() - daysBack * 86400000 - intBetween(rand, 0, 9 * 3600) * 1000);
+    const supplier = suppliers[intBetween(rand, 0, suppliers.length - 1)];
+    const kindRoll = rand();
+    const kind: SeedReceipt['kind'] = kindRoll < 0.75 ? 1 : kindRoll < 0.87 ? 2 : kindRoll < 0.95 ? 3 : 4;
+    const lines: SeedReceiptLine[] = [];
+    const styles = intBetween(rand, 1, 4);
+    for (let s = 0; s < styles; s++) {
+      const styleNo = `K${intBetween(rand, 1000, 9999)}`;
+      const styleName = pick(rand, STYLE_WORDS);
+      const priceCents = intBetween(rand, 35, 260) * 100 + pick(rand, [0, 0, 50, 90]);
+      const colorCount = intBetween(rand, 1, 3);
+      for (let c = 0; c < colorCount; c++) {
+        const color = COLORS[(s + c * 2) % COLORS.length];
+        for (const size of SIZES.slice(0, intBetween(rand, 2, SIZES.length))) {
+          lines.push({ styleNo, styleName, color, size, qty: intBetween(rand, 1, 6), priceCents });
+        }
+      }
+    }
+    receipts.push({
+      billId: `XP${today.replaceAll('-', '')}${String(100000 + i)}`,
+      shopCode: supplier.shopCode,
+      billDate: formatDateTime(at),
+      kind,
+      void: i % 53 === 7,
+      lines,
+    });
+  }
+  return { today, users, suppliers, receipts };
+}
+
+export function localToday(now = new Date()): string {
+  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+}
