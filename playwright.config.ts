@@ -70,7 +70,8 @@ export default defineConfig({
       timeout: 60_000,
     },
     {
-      command: `npx vite build --logLevel warn && KIV_APP_PORT=${APP_PORT} npx vite preview`,
+      // Each port pair builds into its own folder so parallel runs never share a bundle.
+      command: `KIV_STUB_PORT=${STUB_PORT} KIV_OUT_DIR=dist/e2e-${APP_PORT} npx vite build --logLevel warn && KIV_APP_PORT=${APP_PORT} npx vite preview --outDir dist/e2e-${APP_PORT}`,
       url: `http://127.0.0.1:${APP_PORT}`,
       reuseExistingServer: !process.env.CI,
       timeout: 180_000,

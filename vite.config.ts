@@ -1,22 +1,46 @@
 /// <reference types="vitest/config" />
+import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 
 // The deployment file is chosen at build time; `local` points every host at the stub back end.
 const deployment = process.env.KIV_DEPLOY ?? 'local';
+const DEPLOY_ID = '\0kiv-deploy';
+
+// The local deployment names the stub on 127.0.0.1:8790; a run on other ports (parallel test
+// runs, KIV_STUB_PORT) gets the same settings pointed at its own stub.
+function deploymentSettings() {
+  return {
+    name: 'kiv-deployment',
+    resolveId(id: string) {
+      return id === '@deploy' ? DEPLOY_ID : null;
+    },
+    load(id: string) {
+      if (id !== DEPLOY_ID) return null;
+      let text = readFileSync(resolve(__dirname, `deploy/${deployment}.json`), 'utf8');
+      const port = process.env.KIV_STUB_PORT;
+      if (deployment === 'local' && port) text = text.replaceAll('127.0.0.1:8790', `127.0.0.1:${port}`);
+      return `export default ${text};`;
+    },
+  };
+}
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [deploymentSettings(), react()],
   resolve: {
     alias: {
-      '@deploy': resolve(__dirname, `deploy/${deployment}.json`),
       '@': resolve(__dirname, 'src'),
     },
   },
   server: { host: '127.0.0.1', port: Number(process.env.KIV_APP_PORT ?? 5173), strictPort: true },
   preview: { host: '127.0.0.1', port: Number(process.env.KIV_APP_PORT ?? 4173), strictPort: true },
-  build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 800 },
+  build: {
+    outDir: process.env.KIV_OUT_DIR ?? 'dist',
+    target: 'es2022',
+    sourcemap: false,
+    chunkSizeWarningLimit: 800,
+  },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.{ts,tsx}', 'stub-server/**/*.test.ts'],

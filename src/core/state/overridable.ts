@@ -1,0 +1,57 @@
+import { atom, createStore, type WritableAtom } from 'jotai';
+
+/** The app's dependency scope: one Jotai store per app (and a fresh one per test). */
+export type AppStore = ReturnType<typeof createStore>;
+
+/** Thrown when a provider that the start-up sequence must bind is read before it is bound. */
+export class UnimplementedProviderError extends Error {
+  constructor(
+    readonly providerName: string,
+    detail = 'in the dependency scope',
+  ) {
+    super(`${providerName} must be overridden ${detail}`);
+    this.name = 'UnimplementedProviderError';
+  }
+}
+
+const UNSET: unique symbol = Symbol('unset');
+
+/**
+ * A provider with no value of its own. Reading it fails with "must be overridden" until the
+ * start-up sequence (or a test) binds a value with `bindOverrides`.
+ */
+export type OverridableProvider<T> = WritableAtom<T, [T], void> & { readonly providerName: string };
+
+export function overridableProvider<T>(name: string, detail?: string): OverridableProvider<T> {
+  const holder = atom<T | typeof UNSET>(UNSET);
+  const provider = atom(
+    (get) => {
+      const v = get(holder);
+      if (v === UNSET) throw new UnimplementedProviderError(name, detail);
+      return v as T;
+    },
+    (_get, set, value: T) => set(holder, value),
+  ) as OverridableProvider<T>;
+  provider.debugLabel = name;
+  (provider as { providerName: string }).providerName = name;
+  return provider;
+}
+
+/** One binding of a provider to its value in the dependency scope. */
+export type Override = readonly [OverridableProvider<unknown>, unknown];
+
+/** Pairs a provider with its value with type checking at the call site. */
+export function override<T>(provider: OverridableProvider<T>, value: T): Override {
+  return [provider as OverridableProvider<unknown>, value];
+}
+
+/** Builds the dependency scope with its overrides bound. */
+export function createAppStore(overrides: readonly Override[] = []): AppStore {
+  const store = createStore();
+  bindOverrides(store, overrides);
+  return store;
+}
+
+export function bindOverrides(store: AppStore, overrides: readonly Override[]): void {
+  for (const [provider, value] of overrides) store.set(provider, value);
+}

@@ -1,0 +1,4 @@
+declare module '@deploy' {
+  const settings: Record<string, unknown>;
+  export default settings;
+}
