@@ -1,0 +1,184 @@
+import { atom } from 'jotai';
+import type { OverridableProvider } from '../../state/overridable';
+import { KivLogType, REQUEST_RECORD_KIND } from './kiv_log_type';
+import { InMemoryLogEngine, type LogEngine } from './log_engine';
+import { redactLogText, redactLogValue } from './redact';
+
+/** Settings of the local log and its upload, one set per deployment. */
+export interface LoganEnv {
+  readonly uploadUrl: string;
+  readonly key: string;
+  readonly iv: string;
+}
+
+/** Starts the storage engine with the log key and initialisation vector. */
+export type LogEngineStarter = (key: string, iv: string) => Promise<LogEngine>;
+
+export interface KivLogOptions {
+  /** Settings in force before `init`. */
+  settings?: LoganEnv;
+  /** Monotonic milliseconds, for timing guarded calls. */
+  monotonicMs?: () => number;
+  /** Where the start-up failure is printed. */
+  debugConsole?: (message: string) => void;
+}
+
+const ENCODE_FAILED = '"[log-encode-failed]"';
+const MAX_INLINE_RESPONSE_CHARS = 255;
+
+export interface NetworkRecordOptions {
+  error?: string;
+  response?: unknown;
+}
+
+function encodeResponse(response: unknown): string {
+  try {
+    const text = JSON.stringify(redactLogValue(response));
+    return text === undefined ? ENCODE_FAILED : text;
+  } catch {
+    return ENCODE_FAILED;
+  }
+}
+
+/**
+ * The one way components write to the local log. Texts are redacted before they reach the
+ * engine; nothing here throws into callers except the guards, which rethrow the wrapped failure.
+ */
+export class KivLog {
+  private engineRef: LogEngine | null = null;
+  private activeSettings: LoganEnv | undefined;
+  private readonly monotonicMs: () => number;
+  private readonly debugConsole: (message: string) => void;
+
+  constructor(options: KivLogOptions = {}) {
+    this.activeSettings = options.settings;
+    this.monotonicMs = options.monotonicMs ?? (() => performance.now());
+    this.debugConsole = options.debugConsole ?? ((m) => console.warn(m));
+  }
+
+  /** A log already running over an in-memory engine; its lines are readable in tests. */
+  static inMemory(options: KivLogOptions = {}): { log: KivLog; engine: InMemoryLogEngine } {
+    const engine = new InMemoryLogEngine();
+    const log = new KivLog(options);
+    log.engineRef = engine;
+    return { log, engine };
+  }
+
+  get initialised(): boolean {
+    return this.engineRef !== null;
+  }
+
+  /** The settings given to the last `init` (the upload address is read from them). */
+  get settings(): LoganEnv | undefined {
+    return this.activeSettings;
+  }
+
+  /** The running engine, or null before a successful `init`. */
+  get engine(): LogEngine | null {
+    return this.engineRef;
+  }
+
+  async init(settings: LoganEnv, start: LogEngineStarter): Promise<void> {
+    this.activeSettings = settings;
+    try {
+      this.engineRef = await start(settings.key, settings.iv);
+    } catch (e) {
+      this.engineRef = null;
+      this.debugConsole(`KivLog: Logan 初始化失败，降级仅控制台（${String(e)}）`);
+    }
+  }
+
+  log(text: string, type: KivLogType = KivLogType.code): void {
+    this.write(redactLogText(String(text)), type);
+  }
+
+  crash(text: string): void {
+    this.log(text, KivLogType.crash);
+    void this.flush();
+  }
+
+  async flush(): Promise<void> {
+    try {
+      await this.engineRef?.flush();
+    } catch {
+      // a failed flush loses nothing the next flush cannot write
+    }
+  }
+
+  network(apiName: string, durationMs: number, options: NetworkRecordOptions = {}): void {
+    const record: Record<string, unknown> = {
+      api: redactLogText(String(apiName)),
+      ms: Math.max(0, Math.floor(durationMs)),
+      gid: null,
+      err: options.error === undefined ? null : redactLogText(options.error),
+    };
+    if (options.error === undefined && options.response !== undefined) {
+      const body = encodeResponse(options.response);
+      if (body.length <= MAX_INLINE_RESPONSE_CHARS) record.resp = body;
+      else record.respLen = body.length;
+    }
+    let text: string;
+    try {
+      text = JSON.stringify(record);
+    } catch {
+      text = ENCODE_FAILED;
+    }
+    this.write(text, REQUEST_RECORD_KIND);
+  }
+
+  /** Times a call that yields a map and records it; the outcome is the call's own. */
+  guardMap<T>(apiName: string, action: () => Promise<T>): Promise<T> {
+    return this.guard(apiName, action, (r) => r);
+  }
+
+  /** Like `guardMap` for list results, recorded as {"list": result}. */
+  guardList<T>(apiName: string, action: () => Promise<readonly T[]>): Promise<readonly T[]>;
+  guardList<T>(apiName: string, action: () => Promise<T[]>): Promise<T[]>;
+  guardList<T>(apiName: string, action: () => Promise<readonly T[]>): Promise<readonly T[]> {
+    return this.guard(apiName, action, (r) => ({ list: r }));
+  }
+
+  private async guard<T>(apiName: string, action: () => Promise<T>, wrap: (r: T) => unknown): Promise<T> {
+    const started = this.monotonicMs();
+    let result: T;
+    try {
+      result = await action();
+    } catch (e) {
+      this.safely(() => this.network(apiName, this.monotonicMs() - started, { error: String(e) }));
+      throw e;
+    }
+    this.safely(() => this.network(apiName, this.monotonicMs() - started, { response: wrap(result) }));
+    return result;
+  }
+
+  private safely(fn: () => void): void {
+    try {
+      fn();
+    } catch {
+      // logging never changes the outcome of a call
+    }
+  }
+
+  private write(text: string, kind: number): void {
+    try {
+      this.engineRef?.log(text, kind);
+    } catch {
+      // the engine swallows its own failures; this guards a faulty fake
+    }
+  }
+}
+
+const kivLogOverride = atom<KivLog | null>(null);
+// Per store: a log over a bounded in-memory engine until start-up binds the file-backed one.
+const defaultKivLog = atom(() => KivLog.inMemory().log);
+
+/**
+ * The app's log facade. Start-up binds the file-backed instance (`override(kivLogProvider, log)`);
+ * tests may read the default, which keeps lines in memory.
+ */
+export const kivLogProvider = atom(
+  (get) => get(kivLogOverride) ?? get(defaultKivLog),
+  (_get, set, log: KivLog) => set(kivLogOverride, log),
+) as unknown as OverridableProvider<KivLog>;
+kivLogProvider.debugLabel = 'kivLogProvider';
+(kivLogProvider as { providerName: string }).providerName = 'kivLogProvider';

@@ -1,0 +1,122 @@
+/** Key names whose values never reach the log, lower case, tried in this order. */
+export const SECRET_KEY_NAMES: readonly string[] = [
+  'detailtoken',
+  'entryticket',
+  'coursetoken',
+  'trialtoken',
+  'signature',
+  'h5url',
+  'mobile',
+  'fullmobile',
+  'phonenumber',
+  'sessionid',
+  'phone',
+  'tel',
+  'contact',
+  'token',
+  'secret',
+  'password',
+];
+
+export const REDACTED = '[redacted]';
+export const REDACT_FAILED = '[redact-failed]';
+
+const SECRET_SET = new Set(SECRET_KEY_NAMES);
+
+// name, separator (quotes/blanks, one ':' or '=', quotes/blanks), value up to a delimiter.
+const ASSIGNMENT_PATTERNS: readonly RegExp[] = SECRET_KEY_NAMES.map(
+  (name) => new RegExp(`(?<![A-Za-z0-9_])(${name}["'\\s]*[:=]["'\\s]*)[^\\s,}\\]&"']+`, 'gi'),
+);
+// A standalone run of exactly 43 token characters; it may follow '=' or ':' (e.g. accessToken=...).
+const TOKEN_PATTERN = /(?<![A-Za-z0-9_-])[A-Za-z0-9_-]{43}(?![A-Za-z0-9_-])/g;
+// A mainland mobile number, optionally with the country code; it may follow '=' or ':'.
+const MOBILE_PATTERN = /(?<![0-9A-Za-z_-])(?:\+?86[- ]?)?1[3-9][0-9]{9}(?![0-9])/g;
+const MOBILE_ONLY = /^(?:\+?86[- ]?)?1[3-9][0-9]{9}$/;
+
+// Text percent-encoded more than once still decodes to its secrets; bounded so a hostile
+// text cannot loop.
+const MAX_PERCENT_DECODE_ROUNDS = 4;
+
+function percentDecode(text: string): string {
+  let current = text;
+  for (let i = 0; i < MAX_PERCENT_DECODE_ROUNDS && current.includes('%'); i++) {
+    let next: string;
+    try {
+      next = decodeURIComponent(current);
+    } catch {
+      break;
+    }
+    if (next === current) break;
+    current = next;
+  }
+  return current;
+}
+
+function redactFreeText(text: string): string {
+  let out = percentDecode(text);
+  for (const pattern of ASSIGNMENT_PATTERNS) out = out.replace(pattern, `$1${REDACTED}`);
+  out = out.replace(TOKEN_PATTERN, REDACTED);
+  return out.replace(MOBILE_PATTERN, REDACTED);
+}
+
+function tryParseJson(text: string): { ok: true; value: unknown } | { ok: false } {
+  try {
+    return { ok: true, value: JSON.parse(text) };
+  } catch {
+    return { ok: false };
+  }
+}
+
+/** Removes secret values, 43-character tokens and mobile numbers from a text. Never throws. */
+export function redactLogText(text: string): string {
+  try {
+    const head = text.trimStart();
+    if (head.startsWith('{') || head.startsWith('[')) {
+      const parsed = tryParseJson(text);
+      if (parsed.ok) return JSON.stringify(redactValue(parsed.value));
+    }
+    return redactFreeText(text);
+  } catch {
+    return REDACT_FAILED;
+  }
+}
+
+/** Redacts a JSON-like value, keeping its shape and key order. Never throws. */
+export function redactLogValue(value: unknown): unknown {
+  try {
+    return redactValue(value);
+  } catch {
+    return REDACT_FAILED;
+  }
+}
+
+function redactEntries(entries: Iterable<[unknown, unknown]>): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of entries) {
+    const key = String(k);
+    out[key] = SECRET_SET.has(key.toLowerCase()) ? REDACTED : redactValue(v);
+  }
+  return out;
+}
+
+function redactValue(value: unknown): unknown {
+  if (value === null || value === undefined || typeof value === 'boolean') return value;
+  if (typeof value === 'string') return redactLogText(value);
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value)) return String(value);
+    // A mobile number sent as a JSON number is still a mobile number.
+    if (Number.isInteger(value) && MOBILE_ONLY.test(String(value))) return REDACTED;
+    return value;
+  }
+  if (Array.isArray(value)) return value.map(redactValue);
+  if (value instanceof Map) return redactEntries(value.entries());
+  if (typeof value === 'object') {
+    if (typeof (value as { [Symbol.iterator]?: unknown })[Symbol.iterator] === 'function') {
+      return Array.from(value as Iterable<unknown>, redactValue);
+    }
+    if (Object.getPrototypeOf(value) === Object.prototype || Object.getPrototypeOf(value) === null) {
+      return redactEntries(Object.entries(value));
+    }
+  }
+  return redactLogText(String(value));
+}
