@@ -1,5 +1,10 @@
+import type { LogFileStore } from './log_file_store';
+
 /** The storage engine under `KivLog`: takes already-redacted lines with their kind code. */
 export interface LogEngine {
+  /** The directory of the day files and their store; null for an engine without files. */
+  readonly directory: string | null;
+  readonly fileStore: LogFileStore | null;
   log(text: string, kind: number): void;
   flush(): Promise<void>;
   /** Day text (yyyy-MM-dd) → size in bytes of each non-empty day file. */
@@ -14,6 +19,8 @@ export interface LoggedLine {
 /** Keeps lines in memory (bounded); used in tests and until the file engine is bound. */
 export class InMemoryLogEngine implements LogEngine {
   readonly lines: LoggedLine[] = [];
+  readonly directory = null;
+  readonly fileStore = null;
 
   constructor(private readonly maxLines = 5000) {}
 

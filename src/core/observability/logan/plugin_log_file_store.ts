@@ -1,0 +1,106 @@
+import { Capacitor } from '@capacitor/core';
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import { LogFileNotFoundError, type LogFileStore } from './log_file_store';
+
+export const LOG_DIRECTORY = 'logan_logs';
+
+function toBase64(bytes: Uint8Array): string {
+  let binary = '';
+  const step = 0x8000;
+  for (let i = 0; i < bytes.length; i += step) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + step));
+  }
+  return btoa(binary);
+}
+
+function fromBase64(text: string): Uint8Array {
+  const binary = atob(text);
+  const out = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) out[i] = binary.charCodeAt(i);
+  return out;
+}
+
+function base64ByteLength(text: string): number {
+  const pad = text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0;
+  return (text.length / 4) * 3 - pad;
+}
+
+async function dataToBytes(data: string | Blob): Promise<Uint8Array> {
+  if (typeof data === 'string') return fromBase64(data);
+  return new Uint8Array(await data.arrayBuffer());
+}
+
+function isNotFound(e: unknown): boolean {
+  return /not exist|does not exist|no such file|not found/i.test(String((e as Error)?.message ?? e));
+}
+
+/**
+ * Day files in the app's documents directory through the Filesystem plugin. On the web the plugin
+ * keeps files base64-encoded in IndexedDB and reports base64 lengths, so sizes are derived from
+ * the stored text there.
+ */
+export class PluginLogFileStore implements LogFileStore {
+  private readonly onWeb = Capacitor.getPlatform() === 'web';
+
+  constructor(readonly directory: string = LOG_DIRECTORY) {}
+
+  private path(name: string): string {
+    return `${this.directory}/${name}`;
+  }
+
+  async ensureDirectory(): Promise<void> {
+    try {
+      await Filesystem.stat({ path: this.directory, directory: Directory.Documents });
+      return;
+    } catch {
+      // missing: create it below
+    }
+    await Filesystem.mkdir({ path: this.directory, directory: Directory.Documents, recursive: true });
+  }
+
+  async list(): Promise<Array<{ name: string; size: number }>> {
+    const { files } = await Filesystem.readdir({ path: this.directory, directory: Directory.Documents });
+    const out: Array<{ name: string; size: number }> = [];
+    for (const f of files) {
+      if (f.type !== 'file') continue;
+      out.push({ name: f.name, size: this.onWeb ? ((await this.size(f.name)) ?? 0) : f.size });
+    }
+    return out;
+  }
+
+  async size(name: string): Promise<number | null> {
+    try {
+      if (this.onWeb) {
+        const { data } = await Filesystem.readFile({ path: this.path(name), directory: Directory.Documents });
+        return typeof data === 'string' ? base64ByteLength(data) : data.size;
+      }
+      const info = await Filesystem.stat({ path: this.path(name), directory: Directory.Documents });
+      return info.type === 'file' ? info.size : null;
+    } catch (e) {
+      if (isNotFound(e)) return null;
+      throw e;
+    }
+  }
+
+  async append(name: string, bytes: Uint8Array): Promise<void> {
+    await Filesystem.appendFile({
+      path: this.path(name),
+      directory: Directory.Documents,
+      data: toBase64(bytes),
+    });
+  }
+
+  async read(name: string): Promise<Uint8Array> {
+    try {
+      const { data } = await Filesystem.readFile({ path: this.path(name), directory: Directory.Documents });
+      return await dataToBytes(data);
+    } catch (e) {
+      if (isNotFound(e)) throw new LogFileNotFoundError(name);
+      throw e;
+    }
+  }
+
+  async delete(name: string): Promise<void> {
+    await Filesystem.deleteFile({ path: this.path(name), directory: Directory.Documents });
+  }
+}

@@ -1,0 +1,138 @@
+import { cbc } from '@noble/ciphers/aes.js';
+import { Deflate } from 'pako';
+
+const BLOCK = 16;
+const Z_SYNC_FLUSH = 2;
+const Z_FINISH = 4;
+const encoder = new TextEncoder();
+
+export class LoganKeyError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'LoganKeyError';
+  }
+}
+
+/** One log line record: keys in the order the log format fixes. */
+export function lineRecord(
+  kind: number,
+  isMain: boolean,
+  timeMs: number,
+  text: string,
+  thread: string,
+): string {
+  return `${JSON.stringify({ c: text, f: kind, l: timeMs, n: thread, i: 1, m: isMain })}\n`;
+}
+
+function concat(parts: readonly Uint8Array[], total: number): Uint8Array {
+  const out = new Uint8Array(total);
+  let at = 0;
+  for (const p of parts) {
+    out.set(p, at);
+    at += p.length;
+  }
+  return out;
+}
+
+/**
+ * Turns a batch of lines into one section: a gzip stream (flushed after every line, so its
+ * bytes are encrypted as they arrive) under AES-128-CBC, framed as 0x01, length, ciphertext, 0x00.
+ */
+export class LoganSectionWriter {
+  private deflate: Deflate | null = null;
+  private deflated: Uint8Array[] = [];
+  private carry: Uint8Array = new Uint8Array(0);
+  private chainIv: Uint8Array;
+  private cipherParts: Uint8Array[] = [];
+  private cipherLength = 0;
+  private lines = 0;
+
+  constructor(
+    private readonly key: Uint8Array,
+    private readonly iv: Uint8Array,
+  ) {
+    if (key.length !== BLOCK || iv.length !== BLOCK)
+      throw new LoganKeyError('Logan 的 AES key / iv 必须是 16 字节');
+    this.chainIv = iv;
+  }
+
+  get pendingBytes(): number {
+    return this.cipherLength;
+  }
+
+  get lineCount(): number {
+    return this.lines;
+  }
+
+  addLine(kind: number, isMain: boolean, timeMs: number, text: string, thread: string): void {
+    if (!this.deflate) this.start();
+    this.deflate!.push(encoder.encode(lineRecord(kind, isMain, timeMs, text, thread)), Z_SYNC_FLUSH);
+    this.encryptWholeBlocks(this.takeDeflated());
+    this.lines++;
+  }
+
+  /** The framed section, or null when no line was added; the writer is then empty again. */
+  finish(): Uint8Array | null {
+    if (this.lines === 0 || !this.deflate) {
+      this.reset();
+      return null;
+    }
+    this.deflate.push(new Uint8Array(0), Z_FINISH);
+    this.encryptWholeBlocks(this.takeDeflated());
+    const r = this.carry.length;
+    const last = new Uint8Array(BLOCK).fill(BLOCK - r);
+    last.set(this.carry);
+    this.appendCipher(cbc(this.key, this.chainIv, { disablePadding: true }).encrypt(last));
+    const body = concat(this.cipherParts, this.cipherLength);
+    const framed = new Uint8Array(body.length + 6);
+    framed[0] = 0x01;
+    new DataView(framed.buffer).setUint32(1, body.length, false);
+    framed.set(body, 5);
+    framed[framed.length - 1] = 0x00;
+    this.reset();
+    return framed;
+  }
+
+  private start(): void {
+    const deflate = new Deflate({ level: 9, gzip: true });
+    deflate.onData = (chunk) => {
+      this.deflated.push(chunk);
+    };
+    this.deflate = deflate;
+    this.chainIv = this.iv;
+  }
+
+  private takeDeflated(): Uint8Array {
+    const parts = this.deflated;
+    this.deflated = [];
+    let total = this.carry.length;
+    for (const p of parts) total += p.length;
+    return concat([this.carry, ...parts], total);
+  }
+
+  private encryptWholeBlocks(bytes: Uint8Array): void {
+    const whole = bytes.length - (bytes.length % BLOCK);
+    if (whole > 0) {
+      const cipher = cbc(this.key, this.chainIv, { disablePadding: true }).encrypt(bytes.subarray(0, whole));
+      this.appendCipher(cipher);
+    }
+    this.carry = bytes.slice(whole);
+  }
+
+  private appendCipher(cipher: Uint8Array): void {
+    this.cipherParts.push(cipher);
+    this.cipherLength += cipher.length;
+    // the CBC chain of the section continues from its last ciphertext block
+    this.chainIv = cipher.subarray(cipher.length - BLOCK);
+  }
+
+  private reset(): void {
+    this.deflate = null;
+    this.deflated = [];
+    this.carry = new Uint8Array(0);
+    this.cipherParts = [];
+    this.cipherLength = 0;
+    this.lines = 0;
+    this.chainIv = this.iv;
+  }
+}
