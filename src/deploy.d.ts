@@ -1,4 +1,6 @@
 declare module '@deploy' {
-  const settings: Record<string, unknown>;
+  import type { DeploymentSettings } from '@/core/env/deployment';
+
+  const settings: DeploymentSettings;
   export default settings;
 }

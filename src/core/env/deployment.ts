@@ -1,0 +1,35 @@
+/**
+ * Hosts and keys of one environment of the back end. Origins are scheme, host and port without a
+ * trailing slash; the fixed paths are appended in `app_env_config.ts`.
+ */
+export interface EnvironmentHosts {
+  /** The configuration-center API origin (production serves it on port 7580). */
+  readonly configCenterOrigin: string;
+  /** The gateway origin; the gateway lives under "/lumo", the cloud bill under "/web/cloud". */
+  readonly gatewayOrigin: string;
+  /** The content-center root used when a login answer names none. */
+  readonly contentCenterOrigin: string;
+  /** The marketing web host. */
+  readonly marketingOrigin: string;
+  /** The log server that receives uploaded log files (plain HTTP). */
+  readonly logOrigin: string;
+  /** AES key and initialisation vector of the local log, 16 characters each. */
+  readonly logKey: string;
+  readonly logIv: string;
+}
+
+/**
+ * The settings of one deployment, read from deploy/<name>.json through `@deploy`. Every area adds
+ * its own fields here; none of these values is written in source.
+ */
+export interface DeploymentSettings {
+  /** The deployment's name ("local" points every host at the stub back end). */
+  readonly name: string;
+  /** Origin of the stub back end in the local deployment. */
+  readonly stubOrigin?: string;
+  /** Hosts and keys of the production and test environments. */
+  readonly environments: {
+    readonly prod: EnvironmentHosts;
+    readonly test: EnvironmentHosts;
+  };
+}

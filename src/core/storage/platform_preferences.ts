@@ -1,0 +1,28 @@
+import { type OverridableProvider, overridableProvider } from '../state/overridable';
+
+/**
+ * The platform key-value preferences, opened once at start-up. Reads are synchronous from the
+ * values loaded at opening; writes update them at once and resolve when the platform has stored
+ * the value (a platform failure rejects the write).
+ */
+export interface PlatformPreferences {
+  keys(): readonly string[];
+  containsKey(key: string): boolean;
+  /** The value under the key when it is of the asked type, else null. */
+  getString(key: string): string | null;
+  getBool(key: string): boolean | null;
+  /** A whole number; null for a stored fraction or another type. */
+  getInt(key: string): number | null;
+  getDouble(key: string): number | null;
+  getStringList(key: string): string[] | null;
+  setString(key: string, value: string): Promise<void>;
+  setBool(key: string, value: boolean): Promise<void>;
+  setInt(key: string, value: number): Promise<void>;
+  setDouble(key: string, value: number): Promise<void>;
+  setStringList(key: string, value: readonly string[]): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+/** The opened platform preferences; start-up binds them. */
+export const platformPreferencesProvider: OverridableProvider<PlatformPreferences> =
+  overridableProvider<PlatformPreferences>('platformPreferencesProvider');

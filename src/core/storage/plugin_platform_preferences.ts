@@ -1,0 +1,23 @@
+import { Preferences } from '@capacitor/preferences';
+import { CachedPreferences } from './cached_preferences';
+
+/** The platform preferences over the Capacitor plugin (localStorage on the web). */
+export class PluginPlatformPreferences extends CachedPreferences {
+  private constructor(initial: ReadonlyMap<string, string>) {
+    super(initial, {
+      set: (key, value) => Preferences.set({ key, value }),
+      remove: (key) => Preferences.remove({ key }),
+    });
+  }
+
+  /** Loads every stored value; start-up awaits this once. */
+  static async open(): Promise<PluginPlatformPreferences> {
+    const { keys } = await Preferences.keys();
+    const initial = new Map<string, string>();
+    for (const key of keys) {
+      const { value } = await Preferences.get({ key });
+      if (value !== null) initial.set(key, value);
+    }
+    return new PluginPlatformPreferences(initial);
+  }
+}
