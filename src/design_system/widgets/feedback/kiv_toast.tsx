@@ -1,0 +1,74 @@
+import { useAtom, useStore } from 'jotai';
+import { useCallback, useEffect, useState } from 'react';
+import {
+  KIV_TOAST_FADE_IN_MS,
+  KIV_TOAST_FADE_OUT_MS,
+  type KivToastEntry,
+  kivToastLifeMs,
+  kivToastStateProvider,
+  nextToastOnDone,
+  showKivToast,
+} from './kiv_toast_state';
+import './kiv_toast.css';
+
+/** Height the on-screen keyboard covers, from the visual viewport where the browser has one. */
+function useKeyboardInset(): number {
+  const [inset, setInset] = useState(0);
+  useEffect(() => {
+    const vv = window.visualViewport;
+    if (!vv) return;
+    const on = () => setInset(Math.max(0, Math.round(window.innerHeight - vv.height - vv.offsetTop)));
+    vv.addEventListener('resize', on);
+    vv.addEventListener('scroll', on);
+    return () => {
+      vv.removeEventListener('resize', on);
+      vv.removeEventListener('scroll', on);
+    };
+  }, []);
+  return inset;
+}
+
+/** One toast's view: fades in, holds, fades out, then reports done. */
+export function KivToastView({ entry, onDone }: { entry: KivToastEntry; onDone: (id: number) => void }) {
+  const keyboard = useKeyboardInset();
+  useEffect(() => {
+    const t = setTimeout(() => onDone(entry.id), kivToastLifeMs(entry.holdMs));
+    return () => clearTimeout(t);
+  }, [entry, onDone]);
+  const outDelay = KIV_TOAST_FADE_IN_MS + entry.holdMs;
+  return (
+    <div className="kiv-toast-layer" style={{ paddingBottom: keyboard }}>
+      <div className="kiv-toast-layer__above" />
+      <div
+        className="kiv-toast"
+        data-testid="kiv_toast"
+        role="status"
+        aria-live="polite"
+        style={{
+          animation: `kiv-toast-in ${KIV_TOAST_FADE_IN_MS}ms both, kiv-toast-out ${KIV_TOAST_FADE_OUT_MS}ms ease-in ${outDelay}ms forwards`,
+        }}
+      >
+        {entry.message}
+      </div>
+      <div className="kiv-toast-layer__below" />
+    </div>
+  );
+}
+
+/** Where toasts appear: mounted once, on top of the root overlay. */
+export function KivToastHost() {
+  const [state, setState] = useAtom(kivToastStateProvider);
+  useEffect(() => {
+    setState((s) => ({ ...s, hosts: s.hosts + 1 }));
+    return () => setState((s) => ({ ...s, hosts: s.hosts - 1, current: s.hosts - 1 > 0 ? s.current : null }));
+  }, [setState]);
+  const onDone = useCallback((id: number) => setState((s) => nextToastOnDone(s, id)), [setState]);
+  // Keyed by id: a replacing toast starts a fresh view and the old one vanishes at once.
+  return state.current ? <KivToastView key={state.current.id} entry={state.current} onDone={onDone} /> : null;
+}
+
+/** `showKivToast` bound to the component's store. */
+export function useShowKivToast(): (message: string, options?: { duration?: number }) => void {
+  const store = useStore();
+  return useCallback((message, options) => showKivToast(store, message, options), [store]);
+}

@@ -1,0 +1,43 @@
+import { useEffect, useState } from 'react';
+import type { EdgeInsets, Size } from '@/core/orientation';
+import { ZERO_INSETS } from '@/core/orientation';
+
+/** What a page knows of its window: the size and the system paddings (none in a browser tab). */
+export interface KivMediaData {
+  readonly size: Size;
+  readonly viewPadding: EdgeInsets;
+  readonly viewInsets: EdgeInsets;
+}
+
+function read(): KivMediaData {
+  return {
+    size: { width: window.innerWidth, height: window.innerHeight },
+    viewPadding: ZERO_INSETS,
+    viewInsets: ZERO_INSETS,
+  };
+}
+
+/** The window's media data, updated on resize. */
+export function useKivMediaData(): KivMediaData {
+  const [media, setMedia] = useState(read);
+  useEffect(() => {
+    const on = () => setMedia(read());
+    window.addEventListener('resize', on);
+    return () => window.removeEventListener('resize', on);
+  }, []);
+  return media;
+}
+
+/** Shortest side of the physical display in logical pixels (screen sizes are CSS pixels). */
+export function displayShortestSide(): number {
+  const s = window.screen;
+  return s && s.width > 0 ? Math.min(s.width, s.height) : Math.min(window.innerWidth, window.innerHeight);
+}
+
+export const KivWindowLayout = Object.freeze({
+  /** A landscape viewport (a square is not) on a display whose shortest side is at least 600. */
+  isTabletLandscape(viewport?: Size, shortestSide: number = displayShortestSide()): boolean {
+    const v = viewport ?? { width: window.innerWidth, height: window.innerHeight };
+    return v.width > v.height && shortestSide >= 600;
+  },
+});
