@@ -1,0 +1,96 @@
+import { describe, expect, it } from 'vitest';
+import { redactLogText, redactLogValue } from './redact';
+
+const TOKEN = 'AbCdEfGhIjKlMnOpQrStUvWxYz0123456789_-abcde'; // 43 characters
+
+describe('redactLogText, free text', () => {
+  it.each([
+    ['a secret after "=" up to "&"', 'a=1&token=abc123&b=2', 'a=1&token=[redacted]&b=2'],
+    [
+      'any letter case, quotes and blanks around ":"',
+      `"SessionId" : 'xyz' rest`,
+      `"SessionId" : '[redacted]' rest`,
+    ],
+    [
+      'values end at comma, brace and bracket',
+      'password=p1,secret=s}tel=1]',
+      'password=[redacted],secret=[redacted]}tel=[redacted]]',
+    ],
+    ['a name glued to a letter is no assignment', 'accesstoken=short', 'accesstoken=short'],
+    ['a 43-character token after "=" is still removed', `accessToken=${TOKEN}`, 'accessToken=[redacted]'],
+    ['a standalone 43-character token', `bearer ${TOKEN} end`, 'bearer [redacted] end'],
+    ['a 44-character run is no token', `x ${TOKEN}Z`, `x ${TOKEN}Z`],
+    ['a mobile number alone', '手机 13812345678 已登录', '手机 [redacted] 已登录'],
+    ['a mobile number after +86 and a hyphen', 'call +86-13912345678.', 'call [redacted].'],
+    ['a mobile number after 86 and a blank', 'n=x 86 15012345678', 'n=x [redacted]'],
+    ['a mobile number after "="', 'id=13812345678', 'id=[redacted]'],
+    ['a mobile number after ":"', 'uid:19912345678;', 'uid:[redacted];'],
+    ['digits after a letter stay', 'order A13812345678', 'order A13812345678'],
+    ['digits inside a longer run stay', 'ts 1381234567890', 'ts 1381234567890'],
+    ['a second digit of 2 is no mobile number', 'x 12812345678', 'x 12812345678'],
+    ['percent-encoded text is decoded first', 'q=mobile%3D13812345678%26a%3D1', 'q=mobile=[redacted]&a=1'],
+    ['doubly percent-encoded text too', 'u=phone%253D13812345678', 'u=phone=[redacted]'],
+    ['a bad percent sequence is kept as it was', 'rate 50% token=t', 'rate 50% token=[redacted]'],
+    [
+      'text beginning with "{" that is not JSON',
+      '{not json mobile=13812345678',
+      '{not json mobile=[redacted]',
+    ],
+  ])('%s', (_, input, expected) => {
+    expect(redactLogText(input)).toBe(expected);
+  });
+});
+
+describe('redactLogText, JSON text', () => {
+  it('redacts secret keys at any depth and keeps the other keys in order', () => {
+    const input = JSON.stringify({ z: 1, SessionId: 'abc', list: [{ phone: '138', name: '王' }], a: true });
+    expect(JSON.parse(redactLogText(input))).toEqual({
+      z: 1,
+      SessionId: '[redacted]',
+      list: [{ phone: '[redacted]', name: '王' }],
+      a: true,
+    });
+    expect(Object.keys(JSON.parse(redactLogText(input)))).toEqual(['z', 'SessionId', 'list', 'a']);
+  });
+
+  it.each([
+    ['a mobile number as a JSON number', '{"uid":13812345678,"n":42}', '{"uid":"[redacted]","n":42}'],
+    ['with the country code', '[8613812345678, 1700000000000]', '["[redacted]",1700000000000]'],
+    ['free text inside a string value', '{"msg":"call 13812345678"}', '{"msg":"call [redacted]"}'],
+    [
+      'JSON inside a string value',
+      '{"raw":"{\\"token\\":\\"t\\"}"}',
+      '{"raw":"{\\"token\\":\\"[redacted]\\"}"}',
+    ],
+    ['leading white space', '  {"tel":"1"}', '{"tel":"[redacted]"}'],
+  ])('%s', (_, input, expected) => {
+    expect(redactLogText(input)).toBe(expected);
+  });
+});
+
+describe('redactLogValue', () => {
+  it('keeps the shape and replaces secret values and non-finite numbers', () => {
+    const value = new Map<unknown, unknown>([
+      ['Mobile', '13812345678'],
+      [7, new Set(['token=abc', Number.NaN])],
+      ['nested', { contact: { any: 1 }, ok: null, n: -Infinity }],
+    ]);
+    expect(redactLogValue(value)).toEqual({
+      Mobile: '[redacted]',
+      '7': ['token=[redacted]', 'NaN'],
+      nested: { contact: '[redacted]', ok: null, n: '-Infinity' },
+    });
+  });
+
+  it('gives "[redact-failed]" instead of throwing', () => {
+    const hostile = {
+      toString() {
+        throw new Error('no');
+      },
+    };
+    expect(redactLogValue(Object.create(hostile))).toBe('[redact-failed]');
+    const cyclic: unknown[] = [];
+    cyclic.push(cyclic);
+    expect(redactLogValue(cyclic)).toBe('[redact-failed]');
+  });
+});

@@ -1,0 +1,88 @@
+import { createDecipheriv } from 'node:crypto';
+import { gunzipSync } from 'node:zlib';
+import { describe, expect, it } from 'vitest';
+import { LoganSectionWriter } from './section_writer';
+import { decode, TEST_IV, TEST_KEY } from './test_support';
+
+const key = new TextEncoder().encode(TEST_KEY);
+const iv = new TextEncoder().encode(TEST_IV);
+
+function rawPlaintext(section: Uint8Array): Buffer {
+  const n = new DataView(section.buffer, section.byteOffset).getUint32(1, false);
+  const d = createDecipheriv('aes-128-cbc', Buffer.from(key), Buffer.from(iv));
+  d.setAutoPadding(false);
+  return Buffer.concat([d.update(section.subarray(5, 5 + n)), d.final()]);
+}
+
+describe('LoganSectionWriter', () => {
+  it('frames one gzip stream under CBC: 0x01, big-endian length, ciphertext, 0x00', () => {
+    const w = new LoganSectionWriter(key, iv);
+    w.addLine(1, true, 1_700_000_000_000, '第一行', 'main');
+    expect(w.pendingBytes % 16).toBe(0);
+    w.addLine(3, true, 1_700_000_000_001, '{"api":"x"}', 'main');
+    const section = w.finish()!;
+    const n = new DataView(section.buffer).getUint32(1, false);
+    expect([section[0], section.at(-1), section.length, n % 16]).toEqual([1, 0, n + 6, 0]);
+    const plain = rawPlaintext(section);
+    const gzip = plain.subarray(0, plain.length - plain.at(-1)!);
+    expect([gzip[0], gzip[1]]).toEqual([0x1f, 0x8b]);
+    expect(gunzipSync(gzip).toString()).toBe(
+      '{"c":"第一行","f":1,"l":1700000000000,"n":"main","i":1,"m":true}\n' +
+        '{"c":"{\\"api\\":\\"x\\"}","f":3,"l":1700000000001,"n":"main","i":1,"m":true}\n',
+    );
+    expect(w.finish()).toBeNull();
+  });
+
+  it('appends a whole block of padding when the gzip stream fills its last block', () => {
+    // find a line whose gzip stream length is a multiple of 16
+    for (let len = 1; len < 90; len++) {
+      const text = Array.from({ length: len }, (_, i) => String.fromCharCode(33 + ((i * 7919) % 90))).join(
+        '',
+      );
+      const w = new LoganSectionWriter(key, iv);
+      w.addLine(1, true, 0, text, 'main');
+      const plain = rawPlaintext(w.finish()!);
+      const pad = plain.at(-1)!;
+      if (pad !== 16) continue;
+      expect([...plain.subarray(plain.length - 16)]).toEqual(new Array(16).fill(16));
+      expect(gunzipSync(plain.subarray(0, plain.length - 16)).toString()).toContain(text.slice(0, 5));
+      return;
+    }
+    throw new Error('no line length gave a block-aligned gzip stream');
+  });
+
+  it('rejects keys that are not 16 bytes', () => {
+    expect(() => new LoganSectionWriter(key.subarray(1), iv)).toThrow('Logan 的 AES key / iv 必须是 16 字节');
+  });
+});
+
+describe('reading a damaged day file', () => {
+  function twoSections(): Uint8Array[] {
+    return ['one', 'two', 'three'].map((text) => {
+      const w = new LoganSectionWriter(key, iv);
+      w.addLine(1, true, 0, text, 'main');
+      return w.finish()!;
+    });
+  }
+  const join = (parts: Uint8Array[]) => Buffer.concat(parts.map((p) => Buffer.from(p)));
+
+  it('gives the readable sections and a clear error for a truncated tail', () => {
+    const [a, b] = twoSections();
+    const { sections, errors } = decode(join([a, b.subarray(0, b.length - 9)]));
+    expect(sections.map((s) => s.lines[0].c)).toEqual(['one']);
+    expect(errors).toEqual([
+      { offset: a.length, message: `truncated section: needs ${b.length} bytes, ${b.length - 9} remain` },
+    ]);
+  });
+
+  it('skips a section with damaged ciphertext or framing and reads on', () => {
+    const [a, b, c] = twoSections();
+    const broken = b.slice();
+    broken[8] ^= 0xff;
+    const { sections, errors } = decode(join([a, broken, Buffer.from([7, 7, 7]), c]));
+    expect(sections.map((s) => s.lines[0].c)).toEqual(['one', 'three']);
+    expect(errors.map((e) => e.offset)).toEqual([a.length, a.length + b.length]);
+    expect(errors[0].message).toMatch(/^unreadable section: /);
+    expect(errors[1].message).toBe(`no section frame at byte ${a.length + b.length}`);
+  });
+});
