@@ -1,0 +1,245 @@
+import { lenientInt } from '@/core/deeplink/link_router';
+import { parseIntText } from './push_route';
+import {
+  BillTypeCode,
+  billTypeFromCode,
+  defaultMomentsInspirationArgs,
+  type MomentsInspirationArgsInit,
+  type RouteTarget,
+  type SupplierDetailArgsInit,
+  type TicketDetailArgsInit,
+  TicketTypeValue,
+  ticketTypeFromValue,
+} from './route_args';
+
+/** The defaults every converted receipt argument shares. */
+function ticketBase(sn: string, epid: number, billId: number): TicketDetailArgsInit {
+  return {
+    sn,
+    epid,
+    billId,
+    src: 0,
+    billType: BillTypeCode.saleBill,
+    isShared: false,
+    autoOpenOneKeyDownload: false,
+    expectSendBill: false,
+    typedLink: false,
+  };
+}
+
+/** The order-bills page's receipt: bill id as text, codes 150 and 2. */
+export interface OrderBillTicketInput {
+  sn: string;
+  epid?: number | null;
+  billId: string;
+  src?: number | null;
+  billCode: number;
+  ticketCode: number;
+}
+
+export function ticketDetailFromOrderBill(a: OrderBillTicketInput): TicketDetailArgsInit {
+  return {
+    ...ticketBase(a.sn, a.epid ?? 0, parseIntText(a.billId) ?? 0),
+    src: a.src ?? 0,
+    billType: billTypeFromCode(a.billCode),
+    ticketType: ticketTypeFromValue(a.ticketCode),
+  };
+}
+
+export function ticketDetailFromStatement(a: {
+  epid: number;
+  billId: number;
+  sn: string;
+}): TicketDetailArgsInit {
+  return ticketBase(a.sn, a.epid, a.billId);
+}
+
+export function ticketDetailFromSupplierRow(a: {
+  sn?: string | null;
+  epid?: number | null;
+  billId?: string | null;
+  src?: number | null;
+  billCode?: number | null;
+  expectSendBill: boolean;
+}): TicketDetailArgsInit {
+  return {
+    ...ticketBase(a.sn ?? '', a.epid ?? 0, parseIntText(a.billId ?? '') ?? 0),
+    src: a.src ?? 0,
+    billType: billTypeFromCode(a.billCode ?? BillTypeCode.saleBill),
+    originScreen: 'SupplierDetailScreen',
+    expectSendBill: a.expectSendBill,
+  };
+}
+
+/** A shared receipt opens only with both its number and its bill id. */
+export function ticketDetailFromShareTicket(
+  item: { sn?: string | null; billId?: string | null; epid?: number | null; src?: number | null },
+  sharedToMe: boolean,
+): TicketDetailArgsInit | null {
+  if (!item.sn || !item.billId) return null;
+  return {
+    ...ticketBase(item.sn, item.epid ?? 0, parseIntText(item.billId) ?? 0),
+    src: item.src ?? 0,
+    isShared: sharedToMe,
+  };
+}
+
+export function ticketDetailFromScanNav(p: {
+  billId: number;
+  epid?: number | null;
+  sn?: string | null;
+  mpUserId?: string | null;
+  type?: string | null;
+  isShared: boolean;
+}): TicketDetailArgsInit {
+  return {
+    ...ticketBase(p.sn ?? '', p.epid ?? 0, p.billId),
+    ticketType: ticketTypeFromValue(lenientInt(p.type)),
+    sourceUserId: p.mpUserId ?? null,
+    mpUserId: p.mpUserId ?? null,
+    isShared: p.isShared,
+    typedLink: p.type != null,
+  };
+}
+
+/** From a sale bill to one of its delivery bills. */
+export function deliverBillTarget(current: TicketDetailArgsInit, deliverBillId: number): RouteTarget {
+  return {
+    path: '/ticket-detail',
+    extra: {
+      ...ticketBase(current.sn, current.epid, deliverBillId),
+      ticketType: TicketTypeValue.saleBill,
+      openedFromBillId: current.billId,
+      expectSendBill: true,
+    },
+  };
+}
+
+/** From a delivery bill to its sale bill: back when that page lies beneath, else a new page. */
+export function saleBillTarget(current: TicketDetailArgsInit, saleBillId: number): RouteTarget | 'pop' {
+  if (current.openedFromBillId === saleBillId) return 'pop';
+  return {
+    path: '/ticket-detail',
+    extra: {
+      ...ticketBase(current.sn, current.epid, saleBillId),
+      ticketType: TicketTypeValue.saleBill,
+      openedFromBillId: current.billId,
+    },
+  };
+}
+
+export function supplierFromScanner(a: {
+  mpErpId: number;
+  sn: string;
+  mpErpName: string;
+  mpErpAvatar?: string | null;
+}): SupplierDetailArgsInit {
+  return { mpErpId: a.mpErpId, name: a.mpErpName, avatar: a.mpErpAvatar ?? null, sn: a.sn };
+}
+
+const SUPPLIER_QUERY_TYPES = [
+  'ticket',
+  'checkGoods',
+  'statistical',
+  'onceDownloadImage',
+  'bill',
+  'statement',
+  'orderBills',
+] as const;
+
+export function supplierFromCheckGoods(a: {
+  mpErpId: unknown;
+  logoUrl?: string | null;
+  shopName?: string | null;
+  queryType: string;
+}): SupplierDetailArgsInit {
+  const q = (SUPPLIER_QUERY_TYPES as readonly string[]).includes(a.queryType) ? a.queryType : null;
+  return { mpErpId: a.mpErpId, name: a.shopName ?? null, avatar: a.logoUrl ?? null, queryType: q };
+}
+
+export function supplierFromStatement(a: {
+  id: number;
+  sn: string;
+  shopName: string;
+  logo?: string | null;
+}): SupplierDetailArgsInit {
+  return { mpErpId: a.id, name: a.shopName, avatar: a.logo ?? null, sn: a.sn };
+}
+
+function textOrNull(v: unknown): string | null {
+  return v == null ? null : String(v);
+}
+
+/** The scanner's shop-binding answer, read leniently. */
+export function supplierFromScanResult(item: Record<string, unknown>): {
+  mpErpId: number;
+  sn: string;
+  mpErpName: string;
+  mpErpAvatar: string | null;
+} {
+  const id = lenientInt('mpErpId' in item ? item.mpErpId : item.id) ?? 0;
+  return {
+    mpErpId: id,
+    sn: textOrNull(item.sn) ?? '',
+    mpErpName: textOrNull(item.shopName) ?? textOrNull(item.mpErpName) ?? '',
+    mpErpAvatar: textOrNull(item.mpErpAvatar),
+  };
+}
+
+/** Goods download's hand-over to the Moments page. */
+export interface MomentsShareInput {
+  productId: string;
+  styleId: number;
+  styleName: string;
+  styleCode: string;
+  shopId: number | null;
+  media: Array<{ type: string; url: string; coverUrl?: string | null }>;
+  entrySource?: string | null;
+  sn?: string | null;
+  epid?: number | null;
+  purchaseDate?: string | null;
+  totalNum?: number | null;
+}
+
+/** One result per share object, so every rebuild of the route gets the identical argument. */
+export class MomentsArgsConverter {
+  private readonly byShare = new WeakMap<object, MomentsInspirationArgsInit>();
+
+  fromShare(share: MomentsShareInput): MomentsInspirationArgsInit {
+    const known = this.byShare.get(share);
+    if (known) return known;
+    const args: MomentsInspirationArgsInit = {
+      ...defaultMomentsInspirationArgs(),
+      productId: share.productId,
+      styleId: String(share.styleId),
+      productName: share.styleName,
+      productCode: share.styleCode,
+      shopId: share.shopId,
+      media: share.media.map((m) => ({
+        type: m.type === 'video' ? 'video' : 'image',
+        url: m.url,
+        coverUrl: m.coverUrl ?? null,
+      })),
+      entrySource: 'one_click_download',
+      scene: 'product_recommend',
+      originEntrySource: share.entrySource ?? null,
+      hubTab: 'product',
+      sn: share.sn ?? null,
+      epid: share.epid ?? null,
+      purchaseDate: share.purchaseDate ?? null,
+      totalNum: share.totalNum ?? null,
+    };
+    this.byShare.set(share, args);
+    return args;
+  }
+}
+
+/** A purchase time in milliseconds as a local calendar day "YYYY-MM-DD"; 0 gives null. */
+export function proDateFromTakeStockMillis(ms: number): string | null {
+  if (ms === 0) return null;
+  const d = new Date(ms);
+  const y = String(d.getFullYear()).padStart(4, '0');
+  const m = String(d.getMonth() + 1).padStart(2, '0');
+  const day = String(d.getDate()).padStart(2, '0');
+  return `${y}-${m}-${day}`;
+}

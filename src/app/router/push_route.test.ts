@@ -1,0 +1,112 @@
+import { describe, expect, it } from 'vitest';
+import { asBool, resolvePushRoute, ticketDetailArgsFromPushParams } from './push_route';
+
+const ctx = (visible = true) => ({ clothingMbtiVisible: () => visible });
+
+describe('resolvePushRoute', () => {
+  it.each([
+    ['ShopGuideHomeScreen', {}, { path: '/shop-guide' }],
+    [
+      'ShopGuideDetailScreen',
+      { contentId: 9 },
+      { path: '/shop-guide/detail', extra: { contentId: 9, final: true } },
+    ],
+    ['ShopGuideDetailScreen', {}, { path: '/shop-guide' }],
+    ['ShopGuideDetailScreen', { contentId: null }, { path: '/shop-guide' }],
+    ['AlbumPendingScreen', {}, { path: '/shangxin/daifa' }],
+    ['DyHotSearchListPage', {}, { path: '/dy-hot-search' }],
+    ['DyHotSearchDetailPage', { contentId: 3 }, { path: '/dy-hot-search/detail', extra: { contentId: 3 } }],
+    ['DyHotSearchDetailPage', {}, { path: '/dy-hot-search' }],
+    ['DailyPosterWuxingScreen', {}, { path: '/daily-poster/wuxing' }],
+    [
+      'PasterBindScreen',
+      { code: 'P1', pickUp: 'abc' },
+      { path: '/paster/bind', extra: { code: 'P1', pickUp: 0 } },
+    ],
+    ['PasterBindScreen', { pickUp: '7' }, { path: '/paster/bind', extra: { code: null, pickUp: 7 } }],
+    [
+      'WebScreen',
+      { url: 'https://a.example/x', title: 'T' },
+      { path: '/web', extra: { url: 'https://a.example/x', title: 'T', flags: [true, false, false] } },
+    ],
+  ])('%s %j', (name, params, expected) => {
+    expect(resolvePushRoute(name, params, ctx())).toEqual(expected);
+  });
+
+  it.each([
+    ['unknown name', 'Nope', {}],
+    ['other case', 'webscreen', { url: 'https://a.example' }],
+    ['empty url', 'WebScreen', { url: '' }],
+    ['javascript url', 'WebScreen', { url: 'javascript:alert(1)' }],
+    ['file url', 'WebScreen', { url: 'file:///etc/passwd' }],
+    ['relative url', 'WebScreen', { url: '/x' }],
+  ])('opens nothing for %s', (_n, name, params) => {
+    expect(resolvePushRoute(name, params, ctx())).toBeNull();
+  });
+
+  it('opens the quiz only when it is offered', () => {
+    expect(resolvePushRoute('ClothingMbtiHomeScreen', {}, ctx(true))).toEqual({ path: '/clothing-mbti' });
+    expect(resolvePushRoute('ClothingMbtiHomeScreen', {}, ctx(false))).toBeNull();
+  });
+
+  it('chooses the Moments tab from initialTab', () => {
+    const daily = resolvePushRoute(
+      'MomentsInspirationScreen',
+      { initialTab: 'daily', entrySource: 'push' },
+      ctx(),
+    );
+    expect(daily?.extra).toMatchObject({ hubTab: 'daily', entrySource: 'push', actionSource: null });
+    const other = resolvePushRoute('MomentsInspirationScreen', { initialTab: 'x' }, ctx());
+    expect(other?.extra).toMatchObject({ hubTab: 'product' });
+  });
+});
+
+describe('ticketDetailArgsFromPushParams', () => {
+  it('parses numbers given as text or as numbers', () => {
+    expect(ticketDetailArgsFromPushParams({ epid: '12', billId: 34, sn: 'S', billType: 28 })).toMatchObject({
+      epid: 12,
+      billId: 34,
+      sn: 'S',
+      billType: 28,
+      ticketType: null,
+      typedLink: false,
+      isShared: false,
+      mpUserId: null,
+    });
+  });
+
+  it.each([
+    [{ type: '2' }, 2, true],
+    [{ type: 2 }, 2, false],
+    [{ type: '9' }, null, true],
+    [{}, null, false],
+  ])('type %j → ticket type %s, typed-link %s', (params, ticketType, typed) => {
+    const a = ticketDetailArgsFromPushParams(params);
+    expect([a.ticketType, a.typedLink]).toEqual([ticketType, typed]);
+  });
+
+  it('fills missing values with 0, the sale bill and an empty sn; blank user id is none', () => {
+    expect(ticketDetailArgsFromPushParams({ mpUserId: '   ', billType: 'x' })).toMatchObject({
+      sn: '',
+      epid: 0,
+      billId: 0,
+      billType: 21,
+      mpUserId: null,
+    });
+  });
+});
+
+describe('asBool', () => {
+  it.each([
+    [' TRUE ', true],
+    [1, true],
+    [true, true],
+    ['1', true],
+    ['yes', false],
+    [0, false],
+    [undefined, false],
+    [null, false],
+  ])('%j → %s', (v, expected) => {
+    expect(asBool(v)).toBe(expected);
+  });
+});

@@ -1,0 +1,126 @@
+import {
+  billTypeFromCode,
+  defaultMomentsInspirationArgs,
+  type RouteTarget,
+  type TicketDetailArgsInit,
+  ticketTypeFromValue,
+  webViewArgs,
+} from './route_args';
+
+/** The string form of a value; null stays null. */
+function textOf(v: unknown): string | null {
+  if (v == null) return null;
+  return String(v);
+}
+
+/** A decimal integer from a value's text, or null. */
+export function parseIntText(v: unknown): number | null {
+  const t = textOf(v);
+  if (t == null || !/^[-+]?\d+$/.test(t.trim())) return null;
+  const n = Number.parseInt(t.trim(), 10);
+  return Number.isSafeInteger(n) ? n : null;
+}
+
+export function asBool(v: unknown): boolean {
+  if (typeof v === 'boolean') return v;
+  if (typeof v === 'number') return v !== 0;
+  if (v == null) return false;
+  const t = String(v).trim().toLowerCase();
+  return t === 'true' || t === '1';
+}
+
+export function ticketDetailArgsFromPushParams(params: Record<string, unknown>): TicketDetailArgsInit {
+  const mp = textOf(params.mpUserId)?.trim();
+  return {
+    mpUserId: mp ? mp : null,
+    sn: textOf(params.sn) ?? '',
+    epid: parseIntText(params.epid ?? '') ?? 0,
+    billId: parseIntText(params.billId ?? '') ?? 0,
+    billType: billTypeFromCode(parseIntText(params.billType)),
+    ticketType: ticketTypeFromValue(parseIntText(params.type)),
+    typedLink: typeof params.type === 'string',
+    isShared: asBool(params.isShared),
+    src: 0,
+    autoOpenOneKeyDownload: false,
+    expectSendBill: false,
+  };
+}
+
+/** Only web addresses open in the in-app web page; any other scheme is refused. */
+export function isWebUrl(url: string): boolean {
+  try {
+    const u = new URL(url);
+    return u.protocol === 'http:' || u.protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+function intParam(v: unknown): number | null {
+  return typeof v === 'number' && Number.isSafeInteger(v) ? v : null;
+}
+
+function textParam(v: unknown): string | null {
+  return typeof v === 'string' ? v : null;
+}
+
+export interface PushRouteContext {
+  /** Read at the moment of the push, not watched. */
+  clothingMbtiVisible(): boolean;
+}
+
+/** Push, link, announcement and message route names → a route; null opens nothing. */
+export function resolvePushRoute(
+  name: string,
+  params: Record<string, unknown>,
+  ctx: PushRouteContext,
+): RouteTarget | null {
+  switch (name) {
+    case 'ShopGuideHomeScreen':
+      return { path: '/shop-guide' };
+    case 'ShopGuideDetailScreen': {
+      const contentId = intParam(params.contentId);
+      return contentId == null
+        ? { path: '/shop-guide' }
+        : { path: '/shop-guide/detail', extra: { contentId, final: true } };
+    }
+    case 'AlbumPendingScreen':
+      return { path: '/shangxin/daifa' };
+    case 'DyHotSearchListPage':
+      return { path: '/dy-hot-search' };
+    case 'DyHotSearchDetailPage': {
+      const contentId = intParam(params.contentId);
+      return contentId == null
+        ? { path: '/dy-hot-search' }
+        : { path: '/dy-hot-search/detail', extra: { contentId } };
+    }
+    case 'DailyPosterWuxingScreen':
+      return { path: '/daily-poster/wuxing' };
+    case 'MomentsInspirationScreen':
+      return {
+        path: '/moments-inspiration',
+        extra: {
+          ...defaultMomentsInspirationArgs(),
+          entrySource: textParam(params.entrySource),
+          actionSource: textParam(params.actionSource),
+          hubTab: params.initialTab === 'daily' ? 'daily' : 'product',
+        },
+      };
+    case 'TicketDetailsScreen':
+      return { path: '/ticket-detail', extra: ticketDetailArgsFromPushParams(params) };
+    case 'PasterBindScreen':
+      return {
+        path: '/paster/bind',
+        extra: { code: textOf(params.code), pickUp: parseIntText(params.pickUp) ?? 0 },
+      };
+    case 'WebScreen': {
+      const url = textOf(params.url);
+      if (!url || !isWebUrl(url)) return null;
+      return { path: '/web', extra: webViewArgs(url, textOf(params.title)) };
+    }
+    case 'ClothingMbtiHomeScreen':
+      return ctx.clothingMbtiVisible() ? { path: '/clothing-mbti' } : null;
+    default:
+      return null;
+  }
+}

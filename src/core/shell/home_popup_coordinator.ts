@@ -1,0 +1,269 @@
+import type { ModalArbiter, ModalLease } from './modal_arbiter';
+import { ModalPriority } from './modal_priority';
+import type { Listenable } from './value_notifier';
+
+/** Runs a callback after the next frame; tests pass a manual scheduler. */
+export type FrameScheduler = (callback: () => void) => void;
+
+export const nextFrame: FrameScheduler = (cb) => {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => cb());
+  else setTimeout(cb, 16);
+};
+
+interface WaitingPopup {
+  priority: ModalPriority;
+  homeOnly: boolean;
+  onWithdraw: () => void;
+  targetVisit: number;
+  promise: Promise<HomePopupPermit | null>;
+  resolve: (permit: HomePopupPermit | null) => void;
+}
+
+export interface PopupRequestOptions {
+  homeOnly?: boolean;
+  observedVisit?: number | null;
+}
+
+/** A granted pop-up slot; hosts check `isCurrent` after every wait and release it at the end. */
+export class HomePopupPermit {
+  shown = false;
+
+  constructor(
+    private readonly coordinator: HomePopupCoordinator,
+    readonly priority: ModalPriority,
+    readonly onWithdraw: () => void,
+    readonly lease: ModalLease,
+    readonly homeVisit: number,
+    readonly accountEpoch: number,
+    readonly grantedOnHome: boolean,
+  ) {}
+
+  release(): void {
+    this.coordinator.releasePermit(this);
+  }
+
+  get isCurrent(): boolean {
+    return this.coordinator.isPermitCurrent(this);
+  }
+
+  markShown(): boolean {
+    return this.coordinator.markPermitShown(this);
+  }
+}
+
+const PRIORITIES: ModalPriority[] = Object.values(ModalPriority);
+
+/**
+ * Hands out one permit at a time to the pop-ups over the shell: one waiting request per priority,
+ * foreground only, nothing while a dialog is open, at most one home pop-up per home visit.
+ */
+export class HomePopupCoordinator {
+  private readonly waiting = new Map<ModalPriority, WaitingPopup>();
+  private readonly orderKeys = new Map<ModalPriority, number>();
+  private readonly lastShown = new Map<ModalPriority, number>();
+  private active: HomePopupPermit | null = null;
+  private drainScheduled = false;
+  private disposed = false;
+  private home = false;
+  private foreground = true;
+  private homePopupShownThisVisit = false;
+  private visit = 0;
+  private epoch = 0;
+  private readonly listeners = new Set<() => void>();
+  private readonly unsubscribers: Array<() => void> = [];
+
+  constructor(
+    readonly arbiter: ModalArbiter,
+    private readonly openPopups: Listenable<number>,
+    private readonly schedule: FrameScheduler = nextFrame,
+  ) {
+    this.unsubscribers.push(arbiter.currentLease.subscribe(() => this.scheduleDrain()));
+    this.unsubscribers.push(openPopups.subscribe(() => this.scheduleDrain()));
+  }
+
+  get isHome(): boolean {
+    return this.home;
+  }
+  get homeVisit(): number {
+    return this.visit;
+  }
+  get accountEpoch(): number {
+    return this.epoch;
+  }
+  get isForeground(): boolean {
+    return this.foreground;
+  }
+
+  addListener(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private notify(): void {
+    for (const l of [...this.listeners]) l();
+  }
+
+  request(
+    priority: ModalPriority,
+    onWithdraw: () => void,
+    { homeOnly = false, observedVisit = null }: PopupRequestOptions = {},
+  ): Promise<HomePopupPermit | null> {
+    if (this.disposed) return Promise.resolve(null);
+    const existing = this.waiting.get(priority);
+    if (existing) return existing.promise;
+    const isHomeOnly = homeOnly || this.home || observedVisit != null;
+    const targetVisit =
+      isHomeOnly && observedVisit != null && observedVisit !== this.visit ? this.visit + 1 : this.visit;
+    let resolve!: (p: HomePopupPermit | null) => void;
+    const promise = new Promise<HomePopupPermit | null>((r) => {
+      resolve = r;
+    });
+    this.waiting.set(priority, { priority, homeOnly: isHomeOnly, onWithdraw, targetVisit, promise, resolve });
+    if (!this.orderKeys.has(priority)) {
+      this.orderKeys.set(priority, this.lastShown.get(priority) === this.visit ? this.visit + 1 : this.visit);
+    }
+    this.scheduleDrain();
+    return promise;
+  }
+
+  cancel(priority: ModalPriority): void {
+    const w = this.waiting.get(priority);
+    if (w) {
+      this.waiting.delete(priority);
+      w.resolve(null);
+    }
+    this.orderKeys.delete(priority);
+    if (this.active && this.active.priority === priority) this.withdrawActive();
+    this.scheduleDrain();
+  }
+
+  setHome(isHome: boolean): void {
+    if (this.disposed || isHome === this.home) return;
+    this.home = isHome;
+    if (isHome) {
+      this.visit += 1;
+      this.homePopupShownThisVisit = false;
+    } else if (this.active?.grantedOnHome) {
+      this.withdrawActive();
+    }
+    this.notify();
+    this.scheduleDrain();
+  }
+
+  setForeground(foreground: boolean): void {
+    if (this.disposed || foreground === this.foreground) return;
+    this.foreground = foreground;
+    this.scheduleDrain();
+  }
+
+  resetAccount(): void {
+    if (this.disposed) return;
+    this.epoch += 1;
+    this.visit += 1;
+    this.homePopupShownThisVisit = false;
+    this.withdrawActive();
+    this.completeAllWaiting();
+    this.orderKeys.clear();
+    this.lastShown.clear();
+    this.notify();
+  }
+
+  /** The upgrade dialog counts as this visit's home pop-up. */
+  markUpgradeShown(lease: ModalLease): void {
+    if (this.home && this.foreground && this.arbiter.heldLease === lease) this.homePopupShownThisVisit = true;
+  }
+
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    for (const u of this.unsubscribers) u();
+    this.withdrawActive();
+    this.completeAllWaiting();
+    this.listeners.clear();
+  }
+
+  private completeAllWaiting(): void {
+    const all = [...this.waiting.values()];
+    this.waiting.clear();
+    for (const w of all) w.resolve(null);
+  }
+
+  private scheduleDrain(): void {
+    if (this.disposed || this.drainScheduled) return;
+    this.drainScheduled = true;
+    this.schedule(() => {
+      this.drainScheduled = false;
+      if (!this.disposed) this.drain();
+    });
+  }
+
+  private drain(): void {
+    if (!this.foreground) return;
+    if (this.home && this.homePopupShownThisVisit) return;
+    if (this.active || this.arbiter.heldLease || this.openPopups.value !== 0) return;
+    const candidates = [...this.waiting.values()].filter(
+      (w) => !w.homeOnly || (this.home && this.visit >= w.targetVisit),
+    );
+    if (candidates.length === 0) return;
+    candidates.sort((a, b) => {
+      const ka = this.orderKeys.get(a.priority) ?? 0;
+      const kb = this.orderKeys.get(b.priority) ?? 0;
+      if (ka !== kb) return ka - kb;
+      return b.priority.weight - a.priority.weight;
+    });
+    const first = candidates[0];
+    const lease = this.arbiter.request(first.priority, () => this.withdrawActive());
+    if (!lease) return;
+    const permit = new HomePopupPermit(
+      this,
+      first.priority,
+      first.onWithdraw,
+      lease,
+      this.visit,
+      this.epoch,
+      this.home,
+    );
+    this.active = permit;
+    this.waiting.delete(first.priority);
+    first.resolve(permit);
+  }
+
+  /** @internal */
+  releasePermit(permit: HomePopupPermit): void {
+    if (this.active !== permit) return;
+    this.active = null;
+    this.arbiter.release(permit.lease);
+    this.scheduleDrain();
+  }
+
+  private withdrawActive(): void {
+    const permit = this.active;
+    if (!permit) return;
+    this.releasePermit(permit);
+    permit.onWithdraw();
+  }
+
+  /** @internal */
+  isPermitCurrent(permit: HomePopupPermit): boolean {
+    if (this.disposed || this.active !== permit) return false;
+    if (this.arbiter.heldLease !== permit.lease || this.epoch !== permit.accountEpoch) return false;
+    if (!permit.grantedOnHome) return true;
+    return this.home && this.visit === permit.homeVisit;
+  }
+
+  /** @internal */
+  markPermitShown(permit: HomePopupPermit): boolean {
+    if (!this.foreground || !this.isPermitCurrent(permit)) return false;
+    if (permit.shown) return true;
+    permit.shown = true;
+    this.lastShown.set(permit.priority, this.visit);
+    if (permit.grantedOnHome) this.homePopupShownThisVisit = true;
+    this.orderKeys.delete(permit.priority);
+    return true;
+  }
+
+  /** For diagnostics and tests: the priorities now waiting. */
+  get waitingPriorities(): ModalPriority[] {
+    return PRIORITIES.filter((p) => this.waiting.has(p));
+  }
+}

@@ -1,0 +1,17 @@
+import { atom } from 'jotai';
+
+/** The shell's current tab: 0 home, 1 receipts, 2 gallery; null outside the shell. */
+export const mainShellTabIndexProvider = atom<number | null>(null);
+mainShellTabIndexProvider.debugLabel = 'mainShellTabIndex';
+
+/** The height the bottom bar covers, so pages and floating hosts can keep clear of it. */
+export const visibleBottomNavHeightProvider = atom(0);
+visibleBottomNavHeightProvider.debugLabel = 'visibleBottomNavHeight';
+
+/** The receipts tab's sub-tabs 小票, 日记 and 上游. */
+export const TicketsSubTab = { receipt: 0, diary: 1, upstream: 2 } as const;
+export type TicketsSubTab = (typeof TicketsSubTab)[keyof typeof TicketsSubTab];
+
+/** Selected receipts sub-tab; the receipts screen resets it when it is removed. */
+export const ticketsTabControllerProvider = atom<TicketsSubTab>(TicketsSubTab.receipt);
+ticketsTabControllerProvider.debugLabel = 'ticketsTabControllerProvider';
