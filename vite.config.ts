@@ -40,6 +40,10 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: false,
     chunkSizeWarningLimit: 800,
+    // The widget kit gallery is a second page of the same build (end-to-end checks of the kit).
+    rollupOptions: {
+      input: { main: resolve(__dirname, 'index.html'), kit: resolve(__dirname, 'kit.html') },
+    },
   },
   test: {
     environment: 'happy-dom',
