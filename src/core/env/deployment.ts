@@ -27,6 +27,25 @@ export interface DeploymentSettings {
   readonly name: string;
   /** Origin of the stub back end in the local deployment. */
   readonly stubOrigin?: string;
+  /**
+   * Moduli (hexadecimal) of the encrypted gateway's handshake keys, by the gateway's `isProd`
+   * answer; a build holds only the keys of the gateways it talks to.
+   */
+  readonly gatewayRsaPublicKeys?: { readonly prod?: string; readonly test?: string };
+  /** The maker's document web host (consent documents, customer-service QR picture). */
+  readonly documentOrigin?: string;
+  /** The application's WeChat open-platform app id ("wx" + 16 hex digits). */
+  readonly wechatAppId?: string;
+  /** Phone-vendor push credentials handed to the native push channel at start. */
+  readonly vendorPush?: {
+    readonly xiaomiAppId: string;
+    readonly xiaomiAppKey: string;
+    readonly oppoAppKey: string;
+    readonly oppoAppSecret: string;
+    readonly huaweiAppId: string;
+  };
+  /** Where the web build of the push channel gets its client id and its event stream. */
+  readonly webPushOrigin?: string;
   /** Hosts and keys of the production and test environments. */
   readonly environments: {
     readonly prod: EnvironmentHosts;

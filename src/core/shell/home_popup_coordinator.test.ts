@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
+import { ValueNotifier } from '../state/value_notifier';
 import { HomePopupCoordinator, type HomePopupPermit } from './home_popup_coordinator';
 import { ModalArbiter } from './modal_arbiter';
 import { ModalPriority } from './modal_priority';
-import { ValueNotifier } from './value_notifier';
 
 function setup() {
   const arbiter = new ModalArbiter();
@@ -26,7 +26,9 @@ describe('ModalArbiter', () => {
     expect(arbiter.request(ModalPriority.announcement, () => {})).toBeNull();
     expect(arbiter.request(ModalPriority.homeGuide, () => {})).toBeNull();
     const published: unknown[] = [];
-    arbiter.currentLease.subscribe((l) => published.push([l, preempted.mock.calls.length]));
+    arbiter.currentLease.subscribe(() => {
+      published.push([arbiter.currentLease.value, preempted.mock.calls.length]);
+    });
     const upgrade = arbiter.request(ModalPriority.upgrade, () => {});
     // the old holder is told before the new lease is published
     expect(published).toEqual([[upgrade, 1]]);

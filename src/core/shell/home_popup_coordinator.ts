@@ -1,6 +1,6 @@
+import type { ValueListenable } from '../state/value_notifier';
 import type { ModalArbiter, ModalLease } from './modal_arbiter';
 import { ModalPriority } from './modal_priority';
-import type { Listenable } from './value_notifier';
 
 /** Runs a callback after the next frame; tests pass a manual scheduler. */
 export type FrameScheduler = (callback: () => void) => void;
@@ -74,7 +74,7 @@ export class HomePopupCoordinator {
 
   constructor(
     readonly arbiter: ModalArbiter,
-    private readonly openPopups: Listenable<number>,
+    private readonly openPopups: ValueListenable<number>,
     private readonly schedule: FrameScheduler = nextFrame,
   ) {
     this.unsubscribers.push(arbiter.currentLease.subscribe(() => this.scheduleDrain()));

@@ -1,5 +1,5 @@
+import { ValueNotifier } from '../state/value_notifier';
 import type { ModalPriority } from './modal_priority';
-import { ValueNotifier } from './value_notifier';
 
 /** The application's single modal slot, held by one pop-up at a time. */
 export class ModalLease {

@@ -1,17 +1,19 @@
 import { atom } from 'jotai';
+import { modalPresenceObserverProvider } from '../navigation/modal_presence_observer';
+import type { ValueListenable } from '../state/value_notifier';
 import { HomePopupCoordinator } from './home_popup_coordinator';
 import { ModalArbiter } from './modal_arbiter';
-import { type Listenable, ValueNotifier } from './value_notifier';
 
 /** The single modal lease of the application. */
 export const modalArbiterProvider = atom(() => new ModalArbiter());
 modalArbiterProvider.debugLabel = 'modalArbiterProvider';
 
 /**
- * The count of open dialogs and sheets the coordinator waits on. The shell binds the navigation
- * layer's modal presence counter here; alone it never counts anything open.
+ * The count of open dialogs and sheets the coordinator waits on.
  */
-export const openPopupCountProvider = atom<Listenable<number>>(new ValueNotifier(0));
+export const openPopupCountProvider = atom<ValueListenable<number>>(
+  (get) => get(modalPresenceObserverProvider).openPopups,
+);
 openPopupCountProvider.debugLabel = 'openPopupCountProvider';
 
 export const homePopupCoordinatorProvider = atom(
