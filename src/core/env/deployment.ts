@@ -46,6 +46,10 @@ export interface DeploymentSettings {
   };
   /** Where the web build of the push channel gets its client id and its event stream. */
   readonly webPushOrigin?: string;
+  /** The tracking service's address (path "/"); HTTPS except for the local stub. */
+  readonly trackingUrl?: string;
+  /** The crash-report project's DSN (public key, host, project number). */
+  readonly crashReportDsn?: string;
   /** Hosts and keys of the production and test environments. */
   readonly environments: {
     readonly prod: EnvironmentHosts;
