@@ -1,0 +1,58 @@
+import { AxiosError, type AxiosResponse } from 'axios';
+import { describe, expect, it } from 'vitest';
+import { ContentCenterException } from './content_center_exception';
+import { errorMessage, kivErrorText } from './error_text';
+
+function httpError(data: unknown, status = 500): AxiosError {
+  const response = { data, status, statusText: '', headers: {}, config: {} } as AxiosResponse;
+  return new AxiosError(
+    `Request failed with status code ${status}`,
+    'ERR_BAD_RESPONSE',
+    undefined,
+    null,
+    response,
+  );
+}
+
+const FALLBACK = '加载失败';
+
+describe('kivErrorText', () => {
+  it.each([
+    ['a business failure', new ContentCenterException(3, ' 店铺不存在 '), '店铺不存在'],
+    ['a technical failure', ContentCenterException.technical('decrypt failed'), FALLBACK],
+    ['a blank business message', new ContentCenterException(3, '   '), FALLBACK],
+    ['an HTTP body msg', httpError({ msg: ' 参数错误 ', message: 'other' }), '参数错误'],
+    ['an HTTP body message', httpError({ message: '服务繁忙' }), '服务繁忙'],
+    ['a blank msg beside a message', httpError({ msg: '  ', message: '服务繁忙' }), FALLBACK],
+    ['a JSON text body', httpError('{"msg":"未登录"}', 401), '未登录'],
+    ['a body that is no object', httpError('<html>502</html>', 502), FALLBACK],
+    ['a list body', httpError([{ msg: 'x' }]), FALLBACK],
+    ['no response', new AxiosError('Network Error', 'ERR_NETWORK'), FALLBACK],
+    ['a plain error', new Error('boom'), FALLBACK],
+    ['a thrown text', 'boom', FALLBACK],
+  ])('%s gives the user text', (_case, error, expected) => {
+    expect(kivErrorText(error, FALLBACK)).toBe(expected);
+  });
+});
+
+describe('errorMessage', () => {
+  it.each([
+    ['a business failure with an empty message', new ContentCenterException(9, ''), undefined, '请稍后重试'],
+    [
+      'a business failure with the caller fallback',
+      new ContentCenterException(9, ''),
+      '保存失败',
+      '保存失败',
+    ],
+    ['a business failure', new ContentCenterException(9, '已过期'), undefined, '已过期'],
+    ['a technical failure', ContentCenterException.technical('bad key'), undefined, '请稍后重试'],
+    ['an error with a message', new Error('磁盘已满'), '保存失败', '磁盘已满'],
+    ['an error with an empty message and a fallback', new Error(''), '保存失败', '保存失败'],
+    ['an error with an empty message and no fallback', new Error(''), undefined, 'Error'],
+    ['a thrown text', 'oops', undefined, 'oops'],
+    ['an object with a message', { message: '自定义' }, undefined, '自定义'],
+    ['an object whose message is no text', { message: 5 }, '保存失败', '保存失败'],
+  ])('%s', (_case, error, fallback, expected) => {
+    expect(errorMessage(error, fallback)).toBe(expected);
+  });
+});

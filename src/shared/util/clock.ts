@@ -1,0 +1,57 @@
+import { atom } from 'jotai';
+import type { OverridableProvider } from '../../core/state/overridable';
+
+/** Where the app reads the current time; injectable so that tests run on a fixed clock. */
+export interface Clock {
+  /** Milliseconds since the epoch. */
+  nowMs(): number;
+  now(): Date;
+}
+
+/** The device's clock. */
+export class SystemClock implements Clock {
+  nowMs(): number {
+    return Date.now();
+  }
+
+  now(): Date {
+    return new Date(this.nowMs());
+  }
+}
+
+/** A clock that stands still until a test moves it. */
+export class FixedClock implements Clock {
+  private ms: number;
+
+  constructor(at: Date | number | string) {
+    this.ms = new Date(at).getTime();
+    if (Number.isNaN(this.ms)) throw new RangeError(`FixedClock: invalid time ${String(at)}`);
+  }
+
+  nowMs(): number {
+    return this.ms;
+  }
+
+  now(): Date {
+    return new Date(this.ms);
+  }
+
+  set(at: Date | number | string): void {
+    this.ms = new Date(at).getTime();
+  }
+
+  advance(ms: number): void {
+    this.ms += ms;
+  }
+}
+
+const clockOverride = atom<Clock | null>(null);
+const defaultClock = atom<Clock>(() => new SystemClock());
+
+/** The app's clock: the device's until a test binds a fixed one (`override(clockProvider, c)`). */
+export const clockProvider = atom(
+  (get) => get(clockOverride) ?? get(defaultClock),
+  (_get, set, clock: Clock) => set(clockOverride, clock),
+) as unknown as OverridableProvider<Clock>;
+clockProvider.debugLabel = 'clockProvider';
+(clockProvider as { providerName: string }).providerName = 'clockProvider';
