@@ -1,0 +1,119 @@
+import axios, { type AxiosInstance } from 'axios';
+import type { Session } from '../../session/session';
+import { isSecureEndpoint } from '../secure_endpoint';
+import { KIV_TRACK_EVENT_LABELS } from './kiv_track_labels';
+import type { TrackFacts } from './track_facts';
+
+export const kivTrackProductCode = 'ticketKivAndroid';
+export const kivTrackPlatform = 'android';
+const TRACK_TIMEOUT_MS = 10_000;
+
+export type TrackParams = Readonly<Record<string, unknown>>;
+
+/** Reports user actions of signed-in users to the tracking service. */
+export interface KivTrackService {
+  /** Fire-and-forget; failures are swallowed. */
+  track(eventType: string, params?: TrackParams): void;
+  /** True when the post was made and answered; false when skipped or failed. Never throws. */
+  trackAndConfirm(eventType: string, params?: TrackParams): Promise<boolean>;
+}
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/** yyyy-MM-dd HH:mm:ss in local time. */
+export function trackDatetime(d: Date): string {
+  return (
+    `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())} ` +
+    `${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}`
+  );
+}
+
+export interface TrackPostFields {
+  eventType: string;
+  datetime: Date;
+  versionName: string;
+  osVersion: string;
+  brand: string;
+  model: string;
+  userId: string;
+  sessionId: string;
+}
+
+/** The post body: the caller's parameters first, then the fixed fields in their order, no "step". */
+export function buildTrackPost(params: TrackParams, f: TrackPostFields): Record<string, unknown> {
+  const body: Record<string, unknown> = { ...params };
+  body.path1 = params.path1 ?? params.step ?? '';
+  body.productCode = kivTrackProductCode;
+  body.event = 'orvel_front';
+  body.type = 'md';
+  body.eventType = f.eventType;
+  body.eventLabel = KIV_TRACK_EVENT_LABELS.get(f.eventType) ?? '';
+  body.datetime = trackDatetime(f.datetime);
+  body.productVersion = f.versionName;
+  body.systemVersion = f.osVersion;
+  body.brand = f.brand;
+  body.model = f.model;
+  body.userId = f.userId;
+  body.sn = f.userId;
+  if (f.sessionId !== '') body.sessionId = f.sessionId;
+  delete body.step;
+  return body;
+}
+
+export interface HttpKivTrackServiceDeps {
+  /** The session at the time of sending; null while nobody is signed in. */
+  readSession: () => Session | null;
+  /** The deployment's tracking address (path "/"). */
+  endpoint: string;
+  facts: TrackFacts;
+  http?: AxiosInstance;
+  now?: () => Date;
+}
+
+/** Posts one JSON object per event to the tracking endpoint. */
+export class HttpKivTrackService implements KivTrackService {
+  private readonly http: AxiosInstance;
+
+  constructor(private readonly deps: HttpKivTrackServiceDeps) {
+    this.http = deps.http ?? axios.create();
+  }
+
+  track(eventType: string, params: TrackParams = {}): void {
+    void this.trackAndConfirm(eventType, params);
+  }
+
+  async trackAndConfirm(eventType: string, params: TrackParams = {}): Promise<boolean> {
+    try {
+      let session: Session | null;
+      try {
+        session = this.deps.readSession();
+      } catch {
+        session = null;
+      }
+      const userId = session ? String(session.mpUserId) : '';
+      if (!session || userId === '' || userId === '0') return false;
+      if (!isSecureEndpoint(this.deps.endpoint)) return false;
+      const [versionName, device] = await Promise.all([
+        this.deps.facts.versionName(),
+        this.deps.facts.deviceFacts(),
+      ]);
+      const body = buildTrackPost(params, {
+        eventType,
+        datetime: this.deps.now?.() ?? new Date(),
+        versionName,
+        ...device,
+        userId,
+        sessionId: session.sessionId,
+      });
+      const answer = await this.http.post(this.deps.endpoint, body, {
+        headers: { 'Content-Type': 'application/json' },
+        timeout: TRACK_TIMEOUT_MS,
+        responseType: 'text',
+        validateStatus: () => true,
+      });
+      return answer.status >= 200 && answer.status < 300;
+    } catch {
+      return false;
+    }
+  }
+}
