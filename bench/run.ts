@@ -1,7 +1,9 @@
 // Runs every benchmark suite and prints one table each.
 import { Bench } from 'tinybench';
 
-const suites: Array<{ name: string; load: () => Promise<{ register(b: Bench): void | Promise<void> }> }> = [];
+const suites: Array<{ name: string; load: () => Promise<{ register(b: Bench): void | Promise<void> }> }> = [
+  { name: 'metadata_strip', load: () => import('./metadata_strip.bench') },
+];
 
 async function main(): Promise<void> {
   for (const suite of suites) {
