@@ -1,0 +1,121 @@
+import {
+  type ContextType,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import { type Location, NavigationType, UNSAFE_LocationContext, useOutlet } from 'react-router';
+import './navigation.css';
+import { CurrentPageRouteContext, useKivNavigator } from './navigation_hooks';
+import type { PageView } from './page_stack';
+
+type LocationContextValue = ContextType<typeof UNSAFE_LocationContext>;
+
+/** Location contexts that stay the same object per location, so pages beneath do not re-render. */
+export function useFrozenLocations() {
+  const cache = useRef(new Map<string, LocationContextValue>());
+  return (location: Location): LocationContextValue => {
+    let value = cache.current.get(location.key);
+    if (!value) {
+      value = { location, navigationType: NavigationType.Pop };
+      cache.current.set(location.key, value);
+    }
+    return value;
+  };
+}
+
+interface Exiting {
+  readonly page: PageView;
+  readonly element: ReactNode;
+}
+
+/**
+ * The root outlet: every page of the root stack stays mounted, the top one shown, pages beneath
+ * hidden (or visible under a page that is not opaque) and fade pages fading in and out.
+ * Place it as the element of a path-less root route whose children are the app's routes.
+ */
+export function KivPageStack() {
+  const navigator = useKivNavigator();
+  const snapshot = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getSnapshot);
+  const outlet = useOutlet();
+  const live = useContext(UNSAFE_LocationContext);
+  const frozen = useFrozenLocations();
+  const elements = useRef(new Map<string, ReactNode>());
+  const [exiting, setExiting] = useState<readonly Exiting[]>([]);
+  const shown = useRef<readonly PageView[]>([]);
+
+  const pages = snapshot.pages;
+  const top = pages[pages.length - 1];
+  if (top && live.location.key === snapshot.topKey) elements.current.set(top.id, outlet);
+
+  useEffect(() => {
+    const before = shown.current;
+    shown.current = pages;
+    const leaving = before.filter(
+      (p) => p.options.transition === 'fade' && !pages.some((q) => q.id === p.id),
+    );
+    const timers: ReturnType<typeof setTimeout>[] = [];
+    if (leaving.length > 0) {
+      const items = leaving.map((page) => ({ page, element: elements.current.get(page.id) }));
+      setExiting((list) => [...list, ...items]);
+      for (const item of items) {
+        timers.push(
+          setTimeout(
+            () => setExiting((list) => list.filter((x) => x.page.id !== item.page.id)),
+            item.page.options.transitionMs,
+          ),
+        );
+      }
+    }
+    for (const id of [...elements.current.keys()])
+      if (!pages.some((p) => p.id === id)) elements.current.delete(id);
+    return () => {
+      for (const t of timers) clearTimeout(t);
+    };
+  }, [pages]);
+
+  const rendered = [
+    ...pages.map((page) => ({ page, element: elements.current.get(page.id), leaving: false })),
+    ...exiting
+      .filter((x) => !pages.some((p) => p.id === x.page.id))
+      .map((x) => ({ page: x.page, element: x.element, leaving: true })),
+  ];
+
+  // One keyed list, so a fade page that leaves keeps its mounted content while it fades out.
+  return (
+    <div className="kiv-page-stack">
+      {rendered.map(({ page, element, leaving }, i) => {
+        const isTop = !leaving && i === pages.length - 1;
+        const visible = leaving || isTop || pages.slice(i + 1).every((p) => !p.options.opaque);
+        const fade = page.options.transition === 'fade';
+        const className = leaving
+          ? 'kiv-page kiv-page-fade-out'
+          : fade
+            ? 'kiv-page kiv-page-fade-in'
+            : 'kiv-page';
+        return (
+          <div
+            key={page.id}
+            className={className}
+            style={
+              fade ? ({ '--kiv-page-transition-ms': `${page.options.transitionMs}ms` } as object) : undefined
+            }
+            data-kiv-page={page.route.name}
+            hidden={!visible}
+            inert={!isTop}
+            aria-hidden={isTop ? undefined : true}
+          >
+            <CurrentPageRouteContext.Provider value={page.route}>
+              <UNSAFE_LocationContext.Provider value={isTop ? live : frozen(page.location)}>
+                {element}
+              </UNSAFE_LocationContext.Provider>
+            </CurrentPageRouteContext.Provider>
+          </div>
+        );
+      })}
+    </div>
+  );
+}

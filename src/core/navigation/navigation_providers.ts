@@ -1,0 +1,48 @@
+import { atom } from 'jotai';
+import type { AppStore } from '../state/overridable';
+import { overridableProvider } from '../state/overridable';
+import { type DataRouter, KivNavigator } from './kiv_navigator';
+import { type OverlayBuilder, OverlayController, type OverlayOptions } from './overlay_controller';
+import { navigatorObserversProvider, rootNavigatorKeyProvider } from './root_navigator_key';
+
+/** The root navigator over the app's router; bound when the router is built. */
+export const kivNavigatorProvider = overridableProvider<KivNavigator>(
+  'kivNavigatorProvider',
+  'by attachKivNavigator when the router is built',
+);
+
+/** The pop-ups over the root navigator. */
+export const overlayControllerProvider = atom(
+  (get) => new OverlayController(get(navigatorObserversProvider)),
+);
+overlayControllerProvider.debugLabel = 'overlayControllerProvider';
+
+/**
+ * Makes the root navigator for a router, registers the app's observers on it, points the
+ * root navigator key at it and binds it in the scope. Dispose it with `detachKivNavigator`.
+ */
+export function attachKivNavigator(store: AppStore, router: DataRouter): KivNavigator {
+  const navigator = new KivNavigator(router, {
+    observers: store.get(navigatorObserversProvider),
+    popups: store.get(overlayControllerProvider),
+  });
+  store.get(rootNavigatorKeyProvider).attach(navigator);
+  store.set(kivNavigatorProvider, navigator);
+  return navigator;
+}
+
+export function detachKivNavigator(store: AppStore, navigator: KivNavigator): void {
+  const key = store.get(rootNavigatorKeyProvider);
+  if (key.currentState === navigator) key.attach(null);
+  navigator.dispose();
+}
+
+/** Opens a centred dialog over everything; resolves with the value it closes with. */
+export function showDialog<R>(store: AppStore, build: OverlayBuilder<R>, options?: OverlayOptions) {
+  return store.get(overlayControllerProvider).show<R>('dialog', build, options);
+}
+
+/** Opens a bottom sheet over everything; resolves with the value it closes with. */
+export function showSheet<R>(store: AppStore, build: OverlayBuilder<R>, options?: OverlayOptions) {
+  return store.get(overlayControllerProvider).show<R>('sheet', build, options);
+}
