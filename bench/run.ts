@@ -3,6 +3,7 @@ import { Bench } from 'tinybench';
 
 const suites: Array<{ name: string; load: () => Promise<{ register(b: Bench): void | Promise<void> }> }> = [
   { name: 'metadata_strip', load: () => import('./metadata_strip.bench') },
+  { name: 'numbers', load: () => import('./numbers.bench') },
 ];
 
 async function main(): Promise<void> {

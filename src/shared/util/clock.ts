@@ -24,8 +24,13 @@ export class FixedClock implements Clock {
   private ms: number;
 
   constructor(at: Date | number | string) {
-    this.ms = new Date(at).getTime();
-    if (Number.isNaN(this.ms)) throw new RangeError(`FixedClock: invalid time ${String(at)}`);
+    this.ms = FixedClock.toMs(at);
+  }
+
+  private static toMs(at: Date | number | string): number {
+    const ms = new Date(at).getTime();
+    if (Number.isNaN(ms)) throw new RangeError(`FixedClock: invalid time ${String(at)}`);
+    return ms;
   }
 
   nowMs(): number {
@@ -37,7 +42,7 @@ export class FixedClock implements Clock {
   }
 
   set(at: Date | number | string): void {
-    this.ms = new Date(at).getTime();
+    this.ms = FixedClock.toMs(at);
   }
 
   advance(ms: number): void {

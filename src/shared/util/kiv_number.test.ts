@@ -1,0 +1,123 @@
+import { describe, expect, it } from 'vitest';
+import { KivNumber } from './kiv_number';
+
+describe('KivNumber printing', () => {
+  it.each([
+    [3.0, '3'],
+    [-0.5, '-0.5'],
+    [1.5, '1.5'],
+    [1.005, '1'],
+    [2.004, '2'],
+    [12.345, '12.35'],
+    [0.1 + 0.2, '0.3'],
+    [-0.001, '0'],
+    [1e21, '1000000000000000000000'],
+  ])('compact(%d) is %s', (n, expected) => {
+    expect(KivNumber.compact(n)).toBe(expected);
+  });
+
+  it.each([
+    [null, '-'],
+    [undefined, '-'],
+    [0, '0'],
+    [2.5, '2.5'],
+  ])('countOrDash(%s) is %s', (n, expected) => {
+    expect(KivNumber.countOrDash(n)).toBe(expected);
+  });
+
+  it.each([
+    [2.0, 2, '2'],
+    [2.5, 2, '2.50'],
+    [2.5, 0, '3'],
+    [-1.25, 1, '-1.3'],
+  ])('toFixedNum(%d, %i) is %s', (n, digits, expected) => {
+    expect(KivNumber.toFixedNum(n, digits)).toBe(expected);
+  });
+
+  it.each([
+    [1.005, 2, 1.01],
+    [-1.005, 2, -1.01],
+    [2.345, 2, 2.35],
+    [1.5, 0, 2],
+    [-2.5, 0, -3],
+    [-0.001, 2, 0],
+    [123.456, 1, 123.5],
+  ])('toFixed(%d, %i) is %d', (n, digits, expected) => {
+    expect(KivNumber.toFixed(n, digits)).toBe(expected);
+  });
+
+  it.each([
+    ['compact', () => KivNumber.compact(Number.NaN)],
+    ['toFixedNum', () => KivNumber.toFixedNum(Number.POSITIVE_INFINITY, 2)],
+    ['toFixed', () => KivNumber.toFixed(Number.NaN, 2)],
+    ['negative digits', () => KivNumber.toFixed(1, -1)],
+  ])('%s refuses what is not a finite number', (_case, call) => {
+    expect(call).toThrow(RangeError);
+  });
+});
+
+describe('KivNumber.isNumber', () => {
+  it.each([
+    ['12', true],
+    [12, true],
+    ['-1.5e3', true],
+    ['0x1F', true],
+    ['.5', true],
+    ['1 2', false],
+    [' ', false],
+    ['', false],
+    ['abc', false],
+    ['12元', false],
+    [Number.NaN, false],
+    [Number.POSITIVE_INFINITY, false],
+    ['Infinity', false],
+    [null, false],
+    [undefined, false],
+    [true, false],
+    [[12], false],
+  ])('%j is a number: %s', (value, expected) => {
+    expect(KivNumber.isNumber(value)).toBe(expected);
+  });
+});
+
+describe('KivNumber exact arithmetic', () => {
+  it.each([
+    [0.1, 3, 0.3],
+    [19.9, 3, 59.7],
+    [2.5, 4, 10],
+    [1.1, 1.1, 1.21],
+    [3, 4, 12],
+    [-1.25, 2, -2.5],
+    [1e-7, 3, 3e-7],
+    [1e21, 2, 2e21],
+    [123456789.123, 1000, 123456789123],
+  ])('accMul(%d, %d) = %d', (a, b, expected) => {
+    expect(KivNumber.accMul(a, b)).toBe(expected);
+  });
+
+  it.each([
+    [0.3, 0.1, 0.2],
+    [1, 0.9, 0.1],
+    [5, 2, 3],
+    [0.1, 0.3, -0.2],
+    [1e-7, 1e-8, 9e-8],
+  ])('minus(%d, %d) = %d', (a, b, expected) => {
+    expect(KivNumber.minus(a, b)).toBe(expected);
+  });
+
+  it('adds up line amounts of a receipt without drift', () => {
+    const lines: Array<[number, number]> = [
+      [19.9, 3],
+      [0.1, 7],
+      [33.33, 3],
+      [0.07, 100],
+    ];
+    const total = lines.reduce((sum, [price, qty]) => KivNumber.minus(sum, -KivNumber.accMul(price, qty)), 0);
+    expect(total).toBe(167.39);
+    // subtracting every line again leaves nothing, in any order
+    const rest = [...lines]
+      .reverse()
+      .reduce((left, [p, q]) => KivNumber.minus(left, KivNumber.accMul(p, q)), total);
+    expect(rest).toBe(0);
+  });
+});
