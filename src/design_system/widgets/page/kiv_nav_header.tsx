@@ -74,7 +74,7 @@ export function KivNavHeader({
                   className="kiv-nav-header__back"
                   data-testid={backId}
                   aria-label="返回"
-                  onClick={() => (onBack ? onBack() : pop?.())}
+                  onClick={() => (onBack ? onBack() : pop())}
                 >
                   <KivBackChevronIcon size={20} />
                 </button>

@@ -1,13 +1,29 @@
-import { useContext } from 'react';
+import { useStore } from 'jotai';
+import { useCallback, useContext } from 'react';
 import { UNSAFE_LocationContext, UNSAFE_NavigationContext } from 'react-router';
+import type { KivNavigator } from '@/core/navigation/kiv_navigator';
+import { kivNavigatorProvider } from '@/core/navigation/navigation_providers';
 
 /**
- * Pops the current route when there is one to go back to; null outside a router or on the
- * first entry. Read from the router's contexts so kit views also work outside a router.
+ * A handler that pops the current route when it can be popped: through the app's root
+ * navigator when one is bound (so a pushed page hands back its result), else through the
+ * plain router history. Kit views also work outside a router, where it does nothing.
  */
-export function useKivRoutePop(): (() => void) | null {
+export function useKivRoutePop(): () => void {
+  const store = useStore();
   const nav = useContext(UNSAFE_NavigationContext);
   const loc = useContext(UNSAFE_LocationContext);
-  if (!nav || !loc || loc.location.key === 'default') return null;
-  return () => nav.navigator.go(-1);
+  return useCallback(() => {
+    let navigator: KivNavigator | null;
+    try {
+      navigator = store.get(kivNavigatorProvider);
+    } catch {
+      navigator = null;
+    }
+    if (navigator) {
+      if (navigator.canPop()) navigator.pop();
+      return;
+    }
+    if (nav && loc && loc.location.key !== 'default') nav.navigator.go(-1);
+  }, [store, nav, loc]);
 }

@@ -100,7 +100,7 @@ export function KivScaffold({
   const duo = geometry.isDuoLandscape(media.size);
   const nav = headerProps(header);
   const headerShowsBack = nav !== null && (nav.showBack ?? true) && nav.leading == null;
-  const edgeBack = onBack ?? (headerShowsBack ? (nav?.onBack ?? pop ?? undefined) : undefined);
+  const edgeBack = onBack ?? (headerShowsBack ? (nav?.onBack ?? pop) : undefined);
   const padding = duo
     ? (landscapePadding ?? (nav ? { left: 16, top: 8, right: 16, bottom: 0 } : ZERO_INSETS))
     : ZERO_INSETS;
