@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { DartLogan } from './dart_logan';
 import { DAY_MS } from './log_day';
 import { InMemoryLogFileStore } from './log_file_store';
-import { LoganEngine } from './logan_engine';
 import { decode, local, ManualTimers, TEST_IV, TEST_KEY, TestClock } from './test_support';
 
 const NOON = local(2025, 3, 7, 12);
@@ -10,7 +10,7 @@ const DAY = String(local(2025, 3, 7));
 async function startEngine(store = new InMemoryLogFileStore(), clock = new TestClock(NOON)) {
   const timers = new ManualTimers();
   let pause: () => void = () => {};
-  const engine = await LoganEngine.start(TEST_KEY, TEST_IV, {
+  const engine = await DartLogan.start(TEST_KEY, TEST_IV, {
     store,
     now: clock.now,
     timers,
@@ -156,7 +156,7 @@ describe('LoganFileWriter', () => {
     ['an iv of 16 characters but 17 UTF-8 bytes', TEST_KEY, `${'v'.repeat(15)}é`, 'key=16, iv=17'],
   ])('rejects %s and creates no writer', async (_, key, iv, counts) => {
     const store = new InMemoryLogFileStore();
-    await expect(LoganEngine.start(key, iv, { store })).rejects.toThrow(
+    await expect(DartLogan.start(key, iv, { store })).rejects.toThrow(
       `DartLogan.init: secretKey / secretIV 必须各 16 字节（UTF-8），实得 ${counts}`,
     );
     expect(store.directoryExists).toBe(false);

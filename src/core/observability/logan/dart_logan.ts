@@ -19,7 +19,7 @@ export const documentPauseSource: PauseSource = (onPause) => {
   };
 };
 
-export interface LoganEngineDeps {
+export interface DartLoganDeps {
   store: LogFileStore;
   now?: () => number;
   timers?: TimerApi;
@@ -36,7 +36,7 @@ export class LoganInitError extends Error {
 const encoder = new TextEncoder();
 
 /** The file-backed log engine: one writer over the day files of a store. */
-export class LoganEngine implements LogEngine {
+export class DartLogan implements LogEngine {
   private detachPause: () => void = () => {};
 
   private constructor(
@@ -48,7 +48,7 @@ export class LoganEngine implements LogEngine {
     return this.fileStore.directory;
   }
 
-  static async start(key: string, iv: string, deps: LoganEngineDeps): Promise<LoganEngine> {
+  static async start(key: string, iv: string, deps: DartLoganDeps): Promise<DartLogan> {
     const keyBytes = encoder.encode(key);
     const ivBytes = encoder.encode(iv);
     if (keyBytes.length !== 16 || ivBytes.length !== 16) {
@@ -64,7 +64,7 @@ export class LoganEngine implements LogEngine {
       timers: deps.timers,
     });
     await writer.init();
-    const engine = new LoganEngine(writer, deps.store);
+    const engine = new DartLogan(writer, deps.store);
     try {
       engine.detachPause = (deps.pauseSource ?? documentPauseSource)(() => {
         void engine.flush();
