@@ -4,12 +4,15 @@ import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { createContext, type StubContext, type StubModule } from './context';
 import { fail, type GatewayCall } from './gateway';
+import { crashSink } from './handlers/crash_sink';
+import { loganUpload } from './handlers/logan_upload';
 import { staticPages } from './handlers/static_pages';
 import { testControl } from './handlers/test_control';
+import { trackingSink } from './handlers/tracking_sink';
 import { GatewayRegistry } from './registry';
 
 /** Handler modules, one per API family. Later families are appended here. */
-const MODULES: StubModule[] = [testControl, staticPages];
+const MODULES: StubModule[] = [testControl, staticPages, loganUpload, trackingSink, crashSink];
 
 export interface StubServer {
   app: FastifyInstance;
