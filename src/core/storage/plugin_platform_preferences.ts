@@ -13,11 +13,11 @@ export class PluginPlatformPreferences extends CachedPreferences {
   /** Loads every stored value; start-up awaits this once. */
   static async open(): Promise<PluginPlatformPreferences> {
     const { keys } = await Preferences.keys();
+    const values = await Promise.all(
+      keys.map(async (key) => [key, (await Preferences.get({ key })).value] as const),
+    );
     const initial = new Map<string, string>();
-    for (const key of keys) {
-      const { value } = await Preferences.get({ key });
-      if (value !== null) initial.set(key, value);
-    }
+    for (const [key, value] of values) if (value !== null) initial.set(key, value);
     return new PluginPlatformPreferences(initial);
   }
 }
