@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { withDevGatewayKey } from './stub-server/src/crypto/dev_gateway_keys';
 
 // The deployment file is chosen at build time; `local` points every host at the stub back end.
 const deployment = process.env.KIV_DEPLOY ?? 'local';
@@ -21,6 +22,8 @@ function deploymentSettings() {
       let text = readFileSync(resolve(__dirname, `deploy/${deployment}.json`), 'utf8');
       const port = process.env.KIV_STUB_PORT;
       if (deployment === 'local' && port) text = text.replaceAll('127.0.0.1:8790', `127.0.0.1:${port}`);
+      // The local build holds the stub's development handshake key (made once into .stub-data/).
+      if (deployment === 'local') text = withDevGatewayKey(text);
       return `export default ${text};`;
     },
   };

@@ -8,6 +8,22 @@ export interface GatewayCall {
   headers: FastifyRequest['headers'];
   /** The raw body bytes as they arrived, for signature checks. */
   rawBody?: Buffer;
+  /** Every text field in wire order, repeated names kept (the device signature covers these). */
+  fieldList?: Array<[string, string]>;
+  /** Set by handlers or filters: HTTP status and headers of the answer. */
+  reply?: { status?: number; headers?: Record<string, string> };
+}
+
+/**
+ * Runs around every gateway call, in registration order: it may answer by itself, or call
+ * `next` and change the answer (the encrypted gateway seals answers this way).
+ */
+export type GatewayFilter = (call: GatewayCall, next: () => Promise<GatewayAnswer>) => Promise<GatewayAnswer>;
+
+/** Sets a header on the answer of a call. */
+export function setReplyHeader(call: GatewayCall, name: string, value: string): void {
+  call.reply ??= {};
+  call.reply.headers = { ...(call.reply.headers ?? {}), [name]: value };
 }
 
 export type GatewayAnswer = Record<string, unknown>;

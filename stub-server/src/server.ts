@@ -3,16 +3,30 @@ import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { createContext, type StubContext, type StubModule } from './context';
-import { fail, type GatewayCall } from './gateway';
+import { fail, type GatewayAnswer, type GatewayCall } from './gateway';
 import { crashSink } from './handlers/crash_sink';
+import { deviceBinding } from './handlers/device_binding';
+import { gatewaySecurity } from './handlers/gateway_security';
+import { guardControl } from './handlers/guard_control';
 import { loganUpload } from './handlers/logan_upload';
 import { staticPages } from './handlers/static_pages';
+import { streamDemo } from './handlers/stream_demo';
 import { testControl } from './handlers/test_control';
 import { trackingSink } from './handlers/tracking_sink';
 import { GatewayRegistry } from './registry';
 
 /** Handler modules, one per API family. Later families are appended here. */
-const MODULES: StubModule[] = [testControl, staticPages, loganUpload, trackingSink, crashSink];
+const MODULES: StubModule[] = [
+  testControl,
+  staticPages,
+  guardControl,
+  deviceBinding,
+  gatewaySecurity,
+  streamDemo,
+  loganUpload,
+  trackingSink,
+  crashSink,
+];
 
 export interface StubServer {
   app: FastifyInstance;
@@ -22,6 +36,7 @@ export interface StubServer {
 
 async function readGatewayCall(req: import('fastify').FastifyRequest): Promise<GatewayCall> {
   const fields: Record<string, string> = {};
+  const fieldList: Array<[string, string]> = [];
   const files: GatewayCall['files'] = {};
   if (req.isMultipart()) {
     for await (const part of req.parts()) {
@@ -32,13 +47,18 @@ async function readGatewayCall(req: import('fastify').FastifyRequest): Promise<G
           data: await part.toBuffer(),
         };
       } else {
-        fields[part.fieldname] = String(part.value ?? '');
+        const value = String(part.value ?? '');
+        fields[part.fieldname] = value;
+        fieldList.push([part.fieldname, value]);
       }
     }
   } else if (req.body && typeof req.body === 'object') {
-    for (const [k, v] of Object.entries(req.body as Record<string, unknown>)) fields[k] = String(v ?? '');
+    for (const [k, v] of Object.entries(req.body as Record<string, unknown>)) {
+      fields[k] = String(v ?? '');
+      fieldList.push([k, fields[k]]);
+    }
   }
-  return { apiKey: fields.apiKey ?? '', fields, files, headers: req.headers };
+  return { apiKey: fields.apiKey ?? '', fields, fieldList, files, headers: req.headers };
 }
 
 export async function buildStubServer(ctx: StubContext = createContext()): Promise<StubServer> {
@@ -49,18 +69,28 @@ export async function buildStubServer(ctx: StubContext = createContext()): Promi
   const gateway = new GatewayRegistry();
   for (const mod of MODULES) mod(ctx, gateway, app);
 
-  app.post('/api.do', async (req) => {
+  app.post('/api.do', async (req, reply) => {
     const call = await readGatewayCall(req);
-    const handler = gateway.get(call.apiKey);
-    if (!handler) {
-      ctx.unknown.push(`api.do ${call.apiKey}`);
-      return fail(-1, `未知接口: ${call.apiKey || '(无)'}`);
-    }
-    try {
+    const run = async () => {
+      const handler = gateway.get(call.apiKey);
+      if (!handler) {
+        ctx.unknown.push(`api.do ${call.apiKey}`);
+        return fail(-1, `未知接口: ${call.apiKey || '(无)'}`);
+      }
       return await handler(call);
+    };
+    const chain = gateway
+      .filters()
+      .reduceRight<() => Promise<GatewayAnswer>>((next, f) => () => f(call, next), run);
+    let answer: GatewayAnswer;
+    try {
+      answer = await chain();
     } catch (e) {
-      return fail(-1, `服务器错误: ${(e as Error).message}`);
+      answer = fail(-1, `服务器错误: ${(e as Error).message}`);
     }
+    if (call.reply?.status) reply.code(call.reply.status);
+    for (const [k, v] of Object.entries(call.reply?.headers ?? {})) reply.header(k, v);
+    return answer;
   });
 
   app.setNotFoundHandler((req, reply) => {

@@ -1,0 +1,28 @@
+// The phone's key store for the device key: create with an attestation, sign, delete.
+
+export interface NativeAttestation {
+  readonly format: string;
+  readonly attestation: string;
+  readonly keyId: string | null;
+  readonly diagnostics: Readonly<Record<string, unknown>>;
+}
+
+export interface DeviceAttestPlatform {
+  createKey(challenge: Uint8Array): Promise<NativeAttestation>;
+  sign(data: Uint8Array, keyId: string): Promise<Uint8Array>;
+  deleteKey(): Promise<void>;
+}
+
+/** The phone cannot provide a device key. */
+export class DeviceAttestUnsupported extends Error {
+  constructor(readonly reason: string) {
+    super(reason);
+    this.name = 'DeviceAttestUnsupported';
+  }
+
+  override toString(): string {
+    return `DeviceAttestUnsupported(${this.reason})`;
+  }
+}
+
+export const DEVICE_ATTEST_CHANNEL = 'com.norvane/device_attest';

@@ -1,0 +1,31 @@
+import { atom } from 'jotai';
+import { kivLogProvider } from '../observability/logan/kiv_log';
+import { kivTrackServiceProvider } from '../observability/tracking/kiv_track_providers';
+import { MethodChannelDeviceAttestPlatform } from '../platform/device_attest_plugin';
+import type { DeviceAttestPlatform } from './device_attest_platform';
+import { DeviceBindingService } from './device_binding_service';
+import { type DeviceBindingStore, SharedPrefsDeviceBindingStore } from './device_binding_store';
+import { deviceRequestSignerProvider } from './device_request_signer';
+
+/** The phone's key store; tests set an in-memory one. */
+export const deviceAttestPlatformProvider = atom<DeviceAttestPlatform>(
+  new MethodChannelDeviceAttestPlatform(),
+);
+deviceAttestPlatformProvider.debugLabel = 'deviceAttestPlatformProvider';
+
+/** The device-wide binding store; tests set an in-memory one. */
+export const deviceBindingStoreProvider = atom<DeviceBindingStore>(new SharedPrefsDeviceBindingStore());
+deviceBindingStoreProvider.debugLabel = 'deviceBindingStoreProvider';
+
+/** The binding service, kept for the whole run; building it wires the signer's rejections to it. */
+export const deviceBindingServiceProvider = atom((get) => {
+  const track = get(kivTrackServiceProvider);
+  return new DeviceBindingService({
+    platform: get(deviceAttestPlatformProvider),
+    signer: get(deviceRequestSignerProvider),
+    store: get(deviceBindingStoreProvider),
+    log: get(kivLogProvider),
+    track: (eventType, params) => track.track(eventType, params),
+  });
+});
+deviceBindingServiceProvider.debugLabel = 'deviceBindingServiceProvider';

@@ -1,0 +1,262 @@
+import { ContentCenterException } from '../network/content_center_exception';
+import { base64ToBytes, bytesToBase64, secureRandomBytes, utf8ToBytes } from '../network/encrypted/bytes';
+import type { KivLog } from '../observability/logan/kiv_log';
+import { ValueNotifier } from '../state/value_notifier';
+import type { DeviceAttestPlatform } from './device_attest_platform';
+import { DeviceAttestUnsupported } from './device_attest_platform';
+import type { DeviceBindingStore } from './device_binding_store';
+import { deviceBindText } from './device_canonical';
+import type { DeviceRequestSigner } from './device_request_signer';
+
+/** The gateway call the service binds with (the flat client's `call`). */
+export type BindingCall = (
+  apiName: string,
+  fields?: Record<string, unknown>,
+) => Promise<Record<string, unknown>>;
+export type BindingTrack = (eventType: string, params: Record<string, unknown>) => void;
+
+export const DEVICE_BINDING_EVENT = 'DEVICE_BINDING_RESULT';
+export const NOT_SIGNED_IN_VERIFY = '未登录，无法验证设备';
+
+export interface DeviceBindingDeps {
+  readonly platform: DeviceAttestPlatform;
+  readonly signer: DeviceRequestSigner;
+  readonly store: DeviceBindingStore;
+  readonly log: KivLog;
+  readonly track: BindingTrack;
+  readonly random?: (n: number) => Uint8Array;
+  readonly clock?: () => number;
+}
+
+function typeName(e: unknown): string {
+  return e instanceof Error ? e.name || e.constructor.name : typeof e;
+}
+
+function describe(e: unknown): string {
+  if (e instanceof ContentCenterException) return `code=${e.code},msg=${e.message}`;
+  if (e instanceof DeviceAttestUnsupported) return e.toString();
+  return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
+}
+
+function nonEmptyText(v: unknown): string | null {
+  return typeof v === 'string' && v !== '' ? v : null;
+}
+
+/**
+ * Binds every signed-in session to the device key: registers the key the first time, signs a
+ * bind text for each new session, rebuilds a key the back end no longer knows and raises the
+ * verify request when the back end asks for verification.
+ */
+export class DeviceBindingService {
+  /** The session id that awaits verification, or null. */
+  readonly verifyRequest = new ValueNotifier<string | null>(null);
+  private readonly jobs = new Map<string, Promise<void>>();
+  private readonly started = new Set<string>();
+  private readonly rebuilt = new Set<string>();
+  private currentSession: string | null = null;
+  private currentCall: BindingCall | null = null;
+  private queue: Promise<void> = Promise.resolve();
+  private readonly random: (n: number) => Uint8Array;
+  private readonly clock: () => number;
+
+  constructor(private readonly deps: DeviceBindingDeps) {
+    this.random = deps.random ?? secureRandomBytes;
+    this.clock = deps.clock ?? (() => Date.now());
+    deps.signer.onRejected = (sessionId, code) => this.onRejected(sessionId, code);
+  }
+
+  ensureBound(call: BindingCall, isGuest: boolean, sessionId: string): Promise<void> {
+    if (sessionId !== this.currentSession) {
+      this.deps.signer.deactivate();
+      this.verifyRequest.value = null;
+    }
+    this.currentSession = sessionId;
+    this.currentCall = call;
+    if (isGuest || sessionId === '') return Promise.resolve();
+    const inFlight = this.jobs.get(sessionId);
+    if (inFlight) return inFlight;
+    if (this.started.has(sessionId)) return Promise.resolve();
+    this.started.add(sessionId);
+    return this.enqueue(sessionId, () => this.run(sessionId, call));
+  }
+
+  async sendVerifyCode(mobile: string): Promise<void> {
+    await this.requireCall()('zo-mp-sendCode', { mobile });
+  }
+
+  async submitVerifyCode(code: string): Promise<void> {
+    await this.requireCall()('zo-eb-verifyDeviceBind', { code });
+    this.report('verified');
+    this.verifyRequest.value = null;
+  }
+
+  async dismissVerify(): Promise<void> {
+    const sessionId = this.verifyRequest.value;
+    this.verifyRequest.value = null;
+    if (sessionId !== null) await this.deps.store.setVerifyDismissedSession(sessionId);
+    this.report('verify_dismissed');
+  }
+
+  dispose(): void {
+    if (this.deps.signer.onRejected) this.deps.signer.onRejected = null;
+  }
+
+  private requireCall(): BindingCall {
+    if (!this.currentCall) throw new Error(NOT_SIGNED_IN_VERIFY);
+    return this.currentCall;
+  }
+
+  private enqueue(sessionId: string, job: () => Promise<void>): Promise<void> {
+    const run = this.queue.then(job).catch(() => undefined);
+    this.queue = run;
+    this.jobs.set(sessionId, run);
+    void run.finally(() => {
+      if (this.jobs.get(sessionId) === run) this.jobs.delete(sessionId);
+    });
+    return run;
+  }
+
+  private isCurrent(sessionId: string): boolean {
+    return this.currentSession === sessionId;
+  }
+
+  private report(step: string, detail = ''): void {
+    this.deps.log.log(`device.binding step=${step} detail=${detail}`);
+    try {
+      this.deps.track(DEVICE_BINDING_EVENT, { step, otherData: { detail } });
+    } catch {
+      // tracking never stops a binding
+    }
+  }
+
+  private async run(sessionId: string, call: BindingCall): Promise<void> {
+    if (!this.isCurrent(sessionId)) return;
+    try {
+      const offset = await this.serverOffset(call);
+      if (!this.isCurrent(sessionId)) return;
+      const keyId = (await this.deps.store.keyId()) ?? (await this.register(call));
+      if (!this.isCurrent(sessionId)) return;
+      await this.bind(sessionId, call, keyId, offset, false);
+    } catch (e) {
+      if (e instanceof DeviceAttestUnsupported) this.report('unsupported', e.reason);
+      else this.report('failed', describe(e));
+    }
+  }
+
+  private async serverOffset(call: BindingCall): Promise<number> {
+    const data = await call('zo-gateway-getTimeStamp');
+    const raw = data.val;
+    const val =
+      typeof raw === 'number'
+        ? Math.trunc(raw)
+        : typeof raw === 'string' && /^[+-]?\d+$/.test(raw.trim())
+          ? Number(raw)
+          : NaN;
+    if (!Number.isFinite(val)) throw new Error(`getTimeStamp 返回 val 非数字: ${String(raw)}`);
+    const serverMs = val > 999_999_999_999 ? val : val * 1000;
+    return serverMs - this.clock();
+  }
+
+  private async register(call: BindingCall): Promise<string> {
+    const challengeData = await call('zo-eb-getDeviceChallenge');
+    const challenge = nonEmptyText(challengeData.challenge);
+    if (!challenge) throw new Error('getDeviceChallenge 未返回 challenge');
+    const native = await this.deps.platform.createKey(base64ToBytes(challenge));
+    const fields: Record<string, unknown> = {
+      format: native.format,
+      attestation: native.attestation,
+      challenge,
+    };
+    if (native.keyId !== null) fields.keyId = native.keyId;
+    const answer = await call('zo-eb-registerDevice', fields);
+    const keyId = nonEmptyText(answer.keyId);
+    if (!keyId) throw new Error('registerDevice 未返回 keyId');
+    await this.deps.store.saveKey(native.format, keyId);
+    const diag: Record<string, unknown> = { ...native.diagnostics };
+    const chain = diag.anonAttestChain;
+    delete diag.anonAttestChain;
+    if (typeof chain === 'string' && chain !== '') {
+      this.deps.log.log(`device.binding anonAttestChain keyId=${keyId}\n${chain}`);
+    }
+    this.report(
+      'registered',
+      `format=${native.format},level=${String(answer.trustLevel)},diag=${JSON.stringify(diag)}`,
+    );
+    return keyId;
+  }
+
+  private async bind(sessionId: string, call: BindingCall, keyId: string, offset: number, retry: boolean) {
+    const ts = String(offset + this.clock());
+    const nonce = bytesToBase64(this.random(16));
+    let signature: Uint8Array;
+    try {
+      signature = await this.deps.platform.sign(utf8ToBytes(deviceBindText(nonce, sessionId, ts)), keyId);
+    } catch (e) {
+      if (retry) throw e;
+      this.report('sign_failed_rebuild', typeName(e));
+      await this.rebuildAndBind(sessionId, call, offset);
+      return;
+    }
+    try {
+      const answer = await call('zo-eb-bindSession', { keyId, ts, nonce, sig: bytesToBase64(signature) });
+      if (!this.isCurrent(sessionId)) return;
+      this.deps.signer.activate(keyId, this.deps.platform, offset, sessionId);
+      this.report('bound', `level=${String(answer.trustLevel)}`);
+    } catch (e) {
+      if (!(e instanceof ContentCenterException)) throw e;
+      if (!this.isCurrent(sessionId)) return;
+      if (e.code === -81 && !retry) {
+        this.report('rebuild_key', describe(e));
+        await this.rebuildAndBind(sessionId, call, offset);
+        return;
+      }
+      if (e.code === -82 || e.code === -83) {
+        this.deps.signer.activate(keyId, this.deps.platform, offset, sessionId);
+        this.report('need_verify', `code=${e.code}`);
+        const dismissed = await this.deps.store.verifyDismissedSession();
+        if (dismissed !== sessionId && this.isCurrent(sessionId)) this.verifyRequest.value = sessionId;
+        return;
+      }
+      throw e;
+    }
+  }
+
+  private async resetKey(): Promise<void> {
+    this.deps.signer.deactivate();
+    await this.deps.store.clearKey();
+    try {
+      await this.deps.platform.deleteKey();
+    } catch (e) {
+      this.deps.log.log(`device.deleteKey.failed err=${typeName(e)}`);
+    }
+  }
+
+  private async rebuildAndBind(sessionId: string, call: BindingCall, offset: number): Promise<void> {
+    await this.resetKey();
+    if (!this.isCurrent(sessionId)) return;
+    const keyId = await this.register(call);
+    if (!this.isCurrent(sessionId)) return;
+    await this.bind(sessionId, call, keyId, offset, true);
+  }
+
+  private onRejected(sessionId: string, code: number): void {
+    if (!this.isCurrent(sessionId)) return;
+    this.report('rejected', `code=${code}`);
+    if (code === -82 || code === -83) {
+      this.verifyRequest.value = sessionId;
+      return;
+    }
+    if (code !== -81) return;
+    const call = this.currentCall;
+    if (!call || this.jobs.has(sessionId)) return;
+    if (this.rebuilt.has(sessionId)) {
+      this.report('rebuild_skipped', 'already_rebuilt');
+      return;
+    }
+    this.rebuilt.add(sessionId);
+    void this.enqueue(sessionId, async () => {
+      await this.resetKey();
+      await this.run(sessionId, call);
+    });
+  }
+}

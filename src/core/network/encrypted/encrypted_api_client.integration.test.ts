@@ -1,0 +1,108 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { ok } from '../../../../stub-server/src/gateway';
+import { ContentCenterException } from '../content_center_exception';
+import { errorMessage, kivErrorText } from '../error_text';
+import { gatewayConfig, type StubHarness, startStub, testGatewayDeps } from '../testing/stub_harness';
+import { CorfetchEncryptedApiClient } from './encrypted_api_client';
+import { deployedGatewayRsaKeys } from './gateway_rsa_keys';
+
+let stub: StubHarness;
+const seen: Array<Record<string, string>> = [];
+
+beforeAll(async () => {
+  stub = await startStub();
+  stub.server.gateway.register('zo-mp-findStyleDoc', (call) => {
+    seen.push(call.fields);
+    return ok({ styleNo: 'K-2024', name: '羊毛大衣', echo: call.fields.keyword ?? null });
+  });
+});
+afterAll(() => stub.close());
+beforeEach(() => {
+  stub.reset();
+  seen.length = 0;
+});
+
+const stats = async () => (await fetch(`${stub.origin}/__test/gateway-stats`)).json();
+const newClient = () =>
+  new CorfetchEncryptedApiClient(gatewayConfig(stub.origin), testGatewayDeps(), {
+    rsaKeys: deployedGatewayRsaKeys(),
+  });
+
+describe('encrypted gateway against the stub', () => {
+  it('holds the stub development key in the local deployment', () => {
+    expect(deployedGatewayRsaKeys().test).toMatch(/^[0-9a-f]{256}$/);
+    expect(deployedGatewayRsaKeys().prod).toBeUndefined();
+  });
+
+  it('makes the handshake on the first call and opens the sealed answer', async () => {
+    const client = newClient();
+    const data = await client.call('zo-mp-findStyleDoc', { keyword: '大衣' });
+    expect(data).toEqual({ styleNo: 'K-2024', name: '羊毛大衣', echo: '大衣' });
+    expect(seen[0].apiKey).toBe('zo-mp-findStyleDocV1');
+    expect(seen[0]._sec_keyVer).toBe(client.keyVer);
+    expect(await stats()).toMatchObject({ timeStamps: 1, authKeys: 1 });
+    await client.call('zo-mp-findStyleDoc');
+    expect(await stats()).toMatchObject({ timeStamps: 1, authKeys: 1 });
+  });
+
+  it('shares one handshake between overlapping first calls', async () => {
+    const client = newClient();
+    const results = await Promise.all(
+      [1, 2, 3, 4].map((i) => client.call('zo-mp-findStyleDoc', { keyword: `k${i}` })),
+    );
+    expect(results.map((r) => r.echo)).toEqual(['k1', 'k2', 'k3', 'k4']);
+    expect(await stats()).toMatchObject({ authKeys: 1, keys: 1 });
+    expect(new Set(seen.map((f) => f._sec_keyVer)).size).toBe(1);
+  });
+
+  it('works with a server clock in seconds', async () => {
+    stub.set({ gatewayTimeUnit: 'seconds' });
+    expect((await newClient().call('zo-mp-findStyleDoc')).styleNo).toBe('K-2024');
+  });
+
+  it('refuses a handshake for a production server when the build holds no production key', async () => {
+    stub.set({ gatewayIsProd: true });
+    const error = await newClient()
+      .call('zo-mp-findStyleDoc')
+      .catch((e) => e);
+    expect(error).toBeInstanceOf(ContentCenterException);
+    expect(error).toMatchObject({ code: -1, retryable: true });
+    expect(await stats()).toMatchObject({ authKeys: 0 });
+  });
+
+  it('fails when the server never says whether it is a production server', async () => {
+    stub.set({ gatewayIsProd: null });
+    await expect(newClient().call('zo-mp-findStyleDoc')).rejects.toMatchObject({
+      message: 'getTimeStamp 未返回 isProd，无法判定 appAuth 公钥环境',
+    });
+    expect(await stats()).toMatchObject({ timeStamps: 2 });
+  });
+
+  it('is refused by the server with a token under a key it never issued', async () => {
+    const client = newClient();
+    await client.call('zo-mp-findStyleDoc');
+    stub.reset(); // the server forgets its keys
+    await expect(client.call('zo-mp-findStyleDoc')).rejects.toMatchObject({
+      code: -1,
+      message: '安全令牌无效或已过期',
+    });
+  });
+
+  it.each([
+    ['truncated', '响应解密失败'],
+    ['wrongKey', '响应解密失败'],
+    ['notJson', '解密结果非 JSON 对象'],
+    ['text', '响应格式异常'],
+  ])('turns a %s answer into a technical failure with the fallback text', async (bad, message) => {
+    const client = newClient();
+    await client.call('zo-mp-findStyleDoc');
+    stub.set({ gatewayBadAnswer: bad });
+    const error = await client.call('zo-mp-findStyleDoc').catch((e) => e);
+    expect(error).toBeInstanceOf(ContentCenterException);
+    expect(error.message).toContain(message);
+    expect(error).toMatchObject({ code: -1, retryable: true });
+    expect(kivErrorText(error, '加载失败')).toBe('加载失败');
+    expect(errorMessage(error)).toBe('请稍后重试');
+  });
+});

@@ -1,0 +1,58 @@
+import axios, { type AxiosInstance } from 'axios';
+import { atom } from 'jotai';
+import { attachDeviceSigner } from '../../device/device_sign_interceptor';
+import type { EncryptedApiConfig } from '../../session/client_config';
+import { encryptedApiConfigProvider } from '../../session/session_providers';
+import { readAnswerCode } from '../answer_code';
+import { asEnvelope, businessFailure, isJsonObject } from '../envelope';
+import { attachApiMaintenanceGuard, attachSessionGuard } from '../guards/guard_interceptors';
+import { type CallerFields, callerFormFields, type FormField, mergeReplacing } from './form_fields';
+import { type GatewayDeps, gatewayDepsProvider } from './gateway_deps';
+import { type JsonMap, postGatewayForm } from './gateway_post';
+
+/**
+ * Posts the caller's fields as flat form fields; any code of 0 or more is success. An absent
+ * code counts as 0, a numeric text as its number, anything else as a failure.
+ */
+export class PlainLumoFlatClient {
+  readonly http: AxiosInstance;
+
+  constructor(
+    readonly config: EncryptedApiConfig,
+    private readonly deps: GatewayDeps,
+  ) {
+    this.http = axios.create();
+    attachSessionGuard(this.http, deps.sessionSink);
+    attachApiMaintenanceGuard(this.http, deps.maintenanceSink);
+    attachDeviceSigner(this.http, deps.signer, deps.log);
+  }
+
+  /** The form in wire order: session fields and API name first, a caller field replacing them in place. */
+  formFor(apiName: string, fields: CallerFields): FormField[] {
+    const base: FormField[] = [
+      ['sessionId', this.config.sessionId],
+      ['productCode', this.config.productCode],
+      ['productVersion', this.config.productVersion],
+      ['apiKey', apiName],
+    ];
+    return mergeReplacing(base, callerFormFields(fields));
+  }
+
+  call = (apiName: string, fields: CallerFields = {}, signal?: AbortSignal): Promise<JsonMap> =>
+    this.deps.log.guardMap(apiName, async () => {
+      const response = await postGatewayForm(this.http, this.config.baseUrl, this.formFor(apiName, fields), {
+        signal,
+      });
+      const envelope = asEnvelope(response.data);
+      const raw = readAnswerCode(envelope);
+      const code = raw === 'absent' ? 0 : raw === 'unreadable' ? -1 : Math.trunc(raw);
+      if (code < 0) throw businessFailure(envelope, code);
+      return isJsonObject(envelope.data) ? envelope.data : {};
+    });
+}
+
+/** The shared flat client of the current session's gateway configuration. */
+export const plainLumoFlatClientProvider = atom(
+  (get) => new PlainLumoFlatClient(get(encryptedApiConfigProvider), get(gatewayDepsProvider)),
+);
+plainLumoFlatClientProvider.debugLabel = 'plainLumoFlatClientProvider';

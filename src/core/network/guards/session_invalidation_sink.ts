@@ -1,0 +1,68 @@
+import { atom } from 'jotai';
+import { Broadcast, type Listener, type Unsubscribe } from './broadcast';
+
+export const GATEWAY_SESSION_CODES: readonly number[] = [-8, -33];
+export const CONTENT_CENTER_SESSION_CODE = 4003;
+
+export class SessionInvalidation {
+  constructor(
+    readonly code: number,
+    readonly message: string,
+  ) {}
+
+  toString(): string {
+    return `SessionInvalidation(${this.code}, ${this.message})`;
+  }
+}
+
+/**
+ * The forced-logout signal. Between two resets at most one signal is emitted; a signal raised
+ * while nobody listens is kept for the first listener, so a logout is never lost.
+ */
+export class SessionInvalidationSink {
+  private readonly stream = new Broadcast<SessionInvalidation>();
+  private emitted = false;
+  private pending: SessionInvalidation | null = null;
+
+  /** Gateway codes -8 and -33; any other code is ignored. */
+  notifyInvalid(code: number, message: string): void {
+    if (GATEWAY_SESSION_CODES.includes(code)) this.emit(new SessionInvalidation(code, message));
+  }
+
+  /** The content-center code 4003; any other code is ignored. */
+  notifyContentCenterInvalid(code: number, message: string): void {
+    if (code === CONTENT_CENTER_SESSION_CODE) this.emit(new SessionInvalidation(code, message));
+  }
+
+  /** Re-arms the sink for a new session; a signal still waiting for a listener is dropped. */
+  reset(): void {
+    this.emitted = false;
+    this.pending = null;
+  }
+
+  get hasEmitted(): boolean {
+    return this.emitted;
+  }
+
+  /** Receives the signals emitted after subscribing, and one kept from before, if any. */
+  signals(listener: Listener<SessionInvalidation>): Unsubscribe {
+    const stop = this.stream.listen(listener);
+    const kept = this.pending;
+    if (kept) {
+      this.pending = null;
+      queueMicrotask(() => listener(kept));
+    }
+    return stop;
+  }
+
+  private emit(signal: SessionInvalidation): void {
+    if (this.emitted) return;
+    this.emitted = true;
+    if (this.stream.hasListener) this.stream.add(signal);
+    else this.pending = signal;
+  }
+}
+
+/** The app's one session sink, made at first use and kept for the whole run. */
+export const sessionInvalidationProvider = atom(() => new SessionInvalidationSink());
+sessionInvalidationProvider.debugLabel = 'sessionInvalidationProvider';
