@@ -1,4 +1,6 @@
 import { readFileSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { onReset, type StubModule } from '../context';
 import { decodeLoganFile, type LoganDecodeResult, type LoganLine } from '../logan_decoder';
 
@@ -10,7 +12,11 @@ interface LogKeyPair {
 
 /** The log key pairs of the local deployment, the same file the app is built with. */
 function deploymentLogKeys(): LogKeyPair[] {
-  const text = readFileSync(new URL('../../../deploy/local.json', import.meta.url), 'utf8');
+  // under some test environments the module URL is not a file URL: fall back to the working directory
+  const path = import.meta.url.startsWith('file:')
+    ? resolve(dirname(fileURLToPath(import.meta.url)), '../../../deploy/local.json')
+    : resolve(process.cwd(), 'deploy/local.json');
+  const text = readFileSync(path, 'utf8');
   const environments = (JSON.parse(text).environments ?? {}) as Record<
     string,
     { logKey?: string; logIv?: string }
