@@ -1,0 +1,98 @@
+import { describe, expect, it } from 'vitest';
+import { InMemoryStore } from '../../storage/in_memory_store';
+import { local, TestClock } from '../logan/test_support';
+import { parseUsageTotals, UsageTimeTracker } from './usage_time_tracker';
+
+const KEY = 'usageTime.dailyMillis-7';
+
+function setup(opts: { seed?: string[]; confirm?: (day: string) => boolean; start?: number } = {}) {
+  const store = new InMemoryStore(opts.seed ? { [KEY]: opts.seed } : {});
+  const clock = new TestClock(opts.start ?? local(2025, 3, 7, 10));
+  const posts: Array<[string, Record<string, unknown>]> = [];
+  let account: number | null = 7;
+  const tracker = new UsageTimeTracker({
+    store,
+    accountId: 7,
+    readAccount: () => account,
+    now: clock.now,
+    trackConfirmed: async (type, params) => {
+      posts.push([type, { ...params }]);
+      return opts.confirm?.(params.path1 as string) ?? true;
+    },
+  });
+  return { store, clock, posts, tracker, switchAccount: (id: number | null) => void (account = id) };
+}
+
+describe('UsageTimeTracker', () => {
+  it('adds a span on background; a second foreground keeps the first start', async () => {
+    const { store, clock, tracker } = setup();
+    await tracker.onForeground();
+    clock.ms += 200;
+    await tracker.onForeground();
+    clock.ms += 300;
+    await tracker.onBackground();
+    await tracker.onBackground();
+    expect(store.raw(KEY)).toEqual(['2025-03-07=500']);
+  });
+
+  it('adds nothing for a background without a foreground', async () => {
+    const { store, tracker } = setup();
+    await tracker.onBackground();
+    expect(store.raw(KEY)).toBeUndefined();
+  });
+
+  it('credits a span across midnight to the new day', async () => {
+    const { store, clock, tracker } = setup({ start: local(2025, 3, 7, 23, 50) });
+    await tracker.onForeground();
+    clock.ms = local(2025, 3, 8, 0, 10);
+    await tracker.onBackground();
+    expect(store.raw(KEY)).toEqual(['2025-03-08=1200000']);
+  });
+
+  it('reports earlier days rounded to seconds at the first foreground, never today, and removes confirmed ones', async () => {
+    const { store, posts, tracker } = setup({
+      seed: ['2025-03-05=1500', '2025-03-07=99', '2025-03-06=1499', '2025-03-04=10'],
+      confirm: (day) => day !== '2025-03-06',
+    });
+    await tracker.onForeground();
+    expect(posts).toEqual([
+      ['UA_USAGE_TIME', { path1: '2025-03-05', num1: '2' }],
+      ['UA_USAGE_TIME', { path1: '2025-03-06', num1: '1' }],
+      ['UA_USAGE_TIME', { path1: '2025-03-04', num1: '0' }],
+    ]);
+    expect(store.raw(KEY)).toEqual(['2025-03-07=99', '2025-03-06=1499']);
+  });
+
+  it('stops reporting when the account changes and keeps the remaining days', async () => {
+    const { store, posts, tracker, switchAccount } = setup({ seed: ['2025-03-05=1000', '2025-03-06=2000'] });
+    const originalTrack = posts.push.bind(posts);
+    posts.push = (...items) => {
+      switchAccount(8);
+      return originalTrack(...items);
+    };
+    await tracker.onForeground();
+    expect(posts.map(([, p]) => p.path1)).toEqual(['2025-03-05']);
+    expect(store.raw(KEY)).toEqual(['2025-03-06=2000']);
+  });
+
+  it('keeps going after a failing store step', async () => {
+    const { store, clock, tracker } = setup();
+    const failing = Object.assign(store, {
+      getStringList: async () => {
+        throw new Error('disk');
+      },
+    });
+    await expect(tracker.onForeground()).resolves.toBeUndefined();
+    clock.ms += 1000;
+    await expect(tracker.onBackground()).resolves.toBeUndefined();
+    expect(failing.raw(KEY)).toBeUndefined();
+  });
+});
+
+describe('parseUsageTotals', () => {
+  it('ignores entries starting with "=" or with a non-integer value', () => {
+    expect([
+      ...parseUsageTotals(['=5', '2025-03-01=x', '2025-03-02=1.5', '2025-03-03=12=3', '2025-03-04=40']),
+    ]).toEqual([['2025-03-04', 40]]);
+  });
+});
