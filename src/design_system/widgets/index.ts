@@ -1,3 +1,7 @@
+export * from './code/code_encoders';
+export * from './code/kiv_qr_code';
+export * from './code/kiv_qr_thumb';
+export * from './code/kiv_rank_badge';
 export * from './feedback/kiv_center_dialog';
 export * from './feedback/kiv_dialog_result';
 export * from './feedback/kiv_empty_state';
@@ -21,3 +25,9 @@ export * from './page/kiv_nav_header';
 export * from './page/kiv_route_pop';
 export * from './page/kiv_scaffold';
 export * from './page/kiv_status_bar';
+export * from './poster/kiv_ai_marks';
+export * from './poster/kiv_camera_round_action';
+export * from './poster/poster_action_bar';
+export * from './poster/poster_render_helpers';
+export * from './ticket/kiv_ticket_card';
+export * from './ticket/kiv_ticket_notch_painter';
