@@ -45,9 +45,16 @@ export function override<T>(provider: OverridableProvider<T>, value: T): Overrid
   return [provider as OverridableProvider<unknown>, value];
 }
 
+/**
+ * The scope itself, for providers that build controllers: a controller reads and writes its
+ * state atom through the store it lives in. Bound by `createAppStore`.
+ */
+export const appStoreProvider = overridableProvider<AppStore>('appStoreProvider', 'by createAppStore');
+
 /** Builds the dependency scope with its overrides bound. */
 export function createAppStore(overrides: readonly Override[] = []): AppStore {
   const store = createStore();
+  store.set(appStoreProvider, store);
   bindOverrides(store, overrides);
   return store;
 }

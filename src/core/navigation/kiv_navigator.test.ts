@@ -1,0 +1,175 @@
+import { createMemoryRouter, type RouteObject } from 'react-router';
+import { afterEach, describe, expect, it } from 'vitest';
+import { AppRouteObserver } from './app_route_observer';
+import { KivNavigator } from './kiv_navigator';
+import { ModalPresenceObserver } from './modal_presence_observer';
+import { NavigatorObserverList } from './nav_route';
+import { OverlayController } from './overlay_controller';
+import { fadePage } from './page_stack';
+
+const routes: RouteObject[] = [
+  { path: '/' },
+  { path: '/login' },
+  { path: '/scan' },
+  { path: '/pick' },
+  { path: '/logistics', handle: fadePage() },
+  {
+    id: 'main',
+    handle: { kivShell: true },
+    children: [
+      { id: 'home', path: '/torvo' },
+      { id: 'tickets', path: '/xiaopiao', children: [{ id: 'ticket-detail', path: 'detail' }] },
+      { id: 'gallery', path: '/tuku' },
+    ],
+  },
+];
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+let live: KivNavigator[] = [];
+afterEach(() => {
+  for (const n of live) n.dispose();
+  live = [];
+});
+
+function setup(initial: string | { pathname: string; state?: unknown } = '/torvo') {
+  const router = createMemoryRouter(routes, { initialEntries: [initial] });
+  const pages = new AppRouteObserver();
+  const modals = new ModalPresenceObserver();
+  const observers = new NavigatorObserverList(pages, modals);
+  const overlays = new OverlayController(observers);
+  const nav = new KivNavigator(router, { observers, popups: overlays });
+  live.push(nav);
+  const path = () => router.state.location.pathname;
+  return { router, nav, pages, modals, overlays, path };
+}
+
+describe('KivNavigator push and pop', () => {
+  it('resolves a push with the result the page pops with, and with undefined without one', async () => {
+    const { nav, path } = setup('/scan');
+    const picked = nav.push<string>('/pick');
+    await settle();
+    expect(path()).toBe('/pick');
+    expect(nav.pop('款式-7')).toBe(true);
+    await expect(picked).resolves.toBe('款式-7');
+    expect(path()).toBe('/scan');
+
+    const plain = nav.push('/pick');
+    await settle();
+    nav.pop();
+    await expect(plain).resolves.toBeUndefined();
+    expect(nav.pop()).toBe(false);
+  });
+
+  it.each([
+    ['replaced', (n: KivNavigator) => n.replace('/login')],
+    ['dropped by go', (n: KivNavigator) => n.go('/login')],
+  ])('resolves a page that is %s with undefined instead of hanging', async (_, act) => {
+    const { nav, path } = setup('/scan');
+    const waiting = nav.push('/pick');
+    await settle();
+    await act(nav);
+    await expect(waiting).resolves.toBeUndefined();
+    expect(path()).toBe('/login');
+  });
+
+  it('resolves every page above the target when the history goes back several entries', async () => {
+    const { nav, router } = setup('/scan');
+    const first = nav.push('/pick');
+    await settle();
+    const second = nav.push('/logistics');
+    await settle();
+    await router.navigate(-2);
+    await expect(Promise.all([first, second])).resolves.toEqual([undefined, undefined]);
+    expect(nav.stack.map((e) => e.location.pathname)).toEqual(['/scan']);
+  });
+
+  it('pops the top dialog before the page beneath, handing it the result', async () => {
+    const { nav, overlays, modals, path } = setup('/scan');
+    const page = nav.push('/pick');
+    await settle();
+    const choice = overlays.show<string>('dialog', () => null);
+    expect(modals.openPopups.value).toBe(1);
+    nav.pop('确认');
+    await expect(choice).resolves.toBe('确认');
+    expect(modals.openPopups.value).toBe(0);
+    expect(path()).toBe('/pick');
+    nav.pop(1);
+    await expect(page).resolves.toBe(1);
+  });
+});
+
+describe('KivNavigator typed arguments', () => {
+  class TicketArgs {
+    constructor(readonly billId: number) {}
+  }
+
+  it('gives the page the very object it was pushed with', async () => {
+    const { nav, router } = setup('/scan');
+    const args = new TicketArgs(42);
+    void nav.push('/pick', { args });
+    await settle();
+    expect(nav.extraOf(router.state.location)).toBe(args);
+  });
+
+  it('gives back only the plain copy after a reload, which the route then revives', async () => {
+    const { nav, router } = setup('/scan');
+    void nav.push('/pick', { args: new TicketArgs(42) });
+    await settle();
+    const saved = router.state.location.state;
+    const reloaded = setup({ pathname: '/pick', state: saved });
+    const extra = reloaded.nav.extraOf(reloaded.router.state.location);
+    expect(extra).not.toBeInstanceOf(TicketArgs);
+    expect(extra).toEqual({ billId: 42 });
+  });
+});
+
+describe('KivNavigator shell branches', () => {
+  it('keeps each branch stack across tab switches and pops inside the branch', async () => {
+    const { nav, path } = setup('/torvo');
+    await nav.switchBranch('tickets', '/xiaopiao');
+    expect(path()).toBe('/xiaopiao');
+    const detail = nav.push<string>('/xiaopiao/detail');
+    await settle();
+    expect(nav.getSnapshot().pages).toHaveLength(1);
+
+    await nav.switchBranch('home', '/torvo');
+    expect(path()).toBe('/torvo');
+    expect(nav.canPop()).toBe(false);
+    await nav.switchBranch('tickets', '/xiaopiao');
+    expect(path()).toBe('/xiaopiao/detail');
+
+    expect(nav.pop('已读')).toBe(true);
+    await expect(detail).resolves.toBe('已读');
+    await settle();
+    expect(path()).toBe('/xiaopiao');
+    const shell = nav.getSnapshot().pages[0].shell!;
+    expect(shell.branches.map((b) => [b.routeId, b.depth])).toEqual([
+      ['home', 1],
+      ['tickets', 1],
+      ['gallery', 0],
+    ]);
+  });
+
+  it('keeps the shell one page beneath a root page and drops a branch page when the shell goes', async () => {
+    const { nav, path, pages } = setup('/xiaopiao');
+    const detail = nav.push('/xiaopiao/detail');
+    await settle();
+    const scan = nav.push('/scan');
+    await settle();
+    const snap = nav.getSnapshot();
+    expect(snap.pages.map((p) => p.route.name)).toEqual(['main', '/scan']);
+    expect(pages.currentPage.value?.name).toBe('/scan');
+    nav.pop();
+    await settle();
+    expect(path()).toBe('/xiaopiao/detail');
+    await expect(scan).resolves.toBeUndefined();
+    // The shell page is the top page of the root navigator even though branch pages came later.
+    expect(pages.isTopPage(nav.getSnapshot().pages[0].route)).toBe(true);
+    expect(pages.currentPage.value?.name).toBe('/xiaopiao/detail');
+
+    await nav.go('/login');
+    await expect(detail).resolves.toBeUndefined();
+    expect(pages.recordedPages.map((p) => p.name)).toEqual(['/login']);
+  });
+});

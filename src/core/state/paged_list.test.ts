@@ -1,0 +1,132 @@
+import { describe, expect, it } from 'vitest';
+import { createAppStore } from './overridable';
+import { isLastPage, mergePage, nextPageNumber, type PageAnswer, PagedListController } from './paged_list';
+
+interface Row {
+  readonly id: number;
+  readonly v: string;
+}
+
+const rows = (from: number, count: number, v = 'a'): Row[] =>
+  Array.from({ length: count }, (_, i) => ({ id: from + i, v }));
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+/** A list whose page requests the test answers by hand. */
+function list(keyed = true) {
+  const asked: Array<{ page: number; answer: ReturnType<typeof deferred<PageAnswer<Row>>> }> = [];
+  const c = new PagedListController<Row>(createAppStore(), {
+    fetchPage: (page) => {
+      const answer = deferred<PageAnswer<Row>>();
+      asked.push({ page, answer });
+      return answer.promise;
+    },
+    keyOf: keyed ? (r) => r.id : undefined,
+  });
+  const answer = async (i: number, value: PageAnswer<Row>) => {
+    asked[i].answer.resolve(value);
+    await new Promise((r) => setTimeout(r, 0));
+  };
+  return { c, asked, answer };
+}
+
+describe('paging rules', () => {
+  it.each([
+    [0, 1],
+    [20, 2],
+    [21, 3],
+    [40, 3],
+  ])('after %i loaded items the next page is %i', (loaded, page) => {
+    expect(nextPageNumber(loaded)).toBe(page);
+  });
+
+  it.each([
+    ['a short page', 19, 19, undefined, true],
+    ['a full page', 20, 20, undefined, false],
+    ['a full page with an unknown total of 0', 20, 20, 0, false],
+    ['a full page that reaches the total', 20, 40, 40, true],
+  ])('%s ends the list: %s', (_, length, loaded, total, last) => {
+    expect(isLastPage(length, loaded, 20, total)).toBe(last);
+  });
+
+  it('merges a page by key: an item already listed is replaced where it stands', () => {
+    const merged = mergePage(rows(1, 3), [{ id: 2, v: 'b' }, ...rows(4, 1)], (r) => r.id);
+    expect(merged.map((r) => `${r.id}${r.v}`)).toEqual(['1a', '2b', '3a', '4a']);
+  });
+});
+
+describe('PagedListController', () => {
+  it('replaces on refresh, appends on load, and stops on a short page', async () => {
+    const { c, asked, answer } = list();
+    void c.refresh();
+    expect(c.state.refreshState).toBe('headerRefreshing');
+    await answer(0, rows(1, 20));
+    expect(c.state).toMatchObject({ refreshState: 'idle', loaded: true });
+
+    void c.loadMore();
+    void c.loadMore(); // one load at a time
+    expect(asked.map((a) => a.page)).toEqual([1, 2]);
+    expect(c.state.refreshState).toBe('footerRefreshing');
+    await answer(1, { items: rows(21, 5), total: 0 });
+    expect(c.state.items).toHaveLength(25);
+    expect(c.state.refreshState).toBe('noMoreData');
+    void c.loadMore();
+    expect(asked).toHaveLength(2);
+
+    void c.refresh();
+    await answer(2, rows(100, 20));
+    expect(c.state.items.map((r) => r.id)[0]).toBe(100);
+    expect(c.state.items).toHaveLength(20);
+    expect(c.state.refreshState).toBe('idle');
+  });
+
+  it('ignores load-more during a refresh and drops a page load a refresh overtook', async () => {
+    const { c, asked, answer } = list();
+    void c.refresh();
+    await answer(0, rows(1, 20));
+    void c.loadMore();
+    void c.refresh();
+    void c.loadMore();
+    expect(asked.map((a) => a.page)).toEqual([1, 2, 1]);
+    await answer(2, rows(50, 20));
+    await answer(1, rows(21, 20));
+    expect(c.state.items.map((r) => r.id)).toEqual(rows(50, 20).map((r) => r.id));
+    expect(c.state.refreshState).toBe('idle');
+  });
+
+  it('stops when a full page brings nothing new, instead of asking for it for ever', async () => {
+    const { c, asked, answer } = list();
+    void c.refresh();
+    await answer(0, { items: rows(1, 20), total: 0 });
+    void c.loadMore();
+    await answer(1, { items: rows(1, 20), total: 0 });
+    expect(c.state.refreshState).toBe('noMoreData');
+    void c.loadMore();
+    expect(asked).toHaveLength(2);
+  });
+
+  it('keeps the list and reports the failure of a refresh or of a further page', async () => {
+    const { c, asked, answer } = list();
+    void c.refresh();
+    await answer(0, rows(1, 20));
+    void c.loadMore();
+    asked[1].answer.reject(new Error('网络异常'));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(c.state).toMatchObject({ refreshState: 'idle', loadMoreError: new Error('网络异常') });
+    void c.refresh();
+    asked[2].answer.reject(new Error('网络异常'));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(c.state.items).toHaveLength(20);
+    expect(c.state.error).toEqual(new Error('网络异常'));
+    void c.loadMore();
+    expect(asked[3].page).toBe(2);
+  });
+});

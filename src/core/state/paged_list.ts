@@ -1,0 +1,165 @@
+import type { AppStore } from './overridable';
+import { StateController } from './state_controller';
+
+export const PAGE_SIZE = 20;
+
+/** Idle, pulling from the top, loading the next page at the bottom, or at the end of the list. */
+export type RefreshState = 'idle' | 'headerRefreshing' | 'footerRefreshing' | 'noMoreData';
+
+export interface PagedListState<T> {
+  readonly items: readonly T[];
+  readonly refreshState: RefreshState;
+  /** A first page has arrived since the list was made. */
+  readonly loaded: boolean;
+  /** Failure of the last refresh (the list keeps what it had). */
+  readonly error: unknown;
+  /** Failure of the last load of a further page. */
+  readonly loadMoreError: unknown;
+}
+
+/** A page as the back end gives it; `total` is trusted only when it is positive. */
+export type PageAnswer<T> = readonly T[] | { readonly items: readonly T[]; readonly total?: number };
+
+export interface PagedListConfig<T> {
+  /** Fetches page `page` (1-based) of `pageSize` items, with the feature's current filters. */
+  fetchPage(page: number, pageSize: number): Promise<PageAnswer<T>>;
+  /** Merges pages by this key: an item already listed is replaced in place, not repeated. */
+  keyOf?(item: T): unknown;
+  pageSize?: number;
+  /** The account counter: a result fetched for another account is dropped. */
+  epoch?(): number;
+}
+
+export function initialPagedListState<T>(): PagedListState<T> {
+  return { items: [], refreshState: 'idle', loaded: false, error: null, loadMoreError: null };
+}
+
+/** The page that follows `loaded` items. */
+export function nextPageNumber(loaded: number, pageSize = PAGE_SIZE): number {
+  return Math.ceil(loaded / pageSize) + 1;
+}
+
+/** Appends a page; with a key, items already listed are replaced where they stand. */
+export function mergePage<T>(items: readonly T[], page: readonly T[], keyOf?: (item: T) => unknown): T[] {
+  if (!keyOf) return [...items, ...page];
+  const out = [...items];
+  const at = new Map<unknown, number>();
+  out.forEach((item, i) => {
+    at.set(keyOf(item), i);
+  });
+  for (const item of page) {
+    const key = keyOf(item);
+    const i = at.get(key);
+    if (i === undefined) {
+      at.set(key, out.length);
+      out.push(item);
+    } else {
+      out[i] = item;
+    }
+  }
+  return out;
+}
+
+/** A refresh's page, with repeats inside the page itself merged by key. */
+function firstPage<T>(page: readonly T[], keyOf?: (item: T) => unknown): T[] {
+  return mergePage([], page, keyOf);
+}
+
+function pageItems<T>(answer: PageAnswer<T>): { items: readonly T[]; total: number | undefined } {
+  return Array.isArray(answer)
+    ? { items: answer as readonly T[], total: undefined }
+    : {
+        items: (answer as { items: readonly T[] }).items ?? [],
+        total: (answer as { total?: number }).total,
+      };
+}
+
+/**
+ * Whether the list is complete after a page: a page shorter than the page size ends it, and so
+ * does reaching a positive total; a total of 0 means "unknown", never "keep paging".
+ */
+export function isLastPage(
+  pageLength: number,
+  loadedAfter: number,
+  pageSize = PAGE_SIZE,
+  total?: number,
+): boolean {
+  if (pageLength < pageSize) return true;
+  return total !== undefined && total > 0 && loadedAfter >= total;
+}
+
+/**
+ * The one paged-list helper: pages of 20, a refresh replaces the list, a load appends (merged
+ * by the feature's key), one load at a time, and a load of a further page is ignored while a
+ * refresh runs. A refresh overtakes a load of a further page that is still on its way.
+ */
+export class PagedListController<T> extends StateController<PagedListState<T>> {
+  private readonly pageSize: number;
+  private running: 'header' | 'footer' | null = null;
+
+  constructor(
+    store: AppStore,
+    private readonly config: PagedListConfig<T>,
+  ) {
+    super(store, initialPagedListState<T>(), config.epoch);
+    this.pageSize = config.pageSize ?? PAGE_SIZE;
+  }
+
+  override start(): void {
+    void this.refresh();
+  }
+
+  async refresh(): Promise<void> {
+    const ticket = this.guard.begin();
+    this.running = 'header';
+    this.update((s) => ({ ...s, refreshState: 'headerRefreshing', error: null, loadMoreError: null }));
+    try {
+      const { items, total } = pageItems(await this.config.fetchPage(1, this.pageSize));
+      if (!ticket.isCurrent()) return;
+      const list = firstPage(items, this.config.keyOf?.bind(this.config));
+      const done = isLastPage(items.length, list.length, this.pageSize, total);
+      this.setState({
+        items: list,
+        refreshState: done ? 'noMoreData' : 'idle',
+        loaded: true,
+        error: null,
+        loadMoreError: null,
+      });
+    } catch (error) {
+      if (!ticket.isCurrent()) return;
+      this.update((s) => ({ ...s, refreshState: 'idle', error }));
+    } finally {
+      if (ticket.isCurrent()) this.running = null;
+    }
+  }
+
+  async loadMore(): Promise<void> {
+    const s = this.state;
+    if (this.running !== null || !s.loaded || s.refreshState !== 'idle') return;
+    const ticket = this.guard.begin();
+    this.running = 'footer';
+    this.update((st) => ({ ...st, refreshState: 'footerRefreshing', loadMoreError: null }));
+    try {
+      const page = nextPageNumber(s.items.length, this.pageSize);
+      const { items, total } = pageItems(await this.config.fetchPage(page, this.pageSize));
+      if (!ticket.isCurrent()) return;
+      this.update((st) => {
+        const list = mergePage(st.items, items, this.config.keyOf?.bind(this.config));
+        // A full page that brings nothing new would be asked for again and again.
+        const done =
+          isLastPage(items.length, list.length, this.pageSize, total) || list.length === st.items.length;
+        return { ...st, items: list, refreshState: done ? 'noMoreData' : 'idle' };
+      });
+    } catch (error) {
+      if (!ticket.isCurrent()) return;
+      this.update((st) => ({ ...st, refreshState: 'idle', loadMoreError: error }));
+    } finally {
+      if (ticket.isCurrent()) this.running = null;
+    }
+  }
+
+  /** Edits the listed items (a row removed or changed by the screen). */
+  updateItems(next: (items: readonly T[]) => readonly T[]): void {
+    this.update((s) => ({ ...s, items: next(s.items) }));
+  }
+}
