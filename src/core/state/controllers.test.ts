@@ -2,7 +2,12 @@ import { atom } from 'jotai';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ContentCenterException } from '../network/content_center_exception';
 import { AsyncController } from './async_controller';
-import { asyncValueProvider, controllerFamily, controllerProvider, invalidateProvider } from './controller_provider';
+import {
+  asyncValueProvider,
+  controllerFamily,
+  controllerProvider,
+  invalidateProvider,
+} from './controller_provider';
 import { createAppStore } from './overridable';
 import { StaleGuard } from './stale_guard';
 import { StateController } from './state_controller';
