@@ -20,7 +20,10 @@ function setup(opts: { seed?: string[]; confirm?: (day: string) => boolean; star
       return opts.confirm?.(params.path1 as string) ?? true;
     },
   });
-  return { store, clock, posts, tracker, switchAccount: (id: number | null) => void (account = id) };
+  const switchAccount = (id: number | null) => {
+    account = id;
+  };
+  return { store, clock, posts, tracker, switchAccount };
 }
 
 describe('UsageTimeTracker', () => {
@@ -64,12 +67,14 @@ describe('UsageTimeTracker', () => {
   });
 
   it('stops reporting when the account changes and keeps the remaining days', async () => {
-    const { store, posts, tracker, switchAccount } = setup({ seed: ['2025-03-05=1000', '2025-03-06=2000'] });
-    const originalTrack = posts.push.bind(posts);
-    posts.push = (...items) => {
-      switchAccount(8);
-      return originalTrack(...items);
-    };
+    const { store, posts, tracker, switchAccount } = setup({
+      seed: ['2025-03-05=1000', '2025-03-06=2000'],
+      // the user signs out while the first day is being posted
+      confirm: () => {
+        switchAccount(8);
+        return true;
+      },
+    });
     await tracker.onForeground();
     expect(posts.map(([, p]) => p.path1)).toEqual(['2025-03-05']);
     expect(store.raw(KEY)).toEqual(['2025-03-06=2000']);
