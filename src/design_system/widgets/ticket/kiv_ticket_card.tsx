@@ -94,6 +94,12 @@ export function KivTicketCard(props: KivTicketCardProps) {
   }, []);
 
   const { shown, extra } = ticketThumbs(imageUrls);
+  // The same picture may appear twice, so a thumbnail is known by its place in the row.
+  const slots = shown.map((url, slot) => ({
+    key: `slot-${slot}`,
+    url,
+    overlay: extra > 0 && slot === shown.length - 1 ? `+${extra}` : null,
+  }));
   const pieces = `${compact(totalPieces)} 件`;
   const amount = `¥${compact(totalAmount)}`;
   const billText = `NO.${billNo ?? ''}`;
@@ -133,12 +139,8 @@ export function KivTicketCard(props: KivTicketCardProps) {
           </span>
           {shown.length > 0 ? (
             <span className="kiv-ticket__thumbs">
-              {shown.map((u, i) => (
-                <Thumb
-                  key={`${i}-${u}`}
-                  url={u}
-                  overlay={extra > 0 && i === shown.length - 1 ? `+${extra}` : null}
-                />
+              {slots.map((s) => (
+                <Thumb key={s.key} url={s.url} overlay={s.overlay} />
               ))}
             </span>
           ) : null}
