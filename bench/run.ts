@@ -4,6 +4,7 @@ import { Bench } from 'tinybench';
 const suites: Array<{ name: string; load: () => Promise<{ register(b: Bench): void | Promise<void> }> }> = [
   { name: 'metadata_strip', load: () => import('./metadata_strip.bench') },
   { name: 'numbers', load: () => import('./numbers.bench') },
+  { name: 'log_writer', load: () => import('./log_writer.bench') },
 ];
 
 async function main(): Promise<void> {
