@@ -1,4 +1,5 @@
-// A tiny broadcast stream: listeners get each value after the emitter has returned.
+// A tiny broadcast stream: listeners get each value in a later task, after the emitter's caller
+// has finished its own handling.
 
 export type Listener<T> = (value: T) => void;
 export type Unsubscribe = () => void;
@@ -17,20 +18,20 @@ export class Broadcast<T> {
     };
   }
 
-  /** Delivers to the listeners present now, in a microtask. */
+  /** Delivers to the listeners present now, once the caller's own handling has run. */
   add(value: T): void {
     const targets = [...this.listeners];
-    queueMicrotask(() => {
+    setTimeout(() => {
       for (const l of targets) {
         try {
           l(value);
         } catch (e) {
           // one faulty listener must not keep the signal from the others
-          queueMicrotask(() => {
+          setTimeout(() => {
             throw e;
-          });
+          }, 0);
         }
       }
-    });
+    }, 0);
   }
 }

@@ -50,7 +50,7 @@ export class SessionInvalidationSink {
     const kept = this.pending;
     if (kept) {
       this.pending = null;
-      queueMicrotask(() => listener(kept));
+      setTimeout(() => listener(kept), 0);
     }
     return stop;
   }

@@ -1,0 +1,64 @@
+import { LineSplitter, type SseEvent, SseParser } from './sse_parser';
+
+export interface SseClient {
+  /** Nothing is sent until the stream is iterated; aborting the signal ends it with the abort error. */
+  connect(
+    url: string,
+    body: Readonly<Record<string, unknown>>,
+    signal?: AbortSignal,
+  ): AsyncIterable<SseEvent>;
+}
+
+/** An HTTP status outside 200 to 299; no events are produced. */
+export class SseHttpError extends Error {
+  constructor(
+    readonly status: number,
+    readonly body: string,
+  ) {
+    super(`SSE request failed with status ${status}`);
+    this.name = 'SseHttpError';
+  }
+}
+
+/** The streaming client over a fetch of its own, with no time-outs, guards or signature. */
+export class HttpSseClient implements SseClient {
+  constructor(private readonly fetchFn: typeof fetch = (...args) => fetch(...args)) {}
+
+  async *connect(
+    url: string,
+    body: Readonly<Record<string, unknown>>,
+    signal?: AbortSignal,
+  ): AsyncIterable<SseEvent> {
+    const response = await this.fetchFn(url, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Accept: 'text/event-stream' },
+      body: JSON.stringify(body),
+      signal,
+    });
+    if (!response.ok) throw new SseHttpError(response.status, await response.text().catch(() => ''));
+    if (!response.body) return;
+    const reader = response.body.getReader();
+    const decoder = new TextDecoder('utf-8', { fatal: true });
+    const lines = new LineSplitter();
+    const parser = new SseParser();
+    let finished = false;
+    try {
+      for (;;) {
+        const { done, value } = await reader.read();
+        const text = done ? decoder.decode() : decoder.decode(value, { stream: true });
+        for (const line of done ? [...lines.push(text), ...lines.end()] : lines.push(text)) {
+          const event = parser.line(line);
+          if (event) yield event;
+        }
+        if (done) break;
+      }
+      finished = true;
+      const last = parser.end();
+      if (last) yield last;
+    } finally {
+      // a listener that stops early closes the connection
+      if (!finished) await reader.cancel().catch(() => undefined);
+      reader.releaseLock();
+    }
+  }
+}
