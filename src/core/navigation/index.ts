@@ -1,4 +1,5 @@
 export { AppRouteObserver, appRouteObserverProvider, type RouteAware } from './app_route_observer';
+export { goRedirect } from './go_redirect';
 export { type KeepAliveShellApi, KivKeepAliveShell } from './kiv_keep_alive_shell';
 export {
   type DataRouter,

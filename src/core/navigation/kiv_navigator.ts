@@ -84,6 +84,7 @@ export class KivNavigator {
   private snap: NavSnapshot = { pages: [], topKey: null };
   private serial = 0;
   private readonly unsubscribe: () => void;
+  private readonly goRedirects = new Set<string>();
   private disposed = false;
 
   constructor(
@@ -199,6 +200,15 @@ export class KivNavigator {
     });
   }
 
+  /**
+   * Marks a redirect to `pathname` (thrown by a loader right after) as a new stack: the pages
+   * below are dropped, as after `go`. Sign-in redirects use it so that no page of the previous
+   * account stays beneath.
+   */
+  expectGoRedirect(pathname: string): void {
+    this.goRedirects.add(pathname);
+  }
+
   /** The extra handed to the navigation that made this location. */
   extraOf(location: Location): unknown {
     return extraOfLocation(location, this.argsById);
@@ -294,6 +304,10 @@ export class KivNavigator {
     const name = location.pathname;
     const observers = this.options.observers ?? SILENT;
 
+    // A redirect the app marked as a new stack (sign-in changes) drops the pages below, as `go` does.
+    const redirected = (location.state as { _isRedirect?: boolean } | null)?._isRedirect === true;
+    const isGo =
+      action !== 'POP' && (ns.kivGo === true || (redirected && this.goRedirects.delete(location.pathname)));
     let base: StackEntry[];
     let existing: StackEntry | undefined;
     let depth: number;
@@ -304,10 +318,10 @@ export class KivNavigator {
       base = at >= 0 ? previous.slice(0, at) : previous.filter((e) => e.depth < depth);
     } else if (action === 'REPLACE') {
       depth = prevTop?.depth ?? ns.kivDepth ?? 0;
-      base = ns.kivGo ? [] : previous.slice(0, -1);
+      base = isGo ? [] : previous.slice(0, -1);
     } else {
       depth = ns.kivDepth ?? (prevTop ? prevTop.depth + 1 : 0);
-      base = previous.filter((e) => e.depth < depth);
+      base = isGo ? [] : previous.filter((e) => e.depth < depth);
     }
     const below = base[base.length - 1];
     const entryId = action !== 'POP' && ns.kivNavId ? ns.kivNavId : this.nextId();
@@ -321,7 +335,7 @@ export class KivNavigator {
       const inherit =
         (sameShell(below) && below?.page) ||
         (action !== 'PUSH' && sameShell(prevTop) && prevTop?.page) ||
-        (ns.kivGo || action === 'POP' ? previous.find(sameShell)?.page : undefined);
+        (isGo || action === 'POP' ? previous.find(sameShell)?.page : undefined);
       if (inherit) {
         page = inherit;
       } else {
@@ -380,11 +394,11 @@ export class KivNavigator {
       } else {
         const cameFromSameBranch = prevTop?.page === page && prevTop.branchId === info.branchRouteId;
         const fresh = newBranchEntry();
-        if (action === 'PUSH' && !ns.kivGo && cameFromSameBranch) {
+        if (action === 'PUSH' && !isGo && cameFromSameBranch) {
           const prev = branch.top?.route ?? null;
           branch.stack = [...branch.stack, fresh];
           branchEvents.push(() => observers.didPush(fresh.route, prev));
-        } else if (action === 'REPLACE' && !ns.kivGo && cameFromSameBranch && branch.top) {
+        } else if (action === 'REPLACE' && !isGo && cameFromSameBranch && branch.top) {
           const old = branch.top;
           branch.stack = [...branch.stack.slice(0, -1), fresh];
           branchEvents.push(() => observers.didReplace(fresh.route, old.route));
@@ -426,7 +440,7 @@ export class KivNavigator {
         b.handle.mounted = false;
       }
     };
-    if (action === 'REPLACE' && !ns.kivGo && gone.length === 1 && added.length === 1 && !gone[0].shell) {
+    if (action === 'REPLACE' && !isGo && gone.length === 1 && added.length === 1 && !gone[0].shell) {
       pageEvents.push(() => observers.didReplace(added[0].route, gone[0].route));
       pageEvents.push(() => this.resolve(gone[0].id));
     } else {
