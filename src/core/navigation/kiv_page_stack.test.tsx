@@ -1,0 +1,202 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Provider } from 'jotai';
+import { useState } from 'react';
+import { createMemoryRouter, Outlet, RouterProvider } from 'react-router';
+import { afterEach, describe, expect, it } from 'vitest';
+import { createAppStore } from '../state/overridable';
+import { KivKeepAliveShell } from './kiv_keep_alive_shell';
+import type { KivNavigator } from './kiv_navigator';
+import { KivOverlayHost } from './kiv_overlay_host';
+import { KivPageStack } from './kiv_page_stack';
+import { modalPresenceObserverProvider } from './modal_presence_observer';
+import { useRouteArgs } from './navigation_hooks';
+import { attachKivNavigator, detachKivNavigator, showDialog } from './navigation_providers';
+import { fadePage } from './page_stack';
+import { RequiredRouteArgs } from './required_route_args';
+import type { RouteArgSpec } from './route_args';
+
+function Counter({ name }: { name: string }) {
+  const [n, setN] = useState(0);
+  return (
+    <button type="button" onClick={() => setN(n + 1)}>
+      {name}:{n}
+    </button>
+  );
+}
+
+class BillArgs {
+  constructor(readonly billId: number) {}
+}
+const billArgs: RouteArgSpec<BillArgs> = {
+  name: 'BillArgs',
+  is: (v): v is BillArgs => v instanceof BillArgs,
+  revive: (p) => {
+    const id = (p as { billId?: unknown } | null)?.billId;
+    return typeof id === 'number' ? new BillArgs(id) : undefined;
+  },
+};
+
+function Bill() {
+  const args = useRouteArgs(billArgs);
+  return <p>单据 {args?.billId}</p>;
+}
+
+const routes = [
+  {
+    element: (
+      <>
+        <KivPageStack />
+        <KivOverlayHost />
+      </>
+    ),
+    children: [
+      { path: '/scan', element: <Counter name="scan" /> },
+      { path: '/logistics', handle: fadePage(), element: <p>物流</p> },
+      {
+        path: '/bill',
+        element: (
+          <RequiredRouteArgs spec={billArgs} fallback="/torvo">
+            {() => <Bill />}
+          </RequiredRouteArgs>
+        ),
+      },
+      {
+        id: 'main',
+        handle: { kivShell: true },
+        element: (
+          <KivKeepAliveShell>
+            {(shell) => (
+              <div>
+                {shell.branches}
+                <button type="button" onClick={() => shell.goBranch(0, '/torvo')}>
+                  首页
+                </button>
+                <button type="button" onClick={() => shell.goBranch(1, '/xiaopiao')}>
+                  小票
+                </button>
+              </div>
+            )}
+          </KivKeepAliveShell>
+        ),
+        children: [
+          { id: 'home', path: '/torvo', element: <Counter name="home" /> },
+          {
+            id: 'tickets',
+            path: '/xiaopiao',
+            element: (
+              <>
+                <Counter name="tickets" />
+                <Outlet />
+              </>
+            ),
+            children: [{ path: 'detail', element: <p>详情</p> }],
+          },
+        ],
+      },
+    ],
+  },
+];
+
+let navigator: KivNavigator | null = null;
+let store = createAppStore();
+afterEach(() => {
+  if (navigator) detachKivNavigator(store, navigator);
+  navigator = null;
+});
+
+async function mount(initial: string | { pathname: string; state: unknown } = '/torvo') {
+  store = createAppStore();
+  const router = createMemoryRouter(routes, { initialEntries: [initial] });
+  navigator = attachKivNavigator(store, router);
+  render(
+    <Provider store={store}>
+      <RouterProvider router={router} />
+    </Provider>,
+  );
+  await act(async () => {});
+  return { router, nav: navigator };
+}
+
+const button = (name: RegExp) => screen.getByRole('button', { name, hidden: true });
+
+describe('KivPageStack and KivKeepAliveShell', () => {
+  it('keeps the page beneath mounted with its state while a page is pushed over it', async () => {
+    const { nav } = await mount();
+    fireEvent.click(button(/home:0/));
+    await act(async () => void nav.push('/scan'));
+    expect(button(/home:1/).closest('[data-kiv-page]')).toHaveProperty('hidden', true);
+    expect(button(/scan:0/)).toBeTruthy();
+    await act(async () => void nav.pop());
+    expect(button(/home:1/).closest('[data-kiv-page]')).toHaveProperty('hidden', false);
+    expect(screen.queryByText(/scan:/)).toBeNull();
+  });
+
+  it('keeps every tab branch mounted with its own state and page across tab switches', async () => {
+    const { nav, router } = await mount();
+    fireEvent.click(button(/home:0/));
+    await act(async () => fireEvent.click(button(/小票/)));
+    fireEvent.click(button(/tickets:0/));
+    await act(async () => void nav.push('/xiaopiao/detail'));
+    expect(screen.getByText('详情')).toBeTruthy();
+    await act(async () => fireEvent.click(button(/首页/)));
+    expect(button(/home:1/).closest('[data-kiv-branch]')).toHaveProperty('hidden', false);
+    expect(button(/tickets:1/).closest('[data-kiv-branch]')).toHaveProperty('hidden', true);
+    await act(async () => fireEvent.click(button(/小票/)));
+    expect(router.state.location.pathname).toBe('/xiaopiao/detail');
+    expect(screen.getByText('详情')).toBeTruthy();
+    expect(button(/tickets:1/)).toBeTruthy();
+  });
+
+  it('shows the page beneath through a fade page that is not opaque', async () => {
+    const { nav } = await mount();
+    await act(async () => void nav.push('/logistics'));
+    const fade = screen.getByText('物流').closest('[data-kiv-page]')!;
+    expect(fade.className).toContain('kiv-page-fade-in');
+    expect(button(/home:0/).closest('[data-kiv-page]')).toHaveProperty('hidden', false);
+  });
+});
+
+describe('typed arguments on screen', () => {
+  it('gives the page its argument, and falls back to the defined page when it is missing', async () => {
+    const { nav, router } = await mount();
+    await act(async () => void nav.push('/bill', { args: new BillArgs(9) }));
+    expect(screen.getByText('单据 9')).toBeTruthy();
+    detachKivNavigator(store, nav);
+    navigator = null;
+
+    const reloaded = await mount({ pathname: '/bill', state: router.state.location.state });
+    expect(screen.getAllByText('单据 9').length).toBeGreaterThan(0);
+    detachKivNavigator(store, reloaded.nav);
+    navigator = null;
+
+    const typed = await mount('/bill');
+    expect(typed.router.state.location.pathname).toBe('/torvo');
+  });
+});
+
+describe('KivOverlayHost', () => {
+  it('resolves a dialog with the value it closes with, or undefined from the barrier', async () => {
+    await mount();
+    const counter = store.get(modalPresenceObserverProvider).openPopups;
+    let answer: Promise<string | undefined> = Promise.resolve(undefined);
+    await act(async () => {
+      answer = showDialog<string>(store, (close) => (
+        <button type="button" onClick={() => close('确定')}>
+          确定
+        </button>
+      ));
+    });
+    expect(counter.value).toBe(1);
+    expect(screen.getByRole('dialog')).toBeTruthy();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '确定' })));
+    await expect(answer).resolves.toBe('确定');
+    expect(counter.value).toBe(0);
+
+    await act(async () => {
+      answer = showDialog<string>(store, () => <p>内容</p>);
+    });
+    await act(async () => fireEvent.click(screen.getByTestId('kiv_overlay_barrier')));
+    await expect(answer).resolves.toBeUndefined();
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});
