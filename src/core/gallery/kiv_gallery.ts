@@ -1,0 +1,152 @@
+import { defaultedProvider } from '../media/defaulted_provider';
+import { type PermissionService, permissionServiceProvider } from '../permissions/permission_service';
+import {
+  type DeviceSdk,
+  deviceSdkProvider,
+  type GalleryFileSystem,
+  galleryFileSystemProvider,
+  type PhotoLibrary,
+  PluginPhotoLibrary,
+} from './gallery_platform';
+import { isStrippableImageHeader, stripImageMetadata } from './image_metadata';
+
+const OHOS_WRITTEN_BUT_UNREADABLE = 'can not find photo for now';
+/** Android 10 and later let any app add pictures and videos to the shared library. */
+const SCOPED_STORAGE_SDK = 28;
+
+export interface KivGalleryDeps {
+  readonly library: PhotoLibrary;
+  readonly files: GalleryFileSystem;
+  readonly device: DeviceSdk;
+  readonly permissions: PermissionService;
+  readonly now?: () => number;
+}
+
+function extFor(b: Uint8Array): string {
+  if (b.length >= 8 && b[0] === 0x89 && b[1] === 0x50 && b[2] === 0x4e && b[3] === 0x47) return 'png';
+  if (b.length >= 3 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff) return 'jpg';
+  const riff = b.length >= 12 && String.fromCharCode(...b.subarray(0, 4)) === 'RIFF';
+  if (riff && String.fromCharCode(...b.subarray(8, 12)) === 'WEBP') return 'webp';
+  return 'jpg';
+}
+
+/**
+ * Writes pictures and videos to the photo library. Every picture loses its privacy metadata
+ * first; the temporary clean copy never outlives the call.
+ */
+export class KivGallery {
+  private readonly now: () => number;
+
+  constructor(private readonly deps: KivGalleryDeps) {
+    this.now = deps.now ?? Date.now;
+  }
+
+  private stamp(): string {
+    return String(Math.floor(this.now()));
+  }
+
+  async requestAccess(): Promise<boolean> {
+    try {
+      const sdk = await this.deps.device.androidSdkLevel();
+      if (sdk === null || sdk > SCOPED_STORAGE_SDK) return true;
+      return (await this.deps.permissions.requestStorage()) === 'granted';
+    } catch {
+      return false;
+    }
+  }
+
+  async putImage(path: string): Promise<void> {
+    const copy = await this.metadataFreeCopy(path);
+    try {
+      await this.guardWriteOnlyReadBack(() => this.deps.library.saveImageFile(copy ?? path));
+    } finally {
+      if (copy) await this.deps.files.delete(copy).catch(() => {});
+    }
+  }
+
+  async putImageBytes(bytes: Uint8Array): Promise<void> {
+    const clean = stripImageMetadata(bytes);
+    const name = `kiv_${this.stamp()}.${extFor(clean)}`;
+    await this.guardWriteOnlyReadBack(() => this.deps.library.saveImageBytes(clean, name, name));
+  }
+
+  async putVideo(path: string): Promise<void> {
+    await this.guardWriteOnlyReadBack(() => this.deps.library.saveVideoFile(path));
+  }
+
+  /** HarmonyOS reports a picture it has just written as not found yet; that is a success. */
+  static isOhosWrittenButUnreadable(error: unknown): boolean {
+    if (error === null || typeof error !== 'object') return false;
+    const { code, message } = error as { code?: unknown; message?: unknown };
+    if (typeof code === 'string' && code.includes(OHOS_WRITTEN_BUT_UNREADABLE)) return true;
+    return typeof message === 'string' && message.includes(OHOS_WRITTEN_BUT_UNREADABLE);
+  }
+
+  private async guardWriteOnlyReadBack(save: () => Promise<void>): Promise<void> {
+    try {
+      await save();
+    } catch (e) {
+      if (KivGallery.isOhosWrittenButUnreadable(e)) return;
+      throw e;
+    }
+  }
+
+  /** A stripped copy in the temporary directory, or null when none is needed or possible. */
+  private async metadataFreeCopy(path: string): Promise<string | null> {
+    try {
+      const head = await this.deps.files.read(path, 12);
+      if (!isStrippableImageHeader(head)) return null;
+      const all = await this.deps.files.read(path);
+      const clean = stripImageMetadata(all);
+      if (clean === all) return null;
+      const source = path.slice(path.lastIndexOf('/') + 1);
+      return await this.deps.files.writeTemp(`nometa_${this.stamp()}_${source}`, clean);
+    } catch {
+      return null;
+    }
+  }
+}
+
+export type KivSaveOutcome = 'saved' | 'permissionDenied' | 'error';
+export const KIV_SAVE_OUTCOMES: readonly KivSaveOutcome[] = ['saved', 'permissionDenied', 'error'];
+
+export interface KivSaveResult {
+  readonly outcome: KivSaveOutcome;
+  /** Set only for `error`: the error's text. */
+  readonly message?: string;
+}
+
+/** Saves image bytes to the gallery with a typed outcome; never throws. */
+export interface KivImageSaver {
+  save(bytes: Uint8Array): Promise<KivSaveResult>;
+}
+
+export class KivGalleryImageSaver implements KivImageSaver {
+  constructor(private readonly gallery: KivGallery) {}
+
+  async save(bytes: Uint8Array): Promise<KivSaveResult> {
+    try {
+      if (!(await this.gallery.requestAccess())) return { outcome: 'permissionDenied' };
+      await this.gallery.putImageBytes(bytes);
+      return { outcome: 'saved' };
+    } catch (e) {
+      return { outcome: 'error', message: e instanceof Error ? e.message : String(e) };
+    }
+  }
+}
+
+export const kivGalleryProvider = defaultedProvider<KivGallery>('kivGalleryProvider', (get) => {
+  const files = get(galleryFileSystemProvider);
+  return new KivGallery({
+    library: new PluginPhotoLibrary(files),
+    files,
+    device: get(deviceSdkProvider),
+    permissions: get(permissionServiceProvider),
+  });
+});
+
+/** Features save images through this, so that tests can bind a fake. */
+export const kivImageSaverProvider = defaultedProvider<KivImageSaver>(
+  'kivImageSaverProvider',
+  (get) => new KivGalleryImageSaver(get(kivGalleryProvider)),
+);

@@ -1,0 +1,64 @@
+import type { ReactNode, RefObject } from 'react';
+
+/** The mark of a subtree that can be captured on its own. */
+export const REPAINT_BOUNDARY_ATTRIBUTE = 'data-kiv-repaint-boundary';
+
+/** Wraps a subtree that `WidgetCapture` may turn into a picture. */
+export function KivRepaintBoundary({
+  captureRef,
+  children,
+  className,
+}: {
+  captureRef: RefObject<HTMLDivElement | null>;
+  children: ReactNode;
+  className?: string;
+}) {
+  return (
+    <div ref={captureRef} className={className} {...{ [REPAINT_BOUNDARY_ATTRIBUTE]: '' }}>
+      {children}
+    </div>
+  );
+}
+
+/** Renders an element to PNG bytes at a pixel ratio; any failure gives null. */
+export type DomToPng = (element: HTMLElement, pixelRatio: number) => Promise<Uint8Array | null>;
+
+/** modern-screenshot, with the page's fonts and images embedded. */
+export const modernScreenshotToPng: DomToPng = async (element, pixelRatio) => {
+  const { domToBlob } = await import('modern-screenshot');
+  const blob = await domToBlob(element, {
+    scale: pixelRatio,
+    type: 'image/png',
+    // Fonts are the app's own bundled files, so every machine renders the same picture.
+    font: {},
+    timeout: 15_000,
+    fetch: { bypassingCache: false },
+  });
+  return blob ? new Uint8Array(await blob.arrayBuffer()) : null;
+};
+
+/** Turns an on-screen subtree into PNG bytes for the poster, QR and share sheets. */
+export class WidgetCapture {
+  constructor(private readonly render: DomToPng = modernScreenshotToPng) {}
+
+  async capture(
+    key: RefObject<HTMLElement | null>,
+    options: { pixelRatio?: number } = {},
+  ): Promise<Uint8Array | null> {
+    const pixelRatio = options.pixelRatio ?? 1.0;
+    return (await this.captureOnce(key, pixelRatio)) ?? (await this.captureOnce(key, pixelRatio));
+  }
+
+  private async captureOnce(
+    key: RefObject<HTMLElement | null>,
+    pixelRatio: number,
+  ): Promise<Uint8Array | null> {
+    const element = key.current;
+    if (!element?.isConnected || !element.hasAttribute(REPAINT_BOUNDARY_ATTRIBUTE)) return null;
+    try {
+      return await this.render(element, pixelRatio);
+    } catch {
+      return null;
+    }
+  }
+}

@@ -1,0 +1,19 @@
+import { atom, type Getter } from 'jotai';
+import type { OverridableProvider } from '../state/overridable';
+
+/**
+ * A kept-alive provider that makes its service on first read in each store (so no module-level
+ * instance), from the providers it reads, and that start-up or a test may bind to another value
+ * with `override`.
+ */
+export function defaultedProvider<T>(name: string, make: (get: Getter) => T): OverridableProvider<T> {
+  const bound = atom<{ value: T } | null>(null);
+  const made = atom((get) => make(get));
+  const provider = atom(
+    (get) => get(bound)?.value ?? get(made),
+    (_get, set, value: T) => set(bound, { value }),
+  ) as unknown as OverridableProvider<T>;
+  provider.debugLabel = name;
+  (provider as { providerName: string }).providerName = name;
+  return provider;
+}

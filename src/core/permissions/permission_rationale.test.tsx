@@ -1,0 +1,114 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { KivNavigator } from '../navigation/kiv_navigator';
+import { overlayControllerProvider } from '../navigation/navigation_providers';
+import { rootNavigatorKeyProvider } from '../navigation/root_navigator_key';
+import { createAppStore, override } from '../state/overridable';
+import {
+  CAMERA_RATIONALE_SCAN_RECEIPT,
+  ensurePermissionRationale,
+  PHOTO_RATIONALE_UPLOAD_OR_SAVE,
+  probeFromStatus,
+  showPermissionBlockedDialog,
+} from './permission_rationale';
+import { InMemoryPermissionService, permissionServiceProvider } from './permission_service';
+
+function scope(service = new InMemoryPermissionService(), mounted = true) {
+  const store = createAppStore([override(permissionServiceProvider, service)]);
+  if (mounted) store.get(rootNavigatorKeyProvider).attach({} as KivNavigator);
+  const overlay = store.get(overlayControllerProvider);
+  /** Renders the newest pop-up as the overlay host would. */
+  const showTop = () => {
+    const top = overlay.entries.at(-1)!;
+    render(<div>{top.build(top.close)}</div>);
+    return top;
+  };
+  return { store, service, overlay, showTop };
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('ensurePermissionRationale', () => {
+  it.each(['granted', 'limited', 'permanentlyDenied', 'restricted'] as const)(
+    'a camera status %s gives true without a dialog',
+    async (status) => {
+      const { store, service, overlay } = scope();
+      service.camera = status;
+      expect(await ensurePermissionRationale(store, 'camera', CAMERA_RATIONALE_SCAN_RECEIPT)).toBe(true);
+      expect(overlay.entries).toHaveLength(0);
+    },
+  );
+
+  it('explains before asking and gives the answer; "拒绝" is false, "同意" true', async () => {
+    const { store, overlay, showTop } = scope();
+    const refused = ensurePermissionRationale(store, 'camera', CAMERA_RATIONALE_SCAN_RECEIPT);
+    await flush();
+    const entry = showTop();
+    expect(entry.barrierDismissible).toBe(false);
+    expect(screen.getByText('提醒')).toBeTruthy();
+    expect(screen.getByTestId('permission_rationale_reason').textContent).toBe(CAMERA_RATIONALE_SCAN_RECEIPT);
+    fireEvent.click(screen.getByTestId('permission_rationale_reject'));
+    expect(await refused).toBe(false);
+    expect(overlay.entries).toHaveLength(0);
+
+    const agreed = ensurePermissionRationale(store, 'photos', PHOTO_RATIONALE_UPLOAD_OR_SAVE);
+    await flush();
+    showTop();
+    fireEvent.click(screen.getAllByTestId('permission_rationale_agree').at(-1)!);
+    expect(await agreed).toBe(true);
+  });
+
+  it('treats a camera status that hangs past 5 s as "may ask" and shows the rationale', async () => {
+    vi.useFakeTimers();
+    const { store, service, overlay } = scope();
+    service.camera = () => new Promise(() => {});
+    const answer = ensurePermissionRationale(store, 'camera', CAMERA_RATIONALE_SCAN_RECEIPT);
+    await vi.advanceTimersByTimeAsync(4999);
+    expect(overlay.entries).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(overlay.entries).toHaveLength(1);
+    overlay.closeTop(true);
+    expect(await answer).toBe(true);
+  });
+
+  it('counts limited photo access as granted and never reports photos as blocked', async () => {
+    const { store, service, overlay } = scope();
+    service.photos = 'limited';
+    expect(await ensurePermissionRationale(store, 'photos', PHOTO_RATIONALE_UPLOAD_OR_SAVE)).toBe(true);
+    service.photos = 'denied';
+    void ensurePermissionRationale(store, 'photos', PHOTO_RATIONALE_UPLOAD_OR_SAVE);
+    await flush();
+    expect(overlay.entries).toHaveLength(1);
+  });
+
+  it('goes on without a dialog when no root navigator is mounted', async () => {
+    const { store, overlay } = scope(new InMemoryPermissionService(), false);
+    expect(await ensurePermissionRationale(store, 'camera', CAMERA_RATIONALE_SCAN_RECEIPT)).toBe(true);
+    expect(overlay.entries).toHaveLength(0);
+  });
+
+  it('passes on failures of the status read other than a time-out', async () => {
+    await expect(probeFromStatus(Promise.reject(new Error('plugin missing')))).rejects.toThrow(
+      'plugin missing',
+    );
+  });
+});
+
+describe('showPermissionBlockedDialog', () => {
+  it('closes on a tap outside with false and gives true for "去授权"', async () => {
+    const { store, overlay, showTop } = scope();
+    const dismissed = showPermissionBlockedDialog(store);
+    expect(showTop().barrierDismissible).toBe(true);
+    expect(screen.getByTestId('permission_blocked_message').textContent).toBe('请授予相册访问权限');
+    overlay.closeTop();
+    expect(await dismissed).toBe(false);
+    const go = showPermissionBlockedDialog(store);
+    showTop();
+    fireEvent.click(screen.getAllByTestId('permission_blocked_go_settings').at(-1)!);
+    expect(await go).toBe(true);
+  });
+});

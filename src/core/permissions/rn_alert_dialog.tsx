@@ -1,0 +1,44 @@
+import './rn_alert_dialog.css';
+
+export interface RnAlertDialogProps {
+  title: string;
+  message: string;
+  cancelLabel: string;
+  confirmLabel: string;
+  cancelId: string;
+  confirmId: string;
+  messageId: string;
+  onClose: (result: boolean) => void;
+}
+
+/** An alert in the style of a phone's native alert: title, message and two equal buttons. */
+export function RnAlertDialog(props: RnAlertDialogProps) {
+  return (
+    <div className="rn-alert" role="alertdialog" aria-modal="true" aria-label={props.title}>
+      <div className="rn-alert__upper">
+        <div className="rn-alert__title">{props.title}</div>
+        <div className="rn-alert__message" data-testid={props.messageId}>
+          {props.message}
+        </div>
+      </div>
+      <div className="rn-alert__buttons">
+        <button
+          type="button"
+          className="rn-alert__button rn-alert__button--cancel"
+          data-testid={props.cancelId}
+          onClick={() => props.onClose(false)}
+        >
+          {props.cancelLabel}
+        </button>
+        <button
+          type="button"
+          className="rn-alert__button rn-alert__button--confirm"
+          data-testid={props.confirmId}
+          onClick={() => props.onClose(true)}
+        >
+          {props.confirmLabel}
+        </button>
+      </div>
+    </div>
+  );
+}
