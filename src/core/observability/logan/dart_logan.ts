@@ -83,7 +83,7 @@ export class DartLogan implements LogEngine {
     await this.writer.flush();
   }
 
-  allFilesInfo(): Promise<Map<string, number>> {
+  getAllFilesInfo(): Promise<Map<string, number>> {
     return this.writer.allFilesInfo();
   }
 

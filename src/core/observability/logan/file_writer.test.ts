@@ -124,7 +124,7 @@ describe('LoganFileWriter', () => {
     store.files.set('readme', new Uint8Array(9));
     const { engine } = await startEngine(store);
     engine.log('pending', 1);
-    const info = await engine.allFilesInfo();
+    const info = await engine.getAllFilesInfo();
     expect([...info.keys()].sort()).toEqual(['2025-03-02', '2025-03-07']);
     expect(info.get('2025-03-02')).toBe(42);
     expect(info.get('2025-03-07')).toBe(store.files.get(DAY)!.length);

@@ -8,7 +8,7 @@ export interface LogEngine {
   log(text: string, kind: number): void;
   flush(): Promise<void>;
   /** Day text (yyyy-MM-dd) → size in bytes of each non-empty day file. */
-  allFilesInfo(): Promise<Map<string, number>>;
+  getAllFilesInfo(): Promise<Map<string, number>>;
 }
 
 export interface LoggedLine {
@@ -31,7 +31,7 @@ export class InMemoryLogEngine implements LogEngine {
 
   async flush(): Promise<void> {}
 
-  async allFilesInfo(): Promise<Map<string, number>> {
+  async getAllFilesInfo(): Promise<Map<string, number>> {
     return new Map();
   }
 

@@ -57,7 +57,7 @@ export class DartLoganService implements LoganService {
     await log.flush();
     const engine = log.engine;
     if (!engine?.directory) return [];
-    const info = await engine.allFilesInfo();
+    const info = await engine.getAllFilesInfo();
     const out: LoganFileInfo[] = [];
     for (const day of [...info.keys()].sort().reverse()) {
       const midnight = parseLocalDay(day);
