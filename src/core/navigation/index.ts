@@ -36,6 +36,7 @@ export {
   detachKivNavigator,
   kivNavigatorProvider,
   overlayControllerProvider,
+  presentOverlay,
   showDialog,
   showSheet,
 } from './navigation_providers';
@@ -43,6 +44,7 @@ export {
   type OverlayBuilder,
   OverlayController,
   type OverlayEntry,
+  type OverlayHandle,
   type OverlayKind,
   type OverlayOptions,
 } from './overlay_controller';

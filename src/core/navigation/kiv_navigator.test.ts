@@ -99,6 +99,25 @@ describe('KivNavigator push and pop', () => {
   });
 });
 
+describe('KivNavigator system back', () => {
+  it('lets a pop-up refuse the back action, while a removal from outside still closes it', async () => {
+    const { nav, overlays, modals, path } = setup('/scan');
+    void nav.push('/pick');
+    await settle();
+    const locked = overlays.present<string>('dialog', () => null, { backDismissible: false });
+    expect(nav.maybePop()).toBe(true);
+    expect(locked.isActive).toBe(true);
+    expect(path()).toBe('/pick');
+    locked.remove();
+    await expect(locked.done).resolves.toBeUndefined();
+    expect(modals.openPopups.value).toBe(0);
+    expect(nav.maybePop()).toBe(true);
+    await settle();
+    expect(path()).toBe('/scan');
+    expect(nav.maybePop()).toBe(false);
+  });
+});
+
 describe('KivNavigator typed arguments', () => {
   class TicketArgs {
     constructor(readonly billId: number) {}

@@ -26,6 +26,8 @@ export interface NavigateOptions {
 /** Closes the top pop-up, if any, with a result; used so that a pop reaches a dialog first. */
 export interface PopupCloser {
   closeTop(result?: unknown): boolean;
+  /** The system back action on the newest pop-up; true when it was consumed. */
+  backTop(): boolean;
 }
 
 export interface KivNavigatorOptions {
@@ -183,6 +185,16 @@ export class KivNavigator {
     this.results.set(top.page.id, result);
     void this.router.navigate(Math.min(-1, below.depth - top.depth));
     return true;
+  }
+
+  /**
+   * The system back action: the newest pop-up first (which may refuse it), else the top page.
+   * False when nothing was there to go back from (the app may then leave).
+   */
+  maybePop(): boolean {
+    if (this.disposed) return false;
+    if (this.options.popups?.backTop()) return true;
+    return this.pop();
   }
 
   /** Shows a tab branch of the current shell again with its own pages, or its first location. */

@@ -10,10 +10,15 @@ function OverlayLayer({ entry, isTop }: { entry: OverlayEntry; isTop: boolean })
     box.current?.focus();
   }, []);
   return (
-    <div className="kiv-overlay" data-kind={entry.kind} inert={!isTop}>
+    <div
+      className="kiv-overlay"
+      data-kind={entry.kind}
+      data-full-screen={entry.fullScreen || undefined}
+      inert={!isTop}
+    >
       <div
         className="kiv-overlay-barrier"
-        data-testid="kiv_overlay_barrier"
+        data-testid={entry.testId ?? 'kiv_overlay_barrier'}
         onClick={entry.barrierDismissible ? () => entry.close(undefined) : undefined}
       />
       <div

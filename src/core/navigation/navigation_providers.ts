@@ -46,3 +46,13 @@ export function showDialog<R>(store: AppStore, build: OverlayBuilder<R>, options
 export function showSheet<R>(store: AppStore, build: OverlayBuilder<R>, options?: OverlayOptions) {
   return store.get(overlayControllerProvider).show<R>('sheet', build, options);
 }
+
+/** Opens a pop-up and hands back its handle (route, result, removal from outside). */
+export function presentOverlay<R>(
+  store: AppStore,
+  kind: 'dialog' | 'sheet',
+  build: OverlayBuilder<R>,
+  options?: OverlayOptions,
+) {
+  return store.get(overlayControllerProvider).present<R>(kind, build, options);
+}

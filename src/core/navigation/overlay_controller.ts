@@ -12,6 +12,22 @@ export interface OverlayOptions {
   readonly name?: string;
   /** Closes the pop-up with no result when aborted. */
   readonly signal?: AbortSignal;
+  /** The system back action closes it; when false the back action is refused. Default true. */
+  readonly backDismissible?: boolean;
+  /** Covers the whole screen instead of a centred card or a bottom sheet. */
+  readonly fullScreen?: boolean;
+  /** `data-testid` of the barrier. */
+  readonly testId?: string;
+}
+
+/** An open pop-up: its route, its result, and its removal from outside. */
+export interface OverlayHandle<R> {
+  readonly route: NavRoute;
+  /** Completes with the closing value, or undefined when removed or dismissed. */
+  readonly done: Promise<R | undefined>;
+  /** Removes it without a value; does nothing once it is gone. */
+  remove(): void;
+  readonly isActive: boolean;
 }
 
 /** Builds a pop-up's content; `close` ends it with a result (none: undefined). */
@@ -22,6 +38,9 @@ export interface OverlayEntry {
   readonly kind: OverlayKind;
   readonly route: NavRoute;
   readonly barrierDismissible: boolean;
+  readonly backDismissible: boolean;
+  readonly fullScreen: boolean;
+  readonly testId: string | undefined;
   readonly label: string | undefined;
   readonly build: OverlayBuilder<unknown>;
   readonly close: (result?: unknown) => void;
@@ -44,43 +63,62 @@ export class OverlayController {
   }
 
   show<R>(kind: OverlayKind, build: OverlayBuilder<R>, options: OverlayOptions = {}): Promise<R | undefined> {
+    return this.present(kind, build, options).done;
+  }
+
+  present<R>(kind: OverlayKind, build: OverlayBuilder<R>, options: OverlayOptions = {}): OverlayHandle<R> {
     this.serial += 1;
     const id = `${kind}-${this.serial}`;
     const route: NavRoute = { id, kind: 'popup', name: options.name ?? kind, navigator: this.handle };
-    return new Promise<R | undefined>((resolve) => {
-      let open = true;
-      const close = (result?: unknown) => {
-        if (!open) return;
-        open = false;
-        options.signal?.removeEventListener('abort', onAbort);
-        const below = this.items.filter((e) => e.id !== id);
-        const wasTop = this.items[this.items.length - 1]?.id === id;
-        this.items = below;
-        this.emit();
-        if (wasTop) this.observers.didPop?.(route, below[below.length - 1]?.route ?? null);
-        else this.observers.didRemove?.(route, null);
-        resolve(result as R | undefined);
-      };
-      const onAbort = () => close(undefined);
-      const entry: OverlayEntry = {
-        id,
-        kind,
-        route,
-        barrierDismissible: options.barrierDismissible ?? true,
-        label: options.label,
-        build: build as OverlayBuilder<unknown>,
-        close,
-      };
-      if (options.signal?.aborted) {
-        resolve(undefined);
-        return;
-      }
-      options.signal?.addEventListener('abort', onAbort);
-      const previous = this.items[this.items.length - 1]?.route ?? null;
-      this.items = [...this.items, entry];
-      this.emit();
-      this.observers.didPush?.(route, previous);
+    let open = true;
+    let resolve!: (value: R | undefined) => void;
+    const done = new Promise<R | undefined>((r) => {
+      resolve = r;
     });
+    const close = (result?: unknown) => {
+      if (!open) return;
+      open = false;
+      options.signal?.removeEventListener('abort', onAbort);
+      const wasTop = this.items[this.items.length - 1]?.id === id;
+      const below = this.items.filter((e) => e.id !== id);
+      this.items = below;
+      this.emit();
+      if (wasTop) this.observers.didPop?.(route, below[below.length - 1]?.route ?? null);
+      else this.observers.didRemove?.(route, null);
+      resolve(result as R | undefined);
+    };
+    const onAbort = () => close(undefined);
+    const handle: OverlayHandle<R> = {
+      route,
+      done,
+      remove: () => close(undefined),
+      get isActive() {
+        return open;
+      },
+    };
+    if (options.signal?.aborted) {
+      open = false;
+      resolve(undefined);
+      return handle;
+    }
+    options.signal?.addEventListener('abort', onAbort);
+    const entry: OverlayEntry = {
+      id,
+      kind,
+      route,
+      barrierDismissible: options.barrierDismissible ?? true,
+      backDismissible: options.backDismissible ?? true,
+      fullScreen: options.fullScreen ?? false,
+      testId: options.testId,
+      label: options.label,
+      build: build as OverlayBuilder<unknown>,
+      close,
+    };
+    const previous = this.items[this.items.length - 1]?.route ?? null;
+    this.items = [...this.items, entry];
+    this.emit();
+    this.observers.didPush?.(route, previous);
+    return handle;
   }
 
   /** Closes the newest pop-up with the result; false when none is open. */
@@ -88,6 +126,14 @@ export class OverlayController {
     const top = this.items[this.items.length - 1];
     if (!top) return false;
     top.close(result);
+    return true;
+  }
+
+  /** The system back action: closes the newest pop-up unless it refuses; true when consumed. */
+  backTop(): boolean {
+    const top = this.items[this.items.length - 1];
+    if (!top) return false;
+    if (top.backDismissible) top.close(undefined);
     return true;
   }
 
