@@ -8,7 +8,22 @@ import type { StubModule } from '../context';
  * SSE: POST /api/app/kiv-demo/stream streams the events of the posted {"events": [{event, data}]}
  * (or three "delta" events), then closes; "abortAfter": n ends the stream after n events.
  */
-export const streamDemo: StubModule = (_ctx, _gateway, app) => {
+export const streamDemo: StubModule = (_ctx, _gateway, root) => {
+  root.register(async (app) => {
+    // clients of the design send "application/json" on bodiless requests (DELETE) too
+    app.removeContentTypeParser('application/json');
+    app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+      try {
+        done(null, body === '' ? null : JSON.parse(String(body)));
+      } catch (e) {
+        done(e as Error, undefined);
+      }
+    });
+    routes(app);
+  });
+};
+
+function routes(app: import('fastify').FastifyInstance): void {
   const echo = async (req: import('fastify').FastifyRequest) => ({
     code: 0,
     data: { method: req.method, query: req.query, body: req.body ?? null },
@@ -39,8 +54,12 @@ export const streamDemo: StubModule = (_ctx, _gateway, app) => {
       'access-control-allow-origin': String(req.headers.origin ?? '*'),
     });
     let sent = 0;
+    let gone = false;
+    res.on('close', () => {
+      gone = true;
+    });
     for (const e of events) {
-      if (body.abortAfter !== undefined && sent >= body.abortAfter) break;
+      if (gone || (body.abortAfter !== undefined && sent >= body.abortAfter)) break;
       const lines = [e.event ? `event: ${e.event}` : null, ...e.data.split('\n').map((d) => `data: ${d}`)];
       res.write(`${lines.filter((l) => l !== null).join('\n')}\n\n`);
       sent++;
@@ -48,4 +67,4 @@ export const streamDemo: StubModule = (_ctx, _gateway, app) => {
     }
     res.end();
   });
-};
+}

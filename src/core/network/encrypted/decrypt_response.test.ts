@@ -4,11 +4,11 @@ import { describe, expect, it } from 'vitest';
 import { ContentCenterException } from '../content_center_exception';
 import { bytesToBase64, utf8ToBytes } from './bytes';
 import { aesEcbEncryptPkcs7 } from './ciphers';
-import { decryptResponse } from './decrypt_response';
+import { type AnswerKeys, decryptResponse } from './decrypt_response';
 import vectors from './fixtures/cipher_vectors.json';
 
 const realKey = utf8ToBytes('0123456789abcdef');
-const keys = { realKey, ecePrivateKey: hexToBytes(vectors.ece.clientPrivateHex) };
+const keys: AnswerKeys = { realKey, ecePrivateKey: hexToBytes(vectors.ece.clientPrivateHex) };
 const sealed = (text: string) => bytesToBase64(aesEcbEncryptPkcs7(utf8ToBytes(text), realKey));
 const open = (body: unknown, headers: Record<string, unknown> = {}, k = keys) =>
   decryptResponse({ body, headers }, k);

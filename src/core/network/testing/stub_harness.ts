@@ -25,7 +25,10 @@ export async function startStub(): Promise<StubHarness> {
     server,
     set: (switches) => Object.assign(server.ctx.switches, switches),
     reset: () => server.ctx.reset(),
-    close: () => server.app.close(),
+    close: async () => {
+      server.app.server.closeAllConnections();
+      await server.app.close();
+    },
   };
 }
 

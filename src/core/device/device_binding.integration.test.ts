@@ -1,0 +1,110 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { ok } from '../../../stub-server/src/gateway';
+import { PlainLumoFlatClient } from '../network/gateway/plain_lumo_flat_client';
+import { gatewayConfig, type StubHarness, startStub, testGatewayDeps } from '../network/testing/stub_harness';
+import { InMemoryDeviceAttestPlatform } from '../platform/device_attest_in_memory';
+import { DeviceBindingService } from './device_binding_service';
+import { InMemoryDeviceBindingStore } from './device_binding_store';
+
+let stub: StubHarness;
+const received: Array<Record<string, string>> = [];
+beforeAll(async () => {
+  stub = await startStub();
+  stub.server.gateway.register('zo-demo-saveNote', (call) => {
+    received.push(call.fields);
+    return ok({ saved: true });
+  });
+});
+afterAll(() => stub.close());
+beforeEach(() => {
+  stub.reset();
+  received.length = 0;
+});
+
+const stubState = async () => (await fetch(`${stub.origin}/__test/device-binding`)).json();
+
+function setup(platformOptions: ConstructorParameters<typeof InMemoryDeviceAttestPlatform>[0] = {}) {
+  const deps = testGatewayDeps();
+  const platform = new InMemoryDeviceAttestPlatform(platformOptions);
+  const store = new InMemoryDeviceBindingStore();
+  const steps: string[] = [];
+  const service = new DeviceBindingService({
+    platform,
+    signer: deps.signer,
+    store,
+    log: deps.log,
+    track: (_e, p) => steps.push(String(p.step)),
+  });
+  const client = new PlainLumoFlatClient(gatewayConfig(stub.origin, 'S-1'), deps);
+  return { deps, platform, store, steps, service, client };
+}
+
+describe('device binding against the stub', () => {
+  it.each([
+    ['raw r‖s signatures', { signatureFormat: 'compact' as const }],
+    ['DER signatures with a high S', { signatureFormat: 'der' as const, highS: true }],
+  ])('registers, binds and signs later requests with %s', async (_name, options) => {
+    const { service, client, steps, deps } = setup(options);
+    await service.ensureBound(client.call, false, 'S-1');
+    expect(steps).toEqual(['registered', 'bound']);
+    expect(deps.signer.isActive).toBe(true);
+    stub.set({ requireDeviceSignature: true });
+    expect(await client.call('zo-demo-saveNote', { note: '第一行\n第二行', tags: ['春', '夏'] })).toEqual({
+      saved: true,
+    });
+    expect(received[0].note).toBe('第一行\r\n第二行');
+  });
+
+  it('refuses a replayed and a forged signature', async () => {
+    const { service, client, deps } = setup();
+    await service.ensureBound(client.call, false, 'S-1');
+    const headers = await deps.signer.headersFor('zo-demo-saveNote', [['note', 'x']], 'S-1');
+    const post = (h: Record<string, string>, note: string) => {
+      const form = new FormData();
+      for (const [k, v] of [
+        ['sessionId', 'S-1'],
+        ['apiKey', 'zo-demo-saveNote'],
+        ['note', note],
+      ])
+        form.append(k, v);
+      return fetch(`${stub.origin}/api.do`, { method: 'POST', body: form, headers: h }).then((r) => r.json());
+    };
+    expect(await post({ ...headers }, 'x')).toMatchObject({ code: 0 });
+    expect(await post({ ...headers }, 'x')).toMatchObject({ code: -83 });
+    const fresh = await deps.signer.headersFor('zo-demo-saveNote', [['note', 'x']], 'S-1');
+    expect(await post({ ...fresh }, 'tampered')).toMatchObject({ code: -83 });
+  });
+
+  it('survives -81 by rebuilding the key', async () => {
+    const { service, client, steps, platform, store, deps } = setup();
+    stub.set({ bindCodes: [-81] });
+    await service.ensureBound(client.call, false, 'S-1');
+    expect(steps).toEqual(['registered', 'rebuild_key', 'registered', 'bound']);
+    expect(platform.calls.filter((c) => c === 'deleteKey')).toHaveLength(1);
+    expect(deps.signer.keyId).toBe(await store.keyId());
+    expect((await stubState()).devices).toHaveLength(2);
+  });
+
+  it('raises verification on -82 and clears it with the SMS code', async () => {
+    const { service, client, steps, deps } = setup();
+    stub.set({ bindCodes: [-82] });
+    await service.ensureBound(client.call, false, 'S-1');
+    expect(steps).toEqual(['registered', 'need_verify']);
+    expect(deps.signer.isActive).toBe(true);
+    expect(service.verifyRequest.value).toBe('S-1');
+    await expect(service.submitVerifyCode('000000')).rejects.toMatchObject({ message: '验证码错误' });
+    await service.submitVerifyCode('123456');
+    expect(service.verifyRequest.value).toBeNull();
+    expect((await stubState()).needsVerify).toEqual([]);
+  });
+
+  it('raises verification when a signed request is rejected with -83', async () => {
+    const { service, client, steps } = setup();
+    await service.ensureBound(client.call, false, 'S-1');
+    stub.set({ signedRejectCodes: [-83] });
+    await expect(client.call('zo-demo-saveNote')).rejects.toMatchObject({ code: -83 });
+    expect(steps.at(-1)).toBe('rejected');
+    expect(service.verifyRequest.value).toBe('S-1');
+  });
+});

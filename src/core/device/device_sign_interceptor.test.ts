@@ -1,0 +1,81 @@
+import axios, { type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
+import { describe, expect, it } from 'vitest';
+import { toFormData } from '../network/gateway/form_fields';
+import { KivLog } from '../observability/logan/kiv_log';
+import { InMemoryDeviceAttestPlatform } from '../platform/device_attest_in_memory';
+import { DeviceRequestSigner } from './device_request_signer';
+import { attachDeviceSigner } from './device_sign_interceptor';
+
+function setup(answer: unknown = { code: 0 }) {
+  const { log, engine } = KivLog.inMemory();
+  const platform = new InMemoryDeviceAttestPlatform({ secretKeys: [new Uint8Array(32).fill(7)] });
+  const signer = new DeviceRequestSigner({
+    clock: () => 1_700_000_000_000,
+    random: (n) => new Uint8Array(n).fill(1),
+  });
+  const rejections: Array<[string, number]> = [];
+  signer.onRejected = (s, c) => rejections.push([s, c]);
+  const http = axios.create();
+  attachDeviceSigner(http, signer, log);
+  const sent: InternalAxiosRequestConfig[] = [];
+  const adapter: AxiosAdapter = async (config) => {
+    sent.push(config);
+    return { data: answer, status: 200, statusText: '', headers: {}, config };
+  };
+  http.defaults.adapter = adapter;
+  return { http, signer, platform, sent, rejections, engine };
+}
+
+const form = (sessionId: string, extra: Array<[string, string]> = []) =>
+  toFormData([['sessionId', sessionId], ['apiKey', 'zo-a'], ...extra]);
+
+describe('device signature interceptor', () => {
+  it('signs form requests of the bound session with five headers', async () => {
+    const { http, signer, platform, sent } = setup();
+    await platform.createKey(new Uint8Array(1));
+    signer.activate('dk_1', platform, 25, 'S1');
+    await http.post('http://gw/api.do', form('S1', [['note', 'a\nb']]));
+    const h = sent[0].headers;
+    expect(h.get('qe-dev-v')).toBe('1');
+    expect(h.get('qe-dev-kid')).toBe('dk_1');
+    expect(h.get('qe-dev-ts')).toBe('1700000000025');
+    expect(h.get('qe-dev-nonce')).toBe('AQEBAQEBAQEBAQEBAQEBAQ==');
+    expect(String(h.get('qe-dev-sig')).length).toBeGreaterThan(40);
+  });
+
+  it.each([
+    ['another session', 'http://gw/api.do', () => form('S2')],
+    ['another path', 'http://gw/other', () => form('S1')],
+    ['a JSON body', 'http://gw/api.do', () => ({ sessionId: 'S1', apiKey: 'zo-a' })],
+  ])('leaves %s unsigned', async (_name, url, body) => {
+    const { http, signer, platform, sent } = setup();
+    await platform.createKey(new Uint8Array(1));
+    signer.activate('dk_1', platform, 0, 'S1');
+    await http.post(url, body());
+    expect(sent[0].headers.get('qe-dev-kid')).toBeUndefined();
+  });
+
+  it('sends the request unsigned and logs when signing fails', async () => {
+    const { http, signer, platform, sent, engine } = setup();
+    await platform.createKey(new Uint8Array(1));
+    platform.failSign = true;
+    signer.activate('dk_1', platform, 0, 'S1');
+    await http.post('http://gw/api.do', form('S1'));
+    expect(sent[0].headers.get('qe-dev-kid')).toBeUndefined();
+    expect(engine.lines.map((l) => l.text)).toContain('device.sign.failed api=zo-a err=Error');
+  });
+
+  it('reports a rejection of a signed request, the code given as a text', async () => {
+    const { http, signer, platform, rejections } = setup({ code: '-82' });
+    await platform.createKey(new Uint8Array(1));
+    signer.activate('dk_1', platform, 0, 'S1');
+    await http.post('http://gw/api.do', form('S1'));
+    expect(rejections).toEqual([['S1', -82]]);
+  });
+
+  it('ignores a rejection code on an unsigned request', async () => {
+    const { http, rejections } = setup({ code: -81 });
+    await http.post('http://gw/api.do', form('S1'));
+    expect(rejections).toEqual([]);
+  });
+});
