@@ -4,6 +4,8 @@ import { useFrozenLocations } from './kiv_page_stack';
 import { CurrentPageRouteContext, useCurrentPageRoute, useKivNavigator } from './navigation_hooks';
 import type { ShellView } from './page_stack';
 
+const EMPTY_SHELL: ShellView = { routeId: '', active: '', branches: [] };
+
 export interface KeepAliveShellApi {
   readonly view: ShellView;
   /** Index of the branch shown, in the order of the shell route's children. */
@@ -32,7 +34,10 @@ export function KivKeepAliveShell({ children }: { children: (shell: KeepAliveShe
   const elements = useRef(new Map<string, ReactNode>());
 
   const page = snapshot.pages.find((p) => p.route === pageRoute) ?? snapshot.pages.find((p) => p.shell);
-  const view: ShellView = page?.shell ?? { routeId: '', active: '', branches: [] };
+  // Follow the navigator only once the location this shell renders has caught up with it.
+  const settled = useRef<ShellView>(EMPTY_SHELL);
+  if (page?.shell && page.location.key === location.key) settled.current = page.shell;
+  const view = settled.current;
   const active = view.branches.find((b) => b.routeId === view.active);
   if (active?.location && active.location.key === location.key) elements.current.set(active.routeId, outlet);
   for (const id of [...elements.current.keys()]) {

@@ -1,4 +1,4 @@
-import { createMemoryRouter, type RouteObject } from 'react-router';
+import { createBrowserRouter, createMemoryRouter, type RouteObject } from 'react-router';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppRouteObserver } from './app_route_observer';
 import { KivNavigator } from './kiv_navigator';
@@ -140,6 +140,26 @@ describe('KivNavigator typed arguments', () => {
     const extra = reloaded.nav.extraOf(reloaded.router.state.location);
     expect(extra).not.toBeInstanceOf(TicketArgs);
     expect(extra).toEqual({ billId: 42 });
+  });
+});
+
+describe('KivNavigator over browser history', () => {
+  it('keeps an argument with callbacks in memory and only its plain data in the history entry', async () => {
+    window.history.replaceState(null, '', '/scan');
+    const router = createBrowserRouter(routes);
+    const nav = new KivNavigator(router);
+    live.push(nav);
+    await settle();
+    const picked: string[] = [];
+    const args = { sn: 'A1', onPick: (id: string) => picked.push(id) };
+    const result = nav.push<number>('/pick', { args });
+    await settle();
+    expect(window.location.pathname).toBe('/pick');
+    expect(nav.extraOf(router.state.location)).toBe(args);
+    expect((window.history.state as { usr: { kivArgs: unknown } }).usr.kivArgs).toEqual({ sn: 'A1' });
+    nav.pop(3);
+    await expect(result).resolves.toBe(3);
+    router.dispose();
   });
 });
 

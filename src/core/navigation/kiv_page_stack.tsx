@@ -10,7 +10,7 @@ import {
 import { type Location, NavigationType, UNSAFE_LocationContext, useOutlet } from 'react-router';
 import './navigation.css';
 import { CurrentPageRouteContext, useKivNavigator } from './navigation_hooks';
-import type { PageView } from './page_stack';
+import type { NavSnapshot, PageView } from './page_stack';
 
 type LocationContextValue = ContextType<typeof UNSAFE_LocationContext>;
 
@@ -47,9 +47,13 @@ export function KivPageStack() {
   const [exiting, setExiting] = useState<readonly Exiting[]>([]);
   const shown = useRef<readonly PageView[]>([]);
 
-  const pages = snapshot.pages;
+  // The stack moves on only together with the rendered location: the router may commit its
+  // new location a render later than the navigator publishes, and the new top page needs it.
+  const settled = useRef<NavSnapshot>(snapshot);
+  if (live.location.key === snapshot.topKey) settled.current = snapshot;
+  const pages = settled.current.pages;
   const top = pages[pages.length - 1];
-  if (top && live.location.key === snapshot.topKey) elements.current.set(top.id, outlet);
+  if (top && live.location.key === settled.current.topKey) elements.current.set(top.id, outlet);
 
   useEffect(() => {
     const before = shown.current;
