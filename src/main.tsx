@@ -1,12 +1,3 @@
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { main } from './app/startup/main_sequence';
 
-function Boot() {
-  return <div data-testid="app_boot">正在启动…</div>;
-}
-
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <Boot />
-  </StrictMode>,
-);
+void main();

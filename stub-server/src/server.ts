@@ -5,10 +5,12 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { createContext, type StubContext, type StubModule } from './context';
 import { fail, type GatewayAnswer, type GatewayCall } from './gateway';
 import { crashSink } from './handlers/crash_sink';
+import { customerService } from './handlers/customer_service';
 import { deviceBinding } from './handlers/device_binding';
 import { gatewaySecurity } from './handlers/gateway_security';
 import { guardControl } from './handlers/guard_control';
 import { loganUpload } from './handlers/logan_upload';
+import { push } from './handlers/push';
 import { staticPages } from './handlers/static_pages';
 import { streamDemo } from './handlers/stream_demo';
 import { testControl } from './handlers/test_control';
@@ -26,6 +28,8 @@ const MODULES: StubModule[] = [
   loganUpload,
   trackingSink,
   crashSink,
+  push,
+  customerService,
 ];
 
 export interface StubServer {

@@ -44,12 +44,30 @@ export interface DeploymentSettings {
     readonly oppoAppSecret: string;
     readonly huaweiAppId: string;
   };
+  /** The version a browser build reports, where no package information exists. */
+  readonly webPackageInfo?: { readonly versionName: string; readonly buildNumber: string };
   /** Where the web build of the push channel gets its client id and its event stream. */
   readonly webPushOrigin?: string;
   /** The tracking service's address (path "/"); HTTPS except for the local stub. */
   readonly trackingUrl?: string;
   /** The crash-report project's DSN (public key, host, project number). */
   readonly crashReportDsn?: string;
+  /** The WeChat app secret, sent only to WeChat's token endpoint; never logged or shown. */
+  readonly wechatAppSecret?: string;
+  /** WeChat's open-platform API origin ("/sns/oauth2/access_token", "/sns/userinfo"). */
+  readonly wechatApiOrigin?: string;
+  /** WeChat's web authorisation origin ("/connect/qrconnect"), used where no WeChat app exists. */
+  readonly wechatConnectOrigin?: string;
+  /** The one-tap carrier login vendor's application id (8 characters). */
+  readonly shanyanAppId?: string;
+  /** The app's Android application id, sent with the version check. */
+  readonly androidApplicationId?: string;
+  /** HTTPS address of the current Android package on the download server. */
+  readonly packageDownloadUrl?: string;
+  /** The customer-service telephone number shown on the login and about pages. */
+  readonly customerServicePhone?: string;
+  /** The site registration text at the foot of the about page. */
+  readonly siteRegistrationNumber?: string;
   /** Hosts and keys of the production and test environments. */
   readonly environments: {
     readonly prod: EnvironmentHosts;

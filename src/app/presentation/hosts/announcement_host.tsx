@@ -1,0 +1,131 @@
+import { useAtomValue, useStore } from 'jotai';
+import { useEffect, useRef } from 'react';
+import { useNavigate } from 'react-router';
+import { kivLogProvider } from '@/core/observability/logan/kiv_log';
+import { kivTrackServiceProvider } from '@/core/observability/tracking/kiv_track_providers';
+import { useAppLifecycle } from '@/core/shell/app_lifecycle';
+import {
+  type AnnouncementLike,
+  type AnnouncementOutcome,
+  announcementPortProvider,
+} from '@/core/shell/feature_ports';
+import type { HomePopupPermit } from '@/core/shell/home_popup_coordinator';
+import { ModalPriority } from '@/core/shell/modal_priority';
+import { homePopupCoordinatorProvider } from '@/core/shell/popup_providers';
+import { PopupVisibleFrame } from '@/core/shell/popup_visible_frame';
+import { navigatePushRoute } from '../../router/navigate_push_route';
+import { presentDialog } from '../overlay/dialog_layer';
+import type { PresentedDialog } from '../overlay/dialog_presenter';
+
+export function announcementTrackKey(a: AnnouncementLike): string {
+  return a.msg.key ? a.msg.key : `${a.id}-${a.msgType}`;
+}
+
+export function announcementActionText(o: AnnouncementOutcome): string {
+  if (o.action === 'confirmed') return o.snooze ? 'delayConfirm' : 'confirm';
+  return o.snooze ? 'delayClose' : 'close';
+}
+
+/** Shows the next due announcement over the shell, in its turn. */
+export function AnnouncementHost() {
+  const store = useStore();
+  const navigate = useNavigate();
+  const port = useAtomValue(announcementPortProvider);
+  const coordinator = useAtomValue(homePopupCoordinatorProvider);
+  const checkRef = useRef<() => void>(() => {});
+
+  useEffect(() => {
+    if (!port) return;
+    let mounted = true;
+    let busy = false;
+    let shown: PresentedDialog<AnnouncementOutcome> | null = null;
+    const log = (t: string) => store.get(kivLogProvider).log(t);
+    const track = (params: Record<string, unknown>) => {
+      try {
+        store.get(kivTrackServiceProvider).track('功能弹窗', params);
+      } catch {
+        // tracking needs a session; nothing to report without one
+      }
+    };
+    const close = () => {
+      const d = shown;
+      shown = null;
+      if (d?.isActive) d.remove();
+    };
+    const openTarget = (a: AnnouncementLike) => {
+      if (a.msg.linkType === 1) {
+        if (a.msg.screenName) navigatePushRoute(store, navigate, a.msg.screenName, a.msg.screenParamsMap);
+      } else if (a.msg.linkType === 2 && a.msg.linkUrl) {
+        log(`announcement.open url=${a.msg.linkUrl}`);
+        navigatePushRoute(store, navigate, 'WebScreen', { url: a.msg.linkUrl });
+      }
+    };
+    const attempt = async () => {
+      if (busy || !mounted) return;
+      busy = true;
+      const epoch = coordinator.accountEpoch;
+      const observedVisit = coordinator.isHome ? coordinator.homeVisit : null;
+      let permit: HomePopupPermit | null = null;
+      try {
+        const first = await port.nextAnnouncement();
+        if (!first || !mounted || coordinator.accountEpoch !== epoch) return;
+        permit = await coordinator.request(ModalPriority.announcement, close, { observedVisit });
+        if (!permit?.isCurrent || !mounted) return;
+        const a = await port.nextAnnouncement({ refresh: false });
+        if (!a || !mounted || !permit.isCurrent) return;
+        let pendingMark: Promise<void> | null = null;
+        const current = permit;
+        const dialog = presentDialog<AnnouncementOutcome>(
+          store,
+          (done) => (
+            <PopupVisibleFrame
+              onVisible={() => {
+                if (!current.markShown()) return false;
+                track({ step: announcementTrackKey(a) });
+                pendingMark = port.markShown(a).catch(() => log('announcement.mark-failed'));
+                return true;
+              }}
+            >
+              {port.renderDialog(a, (o) => done(o))}
+            </PopupVisibleFrame>
+          ),
+          { barrierDismissible: false, name: 'announcement' },
+        );
+        shown = dialog;
+        const outcome = await dialog.done;
+        if (shown === dialog) shown = null;
+        if (pendingMark) await pendingMark;
+        if (coordinator.accountEpoch !== epoch || !permit.isCurrent) return;
+        if (!outcome || !mounted) return;
+        if (outcome.snooze) await port.snoozeType(a.msgType);
+        track({ action: `${announcementTrackKey(a)}-${announcementActionText(outcome)}` });
+        if (outcome.action === 'confirmed' && mounted) openTarget(a);
+      } catch (e) {
+        log(`announcement.skip 本次不弹（${e}）`);
+      } finally {
+        permit?.release();
+        busy = false;
+        if (mounted && coordinator.accountEpoch !== epoch) visitChanged();
+      }
+    };
+    const visitChanged = () =>
+      requestAnimationFrame(() => {
+        if (mounted && coordinator.isHome) void attempt();
+      });
+    checkRef.current = () => void attempt();
+    const frame = requestAnimationFrame(() => void attempt());
+    const stop = coordinator.addListener(visitChanged);
+    return () => {
+      mounted = false;
+      cancelAnimationFrame(frame);
+      stop();
+      coordinator.cancel(ModalPriority.announcement);
+      checkRef.current = () => {};
+    };
+  }, [port, coordinator, store, navigate]);
+
+  useAppLifecycle((resumed) => {
+    if (resumed) checkRef.current();
+  });
+  return null;
+}

@@ -1,0 +1,64 @@
+import { useAtomValue, useStore } from 'jotai';
+import { useEffect } from 'react';
+import { apiMaintenanceProvider } from '@/core/network/guards/api_maintenance_sink';
+import { kivLogProvider } from '@/core/observability/logan/kiv_log';
+import { ModalPriority } from '@/core/shell/modal_priority';
+import { homePopupCoordinatorProvider } from '@/core/shell/popup_providers';
+import { PopupVisibleFrame } from '@/core/shell/popup_visible_frame';
+import { presentDialog } from '../overlay/dialog_layer';
+import type { PresentedDialog } from '../overlay/dialog_presenter';
+import { NoticeDialog } from './notice_dialog';
+
+/** Shows a back-end maintenance notice in a small dialog, under the pop-up arbitration. */
+export function ApiMaintenanceHost() {
+  const store = useStore();
+  const sink = useAtomValue(apiMaintenanceProvider);
+  const coordinator = useAtomValue(homePopupCoordinatorProvider);
+  useEffect(() => {
+    let mounted = true;
+    let busy = false;
+    let shown: PresentedDialog<unknown> | null = null;
+    const close = () => {
+      const d = shown;
+      shown = null;
+      if (d?.isActive) d.remove();
+    };
+    const stop = sink.notices(async (notice) => {
+      store.get(kivLogProvider).log(`api.unavailable code=${notice.code} → 提示维护中`);
+      if (busy || !mounted) return;
+      busy = true;
+      const permit = await coordinator.request(ModalPriority.maintenance, close);
+      try {
+        if (mounted && permit?.isCurrent) {
+          const dialog = presentDialog<true>(
+            store,
+            (done) => (
+              <PopupVisibleFrame onVisible={() => permit.markShown()}>
+                <NoticeDialog
+                  title="提示"
+                  message={notice.message}
+                  action="知道了"
+                  onAction={() => done(true)}
+                  testId="api_maintenance_dialog"
+                />
+              </PopupVisibleFrame>
+            ),
+            { barrierDismissible: true, name: 'maintenance' },
+          );
+          shown = dialog;
+          await dialog.done;
+          if (shown === dialog) shown = null;
+        }
+      } finally {
+        permit?.release();
+        busy = false;
+      }
+    });
+    return () => {
+      mounted = false;
+      stop();
+      coordinator.cancel(ModalPriority.maintenance);
+    };
+  }, [sink, coordinator, store]);
+  return null;
+}

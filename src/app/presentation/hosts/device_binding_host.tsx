@@ -1,0 +1,55 @@
+import { useAtomValue, useStore } from 'jotai';
+import { useEffect } from 'react';
+import { deviceBindingServiceProvider } from '@/core/device/device_binding_providers';
+import {
+  type PlainLumoFlatClient,
+  plainLumoFlatClientProvider,
+} from '@/core/network/gateway/plain_lumo_flat_client';
+import { shellSessionProvider } from '@/core/shell/auth_port';
+import { DeviceVerifyScreen } from '../device/device_verify_screen';
+import { presentDialog } from '../overlay/dialog_layer';
+
+/** Binds the device for every signed-in session and opens the verification when asked. */
+export function DeviceBindingHost() {
+  const store = useStore();
+  const service = useAtomValue(deviceBindingServiceProvider);
+  const session = useAtomValue(shellSessionProvider);
+
+  useEffect(() => {
+    if (!session) return;
+    let call: PlainLumoFlatClient['call'];
+    try {
+      call = store.get(plainLumoFlatClientProvider).call;
+    } catch {
+      return;
+    }
+    void service.ensureBound(call, session.isGuest, session.sessionId).catch(() => {});
+  }, [service, session, store]);
+
+  useEffect(() => {
+    let mounted = true;
+    let showing = false;
+    const open = async () => {
+      if (!mounted || showing || !service.verifyRequest.value) return;
+      showing = true;
+      try {
+        const dialog = presentDialog<true>(
+          store,
+          (close) => <DeviceVerifyScreen service={service} onClose={() => close(true)} />,
+          { fullScreen: true, backDismissible: false, name: 'deviceVerify' },
+        );
+        await dialog.done;
+      } finally {
+        showing = false;
+      }
+    };
+    const stop = service.verifyRequest.subscribe(() => void open());
+    const frame = requestAnimationFrame(() => void open());
+    return () => {
+      mounted = false;
+      cancelAnimationFrame(frame);
+      stop();
+    };
+  }, [service, store]);
+  return null;
+}

@@ -1,0 +1,142 @@
+import { useStore } from 'jotai';
+import { useEffect } from 'react';
+import { useNavigate } from 'react-router';
+import { hostOf, parseUrlParams } from '@/core/deeplink/link_parser';
+import { type DeepLinkAction, resolveDeepLink, trackDeepLinkAction } from '@/core/deeplink/link_router';
+import { AppEnvConfig } from '@/core/env/app_env_config';
+import { kivLogProvider } from '@/core/observability/logan/kiv_log';
+import { kivTrackServiceProvider } from '@/core/observability/tracking/kiv_track_providers';
+import { appLinksProvider, wechatExtMsgServiceProvider } from '@/core/share/wechat_providers';
+import { cloudBillUrlBuilderProvider, scanAuthorizeProvider } from '@/core/shell/feature_ports';
+import type { AppStore } from '@/core/state/overridable';
+import { showKivToast } from '@/design_system/widgets';
+import { navigatePushRoute } from '../../router/navigate_push_route';
+import { confirmScanAuth } from './scan_auth_confirm';
+
+const CONTENT_HOSTS = [hostOf(AppEnvConfig.prod.ccbBase), hostOf(AppEnvConfig.test.ccbBase)];
+
+function textOf(v: unknown): string {
+  return v == null ? '' : String(v);
+}
+
+async function authorize(store: AppStore, params: Record<string, unknown>): Promise<void> {
+  const log = store.get(kivLogProvider);
+  const teamUserId = textOf(params.teamUserId);
+  const timestamp = textOf(params.timestamp);
+  if (!teamUserId || !timestamp) {
+    showKivToast(store, '请扫授权二维码');
+    return;
+  }
+  const grant = store.get(scanAuthorizeProvider);
+  if (!grant) {
+    log.log('deeplink.scanAuth 授权失败：扫码授权未接入');
+    showKivToast(store, '授权失败，请重试');
+    return;
+  }
+  // nothing is granted before the user has seen who asks and agreed
+  if (!(await confirmScanAuth(store, params))) return;
+  try {
+    const r = await grant(teamUserId, timestamp);
+    showKivToast(store, r.success ? '授权成功' : r.message);
+  } catch (e) {
+    log.log(`deeplink.scanAuth 授权失败：${e}`);
+    showKivToast(store, '授权失败，请重试');
+  }
+}
+
+/** Turns app links and WeChat launch messages into screens, at a cold start and while running. */
+export function LinkBootstrapHost() {
+  const store = useStore();
+  const navigate = useNavigate();
+  useEffect(() => {
+    let alive = true;
+    let ready = false;
+    let pending: string | null = null;
+    const stops: Array<() => void> = [];
+    const log = (t: string) => store.get(kivLogProvider).log(t);
+
+    const navigateAction = (action: DeepLinkAction) => {
+      if (!action.screenName) return;
+      let params = action.params;
+      if (action.screenName === 'WebScreen') {
+        const build = store.get(cloudBillUrlBuilderProvider);
+        let url: string | null = null;
+        try {
+          if (!build) throw new Error('云单未接入');
+          url = build({
+            navigateMode: params.navigateMode == null ? null : textOf(params.navigateMode),
+            mpErpId: params.mpErpId == null ? null : textOf(params.mpErpId),
+            styleId: params.styleId == null ? null : textOf(params.styleId),
+          });
+        } catch (e) {
+          log(`deeplink.cloudBill 拼 URL 失败：${e}`);
+        }
+        if (!url) return;
+        params = { ...params, url };
+      }
+      navigatePushRoute(store, navigate, action.screenName, params);
+    };
+
+    const consume = (text: string) => {
+      const action = resolveDeepLink(text);
+      if (!action) {
+        log(`deeplink.drop 无法识别的启动参数 len=${text.length}`);
+        return;
+      }
+      if (!alive) return;
+      log(`deeplink.resolve tagOne=${action.tagOne}`);
+      if (action.kind === 'handler') {
+        if (action.handler === 'scanAuth') void authorize(store, action.params);
+      } else navigateAction(action);
+      try {
+        const tracker = store.get(kivTrackServiceProvider);
+        trackDeepLinkAction((event, params) => tracker.track(event, params), action);
+      } catch {
+        // tracking needs a session
+      }
+    };
+
+    const onExtInfo = (text: string | null) => {
+      if (!text) return;
+      if (ready) consume(text);
+      else pending = text;
+    };
+
+    const onUri = (uri: string) => {
+      try {
+        const u = new URL(uri);
+        log(`deeplink.uri host=${u.host} path=${u.pathname}`);
+      } catch {
+        log('deeplink.uri 无法解析的链接');
+      }
+      onExtInfo(parseUrlParams(uri, CONTENT_HOSTS));
+    };
+
+    const boot = async () => {
+      const service = store.set(wechatExtMsgServiceProvider);
+      stops.push(service.extMsgs(onExtInfo));
+      onExtInfo(await service.fetchColdStartExtMsg());
+      if (!alive) return;
+      try {
+        const links = store.get(appLinksProvider);
+        stops.push(await links.links(onUri));
+        const initial = await links.initialLink();
+        if (initial) onUri(initial);
+      } catch (e) {
+        log(`deeplink.applinks 初始化失败：${e}`);
+      }
+      if (!alive) return;
+      ready = true;
+      const text = pending;
+      pending = null;
+      if (text) consume(text);
+    };
+    const frame = requestAnimationFrame(() => void boot());
+    return () => {
+      alive = false;
+      cancelAnimationFrame(frame);
+      for (const s of stops) s();
+    };
+  }, [store, navigate]);
+  return null;
+}

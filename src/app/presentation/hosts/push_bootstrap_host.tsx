@@ -1,0 +1,54 @@
+import { useStore } from 'jotai';
+import { useEffect } from 'react';
+import { useNavigate } from 'react-router';
+import { kivLogProvider } from '@/core/observability/logan/kiv_log';
+import { KivLogType } from '@/core/observability/logan/kiv_log_type';
+import { type PushBootstrapHandle, pushBootstrapFactoryProvider } from '@/core/push/push_bootstrap_port';
+import {
+  pushCidRepositoryProvider,
+  pushDeviceNoResolverProvider,
+  pushServiceProvider,
+  vendorPushServiceProvider,
+} from '@/core/push/push_providers';
+import { navigatePushRoute } from '../../router/navigate_push_route';
+
+/** Starts the push machinery once per shell and opens the routes of tapped notifications. */
+export function PushBootstrapHost() {
+  const store = useStore();
+  const navigate = useNavigate();
+  useEffect(() => {
+    let alive = true;
+    let bootstrap: PushBootstrapHandle | null = null;
+    const frame = requestAnimationFrame(() => {
+      if (!alive) return;
+      const factory = store.get(pushBootstrapFactoryProvider);
+      const log = store.get(kivLogProvider);
+      if (!factory) {
+        log.log('push.bootstrap 消息推送未接入，本次不启动', KivLogType.messagePush);
+        return;
+      }
+      try {
+        bootstrap = factory({
+          cidRepository: store.get(pushCidRepositoryProvider),
+          pushService: store.get(pushServiceProvider),
+          vendorPushService: store.get(vendorPushServiceProvider),
+          deviceNoResolver: store.get(pushDeviceNoResolverProvider),
+          onRoute: (name, params) => {
+            if (alive) navigatePushRoute(store, navigate, name, params);
+          },
+          onMessageArrived: () => {},
+          onMessageClicked: () => {},
+        });
+        void bootstrap.start().catch((e) => log.log(`push.bootstrap 启动失败：${e}`, KivLogType.messagePush));
+      } catch (e) {
+        log.log(`push.bootstrap 启动失败：${e}`, KivLogType.messagePush);
+      }
+    });
+    return () => {
+      alive = false;
+      cancelAnimationFrame(frame);
+      bootstrap?.dispose();
+    };
+  }, [store, navigate]);
+  return null;
+}

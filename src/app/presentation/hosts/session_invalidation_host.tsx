@@ -1,0 +1,35 @@
+import { useAtomValue, useStore } from 'jotai';
+import { type ReactNode, useEffect, useRef } from 'react';
+import { sessionInvalidationProvider } from '@/core/network/guards/session_invalidation_sink';
+import { kivLogProvider } from '@/core/observability/logan/kiv_log';
+import { authPortProvider, shellSessionProvider } from '@/core/shell/auth_port';
+import { showKivToast } from '@/design_system/widgets';
+
+/** Logs the user out when the back end no longer accepts the session; works on every route. */
+export function SessionInvalidationHost({ children }: { children: ReactNode }) {
+  const store = useStore();
+  const sink = useAtomValue(sessionInvalidationProvider);
+  const session = useAtomValue(shellSessionProvider);
+  const lastId = useRef<string | null>(null);
+
+  useEffect(() => {
+    if (session !== null && session.sessionId !== lastId.current) sink.reset();
+    lastId.current = session?.sessionId ?? lastId.current;
+  }, [session, sink]);
+
+  useEffect(
+    () =>
+      sink.signals((signal) => {
+        const log = store.get(kivLogProvider);
+        if (store.get(shellSessionProvider) === null) {
+          log.log(`session.invalid code=${signal.code} → 未登录，忽略`);
+          return;
+        }
+        log.log(`session.invalid code=${signal.code} → 强制登出`);
+        if (signal.code === -33 && signal.message) showKivToast(store, signal.message);
+        void store.get(authPortProvider).logout();
+      }),
+    [sink, store],
+  );
+  return <>{children}</>;
+}

@@ -1,0 +1,79 @@
+import { useAtomValue, useStore } from 'jotai';
+import { useEffect } from 'react';
+import { kivLogProvider } from '@/core/observability/logan/kiv_log';
+import { upgradeModalProvider } from '@/core/shell/feature_ports';
+import type { ModalLease } from '@/core/shell/modal_arbiter';
+import { ModalPriority } from '@/core/shell/modal_priority';
+import { homePopupCoordinatorProvider, modalArbiterProvider } from '@/core/shell/popup_providers';
+import { PopupVisibleFrame } from '@/core/shell/popup_visible_frame';
+import type { UpgradePrompt } from '@/core/shell/upgrade_prompt';
+import { upgradePromptChannelProvider } from '@/core/shell/upgrade_prompt';
+import { presentDialog } from '../overlay/dialog_layer';
+import type { PresentedDialog } from '../overlay/dialog_presenter';
+
+/** Shows the upgrade dialog; it outranks every other pop-up and takes the modal slot directly. */
+export function UpgradePromptHost() {
+  const store = useStore();
+  const sink = useAtomValue(upgradePromptChannelProvider);
+  const Modal = useAtomValue(upgradeModalProvider);
+  useEffect(() => {
+    let mounted = true;
+    let showing = false;
+    let lease: ModalLease | null = null;
+    let dialog: PresentedDialog<unknown> | null = null;
+    const arbiter = store.get(modalArbiterProvider);
+    const log = (t: string) => store.get(kivLogProvider).log(t);
+    const onYield = () => {
+      log('upgrade.yield 被更高优先级弹窗让位（关窗、不记账）');
+      if (mounted && lease) dialog?.remove();
+    };
+    const onPrompt = async (prompt: UpgradePrompt) => {
+      sink.clearPending();
+      if (showing || !mounted) return;
+      if (!Modal) {
+        log(`upgrade.skip 未接入升级弹窗 target=${prompt.targetVersion}`);
+        return;
+      }
+      const held = arbiter.request(ModalPriority.upgrade, onYield);
+      if (!held) {
+        log(`upgrade.skip 槽位被占（${arbiter.heldLease?.priority.name ?? ''}）`);
+        return;
+      }
+      lease = held;
+      showing = true;
+      log(`upgrade.prompt target=${prompt.targetVersion} gray=${prompt.isGray}`);
+      dialog = presentDialog(
+        store,
+        () => (
+          <PopupVisibleFrame
+            onVisible={() => {
+              if (!mounted || arbiter.heldLease !== held) return false;
+              store.get(homePopupCoordinatorProvider).markUpgradeShown(held);
+              return true;
+            }}
+          >
+            <Modal />
+          </PopupVisibleFrame>
+        ),
+        { barrierDismissible: false, backDismissible: false, name: 'upgrade' },
+      );
+      await dialog.done;
+      showing = false;
+      arbiter.release(held);
+      lease = null;
+      dialog = null;
+    };
+    const stop = sink.subscribe((p) => void onPrompt(p));
+    const pending = sink.takePending();
+    let frame = 0;
+    if (pending) frame = requestAnimationFrame(() => void onPrompt(pending));
+    return () => {
+      mounted = false;
+      cancelAnimationFrame(frame);
+      stop();
+      if (lease) arbiter.release(lease);
+      lease = null;
+    };
+  }, [sink, store, Modal]);
+  return null;
+}

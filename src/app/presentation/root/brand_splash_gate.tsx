@@ -1,0 +1,59 @@
+import { useAtomValue, useStore } from 'jotai';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { authSnapshotProvider, isAuthReady } from '@/core/shell/auth_port';
+import { BrandSplash } from './brand_splash';
+
+export const SPLASH_MIN_MS = 700;
+export const SPLASH_POLL_MS = 100;
+export const SPLASH_FADE_MS = 320;
+
+/** Lays the brand splash over the app until the session is known, then fades it out once. */
+export function BrandSplashGate({ children }: { children: ReactNode }) {
+  const store = useStore();
+  const [showing, setShowing] = useState(true);
+  const [opaque, setOpaque] = useState(true);
+  const timers = useRef<number[]>([]);
+  useAtomValue(authSnapshotProvider);
+
+  useEffect(() => {
+    let mounted = true;
+    const later = (ms: number, fn: () => void) => timers.current.push(window.setTimeout(fn, ms));
+    const check = () => {
+      if (!mounted) return;
+      if (!isAuthReady(store.get(authSnapshotProvider))) {
+        later(SPLASH_POLL_MS, check);
+        return;
+      }
+      setOpaque(false);
+      later(SPLASH_FADE_MS, () => mounted && setShowing(false));
+    };
+    const frame = requestAnimationFrame(() => later(SPLASH_MIN_MS, check));
+    return () => {
+      mounted = false;
+      cancelAnimationFrame(frame);
+      for (const t of timers.current) clearTimeout(t);
+    };
+  }, [store]);
+
+  return (
+    <>
+      {children}
+      {showing ? (
+        <div
+          className="kiv-brand-splash-layer"
+          data-testid="brand_splash_layer"
+          style={{
+            position: 'fixed',
+            inset: 0,
+            zIndex: 2000,
+            opacity: opaque ? 1 : 0,
+            transition: `opacity ${SPLASH_FADE_MS}ms ease-out`,
+            pointerEvents: opaque ? 'auto' : 'none',
+          }}
+        >
+          <BrandSplash />
+        </div>
+      ) : null}
+    </>
+  );
+}

@@ -1,0 +1,19 @@
+/** The three tabs of the main shell, shared by the bottom bar and the side rail. */
+export const SHELL_TABS = [
+  { path: '/torvo', label: '首页', icon: 'home', key: 'tab_torvo', centre: false },
+  { path: '/xiaopiao', label: '小票', icon: 'receipt', key: 'tab_xiaopiao', centre: true },
+  { path: '/tuku', label: '图库', icon: 'gallery', key: 'tab_tuku', centre: false },
+] as const;
+
+/** The branch index of a location path, or null outside the shell. */
+export function shellTabIndexOf(path: string): number | null {
+  const i = SHELL_TABS.findIndex((t) => path === t.path || path.startsWith(`${t.path}/`));
+  return i < 0 ? null : i;
+}
+
+/** Receipt detail locations and the identifier of their back button. */
+export const TICKETS_BACK_KEYS: Readonly<Record<string, string>> = {
+  '/xiaopiao/detail': 'ticket_detail_back',
+  '/xiaopiao/diary-detail': 'eticket_detail_back',
+  '/xiaopiao/upstream-detail': 'upstream_statement_back',
+};

@@ -1,0 +1,103 @@
+import {
+  createBrowserRouter,
+  type createMemoryRouter,
+  type LoaderFunctionArgs,
+  type RouteObject,
+  redirect,
+} from 'react-router';
+import { type AuthGate, authRedirect } from './auth_redirect';
+import { NotFoundPage } from './not_found_page';
+import type { FeatureRouteModule } from './route_module';
+import { FEATURE_ROUTE_MODULES } from './route_modules';
+import { RouteRoot } from './route_root';
+import { SplashPage } from './splash_page';
+
+export type AppRouter = ReturnType<typeof createBrowserRouter>;
+type RouterFactory = typeof createBrowserRouter | typeof createMemoryRouter;
+
+/** The receipts tab's detail paths, shown inside the receipts branch. */
+export const TICKETS_DETAIL_PATHS = [
+  '/xiaopiao/detail',
+  '/xiaopiao/diary-detail',
+  '/xiaopiao/upstream-detail',
+];
+
+export function isTicketsDetailPath(path: string): boolean {
+  return TICKETS_DETAIL_PATHS.includes(path);
+}
+
+/** The shell's three branches, in tab order. */
+export const SHELL_BRANCH_PATHS = ['/torvo', '/xiaopiao', '/tuku'] as const;
+
+function shellRoutes(modules: readonly FeatureRouteModule[]): RouteObject {
+  const pane = (key: 'home' | 'receipts' | 'gallery') =>
+    modules.find((m) => m.shellPanes?.[key])?.shellPanes?.[key];
+  const receiptsChildren = modules.flatMap((m) => m.shellPanes?.receiptsChildren ?? []);
+  return {
+    id: 'mainShell',
+    handle: { kivShell: true },
+    lazy: async () => {
+      const { MainShellRoute } = await import('../presentation/main_shell_route');
+      return { Component: MainShellRoute };
+    },
+    children: [
+      { id: 'branch-home', path: '/torvo', lazy: pane('home') ?? emptyPane(0) },
+      {
+        id: 'branch-receipts',
+        path: '/xiaopiao',
+        lazy: pane('receipts') ?? emptyPane(1),
+        children: receiptsChildren as RouteObject[],
+      },
+      { id: 'branch-gallery', path: '/tuku', lazy: pane('gallery') ?? emptyPane(2) },
+    ],
+  };
+}
+
+function emptyPane(index: number): RouteObject['lazy'] {
+  return async () => {
+    const { EmptyTabPane } = await import('../presentation/empty_tab_pane');
+    return { element: <EmptyTabPane index={index} /> };
+  };
+}
+
+/** The route table: splash, the main shell, every feature's rows and the not-found page. */
+export function appRoutes(
+  gate: AuthGate,
+  modules: readonly FeatureRouteModule[] = FEATURE_ROUTE_MODULES,
+): RouteObject[] {
+  const guard = ({ request }: LoaderFunctionArgs) => {
+    const target = authRedirect(gate, new URL(request.url).pathname);
+    if (target !== null) throw redirect(target);
+    return null;
+  };
+  return [
+    {
+      id: 'root',
+      element: <RouteRoot />,
+      loader: guard,
+      // the sign-in redirect runs on every navigation and whenever the gate refreshes
+      shouldRevalidate: () => true,
+      children: [
+        { path: '/', element: <SplashPage /> },
+        shellRoutes(modules),
+        ...modules.flatMap((m) => (m.routes ?? []) as RouteObject[]),
+        { path: '*', element: <NotFoundPage /> },
+      ],
+    },
+  ];
+}
+
+/** Builds the router once for the root widget; tests pass `createMemoryRouter`. */
+export function buildRouter(
+  gate: AuthGate,
+  options: {
+    factory?: RouterFactory;
+    initialEntries?: string[];
+    modules?: readonly FeatureRouteModule[];
+  } = {},
+): AppRouter {
+  const routes = appRoutes(gate, options.modules);
+  const factory = options.factory ?? createBrowserRouter;
+  if (factory === createBrowserRouter) return createBrowserRouter(routes);
+  return (factory as typeof createMemoryRouter)(routes, { initialEntries: options.initialEntries ?? ['/'] });
+}

@@ -1,0 +1,22 @@
+import { useLocation, useNavigate } from 'react-router';
+import { KivEmptyState, KivNavHeader, KivScaffold } from '@/design_system/widgets';
+
+/** A location that matches no route: the feature behind it is not in this build. */
+export function NotFoundPage() {
+  const location = useLocation();
+  const navigate = useNavigate();
+  return (
+    <KivScaffold
+      testId="route_not_found"
+      header={<KivNavHeader title="页面不存在" onBack={() => navigate(-1)} backId="route_not_found_back" />}
+    >
+      <KivEmptyState
+        title="该页面暂未开放"
+        subtitle={location.pathname}
+        actionLabel="返回首页"
+        onAction={() => navigate('/torvo', { replace: true })}
+        testId="route_not_found_empty"
+      />
+    </KivScaffold>
+  );
+}

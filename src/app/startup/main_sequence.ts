@@ -1,0 +1,71 @@
+import { StatusBar, Style } from '@capacitor/status-bar';
+import settings from '@deploy';
+import { AppEnv } from '@/core/env/app_env';
+import { AppEnvConfig } from '@/core/env/app_env_config';
+import { PluginAppInfoSource } from '@/core/observability/app_info';
+import { crashReporterProvider } from '@/core/observability/crash/crash_reporter';
+import { kivLogProvider } from '@/core/observability/logan/kiv_log';
+import { startFileLog } from '@/core/observability/logan/start_file_log';
+import {
+  mayInitThirdPartySdkNow,
+  SharedPrefsPrivacyConsentStore,
+  StartupSdkGate,
+} from '@/core/privacy/privacy_consent';
+import { wechatRegistrationProvider } from '@/core/share/wechat_providers';
+import { createAppStore } from '@/core/state/overridable';
+import { PluginPlatformPreferences } from '@/core/storage/plugin_platform_preferences';
+import { removeObsoleteKeys } from './obsolete_keys';
+import { startApp } from './start_app';
+import { storedSessionAuthPort } from './stored_session_auth';
+
+/** Edge-to-edge with transparent bars and dark icons; a browser has no system bars. */
+async function setSystemBars(): Promise<void> {
+  try {
+    await StatusBar.setOverlaysWebView({ overlay: true });
+    await StatusBar.setBackgroundColor({ color: '#00000000' });
+    await StatusBar.setStyle({ style: Style.Light });
+  } catch {
+    // not available on this platform
+  }
+}
+
+/** The program's entry: prepares the platform services in a fixed order, then starts the UI. */
+export async function main(): Promise<void> {
+  await setSystemBars();
+  const store = createAppStore();
+  const prefs = await PluginPlatformPreferences.open();
+  const consentStore = new SharedPrefsPrivacyConsentStore(prefs);
+  const agreed = consentStore.read();
+  const log = store.get(kivLogProvider);
+  const crash = store.get(crashReporterProvider);
+  let pkg = { versionName: '', buildNumber: '' };
+  const gate = new StartupSdkGate(
+    mayInitThirdPartySdkNow(agreed),
+    () => store.get(wechatRegistrationProvider).ensureRegistered(),
+    () => crash.initLate(pkg.buildNumber, AppEnv.prod, pkg.versionName),
+  );
+  gate.initNow();
+  await removeObsoleteKeys(prefs);
+  const appInfo = new PluginAppInfoSource(settings.webPackageInfo);
+  try {
+    pkg = await appInfo.packageInfo();
+  } catch (e) {
+    log.log(`startup.packageInfo 读取失败：${e}`);
+  }
+  await startFileLog(log, AppEnvConfig.prod.logan);
+  const ctx = {
+    store,
+    prefs,
+    consentStore,
+    versionName: pkg.versionName,
+    appInfo,
+    log,
+    crash,
+    auth: storedSessionAuthPort(store, prefs, AppEnv.prod),
+    onConsentGranted: gate.onConsentGranted,
+  };
+  await gate.run(
+    () => crash.initAndRun(() => startApp(ctx), pkg.buildNumber, AppEnv.prod, pkg.versionName),
+    () => startApp(ctx),
+  );
+}

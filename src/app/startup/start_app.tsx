@@ -1,0 +1,62 @@
+import { Provider } from 'jotai';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { appEnvStoreProvider, appVersionProvider } from '@/core/env/app_env_providers';
+import { SharedPrefsAppEnvStore } from '@/core/env/app_env_store';
+import { type AppInfoSource, appInfoSourceProvider } from '@/core/observability/app_info';
+import type { CrashReporter } from '@/core/observability/crash/crash_reporter';
+import { type KivLog, kivLogProvider } from '@/core/observability/logan/kiv_log';
+import { type PrivacyConsentStore, privacyConsentStoreProvider } from '@/core/privacy/privacy_consent';
+import { SharedPrefsPushDeviceNoStore } from '@/core/push/push_device_no';
+import { ohosNotificationPromptStoreProvider, pushDeviceNoStoreProvider } from '@/core/push/push_providers';
+import { sessionSourceFrom, sessionSourceProvider } from '@/core/session/session_providers';
+import { type AuthPort, authPortProvider, shellSessionProvider } from '@/core/shell/auth_port';
+import { type AppStore, bindOverrides, type Override, override } from '@/core/state/overridable';
+import { keyValueStoreProvider } from '@/core/storage/key_value_store';
+import { type PlatformPreferences, platformPreferencesProvider } from '@/core/storage/platform_preferences';
+import { SharedPrefsStore } from '@/core/storage/shared_prefs_store';
+import { SlipbookApp } from '../presentation/root/slipbook_app';
+
+/** What `main` opened, handed to `startApp`. */
+export interface StartupContext {
+  readonly store: AppStore;
+  readonly prefs: PlatformPreferences;
+  readonly consentStore: PrivacyConsentStore;
+  readonly versionName: string;
+  readonly appInfo: AppInfoSource;
+  readonly log: KivLog;
+  readonly crash: CrashReporter;
+  readonly auth: AuthPort;
+  readonly onConsentGranted: () => unknown;
+}
+
+/** The overrides whose stores exist, bound to what start-up opened. */
+export function startupOverrides(ctx: StartupContext): Override[] {
+  return [
+    override(appVersionProvider, ctx.versionName),
+    override(platformPreferencesProvider, ctx.prefs),
+    override(keyValueStoreProvider, new SharedPrefsStore(ctx.prefs)),
+    override(appEnvStoreProvider, new SharedPrefsAppEnvStore(ctx.prefs)),
+    override(appInfoSourceProvider, ctx.appInfo),
+    override(kivLogProvider, ctx.log),
+    override(authPortProvider, ctx.auth),
+    override(sessionSourceProvider, sessionSourceFrom(shellSessionProvider)),
+  ];
+}
+
+/** Mounts the root widget inside the dependency scope. */
+export function startApp(ctx: StartupContext): void {
+  bindOverrides(ctx.store, startupOverrides(ctx));
+  // stores whose providers carry a default of their own are bound by setting them
+  ctx.store.set(pushDeviceNoStoreProvider, new SharedPrefsPushDeviceNoStore(ctx.prefs));
+  ctx.store.set(ohosNotificationPromptStoreProvider, { kind: 'shared-prefs' });
+  ctx.store.set(privacyConsentStoreProvider, ctx.consentStore);
+  const onAuthChange = (userId: number | null) => ctx.crash.setUser(userId === null ? null : String(userId));
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <Provider store={ctx.store}>
+        <SlipbookApp onConsentGranted={ctx.onConsentGranted} onAuthChange={onAuthChange} />
+      </Provider>
+    </StrictMode>,
+  );
+}

@@ -1,0 +1,65 @@
+import { atom } from 'jotai';
+import type { ComponentType, ReactNode } from 'react';
+
+/**
+ * What the shell's hosts need of features that are built in their own areas. Each feature binds
+ * its port at start-up; an unbound port leaves its host idle (nothing is shown).
+ */
+
+export interface AnnouncementLike {
+  readonly id: number;
+  readonly msgType: number;
+  readonly msg: {
+    readonly linkType: number;
+    readonly linkUrl: string;
+    readonly screenName: string;
+    readonly screenParamsMap: Record<string, unknown>;
+    readonly key: string;
+  };
+}
+
+export interface AnnouncementOutcome {
+  readonly action: 'confirmed' | 'dismissed';
+  readonly snooze: boolean;
+}
+
+export interface AnnouncementPort {
+  nextAnnouncement(options?: { refresh?: boolean }): Promise<AnnouncementLike | null>;
+  markShown(a: AnnouncementLike): Promise<void>;
+  snoozeType(msgType: number): Promise<void>;
+  renderDialog(a: AnnouncementLike, close: (outcome: AnnouncementOutcome) => void): ReactNode;
+}
+
+export const announcementPortProvider = atom<AnnouncementPort | null>(null);
+announcementPortProvider.debugLabel = 'announcementPortProvider';
+
+/** The upgrade dialog of the login area; it loads the latest version itself and never closes. */
+export const upgradeModalProvider = atom<ComponentType | null>(null);
+upgradeModalProvider.debugLabel = 'upgradeModalProvider';
+
+/** Optional hosts of other features placed in the main scaffold's stack. */
+export interface ShellFeatureHosts {
+  readonly pushBanner?: ComponentType;
+  readonly crmCourse?: ComponentType;
+  readonly ticketCommand?: ComponentType;
+  readonly homeGuide?: ComponentType<{ children: ReactNode }>;
+  readonly learningBar?: ComponentType<{ children: ReactNode }>;
+}
+
+export const shellFeatureHostsProvider = atom<ShellFeatureHosts>({});
+shellFeatureHostsProvider.debugLabel = 'shellFeatureHostsProvider';
+
+/** Grants a staff authorisation asked for by a link (the scanner's repository). */
+export type ScanAuthorize = (
+  teamUserId: string,
+  timestamp: string,
+) => Promise<{ success: boolean; message: string }>;
+export const scanAuthorizeProvider = atom<ScanAuthorize | null>(null);
+
+/** Builds the cloud-bill page address for a link (the receipt detail area). */
+export type CloudBillUrlBuilder = (params: {
+  navigateMode: string | null;
+  mpErpId: string | null;
+  styleId: string | null;
+}) => string;
+export const cloudBillUrlBuilderProvider = atom<CloudBillUrlBuilder | null>(null);
