@@ -1,6 +1,7 @@
 import { Provider } from 'jotai';
 import { lazy, Suspense, useMemo, useState } from 'react';
-import { createAppStore } from '@/core/state/overridable';
+import { appVersionProvider } from '@/core/env/app_env_providers';
+import { createAppStore, override } from '@/core/state/overridable';
 import { AppTheme, KivThemeProvider } from '@/design_system/theme';
 import { KivToastHost } from '@/design_system/widgets';
 import type { KitSection } from './kit_section';
@@ -36,7 +37,7 @@ function Section({ section, skins }: { section: KitSection; skins: readonly ('li
 
 /** The gallery of every kit widget in both skins; "?section=id&skin=dark" narrows it. */
 export function KitGallery({ search }: { search: string }) {
-  const [store] = useState(() => createAppStore());
+  const [store] = useState(() => createAppStore([override(appVersionProvider, '1.0.0')]));
   const params = new URLSearchParams(search);
   const only = params.get('section');
   const skinParam = params.get('skin');

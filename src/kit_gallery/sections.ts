@@ -6,4 +6,9 @@ export const KIT_SECTIONS: readonly KitSection[] = [
   kitSection('page', '页面骨架与标题栏', () => import('./sections/page_section')),
   kitSection('feedback', '提示、空状态与对话框', () => import('./sections/feedback_section')),
   kitSection('input', '搜索、分段、开关与设置列表', () => import('./sections/input_section')),
+  kitSection('image', '图片来源与头像', () => import('./sections/image_section')),
+  kitSection('navigation', '抽屉、底部导航与侧边栏', () => import('./sections/navigation_section')),
+  kitSection('ticket', '小票卡片', () => import('./sections/ticket_section')),
+  kitSection('code', '二维码、条码与排名', () => import('./sections/code_section')),
+  kitSection('poster', '海报操作栏与 AI 标记', () => import('./sections/poster_section')),
 ];
