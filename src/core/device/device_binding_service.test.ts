@@ -1,0 +1,170 @@
+import { describe, expect, it } from 'vitest';
+import { ContentCenterException } from '../network/content_center_exception';
+import { KivLog } from '../observability/logan/kiv_log';
+import { InMemoryDeviceAttestPlatform } from '../platform/device_attest_in_memory';
+import { type BindingCall, DeviceBindingService } from './device_binding_service';
+import { InMemoryDeviceBindingStore } from './device_binding_store';
+import { DeviceRequestSigner } from './device_request_signer';
+
+const NOW = 1_700_000_000_000;
+const CHALLENGE = 'Y2hhbGxlbmdl';
+
+/** A back end that answers by API name; bind answers are taken one per call. */
+function backEnd(options: { val?: unknown; bindCodes?: number[] } = {}) {
+  const calls: string[] = [];
+  const bindCodes = [...(options.bindCodes ?? [])];
+  let keys = 0;
+  const call: BindingCall = async (api, fields = {}) => {
+    calls.push(api);
+    switch (api) {
+      case 'zo-gateway-getTimeStamp':
+        return { val: options.val ?? NOW + 5000 };
+      case 'zo-eb-getDeviceChallenge':
+        return { challenge: CHALLENGE };
+      case 'zo-eb-registerDevice':
+        keys++;
+        return { keyId: `dk_${keys}`, trustLevel: 'software', echo: fields };
+      case 'zo-eb-bindSession': {
+        const code = bindCodes.shift();
+        if (code !== undefined) throw new ContentCenterException(code, `bind ${code}`);
+        return { trustLevel: 'software' };
+      }
+      default:
+        return {};
+    }
+  };
+  return { call, calls };
+}
+
+function setup(store = new InMemoryDeviceBindingStore(), platform = new InMemoryDeviceAttestPlatform()) {
+  const { log, engine } = KivLog.inMemory();
+  const signer = new DeviceRequestSigner({ clock: () => NOW });
+  const reports: string[] = [];
+  const service = new DeviceBindingService({
+    platform,
+    signer,
+    store,
+    log,
+    track: (_e, p) => reports.push(`${p.step}|${(p.otherData as { detail: string }).detail}`),
+    clock: () => NOW,
+    random: (n) => new Uint8Array(n).fill(9),
+  });
+  const steps = () => reports.map((r) => r.split('|')[0]);
+  return { service, signer, store, platform, reports, steps, engine };
+}
+
+describe('DeviceBindingService', () => {
+  it.each([
+    ['a guest session', true, 'S'],
+    ['an empty session id', false, ''],
+  ])('never calls the back end for %s', async (_name, guest, session) => {
+    const { service } = setup();
+    const { call, calls } = backEnd();
+    await service.ensureBound(call, guest, session);
+    expect(calls).toEqual([]);
+  });
+
+  it('gives the same job to a second call and nothing new afterwards', async () => {
+    const { service } = setup();
+    const { call, calls } = backEnd();
+    const first = service.ensureBound(call, false, 'S');
+    expect(service.ensureBound(call, false, 'S')).toBe(first);
+    await first;
+    const count = calls.length;
+    await service.ensureBound(call, false, 'S');
+    expect(calls.length).toBe(count);
+  });
+
+  it.each([
+    ['ten digits as seconds', 1_700_000_005, 5000],
+    ['thirteen digits as milliseconds', NOW + 5000, 5000],
+    ['a numeric text', String(NOW - 2000), -2000],
+  ])('reads the server time of %s', async (_name, val, offset) => {
+    const { service, signer } = setup();
+    const { call } = backEnd({ val });
+    await service.ensureBound(call, false, 'S');
+    const headers = await signer.headersFor('zo-a', [], 'S');
+    expect(headers?.['qe-dev-ts']).toBe(String(NOW + offset));
+  });
+
+  it('binds with a stored key id through the time stamp and the bind only', async () => {
+    const store = new InMemoryDeviceBindingStore();
+    await store.saveKey('in-memory-p256', 'dk_kept');
+    const platform = new InMemoryDeviceAttestPlatform();
+    await platform.createKey(new Uint8Array(1));
+    const { service, signer } = setup(store, platform);
+    const { call, calls } = backEnd();
+    await service.ensureBound(call, false, 'S');
+    expect(calls).toEqual(['zo-gateway-getTimeStamp', 'zo-eb-bindSession']);
+    expect(signer.keyId).toBe('dk_kept');
+  });
+
+  it('rebuilds once on -81 and fails on a second -81', async () => {
+    const { service, steps, signer } = setup();
+    const { call } = backEnd({ bindCodes: [-81, -81] });
+    await service.ensureBound(call, false, 'S');
+    expect(steps()).toEqual(['registered', 'rebuild_key', 'registered', 'failed']);
+    expect(signer.isActive).toBe(false);
+  });
+
+  it('does not raise verification again for a postponed session, but a -83 rejection does', async () => {
+    const store = new InMemoryDeviceBindingStore();
+    const first = setup(store);
+    await first.service.ensureBound(backEnd({ bindCodes: [-82] }).call, false, 'S');
+    expect(first.service.verifyRequest.value).toBe('S');
+    await first.service.dismissVerify();
+    expect(await store.verifyDismissedSession()).toBe('S');
+
+    const again = setup(store);
+    await again.service.ensureBound(backEnd({ bindCodes: [-82] }).call, false, 'S');
+    expect(again.steps()).toContain('need_verify');
+    expect(again.service.verifyRequest.value).toBeNull();
+    expect(again.signer.isActive).toBe(true);
+    again.signer.reportRejection('S', -83);
+    expect(again.service.verifyRequest.value).toBe('S');
+  });
+
+  it('reports "unsupported" with the reason and leaves the signer inactive', async () => {
+    const { service, reports, signer } = setup(
+      new InMemoryDeviceBindingStore(),
+      new InMemoryDeviceAttestPlatform({ unsupportedReason: 'no_strongbox' }),
+    );
+    await service.ensureBound(backEnd().call, false, 'S');
+    expect(reports).toEqual(['unsupported|no_strongbox']);
+    expect(signer.isActive).toBe(false);
+  });
+
+  it('rebuilds on a -81 rejection once per session and skips the second', async () => {
+    const { service, steps, platform } = setup();
+    const { call } = backEnd();
+    await service.ensureBound(call, false, 'S');
+    service['deps'].signer.reportRejection('S', -81);
+    await new Promise((r) => setTimeout(r, 0));
+    await service.ensureBound(call, false, 'S');
+    service['deps'].signer.reportRejection('S', -81);
+    expect(steps()).toEqual([
+      'registered',
+      'bound',
+      'rejected',
+      'registered',
+      'bound',
+      'rejected',
+      'rebuild_skipped',
+    ]);
+    expect(platform.calls.filter((c) => c === 'deleteKey')).toHaveLength(1);
+  });
+
+  it('a new session deactivates the signer and drops the old verify request', async () => {
+    const { service, signer } = setup();
+    await service.ensureBound(backEnd({ bindCodes: [-82] }).call, false, 'S');
+    expect(service.verifyRequest.value).toBe('S');
+    await service.ensureBound(backEnd().call, true, 'G');
+    expect(service.verifyRequest.value).toBeNull();
+    expect(signer.isActive).toBe(false);
+  });
+
+  it('fails the verify calls without a signed-in call function', async () => {
+    const { service } = setup();
+    await expect(service.sendVerifyCode('13800138000')).rejects.toThrow('未登录，无法验证设备');
+  });
+});
