@@ -153,6 +153,11 @@ describe('KivPageStack and KivKeepAliveShell', () => {
     const fade = screen.getByText('物流').closest('[data-kiv-page]')!;
     expect(fade.className).toContain('kiv-page-fade-in');
     expect(button(/home:0/).closest('[data-kiv-page]')).toHaveProperty('hidden', false);
+    await act(async () => void nav.pop());
+    // The page fades out with its content before it goes.
+    expect(screen.getByText('物流').closest('[data-kiv-page]')!.className).toContain('kiv-page-fade-out');
+    await act(() => new Promise((r) => setTimeout(r, 320)));
+    expect(screen.queryByText('物流')).toBeNull();
   });
 });
 

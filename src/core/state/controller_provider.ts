@@ -125,8 +125,13 @@ export function asyncValueProvider<T>(
   );
 }
 
+/** The state record type of a controller. */
+export type StateOf<C> = C extends StateController<infer S> ? S : never;
+
 /** The controller and its current state, re-rendering when either changes. */
-export function useController<S, C extends StateController<S>>(provider: ControllerProvider<C>): [S, C] {
+export function useController<C extends StateController<StateOf<C>>>(
+  provider: ControllerProvider<C>,
+): [StateOf<C>, C] {
   const controller = useAtomValue(provider);
   const state = useAtomValue(controller.stateAtom);
   return [state, controller];

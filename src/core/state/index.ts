@@ -18,6 +18,7 @@ export {
   type Disposable,
   invalidateProvider,
   refreshProvider,
+  type StateOf,
   useController,
 } from './controller_provider';
 export { deepEqual } from './deep_equal';
