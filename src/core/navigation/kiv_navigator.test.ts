@@ -84,6 +84,19 @@ describe('KivNavigator push and pop', () => {
     expect(nav.stack.map((e) => e.location.pathname)).toEqual(['/scan']);
   });
 
+  it('stacks two pushes made in one go, each resolving with its own result', async () => {
+    const { nav, path } = setup('/scan');
+    const first = nav.push<string>('/pick');
+    const second = nav.push<string>('/logistics');
+    await settle();
+    expect(nav.stack.map((e) => e.location.pathname)).toEqual(['/scan', '/pick', '/logistics']);
+    nav.pop('二');
+    await settle();
+    nav.pop('一');
+    await expect(Promise.all([first, second])).resolves.toEqual(['一', '二']);
+    expect(path()).toBe('/scan');
+  });
+
   it('pops the top dialog before the page beneath, handing it the result', async () => {
     const { nav, overlays, modals, path } = setup('/scan');
     const page = nav.push('/pick');

@@ -332,7 +332,8 @@ export class KivNavigator {
       depth = prevTop?.depth ?? ns.kivDepth ?? 0;
       base = isGo ? [] : previous.slice(0, -1);
     } else {
-      depth = ns.kivDepth ?? (prevTop ? prevTop.depth + 1 : 0);
+      // The model is the truth while it lives; the stored depth serves after a reload.
+      depth = prevTop ? prevTop.depth + 1 : (ns.kivDepth ?? 0);
       base = isGo ? [] : previous.filter((e) => e.depth < depth);
     }
     const below = base[base.length - 1];
