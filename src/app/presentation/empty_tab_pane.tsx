@@ -1,4 +1,4 @@
-import { KivNavHeader } from '@/design_system/widgets';
+import { KivNavHeader, KivScaffold } from '@/design_system/widgets';
 import { KivDrawerMenuButton } from './drawer_menu_button';
 import { SHELL_TABS } from './shell_tabs';
 
@@ -7,12 +7,17 @@ const DRAWER_BUTTON_IDS = ['drawer_open', 'drawer_open_tickets', 'drawer_open_ga
 /** A tab whose feature is not in this build: its header with the drawer button, and nothing else. */
 export function EmptyTabPane({ index }: { index: number }) {
   return (
-    <div className="kiv-empty-tab-pane" data-testid={`tab_pane_${SHELL_TABS[index].key}`}>
-      <KivNavHeader
-        title={SHELL_TABS[index].label}
-        showBack={false}
-        leading={<KivDrawerMenuButton id={DRAWER_BUTTON_IDS[index]} />}
-      />
-    </div>
+    <KivScaffold
+      testId={`tab_pane_${SHELL_TABS[index].key}`}
+      header={
+        <KivNavHeader
+          title={SHELL_TABS[index].label}
+          showBack={false}
+          leading={<KivDrawerMenuButton id={DRAWER_BUTTON_IDS[index]} />}
+        />
+      }
+    >
+      {null}
+    </KivScaffold>
   );
 }

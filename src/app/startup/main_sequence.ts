@@ -6,12 +6,13 @@ import { PluginAppInfoSource } from '@/core/observability/app_info';
 import { crashReporterProvider } from '@/core/observability/crash/crash_reporter';
 import { kivLogProvider } from '@/core/observability/logan/kiv_log';
 import { startFileLog } from '@/core/observability/logan/start_file_log';
+import { PluginAppLinks } from '@/core/platform/app_links/app_links';
 import {
   mayInitThirdPartySdkNow,
   SharedPrefsPrivacyConsentStore,
   StartupSdkGate,
 } from '@/core/privacy/privacy_consent';
-import { wechatRegistrationProvider } from '@/core/share/wechat_providers';
+import { appLinksProvider, wechatRegistrationProvider } from '@/core/share/wechat_providers';
 import { createAppStore } from '@/core/state/overridable';
 import { PluginPlatformPreferences } from '@/core/storage/plugin_platform_preferences';
 import { removeObsoleteKeys } from './obsolete_keys';
@@ -31,8 +32,11 @@ async function setSystemBars(): Promise<void> {
 
 /** The program's entry: prepares the platform services in a fixed order, then starts the UI. */
 export async function main(): Promise<void> {
+  // a browser's launching link is the address the page was opened with
+  const launchUrl = window.location.href;
   await setSystemBars();
   const store = createAppStore();
+  store.set(appLinksProvider, new PluginAppLinks(launchUrl));
   const prefs = await PluginPlatformPreferences.open();
   const consentStore = new SharedPrefsPrivacyConsentStore(prefs);
   const agreed = consentStore.read();

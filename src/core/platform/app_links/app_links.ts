@@ -9,8 +9,11 @@ export interface AppLinks {
 
 /** Over @capacitor/app; in a browser the launching link is the page's own address. */
 export class PluginAppLinks implements AppLinks {
+  /** `launchUrl`: the page's address as it was opened, before the router rewrote it. */
+  constructor(private readonly launchUrl: string | null = null) {}
+
   async initialLink(): Promise<string | null> {
-    if (!Capacitor.isNativePlatform()) return window.location.href;
+    if (!Capacitor.isNativePlatform()) return this.launchUrl;
     const launch = await App.getLaunchUrl();
     return launch?.url ?? null;
   }

@@ -1,0 +1,125 @@
+import { expect, type Page, test } from '@playwright/test';
+
+const STUB = `http://127.0.0.1:${process.env.KIV_STUB_PORT ?? 8790}`;
+const SHOTS = 'test-results/shell';
+
+/** Values as the app's preferences store them in the browser: JSON texts under "CapacitorStorage.". */
+function prefs(values: Record<string, unknown>): Record<string, string> {
+  return Object.fromEntries(
+    Object.entries(values).map(([k, v]) => [`CapacitorStorage.${k}`, JSON.stringify(v)]),
+  );
+}
+
+const SESSION = {
+  'auth.env': 'prod',
+  'auth.sessionId': 'e2e-session-1',
+  'auth.userId': 10001,
+  'auth.ccbBase': STUB,
+  'auth.lumoBase': STUB,
+  'auth.productCode': 'ticketKiv',
+  'auth.isGuest': false,
+  'auth.docUploadBase': `${STUB}/doc/`,
+  'auth.mobile': '13800138000',
+};
+
+async function seed(page: Page, values: Record<string, unknown>): Promise<void> {
+  await page.addInitScript((entries) => {
+    if (sessionStorage.getItem('kiv.e2e.seeded')) return;
+    sessionStorage.setItem('kiv.e2e.seeded', '1');
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+  }, prefs(values));
+}
+
+async function stubSet(page: Page, switches: Record<string, unknown>): Promise<void> {
+  await page.request.post(`${STUB}/__test/set`, { data: switches });
+}
+
+test.beforeEach(async ({ page }) => {
+  await page.request.post(`${STUB}/__test/reset`);
+});
+
+test.afterEach(async ({ page }) => {
+  const { unknown } = await (await page.request.get(`${STUB}/__test/unknown`)).json();
+  expect(unknown).toEqual([]);
+});
+
+test('a new user sees the splash, then the consent card; agreeing stores it and leads to the login route', async ({
+  page,
+}, info) => {
+  await page.goto('/');
+  await expect(page.getByTestId('brand_splash_layer')).toBeVisible();
+  await expect(page.getByTestId('brand_splash_layer').getByText('你的免费开店百宝箱')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/splash-${info.project.name}.png` });
+  const card = page.getByTestId('privacy_consent');
+  await expect(card).toBeVisible();
+  await expect(card.getByText('服务协议及隐私政策')).toBeVisible();
+  await expect(page.getByTestId('brand_splash_layer')).toBeHidden();
+  await page.screenshot({ path: `${SHOTS}/consent-${info.project.name}.png` });
+
+  const [policy] = await Promise.all([
+    page.waitForEvent('popup'),
+    page.getByTestId('privacy_policy_link').click(),
+  ]);
+  await expect(policy).toHaveURL(/\/ipad\/qlo_ticket\.html$/);
+  await expect(policy.getByRole('heading', { name: '隐私政策' })).toBeVisible();
+  await policy.close();
+  const [agreement] = await Promise.all([
+    page.waitForEvent('popup'),
+    page.getByTestId('service_agreement_link').click(),
+  ]);
+  await expect(agreement).toHaveURL(/\/ipad\/spServiceService\.html$/);
+  await agreement.close();
+
+  await page.getByTestId('privacy_agree').click();
+  await expect(card).toBeHidden();
+  await expect(page).toHaveURL(/\/login$/);
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.userHasAgreeProtocol'))).toBe(
+    'true',
+  );
+
+  await page.reload();
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.getByTestId('privacy_consent')).toBeHidden();
+});
+
+test('a stored session opens the signed-in shell with its three tabs and the drawer', async ({
+  page,
+}, info) => {
+  await seed(page, { userHasAgreeProtocol: true, ...SESSION });
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/torvo$/);
+  await expect(page.getByTestId('main_shell')).toBeVisible();
+  for (const [id, label] of [
+    ['tab_torvo', '首页'],
+    ['tab_xiaopiao', '小票'],
+    ['tab_tuku', '图库'],
+  ]) {
+    await expect(page.getByTestId(id)).toHaveText(label);
+  }
+  await expect(page.getByTestId('brand_splash_layer')).toBeHidden();
+  await page.screenshot({ path: `${SHOTS}/shell-${info.project.name}.png` });
+
+  await page.getByTestId('tab_xiaopiao').click();
+  await expect(page).toHaveURL(/\/xiaopiao$/);
+  await page.getByTestId('tab_tuku').click();
+  await expect(page).toHaveURL(/\/tuku$/);
+  await page.getByTestId('drawer_open_gallery').click();
+  const drawer = page.getByTestId('main_drawer');
+  await expect(drawer).toBeVisible();
+  await expect(drawer.getByRole('button', { name: '查货' })).toHaveAttribute(
+    'data-testid',
+    'drawer_check_goods',
+  );
+  await expect(drawer.getByTestId('drawer_supply_chain_album')).toContainText('HOT');
+  await page.waitForTimeout(300); // the slide-in
+  await page.screenshot({ path: `${SHOTS}/drawer-${info.project.name}.png` });
+
+  await drawer.getByTestId('drawer_logout').click();
+  await expect(page.getByTestId('logout_dialog_title')).toHaveText('退出登录');
+  await page.getByTestId('logout_dialog_cancel').click();
+  await expect(page).toHaveURL(/\/tuku$/);
+  await drawer.getByTestId('drawer_logout').click();
+  await page.getByTestId('logout_dialog_confirm').click();
+  await expect(page).toHaveURL(/\/login$/);
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.auth.sessionId'))).toBeNull();
+});
