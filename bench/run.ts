@@ -5,6 +5,8 @@ const suites: Array<{ name: string; load: () => Promise<{ register(b: Bench): vo
   { name: 'metadata_strip', load: () => import('./metadata_strip.bench') },
   { name: 'numbers', load: () => import('./numbers.bench') },
   { name: 'log_writer', load: () => import('./log_writer.bench') },
+  { name: 'crypto', load: () => import('./crypto.bench') },
+  { name: 'receipt_cards', load: () => import('./receipt_cards.bench') },
 ];
 
 async function main(): Promise<void> {

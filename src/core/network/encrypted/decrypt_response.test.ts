@@ -12,9 +12,9 @@ const keys: AnswerKeys = { realKey, ecePrivateKey: hexToBytes(vectors.ece.client
 const sealed = (text: string) => bytesToBase64(aesEcbEncryptPkcs7(utf8ToBytes(text), realKey));
 const open = (body: unknown, headers: Record<string, unknown> = {}, k = keys) =>
   decryptResponse({ body, headers }, k);
-const failure = (fn: () => unknown) => {
+const failure = async (fn: () => Promise<unknown>) => {
   try {
-    fn();
+    await fn();
   } catch (e) {
     return e as ContentCenterException;
   }
@@ -22,8 +22,8 @@ const failure = (fn: () => unknown) => {
 };
 
 describe('decryptResponse', () => {
-  it('opens a stage-one sealed "val" under the session key', () => {
-    expect(open({ code: 0, data: { val: sealed('{"total":"99.50","件数":3}') } })).toEqual({
+  it('opens a stage-one sealed "val" under the session key', async () => {
+    expect(await open({ code: 0, data: { val: sealed('{"total":"99.50","件数":3}') } })).toEqual({
       total: '99.50',
       件数: 3,
     });
@@ -33,13 +33,13 @@ describe('decryptResponse', () => {
     ['an object without "val"', { a: 1 }, { a: 1 }],
     ['a list', [1, 2], {}],
     ['null', null, {}],
-  ])('gives unsealed data that is %s as the data or an empty map', (_name, data, expected) => {
-    expect(open({ code: 0, data })).toEqual(expected);
+  ])('gives unsealed data that is %s as the data or an empty map', async (_name, data, expected) => {
+    expect(await open({ code: 0, data })).toEqual(expected);
   });
 
-  it('reads a numeric text code as its number', () => {
-    expect(open({ code: '0', data: { a: 1 } })).toEqual({ a: 1 });
-    expect(failure(() => open({ code: '-33', message: '会话失效' }))).toMatchObject({
+  it('reads a numeric text code as its number', async () => {
+    expect(await open({ code: '0', data: { a: 1 } })).toEqual({ a: 1 });
+    expect(await failure(() => open({ code: '-33', message: '会话失效' }))).toMatchObject({
       code: -33,
       retryable: false,
     });
@@ -49,8 +49,8 @@ describe('decryptResponse', () => {
     [{ code: 7, message: ' 余额不足 ', apiUnavail: 'TRUE' }, 7, ' 余额不足 ', true],
     [{ code: 2.5, msg: '维护' }, -1, '维护', false],
     [{ data: {} }, -1, '', false],
-  ])('turns %j into a business failure', (body, code, message, apiUnavail) => {
-    const e = failure(() => open(body));
+  ])('turns %j into a business failure', async (body, code, message, apiUnavail) => {
+    const e = await failure(() => open(body));
     expect(e).toBeInstanceOf(ContentCenterException);
     expect(e).toMatchObject({ code, message, apiUnavail, retryable: false });
   });
@@ -91,32 +91,58 @@ describe('decryptResponse', () => {
       { 'qe-sec-crypt-type': 'ece', 'qe-sec-server-ece-pubkey': vectors.ece.serverSpkiB64 },
       '响应解密失败',
     ],
-  ])('fails on %s with a retryable technical error', (_name, body, headers, message) => {
+  ])('fails on %s with a retryable technical error', async (_name, body, headers, message) => {
     const noKey = _name.includes('without a session key') ? { ...keys, realKey: null } : keys;
-    const e = failure(() => open(body, headers, noKey));
+    const e = await failure(() => open(body, headers, noKey));
     expect(e).toBeInstanceOf(ContentCenterException);
     expect(e.message).toContain(message);
     expect(e).toMatchObject({ code: -1, retryable: true, apiUnavail: false });
   });
 
-  it('opens an ece answer, the header name compared without case, its first value counting', () => {
+  it('opens an ece answer, the header name compared without case, its first value counting', async () => {
     const headers = {
       'Qe-Sec-Crypt-Type': ['ece', 'x'],
       'QE-SEC-SERVER-ECE-PUBKEY': vectors.ece.serverSpkiB64,
     };
-    expect(open({ code: 0, data: { val: vectors.ece.blobB64 } }, headers)).toEqual(
+    expect(await open({ code: 0, data: { val: vectors.ece.blobB64 } }, headers)).toEqual(
       JSON.parse(vectors.ece.plain),
     );
   });
 
-  it('refuses an ece answer sealed for another client key', () => {
+  it('refuses an ece answer sealed for another client key', async () => {
     const other = { ...keys, ecePrivateKey: hexToBytes(vectors.ece.clientPrivateHex.replace(/^c9/, 'c8')) };
     const headers = { 'qe-sec-crypt-type': 'ece', 'qe-sec-server-ece-pubkey': vectors.ece.serverSpkiB64 };
     expect(
-      failure(() => open({ code: 0, data: { val: vectors.ece.blobB64 } }, headers, other)),
+      await failure(() => open({ code: 0, data: { val: vectors.ece.blobB64 } }, headers, other)),
     ).toMatchObject({
       code: -1,
       retryable: true,
     });
+  });
+});
+
+describe('large answers on the native AES', () => {
+  const big = JSON.stringify({
+    list: Array.from({ length: 800 }, (_, i) => ({ billNo: `XS${i}`, 店: '林家小铺' })),
+  });
+
+  it('opens a large sealed answer exactly as the library cipher does', async () => {
+    expect(big.length).toBeGreaterThan(20_000);
+    expect(await open({ code: 0, data: { val: sealed(big) } })).toEqual(JSON.parse(big));
+  });
+
+  it.each([
+    ['a wrong key', (b: Uint8Array) => b, utf8ToBytes('fedcba9876543210')],
+    [
+      'a flipped last block',
+      (b: Uint8Array) => b.map((x, i) => (i === b.length - 1 ? x ^ 0x55 : x)),
+      realKey,
+    ],
+  ])('refuses a large answer under %s', async (_name, spoil, key) => {
+    const bytes = spoil(aesEcbEncryptPkcs7(utf8ToBytes(big), realKey));
+    const e = await failure(() =>
+      open({ code: 0, data: { val: bytesToBase64(bytes) } }, {}, { ...keys, realKey: key }),
+    );
+    expect(e).toMatchObject({ code: -1, retryable: true });
   });
 });

@@ -3,7 +3,7 @@ import { zeroCodeOutcome } from '../answer_code';
 import { ContentCenterException } from '../content_center_exception';
 import { asEnvelope, businessFailure, isJsonObject } from '../envelope';
 import { base64ToBytes, bytesToUtf8 } from './bytes';
-import { aesEcbDecryptPkcs7 } from './ciphers';
+import { aesEcbDecryptPkcs7Native } from './ecb_native';
 import { decryptV3 } from './ece';
 
 export type JsonMap = Record<string, unknown>;
@@ -58,15 +58,15 @@ function openFailure(e: unknown): ContentCenterException {
   return error;
 }
 
-function open<T>(fn: () => T): T {
+async function open<T>(fn: () => T | Promise<T>): Promise<T> {
   try {
-    return fn();
+    return await fn();
   } catch (e) {
     throw e instanceof ContentCenterException ? e : openFailure(e);
   }
 }
 
-export function decryptResponse(answer: EncryptedAnswer, keys: AnswerKeys): JsonMap {
+export async function decryptResponse(answer: EncryptedAnswer, keys: AnswerKeys): Promise<JsonMap> {
   const envelope = asEnvelope(answer.body);
   const outcome = zeroCodeOutcome(envelope);
   if (!outcome.ok) throw businessFailure(envelope, outcome.code);
@@ -76,7 +76,9 @@ export function decryptResponse(answer: EncryptedAnswer, keys: AnswerKeys): Json
       const realKey = keys.realKey;
       if (!realKey) throw ContentCenterException.technical('Stage-1 响应解密缺少 realKey（未握手）');
       const sealed = data.val;
-      const text = open(() => bytesToUtf8(aesEcbDecryptPkcs7(base64ToBytes(sealed), realKey)));
+      const text = await open(async () =>
+        bytesToUtf8(await aesEcbDecryptPkcs7Native(base64ToBytes(sealed), realKey)),
+      );
       return decodeBareData(text);
     }
     return isJsonObject(data) ? data : {};
@@ -86,5 +88,5 @@ export function decryptResponse(answer: EncryptedAnswer, keys: AnswerKeys): Json
   if (!isJsonObject(data)) throw ContentCenterException.technical('ece 响应 data 格式异常');
   if (typeof data.val !== 'string') throw ContentCenterException.technical('ece 响应缺少 data.val');
   const sealed = data.val;
-  return decodeBareData(open(() => decryptV3(sealed, serverKey, keys.ecePrivateKey)));
+  return decodeBareData(await open(() => decryptV3(sealed, serverKey, keys.ecePrivateKey)));
 }

@@ -195,7 +195,7 @@ export class CorfetchEncryptedApiClient implements EncryptedApiClient {
         ['_sec_token', token],
       ]);
       const response = await this.post(form);
-      return decryptResponse(
+      return await decryptResponse(
         { body: response.data, headers: plainHeaders(response) },
         { realKey: key.realKey, ecePrivateKey: this.deviceKeys.privateKey },
       );
