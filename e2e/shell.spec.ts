@@ -123,3 +123,106 @@ test('a stored session opens the signed-in shell with its three tabs and the dra
   await expect(page).toHaveURL(/\/login$/);
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.auth.sessionId'))).toBeNull();
 });
+
+test.describe('sign-in redirects', () => {
+  test('a signed-out user may open the web and mobile-binding pages; anything else leads to login', async ({
+    page,
+  }) => {
+    await seed(page, { userHasAgreeProtocol: true });
+    await page.goto('/torvo');
+    await expect(page).toHaveURL(/\/login$/);
+    await page.goto('/web');
+    await expect(page).toHaveURL(/\/web$/);
+    await page.goto('/bind-mobile');
+    await expect(page).toHaveURL(/\/bind-mobile$/);
+    await page.goto('/scan');
+    await expect(page).toHaveURL(/\/login$/);
+  });
+
+  test('a signed-in user leaves the login pages for home; an unknown location says it is not open', async ({
+    page,
+  }, info) => {
+    await seed(page, { userHasAgreeProtocol: true, ...SESSION });
+    await page.goto('/login');
+    await expect(page).toHaveURL(/\/torvo$/);
+    await page.goto('/bind-mobile');
+    await expect(page).toHaveURL(/\/torvo$/);
+    await page.goto('/paster/statistics');
+    await expect(page.getByTestId('route_not_found')).toBeVisible();
+    await expect(page.getByText('该页面暂未开放')).toBeVisible();
+    await expect(page.getByTestId('brand_splash_layer')).toBeHidden();
+    await page.screenshot({ path: `${SHOTS}/not-found-${info.project.name}.png` });
+    await page.getByRole('button', { name: '返回首页' }).click();
+    await expect(page).toHaveURL(/\/torvo$/);
+  });
+});
+
+test.describe('signals from the back end', () => {
+  test('code -8 logs out silently', async ({ page }) => {
+    await stubSet(page, { expireSession: -8 });
+    await seed(page, { userHasAgreeProtocol: true, ...SESSION });
+    await page.goto('/torvo');
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.getByText('登录已失效，请重新登录')).toHaveCount(0);
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.auth.sessionId'))).toBeNull();
+  });
+
+  test('code -33 logs out with its message as a toast', async ({ page }) => {
+    await stubSet(page, { expireSession: -33 });
+    await seed(page, { userHasAgreeProtocol: true, ...SESSION });
+    await page.goto('/torvo');
+    await expect(page.getByText('登录已失效，请重新登录')).toBeVisible();
+    await expect(page).toHaveURL(/\/login$/);
+  });
+
+  test('a maintenance answer shows its notice once', async ({ page }, info) => {
+    await stubSet(page, { maintenance: { message: '系统升级中，预计10分钟后恢复' } });
+    await seed(page, { userHasAgreeProtocol: true, ...SESSION });
+    await page.goto('/torvo');
+    const dialog = page.getByTestId('api_maintenance_dialog');
+    await expect(dialog).toBeVisible();
+    await expect(dialog.getByText('系统升级中，预计10分钟后恢复')).toBeVisible();
+    await expect(page.getByTestId('brand_splash_layer')).toBeHidden();
+    await page.screenshot({ path: `${SHOTS}/maintenance-${info.project.name}.png` });
+    await dialog.getByRole('button', { name: '知道了' }).click();
+    await expect(dialog).toBeHidden();
+    await expect(page).toHaveURL(/\/torvo$/);
+  });
+});
+
+test.describe('deep links', () => {
+  const article = (id: string) =>
+    encodeURIComponent(JSON.stringify({ tagOne: 'shopGuideArticle', from: 'offiaccount', contentId: id }));
+
+  test('a link at a cold start opens its screen after the shell', async ({ page }) => {
+    await seed(page, { userHasAgreeProtocol: true, ...SESSION });
+    await page.goto(`/?extInfo=${article('42')}`);
+    await expect(page).toHaveURL(/\/shop-guide\/detail$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/torvo$/);
+  });
+
+  test('a link while running opens its screen; a malformed one opens nothing', async ({ page }) => {
+    await seed(page, { userHasAgreeProtocol: true, ...SESSION });
+    await page.goto('/torvo');
+    await expect(page.getByTestId('main_shell')).toBeVisible();
+    await page.evaluate(() => {
+      window.location.hash = 'open?extInfo=%E0%A4%A';
+    });
+    await page.evaluate(() => {
+      window.location.hash = `open?extInfo=${encodeURIComponent('{"tagOne":"nope","from":"x"}')}`;
+    });
+    await page.waitForTimeout(200);
+    await expect(page).toHaveURL(/\/torvo#/);
+    await page.evaluate(
+      (text) => {
+        window.location.hash = `open?extInfo=${text}`;
+      },
+      encodeURIComponent(JSON.stringify({ tagOne: 'ShopGuideHome', from: 'x' })),
+    );
+    await page.evaluate((text) => {
+      window.location.hash = `again?extInfo=${text}`;
+    }, article('7'));
+    await expect(page).toHaveURL(/\/shop-guide\/detail$/);
+  });
+});
