@@ -1,0 +1,2 @@
+export * from './checkin_animation';
+export * from './kiv_checkin_dialog';
