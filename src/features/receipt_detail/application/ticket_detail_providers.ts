@@ -1,0 +1,36 @@
+import { atom } from 'jotai';
+import { CorfetchEncryptedApiClient } from '@/core/network/encrypted/encrypted_api_client';
+import { gatewayRsaKeysProvider } from '@/core/network/encrypted/gateway_rsa_keys';
+import { gatewayDepsProvider } from '@/core/network/gateway/gateway_deps';
+import { plainLumoFlatClientProvider } from '@/core/network/gateway/plain_lumo_flat_client';
+import { currentUserIdProvider, encryptedApiConfigProvider } from '@/core/session/session_providers';
+import { controllerFamily } from '@/core/state/controller_provider';
+import { TicketDetailRepository } from '../data/ticket_detail_repository';
+import type { TicketDetailArgs } from '../data/ticket_kinds';
+import { TicketDetailController } from './ticket_detail_controller';
+
+/** The receipt detail's encrypted client: a new one (and a new handshake) per session configuration. */
+export const encryptedApiClientProvider = atom(
+  (get) =>
+    new CorfetchEncryptedApiClient(get(encryptedApiConfigProvider), get(gatewayDepsProvider), {
+      rsaKeys: get(gatewayRsaKeysProvider),
+    }),
+);
+encryptedApiClientProvider.debugLabel = 'encryptedApiClientProvider';
+
+export const ticketDetailRepositoryProvider = atom(
+  (get) =>
+    new TicketDetailRepository(
+      get(encryptedApiClientProvider),
+      get(plainLumoFlatClientProvider),
+      get(currentUserIdProvider),
+    ),
+);
+ticketDetailRepositoryProvider.debugLabel = 'ticketDetailRepositoryProvider';
+
+/** One controller per opening; disposed when its page goes. */
+export const ticketDetailControllerProvider = controllerFamily(
+  (args: TicketDetailArgs, _get, store) =>
+    new TicketDetailController(store, args, () => store.get(ticketDetailRepositoryProvider)),
+  { debugLabel: 'ticketDetailControllerProvider' },
+);
