@@ -1,0 +1,30 @@
+import { defaultedProvider } from '@/core/media/defaulted_provider';
+import type { AppStore } from '@/core/state/overridable';
+import type { ShareTicketItem } from '../data/share_ticket_item';
+
+/** Where "AI发圈" leads when the receipt's goods make a shortcut possible. */
+export interface AiMomentsTarget {
+  readonly path: string;
+  readonly extra: unknown;
+}
+
+/**
+ * What the receipt rows' two actions hand over to other features. A feature that is not in the
+ * build leaves its port empty: "发相册" is then inert, and "AI发圈" opens the receipt detail with
+ * the goods download, as it does whenever its shortcut does not apply.
+ */
+export interface ReceiptRowPorts {
+  /** Loads the receipt and opens the album publisher; throws to report a load failure. */
+  readonly publishAlbum?: (
+    store: AppStore,
+    item: ShareTicketItem,
+    stillShowing: () => boolean,
+  ) => Promise<void>;
+  /** The Moments page for a receipt of one style, or null to open the detail instead. */
+  readonly aiMomentsTarget?: (store: AppStore, item: ShareTicketItem) => Promise<AiMomentsTarget | null>;
+}
+
+export const receiptRowPortsProvider = defaultedProvider<ReceiptRowPorts>(
+  'receiptRowPortsProvider',
+  () => ({}),
+);

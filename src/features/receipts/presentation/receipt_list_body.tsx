@@ -1,0 +1,144 @@
+import { useAtomValue, useStore } from 'jotai';
+import { useCallback, useMemo, useRef } from 'react';
+import { kivErrorText } from '@/core/network/error_text';
+import { useController } from '@/core/state/controller_provider';
+import { KivEmptyState } from '@/design_system/widgets';
+import type { TicketDetailArgs } from '@/features/receipt_detail/data/ticket_kinds';
+import { DateRange } from '@/features/upstream/data/date_range';
+import { dateStr, monthDayStr, parseIsoDate } from '@/features/upstream/util/statement_dates';
+import { clockProvider } from '@/shared/util/clock';
+import type { FilteredListController } from '../application/filtered_list_controller';
+import { receiptListControllerProvider } from '../application/receipt_list_providers';
+import { buildReceiptRows, type ReceiptRow, ticketIdentity } from '../util/receipt_rows';
+import { ListFooter } from './widgets/list_footer';
+import { PullToRefresh } from './widgets/pull_to_refresh';
+import { showAcknowledgeAlert, showDateRangePicker } from './widgets/receipt_dialogs';
+import { DateHeader, ShopHeader } from './widgets/receipt_headers';
+import { ReceiptRow as ReceiptRowView } from './widgets/receipt_row';
+import { CentredSpinner } from './widgets/spinner';
+import { TicketFilterBar } from './widgets/ticket_filter_bar';
+import { VirtualRows } from './widgets/virtual_rows';
+import './receipt_list.css';
+
+const ROW_ESTIMATE = { date: 40, shop: 32, ticket: 96 } as const;
+const FOOTER_ESTIMATE = 42;
+
+/** The picker's bounds and starting days for a list's range. */
+export async function pickRange(
+  store: ReturnType<typeof useStore>,
+  controller: FilteredListController<unknown>,
+): Promise<void> {
+  const now = store.get(clockProvider).now();
+  const { range } = controller.state;
+  const picked = await showDateRangePicker(store, {
+    first: new Date(now.getFullYear() - 2, 0, 1),
+    last: new Date(now.getFullYear() + 1, 0, 1),
+    initial: { start: parseIsoDate(range.startDate) ?? now, end: parseIsoDate(range.endDate) ?? now },
+  });
+  if (picked && !controller.isDisposed)
+    await controller.setRange(new DateRange(dateStr(picked.start), dateStr(picked.end)));
+}
+
+function rowKey(row: ReceiptRow, index: number): string {
+  if (row.kind === 'ticket') {
+    const id = ticketIdentity(row.ticket);
+    return id === null ? `t${index}` : `t:${id}:${index}`;
+  }
+  return row.kind === 'date' ? `d:${row.date}:${index}` : `s:${row.shop.name}:${index}`;
+}
+
+export interface ReceiptListBodyProps {
+  onOpenTicket?: (args: TicketDetailArgs) => void;
+  selectedBillId: number | null;
+}
+
+/** The 小票 sub-tab: the shared receipts of a date range, grouped by day and then by shop. */
+export function ReceiptListBody({ onOpenTicket, selectedBillId }: ReceiptListBodyProps) {
+  const store = useStore();
+  const [filter, controller] = useController(receiptListControllerProvider);
+  const list = useAtomValue(controller.list.stateAtom);
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const rows = useMemo(() => buildReceiptRows(list.items), [list.items]);
+
+  const onNearEnd = useCallback(async () => {
+    const error = await controller.loadMore();
+    if (error && !controller.isDisposed)
+      await showAcknowledgeAlert(store, kivErrorText(error, '加载失败，请稍后重试'));
+  }, [controller, store]);
+
+  const onPull = useCallback(async () => {
+    const error = await controller.pullRefresh();
+    if (error && !controller.isDisposed)
+      await showAcknowledgeAlert(store, kivErrorText(error, '刷新失败，请稍后重试'));
+  }, [controller, store]);
+
+  const noMore = list.refreshState === 'noMoreData' && list.items.length > 0;
+
+  let body: React.ReactNode;
+  if (filter.spinner) {
+    body = <CentredSpinner testId="ticket_list_loading" />;
+  } else if (list.error && list.items.length === 0) {
+    body = (
+      <KivEmptyState
+        testId="ticket_list_error"
+        title="小票加载失败"
+        subtitle={kivErrorText(list.error, '请稍后重试。')}
+        actionLabel="重新加载"
+        onAction={() => void controller.reload(true)}
+      />
+    );
+  } else if (list.loaded && list.items.length === 0) {
+    body = <KivEmptyState testId="ticket_list_empty" title="暂无小票数据" />;
+  } else {
+    body = (
+      <PullToRefresh scrollRef={scrollRef} onRefresh={onPull} testId="ticket_list_refresh">
+        <div className="receipt-list__scroll" ref={scrollRef} data-testid="ticket_list">
+          <VirtualRows
+            scrollRef={scrollRef}
+            count={rows.length + 1}
+            estimateSize={(i) => (i < rows.length ? ROW_ESTIMATE[rows[i].kind] : FOOTER_ESTIMATE)}
+            rowKey={(i) => (i < rows.length ? rowKey(rows[i], i) : 'footer')}
+            onNearEnd={onNearEnd}
+            renderRow={(i) => {
+              if (i === rows.length)
+                return (
+                  <ListFooter
+                    testId="ticket_list_footer"
+                    loading={list.refreshState === 'footerRefreshing'}
+                    noMore={noMore}
+                  />
+                );
+              const row = rows[i];
+              if (row.kind === 'date') return <DateHeader date={row.date} />;
+              if (row.kind === 'shop') return <ShopHeader shop={row.shop} />;
+              return (
+                <ReceiptRowView
+                  item={row.ticket}
+                  onOpenTicket={onOpenTicket}
+                  selected={selectedBillId !== null && selectedBillId === row.ticket.billIdAsInt}
+                />
+              );
+            }}
+          />
+        </div>
+      </PullToRefresh>
+    );
+  }
+
+  return (
+    <div className="receipt-list" data-testid="receipt_list_body">
+      <TicketFilterBar
+        initialText={filter.searchKey}
+        startLabel={monthDayStr(filter.range.startDate)}
+        endLabel={monthDayStr(filter.range.endDate)}
+        hint="输入单号、货品、款…"
+        searchId="ticket_search"
+        rangeId="ticket_date_range"
+        onRange={() => void pickRange(store, controller as FilteredListController<unknown>)}
+        onSubmit={(text) => void controller.submitSearch(text)}
+      />
+      <div style={{ height: 4 }} />
+      {body}
+    </div>
+  );
+}

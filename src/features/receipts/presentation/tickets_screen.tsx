@@ -1,0 +1,185 @@
+import { useAtom } from 'jotai';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { useKivNavigator } from '@/core/navigation/navigation_hooks';
+import { TicketsSubTab, ticketsTabControllerProvider } from '@/core/shell/shell_state';
+import { KivDuoLandscapeScope, KivEmptyState, KivScaffold, KivWindowLayout } from '@/design_system/widgets';
+import type { TicketDetailArgs } from '@/features/receipt_detail/data/ticket_kinds';
+import { ReceiptListBody } from './receipt_list_body';
+import { useElementWidth } from './widgets/use_element_width';
+import './tickets_screen.css';
+
+/** The detail paths of the receipts tab and their back identifiers. */
+export const TICKETS_DETAIL_BACK_IDS: Readonly<Record<string, string>> = {
+  '/xiaopiao/detail': 'ticket_detail_back',
+  '/xiaopiao/diary-detail': 'eticket_detail_back',
+  '/xiaopiao/upstream-detail': 'upstream_statement_back',
+};
+
+export function isTicketsDetailPath(path: string): boolean {
+  return Object.hasOwn(TICKETS_DETAIL_BACK_IDS, path);
+}
+
+/** Wide when the page is at least this wide in dual-screen or tablet landscape. */
+export const TICKETS_WIDE_MIN_WIDTH = 840;
+
+export function isWideTicketsLayout(width: number, duoLandscape: boolean, tabletLandscape: boolean): boolean {
+  return (duoLandscape || tabletLandscape) && width >= TICKETS_WIDE_MIN_WIDTH;
+}
+
+/** The list pane's width in the wide layout. */
+export function wideListWidth(width: number): number {
+  return Math.min(440, Math.max(336, 0.4 * width));
+}
+
+const SUB_TABS = [
+  { tab: TicketsSubTab.receipt, label: '小票', word: 'xiaopiao' },
+  { tab: TicketsSubTab.diary, label: '日记', word: 'riji' },
+  { tab: TicketsSubTab.upstream, label: '上游', word: 'shangyou' },
+] as const;
+
+const PLACEHOLDERS: Record<TicketsSubTab, { title: string; subtitle: string }> = {
+  [TicketsSubTab.receipt]: { title: '选择一张小票', subtitle: '在左侧选择小票，查看明细和操作。' },
+  [TicketsSubTab.diary]: { title: '选择一篇日记', subtitle: '在左侧选择日记，查看拿货明细。' },
+  [TicketsSubTab.upstream]: { title: '选择一个上游', subtitle: '在左侧选择上游，查看往来和对账。' },
+};
+
+export interface TicketsScreenProps {
+  /** The page of the nested route; nothing at "/xiaopiao" itself. */
+  detailChild: ReactNode;
+  isDetail: boolean;
+  selectedBillId: number | null;
+  /** The menu button over the sub-tab bar's left end. */
+  drawerButton?: ReactNode;
+  /** The diary list, given the callback that opens an entry. */
+  renderDiary: (onOpenDiary: (args: unknown) => void) => ReactNode;
+  /** The upstream selection, given the callback that opens an upstream. */
+  renderUpstream: (onOpenUpstream: (supplier: unknown) => void) => ReactNode;
+  /** Whether the diary entry shown in the detail pane has unsaved changes. */
+  diaryIsDirty: () => boolean;
+  /** Asks whether the unsaved changes may be dropped. */
+  confirmDropDiary: () => Promise<boolean>;
+}
+
+/** The receipts tab: the three sub-tabs, and the pages opened from them beside or over the list. */
+export function TicketsScreen(props: TicketsScreenProps) {
+  const navigator = useKivNavigator();
+  const [tab, setTab] = useAtom(ticketsTabControllerProvider);
+  const [visited, setVisited] = useState<ReadonlySet<TicketsSubTab>>(() => new Set([tab]));
+  const switching = useRef(false);
+  const mounted = useRef(true);
+  const latest = useRef(props);
+  latest.current = props;
+  const [rootRef, width] = useElementWidth<HTMLDivElement>();
+  const duo = KivDuoLandscapeScope.useIsActive();
+  const wide = isWideTicketsLayout(width, duo, KivWindowLayout.isTabletLandscape());
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      // a new tab page starts from the receipts sub-tab
+      setTab(TicketsSubTab.receipt);
+    };
+  }, [setTab]);
+
+  useEffect(() => {
+    setVisited((v) => (v.has(tab) ? v : new Set([...v, tab])));
+  }, [tab]);
+
+  const openPath = (path: string, args: unknown) => {
+    if (latest.current.isDetail) void navigator.replace(path, { args });
+    else void navigator.push(path, { args });
+  };
+
+  const openDetail = async (path: string, args: unknown) => {
+    if (latest.current.diaryIsDirty()) {
+      const ok = await latest.current.confirmDropDiary();
+      if (!mounted.current || ok !== true) return;
+    }
+    openPath(path, args);
+  };
+
+  const onOpenTicket = (args: TicketDetailArgs) => openPath('/xiaopiao/detail', args);
+
+  const onSelectTab = async (next: TicketsSubTab) => {
+    if (switching.current || next === tab) return;
+    switching.current = true;
+    try {
+      if (latest.current.diaryIsDirty()) {
+        const ok = await latest.current.confirmDropDiary();
+        if (!mounted.current || ok !== true) return;
+      }
+      if (latest.current.isDetail) await navigator.go('/xiaopiao');
+      setTab(next);
+    } finally {
+      switching.current = false;
+    }
+  };
+
+  const showList = wide || !props.isDetail;
+  const showDetail = wide || props.isDetail;
+  const placeholder = PLACEHOLDERS[tab];
+
+  const body = (t: TicketsSubTab): ReactNode => {
+    if (t === TicketsSubTab.receipt)
+      return <ReceiptListBody onOpenTicket={onOpenTicket} selectedBillId={props.selectedBillId} />;
+    if (t === TicketsSubTab.diary)
+      return props.renderDiary((args) => void openDetail('/xiaopiao/diary-detail', args));
+    return props.renderUpstream((supplier) => void openDetail('/xiaopiao/upstream-detail', supplier));
+  };
+
+  return (
+    <KivScaffold sideBackId="page_side_back" testId="tickets_screen">
+      <div ref={rootRef} className={`tickets-screen ${wide ? 'is-wide' : 'is-narrow'}`}>
+        <section
+          className="tickets-screen__list"
+          hidden={!showList}
+          style={wide ? { width: wideListWidth(width) } : undefined}
+          aria-label="小票列表"
+        >
+          <div className="tickets-subtabs" role="tablist" aria-label="小票分类">
+            <div className="tickets-subtabs__menu">{props.drawerButton}</div>
+            {SUB_TABS.map((s) => (
+              <button
+                key={s.word}
+                type="button"
+                role="tab"
+                aria-selected={tab === s.tab}
+                data-testid={`subtab_${s.word}`}
+                className="tickets-subtabs__tab"
+                onClick={() => void onSelectTab(s.tab)}
+              >
+                {s.label}
+              </button>
+            ))}
+          </div>
+          {SUB_TABS.map((s) =>
+            visited.has(s.tab) ? (
+              <div
+                key={s.word}
+                role="tabpanel"
+                className="tickets-screen__body"
+                data-testid={`subtab_body_${s.word}`}
+                hidden={tab !== s.tab}
+              >
+                {body(s.tab)}
+              </div>
+            ) : null,
+          )}
+        </section>
+        {wide ? <div className="tickets-screen__divider" /> : null}
+        <section className="tickets-screen__detail" hidden={!showDetail} aria-label="明细">
+          {props.isDetail ? (
+            <div className="tickets-screen__detail-page" data-testid="tickets_detail_pane">
+              {props.detailChild}
+            </div>
+          ) : wide ? (
+            <div className="tickets-screen__placeholder" data-testid="tickets_detail_placeholder">
+              <KivEmptyState title={placeholder.title} subtitle={placeholder.subtitle} />
+            </div>
+          ) : null}
+        </section>
+      </div>
+    </KivScaffold>
+  );
+}

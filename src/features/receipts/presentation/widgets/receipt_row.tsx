@@ -1,0 +1,293 @@
+import { useAtomValue, useStore } from 'jotai';
+import { memo, useEffect, useRef, useState } from 'react';
+import { useKivNavigator } from '@/core/navigation/navigation_hooks';
+import { kivErrorText } from '@/core/network/error_text';
+import { kivLogProvider } from '@/core/observability/logan/kiv_log';
+import {
+  KivFallbackNetworkImage,
+  KivTicketNotchPainter,
+  kivMemCacheWidth,
+  showKivToast,
+} from '@/design_system/widgets';
+import type { TicketDetailArgs } from '@/features/receipt_detail/data/ticket_kinds';
+import { KivNumber } from '@/shared/util/kiv_number';
+import { receiptRowPortsProvider } from '../../application/receipt_row_ports';
+import type { ShareTicketItem } from '../../data/share_ticket_item';
+import { ticketIdentity } from '../../util/receipt_rows';
+import { ticketOpenArgs } from '../../util/ticket_open_args';
+import { thumbCount } from './thumb_count';
+import { useElementWidth } from './use_element_width';
+
+export const TICKET_CARD_HEIGHT = 88;
+
+/** The row's text identity: billId, else billNo when billId is absent (an empty billId stays empty). */
+function rowIdentity(item: ShareTicketItem): string {
+  return item.billId ?? item.billNo ?? '';
+}
+
+/** Opens a listed receipt, or says that it cannot be opened. */
+export function openTicketDetail(
+  store: ReturnType<typeof useStore>,
+  navigator: ReturnType<typeof useKivNavigator>,
+  item: ShareTicketItem,
+  options: {
+    autoOpenOneKeyDownload?: boolean;
+    originEntrySource?: string | null;
+    onOpenTicket?: (args: TicketDetailArgs) => void;
+  } = {},
+): void {
+  if (!item.hasDetailArgs) {
+    showKivToast(store, '暂无详情数据', { duration: 1000 });
+    return;
+  }
+  const args = ticketOpenArgs(item, options);
+  if (options.onOpenTicket) options.onOpenTicket(args);
+  else void navigator.push('/ticket-detail', { args });
+}
+
+function ReceiptTicketCard({
+  item,
+  selected,
+  onTap,
+  identity,
+}: {
+  item: ShareTicketItem;
+  selected: boolean;
+  onTap: () => void;
+  identity: string;
+}) {
+  const [ref, w] = useElementWidth<HTMLButtonElement>();
+  const leftWidth = 0.7 * w;
+  const n = thumbCount(leftWidth - 20);
+  return (
+    <button
+      type="button"
+      ref={ref}
+      className="receipt-card"
+      data-testid={`ticket_card_${identity}`}
+      data-selected={selected ? 'true' : undefined}
+      onClick={onTap}
+      aria-label={`小票 NO.${item.billNo ?? ''}`}
+      aria-pressed={selected}
+    >
+      <KivTicketNotchPainter
+        width={w}
+        height={TICKET_CARD_HEIGHT}
+        notchX={leftWidth}
+        fill={
+          selected ? 'color-mix(in srgb, var(--kiv-brand) 12%, var(--kiv-surface))' : 'var(--kiv-surface)'
+        }
+        dash="var(--kiv-divider)"
+      />
+      <span className="receipt-card__main" style={{ width: leftWidth }}>
+        <span className="receipt-card__line">
+          <span className="receipt-card__no">NO.{item.billNo ?? ''}</span>
+          {item.dwName ? <span className="receipt-card__dw">{item.dwName}</span> : null}
+        </span>
+        <span className="receipt-card__thumbs">
+          {item.imgUrls.slice(0, n).map((url, i) => (
+            <KivFallbackNetworkImage
+              // biome-ignore lint/suspicious/noArrayIndexKey: thumbnails are keyed by slot
+              key={i}
+              raw={url}
+              className="receipt-card__thumb"
+              decodeWidth={kivMemCacheWidth(40)}
+              placeholder={() => <span className="receipt-card__thumb-box" />}
+              error={() => <span className="receipt-card__thumb-box" />}
+            />
+          ))}
+        </span>
+      </span>
+      <span className="receipt-card__amount">
+        <span className="receipt-card__count" data-testid="ticket_card_total_num">
+          {KivNumber.compact(item.totalNum ?? 0)} 件
+        </span>
+        <span className="receipt-card__money" data-testid="ticket_card_total_money">
+          ¥{KivNumber.compact(item.totalMoney ?? 0)}
+        </span>
+      </span>
+    </button>
+  );
+}
+
+function MomentsGlyph() {
+  return (
+    <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true">
+      <circle cx="12" cy="12" r="10" fill="var(--kiv-brand-tint)" />
+      <path d="M8 15.5l2.5-6 2 4 1.5-2.5 2 4.5z" fill="var(--kiv-brand)" />
+      <path d="M16.5 5.5l.6 1.4 1.4.6-1.4.6-.6 1.4-.6-1.4-1.4-.6 1.4-.6z" fill="var(--kiv-brand)" />
+    </svg>
+  );
+}
+
+function AlbumGlyph() {
+  return (
+    <svg width="26" height="26" viewBox="0 0 26 26" aria-hidden="true">
+      <circle cx="13" cy="13" r="13" fill="var(--kiv-brand)" />
+      <rect
+        x="7"
+        y="8"
+        width="12"
+        height="10"
+        rx="2"
+        fill="none"
+        stroke="var(--kiv-on-brand)"
+        strokeWidth="1.6"
+      />
+      <path
+        d="M8.5 16.5l3-3.5 2 2.2 1.5-1.6 2.5 2.9"
+        fill="none"
+        stroke="var(--kiv-on-brand)"
+        strokeWidth="1.4"
+      />
+    </svg>
+  );
+}
+
+function ReceiptActionButton({
+  id,
+  label,
+  icon,
+  action,
+  busy,
+}: {
+  id: string;
+  label: string;
+  icon: React.ReactNode;
+  action: (() => void) | null;
+  busy: boolean;
+}) {
+  return (
+    <button
+      type="button"
+      className="receipt-action"
+      data-testid={id}
+      disabled={action === null}
+      aria-busy={busy}
+      style={{ opacity: action === null && !busy ? 0.45 : 1 }}
+      onClick={action ?? undefined}
+    >
+      <span className="receipt-action__icon">
+        {busy ? (
+          <span className="receipts-spinner" style={{ width: 18, height: 18, borderWidth: 2 }} />
+        ) : (
+          icon
+        )}
+      </span>
+      <span className="receipt-action__label">{label}</span>
+    </button>
+  );
+}
+
+export interface ReceiptRowProps {
+  item: ShareTicketItem;
+  selected: boolean;
+  onOpenTicket?: (args: TicketDetailArgs) => void;
+}
+
+/** One receipt: the notched card and the box with "AI发圈" and "发相册". */
+export const ReceiptRow = memo(function ReceiptRow({ item, selected, onOpenTicket }: ReceiptRowProps) {
+  const store = useStore();
+  const navigator = useKivNavigator();
+  const ports = useAtomValue(receiptRowPortsProvider);
+  const [aiBusy, setAiBusy] = useState(false);
+  const [albumBusy, setAlbumBusy] = useState(false);
+  const busy = aiBusy || albumBusy;
+  const mounted = useRef(true);
+  const current = useRef(item);
+  current.current = item;
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const identity = rowIdentity(item);
+  const stillShowing = (it: ShareTicketItem) =>
+    current.current === it ||
+    (ticketIdentity(it) !== null && ticketIdentity(it) === ticketIdentity(current.current));
+  const albumEnabled = item.shareFlag !== 1 && ports.publishAlbum !== undefined;
+
+  const onPublishAlbum = async () => {
+    const publish = ports.publishAlbum;
+    if (busy || item.shareFlag === 1 || !publish) return;
+    if (!item.hasDetailArgs) {
+      showKivToast(store, '暂无详情数据', { duration: 1000 });
+      return;
+    }
+    const it = item;
+    setAlbumBusy(true);
+    try {
+      await publish(store, it, () => mounted.current && stillShowing(it));
+    } catch (e) {
+      if (mounted.current && stillShowing(it)) showKivToast(store, kivErrorText(e, '加载失败，请稍后重试'));
+    }
+    if (mounted.current) setAlbumBusy(false);
+  };
+
+  const onAiMoments = async () => {
+    if (busy) return;
+    if (!item.hasDetailArgs) {
+      showKivToast(store, '暂无详情数据', { duration: 1000 });
+      return;
+    }
+    const it = item;
+    setAiBusy(true);
+    let target = null;
+    try {
+      target = ports.aiMomentsTarget ? await ports.aiMomentsTarget(store, it) : null;
+    } catch (e) {
+      store
+        .get(kivLogProvider)
+        .log(`receiptList AI发圈：解析票 ${it.billId} 失败，退回小票详情：${String(e)}`);
+    }
+    if (!mounted.current) return;
+    setAiBusy(false);
+    if (!stillShowing(it)) return;
+    if (target) void navigator.push(target.path, { args: target.extra });
+    else
+      openTicketDetail(store, navigator, it, {
+        autoOpenOneKeyDownload: true,
+        originEntrySource: 'receipt_list',
+      });
+  };
+
+  return (
+    <div
+      className="receipt-row"
+      data-testid={`ticket_row_${identity}`}
+      data-selected={selected ? 'true' : undefined}
+    >
+      <ReceiptTicketCard
+        item={item}
+        selected={selected}
+        identity={identity}
+        onTap={() => openTicketDetail(store, navigator, item, { onOpenTicket })}
+      />
+      <div className="receipt-actions" data-testid={`ticket_actions_${identity}`}>
+        <KivTicketNotchPainter
+          width={97}
+          height={TICKET_CARD_HEIGHT}
+          notchX={48.5}
+          fill="var(--kiv-surface)"
+          dash="transparent"
+        />
+        <ReceiptActionButton
+          id="ticket_share_moments"
+          label="AI发圈"
+          icon={<MomentsGlyph />}
+          busy={aiBusy}
+          action={busy ? null : () => void onAiMoments()}
+        />
+        <span className="receipt-actions__divider" />
+        <ReceiptActionButton
+          id="ticket_publish_album"
+          label="发相册"
+          icon={<AlbumGlyph />}
+          busy={albumBusy}
+          action={busy || !albumEnabled ? null : () => void onPublishAlbum()}
+        />
+      </div>
+    </div>
+  );
+});

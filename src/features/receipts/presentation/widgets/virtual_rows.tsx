@@ -1,0 +1,68 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { type CSSProperties, type ReactNode, type RefObject, useEffect } from 'react';
+
+export interface VirtualRowsProps {
+  scrollRef: RefObject<HTMLDivElement | null>;
+  count: number;
+  estimateSize: (index: number) => number;
+  rowKey: (index: number) => string | number;
+  renderRow: (index: number) => ReactNode;
+  /** Called when the end of the list comes within `nearEndPx` of the viewport. */
+  onNearEnd?: () => void;
+  nearEndPx?: number;
+  paddingBottom?: number;
+}
+
+/** Rows drawn only while they are near the viewport, measured once they are drawn. */
+export function VirtualRows({
+  scrollRef,
+  count,
+  estimateSize,
+  rowKey,
+  renderRow,
+  onNearEnd,
+  nearEndPx = 200,
+  paddingBottom = 16,
+}: VirtualRowsProps) {
+  const virtualizer = useVirtualizer({
+    count,
+    getScrollElement: () => scrollRef.current,
+    estimateSize,
+    getItemKey: rowKey,
+    overscan: 6,
+    paddingEnd: paddingBottom,
+  });
+
+  useEffect(() => {
+    const el = scrollRef.current;
+    if (!el || !onNearEnd) return;
+    const check = () => {
+      if (el.scrollTop + el.clientHeight >= el.scrollHeight - nearEndPx) onNearEnd();
+    };
+    el.addEventListener('scroll', check, { passive: true });
+    return () => el.removeEventListener('scroll', check);
+  }, [scrollRef, onNearEnd, nearEndPx]);
+
+  const items = virtualizer.getVirtualItems();
+  const box: CSSProperties = { position: 'relative', width: '100%', height: virtualizer.getTotalSize() };
+  return (
+    <div style={box}>
+      {items.map((v) => (
+        <div
+          key={v.key}
+          data-index={v.index}
+          ref={virtualizer.measureElement}
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            width: '100%',
+            transform: `translateY(${v.start}px)`,
+          }}
+        >
+          {renderRow(v.index)}
+        </div>
+      ))}
+    </div>
+  );
+}

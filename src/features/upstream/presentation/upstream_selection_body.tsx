@@ -1,0 +1,140 @@
+import { useAtomValue, useStore } from 'jotai';
+import { useCallback, useRef } from 'react';
+import { useKivNavigator } from '@/core/navigation/navigation_hooks';
+import { useController } from '@/core/state/controller_provider';
+import { KivChevronRightIcon, KivEmptyState, KivSearchBar, KivShopAvatar } from '@/design_system/widgets';
+import { PullToRefresh } from '@/features/receipts/presentation/widgets/pull_to_refresh';
+import { showAcknowledgeAlert } from '@/features/receipts/presentation/widgets/receipt_dialogs';
+import { CentredSpinner } from '@/features/receipts/presentation/widgets/spinner';
+import { VirtualRows } from '@/features/receipts/presentation/widgets/virtual_rows';
+import {
+  isSelectionEmpty,
+  upstreamSelectionControllerProvider,
+} from '../application/upstream_selection_controller';
+import type { UpstreamSupplier } from '../data/upstream_supplier';
+import { HighlightText } from './highlight_text';
+import './upstream_selection.css';
+
+const FAILED = '上游列表加载失败，请稍后重试';
+
+function UpstreamItemCell({
+  supplier,
+  keyword,
+  onTap,
+}: {
+  supplier: UpstreamSupplier;
+  keyword: string;
+  onTap: (s: UpstreamSupplier) => void;
+}) {
+  return (
+    <button
+      type="button"
+      className="upstream-cell"
+      data-testid="upstream_statement_supplier_item"
+      aria-label={supplier.shopName}
+      onClick={() => onTap(supplier)}
+    >
+      <span className="upstream-cell__logo">
+        <KivShopAvatar url={supplier.logoUrl || null} size={48} />
+        {supplier.isQuicklink ? <span className="upstream-cell__tag">独家</span> : null}
+      </span>
+      <span className="upstream-cell__texts">
+        <HighlightText className="upstream-cell__name" text={supplier.shopName} keyword={keyword} />
+        {supplier.addr !== '' ? (
+          <HighlightText className="upstream-cell__addr" text={supplier.addr} keyword={keyword} />
+        ) : null}
+      </span>
+      <KivChevronRightIcon size={20} color="var(--kiv-text-tertiary)" />
+    </button>
+  );
+}
+
+/** The upstream list with its search; also the 上游 sub-tab of the receipts tab. */
+export function UpstreamSelectionBody({ onOpen }: { onOpen?: (supplier: UpstreamSupplier) => void }) {
+  const store = useStore();
+  const navigator = useKivNavigator();
+  const [value, controller] = useController(upstreamSelectionControllerProvider);
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const mounted = useRef(true);
+  mounted.current = true;
+
+  const guard = useCallback(
+    async (action: () => Promise<void>) => {
+      try {
+        await action();
+      } catch {
+        if (!controller.isDisposed) await showAcknowledgeAlert(store, FAILED);
+      }
+    },
+    [controller, store],
+  );
+
+  const onTap = (supplier: UpstreamSupplier) => {
+    if (onOpen) onOpen(supplier);
+    else void navigator.push('/upstream-statement', { args: supplier });
+  };
+
+  const state = value.hasValue ? value.value : undefined;
+  let content: React.ReactNode;
+  if (state === undefined && value.status === 'loading') {
+    content = <CentredSpinner testId="upstream_loading" />;
+  } else if (state === undefined) {
+    content = (
+      <KivEmptyState
+        testId="upstream_error"
+        title="加载失败"
+        subtitle={FAILED}
+        actionLabel="重新加载"
+        onAction={() => void guard(() => controller.refresh())}
+      />
+    );
+  } else {
+    const suppliers = state.suppliers;
+    content = (
+      <PullToRefresh
+        scrollRef={scrollRef}
+        onRefresh={() => guard(() => controller.refresh())}
+        testId="upstream_refresh"
+      >
+        <div className="upstream-list" ref={scrollRef} data-testid="upstream_list">
+          {isSelectionEmpty(state) ? (
+            <div style={{ paddingTop: 120 }}>
+              <KivEmptyState title="暂无上游" subtitle="没有可对账的上游，下拉可刷新。" />
+            </div>
+          ) : (
+            <div className="upstream-list__card">
+              <VirtualRows
+                scrollRef={scrollRef}
+                count={suppliers.length}
+                estimateSize={() => 72}
+                rowKey={(i) => `${suppliers[i].id}:${suppliers[i].shopid}:${i}`}
+                renderRow={(i) => (
+                  <UpstreamItemCell supplier={suppliers[i]} keyword={state.searchToken} onTap={onTap} />
+                )}
+              />
+            </div>
+          )}
+        </div>
+      </PullToRefresh>
+    );
+  }
+
+  return (
+    <div className="upstream-selection" data-testid="upstream_selection_body">
+      <KivSearchBar
+        testId="upstream_statement_search"
+        value={state?.searchToken ?? ''}
+        hint="请输入上游名称、地址查询"
+        onChanged={(t) => void guard(() => controller.setSearchToken(t))}
+        onSubmit={() => void guard(() => controller.refresh())}
+      />
+      {content}
+    </div>
+  );
+}
+
+/** Kept for callers that read the state without the view. */
+export function useUpstreamSelectionState() {
+  const controller = useAtomValue(upstreamSelectionControllerProvider);
+  return useAtomValue(controller.stateAtom);
+}
