@@ -10,6 +10,7 @@ import { deviceBinding } from './handlers/device_binding';
 import { gatewaySecurity } from './handlers/gateway_security';
 import { guardControl } from './handlers/guard_control';
 import { loganUpload } from './handlers/logan_upload';
+import { login } from './handlers/login';
 import { push } from './handlers/push';
 import { staticPages } from './handlers/static_pages';
 import { streamDemo } from './handlers/stream_demo';
@@ -30,6 +31,7 @@ const MODULES: StubModule[] = [
   crashSink,
   push,
   customerService,
+  login,
 ];
 
 export interface StubServer {
@@ -73,29 +75,31 @@ export async function buildStubServer(ctx: StubContext = createContext()): Promi
   const gateway = new GatewayRegistry();
   for (const mod of MODULES) mod(ctx, gateway, app);
 
-  app.post('/api.do', async (req, reply) => {
-    const call = await readGatewayCall(req);
-    const run = async () => {
-      const handler = gateway.get(call.apiKey);
-      if (!handler) {
-        ctx.unknown.push(`api.do ${call.apiKey}`);
-        return fail(-1, `未知接口: ${call.apiKey || '(无)'}`);
+  // the gateway answers at the root and under "/lumo", the base the app's sessions carry
+  for (const path of ['/api.do', '/lumo/api.do'])
+    app.post(path, async (req, reply) => {
+      const call = await readGatewayCall(req);
+      const run = async () => {
+        const handler = gateway.get(call.apiKey);
+        if (!handler) {
+          ctx.unknown.push(`api.do ${call.apiKey}`);
+          return fail(-1, `未知接口: ${call.apiKey || '(无)'}`);
+        }
+        return await handler(call);
+      };
+      const chain = gateway
+        .filters()
+        .reduceRight<() => Promise<GatewayAnswer>>((next, f) => () => f(call, next), run);
+      let answer: GatewayAnswer;
+      try {
+        answer = await chain();
+      } catch (e) {
+        answer = fail(-1, `服务器错误: ${(e as Error).message}`);
       }
-      return await handler(call);
-    };
-    const chain = gateway
-      .filters()
-      .reduceRight<() => Promise<GatewayAnswer>>((next, f) => () => f(call, next), run);
-    let answer: GatewayAnswer;
-    try {
-      answer = await chain();
-    } catch (e) {
-      answer = fail(-1, `服务器错误: ${(e as Error).message}`);
-    }
-    if (call.reply?.status) reply.code(call.reply.status);
-    for (const [k, v] of Object.entries(call.reply?.headers ?? {})) reply.header(k, v);
-    return answer;
-  });
+      if (call.reply?.status) reply.code(call.reply.status);
+      for (const [k, v] of Object.entries(call.reply?.headers ?? {})) reply.header(k, v);
+      return answer;
+    });
 
   app.setNotFoundHandler((req, reply) => {
     if (!req.url.startsWith('/favicon')) ctx.unknown.push(`${req.method} ${req.url}`);

@@ -1,8 +1,9 @@
 import type { FeatureRouteModule } from './route_module';
+import { loginRoutes } from './routes/login_routes';
 
 /**
  * Every feature's routes. A feature adds one line here with its module from
  * `src/app/router/routes/<feature>_routes.tsx`; a route whose feature is not built is simply
  * absent, and the router's not-found page says so.
  */
-export const FEATURE_ROUTE_MODULES: readonly FeatureRouteModule[] = [];
+export const FEATURE_ROUTE_MODULES: readonly FeatureRouteModule[] = [loginRoutes];

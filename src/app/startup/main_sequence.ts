@@ -3,7 +3,6 @@ import settings from '@deploy';
 import { AppEnv } from '@/core/env/app_env';
 import { AppEnvConfig } from '@/core/env/app_env_config';
 import { PluginAppInfoSource } from '@/core/observability/app_info';
-import { crashReporterProvider } from '@/core/observability/crash/crash_reporter';
 import { kivLogProvider } from '@/core/observability/logan/kiv_log';
 import { startFileLog } from '@/core/observability/logan/start_file_log';
 import { PluginAppLinks } from '@/core/platform/app_links/app_links';
@@ -15,9 +14,9 @@ import {
 import { appLinksProvider, wechatRegistrationProvider } from '@/core/share/wechat_providers';
 import { createAppStore } from '@/core/state/overridable';
 import { PluginPlatformPreferences } from '@/core/storage/plugin_platform_preferences';
+import { authPortFor } from '@/features/login/application/auth_providers';
 import { removeObsoleteKeys } from './obsolete_keys';
 import { startApp } from './start_app';
-import { storedSessionAuthPort } from './stored_session_auth';
 
 /** Edge-to-edge with transparent bars and dark icons; a browser has no system bars. */
 async function setSystemBars(): Promise<void> {
@@ -34,6 +33,8 @@ async function setSystemBars(): Promise<void> {
 export async function main(): Promise<void> {
   // a browser's launching link is the address the page was opened with
   const launchUrl = window.location.href;
+  // the crash-report client loads beside the other start-up work; it is awaited only where used
+  const crashModule = import('@/core/observability/crash/crash_reporter');
   await setSystemBars();
   const store = createAppStore();
   store.set(appLinksProvider, new PluginAppLinks(launchUrl));
@@ -41,12 +42,12 @@ export async function main(): Promise<void> {
   const consentStore = new SharedPrefsPrivacyConsentStore(prefs);
   const agreed = consentStore.read();
   const log = store.get(kivLogProvider);
-  const crash = store.get(crashReporterProvider);
+  const crash = async () => store.get((await crashModule).crashReporterProvider);
   let pkg = { versionName: '', buildNumber: '' };
   const gate = new StartupSdkGate(
     mayInitThirdPartySdkNow(agreed),
     () => store.get(wechatRegistrationProvider).ensureRegistered(),
-    () => crash.initLate(pkg.buildNumber, AppEnv.prod, pkg.versionName),
+    async () => (await crash()).initLate(pkg.buildNumber, AppEnv.prod, pkg.versionName),
   );
   gate.initNow();
   await removeObsoleteKeys(prefs);
@@ -65,11 +66,12 @@ export async function main(): Promise<void> {
     appInfo,
     log,
     crash,
-    auth: storedSessionAuthPort(store, prefs, AppEnv.prod),
+    auth: authPortFor(store),
     onConsentGranted: gate.onConsentGranted,
   };
   await gate.run(
-    () => crash.initAndRun(() => startApp(ctx), pkg.buildNumber, AppEnv.prod, pkg.versionName),
+    async () =>
+      (await crash()).initAndRun(() => startApp(ctx), pkg.buildNumber, AppEnv.prod, pkg.versionName),
     () => startApp(ctx),
   );
 }

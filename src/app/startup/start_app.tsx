@@ -1,6 +1,7 @@
 import { Provider } from 'jotai';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { AppEnv } from '@/core/env/app_env';
 import { appEnvStoreProvider, appVersionProvider } from '@/core/env/app_env_providers';
 import { SharedPrefsAppEnvStore } from '@/core/env/app_env_store';
 import { type AppInfoSource, appInfoSourceProvider } from '@/core/observability/app_info';
@@ -15,6 +16,7 @@ import { type AppStore, bindOverrides, type Override, override } from '@/core/st
 import { keyValueStoreProvider } from '@/core/storage/key_value_store';
 import { type PlatformPreferences, platformPreferencesProvider } from '@/core/storage/platform_preferences';
 import { SharedPrefsStore } from '@/core/storage/shared_prefs_store';
+import { SharedPrefsSessionStore, sessionStoreProvider } from '@/features/login/data/session_store';
 import { SlipbookApp } from '../presentation/root/slipbook_app';
 
 /** What `main` opened, handed to `startApp`. */
@@ -25,7 +27,7 @@ export interface StartupContext {
   readonly versionName: string;
   readonly appInfo: AppInfoSource;
   readonly log: KivLog;
-  readonly crash: CrashReporter;
+  readonly crash: () => Promise<CrashReporter>;
   readonly auth: AuthPort;
   readonly onConsentGranted: () => unknown;
 }
@@ -39,6 +41,7 @@ export function startupOverrides(ctx: StartupContext): Override[] {
     override(appEnvStoreProvider, new SharedPrefsAppEnvStore(ctx.prefs)),
     override(appInfoSourceProvider, ctx.appInfo),
     override(kivLogProvider, ctx.log),
+    override(sessionStoreProvider, new SharedPrefsSessionStore(ctx.prefs, AppEnv.prod)),
     override(authPortProvider, ctx.auth),
     override(sessionSourceProvider, sessionSourceFrom(shellSessionProvider)),
   ];
@@ -51,7 +54,8 @@ export function startApp(ctx: StartupContext): void {
   ctx.store.set(pushDeviceNoStoreProvider, new SharedPrefsPushDeviceNoStore(ctx.prefs));
   ctx.store.set(ohosNotificationPromptStoreProvider, { kind: 'shared-prefs' });
   ctx.store.set(privacyConsentStoreProvider, ctx.consentStore);
-  const onAuthChange = (userId: number | null) => ctx.crash.setUser(userId === null ? null : String(userId));
+  const onAuthChange = (userId: number | null) =>
+    void ctx.crash().then((c) => c.setUser(userId === null ? null : String(userId)));
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <Provider store={ctx.store}>

@@ -33,6 +33,11 @@ export class InMemoryWechat implements WechatSdk {
     this.openCalls++;
     return { opened: this.installed };
   }
+  readonly authRequests: Array<{ scope: string; state: string }> = [];
+  async sendAuth(options: { scope: string; state: string }): Promise<{ opened: boolean }> {
+    this.authRequests.push(options);
+    return { opened: this.installed };
+  }
   async resumeLaunch(): Promise<void> {
     this.resumeCalls++;
   }

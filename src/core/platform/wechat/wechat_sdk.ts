@@ -31,7 +31,8 @@ export type WechatResponse =
   | { type: 'share'; errCode: number; errStr?: string }
   | { type: 'launchFromWX'; extMsg?: string }
   | { type: 'showMessageFromWX'; extMsg?: string }
-  | { type: 'launchMiniProgram'; extMsg?: string; errCode: number };
+  | { type: 'launchMiniProgram'; extMsg?: string; errCode: number }
+  | { type: 'auth'; errCode: number; errStr?: string; code?: string; state?: string };
 
 /** The WeChat open SDK as the app uses it ("com.norvane/wechat" plugin). */
 export interface WechatSdk {
@@ -44,6 +45,8 @@ export interface WechatSdk {
     miniProgramType: MiniProgramType;
   }): Promise<{ opened: boolean }>;
   openWechat(): Promise<{ opened: boolean }>;
+  /** Opens WeChat's authorisation page; the code arrives as an 'auth' response. */
+  sendAuth(options: { scope: string; state: string }): Promise<{ opened: boolean }>;
   /** Asks the SDK to re-deliver a launch that WeChat holds for the app. */
   resumeLaunch(): Promise<void>;
   /** Reads the launch message the SDK holds; reading clears it. */

@@ -22,6 +22,9 @@ export class WechatWeb extends WebPlugin implements WechatSdk {
   async openWechat(): Promise<{ opened: boolean }> {
     return { opened: false };
   }
+  async sendAuth(_options: { scope: string; state: string }): Promise<{ opened: boolean }> {
+    throw this.unavailable('未检测到微信');
+  }
   async resumeLaunch(): Promise<void> {}
   async takeExtMsg(): Promise<{ extMsg: string | null }> {
     return { extMsg: null };

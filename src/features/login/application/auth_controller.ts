@@ -1,0 +1,180 @@
+import type { Session } from '@/core/session/session';
+import {
+  type AsyncValue,
+  asyncData,
+  asyncError,
+  asyncLoading,
+  asyncReloading,
+} from '@/core/state/async_value';
+import type { AppStore } from '@/core/state/overridable';
+import { StateController } from '@/core/state/state_controller';
+import { AuthException } from '../data/auth_exception';
+import { authRepositoryProvider, BindMobilePreCheckResult } from '../data/auth_repository';
+import { rnLoginMigratorProvider } from '../data/rn_login_migrator';
+import { sessionStoreProvider } from '../data/session_store';
+import { shanYanServiceProvider } from '../data/shanyan_service';
+import { weChatServiceProvider } from '../data/wechat_login_service';
+
+export type AuthState = AsyncValue<Session | null>;
+
+/**
+ * Who is signed in. Every sign-in, logout and session-id rotation takes a new generation; a
+ * result is applied only while its generation is still the newest. Store writes and clears run
+ * one after another, so a logout's clear always lands after a write that started before it.
+ */
+export class AuthController extends StateController<AuthState> {
+  private generation = 0;
+  private storeQueue: Promise<unknown> = Promise.resolve();
+
+  constructor(store: AppStore) {
+    super(store, asyncLoading<Session | null>());
+  }
+
+  override start(): void {
+    void this.restore();
+  }
+
+  /** The session held now, or null. */
+  get session(): Session | null {
+    return this.state.value ?? null;
+  }
+
+  private get deps() {
+    const s = this.store;
+    return {
+      store: s.get(sessionStoreProvider),
+      repository: s.get(authRepositoryProvider),
+      shanYan: s.get(shanYanServiceProvider),
+      weChat: s.get(weChatServiceProvider),
+      migrator: () => s.get(rnLoginMigratorProvider),
+    };
+  }
+
+  private serial<T>(op: () => Promise<T>): Promise<T> {
+    const run = this.storeQueue.then(op, op);
+    this.storeQueue = run.catch(() => undefined);
+    return run;
+  }
+
+  private next(): number {
+    this.generation += 1;
+    return this.generation;
+  }
+
+  private isCurrent(gen: number): boolean {
+    return this.generation === gen;
+  }
+
+  private async restore(): Promise<void> {
+    const gen = this.generation;
+    let stored: Session | null = null;
+    try {
+      stored = await this.deps.store.read();
+    } catch {
+      stored = null;
+    }
+    if (stored === null) {
+      let imported: Session | null = null;
+      try {
+        imported = await this.deps.migrator().migrateIfNeeded();
+      } catch {
+        imported = null;
+      }
+      if (this.isCurrent(gen)) this.setState(asyncData(imported));
+      return;
+    }
+    if (!this.isCurrent(gen)) return;
+    this.setState(asyncData(stored));
+    queueMicrotask(() => void this.refreshInBackground(stored, gen));
+  }
+
+  private async refreshInBackground(stored: Session, gen: number): Promise<void> {
+    try {
+      const refreshed = await this.deps.repository.refreshSession(stored);
+      if (!this.isCurrent(gen)) return;
+      await this.serial(async () => {
+        if (this.isCurrent(gen)) await this.deps.store.write(refreshed);
+      });
+      if (this.isCurrent(gen)) this.setState(asyncData(refreshed));
+    } catch {
+      // the restored session stays as it is
+    }
+  }
+
+  /** The common shape of the sign-ins: newest wins, store then publish, errors recorded. */
+  private async signIn(work: (gen: number) => Promise<Session | { guest: Session }>): Promise<Session> {
+    const gen = this.next();
+    const before = this.state;
+    this.setState(asyncReloading(before));
+    try {
+      const result = await work(gen);
+      if ('guest' in result) return result.guest;
+      if (!this.isCurrent(gen)) return result;
+      await this.serial(async () => {
+        if (this.isCurrent(gen)) await this.deps.store.write(result);
+      });
+      if (this.isCurrent(gen)) this.setState(asyncData(result));
+      return result;
+    } catch (error) {
+      if (this.isCurrent(gen)) this.setState(asyncError(error, before));
+      throw error;
+    }
+  }
+
+  login(mobile: string, captcha: string): Promise<Session> {
+    return this.signIn(() => this.deps.repository.login(mobile, captcha));
+  }
+
+  loginWithFlash(): Promise<Session> {
+    return this.signIn(async () => {
+      const token = await this.deps.shanYan.obtainToken();
+      return this.deps.repository.flashLogin(token);
+    });
+  }
+
+  /** A guest session (no bound mobile yet) is returned, never stored or published. */
+  loginWithWechat(): Promise<Session> {
+    const held = this.session;
+    return this.signIn(async (gen) => {
+      const info = await this.deps.weChat.obtainAuth();
+      const session = await this.deps.repository.appWxLogin(info);
+      if (session.isGuest) {
+        if (this.isCurrent(gen)) this.setState(asyncData(held));
+        return { guest: session };
+      }
+      return session;
+    });
+  }
+
+  sendCaptcha(mobile: string, options: { sessionId?: string } = {}): Promise<void> {
+    return this.deps.repository.sendCaptcha(mobile, options);
+  }
+
+  bindMobile(captcha: string, sessionId: string, mobile: string): Promise<Session> {
+    return this.signIn(async () => {
+      const repo = this.deps.repository;
+      const check = await repo.bindMobilePreCheck(sessionId, mobile);
+      if (check === BindMobilePreCheckResult.alreadyBind)
+        throw new AuthException('该手机号已绑定其他微信账号');
+      return repo.bindMobile(captcha, sessionId, mobile);
+    });
+  }
+
+  async logout(): Promise<void> {
+    this.next();
+    await this.serial(() => this.deps.store.clear());
+    this.setState(asyncData(null));
+  }
+
+  /** Takes a new generation: a refresh or sign-in started earlier cannot write the old id back. */
+  async rotateSessionId(sessionId: string): Promise<void> {
+    const current = this.session;
+    if (current === null || sessionId === '' || sessionId === current.sessionId) return;
+    const gen = this.next();
+    const rotated = current.withSessionId(sessionId);
+    await this.serial(async () => {
+      if (this.isCurrent(gen)) await this.deps.store.write(rotated);
+    });
+    if (this.isCurrent(gen)) this.setState(asyncData(rotated));
+  }
+}

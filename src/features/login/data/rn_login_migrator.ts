@@ -1,0 +1,74 @@
+import { atom } from 'jotai';
+import { DEFAULT_APP_NAME, Session } from '@/core/session/session';
+import { type KeyValueStore, keyValueStoreProvider } from '@/core/storage/key_value_store';
+import { type AuthRepository, authRepositoryProvider } from './auth_repository';
+import { platformLegacyDatabaseFile } from './legacy_database_file';
+import { type RnLegacyLoginReader, SqlJsRnLegacyLoginReader } from './rn_legacy_login_reader';
+import { type SessionStore, sessionStoreProvider } from './session_store';
+
+/** Set once the previous login was imported or found absent; never account-scoped. */
+export const RN_LOGIN_IMPORTED_KEY = 'migration.rnLoginImported';
+
+const DECIMAL_INT = /^[+-]?\d+$/;
+
+/** Imports the previous app's login once per installation. */
+export class RnLoginMigrator {
+  constructor(
+    private readonly reader: RnLegacyLoginReader,
+    private readonly repository: AuthRepository,
+    private readonly store: SessionStore,
+    private readonly kv: KeyValueStore,
+  ) {}
+
+  /** The imported session, or null; never fails. */
+  async migrateIfNeeded(): Promise<Session | null> {
+    try {
+      if ((await this.kv.getIntList(RN_LOGIN_IMPORTED_KEY)).length > 0) return null;
+      const old = await this.reader.read();
+      if (old === null || !old.sessionId) {
+        await this.markDone();
+        return null;
+      }
+      const provisional = new Session({
+        sessionId: old.sessionId,
+        mpUserId: DECIMAL_INT.test(old.userId ?? '') ? Number.parseInt(old.userId ?? '', 10) : 0,
+        tpelCcbUrl: '',
+        lumoBase: '',
+        appName: DEFAULT_APP_NAME,
+        isGuest: false,
+        docUploadBase: '',
+        mobile: '',
+        cloudBillShowEnabled: false,
+        clothingMbtiVisible: true,
+      });
+      // a failed completion (offline first start) leaves the flag unset: the next start tries again
+      const completed = await this.repository.refreshSession(provisional);
+      await this.store.write(completed);
+      await this.markDone();
+      return completed;
+    } catch {
+      return null;
+    }
+  }
+
+  private markDone(): Promise<void> {
+    return this.kv.setIntList(RN_LOGIN_IMPORTED_KEY, [1]);
+  }
+}
+
+export const rnLoginMigratorProvider = atom((get) => {
+  const reader = new SqlJsRnLegacyLoginReader(platformLegacyDatabaseFile(), async () => {
+    const [{ default: initSqlJs }, { default: wasmUrl }] = await Promise.all([
+      import('sql.js'),
+      import('sql.js/dist/sql-wasm.wasm?url'),
+    ]);
+    return initSqlJs({ locateFile: () => wasmUrl });
+  });
+  return new RnLoginMigrator(
+    reader,
+    get(authRepositoryProvider),
+    get(sessionStoreProvider),
+    get(keyValueStoreProvider),
+  );
+});
+rnLoginMigratorProvider.debugLabel = 'rnLoginMigratorProvider';

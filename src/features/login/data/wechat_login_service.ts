@@ -1,0 +1,112 @@
+import { Capacitor } from '@capacitor/core';
+import settings from '@deploy';
+import axios, { type AxiosInstance } from 'axios';
+import { atom } from 'jotai';
+import { wechatSdkProvider } from '@/core/share/wechat_providers';
+import type { JsonMap } from '@/shared/util/json_readers';
+import { answerObject, readCodeInt, textForm } from './session_answer_readers';
+import { WeChatAuthException, type WechatAuthInfo } from './wechat_auth';
+import {
+  browserAuthWindowHost,
+  SdkWechatAuthCodeSource,
+  WebWechatAuthCodeSource,
+  type WechatAuthCodeSource,
+} from './wechat_auth_code_source';
+
+export const WECHAT_HTTP_TIMEOUT_MS = 15_000;
+
+/** Turns a tap on "微信" into a WeChat identity. */
+export interface WeChatService {
+  readonly isSupported: boolean;
+  obtainAuth(): Promise<WechatAuthInfo>;
+}
+
+export interface SdkWeChatServiceDeps {
+  readonly codes: WechatAuthCodeSource;
+  readonly appId: string;
+  /** Sent only to WeChat's token endpoint; never logged or shown. */
+  readonly appSecret: string;
+  readonly apiOrigin: string;
+  readonly http?: AxiosInstance;
+}
+
+/** The authorisation code exchanged at WeChat's OAuth API, then the user's profile read there. */
+export class SdkWeChatService implements WeChatService {
+  readonly isSupported = true;
+  private readonly http: AxiosInstance;
+
+  constructor(private readonly deps: SdkWeChatServiceDeps) {
+    this.http = deps.http ?? axios.create();
+  }
+
+  async obtainAuth(): Promise<WechatAuthInfo> {
+    const code = await this.deps.codes.requestCode();
+    const token = await this.get('/sns/oauth2/access_token', {
+      appid: this.deps.appId,
+      secret: this.deps.appSecret,
+      code,
+      grant_type: 'authorization_code',
+    });
+    failOnErrcode(token, '微信换 token 失败');
+    const accessToken = textForm(token.access_token);
+    const openId = textForm(token.openid);
+    if (accessToken === '' || openId === '') throw new WeChatAuthException(null, '微信换 token 返回字段缺失');
+    let unionId = textForm(token.unionid);
+    const user = await this.get('/sns/userinfo', {
+      access_token: accessToken,
+      openid: openId,
+      lang: 'zh_CN',
+    });
+    failOnErrcode(user, '微信拉用户信息失败');
+    if (unionId === '') unionId = textForm(user.unionid);
+    return { openId, unionId, nickName: textForm(user.nickname), avatar: textForm(user.headimgurl) };
+  }
+
+  private async get(path: string, params: Record<string, string>): Promise<JsonMap> {
+    const controller = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort('WeChat OAuth request timed out');
+    }, WECHAT_HTTP_TIMEOUT_MS);
+    try {
+      const response = await this.http.get(`${this.deps.apiOrigin}${path}`, {
+        params,
+        signal: controller.signal,
+        responseType: 'text',
+        headers: { Accept: 'application/json' },
+      });
+      const body = answerObject(response.data);
+      if (body === null) throw new WeChatAuthException(null, '微信接口返回异常');
+      return body;
+    } catch (e) {
+      if (timedOut) throw new WeChatAuthException(null, '微信请求超时，请重试');
+      throw e;
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}
+
+function failOnErrcode(answer: JsonMap, what: string): void {
+  const raw = answer.errcode;
+  if (raw === undefined || raw === null || raw === 0) return;
+  const code = typeof raw === 'number' && Number.isInteger(raw) ? raw : null;
+  if (code === null && readCodeInt(raw) === 0) return;
+  throw new WeChatAuthException(code, `${what} (${textForm(raw)}: ${textForm(answer.errmsg)})`);
+}
+
+/** One service per scope: the WeChat app on a device, WeChat's web page in a browser. */
+export const weChatServiceProvider = atom<WeChatService>((get) => {
+  const appId = settings.wechatAppId ?? '';
+  const codes: WechatAuthCodeSource = Capacitor.isNativePlatform()
+    ? new SdkWechatAuthCodeSource(get(wechatSdkProvider), appId)
+    : new WebWechatAuthCodeSource(settings.wechatConnectOrigin ?? '', appId, browserAuthWindowHost());
+  return new SdkWeChatService({
+    codes,
+    appId,
+    appSecret: settings.wechatAppSecret ?? '',
+    apiOrigin: settings.wechatApiOrigin ?? '',
+  });
+});
+weChatServiceProvider.debugLabel = 'weChatServiceProvider';

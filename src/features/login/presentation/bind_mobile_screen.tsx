@@ -1,0 +1,114 @@
+import { useAtomValue, useStore } from 'jotai';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { KeyboardDoneBar, KivNavHeader, KivScaffold, showKivToast } from '@/design_system/widgets';
+import { authControllerProvider } from '../application/auth_providers';
+import { AuthException } from '../data/auth_exception';
+import { GradientSubmitButton, LoginField, SendCaptchaButton } from './widgets/login_field';
+import { captchaButtonText, isPhoneValid, useCaptchaCountdown } from './widgets/use_captcha_countdown';
+import './bind_mobile_screen.css';
+
+/**
+ * "/bind-mobile": a first WeChat sign-in binds a mobile number here. The guest session is never
+ * stored, so going back leaves the user signed out; a successful binding signs in.
+ */
+export function BindMobileScreen({ guestSessionId }: { guestSessionId: string }) {
+  const store = useStore();
+  const auth = useAtomValue(authControllerProvider);
+  const [phone, setPhone] = useState('');
+  const [code, setCode] = useState('');
+  const [submitting, setSubmitting] = useState(false);
+  const countdown = useCaptchaCountdown();
+  const mounted = useRef(true);
+  const phoneRef = useRef<HTMLInputElement>(null);
+  const codeRef = useRef<HTMLInputElement>(null);
+  const toast = useCallback((m: string) => showKivToast(store, m), [store]);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const canSend = isPhoneValid(phone) && !submitting && countdown.seconds === 0;
+  const canSubmit = phone.trim() !== '' && code.trim() !== '';
+
+  const sendCaptcha = async () => {
+    if (!isPhoneValid(phone)) {
+      toast('请输入正确的手机号');
+      return;
+    }
+    try {
+      await auth.sendCaptcha(phone.trim(), { sessionId: guestSessionId });
+      if (!mounted.current) return;
+      countdown.start();
+      toast('验证码已发送');
+    } catch (e) {
+      if (mounted.current) toast(e instanceof AuthException ? e.message : '验证码发送失败，请稍后重试');
+    }
+  };
+
+  const submit = async () => {
+    const mobile = phone.trim();
+    const captcha = code.trim();
+    if (mobile === '' || captcha === '') {
+      toast('请输入手机号和验证码');
+      return;
+    }
+    phoneRef.current?.blur();
+    codeRef.current?.blur();
+    setSubmitting(true);
+    try {
+      await auth.bindMobile(captcha, guestSessionId, mobile);
+    } catch (e) {
+      if (mounted.current) toast(e instanceof AuthException ? e.message : '绑定失败，请稍后重试');
+    } finally {
+      if (mounted.current) setSubmitting(false);
+    }
+  };
+
+  return (
+    <KivScaffold header={<KivNavHeader title="绑定手机号" backId="nav_back" />} testId="bind_mobile_screen">
+      <KeyboardDoneBar fields={[phoneRef, codeRef]}>
+        <div className="kiv-bind-mobile">
+          <p className="kiv-bind-mobile__note">首次微信登录需要绑定手机号，绑定成功后自动登录。</p>
+          <LoginField
+            id="bind_mobile_phone"
+            hint="请输入手机号"
+            value={phone}
+            maxLength={11}
+            disabled={submitting}
+            onChange={setPhone}
+            inputRef={phoneRef}
+          />
+          <LoginField
+            id="bind_mobile_captcha"
+            hint="请输入验证码"
+            value={code}
+            maxLength={6}
+            disabled={submitting}
+            onChange={setCode}
+            onSubmit={() => void submit()}
+            inputRef={codeRef}
+            trailing={
+              <SendCaptchaButton
+                id="bind_mobile_send_captcha"
+                text={captchaButtonText(countdown.seconds)}
+                enabled={canSend}
+                onPress={() => void sendCaptcha()}
+              />
+            }
+          />
+          <GradientSubmitButton
+            id="bind_mobile_submit"
+            label="绑定"
+            busy={submitting}
+            faded={!canSubmit || submitting}
+            enabled={canSubmit && !submitting}
+            onPress={() => void submit()}
+          />
+        </div>
+      </KeyboardDoneBar>
+    </KivScaffold>
+  );
+}
