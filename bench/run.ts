@@ -7,6 +7,7 @@ const suites: Array<{ name: string; load: () => Promise<{ register(b: Bench): vo
   { name: 'log_writer', load: () => import('./log_writer.bench') },
   { name: 'crypto', load: () => import('./crypto.bench') },
   { name: 'receipt_cards', load: () => import('./receipt_cards.bench') },
+  { name: 'startup', load: () => import('./startup.bench') },
 ];
 
 async function main(): Promise<void> {

@@ -1,5 +1,5 @@
 import { Provider } from 'jotai';
-import { lazy, Suspense, useMemo, useState } from 'react';
+import { type ComponentType, lazy, Suspense, useMemo, useState } from 'react';
 import { appVersionProvider } from '@/core/env/app_env_providers';
 import { createAppStore, override } from '@/core/state/overridable';
 import { AppTheme, KivThemeProvider } from '@/design_system/theme';
@@ -8,8 +8,9 @@ import type { KitSection } from './kit_section';
 import { KIT_SECTIONS } from './sections';
 import './kit_gallery.css';
 
-function SectionBody({ section }: { section: KitSection }) {
-  const Body = useMemo(() => lazy(section.load), [section]);
+function SectionBody({ section, preloaded }: { section: KitSection; preloaded?: ComponentType }) {
+  const Body = useMemo(() => preloaded ?? lazy(section.load), [section, preloaded]);
+  if (preloaded) return <Body />;
   return (
     <Suspense fallback={<div className="kit-loading">加载中…</div>}>
       <Body />
@@ -17,7 +18,15 @@ function SectionBody({ section }: { section: KitSection }) {
   );
 }
 
-function Section({ section, skins }: { section: KitSection; skins: readonly ('light' | 'dark')[] }) {
+function Section({
+  section,
+  skins,
+  preloaded,
+}: {
+  section: KitSection;
+  skins: readonly ('light' | 'dark')[];
+  preloaded?: ComponentType;
+}) {
   return (
     <section className="kit-section" data-testid={`kit_section_${section.id}`}>
       <h2 className="kit-section__title">{section.title}</h2>
@@ -26,7 +35,7 @@ function Section({ section, skins }: { section: KitSection; skins: readonly ('li
           <KivThemeProvider key={skin} theme={skin === 'dark' ? AppTheme.dark : AppTheme.light}>
             <div className="kit-skin" data-testid={`kit_${section.id}_${skin}`}>
               <div className="kit-skin__label">{skin === 'dark' ? '深色' : '浅色'}</div>
-              <SectionBody section={section} />
+              <SectionBody section={section} preloaded={preloaded} />
             </div>
           </KivThemeProvider>
         ))}
@@ -35,8 +44,17 @@ function Section({ section, skins }: { section: KitSection; skins: readonly ('li
   );
 }
 
-/** The gallery of every kit widget in both skins; "?section=id&skin=dark" narrows it. */
-export function KitGallery({ search }: { search: string }) {
+/**
+ * The gallery of every kit widget in both skins; "?section=id&skin=dark" narrows it. Sections
+ * given in `preloaded` render at once, without a loading frame.
+ */
+export function KitGallery({
+  search,
+  preloaded = {},
+}: {
+  search: string;
+  preloaded?: Record<string, ComponentType>;
+}) {
   const [store] = useState(() => createAppStore([override(appVersionProvider, '1.0.0')]));
   const params = new URLSearchParams(search);
   const only = params.get('section');
@@ -54,7 +72,7 @@ export function KitGallery({ search }: { search: string }) {
                 : s.lightOnly
                   ? ['light']
                   : ['light', 'dark'];
-            return <Section key={s.id} section={s} skins={skins} />;
+            return <Section key={s.id} section={s} skins={skins} preloaded={preloaded[s.id]} />;
           })}
         </div>
         <KivToastHost />

@@ -9,6 +9,11 @@ export const KIT_SECTIONS: readonly KitSection[] = [
   kitSection('image', '图片来源与头像', () => import('./sections/image_section')),
   kitSection('navigation', '抽屉、底部导航与侧边栏', () => import('./sections/navigation_section')),
   kitSection('ticket', '小票卡片', () => import('./sections/ticket_section')),
+  kitSection('ticket_list', '长列表：1000 张小票', () => import('./sections/ticket_list_section'), {
+    lightOnly: true,
+  }),
   kitSection('code', '二维码、条码与排名', () => import('./sections/code_section')),
   kitSection('poster', '海报操作栏与 AI 标记', () => import('./sections/poster_section')),
+  kitSection('media', '视频播放器与相册保存', () => import('./sections/media_section'), { lightOnly: true }),
+  kitSection('learning', '学习播放条、打卡与系列封面', () => import('./sections/learning_section')),
 ];

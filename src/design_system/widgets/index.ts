@@ -19,6 +19,7 @@ export * from './input/kiv_search_bar_tone';
 export * from './input/kiv_segmented_control';
 export * from './input/kiv_settings';
 export * from './input/kiv_toggle';
+export * from './list/kiv_virtual_list';
 export * from './navigation/kiv_bottom_nav';
 export * from './navigation/kiv_drawer';
 export * from './navigation/kiv_drawer_entries';

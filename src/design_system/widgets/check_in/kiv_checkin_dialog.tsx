@@ -165,7 +165,13 @@ export const KivCheckinDialog = Object.freeze({
     await showDialog<void>(
       store,
       (close) => <KivCheckinCard streakDays={streakDays} week={week} onClose={() => close()} />,
-      { barrierDismissible: true, label: '打卡成功', name: 'kiv_checkin' },
+      {
+        barrierDismissible: true,
+        fullScreen: true,
+        label: '打卡成功',
+        name: 'kiv_checkin',
+        testId: 'kiv_checkin_barrier',
+      },
     );
   },
 });

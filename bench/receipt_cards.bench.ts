@@ -1,0 +1,103 @@
+// First paint and scrolling of a list of 1,000 receipt cards in chromium, against a production
+// build of the kit gallery.
+import { execSync } from 'node:child_process';
+import { resolve } from 'node:path';
+import { type Browser, chromium, type Page } from '@playwright/test';
+import type { Bench } from 'tinybench';
+import { build, type PreviewServer, preview } from 'vite';
+
+const ROOT = resolve(import.meta.dirname, '..');
+const OUT_DIR = resolve(ROOT, 'dist/bench-kit');
+const LIST_URL = 'kit.html?section=ticket_list&skin=light&count=1000';
+const SCROLL_FRAMES = 60;
+
+function chromiumPath(): string {
+  if (process.env.KIV_CHROMIUM) return process.env.KIV_CHROMIUM;
+  return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' })
+    .toString()
+    .trim();
+}
+
+/** Loads the list page; returns the time from navigation start to the cards on screen. */
+async function firstPaint(page: Page, origin: string): Promise<number> {
+  await page.goto(`${origin}/${LIST_URL}`);
+  const handle = await page.waitForFunction(() => (window as { kivListPaintMs?: number }).kivListPaintMs);
+  return Number(await handle.jsonValue());
+}
+
+/**
+ * Runs in the page before its own scripts: notes the time of the frame that first shows a card
+ * (two frames after the card enters the document: layout, then paint).
+ */
+function watchFirstCard(): void {
+  const observer = new MutationObserver(() => {
+    if (!document.querySelector('[data-testid="kit_ticket_list_item"]')) return;
+    observer.disconnect();
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() => {
+        (window as { kivListPaintMs?: number }).kivListPaintMs = performance.now();
+      }),
+    );
+  });
+  observer.observe(document, { childList: true, subtree: true });
+}
+
+/** Scrolls one step per frame; returns the mean frame time in milliseconds. */
+function scrollFrames(page: Page): Promise<number> {
+  return page.evaluate(async (frames) => {
+    const list = document.querySelector<HTMLElement>('[data-testid="kit_ticket_list"]')!;
+    list.scrollTop = 0;
+    const times: number[] = [];
+    let last = await new Promise<number>((r) => requestAnimationFrame(r));
+    for (let i = 0; i < frames; i++) {
+      list.scrollTop += 160;
+      const now = await new Promise<number>((r) => requestAnimationFrame(r));
+      times.push(now - last);
+      last = now;
+    }
+    return times.reduce((a, b) => a + b, 0) / times.length;
+  }, SCROLL_FRAMES);
+}
+
+export async function register(bench: Bench): Promise<void> {
+  // Each sample is a page load or a second of scrolling: a dozen are plenty.
+  (bench as { iterations: number }).iterations = 12;
+  await build({ root: ROOT, logLevel: 'warn', build: { outDir: OUT_DIR, emptyOutDir: true } });
+  const server: PreviewServer = await preview({
+    root: ROOT,
+    logLevel: 'warn',
+    build: { outDir: OUT_DIR },
+    preview: { port: 0, strictPort: false },
+  });
+  const address = server.httpServer.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  const origin = `http://127.0.0.1:${port}`;
+  const browser: Browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  await page.addInitScript(watchFirstCard);
+  await firstPaint(page, origin); // warm the HTTP cache and the fonts
+
+  const frameTimes: number[] = [];
+  const paintTimes: number[] = [];
+  bench.add('receipt list: first paint of 1,000 cards', async () => {
+    paintTimes.push(await firstPaint(page, origin));
+  });
+  bench.add(`receipt list: scroll ${SCROLL_FRAMES} frames`, async () => {
+    frameTimes.push(await scrollFrames(page));
+  });
+
+  bench.addEventListener('complete', async () => {
+    if (paintTimes.length > 0) {
+      const mean = paintTimes.reduce((a, b) => a + b, 0) / paintTimes.length;
+      console.log(`receipt list first paint: ${mean.toFixed(0)} ms after navigation start (in page)`);
+    }
+    if (frameTimes.length > 0) {
+      const mean = frameTimes.reduce((a, b) => a + b, 0) / frameTimes.length;
+      console.log(
+        `receipt list scrolling: ${mean.toFixed(1)} ms per frame (${(1000 / mean).toFixed(0)} fps)`,
+      );
+    }
+    await browser.close();
+    await server.close();
+  });
+}

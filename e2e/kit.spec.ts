@@ -1,0 +1,96 @@
+import { expect, type Page, test } from '@playwright/test';
+
+const SECTIONS = ['theme', 'page', 'feedback', 'input', 'image', 'navigation', 'ticket', 'code', 'poster'];
+const LIGHT_ONLY = ['ticket_list'];
+
+async function openKit(page: Page, query = ''): Promise<void> {
+  await page.goto(`/kit.html${query}`);
+  await expect(page.getByTestId('kit_gallery')).toBeVisible();
+  await expect(page.getByText('加载中…')).toHaveCount(0);
+}
+
+test.describe('widget kit gallery', () => {
+  test('renders every section in both skins and looks right', async ({ page }, info) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await openKit(page);
+    for (const id of SECTIONS) {
+      await expect(page.getByTestId(`kit_section_${id}`)).toBeVisible();
+      await expect(page.getByTestId(`kit_${id}_light`)).toBeVisible();
+      await expect(page.getByTestId(`kit_${id}_dark`)).toBeVisible();
+    }
+    for (const id of LIGHT_ONLY) await expect(page.getByTestId(`kit_${id}_light`)).toBeVisible();
+    await expect(page.getByTestId('kit_ticket_card_share').first()).toHaveAccessibleName(
+      '票据 NO.XP20240518001，12 件，¥99.5',
+    );
+    await expect(page.getByTestId('kiv_ticket_card_total_num').first()).toHaveText('12 件');
+    await expect(page.getByTestId('drawer_mine')).toHaveCount(2);
+    await expect(page.getByTestId('drawer_app_version').first()).toHaveText('v1.0.0');
+    await expect(page.getByRole('img', { name: 'qr code' })).toHaveCount(2);
+    await expect(page.getByTestId('kit_header_back').first()).toHaveAccessibleName('返回');
+
+    // The skins switch variables: the same card paints white in light and dark grey in dark.
+    const surfaces = await page.evaluate(() =>
+      ['light', 'dark'].map((skin) => {
+        const el = document.querySelector(`[data-testid="kit_input_${skin}"] .kiv-settings-group__card`);
+        return el ? getComputedStyle(el).backgroundColor : null;
+      }),
+    );
+    expect(surfaces).toEqual(['rgb(255, 255, 255)', 'rgb(28, 30, 36)']);
+
+    // The CJK face ships with the app.
+    await page.evaluate(() => document.fonts.ready);
+    expect(await page.evaluate(() => document.fonts.check('16px "Noto Sans SC"', '电子小票'))).toBe(true);
+
+    await page.screenshot({ path: info.outputPath(`kit-${info.project.name}.png`), fullPage: true });
+    expect(errors).toEqual([]);
+  });
+
+  test('toasts replace each other and fade away', async ({ page }) => {
+    await openKit(page, '?section=feedback&skin=light');
+    await page.getByTestId('kit_toast_long').click();
+    await expect(page.getByTestId('kiv_toast')).toHaveText('网络不太稳定，请稍后再试一次');
+    await page.getByTestId('kit_toast_show').click();
+    await expect(page.getByTestId('kiv_toast')).toHaveCount(1);
+    await expect(page.getByTestId('kiv_toast')).toHaveText('复制成功');
+    // A toast never takes touches: the button under it still works.
+    await page.getByTestId('kit_dialog_confirm').click();
+    await expect(page.getByTestId('kit_dialog_result')).toHaveText('对话框结果：true');
+    await expect(page.getByTestId('kiv_toast')).toHaveCount(0, { timeout: 3000 });
+  });
+
+  test('search, segments and toggle respond', async ({ page }) => {
+    await openKit(page, '?section=input&skin=light');
+    const field = page.getByRole('textbox', { name: '请输入货品、款号查询' });
+    await field.fill('衬衫');
+    await field.press('Enter');
+    await expect(page.getByTestId('kit_search_submitted')).toHaveText('已搜索：衬衫');
+    await page.getByRole('button', { name: '清除' }).click();
+    await expect(field).toHaveValue('');
+    await page.getByTestId('kit_sort_price').click();
+    await expect(page.getByTestId('kit_sort_price')).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.getByTestId('kit_sort_hot')).toHaveAttribute('aria-pressed', 'false');
+    const toggle = page.getByTestId('kit_toggle');
+    await toggle.click();
+    await expect(toggle).toHaveAttribute('aria-checked', 'false');
+  });
+
+  test('a list of 1,000 receipts mounts only the rows in view and scrolls to the end', async ({ page }) => {
+    await openKit(page, '?section=ticket_list');
+    const cards = page.getByTestId('kit_ticket_list_item');
+    await expect(cards.first()).toBeVisible();
+    expect(await cards.count()).toBeLessThan(40);
+    await page.getByTestId('kit_ticket_list').evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    await expect(page.getByRole('button', { name: /^票据 NO\.XP20240999，/ })).toBeVisible();
+  });
+
+  for (const id of [...SECTIONS, ...LIGHT_ONLY]) {
+    test(`section ${id} screenshot`, async ({ page }, info) => {
+      await openKit(page, `?section=${id}`);
+      await page.evaluate(() => document.fonts.ready);
+      await page.screenshot({ path: info.outputPath(`kit-${id}-${info.project.name}.png`), fullPage: true });
+    });
+  }
+});
