@@ -70,7 +70,7 @@ export class OverlayImageCropper implements ImageCropper {
     const area = await showDialog<Area | null>(
       store,
       (close) => <KivCropDialog source={source} request={request} onClose={(a) => close(a)} />,
-      { barrierDismissible: false, label: request.title, name: 'kiv_crop' },
+      { barrierDismissible: false, fullScreen: true, label: request.title, name: 'kiv_crop' },
     );
     if (!area) return null;
     return croppedJpeg(source, area, request.maxWidth, request.maxHeight, request.quality / 100);

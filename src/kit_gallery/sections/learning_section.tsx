@@ -31,7 +31,7 @@ export default function LearningSection() {
         <KivLearningBar
           data={{
             mode: 'playing',
-            title: '服装店主必修课：如何用三件单品搭出一整周的橱窗陈列',
+            title: '服装店主必修课：如何用三件单品搭出一整周的橱窗陈列，再配上灯光与价签让进店率翻倍',
             progress: 0.37,
             coverUrl: SAMPLE_IMAGES[1],
           }}

@@ -116,7 +116,10 @@ export default function MediaSection() {
           data-testid="kit_media_save_missing"
           onClick={async () => {
             try {
-              await store.get(kivGalleryProvider).putImage('/kit-missing/picture.jpg');
+              // A temporary file that is already gone: its object URL was revoked.
+              const gone = URL.createObjectURL(new Blob([Uint8Array.of(0xff, 0xd8)]));
+              URL.revokeObjectURL(gone);
+              await store.get(kivGalleryProvider).putImage(gone);
               toast(SAVE_TEXT.saved);
             } catch {
               toast(SAVE_TEXT.error);
