@@ -4,6 +4,7 @@ import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { createContext, type StubContext, type StubModule } from './context';
 import { fail, type GatewayAnswer, type GatewayCall } from './gateway';
+import { account } from './handlers/account';
 import { crashSink } from './handlers/crash_sink';
 import { customerService } from './handlers/customer_service';
 import { deviceBinding } from './handlers/device_binding';
@@ -12,6 +13,7 @@ import { guardControl } from './handlers/guard_control';
 import { loganUpload } from './handlers/logan_upload';
 import { login } from './handlers/login';
 import { push } from './handlers/push';
+import { receiptDetail } from './handlers/receipt_detail';
 import { staticPages } from './handlers/static_pages';
 import { streamDemo } from './handlers/stream_demo';
 import { testControl } from './handlers/test_control';
@@ -32,6 +34,7 @@ const MODULES: StubModule[] = [
   push,
   customerService,
   login,
+  receiptDetail,
 ];
 
 export interface StubServer {

@@ -1,4 +1,5 @@
 import { intBetween, pick, seededRandom } from './random';
+import { buildReceiptDetails, type SeedReceiptDetail, type SeedShowcase } from './receipt_details';
 
 /** The seeded world of the stub: one demo user, his shop, its upstream suppliers and their receipts. */
 export interface SeedUser {
@@ -15,6 +16,17 @@ export interface SeedSupplier {
   mobile: string;
   address: string;
   logo: string;
+  /** The supplier's sn and unit id, as receipt calls address it. */
+  sn: string;
+  epid: number;
+  /** Cloud-shop id; null for a supplier without one. */
+  mpErpId: number | null;
+  /** Issuing system: 1 keeps packing flows and field switches. */
+  saasType: number;
+  /** Runs a cloud shop that it shows on receipts. */
+  cloudShop: boolean;
+  shopId: number;
+  shopPhone: string;
 }
 
 export interface SeedReceiptLine {
@@ -36,6 +48,8 @@ export interface SeedReceipt {
   kind: 1 | 2 | 3 | 4;
   void: boolean;
   lines: SeedReceiptLine[];
+  /** Numeric bill id, as the receipt detail asks for it ("pk"). */
+  pk: number;
 }
 
 export interface DataSet {
@@ -43,6 +57,10 @@ export interface DataSet {
   users: SeedUser[];
   suppliers: SeedSupplier[];
   receipts: SeedReceipt[];
+  /** Detail of every receipt and of the delivery bills they lead to, by numeric bill id. */
+  receiptDetails: Map<number, SeedReceiptDetail>;
+  /** Receipts of each kind that tests and the demo open. */
+  showcase: SeedShowcase;
 }
 
 const SHOP_WORDS = [
@@ -88,6 +106,13 @@ export function buildDataSet(today: string, receiptCount = 400): DataSet {
       mobile: `137${String(10000000 + i * 7919).padStart(8, '0')}`,
       address: `广州市越秀区站前路${10 + i}号`,
       logo: '',
+      sn: `sn${String(1001 + i)}`,
+      epid: 6100 + i,
+      mpErpId: i % 3 === 2 ? null : 7100 + i,
+      saasType: i % 4 === 3 ? 2 : 1,
+      cloudShop: i % 2 === 0,
+      shopId: 300 + i,
+      shopPhone: i % 5 === 0 ? '4008260101' : `020-8${String(1000000 + i * 37).slice(1)}`,
     });
   }
   const [y, m, d] = today.split('-').map(Number);
@@ -121,9 +146,11 @@ export function buildDataSet(today: string, receiptCount = 400): DataSet {
       kind,
       void: i % 53 === 7,
       lines,
+      pk: 880001 + i,
     });
   }
-  return { today, users, suppliers, receipts };
+  const { details, showcase } = buildReceiptDetails(receipts, suppliers);
+  return { today, users, suppliers, receipts, receiptDetails: details, showcase };
 }
 
 export function localToday(now = new Date()): string {
