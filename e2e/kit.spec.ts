@@ -1,6 +1,17 @@
 import { expect, type Page, test } from '@playwright/test';
 
-const SECTIONS = ['theme', 'page', 'feedback', 'input', 'image', 'navigation', 'ticket', 'code', 'poster'];
+const SECTIONS = [
+  'theme',
+  'page',
+  'feedback',
+  'input',
+  'date',
+  'image',
+  'navigation',
+  'ticket',
+  'code',
+  'poster',
+];
 const LIGHT_ONLY = ['ticket_list'];
 
 async function openKit(page: Page, query = ''): Promise<void> {
@@ -73,6 +84,14 @@ test.describe('widget kit gallery', () => {
     const toggle = page.getByTestId('kit_toggle');
     await toggle.click();
     await expect(toggle).toHaveAttribute('aria-checked', 'false');
+  });
+
+  test('the date-range picker completes with the tapped days', async ({ page }) => {
+    await openKit(page, '?section=date&skin=light');
+    await page.getByRole('button', { name: '2024年5月8日' }).click();
+    await page.getByRole('button', { name: '2024年5月12日' }).click();
+    await page.getByTestId('kiv_date_range_confirm').click();
+    await expect(page.getByTestId('kit_date_result')).toHaveText('日期结果：5月8日 – 5月12日');
   });
 
   test('a list of 1,000 receipts mounts only the rows in view and scrolls to the end', async ({ page }) => {

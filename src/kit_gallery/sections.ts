@@ -6,6 +6,7 @@ export const KIT_SECTIONS: readonly KitSection[] = [
   kitSection('page', '页面骨架与标题栏', () => import('./sections/page_section')),
   kitSection('feedback', '提示、空状态与对话框', () => import('./sections/feedback_section')),
   kitSection('input', '搜索、分段、开关与设置列表', () => import('./sections/input_section')),
+  kitSection('date', '日期范围选择', () => import('./sections/date_section')),
   kitSection('image', '图片来源与头像', () => import('./sections/image_section')),
   kitSection('navigation', '抽屉、底部导航与侧边栏', () => import('./sections/navigation_section')),
   kitSection('ticket', '小票卡片', () => import('./sections/ticket_section')),

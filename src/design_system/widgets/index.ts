@@ -2,6 +2,8 @@ export * from './code/code_encoders';
 export * from './code/kiv_qr_code';
 export * from './code/kiv_qr_thumb';
 export * from './code/kiv_rank_badge';
+export * from './date/date_range_selection';
+export * from './date/kiv_date_range_picker';
 export * from './feedback/kiv_center_dialog';
 export * from './feedback/kiv_dialog_result';
 export * from './feedback/kiv_empty_state';
