@@ -61,7 +61,9 @@ test.describe('media widgets', () => {
     expect(errors).toEqual([]);
   });
 
-  test('the player pauses while another page covers it and plays again when it is back on top', async ({ page }, info) => {
+  test('the player pauses while another page covers it and plays again when it is back on top', async ({
+    page,
+  }, info) => {
     await openSection(page, 'media');
     const player = page.getByTestId('kiv_video_player');
     await player.getByTestId('kiv_video_play_toggle').click();
@@ -90,14 +92,18 @@ test.describe('media widgets', () => {
     const card = page.getByTestId('shop_guide_checkin_dialog');
     await expect(card).toBeVisible();
     await expect(page.getByTestId('shop_guide_checkin_streak')).toHaveText('7');
-    await expect(page.getByTestId('shop_guide_checkin_week_progress').locator('.kiv-checkin__day')).toHaveCount(7);
+    await expect(
+      page.getByTestId('shop_guide_checkin_week_progress').locator('.kiv-checkin__day'),
+    ).toHaveCount(7);
     await page.waitForTimeout(300);
     await page.screenshot({ path: info.outputPath(`media-checkin-${info.project.name}.png`) });
     await card.getByText('今天也完成了学习打卡').click();
     await expect(card).toHaveCount(0);
   });
 
-  test('saving a picture downloads it without its metadata; a failed read says "保存失败"', async ({ page }) => {
+  test('saving a picture downloads it without its metadata; a failed read says "保存失败"', async ({
+    page,
+  }) => {
     await openSection(page, 'media');
     const download = page.waitForEvent('download');
     await page.getByTestId('kit_media_save').click();
@@ -116,6 +122,23 @@ test.describe('media widgets', () => {
 
     await page.getByTestId('kit_media_save_missing').click();
     await expect(page.getByTestId('kiv_toast')).toHaveText('保存失败');
+  });
+
+  test('a captured widget is a PNG at three times its size, with its picture and font, saved as a download', async ({
+    page,
+  }, info) => {
+    await openSection(page, 'media');
+    const box = (await page.locator('.kit-media-capture').boundingBox())!;
+    const download = page.waitForEvent('download');
+    await page.getByTestId('kit_media_capture').click();
+    await expect(page.getByTestId('kit_media_capture_size')).toHaveText(
+      `${Math.round(box.width * 3)}×${Math.round(box.height * 3)}`,
+      { timeout: 15_000 },
+    );
+    const file = await download;
+    expect(file.suggestedFilename()).toMatch(/^kiv_\d+\.png$/);
+    await file.saveAs(info.outputPath(`capture-${info.project.name}.png`));
+    await expect(page.getByTestId('kiv_toast')).toHaveText('图片已保存');
   });
 
   test('the photo rationale is the app’s own alert and only its buttons close it', async ({ page }) => {

@@ -1,8 +1,9 @@
 import './media_section.css';
 import { useAtomValue, useStore } from 'jotai';
-import { useMemo, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import sampleJpeg from '@/core/gallery/fixtures/meta_exif_xmp.jpg?url';
 import { kivGalleryProvider, kivImageSaverProvider } from '@/core/gallery/kiv_gallery';
+import { KivRepaintBoundary, WidgetCapture } from '@/core/gallery/widget_capture';
 import { appRouteObserverProvider } from '@/core/navigation/app_route_observer';
 import { KivOverlayHost } from '@/core/navigation/kiv_overlay_host';
 import { MutableNavigatorHandle, type NavRoute } from '@/core/navigation/nav_route';
@@ -35,6 +36,8 @@ export default function MediaSection() {
   const [command] = useState(() => new KivVideoPlayCommand());
   const [covered, setCovered] = useState(false);
   const [status, setStatus] = useState({ playing: false, leaves: 0, started: false, progress: 0 });
+  const boundary = useRef<HTMLDivElement | null>(null);
+  const [captured, setCaptured] = useState('');
 
   const save = async (bytes: Uint8Array) => {
     const r = await store.get(kivImageSaverProvider).save(bytes);
@@ -128,6 +131,32 @@ export default function MediaSection() {
         >
           保存失效图片
         </button>
+      </div>
+      <KivRepaintBoundary captureRef={boundary} className="kit-media-capture">
+        <div className="kit-media-capture__title">今日上新</div>
+        <img className="kit-media-capture__img" src={SAMPLE_IMAGES[4]} alt="" />
+      </KivRepaintBoundary>
+      <div className="kit-row">
+        <button
+          type="button"
+          className="kit-button"
+          data-testid="kit_media_capture"
+          onClick={async () => {
+            const png = await new WidgetCapture().capture(boundary, { pixelRatio: 3 });
+            if (!png) {
+              setCaptured('截图失败');
+              return;
+            }
+            const view = new DataView(png.buffer, png.byteOffset);
+            setCaptured(`${view.getUint32(16)}×${view.getUint32(20)}`);
+            await save(png);
+          }}
+        >
+          截图并保存
+        </button>
+        <span className="kit-caption" data-testid="kit_media_capture_size">
+          {captured}
+        </span>
       </div>
       {covered ? (
         <div className="kit-media-over" data-testid="kit_media_over_page">
