@@ -1,4 +1,5 @@
-import { KivNavHeader, KivScaffold } from '@/design_system/widgets';
+import { KivNavHeader } from '@/design_system/widgets/page/kiv_nav_header';
+import { KivScaffold } from '@/design_system/widgets/page/kiv_scaffold';
 import { KivDrawerMenuButton } from './drawer_menu_button';
 import { SHELL_TABS } from './shell_tabs';
 

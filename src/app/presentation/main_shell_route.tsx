@@ -6,7 +6,7 @@ import { currentUserIdProvider } from '@/core/session/session_providers';
 import { authPortProvider } from '@/core/shell/auth_port';
 import { shellFeatureHostsProvider } from '@/core/shell/feature_ports';
 import { mainShellTabIndexProvider } from '@/core/shell/shell_state';
-import { KivCenterDialog } from '@/design_system/widgets';
+import { KivCenterDialog } from '@/design_system/widgets/feedback/kiv_center_dialog';
 import { pushRoute } from '../router/app_navigator';
 import type { DrawerEntry } from './drawer_sections';
 import { mainScaffoldDrawerProvider } from './drawer_state';

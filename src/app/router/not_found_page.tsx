@@ -1,5 +1,7 @@
 import { useLocation, useNavigate } from 'react-router';
-import { KivEmptyState, KivNavHeader, KivScaffold } from '@/design_system/widgets';
+import { KivEmptyState } from '@/design_system/widgets/feedback/kiv_empty_state';
+import { KivNavHeader } from '@/design_system/widgets/page/kiv_nav_header';
+import { KivScaffold } from '@/design_system/widgets/page/kiv_scaffold';
 
 /** A location that matches no route: the feature behind it is not in this build. */
 export function NotFoundPage() {

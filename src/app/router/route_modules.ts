@@ -1,4 +1,5 @@
 import type { FeatureRouteModule } from './route_module';
+import { accountRoutes } from './routes/account_routes';
 import { loginRoutes } from './routes/login_routes';
 
 /**
@@ -6,4 +7,4 @@ import { loginRoutes } from './routes/login_routes';
  * `src/app/router/routes/<feature>_routes.tsx`; a route whose feature is not built is simply
  * absent, and the router's not-found page says so.
  */
-export const FEATURE_ROUTE_MODULES: readonly FeatureRouteModule[] = [loginRoutes];
+export const FEATURE_ROUTE_MODULES: readonly FeatureRouteModule[] = [loginRoutes, accountRoutes];

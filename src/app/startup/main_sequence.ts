@@ -31,6 +31,7 @@ async function setSystemBars(): Promise<void> {
 
 /** The program's entry: prepares the platform services in a fixed order, then starts the UI. */
 export async function main(): Promise<void> {
+  performance.mark('kiv.main.start');
   // a browser's launching link is the address the page was opened with
   const launchUrl = window.location.href;
   // the crash-report client loads beside the other start-up work; it is awaited only where used

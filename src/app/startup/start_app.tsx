@@ -49,6 +49,7 @@ export function startupOverrides(ctx: StartupContext): Override[] {
 
 /** Mounts the root widget inside the dependency scope. */
 export function startApp(ctx: StartupContext): void {
+  performance.mark('kiv.ui.start');
   bindOverrides(ctx.store, startupOverrides(ctx));
   // stores whose providers carry a default of their own are bound by setting them
   ctx.store.set(pushDeviceNoStoreProvider, new SharedPrefsPushDeviceNoStore(ctx.prefs));

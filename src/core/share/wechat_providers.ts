@@ -3,14 +3,14 @@ import { atom } from 'jotai';
 import { SdkWechatExtMsgService, type WechatExtMsgService } from '../deeplink/wechat_ext_msg_service';
 import { kivLogProvider } from '../observability/logan/kiv_log';
 import { type AppLinks, PluginAppLinks } from '../platform/app_links/app_links';
-import { WechatPlugin } from '../platform/wechat/wechat_plugin';
+import { PluginWechatSdk } from '../platform/wechat/plugin_wechat_sdk';
 import type { WechatSdk } from '../platform/wechat/wechat_sdk';
 import { mayInitThirdPartySdkNow, privacyConsentGrantedProvider } from '../privacy/privacy_consent';
 import { accountScopeProvider } from '../session/session_providers';
 import { WechatRegistration } from './wechat_registration';
 
 /** The WeChat open SDK; tests bind an in-memory one. */
-export const wechatSdkProvider = atom<WechatSdk>(WechatPlugin);
+export const wechatSdkProvider = atom<WechatSdk>(new PluginWechatSdk());
 wechatSdkProvider.debugLabel = 'wechatSdkProvider';
 
 export const wechatRegistrationProvider = atom(

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { DeviceBindingService } from '@/core/device/device_binding_service';
 import { kivErrorText } from '@/core/network/error_text';
 import { shellSessionProvider } from '@/core/shell/auth_port';
-import { KivNavHeader } from '@/design_system/widgets';
+import { KivNavHeader } from '@/design_system/widgets/page/kiv_nav_header';
 import './device_verify_screen.css';
 
 /** An 11-digit number shows its first three and last four digits; any other length as it is. */

@@ -9,7 +9,7 @@ import { kivTrackServiceProvider } from '@/core/observability/tracking/kiv_track
 import { appLinksProvider, wechatExtMsgServiceProvider } from '@/core/share/wechat_providers';
 import { cloudBillUrlBuilderProvider, scanAuthorizeProvider } from '@/core/shell/feature_ports';
 import type { AppStore } from '@/core/state/overridable';
-import { showKivToast } from '@/design_system/widgets';
+import { showKivToast } from '@/design_system/widgets/feedback/kiv_toast_state';
 import { navigatePushRoute } from '../../router/navigate_push_route';
 import { confirmScanAuth } from './scan_auth_confirm';
 

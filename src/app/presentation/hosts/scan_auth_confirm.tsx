@@ -1,5 +1,5 @@
 import type { AppStore } from '@/core/state/overridable';
-import { KivCenterDialog } from '@/design_system/widgets';
+import { KivCenterDialog } from '@/design_system/widgets/feedback/kiv_center_dialog';
 import { presentDialog } from '../overlay/dialog_layer';
 
 function textOf(v: unknown): string {

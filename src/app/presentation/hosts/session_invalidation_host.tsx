@@ -3,7 +3,7 @@ import { type ReactNode, useEffect, useRef } from 'react';
 import { sessionInvalidationProvider } from '@/core/network/guards/session_invalidation_sink';
 import { kivLogProvider } from '@/core/observability/logan/kiv_log';
 import { authPortProvider, shellSessionProvider } from '@/core/shell/auth_port';
-import { showKivToast } from '@/design_system/widgets';
+import { showKivToast } from '@/design_system/widgets/feedback/kiv_toast_state';
 
 /** Logs the user out when the back end no longer accepts the session; works on every route. */
 export function SessionInvalidationHost({ children }: { children: ReactNode }) {

@@ -2,7 +2,7 @@ import { type Atom, atom, useAtomValue } from 'jotai';
 import { type ReactNode, useEffect } from 'react';
 import { modalPresenceObserverProvider } from '@/core/navigation/modal_presence_observer';
 import type { AppStore } from '@/core/state/overridable';
-import { KivDialogResultScope } from '@/design_system/widgets';
+import { KivDialogResultScope } from '@/design_system/widgets/feedback/kiv_dialog_result';
 import {
   type DialogEntry,
   type DialogOptions,

@@ -5,7 +5,7 @@ import { AppOrientationHost } from '@/core/orientation';
 import { authSnapshotProvider, isAuthReady, isSignedIn } from '@/core/shell/auth_port';
 import { shellFeatureHostsProvider } from '@/core/shell/feature_ports';
 import { AppTheme, KivThemeProvider } from '@/design_system/theme/app_theme';
-import { KivToastHost } from '@/design_system/widgets';
+import { KivToastHost } from '@/design_system/widgets/feedback/kiv_toast';
 import type { AuthGate } from '../../router/auth_redirect';
 import { type AppRouter, buildRouter } from '../../router/build_router';
 import { SessionInvalidationHost } from '../hosts/session_invalidation_host';

@@ -1,0 +1,140 @@
+// Start-up in chromium against a production build and the stub on loopback: time from navigation
+// to the splash's first paint and to the interactive shell (stored session), and the size of the
+// initial JavaScript.
+import { execSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { type Browser, chromium } from '@playwright/test';
+import type { Bench } from 'tinybench';
+import { build, type PreviewServer, preview } from 'vite';
+import { buildStubServer } from '../stub-server/src/server';
+
+const ROOT = resolve(import.meta.dirname, '..');
+const OUT_DIR = resolve(ROOT, 'dist/bench-startup');
+
+function chromiumPath(): string {
+  if (process.env.KIV_CHROMIUM) return process.env.KIV_CHROMIUM;
+  return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' })
+    .toString()
+    .trim();
+}
+
+/** Gzip size of the entry script and every module the page preloads with it. */
+function initialJsGzipBytes(): { bytes: number; files: string[] } {
+  const html = readFileSync(resolve(OUT_DIR, 'index.html'), 'utf8');
+  const files = [
+    ...html.matchAll(/<(?:script[^>]+src|link[^>]+rel="modulepreload"[^>]+href)="([^"]+\.js)"/g),
+  ].map((m) => m[1]);
+  const bytes = files.reduce((sum, f) => sum + gzipSync(readFileSync(resolve(OUT_DIR, `.${f}`))).length, 0);
+  return { bytes, files };
+}
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length ? s[Math.floor(s.length / 2)] : Number.NaN;
+};
+
+export async function register(bench: Bench): Promise<void> {
+  const stub = await buildStubServer();
+  await stub.app.listen({ host: '127.0.0.1', port: 0 });
+  const stubAddress = stub.app.server.address();
+  const stubPort = typeof stubAddress === 'object' && stubAddress ? stubAddress.port : 0;
+  const stubOrigin = `http://127.0.0.1:${stubPort}`;
+  const previousPort = process.env.KIV_STUB_PORT;
+  process.env.KIV_STUB_PORT = String(stubPort);
+  await build({ root: ROOT, logLevel: 'warn', build: { outDir: OUT_DIR, emptyOutDir: true } });
+  if (previousPort === undefined) delete process.env.KIV_STUB_PORT;
+  else process.env.KIV_STUB_PORT = previousPort;
+  const server: PreviewServer = await preview({
+    root: ROOT,
+    logLevel: 'warn',
+    build: { outDir: OUT_DIR },
+    preview: { port: 0, strictPort: false },
+  });
+  const address = server.httpServer.address();
+  const origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  const browser: Browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+
+  // the stub's demo account, stored as the app stores a session after signing in
+  const seed = Object.fromEntries(
+    Object.entries({
+      userHasAgreeProtocol: true,
+      'auth.env': 'prod',
+      'auth.sessionId': 'e2e-session-1',
+      'auth.userId': 10001,
+      'auth.ccbBase': stubOrigin,
+      'auth.lumoBase': `${stubOrigin}/lumo`,
+      'auth.productCode': 'ticketKiv',
+      'auth.mobile': '13800138000',
+    }).map(([k, v]) => [`CapacitorStorage.${k}`, JSON.stringify(v)]),
+  );
+  const firstPaints: number[] = [];
+  const interactive: number[] = [];
+  const splashGone: number[] = [];
+  const mainStarts: number[] = [];
+  const uiStarts: number[] = [];
+
+  const coldStart = async () => {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    await context.addInitScript((entries) => {
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+      // the shell is interactive once the splash lets taps through (it starts to fade) over a
+      // mounted shell; the splash is gone when its layer leaves the tree
+      const w = window as unknown as { __kivInteractive?: number; __kivSplashGone?: number };
+      let seen = false;
+      new MutationObserver(() => {
+        const layer = document.querySelector<HTMLElement>('[data-testid="brand_splash_layer"]');
+        const shell = document.querySelector('[data-testid="tab_torvo"]');
+        if (layer) seen = true;
+        if (shell && !w.__kivInteractive && layer?.style.pointerEvents === 'none')
+          w.__kivInteractive = performance.now();
+        if (shell && seen && !layer && !w.__kivSplashGone) {
+          w.__kivSplashGone = performance.now();
+          w.__kivInteractive ??= w.__kivSplashGone;
+        }
+      }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['style'] });
+    }, seed);
+    const page = await context.newPage();
+    await page.goto(origin);
+    await page.waitForFunction(
+      () => (window as unknown as { __kivSplashGone?: number }).__kivSplashGone,
+      null,
+      {
+        timeout: 10_000,
+      },
+    );
+    const t = await page.evaluate(() => ({
+      paint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
+      interactive: (window as unknown as { __kivInteractive: number }).__kivInteractive,
+      gone: (window as unknown as { __kivSplashGone: number }).__kivSplashGone,
+      mainStart: performance.getEntriesByName('kiv.main.start')[0]?.startTime ?? Number.NaN,
+      uiStart: performance.getEntriesByName('kiv.ui.start')[0]?.startTime ?? Number.NaN,
+    }));
+    mainStarts.push(t.mainStart);
+    uiStarts.push(t.uiStart);
+    firstPaints.push(t.paint);
+    interactive.push(t.interactive);
+    splashGone.push(t.gone);
+    await context.close();
+  };
+  await coldStart(); // warm the preview server and the disk cache
+
+  bench.add('startup: cold start to the interactive shell (stored session)', coldStart);
+
+  bench.addEventListener('complete', async () => {
+    const js = initialJsGzipBytes();
+    console.log(
+      `startup: splash first paint median ${median(firstPaints).toFixed(0)} ms, interactive shell median ${median(interactive).toFixed(0)} ms, splash gone median ${median(splashGone).toFixed(0)} ms (${interactive.length} runs)`,
+    );
+    console.log(
+      `startup: script start median ${median(mainStarts).toFixed(0)} ms, user interface start median ${median(uiStarts).toFixed(0)} ms`,
+    );
+    console.log(
+      `startup: initial JavaScript ${(js.bytes / 1024).toFixed(1)} KB gzip in ${js.files.length} files`,
+    );
+    await browser.close();
+    await server.close();
+    await stub.app.close();
+  });
+}

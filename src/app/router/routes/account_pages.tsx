@@ -1,0 +1,38 @@
+import { useLocation, useNavigate } from 'react-router';
+import { readNavState } from '@/core/navigation/route_args';
+import { AboutUsScreen } from '@/features/account/presentation/screens/about_us_screen';
+import { AccountSecurityScreen } from '@/features/account/presentation/screens/account_security_screen';
+import { EditPasswordScreen } from '@/features/account/presentation/screens/edit_password_screen';
+import { UnregisterAccountScreen } from '@/features/account/presentation/screens/unregister_account_screen';
+import { pushRoute } from '../app_navigator';
+import { webViewArgs } from '../route_args';
+
+export function AboutUsRoute() {
+  const navigate = useNavigate();
+  return (
+    <AboutUsScreen
+      onOpenWeb={(url, title) => pushRoute(navigate, { path: '/web', extra: webViewArgs(url, title) })}
+    />
+  );
+}
+
+export function AccountSecurityRoute() {
+  const navigate = useNavigate();
+  return (
+    <AccountSecurityScreen onOpenUnregister={() => pushRoute(navigate, { path: '/unregister-account' })} />
+  );
+}
+
+export function EditPasswordRoute() {
+  const navigate = useNavigate();
+  const location = useLocation();
+  const extra = readNavState(location.state).kivArgs;
+  const close = () => {
+    if (location.key !== 'default') void navigate(-1);
+  };
+  return <EditPasswordScreen mobile={typeof extra === 'string' ? extra : ''} onClose={close} />;
+}
+
+export function UnregisterAccountRoute() {
+  return <UnregisterAccountScreen />;
+}
