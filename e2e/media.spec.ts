@@ -20,7 +20,7 @@ test.describe('media widgets', () => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     await openSection(page, 'media');
-    const player = page.getByTestId('kiv_video_player');
+    const player = page.getByTestId('kiv_video_player').first();
     await expect(player.getByTestId('kiv_video_view')).toBeVisible();
     await expect(player.getByTestId('kiv_video_duration')).toHaveText('0:06');
     await page.screenshot({ path: info.outputPath(`media-ready-${info.project.name}.png`) });
@@ -65,7 +65,7 @@ test.describe('media widgets', () => {
     page,
   }, info) => {
     await openSection(page, 'media');
-    const player = page.getByTestId('kiv_video_player');
+    const player = page.getByTestId('kiv_video_player').first();
     await player.getByTestId('kiv_video_play_toggle').click();
     await expect(page.getByTestId('kit_media_status')).toContainText('播放中');
 
@@ -139,6 +139,17 @@ test.describe('media widgets', () => {
     expect(file.suggestedFilename()).toMatch(/^kiv_\d+\.png$/);
     await file.saveAs(info.outputPath(`capture-${info.project.name}.png`));
     await expect(page.getByTestId('kiv_toast')).toHaveText('图片已保存');
+  });
+
+  test('a video that cannot be loaded says "视频加载失败" and tries again on "点击重试"', async ({
+    page,
+  }) => {
+    await openSection(page, 'media');
+    const broken = page.getByTestId('kit_media_broken');
+    await expect(broken.getByText('视频加载失败')).toBeVisible();
+    await broken.getByTestId('kiv_video_player_retry').click();
+    await expect(broken.getByText('视频加载失败')).toBeVisible();
+    await expect(broken.getByTestId('kiv_video_view')).toHaveCount(0);
   });
 
   test('the photo rationale is the app’s own alert and only its buttons close it', async ({ page }) => {

@@ -5,7 +5,6 @@ import sampleJpeg from '@/core/gallery/fixtures/meta_exif_xmp.jpg?url';
 import { kivGalleryProvider, kivImageSaverProvider } from '@/core/gallery/kiv_gallery';
 import { KivRepaintBoundary, WidgetCapture } from '@/core/gallery/widget_capture';
 import { appRouteObserverProvider } from '@/core/navigation/app_route_observer';
-import { KivOverlayHost } from '@/core/navigation/kiv_overlay_host';
 import { MutableNavigatorHandle, type NavRoute } from '@/core/navigation/nav_route';
 import { CurrentPageRouteContext } from '@/core/navigation/navigation_hooks';
 import { PHOTO_RATIONALE_UPLOAD_OR_SAVE, showPermissionRationaleDialog } from '@/core/permissions';
@@ -34,6 +33,7 @@ export default function MediaSection() {
     [],
   );
   const [command] = useState(() => new KivVideoPlayCommand());
+  const [brokenCommand] = useState(() => new KivVideoPlayCommand());
   const [covered, setCovered] = useState(false);
   const [status, setStatus] = useState({ playing: false, leaves: 0, started: false, progress: 0 });
   const boundary = useRef<HTMLDivElement | null>(null);
@@ -132,6 +132,9 @@ export default function MediaSection() {
           保存失效图片
         </button>
       </div>
+      <div className="kit-media-stage kit-media-stage--small" data-testid="kit_media_broken">
+        <KivVideoPlayer url="/kit-missing/clip.webm" coverUrl={SAMPLE_IMAGES[2]} command={brokenCommand} />
+      </div>
       <KivRepaintBoundary captureRef={boundary} className="kit-media-capture">
         <div className="kit-media-capture__title">今日上新</div>
         <img className="kit-media-capture__img" src={SAMPLE_IMAGES[4]} alt="" />
@@ -174,7 +177,6 @@ export default function MediaSection() {
           </button>
         </div>
       ) : null}
-      <KivOverlayHost />
     </CurrentPageRouteContext.Provider>
   );
 }
