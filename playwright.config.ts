@@ -28,6 +28,8 @@ const launchOptions = {
 
 export default defineConfig({
   testDir: 'e2e',
+  // One output folder per port pair, so parallel runs never wipe each other's artefacts.
+  outputDir: `test-results/${APP_PORT}`,
   fullyParallel: false,
   workers: 1,
   retries: 0,
