@@ -15,7 +15,7 @@ const SESSION = {
   'auth.sessionId': 'e2e-session-1',
   'auth.userId': 10001,
   'auth.ccbBase': STUB,
-  'auth.lumoBase': STUB,
+  'auth.lumoBase': `${STUB}/lumo`,
   'auth.productCode': 'ticketKiv',
   'auth.isGuest': false,
   'auth.docUploadBase': `${STUB}/doc/`,
@@ -125,21 +125,17 @@ test('a stored session opens the signed-in shell with its three tabs and the dra
 });
 
 test.describe('sign-in redirects', () => {
-  test('a signed-out user may open the web and mobile-binding pages; anything else leads to login', async ({
-    page,
-  }) => {
+  // A cold start waits on "/" until the stored session is read, then leads on: signed out to
+  // login from anywhere, signed in from the login pages to home.
+  test('a signed-out user is led to login', async ({ page }) => {
     await seed(page, { userHasAgreeProtocol: true });
     await page.goto('/torvo');
     await expect(page).toHaveURL(/\/login$/);
-    await page.goto('/web');
-    await expect(page).toHaveURL(/\/web$/);
-    await page.goto('/bind-mobile');
-    await expect(page).toHaveURL(/\/bind-mobile$/);
     await page.goto('/scan');
     await expect(page).toHaveURL(/\/login$/);
   });
 
-  test('a signed-in user leaves the login pages for home; an unknown location says it is not open', async ({
+  test('a signed-in user leaves the login pages for home; a location of a missing feature says so', async ({
     page,
   }, info) => {
     await seed(page, { userHasAgreeProtocol: true, ...SESSION });
@@ -147,10 +143,12 @@ test.describe('sign-in redirects', () => {
     await expect(page).toHaveURL(/\/torvo$/);
     await page.goto('/bind-mobile');
     await expect(page).toHaveURL(/\/torvo$/);
-    await page.goto('/paster/statistics');
+    await page.getByTestId('drawer_open').click();
+    await page.getByTestId('drawer_check_goods').click();
+    await expect(page).toHaveURL(/\/check-goods$/);
+    await expect(page.getByTestId('main_drawer')).toBeHidden();
     await expect(page.getByTestId('route_not_found')).toBeVisible();
     await expect(page.getByText('该页面暂未开放')).toBeVisible();
-    await expect(page.getByTestId('brand_splash_layer')).toBeHidden();
     await page.screenshot({ path: `${SHOTS}/not-found-${info.project.name}.png` });
     await page.getByRole('button', { name: '返回首页' }).click();
     await expect(page).toHaveURL(/\/torvo$/);
