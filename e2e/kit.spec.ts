@@ -70,6 +70,21 @@ test.describe('widget kit gallery', () => {
     await expect(page.getByTestId('kiv_toast')).toHaveCount(0, { timeout: 3000 });
   });
 
+  test('dialogs on the root overlay complete with their values', async ({ page }) => {
+    await openKit(page, '?section=feedback&skin=light');
+    await page.getByTestId('kit_open_logout').click();
+    const dialog = page.getByRole('dialog', { name: '确定退出登录吗？' });
+    await expect(dialog).toBeVisible();
+    await page.getByTestId('logout_dialog_confirm').click();
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByTestId('kit_dialog_result')).toHaveText('对话框结果：true');
+
+    await page.getByTestId('kit_open_dates').click();
+    await expect(page.getByTestId('kiv_date_range_picker')).toBeVisible();
+    await page.getByTestId('kiv_date_range_cancel').click();
+    await expect(page.getByTestId('kit_dialog_result')).toHaveText('对话框结果：未选择');
+  });
+
   test('search, segments and toggle respond', async ({ page }) => {
     await openKit(page, '?section=input&skin=light');
     const field = page.getByRole('textbox', { name: '请输入货品、款号查询' });

@@ -1,6 +1,7 @@
 import { Provider } from 'jotai';
 import { type ComponentType, lazy, Suspense, useMemo, useState } from 'react';
 import { appVersionProvider } from '@/core/env/app_env_providers';
+import { KivOverlayHost } from '@/core/navigation/kiv_overlay_host';
 import { createAppStore, override } from '@/core/state/overridable';
 import { AppTheme, KivThemeProvider } from '@/design_system/theme';
 import { KivToastHost } from '@/design_system/widgets';
@@ -75,6 +76,7 @@ export function KitGallery({
             return <Section key={s.id} section={s} skins={skins} preloaded={preloaded[s.id]} />;
           })}
         </div>
+        <KivOverlayHost />
         <KivToastHost />
       </KivThemeProvider>
     </Provider>

@@ -1,14 +1,34 @@
+import { useStore } from 'jotai';
 import { useState } from 'react';
 import {
   KivCenterDialog,
   KivDialogResultScope,
   KivEmptyState,
+  showKivCenterDialog,
+  showKivDateRangePicker,
   useShowKivToast,
 } from '@/design_system/widgets';
 
 export default function FeedbackSection() {
   const toast = useShowKivToast();
+  const store = useStore();
   const [result, setResult] = useState<string>('');
+  const openLogout = async () => {
+    const confirmed = await showKivCenterDialog<boolean>(store, {
+      title: '确定退出登录吗？',
+      left: { id: 'logout_dialog_cancel', label: '取消', value: false },
+      right: { id: 'logout_dialog_confirm', label: '退出', value: true, emphasised: true },
+    });
+    setResult(confirmed === undefined ? '关闭' : String(confirmed));
+  };
+  const openDates = async () => {
+    const range = await showKivDateRangePicker(store, new Date(2024, 0, 1), null, new Date(2024, 11, 31));
+    setResult(
+      range
+        ? `${range.start.getMonth() + 1}/${range.start.getDate()}-${range.end.getMonth() + 1}/${range.end.getDate()}`
+        : '未选择',
+    );
+  };
   return (
     <div>
       <div className="kit-row">
@@ -27,6 +47,12 @@ export default function FeedbackSection() {
           onClick={() => toast('网络不太稳定，请稍后再试一次')}
         >
           长提示
+        </button>
+        <button type="button" className="kit-button" data-testid="kit_open_logout" onClick={openLogout}>
+          退出登录对话框
+        </button>
+        <button type="button" className="kit-button" data-testid="kit_open_dates" onClick={openDates}>
+          日期范围
         </button>
       </div>
       <div className="kit-dialog-stage">

@@ -59,12 +59,7 @@ export function KivDateRangePicker({
 
   const range = confirmedRange(sel);
   return (
-    <div
-      className="kiv-date-range"
-      role="dialog"
-      aria-label="选择日期范围"
-      data-testid="kiv_date_range_picker"
-    >
+    <div className="kiv-date-range" data-testid="kiv_date_range_picker">
       <div className="kiv-date-range__header">
         <div className="kiv-date-range__help">选择日期范围</div>
         <div className="kiv-date-range__headline" data-testid="kiv_date_range_headline">

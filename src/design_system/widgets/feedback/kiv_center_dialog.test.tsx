@@ -46,7 +46,7 @@ describe('KivCenterDialog', () => {
 
   it('shows title, message and both actions as buttons', () => {
     showLogout();
-    expect(screen.getByRole('dialog', { name: '确定退出登录吗？' })).toBeTruthy();
+    expect(screen.getByText('确定退出登录吗？')).toBeTruthy();
     expect(screen.getByText('退出后需重新登录')).toBeTruthy();
     expect(screen.getByTestId('logout_dialog_confirm').dataset.emphasised).toBe('true');
     expect(screen.getByTestId('logout_dialog_cancel').dataset.emphasised).toBeUndefined();

@@ -59,13 +59,8 @@ export function KivCenterDialog<T>({
   testId,
 }: KivCenterDialogProps<T>) {
   return (
-    <div
-      className="kiv-center-dialog"
-      role="dialog"
-      aria-modal="true"
-      aria-label={title}
-      data-testid={testId}
-    >
+    // The overlay that presents it carries the dialog role and its label.
+    <div className="kiv-center-dialog" data-testid={testId}>
       <div className="kiv-center-dialog__scroll">
         <div className="kiv-center-dialog__title" data-testid={titleKey}>
           {title}
