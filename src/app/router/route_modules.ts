@@ -1,10 +1,12 @@
 import type { FeatureRouteModule } from './route_module';
 import { accountRoutes } from './routes/account_routes';
 import { loginRoutes } from './routes/login_routes';
+import { receiptDetailRoutes } from './routes/receipt_detail_routes';
+import { receiptsRoutes } from './routes/receipts_routes';
 
 /**
  * Every feature's routes. A feature adds one line here with its module from
  * `src/app/router/routes/<feature>_routes.tsx`; a route whose feature is not built is simply
  * absent, and the router's not-found page says so.
  */
-export const FEATURE_ROUTE_MODULES: readonly FeatureRouteModule[] = [loginRoutes, accountRoutes];
+export const FEATURE_ROUTE_MODULES: readonly FeatureRouteModule[] = [loginRoutes, accountRoutes, receiptsRoutes, receiptDetailRoutes];

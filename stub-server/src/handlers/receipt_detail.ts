@@ -53,6 +53,7 @@ function lineJson(o: string, l: SeedDetailLine, saasType: number, idx: number): 
     flag: 0,
     tenantSpuId: l.tenantSpuId,
     imgUrl: l.hasPicture ? pic : null,
+    allImgUrlBig: l.hasPicture ? pic : null,
     allImgUrlBigs: l.hasPicture ? [[pic]] : [],
     coverUrl: l.hasVideo ? pic : null,
     videoUrl: l.hasVideo ? `${o}/stub-media/sample.webm` : null,
@@ -312,6 +313,19 @@ export const receiptDetail: StubModule = (ctx, gateway, app) => {
     },
   });
 
+  // the showcase receipts and how a receipt row opens each of them
+  app.get('/__test/receipt-detail/showcase', async () => {
+    const ids = ctx.data.showcase;
+    const openings = Object.fromEntries(
+      Object.entries(ids).map(([name, pk]) => {
+        const d = ctx.data.receiptDetails.get(pk)!;
+        const s = supplier(d.shopCode)!;
+        const billType = d.ticketType === 2 ? 150 : 21;
+        return [name, { sn: s.sn, epid: s.epid, billId: pk, billType, ticketType: d.ticketType }];
+      }),
+    );
+    return { ids, openings };
+  });
   app.get('/stub-img/:kind/:name', async (req, reply) => {
     const { name } = req.params as { name: string };
     const label = name.replace(/\.svg$/, '');

@@ -1,0 +1,315 @@
+import { useAtomValue, useStore } from 'jotai';
+import { useMemo } from 'react';
+import { appVersionProvider, cloudBillDomainProvider } from '@/core/env/app_env_providers';
+import { kivErrorText } from '@/core/network/error_text';
+import { currentUserIdProvider, sessionProvider } from '@/core/session/session_providers';
+import { invalidateProvider, useController } from '@/core/state/controller_provider';
+import type { AppStore } from '@/core/state/overridable';
+import { showKivToast } from '@/design_system/widgets/feedback/kiv_toast_state';
+import { KivNavHeader } from '@/design_system/widgets/page/kiv_nav_header';
+import { KivScaffold } from '@/design_system/widgets/page/kiv_scaffold';
+import { clipboardPortProvider } from '@/features/receipt_command/application/ticket_command_providers';
+import type { TicketDetailController } from '../application/ticket_detail_controller';
+import { ticketDetailControllerProvider } from '../application/ticket_detail_providers';
+import type { TicketDetailState } from '../application/ticket_detail_state';
+import {
+  SUPPLIER_DETAIL_SCREEN,
+  type TicketDetailArgs,
+  type TicketSupplierNavArgs,
+  TicketType,
+} from '../data/ticket_kinds';
+import type { LogisticsInfo } from '../data/ticket_side_models';
+import { buildTicketCloudBillUrl } from '../util/ticket_links';
+import { type OneKeyDownloadDetailArgs, ticketOneKeyArgs } from '../util/ticket_one_key';
+import { normalizeBillQrContent } from '../util/ticket_text_utils';
+import invalidPicture from './assets/ticket_invalid.svg';
+import './ticket_detail.css';
+import { kivTrackServiceProvider as kivTrackProviderSafe } from '@/core/observability/tracking/kiv_track_providers';
+import { ProviderInfoView } from './widgets/bill_info_views';
+import { TicketBottomBar } from './widgets/ticket_bottom_bar';
+import { showDeliverBillListSheet, showStyleSaleStatsDialog } from './widgets/ticket_detail_dialogs';
+import { AggregateList, type TicketListCallbacks, TiledList } from './widgets/ticket_goods_lists';
+import { showTicketQrcodeDialog, showTicketShareModal } from './widgets/ticket_share_sheets';
+
+export interface TicketDetailScreenProps {
+  args: TicketDetailArgs;
+  onOpenSupplier: (a: TicketSupplierNavArgs) => void;
+  onOpenLogistics: (track: LogisticsInfo) => void;
+  /** Absent until the material download exists. */
+  onOpenOneKeyDownload?: (a: OneKeyDownloadDetailArgs) => void;
+  onOpenCloudBillWeb: (url: string) => void;
+  onOpenDeliverBill: (deliverBillId: number) => void;
+  onOpenSaleBill: (saleBillId: number) => void;
+}
+
+export const LOAD_FAILED = '加载失败，请稍后重试';
+export const NOT_A_SEND_BILL = '这张单不是发货单，暂时打不开';
+export const COMMAND_COPIED = '口令复制成功，现在打开Quillo或Pelio日记就可以入库啦～';
+export const COMMAND_FAILED = '口令生成失败，请稍后重试';
+const MISSING_DELIVER_BILL = '发货单信息缺失，请稍后重试';
+
+function ToggleStyleAction({ onTap }: { onTap: () => void }) {
+  return (
+    <button type="button" className="td-toggle" data-testid="ticket_detail_toggle_style" onClick={onTap}>
+      <svg width="16" height="16" viewBox="0 0 24 24" aria-hidden="true">
+        <path
+          d="M4 6h16M4 12h10M4 18h16M17 9l3 3-3 3"
+          fill="none"
+          stroke="currentColor"
+          strokeWidth="2"
+          strokeLinecap="round"
+        />
+      </svg>
+      切换样式
+    </button>
+  );
+}
+
+export function TicketErrorView({ message, onRetry }: { message: string; onRetry: () => void }) {
+  return (
+    <div className="td-center" role="alert">
+      <div>{message}</div>
+      <button type="button" className="td-retry" data-testid="ticket_detail_retry" onClick={onRetry}>
+        重新加载
+      </button>
+    </div>
+  );
+}
+
+function InvalidView() {
+  return (
+    <div className="td-center" data-testid="ticket_detail_invalid">
+      <img src={invalidPicture} alt="" width={335} height={170} style={{ maxWidth: '100%' }} />
+      <div style={{ color: 'var(--kiv-text-tertiary)' }}>单据已作废</div>
+    </div>
+  );
+}
+
+/** Shared by someone else, unless the link's user is the signed-in user himself. */
+function isFromOtherShared(args: TicketDetailArgs, userId: number | null): boolean {
+  if (args.mpUserId && userId !== null && args.mpUserId === String(userId)) return false;
+  return args.isShared;
+}
+
+function useUserId(): number | null {
+  try {
+    // biome-ignore lint/correctness/useHookAtTopLevel: the read is unconditional; only its failure is caught
+    return useAtomValue(currentUserIdProvider);
+  } catch {
+    return null;
+  }
+}
+
+/** The page of one supplier receipt. */
+export function TicketDetailScreen(props: TicketDetailScreenProps) {
+  const { args } = props;
+  const store = useStore();
+  const provider = ticketDetailControllerProvider(args);
+  const [value, controller] = useController(provider);
+  const userId = useUserId();
+  const fromOther = isFromOtherShared(args, userId);
+  const fromSupplier = args.fromScreen === SUPPLIER_DETAIL_SCREEN;
+  const reload = () => invalidateProvider(store, provider);
+  const loaded = value.hasValue ? (value.value as TicketDetailState) : null;
+  const title = loaded ? loaded.pageTitle : args.expectSendBill ? '发货单详情' : args.billType.title;
+
+  let body: React.ReactNode;
+  if (value.status === 'error' && !value.hasValue) {
+    body = <TicketErrorView message={kivErrorText(value.error, LOAD_FAILED)} onRetry={reload} />;
+  } else if (!loaded) {
+    body = (
+      <div className="td-center" data-testid="ticket_detail_loading" aria-busy="true">
+        <div className="td-spinner" />
+      </div>
+    );
+  } else if (loaded.sendBillMismatch) {
+    body = <TicketErrorView message={NOT_A_SEND_BILL} onRetry={reload} />;
+  } else {
+    body = (
+      <Body
+        store={store}
+        props={props}
+        state={loaded}
+        controller={controller}
+        fromOther={fromOther}
+        fromSupplier={fromSupplier}
+      />
+    );
+  }
+  return (
+    <KivScaffold
+      testId="ticket_detail_page"
+      sideBackId="page_side_back"
+      header={
+        <KivNavHeader
+          title={title}
+          backId="ticket_detail_back"
+          actions={
+            loaded ? [<ToggleStyleAction key="toggle" onTap={() => void controller.toggleListStyle()} />] : []
+          }
+        />
+      }
+    >
+      <div className="td-page">{body}</div>
+    </KivScaffold>
+  );
+}
+
+function Body({
+  store,
+  props,
+  state,
+  controller,
+  fromOther,
+  fromSupplier,
+}: {
+  store: AppStore;
+  props: TicketDetailScreenProps;
+  state: TicketDetailState;
+  controller: TicketDetailController;
+  fromOther: boolean;
+  fromSupplier: boolean;
+}) {
+  const { args } = props;
+  const detail = state.details;
+  const main = detail.main;
+  const rows = useMemo(() => state.aggregateRows, [state.details]);
+  if (main && main.invalidFlag === 1) return <InvalidView />;
+
+  const toast = (m: string) => showKivToast(store, m);
+  const openCloud = () => {
+    if (detail.mpErpId === null) return;
+    props.onOpenCloudBillWeb(
+      buildTicketCloudBillUrl({
+        appVersion: store.get(appVersionProvider),
+        domain: store.get(cloudBillDomainProvider),
+        epid: detail.epid,
+        independent: detail.independentType === 2,
+        mpErpId: detail.mpErpId,
+        session: store.get(sessionProvider),
+        shopId: main?.shopId ?? null,
+        sn: detail.sn,
+      }),
+    );
+  };
+  const onDeliver = async () => {
+    if (controller.deliverBillListFuture) return;
+    if (detail.deliverBillCount > 1) {
+      let bills: Awaited<ReturnType<TicketDetailController['fetchDeliverBillList']>>;
+      try {
+        bills = await controller.fetchDeliverBillList();
+      } catch {
+        if (!controller.isDisposed) toast('发货单明细加载失败，请稍后重试');
+        return;
+      }
+      if (controller.isDisposed) return;
+      if (bills.length === 0) {
+        toast('暂无发货单明细');
+        return;
+      }
+      let used = false;
+      await showDeliverBillListSheet(store, state.ticketType === TicketType.order, bills, (id, close) => {
+        if (used) return;
+        if (id > 0) {
+          used = true;
+          close();
+          props.onOpenDeliverBill(id);
+        } else {
+          toast(MISSING_DELIVER_BILL);
+        }
+      });
+      return;
+    }
+    if (detail.deliverBillId > 0) props.onOpenDeliverBill(detail.deliverBillId);
+    else toast(MISSING_DELIVER_BILL);
+  };
+  const cb: TicketListCallbacks = {
+    onStyleTap: async (id) => {
+      try {
+        const stats = await controller.fetchStyleSale(id);
+        if (stats && !controller.isDisposed) void showStyleSaleStatsDialog(store, stats);
+      } catch {
+        // the history is a bonus: nothing is shown when it fails
+      }
+    },
+    onLogistics: props.onOpenLogistics,
+    onCloudGoods: openCloud,
+    onCloudAll: openCloud,
+    onCloudTab: (i) => controller.setCloudTabIndex(i),
+    onDeliver: () => void onDeliver(),
+    onTogglePackFlow: () => controller.togglePackFlowExpanded(),
+    onSaleBill: props.onOpenSaleBill,
+  };
+  const qr = main?.billQRCodeContent ?? '';
+  const onScanImport = async () => {
+    let text: string | null;
+    try {
+      text = await controller.genScanImportCode();
+    } catch (e) {
+      toast(kivErrorText(e, COMMAND_FAILED));
+      return;
+    }
+    if (text === null) return;
+    try {
+      await store.get(clipboardPortProvider).writeText(text);
+    } catch {
+      toast(COMMAND_FAILED);
+      return;
+    }
+    toast(COMMAND_COPIED);
+  };
+  return (
+    <div className="td-body">
+      <ProviderInfoView
+        detail={detail}
+        tappable={!fromOther && !fromSupplier}
+        onSupplier={
+          fromOther
+            ? undefined
+            : () => {
+                if (detail.mpErpId === null) return;
+                props.onOpenSupplier({
+                  mpErpId: detail.mpErpId,
+                  shopName: main?.shopName ?? null,
+                  shopLogoUrl: main?.shopLogoUrl ?? null,
+                });
+              }
+        }
+        onQr={
+          qr.trim() !== ''
+            ? () =>
+                void showTicketQrcodeDialog(
+                  store,
+                  normalizeBillQrContent(qr, args.billId, args.epid, args.sn),
+                )
+            : undefined
+        }
+      />
+      {state.listStyle === 'aggregate' ? (
+        <AggregateList state={state} cb={cb} rows={rows} />
+      ) : (
+        <TiledList state={state} cb={{ ...cb, onStyleTap: undefined }} />
+      )}
+      <TicketBottomBar
+        showShare={!fromOther && detail.bindFlag}
+        onShare={() => {
+          try {
+            store.get(kivTrackProviderSafe).track('UA_APP_TICKET_SHARE', { path1: '小票详情点击共享小票' });
+          } catch {
+            // tracking is not bound in this scope
+          }
+          void showTicketShareModal(store, args.billId, detail);
+        }}
+        onDownload={() => {
+          const a = ticketOneKeyArgs(detail, args.epid, 'ticketDetail', args.sn);
+          if (!a) toast('无可下载图片');
+          else props.onOpenOneKeyDownload?.(a);
+        }}
+        onScanImport={() => void onScanImport()}
+        showPublish
+        publishEnabled={!fromOther}
+        onPublish={() => {}}
+      />
+    </div>
+  );
+}

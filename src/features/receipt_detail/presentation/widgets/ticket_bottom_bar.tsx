@@ -1,0 +1,62 @@
+import { KivAlbumIcon } from '@/design_system/widgets/icons/kiv_icons';
+
+function Glyph({ d }: { d: string }) {
+  return (
+    <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true">
+      <path
+        d={d}
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="1.8"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}
+
+const SHARE = 'M15 5l4 4-4 4M19 9H9a5 5 0 0 0-5 5v4';
+const DOWNLOAD = 'M12 4v11m-5-5 5 5 5-5M5 20h14';
+const KEY = 'M14.5 9.5a4 4 0 1 1-3 3L4 20v-3h3v-3h3l1.5-1.5M16 7h.01';
+
+/** Share, download, command and album actions of a receipt. */
+export function TicketBottomBar(p: {
+  showShare: boolean;
+  onShare: () => void;
+  onDownload: () => void;
+  onScanImport: () => void;
+  showPublish: boolean;
+  publishEnabled: boolean;
+  onPublish: () => void;
+}) {
+  const actions: Array<[string, string, string, () => void]> = [];
+  if (p.showShare) actions.push(['ticket_detail_share', SHARE, '共享小票', p.onShare]);
+  actions.push(['ticket_detail_download', DOWNLOAD, '下载图片', p.onDownload]);
+  actions.push(['ticket_detail_scan_import', KEY, '口令入库', p.onScanImport]);
+  return (
+    <div className="td-bar" data-testid="ticket_detail_bottom_bar">
+      <div className="td-bar__secondary">
+        {actions.map(([id, icon, label, run]) => (
+          <button key={id} type="button" className="td-bar__action" data-testid={id} onClick={run}>
+            <Glyph d={icon} />
+            <span>{label}</span>
+          </button>
+        ))}
+      </div>
+      {p.showPublish ? (
+        <div className="td-bar__primary">
+          <button
+            type="button"
+            data-testid="ticket_detail_publish_album"
+            disabled={!p.publishEnabled}
+            aria-disabled={!p.publishEnabled}
+            onClick={p.publishEnabled ? p.onPublish : undefined}
+          >
+            <KivAlbumIcon size={18} />
+            发表相册
+          </button>
+        </div>
+      ) : null}
+    </div>
+  );
+}

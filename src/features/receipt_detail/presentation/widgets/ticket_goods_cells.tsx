@@ -1,0 +1,160 @@
+import { useStore } from 'jotai';
+import { useState } from 'react';
+import { showDialog } from '@/core/navigation/navigation_providers';
+import { KivBarcode } from '@/design_system/widgets/code/kiv_qr_code';
+import { KivBarcodeReaderIcon } from '@/design_system/widgets/icons/kiv_icons';
+import { KivNumber } from '@/shared/util/kiv_number';
+import type { TicketDet } from '../../data/ticket_detail_models';
+import { calcItemDiscount } from '../../util/ticket_goods_compute';
+import defaultGoods from '../assets/default_goods.svg';
+
+const c = KivNumber.compact;
+
+function Thumb({ det, hasVideo }: { det: TicketDet; hasVideo: boolean }) {
+  const [failed, setFailed] = useState<string | null>(null);
+  const url = det.imgUrl && det.imgUrl !== failed ? det.imgUrl : null;
+  return (
+    <div className="td-thumb" data-testid="ticket_detail_style_thumb">
+      <img src={url ?? defaultGoods} alt="" loading="lazy" onError={() => setFailed(det.imgUrl)} />
+      {hasVideo ? <span className="td-thumb__video">视频</span> : null}
+    </div>
+  );
+}
+
+/** The style header card: picture, name, code and the style's figures. */
+export function TicketDetailsCell({
+  det,
+  sumNum,
+  sumMoney,
+  showDiscount,
+  collapsed,
+  onTap,
+}: {
+  det: TicketDet;
+  sumNum: number;
+  sumMoney: number;
+  showDiscount: boolean;
+  collapsed: boolean;
+  onTap?: () => void;
+}) {
+  const discount = calcItemDiscount(det);
+  const shows = showDiscount && discount < 1;
+  const listAmount = KivNumber.accMul(sumNum, det.price);
+  const body = (
+    <>
+      <Thumb det={det} hasVideo={!!det.coverUrl} />
+      <div className="td-style__text">
+        <div className="td-style__name">
+          {det.repFlag === 1 ? <span className="td-rep">补</span> : null}
+          <span>{det.name ?? ''}</span>
+        </div>
+        <div className="td-style__code">{det.code ?? ''}</div>
+        <div className="td-style__figures" data-testid="ticket_detail_style_figures">
+          <span className="td-accent">{c(sumNum)}</span>件{'  '}
+          {shows ? <s>¥{c(listAmount)} </s> : null}
+          <span className="td-accent">{c(sumMoney)}</span>元
+          {shows ? <small>{`  (折扣: ${discount})`}</small> : null}
+        </div>
+      </div>
+    </>
+  );
+  if (collapsed || !onTap) {
+    return (
+      <div
+        className={`td-style${collapsed ? ' td-style--closed' : ''}`}
+        data-testid="ticket_detail_style_cell"
+      >
+        {body}
+      </div>
+    );
+  }
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: the card holds a block layout a button cannot
+    <div
+      role="button"
+      tabIndex={0}
+      aria-label={`${det.name ?? ''} ${det.code ?? ''}`}
+      className="td-style"
+      data-testid="ticket_detail_style_cell"
+      onClick={onTap}
+      onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ') && onTap()}
+    >
+      {body}
+    </div>
+  );
+}
+
+/** One colour and size line of a style. */
+export function TicketSkuCell({ det, isLast }: { det: TicketDet; isLast: boolean }) {
+  return (
+    <div className={`td-sku${isLast ? ' td-sku--last' : ''}`} data-testid="ticket_detail_sku_cell">
+      <div className="td-sku__row">
+        <SkuBarcodeTrigger barcode={det.barcode} code={det.code} color={det.color} size={det.size} />
+        <span className="td-sku__col">{det.color ?? ''}</span>
+        <span className="td-sku__col">{det.size ?? ''}</span>
+        <span className="td-sku__money">
+          <span className="td-accent">{c(det.num_)}</span>件 *{' '}
+          <span className="td-accent">{c(det.realPrice)}</span>元=
+          <span className="td-accent">{c(KivNumber.accMul(det.num_, det.realPrice))}</span>元
+        </span>
+      </div>
+      {det.remark ? <div className="td-sku__remark">{det.remark}</div> : null}
+    </div>
+  );
+}
+
+export interface BarcodeInfo {
+  barcode: string | null;
+  code: string | null;
+  color: string | null;
+  size: string | null;
+}
+
+/** The bar-code button of a line; nothing without a bar code. */
+export function SkuBarcodeTrigger({ barcode, code, color, size, testId }: BarcodeInfo & { testId?: string }) {
+  const store = useStore();
+  if (!barcode) return null;
+  const open = () =>
+    showDialog(store, (close) => <SkuBarcodeDialog info={{ barcode, code, color, size }} onClose={close} />, {
+      testId: 'sku_barcode_dialog',
+      label: '条码',
+    });
+  return (
+    <button
+      type="button"
+      className="td-barcode-btn"
+      data-testid={testId ?? 'sku_barcode_trigger'}
+      aria-label="查看条码"
+      onClick={(e) => {
+        e.stopPropagation();
+        void open();
+      }}
+    >
+      <KivBarcodeReaderIcon size={16} />
+    </button>
+  );
+}
+
+function SkuBarcodeDialog({ info, onClose }: { info: BarcodeInfo; onClose: () => void }) {
+  const rows = (
+    [
+      ['款号', info.code],
+      ['颜色', info.color],
+      ['尺码', info.size],
+    ] as const
+  ).filter(([, v]) => !!v);
+  return (
+    <div className="td-barcode-dialog">
+      <KivBarcode data={info.barcode ?? ''} />
+      <div className="td-barcode-dialog__text">{info.barcode}</div>
+      {rows.map(([label, value]) => (
+        <div key={label} style={{ fontSize: 13 }}>
+          {label}：{value}
+        </div>
+      ))}
+      <button type="button" className="td-outline-btn" data-testid="sku_barcode_close" onClick={onClose}>
+        关闭
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,153 @@
+import type { ReactNode } from 'react';
+import { KivVirtualList } from '@/design_system/widgets/list/kiv_virtual_list';
+import type { TicketDetailState } from '../../application/ticket_detail_state';
+import type { LogisticsInfo } from '../../data/ticket_side_models';
+import type { TicketAggregateRow } from '../../util/ticket_goods_compute';
+import { BillBasicInfoView, BillDeliverInfoView, BillSendInfoView } from './bill_info_views';
+import { BillFavorInfoView, BillPayInfoView, BillSumInfoView } from './bill_money_views';
+import { CloudBillGoodsView } from './cloud_bill_goods_view';
+import { LogisticsInformationView, SendBillLogisticsView } from './logistics_cards';
+import { PackFlowView } from './pack_flow_view';
+import { TicketFooterInfoView } from './ticket_footer_info_view';
+import { TicketDetailsCell, TicketSkuCell } from './ticket_goods_cells';
+import { TiledTableView } from './tiled_table_view';
+
+/** The callbacks the screen hands to both lists. */
+export interface TicketListCallbacks {
+  onStyleTap?: (tenantSpuId: number) => void;
+  onLogistics: (track: LogisticsInfo) => void;
+  onCloudGoods: () => void;
+  onCloudAll: () => void;
+  onCloudTab: (index: number) => void;
+  onDeliver: () => void;
+  onTogglePackFlow: () => void;
+  onSaleBill: (id: number) => void;
+}
+
+/** The sections above the goods: packing, logistics, cloud shop, delivery, basics and money. */
+export function TicketListHeader({ state, cb }: { state: TicketDetailState; cb: TicketListCallbacks }) {
+  const d = state.details;
+  const main = d.main;
+  const send = state.isSendBill;
+  const hasLogistics = !!main?.logisNo && main.providerId !== null;
+  return (
+    <div data-testid="ticket_detail_list_header">
+      {state.shouldShowPackFlow && d.logis ? (
+        <PackFlowView
+          last={d.logis}
+          tracks={state.packTracks}
+          expanded={state.packFlowExpanded}
+          onToggle={cb.onTogglePackFlow}
+        />
+      ) : null}
+      {send && main ? (
+        <>
+          <SendBillLogisticsView
+            logisNo={main.logisNo}
+            logisName={main.logisName}
+            providerId={main.providerId}
+            onOpen={cb.onLogistics}
+          />
+          <BillSendInfoView detail={d} onSaleBill={cb.onSaleBill} />
+        </>
+      ) : hasLogistics && main ? (
+        <LogisticsInformationView
+          logisNo={main.logisNo as string}
+          providerId={main.providerId as number}
+          onOpen={cb.onLogistics}
+        />
+      ) : null}
+      {state.shouldShowCloudBillGoods ? (
+        <CloudBillGoodsView
+          state={state}
+          onTab={cb.onCloudTab}
+          onGoods={cb.onCloudGoods}
+          onAll={cb.onCloudAll}
+        />
+      ) : null}
+      <BillDeliverInfoView state={state} onDeliver={cb.onDeliver} />
+      {send ? null : (
+        <>
+          <BillBasicInfoView detail={d} />
+          <BillSumInfoView detail={d} />
+          <BillFavorInfoView detail={d} />
+          <BillPayInfoView detail={d} />
+        </>
+      )}
+    </div>
+  );
+}
+
+type Item = { kind: 'head' } | { kind: 'row'; row: TicketAggregateRow; i: number } | { kind: 'foot' };
+
+/** Goods grouped by style; only the rows in view are mounted. */
+export function AggregateList({
+  state,
+  cb,
+  rows,
+}: {
+  state: TicketDetailState;
+  cb: TicketListCallbacks;
+  rows: readonly TicketAggregateRow[];
+}) {
+  const showDiscount = state.showItemDiscount;
+  const items: Item[] = [
+    { kind: 'head' },
+    ...rows.map((row, i) => ({ kind: 'row' as const, row, i })),
+    { kind: 'foot' },
+  ];
+  const render = (item: Item): ReactNode => {
+    if (item.kind === 'head') return <TicketListHeader state={state} cb={cb} />;
+    if (item.kind === 'foot')
+      return (
+        <div style={{ paddingBottom: 44 }}>
+          <TicketFooterInfoView infos={state.footerInfos} />
+        </div>
+      );
+    const { row } = item;
+    const det = row.det;
+    if (row.rowType === 'header') {
+      return (
+        <TicketDetailsCell
+          det={det}
+          sumNum={row.sumNum ?? 0}
+          sumMoney={row.sumMoney ?? 0}
+          showDiscount={showDiscount}
+          collapsed={det.flag === 2}
+          onTap={det.flag === 2 || !cb.onStyleTap ? undefined : () => cb.onStyleTap?.(det.tenantSpuId)}
+        />
+      );
+    }
+    if (det.flag === 2) return null;
+    return <TicketSkuCell det={det} isLast={row.rowType === 'footer'} />;
+  };
+  return (
+    <KivVirtualList
+      testId="aggregate"
+      className="td-list"
+      items={items}
+      estimateSize={40}
+      horizontalPadding={12}
+      keyOf={(item) => (item.kind === 'row' ? `r${item.i}` : item.kind)}
+      renderItem={render}
+    />
+  );
+}
+
+/** Every goods line as a table row under the same sections. */
+export function TiledList({ state, cb }: { state: TicketDetailState; cb: TicketListCallbacks }) {
+  return (
+    <div className="td-scroll" data-testid="tiled">
+      <TicketListHeader state={state} cb={cb} />
+      <TiledTableView
+        rows={state.tiledRows}
+        showDiscount={state.showItemDiscount}
+        hasBarcode={state.hasAnyBarcode}
+        hasDeliver={state.hasDeliverColumns}
+      />
+      <div style={{ paddingBottom: 44 }}>
+        <TicketFooterInfoView infos={state.footerInfos} />
+      </div>
+    </div>
+  );
+}
