@@ -9,4 +9,9 @@ import { receiptsRoutes } from './routes/receipts_routes';
  * `src/app/router/routes/<feature>_routes.tsx`; a route whose feature is not built is simply
  * absent, and the router's not-found page says so.
  */
-export const FEATURE_ROUTE_MODULES: readonly FeatureRouteModule[] = [loginRoutes, accountRoutes, receiptsRoutes, receiptDetailRoutes];
+export const FEATURE_ROUTE_MODULES: readonly FeatureRouteModule[] = [
+  loginRoutes,
+  accountRoutes,
+  receiptsRoutes,
+  receiptDetailRoutes,
+];

@@ -19,6 +19,7 @@ import {
   TicketType,
 } from '../data/ticket_kinds';
 import type { LogisticsInfo } from '../data/ticket_side_models';
+import { buildAggregateRows } from '../util/ticket_goods_compute';
 import { buildTicketCloudBillUrl } from '../util/ticket_links';
 import { type OneKeyDownloadDetailArgs, ticketOneKeyArgs } from '../util/ticket_one_key';
 import { normalizeBillQrContent } from '../util/ticket_text_utils';
@@ -173,7 +174,7 @@ function Body({
   const { args } = props;
   const detail = state.details;
   const main = detail.main;
-  const rows = useMemo(() => state.aggregateRows, [state.details]);
+  const rows = useMemo(() => buildAggregateRows(detail), [detail]);
   if (main && main.invalidFlag === 1) return <InvalidView />;
 
   const toast = (m: string) => showKivToast(store, m);

@@ -49,10 +49,10 @@ export function ProviderInfoView({
 
 function Cell({ id, label, value }: { id: string; label: string; value: string }) {
   return (
-    <div className="td-cell" data-testid={id} aria-label={`${label} ${value}`}>
+    <output className="td-cell" data-testid={id} aria-label={`${label} ${value}`}>
       <span className="td-cell__label">{label}</span>
       {value}
-    </div>
+    </output>
   );
 }
 

@@ -24,16 +24,16 @@ export function BillSumInfoView({ detail }: { detail: TicketDetail }) {
   const money = KivNumber.countOrDash(main.totalMoney);
   return (
     <div className="td-card td-sum">
-      <span data-testid="ticket_detail_sum_sale" aria-label={`销${sold} / 退${returned}`}>
+      <output data-testid="ticket_detail_sum_sale" aria-label={`销${sold} / 退${returned}`}>
         <span className="td-muted">销</span>
         {sold}
         <span className="td-muted"> / 退</span>
         {returned}
-      </span>
-      <span data-testid="ticket_detail_sum_total" aria-label={`合计${count}件 ${money}元`}>
+      </output>
+      <output data-testid="ticket_detail_sum_total" aria-label={`合计${count}件 ${money}元`}>
         合计<span className="td-strong">{count}</span>件{' '}
         <span className="td-accent td-strong">{money}元</span>
-      </span>
+      </output>
     </div>
   );
 }
