@@ -9,11 +9,13 @@ import { crashSink } from './handlers/crash_sink';
 import { customerService } from './handlers/customer_service';
 import { deviceBinding } from './handlers/device_binding';
 import { gatewaySecurity } from './handlers/gateway_security';
+import { goodsDiary } from './handlers/goods_diary';
 import { guardControl } from './handlers/guard_control';
 import { loganUpload } from './handlers/logan_upload';
 import { login } from './handlers/login';
 import { push } from './handlers/push';
 import { receiptDetail } from './handlers/receipt_detail';
+import { receipts } from './handlers/receipts';
 import { staticPages } from './handlers/static_pages';
 import { streamDemo } from './handlers/stream_demo';
 import { testControl } from './handlers/test_control';
@@ -34,7 +36,10 @@ const MODULES: StubModule[] = [
   push,
   customerService,
   login,
+  account,
   receiptDetail,
+  receipts,
+  goodsDiary,
 ];
 
 export interface StubServer {

@@ -16,7 +16,11 @@ import { type AppStore, bindOverrides, type Override, override } from '@/core/st
 import { keyValueStoreProvider } from '@/core/storage/key_value_store';
 import { type PlatformPreferences, platformPreferencesProvider } from '@/core/storage/platform_preferences';
 import { SharedPrefsStore } from '@/core/storage/shared_prefs_store';
+import { eticketDiaryOnceStoreFactoryProvider } from '@/features/goods_diary/application/eticket_providers';
+import { SharedPrefsEticketDiaryOnceStore } from '@/features/goods_diary/data/eticket_diary_once_store';
 import { SharedPrefsSessionStore, sessionStoreProvider } from '@/features/login/data/session_store';
+import { authStateSourceProvider } from '../navigation/auth_gate';
+import { authAsyncStateProvider } from '../presentation/root/auth_async_state';
 import { SlipbookApp } from '../presentation/root/slipbook_app';
 
 /** What `main` opened, handed to `startApp`. */
@@ -44,6 +48,7 @@ export function startupOverrides(ctx: StartupContext): Override[] {
     override(sessionStoreProvider, new SharedPrefsSessionStore(ctx.prefs, AppEnv.prod)),
     override(authPortProvider, ctx.auth),
     override(sessionSourceProvider, sessionSourceFrom(shellSessionProvider)),
+    override(authStateSourceProvider, authAsyncStateProvider),
   ];
 }
 
@@ -55,6 +60,11 @@ export function startApp(ctx: StartupContext): void {
   ctx.store.set(pushDeviceNoStoreProvider, new SharedPrefsPushDeviceNoStore(ctx.prefs));
   ctx.store.set(ohosNotificationPromptStoreProvider, { kind: 'shared-prefs' });
   ctx.store.set(privacyConsentStoreProvider, ctx.consentStore);
+  // the goods diary's once flag is kept per account
+  ctx.store.set(
+    eticketDiaryOnceStoreFactoryProvider,
+    (scope) => new SharedPrefsEticketDiaryOnceStore(ctx.prefs, scope),
+  );
   const onAuthChange = (userId: number | null) =>
     void ctx.crash().then((c) => c.setUser(userId === null ? null : String(userId)));
   createRoot(document.getElementById('root')!).render(

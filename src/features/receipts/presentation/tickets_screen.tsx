@@ -1,10 +1,10 @@
 import { useAtom } from 'jotai';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { useKivNavigator } from '@/core/navigation/navigation_hooks';
 import { TicketsSubTab, ticketsTabControllerProvider } from '@/core/shell/shell_state';
 import { KivDuoLandscapeScope, KivEmptyState, KivScaffold, KivWindowLayout } from '@/design_system/widgets';
 import type { TicketDetailArgs } from '@/features/receipt_detail/data/ticket_kinds';
 import { ReceiptListBody } from './receipt_list_body';
+import { useReceiptsNavigation } from './receipts_navigation';
 import { useElementWidth } from './widgets/use_element_width';
 import './tickets_screen.css';
 
@@ -62,7 +62,7 @@ export interface TicketsScreenProps {
 
 /** The receipts tab: the three sub-tabs, and the pages opened from them beside or over the list. */
 export function TicketsScreen(props: TicketsScreenProps) {
-  const navigator = useKivNavigator();
+  const navigator = useReceiptsNavigation();
   const [tab, setTab] = useAtom(ticketsTabControllerProvider);
   const [visited, setVisited] = useState<ReadonlySet<TicketsSubTab>>(() => new Set([tab]));
   const switching = useRef(false);
@@ -75,20 +75,20 @@ export function TicketsScreen(props: TicketsScreenProps) {
 
   useEffect(() => {
     mounted.current = true;
+    // The selection outlives the page: a page opened above the shell (the diary's add page)
+    // comes back to the sub-tab it was opened from.
     return () => {
       mounted.current = false;
-      // a new tab page starts from the receipts sub-tab
-      setTab(TicketsSubTab.receipt);
     };
-  }, [setTab]);
+  }, []);
 
   useEffect(() => {
     setVisited((v) => (v.has(tab) ? v : new Set([...v, tab])));
   }, [tab]);
 
   const openPath = (path: string, args: unknown) => {
-    if (latest.current.isDetail) void navigator.replace(path, { args });
-    else void navigator.push(path, { args });
+    if (latest.current.isDetail) void navigator.replace(path, args);
+    else void navigator.push(path, args);
   };
 
   const openDetail = async (path: string, args: unknown) => {

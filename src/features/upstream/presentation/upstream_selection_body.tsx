@@ -1,8 +1,8 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useRef } from 'react';
-import { useKivNavigator } from '@/core/navigation/navigation_hooks';
 import { useController } from '@/core/state/controller_provider';
 import { KivChevronRightIcon, KivEmptyState, KivSearchBar, KivShopAvatar } from '@/design_system/widgets';
+import { useReceiptsNavigation } from '@/features/receipts/presentation/receipts_navigation';
 import { PullToRefresh } from '@/features/receipts/presentation/widgets/pull_to_refresh';
 import { showAcknowledgeAlert } from '@/features/receipts/presentation/widgets/receipt_dialogs';
 import { CentredSpinner } from '@/features/receipts/presentation/widgets/spinner';
@@ -52,7 +52,7 @@ function UpstreamItemCell({
 /** The upstream list with its search; also the 上游 sub-tab of the receipts tab. */
 export function UpstreamSelectionBody({ onOpen }: { onOpen?: (supplier: UpstreamSupplier) => void }) {
   const store = useStore();
-  const navigator = useKivNavigator();
+  const navigator = useReceiptsNavigation();
   const [value, controller] = useController(upstreamSelectionControllerProvider);
   const scrollRef = useRef<HTMLDivElement>(null);
   const mounted = useRef(true);
@@ -71,7 +71,7 @@ export function UpstreamSelectionBody({ onOpen }: { onOpen?: (supplier: Upstream
 
   const onTap = (supplier: UpstreamSupplier) => {
     if (onOpen) onOpen(supplier);
-    else void navigator.push('/upstream-statement', { args: supplier });
+    else void navigator.push('/upstream-statement', supplier);
   };
 
   const state = value.hasValue ? value.value : undefined;

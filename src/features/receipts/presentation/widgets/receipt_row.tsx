@@ -1,6 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
 import { memo, useEffect, useRef, useState } from 'react';
-import { useKivNavigator } from '@/core/navigation/navigation_hooks';
 import { kivErrorText } from '@/core/network/error_text';
 import { kivLogProvider } from '@/core/observability/logan/kiv_log';
 import {
@@ -15,6 +14,7 @@ import { receiptRowPortsProvider } from '../../application/receipt_row_ports';
 import type { ShareTicketItem } from '../../data/share_ticket_item';
 import { ticketIdentity } from '../../util/receipt_rows';
 import { ticketOpenArgs } from '../../util/ticket_open_args';
+import { type ReceiptsNavigation, useReceiptsNavigation } from '../receipts_navigation';
 import { thumbCount } from './thumb_count';
 import { useElementWidth } from './use_element_width';
 
@@ -28,7 +28,7 @@ function rowIdentity(item: ShareTicketItem): string {
 /** Opens a listed receipt, or says that it cannot be opened. */
 export function openTicketDetail(
   store: ReturnType<typeof useStore>,
-  navigator: ReturnType<typeof useKivNavigator>,
+  navigator: ReceiptsNavigation,
   item: ShareTicketItem,
   options: {
     autoOpenOneKeyDownload?: boolean;
@@ -42,7 +42,7 @@ export function openTicketDetail(
   }
   const args = ticketOpenArgs(item, options);
   if (options.onOpenTicket) options.onOpenTicket(args);
-  else void navigator.push('/ticket-detail', { args });
+  else void navigator.push('/ticket-detail', args);
 }
 
 function ReceiptTicketCard({
@@ -188,7 +188,7 @@ export interface ReceiptRowProps {
 /** One receipt: the notched card and the box with "AI发圈" and "发相册". */
 export const ReceiptRow = memo(function ReceiptRow({ item, selected, onOpenTicket }: ReceiptRowProps) {
   const store = useStore();
-  const navigator = useKivNavigator();
+  const navigator = useReceiptsNavigation();
   const ports = useAtomValue(receiptRowPortsProvider);
   const [aiBusy, setAiBusy] = useState(false);
   const [albumBusy, setAlbumBusy] = useState(false);
@@ -244,7 +244,7 @@ export const ReceiptRow = memo(function ReceiptRow({ item, selected, onOpenTicke
     if (!mounted.current) return;
     setAiBusy(false);
     if (!stillShowing(it)) return;
-    if (target) void navigator.push(target.path, { args: target.extra });
+    if (target) void navigator.push(target.path, target.extra);
     else
       openTicketDetail(store, navigator, it, {
         autoOpenOneKeyDownload: true,

@@ -1,6 +1,27 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { type CSSProperties, type ReactNode, type RefObject, useEffect } from 'react';
 
+/**
+ * The viewport's size, read again after the first frame: a list that mounts while its page is
+ * still being laid out would otherwise keep a height of 0 and draw no rows.
+ */
+function observeRect(
+  instance: { scrollElement: Element | Window | null },
+  cb: (rect: { width: number; height: number }) => void,
+): (() => void) | undefined {
+  const el = instance.scrollElement;
+  if (!(el instanceof HTMLElement)) return undefined;
+  const report = () => cb({ width: el.clientWidth, height: el.clientHeight });
+  report();
+  const frame = requestAnimationFrame(report);
+  const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(report);
+  observer?.observe(el);
+  return () => {
+    cancelAnimationFrame(frame);
+    observer?.disconnect();
+  };
+}
+
 export interface VirtualRowsProps {
   scrollRef: RefObject<HTMLDivElement | null>;
   count: number;
@@ -31,6 +52,7 @@ export function VirtualRows({
     getItemKey: rowKey,
     overscan: 6,
     paddingEnd: paddingBottom,
+    observeElementRect: observeRect,
   });
 
   useEffect(() => {

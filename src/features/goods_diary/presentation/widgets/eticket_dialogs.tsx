@@ -1,0 +1,130 @@
+import { showDialog, showSheet } from '@/core/navigation/navigation_providers';
+import type { AppStore } from '@/core/state/overridable';
+import type { ImageUploadResult } from '../../application/eticket_edit_state';
+import type { EticketPickSource } from '../../data/eticket_doc_service';
+import './eticket_dialogs.css';
+
+/** "有数据没有保存，是否返回？"; closing it any other way than "确定" answers no. */
+export async function showEticketBackConfirm(store: AppStore): Promise<boolean> {
+  const answer = await showDialog<boolean>(
+    store,
+    (close) => (
+      <div
+        className="eticket-dialog"
+        role="alertdialog"
+        aria-modal="true"
+        aria-label="提示"
+        data-testid="eticket_back_confirm"
+      >
+        <div className="eticket-dialog__title">提示</div>
+        <div className="eticket-dialog__message">有数据没有保存，是否返回？</div>
+        <div className="eticket-dialog__buttons">
+          <button
+            type="button"
+            className="eticket-dialog__button"
+            data-testid="eticket_back_cancel"
+            onClick={() => close(false)}
+          >
+            取消
+          </button>
+          <button
+            type="button"
+            className="eticket-dialog__button is-primary"
+            data-testid="eticket_back_confirm_ok"
+            onClick={() => close(true)}
+          >
+            确定
+          </button>
+        </div>
+      </div>
+    ),
+    { label: '提示', name: 'eticket_back_confirm' },
+  );
+  return answer === true;
+}
+
+/** A message with the one button "确定". */
+export async function showEticketAlert(store: AppStore, message: string): Promise<void> {
+  await showDialog<void>(
+    store,
+    (close) => (
+      <div
+        className="eticket-dialog"
+        role="alertdialog"
+        aria-modal="true"
+        aria-label={message}
+        data-testid="eticket_alert"
+      >
+        <div className="eticket-dialog__message" data-testid="eticket_alert_message">
+          {message}
+        </div>
+        <div className="eticket-dialog__buttons">
+          <button
+            type="button"
+            className="eticket-dialog__button is-primary"
+            data-testid="eticket_alert_ok"
+            onClick={() => close()}
+          >
+            确定
+          </button>
+        </div>
+      </div>
+    ),
+    { label: message, name: 'eticket_alert' },
+  );
+}
+
+/** "拍照" or "从相册选择"; "取消" or a tap outside gives nothing. */
+export function showEticketPickSourceSheet(store: AppStore): Promise<EticketPickSource | undefined> {
+  return showSheet<EticketPickSource>(
+    store,
+    (close) => (
+      <div className="eticket-sheet" role="dialog" aria-label="请选择" data-testid="eticket_pick_sheet">
+        <div className="eticket-sheet__group">
+          <div className="eticket-sheet__title">请选择</div>
+          <button
+            type="button"
+            className="eticket-sheet__action"
+            data-testid="eticket_pick_camera"
+            onClick={() => close('camera')}
+          >
+            拍照
+          </button>
+          <button
+            type="button"
+            className="eticket-sheet__action"
+            data-testid="eticket_pick_library"
+            onClick={() => close('library')}
+          >
+            从相册选择
+          </button>
+        </div>
+        <button
+          type="button"
+          className="eticket-sheet__cancel"
+          data-testid="eticket_pick_cancel"
+          onClick={() => close()}
+        >
+          取消
+        </button>
+      </div>
+    ),
+    { label: '请选择', name: 'eticket_pick_source' },
+  );
+}
+
+const RESULT_TEXTS: Partial<Record<ImageUploadResult, Record<EticketPickSource, string>>> = {
+  pickFailed: { camera: '请重新拍照', library: '请重新选择' },
+  permissionDenied: { camera: '请赋予相机权限', library: '请赋予相册权限' },
+  uploadFailed: { camera: '图片上传失败，请重试', library: '图片上传失败，请重试' },
+};
+
+/** Says what went wrong with a photo; nothing for a success or a cancel. */
+export async function presentImageUploadResult(
+  store: AppStore,
+  result: ImageUploadResult,
+  source: EticketPickSource,
+): Promise<void> {
+  const text = RESULT_TEXTS[result]?.[source];
+  if (text) await showEticketAlert(store, text);
+}

@@ -1,0 +1,124 @@
+// The receipts tab: the shared-receipt list over the encrypted gateway, and the upstream list.
+import type { StubContext, StubModule } from '../context';
+import { fail, type GatewayCall, ok } from '../gateway';
+import type { SeedReceipt, SeedSupplier } from '../seed/data_set';
+import { sessionUser } from './login';
+
+/**
+ * Switches: shareListFail (a message) fails every page; shareListFailPage (a page number) fails
+ * only that page; upstreamListFail fails the upstream list.
+ */
+function origin(call: GatewayCall): string {
+  return `http://${call.headers.host ?? '127.0.0.1'}`;
+}
+
+/** A receipt shared to the user by someone else, and one the user shared with others. */
+export const sharedToMe = (r: SeedReceipt) => r.pk % 7 === 3;
+export const sharedByMe = (r: SeedReceipt) => r.pk % 5 === 1;
+
+function day(r: SeedReceipt): string {
+  return r.billDate.slice(0, 10);
+}
+
+function matches(r: SeedReceipt, s: SeedSupplier, billNo: string, key: string): boolean {
+  if (key === '') return true;
+  const k = key.toLowerCase();
+  return (
+    billNo.toLowerCase().includes(k) ||
+    s.shopName.toLowerCase().includes(k) ||
+    r.lines.some((l) => l.styleNo.toLowerCase().includes(k) || l.styleName.includes(key))
+  );
+}
+
+export function shareBillJson(
+  ctx: StubContext,
+  o: string,
+  r: SeedReceipt,
+  s: SeedSupplier,
+): Record<string, unknown> {
+  const d = ctx.data.receiptDetails.get(r.pk);
+  const totalNum = r.lines.reduce((a, l) => a + l.qty, 0);
+  const cents = d ? d.totalCents : r.lines.reduce((a, l) => a + l.qty * l.priceCents, 0);
+  const styles = [...new Set(r.lines.map((l) => l.styleNo))];
+  const item: Record<string, unknown> = {
+    id: `share-${r.pk}`,
+    billId: String(r.pk),
+    billNo: d?.billNo ?? r.billId,
+    proDate: r.billDate,
+    shopName: s.shopName,
+    shopLogo: `${o}/stub-img/shop/${s.shopCode}.svg`,
+    sn: s.sn,
+    epid: s.epid,
+    src: 1,
+    dwName: r.kind === 2 ? '退货' : r.kind === 3 ? '订货' : r.kind === 4 ? '发货' : '',
+    totalNum,
+    totalMoney: cents / 100,
+    shareFlag: sharedToMe(r) ? 1 : 0,
+    doneFlag: r.pk % 3 === 0 ? 1 : 0,
+    shareCount: sharedByMe(r) ? 1 + (r.pk % 3) : 0,
+  };
+  if (sharedToMe(r)) item.providerPhone = '13900139000';
+  // Lower-case keys and a text list now and then, as the back end sends them.
+  if (r.pk % 11 === 0) {
+    item.imgurls = styles.map((st) => `${o}/stub-img/goods/${st}.svg`).join(',');
+  } else {
+    item.imgUrls = styles.map((st) => `${o}/stub-img/goods/${st}.svg`);
+  }
+  return item;
+}
+
+export const receipts: StubModule = (ctx, gateway) => {
+  const supplier = (code: string) => ctx.data.suppliers.find((s) => s.shopCode === code);
+
+  gateway.registerAll({
+    'zo-mp-findEsShareBillList': (call) => {
+      const user = sessionUser(ctx, call);
+      if (!user) return fail(-8, '登录已失效，请重新登录');
+      const pageNo = Math.max(1, Number(call.fields.pageNo ?? 1) || 1);
+      const pageSize = Math.max(1, Math.min(100, Number(call.fields.pageSize ?? 20) || 20));
+      if (ctx.switches.shareListFail) return fail(-1, String(ctx.switches.shareListFail));
+      if (Number(ctx.switches.shareListFailPage) === pageNo) return fail(-1, '小票列表加载失败，请稍后重试');
+      const from = call.fields.prodateGte ?? '';
+      const to = call.fields.prodateLte ?? '';
+      const key = (call.fields.searchKey ?? '').trim();
+      const type = Number(call.fields.queryType ?? 1);
+      // The second demo user has no receipts of his own.
+      const own = user.userId === 10001 ? ctx.data.receipts : [];
+      const o = origin(call);
+      const rows = own
+        .filter((r) => (from === '' || day(r) >= from) && (to === '' || day(r) <= to))
+        .filter((r) => type === 1 || (type === 2 ? sharedToMe(r) : sharedByMe(r)))
+        .map((r) => ({ r, s: supplier(r.shopCode)! }))
+        .filter(({ r, s }) => matches(r, s, ctx.data.receiptDetails.get(r.pk)?.billNo ?? r.billId, key));
+      const page = rows.slice((pageNo - 1) * pageSize, pageNo * pageSize);
+      return ok({ total: rows.length, bills: page.map(({ r, s }) => shareBillJson(ctx, o, r, s)) });
+    },
+    'zo-mp-findErpShopList': (call) => {
+      if (!sessionUser(ctx, call)) return fail(-8, '登录已失效，请重新登录');
+      if (ctx.switches.upstreamListFail) return fail(-1, String(ctx.switches.upstreamListFail));
+      const key = (call.fields.searchKeyKiv ?? '').trim().toLowerCase();
+      const o = origin(call);
+      const json = (s: SeedSupplier, i: number) => ({
+        id: 5000 + i,
+        // the shop id comes in either spelling
+        ...(i % 2 === 0 ? { shopid: s.shopId } : { shopId: s.shopId }),
+        epid: s.epid,
+        sn: s.sn,
+        shopName: s.shopName,
+        addr: s.address,
+        logoUrl: `${o}/stub-img/shop/${s.shopCode}.svg`,
+        bindWay: i % 5 === 1 ? 'quicklink' : 'scan',
+      });
+      const all = ctx.data.suppliers
+        .map((s, i) => ({ s, i }))
+        .filter(
+          ({ s }) =>
+            key === '' || s.shopName.toLowerCase().includes(key) || s.address.toLowerCase().includes(key),
+        );
+      return ok({
+        cloudBillOpenList: all.filter(({ s }) => s.cloudShop).map(({ s, i }) => json(s, i)),
+        cloudBillCloseList: all.filter(({ s }) => !s.cloudShop).map(({ s, i }) => json(s, i)),
+      });
+    },
+  });
+};
