@@ -36,7 +36,6 @@ const MODULES: StubModule[] = [
   push,
   customerService,
   login,
-  account,
   receiptDetail,
   receipts,
   goodsDiary,
