@@ -101,6 +101,14 @@ test.describe('widget kit gallery', () => {
     await expect(toggle).toHaveAttribute('aria-checked', 'false');
   });
 
+  test('the text probe offers "展开" only for text past two lines', async ({ page }) => {
+    await openKit(page, '?section=image&skin=light');
+    await expect(page.getByTestId('kit_text_long')).toHaveAttribute('data-overflows', 'true');
+    await expect(page.getByTestId('kit_text_short')).toHaveAttribute('data-overflows', 'false');
+    await page.getByTestId('kit_text_long').getByRole('button', { name: '展开' }).click();
+    await expect(page.getByTestId('kit_text_long').getByRole('button', { name: '收起' })).toBeVisible();
+  });
+
   test('the date-range picker completes with the tapped days', async ({ page }) => {
     await openKit(page, '?section=date&skin=light');
     await page.getByRole('button', { name: '2024年5月8日' }).click();
