@@ -59,7 +59,14 @@ export function KivFallbackNetworkImage({
   }, []);
 
   const { candidates, index, handled, loaded } = current;
-  if (candidates.length === 0) return <>{error()}</>;
+  const frame = { position: 'relative', display: 'block', overflow: 'hidden', ...style } as const;
+  if (candidates.length === 0) {
+    return (
+      <span className={className} style={frame}>
+        {error()}
+      </span>
+    );
+  }
   const url = candidates[index];
   const last = index >= candidates.length - 1;
   const failed = handled >= index;
