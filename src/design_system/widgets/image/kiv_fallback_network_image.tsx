@@ -90,10 +90,7 @@ export function KivFallbackNetworkImage({
   };
 
   return (
-    <span
-      className={className}
-      style={{ position: 'relative', display: 'block', overflow: 'hidden', ...style }}
-    >
+    <span className={className} style={frame}>
       {!loaded || failed ? (
         <span style={{ position: 'absolute', inset: 0, display: 'block' }}>
           {failed && last ? error() : placeholder()}
