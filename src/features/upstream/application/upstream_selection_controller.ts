@@ -1,4 +1,5 @@
 import { atom } from 'jotai';
+import { defaultedProvider } from '@/core/media/defaulted_provider';
 import { CorfetchEncryptedApiClient } from '@/core/network/encrypted/encrypted_api_client';
 import { gatewayRsaKeysProvider } from '@/core/network/encrypted/gateway_rsa_keys';
 import { gatewayDepsProvider } from '@/core/network/gateway/gateway_deps';
@@ -39,10 +40,10 @@ export const upstreamEncryptedClientProvider = atom(
     }),
 );
 
-export const upstreamStatementRepositoryProvider = atom(
+export const upstreamStatementRepositoryProvider = defaultedProvider<UpstreamStatementRepository>(
+  'upstreamStatementRepositoryProvider',
   (get) => new UpstreamStatementRepository(get(upstreamEncryptedClientProvider)),
 );
-upstreamStatementRepositoryProvider.debugLabel = 'upstreamStatementRepositoryProvider';
 
 class StaleResult extends Error {}
 
