@@ -1,6 +1,8 @@
 import { useAtom, useAtomValue, useSetAtom, useStore } from 'jotai';
-import { type ReactNode, useEffect, useRef } from 'react';
-import { useLocation, useNavigate, useOutlet } from 'react-router';
+import { useEffect } from 'react';
+import { useLocation } from 'react-router';
+import { type KeepAliveShellApi, KivKeepAliveShell } from '@/core/navigation/kiv_keep_alive_shell';
+import { useKivNavigator } from '@/core/navigation/navigation_hooks';
 import { kivTrackServiceProvider } from '@/core/observability/tracking/kiv_track_providers';
 import { currentUserIdProvider } from '@/core/session/session_providers';
 import { authPortProvider } from '@/core/shell/auth_port';
@@ -17,7 +19,7 @@ import { HomePopupPresence } from './hosts/home_popup_presence';
 import { LinkBootstrapHost } from './hosts/link_bootstrap_host';
 import { PushBootstrapHost } from './hosts/push_bootstrap_host';
 import { UpgradePromptHost } from './hosts/upgrade_prompt_host';
-import { presentDialog } from './overlay/dialog_layer';
+import { presentDialog } from './overlay/present_dialog';
 import { ShellBottomBar } from './shell_bottom_bar';
 import { ShellDrawer } from './shell_drawer';
 import { SHELL_TABS, shellTabIndexOf, TICKETS_BACK_KEYS } from './shell_tabs';
@@ -36,19 +38,16 @@ function ShellTabPresence({ index }: { index: number | null }) {
 
 /** The frame around the three tabs: panes kept alive, bottom bar, drawer and the shell's hosts. */
 export function MainShellRoute() {
+  return <KivKeepAliveShell>{(shell) => <MainScaffold shell={shell} />}</KivKeepAliveShell>;
+}
+
+function MainScaffold({ shell }: { shell: KeepAliveShellApi }) {
   const store = useStore();
   const location = useLocation();
-  const navigate = useNavigate();
-  const outlet = useOutlet();
+  const navigator = useKivNavigator();
   const hosts = useAtomValue(shellFeatureHostsProvider);
   const [drawer, setDrawer] = useAtom(mainScaffoldDrawerProvider);
-  const index = shellTabIndexOf(location.pathname);
-  const panes = useRef(new Map<number, ReactNode>());
-  const lastLocation = useRef(new Map<number, string>());
-  if (index !== null) {
-    panes.current.set(index, outlet);
-    lastLocation.current.set(index, `${location.pathname}${location.search}`);
-  }
+  const index = shell.activeIndex >= 0 ? shell.activeIndex : shellTabIndexOf(location.pathname);
   const backKey = TICKETS_BACK_KEYS[location.pathname];
   const wideTablet =
     typeof window !== 'undefined' && window.innerWidth >= 840 && window.innerWidth > window.innerHeight;
@@ -58,11 +57,12 @@ export function MainShellRoute() {
 
   const onTap = (i: number) => {
     if (i === index && backKey) {
-      navigate(-1);
+      // re-tapping the receipts tab on a detail page goes back one page (the page may refuse)
+      navigator.maybePop();
       return;
     }
-    const target = i === index ? SHELL_TABS[i].path : (lastLocation.current.get(i) ?? SHELL_TABS[i].path);
-    navigate(target);
+    if (i === index) shell.resetBranch(SHELL_TABS[i].path);
+    else shell.goBranch(i, SHELL_TABS[i].path);
   };
 
   const confirmLogout = async () => {
@@ -104,23 +104,12 @@ export function MainShellRoute() {
         extra = '';
       }
     }
-    if (e.path) pushRoute(navigate, { path: e.path, extra });
+    if (e.path) pushRoute(store, { path: e.path, extra });
   };
 
   return (
     <div className="kiv-main-shell" data-testid="main_shell">
-      <div className={`kiv-main-shell__panes ${showBottomBar ? 'has-bottom-bar' : ''}`}>
-        {[...panes.current.entries()].map(([i, pane]) => (
-          <div
-            key={i}
-            className="kiv-main-shell__pane"
-            hidden={i !== index}
-            data-testid={`shell_branch_${i}`}
-          >
-            {pane}
-          </div>
-        ))}
-      </div>
+      <div className={`kiv-main-shell__panes ${showBottomBar ? 'has-bottom-bar' : ''}`}>{shell.branches}</div>
       <ShellTabPresence index={index} />
       <HomePopupPresence />
       {hosts.pushBanner ? <hosts.pushBanner /> : null}
@@ -140,7 +129,7 @@ export function MainShellRoute() {
         onEntry={onEntry}
         onShopInfo={() => {
           setDrawer(null);
-          navigate('/shop-info');
+          pushRoute(store, { path: '/shop-info' });
         }}
       />
     </div>

@@ -1,4 +1,3 @@
-import type { NavigateFunction } from 'react-router';
 import { kivLogProvider } from '@/core/observability/logan/kiv_log';
 import { KivLogType } from '@/core/observability/logan/kiv_log_type';
 import { shellSessionProvider } from '@/core/shell/auth_port';
@@ -10,12 +9,7 @@ import { resolvePushRoute } from './push_route';
  * Opens the screen a push, link, announcement or message names. Always a push on top of what is
  * shown; a name that opens nothing leaves a log line.
  */
-export function navigatePushRoute(
-  store: AppStore,
-  navigate: NavigateFunction,
-  name: string,
-  params: Record<string, unknown>,
-): void {
+export function navigatePushRoute(store: AppStore, name: string, params: Record<string, unknown>): void {
   const target = resolvePushRoute(name, params, {
     clothingMbtiVisible: () => store.get(shellSessionProvider)?.clothingMbtiVisible ?? false,
   });
@@ -23,5 +17,5 @@ export function navigatePushRoute(
     store.get(kivLogProvider).log(`push.route 不打开 name=${name}`, KivLogType.messagePush);
     return;
   }
-  pushRoute(navigate, target);
+  pushRoute(store, target);
 }

@@ -1,4 +1,5 @@
-import { useLocation, useNavigate } from 'react-router';
+import { useLocation } from 'react-router';
+import { useKivNavigator } from '@/core/navigation/navigation_hooks';
 import { KivEmptyState } from '@/design_system/widgets/feedback/kiv_empty_state';
 import { KivNavHeader } from '@/design_system/widgets/page/kiv_nav_header';
 import { KivScaffold } from '@/design_system/widgets/page/kiv_scaffold';
@@ -6,17 +7,19 @@ import { KivScaffold } from '@/design_system/widgets/page/kiv_scaffold';
 /** A location that matches no route: the feature behind it is not in this build. */
 export function NotFoundPage() {
   const location = useLocation();
-  const navigate = useNavigate();
+  const navigator = useKivNavigator();
   return (
     <KivScaffold
       testId="route_not_found"
-      header={<KivNavHeader title="页面不存在" onBack={() => navigate(-1)} backId="route_not_found_back" />}
+      header={
+        <KivNavHeader title="页面不存在" onBack={() => navigator.maybePop()} backId="route_not_found_back" />
+      }
     >
       <KivEmptyState
         title="该页面暂未开放"
         subtitle={location.pathname}
         actionLabel="返回首页"
-        onAction={() => navigate('/torvo', { replace: true })}
+        onAction={() => void navigator.go('/torvo')}
         testId="route_not_found_empty"
       />
     </KivScaffold>

@@ -1,6 +1,6 @@
-import { Outlet } from 'react-router';
+import { KivPageStack } from '@/core/navigation/kiv_page_stack';
 
-/** The root navigator's content. */
+/** The root navigator's content: the page stack of the root navigator. */
 export function RouteRoot() {
-  return <Outlet />;
+  return <KivPageStack />;
 }

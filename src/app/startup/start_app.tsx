@@ -19,6 +19,8 @@ import { SharedPrefsStore } from '@/core/storage/shared_prefs_store';
 import { eticketDiaryOnceStoreFactoryProvider } from '@/features/goods_diary/application/eticket_providers';
 import { SharedPrefsEticketDiaryOnceStore } from '@/features/goods_diary/data/eticket_diary_once_store';
 import { SharedPrefsSessionStore, sessionStoreProvider } from '@/features/login/data/session_store';
+import { authStateSourceProvider } from '../navigation/auth_gate';
+import { authAsyncStateProvider } from '../presentation/root/auth_async_state';
 import { SlipbookApp } from '../presentation/root/slipbook_app';
 
 /** What `main` opened, handed to `startApp`. */
@@ -46,6 +48,7 @@ export function startupOverrides(ctx: StartupContext): Override[] {
     override(sessionStoreProvider, new SharedPrefsSessionStore(ctx.prefs, AppEnv.prod)),
     override(authPortProvider, ctx.auth),
     override(sessionSourceProvider, sessionSourceFrom(shellSessionProvider)),
+    override(authStateSourceProvider, authAsyncStateProvider),
   ];
 }
 

@@ -1,6 +1,6 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef } from 'react';
-import { useNavigate } from 'react-router';
+import type { OverlayHandle } from '@/core/navigation/overlay_controller';
 import { kivLogProvider } from '@/core/observability/logan/kiv_log';
 import { kivTrackServiceProvider } from '@/core/observability/tracking/kiv_track_providers';
 import { useAppLifecycle } from '@/core/shell/app_lifecycle';
@@ -14,8 +14,7 @@ import { ModalPriority } from '@/core/shell/modal_priority';
 import { homePopupCoordinatorProvider } from '@/core/shell/popup_providers';
 import { PopupVisibleFrame } from '@/core/shell/popup_visible_frame';
 import { navigatePushRoute } from '../../router/navigate_push_route';
-import { presentDialog } from '../overlay/dialog_layer';
-import type { PresentedDialog } from '../overlay/dialog_presenter';
+import { presentDialog } from '../overlay/present_dialog';
 
 export function announcementTrackKey(a: AnnouncementLike): string {
   return a.msg.key ? a.msg.key : `${a.id}-${a.msgType}`;
@@ -29,7 +28,6 @@ export function announcementActionText(o: AnnouncementOutcome): string {
 /** Shows the next due announcement over the shell, in its turn. */
 export function AnnouncementHost() {
   const store = useStore();
-  const navigate = useNavigate();
   const port = useAtomValue(announcementPortProvider);
   const coordinator = useAtomValue(homePopupCoordinatorProvider);
   const checkRef = useRef<() => void>(() => {});
@@ -38,7 +36,7 @@ export function AnnouncementHost() {
     if (!port) return;
     let mounted = true;
     let busy = false;
-    let shown: PresentedDialog<AnnouncementOutcome> | null = null;
+    let shown: OverlayHandle<AnnouncementOutcome> | null = null;
     const log = (t: string) => store.get(kivLogProvider).log(t);
     const track = (params: Record<string, unknown>) => {
       try {
@@ -54,10 +52,10 @@ export function AnnouncementHost() {
     };
     const openTarget = (a: AnnouncementLike) => {
       if (a.msg.linkType === 1) {
-        if (a.msg.screenName) navigatePushRoute(store, navigate, a.msg.screenName, a.msg.screenParamsMap);
+        if (a.msg.screenName) navigatePushRoute(store, a.msg.screenName, a.msg.screenParamsMap);
       } else if (a.msg.linkType === 2 && a.msg.linkUrl) {
         log(`announcement.open url=${a.msg.linkUrl}`);
-        navigatePushRoute(store, navigate, 'WebScreen', { url: a.msg.linkUrl });
+        navigatePushRoute(store, 'WebScreen', { url: a.msg.linkUrl });
       }
     };
     const attempt = async () => {
@@ -122,7 +120,7 @@ export function AnnouncementHost() {
       coordinator.cancel(ModalPriority.announcement);
       checkRef.current = () => {};
     };
-  }, [port, coordinator, store, navigate]);
+  }, [port, coordinator, store]);
 
   useAppLifecycle((resumed) => {
     if (resumed) checkRef.current();

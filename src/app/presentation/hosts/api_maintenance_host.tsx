@@ -1,12 +1,12 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect } from 'react';
+import type { OverlayHandle } from '@/core/navigation/overlay_controller';
 import { apiMaintenanceProvider } from '@/core/network/guards/api_maintenance_sink';
 import { kivLogProvider } from '@/core/observability/logan/kiv_log';
 import { ModalPriority } from '@/core/shell/modal_priority';
 import { homePopupCoordinatorProvider } from '@/core/shell/popup_providers';
 import { PopupVisibleFrame } from '@/core/shell/popup_visible_frame';
-import { presentDialog } from '../overlay/dialog_layer';
-import type { PresentedDialog } from '../overlay/dialog_presenter';
+import { presentDialog } from '../overlay/present_dialog';
 import { NoticeDialog } from './notice_dialog';
 
 /** Shows a back-end maintenance notice in a small dialog, under the pop-up arbitration. */
@@ -17,7 +17,7 @@ export function ApiMaintenanceHost() {
   useEffect(() => {
     let mounted = true;
     let busy = false;
-    let shown: PresentedDialog<unknown> | null = null;
+    let shown: OverlayHandle<unknown> | null = null;
     const close = () => {
       const d = shown;
       shown = null;

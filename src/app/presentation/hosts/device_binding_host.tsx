@@ -7,7 +7,7 @@ import {
 } from '@/core/network/gateway/plain_lumo_flat_client';
 import { shellSessionProvider } from '@/core/shell/auth_port';
 import { DeviceVerifyScreen } from '../device/device_verify_screen';
-import { presentDialog } from '../overlay/dialog_layer';
+import { presentDialog } from '../overlay/present_dialog';
 
 /** Binds the device for every signed-in session and opens the verification when asked. */
 export function DeviceBindingHost() {
@@ -36,7 +36,7 @@ export function DeviceBindingHost() {
         const dialog = presentDialog<true>(
           store,
           (close) => <DeviceVerifyScreen service={service} onClose={() => close(true)} />,
-          { fullScreen: true, backDismissible: false, name: 'deviceVerify' },
+          { fullScreen: true, barrierDismissible: false, backDismissible: false, name: 'deviceVerify' },
         );
         await dialog.done;
       } finally {

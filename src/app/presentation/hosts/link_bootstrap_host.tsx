@@ -1,6 +1,5 @@
 import { useStore } from 'jotai';
 import { useEffect } from 'react';
-import { useNavigate } from 'react-router';
 import { hostOf, parseUrlParams } from '@/core/deeplink/link_parser';
 import { type DeepLinkAction, resolveDeepLink, trackDeepLinkAction } from '@/core/deeplink/link_router';
 import { AppEnvConfig } from '@/core/env/app_env_config';
@@ -47,7 +46,6 @@ async function authorize(store: AppStore, params: Record<string, unknown>): Prom
 /** Turns app links and WeChat launch messages into screens, at a cold start and while running. */
 export function LinkBootstrapHost() {
   const store = useStore();
-  const navigate = useNavigate();
   useEffect(() => {
     let alive = true;
     let ready = false;
@@ -74,7 +72,7 @@ export function LinkBootstrapHost() {
         if (!url) return;
         params = { ...params, url };
       }
-      navigatePushRoute(store, navigate, action.screenName, params);
+      navigatePushRoute(store, action.screenName, params);
     };
 
     const consume = (text: string) => {
@@ -137,6 +135,6 @@ export function LinkBootstrapHost() {
       cancelAnimationFrame(frame);
       for (const s of stops) s();
     };
-  }, [store, navigate]);
+  }, [store]);
   return null;
 }

@@ -1,6 +1,5 @@
 import { useStore } from 'jotai';
 import { useEffect } from 'react';
-import { useNavigate } from 'react-router';
 import { kivLogProvider } from '@/core/observability/logan/kiv_log';
 import { KivLogType } from '@/core/observability/logan/kiv_log_type';
 import { type PushBootstrapHandle, pushBootstrapFactoryProvider } from '@/core/push/push_bootstrap_port';
@@ -15,7 +14,6 @@ import { navigatePushRoute } from '../../router/navigate_push_route';
 /** Starts the push machinery once per shell and opens the routes of tapped notifications. */
 export function PushBootstrapHost() {
   const store = useStore();
-  const navigate = useNavigate();
   useEffect(() => {
     let alive = true;
     let bootstrap: PushBootstrapHandle | null = null;
@@ -34,7 +32,7 @@ export function PushBootstrapHost() {
           vendorPushService: store.get(vendorPushServiceProvider),
           deviceNoResolver: store.get(pushDeviceNoResolverProvider),
           onRoute: (name, params) => {
-            if (alive) navigatePushRoute(store, navigate, name, params);
+            if (alive) navigatePushRoute(store, name, params);
           },
           onMessageArrived: () => {},
           onMessageClicked: () => {},
@@ -49,6 +47,6 @@ export function PushBootstrapHost() {
       cancelAnimationFrame(frame);
       bootstrap?.dispose();
     };
-  }, [store, navigate]);
+  }, [store]);
   return null;
 }

@@ -1,6 +1,6 @@
 import type { AppStore } from '@/core/state/overridable';
 import { KivCenterDialog } from '@/design_system/widgets/feedback/kiv_center_dialog';
-import { presentDialog } from '../overlay/dialog_layer';
+import { presentDialog } from '../overlay/present_dialog';
 
 function textOf(v: unknown): string {
   return v == null ? '' : String(v).trim();

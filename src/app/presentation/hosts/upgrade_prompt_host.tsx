@@ -1,5 +1,6 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect } from 'react';
+import type { OverlayHandle } from '@/core/navigation/overlay_controller';
 import { kivLogProvider } from '@/core/observability/logan/kiv_log';
 import { upgradeModalProvider } from '@/core/shell/feature_ports';
 import type { ModalLease } from '@/core/shell/modal_arbiter';
@@ -8,8 +9,7 @@ import { homePopupCoordinatorProvider, modalArbiterProvider } from '@/core/shell
 import { PopupVisibleFrame } from '@/core/shell/popup_visible_frame';
 import type { UpgradePrompt } from '@/core/shell/upgrade_prompt';
 import { upgradePromptChannelProvider } from '@/core/shell/upgrade_prompt';
-import { presentDialog } from '../overlay/dialog_layer';
-import type { PresentedDialog } from '../overlay/dialog_presenter';
+import { presentDialog } from '../overlay/present_dialog';
 
 /** Shows the upgrade dialog; it outranks every other pop-up and takes the modal slot directly. */
 export function UpgradePromptHost() {
@@ -20,7 +20,7 @@ export function UpgradePromptHost() {
     let mounted = true;
     let showing = false;
     let lease: ModalLease | null = null;
-    let dialog: PresentedDialog<unknown> | null = null;
+    let dialog: OverlayHandle<unknown> | null = null;
     const arbiter = store.get(modalArbiterProvider);
     const log = (t: string) => store.get(kivLogProvider).log(t);
     const onYield = () => {

@@ -1,17 +1,20 @@
 import { useAtomValue, useStore } from 'jotai';
 import { type ReactNode, useEffect, useState } from 'react';
 import { RouterProvider } from 'react-router';
+import { KivOverlayHost } from '@/core/navigation/kiv_overlay_host';
+import { attachKivNavigator } from '@/core/navigation/navigation_providers';
 import { AppOrientationHost } from '@/core/orientation';
-import { authSnapshotProvider, isAuthReady, isSignedIn } from '@/core/shell/auth_port';
+import { authSnapshotProvider } from '@/core/shell/auth_port';
 import { shellFeatureHostsProvider } from '@/core/shell/feature_ports';
 import { AppTheme, KivThemeProvider } from '@/design_system/theme/app_theme';
 import { KivToastHost } from '@/design_system/widgets/feedback/kiv_toast';
+import { bindRouterRefresh, createAuthGate } from '../../navigation/auth_gate';
 import type { AuthGate } from '../../router/auth_redirect';
 import { type AppRouter, buildRouter } from '../../router/build_router';
 import { SessionInvalidationHost } from '../hosts/session_invalidation_host';
-import { DialogLayer } from '../overlay/dialog_layer';
 import { BrandSplashGate } from './brand_splash_gate';
 import { PrivacyConsentGate } from './privacy_consent_gate';
+import './app_root.css';
 
 function Passthrough({ children }: { children: ReactNode }) {
   return <>{children}</>;
@@ -29,23 +32,23 @@ export function SlipbookApp({
   makeRouter?: (gate: AuthGate) => AppRouter;
 }) {
   const store = useStore();
+  // Built once for the life of the root: the gate re-runs the router's redirect on every change
+  // of the sign-in state, and the root navigator runs over the router.
   const [router] = useState(() => {
-    const gate: AuthGate = {
-      isReady: () => isAuthReady(store.get(authSnapshotProvider)),
-      isLoggedIn: () => isSignedIn(store.get(authSnapshotProvider)),
-    };
-    return makeRouter(gate);
+    const { gate } = createAuthGate(store);
+    const built = makeRouter(gate);
+    bindRouterRefresh(built, gate);
+    attachKivNavigator(store, built);
+    return built;
   });
   const auth = useAtomValue(authSnapshotProvider);
   const hosts = useAtomValue(shellFeatureHostsProvider);
 
+  // after the redirect has been re-run (the gate is told synchronously), the crash report's user
   useEffect(() => {
-    void router.revalidate();
     const id = auth.session?.mpUserId ?? 0;
     onAuthChange?.(id === 0 ? null : id);
-  }, [auth, router, onAuthChange]);
-
-  useEffect(() => () => router.dispose(), [router]);
+  }, [auth, onAuthChange]);
 
   const HomeGuideHost = hosts.homeGuide ?? Passthrough;
   const LearningBarHost = hosts.learningBar ?? Passthrough;
@@ -65,7 +68,7 @@ export function SlipbookApp({
             </SessionInvalidationHost>
           </PrivacyConsentGate>
         </BrandSplashGate>
-        <DialogLayer />
+        <KivOverlayHost />
         <KivToastHost />
       </div>
     </KivThemeProvider>
