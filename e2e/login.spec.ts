@@ -1,13 +1,34 @@
-import { expect, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import {
   DEMO_USERS,
   resetStub,
+  STUB,
+  seedStorage,
   signInOnLoginPage,
+  startSignedIn,
   startSignedOut,
+  storedSession,
   unknownStubRequests,
 } from './support/sign_in';
 
 const SHOTS = 'test-results/login';
+
+async function stored(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+}
+
+async function authKeys(page: Page): Promise<string[]> {
+  return page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('CapacitorStorage.auth.')));
+}
+
+/** Confirms WeChat's authorisation page that the app opens in a pop-up. */
+async function confirmWechat(page: Page, trigger: () => Promise<void>): Promise<void> {
+  const [popup] = await Promise.all([page.context().waitForEvent('page'), trigger()]);
+  await popup.getByTestId('wechat_auth_confirm').click();
+  await popup.waitForEvent('close');
+}
+
+const toast = (page: Page) => page.getByTestId('kiv_toast');
 
 test.beforeEach(async ({ page }) => {
   await resetStub(page);
@@ -17,10 +38,182 @@ test.afterEach(async ({ page }) => {
   expect(await unknownStubRequests(page)).toEqual([]);
 });
 
-test('a new user signs in with the demo number and its SMS code', async ({ page }, info) => {
-  await startSignedOut(page);
-  await expect(page.getByTestId('login_submit')).toBeVisible();
+test('a new user agrees, gets a code with its countdown, is refused a wrong code and signs in', async ({
+  page,
+}, info) => {
+  await page.goto('/');
+  await page.getByTestId('privacy_agree').click();
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.getByTestId('brand_splash_layer')).toBeHidden();
+  await expect(page.getByTestId('login_wechat')).toBeVisible();
+  await expect(page.getByTestId('login_flash')).toHaveCount(0);
   await page.screenshot({ path: `${SHOTS}/login-${info.project.name}.png` });
+
+  const send = page.getByTestId('login_send_captcha');
+  await page.getByTestId('login_phone').fill('2380013800');
+  await expect(send).toHaveAttribute('aria-disabled', 'true');
+  await page.getByTestId('login_phone').fill(DEMO_USERS.lin.mobile);
+  await expect(send).toHaveAttribute('aria-disabled', 'false');
+
+  await send.click();
+  await expect(page.getByTestId('login_protocol_dialog_message')).toHaveText(
+    '是否同意《隐私协议》和《服务协议》',
+  );
+  await page.getByTestId('login_protocol_dialog_agree').click();
+  await expect(toast(page)).toHaveText('验证码已发送');
+  await expect(send).toHaveText(/请(60|59)s后重试/);
+  await expect(page.getByTestId('login_protocol')).toBeChecked();
+
+  await page.getByTestId('login_captcha').fill('000000');
+  await page.getByTestId('login_submit').click();
+  await expect(toast(page)).toHaveText('验证码错误或已过期');
+  await expect(page).toHaveURL(/\/login$/);
+  expect(await authKeys(page)).toEqual([]);
+
+  await page.getByTestId('login_captcha').fill(DEMO_USERS.lin.code);
+  await page.getByTestId('login_submit').click();
+  await expect(page).toHaveURL(/\/torvo/);
+  expect(await stored(page, 'auth.mobile')).toBe(JSON.stringify(DEMO_USERS.lin.mobile));
+  expect(await stored(page, 'auth.env')).toBe('"prod"');
+});
+
+test('a number without an account is refused by the back end with its message', async ({ page }) => {
+  await startSignedOut(page);
+  await page.getByTestId('login_protocol').check();
+  await page.getByTestId('login_phone').fill('13700000000');
+  await page.getByTestId('login_send_captcha').click();
+  await expect(toast(page)).toHaveText('短信发送失败，该号码暂不支持接收验证码');
+  await expect(page.getByTestId('login_send_captcha')).toHaveText('获取验证码');
+});
+
+test('a restart keeps the session and refreshes it silently', async ({ page }) => {
+  await seedStorage(page, {
+    userHasAgreeProtocol: true,
+    ...storedSession(DEMO_USERS.lin),
+    'auth.docUploadBase': '',
+    'auth.cloudBillShowEnabled': false,
+  });
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/torvo/);
+  await expect.poll(() => stored(page, 'auth.docUploadBase')).toBe(JSON.stringify(`${STUB}/doc/`));
+  expect(await stored(page, 'auth.cloudBillShowEnabled')).toBe('true');
+  await page.reload();
+  await expect(page).toHaveURL(/\/torvo/);
+});
+
+test('a first WeChat sign-in as a guest leads to mobile binding, which signs in', async ({ page }, info) => {
+  await startSignedOut(page);
+  await page.getByTestId('login_protocol').check();
+  await confirmWechat(page, () => page.getByTestId('login_wechat').click());
+  await expect(page).toHaveURL(/\/bind-mobile$/);
+  expect(await authKeys(page)).toEqual([]);
+  await expect(page.getByText('首次微信登录需要绑定手机号，绑定成功后自动登录。')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/bind-mobile-${info.project.name}.png` });
+
+  await page.getByTestId('bind_mobile_phone').fill(DEMO_USERS.chen.mobile);
+  // the faded button still answers a tap
+  await page.getByTestId('bind_mobile_submit').click({ force: true });
+  await expect(toast(page)).toHaveText('请输入手机号和验证码');
+  await page.getByTestId('bind_mobile_send_captcha').click();
+  await expect(toast(page)).toHaveText('验证码已发送');
+  await page.getByTestId('bind_mobile_captcha').fill(DEMO_USERS.chen.code);
+  await page.getByTestId('bind_mobile_submit').click();
+  await expect(page).toHaveURL(/\/torvo/);
+  expect(await stored(page, 'auth.mobile')).toBe(JSON.stringify(DEMO_USERS.chen.mobile));
+});
+
+test('logout clears the stored session and returns to the login page', async ({ page }) => {
+  await startSignedOut(page);
   await signInOnLoginPage(page, DEMO_USERS.lin);
-  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.auth.env'))).toBe('"prod"');
+  expect((await authKeys(page)).length).toBeGreaterThan(5);
+  await page.getByRole('button', { name: '我的' }).click();
+  await page.getByTestId('main_drawer').getByTestId('drawer_logout').click();
+  await page.getByTestId('logout_dialog_confirm').click();
+  await expect(page.getByTestId('logout_dialog')).toHaveCount(0);
+  await expect.poll(() => authKeys(page)).toEqual([]);
+  await expect(page).toHaveURL(/\/login$/);
+  expect(await authKeys(page)).toEqual([]);
+});
+
+test('the about page checks the version and uploads a day file of the local log', async ({ page }, info) => {
+  await startSignedIn(page, DEMO_USERS.lin, '/about-us');
+  await expect(page.getByTestId('about_us_version')).toHaveText('V3.2.0');
+  await expect(page.getByTestId('brand_splash_layer')).toBeHidden();
+  await page.screenshot({ path: `${SHOTS}/about-${info.project.name}.png` });
+
+  await page.getByTestId('about_us_upgrade_item').click();
+  await expect(toast(page)).toHaveText('当前已是最新版本');
+
+  await page.getByTestId('about_us_log_item').click();
+  const sheet = page.getByTestId('log_upload_sheet');
+  await expect(sheet).toBeVisible();
+  await expect(sheet.getByText(/^今天（\d\d-\d\d-\d\d）$/)).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/log-sheet-${info.project.name}.png` });
+  await sheet.getByTestId('log_upload_0').click();
+  await expect(toast(page)).toHaveText(/^\d\d-\d\d-\d\d 日志已上传$/);
+  await expect(sheet.getByTestId('log_upload_0')).toHaveText('✓ 已上传');
+  const { uploads } = await (await page.request.get(`${STUB}/__test/logan/uploads`)).json();
+  expect(uploads.length).toBe(1);
+});
+
+test('WeChat binding on the security page binds and unbinds', async ({ page }, info) => {
+  await startSignedIn(page, DEMO_USERS.lin, '/account-security');
+  const row = page.getByTestId('account_security_wechat_item');
+  await expect(row).toContainText('未绑定');
+  await expect(page.getByTestId('brand_splash_layer')).toBeHidden();
+  await page.screenshot({ path: `${SHOTS}/security-${info.project.name}.png` });
+
+  await confirmWechat(page, () => row.click());
+  await expect(row).toContainText('微信新用户');
+  await expect(row).toContainText('解绑');
+  await page.screenshot({ path: `${SHOTS}/security-bound-${info.project.name}.png` });
+  const rotated = await stored(page, 'auth.sessionId');
+  expect(rotated).not.toBe(JSON.stringify(DEMO_USERS.lin.sessionId));
+
+  await row.click();
+  await expect(page.getByTestId('account_confirm_title')).toHaveText('确认解绑微信？');
+  await page.getByTestId('account_confirm_ok').click();
+  await expect(row).toContainText('未绑定');
+  await expect(page).toHaveURL(/\/account-security$/);
+});
+
+test('the password sheet sends a code and sets a new password', async ({ page }, info) => {
+  await startSignedIn(page, DEMO_USERS.lin, '/account-security');
+  await expect(page.getByTestId('account_security_wechat_item')).toBeVisible();
+  // the sheet is opened with the number its code goes to, as the router hands it over
+  await page.evaluate((mobile) => {
+    history.pushState({ usr: { kivArgs: mobile }, key: 'pwd', idx: 1 }, '', '/edit-password');
+    dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
+  }, DEMO_USERS.lin.mobile);
+  const pwd = page.getByTestId('edit_password_pwd_input');
+  await expect(pwd).toHaveAttribute('type', 'password');
+  await pwd.fill('abc 12"3中');
+  await expect(pwd).toHaveValue('abc123');
+  const confirm = page.getByTestId('edit_password_confirm_btn');
+  await expect(confirm).toHaveAttribute('aria-disabled', 'true');
+  await page.getByTestId('edit_password_send_code_btn').click();
+  await expect(page.getByTestId('edit_password_send_code_btn')).toHaveText(/请(60|59)s后重试/);
+  await page.getByTestId('edit_password_code_input').fill('123456');
+  await page.screenshot({ path: `${SHOTS}/password-${info.project.name}.png` });
+  await confirm.click();
+  await expect(toast(page)).toHaveText('修改成功');
+  await expect(page).toHaveURL(/\/account-security$/);
+});
+
+test('deregistration waits 10 s, asks once more and signs out', async ({ page }, info) => {
+  await startSignedIn(page, DEMO_USERS.lin, '/account-security');
+  await page.getByTestId('account_security_unregister_item').click();
+  await expect(page).toHaveURL(/\/unregister-account$/);
+  const button = page.getByTestId('unregister_account_confirm_btn');
+  await expect(button).toHaveText('确定注销 (10s)');
+  await expect(button).toHaveText('确定注销 (9s)');
+  await page.screenshot({ path: `${SHOTS}/unregister-${info.project.name}.png` });
+  await button.click({ force: true });
+  await expect(page.getByTestId('account_confirm_title')).toHaveCount(0);
+  await expect(button).toHaveText('确定注销', { timeout: 12_000 });
+  await button.click();
+  await expect(page.getByTestId('account_confirm_title')).toHaveText('确认注销当前账号？');
+  await page.getByTestId('account_confirm_ok').click();
+  await expect(page).toHaveURL(/\/login$/);
+  expect(await authKeys(page)).toEqual([]);
 });

@@ -36,6 +36,7 @@ const MODULES: StubModule[] = [
   push,
   customerService,
   login,
+  account,
   receiptDetail,
   receipts,
   goodsDiary,

@@ -1,0 +1,76 @@
+import axios, { type AxiosInstance } from 'axios';
+import { readAnswerCode } from '@/core/network/answer_code';
+import { ContentCenterException } from '@/core/network/content_center_exception';
+import { readApiUnavail } from '@/core/network/envelope';
+import type { ApiMaintenanceSink } from '@/core/network/guards/api_maintenance_sink';
+import { attachApiMaintenanceGuard, attachSessionGuard } from '@/core/network/guards/guard_interceptors';
+import type { SessionInvalidationSink } from '@/core/network/guards/session_invalidation_sink';
+import { JsonFormatError, type JsonMap } from '@/shared/util/json_readers';
+
+const CONFC_TIMEOUT_MS = 15_000;
+
+export interface AboutAccountConfcClientConfig {
+  readonly endpoint: string;
+  readonly sessionId: string;
+  readonly productCode: string;
+  readonly productVersion: string;
+  readonly sessionSink: SessionInvalidationSink;
+  readonly maintenanceSink: ApiMaintenanceSink;
+  readonly http?: AxiosInstance;
+}
+
+function optMessage(body: JsonMap, key: string): string | null {
+  const v = body[key];
+  if (v === undefined || v === null) return null;
+  if (typeof v !== 'string') throw new JsonFormatError(key, '文本', v);
+  return v;
+}
+
+function decode(data: unknown): unknown {
+  if (typeof data !== 'string') return data;
+  try {
+    return JSON.parse(data);
+  } catch {
+    return undefined;
+  }
+}
+
+/** Posts the account pages' calls to the configuration center as form fields. */
+export class AboutAccountConfcClient {
+  readonly http: AxiosInstance;
+
+  constructor(private readonly config: AboutAccountConfcClientConfig) {
+    this.http = config.http ?? axios.create({ timeout: CONFC_TIMEOUT_MS });
+    attachSessionGuard(this.http, config.sessionSink);
+    attachApiMaintenanceGuard(this.http, config.maintenanceSink);
+  }
+
+  async call(apiKey: string, fields: Record<string, unknown> = {}): Promise<JsonMap> {
+    const form = new Map<string, string>([
+      ['apiKey', apiKey],
+      ['sessionId', this.config.sessionId],
+      ['productCode', this.config.productCode],
+      ['productVersion', this.config.productVersion],
+    ]);
+    for (const [k, v] of Object.entries(fields)) form.set(k, typeof v === 'string' ? v : String(v));
+    const body = new URLSearchParams([...form]);
+    const response = await this.http.post(this.config.endpoint, body.toString(), {
+      responseType: 'text',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    });
+    const reply = decode(response.data);
+    if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) {
+      throw ContentCenterException.malformedAnswer();
+    }
+    const map = reply as JsonMap;
+    const code = readAnswerCode(map);
+    const failed = map.success === false || (typeof code === 'number' && code !== 0);
+    if (failed) {
+      const message = optMessage(map, 'msg') ?? optMessage(map, 'message') ?? '';
+      const whole = typeof code === 'number' && Number.isInteger(code) ? code : -1;
+      throw new ContentCenterException(whole, message, { apiUnavail: readApiUnavail(map) });
+    }
+    const data = map.data;
+    return typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as JsonMap) : {};
+  }
+}

@@ -1,0 +1,26 @@
+import { atom } from 'jotai';
+import { type AppInfoSource, appInfoSourceProvider } from '@/core/observability/app_info';
+
+/** The installed app's version name. */
+export interface PackageInfoService {
+  getVersion(): Promise<string>;
+}
+
+/** Reads the platform's package information once and keeps the version text. */
+export class PluginPackageInfoService implements PackageInfoService {
+  private kept: string | null = null;
+
+  constructor(private readonly source: AppInfoSource) {}
+
+  async getVersion(): Promise<string> {
+    if (this.kept !== null) return this.kept;
+    const info = await this.source.packageInfo();
+    this.kept = info.versionName;
+    return this.kept;
+  }
+}
+
+export const packageInfoServiceProvider = atom<PackageInfoService>(
+  (get) => new PluginPackageInfoService(get(appInfoSourceProvider)),
+);
+packageInfoServiceProvider.debugLabel = 'packageInfoServiceProvider';
