@@ -31,6 +31,8 @@ describe('redactLogText, free text', () => {
     ['percent-encoded text is decoded first', 'q=mobile%3D13812345678%26a%3D1', 'q=mobile=[redacted]&a=1'],
     ['doubly percent-encoded text too', 'u=phone%253D13812345678', 'u=phone=[redacted]'],
     ['a bad percent sequence is kept as it was', 'rate 50% token=t', 'rate 50% token=[redacted]'],
+    ['a stray "%" does not keep encoded secrets', '50% id%3D13812345678', '50% id=[redacted]'],
+    ['nor a broken escape run', 'u=%E4%BD&k%3D13812345678', 'u=%E4%BD&k=[redacted]'],
     [
       'text beginning with "{" that is not JSON',
       '{not json mobile=13812345678',

@@ -37,15 +37,22 @@ const MOBILE_ONLY = /^(?:\+?86[- ]?)?1[3-9][0-9]{9}$/;
 // text cannot loop.
 const MAX_PERCENT_DECODE_ROUNDS = 4;
 
+// Runs of escapes are decoded one by one, so a stray '%' elsewhere ("50%") does not keep the
+// rest of the text encoded.
+const ESCAPE_RUN = /(?:%[0-9A-Fa-f]{2})+/g;
+
+function decodeRun(run: string): string {
+  try {
+    return decodeURIComponent(run);
+  } catch {
+    return run;
+  }
+}
+
 function percentDecode(text: string): string {
   let current = text;
   for (let i = 0; i < MAX_PERCENT_DECODE_ROUNDS && current.includes('%'); i++) {
-    let next: string;
-    try {
-      next = decodeURIComponent(current);
-    } catch {
-      break;
-    }
+    const next = current.replace(ESCAPE_RUN, decodeRun);
     if (next === current) break;
     current = next;
   }
