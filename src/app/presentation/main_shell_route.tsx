@@ -19,6 +19,7 @@ import { HomePopupPresence } from './hosts/home_popup_presence';
 import { LinkBootstrapHost } from './hosts/link_bootstrap_host';
 import { PushBootstrapHost } from './hosts/push_bootstrap_host';
 import { UpgradePromptHost } from './hosts/upgrade_prompt_host';
+import { UsageTimeHost } from './hosts/usage_time_host';
 import { presentDialog } from './overlay/present_dialog';
 import { ShellBottomBar } from './shell_bottom_bar';
 import { ShellDrawer } from './shell_drawer';
@@ -121,6 +122,7 @@ function MainScaffold({ shell }: { shell: KeepAliveShellApi }) {
       <ApiMaintenanceHost />
       <AnnouncementHost />
       {hosts.ticketCommand ? <hosts.ticketCommand /> : null}
+      <UsageTimeHost />
       {showBottomBar ? <ShellBottomBar index={index} onTap={onTap} /> : null}
       <ShellDrawer
         open={drawer !== null}

@@ -34,6 +34,8 @@ export interface DeploymentSettings {
   readonly gatewayRsaPublicKeys?: { readonly prod?: string; readonly test?: string };
   /** The maker's document web host (consent documents, customer-service QR picture). */
   readonly documentOrigin?: string;
+  /** The maker's home page: the fallback page of WeChat mini-program cards. */
+  readonly makerHomePageUrl?: string;
   /** The application's WeChat open-platform app id ("wx" + 16 hex digits). */
   readonly wechatAppId?: string;
   /** Phone-vendor push credentials handed to the native push channel at start. */

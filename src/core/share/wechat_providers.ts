@@ -7,7 +7,9 @@ import { PluginWechatSdk } from '../platform/wechat/plugin_wechat_sdk';
 import type { WechatSdk } from '../platform/wechat/wechat_sdk';
 import { mayInitThirdPartySdkNow, privacyConsentGrantedProvider } from '../privacy/privacy_consent';
 import { accountScopeProvider } from '../session/session_providers';
+import logoUrl from './assets/logo.png';
 import { WechatRegistration } from './wechat_registration';
+import { SdkWechatShareService } from './wechat_share_service';
 
 /** The WeChat open SDK; tests bind an in-memory one. */
 export const wechatSdkProvider = atom<WechatSdk>(new PluginWechatSdk());
@@ -57,3 +59,39 @@ export const wechatExtMsgServiceProvider = atom(
     return svc;
   },
 );
+
+async function fetchBytes(url: string): Promise<Uint8Array | null> {
+  const res = await fetch(url);
+  if (!res.ok) return null;
+  const b = new Uint8Array(await res.arrayBuffer());
+  return b.length > 0 ? b : null;
+}
+
+/** Decodes and re-encodes as PNG at a width in the browser; null where the browser cannot. */
+async function reencodePng(bytes: Uint8Array, width: number): Promise<Uint8Array | null> {
+  if (typeof createImageBitmap !== 'function' || typeof OffscreenCanvas !== 'function') return null;
+  const bitmap = await createImageBitmap(new Blob([bytes as BlobPart]));
+  try {
+    const height = Math.max(1, Math.round((bitmap.height * width) / bitmap.width));
+    const canvas = new OffscreenCanvas(width, height);
+    canvas.getContext('2d')?.drawImage(bitmap, 0, 0, width, height);
+    return new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer());
+  } finally {
+    bitmap.close();
+  }
+}
+
+/** Sharing to WeChat for every feature. */
+export const wechatShareServiceProvider = atom(
+  (get) =>
+    new SdkWechatShareService({
+      sdk: get(wechatSdkProvider),
+      appId: settings.wechatAppId ?? '',
+      fetchBytes,
+      reencode: reencodePng,
+      logoBytes: () => fetchBytes(logoUrl),
+      homePageUrl: settings.makerHomePageUrl ?? '',
+      log: (t) => get(kivLogProvider).log(t),
+    }),
+);
+wechatShareServiceProvider.debugLabel = 'wechatShareServiceProvider';
