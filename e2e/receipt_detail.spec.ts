@@ -3,15 +3,7 @@ import { resetStub, STUB, startSignedIn } from './support/sign_in';
 
 const SHOTS = 'test-results/receipt_detail';
 
-interface Showcase {
-  sale: number;
-  returned: number;
-  order: number;
-  delivery: number;
-  voided: number;
-  mismatch: number;
-  malformed: number;
-}
+type Kind = 'sale' | 'returned' | 'order' | 'delivery' | 'voided' | 'mismatch' | 'malformed';
 
 interface Opening {
   sn: string;
@@ -22,11 +14,26 @@ interface Opening {
   expectSendBill?: boolean;
 }
 
-async function showcase(page: Page): Promise<{ ids: Showcase; openings: Record<keyof Showcase, Opening> }> {
-  return (await page.request.get(`${STUB}/__test/receipt-detail/showcase`)).json();
+interface SeedDetail {
+  billNo: string;
+  lines: Array<{ styleNo: string; qty: number; realPriceCents: number }>;
+  payments: Record<string, number>;
+  totalCents: number;
+  balanceCents: number;
+  lastBalanceCents: number;
+  deliverBills: number[];
+  supplier: { sn: string; epid: number; shopName: string };
 }
 
-/** Opens the detail as a receipt row would: the page's argument in its history entry. */
+async function openings(page: Page): Promise<Record<Kind, Opening>> {
+  return (await (await page.request.get(`${STUB}/__test/receipt-detail/showcase`)).json()).openings;
+}
+
+async function seedOf(page: Page, pk: number): Promise<SeedDetail> {
+  return (await page.request.get(`${STUB}/__test/receipt-detail/seed/${pk}`)).json();
+}
+
+/** Opens the detail as a receipt row does: the page's argument travels in its history entry. */
 async function openDetail(page: Page, args: Opening): Promise<void> {
   await page.evaluate((a) => {
     // the router keeps a navigation's state under "usr"
@@ -37,8 +44,21 @@ async function openDetail(page: Page, args: Opening): Promise<void> {
   await expect(page.getByTestId('ticket_detail_page')).toBeVisible();
 }
 
-test.beforeEach(async ({ page }) => {
+/** Cents as the app prints amounts: at most two decimals, no trailing zeros. */
+function yuan(cents: number): string {
+  const sign = cents < 0 ? '-' : '';
+  const a = Math.abs(cents);
+  const whole = Math.floor(a / 100);
+  const frac = String(a % 100)
+    .padStart(2, '0')
+    .replace(/0+$/, '');
+  return `${sign}${whole}${frac ? `.${frac}` : ''}`;
+}
+
+test.beforeEach(async ({ page, context, baseURL }) => {
+  test.setTimeout(60_000);
   await resetStub(page);
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseURL });
 });
 
 test.afterEach(async ({ page }) => {
@@ -46,13 +66,216 @@ test.afterEach(async ({ page }) => {
   expect(unknown).toEqual([]);
 });
 
-test('a sale receipt shows its goods by style, exact sums and balances, and switches to the table', async ({
+test('a sale receipt: goods by style, sums and balances to the cent, the table style persists', async ({
   page,
 }, info) => {
-  const { openings } = await showcase(page);
+  const o = await openings(page);
+  const seed = await seedOf(page, o.sale.billId);
   await startSignedIn(page);
-  await openDetail(page, openings.sale);
+  await openDetail(page, o.sale);
+
+  const styles = new Set(seed.lines.map((l) => l.styleNo));
+  await expect(page.getByTestId('ticket_detail_style_cell')).toHaveCount(styles.size);
+  const pieces = seed.lines.reduce((a, l) => a + l.qty, 0);
+  await expect(page.getByTestId('ticket_detail_sum_total')).toHaveAccessibleName(
+    `合计${pieces}件 ${yuan(seed.totalCents)}元`,
+  );
+  const paid = Object.values(seed.payments).reduce((a, v) => a + v, 0);
+  await expect(page.getByTestId('ticket_detail_pay_summary')).toHaveCount(seed.balanceCents >= 0 ? 1 : 0);
+  const current = page.getByTestId('ticket_detail_balance_current');
+  await expect(current).toContainText(seed.balanceCents >= 0 ? '本单结余' : '本单欠款');
+  await expect(current).toContainText(`¥${yuan(Math.abs(seed.balanceCents))}`);
+  await expect(page.getByTestId('ticket_detail_balance_total')).toContainText(
+    `¥${yuan(Math.abs(seed.lastBalanceCents))}`,
+  );
+  await expect(page.getByTestId('ticket_detail_balance_last')).toContainText(
+    `¥${yuan(Math.abs(seed.lastBalanceCents - seed.balanceCents))}`,
+  );
+  expect(paid).toBe(seed.totalCents + seed.balanceCents);
+  // every style's figure line shows its exact amount
+  for (const code of styles) {
+    const cents = seed.lines
+      .filter((l) => l.styleNo === code)
+      .reduce((a, l) => a + l.qty * l.realPriceCents, 0);
+    await expect(page.getByTestId('ticket_detail_style_cell').filter({ hasText: code })).toContainText(
+      `${yuan(cents)}元`,
+    );
+  }
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: `${SHOTS}/sale-aggregate-${info.project.name}.png` });
+  await page.getByTestId('aggregate').evaluate((el) => el.scrollTo(0, 1400));
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `${SHOTS}/sale-goods-${info.project.name}.png` });
+
+  await page.getByTestId('ticket_detail_toggle_style').click();
+  await expect(page.getByTestId('ticket_detail_tiled_table')).toBeVisible();
+  await expect(page.getByTestId('ticket_detail_tiled_row')).toHaveCount(seed.lines.length);
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.ticketListStyle'))).toContain(
+    'Tiled',
+  );
+  await page.getByTestId('tiled').evaluate((el) => el.scrollTo(0, 1100));
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `${SHOTS}/sale-tiled-${info.project.name}.png` });
+
+  await page.reload();
+  await expect(page.getByTestId('ticket_detail_tiled_table')).toBeVisible();
+  await page.getByTestId('ticket_detail_toggle_style').click();
+  await expect(page.getByTestId('aggregate')).toBeVisible();
+});
+
+test('side loads arriving late add the cloud shop and packing flow without reloading the goods', async ({
+  page,
+}) => {
+  const o = await openings(page);
+  await page.request.post(`${STUB}/__test/set`, { data: { receiptSideDelayMs: 1200 } });
+  await startSignedIn(page);
+  await openDetail(page, o.sale);
+  const firstStyle = page.getByTestId('ticket_detail_style_cell').first();
+  await expect(firstStyle).toBeVisible();
+  await expect(page.getByTestId('ticket_detail_cloud')).toHaveCount(0);
+  const handle = await firstStyle.elementHandle();
+  await expect(page.getByTestId('ticket_detail_cloud')).toBeVisible({ timeout: 8000 });
+  await expect(page.getByTestId('ticket_detail_pack_flow')).toBeVisible();
+  // the same goods card stayed mounted: no reload, no spinner in between
+  expect(await handle?.evaluate((el) => el.isConnected)).toBe(true);
+  await expect(page.getByTestId('ticket_detail_loading')).toHaveCount(0);
+
+  await page.getByTestId('ticket_detail_pack_flow_toggle').click();
+  await expect(page.getByTestId('ticket_detail_pack_flow_track')).toHaveCount(3);
+  await page.getByTestId('ticket_detail_cloud_tab_1').click();
+  await expect(page.getByTestId('ticket_detail_cloud_goods')).toContainText('基础圆领卫衣');
+});
+
+test('the QR sheet, the share card with its exact link saved as a stripped PNG, and the command', async ({
+  page,
+}, info) => {
+  const o = await openings(page);
+  const seed = await seedOf(page, o.sale.billId);
+  await startSignedIn(page);
+  await openDetail(page, o.sale);
+
+  await page.getByTestId('ticket_detail_qrcode').click();
+  await expect(page.getByTestId('ticket_detail_qrcode_image')).toBeVisible();
+  await expect(page.getByTestId('ticket_detail_qrcode_text')).toHaveAttribute(
+    'data-content',
+    `${STUB}/kivqr/bill?sn=${seed.supplier.sn}&from=ticket&epid=${seed.supplier.epid}&billid=${o.sale.billId}`,
+  );
+  await page.screenshot({ path: `${SHOTS}/qr-sheet-${info.project.name}.png` });
+  await page.getByTestId('ticket_qrcode_cancel').click();
+  await expect(page.getByTestId('ticket_qrcode_sheet')).toHaveCount(0);
+
+  await page.getByTestId('ticket_detail_share').click();
+  const link =
+    `${STUB}/amktweb/kivh5/#/kivServiceTicket?billId=${o.sale.billId}&mpUserId=10001&sn=${seed.supplier.sn}` +
+    `&epid=${seed.supplier.epid}&tagOne=ticketdetail&from=ticketShare&isShared=true`;
+  await expect(page.getByTestId('ticket_share_link')).toHaveAttribute('data-link', link);
+  await expect(page.getByTestId('ticket_share_card')).toContainText('13800138000');
+  await expect(page.getByTestId('ticket_share_card')).toContainText(`批次号：${seed.billNo}`);
+  await page.screenshot({ path: `${SHOTS}/share-sheet-${info.project.name}.png` });
+  const [download] = await Promise.all([
+    page.waitForEvent('download'),
+    page.getByTestId('ticket_share_save').click(),
+  ]);
+  const bytes = await (await download.createReadStream()).toArray().then((c) => Buffer.concat(c));
+  expect(bytes.subarray(1, 4).toString()).toBe('PNG');
+  for (const chunk of ['tEXt', 'iTXt', 'zTXt', 'eXIf'])
+    expect(bytes.includes(Buffer.from(chunk))).toBe(false);
+  await expect(page.getByText('图片已保存到相册')).toBeVisible();
+  await expect(page.getByTestId('ticket_share_sheet')).toHaveCount(0);
+
+  await page.getByTestId('ticket_detail_scan_import').click();
+  await expect(page.getByText('口令复制成功，现在打开Quillo或Pelio日记就可以入库啦～')).toBeVisible();
+  const copied = await page.evaluate(() => navigator.clipboard.readText());
+  expect(copied).toMatch(/^et\?sn=Q[0-9A-Z]+&v=1\?et$/);
+});
+
+test('the logistics sheet, the delivery bills and a send bill leading back to its sale bill', async ({
+  page,
+}, info) => {
+  const o = await openings(page);
+  const seed = await seedOf(page, o.sale.billId);
+  await startSignedIn(page);
+  await openDetail(page, o.sale);
+
+  await page.getByTestId('ticket_detail_logistics').click();
+  await expect(page.getByTestId('logistics_page')).toBeVisible();
+  await expect(page.getByTestId('logistics_trace')).toHaveCount(4);
+  await page.screenshot({ path: `${SHOTS}/logistics-${info.project.name}.png` });
+  await page.getByTestId('logistics_close').click();
+  await expect(page.getByTestId('logistics_page')).toHaveCount(0);
+
+  await page.getByTestId('ticket_detail_deliver_entry').click();
+  await expect(page.getByTestId('deliver_bill_list_sheet')).toBeVisible();
+  await expect(page.getByTestId('deliver_bill_list_sheet')).toContainText('发货单明细');
+  const first = seed.deliverBills[0];
+  await expect(page.getByTestId(`deliver_bill_item_${first}`)).toContainText('杭州四季青转运中心');
+  await page.screenshot({ path: `${SHOTS}/deliver-sheet-${info.project.name}.png` });
+  await page.getByTestId(`deliver_bill_item_${first}`).click();
+  await expect(
+    page.getByRole('heading', { name: '发货单详情' }).or(page.getByText('发货单详情').first()),
+  ).toBeVisible();
+  await expect(page.getByTestId('ticket_detail_send_info')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/send-bill-${info.project.name}.png` });
+  // the link back to the sale bill it was opened from goes back
+  await page.getByTestId(`send_bill_sale_bill_link_${o.sale.billId}`).click();
+  await expect(page.getByTestId('ticket_detail_send_info')).toHaveCount(0);
   await expect(page.getByTestId('ticket_detail_style_cell').first()).toBeVisible();
-  await page.waitForTimeout(600);
-  await page.screenshot({ path: `${SHOTS}/sale-${info.project.name}.png` });
+});
+
+test('the cloud bill page opens on the supplier link', async ({ page }, info) => {
+  const o = await openings(page);
+  const seed = await seedOf(page, o.sale.billId);
+  await startSignedIn(page);
+  await openDetail(page, o.sale);
+  await page.getByTestId('ticket_detail_cloud_all').click();
+  const frame = page.getByTestId('cloud_bill_webview');
+  await expect(frame).toBeVisible();
+  const src = (await frame.getAttribute('src')) ?? '';
+  expect(src).toContain('/web/cloud/#/subpackages/cloud_bill/pages/manage/index?mpUserId=10001&sessionId=');
+  expect(src).toContain(`&sn=${seed.supplier.sn}&epid=${seed.supplier.epid}&unitId=${seed.supplier.epid}`);
+  await expect(
+    page.frameLocator('[data-testid="cloud_bill_webview"]').locator('dd[data-key="sn"]'),
+  ).toHaveText(seed.supplier.sn);
+  await page.screenshot({ path: `${SHOTS}/cloud-bill-${info.project.name}.png` });
+  await page.getByTestId('cloud_bill_back').first().click();
+  await expect(page.getByTestId('ticket_detail_page')).toBeVisible();
+});
+
+test('receipts of each kind: return, order, send bill, voided, mismatch, malformed and missing', async ({
+  page,
+}, info) => {
+  const o = await openings(page);
+  await startSignedIn(page);
+
+  await openDetail(page, o.returned);
+  await expect(page.getByTestId('ticket_detail_sum_sale')).toHaveAccessibleName(/^销0 \/ 退\d+$/);
+
+  await openDetail(page, o.order);
+  await expect(page.getByText('订单小票详情')).toBeVisible();
+
+  await openDetail(page, o.delivery);
+  await expect(page.getByTestId('ticket_detail_send_info')).toBeVisible();
+  await expect(page.getByTestId('send_bill_logistics')).toBeVisible();
+
+  await openDetail(page, o.voided);
+  await expect(page.getByText('单据已作废')).toBeVisible();
+  await expect(page.getByTestId('ticket_detail_bottom_bar')).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/voided-${info.project.name}.png` });
+
+  await openDetail(page, o.mismatch);
+  await page.getByTestId('ticket_detail_deliver_entry').click();
+  await expect(page.getByText('这张单不是发货单，暂时打不开')).toBeVisible();
+  await expect(page.getByTestId('ticket_detail_retry')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/mismatch-${info.project.name}.png` });
+
+  await openDetail(page, o.malformed);
+  await expect(page.getByTestId('ticket_detail_style_cell').first()).toBeVisible();
+  await expect(page.getByTestId('ticket_detail_sum_total')).toHaveAccessibleName(/^合计-件 /);
+
+  await openDetail(page, { ...o.sale, billId: 123 });
+  await expect(page.getByText('小票不存在或已被删除')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/missing-${info.project.name}.png` });
+  await page.request.post(`${STUB}/__test/set`, { data: { receiptDetailFail: '' } });
+  await page.getByTestId('ticket_detail_retry').click();
+  await expect(page.getByText('小票不存在或已被删除')).toBeVisible();
 });

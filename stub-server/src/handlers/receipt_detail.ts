@@ -326,6 +326,10 @@ export const receiptDetail: StubModule = (ctx, gateway, app) => {
     );
     return { ids, openings };
   });
+  app.get('/__test/receipt-detail/seed/:pk', async (req) => {
+    const d = ctx.data.receiptDetails.get(Number((req.params as { pk: string }).pk));
+    return d ? { ...d, supplier: supplier(d.shopCode) } : { missing: true };
+  });
   app.get('/stub-img/:kind/:name', async (req, reply) => {
     const { name } = req.params as { name: string };
     const label = name.replace(/\.svg$/, '');

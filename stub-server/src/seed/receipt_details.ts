@@ -379,7 +379,10 @@ export function buildReceiptDetails(receipts: SeedReceipt[], suppliers: SeedSupp
   const mismatch = details.get(880001 + mismatchIndex)!;
   mismatch.deliverFlag = 3;
   mismatch.deliverBills = [];
-  mismatch.deliverBillIdOverride = 880001 + firstOf(1, mismatchIndex);
+  const sameShop = receipts.findIndex(
+    (r, i) => r.kind === 1 && i !== mismatchIndex && r.shopCode === receipts[mismatchIndex].shopCode,
+  );
+  mismatch.deliverBillIdOverride = 880001 + (sameShop >= 0 ? sameShop : mismatchIndex);
 
   const malformedIndex = receipts.findIndex((r, i) => r.kind === 1 && !r.void && i > mismatchIndex);
   details.get(880001 + malformedIndex)!.malformed = true;

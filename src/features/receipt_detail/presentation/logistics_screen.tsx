@@ -55,7 +55,13 @@ export function LogisticsScreen({ items }: { items: readonly LogisTracesItem[] }
         aria-label="关闭物流详情"
         onClick={pop}
       />
-      <div className="lg-sheet" style={skinBackground(skin, brightness).decoration}>
+      <div
+        className="lg-sheet"
+        style={{
+          ...skinBackground(skin, brightness).decoration,
+          backgroundColor: 'var(--kiv-page-background)',
+        }}
+      >
         <KivNavHeader
           title="物流详情"
           showBack={false}

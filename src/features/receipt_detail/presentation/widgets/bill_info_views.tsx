@@ -4,7 +4,7 @@ import { KivNumber } from '@/shared/util/kiv_number';
 import type { TicketDetailState } from '../../application/ticket_detail_state';
 import type { TicketDetail } from '../../data/ticket_detail_models';
 import { deliverEntryText, deliverSummaryText } from '../../util/ticket_info_compute';
-import { formatDateV2FromEpoch } from '../../util/ticket_text_utils';
+import { formatDateTimeV2, formatDateV2FromEpoch } from '../../util/ticket_text_utils';
 import shopDefault from '../assets/default_goods.svg';
 
 /** The supplier's avatar and name, the way to its page and to the receipt's QR code. */
@@ -163,7 +163,7 @@ export function BillSendInfoView({
       </div>
       <div className="td-send-grid">
         <Field label="发货批次：" value={main.billNo ? `#${main.billNo}` : '-'} />
-        <Field label="发货时间：" value={orDash(main.createdDate)} />
+        <Field label="发货时间：" value={orDash(formatDateTimeV2(main.createdDate))} />
         <Field label="客户：" value={orDash(main.compName)} />
         <Field label="店员：" value={orDash(main.ownerName)} />
       </div>

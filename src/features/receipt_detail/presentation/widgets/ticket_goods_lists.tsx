@@ -78,6 +78,9 @@ export function TicketListHeader({ state, cb }: { state: TicketDetailState; cb: 
   );
 }
 
+/** Receipts with more rows than this mount only the rows in view. */
+export const VIRTUAL_FROM_ROWS = 300;
+
 type Item = { kind: 'head' } | { kind: 'row'; row: TicketAggregateRow; i: number } | { kind: 'foot' };
 
 /** Goods grouped by style; only the rows in view are mounted. */
@@ -121,6 +124,15 @@ export function AggregateList({
     if (det.flag === 2) return null;
     return <TicketSkuCell det={det} isLast={row.rowType === 'footer'} />;
   };
+  if (items.length <= VIRTUAL_FROM_ROWS) {
+    return (
+      <div className="td-scroll" data-testid="aggregate">
+        {items.map((item) => (
+          <div key={item.kind === 'row' ? `r${item.i}` : item.kind}>{render(item)}</div>
+        ))}
+      </div>
+    );
+  }
   return (
     <KivVirtualList
       testId="aggregate"
