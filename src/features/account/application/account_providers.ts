@@ -1,5 +1,6 @@
 import { atom } from 'jotai';
 import { appEnvProvider, appVersionProvider } from '@/core/env/app_env_providers';
+import { defaultedProvider } from '@/core/media/defaulted_provider';
 import { ContentCenterClient } from '@/core/network/gateway/content_center_client';
 import { gatewayDepsProvider } from '@/core/network/gateway/gateway_deps';
 import { apiMaintenanceProvider } from '@/core/network/guards/api_maintenance_sink';
@@ -36,8 +37,8 @@ export const aboutAccountLumoClientProvider = atom((get) => {
 });
 aboutAccountLumoClientProvider.debugLabel = 'aboutAccountLumoClientProvider';
 
-export const aboutAccountRepositoryProvider = atom<AboutAccountRepository>(
+export const aboutAccountRepositoryProvider = defaultedProvider<AboutAccountRepository>(
+  'aboutAccountRepositoryProvider',
   (get) =>
     new HttpAboutAccountRepository(get(aboutAccountConfcClientProvider), get(aboutAccountLumoClientProvider)),
 );
-aboutAccountRepositoryProvider.debugLabel = 'aboutAccountRepositoryProvider';

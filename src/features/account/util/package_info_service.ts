@@ -1,4 +1,4 @@
-import { atom } from 'jotai';
+import { defaultedProvider } from '@/core/media/defaulted_provider';
 import { type AppInfoSource, appInfoSourceProvider } from '@/core/observability/app_info';
 
 /** The installed app's version name. */
@@ -20,7 +20,7 @@ export class PluginPackageInfoService implements PackageInfoService {
   }
 }
 
-export const packageInfoServiceProvider = atom<PackageInfoService>(
+export const packageInfoServiceProvider = defaultedProvider<PackageInfoService>(
+  'packageInfoServiceProvider',
   (get) => new PluginPackageInfoService(get(appInfoSourceProvider)),
 );
-packageInfoServiceProvider.debugLabel = 'packageInfoServiceProvider';

@@ -1,8 +1,8 @@
 import settings from '@deploy';
 import axios, { type AxiosInstance } from 'axios';
-import { atom } from 'jotai';
 import type { AppEnvConfig } from '@/core/env/app_env_config';
 import { appEnvProvider, appVersionProvider } from '@/core/env/app_env_providers';
+import { defaultedProvider } from '@/core/media/defaulted_provider';
 import { ContentCenterException } from '@/core/network/content_center_exception';
 import { type ApiMaintenanceSink, apiMaintenanceProvider } from '@/core/network/guards/api_maintenance_sink';
 import { attachApiMaintenanceGuard, attachSessionGuard } from '@/core/network/guards/guard_interceptors';
@@ -269,7 +269,7 @@ function optMapLenient(v: unknown): JsonMap | null {
 }
 
 /** Rebuilt whenever the environment or the app version changes. */
-export const authRepositoryProvider = atom<AuthRepository>((get) => {
+export const authRepositoryProvider = defaultedProvider<AuthRepository>('authRepositoryProvider', (get) => {
   return new HttpAuthRepository({
     env: get(appEnvProvider).config,
     productVersion: get(appVersionProvider),
@@ -280,4 +280,3 @@ export const authRepositoryProvider = atom<AuthRepository>((get) => {
     maintenanceSink: get(apiMaintenanceProvider),
   });
 });
-authRepositoryProvider.debugLabel = 'authRepositoryProvider';

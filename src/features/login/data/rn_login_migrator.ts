@@ -1,4 +1,4 @@
-import { atom } from 'jotai';
+import { defaultedProvider } from '@/core/media/defaulted_provider';
 import { DEFAULT_APP_NAME, Session } from '@/core/session/session';
 import { type KeyValueStore, keyValueStoreProvider } from '@/core/storage/key_value_store';
 import { type AuthRepository, authRepositoryProvider } from './auth_repository';
@@ -56,19 +56,21 @@ export class RnLoginMigrator {
   }
 }
 
-export const rnLoginMigratorProvider = atom((get) => {
-  const reader = new SqlJsRnLegacyLoginReader(platformLegacyDatabaseFile(), async () => {
-    const [{ default: initSqlJs }, { default: wasmUrl }] = await Promise.all([
-      import('sql.js'),
-      import('sql.js/dist/sql-wasm.wasm?url'),
-    ]);
-    return initSqlJs({ locateFile: () => wasmUrl });
-  });
-  return new RnLoginMigrator(
-    reader,
-    get(authRepositoryProvider),
-    get(sessionStoreProvider),
-    get(keyValueStoreProvider),
-  );
-});
-rnLoginMigratorProvider.debugLabel = 'rnLoginMigratorProvider';
+export const rnLoginMigratorProvider = defaultedProvider<RnLoginMigrator>(
+  'rnLoginMigratorProvider',
+  (get) => {
+    const reader = new SqlJsRnLegacyLoginReader(platformLegacyDatabaseFile(), async () => {
+      const [{ default: initSqlJs }, { default: wasmUrl }] = await Promise.all([
+        import('sql.js'),
+        import('sql.js/dist/sql-wasm.wasm?url'),
+      ]);
+      return initSqlJs({ locateFile: () => wasmUrl });
+    });
+    return new RnLoginMigrator(
+      reader,
+      get(authRepositoryProvider),
+      get(sessionStoreProvider),
+      get(keyValueStoreProvider),
+    );
+  },
+);

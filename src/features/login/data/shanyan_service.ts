@@ -1,5 +1,5 @@
 import settings from '@deploy';
-import { atom } from 'jotai';
+import { defaultedProvider } from '@/core/media/defaulted_provider';
 import type { KivLog } from '@/core/observability/logan/kiv_log';
 import { kivLogProvider } from '@/core/observability/logan/kiv_log';
 import type { ShanyanAnswer, ShanyanChannel } from '@/core/platform/shanyan_channel';
@@ -151,7 +151,8 @@ export class NativeShanYanService implements ShanYanService {
   }
 }
 
-export const shanYanServiceProvider = atom<ShanYanService>(
+export const shanYanServiceProvider = defaultedProvider<ShanYanService>(
+  'shanYanServiceProvider',
   (get) =>
     new NativeShanYanService(
       ShanyanPlugin,
@@ -160,4 +161,3 @@ export const shanYanServiceProvider = atom<ShanYanService>(
       isShanyanAvailable(),
     ),
 );
-shanYanServiceProvider.debugLabel = 'shanYanServiceProvider';

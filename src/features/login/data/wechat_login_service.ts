@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import settings from '@deploy';
 import axios, { type AxiosInstance } from 'axios';
-import { atom } from 'jotai';
+import { defaultedProvider } from '@/core/media/defaulted_provider';
 import { wechatSdkProvider } from '@/core/share/wechat_providers';
 import type { JsonMap } from '@/shared/util/json_readers';
 import { answerObject, readCodeInt, textForm } from './session_answer_readers';
@@ -97,7 +97,7 @@ function failOnErrcode(answer: JsonMap, what: string): void {
 }
 
 /** One service per scope: the WeChat app on a device, WeChat's web page in a browser. */
-export const weChatServiceProvider = atom<WeChatService>((get) => {
+export const weChatServiceProvider = defaultedProvider<WeChatService>('weChatServiceProvider', (get) => {
   const appId = settings.wechatAppId ?? '';
   const codes: WechatAuthCodeSource = Capacitor.isNativePlatform()
     ? new SdkWechatAuthCodeSource(get(wechatSdkProvider), appId)
@@ -109,4 +109,3 @@ export const weChatServiceProvider = atom<WeChatService>((get) => {
     apiOrigin: settings.wechatApiOrigin ?? '',
   });
 });
-weChatServiceProvider.debugLabel = 'weChatServiceProvider';
