@@ -108,10 +108,18 @@ export function DiaryListBody({ onOpenDiary }: { onOpenDiary: (args: ETicketEdit
     if (!controller.isDisposed) await controller.reload(true);
   }, [navigator, controller]);
 
+  // One alert at a time: while it is open the list does not try the page again.
+  const alerting = useRef(false);
   const onNearEnd = useCallback(async () => {
+    if (alerting.current) return;
     const error = await controller.loadMore();
-    if (error && !controller.isDisposed)
+    if (!error || controller.isDisposed || alerting.current) return;
+    alerting.current = true;
+    try {
       await showAcknowledgeAlert(store, kivErrorText(error, '加载失败，请稍后重试'));
+    } finally {
+      alerting.current = false;
+    }
   }, [controller, store]);
 
   const onPull = useCallback(async () => {

@@ -60,10 +60,18 @@ export function ReceiptListBody({ onOpenTicket, selectedBillId }: ReceiptListBod
   const scrollRef = useRef<HTMLDivElement>(null);
   const rows = useMemo(() => buildReceiptRows(list.items), [list.items]);
 
+  // One alert at a time: while it is open the list does not try the page again.
+  const alerting = useRef(false);
   const onNearEnd = useCallback(async () => {
+    if (alerting.current) return;
     const error = await controller.loadMore();
-    if (error && !controller.isDisposed)
+    if (!error || controller.isDisposed || alerting.current) return;
+    alerting.current = true;
+    try {
       await showAcknowledgeAlert(store, kivErrorText(error, '加载失败，请稍后重试'));
+    } finally {
+      alerting.current = false;
+    }
   }, [controller, store]);
 
   const onPull = useCallback(async () => {

@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { type CSSProperties, type ReactNode, type RefObject, useEffect } from 'react';
+import { type CSSProperties, type ReactNode, type RefObject, useEffect, useReducer } from 'react';
 
 /**
  * The viewport's size, read again after the first frame: a list that mounts while its page is
@@ -45,6 +45,10 @@ export function VirtualRows({
   nearEndPx = 200,
   paddingBottom = 16,
 }: VirtualRowsProps) {
+  // The scroll container is this view's parent: its ref is attached only after this view's
+  // layout effects ran, so the virtualizer looks for it once more after the first commit.
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => rerender(), []);
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scrollRef.current,

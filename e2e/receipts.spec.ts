@@ -1,0 +1,261 @@
+import { expect, type Page, test } from '@playwright/test';
+import { DEMO_USERS, resetStub, STUB, startSignedIn, unknownStubRequests } from './support/sign_in';
+
+const SHOTS = 'test-results/receipts';
+const PHOTO = 'src/core/gallery/fixtures/plain.jpg';
+
+async function stubSet(page: Page, switches: Record<string, unknown>): Promise<void> {
+  await page.request.post(`${STUB}/__test/set`, { data: switches });
+}
+
+async function openReceipts(page: Page, user = DEMO_USERS.lin): Promise<void> {
+  await startSignedIn(page, user, '/xiaopiao');
+  await expect(page.getByTestId('receipt_list_body')).toBeVisible();
+}
+
+/** Scrolls the virtual list to its end once. */
+async function scrollToEnd(page: Page, testId: string): Promise<void> {
+  await page.getByTestId(testId).evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+    el.dispatchEvent(new Event('scroll'));
+  });
+}
+
+test.beforeEach(async ({ page }) => {
+  await resetStub(page);
+});
+
+test.afterEach(async ({ page }) => {
+  expect(await unknownStubRequests(page)).toEqual([]);
+});
+
+test('the receipt list groups by day and shop, searches, filters by range and pages to the end', async ({
+  page,
+}, info) => {
+  await openReceipts(page);
+  const list = page.getByTestId('ticket_list');
+  await expect(list.locator('.receipt-date-header').first()).toBeVisible();
+  await expect(list.locator('.receipt-shop-header').first()).toBeVisible();
+  await expect(list.locator('[data-testid^="ticket_card_"]').first()).toBeVisible();
+  const firstNo = (await list.locator('.receipt-card__no').first().textContent())?.replace('NO.', '') ?? '';
+  await page.screenshot({ path: `${SHOTS}/list-${info.project.name}.png` });
+
+  // paging: the three-month window holds about half of the six months of receipts
+  for (let i = 0; i < 30; i++) {
+    if (await page.getByTestId('ticket_list_footer').getByText('没有更多了').isVisible()) break;
+    await scrollToEnd(page, 'ticket_list');
+    await page.waitForTimeout(150);
+  }
+  await expect(page.getByTestId('ticket_list_footer')).toHaveText('没有更多了');
+
+  // pull to refresh from the top
+  await list.evaluate((el) => {
+    el.scrollTop = 0;
+  });
+  const box = (await list.boundingBox())!;
+  const refreshed = page.waitForRequest((r) => r.url().includes('api.do') && r.method() === 'POST');
+  await page.mouse.move(box.x + box.width / 2, box.y + 20);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + 200, { steps: 10 });
+  await page.mouse.up();
+  await refreshed;
+  await expect(list.locator('[data-testid^="ticket_card_"]').first()).toBeVisible();
+
+  // search by bill number
+  await page.getByTestId('ticket_search').fill(firstNo);
+  await page.getByTestId('ticket_search').press('Enter');
+  await expect(list.locator('.receipt-card__no').first()).toHaveText(`NO.${firstNo}`);
+  for (const no of await list.locator('.receipt-card__no').allTextContents()) expect(no).toContain(firstNo);
+  await page.getByTestId('ticket_search').fill('没有这张小票');
+  await page.getByTestId('ticket_search').press('Enter');
+  await expect(page.getByText('暂无小票数据')).toBeVisible();
+  await page.getByTestId('ticket_search').fill('');
+  await page.getByTestId('ticket_search').press('Enter');
+
+  // a date range of one week ten days back
+  await page.getByTestId('ticket_date_range').click();
+  await expect(page.getByTestId('date_range_picker')).toBeVisible();
+  const today = (await (await page.request.get(`${STUB}/__health`)).json()).today as string;
+  const day = (offset: number) => {
+    const d = new Date(`${today}T12:00:00`);
+    d.setDate(d.getDate() - offset);
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  };
+  await page.getByTestId('date_range_start').fill(day(17));
+  await page.getByTestId('date_range_end').fill(day(10));
+  await page.getByTestId('date_range_confirm').click();
+  await expect(page.getByTestId('ticket_date_range')).toContainText(
+    `${day(17).slice(5)} 至 ${day(10).slice(5)}`,
+  );
+  const headers = await list.locator('.receipt-date-header').allTextContents();
+  expect(headers.length).toBeGreaterThan(0);
+  for (const h of headers) expect(h >= day(17) && h <= day(10)).toBe(true);
+  await page.screenshot({ path: `${SHOTS}/range-${info.project.name}.png` });
+});
+
+test('a failed next page shows the alert with "知道了" and keeps the list', async ({ page }) => {
+  await openReceipts(page);
+  const cards = page.getByTestId('ticket_list').locator('[data-testid^="ticket_card_"]');
+  await expect(cards.first()).toBeVisible();
+  await stubSet(page, { shareListFailPage: 2 });
+  await scrollToEnd(page, 'ticket_list');
+  await expect(page.getByTestId('receipts_alert_message')).toHaveText('小票列表加载失败，请稍后重试');
+  await page.getByTestId('receipts_alert_ok').click();
+  await expect(page.getByTestId('receipts_alert_message')).toBeHidden();
+  await expect(cards.first()).toBeVisible();
+  await stubSet(page, { shareListFailPage: 0 });
+  await scrollToEnd(page, 'ticket_list');
+  await expect(page.getByTestId('ticket_list_footer')).toBeVisible();
+});
+
+test('a failed first load shows the error with "重新加载"', async ({ page }) => {
+  await stubSet(page, { shareListFail: '服务暂不可用' });
+  await openReceipts(page);
+  await expect(page.getByText('小票加载失败')).toBeVisible();
+  await expect(page.getByText('服务暂不可用')).toBeVisible();
+  await stubSet(page, { shareListFail: '' });
+  await page.getByRole('button', { name: '重新加载' }).click();
+  await expect(
+    page.getByTestId('ticket_list').locator('[data-testid^="ticket_card_"]').first(),
+  ).toBeVisible();
+});
+
+test('opening a receipt covers the list on a phone and stands beside it on a tablet', async ({
+  page,
+}, info) => {
+  await openReceipts(page);
+  const wide = info.project.name === 'tablet';
+  if (wide) await expect(page.getByTestId('tickets_detail_placeholder')).toContainText('选择一张小票');
+  const card = page.getByTestId('ticket_list').locator('[data-testid^="ticket_card_"]').first();
+  await card.click();
+  await expect(page).toHaveURL(/\/xiaopiao\/detail$/);
+  await expect(page.getByTestId('tickets_detail_pane')).toBeVisible();
+  if (wide) {
+    await expect(page.getByTestId('receipt_list_body')).toBeVisible();
+    await expect(page.getByTestId('ticket_list').locator('.receipt-row[data-selected="true"]')).toHaveCount(
+      1,
+    );
+    // a second receipt replaces the first: one back leaves the detail
+    await page.getByTestId('ticket_list').locator('[data-testid^="ticket_card_"]').nth(1).click();
+    await expect(page.getByTestId('ticket_list').locator('.receipt-row[data-selected="true"]')).toHaveCount(
+      1,
+    );
+  } else {
+    await expect(page.getByTestId('receipt_list_body')).toBeHidden();
+  }
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: `${SHOTS}/detail-${info.project.name}.png` });
+  await page.goBack();
+  await expect(page).toHaveURL(/\/xiaopiao$/);
+  await expect(page.getByTestId('receipt_list_body')).toBeVisible();
+});
+
+test('row actions: 发相册 stays inert without the album, AI发圈 opens the receipt with the goods download', async ({
+  page,
+}) => {
+  await openReceipts(page);
+  const row = page.getByTestId('ticket_list').locator('.receipt-row').first();
+  await expect(row.getByTestId('ticket_publish_album')).toBeDisabled();
+  await row.getByTestId('ticket_share_moments').click();
+  await expect(page).toHaveURL(/\/ticket-detail$/);
+});
+
+test('the goods diary: first use, adding with a photo, and the empty list afterwards', async ({
+  page,
+}, info) => {
+  await openReceipts(page, DEMO_USERS.chen);
+  await page.getByTestId('subtab_riji').click();
+  await expect(page.getByTestId('diary_empty_body')).toBeVisible();
+  await expect(page.getByText('什么是拿货日记？')).toBeVisible();
+  await expect(page.getByTestId('diary_add_entry')).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/diary-first-use-${info.project.name}.png` });
+  await page.getByTestId('diary_add_button').click();
+  await expect(page).toHaveURL(/\/eticket-edit$/);
+  await page.getByTestId('eticket_edit_save').click();
+  await expect(page.getByText('图片不能为空')).toBeVisible();
+
+  await page.getByTestId('eticket_purchase_number_input').fill('6');
+  await page.getByTestId('eticket_purchase_money_input').fill('abc');
+  await page.getByTestId('eticket_purchase_money_input').blur();
+  await expect(page.getByText('请输入数字').first()).toBeVisible();
+  await page.getByTestId('eticket_purchase_money_input').fill('320.5');
+  await page.getByTestId('eticket_remark_input').fill('虎门档口现金拿货');
+
+  // an upload the document store refuses says so and keeps what was typed
+  await stubSet(page, { docUploadFail: 'refuse' });
+  await page.getByTestId('eticket_image_area').click();
+  let chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('eticket_pick_library').click();
+  await (await chooser).setFiles(PHOTO);
+  await expect(page.getByTestId('eticket_alert_message')).toHaveText('图片上传失败，请重试');
+  await page.getByTestId('eticket_alert_ok').click();
+  await expect(page.getByTestId('eticket_purchase_number_input')).toHaveValue('6');
+
+  await stubSet(page, { docUploadFail: 0 });
+  await page.getByTestId('eticket_image_area').click();
+  chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('eticket_pick_library').click();
+  await (await chooser).setFiles(PHOTO);
+  await expect(page.getByText('重新上传')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/diary-add-${info.project.name}.png` });
+  await page.getByTestId('eticket_edit_save').click();
+  await expect(page).toHaveURL(/\/xiaopiao$/);
+  await expect(page.getByTestId('diary_list').locator('[data-testid^="diary_card_"]')).toHaveCount(1);
+  await expect(page.getByTestId('diary_list')).toContainText('备注：虎门档口现金拿货');
+  await expect(page.getByTestId('diary_list')).toContainText('¥320.5');
+});
+
+test('a diary entry: read-only detail, editing with the unsaved-changes guard, saving refreshes the list', async ({
+  page,
+}, info) => {
+  await openReceipts(page);
+  await page.getByTestId('subtab_riji').click();
+  const cards = page.getByTestId('diary_list').locator('[data-testid^="diary_card_"]');
+  await expect(cards.first()).toBeVisible();
+  // a hand-made entry (the seed's second one)
+  await page.getByTestId('diary_card_9101').click();
+  await expect(page).toHaveURL(/\/xiaopiao\/diary-detail$/);
+  await expect(page.getByTestId('eticket_detail_right_action')).toHaveText('编辑');
+  await expect(page.getByTestId('eticket_detail_save')).toHaveCount(0);
+  await page.getByTestId('eticket_detail_right_action').click();
+  await expect(page.getByTestId('eticket_detail_right_action')).toHaveText('重新上传');
+  await page.getByTestId('eticket_purchase_number_input').fill('42');
+  await page.getByTestId('eticket_purchase_number_input').blur();
+  await page.screenshot({ path: `${SHOTS}/diary-detail-${info.project.name}.png` });
+
+  await page.getByTestId('eticket_detail_back').click();
+  await expect(page.getByText('有数据没有保存，是否返回？')).toBeVisible();
+  await page.getByTestId('eticket_back_cancel').click();
+  await expect(page).toHaveURL(/\/xiaopiao\/diary-detail$/);
+  await expect(page.getByTestId('eticket_purchase_number_input')).toHaveValue('42');
+
+  if (info.project.name === 'tablet') {
+    // beside the list, switching the sub-tab asks the same way
+    await page.getByTestId('subtab_shangyou').click();
+    await expect(page.getByText('有数据没有保存，是否返回？')).toBeVisible();
+    await page.getByTestId('eticket_back_cancel').click();
+    await expect(page.getByTestId('subtab_riji')).toHaveAttribute('aria-selected', 'true');
+    await expect(page).toHaveURL(/\/xiaopiao\/diary-detail$/);
+  }
+
+  await page.getByTestId('eticket_detail_save').click();
+  await expect(page).toHaveURL(/\/xiaopiao$/);
+  await expect(page.getByTestId('diary_card_9101')).toContainText('42 件');
+});
+
+test('the upstream sub-tab lists upstreams and highlights the search', async ({ page }, info) => {
+  await openReceipts(page);
+  await page.getByTestId('subtab_shangyou').click();
+  const items = page.getByTestId('upstream_statement_supplier_item');
+  await expect(items.first()).toBeVisible();
+  await expect(page.getByText('独家').first()).toBeVisible();
+  const all = await items.count();
+  const search = page.getByTestId('upstream_statement_search').locator('input');
+  await search.fill('锦绣');
+  await expect(items.first().locator('mark')).toHaveText('锦绣');
+  expect(await items.count()).toBe(all);
+  await search.press('Enter');
+  await expect(items).not.toHaveCount(all);
+  await expect(items.first().locator('mark')).toHaveText('锦绣');
+  await page.screenshot({ path: `${SHOTS}/upstream-${info.project.name}.png` });
+});
