@@ -21,8 +21,10 @@ export class MomentsRestException extends Error {
   }
 }
 
-function integerOrNull(v: unknown): number | null {
-  return typeof v === 'number' && Number.isInteger(v) ? v : null;
+/** The body's code when it is a whole number, also written as a numeric text. */
+function integerCodeOrNull(body: Record<string, unknown> | null): number | null {
+  const read = body === null ? 'absent' : readAnswerCode(body);
+  return typeof read === 'number' && Number.isInteger(read) ? read : null;
 }
 
 /** Unwraps a Moments answer: HTTP failures and failing codes throw; otherwise its "data". */
@@ -32,7 +34,7 @@ export function unwrapMomentsRest(status: number, data: unknown): unknown {
   const body = isJsonObject(raw) ? raw : null;
   if (status < 200 || status > 299) {
     const message = typeof body?.message === 'string' ? body.message : `http_${status}`;
-    throw new MomentsRestException(message, status, integerOrNull(body?.code));
+    throw new MomentsRestException(message, status, integerCodeOrNull(body));
   }
   const read = body === null ? 'absent' : readAnswerCode(body);
   if (body === null || read === 'absent' || read === 0) {
