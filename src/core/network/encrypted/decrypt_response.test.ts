@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { hexToBytes } from '@noble/ciphers/utils.js';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ContentCenterException } from '../content_center_exception';
 import { bytesToBase64, utf8ToBytes } from './bytes';
 import { aesEcbEncryptPkcs7 } from './ciphers';
@@ -144,5 +144,21 @@ describe('large answers on the native AES', () => {
       open({ code: 0, data: { val: bytesToBase64(bytes) } }, {}, { ...keys, realKey: key }),
     );
     expect(e).toMatchObject({ code: -1, retryable: true });
+  });
+
+  it('opens a large answer under a 24-byte key that the platform AES refuses', async () => {
+    // browsers' WebCrypto has no AES-192
+    const key24 = utf8ToBytes('0123456789abcdef01234567');
+    const refuse = vi
+      .spyOn(crypto.subtle, 'importKey')
+      .mockRejectedValue(new DOMException('AES key data must be 128 or 256 bits', 'OperationError'));
+    try {
+      const val = bytesToBase64(aesEcbEncryptPkcs7(utf8ToBytes(big), key24));
+      expect(await open({ code: 0, data: { val } }, {}, { ...keys, realKey: key24 })).toEqual(
+        JSON.parse(big),
+      );
+    } finally {
+      refuse.mockRestore();
+    }
   });
 });

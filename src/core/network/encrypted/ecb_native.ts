@@ -20,10 +20,16 @@ export async function aesEcbDecryptPkcs7Native(data: Uint8Array, key: Uint8Array
   const subtle = globalThis.crypto?.subtle;
   if (!subtle || data.length < NATIVE_ECB_MIN_BYTES || data.length % BLOCK !== 0)
     return aesEcbDecryptPkcs7(data, key);
-  const k = await subtle.importKey('raw', key as BufferSource, { name: 'AES-CBC' }, false, [
-    'encrypt',
-    'decrypt',
-  ]);
+  let k: CryptoKey;
+  try {
+    k = await subtle.importKey('raw', key as BufferSource, { name: 'AES-CBC' }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
+  } catch {
+    // browsers have no AES-192; the library cipher opens what the platform will not take
+    return aesEcbDecryptPkcs7(data, key);
+  }
   const lastBlock = data.slice(data.length - BLOCK);
   const fullPad = new Uint8Array(BLOCK).fill(BLOCK);
   const extra = new Uint8Array(await subtle.encrypt({ name: 'AES-CBC', iv: lastBlock }, k, fullPad));
