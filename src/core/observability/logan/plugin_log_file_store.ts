@@ -49,13 +49,22 @@ export class PluginLogFileStore implements LogFileStore {
   }
 
   async ensureDirectory(): Promise<void> {
+    if (await this.directoryExists()) return;
     try {
-      await Filesystem.stat({ path: this.directory, directory: Directory.Documents });
-      return;
-    } catch {
-      // missing: create it below
+      await Filesystem.mkdir({ path: this.directory, directory: Directory.Documents, recursive: true });
+    } catch (e) {
+      // another writer (a second tab, a second start) may have created it in the meantime
+      if (!(await this.directoryExists())) throw e;
     }
-    await Filesystem.mkdir({ path: this.directory, directory: Directory.Documents, recursive: true });
+  }
+
+  private async directoryExists(): Promise<boolean> {
+    try {
+      const info = await Filesystem.stat({ path: this.directory, directory: Directory.Documents });
+      return info.type === 'directory';
+    } catch {
+      return false;
+    }
   }
 
   async list(): Promise<Array<{ name: string; size: number }>> {
