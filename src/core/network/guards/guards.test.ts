@@ -53,6 +53,19 @@ describe('session sink and guards', () => {
     expect(second).toEqual([]);
   });
 
+  it('keeps the signal for the next listener when the first one leaves before delivery', async () => {
+    // a host that subscribes, unsubscribes and subscribes again in one commit (strict effects)
+    const sink = new SessionInvalidationSink();
+    sink.notifyInvalid(-8, '过期');
+    const first: number[] = [];
+    const second: number[] = [];
+    sink.signals((s) => first.push(s.code))();
+    sink.signals((s) => second.push(s.code));
+    await tick();
+    expect(first).toEqual([]);
+    expect(second).toEqual([-8]);
+  });
+
   it('drops a kept signal on reset (a new session is current)', async () => {
     const sink = new SessionInvalidationSink();
     sink.notifyInvalid(-8, '过期');

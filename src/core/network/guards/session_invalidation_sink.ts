@@ -23,6 +23,8 @@ export class SessionInvalidationSink {
   private readonly stream = new Broadcast<SessionInvalidation>();
   private emitted = false;
   private pending: SessionInvalidation | null = null;
+  private keptScheduled = false;
+  private readonly subscribers = new Set<Listener<SessionInvalidation>>();
 
   /** Gateway codes -8 and -33; any other code is ignored. */
   notifyInvalid(code: number, message: string): void {
@@ -47,12 +49,29 @@ export class SessionInvalidationSink {
   /** Receives the signals emitted after subscribing, and one kept from before, if any. */
   signals(listener: Listener<SessionInvalidation>): Unsubscribe {
     const stop = this.stream.listen(listener);
-    const kept = this.pending;
-    if (kept) {
+    this.subscribers.add(listener);
+    if (this.pending) this.scheduleKept();
+    return () => {
+      stop();
+      this.subscribers.delete(listener);
+    };
+  }
+
+  /**
+   * Hands the kept signal to the oldest listener still subscribed when delivery runs, so a
+   * listener that leaves at once (and is replaced) does not take it along.
+   */
+  private scheduleKept(): void {
+    if (this.keptScheduled) return;
+    this.keptScheduled = true;
+    setTimeout(() => {
+      this.keptScheduled = false;
+      const kept = this.pending;
+      const target = this.subscribers.values().next().value;
+      if (!kept || !target) return;
       this.pending = null;
-      setTimeout(() => listener(kept), 0);
-    }
-    return stop;
+      target(kept);
+    }, 0);
   }
 
   private emit(signal: SessionInvalidation): void {
