@@ -8,6 +8,7 @@ const suites: Array<{ name: string; load: () => Promise<{ register(b: Bench): vo
   { name: 'crypto', load: () => import('./crypto.bench') },
   { name: 'receipt_cards', load: () => import('./receipt_cards.bench') },
   { name: 'startup', load: () => import('./startup.bench') },
+  { name: 'receipt_detail', load: () => import('./receipt_detail.bench') },
 ];
 
 async function main(): Promise<void> {

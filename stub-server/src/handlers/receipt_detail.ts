@@ -6,6 +6,7 @@ import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { onReset, type StubContext, type StubModule } from '../context';
 import { fail, type GatewayCall, jsonField, ok } from '../gateway';
+import { BIG_RECEIPT_PK, BIG_RECEIPT_SN, bigReceiptJson } from '../seed/big_receipt';
 import type { SeedSupplier } from '../seed/data_set';
 import type { SeedDetailLine, SeedReceiptDetail } from '../seed/receipt_details';
 
@@ -167,6 +168,7 @@ function traces(number: string): Array<{ acceptTime: string; acceptStation: stri
 
 export const receiptDetail: StubModule = (ctx, gateway, app) => {
   const commands = new Map<string, number>();
+  let big: Record<string, unknown> | undefined;
   onReset(() => commands.clear());
   const supplier = (code: string) => ctx.data.suppliers.find((s) => s.shopCode === code);
   const bySupplierId = (mpErpId: unknown) =>
@@ -181,6 +183,10 @@ export const receiptDetail: StubModule = (ctx, gateway, app) => {
   gateway.registerAll({
     'zo-shareMpSaleBillTicketKiv': (call) => {
       if (ctx.switches.receiptDetailFail) return fail(-1, String(ctx.switches.receiptDetailFail));
+      if (Number(call.fields.pk) === BIG_RECEIPT_PK && call.fields.sn === BIG_RECEIPT_SN) {
+        big ??= bigReceiptJson();
+        return ok(big);
+      }
       const found = openDetail(Number(call.fields.pk), call.fields.sn ?? '');
       if (!found) return fail(-30, '小票不存在或已被删除');
       if ((call.fields.sourceUserId ?? '') !== OWNER_ID) return fail(-31, '无权查看该小票');

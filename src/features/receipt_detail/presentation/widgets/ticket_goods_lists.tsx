@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode, useMemo } from 'react';
 import { KivVirtualList } from '@/design_system/widgets/list/kiv_virtual_list';
 import type { TicketDetailState } from '../../application/ticket_detail_state';
 import type { LogisticsInfo } from '../../data/ticket_side_models';
@@ -83,7 +83,34 @@ export const VIRTUAL_FROM_ROWS = 300;
 
 type Item = { kind: 'head' } | { kind: 'row'; row: TicketAggregateRow; i: number } | { kind: 'foot' };
 
-/** Goods grouped by style; only the rows in view are mounted. */
+/** One row of the aggregate list; unchanged rows keep their rendering while the list scrolls. */
+const AggregateRowView = memo(function AggregateRowView({
+  row,
+  showDiscount,
+  onStyleTap,
+}: {
+  row: TicketAggregateRow;
+  showDiscount: boolean;
+  onStyleTap?: (tenantSpuId: number) => void;
+}) {
+  const det = row.det;
+  if (row.rowType === 'header') {
+    return (
+      <TicketDetailsCell
+        det={det}
+        sumNum={row.sumNum ?? 0}
+        sumMoney={row.sumMoney ?? 0}
+        showDiscount={showDiscount}
+        collapsed={det.flag === 2}
+        onTap={det.flag === 2 || !onStyleTap ? undefined : () => onStyleTap(det.tenantSpuId)}
+      />
+    );
+  }
+  if (det.flag === 2) return null;
+  return <TicketSkuCell det={det} isLast={row.rowType === 'footer'} />;
+});
+
+/** Goods grouped by style; a large receipt mounts only the rows in view. */
 export function AggregateList({
   state,
   cb,
@@ -94,11 +121,11 @@ export function AggregateList({
   rows: readonly TicketAggregateRow[];
 }) {
   const showDiscount = state.showItemDiscount;
-  const items: Item[] = [
-    { kind: 'head' },
-    ...rows.map((row, i) => ({ kind: 'row' as const, row, i })),
-    { kind: 'foot' },
-  ];
+  const items: Item[] = useMemo(
+    () => [{ kind: 'head' }, ...rows.map((row, i) => ({ kind: 'row' as const, row, i })), { kind: 'foot' }],
+    [rows],
+  );
+  const onStyleTap = cb.onStyleTap;
   const render = (item: Item): ReactNode => {
     if (item.kind === 'head') return <TicketListHeader state={state} cb={cb} />;
     if (item.kind === 'foot')
@@ -107,22 +134,7 @@ export function AggregateList({
           <TicketFooterInfoView infos={state.footerInfos} />
         </div>
       );
-    const { row } = item;
-    const det = row.det;
-    if (row.rowType === 'header') {
-      return (
-        <TicketDetailsCell
-          det={det}
-          sumNum={row.sumNum ?? 0}
-          sumMoney={row.sumMoney ?? 0}
-          showDiscount={showDiscount}
-          collapsed={det.flag === 2}
-          onTap={det.flag === 2 || !cb.onStyleTap ? undefined : () => cb.onStyleTap?.(det.tenantSpuId)}
-        />
-      );
-    }
-    if (det.flag === 2) return null;
-    return <TicketSkuCell det={det} isLast={row.rowType === 'footer'} />;
+    return <AggregateRowView row={item.row} showDiscount={showDiscount} onStyleTap={onStyleTap} />;
   };
   if (items.length <= VIRTUAL_FROM_ROWS) {
     return (
@@ -139,6 +151,7 @@ export function AggregateList({
       className="td-list"
       items={items}
       estimateSize={40}
+      overscan={10}
       horizontalPadding={12}
       keyOf={(item) => (item.kind === 'row' ? `r${item.i}` : item.kind)}
       renderItem={render}
