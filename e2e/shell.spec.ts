@@ -104,8 +104,8 @@ test('a stored session opens the signed-in shell with its three tabs and the dra
   await page.getByTestId('tab_tuku').click();
   await expect(page).toHaveURL(/\/tuku$/);
   await page.getByTestId('drawer_open_gallery').click();
-  const drawer = page.getByTestId('main_drawer');
-  await expect(drawer).toBeVisible();
+  const drawer = page.locator('.kiv-drawer-overlay--open');
+  await expect(drawer.getByTestId('drawer_check_goods')).toBeVisible();
   await expect(drawer.getByRole('button', { name: '查货' })).toHaveAttribute(
     'data-testid',
     'drawer_check_goods',
@@ -146,7 +146,7 @@ test.describe('sign-in redirects', () => {
     await page.getByTestId('drawer_open').click();
     await page.getByTestId('drawer_check_goods').click();
     await expect(page).toHaveURL(/\/check-goods$/);
-    await expect(page.getByTestId('main_drawer')).toBeHidden();
+    await expect(page.locator('.kiv-drawer-overlay--open')).toHaveCount(0);
     await expect(page.getByTestId('route_not_found')).toBeVisible();
     await expect(page.getByText('该页面暂未开放')).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/not-found-${info.project.name}.png` });
@@ -186,6 +186,23 @@ test.describe('signals from the back end', () => {
     await expect(dialog).toBeHidden();
     await expect(page).toHaveURL(/\/torvo$/);
   });
+});
+
+test('an upgrade prompt raised at session completion shows the upgrade dialog over the shell', async ({
+  page,
+}, info) => {
+  await stubSet(page, { upgradeTo: '99.0.0' });
+  await seed(page, { userHasAgreeProtocol: true, ...SESSION });
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/torvo$/);
+  await expect(page.getByText('发现新版本')).toBeVisible();
+  await expect(page.getByText('APP版本较低，请升级至最新版使用')).toBeVisible();
+  await expect(page.getByTestId('brand_splash_layer')).toBeHidden();
+  await page.screenshot({ path: `${SHOTS}/upgrade-${info.project.name}.png` });
+  // it cannot be dismissed: a tap outside and the back action leave it
+  await page.mouse.click(10, 10);
+  await page.keyboard.press('Escape');
+  await expect(page.getByText('发现新版本')).toBeVisible();
 });
 
 test.describe('deep links', () => {

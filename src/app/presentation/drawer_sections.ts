@@ -1,7 +1,22 @@
+import type { KivDrawerItem, KivDrawerSection } from '@/design_system/widgets/navigation/kiv_drawer_entries';
+import albumLogo from './assets/drawer/album_logo.png';
+import authManage from './assets/drawer/auth_manage.svg';
+import checkGoods from './assets/drawer/check_goods.svg';
+import cloudBill from './assets/drawer/cloud_bill.svg';
+import dyHotSearch from './assets/drawer/dy_hot_search.svg';
+import getGoodsStat from './assets/drawer/get_goods_stat.svg';
+import newStyleShare from './assets/drawer/new_style_share.svg';
+import orderBills from './assets/drawer/order_bills.svg';
+import shareTickets from './assets/drawer/share_tickets.svg';
+import statement from './assets/drawer/statement.svg';
+import touchPaster from './assets/drawer/touch_paster.svg';
+
 /** The "我的" drawer's entries: receipt tools, selling tools, then the account items. */
 export interface DrawerEntry {
   readonly label: string;
   readonly key: string;
+  readonly svg?: string;
+  readonly bitmap?: string;
   readonly path?: string;
   readonly badge?: string;
   /** The entry is tracked before it opens. */
@@ -20,15 +35,16 @@ export const DRAWER_GRID_GROUPS: readonly DrawerGroup[] = [
   {
     label: '进货与对账',
     entries: [
-      { label: '查货', key: 'drawer_check_goods', path: '/check-goods' },
-      { label: '订货单', key: 'drawer_order_bills', path: '/order-bills-upstream' },
-      { label: '对账单', key: 'drawer_statement', path: '/upstream-selection' },
-      { label: '拿货统计', key: 'drawer_stat', path: '/stat' },
-      { label: '共享小票', key: 'drawer_share_tickets', path: '/share-tickets' },
-      { label: '授权管理', key: 'drawer_auth_manage', path: '/auth-manage' },
+      { label: '查货', key: 'drawer_check_goods', svg: checkGoods, path: '/check-goods' },
+      { label: '订货单', key: 'drawer_order_bills', svg: orderBills, path: '/order-bills-upstream' },
+      { label: '对账单', key: 'drawer_statement', svg: statement, path: '/upstream-selection' },
+      { label: '拿货统计', key: 'drawer_stat', svg: getGoodsStat, path: '/stat' },
+      { label: '共享小票', key: 'drawer_share_tickets', svg: shareTickets, path: '/share-tickets' },
+      { label: '授权管理', key: 'drawer_auth_manage', svg: authManage, path: '/auth-manage' },
       {
         label: '云单',
         key: 'drawer_cloud_bill',
+        svg: cloudBill,
         path: '/yundan',
         trackEvent: { type: 'UA_CLOUD_BILL_ENTRY_CLICK', params: { path1: '我的抽屉' } },
       },
@@ -37,10 +53,22 @@ export const DRAWER_GRID_GROUPS: readonly DrawerGroup[] = [
   {
     label: '卖货与传播',
     entries: [
-      { label: '流量diz', key: 'drawer_touch_paster', path: '/paster/list' },
-      { label: '抖音热搜', key: 'drawer_dy_hot_search', path: '/dy-hot-search' },
-      { label: 'Vestra相册', key: 'drawer_supply_chain_album', path: '/shangxin/guang', badge: 'HOT' },
-      { label: '新款图集', key: 'drawer_new_style_share', path: '/new-style-share', userIdArg: true },
+      { label: '流量diz', key: 'drawer_touch_paster', svg: touchPaster, path: '/paster/list' },
+      { label: '抖音热搜', key: 'drawer_dy_hot_search', svg: dyHotSearch, path: '/dy-hot-search' },
+      {
+        label: 'Vestra相册',
+        key: 'drawer_supply_chain_album',
+        bitmap: albumLogo,
+        path: '/shangxin/guang',
+        badge: 'HOT',
+      },
+      {
+        label: '新款图集',
+        key: 'drawer_new_style_share',
+        svg: newStyleShare,
+        path: '/new-style-share',
+        userIdArg: true,
+      },
     ],
   },
 ];
@@ -50,3 +78,23 @@ export const DRAWER_LIST_ENTRIES: readonly DrawerEntry[] = [
   { label: '关于我们', key: 'drawer_about', path: '/about-us' },
   { label: '退出登录', key: 'drawer_logout', logout: true },
 ];
+
+/** The drawer's two sections for the kit drawer: the tool grid, then the account list. */
+export function drawerSections(onEntry: (e: DrawerEntry) => void): KivDrawerSection[] {
+  const item = (e: DrawerEntry): KivDrawerItem => ({
+    label: e.label,
+    semanticsKey: e.key,
+    onTap: () => onEntry(e),
+    svgAsset: e.svg ?? null,
+    bitmapAsset: e.bitmap ?? null,
+    badge: e.badge ?? null,
+  });
+  return [
+    {
+      style: 'grid',
+      items: [],
+      groups: DRAWER_GRID_GROUPS.map((g) => ({ title: g.label, items: g.entries.map(item) })),
+    },
+    { style: 'list', groups: [], items: DRAWER_LIST_ENTRIES.map(item) },
+  ];
+}

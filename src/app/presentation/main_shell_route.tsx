@@ -5,12 +5,14 @@ import { type KeepAliveShellApi, KivKeepAliveShell } from '@/core/navigation/kiv
 import { useKivNavigator } from '@/core/navigation/navigation_hooks';
 import { kivTrackServiceProvider } from '@/core/observability/tracking/kiv_track_providers';
 import { currentUserIdProvider } from '@/core/session/session_providers';
-import { authPortProvider } from '@/core/shell/auth_port';
+import { authPortProvider, shellSessionProvider } from '@/core/shell/auth_port';
 import { shellFeatureHostsProvider } from '@/core/shell/feature_ports';
 import { mainShellTabIndexProvider } from '@/core/shell/shell_state';
 import { KivCenterDialog } from '@/design_system/widgets/feedback/kiv_center_dialog';
+import { KivDrawer, KivDrawerOverlay } from '@/design_system/widgets/navigation/kiv_drawer';
 import { pushRoute } from '../router/app_navigator';
-import type { DrawerEntry } from './drawer_sections';
+import { BottomNavPresence } from './bottom_nav_presence';
+import { type DrawerEntry, drawerSections } from './drawer_sections';
 import { mainScaffoldDrawerProvider } from './drawer_state';
 import { AnnouncementHost } from './hosts/announcement_host';
 import { ApiMaintenanceHost } from './hosts/api_maintenance_host';
@@ -21,8 +23,6 @@ import { PushBootstrapHost } from './hosts/push_bootstrap_host';
 import { UpgradePromptHost } from './hosts/upgrade_prompt_host';
 import { UsageTimeHost } from './hosts/usage_time_host';
 import { presentDialog } from './overlay/present_dialog';
-import { ShellBottomBar } from './shell_bottom_bar';
-import { ShellDrawer } from './shell_drawer';
 import { SHELL_TABS, shellTabIndexOf, TICKETS_BACK_KEYS } from './shell_tabs';
 import './main_shell_route.css';
 
@@ -48,6 +48,7 @@ function MainScaffold({ shell }: { shell: KeepAliveShellApi }) {
   const navigator = useKivNavigator();
   const hosts = useAtomValue(shellFeatureHostsProvider);
   const [drawer, setDrawer] = useAtom(mainScaffoldDrawerProvider);
+  const session = useAtomValue(shellSessionProvider);
   const index = shell.activeIndex >= 0 ? shell.activeIndex : shellTabIndexOf(location.pathname);
   const backKey = TICKETS_BACK_KEYS[location.pathname];
   const wideTablet =
@@ -123,17 +124,22 @@ function MainScaffold({ shell }: { shell: KeepAliveShellApi }) {
       <AnnouncementHost />
       {hosts.ticketCommand ? <hosts.ticketCommand /> : null}
       <UsageTimeHost />
-      {showBottomBar ? <ShellBottomBar index={index} onTap={onTap} /> : null}
-      <ShellDrawer
-        open={drawer !== null}
-        side="start"
-        onClose={() => setDrawer(null)}
-        onEntry={onEntry}
-        onShopInfo={() => {
-          setDrawer(null);
-          pushRoute(store, { path: '/shop-info' });
-        }}
-      />
+      {showBottomBar ? <BottomNavPresence index={index} onTap={onTap} /> : null}
+      <KivDrawerOverlay open={drawer !== null} onClose={() => setDrawer(null)}>
+        <KivDrawer
+          sections={drawerSections(onEntry)}
+          profile={{
+            session: session ? { isGuest: session.isGuest, mobile: session.mobile } : null,
+            shopName: '我的小店',
+            avatarUrl: null,
+          }}
+          onShopInfo={() => {
+            setDrawer(null);
+            pushRoute(store, { path: '/shop-info' });
+          }}
+          onClose={() => setDrawer(null)}
+        />
+      </KivDrawerOverlay>
     </div>
   );
 }

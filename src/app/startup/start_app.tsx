@@ -12,10 +12,12 @@ import { SharedPrefsPushDeviceNoStore } from '@/core/push/push_device_no';
 import { ohosNotificationPromptStoreProvider, pushDeviceNoStoreProvider } from '@/core/push/push_providers';
 import { sessionSourceFrom, sessionSourceProvider } from '@/core/session/session_providers';
 import { type AuthPort, authPortProvider, shellSessionProvider } from '@/core/shell/auth_port';
+import { upgradeModalProvider } from '@/core/shell/feature_ports';
 import { type AppStore, bindOverrides, type Override, override } from '@/core/state/overridable';
 import { keyValueStoreProvider } from '@/core/storage/key_value_store';
 import { type PlatformPreferences, platformPreferencesProvider } from '@/core/storage/platform_preferences';
 import { SharedPrefsStore } from '@/core/storage/shared_prefs_store';
+import { UpgradeModal } from '@/features/account/presentation/widgets/upgrade_modal';
 import { eticketDiaryOnceStoreFactoryProvider } from '@/features/goods_diary/application/eticket_providers';
 import { SharedPrefsEticketDiaryOnceStore } from '@/features/goods_diary/data/eticket_diary_once_store';
 import { SharedPrefsSessionStore, sessionStoreProvider } from '@/features/login/data/session_store';
@@ -60,6 +62,7 @@ export function startApp(ctx: StartupContext): void {
   ctx.store.set(pushDeviceNoStoreProvider, new SharedPrefsPushDeviceNoStore(ctx.prefs));
   ctx.store.set(ohosNotificationPromptStoreProvider, { kind: 'shared-prefs' });
   ctx.store.set(privacyConsentStoreProvider, ctx.consentStore);
+  ctx.store.set(upgradeModalProvider, { Component: UpgradeModal });
   // the goods diary's once flag is kept per account
   ctx.store.set(
     eticketDiaryOnceStoreFactoryProvider,

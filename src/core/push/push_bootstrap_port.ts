@@ -20,8 +20,10 @@ export interface PushBootstrapHandle {
   dispose(): void;
 }
 
-/** Bound by the message centre; unbound, the push host starts nothing. */
-export const pushBootstrapFactoryProvider = atom<((deps: PushBootstrapDeps) => PushBootstrapHandle) | null>(
-  null,
-);
+export interface PushBootstrapFactory {
+  create(deps: PushBootstrapDeps): PushBootstrapHandle;
+}
+
+/** Bound by the message centre (held in an object: a bare function would be taken for an update). */
+export const pushBootstrapFactoryProvider = atom<PushBootstrapFactory | null>(null);
 pushBootstrapFactoryProvider.debugLabel = 'pushBootstrapFactoryProvider';

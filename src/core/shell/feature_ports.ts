@@ -33,8 +33,11 @@ export interface AnnouncementPort {
 export const announcementPortProvider = atom<AnnouncementPort | null>(null);
 announcementPortProvider.debugLabel = 'announcementPortProvider';
 
-/** The upgrade dialog of the login area; it loads the latest version itself and never closes. */
-export const upgradeModalProvider = atom<ComponentType | null>(null);
+/**
+ * The upgrade dialog of the login area; it loads the latest version itself and never closes.
+ * Held in an object: a provider given a bare function would take it for an update.
+ */
+export const upgradeModalProvider = atom<{ readonly Component: ComponentType } | null>(null);
 upgradeModalProvider.debugLabel = 'upgradeModalProvider';
 
 /** Optional hosts of other features placed in the main scaffold's stack. */
@@ -50,16 +53,13 @@ export const shellFeatureHostsProvider = atom<ShellFeatureHosts>({});
 shellFeatureHostsProvider.debugLabel = 'shellFeatureHostsProvider';
 
 /** Grants a staff authorisation asked for by a link (the scanner's repository). */
-export type ScanAuthorize = (
-  teamUserId: string,
-  timestamp: string,
-) => Promise<{ success: boolean; message: string }>;
-export const scanAuthorizeProvider = atom<ScanAuthorize | null>(null);
+export interface ScanAuthorizer {
+  authorize(teamUserId: string, timestamp: string): Promise<{ success: boolean; message: string }>;
+}
+export const scanAuthorizeProvider = atom<ScanAuthorizer | null>(null);
 
 /** Builds the cloud-bill page address for a link (the receipt detail area). */
-export type CloudBillUrlBuilder = (params: {
-  navigateMode: string | null;
-  mpErpId: string | null;
-  styleId: string | null;
-}) => string;
+export interface CloudBillUrlBuilder {
+  build(params: { navigateMode: string | null; mpErpId: string | null; styleId: string | null }): string;
+}
 export const cloudBillUrlBuilderProvider = atom<CloudBillUrlBuilder | null>(null);

@@ -35,7 +35,7 @@ async function authorize(store: AppStore, params: Record<string, unknown>): Prom
   // nothing is granted before the user has seen who asks and agreed
   if (!(await confirmScanAuth(store, params))) return;
   try {
-    const r = await grant(teamUserId, timestamp);
+    const r = await grant.authorize(teamUserId, timestamp);
     showKivToast(store, r.success ? '授权成功' : r.message);
   } catch (e) {
     log.log(`deeplink.scanAuth 授权失败：${e}`);
@@ -61,7 +61,7 @@ export function LinkBootstrapHost() {
         let url: string | null = null;
         try {
           if (!build) throw new Error('云单未接入');
-          url = build({
+          url = build.build({
             navigateMode: params.navigateMode == null ? null : textOf(params.navigateMode),
             mpErpId: params.mpErpId == null ? null : textOf(params.mpErpId),
             styleId: params.styleId == null ? null : textOf(params.styleId),

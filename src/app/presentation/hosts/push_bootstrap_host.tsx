@@ -26,7 +26,7 @@ export function PushBootstrapHost() {
         return;
       }
       try {
-        bootstrap = factory({
+        bootstrap = factory.create({
           cidRepository: store.get(pushCidRepositoryProvider),
           pushService: store.get(pushServiceProvider),
           vendorPushService: store.get(vendorPushServiceProvider),

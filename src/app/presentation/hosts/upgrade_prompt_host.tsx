@@ -15,7 +15,7 @@ import { presentDialog } from '../overlay/present_dialog';
 export function UpgradePromptHost() {
   const store = useStore();
   const sink = useAtomValue(upgradePromptChannelProvider);
-  const Modal = useAtomValue(upgradeModalProvider);
+  const Modal = useAtomValue(upgradeModalProvider)?.Component ?? null;
   useEffect(() => {
     let mounted = true;
     let showing = false;
