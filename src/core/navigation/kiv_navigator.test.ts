@@ -203,6 +203,17 @@ describe('KivNavigator shell branches', () => {
     ]);
   });
 
+  it('resolves the push that opened a shell with the result the shell pops with, after a tab switch too', async () => {
+    const { nav, path } = setup('/scan');
+    const shell = nav.push<string>('/torvo');
+    await settle();
+    await nav.switchBranch('tickets', '/xiaopiao');
+    expect(nav.pop('选好了')).toBe(true);
+    await settle();
+    expect(path()).toBe('/scan');
+    await expect(shell).resolves.toBe('选好了');
+  });
+
   it('keeps the shell one page beneath a root page and drops a branch page when the shell goes', async () => {
     const { nav, path, pages } = setup('/xiaopiao');
     const detail = nav.push('/xiaopiao/detail');

@@ -87,6 +87,8 @@ export class KivNavigator {
   private serial = 0;
   private readonly unsubscribe: () => void;
   private readonly goRedirects = new Set<string>();
+  /** The push that brought each shell page: its own id is not the push's. */
+  private readonly shellOpeners = new WeakMap<PageRecord, string>();
   private disposed = false;
 
   constructor(
@@ -183,6 +185,8 @@ export class KivNavigator {
     }
     if (!below) return false;
     this.results.set(top.page.id, result);
+    const opener = this.shellOpeners.get(top.page);
+    if (opener !== undefined) this.results.set(opener, result);
     void this.router.navigate(Math.min(-1, below.depth - top.depth));
     return true;
   }
@@ -360,6 +364,7 @@ export class KivNavigator {
           shell: new ShellRecord(info.shellRouteId, info.branchOrder, id, info.branchRouteId!),
           location,
         };
+        if (action === 'PUSH' && ns.kivNavId) this.shellOpeners.set(page, ns.kivNavId);
       }
     } else {
       page = {
