@@ -1,0 +1,45 @@
+import { act, render } from '@testing-library/react';
+import { Provider } from 'jotai';
+import { describe, expect, it } from 'vitest';
+import { overlayControllerProvider } from '@/core/navigation/navigation_providers';
+import { apiMaintenanceProvider } from '@/core/network/guards/api_maintenance_sink';
+import { ModalPriority } from '@/core/shell/modal_priority';
+import { modalArbiterProvider } from '@/core/shell/popup_providers';
+import { createAppStore } from '@/core/state/overridable';
+import { ApiMaintenanceHost } from './api_maintenance_host';
+
+const frames = () => act(async () => await new Promise((r) => setTimeout(r, 60)));
+
+describe('ApiMaintenanceHost', () => {
+  it('shows one notice at a time under the arbitration and frees the slot when closed', async () => {
+    const store = createAppStore();
+    render(
+      <Provider store={store}>
+        <ApiMaintenanceHost />
+      </Provider>,
+    );
+    const sink = store.get(apiMaintenanceProvider);
+    sink.notifyUnavailable(-1, ' 系统维护中 ');
+    await frames();
+    const overlays = store.get(overlayControllerProvider);
+    expect(overlays.entries).toHaveLength(1);
+    expect(store.get(modalArbiterProvider).heldLease?.priority).toBe(ModalPriority.maintenance);
+    act(() => overlays.entries[0].close(true));
+    await frames();
+    expect(overlays.entries).toHaveLength(0);
+    expect(store.get(modalArbiterProvider).heldLease).toBeNull();
+  });
+
+  it('shows nothing while the upgrade dialog holds the slot', async () => {
+    const store = createAppStore();
+    render(
+      <Provider store={store}>
+        <ApiMaintenanceHost />
+      </Provider>,
+    );
+    store.get(modalArbiterProvider).request(ModalPriority.upgrade, () => {});
+    store.get(apiMaintenanceProvider).notifyUnavailable(-1, '维护');
+    await frames();
+    expect(store.get(overlayControllerProvider).entries).toHaveLength(0);
+  });
+});

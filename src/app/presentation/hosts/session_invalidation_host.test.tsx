@@ -1,0 +1,71 @@
+import { act, render } from '@testing-library/react';
+import { atom, Provider } from 'jotai';
+import { describe, expect, it, vi } from 'vitest';
+import { sessionInvalidationProvider } from '@/core/network/guards/session_invalidation_sink';
+import { Session } from '@/core/session/session';
+import { type AuthSnapshot, authPortProvider } from '@/core/shell/auth_port';
+import { createAppStore, override } from '@/core/state/overridable';
+import { kivToastStateProvider } from '@/design_system/widgets/feedback/kiv_toast_state';
+import { SessionInvalidationHost } from './session_invalidation_host';
+
+const session = (id: string) =>
+  new Session({
+    sessionId: id,
+    mpUserId: 1,
+    tpelCcbUrl: 'c',
+    lumoBase: 'l',
+    appName: 'ticketKiv',
+    isGuest: false,
+    mobile: '',
+    docUploadBase: '',
+    cloudBillShowEnabled: false,
+    clothingMbtiVisible: true,
+  });
+
+function setup(initial: Session | null) {
+  const state = atom<AuthSnapshot>({ status: 'data', session: initial });
+  const logout = vi.fn(async () => {});
+  const store = createAppStore([override(authPortProvider, { state, logout })]);
+  store.set(kivToastStateProvider, { hosts: 1, current: null, serial: 0 });
+  render(
+    <Provider store={store}>
+      <SessionInvalidationHost>
+        <div />
+      </SessionInvalidationHost>
+    </Provider>,
+  );
+  const flush = () => act(async () => await new Promise((r) => setTimeout(r, 0)));
+  return { store, state, logout, sink: store.get(sessionInvalidationProvider), flush };
+}
+
+describe('SessionInvalidationHost', () => {
+  it('logs out with the message as a toast for -33, once until a new session arrives', async () => {
+    const { store, state, logout, sink, flush } = setup(session('s1'));
+    await flush();
+    sink.notifyInvalid(-33, '账号在其他设备登录');
+    sink.notifyInvalid(-33, 'again');
+    await flush();
+    expect(logout).toHaveBeenCalledTimes(1);
+    expect(store.get(kivToastStateProvider).current?.message).toBe('账号在其他设备登录');
+    act(() => store.set(state, { status: 'data', session: session('s2') }));
+    await flush();
+    sink.notifyInvalid(-8, '');
+    await flush();
+    expect(logout).toHaveBeenCalledTimes(2);
+  });
+
+  it('logs out silently for -8 and ignores a signal while signed out', async () => {
+    const signedIn = setup(session('s1'));
+    await signedIn.flush();
+    signedIn.sink.notifyInvalid(-8, '登录已失效');
+    await signedIn.flush();
+    expect(signedIn.logout).toHaveBeenCalledTimes(1);
+    expect(signedIn.store.get(kivToastStateProvider).current).toBeNull();
+
+    const signedOut = setup(null);
+    await signedOut.flush();
+    signedOut.sink.notifyInvalid(-8, '');
+    await signedOut.flush();
+    expect(signedOut.logout).not.toHaveBeenCalled();
+  });
+});
