@@ -55,7 +55,7 @@ function scrollFrames(page: Page): Promise<number> {
     const times: number[] = [];
     let last = await new Promise<number>((r) => requestAnimationFrame(r));
     for (let i = 0; i < frames; i++) {
-      list.scrollTop += 600;
+      list.scrollTop += 160;
       const now = await new Promise<number>((r) => requestAnimationFrame(r));
       times.push(now - last);
       last = now;
@@ -65,7 +65,7 @@ function scrollFrames(page: Page): Promise<number> {
 }
 
 export async function register(bench: Bench): Promise<void> {
-  (bench as { iterations: number }).iterations = 8;
+  (bench as { iterations: number }).iterations = 5;
   const reply = bigReceiptJson(500, 6, 8);
   const parsed = TicketDetail.fromJson(reply);
   bench

@@ -1,11 +1,11 @@
 import { memo, type ReactNode, useMemo } from 'react';
-import { KivVirtualList } from '@/design_system/widgets/list/kiv_virtual_list';
 import type { TicketDetailState } from '../../application/ticket_detail_state';
 import type { LogisticsInfo } from '../../data/ticket_side_models';
 import type { TicketAggregateRow } from '../../util/ticket_goods_compute';
 import { BillBasicInfoView, BillDeliverInfoView, BillSendInfoView } from './bill_info_views';
 import { BillFavorInfoView, BillPayInfoView, BillSumInfoView } from './bill_money_views';
 import { CloudBillGoodsView } from './cloud_bill_goods_view';
+import { GoodsVirtualList } from './goods_virtual_list';
 import { LogisticsInformationView, SendBillLogisticsView } from './logistics_cards';
 import { PackFlowView } from './pack_flow_view';
 import { TicketFooterInfoView } from './ticket_footer_info_view';
@@ -146,18 +146,23 @@ export function AggregateList({
     );
   }
   return (
-    <KivVirtualList
+    <GoodsVirtualList
       testId="aggregate"
-      className="td-list"
       items={items}
-      estimateSize={40}
-      overscan={10}
-      horizontalPadding={12}
-      keyOf={(item) => (item.kind === 'row' ? `r${item.i}` : item.kind)}
+      keyOf={itemKey}
+      sizeOf={itemSize}
       renderItem={render}
     />
   );
 }
+
+const itemKey = (item: Item) => (item.kind === 'row' ? `r${item.i}` : item.kind);
+
+/** First guesses of the row heights; rows are measured once they render. */
+const itemSize = (item: Item) => {
+  if (item.kind !== 'row') return 600;
+  return item.row.rowType === 'header' ? 108 : 39;
+};
 
 /** Every goods line as a table row under the same sections. */
 export function TiledList({ state, cb }: { state: TicketDetailState; cb: TicketListCallbacks }) {
