@@ -159,6 +159,16 @@ describe('KivPageStack and KivKeepAliveShell', () => {
     await act(() => new Promise((r) => setTimeout(r, 320)));
     expect(screen.queryByText('物流')).toBeNull();
   });
+
+  it('lets a fading page go even when the stack moves on before its fade ends', async () => {
+    const { nav } = await mount();
+    await act(async () => void nav.push('/logistics'));
+    await act(async () => void nav.pop());
+    expect(screen.getByText('物流')).toBeTruthy();
+    await act(async () => void nav.push('/scan'));
+    await act(() => new Promise((r) => setTimeout(r, 320)));
+    expect(screen.queryByText('物流')).toBeNull();
+  });
 });
 
 describe('typed arguments on screen', () => {

@@ -46,6 +46,16 @@ export function KivPageStack() {
   const elements = useRef(new Map<string, ReactNode>());
   const [exiting, setExiting] = useState<readonly Exiting[]>([]);
   const shown = useRef<readonly PageView[]>([]);
+  // Fade-outs end on their own timers: a later stack change must not cancel them, or the page
+  // would stay mounted for good; only unmounting the stack clears them.
+  const fadeTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  useEffect(() => {
+    const timers = fadeTimers.current;
+    return () => {
+      for (const t of timers) clearTimeout(t);
+      timers.clear();
+    };
+  }, []);
 
   // The stack moves on only together with the rendered location: the router may commit its
   // new location a render later than the navigator publishes, and the new top page needs it.
@@ -61,24 +71,19 @@ export function KivPageStack() {
     const leaving = before.filter(
       (p) => p.options.transition === 'fade' && !pages.some((q) => q.id === p.id),
     );
-    const timers: ReturnType<typeof setTimeout>[] = [];
     if (leaving.length > 0) {
       const items = leaving.map((page) => ({ page, element: elements.current.get(page.id) }));
       setExiting((list) => [...list, ...items]);
       for (const item of items) {
-        timers.push(
-          setTimeout(
-            () => setExiting((list) => list.filter((x) => x.page.id !== item.page.id)),
-            item.page.options.transitionMs,
-          ),
-        );
+        const timer = setTimeout(() => {
+          fadeTimers.current.delete(timer);
+          setExiting((list) => list.filter((x) => x.page.id !== item.page.id));
+        }, item.page.options.transitionMs);
+        fadeTimers.current.add(timer);
       }
     }
     for (const id of [...elements.current.keys()])
       if (!pages.some((p) => p.id === id)) elements.current.delete(id);
-    return () => {
-      for (const t of timers) clearTimeout(t);
-    };
   }, [pages]);
 
   const rendered = [
