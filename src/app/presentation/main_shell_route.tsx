@@ -4,16 +4,18 @@ import { useLocation } from 'react-router';
 import { type KeepAliveShellApi, KivKeepAliveShell } from '@/core/navigation/kiv_keep_alive_shell';
 import { useKivNavigator } from '@/core/navigation/navigation_hooks';
 import { kivTrackServiceProvider } from '@/core/observability/tracking/kiv_track_providers';
+import { appWindowGeometryProvider } from '@/core/orientation/app_window_geometry';
 import { currentUserIdProvider } from '@/core/session/session_providers';
 import { authPortProvider, shellSessionProvider } from '@/core/shell/auth_port';
 import { shellFeatureHostsProvider } from '@/core/shell/feature_ports';
 import { mainShellTabIndexProvider } from '@/core/shell/shell_state';
 import { KivCenterDialog } from '@/design_system/widgets/feedback/kiv_center_dialog';
 import { KivDrawer, KivDrawerOverlay } from '@/design_system/widgets/navigation/kiv_drawer';
+import { KivSideNav } from '@/design_system/widgets/navigation/kiv_side_nav';
 import { pushRoute } from '../router/app_navigator';
 import { BottomNavPresence } from './bottom_nav_presence';
 import { type DrawerEntry, drawerSections } from './drawer_sections';
-import { mainScaffoldDrawerProvider } from './drawer_state';
+import { mainScaffoldDrawerProvider, sideNavigationActiveProvider } from './drawer_state';
 import { AnnouncementHost } from './hosts/announcement_host';
 import { ApiMaintenanceHost } from './hosts/api_maintenance_host';
 import { DeviceBindingHost } from './hosts/device_binding_host';
@@ -23,7 +25,8 @@ import { PushBootstrapHost } from './hosts/push_bootstrap_host';
 import { UpgradePromptHost } from './hosts/upgrade_prompt_host';
 import { UsageTimeHost } from './hosts/usage_time_host';
 import { presentDialog } from './overlay/present_dialog';
-import { SHELL_TABS, shellTabIndexOf, TICKETS_BACK_KEYS } from './shell_tabs';
+import { SHELL_NAV_ITEMS, SHELL_TABS, shellTabIndexOf, TICKETS_BACK_KEYS } from './shell_tabs';
+import { resolveSideNavigationLayout } from './side_navigation_layout';
 import './main_shell_route.css';
 
 /** Writes the shell's current tab after the frame; null once the shell is gone. */
@@ -51,9 +54,21 @@ function MainScaffold({ shell }: { shell: KeepAliveShellApi }) {
   const session = useAtomValue(shellSessionProvider);
   const index = shell.activeIndex >= 0 ? shell.activeIndex : shellTabIndexOf(location.pathname);
   const backKey = TICKETS_BACK_KEYS[location.pathname];
+  const geometry = useAtomValue(appWindowGeometryProvider);
+  const width = typeof window !== 'undefined' ? window.innerWidth : 0;
+  const height = typeof window !== 'undefined' ? window.innerHeight : 0;
+  // the side rail replaces the bottom bar only on a dual-screen device in landscape
+  const layout = resolveSideNavigationLayout(geometry, {
+    width,
+    height,
+    padding: { left: 0, top: 0, right: 0, bottom: 0 },
+    viewInsetBottom: 0,
+  });
+  const setRailActive = useSetAtom(sideNavigationActiveProvider);
+  useEffect(() => setRailActive(layout !== null), [layout, setRailActive]);
   const wideTablet =
-    typeof window !== 'undefined' && window.innerWidth >= 840 && window.innerWidth > window.innerHeight;
-  const showBottomBar = !backKey || wideTablet;
+    width - (layout ? layout.contentPadding.left + layout.contentPadding.right : 0) >= 840 && width > height;
+  const showBottomBar = layout === null && (!backKey || wideTablet);
 
   useEffect(() => () => setDrawer(null), [setDrawer]);
 
@@ -125,6 +140,31 @@ function MainScaffold({ shell }: { shell: KeepAliveShellApi }) {
       {hosts.ticketCommand ? <hosts.ticketCommand /> : null}
       <UsageTimeHost />
       {showBottomBar ? <BottomNavPresence index={index} onTap={onTap} /> : null}
+      {layout ? (
+        <div
+          className="kiv-main-shell__rail"
+          style={{
+            left: layout.railRect.left,
+            top: layout.railRect.top,
+            width: layout.railRect.right - layout.railRect.left,
+            height: layout.railRect.bottom - layout.railRect.top,
+          }}
+        >
+          <KivSideNav
+            items={SHELL_NAV_ITEMS}
+            currentIndex={index ?? -1}
+            onTap={onTap}
+            onDrawer={() => {
+              (document.activeElement as HTMLElement | null)?.blur?.();
+              setDrawer(layout.edge === 'right' ? 'end' : 'start');
+            }}
+            shopAvatarUrl={null}
+            onScan={() => pushRoute(store, { path: '/scan' })}
+            onMessages={() => pushRoute(store, { path: '/message-center' })}
+            unread={false}
+          />
+        </div>
+      ) : null}
       <KivDrawerOverlay open={drawer !== null} onClose={() => setDrawer(null)}>
         <KivDrawer
           sections={drawerSections(onEntry)}
