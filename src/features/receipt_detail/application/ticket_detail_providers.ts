@@ -18,13 +18,18 @@ export const encryptedApiClientProvider = atom(
 );
 encryptedApiClientProvider.debugLabel = 'encryptedApiClientProvider';
 
+const repositoryOverride = atom<TicketDetailRepository | null>(null);
+
+/** The repository over the session's clients; tests set one over fake clients. */
 export const ticketDetailRepositoryProvider = atom(
   (get) =>
+    get(repositoryOverride) ??
     new TicketDetailRepository(
       get(encryptedApiClientProvider),
       get(plainLumoFlatClientProvider),
       get(currentUserIdProvider),
     ),
+  (_get, set, repo: TicketDetailRepository | null) => set(repositoryOverride, repo),
 );
 ticketDetailRepositoryProvider.debugLabel = 'ticketDetailRepositoryProvider';
 

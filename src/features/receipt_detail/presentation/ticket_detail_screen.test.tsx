@@ -1,0 +1,80 @@
+import { render, screen, waitFor } from '@testing-library/react';
+import { Provider } from 'jotai';
+import { describe, expect, it } from 'vitest';
+import { appVersionProvider } from '@/core/env/app_env_providers';
+import { Session } from '@/core/session/session';
+import { sessionOverride } from '@/core/session/session_providers';
+import { createAppStore, override } from '@/core/state/overridable';
+import { InMemoryPlatformPreferences } from '@/core/storage/in_memory_platform_preferences';
+import { platformPreferencesProvider } from '@/core/storage/platform_preferences';
+import { ticketDetailRepositoryProvider } from '../application/ticket_detail_providers';
+import { TicketDetailRepository } from '../data/ticket_detail_repository';
+import { TicketDetailArgs } from '../data/ticket_kinds';
+import { TicketDetailScreen } from './ticket_detail_screen';
+
+const SESSION = new Session({
+  sessionId: 's',
+  mpUserId: 10001,
+  tpelCcbUrl: '',
+  lumoBase: '',
+  appName: 'ticketKiv',
+  isGuest: false,
+  mobile: '13800138000',
+  docUploadBase: '',
+  cloudBillShowEnabled: true,
+  clothingMbtiVisible: true,
+});
+
+function renderScreen(args: TicketDetailArgs, receipt: Record<string, unknown>) {
+  const store = createAppStore([
+    sessionOverride(SESSION),
+    override(platformPreferencesProvider, new InMemoryPlatformPreferences()),
+    override(appVersionProvider, '3.2.0'),
+  ]);
+  const gateway = { call: async () => receipt };
+  store.set(ticketDetailRepositoryProvider, new TicketDetailRepository(gateway, gateway, 10001));
+  const noop = () => {};
+  render(
+    <Provider store={store}>
+      <TicketDetailScreen
+        args={args}
+        onOpenSupplier={noop}
+        onOpenLogistics={noop}
+        onOpenCloudBillWeb={noop}
+        onOpenDeliverBill={noop}
+        onOpenSaleBill={noop}
+      />
+    </Provider>,
+  );
+}
+
+const RECEIPT = { main: { shopName: '红棉', billQRCodeContent: 'q' }, bindFlag: true, mpErpId: 7, dets: [] };
+const BASE = new TicketDetailArgs({ sn: 'S', epid: 1, billId: 2 });
+
+describe('TicketDetailScreen', () => {
+  it.each([
+    ['own receipt', BASE, true],
+    ['shared by another user', BASE.copyWith({ isShared: true, mpUserId: '20002' }), false],
+    ['shared, but the link names me', BASE.copyWith({ isShared: true, mpUserId: '10001' }), true],
+  ])('%s', async (_name, args, own) => {
+    renderScreen(args, RECEIPT);
+    await screen.findByText('红棉');
+    expect(screen.queryByTestId('ticket_detail_share') !== null).toBe(own);
+    expect(screen.queryByTestId('ticket_detail_supplier') !== null).toBe(own);
+    expect((screen.getByTestId('ticket_detail_publish_album') as HTMLButtonElement).disabled).toBe(!own);
+    expect(screen.getByTestId('ticket_detail_qrcode')).toBeTruthy();
+  });
+
+  it('titles a delivery opening before it loads and shows a voided receipt alone', async () => {
+    renderScreen(BASE.copyWith({ expectSendBill: true }), { main: { invalidFlag: 1, type: 1500 } });
+    expect(screen.getByText('发货单详情')).toBeTruthy();
+    await screen.findByText('单据已作废');
+    expect(screen.queryByTestId('ticket_detail_bottom_bar')).toBeNull();
+  });
+
+  it('hides the supplier link when opened from the supplier page', async () => {
+    renderScreen(BASE.copyWith({ fromScreen: 'SupplierDetailScreen' }), RECEIPT);
+    await waitFor(() => expect(screen.getByText('红棉')).toBeTruthy());
+    expect(screen.queryByTestId('ticket_detail_supplier')).toBeNull();
+  });
+});
