@@ -50,7 +50,16 @@ function DeliverBillSheet(p: {
             onClick={() => p.onTap(item.deliverBillId)}
           >
             <span className="td-deliver-cell__top">
-              📦 包裹{index + 1}
+              <svg width="16" height="16" viewBox="0 0 24 24" aria-hidden="true">
+                <path
+                  d="M12 2 3 7v10l9 5 9-5V7zM3 7l9 5 9-5M12 12v10"
+                  fill="none"
+                  stroke="var(--kiv-brand)"
+                  strokeWidth="1.8"
+                  strokeLinejoin="round"
+                />
+              </svg>
+              包裹{index + 1}
               <span style={{ marginLeft: 'auto' }}>
                 <KivChevronRightIcon size={14} />
               </span>
