@@ -1,6 +1,6 @@
 import { atom } from 'jotai';
 import { ValueNotifier } from '../state/value_notifier';
-import type { NavigatorObserver, NavRoute } from './nav_route';
+import { isolated, type NavigatorObserver, type NavRoute } from './nav_route';
 
 /** What a page can be told about its place on the stack. */
 export interface RouteAware {
@@ -90,7 +90,7 @@ export class AppRouteObserver implements NavigatorObserver {
 
   private notify(route: NavRoute, call: (a: RouteAware) => void): void {
     const set = this.aware.get(route);
-    if (set) for (const a of [...set]) call(a);
+    if (set) for (const a of [...set]) isolated(() => call(a));
   }
 
   private publish(): void {

@@ -57,15 +57,28 @@ export class NavigatorObserverList implements NavigatorObserver {
   }
 
   didPush(route: NavRoute, previousRoute: NavRoute | null): void {
-    for (const o of this.all) o.didPush?.(route, previousRoute);
+    for (const o of this.all) isolated(() => o.didPush?.(route, previousRoute));
   }
   didPop(route: NavRoute, previousRoute: NavRoute | null): void {
-    for (const o of this.all) o.didPop?.(route, previousRoute);
+    for (const o of this.all) isolated(() => o.didPop?.(route, previousRoute));
   }
   didRemove(route: NavRoute, previousRoute: NavRoute | null): void {
-    for (const o of this.all) o.didRemove?.(route, previousRoute);
+    for (const o of this.all) isolated(() => o.didRemove?.(route, previousRoute));
   }
   didReplace(newRoute: NavRoute | null, oldRoute: NavRoute | null): void {
-    for (const o of this.all) o.didReplace?.(newRoute, oldRoute);
+    for (const o of this.all) isolated(() => o.didReplace?.(newRoute, oldRoute));
+  }
+}
+
+/**
+ * Runs an observer's callback; a fault in it is reported, not thrown, so that the navigator's
+ * own bookkeeping and the other observers still see every change.
+ */
+export function isolated(run: () => void): void {
+  try {
+    run();
+  } catch (error) {
+    if (typeof globalThis.reportError === 'function') globalThis.reportError(error);
+    else console.error(error);
   }
 }

@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AppRouteObserver } from './app_route_observer';
 import { MAX_OPEN_POPUPS, ModalPresenceObserver } from './modal_presence_observer';
-import { MutableNavigatorHandle, type NavRoute } from './nav_route';
+import { MutableNavigatorHandle, NavigatorObserverList, type NavRoute } from './nav_route';
 
 const root = new MutableNavigatorHandle('root', 'root');
 const page = (name: string, navigator = root): NavRoute => ({ id: name, kind: 'page', name, navigator });
@@ -70,5 +70,42 @@ describe('ModalPresenceObserver', () => {
     o.openPopups.value = MAX_OPEN_POPUPS;
     o.didPush(dialog('d'));
     expect(o.openPopups.value).toBe(MAX_OPEN_POPUPS);
+  });
+});
+
+describe('a faulty observer', () => {
+  it('keeps the other observers and the page record going, and reports the fault', () => {
+    const reported: unknown[] = [];
+    vi.stubGlobal('reportError', (e: unknown) => reported.push(e));
+    try {
+      const pages = new AppRouteObserver();
+      const modals = new ModalPresenceObserver();
+      const list = new NavigatorObserverList(pages, modals);
+      list.add({
+        didPush: () => {
+          throw new Error('logger broke');
+        },
+      });
+      const a = page('a');
+      const b = page('b');
+      pages.subscribe(a, {
+        didPushNext: () => {
+          throw new Error('page broke');
+        },
+      });
+      list.didPush(a, null);
+      list.didPush(b, a);
+      list.didPush(dialog('d'), b);
+      expect(pages.recordedPages.map((p) => p.name)).toEqual(['a', 'b']);
+      expect(modals.openPopups.value).toBe(1);
+      expect(reported.map((e) => (e as Error).message)).toEqual([
+        'logger broke',
+        'logger broke',
+        'page broke',
+        'logger broke',
+      ]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });
