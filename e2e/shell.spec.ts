@@ -124,6 +124,19 @@ test('a stored session opens the signed-in shell with its three tabs and the dra
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.auth.sessionId'))).toBeNull();
 });
 
+test('a restored signed-in session is never asked: consent is stored after the first frame', async ({
+  page,
+}) => {
+  await seed(page, { ...SESSION });
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/torvo$/);
+  await expect(page.getByTestId('main_shell')).toBeVisible();
+  await expect(page.getByTestId('privacy_consent')).toHaveCount(0);
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.userHasAgreeProtocol')))
+    .toBe('true');
+});
+
 test.describe('sign-in redirects', () => {
   // A cold start waits on "/" until the stored session is read, then leads on: signed out to
   // login from anywhere, signed in from the login pages to home.

@@ -8,6 +8,7 @@ import { authSnapshotProvider } from '@/core/shell/auth_port';
 import { shellFeatureHostsProvider } from '@/core/shell/feature_ports';
 import { AppTheme, KivThemeProvider } from '@/design_system/theme/app_theme';
 import { KivToastHost } from '@/design_system/widgets/feedback/kiv_toast';
+import { KivDocBaseScope } from '@/design_system/widgets/image/kiv_doc_base';
 import { bindRouterRefresh, createAuthGate } from '../../navigation/auth_gate';
 import type { AuthGate } from '../../router/auth_redirect';
 import { type AppRouter, buildRouter } from '../../router/build_router';
@@ -54,22 +55,24 @@ export function SlipbookApp({
   const LearningBarHost = hosts.learningBar ?? Passthrough;
   return (
     <KivThemeProvider theme={AppTheme.light}>
-      <div className="kiv-app-root" data-doc-base={auth.session?.docUploadBase ?? ''}>
-        <BrandSplashGate>
-          <PrivacyConsentGate onConsentGranted={onConsentGranted}>
-            <SessionInvalidationHost>
-              <HomeGuideHost>
-                <LearningBarHost>
-                  <AppOrientationHost>
-                    <RouterProvider router={router} />
-                  </AppOrientationHost>
-                </LearningBarHost>
-              </HomeGuideHost>
-            </SessionInvalidationHost>
-          </PrivacyConsentGate>
-        </BrandSplashGate>
-        <KivOverlayHost />
-        <KivToastHost />
+      <div className="kiv-app-root">
+        <KivDocBaseScope base={auth.session?.docUploadBase ?? ''}>
+          <BrandSplashGate>
+            <PrivacyConsentGate onConsentGranted={onConsentGranted}>
+              <SessionInvalidationHost>
+                <HomeGuideHost>
+                  <LearningBarHost>
+                    <AppOrientationHost>
+                      <RouterProvider router={router} />
+                    </AppOrientationHost>
+                  </LearningBarHost>
+                </HomeGuideHost>
+              </SessionInvalidationHost>
+            </PrivacyConsentGate>
+          </BrandSplashGate>
+          <KivOverlayHost />
+          <KivToastHost />
+        </KivDocBaseScope>
       </div>
     </KivThemeProvider>
   );

@@ -1,0 +1,29 @@
+import { describe, expect, it } from 'vitest';
+import { Session } from '@/core/session/session';
+import type { AuthSnapshot } from '@/core/shell/auth_port';
+import { privacyGateDecision } from './privacy_consent_gate';
+
+const session = new Session({
+  sessionId: 's',
+  mpUserId: 1,
+  tpelCcbUrl: 'c',
+  lumoBase: 'l',
+  appName: 'ticketKiv',
+  isGuest: false,
+  mobile: '',
+  docUploadBase: '',
+  cloudBillShowEnabled: false,
+  clothingMbtiVisible: true,
+});
+
+describe('privacyGateDecision', () => {
+  it.each<[string, boolean, AuthSnapshot, string]>([
+    ['consent stored', true, { status: 'loading', session: null }, 'pass'],
+    ['session not read yet', false, { status: 'loading', session: null }, 'wait'],
+    ['signed out', false, { status: 'data', session: null }, 'ask'],
+    ['a failed restore counts as signed out', false, { status: 'error', session: null }, 'ask'],
+    ['signed in without stored consent', false, { status: 'data', session }, 'pass'],
+  ])('%s → %s', (_n, granted, auth, expected) => {
+    expect(privacyGateDecision(granted, auth)).toBe(expected);
+  });
+});
