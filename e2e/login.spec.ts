@@ -101,6 +101,16 @@ test('a restart keeps the session and refreshes it silently', async ({ page }) =
   await expect(page).toHaveURL(/\/torvo/);
 });
 
+test('a session completion that names a newer version raises the upgrade dialog', async ({ page }, info) => {
+  await page.request.post(`${STUB}/__test/set`, { data: { upgradeTo: '9.9.9', latestVersion: '9.9.9' } });
+  await startSignedIn(page, DEMO_USERS.lin);
+  const modal = page.getByTestId('upgrade_modal');
+  await expect(modal).toBeVisible();
+  await expect(modal).toContainText('v9.9.9');
+  await expect(modal).toContainText('APP版本较低，请升级至最新版使用');
+  await page.screenshot({ path: `${SHOTS}/upgrade-${info.project.name}.png` });
+});
+
 test('a first WeChat sign-in as a guest leads to mobile binding, which signs in', async ({ page }, info) => {
   await startSignedOut(page);
   await page.getByTestId('login_protocol').check();
@@ -127,9 +137,8 @@ test('logout clears the stored session and returns to the login page', async ({ 
   await signInOnLoginPage(page, DEMO_USERS.lin);
   expect((await authKeys(page)).length).toBeGreaterThan(5);
   await page.getByRole('button', { name: '我的' }).click();
-  await page.getByTestId('main_drawer').getByTestId('drawer_logout').click();
-  await page.getByTestId('logout_dialog_confirm').click();
-  await expect(page.getByTestId('logout_dialog')).toHaveCount(0);
+  await page.getByRole('navigation', { name: '我的' }).getByRole('button', { name: '退出登录' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: '退出', exact: true }).click();
   await expect.poll(() => authKeys(page)).toEqual([]);
   await expect(page).toHaveURL(/\/login$/);
   expect(await authKeys(page)).toEqual([]);
