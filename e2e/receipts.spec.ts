@@ -1,5 +1,12 @@
 import { expect, type Page, test } from '@playwright/test';
-import { DEMO_USERS, resetStub, STUB, startSignedIn, unknownStubRequests } from './support/sign_in';
+import {
+  DEMO_USERS,
+  type DemoUser,
+  resetStub,
+  STUB,
+  startSignedIn,
+  unknownStubRequests,
+} from './support/sign_in';
 
 const SHOTS = 'test-results/receipts';
 const PHOTO = 'src/core/gallery/fixtures/plain.jpg';
@@ -8,7 +15,7 @@ async function stubSet(page: Page, switches: Record<string, unknown>): Promise<v
   await page.request.post(`${STUB}/__test/set`, { data: switches });
 }
 
-async function openReceipts(page: Page, user = DEMO_USERS.lin): Promise<void> {
+async function openReceipts(page: Page, user: DemoUser = DEMO_USERS.lin): Promise<void> {
   await startSignedIn(page, user, '/xiaopiao');
   await expect(page.getByTestId('receipt_list_body')).toBeVisible();
 }
@@ -74,16 +81,20 @@ test('the receipt list groups by day and shop, searches, filters by range and pa
 
   // a date range of one week ten days back
   await page.getByTestId('ticket_date_range').click();
-  await expect(page.getByTestId('date_range_picker')).toBeVisible();
+  await expect(page.getByTestId('kiv_date_range_picker')).toBeVisible();
   const today = (await (await page.request.get(`${STUB}/__health`)).json()).today as string;
   const day = (offset: number) => {
     const d = new Date(`${today}T12:00:00`);
     d.setDate(d.getDate() - offset);
     return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
   };
-  await page.getByTestId('date_range_start').fill(day(17));
-  await page.getByTestId('date_range_end').fill(day(10));
-  await page.getByTestId('date_range_confirm').click();
+  const dayButton = (ymd: string) => {
+    const [y, m, d] = ymd.split('-').map(Number);
+    return page.getByRole('button', { name: `${y}年${m}月${d}日`, exact: true });
+  };
+  await dayButton(day(17)).click();
+  await dayButton(day(10)).click();
+  await page.getByTestId('kiv_date_range_confirm').click();
   await expect(page.getByTestId('ticket_date_range')).toContainText(
     `${day(17).slice(5)} 至 ${day(10).slice(5)}`,
   );

@@ -2,7 +2,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useMemo, useRef } from 'react';
 import { kivErrorText } from '@/core/network/error_text';
 import { useController } from '@/core/state/controller_provider';
-import { KivEmptyState } from '@/design_system/widgets';
+import { KivEmptyState, showKivDateRangePicker } from '@/design_system/widgets';
 import type { TicketDetailArgs } from '@/features/receipt_detail/data/ticket_kinds';
 import { DateRange } from '@/features/upstream/data/date_range';
 import { dateStr, monthDayStr, parseIsoDate } from '@/features/upstream/util/statement_dates';
@@ -12,7 +12,7 @@ import { receiptListControllerProvider } from '../application/receipt_list_provi
 import { buildReceiptRows, type ReceiptRow, ticketIdentity } from '../util/receipt_rows';
 import { ListFooter } from './widgets/list_footer';
 import { PullToRefresh } from './widgets/pull_to_refresh';
-import { showAcknowledgeAlert, showDateRangePicker } from './widgets/receipt_dialogs';
+import { showAcknowledgeAlert } from './widgets/receipt_dialogs';
 import { DateHeader, ShopHeader } from './widgets/receipt_headers';
 import { ReceiptRow as ReceiptRowView } from './widgets/receipt_row';
 import { CentredSpinner } from './widgets/spinner';
@@ -30,11 +30,12 @@ export async function pickRange(
 ): Promise<void> {
   const now = store.get(clockProvider).now();
   const { range } = controller.state;
-  const picked = await showDateRangePicker(store, {
-    first: new Date(now.getFullYear() - 2, 0, 1),
-    last: new Date(now.getFullYear() + 1, 0, 1),
-    initial: { start: parseIsoDate(range.startDate) ?? now, end: parseIsoDate(range.endDate) ?? now },
-  });
+  const picked = await showKivDateRangePicker(
+    store,
+    new Date(now.getFullYear() - 2, 0, 1),
+    { start: parseIsoDate(range.startDate) ?? now, end: parseIsoDate(range.endDate) ?? now },
+    new Date(now.getFullYear() + 1, 0, 1),
+  );
   if (picked && !controller.isDisposed)
     await controller.setRange(new DateRange(dateStr(picked.start), dateStr(picked.end)));
 }
