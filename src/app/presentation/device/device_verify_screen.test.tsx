@@ -1,0 +1,86 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { atom, Provider } from 'jotai';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { DeviceBindingService } from '@/core/device/device_binding_service';
+import { ContentCenterException } from '@/core/network/content_center_exception';
+import { Session } from '@/core/session/session';
+import { type AuthSnapshot, authPortProvider } from '@/core/shell/auth_port';
+import { createAppStore, override } from '@/core/state/overridable';
+import { DeviceVerifyScreen, maskMobile } from './device_verify_screen';
+
+afterEach(() => vi.useRealTimers());
+
+function session(mobile: string) {
+  return new Session({
+    sessionId: 's',
+    mpUserId: 1,
+    tpelCcbUrl: 'c',
+    lumoBase: 'l',
+    appName: 'ticketKiv',
+    isGuest: false,
+    mobile,
+    docUploadBase: '',
+    cloudBillShowEnabled: false,
+    clothingMbtiVisible: true,
+  });
+}
+
+function setup(mobile: string, service: Partial<DeviceBindingService>) {
+  const state = atom<AuthSnapshot>({ status: 'data', session: session(mobile) });
+  const store = createAppStore([override(authPortProvider, { state, logout: async () => {} })]);
+  const onClose = vi.fn();
+  render(
+    <Provider store={store}>
+      <DeviceVerifyScreen service={service as DeviceBindingService} onClose={onClose} />
+    </Provider>,
+  );
+  return { onClose };
+}
+
+describe('DeviceVerifyScreen', () => {
+  it.each([
+    ['13800138000', '138****8000'],
+    ['1380013800', '1380013800'],
+  ])('masks %s as %s', (m, shown) => {
+    expect(maskMobile(m)).toBe(shown);
+  });
+
+  it('asks for a code before sending anything, and shows a refusal under the field', async () => {
+    const submitVerifyCode = vi.fn(async () => {
+      throw new ContentCenterException(-1, '验证码错误');
+    });
+    setup('13800138000', { submitVerifyCode });
+    fireEvent.change(screen.getByTestId('device_verify_code'), { target: { value: '  ' } });
+    fireEvent.click(screen.getByTestId('device_verify_submit'));
+    expect(screen.getByText('请输入验证码')).toBeTruthy();
+    expect(submitVerifyCode).not.toHaveBeenCalled();
+    fireEvent.change(screen.getByTestId('device_verify_code'), { target: { value: ' 123456 ' } });
+    await act(async () => fireEvent.click(screen.getByTestId('device_verify_submit')));
+    expect(submitVerifyCode).toHaveBeenCalledWith('123456');
+    expect(screen.getByText('验证码错误')).toBeTruthy();
+  });
+
+  it('counts down 60 seconds after sending, then offers the code again', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    setup('13800138000', { sendVerifyCode: vi.fn(async () => {}) });
+    await act(async () => fireEvent.click(screen.getByTestId('device_verify_send')));
+    const send = screen.getByTestId('device_verify_send') as HTMLButtonElement;
+    expect(send.textContent).toBe('60s');
+    expect(send.disabled).toBe(true);
+    act(() => vi.advanceTimersByTime(59_000));
+    expect(send.textContent).toBe('1s');
+    act(() => vi.advanceTimersByTime(1000));
+    expect(send.textContent).toBe('获取验证码');
+    expect(send.disabled).toBe(false);
+  });
+
+  it('without a mobile number offers only to postpone', async () => {
+    const dismissVerify = vi.fn(async () => {});
+    const { onClose } = setup('', { dismissVerify });
+    expect(screen.getByText('账号未绑定手机号，暂时无法验证')).toBeTruthy();
+    expect(screen.queryByTestId('device_verify_submit')).toBeNull();
+    await act(async () => fireEvent.click(screen.getByTestId('device_verify_later')));
+    expect(dismissVerify).toHaveBeenCalled();
+    expect(onClose).toHaveBeenCalled();
+  });
+});
