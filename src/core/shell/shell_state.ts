@@ -12,6 +12,7 @@ visibleBottomNavHeightProvider.debugLabel = 'visibleBottomNavHeight';
 export const TicketsSubTab = { receipt: 0, diary: 1, upstream: 2 } as const;
 export type TicketsSubTab = (typeof TicketsSubTab)[keyof typeof TicketsSubTab];
 
-/** Selected receipts sub-tab; the receipts screen resets it when it is removed. */
+/** Selected receipts sub-tab; once nothing reads it any more, the next reader starts on 小票 again. */
 export const ticketsTabControllerProvider = atom<TicketsSubTab>(TicketsSubTab.receipt);
 ticketsTabControllerProvider.debugLabel = 'ticketsTabControllerProvider';
+ticketsTabControllerProvider.onMount = (set) => () => set(TicketsSubTab.receipt);
