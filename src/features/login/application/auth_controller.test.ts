@@ -2,7 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { Session } from '@/core/session/session';
 import { createAppStore, override } from '@/core/state/overridable';
 import { AuthException } from '../data/auth_exception';
-import { type AuthRepository, authRepositoryProvider, BindMobilePreCheckResult } from '../data/auth_repository';
+import {
+  type AuthRepository,
+  authRepositoryProvider,
+  BindMobilePreCheckResult,
+} from '../data/auth_repository';
 import { type RnLoginMigrator, rnLoginMigratorProvider } from '../data/rn_login_migrator';
 import { type SessionStore, sessionStoreProvider } from '../data/session_store';
 import { type WeChatService, weChatServiceProvider } from '../data/wechat_login_service';

@@ -16,7 +16,8 @@ beforeAll(async () => {
 function database(rows: Record<string, unknown>): Uint8Array {
   const db = new SQL.Database();
   db.run('CREATE TABLE catalystLocalStorage (key TEXT PRIMARY KEY, value TEXT)');
-  for (const [k, v] of Object.entries(rows)) db.run('INSERT INTO catalystLocalStorage VALUES (?, ?)', [k, v as string]);
+  for (const [k, v] of Object.entries(rows))
+    db.run('INSERT INTO catalystLocalStorage VALUES (?, ?)', [k, v as string]);
   const bytes = db.export();
   db.close();
   return bytes;
@@ -81,7 +82,11 @@ describe('RnLoginMigrator', () => {
     clothingMbtiVisible: true,
   });
 
-  function migrator(bytes: Uint8Array | null, refresh: (s: Session) => Promise<Session>, kv = new InMemoryStore()) {
+  function migrator(
+    bytes: Uint8Array | null,
+    refresh: (s: Session) => Promise<Session>,
+    kv = new InMemoryStore(),
+  ) {
     const written: Session[] = [];
     const store = { write: async (s: Session) => void written.push(s) } as unknown as SessionStore;
     const repo = { refreshSession: refresh } as unknown as AuthRepository;
@@ -97,7 +102,10 @@ describe('RnLoginMigrator', () => {
   }
 
   it('imports the previous login, stores it and sets the flag', async () => {
-    const bytes = database({ loginUserSessionId: '{"rawData":"old-session"}', loginUserId: '{"rawData":"x7"}' });
+    const bytes = database({
+      loginUserSessionId: '{"rawData":"old-session"}',
+      loginUserId: '{"rawData":"x7"}',
+    });
     let provisional: Session | null = null;
     const t = migrator(bytes, async (s) => {
       provisional = s;

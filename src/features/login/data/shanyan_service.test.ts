@@ -26,7 +26,10 @@ describe('NativeShanYanService', () => {
     const { s, channel } = service();
     channel.initAnswer = { code: 1023, result: 'bad app id' };
     expect(await s.prepare()).toBe(false);
-    await expect(s.obtainToken()).rejects.toMatchObject({ code: 1023, message: '闪验初始化失败：bad app id' });
+    await expect(s.obtainToken()).rejects.toMatchObject({
+      code: 1023,
+      message: '闪验初始化失败：bad app id',
+    });
   });
 
   it('a missing "openAuth" result is the text "{}", which is no token', async () => {
@@ -44,7 +47,10 @@ describe('NativeShanYanService', () => {
   it('a platform error becomes a native-error message without code', async () => {
     const { s, channel } = service();
     channel.authAnswer = Object.assign(new Error('no activity'), { code: 'E1' });
-    await expect(s.obtainToken()).rejects.toMatchObject({ code: null, message: '闪验原生异常：E1 no activity' });
+    await expect(s.obtainToken()).rejects.toMatchObject({
+      code: null,
+      message: '闪验原生异常：E1 no activity',
+    });
   });
 
   it('a phone-number fetch that never answers times out after 15 s', async () => {
