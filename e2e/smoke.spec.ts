@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 
-test('the app opens in chromium', async ({ page }) => {
+test('a new user sees the privacy consent when the app opens', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByTestId('app_boot')).toBeVisible();
+  await expect(page.getByTestId('privacy_consent')).toBeVisible();
+  await expect(page.getByTestId('privacy_agree')).toBeVisible();
 });
