@@ -1,5 +1,5 @@
 /** What the router knows about sign-in: restored yet, and signed in. */
-export interface AuthGate {
+export interface SignInGate {
   isReady(): boolean;
   isLoggedIn(): boolean;
 }
@@ -8,7 +8,7 @@ const SIGNED_OUT_ALLOWED = new Set(['/login', '/bind-mobile', '/web']);
 const SIGNED_IN_LEAVES = new Set(['/login', '/bind-mobile', '/']);
 
 /** The sign-in redirect for a matched location (path without query); null stays. */
-export function authRedirect(gate: AuthGate, location: string): string | null {
+export function authRedirect(gate: SignInGate, location: string): string | null {
   if (!gate.isReady()) return location === '/' ? null : '/';
   if (gate.isLoggedIn()) return SIGNED_IN_LEAVES.has(location) ? '/torvo' : null;
   return SIGNED_OUT_ALLOWED.has(location) ? null : '/login';

@@ -5,7 +5,7 @@ import {
   type RouteObject,
   redirect,
 } from 'react-router';
-import { type AuthGate, authRedirect } from './auth_redirect';
+import { authRedirect, type SignInGate } from './auth_redirect';
 import { NotFoundPage } from './not_found_page';
 import type { FeatureRouteModule } from './route_module';
 import { FEATURE_ROUTE_MODULES } from './route_modules';
@@ -62,7 +62,7 @@ function emptyPane(index: number): RouteObject['lazy'] {
 
 /** The route table: splash, the main shell, every feature's rows and the not-found page. */
 export function appRoutes(
-  gate: AuthGate,
+  gate: SignInGate,
   modules: readonly FeatureRouteModule[] = FEATURE_ROUTE_MODULES,
 ): RouteObject[] {
   const guard = ({ request }: LoaderFunctionArgs) => {
@@ -89,7 +89,7 @@ export function appRoutes(
 
 /** Builds the router once for the root widget; tests pass `createMemoryRouter`. */
 export function buildRouter(
-  gate: AuthGate,
+  gate: SignInGate,
   options: {
     factory?: RouterFactory;
     initialEntries?: string[];

@@ -10,7 +10,7 @@ import { AppTheme, KivThemeProvider } from '@/design_system/theme/app_theme';
 import { KivToastHost } from '@/design_system/widgets/feedback/kiv_toast';
 import { KivDocBaseScope } from '@/design_system/widgets/image/kiv_doc_base';
 import { bindRouterRefresh, createAuthGate } from '../../navigation/auth_gate';
-import type { AuthGate } from '../../router/auth_redirect';
+import type { SignInGate } from '../../router/auth_redirect';
 import { type AppRouter, buildRouter } from '../../router/build_router';
 import { SessionInvalidationHost } from '../hosts/session_invalidation_host';
 import { BrandSplashGate } from './brand_splash_gate';
@@ -30,7 +30,7 @@ export function SlipbookApp({
   onConsentGranted: () => unknown;
   /** Told of every change of the session after the router has re-run its redirect. */
   onAuthChange?: (userId: number | null) => void;
-  makeRouter?: (gate: AuthGate) => AppRouter;
+  makeRouter?: (gate: SignInGate) => AppRouter;
 }) {
   const store = useStore();
   // Built once for the life of the root: the gate re-runs the router's redirect on every change
