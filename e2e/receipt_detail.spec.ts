@@ -160,6 +160,7 @@ test('the QR sheet, the share card with its exact link saved as a stripped PNG, 
     'data-content',
     `${STUB}/kivqr/bill?sn=${seed.supplier.sn}&from=ticket&epid=${seed.supplier.epid}&billid=${o.sale.billId}`,
   );
+  await page.waitForTimeout(400);
   await page.screenshot({ path: `${SHOTS}/qr-sheet-${info.project.name}.png` });
   await page.getByTestId('ticket_qrcode_cancel').click();
   await expect(page.getByTestId('ticket_qrcode_sheet')).toHaveCount(0);
@@ -171,6 +172,7 @@ test('the QR sheet, the share card with its exact link saved as a stripped PNG, 
   await expect(page.getByTestId('ticket_share_link')).toHaveAttribute('data-link', link);
   await expect(page.getByTestId('ticket_share_card')).toContainText('13800138000');
   await expect(page.getByTestId('ticket_share_card')).toContainText(`批次号：${seed.billNo}`);
+  await page.waitForTimeout(400);
   await page.screenshot({ path: `${SHOTS}/share-sheet-${info.project.name}.png` });
   const [download] = await Promise.all([
     page.waitForEvent('download'),
@@ -209,6 +211,7 @@ test('the logistics sheet, the delivery bills and a send bill leading back to it
   await expect(page.getByTestId('deliver_bill_list_sheet')).toContainText('发货单明细');
   const first = seed.deliverBills[0];
   await expect(page.getByTestId(`deliver_bill_item_${first}`)).toContainText('杭州四季青转运中心');
+  await page.waitForTimeout(400);
   await page.screenshot({ path: `${SHOTS}/deliver-sheet-${info.project.name}.png` });
   await page.getByTestId(`deliver_bill_item_${first}`).click();
   await expect(

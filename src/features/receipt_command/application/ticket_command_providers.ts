@@ -1,5 +1,5 @@
 import { atom } from 'jotai';
-import type { EncryptedApiClient } from '@/core/network/encrypted/encrypted_api_client';
+import { encryptedApiClientProvider } from '@/features/receipt_detail/application/ticket_detail_providers';
 import { type ClipboardPort, SystemClipboardPort } from '../data/clipboard_port';
 import { TicketCommandRepository } from '../data/ticket_command_repository';
 
@@ -7,7 +7,8 @@ import { TicketCommandRepository } from '../data/ticket_command_repository';
 export const clipboardPortProvider = atom<ClipboardPort>(new SystemClipboardPort());
 clipboardPortProvider.debugLabel = 'clipboardPortProvider';
 
-/** Builds the lookup over an encrypted client (the receipt detail's). */
-export function ticketCommandRepositoryOver(client: EncryptedApiClient): TicketCommandRepository {
-  return new TicketCommandRepository(client);
-}
+/** The command lookup over the receipt detail's encrypted client. */
+export const ticketCommandRepositoryProvider = atom(
+  (get) => new TicketCommandRepository(get(encryptedApiClientProvider)),
+);
+ticketCommandRepositoryProvider.debugLabel = 'ticketCommandRepositoryProvider';
