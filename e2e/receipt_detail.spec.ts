@@ -282,3 +282,21 @@ test('receipts of each kind: return, order, send bill, voided, mismatch, malform
   await page.getByTestId('ticket_detail_retry').click();
   await expect(page.getByText('小票不存在或已被删除')).toBeVisible();
 });
+
+test('a receipt opens from the receipts tab and goes back to it', async ({ page }, info) => {
+  const o = await openings(page);
+  await startSignedIn(page);
+  await page.getByTestId('tab_xiaopiao').click();
+  const card = page.getByTestId(`ticket_card_${o.sale.billId}`);
+  await expect(card).toBeVisible();
+  await card.click();
+  await expect(page.getByTestId('ticket_detail_page')).toBeVisible();
+  await expect(page.getByTestId('ticket_detail_style_cell').first()).toBeVisible();
+  // a receipt shared to this user: no share action, the album greyed
+  await expect(page.getByTestId('ticket_detail_share')).toHaveCount(0);
+  await expect(page.getByTestId('ticket_detail_cloud')).toBeVisible();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `${SHOTS}/from-list-${info.project.name}.png` });
+  await page.getByTestId('ticket_detail_back').click();
+  await expect(card).toBeVisible();
+});
