@@ -107,6 +107,14 @@ test('a sale receipt: goods by style, sums and balances to the cent, the table s
   await page.waitForTimeout(300);
   await page.screenshot({ path: `${SHOTS}/sale-goods-${info.project.name}.png` });
 
+  // a style card opens the style's purchase history
+  await page.getByTestId('ticket_detail_style_cell').first().click();
+  await expect(page.getByTestId('style_sale_stats')).toContainText('拿货详情');
+  await expect(page.getByTestId('style_sale_stats')).toContainText('首次拿货日期：');
+  await page.screenshot({ path: `${SHOTS}/style-history-${info.project.name}.png` });
+  await page.getByTestId('style_sale_close').click();
+  await expect(page.getByTestId('style_sale_stats')).toHaveCount(0);
+
   await page.getByTestId('ticket_detail_toggle_style').click();
   await expect(page.getByTestId('ticket_detail_tiled_table')).toBeVisible();
   await expect(page.getByTestId('ticket_detail_tiled_row')).toHaveCount(seed.lines.length);
