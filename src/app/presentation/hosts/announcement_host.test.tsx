@@ -1,0 +1,86 @@
+import { act, render } from '@testing-library/react';
+import { Provider } from 'jotai';
+import { describe, expect, it, vi } from 'vitest';
+import { KivOverlayHost } from '@/core/navigation/kiv_overlay_host';
+import { overlayControllerProvider } from '@/core/navigation/navigation_providers';
+import {
+  type AnnouncementLike,
+  type AnnouncementPort,
+  announcementPortProvider,
+} from '@/core/shell/feature_ports';
+import { homePopupCoordinatorProvider } from '@/core/shell/popup_providers';
+import { createAppStore } from '@/core/state/overridable';
+import { AnnouncementHost, announcementActionText, announcementTrackKey } from './announcement_host';
+
+const settle = () => act(async () => await new Promise((r) => setTimeout(r, 80)));
+
+const NOTICE: AnnouncementLike = {
+  id: 7,
+  msgType: 3,
+  msg: { linkType: 1, linkUrl: '', screenName: '', screenParamsMap: {}, key: '' },
+};
+
+function setup() {
+  let pending: AnnouncementLike | null = NOTICE;
+  const port: AnnouncementPort = {
+    nextAnnouncement: vi.fn(async () => pending),
+    markShown: vi.fn(async () => {
+      pending = null;
+    }),
+    snoozeType: vi.fn(async () => {}),
+    renderDialog: (a) => <div data-testid="announcement_dialog">{a.id}</div>,
+  };
+  const store = createAppStore();
+  store.set(announcementPortProvider, port);
+  store.get(homePopupCoordinatorProvider).setHome(true);
+  render(
+    <Provider store={store}>
+      <AnnouncementHost />
+      <KivOverlayHost />
+    </Provider>,
+  );
+  return { store, port };
+}
+
+describe('AnnouncementHost', () => {
+  it('shows the due announcement once on the home page and snoozes its type when asked', async () => {
+    const { store, port } = setup();
+    await settle();
+    const overlays = store.get(overlayControllerProvider);
+    expect(overlays.entries).toHaveLength(1);
+    expect(port.markShown).toHaveBeenCalledWith(NOTICE);
+    act(() => overlays.entries[0].close({ action: 'dismissed', snooze: true }));
+    await settle();
+    expect(port.snoozeType).toHaveBeenCalledWith(3);
+    expect(overlays.entries).toHaveLength(0);
+    // nothing further in the same visit
+    store.get(homePopupCoordinatorProvider).setForeground(true);
+    await settle();
+    expect(overlays.entries).toHaveLength(0);
+  });
+
+  it('closes the dialog when home is left, without tracking an outcome or snoozing', async () => {
+    const { store, port } = setup();
+    await settle();
+    act(() => store.get(homePopupCoordinatorProvider).setHome(false));
+    await settle();
+    expect(store.get(overlayControllerProvider).entries).toHaveLength(0);
+    expect(port.snoozeType).not.toHaveBeenCalled();
+  });
+});
+
+describe('announcement tracking texts', () => {
+  it('uses the content key, else the id and type', () => {
+    expect(announcementTrackKey(NOTICE)).toBe('7-3');
+    expect(announcementTrackKey({ ...NOTICE, msg: { ...NOTICE.msg, key: 'spring' } })).toBe('spring');
+  });
+
+  it.each([
+    ['confirmed', false, 'confirm'],
+    ['confirmed', true, 'delayConfirm'],
+    ['dismissed', false, 'close'],
+    ['dismissed', true, 'delayClose'],
+  ] as const)('%s with snooze %s → %s', (action, snooze, text) => {
+    expect(announcementActionText({ action, snooze })).toBe(text);
+  });
+});
