@@ -6,7 +6,6 @@ import {
   redirect,
 } from 'react-router';
 import { authRedirect, type SignInGate } from './auth_redirect';
-import { NotFoundPage } from './not_found_page';
 import type { FeatureRouteModule } from './route_module';
 import { FEATURE_ROUTE_MODULES } from './route_modules';
 import { RouteRoot } from './route_root';
@@ -81,7 +80,10 @@ export function appRoutes(
         { path: '/', element: <SplashPage /> },
         shellRoutes(modules),
         ...modules.flatMap((m) => (m.routes ?? []) as RouteObject[]),
-        { path: '*', element: <NotFoundPage /> },
+        {
+          path: '*',
+          lazy: async () => ({ Component: (await import('./not_found_page')).NotFoundPage }),
+        },
       ],
     },
   ];

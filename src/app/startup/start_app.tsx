@@ -1,5 +1,5 @@
 import { Provider } from 'jotai';
-import { StrictMode } from 'react';
+import { lazy, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppEnv } from '@/core/env/app_env';
 import { appEnvStoreProvider, appVersionProvider } from '@/core/env/app_env_providers';
@@ -17,13 +17,17 @@ import { type AppStore, bindOverrides, type Override, override } from '@/core/st
 import { keyValueStoreProvider } from '@/core/storage/key_value_store';
 import { type PlatformPreferences, platformPreferencesProvider } from '@/core/storage/platform_preferences';
 import { SharedPrefsStore } from '@/core/storage/shared_prefs_store';
-import { UpgradeModal } from '@/features/account/presentation/widgets/upgrade_modal';
 import { eticketDiaryOnceStoreFactoryProvider } from '@/features/goods_diary/application/eticket_providers';
 import { SharedPrefsEticketDiaryOnceStore } from '@/features/goods_diary/data/eticket_diary_once_store';
 import { SharedPrefsSessionStore, sessionStoreProvider } from '@/features/login/data/session_store';
 import { authStateSourceProvider } from '../navigation/auth_gate';
 import { authAsyncStateProvider } from '../presentation/root/auth_async_state';
 import { SlipbookApp } from '../presentation/root/slipbook_app';
+
+// The upgrade dialog loads when it is first shown, not with the start-up code.
+const UpgradeModal = lazy(() =>
+  import('@/features/account/presentation/widgets/upgrade_modal').then((m) => ({ default: m.UpgradeModal })),
+);
 
 /** What `main` opened, handed to `startApp`. */
 export interface StartupContext {

@@ -1,5 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect } from 'react';
+import { Suspense, useEffect } from 'react';
 import type { OverlayHandle } from '@/core/navigation/overlay_controller';
 import { kivLogProvider } from '@/core/observability/logan/kiv_log';
 import { upgradeModalProvider } from '@/core/shell/feature_ports';
@@ -45,15 +45,17 @@ export function UpgradePromptHost() {
       dialog = presentDialog(
         store,
         () => (
-          <PopupVisibleFrame
-            onVisible={() => {
-              if (!mounted || arbiter.heldLease !== held) return false;
-              store.get(homePopupCoordinatorProvider).markUpgradeShown(held);
-              return true;
-            }}
-          >
-            <Modal />
-          </PopupVisibleFrame>
+          <Suspense fallback={null}>
+            <PopupVisibleFrame
+              onVisible={() => {
+                if (!mounted || arbiter.heldLease !== held) return false;
+                store.get(homePopupCoordinatorProvider).markUpgradeShown(held);
+                return true;
+              }}
+            >
+              <Modal />
+            </PopupVisibleFrame>
+          </Suspense>
         ),
         { barrierDismissible: false, backDismissible: false, name: 'upgrade' },
       );
