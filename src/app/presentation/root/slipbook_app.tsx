@@ -1,20 +1,19 @@
-import { useAtomValue, useStore } from 'jotai';
-import { type ReactNode, useEffect, useState } from 'react';
+import { useAtomValue } from 'jotai';
+import { type ReactNode, useEffect } from 'react';
 import { RouterProvider } from 'react-router';
 import { KivOverlayHost } from '@/core/navigation/kiv_overlay_host';
-import { attachKivNavigator } from '@/core/navigation/navigation_providers';
 import { AppOrientationHost } from '@/core/orientation';
 import { authSnapshotProvider } from '@/core/shell/auth_port';
 import { shellFeatureHostsProvider } from '@/core/shell/feature_ports';
 import { AppTheme, KivThemeProvider } from '@/design_system/theme/app_theme';
 import { KivToastHost } from '@/design_system/widgets/feedback/kiv_toast';
 import { KivDocBaseScope } from '@/design_system/widgets/image/kiv_doc_base';
-import { bindRouterRefresh, createAuthGate } from '../../navigation/auth_gate';
 import type { SignInGate } from '../../router/auth_redirect';
 import { type AppRouter, buildRouter } from '../../router/build_router';
 import { SessionInvalidationHost } from '../hosts/session_invalidation_host';
 import { BrandSplashGate } from './brand_splash_gate';
 import { PrivacyConsentGate } from './privacy_consent_gate';
+import { useAppRouter } from './use_app_router';
 import './app_root.css';
 
 function Passthrough({ children }: { children: ReactNode }) {
@@ -32,16 +31,7 @@ export function SlipbookApp({
   onAuthChange?: (userId: number | null) => void;
   makeRouter?: (gate: SignInGate) => AppRouter;
 }) {
-  const store = useStore();
-  // Built once for the life of the root: the gate re-runs the router's redirect on every change
-  // of the sign-in state, and the root navigator runs over the router.
-  const [router] = useState(() => {
-    const { gate } = createAuthGate(store);
-    const built = makeRouter(gate);
-    bindRouterRefresh(built, gate);
-    attachKivNavigator(store, built);
-    return built;
-  });
+  const router = useAppRouter(makeRouter);
   const auth = useAtomValue(authSnapshotProvider);
   const hosts = useAtomValue(shellFeatureHostsProvider);
 
