@@ -60,6 +60,12 @@ export function ReceiptListBody({ onOpenTicket, selectedBillId }: ReceiptListBod
   const list = useAtomValue(controller.list.stateAtom);
   const scrollRef = useRef<HTMLDivElement>(null);
   const rows = useMemo(() => buildReceiptRows(list.items), [list.items]);
+  // Stable while the rows are: the virtualizer keeps its measurements across scroll frames.
+  const estimateSize = useCallback(
+    (i: number) => (i < rows.length ? ROW_ESTIMATE[rows[i].kind] : FOOTER_ESTIMATE),
+    [rows],
+  );
+  const keyOfRow = useCallback((i: number) => (i < rows.length ? rowKey(rows[i], i) : 'footer'), [rows]);
 
   // One alert at a time: while it is open the list does not try the page again.
   const alerting = useRef(false);
@@ -105,8 +111,8 @@ export function ReceiptListBody({ onOpenTicket, selectedBillId }: ReceiptListBod
           <VirtualRows
             scrollRef={scrollRef}
             count={rows.length + 1}
-            estimateSize={(i) => (i < rows.length ? ROW_ESTIMATE[rows[i].kind] : FOOTER_ESTIMATE)}
-            rowKey={(i) => (i < rows.length ? rowKey(rows[i], i) : 'footer')}
+            estimateSize={estimateSize}
+            rowKey={keyOfRow}
             onNearEnd={onNearEnd}
             renderRow={(i) => {
               if (i === rows.length)
