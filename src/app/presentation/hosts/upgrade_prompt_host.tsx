@@ -66,9 +66,12 @@ export function UpgradePromptHost() {
       dialog = null;
     };
     const stop = sink.subscribe((p) => void onPrompt(p));
-    const pending = sink.takePending();
-    let frame = 0;
-    if (pending) frame = requestAnimationFrame(() => void onPrompt(pending));
+    // Taken in the frame, not here: an effect cleaned up before its frame (StrictMode runs
+    // effects twice) must leave the prompt pending for the next run.
+    const frame = requestAnimationFrame(() => {
+      const pending = sink.takePending();
+      if (pending) void onPrompt(pending);
+    });
     return () => {
       mounted = false;
       cancelAnimationFrame(frame);

@@ -1,0 +1,37 @@
+import { act, render } from '@testing-library/react';
+import { Provider } from 'jotai';
+import { StrictMode } from 'react';
+import { describe, expect, it } from 'vitest';
+import { overlayControllerProvider } from '@/core/navigation/navigation_providers';
+import { upgradeModalProvider } from '@/core/shell/feature_ports';
+import { ModalPriority } from '@/core/shell/modal_priority';
+import { modalArbiterProvider } from '@/core/shell/popup_providers';
+import { UpgradePrompt, upgradePromptChannelProvider } from '@/core/shell/upgrade_prompt';
+import { createAppStore } from '@/core/state/overridable';
+import { UpgradePromptHost } from './upgrade_prompt_host';
+
+function UpgradeModal() {
+  return <p>发现新版本</p>;
+}
+
+const frames = () => act(async () => await new Promise((r) => setTimeout(r, 60)));
+
+describe('UpgradePromptHost', () => {
+  it.each([
+    ['plainly', false],
+    ['under StrictMode (effects run, clean up and run again)', true],
+  ])('shows a prompt raised before the host mounted, %s', async (_, strict) => {
+    const store = createAppStore();
+    store.set(upgradeModalProvider, { Component: UpgradeModal });
+    store.get(upgradePromptChannelProvider).notify(new UpgradePrompt('99.0.0', false));
+    const host = (
+      <Provider store={store}>
+        <UpgradePromptHost />
+      </Provider>
+    );
+    render(strict ? <StrictMode>{host}</StrictMode> : host);
+    await frames();
+    expect(store.get(overlayControllerProvider).entries).toHaveLength(1);
+    expect(store.get(modalArbiterProvider).heldLease?.priority).toBe(ModalPriority.upgrade);
+  });
+});
