@@ -9,6 +9,7 @@ const suites: Array<{ name: string; load: () => Promise<{ register(b: Bench): vo
   { name: 'receipt_cards', load: () => import('./receipt_cards.bench') },
   { name: 'startup', load: () => import('./startup.bench') },
   { name: 'receipt_detail', load: () => import('./receipt_detail.bench') },
+  { name: 'receipt_list', load: () => import('./receipt_list.bench') },
 ];
 
 async function main(): Promise<void> {

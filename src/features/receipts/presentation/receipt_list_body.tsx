@@ -20,6 +20,7 @@ import { TicketFilterBar } from './widgets/ticket_filter_bar';
 import { VirtualRows } from './widgets/virtual_rows';
 import './receipt_list.css';
 
+/** Row heights, kept exact by the rows' styles. */
 const ROW_ESTIMATE = { date: 40, shop: 32, ticket: 96 } as const;
 const FOOTER_ESTIMATE = 42;
 
@@ -111,6 +112,7 @@ export function ReceiptListBody({ onOpenTicket, selectedBillId }: ReceiptListBod
           <VirtualRows
             scrollRef={scrollRef}
             count={rows.length + 1}
+            fixedSizes
             estimateSize={estimateSize}
             rowKey={keyOfRow}
             onNearEnd={onNearEnd}

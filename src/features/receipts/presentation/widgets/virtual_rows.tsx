@@ -32,6 +32,8 @@ export interface VirtualRowsProps {
   onNearEnd?: () => void;
   nearEndPx?: number;
   paddingBottom?: number;
+  /** Rows whose heights are exactly their estimates need no measuring (and no work per frame). */
+  fixedSizes?: boolean;
 }
 
 /** Rows drawn only while they are near the viewport, measured once they are drawn. */
@@ -44,6 +46,7 @@ export function VirtualRows({
   onNearEnd,
   nearEndPx = 200,
   paddingBottom = 16,
+  fixedSizes = false,
 }: VirtualRowsProps) {
   // The scroll container is this view's parent: its ref is attached only after this view's
   // layout effects ran, so the virtualizer looks for it once more after the first commit.
@@ -77,12 +80,13 @@ export function VirtualRows({
         <div
           key={v.key}
           data-index={v.index}
-          ref={virtualizer.measureElement}
+          ref={fixedSizes ? undefined : virtualizer.measureElement}
           style={{
             position: 'absolute',
             top: 0,
             left: 0,
             width: '100%',
+            height: fixedSizes ? v.size : undefined,
             transform: `translateY(${v.start}px)`,
           }}
         >

@@ -1,0 +1,148 @@
+// The receipts tab's list: grouping 5,000 receipts by day and shop, and scrolling a list of 5,000
+// receipts in chromium, against a production build of the app and an in-process stub.
+import { execSync } from 'node:child_process';
+import { resolve } from 'node:path';
+import { type Browser, chromium, type Page } from '@playwright/test';
+import type { Bench } from 'tinybench';
+import { build, type PreviewServer, preview } from 'vite';
+import { ShareTicketItem } from '../src/features/receipts/data/share_ticket_item';
+import { buildReceiptRows } from '../src/features/receipts/util/receipt_rows';
+import { createContext } from '../stub-server/src/context';
+import { buildDataSet } from '../stub-server/src/seed/data_set';
+import { buildStubServer } from '../stub-server/src/server';
+
+const ROOT = resolve(import.meta.dirname, '..');
+const OUT_DIR = resolve(ROOT, 'dist/bench-receipts');
+const LIST_SIZE = Number(process.env.KIV_BENCH_RECEIPTS ?? 5000);
+const SCROLL_FRAMES = 120;
+
+function chromiumPath(): string {
+  if (process.env.KIV_CHROMIUM) return process.env.KIV_CHROMIUM;
+  return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' })
+    .toString()
+    .trim();
+}
+
+/** 5,000 receipts as the list receives them: runs of a day, several shops a day, texts and numbers mixed. */
+function receipts(): ShareTicketItem[] {
+  return Array.from({ length: LIST_SIZE }, (_, i) =>
+    ShareTicketItem.fromJson({
+      billId: String(880000 + i),
+      billNo: `XP${100000 + i}`,
+      proDate: `2024-${String(1 + Math.floor(i / 450)).padStart(2, '0')}-${String(1 + (Math.floor(i / 15) % 28)).padStart(2, '0')} 10:${String(i % 60).padStart(2, '0')}:00`,
+      shopName: `档口${(Math.floor(i / 3) * 7) % 24}`,
+      shopLogo: '',
+      sn: 'sn1001',
+      totalNum: i % 2 === 0 ? String(i % 40) : i % 40,
+      totalMoney: (i * 37.5) % 9000,
+      imgUrls: i % 3 === 0 ? 'a,b,c' : ['a', 'b'],
+    }),
+  );
+}
+
+function seedScript(stub: string): void {
+  const values: Record<string, unknown> = {
+    userHasAgreeProtocol: true,
+    'auth.env': 'prod',
+    'auth.sessionId': 'e2e-session-1',
+    'auth.userId': 10001,
+    'auth.ccbBase': stub,
+    'auth.lumoBase': stub,
+    'auth.productCode': 'ticketKiv',
+    'auth.isGuest': false,
+    'auth.docUploadBase': `${stub}/doc/`,
+    'auth.mobile': '13800138000',
+  };
+  for (const [k, v] of Object.entries(values))
+    localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
+}
+
+/** Pages through the whole list (20 a page) by scrolling to its end until the footer says so. */
+async function loadWholeList(page: Page): Promise<number> {
+  await page.waitForSelector('[data-testid="ticket_list"] [data-testid^="ticket_card_"]', {
+    timeout: 90_000,
+  });
+  return page.evaluate(async () => {
+    const list = document.querySelector<HTMLElement>('[data-testid="ticket_list"]')!;
+    const deadline = performance.now() + 240_000;
+    while (performance.now() < deadline) {
+      if (document.querySelector('[data-testid="ticket_list_footer"]')?.textContent === '没有更多了') break;
+      list.scrollTop = list.scrollHeight;
+      list.dispatchEvent(new Event('scroll'));
+      await new Promise((r) => setTimeout(r, 25));
+    }
+    return list.scrollHeight;
+  });
+}
+
+/** Scrolls two rows per frame from the top; returns the mean frame time in milliseconds. */
+function scrollFrames(page: Page): Promise<number> {
+  return page.evaluate(async (frames) => {
+    const list = document.querySelector<HTMLElement>('[data-testid="ticket_list"]')!;
+    list.scrollTop = Math.floor(list.scrollHeight / 3);
+    const times: number[] = [];
+    let last = await new Promise<number>((r) => requestAnimationFrame(r));
+    for (let i = 0; i < frames; i++) {
+      list.scrollTop += 200;
+      const now = await new Promise<number>((r) => requestAnimationFrame(r));
+      times.push(now - last);
+      last = now;
+    }
+    return times.reduce((a, b) => a + b, 0) / times.length;
+  }, SCROLL_FRAMES);
+}
+
+export async function register(bench: Bench): Promise<void> {
+  const items = receipts();
+  bench.add(`receipt list: group ${LIST_SIZE} receipts by day and shop`, () => {
+    buildReceiptRows(items);
+  });
+
+  // Twice the list size over six months: the default three-month window holds about 5,000.
+  const ctx = createContext();
+  ctx.data = buildDataSet(ctx.data.today, LIST_SIZE * 2);
+  const stub = await buildStubServer(ctx);
+  await stub.app.listen({ host: '127.0.0.1', port: 0 });
+  const stubAddress = stub.app.server.address();
+  const stubPort = typeof stubAddress === 'object' && stubAddress ? stubAddress.port : 0;
+  const stubOrigin = `http://127.0.0.1:${stubPort}`;
+  const previousPort = process.env.KIV_STUB_PORT;
+  process.env.KIV_STUB_PORT = String(stubPort);
+  await build({ root: ROOT, logLevel: 'warn', build: { outDir: OUT_DIR, emptyOutDir: true } });
+  if (previousPort === undefined) delete process.env.KIV_STUB_PORT;
+  else process.env.KIV_STUB_PORT = previousPort;
+  const server: PreviewServer = await preview({
+    root: ROOT,
+    logLevel: 'warn',
+    build: { outDir: OUT_DIR },
+    preview: { port: 0, strictPort: false },
+  });
+  const address = server.httpServer.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  const browser: Browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  await page.addInitScript(seedScript, stubOrigin);
+  await page.goto(`http://127.0.0.1:${port}/xiaopiao`);
+  const height = await loadWholeList(page);
+  const rows = await page.evaluate(() => document.querySelectorAll('[data-testid^="ticket_card_"]').length);
+  console.log(
+    `receipt list: ${Math.round(height / 100)} rows' worth of height loaded, ${rows} cards in the document`,
+  );
+
+  const frameTimes: number[] = [];
+  bench.add(`receipt list: scroll ${SCROLL_FRAMES} frames over the loaded list`, async () => {
+    frameTimes.push(await scrollFrames(page));
+  });
+
+  bench.addEventListener('complete', async () => {
+    if (frameTimes.length > 0) {
+      const mean = frameTimes.reduce((a, b) => a + b, 0) / frameTimes.length;
+      console.log(
+        `receipt list scrolling: ${mean.toFixed(1)} ms per frame (${(1000 / mean).toFixed(0)} fps)`,
+      );
+    }
+    await browser.close();
+    await server.close();
+    await stub.app.close();
+  });
+}
