@@ -13,7 +13,6 @@ import {
 } from '@/core/session/session_providers';
 import { appStoreProvider } from '@/core/state/overridable';
 import { PluginEticketCameraLauncher } from '../data/eticket_camera_launcher';
-import { type EticketDiaryOnceStore, NoopEticketDiaryOnceStore } from '../data/eticket_diary_once_store';
 import { type EticketDocService, PluginEticketDocService } from '../data/eticket_doc_service';
 import { EticketRepository } from '../data/eticket_repository';
 
@@ -26,20 +25,6 @@ export const eticketRepositoryProvider = defaultedProvider<EticketRepository>(
   'eticketRepositoryProvider',
   (get) => new EticketRepository(get(eticketPlainLumoFlatClientProvider)),
 );
-
-/** Builds the once store for an account; start-up binds the stored one. */
-export type EticketDiaryOnceStoreFactory = (accountScope: number) => EticketDiaryOnceStore;
-
-export const eticketDiaryOnceStoreFactoryProvider = defaultedProvider<EticketDiaryOnceStoreFactory>(
-  'eticketDiaryOnceStoreProvider',
-  () => () => new NoopEticketDiaryOnceStore(),
-);
-
-/** The current account's once store: a switch of account gives another store. */
-export const eticketDiaryOnceStoreProvider = atom((get) =>
-  get(eticketDiaryOnceStoreFactoryProvider)(get(accountScopeProvider)),
-);
-eticketDiaryOnceStoreProvider.debugLabel = 'eticketDiaryOnceStoreProvider';
 
 /** The one image service: the goods diary, the album, new-style sharing and touch stickers use it. */
 export const eticketDocServiceProvider = defaultedProvider<EticketDocService>(
@@ -57,3 +42,10 @@ export const eticketDocServiceProvider = defaultedProvider<EticketDocService>(
     });
   },
 );
+
+// The once store lives in its own module so start-up can bind it without loading the diary.
+export {
+  type EticketDiaryOnceStoreFactory,
+  eticketDiaryOnceStoreFactoryProvider,
+  eticketDiaryOnceStoreProvider,
+} from './eticket_once_providers';

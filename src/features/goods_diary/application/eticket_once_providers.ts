@@ -1,0 +1,18 @@
+import { atom } from 'jotai';
+import { defaultedProvider } from '@/core/media/defaulted_provider';
+import { accountScopeProvider } from '@/core/session/session_providers';
+import { type EticketDiaryOnceStore, NoopEticketDiaryOnceStore } from '../data/eticket_diary_once_store';
+
+/** Builds the once store for an account; start-up binds the stored one. */
+export type EticketDiaryOnceStoreFactory = (accountScope: number) => EticketDiaryOnceStore;
+
+export const eticketDiaryOnceStoreFactoryProvider = defaultedProvider<EticketDiaryOnceStoreFactory>(
+  'eticketDiaryOnceStoreProvider',
+  () => () => new NoopEticketDiaryOnceStore(),
+);
+
+/** The current account's once store: a switch of account gives another store. */
+export const eticketDiaryOnceStoreProvider = atom((get) =>
+  get(eticketDiaryOnceStoreFactoryProvider)(get(accountScopeProvider)),
+);
+eticketDiaryOnceStoreProvider.debugLabel = 'eticketDiaryOnceStoreProvider';
