@@ -98,9 +98,13 @@ test('the receipt list groups by day and shop, searches, filters by range and pa
   await expect(page.getByTestId('ticket_date_range')).toContainText(
     `${day(17).slice(5)} 至 ${day(10).slice(5)}`,
   );
-  const headers = await list.locator('.receipt-date-header').allTextContents();
-  expect(headers.length).toBeGreaterThan(0);
-  for (const h of headers) expect(h >= day(17) && h <= day(10)).toBe(true);
+  // the list reloads after the range changes: wait until its headers are those of the range
+  await expect
+    .poll(async () => {
+      const headers = await list.locator('.receipt-date-header').allTextContents();
+      return headers.length > 0 && headers.every((h) => h >= day(17) && h <= day(10));
+    })
+    .toBe(true);
   await page.screenshot({ path: `${SHOTS}/range-${info.project.name}.png` });
 });
 
