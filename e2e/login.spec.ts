@@ -24,8 +24,15 @@ async function authKeys(page: Page): Promise<string[]> {
 /** Confirms WeChat's authorisation page that the app opens in a pop-up. */
 async function confirmWechat(page: Page, trigger: () => Promise<void>): Promise<void> {
   const [popup] = await Promise.all([page.context().waitForEvent('page'), trigger()]);
-  await popup.getByTestId('wechat_auth_confirm').click();
-  await popup.waitForEvent('close');
+  // The page closes itself once confirmed, possibly before the click returns: listen first.
+  const closed = popup.waitForEvent('close');
+  await popup
+    .getByTestId('wechat_auth_confirm')
+    .click()
+    .catch((e) => {
+      if (!popup.isClosed()) throw e;
+    });
+  await closed;
 }
 
 const toast = (page: Page) => page.getByTestId('kiv_toast');
