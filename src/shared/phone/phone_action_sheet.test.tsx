@@ -1,3 +1,4 @@
+import { Clipboard } from '@capacitor/clipboard';
 import { describe, expect, it, vi } from 'vitest';
 import { InMemoryUrlLauncherService, urlLauncherServiceProvider } from '@/core/gallery/url_launcher_service';
 import { overlayControllerProvider } from '@/core/navigation/navigation_providers';
@@ -53,6 +54,19 @@ describe('showPhoneActionSheet', () => {
     await answer(store, undefined);
     await dismiss;
     expect(launcher.launched).toEqual([]);
+  });
+
+  it('says the copy failed when no clipboard takes the number', async () => {
+    const { store } = storeWithLauncher(true);
+    vi.mocked(Clipboard.write).mockRejectedValueOnce(new Error('denied'));
+    vi.stubGlobal('navigator', {
+      clipboard: { writeText: vi.fn(async () => Promise.reject(new Error('denied'))) },
+    });
+    const copy = showPhoneActionSheet(store, '021 1234');
+    await answer(store, 'copy');
+    await copy;
+    vi.unstubAllGlobals();
+    expect(lastToast(store)).toBe('复制失败');
   });
 
   it('cleans every blank run', () => {

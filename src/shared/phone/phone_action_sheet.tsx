@@ -63,12 +63,15 @@ export async function showPhoneActionSheet(store: AppStore, phone: string): Prom
     },
   );
   if (action === 'copy') {
+    let copied = true;
     try {
       await Clipboard.write({ string: cleaned });
     } catch {
-      await navigator.clipboard?.writeText(cleaned).catch(() => {});
+      copied = await (navigator.clipboard?.writeText(cleaned) ?? Promise.reject())
+        .then(() => true)
+        .catch(() => false);
     }
-    showKivToast(store, '复制成功');
+    showKivToast(store, copied ? '复制成功' : '复制失败');
   } else if (action === 'call') {
     let launched = false;
     try {

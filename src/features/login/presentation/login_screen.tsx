@@ -8,6 +8,7 @@ import {
   privacyConsentGrantedProvider,
 } from '@/core/privacy/privacy_consent';
 import { KeyboardDoneBar, KivScaffold, showKivCenterDialog, showKivToast } from '@/design_system/widgets';
+import { showPhoneActionSheet } from '@/shared/phone/phone_action_sheet';
 import { authControllerProvider } from '../application/auth_providers';
 import { AuthException } from '../data/auth_exception';
 import { ShanYanException, shanYanServiceProvider } from '../data/shanyan_service';
@@ -16,7 +17,6 @@ import { weChatServiceProvider } from '../data/wechat_login_service';
 import { LoginBrand } from './widgets/login_brand';
 import { GradientSubmitButton, LoginField, SendCaptchaButton } from './widgets/login_field';
 import { PhoneIcon, WechatIcon } from './widgets/login_icons';
-import { showPhoneActionSheet } from './widgets/phone_action_sheet';
 import { captchaButtonText, isPhoneValid, useCaptchaCountdown } from './widgets/use_captcha_countdown';
 import './login_screen.css';
 

@@ -3,7 +3,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { showSheet } from '@/core/navigation/navigation_providers';
 import { KivNavHeader, KivScaffold, showKivToast } from '@/design_system/widgets';
-import { showPhoneActionSheet } from '@/features/login/presentation/widgets/phone_action_sheet';
+import { showPhoneActionSheet } from '@/shared/phone/phone_action_sheet';
 import { clockProvider } from '@/shared/util/clock';
 import { upgradeApp } from '../../application/about_us_controller';
 import { loganServiceProvider } from '../../util/logan_service';

@@ -1,6 +1,6 @@
 import { useAtomValue, useStore } from 'jotai';
-import { showPhoneActionSheet } from '@/features/login/presentation/widgets/phone_action_sheet';
 import { clipboardPortProvider } from '@/features/receipt_command/application/ticket_command_providers';
+import { showPhoneActionSheet } from '@/shared/phone/phone_action_sheet';
 import { PhoneFormat } from '../../util/phone_format';
 import type { TicketFooterInfo } from '../../util/ticket_info_compute';
 
