@@ -1,22 +1,13 @@
 // First paint and scrolling of a list of 1,000 receipt cards in chromium, against a production
 // build of the kit gallery.
-import { execSync } from 'node:child_process';
 import { resolve } from 'node:path';
-import { type Browser, chromium, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import type { Bench } from 'tinybench';
-import { build, type PreviewServer, preview } from 'vite';
+import { buildAndPreview, launchChromium, ROOT } from './support/app_under_test';
 
-const ROOT = resolve(import.meta.dirname, '..');
 const OUT_DIR = resolve(ROOT, 'dist/bench-kit');
 const LIST_URL = 'kit.html?section=ticket_list&skin=light&count=1000';
 const SCROLL_FRAMES = 60;
-
-function chromiumPath(): string {
-  if (process.env.KIV_CHROMIUM) return process.env.KIV_CHROMIUM;
-  return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' })
-    .toString()
-    .trim();
-}
 
 /** Loads the list page; returns the time from navigation start to the cards on screen. */
 async function firstPaint(page: Page, origin: string): Promise<number> {
@@ -62,17 +53,8 @@ function scrollFrames(page: Page): Promise<number> {
 export async function register(bench: Bench): Promise<void> {
   // Each sample is a page load or a second of scrolling: a dozen are plenty.
   (bench as { iterations: number }).iterations = 12;
-  await build({ root: ROOT, logLevel: 'warn', build: { outDir: OUT_DIR, emptyOutDir: true } });
-  const server: PreviewServer = await preview({
-    root: ROOT,
-    logLevel: 'warn',
-    build: { outDir: OUT_DIR },
-    preview: { port: 0, strictPort: false },
-  });
-  const address = server.httpServer.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
-  const origin = `http://127.0.0.1:${port}`;
-  const browser: Browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+  const { server, origin } = await buildAndPreview(OUT_DIR);
+  const browser = await launchChromium();
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
   await page.addInitScript(watchFirstCard);
   await firstPaint(page, origin); // warm the HTTP cache and the fonts

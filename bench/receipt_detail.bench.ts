@@ -1,26 +1,16 @@
 // The receipt detail with a receipt of 500 styles × 6 colours × 8 sizes (24,000 goods lines):
 // reading and grouping it in Node, and in chromium against a production build and the stub the
 // time from opening the page to its goods list on screen, and scrolling that list.
-import { execSync } from 'node:child_process';
 import { resolve } from 'node:path';
-import { type Browser, chromium, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import type { Bench } from 'tinybench';
-import { build, type PreviewServer, preview } from 'vite';
 import { TicketDetail } from '../src/features/receipt_detail/data/ticket_detail_models';
 import { buildAggregateRows, buildTiledRows } from '../src/features/receipt_detail/util/ticket_goods_compute';
 import { BIG_RECEIPT_PK, BIG_RECEIPT_SN, bigReceiptJson } from '../stub-server/src/seed/big_receipt';
-import { buildStubServer } from '../stub-server/src/server';
+import { ROOT, startAppUnderTest } from './support/app_under_test';
 
-const ROOT = resolve(import.meta.dirname, '..');
 const OUT_DIR = resolve(ROOT, 'dist/bench-receipt-detail');
 const SCROLL_FRAMES = 60;
-
-function chromiumPath(): string {
-  if (process.env.KIV_CHROMIUM) return process.env.KIV_CHROMIUM;
-  return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' })
-    .toString()
-    .trim();
-}
 
 const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -79,25 +69,8 @@ export async function register(bench: Bench): Promise<void> {
       buildTiledRows(parsed);
     });
 
-  const stub = await buildStubServer();
-  await stub.app.listen({ host: '127.0.0.1', port: 0 });
-  const stubAddress = stub.app.server.address();
-  const stubPort = typeof stubAddress === 'object' && stubAddress ? stubAddress.port : 0;
-  const stubOrigin = `http://127.0.0.1:${stubPort}`;
-  const previousPort = process.env.KIV_STUB_PORT;
-  process.env.KIV_STUB_PORT = String(stubPort);
-  await build({ root: ROOT, logLevel: 'warn', build: { outDir: OUT_DIR, emptyOutDir: true } });
-  if (previousPort === undefined) delete process.env.KIV_STUB_PORT;
-  else process.env.KIV_STUB_PORT = previousPort;
-  const server: PreviewServer = await preview({
-    root: ROOT,
-    logLevel: 'warn',
-    build: { outDir: OUT_DIR },
-    preview: { port: 0, strictPort: false },
-  });
-  const address = server.httpServer.address();
-  const origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
-  const browser: Browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+  const app = await startAppUnderTest(OUT_DIR);
+  const { stubOrigin, origin, browser } = app;
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const seed = Object.fromEntries(
     Object.entries({
@@ -133,8 +106,6 @@ export async function register(bench: Bench): Promise<void> {
     console.log(
       `receipt detail: goods list painted median ${median(opens).toFixed(0)} ms after opening (answer, reading, grouping and render); scrolling ${median(frames).toFixed(1)} ms per frame`,
     );
-    await browser.close();
-    await server.close();
-    await stub.app.close();
+    await app.close();
   });
 }

@@ -1,27 +1,17 @@
 // The receipts tab's list: grouping 5,000 receipts by day and shop, and scrolling a list of 5,000
 // receipts in chromium, against a production build of the app and an in-process stub.
-import { execSync } from 'node:child_process';
 import { resolve } from 'node:path';
-import { type Browser, chromium, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import type { Bench } from 'tinybench';
-import { build, type PreviewServer, preview } from 'vite';
 import { ShareTicketItem } from '../src/features/receipts/data/share_ticket_item';
 import { buildReceiptRows } from '../src/features/receipts/util/receipt_rows';
 import { createContext } from '../stub-server/src/context';
 import { buildDataSet } from '../stub-server/src/seed/data_set';
-import { buildStubServer } from '../stub-server/src/server';
+import { ROOT, startAppUnderTest } from './support/app_under_test';
 
-const ROOT = resolve(import.meta.dirname, '..');
 const OUT_DIR = resolve(ROOT, 'dist/bench-receipts');
 const LIST_SIZE = Number(process.env.KIV_BENCH_RECEIPTS ?? 5000);
 const SCROLL_FRAMES = 120;
-
-function chromiumPath(): string {
-  if (process.env.KIV_CHROMIUM) return process.env.KIV_CHROMIUM;
-  return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' })
-    .toString()
-    .trim();
-}
 
 /** 5,000 receipts as the list receives them: runs of a day, several shops a day, texts and numbers mixed. */
 function receipts(): ShareTicketItem[] {
@@ -101,28 +91,11 @@ export async function register(bench: Bench): Promise<void> {
   // Twice the list size over six months: the default three-month window holds about 5,000.
   const ctx = createContext();
   ctx.data = buildDataSet(ctx.data.today, LIST_SIZE * 2);
-  const stub = await buildStubServer(ctx);
-  await stub.app.listen({ host: '127.0.0.1', port: 0 });
-  const stubAddress = stub.app.server.address();
-  const stubPort = typeof stubAddress === 'object' && stubAddress ? stubAddress.port : 0;
-  const stubOrigin = `http://127.0.0.1:${stubPort}`;
-  const previousPort = process.env.KIV_STUB_PORT;
-  process.env.KIV_STUB_PORT = String(stubPort);
-  await build({ root: ROOT, logLevel: 'warn', build: { outDir: OUT_DIR, emptyOutDir: true } });
-  if (previousPort === undefined) delete process.env.KIV_STUB_PORT;
-  else process.env.KIV_STUB_PORT = previousPort;
-  const server: PreviewServer = await preview({
-    root: ROOT,
-    logLevel: 'warn',
-    build: { outDir: OUT_DIR },
-    preview: { port: 0, strictPort: false },
-  });
-  const address = server.httpServer.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
-  const browser: Browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+  const app = await startAppUnderTest(OUT_DIR, ctx);
+  const { stubOrigin, origin, browser } = app;
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
   await page.addInitScript(seedScript, stubOrigin);
-  await page.goto(`http://127.0.0.1:${port}/xiaopiao`);
+  await page.goto(`${origin}/xiaopiao`);
   const height = await loadWholeList(page);
   const rows = await page.evaluate(() => document.querySelectorAll('[data-testid^="ticket_card_"]').length);
   console.log(
@@ -141,8 +114,6 @@ export async function register(bench: Bench): Promise<void> {
         `receipt list scrolling: ${mean.toFixed(1)} ms per frame (${(1000 / mean).toFixed(0)} fps)`,
       );
     }
-    await browser.close();
-    await server.close();
-    await stub.app.close();
+    await app.close();
   });
 }

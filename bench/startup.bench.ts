@@ -1,24 +1,13 @@
 // Start-up in chromium against a production build and the stub on loopback: time from navigation
 // to the splash's first paint and to the interactive shell (stored session), and the size of the
 // initial JavaScript.
-import { execSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { type Browser, chromium } from '@playwright/test';
 import type { Bench } from 'tinybench';
-import { build, type PreviewServer, preview } from 'vite';
-import { buildStubServer } from '../stub-server/src/server';
+import { ROOT, startAppUnderTest } from './support/app_under_test';
 
-const ROOT = resolve(import.meta.dirname, '..');
 const OUT_DIR = resolve(ROOT, 'dist/bench-startup');
-
-function chromiumPath(): string {
-  if (process.env.KIV_CHROMIUM) return process.env.KIV_CHROMIUM;
-  return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' })
-    .toString()
-    .trim();
-}
 
 /** Gzip size of the entry script and every module the page preloads with it. */
 function initialJsGzipBytes(): { bytes: number; files: string[] } {
@@ -36,25 +25,8 @@ const median = (xs: number[]) => {
 };
 
 export async function register(bench: Bench): Promise<void> {
-  const stub = await buildStubServer();
-  await stub.app.listen({ host: '127.0.0.1', port: 0 });
-  const stubAddress = stub.app.server.address();
-  const stubPort = typeof stubAddress === 'object' && stubAddress ? stubAddress.port : 0;
-  const stubOrigin = `http://127.0.0.1:${stubPort}`;
-  const previousPort = process.env.KIV_STUB_PORT;
-  process.env.KIV_STUB_PORT = String(stubPort);
-  await build({ root: ROOT, logLevel: 'warn', build: { outDir: OUT_DIR, emptyOutDir: true } });
-  if (previousPort === undefined) delete process.env.KIV_STUB_PORT;
-  else process.env.KIV_STUB_PORT = previousPort;
-  const server: PreviewServer = await preview({
-    root: ROOT,
-    logLevel: 'warn',
-    build: { outDir: OUT_DIR },
-    preview: { port: 0, strictPort: false },
-  });
-  const address = server.httpServer.address();
-  const origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
-  const browser: Browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+  const app = await startAppUnderTest(OUT_DIR);
+  const { stubOrigin, origin, browser } = app;
 
   // the stub's demo account, stored as the app stores a session after signing in
   const seed = Object.fromEntries(
@@ -133,8 +105,6 @@ export async function register(bench: Bench): Promise<void> {
     console.log(
       `startup: initial JavaScript ${(js.bytes / 1024).toFixed(1)} KB gzip in ${js.files.length} files`,
     );
-    await browser.close();
-    await server.close();
-    await stub.app.close();
+    await app.close();
   });
 }

@@ -1,0 +1,77 @@
+// The production build of the app, served by Vite's preview over an in-process stub, and Debian's
+// chromium to drive it: what the browser benchmarks measure against.
+import { execSync } from 'node:child_process';
+import { resolve } from 'node:path';
+import { type Browser, chromium } from '@playwright/test';
+import { build, type PreviewServer, preview } from 'vite';
+import type { StubContext } from '../../stub-server/src/context';
+import { buildStubServer, type StubServer } from '../../stub-server/src/server';
+
+export const ROOT = resolve(import.meta.dirname, '../..');
+
+export function chromiumPath(): string {
+  if (process.env.KIV_CHROMIUM) return process.env.KIV_CHROMIUM;
+  return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' })
+    .toString()
+    .trim();
+}
+
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+}
+
+function portOf(address: ReturnType<import('node:net').Server['address']>): number {
+  return typeof address === 'object' && address ? address.port : 0;
+}
+
+/** Builds the app into `outDir` (pointed at the stub on `stubPort` when given) and serves it. */
+export async function buildAndPreview(
+  outDir: string,
+  stubPort?: number,
+): Promise<{ server: PreviewServer; origin: string }> {
+  const previousPort = process.env.KIV_STUB_PORT;
+  if (stubPort !== undefined) process.env.KIV_STUB_PORT = String(stubPort);
+  try {
+    await build({ root: ROOT, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  } finally {
+    if (previousPort === undefined) delete process.env.KIV_STUB_PORT;
+    else process.env.KIV_STUB_PORT = previousPort;
+  }
+  const server = await preview({
+    root: ROOT,
+    logLevel: 'warn',
+    build: { outDir },
+    preview: { port: 0, strictPort: false },
+  });
+  return { server, origin: `http://127.0.0.1:${portOf(server.httpServer.address())}` };
+}
+
+export interface AppUnderTest {
+  stub: StubServer;
+  stubOrigin: string;
+  server: PreviewServer;
+  origin: string;
+  browser: Browser;
+  close(): Promise<void>;
+}
+
+/** A stub on a free loopback port, the app built against it and served, and chromium. */
+export async function startAppUnderTest(outDir: string, ctx?: StubContext): Promise<AppUnderTest> {
+  const stub = await buildStubServer(ctx);
+  await stub.app.listen({ host: '127.0.0.1', port: 0 });
+  const stubPort = portOf(stub.app.server.address());
+  const { server, origin } = await buildAndPreview(outDir, stubPort);
+  const browser = await launchChromium();
+  return {
+    stub,
+    stubOrigin: `http://127.0.0.1:${stubPort}`,
+    server,
+    origin,
+    browser,
+    async close() {
+      await browser.close();
+      await server.close();
+      await stub.app.close();
+    },
+  };
+}
