@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { defaultedProvider } from '../media/defaulted_provider';
+import { defaultedProvider } from '@/core/state/defaulted_provider';
 
 /** Files that the gallery reads and its temporary clean copies. */
 export interface GalleryFileSystem {

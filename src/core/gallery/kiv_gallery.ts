@@ -1,4 +1,4 @@
-import { defaultedProvider } from '../media/defaulted_provider';
+import { defaultedProvider } from '@/core/state/defaulted_provider';
 import { type PermissionService, permissionServiceProvider } from '../permissions/permission_service';
 import {
   type DeviceSdk,

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { defaultedProvider } from '../media/defaulted_provider';
+import { defaultedProvider } from '@/core/state/defaulted_provider';
 
 /** Opens a URL (a web page, a "tel:" number) in another application. */
 export interface UrlLauncherService {

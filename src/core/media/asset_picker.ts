@@ -1,6 +1,6 @@
 import { Camera } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
-import { defaultedProvider } from './defaulted_provider';
+import { defaultedProvider } from '@/core/state/defaulted_provider';
 import { jpegRendition } from './image_rendition';
 
 /** An album of the photo library as the picker lists it. */

@@ -1,5 +1,5 @@
+import { defaultedProvider } from '@/core/state/defaulted_provider';
 import type { AppStore } from '../state/overridable';
-import { defaultedProvider } from './defaulted_provider';
 
 export interface KivCropRequest {
   readonly aspectWidth: number;

@@ -1,3 +1,4 @@
+import { defaultedProvider } from '@/core/state/defaulted_provider';
 import {
   ensurePermissionRationale,
   PHOTO_RATIONALE_UPLOAD_OR_SAVE,
@@ -10,7 +11,6 @@ import {
   KIV_SINGLE_IMAGE_PICKER_CONFIG,
   type KivPickedAsset,
 } from './asset_picker';
-import { defaultedProvider } from './defaulted_provider';
 import { type ImageCropper, imageCropperProvider } from './image_cropper';
 import { type KivTempFile, type KivTempMediaStore, kivTempMediaStoreProvider } from './kiv_temp_media';
 import { type SystemMediaPicker, systemMediaPickerProvider } from './system_media_picker';

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { defaultedProvider } from './defaulted_provider';
+import { defaultedProvider } from '@/core/state/defaulted_provider';
 
 /**
  * A temporary media file made by picking, cropping or capture. Whoever receives one releases it

@@ -1,4 +1,4 @@
-import { defaultedProvider } from './defaulted_provider';
+import { defaultedProvider } from '@/core/state/defaulted_provider';
 import { KivBroadcast } from './kiv_broadcast';
 import {
   HtmlVideoPlayerController,

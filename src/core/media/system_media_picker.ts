@@ -1,5 +1,5 @@
+import { defaultedProvider } from '@/core/state/defaulted_provider';
 import { MEDIA_PICKER_CHANNEL, MediaPicker, type MediaPickerPlugin } from '../platform/media_picker_plugin';
-import { defaultedProvider } from './defaulted_provider';
 
 /** The system media picker over "com.norvane/media_picker"; pickers hold it, none call it. */
 export interface SystemMediaPicker {

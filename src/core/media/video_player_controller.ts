@@ -1,4 +1,4 @@
-import { defaultedProvider } from './defaulted_provider';
+import { defaultedProvider } from '@/core/state/defaulted_provider';
 
 export interface VideoBufferedRange {
   readonly startMs: number;

@@ -1,6 +1,6 @@
 import { Camera } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
-import { defaultedProvider } from '../media/defaulted_provider';
+import { defaultedProvider } from '@/core/state/defaulted_provider';
 import {
   type KivPermissionStatus,
   type KivPhotoAuthorization,

@@ -1,12 +1,12 @@
 import { atom } from 'jotai';
 import { appEnvProvider, appVersionProvider } from '@/core/env/app_env_providers';
-import { defaultedProvider } from '@/core/media/defaulted_provider';
 import { ContentCenterClient } from '@/core/network/gateway/content_center_client';
 import { gatewayDepsProvider } from '@/core/network/gateway/gateway_deps';
 import { apiMaintenanceProvider } from '@/core/network/guards/api_maintenance_sink';
 import { sessionInvalidationProvider } from '@/core/network/guards/session_invalidation_sink';
 import { ContentCenterConfig } from '@/core/session/client_config';
 import { sessionProvider } from '@/core/session/session_providers';
+import { defaultedProvider } from '@/core/state/defaulted_provider';
 import { AboutAccountConfcClient } from '../data/about_account_confc_client';
 import { type AboutAccountRepository, HttpAboutAccountRepository } from '../data/about_account_repository';
 

@@ -1,5 +1,5 @@
-import { defaultedProvider } from '@/core/media/defaulted_provider';
 import { type AppInfoSource, appInfoSourceProvider } from '@/core/observability/app_info';
+import { defaultedProvider } from '@/core/state/defaulted_provider';
 
 /** The installed app's version name. */
 export interface PackageInfoService {

@@ -1,6 +1,6 @@
 import { atom } from 'jotai';
-import { defaultedProvider } from '@/core/media/defaulted_provider';
 import { accountScopeProvider } from '@/core/session/session_providers';
+import { defaultedProvider } from '@/core/state/defaulted_provider';
 import { type EticketDiaryOnceStore, NoopEticketDiaryOnceStore } from '../data/eticket_diary_once_store';
 
 /** Builds the once store for an account; start-up binds the stored one. */

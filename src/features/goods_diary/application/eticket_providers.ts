@@ -1,6 +1,5 @@
 import { atom } from 'jotai';
 import { assetPickerProvider } from '@/core/media/asset_picker';
-import { defaultedProvider } from '@/core/media/defaulted_provider';
 import { kivTempMediaStoreProvider } from '@/core/media/kiv_temp_media';
 import { gatewayDepsProvider } from '@/core/network/gateway/gateway_deps';
 import { PlainLumoFlatClient } from '@/core/network/gateway/plain_lumo_flat_client';
@@ -11,6 +10,7 @@ import {
   encryptedApiConfigProvider,
   sessionProvider,
 } from '@/core/session/session_providers';
+import { defaultedProvider } from '@/core/state/defaulted_provider';
 import { appStoreProvider } from '@/core/state/overridable';
 import { PluginEticketCameraLauncher } from '../data/eticket_camera_launcher';
 import { type EticketDocService, PluginEticketDocService } from '../data/eticket_doc_service';

@@ -2,7 +2,6 @@ import settings from '@deploy';
 import axios, { type AxiosInstance } from 'axios';
 import type { AppEnvConfig } from '@/core/env/app_env_config';
 import { appEnvProvider, appVersionProvider } from '@/core/env/app_env_providers';
-import { defaultedProvider } from '@/core/media/defaulted_provider';
 import { ContentCenterException } from '@/core/network/content_center_exception';
 import { type ApiMaintenanceSink, apiMaintenanceProvider } from '@/core/network/guards/api_maintenance_sink';
 import { attachApiMaintenanceGuard, attachSessionGuard } from '@/core/network/guards/guard_interceptors';
@@ -17,6 +16,7 @@ import {
   type UpgradePromptSink,
   upgradePromptChannelProvider,
 } from '@/core/shell/upgrade_prompt';
+import { defaultedProvider } from '@/core/state/defaulted_provider';
 import type { JsonMap } from '@/shared/util/json_readers';
 import { AuthException } from './auth_exception';
 import {

@@ -1,5 +1,5 @@
-import { defaultedProvider } from '@/core/media/defaulted_provider';
 import { DEFAULT_APP_NAME, Session } from '@/core/session/session';
+import { defaultedProvider } from '@/core/state/defaulted_provider';
 import { type KeyValueStore, keyValueStoreProvider } from '@/core/storage/key_value_store';
 import { type AuthRepository, authRepositoryProvider } from './auth_repository';
 import { platformLegacyDatabaseFile } from './legacy_database_file';

@@ -1,9 +1,9 @@
 import settings from '@deploy';
-import { defaultedProvider } from '@/core/media/defaulted_provider';
 import type { KivLog } from '@/core/observability/logan/kiv_log';
 import { kivLogProvider } from '@/core/observability/logan/kiv_log';
 import type { ShanyanAnswer, ShanyanChannel } from '@/core/platform/shanyan_channel';
 import { isShanyanAvailable, ShanyanPlugin } from '@/core/platform/shanyan_plugin';
+import { defaultedProvider } from '@/core/state/defaulted_provider';
 
 export const SHANYAN_PREPARE_TIMEOUT_MS = 15_000;
 export const SHANYAN_AUTH_TIMEOUT_MS = 180_000;

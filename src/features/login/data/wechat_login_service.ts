@@ -1,8 +1,8 @@
 import { Capacitor } from '@capacitor/core';
 import settings from '@deploy';
 import axios, { type AxiosInstance } from 'axios';
-import { defaultedProvider } from '@/core/media/defaulted_provider';
 import { wechatSdkProvider } from '@/core/share/wechat_providers';
+import { defaultedProvider } from '@/core/state/defaulted_provider';
 import type { JsonMap } from '@/shared/util/json_readers';
 import { answerObject, readCodeInt, textForm } from './session_answer_readers';
 import { WeChatAuthException, type WechatAuthInfo } from './wechat_auth';

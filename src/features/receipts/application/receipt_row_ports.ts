@@ -1,4 +1,4 @@
-import { defaultedProvider } from '@/core/media/defaulted_provider';
+import { defaultedProvider } from '@/core/state/defaulted_provider';
 import type { AppStore } from '@/core/state/overridable';
 import type { ShareTicketItem } from '../data/share_ticket_item';
 

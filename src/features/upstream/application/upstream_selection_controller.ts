@@ -1,11 +1,11 @@
 import { atom } from 'jotai';
-import { defaultedProvider } from '@/core/media/defaulted_provider';
 import { CorfetchEncryptedApiClient } from '@/core/network/encrypted/encrypted_api_client';
 import { gatewayRsaKeysProvider } from '@/core/network/encrypted/gateway_rsa_keys';
 import { gatewayDepsProvider } from '@/core/network/gateway/gateway_deps';
 import { encryptedApiConfigProvider } from '@/core/session/session_providers';
 import { type AsyncValue, asyncData, asyncError, asyncLoading } from '@/core/state/async_value';
 import { controllerProvider } from '@/core/state/controller_provider';
+import { defaultedProvider } from '@/core/state/defaulted_provider';
 import type { AppStore } from '@/core/state/overridable';
 import { StateController } from '@/core/state/state_controller';
 import { UpstreamStatementRepository } from '../data/upstream_statement_repository';

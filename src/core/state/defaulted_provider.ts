@@ -1,5 +1,5 @@
 import { atom, type Getter } from 'jotai';
-import type { OverridableProvider } from '../state/overridable';
+import type { OverridableProvider } from './overridable';
 
 /**
  * A kept-alive provider that makes its service on first read in each store (so no module-level
