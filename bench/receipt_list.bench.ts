@@ -65,24 +65,38 @@ async function loadWholeList(page: Page): Promise<number> {
   });
 }
 
-/** Scrolls two rows per frame from the top; returns the mean frame time in milliseconds. */
-function scrollFrames(page: Page): Promise<number> {
-  return page.evaluate(async (frames) => {
-    const list = document.querySelector<HTMLElement>('[data-testid="ticket_list"]')!;
-    list.scrollTop = Math.floor(list.scrollHeight / 3);
-    const times: number[] = [];
-    let last = await new Promise<number>((r) => requestAnimationFrame(r));
-    for (let i = 0; i < frames; i++) {
-      list.scrollTop += 200;
-      const now = await new Promise<number>((r) => requestAnimationFrame(r));
-      times.push(now - last);
-      last = now;
-    }
-    return times.reduce((a, b) => a + b, 0) / times.length;
-  }, SCROLL_FRAMES);
+/**
+ * Scrolls `step` pixels per frame from a third of the way down; returns the mean frame time in
+ * milliseconds. Two rows a frame is a fling (rows hold back their pictures); 40 pixels a frame is
+ * a slow drag, under which every row that mounts loads its pictures.
+ */
+function scrollFrames(page: Page, step: number): Promise<number> {
+  return page.evaluate(
+    async ({ frames, step }) => {
+      const list = document.querySelector<HTMLElement>('[data-testid="ticket_list"]')!;
+      list.scrollTop = Math.floor(list.scrollHeight / 3);
+      const times: number[] = [];
+      let last = await new Promise<number>((r) => requestAnimationFrame(r));
+      for (let i = 0; i < frames; i++) {
+        list.scrollTop += step;
+        const now = await new Promise<number>((r) => requestAnimationFrame(r));
+        times.push(now - last);
+        last = now;
+      }
+      return times.reduce((a, b) => a + b, 0) / times.length;
+    },
+    { frames: SCROLL_FRAMES, step },
+  );
 }
 
+const SPEEDS = [
+  { step: 200, label: 'flung, two rows a frame' },
+  { step: 40, label: 'dragged, 40 px a frame' },
+] as const;
+
 export async function register(bench: Bench): Promise<void> {
+  // A scrolling sample takes two seconds: a dozen are plenty.
+  (bench as { iterations: number }).iterations = 12;
   const items = receipts();
   bench.add(`receipt list: group ${LIST_SIZE} receipts by day and shop`, () => {
     buildReceiptRows(items);
@@ -102,16 +116,20 @@ export async function register(bench: Bench): Promise<void> {
     `receipt list: ${Math.round(height / 100)} rows' worth of height loaded, ${rows} cards in the document`,
   );
 
-  const frameTimes: number[] = [];
-  bench.add(`receipt list: scroll ${SCROLL_FRAMES} frames over the loaded list`, async () => {
-    frameTimes.push(await scrollFrames(page));
-  });
+  const frameTimes = new Map<number, number[]>(SPEEDS.map((s) => [s.step, []]));
+  for (const { step, label } of SPEEDS) {
+    bench.add(`receipt list: scroll ${SCROLL_FRAMES} frames, ${label}`, async () => {
+      frameTimes.get(step)?.push(await scrollFrames(page, step));
+    });
+  }
 
   bench.addEventListener('complete', async () => {
-    if (frameTimes.length > 0) {
-      const mean = frameTimes.reduce((a, b) => a + b, 0) / frameTimes.length;
+    for (const { step, label } of SPEEDS) {
+      const times = frameTimes.get(step) ?? [];
+      if (times.length === 0) continue;
+      const mean = times.reduce((a, b) => a + b, 0) / times.length;
       console.log(
-        `receipt list scrolling: ${mean.toFixed(1)} ms per frame (${(1000 / mean).toFixed(0)} fps)`,
+        `receipt list scrolling (${label}): ${mean.toFixed(1)} ms per frame (${(1000 / mean).toFixed(0)} fps)`,
       );
     }
     await app.close();

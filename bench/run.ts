@@ -1,4 +1,4 @@
-// Runs every benchmark suite and prints one table each.
+// Runs every benchmark suite (or those named on the command line) and prints one table each.
 import { Bench } from 'tinybench';
 
 const suites: Array<{ name: string; load: () => Promise<{ register(b: Bench): void | Promise<void> }> }> = [
@@ -13,7 +13,8 @@ const suites: Array<{ name: string; load: () => Promise<{ register(b: Bench): vo
 ];
 
 async function main(): Promise<void> {
-  for (const suite of suites) {
+  const only = process.argv.slice(2);
+  for (const suite of suites.filter((s) => only.length === 0 || only.includes(s.name))) {
     const bench = new Bench({ time: 300 });
     await (await suite.load()).register(bench);
     await bench.run();

@@ -108,6 +108,30 @@ test('the receipt list groups by day and shop, searches, filters by range and pa
   await page.screenshot({ path: `${SHOTS}/range-${info.project.name}.png` });
 });
 
+test('a fling holds back the pictures of rows that pass by, and shows them once the list settles', async ({
+  page,
+}) => {
+  await openReceipts(page);
+  const list = page.getByTestId('ticket_list');
+  await expect(list.locator('.receipt-card__thumb img').first()).toBeVisible();
+  for (let i = 0; i < 4; i++) {
+    await scrollToEnd(page, 'ticket_list');
+    await page.waitForTimeout(150);
+  }
+  const held = await list.evaluate(async (el) => {
+    el.scrollTop = 0;
+    await new Promise((r) => setTimeout(r, 300));
+    for (let i = 0; i < 15; i++) {
+      el.scrollTop += 250;
+      await new Promise((r) => requestAnimationFrame(r));
+    }
+    return el.querySelectorAll('span.receipt-card__thumb.receipt-card__thumb-box').length;
+  });
+  expect(held).toBeGreaterThan(0);
+  await expect(list.locator('span.receipt-card__thumb.receipt-card__thumb-box')).toHaveCount(0);
+  await expect(list.locator('.receipt-card__thumb img').first()).toBeVisible();
+});
+
 test('a failed next page shows the alert with "知道了" and keeps the list', async ({ page }) => {
   await openReceipts(page);
   const cards = page.getByTestId('ticket_list').locator('[data-testid^="ticket_card_"]');

@@ -8,6 +8,7 @@ import { onReset, type StubContext, type StubModule } from '../context';
 import { fail, type GatewayCall, jsonField, ok } from '../gateway';
 import { BIG_RECEIPT_PK, BIG_RECEIPT_SN, bigReceiptJson } from '../seed/big_receipt';
 import type { SeedSupplier } from '../seed/data_set';
+import { goodsPng } from '../seed/goods_picture';
 import type { SeedDetailLine, SeedReceiptDetail } from '../seed/receipt_details';
 
 const yuan = (cents: number) => cents / 100;
@@ -336,10 +337,22 @@ export const receiptDetail: StubModule = (ctx, gateway, app) => {
     const d = ctx.data.receiptDetails.get(Number((req.params as { pk: string }).pk));
     return d ? { ...d, supplier: supplier(d.shopCode) } : { missing: true };
   });
+  const pngs = new Map<number, Buffer>();
   app.get('/stub-img/:kind/:name', async (req, reply) => {
     const { name } = req.params as { name: string };
-    const label = name.replace(/\.svg$/, '');
+    const label = name.replace(/\.(svg|png)$/, '');
     const seed = [...label].reduce((a, c) => a + c.charCodeAt(0), 0);
+    // Pictures are pure functions of their names: cached like a CDN's goods pictures are.
+    reply.header('cache-control', 'public, max-age=86400, immutable');
+    if (name.endsWith('.png')) {
+      const key = seed % 7;
+      let png = pngs.get(key);
+      if (!png) {
+        png = goodsPng(seed);
+        pngs.set(key, png);
+      }
+      return reply.type('image/png').send(png);
+    }
     return reply.type('image/svg+xml').send(goodsSvg(label.length > 8 ? label.slice(0, 8) : label, seed));
   });
   app.get('/stub-media/sample.webm', async (_req, reply) =>

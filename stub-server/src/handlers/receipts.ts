@@ -46,7 +46,7 @@ export function shareBillJson(
     billNo: d?.billNo ?? r.billId,
     proDate: r.billDate,
     shopName: s.shopName,
-    shopLogo: `${o}/stub-img/shop/${s.shopCode}.svg`,
+    shopLogo: `${o}/stub-img/shop/${s.shopCode}.png`,
     sn: s.sn,
     epid: s.epid,
     src: 1,
@@ -60,9 +60,9 @@ export function shareBillJson(
   if (sharedToMe(r)) item.providerPhone = '13900139000';
   // Lower-case keys and a text list now and then, as the back end sends them.
   if (r.pk % 11 === 0) {
-    item.imgurls = styles.map((st) => `${o}/stub-img/goods/${st}.svg`).join(',');
+    item.imgurls = styles.map((st) => `${o}/stub-img/goods/${st}.png`).join(',');
   } else {
-    item.imgUrls = styles.map((st) => `${o}/stub-img/goods/${st}.svg`);
+    item.imgUrls = styles.map((st) => `${o}/stub-img/goods/${st}.png`);
   }
   return item;
 }
@@ -106,7 +106,7 @@ export const receipts: StubModule = (ctx, gateway) => {
         sn: s.sn,
         shopName: s.shopName,
         addr: s.address,
-        logoUrl: `${o}/stub-img/shop/${s.shopCode}.svg`,
+        logoUrl: `${o}/stub-img/shop/${s.shopCode}.png`,
         bindWay: i % 5 === 1 ? 'quicklink' : 'scan',
       });
       const all = ctx.data.suppliers

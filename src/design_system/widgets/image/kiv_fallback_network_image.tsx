@@ -10,6 +10,8 @@ export interface KivFallbackNetworkImageProps {
   /** Decode width in whole pixels; the browser picks its own, so it only sizes the request hint. */
   decodeWidth?: number | null;
   alt?: string;
+  /** "eager" where the image is drawn only near the viewport anyway (a virtualised list's rows). */
+  loading?: 'lazy' | 'eager';
   className?: string;
   style?: CSSProperties;
 }
@@ -33,6 +35,7 @@ export function KivFallbackNetworkImage({
   fit = 'cover',
   decodeWidth,
   alt = '',
+  loading = 'lazy',
   className,
   style,
 }: KivFallbackNetworkImageProps) {
@@ -103,7 +106,7 @@ export function KivFallbackNetworkImage({
           alt={alt}
           width={decodeWidth ?? undefined}
           decoding="async"
-          loading="lazy"
+          loading={loading}
           draggable={false}
           style={{
             position: 'absolute',

@@ -14,9 +14,11 @@ import { ListFooter } from './widgets/list_footer';
 import { PullToRefresh } from './widgets/pull_to_refresh';
 import { showAcknowledgeAlert } from './widgets/receipt_dialogs';
 import { DateHeader, ShopHeader } from './widgets/receipt_headers';
-import { ReceiptRow as ReceiptRowView } from './widgets/receipt_row';
+import { ReceiptRow as ReceiptRowView, useReceiptRowContext } from './widgets/receipt_row';
 import { CentredSpinner } from './widgets/spinner';
 import { TicketFilterBar } from './widgets/ticket_filter_bar';
+import { useContentWidth } from './widgets/use_element_width';
+import { useFastScroll } from './widgets/use_fast_scroll';
 import { VirtualRows } from './widgets/virtual_rows';
 import './receipt_list.css';
 
@@ -89,6 +91,10 @@ export function ReceiptListBody({ onOpenTicket, selectedBillId }: ReceiptListBod
   }, [controller, store]);
 
   const noMore = list.refreshState === 'noMoreData' && list.items.length > 0;
+  const showsList = !filter.spinner && list.items.length > 0;
+  const rowWidth = useContentWidth(scrollRef, showsList);
+  const rowContext = useReceiptRowContext(onOpenTicket);
+  const flung = useFastScroll(scrollRef, showsList);
 
   let body: React.ReactNode;
   if (filter.spinner) {
@@ -131,7 +137,9 @@ export function ReceiptListBody({ onOpenTicket, selectedBillId }: ReceiptListBod
               return (
                 <ReceiptRowView
                   item={row.ticket}
-                  onOpenTicket={onOpenTicket}
+                  width={rowWidth}
+                  deferImages={flung}
+                  context={rowContext}
                   selected={selectedBillId !== null && selectedBillId === row.ticket.billIdAsInt}
                 />
               );

@@ -1,7 +1,8 @@
 import { useAtomValue, useStore } from 'jotai';
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { kivErrorText } from '@/core/network/error_text';
 import { kivLogProvider } from '@/core/observability/logan/kiv_log';
+import type { AppStore } from '@/core/state/overridable';
 import {
   KivFallbackNetworkImage,
   KivTicketNotchPainter,
@@ -10,15 +11,22 @@ import {
 } from '@/design_system/widgets';
 import type { TicketDetailArgs } from '@/features/receipt_detail/data/ticket_kinds';
 import { KivNumber } from '@/shared/util/kiv_number';
-import { receiptRowPortsProvider } from '../../application/receipt_row_ports';
+import { type ReceiptRowPorts, receiptRowPortsProvider } from '../../application/receipt_row_ports';
 import type { ShareTicketItem } from '../../data/share_ticket_item';
 import { ticketIdentity } from '../../util/receipt_rows';
 import { ticketOpenArgs } from '../../util/ticket_open_args';
 import { type ReceiptsNavigation, useReceiptsNavigation } from '../receipts_navigation';
 import { thumbCount } from './thumb_count';
-import { useElementWidth } from './use_element_width';
 
 export const TICKET_CARD_HEIGHT = 88;
+/** The action box beside the card and the gap between them. */
+const ACTIONS_WIDTH = 97;
+const ROW_GAP = 6;
+
+/** The card's width in a row of the given width. */
+export function ticketCardWidth(rowWidth: number): number {
+  return Math.max(0, rowWidth - ACTIONS_WIDTH - ROW_GAP);
+}
 
 /** The row's text identity: billId, else billNo when billId is absent (an empty billId stays empty). */
 function rowIdentity(item: ShareTicketItem): string {
@@ -50,19 +58,24 @@ function ReceiptTicketCard({
   selected,
   onTap,
   identity,
+  width: w,
+  deferImages,
 }: {
   item: ShareTicketItem;
   selected: boolean;
   onTap: () => void;
   identity: string;
+  width: number;
+  deferImages: boolean;
 }) {
-  const [ref, w] = useElementWidth<HTMLButtonElement>();
   const leftWidth = 0.7 * w;
   const n = thumbCount(leftWidth - 20);
+  // Once shown, the pictures stay when the list speeds up again.
+  const [thumbsOn, setThumbsOn] = useState(!deferImages);
+  if (!thumbsOn && !deferImages) setThumbsOn(true);
   return (
     <button
       type="button"
-      ref={ref}
       className="receipt-card"
       data-testid={`ticket_card_${identity}`}
       data-selected={selected ? 'true' : undefined}
@@ -85,17 +98,23 @@ function ReceiptTicketCard({
           {item.dwName ? <span className="receipt-card__dw">{item.dwName}</span> : null}
         </span>
         <span className="receipt-card__thumbs">
-          {item.imgUrls.slice(0, n).map((url, i) => (
-            <KivFallbackNetworkImage
+          {item.imgUrls.slice(0, n).map((url, i) =>
+            thumbsOn ? (
+              <KivFallbackNetworkImage
+                // biome-ignore lint/suspicious/noArrayIndexKey: thumbnails are keyed by slot
+                key={i}
+                raw={url}
+                className="receipt-card__thumb"
+                decodeWidth={kivMemCacheWidth(40)}
+                loading="eager"
+                placeholder={() => <span className="receipt-card__thumb-box" />}
+                error={() => <span className="receipt-card__thumb-box" />}
+              />
+            ) : (
               // biome-ignore lint/suspicious/noArrayIndexKey: thumbnails are keyed by slot
-              key={i}
-              raw={url}
-              className="receipt-card__thumb"
-              decodeWidth={kivMemCacheWidth(40)}
-              placeholder={() => <span className="receipt-card__thumb-box" />}
-              error={() => <span className="receipt-card__thumb-box" />}
-            />
-          ))}
+              <span key={i} className="receipt-card__thumb receipt-card__thumb-box" />
+            ),
+          )}
         </span>
       </span>
       <span className="receipt-card__amount">
@@ -179,17 +198,41 @@ function ReceiptActionButton({
   );
 }
 
-export interface ReceiptRowProps {
-  item: ShareTicketItem;
-  selected: boolean;
-  onOpenTicket?: (args: TicketDetailArgs) => void;
+/** What every row of a list shares: read once by the list, not by each row as it mounts. */
+export interface ReceiptRowContext {
+  readonly store: AppStore;
+  readonly navigator: ReceiptsNavigation;
+  readonly ports: ReceiptRowPorts;
+  readonly onOpenTicket?: (args: TicketDetailArgs) => void;
 }
 
-/** One receipt: the notched card and the box with "AI发圈" and "发相册". */
-export const ReceiptRow = memo(function ReceiptRow({ item, selected, onOpenTicket }: ReceiptRowProps) {
+/** The rows' shared context, stable while its parts are. */
+export function useReceiptRowContext(onOpenTicket?: (args: TicketDetailArgs) => void): ReceiptRowContext {
   const store = useStore();
   const navigator = useReceiptsNavigation();
   const ports = useAtomValue(receiptRowPortsProvider);
+  return useMemo(() => ({ store, navigator, ports, onOpenTicket }), [store, navigator, ports, onOpenTicket]);
+}
+
+export interface ReceiptRowProps {
+  item: ShareTicketItem;
+  selected: boolean;
+  /** The row's width: the list measures it once for all rows instead of each row on mounting. */
+  width: number;
+  /** While the list is flung, a row mounting shows grey boxes until it slows down. */
+  deferImages?: boolean;
+  context: ReceiptRowContext;
+}
+
+/** One receipt: the notched card and the box with "AI发圈" and "发相册". */
+export const ReceiptRow = memo(function ReceiptRow({
+  item,
+  selected,
+  width,
+  deferImages = false,
+  context,
+}: ReceiptRowProps) {
+  const { store, navigator, ports, onOpenTicket } = context;
   const [aiBusy, setAiBusy] = useState(false);
   const [albumBusy, setAlbumBusy] = useState(false);
   const busy = aiBusy || albumBusy;
@@ -262,13 +305,15 @@ export const ReceiptRow = memo(function ReceiptRow({ item, selected, onOpenTicke
         item={item}
         selected={selected}
         identity={identity}
+        width={ticketCardWidth(width)}
+        deferImages={deferImages}
         onTap={() => openTicketDetail(store, navigator, item, { onOpenTicket })}
       />
       <div className="receipt-actions" data-testid={`ticket_actions_${identity}`}>
         <KivTicketNotchPainter
-          width={97}
+          width={ACTIONS_WIDTH}
           height={TICKET_CARD_HEIGHT}
-          notchX={48.5}
+          notchX={ACTIONS_WIDTH / 2}
           fill="var(--kiv-surface)"
           dash="transparent"
         />

@@ -60,6 +60,7 @@ export function VirtualRows({
     overscan: 6,
     paddingEnd: paddingBottom,
     observeElementRect: observeRect,
+    useFlushSync: false,
   });
 
   useEffect(() => {
