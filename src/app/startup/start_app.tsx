@@ -17,9 +17,11 @@ import { type AppStore, bindOverrides, type Override, override } from '@/core/st
 import { keyValueStoreProvider } from '@/core/storage/key_value_store';
 import { type PlatformPreferences, platformPreferencesProvider } from '@/core/storage/platform_preferences';
 import { SharedPrefsStore } from '@/core/storage/shared_prefs_store';
+import { bindAnnouncements } from '@/features/announcement/announcement_bindings';
 import { eticketDiaryOnceStoreFactoryProvider } from '@/features/goods_diary/application/eticket_once_providers';
 import { SharedPrefsEticketDiaryOnceStore } from '@/features/goods_diary/data/eticket_diary_once_store';
 import { SharedPrefsSessionStore, sessionStoreProvider } from '@/features/login/data/session_store';
+import { bindMessageCenter } from '@/features/message_center/message_center_bindings';
 import { authStateSourceProvider } from '../navigation/auth_gate';
 import { authAsyncStateProvider } from '../presentation/root/auth_async_state';
 import { SlipbookApp } from '../presentation/root/slipbook_app';
@@ -72,6 +74,8 @@ export function startApp(ctx: StartupContext): void {
     eticketDiaryOnceStoreFactoryProvider,
     (scope) => new SharedPrefsEticketDiaryOnceStore(ctx.prefs, scope),
   );
+  bindMessageCenter(ctx.store, ctx.prefs);
+  bindAnnouncements(ctx.store, ctx.prefs);
   const onAuthChange = (userId: number | null) =>
     void ctx.crash().then((c) => c.setUser(userId === null ? null : String(userId)));
   createRoot(document.getElementById('root')!).render(

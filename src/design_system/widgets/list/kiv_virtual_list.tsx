@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { type CSSProperties, type Key, type ReactNode, useRef } from 'react';
+import { type CSSProperties, type Key, type ReactNode, useCallback, useRef } from 'react';
 
 export interface KivVirtualListProps<T> {
   items: readonly T[];
@@ -32,12 +32,18 @@ export function KivVirtualList<T>({
   horizontalPadding = 0,
 }: KivVirtualListProps<T>) {
   const scroller = useRef<HTMLDivElement>(null);
+  // The virtualizer lays every row out again when these change identity: keep them stable while
+  // the items are, whatever the caller passes (an inline keyOf is a new function each render).
+  const keyOfRef = useRef(keyOf);
+  keyOfRef.current = keyOf;
+  const getItemKey = useCallback((index: number) => keyOfRef.current(items[index], index), [items]);
+  const sizeOf = useCallback(() => estimateSize, [estimateSize]);
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scroller.current,
-    estimateSize: () => estimateSize,
+    estimateSize: sizeOf,
     overscan,
-    getItemKey: (index) => keyOf(items[index], index),
+    getItemKey,
     // Before the first layout the scroller has no size; render one screen of rows.
     initialRect: { width: 0, height: typeof window === 'undefined' ? 800 : window.innerHeight },
   });

@@ -5,11 +5,7 @@ import { gatewayDepsProvider } from '@/core/network/gateway/gateway_deps';
 import { PlainLumoFlatClient } from '@/core/network/gateway/plain_lumo_flat_client';
 import { kivLogProvider } from '@/core/observability/logan/kiv_log';
 import { permissionServiceProvider } from '@/core/permissions/permission_service';
-import {
-  accountScopeProvider,
-  encryptedApiConfigProvider,
-  sessionProvider,
-} from '@/core/session/session_providers';
+import { encryptedApiConfigProvider, sessionProvider } from '@/core/session/session_providers';
 import { defaultedProvider } from '@/core/state/defaulted_provider';
 import { appStoreProvider } from '@/core/state/overridable';
 import { PluginEticketCameraLauncher } from '../data/eticket_camera_launcher';
