@@ -12,7 +12,9 @@ fi
 if [ "${1:-}" = "--browser" ]; then
   missing=()
   if [ -z "${KIV_CHROMIUM:-}" ] && ! command -v chromium >/dev/null 2>&1; then missing+=(chromium); fi
-  if ! fc-list 2>/dev/null | grep -qi 'Noto Sans CJK'; then missing+=(fonts-noto-cjk); fi
+  # grep reads the whole list: with -q it would stop early and fc-list's broken pipe fails the
+  # pipeline under pipefail, which looked like missing fonts.
+  if ! fc-list 2>/dev/null | grep -i 'Noto Sans CJK' >/dev/null; then missing+=(fonts-noto-cjk); fi
   if [ ${#missing[@]} -gt 0 ]; then
     if [ "$(id -u)" = "0" ] && command -v apt-get >/dev/null 2>&1; then
       echo "Installing Debian packages: ${missing[*]}"
