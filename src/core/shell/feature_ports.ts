@@ -10,11 +10,11 @@ export interface AnnouncementLike {
   readonly id: number;
   readonly msgType: number;
   readonly msg: {
-    readonly linkType: number;
-    readonly linkUrl: string;
-    readonly screenName: string;
+    readonly linkType: number | null;
+    readonly linkUrl: string | null;
+    readonly screenName: string | null;
     readonly screenParamsMap: Record<string, unknown>;
-    readonly key: string;
+    readonly key: string | null;
   };
 }
 
@@ -27,7 +27,12 @@ export interface AnnouncementPort {
   nextAnnouncement(options?: { refresh?: boolean }): Promise<AnnouncementLike | null>;
   markShown(a: AnnouncementLike): Promise<void>;
   snoozeType(msgType: number): Promise<void>;
-  renderDialog(a: AnnouncementLike, close: (outcome: AnnouncementOutcome) => void): ReactNode;
+  /** `onSnoozeChange` follows the "近期不再提醒" switch, for closing on the system back. */
+  renderDialog(
+    a: AnnouncementLike,
+    close: (outcome: AnnouncementOutcome) => void,
+    onSnoozeChange?: (snooze: boolean) => void,
+  ): ReactNode;
 }
 
 export const announcementPortProvider = atom<AnnouncementPort | null>(null);

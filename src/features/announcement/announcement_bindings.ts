@@ -1,8 +1,40 @@
+import { type AnnouncementPort, announcementPortProvider } from '@/core/shell/feature_ports';
 import type { AppStore } from '@/core/state/overridable';
 import type { PlatformPreferences } from '@/core/storage/platform_preferences';
+import { announcementPrefsSourceProvider } from './application/announcement_store_source';
 
 /**
  * Binds the announcements into the shell's announcement host at start-up. Kept small: it is part
- * of the start-up code, so what it binds loads its implementation when first used.
+ * of the start-up code, so the coordinator and the dialog load when the host first asks.
  */
-export function bindAnnouncements(_store: AppStore, _prefs: PlatformPreferences): void {}
+export function bindAnnouncements(store: AppStore, prefs: PlatformPreferences): void {
+  store.set(announcementPrefsSourceProvider, { prefs });
+  let loaded: AnnouncementPort | null = null;
+  let loading: Promise<AnnouncementPort> | null = null;
+  const port = (): Promise<AnnouncementPort> => {
+    loading ??= import('./application/announcement_port_impl')
+      .then((m) => {
+        loaded = m.announcementPortFor(store);
+        return loaded;
+      })
+      .catch((e: unknown) => {
+        // a failed chunk load is tried again at the next check
+        loading = null;
+        throw e;
+      });
+    return loading;
+  };
+  store.set(announcementPortProvider, {
+    nextAnnouncement: async (options) => {
+      try {
+        return await (await port()).nextAnnouncement(options);
+      } catch {
+        return null;
+      }
+    },
+    markShown: async (a) => (await port()).markShown(a),
+    snoozeType: async (t) => (await port()).snoozeType(t),
+    // Only announcements of the loaded module reach the dialog, so it is loaded by then.
+    renderDialog: (a, close, onSnoozeChange) => loaded?.renderDialog(a, close, onSnoozeChange) ?? null,
+  });
+}

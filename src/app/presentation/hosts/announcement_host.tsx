@@ -72,6 +72,7 @@ export function AnnouncementHost() {
         const a = await port.nextAnnouncement({ refresh: false });
         if (!a || !mounted || !permit.isCurrent) return;
         let pendingMark: Promise<void> | null = null;
+        let snoozed = false;
         const current = permit;
         const dialog = presentDialog<AnnouncementOutcome>(
           store,
@@ -84,13 +85,22 @@ export function AnnouncementHost() {
                 return true;
               }}
             >
-              {port.renderDialog(a, (o) => done(o))}
+              {port.renderDialog(
+                a,
+                (o) => done(o),
+                (s) => {
+                  snoozed = s;
+                },
+              )}
             </PopupVisibleFrame>
           ),
           { barrierDismissible: false, name: 'announcement' },
         );
         shown = dialog;
-        const outcome = await dialog.done;
+        const result = await dialog.done;
+        // Closed without a value while still ours: the system back, which dismisses it.
+        const outcome: AnnouncementOutcome | undefined =
+          result ?? (shown === dialog ? { action: 'dismissed', snooze: snoozed } : undefined);
         if (shown === dialog) shown = null;
         if (pendingMark) await pendingMark;
         if (coordinator.accountEpoch !== epoch || !permit.isCurrent) return;
