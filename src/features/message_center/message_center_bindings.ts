@@ -1,8 +1,55 @@
+import { createElement, lazy, Suspense } from 'react';
+import {
+  type PushBootstrapDeps,
+  type PushBootstrapHandle,
+  pushBannerSinkProvider,
+  pushBootstrapFactoryProvider,
+} from '@/core/push/push_bootstrap_port';
+import { shellFeatureHostsProvider } from '@/core/shell/feature_ports';
 import type { AppStore } from '@/core/state/overridable';
 import type { PlatformPreferences } from '@/core/storage/platform_preferences';
+
+const loadBannerController = () => import('./application/in_app_push_banner_controller');
+
+const LazyBannerHost = lazy(() =>
+  import('./presentation/in_app_push_banner_host').then((m) => ({ default: m.InAppPushBannerHost })),
+);
+
+function PushBannerSlot() {
+  return createElement(Suspense, { fallback: null }, createElement(LazyBannerHost));
+}
+
+/** The push bootstrap, loaded when the shell's push host first starts it. */
+function lazyPushBootstrap(store: AppStore, deps: PushBootstrapDeps): PushBootstrapHandle {
+  let disposed = false;
+  let inner: PushBootstrapHandle | null = null;
+  return {
+    async start() {
+      const { createPushBootstrapFactory } = await import('./application/push_bootstrap_factory');
+      if (disposed) return;
+      inner = createPushBootstrapFactory(store).create(deps);
+      await inner.start();
+    },
+    dispose() {
+      disposed = true;
+      inner?.dispose();
+    },
+  };
+}
 
 /**
  * Binds the message centre's pieces into the shell's ports at start-up. Kept small: it is part
  * of the start-up code, so what it binds loads its implementation when first used.
  */
-export function bindMessageCenter(_store: AppStore, _prefs: PlatformPreferences): void {}
+export function bindMessageCenter(store: AppStore, _prefs: PlatformPreferences): void {
+  store.set(pushBootstrapFactoryProvider, { create: (deps) => lazyPushBootstrap(store, deps) });
+  store.set(pushBannerSinkProvider, {
+    show: (config) => {
+      void loadBannerController().then((m) => store.get(m.inAppPushBannerControllerProvider).show(config));
+    },
+  });
+  store.set(shellFeatureHostsProvider, {
+    ...store.get(shellFeatureHostsProvider),
+    pushBanner: PushBannerSlot,
+  });
+}

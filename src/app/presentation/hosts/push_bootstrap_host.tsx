@@ -2,7 +2,11 @@ import { useStore } from 'jotai';
 import { useEffect } from 'react';
 import { kivLogProvider } from '@/core/observability/logan/kiv_log';
 import { KivLogType } from '@/core/observability/logan/kiv_log_type';
-import { type PushBootstrapHandle, pushBootstrapFactoryProvider } from '@/core/push/push_bootstrap_port';
+import {
+  type PushBootstrapHandle,
+  pushBannerSinkProvider,
+  pushBootstrapFactoryProvider,
+} from '@/core/push/push_bootstrap_port';
 import {
   pushCidRepositoryProvider,
   pushDeviceNoResolverProvider,
@@ -33,6 +37,9 @@ export function PushBootstrapHost() {
           deviceNoResolver: store.get(pushDeviceNoResolverProvider),
           onRoute: (name, params) => {
             if (alive) navigatePushRoute(store, name, params);
+          },
+          onBanner: (config) => {
+            if (alive) store.get(pushBannerSinkProvider)?.show(config);
           },
           onMessageArrived: () => {},
           onMessageClicked: () => {},

@@ -1,0 +1,152 @@
+import { KivLogType } from '@/core/observability/logan/kiv_log_type';
+import type { InAppPushBannerConfig } from '@/core/push/push_bootstrap_port';
+import type { PushCidRepository } from '@/core/push/push_cid_repository';
+import type { PushDeviceNoResolver } from '@/core/push/push_device_no';
+import type { PushService, VendorPushService, VendorRegId } from '@/core/push/push_service';
+import { extractPushRouteFields } from '../util/push_payload';
+import { PushTag, resolvePushRoute } from '../util/push_route';
+
+type Unsubscribe = () => void;
+type PushObserver = (payload: unknown) => void;
+type PushLog = (text: string, type?: KivLogType) => void;
+
+const GETUI_CHANNEL = 'getui';
+
+export interface PushBootstrapOptions {
+  readonly deviceNoResolver?: PushDeviceNoResolver | null;
+  readonly onMessageArrived?: PushObserver;
+  readonly onMessageClicked?: PushObserver;
+  readonly vendorPushService?: VendorPushService | null;
+  /** The local log; lines are dropped without one. */
+  readonly log?: PushLog;
+}
+
+/**
+ * Starts the general and the vendors' push channels, registers their ids with the back end,
+ * opens the route of a tapped notification and turns a foreground push into the in-app banner.
+ */
+export class PushBootstrap {
+  private readonly deviceNoResolver: PushDeviceNoResolver | null;
+  private readonly vendorPushService: VendorPushService | null;
+  private readonly onMessageArrived?: PushObserver;
+  private readonly onMessageClicked?: PushObserver;
+  private readonly log: PushLog;
+  private deviceNo: string | null = null;
+  private subscriptions: Unsubscribe[] = [];
+  private readonly reportedVendorIds = new Set<string>();
+  private lastClientId: string | null = null;
+  private started = false;
+
+  constructor(
+    private readonly cidRepository: PushCidRepository,
+    private readonly onRoute: (screen: string, params: Record<string, unknown>) => void,
+    private readonly onBanner: (config: InAppPushBannerConfig) => void,
+    private readonly pushService: PushService,
+    options: PushBootstrapOptions = {},
+  ) {
+    this.deviceNoResolver = options.deviceNoResolver ?? null;
+    this.vendorPushService = options.vendorPushService ?? null;
+    this.onMessageArrived = options.onMessageArrived;
+    this.onMessageClicked = options.onMessageClicked;
+    this.log = options.log ?? (() => {});
+  }
+
+  async start(): Promise<void> {
+    if (this.started) return;
+    this.started = true;
+    if (this.deviceNoResolver) {
+      try {
+        this.deviceNo = await this.deviceNoResolver.resolve();
+      } catch (e) {
+        this.log(`同机标识解析失败，本次上报不带 deviceNo：${e}`, KivLogType.messagePush);
+      }
+    }
+    await this.pushService.start();
+    this.subscriptions.push(
+      this.pushService.clientIds((cid) => void this.reportCid(cid)),
+      this.pushService.foregroundMessages((p) => this.onForegroundMessage(p)),
+      this.pushService.notificationClicks((p) => this.onNotificationClick(p)),
+    );
+    const vendor = this.vendorPushService;
+    if (vendor) {
+      try {
+        await vendor.start();
+        this.subscriptions.push(
+          vendor.regIds((id) => void this.reportVendorCid(id)),
+          vendor.clickMessages((p) => this.onNotificationClick(p)),
+        );
+      } catch (e) {
+        this.log(`厂商推送启动失败，个推链路继续：${e}`, KivLogType.messagePush);
+      }
+    }
+    const cid = await this.pushService.fetchClientId();
+    if (cid) await this.reportCid(cid);
+  }
+
+  private async reportCid(cid: string): Promise<void> {
+    if (!cid || cid === this.lastClientId) return;
+    // remembered before the await, so an id arriving twice meanwhile is sent once
+    this.lastClientId = cid;
+    await this.cidRepository.registerCid(cid, this.deviceNo, GETUI_CHANNEL);
+  }
+
+  private async reportVendorCid(id: VendorRegId): Promise<void> {
+    if (!id.regId) return;
+    const key = `${id.brand}:${id.regId}`;
+    if (this.reportedVendorIds.has(key)) return;
+    this.reportedVendorIds.add(key);
+    await this.cidRepository.registerCid(id.regId, this.deviceNo, id.brand);
+  }
+
+  onNotificationClick(payload: unknown): void {
+    this.dispatch(payload);
+  }
+
+  onForegroundMessage(payload: unknown): void {
+    this.notify(this.onMessageArrived, payload);
+    const fields = extractPushRouteFields(payload);
+    const title = fields.title ?? '';
+    const text = fields.text ?? '';
+    const textIsPayload = typeof payload === 'string' && text === payload;
+    if (!title && (!text || textIsPayload)) {
+      this.log(`前台透传解析不出标题与正文，跳过横幅：${describe(payload)}`, KivLogType.messagePush);
+      return;
+    }
+    this.onBanner({
+      title,
+      text,
+      tagOne: fields.tagOne,
+      showChevron: fields.tagOne !== PushTag.imageSearch,
+      onTap: () => this.dispatch(payload),
+    });
+  }
+
+  private dispatch(payload: unknown): void {
+    this.notify(this.onMessageClicked, payload);
+    const route = resolvePushRoute(extractPushRouteFields(payload));
+    if (route) this.onRoute(route.screen, { ...route.params });
+  }
+
+  private notify(observer: PushObserver | undefined, payload: unknown): void {
+    if (!observer) return;
+    try {
+      observer(payload);
+    } catch (e) {
+      this.log(`推送旁路观察点异常（已吞）：${e}`, KivLogType.messagePush);
+    }
+  }
+
+  async dispose(): Promise<void> {
+    for (const cancel of this.subscriptions) await cancel();
+    this.subscriptions = [];
+  }
+}
+
+function describe(payload: unknown): string {
+  if (typeof payload === 'string') return payload;
+  try {
+    return JSON.stringify(payload) ?? String(payload);
+  } catch {
+    return String(payload);
+  }
+}
