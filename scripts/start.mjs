@@ -3,7 +3,8 @@ import { spawn } from 'node:child_process';
 
 const stubPort = process.env.KIV_STUB_PORT ?? '8790';
 const appPort = process.env.KIV_APP_PORT ?? '5173';
-const env = { ...process.env, KIV_STUB_PORT: stubPort, KIV_APP_PORT: appPort };
+// the demo stub shows its seeded pop-up notices; end-to-end runs leave them off
+const env = { KIV_STUB_DEMO_POPUPS: '1', ...process.env, KIV_STUB_PORT: stubPort, KIV_APP_PORT: appPort };
 const children = [
   spawn('npx', ['tsx', 'stub-server/src/main.ts'], { stdio: 'inherit', env }),
   spawn('npx', ['vite', '--logLevel', 'warn'], { stdio: 'inherit', env }),

@@ -5,6 +5,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { createContext, type StubContext, type StubModule } from './context';
 import { fail, type GatewayAnswer, type GatewayCall } from './gateway';
 import { account } from './handlers/account';
+import { announcements } from './handlers/announcements';
 import { crashSink } from './handlers/crash_sink';
 import { customerService } from './handlers/customer_service';
 import { deviceBinding } from './handlers/device_binding';
@@ -40,6 +41,7 @@ const MODULES: StubModule[] = [
   receiptDetail,
   receipts,
   goodsDiary,
+  announcements,
 ];
 
 export interface StubServer {
