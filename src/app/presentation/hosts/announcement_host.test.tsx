@@ -59,6 +59,23 @@ describe('AnnouncementHost', () => {
     expect(overlays.entries).toHaveLength(0);
   });
 
+  it('takes the system back as a dismissal that keeps the snooze choice', async () => {
+    const { store, port } = setup();
+    port.renderDialog = (_a, _close, onSnoozeChange) => {
+      onSnoozeChange?.(true);
+      return <div data-testid="announcement_dialog" />;
+    };
+    await settle();
+    const overlays = store.get(overlayControllerProvider);
+    expect(overlays.entries).toHaveLength(1);
+    act(() => {
+      overlays.backTop();
+    });
+    await settle();
+    expect(overlays.entries).toHaveLength(0);
+    expect(port.snoozeType).toHaveBeenCalledWith(3);
+  });
+
   it('closes the dialog when home is left, without tracking an outcome or snoozing', async () => {
     const { store, port } = setup();
     await settle();
