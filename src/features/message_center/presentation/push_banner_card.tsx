@@ -37,18 +37,18 @@ export function PushBannerCard({
   const dragged = useRef(false);
 
   const onPointerDown = (e: PointerEvent) => {
-    samples.current = [{ y: e.clientY, t: e.timeStamp }];
+    samples.current = [{ y: e.clientY, t: performance.now() }];
     dragged.current = false;
   };
   const onPointerMove = (e: PointerEvent) => {
     const start = samples.current[0];
     if (!start) return;
-    samples.current.push({ y: e.clientY, t: e.timeStamp });
+    samples.current.push({ y: e.clientY, t: performance.now() });
     if (Math.abs(e.clientY - start.y) > DRAG_SLOP_PX) dragged.current = true;
   };
   const onPointerUp = (e: PointerEvent) => {
     if (!samples.current[0]) return;
-    samples.current.push({ y: e.clientY, t: e.timeStamp });
+    samples.current.push({ y: e.clientY, t: performance.now() });
     const v = endVelocity(samples.current);
     samples.current = [];
     if (dragged.current && v < BANNER_FLING_VELOCITY_PX_PER_S) onDismiss();
