@@ -1,0 +1,127 @@
+import { expect, type Page, test } from '@playwright/test';
+import { resetStub, STUB, startSignedIn } from './support/sign_in';
+
+const SHOTS = 'test-results/push';
+
+interface Opening {
+  sn: string;
+  epid: number;
+  billId: number;
+  billType: number;
+}
+
+async function saleOpening(page: Page): Promise<Opening> {
+  return (await (await page.request.get(`${STUB}/__test/receipt-detail/showcase`)).json()).openings.sale;
+}
+
+/** The general push client id the app registered with the back end after starting its push channel. */
+async function registeredClientId(page: Page): Promise<string> {
+  let cid = '';
+  await expect
+    .poll(
+      async () => {
+        const { registrations } = await (await page.request.get(`${STUB}/__test/push/registrations`)).json();
+        const mine = (registrations as Array<{ cid: string; pushChannelCode: string }>).filter(
+          (r) => r.pushChannelCode === 'getui',
+        );
+        cid = mine[mine.length - 1]?.cid ?? '';
+        return cid;
+      },
+      { timeout: 15_000 },
+    )
+    .not.toBe('');
+  return cid;
+}
+
+/** Sends a pass-through push; retried until the app's event stream is connected to take it. */
+async function sendPush(page: Page, cid: string, payload: unknown): Promise<void> {
+  await expect
+    .poll(
+      async () =>
+        (await page.request.post(`${STUB}/push/send`, { data: { cid, kind: 'message', payload } })).status(),
+      { timeout: 10_000 },
+    )
+    .toBe(200);
+}
+
+test.beforeEach(async ({ page }) => {
+  test.setTimeout(60_000);
+  await resetStub(page);
+});
+
+test.afterEach(async ({ page }) => {
+  const { unknown } = await (await page.request.get(`${STUB}/__test/unknown`)).json();
+  expect(unknown).toEqual([]);
+});
+
+test('a foreground push shows the in-app banner; a tap on it opens the receipt it names', async ({
+  page,
+}, info) => {
+  const sale = await saleOpening(page);
+  await startSignedIn(page);
+  const cid = await registeredClientId(page);
+  await expect(page.getByTestId('brand_splash_layer')).toBeHidden();
+
+  await sendPush(page, cid, {
+    msgBean: {
+      time: 1766361600000,
+      body: {
+        tagOne: 200,
+        title: '新小票到了',
+        text: '供应商给你发来一张销售小票，点击查看明细和欠款',
+        sn: sale.sn,
+        epid: sale.epid,
+        billid: sale.billId,
+        billType: sale.billType,
+      },
+    },
+  });
+  const banner = page.getByTestId('in_app_push_banner');
+  await expect(banner).toBeVisible();
+  await expect(banner).toContainText('新小票到了');
+  await expect(banner).toContainText('供应商给你发来一张销售小票');
+  await expect(page.getByTestId('in_app_push_banner_chevron')).toBeVisible();
+  // the slide-in has finished
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${SHOTS}/banner-${info.project.name}.png` });
+
+  await page.getByRole('button', { name: /新小票到了/ }).click();
+  await expect(banner).toBeHidden();
+  await expect(page).toHaveURL(/\/ticket-detail/);
+  await expect(page.getByTestId('ticket_detail_page')).toBeVisible();
+  // the page was opened for the receipt the push named
+  const args = await page.evaluate(() => (history.state as { usr?: { kivArgs?: unknown } }).usr?.kivArgs);
+  expect(args).toMatchObject({ sn: sale.sn, epid: sale.epid, billId: sale.billId });
+});
+
+test('the banner hides by itself after its time; a malformed push shows nothing and breaks nothing', async ({
+  page,
+}, info) => {
+  await startSignedIn(page);
+  const cid = await registeredClientId(page);
+  await expect(page.getByTestId('brand_splash_layer')).toBeHidden();
+
+  await sendPush(page, cid, { tagOne: 201, title: '以图搜款有结果了', text: '找到 3 个相似款' });
+  const banner = page.getByTestId('in_app_push_banner');
+  await expect(banner).toBeVisible();
+  await expect(page.getByTestId('in_app_push_banner_chevron')).toHaveCount(0);
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${SHOTS}/banner-no-chevron-${info.project.name}.png` });
+  const shownAt = Date.now();
+  await expect(banner).toBeHidden({ timeout: 8000 });
+  expect(Date.now() - shownAt).toBeGreaterThan(3500);
+
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  for (const payload of ['{"msgBean": {"body": ', 'not json at all', { tagOne: 202 }, { extras: '{oops' }]) {
+    await sendPush(page, cid, payload);
+  }
+  await page.waitForTimeout(800);
+  await expect(banner).toHaveCount(0);
+  await expect(page).toHaveURL(/\/torvo/);
+  expect(errors).toEqual([]);
+
+  // the channel still works after the malformed ones
+  await sendPush(page, cid, { title: '运营锦囊更新了', content: '本周新文章' });
+  await expect(banner).toContainText('运营锦囊更新了');
+});
