@@ -185,6 +185,15 @@ describe('PushBootstrap start', () => {
     s.push.messages.emit(PENDING);
     expect([s.routes, s.banners]).toEqual([[], []]);
   });
+
+  it('takes no subscription and registers nothing when disposed while the service starts', async () => {
+    const s = setup();
+    const started = s.bootstrap.start();
+    await s.bootstrap.dispose();
+    await started;
+    s.push.messages.emit(PENDING);
+    expect([s.push.ids.listeners.size, s.push.messages.listeners.size, s.calls.length]).toEqual([0, 0, 0]);
+  });
 });
 
 describe('PushBootstrap messages', () => {

@@ -36,6 +36,7 @@ export class PushBootstrap {
   private readonly reportedVendorIds = new Set<string>();
   private lastClientId: string | null = null;
   private started = false;
+  private disposed = false;
 
   constructor(
     private readonly cidRepository: PushCidRepository,
@@ -62,6 +63,8 @@ export class PushBootstrap {
       }
     }
     await this.pushService.start();
+    // the host may have gone while the service started: nothing is taken after dispose
+    if (this.disposed) return;
     this.subscriptions.push(
       this.pushService.clientIds((cid) => void this.reportCid(cid)),
       this.pushService.foregroundMessages((p) => this.onForegroundMessage(p)),
@@ -71,6 +74,7 @@ export class PushBootstrap {
     if (vendor) {
       try {
         await vendor.start();
+        if (this.disposed) return;
         this.subscriptions.push(
           vendor.regIds((id) => void this.reportVendorCid(id)),
           vendor.clickMessages((p) => this.onNotificationClick(p)),
@@ -80,7 +84,7 @@ export class PushBootstrap {
       }
     }
     const cid = await this.pushService.fetchClientId();
-    if (cid) await this.reportCid(cid);
+    if (cid && !this.disposed) await this.reportCid(cid);
   }
 
   private async reportCid(cid: string): Promise<void> {
@@ -137,6 +141,7 @@ export class PushBootstrap {
   }
 
   async dispose(): Promise<void> {
+    this.disposed = true;
     for (const cancel of this.subscriptions) await cancel();
     this.subscriptions = [];
   }

@@ -47,10 +47,7 @@ export function InAppPushBannerHost() {
   };
 
   return (
-    <div
-      className={`mc-push-banner-layer${state ? ' is-showing' : ''}`}
-      data-testid="in_app_push_banner_host"
-    >
+    <div className="mc-push-banner-layer" data-testid="in_app_push_banner_host">
       {state ? (
         <PushBannerCard
           key={state.serial}
