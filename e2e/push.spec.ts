@@ -33,12 +33,16 @@ async function registeredClientId(page: Page): Promise<string> {
   return cid;
 }
 
-/** Sends a pass-through push; retried until the app's event stream is connected to take it. */
-async function sendPush(page: Page, cid: string, payload: unknown): Promise<void> {
+/** Sends a push (pass-through by default); retried until the app's event stream is connected to take it. */
+async function sendPush(
+  page: Page,
+  cid: string,
+  payload: unknown,
+  kind: 'message' | 'notificationClick' = 'message',
+): Promise<void> {
   await expect
     .poll(
-      async () =>
-        (await page.request.post(`${STUB}/push/send`, { data: { cid, kind: 'message', payload } })).status(),
+      async () => (await page.request.post(`${STUB}/push/send`, { data: { cid, kind, payload } })).status(),
       { timeout: 10_000 },
     )
     .toBe(200);
@@ -124,4 +128,21 @@ test('the banner hides by itself after its time; a malformed push shows nothing 
   // the channel still works after the malformed ones
   await sendPush(page, cid, { title: '运营锦囊更新了', content: '本周新文章' });
   await expect(banner).toContainText('运营锦囊更新了');
+});
+
+test('a tapped system notification opens its receipt without a banner', async ({ page }) => {
+  const sale = await saleOpening(page);
+  await startSignedIn(page);
+  const cid = await registeredClientId(page);
+  await expect(page.getByTestId('brand_splash_layer')).toBeHidden();
+  await sendPush(
+    page,
+    cid,
+    `qlo://ticket?sn=${sale.sn}&epid=${sale.epid}&billid=${sale.billId}&billType=${sale.billType}`,
+    'notificationClick',
+  );
+  await expect(page.getByTestId('ticket_detail_page')).toBeVisible();
+  await expect(page.getByTestId('in_app_push_banner')).toHaveCount(0);
+  const args = await page.evaluate(() => (history.state as { usr?: { kivArgs?: unknown } }).usr?.kivArgs);
+  expect(args).toMatchObject({ sn: sale.sn, epid: sale.epid, billId: sale.billId });
 });
