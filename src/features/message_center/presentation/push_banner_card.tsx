@@ -36,7 +36,13 @@ export function PushBannerCard({
   const samples = useRef<Sample[]>([]);
   const dragged = useRef(false);
 
-  const onPointerDown = (e: PointerEvent) => {
+  const onPointerDown = (e: PointerEvent<HTMLButtonElement>) => {
+    // a fling leaves the card quickly: keep its moves and its end coming here
+    try {
+      e.currentTarget.setPointerCapture(e.pointerId);
+    } catch {
+      // not every pointer can be captured
+    }
     samples.current = [{ y: e.clientY, t: performance.now() }];
     dragged.current = false;
   };
