@@ -146,3 +146,24 @@ test('a tapped system notification opens its receipt without a banner', async ({
   const args = await page.evaluate(() => (history.state as { usr?: { kivArgs?: unknown } }).usr?.kivArgs);
   expect(args).toMatchObject({ sn: sale.sn, epid: sale.epid, billId: sale.billId });
 });
+
+test('a quick upward fling dismisses the banner without opening anything', async ({ page }) => {
+  await startSignedIn(page);
+  const cid = await registeredClientId(page);
+  await expect(page.getByTestId('brand_splash_layer')).toBeHidden();
+  await sendPush(page, cid, { tagOne: 202, title: '待发布的款有新进度', text: '去看看' });
+  const banner = page.getByTestId('in_app_push_banner');
+  await expect(banner).toBeVisible();
+  await page.waitForTimeout(400);
+  const box = await banner.boundingBox();
+  if (!box) throw new Error('banner has no box');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y - 40, { steps: 2 });
+  await page.mouse.move(x, y - 90, { steps: 2 });
+  await page.mouse.up();
+  await expect(banner).toHaveCount(0, { timeout: 1000 });
+  await expect(page).toHaveURL(/\/torvo/);
+});
