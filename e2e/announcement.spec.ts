@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { resetStub, STUB, startSignedIn } from './support/sign_in';
+import { resetStub, STUB, startSignedIn, unknownStubRequests } from './support/sign_in';
 
 const SHOTS = 'test-results/announcement';
 
@@ -32,8 +32,7 @@ test.beforeEach(async ({ page }) => {
 });
 
 test.afterEach(async ({ page }) => {
-  const { unknown } = await (await page.request.get(`${STUB}/__test/unknown`)).json();
-  expect(unknown).toEqual([]);
+  expect(await unknownStubRequests(page)).toEqual([]);
 });
 
 test('an image-with-text notice shows over the signed-in shell; confirming opens its receipt', async ({
@@ -134,9 +133,14 @@ test('a web-page notice is as wide as the card and at most 70 % of the screen hi
   await expect(frame).toBeVisible();
   await expect(page.frameLocator('[data-testid="announcement_web"]').getByText('春季上新节')).toBeVisible();
   const view = page.viewportSize()!;
-  const box = (await frame.boundingBox())!;
-  expect(Math.round(box.width)).toBe(Math.round(Math.min(view.width * 0.8, 400)));
-  expect(Math.round(box.height)).toBe(Math.round(view.height * 0.7));
+  // measured once the dialog's entrance has settled (it scales in)
+  const size = async () => {
+    const box = (await frame.boundingBox())!;
+    return [Math.round(box.width), Math.round(box.height)];
+  };
+  await expect
+    .poll(size)
+    .toEqual([Math.round(Math.min(view.width * 0.8, 400)), Math.round(view.height * 0.7)]);
   await expect(page.getByRole('checkbox', { name: '近期不再提醒' })).toBeAttached();
   await page.waitForTimeout(250);
   await page.screenshot({ path: `${SHOTS}/web-${info.project.name}.png` });

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { resetStub, STUB, startSignedIn } from './support/sign_in';
+import { resetStub, STUB, startSignedIn, unknownStubRequests } from './support/sign_in';
 
 const SHOTS = 'test-results/push';
 
@@ -54,8 +54,7 @@ test.beforeEach(async ({ page }) => {
 });
 
 test.afterEach(async ({ page }) => {
-  const { unknown } = await (await page.request.get(`${STUB}/__test/unknown`)).json();
-  expect(unknown).toEqual([]);
+  expect(await unknownStubRequests(page)).toEqual([]);
 });
 
 test('a foreground push shows the in-app banner; a tap on it opens the receipt it names', async ({

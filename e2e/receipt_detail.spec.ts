@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { resetStub, STUB, startSignedIn } from './support/sign_in';
+import { resetStub, STUB, startSignedIn, unknownStubRequests } from './support/sign_in';
 
 const SHOTS = 'test-results/receipt_detail';
 
@@ -62,8 +62,7 @@ test.beforeEach(async ({ page, context, baseURL }) => {
 });
 
 test.afterEach(async ({ page }) => {
-  const { unknown } = await (await page.request.get(`${STUB}/__test/unknown`)).json();
-  expect(unknown).toEqual([]);
+  expect(await unknownStubRequests(page)).toEqual([]);
 });
 
 test('a sale receipt: goods by style, sums and balances to the cent, the table style persists', async ({

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { unknownStubRequests } from './support/sign_in';
 
 const STUB = `http://127.0.0.1:${process.env.KIV_STUB_PORT ?? 8790}`;
 const SHOTS = 'test-results/shell';
@@ -39,8 +40,7 @@ test.beforeEach(async ({ page }) => {
 });
 
 test.afterEach(async ({ page }) => {
-  const { unknown } = await (await page.request.get(`${STUB}/__test/unknown`)).json();
-  expect(unknown).toEqual([]);
+  expect(await unknownStubRequests(page)).toEqual([]);
 });
 
 test('a new user sees the splash, then the consent card; agreeing stores it and leads to the login route', async ({
