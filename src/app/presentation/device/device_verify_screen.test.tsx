@@ -3,30 +3,15 @@ import { atom, Provider } from 'jotai';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { DeviceBindingService } from '@/core/device/device_binding_service';
 import { ContentCenterException } from '@/core/network/content_center_exception';
-import { Session } from '@/core/session/session';
+import { testSession } from '@/core/session/session_test_fixtures';
 import { type AuthSnapshot, authPortProvider } from '@/core/shell/auth_port';
 import { createAppStore, override } from '@/core/state/overridable';
 import { DeviceVerifyScreen, maskMobile } from './device_verify_screen';
 
 afterEach(() => vi.useRealTimers());
 
-function session(mobile: string) {
-  return new Session({
-    sessionId: 's',
-    mpUserId: 1,
-    tpelCcbUrl: 'c',
-    lumoBase: 'l',
-    appName: 'ticketKiv',
-    isGuest: false,
-    mobile,
-    docUploadBase: '',
-    cloudBillShowEnabled: false,
-    clothingMbtiVisible: true,
-  });
-}
-
 function setup(mobile: string, service: Partial<DeviceBindingService>) {
-  const state = atom<AuthSnapshot>({ status: 'data', session: session(mobile) });
+  const state = atom<AuthSnapshot>({ status: 'data', session: testSession({ mobile }) });
   const store = createAppStore([override(authPortProvider, { state, logout: async () => {} })]);
   const onClose = vi.fn();
   render(

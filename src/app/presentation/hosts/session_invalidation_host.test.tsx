@@ -2,25 +2,14 @@ import { act, render } from '@testing-library/react';
 import { atom, Provider } from 'jotai';
 import { describe, expect, it, vi } from 'vitest';
 import { sessionInvalidationProvider } from '@/core/network/guards/session_invalidation_sink';
-import { Session } from '@/core/session/session';
+import type { Session } from '@/core/session/session';
+import { testSession } from '@/core/session/session_test_fixtures';
 import { type AuthSnapshot, authPortProvider } from '@/core/shell/auth_port';
 import { createAppStore, override } from '@/core/state/overridable';
 import { kivToastStateProvider } from '@/design_system/widgets/feedback/kiv_toast_state';
 import { SessionInvalidationHost } from './session_invalidation_host';
 
-const session = (id: string) =>
-  new Session({
-    sessionId: id,
-    mpUserId: 1,
-    tpelCcbUrl: 'c',
-    lumoBase: 'l',
-    appName: 'ticketKiv',
-    isGuest: false,
-    mobile: '',
-    docUploadBase: '',
-    cloudBillShowEnabled: false,
-    clothingMbtiVisible: true,
-  });
+const session = (sessionId: string) => testSession({ sessionId });
 
 function setup(initial: Session | null) {
   const state = atom<AuthSnapshot>({ status: 'data', session: initial });

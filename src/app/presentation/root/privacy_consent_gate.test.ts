@@ -1,20 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { Session } from '@/core/session/session';
+import { testSession } from '@/core/session/session_test_fixtures';
 import type { AuthSnapshot } from '@/core/shell/auth_port';
 import { privacyGateDecision } from './privacy_consent_gate';
 
-const session = new Session({
-  sessionId: 's',
-  mpUserId: 1,
-  tpelCcbUrl: 'c',
-  lumoBase: 'l',
-  appName: 'ticketKiv',
-  isGuest: false,
-  mobile: '',
-  docUploadBase: '',
-  cloudBillShowEnabled: false,
-  clothingMbtiVisible: true,
-});
+const session = testSession();
 
 describe('privacyGateDecision', () => {
   it.each<[string, boolean, AuthSnapshot, string]>([
