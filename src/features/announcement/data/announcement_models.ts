@@ -89,16 +89,6 @@ export interface AnnouncementContent {
   readonly screenParamsMap: Record<string, unknown>;
 }
 
-function paramsMap(text: string | null): Record<string, unknown> {
-  if (!text) return {};
-  try {
-    const m = asMap(JSON.parse(text));
-    return m ? { ...m } : {};
-  } catch {
-    return {};
-  }
-}
-
 export function readAnnouncementContent(value: unknown): AnnouncementContent {
   const m = decodeMap(value);
   const screenParams = optionalText(m.screenParams, 'screenParams');
@@ -113,7 +103,7 @@ export function readAnnouncementContent(value: unknown): AnnouncementContent {
     mainTitle: optionalText(m.mainTitle, 'mainTitle'),
     mainText: optionalText(m.mainText, 'mainText'),
     key: optionalText(m.key, 'key'),
-    screenParamsMap: paramsMap(screenParams),
+    screenParamsMap: decodeMap(screenParams),
   };
 }
 

@@ -1,31 +1,24 @@
-import { asPushMap, extractPushRouteFields, parsePushDecimal } from './push_payload';
+import { asPushMap, extractPushRouteFields, parsePushDecimal, parsePushExtras } from './push_payload';
 
 const DY_HOT_SEARCH_LIST_LINK = 'qlo://dyHotSearch/list';
-
-/** A map, or a JSON text of one; anything else counts as absent. */
-function container(v: unknown): Record<string, unknown> | null {
-  if (typeof v === 'string') {
-    try {
-      return asPushMap(JSON.parse(v));
-    } catch {
-      return null;
-    }
-  }
-  return asPushMap(v);
-}
 
 function toPositiveInt(v: unknown): number | undefined {
   const n = typeof v === 'number' ? v : typeof v === 'string' ? parsePushDecimal(v) : Number.NaN;
   return Number.isFinite(n) && n > 0 ? Math.trunc(n) : undefined;
 }
 
+/** Where a period id may sit; a missing or unreadable container reads as {}. */
 function periodIdContainers(payload: Record<string, unknown>): Array<Record<string, unknown>> {
-  const bean = container(payload.msgBean);
-  const body = bean ? container(bean.body) : null;
-  const bodyExtras = body ? container(body.extras) : null;
-  return [payload, bean, body, bodyExtras, container(payload.metas), container(payload.extras)].filter(
-    (c): c is Record<string, unknown> => c !== null,
-  );
+  const bean = parsePushExtras(payload.msgBean);
+  const body = parsePushExtras(bean.body);
+  return [
+    payload,
+    bean,
+    body,
+    parsePushExtras(body.extras),
+    parsePushExtras(payload.metas),
+    parsePushExtras(payload.extras),
+  ];
 }
 
 /** The hot-search board's period id ("periodId" or "period_id") found in a push, or nothing. */
