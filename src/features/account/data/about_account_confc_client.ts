@@ -5,7 +5,8 @@ import { readApiUnavail } from '@/core/network/envelope';
 import type { ApiMaintenanceSink } from '@/core/network/guards/api_maintenance_sink';
 import { attachApiMaintenanceGuard, attachSessionGuard } from '@/core/network/guards/guard_interceptors';
 import type { SessionInvalidationSink } from '@/core/network/guards/session_invalidation_sink';
-import { JsonFormatError, type JsonMap } from '@/shared/util/json_readers';
+import { answerObject, optText } from '@/features/login/data/session_answer_readers';
+import { asMap, type JsonMap } from '@/shared/util/json_readers';
 
 const CONFC_TIMEOUT_MS = 15_000;
 
@@ -17,22 +18,6 @@ export interface AboutAccountConfcClientConfig {
   readonly sessionSink: SessionInvalidationSink;
   readonly maintenanceSink: ApiMaintenanceSink;
   readonly http?: AxiosInstance;
-}
-
-function optMessage(body: JsonMap, key: string): string | null {
-  const v = body[key];
-  if (v === undefined || v === null) return null;
-  if (typeof v !== 'string') throw new JsonFormatError(key, '文本', v);
-  return v;
-}
-
-function decode(data: unknown): unknown {
-  if (typeof data !== 'string') return data;
-  try {
-    return JSON.parse(data);
-  } catch {
-    return undefined;
-  }
 }
 
 /** Posts the account pages' calls to the configuration center as form fields. */
@@ -58,19 +43,15 @@ export class AboutAccountConfcClient {
       responseType: 'text',
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
     });
-    const reply = decode(response.data);
-    if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) {
-      throw ContentCenterException.malformedAnswer();
-    }
-    const map = reply as JsonMap;
+    const map = answerObject(response.data);
+    if (map === null) throw ContentCenterException.malformedAnswer();
     const code = readAnswerCode(map);
     const failed = map.success === false || (typeof code === 'number' && code !== 0);
     if (failed) {
-      const message = optMessage(map, 'msg') ?? optMessage(map, 'message') ?? '';
+      const message = optText(map, 'msg') ?? optText(map, 'message') ?? '';
       const whole = typeof code === 'number' && Number.isInteger(code) ? code : -1;
       throw new ContentCenterException(whole, message, { apiUnavail: readApiUnavail(map) });
     }
-    const data = map.data;
-    return typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as JsonMap) : {};
+    return asMap(map.data) ?? {};
   }
 }

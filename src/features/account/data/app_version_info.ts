@@ -1,12 +1,5 @@
-import { JsonFormatError, type JsonMap } from '@/shared/util/json_readers';
-
-/** An optional text member; another JSON type is a format error. */
-export function optionalText(json: JsonMap, key: string): string | null {
-  const v = json[key];
-  if (v === undefined || v === null) return null;
-  if (typeof v !== 'string') throw new JsonFormatError(key, '文本', v);
-  return v;
-}
+import { optText } from '@/features/login/data/session_answer_readers';
+import type { JsonMap } from '@/shared/util/json_readers';
 
 /** The latest version the back end knows for a platform. */
 export class AppVersionInfo {
@@ -20,11 +13,11 @@ export class AppVersionInfo {
 
   static fromJson(json: JsonMap): AppVersionInfo {
     return new AppVersionInfo(
-      optionalText(json, 'version'),
-      optionalText(json, 'releaseTime'),
-      optionalText(json, 'bundleId'),
-      optionalText(json, 'updatedDate'),
-      optionalText(json, 'platform'),
+      optText(json, 'version'),
+      optText(json, 'releaseTime'),
+      optText(json, 'bundleId'),
+      optText(json, 'updatedDate'),
+      optText(json, 'platform'),
     );
   }
 

@@ -1,6 +1,6 @@
 import { deepEqual } from '@/core/state/deep_equal';
+import { optText } from '@/features/login/data/session_answer_readers';
 import type { JsonMap } from '@/shared/util/json_readers';
-import { optionalText } from './app_version_info';
 
 /** The WeChat account bound to the signed-in account, as the back end answers it. */
 export class WechatBindInfo {
@@ -15,11 +15,11 @@ export class WechatBindInfo {
 
   static fromJson(json: JsonMap): WechatBindInfo {
     return new WechatBindInfo(
-      optionalText(json, 'mpOpenId'),
-      optionalText(json, 'unionId'),
+      optText(json, 'mpOpenId'),
+      optText(json, 'unionId'),
       json.userId ?? null,
-      optionalText(json, 'nickName'),
-      optionalText(json, 'headimgurl'),
+      optText(json, 'nickName'),
+      optText(json, 'headimgurl'),
     );
   }
 
