@@ -11,6 +11,11 @@ export class Broadcast<T> {
     return this.listeners.size > 0;
   }
 
+  /** The listener that has listened longest of those still listening. */
+  get oldestListener(): Listener<T> | undefined {
+    return this.listeners.values().next().value;
+  }
+
   listen(listener: Listener<T>): Unsubscribe {
     this.listeners.add(listener);
     return () => {

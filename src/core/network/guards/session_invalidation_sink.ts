@@ -24,7 +24,6 @@ export class SessionInvalidationSink {
   private emitted = false;
   private pending: SessionInvalidation | null = null;
   private keptScheduled = false;
-  private readonly subscribers = new Set<Listener<SessionInvalidation>>();
 
   /** Gateway codes -8 and -33; any other code is ignored. */
   notifyInvalid(code: number, message: string): void {
@@ -49,12 +48,8 @@ export class SessionInvalidationSink {
   /** Receives the signals emitted after subscribing, and one kept from before, if any. */
   signals(listener: Listener<SessionInvalidation>): Unsubscribe {
     const stop = this.stream.listen(listener);
-    this.subscribers.add(listener);
     if (this.pending) this.scheduleKept();
-    return () => {
-      stop();
-      this.subscribers.delete(listener);
-    };
+    return stop;
   }
 
   /**
@@ -67,7 +62,7 @@ export class SessionInvalidationSink {
     setTimeout(() => {
       this.keptScheduled = false;
       const kept = this.pending;
-      const target = this.subscribers.values().next().value;
+      const target = this.stream.oldestListener;
       if (!kept || !target) return;
       this.pending = null;
       target(kept);
