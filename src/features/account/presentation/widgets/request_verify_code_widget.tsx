@@ -1,41 +1,27 @@
 import { useStore } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { errorMessage } from '@/core/network/error_text';
+import {
+  captchaButtonText,
+  useCaptchaCountdown,
+} from '@/features/login/presentation/widgets/use_captcha_countdown';
 import { showAccountAlert } from './account_dialogs';
 
 export const VERIFY_CODE_TAP_GAP_MS = 300;
-const COUNTDOWN_S = 60;
 
 /** "获取验证码" with its 60-second wait; taps closer than 300 ms count once. */
 export function RequestVerifyCodeWidget({ request }: { request: () => Promise<void> }) {
   const store = useStore();
-  const [seconds, setSeconds] = useState(0);
+  const countdown = useCaptchaCountdown();
   const lastTap = useRef(0);
-  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const mounted = useRef(true);
 
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
-      if (timer.current) clearInterval(timer.current);
     };
   }, []);
-
-  const startTimer = () => {
-    if (timer.current) clearInterval(timer.current);
-    setSeconds(COUNTDOWN_S);
-    timer.current = setInterval(() => {
-      setSeconds((s) => {
-        const next = Math.max(s - 1, 0);
-        if (next === 0 && timer.current) {
-          clearInterval(timer.current);
-          timer.current = null;
-        }
-        return next;
-      });
-    }, 1000);
-  };
 
   const onPress = async () => {
     const now = Date.now();
@@ -43,13 +29,13 @@ export function RequestVerifyCodeWidget({ request }: { request: () => Promise<vo
     lastTap.current = now;
     try {
       await request();
-      if (mounted.current) startTimer();
+      if (mounted.current) countdown.start();
     } catch (e) {
       if (mounted.current) void showAccountAlert(store, errorMessage(e));
     }
   };
 
-  const idle = seconds === 0;
+  const idle = countdown.seconds === 0;
   return (
     <button
       type="button"
@@ -59,7 +45,7 @@ export function RequestVerifyCodeWidget({ request }: { request: () => Promise<vo
       data-idle={idle ? 'true' : 'false'}
       onClick={() => idle && void onPress()}
     >
-      {idle ? '获取验证码' : `请${seconds}s后重试`}
+      {captchaButtonText(countdown.seconds)}
     </button>
   );
 }
