@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { atom, Provider } from 'jotai';
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { InAppPushBannerConfig } from '@/core/push/push_bootstrap_port';
 import { sessionOverride, sessionSourceProvider } from '@/core/session/session_providers';
@@ -13,13 +14,15 @@ function config(title: string, extra: Partial<InAppPushBannerConfig> = {}): InAp
   return { title, text: `${title}的正文`, tagOne: 200, showChevron: true, onTap: () => {}, ...extra };
 }
 
-function setup() {
+function setup(strict = false, before?: InAppPushBannerConfig) {
   const store = createAppStore([sessionOverride(testSession())]);
-  render(
+  if (before) store.get(inAppPushBannerControllerProvider).show(before);
+  const host = (
     <Provider store={store}>
       <InAppPushBannerHost />
-    </Provider>,
+    </Provider>
   );
+  render(strict ? <StrictMode>{host}</StrictMode> : host);
   const show = (c: InAppPushBannerConfig) => act(() => store.get(inAppPushBannerControllerProvider).show(c));
   const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
   const banner = () => screen.queryByTestId('in_app_push_banner');
@@ -40,6 +43,13 @@ describe('InAppPushBannerHost', () => {
     s.wait(BANNER_AUTO_HIDE_MS - 1);
     expect(s.banner()).not.toBeNull();
     s.wait(1);
+    expect(s.banner()).toBeNull();
+  });
+
+  it('a banner shown before the host mounts still hides itself when effects run twice', () => {
+    const s = setup(true, config('新小票'));
+    expect(s.banner()).not.toBeNull();
+    s.wait(BANNER_AUTO_HIDE_MS);
     expect(s.banner()).toBeNull();
   });
 
