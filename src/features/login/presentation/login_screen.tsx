@@ -14,14 +14,13 @@ import { AuthException } from '../data/auth_exception';
 import { ShanYanException, shanYanServiceProvider } from '../data/shanyan_service';
 import { WECHAT_CANCELLED, WeChatAuthException } from '../data/wechat_auth';
 import { weChatServiceProvider } from '../data/wechat_login_service';
+import { PRIVACY_PATH, SERVICE_PATH } from './legal_documents';
 import { LoginBrand } from './widgets/login_brand';
 import { GradientSubmitButton, LoginField, SendCaptchaButton } from './widgets/login_field';
 import { PhoneIcon, WechatIcon } from './widgets/login_icons';
 import { captchaButtonText, isPhoneValid, useCaptchaCountdown } from './widgets/use_captcha_countdown';
 import './login_screen.css';
 
-export const PRIVACY_PATH = '/ipad/qlo_ticket.html';
-export const SERVICE_PATH = '/ipad/spServiceService.html';
 /** One-tap failures the user caused (closed the carrier page, pressed back): no message. */
 const SILENT_FLASH_CODES = new Set([1011, -2, -3, -4]);
 
