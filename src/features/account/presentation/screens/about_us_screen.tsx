@@ -2,19 +2,17 @@ import settings from '@deploy';
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { showSheet } from '@/core/navigation/navigation_providers';
+import { dartLoganServiceProvider } from '@/core/observability/logan/logan_service';
 import { KivNavHeader, KivScaffold, showKivToast } from '@/design_system/widgets';
+import { PRIVACY_PATH, SERVICE_PATH } from '@/features/login/presentation/legal_documents';
 import { showPhoneActionSheet } from '@/shared/phone/phone_action_sheet';
 import { clockProvider } from '@/shared/util/clock';
 import { upgradeApp } from '../../application/about_us_controller';
-import { loganServiceProvider } from '../../util/logan_service';
 import { packageInfoServiceProvider } from '../../util/package_info_service';
 import { showAccountAlert } from '../widgets/account_dialogs';
 import { ForwardArrow } from '../widgets/forward_arrow';
 import { LogUploadSheet } from '../widgets/log_upload_sheet';
 import './about_us_screen.css';
-
-export const PRIVACY_PATH = '/ipad/qlo_ticket.html';
-export const SERVICE_PATH = '/ipad/spServiceService.html';
 
 /** "/about-us": version, customer service, log upload, version check and the two documents. */
 export function AboutUsScreen({ onOpenWeb }: { onOpenWeb: (url: string, title: string) => void }) {
@@ -37,7 +35,7 @@ export function AboutUsScreen({ onOpenWeb }: { onOpenWeb: (url: string, title: s
   }, [packageInfo]);
 
   const uploadLog = async () => {
-    const service = store.get(loganServiceProvider);
+    const service = store.get(dartLoganServiceProvider);
     let files: Awaited<ReturnType<typeof service.allFilesInfo>>;
     try {
       files = await service.allFilesInfo();

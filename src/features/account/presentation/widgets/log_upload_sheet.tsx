@@ -1,8 +1,8 @@
 import { useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
+import type { LoganFileInfo } from '@/core/observability/logan/logan_service';
 import { showKivToast } from '@/design_system/widgets';
 import type { Clock } from '@/shared/util/clock';
-import type { LoganFileInfo } from '../../util/logan_service';
 import './log_upload_sheet.css';
 
 type UploadState = 'idle' | 'uploading' | 'done';
