@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Session } from '@/core/session/session';
+import type { Session, SessionFields } from '@/core/session/session';
+import { testSession } from '@/core/session/session_test_fixtures';
 import { createAppStore, override } from '@/core/state/overridable';
 import { AuthException } from '../data/auth_exception';
 import {
@@ -12,18 +13,12 @@ import { type SessionStore, sessionStoreProvider } from '../data/session_store';
 import { type WeChatService, weChatServiceProvider } from '../data/wechat_login_service';
 import { authControllerProvider, authSessionProvider } from './auth_providers';
 
-function session(id: string, extra: Partial<ConstructorParameters<typeof Session>[0]> = {}): Session {
-  return new Session({
+function session(id: string, extra: Partial<SessionFields> = {}): Session {
+  return testSession({
     sessionId: id,
     mpUserId: 1,
     tpelCcbUrl: 'https://ccb',
     lumoBase: 'https://gw',
-    appName: 'ticketKiv',
-    isGuest: false,
-    mobile: '',
-    docUploadBase: '',
-    cloudBillShowEnabled: false,
-    clothingMbtiVisible: true,
     ...extra,
   });
 }
