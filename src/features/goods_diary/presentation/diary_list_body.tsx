@@ -3,14 +3,13 @@ import { useCallback, useEffect, useRef } from 'react';
 import { kivErrorText } from '@/core/network/error_text';
 import { useController } from '@/core/state/controller_provider';
 import { KivEmptyState, KivFallbackNetworkImage, kivMemCacheWidth } from '@/design_system/widgets';
-import type { FilteredListController } from '@/features/receipts/application/filtered_list_controller';
 import { pickRange } from '@/features/receipts/presentation/receipt_list_body';
 import { useReceiptsNavigation } from '@/features/receipts/presentation/receipts_navigation';
 import { ListFooter } from '@/features/receipts/presentation/widgets/list_footer';
 import { PullToRefresh } from '@/features/receipts/presentation/widgets/pull_to_refresh';
-import { showAcknowledgeAlert } from '@/features/receipts/presentation/widgets/receipt_dialogs';
 import { CentredSpinner } from '@/features/receipts/presentation/widgets/spinner';
 import { TicketFilterBar } from '@/features/receipts/presentation/widgets/ticket_filter_bar';
+import { useListPagingAlerts } from '@/features/receipts/presentation/widgets/use_list_paging_alerts';
 import { VirtualRows } from '@/features/receipts/presentation/widgets/virtual_rows';
 import { monthDayStr } from '@/features/upstream/util/statement_dates';
 import { KivNumber } from '@/shared/util/kiv_number';
@@ -108,25 +107,7 @@ export function DiaryListBody({ onOpenDiary }: { onOpenDiary: (args: ETicketEdit
     if (!controller.isDisposed) await controller.reload(true);
   }, [navigator, controller]);
 
-  // One alert at a time: while it is open the list does not try the page again.
-  const alerting = useRef(false);
-  const onNearEnd = useCallback(async () => {
-    if (alerting.current) return;
-    const error = await controller.loadMore();
-    if (!error || controller.isDisposed || alerting.current) return;
-    alerting.current = true;
-    try {
-      await showAcknowledgeAlert(store, kivErrorText(error, '加载失败，请稍后重试'));
-    } finally {
-      alerting.current = false;
-    }
-  }, [controller, store]);
-
-  const onPull = useCallback(async () => {
-    const error = await controller.pullRefresh();
-    if (error && !controller.isDisposed)
-      await showAcknowledgeAlert(store, kivErrorText(error, '刷新失败，请稍后重试'));
-  }, [controller, store]);
+  const { onNearEnd, onPull } = useListPagingAlerts(controller);
 
   const items = list.items;
   const noMore = list.refreshState === 'noMoreData' && items.length > 0;
@@ -193,7 +174,7 @@ export function DiaryListBody({ onOpenDiary }: { onOpenDiary: (args: ETicketEdit
         hint="输入款、货品、备注…"
         searchId="diary_search"
         rangeId="diary_date_range"
-        onRange={() => void pickRange(store, controller as unknown as FilteredListController<unknown>)}
+        onRange={() => void pickRange(store, controller)}
         onSubmit={(text) => void controller.submitSearch(text)}
       />
       <div style={{ height: 4 }} />

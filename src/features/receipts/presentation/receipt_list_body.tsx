@@ -12,13 +12,13 @@ import { receiptListControllerProvider } from '../application/receipt_list_provi
 import { buildReceiptRows, type ReceiptRow, ticketIdentity } from '../util/receipt_rows';
 import { ListFooter } from './widgets/list_footer';
 import { PullToRefresh } from './widgets/pull_to_refresh';
-import { showAcknowledgeAlert } from './widgets/receipt_dialogs';
 import { DateHeader, ShopHeader } from './widgets/receipt_headers';
 import { ReceiptRow as ReceiptRowView, useReceiptRowContext } from './widgets/receipt_row';
 import { CentredSpinner } from './widgets/spinner';
 import { TicketFilterBar } from './widgets/ticket_filter_bar';
 import { useContentWidth } from './widgets/use_element_width';
 import { useFastScroll } from './widgets/use_fast_scroll';
+import { useListPagingAlerts } from './widgets/use_list_paging_alerts';
 import { VirtualRows } from './widgets/virtual_rows';
 import './receipt_list.css';
 
@@ -27,9 +27,9 @@ const ROW_ESTIMATE = { date: 40, shop: 32, ticket: 96 } as const;
 const FOOTER_ESTIMATE = 42;
 
 /** The picker's bounds and starting days for a list's range. */
-export async function pickRange(
+export async function pickRange<T>(
   store: ReturnType<typeof useStore>,
-  controller: FilteredListController<unknown>,
+  controller: FilteredListController<T>,
 ): Promise<void> {
   const now = store.get(clockProvider).now();
   const { range } = controller.state;
@@ -70,25 +70,7 @@ export function ReceiptListBody({ onOpenTicket, selectedBillId }: ReceiptListBod
   );
   const keyOfRow = useCallback((i: number) => (i < rows.length ? rowKey(rows[i], i) : 'footer'), [rows]);
 
-  // One alert at a time: while it is open the list does not try the page again.
-  const alerting = useRef(false);
-  const onNearEnd = useCallback(async () => {
-    if (alerting.current) return;
-    const error = await controller.loadMore();
-    if (!error || controller.isDisposed || alerting.current) return;
-    alerting.current = true;
-    try {
-      await showAcknowledgeAlert(store, kivErrorText(error, '加载失败，请稍后重试'));
-    } finally {
-      alerting.current = false;
-    }
-  }, [controller, store]);
-
-  const onPull = useCallback(async () => {
-    const error = await controller.pullRefresh();
-    if (error && !controller.isDisposed)
-      await showAcknowledgeAlert(store, kivErrorText(error, '刷新失败，请稍后重试'));
-  }, [controller, store]);
+  const { onNearEnd, onPull } = useListPagingAlerts(controller);
 
   const noMore = list.refreshState === 'noMoreData' && list.items.length > 0;
   const showsList = !filter.spinner && list.items.length > 0;
@@ -159,7 +141,7 @@ export function ReceiptListBody({ onOpenTicket, selectedBillId }: ReceiptListBod
         hint="输入单号、货品、款…"
         searchId="ticket_search"
         rangeId="ticket_date_range"
-        onRange={() => void pickRange(store, controller as FilteredListController<unknown>)}
+        onRange={() => void pickRange(store, controller)}
         onSubmit={(text) => void controller.submitSearch(text)}
       />
       <div style={{ height: 4 }} />
