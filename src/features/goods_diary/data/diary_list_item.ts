@@ -1,3 +1,4 @@
+import { pageRows, pageSource } from '@/features/receipts/data/share_ticket_readers';
 import { asMap, type JsonMap, parseStrictInt, parseStrictNumber } from '@/shared/util/json_readers';
 
 function text(value: unknown): string | undefined {
@@ -84,14 +85,8 @@ export class DiaryListPage {
   }
 
   static fromJson(reply: JsonMap): DiaryListPage {
-    const source = asMap(reply.data) ? { ...(reply.data as JsonMap) } : reply;
-    const rows = source.rows ?? source.dataList;
-    const items = Array.isArray(rows)
-      ? rows
-          .map(asMap)
-          .filter((m): m is JsonMap => m !== null)
-          .map(DiaryListItem.fromJson)
-      : [];
+    const source = pageSource(reply);
+    const items = pageRows(source, ['rows', 'dataList']).map(DiaryListItem.fromJson);
     return new DiaryListPage(int(source.total ?? source.count) ?? 0, items);
   }
 }
