@@ -5,17 +5,18 @@ import navReceipt from './assets/nav/nav_receipt.svg';
 
 /** The three tabs of the main shell, shared by the bottom bar and the side rail. */
 export const SHELL_TABS = [
-  { path: '/torvo', label: '首页', icon: 'home', key: 'tab_torvo', centre: false },
-  { path: '/xiaopiao', label: '小票', icon: 'receipt', key: 'tab_xiaopiao', centre: true },
-  { path: '/tuku', label: '图库', icon: 'gallery', key: 'tab_tuku', centre: false },
+  { path: '/torvo', label: '首页', icon: navHome, key: 'tab_torvo', centre: false },
+  { path: '/xiaopiao', label: '小票', icon: navReceipt, key: 'tab_xiaopiao', centre: true },
+  { path: '/tuku', label: '图库', icon: navGallery, key: 'tab_tuku', centre: false },
 ] as const;
 
 /** The tabs as the kit's bottom bar and side rail take them. */
-export const SHELL_NAV_ITEMS: readonly KivBottomNavItem[] = [
-  { icon: navHome, label: '首页', semanticsKey: 'tab_torvo' },
-  { icon: navReceipt, label: '小票', semanticsKey: 'tab_xiaopiao', center: true },
-  { icon: navGallery, label: '图库', semanticsKey: 'tab_tuku' },
-];
+export const SHELL_NAV_ITEMS: readonly KivBottomNavItem[] = SHELL_TABS.map((t) => ({
+  icon: t.icon,
+  label: t.label,
+  semanticsKey: t.key,
+  center: t.centre,
+}));
 
 /** The branch index of a location path, or null outside the shell. */
 export function shellTabIndexOf(path: string): number | null {
