@@ -154,15 +154,9 @@ export class SdkWechatShareService {
   }
 
   async shareNetworkImage(url: string, target: WechatShareTarget): Promise<WechatShareResult> {
-    const u = normalizeShareUrl(url);
-    if (!u) return WechatShareResult.fail('图片地址为空');
-    let bytes: Uint8Array | null = null;
-    try {
-      bytes = await this.deps.fetchBytes(u);
-    } catch {
-      bytes = null;
-    }
-    if (!bytes || bytes.length === 0) return WechatShareResult.fail('图片下载失败，请重试');
+    if (!normalizeShareUrl(url)) return WechatShareResult.fail('图片地址为空');
+    const bytes = await this.download(url);
+    if (!bytes) return WechatShareResult.fail('图片下载失败，请重试');
     return target === 'timeline' ? this.shareImageToTimeline(bytes) : this.shareImage(bytes, target);
   }
 
@@ -170,7 +164,8 @@ export class SdkWechatShareService {
     return this.shareNetworkImage(url, 'timeline');
   }
 
-  private async thumbFrom(url: string): Promise<Uint8Array | null> {
+  /** The picture at a URL; null for a blank URL, an empty body or any failure. */
+  private async download(url: string): Promise<Uint8Array | null> {
     const u = normalizeShareUrl(url);
     if (!u) return null;
     try {
@@ -191,7 +186,7 @@ export class SdkWechatShareService {
     const url = normalizeShareUrl(o.url);
     if (!url) return WechatShareResult.fail('分享链接为空');
     const thumb = await fitThumbnail(
-      await this.thumbFrom(o.thumbUrl),
+      await this.download(o.thumbUrl),
       WEB_PAGE_THUMB_LIMIT,
       this.deps.reencode,
     );
@@ -216,7 +211,7 @@ export class SdkWechatShareService {
     thumbBytes?: Uint8Array | null;
   }): Promise<WechatShareResult> {
     if (!o.userName.trim()) return WechatShareResult.fail('小程序参数缺失');
-    const raw = o.thumbBytes && o.thumbBytes.length > 0 ? o.thumbBytes : await this.thumbFrom(o.thumbUrl);
+    const raw = o.thumbBytes && o.thumbBytes.length > 0 ? o.thumbBytes : await this.download(o.thumbUrl);
     let thumb = await fitThumbnail(raw, MINI_PROGRAM_THUMB_LIMIT, this.deps.reencode);
     if (!thumb) {
       try {
