@@ -8,14 +8,8 @@ import { announcementCoordinatorProvider } from './announcement_providers';
 export function announcementPortFor(store: AppStore): AnnouncementPort {
   const coordinator = () => store.get(announcementCoordinatorProvider);
   return {
-    async nextAnnouncement(options) {
-      try {
-        return await coordinator().nextAnnouncement(options);
-      } catch {
-        // no session yet: nothing to show
-        return null;
-      }
-    },
+    // Failures, a missing session among them, answer none in the binding that wraps this port.
+    nextAnnouncement: async (options) => coordinator().nextAnnouncement(options),
     // The host hands back the announcements this port gave it.
     markShown: (a: AnnouncementLike) => coordinator().markShown(a as Announcement),
     snoozeType: (msgType: number) => coordinator().snoozeType(msgType),
