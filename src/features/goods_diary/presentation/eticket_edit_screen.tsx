@@ -6,6 +6,7 @@ import { type ETicketEditArgs, hasImage } from '../application/eticket_edit_stat
 import { eticketDocServiceProvider } from '../application/eticket_providers';
 import { useEticketPage } from './use_eticket_page';
 import { EticketFormBody } from './widgets/eticket_form_body';
+import { EticketSaveButton } from './widgets/eticket_save_button';
 import './widgets/eticket_form.css';
 
 /** A new goods-diary entry: a photo (required), quantity, amount and remark. */
@@ -44,17 +45,7 @@ export function ETicketEditScreen({ args }: { args: ETicketEditArgs }) {
           onPhotoTap={() => void pickImage()}
         />
         {state.editable ? (
-          <div className="eticket-save">
-            <button
-              type="button"
-              className="eticket-save__button"
-              data-testid="eticket_edit_save"
-              disabled={saving}
-              onClick={() => void handleSave()}
-            >
-              保存
-            </button>
-          </div>
+          <EticketSaveButton testId="eticket_edit_save" saving={saving} onSave={() => void handleSave()} />
         ) : null}
       </>
     );

@@ -4,6 +4,7 @@ import { CentredSpinner } from '@/features/receipts/presentation/widgets/spinner
 import type { ETicketEditArgs } from '../application/eticket_edit_state';
 import { useEticketPage } from './use_eticket_page';
 import { EticketFormBody } from './widgets/eticket_form_body';
+import { EticketSaveButton } from './widgets/eticket_save_button';
 import './widgets/eticket_form.css';
 
 /** One diary entry, read-only until "编辑"; its photo can be replaced in every state. */
@@ -53,17 +54,7 @@ export function GetGoodsETicketDetailScreen({ args }: { args: ETicketEditArgs })
           onPhotoTap={() => void pickImage()}
         />
         {state.editable ? (
-          <div className="eticket-save">
-            <button
-              type="button"
-              className="eticket-save__button"
-              data-testid="eticket_detail_save"
-              disabled={saving}
-              onClick={() => void handleSave()}
-            >
-              保存
-            </button>
-          </div>
+          <EticketSaveButton testId="eticket_detail_save" saving={saving} onSave={() => void handleSave()} />
         ) : null}
       </>
     );
