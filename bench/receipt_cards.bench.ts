@@ -4,6 +4,7 @@ import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import type { Bench } from 'tinybench';
 import { buildAndPreview, launchChromium, ROOT } from './support/app_under_test';
+import { mean, scrollFrames } from './support/frame_timing';
 
 const OUT_DIR = resolve(ROOT, 'dist/bench-kit');
 const LIST_URL = 'kit.html?section=ticket_list&skin=light&count=1000';
@@ -33,23 +34,6 @@ function watchFirstCard(): void {
   observer.observe(document, { childList: true, subtree: true });
 }
 
-/** Scrolls one step per frame; returns the mean frame time in milliseconds. */
-function scrollFrames(page: Page): Promise<number> {
-  return page.evaluate(async (frames) => {
-    const list = document.querySelector<HTMLElement>('[data-testid="kit_ticket_list"]')!;
-    list.scrollTop = 0;
-    const times: number[] = [];
-    let last = await new Promise<number>((r) => requestAnimationFrame(r));
-    for (let i = 0; i < frames; i++) {
-      list.scrollTop += 160;
-      const now = await new Promise<number>((r) => requestAnimationFrame(r));
-      times.push(now - last);
-      last = now;
-    }
-    return times.reduce((a, b) => a + b, 0) / times.length;
-  }, SCROLL_FRAMES);
-}
-
 export async function register(bench: Bench): Promise<void> {
   // Each sample is a page load or a second of scrolling: a dozen are plenty.
   (bench as { iterations: number }).iterations = 12;
@@ -65,18 +49,26 @@ export async function register(bench: Bench): Promise<void> {
     paintTimes.push(await firstPaint(page, origin));
   });
   bench.add(`receipt list: scroll ${SCROLL_FRAMES} frames`, async () => {
-    frameTimes.push(await scrollFrames(page));
+    frameTimes.push(
+      await scrollFrames(page, {
+        selector: '[data-testid="kit_ticket_list"]',
+        frames: SCROLL_FRAMES,
+        step: 160,
+        startAt: 0,
+      }),
+    );
   });
 
   bench.addEventListener('complete', async () => {
     if (paintTimes.length > 0) {
-      const mean = paintTimes.reduce((a, b) => a + b, 0) / paintTimes.length;
-      console.log(`receipt list first paint: ${mean.toFixed(0)} ms after navigation start (in page)`);
+      console.log(
+        `receipt list first paint: ${mean(paintTimes).toFixed(0)} ms after navigation start (in page)`,
+      );
     }
     if (frameTimes.length > 0) {
-      const mean = frameTimes.reduce((a, b) => a + b, 0) / frameTimes.length;
+      const perFrame = mean(frameTimes);
       console.log(
-        `receipt list scrolling: ${mean.toFixed(1)} ms per frame (${(1000 / mean).toFixed(0)} fps)`,
+        `receipt list scrolling: ${perFrame.toFixed(1)} ms per frame (${(1000 / perFrame).toFixed(0)} fps)`,
       );
     }
     await browser.close();

@@ -7,15 +7,11 @@ import type { Bench } from 'tinybench';
 import { TicketDetail } from '../src/features/receipt_detail/data/ticket_detail_models';
 import { buildAggregateRows, buildTiledRows } from '../src/features/receipt_detail/util/ticket_goods_compute';
 import { BIG_RECEIPT_PK, BIG_RECEIPT_SN, bigReceiptJson } from '../stub-server/src/seed/big_receipt';
-import { ROOT, startAppUnderTest } from './support/app_under_test';
+import { ROOT, startAppUnderTest, storedSessionEntries, writeStoredSession } from './support/app_under_test';
+import { median, scrollFrames } from './support/frame_timing';
 
 const OUT_DIR = resolve(ROOT, 'dist/bench-receipt-detail');
 const SCROLL_FRAMES = 60;
-
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length ? s[Math.floor(s.length / 2)] : Number.NaN;
-};
 
 /** Opens the detail in the running app and returns the milliseconds until a style card is painted. */
 function openBigReceipt(page: Page): Promise<number> {
@@ -38,22 +34,6 @@ function openBigReceipt(page: Page): Promise<number> {
   );
 }
 
-/** Scrolls the goods list one step per frame; the mean frame time in milliseconds. */
-function scrollFrames(page: Page): Promise<number> {
-  return page.evaluate(async (frames) => {
-    const list = document.querySelector<HTMLElement>('[data-testid="aggregate"]')!;
-    const times: number[] = [];
-    let last = await new Promise<number>((r) => requestAnimationFrame(r));
-    for (let i = 0; i < frames; i++) {
-      list.scrollTop += 160;
-      const now = await new Promise<number>((r) => requestAnimationFrame(r));
-      times.push(now - last);
-      last = now;
-    }
-    return times.reduce((a, b) => a + b, 0) / times.length;
-  }, SCROLL_FRAMES);
-}
-
 export async function register(bench: Bench): Promise<void> {
   (bench as { iterations: number }).iterations = 5;
   const reply = bigReceiptJson(500, 6, 8);
@@ -72,21 +52,7 @@ export async function register(bench: Bench): Promise<void> {
   const app = await startAppUnderTest(OUT_DIR);
   const { stubOrigin, origin, browser } = app;
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const seed = Object.fromEntries(
-    Object.entries({
-      userHasAgreeProtocol: true,
-      'auth.env': 'prod',
-      'auth.sessionId': 'e2e-session-1',
-      'auth.userId': 10001,
-      'auth.ccbBase': stubOrigin,
-      'auth.lumoBase': `${stubOrigin}/lumo`,
-      'auth.productCode': 'ticketKiv',
-      'auth.mobile': '13800138000',
-    }).map(([k, v]) => [`CapacitorStorage.${k}`, JSON.stringify(v)]),
-  );
-  await context.addInitScript((entries) => {
-    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
-  }, seed);
+  await context.addInitScript(writeStoredSession, storedSessionEntries(stubOrigin));
   const page = await context.newPage();
   await page.goto(origin);
   await page.waitForSelector('[data-testid="tab_torvo"]', { timeout: 20_000 });
@@ -98,7 +64,9 @@ export async function register(bench: Bench): Promise<void> {
   await goBack();
   bench.add('receipt detail: open to goods list painted (chromium, 24,000 lines)', async () => {
     opens.push(await openBigReceipt(page));
-    frames.push(await scrollFrames(page));
+    frames.push(
+      await scrollFrames(page, { selector: '[data-testid="aggregate"]', frames: SCROLL_FRAMES, step: 160 }),
+    );
     await goBack();
   });
 

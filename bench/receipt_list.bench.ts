@@ -7,7 +7,8 @@ import { ShareTicketItem } from '../src/features/receipts/data/share_ticket_item
 import { buildReceiptRows } from '../src/features/receipts/util/receipt_rows';
 import { createContext } from '../stub-server/src/context';
 import { buildDataSet } from '../stub-server/src/seed/data_set';
-import { ROOT, startAppUnderTest } from './support/app_under_test';
+import { ROOT, startAppUnderTest, storedSessionEntries, writeStoredSession } from './support/app_under_test';
+import { mean, scrollFrames } from './support/frame_timing';
 
 const OUT_DIR = resolve(ROOT, 'dist/bench-receipts');
 const LIST_SIZE = Number(process.env.KIV_BENCH_RECEIPTS ?? 5000);
@@ -30,23 +31,6 @@ function receipts(): ShareTicketItem[] {
   );
 }
 
-function seedScript(stub: string): void {
-  const values: Record<string, unknown> = {
-    userHasAgreeProtocol: true,
-    'auth.env': 'prod',
-    'auth.sessionId': 'e2e-session-1',
-    'auth.userId': 10001,
-    'auth.ccbBase': stub,
-    'auth.lumoBase': stub,
-    'auth.productCode': 'ticketKiv',
-    'auth.isGuest': false,
-    'auth.docUploadBase': `${stub}/doc/`,
-    'auth.mobile': '13800138000',
-  };
-  for (const [k, v] of Object.entries(values))
-    localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
-}
-
 /** Pages through the whole list (20 a page) by scrolling to its end until the footer says so. */
 async function loadWholeList(page: Page): Promise<number> {
   await page.waitForSelector('[data-testid="ticket_list"] [data-testid^="ticket_card_"]', {
@@ -66,29 +50,9 @@ async function loadWholeList(page: Page): Promise<number> {
 }
 
 /**
- * Scrolls `step` pixels per frame from a third of the way down; returns the mean frame time in
- * milliseconds. Two rows a frame is a fling (rows hold back their pictures); 40 pixels a frame is
- * a slow drag, under which every row that mounts loads its pictures.
+ * Scrolling from a third of the way down: two rows a frame is a fling (rows hold back their
+ * pictures); 40 pixels a frame is a slow drag, under which every row that mounts loads its pictures.
  */
-function scrollFrames(page: Page, step: number): Promise<number> {
-  return page.evaluate(
-    async ({ frames, step }) => {
-      const list = document.querySelector<HTMLElement>('[data-testid="ticket_list"]')!;
-      list.scrollTop = Math.floor(list.scrollHeight / 3);
-      const times: number[] = [];
-      let last = await new Promise<number>((r) => requestAnimationFrame(r));
-      for (let i = 0; i < frames; i++) {
-        list.scrollTop += step;
-        const now = await new Promise<number>((r) => requestAnimationFrame(r));
-        times.push(now - last);
-        last = now;
-      }
-      return times.reduce((a, b) => a + b, 0) / times.length;
-    },
-    { frames: SCROLL_FRAMES, step },
-  );
-}
-
 const SPEEDS = [
   { step: 200, label: 'flung, two rows a frame' },
   { step: 40, label: 'dragged, 40 px a frame' },
@@ -108,7 +72,14 @@ export async function register(bench: Bench): Promise<void> {
   const app = await startAppUnderTest(OUT_DIR, ctx);
   const { stubOrigin, origin, browser } = app;
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-  await page.addInitScript(seedScript, stubOrigin);
+  await page.addInitScript(
+    writeStoredSession,
+    storedSessionEntries(stubOrigin, {
+      'auth.lumoBase': stubOrigin,
+      'auth.isGuest': false,
+      'auth.docUploadBase': `${stubOrigin}/doc/`,
+    }),
+  );
   await page.goto(`${origin}/xiaopiao`);
   const height = await loadWholeList(page);
   const rows = await page.evaluate(() => document.querySelectorAll('[data-testid^="ticket_card_"]').length);
@@ -119,7 +90,9 @@ export async function register(bench: Bench): Promise<void> {
   const frameTimes = new Map<number, number[]>(SPEEDS.map((s) => [s.step, []]));
   for (const { step, label } of SPEEDS) {
     bench.add(`receipt list: scroll ${SCROLL_FRAMES} frames, ${label}`, async () => {
-      frameTimes.get(step)?.push(await scrollFrames(page, step));
+      const selector = '[data-testid="ticket_list"]';
+      const perFrame = await scrollFrames(page, { selector, frames: SCROLL_FRAMES, step, startAt: 1 / 3 });
+      frameTimes.get(step)?.push(perFrame);
     });
   }
 
@@ -127,9 +100,9 @@ export async function register(bench: Bench): Promise<void> {
     for (const { step, label } of SPEEDS) {
       const times = frameTimes.get(step) ?? [];
       if (times.length === 0) continue;
-      const mean = times.reduce((a, b) => a + b, 0) / times.length;
+      const perFrame = mean(times);
       console.log(
-        `receipt list scrolling (${label}): ${mean.toFixed(1)} ms per frame (${(1000 / mean).toFixed(0)} fps)`,
+        `receipt list scrolling (${label}): ${perFrame.toFixed(1)} ms per frame (${(1000 / perFrame).toFixed(0)} fps)`,
       );
     }
     await app.close();

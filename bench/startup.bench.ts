@@ -5,7 +5,8 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Bench } from 'tinybench';
-import { ROOT, startAppUnderTest } from './support/app_under_test';
+import { ROOT, startAppUnderTest, storedSessionEntries } from './support/app_under_test';
+import { median } from './support/frame_timing';
 
 const OUT_DIR = resolve(ROOT, 'dist/bench-startup');
 
@@ -19,28 +20,12 @@ function initialJsGzipBytes(): { bytes: number; files: string[] } {
   return { bytes, files };
 }
 
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length ? s[Math.floor(s.length / 2)] : Number.NaN;
-};
-
 export async function register(bench: Bench): Promise<void> {
   const app = await startAppUnderTest(OUT_DIR);
   const { stubOrigin, origin, browser } = app;
 
   // the stub's demo account, stored as the app stores a session after signing in
-  const seed = Object.fromEntries(
-    Object.entries({
-      userHasAgreeProtocol: true,
-      'auth.env': 'prod',
-      'auth.sessionId': 'e2e-session-1',
-      'auth.userId': 10001,
-      'auth.ccbBase': stubOrigin,
-      'auth.lumoBase': `${stubOrigin}/lumo`,
-      'auth.productCode': 'ticketKiv',
-      'auth.mobile': '13800138000',
-    }).map(([k, v]) => [`CapacitorStorage.${k}`, JSON.stringify(v)]),
-  );
+  const seed = storedSessionEntries(stubOrigin);
   const firstPaints: number[] = [];
   const interactive: number[] = [];
   const splashGone: number[] = [];

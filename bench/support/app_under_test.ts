@@ -46,6 +46,35 @@ export async function buildAndPreview(
   return { server, origin: `http://127.0.0.1:${portOf(server.httpServer.address())}` };
 }
 
+/**
+ * The stub's demo account as the app stores a session after signing in, keyed as Capacitor's
+ * preferences keep it in localStorage; `overrides` replace or add stored values.
+ */
+export function storedSessionEntries(
+  stubOrigin: string,
+  overrides: Record<string, unknown> = {},
+): Record<string, string> {
+  const values: Record<string, unknown> = {
+    userHasAgreeProtocol: true,
+    'auth.env': 'prod',
+    'auth.sessionId': 'e2e-session-1',
+    'auth.userId': 10001,
+    'auth.ccbBase': stubOrigin,
+    'auth.lumoBase': `${stubOrigin}/lumo`,
+    'auth.productCode': 'ticketKiv',
+    'auth.mobile': '13800138000',
+    ...overrides,
+  };
+  return Object.fromEntries(
+    Object.entries(values).map(([k, v]) => [`CapacitorStorage.${k}`, JSON.stringify(v)]),
+  );
+}
+
+/** Runs in the page before its scripts: writes the entries of `storedSessionEntries`. */
+export function writeStoredSession(entries: Record<string, string>): void {
+  for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+}
+
 export interface AppUnderTest {
   stub: StubServer;
   stubOrigin: string;
