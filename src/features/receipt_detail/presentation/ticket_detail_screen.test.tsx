@@ -2,8 +2,8 @@ import { render, screen, waitFor } from '@testing-library/react';
 import { Provider } from 'jotai';
 import { describe, expect, it } from 'vitest';
 import { appVersionProvider } from '@/core/env/app_env_providers';
-import { Session } from '@/core/session/session';
 import { sessionOverride } from '@/core/session/session_providers';
+import { testSession } from '@/core/session/session_test_fixtures';
 import { createAppStore, override } from '@/core/state/overridable';
 import { InMemoryPlatformPreferences } from '@/core/storage/in_memory_platform_preferences';
 import { platformPreferencesProvider } from '@/core/storage/platform_preferences';
@@ -12,17 +12,13 @@ import { TicketDetailRepository } from '../data/ticket_detail_repository';
 import { TicketDetailArgs } from '../data/ticket_kinds';
 import { TicketDetailScreen } from './ticket_detail_screen';
 
-const SESSION = new Session({
+const SESSION = testSession({
   sessionId: 's',
   mpUserId: 10001,
   tpelCcbUrl: '',
   lumoBase: '',
-  appName: 'ticketKiv',
-  isGuest: false,
   mobile: '13800138000',
-  docUploadBase: '',
   cloudBillShowEnabled: true,
-  clothingMbtiVisible: true,
 });
 
 function renderScreen(args: TicketDetailArgs, receipt: Record<string, unknown>) {

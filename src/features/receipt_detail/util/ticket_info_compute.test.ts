@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { KivLog } from '@/core/observability/logan/kiv_log';
-import { Session } from '@/core/session/session';
+import { testSession } from '@/core/session/session_test_fixtures';
 import { TicketDetail } from '../data/ticket_detail_models';
 import { TicketType } from '../data/ticket_kinds';
 import { CloudSpu } from '../data/ticket_side_models';
@@ -117,17 +117,13 @@ describe('400 numbers', () => {
 });
 
 describe('links', () => {
-  const session = new Session({
+  const session = testSession({
     sessionId: 'sess-XYZ',
     mpUserId: 456,
     tpelCcbUrl: '',
     lumoBase: '',
-    appName: 'ticketKiv',
-    isGuest: false,
     mobile: '13800138000',
-    docUploadBase: '',
     cloudBillShowEnabled: true,
-    clothingMbtiVisible: true,
   });
 
   it('writes the share link in its fixed order, values encoded', () => {
