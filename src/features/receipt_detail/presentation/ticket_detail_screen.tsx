@@ -25,7 +25,7 @@ import { type OneKeyDownloadDetailArgs, ticketOneKeyArgs } from '../util/ticket_
 import { normalizeBillQrContent } from '../util/ticket_text_utils';
 import invalidPicture from './assets/ticket_invalid.svg';
 import './ticket_detail.css';
-import { kivTrackServiceProvider as kivTrackProviderSafe } from '@/core/observability/tracking/kiv_track_providers';
+import { trackTicketTap } from './ticket_track';
 import { ProviderInfoView } from './widgets/bill_info_views';
 import { TicketBottomBar } from './widgets/ticket_bottom_bar';
 import { showDeliverBillListSheet, showStyleSaleStatsDialog } from './widgets/ticket_detail_dialogs';
@@ -294,11 +294,7 @@ function Body({
       <TicketBottomBar
         showShare={!fromOther && detail.bindFlag}
         onShare={() => {
-          try {
-            store.get(kivTrackProviderSafe).track('UA_APP_TICKET_SHARE', { path1: '小票详情点击共享小票' });
-          } catch {
-            // tracking is not bound in this scope
-          }
+          trackTicketTap(store, 'UA_APP_TICKET_SHARE', '小票详情点击共享小票');
           void showTicketShareModal(store, args.billId, detail);
         }}
         onDownload={() => {

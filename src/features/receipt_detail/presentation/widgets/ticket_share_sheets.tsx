@@ -4,7 +4,6 @@ import { h5DomainProvider } from '@/core/env/app_env_providers';
 import { type KivSaveResult, kivImageSaverProvider } from '@/core/gallery/kiv_gallery';
 import { KivRepaintBoundary, WidgetCapture } from '@/core/gallery/widget_capture';
 import { showSheet } from '@/core/navigation/navigation_providers';
-import { kivTrackServiceProvider } from '@/core/observability/tracking/kiv_track_providers';
 import { currentUserIdProvider, sessionProvider } from '@/core/session/session_providers';
 import { wechatRegistrationProvider, wechatSdkProvider } from '@/core/share/wechat_providers';
 import type { AppStore } from '@/core/state/overridable';
@@ -16,16 +15,9 @@ import { formatDateV2FromEpoch } from '../../util/ticket_text_utils';
 import logo from '../assets/logo.svg';
 import saveIcon from '../assets/save_photo.svg';
 import wechatIcon from '../assets/share_wechat.svg';
+import { trackTicketTap } from '../ticket_track';
 
 const CAPTURE_PIXEL_RATIO = 3;
-
-function track(store: AppStore, event: string, path1: string): void {
-  try {
-    void store.get(kivTrackServiceProvider).track(event, { path1 });
-  } catch {
-    // tracking is not bound in this scope
-  }
-}
 
 export function shareDescription(main: TicketMain | null): string {
   return [
@@ -60,7 +52,7 @@ function ShareModal({ detail, billId, close }: { detail: TicketDetail; billId: n
   const onSave = async () => {
     if (busy) return;
     setBusy(true);
-    track(store, 'UA_APP_TICKET_SHARE_SAVE', '共享小票点击保存');
+    trackTicketTap(store, 'UA_APP_TICKET_SHARE_SAVE', '共享小票点击保存');
     const bytes = await new WidgetCapture().capture(card, { pixelRatio: CAPTURE_PIXEL_RATIO });
     if (!bytes) {
       setBusy(false);
@@ -74,7 +66,7 @@ function ShareModal({ detail, billId, close }: { detail: TicketDetail; billId: n
   const onWechat = async () => {
     if (busy) return;
     setBusy(true);
-    track(store, 'UA_APP_TICKET_SHARE_WECHAT', '共享小票点击分享到微信');
+    trackTicketTap(store, 'UA_APP_TICKET_SHARE_WECHAT', '共享小票点击分享到微信');
     const sdk = store.get(wechatSdkProvider);
     let installed = false;
     try {
