@@ -140,7 +140,7 @@ export function AggregateList({
     return (
       <div className="td-scroll" data-testid="aggregate">
         {items.map((item) => (
-          <div key={item.kind === 'row' ? `r${item.i}` : item.kind}>{render(item)}</div>
+          <div key={itemKey(item)}>{render(item)}</div>
         ))}
       </div>
     );
