@@ -1,25 +1,18 @@
-import { atom } from 'jotai';
 import { assetPickerProvider } from '@/core/media/asset_picker';
 import { kivTempMediaStoreProvider } from '@/core/media/kiv_temp_media';
-import { gatewayDepsProvider } from '@/core/network/gateway/gateway_deps';
-import { PlainLumoFlatClient } from '@/core/network/gateway/plain_lumo_flat_client';
+import { plainLumoFlatClientProvider } from '@/core/network/gateway/plain_lumo_flat_client';
 import { kivLogProvider } from '@/core/observability/logan/kiv_log';
 import { permissionServiceProvider } from '@/core/permissions/permission_service';
-import { encryptedApiConfigProvider, sessionProvider } from '@/core/session/session_providers';
+import { sessionProvider } from '@/core/session/session_providers';
 import { defaultedProvider } from '@/core/state/defaulted_provider';
 import { appStoreProvider } from '@/core/state/overridable';
 import { PluginEticketCameraLauncher } from '../data/eticket_camera_launcher';
 import { type EticketDocService, PluginEticketDocService } from '../data/eticket_doc_service';
 import { EticketRepository } from '../data/eticket_repository';
 
-export const eticketPlainLumoFlatClientProvider = atom(
-  (get) => new PlainLumoFlatClient(get(encryptedApiConfigProvider), get(gatewayDepsProvider)),
-);
-eticketPlainLumoFlatClientProvider.debugLabel = 'eticketPlainLumoFlatClientProvider';
-
 export const eticketRepositoryProvider = defaultedProvider<EticketRepository>(
   'eticketRepositoryProvider',
-  (get) => new EticketRepository(get(eticketPlainLumoFlatClientProvider)),
+  (get) => new EticketRepository(get(plainLumoFlatClientProvider)),
 );
 
 /** The one image service: the goods diary, the album, new-style sharing and touch stickers use it. */

@@ -2,7 +2,7 @@ import { atom } from 'jotai';
 import { CorfetchEncryptedApiClient } from '@/core/network/encrypted/encrypted_api_client';
 import { gatewayRsaKeysProvider } from '@/core/network/encrypted/gateway_rsa_keys';
 import { gatewayDepsProvider } from '@/core/network/gateway/gateway_deps';
-import { PlainLumoFlatClient } from '@/core/network/gateway/plain_lumo_flat_client';
+import { plainLumoFlatClientProvider } from '@/core/network/gateway/plain_lumo_flat_client';
 import { encryptedApiConfigProvider } from '@/core/session/session_providers';
 import { ShareTicketsRepository } from '../data/share_tickets_repository';
 
@@ -15,16 +15,8 @@ export const shareTicketsEncryptedClientProvider = atom(
 );
 shareTicketsEncryptedClientProvider.debugLabel = 'shareTicketsEncryptedClientProvider';
 
-export const shareTicketsPlainLumoFlatClientProvider = atom(
-  (get) => new PlainLumoFlatClient(get(encryptedApiConfigProvider), get(gatewayDepsProvider)),
-);
-shareTicketsPlainLumoFlatClientProvider.debugLabel = 'shareTicketsPlainLumoFlatClientProvider';
-
 export const shareTicketsRepositoryProvider = atom(
   (get) =>
-    new ShareTicketsRepository(
-      get(shareTicketsEncryptedClientProvider),
-      get(shareTicketsPlainLumoFlatClientProvider),
-    ),
+    new ShareTicketsRepository(get(shareTicketsEncryptedClientProvider), get(plainLumoFlatClientProvider)),
 );
 shareTicketsRepositoryProvider.debugLabel = 'shareTicketsRepositoryProvider';
