@@ -7,7 +7,7 @@ import { type EticketDiaryOnceStore, NoopEticketDiaryOnceStore } from '../data/e
 export type EticketDiaryOnceStoreFactory = (accountScope: number) => EticketDiaryOnceStore;
 
 export const eticketDiaryOnceStoreFactoryProvider = defaultedProvider<EticketDiaryOnceStoreFactory>(
-  'eticketDiaryOnceStoreProvider',
+  'eticketDiaryOnceStoreFactoryProvider',
   () => () => new NoopEticketDiaryOnceStore(),
 );
 
