@@ -50,6 +50,21 @@ describe('SdkWechatShareService', () => {
     expect((await svc.shareText('session', 'x')).message).toBe('分享没能发出，请重试');
   });
 
+  it('logs the share answer once and stops waiting for it then', async () => {
+    vi.useFakeTimers();
+    try {
+      const lines: string[] = [];
+      const { sdk, svc } = service(true, { log: (t) => lines.push(t), shareWaitMs: 1000 });
+      await svc.shareText('session', 'x');
+      sdk.respond({ type: 'share', errCode: 0 });
+      sdk.respond({ type: 'share', errCode: -2 });
+      expect(lines.filter((l) => l.startsWith('wx.share resp'))).toEqual(['wx.share resp errCode=0 ']);
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('fetches a protocol-relative picture over HTTPS', async () => {
     const { svc, fetchBytes } = service();
     await svc.shareNetworkImage('//cdn.example/a.png', 'session');

@@ -107,24 +107,25 @@ export class SdkWechatShareService {
     try {
       if (!skipReady && !(await this.ready())) return WechatShareResult.fail(NOT_FOUND);
       let done = false;
+      // The answer is only logged: stop listening at the answer, the refusal or the wait's end.
+      const stop = () => {
+        if (done) return;
+        done = true;
+        clearTimeout(timer);
+        void sub.remove();
+      };
       const sub = await this.deps.sdk.addListener('response', (r) => {
         if (done || r.type !== 'share') return;
-        done = true;
         this.deps.log(`wx.share resp errCode=${r.errCode} ${r.errStr ?? ''}`);
-        void sub.remove();
+        stop();
       });
-      const timer = setTimeout(() => {
-        done = true;
-        void sub.remove();
-      }, this.deps.shareWaitMs ?? WECHAT_SHARE_WAIT_MS);
+      const timer = setTimeout(stop, this.deps.shareWaitMs ?? WECHAT_SHARE_WAIT_MS);
       const { accepted } = await this.deps.sdk.share(request);
       if (accepted) {
         this.deps.log(`wx.share ${request.kind} launched`);
         return WechatShareResult.success;
       }
-      clearTimeout(timer);
-      done = true;
-      void sub.remove();
+      stop();
       this.deps.log(`wx.share ${request.kind} rejected by sendReq`);
       return WechatShareResult.fail('分享没能发出，请重试');
     } catch {
