@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { KivFallbackNetworkImage } from '@/design_system/widgets';
 
 export interface EticketImageAreaProps {
   imageUrl?: string;
@@ -6,27 +6,6 @@ export interface EticketImageAreaProps {
   onTap: () => void;
   showReupload: boolean;
   dashed: boolean;
-}
-
-function NetworkPicture({ url }: { url: string }) {
-  const [state, setState] = useState<{ url: string; ok: boolean | null }>({ url, ok: null });
-  const ok = state.url === url ? state.ok : null;
-  if (state.url !== url) setState({ url, ok: null });
-  return (
-    <>
-      {ok !== true ? <span className="eticket-image__placeholder" /> : null}
-      {ok !== false ? (
-        <img
-          className="eticket-image__picture"
-          src={url}
-          alt="小票照片"
-          style={{ opacity: ok ? 1 : 0 }}
-          onLoad={() => setState({ url, ok: true })}
-          onError={() => setState({ url, ok: false })}
-        />
-      ) : null}
-    </>
-  );
 }
 
 /** The photo of the entry, or the "上传/拍摄" placeholder; the whole area takes the tap. */
@@ -56,7 +35,15 @@ export function EticketImageArea({ imageUrl, height, onTap, showReupload, dashed
         </svg>
         {imageUrl ? (
           <>
-            <NetworkPicture url={imageUrl} />
+            <KivFallbackNetworkImage
+              raw={imageUrl}
+              className="eticket-image__picture"
+              fit="contain"
+              alt="小票照片"
+              style={{ position: 'absolute', inset: 0 }}
+              placeholder={() => <span className="eticket-image__placeholder" />}
+              error={() => <span className="eticket-image__placeholder" />}
+            />
             {showReupload ? <span className="eticket-image__reupload">重新上传</span> : null}
           </>
         ) : (
