@@ -44,6 +44,15 @@ async function openDetail(page: Page, args: Opening): Promise<void> {
   await expect(page.getByTestId('ticket_detail_page')).toBeVisible();
 }
 
+/** Signs in and opens the showcase's sale receipt; its openings and seeded receipt. */
+async function openSaleDetail(page: Page): Promise<{ o: Record<Kind, Opening>; seed: SeedDetail }> {
+  const o = await openings(page);
+  const seed = await seedOf(page, o.sale.billId);
+  await startSignedIn(page);
+  await openDetail(page, o.sale);
+  return { o, seed };
+}
+
 /** Cents as the app prints amounts: at most two decimals, no trailing zeros. */
 function yuan(cents: number): string {
   const sign = cents < 0 ? '-' : '';
@@ -68,10 +77,7 @@ test.afterEach(async ({ page }) => {
 test('a sale receipt: goods by style, sums and balances to the cent, the table style persists', async ({
   page,
 }, info) => {
-  const o = await openings(page);
-  const seed = await seedOf(page, o.sale.billId);
-  await startSignedIn(page);
-  await openDetail(page, o.sale);
+  const { seed } = await openSaleDetail(page);
 
   const styles = new Set(seed.lines.map((l) => l.styleNo));
   await expect(page.getByTestId('ticket_detail_style_cell')).toHaveCount(styles.size);
@@ -156,10 +162,7 @@ test('side loads arriving late add the cloud shop and packing flow without reloa
 test('the QR sheet, the share card with its exact link saved as a stripped PNG, and the command', async ({
   page,
 }, info) => {
-  const o = await openings(page);
-  const seed = await seedOf(page, o.sale.billId);
-  await startSignedIn(page);
-  await openDetail(page, o.sale);
+  const { o, seed } = await openSaleDetail(page);
 
   await page.getByTestId('ticket_detail_qrcode').click();
   await expect(page.getByTestId('ticket_detail_qrcode_image')).toBeVisible();
@@ -201,10 +204,7 @@ test('the QR sheet, the share card with its exact link saved as a stripped PNG, 
 test('the logistics sheet, the delivery bills and a send bill leading back to its sale bill', async ({
   page,
 }, info) => {
-  const o = await openings(page);
-  const seed = await seedOf(page, o.sale.billId);
-  await startSignedIn(page);
-  await openDetail(page, o.sale);
+  const { o, seed } = await openSaleDetail(page);
 
   await page.getByTestId('ticket_detail_logistics').click();
   await expect(page.getByTestId('logistics_page')).toBeVisible();
@@ -233,10 +233,7 @@ test('the logistics sheet, the delivery bills and a send bill leading back to it
 });
 
 test('the cloud bill page opens on the supplier link', async ({ page }, info) => {
-  const o = await openings(page);
-  const seed = await seedOf(page, o.sale.billId);
-  await startSignedIn(page);
-  await openDetail(page, o.sale);
+  const { seed } = await openSaleDetail(page);
   await page.getByTestId('ticket_detail_cloud_all').click();
   const frame = page.getByTestId('cloud_bill_webview');
   await expect(frame).toBeVisible();
