@@ -21,6 +21,11 @@ export interface GatewayCall {
 export type GatewayFilter = (call: GatewayCall, next: () => Promise<GatewayAnswer>) => Promise<GatewayAnswer>;
 
 /** Sets a header on the answer of a call. */
+/** The stub's origin as the caller reached it, for the addresses an answer carries. */
+export function callOrigin(call: Pick<GatewayCall, 'headers'>): string {
+  return `http://${call.headers.host ?? '127.0.0.1'}`;
+}
+
 export function setReplyHeader(call: GatewayCall, name: string, value: string): void {
   call.reply ??= {};
   call.reply.headers = { ...(call.reply.headers ?? {}), [name]: value };

@@ -1,6 +1,6 @@
 // The account pages' APIs: latest version, password, WeChat binding and deregistration.
 import type { StubModule } from '../context';
-import { fail, ok } from '../gateway';
+import { callOrigin, fail, ok } from '../gateway';
 import {
   confcFail,
   confcOk,
@@ -46,7 +46,7 @@ export const account: StubModule = (ctx, gateway) => {
       unionId: p.unionid,
       userId: user.userId,
       nickName: p.nickname,
-      headimgurl: `http://${call.headers.host ?? '127.0.0.1'}${p.avatarPath}`,
+      headimgurl: `${callOrigin(call)}${p.avatarPath}`,
     });
   });
   registerConfc(gateway, 'zo-confc-wxAuthc-bindAppWxLoginUser', (call) => {

@@ -1,6 +1,6 @@
 // Pop-up notices of the gateway, their poster pictures and the page they link to.
 import type { StubContext, StubModule } from '../context';
-import { fail, type GatewayCall, ok } from '../gateway';
+import { callOrigin, fail, ok } from '../gateway';
 import { sessionUser } from './login';
 
 /**
@@ -11,10 +11,6 @@ import { sessionUser } from './login';
  */
 function mode(ctx: StubContext): unknown {
   return ctx.switches.popupMsgs ?? (process.env.KIV_STUB_DEMO_POPUPS === '1' ? 'demo' : 'none');
-}
-
-function origin(call: GatewayCall): string {
-  return `http://${call.headers.host ?? '127.0.0.1'}`;
 }
 
 function dateText(today: string, days: number): string {
@@ -98,7 +94,7 @@ export const announcements: StubModule = (ctx, gateway, app) => {
     if (Array.isArray(m)) return ok({ rows: m });
     if (m === 'fail') return fail(-1, '公告服务暂不可用');
     if (m === 'broken') return ok({ rows: 'none' });
-    if (m === 'demo') return ok({ rows: demoPopupRows(ctx, origin(call)) });
+    if (m === 'demo') return ok({ rows: demoPopupRows(ctx, callOrigin(call)) });
     return ok({ rows: [] });
   });
   app.get('/stub-announcement/poster-:name', async (req, reply) => {

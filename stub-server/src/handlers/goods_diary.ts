@@ -1,7 +1,7 @@
 // The goods diary: its list, one entry and saving over the flat gateway, and the document store
 // that its photos are uploaded to.
 import { onReset, type StubContext, type StubModule } from '../context';
-import { fail, type GatewayCall, jsonField, ok } from '../gateway';
+import { callOrigin, fail, type GatewayCall, jsonField, ok } from '../gateway';
 import { sessionUser } from './login';
 
 interface DiaryEntry {
@@ -81,10 +81,6 @@ function world(ctx: StubContext): DiaryWorld {
   return w;
 }
 
-function origin(host: string | undefined): string {
-  return `http://${host ?? '127.0.0.1'}`;
-}
-
 function docRecord(o: string, id: string): Record<string, unknown> {
   const url = `${o}/doc/stream/${id}`;
   return { id, h120: [`${url}?h=120`], h360: [`${url}?h=360`], org: [url] };
@@ -137,7 +133,7 @@ export const goodsDiary: StubModule = (ctx, gateway, app) => {
             [e.rem, e.billNo ?? '', e.suppShopName ?? '', e.suppName ?? ''].some((t) => t.includes(key)),
         )
         .sort((a, b) => b.createdDate.localeCompare(a.createdDate) || b.id - a.id);
-      const o = origin(call.headers.host);
+      const o = callOrigin(call);
       return ok({
         total: rows.length,
         rows: rows.slice((pageNo - 1) * pageSize, pageNo * pageSize).map((e) => entryJson(o, e)),
@@ -149,7 +145,7 @@ export const goodsDiary: StubModule = (ctx, gateway, app) => {
       if (ctx.switches.diaryDetailFail) return fail(-1, String(ctx.switches.diaryDetailFail));
       const e = world(ctx).entries.find((x) => x.id === Number(call.fields.id) && x.userId === user.userId);
       if (!e) return fail(-1, '日记不存在或已被删除');
-      return ok(entryJson(origin(call.headers.host), e));
+      return ok(entryJson(callOrigin(call), e));
     },
     'zo-sspd-ticketAlbum-save': (call) => {
       const user = userOf(ctx, call);
@@ -210,7 +206,7 @@ export const goodsDiary: StubModule = (ctx, gateway, app) => {
     const bytes = await file.toBuffer();
     const id = `${Date.now() % 100000}${w.nextDoc++}`;
     w.docs.set(id, { bytes, type: file.mimetype || 'image/jpeg' });
-    return reply.send({ code: 0, data: docRecord(origin(req.headers.host), id) });
+    return reply.send({ code: 0, data: docRecord(callOrigin(req), id) });
   });
   app.get('/__test/doc-uploads', async () => ({ uploads: world(ctx).uploads }));
 

@@ -1,8 +1,7 @@
 // The configuration center's sign-in APIs, the gateway's session completion and WeChat's OAuth
 // endpoints. Accounts are the seeded users; each seeded number takes the fixed development code.
-import type { FastifyRequest } from 'fastify';
 import { onReset, type StubContext, type StubModule } from '../context';
-import { type GatewayAnswer, type GatewayCall, ok } from '../gateway';
+import { callOrigin, type GatewayAnswer, type GatewayCall, ok } from '../gateway';
 import type { GatewayRegistry } from '../registry';
 import type { SeedUser } from '../seed/data_set';
 
@@ -112,10 +111,6 @@ export function registerConfc(
   handler: (call: GatewayCall) => GatewayAnswer,
 ) {
   gateway.register(`confc:${apiKey}`, handler);
-}
-
-function origin(req: FastifyRequest): string {
-  return `http://${req.headers.host ?? '127.0.0.1'}`;
 }
 
 function checkCaptcha(ctx: StubContext, mobile: string, captcha: string): GatewayAnswer | null {
@@ -266,7 +261,7 @@ function wechatOAuth(ctx: StubContext, app: Parameters<StubModule>[2]): void {
       openid: identity.openid,
       nickname: identity.nickname,
       sex: 0,
-      headimgurl: `${origin(req)}${identity.avatarPath}`,
+      headimgurl: `${callOrigin(req)}${identity.avatarPath}`,
       unionid: identity.unionid,
     };
   });

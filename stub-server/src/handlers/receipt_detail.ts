@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { onReset, type StubContext, type StubModule } from '../context';
-import { fail, type GatewayCall, jsonField, ok } from '../gateway';
+import { callOrigin, fail, jsonField, ok } from '../gateway';
 import { BIG_RECEIPT_PK, BIG_RECEIPT_SN, bigReceiptJson } from '../seed/big_receipt';
 import type { SeedSupplier } from '../seed/data_set';
 import { goodsPng } from '../seed/goods_picture';
@@ -20,10 +20,6 @@ const OWNER_ID = '10001';
 function delay(ctx: StubContext): Promise<void> {
   const ms = Number(ctx.switches.receiptSideDelayMs ?? 0);
   return ms > 0 ? new Promise((r) => setTimeout(r, ms)) : Promise.resolve();
-}
-
-function origin(call: GatewayCall): string {
-  return `http://${call.headers.host ?? '127.0.0.1'}`;
 }
 
 const PALETTE = ['#f6c28b', '#9fc5e8', '#b6d7a8', '#d5a6bd', '#ffe599', '#a2c4c9', '#ea9999'];
@@ -191,7 +187,7 @@ export const receiptDetail: StubModule = (ctx, gateway, app) => {
       const found = openDetail(Number(call.fields.pk), call.fields.sn ?? '');
       if (!found) return fail(-30, '小票不存在或已被删除');
       if ((call.fields.sourceUserId ?? '') !== OWNER_ID) return fail(-31, '无权查看该小票');
-      return ok(detailJson(origin(call), found.d, found.s));
+      return ok(detailJson(callOrigin(call), found.d, found.s));
     },
     'zo-mp-genScanImportCommand': (call) => {
       const p = jsonField(call, 'jsonParam');
@@ -219,7 +215,7 @@ export const receiptDetail: StubModule = (ctx, gateway, app) => {
       await delay(ctx);
       const p = jsonField(call, 'jsonParam');
       const d = ctx.data.receiptDetails.get(Number(p.billId));
-      const o = origin(call);
+      const o = callOrigin(call);
       return ok({
         rows: (d?.pack ?? []).map((step, i) => ({
           id: i + 1,
@@ -247,7 +243,7 @@ export const receiptDetail: StubModule = (ctx, gateway, app) => {
         type === 1
           ? ['法式方领连衣裙', '廓形羊毛大衣', '高腰阔腿裤', '短款针织开衫', '缎面半身裙', '灯芯绒衬衫']
           : ['基础圆领卫衣', '直筒牛仔裤', '双面呢风衣', '宽松T恤'];
-      const o = origin(call);
+      const o = callOrigin(call);
       return ok({
         rows: names.map((name, i) => ({ name, imgUrl: `${o}/stub-img/goods/C${type}${i}.svg` })),
         count: type === 1 ? 18 : names.length,
@@ -267,7 +263,7 @@ export const receiptDetail: StubModule = (ctx, gateway, app) => {
       await delay(ctx);
       const found = openDetail(Number(call.fields.id), call.fields.sn ?? '');
       if (!found) return ok({ rows: [] });
-      const o = origin(call);
+      const o = callOrigin(call);
       return ok({
         rows: found.d.deliverBills.map((pk, i) => {
           const b = ctx.data.receiptDetails.get(pk)!;
@@ -306,7 +302,7 @@ export const receiptDetail: StubModule = (ctx, gateway, app) => {
       const l0 = lines[0].l;
       return ok({
         main: {
-          imgUrl: `${origin(call)}/stub-img/goods/${l0.styleNo}.svg`,
+          imgUrl: `${callOrigin(call)}/stub-img/goods/${l0.styleNo}.svg`,
           name: l0.styleName,
           code: l0.styleNo,
           saleNum: sold.reduce((a, x) => a + x.l.qty, 0),

@@ -1,16 +1,11 @@
 // The receipts tab: the shared-receipt list over the encrypted gateway, and the upstream list.
 import type { StubContext, StubModule } from '../context';
-import { fail, type GatewayCall, ok } from '../gateway';
+import { callOrigin, fail, ok } from '../gateway';
 import type { SeedReceipt, SeedSupplier } from '../seed/data_set';
 import { sessionUser } from './login';
 
-/**
- * Switches: shareListFail (a message) fails every page; shareListFailPage (a page number) fails
- * only that page; upstreamListFail fails the upstream list.
- */
-function origin(call: GatewayCall): string {
-  return `http://${call.headers.host ?? '127.0.0.1'}`;
-}
+// Switches: shareListFail (a message) fails every page; shareListFailPage (a page number) fails
+// only that page; upstreamListFail fails the upstream list.
 
 /** A receipt shared to the user by someone else, and one the user shared with others. */
 export const sharedToMe = (r: SeedReceipt) => r.pk % 7 === 3;
@@ -84,7 +79,7 @@ export const receipts: StubModule = (ctx, gateway) => {
       const type = Number(call.fields.queryType ?? 1);
       // The second demo user has no receipts of his own.
       const own = user.userId === 10001 ? ctx.data.receipts : [];
-      const o = origin(call);
+      const o = callOrigin(call);
       const rows = own
         .filter((r) => (from === '' || day(r) >= from) && (to === '' || day(r) <= to))
         .filter((r) => type === 1 || (type === 2 ? sharedToMe(r) : sharedByMe(r)))
@@ -97,7 +92,7 @@ export const receipts: StubModule = (ctx, gateway) => {
       if (!sessionUser(ctx, call)) return fail(-8, '登录已失效，请重新登录');
       if (ctx.switches.upstreamListFail) return fail(-1, String(ctx.switches.upstreamListFail));
       const key = (call.fields.searchKeyKiv ?? '').trim().toLowerCase();
-      const o = origin(call);
+      const o = callOrigin(call);
       const json = (s: SeedSupplier, i: number) => ({
         id: 5000 + i,
         // the shop id comes in either spelling
