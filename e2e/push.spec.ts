@@ -33,6 +33,14 @@ async function registeredClientId(page: Page): Promise<string> {
   return cid;
 }
 
+/** Signs in and waits for the push channel's client id and for the splash to have gone. */
+async function startWithPushChannel(page: Page): Promise<string> {
+  await startSignedIn(page);
+  const cid = await registeredClientId(page);
+  await expect(page.getByTestId('brand_splash_layer')).toBeHidden();
+  return cid;
+}
+
 /** Sends a push (pass-through by default); retried until the app's event stream is connected to take it. */
 async function sendPush(
   page: Page,
@@ -61,9 +69,7 @@ test('a foreground push shows the in-app banner; a tap on it opens the receipt i
   page,
 }, info) => {
   const sale = await saleOpening(page);
-  await startSignedIn(page);
-  const cid = await registeredClientId(page);
-  await expect(page.getByTestId('brand_splash_layer')).toBeHidden();
+  const cid = await startWithPushChannel(page);
 
   await sendPush(page, cid, {
     msgBean: {
@@ -100,9 +106,7 @@ test('a foreground push shows the in-app banner; a tap on it opens the receipt i
 test('the banner hides by itself after its time; a malformed push shows nothing and breaks nothing', async ({
   page,
 }, info) => {
-  await startSignedIn(page);
-  const cid = await registeredClientId(page);
-  await expect(page.getByTestId('brand_splash_layer')).toBeHidden();
+  const cid = await startWithPushChannel(page);
 
   await sendPush(page, cid, { tagOne: 201, title: '以图搜款有结果了', text: '找到 3 个相似款' });
   const banner = page.getByTestId('in_app_push_banner');
@@ -131,9 +135,7 @@ test('the banner hides by itself after its time; a malformed push shows nothing 
 
 test('a tapped system notification opens its receipt without a banner', async ({ page }) => {
   const sale = await saleOpening(page);
-  await startSignedIn(page);
-  const cid = await registeredClientId(page);
-  await expect(page.getByTestId('brand_splash_layer')).toBeHidden();
+  const cid = await startWithPushChannel(page);
   await sendPush(
     page,
     cid,
@@ -147,9 +149,7 @@ test('a tapped system notification opens its receipt without a banner', async ({
 });
 
 test('a quick upward fling dismisses the banner without opening anything', async ({ page }) => {
-  await startSignedIn(page);
-  const cid = await registeredClientId(page);
-  await expect(page.getByTestId('brand_splash_layer')).toBeHidden();
+  const cid = await startWithPushChannel(page);
   await sendPush(page, cid, { tagOne: 202, title: '待发布的款有新进度', text: '去看看' });
   const banner = page.getByTestId('in_app_push_banner');
   await expect(banner).toBeVisible();
