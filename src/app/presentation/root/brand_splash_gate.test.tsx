@@ -12,17 +12,22 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
+function renderGate(initial: AuthSnapshot) {
+  const state = atom<AuthSnapshot>(initial);
+  const store = createAppStore([override(authPortProvider, { state, logout: async () => {} })]);
+  render(
+    <Provider store={store}>
+      <BrandSplashGate>
+        <div>app</div>
+      </BrandSplashGate>
+    </Provider>,
+  );
+  return { store, state };
+}
+
 describe('BrandSplashGate', () => {
   it('stays at least 700 ms, then until the session is read, then fades out over 320 ms', () => {
-    const state = atom<AuthSnapshot>({ status: 'loading', session: null });
-    const store = createAppStore([override(authPortProvider, { state, logout: async () => {} })]);
-    render(
-      <Provider store={store}>
-        <BrandSplashGate>
-          <div>app</div>
-        </BrandSplashGate>
-      </Provider>,
-    );
+    const { store, state } = renderGate({ status: 'loading', session: null });
     const layer = () => screen.queryByTestId('brand_splash_layer');
     act(() => vi.advanceTimersByTime(16)); // first frame
     act(() => vi.advanceTimersByTime(1000));
@@ -36,15 +41,7 @@ describe('BrandSplashGate', () => {
   });
 
   it('does not fade before 700 ms even when the session is known at once', () => {
-    const state = atom<AuthSnapshot>({ status: 'data', session: null });
-    const store = createAppStore([override(authPortProvider, { state, logout: async () => {} })]);
-    render(
-      <Provider store={store}>
-        <BrandSplashGate>
-          <div>app</div>
-        </BrandSplashGate>
-      </Provider>,
-    );
+    renderGate({ status: 'data', session: null });
     act(() => vi.advanceTimersByTime(16));
     act(() => vi.advanceTimersByTime(690));
     expect(screen.getByTestId('brand_splash_layer').style.opacity).toBe('1');
