@@ -5,6 +5,7 @@ import { gatewayDepsProvider } from '@/core/network/gateway/gateway_deps';
 import { plainLumoFlatClientProvider } from '@/core/network/gateway/plain_lumo_flat_client';
 import { currentUserIdProvider, encryptedApiConfigProvider } from '@/core/session/session_providers';
 import { controllerFamily } from '@/core/state/controller_provider';
+import { defaultedProvider } from '@/core/state/defaulted_provider';
 import { TicketDetailRepository } from '../data/ticket_detail_repository';
 import type { TicketDetailArgs } from '../data/ticket_kinds';
 import { TicketDetailController } from './ticket_detail_controller';
@@ -18,20 +19,16 @@ export const encryptedApiClientProvider = atom(
 );
 encryptedApiClientProvider.debugLabel = 'encryptedApiClientProvider';
 
-const repositoryOverride = atom<TicketDetailRepository | null>(null);
-
-/** The repository over the session's clients; tests set one over fake clients. */
-export const ticketDetailRepositoryProvider = atom(
+/** The repository over the session's clients; tests bind one over fake clients. */
+export const ticketDetailRepositoryProvider = defaultedProvider(
+  'ticketDetailRepositoryProvider',
   (get) =>
-    get(repositoryOverride) ??
     new TicketDetailRepository(
       get(encryptedApiClientProvider),
       get(plainLumoFlatClientProvider),
       get(currentUserIdProvider),
     ),
-  (_get, set, repo: TicketDetailRepository | null) => set(repositoryOverride, repo),
 );
-ticketDetailRepositoryProvider.debugLabel = 'ticketDetailRepositoryProvider';
 
 /** One controller per opening; disposed when its page goes. */
 export const ticketDetailControllerProvider = controllerFamily(

@@ -22,13 +22,13 @@ const SESSION = testSession({
 });
 
 function renderScreen(args: TicketDetailArgs, receipt: Record<string, unknown>) {
+  const gateway = { call: async () => receipt };
   const store = createAppStore([
     sessionOverride(SESSION),
     override(platformPreferencesProvider, new InMemoryPlatformPreferences()),
     override(appVersionProvider, '3.2.0'),
+    override(ticketDetailRepositoryProvider, new TicketDetailRepository(gateway, gateway, 10001)),
   ]);
-  const gateway = { call: async () => receipt };
-  store.set(ticketDetailRepositoryProvider, new TicketDetailRepository(gateway, gateway, 10001));
   const noop = () => {};
   render(
     <Provider store={store}>
