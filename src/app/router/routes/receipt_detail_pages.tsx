@@ -1,8 +1,5 @@
 import { useStore } from 'jotai';
-import { Navigate, useLocation, useNavigate } from 'react-router';
-import type { KivNavigator } from '@/core/navigation/kiv_navigator';
-import { kivNavigatorProvider } from '@/core/navigation/navigation_providers';
-import { plainCopy, readNavState } from '@/core/navigation/route_args';
+import { Navigate } from 'react-router';
 import { kivLogProvider } from '@/core/observability/logan/kiv_log';
 import { BillType, TicketDetailArgs, TicketType } from '@/features/receipt_detail/data/ticket_kinds';
 import type { LogisticsInfo } from '@/features/receipt_detail/data/ticket_side_models';
@@ -12,39 +9,13 @@ import {
   LogisticsScreen,
 } from '@/features/receipt_detail/presentation/logistics_screen';
 import { TicketDetailScreen } from '@/features/receipt_detail/presentation/ticket_detail_screen';
+import {
+  useReceiptsNavigation,
+  useReceiptsRouteExtra,
+} from '@/features/receipts/presentation/receipts_navigation';
 import { BillTypeCode } from '../route_args';
 
 type Plain = Record<string, unknown>;
-
-/** The root navigator when the shell has bound one. */
-function useNavigatorOrNull(): KivNavigator | null {
-  const store = useStore();
-  try {
-    return store.get(kivNavigatorProvider);
-  } catch {
-    return null;
-  }
-}
-
-/** The page's extra: from the navigator, else the plain copy in the history entry. */
-function useExtra(): unknown {
-  const navigator = useNavigatorOrNull();
-  const location = useLocation();
-  return navigator ? navigator.extraOf(location) : readNavState(location.state).kivArgs;
-}
-
-/** Push and pop through the navigator, or the router itself while none is bound. */
-function useNav() {
-  const navigator = useNavigatorOrNull();
-  const navigate = useNavigate();
-  return {
-    push: (path: string, args: unknown) =>
-      navigator
-        ? void navigator.push(path, { args })
-        : void navigate(path, { state: { kivArgs: plainCopy(args) } }),
-    pop: () => (navigator ? navigator.pop() : navigate(-1)),
-  };
-}
 
 const text = (v: unknown): string | null => (typeof v === 'string' ? v : null);
 const int = (v: unknown): number | null => (typeof v === 'number' && Number.isInteger(v) ? v : null);
@@ -111,7 +82,7 @@ function tracesOf(track: LogisticsInfo): LogisTracesItem[] {
 }
 
 function DetailPage({ args }: { args: TicketDetailArgs }) {
-  const nav = useNav();
+  const nav = useReceiptsNavigation();
   const store = useStore();
   const openBill = (billId: number, expectSendBill: boolean) =>
     nav.push(
@@ -145,13 +116,13 @@ function DetailPage({ args }: { args: TicketDetailArgs }) {
 }
 
 export function TicketDetailRoute() {
-  const args = ticketDetailArgsFromExtra(useExtra());
+  const args = ticketDetailArgsFromExtra(useReceiptsRouteExtra());
   return args ? <DetailPage args={args} /> : <Navigate to="/xiaopiao" replace />;
 }
 
 /** A statement's receipt: its epid, bill id and sn. */
 export function UpstreamTicketDetailRoute() {
-  const e = useExtra() as Plain | null;
+  const e = useReceiptsRouteExtra() as Plain | null;
   const sn = text(e?.sn);
   const billId = int(e?.billId);
   if (sn === null || billId === null) return <Navigate to="/xiaopiao" replace />;
@@ -159,7 +130,7 @@ export function UpstreamTicketDetailRoute() {
 }
 
 export function LogisticsRoute() {
-  const extra = useExtra();
+  const extra = useReceiptsRouteExtra();
   const items = Array.isArray(extra)
     ? extra
         .filter((x): x is Plain => !!x && typeof x === 'object')
@@ -169,6 +140,6 @@ export function LogisticsRoute() {
 }
 
 export function CloudBillRoute() {
-  const extra = useExtra() as Plain | null;
+  const extra = useReceiptsRouteExtra() as Plain | null;
   return <CloudBillScreen url={text(extra?.url)} />;
 }
