@@ -109,8 +109,7 @@ export class PushBootstrap {
   onForegroundMessage(payload: unknown): void {
     this.notify(this.onMessageArrived, payload);
     const fields = extractPushRouteFields(payload);
-    const title = fields.title ?? '';
-    const text = fields.text ?? '';
+    const { title, text } = fields;
     const textIsPayload = typeof payload === 'string' && text === payload;
     if (!title && (!text || textIsPayload)) {
       this.log(`前台透传解析不出标题与正文，跳过横幅：${describe(payload)}`, KivLogType.messagePush);

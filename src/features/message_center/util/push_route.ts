@@ -135,11 +135,11 @@ function withContentId(detail: string, list: string, id: number | undefined): Pu
 /** The screen a push or message opens, by the first rule that matches; nothing when none does. */
 export function resolvePushRoute(f: PushRouteFields): PushRoute | null {
   const r: RouteText = {
-    type: f.type ?? '',
-    link: f.deepLink ?? '',
-    title: f.title ?? '',
-    text: f.text ?? '',
-    target: f.target ?? '',
+    type: f.type,
+    link: f.deepLink,
+    title: f.title,
+    text: f.text,
+    target: f.target,
     module: f.module,
     tag: f.tagOne,
   };
