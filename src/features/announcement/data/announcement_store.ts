@@ -83,10 +83,12 @@ function intKeyed(m: JsonMap): Array<[number, unknown]> {
   return out;
 }
 
-/** A stored entry whose fields have the wrong kind is dropped whole rather than failing the load. */
-function dropOnError<T>(read: () => T | null): T | null {
+/** A stored entry that is not an object, or whose fields have the wrong kind, is dropped whole. */
+function readEntry<T>(v: unknown, read: (m: JsonMap) => T | null): T | null {
+  const m = asMap(v);
+  if (!m) return null;
   try {
-    return read();
+    return read(m);
   } catch {
     return null;
   }
@@ -123,10 +125,7 @@ export class SharedPrefsAnnouncementStore implements AnnouncementStore {
   async loadPending(): Promise<Announcement[]> {
     const out: Announcement[] = [];
     for (const v of Object.values(this.readMap(AnnouncementKeys.pending))) {
-      const a = dropOnError(() => {
-        const row = asMap(v);
-        return row ? tryParseAnnouncement(row) : null;
-      });
+      const a = readEntry(v, tryParseAnnouncement);
       if (a) out.push(a);
     }
     return out;
@@ -142,10 +141,7 @@ export class SharedPrefsAnnouncementStore implements AnnouncementStore {
   async loadRecords(): Promise<Map<number, AnnouncementRecord>> {
     const out = new Map<number, AnnouncementRecord>();
     for (const [id, v] of intKeyed(this.readMap(AnnouncementKeys.records))) {
-      const r = dropOnError(() => {
-        const m = asMap(v);
-        return m ? readAnnouncementRecord(m) : null;
-      });
+      const r = readEntry(v, readAnnouncementRecord);
       if (r) out.set(id, r);
     }
     return out;
