@@ -1,13 +1,16 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Provider } from 'jotai';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { appVersionProvider } from '@/core/env/app_env_providers';
 import { sessionOverride } from '@/core/session/session_providers';
 import { testSession } from '@/core/session/session_test_fixtures';
 import { createAppStore, override } from '@/core/state/overridable';
 import { InMemoryPlatformPreferences } from '@/core/storage/in_memory_platform_preferences';
 import { platformPreferencesProvider } from '@/core/storage/platform_preferences';
-import { ticketDetailRepositoryProvider } from '../application/ticket_detail_providers';
+import {
+  ticketAlbumPublisherProvider,
+  ticketDetailRepositoryProvider,
+} from '../application/ticket_detail_providers';
 import { TicketDetailRepository } from '../data/ticket_detail_repository';
 import { TicketDetailArgs } from '../data/ticket_kinds';
 import { TicketDetailScreen } from './ticket_detail_screen';
@@ -21,9 +24,12 @@ const SESSION = testSession({
   cloudBillShowEnabled: true,
 });
 
-function renderScreen(args: TicketDetailArgs, receipt: Record<string, unknown>) {
+const publisher = { open: vi.fn(async () => {}) };
+
+function renderScreen(args: TicketDetailArgs, receipt: Record<string, unknown>, withAlbum = true) {
   const gateway = { call: async () => receipt };
   const store = createAppStore([
+    override(ticketAlbumPublisherProvider, withAlbum ? publisher : null),
     sessionOverride(SESSION),
     override(platformPreferencesProvider, new InMemoryPlatformPreferences()),
     override(appVersionProvider, '3.2.0'),
@@ -59,6 +65,19 @@ describe('TicketDetailScreen', () => {
     expect(screen.queryByTestId('ticket_detail_supplier') !== null).toBe(own);
     expect((screen.getByTestId('ticket_detail_publish_album') as HTMLButtonElement).disabled).toBe(!own);
     expect(screen.getByTestId('ticket_detail_qrcode')).toBeTruthy();
+  });
+
+  it('keeps "发表相册" inert while no album publisher is bound', async () => {
+    renderScreen(BASE, RECEIPT, false);
+    await screen.findByText('红棉');
+    expect((screen.getByTestId('ticket_detail_publish_album') as HTMLButtonElement).disabled).toBe(true);
+  });
+
+  it('a tap on "发表相册" opens the bound album publisher', async () => {
+    renderScreen(BASE, RECEIPT);
+    await screen.findByText('红棉');
+    fireEvent.click(screen.getByTestId('ticket_detail_publish_album'));
+    expect(publisher.open).toHaveBeenCalledTimes(1);
   });
 
   it('titles a delivery opening before it loads and shows a voided receipt alone', async () => {

@@ -10,7 +10,10 @@ import { KivNavHeader } from '@/design_system/widgets/page/kiv_nav_header';
 import { KivScaffold } from '@/design_system/widgets/page/kiv_scaffold';
 import { clipboardPortProvider } from '@/features/receipt_command/application/ticket_command_providers';
 import type { TicketDetailController } from '../application/ticket_detail_controller';
-import { ticketDetailControllerProvider } from '../application/ticket_detail_providers';
+import {
+  ticketAlbumPublisherProvider,
+  ticketDetailControllerProvider,
+} from '../application/ticket_detail_providers';
 import type { TicketDetailState } from '../application/ticket_detail_state';
 import {
   SUPPLIER_DETAIL_SCREEN,
@@ -175,6 +178,7 @@ function Body({
   const detail = state.details;
   const main = detail.main;
   const rows = useMemo(() => buildAggregateRows(detail), [detail]);
+  const albumPublisher = useAtomValue(ticketAlbumPublisherProvider);
   if (main && main.invalidFlag === 1) return <InvalidView />;
 
   const toast = (m: string) => showKivToast(store, m);
@@ -304,8 +308,8 @@ function Body({
         }}
         onScanImport={() => void onScanImport()}
         showPublish
-        publishEnabled={!fromOther}
-        onPublish={() => {}}
+        publishEnabled={!fromOther && albumPublisher !== null}
+        onPublish={() => void albumPublisher?.open(store, args, detail)}
       />
     </div>
   );
