@@ -1,5 +1,5 @@
 import { atom } from 'jotai';
-import { encryptedApiClientProvider } from '@/features/receipt_detail/application/ticket_detail_providers';
+import { encryptedApiClientProvider } from '@/core/network/encrypted/encrypted_api_client_provider';
 import { type ClipboardPort, SystemClipboardPort } from '../data/clipboard_port';
 import { TicketCommandRepository } from '../data/ticket_command_repository';
 

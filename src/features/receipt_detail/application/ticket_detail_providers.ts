@@ -1,9 +1,6 @@
-import { atom } from 'jotai';
-import { CorfetchEncryptedApiClient } from '@/core/network/encrypted/encrypted_api_client';
-import { gatewayRsaKeysProvider } from '@/core/network/encrypted/gateway_rsa_keys';
-import { gatewayDepsProvider } from '@/core/network/gateway/gateway_deps';
+import { encryptedApiClientProvider } from '@/core/network/encrypted/encrypted_api_client_provider';
 import { plainLumoFlatClientProvider } from '@/core/network/gateway/plain_lumo_flat_client';
-import { currentUserIdProvider, encryptedApiConfigProvider } from '@/core/session/session_providers';
+import { currentUserIdProvider } from '@/core/session/session_providers';
 import { controllerFamily } from '@/core/state/controller_provider';
 import { defaultedProvider } from '@/core/state/defaulted_provider';
 import type { AppStore } from '@/core/state/overridable';
@@ -11,15 +8,6 @@ import type { TicketDetail } from '../data/ticket_detail_models';
 import { TicketDetailRepository } from '../data/ticket_detail_repository';
 import type { TicketDetailArgs } from '../data/ticket_kinds';
 import { TicketDetailController } from './ticket_detail_controller';
-
-/** The receipt detail's encrypted client: a new one (and a new handshake) per session configuration. */
-export const encryptedApiClientProvider = atom(
-  (get) =>
-    new CorfetchEncryptedApiClient(get(encryptedApiConfigProvider), get(gatewayDepsProvider), {
-      rsaKeys: get(gatewayRsaKeysProvider),
-    }),
-);
-encryptedApiClientProvider.debugLabel = 'encryptedApiClientProvider';
 
 /** The repository over the session's clients; tests bind one over fake clients. */
 export const ticketDetailRepositoryProvider = defaultedProvider(

@@ -1,8 +1,4 @@
-import { atom } from 'jotai';
-import { CorfetchEncryptedApiClient } from '@/core/network/encrypted/encrypted_api_client';
-import { gatewayRsaKeysProvider } from '@/core/network/encrypted/gateway_rsa_keys';
-import { gatewayDepsProvider } from '@/core/network/gateway/gateway_deps';
-import { encryptedApiConfigProvider } from '@/core/session/session_providers';
+import { encryptedApiClientProvider } from '@/core/network/encrypted/encrypted_api_client_provider';
 import { type AsyncValue, asyncData, asyncError, asyncLoading } from '@/core/state/async_value';
 import { controllerProvider } from '@/core/state/controller_provider';
 import { defaultedProvider } from '@/core/state/defaulted_provider';
@@ -33,16 +29,9 @@ export function isSelectionEmpty(s: UpstreamSelectionState): boolean {
   return s.hasLoadedOnce && s.suppliers.length === 0;
 }
 
-export const upstreamEncryptedClientProvider = atom(
-  (get) =>
-    new CorfetchEncryptedApiClient(get(encryptedApiConfigProvider), get(gatewayDepsProvider), {
-      rsaKeys: get(gatewayRsaKeysProvider),
-    }),
-);
-
 export const upstreamStatementRepositoryProvider = defaultedProvider<UpstreamStatementRepository>(
   'upstreamStatementRepositoryProvider',
-  (get) => new UpstreamStatementRepository(get(upstreamEncryptedClientProvider)),
+  (get) => new UpstreamStatementRepository(get(encryptedApiClientProvider)),
 );
 
 class StaleResult extends Error {}
