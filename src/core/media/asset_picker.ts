@@ -75,13 +75,27 @@ class BlobAsset implements KivPickedAsset {
   }
 }
 
-/** The browser's file chooser; resolves with nothing on cancel. */
-export function chooseFiles(accept: string, multiple: boolean, doc: Document = document): Promise<File[]> {
+/** A picked picture over a file, or over a loader of one. */
+export function blobPickedAsset(name: string, blob: Blob | (() => Promise<Blob>)): KivPickedAsset {
+  return new BlobAsset(name, blob);
+}
+
+/**
+ * The browser's file chooser; resolves with nothing on cancel. With `capture` a phone's browser
+ * opens that camera instead.
+ */
+export function chooseFiles(
+  accept: string,
+  multiple: boolean,
+  doc: Document = document,
+  capture?: 'environment' | 'user',
+): Promise<File[]> {
   return new Promise((resolve) => {
     const input = doc.createElement('input');
     input.type = 'file';
     input.accept = accept;
     input.multiple = multiple;
+    if (capture) input.setAttribute('capture', capture);
     input.style.display = 'none';
     const finish = (files: File[]) => {
       input.remove();

@@ -1,48 +1,10 @@
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
-import type { KivPickedAsset } from '@/core/media/asset_picker';
-import { jpegRendition } from '@/core/media/image_rendition';
+import { blobPickedAsset, chooseFiles, type KivPickedAsset } from '@/core/media/asset_picker';
 
 /** Takes one photo with the camera; null when the user takes none. */
 export interface EticketCameraLauncher {
   capture(): Promise<KivPickedAsset | null>;
-}
-
-function blobAsset(name: string, load: () => Promise<Blob | null>): KivPickedAsset {
-  return {
-    name,
-    originFile: load,
-    async thumbnail(maxWidth, maxHeight, quality) {
-      const blob = await load();
-      if (!blob) return null;
-      try {
-        return new Uint8Array(
-          await (await jpegRendition(blob, maxWidth, maxHeight, quality / 100)).arrayBuffer(),
-        );
-      } catch {
-        return null;
-      }
-    },
-  };
-}
-
-/** The browser's capture input: the camera on a phone's browser, a file chooser elsewhere. */
-function captureInput(doc: Document = document): Promise<File | null> {
-  return new Promise((resolve) => {
-    const input = doc.createElement('input');
-    input.type = 'file';
-    input.accept = 'image/*';
-    input.setAttribute('capture', 'environment');
-    input.style.display = 'none';
-    const finish = (file: File | null) => {
-      input.remove();
-      resolve(file);
-    };
-    input.addEventListener('change', () => finish(input.files?.[0] ?? null));
-    input.addEventListener('cancel', () => finish(null));
-    doc.body.appendChild(input);
-    input.click();
-  });
 }
 
 /** The back camera at full quality without flash on a device; the capture input in a browser. */
@@ -51,8 +13,9 @@ export class PluginEticketCameraLauncher implements EticketCameraLauncher {
 
   async capture(): Promise<KivPickedAsset | null> {
     if (!this.native) {
-      const file = await captureInput();
-      return file ? blobAsset(file.name, async () => file) : null;
+      // the capture input: the camera on a phone's browser, a file chooser elsewhere
+      const [file] = await chooseFiles('image/*', false, document, 'environment');
+      return file ? blobPickedAsset(file.name, file) : null;
     }
     try {
       const photo = await Camera.getPhoto({
@@ -63,7 +26,7 @@ export class PluginEticketCameraLauncher implements EticketCameraLauncher {
       });
       if (!photo.webPath) return null;
       const url = photo.webPath;
-      return blobAsset(`camera.${photo.format || 'jpg'}`, async () => (await fetch(url)).blob());
+      return blobPickedAsset(`camera.${photo.format || 'jpg'}`, async () => (await fetch(url)).blob());
     } catch (e) {
       // The plugin reports a dismissed camera as an error.
       if (String(e).toLowerCase().includes('cancel')) return null;
