@@ -115,9 +115,15 @@ export function CheckGoodsRecordCell({
       <div className="sd-record__delivers">
         {item.deliverRecordList.length === 0 ? (
           <div className="sd-record__none">
-            <span className="sd-truck" aria-hidden>
-              🚚
-            </span>
+            <svg className="sd-truck" viewBox="0 0 24 24" width="28" height="28" aria-hidden>
+              <path
+                d="M3 6h11v9H3zM14 9h4l3 3v3h-7zM7 18a1.5 1.5 0 1 0 0-.01M17 18a1.5 1.5 0 1 0 0-.01"
+                fill="none"
+                stroke="currentColor"
+                strokeWidth="1.5"
+                strokeLinejoin="round"
+              />
+            </svg>
             暂无发货信息~
           </div>
         ) : (
