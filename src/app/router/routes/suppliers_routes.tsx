@@ -1,20 +1,22 @@
 import type { RouteObject } from 'react-router';
 import type { FeatureRouteModule } from '../route_module';
 
-const pages = () => import('./suppliers_pages');
+const supplier = () => import('./supplier_detail_pages');
+const orderBills = () => import('./order_bills_pages');
+const checkGoods = () => import('./check_goods_pages');
 
 const routes: RouteObject[] = [
-  { path: '/supplier-detail', lazy: async () => ({ Component: (await pages()).SupplierDetailRoute }) },
+  { path: '/supplier-detail', lazy: async () => ({ Component: (await supplier()).SupplierDetailRoute }) },
   {
     path: '/upstream-supplier-detail',
-    lazy: async () => ({ Component: (await pages()).UpstreamSupplierDetailRoute }),
+    lazy: async () => ({ Component: (await supplier()).UpstreamSupplierDetailRoute }),
   },
-  { path: '/order-bills', lazy: async () => ({ Component: (await pages()).OrderBillsRoute }) },
+  { path: '/order-bills', lazy: async () => ({ Component: (await orderBills()).OrderBillsRoute }) },
   {
     path: '/order-bills-upstream',
-    lazy: async () => ({ Component: (await pages()).OrderBillsUpstreamRoute }),
+    lazy: async () => ({ Component: (await orderBills()).OrderBillsUpstreamRoute }),
   },
-  { path: '/check-goods', lazy: async () => ({ Component: (await pages()).CheckGoodsRoute }) },
+  { path: '/check-goods', lazy: async () => ({ Component: (await checkGoods()).CheckGoodsRoute }) },
 ];
 
 /** The supplier page, the order bills and the goods check over all upstreams. */

@@ -1,7 +1,6 @@
 import { Navigate } from 'react-router';
-import { CheckGoodsScreen } from '@/features/check_goods/presentation/check_goods_screen';
 import { UpstreamItem } from '@/features/order_bills/data/upstream_item';
-import { OrderBillsBody, OrderBillsScreen } from '@/features/order_bills/presentation/order_bills_screen';
+import { OrderBillsBody } from '@/features/order_bills/presentation/order_bills_screen';
 import {
   useReceiptsNavigation,
   useReceiptsRouteExtra,
@@ -11,7 +10,6 @@ import {
   supplierQueryTypeFromRaw,
 } from '@/features/supplier_detail/data/supplier_detail_args';
 import { SupplierDetailScreen } from '@/features/supplier_detail/presentation/supplier_detail_screen';
-import { UpstreamSelectionScreen } from '@/features/upstream/presentation/upstream_selection_screen';
 import {
   supplierArgsFromExtra,
   supplierArgsFromStatementExtra,
@@ -76,59 +74,4 @@ export function SupplierDetailRoute() {
 export function UpstreamSupplierDetailRoute() {
   const init = supplierArgsFromStatementExtra(useReceiptsRouteExtra());
   return init ? <SupplierPage args={toArgs(init)} /> : <Navigate to="/torvo" replace />;
-}
-
-export function OrderBillsRoute() {
-  const nav = useReceiptsNavigation();
-  const upstream = UpstreamItem.revive(useReceiptsRouteExtra());
-  if (!upstream) return <Navigate to="/order-bills-upstream" replace />;
-  return (
-    <OrderBillsScreen
-      upstream={upstream}
-      onOpenBill={(b) =>
-        nav.push(
-          '/ticket-detail',
-          ticketDetailFromOrderBill({
-            ...b,
-            billCode: BillTypeCode.order,
-            ticketCode: TicketTypeValue.order,
-          }),
-        )
-      }
-      onOpenUpstream={(u) =>
-        nav.push('/supplier-detail', {
-          mpErpId: u.id,
-          sn: u.sn,
-          mpErpName: u.shopName,
-          mpErpAvatar: u.logoUrl,
-        })
-      }
-    />
-  );
-}
-
-export function OrderBillsUpstreamRoute() {
-  const nav = useReceiptsNavigation();
-  return (
-    <UpstreamSelectionScreen
-      onOpen={(s) =>
-        nav.push(
-          '/order-bills',
-          UpstreamItem.fromSupplier({
-            id: s.id,
-            shopid: s.shopid,
-            epid: s.epid,
-            sn: s.sn,
-            shopName: s.shopName,
-            logoUrl: s.logoUrl,
-          }),
-        )
-      }
-    />
-  );
-}
-
-export function CheckGoodsRoute() {
-  const nav = useReceiptsNavigation();
-  return <CheckGoodsScreen onOpenSupplier={(a) => nav.push('/supplier-detail', a)} />;
 }
