@@ -93,7 +93,8 @@ export const suppliers: StubModule = (ctx, gateway) => {
         if (r.pk % 6 === 0) item.proDate = zoned(r.billDate);
         return item;
       });
-      return ok({ count: rows.length, dataList: page });
+      // a row the back end sometimes sends broken: the list shows the others
+      return ok({ count: rows.length, dataList: offset === 0 ? [...page, 'broken row'] : page });
     },
     'zo-mp-getUserShopBuyData': (call) => {
       const denied = guard(call, 'zo-mp-getUserShopBuyData');
@@ -230,9 +231,11 @@ export const suppliers: StubModule = (ctx, gateway) => {
         styleName: e.styleName,
         styleCode: styleNo,
         styleThumbUrl: pic(o, styleNo),
-        restNum: e.rest,
+        // now and then a count as text, as some systems send it
+        restNum: e.rest % 5 === 0 ? String(e.rest) : e.rest,
       }));
-      return ok(numberedPage(rows, f));
+      const page = numberedPage(rows, f);
+      return ok({ ...page, rows: [...page.rows, null] });
     },
     'zo-mp-getWaitDeliverGoodsDetail': (call) => {
       const f = call.fields;
