@@ -112,6 +112,14 @@ test.describe('supplier page', () => {
     await shot(page, 'owed', info.project.name);
     await owe.getByTestId('supplier_detail_owe_toggle').click();
     await expect(table).toHaveCount(0);
+    // a failed opening says so and leaves the style closed
+    await setSwitches(page, { supplierFail: 'zo-mp-getWaitDeliverGoodsDetail' });
+    await owe.getByTestId('supplier_detail_owe_toggle').click();
+    await expect(page.getByTestId('receipts_alert_message')).toHaveText('操作失败，请稍后重试');
+    await page.getByRole('button', { name: '知道了' }).click();
+    await expect(table).toHaveCount(0);
+    await expect(owe).toBeVisible();
+    await setSwitches(page, { supplierFail: null });
 
     await page.getByTestId('supplier_detail_checkgoods_subtab').filter({ hasText: '发货记录' }).click();
     await expect(page.getByText('发货单', { exact: true })).toBeVisible();
@@ -138,6 +146,20 @@ test.describe('supplier page', () => {
     await expect(page.getByTestId('receipts_alert_message')).toHaveText('操作失败，请稍后重试');
     await page.getByRole('button', { name: '知道了' }).click();
     await expect(page.getByTestId('supplier_detail_ticket_item').first()).toBeVisible();
+  });
+
+  test('from a statement: its supplier record opens the page', async ({ page }) => {
+    await startSignedIn(page);
+    await openWith(page, '/upstream-supplier-detail', {
+      id: 5010,
+      sn: 'sn1011',
+      shopName: '杭派男装',
+      logo: null,
+    });
+    await expect(page.getByTestId('supplier_detail_name')).toHaveText('杭派男装');
+    await expect(page.getByTestId('supplier_detail_ticket_item').first()).toBeVisible();
+    await page.getByTestId('supplier_detail_tab_statement').click();
+    await expect(page.getByTestId('supplier_detail_tab_unavailable')).toBeVisible();
   });
 
   test('from a receipt: the supplier link opens its page', async ({ page }) => {
