@@ -74,6 +74,8 @@ describe('style ranking texts', () => {
     [{ billCount: 2, totalSum: 99.5 }, '-', '99.50'],
     [{ flag: 1, billCount: 2, totalSum: 1280 }, '-', '1280'],
     [{ flag: 0 }, '0', ''],
+    // rounded as decimals, not as the binary float (1.005 is 1.00499… in binary)
+    [{ flag: 0, billCount: 1, totalSum: 1.005 }, '1', '1.01'],
   ])('%j shows count %s and amount %s', (json, count, sum) => {
     const row = supplierStyleRowFromJson(json);
     expect(billCountText(row)).toBe(count);
