@@ -162,6 +162,25 @@ test.describe('supplier page', () => {
     await expect(page.getByTestId('supplier_detail_tab_unavailable')).toBeVisible();
   });
 
+  test('a supplier whose system keeps no deliveries has five tabs; opened on the goods check, none is lit', async ({
+    page,
+  }) => {
+    await startSignedIn(page);
+    // 雅歌童装 issues its receipts from the second system
+    await openWith(page, '/supplier-detail', {
+      mpErpId: 7103,
+      name: '雅歌童装',
+      avatar: null,
+      queryType: 'checkGoods',
+    });
+    await expect(page.getByRole('tab')).toHaveCount(5);
+    await expect(page.getByTestId('supplier_detail_tab_checkGoods')).toHaveCount(0);
+    await expect(page.getByTestId('supplier_detail_body_checkGoods')).toBeVisible();
+    await expect(page.getByRole('tab', { selected: true })).toHaveCount(0);
+    await page.getByTestId('supplier_detail_tab_ticket').click();
+    await expect(page.getByTestId('supplier_detail_tab_ticket')).toHaveAttribute('aria-selected', 'true');
+  });
+
   test('from a receipt: the supplier link opens its page', async ({ page }) => {
     const o = (await (await page.request.get(`${STUB}/__test/receipt-detail/showcase`)).json()).openings;
     await startSignedIn(page);
