@@ -181,6 +181,19 @@ test.describe('supplier page', () => {
     await expect(page.getByTestId('supplier_detail_tab_ticket')).toHaveAttribute('aria-selected', 'true');
   });
 
+  test('a supplier with an independent cloud shop offers "进店看新款"', async ({ page }) => {
+    await startSignedIn(page);
+    await openWith(page, '/supplier-detail', { mpErpId: 7104, name: '红棉男装', avatar: null });
+    await page.getByTestId('supplier_detail_header_action').click();
+    await expect(page).toHaveURL(/\/yundan$/);
+    await expect(page.getByTestId('cloud_bill_back')).toBeVisible();
+    await page.goBack();
+    // a supplier without one shows no button
+    await openWith(page, '/supplier-detail', HANGPAI);
+    await expect(page.getByTestId('supplier_detail_ticket_item').first()).toBeVisible();
+    await expect(page.getByTestId('supplier_detail_header_action')).toHaveCount(0);
+  });
+
   test('from a receipt: the supplier link opens its page', async ({ page }) => {
     const o = (await (await page.request.get(`${STUB}/__test/receipt-detail/showcase`)).json()).openings;
     await startSignedIn(page);
@@ -240,6 +253,7 @@ test.describe('order bills and the goods check over all upstreams', () => {
     await setSwitches(page, { supplierFail: 'zo-mp-findUserBuyShopSum' });
     await openWith(page, '/check-goods', null);
     await expect(page.getByTestId('check_goods_error')).toContainText('服务繁忙，请稍后重试');
+    await expect(page.getByTestId('check_goods_summary')).toHaveCount(0);
     await setSwitches(page, { supplierFail: null });
     await page.getByRole('button', { name: '重新加载' }).click();
     await expect(page.getByTestId('check_goods_item_0')).toBeVisible();

@@ -225,15 +225,18 @@ export function CheckGoodsScreen({
       header={<KivNavHeader title="查货" backId="check_goods_back" titleAlign="center" />}
     >
       <div className="cg-page" data-testid="check_goods_page">
-        <div className="cg-summary">
-          <CheckGoodsStatCard
-            framed
-            height={90}
-            valueSize={18}
-            items={summaryItems(filter.summary)}
-            testId="check_goods_summary"
-          />
-        </div>
+        {list.loaded ? (
+          // no figures before an answer: zeros would read as "nothing bought"
+          <div className="cg-summary">
+            <CheckGoodsStatCard
+              framed
+              height={90}
+              valueSize={18}
+              items={summaryItems(filter.summary)}
+              testId="check_goods_summary"
+            />
+          </div>
+        ) : null}
         <div className="cg-search">
           <KivSearchBar
             testId="check_goods_search"
