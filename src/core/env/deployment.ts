@@ -60,6 +60,8 @@ export interface DeploymentSettings {
   readonly wechatApiOrigin?: string;
   /** WeChat's web authorisation origin ("/connect/qrconnect"), used where no WeChat app exists. */
   readonly wechatConnectOrigin?: string;
+  /** URL schemes of the app's own (e.g. "kiv"), which the URL launcher may open besides the web ones. */
+  readonly appUrlSchemes?: readonly string[];
   /** The one-tap carrier login vendor's application id (8 characters). */
   readonly shanyanAppId?: string;
   /** The app's Android application id, sent with the version check. */
