@@ -25,6 +25,7 @@ interface Device {
  * - bindCodes: codes answered by the next binds, one per bind (e.g. [-81] or [-82]);
  * - signedRejectCodes: codes answered by the next signed gateway calls, one per call;
  * - requireDeviceSignature: a bound session's unsigned gateway calls are refused with -83.
+ * A signed call is refused with -83 unless its "qe-dev-kid" is the key bound to its session.
  */
 export const deviceBinding: StubModule = (ctx, gateway, app) => {
   const challenges = new Set<string>();
@@ -120,6 +121,8 @@ export const deviceBinding: StubModule = (ctx, gateway, app) => {
     }
     const device = devices.get(kid);
     if (!device) return -81;
+    // a key registered by another device does not speak for this session
+    if (boundSessions.get(sessionId) !== kid) return -83;
     const ts = h('qe-dev-ts') ?? '';
     const nonce = h('qe-dev-nonce') ?? '';
     if (h('qe-dev-v') !== '1' || !freshTs(ts) || !firstUse(kid, nonce)) return -83;
