@@ -77,7 +77,9 @@ export class DeviceBindingService {
     if (inFlight) return inFlight;
     if (this.started.has(sessionId)) return Promise.resolve();
     this.started.add(sessionId);
-    return this.enqueue(sessionId, () => this.run(sessionId, call));
+    const job = this.enqueue(sessionId, () => this.run(sessionId, call));
+    this.deps.signer.holdUntilSettled(sessionId, job);
+    return job;
   }
 
   async sendVerifyCode(mobile: string): Promise<void> {

@@ -12,6 +12,14 @@ import {
 import { fail, type GatewayCall, ok } from '../gateway';
 
 const TS_WINDOW_MS = 5 * 60_000;
+const UNSIGNED_APIS = new Set([
+  'zo-gateway-getTimeStamp',
+  'zo-eb-getDeviceChallenge',
+  'zo-eb-registerDevice',
+  'zo-eb-bindSession',
+  'zo-mp-sendCode',
+  'zo-eb-verifyDeviceBind',
+]);
 /** Formats whose attestation is "<SPKI Base64>.<signature of the challenge Base64>". */
 const SOFTWARE_FORMATS = new Set(['webcrypto-p256-software', 'in-memory-p256']);
 
@@ -116,7 +124,11 @@ export const deviceBinding: StubModule = (ctx, gateway, app) => {
     const kid = h('qe-dev-kid');
     const sessionId = call.fields.sessionId ?? '';
     if (kid === undefined) {
-      const required = ctx.switches.requireDeviceSignature && boundSessions.has(sessionId);
+      // the binding's own calls precede the bind of a new process, so they go out unsigned
+      const required =
+        ctx.switches.requireDeviceSignature &&
+        boundSessions.has(sessionId) &&
+        !UNSIGNED_APIS.has(call.apiKey);
       return required ? -83 : null;
     }
     const device = devices.get(kid);
