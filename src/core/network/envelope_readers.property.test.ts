@@ -1,11 +1,14 @@
 import { AxiosError, AxiosHeaders } from 'axios';
 import fc from 'fast-check';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { hostileJson } from '@/shared/util/testing/hostile_json';
 import { readAnswerCode, zeroCodeOutcome } from './answer_code';
 import { ContentCenterException } from './content_center_exception';
 import { asEnvelope, businessFailure, envelopeMessage, readApiUnavail } from './envelope';
 import { errorMessage, kivErrorText } from './error_text';
+
+// hundreds of generated answers per property: slow under a full parallel run
+vi.setConfig({ testTimeout: 30_000 });
 
 const ENVELOPE_KEYS = ['code', 'data', 'message', 'msg', 'apiUnavail', 'val'];
 

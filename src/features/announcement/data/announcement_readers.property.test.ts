@@ -1,10 +1,13 @@
 import fc from 'fast-check';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { InMemoryPlatformPreferences } from '@/core/storage/in_memory_platform_preferences';
 import { jsonTextForm } from '@/shared/util/json_readers';
 import { hostileJson, hostileJsonObject } from '@/shared/util/testing/hostile_json';
 import { AnnouncementFormatError, tryParseAnnouncement, yyyymmdd } from './announcement_models';
 import { AnnouncementKeys, SharedPrefsAnnouncementStore } from './announcement_store';
+
+// hundreds of generated answers per property: slow under a full parallel run
+vi.setConfig({ testTimeout: 30_000 });
 
 const KEYS = [
   'id',

@@ -1,6 +1,6 @@
 import axios, { type AxiosAdapter } from 'axios';
 import fc from 'fast-check';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AppEnvConfig } from '@/core/env/app_env_config';
 import { ApiMaintenanceSink } from '@/core/network/guards/api_maintenance_sink';
 import { SessionInvalidationSink } from '@/core/network/guards/session_invalidation_sink';
@@ -12,6 +12,9 @@ import { hostileJsonObjectText } from '@/shared/util/testing/hostile_json';
 import { AuthException } from './auth_exception';
 import { HttpAuthRepository } from './auth_repository';
 import { parseRnEnvelope } from './rn_legacy_login_reader';
+
+// hundreds of generated answers per property: slow under a full parallel run
+vi.setConfig({ testTimeout: 30_000 });
 
 const KEYS = [
   'code',

@@ -1,9 +1,12 @@
 import fc from 'fast-check';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { jsonTextForm } from '@/shared/util/json_readers';
 import { hostileJson } from '@/shared/util/testing/hostile_json';
 import { extractPushRouteFields } from './push_payload';
 import { resolvePushRoute } from './push_route';
+
+// hundreds of generated answers per property: slow under a full parallel run
+vi.setConfig({ testTimeout: 30_000 });
 
 const PUSH_KEYS = [
   'msgBean',

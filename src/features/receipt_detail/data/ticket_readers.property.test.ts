@@ -1,8 +1,11 @@
 import fc from 'fast-check';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { TicketCommandParams } from '@/features/receipt_command/data/ticket_command_params';
 import { hostileJsonObject } from '@/shared/util/testing/hostile_json';
 import { TicketDetail } from './ticket_detail_models';
+
+// hundreds of generated answers per property: slow under a full parallel run
+vi.setConfig({ testTimeout: 30_000 });
 
 const KEYS = [
   'main',

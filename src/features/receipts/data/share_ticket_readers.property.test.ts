@@ -1,9 +1,12 @@
 import fc from 'fast-check';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { DiaryListPage } from '@/features/goods_diary/data/diary_list_item';
 import { UpstreamListResponse } from '@/features/upstream/data/upstream_supplier';
 import { hostileJsonObject } from '@/shared/util/testing/hostile_json';
 import { ShareTicketPersonsPage, ShareTicketsPage } from './share_ticket_item';
+
+// hundreds of generated answers per property: slow under a full parallel run
+vi.setConfig({ testTimeout: 30_000 });
 
 const KEYS = [
   'data',
