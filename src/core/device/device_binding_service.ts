@@ -82,6 +82,14 @@ export class DeviceBindingService {
     return job;
   }
 
+  /** Nobody is signed in any more: a late answer of the old session changes nothing. */
+  endSession(): void {
+    this.currentSession = null;
+    this.currentCall = null;
+    this.deps.signer.deactivate();
+    this.verifyRequest.value = null;
+  }
+
   async sendVerifyCode(mobile: string): Promise<void> {
     await this.requireCall()('zo-mp-sendCode', { mobile });
   }
@@ -194,11 +202,13 @@ export class DeviceBindingService {
     try {
       signature = await this.deps.platform.sign(utf8ToBytes(deviceBindText(nonce, sessionId, ts)), keyId);
     } catch (e) {
+      if (!this.isCurrent(sessionId)) return;
       if (retry) throw e;
       this.report('sign_failed_rebuild', typeName(e));
       await this.rebuildAndBind(sessionId, call, offset);
       return;
     }
+    if (!this.isCurrent(sessionId)) return;
     try {
       const answer = await call('zo-eb-bindSession', { keyId, ts, nonce, sig: bytesToBase64(signature) });
       if (!this.isCurrent(sessionId)) return;
