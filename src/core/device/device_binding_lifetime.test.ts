@@ -46,10 +46,10 @@ function signedStore() {
   const store = createAppStore([
     override(sessionSourceProvider, sessionSourceFrom(current)),
     override(appVersionProvider, '3.2.0'),
-    override(deviceAttestPlatformProvider, new InMemoryDeviceAttestPlatform()),
-    override(deviceBindingStoreProvider, new InMemoryDeviceBindingStore()),
-    override(kivTrackEndpointProvider, ''),
   ]);
+  store.set(deviceAttestPlatformProvider, new InMemoryDeviceAttestPlatform());
+  store.set(deviceBindingStoreProvider, new InMemoryDeviceBindingStore());
+  store.set(kivTrackEndpointProvider, '');
   return { store, setSession: (s: Session | null) => store.set(current, s) };
 }
 
