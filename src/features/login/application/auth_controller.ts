@@ -83,9 +83,19 @@ export class AuthController extends StateController<AuthState> {
       if (this.isCurrent(gen)) this.setState(asyncData(imported));
       return;
     }
+    void this.settleImport();
     if (!this.isCurrent(gen)) return;
     this.setState(asyncData(stored));
     queueMicrotask(() => void this.refreshInBackground(stored, gen));
+  }
+
+  /** A session of this app is stored: the previous app's login is never imported afterwards. */
+  private async settleImport(): Promise<void> {
+    try {
+      await this.deps.migrator().markSettled();
+    } catch {
+      // the migrator never fails; a missing one changes nothing
+    }
   }
 
   private async refreshInBackground(stored: Session, gen: number): Promise<void> {
@@ -113,6 +123,7 @@ export class AuthController extends StateController<AuthState> {
       await this.serial(async () => {
         if (this.isCurrent(gen)) await this.deps.store.write(result);
       });
+      void this.settleImport();
       if (this.isCurrent(gen)) this.setState(asyncData(result));
       return result;
     } catch (error) {
