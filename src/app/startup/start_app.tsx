@@ -20,6 +20,7 @@ import { SharedPrefsStore } from '@/core/storage/shared_prefs_store';
 import { bindAnnouncements } from '@/features/announcement/announcement_bindings';
 import { eticketDiaryOnceStoreFactoryProvider } from '@/features/goods_diary/application/eticket_once_providers';
 import { SharedPrefsEticketDiaryOnceStore } from '@/features/goods_diary/data/eticket_diary_once_store';
+import { browserSessionBroadcast, sessionBroadcastProvider } from '@/features/login/data/session_broadcast';
 import { SharedPrefsSessionStore, sessionStoreProvider } from '@/features/login/data/session_store';
 import { bindMessageCenter } from '@/features/message_center/message_center_bindings';
 import { authStateSourceProvider } from '../navigation/auth_gate';
@@ -57,6 +58,7 @@ export function startupOverrides(ctx: StartupContext): Override[] {
     override(authPortProvider, ctx.auth),
     override(sessionSourceProvider, sessionSourceFrom(shellSessionProvider)),
     override(authStateSourceProvider, authAsyncStateProvider),
+    override(sessionBroadcastProvider, browserSessionBroadcast()),
   ];
 }
 
