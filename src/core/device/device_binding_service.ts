@@ -267,6 +267,8 @@ export class DeviceBindingService {
     }
     this.rebuilt.add(sessionId);
     void this.enqueue(sessionId, async () => {
+      // queued behind other jobs: the session may have ended meanwhile
+      if (!this.isCurrent(sessionId)) return;
       await this.resetKey();
       await this.run(sessionId, call);
     });

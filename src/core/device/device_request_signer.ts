@@ -65,9 +65,10 @@ export class DeviceRequestSigner {
   holdUntilSettled(sessionId: string, settled: Promise<unknown>): void {
     const entry = { sessionId, settled };
     this.pending = entry;
-    void settled.finally(() => {
+    const clear = () => {
       if (this.pending === entry) this.pending = null;
-    });
+    };
+    settled.then(clear, clear);
   }
 
   /**
