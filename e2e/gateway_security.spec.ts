@@ -100,3 +100,26 @@ test('a session key the gateway forgot is replaced by one new handshake and the 
   );
   expect((await gatewayStats(page)).authKeys).toBe(before + 1);
 });
+
+test('the gateway answers an encrypted API called in clear only under the test switch', async ({ page }) => {
+  const post = async (apiKey: string) =>
+    (
+      await page.request.post(`${STUB}/lumo/api.do`, {
+        multipart: {
+          apiKey,
+          sessionId: DEMO_USERS.lin.sessionId,
+          productCode: 'ticketKiv',
+          productVersion: '3.2.0',
+        },
+      })
+    ).json();
+  for (const name of [
+    'zo-mp-findEsShareBillListV1',
+    'zo-mp-findEsShareBillList',
+    'zo-shareMpSaleBillTicketKivV1',
+  ]) {
+    expect(await post(name)).toMatchObject({ code: -1, message: '安全令牌无效或已过期' });
+  }
+  await stubSet(page, { allowUnsealed: true });
+  expect(await post('zo-mp-findEsShareBillListV1')).toMatchObject({ code: 0 });
+});

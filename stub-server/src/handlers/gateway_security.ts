@@ -18,6 +18,7 @@ export const SEC_KEY_REFUSED_MESSAGE = '会话密钥无效或已过期，请重�
 interface IssuedKey {
   realKey: Buffer;
   sessionId: string;
+  issuedAt: number;
 }
 
 /**
@@ -26,6 +27,7 @@ interface IssuedKey {
  * - gatewayIsProd: the "isProd" answer (false by default; null leaves it out);
  * - gatewayBadAnswer: "truncated" | "wrongKey" | "notJson" | "text" spoils the next sealed answers;
  * - forgetGatewayKeys: true forgets every issued key before the next sealed call (answered -87);
+ * - gatewayKeyTtlMs: keys older than this many milliseconds count as expired (answered -87);
  * - allowUnsealed: true serves the encrypted names to unsealed calls (refused like a bad token
  *   otherwise).
  */
@@ -68,7 +70,7 @@ export const gatewaySecurity: StubModule = (ctx, gateway, app) => {
       if (!fresh(when)) return fail(-1, '握手时间无效');
       const realKey = Buffer.from(randomBytes(12).toString('base64url').slice(0, 16), 'utf8');
       const keyVer = `kv${randomBytes(6).toString('hex')}`;
-      issued.set(keyVer, { realKey, sessionId: call.fields.sessionId ?? '' });
+      issued.set(keyVer, { realKey, sessionId: call.fields.sessionId ?? '', issuedAt: Date.now() });
       return ok({ key: aesEcbEncrypt(realKey, stage1).toString('base64'), keyVer });
     },
   });
@@ -77,6 +79,8 @@ export const gatewaySecurity: StubModule = (ctx, gateway, app) => {
   const unseal = (call: GatewayCall): IssuedKey | 'unknownKey' | 'badToken' => {
     const issuedKey = issued.get(call.fields._sec_keyVer ?? '');
     if (!issuedKey || issuedKey.sessionId !== (call.fields.sessionId ?? '')) return 'unknownKey';
+    const ttl = ctx.switches.gatewayKeyTtlMs;
+    if (typeof ttl === 'number' && Date.now() - issuedKey.issuedAt > ttl) return 'unknownKey';
     try {
       const t = Number(aesEcbDecrypt(Buffer.from(call.fields._sec_token ?? '', 'base64'), issuedKey.realKey));
       return fresh(t) ? issuedKey : 'badToken';
