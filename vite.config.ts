@@ -1,5 +1,5 @@
 /// <reference types="vitest/config" />
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
@@ -21,6 +21,26 @@ const DEPLOY_ID = '\0kiv-deploy';
 
 // The local deployment names the stub on 127.0.0.1:8790; a run on other ports (parallel test
 // runs, KIV_STUB_PORT) gets the same settings pointed at its own stub.
+function deploymentText(): string {
+  const text = readFileSync(resolve(__dirname, `deploy/${deployment}.json`), 'utf8');
+  const port = process.env.KIV_STUB_PORT;
+  return deployment === 'local' && port ? text.replaceAll('127.0.0.1:8790', `127.0.0.1:${port}`) : text;
+}
+
+// Content files shipped with a feature name the production CDN; a deployment with a CDN of its
+// own (the local stub) gets them pointed there.
+const PRODUCTION_CDN = 'https://static.kivshop.example';
+function assetCdn() {
+  return {
+    name: 'kiv-asset-cdn',
+    transform(code: string, id: string) {
+      if (!/\/features\/[^/]+\/assets\/[^/]+\.json\?raw$/.test(id)) return null;
+      const origin: string | undefined = JSON.parse(deploymentText()).assetCdnOrigin;
+      return origin ? code.replaceAll(PRODUCTION_CDN, origin) : null;
+    },
+  };
+}
+
 function deploymentSettings(): Plugin {
   let outDir = '';
   let building = false;
@@ -58,7 +78,7 @@ function deploymentSettings(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [deploymentSettings(), react()],
+  plugins: [deploymentSettings(), assetCdn(), react()],
   resolve: {
     alias: {
       '@': resolve(__dirname, 'src'),
