@@ -86,5 +86,5 @@ function valueText(v: unknown): string {
     if (Object.hasOwn(v, 'toString') || Object.getPrototypeOf(v) === Object.prototype) return jsonTextForm(v);
     return String(v);
   }
-  return jsonTextForm(v);
+  return v === null || v === undefined ? String(v) : jsonTextForm(v);
 }
