@@ -17,6 +17,7 @@ import { type AppStore, bindOverrides, type Override, override } from '@/core/st
 import { keyValueStoreProvider } from '@/core/storage/key_value_store';
 import { type PlatformPreferences, platformPreferencesProvider } from '@/core/storage/platform_preferences';
 import { SharedPrefsStore } from '@/core/storage/shared_prefs_store';
+import { attachKivFontsWhenIdle } from '@/design_system/theme/kiv_fonts';
 import { bindAnnouncements } from '@/features/announcement/announcement_bindings';
 import { eticketDiaryOnceStoreFactoryProvider } from '@/features/goods_diary/application/eticket_once_providers';
 import { SharedPrefsEticketDiaryOnceStore } from '@/features/goods_diary/data/eticket_diary_once_store';
@@ -85,4 +86,5 @@ export function startApp(ctx: StartupContext): void {
       </Provider>
     </StrictMode>,
   );
+  attachKivFontsWhenIdle();
 }
