@@ -33,12 +33,23 @@ export async function aesEcbDecryptPkcs7Native(data: Uint8Array, key: Uint8Array
   const lastBlock = data.slice(data.length - BLOCK);
   const fullPad = new Uint8Array(BLOCK).fill(BLOCK);
   const extra = new Uint8Array(await subtle.encrypt({ name: 'AES-CBC', iv: lastBlock }, k, fullPad));
-  const input = new Uint8Array(data.length + BLOCK);
-  input.set(data);
+  // the extra block goes into the spare bytes after the data when its buffer has them (see
+  // `base64ToBytes` with room), else into a copy
+  const inPlace =
+    data.byteOffset % 4 === 0 && data.byteOffset + data.length + BLOCK <= data.buffer.byteLength;
+  let input: Uint8Array;
+  if (inPlace) {
+    input = new Uint8Array(data.buffer, data.byteOffset, data.length + BLOCK);
+  } else {
+    input = new Uint8Array(data.length + BLOCK);
+    input.set(data);
+  }
   input.set(extra.subarray(0, BLOCK), data.length);
-  const out = new Uint8Array(await subtle.decrypt({ name: 'AES-CBC', iv: new Uint8Array(BLOCK) }, k, input));
+  const out = new Uint8Array(
+    await subtle.decrypt({ name: 'AES-CBC', iv: new Uint8Array(BLOCK) }, k, input as BufferSource),
+  );
   const words = new Uint32Array(out.buffer, out.byteOffset, out.length >>> 2);
-  const prev = new Uint32Array(input.buffer, 0, out.length >>> 2);
+  const prev = new Uint32Array(input.buffer, input.byteOffset, out.length >>> 2);
   for (let i = words.length - 1; i >= BLOCK >>> 2; i--) words[i] ^= prev[i - (BLOCK >>> 2)];
   return removePkcs7(out);
 }
