@@ -83,9 +83,9 @@ export async function decryptV3Native(
   if (blob.length < NONCE_LENGTH + TAG_LENGTH)
     throw new RangeError(`Ciphertext blob too short: ${blob.length} bytes`);
   const plain = await subtle.decrypt(
-    { name: 'AES-GCM', iv: blob.subarray(0, NONCE_LENGTH) },
+    { name: 'AES-GCM', iv: blob.subarray(0, NONCE_LENGTH) as BufferSource },
     key,
-    blob.subarray(NONCE_LENGTH),
+    blob.subarray(NONCE_LENGTH) as BufferSource,
   );
   return bytesToUtf8(new Uint8Array(plain));
 }
