@@ -54,7 +54,7 @@ export class LoganSectionWriter {
   private lines = 0;
 
   constructor(
-    private readonly key: Uint8Array,
+    key: Uint8Array,
     private readonly iv: Uint8Array,
   ) {
     if (key.length !== BLOCK || iv.length !== BLOCK)
