@@ -145,12 +145,14 @@ export async function register(bench: Bench): Promise<void> {
 
   bench.addEventListener('complete', async () => {
     const usable = median(appRuns.map((r) => r.usable));
+    // the splash's minimum runs from its first paint
+    const afterMinimum = median(appRuns.map((r) => r.usable - r.paint - SPLASH_MIN_MS));
     const floorUsable = median(floorRuns.map((r) => r.usable));
     console.log(
-      `startup: splash first paint median ${median(appRuns.map((r) => r.paint)).toFixed(0)} ms; shell usable median ${usable.toFixed(0)} ms (${(usable - SPLASH_MIN_MS).toFixed(0)} ms after the ${SPLASH_MIN_MS} ms splash minimum); splash gone median ${median(appRuns.map((r) => r.gone)).toFixed(0)} ms (${appRuns.length} runs)`,
+      `startup: splash first paint median ${median(appRuns.map((r) => r.paint)).toFixed(0)} ms; shell usable median ${usable.toFixed(0)} ms, ${afterMinimum.toFixed(0)} ms after the ${SPLASH_MIN_MS} ms splash minimum (from its first paint); splash gone median ${median(appRuns.map((r) => r.gone)).toFixed(0)} ms (${appRuns.length} runs)`,
     );
     console.log(
-      `startup: floor (minimal React page, same Vite) usable median ${floorUsable.toFixed(0)} ms; app beyond the splash minimum ${(usable - SPLASH_MIN_MS - floorUsable).toFixed(0)} ms above the floor`,
+      `startup: floor (minimal React page, same Vite) usable median ${floorUsable.toFixed(0)} ms; ratio of the app's start outside the splash minimum to the floor ${((usable - SPLASH_MIN_MS) / floorUsable).toFixed(1)}×`,
     );
     const last = appRuns[appRuns.length - 1];
     const loaded = sizesOf(OUT_DIR, last.loaded);
