@@ -179,7 +179,8 @@ export class KivLog {
     if (this.pendingRecords.length === 1) this.deferRecord(() => this.writePendingRecords());
   }
 
-  private writePendingRecords(): void {
+  /** Writes the request records still waiting (before the app pauses, a crash or a flush). */
+  writePendingRecords(): void {
     const records = this.pendingRecords;
     this.pendingRecords = [];
     for (const record of records) this.safely(record);

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { DartLogan, type DartLoganDeps } from './dart_logan';
+import { DartLogan, type DartLoganDeps, documentPauseSource, type PauseSource } from './dart_logan';
 import { IndexedDbLogFileStore } from './indexed_db_log_file_store';
 import type { KivLog, LoganEnv } from './kiv_log';
 import type { LogFileStore } from './log_file_store';
@@ -24,7 +24,13 @@ export function startFileLog(
   deps: Partial<DartLoganDeps> = {},
 ): Promise<void> {
   const openEncoder = typeof Worker === 'function' ? openWorkerPort : undefined;
+  // request records still waiting for idle time go into the section the pause writes
+  const pauseSource: PauseSource = (onPause) =>
+    documentPauseSource(() => {
+      log.writePendingRecords();
+      onPause();
+    });
   return log.init(settings, (key, iv) =>
-    DartLogan.start(key, iv, { store: appLogFileStore(), openEncoder, ...deps }),
+    DartLogan.start(key, iv, { store: appLogFileStore(), openEncoder, pauseSource, ...deps }),
   );
 }
