@@ -77,7 +77,7 @@ export async function decryptResponse(answer: EncryptedAnswer, keys: AnswerKeys)
       if (!realKey) throw ContentCenterException.technical('Stage-1 响应解密缺少 realKey（未握手）');
       const sealed = data.val;
       const text = await open(async () =>
-        bytesToUtf8(await aesEcbDecryptPkcs7Native(base64ToBytes(sealed, 16), realKey)),
+        bytesToUtf8(await aesEcbDecryptPkcs7Native(base64ToBytes(sealed, 16), realKey, true)),
       );
       return decodeBareData(text);
     }

@@ -16,7 +16,15 @@ function removePkcs7(out: Uint8Array): Uint8Array {
   return out.subarray(0, out.length - p);
 }
 
-export async function aesEcbDecryptPkcs7Native(data: Uint8Array, key: Uint8Array): Promise<Uint8Array> {
+/**
+ * `spareAfter`: the caller's buffer has at least 16 bytes after `data` that hold nothing (as
+ * `base64ToBytes` with room gives); the extra block is then written there instead of copying.
+ */
+export async function aesEcbDecryptPkcs7Native(
+  data: Uint8Array,
+  key: Uint8Array,
+  spareAfter = false,
+): Promise<Uint8Array> {
   const subtle = globalThis.crypto?.subtle;
   if (!subtle || data.length < NATIVE_ECB_MIN_BYTES || data.length % BLOCK !== 0)
     return aesEcbDecryptPkcs7(data, key);
@@ -33,10 +41,11 @@ export async function aesEcbDecryptPkcs7Native(data: Uint8Array, key: Uint8Array
   const lastBlock = data.slice(data.length - BLOCK);
   const fullPad = new Uint8Array(BLOCK).fill(BLOCK);
   const extra = new Uint8Array(await subtle.encrypt({ name: 'AES-CBC', iv: lastBlock }, k, fullPad));
-  // the extra block goes into the spare bytes after the data when its buffer has them (see
-  // `base64ToBytes` with room), else into a copy
+  // the extra block goes into the spare bytes after the data when the caller has them, else into a copy
   const inPlace =
-    data.byteOffset % 4 === 0 && data.byteOffset + data.length + BLOCK <= data.buffer.byteLength;
+    spareAfter &&
+    data.byteOffset % 4 === 0 &&
+    data.byteOffset + data.length + BLOCK <= data.buffer.byteLength;
   let input: Uint8Array;
   if (inPlace) {
     input = new Uint8Array(data.buffer, data.byteOffset, data.length + BLOCK);

@@ -39,13 +39,19 @@ describe('AES-ECB on the platform AES', () => {
   unaligned.set(sealed);
 
   it.each([
-    ['into the spare bytes after the data', withRoom],
-    ['into a copy when there is no room', sealed.slice()],
-    ['into a copy when the data is not word-aligned', unaligned],
-  ])('opens what the library opens, %s', async (_, data) => {
-    const before = data.slice();
-    expect(await aesEcbDecryptPkcs7Native(data, key)).toEqual(aesEcbDecryptPkcs7(sealed, key));
-    expect(data).toEqual(before);
+    ['into the spare bytes after the data', withRoom, true],
+    ['into a copy when there is no room', sealed.slice(), true],
+    ['into a copy when the data is not word-aligned', unaligned, true],
+    ['into a copy when the bytes after the data are not said to be spare', withRoom, false],
+  ])('opens what the library opens, %s', async (_, data, spare) => {
+    const buffer = new Uint8Array(data.buffer).slice();
+    const opened = await aesEcbDecryptPkcs7Native(data, key, spare);
+    expect(opened).toEqual(aesEcbDecryptPkcs7(sealed, key));
+    const after = new Uint8Array(data.buffer);
+    const end = data.byteOffset + data.length;
+    // the data itself is never changed, and the bytes after it only when they are spare
+    expect(after.subarray(0, end)).toEqual(buffer.subarray(0, end));
+    if (!spare) expect(after).toEqual(buffer);
   });
 
   it('refuses a wrong key', async () => {
