@@ -67,6 +67,8 @@ export async function register(bench: Bench): Promise<void> {
   bench.add(
     'log: main thread per line, and 50,000 lines to file (worker and main-thread encoders)',
     async () => {
+      // each run replaces the figures of the one before; the last run's are printed
+      figures.length = 0;
       const floorDeflate = new Deflate({ level: 9, gzip: true });
       const floor = await mainThreadUsPerLine((i) => {
         floorDeflate.push(
