@@ -17,6 +17,10 @@ import { type AppStore, bindOverrides, type Override, override } from '@/core/st
 import { keyValueStoreProvider } from '@/core/storage/key_value_store';
 import { type PlatformPreferences, platformPreferencesProvider } from '@/core/storage/platform_preferences';
 import { SharedPrefsStore } from '@/core/storage/shared_prefs_store';
+import { attachKivFontsWhenIdle } from '@/design_system/theme/kiv_fonts';
+
+const FONTS_AT_LATEST_MS = 3000;
+
 import { bindAnnouncements } from '@/features/announcement/announcement_bindings';
 import { clothingMbtiPreferencesProvider } from '@/features/clothing_mbti/application/clothing_mbti_bindings';
 import { eticketDiaryOnceStoreFactoryProvider } from '@/features/goods_diary/application/eticket_once_providers';
@@ -90,4 +94,6 @@ export function startApp(ctx: StartupContext): void {
       </Provider>
     </StrictMode>,
   );
+  // the splash attaches the web font when it goes; this covers starts that show no splash
+  window.setTimeout(attachKivFontsWhenIdle, FONTS_AT_LATEST_MS);
 }
