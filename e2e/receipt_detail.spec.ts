@@ -1,18 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
+import { type Kind, type Opening, openDetail, openings } from './support/receipt_detail';
 import { resetStub, STUB, startSignedIn, unknownStubRequests } from './support/sign_in';
 
 const SHOTS = 'test-results/receipt_detail';
-
-type Kind = 'sale' | 'returned' | 'order' | 'delivery' | 'voided' | 'mismatch' | 'malformed';
-
-interface Opening {
-  sn: string;
-  epid: number;
-  billId: number;
-  billType?: number;
-  ticketType?: number;
-  expectSendBill?: boolean;
-}
 
 interface SeedDetail {
   billNo: string;
@@ -25,23 +15,8 @@ interface SeedDetail {
   supplier: { sn: string; epid: number; shopName: string };
 }
 
-async function openings(page: Page): Promise<Record<Kind, Opening>> {
-  return (await (await page.request.get(`${STUB}/__test/receipt-detail/showcase`)).json()).openings;
-}
-
 async function seedOf(page: Page, pk: number): Promise<SeedDetail> {
   return (await page.request.get(`${STUB}/__test/receipt-detail/seed/${pk}`)).json();
-}
-
-/** Opens the detail as a receipt row does: the page's argument travels in its history entry. */
-async function openDetail(page: Page, args: Opening): Promise<void> {
-  await page.evaluate((a) => {
-    // the router keeps a navigation's state under "usr"
-    const idx = ((history.state as { idx?: number } | null)?.idx ?? 0) + 1;
-    history.pushState({ usr: { kivArgs: a, kivDepth: 1 }, key: `e2e${idx}`, idx }, '', '/ticket-detail');
-    dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
-  }, args);
-  await expect(page.getByTestId('ticket_detail_page')).toBeVisible();
 }
 
 /** Signs in and opens the showcase's sale receipt; its openings and seeded receipt. */

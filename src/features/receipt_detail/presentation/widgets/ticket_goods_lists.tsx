@@ -2,6 +2,7 @@ import { memo, type ReactNode, useMemo } from 'react';
 import type { TicketDetailState } from '../../application/ticket_detail_state';
 import type { LogisticsInfo } from '../../data/ticket_side_models';
 import type { TicketAggregateRow, TiledRow } from '../../util/ticket_goods_compute';
+import { ticketStyleBrowserArgs } from '../../util/ticket_style_media';
 import { BillBasicInfoView, BillDeliverInfoView, BillSendInfoView } from './bill_info_views';
 import { BillFavorInfoView, BillPayInfoView, BillSumInfoView } from './bill_money_views';
 import { CloudBillGoodsView } from './cloud_bill_goods_view';
@@ -22,6 +23,8 @@ export interface TicketListCallbacks {
   onDeliver: () => void;
   onTogglePackFlow: () => void;
   onSaleBill: (id: number) => void;
+  /** Opens the media browser or the video player over the receipt. */
+  onOpenMedia: (path: '/image-browser' | '/video-player', args: unknown) => void;
 }
 
 /** The sections above the goods: packing, logistics, cloud shop, delivery, basics and money. */
@@ -38,6 +41,7 @@ export function TicketListHeader({ state, cb }: { state: TicketDetailState; cb: 
           tracks={state.packTracks}
           expanded={state.packFlowExpanded}
           onToggle={cb.onTogglePackFlow}
+          onOpenMedia={cb.onOpenMedia}
         />
       ) : null}
       {send && main ? (
@@ -88,10 +92,12 @@ const AggregateRowView = memo(function AggregateRowView({
   row,
   showDiscount,
   onStyleTap,
+  onOpenMedia,
 }: {
   row: TicketAggregateRow;
   showDiscount: boolean;
   onStyleTap?: (tenantSpuId: number) => void;
+  onOpenMedia: TicketListCallbacks['onOpenMedia'];
 }) {
   const det = row.det;
   if (row.rowType === 'header') {
@@ -103,6 +109,10 @@ const AggregateRowView = memo(function AggregateRowView({
         showDiscount={showDiscount}
         collapsed={det.flag === 2}
         onTap={det.flag === 2 || !onStyleTap ? undefined : () => onStyleTap(det.tenantSpuId)}
+        onThumb={() => {
+          const args = ticketStyleBrowserArgs(det);
+          if (args) onOpenMedia('/image-browser', args);
+        }}
       />
     );
   }
@@ -134,7 +144,14 @@ export function AggregateList({
           <TicketFooterInfoView infos={state.footerInfos} />
         </div>
       );
-    return <AggregateRowView row={item.row} showDiscount={showDiscount} onStyleTap={onStyleTap} />;
+    return (
+      <AggregateRowView
+        row={item.row}
+        showDiscount={showDiscount}
+        onStyleTap={onStyleTap}
+        onOpenMedia={cb.onOpenMedia}
+      />
+    );
   };
   if (items.length <= VIRTUAL_FROM_ROWS) {
     return (
