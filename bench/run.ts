@@ -10,6 +10,7 @@ const suites: Array<{ name: string; load: () => Promise<{ register(b: Bench): vo
   { name: 'startup', load: () => import('./startup.bench') },
   { name: 'receipt_detail', load: () => import('./receipt_detail.bench') },
   { name: 'receipt_list', load: () => import('./receipt_list.bench') },
+  { name: 'image_browser', load: () => import('./image_browser.bench') },
 ];
 
 async function main(): Promise<void> {
