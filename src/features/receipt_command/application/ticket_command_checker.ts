@@ -107,7 +107,7 @@ export class TicketCommandChecker {
         return;
       }
       permit = await coordinator.request(ModalPriority.ticketCommand, () => ui.withdraw(), { observedVisit });
-      if (!permit || !permit.isCurrent || this.disposed) return;
+      if (!permit?.isCurrent || this.disposed) return;
       const same = isValidation(clipboard)
         ? await clipboard.isLastReadCurrent()
         : parseTicketCommand(await clipboard.readText())?.shortUrl === code;
