@@ -19,6 +19,7 @@ import { receiptDetail } from './handlers/receipt_detail';
 import { receipts } from './handlers/receipts';
 import { staticPages } from './handlers/static_pages';
 import { streamDemo } from './handlers/stream_demo';
+import { team } from './handlers/team';
 import { testControl } from './handlers/test_control';
 import { trackingSink } from './handlers/tracking_sink';
 import { GatewayRegistry } from './registry';
@@ -42,6 +43,7 @@ const MODULES: StubModule[] = [
   receipts,
   goodsDiary,
   announcements,
+  team,
 ];
 
 export interface StubServer {

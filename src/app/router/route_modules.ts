@@ -1,5 +1,6 @@
 import type { FeatureRouteModule } from './route_module';
 import { accountRoutes } from './routes/account_routes';
+import { authManageRoutes } from './routes/auth_manage_routes';
 import { loginRoutes } from './routes/login_routes';
 import { receiptDetailRoutes } from './routes/receipt_detail_routes';
 import { receiptsRoutes } from './routes/receipts_routes';
@@ -16,4 +17,5 @@ export const FEATURE_ROUTE_MODULES: readonly FeatureRouteModule[] = [
   receiptsRoutes,
   receiptDetailRoutes,
   shareTicketsRoutes,
+  authManageRoutes,
 ];
