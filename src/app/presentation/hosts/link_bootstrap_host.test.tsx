@@ -1,7 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { Provider } from 'jotai';
 import { describe, expect, it, vi } from 'vitest';
-import { overlayControllerProvider } from '@/core/navigation/navigation_providers';
 import { KivLog, kivLogProvider } from '@/core/observability/logan/kiv_log';
 import { InMemoryAppLinks } from '@/core/platform/app_links/app_links';
 import { InMemoryWechat } from '@/core/platform/wechat/in_memory_wechat';
