@@ -17,6 +17,7 @@ import { login } from './handlers/login';
 import { push } from './handlers/push';
 import { receiptDetail } from './handlers/receipt_detail';
 import { receipts } from './handlers/receipts';
+import { scan } from './handlers/scan';
 import { staticPages } from './handlers/static_pages';
 import { streamDemo } from './handlers/stream_demo';
 import { team } from './handlers/team';
@@ -44,6 +45,7 @@ const MODULES: StubModule[] = [
   goodsDiary,
   announcements,
   team,
+  scan,
 ];
 
 export interface StubServer {

@@ -4,6 +4,7 @@ import { authManageRoutes } from './routes/auth_manage_routes';
 import { loginRoutes } from './routes/login_routes';
 import { receiptDetailRoutes } from './routes/receipt_detail_routes';
 import { receiptsRoutes } from './routes/receipts_routes';
+import { scanRoutes } from './routes/scan_routes';
 import { shareTicketsRoutes } from './routes/share_tickets_routes';
 
 /**
@@ -18,4 +19,5 @@ export const FEATURE_ROUTE_MODULES: readonly FeatureRouteModule[] = [
   receiptDetailRoutes,
   shareTicketsRoutes,
   authManageRoutes,
+  scanRoutes,
 ];

@@ -86,7 +86,7 @@ function recordJson(r: TeamRecord, person: 'owner' | 'member') {
   };
 }
 
-export const team: StubModule = (ctx, gateway) => {
+export const team: StubModule = (ctx, gateway, app) => {
   const list = (mine: (r: TeamRecord, userId: number) => boolean, person: 'owner' | 'member') =>
     ((call) => {
       const user = sessionUser(ctx, call);
@@ -108,6 +108,15 @@ export const team: StubModule = (ctx, gateway) => {
     if (issued === undefined || Date.now() - issued > CODE_TTL_MS) return null;
     return ctx.data.users.find((u) => String(u.userId) === teamUserId) ?? null;
   };
+
+  // A code of a user with a given timestamp, as his authorisation page would show it.
+  app.post('/__test/team/code', async (req) => {
+    const body = (req.body ?? {}) as { userId?: number; timestamp?: number };
+    const userId = Number(body.userId ?? 10002);
+    const timestamp = Number(body.timestamp ?? Date.now());
+    teamWorld(ctx).codes.set(`${userId}:${timestamp}`, Date.now());
+    return { teamUserId: userId, timestamp };
+  });
 
   gateway.registerAll({
     'zo-eb-team-AuthorizeCode': (call) => {
