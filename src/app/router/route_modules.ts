@@ -1,6 +1,7 @@
 import type { FeatureRouteModule } from './route_module';
 import { accountRoutes } from './routes/account_routes';
 import { authManageRoutes } from './routes/auth_manage_routes';
+import { clothingMbtiRoutes } from './routes/clothing_mbti_routes';
 import { loginRoutes } from './routes/login_routes';
 import { receiptDetailRoutes } from './routes/receipt_detail_routes';
 import { receiptsRoutes } from './routes/receipts_routes';
@@ -20,4 +21,5 @@ export const FEATURE_ROUTE_MODULES: readonly FeatureRouteModule[] = [
   shareTicketsRoutes,
   authManageRoutes,
   scanRoutes,
+  clothingMbtiRoutes,
 ];
