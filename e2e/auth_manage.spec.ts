@@ -71,7 +71,7 @@ test('the record tabs: paging, the count line, a grouped number, and cancelling 
   await page.screenshot({ path: `${SHOTS}/records-${info.project.name}.png` });
   await scrollToEnd(page, 'auth_list_scroll_bySelf');
   await expect(page.getByTestId('auth_list_count')).toHaveText('已授权以下用户 (23人)');
-  await expect(page.getByTestId('auth_list_footer')).toHaveText('没有更多了');
+  await expect(page.getByTestId('auth_list_footer')).toHaveText('已全部加载');
   // a landline is shown as written and is not a link
   await expect(page.getByText('020-8888-6666')).toBeVisible();
 

@@ -16,11 +16,11 @@ async function scrollToEnd(page: Page, testId: string): Promise<void> {
 
 async function pageToEnd(page: Page, list: string, footer: string): Promise<void> {
   for (let i = 0; i < 30; i++) {
-    if (await page.getByTestId(footer).getByText('没有更多了').isVisible()) return;
+    if (await page.getByTestId(footer).getByText('已加载全部').isVisible()) return;
     await scrollToEnd(page, list);
     await page.waitForTimeout(150);
   }
-  await expect(page.getByTestId(footer)).toHaveText('没有更多了');
+  await expect(page.getByTestId(footer)).toHaveText('已加载全部');
 }
 
 /** Opens "共享小票" from the drawer, as a user would. */

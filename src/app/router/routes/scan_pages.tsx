@@ -71,9 +71,10 @@ export function ScanRoute() {
         // a page this build does not have is said so, rather than a page that does not exist
         if (!hasRoute(target.path)) {
           showKivToast(store, target.missing);
-          return;
+          return false;
         }
         void store.get(kivNavigatorProvider).replace(target.path, { args: target.extra });
+        return true;
       }}
       onTutorial={
         tutorial

@@ -129,6 +129,8 @@ export function ShareTicketPersonsScreen({ billId }: { billId: string }) {
                     testId="share_ticket_persons_footer"
                     loading={list.refreshState === 'footerRefreshing'}
                     noMore={list.refreshState === 'noMoreData'}
+                    loadingText="加载中..."
+                    endText="已加载全部"
                   />
                 ) : (
                   <PersonRow

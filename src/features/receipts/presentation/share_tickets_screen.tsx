@@ -203,6 +203,8 @@ function ShareTicketList({
                     testId="share_tickets_footer"
                     loading={list.refreshState === 'footerRefreshing'}
                     noMore={list.refreshState === 'noMoreData'}
+                    loadingText="加载中..."
+                    endText="已加载全部"
                   />
                 );
               const item = items[i];

@@ -8,8 +8,8 @@ import { overlaysOpen, ScannerView } from './widgets/scanner_view';
 import './scan_screen.css';
 
 export interface ScanScreenProps {
-  /** Replaces the scan page by the code's target. */
-  onNavigate: (navigation: ScanNavigation) => void;
+  /** Replaces the scan page by the code's target; false when this build has no such page. */
+  onNavigate: (navigation: ScanNavigation) => boolean;
   /** Opens the scan tutorial; null where it cannot be opened. */
   onTutorial: (() => void) | null;
   /** The scan page's own path, to tell whether another page lies over it. */
@@ -34,7 +34,7 @@ export function ScanScreen({ onNavigate, onTutorial, path = '/scan' }: ScanScree
   }, [store]);
 
   const onOutcome = useCallback(
-    (o: ScanDispatchOutcome) => {
+    (o: ScanDispatchOutcome): boolean => {
       if (o.toast) showKivToast(store, o.toast);
       if (o.alert)
         void showKivCenterDialog<boolean>(store, {
@@ -43,8 +43,9 @@ export function ScanScreen({ onNavigate, onTutorial, path = '/scan' }: ScanScree
           right: { id: 'scan_alert_ok', label: '确定', value: true, emphasised: true },
           testId: 'scan_alert',
         });
-      if (o.navigation) onNavigate(o.navigation);
+      const navigated = o.navigation ? onNavigate(o.navigation) : false;
       if (o.control === 'goBack') back();
+      return navigated || o.control === 'goBack';
     },
     [store, onNavigate, back],
   );

@@ -109,6 +109,8 @@ export function AuthListView({ type }: { type: AuthType }) {
                     testId="auth_list_footer"
                     loading={list.refreshState === 'footerRefreshing'}
                     noMore={list.refreshState === 'noMoreData'}
+                    loadingText="加载中…"
+                    endText="已全部加载"
                   />
                 ) : (
                   <AuthItemCell

@@ -17,7 +17,8 @@ import { ScanLine, ScanTipsView } from './scan_widgets';
 export const SCAN_SUPPRESS_MS = 3000;
 
 export interface ScannerViewProps {
-  onOutcome: (outcome: ScanDispatchOutcome) => void;
+  /** Acts on an outcome; true when the page is leaving (no further code is handled). */
+  onOutcome: (outcome: ScanDispatchOutcome) => boolean;
   /** The page's own route is on top: nothing lies over it. */
   isTopRoute: () => boolean;
   onTutorial: (() => void) | null;
@@ -87,8 +88,8 @@ export function ScannerView({ onOutcome, isTopRoute, onTutorial }: ScannerViewPr
       if (!mounted.current) return;
       if (outcome.codeRejected) suppress(text);
       else clearSuppression();
-      onOutcome(outcome);
-      busy.current = false;
+      // a page on its way out reads no more codes
+      if (!onOutcome(outcome)) busy.current = false;
     },
     [dispatcher, isTopRoute, onOutcome, suppress, clearSuppression],
   );
@@ -96,6 +97,7 @@ export function ScannerView({ onOutcome, isTopRoute, onTutorial }: ScannerViewPr
   const pickImage = async () => {
     if (busy.current) return;
     busy.current = true;
+    let leaving = false;
     const service = store.get(qrScannerServiceProvider);
     try {
       if ((await service.requestPhotoLibraryPermission()) !== 'granted') {
@@ -107,7 +109,7 @@ export function ScannerView({ onOutcome, isTopRoute, onTutorial }: ScannerViewPr
       if (!mounted.current) return;
       if (texts.length > 0 && texts[0] !== '') {
         const outcome = await dispatcher.dispatch(texts[0]);
-        if (mounted.current) onOutcome(outcome);
+        if (mounted.current) leaving = onOutcome(outcome);
       } else {
         onOutcome(ScanOutcomes.nothingInPicture);
       }
@@ -115,7 +117,7 @@ export function ScannerView({ onOutcome, isTopRoute, onTutorial }: ScannerViewPr
       // an unreadable picture says what it says above; nothing else is reported
       if (mounted.current) onOutcome(ScanOutcomes.nothingInPicture);
     } finally {
-      if (mounted.current) busy.current = false;
+      if (mounted.current && !leaving) busy.current = false;
     }
   };
 
