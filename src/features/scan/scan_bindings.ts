@@ -1,15 +1,15 @@
 import { scanAuthorizeProvider } from '@/core/shell/feature_ports';
 import type { AppStore } from '@/core/state/overridable';
-import { scanAuthConfirmProvider } from './application/scan_providers';
+import { scanAuthConfirmProvider } from './application/scan_auth_confirm_port';
+import type { ScanAuthRequester } from './data/scan_results';
 
 /**
  * Binds the scanner's staff authorisation into the shell's link handling and the question it
  * asks first. Part of the start-up code: the implementations load when first used.
  */
 export function bindScan(store: AppStore): void {
-  const confirm = async (
-    requester: Parameters<typeof import('./presentation/scan_auth_confirm').confirmScanAuth>[1],
-  ) => (await import('./presentation/scan_auth_confirm')).confirmScanAuth(store, requester);
+  const confirm = async (requester: ScanAuthRequester) =>
+    (await import('./presentation/scan_auth_confirm')).confirmScanAuth(store, requester);
   store.set(scanAuthConfirmProvider, { confirm });
   store.set(scanAuthorizeProvider, {
     async grant(teamUserId, timestamp) {

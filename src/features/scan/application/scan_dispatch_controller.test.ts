@@ -5,9 +5,10 @@ import { createAppStore, override } from '@/core/state/overridable';
 import type { JsonMap } from '@/shared/util/json_readers';
 import { ScanRepository } from '../data/scan_repository';
 import { ScanAuthResult, ScanBindShopResult, ScanPasterResult } from '../data/scan_results';
+import { scanAuthConfirmProvider } from './scan_auth_confirm_port';
 import { ScanDispatchController } from './scan_dispatch_controller';
 import { ScanOutcomes, scanOutcome } from './scan_dispatch_outcome';
-import { scanAuthConfirmProvider, scanCodeRulesProvider, scanRepositoryProvider } from './scan_providers';
+import { scanCodeRulesProvider, scanRepositoryProvider } from './scan_providers';
 
 const H5 = 'https://m.norvane.example';
 const AUTH = `${H5}/amktweb/kivh5/#/kivsLanding/scanAuth?teamUserId=9&timestamp=17`;

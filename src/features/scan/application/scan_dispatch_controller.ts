@@ -9,9 +9,10 @@ import {
   parseBindShop,
   parseTicketShare,
 } from '../util/scan_code_classifier';
+import { scanAuthConfirmProvider } from './scan_auth_confirm_port';
 import { grantScanAuth } from './scan_auth_grant';
 import { type ScanDispatchOutcome, ScanOutcomes, scanOutcome } from './scan_dispatch_outcome';
-import { scanAuthConfirmProvider, scanCodeRulesProvider, scanRepositoryProvider } from './scan_providers';
+import { scanCodeRulesProvider, scanRepositoryProvider } from './scan_providers';
 
 function errorText(e: unknown): string {
   if (e instanceof ContentCenterException) return e.message;

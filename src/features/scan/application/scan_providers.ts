@@ -7,7 +7,6 @@ import { defaultedProvider } from '@/core/state/defaulted_provider';
 import { BrowserQrScannerService, type QrScannerService } from '../data/qr_scanner_service';
 import { ScanRepository } from '../data/scan_repository';
 import type { ScanCodeRules } from '../util/scan_code_classifier';
-import type { ScanAuthConfirm } from './scan_auth_grant';
 
 /** True when the app talks to the test environment: its gateway host names "test". */
 export function isTestGateway(baseUrl: string): boolean {
@@ -43,10 +42,6 @@ export const qrScannerServiceProvider = defaultedProvider<QrScannerService>(
   'qrScannerServiceProvider',
   (get) => new BrowserQrScannerService(get),
 );
-
-/** The question before an authorisation is accepted; bound at start-up (held in an object). */
-export const scanAuthConfirmProvider = atom<{ readonly confirm: ScanAuthConfirm } | null>(null);
-scanAuthConfirmProvider.debugLabel = 'scanAuthConfirmProvider';
 
 /** The scan tutorial page's address. */
 export const scanTutorialUrl: string = settings.scanCodes?.tutorialUrl ?? '';
