@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { KivNavHeader, KivScaffold } from '@/design_system/widgets';
+import { useKivRoutePop } from '@/design_system/widgets/page/kiv_route_pop';
 import { AuthType } from '../data/auth_type';
 import { AuthListView } from './widgets/auth_list_view';
 import './auth_manage.css';
@@ -11,6 +12,7 @@ const TABS = [
 
 /** "授权管理" records: the users I authorised and those who authorised me; a tab loads when first shown. */
 export function AuthManageRecordScreen() {
+  const pop = useKivRoutePop();
   const [index, setIndex] = useState(0);
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
   const choose = (i: number) => {
@@ -21,6 +23,7 @@ export function AuthManageRecordScreen() {
   return (
     <KivScaffold
       testId="auth_manage_record_screen"
+      onBack={pop}
       header={<KivNavHeader title="授权管理" backId="auth_manage_record_back" />}
     >
       <div className="auth-records">

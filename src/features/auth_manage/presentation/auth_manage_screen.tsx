@@ -1,5 +1,6 @@
 import { useController } from '@/core/state/controller_provider';
 import { KivNavHeader, KivQrCode, KivScaffold, KivScanIcon } from '@/design_system/widgets';
+import { useKivRoutePop } from '@/design_system/widgets/page/kiv_route_pop';
 import { authCodeControllerProvider } from '../application/auth_code_controller';
 import './auth_manage.css';
 
@@ -26,9 +27,11 @@ function RefreshGlyph() {
 /** "授权管理": my authorisation QR code, refreshed every three minutes, and the scanner card. */
 export function AuthManageScreen({ onOpenRecords, onScan }: AuthManageScreenProps) {
   const [code, controller] = useController(authCodeControllerProvider);
+  const pop = useKivRoutePop();
   return (
     <KivScaffold
       testId="auth_manage_screen"
+      onBack={pop}
       header={<KivNavHeader title="授权管理" backId="auth_manage_back" />}
     >
       <div className="auth-manage">
