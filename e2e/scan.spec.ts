@@ -40,10 +40,6 @@ test.describe('codes from a picture in the album', () => {
     await startSignedIn(page, DEMO_USERS.lin, '/auth-manage');
     await openScan(page);
 
-    // a binding code binds the supplier; this build has no supplier page yet, so it says so
-    await pick(page, 'bind');
-    await expect(page.getByTestId('kiv_toast')).toHaveText(/绑定成功|上游/);
-
     await pick(page, 'foreign');
     await expect(page.getByTestId('kiv_toast')).toHaveText('请扫描正确的二维码');
     await pick(page, 'broken');
@@ -54,6 +50,13 @@ test.describe('codes from a picture in the album', () => {
     await pick(page, 'unknownSticker');
     await page.waitForTimeout(500);
     await expect(page).toHaveURL(/\/scan$/);
+
+    // a binding code binds the supplier and opens its page in place of the scanner
+    await pick(page, 'bind');
+    await expect(page).toHaveURL(/\/supplier-detail$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/auth-manage$/);
+    await openScan(page);
 
     // a code another shop holds: the back end's text, and the page closes
     await pick(page, 'taken');

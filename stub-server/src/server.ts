@@ -21,6 +21,7 @@ import { receipts } from './handlers/receipts';
 import { scan } from './handlers/scan';
 import { staticPages } from './handlers/static_pages';
 import { streamDemo } from './handlers/stream_demo';
+import { suppliers } from './handlers/suppliers';
 import { team } from './handlers/team';
 import { testControl } from './handlers/test_control';
 import { trackingSink } from './handlers/tracking_sink';
@@ -47,6 +48,7 @@ const MODULES: StubModule[] = [
   announcements,
   team,
   scan,
+  suppliers,
   cdn,
 ];
 

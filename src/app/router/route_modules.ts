@@ -7,6 +7,7 @@ import { receiptDetailRoutes } from './routes/receipt_detail_routes';
 import { receiptsRoutes } from './routes/receipts_routes';
 import { scanRoutes } from './routes/scan_routes';
 import { shareTicketsRoutes } from './routes/share_tickets_routes';
+import { suppliersRoutes } from './routes/suppliers_routes';
 
 /**
  * Every feature's routes. A feature adds one line here with its module from
@@ -21,5 +22,6 @@ export const FEATURE_ROUTE_MODULES: readonly FeatureRouteModule[] = [
   shareTicketsRoutes,
   authManageRoutes,
   scanRoutes,
+  suppliersRoutes,
   clothingMbtiRoutes,
 ];
