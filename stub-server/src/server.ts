@@ -18,9 +18,11 @@ import { login } from './handlers/login';
 import { push } from './handlers/push';
 import { receiptDetail } from './handlers/receipt_detail';
 import { receipts } from './handlers/receipts';
+import { scan } from './handlers/scan';
 import { staticPages } from './handlers/static_pages';
 import { streamDemo } from './handlers/stream_demo';
 import { suppliers } from './handlers/suppliers';
+import { team } from './handlers/team';
 import { testControl } from './handlers/test_control';
 import { trackingSink } from './handlers/tracking_sink';
 import { GatewayRegistry } from './registry';
@@ -44,6 +46,8 @@ const MODULES: StubModule[] = [
   receipts,
   goodsDiary,
   announcements,
+  team,
+  scan,
   suppliers,
   cdn,
 ];

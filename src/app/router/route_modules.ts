@@ -1,10 +1,13 @@
 import type { FeatureRouteModule } from './route_module';
 import { accountRoutes } from './routes/account_routes';
+import { authManageRoutes } from './routes/auth_manage_routes';
 import { clothingMbtiRoutes } from './routes/clothing_mbti_routes';
 import { imageBrowserRoutes } from './routes/image_browser_routes';
 import { loginRoutes } from './routes/login_routes';
 import { receiptDetailRoutes } from './routes/receipt_detail_routes';
 import { receiptsRoutes } from './routes/receipts_routes';
+import { scanRoutes } from './routes/scan_routes';
+import { shareTicketsRoutes } from './routes/share_tickets_routes';
 import { suppliersRoutes } from './routes/suppliers_routes';
 
 /**
@@ -17,6 +20,9 @@ export const FEATURE_ROUTE_MODULES: readonly FeatureRouteModule[] = [
   accountRoutes,
   receiptsRoutes,
   receiptDetailRoutes,
+  shareTicketsRoutes,
+  authManageRoutes,
+  scanRoutes,
   suppliersRoutes,
   clothingMbtiRoutes,
   imageBrowserRoutes,
