@@ -167,7 +167,7 @@ describe('buildBySpuSections', () => {
     [
       '仅拿货',
       1,
-      6,
+      7,
       [
         { colorname: '红', S: '2', M: '1', L: '0' },
         { colorname: '黑', M: '3', L: '1', S: '0' },
