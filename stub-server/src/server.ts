@@ -14,9 +14,11 @@ import { goodsDiary } from './handlers/goods_diary';
 import { guardControl } from './handlers/guard_control';
 import { loganUpload } from './handlers/logan_upload';
 import { login } from './handlers/login';
+import { purchaseStat } from './handlers/purchase_stat';
 import { push } from './handlers/push';
 import { receiptDetail } from './handlers/receipt_detail';
 import { receipts } from './handlers/receipts';
+import { statement } from './handlers/statement';
 import { staticPages } from './handlers/static_pages';
 import { streamDemo } from './handlers/stream_demo';
 import { testControl } from './handlers/test_control';
@@ -42,6 +44,8 @@ const MODULES: StubModule[] = [
   receipts,
   goodsDiary,
   announcements,
+  statement,
+  purchaseStat,
 ];
 
 export interface StubServer {
