@@ -112,7 +112,13 @@ function Thumb({ url }: { url: string }) {
       {url === '' ? (
         grey()
       ) : (
-        <KivFallbackNetworkImage raw={url} placeholder={grey} error={grey} loading="eager" />
+        <KivFallbackNetworkImage
+          raw={url}
+          placeholder={grey}
+          error={grey}
+          loading="eager"
+          style={{ width: '100%', height: '100%' }}
+        />
       )}
     </span>
   );
