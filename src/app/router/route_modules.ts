@@ -3,6 +3,7 @@ import { accountRoutes } from './routes/account_routes';
 import { loginRoutes } from './routes/login_routes';
 import { receiptDetailRoutes } from './routes/receipt_detail_routes';
 import { receiptsRoutes } from './routes/receipts_routes';
+import { statRoutes } from './routes/stat_routes';
 import { upstreamStatementRoutes } from './routes/upstream_statement_routes';
 
 /**
@@ -16,4 +17,5 @@ export const FEATURE_ROUTE_MODULES: readonly FeatureRouteModule[] = [
   receiptsRoutes,
   receiptDetailRoutes,
   upstreamStatementRoutes,
+  statRoutes,
 ];

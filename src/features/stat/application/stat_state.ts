@@ -87,8 +87,11 @@ export function mergeStatRows(
   refresh: boolean,
 ): StatRow[] {
   const byKey = new Map<string, StatRow>();
-  if (!refresh) old.forEach((r, i) => byKey.set(r.mpErpId === null ? `#${i}` : String(r.mpErpId), r));
-  const offset = refresh ? 0 : old.length;
-  fresh.forEach((r, i) => byKey.set(r.mpErpId === null ? `#${offset + i}` : String(r.mpErpId), r));
+  const put = (rows: readonly StatRow[], offset: number) => {
+    for (const [i, r] of rows.entries())
+      byKey.set(r.mpErpId === null ? `#${offset + i}` : String(r.mpErpId), r);
+  };
+  if (!refresh) put(old, 0);
+  put(fresh, refresh ? 0 : old.length);
   return [...byKey.values()];
 }
