@@ -6,7 +6,8 @@ import type { SeedReceipt } from '../seed/data_set';
 import { sessionUser } from './login';
 
 // Switches: statCalendarFail, statListFail (a message fails every call; a page number fails only
-// that page of the upstream and goods lists), statDelayMs delays every answer.
+// that page of the upstream and goods lists), statStyleListFail (the same for the goods list
+// alone), statDelayMs delays every answer.
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
 
@@ -66,8 +67,8 @@ async function delay(ctx: StubContext): Promise<void> {
   if (ms > 0) await new Promise((r) => setTimeout(r, ms));
 }
 
-function listFails(ctx: StubContext, call: GatewayCall): string | null {
-  const s = ctx.switches.statListFail;
+function listFails(ctx: StubContext, call: GatewayCall, switchName = 'statListFail'): string | null {
+  const s = ctx.switches[switchName];
   if (!s) return null;
   if (typeof s === 'number') return Number(call.fields.pageNo ?? 1) === s ? '加载失败，请稍后重试' : null;
   return String(s);
@@ -145,7 +146,7 @@ export const purchaseStat: StubModule = (ctx, gateway) => {
     'zo-mp-sumEsBillStyleInfo': async (call) => {
       await delay(ctx);
       if (!sessionUser(ctx, call)) return fail(-8, '登录已失效，请重新登录');
-      const failure = listFails(ctx, call);
+      const failure = listFails(ctx, call) ?? listFails(ctx, call, 'statStyleListFail');
       if (failure) return fail(-1, failure);
       const r = range(call);
       if (!r) return fail(-1, '日期范围不正确');

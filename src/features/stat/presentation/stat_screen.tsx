@@ -27,7 +27,8 @@ export interface StatSupplierDetailArgs {
   readonly mpErpAvatar: string | null;
 }
 
-type Guard = (action: () => Promise<void>) => Promise<boolean>;
+/** Runs an action; on a failure calls `onFailure` at once, then shows the dialog while the page is there. */
+type Guard = (action: () => Promise<void>, onFailure?: () => void) => Promise<void>;
 
 function StatBody({
   state,
@@ -46,9 +47,13 @@ function StatBody({
       setMoreFailed(false);
       return action();
     });
-  const loadMore = useCallback(async () => {
+  // The failure is marked before the dialog opens: the footer must not ask again meanwhile.
+  const loadMore = useCallback(() => {
     setMoreFailed(false);
-    if (!(await guard(() => controller.loadMore()))) setMoreFailed(true);
+    void guard(
+      () => controller.loadMore(),
+      () => setMoreFailed(true),
+    );
   }, [controller, guard]);
 
   const onSupplier = onOpenSupplier
@@ -69,58 +74,60 @@ function StatBody({
       testId="stat_refresh"
     >
       <div className="stat-body" ref={scrollRef} data-testid="stat_container">
-        {state.isQueryByDay ? (
-          <StatCalendarView
-            state={state}
-            onDay={(day) => void run(() => controller.selectDay(day))}
-            onMonth={(month) => void guard(() => controller.changeCalendarMonth(month))}
-          />
-        ) : (
-          <StatMonthView
-            state={state}
-            onMonth={(month) => void run(() => controller.selectMonth(month))}
-            onYear={(year) => void guard(() => controller.changeYear(year))}
-          />
-        )}
-        {state.rows.length > 0 ? (
-          <>
-            <div className="stat-pinned">
-              <StatSumBar state={state} />
-              <StatListHeader
-                queryType={state.queryType}
-                sort={state.sort}
-                onTab={(type) => void run(() => controller.setQueryType(type))}
-                onSort={(field) => void run(() => controller.changeSort(field))}
-              />
-            </div>
-            <div className="stat-rows">
-              {state.rows.map((row, i) => (
-                <div key={row.mpErpId ?? `#${i}`} data-testid={`stat_row_${i}`}>
-                  {state.queryType === 'provider' ? (
-                    <StatProviderCell
-                      row={row}
-                      rank={i + 1}
-                      sortField={state.sort.sortField}
-                      onTap={onSupplier}
-                    />
-                  ) : (
-                    <StatDessCell row={row} rank={i + 1} sortField={state.sort.sortField} />
-                  )}
-                </div>
-              ))}
-            </div>
-            <StatListFooter
-              scrollRef={scrollRef}
-              canLoad={!state.isNoMoreData && state.refreshState === 'idle'}
-              failed={moreFailed}
-              onLoadMore={loadMore}
+        <div className="stat-body__inner">
+          {state.isQueryByDay ? (
+            <StatCalendarView
+              state={state}
+              onDay={(day) => void run(() => controller.selectDay(day))}
+              onMonth={(month) => void guard(() => controller.changeCalendarMonth(month))}
             />
-          </>
-        ) : (
-          <div className="stat-empty">
-            <KivEmptyState testId="stat_empty" title="暂无数据" />
-          </div>
-        )}
+          ) : (
+            <StatMonthView
+              state={state}
+              onMonth={(month) => void run(() => controller.selectMonth(month))}
+              onYear={(year) => void guard(() => controller.changeYear(year))}
+            />
+          )}
+          {state.rows.length > 0 ? (
+            <>
+              <div className="stat-pinned">
+                <StatSumBar state={state} />
+                <StatListHeader
+                  queryType={state.queryType}
+                  sort={state.sort}
+                  onTab={(type) => void run(() => controller.setQueryType(type))}
+                  onSort={(field) => void run(() => controller.changeSort(field))}
+                />
+              </div>
+              <div className="stat-rows">
+                {state.rows.map((row, i) => (
+                  <div key={row.mpErpId ?? `#${i}`} data-testid={`stat_row_${i}`}>
+                    {state.queryType === 'provider' ? (
+                      <StatProviderCell
+                        row={row}
+                        rank={i + 1}
+                        sortField={state.sort.sortField}
+                        onTap={onSupplier}
+                      />
+                    ) : (
+                      <StatDessCell row={row} rank={i + 1} sortField={state.sort.sortField} />
+                    )}
+                  </div>
+                ))}
+              </div>
+              <StatListFooter
+                scrollRef={scrollRef}
+                canLoad={!state.isNoMoreData && state.refreshState === 'idle'}
+                failed={moreFailed}
+                onLoadMore={loadMore}
+              />
+            </>
+          ) : (
+            <div className="stat-empty">
+              <KivEmptyState testId="stat_empty" title="暂无数据" />
+            </div>
+          )}
+        </div>
       </div>
     </PullToRefresh>
   );
@@ -131,15 +138,13 @@ export function StatScreen({ onOpenSupplier }: { onOpenSupplier?: (args: StatSup
   const store = useStore();
   const [value, controller] = useController(statControllerProvider);
 
-  // Resolves true when the action succeeded; a failure shows the dialog while the page is there.
   const guard = useCallback<Guard>(
-    async (action) => {
+    async (action, onFailure) => {
       try {
         await action();
-        return true;
       } catch {
+        onFailure?.();
         if (!controller.isDisposed) await showAcknowledgeAlert(store, FAILED);
-        return false;
       }
     },
     [controller, store],
