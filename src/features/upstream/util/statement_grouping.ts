@@ -1,4 +1,4 @@
-import { KivNumber } from '@/shared/util/kiv_number';
+import { exactSum } from '@/features/receipt_detail/util/exact_sum';
 import type { ByDetailItem, ByTicketItem } from '../data/statement_items';
 
 /**
@@ -161,19 +161,18 @@ export function buildTable(lines: readonly ByDetailItem[], listWidth: number): B
   const known = new Set<string>();
   const rows: Record<string, string>[] = [];
   for (const [color, colorLines] of byColor) {
-    const sums = new Map<string, { sale: number; back: number }>();
+    const sums = new Map<string, { sale: number[]; back: number[] }>();
     for (const line of colorLines) {
       let s = sums.get(line.sizename);
       if (!s) {
-        s = { sale: 0, back: 0 };
+        s = { sale: [], back: [] };
         sums.set(line.sizename, s);
       }
-      if (line.num_ >= 0) s.sale = KivNumber.plus(s.sale, line.num_);
-      else s.back = KivNumber.plus(s.back, line.num_);
+      (line.num_ >= 0 ? s.sale : s.back).push(line.num_);
     }
     const row: Record<string, string> = { [COLOR_COLUMN_KEY]: color };
     for (const [size, s] of sums) {
-      row[size] = formatCell(s.sale, s.back);
+      row[size] = formatCell(exactSum(s.sale), exactSum(s.back));
       if (!known.has(size)) {
         known.add(size);
         sizes.push(size);
@@ -198,30 +197,25 @@ export function buildBySpuSections(
   openStyleKeys: ReadonlySet<string>,
   listWidth: number,
 ): BySpuSection[] {
-  const styles = new Map<string, { first: ByDetailItem; num: number; sum: number; lines: ByDetailItem[] }>();
+  const styles = new Map<string, { first: ByDetailItem; open: boolean; lines: ByDetailItem[] }>();
   for (const line of lines) {
     const key = styleKeyOf(line);
     let s = styles.get(key);
     if (!s) {
-      s = { first: line, num: 0, sum: 0, lines: [] };
+      s = { first: line, open: openStyleKeys.has(key), lines: [] };
       styles.set(key, s);
     }
-    if (openStyleKeys.has(key)) s.lines.push(line);
-    s.num = KivNumber.plus(s.num, line.num_);
-    s.sum = KivNumber.plus(s.sum, line.total);
+    s.lines.push(line);
   }
-  return [...styles].map(([key, s]) => {
-    const isOpen = openStyleKeys.has(key);
-    return {
-      styleKey: key,
-      styleId: s.first.styleid,
-      styleName: s.first.stylename,
-      styleCode: s.first.stylecode,
-      thumbUrl: s.first.imgThumbUrl,
-      totalNum: s.num,
-      totalSum: s.sum,
-      isOpen,
-      table: isOpen ? buildTable(s.lines, listWidth) : null,
-    };
-  });
+  return [...styles].map(([key, s]) => ({
+    styleKey: key,
+    styleId: s.first.styleid,
+    styleName: s.first.stylename,
+    styleCode: s.first.stylecode,
+    thumbUrl: s.first.imgThumbUrl,
+    totalNum: exactSum(s.lines.map((l) => l.num_)),
+    totalSum: exactSum(s.lines.map((l) => l.total)),
+    isOpen: s.open,
+    table: s.open ? buildTable(s.lines, listWidth) : null,
+  }));
 }
