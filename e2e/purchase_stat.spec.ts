@@ -125,3 +125,11 @@ test('a failed first load offers a reload', async ({ page }) => {
   await page.getByTestId('stat_error').getByRole('button', { name: '重新加载' }).click();
   await expect(page.getByTestId('stat_container')).toBeVisible();
 });
+
+test('the drawer entry 拿货统计 opens the statistics', async ({ page }) => {
+  await startSignedIn(page, DEMO_USERS.lin, '/xiaopiao');
+  await page.getByTestId('drawer_open_tickets').click();
+  await page.locator('.kiv-drawer-overlay--open').getByTestId('drawer_stat').click();
+  await expect(page).toHaveURL(/\/stat$/);
+  await expect(page.getByTestId('stat_container')).toBeVisible();
+});

@@ -159,3 +159,15 @@ test('a failed statement shows the retry on the figures and the list', async ({ 
   await expect(page.getByTestId('upstream_statement_sum_end_value')).not.toHaveText('-');
   await expect(page.getByTestId('upstream_statement_ticket_item').first()).toBeVisible();
 });
+
+test('the drawer entry 对账单 leads through the upstream choice to a statement', async ({ page }) => {
+  await startSignedIn(page, DEMO_USERS.lin, '/xiaopiao');
+  await page.getByTestId('drawer_open_tickets').click();
+  await page.locator('.kiv-drawer-overlay--open').getByTestId('drawer_statement').click();
+  await expect(page).toHaveURL(/\/upstream-selection$/);
+  await page.getByTestId('upstream_statement_supplier_item').nth(1).click();
+  await expect(page).toHaveURL(/\/upstream-statement$/);
+  await expect(page.getByTestId('upstream_statement_sum_end_value')).not.toHaveText('-');
+  await page.getByTestId('upstream_statement_back').click();
+  await expect(page).toHaveURL(/\/upstream-selection$/);
+});
