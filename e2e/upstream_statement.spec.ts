@@ -97,6 +97,41 @@ test('quick ranges reload the figures; the tags filter the receipts', async ({ p
   await expect(tickets.first()).toContainText('退款');
 });
 
+test('a custom range from the picker shows in the chip and selects no quick range', async ({
+  page,
+}, info) => {
+  await openStatement(page);
+  await expect(page.getByTestId('upstream_statement_sum_end_value')).not.toHaveText('-');
+  await page.getByTestId('upstream_statement_date_range').click();
+  await expect(page.getByTestId('kiv_date_range_picker')).toBeVisible();
+  const today = (await (await page.request.get(`${STUB}/__health`)).json()).today as string;
+  const day = (offset: number) => {
+    const d = new Date(`${today}T12:00:00`);
+    d.setDate(d.getDate() - offset);
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  };
+  const dayButton = (ymd: string) => {
+    const [y, m, d] = ymd.split('-').map(Number);
+    return page.getByRole('button', { name: `${y}年${m}月${d}日`, exact: true });
+  };
+  await dayButton(day(40)).click();
+  await dayButton(day(20)).click();
+  await page.screenshot({ path: `${SHOTS}/picker-${info.project.name}.png` });
+  await page.getByTestId('kiv_date_range_confirm').click();
+  await expect(page.getByTestId('upstream_statement_date_range')).toContainText(
+    `${day(40).slice(5)} 至 ${day(20).slice(5)}`,
+  );
+  for (const n of [7, 15, 30, 90]) {
+    await expect(page.getByTestId(`upstream_statement_quick_${n}`)).toHaveAttribute('aria-pressed', 'false');
+  }
+  await expect(page.getByTestId('upstream_statement_sum_end_value')).not.toHaveText('-');
+  const [begin, end, send, adjust, back, pay] = await figuresOnPage(page);
+  expect(Math.round((begin + send - back + adjust - pay) * 100)).toBe(Math.round(end * 100));
+  // a quick range after a custom one selects its segment again
+  await page.getByTestId('upstream_statement_quick_7').click();
+  await expect(page.getByTestId('upstream_statement_quick_7')).toHaveAttribute('aria-pressed', 'true');
+});
+
 test('by style unfolds colour-by-size tables; by detail lists the goods lines', async ({ page }, info) => {
   await openStatement(page);
   await page.getByTestId('upstream_statement_quick_90').click();
