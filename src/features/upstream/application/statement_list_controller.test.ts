@@ -5,7 +5,11 @@ import { DateRange } from '../data/date_range';
 import { PlainUpstreamInfo } from '../data/plain_upstream_info';
 import type { StatementType } from '../data/statement_list_args';
 import { UpstreamStatementRepository } from '../data/upstream_statement_repository';
-import { StatementListController } from './statement_list_controller';
+import {
+  initialStatementListState,
+  isStatementListEmpty,
+  StatementListController,
+} from './statement_list_controller';
 import { upstreamStatementRepositoryProvider } from './upstream_selection_controller';
 
 interface Pending {
@@ -124,5 +128,18 @@ describe('StatementListController', () => {
     calls[1].resolve({ lstSalesByBill: 'none' });
     await retry;
     expect(c.state.value).toMatchObject({ hasLoadedOnce: true, ticketItems: [] });
+  });
+
+  it.each([
+    ['before any answer', { hasLoadedOnce: false }, false],
+    ['no line at all', { hasLoadedOnce: true }, true],
+    // a tag that filters every line out shows an empty list, not the empty view
+    [
+      'sales only under 仅退货',
+      { hasLoadedOnce: true, selectedTagIndex: 2, salesItems: [{} as never] },
+      false,
+    ],
+  ])('the goods list is empty %s: %s', (_name, change, empty) => {
+    expect(isStatementListEmpty({ ...initialStatementListState('bySpu'), ...change })).toBe(empty);
   });
 });
