@@ -22,6 +22,7 @@ import { receipts } from './handlers/receipts';
 import { statement } from './handlers/statement';
 import { staticPages } from './handlers/static_pages';
 import { streamDemo } from './handlers/stream_demo';
+import { suppliers } from './handlers/suppliers';
 import { testControl } from './handlers/test_control';
 import { trackingSink } from './handlers/tracking_sink';
 import { GatewayRegistry } from './registry';
@@ -47,6 +48,7 @@ const MODULES: StubModule[] = [
   announcements,
   statement,
   purchaseStat,
+  suppliers,
   cdn,
 ];
 

@@ -5,6 +5,7 @@ import { loginRoutes } from './routes/login_routes';
 import { receiptDetailRoutes } from './routes/receipt_detail_routes';
 import { receiptsRoutes } from './routes/receipts_routes';
 import { statRoutes } from './routes/stat_routes';
+import { suppliersRoutes } from './routes/suppliers_routes';
 import { upstreamStatementRoutes } from './routes/upstream_statement_routes';
 
 /**
@@ -19,5 +20,6 @@ export const FEATURE_ROUTE_MODULES: readonly FeatureRouteModule[] = [
   receiptDetailRoutes,
   upstreamStatementRoutes,
   statRoutes,
+  suppliersRoutes,
   clothingMbtiRoutes,
 ];

@@ -4,7 +4,7 @@ import { statRowsFromJson } from '@/features/stat/data/stat_row';
 import { createContext } from '../context';
 import type { GatewayCall } from '../gateway';
 import { GatewayRegistry } from '../registry';
-import { purchaseStat } from './purchase_stat';
+import { purchaseStat, statUpstreamRanking } from './purchase_stat';
 
 const ctx = createContext('2026-12-20');
 const gateway = new GatewayRegistry();
@@ -17,7 +17,9 @@ async function call(api: string, fields: Record<string, string>): Promise<Record
     files: {},
     headers: {},
   };
-  const answer = await gateway.get(api)!(c);
+  // the ranking's API name belongs to the suppliers module, which hands its period form over
+  const answer =
+    api === 'zo-mp-sumEsBillShopInfo' ? await statUpstreamRanking(ctx, c) : await gateway.get(api)!(c);
   expect(answer.code).toBe(0);
   return answer.data as Record<string, unknown>;
 }

@@ -1,7 +1,7 @@
 // Purchase statistics: receipts per day or month, and the upstreams and goods bought over a range,
 // sorted and paged. Purchases are the valid sale and delivery receipts of the demo shop.
 import type { StubContext, StubModule } from '../context';
-import { callOrigin, fail, type GatewayCall, ok } from '../gateway';
+import { callOrigin, fail, type GatewayAnswer, type GatewayCall, ok } from '../gateway';
 import type { SeedReceipt } from '../seed/data_set';
 import { sessionUser } from './login';
 
@@ -101,93 +101,100 @@ export const purchaseStat: StubModule = (ctx, gateway) => {
         })),
       });
     },
-    'zo-mp-sumEsBillShopInfo': async (call) => {
-      await delay(ctx);
-      if (!sessionUser(ctx, call)) return fail(-8, '登录已失效，请重新登录');
-      const failure = listFails(ctx, call);
-      if (failure) return fail(-1, failure);
-      const r = range(call);
-      if (!r) return fail(-1, '日期范围不正确');
-      const o = callOrigin(call);
-      const rows = new Map<string, Row>();
-      for (const b of bought(ctx, call, r.start, r.end)) {
-        const s = ctx.data.suppliers.find((x) => x.shopCode === b.r.shopCode);
-        if (!s) continue;
-        let row = rows.get(s.shopCode);
-        if (!row) {
-          row = {
-            billCount: 0,
-            totalNum: 0,
-            cents: 0,
-            json: {
-              key: s.shopCode,
-              ...(s.mpErpId === null ? {} : { mpErpId: s.mpErpId % 2 === 0 ? s.mpErpId : String(s.mpErpId) }),
-              mpErpName: s.shopName,
-              mpErpAvatar: `${o}/stub-img/shop/${s.shopCode}.png`,
-              sn: s.sn,
-              epid: s.epid,
-              flag: 0,
-            },
-          };
-          rows.set(s.shopCode, row);
-        }
-        row.billCount += 1;
-        row.totalNum += b.pieces;
-        row.cents += b.cents;
-      }
-      for (const row of rows.values())
-        Object.assign(row.json, {
-          billCount: row.billCount,
-          totalNum: row.totalNum,
-          totalSum: row.cents / 100,
-        });
-      return ok({ rows: sortedPage(call, [...rows.values()]) });
-    },
-    'zo-mp-sumEsBillStyleInfo': async (call) => {
-      await delay(ctx);
-      if (!sessionUser(ctx, call)) return fail(-8, '登录已失效，请重新登录');
-      const failure = listFails(ctx, call) ?? listFails(ctx, call, 'statStyleListFail');
-      if (failure) return fail(-1, failure);
-      const r = range(call);
-      if (!r) return fail(-1, '日期范围不正确');
-      const o = callOrigin(call);
-      const rows = new Map<string, Row & { bills: Set<number> }>();
-      for (const b of bought(ctx, call, r.start, r.end)) {
-        for (const l of ctx.data.receiptDetails.get(b.r.pk)?.lines ?? []) {
-          let row = rows.get(l.styleNo);
-          if (!row) {
-            const id = Number(l.styleNo.replace(/\D/g, '') || '0');
-            row = {
-              billCount: 0,
-              totalNum: 0,
-              cents: 0,
-              bills: new Set(),
-              json: {
-                key: l.styleNo,
-                styleId: id,
-                styleName: l.styleName,
-                styleCode: l.styleNo,
-                imgUrls: id % 6 === 0 ? '' : `${o}/stub-img/goods/${l.styleNo}.png`,
-                // styles the supplier keeps apart from its counts carry a flag
-                flag: id % 10 === 0 ? 1 : 0,
-              },
-            };
-            rows.set(l.styleNo, row);
-          }
-          row.bills.add(b.r.pk);
-          row.totalNum += l.qty;
-          row.cents += l.qty * l.realPriceCents;
-        }
-      }
-      for (const row of rows.values()) {
-        row.billCount = row.bills.size;
-        Object.assign(row.json, {
-          billCount: row.billCount,
-          totalCount: row.totalNum,
-          totalSum: row.cents / 100,
-        });
-      }
-      return ok({ rows: sortedPage(call, [...rows.values()]) });
-    },
   });
 };
+
+/**
+ * The statistics' upstream ranking over "startDate"/"endDate". The suppliers module answers the
+ * same API name for one supplier (with "mpErpId") and hands the period form to this.
+ */
+export async function statUpstreamRanking(ctx: StubContext, call: GatewayCall): Promise<GatewayAnswer> {
+  await delay(ctx);
+  if (!sessionUser(ctx, call)) return fail(-8, '登录已失效，请重新登录');
+  const failure = listFails(ctx, call);
+  if (failure) return fail(-1, failure);
+  const r = range(call);
+  if (!r) return fail(-1, '日期范围不正确');
+  const o = callOrigin(call);
+  const rows = new Map<string, Row>();
+  for (const b of bought(ctx, call, r.start, r.end)) {
+    const s = ctx.data.suppliers.find((x) => x.shopCode === b.r.shopCode);
+    if (!s) continue;
+    let row = rows.get(s.shopCode);
+    if (!row) {
+      row = {
+        billCount: 0,
+        totalNum: 0,
+        cents: 0,
+        json: {
+          key: s.shopCode,
+          ...(s.mpErpId === null ? {} : { mpErpId: s.mpErpId % 2 === 0 ? s.mpErpId : String(s.mpErpId) }),
+          mpErpName: s.shopName,
+          mpErpAvatar: `${o}/stub-img/shop/${s.shopCode}.png`,
+          sn: s.sn,
+          epid: s.epid,
+          flag: 0,
+        },
+      };
+      rows.set(s.shopCode, row);
+    }
+    row.billCount += 1;
+    row.totalNum += b.pieces;
+    row.cents += b.cents;
+  }
+  for (const row of rows.values())
+    Object.assign(row.json, {
+      billCount: row.billCount,
+      totalNum: row.totalNum,
+      totalSum: row.cents / 100,
+    });
+  return ok({ rows: sortedPage(call, [...rows.values()]) });
+}
+
+/** The statistics' goods ranking over a period (the one-supplier form lives with the suppliers). */
+export async function statStyleRanking(ctx: StubContext, call: GatewayCall): Promise<GatewayAnswer> {
+  await delay(ctx);
+  if (!sessionUser(ctx, call)) return fail(-8, '登录已失效，请重新登录');
+  const failure = listFails(ctx, call) ?? listFails(ctx, call, 'statStyleListFail');
+  if (failure) return fail(-1, failure);
+  const r = range(call);
+  if (!r) return fail(-1, '日期范围不正确');
+  const o = callOrigin(call);
+  const rows = new Map<string, Row & { bills: Set<number> }>();
+  for (const b of bought(ctx, call, r.start, r.end)) {
+    for (const l of ctx.data.receiptDetails.get(b.r.pk)?.lines ?? []) {
+      let row = rows.get(l.styleNo);
+      if (!row) {
+        const id = Number(l.styleNo.replace(/\D/g, '') || '0');
+        row = {
+          billCount: 0,
+          totalNum: 0,
+          cents: 0,
+          bills: new Set(),
+          json: {
+            key: l.styleNo,
+            styleId: id,
+            styleName: l.styleName,
+            styleCode: l.styleNo,
+            imgUrls: id % 6 === 0 ? '' : `${o}/stub-img/goods/${l.styleNo}.png`,
+            // styles the supplier keeps apart from its counts carry a flag
+            flag: id % 10 === 0 ? 1 : 0,
+          },
+        };
+        rows.set(l.styleNo, row);
+      }
+      row.bills.add(b.r.pk);
+      row.totalNum += l.qty;
+      row.cents += l.qty * l.realPriceCents;
+    }
+  }
+  for (const row of rows.values()) {
+    row.billCount = row.bills.size;
+    Object.assign(row.json, {
+      billCount: row.billCount,
+      totalCount: row.totalNum,
+      totalSum: row.cents / 100,
+    });
+  }
+  return ok({ rows: sortedPage(call, [...rows.values()]) });
+}

@@ -6,7 +6,11 @@ export function StatRoute() {
   const nav = useReceiptsNavigation();
   const open = isRouteRegistered('/supplier-detail')
     ? (a: StatSupplierDetailArgs) =>
-        void nav.push('/supplier-detail', { mpErpId: a.mpErpId, name: a.mpErpName, avatar: a.mpErpAvatar })
+        void nav.push('/supplier-detail', {
+          mpErpId: a.mpErpId,
+          mpErpName: a.mpErpName,
+          mpErpAvatar: a.mpErpAvatar,
+        })
     : undefined;
   return <StatScreen onOpenSupplier={open} />;
 }

@@ -9,7 +9,7 @@ import type {
 } from '@/features/upstream/data/statement_open_args';
 import { reviveUpstreamSupplier } from '@/features/upstream/data/upstream_supplier';
 import { UpstreamStatementScreen } from '@/features/upstream/presentation/upstream_statement_screen';
-import { supplierFromStatement, ticketDetailFromStatement } from '../arg_conversions';
+import { ticketDetailFromStatement } from '../arg_conversions';
 import { isRouteRegistered } from '../registered_paths';
 
 /** The statement of the upstream the page was opened with; without one the choice opens instead. */
@@ -21,7 +21,12 @@ function StatementPage({ fallback }: { fallback: string }) {
     void nav.push('/upstream-ticket-detail', ticketDetailFromStatement(a));
   const openSupplier = isRouteRegistered('/upstream-supplier-detail')
     ? (a: StatementSupplierDetailArgs) =>
-        void nav.push('/upstream-supplier-detail', supplierFromStatement({ ...a, logo: a.logoUrl }))
+        void nav.push('/upstream-supplier-detail', {
+          id: a.id,
+          sn: a.sn,
+          shopName: a.shopName,
+          logoUrl: a.logoUrl,
+        })
     : undefined;
   return (
     <UpstreamStatementScreen
