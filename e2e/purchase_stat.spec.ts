@@ -133,3 +133,14 @@ test('the drawer entry 拿货统计 opens the statistics', async ({ page }) => {
   await expect(page).toHaveURL(/\/stat$/);
   await expect(page.getByTestId('stat_container')).toBeVisible();
 });
+
+test('an upstream name opens its supplier page', async ({ page }) => {
+  await openStat(page);
+  await page.getByTestId('stat_range_switch').click();
+  const name = page.locator('[data-testid="stat_provider_name"]:not([aria-disabled="true"])').first();
+  await expect(name).toBeVisible();
+  const shop = ((await name.textContent()) ?? '').trim();
+  await name.click();
+  await expect(page).toHaveURL(/\/supplier-detail$/);
+  await expect(page.getByTestId('supplier_detail_name')).toHaveText(shop);
+});

@@ -206,3 +206,10 @@ test('the drawer entry 对账单 leads through the upstream choice to a statemen
   await page.getByTestId('upstream_statement_back').click();
   await expect(page).toHaveURL(/\/upstream-selection$/);
 });
+
+test('the supplier header opens the upstream page', async ({ page }) => {
+  const name = await openStatement(page);
+  await page.getByTestId('upstream_statement_supplier_header').click();
+  await expect(page).toHaveURL(/\/upstream-supplier-detail$/);
+  await expect(page.getByTestId('supplier_detail_name')).toHaveText(name);
+});
