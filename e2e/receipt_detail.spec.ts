@@ -304,3 +304,34 @@ test('a receipt opens from the receipts tab and goes back to it', async ({ page 
   await page.getByTestId('ticket_detail_back').click();
   await expect(card).toBeVisible();
 });
+
+test('the 24,000-line receipt in the table style mounts only the rows in view and reaches its last line', async ({
+  page,
+}, info) => {
+  await startSignedIn(page);
+  await page.evaluate(() => localStorage.setItem('CapacitorStorage.ticketListStyle', '"Tiled"'));
+  await page.reload();
+  await expect(page).toHaveURL(/\/torvo/);
+  await openDetail(page, { sn: 'sn-bench', epid: 1, billId: 770000, billType: 21, ticketType: 1 });
+  const rows = page.getByTestId('ticket_detail_tiled_row');
+  await expect(rows.first()).toBeVisible();
+  expect(await rows.count()).toBeLessThan(200);
+  expect(await page.evaluate(() => document.getElementsByTagName('*').length)).toBeLessThan(3000);
+
+  // sideways (on a phone the table is wider than the screen) the rows move, the receipt header stays
+  const table = page.getByTestId('tiled');
+  const wide = await table.evaluate((el) => el.scrollWidth > el.clientWidth);
+  expect(wide).toBe(info.project.name === 'phone');
+  if (wide) {
+    const pinned = page.locator('.td-virtual__pinned').first();
+    const before = { row: (await rows.first().boundingBox())!.x, pinned: (await pinned.boundingBox())!.x };
+    await table.evaluate((el) => el.scrollTo({ left: 200 }));
+    await expect.poll(async () => (await rows.first().boundingBox())?.x).toBeCloseTo(before.row - 200, 0);
+    expect((await pinned.boundingBox())!.x).toBeCloseTo(before.pinned, 0);
+  }
+
+  await table.evaluate((el) => el.scrollTo({ left: 0, top: el.scrollHeight }));
+  await expect(rows.last()).toContainText('B10499');
+  await expect(rows.last()).toContainText('4XL');
+  await page.screenshot({ path: `${SHOTS}/big-tiled-end-${info.project.name}.png` });
+});
