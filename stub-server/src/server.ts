@@ -15,10 +15,12 @@ import { goodsDiary } from './handlers/goods_diary';
 import { guardControl } from './handlers/guard_control';
 import { loganUpload } from './handlers/logan_upload';
 import { login } from './handlers/login';
+import { purchaseStat } from './handlers/purchase_stat';
 import { push } from './handlers/push';
 import { receiptDetail } from './handlers/receipt_detail';
 import { receipts } from './handlers/receipts';
 import { scan } from './handlers/scan';
+import { statement } from './handlers/statement';
 import { staticPages } from './handlers/static_pages';
 import { streamDemo } from './handlers/stream_demo';
 import { suppliers } from './handlers/suppliers';
@@ -48,6 +50,8 @@ const MODULES: StubModule[] = [
   announcements,
   team,
   scan,
+  statement,
+  purchaseStat,
   suppliers,
   cdn,
 ];

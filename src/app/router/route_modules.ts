@@ -8,7 +8,9 @@ import { receiptDetailRoutes } from './routes/receipt_detail_routes';
 import { receiptsRoutes } from './routes/receipts_routes';
 import { scanRoutes } from './routes/scan_routes';
 import { shareTicketsRoutes } from './routes/share_tickets_routes';
+import { statRoutes } from './routes/stat_routes';
 import { suppliersRoutes } from './routes/suppliers_routes';
+import { upstreamStatementRoutes } from './routes/upstream_statement_routes';
 
 /**
  * Every feature's routes. A feature adds one line here with its module from
@@ -23,6 +25,8 @@ export const FEATURE_ROUTE_MODULES: readonly FeatureRouteModule[] = [
   shareTicketsRoutes,
   authManageRoutes,
   scanRoutes,
+  upstreamStatementRoutes,
+  statRoutes,
   suppliersRoutes,
   clothingMbtiRoutes,
   imageBrowserRoutes,
