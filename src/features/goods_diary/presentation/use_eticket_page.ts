@@ -124,6 +124,10 @@ export function useEticketPage(
       showKivToast(store, '供应商不能为空');
       return;
     }
+    if (check === 'pictureUploading') {
+      showKivToast(store, '图片上传中');
+      return;
+    }
     if (check !== 'ok') {
       showKivToast(store, '图片不能为空');
       return;
