@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
-import { withDevGatewayKey } from './stub-server/src/crypto/dev_gateway_keys';
+import { withDevGatewayKey } from './stub-server/src/crypto/dev_gateway_keys.ts';
 
 // The deployment file is chosen at build time; `local` points every host at the stub back end.
 const deployment = process.env.KIV_DEPLOY ?? 'local';
@@ -19,7 +19,7 @@ function deploymentSettings() {
     },
     load(id: string) {
       if (id !== DEPLOY_ID) return null;
-      let text = readFileSync(resolve(__dirname, `deploy/${deployment}.json`), 'utf8');
+      let text = readFileSync(resolve(import.meta.dirname, `deploy/${deployment}.json`), 'utf8');
       const port = process.env.KIV_STUB_PORT;
       if (deployment === 'local' && port) text = text.replaceAll('127.0.0.1:8790', `127.0.0.1:${port}`);
       // The local build holds the stub's development handshake key (made once into .stub-data/).
@@ -33,7 +33,7 @@ export default defineConfig({
   plugins: [deploymentSettings(), react()],
   resolve: {
     alias: {
-      '@': resolve(__dirname, 'src'),
+      '@': resolve(import.meta.dirname, 'src'),
     },
   },
   server: { host: '127.0.0.1', port: Number(process.env.KIV_APP_PORT ?? 5173), strictPort: true },
@@ -45,7 +45,7 @@ export default defineConfig({
     chunkSizeWarningLimit: 800,
     // The widget kit gallery is a second page of the same build (end-to-end checks of the kit).
     rollupOptions: {
-      input: { main: resolve(__dirname, 'index.html'), kit: resolve(__dirname, 'kit.html') },
+      input: { main: resolve(import.meta.dirname, 'index.html'), kit: resolve(import.meta.dirname, 'kit.html') },
     },
   },
   test: {
