@@ -45,7 +45,10 @@ export default defineConfig({
     chunkSizeWarningLimit: 800,
     // The widget kit gallery is a second page of the same build (end-to-end checks of the kit).
     rollupOptions: {
-      input: { main: resolve(import.meta.dirname, 'index.html'), kit: resolve(import.meta.dirname, 'kit.html') },
+      input: {
+        main: resolve(import.meta.dirname, 'index.html'),
+        kit: resolve(import.meta.dirname, 'kit.html'),
+      },
     },
   },
   test: {
