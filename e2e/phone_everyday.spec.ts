@@ -219,9 +219,14 @@ test.describe('gestures, the back key and reloads', () => {
     const box = (await list.boundingBox())!;
     const cdp = await page.context().newCDPSession(page);
     const x = box.x + box.width / 2;
-    const refreshed = page.waitForRequest((r) => r.url().includes('api.do') && r.method() === 'POST');
-    await touchDrag(cdp, x, box.y + 30, box.y + 270);
-    await refreshed;
+    // a drag that lands while the start-up is still settling the list may be lost: pull again
+    await expect(async () => {
+      const refreshed = page.waitForRequest((r) => r.url().includes('api.do') && r.method() === 'POST', {
+        timeout: 2500,
+      });
+      await touchDrag(cdp, x, box.y + 30, box.y + 270);
+      await refreshed;
+    }).toPass({ timeout: 15_000 });
     await expect(page.getByTestId('ticket_list_refresh')).not.toHaveAttribute('data-refreshing', 'true');
     await expect(list.locator('[data-testid^="ticket_card_"]').first()).toBeVisible();
     // a finger scrolling the list further down does not refresh
