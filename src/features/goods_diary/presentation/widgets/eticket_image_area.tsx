@@ -20,7 +20,8 @@ export function EticketImageArea({
   uploadProgress = null,
 }: EticketImageAreaProps) {
   const uploading = uploadProgress !== null;
-  const percent = Math.round((uploadProgress ?? 0) * 100);
+  // every byte sent is not yet a stored picture: 100 % waits for the document store's answer
+  const percent = Math.min(99, Math.round((uploadProgress ?? 0) * 100));
   return (
     <button
       type="button"
