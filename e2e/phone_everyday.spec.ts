@@ -113,6 +113,39 @@ test('amounts, bill numbers and kind labels are never cut at 360, 375 and 390 px
   for (const m of money) expect(m).toMatch(/^¥-?\d+(\.\d+)?$/);
 });
 
+test('receipts listed under a day show that day in their detail, whatever zone the stub runs in', async ({
+  page,
+}) => {
+  await openReceipts(page);
+  const list = page.getByTestId('ticket_list');
+  // each card with the day header above it, in list order
+  const listed = await list.evaluate((el) => {
+    const out: Array<[string, string]> = [];
+    let day = '';
+    for (const node of el.querySelectorAll('.receipt-date-header, .receipt-card')) {
+      if (node.classList.contains('receipt-date-header')) day = node.textContent ?? '';
+      else out.push([node.getAttribute('data-testid') ?? '', day]);
+    }
+    return out.slice(0, 10);
+  });
+  let checked = 0;
+  for (const [card, day] of listed) {
+    await list.getByTestId(card).click();
+    await expect(page).toHaveURL(/\/xiaopiao\/detail$/);
+    const billNo = page.getByTestId('ticket_detail_bill_no').or(page.getByText('开单时间').first());
+    await expect(billNo.first()).toBeVisible();
+    // sale receipts carry the bill date (a delivery bill shows its own batch times instead)
+    const date = page.getByTestId('ticket_detail_bill_date');
+    if ((await date.count()) > 0) {
+      await expect(date).toContainText(day.slice(2));
+      checked += 1;
+    }
+    await page.getByTestId('ticket_detail_back').click();
+    await expect(page).toHaveURL(/\/xiaopiao$/);
+  }
+  expect(checked).toBeGreaterThan(3);
+});
+
 test.describe('a failure is never shown as a result', () => {
   test('a new search or date range whose first page fails shows the error, not the old rows', async ({
     page,
