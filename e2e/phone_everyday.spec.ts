@@ -295,6 +295,13 @@ test.describe('gestures, the back key and reloads', () => {
     await expect(page.getByText('有数据没有保存，是否返回？')).toHaveCount(0);
     await expect(page).toHaveURL(/\/eticket-edit$/);
     await expect(page.getByTestId('eticket_remark_input')).toHaveValue('档口现金');
+    // the system back on the page itself asks the same question, which stays until answered
+    await page.goBack();
+    await expect(page.getByText('有数据没有保存，是否返回？')).toBeVisible();
+    await page.waitForTimeout(400);
+    await expect(page.getByText('有数据没有保存，是否返回？')).toBeVisible();
+    await page.getByTestId('eticket_back_cancel').click();
+    await expect(page).toHaveURL(/\/eticket-edit$/);
   });
 
   for (const [start, parent] of [

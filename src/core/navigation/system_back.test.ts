@@ -1,36 +1,69 @@
 import { describe, expect, it, vi } from 'vitest';
 import { type BackKeySource, bindBackKey, installBrowserBackGuard } from './system_back';
 
-function fakeWindow() {
+function fakeWindow(idx: number) {
   const target = new EventTarget();
   const go = vi.fn();
-  const win = Object.assign(target, { history: { go } }) as unknown as Window;
-  const pop = () => {
+  const history = { go, state: { idx } };
+  const win = Object.assign(target, { history }) as unknown as Window;
+  const pop = (to: number) => {
+    history.state = { idx: to };
     const later = vi.fn();
     target.addEventListener('popstate', later);
-    target.dispatchEvent(new Event('popstate') as PopStateEvent);
+    const e = new Event('popstate') as PopStateEvent;
+    Object.defineProperty(e, 'state', { value: { idx: to } });
+    target.dispatchEvent(e);
     target.removeEventListener('popstate', later);
     return later.mock.calls.length > 0;
   };
   return { win, go, pop };
 }
 
+function popups() {
+  const entries: unknown[] = [];
+  const listeners = new Set<() => void>();
+  return {
+    entries,
+    open() {
+      entries.push('sheet');
+      for (const l of listeners) l();
+    },
+    backTop: vi.fn(() => {
+      entries.pop();
+      for (const l of listeners) l();
+      return true;
+    }),
+    subscribe(l: () => void) {
+      listeners.add(l);
+      return () => listeners.delete(l);
+    },
+  };
+}
+
 describe('installBrowserBackGuard', () => {
   it('closes an open pop-up, steps forward again and keeps both events from the router', () => {
-    const { win, go, pop } = fakeWindow();
-    const entries: unknown[] = ['sheet'];
-    const backTop = vi.fn(() => {
-      entries.pop();
-      return true;
-    });
-    const remove = installBrowserBackGuard(win, { entries, backTop });
-    expect(pop()).toBe(false);
-    expect(backTop).toHaveBeenCalledTimes(1);
+    const { win, go, pop } = fakeWindow(3);
+    const p = popups();
+    const remove = installBrowserBackGuard(win, p);
+    p.open();
+    expect(pop(2)).toBe(false);
+    expect(p.backTop).toHaveBeenCalledTimes(1);
     expect(go).toHaveBeenCalledWith(1);
     // the step forward is swallowed too; the next back is the router's
-    expect(pop()).toBe(false);
-    expect(pop()).toBe(true);
+    expect(pop(3)).toBe(false);
+    expect(pop(2)).toBe(true);
     remove();
+  });
+
+  it("lets the router's own step forward through when a pop-up opened on the entry it left", () => {
+    // a back blocked by the page: the browser is on 2 already when the page's question opens
+    const { win, go, pop } = fakeWindow(2);
+    const p = popups();
+    installBrowserBackGuard(win, p);
+    p.open();
+    expect(pop(3)).toBe(true);
+    expect(go).not.toHaveBeenCalled();
+    expect(p.entries).toHaveLength(1);
   });
 });
 
