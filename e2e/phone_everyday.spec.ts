@@ -113,7 +113,7 @@ test('amounts, bill numbers and kind labels are never cut at 360, 375 and 390 px
   for (const m of money) expect(m).toMatch(/^¥-?\d+(\.\d+)?$/);
 });
 
-test('receipts listed under a day show that day in their detail, whatever zone the stub runs in', async ({
+test('receipts listed under a day show that day and their whole bill number in their detail', async ({
   page,
 }) => {
   await openReceipts(page);
@@ -135,6 +135,10 @@ test('receipts listed under a day show that day in their detail, whatever zone t
     const billNo = page.getByTestId('ticket_detail_bill_no').or(page.getByText('开单时间').first());
     await expect(billNo.first()).toBeVisible();
     // sale receipts carry the bill date (a delivery bill shows its own batch times instead)
+    // the detail's bill number is whole too
+    const no = page.getByTestId('ticket_detail_bill_no');
+    if ((await no.count()) > 0)
+      expect(await no.evaluate((el) => el.scrollWidth <= el.clientWidth + 0.5)).toBe(true);
     const date = page.getByTestId('ticket_detail_bill_date');
     if ((await date.count()) > 0) {
       await expect(date).toContainText(day.slice(2));
