@@ -20,6 +20,7 @@ import { receiptDetail } from './handlers/receipt_detail';
 import { receipts } from './handlers/receipts';
 import { staticPages } from './handlers/static_pages';
 import { streamDemo } from './handlers/stream_demo';
+import { suppliers } from './handlers/suppliers';
 import { testControl } from './handlers/test_control';
 import { trackingSink } from './handlers/tracking_sink';
 import { GatewayRegistry } from './registry';
@@ -43,6 +44,7 @@ const MODULES: StubModule[] = [
   receipts,
   goodsDiary,
   announcements,
+  suppliers,
   cdn,
 ];
 

@@ -4,6 +4,7 @@ import { clothingMbtiRoutes } from './routes/clothing_mbti_routes';
 import { loginRoutes } from './routes/login_routes';
 import { receiptDetailRoutes } from './routes/receipt_detail_routes';
 import { receiptsRoutes } from './routes/receipts_routes';
+import { suppliersRoutes } from './routes/suppliers_routes';
 
 /**
  * Every feature's routes. A feature adds one line here with its module from
@@ -15,5 +16,6 @@ export const FEATURE_ROUTE_MODULES: readonly FeatureRouteModule[] = [
   accountRoutes,
   receiptsRoutes,
   receiptDetailRoutes,
+  suppliersRoutes,
   clothingMbtiRoutes,
 ];
