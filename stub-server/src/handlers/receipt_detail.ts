@@ -166,14 +166,13 @@ function traces(ctx: StubContext, number: string): Array<{ acceptTime: string; a
     [12.7, '【广州市】快件已到达 广州白云集散中心'],
     [2.1, '【广州市】顺丰速运 已收取快件'],
   ];
-  // steps still ahead have not happened yet; the collection is always there
-  const now = Date.now();
-  return steps
-    .filter(([h], i) => i === steps.length - 1 || start + h * 3600_000 <= now)
-    .map(([h, acceptStation]) => ({
-      acceptTime: chinaDateTime(new Date(start + h * 3600_000)),
-      acceptStation,
-    }));
+  // a parcel of a receipt made a few hours ago has moved as far in less time: no step lies ahead
+  const span = steps[0][0] * 3600_000;
+  const pace = Math.max(0, Math.min(1, (Date.now() - start) / span));
+  return steps.map(([h, acceptStation]) => ({
+    acceptTime: chinaDateTime(new Date(start + h * 3600_000 * pace)),
+    acceptStation,
+  }));
 }
 
 export const receiptDetail: StubModule = (ctx, gateway, app) => {
