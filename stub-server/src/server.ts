@@ -21,6 +21,7 @@ import { staticPages } from './handlers/static_pages';
 import { streamDemo } from './handlers/stream_demo';
 import { testControl } from './handlers/test_control';
 import { trackingSink } from './handlers/tracking_sink';
+import { webPages } from './handlers/web_pages';
 import { GatewayRegistry } from './registry';
 
 /** Handler modules, one per API family. Later families are appended here. */
@@ -42,6 +43,7 @@ const MODULES: StubModule[] = [
   receipts,
   goodsDiary,
   announcements,
+  webPages,
 ];
 
 export interface StubServer {

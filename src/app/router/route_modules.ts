@@ -3,6 +3,7 @@ import { accountRoutes } from './routes/account_routes';
 import { loginRoutes } from './routes/login_routes';
 import { receiptDetailRoutes } from './routes/receipt_detail_routes';
 import { receiptsRoutes } from './routes/receipts_routes';
+import { webViewRoutes } from './routes/web_view_routes';
 
 /**
  * Every feature's routes. A feature adds one line here with its module from
@@ -14,4 +15,5 @@ export const FEATURE_ROUTE_MODULES: readonly FeatureRouteModule[] = [
   accountRoutes,
   receiptsRoutes,
   receiptDetailRoutes,
+  webViewRoutes,
 ];

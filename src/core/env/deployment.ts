@@ -70,6 +70,8 @@ export interface DeploymentSettings {
   readonly customerServicePhone?: string;
   /** The site registration text at the foot of the about page. */
   readonly siteRegistrationNumber?: string;
+  /** The Alipay mini program the web bridge opens (a 16-digit app id). */
+  readonly alipayMiniProgramAppId?: string;
   /** Hosts and keys of the production and test environments. */
   readonly environments: {
     readonly prod: EnvironmentHosts;
