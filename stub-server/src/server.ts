@@ -14,6 +14,7 @@ import { goodsDiary } from './handlers/goods_diary';
 import { guardControl } from './handlers/guard_control';
 import { loganUpload } from './handlers/logan_upload';
 import { login } from './handlers/login';
+import { messages } from './handlers/messages';
 import { push } from './handlers/push';
 import { receiptDetail } from './handlers/receipt_detail';
 import { receipts } from './handlers/receipts';
@@ -44,6 +45,7 @@ const MODULES: StubModule[] = [
   goodsDiary,
   announcements,
   webPages,
+  messages,
 ];
 
 export interface StubServer {

@@ -27,6 +27,7 @@ import { UsageTimeHost } from './hosts/usage_time_host';
 import { presentDialog } from './overlay/present_dialog';
 import { SHELL_NAV_ITEMS, SHELL_TABS, shellTabIndexOf, TICKETS_BACK_KEYS } from './shell_tabs';
 import { resolveSideNavigationLayout } from './side_navigation_layout';
+import { useHasUnreadMessages } from './unread_messages';
 import './main_shell_route.css';
 
 /** Writes the shell's current tab after the frame; null once the shell is gone. */
@@ -50,6 +51,7 @@ function MainScaffold({ shell }: { shell: KeepAliveShellApi }) {
   const location = useLocation();
   const navigator = useKivNavigator();
   const hosts = useAtomValue(shellFeatureHostsProvider);
+  const unread = useHasUnreadMessages();
   const [drawer, setDrawer] = useAtom(mainScaffoldDrawerProvider);
   const session = useAtomValue(shellSessionProvider);
   const index = shell.activeIndex >= 0 ? shell.activeIndex : shellTabIndexOf(location.pathname);
@@ -161,7 +163,7 @@ function MainScaffold({ shell }: { shell: KeepAliveShellApi }) {
             shopAvatarUrl={null}
             onScan={() => pushRoute(store, { path: '/scan' })}
             onMessages={() => pushRoute(store, { path: '/message-center' })}
-            unread={false}
+            unread={unread}
           />
         </div>
       ) : null}

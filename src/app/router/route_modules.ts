@@ -1,6 +1,7 @@
 import type { FeatureRouteModule } from './route_module';
 import { accountRoutes } from './routes/account_routes';
 import { loginRoutes } from './routes/login_routes';
+import { messageCenterRoutes } from './routes/message_center_routes';
 import { receiptDetailRoutes } from './routes/receipt_detail_routes';
 import { receiptsRoutes } from './routes/receipts_routes';
 import { webViewRoutes } from './routes/web_view_routes';
@@ -16,4 +17,5 @@ export const FEATURE_ROUTE_MODULES: readonly FeatureRouteModule[] = [
   receiptsRoutes,
   receiptDetailRoutes,
   webViewRoutes,
+  messageCenterRoutes,
 ];
