@@ -6,6 +6,7 @@ import { createContext, type StubContext, type StubModule } from './context';
 import { fail, type GatewayAnswer, type GatewayCall } from './gateway';
 import { account } from './handlers/account';
 import { announcements } from './handlers/announcements';
+import { cdn } from './handlers/cdn';
 import { crashSink } from './handlers/crash_sink';
 import { customerService } from './handlers/customer_service';
 import { deviceBinding } from './handlers/device_binding';
@@ -46,6 +47,7 @@ const MODULES: StubModule[] = [
   announcements,
   webPages,
   messages,
+  cdn,
 ];
 
 export interface StubServer {

@@ -1,5 +1,6 @@
 import type { FeatureRouteModule } from './route_module';
 import { accountRoutes } from './routes/account_routes';
+import { clothingMbtiRoutes } from './routes/clothing_mbti_routes';
 import { loginRoutes } from './routes/login_routes';
 import { messageCenterRoutes } from './routes/message_center_routes';
 import { receiptDetailRoutes } from './routes/receipt_detail_routes';
@@ -18,4 +19,5 @@ export const FEATURE_ROUTE_MODULES: readonly FeatureRouteModule[] = [
   receiptDetailRoutes,
   webViewRoutes,
   messageCenterRoutes,
+  clothingMbtiRoutes,
 ];
