@@ -218,16 +218,6 @@ export function WebViewScreen({ args, embedded = false, backController, testId }
 
   let body: ReactNode;
   if (!loadable) body = <Fallback url={args.url} />;
-  else if (timedOut)
-    body = (
-      <TimedOut
-        onReload={() => {
-          setTimedOut(false);
-          setAttempt((n) => n + 1);
-        }}
-        onBrowser={openInBrowser}
-      />
-    );
   else
     body = (
       <div className="web-view__body">
@@ -250,6 +240,8 @@ export function WebViewScreen({ args, embedded = false, backController, testId }
             setCompact(false);
           }}
           onPageFinished={() => {
+            // a slow page that arrives after the time-out still replaces the notice
+            if (mounted.current) setTimedOut(false);
             void syncCanGoBack().then(() => {
               if (mounted.current) setLoading(false);
             });
@@ -260,7 +252,15 @@ export function WebViewScreen({ args, embedded = false, backController, testId }
           }}
           onIgnored={onIgnored}
         />
-        {loading ? (
+        {timedOut ? (
+          <TimedOut
+            onReload={() => {
+              setTimedOut(false);
+              setAttempt((n) => n + 1);
+            }}
+            onBrowser={openInBrowser}
+          />
+        ) : loading ? (
           <div
             className="web-view__loading"
             data-testid="web_view_loading"
