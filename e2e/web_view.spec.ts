@@ -133,6 +133,12 @@ test('a page of a foreign origin loads without a bridge; its messages change not
   await page.waitForTimeout(500);
   await expect(page.getByTestId('web_view_title')).toHaveText('外站');
   await expect(frame(page).getByText('未收到应用回应')).toBeVisible();
+  // its own history entries, unknown to the app, do not keep "关闭" from leaving
+  await frame(page).getByRole('button', { name: '翻两页' }).click();
+  await expect(frame(page).getByText('已翻两页')).toBeVisible();
+  await page.getByTestId('web_view_close').click();
+  await expect(page).toHaveURL(/\/torvo/);
+  await expect(page.getByTestId('main_shell')).toBeVisible();
 });
 
 test('an address that is no web page shows the not-found page; a page that never loads offers a retry', async ({

@@ -134,7 +134,8 @@ export async function buildForeignPageServer(): Promise<FastifyInstance> {
       .send(
         html(
           '外站页面',
-          '<h1>外站页面</h1><p id="sent"></p><p id="answer">未收到应用回应</p>',
+          '<h1>外站页面</h1><p id="sent"></p><p id="answer">未收到应用回应</p>' +
+            "<button onclick=\"history.pushState({},'','#a');history.pushState({},'','#b');this.textContent='已翻两页'\">翻两页</button>",
           FOREIGN_SCRIPT,
         ),
       ),

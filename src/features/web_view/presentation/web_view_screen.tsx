@@ -30,6 +30,13 @@ export interface WebViewScreenProps {
   testId?: string;
 }
 
+function historyKey(): unknown {
+  return typeof window === 'undefined' ? null : (window.history.state as { key?: unknown } | null)?.key;
+}
+
+/** How many history entries a framed page may have left above the app's before leaving gives up. */
+const MAX_POP_TRIES = 20;
+
 function styleOf(dark: boolean, compact: boolean): WebNavStyle {
   if (dark) return 'bookingDetail';
   return compact ? 'compact' : 'default';
@@ -101,6 +108,8 @@ export function WebViewScreen({ args, embedded = false, backController, testId }
   const handle = useRef<KivWebViewHandle | null>(null);
   const awaitingMiniProgram = useRef(false);
   const exiting = useRef(false);
+  // the history entry this page was opened on; a framed page's own entries keep it
+  const ownKey = useRef(historyKey());
   const live = useRef({ embedded, headerTrailing: args.headerTrailing });
   live.current = { embedded, headerTrailing: args.headerTrailing };
 
@@ -115,11 +124,16 @@ export function WebViewScreen({ args, embedded = false, backController, testId }
     if (exiting.current) return;
     exiting.current = true;
     const unwind = handle.current?.unwindHistory() ?? Promise.resolve();
-    void unwind.then(() =>
-      requestAnimationFrame(() => {
-        if (mounted.current) pop();
-      }),
-    );
+    // In a browser a framed page that navigated without the bridge script leaves history entries
+    // of its own above the app's, and each "back" lands on one of them: pop until the page goes.
+    let tries = 0;
+    const popOnce = () => {
+      if (!mounted.current || (tries > 0 && historyKey() !== ownKey.current)) return;
+      pop();
+      tries += 1;
+      if (tries < MAX_POP_TRIES) setTimeout(popOnce, 300);
+    };
+    void unwind.then(() => requestAnimationFrame(popOnce));
   }, [pop]);
 
   const postToWeb = useCallback((text: string) => handle.current?.postToPage(text), []);
