@@ -21,6 +21,7 @@ import { receiptDetail } from './handlers/receipt_detail';
 import { receipts } from './handlers/receipts';
 import { staticPages } from './handlers/static_pages';
 import { streamDemo } from './handlers/stream_demo';
+import { suppliers } from './handlers/suppliers';
 import { testControl } from './handlers/test_control';
 import { trackingSink } from './handlers/tracking_sink';
 import { webPages } from './handlers/web_pages';
@@ -47,6 +48,7 @@ const MODULES: StubModule[] = [
   announcements,
   webPages,
   messages,
+  suppliers,
   cdn,
 ];
 

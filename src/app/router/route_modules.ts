@@ -5,6 +5,7 @@ import { loginRoutes } from './routes/login_routes';
 import { messageCenterRoutes } from './routes/message_center_routes';
 import { receiptDetailRoutes } from './routes/receipt_detail_routes';
 import { receiptsRoutes } from './routes/receipts_routes';
+import { suppliersRoutes } from './routes/suppliers_routes';
 import { webViewRoutes } from './routes/web_view_routes';
 
 /**
@@ -19,5 +20,6 @@ export const FEATURE_ROUTE_MODULES: readonly FeatureRouteModule[] = [
   receiptDetailRoutes,
   webViewRoutes,
   messageCenterRoutes,
+  suppliersRoutes,
   clothingMbtiRoutes,
 ];

@@ -21,6 +21,7 @@ import { bindAnnouncements } from '@/features/announcement/announcement_bindings
 import { clothingMbtiPreferencesProvider } from '@/features/clothing_mbti/application/clothing_mbti_bindings';
 import { eticketDiaryOnceStoreFactoryProvider } from '@/features/goods_diary/application/eticket_once_providers';
 import { SharedPrefsEticketDiaryOnceStore } from '@/features/goods_diary/data/eticket_diary_once_store';
+import { browserSessionBroadcast, sessionBroadcastProvider } from '@/features/login/data/session_broadcast';
 import { SharedPrefsSessionStore, sessionStoreProvider } from '@/features/login/data/session_store';
 import { bindMessageCenter } from '@/features/message_center/message_center_bindings';
 import { bindCloudBillLinks } from '@/features/receipt_detail/receipt_detail_bindings';
@@ -59,6 +60,7 @@ export function startupOverrides(ctx: StartupContext): Override[] {
     override(authPortProvider, ctx.auth),
     override(sessionSourceProvider, sessionSourceFrom(shellSessionProvider)),
     override(authStateSourceProvider, authAsyncStateProvider),
+    override(sessionBroadcastProvider, browserSessionBroadcast()),
   ];
 }
 

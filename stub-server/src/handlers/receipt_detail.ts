@@ -315,6 +315,12 @@ export const receiptDetail: StubModule = (ctx, gateway, app) => {
       });
     },
   });
+  // served only through the encrypted gateway
+  gateway.markSealed([
+    'zo-shareMpSaleBillTicketKiv',
+    'zo-mp-genScanImportCommand',
+    'zo-getTicketParamByQrcodeForKiv',
+  ]);
 
   // the showcase receipts and how a receipt row opens each of them
   app.get('/__test/receipt-detail/showcase', async () => {

@@ -96,3 +96,49 @@ describe('redactLogValue', () => {
     expect(redactLogValue(cyclic)).toBe('[redact-failed]');
   });
 });
+
+describe('redactLogText, what else must not reach the log and what must stay', () => {
+  it.each([
+    // removed
+    [
+      'an OAuth access token',
+      'GET /sns/userinfo?access_token=ACC.123&openid=o1',
+      'GET /sns/userinfo?access_token=[redacted]&openid=[redacted]',
+    ],
+    [
+      'a refresh token and a union id',
+      '{"refresh_token":"r1","unionid":"u1","ok":1}',
+      '{"refresh_token":"[redacted]","unionid":"[redacted]","ok":1}',
+    ],
+    ['a Bearer token', 'Authorization: Bearer eyJhbGciOi.J9x-y_z=', 'Authorization: Bearer [redacted]'],
+    [
+      'a servlet session cookie',
+      'Cookie: JSESSIONID=0A1B2C3D; path=/',
+      'Cookie: JSESSIONID=[redacted] path=/',
+    ],
+    ['a session key', 'session=s-77 user=7', 'session=[redacted] user=7'],
+    ['a short password key', 'pwd=hunter2&x=1', 'pwd=[redacted]&x=1'],
+    ['an SMS code', 'captcha=123456', 'captcha=[redacted]'],
+    ['a mobile number in blank-separated groups', '电话 138 1234 5678 已拨', '电话 [redacted] 已拨'],
+    ['a mobile number in hyphenated groups', 'tel. 139-1234-5678', 'tel. [redacted]'],
+    ['a mobile number after +86 and a blank, grouped', '+86 150 1234 5678', '[redacted]'],
+    ['a mobile number after 0086', 'n 008613812345678', 'n [redacted]'],
+    ['a mobile number after 0086 and a hyphen', 'n 0086-13812345678', 'n [redacted]'],
+    ['a mobile number in full-width digits', '手机１３８１２３４５６７８', '手机[redacted]'],
+    ['a resident identity number', '身份证 110105199003071234 已核验', '身份证 [redacted] 已核验'],
+    ['a resident identity number ending in X', 'id 44030420011231002X.', 'id [redacted].'],
+    // kept
+    ['a receipt number', 'billNo=XS20240307000123 sn=sn1001', 'billNo=XS20240307000123 sn=sn1001'],
+    ['a long numeric bill id', 'billId=202403070001234567', 'billId=202403070001234567'],
+    [
+      'prices and amounts',
+      'totalMoney=1380.50 price=13.80 num=138',
+      'totalMoney=1380.50 price=13.80 num=138',
+    ],
+    ['dates and times', 'proDate=2024-03-07 13:45:00', 'proDate=2024-03-07 13:45:00'],
+    ['an epoch time in milliseconds', 'ts 1709789100000', 'ts 1709789100000'],
+    ['a phone-like run inside a longer number', 'n 138 1234 56789', 'n 138 1234 56789'],
+  ])('%s', (_, input, expected) => {
+    expect(redactLogText(input)).toBe(expected);
+  });
+});

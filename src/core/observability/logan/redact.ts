@@ -16,6 +16,15 @@ export const SECRET_KEY_NAMES: readonly string[] = [
   'token',
   'secret',
   'password',
+  // what else leaks through the gateway and the sign-in answers
+  'access_token',
+  'refresh_token',
+  'jsessionid',
+  'session',
+  'pwd',
+  'captcha',
+  'openid',
+  'unionid',
 ];
 
 export const REDACTED = '[redacted]';
@@ -29,8 +38,20 @@ const ASSIGNMENT_PATTERNS: readonly RegExp[] = SECRET_KEY_NAMES.map(
 );
 // A standalone run of exactly 43 token characters; it may follow '=' or ':' (e.g. accessToken=...).
 const TOKEN_PATTERN = /(?<![A-Za-z0-9_-])[A-Za-z0-9_-]{43}(?![A-Za-z0-9_-])/g;
-// A mainland mobile number, optionally with the country code; it may follow '=' or ':'.
-const MOBILE_PATTERN = /(?<![0-9A-Za-z_-])(?:\+?86[- ]?)?1[3-9][0-9]{9}(?![0-9])/g;
+// A mainland mobile number, optionally with the country code (+86, 0086) and written in groups
+// (138 0013 8000, 138-0013-8000) or in full-width digits; it may follow '=' or ':'.
+const D = '[0-9\uFF10-\uFF19]';
+const SEP = '[- \uFF0D\u3000]?';
+const MOBILE_PATTERN = new RegExp(
+  `(?<![0-9A-Za-z_\\-\uFF10-\uFF19])(?:(?:\\+|\uFF0B|00|\uFF10\uFF10)?[8\uFF18][6\uFF16]${SEP})?` +
+    `[1\uFF11][3-9\uFF13-\uFF19]${D}${SEP}${D}{4}${SEP}${D}{4}(?!${D})`,
+  'g',
+);
+// A resident identity number: region, birth date (19xx or 20xx), sequence, check digit or X.
+const RESIDENT_ID_PATTERN =
+  /(?<![0-9A-Za-z_-])[1-9]\d{5}(?:19|20)\d{2}(?:0[1-9]|1[0-2])(?:0[1-9]|[12]\d|3[01])\d{3}[\dXx](?![0-9A-Za-z])/g;
+// "Bearer <token>" in an authorisation header written into a line.
+const BEARER_PATTERN = /\b(Bearer\s+)[A-Za-z0-9._~+/=-]+/gi;
 const MOBILE_ONLY = /^(?:\+?86[- ]?)?1[3-9][0-9]{9}$/;
 
 // Text percent-encoded more than once still decodes to its secrets; bounded so a hostile
@@ -62,7 +83,9 @@ function percentDecode(text: string): string {
 function redactFreeText(text: string): string {
   let out = percentDecode(text);
   for (const pattern of ASSIGNMENT_PATTERNS) out = out.replace(pattern, `$1${REDACTED}`);
+  out = out.replace(BEARER_PATTERN, `$1${REDACTED}`);
   out = out.replace(TOKEN_PATTERN, REDACTED);
+  out = out.replace(RESIDENT_ID_PATTERN, REDACTED);
   return out.replace(MOBILE_PATTERN, REDACTED);
 }
 

@@ -20,6 +20,7 @@ export function appWebOrigins(settings: DeploymentSettings): ReadonlySet<string>
   add(settings.stubOrigin);
   add(settings.documentOrigin);
   for (const env of [settings.environments.prod, settings.environments.test]) {
+    if (!env) continue;
     add(env.configCenterOrigin);
     add(env.gatewayOrigin);
     add(env.contentCenterOrigin);
