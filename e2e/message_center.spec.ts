@@ -16,12 +16,19 @@ async function openMessages(page: Page): Promise<void> {
 
 const item = (page: Page, i: number) => page.getByTestId(`message_center_item_${i}`);
 
-/** Scrolls the virtual list until row i is drawn. */
+/** Scrolls the virtual list towards row i until it is drawn. */
 async function reveal(page: Page, i: number): Promise<void> {
   const list = page.getByTestId('message_center_list');
-  for (let step = 0; step < 60 && (await item(page, i).count()) === 0; step++) {
-    await list.evaluate((el) => el.scrollBy(0, el.clientHeight * 0.8));
-    await page.waitForTimeout(60);
+  await expect(item(page, 0).or(page.locator('[data-testid^="message_center_item_"]').first())).toBeVisible();
+  for (let step = 0; step < 80 && (await item(page, i).count()) === 0; step++) {
+    await list.evaluate((el, target) => {
+      const drawn = [...el.querySelectorAll('[data-testid^="message_center_item_"]')]
+        .map((e) => Number(e.getAttribute('data-testid')?.replace('message_center_item_', '')))
+        .filter((n) => Number.isInteger(n));
+      const below = drawn.length === 0 || Math.max(...drawn) < target;
+      el.scrollBy(0, (below ? 1 : -1) * el.clientHeight * 0.5);
+    }, i);
+    await page.waitForTimeout(120);
   }
   await item(page, i).scrollIntoViewIfNeeded();
 }
