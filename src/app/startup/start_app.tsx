@@ -17,6 +17,10 @@ import { type AppStore, bindOverrides, type Override, override } from '@/core/st
 import { keyValueStoreProvider } from '@/core/storage/key_value_store';
 import { type PlatformPreferences, platformPreferencesProvider } from '@/core/storage/platform_preferences';
 import { SharedPrefsStore } from '@/core/storage/shared_prefs_store';
+import { attachKivFontsWhenIdle } from '@/design_system/theme/kiv_fonts';
+
+const FONTS_AT_LATEST_MS = 3000;
+
 import { bindAnnouncements } from '@/features/announcement/announcement_bindings';
 import { clothingMbtiPreferencesProvider } from '@/features/clothing_mbti/application/clothing_mbti_bindings';
 import { eticketDiaryOnceStoreFactoryProvider } from '@/features/goods_diary/application/eticket_once_providers';
@@ -24,7 +28,9 @@ import { SharedPrefsEticketDiaryOnceStore } from '@/features/goods_diary/data/et
 import { browserSessionBroadcast, sessionBroadcastProvider } from '@/features/login/data/session_broadcast';
 import { SharedPrefsSessionStore, sessionStoreProvider } from '@/features/login/data/session_store';
 import { bindMessageCenter } from '@/features/message_center/message_center_bindings';
+import { bindReceiptCommand } from '@/features/receipt_command/receipt_command_bindings';
 import { bindCloudBillLinks } from '@/features/receipt_detail/receipt_detail_bindings';
+import { bindScan } from '@/features/scan/scan_bindings';
 import { authStateSourceProvider } from '../navigation/auth_gate';
 import { authAsyncStateProvider } from '../presentation/root/auth_async_state';
 import { SlipbookApp } from '../presentation/root/slipbook_app';
@@ -83,6 +89,8 @@ export function startApp(ctx: StartupContext): void {
   bindMessageCenter(ctx.store, ctx.prefs);
   bindAnnouncements(ctx.store, ctx.prefs);
   bindCloudBillLinks(ctx.store);
+  bindReceiptCommand(ctx.store);
+  bindScan(ctx.store);
   const onAuthChange = (userId: number | null) =>
     void ctx.crash().then((c) => c.setUser(userId === null ? null : String(userId)));
   createRoot(document.getElementById('root')!).render(
@@ -92,4 +100,6 @@ export function startApp(ctx: StartupContext): void {
       </Provider>
     </StrictMode>,
   );
+  // the splash attaches the web font when it goes; this covers starts that show no splash
+  window.setTimeout(attachKivFontsWhenIdle, FONTS_AT_LATEST_MS);
 }

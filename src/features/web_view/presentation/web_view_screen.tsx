@@ -128,7 +128,8 @@ export function WebViewScreen({ args, embedded = false, backController, testId }
     // of its own above the app's, and each "back" lands on one of them: pop until the page goes.
     let tries = 0;
     const popOnce = () => {
-      if (!mounted.current || (tries > 0 && historyKey() !== ownKey.current)) return;
+      // never pop a page pushed over this one meanwhile
+      if (!mounted.current || historyKey() !== ownKey.current) return;
       pop();
       tries += 1;
       if (tries < MAX_POP_TRIES) setTimeout(popOnce, 300);
