@@ -1,0 +1,34 @@
+import { atom } from 'jotai';
+import { WidgetCapture } from '@/core/gallery/widget_capture';
+import { sessionInvalidationProvider } from '@/core/network/guards/session_invalidation_sink';
+import { ContentCenterRestClient } from '@/core/network/rest/content_center_rest_client';
+import { contentCenterConfigProvider, currentUserIdProvider } from '@/core/session/session_providers';
+import { DailyPosterRepository } from '../data/daily_poster_repository';
+
+/** The content center's REST client of the current session (the album reads it too). */
+export const contentCenterRestClientProvider = atom(
+  (get) => new ContentCenterRestClient(get(contentCenterConfigProvider), get(sessionInvalidationProvider)),
+);
+contentCenterRestClientProvider.debugLabel = 'contentCenterRestClientProvider';
+
+const repositoryOverride = atom<DailyPosterRepository | null>(null);
+
+/** The daily posters' repository; tests bind one over a fake client with `bindDailyPosterRepository`. */
+export const dailyPosterRepositoryProvider = atom(
+  (get) => get(repositoryOverride) ?? new DailyPosterRepository(get(contentCenterRestClientProvider)),
+  (_get, set, repo: DailyPosterRepository | null) => set(repositoryOverride, repo),
+);
+dailyPosterRepositoryProvider.debugLabel = 'dailyPosterRepositoryProvider';
+
+/** The signed-in user's id, which the content center takes as the shop id. */
+export const dailyPosterShopIdProvider = atom((get) => {
+  try {
+    return get(currentUserIdProvider);
+  } catch {
+    return 0;
+  }
+});
+dailyPosterShopIdProvider.debugLabel = 'dailyPosterShopIdProvider';
+
+export const posterCaptureProvider = atom(() => new WidgetCapture());
+posterCaptureProvider.debugLabel = 'posterCaptureProvider';
