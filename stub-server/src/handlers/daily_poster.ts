@@ -50,9 +50,16 @@ export const dailyPoster: StubModule = (ctx, _gateway, app) => {
     }
   });
 
-  app.get('/api/app/daily-poster/categories', async (_req, reply) => {
+  app.get('/api/app/daily-poster/categories', async (req, reply) => {
     if (ctx.switches.posterCategoriesFail) return reply.code(500).send({ code: 500, message: 'boom' });
-    return ok(POSTER_CATEGORIES);
+    const origin = `${req.protocol}://${req.headers.host}`;
+    // a category shows its first poster as its cover, as the content center does
+    return ok(
+      POSTER_CATEGORIES.map((c) => {
+        const first = POSTER_MATERIALS.find((m) => categoryScope(c.id).has(m.category_id));
+        return first ? { ...c, cover_url: `${origin}/daily-poster/img/${first.id}.png?thumb=1` } : c;
+      }),
+    );
   });
 
   app.get('/api/app/daily-poster/materials', async (req, reply) => {

@@ -4,6 +4,7 @@ import { sessionInvalidationProvider } from '@/core/network/guards/session_inval
 import { ContentCenterRestClient } from '@/core/network/rest/content_center_rest_client';
 import { contentCenterConfigProvider, currentUserIdProvider } from '@/core/session/session_providers';
 import { DailyPosterRepository } from '../data/daily_poster_repository';
+import { HttpPosterNetworkImageLoader, type PosterNetworkImageLoader } from '../data/poster_image_loader';
 
 /** The content center's REST client of the current session (the album reads it too). */
 export const contentCenterRestClientProvider = atom(
@@ -32,3 +33,12 @@ dailyPosterShopIdProvider.debugLabel = 'dailyPosterShopIdProvider';
 
 export const posterCaptureProvider = atom(() => new WidgetCapture());
 posterCaptureProvider.debugLabel = 'posterCaptureProvider';
+
+const imageLoaderOverride = atom<PosterNetworkImageLoader | null>(null);
+
+/** The preview's picture downloads; tests bind a fake by writing to it. */
+export const posterNetworkImageLoaderProvider = atom(
+  (get) => get(imageLoaderOverride) ?? new HttpPosterNetworkImageLoader(),
+  (_get, set, loader: PosterNetworkImageLoader | null) => set(imageLoaderOverride, loader),
+);
+posterNetworkImageLoaderProvider.debugLabel = 'posterNetworkImageLoaderProvider';

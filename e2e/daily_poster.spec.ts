@@ -1,0 +1,114 @@
+import { expect, type Page, test } from '@playwright/test';
+import { DEMO_USERS, resetStub, STUB, startSignedIn } from './support/sign_in';
+
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: test.info().outputPath(`${name}-${test.info().project.name}.png`) });
+
+async function stubSet(page: Page, data: Record<string, unknown>) {
+  await page.request.post(`${STUB}/__test/set`, { data });
+}
+
+async function actions(page: Page): Promise<Array<Record<string, unknown>>> {
+  return (await (await page.request.get(`${STUB}/__test/daily-poster/actions`)).json()).actions;
+}
+
+test.beforeEach(async ({ page }) => {
+  await resetStub(page);
+});
+
+test('the hub shows categories, pages to the end and switches category through chips and the sheet', async ({
+  page,
+}) => {
+  await startSignedIn(page, DEMO_USERS.lin, '/daily-poster');
+  await expect(page.getByText('生成日签图')).toBeVisible();
+  await expect(page.getByTestId('daily_poster_dimension_tab_-1')).toHaveAttribute('aria-selected', 'true');
+  // a first-level category without materials and no children gets no chip
+  await expect(page.getByTestId('daily_poster_dimension_tab_40')).toHaveCount(0);
+  await expect(page.getByTestId('daily_poster_material_1001')).toBeVisible();
+  await expect(page.getByTestId('daily_poster_wuxing_template_card')).toHaveAttribute(
+    'aria-disabled',
+    'true',
+  );
+  await expect(page.getByTestId('brand_splash_layer')).toBeHidden();
+  await shot(page, 'hub');
+
+  // 上新预告 has 40 materials of its own and its children: two full pages, then the end
+  await page.getByTestId('daily_poster_dimension_tab_20').click();
+  await expect(page.getByTestId('daily_poster_category_tab_21')).toBeVisible();
+  const masonry = page.getByTestId('daily_poster_masonry');
+  await expect(page.getByTestId('daily_poster_material_1003')).toBeVisible();
+  for (let i = 0; i < 12; i++) {
+    if (await page.getByTestId('daily-poster-material-footer-end').isVisible()) break;
+    await masonry.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await page.waitForTimeout(250);
+  }
+  await expect(page.getByTestId('daily-poster-material-footer-end')).toHaveText('已经到底啦');
+  await shot(page, 'hub-end');
+
+  // the sheet lists counted leaves; a cell switches the category
+  await masonry.evaluate((el) => el.scrollTo(0, 0));
+  await page.getByTestId('daily_poster_all_categories').click();
+  await expect(page.getByTestId('daily_poster_category_sheet')).toBeVisible();
+  await expect(page.getByTestId('daily_poster_category_cell_22')).toHaveCount(0);
+  await shot(page, 'hub-sheet');
+  await page.getByTestId('daily_poster_category_cell_33').click();
+  await expect(page.getByTestId('daily_poster_category_sheet')).toHaveCount(0);
+  await expect(page.getByTestId('daily_poster_dimension_tab_33')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('daily_poster_material_1007')).toBeVisible();
+});
+
+test('a failed page keeps the list; the next scroll asks for it again', async ({ page }) => {
+  await stubSet(page, { posterMaterialsFail: 2 });
+  await startSignedIn(page, DEMO_USERS.lin, '/daily-poster');
+  await expect(page.getByTestId('daily_poster_material_1001')).toBeVisible();
+  const masonry = page.getByTestId('daily_poster_masonry');
+  await masonry.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(page.getByTestId('daily-poster-material-footer-loading')).toHaveCount(0);
+  await expect(page.getByTestId('daily-poster-material-footer-end')).toHaveCount(0);
+  await stubSet(page, { posterMaterialsFail: null });
+  await masonry.evaluate((el) => el.scrollTo(0, 0));
+  await masonry.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(page.getByTestId('daily_poster_material_1021')).toBeAttached();
+});
+
+test('the preview serves copy from the pool and generation, saves as a download and shares honestly', async ({
+  page,
+}) => {
+  await stubSet(page, { posterCopyQuota: 1 });
+  await startSignedIn(page, DEMO_USERS.lin, '/daily-poster');
+  // material 1002 has a pool of 13 copies
+  await page.getByTestId('daily_poster_material_1002').click();
+  await expect(page.getByText('日签图素材预览')).toBeVisible();
+  const text = page.getByTestId('daily_poster_preview_copy_text');
+  await expect(text).toContainText('（1）');
+  await page.getByTestId('daily_poster_preview_copy_next').click();
+  await expect(text).toContainText('（2）');
+  await shot(page, 'preview');
+
+  const download = page.waitForEvent('download');
+  await page.getByTestId('daily_poster_preview_save').click();
+  expect((await download).suggestedFilename()).toMatch(/\.png$/);
+  await expect(page.getByText('图片已下载')).toBeVisible();
+  await expect.poll(async () => (await actions(page)).map((a) => a.action)).toEqual(['save_album']);
+  const [saved] = await actions(page);
+  expect(saved).toMatchObject({ material_id: 1002, user_id: 10001, source: 'android' });
+
+  await page.getByTestId('daily_poster_preview_share').click();
+  await expect(page.getByText('未检测到微信', { exact: true })).toBeVisible();
+  expect((await actions(page)).length).toBe(1);
+
+  // material 1001 has no ready copy: one is generated, the next hits the day's quota
+  await page.getByTestId('daily_poster_preview_prev').click();
+  await expect(page.getByText('还没有配好的文案，点「换一句」生成一条')).toBeVisible();
+  await page.getByTestId('daily_poster_preview_copy_next').click();
+  await expect(text).toContainText('AI 新写');
+  await page.getByTestId('daily_poster_preview_copy_next').click();
+  await expect(page.getByText('今日文案额度已用完，明天再来')).toBeVisible();
+  await expect(text).toContainText('AI 新写');
+});
+
+test('the preview without its pictures returns to the hub', async ({ page }) => {
+  await startSignedIn(page, DEMO_USERS.lin, '/daily-poster/material-preview');
+  await expect(page).toHaveURL(/\/daily-poster$/);
+  await expect(page.getByText('生成日签图')).toBeVisible();
+});
