@@ -128,7 +128,11 @@ export class DailyPosterTrackService {
   }
 }
 
+const trackOverride = atom<DailyPosterTrackService | null>(null);
+
+/** The feature's tracking; tests bind one over a recording service by writing to it. */
 export const dailyPosterTrackServiceProvider = atom(
-  (get) => new DailyPosterTrackService(get(kivTrackServiceProvider)),
+  (get) => get(trackOverride) ?? new DailyPosterTrackService(get(kivTrackServiceProvider)),
+  (_get, set, service: DailyPosterTrackService | null) => set(trackOverride, service),
 );
 dailyPosterTrackServiceProvider.debugLabel = 'dailyPosterTrackServiceProvider';
