@@ -17,12 +17,19 @@ import { type AppStore, bindOverrides, type Override, override } from '@/core/st
 import { keyValueStoreProvider } from '@/core/storage/key_value_store';
 import { type PlatformPreferences, platformPreferencesProvider } from '@/core/storage/platform_preferences';
 import { SharedPrefsStore } from '@/core/storage/shared_prefs_store';
+import { attachKivFontsWhenIdle } from '@/design_system/theme/kiv_fonts';
+
+const FONTS_AT_LATEST_MS = 3000;
+
 import { bindAnnouncements } from '@/features/announcement/announcement_bindings';
 import { clothingMbtiPreferencesProvider } from '@/features/clothing_mbti/application/clothing_mbti_bindings';
 import { eticketDiaryOnceStoreFactoryProvider } from '@/features/goods_diary/application/eticket_once_providers';
 import { SharedPrefsEticketDiaryOnceStore } from '@/features/goods_diary/data/eticket_diary_once_store';
+import { browserSessionBroadcast, sessionBroadcastProvider } from '@/features/login/data/session_broadcast';
 import { SharedPrefsSessionStore, sessionStoreProvider } from '@/features/login/data/session_store';
 import { bindMessageCenter } from '@/features/message_center/message_center_bindings';
+import { bindReceiptCommand } from '@/features/receipt_command/receipt_command_bindings';
+import { bindScan } from '@/features/scan/scan_bindings';
 import { authStateSourceProvider } from '../navigation/auth_gate';
 import { authAsyncStateProvider } from '../presentation/root/auth_async_state';
 import { SlipbookApp } from '../presentation/root/slipbook_app';
@@ -58,6 +65,7 @@ export function startupOverrides(ctx: StartupContext): Override[] {
     override(authPortProvider, ctx.auth),
     override(sessionSourceProvider, sessionSourceFrom(shellSessionProvider)),
     override(authStateSourceProvider, authAsyncStateProvider),
+    override(sessionBroadcastProvider, browserSessionBroadcast()),
   ];
 }
 
@@ -79,6 +87,8 @@ export function startApp(ctx: StartupContext): void {
   ctx.store.set(clothingMbtiPreferencesProvider, { prefs: ctx.prefs });
   bindMessageCenter(ctx.store, ctx.prefs);
   bindAnnouncements(ctx.store, ctx.prefs);
+  bindReceiptCommand(ctx.store);
+  bindScan(ctx.store);
   const onAuthChange = (userId: number | null) =>
     void ctx.crash().then((c) => c.setUser(userId === null ? null : String(userId)));
   createRoot(document.getElementById('root')!).render(
@@ -88,4 +98,6 @@ export function startApp(ctx: StartupContext): void {
       </Provider>
     </StrictMode>,
   );
+  // the splash attaches the web font when it goes; this covers starts that show no splash
+  window.setTimeout(attachKivFontsWhenIdle, FONTS_AT_LATEST_MS);
 }

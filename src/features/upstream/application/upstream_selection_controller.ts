@@ -1,4 +1,5 @@
 import { encryptedApiClientProvider } from '@/core/network/encrypted/encrypted_api_client_provider';
+import { plainLumoFlatClientProvider } from '@/core/network/gateway/plain_lumo_flat_client';
 import { type AsyncValue, asyncData, asyncError, asyncLoading } from '@/core/state/async_value';
 import { controllerProvider } from '@/core/state/controller_provider';
 import { defaultedProvider } from '@/core/state/defaulted_provider';
@@ -31,7 +32,7 @@ export function isSelectionEmpty(s: UpstreamSelectionState): boolean {
 
 export const upstreamStatementRepositoryProvider = defaultedProvider<UpstreamStatementRepository>(
   'upstreamStatementRepositoryProvider',
-  (get) => new UpstreamStatementRepository(get(encryptedApiClientProvider)),
+  (get) => new UpstreamStatementRepository(get(encryptedApiClientProvider), get(plainLumoFlatClientProvider)),
 );
 
 class StaleResult extends Error {}
