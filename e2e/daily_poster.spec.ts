@@ -25,10 +25,7 @@ test('the hub shows categories, pages to the end and switches category through c
   // a first-level category without materials and no children gets no chip
   await expect(page.getByTestId('daily_poster_dimension_tab_40')).toHaveCount(0);
   await expect(page.getByTestId('daily_poster_material_1001')).toBeVisible();
-  await expect(page.getByTestId('daily_poster_wuxing_template_card')).toHaveAttribute(
-    'aria-disabled',
-    'true',
-  );
+  await expect(page.getByTestId('daily_poster_wuxing_thumb')).toBeVisible();
   await expect(page.getByTestId('brand_splash_layer')).toBeHidden();
   await shot(page, 'hub');
 
@@ -111,4 +108,38 @@ test('the preview without its pictures returns to the hub', async ({ page }) => 
   await startSignedIn(page, DEMO_USERS.lin, '/daily-poster/material-preview');
   await expect(page).toHaveURL(/\/daily-poster$/);
   await expect(page.getByText('生成日签图')).toBeVisible();
+});
+
+test('the five-elements poster moves on to tomorrow at 18:30, saves at three times its width and shares honestly', async ({
+  page,
+}) => {
+  // capturing at three times the width takes a while on a busy machine
+  test.setTimeout(60_000);
+  await page.clock.install({ time: new Date('2025-06-10T18:29:50+08:00') });
+  await startSignedIn(page, DEMO_USERS.lin, '/daily-poster');
+  await page.getByTestId('daily_poster_wuxing_template_card').click();
+  await expect(page.getByText('五行穿衣指南')).toBeVisible();
+  const chip = page.getByTestId('daily_poster_wuxing_day_chip');
+  await expect(chip).toContainText('今日');
+  await expect(page.getByTestId('daily_poster_wuxing_poster-day-big')).toHaveText('10');
+  await expect(page.getByTestId('daily_poster_wuxing_poster-merchant-name')).toHaveText('衣间小铺');
+  await page.clock.runFor(15_000);
+  await expect(chip).toContainText('明日');
+  await expect(page.getByTestId('daily_poster_wuxing_poster-day-big')).toHaveText('11');
+  await expect(page.getByTestId('daily_poster_wuxing_poster-lunar')).toHaveText('五月十六');
+  await expect(page.getByTestId('daily_poster_wuxing_poster-tier-title-吉')).toHaveText('吉《贵人色》');
+  await expect(page.getByTestId('brand_splash_layer')).toBeHidden();
+  await shot(page, 'wuxing');
+
+  const download = page.waitForEvent('download', { timeout: 20_000 });
+  await page.getByTestId('daily_poster_wuxing_save').click();
+  const file = await (await download).path();
+  const { readFileSync } = await import('node:fs');
+  const png = readFileSync(file);
+  const width = (await page.getByTestId('daily_poster_wuxing_poster').boundingBox())?.width ?? 0;
+  expect(png.readUInt32BE(16)).toBe(Math.round(width * 3));
+  await expect(page.getByText('图片已下载')).toBeVisible();
+
+  await page.getByTestId('daily_poster_wuxing_share').click();
+  await expect(page.getByText('未检测到微信，图片已下载')).toBeVisible({ timeout: 20_000 });
 });

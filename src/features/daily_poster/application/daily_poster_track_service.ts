@@ -2,6 +2,8 @@ import { atom } from 'jotai';
 import { kivTrackServiceProvider } from '@/core/observability/tracking/kiv_track_providers';
 import type { KivTrackService } from '@/core/observability/tracking/kiv_track_service';
 
+import type { WuxingDay } from '../util/wuxing_day';
+
 type Field = string | number | boolean | null | undefined;
 
 /** The other-data map: fields in order, then the product line; nulls and empty texts left out. */
@@ -124,6 +126,34 @@ export class DailyPosterTrackService {
       ['material_id', materialId],
       ['error', error],
       ['trace_id', traceId],
+    ]);
+  }
+  wuxingView(tab: WuxingDay) {
+    this.report('WUXING_VIEW', '五行卡页曝光', [['tab', tab]]);
+  }
+  wuxingTabSwitch(tab: WuxingDay) {
+    this.report('WUXING_TAB_SWITCH', '五行今天明天切换', [['tab', tab]]);
+  }
+  wuxingSaveClick(tab: WuxingDay) {
+    this.report('WUXING_SAVE_CLICK', '五行卡保存点击', [['tab', tab]]);
+  }
+  wuxingSave(tab: WuxingDay) {
+    this.report('WUXING_SAVE', '五行卡保存', [['tab', tab]]);
+  }
+  wuxingSaveFail(tab: WuxingDay) {
+    this.report('WUXING_SAVE_FAIL', '五行卡保存失败', [['tab', tab]]);
+  }
+  wuxingShareClick(tab: WuxingDay) {
+    this.report('WUXING_SHARE_CLICK', '五行卡分享点击', [['tab', tab]]);
+  }
+  wuxingShareSuccess(tab: WuxingDay) {
+    this.report('WUXING_SHARE_SUCCESS', '五行卡分享成功', [['tab', tab]]);
+  }
+  wuxingShareFail(tab: WuxingDay, stage: string, error: string) {
+    this.report('WUXING_SHARE_FAIL', '五行卡分享失败', [
+      ['tab', tab],
+      ['stage', stage],
+      ['error', error],
     ]);
   }
 }

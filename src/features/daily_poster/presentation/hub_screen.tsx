@@ -4,6 +4,7 @@ import { useKivNavigator } from '@/core/navigation/navigation_hooks';
 import { whenAsync } from '@/core/state/async_value';
 import { useController } from '@/core/state/controller_provider';
 import { KivNavHeader, KivScaffold } from '@/design_system/widgets';
+import { clockProvider } from '@/shared/util/clock';
 import { dailyPosterTrackServiceProvider } from '../application/daily_poster_track_service';
 import {
   INITIAL_MASONRY_STATE,
@@ -14,13 +15,16 @@ import {
 import { categoriesControllerProvider, groupTwoLevel } from '../application/poster_categories';
 import type { DailyPosterHubArgs, MaterialPreviewArgs } from '../data/daily_poster_args';
 import type { PosterCategory, PosterMaterial } from '../data/poster_models';
+import { shownDateFor } from '../util/wuxing_day';
 import { activeGroupOf, CategoryBar, tabsExtent } from './category_bar';
 import { MaterialMasonryView } from './material_masonry_view';
+import { WuxingPoster } from './wuxing_poster';
 import './daily_poster.css';
 
 const NONE: readonly PosterCategory[] = [];
 
 export const MATERIAL_PREVIEW_PATH = '/daily-poster/material-preview';
+export const WUXING_PATH = '/daily-poster/wuxing';
 
 /** The pinned material first in its own category, once; elsewhere the list as it is. */
 export function withPinnedFirst(
@@ -93,7 +97,16 @@ export function HubScreen({ args, ownPage }: { args: DailyPosterHubArgs; ownPage
       onLoadMore={() => void controller.loadMore()}
       onTap={onTap}
       onImpressed={onImpressed}
-      header={<HubHeader ownPage={ownPage} />}
+      header={
+        <HubHeader
+          ownPage={ownPage}
+          now={store.get(clockProvider).now()}
+          onWuxing={() => {
+            track.wuxingEntryClick(args.source, args.traceId);
+            void nav.push(WUXING_PATH);
+          }}
+        />
+      }
       pinnedHeader={
         <CategoryBar
           groups={groups}
@@ -126,22 +139,34 @@ function GroupHead({ title }: { title: string }) {
   );
 }
 
-/** The template strip; the editor and the five-elements poster are not open yet. */
-function HubHeader({ ownPage }: { ownPage: boolean }) {
+/** The template strip: the five-elements poster of the shown day first. */
+function HubHeader({ ownPage, onWuxing, now }: { ownPage: boolean; onWuxing: () => void; now: Date }) {
+  const date = shownDateFor(now);
   return (
     <div className="dp-hub-head" style={{ paddingTop: ownPage ? 8 : 4 }}>
       <GroupHead title="选模板·自己做" />
       <div className="dp-templates" data-testid="daily_poster_template_strip">
         <button
           type="button"
-          className="dp-template-card dp-template-card--inert"
-          aria-disabled="true"
-          aria-label="今日五行日签（即将开放）"
+          className="dp-template-card"
+          aria-label="今日五行日签"
           data-testid="daily_poster_wuxing_template_card"
+          onClick={onWuxing}
         >
-          <span className="dp-template-card__art dp-template-card__art--wuxing">
-            <span>五行</span>
-            <small>即将开放</small>
+          <span
+            className="dp-template-card__art dp-template-card__art--paper"
+            data-testid="daily_poster_wuxing_thumb"
+          >
+            <WuxingPoster
+              year={date.getFullYear()}
+              month={date.getMonth() + 1}
+              day={date.getDate()}
+              shopName=""
+              shopAddr=""
+              showMerchantInfo={false}
+              width={130}
+              idPrefix="daily_poster_wuxing_thumb_poster"
+            />
           </span>
           <span className="dp-template-card__caption">今日五行</span>
         </button>
