@@ -31,7 +31,13 @@ export const dailyPosterShopIdProvider = atom((get) => {
 });
 dailyPosterShopIdProvider.debugLabel = 'dailyPosterShopIdProvider';
 
-export const posterCaptureProvider = atom(() => new WidgetCapture());
+const captureOverride = atom<Pick<WidgetCapture, 'capture'> | null>(null);
+
+/** The one capture of the poster screens; tests bind a fake by writing to it. */
+export const posterCaptureProvider = atom(
+  (get): Pick<WidgetCapture, 'capture'> => get(captureOverride) ?? new WidgetCapture(),
+  (_get, set, capture: Pick<WidgetCapture, 'capture'> | null) => set(captureOverride, capture),
+);
 posterCaptureProvider.debugLabel = 'posterCaptureProvider';
 
 const imageLoaderOverride = atom<PosterNetworkImageLoader | null>(null);
