@@ -1,4 +1,4 @@
-import { Solar } from 'lunar-typescript';
+import { LunarYear } from 'lunar-typescript';
 
 export interface LunarDate {
   readonly year: number;
@@ -45,8 +45,37 @@ export function solarToLunar(year: number, month: number, day: number): LunarDat
   if (year < 1900 || year > 2100) throw new LunarOutOfRangeException(year);
   // January 1900 before lunar new year lies outside the calendar's first lunar year
   if (dayCount(year, month, day) < dayCount(1900, 1, 31)) throw new LunarOutOfRangeException(year);
-  const l = Solar.fromYmd(year, month, day).getLunar();
-  return { year: l.getYear(), month: Math.abs(l.getMonth()), day: l.getDay() };
+  const jdn = dayCount(year, month, day) - 32045;
+  let months = monthsOf(year);
+  let lunarYear = year;
+  if (jdn < months[0].first) {
+    lunarYear = year - 1;
+    months = monthsOf(lunarYear);
+  }
+  for (const m of months) {
+    if (jdn < m.first + m.days) return { year: lunarYear, month: m.month, day: jdn - m.first + 1 };
+  }
+  throw new LunarOutOfRangeException(year);
+}
+
+interface LunarMonthSpan {
+  readonly month: number;
+  readonly first: number;
+  readonly days: number;
+}
+
+// The months of a lunar year are computed once; a poster asks for the same few years again.
+const monthCache = new Map<number, readonly LunarMonthSpan[]>();
+
+function monthsOf(lunarYear: number): readonly LunarMonthSpan[] {
+  let months = monthCache.get(lunarYear);
+  if (!months) {
+    months = LunarYear.fromYear(lunarYear)
+      .getMonthsInYear()
+      .map((m) => ({ month: Math.abs(m.getMonth()), first: m.getFirstJulianDay(), days: m.getDayCount() }));
+    monthCache.set(lunarYear, months);
+  }
+  return months;
 }
 
 /** Sixty-cycle index of the date's day; 0 is 甲子. */

@@ -1,3 +1,4 @@
+import { Solar } from 'lunar-typescript';
 import { describe, expect, it } from 'vitest';
 import { dayPillarIndex, LunarOutOfRangeException, solarToLunar } from './lunar_calendar';
 import { abbreviateColors, computeWuxingDay } from './wuxing_rules';
@@ -71,5 +72,26 @@ describe('five-elements tiers', () => {
     ['黑色系', '黑'],
   ])('%s abbreviates to %s', (names, short) => {
     expect(abbreviateColors(names)).toBe(short);
+  });
+});
+
+describe('the month walk over the calendar package', () => {
+  it('agrees with the package day by day around every lunar new year and through the years', () => {
+    const mismatches: string[] = [];
+    const check = (d: Date) => {
+      const [y, m, day] = [d.getUTCFullYear(), d.getUTCMonth() + 1, d.getUTCDate()];
+      const l = Solar.fromYmd(y, m, day).getLunar();
+      const ours = solarToLunar(y, m, day);
+      if (ours.year !== l.getYear() || ours.month !== Math.abs(l.getMonth()) || ours.day !== l.getDay()) {
+        mismatches.push(`${y}-${m}-${day}`);
+      }
+    };
+    const start = Date.UTC(1900, 0, 31);
+    const end = Date.UTC(2100, 11, 31);
+    for (let t = start; t <= end; t += 13 * 86_400_000) check(new Date(t));
+    for (let y = 1901; y <= 2100; y++) {
+      for (let d = 19; d <= 52; d++) check(new Date(Date.UTC(y, 0, d)));
+    }
+    expect(mismatches).toEqual([]);
   });
 });
