@@ -143,3 +143,47 @@ test('the five-elements poster moves on to tomorrow at 18:30, saves at three tim
   await page.getByTestId('daily_poster_wuxing_share').click();
   await expect(page.getByText('未检测到微信，图片已下载')).toBeVisible({ timeout: 20_000 });
 });
+
+test('a pinned material opens its category first with the 今日 badge, and a pull refreshes the list', async ({
+  page,
+}) => {
+  await startSignedIn(page, DEMO_USERS.lin, '/daily-poster');
+  await expect(page.getByTestId('daily_poster_material_1001')).toBeVisible();
+  // the home screen's poster card opens the hub with the material it showed
+  const pinned = {
+    id: 1005,
+    categoryId: 31,
+    imageUrl: `${STUB}/daily-poster/img/1005.png`,
+    thumbnailUrl: null,
+    width: 960,
+    height: 720,
+  };
+  await page.evaluate(
+    (kivArgs) => {
+      history.pushState({ usr: { kivArgs }, key: 'pin', idx: 1 }, '', '/daily-poster');
+      dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
+    },
+    { source: 'home', traceId: 't-1', pinnedMaterial: pinned },
+  );
+  await expect(page.getByTestId('daily_poster_category_tab_31')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('daily_poster_dimension_tab_30')).toHaveAttribute('aria-selected', 'true');
+  const first = page.getByTestId('daily_poster_material_1005');
+  await expect(first).toContainText('今日');
+  // it is in its category's first page too, and still shown once, first
+  await expect(page.locator('[data-testid="daily_poster_material_1005"]')).toHaveCount(1);
+  await expect(page.locator('.dp-cell').first()).toHaveAttribute('data-testid', 'daily_poster_material_1005');
+  const masonry = page.getByTestId('daily_poster_masonry');
+
+  // pulling down at the top reloads the first page
+  const refreshed = page.waitForRequest((r) => r.url().includes('/api/app/daily-poster/materials'));
+  await masonry.evaluate((el) => {
+    const touch = (y: number) => new Touch({ identifier: 1, target: el, clientX: 100, clientY: y });
+    el.dispatchEvent(new TouchEvent('touchstart', { bubbles: true, touches: [touch(200)] }));
+    el.dispatchEvent(new TouchEvent('touchmove', { bubbles: true, touches: [touch(300)] }));
+  });
+  await masonry.evaluate((el) =>
+    el.dispatchEvent(new TouchEvent('touchend', { bubbles: true, touches: [] })),
+  );
+  expect((await refreshed).url()).toContain('category_id=31');
+  await expect(first).toBeVisible();
+});
