@@ -29,6 +29,7 @@ import { browserSessionBroadcast, sessionBroadcastProvider } from '@/features/lo
 import { SharedPrefsSessionStore, sessionStoreProvider } from '@/features/login/data/session_store';
 import { bindMessageCenter } from '@/features/message_center/message_center_bindings';
 import { bindReceiptCommand } from '@/features/receipt_command/receipt_command_bindings';
+import { bindCloudBillLinks } from '@/features/receipt_detail/receipt_detail_bindings';
 import { bindScan } from '@/features/scan/scan_bindings';
 import { authStateSourceProvider } from '../navigation/auth_gate';
 import { authAsyncStateProvider } from '../presentation/root/auth_async_state';
@@ -87,6 +88,7 @@ export function startApp(ctx: StartupContext): void {
   ctx.store.set(clothingMbtiPreferencesProvider, { prefs: ctx.prefs });
   bindMessageCenter(ctx.store, ctx.prefs);
   bindAnnouncements(ctx.store, ctx.prefs);
+  bindCloudBillLinks(ctx.store);
   bindReceiptCommand(ctx.store);
   bindScan(ctx.store);
   const onAuthChange = (userId: number | null) =>
