@@ -9,6 +9,7 @@ import { announcements } from './handlers/announcements';
 import { cdn } from './handlers/cdn';
 import { crashSink } from './handlers/crash_sink';
 import { customerService } from './handlers/customer_service';
+import { dailyPoster } from './handlers/daily_poster';
 import { deviceBinding } from './handlers/device_binding';
 import { gatewaySecurity } from './handlers/gateway_security';
 import { goodsDiary } from './handlers/goods_diary';
@@ -58,6 +59,7 @@ const MODULES: StubModule[] = [
   purchaseStat,
   suppliers,
   cdn,
+  dailyPoster,
 ];
 
 export interface StubServer {

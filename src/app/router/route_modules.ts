@@ -2,6 +2,7 @@ import type { FeatureRouteModule } from './route_module';
 import { accountRoutes } from './routes/account_routes';
 import { authManageRoutes } from './routes/auth_manage_routes';
 import { clothingMbtiRoutes } from './routes/clothing_mbti_routes';
+import { dailyPosterRoutes } from './routes/daily_poster_routes';
 import { imageBrowserRoutes } from './routes/image_browser_routes';
 import { loginRoutes } from './routes/login_routes';
 import { messageCenterRoutes } from './routes/message_center_routes';
@@ -34,4 +35,5 @@ export const FEATURE_ROUTE_MODULES: readonly FeatureRouteModule[] = [
   suppliersRoutes,
   clothingMbtiRoutes,
   imageBrowserRoutes,
+  dailyPosterRoutes,
 ];
