@@ -20,6 +20,7 @@ import { receiptDetail } from './handlers/receipt_detail';
 import { receipts } from './handlers/receipts';
 import { staticPages } from './handlers/static_pages';
 import { streamDemo } from './handlers/stream_demo';
+import { supplyChainAlbum } from './handlers/supply_chain_album';
 import { testControl } from './handlers/test_control';
 import { trackingSink } from './handlers/tracking_sink';
 import { GatewayRegistry } from './registry';
@@ -44,6 +45,7 @@ const MODULES: StubModule[] = [
   goodsDiary,
   announcements,
   cdn,
+  supplyChainAlbum,
 ];
 
 export interface StubServer {
