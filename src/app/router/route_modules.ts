@@ -4,6 +4,7 @@ import { clothingMbtiRoutes } from './routes/clothing_mbti_routes';
 import { loginRoutes } from './routes/login_routes';
 import { receiptDetailRoutes } from './routes/receipt_detail_routes';
 import { receiptsRoutes } from './routes/receipts_routes';
+import { supplyChainAlbumRoutes } from './routes/supply_chain_album_routes';
 
 /**
  * Every feature's routes. A feature adds one line here with its module from
@@ -16,4 +17,5 @@ export const FEATURE_ROUTE_MODULES: readonly FeatureRouteModule[] = [
   receiptsRoutes,
   receiptDetailRoutes,
   clothingMbtiRoutes,
+  supplyChainAlbumRoutes,
 ];

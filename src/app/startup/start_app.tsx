@@ -23,6 +23,7 @@ import { eticketDiaryOnceStoreFactoryProvider } from '@/features/goods_diary/app
 import { SharedPrefsEticketDiaryOnceStore } from '@/features/goods_diary/data/eticket_diary_once_store';
 import { SharedPrefsSessionStore, sessionStoreProvider } from '@/features/login/data/session_store';
 import { bindMessageCenter } from '@/features/message_center/message_center_bindings';
+import { bindSupplyChainAlbum } from '@/features/supply_chain_album/album_bindings';
 import { authStateSourceProvider } from '../navigation/auth_gate';
 import { authAsyncStateProvider } from '../presentation/root/auth_async_state';
 import { SlipbookApp } from '../presentation/root/slipbook_app';
@@ -77,6 +78,7 @@ export function startApp(ctx: StartupContext): void {
   );
   // the quiz keeps its progress and result per account
   ctx.store.set(clothingMbtiPreferencesProvider, { prefs: ctx.prefs });
+  bindSupplyChainAlbum(ctx.store, ctx.prefs);
   bindMessageCenter(ctx.store, ctx.prefs);
   bindAnnouncements(ctx.store, ctx.prefs);
   const onAuthChange = (userId: number | null) =>
