@@ -21,6 +21,7 @@ import { receipts } from './handlers/receipts';
 import { staticPages } from './handlers/static_pages';
 import { streamDemo } from './handlers/stream_demo';
 import { supplyChainAlbum } from './handlers/supply_chain_album';
+import { suppliers } from './handlers/suppliers';
 import { testControl } from './handlers/test_control';
 import { trackingSink } from './handlers/tracking_sink';
 import { GatewayRegistry } from './registry';
@@ -44,6 +45,7 @@ const MODULES: StubModule[] = [
   receipts,
   goodsDiary,
   announcements,
+  suppliers,
   cdn,
   supplyChainAlbum,
 ];

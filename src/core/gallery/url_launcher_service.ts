@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import settings from '@deploy';
 import { defaultedProvider } from '@/core/state/defaulted_provider';
 
 /** Opens a URL (a web page, a "tel:" number) in another application. */
@@ -14,6 +15,27 @@ export class InvalidUriError extends Error {
   }
 }
 
+/**
+ * Schemes another application may be opened with. Everything else ("javascript:", "data:",
+ * "vbscript:", "blob:", "file:", unknown schemes) would run or read something inside this app's
+ * context, so it is refused as an invalid address.
+ */
+export const LAUNCHABLE_SCHEMES: readonly string[] = ['http:', 'https:', 'tel:', 'mailto:', 'sms:'];
+
+/** The parsed address when its scheme may be launched; else the launcher's invalid-address error. */
+export function launchableUri(url: string, appSchemes: readonly string[] = []): URL {
+  let uri: URL;
+  try {
+    uri = new URL(url);
+  } catch {
+    throw new InvalidUriError(url);
+  }
+  const own = appSchemes.map((s) => `${s.toLowerCase().replace(/:$/, '')}:`);
+  if (!LAUNCHABLE_SCHEMES.includes(uri.protocol) && !own.includes(uri.protocol))
+    throw new InvalidUriError(url);
+  return uri;
+}
+
 type Opener = (url: string, target: string) => Window | null;
 
 /**
@@ -26,15 +48,11 @@ export class PluginUrlLauncherService implements UrlLauncherService {
     private readonly open: Opener = (u, t) => window.open(u, t),
     private readonly native: boolean = Capacitor.isNativePlatform(),
     private readonly assign: (url: string) => void = (u) => window.location.assign(u),
+    private readonly appSchemes: readonly string[] = settings.appUrlSchemes ?? [],
   ) {}
 
   async launch(url: string): Promise<boolean> {
-    let uri: URL;
-    try {
-      uri = new URL(url);
-    } catch {
-      throw new InvalidUriError(url);
-    }
+    const uri = launchableUri(url, this.appSchemes);
     const web = uri.protocol === 'http:' || uri.protocol === 'https:';
     if (!web && !this.native) {
       // tel:, mailto: and app schemes leave the page for the system's handler.
@@ -57,7 +75,7 @@ export class InMemoryUrlLauncherService implements UrlLauncherService {
   readonly launched: string[] = [];
   answer = true;
   async launch(url: string): Promise<boolean> {
-    if (!URL.canParse(url)) throw new InvalidUriError(url);
+    launchableUri(url);
     this.launched.push(url);
     return this.answer;
   }

@@ -69,3 +69,52 @@ describe('PluginUrlLauncherService', () => {
     ]);
   });
 });
+
+describe('PluginUrlLauncherService addresses', () => {
+  function launcherOn(native: boolean) {
+    const handed: string[] = [];
+    const launcher = new PluginUrlLauncherService(
+      (u) => {
+        handed.push(u);
+        return {} as Window;
+      },
+      native,
+      (u) => handed.push(u),
+      ['kiv'],
+    );
+    return { launcher, handed };
+  }
+
+  it.each([
+    ['https://example.com/x?a=1'],
+    ['http://example.com/'],
+    ['tel:4008260101'],
+    ['mailto:service@example.com'],
+    ['sms:13800138000'],
+    ['KIV://ticket/detail?id=1'],
+  ])('hands %s to the system', async (url) => {
+    for (const native of [false, true]) {
+      const { launcher, handed } = launcherOn(native);
+      expect(await launcher.launch(url)).toBe(true);
+      expect(handed).toHaveLength(1);
+    }
+  });
+
+  it.each([
+    ['javascript:alert(document.cookie)'],
+    ['JavaScript:alert(1)'],
+    [' javascript:alert(1)'],
+    ['data:text/html,<script>alert(1)</script>'],
+    ['vbscript:msgbox(1)'],
+    ['blob:https://example.com/3f2a'],
+    ['file:///etc/passwd'],
+    ['intent://scan#Intent;scheme=zxing;end'],
+  ])('refuses %s as an invalid address without handing it on', async (url) => {
+    for (const native of [false, true]) {
+      const { launcher, handed } = launcherOn(native);
+      await expect(launcher.launch(url)).rejects.toBeInstanceOf(InvalidUriError);
+      expect(handed).toEqual([]);
+    }
+    await expect(new InMemoryUrlLauncherService().launch(url)).rejects.toBeInstanceOf(InvalidUriError);
+  });
+});

@@ -1,6 +1,7 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useMemo } from 'react';
 import { appVersionProvider, cloudBillDomainProvider } from '@/core/env/app_env_providers';
+import { kivNavigatorProvider } from '@/core/navigation/navigation_providers';
 import { kivErrorText } from '@/core/network/error_text';
 import { currentUserIdProvider, sessionProvider } from '@/core/session/session_providers';
 import { invalidateProvider, useController } from '@/core/state/controller_provider';
@@ -244,6 +245,7 @@ function Body({
     onDeliver: () => void onDeliver(),
     onTogglePackFlow: () => controller.togglePackFlowExpanded(),
     onSaleBill: props.onOpenSaleBill,
+    onOpenMedia: (path, args) => void store.get(kivNavigatorProvider).push(path, { args }),
   };
   const qr = main?.billQRCodeContent ?? '';
   const onScanImport = async () => {
