@@ -5,8 +5,8 @@ import { imageBrowserRoutes } from './routes/image_browser_routes';
 import { loginRoutes } from './routes/login_routes';
 import { receiptDetailRoutes } from './routes/receipt_detail_routes';
 import { receiptsRoutes } from './routes/receipts_routes';
-import { supplyChainAlbumRoutes } from './routes/supply_chain_album_routes';
 import { suppliersRoutes } from './routes/suppliers_routes';
+import { supplyChainAlbumRoutes } from './routes/supply_chain_album_routes';
 
 /**
  * Every feature's routes. A feature adds one line here with its module from

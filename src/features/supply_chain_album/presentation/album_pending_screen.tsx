@@ -20,6 +20,7 @@ import {
   pendingCaptionMissingIds,
   pendingTotal,
 } from '../application/album_pending_state';
+import { openAlbumMediaViewer } from '../application/open_album_media_viewer';
 import type { AlbumPost } from '../data/album_post';
 import { AlbumPublishArgs } from '../data/album_publish_args';
 import { useCaptionRunner } from './use_caption_runner';
@@ -188,12 +189,7 @@ export function PendingScreen() {
                   error={state.captionErrors.get(post.id) ?? null}
                   onToggle={() => controller.toggleSelected(post.id)}
                   onOpen={() => void edit(post)}
-                  onOpenMedia={() => {
-                    const m = post.media[0];
-                    const url = m?.previewUrl || m?.videoUrl;
-                    if (url) window.open(url, '_blank', 'noopener');
-                    else showKivToast(store, '这条内容的图片暂时打不开');
-                  }}
+                  onOpenMedia={() => openAlbumMediaViewer(store, post.media, 0)}
                   onWrite={() =>
                     void controller.writeCaption(post.id).then((o) => {
                       if (o.ok && o.message) showKivToast(store, o.message);

@@ -24,6 +24,7 @@ import {
   draftItemOf,
   hasStyleInfo,
 } from '../application/album_publish_draft';
+import { openAlbumMediaViewer } from '../application/open_album_media_viewer';
 import { AlbumPhotoPermissionDenied, AlbumPickReadError } from '../data/album_media_picker';
 import { albumPostSourceLabel } from '../data/album_post';
 import { type AlbumPublishArgs, canTakeNewerVersion } from '../data/album_publish_args';
@@ -265,12 +266,7 @@ function ItemCard({
           onTakePhoto={() => void takePhoto()}
           onPickImages={() => void pickImages()}
           onPickVideo={() => void pickVideo()}
-          onPreview={(i) => {
-            const m = item.media[i];
-            const url = m?.localPath || m?.previewUrl;
-            if (url) window.open(url, '_blank', 'noopener');
-            else showKivToast(store, '这条内容的图片暂时打不开');
-          }}
+          onPreview={(i) => openAlbumMediaViewer(store, item.media, i)}
           onRemove={(i) => controller.removeMediaAt(key, i)}
           onReorder={(from, to) => controller.reorderMedia(key, from, to)}
         />

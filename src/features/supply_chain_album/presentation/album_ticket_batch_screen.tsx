@@ -11,6 +11,7 @@ import {
   draftBlockReason,
   draftItemOf,
 } from '../application/album_publish_draft';
+import { openAlbumMediaViewer } from '../application/open_album_media_viewer';
 import type { AlbumPublishArgs, AlbumPublishFocusArgs } from '../data/album_publish_args';
 import { showAlbumPublishExitDialog } from './album_publish_exit';
 import { useCaptionRunner } from './use_caption_runner';
@@ -154,11 +155,7 @@ export function AlbumTicketBatchScreen({ args }: { args: AlbumPublishArgs }) {
                 };
                 void navigator.push('/shangxin/duokuan-bianji', { args: focus });
               }}
-              onOpenMedia={() => {
-                const m = item.media[0];
-                const url = m?.localPath || m?.previewUrl;
-                if (url) window.open(url, '_blank', 'noopener');
-              }}
+              onOpenMedia={() => openAlbumMediaViewer(store, item.media, 0)}
               onWrite={() =>
                 void writeOne(item.key).then((o) => {
                   if (o.ok && o.message) showKivToast(store, o.message);
