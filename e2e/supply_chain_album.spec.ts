@@ -190,12 +190,11 @@ test('the pending queue shows its limit, deletes a row, writes a caption and pub
   const rows = page.locator('[data-testid^="album_pending_row_"]');
   await expect(rows).toHaveCount(3);
   await expect(page.getByTestId('album_caption_batch_banner')).toContainText('2 条还没写文案');
-  await page.screenshot({ path: `${SHOTS}/pending-${info.project.name}.png` });
-
   // the row's own AI button writes the caption of the first post
   const first = (await rows.first().getAttribute('data-testid'))!.replace('album_pending_row_', '');
   await page.getByTestId(`album_pending_ai_${first}`).click();
   await expect(page.getByTestId(`album_pending_caption_${first}`)).toContainText('上新啦');
+  await page.screenshot({ path: `${SHOTS}/pending-${info.project.name}.png` });
 
   // delete the last one
   await page.getByTestId('album_pending_select_all').click();
