@@ -196,6 +196,16 @@ test('the pending queue shows its limit, deletes a row, writes a caption and pub
   await expect(page.getByTestId(`album_pending_caption_${first}`)).toContainText('上新啦');
   await page.screenshot({ path: `${SHOTS}/pending-${info.project.name}.png` });
 
+  // a failed AI caption shows in its row and the row retries it
+  const missing = (await rows.last().getAttribute('data-testid'))!.replace('album_pending_row_', '');
+  await page.request.post(`${STUB}/__test/set`, { data: { albumAiFail: 1 } });
+  await page.getByTestId(`album_pending_ai_${missing}`).click();
+  await expect(page.getByTestId(`album_pending_caption_error_${missing}`)).toContainText('没写成');
+  await expect(page.getByTestId(`album_pending_ai_${missing}`)).toHaveText(/重试/);
+  await page.getByTestId(`album_pending_ai_${missing}`).click();
+  await expect(page.getByTestId(`album_pending_caption_${missing}`)).toContainText('上新啦');
+  await expect(page.getByTestId('album_caption_batch_banner_none')).toBeAttached();
+
   // delete the last one
   await page.getByTestId('album_pending_select_all').click();
   await expect(page.getByTestId('album_pending_publish')).toHaveText('发布');
