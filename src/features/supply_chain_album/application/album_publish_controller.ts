@@ -1,3 +1,4 @@
+import { atom } from 'jotai';
 import { controllerFamily } from '@/core/state/controller_provider';
 import type { AppStore } from '@/core/state/overridable';
 import { StateController } from '@/core/state/state_controller';
@@ -140,6 +141,8 @@ const isSameLocalFile = (a: AlbumMediaItem, b: AlbumMediaItem) =>
 /** One publish session: items per style, their edits, AI captions, uploads and the submit. */
 export class AlbumPublishController extends StateController<AlbumPublishDraft> {
   lastSavedPost: AlbumPost | null = null;
+  /** The share of the running video upload that was sent, or null while none runs. */
+  readonly videoProgressAtom = atom<number | null>(null);
 
   constructor(
     store: AppStore,
@@ -255,10 +258,14 @@ export class AlbumPublishController extends StateController<AlbumPublishDraft> {
         if (entry.kind === 'video') {
           if (imagesOnly) continue;
           try {
-            const asset = await uploader.uploadVideo(entry.localPath as string);
+            const asset = await uploader.uploadVideo(entry.localPath as string, (f) => {
+              if (this.mounted) this.store.set(this.videoProgressAtom, f);
+            });
             this.replaceMedia(item.key, entry, await applyAlbumVideoUpload(uploader, entry, asset));
           } catch {
             return '视频上传失败，请重试';
+          } finally {
+            if (this.mounted) this.store.set(this.videoProgressAtom, null);
           }
         } else {
           try {

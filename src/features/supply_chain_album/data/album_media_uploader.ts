@@ -7,7 +7,8 @@ import { optText } from './album_publish_repository';
 
 export interface AlbumMediaUploader {
   uploadImage(localPath: string): Promise<string>;
-  uploadVideo(localPath: string): Promise<AlbumVideoAsset>;
+  /** `onProgress` gets the share sent so far, 0 to 1. */
+  uploadVideo(localPath: string, onProgress?: (fraction: number) => void): Promise<AlbumVideoAsset>;
 }
 
 /** Pictures go to the document service, the video to the album's multipart upload. */

@@ -1,4 +1,4 @@
-import { useStore } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { useKivNavigator } from '@/core/navigation/navigation_hooks';
 import { deepEqual } from '@/core/state/deep_equal';
@@ -129,6 +129,7 @@ export function AlbumSubmitBar({
   const store = useStore();
   const navigator = useKivNavigator();
   const [busy, setBusy] = useState(false);
+  const videoProgress = useAtomValue(controller.videoProgressAtom);
   const mounted = useRef(true);
   const editing = draft.postId !== '';
   const bumping = editing && draft.editIntent === 'bumpPublished';
@@ -158,10 +159,11 @@ export function AlbumSubmitBar({
     }
   };
 
+  const uploading = videoProgress === null ? '' : ` 视频 ${Math.round(videoProgress * 100)}%`;
   const mainLabel = draft.submitting
     ? editing && !bumping
-      ? '保存中…'
-      : '发布中…'
+      ? `保存中…${uploading}`
+      : `发布中…${uploading}`
     : bumping
       ? '重新发布'
       : editing
