@@ -174,6 +174,8 @@ test('the QR sheet, the share card with its exact link saved as a stripped PNG, 
   await expect(page.getByText('口令复制成功，现在打开Quillo或Pelio日记就可以入库啦～')).toBeVisible();
   const copied = await page.evaluate(() => navigator.clipboard.readText());
   expect(copied).toMatch(/^et\?sn=Q[0-9A-Z]+&v=1\?et$/);
+  // the browser's clipboard outlives the test: a command left on it would be asked about next time
+  await page.evaluate(() => navigator.clipboard.writeText(''));
 });
 
 test('the logistics sheet, the delivery bills and a send bill leading back to its sale bill', async ({

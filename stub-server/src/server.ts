@@ -15,13 +15,17 @@ import { goodsDiary } from './handlers/goods_diary';
 import { guardControl } from './handlers/guard_control';
 import { loganUpload } from './handlers/logan_upload';
 import { login } from './handlers/login';
+import { purchaseStat } from './handlers/purchase_stat';
 import { push } from './handlers/push';
 import { receiptDetail } from './handlers/receipt_detail';
 import { receipts } from './handlers/receipts';
+import { scan } from './handlers/scan';
+import { statement } from './handlers/statement';
 import { staticPages } from './handlers/static_pages';
 import { streamDemo } from './handlers/stream_demo';
 import { suppliers } from './handlers/suppliers';
 import { supplyChainAlbum } from './handlers/supply_chain_album';
+import { team } from './handlers/team';
 import { testControl } from './handlers/test_control';
 import { trackingSink } from './handlers/tracking_sink';
 import { GatewayRegistry } from './registry';
@@ -45,6 +49,10 @@ const MODULES: StubModule[] = [
   receipts,
   goodsDiary,
   announcements,
+  team,
+  scan,
+  statement,
+  purchaseStat,
   suppliers,
   cdn,
   supplyChainAlbum,

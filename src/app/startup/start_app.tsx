@@ -28,6 +28,8 @@ import { SharedPrefsEticketDiaryOnceStore } from '@/features/goods_diary/data/et
 import { browserSessionBroadcast, sessionBroadcastProvider } from '@/features/login/data/session_broadcast';
 import { SharedPrefsSessionStore, sessionStoreProvider } from '@/features/login/data/session_store';
 import { bindMessageCenter } from '@/features/message_center/message_center_bindings';
+import { bindReceiptCommand } from '@/features/receipt_command/receipt_command_bindings';
+import { bindScan } from '@/features/scan/scan_bindings';
 import { bindSupplyChainAlbum } from '@/features/supply_chain_album/album_bindings';
 import { authStateSourceProvider } from '../navigation/auth_gate';
 import { authAsyncStateProvider } from '../presentation/root/auth_async_state';
@@ -87,6 +89,8 @@ export function startApp(ctx: StartupContext): void {
   bindSupplyChainAlbum(ctx.store, ctx.prefs);
   bindMessageCenter(ctx.store, ctx.prefs);
   bindAnnouncements(ctx.store, ctx.prefs);
+  bindReceiptCommand(ctx.store);
+  bindScan(ctx.store);
   const onAuthChange = (userId: number | null) =>
     void ctx.crash().then((c) => c.setUser(userId === null ? null : String(userId)));
   createRoot(document.getElementById('root')!).render(

@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { onReset, type StubContext, type StubModule } from '../context';
 import { callOrigin, fail, jsonField, ok } from '../gateway';
 import { BIG_RECEIPT_PK, BIG_RECEIPT_SN, bigReceiptJson } from '../seed/big_receipt';
+import { chinaDateTime, chinaInstant } from '../seed/china_time';
 import type { SeedSupplier } from '../seed/data_set';
 import { goodsPng } from '../seed/goods_picture';
 import type { SeedDetailLine, SeedReceiptDetail } from '../seed/receipt_details';
@@ -160,15 +161,26 @@ function detailJson(o: string, d: SeedReceiptDetail, s: SeedSupplier): Record<st
   };
 }
 
-function traces(number: string): Array<{ acceptTime: string; acceptStation: string }> {
+/** The trace of a parcel, from the day its receipt was made on (newest step first). */
+function traces(ctx: StubContext, number: string): Array<{ acceptTime: string; acceptStation: string }> {
+  const owner = [...ctx.data.receiptDetails.values()].find((d) => d.logisNo === number);
   const n = Number(number.replace(/\D/g, '').slice(-3) || '1');
-  const day = `2026-12-${String(10 + (n % 9)).padStart(2, '0')}`;
-  return [
-    { acceptTime: `${day} 18:32:10`, acceptStation: '【杭州市】快件已到达 杭州四季青转运中心' },
-    { acceptTime: `${day} 09:15:02`, acceptStation: '【广州市】快件已从 广州白云集散中心 发出' },
-    { acceptTime: `${day} 06:40:44`, acceptStation: '【广州市】快件已到达 广州白云集散中心' },
-    { acceptTime: `${day} 00:05:31`, acceptStation: '【广州市】顺丰速运 已收取快件' },
+  // a parcel without a receipt of its own starts a few days before today
+  const [y, m, d] = ctx.data.today.split('-').map(Number);
+  const start = owner ? owner.proDateMs : chinaInstant(y, m, d - 2 - (n % 3), 17).getTime();
+  const steps: Array<[number, string]> = [
+    [30.5, '【杭州市】快件已到达 杭州四季青转运中心'],
+    [15.2, '【广州市】快件已从 广州白云集散中心 发出'],
+    [12.7, '【广州市】快件已到达 广州白云集散中心'],
+    [2.1, '【广州市】顺丰速运 已收取快件'],
   ];
+  // a parcel of a receipt made a few hours ago has moved as far in less time: no step lies ahead
+  const span = steps[0][0] * 3600_000;
+  const pace = Math.max(0, Math.min(1, (Date.now() - start) / span));
+  return steps.map(([h, acceptStation]) => ({
+    acceptTime: chinaDateTime(new Date(start + h * 3600_000 * pace)),
+    acceptStation,
+  }));
 }
 
 export const receiptDetail: StubModule = (ctx, gateway, app) => {
@@ -292,7 +304,7 @@ export const receiptDetail: StubModule = (ctx, gateway, app) => {
       await delay(ctx);
       if (ctx.switches.receiptTrackFail) return fail(-1, '物流查询失败');
       const number = call.fields.number ?? '';
-      return ok({ logisCompName: '顺丰速运', statusName: '运输中', traces: traces(number) });
+      return ok({ logisCompName: '顺丰速运', statusName: '运输中', traces: traces(ctx, number) });
     },
     'zo-mp-dresStyleSaleTicket': async (call) => {
       const styleId = Number(call.fields.styleid);

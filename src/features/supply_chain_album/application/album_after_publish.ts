@@ -19,7 +19,8 @@ export async function albumGoAfterPublish(
   albumInvalidateAfterPublish(store);
   if (!mounted()) return;
   if (!store.get(albumSquareAvailableProvider)) {
-    navigator.pop();
+    // opened from a link with nothing beneath: the home tab
+    if (!navigator.pop()) await navigator.go('/torvo');
     return;
   }
   if (options.backToTicket) await navigator.replace('/shangxin/guang');

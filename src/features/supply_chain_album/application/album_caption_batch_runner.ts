@@ -23,6 +23,10 @@ export class AlbumCaptionBatchRunner {
     private readonly onChange: (batch: AlbumCaptionBatch) => void,
   ) {}
 
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+
   get running(): boolean {
     return this.batch.status === 'running';
   }

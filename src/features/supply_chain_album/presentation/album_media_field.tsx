@@ -47,12 +47,12 @@ export function AlbumMediaField(props: AlbumMediaFieldProps) {
     null,
   );
   const mounted = useRef(true);
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
       mounted.current = false;
-    },
-    [],
-  );
+    };
+  }, []);
 
   useLayoutEffect(() => {
     const el = box.current;

@@ -33,12 +33,12 @@ export function PendingScreen() {
   const navigator = useKivNavigator();
   const [value, controller] = useController(albumPendingControllerProvider);
   const mounted = useRef(true);
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
       mounted.current = false;
-    },
-    [],
-  );
+    };
+  }, []);
   const [runner, batch] = useCaptionRunner(async (id) => (await controller.writeCaption(id)).ok);
   const state: AlbumPendingState | null = value.hasValue ? (value.value as AlbumPendingState) : null;
 

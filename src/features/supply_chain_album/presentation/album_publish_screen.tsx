@@ -161,12 +161,12 @@ function ItemCard({
   const store = useStore();
   const picker = useAtomValue(albumMediaPickerProvider);
   const mounted = useRef(true);
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
       mounted.current = false;
-    },
-    [],
-  );
+    };
+  }, []);
   const ctx = { store, mounted: () => mounted.current };
   const key = item.key;
   const selectable =

@@ -42,7 +42,7 @@ export function useAlbumPublishExit(
 ) {
   const store = useStore();
   const navigator = useKivNavigator();
-  const flags = useRef({ allowPop: false, exiting: false, restoreTried: false, mounted: true });
+  const flags = useRef({ allowPop: false, exiting: false, restoreTried: false });
 
   const unsaved = useCallback(
     () => albumHasUnsavedContent(controller.state, controller.lastSavedPost ?? args.post),
@@ -51,7 +51,9 @@ export function useAlbumPublishExit(
 
   const leave = useCallback(() => {
     flags.current.allowPop = true;
-    requestAnimationFrame(() => navigator.pop());
+    requestAnimationFrame(() => {
+      if (!navigator.pop()) void navigator.go('/torvo');
+    });
   }, [navigator]);
 
   const saveDraft = useCallback(async () => {
