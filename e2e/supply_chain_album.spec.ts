@@ -226,3 +226,17 @@ test('the pending queue shows its limit, deletes a row, writes a caption and pub
   expect(posts.filter((p) => p.status === 'pending')).toHaveLength(0);
   expect(posts.filter((p) => p.status === 'published')).toHaveLength(2);
 });
+
+test('a queue of 1,200 posts loads every page and draws only the rows in view', async ({ page }) => {
+  await page.request.post(`${STUB}/__test/set`, {
+    data: { albumPendingSeedCount: 1200, albumPendingLimit: 2000 },
+  });
+  await startSignedIn(page, undefined, '/shangxin/daifa');
+  await expect(page.getByTestId('album_pending_limit')).toHaveText('1200/2000');
+  await expect(page.getByTestId('album_pending_publish')).toHaveText('一键全部发布 (1200)');
+  const drawn = await page.locator('[data-testid^="album_pending_row_"]').count();
+  expect(drawn).toBeGreaterThan(3);
+  expect(drawn).toBeLessThan(60);
+  await page.getByTestId('album_pending_list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(page.getByText('款号 S-1200')).toBeVisible();
+});

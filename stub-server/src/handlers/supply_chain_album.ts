@@ -10,7 +10,8 @@ import { sessionUser } from './login';
  *
  * Switches: albumPublishFail (a message: publishing answers that business error), albumAiFail
  * (a message, or a count of failing AI answers), albumAiDelayMs (each AI caption waits so long),
- * albumPendingLimit (the queue's capacity, default 30), albumPendingEmpty (seed no pending rows).
+ * albumPendingLimit (the queue's capacity, default 30), albumPendingEmpty (seed no pending rows),
+ * albumPendingSeedCount (seed that many pending rows instead of three).
  */
 
 interface StubPost {
@@ -48,11 +49,15 @@ const BASE = '/api/app/supply-chain-album';
 
 function seedPending(ctx: StubContext, origin: string): StubPost[] {
   if (ctx.switches.albumPendingEmpty === true) return [];
-  const rows: [string, string, string][] = [
-    ['A-2601', '羊毛混纺大衣', ''],
-    ['B-3318', '高腰阔腿牛仔裤', '复古水洗，垂感好，显瘦百搭'],
-    ['C-0912', '法式碎花连衣裙', ''],
-  ];
+  const many = Number(ctx.switches.albumPendingSeedCount ?? 0);
+  const rows: [string, string, string][] =
+    many > 0
+      ? Array.from({ length: many }, (_, i) => [`S-${i + 1}`, `批量款 ${i + 1}`, i % 2 ? '已写好的文案' : ''])
+      : [
+          ['A-2601', '羊毛混纺大衣', ''],
+          ['B-3318', '高腰阔腿牛仔裤', '复古水洗，垂感好，显瘦百搭'],
+          ['C-0912', '法式碎花连衣裙', ''],
+        ];
   return rows.map(([code, name, content], i) => ({
     id: String(world.nextId++),
     postKey: `repost-${code}`,

@@ -1,5 +1,5 @@
 import { useStore } from 'jotai';
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { useKivNavigator } from '@/core/navigation/navigation_hooks';
 import { useController } from '@/core/state/controller_provider';
 import {
@@ -9,6 +9,8 @@ import {
   showKivCenterDialog,
   showKivToast,
 } from '@/design_system/widgets';
+import { PullToRefresh } from '@/features/receipts/presentation/widgets/pull_to_refresh';
+import { VirtualRows } from '@/features/receipts/presentation/widgets/virtual_rows';
 import { albumGoAfterPublish } from '../application/album_after_publish';
 import {
   albumInvalidatePendingCount,
@@ -27,12 +29,17 @@ import { useCaptionRunner } from './use_caption_runner';
 import { AlbumCaptionBatchBanner, AlbumPendingRow, AlbumSelectAll } from './widgets/album_pending_row';
 import './album.css';
 
+const ROW_HEIGHT = 105;
+const estimateRow = () => ROW_HEIGHT;
+
 /** The queue of posts waiting for a caption before they go out. */
 export function PendingScreen() {
   const store = useStore();
   const navigator = useKivNavigator();
   const [value, controller] = useController(albumPendingControllerProvider);
   const mounted = useRef(true);
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const postsRef = useRef<readonly AlbumPost[]>([]);
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -41,6 +48,9 @@ export function PendingScreen() {
   }, []);
   const [runner, batch] = useCaptionRunner(async (id) => (await controller.writeCaption(id)).ok);
   const state: AlbumPendingState | null = value.hasValue ? (value.value as AlbumPendingState) : null;
+  postsRef.current = state?.posts ?? [];
+  // stable callbacks: the virtualizer recomputes every row when they change
+  const rowKey = useCallback((i: number) => postsRef.current[i]?.id ?? i, []);
 
   const afterOk = async (ok: boolean) => {
     if (ok && mounted.current) await albumGoAfterPublish(store, navigator, () => mounted.current);
@@ -164,49 +174,64 @@ export function PendingScreen() {
             onStop={() => runner.stop()}
             onAcknowledge={() => runner.acknowledge()}
           />
-          {state.syncPendingFull ? (
-            <div className="album-banner" data-testid="album_pending_full_hint">
-              ⓘ 待发布已满
-            </div>
-          ) : null}
-          {state.posts.length === 0 ? (
-            <KivEmptyState
-              title="待发布里还没有内容"
-              subtitle="在云单里转存的商品会先落到这里，写好文案再发出去"
-              testId="album_pending_empty"
-            />
-          ) : (
-            <div className="album-rows">
-              {state.posts.map((post) => (
-                <AlbumPendingRow
-                  key={post.id}
-                  itemKey={post.id}
-                  media={post.media}
-                  caption={post.caption}
-                  styleCode={post.styleCode}
-                  selected={state.selectedIds.has(post.id)}
-                  writing={state.captionWriting.has(post.id)}
-                  error={state.captionErrors.get(post.id) ?? null}
-                  onToggle={() => controller.toggleSelected(post.id)}
-                  onOpen={() => void edit(post)}
-                  onOpenMedia={() => openAlbumMediaViewer(store, post.media, 0)}
-                  onWrite={() =>
-                    void controller.writeCaption(post.id).then((o) => {
-                      if (o.ok && o.message) showKivToast(store, o.message);
-                    })
-                  }
-                  onUndo={
-                    state.captionUndo.has(post.id)
-                      ? () =>
-                          void controller.undoCaption(post.id).then((m) => {
-                            if (m) showKivToast(store, m);
-                          })
-                      : undefined
-                  }
+          <PullToRefresh
+            scrollRef={scrollRef}
+            onRefresh={() => controller.refresh()}
+            testId="album_pending_refresh"
+          >
+            <div className="album-scroll" ref={scrollRef} data-testid="album_pending_list">
+              {state.syncPendingFull ? (
+                <div className="album-banner" data-testid="album_pending_full_hint">
+                  ⓘ 待发布已满
+                </div>
+              ) : null}
+              {state.posts.length === 0 ? (
+                <KivEmptyState
+                  title="待发布里还没有内容"
+                  subtitle="在云单里转存的商品会先落到这里，写好文案再发出去"
+                  testId="album_pending_empty"
                 />
-              ))}
+              ) : (
+                <VirtualRows
+                  scrollRef={scrollRef}
+                  count={state.posts.length}
+                  estimateSize={estimateRow}
+                  rowKey={rowKey}
+                  fixedSizes
+                  renderRow={(i) => {
+                    const post = state.posts[i] as AlbumPost;
+                    return (
+                      <AlbumPendingRow
+                        itemKey={post.id}
+                        media={post.media}
+                        caption={post.caption}
+                        styleCode={post.styleCode}
+                        selected={state.selectedIds.has(post.id)}
+                        writing={state.captionWriting.has(post.id)}
+                        error={state.captionErrors.get(post.id) ?? null}
+                        onToggle={() => controller.toggleSelected(post.id)}
+                        onOpen={() => void edit(post)}
+                        onOpenMedia={() => openAlbumMediaViewer(store, post.media, 0)}
+                        onWrite={() =>
+                          void controller.writeCaption(post.id).then((o) => {
+                            if (o.ok && o.message) showKivToast(store, o.message);
+                          })
+                        }
+                        onUndo={
+                          state.captionUndo.has(post.id)
+                            ? () =>
+                                void controller.undoCaption(post.id).then((m) => {
+                                  if (m) showKivToast(store, m);
+                                })
+                            : undefined
+                        }
+                      />
+                    );
+                  }}
+                />
+              )}
             </div>
-          )}
+          </PullToRefresh>
         </div>
       )}
     </KivScaffold>
