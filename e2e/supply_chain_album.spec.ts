@@ -206,6 +206,19 @@ test('the pending queue shows its limit, deletes a row, writes a caption and pub
   await expect(page.getByTestId(`album_pending_caption_${missing}`)).toContainText('上新啦');
   await expect(page.getByTestId('album_caption_batch_banner_none')).toBeAttached();
 
+  // a pending post finished by hand on the publish page and published from there
+  const second = (await rows.nth(1).getAttribute('data-testid'))!.replace('album_pending_row_', '');
+  await page.getByTestId(`album_pending_open_${second}`).click();
+  await expect(page.getByTestId('album_publish_submit')).toHaveText('保存');
+  await page.getByTestId(`album_publish_caption_${second}`).fill('手写的文案，马上发');
+  await page.getByTestId('album_publish_save_and_publish').click();
+  await expect(page.getByText('发布成功')).toBeVisible();
+  await expect(rows).toHaveCount(2);
+  expect((await albumPosts(page)).posts.find((p) => p.id === second)).toMatchObject({
+    status: 'published',
+    content: '手写的文案，马上发',
+  });
+
   // delete the last one
   await page.getByTestId('album_pending_select_all').click();
   await expect(page.getByTestId('album_pending_publish')).toHaveText('发布');
@@ -214,17 +227,18 @@ test('the pending queue shows its limit, deletes a row, writes a caption and pub
   await page.getByTestId('album_pending_delete').click();
   await page.getByTestId('album_pending_delete_confirm').click();
   await expect(page.getByText('已删除')).toBeVisible();
-  await expect(rows).toHaveCount(2);
+  await expect(rows).toHaveCount(1);
 
-  // the two left stayed deselected over the reload
+  // the one left stayed deselected over the reload
   await expect(page.getByTestId('album_pending_publish')).toHaveText('发布');
   await page.getByTestId('album_pending_select_all').click();
-  await expect(page.getByTestId('album_pending_publish')).toHaveText('一键全部发布 (2)');
+  await expect(page.getByTestId('album_pending_publish')).toHaveText('一键全部发布 (1)');
   await page.getByTestId('album_pending_publish').click();
   await expect(page.getByText('发布成功')).toBeVisible();
   const { posts } = await albumPosts(page);
   expect(posts.filter((p) => p.status === 'pending')).toHaveLength(0);
   expect(posts.filter((p) => p.status === 'published')).toHaveLength(2);
+  expect(posts).toHaveLength(2);
 });
 
 test('a queue of 1,200 posts loads every page and draws only the rows in view', async ({ page }) => {

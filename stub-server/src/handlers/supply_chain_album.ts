@@ -65,7 +65,10 @@ function seedPending(ctx: StubContext, origin: string): StubPost[] {
     productName: name,
     styleCode: code,
     spec: { color: ['黑色', '杏色'], size: ['S', 'M', 'L'] },
-    images: [{ url: `${origin}/album-media/${code}-1.svg` }, { url: `${origin}/album-media/${code}-2.svg` }],
+    images: [1, 2].map((n) => ({
+      docId: `seed-${code}-${n}`,
+      url: `${origin}/album-media/${code}-${n}.svg`,
+    })),
     videos: [],
     showStyleCode: true,
     showSpec: true,
@@ -196,7 +199,10 @@ export const supplyChainAlbum: StubModule = (ctx, _gateway, app) => {
       if (typeof b.productName === 'string') post.productName = b.productName;
       if (typeof b.showStyleCode === 'boolean') post.showStyleCode = b.showStyleCode;
       if (typeof b.showSpec === 'boolean') post.showSpec = b.showSpec;
-      if (Array.isArray(b.imageDocIds)) post.images = strings(b.imageDocIds).map((docId) => ({ docId }));
+      if (Array.isArray(b.imageDocIds))
+        post.images = strings(b.imageDocIds).map(
+          (docId) => post.images.find((i) => i.docId === docId) ?? { docId },
+        );
       if (Array.isArray(b.videos)) post.videos = b.videos as StubPost['videos'];
       if (b.bump === true) post.createdAt = Date.now();
       return okReply(toJson(post));
