@@ -22,6 +22,7 @@ import {
   pendingCaptionMissingIds,
   pendingTotal,
 } from '../application/album_pending_state';
+import { ALBUM_CAPTION_NOTHING_STARTED } from '../application/album_publish_draft';
 import { openAlbumMediaViewer } from '../application/open_album_media_viewer';
 import type { AlbumPost } from '../data/album_post';
 import { AlbumPublishArgs } from '../data/album_publish_args';
@@ -46,7 +47,11 @@ export function PendingScreen() {
       mounted.current = false;
     };
   }, []);
-  const [runner, batch] = useCaptionRunner(async (id) => (await controller.writeCaption(id)).ok);
+  // a write that started nothing (already being written) does not count as written
+  const [runner, batch] = useCaptionRunner(async (id) => {
+    const o = await controller.writeCaption(id);
+    return o !== ALBUM_CAPTION_NOTHING_STARTED && o.ok;
+  });
   const state: AlbumPendingState | null = value.hasValue ? (value.value as AlbumPendingState) : null;
   postsRef.current = state?.posts ?? [];
   // stable callbacks: the virtualizer recomputes every row when they change

@@ -25,7 +25,7 @@ import {
   hasStyleInfo,
 } from '../application/album_publish_draft';
 import { openAlbumMediaViewer } from '../application/open_album_media_viewer';
-import { AlbumPhotoPermissionDenied, AlbumPickReadError } from '../data/album_media_picker';
+import { AlbumPhotoPermissionDenied } from '../data/album_media_picker';
 import { albumPostSourceLabel } from '../data/album_post';
 import { type AlbumPublishArgs, canTakeNewerVersion } from '../data/album_publish_args';
 import { albumImageSlotsLeft } from '../util/album_media_rules';
@@ -190,8 +190,7 @@ function ItemCard({
       if (paths.length > 0) controller.addImages(key, paths);
     } catch (e) {
       if (e instanceof AlbumPhotoPermissionDenied) showKivToast(store, '请先在系统设置里允许访问相册');
-      else if (e instanceof AlbumPickReadError) showKivToast(store, '图片读取失败，请重新选择');
-      else throw e;
+      else showKivToast(store, '图片读取失败，请重新选择');
     }
   };
   const pickVideo = async () => {
@@ -200,8 +199,7 @@ function ItemCard({
       if (video) controller.setVideo(key, video.path, video.coverPath, video.durationMs);
     } catch (e) {
       if (e instanceof AlbumPhotoPermissionDenied) showKivToast(store, '请先在系统设置里允许访问相册');
-      else if (e instanceof AlbumPickReadError) showKivToast(store, '视频读取失败，请重新选择');
-      else throw e;
+      else showKivToast(store, '视频读取失败，请重新选择');
     }
   };
   const takePhoto = async () => {

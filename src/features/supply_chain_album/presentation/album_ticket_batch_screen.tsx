@@ -54,7 +54,11 @@ export function AlbumTicketBatchScreen({ args }: { args: AlbumPublishArgs }) {
     }
     return outcome;
   };
-  const [runner, batch] = useCaptionRunner(async (key) => (await writeOne(key)).ok);
+  // a write that started nothing (already being written) does not count as written
+  const [runner, batch] = useCaptionRunner(async (key) => {
+    const o = await writeOne(key);
+    return o !== ALBUM_CAPTION_NOTHING_STARTED && o.ok;
+  });
 
   const missing = draft.items.filter((i) => i.caption.trim() === '' && !i.captionLoading).map((i) => i.key);
   const busy = runner.running || draft.items.some((i) => i.captionLoading);
