@@ -241,16 +241,19 @@ test('the pending queue shows its limit, deletes a row, writes a caption and pub
   expect(posts).toHaveLength(2);
 });
 
-test('a queue of 1,200 posts loads every page and draws only the rows in view', async ({ page }) => {
+test('a queue beyond 2,000 posts loads 20 pages, draws only the rows in view and publishes only those', async ({
+  page,
+}) => {
   await page.request.post(`${STUB}/__test/set`, {
-    data: { albumPendingSeedCount: 1200, albumPendingLimit: 2000 },
+    data: { albumPendingSeedCount: 2050, albumPendingLimit: 3000 },
   });
   await startSignedIn(page, undefined, '/shangxin/daifa');
-  await expect(page.getByTestId('album_pending_limit')).toHaveText('1200/2000');
-  await expect(page.getByTestId('album_pending_publish')).toHaveText('一键全部发布 (1200)');
+  await expect(page.getByTestId('album_pending_limit')).toHaveText('2050/3000');
+  // every loaded post is selected, but publish-all would reach the 50 not loaded
+  await expect(page.getByTestId('album_pending_publish')).toHaveText('发布 (2000)');
   const drawn = await page.locator('[data-testid^="album_pending_row_"]').count();
   expect(drawn).toBeGreaterThan(3);
   expect(drawn).toBeLessThan(60);
   await page.getByTestId('album_pending_list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  await expect(page.getByText('款号 S-1200')).toBeVisible();
+  await expect(page.getByText('款号 S-2000')).toBeVisible();
 });

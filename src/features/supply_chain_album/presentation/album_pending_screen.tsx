@@ -105,6 +105,8 @@ export function PendingScreen() {
   );
 
   const busy = runner.running || (state?.captionWriting.size ?? 0) > 0;
+  // publish-all reaches posts beyond the loaded ones: only when every post of the queue is loaded
+  const wholeQueue = state !== null && pendingAllSelected(state) && state.total <= state.posts.length;
   const bottomBar =
     state && state.posts.length > 0 ? (
       <div className="album-submit-bar">
@@ -132,14 +134,14 @@ export function PendingScreen() {
           onClick={() => {
             if (busy) return showKivToast(store, 'AI 还在写，写完再发，或先点停止');
             if (state.selectedIds.size === 0) return showKivToast(store, '请选择内容');
-            void publish(pendingAllSelected(state));
+            void publish(wholeQueue);
           }}
         >
           {state.publishing
             ? '发布中…'
             : busy
               ? 'AI 写文案中…'
-              : pendingAllSelected(state)
+              : wholeQueue
                 ? `一键全部发布 (${pendingTotal(state)})`
                 : state.selectedIds.size === 0
                   ? '发布'
