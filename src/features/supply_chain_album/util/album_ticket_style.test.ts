@@ -70,11 +70,16 @@ describe('receipt lines to styles', () => {
     const styles = albumStylesFromOneKeyItems([
       { styleCode: '', items: [{ docUrl: ' ', videoUrl: 'V' }] },
       { styleCode: '', items: [{ docUrl: ' ', videoUrl: ' ' }] },
-      { styleCode: ' ', styleId: 7, items: [{ docUrl: 'D' }] },
+      { styleCode: ' ', styleId: 7, items: [{ docUrl: 'D' }, { docUrl: 'D2', videoUrl: ' ' }] },
     ]);
     expect(styles.map((s) => s.key)).toEqual(['__one_key_0', '__one_key_2']);
     expect(styles[0]?.media).toEqual([{ kind: 'video', videoUrl: 'V' }]);
     expect(styles[1]?.spuId).toBe('7');
+    // a blank video address makes a picture of its material
+    expect(styles[1]?.media.map((m) => [m.kind, m.previewUrl])).toEqual([
+      ['image', 'D'],
+      ['image', 'D2'],
+    ]);
   });
 
   it.each([

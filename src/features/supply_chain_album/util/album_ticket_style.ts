@@ -118,11 +118,11 @@ export function albumStylesFromOneKeyItems(items: readonly AlbumOneKeyItem[]): A
   const out: AlbumTicketStyle[] = [];
   items.forEach((item, i) => {
     const code = (item.styleCode ?? '').trim();
-    const video = item.items.find((m) => m.videoUrl !== null && m.videoUrl !== undefined);
+    // a material whose video address is blank is a picture, not a video
+    const isVideo = (m: { videoUrl?: string | null }) => (m.videoUrl ?? '').trim() !== '';
+    const video = item.items.find(isVideo);
     const videoUrl = (video?.videoUrl ?? '').trim();
-    const images = item.items
-      .filter((m) => m.videoUrl === null || m.videoUrl === undefined)
-      .map((m) => m.docUrl);
+    const images = item.items.filter((m) => !isVideo(m)).map((m) => m.docUrl);
     const cover = videoUrl !== '' ? blankToNull(video?.docUrl) : null;
     const media = albumMediaFromMaterials(images, cover, videoUrl === '' ? null : videoUrl);
     if (media.length === 0) return;
