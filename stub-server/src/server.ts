@@ -15,6 +15,7 @@ import { goodsDiary } from './handlers/goods_diary';
 import { guardControl } from './handlers/guard_control';
 import { loganUpload } from './handlers/logan_upload';
 import { login } from './handlers/login';
+import { messages } from './handlers/messages';
 import { purchaseStat } from './handlers/purchase_stat';
 import { push } from './handlers/push';
 import { receiptDetail } from './handlers/receipt_detail';
@@ -28,6 +29,7 @@ import { supplyChainAlbum } from './handlers/supply_chain_album';
 import { team } from './handlers/team';
 import { testControl } from './handlers/test_control';
 import { trackingSink } from './handlers/tracking_sink';
+import { webPages } from './handlers/web_pages';
 import { GatewayRegistry } from './registry';
 
 /** Handler modules, one per API family. Later families are appended here. */
@@ -49,6 +51,8 @@ const MODULES: StubModule[] = [
   receipts,
   goodsDiary,
   announcements,
+  webPages,
+  messages,
   team,
   scan,
   statement,

@@ -29,6 +29,7 @@ import { browserSessionBroadcast, sessionBroadcastProvider } from '@/features/lo
 import { SharedPrefsSessionStore, sessionStoreProvider } from '@/features/login/data/session_store';
 import { bindMessageCenter } from '@/features/message_center/message_center_bindings';
 import { bindReceiptCommand } from '@/features/receipt_command/receipt_command_bindings';
+import { bindCloudBillLinks } from '@/features/receipt_detail/receipt_detail_bindings';
 import { bindScan } from '@/features/scan/scan_bindings';
 import { bindSupplyChainAlbum } from '@/features/supply_chain_album/album_bindings';
 import { authStateSourceProvider } from '../navigation/auth_gate';
@@ -89,6 +90,7 @@ export function startApp(ctx: StartupContext): void {
   bindSupplyChainAlbum(ctx.store, ctx.prefs);
   bindMessageCenter(ctx.store, ctx.prefs);
   bindAnnouncements(ctx.store, ctx.prefs);
+  bindCloudBillLinks(ctx.store);
   bindReceiptCommand(ctx.store);
   bindScan(ctx.store);
   const onAuthChange = (userId: number | null) =>
