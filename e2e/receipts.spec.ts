@@ -189,12 +189,21 @@ test('opening a receipt covers the list on a phone and stands beside it on a tab
   await expect(page.getByTestId('receipt_list_body')).toBeVisible();
 });
 
-test('row actions: 发相册 stays inert without the album, AI发圈 opens the receipt with the goods download', async ({
+test('row actions: 发相册 opens album publishing, AI发圈 opens the receipt with the goods download', async ({
   page,
 }) => {
   await openReceipts(page);
   const row = page.getByTestId('ticket_list').locator('.receipt-row').first();
+  // a receipt shared with the user has no album action; the user's own receipts do
   await expect(row.getByTestId('ticket_publish_album')).toBeDisabled();
+  await page
+    .getByTestId('ticket_list')
+    .locator('[data-testid="ticket_publish_album"]:enabled')
+    .first()
+    .click();
+  await expect(page).toHaveURL(/\/shangxin\/(fabu|duokuan)$/);
+  await page.goBack();
+  await expect(page.getByTestId('receipt_list_body')).toBeVisible();
   await row.getByTestId('ticket_share_moments').click();
   await expect(page).toHaveURL(/\/ticket-detail$/);
 });

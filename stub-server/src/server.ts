@@ -26,6 +26,7 @@ import { statement } from './handlers/statement';
 import { staticPages } from './handlers/static_pages';
 import { streamDemo } from './handlers/stream_demo';
 import { suppliers } from './handlers/suppliers';
+import { supplyChainAlbum } from './handlers/supply_chain_album';
 import { team } from './handlers/team';
 import { testControl } from './handlers/test_control';
 import { trackingSink } from './handlers/tracking_sink';
@@ -60,6 +61,7 @@ const MODULES: StubModule[] = [
   suppliers,
   cdn,
   dailyPoster,
+  supplyChainAlbum,
 ];
 
 export interface StubServer {

@@ -12,6 +12,7 @@ import { scanRoutes } from './routes/scan_routes';
 import { shareTicketsRoutes } from './routes/share_tickets_routes';
 import { statRoutes } from './routes/stat_routes';
 import { suppliersRoutes } from './routes/suppliers_routes';
+import { supplyChainAlbumRoutes } from './routes/supply_chain_album_routes';
 import { upstreamStatementRoutes } from './routes/upstream_statement_routes';
 import { webViewRoutes } from './routes/web_view_routes';
 
@@ -34,6 +35,7 @@ export const FEATURE_ROUTE_MODULES: readonly FeatureRouteModule[] = [
   statRoutes,
   suppliersRoutes,
   clothingMbtiRoutes,
+  supplyChainAlbumRoutes,
   imageBrowserRoutes,
   dailyPosterRoutes,
 ];

@@ -1,16 +1,9 @@
 import { atom } from 'jotai';
 import { WidgetCapture } from '@/core/gallery/widget_capture';
-import { sessionInvalidationProvider } from '@/core/network/guards/session_invalidation_sink';
-import { ContentCenterRestClient } from '@/core/network/rest/content_center_rest_client';
-import { contentCenterConfigProvider, currentUserIdProvider } from '@/core/session/session_providers';
+import { contentCenterRestClientProvider } from '@/core/network/rest/content_center_rest_client_provider';
+import { currentUserIdProvider } from '@/core/session/session_providers';
 import { DailyPosterRepository } from '../data/daily_poster_repository';
 import { HttpPosterNetworkImageLoader, type PosterNetworkImageLoader } from '../data/poster_image_loader';
-
-/** The content center's REST client of the current session (the album reads it too). */
-export const contentCenterRestClientProvider = atom(
-  (get) => new ContentCenterRestClient(get(contentCenterConfigProvider), get(sessionInvalidationProvider)),
-);
-contentCenterRestClientProvider.debugLabel = 'contentCenterRestClientProvider';
 
 const repositoryOverride = atom<DailyPosterRepository | null>(null);
 
