@@ -189,14 +189,22 @@ test('opening a receipt covers the list on a phone and stands beside it on a tab
   await expect(page.getByTestId('receipt_list_body')).toBeVisible();
 });
 
-test('row actions: 发相册 stays inert without the album, AI发圈 opens the receipt with the goods download', async ({
+test('row actions: 发相册 and AI发圈 stay visibly inert while their features are not in the build', async ({
   page,
 }) => {
   await openReceipts(page);
   const row = page.getByTestId('ticket_list').locator('.receipt-row').first();
-  await expect(row.getByTestId('ticket_publish_album')).toBeDisabled();
-  await row.getByTestId('ticket_share_moments').click();
-  await expect(page).toHaveURL(/\/ticket-detail$/);
+  for (const id of ['ticket_publish_album', 'ticket_share_moments']) {
+    const action = row.getByTestId(id);
+    await expect(action).toBeDisabled();
+    await expect(action).toHaveAttribute('aria-disabled', 'true');
+    expect(Number(await action.evaluate((el) => getComputedStyle(el).opacity))).toBeLessThan(0.6);
+    await action.click({ force: true });
+  }
+  // Neither tap leads anywhere: the list stays, no page opens over it.
+  await page.waitForTimeout(300);
+  await expect(page).toHaveURL(/\/xiaopiao$/);
+  await expect(page.getByTestId('receipt_list_body')).toBeVisible();
 });
 
 test('the goods diary: first use, adding with a photo, and the empty list afterwards', async ({

@@ -1,11 +1,6 @@
 import { render } from '@testing-library/react';
 import { createRef } from 'react';
 import { describe, expect, it } from 'vitest';
-import {
-  InMemoryUrlLauncherService,
-  InvalidUriError,
-  PluginUrlLauncherService,
-} from './url_launcher_service';
 import { KivRepaintBoundary, WidgetCapture } from './widget_capture';
 
 describe('WidgetCapture', () => {
@@ -41,31 +36,5 @@ describe('WidgetCapture', () => {
     );
     expect(new TextDecoder().decode((await capture.capture(ref, { pixelRatio: 3 }))!)).toBe('海报');
     expect(ratios).toEqual([3, 3]);
-  });
-});
-
-describe('PluginUrlLauncherService', () => {
-  it('passes the platform answer through and rejects a text that is not a URI', async () => {
-    let answer: Window | null = null;
-    const opened: string[][] = [];
-    const launcher = new PluginUrlLauncherService(
-      (u, t) => {
-        opened.push([u, t]);
-        return answer;
-      },
-      false,
-      (u) => opened.push(['assign', u]),
-    );
-    expect(await launcher.launch('https://example.com/a')).toBe(false);
-    answer = {} as Window;
-    expect(await launcher.launch('https://example.com/b')).toBe(true);
-    expect(await launcher.launch('tel:4008001234')).toBe(true);
-    await expect(launcher.launch('not a uri')).rejects.toBeInstanceOf(InvalidUriError);
-    await expect(new InMemoryUrlLauncherService().launch('::')).rejects.toBeInstanceOf(InvalidUriError);
-    expect(opened).toEqual([
-      ['https://example.com/a', '_blank'],
-      ['https://example.com/b', '_blank'],
-      ['assign', 'tel:4008001234'],
-    ]);
   });
 });

@@ -63,8 +63,8 @@ export async function showPelioNoteQrSheet(
       }
       const result = await store.get(kivImageSaverProvider).save(png);
       if (!isMounted()) return;
-      if (result.outcome === 'saved') {
-        showKivToast(store, '图片已保存');
+      if (result.outcome === 'saved' || result.outcome === 'downloaded') {
+        showKivToast(store, result.outcome === 'saved' ? '图片已保存' : '已下载');
         close();
       } else if (result.outcome === 'permissionDenied') {
         showKivToast(store, '请开启相册权限');

@@ -182,6 +182,7 @@ function Body({
   if (main && main.invalidFlag === 1) return <InvalidView />;
 
   const toast = (m: string) => showKivToast(store, m);
+  const openOneKeyDownload = props.onOpenOneKeyDownload;
   const openCloud = () => {
     if (detail.mpErpId === null) return;
     props.onOpenCloudBillWeb(
@@ -301,11 +302,15 @@ function Body({
           trackTicketTap(store, 'UA_APP_TICKET_SHARE', '小票详情点击共享小票');
           void showTicketShareModal(store, args.billId, detail);
         }}
-        onDownload={() => {
-          const a = ticketOneKeyArgs(detail, args.epid, 'ticketDetail', args.sn);
-          if (!a) toast('无可下载图片');
-          else props.onOpenOneKeyDownload?.(a);
-        }}
+        onDownload={
+          openOneKeyDownload
+            ? () => {
+                const a = ticketOneKeyArgs(detail, args.epid, 'ticketDetail', args.sn);
+                if (!a) toast('无可下载图片');
+                else openOneKeyDownload(a);
+              }
+            : undefined
+        }
         onScanImport={() => void onScanImport()}
         showPublish
         publishEnabled={!fromOther && albumPublisher !== null}
