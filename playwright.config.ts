@@ -55,6 +55,18 @@ export default defineConfig({
       },
     },
     {
+      // A phone held sideways: wide but short, never the tablet layout.
+      name: 'landscape',
+      use: {
+        ...devices['Desktop Chrome'],
+        viewport: { width: 900, height: 400 },
+        deviceScaleFactor: 2,
+        isMobile: false,
+        hasTouch: true,
+        launchOptions,
+      },
+    },
+    {
       name: 'tablet',
       use: {
         ...devices['Desktop Chrome'],

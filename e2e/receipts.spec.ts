@@ -181,6 +181,10 @@ test('opening a receipt covers the list on a phone and stands beside it on a tab
     );
   } else {
     await expect(page.getByTestId('receipt_list_body')).toBeHidden();
+    // A phone, upright or sideways: the detail covers the whole window, no bottom bar beneath.
+    await expect(page.getByRole('tablist', { name: '底部导航' })).toHaveCount(0);
+    const pane = (await page.getByTestId('tickets_detail_pane').boundingBox())!;
+    expect(pane.height).toBeGreaterThan(page.viewportSize()!.height * 0.9);
   }
   await page.waitForTimeout(800);
   await page.screenshot({ path: `${SHOTS}/detail-${info.project.name}.png` });

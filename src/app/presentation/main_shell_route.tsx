@@ -12,6 +12,7 @@ import { mainShellTabIndexProvider } from '@/core/shell/shell_state';
 import { KivCenterDialog } from '@/design_system/widgets/feedback/kiv_center_dialog';
 import { KivDrawer, KivDrawerOverlay } from '@/design_system/widgets/navigation/kiv_drawer';
 import { KivSideNav } from '@/design_system/widgets/navigation/kiv_side_nav';
+import { KivWindowLayout } from '@/design_system/widgets/page/kiv_media';
 import { pushRoute } from '../router/app_navigator';
 import { BottomNavPresence } from './bottom_nav_presence';
 import { type DrawerEntry, drawerSections } from './drawer_sections';
@@ -66,8 +67,8 @@ function MainScaffold({ shell }: { shell: KeepAliveShellApi }) {
   });
   const setRailActive = useSetAtom(sideNavigationActiveProvider);
   useEffect(() => setRailActive(layout !== null), [layout, setRailActive]);
-  const wideTablet =
-    width - (layout ? layout.contentPadding.left + layout.contentPadding.right : 0) >= 840 && width > height;
+  const contentWidth = width - (layout ? layout.contentPadding.left + layout.contentPadding.right : 0);
+  const wideTablet = KivWindowLayout.isWideTablet(contentWidth, { width, height });
   const showBottomBar = layout === null && (!backKey || wideTablet);
 
   useEffect(() => () => setDrawer(null), [setDrawer]);
