@@ -60,6 +60,8 @@ export default defineConfig({
       use: {
         ...devices['Desktop Chrome'],
         viewport: { width: 900, height: 400 },
+        // the display is the phone's own, not the desktop preset's 1920 × 1080
+        screen: { width: 900, height: 400 },
         deviceScaleFactor: 2,
         isMobile: false,
         hasTouch: true,

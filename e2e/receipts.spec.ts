@@ -291,6 +291,13 @@ test('a diary entry: read-only detail, editing with the unsaved-changes guard, s
 
   await page.getByTestId('eticket_detail_save').click();
   await expect(page).toHaveURL(/\/xiaopiao$/);
+  // a short window keeps only the rows in view: back to the top of the list, where the entry is
+  await page
+    .locator('[data-testid^="diary_card_"]')
+    .first()
+    .evaluate((card) => {
+      for (let el = card.parentElement; el; el = el.parentElement) if (el.scrollTop > 0) el.scrollTop = 0;
+    });
   await expect(page.getByTestId('diary_card_9101')).toContainText('42 件');
 });
 

@@ -9,6 +9,7 @@ import { currentUserIdProvider } from '@/core/session/session_providers';
 import { authPortProvider, shellSessionProvider } from '@/core/shell/auth_port';
 import { shellFeatureHostsProvider } from '@/core/shell/feature_ports';
 import { mainShellTabIndexProvider } from '@/core/shell/shell_state';
+import { TICKETS_DETAIL_BACK_IDS } from '@/core/shell/tickets_detail_paths';
 import { KivCenterDialog } from '@/design_system/widgets/feedback/kiv_center_dialog';
 import { KivDrawer, KivDrawerOverlay } from '@/design_system/widgets/navigation/kiv_drawer';
 import { KivSideNav } from '@/design_system/widgets/navigation/kiv_side_nav';
@@ -26,7 +27,7 @@ import { PushBootstrapHost } from './hosts/push_bootstrap_host';
 import { UpgradePromptHost } from './hosts/upgrade_prompt_host';
 import { UsageTimeHost } from './hosts/usage_time_host';
 import { presentDialog } from './overlay/present_dialog';
-import { SHELL_NAV_ITEMS, SHELL_TABS, shellTabIndexOf, TICKETS_BACK_KEYS } from './shell_tabs';
+import { SHELL_NAV_ITEMS, SHELL_TABS, shellTabIndexOf } from './shell_tabs';
 import { resolveSideNavigationLayout } from './side_navigation_layout';
 import './main_shell_route.css';
 
@@ -54,7 +55,7 @@ function MainScaffold({ shell }: { shell: KeepAliveShellApi }) {
   const [drawer, setDrawer] = useAtom(mainScaffoldDrawerProvider);
   const session = useAtomValue(shellSessionProvider);
   const index = shell.activeIndex >= 0 ? shell.activeIndex : shellTabIndexOf(location.pathname);
-  const backKey = TICKETS_BACK_KEYS[location.pathname];
+  const backKey = TICKETS_DETAIL_BACK_IDS[location.pathname];
   const geometry = useAtomValue(appWindowGeometryProvider);
   const width = typeof window !== 'undefined' ? window.innerWidth : 0;
   const height = typeof window !== 'undefined' ? window.innerHeight : 0;

@@ -1,5 +1,6 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useMemo } from 'react';
+import { clipboardPortProvider } from '@/core/clipboard/clipboard_port';
 import { appVersionProvider, cloudBillDomainProvider } from '@/core/env/app_env_providers';
 import { kivErrorText } from '@/core/network/error_text';
 import { currentUserIdProvider, sessionProvider } from '@/core/session/session_providers';
@@ -8,7 +9,6 @@ import type { AppStore } from '@/core/state/overridable';
 import { showKivToast } from '@/design_system/widgets/feedback/kiv_toast_state';
 import { KivNavHeader } from '@/design_system/widgets/page/kiv_nav_header';
 import { KivScaffold } from '@/design_system/widgets/page/kiv_scaffold';
-import { clipboardPortProvider } from '@/features/receipt_command/application/ticket_command_providers';
 import type { TicketDetailController } from '../application/ticket_detail_controller';
 import {
   ticketAlbumPublisherProvider,

@@ -8,17 +8,6 @@ import { useReceiptsNavigation } from './receipts_navigation';
 import { useElementWidth } from './widgets/use_element_width';
 import './tickets_screen.css';
 
-/** The detail paths of the receipts tab and their back identifiers. */
-export const TICKETS_DETAIL_BACK_IDS: Readonly<Record<string, string>> = {
-  '/xiaopiao/detail': 'ticket_detail_back',
-  '/xiaopiao/diary-detail': 'eticket_detail_back',
-  '/xiaopiao/upstream-detail': 'upstream_statement_back',
-};
-
-export function isTicketsDetailPath(path: string): boolean {
-  return Object.hasOwn(TICKETS_DETAIL_BACK_IDS, path);
-}
-
 /** Wide when the page is at least this wide in dual-screen or tablet landscape. */
 export const TICKETS_WIDE_MIN_WIDTH = KivWindowLayout.WIDE_MIN_WIDTH;
 
