@@ -87,7 +87,7 @@ export default defineConfig({
     },
     {
       // Each port pair builds into its own folder so parallel runs never share a bundle.
-      command: `KIV_STUB_PORT=${STUB_PORT} KIV_OUT_DIR=dist/e2e-${APP_PORT} npx vite build --logLevel warn && KIV_APP_PORT=${APP_PORT} npx vite preview --bypass-lock --outDir dist/e2e-${APP_PORT}`,
+      command: `KIV_STUB_PORT=${STUB_PORT} KIV_OUT_DIR=dist/e2e-${APP_PORT} npx vite build --bypass-lock --logLevel warn && KIV_APP_PORT=${APP_PORT} npx vite preview --bypass-lock --outDir dist/e2e-${APP_PORT}`,
       url: `http://127.0.0.1:${APP_PORT}`,
       reuseExistingServer: !process.env.CI,
       timeout: 180_000,

@@ -11,6 +11,26 @@ const DEPLOY_ID = '\0kiv-deploy';
 
 // The local deployment names the stub on 127.0.0.1:8790; a run on other ports (parallel test
 // runs, KIV_STUB_PORT) gets the same settings pointed at its own stub.
+function deploymentText(): string {
+  const text = readFileSync(resolve(__dirname, `deploy/${deployment}.json`), 'utf8');
+  const port = process.env.KIV_STUB_PORT;
+  return deployment === 'local' && port ? text.replaceAll('127.0.0.1:8790', `127.0.0.1:${port}`) : text;
+}
+
+// Content files shipped with a feature name the production CDN; a deployment with a CDN of its
+// own (the local stub) gets them pointed there.
+const PRODUCTION_CDN = 'https://static.kivshop.example';
+function assetCdn() {
+  return {
+    name: 'kiv-asset-cdn',
+    transform(code: string, id: string) {
+      if (!/\/features\/[^/]+\/assets\/[^/]+\.json\?raw$/.test(id)) return null;
+      const origin: string | undefined = JSON.parse(deploymentText()).assetCdnOrigin;
+      return origin ? code.replaceAll(PRODUCTION_CDN, origin) : null;
+    },
+  };
+}
+
 function deploymentSettings() {
   return {
     name: 'kiv-deployment',
@@ -19,9 +39,7 @@ function deploymentSettings() {
     },
     load(id: string) {
       if (id !== DEPLOY_ID) return null;
-      let text = readFileSync(resolve(__dirname, `deploy/${deployment}.json`), 'utf8');
-      const port = process.env.KIV_STUB_PORT;
-      if (deployment === 'local' && port) text = text.replaceAll('127.0.0.1:8790', `127.0.0.1:${port}`);
+      let text = deploymentText();
       // The local build holds the stub's development handshake key (made once into .stub-data/).
       if (deployment === 'local') text = withDevGatewayKey(text);
       return `export default ${text};`;
@@ -30,7 +48,7 @@ function deploymentSettings() {
 }
 
 export default defineConfig({
-  plugins: [deploymentSettings(), react()],
+  plugins: [deploymentSettings(), assetCdn(), react()],
   resolve: {
     alias: {
       '@': resolve(__dirname, 'src'),

@@ -6,6 +6,7 @@ import { createContext, type StubContext, type StubModule } from './context';
 import { fail, type GatewayAnswer, type GatewayCall } from './gateway';
 import { account } from './handlers/account';
 import { announcements } from './handlers/announcements';
+import { cdn } from './handlers/cdn';
 import { crashSink } from './handlers/crash_sink';
 import { customerService } from './handlers/customer_service';
 import { deviceBinding } from './handlers/device_binding';
@@ -19,6 +20,7 @@ import { receiptDetail } from './handlers/receipt_detail';
 import { receipts } from './handlers/receipts';
 import { staticPages } from './handlers/static_pages';
 import { streamDemo } from './handlers/stream_demo';
+import { suppliers } from './handlers/suppliers';
 import { testControl } from './handlers/test_control';
 import { trackingSink } from './handlers/tracking_sink';
 import { GatewayRegistry } from './registry';
@@ -42,6 +44,8 @@ const MODULES: StubModule[] = [
   receipts,
   goodsDiary,
   announcements,
+  suppliers,
+  cdn,
 ];
 
 export interface StubServer {

@@ -5,6 +5,8 @@ import {
   type MomentsShareInput,
   proDateFromTakeStockMillis,
   saleBillTarget,
+  supplierArgsFromExtra,
+  supplierArgsFromStatementExtra,
   supplierFromCheckGoods,
   supplierFromScanResult,
   ticketDetailFromOrderBill,
@@ -164,5 +166,59 @@ describe('proDateFromTakeStockMillis', () => {
     // 2024-03-04 23:30 in Shanghai is 15:30 UTC
     expect(proDateFromTakeStockMillis(Date.UTC(2024, 2, 4, 15, 30))).toBe('2024-03-04');
     expect(proDateFromTakeStockMillis(Date.UTC(2024, 2, 4, 16, 30))).toBe('2024-03-05');
+  });
+});
+
+describe('supplier page arguments from a navigation extra', () => {
+  it.each([
+    [
+      "a receipt's supplier link",
+      { mpErpId: 7110, name: '杭派', avatar: 'a.png' },
+      { mpErpId: 7110, name: '杭派', avatar: 'a.png', queryType: null },
+    ],
+    [
+      "the order bills' namesake",
+      { mpErpId: 5001, sn: 'sn1', mpErpName: '衣尚', mpErpAvatar: null },
+      { mpErpId: 5001, name: '衣尚', avatar: null, sn: 'sn1', queryType: null },
+    ],
+    [
+      'a goods-check row: opens on its goods check',
+      { mpErpId: 5002, logoUrl: 'l.png', shopName: '潮流', queryType: 'checkGoods' },
+      { mpErpId: 5002, name: '潮流', avatar: 'l.png', queryType: 'checkGoods' },
+    ],
+    [
+      'the copy a reload keeps of the page argument',
+      {
+        mpErpId: 1,
+        mpErpName: 'x',
+        mpErpAvatar: null,
+        sn: null,
+        epid: null,
+        dwIds: null,
+        queryType: 'statistical',
+      },
+      { mpErpId: 1, name: 'x', avatar: null, queryType: 'statistical' },
+    ],
+    [
+      'an unknown tab is none',
+      { mpErpId: 1, name: 'x', queryType: 'nope' },
+      { mpErpId: 1, name: 'x', queryType: null },
+    ],
+  ])('%s', (_label, extra, expected) => {
+    expect(supplierArgsFromExtra(extra)).toMatchObject(expected);
+  });
+
+  it.each([[null], ['text'], [[1]], [{ name: 'no id' }]])('%j is refused', (extra) => {
+    expect(supplierArgsFromExtra(extra)).toBeNull();
+  });
+
+  it('a statement supplier gives id, sn, name and logo; without its id it is refused', () => {
+    expect(supplierArgsFromStatementExtra({ id: 9, sn: 's', shopName: 'n', logo: 'l' })).toEqual({
+      mpErpId: 9,
+      name: 'n',
+      avatar: 'l',
+      sn: 's',
+    });
+    expect(supplierArgsFromStatementExtra({ sn: 's' })).toBeNull();
   });
 });

@@ -243,3 +243,66 @@ export function proDateFromTakeStockMillis(ms: number): string | null {
   const day = String(d.getDate()).padStart(2, '0');
   return `${y}-${m}-${day}`;
 }
+
+type PlainArg = Record<string, unknown>;
+const isText = (v: unknown): v is string => typeof v === 'string';
+
+/**
+ * The supplier page's argument from a navigation's extra: its own record (a receipt's supplier
+ * link, the statistics), the scanner's and order bills' namesake, the goods check's row, or the
+ * plain copy a reload keeps of any of them; null for anything else.
+ */
+export function supplierArgsFromExtra(extra: unknown): SupplierDetailArgsInit | null {
+  if (!extra || typeof extra !== 'object' || Array.isArray(extra)) return null;
+  const e = extra as PlainArg;
+  if (e.queryType === 'checkGoods' && ('logoUrl' in e || 'shopName' in e))
+    return supplierFromCheckGoods({
+      mpErpId: e.mpErpId,
+      logoUrl: isText(e.logoUrl) ? e.logoUrl : null,
+      shopName: isText(e.shopName) ? e.shopName : null,
+      queryType: 'checkGoods',
+    });
+  if ('mpErpName' in e || 'mpErpAvatar' in e) {
+    // the namesake, or the copy of the page's own argument
+    return {
+      mpErpId: e.mpErpId,
+      name: isText(e.mpErpName) ? e.mpErpName : null,
+      avatar: isText(e.mpErpAvatar) ? e.mpErpAvatar : null,
+      sn: isText(e.sn) ? e.sn : null,
+      epid: typeof e.epid === 'number' ? e.epid : null,
+      dwIds: e.dwIds ?? null,
+      queryType:
+        isText(e.queryType) && (SUPPLIER_QUERY_TYPES as readonly string[]).includes(e.queryType)
+          ? e.queryType
+          : null,
+    };
+  }
+  if ('mpErpId' in e && e.mpErpId !== null && e.mpErpId !== undefined) {
+    return {
+      mpErpId: e.mpErpId,
+      name: isText(e.name) ? e.name : null,
+      avatar: isText(e.avatar) ? e.avatar : null,
+      sn: isText(e.sn) ? e.sn : null,
+      epid: typeof e.epid === 'number' ? e.epid : null,
+      dwIds: e.dwIds ?? null,
+      queryType:
+        isText(e.queryType) && (SUPPLIER_QUERY_TYPES as readonly string[]).includes(e.queryType)
+          ? e.queryType
+          : null,
+    };
+  }
+  return null;
+}
+
+/** The statement's supplier record: the upstream's id, sn, shop name and logo. */
+export function supplierArgsFromStatementExtra(extra: unknown): SupplierDetailArgsInit | null {
+  if (!extra || typeof extra !== 'object') return null;
+  const e = extra as PlainArg;
+  if (typeof e.id !== 'number' || !isText(e.sn)) return null;
+  return supplierFromStatement({
+    id: e.id,
+    sn: e.sn,
+    shopName: isText(e.shopName) ? e.shopName : '',
+    logo: isText(e.logo) ? e.logo : isText(e.logoUrl) ? e.logoUrl : null,
+  });
+}

@@ -1,8 +1,10 @@
 import type { FeatureRouteModule } from './route_module';
 import { accountRoutes } from './routes/account_routes';
+import { clothingMbtiRoutes } from './routes/clothing_mbti_routes';
 import { loginRoutes } from './routes/login_routes';
 import { receiptDetailRoutes } from './routes/receipt_detail_routes';
 import { receiptsRoutes } from './routes/receipts_routes';
+import { suppliersRoutes } from './routes/suppliers_routes';
 
 /**
  * Every feature's routes. A feature adds one line here with its module from
@@ -14,4 +16,6 @@ export const FEATURE_ROUTE_MODULES: readonly FeatureRouteModule[] = [
   accountRoutes,
   receiptsRoutes,
   receiptDetailRoutes,
+  suppliersRoutes,
+  clothingMbtiRoutes,
 ];

@@ -18,6 +18,7 @@ import { keyValueStoreProvider } from '@/core/storage/key_value_store';
 import { type PlatformPreferences, platformPreferencesProvider } from '@/core/storage/platform_preferences';
 import { SharedPrefsStore } from '@/core/storage/shared_prefs_store';
 import { bindAnnouncements } from '@/features/announcement/announcement_bindings';
+import { clothingMbtiPreferencesProvider } from '@/features/clothing_mbti/application/clothing_mbti_bindings';
 import { eticketDiaryOnceStoreFactoryProvider } from '@/features/goods_diary/application/eticket_once_providers';
 import { SharedPrefsEticketDiaryOnceStore } from '@/features/goods_diary/data/eticket_diary_once_store';
 import { SharedPrefsSessionStore, sessionStoreProvider } from '@/features/login/data/session_store';
@@ -74,6 +75,8 @@ export function startApp(ctx: StartupContext): void {
     eticketDiaryOnceStoreFactoryProvider,
     (scope) => new SharedPrefsEticketDiaryOnceStore(ctx.prefs, scope),
   );
+  // the quiz keeps its progress and result per account
+  ctx.store.set(clothingMbtiPreferencesProvider, { prefs: ctx.prefs });
   bindMessageCenter(ctx.store, ctx.prefs);
   bindAnnouncements(ctx.store, ctx.prefs);
   const onAuthChange = (userId: number | null) =>

@@ -32,6 +32,8 @@ export interface DeploymentSettings {
    * answer; a build holds only the keys of the gateways it talks to.
    */
   readonly gatewayRsaPublicKeys?: { readonly prod?: string; readonly test?: string };
+  /** Where content files shipped with the app find their pictures, when not the production CDN. */
+  readonly assetCdnOrigin?: string;
   /** The maker's document web host (consent documents, customer-service QR picture). */
   readonly documentOrigin?: string;
   /** The maker's home page: the fallback page of WeChat mini-program cards. */

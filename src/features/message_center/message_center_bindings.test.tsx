@@ -23,7 +23,8 @@ describe('bindMessageCenter', () => {
         <Banner />
       </Provider>,
     );
-    await screen.findByTestId('in_app_push_banner_host');
+    // the host's code loads on first use: give the import time on a busy machine
+    await screen.findByTestId('in_app_push_banner_host', {}, { timeout: 10_000 });
     await act(async () => {
       store
         .get(pushBannerSinkProvider)

@@ -81,3 +81,34 @@ export function addLocalDays(at: Date | number, days: number): Date {
 export function localDaysBetween(from: Date | number, to: Date | number): number {
   return dayjs(to).startOf('day').diff(dayjs(from).startOf('day'), 'day');
 }
+
+export const UNKNOWN_DAY = '未知日期';
+
+const TWO_DIGIT_YEAR_DAY = /^\d{2}-\d{2}-\d{2}$/;
+const BASIC_DAY = /^(\d{4})(\d{2})(\d{2})$/;
+const ISO_LIKE = /^\d{4}-\d{1,2}-\d{1,2}([T ]\d{1,2}:\d{2}(:\d{2}(\.\d+)?)?)?(Z|[+-]\d{2}:?\d{2})?$/;
+
+/**
+ * The day a list groups a back-end date under, as "yyyy-MM-dd" in local time: a date, a date
+ * and time (with "T" or a blank, optionally with a zone), "yy-MM-dd" or "yyyyMMdd". Missing or
+ * empty gives "未知日期"; a text that is no date is its own group, unchanged.
+ */
+export function normalizeDayKey(value: string | null | undefined): string {
+  if (value === null || value === undefined || value === '') return UNKNOWN_DAY;
+  const t = value.trim();
+  let candidate = t;
+  if (TWO_DIGIT_YEAR_DAY.test(t)) candidate = `20${t}`;
+  const basic = BASIC_DAY.exec(t);
+  if (basic) candidate = `${basic[1]}-${basic[2]}-${basic[3]}`;
+  if (!ISO_LIKE.test(candidate)) return value;
+  const d = dayjs(candidate.replace(' ', 'T'));
+  if (!d.isValid()) return value;
+  // a calendar day that does not exist (02-30) rolls over in the parser: keep the text instead
+  const [y, m, day] = candidate.slice(0, 10).split(/[-T ]/).map(Number);
+  if (
+    !/[Zz+]|-\d{2}:?\d{2}$/.test(candidate.slice(10)) &&
+    (d.year() !== y || d.month() + 1 !== m || d.date() !== day)
+  )
+    return value;
+  return d.format(YMD);
+}

@@ -15,7 +15,7 @@ function day(r: SeedReceipt): string {
   return r.billDate.slice(0, 10);
 }
 
-function matches(r: SeedReceipt, s: SeedSupplier, billNo: string, key: string): boolean {
+export function matches(r: SeedReceipt, s: SeedSupplier, billNo: string, key: string): boolean {
   if (key === '') return true;
   const k = key.toLowerCase();
   return (

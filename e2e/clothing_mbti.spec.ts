@@ -1,0 +1,146 @@
+import { expect, type Page, test } from '@playwright/test';
+import { DEMO_USERS, resetStub, STUB, startSignedIn, unknownStubRequests } from './support/sign_in';
+
+const SHOTS = 'test-results/clothing_mbti';
+const PROGRESS_KEY = `CapacitorStorage.clothingMbti.progress.v1-${DEMO_USERS.lin.userId}`;
+const RESULT_KEY = `CapacitorStorage.clothingMbti.result.v1-${DEMO_USERS.lin.userId}`;
+
+// Option per question: A everywhere except three B answers on the E/I questions 13, 17 and 21,
+// which ties E and I at three each and asks the tie-break.
+const ANSWERS = Array.from({ length: 21 }, (_, i) => ([12, 16, 20].includes(i) ? 1 : 0));
+
+async function answer(page: Page, from: number, to: number) {
+  for (let i = from; i < to; i++) {
+    await expect(page.getByTestId('clothing_mbti_counter')).toHaveText(
+      `${String(i + 1).padStart(2, '0')} / 21`,
+    );
+    await page.getByTestId(`clothing_mbti_option_${ANSWERS[i]}`).click();
+  }
+}
+
+test.beforeEach(async ({ page }) => {
+  await resetStub(page);
+});
+
+test.afterEach(async ({ page }) => {
+  expect(await unknownStubRequests(page)).toEqual([]);
+});
+
+test('the quiz keeps its progress over a reload, breaks a tie, and shows the report with its poster', async ({
+  page,
+  context,
+}, info) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await startSignedIn(page, DEMO_USERS.lin, '/clothing-mbti');
+  await expect(page.getByTestId('clothing_mbti_start')).toHaveText('解锁我的服装人格');
+  await expect(page.getByTestId('brand_splash_layer')).toBeHidden();
+  await page.screenshot({ path: `${SHOTS}/home-${info.project.name}.png`, fullPage: true });
+  await page.getByTestId('clothing_mbti_start').click();
+
+  await expect(page.getByTestId('clothing_mbti_next')).toBeDisabled();
+  await expect(page.getByRole('button', { name: '返回首页' })).toBeVisible();
+  await answer(page, 0, 5);
+  await expect(page.getByTestId('clothing_mbti_counter')).toHaveText('06 / 21');
+  await page.screenshot({ path: `${SHOTS}/question-${info.project.name}.png`, fullPage: true });
+
+  // progress survives a reload, and the landing page counts it
+  await page.reload();
+  await expect(page.getByTestId('clothing_mbti_counter')).toHaveText('06 / 21');
+  await page.getByRole('button', { name: '上一题' }).click();
+  await expect(page.getByTestId('clothing_mbti_counter')).toHaveText('05 / 21');
+  await expect(page.getByTestId('clothing_mbti_option_0')).toHaveAttribute('aria-pressed', 'true');
+  await page.goto('/clothing-mbti');
+  await expect(page.getByTestId('clothing_mbti_start')).toHaveText('继续测试 · 已答 5/21 题');
+  await page.getByTestId('clothing_mbti_start').click();
+  // the run continues on the question it was left on, with its answer shown
+  await expect(page.getByTestId('clothing_mbti_counter')).toHaveText('05 / 21');
+  await page.getByTestId('clothing_mbti_next').click();
+  await answer(page, 5, 21);
+
+  // E and I tie: one tie-break question
+  await expect(page.getByTestId('clothing_mbti_counter')).toHaveText('补充 1 / 1');
+  await expect(page.getByRole('button', { name: '返回修改' })).toBeVisible();
+  await expect(page.getByTestId('clothing_mbti_next')).toHaveText('查看我的人格');
+  await page.getByTestId('clothing_mbti_option_1').click();
+
+  await expect(page).toHaveURL(/\/clothing-mbti\/result\?code=ISTJ&from=fresh$/);
+  await expect(page.getByTestId('clothing_mbti_result_code')).toHaveText('ISTJ');
+  const sheet = page.getByTestId('clothing_mbti_share_sheet');
+  await expect(sheet.getByTestId('clothing_mbti_poster_preview')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/sheet-${info.project.name}.png` });
+
+  // the composed poster is saved as a PNG; the browser's save is a download
+  const download = page.waitForEvent('download');
+  await sheet.getByTestId('clothing_mbti_share_save').click();
+  const file = await (await download).path();
+  const { readFileSync } = await import('node:fs');
+  expect([...readFileSync(file).subarray(0, 4)]).toEqual([0x89, 0x50, 0x4e, 0x47]);
+
+  await sheet.getByTestId('clothing_mbti_share_wechat').click();
+  await expect(page.getByText('未检测到微信')).toBeVisible();
+  await sheet.getByTestId('clothing_mbti_share_link').click();
+  await expect(page.getByText('链接已复制')).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/#\/clothingMbti$/);
+  await sheet.getByTestId('clothing_mbti_share_cancel').click();
+  await expect(sheet).toBeHidden();
+
+  await expect(page.getByText('原题平分 · 补充选择偏向 I 内向')).toBeVisible();
+  await expect(page.getByTestId('mbti-result-caption')).toHaveText('靠谱老掌柜，\n账目清楚货品扎实');
+  await page.screenshot({ path: `${SHOTS}/result-${info.project.name}.png`, fullPage: true });
+  const stored = await page.evaluate((k) => localStorage.getItem(k), RESULT_KEY);
+  expect(JSON.parse(JSON.parse(stored ?? '""')).code).toBe('ISTJ');
+
+  // the saved report is shown again from the landing page
+  await page.goto('/clothing-mbti');
+  await expect(page).toHaveURL(/\/clothing-mbti\/result\?code=ISTJ$/);
+  await page.getByTestId('clothing_mbti_share_cancel').click();
+
+  // retesting clears both keys and starts at question 1
+  await page.getByTestId('clothing_mbti_retest').click();
+  await page.getByRole('button', { name: '重新测试' }).click();
+  await expect(page).toHaveURL(/\/clothing-mbti\/quiz$/);
+  await expect(page.getByTestId('clothing_mbti_counter')).toHaveText('01 / 21');
+  expect(await page.evaluate((k) => localStorage.getItem(k), RESULT_KEY)).toBeNull();
+  const progress = JSON.parse((await page.evaluate((k) => localStorage.getItem(k), PROGRESS_KEY)) ?? '{}');
+  expect(JSON.parse(progress).answers.every((a: unknown) => a === null)).toBe(true);
+});
+
+test('a poster the CDN cannot serve leaves the report usable and the link still copyable', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.request.post(`${STUB}/__test/set`, { data: { cdnFail: 'corrupt' } });
+  const answers = [...ANSWERS];
+  await startSignedIn(page, DEMO_USERS.lin, '/');
+  await page.evaluate(
+    ([key, a]) =>
+      localStorage.setItem(
+        key as string,
+        JSON.stringify(
+          JSON.stringify({
+            version: 1,
+            startedAtMs: 1,
+            answers: a,
+            tieAnswers: { 0: 'E' },
+            index: 20,
+            tieIndex: 0,
+            stage: 'result',
+          }),
+        ),
+      ),
+    [PROGRESS_KEY, answers] as const,
+  );
+  await page.goto('/clothing-mbti/result?code=ESTJ');
+  await expect(page.getByTestId('clothing_mbti_result_code')).toHaveText('ESTJ');
+  const sheet = page.getByTestId('clothing_mbti_share_sheet');
+  await expect(sheet.getByText('海报暂时生成不了，保存与分享已关闭：海报文件校验没过，请重试')).toBeVisible();
+  await expect(sheet.getByTestId('clothing_mbti_share_save')).toHaveAttribute('aria-disabled', 'true');
+  await sheet.getByTestId('clothing_mbti_share_link').click();
+  await expect(page.getByText('链接已复制')).toBeVisible();
+  await sheet.getByTestId('clothing_mbti_share_cancel').click();
+  await expect(page.getByText('海报暂时加载不出来')).toBeVisible();
+  await page.request.post(`${STUB}/__test/set`, { data: { cdnFail: null } });
+  await page.getByRole('button', { name: '重试' }).click();
+  await expect(page.getByTestId('mbti-result-artwork-image')).toBeVisible();
+});

@@ -1,0 +1,7 @@
+import { CheckGoodsScreen } from '@/features/check_goods/presentation/check_goods_screen';
+import { useReceiptsNavigation } from '@/features/receipts/presentation/receipts_navigation';
+
+export function CheckGoodsRoute() {
+  const nav = useReceiptsNavigation();
+  return <CheckGoodsScreen onOpenSupplier={(a) => nav.push('/supplier-detail', a)} />;
+}

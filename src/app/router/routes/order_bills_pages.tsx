@@ -1,0 +1,60 @@
+import { Navigate } from 'react-router';
+import { UpstreamItem } from '@/features/order_bills/data/upstream_item';
+import { OrderBillsScreen } from '@/features/order_bills/presentation/order_bills_screen';
+import {
+  useReceiptsNavigation,
+  useReceiptsRouteExtra,
+} from '@/features/receipts/presentation/receipts_navigation';
+import { UpstreamSelectionScreen } from '@/features/upstream/presentation/upstream_selection_screen';
+import { ticketDetailFromOrderBill } from '../arg_conversions';
+import { BillTypeCode, TicketTypeValue } from '../route_args';
+
+export function OrderBillsRoute() {
+  const nav = useReceiptsNavigation();
+  const upstream = UpstreamItem.revive(useReceiptsRouteExtra());
+  if (!upstream) return <Navigate to="/order-bills-upstream" replace />;
+  return (
+    <OrderBillsScreen
+      upstream={upstream}
+      onOpenBill={(b) =>
+        nav.push(
+          '/ticket-detail',
+          ticketDetailFromOrderBill({
+            ...b,
+            billCode: BillTypeCode.order,
+            ticketCode: TicketTypeValue.order,
+          }),
+        )
+      }
+      onOpenUpstream={(u) =>
+        nav.push('/supplier-detail', {
+          mpErpId: u.id,
+          sn: u.sn,
+          mpErpName: u.shopName,
+          mpErpAvatar: u.logoUrl,
+        })
+      }
+    />
+  );
+}
+
+export function OrderBillsUpstreamRoute() {
+  const nav = useReceiptsNavigation();
+  return (
+    <UpstreamSelectionScreen
+      onOpen={(s) =>
+        nav.push(
+          '/order-bills',
+          UpstreamItem.fromSupplier({
+            id: s.id,
+            shopid: s.shopid,
+            epid: s.epid,
+            sn: s.sn,
+            shopName: s.shopName,
+            logoUrl: s.logoUrl,
+          }),
+        )
+      }
+    />
+  );
+}

@@ -1,0 +1,77 @@
+import { Navigate } from 'react-router';
+import { UpstreamItem } from '@/features/order_bills/data/upstream_item';
+import { OrderBillsBody } from '@/features/order_bills/presentation/order_bills_screen';
+import {
+  useReceiptsNavigation,
+  useReceiptsRouteExtra,
+} from '@/features/receipts/presentation/receipts_navigation';
+import {
+  SupplierDetailArgs,
+  supplierQueryTypeFromRaw,
+} from '@/features/supplier_detail/data/supplier_detail_args';
+import { SupplierDetailScreen } from '@/features/supplier_detail/presentation/supplier_detail_screen';
+import {
+  supplierArgsFromExtra,
+  supplierArgsFromStatementExtra,
+  ticketDetailFromOrderBill,
+  ticketDetailFromSupplierRow,
+} from '../arg_conversions';
+import { BillTypeCode, type SupplierDetailArgsInit, TicketTypeValue } from '../route_args';
+
+function toArgs(init: SupplierDetailArgsInit): SupplierDetailArgs {
+  return new SupplierDetailArgs({
+    mpErpId: init.mpErpId,
+    mpErpName: init.name ?? null,
+    mpErpAvatar: init.avatar ?? null,
+    sn: init.sn ?? null,
+    epid: init.epid ?? null,
+    dwIds: init.dwIds ?? null,
+    queryType: supplierQueryTypeFromRaw(init.queryType),
+  });
+}
+
+function SupplierPage({ args }: { args: SupplierDetailArgs }) {
+  const nav = useReceiptsNavigation();
+  const openBill = (b: { sn: string; epid: number | null; billId: string; src: number | null }) =>
+    nav.push(
+      '/ticket-detail',
+      ticketDetailFromOrderBill({ ...b, billCode: BillTypeCode.order, ticketCode: TicketTypeValue.order }),
+    );
+  return (
+    <SupplierDetailScreen
+      args={args}
+      onOpenTicket={(t) =>
+        nav.push(
+          '/ticket-detail',
+          ticketDetailFromSupplierRow({
+            sn: t.sn,
+            epid: t.epid,
+            billId: t.billId,
+            src: t.src,
+            billCode: t.billType,
+            expectSendBill: t.expectSendBill,
+          }),
+        )
+      }
+      // the supplier's cloud shop opens in the cloud-bill page, as from a receipt
+      onOpenWeb={(w) => nav.push('/yundan', { url: w.url })}
+      renderOrderBills={(u) => (
+        <OrderBillsBody
+          upstream={new UpstreamItem(u.id, u.shopid, u.epid, u.sn, u.shopName, u.logoUrl)}
+          showHeader={false}
+          onOpenBill={openBill}
+        />
+      )}
+    />
+  );
+}
+
+export function SupplierDetailRoute() {
+  const init = supplierArgsFromExtra(useReceiptsRouteExtra());
+  return init ? <SupplierPage args={toArgs(init)} /> : <Navigate to="/torvo" replace />;
+}
+
+export function UpstreamSupplierDetailRoute() {
+  const init = supplierArgsFromStatementExtra(useReceiptsRouteExtra());
+  return init ? <SupplierPage args={toArgs(init)} /> : <Navigate to="/torvo" replace />;
+}

@@ -1,0 +1,23 @@
+import type { RouteObject } from 'react-router';
+import type { FeatureRouteModule } from '../route_module';
+
+const supplier = () => import('./supplier_detail_pages');
+const orderBills = () => import('./order_bills_pages');
+const checkGoods = () => import('./check_goods_pages');
+
+const routes: RouteObject[] = [
+  { path: '/supplier-detail', lazy: async () => ({ Component: (await supplier()).SupplierDetailRoute }) },
+  {
+    path: '/upstream-supplier-detail',
+    lazy: async () => ({ Component: (await supplier()).UpstreamSupplierDetailRoute }),
+  },
+  { path: '/order-bills', lazy: async () => ({ Component: (await orderBills()).OrderBillsRoute }) },
+  {
+    path: '/order-bills-upstream',
+    lazy: async () => ({ Component: (await orderBills()).OrderBillsUpstreamRoute }),
+  },
+  { path: '/check-goods', lazy: async () => ({ Component: (await checkGoods()).CheckGoodsRoute }) },
+];
+
+/** The supplier page, the order bills and the goods check over all upstreams. */
+export const suppliersRoutes: FeatureRouteModule = { name: 'suppliers', routes };

@@ -1,0 +1,254 @@
+import { useAtomValue, useStore } from 'jotai';
+import { useCallback, useEffect, useRef } from 'react';
+import { kivErrorText } from '@/core/network/error_text';
+import { useController } from '@/core/state/controller_provider';
+import {
+  KivEmptyState,
+  KivNavHeader,
+  KivScaffold,
+  KivSearchBar,
+  KivShopAvatar,
+} from '@/design_system/widgets';
+import { PullToRefresh } from '@/features/receipts/presentation/widgets/pull_to_refresh';
+import { showAcknowledgeAlert } from '@/features/receipts/presentation/widgets/receipt_dialogs';
+import { CentredSpinner } from '@/features/receipts/presentation/widgets/spinner';
+import { VirtualRows } from '@/features/receipts/presentation/widgets/virtual_rows';
+import { KivNumber } from '@/shared/util/kiv_number';
+import { checkGoodsControllerProvider } from '../application/check_goods_controller';
+import type { CheckGoodsShopRow, CheckGoodsSummary } from '../data/check_goods_records';
+import './check_goods.css';
+
+const FALLBACK = '加载失败，请稍后重试';
+
+/** What a shop card hands to the supplier page: it opens on its goods-check tab. */
+export interface CheckGoodsSupplierArgs {
+  readonly mpErpId: number | null;
+  readonly logoUrl: string | null;
+  readonly shopName: string | null;
+  readonly queryType: 'checkGoods';
+}
+
+interface StatItem {
+  label: string;
+  value: number | null;
+  highlight?: boolean;
+}
+
+export function CheckGoodsStatCard({
+  items,
+  framed,
+  height,
+  valueSize,
+  testId,
+}: {
+  items: readonly StatItem[];
+  framed: boolean;
+  height: number;
+  valueSize: number;
+  testId?: string;
+}) {
+  return (
+    <div className={`cg-stat ${framed ? 'is-framed' : ''}`} style={{ height }} data-testid={testId}>
+      {items.map((it) => (
+        <div key={it.label} className="cg-stat__item">
+          <span className="cg-stat__label">{it.label}</span>
+          <b
+            className={`cg-stat__value ${it.highlight ? 'is-highlight' : ''}`}
+            style={{ fontSize: valueSize }}
+            data-testid={testId ? `${testId}_${it.label}` : undefined}
+          >
+            {KivNumber.compact(it.value ?? 0)}
+          </b>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function summaryItems(s: CheckGoodsSummary | null): StatItem[] {
+  return [
+    { label: '订单数', value: s?.billCount ?? null },
+    { label: '订货数', value: s?.saleNum ?? null },
+    { label: '金额', value: s?.saleSum ?? null },
+    { label: '欠货数', value: s?.restNum ?? null, highlight: true },
+  ];
+}
+
+export function CheckGoodsShopCell({
+  row,
+  position,
+  onTap,
+}: {
+  row: CheckGoodsShopRow;
+  position: number;
+  onTap: () => void;
+}) {
+  return (
+    <div className="cg-cell-wrap">
+      <button
+        type="button"
+        className="cg-cell"
+        data-testid={`check_goods_item_${position}`}
+        aria-label={`${row.shopName ?? ''} 查货`}
+        onClick={onTap}
+      >
+        <span className="cg-cell__head">
+          <KivShopAvatar url={row.logoUrl} size={56} radius={8} />
+          <span className="cg-cell__text">
+            <span className="cg-cell__name">{row.shopName ?? ''}</span>
+            <span className="cg-cell__addr">{row.shopAddr ?? ''}</span>
+          </span>
+          <span className="cg-cell__chevron" aria-hidden>
+            ›
+          </span>
+        </span>
+        <CheckGoodsStatCard
+          framed={false}
+          height={70}
+          valueSize={15}
+          items={[
+            { label: '订单数', value: row.billCount },
+            { label: '订货数', value: row.saleNum },
+            { label: '金额', value: row.totalSum },
+            { label: '欠货数', value: row.restNum, highlight: true },
+          ]}
+        />
+      </button>
+    </div>
+  );
+}
+
+/** The goods check over all upstreams for three months, one card per supplier shop. */
+export function CheckGoodsScreen({
+  onOpenSupplier,
+}: {
+  onOpenSupplier: (a: CheckGoodsSupplierArgs) => void;
+}) {
+  const store = useStore();
+  const [filter, controller] = useController(checkGoodsControllerProvider);
+  const list = useAtomValue(controller.list.stateAtom);
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const alertOf = useCallback(
+    async (error: unknown) => {
+      if (error && mounted.current) await showAcknowledgeAlert(store, kivErrorText(error, FALLBACK));
+    },
+    [store],
+  );
+  const refresh = useCallback(async () => alertOf(await controller.refresh()), [controller, alertOf]);
+  const busy = useRef(false);
+  const onNearEnd = useCallback(async () => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      await alertOf(await controller.loadMore());
+    } finally {
+      busy.current = false;
+    }
+  }, [controller, alertOf]);
+  const rowsRef = useRef(list.items);
+  rowsRef.current = list.items;
+  const estimate = useCallback((i: number) => (i < rowsRef.current.length ? 170 : 40), []);
+  const keyOf = useCallback((i: number) => (i < rowsRef.current.length ? `r${i}` : 'footer'), []);
+  const open = (row: CheckGoodsShopRow) =>
+    onOpenSupplier({
+      mpErpId: row.mpErpId,
+      logoUrl: row.logoUrl,
+      shopName: row.shopName,
+      queryType: 'checkGoods',
+    });
+
+  let body: React.ReactNode;
+  if (!list.loaded && list.error) {
+    body = (
+      <KivEmptyState
+        testId="check_goods_error"
+        title="加载失败"
+        subtitle={kivErrorText(list.error, FALLBACK)}
+        actionLabel="重新加载"
+        onAction={() => void refresh()}
+      />
+    );
+  } else if (!list.loaded) {
+    body = <CentredSpinner testId="check_goods_loading" />;
+  } else if (list.items.length === 0) {
+    body = (
+      <PullToRefresh scrollRef={scrollRef} onRefresh={refresh}>
+        <div className="cg-scroll" ref={scrollRef}>
+          <KivEmptyState
+            testId="check_goods_empty"
+            title="暂无数据"
+            subtitle="当前没有验货记录，下拉可刷新。"
+          />
+        </div>
+      </PullToRefresh>
+    );
+  } else {
+    const n = list.items.length;
+    body = (
+      <PullToRefresh scrollRef={scrollRef} onRefresh={refresh} testId="check_goods_refresh">
+        <div className="cg-scroll" ref={scrollRef} data-testid="check_goods_list">
+          <VirtualRows
+            scrollRef={scrollRef}
+            count={n + 1}
+            estimateSize={estimate}
+            rowKey={keyOf}
+            nearEndPx={120}
+            onNearEnd={() => void onNearEnd()}
+            renderRow={(i) =>
+              i < n ? (
+                <CheckGoodsShopCell row={list.items[i]} position={i} onTap={() => open(list.items[i])} />
+              ) : (
+                <div className="cg-footer" data-testid="check_goods_footer">
+                  {list.refreshState === 'footerRefreshing'
+                    ? '加载中…'
+                    : list.refreshState === 'noMoreData'
+                      ? '已加载全部数据'
+                      : ''}
+                </div>
+              )
+            }
+          />
+        </div>
+      </PullToRefresh>
+    );
+  }
+  return (
+    <KivScaffold
+      sideBackId="page_side_back"
+      header={<KivNavHeader title="查货" backId="check_goods_back" titleAlign="center" />}
+    >
+      <div className="cg-page" data-testid="check_goods_page">
+        {list.loaded ? (
+          // no figures before an answer: zeros would read as "nothing bought"
+          <div className="cg-summary">
+            <CheckGoodsStatCard
+              framed
+              height={90}
+              valueSize={18}
+              items={summaryItems(filter.summary)}
+              testId="check_goods_summary"
+            />
+          </div>
+        ) : null}
+        <div className="cg-search">
+          <KivSearchBar
+            testId="check_goods_search"
+            value={filter.searchToken}
+            hint="输入店铺查询"
+            onChanged={(t) => controller.setSearchToken(t)}
+            onSubmit={() => void refresh()}
+          />
+          <span className="cg-note">仅展示近3个月数据</span>
+        </div>
+        {body}
+      </div>
+    </KivScaffold>
+  );
+}

@@ -1,0 +1,99 @@
+import { encryptedApiClientProvider } from '@/core/network/encrypted/encrypted_api_client_provider';
+import { accountScopeOrNull, currentUserIdProvider } from '@/core/session/session_providers';
+import { controllerFamily } from '@/core/state/controller_provider';
+import { defaultedProvider } from '@/core/state/defaulted_provider';
+import type { AppStore } from '@/core/state/overridable';
+import { PagedListController } from '@/core/state/paged_list';
+import { StateController } from '@/core/state/state_controller';
+import { normalizeDayKey } from '@/shared/util/dates';
+import type { BillItem } from '../data/bill_item';
+import { OrderBillsRepository } from '../data/order_bills_repository';
+import type { UpstreamItem } from '../data/upstream_item';
+
+export const orderBillsRepositoryProvider = defaultedProvider<OrderBillsRepository>(
+  'orderBillsRepositoryProvider',
+  (get) => new OrderBillsRepository(get(encryptedApiClientProvider)),
+);
+
+/**
+ * The merge key of a bill: day, issuing shop and bill id. A bill without an id has no identity,
+ * so it gets a key of its own and is never folded into another one.
+ */
+export function billMergeKey(b: BillItem): unknown {
+  if (b.billId === null || b.billId === '') return Symbol('bill without id');
+  return JSON.stringify([normalizeDayKey(b.proDate), b.shopId, b.billId]);
+}
+
+export interface BillSection {
+  readonly date: string;
+  readonly items: readonly BillItem[];
+}
+
+/** Sections per day in the order each day first appears, bills in list order. */
+export function groupBillsByDate(items: readonly BillItem[]): BillSection[] {
+  const by = new Map<string, BillItem[]>();
+  for (const b of items) {
+    const d = normalizeDayKey(b.proDate);
+    const l = by.get(d);
+    if (l) l.push(b);
+    else by.set(d, [b]);
+  }
+  return [...by].map(([date, list]) => ({ date, items: list }));
+}
+
+export interface OrderBillsSearch {
+  /** As typed; sent at the next refresh or page. */
+  readonly searchToken: string;
+}
+
+/** The order bills of one upstream over the one paged-list helper, with the search text. */
+export class OrderBillsController extends StateController<OrderBillsSearch> {
+  readonly list: PagedListController<BillItem>;
+
+  constructor(
+    store: AppStore,
+    readonly upstream: UpstreamItem,
+  ) {
+    super(store, { searchToken: '' });
+    this.list = new PagedListController<BillItem>(store, {
+      fetchPage: async (page) => {
+        const r = await store
+          .get(orderBillsRepositoryProvider)
+          .fetchBills(store.get(currentUserIdProvider), page, this.state.searchToken, upstream);
+        return r.dataList;
+      },
+      keyOf: billMergeKey,
+      epoch: () => accountScopeOrNull(store) ?? -1,
+    });
+  }
+
+  override start(): void {
+    void this.list.refresh();
+  }
+
+  setSearchToken(text: string): void {
+    this.update(() => ({ searchToken: text }));
+  }
+
+  /** A refresh; its failure over listed bills is handed back to be shown. */
+  async refresh(): Promise<unknown> {
+    await this.list.refresh();
+    return this.list.state.error;
+  }
+
+  async loadMore(): Promise<unknown> {
+    await this.list.loadMore();
+    return this.list.state.loadMoreError;
+  }
+
+  override dispose(): void {
+    this.list.dispose();
+    super.dispose();
+  }
+}
+
+/** One controller per upstream (equal upstreams share it). */
+export const orderBillsControllerProvider = controllerFamily(
+  (u: UpstreamItem, _get, store) => new OrderBillsController(store, u),
+  { debugLabel: 'orderBillsControllerProvider' },
+);

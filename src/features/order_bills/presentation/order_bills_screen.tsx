@@ -1,0 +1,205 @@
+import { useAtomValue, useStore } from 'jotai';
+import { useCallback, useEffect, useRef } from 'react';
+import { kivErrorText } from '@/core/network/error_text';
+import { useController } from '@/core/state/controller_provider';
+import {
+  KivEmptyState,
+  KivNavHeader,
+  KivScaffold,
+  KivSearchBar,
+  KivShopAvatar,
+  KivTicketCard,
+} from '@/design_system/widgets';
+import { ListFooter } from '@/features/receipts/presentation/widgets/list_footer';
+import { PullToRefresh } from '@/features/receipts/presentation/widgets/pull_to_refresh';
+import { showAcknowledgeAlert } from '@/features/receipts/presentation/widgets/receipt_dialogs';
+import { CentredSpinner } from '@/features/receipts/presentation/widgets/spinner';
+import { VirtualRows } from '@/features/receipts/presentation/widgets/virtual_rows';
+import { groupBillsByDate, orderBillsControllerProvider } from '../application/order_bills_controller';
+import { type BillItem, billHasSn } from '../data/bill_item';
+import type { UpstreamItem } from '../data/upstream_item';
+import './order_bills.css';
+
+const FALLBACK = '账单加载失败，请稍后重试';
+
+export interface OrderBillsNavigation {
+  /** Opens an order receipt: its sn, epid, bill id text and source. */
+  onOpenBill: (bill: { sn: string; epid: number | null; billId: string; src: number | null }) => void;
+  onOpenUpstream?: (u: UpstreamItem) => void;
+}
+
+export function UpstreamHeader({ upstream, onTap }: { upstream: UpstreamItem; onTap: () => void }) {
+  return (
+    <button type="button" className="ob-upstream" data-testid="order_bills_upstream" onClick={onTap}>
+      <KivShopAvatar url={upstream.logoUrl} size={48} radius={8} />
+      <span className="ob-upstream__name">{upstream.shopName}</span>
+      <span className="ob-upstream__chevron" aria-hidden>
+        ›
+      </span>
+    </button>
+  );
+}
+
+function BillCell({ bill, onTap }: { bill: BillItem; onTap: () => void }) {
+  return (
+    <div className="ob-cell">
+      <KivTicketCard
+        billNo={bill.billNo}
+        totalPieces={bill.totalNum ?? 0}
+        totalAmount={bill.totalMoney ?? 0}
+        testId="order_bill_card"
+        shopName={bill.shopName}
+        shopAvatarUrl={bill.shopLogo}
+        note={bill.dwName}
+        imageUrls={bill.imgUrls}
+        shared={bill.shareFlag === 1}
+        stocked={bill.doneFlag === null ? null : bill.doneFlag === 1}
+        showShop={false}
+        onTap={onTap}
+      />
+    </div>
+  );
+}
+
+type Row = { kind: 'date'; date: string } | { kind: 'bill'; bill: BillItem } | { kind: 'footer' };
+
+/** The order bills of one upstream, by day; embedded in the supplier page without its header. */
+export function OrderBillsBody({
+  upstream,
+  showHeader,
+  onOpenBill,
+  onOpenUpstream,
+}: { upstream: UpstreamItem; showHeader: boolean } & OrderBillsNavigation) {
+  const store = useStore();
+  const [search, controller] = useController(orderBillsControllerProvider(upstream));
+  const list = useAtomValue(controller.list.stateAtom);
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const alertOf = useCallback(
+    async (error: unknown) => {
+      if (error && mounted.current) await showAcknowledgeAlert(store, kivErrorText(error, FALLBACK));
+    },
+    [store],
+  );
+  const refresh = useCallback(async () => alertOf(await controller.refresh()), [controller, alertOf]);
+  const alerting = useRef(false);
+  const onNearEnd = useCallback(async () => {
+    if (alerting.current) return;
+    alerting.current = true;
+    try {
+      await alertOf(await controller.loadMore());
+    } finally {
+      alerting.current = false;
+    }
+  }, [controller, alertOf]);
+
+  const rows: Row[] = [];
+  for (const s of groupBillsByDate(list.items)) {
+    rows.push({ kind: 'date', date: s.date });
+    for (const bill of s.items) rows.push({ kind: 'bill', bill });
+  }
+  rows.push({ kind: 'footer' });
+  const rowsRef = useRef(rows);
+  rowsRef.current = rows;
+  const estimate = useCallback((i: number) => (rowsRef.current[i]?.kind === 'bill' ? 96 : 40), []);
+  const keyOf = useCallback((i: number) => {
+    const r = rowsRef.current[i];
+    return r?.kind === 'date' ? `d:${r.date}:${i}` : r?.kind === 'bill' ? `b:${r.bill.billId}:${i}` : `f${i}`;
+  }, []);
+
+  const open = (b: BillItem) => {
+    if (!billHasSn(b)) return;
+    onOpenBill({ sn: b.sn ?? '', epid: b.epid, billId: b.billId ?? '', src: b.src });
+  };
+
+  let body: React.ReactNode;
+  if (!list.loaded && list.error) {
+    body = (
+      <KivEmptyState
+        testId="order_bills_error"
+        title="加载失败"
+        subtitle={kivErrorText(list.error, FALLBACK)}
+        actionLabel="重新加载"
+        onAction={() => void refresh()}
+      />
+    );
+  } else if (!list.loaded) {
+    body = <CentredSpinner testId="order_bills_loading" />;
+  } else if (list.items.length === 0) {
+    body = (
+      <PullToRefresh scrollRef={scrollRef} onRefresh={refresh}>
+        <div className="ob-scroll" ref={scrollRef}>
+          <KivEmptyState
+            testId="order_bills_empty"
+            title="暂无账单"
+            subtitle="当前还没有账单记录，下拉可刷新。"
+          />
+        </div>
+      </PullToRefresh>
+    );
+  } else {
+    body = (
+      <PullToRefresh scrollRef={scrollRef} onRefresh={refresh} testId="order_bills_refresh">
+        <div className="ob-scroll" ref={scrollRef} data-testid="order_bills_list">
+          <VirtualRows
+            scrollRef={scrollRef}
+            count={rows.length}
+            estimateSize={estimate}
+            rowKey={keyOf}
+            nearEndPx={120}
+            onNearEnd={() => void onNearEnd()}
+            renderRow={(i) => {
+              const r = rows[i];
+              if (r.kind === 'date')
+                return (
+                  <div className="ob-day" data-testid="order_bills_day">
+                    {r.date}
+                  </div>
+                );
+              if (r.kind === 'bill') return <BillCell bill={r.bill} onTap={() => open(r.bill)} />;
+              return (
+                <ListFooter
+                  testId="order_bills_footer"
+                  loading={list.refreshState === 'footerRefreshing'}
+                  noMore={list.refreshState === 'noMoreData'}
+                />
+              );
+            }}
+          />
+        </div>
+      </PullToRefresh>
+    );
+  }
+  return (
+    <div className="ob-body" data-testid="order_bills_body">
+      {showHeader ? <UpstreamHeader upstream={upstream} onTap={() => onOpenUpstream?.(upstream)} /> : null}
+      <div className="ob-search">
+        <KivSearchBar
+          testId="order_bills_search"
+          value={search.searchToken}
+          hint="请输入货品、款号查询"
+          onChanged={(t) => controller.setSearchToken(t)}
+          onSubmit={() => void refresh()}
+        />
+      </div>
+      {body}
+    </div>
+  );
+}
+
+export function OrderBillsScreen({ upstream, ...nav }: { upstream: UpstreamItem } & OrderBillsNavigation) {
+  return (
+    <KivScaffold
+      sideBackId="page_side_back"
+      header={<KivNavHeader title="订货单" backId="order_bills_back" titleAlign="center" />}
+    >
+      <OrderBillsBody upstream={upstream} showHeader {...nav} />
+    </KivScaffold>
+  );
+}

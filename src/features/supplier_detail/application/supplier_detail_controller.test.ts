@@ -1,0 +1,110 @@
+import { describe, expect, it } from 'vitest';
+import { sessionOverride } from '@/core/session/session_providers';
+import { testSession } from '@/core/session/session_test_fixtures';
+import { createAppStore, override } from '@/core/state/overridable';
+import { SupplierDetailArgs } from '../data/supplier_detail_args';
+import type { SupplierDetailRepository } from '../data/supplier_detail_repository';
+import {
+  EMPTY_SUPPLIER_STAT,
+  EMPTY_SUPPLIER_STAT_INFO,
+  supplierTicketItemFromJson,
+} from '../data/supplier_records';
+import { SupplierDetailController } from './supplier_detail_controller';
+import { supplierDetailRepositoryProvider } from './supplier_repository_provider';
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((r) => {
+    resolve = r;
+  });
+  return { promise, resolve };
+}
+
+const tickets = (n: number, from = 0) =>
+  Array.from({ length: n }, (_, i) =>
+    supplierTicketItemFromJson({ billId: String(from + i), sn: 'sn1', proDate: '2024-05-01' }),
+  );
+
+function setup(repo: Partial<SupplierDetailRepository>) {
+  const base: Partial<SupplierDetailRepository> = {
+    fetchShopBuyData: async () => EMPTY_SUPPLIER_STAT,
+    fetchShopInfo: async () => ({ ...EMPTY_SUPPLIER_STAT_INFO, saasType: 1 }),
+    fetchStyleStats: async () => ({ rows: [], total: 0 }),
+  };
+  const store = createAppStore([
+    sessionOverride(testSession()),
+    override(supplierDetailRepositoryProvider, { ...base, ...repo } as SupplierDetailRepository),
+  ]);
+  const c = new SupplierDetailController(store, new SupplierDetailArgs({ mpErpId: 1, mpErpName: '店' }));
+  return c;
+}
+
+const value = (c: SupplierDetailController) => c.state.value!;
+
+describe('SupplierDetailController', () => {
+  it('pages the receipts to a short page; the receipts carry the page name', async () => {
+    const offsets: number[] = [];
+    const c = setup({
+      fetchTickets: async (_u, offset) => {
+        offsets.push(offset);
+        return { count: 27, items: offset === 0 ? tickets(20) : tickets(7, 20) };
+      },
+    });
+    await c.load();
+    expect(value(c).ticketSlice.isNoMoreData).toBe(false);
+    await c.loadMore();
+    await c.loadMore();
+    expect(offsets).toEqual([0, 20]);
+    expect(value(c).ticketSlice.items).toHaveLength(27);
+    expect(value(c).ticketSlice.refreshState).toBe('noMoreData');
+    expect(value(c).ticketSlice.items[0].shopName).toBe('店');
+  });
+
+  it('a load lands only its own slice: a tab switch and a typed search made meanwhile stay', async () => {
+    const page = deferred<{ count: number; items: ReturnType<typeof tickets> }>();
+    let calls = 0;
+    const c = setup({
+      fetchTickets: async () => (++calls === 1 ? { count: 1, items: tickets(1) } : page.promise),
+    });
+    await c.load();
+    const refresh = c.refresh();
+    await c.selectTab('statistical');
+    c.setSearchToken('typed');
+    page.resolve({ count: 2, items: tickets(2) });
+    await refresh;
+    expect(value(c).queryType).toBe('statistical');
+    expect(value(c).searchToken).toBe('typed');
+    expect(value(c).ticketSlice.items).toHaveLength(2);
+  });
+
+  it('the style ranking ends on a short page, and a failed page keeps the rows', async () => {
+    let fail = false;
+    const c = setup({
+      fetchTickets: async () => ({ count: 0, items: [] }),
+      fetchStyleStats: async (_id, pageNo) => {
+        if (fail) throw new Error('offline');
+        return { rows: Array.from({ length: pageNo === 1 ? 20 : 3 }, () => ({}) as never), total: 0 };
+      },
+    });
+    await c.load();
+    await c.selectTab('statistical');
+    fail = true;
+    await expect(c.loadMore()).rejects.toThrow('offline');
+    expect(value(c).styleSlice.items).toHaveLength(20);
+    expect(value(c).styleSlice.refreshState).toBe('idle');
+    fail = false;
+    await c.loadMore();
+    expect(value(c).styleSlice.items).toHaveLength(23);
+    expect(value(c).styleSlice.isNoMoreData).toBe(true);
+  });
+
+  it('a first-load failure is the page error', async () => {
+    const c = setup({
+      fetchShopBuyData: async () => {
+        throw new Error('down');
+      },
+    });
+    await c.load();
+    expect(c.state.status).toBe('error');
+  });
+});

@@ -1,0 +1,54 @@
+import type { RefreshState } from '@/core/state/paged_list';
+
+/** One paged list of the supplier page. */
+export interface SupplierListSlice<T> {
+  readonly items: readonly T[];
+  readonly pageNo: number;
+  readonly pageOffset: number;
+  readonly isNoMoreData: boolean;
+  readonly refreshState: RefreshState;
+  readonly hasLoadedOnce: boolean;
+}
+
+export function initialSlice<T>(): SupplierListSlice<T> {
+  return Object.freeze({
+    items: Object.freeze([]) as readonly T[],
+    pageNo: 1,
+    pageOffset: 0,
+    isNoMoreData: false,
+    refreshState: 'idle' as RefreshState,
+    hasLoadedOnce: false,
+  });
+}
+
+/** Loaded, and nothing in it (a list that never loaded is not empty). */
+export function isSliceEmpty(slice: SupplierListSlice<unknown>): boolean {
+  return slice.hasLoadedOnce && slice.items.length === 0;
+}
+
+export function withRefreshState<T>(
+  slice: SupplierListSlice<T>,
+  refreshState: RefreshState,
+): SupplierListSlice<T> {
+  return { ...slice, refreshState };
+}
+
+/** Back to rest after a load: at the end of the list, or idle. */
+export function restoredIdle<T>(slice: SupplierListSlice<T>): SupplierListSlice<T> {
+  return { ...slice, refreshState: slice.isNoMoreData ? 'noMoreData' : 'idle' };
+}
+
+/**
+ * Whether a page ends the list: a short page does, and so do rows reaching a positive total;
+ * an empty first page does not (the empty view shows instead of an end marker).
+ */
+export function pageEndsList(
+  pageLength: number,
+  reset: boolean,
+  loadedAfter: number,
+  total?: number,
+): boolean {
+  if (reset && pageLength === 0) return false;
+  if (pageLength < 20) return true;
+  return total !== undefined && total > 0 && loadedAfter >= total;
+}

@@ -1,0 +1,17 @@
+import { encryptedApiClientProvider } from '@/core/network/encrypted/encrypted_api_client_provider';
+import { plainLumoFlatClientProvider } from '@/core/network/gateway/plain_lumo_flat_client';
+import { defaultedProvider } from '@/core/state/defaulted_provider';
+import { clockProvider } from '@/shared/util/clock';
+import { SupplierDetailRepository } from '../data/supplier_detail_repository';
+
+export const supplierDetailRepositoryProvider = defaultedProvider<SupplierDetailRepository>(
+  'supplierDetailRepositoryProvider',
+  (get) => {
+    const clock = get(clockProvider);
+    return new SupplierDetailRepository(
+      get(encryptedApiClientProvider),
+      get(plainLumoFlatClientProvider),
+      () => clock.now(),
+    );
+  },
+);

@@ -1,0 +1,110 @@
+import { type ReactNode, useCallback, useRef } from 'react';
+import { KivEmptyState } from '@/design_system/widgets';
+import { PullToRefresh } from '@/features/receipts/presentation/widgets/pull_to_refresh';
+import { VirtualRows } from '@/features/receipts/presentation/widgets/virtual_rows';
+import type { SupplierListSlice } from '../../application/supplier_list_slice';
+import { isSliceEmpty } from '../../application/supplier_list_slice';
+
+/** One row of a paged list: its key, its estimated height and its view. */
+export interface ListRow {
+  readonly key: string;
+  readonly height: number;
+  readonly render: () => ReactNode;
+}
+
+const NEAR_END_PX = 120;
+
+/** "加载中…" while the next page loads, "没有更多了" at the end, else a gap. */
+export function LoadMoreFooter({ slice, testId }: { slice: SupplierListSlice<unknown>; testId: string }) {
+  const text =
+    slice.refreshState === 'footerRefreshing'
+      ? '加载中…'
+      : slice.refreshState === 'noMoreData' || slice.isNoMoreData
+        ? '没有更多了'
+        : '';
+  return (
+    <div className="sd-footer" data-testid={testId}>
+      {text}
+    </div>
+  );
+}
+
+/**
+ * A paged list over a slice: pull down to refresh, scroll near the end for the next page (one
+ * at a time), header rows above the items, the footer last; an empty slice shows "暂无数据"
+ * (still pullable) under the header rows.
+ */
+export function SupplierPagedList({
+  slice,
+  rows,
+  headerRows = [],
+  onRefresh,
+  onLoadMore,
+  emptyText = '暂无数据',
+  testId,
+}: {
+  slice: SupplierListSlice<unknown>;
+  rows: readonly ListRow[];
+  headerRows?: readonly ListRow[];
+  onRefresh: () => Promise<void>;
+  onLoadMore: () => Promise<void>;
+  emptyText?: string;
+  testId: string;
+}) {
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const loading = useRef(false);
+  const empty = isSliceEmpty(slice);
+  const all: ListRow[] = [
+    ...headerRows,
+    ...(empty
+      ? [
+          {
+            key: 'empty',
+            height: 300,
+            render: () => (
+              <div style={{ paddingTop: 120 }}>
+                <KivEmptyState title={emptyText} testId={`${testId}_empty`} />
+              </div>
+            ),
+          },
+        ]
+      : [
+          ...rows,
+          {
+            key: 'footer',
+            height: 40,
+            render: () => <LoadMoreFooter slice={slice} testId={`${testId}_footer`} />,
+          },
+        ]),
+  ];
+  const stateRef = useRef({ slice, onLoadMore });
+  stateRef.current = { slice, onLoadMore };
+  const onNearEnd = useCallback(() => {
+    const { slice: s, onLoadMore: more } = stateRef.current;
+    if (loading.current || s.isNoMoreData || !s.hasLoadedOnce || s.refreshState !== 'idle') return;
+    loading.current = true;
+    void more().finally(() => {
+      loading.current = false;
+    });
+  }, []);
+  const rowsRef = useRef(all);
+  rowsRef.current = all;
+  const estimate = useCallback((i: number) => rowsRef.current[i]?.height ?? 40, []);
+  const keyOf = useCallback((i: number) => rowsRef.current[i]?.key ?? i, []);
+  return (
+    <PullToRefresh scrollRef={scrollRef} onRefresh={onRefresh} testId={`${testId}_refresh`}>
+      <div className="sd-scroll" ref={scrollRef} data-testid={testId}>
+        <VirtualRows
+          key={all.length === 0 ? 'none' : 'rows'}
+          scrollRef={scrollRef}
+          count={all.length}
+          estimateSize={estimate}
+          rowKey={keyOf}
+          renderRow={(i) => all[i]?.render()}
+          onNearEnd={empty ? undefined : onNearEnd}
+          nearEndPx={NEAR_END_PX}
+        />
+      </div>
+    </PullToRefresh>
+  );
+}
