@@ -1,5 +1,5 @@
 import { useAtom, useAtomValue, useSetAtom, useStore } from 'jotai';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { useLocation } from 'react-router';
 import { type KeepAliveShellApi, KivKeepAliveShell } from '@/core/navigation/kiv_keep_alive_shell';
 import { useKivNavigator } from '@/core/navigation/navigation_hooks';
@@ -8,6 +8,7 @@ import { appWindowGeometryProvider } from '@/core/orientation/app_window_geometr
 import { currentUserIdProvider } from '@/core/session/session_providers';
 import { authPortProvider, shellSessionProvider } from '@/core/shell/auth_port';
 import { shellFeatureHostsProvider } from '@/core/shell/feature_ports';
+import { hasUnreadMessagesProvider, homeShopProfileProvider } from '@/core/shell/shell_profile';
 import { mainShellTabIndexProvider } from '@/core/shell/shell_state';
 import { TICKETS_DETAIL_BACK_IDS } from '@/core/shell/tickets_detail_paths';
 import { KivCenterDialog } from '@/design_system/widgets/feedback/kiv_center_dialog';
@@ -16,6 +17,7 @@ import { KivSideNav } from '@/design_system/widgets/navigation/kiv_side_nav';
 import { KivWindowLayout } from '@/design_system/widgets/page/kiv_media';
 import { pushRoute } from '../router/app_navigator';
 import { BottomNavPresence } from './bottom_nav_presence';
+import { useDrawerEdgeSwipe } from './drawer_edge_swipe';
 import { type DrawerEntry, drawerSections } from './drawer_sections';
 import { mainScaffoldDrawerProvider, sideNavigationActiveProvider } from './drawer_state';
 import { AnnouncementHost } from './hosts/announcement_host';
@@ -54,6 +56,8 @@ function MainScaffold({ shell }: { shell: KeepAliveShellApi }) {
   const hosts = useAtomValue(shellFeatureHostsProvider);
   const [drawer, setDrawer] = useAtom(mainScaffoldDrawerProvider);
   const session = useAtomValue(shellSessionProvider);
+  const profile = useAtomValue(homeShopProfileProvider);
+  const unread = useAtomValue(hasUnreadMessagesProvider);
   const index = shell.activeIndex >= 0 ? shell.activeIndex : shellTabIndexOf(location.pathname);
   const backKey = TICKETS_DETAIL_BACK_IDS[location.pathname];
   const geometry = useAtomValue(appWindowGeometryProvider);
@@ -73,6 +77,9 @@ function MainScaffold({ shell }: { shell: KeepAliveShellApi }) {
   const showBottomBar = layout === null && (!backKey || wideTablet);
 
   useEffect(() => () => setDrawer(null), [setDrawer]);
+  // the edge drag opens the start drawer only on the bottom-bar layout
+  const shellRoot = useRef<HTMLDivElement>(null);
+  useDrawerEdgeSwipe(shellRoot, layout === null && drawer === null, () => setDrawer('start'));
 
   const onTap = (i: number) => {
     if (i === index && backKey) {
@@ -127,7 +134,7 @@ function MainScaffold({ shell }: { shell: KeepAliveShellApi }) {
   };
 
   return (
-    <div className="kiv-main-shell" data-testid="main_shell">
+    <div ref={shellRoot} className="kiv-main-shell" data-testid="main_shell">
       <div className={`kiv-main-shell__panes ${showBottomBar ? 'has-bottom-bar' : ''}`}>{shell.branches}</div>
       <ShellTabPresence index={index} />
       <HomePopupPresence />
@@ -160,10 +167,10 @@ function MainScaffold({ shell }: { shell: KeepAliveShellApi }) {
               (document.activeElement as HTMLElement | null)?.blur?.();
               setDrawer(layout.edge === 'right' ? 'end' : 'start');
             }}
-            shopAvatarUrl={null}
+            shopAvatarUrl={profile.avatarUrl}
             onScan={() => pushRoute(store, { path: '/scan' })}
             onMessages={() => pushRoute(store, { path: '/message-center' })}
-            unread={false}
+            unread={unread}
           />
         </div>
       ) : null}
@@ -172,8 +179,8 @@ function MainScaffold({ shell }: { shell: KeepAliveShellApi }) {
           sections={drawerSections(onEntry)}
           profile={{
             session: session ? { isGuest: session.isGuest, mobile: session.mobile } : null,
-            shopName: '我的小店',
-            avatarUrl: null,
+            shopName: profile.name,
+            avatarUrl: profile.avatarUrl,
           }}
           onShopInfo={() => {
             setDrawer(null);
