@@ -12,6 +12,7 @@ import { hasUnreadMessagesProvider, homeShopProfileProvider } from '@/core/shell
 import { mainShellTabIndexProvider } from '@/core/shell/shell_state';
 import { TICKETS_DETAIL_BACK_IDS } from '@/core/shell/tickets_detail_paths';
 import { KivCenterDialog } from '@/design_system/widgets/feedback/kiv_center_dialog';
+import { presentKivDialog } from '@/design_system/widgets/feedback/show_kiv_center_dialog';
 import { KivDrawer, KivDrawerOverlay } from '@/design_system/widgets/navigation/kiv_drawer';
 import { KivSideNav } from '@/design_system/widgets/navigation/kiv_side_nav';
 import { KivWindowLayout } from '@/design_system/widgets/page/kiv_media';
@@ -28,7 +29,6 @@ import { LinkBootstrapHost } from './hosts/link_bootstrap_host';
 import { PushBootstrapHost } from './hosts/push_bootstrap_host';
 import { UpgradePromptHost } from './hosts/upgrade_prompt_host';
 import { UsageTimeHost } from './hosts/usage_time_host';
-import { presentDialog } from './overlay/present_dialog';
 import { SHELL_NAV_ITEMS, SHELL_TABS, shellTabIndexOf } from './shell_tabs';
 import { resolveSideNavigationLayout } from './side_navigation_layout';
 import './main_shell_route.css';
@@ -92,7 +92,7 @@ function MainScaffold({ shell }: { shell: KeepAliveShellApi }) {
   };
 
   const confirmLogout = async () => {
-    const dialog = presentDialog<boolean>(
+    const dialog = presentKivDialog<boolean>(
       store,
       () => (
         <KivCenterDialog<boolean>

@@ -9,15 +9,15 @@ import {
 } from '@/core/network/gateway/plain_lumo_flat_client';
 import { shellSessionProvider } from '@/core/shell/auth_port';
 import type { AppStore } from '@/core/state/overridable';
+import { presentKivDialog } from '@/design_system/widgets/feedback/show_kiv_center_dialog';
 import { DeviceVerifyScreen, type DeviceVerifyService } from '../device/device_verify_screen';
-import { presentDialog } from '../overlay/present_dialog';
 
 /** The full-screen verification; the system back action postpones, as "稍后验证" does. */
 export function presentDeviceVerify(
   store: AppStore,
   service: Pick<DeviceBindingService, 'dismissVerify'> & DeviceVerifyService,
 ): OverlayHandle<true> {
-  const dialog = presentDialog<true>(
+  const dialog = presentKivDialog<true>(
     store,
     (close) => <DeviceVerifyScreen service={service} onClose={() => close(true)} />,
     {

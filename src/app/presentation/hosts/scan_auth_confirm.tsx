@@ -1,6 +1,6 @@
 import type { AppStore } from '@/core/state/overridable';
 import { KivCenterDialog } from '@/design_system/widgets/feedback/kiv_center_dialog';
-import { presentDialog } from '../overlay/present_dialog';
+import { presentKivDialog } from '@/design_system/widgets/feedback/show_kiv_center_dialog';
 
 function textOf(v: unknown): string {
   return v == null ? '' : String(v).trim();
@@ -10,7 +10,7 @@ function textOf(v: unknown): string {
 export async function confirmScanAuth(store: AppStore, params: Record<string, unknown>): Promise<boolean> {
   const name = textOf(params.teamUserName) || textOf(params.nickName) || textOf(params.shopName);
   const who = name ? `${name}（ID ${textOf(params.teamUserId)}）` : `ID ${textOf(params.teamUserId)}`;
-  const dialog = presentDialog<boolean>(
+  const dialog = presentKivDialog<boolean>(
     store,
     () => (
       <KivCenterDialog<boolean>
