@@ -1,12 +1,22 @@
 /// <reference types="vitest/config" />
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
+import {
+  builtTextFiles,
+  clientSettingsForBuild,
+  findLeaks,
+  forbiddenValues,
+  leakReport,
+  readDeployment,
+} from './scripts/deployment_settings';
 import { withDevGatewayKey } from './stub-server/src/crypto/dev_gateway_keys';
 
 // The deployment file is chosen at build time; `local` points every host at the stub back end.
 const deployment = process.env.KIV_DEPLOY ?? 'local';
+// The environment the app talks to; a build holds only its settings.
+const envInUse = process.env.KIV_APP_ENV ?? 'prod';
 const DEPLOY_ID = '\0kiv-deploy';
 
 // The local deployment names the stub on 127.0.0.1:8790; a run on other ports (parallel test
@@ -31,18 +41,38 @@ function assetCdn() {
   };
 }
 
-function deploymentSettings() {
+function deploymentSettings(): Plugin {
+  let outDir = '';
+  let building = false;
   return {
     name: 'kiv-deployment',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+      building = config.command === 'build';
+    },
     resolveId(id: string) {
       return id === '@deploy' ? DEPLOY_ID : null;
     },
     load(id: string) {
       if (id !== DEPLOY_ID) return null;
-      let text = deploymentText();
+      // refuses a server-only key in the client settings
+      const { client } = readDeployment(__dirname, deployment);
+      // unit tests read both environments' constants; a bundle holds only the one in use
+      let text = JSON.stringify(process.env.VITEST ? client : clientSettingsForBuild(client, envInUse));
+      const port = process.env.KIV_STUB_PORT;
+      if (deployment === 'local' && port) text = text.replaceAll('127.0.0.1:8790', `127.0.0.1:${port}`);
       // The local build holds the stub's development handshake key (made once into .stub-data/).
       if (deployment === 'local') text = withDevGatewayKey(text);
       return `export default ${text};`;
+    },
+    // every build is checked: no server secret, private key or other environment's log key ships
+    closeBundle() {
+      if (!building || !existsSync(outDir)) return;
+      const leaks = findLeaks(
+        builtTextFiles(outDir),
+        forbiddenValues(readDeployment(__dirname, deployment), envInUse),
+      );
+      if (leaks.length > 0) this.error(`secret-looking values in the built files:\n${leakReport(leaks)}`);
     },
   };
 }
@@ -68,7 +98,7 @@ export default defineConfig({
   },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.{ts,tsx}', 'stub-server/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'stub-server/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['./vitest.setup.ts'],
     restoreMocks: true,
     pool: 'threads',

@@ -1,99 +1,70 @@
-// Opening encrypted gateway answers (Base64, AES-ECB, UTF-8, JSON) at three sizes, next to the
-// platform's native AES (WebCrypto AES-CBC over the same number of bytes). "open" includes Base64,
-// UTF-8 and JSON work that no AES does; "app AES" is the decryption step alone.
+// Opening encrypted gateway answers (Base64, AES, UTF-8, JSON) at three sizes in chromium, with
+// the app's own code for both answer forms, beside the floor of WebCrypto on the same bytes with
+// the same decoding (native Base64, TextDecoder, JSON.parse). Node's WebCrypto is several times
+// faster than chromium's and would hide the gap, so the figures come from the browser.
+import { createServer } from 'node:http';
+import { resolve } from 'node:path';
+import { buildSync } from 'esbuild';
 import type { Bench } from 'tinybench';
-import { base64ToBytes, bytesToBase64, utf8ToBytes } from '../src/core/network/encrypted/bytes';
-import { aesEcbDecryptPkcs7, aesEcbEncryptPkcs7 } from '../src/core/network/encrypted/ciphers';
-import { decryptResponse } from '../src/core/network/encrypted/decrypt_response';
-import { aesEcbDecryptPkcs7Native } from '../src/core/network/encrypted/ecb_native';
+import { launchChromium, ROOT } from './support/app_under_test';
+import type { CryptoRow } from './support/crypto_probe';
 
 const SIZES: Array<[string, number]> = [
   ['10 KB', 10 * 1024],
   ['100 KB', 100 * 1024],
-  ['1 MB', 1024 * 1024],
+  ['1 MB', 1_048_576],
 ];
-const KEY = utf8ToBytes('benchKey16bytes!');
-const IV = new Uint8Array(16);
-
-/** A receipt list padded to about `bytes` of JSON text, fixed content. */
-function answerText(bytes: number): string {
-  const rows: string[] = [];
-  let length = 10;
-  for (let i = 0; length < bytes; i++) {
-    const row = JSON.stringify({
-      billNo: `XS${100000 + i}`,
-      shop: '林家小铺',
-      total: `${(i % 997) + 0.5}`,
-      items: i % 13,
-    });
-    rows.push(row);
-    length += row.length + 1;
-  }
-  return `{"list":[${rows.join(',')}]}`;
-}
 
 export async function register(bench: Bench): Promise<void> {
-  const native = await crypto.subtle.importKey('raw', KEY, { name: 'AES-CBC' }, false, [
-    'encrypt',
-    'decrypt',
-  ]);
-  const rows: Array<{
-    size: string;
-    bytes: number;
-    open: string;
-    aes: string;
-    nobleAes: string;
-    native: string;
-  }> = [];
-  for (const [label, size] of SIZES) {
-    const plain = utf8ToBytes(answerText(size));
-    const sealed = aesEcbEncryptPkcs7(plain, KEY);
-    const answer = { body: { code: 0, data: { val: bytesToBase64(sealed) } }, headers: {} };
-    const keys = { realKey: KEY, ecePrivateKey: new Uint8Array(32) };
-    const cbc = new Uint8Array(await crypto.subtle.encrypt({ name: 'AES-CBC', iv: IV }, native, plain));
-    const open = `open answer ${label}`;
-    const aes = `AES-ECB (app) ${label}`;
-    const nobleAes = `AES-ECB (noble only) ${label}`;
-    const webcrypto = `WebCrypto AES-CBC ${label}`;
-    const sealedBytes = base64ToBytes(answer.body.data.val);
-    bench.add(open, async () => {
-      await decryptResponse(answer, keys);
-    });
-    bench.add(aes, async () => {
-      await aesEcbDecryptPkcs7Native(sealedBytes, KEY);
-    });
-    bench.add(nobleAes, () => {
-      aesEcbDecryptPkcs7(sealedBytes, KEY);
-    });
-    bench.add(webcrypto, async () => {
-      await crypto.subtle.decrypt({ name: 'AES-CBC', iv: IV }, native, cbc);
-    });
-    rows.push({ size: label, bytes: plain.length, open, aes, nobleAes, native: webcrypto });
-  }
-  bench.addEventListener('complete', () => {
-    const mean = (name: string) => {
-      // the median: WebCrypto's thread-pool hand-offs make the mean noisy
-      const r = bench.getTask(name)?.result as { latency?: { p50: number } } | undefined;
-      return r?.latency?.p50 ?? Number.NaN;
-    };
-    const mbps = (bytes: number, ms: number) => (bytes / 1024 / 1024 / (ms / 1000)).toFixed(1);
-    console.log('\n## crypto: opening answers vs native AES');
-    console.table(
-      rows.map((r) => {
-        const open = mean(r.open);
-        const aes = mean(r.aes);
-        const nat = mean(r.native);
-        return {
-          size: r.size,
-          'open ms (median)': open.toFixed(3),
-          'open MB/s': mbps(r.bytes, open),
-          'app AES MB/s': mbps(r.bytes, aes),
-          'noble AES MB/s': mbps(r.bytes, mean(r.nobleAes)),
-          'WebCrypto MB/s': mbps(r.bytes, nat),
-          'open / native': `${(open / nat).toFixed(2)}×`,
-          'app AES / native': `${(aes / nat).toFixed(2)}×`,
-        };
-      }),
+  (bench as { iterations: number }).iterations = 1;
+  const probe = buildSync({
+    entryPoints: [resolve(ROOT, 'bench/support/crypto_probe.ts')],
+    bundle: true,
+    format: 'iife',
+    globalName: 'kivCryptoProbe',
+    write: false,
+    platform: 'browser',
+    target: 'es2022',
+    alias: { '@deploy': resolve(ROOT, 'deploy/local.json'), '@': resolve(ROOT, 'src') },
+  }).outputFiles[0].text;
+  // a loopback page is a secure context, so WebCrypto is there
+  const server = createServer((_req, res) => {
+    res.setHeader('content-type', 'text/html; charset=utf-8');
+    res.end(
+      `<!doctype html><meta charset="utf-8"><script>${probe.replace(/<\/script/g, '<\\/script')}</script>`,
     );
+  });
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  const address = server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  const browser = await launchChromium();
+  const page = await browser.newPage();
+  await page.goto(`http://127.0.0.1:${port}/`);
+  let rows: CryptoRow[] = [];
+  bench.add('crypto: open answers in chromium (both forms, three sizes)', async () => {
+    rows = await page.evaluate(
+      (sizes) =>
+        (window as unknown as { kivCryptoProbe: typeof import('./support/crypto_probe') }).kivCryptoProbe.run(
+          sizes,
+        ),
+      SIZES,
+    );
+  });
+  bench.addEventListener('complete', async () => {
+    const mbps = (bytes: number, ms: number) => (bytes / 1_048_576 / (ms / 1000)).toFixed(1);
+    console.log('\n## crypto: opening answers in chromium vs WebCrypto on the same bytes (medians)');
+    console.table(
+      rows.map((r) => ({
+        path: r.path,
+        size: r.size,
+        'app ms': r.app.toFixed(3),
+        'floor ms': r.floor.toFixed(3),
+        'app MB/s': mbps(r.bytes, r.app),
+        'floor MB/s': mbps(r.bytes, r.floor),
+        'app / floor': `${(r.app / r.floor).toFixed(2)}×`,
+      })),
+    );
+    await browser.close();
+    await new Promise((r) => server.close(r));
   });
 }

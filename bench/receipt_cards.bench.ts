@@ -4,7 +4,7 @@ import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import type { Bench } from 'tinybench';
 import { buildAndPreview, launchChromium, ROOT } from './support/app_under_test';
-import { mean, scrollFrames } from './support/frame_timing';
+import { frameFigures, mean, type ScrollFrames, scrollFrames } from './support/frame_timing';
 
 const OUT_DIR = resolve(ROOT, 'dist/bench-kit');
 const LIST_URL = 'kit.html?section=ticket_list&skin=light&count=1000';
@@ -43,7 +43,7 @@ export async function register(bench: Bench): Promise<void> {
   await page.addInitScript(watchFirstCard);
   await firstPaint(page, origin); // warm the HTTP cache and the fonts
 
-  const frameTimes: number[] = [];
+  const frameTimes: ScrollFrames[] = [];
   const paintTimes: number[] = [];
   bench.add('receipt list: first paint of 1,000 cards', async () => {
     paintTimes.push(await firstPaint(page, origin));
@@ -66,10 +66,7 @@ export async function register(bench: Bench): Promise<void> {
       );
     }
     if (frameTimes.length > 0) {
-      const perFrame = mean(frameTimes);
-      console.log(
-        `receipt list scrolling: ${perFrame.toFixed(1)} ms per frame (${(1000 / perFrame).toFixed(0)} fps)`,
-      );
+      console.log(`receipt list scrolling: ${frameFigures(frameTimes)}`);
     }
     await browser.close();
     await server.close();

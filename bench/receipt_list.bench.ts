@@ -8,7 +8,7 @@ import { buildReceiptRows } from '../src/features/receipts/util/receipt_rows';
 import { createContext } from '../stub-server/src/context';
 import { buildDataSet } from '../stub-server/src/seed/data_set';
 import { ROOT, startAppUnderTest, storedSessionEntries, writeStoredSession } from './support/app_under_test';
-import { mean, scrollFrames } from './support/frame_timing';
+import { frameFigures, type ScrollFrames, scrollFrames } from './support/frame_timing';
 
 const OUT_DIR = resolve(ROOT, 'dist/bench-receipts');
 const LIST_SIZE = Number(process.env.KIV_BENCH_RECEIPTS ?? 5000);
@@ -87,23 +87,21 @@ export async function register(bench: Bench): Promise<void> {
     `receipt list: ${Math.round(height / 100)} rows' worth of height loaded, ${rows} cards in the document`,
   );
 
-  const frameTimes = new Map<number, number[]>(SPEEDS.map((s) => [s.step, []]));
+  const frameTimes = new Map<number, ScrollFrames[]>(SPEEDS.map((s) => [s.step, []]));
   for (const { step, label } of SPEEDS) {
     bench.add(`receipt list: scroll ${SCROLL_FRAMES} frames, ${label}`, async () => {
       const selector = '[data-testid="ticket_list"]';
-      const perFrame = await scrollFrames(page, { selector, frames: SCROLL_FRAMES, step, startAt: 1 / 3 });
-      frameTimes.get(step)?.push(perFrame);
+      frameTimes
+        .get(step)
+        ?.push(await scrollFrames(page, { selector, frames: SCROLL_FRAMES, step, startAt: 1 / 3 }));
     });
   }
 
   bench.addEventListener('complete', async () => {
     for (const { step, label } of SPEEDS) {
-      const times = frameTimes.get(step) ?? [];
-      if (times.length === 0) continue;
-      const perFrame = mean(times);
-      console.log(
-        `receipt list scrolling (${label}): ${perFrame.toFixed(1)} ms per frame (${(1000 / perFrame).toFixed(0)} fps)`,
-      );
+      const runs = frameTimes.get(step) ?? [];
+      if (runs.length === 0) continue;
+      console.log(`receipt list scrolling (${label}): ${frameFigures(runs)}`);
     }
     await app.close();
   });

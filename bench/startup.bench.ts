@@ -1,95 +1,166 @@
-// Start-up in chromium against a production build and the stub on loopback: time from navigation
-// to the splash's first paint and to the interactive shell (stored session), and the size of the
-// initial JavaScript.
+// Start-up in chromium against a production build and the stub on loopback (stored session):
+// time from navigation to the splash's first paint and to the usable shell, beside the floor of
+// a minimal React page built by the same Vite, and every byte the page loaded before the shell
+// was usable (JavaScript and style sheets as gzip, fonts as stored).
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import type { Browser } from '@playwright/test';
 import type { Bench } from 'tinybench';
+import { build, preview } from 'vite';
 import { ROOT, startAppUnderTest, storedSessionEntries } from './support/app_under_test';
 import { median } from './support/frame_timing';
 
 const OUT_DIR = resolve(ROOT, 'dist/bench-startup');
+const FLOOR_DIR = resolve(ROOT, 'dist/bench-startup-floor');
+const KB = 1024;
+// the splash's minimum as the root widget fixes it (its module needs a browser to load)
+const SPLASH_MIN_MS = Number(
+  /SPLASH_MIN_MS = (\d+)/.exec(
+    readFileSync(resolve(ROOT, 'src/app/presentation/root/brand_splash_gate.tsx'), 'utf8'),
+  )?.[1],
+);
 
-/** Gzip size of the entry script and every module the page preloads with it. */
-function initialJsGzipBytes(): { bytes: number; files: string[] } {
-  const html = readFileSync(resolve(OUT_DIR, 'index.html'), 'utf8');
-  const files = [
-    ...html.matchAll(/<(?:script[^>]+src|link[^>]+rel="modulepreload"[^>]+href)="([^"]+\.js)"/g),
-  ].map((m) => m[1]);
-  const bytes = files.reduce((sum, f) => sum + gzipSync(readFileSync(resolve(OUT_DIR, `.${f}`))).length, 0);
-  return { bytes, files };
+interface Loaded {
+  js: number;
+  css: number;
+  fonts: number;
+  files: number;
+}
+
+/** Sizes of the files at `paths` (as served from `dir`): gzip for scripts and style sheets. */
+function sizesOf(dir: string, paths: readonly string[]): Loaded {
+  const out: Loaded = { js: 0, css: 0, fonts: 0, files: 0 };
+  for (const p of new Set(paths)) {
+    let bytes: Buffer;
+    try {
+      bytes = readFileSync(resolve(dir, `.${p}`));
+    } catch {
+      continue;
+    }
+    out.files++;
+    if (p.endsWith('.js')) out.js += gzipSync(bytes).length;
+    else if (p.endsWith('.css')) out.css += gzipSync(bytes).length;
+    else if (/\.(woff2?|ttf|otf)$/.test(p)) out.fonts += bytes.length;
+  }
+  return out;
+}
+
+/** A minimal React page, built by the same Vite, served; gives its origin and a closer. */
+async function startFloorPage(): Promise<{ origin: string; close(): Promise<void> }> {
+  const root = resolve(ROOT, 'bench/support/floor_page');
+  await build({ root, configFile: false, logLevel: 'warn', build: { outDir: FLOOR_DIR, emptyOutDir: true } });
+  const server = await preview({
+    root,
+    configFile: false,
+    logLevel: 'warn',
+    build: { outDir: FLOOR_DIR },
+    preview: { port: 0 },
+  });
+  const address = server.httpServer.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  return { origin: `http://127.0.0.1:${port}`, close: () => server.close() };
+}
+
+interface Sample {
+  paint: number;
+  usable: number;
+  gone: number;
+  loaded: string[];
+}
+
+async function coldStart(
+  browser: Browser,
+  origin: string,
+  seed: Record<string, string> | null,
+): Promise<Sample> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.addInitScript((entries) => {
+    const w = window as unknown as { __kivUsable?: number; __kivSplashGone?: number };
+    if (!entries) {
+      // the floor page is usable once its button is in the document
+      new MutationObserver(() => {
+        if (!w.__kivUsable && document.querySelector('[data-testid="floor_ready"]')) {
+          w.__kivUsable = performance.now();
+          w.__kivSplashGone = w.__kivUsable;
+        }
+      }).observe(document, { childList: true, subtree: true });
+      return;
+    }
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+    // the shell is usable once the splash lets taps through (it starts to fade) over a mounted
+    // shell; the splash is gone when its layer leaves the tree
+    let seen = false;
+    new MutationObserver(() => {
+      const layer = document.querySelector<HTMLElement>('[data-testid="brand_splash_layer"]');
+      const shell = document.querySelector('[data-testid="tab_torvo"]');
+      if (layer) seen = true;
+      if (shell && !w.__kivUsable && layer?.style.pointerEvents === 'none') w.__kivUsable = performance.now();
+      if (shell && seen && !layer && !w.__kivSplashGone) {
+        w.__kivSplashGone = performance.now();
+        w.__kivUsable ??= w.__kivSplashGone;
+      }
+    }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['style'] });
+  }, seed);
+  const page = await context.newPage();
+  await page.goto(origin);
+  await page.waitForFunction(
+    () => (window as unknown as { __kivSplashGone?: number }).__kivSplashGone,
+    null,
+    {
+      timeout: 15_000,
+    },
+  );
+  const sample = await page.evaluate((own) => {
+    const w = window as unknown as { __kivUsable: number; __kivSplashGone: number };
+    const loaded = performance
+      .getEntriesByType('resource')
+      .filter((e) => (e as PerformanceResourceTiming).responseEnd <= w.__kivUsable && e.name.startsWith(own))
+      .map((e) => new URL(e.name).pathname);
+    return {
+      paint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
+      usable: w.__kivUsable,
+      gone: w.__kivSplashGone,
+      loaded,
+    };
+  }, origin);
+  await context.close();
+  return sample;
 }
 
 export async function register(bench: Bench): Promise<void> {
   const app = await startAppUnderTest(OUT_DIR);
+  const floor = await startFloorPage();
   const { stubOrigin, origin, browser } = app;
-
-  // the stub's demo account, stored as the app stores a session after signing in
   const seed = storedSessionEntries(stubOrigin);
-  const firstPaints: number[] = [];
-  const interactive: number[] = [];
-  const splashGone: number[] = [];
-  const mainStarts: number[] = [];
-  const uiStarts: number[] = [];
+  const appRuns: Sample[] = [];
+  const floorRuns: Sample[] = [];
+  await coldStart(browser, origin, seed); // warm the preview servers and the disk cache
+  await coldStart(browser, floor.origin, null);
 
-  const coldStart = async () => {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    await context.addInitScript((entries) => {
-      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
-      // the shell is interactive once the splash lets taps through (it starts to fade) over a
-      // mounted shell; the splash is gone when its layer leaves the tree
-      const w = window as unknown as { __kivInteractive?: number; __kivSplashGone?: number };
-      let seen = false;
-      new MutationObserver(() => {
-        const layer = document.querySelector<HTMLElement>('[data-testid="brand_splash_layer"]');
-        const shell = document.querySelector('[data-testid="tab_torvo"]');
-        if (layer) seen = true;
-        if (shell && !w.__kivInteractive && layer?.style.pointerEvents === 'none')
-          w.__kivInteractive = performance.now();
-        if (shell && seen && !layer && !w.__kivSplashGone) {
-          w.__kivSplashGone = performance.now();
-          w.__kivInteractive ??= w.__kivSplashGone;
-        }
-      }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['style'] });
-    }, seed);
-    const page = await context.newPage();
-    await page.goto(origin);
-    await page.waitForFunction(
-      () => (window as unknown as { __kivSplashGone?: number }).__kivSplashGone,
-      null,
-      {
-        timeout: 10_000,
-      },
-    );
-    const t = await page.evaluate(() => ({
-      paint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
-      interactive: (window as unknown as { __kivInteractive: number }).__kivInteractive,
-      gone: (window as unknown as { __kivSplashGone: number }).__kivSplashGone,
-      mainStart: performance.getEntriesByName('kiv.main.start')[0]?.startTime ?? Number.NaN,
-      uiStart: performance.getEntriesByName('kiv.ui.start')[0]?.startTime ?? Number.NaN,
-    }));
-    mainStarts.push(t.mainStart);
-    uiStarts.push(t.uiStart);
-    firstPaints.push(t.paint);
-    interactive.push(t.interactive);
-    splashGone.push(t.gone);
-    await context.close();
-  };
-  await coldStart(); // warm the preview server and the disk cache
-
-  bench.add('startup: cold start to the interactive shell (stored session)', coldStart);
+  bench.add('startup: cold start to the usable shell (stored session)', async () => {
+    appRuns.push(await coldStart(browser, origin, seed));
+    floorRuns.push(await coldStart(browser, floor.origin, null));
+  });
 
   bench.addEventListener('complete', async () => {
-    const js = initialJsGzipBytes();
+    const usable = median(appRuns.map((r) => r.usable));
+    // the splash's minimum runs from its first paint
+    const afterMinimum = median(appRuns.map((r) => r.usable - r.paint - SPLASH_MIN_MS));
+    const floorUsable = median(floorRuns.map((r) => r.usable));
     console.log(
-      `startup: splash first paint median ${median(firstPaints).toFixed(0)} ms, interactive shell median ${median(interactive).toFixed(0)} ms, splash gone median ${median(splashGone).toFixed(0)} ms (${interactive.length} runs)`,
+      `startup: splash first paint median ${median(appRuns.map((r) => r.paint)).toFixed(0)} ms; shell usable median ${usable.toFixed(0)} ms, ${afterMinimum.toFixed(0)} ms after the ${SPLASH_MIN_MS} ms splash minimum (from its first paint); splash gone median ${median(appRuns.map((r) => r.gone)).toFixed(0)} ms (${appRuns.length} runs)`,
     );
     console.log(
-      `startup: script start median ${median(mainStarts).toFixed(0)} ms, user interface start median ${median(uiStarts).toFixed(0)} ms`,
+      `startup: floor (minimal React page, same Vite) usable median ${floorUsable.toFixed(0)} ms; ratio of the app's start outside the splash minimum to the floor ${((usable - SPLASH_MIN_MS) / floorUsable).toFixed(1)}×`,
     );
+    const last = appRuns[appRuns.length - 1];
+    const loaded = sizesOf(OUT_DIR, last.loaded);
+    const floorLoaded = sizesOf(FLOOR_DIR, floorRuns[floorRuns.length - 1].loaded);
     console.log(
-      `startup: initial JavaScript ${(js.bytes / 1024).toFixed(1)} KB gzip in ${js.files.length} files`,
+      `startup: loaded before usable: JavaScript ${(loaded.js / KB).toFixed(1)} KB gzip, CSS ${(loaded.css / KB).toFixed(1)} KB gzip, fonts ${(loaded.fonts / KB).toFixed(1)} KB (${loaded.files} files); floor JavaScript ${(floorLoaded.js / KB).toFixed(1)} KB gzip; ratio ${(loaded.js / floorLoaded.js).toFixed(1)}×`,
     );
+    await floor.close();
     await app.close();
   });
 }

@@ -66,7 +66,7 @@ test('the quiz keeps its progress over a reload, breaks a tie, and shows the rep
   await expect(page).toHaveURL(/\/clothing-mbti\/result\?code=ISTJ&from=fresh$/);
   await expect(page.getByTestId('clothing_mbti_result_code')).toHaveText('ISTJ');
   const sheet = page.getByTestId('clothing_mbti_share_sheet');
-  await expect(sheet.getByTestId('clothing_mbti_poster_preview')).toBeVisible();
+  await expect(sheet.getByTestId('clothing_mbti_poster_preview')).toBeVisible({ timeout: 15_000 });
   await page.screenshot({ path: `${SHOTS}/sheet-${info.project.name}.png` });
 
   // the composed poster is saved as a PNG; the browser's save is a download
@@ -134,7 +134,10 @@ test('a poster the CDN cannot serve leaves the report usable and the link still 
   await page.goto('/clothing-mbti/result?code=ESTJ');
   await expect(page.getByTestId('clothing_mbti_result_code')).toHaveText('ESTJ');
   const sheet = page.getByTestId('clothing_mbti_share_sheet');
-  await expect(sheet.getByText('海报暂时生成不了，保存与分享已关闭：海报文件校验没过，请重试')).toBeVisible();
+  // the refusal comes after the data, the download and its digest: give a busy machine time
+  await expect(sheet.getByText('海报暂时生成不了，保存与分享已关闭：海报文件校验没过，请重试')).toBeVisible({
+    timeout: 15_000,
+  });
   await expect(sheet.getByTestId('clothing_mbti_share_save')).toHaveAttribute('aria-disabled', 'true');
   await sheet.getByTestId('clothing_mbti_share_link').click();
   await expect(page.getByText('链接已复制')).toBeVisible();

@@ -1,18 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
+import { type Kind, type Opening, openDetail, openings } from './support/receipt_detail';
 import { resetStub, STUB, startSignedIn, unknownStubRequests } from './support/sign_in';
 
 const SHOTS = 'test-results/receipt_detail';
-
-type Kind = 'sale' | 'returned' | 'order' | 'delivery' | 'voided' | 'mismatch' | 'malformed';
-
-interface Opening {
-  sn: string;
-  epid: number;
-  billId: number;
-  billType?: number;
-  ticketType?: number;
-  expectSendBill?: boolean;
-}
 
 interface SeedDetail {
   billNo: string;
@@ -25,23 +15,8 @@ interface SeedDetail {
   supplier: { sn: string; epid: number; shopName: string };
 }
 
-async function openings(page: Page): Promise<Record<Kind, Opening>> {
-  return (await (await page.request.get(`${STUB}/__test/receipt-detail/showcase`)).json()).openings;
-}
-
 async function seedOf(page: Page, pk: number): Promise<SeedDetail> {
   return (await page.request.get(`${STUB}/__test/receipt-detail/seed/${pk}`)).json();
-}
-
-/** Opens the detail as a receipt row does: the page's argument travels in its history entry. */
-async function openDetail(page: Page, args: Opening): Promise<void> {
-  await page.evaluate((a) => {
-    // the router keeps a navigation's state under "usr"
-    const idx = ((history.state as { idx?: number } | null)?.idx ?? 0) + 1;
-    history.pushState({ usr: { kivArgs: a, kivDepth: 1 }, key: `e2e${idx}`, idx }, '', '/ticket-detail');
-    dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
-  }, args);
-  await expect(page.getByTestId('ticket_detail_page')).toBeVisible();
 }
 
 /** Signs in and opens the showcase's sale receipt; its openings and seeded receipt. */
@@ -304,4 +279,35 @@ test('a receipt opens from the receipts tab and goes back to it', async ({ page 
   await page.screenshot({ path: `${SHOTS}/from-list-${info.project.name}.png` });
   await page.getByTestId('ticket_detail_back').click();
   await expect(card).toBeVisible();
+});
+
+test('the 24,000-line receipt in the table style mounts only the rows in view and reaches its last line', async ({
+  page,
+}, info) => {
+  await startSignedIn(page);
+  await page.evaluate(() => localStorage.setItem('CapacitorStorage.ticketListStyle', '"Tiled"'));
+  await page.reload();
+  await expect(page).toHaveURL(/\/torvo/);
+  await openDetail(page, { sn: 'sn-bench', epid: 1, billId: 770000, billType: 21, ticketType: 1 });
+  const rows = page.getByTestId('ticket_detail_tiled_row');
+  await expect(rows.first()).toBeVisible();
+  expect(await rows.count()).toBeLessThan(200);
+  expect(await page.evaluate(() => document.getElementsByTagName('*').length)).toBeLessThan(3000);
+
+  // sideways (on a phone the table is wider than the screen) the rows move, the receipt header stays
+  const table = page.getByTestId('tiled');
+  const wide = await table.evaluate((el) => el.scrollWidth > el.clientWidth);
+  expect(wide).toBe(info.project.name === 'phone');
+  if (wide) {
+    const pinned = page.locator('.td-virtual__pinned').first();
+    const before = { row: (await rows.first().boundingBox())!.x, pinned: (await pinned.boundingBox())!.x };
+    await table.evaluate((el) => el.scrollTo({ left: 200 }));
+    await expect.poll(async () => (await rows.first().boundingBox())?.x).toBeCloseTo(before.row - 200, 0);
+    expect((await pinned.boundingBox())!.x).toBeCloseTo(before.pinned, 0);
+  }
+
+  await table.evaluate((el) => el.scrollTo({ left: 0, top: el.scrollHeight }));
+  await expect(rows.last()).toContainText('B10499');
+  await expect(rows.last()).toContainText('4XL');
+  await page.screenshot({ path: `${SHOTS}/big-tiled-end-${info.project.name}.png` });
 });

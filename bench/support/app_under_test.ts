@@ -24,10 +24,20 @@ function portOf(address: ReturnType<import('node:net').Server['address']>): numb
   return typeof address === 'object' && address ? address.port : 0;
 }
 
-/** Builds the app into `outDir` (pointed at the stub on `stubPort` when given) and serves it. */
+/** A port from the environment (KIV_STUB_PORT, KIV_APP_PORT), or 0 for any free one. */
+export function envPort(name: 'KIV_STUB_PORT' | 'KIV_APP_PORT'): number {
+  const port = Number(process.env[name] ?? 0);
+  return Number.isInteger(port) && port > 0 ? port : 0;
+}
+
+/**
+ * Builds the app into `outDir` (pointed at the stub on `stubPort` when given) and serves it on
+ * `appPort` (0: any free port).
+ */
 export async function buildAndPreview(
   outDir: string,
   stubPort?: number,
+  appPort = 0,
 ): Promise<{ server: PreviewServer; origin: string }> {
   const previousPort = process.env.KIV_STUB_PORT;
   if (stubPort !== undefined) process.env.KIV_STUB_PORT = String(stubPort);
@@ -41,7 +51,7 @@ export async function buildAndPreview(
     root: ROOT,
     logLevel: 'warn',
     build: { outDir },
-    preview: { port: 0, strictPort: false },
+    preview: { port: appPort, strictPort: appPort !== 0 },
   });
   return { server, origin: `http://127.0.0.1:${portOf(server.httpServer.address())}` };
 }
@@ -87,9 +97,9 @@ export interface AppUnderTest {
 /** A stub on a free loopback port, the app built against it and served, and chromium. */
 export async function startAppUnderTest(outDir: string, ctx?: StubContext): Promise<AppUnderTest> {
   const stub = await buildStubServer(ctx);
-  await stub.app.listen({ host: '127.0.0.1', port: 0 });
+  await stub.app.listen({ host: '127.0.0.1', port: envPort('KIV_STUB_PORT') });
   const stubPort = portOf(stub.app.server.address());
-  const { server, origin } = await buildAndPreview(outDir, stubPort);
+  const { server, origin } = await buildAndPreview(outDir, stubPort, envPort('KIV_APP_PORT'));
   const browser = await launchChromium();
   return {
     stub,

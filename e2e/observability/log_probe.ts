@@ -1,10 +1,12 @@
-// Runs the app's local log in the browser: day files in the Filesystem plugin's web store
-// (IndexedDB), the pause flush, and the upload to the log server.
+// Runs the app's local log in the browser: day files in the web log store (IndexedDB, a database
+// of its own so the app on the same page does not write into it), the pause flush, and the upload
+// to the log server.
 import { InMemoryAppInfoSource } from '../../src/core/observability/app_info';
 import { DartLogan } from '../../src/core/observability/logan/dart_logan';
+import { IndexedDbLogFileStore } from '../../src/core/observability/logan/indexed_db_log_file_store';
 import { KivLog } from '../../src/core/observability/logan/kiv_log';
 import { DartLoganService } from '../../src/core/observability/logan/logan_service';
-import { PluginLogFileStore } from '../../src/core/observability/logan/plugin_log_file_store';
+import { LOG_DIRECTORY } from '../../src/core/observability/logan/plugin_log_file_store';
 
 export interface ProbeSettings {
   uploadUrl: string;
@@ -12,8 +14,8 @@ export interface ProbeSettings {
   iv: string;
 }
 
-async function start(settings: ProbeSettings): Promise<{ log: KivLog; store: PluginLogFileStore }> {
-  const store = new PluginLogFileStore();
+async function start(settings: ProbeSettings): Promise<{ log: KivLog; store: IndexedDbLogFileStore }> {
+  const store = new IndexedDbLogFileStore(LOG_DIRECTORY, { databaseName: 'kiv_logan_probe' });
   const log = new KivLog();
   await log.init(settings, (key, iv) => DartLogan.start(key, iv, { store }));
   return { log, store };

@@ -4,6 +4,7 @@ import type { GatewayFilter, GatewayHandler } from './gateway';
 export class GatewayRegistry {
   private readonly handlers = new Map<string, GatewayHandler>();
   private readonly filterList: GatewayFilter[] = [];
+  private readonly sealedNames = new Set<string>();
 
   /** Adds a filter around every call (see `GatewayFilter`). */
   addFilter(filter: GatewayFilter): void {
@@ -21,6 +22,18 @@ export class GatewayRegistry {
 
   registerAll(table: Record<string, GatewayHandler>): void {
     for (const [k, h] of Object.entries(table)) this.register(k, h);
+  }
+
+  /** Marks registered names as served only through the encrypted gateway (sealed calls). */
+  markSealed(names: readonly string[]): void {
+    for (const name of names) {
+      if (!this.handlers.has(name)) throw new Error(`sealed name without a handler: ${name}`);
+      this.sealedNames.add(name);
+    }
+  }
+
+  isSealed(apiKey: string): boolean {
+    return this.sealedNames.has(apiKey);
   }
 
   get(apiKey: string): GatewayHandler | undefined {

@@ -40,3 +40,23 @@ describe('stub gateway', () => {
     expect(res.json()).toEqual({ code: 0, data: { apiKey: 'zo-echo', x: 'a\r\nb' } });
   });
 });
+
+describe('stub WeChat exchange host', () => {
+  it("adds the app secret itself; WeChat's own endpoint refuses a code exchange without it", async () => {
+    const { app } = await buildStubServer();
+    const code = async () => {
+      const page = await app.inject({ method: 'GET', url: '/connect/qrconnect?redirect_uri=x&state=s' });
+      return /code=([^&"]+)/.exec(page.body)?.[1] ?? '';
+    };
+    const direct = await app.inject({
+      method: 'GET',
+      url: `/sns/oauth2/access_token?appid=wx&code=${await code()}&grant_type=authorization_code`,
+    });
+    expect(direct.json()).toEqual({ errcode: 40125, errmsg: 'invalid appsecret' });
+    const exchanged = await app.inject({
+      method: 'GET',
+      url: `/wx-exchange/sns/oauth2/access_token?appid=wx&code=${await code()}&grant_type=authorization_code`,
+    });
+    expect(exchanged.json()).toMatchObject({ access_token: expect.any(String), openid: expect.any(String) });
+  });
+});

@@ -1,6 +1,7 @@
 import type { FeatureRouteModule } from './route_module';
 import { accountRoutes } from './routes/account_routes';
 import { clothingMbtiRoutes } from './routes/clothing_mbti_routes';
+import { imageBrowserRoutes } from './routes/image_browser_routes';
 import { loginRoutes } from './routes/login_routes';
 import { receiptDetailRoutes } from './routes/receipt_detail_routes';
 import { receiptsRoutes } from './routes/receipts_routes';
@@ -18,4 +19,5 @@ export const FEATURE_ROUTE_MODULES: readonly FeatureRouteModule[] = [
   receiptDetailRoutes,
   suppliersRoutes,
   clothingMbtiRoutes,
+  imageBrowserRoutes,
 ];

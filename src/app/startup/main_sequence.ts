@@ -36,7 +36,7 @@ export async function main(): Promise<void> {
   performance.mark('kiv.main.start');
   // a browser's launching link is the address the page was opened with
   const launchUrl = window.location.href;
-  // the crash-report client loads beside the other start-up work; it is awaited only where used
+  // the crash-report client loads beside the other start-up work and is never waited for
   const crashModule = import('@/core/observability/crash/crash_reporter');
   const store = createAppStore();
   await startBackgroundAudio(settings.androidApplicationId ?? '');
@@ -75,8 +75,13 @@ export async function main(): Promise<void> {
     onConsentGranted: gate.onConsentGranted,
   };
   await gate.run(
-    async () =>
-      (await crash()).initAndRun(() => startApp(ctx), pkg.buildNumber, AppEnv.prod, pkg.versionName),
+    async () => {
+      // the crash client starts as soon as its chunk has arrived; the app does not wait for it
+      void crash()
+        .then((c) => c.initLate(pkg.buildNumber, AppEnv.prod, pkg.versionName))
+        .catch((e) => log.log(`startup.crashReporter 启动失败：${e}`));
+      await startApp(ctx);
+    },
     () => startApp(ctx),
   );
 }

@@ -17,10 +17,15 @@ import { type AppStore, bindOverrides, type Override, override } from '@/core/st
 import { keyValueStoreProvider } from '@/core/storage/key_value_store';
 import { type PlatformPreferences, platformPreferencesProvider } from '@/core/storage/platform_preferences';
 import { SharedPrefsStore } from '@/core/storage/shared_prefs_store';
+import { attachKivFontsWhenIdle } from '@/design_system/theme/kiv_fonts';
+
+const FONTS_AT_LATEST_MS = 3000;
+
 import { bindAnnouncements } from '@/features/announcement/announcement_bindings';
 import { clothingMbtiPreferencesProvider } from '@/features/clothing_mbti/application/clothing_mbti_bindings';
 import { eticketDiaryOnceStoreFactoryProvider } from '@/features/goods_diary/application/eticket_once_providers';
 import { SharedPrefsEticketDiaryOnceStore } from '@/features/goods_diary/data/eticket_diary_once_store';
+import { browserSessionBroadcast, sessionBroadcastProvider } from '@/features/login/data/session_broadcast';
 import { SharedPrefsSessionStore, sessionStoreProvider } from '@/features/login/data/session_store';
 import { bindMessageCenter } from '@/features/message_center/message_center_bindings';
 import { authStateSourceProvider } from '../navigation/auth_gate';
@@ -58,6 +63,7 @@ export function startupOverrides(ctx: StartupContext): Override[] {
     override(authPortProvider, ctx.auth),
     override(sessionSourceProvider, sessionSourceFrom(shellSessionProvider)),
     override(authStateSourceProvider, authAsyncStateProvider),
+    override(sessionBroadcastProvider, browserSessionBroadcast()),
   ];
 }
 
@@ -88,4 +94,6 @@ export function startApp(ctx: StartupContext): void {
       </Provider>
     </StrictMode>,
   );
+  // the splash attaches the web font when it goes; this covers starts that show no splash
+  window.setTimeout(attachKivFontsWhenIdle, FONTS_AT_LATEST_MS);
 }

@@ -76,6 +76,22 @@ describe('device binding against the stub', () => {
     expect(await post({ ...fresh }, 'tampered')).toMatchObject({ code: -83 });
   });
 
+  it("refuses a request of one session signed with another device's registered key", async () => {
+    const a = setup();
+    await a.service.ensureBound(a.client.call, false, 'S-1');
+    const b = setup();
+    const clientB = new PlainLumoFlatClient(gatewayConfig(stub.origin, 'S-2'), b.deps);
+    await b.service.ensureBound(clientB.call, false, 'S-2');
+    const keyB = await b.store.keyId();
+    expect(keyB).not.toBe(await a.store.keyId());
+    // device B claims session S-1 with its own, validly registered key
+    b.deps.signer.activate(keyB as string, b.platform, 0, 'S-1');
+    const forged = new PlainLumoFlatClient(gatewayConfig(stub.origin, 'S-1'), b.deps);
+    await expect(forged.call('zo-demo-saveNote', { note: 'x' })).rejects.toMatchObject({ code: -83 });
+    expect(received).toEqual([]);
+    expect(await a.client.call('zo-demo-saveNote', { note: 'y' })).toEqual({ saved: true });
+  });
+
   it('survives -81 by rebuilding the key', async () => {
     const { service, client, steps, platform, store, deps } = setup();
     stub.set({ bindCodes: [-81] });

@@ -3,6 +3,7 @@ import { kivLogProvider } from '../observability/logan/kiv_log';
 import { kivTrackServiceProvider } from '../observability/tracking/kiv_track_providers';
 import { MethodChannelDeviceAttestPlatform } from '../platform/device_attest_plugin';
 import { defaultedProvider } from '../state/defaulted_provider';
+import { appStoreProvider } from '../state/overridable';
 import { platformPreferencesProvider } from '../storage/platform_preferences';
 import type { DeviceAttestPlatform } from './device_attest_platform';
 import { DeviceBindingService } from './device_binding_service';
@@ -21,15 +22,19 @@ export const deviceBindingStoreProvider = defaultedProvider<DeviceBindingStore>(
   (get) => new SharedPrefsDeviceBindingStore(get(platformPreferencesProvider)),
 );
 
-/** The binding service, kept for the whole run; building it wires the signer's rejections to it. */
+/**
+ * The binding service, one for the whole run: its once-per-session guards must outlive session
+ * changes, so it depends on nothing that changes with the session (the tracking service of the
+ * moment is looked up at each report). Building it wires the signer's rejections to it.
+ */
 export const deviceBindingServiceProvider = atom((get) => {
-  const track = get(kivTrackServiceProvider);
+  const store = get(appStoreProvider);
   return new DeviceBindingService({
     platform: get(deviceAttestPlatformProvider),
     signer: get(deviceRequestSignerProvider),
     store: get(deviceBindingStoreProvider),
     log: get(kivLogProvider),
-    track: (eventType, params) => track.track(eventType, params),
+    track: (eventType, params) => store.get(kivTrackServiceProvider).track(eventType, params),
   });
 });
 deviceBindingServiceProvider.debugLabel = 'deviceBindingServiceProvider';

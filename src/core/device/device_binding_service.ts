@@ -77,7 +77,17 @@ export class DeviceBindingService {
     if (inFlight) return inFlight;
     if (this.started.has(sessionId)) return Promise.resolve();
     this.started.add(sessionId);
-    return this.enqueue(sessionId, () => this.run(sessionId, call));
+    const job = this.enqueue(sessionId, () => this.run(sessionId, call));
+    this.deps.signer.holdUntilSettled(sessionId, job);
+    return job;
+  }
+
+  /** Nobody is signed in any more: a late answer of the old session changes nothing. */
+  endSession(): void {
+    this.currentSession = null;
+    this.currentCall = null;
+    this.deps.signer.deactivate();
+    this.verifyRequest.value = null;
   }
 
   async sendVerifyCode(mobile: string): Promise<void> {
@@ -192,11 +202,13 @@ export class DeviceBindingService {
     try {
       signature = await this.deps.platform.sign(utf8ToBytes(deviceBindText(nonce, sessionId, ts)), keyId);
     } catch (e) {
+      if (!this.isCurrent(sessionId)) return;
       if (retry) throw e;
       this.report('sign_failed_rebuild', typeName(e));
       await this.rebuildAndBind(sessionId, call, offset);
       return;
     }
+    if (!this.isCurrent(sessionId)) return;
     try {
       const answer = await call('zo-eb-bindSession', { keyId, ts, nonce, sig: bytesToBase64(signature) });
       if (!this.isCurrent(sessionId)) return;
@@ -255,6 +267,8 @@ export class DeviceBindingService {
     }
     this.rebuilt.add(sessionId);
     void this.enqueue(sessionId, async () => {
+      // queued behind other jobs: the session may have ended meanwhile
+      if (!this.isCurrent(sessionId)) return;
       await this.resetKey();
       await this.run(sessionId, call);
     });

@@ -5,6 +5,19 @@ import type { DeviceAttestPlatform } from './device_attest_platform';
 import { deviceCanonical, deviceParamString } from './device_canonical';
 
 export type DeviceSignatureHeaders = Readonly<Record<string, string>>;
+
+/** The binding's own calls: they go out before the session is bound, so they never wait for it. */
+export const BINDING_API_NAMES: ReadonlySet<string> = new Set([
+  'zo-gateway-getTimeStamp',
+  'zo-eb-getDeviceChallenge',
+  'zo-eb-registerDevice',
+  'zo-eb-bindSession',
+  'zo-mp-sendCode',
+  'zo-eb-verifyDeviceBind',
+]);
+
+/** How long a request waits for its session's bind before it goes out unsigned. */
+export const BIND_WAIT_MS = 15_000;
 export type RejectionCallback = (sessionId: string, code: number) => void;
 
 export interface DeviceRequestSignerOptions {
@@ -20,6 +33,7 @@ export class DeviceRequestSigner {
   private serverOffsetMs = 0;
   /** Set by the binding service; told when the back end rejects a signed request. */
   onRejected: RejectionCallback | null = null;
+  private pending: { readonly sessionId: string; readonly settled: Promise<unknown> } | null = null;
   private readonly random: (n: number) => Uint8Array;
   private readonly clock: () => number;
 
@@ -45,6 +59,33 @@ export class DeviceRequestSigner {
     this.platform = platform;
     this.serverOffsetMs = serverOffsetMs;
     this.boundSession = sessionId;
+  }
+
+  /** The binding service is binding this session: its requests wait for the outcome. */
+  holdUntilSettled(sessionId: string, settled: Promise<unknown>): void {
+    const entry = { sessionId, settled };
+    this.pending = entry;
+    const clear = () => {
+      if (this.pending === entry) this.pending = null;
+    };
+    settled.then(clear, clear);
+  }
+
+  /**
+   * Waits (at most `BIND_WAIT_MS`) while the session's bind is under way, so that a cold start's
+   * first requests go out signed; the binding's own calls never wait.
+   */
+  async settledFor(sessionId: string, apiName: string): Promise<void> {
+    const pending = this.pending;
+    if (!pending || pending.sessionId !== sessionId || BINDING_API_NAMES.has(apiName)) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    await Promise.race([
+      pending.settled.catch(() => undefined),
+      new Promise((resolve) => {
+        timer = setTimeout(resolve, BIND_WAIT_MS);
+      }),
+    ]);
+    clearTimeout(timer);
   }
 
   /** Stops signing; the server offset is kept. */

@@ -79,3 +79,34 @@ describe('device signature interceptor', () => {
     expect(rejections).toEqual([]);
   });
 });
+
+describe('requests while their session is being bound', () => {
+  it('wait for the bind and go out signed; the binding calls and other sessions do not wait', async () => {
+    const { http, signer, platform, sent } = setup();
+    await platform.createKey(new Uint8Array(1));
+    let bound!: () => void;
+    signer.holdUntilSettled('S1', new Promise<void>((r) => (bound = r)));
+    const waiting = http.post('http://gw/api.do', form('S1'));
+    await http.post(
+      'http://gw/api.do',
+      toFormData([
+        ['sessionId', 'S1'],
+        ['apiKey', 'zo-eb-bindSession'],
+      ]),
+    );
+    await http.post('http://gw/api.do', form('S2'));
+    expect(sent.map((c) => (c.data as FormData).get('apiKey'))).toEqual(['zo-eb-bindSession', 'zo-a']);
+    signer.activate('dk_1', platform, 0, 'S1');
+    bound();
+    await waiting;
+    expect(sent).toHaveLength(3);
+    expect(sent[2].headers.get('qe-dev-kid')).toBe('dk_1');
+  });
+
+  it('go out unsigned when the bind fails', async () => {
+    const { http, signer, sent } = setup();
+    signer.holdUntilSettled('S1', Promise.reject(new Error('bind failed')));
+    await http.post('http://gw/api.do', form('S1'));
+    expect(sent[0].headers.get('qe-dev-kid')).toBeUndefined();
+  });
+});

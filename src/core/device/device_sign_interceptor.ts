@@ -30,6 +30,7 @@ export function attachDeviceSigner(http: AxiosInstance, signer: DeviceRequestSig
     const sessionId = form.get('sessionId');
     const apiName = form.get('apiKey');
     if (typeof sessionId !== 'string' || typeof apiName !== 'string') return config;
+    if (sessionId !== signer.sessionId) await signer.settledFor(sessionId, apiName);
     if (sessionId !== signer.sessionId) return config;
     try {
       const headers = await signer.headersFor(apiName, formDataTextFields(form), sessionId);

@@ -10,6 +10,16 @@ const MARKETING_H5_PATH = '/amktweb/kivh5';
 const LOGAN_UPLOAD_PATH = '/logan/upload';
 const CLOTHING_MBTI_LANDING_PATH = '/#/clothingMbti';
 
+const NO_HOSTS: EnvironmentHosts = {
+  configCenterOrigin: '',
+  gatewayOrigin: '',
+  contentCenterOrigin: '',
+  marketingOrigin: '',
+  logOrigin: '',
+  logKey: '',
+  logIv: '',
+};
+
 function trimTrailingSlash(origin: string): string {
   return origin.replace(/\/+$/, '');
 }
@@ -51,7 +61,11 @@ export class AppEnvConfig {
   }
 
   static readonly prod: AppEnvConfig = AppEnvConfig.fromHosts(AppEnv.prod, settings.environments.prod);
-  static readonly test: AppEnvConfig = AppEnvConfig.fromHosts(AppEnv.test, settings.environments.test);
+  // a bundle built for production holds no test hosts or log key: its test configuration is empty
+  static readonly test: AppEnvConfig = AppEnvConfig.fromHosts(
+    AppEnv.test,
+    settings.environments.test ?? NO_HOSTS,
+  );
 
   /** Landing page of the clothing-personality quiz, shared by its poster. */
   get clothingMbtiLandingUrl(): string {

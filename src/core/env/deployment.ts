@@ -56,12 +56,18 @@ export interface DeploymentSettings {
   readonly trackingUrl?: string;
   /** The crash-report project's DSN (public key, host, project number). */
   readonly crashReportDsn?: string;
-  /** The WeChat app secret, sent only to WeChat's token endpoint; never logged or shown. */
-  readonly wechatAppSecret?: string;
-  /** WeChat's open-platform API origin ("/sns/oauth2/access_token", "/sns/userinfo"). */
+  /** WeChat's open-platform API origin ("/sns/userinfo"). */
   readonly wechatApiOrigin?: string;
+  /**
+   * The deployment's code-exchange host: it takes WeChat's "/sns/oauth2/access_token" query
+   * without "secret", adds the app secret on the server and answers in WeChat's shape. The app
+   * secret itself is a server setting (deploy/<name>.server.json) and never reaches the app.
+   */
+  readonly wechatExchangeOrigin?: string;
   /** WeChat's web authorisation origin ("/connect/qrconnect"), used where no WeChat app exists. */
   readonly wechatConnectOrigin?: string;
+  /** URL schemes of the app's own (e.g. "kiv"), which the URL launcher may open besides the web ones. */
+  readonly appUrlSchemes?: readonly string[];
   /** The one-tap carrier login vendor's application id (8 characters). */
   readonly shanyanAppId?: string;
   /** The app's Android application id, sent with the version check. */
@@ -72,9 +78,9 @@ export interface DeploymentSettings {
   readonly customerServicePhone?: string;
   /** The site registration text at the foot of the about page. */
   readonly siteRegistrationNumber?: string;
-  /** Hosts and keys of the production and test environments. */
+  /** Hosts and keys of the environments; a bundle holds only the one it talks to. */
   readonly environments: {
     readonly prod: EnvironmentHosts;
-    readonly test: EnvironmentHosts;
+    readonly test?: EnvironmentHosts;
   };
 }

@@ -25,6 +25,7 @@ function launcherWith(opts: { native: boolean; popup?: boolean; handled?: boolea
     },
     opts.native,
     system,
+    ['kiv'],
   );
   return { launcher, calls };
 }
@@ -34,7 +35,7 @@ describe('PluginUrlLauncherService', () => {
     ['browser: a page in a new tab', { native: false, popup: true }, 'https://e.com/a', true],
     ['browser: the popup is blocked', { native: false, popup: false }, 'https://e.com/a', false],
     ['browser: nothing confirms a dialler', { native: false, popup: true }, 'tel:4008001234', false],
-    ['browser: an app scheme', { native: false, popup: true }, 'weixin://dl/chat', false],
+    ['browser: the app own scheme', { native: false, popup: true }, 'kiv://ticket/1', false],
     ['device: no app claims it', { native: true, handled: false }, 'tel:4008001234', false],
     ['device: the dialler opens', { native: true, handled: true }, 'tel:4008001234', true],
     [
@@ -57,5 +58,38 @@ describe('PluginUrlLauncherService', () => {
       expect(calls).toEqual([]);
     }
     await expect(new InMemoryUrlLauncherService().launch('::')).rejects.toBeInstanceOf(InvalidUriError);
+  });
+});
+
+describe('PluginUrlLauncherService addresses', () => {
+  it.each([
+    ['https://example.com/x?a=1'],
+    ['http://example.com/'],
+    ['tel:4008260101'],
+    ['mailto:service@example.com'],
+    ['sms:13800138000'],
+    ['KIV://ticket/detail?id=1'],
+  ])('hands %s to the system on a device', async (url) => {
+    const { launcher, calls } = launcherWith({ native: true, handled: true });
+    expect(await launcher.launch(url)).toBe(true);
+    expect(calls).toEqual([`can ${new URL(url).href}`, `open ${new URL(url).href}`]);
+  });
+
+  it.each([
+    ['javascript:alert(document.cookie)'],
+    ['JavaScript:alert(1)'],
+    [' javascript:alert(1)'],
+    ['data:text/html,<script>alert(1)</script>'],
+    ['vbscript:msgbox(1)'],
+    ['blob:https://example.com/3f2a'],
+    ['file:///etc/passwd'],
+    ['intent://scan#Intent;scheme=zxing;end'],
+  ])('refuses %s as an invalid address without handing it on', async (url) => {
+    for (const native of [false, true]) {
+      const { launcher, calls } = launcherWith({ native, popup: true, handled: true });
+      await expect(launcher.launch(url)).rejects.toBeInstanceOf(InvalidUriError);
+      expect(calls).toEqual([]);
+    }
+    await expect(new InMemoryUrlLauncherService().launch(url)).rejects.toBeInstanceOf(InvalidUriError);
   });
 });

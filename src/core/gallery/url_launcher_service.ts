@@ -1,5 +1,6 @@
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Capacitor } from '@capacitor/core';
+import settings from '@deploy';
 import { defaultedProvider } from '@/core/state/defaulted_provider';
 
 /** Opens a URL (a web page, a "tel:" number) in another application. */
@@ -13,6 +14,27 @@ export class InvalidUriError extends Error {
     super(`not a URI: ${text}`);
     this.name = 'InvalidUriError';
   }
+}
+
+/**
+ * Schemes another application may be opened with. Everything else ("javascript:", "data:",
+ * "vbscript:", "blob:", "file:", unknown schemes) would run or read something inside this app's
+ * context, so it is refused as an invalid address.
+ */
+export const LAUNCHABLE_SCHEMES: readonly string[] = ['http:', 'https:', 'tel:', 'mailto:', 'sms:'];
+
+/** The parsed address when its scheme may be launched; else the launcher's invalid-address error. */
+export function launchableUri(url: string, appSchemes: readonly string[] = []): URL {
+  let uri: URL;
+  try {
+    uri = new URL(url);
+  } catch {
+    throw new InvalidUriError(url);
+  }
+  const own = appSchemes.map((s) => `${s.toLowerCase().replace(/:$/, '')}:`);
+  if (!LAUNCHABLE_SCHEMES.includes(uri.protocol) && !own.includes(uri.protocol))
+    throw new InvalidUriError(url);
+  return uri;
 }
 
 type Opener = (url: string, target: string) => Window | null;
@@ -34,15 +56,11 @@ export class PluginUrlLauncherService implements UrlLauncherService {
     private readonly open: Opener = (u, t) => window.open(u, t),
     private readonly native: boolean = Capacitor.isNativePlatform(),
     private readonly system: SystemUrlHandlers = AppLauncher,
+    private readonly appSchemes: readonly string[] = settings.appUrlSchemes ?? [],
   ) {}
 
   async launch(url: string): Promise<boolean> {
-    let uri: URL;
-    try {
-      uri = new URL(url);
-    } catch {
-      throw new InvalidUriError(url);
-    }
+    const uri = launchableUri(url, this.appSchemes);
     if (this.native) {
       if (!(await this.system.canOpenUrl({ url: uri.href })).value) return false;
       return (await this.system.openUrl({ url: uri.href })).completed;
@@ -65,7 +83,7 @@ export class InMemoryUrlLauncherService implements UrlLauncherService {
   readonly launched: string[] = [];
   answer = true;
   async launch(url: string): Promise<boolean> {
-    if (!URL.canParse(url)) throw new InvalidUriError(url);
+    launchableUri(url);
     this.launched.push(url);
     return this.answer;
   }

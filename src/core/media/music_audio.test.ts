@@ -44,6 +44,7 @@ describe('secureMediaUrl', () => {
     ['//a.com/x.mp3', 'https://a.com/x.mp3'],
     ['  https://a.com/x  ', 'https://a.com/x'],
     ['HTTP://A.COM/x', 'HTTP://A.COM/x'],
+    ['http://127.0.0.1:8790/stub-media/a.webm', 'http://127.0.0.1:8790/stub-media/a.webm'],
   ])('%s → %s', (input, out) => expect(secureMediaUrl(input)).toBe(out));
 });
 

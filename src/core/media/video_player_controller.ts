@@ -351,6 +351,15 @@ export const videoPlayerFactoryProvider = defaultedProvider<VideoPlayerFactory>(
 export function secureMediaUrl(url: string): string {
   const t = url.trim();
   if (t.startsWith('//')) return `https:${t}`;
-  if (t.startsWith('http://')) return `https://${t.slice('http://'.length)}`;
+  // a loopback host (the local stub back end) has no certificate to upgrade to
+  if (t.startsWith('http://') && !isLoopbackUrl(t)) return `https://${t.slice('http://'.length)}`;
   return t;
+}
+
+function isLoopbackUrl(url: string): boolean {
+  try {
+    return ['127.0.0.1', 'localhost', '[::1]'].includes(new URL(url).hostname);
+  } catch {
+    return false;
+  }
 }

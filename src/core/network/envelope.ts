@@ -1,3 +1,4 @@
+import { jsonTextForm } from '@/shared/util/json_readers';
 import { ContentCenterException } from './content_center_exception';
 
 /** The JSON answer of every gateway API, plain or encrypted. */
@@ -38,8 +39,8 @@ export function envelopeCode(envelope: GatewayEnvelope): number | null {
 
 /** "message" when present, else "msg" when present, else the empty text. */
 export function envelopeMessage(envelope: GatewayEnvelope): string {
-  if (envelope.message !== undefined && envelope.message !== null) return String(envelope.message);
-  if (envelope.msg !== undefined && envelope.msg !== null) return String(envelope.msg);
+  if (envelope.message !== undefined && envelope.message !== null) return jsonTextForm(envelope.message);
+  if (envelope.msg !== undefined && envelope.msg !== null) return jsonTextForm(envelope.msg);
   return '';
 }
 

@@ -1,4 +1,5 @@
 import { isAxiosError } from 'axios';
+import { jsonTextForm } from '@/shared/util/json_readers';
 import { ContentCenterException } from './content_center_exception';
 import { isJsonObject } from './envelope';
 
@@ -51,5 +52,11 @@ export function errorMessage(error: unknown, fallback?: string): string {
   if (error instanceof ContentCenterException) return kivErrorText(error, fallback ?? DEFAULT_ERROR_FALLBACK);
   const message = readableMessage(error);
   if (message !== null) return message;
-  return fallback ?? String(error);
+  // a decoded answer thrown as it is may carry its own "toString" key
+  return (
+    fallback ??
+    (typeof error === 'object' && error !== null && !(error instanceof Error)
+      ? jsonTextForm(error)
+      : String(error))
+  );
 }

@@ -1,7 +1,6 @@
 import { createContext, type ReactNode, useContext } from 'react';
 import { type KivColors, kivDarkColors, kivLightColors } from './kiv_colors';
 import type { KivBrightness } from './kiv_skin';
-import './kiv_fonts';
 import './kiv_theme.css';
 
 /** A theme: its brightness and palette. The palette itself is installed as CSS variables. */

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   asList,
   JsonFormatError,
+  jsonTextForm,
   parseStrictInt,
   parseStrictNumber,
   pick,
@@ -174,5 +175,38 @@ describe('strict readers', () => {
 
   it('name the key in the failure', () => {
     expect(() => Strict.int({ count: 'x' }, 'count')).toThrow('字段 count 格式错误：应为整数，实际为 string');
+  });
+});
+
+describe('jsonTextForm', () => {
+  const cycle: Record<string, unknown> = {};
+  cycle.self = cycle;
+  it.each([
+    ['a text', 'abc', 'abc'],
+    ['a number', 12.5, '12.5'],
+    ['a flag', false, 'false'],
+    ['null', null, ''],
+    ['absent', undefined, ''],
+    ['an object', { a: [1, '2'] }, '{"a":[1,"2"]}'],
+    ['an own toString key', JSON.parse('{"toString":1}'), '{"toString":1}'],
+    ['an own valueOf key', JSON.parse('{"valueOf":{"x":1}}'), '{"valueOf":{"x":1}}'],
+    [
+      'a throwing toJSON',
+      {
+        toJSON: () => {
+          throw new Error('x');
+        },
+      },
+      '',
+    ],
+    ['a cycle', cycle, ''],
+    ['a value nested 100,000 levels deep', JSON.parse(`${'['.repeat(100_000)}${']'.repeat(100_000)}`), ''],
+    [
+      'a value nested just within the limit',
+      JSON.parse(`${'['.repeat(64)}${']'.repeat(64)}`),
+      `${'['.repeat(64)}${']'.repeat(64)}`,
+    ],
+  ])('%s', (_name, value, text) => {
+    expect(jsonTextForm(value)).toBe(text);
   });
 });

@@ -12,6 +12,14 @@ import {
 import { fail, type GatewayCall, ok } from '../gateway';
 
 const TS_WINDOW_MS = 5 * 60_000;
+const UNSIGNED_APIS = new Set([
+  'zo-gateway-getTimeStamp',
+  'zo-eb-getDeviceChallenge',
+  'zo-eb-registerDevice',
+  'zo-eb-bindSession',
+  'zo-mp-sendCode',
+  'zo-eb-verifyDeviceBind',
+]);
 /** Formats whose attestation is "<SPKI Base64>.<signature of the challenge Base64>". */
 const SOFTWARE_FORMATS = new Set(['webcrypto-p256-software', 'in-memory-p256']);
 
@@ -25,6 +33,7 @@ interface Device {
  * - bindCodes: codes answered by the next binds, one per bind (e.g. [-81] or [-82]);
  * - signedRejectCodes: codes answered by the next signed gateway calls, one per call;
  * - requireDeviceSignature: a bound session's unsigned gateway calls are refused with -83.
+ * A signed call is refused with -83 unless its "qe-dev-kid" is the key bound to its session.
  */
 export const deviceBinding: StubModule = (ctx, gateway, app) => {
   const challenges = new Set<string>();
@@ -115,11 +124,17 @@ export const deviceBinding: StubModule = (ctx, gateway, app) => {
     const kid = h('qe-dev-kid');
     const sessionId = call.fields.sessionId ?? '';
     if (kid === undefined) {
-      const required = ctx.switches.requireDeviceSignature && boundSessions.has(sessionId);
+      // the binding's own calls precede the bind of a new process, so they go out unsigned
+      const required =
+        ctx.switches.requireDeviceSignature &&
+        boundSessions.has(sessionId) &&
+        !UNSIGNED_APIS.has(call.apiKey);
       return required ? -83 : null;
     }
     const device = devices.get(kid);
     if (!device) return -81;
+    // a key registered by another device does not speak for this session
+    if (boundSessions.get(sessionId) !== kid) return -83;
     const ts = h('qe-dev-ts') ?? '';
     const nonce = h('qe-dev-nonce') ?? '';
     if (h('qe-dev-v') !== '1' || !freshTs(ts) || !firstUse(kid, nonce)) return -83;

@@ -11,17 +11,25 @@ import { fail, type GatewayAnswer, type GatewayCall, ok } from '../gateway';
 const TOKEN_WINDOW_MS = 5 * 60_000;
 export const SEC_TOKEN_REFUSED = -1;
 export const SEC_TOKEN_REFUSED_MESSAGE = '安全令牌无效或已过期';
+/** The key version is unknown (never issued, forgotten, or issued to another session). */
+export const SEC_KEY_REFUSED = -87;
+export const SEC_KEY_REFUSED_MESSAGE = '会话密钥无效或已过期，请重新握手';
 
 interface IssuedKey {
   realKey: Buffer;
   sessionId: string;
+  issuedAt: number;
 }
 
 /**
  * Switches (POST /__test/set):
  * - gatewayTimeUnit: "seconds" answers the time stamp in seconds (milliseconds by default);
  * - gatewayIsProd: the "isProd" answer (false by default; null leaves it out);
- * - gatewayBadAnswer: "truncated" | "wrongKey" | "notJson" | "text" spoils the next sealed answers.
+ * - gatewayBadAnswer: "truncated" | "wrongKey" | "notJson" | "text" spoils the next sealed answers;
+ * - forgetGatewayKeys: true forgets every issued key before the next sealed call (answered -87);
+ * - gatewayKeyTtlMs: keys older than this many milliseconds count as expired (answered -87);
+ * - allowUnsealed: true serves the encrypted names to unsealed calls (refused like a bad token
+ *   otherwise).
  */
 export const gatewaySecurity: StubModule = (ctx, gateway, app) => {
   const key = devGatewayKey();
@@ -62,22 +70,30 @@ export const gatewaySecurity: StubModule = (ctx, gateway, app) => {
       if (!fresh(when)) return fail(-1, '握手时间无效');
       const realKey = Buffer.from(randomBytes(12).toString('base64url').slice(0, 16), 'utf8');
       const keyVer = `kv${randomBytes(6).toString('hex')}`;
-      issued.set(keyVer, { realKey, sessionId: call.fields.sessionId ?? '' });
+      issued.set(keyVer, { realKey, sessionId: call.fields.sessionId ?? '', issuedAt: Date.now() });
       return ok({ key: aesEcbEncrypt(realKey, stage1).toString('base64'), keyVer });
     },
   });
   app.get('/__test/gateway-stats', async () => ({ ...stats, keys: issued.size }));
 
-  const unseal = (call: GatewayCall): IssuedKey | null => {
+  const unseal = (call: GatewayCall): IssuedKey | 'unknownKey' | 'badToken' => {
     const issuedKey = issued.get(call.fields._sec_keyVer ?? '');
-    if (!issuedKey || issuedKey.sessionId !== (call.fields.sessionId ?? '')) return null;
+    if (!issuedKey || issuedKey.sessionId !== (call.fields.sessionId ?? '')) return 'unknownKey';
+    const ttl = ctx.switches.gatewayKeyTtlMs;
+    if (typeof ttl === 'number' && Date.now() - issuedKey.issuedAt > ttl) return 'unknownKey';
     try {
       const t = Number(aesEcbDecrypt(Buffer.from(call.fields._sec_token ?? '', 'base64'), issuedKey.realKey));
-      return fresh(t) ? issuedKey : null;
+      return fresh(t) ? issuedKey : 'badToken';
     } catch {
-      return null;
+      return 'badToken';
     }
   };
+
+  /** The plain handler's name of an encrypted variant ("…V1"). */
+  const plainName = (apiKey: string): string =>
+    !gateway.get(apiKey) && apiKey.endsWith('V1') && gateway.get(apiKey.slice(0, -2))
+      ? apiKey.slice(0, -2)
+      : apiKey;
 
   const seal = (answer: GatewayAnswer, realKey: Buffer): GatewayAnswer => {
     if (answer.code !== 0) return answer;
@@ -92,13 +108,22 @@ export const gatewaySecurity: StubModule = (ctx, gateway, app) => {
   };
 
   gateway.addFilter(async (call, next) => {
-    if (call.fields._sec_keyVer === undefined && call.fields._sec_token === undefined) return next();
-    const issuedKey = unseal(call);
-    if (!issuedKey) return fail(SEC_TOKEN_REFUSED, SEC_TOKEN_REFUSED_MESSAGE);
     // encrypted variants are served by the plain handler
-    if (!gateway.get(call.apiKey) && call.apiKey.endsWith('V1') && gateway.get(call.apiKey.slice(0, -2))) {
-      call.apiKey = call.apiKey.slice(0, -2);
+    call.apiKey = plainName(call.apiKey);
+    if (call.fields._sec_keyVer === undefined && call.fields._sec_token === undefined) {
+      // a real gateway never answers an encrypted API in clear
+      if (gateway.isSealed(call.apiKey) && ctx.switches.allowUnsealed !== true) {
+        return fail(SEC_TOKEN_REFUSED, SEC_TOKEN_REFUSED_MESSAGE);
+      }
+      return next();
     }
+    if (ctx.switches.forgetGatewayKeys === true) {
+      issued.clear();
+      delete ctx.switches.forgetGatewayKeys;
+    }
+    const issuedKey = unseal(call);
+    if (issuedKey === 'unknownKey') return fail(SEC_KEY_REFUSED, SEC_KEY_REFUSED_MESSAGE);
+    if (issuedKey === 'badToken') return fail(SEC_TOKEN_REFUSED, SEC_TOKEN_REFUSED_MESSAGE);
     const answer = await next();
     if (ctx.switches.gatewayBadAnswer === 'text') {
       call.reply = {

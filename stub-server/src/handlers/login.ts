@@ -4,6 +4,7 @@ import { onReset, type StubContext, type StubModule } from '../context';
 import { callOrigin, type GatewayAnswer, type GatewayCall, ok } from '../gateway';
 import type { GatewayRegistry } from '../registry';
 import type { SeedUser } from '../seed/data_set';
+import { localServerSettings } from '../server_settings';
 
 export const CAPTCHA_RESEND_MS = 60_000;
 const PHONE_RULE = /^1\d{10}$/;
@@ -235,10 +236,12 @@ function wechatOAuth(ctx: StubContext, app: Parameters<StubModule>[2]): void {
       .type('text/html; charset=utf-8')
       .send(authPage(identity, q.redirect_uri ?? '', q.state ?? '', code));
   });
-  app.get('/sns/oauth2/access_token', async (req) => {
-    const q = req.query as Record<string, string>;
-    if (!q.secret || q.grant_type !== 'authorization_code')
+  const { wechatAppSecret } = localServerSettings();
+  // WeChat's own token endpoint: it takes the app secret, which only servers hold
+  const exchangeCode = (q: Record<string, string>) => {
+    if (!wechatAppSecret || q.secret !== wechatAppSecret)
       return { errcode: 40125, errmsg: 'invalid appsecret' };
+    if (q.grant_type !== 'authorization_code') return { errcode: 40029, errmsg: 'invalid grant_type' };
     const identity = w().codes.get(q.code ?? '');
     if (!identity) return { errcode: 40029, errmsg: 'invalid code' };
     w().codes.delete(q.code);
@@ -252,6 +255,12 @@ function wechatOAuth(ctx: StubContext, app: Parameters<StubModule>[2]): void {
       scope: 'snsapi_userinfo',
       unionid: identity.unionid,
     };
+  };
+  app.get('/sns/oauth2/access_token', async (req) => exchangeCode(req.query as Record<string, string>));
+  // the deployment's exchange host: WeChat's query without "secret"; the secret is added here
+  app.get('/wx-exchange/sns/oauth2/access_token', async (req) => {
+    const { secret: _ignored, ...query } = req.query as Record<string, string>;
+    return exchangeCode({ ...query, secret: wechatAppSecret });
   });
   app.get('/sns/userinfo', async (req) => {
     const q = req.query as Record<string, string>;

@@ -52,7 +52,15 @@ function lineJson(o: string, l: SeedDetailLine, saasType: number, idx: number): 
     tenantSpuId: l.tenantSpuId,
     imgUrl: l.hasPicture ? pic : null,
     allImgUrlBig: l.hasPicture ? pic : null,
-    allImgUrlBigs: l.hasPicture ? [[pic]] : [],
+    // a style with a video also has three large pictures, each with a fallback copy
+    allImgUrlBigs: l.hasVideo
+      ? [1, 2, 3].map((k) => [
+          `${o}/stub-img/goods/${l.styleNo}-${k}.png`,
+          `${o}/stub-img/goods/${l.styleNo}-${k}b.png`,
+        ])
+      : l.hasPicture
+        ? [[pic]]
+        : [],
     coverUrl: l.hasVideo ? pic : null,
     videoUrl: l.hasVideo ? `${o}/stub-media/sample.webm` : null,
   };
@@ -315,6 +323,12 @@ export const receiptDetail: StubModule = (ctx, gateway, app) => {
       });
     },
   });
+  // served only through the encrypted gateway
+  gateway.markSealed([
+    'zo-shareMpSaleBillTicketKiv',
+    'zo-mp-genScanImportCommand',
+    'zo-getTicketParamByQrcodeForKiv',
+  ]);
 
   // the showcase receipts and how a receipt row opens each of them
   app.get('/__test/receipt-detail/showcase', async () => {

@@ -116,4 +116,6 @@ export const receipts: StubModule = (ctx, gateway) => {
       });
     },
   });
+  // served only through the encrypted gateway
+  gateway.markSealed(['zo-mp-findEsShareBillList', 'zo-mp-findErpShopList']);
 };

@@ -330,6 +330,8 @@ export const suppliers: StubModule = (ctx, gateway) => {
       return ok(pageNo === 1 ? { ...page, sum } : page);
     },
   });
+  // served only through the encrypted gateway
+  gateway.markSealed(['zo-mp-shareBillList', 'zo-mp-findUserBuyShopSum']);
 };
 
 function numberedPage<T>(rows: T[], f: Record<string, string | undefined>) {

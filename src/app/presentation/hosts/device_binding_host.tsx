@@ -38,7 +38,10 @@ export function DeviceBindingHost() {
   const session = useAtomValue(shellSessionProvider);
 
   useEffect(() => {
-    if (!session) return;
+    if (!session) {
+      service.endSession();
+      return;
+    }
     let call: PlainLumoFlatClient['call'];
     try {
       call = store.get(plainLumoFlatClientProvider).call;

@@ -1,6 +1,7 @@
 import { useAtomValue, useStore } from 'jotai';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { authSnapshotProvider, isAuthReady } from '@/core/shell/auth_port';
+import { attachKivFontsWhenIdle } from '@/design_system/theme/kiv_fonts';
 import { BrandSplash } from './brand_splash';
 
 export const SPLASH_MIN_MS = 700;
@@ -25,7 +26,12 @@ export function BrandSplashGate({ children }: { children: ReactNode }) {
         return;
       }
       setOpaque(false);
-      later(SPLASH_FADE_MS, () => mounted && setShowing(false));
+      later(SPLASH_FADE_MS, () => {
+        if (!mounted) return;
+        setShowing(false);
+        // the web font comes once the shell is in use, so it does not compete with the start
+        attachKivFontsWhenIdle();
+      });
     };
     const frame = requestAnimationFrame(() => later(SPLASH_MIN_MS, check));
     return () => {

@@ -4,7 +4,7 @@ import { ContentCenterException } from '../content_center_exception';
 import { asEnvelope, businessFailure, isJsonObject } from '../envelope';
 import { base64ToBytes, bytesToUtf8 } from './bytes';
 import { aesEcbDecryptPkcs7Native } from './ecb_native';
-import { decryptV3 } from './ece';
+import { decryptV3Native } from './ece_native';
 
 export type JsonMap = Record<string, unknown>;
 
@@ -77,7 +77,7 @@ export async function decryptResponse(answer: EncryptedAnswer, keys: AnswerKeys)
       if (!realKey) throw ContentCenterException.technical('Stage-1 响应解密缺少 realKey（未握手）');
       const sealed = data.val;
       const text = await open(async () =>
-        bytesToUtf8(await aesEcbDecryptPkcs7Native(base64ToBytes(sealed), realKey)),
+        bytesToUtf8(await aesEcbDecryptPkcs7Native(base64ToBytes(sealed, 16), realKey, true)),
       );
       return decodeBareData(text);
     }
@@ -88,5 +88,5 @@ export async function decryptResponse(answer: EncryptedAnswer, keys: AnswerKeys)
   if (!isJsonObject(data)) throw ContentCenterException.technical('ece 响应 data 格式异常');
   if (typeof data.val !== 'string') throw ContentCenterException.technical('ece 响应缺少 data.val');
   const sealed = data.val;
-  return decodeBareData(await open(() => decryptV3(sealed, serverKey, keys.ecePrivateKey)));
+  return decodeBareData(await open(() => decryptV3Native(sealed, serverKey, keys.ecePrivateKey)));
 }

@@ -16,7 +16,15 @@ function removePkcs7(out: Uint8Array): Uint8Array {
   return out.subarray(0, out.length - p);
 }
 
-export async function aesEcbDecryptPkcs7Native(data: Uint8Array, key: Uint8Array): Promise<Uint8Array> {
+/**
+ * `spareAfter`: the caller's buffer has at least 16 bytes after `data` that hold nothing (as
+ * `base64ToBytes` with room gives); the extra block is then written there instead of copying.
+ */
+export async function aesEcbDecryptPkcs7Native(
+  data: Uint8Array,
+  key: Uint8Array,
+  spareAfter = false,
+): Promise<Uint8Array> {
   const subtle = globalThis.crypto?.subtle;
   if (!subtle || data.length < NATIVE_ECB_MIN_BYTES || data.length % BLOCK !== 0)
     return aesEcbDecryptPkcs7(data, key);
@@ -33,12 +41,24 @@ export async function aesEcbDecryptPkcs7Native(data: Uint8Array, key: Uint8Array
   const lastBlock = data.slice(data.length - BLOCK);
   const fullPad = new Uint8Array(BLOCK).fill(BLOCK);
   const extra = new Uint8Array(await subtle.encrypt({ name: 'AES-CBC', iv: lastBlock }, k, fullPad));
-  const input = new Uint8Array(data.length + BLOCK);
-  input.set(data);
+  // the extra block goes into the spare bytes after the data when the caller has them, else into a copy
+  const inPlace =
+    spareAfter &&
+    data.byteOffset % 4 === 0 &&
+    data.byteOffset + data.length + BLOCK <= data.buffer.byteLength;
+  let input: Uint8Array;
+  if (inPlace) {
+    input = new Uint8Array(data.buffer, data.byteOffset, data.length + BLOCK);
+  } else {
+    input = new Uint8Array(data.length + BLOCK);
+    input.set(data);
+  }
   input.set(extra.subarray(0, BLOCK), data.length);
-  const out = new Uint8Array(await subtle.decrypt({ name: 'AES-CBC', iv: new Uint8Array(BLOCK) }, k, input));
+  const out = new Uint8Array(
+    await subtle.decrypt({ name: 'AES-CBC', iv: new Uint8Array(BLOCK) }, k, input as BufferSource),
+  );
   const words = new Uint32Array(out.buffer, out.byteOffset, out.length >>> 2);
-  const prev = new Uint32Array(input.buffer, 0, out.length >>> 2);
+  const prev = new Uint32Array(input.buffer, input.byteOffset, out.length >>> 2);
   for (let i = words.length - 1; i >= BLOCK >>> 2; i--) words[i] ^= prev[i - (BLOCK >>> 2)];
   return removePkcs7(out);
 }

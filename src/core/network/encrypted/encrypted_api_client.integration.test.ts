@@ -4,11 +4,13 @@ import { ok } from '../../../../stub-server/src/gateway';
 import { ContentCenterException } from '../content_center_exception';
 import { errorMessage, kivErrorText } from '../error_text';
 import { gatewayConfig, type StubHarness, startStub, testGatewayDeps } from '../testing/stub_harness';
-import { CorfetchEncryptedApiClient } from './encrypted_api_client';
+import { CorfetchEncryptedApiClient, GATEWAY_KEY_REFUSED_CODE } from './encrypted_api_client';
 import { deployedGatewayRsaKeys } from './gateway_rsa_keys';
 
 let stub: StubHarness;
 const seen: Array<Record<string, string>> = [];
+/** When set, the server forgets every key right after issuing it. */
+let forgetEveryIssuedKey = false;
 
 beforeAll(async () => {
   stub = await startStub();
@@ -16,11 +18,18 @@ beforeAll(async () => {
     seen.push(call.fields);
     return ok({ styleNo: 'K-2024', name: '羊毛大衣', echo: call.fields.keyword ?? null });
   });
+  stub.server.gateway.addFilter(async (call, next) => {
+    const answer = await next();
+    if (forgetEveryIssuedKey && call.apiKey === 'zo-gateway-security-getAuthKey')
+      stub.set({ forgetGatewayKeys: true });
+    return answer;
+  });
 });
 afterAll(() => stub.close());
 beforeEach(() => {
   stub.reset();
   seen.length = 0;
+  forgetEveryIssuedKey = false;
 });
 
 const stats = async () => (await fetch(`${stub.origin}/__test/gateway-stats`)).json();
@@ -79,14 +88,52 @@ describe('encrypted gateway against the stub', () => {
     expect(await stats()).toMatchObject({ timeStamps: 2 });
   });
 
-  it('is refused by the server with a token under a key it never issued', async () => {
+  it.each([
+    ['forgets its keys', () => stub.set({ forgetGatewayKeys: true })],
+    ['restarts', () => stub.reset()],
+  ])('makes one fresh handshake when the server %s, then goes on', async (_what, forget) => {
     const client = newClient();
     await client.call('zo-mp-findStyleDoc');
-    stub.reset(); // the server forgets its keys
-    await expect(client.call('zo-mp-findStyleDoc')).rejects.toMatchObject({
-      code: -1,
-      message: '安全令牌无效或已过期',
-    });
+    const firstKey = client.keyVer;
+    forget();
+    const before = (await stats()).authKeys;
+    const results = await Promise.all(
+      [1, 2, 3].map((i) => client.call('zo-mp-findStyleDoc', { keyword: `k${i}` })),
+    );
+    expect(results.map((r) => r.echo)).toEqual(['k1', 'k2', 'k3']);
+    expect(client.keyVer).not.toBe(firstKey);
+    expect((await stats()).authKeys - before).toBe(1);
+  });
+
+  it('fails with the refusal when the fresh key is refused too', async () => {
+    const client = newClient();
+    await client.call('zo-mp-findStyleDoc');
+    // every handshake is answered, but each sealed call finds its key forgotten
+    forgetEveryIssuedKey = true;
+    stub.set({ forgetGatewayKeys: true });
+    const before = (await stats()).authKeys;
+    const error = await client.call('zo-mp-findStyleDoc').catch((e) => e);
+    expect(error).toBeInstanceOf(ContentCenterException);
+    expect(error).toMatchObject({ code: GATEWAY_KEY_REFUSED_CODE, retryable: false });
+    expect((await stats()).authKeys - before).toBe(1);
+  });
+
+  it('refuses an encrypted API called in clear, unless the test switch allows it', async () => {
+    stub.server.gateway.markSealed(['zo-mp-findStyleDoc']);
+    const post = async () => {
+      const form = new FormData();
+      for (const [k, v] of Object.entries({
+        apiKey: 'zo-mp-findStyleDocV1',
+        sessionId: 's',
+        productCode: 'ticketKiv',
+      }))
+        form.append(k, v);
+      return (await fetch(`${stub.origin}/api.do`, { method: 'POST', body: form })).json();
+    };
+    expect(await post()).toMatchObject({ code: -1, message: '安全令牌无效或已过期' });
+    expect(seen).toEqual([]);
+    stub.set({ allowUnsealed: true });
+    expect(await post()).toMatchObject({ code: 0, data: { styleNo: 'K-2024' } });
   });
 
   it.each([

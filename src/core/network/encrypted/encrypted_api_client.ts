@@ -24,6 +24,11 @@ export const ENCRYPTED_CONNECT_TIMEOUT_MS = 15_000;
 export const ENCRYPTED_RECEIVE_TIMEOUT_MS = 40_000;
 export const TIME_OFFSET_MAX_AGE_MS = 300_000;
 const SECONDS_LIMIT = 1_000_000_000_000;
+/**
+ * The gateway no longer knows the session key (expired, or forgotten by a restarted server):
+ * the client drops it and makes one fresh handshake before failing.
+ */
+export const GATEWAY_KEY_REFUSED_CODE = -87;
 
 interface SessionKey {
   readonly realKey: Uint8Array;
@@ -187,17 +192,28 @@ export class CorfetchEncryptedApiClient implements EncryptedApiClient {
   call = (apiName: string, fields: CallerFields = {}): Promise<JsonMap> =>
     this.deps.log.guardMap(apiName, async () => {
       const key = await this.ensureHandshake();
-      const t = await this.serverTimeStamp();
-      const token = bytesToBase64(aesEcbEncryptPkcs7(utf8ToBytes(String(t)), key.realKey));
-      const form = mergeReplacing(mergeReplacing(this.baseForm(), callerFormFields(fields)), [
-        ['apiKey', wireApiKey(apiName)],
-        ['_sec_keyVer', key.keyVer],
-        ['_sec_token', token],
-      ]);
-      const response = await this.post(form);
-      return await decryptResponse(
-        { body: response.data, headers: plainHeaders(response) },
-        { realKey: key.realKey, ecePrivateKey: this.deviceKeys.privateKey },
-      );
+      try {
+        return await this.sealedCall(key, apiName, fields);
+      } catch (e) {
+        if (!(e instanceof ContentCenterException) || e.code !== GATEWAY_KEY_REFUSED_CODE) throw e;
+        // overlapping calls refused under the same key share the one new handshake
+        if (this.sessionKey === key) this.sessionKey = null;
+        return await this.sealedCall(await this.ensureHandshake(), apiName, fields);
+      }
     });
+
+  private async sealedCall(key: SessionKey, apiName: string, fields: CallerFields): Promise<JsonMap> {
+    const t = await this.serverTimeStamp();
+    const token = bytesToBase64(aesEcbEncryptPkcs7(utf8ToBytes(String(t)), key.realKey));
+    const form = mergeReplacing(mergeReplacing(this.baseForm(), callerFormFields(fields)), [
+      ['apiKey', wireApiKey(apiName)],
+      ['_sec_keyVer', key.keyVer],
+      ['_sec_token', token],
+    ]);
+    const response = await this.post(form);
+    return await decryptResponse(
+      { body: response.data, headers: plainHeaders(response) },
+      { realKey: key.realKey, ecePrivateKey: this.deviceKeys.privateKey },
+    );
+  }
 }

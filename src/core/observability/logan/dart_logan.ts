@@ -1,6 +1,9 @@
-import { LoganFileWriter, type TimerApi } from './file_writer';
+import { LoganFileWriter, SECTION_FLUSH_BYTES, type TimerApi } from './file_writer';
 import type { LogEngine } from './log_engine';
 import type { LogFileStore } from './log_file_store';
+import { SectionCodec } from './section_codec';
+import { openInlinePort } from './section_ports';
+import type { SectionPort } from './section_protocol';
 
 /** Calls `onPause` whenever the app leaves the foreground; gives an unsubscribe function. */
 export type PauseSource = (onPause: () => void) => () => void;
@@ -24,6 +27,11 @@ export interface DartLoganDeps {
   now?: () => number;
   timers?: TimerApi;
   pauseSource?: PauseSource;
+  /**
+   * Opens the section encoder when the first section is due. Without it the encoder runs on this
+   * thread and is loaded at start.
+   */
+  openEncoder?: () => SectionPort | Promise<SectionPort>;
 }
 
 export class LoganInitError extends Error {
@@ -56,13 +64,17 @@ export class DartLogan implements LogEngine {
         `DartLogan.init: secretKey / secretIV 必须各 16 字节（UTF-8），实得 key=${keyBytes.length}, iv=${ivBytes.length}`,
       );
     }
-    const writer = new LoganFileWriter({
-      store: deps.store,
+    const lazy = deps.openEncoder !== undefined;
+    const inline = lazy ? null : await openInlinePort();
+    const codec = new SectionCodec({
+      open: deps.openEncoder ?? (() => inline!),
       key: keyBytes,
       iv: ivBytes,
-      now: deps.now,
-      timers: deps.timers,
+      fullBytes: SECTION_FLUSH_BYTES,
+      batchLines: lazy,
     });
+    if (!lazy) codec.start();
+    const writer = new LoganFileWriter({ store: deps.store, codec, now: deps.now, timers: deps.timers });
     await writer.init();
     const engine = new DartLogan(writer, deps.store);
     try {

@@ -1,6 +1,6 @@
 import { DAY_MS, formatLocalDay, parseDayFileName, startOfLocalDay } from './log_day';
 import type { LogFileStore } from './log_file_store';
-import { LoganSectionWriter } from './section_writer';
+import type { SectionCodec } from './section_codec';
 
 export const MAX_DAY_FILE_BYTES = 10_485_760;
 export const SECTION_FLUSH_BYTES = 20_480;
@@ -20,24 +20,25 @@ const defaultTimers: TimerApi = {
 
 export interface LoganFileWriterOptions {
   store: LogFileStore;
-  key: Uint8Array;
-  iv: Uint8Array;
+  /** Encodes the sections (see `SectionCodec`); the key and initialisation vector live there. */
+  codec: SectionCodec;
   now?: () => number;
   timers?: TimerApi;
 }
 
 /**
- * Owns the day files. Lines are compressed and encrypted as they arrive; finished sections go
- * through one serial queue of file operations, so the caller never waits on storage and sections
+ * Owns the day files. Lines go to the section encoder as they arrive (compressed and encrypted
+ * there, off the main thread where a worker is available); finished sections go through one
+ * serial queue of file operations, so the caller never waits on encoding or storage and sections
  * land in the order they were written.
  */
 export class LoganFileWriter {
   private readonly store: LogFileStore;
-  private readonly key: Uint8Array;
-  private readonly iv: Uint8Array;
+  private readonly codec: SectionCodec;
   private readonly now: () => number;
   private readonly timers: TimerApi;
-  private section: LoganSectionWriter | null = null;
+  /** Whether lines were handed to the encoder since the last section was finished. */
+  private sectionOpen = false;
   private timer: unknown = null;
   private currentDay: number | null = null;
   private fileSize = 0;
@@ -48,12 +49,10 @@ export class LoganFileWriter {
 
   constructor(options: LoganFileWriterOptions) {
     this.store = options.store;
-    this.key = options.key;
-    this.iv = options.iv;
+    this.codec = options.codec;
     this.now = options.now ?? Date.now;
     this.timers = options.timers ?? defaultTimers;
-    // fail early on a bad key rather than at the first line
-    new LoganSectionWriter(this.key, this.iv);
+    this.codec.onFull = () => this.writeSection();
   }
 
   get directory(): string {
@@ -73,19 +72,15 @@ export class LoganFileWriter {
       const day = startOfLocalDay(t);
       if (day !== this.currentDay) this.rollTo(day, t);
       if (this.fileSize >= MAX_DAY_FILE_BYTES) return;
-      this.section ??= new LoganSectionWriter(this.key, this.iv);
-      this.section.addLine(kind, true, t, text, MAIN_THREAD);
-      if (this.section.pendingBytes < SECTION_FLUSH_BYTES) {
-        this.timer ??= this.timers.set(() => {
-          this.timer = null;
-          this.writeSection();
-        }, FLUSH_DELAY_MS);
-      } else {
+      // the timer first: a line that fills the section writes it (and clears the timer) at once
+      this.timer ??= this.timers.set(() => {
+        this.timer = null;
         this.writeSection();
-      }
+      }, FLUSH_DELAY_MS);
+      this.sectionOpen = true;
+      this.codec.addLine({ kind, isMain: true, time: t, text, thread: MAIN_THREAD });
     } catch {
       // the line is lost; the writer stays usable
-      this.section = null;
     }
   }
 
@@ -119,9 +114,15 @@ export class LoganFileWriter {
       try {
         existing = await this.store.size(name);
         if (existing === null) {
-          const header = new LoganSectionWriter(this.key, this.iv);
-          header.addLine(1, true, t, 'clogan header', 'clogan');
-          const bytes = header.finish()!;
+          let bytes: Uint8Array | null;
+          try {
+            bytes = await this.codec.header(t);
+          } catch (e) {
+            // no header without an encoder: the next line opens the day again and asks anew
+            if (this.currentDay === day) this.currentDay = null;
+            throw e;
+          }
+          if (!bytes) return;
           await this.store.append(name, bytes);
           existing = bytes.length;
         }
@@ -139,26 +140,20 @@ export class LoganFileWriter {
       this.timers.clear(this.timer);
       this.timer = null;
     }
-    const section = this.section;
-    this.section = null;
-    if (!section || this.currentDay === null) return;
-    let bytes: Uint8Array | null;
-    try {
-      bytes = section.finish();
-    } catch {
-      return;
-    }
-    if (!bytes) return;
+    if (!this.sectionOpen || this.currentDay === null) return;
+    this.sectionOpen = false;
+    const finished = this.codec.finish();
+    // a failed encoding loses this section only (the queued task below sees the failure)
+    finished.catch(() => {});
     const day = this.currentDay;
     const name = String(day);
     // lines taken before the file's length was known are checked against the cap here
     const capChecked = this.sizeKnown;
-    this.fileSize += bytes.length;
     this.enqueue(async () => {
-      if (!capChecked && ((await this.store.size(name)) ?? 0) >= MAX_DAY_FILE_BYTES) {
-        if (this.currentDay === day) this.fileSize -= bytes.length;
-        return;
-      }
+      const bytes = await finished;
+      if (!bytes) return;
+      if (!capChecked && ((await this.store.size(name)) ?? 0) >= MAX_DAY_FILE_BYTES) return;
+      if (this.currentDay === day) this.fileSize += bytes.length;
       try {
         await this.store.append(name, bytes);
       } catch (e) {

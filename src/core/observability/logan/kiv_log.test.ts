@@ -16,6 +16,7 @@ describe('KivLog request records', () => {
   ])('a result of %i padding characters is recorded as %o', async (n, expected) => {
     const { log, engine } = KivLog.inMemory({ monotonicMs: stepClock(100, 142.9) });
     await log.guardMap('zo-get', async () => ({ a: 'x'.repeat(n) }));
+    await log.flush();
     expect(engine.lines).toHaveLength(1);
     expect(engine.lines[0].kind).toBe(3);
     expect(JSON.parse(engine.lines[0].text)).toEqual({
@@ -38,15 +39,34 @@ describe('KivLog request records', () => {
     const { log, engine } = KivLog.inMemory({ monotonicMs: stepClock(0, 5) });
     const result = await log.guardList('zo-list', async () => [{ mobile: '13812345678', n: 1 }]);
     expect(result).toEqual([{ mobile: '13812345678', n: 1 }]);
+    await log.flush();
     expect(JSON.parse(JSON.parse(engine.lines[0].text).resp)).toEqual({
       list: [{ mobile: '[redacted]', n: 1 }],
     });
+  });
+
+  it('writes the record of a success after the result is handed back, timed at its completion', async () => {
+    const deferred: Array<() => void> = [];
+    const { log, engine } = KivLog.inMemory({
+      monotonicMs: stepClock(0, 9, 500),
+      deferRecord: (write) => deferred.push(write),
+    });
+    await log.guardMap('zo-a', async () => ({ n: 1 }));
+    await log.guardMap('zo-b', async () => ({ n: 2 }));
+    expect(engine.lines).toEqual([]);
+    expect(deferred).toHaveLength(1);
+    deferred[0]();
+    expect(engine.lines.map((l) => JSON.parse(l.text))).toEqual([
+      { api: 'zo-a', ms: 9, gid: null, err: null, resp: '{"n":1}' },
+      { api: 'zo-b', ms: 0, gid: null, err: null, resp: '{"n":2}' },
+    ]);
   });
 
   it('records a failure with its redacted text and rethrows the same failure', async () => {
     const { log, engine } = KivLog.inMemory({ monotonicMs: stepClock(0, 7) });
     const failure = new Error('refused for token=abc');
     await expect(log.guardMap('zo-fail', () => Promise.reject(failure))).rejects.toBe(failure);
+    await log.flush();
     expect(JSON.parse(engine.lines[0].text)).toEqual({
       api: 'zo-fail',
       ms: 7,

@@ -21,6 +21,19 @@ export interface KivLogOptions {
   monotonicMs?: () => number;
   /** Where the start-up failure is printed. */
   debugConsole?: (message: string) => void;
+  /**
+   * Runs the writing of request records after a call's result has been handed back, so that the
+   * redaction of a large answer does not delay the screen waiting for it.
+   */
+  deferRecord?: (write: () => void) => void;
+}
+
+/** After the current task and, where the browser can tell, once it is idle (within half a second). */
+function afterHandOver(write: () => void): void {
+  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o: { timeout: number }) => void })
+    .requestIdleCallback;
+  if (idle) idle(write, { timeout: 500 });
+  else setTimeout(write, 0);
 }
 
 const ENCODE_FAILED = '"[log-encode-failed]"';
@@ -49,11 +62,14 @@ export class KivLog {
   private activeSettings: LoganEnv | undefined;
   private readonly monotonicMs: () => number;
   private readonly debugConsole: (message: string) => void;
+  private readonly deferRecord: (write: () => void) => void;
+  private pendingRecords: Array<() => void> = [];
 
   constructor(options: KivLogOptions = {}) {
     this.activeSettings = options.settings;
     this.monotonicMs = options.monotonicMs ?? (() => performance.now());
     this.debugConsole = options.debugConsole ?? ((m) => console.warn(m));
+    this.deferRecord = options.deferRecord ?? afterHandOver;
   }
 
   /** A log already running over an in-memory engine; its lines are readable in tests. */
@@ -93,11 +109,13 @@ export class KivLog {
   }
 
   crash(text: string): void {
+    this.writePendingRecords();
     this.log(text, KivLogType.crash);
     void this.flush();
   }
 
   async flush(): Promise<void> {
+    this.writePendingRecords();
     try {
       await this.engineRef?.flush();
     } catch {
@@ -144,11 +162,28 @@ export class KivLog {
     try {
       result = await action();
     } catch (e) {
-      this.safely(() => this.network(apiName, this.monotonicMs() - started, { error: String(e) }));
+      const ms = this.monotonicMs() - started;
+      this.safely(() => {
+        const error = String(e);
+        this.later(() => this.network(apiName, ms, { error }));
+      });
       throw e;
     }
-    this.safely(() => this.network(apiName, this.monotonicMs() - started, { response: wrap(result) }));
+    const ms = this.monotonicMs() - started;
+    this.later(() => this.network(apiName, ms, { response: wrap(result) }));
     return result;
+  }
+
+  private later(record: () => void): void {
+    this.pendingRecords.push(record);
+    if (this.pendingRecords.length === 1) this.deferRecord(() => this.writePendingRecords());
+  }
+
+  /** Writes the request records still waiting (before the app pauses, a crash or a flush). */
+  writePendingRecords(): void {
+    const records = this.pendingRecords;
+    this.pendingRecords = [];
+    for (const record of records) this.safely(record);
   }
 
   private safely(fn: () => void): void {

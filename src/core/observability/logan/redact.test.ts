@@ -1,44 +1,64 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { redactLogText, redactLogValue } from './redact';
+import {
+  compileRules,
+  REDACTION_RULES,
+  redactLogText,
+  redactLogValue,
+  redactTextWith,
+  redactValueWith,
+} from './redact';
 
 const TOKEN = 'AbCdEfGhIjKlMnOpQrStUvWxYz0123456789_-abcde'; // 43 characters
 
+const FREE_TEXT_CASES: ReadonlyArray<[string, string, string]> = [
+  ['a secret after "=" up to "&"', 'a=1&token=abc123&b=2', 'a=1&token=[redacted]&b=2'],
+  [
+    'any letter case, quotes and blanks around ":"',
+    `"SessionId" : 'xyz' rest`,
+    `"SessionId" : '[redacted]' rest`,
+  ],
+  [
+    'values end at comma, brace and bracket',
+    'password=p1,secret=s}tel=1]',
+    'password=[redacted],secret=[redacted]}tel=[redacted]]',
+  ],
+  ['a name glued to a letter is no assignment', 'accesstoken=short', 'accesstoken=short'],
+  ['a 43-character token after "=" is still removed', `accessToken=${TOKEN}`, 'accessToken=[redacted]'],
+  ['a standalone 43-character token', `bearer ${TOKEN} end`, 'bearer [redacted] end'],
+  ['a 44-character run is no token', `x ${TOKEN}Z`, `x ${TOKEN}Z`],
+  ['a mobile number alone', '手机 13812345678 已登录', '手机 [redacted] 已登录'],
+  ['a mobile number after +86 and a hyphen', 'call +86-13912345678.', 'call [redacted].'],
+  ['a mobile number after 86 and a blank', 'n=x 86 15012345678', 'n=x [redacted]'],
+  ['a mobile number after "="', 'id=13812345678', 'id=[redacted]'],
+  ['a mobile number after ":"', 'uid:19912345678;', 'uid:[redacted];'],
+  ['digits after a letter stay', 'order A13812345678', 'order A13812345678'],
+  ['digits inside a longer run stay', 'ts 1381234567890', 'ts 1381234567890'],
+  ['a second digit of 2 is no mobile number', 'x 12812345678', 'x 12812345678'],
+  ['percent-encoded text is decoded first', 'q=mobile%3D13812345678%26a%3D1', 'q=mobile=[redacted]&a=1'],
+  ['doubly percent-encoded text too', 'u=phone%253D13812345678', 'u=phone=[redacted]'],
+  ['a bad percent sequence is kept as it was', 'rate 50% token=t', 'rate 50% token=[redacted]'],
+  ['a stray "%" does not keep encoded secrets', '50% id%3D13812345678', '50% id=[redacted]'],
+  ['nor a broken escape run', 'u=%E4%BD&k%3D13812345678', 'u=%E4%BD&k=[redacted]'],
+  ['text beginning with "{" that is not JSON', '{not json mobile=13812345678', '{not json mobile=[redacted]'],
+  ['no rule applies', 'receipt.open 门店 小票详情 42', 'receipt.open 门店 小票详情 42'],
+  ['one pass: an earlier secret keeps a later one inside its value', 'token=a;phone=b', 'token=[redacted]'],
+];
+
+const JSON_TEXT_CASES: ReadonlyArray<[string, string, string]> = [
+  ['a mobile number as a JSON number', '{"uid":13812345678,"n":42}', '{"uid":"[redacted]","n":42}'],
+  ['with the country code', '[8613812345678, 1700000000000]', '["[redacted]",1700000000000]'],
+  ['free text inside a string value', '{"msg":"call 13812345678"}', '{"msg":"call [redacted]"}'],
+  [
+    'JSON inside a string value',
+    '{"raw":"{\\"token\\":\\"t\\"}"}',
+    '{"raw":"{\\"token\\":\\"[redacted]\\"}"}',
+  ],
+  ['leading white space', '  {"tel":"1"}', '{"tel":"[redacted]"}'],
+];
+
 describe('redactLogText, free text', () => {
-  it.each([
-    ['a secret after "=" up to "&"', 'a=1&token=abc123&b=2', 'a=1&token=[redacted]&b=2'],
-    [
-      'any letter case, quotes and blanks around ":"',
-      `"SessionId" : 'xyz' rest`,
-      `"SessionId" : '[redacted]' rest`,
-    ],
-    [
-      'values end at comma, brace and bracket',
-      'password=p1,secret=s}tel=1]',
-      'password=[redacted],secret=[redacted]}tel=[redacted]]',
-    ],
-    ['a name glued to a letter is no assignment', 'accesstoken=short', 'accesstoken=short'],
-    ['a 43-character token after "=" is still removed', `accessToken=${TOKEN}`, 'accessToken=[redacted]'],
-    ['a standalone 43-character token', `bearer ${TOKEN} end`, 'bearer [redacted] end'],
-    ['a 44-character run is no token', `x ${TOKEN}Z`, `x ${TOKEN}Z`],
-    ['a mobile number alone', '手机 13812345678 已登录', '手机 [redacted] 已登录'],
-    ['a mobile number after +86 and a hyphen', 'call +86-13912345678.', 'call [redacted].'],
-    ['a mobile number after 86 and a blank', 'n=x 86 15012345678', 'n=x [redacted]'],
-    ['a mobile number after "="', 'id=13812345678', 'id=[redacted]'],
-    ['a mobile number after ":"', 'uid:19912345678;', 'uid:[redacted];'],
-    ['digits after a letter stay', 'order A13812345678', 'order A13812345678'],
-    ['digits inside a longer run stay', 'ts 1381234567890', 'ts 1381234567890'],
-    ['a second digit of 2 is no mobile number', 'x 12812345678', 'x 12812345678'],
-    ['percent-encoded text is decoded first', 'q=mobile%3D13812345678%26a%3D1', 'q=mobile=[redacted]&a=1'],
-    ['doubly percent-encoded text too', 'u=phone%253D13812345678', 'u=phone=[redacted]'],
-    ['a bad percent sequence is kept as it was', 'rate 50% token=t', 'rate 50% token=[redacted]'],
-    ['a stray "%" does not keep encoded secrets', '50% id%3D13812345678', '50% id=[redacted]'],
-    ['nor a broken escape run', 'u=%E4%BD&k%3D13812345678', 'u=%E4%BD&k=[redacted]'],
-    [
-      'text beginning with "{" that is not JSON',
-      '{not json mobile=13812345678',
-      '{not json mobile=[redacted]',
-    ],
-  ])('%s', (_, input, expected) => {
+  it.each(FREE_TEXT_CASES)('%s', (_, input, expected) => {
     expect(redactLogText(input)).toBe(expected);
   });
 });
@@ -55,17 +75,7 @@ describe('redactLogText, JSON text', () => {
     expect(Object.keys(JSON.parse(redactLogText(input)))).toEqual(['z', 'SessionId', 'list', 'a']);
   });
 
-  it.each([
-    ['a mobile number as a JSON number', '{"uid":13812345678,"n":42}', '{"uid":"[redacted]","n":42}'],
-    ['with the country code', '[8613812345678, 1700000000000]', '["[redacted]",1700000000000]'],
-    ['free text inside a string value', '{"msg":"call 13812345678"}', '{"msg":"call [redacted]"}'],
-    [
-      'JSON inside a string value',
-      '{"raw":"{\\"token\\":\\"t\\"}"}',
-      '{"raw":"{\\"token\\":\\"[redacted]\\"}"}',
-    ],
-    ['leading white space', '  {"tel":"1"}', '{"tel":"[redacted]"}'],
-  ])('%s', (_, input, expected) => {
+  it.each(JSON_TEXT_CASES)('%s', (_, input, expected) => {
     expect(redactLogText(input)).toBe(expected);
   });
 });
@@ -95,4 +105,98 @@ describe('redactLogValue', () => {
     cyclic.push(cyclic);
     expect(redactLogValue(cyclic)).toBe('[redact-failed]');
   });
+});
+
+describe('redactLogText, what else must not reach the log and what must stay', () => {
+  it.each([
+    // removed
+    [
+      'an OAuth access token',
+      'GET /sns/userinfo?access_token=ACC.123&openid=o1',
+      'GET /sns/userinfo?access_token=[redacted]&openid=[redacted]',
+    ],
+    [
+      'a refresh token and a union id',
+      '{"refresh_token":"r1","unionid":"u1","ok":1}',
+      '{"refresh_token":"[redacted]","unionid":"[redacted]","ok":1}',
+    ],
+    ['a Bearer token', 'Authorization: Bearer eyJhbGciOi.J9x-y_z=', 'Authorization: Bearer [redacted]'],
+    [
+      'a servlet session cookie',
+      'Cookie: JSESSIONID=0A1B2C3D; path=/',
+      'Cookie: JSESSIONID=[redacted] path=/',
+    ],
+    ['a session key', 'session=s-77 user=7', 'session=[redacted] user=7'],
+    ['a short password key', 'pwd=hunter2&x=1', 'pwd=[redacted]&x=1'],
+    ['an SMS code', 'captcha=123456', 'captcha=[redacted]'],
+    ['a mobile number in blank-separated groups', '电话 138 1234 5678 已拨', '电话 [redacted] 已拨'],
+    ['a mobile number in hyphenated groups', 'tel. 139-1234-5678', 'tel. [redacted]'],
+    ['a mobile number after +86 and a blank, grouped', '+86 150 1234 5678', '[redacted]'],
+    ['a mobile number after 0086', 'n 008613812345678', 'n [redacted]'],
+    ['a mobile number after 0086 and a hyphen', 'n 0086-13812345678', 'n [redacted]'],
+    ['a mobile number in full-width digits', '手机１３８１２３４５６７８', '手机[redacted]'],
+    ['a resident identity number', '身份证 110105199003071234 已核验', '身份证 [redacted] 已核验'],
+    ['a resident identity number ending in X', 'id 44030420011231002X.', 'id [redacted].'],
+    // kept
+    ['a receipt number', 'billNo=XS20240307000123 sn=sn1001', 'billNo=XS20240307000123 sn=sn1001'],
+    ['a long numeric bill id', 'billId=202403070001234567', 'billId=202403070001234567'],
+    [
+      'prices and amounts',
+      'totalMoney=1380.50 price=13.80 num=138',
+      'totalMoney=1380.50 price=13.80 num=138',
+    ],
+    ['dates and times', 'proDate=2024-03-07 13:45:00', 'proDate=2024-03-07 13:45:00'],
+    ['an epoch time in milliseconds', 'ts 1709789100000', 'ts 1709789100000'],
+    ['a phone-like run inside a longer number', 'n 138 1234 56789', 'n 138 1234 56789'],
+  ])('%s', (_, input, expected) => {
+    expect(redactLogText(input)).toBe(expected);
+  });
+});
+
+describe('the fast path', () => {
+  const reference = compileRules(REDACTION_RULES);
+  const slowText = (text: string) => redactTextWith(text, reference, false);
+
+  it.each([...FREE_TEXT_CASES, ...JSON_TEXT_CASES])('changes no output: %s', (_, input) => {
+    expect(redactLogText(input)).toBe(slowText(input));
+  });
+
+  it('changes no output of values', () => {
+    const value = { a: ['x', 'id:1', { phone: 2, m: 13812345678 }], b: 'q%3D1', c: TOKEN };
+    expect(redactLogValue(value)).toEqual(redactValueWith(value, reference, false));
+  });
+
+  // texts built from the characters the rules look at, so that matches are frequent
+  const pieces = fc.constantFrom(
+    ...'0123456789aAzZ_-=:%3D "\'\t,}]&{[+86 门'.split(''),
+    'token',
+    'Mobile',
+    'phone',
+    '138',
+    '13812345678',
+    TOKEN.slice(0, 20),
+    '%25',
+  );
+  const texts = fc.array(pieces, { maxLength: 40 }).map((xs) => xs.join(''));
+
+  it('changes no output of any text', () => {
+    fc.assert(
+      fc.property(fc.oneof(texts, fc.string()), (text) => redactLogText(text) === slowText(text)),
+      {
+        numRuns: 2000,
+      },
+    );
+  });
+
+  it.each(REDACTION_RULES.map((r) => [r.name, r] as const))(
+    'the "%s" rule matches only where its pre-check does',
+    (_, rule) => {
+      const full = new RegExp(rule.source, 'i');
+      const check = new RegExp(rule.mayMatch, 'i');
+      fc.assert(
+        fc.property(texts, (text) => !full.test(text) || check.test(text)),
+        { numRuns: 2000 },
+      );
+    },
+  );
 });

@@ -1,9 +1,12 @@
-import { cbc } from '@noble/ciphers/aes.js';
+import { unsafe } from '@noble/ciphers/aes.js';
 import { Deflate } from 'pako';
 
 const BLOCK = 16;
 const Z_SYNC_FLUSH = 2;
 const Z_FINISH = 4;
+// A sync-flushed line gives a few dozen bytes; a small output chunk saves allocating and clearing
+// the default 16 KB at every line.
+const DEFLATE_CHUNK = 1024;
 const encoder = new TextEncoder();
 
 export class LoganKeyError extends Error {
@@ -42,18 +45,22 @@ export class LoganSectionWriter {
   private deflate: Deflate | null = null;
   private deflated: Uint8Array[] = [];
   private carry: Uint8Array = new Uint8Array(0);
-  private chainIv: Uint8Array;
+  /** The expanded key, made once per writer. */
+  private readonly schedule: Uint32Array;
+  /** The CBC chain: the last ciphertext block as four little-endian words. */
+  private chain = new Uint32Array(4);
   private cipherParts: Uint8Array[] = [];
   private cipherLength = 0;
   private lines = 0;
 
   constructor(
-    private readonly key: Uint8Array,
+    key: Uint8Array,
     private readonly iv: Uint8Array,
   ) {
     if (key.length !== BLOCK || iv.length !== BLOCK)
       throw new LoganKeyError('Logan 的 AES key / iv 必须是 16 字节');
-    this.chainIv = iv;
+    this.schedule = unsafe.expandKeyLE(key);
+    this.resetChain();
   }
 
   get pendingBytes(): number {
@@ -82,7 +89,7 @@ export class LoganSectionWriter {
     const r = this.carry.length;
     const last = new Uint8Array(BLOCK).fill(BLOCK - r);
     last.set(this.carry);
-    this.appendCipher(cbc(this.key, this.chainIv, { disablePadding: true }).encrypt(last));
+    this.appendCipher(this.encryptCbc(last));
     const body = concat(this.cipherParts, this.cipherLength);
     const framed = new Uint8Array(body.length + 6);
     framed[0] = 0x01;
@@ -94,12 +101,43 @@ export class LoganSectionWriter {
   }
 
   private start(): void {
-    const deflate = new Deflate({ level: 9, gzip: true });
+    const deflate = new Deflate({ level: 9, gzip: true, chunkSize: DEFLATE_CHUNK });
     deflate.onData = (chunk) => {
       this.deflated.push(chunk);
     };
     this.deflate = deflate;
-    this.chainIv = this.iv;
+    this.resetChain();
+  }
+
+  private resetChain(): void {
+    const v = new DataView(this.iv.buffer, this.iv.byteOffset, BLOCK);
+    for (let w = 0; w < 4; w++) this.chain[w] = v.getUint32(w * 4, true);
+  }
+
+  /** AES-CBC over whole blocks, continuing the section's chain. */
+  private encryptCbc(plain: Uint8Array): Uint8Array {
+    const out = new Uint8Array(plain.length);
+    const src = new DataView(plain.buffer, plain.byteOffset, plain.length);
+    const dst = new DataView(out.buffer);
+    const c = this.chain;
+    for (let at = 0; at < plain.length; at += BLOCK) {
+      const r = unsafe.encrypt(
+        this.schedule,
+        c[0] ^ src.getUint32(at, true),
+        c[1] ^ src.getUint32(at + 4, true),
+        c[2] ^ src.getUint32(at + 8, true),
+        c[3] ^ src.getUint32(at + 12, true),
+      );
+      c[0] = r.s0;
+      c[1] = r.s1;
+      c[2] = r.s2;
+      c[3] = r.s3;
+      dst.setUint32(at, r.s0, true);
+      dst.setUint32(at + 4, r.s1, true);
+      dst.setUint32(at + 8, r.s2, true);
+      dst.setUint32(at + 12, r.s3, true);
+    }
+    return out;
   }
 
   private takeDeflated(): Uint8Array {
@@ -113,8 +151,7 @@ export class LoganSectionWriter {
   private encryptWholeBlocks(bytes: Uint8Array): void {
     const whole = bytes.length - (bytes.length % BLOCK);
     if (whole > 0) {
-      const cipher = cbc(this.key, this.chainIv, { disablePadding: true }).encrypt(bytes.subarray(0, whole));
-      this.appendCipher(cipher);
+      this.appendCipher(this.encryptCbc(bytes.subarray(0, whole)));
     }
     this.carry = bytes.slice(whole);
   }
@@ -122,8 +159,6 @@ export class LoganSectionWriter {
   private appendCipher(cipher: Uint8Array): void {
     this.cipherParts.push(cipher);
     this.cipherLength += cipher.length;
-    // the CBC chain of the section continues from its last ciphertext block
-    this.chainIv = cipher.subarray(cipher.length - BLOCK);
   }
 
   private reset(): void {
@@ -133,6 +168,6 @@ export class LoganSectionWriter {
     this.cipherParts = [];
     this.cipherLength = 0;
     this.lines = 0;
-    this.chainIv = this.iv;
+    this.resetChain();
   }
 }

@@ -54,8 +54,11 @@ export function KivBottomNav({ items, currentIndex, onTap }: KivBottomNavProps) 
     const el = box.current;
     if (!el) return;
     const read = () => setSize({ w: el.clientWidth, h: el.clientHeight });
-    read();
-    if (typeof ResizeObserver === 'undefined') return;
+    // the observer reports the first size before the next paint; reading it here would force a layout
+    if (typeof ResizeObserver === 'undefined') {
+      read();
+      return;
+    }
     const ro = new ResizeObserver(read);
     ro.observe(el);
     return () => ro.disconnect();

@@ -1,4 +1,10 @@
-import { asMap, type JsonMap, parseStrictInt, parseStrictNumber } from '@/shared/util/json_readers';
+import {
+  asMap,
+  type JsonMap,
+  jsonTextForm,
+  parseStrictInt,
+  parseStrictNumber,
+} from '@/shared/util/json_readers';
 
 // Pop-up notices as the back end publishes them, read from its loosely typed rows. Dates are
 // "yyyymmdd" texts compared as texts. A value of the wrong kind where a text is expected fails
@@ -45,7 +51,7 @@ const DATE_IN_TEXT = /(\d{4})\D?(\d{1,2})\D?(\d{1,2})/;
 export function yyyymmdd(value: unknown): string | null {
   if (value === undefined || value === null) return null;
   if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : todayString(value);
-  const m = DATE_IN_TEXT.exec(String(value));
+  const m = DATE_IN_TEXT.exec(jsonTextForm(value));
   if (!m) return null;
   return `${pad(Number(m[1]), 4)}${pad(Number(m[2]), 2)}${pad(Number(m[3]), 2)}`;
 }

@@ -1,22 +1,28 @@
 import { pageRows, pageSource } from '@/features/receipts/data/share_ticket_readers';
-import { asMap, type JsonMap, parseStrictInt, parseStrictNumber } from '@/shared/util/json_readers';
+import {
+  asMap,
+  type JsonMap,
+  jsonTextForm,
+  parseStrictInt,
+  parseStrictNumber,
+} from '@/shared/util/json_readers';
 
 function text(value: unknown): string | undefined {
   if (value === undefined || value === null) return undefined;
-  const t = (typeof value === 'string' ? value : String(value)).trim();
+  const t = jsonTextForm(value).trim();
   return t === '' ? undefined : t;
 }
 
 function int(value: unknown): number | undefined {
   if (value === undefined || value === null) return undefined;
   if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : undefined;
-  return parseStrictInt(String(value)) ?? undefined;
+  return parseStrictInt(jsonTextForm(value)) ?? undefined;
 }
 
 function num(value: unknown): number | undefined {
   if (value === undefined || value === null) return undefined;
   if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  return parseStrictNumber(String(value)) ?? undefined;
+  return parseStrictNumber(jsonTextForm(value)) ?? undefined;
 }
 
 /** The first 360-pixel URL of the entry's photo record, else the caption's document id. */
@@ -25,7 +31,7 @@ function thumbOf(entry: JsonMap, caption: JsonMap): string | undefined {
   if (Array.isArray(docs) && docs.length > 0) {
     const h360 = asMap(docs[0])?.h360;
     if (Array.isArray(h360) && h360.length > 0 && h360[0] !== undefined && h360[0] !== null) {
-      const first = String(h360[0]);
+      const first = jsonTextForm(h360[0]);
       if (first !== '') return first;
     }
   }

@@ -15,7 +15,7 @@ import {
 import type { PermissionService } from '@/core/permissions/permission_service';
 import type { Session } from '@/core/session/session';
 import type { AppStore } from '@/core/state/overridable';
-import { asMap } from '@/shared/util/json_readers';
+import { asMap, jsonTextForm } from '@/shared/util/json_readers';
 import { DocIdInfo } from './doc_id_info';
 import type { EticketCameraLauncher } from './eticket_camera_launcher';
 
@@ -198,7 +198,7 @@ export class PluginEticketDocService implements EticketDocService {
     form.append(name, blob, name);
     const body = asMap(await this.transport(url, form)) ?? {};
     if ('code' in body && body.code !== 0)
-      throw new EticketUploadRefusedError(`上传业务失败 code=${String(body.code)}`);
+      throw new EticketUploadRefusedError(`上传业务失败 code=${jsonTextForm(body.code)}`);
     const info = DocIdInfo.fromJson(asMap(body.data) ?? body);
     if (info.id === '') throw new EticketUploadRefusedError('上传响应缺 docId');
     return info;

@@ -9,6 +9,7 @@ import {
   BindMobilePreCheckResult,
 } from '../data/auth_repository';
 import { type RnLoginMigrator, rnLoginMigratorProvider } from '../data/rn_login_migrator';
+import { InMemorySessionBroadcastHub, sessionBroadcastProvider } from '../data/session_broadcast';
 import { type SessionStore, sessionStoreProvider } from '../data/session_store';
 import { type WeChatService, weChatServiceProvider } from '../data/wechat_login_service';
 import { authControllerProvider, authSessionProvider } from './auth_providers';
@@ -228,5 +229,50 @@ describe('WeChat and binding', () => {
     await run;
     expect(current()?.sessionId).toBe('full');
     expect(store.value?.sessionId).toBe('full');
+  });
+});
+
+describe('tabs on the same storage', () => {
+  async function twoTabs(stored: Session) {
+    const hub = new InMemorySessionBroadcastHub();
+    const store = new MemoryStore(stored);
+    const tab = async () => {
+      const repo = new HeldRepository();
+      const app = createAppStore([
+        override(sessionStoreProvider, store),
+        override(authRepositoryProvider, repo),
+        override(rnLoginMigratorProvider, {
+          migrateIfNeeded: async () => null,
+        } as unknown as RnLoginMigrator),
+        override(sessionBroadcastProvider, hub.tab()),
+      ]);
+      const auth = app.get(authControllerProvider);
+      await flush();
+      return { auth, repo, current: () => app.get(authSessionProvider) };
+    };
+    return { store, a: await tab(), b: await tab() };
+  }
+
+  it('a logout in one tab signs the other out, and its late refresh writes nothing back', async () => {
+    const { store, a, b } = await twoTabs(session('s1'));
+    expect(b.current()?.sessionId).toBe('s1');
+    await a.auth.logout();
+    expect(b.current()).toBeNull();
+    expect(store.value).toBeNull();
+    b.repo.next('refreshSession').resolve(session('s1', { mobile: '139' }));
+    a.repo.next('refreshSession').resolve(session('s1', { mobile: '139' }));
+    await flush();
+    expect(store.value).toBeNull();
+    expect(store.writes).toEqual([]);
+    expect(b.current()).toBeNull();
+  });
+
+  it('a tab already signed in on another session stays signed in', async () => {
+    const { a, b } = await twoTabs(session('s1'));
+    const signIn = b.auth.login('139', '1');
+    b.repo.next('login').resolve(session('s2'));
+    await signIn;
+    await a.auth.logout();
+    expect(b.current()?.sessionId).toBe('s2');
   });
 });

@@ -11,6 +11,7 @@ import { StateController } from '@/core/state/state_controller';
 import { AuthException } from '../data/auth_exception';
 import { authRepositoryProvider, BindMobilePreCheckResult } from '../data/auth_repository';
 import { rnLoginMigratorProvider } from '../data/rn_login_migrator';
+import { sessionBroadcastProvider } from '../data/session_broadcast';
 import { sessionStoreProvider } from '../data/session_store';
 import { shanYanServiceProvider } from '../data/shanyan_service';
 import { weChatServiceProvider } from '../data/wechat_login_service';
@@ -31,7 +32,19 @@ export class AuthController extends StateController<AuthState> {
   }
 
   override start(): void {
+    this.onDispose(this.store.get(sessionBroadcastProvider).onLogout((id) => this.signedOutElsewhere(id)));
     void this.restore();
+  }
+
+  /**
+   * Another tab signed this session out and cleared the stored record: drop it here too. Nothing
+   * is written: a refresh or sign-in still under way belongs to an older generation and is
+   * dropped, so the old session is never written back.
+   */
+  private signedOutElsewhere(sessionId: string): void {
+    if (this.session?.sessionId !== sessionId) return;
+    this.next();
+    this.setState(asyncData(null));
   }
 
   /** The session held now, or null. */
@@ -83,9 +96,19 @@ export class AuthController extends StateController<AuthState> {
       if (this.isCurrent(gen)) this.setState(asyncData(imported));
       return;
     }
+    void this.settleImport();
     if (!this.isCurrent(gen)) return;
     this.setState(asyncData(stored));
     queueMicrotask(() => void this.refreshInBackground(stored, gen));
+  }
+
+  /** A session of this app is stored: the previous app's login is never imported afterwards. */
+  private async settleImport(): Promise<void> {
+    try {
+      await this.deps.migrator().markSettled();
+    } catch {
+      // the migrator never fails; a missing one changes nothing
+    }
   }
 
   private async refreshInBackground(stored: Session, gen: number): Promise<void> {
@@ -113,6 +136,7 @@ export class AuthController extends StateController<AuthState> {
       await this.serial(async () => {
         if (this.isCurrent(gen)) await this.deps.store.write(result);
       });
+      void this.settleImport();
       if (this.isCurrent(gen)) this.setState(asyncData(result));
       return result;
     } catch (error) {
@@ -161,9 +185,11 @@ export class AuthController extends StateController<AuthState> {
   }
 
   async logout(): Promise<void> {
+    const signedOut = this.session?.sessionId;
     this.next();
     await this.serial(() => this.deps.store.clear());
     this.setState(asyncData(null));
+    if (signedOut) this.store.get(sessionBroadcastProvider).announceLogout(signedOut);
   }
 
   /** Takes a new generation: a refresh or sign-in started earlier cannot write the old id back. */

@@ -1,11 +1,15 @@
 import initSqlJs, { type SqlJsStatic } from 'sql.js';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { Session } from '@/core/session/session';
+import { testSession } from '@/core/session/session_test_fixtures';
+import { createAppStore, override } from '@/core/state/overridable';
 import { InMemoryStore } from '@/core/storage/in_memory_store';
-import type { AuthRepository } from './auth_repository';
+import { authControllerProvider } from '../application/auth_providers';
+import { AuthException } from './auth_exception';
+import { type AuthRepository, authRepositoryProvider } from './auth_repository';
 import { type LegacyDatabaseFile, parseRnEnvelope, SqlJsRnLegacyLoginReader } from './rn_legacy_login_reader';
-import { RN_LOGIN_IMPORTED_KEY, RnLoginMigrator } from './rn_login_migrator';
-import type { SessionStore } from './session_store';
+import { RN_LOGIN_IMPORTED_KEY, RnLoginMigrator, rnLoginMigratorProvider } from './rn_login_migrator';
+import { type SessionStore, sessionStoreProvider } from './session_store';
 
 let SQL: SqlJsStatic;
 beforeAll(async () => {
@@ -129,13 +133,65 @@ describe('RnLoginMigrator', () => {
     expect(await t.kv.getIntList(RN_LOGIN_IMPORTED_KEY)).toEqual([1]);
   });
 
-  it('an offline first start keeps the previous login for the next start', async () => {
+  it('a refusal of the old session by the gateway sets the flag', async () => {
     const bytes = database({ loginUserSessionId: '{"rawData":"old-session"}' });
     const t = migrator(bytes, async () => {
-      throw new Error('offline');
+      throw new AuthException('登录已失效，请重新登录');
     });
     expect(await t.m.migrateIfNeeded()).toBeNull();
-    expect(await t.kv.getIntList(RN_LOGIN_IMPORTED_KEY)).toEqual([]);
+    expect(await t.kv.getIntList(RN_LOGIN_IMPORTED_KEY)).toEqual([1]);
     expect(t.written).toEqual([]);
+  });
+});
+
+describe('the previous login once this app has signed in', () => {
+  class Sessions implements SessionStore {
+    value: Session | null = null;
+    async read() {
+      return this.value;
+    }
+    async write(s: Session) {
+      this.value = s;
+    }
+    async clear() {
+      this.value = null;
+    }
+  }
+
+  it('an offline first start, an SMS sign-in, a logout and a restart: the old account stays out', async () => {
+    const bytes = database({ loginUserSessionId: '{"rawData":"old-session"}' });
+    const kv = new InMemoryStore();
+    const sessions = new Sessions();
+    let online = false;
+    const refreshed: string[] = [];
+    const repo = {
+      refreshSession: async (s: Session) => {
+        refreshed.push(s.sessionId);
+        if (!online) throw new Error('offline');
+        return s;
+      },
+      login: async () =>
+        testSession({ sessionId: 'sms-session', tpelCcbUrl: 'https://ccb', lumoBase: 'https://gw' }),
+    } as unknown as AuthRepository;
+    const start = async () => {
+      const app = createAppStore([
+        override(sessionStoreProvider, sessions),
+        override(authRepositoryProvider, repo),
+        override(rnLoginMigratorProvider, new RnLoginMigrator(reader(bytes), repo, sessions, kv)),
+      ]);
+      const auth = app.get(authControllerProvider);
+      await new Promise((r) => setTimeout(r, 0));
+      return auth;
+    };
+
+    let auth = await start();
+    expect(auth.session).toBeNull();
+    await auth.login('13800138000', '123456');
+    await auth.logout();
+    online = true;
+    auth = await start();
+    expect(auth.session).toBeNull();
+    expect(refreshed).toEqual(['old-session']);
+    expect(await kv.getIntList(RN_LOGIN_IMPORTED_KEY)).toEqual([1]);
   });
 });

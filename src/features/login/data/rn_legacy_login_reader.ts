@@ -1,4 +1,5 @@
 import type { SqlJsStatic } from 'sql.js';
+import { jsonTextForm } from '@/shared/util/json_readers';
 
 /** What the previous app kept of its login. */
 export interface RnLegacyLogin {
@@ -32,7 +33,7 @@ export function parseRnEnvelope(text: string | null | undefined): string | null 
   if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) return null;
   const raw = (decoded as Record<string, unknown>).rawData;
   if (raw === undefined || raw === null) return null;
-  return typeof raw === 'string' ? raw : typeof raw === 'object' ? JSON.stringify(raw) : String(raw);
+  return jsonTextForm(raw);
 }
 
 /**

@@ -1,12 +1,16 @@
 import { DEFAULT_APP_NAME, Session } from '@/core/session/session';
 import { defaultedProvider } from '@/core/state/defaulted_provider';
 import { type KeyValueStore, keyValueStoreProvider } from '@/core/storage/key_value_store';
+import { AuthException } from './auth_exception';
 import { type AuthRepository, authRepositoryProvider } from './auth_repository';
 import { platformLegacyDatabaseFile } from './legacy_database_file';
 import { type RnLegacyLoginReader, SqlJsRnLegacyLoginReader } from './rn_legacy_login_reader';
 import { type SessionStore, sessionStoreProvider } from './session_store';
 
-/** Set once the previous login was imported or found absent; never account-scoped. */
+/**
+ * Set once the import is settled: the previous login was imported, found absent or refused by
+ * the gateway, or a sign-in of this app stored a session. Never account-scoped.
+ */
 export const RN_LOGIN_IMPORTED_KEY = 'migration.rnLoginImported';
 
 const DECIMAL_INT = /^[+-]?\d+$/;
@@ -41,13 +45,32 @@ export class RnLoginMigrator {
         cloudBillShowEnabled: false,
         clothingMbtiVisible: true,
       });
-      // a failed completion (offline first start) leaves the flag unset: the next start tries again
-      const completed = await this.repository.refreshSession(provisional);
+      let completed: Session;
+      try {
+        completed = await this.repository.refreshSession(provisional);
+      } catch (e) {
+        // the gateway refused the old session: it never signs in again. An offline first start
+        // leaves the flag unset, so the next start (if nobody signs in meanwhile) tries again.
+        if (e instanceof AuthException) await this.markDone();
+        return null;
+      }
       await this.store.write(completed);
       await this.markDone();
       return completed;
     } catch {
       return null;
+    }
+  }
+
+  /**
+   * A sign-in of this app stored a session: the previous login is never imported afterwards, so
+   * a later logout cannot bring the old account back. Never fails.
+   */
+  async markSettled(): Promise<void> {
+    try {
+      if ((await this.kv.getIntList(RN_LOGIN_IMPORTED_KEY)).length === 0) await this.markDone();
+    } catch {
+      // the next sign-in tries again
     }
   }
 

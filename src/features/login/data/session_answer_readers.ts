@@ -1,4 +1,4 @@
-import { JsonFormatError, type JsonMap } from '@/shared/util/json_readers';
+import { JsonFormatError, type JsonMap, jsonTextForm } from '@/shared/util/json_readers';
 
 // Readers of the sign-in and session-completion answers. Absent and null count as absent; a
 // present value of the wrong type makes the answer malformed (a JsonFormatError).
@@ -48,10 +48,7 @@ export function readCodeInt(value: unknown): number | null {
 
 /** The text form of a JSON value, as the back end's texts and numbers print. */
 export function textForm(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
+  return jsonTextForm(value);
 }
 
 /**

@@ -5,17 +5,21 @@ import { WeChatAuthException } from './wechat_auth';
 import { SdkWechatAuthCodeSource } from './wechat_auth_code_source';
 import { SdkWeChatService } from './wechat_login_service';
 
+const requests: URL[] = [];
+
 function service(answers: Record<string, unknown>) {
-  const urls: string[] = [];
+  requests.length = 0;
   const adapter: AxiosAdapter = async (config) => {
-    const path = new URL(String(config.url)).pathname;
-    urls.push(path);
+    const url = new URL(String(config.url));
+    for (const [k, v] of Object.entries(config.params ?? {})) url.searchParams.set(k, String(v));
+    requests.push(url);
+    const path = url.pathname.replace(/^\/exchange/, '');
     return { data: JSON.stringify(answers[path]), status: 200, statusText: 'OK', headers: {}, config };
   };
   return new SdkWeChatService({
     codes: { requestCode: async () => 'code-1' },
     appId: 'wx',
-    appSecret: 'secret',
+    exchangeOrigin: 'https://gw.example/exchange',
     apiOrigin: 'https://api.wx',
     http: axios.create({ adapter }),
   });
@@ -28,6 +32,23 @@ describe('SdkWeChatService.obtainAuth', () => {
       '/sns/userinfo': { unionid: 'u', nickname: '林', headimgurl: 'h' },
     });
     expect(await s.obtainAuth()).toEqual({ openId: 'o', unionId: 'u', nickName: '林', avatar: 'h' });
+  });
+
+  it("exchanges the code at the deployment's exchange host without any secret", async () => {
+    await service({
+      '/sns/oauth2/access_token': { access_token: 't', openid: 'o' },
+      '/sns/userinfo': {},
+    }).obtainAuth();
+    const [exchange, userInfo] = requests;
+    expect(`${exchange.origin}${exchange.pathname}`).toBe(
+      'https://gw.example/exchange/sns/oauth2/access_token',
+    );
+    expect(Object.fromEntries(exchange.searchParams)).toEqual({
+      appid: 'wx',
+      code: 'code-1',
+      grant_type: 'authorization_code',
+    });
+    expect(`${userInfo.origin}${userInfo.pathname}`).toBe('https://api.wx/sns/userinfo');
   });
 
   it.each([

@@ -24,8 +24,8 @@ export interface WeChatService {
 export interface SdkWeChatServiceDeps {
   readonly codes: WechatAuthCodeSource;
   readonly appId: string;
-  /** Sent only to WeChat's token endpoint; never logged or shown. */
-  readonly appSecret: string;
+  /** The deployment's exchange host: it adds the app secret, which the app never holds. */
+  readonly exchangeOrigin: string;
   readonly apiOrigin: string;
   readonly http?: AxiosInstance;
 }
@@ -41,9 +41,8 @@ export class SdkWeChatService implements WeChatService {
 
   async obtainAuth(): Promise<WechatAuthInfo> {
     const code = await this.deps.codes.requestCode();
-    const token = await this.get('/sns/oauth2/access_token', {
+    const token = await this.get(this.deps.exchangeOrigin, '/sns/oauth2/access_token', {
       appid: this.deps.appId,
-      secret: this.deps.appSecret,
       code,
       grant_type: 'authorization_code',
     });
@@ -52,7 +51,7 @@ export class SdkWeChatService implements WeChatService {
     const openId = textForm(token.openid);
     if (accessToken === '' || openId === '') throw new WeChatAuthException(null, '微信换 token 返回字段缺失');
     let unionId = textForm(token.unionid);
-    const user = await this.get('/sns/userinfo', {
+    const user = await this.get(this.deps.apiOrigin, '/sns/userinfo', {
       access_token: accessToken,
       openid: openId,
       lang: 'zh_CN',
@@ -62,7 +61,7 @@ export class SdkWeChatService implements WeChatService {
     return { openId, unionId, nickName: textForm(user.nickname), avatar: textForm(user.headimgurl) };
   }
 
-  private async get(path: string, params: Record<string, string>): Promise<JsonMap> {
+  private async get(origin: string, path: string, params: Record<string, string>): Promise<JsonMap> {
     const controller = new AbortController();
     let timedOut = false;
     const timer = setTimeout(() => {
@@ -70,7 +69,7 @@ export class SdkWeChatService implements WeChatService {
       controller.abort('WeChat OAuth request timed out');
     }, WECHAT_HTTP_TIMEOUT_MS);
     try {
-      const response = await this.http.get(`${this.deps.apiOrigin}${path}`, {
+      const response = await this.http.get(`${origin}${path}`, {
         params,
         signal: controller.signal,
         responseType: 'text',
@@ -105,7 +104,7 @@ export const weChatServiceProvider = defaultedProvider<WeChatService>('weChatSer
   return new SdkWeChatService({
     codes,
     appId,
-    appSecret: settings.wechatAppSecret ?? '',
+    exchangeOrigin: settings.wechatExchangeOrigin ?? '',
     apiOrigin: settings.wechatApiOrigin ?? '',
   });
 });

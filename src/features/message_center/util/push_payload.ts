@@ -2,6 +2,7 @@
  * Reads the loosely shaped value a push arrives as (a decoded map or a plain text) into a flat
  * record of routing fields. Nothing here throws: unusable input falls back to {} or to nothing.
  */
+import { jsonTextForm } from '@/shared/util/json_readers';
 
 type PushMap = Record<string, unknown>;
 
@@ -33,7 +34,7 @@ export function asPushMap(v: unknown): PushMap | null {
   if (isPlainMap(v)) return v;
   if (v instanceof Map) {
     const out: PushMap = {};
-    for (const [k, value] of v) out[String(k)] = value;
+    for (const [k, value] of v) out[jsonTextForm(k)] = value;
     return out;
   }
   return null;
@@ -186,7 +187,7 @@ export function extractPushRouteFields(payload: unknown): PushRouteFields {
   const pickBill = (key: string): string | undefined => {
     const v = firstTruthy([p[key], b[key], m[key], x[key]]);
     if (!present(v)) return undefined;
-    return typeof v === 'string' ? v : String(v);
+    return jsonTextForm(v);
   };
 
   return {

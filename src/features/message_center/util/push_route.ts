@@ -1,3 +1,4 @@
+import { jsonTextForm } from '@/shared/util/json_readers';
 import { type PushRouteFields, parsePushDecimal } from './push_payload';
 
 /** Tag codes of message categories. */
@@ -114,7 +115,7 @@ function isMomentsInspiration(r: RouteText): boolean {
 /** A positive id, truncated; anything else nothing. */
 function toContentId(v: unknown): number | undefined {
   if (v === undefined || v === null) return undefined;
-  const n = typeof v === 'number' ? v : parsePushDecimal(String(v));
+  const n = typeof v === 'number' ? v : parsePushDecimal(jsonTextForm(v));
   return Number.isFinite(n) && n > 0 ? Math.trunc(n) : undefined;
 }
 

@@ -1,14 +1,14 @@
-import { parseStrictInt } from '@/shared/util/json_readers';
+import { jsonTextForm, parseStrictInt } from '@/shared/util/json_readers';
 
 function lenientInt(value: unknown): number {
   if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : 0;
   if (value === null || value === undefined) return 0;
-  return parseStrictInt(String(value)) ?? 0;
+  return parseStrictInt(jsonTextForm(value)) ?? 0;
 }
 
 function trimmedOrNull(value: unknown): string | null {
   if (value === null || value === undefined) return null;
-  const t = String(value).trim();
+  const t = jsonTextForm(value).trim();
   return t === '' ? null : t;
 }
 
@@ -29,7 +29,7 @@ export class TicketCommandParams {
   static fromJson(j: Record<string, unknown>): TicketCommandParams {
     const bill = j.billid !== undefined && j.billid !== null ? j.billid : j.billId;
     return new TicketCommandParams(
-      j.sn === null || j.sn === undefined ? '' : String(j.sn),
+      jsonTextForm(j.sn),
       lenientInt(j.epid),
       lenientInt(bill),
       j.type === null || j.type === undefined ? null : lenientInt(j.type),

@@ -1,4 +1,4 @@
-import { parseStrictInt, parseStrictNumber } from '@/shared/util/json_readers';
+import { jsonTextForm, parseStrictInt, parseStrictNumber } from '@/shared/util/json_readers';
 
 /**
  * The reading rules of the receipt records. A receipt arrives with numbers as numbers or texts
@@ -9,16 +9,7 @@ type Json = Record<string, unknown>;
 
 /** The text form of any value: texts unchanged, objects as JSON. */
 export function textForm(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (value === null || value === undefined) return '';
-  if (typeof value === 'object') {
-    try {
-      return JSON.stringify(value);
-    } catch {
-      return String(value);
-    }
-  }
-  return String(value);
+  return jsonTextForm(value);
 }
 
 /** text?: null stays null, any other value becomes its text form. */
@@ -90,12 +81,10 @@ export function recordText(name: string, fields: Record<string, unknown>): strin
 
 function valueText(v: unknown): string {
   if (Array.isArray(v)) return `[${v.map(valueText).join(', ')}]`;
-  if (v && typeof v === 'object' && typeof (v as { toString?: unknown }).toString === 'function') {
-    const s = String(v);
-    if (s !== '[object Object]') return s;
-    return `{${Object.entries(v as Json)
-      .map(([k, x]) => `${k}: ${valueText(x)}`)
-      .join(', ')}}`;
+  if (v && typeof v === 'object') {
+    // records and lists print themselves; decoded maps (which may shadow toString) print as JSON
+    if (Object.hasOwn(v, 'toString') || Object.getPrototypeOf(v) === Object.prototype) return jsonTextForm(v);
+    return String(v);
   }
-  return String(v);
+  return v === null || v === undefined ? String(v) : jsonTextForm(v);
 }

@@ -2,6 +2,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { useMemo } from 'react';
 import { clipboardPortProvider } from '@/core/clipboard/clipboard_port';
 import { appVersionProvider, cloudBillDomainProvider } from '@/core/env/app_env_providers';
+import { kivNavigatorProvider } from '@/core/navigation/navigation_providers';
 import { kivErrorText } from '@/core/network/error_text';
 import { currentUserIdProvider, sessionProvider } from '@/core/session/session_providers';
 import { invalidateProvider, useController } from '@/core/state/controller_provider';
@@ -245,6 +246,7 @@ function Body({
     onDeliver: () => void onDeliver(),
     onTogglePackFlow: () => controller.togglePackFlowExpanded(),
     onSaleBill: props.onOpenSaleBill,
+    onOpenMedia: (path, args) => void store.get(kivNavigatorProvider).push(path, { args }),
   };
   const qr = main?.billQRCodeContent ?? '';
   const onScanImport = async () => {

@@ -2,6 +2,7 @@ import {
   asMap,
   type JsonKey,
   type JsonMap,
+  jsonTextForm,
   parseStrictInt,
   parseStrictNumber,
 } from '@/shared/util/json_readers';
@@ -18,9 +19,7 @@ export function firstPresent(map: JsonMap, keys: JsonKey): unknown {
 /** Texts unchanged (empty stays empty), other values by their text form; absent stays absent. */
 export function shareText(value: unknown): string | undefined {
   if (value === undefined || value === null) return undefined;
-  if (typeof value === 'string') return value;
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
+  return jsonTextForm(value);
 }
 
 /** Integers unchanged, other numbers truncated, texts parsed as decimal integers. */

@@ -1,4 +1,4 @@
-import { asMap, type JsonMap, parseStrictInt } from '@/shared/util/json_readers';
+import { asMap, type JsonMap, jsonTextForm, parseStrictInt } from '@/shared/util/json_readers';
 
 function firstPresent(json: JsonMap, keys: readonly string[]): unknown {
   for (const k of keys) if (json[k] !== undefined && json[k] !== null) return json[k];
@@ -8,12 +8,11 @@ function firstPresent(json: JsonMap, keys: readonly string[]): unknown {
 function int(value: unknown): number {
   if (value === undefined || value === null) return 0;
   if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : 0;
-  return parseStrictInt(typeof value === 'string' ? value : String(value)) ?? 0;
+  return parseStrictInt(jsonTextForm(value)) ?? 0;
 }
 
 function text(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  return typeof value === 'string' ? value : String(value);
+  return jsonTextForm(value);
 }
 
 /** One upstream shop as the list call returns it and as the statement pages pass it on. */

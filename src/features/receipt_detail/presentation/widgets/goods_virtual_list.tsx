@@ -11,12 +11,15 @@ export function GoodsVirtualList<T>({
   sizeOf,
   renderItem,
   testId,
+  contentWidth,
 }: {
   items: readonly T[];
   keyOf: (item: T, index: number) => Key;
   sizeOf: (item: T) => number;
   renderItem: (item: T) => ReactNode;
   testId: string;
+  /** Rows this wide scroll sideways with the list; rows wrapped in `VirtualPinned` stay in view. */
+  contentWidth?: number;
 }) {
   const scroller = useRef<HTMLDivElement>(null);
   const itemsRef = useRef(items);
@@ -33,8 +36,18 @@ export function GoodsVirtualList<T>({
     initialRect: { width: 0, height: typeof window === 'undefined' ? 800 : window.innerHeight },
   });
   return (
-    <div ref={scroller} className="td-list td-virtual" data-testid={testId}>
-      <div style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+    <div
+      ref={scroller}
+      className={`td-list td-virtual${contentWidth === undefined ? '' : ' td-virtual--wide'}`}
+      data-testid={testId}
+    >
+      <div
+        style={{
+          position: 'relative',
+          height: virtualizer.getTotalSize(),
+          width: contentWidth === undefined ? undefined : `max(100%, ${contentWidth + 24}px)`,
+        }}
+      >
         {virtualizer.getVirtualItems().map((row) => (
           <div
             key={row.key}
@@ -49,4 +62,9 @@ export function GoodsVirtualList<T>({
       </div>
     </div>
   );
+}
+
+/** In a list with a `contentWidth`, keeps its content as wide as the list and in view sideways. */
+export function VirtualPinned({ children }: { children: ReactNode }) {
+  return <div className="td-virtual__pinned">{children}</div>;
 }

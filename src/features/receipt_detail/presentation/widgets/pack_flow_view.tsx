@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { ImageBrowserArgs, VideoPlayerArgs } from '@/features/image_browser/data/image_browser_args';
 import type { LogisLastFlow } from '../../data/ticket_detail_models';
 import { type PackFlowTrack, splitPackFlowUrls } from '../../data/ticket_side_models';
 
@@ -32,27 +33,58 @@ function HeadRow(p: {
   );
 }
 
+type OpenMedia = (path: '/image-browser' | '/video-player', args: unknown) => void;
+
 function MediaRow(p: {
   video: string | null;
   cover: string | null;
   thumbs: readonly string[];
+  /** The pictures the browser shows (may differ in number from the thumbnails). */
+  browse: readonly string[];
   prefix: string;
+  onOpenMedia: OpenMedia;
 }) {
   if (!p.video && p.thumbs.length === 0) return null;
+  const browsable = p.browse.length > 0;
   return (
     <div className="td-media">
       {p.video ? (
-        <div className="td-tile" data-testid={`${p.prefix}_video`}>
+        <button
+          type="button"
+          className="td-tile"
+          data-testid={`${p.prefix}_video`}
+          aria-label="播放视频"
+          onClick={() => p.video && p.onOpenMedia('/video-player', new VideoPlayerArgs(p.video, p.cover))}
+        >
           {p.cover ? <img src={p.cover} alt="" /> : null}
           <span className="td-tile__play">▶</span>
-        </div>
+        </button>
       ) : null}
-      {p.thumbs.map((t, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: the same picture may appear twice
-        <div key={i} className="td-tile" data-testid={`${p.prefix}_image`}>
-          <img src={t} alt="" loading="lazy" />
-        </div>
-      ))}
+      {p.thumbs.map((t, i) =>
+        browsable ? (
+          <button
+            // biome-ignore lint/suspicious/noArrayIndexKey: the same picture may appear twice
+            key={i}
+            type="button"
+            className="td-tile"
+            data-testid={`${p.prefix}_image`}
+            aria-label={`查看第 ${i + 1} 张`}
+            onClick={() =>
+              p.onOpenMedia(
+                '/image-browser',
+                ImageBrowserArgs.imagesOnly(p.browse, Math.min(i, p.browse.length - 1), true),
+              )
+            }
+          >
+            <img src={t} alt="" loading="lazy" />
+          </button>
+        ) : (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the same picture may appear twice
+          <div key={i} className="td-tile" data-testid={`${p.prefix}_image`}>
+            <img src={t} alt="" loading="lazy" />
+          </div>
+        ),
+      )}
     </div>
   );
 }
@@ -67,11 +99,13 @@ export function PackFlowView({
   tracks,
   expanded,
   onToggle,
+  onOpenMedia,
 }: {
   last: LogisLastFlow;
   tracks: readonly PackFlowTrack[];
   expanded: boolean;
   onToggle: () => void;
+  onOpenMedia: OpenMedia;
 }) {
   let body: ReactNode;
   if (!expanded) {
@@ -89,7 +123,9 @@ export function PackFlowView({
           video={last.flowVideoUrl || null}
           cover={last.flowVideoCoverUrl}
           thumbs={splitPackFlowUrls(last.imgThumbUrls, ',')}
+          browse={splitPackFlowUrls(last.orgUrls, ',')}
           prefix="ticket_detail_pack_flow"
+          onOpenMedia={onOpenMedia}
         />
         <RemarkLine remark={last.remark} />
       </>
@@ -114,7 +150,9 @@ export function PackFlowView({
             video={t.hasVideo ? t.vedioUrl : null}
             cover={t.vedioCoverUrl}
             thumbs={t.imageUrls}
+            browse={t.imageUrls}
             prefix="ticket_detail_pack_flow_track"
+            onOpenMedia={onOpenMedia}
           />
           <RemarkLine remark={t.remark} />
         </div>

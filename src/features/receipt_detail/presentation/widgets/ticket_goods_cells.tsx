@@ -10,14 +10,36 @@ import defaultGoods from '../assets/default_goods.svg';
 
 const c = KivNumber.compact;
 
-function Thumb({ det, hasVideo }: { det: TicketDet; hasVideo: boolean }) {
+function Thumb({ det, hasVideo, onTap }: { det: TicketDet; hasVideo: boolean; onTap?: () => void }) {
   const [failed, setFailed] = useState<string | null>(null);
   const url = det.imgUrl && det.imgUrl !== failed ? det.imgUrl : null;
-  return (
-    <div className="td-thumb" data-testid="ticket_detail_style_thumb">
+  const content = (
+    <>
       <img src={url ?? defaultGoods} alt="" loading="lazy" onError={() => setFailed(det.imgUrl)} />
       {hasVideo ? <span className="td-thumb__video">视频</span> : null}
-    </div>
+    </>
+  );
+  if (!onTap)
+    return (
+      <div className="td-thumb" data-testid="ticket_detail_style_thumb">
+        {content}
+      </div>
+    );
+  // The thumbnail takes its own tap: it opens the style's media, not the card's history.
+  return (
+    <button
+      type="button"
+      className="td-thumb td-thumb--button"
+      data-testid="ticket_detail_style_thumb"
+      aria-label="查看图片"
+      onClick={(e) => {
+        e.stopPropagation();
+        onTap();
+      }}
+      onKeyDown={(e) => e.stopPropagation()}
+    >
+      {content}
+    </button>
   );
 }
 
@@ -29,6 +51,7 @@ export function TicketDetailsCell({
   showDiscount,
   collapsed,
   onTap,
+  onThumb,
 }: {
   det: TicketDet;
   sumNum: number;
@@ -36,13 +59,14 @@ export function TicketDetailsCell({
   showDiscount: boolean;
   collapsed: boolean;
   onTap?: () => void;
+  onThumb?: () => void;
 }) {
   const discount = calcItemDiscount(det);
   const shows = showDiscount && discount < 1;
   const listAmount = KivNumber.accMul(sumNum, det.price);
   const body = (
     <>
-      <Thumb det={det} hasVideo={!!det.coverUrl} />
+      <Thumb det={det} hasVideo={!!det.coverUrl} onTap={onThumb} />
       <div className="td-style__text">
         <div className="td-style__name">
           {det.repFlag === 1 ? <span className="td-rep">补</span> : null}

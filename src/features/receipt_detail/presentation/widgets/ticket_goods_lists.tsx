@@ -1,16 +1,17 @@
 import { memo, type ReactNode, useMemo } from 'react';
 import type { TicketDetailState } from '../../application/ticket_detail_state';
 import type { LogisticsInfo } from '../../data/ticket_side_models';
-import type { TicketAggregateRow } from '../../util/ticket_goods_compute';
+import type { TicketAggregateRow, TiledRow } from '../../util/ticket_goods_compute';
+import { ticketStyleBrowserArgs } from '../../util/ticket_style_media';
 import { BillBasicInfoView, BillDeliverInfoView, BillSendInfoView } from './bill_info_views';
 import { BillFavorInfoView, BillPayInfoView, BillSumInfoView } from './bill_money_views';
 import { CloudBillGoodsView } from './cloud_bill_goods_view';
-import { GoodsVirtualList } from './goods_virtual_list';
+import { GoodsVirtualList, VirtualPinned } from './goods_virtual_list';
 import { LogisticsInformationView, SendBillLogisticsView } from './logistics_cards';
 import { PackFlowView } from './pack_flow_view';
 import { TicketFooterInfoView } from './ticket_footer_info_view';
 import { TicketDetailsCell, TicketSkuCell } from './ticket_goods_cells';
-import { TiledTableView } from './tiled_table_view';
+import { TiledRowView, TiledTableView, tiledColumns, tiledTableWidth } from './tiled_table_view';
 
 /** The callbacks the screen hands to both lists. */
 export interface TicketListCallbacks {
@@ -22,6 +23,8 @@ export interface TicketListCallbacks {
   onDeliver: () => void;
   onTogglePackFlow: () => void;
   onSaleBill: (id: number) => void;
+  /** Opens the media browser or the video player over the receipt. */
+  onOpenMedia: (path: '/image-browser' | '/video-player', args: unknown) => void;
 }
 
 /** The sections above the goods: packing, logistics, cloud shop, delivery, basics and money. */
@@ -38,6 +41,7 @@ export function TicketListHeader({ state, cb }: { state: TicketDetailState; cb: 
           tracks={state.packTracks}
           expanded={state.packFlowExpanded}
           onToggle={cb.onTogglePackFlow}
+          onOpenMedia={cb.onOpenMedia}
         />
       ) : null}
       {send && main ? (
@@ -88,10 +92,12 @@ const AggregateRowView = memo(function AggregateRowView({
   row,
   showDiscount,
   onStyleTap,
+  onOpenMedia,
 }: {
   row: TicketAggregateRow;
   showDiscount: boolean;
   onStyleTap?: (tenantSpuId: number) => void;
+  onOpenMedia: TicketListCallbacks['onOpenMedia'];
 }) {
   const det = row.det;
   if (row.rowType === 'header') {
@@ -103,6 +109,10 @@ const AggregateRowView = memo(function AggregateRowView({
         showDiscount={showDiscount}
         collapsed={det.flag === 2}
         onTap={det.flag === 2 || !onStyleTap ? undefined : () => onStyleTap(det.tenantSpuId)}
+        onThumb={() => {
+          const args = ticketStyleBrowserArgs(det);
+          if (args) onOpenMedia('/image-browser', args);
+        }}
       />
     );
   }
@@ -134,7 +144,14 @@ export function AggregateList({
           <TicketFooterInfoView infos={state.footerInfos} />
         </div>
       );
-    return <AggregateRowView row={item.row} showDiscount={showDiscount} onStyleTap={onStyleTap} />;
+    return (
+      <AggregateRowView
+        row={item.row}
+        showDiscount={showDiscount}
+        onStyleTap={onStyleTap}
+        onOpenMedia={cb.onOpenMedia}
+      />
+    );
   };
   if (items.length <= VIRTUAL_FROM_ROWS) {
     return (
@@ -164,20 +181,64 @@ const itemSize = (item: Item) => {
   return item.row.rowType === 'header' ? 108 : 39;
 };
 
-/** Every goods line as a table row under the same sections. */
+type TiledItem = { kind: 'head' } | { kind: 'row'; row: TiledRow } | { kind: 'foot' };
+
+const tiledKey = (item: TiledItem) => (item.kind === 'row' ? `t${item.row.index}` : item.kind);
+const tiledSize = (item: TiledItem) => (item.kind === 'row' ? 37 : 600);
+
+/** Every goods line as a table row under the same sections; a large receipt mounts only the rows in view. */
 export function TiledList({ state, cb }: { state: TicketDetailState; cb: TicketListCallbacks }) {
-  return (
-    <div className="td-scroll" data-testid="tiled">
-      <TicketListHeader state={state} cb={cb} />
-      <TiledTableView
-        rows={state.tiledRows}
-        showDiscount={state.showItemDiscount}
-        hasBarcode={state.hasAnyBarcode}
-        hasDeliver={state.hasDeliverColumns}
-      />
-      <div style={{ paddingBottom: 44 }}>
-        <TicketFooterInfoView infos={state.footerInfos} />
-      </div>
+  const rows = state.tiledRows;
+  const showDiscount = state.showItemDiscount;
+  const hasBarcode = state.hasAnyBarcode;
+  const hasDeliver = state.hasDeliverColumns;
+  const cols = useMemo(
+    () => tiledColumns({ barcode: hasBarcode, deliver: hasDeliver, discount: showDiscount }),
+    [hasBarcode, hasDeliver, showDiscount],
+  );
+  const items: TiledItem[] = useMemo(
+    () => [{ kind: 'head' }, ...rows.map((row) => ({ kind: 'row' as const, row })), { kind: 'foot' }],
+    [rows],
+  );
+  const footer = (
+    <div style={{ paddingBottom: 44 }}>
+      <TicketFooterInfoView infos={state.footerInfos} />
     </div>
+  );
+  if (rows.length <= VIRTUAL_FROM_ROWS) {
+    return (
+      <div className="td-scroll" data-testid="tiled">
+        <TicketListHeader state={state} cb={cb} />
+        <TiledTableView
+          rows={rows}
+          showDiscount={showDiscount}
+          hasBarcode={hasBarcode}
+          hasDeliver={hasDeliver}
+        />
+        {footer}
+      </div>
+    );
+  }
+  const width = tiledTableWidth(cols);
+  const render = (item: TiledItem): ReactNode => {
+    if (item.kind === 'head')
+      return (
+        <VirtualPinned>
+          <TicketListHeader state={state} cb={cb} />
+        </VirtualPinned>
+      );
+    if (item.kind === 'foot') return <VirtualPinned>{footer}</VirtualPinned>;
+    const edge = { header: ' td-trow--first', footer: ' td-trow--last', cell: '' }[item.row.rowType];
+    return <TiledRowView row={item.row} cols={cols} className={` td-trow--boxed${edge}`} style={{ width }} />;
+  };
+  return (
+    <GoodsVirtualList
+      testId="tiled"
+      items={items}
+      keyOf={tiledKey}
+      sizeOf={tiledSize}
+      renderItem={render}
+      contentWidth={width}
+    />
   );
 }

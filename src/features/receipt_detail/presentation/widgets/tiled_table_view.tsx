@@ -1,8 +1,9 @@
+import { type CSSProperties, memo, type ReactNode, useMemo } from 'react';
 import { KivNumber } from '@/shared/util/kiv_number';
 import type { TiledRow } from '../../util/ticket_goods_compute';
 import { SkuBarcodeTrigger } from './ticket_goods_cells';
 
-interface Col {
+export interface Col {
   key: string;
   title: string;
   width: number;
@@ -28,7 +29,11 @@ function insertAfter(cols: Col[], anchor: string, added: Col[]): Col[] {
 }
 
 /** The columns of the table: the base ones and the optional ones after their anchors. */
-export function tiledColumns(options: { barcode: boolean; deliver: boolean; discount: boolean }): Col[] {
+export function tiledColumns(options: {
+  barcode: boolean;
+  deliver: boolean;
+  discount: boolean;
+}): readonly Col[] {
   let cols = BASE;
   if (options.barcode)
     cols = insertAfter(cols, 'size', [{ key: 'barcode', title: '条码', width: 44, centred: true }]);
@@ -63,6 +68,61 @@ export function tiledCellText(row: TiledRow, key: string): string {
   }
 }
 
+/** The table's width: its columns and the side padding. */
+export function tiledTableWidth(cols: readonly Col[]): number {
+  return cols.reduce((a, c) => a + c.width, 0) + 24;
+}
+
+/** One table row; rows that did not change keep their rendering while a long table scrolls. */
+export const TiledRowView = memo(function TiledRowView({
+  row,
+  cols,
+  className = '',
+  style,
+}: {
+  row: TiledRow;
+  cols: readonly Col[];
+  className?: string;
+  style?: CSSProperties;
+}) {
+  const header = row.rowType === 'header';
+  return (
+    <div
+      className={`td-trow${header ? ' td-trow--header' : ''}${className}`}
+      style={style}
+      data-testid={header ? 'ticket_detail_tiled_header' : 'ticket_detail_tiled_row'}
+    >
+      {cols.map((col) => {
+        let content: ReactNode;
+        if (col.key === 'repFlag') {
+          content = !header && row.repFlag === 1 ? <span className="td-rep">补</span> : null;
+        } else if (col.key === 'barcode' && !header) {
+          content = (
+            <SkuBarcodeTrigger
+              barcode={row.barcode}
+              code={row.code}
+              color={row.color}
+              size={row.size}
+              testId={`sku_barcode_trigger_tiled_${row.index}`}
+            />
+          );
+        } else {
+          content = <span>{header ? col.title : tiledCellText(row, col.key)}</span>;
+        }
+        return (
+          <div
+            key={col.key}
+            className={`td-tcell${col.centred ? ' td-tcell--center' : ''}${col.key === 'remark' ? ' td-tcell--remark' : ''}`}
+            style={{ width: col.width }}
+          >
+            {content}
+          </div>
+        );
+      })}
+    </div>
+  );
+});
+
 /** Every goods line as one table row; the table scrolls sideways when wider than the screen. */
 export function TiledTableView({
   rows,
@@ -75,50 +135,18 @@ export function TiledTableView({
   hasBarcode: boolean;
   hasDeliver: boolean;
 }) {
+  const cols = useMemo(
+    () => tiledColumns({ barcode: hasBarcode, deliver: hasDeliver, discount: showDiscount }),
+    [hasBarcode, hasDeliver, showDiscount],
+  );
   if (rows.length === 0) return null;
-  const cols = tiledColumns({ barcode: hasBarcode, deliver: hasDeliver, discount: showDiscount });
-  const width = cols.reduce((a, c) => a + c.width, 0) + 24;
+  const width = tiledTableWidth(cols);
   return (
     <div className="td-table-scroll" data-testid="ticket_detail_tiled_table">
       <div className="td-table" style={{ width, minWidth: width }}>
-        {rows.map((row) => {
-          const header = row.rowType === 'header';
-          return (
-            <div
-              key={row.index}
-              className={`td-trow${header ? ' td-trow--header' : ''}`}
-              data-testid={header ? 'ticket_detail_tiled_header' : 'ticket_detail_tiled_row'}
-            >
-              {cols.map((col) => {
-                let content: React.ReactNode;
-                if (col.key === 'repFlag') {
-                  content = !header && row.repFlag === 1 ? <span className="td-rep">补</span> : null;
-                } else if (col.key === 'barcode' && !header) {
-                  content = (
-                    <SkuBarcodeTrigger
-                      barcode={row.barcode}
-                      code={row.code}
-                      color={row.color}
-                      size={row.size}
-                      testId={`sku_barcode_trigger_tiled_${row.index}`}
-                    />
-                  );
-                } else {
-                  content = <span>{header ? col.title : tiledCellText(row, col.key)}</span>;
-                }
-                return (
-                  <div
-                    key={col.key}
-                    className={`td-tcell${col.centred ? ' td-tcell--center' : ''}${col.key === 'remark' ? ' td-tcell--remark' : ''}`}
-                    style={{ width: col.width }}
-                  >
-                    {content}
-                  </div>
-                );
-              })}
-            </div>
-          );
-        })}
+        {rows.map((row) => (
+          <TiledRowView key={row.index} row={row} cols={cols} />
+        ))}
       </div>
     </div>
   );

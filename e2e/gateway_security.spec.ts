@@ -1,0 +1,125 @@
+import { expect, type Page, test } from '@playwright/test';
+import { builtTextFiles, findLeaks, forbiddenValues, readDeployment } from '../scripts/deployment_settings';
+import {
+  DEMO_USERS,
+  resetStub,
+  STUB,
+  signInThroughUi,
+  startSignedIn,
+  unknownStubRequests,
+} from './support/sign_in';
+
+const APP_PORT = process.env.KIV_APP_PORT ?? '4173';
+const SHOTS = 'test-results/gateway_security';
+
+async function stubSet(page: Page, switches: Record<string, unknown>): Promise<void> {
+  await page.request.post(`${STUB}/__test/set`, { data: switches });
+}
+
+interface DeviceLogEntry {
+  api: string;
+  signed?: boolean;
+  refused?: number | null;
+}
+
+async function deviceLog(page: Page): Promise<DeviceLogEntry[]> {
+  return (await (await page.request.get(`${STUB}/__test/device-binding`)).json()).log;
+}
+
+async function gatewayStats(page: Page): Promise<{ authKeys: number }> {
+  return (await page.request.get(`${STUB}/__test/gateway-stats`)).json();
+}
+
+async function searchReceipts(page: Page, text: string): Promise<void> {
+  await page.getByTestId('ticket_search').fill(text);
+  await page.getByTestId('ticket_search').press('Enter');
+}
+
+test.beforeEach(async ({ page }) => {
+  await resetStub(page);
+});
+
+test.afterEach(async ({ page }) => {
+  expect(await unknownStubRequests(page)).toEqual([]);
+});
+
+test("the built app holds no server secret, private key or other environment's log key", () => {
+  const leaks = findLeaks(
+    builtTextFiles(`dist/e2e-${APP_PORT}`),
+    forbiddenValues(readDeployment('.', 'local'), 'prod'),
+  );
+  expect(leaks).toEqual([]);
+});
+
+test('with device signatures required from sign-in on, every call of the session is signed and served', async ({
+  page,
+}, info) => {
+  await stubSet(page, { requireDeviceSignature: true });
+  await signInThroughUi(page, DEMO_USERS.lin);
+  // the binding runs beside the home tab; the receipts tab then calls the gateway signed
+  await expect.poll(async () => (await deviceLog(page)).some((e) => e.api === 'bindSession')).toBe(true);
+  await page.getByTestId('tab_xiaopiao').click();
+  await expect(page.getByTestId('receipt_list_body')).toBeVisible();
+  await expect(
+    page.getByTestId('ticket_list').locator('[data-testid^="ticket_card_"]').first(),
+  ).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/signed-list-${info.project.name}.png` });
+
+  const listCalls = (await deviceLog(page)).filter((e) => e.api.startsWith('zo-mp-findEsShareBillList'));
+  expect(listCalls.length).toBeGreaterThan(0);
+  expect(listCalls.every((e) => e.signed && e.refused === null)).toBe(true);
+  expect((await deviceLog(page)).filter((e) => e.refused !== undefined && e.refused !== null)).toEqual([]);
+
+  // a cold start of the bound session: its first screens wait for the bind and go out signed
+  await page.reload();
+  await expect(
+    page.getByTestId('ticket_list').locator('[data-testid^="ticket_card_"]').first(),
+  ).toBeVisible();
+  const afterReload = (await deviceLog(page)).filter((e) => e.api.startsWith('zo-mp-findEsShareBillList'));
+  expect(afterReload.length).toBeGreaterThan(listCalls.length);
+  expect(afterReload.every((e) => e.signed && e.refused === null)).toBe(true);
+});
+
+test('a session key the gateway forgot is replaced by one new handshake and the list still loads', async ({
+  page,
+}) => {
+  await startSignedIn(page, DEMO_USERS.lin, '/xiaopiao');
+  const cards = page.getByTestId('ticket_list').locator('[data-testid^="ticket_card_"]');
+  await expect(cards.first()).toBeVisible();
+  const before = (await gatewayStats(page)).authKeys;
+
+  await stubSet(page, { forgetGatewayKeys: true });
+  const firstNo =
+    (await page.getByTestId('ticket_list').locator('.receipt-card__no').first().textContent())?.replace(
+      'NO.',
+      '',
+    ) ?? '';
+  await searchReceipts(page, firstNo);
+  await expect(page.getByTestId('ticket_list').locator('.receipt-card__no').first()).toHaveText(
+    `NO.${firstNo}`,
+  );
+  expect((await gatewayStats(page)).authKeys).toBe(before + 1);
+});
+
+test('the gateway answers an encrypted API called in clear only under the test switch', async ({ page }) => {
+  const post = async (apiKey: string) =>
+    (
+      await page.request.post(`${STUB}/lumo/api.do`, {
+        multipart: {
+          apiKey,
+          sessionId: DEMO_USERS.lin.sessionId,
+          productCode: 'ticketKiv',
+          productVersion: '3.2.0',
+        },
+      })
+    ).json();
+  for (const name of [
+    'zo-mp-findEsShareBillListV1',
+    'zo-mp-findEsShareBillList',
+    'zo-shareMpSaleBillTicketKivV1',
+  ]) {
+    expect(await post(name)).toMatchObject({ code: -1, message: '安全令牌无效或已过期' });
+  }
+  await stubSet(page, { allowUnsealed: true });
+  expect(await post('zo-mp-findEsShareBillListV1')).toMatchObject({ code: 0 });
+});

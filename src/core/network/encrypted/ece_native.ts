@@ -1,0 +1,91 @@
+// The elliptic-curve answer form on the platform's own crypto: ECDH by `deriveBits`, SHA-256 and
+// AES-256-GCM (nonce = the blob's first 12 bytes). The agreed AES key is kept per client key and
+// server key, so a session pays for one key agreement. Without WebCrypto, or where it refuses a
+// key, the library path of `decryptV3` opens the blob with the same result.
+import { p256 } from '@noble/curves/nist.js';
+import { base64ToBytes, bytesToUtf8 } from './bytes';
+import { decryptV3, parseServerPubKey } from './ece';
+
+const NONCE_LENGTH = 12;
+const TAG_LENGTH = 16;
+const KEPT_SERVER_KEYS = 4;
+
+const agreedKeys = new WeakMap<Uint8Array, Map<string, Promise<CryptoKey>>>();
+
+function base64Url(bytes: Uint8Array): string {
+  let binary = '';
+  for (const b of bytes) binary += String.fromCharCode(b);
+  return btoa(binary).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
+}
+
+async function agreeAesKey(
+  subtle: SubtleCrypto,
+  privateKey: Uint8Array,
+  serverKeyB64: string,
+): Promise<CryptoKey> {
+  const point = parseServerPubKey(serverKeyB64);
+  const pub = p256.getPublicKey(privateKey, false);
+  const ecdh = { name: 'ECDH', namedCurve: 'P-256' } as const;
+  const mine = await subtle.importKey(
+    'jwk',
+    {
+      kty: 'EC',
+      crv: 'P-256',
+      d: base64Url(privateKey),
+      x: base64Url(pub.subarray(1, 33)),
+      y: base64Url(pub.subarray(33, 65)),
+      ext: false,
+    },
+    ecdh,
+    false,
+    ['deriveBits'],
+  );
+  const theirs = await subtle.importKey('raw', point as BufferSource, ecdh, false, []);
+  const shared = await subtle.deriveBits({ name: 'ECDH', public: theirs }, mine, 256);
+  const digest = await subtle.digest('SHA-256', shared);
+  return subtle.importKey('raw', digest, { name: 'AES-GCM' }, false, ['decrypt']);
+}
+
+function keyFor(subtle: SubtleCrypto, privateKey: Uint8Array, serverKeyB64: string): Promise<CryptoKey> {
+  let byServer = agreedKeys.get(privateKey);
+  if (!byServer) {
+    byServer = new Map();
+    agreedKeys.set(privateKey, byServer);
+  }
+  let key = byServer.get(serverKeyB64);
+  if (!key) {
+    if (byServer.size >= KEPT_SERVER_KEYS) byServer.clear();
+    key = agreeAesKey(subtle, privateKey, serverKeyB64);
+    // a refused agreement is not kept: the next answer tries again
+    key.catch(() => byServer.delete(serverKeyB64));
+    byServer.set(serverKeyB64, key);
+  }
+  return key;
+}
+
+/** `decryptV3` on WebCrypto; a wrong key or tampered bytes reject. */
+export async function decryptV3Native(
+  blobB64: string,
+  serverKeyB64: string,
+  privateKey: Uint8Array,
+): Promise<string> {
+  const subtle = globalThis.crypto?.subtle;
+  if (!subtle) return decryptV3(blobB64, serverKeyB64, privateKey);
+  let key: CryptoKey;
+  try {
+    key = await keyFor(subtle, privateKey, serverKeyB64);
+  } catch (e) {
+    // a malformed server key fails the same way on both paths; anything else is the platform's
+    if (e instanceof RangeError) throw e;
+    return decryptV3(blobB64, serverKeyB64, privateKey);
+  }
+  const blob = base64ToBytes(blobB64);
+  if (blob.length < NONCE_LENGTH + TAG_LENGTH)
+    throw new RangeError(`Ciphertext blob too short: ${blob.length} bytes`);
+  const plain = await subtle.decrypt(
+    { name: 'AES-GCM', iv: blob.subarray(0, NONCE_LENGTH) as BufferSource },
+    key,
+    blob.subarray(NONCE_LENGTH) as BufferSource,
+  );
+  return bytesToUtf8(new Uint8Array(plain));
+}

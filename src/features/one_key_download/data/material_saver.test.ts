@@ -1,0 +1,69 @@
+import { describe, expect, it } from 'vitest';
+import type { MediaGalleryService } from '@/features/image_browser/data/media_gallery_service';
+import { MaterialSaver } from './material_saver';
+
+function saver(opts: { access?: boolean; failing?: (url: string) => boolean } = {}) {
+  let inFlight = 0;
+  let peak = 0;
+  const attempts = new Map<string, number>();
+  const videos: string[] = [];
+  let asked = 0;
+  const gallery: MediaGalleryService = {
+    localPath: () => null,
+    downloadToFile: async (url) => {
+      attempts.set(url, (attempts.get(url) ?? 0) + 1);
+      inFlight++;
+      peak = Math.max(peak, inFlight);
+      await new Promise((r) => setTimeout(r, 1));
+      inFlight--;
+      if (url === '' || opts.failing?.(url)) throw new Error('下载失败');
+      return `tmp:${url}`;
+    },
+    savePhotoFile: async () => 'photoLibrary' as const,
+    saveVideoUrl: async (u) => {
+      videos.push(u);
+      return 'photoLibrary' as const;
+    },
+    shareFiles: async () => {},
+    release: async () => {},
+  };
+  const s = new MaterialSaver(gallery, {
+    requestAccess: async () => {
+      asked++;
+      return opts.access ?? true;
+    },
+  });
+  return { s, attempts, videos, peak: () => peak, asked: () => asked };
+}
+
+describe('MaterialSaver', () => {
+  it('five pictures, two failing three times each: partial 5/2, never more than three at once', async () => {
+    const t = saver({ failing: (u) => u === 'p2' || u === 'p4' });
+    const r = await t.s.saveMaterials(['p1', 'p2', 'p3', 'p4', 'p5'], []);
+    expect(r).toEqual({ outcome: 'partial', total: 5, failed: 2 });
+    expect(t.attempts.get('p2')).toBe(3);
+    expect(t.attempts.get('p1')).toBe(1);
+    expect(t.peak()).toBe(3);
+  });
+
+  it.each([
+    ['every picture saved', [], { outcome: 'allSucceeded', total: 2, failed: 0 }],
+    ['no picture saved', ['a', 'b'], { outcome: 'allFailed', total: 2, failed: 0 }],
+  ])('%s', async (_n, failing, expected) => {
+    const t = saver({ failing: (u) => (failing as string[]).includes(u) });
+    expect(await t.s.saveImages(['a', 'b'])).toEqual(expected);
+  });
+
+  it('no pictures: noop without asking, then the videos one by one', async () => {
+    const t = saver();
+    expect(await t.s.saveMaterials([], ['v1', 'v2'])).toEqual({ outcome: 'noop', total: 0, failed: 0 });
+    expect(t.asked()).toBe(0);
+    expect(t.videos).toEqual(['v1', 'v2']);
+  });
+
+  it('refused access for the pictures attempts no video', async () => {
+    const t = saver({ access: false });
+    expect((await t.s.saveMaterials(['p'], ['v'])).outcome).toBe('permissionDenied');
+    expect(t.videos).toEqual([]);
+  });
+});

@@ -1,0 +1,81 @@
+import type { KivGallery } from '@/core/gallery/kiv_gallery';
+import type { MediaGalleryService } from '@/features/image_browser/data/media_gallery_service';
+
+export type SaveImagesOutcome = 'permissionDenied' | 'noop' | 'allSucceeded' | 'allFailed' | 'partial';
+
+export interface SaveImagesResult {
+  readonly outcome: SaveImagesOutcome;
+  readonly total: number;
+  /** Filled for `partial` only. */
+  readonly failed: number;
+}
+
+export const IMAGE_WORKERS = 3;
+export const IMAGE_ATTEMPTS = 3;
+
+/** Runs the tasks with at most `workers` waiting at once, each taking the next one left. */
+export async function runWithConcurrency(
+  tasks: readonly (() => Promise<void>)[],
+  workers: number,
+): Promise<void> {
+  let next = 0;
+  const worker = async () => {
+    while (next < tasks.length) {
+      const task = tasks[next++];
+      await task();
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(workers, tasks.length) }, worker));
+}
+
+/** Saves goods pictures (three at a time, three tries each) and then videos into the photo library. */
+export class MaterialSaver {
+  constructor(
+    private readonly gallery: MediaGalleryService,
+    private readonly access: Pick<KivGallery, 'requestAccess'>,
+  ) {}
+
+  async saveMaterials(pictures: readonly string[], videos: readonly string[]): Promise<SaveImagesResult> {
+    const result: SaveImagesResult =
+      pictures.length > 0 ? await this.saveImages(pictures) : { outcome: 'noop', total: 0, failed: 0 };
+    // Access refused for the pictures is refused for the videos too: none is attempted.
+    if (result.outcome !== 'permissionDenied' && videos.length > 0) await this.saveVideos(videos);
+    return result;
+  }
+
+  async saveImages(urls: readonly string[]): Promise<SaveImagesResult> {
+    if (!(await this.access.requestAccess())) return { outcome: 'permissionDenied', total: 0, failed: 0 };
+    if (urls.length === 0) return { outcome: 'noop', total: 0, failed: 0 };
+    let failed = 0;
+    await runWithConcurrency(
+      urls.map((url) => async () => {
+        if (!(await this.saveOneImage(url))) failed++;
+      }),
+      IMAGE_WORKERS,
+    );
+    const total = urls.length;
+    if (failed === 0) return { outcome: 'allSucceeded', total, failed: 0 };
+    if (failed === total) return { outcome: 'allFailed', total, failed: 0 };
+    return { outcome: 'partial', total, failed };
+  }
+
+  async saveVideos(urls: readonly string[]): Promise<void> {
+    for (const url of urls) await this.gallery.saveVideoUrl(url);
+  }
+
+  private async saveOneImage(url: string): Promise<boolean> {
+    for (let attempt = 0; attempt < IMAGE_ATTEMPTS; attempt++) {
+      let path: string | null = null;
+      try {
+        path = await this.gallery.downloadToFile(url);
+        await this.gallery.savePhotoFile(path);
+        return true;
+      } catch {
+        // the next attempt starts at once
+      } finally {
+        if (path !== null && path !== url) await this.gallery.release(path).catch(() => undefined);
+      }
+    }
+    return false;
+  }
+}
