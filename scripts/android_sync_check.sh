@@ -21,4 +21,7 @@ grep -q "\"appId\": \"$app_id\"" "$assets/capacitor.config.json" || {
   echo "android sync: capacitor.config.json does not carry the app id $app_id" >&2
   exit 1
 }
+if git rev-parse --is-inside-work-tree >/dev/null 2>&1 && ! git diff --quiet -- android; then
+  echo "android sync: the committed android/ project was behind the plugins; commit what the sync wrote" >&2
+fi
 echo "android sync ok ($app_id)"
