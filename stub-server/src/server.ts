@@ -15,14 +15,20 @@ import { goodsDiary } from './handlers/goods_diary';
 import { guardControl } from './handlers/guard_control';
 import { loganUpload } from './handlers/logan_upload';
 import { login } from './handlers/login';
+import { messages } from './handlers/messages';
+import { purchaseStat } from './handlers/purchase_stat';
 import { push } from './handlers/push';
 import { receiptDetail } from './handlers/receipt_detail';
 import { receipts } from './handlers/receipts';
+import { scan } from './handlers/scan';
+import { statement } from './handlers/statement';
 import { staticPages } from './handlers/static_pages';
 import { streamDemo } from './handlers/stream_demo';
 import { suppliers } from './handlers/suppliers';
+import { team } from './handlers/team';
 import { testControl } from './handlers/test_control';
 import { trackingSink } from './handlers/tracking_sink';
+import { webPages } from './handlers/web_pages';
 import { GatewayRegistry } from './registry';
 
 /** Handler modules, one per API family. Later families are appended here. */
@@ -44,6 +50,12 @@ const MODULES: StubModule[] = [
   receipts,
   goodsDiary,
   announcements,
+  webPages,
+  messages,
+  team,
+  scan,
+  statement,
+  purchaseStat,
   suppliers,
   cdn,
 ];

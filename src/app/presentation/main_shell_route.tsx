@@ -8,13 +8,12 @@ import { appWindowGeometryProvider } from '@/core/orientation/app_window_geometr
 import { currentUserIdProvider } from '@/core/session/session_providers';
 import { authPortProvider, shellSessionProvider } from '@/core/shell/auth_port';
 import { shellFeatureHostsProvider } from '@/core/shell/feature_ports';
-import { hasUnreadMessagesProvider, homeShopProfileProvider } from '@/core/shell/shell_profile';
+import { homeShopProfileProvider } from '@/core/shell/shell_profile';
 import { mainShellTabIndexProvider } from '@/core/shell/shell_state';
 import { TICKETS_DETAIL_BACK_IDS } from '@/core/shell/tickets_detail_paths';
 import { KivCenterDialog } from '@/design_system/widgets/feedback/kiv_center_dialog';
 import { presentKivDialog } from '@/design_system/widgets/feedback/show_kiv_center_dialog';
 import { KivDrawer, KivDrawerOverlay } from '@/design_system/widgets/navigation/kiv_drawer';
-import { KivSideNav } from '@/design_system/widgets/navigation/kiv_side_nav';
 import { KivWindowLayout } from '@/design_system/widgets/page/kiv_media';
 import { pushRoute } from '../router/app_navigator';
 import { BottomNavPresence } from './bottom_nav_presence';
@@ -31,6 +30,7 @@ import { UpgradePromptHost } from './hosts/upgrade_prompt_host';
 import { UsageTimeHost } from './hosts/usage_time_host';
 import { SHELL_NAV_ITEMS, SHELL_TABS, shellTabIndexOf } from './shell_tabs';
 import { resolveSideNavigationLayout } from './side_navigation_layout';
+import { UnreadSideNav } from './unread_side_nav';
 import './main_shell_route.css';
 
 /** Writes the shell's current tab after the frame; null once the shell is gone. */
@@ -57,7 +57,6 @@ function MainScaffold({ shell }: { shell: KeepAliveShellApi }) {
   const [drawer, setDrawer] = useAtom(mainScaffoldDrawerProvider);
   const session = useAtomValue(shellSessionProvider);
   const profile = useAtomValue(homeShopProfileProvider);
-  const unread = useAtomValue(hasUnreadMessagesProvider);
   const index = shell.activeIndex >= 0 ? shell.activeIndex : shellTabIndexOf(location.pathname);
   const backKey = TICKETS_DETAIL_BACK_IDS[location.pathname];
   const geometry = useAtomValue(appWindowGeometryProvider);
@@ -159,7 +158,7 @@ function MainScaffold({ shell }: { shell: KeepAliveShellApi }) {
             height: layout.railRect.bottom - layout.railRect.top,
           }}
         >
-          <KivSideNav
+          <UnreadSideNav
             items={SHELL_NAV_ITEMS}
             currentIndex={index ?? -1}
             onTap={onTap}
@@ -170,7 +169,6 @@ function MainScaffold({ shell }: { shell: KeepAliveShellApi }) {
             shopAvatarUrl={profile.avatarUrl}
             onScan={() => pushRoute(store, { path: '/scan' })}
             onMessages={() => pushRoute(store, { path: '/message-center' })}
-            unread={unread}
           />
         </div>
       ) : null}

@@ -24,24 +24,9 @@ export const homeShopProfileSourceProvider = atom<{
   readonly profile: HomeShopProfile;
 } | null>(null);
 
-/**
- * The signed-in account's unread message count, written by the message centre; null while no
- * count is known (no dot).
- */
-export const unreadMessageCountSourceProvider = atom<{
-  readonly userId: number;
-  readonly count: number;
-} | null>(null);
-
 /** The profile for the current account only: one written for another account is not shown. */
 export const homeShopProfileProvider = atom((get): HomeShopProfile => {
   const source = get(homeShopProfileSourceProvider);
   if (source && source.userId === get(accountScopeProvider)) return source.profile;
   return homeShopProfileOf(null, null);
-});
-
-/** Whether the side rail shows the unread dot: a count of the current account of at least 1. */
-export const hasUnreadMessagesProvider = atom((get) => {
-  const source = get(unreadMessageCountSourceProvider);
-  return source !== null && source.userId === get(accountScopeProvider) && source.count >= 1;
 });

@@ -13,6 +13,7 @@ import {
   useReceiptsNavigation,
   useReceiptsRouteExtra,
 } from '@/features/receipts/presentation/receipts_navigation';
+import { WebViewArgs } from '@/features/web_view/application/web_view_args';
 import { deliverBillTarget, saleBillTarget } from '../arg_conversions';
 import type { RouteTarget } from '../route_args';
 import {
@@ -47,7 +48,7 @@ function DetailPage({ args }: { args: TicketDetailArgs }) {
       onOpenLogistics={(track) => nav.push('/logistics', tracesOf(track))}
       onOpenCloudBillWeb={(url) => {
         store.get(kivLogProvider).log(`ticketDetail: 打开云单 ${url}`);
-        nav.push('/yundan', { url });
+        nav.push('/web', new WebViewArgs({ url, title: '' }));
       }}
       onOpenDeliverBill={(id) => open(deliverBillTarget(ticketDetailInitOf(args), id))}
       onOpenSaleBill={(id) => open(saleBillTarget(ticketDetailInitOf(args), id))}
