@@ -57,6 +57,20 @@ export default defineConfig({
       },
     },
     {
+      // A phone held sideways: wide but short, never the tablet layout.
+      name: 'landscape',
+      use: {
+        ...devices['Desktop Chrome'],
+        viewport: { width: 900, height: 400 },
+        // the display is the phone's own, not the desktop preset's 1920 × 1080
+        screen: { width: 900, height: 400 },
+        deviceScaleFactor: 2,
+        isMobile: false,
+        hasTouch: true,
+        launchOptions,
+      },
+    },
+    {
       name: 'tablet',
       use: {
         ...devices['Desktop Chrome'],

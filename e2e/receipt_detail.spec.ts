@@ -167,7 +167,8 @@ test('the QR sheet, the share card with its exact link saved as a stripped PNG, 
   expect(bytes.subarray(1, 4).toString()).toBe('PNG');
   for (const chunk of ['tEXt', 'iTXt', 'zTXt', 'eXIf'])
     expect(bytes.includes(Buffer.from(chunk))).toBe(false);
-  await expect(page.getByText('图片已保存到相册')).toBeVisible();
+  // a browser downloads the picture: it says so, never "saved to the album"
+  await expect(page.getByText('已下载')).toBeVisible();
   await expect(page.getByTestId('ticket_share_sheet')).toHaveCount(0);
 
   await page.getByTestId('ticket_detail_scan_import').click();

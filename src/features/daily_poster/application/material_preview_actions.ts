@@ -1,9 +1,9 @@
 import { Capacitor } from '@capacitor/core';
+import { clipboardPortProvider } from '@/core/clipboard/clipboard_port';
 import { kivImageSaverProvider } from '@/core/gallery/kiv_gallery';
 import { generateRequestId } from '@/core/network/sse/request_id';
 import { wechatShareServiceProvider } from '@/core/share/wechat_providers';
 import type { AppStore } from '@/core/state/overridable';
-import { clipboardPortProvider } from '@/features/receipt_command/application/ticket_command_providers';
 import type { PosterMaterial, PosterMaterialAction } from '../data/poster_models';
 import {
   dailyPosterRepositoryProvider,

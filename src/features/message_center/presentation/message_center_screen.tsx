@@ -4,9 +4,9 @@ import { useRouteAware } from '@/core/navigation/navigation_hooks';
 import { whenAsync } from '@/core/state/async_value';
 import { useController } from '@/core/state/controller_provider';
 import { KivEmptyState } from '@/design_system/widgets/feedback/kiv_empty_state';
+import { PullToRefresh } from '@/design_system/widgets/list/pull_to_refresh';
 import { KivNavHeader } from '@/design_system/widgets/page/kiv_nav_header';
 import { KivScaffold } from '@/design_system/widgets/page/kiv_scaffold';
-import { PullToRefresh } from '@/features/receipts/presentation/widgets/pull_to_refresh';
 import { VirtualRows } from '@/features/receipts/presentation/widgets/virtual_rows';
 import {
   isMessageListEmpty,

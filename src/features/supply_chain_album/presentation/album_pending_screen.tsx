@@ -9,7 +9,7 @@ import {
   showKivCenterDialog,
   showKivToast,
 } from '@/design_system/widgets';
-import { PullToRefresh } from '@/features/receipts/presentation/widgets/pull_to_refresh';
+import { PullToRefresh } from '@/design_system/widgets/list/pull_to_refresh';
 import { VirtualRows } from '@/features/receipts/presentation/widgets/virtual_rows';
 import { albumGoAfterPublish } from '../application/album_after_publish';
 import {

@@ -1,6 +1,7 @@
 import { Clipboard } from '@capacitor/clipboard';
+import { defaultedProvider } from '../state/defaulted_provider';
 
-/** The clipboard as the receipt command reads it. */
+/** The clipboard: the receipt command reads it, pages copy texts to it. */
 export interface ClipboardPort {
   readText(): Promise<string>;
   clear(): Promise<void>;
@@ -55,3 +56,9 @@ export class InMemoryClipboardPort implements ClipboardPort {
     this.text = text;
   }
 }
+
+/** The system clipboard; tests set an in-memory one. */
+export const clipboardPortProvider = defaultedProvider<ClipboardPort>(
+  'clipboardPortProvider',
+  () => new SystemClipboardPort(),
+);
