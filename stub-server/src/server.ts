@@ -15,6 +15,7 @@ import { goodsDiary } from './handlers/goods_diary';
 import { guardControl } from './handlers/guard_control';
 import { loganUpload } from './handlers/logan_upload';
 import { login } from './handlers/login';
+import { newStyleShare } from './handlers/new_style_share';
 import { push } from './handlers/push';
 import { receiptDetail } from './handlers/receipt_detail';
 import { receipts } from './handlers/receipts';
@@ -46,6 +47,7 @@ const MODULES: StubModule[] = [
   announcements,
   suppliers,
   cdn,
+  newStyleShare,
 ];
 
 export interface StubServer {

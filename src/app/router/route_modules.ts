@@ -3,6 +3,7 @@ import { accountRoutes } from './routes/account_routes';
 import { clothingMbtiRoutes } from './routes/clothing_mbti_routes';
 import { imageBrowserRoutes } from './routes/image_browser_routes';
 import { loginRoutes } from './routes/login_routes';
+import { newStyleShareRoutes } from './routes/new_style_share_routes';
 import { receiptDetailRoutes } from './routes/receipt_detail_routes';
 import { receiptsRoutes } from './routes/receipts_routes';
 import { suppliersRoutes } from './routes/suppliers_routes';
@@ -20,4 +21,5 @@ export const FEATURE_ROUTE_MODULES: readonly FeatureRouteModule[] = [
   suppliersRoutes,
   clothingMbtiRoutes,
   imageBrowserRoutes,
+  newStyleShareRoutes,
 ];
