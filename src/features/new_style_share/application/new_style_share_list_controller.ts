@@ -92,7 +92,7 @@ export class NewStyleShareListController extends StateController<AsyncValue<S>> 
     const answer = await this.store.get(shareableStyleRepositoryProvider).fetchStyles(page, s.searchToken);
     if (gen !== this.generation || this.isDisposed) throw new StaleResult();
     const items = mergePage(reset ? [] : s.items, answer.rows, (i) => i.styleId);
-    const isNoMoreData = answer.rows.length < STYLE_PAGE_SIZE && !(reset && answer.rows.length === 0);
+    const isNoMoreData = answer.pageRowCount < STYLE_PAGE_SIZE && !(reset && answer.pageRowCount === 0);
     const base = this.current ?? s;
     const customImagesByStyle = await this.missingCustomImages(items, base.customImagesByStyle);
     if (gen !== this.generation || this.isDisposed) throw new StaleResult();

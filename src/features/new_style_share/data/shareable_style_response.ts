@@ -4,9 +4,13 @@ function intOrZero(v: unknown): number {
   return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : 0;
 }
 
-/** One page of shareable styles. Rows without a style id are dropped and reported. */
+/**
+ * One page of shareable styles. Rows without a style id are dropped and reported; `pageRowCount`
+ * still counts them, so a dropped row never makes a full page look like the last one.
+ */
 export class ShareableStyleResponse {
   readonly rows: readonly NewStyleItem[];
+  readonly pageRowCount: number;
 
   constructor(
     readonly total: number,
@@ -14,6 +18,7 @@ export class ShareableStyleResponse {
     rows: readonly NewStyleItem[],
     readonly droppedRows = 0,
   ) {
+    this.pageRowCount = rows.length + droppedRows;
     this.rows = Object.freeze([...rows]);
     Object.freeze(this);
   }
