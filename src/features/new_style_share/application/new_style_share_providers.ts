@@ -8,7 +8,10 @@ import { LumoApiClient } from '@/core/network/gateway/lumo_api_client';
 import { contentCenterConfigProvider, encryptedApiConfigProvider } from '@/core/session/session_providers';
 import { defaultedProvider } from '@/core/state/defaulted_provider';
 import { eticketDocServiceProvider } from '@/features/goods_diary/application/eticket_providers';
-import { EticketBackedCustomImagePickerService } from '../data/custom_image_picker_service';
+import {
+  type CustomImagePickerService,
+  EticketBackedCustomImagePickerService,
+} from '../data/custom_image_picker_service';
 import { CustomImageRepository } from '../data/custom_image_repository';
 import { NewStyleShareRepository } from '../data/new_style_share_repository';
 import { ShareableStyleRepository } from '../data/shareable_style_repository';
@@ -46,7 +49,7 @@ export const customImageRepositoryProvider = defaultedProvider(
   (get) => new CustomImageRepository(get(newStyleShareCcbClientProvider)),
 );
 
-export const customImagePickerServiceProvider = defaultedProvider(
+export const customImagePickerServiceProvider = defaultedProvider<CustomImagePickerService>(
   'customImagePickerServiceProvider',
   (get) =>
     new EticketBackedCustomImagePickerService(
