@@ -10,8 +10,8 @@ import {
   forbiddenValues,
   leakReport,
   readDeployment,
-} from './scripts/deployment_settings';
-import { withDevGatewayKey } from './stub-server/src/crypto/dev_gateway_keys';
+} from './scripts/deployment_settings.ts';
+import { withDevGatewayKey } from './stub-server/src/crypto/dev_gateway_keys.ts';
 
 // The deployment file is chosen at build time; `local` points every host at the stub back end.
 const deployment = process.env.KIV_DEPLOY ?? 'local';
@@ -22,7 +22,7 @@ const DEPLOY_ID = '\0kiv-deploy';
 // The local deployment names the stub on 127.0.0.1:8790; a run on other ports (parallel test
 // runs, KIV_STUB_PORT) gets the same settings pointed at its own stub.
 function deploymentText(): string {
-  const text = readFileSync(resolve(__dirname, `deploy/${deployment}.json`), 'utf8');
+  const text = readFileSync(resolve(import.meta.dirname, `deploy/${deployment}.json`), 'utf8');
   const port = process.env.KIV_STUB_PORT;
   return deployment === 'local' && port ? text.replaceAll('127.0.0.1:8790', `127.0.0.1:${port}`) : text;
 }
@@ -56,7 +56,7 @@ function deploymentSettings(): Plugin {
     load(id: string) {
       if (id !== DEPLOY_ID) return null;
       // refuses a server-only key in the client settings
-      const { client } = readDeployment(__dirname, deployment);
+      const { client } = readDeployment(import.meta.dirname, deployment);
       // unit tests read both environments' constants; a bundle holds only the one in use
       let text = JSON.stringify(process.env.VITEST ? client : clientSettingsForBuild(client, envInUse));
       const port = process.env.KIV_STUB_PORT;
@@ -70,7 +70,7 @@ function deploymentSettings(): Plugin {
       if (!building || !existsSync(outDir)) return;
       const leaks = findLeaks(
         builtTextFiles(outDir),
-        forbiddenValues(readDeployment(__dirname, deployment), envInUse),
+        forbiddenValues(readDeployment(import.meta.dirname, deployment), envInUse),
       );
       if (leaks.length > 0) this.error(`secret-looking values in the built files:\n${leakReport(leaks)}`);
     },
@@ -81,7 +81,7 @@ export default defineConfig({
   plugins: [deploymentSettings(), assetCdn(), react()],
   resolve: {
     alias: {
-      '@': resolve(__dirname, 'src'),
+      '@': resolve(import.meta.dirname, 'src'),
     },
   },
   server: { host: '127.0.0.1', port: Number(process.env.KIV_APP_PORT ?? 5173), strictPort: true },
@@ -93,7 +93,10 @@ export default defineConfig({
     chunkSizeWarningLimit: 800,
     // The widget kit gallery is a second page of the same build (end-to-end checks of the kit).
     rollupOptions: {
-      input: { main: resolve(__dirname, 'index.html'), kit: resolve(__dirname, 'kit.html') },
+      input: {
+        main: resolve(import.meta.dirname, 'index.html'),
+        kit: resolve(import.meta.dirname, 'kit.html'),
+      },
     },
   },
   test: {

@@ -1,7 +1,13 @@
 // Runs every benchmark suite (or those named on the command line) and prints one table each.
 import { Bench } from 'tinybench';
 
-const suites: Array<{ name: string; load: () => Promise<{ register(b: Bench): void | Promise<void> }> }> = [
+interface Suite {
+  register(b: Bench): void | Promise<void>;
+  /** Prints what the table does not show (ratios to a floor measured in the same run). */
+  report?(b: Bench): void;
+}
+
+const suites: Array<{ name: string; load: () => Promise<Suite> }> = [
   { name: 'metadata_strip', load: () => import('./metadata_strip.bench') },
   { name: 'numbers', load: () => import('./numbers.bench') },
   { name: 'log_writer', load: () => import('./log_writer.bench') },
@@ -10,16 +16,21 @@ const suites: Array<{ name: string; load: () => Promise<{ register(b: Bench): vo
   { name: 'startup', load: () => import('./startup.bench') },
   { name: 'receipt_detail', load: () => import('./receipt_detail.bench') },
   { name: 'receipt_list', load: () => import('./receipt_list.bench') },
+  { name: 'image_browser', load: () => import('./image_browser.bench') },
+  { name: 'statement', load: () => import('./statement.bench') },
+  { name: 'daily_poster', load: () => import('./daily_poster.bench') },
 ];
 
 async function main(): Promise<void> {
   const only = process.argv.slice(2);
   for (const suite of suites.filter((s) => only.length === 0 || only.includes(s.name))) {
     const bench = new Bench({ time: 300 });
-    await (await suite.load()).register(bench);
+    const loaded = await suite.load();
+    await loaded.register(bench);
     await bench.run();
     console.log(`\n## ${suite.name}`);
     console.table(bench.table());
+    loaded.report?.(bench);
   }
 }
 

@@ -226,7 +226,7 @@ test('the goods diary: first use, adding with a photo, and the empty list afterw
   let chooser = page.waitForEvent('filechooser');
   await page.getByTestId('eticket_pick_library').click();
   await (await chooser).setFiles(PHOTO);
-  await expect(page.getByTestId('eticket_alert_message')).toHaveText('图片上传失败，请重试');
+  await expect(page.getByTestId('eticket_alert_message')).toHaveText('图片格式不支持');
   await page.getByTestId('eticket_alert_ok').click();
   await expect(page.getByTestId('eticket_purchase_number_input')).toHaveValue('6');
 

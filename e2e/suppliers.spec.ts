@@ -158,8 +158,13 @@ test.describe('supplier page', () => {
     });
     await expect(page.getByTestId('supplier_detail_name')).toHaveText('杭派男装');
     await expect(page.getByTestId('supplier_detail_ticket_item').first()).toBeVisible();
+    // the statement tab is the statement body without its supplier header
     await page.getByTestId('supplier_detail_tab_statement').click();
-    await expect(page.getByTestId('supplier_detail_tab_unavailable')).toBeVisible();
+    const statement = page.getByTestId('supplier_detail_body_statement');
+    await expect(statement.getByTestId('upstream_statement_body')).toBeVisible();
+    await expect(statement.getByTestId('upstream_statement_supplier_header')).toHaveCount(0);
+    await expect(statement.getByTestId('upstream_statement_sum_end_value')).not.toHaveText('-');
+    await page.screenshot({ path: 'test-results/upstream_statement/supplier-tab.png' });
   });
 
   test('a supplier whose system keeps no deliveries has five tabs; opened on the goods check, none is lit', async ({

@@ -25,5 +25,6 @@ export async function openDetail(page: Page, args: Opening): Promise<void> {
     history.pushState({ usr: { kivArgs: a, kivDepth: 1 }, key: `e2e${idx}`, idx }, '', '/ticket-detail');
     dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
   }, args);
-  await expect(page.getByTestId('ticket_detail_page')).toBeVisible();
+  // the page it was opened from may still be leaving: the new one is the last
+  await expect(page.getByTestId('ticket_detail_page').last()).toBeVisible();
 }

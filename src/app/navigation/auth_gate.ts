@@ -1,4 +1,6 @@
 import { type Atom, atom } from 'jotai';
+import type { KivNavigator } from '@/core/navigation/kiv_navigator';
+import { kivNavigatorProvider } from '@/core/navigation/navigation_providers';
 import type { AsyncValue } from '@/core/state/async_value';
 import { type AppStore, overridableProvider } from '@/core/state/overridable';
 import { ValueNotifier } from '@/core/state/value_notifier';
@@ -39,7 +41,13 @@ export class AuthGate {
   constructor(
     private readonly readState: () => AsyncValue<unknown>,
     readonly refresh: RouterRefreshNotifier,
+    private readonly navigator: () => KivNavigator | null = () => null,
   ) {}
+
+  /** The sign-in redirect drops every page beneath, as a `go` does. */
+  willRedirect(pathname: string): void {
+    this.navigator()?.expectGoRedirect(pathname);
+  }
 
   /** The stored session has been restored, successfully or not. */
   isReady(): boolean {
@@ -60,7 +68,17 @@ export class AuthGate {
  */
 export function createAuthGate(store: AppStore): { gate: AuthGate; dispose: () => void } {
   const refresh = new RouterRefreshNotifier();
-  const gate = new AuthGate(() => store.get(authStateProvider), refresh);
+  const gate = new AuthGate(
+    () => store.get(authStateProvider),
+    refresh,
+    () => {
+      try {
+        return store.get(kivNavigatorProvider);
+      } catch {
+        return null;
+      }
+    },
+  );
   const unsubscribe = store.sub(authStateProvider, () => refresh.notify());
   return {
     gate,

@@ -11,7 +11,6 @@ import { shellFeatureHostsProvider } from '@/core/shell/feature_ports';
 import { mainShellTabIndexProvider } from '@/core/shell/shell_state';
 import { KivCenterDialog } from '@/design_system/widgets/feedback/kiv_center_dialog';
 import { KivDrawer, KivDrawerOverlay } from '@/design_system/widgets/navigation/kiv_drawer';
-import { KivSideNav } from '@/design_system/widgets/navigation/kiv_side_nav';
 import { pushRoute } from '../router/app_navigator';
 import { BottomNavPresence } from './bottom_nav_presence';
 import { type DrawerEntry, drawerSections } from './drawer_sections';
@@ -27,6 +26,7 @@ import { UsageTimeHost } from './hosts/usage_time_host';
 import { presentDialog } from './overlay/present_dialog';
 import { SHELL_NAV_ITEMS, SHELL_TABS, shellTabIndexOf, TICKETS_BACK_KEYS } from './shell_tabs';
 import { resolveSideNavigationLayout } from './side_navigation_layout';
+import { UnreadSideNav } from './unread_side_nav';
 import './main_shell_route.css';
 
 /** Writes the shell's current tab after the frame; null once the shell is gone. */
@@ -150,7 +150,7 @@ function MainScaffold({ shell }: { shell: KeepAliveShellApi }) {
             height: layout.railRect.bottom - layout.railRect.top,
           }}
         >
-          <KivSideNav
+          <UnreadSideNav
             items={SHELL_NAV_ITEMS}
             currentIndex={index ?? -1}
             onTap={onTap}
@@ -161,7 +161,6 @@ function MainScaffold({ shell }: { shell: KeepAliveShellApi }) {
             shopAvatarUrl={null}
             onScan={() => pushRoute(store, { path: '/scan' })}
             onMessages={() => pushRoute(store, { path: '/message-center' })}
-            unread={false}
           />
         </div>
       ) : null}

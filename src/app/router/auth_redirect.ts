@@ -2,6 +2,11 @@
 export interface SignInGate {
   isReady(): boolean;
   isLoggedIn(): boolean;
+  /**
+   * Told just before a sign-in redirect to `pathname`: that redirect starts a new page stack, so
+   * no page of the previous account (its shell, its hosts) stays mounted beneath.
+   */
+  willRedirect?(pathname: string): void;
 }
 
 const SIGNED_OUT_ALLOWED = new Set(['/login', '/bind-mobile', '/web']);

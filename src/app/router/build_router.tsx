@@ -66,7 +66,10 @@ export function appRoutes(
 ): RouteObject[] {
   const guard = ({ request }: LoaderFunctionArgs) => {
     const target = authRedirect(gate, new URL(request.url).pathname);
-    if (target !== null) throw redirect(target);
+    if (target !== null) {
+      gate.willRedirect?.(target);
+      throw redirect(target);
+    }
     return null;
   };
   return [

@@ -28,6 +28,9 @@ import { SharedPrefsEticketDiaryOnceStore } from '@/features/goods_diary/data/et
 import { browserSessionBroadcast, sessionBroadcastProvider } from '@/features/login/data/session_broadcast';
 import { SharedPrefsSessionStore, sessionStoreProvider } from '@/features/login/data/session_store';
 import { bindMessageCenter } from '@/features/message_center/message_center_bindings';
+import { bindReceiptCommand } from '@/features/receipt_command/receipt_command_bindings';
+import { bindCloudBillLinks } from '@/features/receipt_detail/receipt_detail_bindings';
+import { bindScan } from '@/features/scan/scan_bindings';
 import { authStateSourceProvider } from '../navigation/auth_gate';
 import { authAsyncStateProvider } from '../presentation/root/auth_async_state';
 import { SlipbookApp } from '../presentation/root/slipbook_app';
@@ -85,6 +88,9 @@ export function startApp(ctx: StartupContext): void {
   ctx.store.set(clothingMbtiPreferencesProvider, { prefs: ctx.prefs });
   bindMessageCenter(ctx.store, ctx.prefs);
   bindAnnouncements(ctx.store, ctx.prefs);
+  bindCloudBillLinks(ctx.store);
+  bindReceiptCommand(ctx.store);
+  bindScan(ctx.store);
   const onAuthChange = (userId: number | null) =>
     void ctx.crash().then((c) => c.setUser(userId === null ? null : String(userId)));
   createRoot(document.getElementById('root')!).render(

@@ -13,6 +13,7 @@ const routes: RouteObject[] = [
   { path: '/scan' },
   { path: '/pick' },
   { path: '/logistics', handle: fadePage() },
+  { path: '/eticket-edit', handle: { kivParent: '/xiaopiao' } },
   {
     id: 'main',
     handle: { kivShell: true },
@@ -127,6 +128,10 @@ describe('KivNavigator system back', () => {
     expect(nav.maybePop()).toBe(true);
     await settle();
     expect(path()).toBe('/scan');
+    // nothing beneath: the page's parent, and at the root nothing more
+    expect(nav.maybePop()).toBe(true);
+    await settle();
+    expect(path()).toBe('/');
     expect(nav.maybePop()).toBe(false);
   });
 });
@@ -234,5 +239,22 @@ describe('KivNavigator shell branches', () => {
     await nav.go('/login');
     await expect(detail).resolves.toBeUndefined();
     expect(pages.recordedPages.map((p) => p.name)).toEqual(['/login']);
+  });
+});
+
+describe('KivNavigator back with nothing beneath', () => {
+  it.each([
+    ['a page in a tab, opened by its address', '/xiaopiao/detail', '/xiaopiao'],
+    ['a page above the shell that names its parent', '/eticket-edit', '/xiaopiao'],
+    ['a page above the shell that names none', '/scan', '/'],
+    ['a tab root', '/xiaopiao', null],
+    ['the app root', '/', null],
+  ])('%s: back leads to %s', async (_case, start, parent) => {
+    const { nav, path } = setup(start);
+    await settle();
+    expect(nav.canPop()).toBe(false);
+    expect(nav.popOrParent()).toBe(parent !== null);
+    await settle();
+    expect(path()).toBe(parent ?? start);
   });
 });

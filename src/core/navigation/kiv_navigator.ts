@@ -34,6 +34,8 @@ export interface KivNavigatorOptions {
   readonly observers?: Required<NavigatorObserver>;
   readonly popups?: PopupCloser;
   readonly debugLabel?: string;
+  /** The parent of a top-level page that names none; default "/". */
+  readonly rootPath?: string;
 }
 
 const SILENT: Required<NavigatorObserver> = {
@@ -192,13 +194,42 @@ export class KivNavigator {
   }
 
   /**
+   * Back from the current page: a pop, or, when nothing lies beneath (the page was reloaded or
+   * opened by its address), the page's parent in its place. False at a root (a tab's first page).
+   */
+  popOrParent(result?: unknown): boolean {
+    if (this.pop(result)) return true;
+    if (this.disposed) return false;
+    const parent = this.parentPath();
+    if (parent === null) return false;
+    void this.go(parent);
+    return true;
+  }
+
+  /**
    * The system back action: the newest pop-up first (which may refuse it), else the top page.
    * False when nothing was there to go back from (the app may then leave).
    */
   maybePop(): boolean {
     if (this.disposed) return false;
     if (this.options.popups?.backTop()) return true;
-    return this.pop();
+    return this.popOrParent();
+  }
+
+  /** The route's `kivParent`, else the path one segment up; null at a tab's or the app's root. */
+  private parentPath(): string | null {
+    const { location, matches } = this.router.state;
+    const here = location.pathname.replace(/\/+$/, '') || '/';
+    const shellAt = matches.findIndex((m) => (m.route.handle as KivRouteHandle | undefined)?.kivShell);
+    const branch = shellAt >= 0 ? matches[shellAt + 1] : undefined;
+    if (branch && (branch.pathnameBase.replace(/\/+$/, '') || '/') === here) return null;
+    let named: string | undefined;
+    for (const m of matches) named = (m.route.handle as KivRouteHandle | undefined)?.kivParent ?? named;
+    const root = this.options.rootPath ?? '/';
+    if (here === root) return null;
+    const cut = here.lastIndexOf('/');
+    const parent = named ?? (cut > 0 ? here.slice(0, cut) : root);
+    return parent === here ? null : parent;
   }
 
   /** Shows a tab branch of the current shell again with its own pages, or its first location. */

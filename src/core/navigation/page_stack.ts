@@ -19,6 +19,8 @@ export const FADE_TRANSITION_MS = 300;
 export interface KivRouteHandle {
   readonly kivShell?: true;
   readonly kivPage?: Partial<KivPageOptions>;
+  /** Where back leads when nothing lies beneath (after a reload or a direct address). */
+  readonly kivParent?: string;
 }
 
 export function fadePage(opaque = false): KivRouteHandle {

@@ -1,5 +1,4 @@
 import { isAxiosError } from 'axios';
-import { jsonTextForm } from '@/shared/util/json_readers';
 import { ContentCenterException } from './content_center_exception';
 import { isJsonObject } from './envelope';
 
@@ -34,7 +33,14 @@ export function kivErrorText(error: unknown, fallback: string): string {
   return fallback;
 }
 
+/** What the user reads when a request got no usable answer. */
+export const NETWORK_ERROR_FALLBACK = '网络异常，请稍后重试';
+
+/** Texts meant for the user are Chinese; a raw technical text ("Network Error") never is. */
+const USER_TEXT = /[\u3400-\u9fff\uff00-\uffef]/;
+
 function readableMessage(error: unknown): string | null {
+  if (typeof error === 'string') return error;
   if (typeof error !== 'object' || error === null) return null;
   try {
     const message = (error as { message?: unknown }).message;
@@ -44,19 +50,21 @@ function readableMessage(error: unknown): string | null {
   }
 }
 
+/** A request that never got an answer: the browser's fetch failure or an HTTP client's. */
+function isTransportFailure(error: unknown): boolean {
+  if (isAxiosError(error)) return true;
+  return error instanceof TypeError && /fetch|network|load failed/i.test(error.message);
+}
+
 /**
  * The text to show for any error: back-end errors as `kivErrorText` (fallback "请稍后重试"),
- * others by their own message, else the fallback, else their text form.
+ * transport failures as `kivErrorText` with "网络异常，请稍后重试", others by their own message
+ * when it is one for the user, else the fallback.
  */
 export function errorMessage(error: unknown, fallback?: string): string {
   if (error instanceof ContentCenterException) return kivErrorText(error, fallback ?? DEFAULT_ERROR_FALLBACK);
+  if (isTransportFailure(error)) return kivErrorText(error, fallback ?? NETWORK_ERROR_FALLBACK);
   const message = readableMessage(error);
-  if (message !== null) return message;
-  // a decoded answer thrown as it is may carry its own "toString" key
-  return (
-    fallback ??
-    (typeof error === 'object' && error !== null && !(error instanceof Error)
-      ? jsonTextForm(error)
-      : String(error))
-  );
+  if (message !== null && USER_TEXT.test(message)) return message;
+  return fallback ?? DEFAULT_ERROR_FALLBACK;
 }

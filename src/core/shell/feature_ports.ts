@@ -57,9 +57,19 @@ export interface ShellFeatureHosts {
 export const shellFeatureHostsProvider = atom<ShellFeatureHosts>({});
 shellFeatureHostsProvider.debugLabel = 'shellFeatureHostsProvider';
 
-/** Grants a staff authorisation asked for by a link (the scanner's repository). */
+/** How asking for a staff authorisation ended: granted, declined by the user, or refused. */
+export type ScanAuthGrant =
+  | { readonly kind: 'granted' }
+  | { readonly kind: 'declined' }
+  | { readonly kind: 'refused'; readonly message: string };
+
+/**
+ * Grants a staff authorisation asked for by a link or a scanned code (the scanner's area): the
+ * user first sees whose code it is, as the back end reports it, and agrees. Back-end failures
+ * reach the caller.
+ */
 export interface ScanAuthorizer {
-  authorize(teamUserId: string, timestamp: string): Promise<{ success: boolean; message: string }>;
+  grant(teamUserId: string, timestamp: string): Promise<ScanAuthGrant>;
 }
 export const scanAuthorizeProvider = atom<ScanAuthorizer | null>(null);
 

@@ -105,6 +105,15 @@ describe('KivNumber exact arithmetic', () => {
     expect(KivNumber.minus(a, b)).toBe(expected);
   });
 
+  it.each([
+    [0.1, 0.2, 0.3],
+    [1.25, 2, 3.25],
+    [-0.7, 0.1, -0.6],
+    [100, 2, 102],
+  ])('plus(%d, %d) = %d', (a, b, expected) => {
+    expect(KivNumber.plus(a, b)).toBe(expected);
+  });
+
   it('adds up line amounts of a receipt without drift', () => {
     const lines: Array<[number, number]> = [
       [19.9, 3],

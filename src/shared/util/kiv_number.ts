@@ -89,6 +89,11 @@ export class KivNumber {
     return new Big(a).times(b).toNumber();
   }
 
+  /** The exact decimal sum of two amounts: plus(0.1, 0.2) = 0.3. */
+  static plus(a: number, b: number): number {
+    return new Big(a).plus(b).toNumber();
+  }
+
   /** The exact decimal difference of two amounts: minus(0.3, 0.1) = 0.2. */
   static minus(a: number, b: number): number {
     return new Big(a).minus(b).toNumber();

@@ -1,6 +1,7 @@
 // Pop-up notices of the gateway, their poster pictures and the page they link to.
 import type { StubContext, StubModule } from '../context';
 import { callOrigin, fail, ok } from '../gateway';
+import { chinaDay, chinaInstant } from '../seed/china_time';
 import { sessionUser } from './login';
 
 /**
@@ -15,8 +16,10 @@ function mode(ctx: StubContext): unknown {
 
 function dateText(today: string, days: number): string {
   const [y, m, d] = today.split('-').map(Number);
-  const at = new Date(y, m - 1, d + days);
-  return `${at.getFullYear()}-${at.getMonth() + 1}-${at.getDate()}`;
+  const [ay, am, ad] = chinaDay(chinaInstant(y, m, d + days, 12))
+    .split('-')
+    .map(Number);
+  return `${ay}-${am}-${ad}`;
 }
 
 /** The seeded notices: a feature notice that opens a receipt, and a poster that opens a page. */

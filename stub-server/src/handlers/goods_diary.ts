@@ -2,6 +2,7 @@
 // that its photos are uploaded to.
 import { onReset, type StubContext, type StubModule } from '../context';
 import { callOrigin, fail, type GatewayCall, jsonField, ok } from '../gateway';
+import { chinaDateTime, chinaInstant } from '../seed/china_time';
 import { sessionUser } from './login';
 
 interface DiaryEntry {
@@ -40,17 +41,12 @@ interface DiaryWorld {
 const worlds = new WeakMap<StubContext, DiaryWorld>();
 onReset((ctx) => worlds.delete(ctx));
 
-function pad(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
 function seed(ctx: StubContext): DiaryWorld {
   const entries: DiaryEntry[] = [];
   const [y, m, d] = ctx.data.today.split('-').map(Number);
-  const base = new Date(y, m - 1, d, 16, 0, 0);
+  const base = chinaInstant(y, m, d, 16, 0, 0);
   for (let i = 0; i < 26; i++) {
-    const at = new Date(base.getTime() - i * 3 * 86400000);
-    const created = `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())} ${pad(at.getHours())}:00:00`;
+    const created = chinaDateTime(new Date(base.getTime() - i * 3 * 86400000));
     const s = ctx.data.suppliers[i % ctx.data.suppliers.length];
     const machine = i % 3 === 0;
     const r = ctx.data.receipts[i * 5];
@@ -156,8 +152,7 @@ export const goodsDiary: StubModule = (ctx, gateway, app) => {
       if (docId === '') return fail(-1, '图片不能为空');
       const w = world(ctx);
       const id = String(p.id ?? '');
-      const now = new Date();
-      const created = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())} ${pad(now.getHours())}:${pad(now.getMinutes())}:00`;
+      const created = `${chinaDateTime(new Date()).slice(0, 16)}:00`;
       if (id === '') {
         w.entries.push({
           id: w.nextId++,

@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { onReset, type StubContext, type StubModule } from '../context';
 import { callOrigin, fail, jsonField, ok } from '../gateway';
 import { BIG_RECEIPT_PK, BIG_RECEIPT_SN, bigReceiptJson } from '../seed/big_receipt';
+import { chinaDateTime, chinaInstant } from '../seed/china_time';
 import type { SeedSupplier } from '../seed/data_set';
 import { goodsPng } from '../seed/goods_picture';
 import type { SeedDetailLine, SeedReceiptDetail } from '../seed/receipt_details';
@@ -160,15 +161,26 @@ function detailJson(o: string, d: SeedReceiptDetail, s: SeedSupplier): Record<st
   };
 }
 
-function traces(number: string): Array<{ acceptTime: string; acceptStation: string }> {
+/** The trace of a parcel, from the day its receipt was made on (newest step first). */
+function traces(ctx: StubContext, number: string): Array<{ acceptTime: string; acceptStation: string }> {
+  const owner = [...ctx.data.receiptDetails.values()].find((d) => d.logisNo === number);
   const n = Number(number.replace(/\D/g, '').slice(-3) || '1');
-  const day = `2026-12-${String(10 + (n % 9)).padStart(2, '0')}`;
-  return [
-    { acceptTime: `${day} 18:32:10`, acceptStation: '【杭州市】快件已到达 杭州四季青转运中心' },
-    { acceptTime: `${day} 09:15:02`, acceptStation: '【广州市】快件已从 广州白云集散中心 发出' },
-    { acceptTime: `${day} 06:40:44`, acceptStation: '【广州市】快件已到达 广州白云集散中心' },
-    { acceptTime: `${day} 00:05:31`, acceptStation: '【广州市】顺丰速运 已收取快件' },
+  // a parcel without a receipt of its own starts a few days before today
+  const [y, m, d] = ctx.data.today.split('-').map(Number);
+  const start = owner ? owner.proDateMs : chinaInstant(y, m, d - 2 - (n % 3), 17).getTime();
+  const steps: Array<[number, string]> = [
+    [30.5, '【杭州市】快件已到达 杭州四季青转运中心'],
+    [15.2, '【广州市】快件已从 广州白云集散中心 发出'],
+    [12.7, '【广州市】快件已到达 广州白云集散中心'],
+    [2.1, '【广州市】顺丰速运 已收取快件'],
   ];
+  // a parcel of a receipt made a few hours ago has moved as far in less time: no step lies ahead
+  const span = steps[0][0] * 3600_000;
+  const pace = Math.max(0, Math.min(1, (Date.now() - start) / span));
+  return steps.map(([h, acceptStation]) => ({
+    acceptTime: chinaDateTime(new Date(start + h * 3600_000 * pace)),
+    acceptStation,
+  }));
 }
 
 export const receiptDetail: StubModule = (ctx, gateway, app) => {
@@ -292,7 +304,7 @@ export const receiptDetail: StubModule = (ctx, gateway, app) => {
       await delay(ctx);
       if (ctx.switches.receiptTrackFail) return fail(-1, '物流查询失败');
       const number = call.fields.number ?? '';
-      return ok({ logisCompName: '顺丰速运', statusName: '运输中', traces: traces(number) });
+      return ok({ logisCompName: '顺丰速运', statusName: '运输中', traces: traces(ctx, number) });
     },
     'zo-mp-dresStyleSaleTicket': async (call) => {
       const styleId = Number(call.fields.styleid);
@@ -372,9 +384,16 @@ export const receiptDetail: StubModule = (ctx, gateway, app) => {
   const page = (title: string, body: string) =>
     `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${title}</title><style>body{font-family:"Noto Sans CJK SC",sans-serif;margin:0;padding:16px;color:#1e1f24;background:#fff7ef}h1{font-size:20px}dl{display:grid;grid-template-columns:auto 1fr;gap:4px 12px;font-size:14px}dt{color:#8a8f99}</style></head><body><h1>${title}</h1>${body}<script>(function(){var q=(location.hash.split('?')[1]||location.search.slice(1));var dl=document.getElementById('q');if(!dl)return;q.split('&').filter(Boolean).forEach(function(p){var i=p.indexOf('=');var k=decodeURIComponent(p.slice(0,i));var v=decodeURIComponent(p.slice(i+1));if(k==='sessionId'||k==='mobile'||k==='up')v=v?'已携带':'';var dt=document.createElement('dt');dt.textContent=k;var dd=document.createElement('dd');dd.textContent=v;dd.setAttribute('data-key',k);dl.appendChild(dt);dl.appendChild(dd);});})();</script></body></html>`;
   app.get('/web/cloud/', async (_req, reply) =>
-    reply
-      .type('text/html; charset=utf-8')
-      .send(page('云单 · 在线看款补货', '<p>本地演示的云单页面。</p><dl id="q"></dl>')),
+    reply.type('text/html; charset=utf-8').send(
+      page(
+        '云单 · 在线看款补货',
+        // the bridge script reports the page's own history, so "back" steps inside it first
+        '<script src="/h5/kiv_bridge.js"></script><p id="cloud_view">本地演示的云单页面。</p>' +
+          "<button id=\"cloud_goods\" onclick=\"history.pushState({},'',location.hash+'&view=goods');document.getElementById('cloud_view').textContent='款式列表'\">查看款式</button>" +
+          '<script>addEventListener("popstate",function(){document.getElementById("cloud_view").textContent=location.hash.indexOf("view=goods")>0?"款式列表":"本地演示的云单页面。"})</script>' +
+          '<dl id="q"></dl>',
+      ),
+    ),
   );
   app.get('/amktweb/kivh5/', async (_req, reply) =>
     reply

@@ -1,11 +1,12 @@
 // The receipts tab: the shared-receipt list over the encrypted gateway, and the upstream list.
-import type { StubContext, StubModule } from '../context';
+import { onReset, type StubContext, type StubModule } from '../context';
 import { callOrigin, fail, ok } from '../gateway';
 import type { SeedReceipt, SeedSupplier } from '../seed/data_set';
 import { sessionUser } from './login';
 
 // Switches: shareListFail (a message) fails every page; shareListFailPage (a page number) fails
-// only that page; upstreamListFail fails the upstream list.
+// only that page; upstreamListFail fails the upstream list; sharePersonsFail (a message) fails
+// the persons list; unbindShareFail (a message) refuses cancelling a share.
 
 /** A receipt shared to the user by someone else, and one the user shared with others. */
 export const sharedToMe = (r: SeedReceipt) => r.pk % 7 === 3;
@@ -23,6 +24,23 @@ export function matches(r: SeedReceipt, s: SeedSupplier, billNo: string, key: st
     s.shopName.toLowerCase().includes(k) ||
     r.lines.some((l) => l.styleNo.toLowerCase().includes(k) || l.styleName.includes(key))
   );
+}
+
+/** Persons a receipt I shared is shared with: 25 for every other one (two pages), else 1 to 3. */
+const persons = new Map<number, Array<{ id: string; sharePhone: string }>>();
+onReset(() => persons.clear());
+
+export function sharePersonsOf(r: SeedReceipt): Array<{ id: string; sharePhone: string }> {
+  let list = persons.get(r.pk);
+  if (!list) {
+    const n = !sharedByMe(r) ? 0 : r.pk % 10 === 1 ? 25 : 1 + (r.pk % 3);
+    list = Array.from({ length: n }, (_, i) => ({
+      id: `sp-${r.pk}-${i + 1}`,
+      sharePhone: `137${String(r.pk % 10000).padStart(4, '0')}${String(i + 1).padStart(4, '0')}`,
+    }));
+    persons.set(r.pk, list);
+  }
+  return list;
 }
 
 export function shareBillJson(
@@ -50,7 +68,7 @@ export function shareBillJson(
     totalMoney: cents / 100,
     shareFlag: sharedToMe(r) ? 1 : 0,
     doneFlag: r.pk % 3 === 0 ? 1 : 0,
-    shareCount: sharedByMe(r) ? 1 + (r.pk % 3) : 0,
+    shareCount: sharePersonsOf(r).length,
   };
   if (sharedToMe(r)) item.providerPhone = '13900139000';
   // Lower-case keys and a text list now and then, as the back end sends them.
@@ -87,6 +105,32 @@ export const receipts: StubModule = (ctx, gateway) => {
         .filter(({ r, s }) => matches(r, s, ctx.data.receiptDetails.get(r.pk)?.billNo ?? r.billId, key));
       const page = rows.slice((pageNo - 1) * pageSize, pageNo * pageSize);
       return ok({ total: rows.length, bills: page.map(({ r, s }) => shareBillJson(ctx, o, r, s)) });
+    },
+    'zo-mp-getShareBillUsers': (call) => {
+      const user = sessionUser(ctx, call);
+      if (!user) return fail(-8, '登录已失效，请重新登录');
+      if (ctx.switches.sharePersonsFail) return fail(-1, String(ctx.switches.sharePersonsFail));
+      const pageNo = Math.max(1, Number(call.fields.pageNo ?? 1) || 1);
+      const pageSize = Math.max(1, Math.min(100, Number(call.fields.pageSize ?? 20) || 20));
+      const r =
+        user.userId === 10001
+          ? ctx.data.receipts.find((x) => String(x.pk) === call.fields.billId)
+          : undefined;
+      const all = r ? sharePersonsOf(r) : [];
+      return ok({ total: all.length, rows: all.slice((pageNo - 1) * pageSize, pageNo * pageSize) });
+    },
+    'zo-mp-unbindSharedBill': (call) => {
+      if (!sessionUser(ctx, call)) return fail(-8, '登录已失效，请重新登录');
+      if (ctx.switches.unbindShareFail) return fail(-1, String(ctx.switches.unbindShareFail));
+      const id = call.fields.id ?? '';
+      for (const list of persons.values()) {
+        const i = list.findIndex((p) => p.id === id);
+        if (i >= 0) {
+          list.splice(i, 1);
+          return ok({});
+        }
+      }
+      return fail(-1, '共享记录不存在或已取消');
     },
     'zo-mp-findErpShopList': (call) => {
       if (!sessionUser(ctx, call)) return fail(-8, '登录已失效，请重新登录');

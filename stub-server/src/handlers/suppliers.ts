@@ -15,6 +15,7 @@ import {
   upstreamIdOf,
 } from '../seed/supplier_books';
 import { sessionUser } from './login';
+import { statStyleRanking, statUpstreamRanking } from './purchase_stat';
 import { matches, shareBillJson } from './receipts';
 
 // Switches: supplierFail = an API name (or a list of names) that fails; supplierFailPage = the
@@ -114,7 +115,7 @@ export const suppliers: StubModule = (ctx, gateway) => {
       });
     },
     // Two forms: one supplier's totals ("mpErpId"), or the purchase statistics per upstream.
-    'zo-mp-sumEsBillShopInfo': (call) => {
+    'zo-mp-sumEsBillShopInfo': async (call) => {
       const denied = guard(call, 'zo-mp-sumEsBillShopInfo');
       if (denied) return denied;
       const f = call.fields;
@@ -135,38 +136,18 @@ export const suppliers: StubModule = (ctx, gateway) => {
           ],
         });
       }
-      const o = callOrigin(call);
-      const rows = ctx.data.suppliers
-        .map((s) => {
-          const own = ownReceipts(call, s, f.startDate ?? '', f.endDate ?? '').filter((r) => !r.void);
-          const sums = styleSums(ctx.data, own);
-          return {
-            mpErpId: upstreamIdOf(ctx.data, s),
-            shopName: s.shopName,
-            logoUrl: `${o}/stub-img/shop/${s.shopCode}.png`,
-            billCount: own.length,
-            totalNum: sums.reduce((a, x) => a + x.pieces, 0),
-            totalSum: sums.reduce((a, x) => a + x.cents, 0) / 100,
-          };
-        })
-        .filter((r) => r.billCount > 0);
-      return ok(sortedPage(rows, f));
+      // the purchase statistics' period form
+      return statUpstreamRanking(ctx, call);
     },
     // Two forms: one supplier's ranking ("mpErpId"), or the statistics by goods over a period.
-    'zo-mp-sumEsBillStyleInfo': (call) => {
+    'zo-mp-sumEsBillStyleInfo': async (call) => {
       const f = call.fields;
       const denied = guard(call, 'zo-mp-sumEsBillStyleInfo', num(f.pageNo, 1));
       if (denied) return denied;
+      if (f.mpErpId === undefined) return statStyleRanking(ctx, call);
       const o = callOrigin(call);
-      let receipts: SeedReceipt[];
-      if (f.mpErpId !== undefined) {
-        const s = supplierByErpId(ctx.data, f.mpErpId);
-        receipts = s ? ownReceipts(call, s) : [];
-      } else {
-        receipts = ctx.data.suppliers.flatMap((s) =>
-          ownReceipts(call, s, f.startDate ?? '', f.endDate ?? ''),
-        );
-      }
+      const s = supplierByErpId(ctx.data, f.mpErpId);
+      const receipts: SeedReceipt[] = s ? ownReceipts(call, s) : [];
       const rows = styleSums(ctx.data, receipts).map((x, i) => ({
         styleId: x.styleId,
         styleName: x.styleName,

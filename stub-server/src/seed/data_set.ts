@@ -1,3 +1,4 @@
+import { chinaDateTime, chinaInstant, chinaToday } from './china_time';
 import { intBetween, pick, seededRandom } from './random';
 import { buildReceiptDetails, type SeedReceiptDetail, type SeedShowcase } from './receipt_details';
 
@@ -82,14 +83,6 @@ const STYLE_WORDS = ['连衣裙', '卫衣', '牛仔裤', '风衣', '针织衫', 
 const COLORS = ['黑色', '白色', '米色', '卡其', '藏青', '酒红', '浅灰'];
 const SIZES = ['S', 'M', 'L', 'XL', 'XXL'];
 
-function pad(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
-function formatDateTime(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-}
-
 /** Builds the same data set for the same `today` ("yyyy-MM-dd"). */
 export function buildDataSet(today: string, receiptCount = 400): DataSet {
   const rand = seededRandom(20261221);
@@ -116,7 +109,7 @@ export function buildDataSet(today: string, receiptCount = 400): DataSet {
     });
   }
   const [y, m, d] = today.split('-').map(Number);
-  const end = new Date(y, m - 1, d, 18, 0, 0);
+  const end = chinaInstant(y, m, d, 18, 0, 0);
   const receipts: SeedReceipt[] = [];
   for (let i = 0; i < receiptCount; i++) {
     // Spread over ~180 days, newest first.
@@ -142,7 +135,7 @@ export function buildDataSet(today: string, receiptCount = 400): DataSet {
     receipts.push({
       billId: `XP${today.replaceAll('-', '')}${String(100000 + i)}`,
       shopCode: supplier.shopCode,
-      billDate: formatDateTime(at),
+      billDate: chinaDateTime(at),
       kind,
       void: i % 53 === 7,
       lines,
@@ -153,6 +146,7 @@ export function buildDataSet(today: string, receiptCount = 400): DataSet {
   return { today, users, suppliers, receipts, receiptDetails: details, showcase };
 }
 
+/** The stub's today: the day in China, where the back end runs. */
 export function localToday(now = new Date()): string {
-  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+  return chinaToday(now);
 }

@@ -1,3 +1,4 @@
+import { chinaIso, parseChinaDateTime } from './china_time';
 import type { SeedReceipt, SeedSupplier } from './data_set';
 import { intBetween, pick, seededRandom } from './random';
 
@@ -103,20 +104,6 @@ const DISCOUNTS = [1, 1, 1, 0.9, 0.85, 0.8];
 
 function pad(n: number): string {
   return String(n).padStart(2, '0');
-}
-
-function parseLocal(text: string): Date {
-  const [d, t] = text.split(' ');
-  const [y, m, day] = d.split('-').map(Number);
-  const [h, mi, s] = t.split(':').map(Number);
-  return new Date(y, m - 1, day, h, mi, s);
-}
-
-function isoWithZone(d: Date): string {
-  // the supplier's system writes its time with the Shanghai offset
-  const shanghai = new Date(d.getTime() + 8 * 3600_000);
-  const p = (n: number) => pad(n);
-  return `${shanghai.getUTCFullYear()}-${p(shanghai.getUTCMonth() + 1)}-${p(shanghai.getUTCDate())}T${p(shanghai.getUTCHours())}:${p(shanghai.getUTCMinutes())}:${p(shanghai.getUTCSeconds())}+08:00`;
 }
 
 function spuId(styleNo: string): number {
@@ -230,7 +217,7 @@ export function buildReceiptDetails(receipts: SeedReceipt[], suppliers: SeedSupp
           : roll < 0.8
             ? Math.round(totalCents * 0.5)
             : 0;
-    const at = parseLocal(r.billDate);
+    const at = parseChinaDateTime(r.billDate);
     const kind = r.kind;
     const d: SeedReceiptDetail = {
       pk: 880001 + i,
@@ -240,7 +227,7 @@ export function buildReceiptDetails(receipts: SeedReceipt[], suppliers: SeedSupp
       ticketType: kind === 3 ? 2 : kind === 4 ? 3 : 1,
       invalid: r.void,
       proDateMs: at.getTime(),
-      createdDate: i % 2 === 0 ? isoWithZone(at) : r.billDate,
+      createdDate: i % 2 === 0 ? chinaIso(at) : r.billDate,
       compName: CUSTOMERS[i % CUSTOMERS.length],
       ownerName: CLERKS[i % CLERKS.length],
       lines,

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { DeviceBindingService } from '@/core/device/device_binding_service';
 import { kivErrorText } from '@/core/network/error_text';
 import { shellSessionProvider } from '@/core/shell/auth_port';
+import { useMountedRef } from '@/core/state/use_mounted_ref';
 import { KivNavHeader } from '@/design_system/widgets/page/kiv_nav_header';
 import './device_verify_screen.css';
 
@@ -26,12 +27,11 @@ export function DeviceVerifyScreen({
   const [countdown, setCountdown] = useState(0);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const timer = useRef<number | null>(null);
 
   useEffect(
     () => () => {
-      mounted.current = false;
       if (timer.current !== null) clearInterval(timer.current);
     },
     [],

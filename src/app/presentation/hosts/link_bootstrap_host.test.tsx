@@ -1,19 +1,18 @@
 import { act, render } from '@testing-library/react';
 import { Provider } from 'jotai';
 import { describe, expect, it, vi } from 'vitest';
-import { overlayControllerProvider } from '@/core/navigation/navigation_providers';
 import { KivLog, kivLogProvider } from '@/core/observability/logan/kiv_log';
 import { InMemoryAppLinks } from '@/core/platform/app_links/app_links';
 import { InMemoryWechat } from '@/core/platform/wechat/in_memory_wechat';
 import { appLinksProvider, wechatSdkProvider } from '@/core/share/wechat_providers';
-import { scanAuthorizeProvider } from '@/core/shell/feature_ports';
+import { type ScanAuthGrant, scanAuthorizeProvider } from '@/core/shell/feature_ports';
 import { createAppStore } from '@/core/state/overridable';
 import { kivToastStateProvider } from '@/design_system/widgets/feedback/kiv_toast_state';
 import { LinkBootstrapHost } from './link_bootstrap_host';
 
 const settle = () => act(async () => await new Promise((r) => setTimeout(r, 60)));
 
-function setup(launch: { wechat?: string; link?: string }) {
+function setup(launch: { wechat?: string; link?: string; noAuthorizer?: boolean }) {
   const store = createAppStore();
   const { log, engine } = KivLog.inMemory();
   store.set(kivLogProvider, log);
@@ -23,15 +22,15 @@ function setup(launch: { wechat?: string; link?: string }) {
   const links = new InMemoryAppLinks();
   links.initial = launch.link ?? null;
   store.set(appLinksProvider, links);
-  const authorize = vi.fn(async () => ({ success: true, message: '' }));
-  store.set(scanAuthorizeProvider, { authorize });
+  const grant = vi.fn(async (): Promise<ScanAuthGrant> => ({ kind: 'granted' }));
+  if (!launch.noAuthorizer) store.set(scanAuthorizeProvider, { grant });
   store.set(kivToastStateProvider, { hosts: 1, current: null, serial: 0 });
   render(
     <Provider store={store}>
       <LinkBootstrapHost />
     </Provider>,
   );
-  return { store, authorize, engine, links };
+  return { store, grant, engine, links };
 }
 
 const SCAN_AUTH = JSON.stringify({
@@ -43,47 +42,48 @@ const SCAN_AUTH = JSON.stringify({
 });
 
 describe('LinkBootstrapHost', () => {
-  it('asks before granting a staff authorisation from a WeChat launch, and grants on agreement', async () => {
-    const { store, authorize } = setup({ wechat: SCAN_AUTH });
+  it.each([
+    ['granted', { kind: 'granted' }, '授权成功'],
+    ['refused by the back end', { kind: 'refused', message: '授权码已失效' }, '授权码已失效'],
+    ['declined by the user', { kind: 'declined' }, undefined],
+  ] as const)('a WeChat launch asks the authoriser with the code: %s', async (_n, answer, toast) => {
+    const { store, grant } = setup({ wechat: SCAN_AUTH });
+    grant.mockResolvedValueOnce(answer);
     await settle();
-    const overlays = store.get(overlayControllerProvider);
-    expect(overlays.entries).toHaveLength(1);
-    expect(authorize).not.toHaveBeenCalled();
-    act(() => overlays.entries[0].close(true));
-    await settle();
-    expect(authorize).toHaveBeenCalledWith('88', '1700000000');
-    expect(store.get(kivToastStateProvider).current?.message).toBe('授权成功');
+    expect(grant).toHaveBeenCalledWith('88', '1700000000');
+    expect(store.get(kivToastStateProvider).current?.message).toBe(toast);
   });
 
-  it('grants nothing when the user declines', async () => {
-    const { store, authorize } = setup({ wechat: SCAN_AUTH });
+  it('says the feature is unavailable when no authoriser is bound, and "授权失败" on a failure', async () => {
+    const off = setup({ wechat: SCAN_AUTH, noAuthorizer: true });
     await settle();
-    act(() => store.get(overlayControllerProvider).entries[0].close(false));
+    expect(off.store.get(kivToastStateProvider).current?.message).toBe('扫码授权暂不可用');
+    const failing = setup({ wechat: SCAN_AUTH });
+    failing.grant.mockRejectedValueOnce(new Error('offline'));
     await settle();
-    expect(authorize).not.toHaveBeenCalled();
+    expect(failing.store.get(kivToastStateProvider).current?.message).toBe('授权失败，请重试');
   });
 
   it('asks for the QR code when the timestamp is missing, without a request', async () => {
-    const { store, authorize } = setup({
+    const { store, grant } = setup({
       wechat: JSON.stringify({ tagOne: 'scanAuth', from: 'x', teamUserId: '1' }),
     });
     await settle();
-    expect(store.get(overlayControllerProvider).entries).toHaveLength(0);
     expect(store.get(kivToastStateProvider).current?.message).toBe('请扫授权二维码');
-    expect(authorize).not.toHaveBeenCalled();
+    expect(grant).not.toHaveBeenCalled();
   });
 
   it('lets the app link replace the WeChat text held during boot; a malformed link only logs', async () => {
-    const { store, engine } = setup({ wechat: SCAN_AUTH, link: 'https://a.example/x?extInfo=%E0%A4%A' });
+    const { grant, engine } = setup({ wechat: SCAN_AUTH, link: 'https://a.example/x?extInfo=%E0%A4%A' });
     await settle();
     // the link carried nothing usable, so the WeChat text is handled
-    expect(store.get(overlayControllerProvider).entries).toHaveLength(1);
+    expect(grant).toHaveBeenCalledTimes(1);
     const second = setup({
       wechat: SCAN_AUTH,
       link: `https://a.example/x?extInfo=${encodeURIComponent('{"tagOne":"nope","from":"x"}')}`,
     });
     await settle();
-    expect(second.store.get(overlayControllerProvider).entries).toHaveLength(0);
+    expect(second.grant).not.toHaveBeenCalled();
     expect(second.engine.lines.some((l) => l.text.startsWith('deeplink.drop'))).toBe(true);
     void engine;
   });

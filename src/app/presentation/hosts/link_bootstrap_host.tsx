@@ -10,7 +10,6 @@ import { cloudBillUrlBuilderProvider, scanAuthorizeProvider } from '@/core/shell
 import type { AppStore } from '@/core/state/overridable';
 import { showKivToast } from '@/design_system/widgets/feedback/kiv_toast_state';
 import { navigatePushRoute } from '../../router/navigate_push_route';
-import { confirmScanAuth } from './scan_auth_confirm';
 
 const CONTENT_HOSTS = [hostOf(AppEnvConfig.prod.ccbBase), hostOf(AppEnvConfig.test.ccbBase)];
 
@@ -26,17 +25,17 @@ async function authorize(store: AppStore, params: Record<string, unknown>): Prom
     showKivToast(store, '请扫授权二维码');
     return;
   }
-  const grant = store.get(scanAuthorizeProvider);
-  if (!grant) {
-    log.log('deeplink.scanAuth 授权失败：扫码授权未接入');
-    showKivToast(store, '授权失败，请重试');
+  const authorizer = store.get(scanAuthorizeProvider);
+  if (!authorizer) {
+    log.log('deeplink.scanAuth 扫码授权未接入');
+    showKivToast(store, '扫码授权暂不可用');
     return;
   }
-  // nothing is granted before the user has seen who asks and agreed
-  if (!(await confirmScanAuth(store, params))) return;
   try {
-    const r = await grant.authorize(teamUserId, timestamp);
-    showKivToast(store, r.success ? '授权成功' : r.message);
+    // the authoriser shows whose code it is, as the back end knows it, before granting
+    const r = await authorizer.grant(teamUserId, timestamp);
+    if (r.kind === 'granted') showKivToast(store, '授权成功');
+    else if (r.kind === 'refused' && r.message !== '') showKivToast(store, r.message);
   } catch (e) {
     log.log(`deeplink.scanAuth 授权失败：${e}`);
     showKivToast(store, '授权失败，请重试');

@@ -11,6 +11,7 @@ import { KivDocBaseScope } from '@/design_system/widgets/image/kiv_doc_base';
 import type { SignInGate } from '../../router/auth_redirect';
 import { type AppRouter, buildRouter } from '../../router/build_router';
 import { SessionInvalidationHost } from '../hosts/session_invalidation_host';
+import { SystemBackHost } from '../hosts/system_back_host';
 import { BrandSplashGate } from './brand_splash_gate';
 import { PrivacyConsentGate } from './privacy_consent_gate';
 import { useAppRouter } from './use_app_router';
@@ -50,6 +51,7 @@ export function SlipbookApp({
           <BrandSplashGate>
             <PrivacyConsentGate onConsentGranted={onConsentGranted}>
               <SessionInvalidationHost>
+                <SystemBackHost />
                 <HomeGuideHost>
                   <LearningBarHost>
                     <AppOrientationHost>

@@ -1,6 +1,7 @@
 import { useStore } from 'jotai';
 import { useRef } from 'react';
-import { attachKivNavigator } from '@/core/navigation/navigation_providers';
+import { attachKivNavigator, overlayControllerProvider } from '@/core/navigation/navigation_providers';
+import { installBrowserBackGuard } from '@/core/navigation/system_back';
 import { bindRouterRefresh, createAuthGate } from '../../navigation/auth_gate';
 import type { SignInGate } from '../../router/auth_redirect';
 import type { AppRouter } from '../../router/build_router';
@@ -16,6 +17,8 @@ export function useAppRouter(makeRouter: (gate: SignInGate) => AppRouter): AppRo
   // rendered. A ref survives StrictMode's second render, so exactly one router is built.
   const router = useRef<AppRouter | null>(null);
   if (router.current === null) {
+    // before the router listens to the history: the browser's back reaches an open pop-up first
+    if (typeof window !== 'undefined') installBrowserBackGuard(window, store.get(overlayControllerProvider));
     const { gate } = createAuthGate(store);
     const built = makeRouter(gate);
     bindRouterRefresh(built, gate);

@@ -13,6 +13,7 @@ import {
   useReceiptsNavigation,
   useReceiptsRouteExtra,
 } from '@/features/receipts/presentation/receipts_navigation';
+import { WebViewArgs } from '@/features/web_view/application/web_view_args';
 import { BillTypeCode } from '../route_args';
 
 type Plain = Record<string, unknown>;
@@ -107,7 +108,7 @@ function DetailPage({ args }: { args: TicketDetailArgs }) {
       onOpenLogistics={(track) => nav.push('/logistics', tracesOf(track))}
       onOpenCloudBillWeb={(url) => {
         store.get(kivLogProvider).log(`ticketDetail: 打开云单 ${url}`);
-        nav.push('/yundan', { url });
+        nav.push('/web', new WebViewArgs({ url, title: '' }));
       }}
       onOpenDeliverBill={(id) => openBill(id, true)}
       onOpenSaleBill={(id) => (id === args.fromBillId ? nav.pop() : openBill(id, false))}

@@ -73,7 +73,7 @@ export function ETicketEditRoute() {
   return <ETicketEditScreen args={args} />;
 }
 
-/** The statement entry's upstream choice; the statement page itself is not in this build yet. */
+/** The statement entry's upstream choice; a tap opens "/upstream-statement". */
 export function UpstreamSelectionRoute() {
   return <UpstreamSelectionScreen />;
 }

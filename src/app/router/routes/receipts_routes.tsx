@@ -4,8 +4,16 @@ import type { FeatureRouteModule } from '../route_module';
 const pages = () => import('./receipts_pages');
 
 const routes: RouteObject[] = [
-  { path: '/eticket-edit', lazy: async () => ({ Component: (await pages()).ETicketEditRoute }) },
-  { path: '/eticket-detail', lazy: async () => ({ Component: (await pages()).ETicketDetailRoute }) },
+  {
+    path: '/eticket-edit',
+    handle: { kivParent: '/xiaopiao' },
+    lazy: async () => ({ Component: (await pages()).ETicketEditRoute }),
+  },
+  {
+    path: '/eticket-detail',
+    handle: { kivParent: '/xiaopiao' },
+    lazy: async () => ({ Component: (await pages()).ETicketDetailRoute }),
+  },
   { path: '/upstream-selection', lazy: async () => ({ Component: (await pages()).UpstreamSelectionRoute }) },
 ];
 

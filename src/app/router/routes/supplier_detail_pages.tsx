@@ -10,10 +10,13 @@ import {
   supplierQueryTypeFromRaw,
 } from '@/features/supplier_detail/data/supplier_detail_args';
 import { SupplierDetailScreen } from '@/features/supplier_detail/presentation/supplier_detail_screen';
+import { UpstreamSupplier } from '@/features/upstream/data/upstream_supplier';
+import { UpstreamStatementBody } from '@/features/upstream/presentation/upstream_statement_body';
 import {
   supplierArgsFromExtra,
   supplierArgsFromStatementExtra,
   ticketDetailFromOrderBill,
+  ticketDetailFromStatement,
   ticketDetailFromSupplierRow,
 } from '../arg_conversions';
 import { BillTypeCode, type SupplierDetailArgsInit, TicketTypeValue } from '../route_args';
@@ -55,6 +58,15 @@ function SupplierPage({ args }: { args: SupplierDetailArgs }) {
       }
       // the supplier's cloud shop opens in the cloud-bill page, as from a receipt
       onOpenWeb={(w) => nav.push('/yundan', { url: w.url })}
+      renderStatement={(u) => (
+        <UpstreamStatementBody
+          supplier={
+            new UpstreamSupplier(u.id, u.shopid, u.epid, u.sn, u.shopName, u.addr, u.logoUrl ?? '', '')
+          }
+          showHeader={false}
+          onOpenTicket={(a) => void nav.push('/upstream-ticket-detail', ticketDetailFromStatement(a))}
+        />
+      )}
       renderOrderBills={(u) => (
         <OrderBillsBody
           upstream={new UpstreamItem(u.id, u.shopid, u.epid, u.sn, u.shopName, u.logoUrl)}

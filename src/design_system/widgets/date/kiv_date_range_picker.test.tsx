@@ -69,3 +69,24 @@ describe('KivDateRangePicker', () => {
     expect(onConfirm).not.toHaveBeenCalled();
   });
 });
+
+describe('a picker over a century', () => {
+  it('draws only the months around the chosen one and still completes with tapped days', async () => {
+    const onConfirm = vi.fn();
+    const { container } = render(
+      <KivDateRangePicker
+        firstDate={new Date(2000, 0, 1)}
+        lastDate={new Date(2100, 0, 1)}
+        initialRange={{ start: day(5, 5), end: day(5, 20) }}
+        today={day(5, 20)}
+        onConfirm={onConfirm}
+        onCancel={() => {}}
+      />,
+    );
+    expect(container.querySelectorAll('.kiv-date-range__month').length).toBeLessThan(15);
+    await userEvent.click(screen.getByRole('button', { name: '2024年5月3日' }));
+    await userEvent.click(screen.getByRole('button', { name: '2024年6月9日' }));
+    await userEvent.click(screen.getByTestId('kiv_date_range_confirm'));
+    expect(onConfirm).toHaveBeenCalledExactlyOnceWith({ start: day(5, 3), end: day(6, 9) });
+  });
+});

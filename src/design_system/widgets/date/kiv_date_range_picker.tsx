@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { showDialog } from '@/core/navigation/navigation_providers';
 import type { AppStore } from '@/core/state/overridable';
 import {
@@ -26,6 +26,12 @@ export interface KivDateRangePickerProps {
   today?: Date;
 }
 
+/** Fixed heights (kept by the styles), so months far from view can stand in as empty space. */
+const MONTH_TITLE_PX = 42;
+const WEEK_PX = 44;
+/** Months drawn above and below the ones in view. */
+const MONTHS_AROUND = 3;
+
 function dayKey(d: Date): string {
   return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
 }
@@ -47,14 +53,50 @@ export function KivDateRangePicker({
   });
   const scroller = useRef<HTMLDivElement>(null);
   const anchor = sel.start ?? today;
+  const firstMs = first.getTime();
+  const lastMs = last.getTime();
+  // A picker may span a century: only the months near the view are drawn.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the bounds are read through their times
+  const months = useMemo(
+    () => monthsBetween(first, last).map(([y, m]) => ({ y, m, weeks: monthWeeks(y, m) })),
+    [firstMs, lastMs],
+  );
+  const tops = useMemo(() => {
+    const out: number[] = [];
+    let at = 0;
+    for (const month of months) {
+      out.push(at);
+      at += MONTH_TITLE_PX + month.weeks.length * WEEK_PX;
+    }
+    out.push(at);
+    return out;
+  }, [months]);
+  const anchorIndex = Math.max(
+    0,
+    months.findIndex((mo) => mo.y === anchor.getFullYear() && mo.m === anchor.getMonth()),
+  );
+  const [shown, setShown] = useState<readonly [number, number]>(() => [
+    Math.max(0, anchorIndex - MONTHS_AROUND),
+    Math.min(months.length - 1, anchorIndex + 2 * MONTHS_AROUND),
+  ]);
+
+  const onScroll = () => {
+    const el = scroller.current;
+    if (!el) return;
+    const top = el.scrollTop;
+    const bottom = top + el.clientHeight;
+    let i = 0;
+    while (i < months.length - 1 && tops[i + 1] <= top) i++;
+    let j = i;
+    while (j < months.length - 1 && tops[j + 1] < bottom) j++;
+    const next = [Math.max(0, i - MONTHS_AROUND), Math.min(months.length - 1, j + MONTHS_AROUND)] as const;
+    if (next[0] !== shown[0] || next[1] !== shown[1]) setShown(next);
+  };
 
   // Open at the month of the chosen start (or today), not at the first allowed month.
   // biome-ignore lint/correctness/useExhaustiveDependencies: only on opening
   useLayoutEffect(() => {
-    const el = scroller.current?.querySelector<HTMLElement>(
-      `[data-month="${anchor.getFullYear()}-${anchor.getMonth()}"]`,
-    );
-    if (el && scroller.current) scroller.current.scrollTop = el.offsetTop;
+    if (scroller.current) scroller.current.scrollTop = tops[anchorIndex];
   }, []);
 
   const range = confirmedRange(sel);
@@ -71,13 +113,14 @@ export function KivDateRangePicker({
           <span key={w}>{w}</span>
         ))}
       </div>
-      <div className="kiv-date-range__months" ref={scroller}>
-        {monthsBetween(first, last).map(([y, m]) => (
+      <div className="kiv-date-range__months" ref={scroller} onScroll={onScroll}>
+        <div style={{ height: tops[shown[0]] }} aria-hidden="true" />
+        {months.slice(shown[0], shown[1] + 1).map(({ y, m, weeks }) => (
           <div key={`${y}-${m}`} data-month={`${y}-${m}`} className="kiv-date-range__month">
             <div className="kiv-date-range__month-title">
               {y}年{m + 1}月
             </div>
-            {monthWeeks(y, m).map((week) => (
+            {weeks.map((week) => (
               <div key={week.map((d) => (d ? dayKey(d) : '')).join('|')} className="kiv-date-range__week">
                 {week.map((d, i) => {
                   if (!d)
@@ -117,6 +160,7 @@ export function KivDateRangePicker({
             ))}
           </div>
         ))}
+        <div style={{ height: tops[months.length] - tops[shown[1] + 1] }} aria-hidden="true" />
       </div>
       <div className="kiv-date-range__actions">
         <button

@@ -41,7 +41,8 @@ export interface KivCenterDialogProps<T> {
   messageKey?: string;
   messageStyle?: CSSProperties;
   content?: ReactNode;
-  left: KivCenterDialogActionProps<T>;
+  /** Absent: the dialog has the one action on the right (an alert). */
+  left?: KivCenterDialogActionProps<T>;
   right: KivCenterDialogActionProps<T>;
   testId?: string;
 }
@@ -74,8 +75,12 @@ export function KivCenterDialog<T>({
       </div>
       <div className="kiv-center-dialog__divider" />
       <div className="kiv-center-dialog__actions">
-        <KivCenterDialogAction {...left} />
-        <div className="kiv-center-dialog__vdivider" />
+        {left ? (
+          <>
+            <KivCenterDialogAction {...left} />
+            <div className="kiv-center-dialog__vdivider" />
+          </>
+        ) : null}
         <KivCenterDialogAction {...right} />
       </div>
     </div>

@@ -6,7 +6,8 @@ import { kivNavigatorProvider } from '@/core/navigation/navigation_providers';
 
 /**
  * A handler that pops the current route when it can be popped: through the app's root
- * navigator when one is bound (so a pushed page hands back its result), else through the
+ * navigator when one is bound (so a pushed page hands back its result, and a page with nothing
+ * beneath after a reload goes to its parent), else through the
  * plain router history. Kit views also work outside a router, where it does nothing.
  */
 export function useKivRoutePop(): () => void {
@@ -21,7 +22,7 @@ export function useKivRoutePop(): () => void {
       navigator = null;
     }
     if (navigator) {
-      if (navigator.canPop()) navigator.pop();
+      navigator.popOrParent();
       return;
     }
     if (nav && loc && loc.location.key !== 'default') nav.navigator.go(-1);

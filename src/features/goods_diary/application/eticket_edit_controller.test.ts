@@ -82,7 +82,8 @@ describe('ETicketEditController', () => {
       store: s.store,
       mounted: () => true,
     });
-    expect(result).toBe('success');
+    expect(result).toEqual({ result: 'success' });
+    expect(c.value?.uploadProgress).toBeNull();
     picked = [...s.temp.files.values()][0];
     expect(picked.released).toBe(true);
     expect(c.value?.docId).toBe('NEW');
@@ -114,7 +115,8 @@ describe('ETicketEditController', () => {
     const s = setup({ docs: docs as Partial<EticketDocService> });
     const c = new ETicketEditController(s.store, ETicketEditArgs.add());
     c.setPurchaseNumber('4');
-    expect(await c.uploadImage('camera', ctx(s.store))).toBe(result);
+    expect((await c.uploadImage('camera', ctx(s.store))).result).toBe(result);
+    expect(c.value?.uploadProgress).toBeNull();
     expect(c.value?.purchaseNumber).toBe('4');
     expect(c.value?.docId).toBe('');
   });

@@ -5,11 +5,15 @@ import { controllerFamily } from '@/core/state/controller_provider';
 import type { AppStore } from '@/core/state/overridable';
 import { StateController } from '@/core/state/state_controller';
 import { Supplier } from '../data/eticket_detail_data';
-import { EticketPickFailedException, type EticketPickSource } from '../data/eticket_doc_service';
+import {
+  EticketPickFailedException,
+  type EticketPickSource,
+  EticketUploadError,
+} from '../data/eticket_doc_service';
 import {
   type ETicketEditArgs,
   type ETicketEditState,
-  type ImageUploadResult,
+  type ImageUploadOutcome,
   newEntryState,
   type SaveValidation,
   validateEntry,
@@ -54,6 +58,7 @@ export class ETicketEditController extends StateController<AsyncValue<ETicketEdi
             suppId,
           },
           editable: this.args.mode === 'edit',
+          uploadProgress: null,
         }),
       );
     } catch (e) {
@@ -91,24 +96,29 @@ export class ETicketEditController extends StateController<AsyncValue<ETicketEdi
   }
 
   /** Takes or chooses a photo and uploads it; every expected failure is a result, not an error. */
-  async uploadImage(source: EticketPickSource, context: KivPickContext): Promise<ImageUploadResult> {
+  async uploadImage(source: EticketPickSource, context: KivPickContext): Promise<ImageUploadOutcome> {
     const service = this.store.get(eticketDocServiceProvider);
-    if ((await service.requestPermission(source)) !== 'granted') return 'permissionDenied';
-    if (!context.mounted()) return 'cancelled';
+    if ((await service.requestPermission(source)) !== 'granted') return { result: 'permissionDenied' };
+    if (!context.mounted()) return { result: 'cancelled' };
     let file: Awaited<ReturnType<typeof service.pickImage>>;
     try {
       file = await service.pickImage(context, source);
     } catch (e) {
-      if (e instanceof EticketPickFailedException) return 'pickFailed';
+      if (e instanceof EticketPickFailedException) return { result: 'pickFailed' };
       throw e;
     }
-    if (!file || file.path === '') return 'cancelled';
+    if (!file || file.path === '') return { result: 'cancelled' };
+    this.patch((s) => ({ ...s, uploadProgress: 0 }));
     try {
-      const info = await service.uploadDoc(file);
-      this.patch((s) => ({ ...s, docId: info.id, docIdInfo: info }));
-      return 'success';
-    } catch {
-      return 'uploadFailed';
+      const info = await service.uploadDoc(file, (fraction) =>
+        this.patch((s) => (s.uploadProgress === null ? s : { ...s, uploadProgress: fraction })),
+      );
+      this.patch((s) => ({ ...s, docId: info.id, docIdInfo: info, uploadProgress: null }));
+      return { result: 'success' };
+    } catch (e) {
+      this.patch((s) => ({ ...s, uploadProgress: null }));
+      const reason = e instanceof EticketUploadError ? e.reason : null;
+      return reason ? { result: 'uploadFailed', reason } : { result: 'uploadFailed' };
     } finally {
       // the picture now lives in the document store (or could not get there): the copy goes
       await file.release();

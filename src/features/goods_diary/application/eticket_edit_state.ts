@@ -72,6 +72,8 @@ export interface ETicketEditState {
   readonly docIdInfo: DocIdInfo;
   readonly cache: ETicketCache;
   readonly editable: boolean;
+  /** The share of a photo upload sent so far; null while none runs. */
+  readonly uploadProgress: number | null;
 }
 
 export function newEntryState(): ETicketEditState {
@@ -86,6 +88,7 @@ export function newEntryState(): ETicketEditState {
     docIdInfo: DocIdInfo.empty,
     cache: EMPTY_ETICKET_CACHE,
     editable: true,
+    uploadProgress: null,
   };
 }
 
@@ -100,7 +103,9 @@ export function isDirty(s: ETicketEditState): boolean {
     supplierKey(s.cache.suppId) !== supplierKey(s.supp.id) ||
     s.cache.purchaseMoney !== s.purchaseMoney ||
     s.cache.purchaseNumber !== s.purchaseNumber ||
-    s.cache.docId !== s.docId
+    s.cache.docId !== s.docId ||
+    // a photo on its way is a change the user made
+    s.uploadProgress !== null
   );
 }
 
@@ -108,7 +113,7 @@ export function hasImage(s: ETicketEditState): boolean {
   return s.docId !== '';
 }
 
-export type SaveValidation = 'ok' | 'pictureRequired' | 'supplierRequired';
+export type SaveValidation = 'ok' | 'pictureRequired' | 'pictureUploading' | 'supplierRequired';
 
 /**
  * A missing photo always fails; with `requireSupplier`, an entry that was loaded with a supplier
@@ -116,9 +121,16 @@ export type SaveValidation = 'ok' | 'pictureRequired' | 'supplierRequired';
  */
 export function validateEntry(s: ETicketEditState | undefined, requireSupplier: boolean): SaveValidation {
   if (s === undefined) return 'pictureRequired';
+  if (s.uploadProgress !== null) return 'pictureUploading';
   if (requireSupplier && supplierKey(s.cache.suppId) !== undefined && supplierKey(s.supp.id) === undefined)
     return 'supplierRequired';
   return s.docId !== '' ? 'ok' : 'pictureRequired';
 }
 
 export type ImageUploadResult = 'success' | 'cancelled' | 'pickFailed' | 'permissionDenied' | 'uploadFailed';
+
+/** How a photo choice ended, with the document store's reason when it refused the picture. */
+export interface ImageUploadOutcome {
+  readonly result: ImageUploadResult;
+  readonly reason?: string;
+}

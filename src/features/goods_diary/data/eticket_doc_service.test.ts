@@ -9,6 +9,7 @@ import { createAppStore } from '@/core/state/overridable';
 import {
   buildThumbUrl,
   EticketPickFailedException,
+  EticketUploadError,
   PluginEticketDocService,
   type UploadTransport,
 } from './eticket_doc_service';
@@ -85,11 +86,17 @@ describe('uploadDoc', () => {
   });
 
   it.each([
-    ['a business code', { code: '0' }, '上传业务失败 code=0'],
-    ['a reply without a document', { code: 0, data: {} }, '上传响应缺 docId'],
-  ])('does not retry %s', async (_n, body, message) => {
+    ['a business code', { code: '0' }, '上传业务失败 code=0', null],
+    ['a refusal with its reason', { code: -1, msg: ' 图片格式不支持 ' }, 'code=-1', '图片格式不支持'],
+    ['a reply without a document', { code: 0, data: {} }, '上传响应缺 docId', null],
+  ])("does not retry %s, and keeps the store's reason", async (_n, body, message, reason) => {
     const transport = vi.fn<UploadTransport>(async () => body);
-    await expect(service(transport).s.uploadDoc(file())).rejects.toThrow(message);
+    const failure = await service(transport)
+      .s.uploadDoc(file())
+      .catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(EticketUploadError);
+    expect((failure as EticketUploadError).message).toContain(message);
+    expect((failure as EticketUploadError).reason).toBe(reason);
     expect(transport).toHaveBeenCalledTimes(1);
   });
 

@@ -31,18 +31,28 @@ export class EticketPickFailedException extends Error {
 
 /** An upload the document store refused or answered without a document: trying again will not help. */
 export class EticketUploadRefusedError extends Error {
-  constructor(message: string) {
+  constructor(
+    message: string,
+    /** The document store's own words, for the user; null when it gave none. */
+    readonly reason: string | null = null,
+  ) {
     super(message);
     this.name = 'EticketUploadRefusedError';
   }
 }
 
 export class EticketUploadError extends Error {
-  constructor(message: string) {
+  constructor(
+    message: string,
+    readonly reason: string | null = null,
+  ) {
     super(message);
     this.name = 'EticketUploadError';
   }
 }
+
+/** The share of the picture sent so far, 0 to 1. */
+export type UploadProgress = (fraction: number) => void;
 
 export const UPLOAD_ATTEMPTS = 3;
 export const UPLOAD_TIMEOUT_MS = 60_000;
@@ -63,11 +73,16 @@ export function buildThumbUrl(base: string, docId: string): string {
 }
 
 /** Posts the form and returns the reply body; fails on transport errors and HTTP statuses. */
-export type UploadTransport = (url: string, form: FormData) => Promise<unknown>;
+export type UploadTransport = (url: string, form: FormData, onProgress?: UploadProgress) => Promise<unknown>;
 
-export const axiosUploadTransport: UploadTransport = async (url, form) => {
+export const axiosUploadTransport: UploadTransport = async (url, form, onProgress) => {
   const http = axios.create();
-  const response = await http.post(url, form, { timeout: UPLOAD_TIMEOUT_MS });
+  const response = await http.post(url, form, {
+    timeout: UPLOAD_TIMEOUT_MS,
+    onUploadProgress: (e) => {
+      if (onProgress && e.progress !== undefined) onProgress(Math.min(1, Math.max(0, e.progress)));
+    },
+  });
   return response.data;
 };
 
@@ -90,7 +105,7 @@ export interface EticketDocService {
   requestPermission(source: EticketPickSource): Promise<EticketPermissionResult>;
   /** A temporary file of the photo, or null when the user took or chose none. */
   pickImage(context: KivPickContext, source: EticketPickSource): Promise<KivTempFile | null>;
-  uploadDoc(file: KivTempFile): Promise<DocIdInfo>;
+  uploadDoc(file: KivTempFile, onProgress?: UploadProgress): Promise<DocIdInfo>;
   thumbUrl(docId: string): string;
 }
 
@@ -171,7 +186,7 @@ export class PluginEticketDocService implements EticketDocService {
     }
   }
 
-  async uploadDoc(file: KivTempFile): Promise<DocIdInfo> {
+  async uploadDoc(file: KivTempFile, onProgress?: UploadProgress): Promise<DocIdInfo> {
     const session = this.sessionOrNull();
     const base = session?.docUploadBase ?? '';
     if (base === '') throw new EticketUploadError('图片上传网关未下发（登录响应缺 lumoDocUrl）');
@@ -180,7 +195,7 @@ export class PluginEticketDocService implements EticketDocService {
     let last: unknown = null;
     for (let attempt = 1; attempt <= UPLOAD_ATTEMPTS; attempt++) {
       try {
-        return await this.attempt(url, name, file.blob);
+        return await this.attempt(url, name, file.blob, onProgress);
       } catch (e) {
         last = e;
         const line = `EticketDocService.uploadDoc 第${attempt}次失败 → ${redactUploadUrl(url)} ${errorText(e)}`;
@@ -190,15 +205,26 @@ export class PluginEticketDocService implements EticketDocService {
         await this.sleep(UPLOAD_RETRY_BACKOFF_MS[attempt - 1] ?? 0);
       }
     }
-    throw new EticketUploadError(`图片上传失败，请重试（${errorText(last)}）`);
+    const reason = last instanceof EticketUploadRefusedError ? last.reason : null;
+    throw new EticketUploadError(`图片上传失败，请重试（${errorText(last)}）`, reason);
   }
 
-  private async attempt(url: string, name: string, blob: Blob): Promise<DocIdInfo> {
+  private async attempt(
+    url: string,
+    name: string,
+    blob: Blob,
+    onProgress?: UploadProgress,
+  ): Promise<DocIdInfo> {
     const form = new FormData();
     form.append(name, blob, name);
-    const body = asMap(await this.transport(url, form)) ?? {};
-    if ('code' in body && body.code !== 0)
-      throw new EticketUploadRefusedError(`上传业务失败 code=${jsonTextForm(body.code)}`);
+    const body = asMap(await this.transport(url, form, onProgress)) ?? {};
+    if ('code' in body && body.code !== 0) {
+      const msg = typeof body.msg === 'string' ? body.msg.trim() : '';
+      throw new EticketUploadRefusedError(
+        `上传业务失败 code=${jsonTextForm(body.code)}`,
+        msg === '' ? null : msg,
+      );
+    }
     const info = DocIdInfo.fromJson(asMap(body.data) ?? body);
     if (info.id === '') throw new EticketUploadRefusedError('上传响应缺 docId');
     return info;

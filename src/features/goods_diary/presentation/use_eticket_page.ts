@@ -62,7 +62,7 @@ export function useEticketPage(
     (result?: string) => {
       popAllowed.current = true;
       requestAnimationFrame(() => {
-        if (mounted.current && navigator.canPop()) navigator.pop(result);
+        if (mounted.current) navigator.pop(result);
       });
     },
     [navigator],
@@ -124,6 +124,10 @@ export function useEticketPage(
       showKivToast(store, '供应商不能为空');
       return;
     }
+    if (check === 'pictureUploading') {
+      showKivToast(store, '图片上传中');
+      return;
+    }
     if (check !== 'ok') {
       showKivToast(store, '图片不能为空');
       return;
@@ -132,8 +136,11 @@ export function useEticketPage(
     if (!mounted.current) return;
     savingNow.current = true;
     setSaving(true);
+    let saved = false;
     try {
       await controller.save();
+      // One tap, one entry: the button stays locked while the page leaves.
+      saved = true;
       if (!mounted.current) return;
       showKivToast(store, '保存成功');
       if (options.markCreated) {
@@ -149,8 +156,10 @@ export function useEticketPage(
     } catch (e) {
       if (mounted.current) await showEticketAlert(store, kivErrorText(e, '保存失败，请稍后重试'));
     } finally {
-      savingNow.current = false;
-      if (mounted.current) setSaving(false);
+      if (!saved) {
+        savingNow.current = false;
+        if (mounted.current) setSaving(false);
+      }
     }
   }, [controller, options.requireSupplier, options.markCreated, store, exit]);
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createAppStore, override } from '@/core/state/overridable';
+import { DateRange } from '@/features/upstream/data/date_range';
 import { clockProvider, FixedClock } from '@/shared/util/clock';
 import { FilteredListController, type ListFilterState } from './filtered_list_controller';
 
@@ -97,5 +98,30 @@ describe('FilteredListController', () => {
     calls[1].reject(new Error('busy'));
     expect(await pull).toBeInstanceOf(Error);
     expect(c.listState.items).toEqual([0, 1, 2]);
+  });
+
+  it.each([
+    ['a new search', (c: FilteredListController<number>) => c.submitSearch('锦绣'), '锦绣|2025-03-03'],
+    [
+      'a new range',
+      (c: FilteredListController<number>) => c.setRange(new DateRange('2025-01-01', '2025-01-31')),
+      '|2025-01-01',
+    ],
+  ])('%s whose first page fails shows the error, never the previous rows', async (_, change, shown) => {
+    const { c, calls } = setup();
+    const p = c.reload(true);
+    calls[0].resolve({ items: range(0, 5), total: 5 });
+    await p;
+    const changed = change(c);
+    calls[1].reject(new Error('gateway down'));
+    await changed;
+    expect(c.listState.items).toEqual([]);
+    expect(c.listState.error).toBeInstanceOf(Error);
+    // The search box and the pill keep what the user chose.
+    expect(`${c.state.searchKey}|${c.state.range.startDate}`).toBe(shown);
+    const retry = c.reload(true);
+    calls[2].resolve({ items: [9], total: 1 });
+    await retry;
+    expect(c.listState.items).toEqual([9]);
   });
 });

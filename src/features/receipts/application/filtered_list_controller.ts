@@ -15,6 +15,10 @@ export interface ListFilterState {
   readonly spinner: boolean;
 }
 
+function filterKey(f: ListFilterState): string {
+  return `${f.range.startDate}|${f.range.endDate}|${f.searchKey}`;
+}
+
 export interface FilteredListSource<T> {
   fetchPage(filter: ListFilterState, page: number): Promise<{ items: readonly T[]; total: number }>;
   keyOf(item: T): unknown;
@@ -27,6 +31,8 @@ export interface FilteredListSource<T> {
 export class FilteredListController<T> extends StateController<ListFilterState> {
   readonly list: PagedListController<T>;
   private reloads = 0;
+  /** The filter that the listed rows answer; null before any page arrived. */
+  private listedFilter: string | null = null;
 
   constructor(store: AppStore, source: FilteredListSource<T>) {
     super(store, {
@@ -53,9 +59,18 @@ export class FilteredListController<T> extends StateController<ListFilterState> 
   /** Loads page 1 again; with the spinner the list gives way to it while loading. */
   async reload(showSpinner: boolean): Promise<void> {
     const n = ++this.reloads;
+    const asked = filterKey(this.state);
     if (showSpinner) this.update((s) => ({ ...s, spinner: true }));
     await this.list.refresh();
-    if (n === this.reloads) this.update((s) => (s.spinner ? { ...s, spinner: false } : s));
+    if (n !== this.reloads) return;
+    const after = this.list.state;
+    if (after.error === null) this.listedFilter = asked;
+    else if (this.listedFilter !== asked && after.items.length > 0) {
+      // The rows answer another range or search: showing them under the new filter would pass
+      // a failure off as its result, so the list gives way to the error view.
+      this.list.updateItems(() => []);
+    }
+    this.update((s) => (s.spinner ? { ...s, spinner: false } : s));
   }
 
   /** A pull from the top: the rows stay; a failure over listed rows is handed back to be shown. */

@@ -1,9 +1,10 @@
-import { atom } from 'jotai';
 import { encryptedApiClientProvider } from '@/core/network/encrypted/encrypted_api_client_provider';
 import { plainLumoFlatClientProvider } from '@/core/network/gateway/plain_lumo_flat_client';
+import { defaultedProvider } from '@/core/state/defaulted_provider';
 import { ShareTicketsRepository } from '../data/share_tickets_repository';
 
-export const shareTicketsRepositoryProvider = atom(
+/** The shared-receipt calls over the session's clients; tests bind a fake with `override`. */
+export const shareTicketsRepositoryProvider = defaultedProvider(
+  'shareTicketsRepositoryProvider',
   (get) => new ShareTicketsRepository(get(encryptedApiClientProvider), get(plainLumoFlatClientProvider)),
 );
-shareTicketsRepositoryProvider.debugLabel = 'shareTicketsRepositoryProvider';

@@ -13,6 +13,7 @@ export interface ReceiptsNavigation {
   replace(path: string, args?: unknown): Promise<void>;
   go(path: string): Promise<void>;
   canPop(): boolean;
+  /** Back from the page; with nothing beneath (after a reload), to the page's parent. */
   pop(result?: unknown): void;
 }
 
@@ -59,7 +60,7 @@ export function useReceiptsNavigation(): ReceiptsNavigation {
       go: (path) => nav.go(path),
       canPop: () => nav.canPop(),
       pop: (result) => {
-        nav.pop(result);
+        nav.popOrParent(result);
       },
     };
   }, [store, navigate, hasHistory]);

@@ -1,4 +1,5 @@
 import { encryptedApiClientProvider } from '@/core/network/encrypted/encrypted_api_client_provider';
+import { plainLumoFlatClientProvider } from '@/core/network/gateway/plain_lumo_flat_client';
 import { type AsyncValue, asyncData, asyncError, asyncLoading } from '@/core/state/async_value';
 import { controllerProvider } from '@/core/state/controller_provider';
 import { defaultedProvider } from '@/core/state/defaulted_provider';
@@ -31,7 +32,7 @@ export function isSelectionEmpty(s: UpstreamSelectionState): boolean {
 
 export const upstreamStatementRepositoryProvider = defaultedProvider<UpstreamStatementRepository>(
   'upstreamStatementRepositoryProvider',
-  (get) => new UpstreamStatementRepository(get(encryptedApiClientProvider)),
+  (get) => new UpstreamStatementRepository(get(encryptedApiClientProvider), get(plainLumoFlatClientProvider)),
 );
 
 class StaleResult extends Error {}
@@ -84,14 +85,19 @@ export class UpstreamSelectionController extends StateController<AsyncValue<Upst
       this.setState(asyncData(await this.load(before)));
     } catch (e) {
       if (e instanceof StaleResult) return;
-      this.setState(asyncData({ ...before, refreshState: 'idle' }));
+      const restored = asyncData({ ...before, refreshState: 'idle' as const });
+      // Nothing listed yet: the failure stays the state, so the view shows it with its retry.
+      this.setState(before.hasLoadedOnce ? restored : asyncError(e, restored));
       throw e;
     }
   }
 
   /** Stores the text; a blank text reloads the whole list at once. */
   async setSearchToken(text: string): Promise<void> {
-    this.setState(asyncData({ ...this.current(), searchToken: text }));
+    const next = asyncData({ ...this.current(), searchToken: text });
+    const s = this.state;
+    // Typing over a failed first load keeps the error view until the search is sent.
+    this.setState(s.status === 'error' ? asyncError(s.error, next) : next);
     if (text.trim() === '') await this.refresh();
   }
 }

@@ -72,12 +72,15 @@ describe('highlightSpans', () => {
 describe('UpstreamSelectionController', () => {
   function setup(answers: Array<() => Promise<Record<string, unknown>>>) {
     const sent: Array<Record<string, unknown>> = [];
-    const repo = new UpstreamStatementRepository({
-      call: async (_api, fields = {}) => {
-        sent.push({ ...fields });
-        return (answers.shift() ?? (async () => ({})))();
+    const repo = new UpstreamStatementRepository(
+      {
+        call: async (_api, fields = {}) => {
+          sent.push({ ...fields });
+          return (answers.shift() ?? (async () => ({})))();
+        },
       },
-    });
+      { call: async () => ({}) },
+    );
     const store = createAppStore([override(upstreamStatementRepositoryProvider, repo)]);
     return { c: new UpstreamSelectionController(store), sent, store };
   }

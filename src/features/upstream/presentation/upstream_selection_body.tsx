@@ -75,17 +75,18 @@ export function UpstreamSelectionBody({ onOpen }: { onOpen?: (supplier: Upstream
   };
 
   const state = value.hasValue ? value.value : undefined;
+  // Until a first list has arrived, a retry shows the spinner and its failure the error view again.
   let content: React.ReactNode;
-  if (state === undefined && value.status === 'loading') {
+  if (state?.hasLoadedOnce !== true && value.status !== 'error') {
     content = <CentredSpinner testId="upstream_loading" />;
-  } else if (state === undefined) {
+  } else if (state?.hasLoadedOnce !== true) {
     content = (
       <KivEmptyState
         testId="upstream_error"
         title="加载失败"
         subtitle={FAILED}
         actionLabel="重新加载"
-        onAction={() => void guard(() => controller.refresh())}
+        onAction={() => void controller.refresh().catch(() => undefined)}
       />
     );
   } else {

@@ -1,6 +1,7 @@
 import { useStore } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import type { LoganFileInfo } from '@/core/observability/logan/logan_service';
+import { useMountedRef } from '@/core/state/use_mounted_ref';
 import { showKivToast } from '@/design_system/widgets';
 import type { Clock } from '@/shared/util/clock';
 import './log_upload_sheet.css';
@@ -46,15 +47,9 @@ export function LogUploadSheet({
     Object.fromEntries(files.map((f) => [f.path, 'idle' as UploadState])),
   );
   const [now] = useState(() => clock.now().getTime());
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const statesRef = useRef(states);
   statesRef.current = states;
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
 
   const run = async (file: LoganFileInfo) => {
     const current = statesRef.current;

@@ -1,6 +1,6 @@
 import { showDialog, showSheet } from '@/core/navigation/navigation_providers';
 import type { AppStore } from '@/core/state/overridable';
-import type { ImageUploadResult } from '../../application/eticket_edit_state';
+import type { ImageUploadOutcome, ImageUploadResult } from '../../application/eticket_edit_state';
 import type { EticketPickSource } from '../../data/eticket_doc_service';
 import './eticket_dialogs.css';
 
@@ -122,9 +122,10 @@ const RESULT_TEXTS: Partial<Record<ImageUploadResult, Record<EticketPickSource, 
 /** Says what went wrong with a photo; nothing for a success or a cancel. */
 export async function presentImageUploadResult(
   store: AppStore,
-  result: ImageUploadResult,
+  { result, reason }: ImageUploadOutcome,
   source: EticketPickSource,
 ): Promise<void> {
-  const text = RESULT_TEXTS[result]?.[source];
+  // A picture the document store refused: its own reason says what to do differently.
+  const text = (result === 'uploadFailed' && reason) || RESULT_TEXTS[result]?.[source];
   if (text) await showEticketAlert(store, text);
 }

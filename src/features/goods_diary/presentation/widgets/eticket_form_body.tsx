@@ -38,6 +38,7 @@ export function EticketFormBody(props: EticketFormBodyProps) {
           onTap={props.onPhotoTap}
           showReupload={props.showReupload}
           dashed={props.dashed}
+          uploadProgress={state.uploadProgress}
         />
         <div style={{ height: 8 }} />
         <div className="eticket-form__card">

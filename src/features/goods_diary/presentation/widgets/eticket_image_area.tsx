@@ -6,10 +6,22 @@ export interface EticketImageAreaProps {
   onTap: () => void;
   showReupload: boolean;
   dashed: boolean;
+  /** The share of a photo upload sent so far; null while none runs. */
+  uploadProgress?: number | null;
 }
 
 /** The photo of the entry, or the "上传/拍摄" placeholder; the whole area takes the tap. */
-export function EticketImageArea({ imageUrl, height, onTap, showReupload, dashed }: EticketImageAreaProps) {
+export function EticketImageArea({
+  imageUrl,
+  height,
+  onTap,
+  showReupload,
+  dashed,
+  uploadProgress = null,
+}: EticketImageAreaProps) {
+  const uploading = uploadProgress !== null;
+  // every byte sent is not yet a stored picture: 100 % waits for the document store's answer
+  const percent = Math.min(99, Math.round((uploadProgress ?? 0) * 100));
   return (
     <button
       type="button"
@@ -17,7 +29,8 @@ export function EticketImageArea({ imageUrl, height, onTap, showReupload, dashed
       data-testid="eticket_image_area"
       aria-label={imageUrl ? '更换图片' : '上传/拍摄'}
       style={{ height }}
-      onClick={onTap}
+      aria-busy={uploading}
+      onClick={uploading ? undefined : onTap}
     >
       <span className="eticket-image__frame">
         <svg className="eticket-image__border" aria-hidden="true">
@@ -59,6 +72,22 @@ export function EticketImageArea({ imageUrl, height, onTap, showReupload, dashed
             <span className="eticket-image__hint">上传/拍摄</span>
           </span>
         )}
+        {uploading ? (
+          <span
+            className="eticket-image__uploading"
+            data-testid="eticket_image_uploading"
+            role="progressbar"
+            aria-label="图片上传中"
+            aria-valuemin={0}
+            aria-valuemax={100}
+            aria-valuenow={percent}
+          >
+            <span className="eticket-image__uploading-text">图片上传中 {percent}%</span>
+            <span className="eticket-image__uploading-track">
+              <span className="eticket-image__uploading-bar" style={{ width: `${percent}%` }} />
+            </span>
+          </span>
+        ) : null}
       </span>
     </button>
   );

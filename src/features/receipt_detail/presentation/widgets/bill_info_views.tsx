@@ -47,9 +47,13 @@ export function ProviderInfoView({
   );
 }
 
-function Cell({ id, label, value }: { id: string; label: string; value: string }) {
+function Cell({ id, label, value, whole }: { id: string; label: string; value: string; whole?: boolean }) {
   return (
-    <output className="td-cell" data-testid={id} aria-label={`${label} ${value}`}>
+    <output
+      className={whole ? 'td-cell td-cell--whole' : 'td-cell'}
+      data-testid={id}
+      aria-label={`${label} ${value}`}
+    >
       <span className="td-cell__label">{label}</span>
       {value}
     </output>
@@ -62,7 +66,7 @@ export function BillBasicInfoView({ detail }: { detail: TicketDetail }) {
   if (!main) return null;
   return (
     <div className="td-card td-basic">
-      <Cell id="ticket_detail_bill_no" label="单号" value={main.billNo ?? ''} />
+      <Cell id="ticket_detail_bill_no" label="单号" value={main.billNo ?? ''} whole />
       <Cell id="ticket_detail_bill_date" label="日期" value={formatDateV2FromEpoch(main.proDate)} />
       <Cell id="ticket_detail_bill_customer" label="客户" value={main.compName ?? ''} />
       <Cell id="ticket_detail_bill_clerk" label="店员" value={main.ownerName ?? ''} />

@@ -5,10 +5,12 @@ import { kivLogProvider } from '@/core/observability/logan/kiv_log';
 import type { AppStore } from '@/core/state/overridable';
 import {
   KivFallbackNetworkImage,
+  KivFitText,
   KivTicketNotchPainter,
   kivMemCacheWidth,
   showKivToast,
 } from '@/design_system/widgets';
+import { cssFont, kitFontFamily, measureTextWidth } from '@/design_system/widgets/text/text_fit';
 import type { TicketDetailArgs } from '@/features/receipt_detail/data/ticket_kinds';
 import { KivNumber } from '@/shared/util/kiv_number';
 import { type ReceiptRowPorts, receiptRowPortsProvider } from '../../application/receipt_row_ports';
@@ -22,6 +24,12 @@ export const TICKET_CARD_HEIGHT = 88;
 /** The action box beside the card and the gap between them. */
 const ACTIONS_WIDTH = 97;
 const ROW_GAP = 6;
+/** Side paddings of the card's two parts and the gap before the kind label. */
+const MAIN_PADDING = 20;
+const AMOUNT_PADDING = 8;
+const LABEL_GAP = 8;
+/** Inside each side of an action label. */
+const ACTION_LABEL_WIDTH = 40;
 
 /** The card's width in a row of the given width. */
 export function ticketCardWidth(rowWidth: number): number {
@@ -69,7 +77,13 @@ function ReceiptTicketCard({
   deferImages: boolean;
 }) {
   const leftWidth = 0.7 * w;
-  const n = thumbCount(leftWidth - 20);
+  const n = thumbCount(leftWidth - MAIN_PADDING);
+  const lineWidth = leftWidth - MAIN_PADDING;
+  const amountWidth = w - leftWidth - AMOUNT_PADDING;
+  // the kind label stays whole; the bill number shrinks into what is left of the line
+  const labelWidth = item.dwName
+    ? Math.ceil(measureTextWidth(cssFont(13, 400, kitFontFamily()), item.dwName) ?? 26) + LABEL_GAP
+    : 0;
   // Once shown, the pictures stay when the list speeds up again.
   const [thumbsOn, setThumbsOn] = useState(!deferImages);
   if (!thumbsOn && !deferImages) setThumbsOn(true);
@@ -94,8 +108,19 @@ function ReceiptTicketCard({
       />
       <span className="receipt-card__main" style={{ width: leftWidth }}>
         <span className="receipt-card__line">
-          <span className="receipt-card__no">NO.{item.billNo ?? ''}</span>
-          {item.dwName ? <span className="receipt-card__dw">{item.dwName}</span> : null}
+          <KivFitText
+            className="receipt-card__no"
+            testId="ticket_card_bill_no"
+            text={`NO.${item.billNo ?? ''}`}
+            width={lineWidth - labelWidth}
+            fontSize={14}
+            minFontSize={9}
+          />
+          {item.dwName ? (
+            <span className="receipt-card__dw" data-testid="ticket_card_kind">
+              {item.dwName}
+            </span>
+          ) : null}
         </span>
         <span className="receipt-card__thumbs">
           {item.imgUrls.slice(0, n).map((url, i) =>
@@ -118,12 +143,21 @@ function ReceiptTicketCard({
         </span>
       </span>
       <span className="receipt-card__amount">
-        <span className="receipt-card__count" data-testid="ticket_card_total_num">
-          {KivNumber.compact(item.totalNum ?? 0)} 件
-        </span>
-        <span className="receipt-card__money" data-testid="ticket_card_total_money">
-          ¥{KivNumber.compact(item.totalMoney ?? 0)}
-        </span>
+        <KivFitText
+          className="receipt-card__count"
+          testId="ticket_card_total_num"
+          text={`${KivNumber.compact(item.totalNum ?? 0)} 件`}
+          width={amountWidth}
+          fontSize={13}
+        />
+        <KivFitText
+          className="receipt-card__money"
+          testId="ticket_card_total_money"
+          text={`¥${KivNumber.compact(item.totalMoney ?? 0)}`}
+          width={amountWidth}
+          fontSize={15}
+          fontWeight={700}
+        />
       </span>
     </button>
   );
@@ -193,7 +227,7 @@ function ReceiptActionButton({
           icon
         )}
       </span>
-      <span className="receipt-action__label">{label}</span>
+      <KivFitText className="receipt-action__label" text={label} width={ACTION_LABEL_WIDTH} fontSize={12} />
     </button>
   );
 }

@@ -1,14 +1,27 @@
 import { useStore } from 'jotai';
 import { useCallback, useRef } from 'react';
 import { kivErrorText } from '@/core/network/error_text';
-import type { FilteredListController } from '../../application/filtered_list_controller';
+import type { PagedListController } from '@/core/state/paged_list';
 import { showAcknowledgeAlert } from './receipt_dialogs';
 
+/** A list that hands back the failure of its next page and of a pull (null when none). */
+export interface PagingAlertSource {
+  loadMore(): Promise<unknown>;
+  pullRefresh(): Promise<unknown>;
+  readonly isDisposed: boolean;
+}
+
 /**
- * A filtered list's next page and pull to refresh, each saying in an alert when it failed.
+ * A paged list's next page and pull to refresh, each saying in an alert when it failed.
  * One alert at a time: while it is open the list does not try the page again.
  */
-export function useListPagingAlerts<T>(controller: FilteredListController<T>): {
+export function useListPagingAlerts(
+  controller: PagingAlertSource,
+  fallback: { loadMore: string; refresh: string } = {
+    loadMore: '加载失败，请稍后重试',
+    refresh: '刷新失败，请稍后重试',
+  },
+): {
   onNearEnd: () => Promise<void>;
   onPull: () => Promise<void>;
 } {
@@ -20,17 +33,36 @@ export function useListPagingAlerts<T>(controller: FilteredListController<T>): {
     if (!error || controller.isDisposed || alerting.current) return;
     alerting.current = true;
     try {
-      await showAcknowledgeAlert(store, kivErrorText(error, '加载失败，请稍后重试'));
+      await showAcknowledgeAlert(store, kivErrorText(error, fallback.loadMore));
     } finally {
       alerting.current = false;
     }
-  }, [controller, store]);
+  }, [controller, store, fallback.loadMore]);
 
   const onPull = useCallback(async () => {
     const error = await controller.pullRefresh();
     if (error && !controller.isDisposed)
-      await showAcknowledgeAlert(store, kivErrorText(error, '刷新失败，请稍后重试'));
-  }, [controller, store]);
+      await showAcknowledgeAlert(store, kivErrorText(error, fallback.refresh));
+  }, [controller, store, fallback.refresh]);
 
   return { onNearEnd, onPull };
+}
+
+/** The paged list's own failures, handed back as the alerts above expect them. */
+export function pagingAlertSourceOf<T>(list: PagedListController<T>): PagingAlertSource {
+  return {
+    async loadMore() {
+      const before = list.state.loadMoreError;
+      await list.loadMore();
+      const after = list.state.loadMoreError;
+      return after !== before ? after : null;
+    },
+    async pullRefresh() {
+      await list.refresh();
+      return list.state.items.length > 0 ? list.state.error : null;
+    },
+    get isDisposed() {
+      return list.isDisposed;
+    },
+  };
 }

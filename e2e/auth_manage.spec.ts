@@ -1,0 +1,120 @@
+import { expect, type Page, test } from '@playwright/test';
+import { DEMO_USERS, resetStub, STUB, startSignedIn, unknownStubRequests } from './support/sign_in';
+
+const SHOTS = 'test-results/auth-manage';
+
+async function stubSet(page: Page, switches: Record<string, unknown>): Promise<void> {
+  await page.request.post(`${STUB}/__test/set`, { data: switches });
+}
+
+async function scrollToEnd(page: Page, testId: string): Promise<void> {
+  await page.getByTestId(testId).evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+    el.dispatchEvent(new Event('scroll'));
+  });
+}
+
+async function openFromDrawer(page: Page): Promise<void> {
+  await startSignedIn(page, DEMO_USERS.lin, '/xiaopiao');
+  await page.getByTestId('drawer_open_tickets').click();
+  await page.getByTestId('drawer_auth_manage').click();
+  await expect(page).toHaveURL(/\/auth-manage$/);
+}
+
+test.beforeEach(async ({ page }) => {
+  await resetStub(page);
+});
+
+test.afterEach(async ({ page }) => {
+  expect(await unknownStubRequests(page)).toEqual([]);
+});
+
+test('my authorisation code points at the landing page and is issued anew every 180 s', async ({
+  page,
+}, info) => {
+  await page.clock.install();
+  await openFromDrawer(page);
+  const qr = page.getByTestId('auth_manage_qrcode');
+  await expect(qr).toBeVisible();
+  const first = (await qr.locator('xpath=..').getAttribute('data-qr')) ?? '';
+  expect(first).toMatch(
+    new RegExp(
+      `^${STUB.replace(/[.]/g, '\\.')}/amktweb/kivh5/#/kivsLanding/scanAuth\\?teamUserId=10001&timestamp=\\d+&from=scanAuth&tagOne=scanAuth$`,
+    ),
+  );
+  await page.screenshot({ path: `${SHOTS}/code-${info.project.name}.png` });
+
+  await page.clock.fastForward(179_000);
+  await expect(qr.locator('xpath=..')).toHaveAttribute('data-qr', first);
+  await page.clock.fastForward(2_000);
+  await expect.poll(() => qr.locator('xpath=..').getAttribute('data-qr')).not.toBe(first);
+
+  // a failed fetch leaves the placeholder until the next one
+  await stubSet(page, { authCodeFail: '授权码生成失败' });
+  await page.getByTestId('auth_manage_refresh').click();
+  await expect(page.getByTestId('auth_manage_qr_placeholder')).toBeVisible();
+  await stubSet(page, { authCodeFail: '' });
+  await page.getByTestId('auth_manage_refresh').click();
+  await expect(qr).toBeVisible();
+});
+
+test('the record tabs: paging, the count line, a grouped number, and cancelling a record', async ({
+  page,
+}, info) => {
+  await openFromDrawer(page);
+  await page.getByTestId('auth_manage_view_list').click();
+  await expect(page).toHaveURL(/\/auth-manage-record$/);
+  const items = page.getByTestId('auth_list_scroll_bySelf').getByTestId('auth_manage_record_item');
+  await expect(items.first()).toBeVisible();
+  await expect(page.getByTestId('auth_list_count')).toHaveText('已授权以下用户 (20人)');
+  await expect(items.first().getByTestId('auth_member_phone')).toHaveText('136 0000 1000');
+  await page.screenshot({ path: `${SHOTS}/records-${info.project.name}.png` });
+  await scrollToEnd(page, 'auth_list_scroll_bySelf');
+  await expect(page.getByTestId('auth_list_count')).toHaveText('已授权以下用户 (23人)');
+  await expect(page.getByTestId('auth_list_footer')).toHaveText('已全部加载');
+  // a landline is shown as written and is not a link
+  await expect(page.getByText('020-8888-6666')).toBeVisible();
+
+  await page.getByTestId('auth_list_scroll_bySelf').evaluate((el) => {
+    el.scrollTop = 0;
+  });
+  const name = (await items.first().locator('.auth-cell__name').textContent()) ?? '';
+  await items.first().getByTestId('auth_manage_unbind').click();
+  await page.getByTestId('auth_manage_unbind_cancel').click();
+  await expect(items.first().locator('.auth-cell__name')).toHaveText(name);
+
+  await stubSet(page, { teamDisableFail: '网络异常，取消失败' });
+  await items.first().getByTestId('auth_manage_unbind').click();
+  await page.getByTestId('auth_manage_unbind_confirm').click();
+  await expect(page.getByTestId('auth_manage_alert')).toContainText('网络异常，取消失败');
+  await page.getByTestId('auth_manage_alert_ok').click();
+
+  await stubSet(page, { teamDisableFail: '' });
+  await items.first().getByTestId('auth_manage_unbind').click();
+  await page.getByTestId('auth_manage_unbind_confirm').click();
+  await expect(items.first().locator('.auth-cell__name')).not.toHaveText(name);
+  await expect(page.getByTestId('auth_list_count')).toHaveText('已授权以下用户 (20人)');
+  await scrollToEnd(page, 'auth_list_scroll_bySelf');
+  await expect(page.getByTestId('auth_list_count')).toHaveText('已授权以下用户 (22人)');
+
+  // the second tab loads when first shown
+  await page.getByTestId('auth_manage_tab_by_other').click();
+  await expect(page.getByTestId('auth_list_byOther').getByTestId('auth_list_count')).toHaveText(
+    '已获得以下用户的授权 (1/5)',
+  );
+  await expect(page.getByTestId('auth_list_byOther')).toContainText('陈记服饰');
+  await page.getByTestId('auth_manage_tab_by_self').click();
+  await expect(page.getByTestId('auth_list_bySelf').getByTestId('auth_list_count')).toHaveText(
+    '已授权以下用户 (22人)',
+  );
+});
+
+test('a failed first load offers "重新加载"', async ({ page }) => {
+  await stubSet(page, { authListFail: '授权服务维护中' });
+  await openFromDrawer(page);
+  await page.getByTestId('auth_manage_view_list').click();
+  await expect(page.getByTestId('auth_list_error_bySelf')).toContainText('授权服务维护中');
+  await stubSet(page, { authListFail: '' });
+  await page.getByRole('button', { name: '重新加载' }).click();
+  await expect(page.getByTestId('auth_manage_record_item').first()).toBeVisible();
+});

@@ -1,0 +1,390 @@
+// A shop owner's phone: 360 px wide, touch, the back key, reloads and failing networks.
+import { type CDPSession, expect, type Page, test } from '@playwright/test';
+import {
+  DEMO_USERS,
+  resetStub,
+  STUB,
+  signInOnLoginPage,
+  startSignedIn,
+  startSignedOut,
+  unknownStubRequests,
+} from './support/sign_in';
+
+const SHOTS = 'test-results/phone';
+const PHOTO = 'src/core/gallery/fixtures/plain.jpg';
+
+test.use({ viewport: { width: 360, height: 780 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 });
+
+test.beforeEach(async ({ page }, info) => {
+  test.skip(info.project.name !== 'phone', 'a phone-sized run of its own');
+  await resetStub(page);
+});
+
+test.afterEach(async ({ page }) => {
+  expect(await unknownStubRequests(page)).toEqual([]);
+});
+
+async function stubSet(page: Page, switches: Record<string, unknown>): Promise<void> {
+  await page.request.post(`${STUB}/__test/set`, { data: switches });
+}
+
+async function openReceipts(page: Page): Promise<void> {
+  await startSignedIn(page, DEMO_USERS.lin, '/xiaopiao');
+  await expect(
+    page.getByTestId('ticket_list').locator('[data-testid^="ticket_card_"]').first(),
+  ).toBeVisible();
+}
+
+/** A finger drag through the browser's touch input (never the mouse). */
+async function touchDrag(cdp: CDPSession, x: number, from: number, to: number, steps = 12): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
+  for (let i = 1; i <= steps; i++) {
+    const y = from + ((to - from) * i) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** Texts of the visible rows that spill out of their boxes (each listed with its text). */
+async function cutTexts(page: Page): Promise<string[]> {
+  return page.getByTestId('ticket_list').evaluate((list) => {
+    const out: string[] = [];
+    const inner = (el: Element) => {
+      const s = getComputedStyle(el);
+      const r = el.getBoundingClientRect();
+      return {
+        left: r.left + Number.parseFloat(s.paddingLeft),
+        right: r.right - Number.parseFloat(s.paddingRight),
+      };
+    };
+    const textWidth = (el: Element) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      return range.getBoundingClientRect();
+    };
+    for (const card of list.querySelectorAll('.receipt-card')) {
+      const checks: Array<[string, string]> = [
+        ['ticket_card_total_money', '.receipt-card__amount'],
+        ['ticket_card_total_num', '.receipt-card__amount'],
+        ['ticket_card_bill_no', '.receipt-card__main'],
+        ['ticket_card_kind', '.receipt-card__main'],
+      ];
+      for (const [id, boxSel] of checks) {
+        const el = card.querySelector(`[data-testid="${id}"]`);
+        const box = card.querySelector(boxSel);
+        if (!el || !box) continue;
+        const text = textWidth(el);
+        const room = inner(box);
+        const spills =
+          el.scrollWidth > el.clientWidth + 0.5 ||
+          text.left < room.left - 0.5 ||
+          text.right > room.right + 0.5 ||
+          getComputedStyle(el).textOverflow === 'ellipsis';
+        if (spills) out.push(`${id}: ${el.textContent}`);
+      }
+    }
+    return out;
+  });
+}
+
+test('amounts, bill numbers and kind labels are never cut at 360, 375 and 390 px', async ({ page }) => {
+  await openReceipts(page);
+  // the app's face arrives after the first paint; rows fit again once it is there
+  await page.waitForFunction(() => document.querySelectorAll('link[data-kiv-font]').length > 0);
+  await page.evaluate(() => document.fonts.ready);
+  const list = page.getByTestId('ticket_list');
+  for (const width of [360, 375, 390]) {
+    await page.setViewportSize({ width, height: 780 });
+    await list.evaluate((el) => {
+      el.scrollTop = 0;
+    });
+    let checked = 0;
+    for (let screen = 0; screen < 6; screen++) {
+      await expect(list.locator('.receipt-card').first()).toBeVisible();
+      expect(await cutTexts(page)).toEqual([]);
+      checked += await list.locator('.receipt-card').count();
+      await list.evaluate((el) => {
+        el.scrollTop += el.clientHeight;
+      });
+      await page.waitForTimeout(120);
+    }
+    expect(checked).toBeGreaterThan(20);
+    if (width === 360) await page.screenshot({ path: `${SHOTS}/receipt-list-360.png` });
+  }
+  // every digit of an amount is there: the seeded amounts reach five digits before the point
+  const money = await list.getByTestId('ticket_card_total_money').allTextContents();
+  for (const m of money) expect(m).toMatch(/^¥-?\d+(\.\d+)?$/);
+});
+
+test('receipts listed under a day show that day and their whole bill number in their detail', async ({
+  page,
+}) => {
+  await openReceipts(page);
+  const list = page.getByTestId('ticket_list');
+  // each card with the day header above it, in list order
+  const listed = await list.evaluate((el) => {
+    const out: Array<[string, string]> = [];
+    let day = '';
+    for (const node of el.querySelectorAll('.receipt-date-header, .receipt-card')) {
+      if (node.classList.contains('receipt-date-header')) day = node.textContent ?? '';
+      else out.push([node.getAttribute('data-testid') ?? '', day]);
+    }
+    return out.slice(0, 10);
+  });
+  let checked = 0;
+  for (const [card, day] of listed) {
+    await list.getByTestId(card).click();
+    await expect(page).toHaveURL(/\/xiaopiao\/detail$/);
+    const billNo = page.getByTestId('ticket_detail_bill_no').or(page.getByText('开单时间').first());
+    await expect(billNo.first()).toBeVisible();
+    // sale receipts carry the bill date (a delivery bill shows its own batch times instead)
+    // the detail's bill number is whole too
+    const no = page.getByTestId('ticket_detail_bill_no');
+    if ((await no.count()) > 0)
+      expect(await no.evaluate((el) => el.scrollWidth <= el.clientWidth + 0.5)).toBe(true);
+    const date = page.getByTestId('ticket_detail_bill_date');
+    if ((await date.count()) > 0) {
+      await expect(date).toContainText(day.slice(2));
+      checked += 1;
+    }
+    await page.getByTestId('ticket_detail_back').click();
+    await expect(page).toHaveURL(/\/xiaopiao$/);
+  }
+  expect(checked).toBeGreaterThan(3);
+});
+
+test.describe('a failure is never shown as a result', () => {
+  test('a new search or date range whose first page fails shows the error, not the old rows', async ({
+    page,
+  }) => {
+    await openReceipts(page);
+    const list = page.getByTestId('ticket_list');
+    await stubSet(page, { shareListFail: '网关繁忙，请稍后重试' });
+    await page.getByTestId('ticket_search').fill('锦绣');
+    await page.getByTestId('ticket_search').press('Enter');
+    const error = page.getByTestId('ticket_list_error');
+    await expect(error).toBeVisible();
+    await expect(error).toContainText('网关繁忙，请稍后重试');
+    await expect(error.getByRole('button', { name: '重新加载' })).toBeVisible();
+    await expect(list).toHaveCount(0);
+    await expect(page.getByTestId('ticket_search')).toHaveValue('锦绣');
+
+    // the retry with the gateway back lists the search's own rows
+    await stubSet(page, { shareListFail: null });
+    await error.getByRole('button', { name: '重新加载' }).click();
+    await expect(list.locator('[data-testid^="ticket_card_"]').first()).toBeVisible();
+    await page.getByTestId('ticket_search').fill('');
+    await page.getByTestId('ticket_search').press('Enter');
+    await expect(list.locator('[data-testid^="ticket_card_"]').first()).toBeVisible();
+
+    await stubSet(page, { shareListFail: '网关繁忙，请稍后重试' });
+    const before = await page.getByTestId('ticket_date_range').textContent();
+    await page.getByTestId('ticket_date_range').click();
+    const picker = page.getByTestId('kiv_date_range_picker');
+    await expect(picker).toBeVisible();
+    const days = picker.getByRole('button', { name: /^\d+年\d+月\d+日$/ });
+    await days.nth(3).click();
+    await days.nth(6).click();
+    await page.getByTestId('kiv_date_range_confirm').click();
+    await expect(error).toBeVisible();
+    await expect(list).toHaveCount(0);
+    await expect(page.getByTestId('ticket_date_range')).not.toHaveText(before ?? '');
+  });
+
+  test('the 上游 tab shows its error and retry again after a failed retry', async ({ page }) => {
+    await stubSet(page, { upstreamListFail: true });
+    await openReceipts(page);
+    await page.getByTestId('subtab_shangyou').click();
+    const error = page.getByTestId('upstream_error');
+    await expect(error).toBeVisible();
+    await error.getByRole('button', { name: '重新加载' }).click();
+    await expect(error).toBeVisible();
+    await expect(error.getByRole('button', { name: '重新加载' })).toBeVisible();
+    await expect(error).toContainText('上游列表加载失败，请稍后重试');
+    await stubSet(page, { upstreamListFail: false });
+    await error.getByRole('button', { name: '重新加载' }).click();
+    await expect(page.getByTestId('upstream_statement_supplier_item').first()).toBeVisible();
+  });
+
+  test('the version check without a network says so in Chinese', async ({ page }) => {
+    await startSignedIn(page, DEMO_USERS.lin, '/about-us');
+    await page.route('**/confc/api.do*', (route) =>
+      route.request().postData()?.includes('app-version')
+        ? route.abort('internetdisconnected')
+        : route.fallback(),
+    );
+    await page.getByTestId('about_us_upgrade_item').click();
+    await expect(page.getByText('网络异常，请稍后重试')).toBeVisible();
+    await expect(page.getByText('Network Error')).toHaveCount(0);
+  });
+});
+
+test.describe('a diary photo on its way', () => {
+  async function pickPhoto(page: Page): Promise<void> {
+    await page.getByTestId('eticket_image_area').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('eticket_pick_library').click();
+    await (await chooser).setFiles(PHOTO);
+  }
+
+  test('a refused picture gives the back end its say', async ({ page }) => {
+    await startSignedIn(page, DEMO_USERS.lin, '/eticket-edit');
+    await stubSet(page, { docUploadFail: 'refuse' });
+    await pickPhoto(page);
+    await expect(page.getByTestId('eticket_alert_message')).toHaveText('图片格式不支持');
+  });
+
+  test('shows its progress, holds the save and asks before leaving', async ({ page }) => {
+    await startSignedIn(page, DEMO_USERS.lin, '/eticket-edit');
+    // two busy answers: the upload retries for about a second and a half
+    await stubSet(page, { docUploadFail: 2 });
+    await pickPhoto(page);
+    await expect(page.getByTestId('eticket_image_uploading')).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/diary-uploading.png` });
+    await page.getByTestId('eticket_edit_save').click();
+    await expect(page.getByText('图片上传中', { exact: true })).toBeVisible();
+    await expect(page.getByText('图片不能为空')).toHaveCount(0);
+    await page.getByTestId('eticket_edit_back').click();
+    await expect(page.getByText('有数据没有保存，是否返回？')).toBeVisible();
+    await page.getByTestId('eticket_back_cancel').click();
+    await expect(page.getByTestId('eticket_image_uploading')).toBeHidden({ timeout: 10_000 });
+    await expect(page.getByText('重新上传')).toBeVisible();
+  });
+});
+
+test.describe('gestures, the back key and reloads', () => {
+  test('pull to refresh follows a finger', async ({ page }) => {
+    await openReceipts(page);
+    const list = page.getByTestId('ticket_list');
+    const box = (await list.boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    const x = box.x + box.width / 2;
+    // a drag that lands while the start-up is still settling the list may be lost: pull again
+    await expect(async () => {
+      const refreshed = page.waitForRequest((r) => r.url().includes('api.do') && r.method() === 'POST', {
+        timeout: 2500,
+      });
+      await touchDrag(cdp, x, box.y + 30, box.y + 270);
+      await refreshed;
+    }).toPass({ timeout: 15_000 });
+    await expect(page.getByTestId('ticket_list_refresh')).not.toHaveAttribute('data-refreshing', 'true');
+    await expect(list.locator('[data-testid^="ticket_card_"]').first()).toBeVisible();
+    // a finger scrolling the list further down does not refresh
+    let asked = 0;
+    page.on('request', (r) => {
+      if (r.url().includes('api.do')) asked += 1;
+    });
+    await list.evaluate((el) => {
+      el.scrollTop = 400;
+    });
+    await touchDrag(cdp, box.x + box.width / 2, box.y + 100, box.y + 200);
+    await page.waitForTimeout(300);
+    expect(asked).toBe(0);
+  });
+
+  test('the system back closes the top sheet or dialog before the page', async ({ page }) => {
+    await startSignedIn(page, DEMO_USERS.lin, '/torvo');
+    await page.getByTestId('tab_xiaopiao').click();
+    await page.getByTestId('subtab_riji').click();
+    await page.getByTestId('diary_add_button').or(page.getByTestId('diary_add_entry')).first().click();
+    await expect(page).toHaveURL(/\/eticket-edit$/);
+    await page.getByTestId('eticket_image_area').click();
+    await expect(page.getByTestId('eticket_pick_library')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('eticket_pick_library')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/eticket-edit$/);
+
+    // the question before unsaved changes are dropped goes the same way
+    await page.getByTestId('eticket_remark_input').fill('档口现金');
+    await page.getByTestId('eticket_edit_back').click();
+    await expect(page.getByText('有数据没有保存，是否返回？')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByText('有数据没有保存，是否返回？')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/eticket-edit$/);
+    await expect(page.getByTestId('eticket_remark_input')).toHaveValue('档口现金');
+    // the system back on the page itself asks the same question, which stays until answered
+    await page.goBack();
+    await expect(page.getByText('有数据没有保存，是否返回？')).toBeVisible();
+    await page.waitForTimeout(400);
+    await expect(page.getByText('有数据没有保存，是否返回？')).toBeVisible();
+    await page.getByTestId('eticket_back_cancel').click();
+    await expect(page).toHaveURL(/\/eticket-edit$/);
+  });
+
+  for (const [start, parent] of [
+    ['/about-us', /\/torvo$/],
+    ['/eticket-edit', /\/xiaopiao$/],
+  ] as const) {
+    test(`back on ${start} opened by its address goes to its parent`, async ({ page }) => {
+      await startSignedIn(page, DEMO_USERS.lin, start);
+      await page.reload();
+      const back = page.locator('[data-testid$="_back"]:visible').first();
+      await back.click();
+      await expect(page).toHaveURL(parent);
+    });
+  }
+
+  test('after a reload, saving a new diary entry leaves the page and saves once', async ({ page }) => {
+    await startSignedIn(page, DEMO_USERS.lin, '/xiaopiao');
+    await page.getByTestId('subtab_riji').click();
+    await page.getByTestId('diary_add_button').or(page.getByTestId('diary_add_entry')).first().click();
+    await expect(page).toHaveURL(/\/eticket-edit$/);
+    await page.reload();
+    await page.getByTestId('eticket_image_area').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('eticket_pick_library').click();
+    await (await chooser).setFiles(PHOTO);
+    await expect(page.getByText('重新上传')).toBeVisible();
+    let saves = 0;
+    page.on('request', (r) => {
+      if (r.postData()?.includes('ticketAlbum-save')) saves += 1;
+    });
+    const save = page.getByTestId('eticket_edit_save');
+    await save.click();
+    await save.click({ force: true, timeout: 1000 }).catch(() => undefined);
+    await expect(page.getByText('保存成功')).toBeVisible();
+    await expect(page).toHaveURL(/\/xiaopiao$/);
+    await page.waitForTimeout(300);
+    expect(saves).toBeLessThanOrEqual(1);
+  });
+});
+
+test.describe('sign-out leaves nothing behind', () => {
+  async function mounted(page: Page) {
+    return page.evaluate(() => ({
+      shells: document.querySelectorAll('[data-testid="main_shell"]').length,
+      pages: document.querySelectorAll('.kiv-page').length,
+      banners: document.querySelectorAll('[data-testid="in_app_push_banner_host"]').length,
+      login: document.querySelectorAll('[data-testid="login_phone"]').length,
+      drawerOpen: document.querySelectorAll('.kiv-drawer-overlay--open').length,
+    }));
+  }
+
+  test('three logout and sign-in cycles keep one shell and a closed drawer', async ({ page }) => {
+    await startSignedOut(page);
+    for (let cycle = 0; cycle < 3; cycle++) {
+      await signInOnLoginPage(page);
+      await expect(page.getByTestId('main_shell')).toBeVisible();
+      await expect.poll(() => mounted(page)).toMatchObject({ shells: 1, pages: 1, login: 0, drawerOpen: 0 });
+      expect((await mounted(page)).banners).toBeLessThanOrEqual(1);
+      await page.getByTestId('drawer_open').click();
+      await page.locator('.kiv-drawer-overlay--open').getByTestId('drawer_logout').click();
+      await page.getByTestId('logout_dialog_confirm').click();
+      await expect(page).toHaveURL(/\/login$/);
+      await expect.poll(() => mounted(page)).toMatchObject({ shells: 0, pages: 1, banners: 0 });
+    }
+  });
+
+  test('a forced logout leaves no page beneath the login page', async ({ page }) => {
+    await startSignedIn(page, DEMO_USERS.lin, '/xiaopiao');
+    await expect(page.getByTestId('main_shell')).toBeVisible();
+    await stubSet(page, { expireSession: -8 });
+    // the next request meets the expired session (a background one may come first)
+    await page
+      .getByTestId('ticket_search')
+      .press('Enter', { timeout: 2000 })
+      .catch(() => undefined);
+    await expect(page).toHaveURL(/\/login$/);
+    await expect.poll(() => mounted(page)).toMatchObject({ shells: 0, pages: 1 });
+  });
+});

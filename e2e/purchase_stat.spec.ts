@@ -1,0 +1,146 @@
+import { expect, type Page, test } from '@playwright/test';
+import { DEMO_USERS, resetStub, STUB, startSignedIn, unknownStubRequests } from './support/sign_in';
+
+const SHOTS = 'test-results/purchase_stat';
+
+async function stubSet(page: Page, switches: Record<string, unknown>): Promise<void> {
+  await page.request.post(`${STUB}/__test/set`, { data: switches });
+}
+
+function today(): { day: string; month: string } {
+  // the page runs in Asia/Shanghai (see the Playwright settings)
+  const parts = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' }).format(new Date());
+  return { day: parts, month: parts.slice(0, 7) };
+}
+
+/** Figures of the rows on screen: the amount column of every line. */
+async function amounts(page: Page): Promise<number[]> {
+  return page
+    .locator('[data-testid^="stat_row_"] .stat-row__figure:nth-last-child(1)')
+    .evaluateAll((els) => els.map((e) => Number(e.textContent)));
+}
+
+async function openStat(page: Page, expectBody = true): Promise<void> {
+  await startSignedIn(page, DEMO_USERS.lin, '/stat');
+  if (expectBody) await expect(page.getByTestId('stat_container')).toBeVisible();
+}
+
+test.beforeEach(async ({ page }) => {
+  await resetStub(page);
+});
+
+test.afterEach(async ({ page }) => {
+  expect(await unknownStubRequests(page)).toEqual([]);
+});
+
+test('the day calendar marks today, a day with purchases lists its upstreams', async ({ page }, info) => {
+  await openStat(page);
+  const { day } = today();
+  await expect(page.getByTestId(`stat_day_${day}`)).toHaveClass(/is-current/);
+  const withData = page.getByTestId('stat_day_has_data');
+  await expect(withData.first()).toBeVisible();
+  // choose the last day of the month shown that had purchases
+  const cell = page.locator('[data-testid^="stat_day_"]:has([data-testid="stat_day_has_data"])').last();
+  const testId = (await cell.getAttribute('data-testid')) ?? '';
+  await cell.click();
+  await expect(cell).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByTestId('stat_row_0')).toBeVisible();
+  const bills = Number(((await cell.getByTestId('stat_day_has_data').textContent()) ?? '').replace('单', ''));
+  await expect(page.getByTestId('stat_chart')).toContainText(`${bills}单`);
+  await expect(page.getByTestId('stat_chart')).toContainText(testId.slice('stat_day_'.length + 2));
+  await page.screenshot({ path: `${SHOTS}/day-${info.project.name}.png` });
+
+  // the goods tab ranks styles and keeps the day's totals
+  await page.getByTestId('stat_tab_dress').click();
+  await expect(page.getByTestId('stat_tab_dress')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('stat_row_0').locator('.stat-goods__texts')).toBeVisible();
+  await expect(page.getByTestId('stat_chart')).toContainText(`${bills}单`);
+});
+
+test('month mode ranks the month, sorts by a column and pages to the end', async ({ page }, info) => {
+  await openStat(page);
+  const { month } = today();
+  await page.getByTestId('stat_range_switch').click();
+  const cell = page.getByTestId(`stat_month_${month}`);
+  await expect(cell).toHaveClass(/is-current/);
+  // the previous month has a full month of purchases
+  const [y, m] = month.split('-').map(Number);
+  const prev = `${m === 1 ? y - 1 : y}-${String(m === 1 ? 12 : m - 1).padStart(2, '0')}`;
+  if (m === 1) await page.getByTestId('stat_year_prev').click();
+  await page.getByTestId(`stat_month_${prev}`).click();
+  await expect(page.getByTestId('stat_chart')).toContainText(prev);
+  await expect(page.getByTestId('stat_row_0')).toBeVisible();
+
+  await page.getByTestId('stat_sort_totalSum').click();
+  await expect(page.getByTestId('stat_sort_totalSum')).toHaveClass(/is-on/);
+  await page.getByTestId('stat_tab_dress').click();
+  // the goods of a month span more than one page: scrolling to the footer loads the rest
+  const rows = page.locator('[data-testid^="stat_row_"]');
+  await expect(rows.nth(19)).toBeVisible();
+  await page.getByTestId('stat_list_footer').scrollIntoViewIfNeeded();
+  await expect(rows.nth(20)).toBeAttached();
+  const sums = await amounts(page);
+  expect(sums).toEqual([...sums].sort((a, b) => b - a));
+  await page.getByTestId('stat_sort_totalSum').click();
+  await expect(page.getByTestId('stat_sort_totalSum')).toHaveAttribute('aria-label', /升序/);
+  const ascending = await amounts(page);
+  expect(ascending.slice(0, 20)).toEqual([...ascending.slice(0, 20)].sort((a, b) => a - b));
+  await page.screenshot({ path: `${SHOTS}/month-${info.project.name}.png`, fullPage: false });
+});
+
+test('a failed next page waits for a tap; the calendar arrows move the month', async ({ page }) => {
+  await openStat(page);
+  await page.getByTestId('stat_range_switch').click();
+  const { month } = today();
+  const [y, m] = month.split('-').map(Number);
+  const prev = `${m === 1 ? y - 1 : y}-${String(m === 1 ? 12 : m - 1).padStart(2, '0')}`;
+  if (m === 1) await page.getByTestId('stat_year_prev').click();
+  await page.getByTestId(`stat_month_${prev}`).click();
+  await expect(page.getByTestId('stat_row_0')).toBeVisible();
+  await stubSet(page, { statStyleListFail: 2 });
+  await page.getByTestId('stat_tab_dress').click();
+  await expect(page.locator('[data-testid^="stat_row_"]').nth(19)).toBeVisible();
+  await page.getByTestId('stat_list_footer').scrollIntoViewIfNeeded();
+  await expect(page.getByTestId('receipts_alert_message')).toHaveText('加载失败，请稍后重试');
+  await page.getByTestId('receipts_alert_ok').click();
+  await expect(page.getByTestId('stat_list_retry')).toBeVisible();
+  await page.waitForTimeout(300);
+  await expect(page.getByTestId('receipts_alert_message')).toHaveCount(0);
+  await stubSet(page, { statStyleListFail: null });
+  await page.getByTestId('stat_list_retry').click();
+  await expect(page.locator('[data-testid^="stat_row_"]').nth(20)).toBeAttached();
+
+  // back in day mode the calendar shows the month chosen in month mode; its arrows move it
+  await page.getByTestId('stat_range_switch').click();
+  await expect(page.getByTestId(`stat_day_${prev}-01`)).toBeVisible();
+  await page.getByTestId('stat_cal_next').click();
+  await expect(page.getByTestId(`stat_day_${month}-01`)).toBeVisible();
+});
+
+test('a failed first load offers a reload', async ({ page }) => {
+  await stubSet(page, { statListFail: '服务繁忙' });
+  await openStat(page, false);
+  await expect(page.getByTestId('stat_error')).toContainText('加载失败');
+  await stubSet(page, { statListFail: null });
+  await page.getByTestId('stat_error').getByRole('button', { name: '重新加载' }).click();
+  await expect(page.getByTestId('stat_container')).toBeVisible();
+});
+
+test('the drawer entry 拿货统计 opens the statistics', async ({ page }) => {
+  await startSignedIn(page, DEMO_USERS.lin, '/xiaopiao');
+  await page.getByTestId('drawer_open_tickets').click();
+  await page.locator('.kiv-drawer-overlay--open').getByTestId('drawer_stat').click();
+  await expect(page).toHaveURL(/\/stat$/);
+  await expect(page.getByTestId('stat_container')).toBeVisible();
+});
+
+test('an upstream name opens its supplier page', async ({ page }) => {
+  await openStat(page);
+  await page.getByTestId('stat_range_switch').click();
+  const name = page.locator('[data-testid="stat_provider_name"]:not([aria-disabled="true"])').first();
+  await expect(name).toBeVisible();
+  const shop = ((await name.textContent()) ?? '').trim();
+  await name.click();
+  await expect(page).toHaveURL(/\/supplier-detail$/);
+  await expect(page.getByTestId('supplier_detail_name')).toHaveText(shop);
+});

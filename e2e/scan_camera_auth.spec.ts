@@ -1,0 +1,41 @@
+import { expect, test } from '@playwright/test';
+import { cameraShowing, openScan } from './support/scan_helpers';
+import { DEMO_USERS, resetStub, STUB, startSignedIn, unknownStubRequests } from './support/sign_in';
+
+const SHOTS = 'test-results/scan';
+/** The timestamp of the first demo user's code that the camera shows. */
+const CODE_TS = 1_766_000_000_000;
+const AUTH_CODE =
+  `${STUB}/amktweb/kivh5/#/kivsLanding/scanAuth?teamUserId=10001&timestamp=${CODE_TS}` +
+  '&from=scanAuth&tagOne=scanAuth';
+
+// The fake camera films the first demo user's authorisation code.
+test.use(cameraShowing('auth', AUTH_CODE));
+
+test.beforeEach(async ({ page, context, baseURL }) => {
+  await resetStub(page);
+  await context.grantPermissions(['camera'], { origin: baseURL });
+});
+
+test.afterEach(async ({ page }) => {
+  expect(await unknownStubRequests(page)).toEqual([]);
+});
+
+test('asks whose authorisation it is, grants it and goes back', async ({ page }, info) => {
+  await page.request.post(`${STUB}/__test/team/code`, { data: { userId: 10001, timestamp: CODE_TS } });
+  await startSignedIn(page, DEMO_USERS.chen, '/auth-manage');
+  await openScan(page);
+  const confirm = page.getByTestId('scan_auth_confirm');
+  await expect(confirm).toBeVisible({ timeout: 15_000 });
+  // the name comes from the back end for this code, never from the scanned text
+  await expect(page.getByTestId('scan_auth_confirm_message')).toHaveText(
+    '林家小铺（林小姐） 13800138000 将授权您查看其所有单据。是否接受授权？',
+  );
+  await page.screenshot({ path: `${SHOTS}/auth-confirm-${info.project.name}.png` });
+  await page.getByTestId('scan_auth_confirm_ok').click();
+  await expect(page.getByTestId('kiv_toast')).toHaveText('授权成功');
+  await expect(page).toHaveURL(/\/auth-manage$/);
+  await page.getByTestId('auth_manage_view_list').click();
+  await page.getByTestId('auth_manage_tab_by_other').click();
+  await expect(page.getByTestId('auth_list_byOther')).toContainText('林家小铺');
+});

@@ -1,0 +1,29 @@
+import { expect, test } from '@playwright/test';
+import { cameraShowing, openScan, watchToasts } from './support/scan_helpers';
+import { DEMO_USERS, resetStub, startSignedIn, unknownStubRequests } from './support/sign_in';
+
+const SHOTS = 'test-results/scan';
+// The fake camera films a code of somebody else's web page.
+test.use(cameraShowing('foreign', 'https://shop.example/promo?id=42'));
+
+test.beforeEach(async ({ page, context, baseURL }) => {
+  await resetStub(page);
+  await context.grantPermissions(['camera'], { origin: baseURL });
+});
+
+test.afterEach(async ({ page }) => {
+  expect(await unknownStubRequests(page)).toEqual([]);
+});
+
+test('says so once, then ignores the same code for 3 s', async ({ page }, info) => {
+  await startSignedIn(page, DEMO_USERS.lin, '/auth-manage');
+  const toasts = await watchToasts(page, '请扫描正确的二维码');
+  await openScan(page);
+  await expect(page.getByTestId('kiv_toast')).toHaveText('请扫描正确的二维码', { timeout: 15_000 });
+  await page.screenshot({ path: `${SHOTS}/camera-${info.project.name}.png` });
+  // the code stays in front of the camera: one toast, a pause of 3 s, then the next one
+  await expect.poll(async () => (await toasts()).length, { timeout: 6000 }).toBe(2);
+  const [first, second] = await toasts();
+  expect(second - first).toBeGreaterThanOrEqual(2950);
+  expect(second - first).toBeLessThan(4500);
+});

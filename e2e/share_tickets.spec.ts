@@ -1,0 +1,161 @@
+import { expect, type Page, test } from '@playwright/test';
+import { DEMO_USERS, resetStub, STUB, startSignedIn, unknownStubRequests } from './support/sign_in';
+
+const SHOTS = 'test-results/share-tickets';
+
+async function stubSet(page: Page, switches: Record<string, unknown>): Promise<void> {
+  await page.request.post(`${STUB}/__test/set`, { data: switches });
+}
+
+async function scrollToEnd(page: Page, testId: string): Promise<void> {
+  await page.getByTestId(testId).evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+    el.dispatchEvent(new Event('scroll'));
+  });
+}
+
+async function pageToEnd(page: Page, list: string, footer: string): Promise<void> {
+  for (let i = 0; i < 30; i++) {
+    if (await page.getByTestId(footer).getByText('已加载全部').isVisible()) return;
+    await scrollToEnd(page, list);
+    await page.waitForTimeout(150);
+  }
+  await expect(page.getByTestId(footer)).toHaveText('已加载全部');
+}
+
+/** Opens "共享小票" from the drawer, as a user would. */
+async function openFromDrawer(page: Page): Promise<void> {
+  await startSignedIn(page, DEMO_USERS.lin, '/xiaopiao');
+  await page.getByTestId('drawer_open_tickets').click();
+  await page.getByTestId('drawer_share_tickets').click();
+  await expect(page).toHaveURL(/\/share-tickets$/);
+}
+
+test.beforeEach(async ({ page }) => {
+  await resetStub(page);
+});
+
+test.afterEach(async ({ page }) => {
+  expect(await unknownStubRequests(page)).toEqual([]);
+});
+
+test('the two tabs over their date windows, paging to the end, and the sharer’s number', async ({
+  page,
+}, info) => {
+  await openFromDrawer(page);
+  // the app's own today (the browser's time zone), which the window starts from
+  const [y, m, d] = await page.evaluate(() => {
+    const n = new Date();
+    return [n.getFullYear(), n.getMonth() + 1, n.getDate()];
+  });
+  const today = `${y}-${String(m).padStart(2, '0')}-${String(d).padStart(2, '0')}`;
+  const start = new Date(y, m - 1 - 3, d);
+  const md = (dt: Date) =>
+    `${String(dt.getMonth() + 1).padStart(2, '0')}-${String(dt.getDate()).padStart(2, '0')}`;
+  await expect(page.getByTestId('share_tickets_date_range')).toHaveText(
+    new RegExp(`${md(start)} 至 ${today.slice(5)}`),
+  );
+  await expect(page.getByTestId('share_tickets_tab_share_to_me')).toHaveAttribute('aria-selected', 'true');
+  const first = page.getByTestId('share_tickets_item_0');
+  await expect(first).toBeVisible();
+  await expect(page.getByTestId('share_tickets_item_0_provider_phone')).toHaveText('13900139000');
+  await page.screenshot({ path: `${SHOTS}/to-me-${info.project.name}.png` });
+  await pageToEnd(page, 'share_tickets_list', 'share_tickets_footer');
+
+  // the sharer's number offers to call or copy it
+  await page.getByTestId('share_tickets_list').evaluate((el) => {
+    el.scrollTop = 0;
+  });
+  await page.getByTestId('share_tickets_item_0_provider_phone').click();
+  await expect(page.getByTestId('phone_sheet_call')).toHaveText('拨打 13900139000');
+  await page.getByTestId('phone_sheet_copy').click();
+
+  // the other tab empties the list and loads its own receipts; the shown tab does nothing
+  await page.getByTestId('share_tickets_tab_share_to_me').click();
+  await expect(page.getByTestId('share_tickets_item_0_provider')).toBeVisible();
+  await page.getByTestId('share_tickets_tab_my_shared').click();
+  await expect(page.getByTestId('share_tickets_item_0_persons')).toContainText(/分享人数：\d+人/);
+  await expect(page.getByTestId('share_tickets_item_0_provider')).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/my-shared-${info.project.name}.png` });
+
+  // a window of the last week for this tab only
+  await page.getByTestId('share_tickets_date_range').click();
+  const day = (offset: number) => {
+    const dt = new Date(y, m - 1, d - offset);
+    return { dt, label: `${dt.getFullYear()}年${dt.getMonth() + 1}月${dt.getDate()}日` };
+  };
+  await page.getByRole('button', { name: day(7).label, exact: true }).click();
+  await page.getByRole('button', { name: day(0).label, exact: true }).click();
+  await page.getByTestId('kiv_date_range_confirm').click();
+  await expect(page.getByTestId('share_tickets_date_range')).toHaveText(new RegExp(`${md(day(7).dt)} 至`));
+  await page.getByTestId('share_tickets_tab_share_to_me').click();
+  await expect(page.getByTestId('share_tickets_date_range')).toHaveText(new RegExp(`${md(start)} 至`));
+  await expect(page.getByTestId('share_tickets_item_0_provider')).toBeVisible();
+
+  // a received receipt opens its detail as a shared one
+  await page.getByTestId('share_tickets_item_0').click();
+  await expect(page).toHaveURL(/\/ticket-detail$/);
+});
+
+test('a failed pull keeps the rows and says so with "知道了"; a failed first load offers "重新加载"', async ({
+  page,
+}) => {
+  await stubSet(page, { shareListFail: '共享服务维护中' });
+  await openFromDrawer(page);
+  await expect(page.getByTestId('share_tickets_error')).toContainText('共享服务维护中');
+  await stubSet(page, { shareListFail: '' });
+  await page.getByRole('button', { name: '重新加载' }).click();
+  await expect(page.getByTestId('share_tickets_item_0')).toBeVisible();
+
+  await stubSet(page, { shareListFail: '网络开小差了' });
+  const list = page.getByTestId('share_tickets_list');
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 20);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + 220, { steps: 10 });
+  await page.mouse.up();
+  await expect(page.getByTestId('receipts_alert_message')).toHaveText('网络开小差了');
+  await page.getByTestId('receipts_alert_ok').click();
+  await expect(page.getByTestId('share_tickets_item_0')).toBeVisible();
+});
+
+test('the persons of a shared receipt: two pages, then cancelling one after the question', async ({
+  page,
+}, info) => {
+  await openFromDrawer(page);
+  await page.getByTestId('share_tickets_tab_my_shared').click();
+  // a receipt shared with 25 persons
+  const lines = page.getByTestId('share_tickets_list').getByText('分享人数：25人');
+  for (let i = 0; i < 20 && (await lines.count()) === 0; i++) {
+    await scrollToEnd(page, 'share_tickets_list');
+    await page.waitForTimeout(150);
+  }
+  await lines.first().click();
+  await expect(page).toHaveURL(/\/share-ticket-persons$/);
+  await expect(page.getByTestId('share_ticket_person_0')).toBeVisible();
+  await expect(page.getByTestId('share_ticket_person_0')).toHaveAttribute('data-first', 'true');
+  await page.screenshot({ path: `${SHOTS}/persons-${info.project.name}.png` });
+  await pageToEnd(page, 'share_ticket_persons_list', 'share_ticket_persons_footer');
+  await expect(page.getByTestId('share_ticket_person_24')).toHaveAttribute('data-last', 'true');
+
+  await page.getByTestId('share_ticket_persons_list').evaluate((el) => {
+    el.scrollTop = 0;
+  });
+  const second = (await page.getByTestId('share_ticket_person_1').textContent()) ?? '';
+  await page.getByTestId('share_ticket_person_1_cancel').click();
+  await page.getByTestId('share_person_cancel_no').click();
+  await expect(page.getByTestId('share_ticket_person_1')).toHaveText(second);
+
+  await stubSet(page, { unbindShareFail: '该共享已被对方移除' });
+  await page.getByTestId('share_ticket_person_1_cancel').click();
+  await page.getByTestId('share_person_cancel_yes').click();
+  await expect(page.getByTestId('receipts_alert_message')).toHaveText('该共享已被对方移除');
+  await page.getByTestId('receipts_alert_ok').click();
+  await expect(page.getByTestId('share_ticket_person_1')).toHaveText(second);
+
+  await stubSet(page, { unbindShareFail: '' });
+  await page.getByTestId('share_ticket_person_1_cancel').click();
+  await page.getByTestId('share_person_cancel_yes').click();
+  await expect(page.getByTestId('share_ticket_person_1')).not.toHaveText(second);
+  await expect(page.getByText(second.replace('取消共享', ''))).toHaveCount(0);
+});

@@ -1,0 +1,12 @@
+import type { RouteObject } from 'react-router';
+import type { FeatureRouteModule } from '../route_module';
+
+const pages = () => import('./auth_manage_pages');
+
+const routes: RouteObject[] = [
+  { path: '/auth-manage', lazy: async () => ({ Component: (await pages()).AuthManageRoute }) },
+  { path: '/auth-manage-record', lazy: async () => ({ Component: (await pages()).AuthManageRecordRoute }) },
+];
+
+/** Staff authorisation: my code and the two record lists. */
+export const authManageRoutes: FeatureRouteModule = { name: 'auth_manage', routes };

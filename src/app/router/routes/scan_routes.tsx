@@ -1,0 +1,11 @@
+import type { RouteObject } from 'react-router';
+import type { FeatureRouteModule } from '../route_module';
+
+const pages = () => import('./scan_pages');
+
+const routes: RouteObject[] = [
+  { path: '/scan', lazy: async () => ({ Component: (await pages()).ScanRoute }) },
+];
+
+/** The scanner of the home top actions, the side rail and the authorisation page. */
+export const scanRoutes: FeatureRouteModule = { name: 'scan', routes };

@@ -1,0 +1,15 @@
+import type { RouteObject } from 'react-router';
+import type { FeatureRouteModule } from '../route_module';
+
+const pages = () => import('./share_tickets_pages');
+
+const routes: RouteObject[] = [
+  { path: '/share-tickets', lazy: async () => ({ Component: (await pages()).ShareTicketsRoute }) },
+  {
+    path: '/share-ticket-persons',
+    lazy: async () => ({ Component: (await pages()).ShareTicketPersonsRoute }),
+  },
+];
+
+/** The shared-receipts page of the drawer and the persons a receipt is shared with. */
+export const shareTicketsRoutes: FeatureRouteModule = { name: 'share_tickets', routes };

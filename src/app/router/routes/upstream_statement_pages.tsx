@@ -1,0 +1,47 @@
+import { Navigate } from 'react-router';
+import {
+  useReceiptsNavigation,
+  useReceiptsRouteExtra,
+} from '@/features/receipts/presentation/receipts_navigation';
+import type {
+  StatementSupplierDetailArgs,
+  StatementTicketDetailArgs,
+} from '@/features/upstream/data/statement_open_args';
+import { reviveUpstreamSupplier } from '@/features/upstream/data/upstream_supplier';
+import { UpstreamStatementScreen } from '@/features/upstream/presentation/upstream_statement_screen';
+import { ticketDetailFromStatement } from '../arg_conversions';
+import { isRouteRegistered } from '../registered_paths';
+
+/** The statement of the upstream the page was opened with; without one the choice opens instead. */
+function StatementPage({ fallback }: { fallback: string }) {
+  const nav = useReceiptsNavigation();
+  const supplier = reviveUpstreamSupplier(useReceiptsRouteExtra());
+  if (!supplier) return <Navigate to={fallback} replace />;
+  const openTicket = (a: StatementTicketDetailArgs) =>
+    void nav.push('/upstream-ticket-detail', ticketDetailFromStatement(a));
+  const openSupplier = isRouteRegistered('/upstream-supplier-detail')
+    ? (a: StatementSupplierDetailArgs) =>
+        void nav.push('/upstream-supplier-detail', {
+          id: a.id,
+          sn: a.sn,
+          shopName: a.shopName,
+          logoUrl: a.logoUrl,
+        })
+    : undefined;
+  return (
+    <UpstreamStatementScreen
+      key={`${supplier.shopid}:${supplier.sn}:${supplier.epid}`}
+      supplier={supplier}
+      onOpenTicket={openTicket}
+      onOpenSupplier={openSupplier}
+    />
+  );
+}
+
+export function UpstreamStatementRoute() {
+  return <StatementPage fallback="/upstream-selection" />;
+}
+
+export function ReceiptsUpstreamStatementRoute() {
+  return <StatementPage fallback="/xiaopiao" />;
+}

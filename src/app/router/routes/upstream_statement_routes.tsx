@@ -1,0 +1,25 @@
+import type { RouteObject } from 'react-router';
+import type { FeatureRouteModule } from '../route_module';
+
+const pages = () => import('./upstream_statement_pages');
+
+const routes: RouteObject[] = [
+  {
+    path: '/upstream-statement',
+    lazy: async () => ({ Component: (await pages()).UpstreamStatementRoute }),
+  },
+];
+
+/** An upstream's statement, as a page and in the receipts tab's detail pane. */
+export const upstreamStatementRoutes: FeatureRouteModule = {
+  name: 'upstream_statement',
+  routes,
+  shellPanes: {
+    receiptsChildren: [
+      {
+        path: 'upstream-detail',
+        lazy: async () => ({ Component: (await pages()).ReceiptsUpstreamStatementRoute }),
+      },
+    ],
+  },
+};

@@ -1,0 +1,22 @@
+import { describe, expect, it } from 'vitest';
+import { fitFontSize } from './text_fit';
+
+describe('fitFontSize', () => {
+  it.each([
+    ['a text that fits keeps its size', 50, 62, 15, 8, 15],
+    ['a text wider than its box shrinks in proportion, leaving a pixel free', 70, 62, 15, 8, 13.0],
+    ['shrinking stops at the smallest size', 400, 62, 15, 8, 8],
+    ['no measurement (no canvas) keeps the size', null, 62, 15, 8, 15],
+    ['a box not laid out yet keeps the size', 70, 0, 15, 8, 15],
+    ['an empty text keeps the size', 0, 62, 15, 8, 15],
+  ])('%s', (_case, measured, available, base, min, expected) => {
+    expect(fitFontSize(measured, available, base, min)).toBeCloseTo(expected, 5);
+  });
+
+  it('never leaves the scaled width past the box', () => {
+    for (let measured = 61; measured < 400; measured += 7.3) {
+      const size = fitFontSize(measured, 62, 15, 1);
+      expect((measured * size) / 15).toBeLessThanOrEqual(61);
+    }
+  });
+});

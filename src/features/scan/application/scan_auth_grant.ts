@@ -1,0 +1,22 @@
+import type { ScanAuthGrant } from '@/core/shell/feature_ports';
+import type { ScanRepository } from '../data/scan_repository';
+import type { ScanAuthRequester } from '../data/scan_results';
+
+/** Asks the user whether to accept the authorisation of the code's owner. */
+export type ScanAuthConfirm = (requester: ScanAuthRequester) => Promise<boolean>;
+
+/**
+ * Grants the authorisation of a code only after the user has seen whose code it is, as the
+ * back end reports it for that code, and agreed.
+ */
+export async function grantScanAuth(
+  repository: ScanRepository,
+  confirm: ScanAuthConfirm,
+  teamUserId: string,
+  timestamp: string,
+): Promise<ScanAuthGrant> {
+  const requester = await repository.requester(teamUserId, timestamp);
+  if (!(await confirm(requester))) return { kind: 'declined' };
+  const r = await repository.authorize(teamUserId, timestamp);
+  return r.success ? { kind: 'granted' } : { kind: 'refused', message: r.message };
+}

@@ -1,0 +1,64 @@
+import { useStore } from 'jotai';
+import { KivChevronLeftIcon, KivChevronRightIcon } from '@/design_system/widgets';
+import { clockProvider } from '@/shared/util/clock';
+import type { StatState } from '../../application/stat_state';
+import { StatDate } from '../../util/stat_date';
+import { cellClass, DayFigures } from './day_figures';
+
+export function StatMonthView({
+  state,
+  onMonth,
+  onYear,
+}: {
+  state: StatState;
+  onMonth: (month: string) => void;
+  onYear: (year: number) => void;
+}) {
+  const now = useStore().get(clockProvider).now();
+  const year = state.currentYear;
+  return (
+    <section className="stat-card" aria-label="拿货月历">
+      <div className="stat-calendar__title is-year">
+        <button
+          type="button"
+          className="stat-arrow is-wide"
+          data-testid="stat_year_prev"
+          aria-label="上一年"
+          onClick={() => onYear(year - 1)}
+        >
+          <KivChevronLeftIcon size={18} />
+        </button>
+        <span className="stat-calendar__year">{year}</span>
+        <button
+          type="button"
+          className="stat-arrow is-wide"
+          data-testid="stat_year_next"
+          aria-label="下一年"
+          onClick={() => onYear(year + 1)}
+        >
+          <KivChevronRightIcon size={18} />
+        </button>
+      </div>
+      <div className="stat-card__divider" />
+      <div className="stat-months">
+        {Array.from({ length: 12 }, (_, i) => {
+          const month = StatDate.formatMonth(`${year}-${i + 1}`);
+          return (
+            <button
+              key={month}
+              type="button"
+              className={`${cellClass(StatDate.isCurrMonth(month, now), state.currentMonth === month)} is-month`}
+              data-testid={`stat_month_${month}`}
+              aria-pressed={state.currentMonth === month}
+              aria-label={`${year}年${i + 1}月`}
+              onClick={() => onMonth(month)}
+            >
+              <span className="stat-cell__label">{i + 1}月</span>
+              <DayFigures entry={state.calendarData.get(month)} />
+            </button>
+          );
+        })}
+      </div>
+    </section>
+  );
+}
