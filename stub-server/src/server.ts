@@ -17,6 +17,7 @@ import { guardControl } from './handlers/guard_control';
 import { loganUpload } from './handlers/logan_upload';
 import { login } from './handlers/login';
 import { messages } from './handlers/messages';
+import { newStyleShare } from './handlers/new_style_share';
 import { purchaseStat } from './handlers/purchase_stat';
 import { push } from './handlers/push';
 import { receiptDetail } from './handlers/receipt_detail';
@@ -62,6 +63,7 @@ const MODULES: StubModule[] = [
   cdn,
   dailyPoster,
   supplyChainAlbum,
+  newStyleShare,
 ];
 
 export interface StubServer {

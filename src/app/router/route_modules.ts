@@ -6,6 +6,7 @@ import { dailyPosterRoutes } from './routes/daily_poster_routes';
 import { imageBrowserRoutes } from './routes/image_browser_routes';
 import { loginRoutes } from './routes/login_routes';
 import { messageCenterRoutes } from './routes/message_center_routes';
+import { newStyleShareRoutes } from './routes/new_style_share_routes';
 import { receiptDetailRoutes } from './routes/receipt_detail_routes';
 import { receiptsRoutes } from './routes/receipts_routes';
 import { scanRoutes } from './routes/scan_routes';
@@ -38,4 +39,5 @@ export const FEATURE_ROUTE_MODULES: readonly FeatureRouteModule[] = [
   supplyChainAlbumRoutes,
   imageBrowserRoutes,
   dailyPosterRoutes,
+  newStyleShareRoutes,
 ];
