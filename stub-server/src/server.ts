@@ -10,6 +10,7 @@ import { cdn } from './handlers/cdn';
 import { crashSink } from './handlers/crash_sink';
 import { customerService } from './handlers/customer_service';
 import { deviceBinding } from './handlers/device_binding';
+import { dyHotSearch } from './handlers/dy_hot_search';
 import { gatewaySecurity } from './handlers/gateway_security';
 import { goodsDiary } from './handlers/goods_diary';
 import { guardControl } from './handlers/guard_control';
@@ -54,6 +55,7 @@ const MODULES: StubModule[] = [
   purchaseStat,
   suppliers,
   cdn,
+  dyHotSearch,
 ];
 
 export interface StubServer {
