@@ -1,0 +1,77 @@
+import { expect, test } from '@playwright/test';
+import { DEMO_USERS, resetStub, STUB, startSignedIn, unknownStubRequests } from './support/sign_in';
+
+const SHOTS = 'test-results/dy_hot_search';
+
+test.beforeEach(async ({ page }) => {
+  await resetStub(page);
+});
+
+test.afterEach(async ({ page }) => {
+  expect(await unknownStubRequests(page)).toEqual([]);
+});
+
+test('the board sorts its tabs, copies a topic, marks opened videos and opens a detail with its pictures', async ({
+  page,
+  context,
+}, info) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await startSignedIn(page, DEMO_USERS.lin, '/dy-hot-search');
+  await expect(page.getByTestId('dy_tab_hotVideo')).toHaveAttribute('aria-selected', 'true');
+  const list = page.getByTestId('dy_list_hotVideo');
+  await expect(list.locator('.dy-video').first()).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/board-${info.project.name}.png` });
+
+  // topics load on first selection, sorted by heat; a tap copies "#name"
+  await page.getByTestId('dy_tab_hotTopic').click();
+  const first = page.getByTestId('dy_list_hotTopic').locator('.dy-topic').first();
+  await expect(first).toBeVisible();
+  await expect(first.locator('.dy-topic__fill')).toHaveAttribute('data-fraction', '1');
+  await page.screenshot({ path: `${SHOTS}/topics-${info.project.name}.png` });
+  await first.click();
+  await expect(page.getByText('话题已复制')).toBeVisible();
+  const copied = await page.evaluate(() => navigator.clipboard.readText());
+  expect(copied).toMatch(/^#[^#\s]/);
+
+  // a video row: "新" until opened, also after a reload
+  await page.getByTestId('dy_tab_hotVideo').click();
+  const row = page.getByTestId('dy_list_hotVideo').locator('.dy-video').first();
+  const id = (await row.getAttribute('data-testid'))!.replace('dy_item_', '');
+  await expect(page.getByTestId(`dy_item_new_${id}`)).toBeVisible();
+  await row.click();
+  await expect(page.getByTestId('dy_detail_top')).toBeVisible();
+  await expect(page.getByTestId('video-cover-button')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/detail-${info.project.name}.png` });
+  await page.getByTestId('dy_detail_back').click();
+  await expect(page.getByTestId(`dy_item_${id}`)).toBeVisible();
+  await expect(page.getByTestId(`dy_item_new_${id}`)).toHaveCount(0);
+  await page.reload();
+  await expect(page.getByTestId(`dy_item_${id}`)).toBeVisible();
+  await expect(page.getByTestId(`dy_item_new_${id}`)).toHaveCount(0);
+
+  // an image-text post: copy its caption, open its second picture in the image browser
+  await page.getByTestId('dy_tab_outfitImageText').click();
+  await page.getByTestId('dy_list_outfitImageText').locator('.dy-video').nth(1).click();
+  await expect(page.getByTestId('dy_media_counter')).toHaveText(/^1\/\d+$/);
+  await page.getByTestId('dy_detail_video_caption_copy').click();
+  await expect(page.getByText('文案已复制')).toBeVisible();
+  const caption = await page.getByTestId('dy_detail_video_caption_text').textContent();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(caption);
+  await page
+    .getByTestId('dy_media_carousel')
+    .locator('.dy-carousel__track')
+    .evaluate((el) => {
+      el.scrollLeft = el.clientWidth;
+    });
+  await expect(page.getByTestId('dy_media_counter')).toHaveText(/^2\/\d+$/);
+  await page.getByTestId('dy_media_picture_1').click();
+  await expect(page).toHaveURL(/\/image-browser/);
+  await page.screenshot({ path: `${SHOTS}/picture-${info.project.name}.png` });
+});
+
+test('a wrongly typed board reply shows the reload', async ({ page }) => {
+  await page.request.post(`${STUB}/__test/set`, { data: { dyHotSearch: 'wrongType' } });
+  await startSignedIn(page, DEMO_USERS.lin, '/dy-hot-search');
+  await expect(page.getByTestId('dy_board_error')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText('重新加载')).toBeVisible();
+});
