@@ -23,9 +23,7 @@ export function PushBootstrapHost() {
     let alive = true;
     let bootstrap: PushBootstrapHandle | null = null;
     // Tracking never disturbs the push itself: a tracker that fails to load is skipped.
-    const trackPush = (
-      use: (t: import('@/core/push/push_message_tracker_port').PushMessageTracker) => void,
-    ) => {
+    const trackPush = (use: (t: PushMessageTracker) => void) => {
       const port = store.get(pushMessageTrackerProvider);
       if (port) void port.load().then(use, () => undefined);
     };
