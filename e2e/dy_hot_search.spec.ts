@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import { DEMO_USERS, resetStub, STUB, startSignedIn, unknownStubRequests } from './support/sign_in';
 
 const SHOTS = 'test-results/dy_hot_search';
@@ -20,6 +20,7 @@ test('the board sorts its tabs, copies a topic, marks opened videos and opens a 
   await expect(page.getByTestId('dy_tab_hotVideo')).toHaveAttribute('aria-selected', 'true');
   const list = page.getByTestId('dy_list_hotVideo');
   await expect(list.locator('.dy-video').first()).toBeVisible();
+  await expect(page.getByTestId('brand_splash_layer')).toBeHidden();
   await page.screenshot({ path: `${SHOTS}/board-${info.project.name}.png` });
 
   // topics load on first selection, sorted by heat; a tap copies "#name"
@@ -74,4 +75,64 @@ test('a wrongly typed board reply shows the reload', async ({ page }) => {
   await startSignedIn(page, DEMO_USERS.lin, '/dy-hot-search');
   await expect(page.getByTestId('dy_board_error')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByText('重新加载')).toBeVisible();
+});
+
+async function trackedEvents(page: Page): Promise<Array<Record<string, unknown>>> {
+  return (
+    (await (await page.request.get(`${STUB}/__test/track`)).json()) as {
+      events: Array<Record<string, unknown>>;
+    }
+  ).events;
+}
+
+test('a hot-search push is reported on arrival and on opening, and opens its detail', async ({ page }) => {
+  test.setTimeout(60_000);
+  await startSignedIn(page, DEMO_USERS.lin);
+  await expect(page.getByTestId('brand_splash_layer')).toBeHidden();
+  let cid = '';
+  await expect
+    .poll(
+      async () => {
+        const { registrations } = await (await page.request.get(`${STUB}/__test/push/registrations`)).json();
+        const mine = (registrations as Array<{ cid: string; pushChannelCode: string }>).filter(
+          (r) => r.pushChannelCode === 'getui',
+        );
+        cid = mine[mine.length - 1]?.cid ?? '';
+        return cid;
+      },
+      { timeout: 15_000 },
+    )
+    .not.toBe('');
+  const payload = {
+    msgBean: {
+      body: {
+        title: '本期抖音热搜榜已更新',
+        text: '看看大家都在穿什么',
+        deepLink: 'qlo://dyHotSearch/list?contentId=50001',
+        periodId: 12,
+        contentId: 50001,
+      },
+    },
+  };
+  for (const kind of ['message', 'notificationClick'] as const)
+    await expect
+      .poll(
+        async () => (await page.request.post(`${STUB}/push/send`, { data: { cid, kind, payload } })).status(),
+        { timeout: 10_000 },
+      )
+      .toBe(200);
+  await expect(page).toHaveURL(/\/dy-hot-search\/detail/);
+  await expect(page.getByTestId('dy_detail_top')).toBeVisible();
+  await expect
+    .poll(
+      async () =>
+        (await trackedEvents(page))
+          .map((e) => e.eventType)
+          .filter((e) => String(e).startsWith('DY_HOT_SEARCH_PUSH')),
+      { timeout: 10_000 },
+    )
+    .toEqual(['DY_HOT_SEARCH_PUSH_ARRIVE', 'DY_HOT_SEARCH_PUSH_CLICK']);
+  const click = (await trackedEvents(page)).find((e) => e.eventType === 'DY_HOT_SEARCH_PUSH_CLICK')!;
+  expect(JSON.stringify(click.otherData)).toContain('"period_id":"12"');
+  expect(JSON.stringify(click.otherData)).toContain(`"user_id":"${DEMO_USERS.lin.userId}"`);
 });
