@@ -101,7 +101,7 @@ function seed(o: string): DyWorld {
         downloadCountDisplay: null,
         interactionRate: [5, 12.5, 3.25, 0][i % 4],
         topicName: tab.wire === 'hotTopic' ? (i % 4 === 0 ? `#  ${style}` : style) : null,
-        topicHeat: tab.wire === 'hotTopic' && i % 3 === 0 ? 900000 - i * 1000 : null,
+        topicHeat: tab.wire === 'hotTopic' && i % 6 === 5 ? 100000 + i : null,
         topicHeatDisplay: tab.wire === 'hotTopic' ? HEAT_FORMS(i)[i % 6] : null,
         musicName: i % 5 === 4 ? null : `轻快的${['春日', '午后', '街角', '晴天'][i % 4]}`,
         musicAuthor: i % 5 === 3 ? null : '原声音乐人',

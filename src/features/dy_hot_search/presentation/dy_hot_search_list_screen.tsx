@@ -5,6 +5,7 @@ import { kivErrorText } from '@/core/network/error_text';
 import { useController } from '@/core/state/controller_provider';
 import { KivEmptyState } from '@/design_system/widgets/feedback/kiv_empty_state';
 import { showKivToast } from '@/design_system/widgets/feedback/kiv_toast_state';
+import { KivBackChevronIcon } from '@/design_system/widgets/icons/kiv_icons';
 import { KivSideBackScope } from '@/design_system/widgets/navigation/kiv_side_back';
 import { KivScaffold } from '@/design_system/widgets/page/kiv_scaffold';
 import { dyHotSearchControllerProvider } from '../application/dy_hot_search_controller';
@@ -45,7 +46,7 @@ function Header({
             aria-label="返回"
             onClick={onBack}
           >
-            ‹
+            <KivBackChevronIcon />
           </button>
         )}
         <h1 className="dy-header__title">抖音热搜榜</h1>

@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import type { MediaItem } from '../util/dy_media';
+import { DyPlayIcon } from './dy_icons';
 import { DyImage } from './dy_image';
 
 export interface MediaCarouselProps {
@@ -36,7 +37,7 @@ function VideoCard({
       <DyImage url={posterUrl} className="dy-carousel__poster" />
       <span className="dy-carousel__veil" />
       <span className="dy-carousel__play" aria-hidden="true">
-        ▶
+        <DyPlayIcon size={30} />
       </span>
     </button>
   );

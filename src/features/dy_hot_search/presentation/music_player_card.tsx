@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { VideoPlayerMusicAudioHandle } from '@/core/media/music_audio';
 import { musicAudioEngineProvider } from '@/core/media/music_audio';
 import { useRouteAware } from '@/core/navigation/navigation_hooks';
+import { DyPauseIcon, DyPlayIcon } from './dy_icons';
 import { DyImage } from './dy_image';
 
 export interface MusicPlayerCardProps {
@@ -86,7 +87,7 @@ export function MusicPlayerCard(props: MusicPlayerCardProps) {
             className="dy-music__control"
             data-testid={playing ? 'music-control-pause-icon' : 'music-control-play-icon'}
           >
-            {playing ? '❚❚' : '▶'}
+            {playing ? <DyPauseIcon size={14} /> : <DyPlayIcon size={16} />}
           </span>
         </button>
       ) : (

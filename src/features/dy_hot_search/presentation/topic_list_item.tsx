@@ -1,5 +1,6 @@
 import type { DyContent } from '../data/dy_content';
 import { bareTopicName, topicHeatValue } from '../util/metric_parser';
+import { DyFireIcon } from './dy_icons';
 
 export interface TopicListItemProps {
   content: DyContent;
@@ -36,7 +37,7 @@ export function TopicListItem({ content, rank, maxHeat, onTap }: TopicListItemPr
         </span>
       </span>
       <span className="dy-topic__heat">
-        <span aria-hidden="true">🔥</span>
+        <DyFireIcon />
         {heat}
       </span>
     </button>

@@ -1,4 +1,5 @@
 import type { DyContent } from '../data/dy_content';
+import { DyCommentIcon, DyHeartIcon, DyPlayIcon, DyShareIcon } from './dy_icons';
 import { DyImage } from './dy_image';
 
 export interface VideoListItemProps {
@@ -31,16 +32,22 @@ export function VideoListItem({ content, rank, isNew, onTap }: VideoListItemProp
         ) : null}
         {hasVideo ? (
           <span className="dy-video__play" aria-hidden="true">
-            ▶
+            <DyPlayIcon size={40} />
           </span>
         ) : null}
       </span>
       <span className="dy-video__body">
         <span className="dy-video__title">{content.title ?? ''}</span>
         <span className="dy-video__metrics">
-          <span className="dy-video__likes">♥ {shown(content.likeCountDisplay)}</span>
-          <span>💬 {shown(content.commentCountDisplay)}</span>
-          <span>↗ {shown(content.shareCountDisplay)}</span>
+          <span className="dy-video__likes">
+            <DyHeartIcon /> {shown(content.likeCountDisplay)}
+          </span>
+          <span>
+            <DyCommentIcon /> {shown(content.commentCountDisplay)}
+          </span>
+          <span>
+            <DyShareIcon /> {shown(content.shareCountDisplay)}
+          </span>
         </span>
         <span className="dy-video__author">
           <DyImage url={content.authorAvatar} className="dy-video__avatar" />
