@@ -67,6 +67,8 @@ test('the board sorts its tabs, copies a topic, marks opened videos and opens a 
   await expect(page.getByTestId('dy_media_counter')).toHaveText(/^2\/\d+$/);
   await page.getByTestId('dy_media_picture_1').click();
   await expect(page).toHaveURL(/\/image-browser/);
+  // the browser opens on the picture tapped, counted the same way as the carousel
+  await expect(page.getByTestId('image_browser_title')).toHaveText(/^2\/\d+$/);
   await page.screenshot({ path: `${SHOTS}/picture-${info.project.name}.png` });
 });
 
