@@ -11,6 +11,7 @@ import { crashSink } from './handlers/crash_sink';
 import { customerService } from './handlers/customer_service';
 import { dailyPoster } from './handlers/daily_poster';
 import { deviceBinding } from './handlers/device_binding';
+import { dyHotSearch } from './handlers/dy_hot_search';
 import { gatewaySecurity } from './handlers/gateway_security';
 import { goodsDiary } from './handlers/goods_diary';
 import { guardControl } from './handlers/guard_control';
@@ -64,6 +65,7 @@ const MODULES: StubModule[] = [
   dailyPoster,
   supplyChainAlbum,
   newStyleShare,
+  dyHotSearch,
 ];
 
 export interface StubServer {

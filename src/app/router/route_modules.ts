@@ -3,6 +3,7 @@ import { accountRoutes } from './routes/account_routes';
 import { authManageRoutes } from './routes/auth_manage_routes';
 import { clothingMbtiRoutes } from './routes/clothing_mbti_routes';
 import { dailyPosterRoutes } from './routes/daily_poster_routes';
+import { dyHotSearchRoutes } from './routes/dy_hot_search_routes';
 import { imageBrowserRoutes } from './routes/image_browser_routes';
 import { loginRoutes } from './routes/login_routes';
 import { messageCenterRoutes } from './routes/message_center_routes';
@@ -40,4 +41,5 @@ export const FEATURE_ROUTE_MODULES: readonly FeatureRouteModule[] = [
   imageBrowserRoutes,
   dailyPosterRoutes,
   newStyleShareRoutes,
+  dyHotSearchRoutes,
 ];
