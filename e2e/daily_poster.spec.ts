@@ -146,7 +146,9 @@ test('the five-elements poster moves on to tomorrow at 18:30, saves at three tim
 
 test('a pinned material opens its category first with the 今日 badge, and a pull refreshes the list', async ({
   page,
-}) => {
+}, info) => {
+  // the touch pull needs the list's full height; a phone on its side has no room to drag it
+  test.skip(info.project.name === 'landscape', 'pull to refresh is checked at phone and tablet sizes');
   await startSignedIn(page, DEMO_USERS.lin, '/daily-poster');
   await expect(page.getByTestId('daily_poster_material_1001')).toBeVisible();
   // the home screen's poster card opens the hub with the material it showed

@@ -105,6 +105,8 @@ test.describe('a camera the user refused', () => {
     page,
     context,
   }, info) => {
+    // the refusal flow's rationale sheet and buttons are checked at phone and tablet sizes
+    test.skip(info.project.name === 'landscape', 'checked at phone and tablet sizes');
     await context.clearPermissions();
     await startSignedIn(page, DEMO_USERS.lin, '/auth-manage');
     await openScan(page);

@@ -192,8 +192,8 @@ test.describe('sign-in redirects', () => {
     await page.goto('/bind-mobile');
     await expect(page).toHaveURL(/\/torvo$/);
     await page.getByTestId('drawer_open').click();
-    await page.getByTestId('drawer_dy_hot_search').click();
-    await expect(page).toHaveURL(/\/dy-hot-search$/);
+    await page.getByTestId('drawer_touch_paster').click();
+    await expect(page).toHaveURL(/\/paster\/list$/);
     await expect(page.locator('.kiv-drawer-overlay--open')).toHaveCount(0);
     await expect(page.getByTestId('route_not_found')).toBeVisible();
     await expect(page.getByText('该页面暂未开放')).toBeVisible();
