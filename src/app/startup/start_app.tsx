@@ -30,6 +30,10 @@ import { SharedPrefsSessionStore, sessionStoreProvider } from '@/features/login/
 import { bindMessageCenter } from '@/features/message_center/message_center_bindings';
 import { bindReceiptCommand } from '@/features/receipt_command/receipt_command_bindings';
 import { bindScan } from '@/features/scan/scan_bindings';
+import {
+  bindShopGuideSearchHistory,
+  shopGuideSearchHistoryFactoryProvider,
+} from '@/features/shop_guide/application/shop_guide_history_bindings';
 import { authStateSourceProvider } from '../navigation/auth_gate';
 import { authAsyncStateProvider } from '../presentation/root/auth_async_state';
 import { SlipbookApp } from '../presentation/root/slipbook_app';
@@ -87,6 +91,8 @@ export function startApp(ctx: StartupContext): void {
   ctx.store.set(clothingMbtiPreferencesProvider, { prefs: ctx.prefs });
   bindMessageCenter(ctx.store, ctx.prefs);
   bindAnnouncements(ctx.store, ctx.prefs);
+  // the learning search history is kept per account
+  ctx.store.set(shopGuideSearchHistoryFactoryProvider, bindShopGuideSearchHistory(ctx.prefs));
   bindReceiptCommand(ctx.store);
   bindScan(ctx.store);
   const onAuthChange = (userId: number | null) =>
