@@ -8,6 +8,7 @@ import { receiptDetailRoutes } from './routes/receipt_detail_routes';
 import { receiptsRoutes } from './routes/receipts_routes';
 import { scanRoutes } from './routes/scan_routes';
 import { shareTicketsRoutes } from './routes/share_tickets_routes';
+import { shopGuideRoutes } from './routes/shop_guide_routes';
 import { statRoutes } from './routes/stat_routes';
 import { suppliersRoutes } from './routes/suppliers_routes';
 import { upstreamStatementRoutes } from './routes/upstream_statement_routes';
@@ -30,4 +31,5 @@ export const FEATURE_ROUTE_MODULES: readonly FeatureRouteModule[] = [
   suppliersRoutes,
   clothingMbtiRoutes,
   imageBrowserRoutes,
+  shopGuideRoutes,
 ];

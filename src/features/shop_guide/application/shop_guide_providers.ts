@@ -19,7 +19,7 @@ export const shopGuideRepositoryProvider = defaultedProvider(
 
 /** A new store, under the new account's key, whenever the account changes. */
 export const shopGuideSearchHistoryStoreProvider = atom((get) =>
-  get(shopGuideSearchHistoryFactoryProvider)(get(accountScopeProvider)),
+  get(shopGuideSearchHistoryFactoryProvider).make(get(accountScopeProvider)),
 );
 shopGuideSearchHistoryStoreProvider.debugLabel = 'shopGuideSearchHistoryStoreProvider';
 
@@ -28,3 +28,21 @@ export const shopGuideEntryAudioConfigProvider = atom((get) =>
   get(shopGuideRepositoryProvider).fetchEntryAudio(),
 );
 shopGuideEntryAudioConfigProvider.debugLabel = 'shopGuideEntryAudioConfigProvider';
+
+/** Today's check-in, once per account; invalidating it checks in again. */
+export const shopGuideCheckinProvider = atom((get) => {
+  get(accountScopeProvider);
+  return get(shopGuideRepositoryProvider).checkin();
+});
+shopGuideCheckinProvider.debugLabel = 'shopGuideCheckinProvider';
+
+/** The home's series rail: the first ten series. */
+export const shopGuideSeriesRailProvider = atom((get) =>
+  get(shopGuideRepositoryProvider).fetchSeriesList(1, 10),
+);
+shopGuideSeriesRailProvider.debugLabel = 'shopGuideSeriesRailProvider';
+
+export const shopGuideTeacherRailProvider = atom((get) =>
+  get(shopGuideRepositoryProvider).fetchTeacherList(),
+);
+shopGuideTeacherRailProvider.debugLabel = 'shopGuideTeacherRailProvider';
