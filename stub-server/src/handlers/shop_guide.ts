@@ -130,9 +130,15 @@ export const shopGuide: StubModule = (ctx, gateway, app) => {
     'zo-shop-guide-getSearchSuggest': signed((_c, p) => {
       const kw = String(p.keyword ?? '').trim();
       const words = new Set<string>();
-      for (const c of guide().contents) {
-        if (!kw || !c.title.includes(kw)) continue;
-        words.add(c.title.split('：')[0]);
+      const g = guide();
+      const pool = [
+        ...g.categories.map((c) => String(c.name)),
+        ...g.contents.map((c) => c.title.split('：')[1]?.replace(/第\d+讲$/, '') ?? ''),
+        ...g.contents.map((c) => c.title),
+      ];
+      for (const w of pool) {
+        if (!kw || !w.includes(kw)) continue;
+        words.add(w);
         if (words.size >= Number(p.limit ?? 10)) break;
       }
       return ok({ list: [...words].map((word) => ({ word, source: 'title' })) });
