@@ -25,6 +25,8 @@ test('the learning home switches categories, pages to the end, searches and list
   await expect(page.getByTestId('shop_guide_category_latest')).toHaveAttribute('aria-pressed', 'true');
   await expect(page.getByTestId('shop_guide_first_course')).toBeVisible();
   await expect(page.getByTestId('shop_guide_series_0')).toBeVisible();
+  // the app's own splash stays a moment after the first page is built
+  await expect(page.getByRole('img', { name: '电子小票' })).toHaveCount(0, { timeout: 10_000 });
   await page.screenshot({ path: `${SHOTS}/home-${info.project.name}.png` });
 
   // a category with sub-categories: chips, then a chip narrows the list
