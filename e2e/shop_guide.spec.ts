@@ -69,7 +69,9 @@ test('the learning home switches categories, pages to the end, searches and list
   await page.getByTestId('shop_guide_series_more').click();
   await expect(page.getByTestId('shop_guide_series_card_0')).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/series-${info.project.name}.png` });
-  const seriesFooter = page.getByTestId('shop_guide_series_list_screen').getByTestId('shop_guide_list_footer');
+  const seriesFooter = page
+    .getByTestId('shop_guide_series_list_screen')
+    .getByTestId('shop_guide_list_footer');
   for (let i = 0; i < 6 && !(await seriesFooter.textContent())?.includes('没有更多了'); i++) {
     await seriesFooter.scrollIntoViewIfNeeded();
     await page.waitForTimeout(200);

@@ -12,7 +12,6 @@ import {
 import { mergeSearchSuggestions, type SearchSuggestItem, splitHighlight } from '../data/search_suggest';
 import { ContentCard } from './content_card';
 import { InitialContentSkeleton, ShopGuideListFooter } from './shop_guide_home_parts';
-import { useQuietly } from './shop_guide_home_screen';
 import { usePageOnNearEnd } from './use_page_on_near_end';
 import './shop_guide.css';
 
@@ -151,7 +150,6 @@ function DiscoverPanel({
 export function ShopGuideSearchScreen() {
   const store = useStore();
   const [value, ctl] = useController(shopGuideHomeControllerProvider);
-  const quietly = useQuietly();
   const s = value.status === 'data' ? value.value : null;
   const [suggestions, setSuggestions] = useState<readonly SearchSuggestItem[]>([]);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -272,7 +270,7 @@ export function ShopGuideSearchScreen() {
                 );
               })}
             </div>
-          ) : !s || !s.isSearchMode ? (
+          ) : !s?.isSearchMode ? (
             <DiscoverPanel onWord={onWord} discover={discover} />
           ) : s.searchFailed ? (
             <KivEmptyState
