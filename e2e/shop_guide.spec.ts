@@ -22,6 +22,11 @@ test('the learning home switches categories, pages to the end, searches and list
   await startSignedIn(page, undefined, '/shop-guide');
   await expect(page.getByTestId('shop_guide_home')).toBeVisible();
   await expect(page.getByTestId('shop_guide_streak')).toContainText('连续');
+  // the first check-in of the day shows its card once per run
+  await expect(page.getByTestId('shop_guide_checkin_dialog')).toBeVisible();
+  await expect(page.getByTestId('shop_guide_checkin_streak')).toBeVisible();
+  await page.getByTestId('shop_guide_checkin_close').click();
+  await expect(page.getByTestId('shop_guide_checkin_dialog')).toHaveCount(0);
   await expect(page.getByTestId('shop_guide_category_latest')).toHaveAttribute('aria-pressed', 'true');
   await expect(page.getByTestId('shop_guide_first_course')).toBeVisible();
   await expect(page.getByTestId('shop_guide_series_0')).toBeVisible();
@@ -81,7 +86,7 @@ test('the learning home switches categories, pages to the end, searches and list
 });
 
 test('a failed home says so and loads again', async ({ page }) => {
-  await setSwitches(page, { shopGuideHomeFail: true });
+  await setSwitches(page, { shopGuideHomeFail: true, shopGuideCheckinFail: true });
   await startSignedIn(page, undefined, '/shop-guide');
   await expect(page.getByTestId('shop_guide_home_error')).toContainText('岚澈学堂加载失败，请稍后重试', {
     timeout: 20_000,

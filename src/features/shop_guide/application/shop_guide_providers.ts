@@ -46,3 +46,7 @@ export const shopGuideTeacherRailProvider = atom((get) =>
   get(shopGuideRepositoryProvider).fetchTeacherList(),
 );
 shopGuideTeacherRailProvider.debugLabel = 'shopGuideTeacherRailProvider';
+
+/** Set once the check-in card has been shown in this run. */
+export const shopGuideCheckinShownProvider = atom(false);
+shopGuideCheckinShownProvider.debugLabel = 'shopGuideCheckinShownProvider';

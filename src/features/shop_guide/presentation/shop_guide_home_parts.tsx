@@ -1,13 +1,17 @@
-import { useAtomValue } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { loadable } from 'jotai/utils';
+import { useEffect } from 'react';
+import { KivCheckinDialog } from '@/design_system/widgets/check_in';
 import { KivSeriesCover } from '@/design_system/widgets/series';
 import type { CategoryTab, ShopGuideRefreshState } from '../application/shop_guide_home_state';
 import {
   shopGuideCheckinProvider,
+  shopGuideCheckinShownProvider,
   shopGuideSeriesRailProvider,
   shopGuideTeacherRailProvider,
 } from '../application/shop_guide_providers';
 import type { SubCategory } from '../data/shop_guide_feed_models';
+import { buildCheckinDialogWeek } from '../util/checkin_week';
 import { seriesMetaText } from '../util/shop_guide_texts';
 
 const checkin = loadable(shopGuideCheckinProvider);
@@ -21,8 +25,14 @@ export function greetingOf(hour: number): string {
 }
 
 export function ShopGuideHomeHeaderBlock({ hour }: { hour: number }) {
+  const store = useStore();
   const c = useAtomValue(checkin);
   const streak = c.state === 'hasData' ? c.data.streakDays : null;
+  useEffect(() => {
+    if (c.state !== 'hasData' || !c.data.firstToday || store.get(shopGuideCheckinShownProvider)) return;
+    store.set(shopGuideCheckinShownProvider, true);
+    void KivCheckinDialog.show(store, c.data.streakDays, buildCheckinDialogWeek(c.data));
+  }, [c, store]);
   return (
     <div className="sg-greeting">
       <div>
