@@ -24,6 +24,7 @@ import { push } from './handlers/push';
 import { receiptDetail } from './handlers/receipt_detail';
 import { receipts } from './handlers/receipts';
 import { scan } from './handlers/scan';
+import { shopGuide } from './handlers/shop_guide';
 import { statement } from './handlers/statement';
 import { staticPages } from './handlers/static_pages';
 import { streamDemo } from './handlers/stream_demo';
@@ -62,6 +63,7 @@ const MODULES: StubModule[] = [
   purchaseStat,
   suppliers,
   cdn,
+  shopGuide,
   dailyPoster,
   supplyChainAlbum,
   newStyleShare,

@@ -12,6 +12,7 @@ import { receiptDetailRoutes } from './routes/receipt_detail_routes';
 import { receiptsRoutes } from './routes/receipts_routes';
 import { scanRoutes } from './routes/scan_routes';
 import { shareTicketsRoutes } from './routes/share_tickets_routes';
+import { shopGuideRoutes } from './routes/shop_guide_routes';
 import { statRoutes } from './routes/stat_routes';
 import { suppliersRoutes } from './routes/suppliers_routes';
 import { supplyChainAlbumRoutes } from './routes/supply_chain_album_routes';
@@ -39,6 +40,7 @@ export const FEATURE_ROUTE_MODULES: readonly FeatureRouteModule[] = [
   clothingMbtiRoutes,
   supplyChainAlbumRoutes,
   imageBrowserRoutes,
+  shopGuideRoutes,
   dailyPosterRoutes,
   newStyleShareRoutes,
   dyHotSearchRoutes,

@@ -32,6 +32,10 @@ import { bindMessageCenter } from '@/features/message_center/message_center_bind
 import { bindReceiptCommand } from '@/features/receipt_command/receipt_command_bindings';
 import { bindCloudBillLinks } from '@/features/receipt_detail/receipt_detail_bindings';
 import { bindScan } from '@/features/scan/scan_bindings';
+import {
+  bindShopGuideSearchHistory,
+  shopGuideSearchHistoryFactoryProvider,
+} from '@/features/shop_guide/application/shop_guide_history_bindings';
 import { bindSupplyChainAlbum } from '@/features/supply_chain_album/album_bindings';
 import { authStateSourceProvider } from '../navigation/auth_gate';
 import { authAsyncStateProvider } from '../presentation/root/auth_async_state';
@@ -91,6 +95,8 @@ export function startApp(ctx: StartupContext): void {
   bindSupplyChainAlbum(ctx.store, ctx.prefs);
   bindMessageCenter(ctx.store, ctx.prefs);
   bindAnnouncements(ctx.store, ctx.prefs);
+  // the learning search history is kept per account
+  ctx.store.set(shopGuideSearchHistoryFactoryProvider, bindShopGuideSearchHistory(ctx.prefs));
   bindCloudBillLinks(ctx.store);
   bindReceiptCommand(ctx.store);
   bindScan(ctx.store);

@@ -1,0 +1,52 @@
+import { atom } from 'jotai';
+import { ContentCenterClient } from '@/core/network/gateway/content_center_client';
+import { gatewayDepsProvider } from '@/core/network/gateway/gateway_deps';
+import { accountScopeProvider, contentCenterConfigProvider } from '@/core/session/session_providers';
+import { defaultedProvider } from '@/core/state/defaulted_provider';
+import { ShopGuideRepository } from '../data/shop_guide_repository';
+import { shopGuideSearchHistoryFactoryProvider } from './shop_guide_history_bindings';
+
+/** Rebuilt with the content-center configuration (sign-in, sign-out, environment). */
+export const shopGuideContentCenterClientProvider = defaultedProvider(
+  'shopGuideContentCenterClientProvider',
+  (get) => new ContentCenterClient(get(contentCenterConfigProvider), get(gatewayDepsProvider), true),
+);
+
+export const shopGuideRepositoryProvider = defaultedProvider(
+  'shopGuideRepositoryProvider',
+  (get) => new ShopGuideRepository(get(shopGuideContentCenterClientProvider)),
+);
+
+/** A new store, under the new account's key, whenever the account changes. */
+export const shopGuideSearchHistoryStoreProvider = atom((get) =>
+  get(shopGuideSearchHistoryFactoryProvider).make(get(accountScopeProvider)),
+);
+shopGuideSearchHistoryStoreProvider.debugLabel = 'shopGuideSearchHistoryStoreProvider';
+
+/** The greeting audio and the learning-circle QR texts, fetched once per life. */
+export const shopGuideEntryAudioConfigProvider = atom((get) =>
+  get(shopGuideRepositoryProvider).fetchEntryAudio(),
+);
+shopGuideEntryAudioConfigProvider.debugLabel = 'shopGuideEntryAudioConfigProvider';
+
+/** Today's check-in, once per account; invalidating it checks in again. */
+export const shopGuideCheckinProvider = atom((get) => {
+  get(accountScopeProvider);
+  return get(shopGuideRepositoryProvider).checkin();
+});
+shopGuideCheckinProvider.debugLabel = 'shopGuideCheckinProvider';
+
+/** The home's series rail: the first ten series. */
+export const shopGuideSeriesRailProvider = atom((get) =>
+  get(shopGuideRepositoryProvider).fetchSeriesList(1, 10),
+);
+shopGuideSeriesRailProvider.debugLabel = 'shopGuideSeriesRailProvider';
+
+export const shopGuideTeacherRailProvider = atom((get) =>
+  get(shopGuideRepositoryProvider).fetchTeacherList(),
+);
+shopGuideTeacherRailProvider.debugLabel = 'shopGuideTeacherRailProvider';
+
+/** Set once the check-in card has been shown in this run. */
+export const shopGuideCheckinShownProvider = atom(false);
+shopGuideCheckinShownProvider.debugLabel = 'shopGuideCheckinShownProvider';

@@ -1,0 +1,24 @@
+import { describe, expect, it } from 'vitest';
+import { mergeSearchSuggestions, splitHighlight } from './search_suggest';
+
+describe('mergeSearchSuggestions', () => {
+  it('puts matching history first, drops case-insensitive repeats and stops at 10', () => {
+    const server = ['陈列技巧', 'Chen', '  ', ...Array.from({ length: 12 }, (_, i) => `s${i}`)].map(
+      (word) => ({ word }),
+    );
+    const got = mergeSearchSuggestions([' chen ', '搭配', '陈列技巧'], 'CHEN', server);
+    expect(got.slice(0, 2)).toEqual([
+      { word: 'chen', fromHistory: true },
+      { word: '陈列技巧', fromHistory: false },
+    ]);
+    expect(got).toHaveLength(10);
+  });
+
+  it.each([
+    ['陈列技巧', '列技', ['陈', '列技', '巧']],
+    ['Chen', 'CH', ['', 'Ch', 'en']],
+    ['搭配', '陈', ['搭配', '', '']],
+  ])('highlights %s for %s', (w, k, want) => {
+    expect(splitHighlight(w, k)).toEqual(want);
+  });
+});

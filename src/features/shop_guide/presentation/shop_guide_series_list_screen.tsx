@@ -1,0 +1,138 @@
+import { useStore } from 'jotai';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { kivNavigatorProvider } from '@/core/navigation/navigation_providers';
+import { kivTrackServiceProvider } from '@/core/observability/tracking/kiv_track_providers';
+import { KivEmptyState, KivNavHeader, KivScaffold } from '@/design_system/widgets';
+import { KivSeriesCover } from '@/design_system/widgets/series';
+import { shopGuideRepositoryProvider } from '../application/shop_guide_providers';
+import type { ShopGuideSeriesCard } from '../data/shop_guide_detail_models';
+import { formatStudyCount, seriesMetaText } from '../util/shop_guide_texts';
+import { InitialContentSkeleton, ShopGuideListFooter } from './shop_guide_home_parts';
+import { usePageOnNearEnd } from './use_page_on_near_end';
+import './shop_guide.css';
+
+const PAGE = 20;
+const PALETTE = ['#f6e3d3', '#dfe9f4', '#e4f0dc', '#f3e0ea', '#ece4d2'];
+
+interface ListState {
+  items: readonly ShopGuideSeriesCard[];
+  total: number;
+  pageNo: number;
+  status: 'loading' | 'ready' | 'error';
+  loadingMore: boolean;
+}
+
+/** "/shop-guide/series": every series, 20 at a time. */
+export function ShopGuideSeriesListScreen() {
+  const store = useStore();
+  const [st, setSt] = useState<ListState>({
+    items: [],
+    total: 0,
+    pageNo: 0,
+    status: 'loading',
+    loadingMore: false,
+  });
+  const generation = useRef(0);
+
+  const loadFirst = useCallback(async () => {
+    const g = ++generation.current;
+    setSt((p) => ({ ...p, status: 'loading' }));
+    try {
+      const r = await store.get(shopGuideRepositoryProvider).fetchSeriesList(1, PAGE);
+      if (g === generation.current)
+        setSt({ items: r.list, total: r.total, pageNo: 1, status: 'ready', loadingMore: false });
+    } catch {
+      if (g === generation.current) setSt((p) => ({ ...p, status: 'error' }));
+    }
+  }, [store]);
+
+  useEffect(() => {
+    store
+      .get(kivTrackServiceProvider)
+      .track('UA_SHOP_GUIDE_SERIES_LIST_VIEW', { path1: '应用-运营锦囊-系列课程列表' });
+    void loadFirst();
+  }, [store, loadFirst]);
+
+  // a page that adds nothing ends the list, whatever the total says
+  const canMore = st.status === 'ready' && st.items.length < st.total;
+  const loadMore = async () => {
+    const g = generation.current;
+    setSt((p) => ({ ...p, loadingMore: true }));
+    try {
+      const r = await store.get(shopGuideRepositoryProvider).fetchSeriesList(st.pageNo + 1, PAGE);
+      if (g !== generation.current) return;
+      setSt((p) => {
+        const seen = new Set(p.items.map((x) => x.seriesId));
+        const fresh = r.list.filter((x) => !seen.has(x.seriesId));
+        const items = [...p.items, ...fresh];
+        return {
+          ...p,
+          items,
+          pageNo: p.pageNo + 1,
+          total: fresh.length ? r.total : items.length,
+          loadingMore: false,
+        };
+      });
+    } catch {
+      setSt((p) => ({ ...p, loadingMore: false }));
+    }
+  };
+  const sentinel = usePageOnNearEnd(canMore && !st.loadingMore, loadMore, st.items.length);
+  const back = () => store.get(kivNavigatorProvider).popOrParent();
+
+  return (
+    <KivScaffold
+      header={<KivNavHeader title="系列课程" onBack={back} backId="shop_guide_series_back" />}
+      onBack={back}
+      sideBackId="page_side_back"
+      testId="shop_guide_series_list_screen"
+    >
+      <div className="sg-page">
+        {st.status === 'loading' && st.items.length === 0 ? (
+          <InitialContentSkeleton />
+        ) : st.status === 'error' && st.items.length === 0 ? (
+          <KivEmptyState
+            title="加载失败"
+            subtitle="系列课程加载失败，请稍后重试"
+            actionLabel="重新加载"
+            onAction={() => void loadFirst()}
+          />
+        ) : st.items.length === 0 ? (
+          <KivEmptyState title="暂无系列课程" subtitle="课程正在筹备中，过阵子再来看看" />
+        ) : (
+          <>
+            <div className="sg-series-list" data-testid="shop_guide_series_list">
+              {st.items.map((card, i) => (
+                <div
+                  key={card.seriesId}
+                  className="sg-series-card"
+                  data-testid={`shop_guide_series_card_${i}`}
+                  aria-disabled="true"
+                >
+                  <KivSeriesCover
+                    imageUrl={card.coverUrl}
+                    size={132}
+                    color={PALETTE[i % PALETTE.length]}
+                    shadow
+                  />
+                  <span className="sg-series-title">{card.title}</span>
+                  <span className="sg-series-meta">
+                    {seriesMetaText(card.itemCount, card.totalDurationSec)}
+                  </span>
+                  {card.playCount > 0 ? (
+                    <span className="sg-series-meta">{formatStudyCount(card.playCount)} 人学过</span>
+                  ) : null}
+                </div>
+              ))}
+            </div>
+            <div ref={sentinel} />
+            <ShopGuideListFooter
+              refreshState={st.loadingMore ? 'footerRefreshing' : 'idle'}
+              canLoadMore={canMore}
+            />
+          </>
+        )}
+      </div>
+    </KivScaffold>
+  );
+}

@@ -1,0 +1,36 @@
+import { hasVideoContent, type ShopContent } from '../data/shop_guide_feed_models';
+
+/** 1 article, 2 video, 3 podcast; without a form, video when the content has one. */
+export function shopGuideFormType(c: Pick<ShopContent, 'formType' | 'videoFileId' | 'videoUrl'>): number {
+  return c.formType ?? (hasVideoContent(c) ? 2 : 1);
+}
+
+export function shopGuideFormBadge(c: Pick<ShopContent, 'formType' | 'videoFileId' | 'videoUrl'>): string {
+  const f = shopGuideFormType(c);
+  return f === 3 ? '播客' : f === 2 ? '视频' : '文章';
+}
+
+export function formatStudyCount(n: number): string {
+  const t = String(Math.trunc(n));
+  return Math.abs(n) < 1000 ? t : t.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+}
+
+export function splitCompactCount(n: number): [string, string] {
+  const v = Math.max(0, Math.trunc(n));
+  if (v < 10000) return [String(v), ''];
+  return [(v / 10000).toFixed(1).replace(/\.0$/, ''), '万'];
+}
+
+export function shopGuideCardMetaSegments(c: ShopContent): string[] {
+  const out = [shopGuideFormBadge(c)];
+  const name = c.teacher?.name.trim();
+  if (name) out.push(name);
+  if ((c.studyCount ?? 0) > 0) out.push(`${formatStudyCount(c.studyCount ?? 0)} 人已学习`);
+  return out;
+}
+
+/** "12 节 · 约 26 分钟": the item count and the rounded-up minutes when there are any. */
+export function seriesMetaText(itemCount: number, totalDurationSec: number): string {
+  const minutes = Math.ceil(totalDurationSec / 60);
+  return totalDurationSec > 0 ? `${itemCount} 节 · 约 ${minutes} 分钟` : `${itemCount} 节`;
+}

@@ -1,0 +1,241 @@
+// The learning section's content-center calls, over a seeded world of categories and contents.
+// Switches: shopGuideHomeFail, shopGuideListFail, shopGuideRepeatItems, shopGuideVideoEmpty,
+// shopGuideCheckinFail (each true to turn it on).
+import type { StubContext, StubModule } from '../context';
+import { onReset } from '../context';
+import { callOrigin, fail, type GatewayCall, jsonField, ok } from '../gateway';
+import { buildShopGuideWorld, type SeedGuideContent, type ShopGuideWorld } from '../seed/shop_guide_seed';
+import { sessionUser } from './login';
+
+let world: ShopGuideWorld | null = null;
+const guide = (): ShopGuideWorld => {
+  world ??= buildShopGuideWorld();
+  return world;
+};
+onReset(() => {
+  world = null;
+});
+
+const PALETTE = ['#f6c8a8', '#b9d7f0', '#cfe8c3', '#f3d6e6', '#e6dcc4', '#c9c6f0'];
+
+function contentJson(o: string, c: SeedGuideContent, ctx: StubContext): Record<string, unknown> {
+  const t = guide().teachers[c.teacherId - 1];
+  const video = c.formType === 2 && !ctx.switches.shopGuideVideoEmpty;
+  return {
+    id: c.id,
+    categoryId: c.categoryId,
+    subCategoryId: c.subCategoryId,
+    title: c.title,
+    coverUrl: `${o}/stub-shop-guide/cover-${Math.abs(c.id || c.studyCount)}.svg`,
+    formType: c.formType,
+    // numbers arrive as texts now and then
+    studyCount: c.id % 5 === 0 ? String(c.studyCount) : c.studyCount,
+    videoUrl: video ? `${o}/stub-shop-guide/video-${c.id}.mp4` : '',
+    videoDuration: c.formType === 2 ? c.duration : null,
+    audioUrl: c.formType === 3 ? `${o}/stub-shop-guide/audio-${c.id}.mp3` : null,
+    audioDuration: c.formType === 3 ? c.duration : null,
+    readingMinutes: c.formType === 1 ? 3 + (c.duration % 7) : null,
+    isNew: c.id % 11 === 0 ? 1 : null,
+    teacher: { id: t.id, name: t.name, avatarUrl: `${o}/stub-shop-guide/avatar-${t.id}.svg` },
+  };
+}
+
+function page<T>(rows: T[], pageNo: number, size: number): T[] {
+  return rows.slice((Math.max(1, pageNo) - 1) * size, Math.max(1, pageNo) * size);
+}
+
+function filtered(p: Record<string, unknown>): SeedGuideContent[] {
+  const all = guide().contents;
+  const cat = Number(p.categoryId ?? 0);
+  const sub = p.subCategoryId === undefined ? null : Number(p.subCategoryId);
+  const kw = typeof p.keyword === 'string' ? p.keyword.trim() : '';
+  const teacher = p.teacherId === undefined ? null : Number(p.teacherId);
+  return all.filter(
+    (c) =>
+      (cat === -2 ? c.formType === 2 : cat > 0 ? c.categoryId === cat : true) &&
+      (sub === null || c.subCategoryId === sub) &&
+      (teacher === null || c.teacherId === teacher) &&
+      (kw === '' || c.title.includes(kw)),
+  );
+}
+
+function svg(label: string, colour: string, w = 240, h = 180): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><rect width="${w}" height="${h}" fill="${colour}"/><text x="50%" y="54%" font-size="${Math.round(h / 7)}" text-anchor="middle" fill="#5a4a3a" font-family="sans-serif">${label}</text></svg>`;
+}
+
+function qrSvg(seed: number): string {
+  let cells = '';
+  for (let y = 0; y < 21; y++)
+    for (let x = 0; x < 21; x++)
+      if ((x * 31 + y * 17 + seed * 7) % 5 < 2 || (x < 7 && y < 7) || (x > 13 && y < 7) || (x < 7 && y > 13))
+        cells += `<rect x="${x * 10 + 10}" y="${y * 10 + 10}" width="10" height="10"/>`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="230" height="230" viewBox="0 0 230 230"><rect width="230" height="230" fill="#fff"/><g fill="#222">${cells}</g></svg>`;
+}
+
+function weekOf(today: string): string[] {
+  const d = new Date(`${today}T12:00:00Z`);
+  const monday = new Date(d.getTime() - ((d.getUTCDay() + 6) % 7) * 86_400_000);
+  return Array.from({ length: 7 }, (_, k) =>
+    new Date(monday.getTime() + k * 86_400_000).toISOString().slice(0, 10),
+  );
+}
+
+export const shopGuide: StubModule = (ctx, gateway, app) => {
+  const signed =
+    (handler: (call: GatewayCall, p: Record<string, unknown>, o: string) => Record<string, unknown>) =>
+    (call: GatewayCall) => {
+      if (!sessionUser(ctx, call)) return fail(-8, '登录已失效，请重新登录');
+      return handler(call, jsonField(call), callOrigin(call));
+    };
+  const list = (rows: SeedGuideContent[], o: string) => rows.map((c) => contentJson(o, c, ctx));
+
+  gateway.registerAll({
+    'zo-shop-guide-home': signed((_c, _p, o) => {
+      if (ctx.switches.shopGuideHomeFail) return fail(500, '服务繁忙');
+      const g = guide();
+      const first = g.contents[3];
+      return ok({
+        categories: g.categories,
+        defaultCategoryId: -1,
+        list: list(g.contents.slice(0, 10), o),
+        total: g.contents.length,
+        resume: { contentId: first.id, title: first.title, positionSec: 42, durationSec: first.duration },
+      });
+    }),
+    'zo-shop-guide-getContentList': signed((_c, p, o) => {
+      if (ctx.switches.shopGuideListFail) return fail(500, '列表加载失败');
+      const rows = filtered(p);
+      const pageNo = Number(p.pageNo ?? 1);
+      const size = Number(p.pageSize ?? 10);
+      let items = page(rows, pageNo, size);
+      if (ctx.switches.shopGuideRepeatItems && pageNo > 1) items = page(rows, 1, size);
+      const body = { list: list(items, o), total: rows.length, pageNo, pageSize: size };
+      // every third page comes wrapped once more, as some gateway versions send it
+      return ok(pageNo % 3 === 0 ? { data: body } : body);
+    }),
+    'zo-shop-guide-getRecommendList': signed((_c, p, o) => {
+      const batchNo = Number(p.batchNo ?? 1);
+      const g = guide();
+      const pool = [...g.contents].sort((a, b) => b.studyCount - a.studyCount).slice(0, 75);
+      return ok({
+        list: list(page(pool, batchNo, 30), o),
+        total: pool.length,
+        pageNo: batchNo,
+        fallback: false,
+      });
+    }),
+    'zo-shop-guide-getHotWords': signed(() =>
+      ok({ hotWords: guide().hotWords, hotRank: ['陈列', '抖音团购', '会员'] }),
+    ),
+    'zo-shop-guide-getSearchSuggest': signed((_c, p) => {
+      const kw = String(p.keyword ?? '').trim();
+      const words = new Set<string>();
+      const g = guide();
+      const pool = [
+        ...g.categories.map((c) => String(c.name)),
+        ...g.contents.map((c) => c.title.split('：')[1]?.replace(/第\d+讲$/, '') ?? ''),
+        ...g.contents.map((c) => c.title),
+      ];
+      for (const w of pool) {
+        if (!kw || !w.includes(kw)) continue;
+        words.add(w);
+        if (words.size >= Number(p.limit ?? 10)) break;
+      }
+      return ok({ list: [...words].map((word) => ({ word, source: 'title' })) });
+    }),
+    'zo-shop-guide-getSeriesList': signed((_c, p, o) => {
+      const g = guide();
+      const size = Number(p.pageSize ?? 20);
+      return ok({
+        list: page(g.series, Number(p.pageNo ?? 1), size).map((s) => ({
+          ...s,
+          coverUrl: `${o}/stub-shop-guide/series-${s.seriesId}.svg`,
+          totalDurationSec: s.itemCount * 600,
+          playCount: s.learnerCount * 3,
+          finishedCount: Math.round((s.itemCount * s.progressPercent) / 100),
+        })),
+        total: g.series.length,
+        pageNo: Number(p.pageNo ?? 1),
+        pageSize: size,
+      });
+    }),
+    'zo-shop-guide-getTeacherList': signed((_c, _p, o) =>
+      ok({
+        list: guide().teachers.map((t) => ({
+          ...t,
+          avatarUrl: `${o}/stub-shop-guide/avatar-${t.id}.svg`,
+          qrCodeUrl: `${o}/stub-shop-guide/qr-${t.id}.svg`,
+          courseCount: guide().contents.filter((c) => c.teacherId === t.id).length,
+        })),
+        total: guide().teachers.length,
+      }),
+    ),
+    'zo-shop-guide-getEntryAudio': signed((_c, _p, o) =>
+      ok({
+        enabled: true,
+        audioUrl: '',
+        circleQrUrl: `${o}/stub-shop-guide/qr-0.svg`,
+        circleQrTitle: '加入岚澈店主圈',
+        circleQrIntro: '和同行交流开店经验',
+      }),
+    ),
+    'zo-shop-guide-checkin': signed(() => {
+      if (ctx.switches.shopGuideCheckinFail) return fail(500, '签到失败');
+      const g = guide();
+      const today = ctx.data.today;
+      const firstToday = !g.checkedInDays.has(today);
+      g.checkedInDays.add(today);
+      const week = weekOf(today);
+      const done = week.filter((d) => d < today).slice(-2);
+      return ok({ firstToday, streakDays: done.length + 1, today, weekCheckinDates: [...done, today] });
+    }),
+    'zo-shop-guide-submitFeedback': signed((_c, p) =>
+      typeof p.feedbackText === 'string' && p.feedbackText.trim() ? ok({}) : fail(400, '请填写反馈内容'),
+    ),
+    'zo-shop-guide-getSeriesDetail': signed((_c, p) => ok({ seriesId: p.seriesId, stages: [] })),
+    'zo-shop-guide-getStudyStats': signed(() => ok({ today: ctx.data.today })),
+    'zo-shop-guide-getContentDetail': signed((_c, p, o) => {
+      const c = guide().contents.find((x) => x.id === Number(p.contentId));
+      return ok(c ? contentJson(o, c, ctx) : {});
+    }),
+    'zo-shop-guide-getTeacherDetail': signed((_c, p) =>
+      ok(guide().teachers.find((t) => t.id === Number(p.teacherId)) ?? {}),
+    ),
+    'zo-shop-guide-getFavoriteList': signed(() => ok({ list: [], total: 0 })),
+    'zo-shop-guide-getFollowTeacherList': signed(() => ok({ list: [], total: 0 })),
+    'zo-shop-guide-getPodcastPlaylist': signed((_c, _p, o) =>
+      ok({
+        list: list(
+          guide()
+            .contents.filter((c) => c.formType === 3)
+            .slice(0, 50),
+          o,
+        ),
+      }),
+    ),
+    'zo-shop-guide-getMoreCourses': signed((_c, _p, o) =>
+      ok({ list: list(guide().contents.slice(20, 25), o), total: 5 }),
+    ),
+    'zo-shop-guide-playEvent': signed(() => ok({})),
+    'zo-shop-guide-progress': signed(() => ok({})),
+    'zo-shop-guide-study': signed(() => ok({})),
+    'zo-shop-guide-favorite': signed((_c, p) => ok({ isFavorite: p.favorite === true, favoriteCount: 1 })),
+    'zo-shop-guide-followTeacher': signed((_c, p) => ok({ isFollowed: p.follow === true, followCount: 10 })),
+  });
+
+  app.get('/stub-shop-guide/:name', async (req, reply) => {
+    const name = (req.params as { name: string }).name;
+    const m = /^(cover|series|avatar|qr)-(\d+)\.svg$/.exec(name);
+    if (!m) return reply.code(404).send();
+    const n = Number(m[2]);
+    const body =
+      m[1] === 'qr'
+        ? qrSvg(n)
+        : m[1] === 'avatar'
+          ? svg(guide().teachers[n - 1]?.name.slice(0, 1) ?? '师', PALETTE[n % PALETTE.length], 96, 96)
+          : m[1] === 'series'
+            ? svg('系列课', PALETTE[n % PALETTE.length], 264, 352)
+            : svg('岚澈学堂', PALETTE[n % PALETTE.length]);
+    return reply.type('image/svg+xml').header('cache-control', 'max-age=3600').send(body);
+  });
+};
