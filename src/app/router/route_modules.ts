@@ -1,6 +1,7 @@
 import type { FeatureRouteModule } from './route_module';
 import { accountRoutes } from './routes/account_routes';
 import { authManageRoutes } from './routes/auth_manage_routes';
+import { calculatorsRoutes } from './routes/calculators_routes';
 import { clothingMbtiRoutes } from './routes/clothing_mbti_routes';
 import { imageBrowserRoutes } from './routes/image_browser_routes';
 import { loginRoutes } from './routes/login_routes';
@@ -30,4 +31,5 @@ export const FEATURE_ROUTE_MODULES: readonly FeatureRouteModule[] = [
   suppliersRoutes,
   clothingMbtiRoutes,
   imageBrowserRoutes,
+  calculatorsRoutes,
 ];
