@@ -98,3 +98,50 @@ test('the hub keeps the figures between pricing and discount, and the batch pane
       'UA_APP_CALCULATOR_SELECT',
     ]);
 });
+
+test('a promotion on a shared price, single and band, with lights and advice', async ({ page }, info) => {
+  await startSignedIn(page, DEMO_USERS.lin, '/calculator-hub');
+  await page.getByTestId('calc_hub_promo').click();
+  await expect(page.getByTestId('promo_activity_list')).toBeVisible();
+  await expect
+    .poll(() =>
+      page
+        .locator('.promo-activity-tile')
+        .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid'))),
+    )
+    .toEqual(
+      ['limitedDiscount', 'fullReduction', 'nthItem', 'buyXFreeY', 'pickN', 'cashback', 'referral'].map(
+        (t) => `promo_activity_${t}`,
+      ),
+    );
+  await page.screenshot({ path: `${SHOTS}/promo-list-${info.project.name}.png` });
+
+  await page.getByTestId('promo_activity_limitedDiscount').click();
+  await page.getByTestId('promo_price_selling').fill('100');
+  await page.getByTestId('promo_price_cost').fill('50');
+  await page.getByTestId('promo_field_discount').fill('8');
+  await expect(page.getByTestId('promo_result_profit')).toHaveText('¥30');
+  await expect(page.getByTestId('promo_result_margin')).toHaveAttribute('data-light', 'green');
+  await expect(page.getByTestId('promo_advice')).toContainText('放心做 · 毛利率 37.5%，利润尚可');
+  await page.screenshot({ path: `${SHOTS}/promo-single-${info.project.name}.png`, fullPage: true });
+
+  // the price is shared with the next activity; a band finds the dip inside it
+  await page.getByTestId('promo_calc_back').click();
+  await page.getByTestId('promo_activity_fullReduction').click();
+  await expect(page.getByTestId('promo_price_selling')).toHaveValue('100');
+  await page.getByTestId('promo_field_threshold').fill('300');
+  await page.getByTestId('promo_field_reduction').fill('100');
+  await expect(page.getByTestId('promo_result_margin')).toHaveText('25%');
+  await page.getByTestId('promo_price_mode_band').click();
+  await page.getByTestId('promo.priceMinInput').fill('95');
+  await page.getByTestId('promo.priceMaxInput').fill('160');
+  await page.getByTestId('promo.costMinInput').fill('50');
+  await page.getByTestId('promo.costMaxInput').fill('50');
+  await expect(page.getByTestId('promo_result_margin')).toHaveText('25% ~ 57.1%');
+  await expect(page.getByTestId('promo_advice')).toContainText('两端都能赚，放心做');
+  await page.screenshot({ path: `${SHOTS}/promo-band-${info.project.name}.png`, fullPage: true });
+
+  // a reload keeps the screen; an unknown activity falls back to the list
+  await page.reload();
+  await expect(page.getByTestId('promo_calc_fullReduction')).toBeVisible();
+});

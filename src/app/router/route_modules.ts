@@ -5,6 +5,7 @@ import { calculatorsRoutes } from './routes/calculators_routes';
 import { clothingMbtiRoutes } from './routes/clothing_mbti_routes';
 import { imageBrowserRoutes } from './routes/image_browser_routes';
 import { loginRoutes } from './routes/login_routes';
+import { promoCalculatorRoutes } from './routes/promo_calculator_routes';
 import { receiptDetailRoutes } from './routes/receipt_detail_routes';
 import { receiptsRoutes } from './routes/receipts_routes';
 import { scanRoutes } from './routes/scan_routes';
@@ -32,4 +33,5 @@ export const FEATURE_ROUTE_MODULES: readonly FeatureRouteModule[] = [
   clothingMbtiRoutes,
   imageBrowserRoutes,
   calculatorsRoutes,
+  promoCalculatorRoutes,
 ];

@@ -75,3 +75,10 @@ export const EMPTY_SHARED_PRICE: SharedPrice = {
   single: { cost: Number.NaN, price: Number.NaN },
   band: { costMin: Number.NaN, costMax: Number.NaN, priceMin: Number.NaN, priceMax: Number.NaN },
 };
+
+/** The calculation screen's argument: the activity's member name, also after a reload. */
+export const promoActivityArgSpec = {
+  name: 'PromoActivityType',
+  is: isPromoActivityType,
+  revive: (plain: unknown) => (isPromoActivityType(plain) ? plain : undefined),
+};

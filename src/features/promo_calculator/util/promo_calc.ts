@@ -45,7 +45,7 @@ export const FREE_RESULT: PointResult = Object.freeze({
 const isNum = (x: number) => Number.isFinite(x);
 const round = (x: number, n: number) => (isNum(x) ? KivNumber.toFixed(x, n) : NaN_);
 const fix6 = (x: number) => (isNum(x) ? KivNumber.toFixed(x, 6) : NaN_);
-const clamp = (x: number) => (!isNum(x) ? NaN_ : x < 0 ? 0 : x > 10 ? 10 : x);
+const clamp = (x: number) => (isNum(x) ? Math.max(0, Math.min(x, 10)) : NaN_);
 const validDiscount = (d: number) => isNum(d) && d > 0 && d <= 10;
 const baseValid = (pt: PricePoint) => isNum(pt.cost) && pt.cost >= 0 && isNum(pt.price) && pt.price > 0;
 
