@@ -25,7 +25,7 @@ test('the hub keeps the figures between pricing and discount, and the batch pane
 }, info) => {
   await startSignedIn(page, DEMO_USERS.lin, '/calculator-hub');
   await expect(page.getByTestId('calc_hub_promo')).toBeVisible();
-  await page.waitForTimeout(300);
+  await expect(page.getByTestId('brand_splash_layer')).toHaveCount(0);
   await page.screenshot({ path: `${SHOTS}/hub-${info.project.name}.png` });
 
   await page.getByTestId('calc_hub_pricing').click();
