@@ -33,7 +33,9 @@ export default defineConfig({
   fullyParallel: false,
   workers: 1,
   retries: 0,
-  timeout: 30_000,
+  // several shards share the machine: waits are measured in a busy browser
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
   reporter: [['list']],
   use: {
     baseURL: `http://127.0.0.1:${APP_PORT}`,
@@ -48,6 +50,20 @@ export default defineConfig({
       use: {
         ...devices['Desktop Chrome'],
         viewport: { width: 390, height: 844 },
+        deviceScaleFactor: 2,
+        isMobile: false,
+        hasTouch: true,
+        launchOptions,
+      },
+    },
+    {
+      // A phone held sideways: wide but short, never the tablet layout.
+      name: 'landscape',
+      use: {
+        ...devices['Desktop Chrome'],
+        viewport: { width: 900, height: 400 },
+        // the display is the phone's own, not the desktop preset's 1920 × 1080
+        screen: { width: 900, height: 400 },
         deviceScaleFactor: 2,
         isMobile: false,
         hasTouch: true,

@@ -18,6 +18,7 @@ const suites: Array<{ name: string; load: () => Promise<Suite> }> = [
   { name: 'receipt_list', load: () => import('./receipt_list.bench') },
   { name: 'image_browser', load: () => import('./image_browser.bench') },
   { name: 'statement', load: () => import('./statement.bench') },
+  { name: 'daily_poster', load: () => import('./daily_poster.bench') },
 ];
 
 async function main(): Promise<void> {

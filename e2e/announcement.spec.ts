@@ -120,6 +120,10 @@ test('tapping a picture notice with a web link opens the in-app web page', async
   await dialog.getByRole('button', { name: '查看详情' }).click();
   await expect(dialog).toBeHidden();
   await expect(page).toHaveURL(/\/web$/);
+  await expect(
+    page.frameLocator('[data-testid="web_view_webview"]').getByRole('heading', { name: '春季上新节' }),
+  ).toBeVisible();
+  await expect(page.getByTestId('web_view_back')).toBeVisible();
 });
 
 test('a web-page notice is as wide as the card and at most 70 % of the screen high', async ({

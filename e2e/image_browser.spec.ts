@@ -51,7 +51,8 @@ test('a style thumbnail opens its video and pictures; pictures are selected, sav
   const downloads: string[] = [];
   page.on('download', (d) => downloads.push(d.suggestedFilename()));
   await page.getByTestId('image_browser_save').click();
-  await expect(page.getByText('图片已保存到相册')).toBeVisible();
+  // a browser downloads the pictures and says so
+  await expect(page.getByText('已下载')).toBeVisible();
   await expect.poll(() => downloads.length).toBe(3);
 
   // no system share in this browser: said as it is

@@ -21,7 +21,7 @@ async function openKit(page: Page, query = ''): Promise<void> {
 }
 
 test.describe('widget kit gallery', () => {
-  test('renders every section in both skins and looks right', async ({ page }, info) => {
+  test('renders every section in both skins', async ({ page }, info) => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     await openKit(page);
@@ -55,6 +55,43 @@ test.describe('widget kit gallery', () => {
 
     await page.screenshot({ path: info.outputPath(`kit-${info.project.name}.png`), fullPage: true });
     expect(errors).toEqual([]);
+  });
+
+  // Static sections against kept reference images (e2e/kit.spec.ts-snapshots, one set per
+  // project); a change of look shows as a difference beyond the tolerance.
+  for (const id of ['theme', 'ticket', 'code', 'input']) {
+    for (const skin of ['light', 'dark']) {
+      test(`the ${id} section in ${skin} matches its reference image`, async ({ page }) => {
+        await openKit(page, `?section=${id}&skin=${skin}`);
+        await page.evaluate(() => document.fonts.ready);
+        await expect(page.getByTestId(`kit_${id}_${skin}`)).toHaveScreenshot(`${id}-${skin}.png`, {
+          animations: 'disabled',
+          maxDiffPixelRatio: 0.01,
+        });
+      });
+    }
+  }
+
+  test('at 390 px a receipt card with a 16-character bill number keeps its header left of the tear line', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await openKit(page, '?section=ticket&skin=light');
+    const card = page.getByTestId('kit_ticket_card_long');
+    const box = async (sel: string) => (await card.locator(sel).boundingBox())!;
+    const main = await box('.kiv-ticket__main');
+    const shop = await box('.kiv-ticket__shop');
+    const bill = await box('[data-testid="kiv_ticket_card_bill_no"]');
+    const shared = await box('.kiv-ticket__shared');
+    // the name keeps a few characters, the number ends in an ellipsis, the chip stays before the tear
+    expect(shop.width).toBeGreaterThan(20);
+    expect(bill.width).toBeGreaterThan(30);
+    expect(shared.x + shared.width).toBeLessThanOrEqual(main.x + main.width);
+    expect(
+      await card
+        .locator('[data-testid="kiv_ticket_card_bill_no"]')
+        .evaluate((el) => el.scrollWidth > el.clientWidth),
+    ).toBe(true);
   });
 
   test('toasts replace each other and fade away', async ({ page }) => {

@@ -118,7 +118,7 @@ test.describe('media widgets', () => {
     expect(text).not.toContain('shot at Jing An store');
     // Only the orientation survives, in the 36-byte segment.
     expect(text).toContain('Exif\0\0II');
-    await expect(page.getByTestId('kiv_toast')).toHaveText('图片已保存');
+    await expect(page.getByTestId('kiv_toast')).toHaveText('已下载');
 
     await page.getByTestId('kit_media_save_missing').click();
     await expect(page.getByTestId('kiv_toast')).toHaveText('保存失败');
@@ -138,7 +138,7 @@ test.describe('media widgets', () => {
     const file = await download;
     expect(file.suggestedFilename()).toMatch(/^kiv_\d+\.png$/);
     await file.saveAs(info.outputPath(`capture-${info.project.name}.png`));
-    await expect(page.getByTestId('kiv_toast')).toHaveText('图片已保存');
+    await expect(page.getByTestId('kiv_toast')).toHaveText('已下载');
   });
 
   test('a video that cannot be loaded says "视频加载失败" and tries again on "点击重试"', async ({

@@ -167,7 +167,8 @@ test('the QR sheet, the share card with its exact link saved as a stripped PNG, 
   expect(bytes.subarray(1, 4).toString()).toBe('PNG');
   for (const chunk of ['tEXt', 'iTXt', 'zTXt', 'eXIf'])
     expect(bytes.includes(Buffer.from(chunk))).toBe(false);
-  await expect(page.getByText('图片已保存到相册')).toBeVisible();
+  // a browser downloads the picture: it says so, never "saved to the album"
+  await expect(page.getByText('已下载')).toBeVisible();
   await expect(page.getByTestId('ticket_share_sheet')).toHaveCount(0);
 
   await page.getByTestId('ticket_detail_scan_import').click();
@@ -209,19 +210,20 @@ test('the logistics sheet, the delivery bills and a send bill leading back to it
   await expect(page.getByTestId('ticket_detail_style_cell').first()).toBeVisible();
 });
 
-test('the cloud bill page opens on the supplier link', async ({ page }, info) => {
+test('the supplier link opens its cloud bill in the in-app web page', async ({ page }, info) => {
   const { seed } = await openSaleDetail(page);
   await page.getByTestId('ticket_detail_cloud_all').click();
-  const frame = page.getByTestId('cloud_bill_webview');
+  await expect(page).toHaveURL(/\/web$/);
+  const frame = page.getByTestId('web_view_webview');
   await expect(frame).toBeVisible();
   const src = (await frame.getAttribute('src')) ?? '';
   expect(src).toContain('/web/cloud/#/subpackages/cloud_bill/pages/manage/index?mpUserId=10001&sessionId=');
   expect(src).toContain(`&sn=${seed.supplier.sn}&epid=${seed.supplier.epid}&unitId=${seed.supplier.epid}`);
-  await expect(
-    page.frameLocator('[data-testid="cloud_bill_webview"]').locator('dd[data-key="sn"]'),
-  ).toHaveText(seed.supplier.sn);
+  await expect(page.frameLocator('[data-testid="web_view_webview"]').locator('dd[data-key="sn"]')).toHaveText(
+    seed.supplier.sn,
+  );
   await page.screenshot({ path: `${SHOTS}/cloud-bill-${info.project.name}.png` });
-  await page.getByTestId('cloud_bill_back').first().click();
+  await page.getByTestId('web_view_back').click();
   await expect(page.getByTestId('ticket_detail_page')).toBeVisible();
 });
 

@@ -181,6 +181,10 @@ test('opening a receipt covers the list on a phone and stands beside it on a tab
     );
   } else {
     await expect(page.getByTestId('receipt_list_body')).toBeHidden();
+    // A phone, upright or sideways: the detail covers the whole window, no bottom bar beneath.
+    await expect(page.getByRole('tablist', { name: '底部导航' })).toHaveCount(0);
+    const pane = (await page.getByTestId('tickets_detail_pane').boundingBox())!;
+    expect(pane.height).toBeGreaterThan(page.viewportSize()!.height * 0.9);
   }
   await page.waitForTimeout(800);
   await page.screenshot({ path: `${SHOTS}/detail-${info.project.name}.png` });
@@ -189,14 +193,28 @@ test('opening a receipt covers the list on a phone and stands beside it on a tab
   await expect(page.getByTestId('receipt_list_body')).toBeVisible();
 });
 
-test('row actions: 发相册 stays inert without the album, AI发圈 opens the receipt with the goods download', async ({
+test('row actions: 发相册 opens album publishing, AI发圈 stays visibly inert while the goods download is not in the build', async ({
   page,
 }) => {
   await openReceipts(page);
   const row = page.getByTestId('ticket_list').locator('.receipt-row').first();
+  const moments = row.getByTestId('ticket_share_moments');
+  await expect(moments).toBeDisabled();
+  await expect(moments).toHaveAttribute('aria-disabled', 'true');
+  expect(Number(await moments.evaluate((el) => getComputedStyle(el).opacity))).toBeLessThan(0.6);
+  await moments.click({ force: true });
+  await page.waitForTimeout(300);
+  await expect(page).toHaveURL(/\/xiaopiao$/);
+  // a receipt shared with the user has no album action; the user's own receipts do
   await expect(row.getByTestId('ticket_publish_album')).toBeDisabled();
-  await row.getByTestId('ticket_share_moments').click();
-  await expect(page).toHaveURL(/\/ticket-detail$/);
+  await page
+    .getByTestId('ticket_list')
+    .locator('[data-testid="ticket_publish_album"]:enabled')
+    .first()
+    .click();
+  await expect(page).toHaveURL(/\/shangxin\/(fabu|duokuan)$/);
+  await page.goBack();
+  await expect(page.getByTestId('receipt_list_body')).toBeVisible();
 });
 
 test('the goods diary: first use, adding with a photo, and the empty list afterwards', async ({
@@ -279,6 +297,13 @@ test('a diary entry: read-only detail, editing with the unsaved-changes guard, s
 
   await page.getByTestId('eticket_detail_save').click();
   await expect(page).toHaveURL(/\/xiaopiao$/);
+  // a short window keeps only the rows in view: back to the top of the list, where the entry is
+  await page
+    .locator('[data-testid^="diary_card_"]')
+    .first()
+    .evaluate((card) => {
+      for (let el = card.parentElement; el; el = el.parentElement) if (el.scrollTop > 0) el.scrollTop = 0;
+    });
   await expect(page.getByTestId('diary_card_9101')).toContainText('42 件');
 });
 

@@ -111,6 +111,10 @@ test('a stored session opens the signed-in shell with its three tabs and the dra
     'drawer_check_goods',
   );
   await expect(drawer.getByTestId('drawer_supply_chain_album')).toContainText('HOT');
+  // the three list rows carry their icons; the header shows the shop's name
+  for (const id of ['drawer_account_security', 'drawer_about', 'drawer_logout'])
+    await expect(drawer.getByTestId(id).locator('.kiv-drawer__row-icon svg')).toHaveCount(1);
+  await expect(drawer.getByText('我的小店')).toBeVisible();
   await page.waitForTimeout(300); // the slide-in
   await page.screenshot({ path: `${SHOTS}/drawer-${info.project.name}.png` });
 
@@ -122,6 +126,37 @@ test('a stored session opens the signed-in shell with its three tabs and the dra
   await page.getByTestId('logout_dialog_confirm').click();
   await expect(page).toHaveURL(/\/login$/);
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.auth.sessionId'))).toBeNull();
+});
+
+test('a drag from the left edge opens the drawer; a drag elsewhere does not', async ({ page }) => {
+  await seed(page, { userHasAgreeProtocol: true, ...SESSION });
+  await page.goto('/xiaopiao');
+  await expect(page.getByTestId('main_shell')).toBeVisible();
+  await expect(page.getByTestId('brand_splash_layer')).toBeHidden();
+  const drawer = page.locator('.kiv-drawer-overlay--open');
+  const y = page.viewportSize()!.height / 2;
+  // a finger's drag, as pointer events on what lies under it
+  const drag = (fromX: number) =>
+    page.evaluate(
+      ({ fromX, y }) => {
+        const at = (x: number) => ({
+          pointerId: 7,
+          pointerType: 'touch',
+          clientX: x,
+          clientY: y,
+          bubbles: true,
+        });
+        document.elementFromPoint(fromX, y)?.dispatchEvent(new PointerEvent('pointerdown', at(fromX)));
+        for (const dx of [10, 25, 45, 80])
+          window.dispatchEvent(new PointerEvent('pointermove', at(fromX + dx)));
+        window.dispatchEvent(new PointerEvent('pointerup', at(fromX + 80)));
+      },
+      { fromX, y },
+    );
+  await drag(120);
+  await expect(drawer).toHaveCount(0);
+  await drag(4);
+  await expect(drawer.getByTestId('drawer_check_goods')).toBeVisible();
 });
 
 test('a restored signed-in session is never asked: consent is stored after the first frame', async ({

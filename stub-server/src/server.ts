@@ -10,12 +10,14 @@ import { calculators } from './handlers/calculators';
 import { cdn } from './handlers/cdn';
 import { crashSink } from './handlers/crash_sink';
 import { customerService } from './handlers/customer_service';
+import { dailyPoster } from './handlers/daily_poster';
 import { deviceBinding } from './handlers/device_binding';
 import { gatewaySecurity } from './handlers/gateway_security';
 import { goodsDiary } from './handlers/goods_diary';
 import { guardControl } from './handlers/guard_control';
 import { loganUpload } from './handlers/logan_upload';
 import { login } from './handlers/login';
+import { messages } from './handlers/messages';
 import { purchaseStat } from './handlers/purchase_stat';
 import { push } from './handlers/push';
 import { receiptDetail } from './handlers/receipt_detail';
@@ -25,9 +27,11 @@ import { statement } from './handlers/statement';
 import { staticPages } from './handlers/static_pages';
 import { streamDemo } from './handlers/stream_demo';
 import { suppliers } from './handlers/suppliers';
+import { supplyChainAlbum } from './handlers/supply_chain_album';
 import { team } from './handlers/team';
 import { testControl } from './handlers/test_control';
 import { trackingSink } from './handlers/tracking_sink';
+import { webPages } from './handlers/web_pages';
 import { GatewayRegistry } from './registry';
 
 /** Handler modules, one per API family. Later families are appended here. */
@@ -49,12 +53,16 @@ const MODULES: StubModule[] = [
   receipts,
   goodsDiary,
   announcements,
+  webPages,
+  messages,
   team,
   scan,
   statement,
   purchaseStat,
   suppliers,
   cdn,
+  dailyPoster,
+  supplyChainAlbum,
   calculators,
 ];
 

@@ -1,3 +1,5 @@
+import { createElement, type ReactNode } from 'react';
+import { KivInfoIcon, KivLogoutIcon, KivVerifiedUserIcon } from '@/design_system/widgets/icons/kiv_icons';
 import type { KivDrawerItem, KivDrawerSection } from '@/design_system/widgets/navigation/kiv_drawer_entries';
 import albumLogo from './assets/drawer/album_logo.png';
 import authManage from './assets/drawer/auth_manage.svg';
@@ -19,6 +21,8 @@ export interface DrawerEntry {
   readonly bitmap?: string;
   readonly path?: string;
   readonly badge?: string;
+  /** The list rows' line icon. */
+  readonly icon?: ReactNode;
   /** The entry is tracked before it opens. */
   readonly trackEvent?: { type: string; params: Record<string, string> };
   /** The pushed argument: the signed-in user's id as text. */
@@ -74,9 +78,19 @@ export const DRAWER_GRID_GROUPS: readonly DrawerGroup[] = [
 ];
 
 export const DRAWER_LIST_ENTRIES: readonly DrawerEntry[] = [
-  { label: '账号与安全', key: 'drawer_account_security', path: '/account-security' },
-  { label: '关于我们', key: 'drawer_about', path: '/about-us' },
-  { label: '退出登录', key: 'drawer_logout', logout: true },
+  {
+    label: '账号与安全',
+    key: 'drawer_account_security',
+    icon: createElement(KivVerifiedUserIcon, { size: 22 }),
+    path: '/account-security',
+  },
+  {
+    label: '关于我们',
+    key: 'drawer_about',
+    icon: createElement(KivInfoIcon, { size: 22 }),
+    path: '/about-us',
+  },
+  { label: '退出登录', key: 'drawer_logout', icon: createElement(KivLogoutIcon, { size: 22 }), logout: true },
 ];
 
 /** The drawer's two sections for the kit drawer: the tool grid, then the account list. */
@@ -88,6 +102,7 @@ export function drawerSections(onEntry: (e: DrawerEntry) => void): KivDrawerSect
     svgAsset: e.svg ?? null,
     bitmapAsset: e.bitmap ?? null,
     badge: e.badge ?? null,
+    icon: e.icon ?? null,
   });
   return [
     {

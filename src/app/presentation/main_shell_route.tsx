@@ -1,5 +1,5 @@
 import { useAtom, useAtomValue, useSetAtom, useStore } from 'jotai';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { useLocation } from 'react-router';
 import { type KeepAliveShellApi, KivKeepAliveShell } from '@/core/navigation/kiv_keep_alive_shell';
 import { useKivNavigator } from '@/core/navigation/navigation_hooks';
@@ -8,12 +8,16 @@ import { appWindowGeometryProvider } from '@/core/orientation/app_window_geometr
 import { currentUserIdProvider } from '@/core/session/session_providers';
 import { authPortProvider, shellSessionProvider } from '@/core/shell/auth_port';
 import { shellFeatureHostsProvider } from '@/core/shell/feature_ports';
+import { homeShopProfileProvider } from '@/core/shell/shell_profile';
 import { mainShellTabIndexProvider } from '@/core/shell/shell_state';
+import { TICKETS_DETAIL_BACK_IDS } from '@/core/shell/tickets_detail_paths';
 import { KivCenterDialog } from '@/design_system/widgets/feedback/kiv_center_dialog';
+import { presentKivDialog } from '@/design_system/widgets/feedback/show_kiv_center_dialog';
 import { KivDrawer, KivDrawerOverlay } from '@/design_system/widgets/navigation/kiv_drawer';
-import { KivSideNav } from '@/design_system/widgets/navigation/kiv_side_nav';
+import { KivWindowLayout } from '@/design_system/widgets/page/kiv_media';
 import { pushRoute } from '../router/app_navigator';
 import { BottomNavPresence } from './bottom_nav_presence';
+import { useDrawerEdgeSwipe } from './drawer_edge_swipe';
 import { type DrawerEntry, drawerSections } from './drawer_sections';
 import { mainScaffoldDrawerProvider, sideNavigationActiveProvider } from './drawer_state';
 import { AnnouncementHost } from './hosts/announcement_host';
@@ -24,9 +28,9 @@ import { LinkBootstrapHost } from './hosts/link_bootstrap_host';
 import { PushBootstrapHost } from './hosts/push_bootstrap_host';
 import { UpgradePromptHost } from './hosts/upgrade_prompt_host';
 import { UsageTimeHost } from './hosts/usage_time_host';
-import { presentDialog } from './overlay/present_dialog';
-import { SHELL_NAV_ITEMS, SHELL_TABS, shellTabIndexOf, TICKETS_BACK_KEYS } from './shell_tabs';
+import { SHELL_NAV_ITEMS, SHELL_TABS, shellTabIndexOf } from './shell_tabs';
 import { resolveSideNavigationLayout } from './side_navigation_layout';
+import { UnreadSideNav } from './unread_side_nav';
 import './main_shell_route.css';
 
 /** Writes the shell's current tab after the frame; null once the shell is gone. */
@@ -52,8 +56,9 @@ function MainScaffold({ shell }: { shell: KeepAliveShellApi }) {
   const hosts = useAtomValue(shellFeatureHostsProvider);
   const [drawer, setDrawer] = useAtom(mainScaffoldDrawerProvider);
   const session = useAtomValue(shellSessionProvider);
+  const profile = useAtomValue(homeShopProfileProvider);
   const index = shell.activeIndex >= 0 ? shell.activeIndex : shellTabIndexOf(location.pathname);
-  const backKey = TICKETS_BACK_KEYS[location.pathname];
+  const backKey = TICKETS_DETAIL_BACK_IDS[location.pathname];
   const geometry = useAtomValue(appWindowGeometryProvider);
   const width = typeof window !== 'undefined' ? window.innerWidth : 0;
   const height = typeof window !== 'undefined' ? window.innerHeight : 0;
@@ -66,11 +71,14 @@ function MainScaffold({ shell }: { shell: KeepAliveShellApi }) {
   });
   const setRailActive = useSetAtom(sideNavigationActiveProvider);
   useEffect(() => setRailActive(layout !== null), [layout, setRailActive]);
-  const wideTablet =
-    width - (layout ? layout.contentPadding.left + layout.contentPadding.right : 0) >= 840 && width > height;
+  const contentWidth = width - (layout ? layout.contentPadding.left + layout.contentPadding.right : 0);
+  const wideTablet = KivWindowLayout.isWideTablet(contentWidth, { width, height });
   const showBottomBar = layout === null && (!backKey || wideTablet);
 
   useEffect(() => () => setDrawer(null), [setDrawer]);
+  // the edge drag opens the start drawer only on the bottom-bar layout
+  const shellRoot = useRef<HTMLDivElement>(null);
+  useDrawerEdgeSwipe(shellRoot, layout === null && drawer === null, () => setDrawer('start'));
 
   const onTap = (i: number) => {
     if (i === index && backKey) {
@@ -83,7 +91,7 @@ function MainScaffold({ shell }: { shell: KeepAliveShellApi }) {
   };
 
   const confirmLogout = async () => {
-    const dialog = presentDialog<boolean>(
+    const dialog = presentKivDialog<boolean>(
       store,
       () => (
         <KivCenterDialog<boolean>
@@ -125,7 +133,7 @@ function MainScaffold({ shell }: { shell: KeepAliveShellApi }) {
   };
 
   return (
-    <div className="kiv-main-shell" data-testid="main_shell">
+    <div ref={shellRoot} className="kiv-main-shell" data-testid="main_shell">
       <div className={`kiv-main-shell__panes ${showBottomBar ? 'has-bottom-bar' : ''}`}>{shell.branches}</div>
       <ShellTabPresence index={index} />
       <HomePopupPresence />
@@ -150,7 +158,7 @@ function MainScaffold({ shell }: { shell: KeepAliveShellApi }) {
             height: layout.railRect.bottom - layout.railRect.top,
           }}
         >
-          <KivSideNav
+          <UnreadSideNav
             items={SHELL_NAV_ITEMS}
             currentIndex={index ?? -1}
             onTap={onTap}
@@ -158,10 +166,9 @@ function MainScaffold({ shell }: { shell: KeepAliveShellApi }) {
               (document.activeElement as HTMLElement | null)?.blur?.();
               setDrawer(layout.edge === 'right' ? 'end' : 'start');
             }}
-            shopAvatarUrl={null}
+            shopAvatarUrl={profile.avatarUrl}
             onScan={() => pushRoute(store, { path: '/scan' })}
             onMessages={() => pushRoute(store, { path: '/message-center' })}
-            unread={false}
           />
         </div>
       ) : null}
@@ -170,8 +177,8 @@ function MainScaffold({ shell }: { shell: KeepAliveShellApi }) {
           sections={drawerSections(onEntry)}
           profile={{
             session: session ? { isGuest: session.isGuest, mobile: session.mobile } : null,
-            shopName: '我的小店',
-            avatarUrl: null,
+            shopName: profile.name,
+            avatarUrl: profile.avatarUrl,
           }}
           onShopInfo={() => {
             setDrawer(null);

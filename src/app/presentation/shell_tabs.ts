@@ -23,10 +23,3 @@ export function shellTabIndexOf(path: string): number | null {
   const i = SHELL_TABS.findIndex((t) => path === t.path || path.startsWith(`${t.path}/`));
   return i < 0 ? null : i;
 }
-
-/** Receipt detail locations and the identifier of their back button. */
-export const TICKETS_BACK_KEYS: Readonly<Record<string, string>> = {
-  '/xiaopiao/detail': 'ticket_detail_back',
-  '/xiaopiao/diary-detail': 'eticket_detail_back',
-  '/xiaopiao/upstream-detail': 'upstream_statement_back',
-};

@@ -1,18 +1,9 @@
+import type { EdgeInsets, Rect } from '@/core/orientation';
+
 /** Where the side rail goes on a dual-screen device in landscape; null means the bottom bar. */
 
-export interface Rect {
-  left: number;
-  top: number;
-  right: number;
-  bottom: number;
-}
-
-export interface Insets {
-  left: number;
-  top: number;
-  right: number;
-  bottom: number;
-}
+export type { Rect };
+export type Insets = EdgeInsets;
 
 export type BarEdge = 'none' | 'left' | 'right';
 

@@ -14,17 +14,6 @@ import { SplashPage } from './splash_page';
 export type AppRouter = ReturnType<typeof createBrowserRouter>;
 type RouterFactory = typeof createBrowserRouter | typeof createMemoryRouter;
 
-/** The receipts tab's detail paths, shown inside the receipts branch. */
-export const TICKETS_DETAIL_PATHS = [
-  '/xiaopiao/detail',
-  '/xiaopiao/diary-detail',
-  '/xiaopiao/upstream-detail',
-];
-
-export function isTicketsDetailPath(path: string): boolean {
-  return TICKETS_DETAIL_PATHS.includes(path);
-}
-
 /** The shell's three branches, in tab order. */
 export const SHELL_BRANCH_PATHS = ['/torvo', '/xiaopiao', '/tuku'] as const;
 

@@ -3,8 +3,10 @@ import { accountRoutes } from './routes/account_routes';
 import { authManageRoutes } from './routes/auth_manage_routes';
 import { calculatorsRoutes } from './routes/calculators_routes';
 import { clothingMbtiRoutes } from './routes/clothing_mbti_routes';
+import { dailyPosterRoutes } from './routes/daily_poster_routes';
 import { imageBrowserRoutes } from './routes/image_browser_routes';
 import { loginRoutes } from './routes/login_routes';
+import { messageCenterRoutes } from './routes/message_center_routes';
 import { promoCalculatorRoutes } from './routes/promo_calculator_routes';
 import { receiptDetailRoutes } from './routes/receipt_detail_routes';
 import { receiptsRoutes } from './routes/receipts_routes';
@@ -12,7 +14,9 @@ import { scanRoutes } from './routes/scan_routes';
 import { shareTicketsRoutes } from './routes/share_tickets_routes';
 import { statRoutes } from './routes/stat_routes';
 import { suppliersRoutes } from './routes/suppliers_routes';
+import { supplyChainAlbumRoutes } from './routes/supply_chain_album_routes';
 import { upstreamStatementRoutes } from './routes/upstream_statement_routes';
+import { webViewRoutes } from './routes/web_view_routes';
 
 /**
  * Every feature's routes. A feature adds one line here with its module from
@@ -24,6 +28,8 @@ export const FEATURE_ROUTE_MODULES: readonly FeatureRouteModule[] = [
   accountRoutes,
   receiptsRoutes,
   receiptDetailRoutes,
+  webViewRoutes,
+  messageCenterRoutes,
   shareTicketsRoutes,
   authManageRoutes,
   scanRoutes,
@@ -31,7 +37,9 @@ export const FEATURE_ROUTE_MODULES: readonly FeatureRouteModule[] = [
   statRoutes,
   suppliersRoutes,
   clothingMbtiRoutes,
+  supplyChainAlbumRoutes,
   imageBrowserRoutes,
+  dailyPosterRoutes,
   calculatorsRoutes,
   promoCalculatorRoutes,
 ];

@@ -2,6 +2,8 @@ import { StatusBar, Style } from '@capacitor/status-bar';
 import settings from '@deploy';
 import { AppEnv } from '@/core/env/app_env';
 import { AppEnvConfig } from '@/core/env/app_env_config';
+import { startBackgroundAudio } from '@/core/media/background_audio';
+import { alternativeVideoBackendProvider, START_UP_VIDEO_BACKEND } from '@/core/media/video_backends';
 import { PluginAppInfoSource } from '@/core/observability/app_info';
 import { kivLogProvider } from '@/core/observability/logan/kiv_log';
 import { startFileLog } from '@/core/observability/logan/start_file_log';
@@ -36,8 +38,10 @@ export async function main(): Promise<void> {
   const launchUrl = window.location.href;
   // the crash-report client loads beside the other start-up work and is never waited for
   const crashModule = import('@/core/observability/crash/crash_reporter');
-  await setSystemBars();
   const store = createAppStore();
+  await startBackgroundAudio(settings.androidApplicationId ?? '');
+  store.set(alternativeVideoBackendProvider, START_UP_VIDEO_BACKEND);
+  await setSystemBars();
   store.set(appLinksProvider, new PluginAppLinks(launchUrl));
   const prefs = await PluginPlatformPreferences.open();
   const consentStore = new SharedPrefsPrivacyConsentStore(prefs);

@@ -29,7 +29,9 @@ import { browserSessionBroadcast, sessionBroadcastProvider } from '@/features/lo
 import { SharedPrefsSessionStore, sessionStoreProvider } from '@/features/login/data/session_store';
 import { bindMessageCenter } from '@/features/message_center/message_center_bindings';
 import { bindReceiptCommand } from '@/features/receipt_command/receipt_command_bindings';
+import { bindCloudBillLinks } from '@/features/receipt_detail/receipt_detail_bindings';
 import { bindScan } from '@/features/scan/scan_bindings';
+import { bindSupplyChainAlbum } from '@/features/supply_chain_album/album_bindings';
 import { authStateSourceProvider } from '../navigation/auth_gate';
 import { authAsyncStateProvider } from '../presentation/root/auth_async_state';
 import { SlipbookApp } from '../presentation/root/slipbook_app';
@@ -85,8 +87,10 @@ export function startApp(ctx: StartupContext): void {
   );
   // the quiz keeps its progress and result per account
   ctx.store.set(clothingMbtiPreferencesProvider, { prefs: ctx.prefs });
+  bindSupplyChainAlbum(ctx.store, ctx.prefs);
   bindMessageCenter(ctx.store, ctx.prefs);
   bindAnnouncements(ctx.store, ctx.prefs);
+  bindCloudBillLinks(ctx.store);
   bindReceiptCommand(ctx.store);
   bindScan(ctx.store);
   const onAuthChange = (userId: number | null) =>

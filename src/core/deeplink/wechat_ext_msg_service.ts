@@ -1,5 +1,5 @@
-import type { Listener, Unsubscribe } from '../network/guards/broadcast';
 import type { WechatResponse, WechatSdk } from '../platform/wechat/wechat_sdk';
+import type { Listener, Unsubscribe } from '../state/broadcast';
 
 export const WECHAT_RESUME_TIMEOUT_MS = 5000;
 

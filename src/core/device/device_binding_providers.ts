@@ -2,21 +2,25 @@ import { atom } from 'jotai';
 import { kivLogProvider } from '../observability/logan/kiv_log';
 import { kivTrackServiceProvider } from '../observability/tracking/kiv_track_providers';
 import { MethodChannelDeviceAttestPlatform } from '../platform/device_attest_plugin';
+import { defaultedProvider } from '../state/defaulted_provider';
 import { appStoreProvider } from '../state/overridable';
+import { platformPreferencesProvider } from '../storage/platform_preferences';
 import type { DeviceAttestPlatform } from './device_attest_platform';
 import { DeviceBindingService } from './device_binding_service';
 import { type DeviceBindingStore, SharedPrefsDeviceBindingStore } from './device_binding_store';
 import { deviceRequestSignerProvider } from './device_request_signer';
 
 /** The phone's key store; tests set an in-memory one. */
-export const deviceAttestPlatformProvider = atom<DeviceAttestPlatform>(
-  new MethodChannelDeviceAttestPlatform(),
+export const deviceAttestPlatformProvider = defaultedProvider<DeviceAttestPlatform>(
+  'deviceAttestPlatformProvider',
+  () => new MethodChannelDeviceAttestPlatform(),
 );
-deviceAttestPlatformProvider.debugLabel = 'deviceAttestPlatformProvider';
 
-/** The device-wide binding store; tests set an in-memory one. */
-export const deviceBindingStoreProvider = atom<DeviceBindingStore>(new SharedPrefsDeviceBindingStore());
-deviceBindingStoreProvider.debugLabel = 'deviceBindingStoreProvider';
+/** The device-wide binding store over the shared preferences; tests set an in-memory one. */
+export const deviceBindingStoreProvider = defaultedProvider<DeviceBindingStore>(
+  'deviceBindingStoreProvider',
+  (get) => new SharedPrefsDeviceBindingStore(get(platformPreferencesProvider)),
+);
 
 /**
  * The binding service, one for the whole run: its once-per-session guards must outlive session

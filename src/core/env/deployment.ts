@@ -78,6 +78,8 @@ export interface DeploymentSettings {
   readonly customerServicePhone?: string;
   /** The site registration text at the foot of the about page. */
   readonly siteRegistrationNumber?: string;
+  /** The Alipay mini program the web bridge opens (a 16-digit app id). */
+  readonly alipayMiniProgramAppId?: string;
   /** What the scanner recognises beyond the app's own pages, and its tutorial page. */
   readonly scanCodes?: {
     /** WeChat's follow-QR link prefix ("http://" + host + "/q/"). */

@@ -2,6 +2,14 @@ import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { defaultedProvider } from '@/core/state/defaulted_provider';
+import { base64ToBytes, bytesToBase64 } from '@/shared/util/base64';
+import {
+  PhotoLibraryNative,
+  type PhotoLibraryPlugin,
+  type SaveDestination,
+} from '../platform/photo_library_plugin';
+
+export type { SaveDestination };
 
 /** Files that the gallery reads and its temporary clean copies. */
 export interface GalleryFileSystem {
@@ -14,9 +22,9 @@ export interface GalleryFileSystem {
 
 /** The phone's photo library. */
 export interface PhotoLibrary {
-  saveImageFile(path: string): Promise<void>;
-  saveImageBytes(bytes: Uint8Array, name: string, title: string): Promise<void>;
-  saveVideoFile(path: string): Promise<void>;
+  saveImageFile(path: string): Promise<SaveDestination>;
+  saveImageBytes(bytes: Uint8Array, name: string, title: string): Promise<SaveDestination>;
+  saveVideoFile(path: string): Promise<SaveDestination>;
 }
 
 /** The Android SDK level, or null off Android. */
@@ -36,20 +44,6 @@ export class PlatformError extends Error {
 }
 
 const asBlob = (bytes: Uint8Array, type = '') => new Blob([bytes as Uint8Array<ArrayBuffer>], { type });
-
-function base64ToBytes(data: string): Uint8Array {
-  const bin = atob(data);
-  const out = new Uint8Array(bin.length);
-  for (let i = 0; i < bin.length; i++) out[i] = bin.charCodeAt(i);
-  return out;
-}
-
-function bytesToBase64(bytes: Uint8Array): string {
-  let text = '';
-  for (let i = 0; i < bytes.length; i += 0x8000)
-    text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(text);
-}
 
 function mimeFor(name: string): string {
   const ext = name.slice(name.lastIndexOf('.') + 1).toLowerCase();
@@ -104,62 +98,41 @@ export class PluginGalleryFileSystem implements GalleryFileSystem {
 }
 
 /**
- * The photo library: on a device the shared Pictures (or Movies) folder through the filesystem
- * plugin; in a browser a download of the bytes, which is what a browser can save.
+ * The photo library through our own plugin: the system library on a device; in a browser a
+ * download, reported as one.
  */
 export class PluginPhotoLibrary implements PhotoLibrary {
   constructor(
     private readonly files: GalleryFileSystem,
-    private readonly native: boolean = Capacitor.isNativePlatform(),
+    private readonly plugin: PhotoLibraryPlugin = PhotoLibraryNative,
     private readonly now: () => number = Date.now,
   ) {}
 
-  async saveImageFile(path: string): Promise<void> {
+  async saveImageFile(path: string): Promise<SaveDestination> {
     const name = baseName(path);
-    await this.store(
+    return this.store(
       await this.files.read(path),
       name.includes('.') ? name : `kiv_${this.now()}.jpg`,
-      'Pictures',
+      'image',
     );
   }
 
-  async saveImageBytes(bytes: Uint8Array, name: string, _title: string): Promise<void> {
-    await this.store(bytes, name, 'Pictures');
+  async saveImageBytes(bytes: Uint8Array, name: string, _title: string): Promise<SaveDestination> {
+    return this.store(bytes, name, 'image');
   }
 
-  async saveVideoFile(path: string): Promise<void> {
+  async saveVideoFile(path: string): Promise<SaveDestination> {
     const name = baseName(path);
-    await this.store(
+    return this.store(
       await this.files.read(path),
       name.includes('.') ? name : `kiv_${this.now()}.mp4`,
-      'Movies',
+      'video',
     );
   }
 
-  private async store(bytes: Uint8Array, name: string, folder: string): Promise<void> {
-    if (this.native) {
-      await Filesystem.writeFile({
-        path: `${folder}/${name}`,
-        data: bytesToBase64(bytes),
-        directory: Directory.Documents,
-        recursive: true,
-      });
-      return;
-    }
-    const url = URL.createObjectURL(asBlob(bytes, mimeFor(name)));
-    try {
-      const a = document.createElement('a');
-      a.href = url;
-      a.download = name;
-      a.rel = 'noopener';
-      a.style.display = 'none';
-      document.body.appendChild(a);
-      a.click();
-      a.remove();
-    } finally {
-      // The download has taken its copy once the click has been handled.
-      setTimeout(() => URL.revokeObjectURL(url), 0);
-    }
+  private async store(bytes: Uint8Array, name: string, kind: 'image' | 'video'): Promise<SaveDestination> {
+    const { destination } = await this.plugin.save({ name, kind, dataB64: bytesToBase64(bytes) });
+    return destination === 'download' ? 'download' : 'photoLibrary';
   }
 }
 
@@ -201,20 +174,25 @@ export class InMemoryPhotoLibrary implements PhotoLibrary {
   readonly saved: { kind: 'file' | 'bytes' | 'video'; path?: string; name?: string; bytes?: Uint8Array }[] =
     [];
   failWith: unknown = null;
+  /** Where saves go: a browser's library is a download. */
+  destination: SaveDestination = 'photoLibrary';
 
   constructor(private readonly files?: InMemoryGalleryFileSystem) {}
 
-  async saveImageFile(path: string): Promise<void> {
+  async saveImageFile(path: string): Promise<SaveDestination> {
     if (this.failWith) throw this.failWith;
     this.saved.push({ kind: 'file', path, bytes: this.files?.files.get(path) });
+    return this.destination;
   }
-  async saveImageBytes(bytes: Uint8Array, name: string): Promise<void> {
+  async saveImageBytes(bytes: Uint8Array, name: string): Promise<SaveDestination> {
     if (this.failWith) throw this.failWith;
     this.saved.push({ kind: 'bytes', name, bytes });
+    return this.destination;
   }
-  async saveVideoFile(path: string): Promise<void> {
+  async saveVideoFile(path: string): Promise<SaveDestination> {
     if (this.failWith) throw this.failWith;
     this.saved.push({ kind: 'video', path });
+    return this.destination;
   }
 }
 

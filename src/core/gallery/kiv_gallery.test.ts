@@ -1,12 +1,16 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { base64ToBytes } from '@/shared/util/base64';
 import { InMemoryPermissionService } from '../permissions/permission_service';
+import { PhotoLibraryWeb } from '../platform/photo_library_plugin';
 import {
   InMemoryDeviceSdk,
   InMemoryGalleryFileSystem,
   InMemoryPhotoLibrary,
   PlatformError,
+  PluginPhotoLibrary,
+  type SaveDestination,
 } from './gallery_platform';
 import { stripImageMetadata } from './image_metadata';
 import { KivGallery, KivGalleryImageSaver } from './kiv_gallery';
@@ -78,6 +82,47 @@ describe('KivGallery.requestAccess and the image saver', () => {
   });
 });
 
+describe('where a picture goes', () => {
+  it('reports a browser download as downloaded, never as saved to the album', async () => {
+    const { saver, library } = setup(null);
+    library.destination = 'download';
+    expect(await saver.save(fixture('plain.jpg'))).toEqual({ outcome: 'downloaded' });
+  });
+
+  it('hands the bytes to our own plugin and passes on the destination it names', async () => {
+    const files = new InMemoryGalleryFileSystem();
+    files.files.set('/p/a.png', fixture('plain.png'));
+    const sent: { name: string; kind: string; bytes: Uint8Array }[] = [];
+    const plugin = {
+      destination: 'photoLibrary' as SaveDestination,
+      async save(o: { name: string; kind: 'image' | 'video'; dataB64: string }) {
+        sent.push({ name: o.name, kind: o.kind, bytes: base64ToBytes(o.dataB64) });
+        return { destination: this.destination };
+      },
+    };
+    const library = new PluginPhotoLibrary(files, plugin, () => NOW);
+    expect(await library.saveImageFile('/p/a.png')).toBe('photoLibrary');
+    plugin.destination = 'download';
+    expect(await library.saveImageBytes(Uint8Array.of(1, 2), 'kiv_1.jpg', 'kiv_1.jpg')).toBe('download');
+    expect(sent.map((s) => [s.name, s.kind])).toEqual([
+      ['a.png', 'image'],
+      ['kiv_1.jpg', 'image'],
+    ]);
+    expect(sent[0]!.bytes).toEqual(fixture('plain.png'));
+  });
+
+  it('downloads in a browser, and inside the app web view without a native half says unavailable', async () => {
+    const clicks: string[] = [];
+    const doc = document.implementation.createHTMLDocument('t');
+    doc.addEventListener('click', (e) => clicks.push((e.target as HTMLAnchorElement).download), true);
+    const request = { name: 'kiv_1.png', kind: 'image' as const, dataB64: 'AQI=' };
+    expect(await new PhotoLibraryWeb(false, doc).save(request)).toEqual({ destination: 'download' });
+    expect(clicks).toEqual(['kiv_1.png']);
+    await expect(new PhotoLibraryWeb(true, doc).save(request)).rejects.toMatchObject({ code: 'UNAVAILABLE' });
+    expect(clicks).toHaveLength(1);
+  });
+});
+
 describe('KivGallery.putImage', () => {
   it('saves a JPEG with EXIF through a stripped temporary copy and deletes the copy', async () => {
     const { gallery, files, library } = setup();
@@ -133,7 +178,7 @@ describe('KivGallery.putImage', () => {
   it('saves videos through the same guard', async () => {
     const { gallery, library } = setup();
     library.failWith = { code: 'can not find photo for now' };
-    await expect(gallery.putVideo('/v/a.mp4')).resolves.toBeUndefined();
+    await expect(gallery.putVideo('/v/a.mp4')).resolves.toBe('photoLibrary');
     library.failWith = new Error('boom');
     await expect(gallery.putVideo('/v/a.mp4')).rejects.toThrow('boom');
   });

@@ -7,6 +7,7 @@ import {
   galleryFileSystemProvider,
   type PhotoLibrary,
   PluginPhotoLibrary,
+  type SaveDestination,
 } from './gallery_platform';
 import { isStrippableImageHeader, stripImageMetadata } from './image_metadata';
 
@@ -55,23 +56,23 @@ export class KivGallery {
     }
   }
 
-  async putImage(path: string): Promise<void> {
+  async putImage(path: string): Promise<SaveDestination> {
     const copy = await this.metadataFreeCopy(path);
     try {
-      await this.guardWriteOnlyReadBack(() => this.deps.library.saveImageFile(copy ?? path));
+      return await this.guardWriteOnlyReadBack(() => this.deps.library.saveImageFile(copy ?? path));
     } finally {
       if (copy) await this.deps.files.delete(copy).catch(() => {});
     }
   }
 
-  async putImageBytes(bytes: Uint8Array): Promise<void> {
+  async putImageBytes(bytes: Uint8Array): Promise<SaveDestination> {
     const clean = stripImageMetadata(bytes);
     const name = `kiv_${this.stamp()}.${extFor(clean)}`;
-    await this.guardWriteOnlyReadBack(() => this.deps.library.saveImageBytes(clean, name, name));
+    return this.guardWriteOnlyReadBack(() => this.deps.library.saveImageBytes(clean, name, name));
   }
 
-  async putVideo(path: string): Promise<void> {
-    await this.guardWriteOnlyReadBack(() => this.deps.library.saveVideoFile(path));
+  async putVideo(path: string): Promise<SaveDestination> {
+    return this.guardWriteOnlyReadBack(() => this.deps.library.saveVideoFile(path));
   }
 
   /** HarmonyOS reports a picture it has just written as not found yet; that is a success. */
@@ -82,11 +83,11 @@ export class KivGallery {
     return typeof message === 'string' && message.includes(OHOS_WRITTEN_BUT_UNREADABLE);
   }
 
-  private async guardWriteOnlyReadBack(save: () => Promise<void>): Promise<void> {
+  private async guardWriteOnlyReadBack(save: () => Promise<SaveDestination>): Promise<SaveDestination> {
     try {
-      await save();
+      return await save();
     } catch (e) {
-      if (KivGallery.isOhosWrittenButUnreadable(e)) return;
+      if (KivGallery.isOhosWrittenButUnreadable(e)) return 'photoLibrary';
       throw e;
     }
   }
@@ -107,8 +108,14 @@ export class KivGallery {
   }
 }
 
-export type KivSaveOutcome = 'saved' | 'permissionDenied' | 'error';
-export const KIV_SAVE_OUTCOMES: readonly KivSaveOutcome[] = ['saved', 'permissionDenied', 'error'];
+/** `downloaded`: a browser took the picture as a download; it is in no photo library. */
+export type KivSaveOutcome = 'saved' | 'downloaded' | 'permissionDenied' | 'error';
+export const KIV_SAVE_OUTCOMES: readonly KivSaveOutcome[] = [
+  'saved',
+  'downloaded',
+  'permissionDenied',
+  'error',
+];
 
 export interface KivSaveResult {
   readonly outcome: KivSaveOutcome;
@@ -127,8 +134,8 @@ export class KivGalleryImageSaver implements KivImageSaver {
   async save(bytes: Uint8Array): Promise<KivSaveResult> {
     try {
       if (!(await this.gallery.requestAccess())) return { outcome: 'permissionDenied' };
-      await this.gallery.putImageBytes(bytes);
-      return { outcome: 'saved' };
+      const where = await this.gallery.putImageBytes(bytes);
+      return { outcome: where === 'download' ? 'downloaded' : 'saved' };
     } catch (e) {
       return { outcome: 'error', message: e instanceof Error ? e.message : String(e) };
     }

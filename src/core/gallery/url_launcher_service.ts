@@ -1,3 +1,4 @@
+import { AppLauncher } from '@capacitor/app-launcher';
 import { Capacitor } from '@capacitor/core';
 import settings from '@deploy';
 import { defaultedProvider } from '@/core/state/defaulted_provider';
@@ -38,28 +39,35 @@ export function launchableUri(url: string, appSchemes: readonly string[] = []): 
 
 type Opener = (url: string, target: string) => Window | null;
 
+/** The system's URL handlers on a device (Capacitor's app launcher). */
+export interface SystemUrlHandlers {
+  canOpenUrl(options: { url: string }): Promise<{ value: boolean }>;
+  openUrl(options: { url: string }): Promise<{ completed: boolean }>;
+}
+
 /**
- * Never inside the app: web pages open in a new browsing context ("_system" in the shell, which
- * Capacitor hands to the system), other schemes go to the system's handler. A popup blocker's
- * refusal is the platform declining: false.
+ * Never inside the app. On a device the system opens the URL when an application claims it, and
+ * its answer is the result. In a browser a web page opens in a new browsing context (a popup
+ * blocker's refusal is false); for other schemes ("tel:", app schemes) a page cannot learn
+ * whether anything handles them, so the answer is false and the caller shows its fallback.
  */
 export class PluginUrlLauncherService implements UrlLauncherService {
   constructor(
     private readonly open: Opener = (u, t) => window.open(u, t),
     private readonly native: boolean = Capacitor.isNativePlatform(),
-    private readonly assign: (url: string) => void = (u) => window.location.assign(u),
+    private readonly system: SystemUrlHandlers = AppLauncher,
     private readonly appSchemes: readonly string[] = settings.appUrlSchemes ?? [],
   ) {}
 
   async launch(url: string): Promise<boolean> {
     const uri = launchableUri(url, this.appSchemes);
-    const web = uri.protocol === 'http:' || uri.protocol === 'https:';
-    if (!web && !this.native) {
-      // tel:, mailto: and app schemes leave the page for the system's handler.
-      this.assign(uri.href);
-      return true;
+    if (this.native) {
+      if (!(await this.system.canOpenUrl({ url: uri.href })).value) return false;
+      return (await this.system.openUrl({ url: uri.href })).completed;
     }
-    const opened = this.open(uri.href, this.native ? '_system' : '_blank');
+    const web = uri.protocol === 'http:' || uri.protocol === 'https:';
+    if (!web) return false;
+    const opened = this.open(uri.href, '_blank');
     if (opened) {
       try {
         opened.opener = null;
@@ -67,7 +75,7 @@ export class PluginUrlLauncherService implements UrlLauncherService {
         // a cross-origin window may refuse the write; it is already detached
       }
     }
-    return opened !== null || this.native;
+    return opened !== null;
   }
 }
 

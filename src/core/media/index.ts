@@ -5,7 +5,6 @@ export * from './image_cropper';
 export * from './image_pick_service';
 export * from './image_rendition';
 export * from './kiv_audio_focus';
-export * from './kiv_broadcast';
 export * from './kiv_temp_media';
 export * from './music_audio';
 export * from './system_media_picker';

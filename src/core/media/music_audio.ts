@@ -1,5 +1,5 @@
 import { defaultedProvider } from '@/core/state/defaulted_provider';
-import { KivBroadcast } from './kiv_broadcast';
+import { Broadcast } from '../state/broadcast';
 import {
   HtmlVideoPlayerController,
   secureMediaUrl,
@@ -32,8 +32,8 @@ type SessionLike = {
  * events, a duration text, toggling and suppression while another player owns the sound.
  */
 export class VideoPlayerMusicAudioHandle {
-  readonly events = new KivBroadcast<MusicAudioEvent>();
-  readonly durationText = new KivBroadcast<string>();
+  readonly events = new Broadcast<MusicAudioEvent>('microtask');
+  readonly durationText = new Broadcast<string>('microtask');
   private player: VideoPlayerController | null = null;
   private playingFlag = true;
   private suppressedFlag = false;

@@ -1,4 +1,6 @@
+import { Capacitor } from '@capacitor/core';
 import { defaultedProvider } from '@/core/state/defaulted_provider';
+import { alternativeVideoBackendProvider, type HlsSettings, hlsOverrideFor } from './video_backends';
 
 export interface VideoBufferedRange {
   readonly startMs: number;
@@ -99,11 +101,14 @@ export class HtmlVideoPlayerController implements VideoPlayerController {
     if (this.current.initialized) this.refresh(this.element.error ?? new Error('playback failed'));
   };
 
+  private readonly hlsOverride: HlsSettings | null;
+
   constructor(
     readonly url: string,
-    options: { audioOnly?: boolean } = {},
+    options: { audioOnly?: boolean; hls?: HlsSettings | null } = {},
     doc: Document = document,
   ) {
+    this.hlsOverride = options.hls ?? null;
     this.element = doc.createElement('video');
     this.element.playsInline = true;
     this.element.preload = 'auto';
@@ -155,10 +160,14 @@ export class HtmlVideoPlayerController implements VideoPlayerController {
       el.addEventListener('loadedmetadata', ok);
       el.addEventListener('error', fail);
     });
-    if (isHlsUrl(this.url) && el.canPlayType('application/vnd.apple.mpegurl') === '') {
-      const { default: Hls } = await import('hls.js');
-      if (!Hls.isSupported()) throw new VideoInitialisationError(this.url, 'HLS is not supported here');
-      const hls = new Hls() as unknown as HlsInstance;
+    const nativeHls = el.canPlayType('application/vnd.apple.mpegurl') !== '';
+    // hls.js where the browser cannot play HLS, and where a backend replaces the platform's player
+    const useHls = isHlsUrl(this.url) && (!nativeHls || this.hlsOverride !== null);
+    const Hls = useHls ? (await import('hls.js')).default : null;
+    if (Hls && !Hls.isSupported() && !nativeHls)
+      throw new VideoInitialisationError(this.url, 'HLS is not supported here');
+    if (Hls?.isSupported()) {
+      const hls = new Hls(this.hlsOverride ?? {}) as unknown as HlsInstance;
       this.hls = hls;
       hls.loadSource(this.url);
       hls.attachMedia(el);
@@ -332,7 +341,10 @@ export class InMemoryVideoPlayerController implements VideoPlayerController {
 /** Makes the player for a network source; tests bind a factory of fakes. */
 export const videoPlayerFactoryProvider = defaultedProvider<VideoPlayerFactory>(
   'videoPlayerFactoryProvider',
-  () => (url, options) => new HtmlVideoPlayerController(url, options),
+  (get) => {
+    const hls = hlsOverrideFor(get(alternativeVideoBackendProvider), Capacitor.getPlatform());
+    return (url, options) => new HtmlVideoPlayerController(url, { ...options, hls });
+  },
 );
 
 /** Trims, adds https to scheme-relative URLs and upgrades http; anything else unchanged. */

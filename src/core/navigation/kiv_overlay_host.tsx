@@ -1,6 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import './navigation.css';
+import { OverlayTopContext } from './navigation_hooks';
 import { overlayControllerProvider } from './navigation_providers';
 import type { OverlayEntry } from './overlay_controller';
 
@@ -29,7 +30,7 @@ function OverlayLayer({ entry, isTop }: { entry: OverlayEntry; isTop: boolean })
         aria-label={entry.label}
         tabIndex={-1}
       >
-        {entry.build(entry.close)}
+        <OverlayTopContext.Provider value={isTop}>{entry.build(entry.close)}</OverlayTopContext.Provider>
       </div>
     </div>
   );

@@ -1,6 +1,7 @@
 import { useAtomValue, useStore } from 'jotai';
 import { createContext, useCallback, useContext, useEffect, useRef } from 'react';
 import { useLocation } from 'react-router';
+import { useListenable } from '../state/value_notifier';
 import { appRouteObserverProvider, type RouteAware } from './app_route_observer';
 import type { KivNavigator } from './kiv_navigator';
 import type { NavRoute } from './nav_route';
@@ -17,6 +18,20 @@ export function useKivNavigator(): KivNavigator {
 
 export function useCurrentPageRoute(): NavRoute | null {
   return useContext(CurrentPageRouteContext);
+}
+
+/** Whether a pop-up's layer is the top one; true outside any pop-up. */
+export const OverlayTopContext = createContext(true);
+
+/**
+ * Whether the page this view is in is the top page: true while no page is known, or outside a
+ * page route; false while another page covers it.
+ */
+export function useIsTopPage(): boolean {
+  const route = useCurrentPageRoute();
+  const observer = useAtomValue(appRouteObserverProvider);
+  const current = useListenable(observer.currentPage);
+  return current === null || route === null || observer.isTopPage(route);
 }
 
 /** The extra of the navigation that opened this page (a page beneath keeps its own). */

@@ -14,6 +14,8 @@ export interface OverlayOptions {
   readonly signal?: AbortSignal;
   /** The system back action closes it; when false the back action is refused. Default true. */
   readonly backDismissible?: boolean;
+  /** Runs instead of closing on the system back action (the pop-up decides what back means). */
+  readonly onBack?: () => void;
   /** Covers the whole screen instead of a centred card or a bottom sheet. */
   readonly fullScreen?: boolean;
   /** `data-testid` of the barrier. */
@@ -39,6 +41,7 @@ export interface OverlayEntry {
   readonly route: NavRoute;
   readonly barrierDismissible: boolean;
   readonly backDismissible: boolean;
+  readonly onBack: (() => void) | undefined;
   readonly fullScreen: boolean;
   readonly testId: string | undefined;
   readonly label: string | undefined;
@@ -108,6 +111,7 @@ export class OverlayController {
       route,
       barrierDismissible: options.barrierDismissible ?? true,
       backDismissible: options.backDismissible ?? true,
+      onBack: options.onBack,
       fullScreen: options.fullScreen ?? false,
       testId: options.testId,
       label: options.label,
@@ -133,7 +137,8 @@ export class OverlayController {
   backTop(): boolean {
     const top = this.items[this.items.length - 1];
     if (!top) return false;
-    if (top.backDismissible) top.close(undefined);
+    if (top.onBack) top.onBack();
+    else if (top.backDismissible) top.close(undefined);
     return true;
   }
 

@@ -1,4 +1,6 @@
 import { atom } from 'jotai';
+import { kivLogProvider } from '../observability/logan/kiv_log';
+import { KivNavObserver } from '../observability/logan/kiv_nav_observer';
 import { appRouteObserverProvider } from './app_route_observer';
 import type { KivNavigator } from './kiv_navigator';
 import { modalPresenceObserverProvider } from './modal_presence_observer';
@@ -30,7 +32,10 @@ rootNavigatorKeyProvider.debugLabel = 'rootNavigatorKeyProvider';
  * The observers of the root navigator and of every tab branch and pop-up: the app adds its own
  * (navigation log, module scopes) in front of the page observer and the pop-up counter.
  */
-export const navigatorObserversProvider = atom(
-  (get) => new NavigatorObserverList(get(appRouteObserverProvider), get(modalPresenceObserverProvider)),
-);
+export const navigatorObserversProvider = atom((get) => {
+  const list = new NavigatorObserverList(get(appRouteObserverProvider), get(modalPresenceObserverProvider));
+  // The navigation log comes first; it reads the log bound at the time of each line.
+  list.add(new KivNavObserver({ log: (text, type) => get(kivLogProvider).log(text, type) }));
+  return list;
+});
 navigatorObserversProvider.debugLabel = 'navigatorObserversProvider';

@@ -1,6 +1,7 @@
 import { Camera } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
 import { defaultedProvider } from '@/core/state/defaulted_provider';
+import { AppSettings, type AppSettingsPlugin } from '../platform/app_settings_plugin';
 import {
   type KivPermissionStatus,
   type KivPhotoAuthorization,
@@ -16,7 +17,7 @@ export interface PermissionService {
   requestPhotoAccess(options: KivPhotoRequestOptions): Promise<KivPhotoAuthorization>;
   /** Legacy shared-storage permission (Android 9 and older); granted where there is none. */
   requestStorage(): Promise<KivPermissionStatus>;
-  /** Opens the application's settings page. */
+  /** Opens the application's settings page; `PlatformUnavailableError` where none can be opened. */
   openAppSettings(): Promise<void>;
 }
 
@@ -52,6 +53,7 @@ export class PluginPermissionService implements PermissionService {
   constructor(
     private readonly native: boolean = Capacitor.isNativePlatform(),
     private readonly nav: Navigator | undefined = globalThis.navigator,
+    private readonly settings: AppSettingsPlugin = AppSettings,
   ) {}
 
   async cameraStatus(): Promise<KivPermissionStatus> {
@@ -102,7 +104,11 @@ export class PluginPermissionService implements PermissionService {
   }
 
   async openAppSettings(): Promise<void> {
-    throw new PlatformUnavailableError('app settings');
+    try {
+      await this.settings.openAppSettings();
+    } catch {
+      throw new PlatformUnavailableError('app settings');
+    }
   }
 }
 

@@ -1,4 +1,5 @@
-import { registerPlugin, WebPlugin } from '@capacitor/core';
+import { WebPlugin } from '@capacitor/core';
+import { registerOwnPlugin } from './own_plugin';
 
 /** The native side of "com.norvane/audio_session". */
 export interface AudioSessionPlugin {
@@ -41,6 +42,7 @@ export class AudioSessionWeb extends WebPlugin implements AudioSessionPlugin {
 
 export const AUDIO_SESSION_CHANNEL = 'com.norvane/audio_session';
 
-export const AudioSession = registerPlugin<AudioSessionPlugin>('AudioSession', {
-  web: () => new AudioSessionWeb(),
-});
+export const AudioSession = registerOwnPlugin<AudioSessionPlugin>(
+  'AudioSession',
+  () => new AudioSessionWeb(),
+);

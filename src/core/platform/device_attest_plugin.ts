@@ -1,5 +1,5 @@
 // The device key over our own Capacitor plugin for the "com.norvane/device_attest" channel.
-import { Capacitor, registerPlugin } from '@capacitor/core';
+import { Capacitor } from '@capacitor/core';
 import {
   DEVICE_ATTEST_CHANNEL,
   type DeviceAttestPlatform,
@@ -7,6 +7,7 @@ import {
   type NativeAttestation,
 } from '../device/device_attest_platform';
 import { base64ToBytes, bytesToBase64 } from '../network/encrypted/bytes';
+import { registerOwnPlugin } from './own_plugin';
 
 /** The channel's methods; bytes travel as Base64 because the bridge carries JSON. */
 export interface DeviceAttestPlugin {
@@ -15,9 +16,9 @@ export interface DeviceAttestPlugin {
   deleteKey(): Promise<void>;
 }
 
-export const DeviceAttest = registerPlugin<DeviceAttestPlugin>(DEVICE_ATTEST_CHANNEL, {
-  web: () => import('./device_attest_web').then((m) => new m.DeviceAttestWeb()),
-});
+export const DeviceAttest = registerOwnPlugin<DeviceAttestPlugin>(DEVICE_ATTEST_CHANNEL, () =>
+  import('./device_attest_web').then((m) => new m.DeviceAttestWeb()),
+);
 
 /** Reads a "createKey" reply of the channel. */
 export function readCreateKeyReply(reply: Record<string, unknown> | null | undefined): NativeAttestation {

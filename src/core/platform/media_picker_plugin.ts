@@ -1,4 +1,5 @@
-import { registerPlugin, WebPlugin } from '@capacitor/core';
+import { WebPlugin } from '@capacitor/core';
+import { registerOwnPlugin } from './own_plugin';
 
 /**
  * The native side of "com.norvane/media_picker". The app's pickers hold it but call none of its
@@ -16,6 +17,4 @@ export class MediaPickerWeb extends WebPlugin implements MediaPickerPlugin {
 
 export const MEDIA_PICKER_CHANNEL = 'com.norvane/media_picker';
 
-export const MediaPicker = registerPlugin<MediaPickerPlugin>('MediaPicker', {
-  web: () => new MediaPickerWeb(),
-});
+export const MediaPicker = registerOwnPlugin<MediaPickerPlugin>('MediaPicker', () => new MediaPickerWeb());

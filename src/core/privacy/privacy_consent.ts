@@ -1,4 +1,5 @@
 import { atom } from 'jotai';
+import { defaultedProvider } from '../state/defaulted_provider';
 
 /** Key of the stored agreement to the service agreement and privacy policy. */
 export const PRIVACY_CONSENT_KEY = 'userHasAgreeProtocol';
@@ -80,8 +81,11 @@ export class StartupSdkGate {
   };
 }
 
-export const privacyConsentStoreProvider = atom<PrivacyConsentStore>(new InMemoryPrivacyConsentStore());
-privacyConsentStoreProvider.debugLabel = 'privacyConsentStoreProvider';
+/** Start-up binds the store over the preferences; until then (and in tests) one in memory. */
+export const privacyConsentStoreProvider = defaultedProvider<PrivacyConsentStore>(
+  'privacyConsentStoreProvider',
+  () => new InMemoryPrivacyConsentStore(),
+);
 
 const grantedOverride = atom<boolean | null>(null);
 

@@ -1,18 +1,22 @@
-import { App } from '@capacitor/app';
 import { PushNotifications } from '@capacitor/push-notifications';
 import { KivLogType } from '../observability/logan/kiv_log_type';
+import { AppSettings, type AppSettingsPlugin } from '../platform/app_settings_plugin';
 
 export type NotificationSwitch = 'on' | 'off' | 'unknown';
 
 export interface NotificationPermissionPort {
   check(): Promise<NotificationSwitch>;
-  openSettings(): Promise<void>;
+  /** Whether the system's notification settings were opened; false where no page can be. */
+  openSettings(): Promise<boolean>;
 }
 
 type LogFn = (text: string, type?: KivLogType) => void;
 
 export class PluginNotificationPermission implements NotificationPermissionPort {
-  constructor(private readonly log: LogFn) {}
+  constructor(
+    private readonly log: LogFn,
+    private readonly settings: AppSettingsPlugin = AppSettings,
+  ) {}
 
   async check(): Promise<NotificationSwitch> {
     try {
@@ -24,12 +28,13 @@ export class PluginNotificationPermission implements NotificationPermissionPort 
     }
   }
 
-  async openSettings(): Promise<void> {
+  async openSettings(): Promise<boolean> {
     try {
-      // the app's own settings page carries its notification switches
-      await (App as unknown as { openSettings?: () => Promise<void> }).openSettings?.();
+      await this.settings.openNotificationSettings();
+      return true;
     } catch (e) {
       this.log(`通知设置页拉起失败: ${e}`, KivLogType.messagePush);
+      return false;
     }
   }
 }

@@ -4,6 +4,7 @@ import { atom } from 'jotai';
 import { plainLumoFlatClientProvider } from '../network/gateway/plain_lumo_flat_client';
 import { kivLogProvider } from '../observability/logan/kiv_log';
 import { VendorPush } from '../platform/vendor_push/vendor_push_plugin';
+import { defaultedProvider } from '../state/defaulted_provider';
 import { type NotificationPermissionPort, PluginNotificationPermission } from './notification_permission';
 import { PushCidRepository } from './push_cid_repository';
 import { InMemoryPushDeviceNoStore, PushDeviceNoResolver, type PushDeviceNoStore } from './push_device_no';
@@ -29,8 +30,10 @@ export const vendorPushServiceProvider = atom<VendorPushService | null>((get) =>
 vendorPushServiceProvider.debugLabel = 'vendorPushServiceProvider';
 
 /** Start-up binds the preferences-backed store. */
-export const pushDeviceNoStoreProvider = atom<PushDeviceNoStore>(new InMemoryPushDeviceNoStore());
-pushDeviceNoStoreProvider.debugLabel = 'pushDeviceNoStoreProvider';
+export const pushDeviceNoStoreProvider = defaultedProvider<PushDeviceNoStore>(
+  'pushDeviceNoStoreProvider',
+  () => new InMemoryPushDeviceNoStore(),
+);
 
 export const pushDeviceNoResolverProvider = atom(
   (get) => new PushDeviceNoResolver(get(pushDeviceNoStoreProvider)),

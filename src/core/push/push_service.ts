@@ -1,6 +1,6 @@
-import { Broadcast, type Listener, type Unsubscribe } from '../network/guards/broadcast';
 import { KivLogType } from '../observability/logan/kiv_log_type';
 import type { VendorPushCredentials, VendorPushPlugin } from '../platform/vendor_push/vendor_push_plugin';
+import { Broadcast, type Listener, type Unsubscribe } from '../state/broadcast';
 import { unwrapGetuiPayload } from './getui_payload';
 
 type LogFn = (text: string, type?: KivLogType) => void;

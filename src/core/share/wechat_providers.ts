@@ -7,21 +7,24 @@ import { PluginWechatSdk } from '../platform/wechat/plugin_wechat_sdk';
 import type { WechatSdk } from '../platform/wechat/wechat_sdk';
 import { mayInitThirdPartySdkNow, privacyConsentGrantedProvider } from '../privacy/privacy_consent';
 import { accountScopeProvider } from '../session/session_providers';
+import { defaultedProvider } from '../state/defaulted_provider';
 import logoUrl from './assets/logo.png';
 import { WechatRegistration } from './wechat_registration';
 import { SdkWechatShareService } from './wechat_share_service';
 
 /** The WeChat open SDK; tests bind an in-memory one. */
-export const wechatSdkProvider = atom<WechatSdk>(new PluginWechatSdk());
-wechatSdkProvider.debugLabel = 'wechatSdkProvider';
+export const wechatSdkProvider = defaultedProvider<WechatSdk>(
+  'wechatSdkProvider',
+  () => new PluginWechatSdk(),
+);
 
 export const wechatRegistrationProvider = atom(
   (get) => new WechatRegistration(get(wechatSdkProvider), settings.wechatAppId ?? ''),
 );
 wechatRegistrationProvider.debugLabel = 'wechatRegistrationProvider';
 
-export const appLinksProvider = atom<AppLinks>(new PluginAppLinks());
-appLinksProvider.debugLabel = 'appLinksProvider';
+/** Start-up binds the links with the launch URL it captured before routing. */
+export const appLinksProvider = defaultedProvider<AppLinks>('appLinksProvider', () => new PluginAppLinks());
 
 /** Registers with WeChat only once the privacy rule allows it for this consent and session. */
 export async function ensureWechatRegisteredIfAllowed(
@@ -82,7 +85,8 @@ async function reencodePng(bytes: Uint8Array, width: number): Promise<Uint8Array
 }
 
 /** Sharing to WeChat for every feature. */
-export const wechatShareServiceProvider = atom(
+export const wechatShareServiceProvider = defaultedProvider<SdkWechatShareService>(
+  'wechatShareServiceProvider',
   (get) =>
     new SdkWechatShareService({
       sdk: get(wechatSdkProvider),
@@ -94,4 +98,3 @@ export const wechatShareServiceProvider = atom(
       log: (t) => get(kivLogProvider).log(t),
     }),
 );
-wechatShareServiceProvider.debugLabel = 'wechatShareServiceProvider';

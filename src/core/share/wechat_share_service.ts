@@ -1,3 +1,4 @@
+import { bytesToBase64 } from '@/shared/util/base64';
 import type {
   MiniProgramType,
   WechatScene,
@@ -72,12 +73,6 @@ export async function fitThumbnail(
   return null;
 }
 
-function base64(bytes: Uint8Array): string {
-  let s = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(s);
-}
-
 const NOT_FOUND = '未检测到微信';
 const SHARE_FAILED = '微信分享失败，请手动打开微信';
 
@@ -141,14 +136,14 @@ export class SdkWechatShareService {
 
   shareImage(bytes: Uint8Array, target: WechatShareTarget): Promise<WechatShareResult> {
     if (bytes.length === 0) return Promise.resolve(WechatShareResult.fail('图片生成失败，请重试'));
-    return this.send({ kind: 'image', scene: target, imageBase64: base64(bytes) });
+    return this.send({ kind: 'image', scene: target, imageBase64: bytesToBase64(bytes) });
   }
 
   async shareImageToTimeline(bytes: Uint8Array): Promise<WechatShareResult> {
     if (bytes.length === 0) return WechatShareResult.fail('图片生成失败，请重试');
     try {
       if (!(await this.ready())) return WechatShareResult.fail('未检测到微信，已保存到相册');
-      return await this.send({ kind: 'image', scene: 'timeline', imageBase64: base64(bytes) }, true);
+      return await this.send({ kind: 'image', scene: 'timeline', imageBase64: bytesToBase64(bytes) }, true);
     } catch {
       return WechatShareResult.fail(SHARE_FAILED);
     }
@@ -197,7 +192,7 @@ export class SdkWechatShareService {
       url,
       title: o.title.trim(),
       description: o.description.trim(),
-      thumbBase64: thumb ? base64(thumb) : null,
+      thumbBase64: thumb ? bytesToBase64(thumb) : null,
     });
   }
 
@@ -230,7 +225,7 @@ export class SdkWechatShareService {
       webPageUrl: page,
       title: o.title == null ? null : o.title.trim(),
       description: o.description == null ? null : o.description.trim(),
-      thumbBase64: base64(thumb),
+      thumbBase64: bytesToBase64(thumb),
       miniProgramType: miniProgramTypeOf(o.miniProgramType),
     });
   }

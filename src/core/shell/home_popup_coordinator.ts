@@ -94,6 +94,16 @@ export class HomePopupCoordinator {
     return this.foreground;
   }
 
+  /** Runs `undo` when the coordinator is disposed (its provider's subscriptions). */
+  onDispose(undo: () => void): void {
+    if (this.disposed) undo();
+    else this.unsubscribers.push(undo);
+  }
+
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+
   addListener(listener: () => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);

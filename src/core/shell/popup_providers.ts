@@ -1,5 +1,8 @@
 import { atom } from 'jotai';
 import { modalPresenceObserverProvider } from '../navigation/modal_presence_observer';
+import type { Session } from '../session/session';
+import { sessionProvider } from '../session/session_providers';
+import { controllerProvider } from '../state/controller_provider';
 import type { ValueListenable } from '../state/value_notifier';
 import { HomePopupCoordinator } from './home_popup_coordinator';
 import { ModalArbiter } from './modal_arbiter';
@@ -16,7 +19,33 @@ export const openPopupCountProvider = atom<ValueListenable<number>>(
 );
 openPopupCountProvider.debugLabel = 'openPopupCountProvider';
 
-export const homePopupCoordinatorProvider = atom(
-  (get) => new HomePopupCoordinator(get(modalArbiterProvider), get(openPopupCountProvider)),
+/** The session, or null while nobody is signed in (or no session source is bound). */
+const sessionOrNullProvider = atom((get) => {
+  try {
+    return get(sessionProvider);
+  } catch {
+    return null;
+  }
+});
+
+/**
+ * The coordinator of the shell's pop-ups. A session that is not equal to the previous one (a
+ * sign-in as another account, a sign-out) starts a new account epoch; the coordinator is
+ * disposed when the last reader goes.
+ */
+export const homePopupCoordinatorProvider = controllerProvider(
+  (get, store) => {
+    const coordinator = new HomePopupCoordinator(get(modalArbiterProvider), get(openPopupCountProvider));
+    let last: Session | null = store.get(sessionOrNullProvider);
+    coordinator.onDispose(
+      store.sub(sessionOrNullProvider, () => {
+        const next = store.get(sessionOrNullProvider);
+        const same = next !== null && last !== null && next.equals(last);
+        last = next;
+        if (!same) coordinator.resetAccount();
+      }),
+    );
+    return coordinator;
+  },
+  { debugLabel: 'homePopupCoordinatorProvider' },
 );
-homePopupCoordinatorProvider.debugLabel = 'homePopupCoordinatorProvider';

@@ -1,4 +1,5 @@
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useContext, useEffect, useRef } from 'react';
+import { OverlayTopContext, useIsTopPage } from '../navigation/navigation_hooks';
 import { isAppResumed, useAppLifecycle } from './app_lifecycle';
 
 /**
@@ -13,22 +14,30 @@ export function PopupVisibleFrame({
   children: ReactNode;
 }) {
   const reported = useRef(false);
+  // Another pop-up or page over this one: not on screen yet; becoming the top checks again.
+  const topLayer = useContext(OverlayTopContext);
+  const topPage = useIsTopPage();
+  const isTop = topLayer && topPage;
+  const top = useRef(isTop);
+  top.current = isTop;
   const mounted = useRef(true);
   const cb = useRef(onVisible);
   cb.current = onVisible;
   const check = useRef(() => {
     requestAnimationFrame(() => {
-      if (!mounted.current || reported.current || !isAppResumed()) return;
+      if (!mounted.current || reported.current || !top.current || !isAppResumed()) return;
       reported.current = cb.current();
     });
   }).current;
   useEffect(() => {
     mounted.current = true;
-    check();
     return () => {
       mounted.current = false;
     };
-  }, [check]);
+  }, []);
+  useEffect(() => {
+    if (isTop) check();
+  }, [check, isTop]);
   useAppLifecycle((resumed) => {
     if (resumed) check();
   });

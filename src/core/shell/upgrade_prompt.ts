@@ -1,4 +1,5 @@
 import { atom } from 'jotai';
+import { compareVersions } from '@/shared/util/compare_versions';
 
 /** A newer application version that the user must install. */
 export class UpgradePrompt {
@@ -46,18 +47,6 @@ export class UpgradePromptSink {
 export const upgradePromptChannelProvider = atom(() => new UpgradePromptSink());
 upgradePromptChannelProvider.debugLabel = 'upgradePromptChannelProvider';
 
-/** Numeric comparison part by part; a missing part counts as 0, a non-numeric part as 0. */
-function compareVersionTexts(a: string, b: string): number {
-  const pa = a.split('.');
-  const pb = b.split('.');
-  for (let i = 0; i < Math.max(pa.length, pb.length); i++) {
-    const x = Number.parseInt(pa[i] ?? '0', 10) || 0;
-    const y = Number.parseInt(pb[i] ?? '0', 10) || 0;
-    if (x !== y) return x > y ? 1 : -1;
-  }
-  return 0;
-}
-
 function textOf(v: unknown): string {
   return v == null ? '' : String(v).trim();
 }
@@ -66,7 +55,7 @@ function textOf(v: unknown): string {
 export function resolveUpgradePrompt(
   runningVersion: string,
   extProps: unknown,
-  compareVersions: (a: string, b: string) => number = compareVersionTexts,
+  compare: (a: string, b: string) => number = compareVersions,
 ): UpgradePrompt | null {
   if (!extProps || typeof extProps !== 'object' || Array.isArray(extProps)) return null;
   const props = extProps as Record<string, unknown>;
@@ -81,6 +70,6 @@ export function resolveUpgradePrompt(
   }
   if (!decoded || typeof decoded !== 'object' || Array.isArray(decoded)) return null;
   const target = textOf((decoded as Record<string, unknown>)[gray ? 'grayVersion' : 'baseVersion']);
-  if (target && compareVersions(target, runningVersion) > 0) return new UpgradePrompt(target, gray);
+  if (target && compare(target, runningVersion) > 0) return new UpgradePrompt(target, gray);
   return null;
 }

@@ -16,7 +16,12 @@ import { SAMPLE_IMAGES } from './sample_images';
 
 const KIT_NAV = new MutableNavigatorHandle('kit', 'kit');
 
-const SAVE_TEXT = { saved: '图片已保存', permissionDenied: '请开启相册权限', error: '保存失败' } as const;
+const SAVE_TEXT = {
+  saved: '图片已保存',
+  downloaded: '已下载',
+  permissionDenied: '请开启相册权限',
+  error: '保存失败',
+} as const;
 
 /** The video player on a page of its own, with a page that can be pushed over it. */
 export default function MediaSection() {

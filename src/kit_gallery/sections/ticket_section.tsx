@@ -31,6 +31,20 @@ export default function TicketSection() {
         onTap={() => {}}
       />
       <KivTicketCard
+        testId="kit_ticket_card_long"
+        billNo="XP20240518000123"
+        totalPieces={36}
+        totalAmount={4280}
+        shopName="杭州四季青女装批发"
+        shopAvatarUrl={SAMPLE_AVATAR}
+        note="件"
+        imageUrls={SAMPLE_IMAGES.slice(0, 2)}
+        shared
+        stocked
+        showShop
+        onTap={() => {}}
+      />
+      <KivTicketCard
         testId="kit_ticket_card_plain"
         billNo={null}
         totalPieces={3}

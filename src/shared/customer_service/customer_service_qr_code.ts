@@ -1,9 +1,16 @@
 import settings from '@deploy';
-import { atom } from 'jotai';
+import { useAtomValue } from 'jotai';
 import { kivImageSaverProvider } from '@/core/gallery/kiv_gallery';
-import { plainLumoFlatClientProvider } from '@/core/network/gateway/plain_lumo_flat_client';
+import {
+  type PlainLumoFlatClient,
+  plainLumoFlatClientProvider,
+} from '@/core/network/gateway/plain_lumo_flat_client';
+import { accountScopeProvider } from '@/core/session/session_providers';
+import { controllerProvider } from '@/core/state/controller_provider';
 import type { AppStore } from '@/core/state/overridable';
+import { useListenable, ValueNotifier } from '@/core/state/value_notifier';
 import { showKivToast } from '@/design_system/widgets/feedback/kiv_toast_state';
+import { showPromoServiceQrSheet } from './promo_service_qr_sheet';
 
 export const CUSTOMER_SERVICE_QR_PATH = '/pelioNoteH5/kiv-webview/prod/static/img/service_qrCode.png';
 
@@ -18,28 +25,53 @@ export function qrUrlFromAnswer(data: unknown): string | null {
   return typeof val === 'string' && val.length > 0 ? val : null;
 }
 
-const loadedUrl = atom<string | null>(null);
-const loadStarted = atom(false);
-
 /**
- * The picture of the customer-service WeChat QR code: the default until the server's value
- * arrives. Screens that show it call `loadCustomerServiceQrCode` when they open.
+ * The picture of the customer-service WeChat QR code for one session: the default until the
+ * server's value arrives. A load starts when the first screen watches it; an answer that arrives
+ * after the session changed, or after the last watcher left, is dropped.
  */
-export const customerServiceQrCodeProvider = atom((get) => get(loadedUrl) ?? defaultCustomerServiceQrUrl());
-customerServiceQrCodeProvider.debugLabel = 'customerServiceQrCodeProvider';
+export class CustomerServiceQrCode {
+  readonly url = new ValueNotifier<string>(defaultCustomerServiceQrUrl());
+  private disposed = false;
 
-/** Loads the server's value once per scope; failures keep the default silently. */
-export const loadCustomerServiceQrCode = atom(null, async (get, set) => {
-  if (get(loadStarted)) return;
-  set(loadStarted, true);
-  try {
-    const data = await get(plainLumoFlatClientProvider).call('zo-mp-getCustomerQrcode', {});
-    const url = qrUrlFromAnswer(data);
-    if (url) set(loadedUrl, url);
-  } catch {
-    set(loadStarted, false);
+  constructor(private readonly client: Pick<PlainLumoFlatClient, 'call'>) {}
+
+  get isDisposed(): boolean {
+    return this.disposed;
   }
-});
+
+  start(): void {
+    void this.load();
+  }
+
+  private async load(): Promise<void> {
+    try {
+      const url = qrUrlFromAnswer(await this.client.call('zo-mp-getCustomerQrcode', {}));
+      if (url && !this.disposed) this.url.value = url;
+    } catch {
+      // the default picture stays; nothing is shown
+    }
+  }
+
+  dispose(): void {
+    this.disposed = true;
+  }
+}
+
+/** One per session (the client is the session's); disposed when the last watcher goes. */
+export const customerServiceQrCodeProvider = controllerProvider(
+  (get) => {
+    // A new session (another account, a sign-out) makes a new code that loads again.
+    get(accountScopeProvider);
+    return new CustomerServiceQrCode(get(plainLumoFlatClientProvider));
+  },
+  { debugLabel: 'customerServiceQrCodeProvider' },
+);
+
+/** The QR picture's address; watching it keeps the loaded value. */
+export function useCustomerServiceQrUrl(): string {
+  return useListenable(useAtomValue(customerServiceQrCodeProvider).url);
+}
 
 /** The calculators' QR sheet: shows the picture and hands back the captured PNG on "保存图片". */
 export type ServiceQrSheet = (opts: {
@@ -50,10 +82,10 @@ export type ServiceQrSheet = (opts: {
 /** Shows the customer-service QR code for the sister app, with saving to the photo library. */
 export async function showPelioNoteQrSheet(
   store: AppStore,
-  sheet: ServiceQrSheet,
   isMounted: () => boolean,
+  sheet: ServiceQrSheet = (opts) => showPromoServiceQrSheet(store, opts),
 ): Promise<void> {
-  const url = store.get(customerServiceQrCodeProvider);
+  const url = store.get(customerServiceQrCodeProvider).url.value;
   await sheet({
     url,
     onSave: async (png, close) => {
@@ -63,8 +95,8 @@ export async function showPelioNoteQrSheet(
       }
       const result = await store.get(kivImageSaverProvider).save(png);
       if (!isMounted()) return;
-      if (result.outcome === 'saved') {
-        showKivToast(store, '图片已保存');
+      if (result.outcome === 'saved' || result.outcome === 'downloaded') {
+        showKivToast(store, result.outcome === 'saved' ? '图片已保存' : '已下载');
         close();
       } else if (result.outcome === 'permissionDenied') {
         showKivToast(store, '请开启相册权限');

@@ -384,9 +384,16 @@ export const receiptDetail: StubModule = (ctx, gateway, app) => {
   const page = (title: string, body: string) =>
     `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${title}</title><style>body{font-family:"Noto Sans CJK SC",sans-serif;margin:0;padding:16px;color:#1e1f24;background:#fff7ef}h1{font-size:20px}dl{display:grid;grid-template-columns:auto 1fr;gap:4px 12px;font-size:14px}dt{color:#8a8f99}</style></head><body><h1>${title}</h1>${body}<script>(function(){var q=(location.hash.split('?')[1]||location.search.slice(1));var dl=document.getElementById('q');if(!dl)return;q.split('&').filter(Boolean).forEach(function(p){var i=p.indexOf('=');var k=decodeURIComponent(p.slice(0,i));var v=decodeURIComponent(p.slice(i+1));if(k==='sessionId'||k==='mobile'||k==='up')v=v?'已携带':'';var dt=document.createElement('dt');dt.textContent=k;var dd=document.createElement('dd');dd.textContent=v;dd.setAttribute('data-key',k);dl.appendChild(dt);dl.appendChild(dd);});})();</script></body></html>`;
   app.get('/web/cloud/', async (_req, reply) =>
-    reply
-      .type('text/html; charset=utf-8')
-      .send(page('云单 · 在线看款补货', '<p>本地演示的云单页面。</p><dl id="q"></dl>')),
+    reply.type('text/html; charset=utf-8').send(
+      page(
+        '云单 · 在线看款补货',
+        // the bridge script reports the page's own history, so "back" steps inside it first
+        '<script src="/h5/kiv_bridge.js"></script><p id="cloud_view">本地演示的云单页面。</p>' +
+          "<button id=\"cloud_goods\" onclick=\"history.pushState({},'',location.hash+'&view=goods');document.getElementById('cloud_view').textContent='款式列表'\">查看款式</button>" +
+          '<script>addEventListener("popstate",function(){document.getElementById("cloud_view").textContent=location.hash.indexOf("view=goods")>0?"款式列表":"本地演示的云单页面。"})</script>' +
+          '<dl id="q"></dl>',
+      ),
+    ),
   );
   app.get('/amktweb/kivh5/', async (_req, reply) =>
     reply

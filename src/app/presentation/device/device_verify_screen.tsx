@@ -14,12 +14,17 @@ export function maskMobile(mobile: string): string {
 
 export const VERIFY_COUNTDOWN_S = 60;
 
+export type DeviceVerifyService = Pick<
+  DeviceBindingService,
+  'sendVerifyCode' | 'submitVerifyCode' | 'dismissVerify'
+>;
+
 /** Confirms a new device with an SMS code sent to the account's mobile number, or postpones. */
 export function DeviceVerifyScreen({
   service,
   onClose,
 }: {
-  service: DeviceBindingService;
+  service: DeviceVerifyService;
   onClose: () => void;
 }) {
   const mobile = useAtomValue(shellSessionProvider)?.mobile ?? '';

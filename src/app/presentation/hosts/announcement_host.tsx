@@ -13,8 +13,8 @@ import type { HomePopupPermit } from '@/core/shell/home_popup_coordinator';
 import { ModalPriority } from '@/core/shell/modal_priority';
 import { homePopupCoordinatorProvider } from '@/core/shell/popup_providers';
 import { PopupVisibleFrame } from '@/core/shell/popup_visible_frame';
+import { presentKivDialog } from '@/design_system/widgets/feedback/show_kiv_center_dialog';
 import { navigatePushRoute } from '../../router/navigate_push_route';
-import { presentDialog } from '../overlay/present_dialog';
 
 export function announcementTrackKey(a: AnnouncementLike): string {
   return a.msg.key ? a.msg.key : `${a.id}-${a.msgType}`;
@@ -74,7 +74,7 @@ export function AnnouncementHost() {
         let pendingMark: Promise<void> | null = null;
         let snoozed = false;
         const current = permit;
-        const dialog = presentDialog<AnnouncementOutcome>(
+        const dialog = presentKivDialog<AnnouncementOutcome>(
           store,
           (done) => (
             <PopupVisibleFrame

@@ -6,7 +6,7 @@ import { kivLogProvider } from '@/core/observability/logan/kiv_log';
 import { ModalPriority } from '@/core/shell/modal_priority';
 import { homePopupCoordinatorProvider } from '@/core/shell/popup_providers';
 import { PopupVisibleFrame } from '@/core/shell/popup_visible_frame';
-import { presentDialog } from '../overlay/present_dialog';
+import { presentKivDialog } from '@/design_system/widgets/feedback/show_kiv_center_dialog';
 import { NoticeDialog } from './notice_dialog';
 
 /** Shows a back-end maintenance notice in a small dialog, under the pop-up arbitration. */
@@ -30,7 +30,7 @@ export function ApiMaintenanceHost() {
       const permit = await coordinator.request(ModalPriority.maintenance, close);
       try {
         if (mounted && permit?.isCurrent) {
-          const dialog = presentDialog<true>(
+          const dialog = presentKivDialog<true>(
             store,
             (done) => (
               <PopupVisibleFrame onVisible={() => permit.markShown()}>

@@ -1,13 +1,35 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect } from 'react';
 import { deviceBindingServiceProvider } from '@/core/device/device_binding_providers';
+import type { DeviceBindingService } from '@/core/device/device_binding_service';
+import type { OverlayHandle } from '@/core/navigation/overlay_controller';
 import {
   type PlainLumoFlatClient,
   plainLumoFlatClientProvider,
 } from '@/core/network/gateway/plain_lumo_flat_client';
 import { shellSessionProvider } from '@/core/shell/auth_port';
-import { DeviceVerifyScreen } from '../device/device_verify_screen';
-import { presentDialog } from '../overlay/present_dialog';
+import type { AppStore } from '@/core/state/overridable';
+import { presentKivDialog } from '@/design_system/widgets/feedback/show_kiv_center_dialog';
+import { DeviceVerifyScreen, type DeviceVerifyService } from '../device/device_verify_screen';
+
+/** The full-screen verification; the system back action postpones, as "稍后验证" does. */
+export function presentDeviceVerify(
+  store: AppStore,
+  service: Pick<DeviceBindingService, 'dismissVerify'> & DeviceVerifyService,
+): OverlayHandle<true> {
+  const dialog = presentKivDialog<true>(
+    store,
+    (close) => <DeviceVerifyScreen service={service} onClose={() => close(true)} />,
+    {
+      fullScreen: true,
+      barrierDismissible: false,
+      backDismissible: false,
+      onBack: () => void service.dismissVerify().finally(() => dialog.remove()),
+      name: 'deviceVerify',
+    },
+  );
+  return dialog;
+}
 
 /** Binds the device for every signed-in session and opens the verification when asked. */
 export function DeviceBindingHost() {
@@ -36,11 +58,7 @@ export function DeviceBindingHost() {
       if (!mounted || showing || !service.verifyRequest.value) return;
       showing = true;
       try {
-        const dialog = presentDialog<true>(
-          store,
-          (close) => <DeviceVerifyScreen service={service} onClose={() => close(true)} />,
-          { fullScreen: true, barrierDismissible: false, backDismissible: false, name: 'deviceVerify' },
-        );
+        const dialog = presentDeviceVerify(store, service);
         await dialog.done;
       } finally {
         showing = false;

@@ -1,18 +1,20 @@
 import { useAtomValue } from 'jotai';
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { useLocation } from 'react-router';
+import { useIsTopPage } from '@/core/navigation/navigation_hooks';
 import { isAppResumed, useAppLifecycle } from '@/core/shell/app_lifecycle';
-import { shellSessionProvider } from '@/core/shell/auth_port';
 import { homePopupCoordinatorProvider } from '@/core/shell/popup_providers';
 import { mainShellTabIndexProvider } from '@/core/shell/shell_state';
 
-/** Tells the pop-up coordinator whether the home page is visible and the app in the foreground. */
+/**
+ * Tells the pop-up coordinator whether the home page is visible (home tab, its own address, no
+ * page over the shell) and the app in the foreground.
+ */
 export function HomePopupPresence() {
   const coordinator = useAtomValue(homePopupCoordinatorProvider);
   const tab = useAtomValue(mainShellTabIndexProvider);
-  const session = useAtomValue(shellSessionProvider);
   const location = useLocation();
-  const lastSession = useRef(session);
+  const topPage = useIsTopPage();
 
   useEffect(() => {
     coordinator.setForeground(isAppResumed());
@@ -20,18 +22,12 @@ export function HomePopupPresence() {
   useAppLifecycle((resumed) => coordinator.setForeground(resumed));
 
   useEffect(() => {
-    const prev = lastSession.current;
-    lastSession.current = session;
-    if (session === null || prev === null || !prev.equals(session)) {
-      if (prev !== session) coordinator.resetAccount();
-    }
-  }, [coordinator, session]);
-
-  useEffect(() => {
     if (tab === null) return;
-    const id = requestAnimationFrame(() => coordinator.setHome(tab === 0 && location.pathname === '/torvo'));
+    const id = requestAnimationFrame(() =>
+      coordinator.setHome(tab === 0 && location.pathname === '/torvo' && topPage),
+    );
     return () => cancelAnimationFrame(id);
-  }, [coordinator, tab, location.pathname]);
+  }, [coordinator, tab, location.pathname, topPage]);
 
   useEffect(() => () => coordinator.setHome(false), [coordinator]);
   return null;

@@ -9,7 +9,7 @@ import { homePopupCoordinatorProvider, modalArbiterProvider } from '@/core/shell
 import { PopupVisibleFrame } from '@/core/shell/popup_visible_frame';
 import type { UpgradePrompt } from '@/core/shell/upgrade_prompt';
 import { upgradePromptChannelProvider } from '@/core/shell/upgrade_prompt';
-import { presentDialog } from '../overlay/present_dialog';
+import { presentKivDialog } from '@/design_system/widgets/feedback/show_kiv_center_dialog';
 
 /** Shows the upgrade dialog; it outranks every other pop-up and takes the modal slot directly. */
 export function UpgradePromptHost() {
@@ -42,7 +42,7 @@ export function UpgradePromptHost() {
       lease = held;
       showing = true;
       log(`upgrade.prompt target=${prompt.targetVersion} gray=${prompt.isGray}`);
-      dialog = presentDialog(
+      dialog = presentKivDialog(
         store,
         () => (
           <Suspense fallback={null}>

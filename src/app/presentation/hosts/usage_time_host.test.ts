@@ -1,6 +1,16 @@
-import { createStore } from 'jotai';
+import { atom, createStore } from 'jotai';
 import { describe, expect, it, vi } from 'vitest';
-import { usageTimeTrackerProvider } from '@/core/observability/usage_time/usage_time_tracker';
+import { kivTrackConfirmedProvider } from '@/core/observability/tracking/kiv_track_providers';
+import {
+  UsageTimeTracker,
+  usageTimeTrackerProvider,
+} from '@/core/observability/usage_time/usage_time_tracker';
+import type { Session } from '@/core/session/session';
+import { sessionSourceFrom, sessionSourceProvider } from '@/core/session/session_providers';
+import { testSession } from '@/core/session/session_test_fixtures';
+import { createAppStore, override } from '@/core/state/overridable';
+import { InMemoryStore } from '@/core/storage/in_memory_store';
+import { keyValueStoreProvider } from '@/core/storage/key_value_store';
 import { UsageTimeSpans } from './usage_time_host';
 
 function fakeTracker() {
@@ -44,5 +54,34 @@ describe('UsageTimeSpans', () => {
     current = new Error('signed out');
     spans.start();
     expect(b.onForeground).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('UsageTimeSpans over the real providers', () => {
+  it('ends the span of the account that leaves and starts one for the next, only while in the foreground', async () => {
+    const session = atom<Session | null>(testSession({ mpUserId: 7 }));
+    const kv = new InMemoryStore();
+    const store = createAppStore([
+      override(sessionSourceProvider, sessionSourceFrom(session)),
+      override(keyValueStoreProvider, kv),
+      override(kivTrackConfirmedProvider, async () => true),
+    ]);
+    const spans = new UsageTimeSpans(store);
+    const unwatch = spans.watchAccount();
+    const first = store.get(usageTimeTrackerProvider);
+    const seen: string[] = [];
+    vi.spyOn(first, 'onBackground').mockImplementation(async () => void seen.push('7 background'));
+    spans.start();
+    store.set(session, testSession({ mpUserId: 8 }));
+    const second = store.get(usageTimeTrackerProvider);
+    expect(second.accountId).toBe(8);
+    vi.spyOn(second, 'onBackground').mockImplementation(async () => void seen.push('8 background'));
+    spans.stop();
+    expect(seen).toEqual(['7 background', '8 background']);
+    // In the background an account change starts nothing.
+    const onForeground = vi.spyOn(UsageTimeTracker.prototype, 'onForeground');
+    store.set(session, null);
+    expect(onForeground).not.toHaveBeenCalled();
+    unwatch();
   });
 });

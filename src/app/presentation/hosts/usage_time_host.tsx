@@ -4,6 +4,7 @@ import {
   type UsageTimeTracker,
   usageTimeTrackerProvider,
 } from '@/core/observability/usage_time/usage_time_tracker';
+import { accountScopeProvider } from '@/core/session/session_providers';
 import { isAppResumed, useAppLifecycle } from '@/core/shell/app_lifecycle';
 import type { AppStore } from '@/core/state/overridable';
 
@@ -30,6 +31,13 @@ export class UsageTimeSpans {
     this.running = null;
     if (t) void t.onBackground();
   }
+
+  /** A sign-in, sign-out or switch while in the foreground ends the old span and starts the new one. */
+  watchAccount(): () => void {
+    return this.store.sub(accountScopeProvider, () => {
+      if (this.running) this.start();
+    });
+  }
 }
 
 /** Tells the usage-time tracker when the app enters and leaves the foreground; draws nothing. */
@@ -39,11 +47,13 @@ export function UsageTimeHost() {
   useEffect(() => {
     const current = new UsageTimeSpans(store);
     spans.current = current;
+    const unwatch = current.watchAccount();
     const frame = requestAnimationFrame(() => {
       if (isAppResumed()) current.start();
     });
     return () => {
       cancelAnimationFrame(frame);
+      unwatch();
       current.stop();
       spans.current = null;
     };

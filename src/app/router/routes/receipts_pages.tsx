@@ -1,6 +1,7 @@
 import { useStore } from 'jotai';
 import { Navigate, useLocation, useOutlet } from 'react-router';
 import { resolveRouteArgs } from '@/core/navigation/route_args';
+import { isTicketsDetailPath } from '@/core/shell/tickets_detail_paths';
 import { eTicketEditControllerProvider } from '@/features/goods_diary/application/eticket_edit_controller';
 import {
   ETicketEditArgs,
@@ -13,7 +14,7 @@ import { GetGoodsETicketDetailScreen } from '@/features/goods_diary/presentation
 import { showEticketBackConfirm } from '@/features/goods_diary/presentation/widgets/eticket_dialogs';
 import { TicketDetailArgs } from '@/features/receipt_detail/data/ticket_kinds';
 import { useReceiptsRouteExtra } from '@/features/receipts/presentation/receipts_navigation';
-import { isTicketsDetailPath, TicketsScreen } from '@/features/receipts/presentation/tickets_screen';
+import { TicketsScreen } from '@/features/receipts/presentation/tickets_screen';
 import { UpstreamSelectionBody } from '@/features/upstream/presentation/upstream_selection_body';
 import { UpstreamSelectionScreen } from '@/features/upstream/presentation/upstream_selection_screen';
 import { KivDrawerMenuButton } from '../../presentation/drawer_menu_button';

@@ -3,6 +3,7 @@ import { atom } from 'jotai';
 import { attachDeviceSigner } from '../../device/device_sign_interceptor';
 import type { EncryptedApiConfig } from '../../session/client_config';
 import { encryptedApiConfigProvider } from '../../session/session_providers';
+import { defaultedProvider } from '../../state/defaulted_provider';
 import { readAnswerCode } from '../answer_code';
 import { asEnvelope, businessFailure, isJsonObject } from '../envelope';
 import { attachApiMaintenanceGuard, attachSessionGuard } from '../guards/guard_interceptors';
@@ -52,7 +53,7 @@ export class PlainLumoFlatClient {
 }
 
 /** The shared flat client of the current session's gateway configuration. */
-export const plainLumoFlatClientProvider = atom(
+export const plainLumoFlatClientProvider = defaultedProvider<Pick<PlainLumoFlatClient, 'call'>>(
+  'plainLumoFlatClientProvider',
   (get) => new PlainLumoFlatClient(get(encryptedApiConfigProvider), get(gatewayDepsProvider)),
 );
-plainLumoFlatClientProvider.debugLabel = 'plainLumoFlatClientProvider';

@@ -1,5 +1,5 @@
 import { atom } from 'jotai';
-import { Broadcast, type Listener, type Unsubscribe } from './broadcast';
+import { Broadcast, type Listener, type Unsubscribe } from '../../state/broadcast';
 
 export const MAINTENANCE_MIN_SPACING_MS = 10_000;
 

@@ -1,5 +1,5 @@
 import { atom } from 'jotai';
-import { Broadcast, type Listener, type Unsubscribe } from './broadcast';
+import { Broadcast, type Listener, type Unsubscribe } from '../../state/broadcast';
 
 export const GATEWAY_SESSION_CODES: readonly number[] = [-8, -33];
 export const CONTENT_CENTER_SESSION_CODE = 4003;

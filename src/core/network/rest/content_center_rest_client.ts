@@ -110,12 +110,18 @@ export class ContentCenterRestClient {
   }
 
   /** The album's video upload: the fields and the file under "file". */
-  async postMultipart(fields: Readonly<Record<string, unknown>>, file: Blob, fileName = 'video.mp4') {
+  async postMultipart(
+    fields: Readonly<Record<string, unknown>>,
+    file: Blob,
+    fileName = 'video.mp4',
+    onProgress?: (sent: number, total: number) => void,
+  ) {
     const form = new FormData();
     for (const [k, v] of Object.entries(fields)) form.append(k, String(v));
     form.append('file', file, fileName);
     const r = await this.http.post(this.urlFor(ALBUM_VIDEO_UPLOAD_PATH), form, {
       timeout: CC_REST_UPLOAD_TIMEOUT_MS * 2,
+      onUploadProgress: onProgress ? (e) => onProgress(e.loaded, e.total ?? file.size) : undefined,
     });
     return this.unwrap(r);
   }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { KivLog } from '../logan/kiv_log';
 import { type CrashEvent, InMemoryCrashClient } from './crash_client';
-import { CrashReporter, LATE_VIDEO_TAG } from './crash_reporter';
+import { CrashReporter } from './crash_reporter';
 
 function setup() {
   const client = new InMemoryCrashClient();
@@ -75,30 +75,14 @@ describe('CrashReporter', () => {
     expect(engine.lines).toEqual([{ text: summary, kind: 2 }]);
   });
 
-  it('treats the closed-stream error outside the video back end as a crash', () => {
+  it('sends an error raised in the video back end like any other, unchanged and logged', () => {
     const { engine, reporter } = setup();
-    const event = stateError(['https://app.test/assets/index-abc.js']);
+    const event = stateError(['https://app.test/assets/index.js', 'https://app.test/assets/hls-CvPRXs4x.js']);
+    const copy = structuredClone(event);
     const sent = reporter.beforeSend(event, {
       originalException: new Error('Cannot add event after closing'),
     });
-    expect(sent.level).toBeUndefined();
+    expect(sent).toEqual(copy);
     expect(engine.lines).toEqual([{ text: 'Error: Cannot add event after closing', kind: 2 }]);
-  });
-
-  it('sends the late video event as a handled warning with the benign tag and a code line', () => {
-    const { engine, reporter } = setup();
-    const event = {
-      ...stateError(['https://app.test/assets/index.js', 'https://app.test/assets/hls.min.js']),
-      tags: { a: '1' },
-    };
-    const sent = reporter.beforeSend(event, {
-      originalException: new Error('Cannot add event after closing'),
-    });
-    expect(sent.level).toBe('warning');
-    expect(sent.exception?.values?.[0].mechanism?.handled).toBe(true);
-    expect(sent.tags).toEqual({ a: '1', [LATE_VIDEO_TAG]: 'hls_late_event_after_dispose' });
-    expect(engine.lines).toHaveLength(1);
-    expect(engine.lines[0].kind).toBe(1);
-    expect(engine.lines[0].text).toMatch(/ Error: Cannot add event after closing$/);
   });
 });

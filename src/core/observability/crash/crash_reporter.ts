@@ -9,26 +9,10 @@ export const CRASH_RELEASE_PREFIX = 'slipbook@';
 export const CRASH_MAX_BREADCRUMBS = 30;
 export const CRASH_TRACE_SAMPLE_RATE = 0.03;
 
-/** A stream event that the video back end delivers after its player was disposed: harmless. */
-const LATE_VIDEO_MESSAGE = 'Cannot add event after closing';
-// hls.js is the video player back end; its frames come from its bundled source file.
-const VIDEO_BACKEND_FILE = /(^|[/\\])hls(\.light)?(\.min)?\.m?js(\?|$)|[/\\]node_modules[/\\]hls\.js[/\\]/;
-export const LATE_VIDEO_LOG_MARKER = 'crash.benign hls.js late event after player dispose';
-export const LATE_VIDEO_TAG = 'kiv.benign';
-export const LATE_VIDEO_TAG_VALUE = 'hls_late_event_after_dispose';
-
 /** "<type>: <value>" of the event's first exception. */
 export function crashSummary(event: CrashEvent): string {
   const first = event.exception?.values?.[0];
   return `${first?.type || 'error'}: ${first?.value ?? ''}`;
-}
-
-function isLateVideoEvent(event: CrashEvent, hint: CrashHint): boolean {
-  const thrown = hint?.originalException;
-  if (!(thrown instanceof Error) || thrown.message !== LATE_VIDEO_MESSAGE) return false;
-  return (event.exception?.values ?? []).some((ex) =>
-    (ex.stacktrace?.frames ?? []).some((f) => VIDEO_BACKEND_FILE.test(f.filename ?? f.abs_path ?? '')),
-  );
 }
 
 /**
@@ -64,18 +48,12 @@ export class CrashReporter {
     this.client.setUser(!userId || userId === '0' ? null : { id: userId });
   }
 
-  readonly beforeSend = (event: CrashEvent, hint: CrashHint): CrashEvent => {
-    const summary = crashSummary(event);
-    if (isLateVideoEvent(event, hint)) {
-      this.log.log(`${LATE_VIDEO_LOG_MARKER} ${summary}`);
-      event.level = 'warning';
-      for (const ex of event.exception?.values ?? []) {
-        if (ex.mechanism) ex.mechanism.handled = true;
-      }
-      event.tags = { ...event.tags, [LATE_VIDEO_TAG]: LATE_VIDEO_TAG_VALUE };
-      return event;
-    }
-    this.log.crash(summary);
+  /**
+   * Every error goes out as it is, with its summary in the local log. (The media player's own
+   * errors are its controller's to report; nothing of hls.js is filtered here.)
+   */
+  readonly beforeSend = (event: CrashEvent, _hint: CrashHint): CrashEvent => {
+    this.log.crash(crashSummary(event));
     return event;
   };
 

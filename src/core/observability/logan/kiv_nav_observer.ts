@@ -6,7 +6,8 @@ const nameOf = (route: NavRoute | null): string => (route ? route.name || route.
 
 /** Writes one screen-track line for every push, pop and replacement; removals write nothing. */
 export class KivNavObserver implements NavigatorObserver {
-  constructor(private readonly log: KivLog) {}
+  /** `log` is what the scope binds now: start-up rebinds the log after the navigator exists. */
+  constructor(private readonly log: Pick<KivLog, 'log'>) {}
 
   didPush(route: NavRoute, previousRoute: NavRoute | null): void {
     this.log.log(`nav.push ${nameOf(previousRoute)} → ${nameOf(route)}`, KivLogType.screenTrack);

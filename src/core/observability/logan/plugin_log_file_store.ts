@@ -1,24 +1,9 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { base64ToBytes, bytesToBase64 } from '@/shared/util/base64';
 import { LogFileNotFoundError, type LogFileStore } from './log_file_store';
 
 export const LOG_DIRECTORY = 'logan_logs';
-
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  const step = 0x8000;
-  for (let i = 0; i < bytes.length; i += step) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + step));
-  }
-  return btoa(binary);
-}
-
-function fromBase64(text: string): Uint8Array {
-  const binary = atob(text);
-  const out = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) out[i] = binary.charCodeAt(i);
-  return out;
-}
 
 function base64ByteLength(text: string): number {
   const pad = text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0;
@@ -26,7 +11,7 @@ function base64ByteLength(text: string): number {
 }
 
 async function dataToBytes(data: string | Blob): Promise<Uint8Array> {
-  if (typeof data === 'string') return fromBase64(data);
+  if (typeof data === 'string') return base64ToBytes(data);
   return new Uint8Array(await data.arrayBuffer());
 }
 
@@ -95,7 +80,7 @@ export class PluginLogFileStore implements LogFileStore {
     await Filesystem.appendFile({
       path: this.path(name),
       directory: Directory.Documents,
-      data: toBase64(bytes),
+      data: bytesToBase64(bytes),
     });
   }
 

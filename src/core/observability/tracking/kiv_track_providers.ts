@@ -2,6 +2,7 @@ import settings from '@deploy';
 import { atom, type Getter } from 'jotai';
 import type { Session } from '../../session/session';
 import { sessionProvider } from '../../session/session_providers';
+import { defaultedProvider } from '../../state/defaulted_provider';
 import { type AppInfoSource, appInfoSourceProvider } from '../app_info';
 import { HttpKivTrackService, type KivTrackService, type TrackParams } from './kiv_track_service';
 import { TrackFacts } from './track_facts';
@@ -43,8 +44,10 @@ kivTrackServiceProvider.debugLabel = 'kivTrackServiceProvider';
 export type TrackConfirmed = (eventType: string, params: TrackParams) => Promise<boolean>;
 
 /** `trackAndConfirm` of the current tracking service. */
-export const kivTrackConfirmedProvider = atom<TrackConfirmed>((get) => {
-  const service = get(kivTrackServiceProvider);
-  return (eventType, params) => service.trackAndConfirm(eventType, params);
-});
-kivTrackConfirmedProvider.debugLabel = 'kivTrackConfirmedProvider';
+export const kivTrackConfirmedProvider = defaultedProvider<TrackConfirmed>(
+  'kivTrackConfirmedProvider',
+  (get) => {
+    const service = get(kivTrackServiceProvider);
+    return (eventType, params) => service.trackAndConfirm(eventType, params);
+  },
+);

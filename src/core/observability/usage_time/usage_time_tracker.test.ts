@@ -1,7 +1,14 @@
+import { atom } from 'jotai';
 import { describe, expect, it } from 'vitest';
+import type { Session } from '../../session/session';
+import { sessionSourceFrom, sessionSourceProvider } from '../../session/session_providers';
+import { testSession } from '../../session/session_test_fixtures';
+import { createAppStore, override } from '../../state/overridable';
 import { InMemoryStore } from '../../storage/in_memory_store';
+import { keyValueStoreProvider } from '../../storage/key_value_store';
 import { local, TestClock } from '../logan/test_support';
-import { parseUsageTotals, UsageTimeTracker } from './usage_time_tracker';
+import { kivTrackConfirmedProvider } from '../tracking/kiv_track_providers';
+import { parseUsageTotals, UsageTimeTracker, usageTimeTrackerProvider } from './usage_time_tracker';
 
 const KEY = 'usageTime.dailyMillis-7';
 
@@ -9,21 +16,17 @@ function setup(opts: { seed?: string[]; confirm?: (day: string) => boolean; star
   const store = new InMemoryStore(opts.seed ? { [KEY]: opts.seed } : {});
   const clock = new TestClock(opts.start ?? local(2025, 3, 7, 10));
   const posts: Array<[string, Record<string, unknown>]> = [];
-  let account: number | null = 7;
   const tracker = new UsageTimeTracker({
     store,
     accountId: 7,
-    readAccount: () => account,
+    readAccount: () => 7,
     now: clock.now,
     trackConfirmed: async (type, params) => {
       posts.push([type, { ...params }]);
       return opts.confirm?.(params.path1 as string) ?? true;
     },
   });
-  const switchAccount = (id: number | null) => {
-    account = id;
-  };
-  return { store, clock, posts, tracker, switchAccount };
+  return { store, clock, posts, tracker };
 }
 
 describe('UsageTimeTracker', () => {
@@ -66,20 +69,6 @@ describe('UsageTimeTracker', () => {
     expect(store.raw(KEY)).toEqual(['2025-03-07=99', '2025-03-06=1499']);
   });
 
-  it('stops reporting when the account changes and keeps the remaining days', async () => {
-    const { store, posts, tracker, switchAccount } = setup({
-      seed: ['2025-03-05=1000', '2025-03-06=2000'],
-      // the user signs out while the first day is being posted
-      confirm: () => {
-        switchAccount(8);
-        return true;
-      },
-    });
-    await tracker.onForeground();
-    expect(posts.map(([, p]) => p.path1)).toEqual(['2025-03-05']);
-    expect(store.raw(KEY)).toEqual(['2025-03-06=2000']);
-  });
-
   it('keeps going after a failing store step', async () => {
     const { store, clock, tracker } = setup();
     const failing = Object.assign(store, {
@@ -99,5 +88,46 @@ describe('parseUsageTotals', () => {
     expect([
       ...parseUsageTotals(['=5', '2025-03-01=x', '2025-03-02=1.5', '2025-03-03=12=3', '2025-03-04=40']),
     ]).toEqual([['2025-03-04', 40]]);
+  });
+});
+
+describe('usageTimeTrackerProvider', () => {
+  function scope() {
+    const session = atom<Session | null>(testSession({ mpUserId: 7 }));
+    const kv = new InMemoryStore({ [KEY]: ['2020-01-05=1000', '2020-01-06=2000'] });
+    const posts: string[] = [];
+    const store = createAppStore([
+      override(sessionSourceProvider, sessionSourceFrom(session)),
+      override(keyValueStoreProvider, kv),
+      override(kivTrackConfirmedProvider, async (_type, params) => {
+        posts.push(String(params.path1));
+        return true;
+      }),
+    ]);
+    return { store, session, kv, posts };
+  }
+
+  it.each([
+    ['signs out', null],
+    ['switches to another account', testSession({ mpUserId: 8 })],
+  ])('stops reporting when the user %s during a report and keeps the remaining days', async (_n, next) => {
+    const { store, session, kv, posts } = scope();
+    store.set(kivTrackConfirmedProvider, async (_type, params) => {
+      posts.push(String(params.path1));
+      store.set(session, next);
+      return true;
+    });
+    const tracker = store.get(usageTimeTrackerProvider);
+    await tracker.onForeground();
+    expect(posts).toEqual(['2020-01-05']);
+    expect(kv.raw(KEY)).toEqual(['2020-01-06=2000']);
+    expect(store.get(usageTimeTrackerProvider)).not.toBe(tracker);
+  });
+
+  it('reports every earlier day while the account stays', async () => {
+    const { store, kv, posts } = scope();
+    await store.get(usageTimeTrackerProvider).onForeground();
+    expect(posts).toEqual(['2020-01-05', '2020-01-06']);
+    expect(kv.raw(KEY)).toEqual([]);
   });
 });

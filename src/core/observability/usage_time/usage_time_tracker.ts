@@ -1,5 +1,6 @@
 import { atom } from 'jotai';
-import { accountScopeProvider } from '../../session/session_providers';
+import { accountScopeOrNull, accountScopeProvider } from '../../session/session_providers';
+import { appStoreProvider } from '../../state/overridable';
 import { accountScopedKey, type KeyValueStore, keyValueStoreProvider } from '../../storage/key_value_store';
 import { kivTrackConfirmedProvider, type TrackConfirmed } from '../tracking/kiv_track_providers';
 
@@ -128,22 +129,18 @@ export class UsageTimeTracker {
   }
 }
 
-// Per store: the account the newest tracker was made for, so older trackers see the change.
-const currentUsageAccount = atom(() => ({ id: null as number | null }));
-
 /**
  * The usage-time tracker of the current account; a new account gives a new tracker and the
- * usage-time host stops the old one and starts the new one.
+ * usage-time host stops the old one and starts the new one. The tracker reads the account at
+ * each report, so a sign-out or switch during a report stops it.
  */
 export const usageTimeTrackerProvider = atom((get) => {
-  const accountId = get(accountScopeProvider);
-  const current = get(currentUsageAccount);
-  current.id = accountId;
+  const app = get(appStoreProvider);
   return new UsageTimeTracker({
     store: get(keyValueStoreProvider),
     trackConfirmed: get(kivTrackConfirmedProvider),
-    accountId,
-    readAccount: () => current.id,
+    accountId: get(accountScopeProvider),
+    readAccount: () => accountScopeOrNull(app),
   });
 });
 usageTimeTrackerProvider.debugLabel = 'usageTimeTrackerProvider';

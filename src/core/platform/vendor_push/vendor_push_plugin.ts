@@ -1,5 +1,5 @@
 import type { PluginListenerHandle } from '@capacitor/core';
-import { registerPlugin } from '@capacitor/core';
+import { registerOwnPlugin } from '../own_plugin';
 
 /** Credentials of the phone vendors' push channels, from the deployment settings. */
 export interface VendorPushCredentials {
@@ -35,6 +35,6 @@ export interface VendorPushPlugin {
   ): Promise<PluginListenerHandle>;
 }
 
-export const VendorPush = registerPlugin<VendorPushPlugin>('VendorPush', {
-  web: () => import('./vendor_push_web').then((m) => new m.VendorPushWeb()),
-});
+export const VendorPush = registerOwnPlugin<VendorPushPlugin>('VendorPush', () =>
+  import('./vendor_push_web').then((m) => new m.VendorPushWeb()),
+);

@@ -1,6 +1,6 @@
 import { WebPlugin } from '@capacitor/core';
 import settings from '@deploy';
-import { createParser } from 'eventsource-parser';
+import { LineSplitter, type SseEvent, SseParser } from '../../network/sse/sse_parser';
 import type { VendorPushCredentials, VendorPushPlugin } from './vendor_push_plugin';
 
 const RECONNECT_MS = 3000;
@@ -55,19 +55,21 @@ export class VendorPushWeb extends WebPlugin implements VendorPushPlugin {
           headers: { accept: 'text/event-stream' },
         });
         if (!res.ok || !res.body) throw new Error(`push stream ${res.status}`);
-        const parser = createParser({
-          onEvent: (ev) => {
-            if (ev.event === 'message') this.notifyListeners('foregroundMessage', { payload: ev.data });
-            else if (ev.event === 'notificationClick')
-              this.notifyListeners('notificationClick', { payload: ev.data });
-          },
-        });
+        const parser = new SseParser();
+        const lines = new LineSplitter();
+        const deliver = (ev: SseEvent | null) => {
+          if (ev?.event === 'message') this.notifyListeners('foregroundMessage', { payload: ev.data });
+          else if (ev?.event === 'notificationClick')
+            this.notifyListeners('notificationClick', { payload: ev.data });
+        };
         const reader = res.body.pipeThrough(new TextDecoderStream()).getReader();
         for (;;) {
           const { value, done } = await reader.read();
           if (done) break;
-          parser.feed(value);
+          for (const line of lines.push(value)) deliver(parser.line(line));
         }
+        for (const line of lines.end()) deliver(parser.line(line));
+        deliver(parser.end());
       } catch {
         // the push server is unreachable: try again shortly
       }

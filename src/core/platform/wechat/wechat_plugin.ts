@@ -1,6 +1,6 @@
-import { registerPlugin } from '@capacitor/core';
+import { registerOwnPlugin } from '../own_plugin';
 import type { WechatSdk } from './wechat_sdk';
 
-export const WechatPlugin = registerPlugin<WechatSdk>('Wechat', {
-  web: () => import('./wechat_web').then((m) => new m.WechatWeb()),
-});
+export const WechatPlugin = registerOwnPlugin<WechatSdk>('Wechat', () =>
+  import('./wechat_web').then((m) => new m.WechatWeb()),
+);

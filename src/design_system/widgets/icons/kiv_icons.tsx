@@ -181,3 +181,32 @@ export function KivTintedGlyph({
     />
   );
 }
+
+/** A shield with a tick (account and security). */
+export function KivVerifiedUserIcon(props: KivIconProps) {
+  return (
+    <KivSvg {...props}>
+      <path d="M12 3 5 6v5c0 4.4 3 8.4 7 9.5 4-1.1 7-5.1 7-9.5V6l-7-3Z" />
+      <path d="m9 12 2 2 4-4" />
+    </KivSvg>
+  );
+}
+
+/** An "i" in a circle. */
+export function KivInfoIcon(props: KivIconProps) {
+  return (
+    <KivSvg {...props}>
+      <circle cx="12" cy="12" r="9" />
+      <path d="M12 11v5M12 8h.01" />
+    </KivSvg>
+  );
+}
+
+/** A door with an arrow leaving it. */
+export function KivLogoutIcon(props: KivIconProps) {
+  return (
+    <KivSvg {...props}>
+      <path d="M10 4H6a2 2 0 0 0-2 2v12a2 2 0 0 0 2 2h4M15 16l4-4-4-4M19 12H9" />
+    </KivSvg>
+  );
+}

@@ -35,9 +35,24 @@ export function displayShortestSide(): number {
 }
 
 export const KivWindowLayout = Object.freeze({
+  /** Content at least this wide on a landscape tablet shows lists and details side by side. */
+  WIDE_MIN_WIDTH: 840,
+
   /** A landscape viewport (a square is not) on a display whose shortest side is at least 600. */
   isTabletLandscape(viewport?: Size, shortestSide: number = displayShortestSide()): boolean {
     const v = viewport ?? { width: window.innerWidth, height: window.innerHeight };
     return v.width > v.height && shortestSide >= 600;
+  },
+
+  /**
+   * The one wide-layout rule of the shell and its tabs: content at least 840 wide on a landscape
+   * tablet. A phone held sideways (900 × 400) is not wide: its pages stay full-screen.
+   */
+  isWideTablet(contentWidth: number, viewport?: Size, shortestSide: number = displayShortestSide()): boolean {
+    const v = viewport ?? { width: window.innerWidth, height: window.innerHeight };
+    return (
+      contentWidth >= KivWindowLayout.WIDE_MIN_WIDTH &&
+      KivWindowLayout.isTabletLandscape({ width: contentWidth, height: v.height }, shortestSide)
+    );
   },
 });

@@ -84,4 +84,13 @@ describe('page helpers', () => {
   ])('viewport %j on a display of shortest side %d is tablet landscape: %s', (viewport, side, want) => {
     expect(KivWindowLayout.isTabletLandscape(viewport, side)).toBe(want);
   });
+
+  it.each([
+    ['a landscape tablet', 1280, { width: 1280, height: 800 }, 800, true],
+    ['a phone held sideways', 900, { width: 900, height: 400 }, 400, false],
+    ['a tablet whose content is narrower than 840', 800, { width: 1280, height: 800 }, 800, false],
+    ['a portrait tablet', 800, { width: 800, height: 1280 }, 800, false],
+  ])('%s is wide: %s', (_name, content, viewport, side, want) => {
+    expect(KivWindowLayout.isWideTablet(content, viewport, side)).toBe(want);
+  });
 });

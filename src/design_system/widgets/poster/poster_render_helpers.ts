@@ -1,12 +1,8 @@
 import type { CSSProperties } from 'react';
+import type { EdgeInsets } from '@/core/orientation';
 
 /** Insets of the poster screens and renderer, in logical pixels. */
-export interface PosterInsets {
-  readonly left: number;
-  readonly top: number;
-  readonly right: number;
-  readonly bottom: number;
-}
+export type PosterInsets = EdgeInsets;
 
 export function posterInsetsAll(v: number): PosterInsets {
   return { left: v, top: v, right: v, bottom: v };

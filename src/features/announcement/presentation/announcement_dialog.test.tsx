@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { tryParseAnnouncement } from '../data/announcement_models';
-import { AnnouncementDialog } from './announcement_dialog';
+import { AnnouncementDialog, noticeSandbox } from './announcement_dialog';
 
 const IMAGE = tryParseAnnouncement({ id: 1, msgType: 1, msg: { background: 'https://img.test/p.png' } })!;
 const TEXT = tryParseAnnouncement({
@@ -70,5 +70,15 @@ describe('AnnouncementDialog', () => {
     expect(frame !== null).toBe(loads);
     if (frame) expect(frame.getAttribute('src')).toBe(url);
     expect(screen.getByTestId('announcement_snooze')).toBeTruthy();
+  });
+});
+
+describe('noticeSandbox', () => {
+  it.each([
+    ['a notice of the app origin runs without it', 'http://127.0.0.1:4173/notice.html', false],
+    ['a notice of another origin keeps its own', 'http://127.0.0.1:8790/notice.html', true],
+    ['an unreadable address gets no origin', 'not a url', false],
+  ])('%s', (_name, url, sameOrigin) => {
+    expect(noticeSandbox(url, 'http://127.0.0.1:4173').includes('allow-same-origin')).toBe(sameOrigin);
   });
 });

@@ -73,6 +73,19 @@ function NoticeImage({ src, alt, onClick }: { src: string | null; alt: string; o
   );
 }
 
+/** A notice of the app's own origin is framed without its origin, so it can never read the app's storage. */
+export function noticeSandbox(url: string, appOrigin: string): string {
+  let own = true;
+  try {
+    own = new URL(url).origin === appOrigin;
+  } catch {
+    own = true;
+  }
+  return own
+    ? 'allow-scripts allow-forms allow-popups'
+    : 'allow-scripts allow-same-origin allow-forms allow-popups';
+}
+
 /** The pop-up notice: a picture, a picture with text, or a web page, with snooze and close. */
 export function AnnouncementDialog({ announcement: a, onClose, onSnoozeChange }: AnnouncementDialogProps) {
   const [snooze, setSnooze] = useState(false);
@@ -96,7 +109,7 @@ export function AnnouncementDialog({ announcement: a, onClose, onSnoozeChange }:
         title={alt}
         src={pageUrl}
         style={{ '--announcement-hw': String(a.msg.hwScale) } as CSSProperties}
-        sandbox="allow-scripts allow-same-origin allow-forms allow-popups"
+        sandbox={noticeSandbox(pageUrl, window.location.origin)}
         referrerPolicy="no-referrer"
       />
     ) : null;

@@ -9,9 +9,9 @@ import {
   KivSearchBar,
   KivShopAvatar,
 } from '@/design_system/widgets';
-import { PullToRefresh } from '@/features/receipts/presentation/widgets/pull_to_refresh';
+import { PullToRefresh } from '@/design_system/widgets/list/pull_to_refresh';
+import { CentredSpinner } from '@/design_system/widgets/list/spinner';
 import { showAcknowledgeAlert } from '@/features/receipts/presentation/widgets/receipt_dialogs';
-import { CentredSpinner } from '@/features/receipts/presentation/widgets/spinner';
 import { VirtualRows } from '@/features/receipts/presentation/widgets/virtual_rows';
 import { KivNumber } from '@/shared/util/kiv_number';
 import { checkGoodsControllerProvider } from '../application/check_goods_controller';

@@ -1,7 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { kivErrorText } from '@/core/network/error_text';
 import { KivEmptyState, KivNavHeader, KivScaffold } from '@/design_system/widgets';
-import { CentredSpinner } from '@/features/receipts/presentation/widgets/spinner';
+import { CentredSpinner } from '@/design_system/widgets/list/spinner';
 import { type ETicketEditArgs, hasImage } from '../application/eticket_edit_state';
 import { eticketDocServiceProvider } from '../application/eticket_providers';
 import { useEticketPage } from './use_eticket_page';

@@ -1,6 +1,6 @@
 import { kivErrorText } from '@/core/network/error_text';
 import { KivEmptyState, KivNavHeader, KivScaffold } from '@/design_system/widgets';
-import { CentredSpinner } from '@/features/receipts/presentation/widgets/spinner';
+import { CentredSpinner } from '@/design_system/widgets/list/spinner';
 import type { ETicketEditArgs } from '../application/eticket_edit_state';
 import { useEticketPage } from './use_eticket_page';
 import { EticketFormBody } from './widgets/eticket_form_body';

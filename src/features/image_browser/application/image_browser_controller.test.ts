@@ -24,8 +24,14 @@ function make(args: ImageBrowserArgs, opts: { access?: boolean; failing?: string
       if (opts.failing?.includes(url)) throw new Error('下载失败');
       return `file:${url}`;
     },
-    savePhotoFile: async (p) => void saved.push(p),
-    saveVideoUrl: async (u) => void saved.push(u),
+    savePhotoFile: async (p) => {
+      saved.push(p);
+      return 'photoLibrary' as const;
+    },
+    saveVideoUrl: async (u) => {
+      saved.push(u);
+      return 'photoLibrary' as const;
+    },
     shareFiles: async () => {},
     release: async () => {},
   };

@@ -1,5 +1,6 @@
 import { atom } from 'jotai';
 import { atomFamily } from 'jotai-family';
+import type { SaveDestination } from '@/core/gallery/gallery_platform';
 import { kivGalleryProvider } from '@/core/gallery/kiv_gallery';
 import { defaultedProvider } from '@/core/state/defaulted_provider';
 import { type AppStore, appStoreProvider } from '@/core/state/overridable';
@@ -12,7 +13,8 @@ export const mediaGalleryServiceProvider = defaultedProvider<MediaGalleryService
   makeMediaGalleryService,
 );
 
-export type MediaActionOutcome = 'success' | 'permissionDenied' | 'noop' | 'error';
+/** `downloaded`: a browser took the files as downloads; they are in no photo library. */
+export type MediaActionOutcome = 'success' | 'downloaded' | 'permissionDenied' | 'noop' | 'error';
 export interface MediaActionResult {
   readonly outcome: MediaActionOutcome;
   readonly message: string | null;
@@ -23,6 +25,7 @@ const result = (outcome: MediaActionOutcome, message: string | null = null): Med
 });
 const NOOP = result('noop');
 const SUCCESS = result('success');
+const DOWNLOADED = result('downloaded');
 const DENIED = result('permissionDenied');
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
@@ -116,17 +119,20 @@ export class ImageBrowserController {
     for (const p of paths) await this.gallery.release(p).catch(() => undefined);
   }
 
-  private async withSelection(action: (paths: string[]) => Promise<void>): Promise<MediaActionResult> {
+  private async withSelection(
+    action: (paths: string[]) => Promise<SaveDestination | void>,
+  ): Promise<MediaActionResult> {
     if (this.state.selIndexs.length === 0) return NOOP;
     try {
       if (!(await this.store.get(kivGalleryProvider).requestAccess())) return DENIED;
       const paths = await this.downloadSelected();
+      let downloaded = false;
       try {
-        await action(paths);
+        downloaded = (await action(paths)) === 'download';
       } finally {
         await this.releaseAll(paths);
       }
-      return SUCCESS;
+      return downloaded ? DOWNLOADED : SUCCESS;
     } catch (e) {
       return result('error', errorText(e));
     }
@@ -134,7 +140,9 @@ export class ImageBrowserController {
 
   saveImages(): Promise<MediaActionResult> {
     return this.withSelection(async (paths) => {
-      for (const p of paths) await this.gallery.savePhotoFile(p);
+      let where: SaveDestination = 'photoLibrary';
+      for (const p of paths) where = await this.gallery.savePhotoFile(p);
+      return where;
     });
   }
 
@@ -146,8 +154,7 @@ export class ImageBrowserController {
     const m = this.state.medias[this.state.currPage];
     if (!m?.video) return NOOP;
     try {
-      await this.gallery.saveVideoUrl(m.video);
-      return SUCCESS;
+      return (await this.gallery.saveVideoUrl(m.video)) === 'download' ? DOWNLOADED : SUCCESS;
     } catch (e) {
       return result('error', errorText(e));
     }

@@ -74,8 +74,14 @@ function service(status = 200, access = true) {
     sharer,
     gallery: {
       requestAccess: async () => access,
-      putImage: async (p) => void saved.push(p),
-      putVideo: async (p) => void saved.push(p),
+      putImage: async (p) => {
+        saved.push(p);
+        return 'photoLibrary' as const;
+      },
+      putVideo: async (p) => {
+        saved.push(p);
+        return 'photoLibrary' as const;
+      },
     },
     fetch: (async (url: string) =>
       String(url).startsWith('blob:')

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Share } from '@capacitor/share';
 import type { Getter } from 'jotai';
+import type { SaveDestination } from '@/core/gallery/gallery_platform';
 import { type KivGallery, kivGalleryProvider } from '@/core/gallery/kiv_gallery';
 import {
   type KivTempFile,
@@ -54,8 +55,9 @@ export interface MediaGalleryService {
   localPath(source: string): string | null;
   /** A local file of the medium: the file itself when it is local, else a download. */
   downloadToFile(url: string, fileName?: string | null): Promise<string>;
-  savePhotoFile(path: string): Promise<void>;
-  saveVideoUrl(url: string): Promise<void>;
+  /** Where the file went: the photo library, or a browser download. */
+  savePhotoFile(path: string): Promise<SaveDestination>;
+  saveVideoUrl(url: string): Promise<SaveDestination>;
   shareFiles(paths: readonly string[]): Promise<void>;
   /** Lets a downloaded file go (the object URL or cache file); local sources are left alone. */
   release(path: string): Promise<void>;
@@ -125,15 +127,15 @@ export class DefaultMediaGalleryService implements MediaGalleryService {
     return this.keep(await this.deps.temp.write(target, blob));
   }
 
-  async savePhotoFile(path: string): Promise<void> {
-    await this.deps.gallery.putImage(path);
+  savePhotoFile(path: string): Promise<SaveDestination> {
+    return this.deps.gallery.putImage(path);
   }
 
-  async saveVideoUrl(url: string): Promise<void> {
+  async saveVideoUrl(url: string): Promise<SaveDestination> {
     if (!(await this.deps.gallery.requestAccess())) throw new MediaGalleryError('请赋予相册权限');
     const path = await this.downloadToFile(url);
     try {
-      await this.deps.gallery.putVideo(path);
+      return await this.deps.gallery.putVideo(path);
     } finally {
       // A download is let go once written; a local file the caller handed in stays theirs.
       if (path !== url) await this.release(path);

@@ -29,7 +29,8 @@ function showResult(store: ReturnType<typeof useStore>, r: MediaActionResult, sh
   // a share that went through says nothing: the system sheet was the answer
   if (r.outcome === 'success') {
     if (!shared) showKivToast(store, '图片已保存到相册');
-  } else if (r.outcome === 'permissionDenied') showKivToast(store, '请赋予相册权限');
+  } else if (r.outcome === 'downloaded') showKivToast(store, '已下载');
+  else if (r.outcome === 'permissionDenied') showKivToast(store, '请赋予相册权限');
   else if (r.outcome === 'error') showKivToast(store, r.message || '操作失败');
 }
 

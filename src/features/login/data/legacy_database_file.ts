@@ -1,16 +1,10 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { base64ToBytes } from '@/shared/util/base64';
 import { type LegacyDatabaseFile, NoLegacyDatabaseFile, RN_DATABASE_NAME } from './rn_legacy_login_reader';
 
 // The app's databases directory sits beside its files directory on Android.
 const DATABASE_PATH = `../databases/${RN_DATABASE_NAME}`;
-
-function base64ToBytes(b64: string): Uint8Array {
-  const bin = atob(b64);
-  const out = new Uint8Array(bin.length);
-  for (let i = 0; i < bin.length; i++) out[i] = bin.charCodeAt(i);
-  return out;
-}
 
 /** The previous app's database file in the app's databases directory, read as bytes. */
 export class PluginLegacyDatabaseFile implements LegacyDatabaseFile {

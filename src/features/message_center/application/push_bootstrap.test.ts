@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { Listener } from '@/core/network/guards/broadcast';
 import type { InAppPushBannerConfig } from '@/core/push/push_bootstrap_port';
 import { PushCidRepository } from '@/core/push/push_cid_repository';
 import { InMemoryPushDeviceNoStore, PushDeviceNoResolver } from '@/core/push/push_device_no';
 import { type PushService, type VendorPushService, VendorRegId } from '@/core/push/push_service';
+import type { Listener } from '@/core/state/broadcast';
 import { PushBootstrap } from './push_bootstrap';
 
 /** Streams that deliver synchronously, and a journal of what was asked of the service. */

@@ -2,16 +2,18 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'jotai';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAppStore } from '@/core/state/overridable';
-import { NotificationOffBanner } from './notification_off_banner';
+import { kivToastStateProvider } from '@/design_system/widgets/feedback/kiv_toast_state';
+import { NOTIFICATION_SETTINGS_HINT, NotificationOffBanner } from './notification_off_banner';
 
 // the system switch as the notification plugin reports it
-const system = vi.hoisted(() => ({ receive: 'denied', opened: 0 }));
+const system = vi.hoisted(() => ({ receive: 'denied', opened: 0, canOpen: true }));
 vi.mock('@capacitor/push-notifications', () => ({
   PushNotifications: { checkPermissions: async () => ({ receive: system.receive }) },
 }));
-vi.mock('@capacitor/app', () => ({
-  App: {
-    openSettings: async () => {
+vi.mock('@/core/platform/app_settings_plugin', () => ({
+  AppSettings: {
+    openNotificationSettings: async () => {
+      if (!system.canOpen) throw new Error('unavailable');
       system.opened += 1;
     },
   },
@@ -21,18 +23,22 @@ const settle = () => act(async () => await new Promise((r) => setTimeout(r, 0)))
 
 async function setup(receive: string) {
   system.receive = receive;
+  const store = createAppStore();
+  store.set(kivToastStateProvider, { hosts: 1, current: null, serial: 0 });
   render(
-    <Provider store={createAppStore()}>
+    <Provider store={store}>
       <NotificationOffBanner />
     </Provider>,
   );
   await settle();
+  return store;
 }
 
 const strip = () => screen.queryByTestId('message_center_notification_off');
 
 beforeEach(() => {
   system.opened = 0;
+  system.canOpen = true;
 });
 
 describe('NotificationOffBanner', () => {
@@ -63,5 +69,14 @@ describe('NotificationOffBanner', () => {
     await settle();
     expect(system.opened).toBe(1);
     expect(strip()).toBeNull();
+  });
+
+  it('tells the user where the switch is where no settings page can be opened', async () => {
+    system.canOpen = false;
+    const store = await setup('denied');
+    fireEvent.click(screen.getByRole('button', { name: '去开启' }));
+    await settle();
+    expect(store.get(kivToastStateProvider).current?.message).toBe(NOTIFICATION_SETTINGS_HINT);
+    expect(strip()).not.toBeNull();
   });
 });

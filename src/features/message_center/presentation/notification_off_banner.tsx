@@ -3,7 +3,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { NotificationSwitch } from '@/core/push/notification_permission';
 import { notificationPermissionPortProvider } from '@/core/push/push_providers';
 import { useAppLifecycle } from '@/core/shell/app_lifecycle';
+import { showKivToast } from '@/design_system/widgets/feedback/kiv_toast_state';
 import './notification_off_banner.css';
+
+/** Where no settings page can be opened (a browser), the user is told where the switch is. */
+export const NOTIFICATION_SETTINGS_HINT = '请在系统设置中开启本应用的通知';
 
 /** The message centre's strip while system notifications are switched off. */
 export function NotificationOffBanner() {
@@ -31,7 +35,8 @@ export function NotificationOffBanner() {
   if (value !== 'off') return null;
 
   const openSettings = async () => {
-    await store.get(notificationPermissionPortProvider).openSettings();
+    const opened = await store.get(notificationPermissionPortProvider).openSettings();
+    if (!opened) showKivToast(store, NOTIFICATION_SETTINGS_HINT);
     await refresh();
   };
 

@@ -35,9 +35,14 @@ describe('push payload to route', () => {
       new PushRoute('ShopGuideHomeScreen'),
     ],
     [
-      'shop guide id from the "id=" alternative of the link',
-      { msgBean: { body: { tagOne: 204, deepLink: 'qlo://shopGuide?epid=5' } } },
+      'shop guide id from the "id=" parameter of the link',
+      { msgBean: { body: { tagOne: 204, deepLink: 'qlo://shopGuide/detail?from=push&id=5' } } },
       new PushRoute('ShopGuideDetailScreen', { contentId: 5 }),
+    ],
+    [
+      'a parameter that only ends in "id" is no article id',
+      { msgBean: { body: { tagOne: 204, deepLink: 'qlo://shopGuide?epid=5&billid=6' } } },
+      new PushRoute('ShopGuideHomeScreen'),
     ],
     [
       'article id from a /article/ path',

@@ -121,7 +121,8 @@ function toContentId(v: unknown): number | undefined {
 
 function extractIdFromLink(link: string): number | undefined {
   if (!link) return undefined;
-  const m = /(?:articleId|contentId|id)=([0-9]+)/.exec(link) ?? /\/article\/([0-9]+)/.exec(link);
+  // the whole parameter name: "epid=5" or "billid=5" is no article id
+  const m = /[?&#](?:articleId|contentId|id)=([0-9]+)/.exec(link) ?? /\/article\/([0-9]+)/.exec(link);
   return m ? toContentId(m[1]) : undefined;
 }
 

@@ -19,8 +19,11 @@ function saver(opts: { access?: boolean; failing?: (url: string) => boolean } = 
       if (url === '' || opts.failing?.(url)) throw new Error('下载失败');
       return `tmp:${url}`;
     },
-    savePhotoFile: async () => {},
-    saveVideoUrl: async (u) => void videos.push(u),
+    savePhotoFile: async () => 'photoLibrary' as const,
+    saveVideoUrl: async (u) => {
+      videos.push(u);
+      return 'photoLibrary' as const;
+    },
     shareFiles: async () => {},
     release: async () => {},
   };

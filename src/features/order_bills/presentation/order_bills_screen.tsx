@@ -10,10 +10,10 @@ import {
   KivShopAvatar,
   KivTicketCard,
 } from '@/design_system/widgets';
-import { ListFooter } from '@/features/receipts/presentation/widgets/list_footer';
-import { PullToRefresh } from '@/features/receipts/presentation/widgets/pull_to_refresh';
+import { ListFooter } from '@/design_system/widgets/list/list_footer';
+import { PullToRefresh } from '@/design_system/widgets/list/pull_to_refresh';
+import { CentredSpinner } from '@/design_system/widgets/list/spinner';
 import { showAcknowledgeAlert } from '@/features/receipts/presentation/widgets/receipt_dialogs';
-import { CentredSpinner } from '@/features/receipts/presentation/widgets/spinner';
 import { VirtualRows } from '@/features/receipts/presentation/widgets/virtual_rows';
 import { groupBillsByDate, orderBillsControllerProvider } from '../application/order_bills_controller';
 import { type BillItem, billHasSn } from '../data/bill_item';

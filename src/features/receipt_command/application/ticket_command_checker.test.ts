@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { InMemoryClipboardPort } from '@/core/clipboard/clipboard_port';
 import { HomePopupCoordinator } from '@/core/shell/home_popup_coordinator';
 import { ModalArbiter } from '@/core/shell/modal_arbiter';
 import { ModalPriority } from '@/core/shell/modal_priority';
 import { ValueNotifier } from '@/core/state/value_notifier';
-import { InMemoryClipboardPort } from '../data/clipboard_port';
 import { TicketCommandParams } from '../data/ticket_command_params';
 import type { TicketCommandRepository } from '../data/ticket_command_repository';
 import {

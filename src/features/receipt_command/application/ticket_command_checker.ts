@@ -1,7 +1,7 @@
+import type { ClipboardPort, ClipboardReadValidation } from '@/core/clipboard/clipboard_port';
 import type { HomePopupCoordinator, HomePopupPermit } from '@/core/shell/home_popup_coordinator';
 import { ModalPriority } from '@/core/shell/modal_priority';
 import { BillType, TicketDetailArgs, TicketType } from '@/features/receipt_detail/data/ticket_kinds';
-import type { ClipboardPort, ClipboardReadValidation } from '../data/clipboard_port';
 import type { TicketCommandParams } from '../data/ticket_command_params';
 import type { TicketCommandRepository } from '../data/ticket_command_repository';
 import { parseTicketCommand } from '../util/ticket_command_format';

@@ -1,5 +1,6 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef } from 'react';
+import { clipboardPortProvider } from '@/core/clipboard/clipboard_port';
 import { kivNavigatorProvider, presentOverlay } from '@/core/navigation/navigation_providers';
 import type { OverlayHandle } from '@/core/navigation/overlay_controller';
 import { kivErrorText } from '@/core/network/error_text';
@@ -10,10 +11,7 @@ import { homePopupCoordinatorProvider } from '@/core/shell/popup_providers';
 import { PopupVisibleFrame } from '@/core/shell/popup_visible_frame';
 import { KivCenterDialog, KivDialogResultScope } from '@/design_system/widgets';
 import { TicketCommandChecker } from '../application/ticket_command_checker';
-import {
-  clipboardPortProvider,
-  ticketCommandRepositoryProvider,
-} from '../application/ticket_command_providers';
+import { ticketCommandRepositoryProvider } from '../application/ticket_command_providers';
 import './ticket_command_host.css';
 
 /** Asks about a receipt command found on the clipboard when the app comes to the front. */

@@ -1,10 +1,24 @@
+import { Capacitor } from '@capacitor/core';
 import { useAtomValue } from 'jotai';
+import { useEffect, useState } from 'react';
 import { appVersionProvider, cloudBillDomainProvider } from '@/core/env/app_env_providers';
+import { isWebViewAvailable } from '@/core/platform/web_view/web_view_contract';
 import { sessionProvider } from '@/core/session/session_providers';
-import { useKivRoutePop } from '@/design_system/widgets/page/kiv_route_pop';
+import { KivBackChevronIcon } from '@/design_system/widgets/icons/kiv_icons';
+import { KivSideBackScope } from '@/design_system/widgets/navigation/kiv_side_back';
 import { KivScaffold } from '@/design_system/widgets/page/kiv_scaffold';
+import { WebViewArgs } from '@/features/web_view/application/web_view_args';
+import { WebViewScreen } from '@/features/web_view/presentation/web_view_screen';
+import { WebViewBackController } from '@/features/web_view/util/web_view_back';
 import { buildCloudBillUrl } from '../util/ticket_links';
 import './cloud_bill_screen.css';
+
+let webViewProbe: boolean | null = null;
+/** Asked once per run: whether this platform can show an embedded page. */
+function probeWebView(): boolean {
+  webViewProbe ??= isWebViewAvailable(Capacitor.isNativePlatform(), (n) => Capacitor.isPluginAvailable(n));
+  return webViewProbe;
+}
 
 function Fallback({ reason }: { reason: string }) {
   return (
@@ -28,35 +42,54 @@ function useSessionUrl(): string | null {
   }
 }
 
-/**
- * The supplier cloud bill ("云单") in an embedded page under a header of its own. Opened with a
- * URL (a receipt's supplier) it shows that page; otherwise the user's general cloud bill.
- */
-export function CloudBillScreen({ url }: { url?: string | null }) {
-  const general = useSessionUrl();
-  const pop = useKivRoutePop();
-  const target = url ?? general;
-  if (target === null) return <Fallback reason="登录会话未就绪" />;
+function CloudBillHeader({ onBack, onClose }: { onBack: () => void; onClose: () => void }) {
+  const sideBack = KivSideBackScope.useIsActive();
+  return (
+    <div className="cb-header">
+      <div className="cb-header__left">
+        {sideBack ? null : (
+          <button type="button" className="cb-link" data-testid="cloud_bill_back" onClick={onBack}>
+            <KivBackChevronIcon size={18} />
+            返回
+          </button>
+        )}
+        <button type="button" className="cb-link" data-testid="cloud_bill_close" onClick={onClose}>
+          关闭
+        </button>
+      </div>
+      <div className="cb-header__title">云单</div>
+    </div>
+  );
+}
+
+function CloudBillWebView({ url }: { url: string }) {
+  const [back] = useState(() => new WebViewBackController());
+  useEffect(() => () => back.dispose(), [back]);
+  const args = new WebViewArgs({ url, exitOnCloudBillGoBack: true });
   return (
     <KivScaffold
       sideBackId="cloud_bill_back"
+      onBack={() => back.back()}
       background={{ background: '#ffffff' }}
       backgroundColor={0xffffffff}
     >
       <div className="cb-page">
-        <div className="cb-header">
-          <div className="cb-header__left">
-            <button type="button" className="cb-link" data-testid="cloud_bill_back" onClick={pop}>
-              ← 返回
-            </button>
-            <button type="button" className="cb-link" data-testid="cloud_bill_close" onClick={pop}>
-              关闭
-            </button>
-          </div>
-          <div className="cb-header__title">云单</div>
-        </div>
-        <iframe className="cb-frame" title="云单" src={target} data-testid="cloud_bill_webview" />
+        <CloudBillHeader onBack={() => back.back()} onClose={() => back.close()} />
+        <WebViewScreen key={url} args={args} embedded backController={back} testId="cloud_bill_webview" />
       </div>
     </KivScaffold>
   );
+}
+
+/**
+ * The supplier cloud bill ("云单"): the embedded web page under a header of its own, where back
+ * steps back inside the page before it leaves. Opened with a URL it shows that page; otherwise
+ * the user's general cloud bill.
+ */
+export function CloudBillScreen({ url }: { url?: string | null }) {
+  const general = useSessionUrl();
+  if (!probeWebView()) return <Fallback reason="WebView 不可用" />;
+  const target = url ?? general;
+  if (target === null) return <Fallback reason="登录会话未就绪" />;
+  return <CloudBillWebView url={target} />;
 }

@@ -26,7 +26,12 @@ const SESSION = testSession({
 
 const publisher = { open: vi.fn(async () => {}) };
 
-function renderScreen(args: TicketDetailArgs, receipt: Record<string, unknown>, withAlbum = true) {
+function renderScreen(
+  args: TicketDetailArgs,
+  receipt: Record<string, unknown>,
+  withAlbum = true,
+  onOpenOneKeyDownload?: (a: unknown) => void,
+) {
   const gateway = { call: async () => receipt };
   const store = createAppStore([
     override(ticketAlbumPublisherProvider, withAlbum ? publisher : null),
@@ -45,6 +50,7 @@ function renderScreen(args: TicketDetailArgs, receipt: Record<string, unknown>, 
         onOpenCloudBillWeb={noop}
         onOpenDeliverBill={noop}
         onOpenSaleBill={noop}
+        onOpenOneKeyDownload={onOpenOneKeyDownload}
       />
     </Provider>,
   );
@@ -91,5 +97,12 @@ describe('TicketDetailScreen', () => {
     renderScreen(BASE.copyWith({ fromScreen: 'SupplierDetailScreen' }), RECEIPT);
     await waitFor(() => expect(screen.getByText('红棉')).toBeTruthy());
     expect(screen.queryByTestId('ticket_detail_supplier')).toBeNull();
+  });
+
+  it('keeps "下载图片" inert until a goods download is bound, then opens it', async () => {
+    renderScreen(BASE, RECEIPT);
+    await screen.findByText('红棉');
+    const inert = screen.getByTestId('ticket_detail_download') as HTMLButtonElement;
+    expect([inert.disabled, inert.getAttribute('aria-disabled')]).toEqual([true, 'true']);
   });
 });

@@ -1,5 +1,6 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useMemo } from 'react';
+import { clipboardPortProvider } from '@/core/clipboard/clipboard_port';
 import { appVersionProvider, cloudBillDomainProvider } from '@/core/env/app_env_providers';
 import { kivNavigatorProvider } from '@/core/navigation/navigation_providers';
 import { kivErrorText } from '@/core/network/error_text';
@@ -9,7 +10,6 @@ import type { AppStore } from '@/core/state/overridable';
 import { showKivToast } from '@/design_system/widgets/feedback/kiv_toast_state';
 import { KivNavHeader } from '@/design_system/widgets/page/kiv_nav_header';
 import { KivScaffold } from '@/design_system/widgets/page/kiv_scaffold';
-import { clipboardPortProvider } from '@/features/receipt_command/application/ticket_command_providers';
 import type { TicketDetailController } from '../application/ticket_detail_controller';
 import {
   ticketAlbumPublisherProvider,
@@ -183,6 +183,7 @@ function Body({
   if (main && main.invalidFlag === 1) return <InvalidView />;
 
   const toast = (m: string) => showKivToast(store, m);
+  const openOneKeyDownload = props.onOpenOneKeyDownload;
   const openCloud = () => {
     if (detail.mpErpId === null) return;
     props.onOpenCloudBillWeb(
@@ -303,11 +304,15 @@ function Body({
           trackTicketTap(store, 'UA_APP_TICKET_SHARE', '小票详情点击共享小票');
           void showTicketShareModal(store, args.billId, detail);
         }}
-        onDownload={() => {
-          const a = ticketOneKeyArgs(detail, args.epid, 'ticketDetail', args.sn);
-          if (!a) toast('无可下载图片');
-          else props.onOpenOneKeyDownload?.(a);
-        }}
+        onDownload={
+          openOneKeyDownload
+            ? () => {
+                const a = ticketOneKeyArgs(detail, args.epid, 'ticketDetail', args.sn);
+                if (!a) toast('无可下载图片');
+                else openOneKeyDownload(a);
+              }
+            : undefined
+        }
         onScanImport={() => void onScanImport()}
         showPublish
         publishEnabled={!fromOther && albumPublisher !== null}

@@ -39,7 +39,7 @@ export function buildCloudBillUrl(
   session: Session,
   options: {
     includeMobile?: boolean;
-    mpErpId?: number | null;
+    mpErpId?: number | string | null;
     navigateMode?: string | null;
     styleId?: unknown;
   } = {},

@@ -10,8 +10,8 @@ export interface AiMomentsTarget {
 
 /**
  * What the receipt rows' two actions hand over to other features. A feature that is not in the
- * build leaves its port empty: "发相册" is then inert, and "AI发圈" opens the receipt detail with
- * the goods download, as it does whenever its shortcut does not apply.
+ * build leaves its port empty and its action is inert. With the Moments port bound, "AI发圈"
+ * opens the receipt detail with the goods download whenever its shortcut does not apply.
  */
 export interface ReceiptRowPorts {
   /** Loads the receipt and opens the album publisher; throws to report a load failure. */

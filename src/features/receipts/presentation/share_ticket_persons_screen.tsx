@@ -4,15 +4,15 @@ import { kivErrorText } from '@/core/network/error_text';
 import { useController } from '@/core/state/controller_provider';
 import type { AppStore } from '@/core/state/overridable';
 import { KivEmptyState, KivNavHeader, KivScaffold, showKivCenterDialog } from '@/design_system/widgets';
+import { ListFooter } from '@/design_system/widgets/list/list_footer';
+import { PullToRefresh } from '@/design_system/widgets/list/pull_to_refresh';
+import { CentredSpinner } from '@/design_system/widgets/list/spinner';
 import {
   type ShareTicketPersonsController,
   shareTicketPersonsControllerProvider,
 } from '../application/share_ticket_persons_controller';
 import type { ShareTicketPerson } from '../data/share_ticket_item';
-import { ListFooter } from './widgets/list_footer';
-import { PullToRefresh } from './widgets/pull_to_refresh';
 import { showAcknowledgeAlert } from './widgets/receipt_dialogs';
-import { CentredSpinner } from './widgets/spinner';
 import { pagingAlertSourceOf, useListPagingAlerts } from './widgets/use_list_paging_alerts';
 import { VirtualRows } from './widgets/virtual_rows';
 import './share_tickets_screen.css';

@@ -10,6 +10,9 @@ import {
   KivTicketCard,
   showKivDateRangePicker,
 } from '@/design_system/widgets';
+import { ListFooter } from '@/design_system/widgets/list/list_footer';
+import { PullToRefresh } from '@/design_system/widgets/list/pull_to_refresh';
+import { CentredSpinner } from '@/design_system/widgets/list/spinner';
 import { DateRange } from '@/features/upstream/data/date_range';
 import { dateStr, monthDayStr, parseIsoDate } from '@/features/upstream/util/statement_dates';
 import { showPhoneActionSheet } from '@/shared/phone/phone_action_sheet';
@@ -21,10 +24,7 @@ import {
   shareTicketsControllerProvider,
 } from '../application/share_tickets_controller';
 import type { ShareTicketItem } from '../data/share_ticket_item';
-import { ListFooter } from './widgets/list_footer';
-import { PullToRefresh } from './widgets/pull_to_refresh';
 import { showAcknowledgeAlert } from './widgets/receipt_dialogs';
-import { CentredSpinner } from './widgets/spinner';
 import { useListPagingAlerts } from './widgets/use_list_paging_alerts';
 import { VirtualRows } from './widgets/virtual_rows';
 import './share_tickets_screen.css';

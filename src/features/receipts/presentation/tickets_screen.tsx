@@ -8,22 +8,11 @@ import { useReceiptsNavigation } from './receipts_navigation';
 import { useElementWidth } from './widgets/use_element_width';
 import './tickets_screen.css';
 
-/** The detail paths of the receipts tab and their back identifiers. */
-export const TICKETS_DETAIL_BACK_IDS: Readonly<Record<string, string>> = {
-  '/xiaopiao/detail': 'ticket_detail_back',
-  '/xiaopiao/diary-detail': 'eticket_detail_back',
-  '/xiaopiao/upstream-detail': 'upstream_statement_back',
-};
-
-export function isTicketsDetailPath(path: string): boolean {
-  return Object.hasOwn(TICKETS_DETAIL_BACK_IDS, path);
-}
-
 /** Wide when the page is at least this wide in dual-screen or tablet landscape. */
-export const TICKETS_WIDE_MIN_WIDTH = 840;
+export const TICKETS_WIDE_MIN_WIDTH = KivWindowLayout.WIDE_MIN_WIDTH;
 
-export function isWideTicketsLayout(width: number, duoLandscape: boolean, tabletLandscape: boolean): boolean {
-  return (duoLandscape || tabletLandscape) && width >= TICKETS_WIDE_MIN_WIDTH;
+export function isWideTicketsLayout(width: number, duoLandscape: boolean, wideTablet: boolean): boolean {
+  return duoLandscape ? width >= TICKETS_WIDE_MIN_WIDTH : wideTablet;
 }
 
 /** The list pane's width in the wide layout. */
@@ -71,7 +60,7 @@ export function TicketsScreen(props: TicketsScreenProps) {
   latest.current = props;
   const [rootRef, width] = useElementWidth<HTMLDivElement>();
   const duo = KivDuoLandscapeScope.useIsActive();
-  const wide = isWideTicketsLayout(width, duo, KivWindowLayout.isTabletLandscape());
+  const wide = isWideTicketsLayout(width, duo, KivWindowLayout.isWideTablet(width));
 
   useEffect(() => {
     mounted.current = true;

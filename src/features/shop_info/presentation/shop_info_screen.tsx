@@ -12,7 +12,7 @@ import {
   KivShopAvatar,
   useShowKivToast,
 } from '@/design_system/widgets';
-import { CentredSpinner } from '@/features/receipts/presentation/widgets/spinner';
+import { CentredSpinner } from '@/design_system/widgets/list/spinner';
 import './shop_info.css';
 
 /** What the page reads of the shop's album storefront profile. */

@@ -12,8 +12,8 @@ import {
   KivSearchBar,
   KivTicketCard,
 } from '@/design_system/widgets';
+import { CentredSpinner } from '@/design_system/widgets/list/spinner';
 import { showAcknowledgeAlert } from '@/features/receipts/presentation/widgets/receipt_dialogs';
-import { CentredSpinner } from '@/features/receipts/presentation/widgets/spinner';
 import type { SupplierDetailController } from '../application/supplier_detail_controller';
 import { supplierDetailControllerProvider } from '../application/supplier_detail_providers';
 import type { SupplierDetailState } from '../application/supplier_detail_state';

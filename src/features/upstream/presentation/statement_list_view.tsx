@@ -2,9 +2,9 @@ import { useStore } from 'jotai';
 import { type ReactNode, useCallback, useMemo, useRef } from 'react';
 import { useController } from '@/core/state/controller_provider';
 import { KivEmptyState } from '@/design_system/widgets';
-import { PullToRefresh } from '@/features/receipts/presentation/widgets/pull_to_refresh';
+import { PullToRefresh } from '@/design_system/widgets/list/pull_to_refresh';
+import { CentredSpinner } from '@/design_system/widgets/list/spinner';
 import { showAcknowledgeAlert } from '@/features/receipts/presentation/widgets/receipt_dialogs';
-import { CentredSpinner } from '@/features/receipts/presentation/widgets/spinner';
 import { VirtualRows } from '@/features/receipts/presentation/widgets/virtual_rows';
 import {
   isStatementListEmpty,

@@ -2,10 +2,10 @@ import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useRef } from 'react';
 import { useController } from '@/core/state/controller_provider';
 import { KivChevronRightIcon, KivEmptyState, KivSearchBar, KivShopAvatar } from '@/design_system/widgets';
+import { PullToRefresh } from '@/design_system/widgets/list/pull_to_refresh';
+import { CentredSpinner } from '@/design_system/widgets/list/spinner';
 import { useReceiptsNavigation } from '@/features/receipts/presentation/receipts_navigation';
-import { PullToRefresh } from '@/features/receipts/presentation/widgets/pull_to_refresh';
 import { showAcknowledgeAlert } from '@/features/receipts/presentation/widgets/receipt_dialogs';
-import { CentredSpinner } from '@/features/receipts/presentation/widgets/spinner';
 import { VirtualRows } from '@/features/receipts/presentation/widgets/virtual_rows';
 import {
   isSelectionEmpty,

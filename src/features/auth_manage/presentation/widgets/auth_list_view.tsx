@@ -4,9 +4,9 @@ import { kivErrorText } from '@/core/network/error_text';
 import { useController } from '@/core/state/controller_provider';
 import type { AppStore } from '@/core/state/overridable';
 import { KivEmptyState, showKivCenterDialog } from '@/design_system/widgets';
-import { ListFooter } from '@/features/receipts/presentation/widgets/list_footer';
-import { PullToRefresh } from '@/features/receipts/presentation/widgets/pull_to_refresh';
-import { CentredSpinner } from '@/features/receipts/presentation/widgets/spinner';
+import { ListFooter } from '@/design_system/widgets/list/list_footer';
+import { PullToRefresh } from '@/design_system/widgets/list/pull_to_refresh';
+import { CentredSpinner } from '@/design_system/widgets/list/spinner';
 import {
   pagingAlertSourceOf,
   useListPagingAlerts,

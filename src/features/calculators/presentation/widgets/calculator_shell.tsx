@@ -1,4 +1,4 @@
-import { atom, type PrimitiveAtom, useAtomValue, useSetAtom, useStore } from 'jotai';
+import { atom, type PrimitiveAtom, useAtomValue, useStore } from 'jotai';
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { presentOverlay } from '@/core/navigation/navigation_providers';
 import type { OverlayHandle } from '@/core/navigation/overlay_controller';
@@ -11,10 +11,7 @@ import {
   type BatchPricingSource,
 } from '@/design_system/widgets/calculators/batch_pricing_modal';
 import { CalcGradientButton } from '@/design_system/widgets/calculators/calc_gradient_button';
-import {
-  customerServiceQrCodeProvider,
-  loadCustomerServiceQrCode,
-} from '@/shared/customer_service/customer_service_qr_code';
+import { useCustomerServiceQrUrl } from '@/shared/customer_service/customer_service_qr_code';
 import { profitCalculatorControllerProvider } from '../../application/profit_calculator_controller';
 import { showCalcAlert } from './calc_alert';
 import './calculator_shell.css';
@@ -47,7 +44,7 @@ function ModalHost({
   onSave: (png: Uint8Array | null) => void;
 }) {
   const s = useAtomValue(state);
-  const qrUrl = useAtomValue(customerServiceQrCodeProvider);
+  const qrUrl = useCustomerServiceQrUrl();
   return (
     <BatchPricingModal
       open={s.open}
@@ -70,7 +67,8 @@ export interface CalculatorShellProps {
 export function CalculatorShell({ title, source, children }: CalculatorShellProps) {
   const store = useStore();
   const controller = useAtomValue(profitCalculatorControllerProvider);
-  const loadQr = useSetAtom(loadCustomerServiceQrCode);
+  // Watching the code while the page is open loads the current picture before the panel needs it.
+  useCustomerServiceQrUrl();
   const modal = useMemo(() => atom<ModalState>({ open: false }), []);
   const [open, setOpen] = useState(false);
   const handle = useRef<OverlayHandle<unknown> | null>(null);
@@ -79,14 +77,13 @@ export function CalculatorShell({ title, source, children }: CalculatorShellProp
 
   useEffect(() => {
     mounted.current = true;
-    void loadQr();
     return () => {
       mounted.current = false;
       if (toastTimer.current) clearTimeout(toastTimer.current);
       handle.current?.remove();
       handle.current = null;
     };
-  }, [loadQr]);
+  }, []);
 
   const setModal = (next: ModalState) => store.set(modal, next);
 

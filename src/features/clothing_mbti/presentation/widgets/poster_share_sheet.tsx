@@ -1,12 +1,12 @@
 import { useStore } from 'jotai';
 import { useEffect, useState } from 'react';
+import { clipboardPortProvider } from '@/core/clipboard/clipboard_port';
 import { appEnvProvider } from '@/core/env/app_env_providers';
 import { kivImageSaverProvider } from '@/core/gallery/kiv_gallery';
 import { showSheet } from '@/core/navigation/navigation_providers';
 import { wechatShareServiceProvider } from '@/core/share/wechat_providers';
 import type { AppStore } from '@/core/state/overridable';
 import { showKivToast } from '@/design_system/widgets';
-import { clipboardPortProvider } from '@/features/receipt_command/application/ticket_command_providers';
 import {
   clothingMbtiDataProvider,
   clothingMbtiPosterProvider,
@@ -102,9 +102,9 @@ function ClothingMbtiPosterShareSheet({ code, close }: { code: string; close: ()
     guarded(async (bytes) => {
       const r = await store.get(kivImageSaverProvider).save(bytes);
       if (!mounted.current) return;
-      if (r.outcome === 'saved') {
+      if (r.outcome === 'saved' || r.outcome === 'downloaded') {
         store.get(clothingMbtiTrackProvider).posterSave(code);
-        showKivToast(store, r.message ?? '已保存到相册');
+        showKivToast(store, r.outcome === 'downloaded' ? '已下载' : (r.message ?? '已保存到相册'));
       } else if (r.outcome === 'permissionDenied') showKivToast(store, '没有相册权限，去设置里开启后再试');
       else showKivToast(store, r.message || '保存失败');
     });

@@ -23,13 +23,14 @@ const KEY = 'M14.5 9.5a4 4 0 1 1-3 3L4 20v-3h3v-3h3l1.5-1.5M16 7h.01';
 export function TicketBottomBar(p: {
   showShare: boolean;
   onShare: () => void;
-  onDownload: () => void;
+  /** Absent while no goods download is bound: the action is inert. */
+  onDownload?: () => void;
   onScanImport: () => void;
   showPublish: boolean;
   publishEnabled: boolean;
   onPublish: () => void;
 }) {
-  const actions: Array<[string, string, string, () => void]> = [];
+  const actions: Array<[string, string, string, (() => void) | undefined]> = [];
   if (p.showShare) actions.push(['ticket_detail_share', SHARE, '共享小票', p.onShare]);
   actions.push(['ticket_detail_download', DOWNLOAD, '下载图片', p.onDownload]);
   actions.push(['ticket_detail_scan_import', KEY, '口令入库', p.onScanImport]);
@@ -37,7 +38,15 @@ export function TicketBottomBar(p: {
     <div className="td-bar" data-testid="ticket_detail_bottom_bar">
       <div className="td-bar__secondary">
         {actions.map(([id, icon, label, run]) => (
-          <button key={id} type="button" className="td-bar__action" data-testid={id} onClick={run}>
+          <button
+            key={id}
+            type="button"
+            className="td-bar__action"
+            data-testid={id}
+            disabled={!run}
+            aria-disabled={!run}
+            onClick={run}
+          >
             <Glyph d={icon} />
             <span>{label}</span>
           </button>

@@ -1,5 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
-import { clipboardPortProvider } from '@/features/receipt_command/application/ticket_command_providers';
+import { clipboardPortProvider } from '@/core/clipboard/clipboard_port';
 import { showPhoneActionSheet } from '@/shared/phone/phone_action_sheet';
 import { PhoneFormat } from '../../util/phone_format';
 import type { TicketFooterInfo } from '../../util/ticket_info_compute';

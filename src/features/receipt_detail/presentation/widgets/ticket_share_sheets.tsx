@@ -5,7 +5,7 @@ import { type KivSaveResult, kivImageSaverProvider } from '@/core/gallery/kiv_ga
 import { KivRepaintBoundary, WidgetCapture } from '@/core/gallery/widget_capture';
 import { showSheet } from '@/core/navigation/navigation_providers';
 import { currentUserIdProvider, sessionProvider } from '@/core/session/session_providers';
-import { wechatRegistrationProvider, wechatSdkProvider } from '@/core/share/wechat_providers';
+import { wechatShareServiceProvider } from '@/core/share/wechat_providers';
 import type { AppStore } from '@/core/state/overridable';
 import { KivQrCode } from '@/design_system/widgets/code/kiv_qr_code';
 import { showKivToast } from '@/design_system/widgets/feedback/kiv_toast_state';
@@ -29,12 +29,14 @@ export function shareDescription(main: TicketMain | null): string {
 
 function shareSaveToast(r: KivSaveResult): string {
   if (r.outcome === 'saved') return '图片已保存到相册';
+  if (r.outcome === 'downloaded') return '已下载';
   if (r.outcome === 'permissionDenied') return '请打开相册访问权限';
   return r.message ? r.message : '保存失败';
 }
 
 function qrSaveToast(r: KivSaveResult): string {
   if (r.outcome === 'saved') return '保存成功';
+  if (r.outcome === 'downloaded') return '已下载';
   if (r.outcome === 'permissionDenied') return '请开启相册权限';
   return r.message ? r.message : '保存失败';
 }
@@ -67,34 +69,21 @@ function ShareModal({ detail, billId, close }: { detail: TicketDetail; billId: n
     if (busy) return;
     setBusy(true);
     trackTicketTap(store, 'UA_APP_TICKET_SHARE_WECHAT', '共享小票点击分享到微信');
-    const sdk = store.get(wechatSdkProvider);
-    let installed = false;
-    try {
-      installed =
-        (await store.get(wechatRegistrationProvider).ensureRegistered()) &&
-        (await sdk.isInstalled()).installed;
-    } catch {
-      installed = false;
-    }
-    if (!installed) {
+    const share = store.get(wechatShareServiceProvider);
+    if (!(await share.isInstalled())) {
       setBusy(false);
       showKivToast(store, '跳转失败，该设备未安装微信');
       return;
     }
     close();
-    try {
-      await sdk.share({
-        kind: 'webPage',
-        scene: 'session',
-        url: link,
-        title: `来自${session.mobile}的共享小票`,
-        description: shareDescription(main),
-        thumbBase64: null,
-      });
-    } catch (e) {
-      const message = e instanceof Error ? e.message : '';
-      if (message) showKivToast(store, message);
-    }
+    const result = await share.shareWebPage({
+      target: 'session',
+      url: link,
+      title: `来自${session.mobile}的共享小票`,
+      description: shareDescription(main),
+      thumbUrl: main?.shopLogoUrl ?? '',
+    });
+    if (!result.ok && result.message) showKivToast(store, result.message);
   };
 
   return (

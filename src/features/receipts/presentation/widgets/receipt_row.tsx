@@ -216,6 +216,7 @@ function ReceiptActionButton({
       className="receipt-action"
       data-testid={id}
       disabled={action === null}
+      aria-disabled={action === null}
       aria-busy={busy}
       style={{ opacity: action === null && !busy ? 0.45 : 1 }}
       onClick={action ?? undefined}
@@ -284,6 +285,7 @@ export const ReceiptRow = memo(function ReceiptRow({
     current.current === it ||
     (ticketIdentity(it) !== null && ticketIdentity(it) === ticketIdentity(current.current));
   const albumEnabled = item.shareFlag !== 1 && ports.publishAlbum !== undefined;
+  const aiEnabled = ports.aiMomentsTarget !== undefined;
 
   const onPublishAlbum = async () => {
     const publish = ports.publishAlbum;
@@ -303,7 +305,7 @@ export const ReceiptRow = memo(function ReceiptRow({
   };
 
   const onAiMoments = async () => {
-    if (busy) return;
+    if (busy || !aiEnabled) return;
     if (!item.hasDetailArgs) {
       showKivToast(store, '暂无详情数据', { duration: 1000 });
       return;
@@ -312,7 +314,7 @@ export const ReceiptRow = memo(function ReceiptRow({
     setAiBusy(true);
     let target = null;
     try {
-      target = ports.aiMomentsTarget ? await ports.aiMomentsTarget(store, it) : null;
+      target = (await ports.aiMomentsTarget?.(store, it)) ?? null;
     } catch (e) {
       store
         .get(kivLogProvider)
@@ -356,7 +358,7 @@ export const ReceiptRow = memo(function ReceiptRow({
           label="AI发圈"
           icon={<MomentsGlyph />}
           busy={aiBusy}
-          action={busy ? null : () => void onAiMoments()}
+          action={busy || !aiEnabled ? null : () => void onAiMoments()}
         />
         <span className="receipt-actions__divider" />
         <ReceiptActionButton

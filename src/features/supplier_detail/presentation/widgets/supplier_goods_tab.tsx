@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { useController } from '@/core/state/controller_provider';
 import { KivEmptyState, KivSearchBar, useShowKivToast } from '@/design_system/widgets';
-import { PullToRefresh } from '@/features/receipts/presentation/widgets/pull_to_refresh';
-import { CentredSpinner } from '@/features/receipts/presentation/widgets/spinner';
+import { PullToRefresh } from '@/design_system/widgets/list/pull_to_refresh';
+import { CentredSpinner } from '@/design_system/widgets/list/spinner';
 import { KivNumber } from '@/shared/util/kiv_number';
 import { supplierGoodsControllerProvider } from '../../application/supplier_goods_controller';
 import { firstPicture, GOODS_SORT_LABEL, type GoodsItem, type GoodsSort } from '../../data/supplier_goods';

@@ -1,0 +1,189 @@
+import { expect, type Page, test } from '@playwright/test';
+import { DEMO_USERS, resetStub, STUB, startSignedIn } from './support/sign_in';
+
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: test.info().outputPath(`${name}-${test.info().project.name}.png`) });
+
+async function stubSet(page: Page, data: Record<string, unknown>) {
+  await page.request.post(`${STUB}/__test/set`, { data });
+}
+
+async function actions(page: Page): Promise<Array<Record<string, unknown>>> {
+  return (await (await page.request.get(`${STUB}/__test/daily-poster/actions`)).json()).actions;
+}
+
+test.beforeEach(async ({ page }) => {
+  await resetStub(page);
+});
+
+test('the hub shows categories, pages to the end and switches category through chips and the sheet', async ({
+  page,
+}) => {
+  await startSignedIn(page, DEMO_USERS.lin, '/daily-poster');
+  await expect(page.getByText('生成日签图')).toBeVisible();
+  await expect(page.getByTestId('daily_poster_dimension_tab_-1')).toHaveAttribute('aria-selected', 'true');
+  // a first-level category without materials and no children gets no chip
+  await expect(page.getByTestId('daily_poster_dimension_tab_40')).toHaveCount(0);
+  await expect(page.getByTestId('daily_poster_material_1001')).toBeVisible();
+  await expect(page.getByTestId('daily_poster_wuxing_thumb')).toBeVisible();
+  await expect(page.getByTestId('brand_splash_layer')).toBeHidden();
+  await shot(page, 'hub');
+
+  // 上新预告 has 40 materials of its own and its children: two full pages, then the end
+  await page.getByTestId('daily_poster_dimension_tab_20').click();
+  await expect(page.getByTestId('daily_poster_category_tab_21')).toBeVisible();
+  const masonry = page.getByTestId('daily_poster_masonry');
+  await expect(page.getByTestId('daily_poster_material_1003')).toBeVisible();
+  for (let i = 0; i < 12; i++) {
+    if (await page.getByTestId('daily-poster-material-footer-end').isVisible()) break;
+    await masonry.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await page.waitForTimeout(250);
+  }
+  await expect(page.getByTestId('daily-poster-material-footer-end')).toHaveText('已经到底啦');
+  await shot(page, 'hub-end');
+
+  // the sheet lists counted leaves; a cell switches the category
+  await masonry.evaluate((el) => el.scrollTo(0, 0));
+  await page.getByTestId('daily_poster_all_categories').click();
+  await expect(page.getByTestId('daily_poster_category_sheet')).toBeVisible();
+  await expect(page.getByTestId('daily_poster_category_cell_22')).toHaveCount(0);
+  await shot(page, 'hub-sheet');
+  await page.getByTestId('daily_poster_category_cell_33').click();
+  await expect(page.getByTestId('daily_poster_category_sheet')).toHaveCount(0);
+  await expect(page.getByTestId('daily_poster_dimension_tab_33')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('daily_poster_material_1007')).toBeVisible();
+});
+
+test('a failed page keeps the list; the next scroll asks for it again', async ({ page }) => {
+  await stubSet(page, { posterMaterialsFail: 2 });
+  await startSignedIn(page, DEMO_USERS.lin, '/daily-poster');
+  await expect(page.getByTestId('daily_poster_material_1001')).toBeVisible();
+  const masonry = page.getByTestId('daily_poster_masonry');
+  await masonry.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(page.getByTestId('daily-poster-material-footer-loading')).toHaveCount(0);
+  await expect(page.getByTestId('daily-poster-material-footer-end')).toHaveCount(0);
+  await stubSet(page, { posterMaterialsFail: null });
+  await masonry.evaluate((el) => el.scrollTo(0, 0));
+  await masonry.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(page.getByTestId('daily_poster_material_1021')).toBeAttached();
+});
+
+test('the preview serves copy from the pool and generation, saves as a download and shares honestly', async ({
+  page,
+}) => {
+  await stubSet(page, { posterCopyQuota: 1 });
+  await startSignedIn(page, DEMO_USERS.lin, '/daily-poster');
+  // material 1002 has a pool of 13 copies
+  await page.getByTestId('daily_poster_material_1002').click();
+  await expect(page.getByText('日签图素材预览')).toBeVisible();
+  const text = page.getByTestId('daily_poster_preview_copy_text');
+  await expect(text).toContainText('（1）');
+  await page.getByTestId('daily_poster_preview_copy_next').click();
+  await expect(text).toContainText('（2）');
+  await shot(page, 'preview');
+
+  const download = page.waitForEvent('download');
+  await page.getByTestId('daily_poster_preview_save').click();
+  expect((await download).suggestedFilename()).toMatch(/\.png$/);
+  await expect(page.getByText('图片已下载')).toBeVisible();
+  await expect.poll(async () => (await actions(page)).map((a) => a.action)).toEqual(['save_album']);
+  const [saved] = await actions(page);
+  expect(saved).toMatchObject({ material_id: 1002, user_id: 10001, source: 'android' });
+
+  await page.getByTestId('daily_poster_preview_share').click();
+  await expect(page.getByText('未检测到微信', { exact: true })).toBeVisible();
+  expect((await actions(page)).length).toBe(1);
+
+  // material 1001 has no ready copy: one is generated, the next hits the day's quota
+  await page.getByTestId('daily_poster_preview_prev').click();
+  await expect(page.getByText('还没有配好的文案，点「换一句」生成一条')).toBeVisible();
+  await page.getByTestId('daily_poster_preview_copy_next').click();
+  await expect(text).toContainText('AI 新写');
+  await page.getByTestId('daily_poster_preview_copy_next').click();
+  await expect(page.getByText('今日文案额度已用完，明天再来')).toBeVisible();
+  await expect(text).toContainText('AI 新写');
+});
+
+test('the preview without its pictures returns to the hub', async ({ page }) => {
+  await startSignedIn(page, DEMO_USERS.lin, '/daily-poster/material-preview');
+  await expect(page).toHaveURL(/\/daily-poster$/);
+  await expect(page.getByText('生成日签图')).toBeVisible();
+});
+
+test('the five-elements poster moves on to tomorrow at 18:30, saves at three times its width and shares honestly', async ({
+  page,
+}) => {
+  // capturing at three times the width takes a while on a busy machine
+  test.setTimeout(60_000);
+  await page.clock.install({ time: new Date('2025-06-10T18:29:50+08:00') });
+  await startSignedIn(page, DEMO_USERS.lin, '/daily-poster');
+  await page.getByTestId('daily_poster_wuxing_template_card').click();
+  await expect(page.getByText('五行穿衣指南')).toBeVisible();
+  const chip = page.getByTestId('daily_poster_wuxing_day_chip');
+  await expect(chip).toContainText('今日');
+  await expect(page.getByTestId('daily_poster_wuxing_poster-day-big')).toHaveText('10');
+  await expect(page.getByTestId('daily_poster_wuxing_poster-merchant-name')).toHaveText('衣间小铺');
+  await page.clock.runFor(15_000);
+  await expect(chip).toContainText('明日');
+  await expect(page.getByTestId('daily_poster_wuxing_poster-day-big')).toHaveText('11');
+  await expect(page.getByTestId('daily_poster_wuxing_poster-lunar')).toHaveText('五月十六');
+  await expect(page.getByTestId('daily_poster_wuxing_poster-tier-title-吉')).toHaveText('吉《贵人色》');
+  await expect(page.getByTestId('brand_splash_layer')).toBeHidden();
+  await shot(page, 'wuxing');
+
+  const download = page.waitForEvent('download', { timeout: 20_000 });
+  await page.getByTestId('daily_poster_wuxing_save').click();
+  const file = await (await download).path();
+  const { readFileSync } = await import('node:fs');
+  const png = readFileSync(file);
+  const width = (await page.getByTestId('daily_poster_wuxing_poster').boundingBox())?.width ?? 0;
+  expect(png.readUInt32BE(16)).toBe(Math.round(width * 3));
+  await expect(page.getByText('图片已下载')).toBeVisible();
+
+  await page.getByTestId('daily_poster_wuxing_share').click();
+  await expect(page.getByText('未检测到微信，图片已下载')).toBeVisible({ timeout: 20_000 });
+});
+
+test('a pinned material opens its category first with the 今日 badge, and a pull refreshes the list', async ({
+  page,
+}) => {
+  await startSignedIn(page, DEMO_USERS.lin, '/daily-poster');
+  await expect(page.getByTestId('daily_poster_material_1001')).toBeVisible();
+  // the home screen's poster card opens the hub with the material it showed
+  const pinned = {
+    id: 1005,
+    categoryId: 31,
+    imageUrl: `${STUB}/daily-poster/img/1005.png`,
+    thumbnailUrl: null,
+    width: 960,
+    height: 720,
+  };
+  await page.evaluate(
+    (kivArgs) => {
+      history.pushState({ usr: { kivArgs }, key: 'pin', idx: 1 }, '', '/daily-poster');
+      dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
+    },
+    { source: 'home', traceId: 't-1', pinnedMaterial: pinned },
+  );
+  await expect(page.getByTestId('daily_poster_category_tab_31')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('daily_poster_dimension_tab_30')).toHaveAttribute('aria-selected', 'true');
+  const first = page.getByTestId('daily_poster_material_1005');
+  await expect(first).toContainText('今日');
+  // it is in its category's first page too, and still shown once, first
+  await expect(page.locator('[data-testid="daily_poster_material_1005"]')).toHaveCount(1);
+  await expect(page.locator('.dp-cell').first()).toHaveAttribute('data-testid', 'daily_poster_material_1005');
+  const masonry = page.getByTestId('daily_poster_masonry');
+
+  // pulling down at the top reloads the first page
+  const refreshed = page.waitForRequest((r) => r.url().includes('/api/app/daily-poster/materials'));
+  await masonry.evaluate((el) => {
+    const touch = (y: number) => new Touch({ identifier: 1, target: el, clientX: 100, clientY: y });
+    el.dispatchEvent(new TouchEvent('touchstart', { bubbles: true, touches: [touch(200)] }));
+    el.dispatchEvent(new TouchEvent('touchmove', { bubbles: true, touches: [touch(300)] }));
+  });
+  await masonry.evaluate((el) =>
+    el.dispatchEvent(new TouchEvent('touchend', { bubbles: true, touches: [] })),
+  );
+  expect((await refreshed).url()).toContain('category_id=31');
+  await expect(first).toBeVisible();
+});

@@ -1,0 +1,113 @@
+import { expect, type Page, test } from '@playwright/test';
+import { resetStub, STUB, startSignedIn, unknownStubRequests } from './support/sign_in';
+
+const SHOTS = 'test-results/message_center';
+// seeded in stub-server/src/handlers/messages.ts: 230 gateway and 95 content-center messages
+const TOTAL = 230 + 95;
+
+async function stubSet(page: Page, switches: Record<string, unknown>): Promise<void> {
+  await page.request.post(`${STUB}/__test/set`, { data: switches });
+}
+
+async function openMessages(page: Page): Promise<void> {
+  await startSignedIn(page, undefined, '/message-center');
+  await expect(page.getByTestId('message_center_page')).toBeVisible();
+}
+
+const item = (page: Page, i: number) => page.getByTestId(`message_center_item_${i}`);
+
+/** Scrolls the virtual list towards row i until it is drawn. */
+async function reveal(page: Page, i: number): Promise<void> {
+  const list = page.getByTestId('message_center_list');
+  await expect(item(page, 0).or(page.locator('[data-testid^="message_center_item_"]').first())).toBeVisible();
+  for (let step = 0; step < 80 && (await item(page, i).count()) === 0; step++) {
+    await list.evaluate((el, target) => {
+      const drawn = [...el.querySelectorAll('[data-testid^="message_center_item_"]')]
+        .map((e) => Number(e.getAttribute('data-testid')?.replace('message_center_item_', '')))
+        .filter((n) => Number.isInteger(n));
+      const below = drawn.length === 0 || Math.max(...drawn) < target;
+      el.scrollBy(0, (below ? 1 : -1) * el.clientHeight * 0.5);
+    }, i);
+    await page.waitForTimeout(120);
+  }
+  await item(page, i).scrollIntoViewIfNeeded();
+}
+
+test.beforeEach(async ({ page }) => {
+  test.setTimeout(90_000);
+  await resetStub(page);
+});
+
+test.afterEach(async ({ page }) => {
+  expect(await unknownStubRequests(page)).toEqual([]);
+});
+
+test('the message center pages both back ends to their end', async ({ page }, info) => {
+  await openMessages(page);
+  // content-center messages come first in each page
+  await expect(item(page, 0)).toContainText('岚澈学堂更新了');
+  await expect(item(page, 0)).toContainText('选品笔记 1');
+  await expect(page.getByTestId('brand_splash_layer')).toBeHidden();
+  await page.screenshot({ path: `${SHOTS}/list-${info.project.name}.png` });
+  const list = page.getByTestId('message_center_list');
+  const footer = page.getByTestId('message_center_footer');
+  for (let round = 0; round < 40; round++) {
+    if ((await footer.count()) > 0 && (await footer.textContent()) === '已加载全部') break;
+    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await page.waitForTimeout(150);
+  }
+  await expect(footer).toHaveText('已加载全部');
+  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(item(page, TOTAL - 1)).toBeVisible();
+  await expect(item(page, TOTAL)).toHaveCount(0);
+  // at the end nothing is asked again
+  await page.waitForTimeout(300);
+  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight - 400));
+  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(item(page, TOTAL)).toHaveCount(0);
+  await expect(footer).toHaveText('已加载全部');
+});
+
+test('a tapped message opens its screen and turns read; "全部已读" marks every message', async ({
+  page,
+}, info) => {
+  await openMessages(page);
+  // the first gateway message of the first page is a receipt (after 20 content-center ones)
+  const receipt = item(page, 20);
+  await reveal(page, 20);
+  await expect(receipt).toContainText('发来新小票');
+  await expect(receipt).toHaveAttribute('data-unread', 'false');
+  const unread = item(page, 21);
+  await reveal(page, 21);
+  await expect(unread).toHaveAttribute('data-unread', 'true');
+  await unread.click();
+  await expect(page.getByTestId('ticket_detail_page')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('message_center_page')).toBeVisible();
+  await page.getByTestId('message_center_list').evaluate((el) => el.scrollTo(0, 0));
+  await reveal(page, 21);
+  await expect(item(page, 21)).toHaveAttribute('data-unread', 'false');
+
+  await page.getByTestId('message_center_mark_all_read').click();
+  await expect(page.locator('[data-unread="true"]')).toHaveCount(0);
+  await page.getByTestId('message_center_list').evaluate((el) => el.scrollTo(0, 0));
+  await expect(item(page, 0)).toHaveAttribute('data-unread', 'false');
+  await expect(item(page, 1)).toHaveAttribute('data-unread', 'false');
+  await page.screenshot({ path: `${SHOTS}/all-read-${info.project.name}.png` });
+  const { val } = await (await page.request.get(`${STUB}/__test/messages/unread?userId=10001`)).json();
+  expect(val).toBe(0);
+});
+
+test('a failed first load offers "重新加载"; a failed content center leaves the gateway list', async ({
+  page,
+}, info) => {
+  await stubSet(page, { messageListFail: 'legacy' });
+  await openMessages(page);
+  const error = page.getByTestId('message_center_error');
+  await expect(error).toContainText('消息加载失败，请稍后重试');
+  await page.screenshot({ path: `${SHOTS}/error-${info.project.name}.png` });
+  await stubSet(page, { messageListFail: 'contentCenter' });
+  await error.getByRole('button', { name: '重新加载' }).click();
+  await expect(item(page, 0)).toContainText('发来新小票');
+  await expect(page.getByText('选品笔记 1：爆款怎么挑')).toHaveCount(0);
+});

@@ -1,0 +1,259 @@
+import { deflateSync } from 'node:zlib';
+import { expect, type FileChooser, type Page, test } from '@playwright/test';
+import { resetStub, STUB, startSignedIn } from './support/sign_in';
+
+const SHOTS = 'test-results/supply_chain_album';
+
+// A 2×2 PNG in two colours, so the reordered tiles can be told apart.
+const png = (rgb: [number, number, number]) => {
+  const crcTable = Array.from({ length: 256 }, (_, n) => {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    return c >>> 0;
+  });
+  const crc = (b: Buffer) => {
+    let c = 0xffffffff;
+    for (const x of b) c = (crcTable[(c ^ x) & 0xff] as number) ^ (c >>> 8);
+    return (c ^ 0xffffffff) >>> 0;
+  };
+  const chunk = (type: string, data: Buffer) => {
+    const len = Buffer.alloc(4);
+    len.writeUInt32BE(data.length);
+    const td = Buffer.concat([Buffer.from(type), data]);
+    const c = Buffer.alloc(4);
+    c.writeUInt32BE(crc(td));
+    return Buffer.concat([len, td, c]);
+  };
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(2, 0);
+  ihdr.writeUInt32BE(2, 4);
+  ihdr[8] = 8;
+  ihdr[9] = 2;
+  const row = Buffer.from([0, ...rgb, ...rgb]);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(Buffer.concat([row, row]))),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+};
+
+interface StubPost {
+  id: string;
+  content: string;
+  sourceType: string;
+  status: string;
+  styleCode: string;
+  images: { docId?: string; url?: string }[];
+  videos: Record<string, unknown>[];
+}
+
+async function albumPosts(page: Page): Promise<{ posts: StubPost[]; videoUploads: number }> {
+  return (await page.request.get(`${STUB}/__test/album/posts`)).json();
+}
+
+async function choose(
+  page: Page,
+  prefix: string,
+  action: 'pick_image' | 'pick_video',
+  files: Parameters<FileChooser['setFiles']>[0],
+) {
+  await page.getByTestId(`${prefix}.add`).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId(`${prefix}.${action}`).click();
+  await (await chooser).setFiles(files);
+}
+
+async function thumbSrc(page: Page, prefix: string, i: number): Promise<string | null> {
+  return page.getByTestId(`${prefix}.thumb.${i}`).locator('img').getAttribute('src');
+}
+
+test.beforeEach(async ({ page }) => {
+  await resetStub(page);
+});
+
+test('a manual post with pictures reordered by long press and a video is published', async ({
+  page,
+}, info) => {
+  await startSignedIn(page, undefined, '/shangxin/fabu');
+  const m = 'album_media_manual';
+  await expect(page.getByTestId('album_publish_submit')).toHaveText('发表');
+  await page.getByTestId('album_publish_caption_manual').fill('新到的羊毛大衣，三色可选');
+  await choose(page, m, 'pick_image', [
+    { name: 'red.png', mimeType: 'image/png', buffer: png([220, 40, 40]) },
+    { name: 'blue.png', mimeType: 'image/png', buffer: png([40, 40, 220]) },
+  ]);
+  await expect(page.getByTestId(`${m}.thumb.1`)).toBeVisible();
+  const [first, second] = [await thumbSrc(page, m, 0), await thumbSrc(page, m, 1)];
+
+  // long press the second picture and drop it on the first slot
+  const from = (await page.getByTestId(`${m}.thumb.1`).boundingBox())!;
+  const to = (await page.getByTestId(`${m}.thumb.0`).boundingBox())!;
+  await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(650);
+  await expect(page.getByTestId(`${m}.drag_feedback`)).toBeVisible();
+  await page.mouse.move(to.x + to.width / 2, to.y + to.height / 2, { steps: 8 });
+  await page.mouse.up();
+  await expect.poll(() => thumbSrc(page, m, 0)).toBe(second);
+  expect(await thumbSrc(page, m, 1)).toBe(first);
+
+  await choose(page, m, 'pick_video', [
+    { name: 'clip.mp4', mimeType: 'video/mp4', buffer: Buffer.from('not really a movie') },
+  ]);
+  await expect(page.getByTestId(`${m}.thumb.0`)).toContainText('视频');
+  await expect(page.getByTestId(`${m}.thumb.2`)).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/manual-${info.project.name}.png` });
+
+  await page.getByTestId('album_publish_submit').click();
+  await expect(page.getByText('发布成功')).toBeVisible();
+  const { posts, videoUploads } = await albumPosts(page);
+  const post = posts.find((p) => p.status === 'published' && p.sourceType === 'manual');
+  expect(post?.content).toBe('新到的羊毛大衣，三色可选');
+  expect(post?.images).toHaveLength(2);
+  expect(post?.images.every((i) => (i.docId ?? '') !== '')).toBe(true);
+  expect(post?.videos[0]?.fileId).toBeTruthy();
+  expect(videoUploads).toBe(1);
+});
+
+test('a manual post left with "保留" comes back after a reload, and "不保留" clears it', async ({ page }) => {
+  await startSignedIn(page, undefined, '/shangxin/fabu');
+  await page.getByTestId('album_publish_caption_manual').fill('周末到店有惊喜');
+  await page.getByTestId('album_publish_back').click();
+  await expect(page.getByText('保留当前内容？')).toBeVisible();
+  await page.getByTestId('album_publish_exit_keep').click();
+  await page.reload();
+  await expect(page.getByTestId('album_publish_caption_manual')).toHaveValue('周末到店有惊喜');
+
+  await page.getByTestId('album_publish_back').click();
+  await page.getByTestId('album_publish_exit_discard').click();
+  await page.goto('/shangxin/fabu');
+  await expect(page.getByTestId('album_publish_submit')).toBeVisible();
+  await page.waitForTimeout(300);
+  await expect(page.getByTestId('album_publish_caption_manual')).toHaveValue('');
+  // nothing to publish yet: the button explains instead of sending
+  await page.getByTestId('album_publish_submit').click();
+  await expect(page.getByText('至少要有一张图片或一个视频才能发布')).toBeVisible();
+});
+
+test('a receipt with several styles becomes a batch with AI captions, undo and publish', async ({
+  page,
+}, info) => {
+  const o = (await (await page.request.get(`${STUB}/__test/receipt-detail/showcase`)).json()).openings;
+  await startSignedIn(page);
+  await page.evaluate((a) => {
+    const idx = ((history.state as { idx?: number } | null)?.idx ?? 0) + 1;
+    history.pushState({ usr: { kivArgs: a, kivDepth: 1 }, key: `e2e${idx}`, idx }, '', '/ticket-detail');
+    dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
+  }, o.sale);
+  await page.getByTestId('ticket_detail_publish_album').click();
+  await expect(page.getByTestId('album_ticket_batch_body')).toBeVisible();
+  const rows = page.locator('[data-testid^="album_pending_row_"]');
+  const n = await rows.count();
+  expect(n).toBeGreaterThan(1);
+  await expect(page.getByTestId('album_caption_batch_banner')).toContainText(`${n} 款都还没写文案`);
+
+  await page.request.post(`${STUB}/__test/set`, { data: { albumAiDelayMs: 400 } });
+  await page.getByTestId('album_caption_batch_start').click();
+  await expect(page.getByTestId('album_ticket_batch_publish')).toHaveText('AI 写文案中…');
+  await expect(page.locator('[data-testid^="album_pending_writing_"]')).toHaveCount(Math.min(2, n));
+  await expect(page.getByTestId('album_caption_batch_banner')).toContainText('都写好了', { timeout: 10_000 });
+
+  // a rewrite of a written caption can be undone
+  const key = (await rows.first().getAttribute('data-testid'))!.replace('album_pending_row_', '');
+  await page.getByTestId(`album_pending_ai_${key}`).click();
+  await expect(page.getByTestId(`album_pending_undo_${key}`)).toBeVisible();
+  await page.getByTestId(`album_pending_undo_${key}`).click();
+  await expect(page.getByTestId(`album_pending_undo_${key}`)).toHaveCount(0);
+
+  // one style edited on its own page
+  await page.getByTestId(`album_pending_open_${key}`).click();
+  await page.getByTestId(`album_publish_caption_${key}`).fill('这一款我自己写');
+  await page.getByTestId('album_publish_focus_done').click();
+  await expect(page.getByTestId(`album_pending_caption_${key}`)).toHaveText('这一款我自己写');
+
+  await page.screenshot({ path: `${SHOTS}/batch-${info.project.name}.png` });
+  await expect(page.getByTestId('album_ticket_batch_publish')).toHaveText(`一键发布 (${n})`);
+  await page.getByTestId('album_ticket_batch_publish').click();
+  await expect(page.getByText('发布成功')).toBeVisible();
+  const { posts } = await albumPosts(page);
+  const ticket = posts.filter((p) => p.sourceType === 'ticket');
+  expect(ticket).toHaveLength(n);
+  expect(ticket.map((p) => p.content)).toContain('这一款我自己写');
+});
+
+test('the pending queue shows its limit, deletes a row, writes a caption and publishes all', async ({
+  page,
+}, info) => {
+  await startSignedIn(page, undefined, '/shangxin/daifa');
+  await expect(page.getByTestId('album_pending_limit')).toHaveText('3/30');
+  const rows = page.locator('[data-testid^="album_pending_row_"]');
+  await expect(rows).toHaveCount(3);
+  await expect(page.getByTestId('album_caption_batch_banner')).toContainText('2 条还没写文案');
+  // the row's own AI button writes the caption of the first post
+  const first = (await rows.first().getAttribute('data-testid'))!.replace('album_pending_row_', '');
+  await page.getByTestId(`album_pending_ai_${first}`).click();
+  await expect(page.getByTestId(`album_pending_caption_${first}`)).toContainText('上新啦');
+  await page.screenshot({ path: `${SHOTS}/pending-${info.project.name}.png` });
+
+  // a failed AI caption shows in its row and the row retries it
+  const missing = (await rows.last().getAttribute('data-testid'))!.replace('album_pending_row_', '');
+  await page.request.post(`${STUB}/__test/set`, { data: { albumAiFail: 1 } });
+  await page.getByTestId(`album_pending_ai_${missing}`).click();
+  await expect(page.getByTestId(`album_pending_caption_error_${missing}`)).toContainText('没写成');
+  await expect(page.getByTestId(`album_pending_ai_${missing}`)).toHaveText(/重试/);
+  await page.getByTestId(`album_pending_ai_${missing}`).click();
+  await expect(page.getByTestId(`album_pending_caption_${missing}`)).toContainText('上新啦');
+  await expect(page.getByTestId('album_caption_batch_banner_none')).toBeAttached();
+
+  // a pending post finished by hand on the publish page and published from there
+  const second = (await rows.nth(1).getAttribute('data-testid'))!.replace('album_pending_row_', '');
+  await page.getByTestId(`album_pending_open_${second}`).click();
+  await expect(page.getByTestId('album_publish_submit')).toHaveText('保存');
+  await page.getByTestId(`album_publish_caption_${second}`).fill('手写的文案，马上发');
+  await page.getByTestId('album_publish_save_and_publish').click();
+  await expect(page.getByText('发布成功')).toBeVisible();
+  await expect(rows).toHaveCount(2);
+  expect((await albumPosts(page)).posts.find((p) => p.id === second)).toMatchObject({
+    status: 'published',
+    content: '手写的文案，马上发',
+  });
+
+  // delete the last one
+  await page.getByTestId('album_pending_select_all').click();
+  await expect(page.getByTestId('album_pending_publish')).toHaveText('发布');
+  const last = (await rows.last().getAttribute('data-testid'))!.replace('album_pending_row_', '');
+  await page.getByTestId(`album_pending_select_${last}`).click();
+  await page.getByTestId('album_pending_delete').click();
+  await page.getByTestId('album_pending_delete_confirm').click();
+  await expect(page.getByText('已删除')).toBeVisible();
+  await expect(rows).toHaveCount(1);
+
+  // the one left stayed deselected over the reload
+  await expect(page.getByTestId('album_pending_publish')).toHaveText('发布');
+  await page.getByTestId('album_pending_select_all').click();
+  await expect(page.getByTestId('album_pending_publish')).toHaveText('一键全部发布 (1)');
+  await page.getByTestId('album_pending_publish').click();
+  await expect(page.getByText('发布成功')).toBeVisible();
+  const { posts } = await albumPosts(page);
+  expect(posts.filter((p) => p.status === 'pending')).toHaveLength(0);
+  expect(posts.filter((p) => p.status === 'published')).toHaveLength(2);
+  expect(posts).toHaveLength(2);
+});
+
+test('a queue beyond 2,000 posts loads 20 pages, draws only the rows in view and publishes only those', async ({
+  page,
+}) => {
+  await page.request.post(`${STUB}/__test/set`, {
+    data: { albumPendingSeedCount: 2050, albumPendingLimit: 3000 },
+  });
+  await startSignedIn(page, undefined, '/shangxin/daifa');
+  await expect(page.getByTestId('album_pending_limit')).toHaveText('2050/3000');
+  // every loaded post is selected, but publish-all would reach the 50 not loaded
+  await expect(page.getByTestId('album_pending_publish')).toHaveText('发布 (2000)');
+  const drawn = await page.locator('[data-testid^="album_pending_row_"]').count();
+  expect(drawn).toBeGreaterThan(3);
+  expect(drawn).toBeLessThan(60);
+  await page.getByTestId('album_pending_list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(page.getByText('款号 S-2000')).toBeVisible();
+});

@@ -1,0 +1,38 @@
+import { act, render } from '@testing-library/react';
+import { Provider } from 'jotai';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { appRouteObserverProvider } from '@/core/navigation/app_route_observer';
+import { MutableNavigatorHandle, type NavRoute } from '@/core/navigation/nav_route';
+import { CurrentPageRouteContext } from '@/core/navigation/navigation_hooks';
+import { visibleBottomNavHeightProvider } from '@/core/shell/shell_state';
+import { createAppStore } from '@/core/state/overridable';
+import { BottomNavPresence } from './bottom_nav_presence';
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('BottomNavPresence', () => {
+  it('publishes its height while the shell is the top page, 0 while a page covers it and once gone', () => {
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ height: 73 } as DOMRect);
+    const store = createAppStore();
+    const observer = store.get(appRouteObserverProvider);
+    const nav = new MutableNavigatorHandle('root', 'root');
+    const shell: NavRoute = { id: 'shell', kind: 'page', name: 'shell', navigator: nav };
+    const page: NavRoute = { id: 'scan', kind: 'page', name: '/scan', navigator: nav };
+    observer.didPush(shell, null);
+    const view = render(
+      <Provider store={store}>
+        <CurrentPageRouteContext.Provider value={shell}>
+          <BottomNavPresence index={0} onTap={() => {}} />
+        </CurrentPageRouteContext.Provider>
+      </Provider>,
+    );
+    const height = () => store.get(visibleBottomNavHeightProvider);
+    expect(height()).toBe(73);
+    act(() => observer.didPush(page, shell));
+    expect(height()).toBe(0);
+    act(() => observer.didPop(page, shell));
+    expect(height()).toBe(73);
+    view.unmount();
+    expect(height()).toBe(0);
+  });
+});

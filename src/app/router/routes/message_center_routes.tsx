@@ -1,0 +1,11 @@
+import type { RouteObject } from 'react-router';
+import type { FeatureRouteModule } from '../route_module';
+
+const pages = () => import('./message_center_pages');
+
+const routes: RouteObject[] = [
+  { path: '/message-center', lazy: async () => ({ Component: (await pages()).MessageCenterRoute }) },
+];
+
+/** The message centre. */
+export const messageCenterRoutes: FeatureRouteModule = { name: 'message_center', routes };

@@ -1,0 +1,168 @@
+import { atom } from 'jotai';
+import { kivTrackServiceProvider } from '@/core/observability/tracking/kiv_track_providers';
+import type { KivTrackService } from '@/core/observability/tracking/kiv_track_service';
+
+import type { WuxingDay } from '../util/wuxing_day';
+
+type Field = string | number | boolean | null | undefined;
+
+/** The other-data map: fields in order, then the product line; nulls and empty texts left out. */
+export function posterOtherData(fields: ReadonlyArray<readonly [string, Field]>): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [k, v] of [...fields, ['product_line', 'daily_poster'] as const]) {
+    if (v === null || v === undefined) continue;
+    const text = String(v);
+    if (text !== '') out[k] = text;
+  }
+  return out;
+}
+
+/** Every tracked event of the daily posters, one call of the app's tracking service each. */
+export class DailyPosterTrackService {
+  constructor(private readonly track: KivTrackService) {}
+
+  private report(type: string, path1: string, fields: ReadonlyArray<readonly [string, Field]>): void {
+    try {
+      this.track.track(`UA_DAILY_POSTER_${type}`, {
+        path1: `应用-日签图-${path1}`,
+        otherData: posterOtherData(fields),
+      });
+    } catch {
+      // tracking never fails its caller
+    }
+  }
+
+  hubView(source: string, traceId: string | null) {
+    this.report('VIEW', '首页曝光', [
+      ['source', source],
+      ['trace_id', traceId],
+    ]);
+  }
+  categorySwitch(categoryId: number, source: string, traceId: string | null) {
+    this.report('MATERIAL_CATEGORY_SWITCH', '素材分类切换', [
+      ['category_id', categoryId],
+      ['source', source],
+      ['trace_id', traceId],
+    ]);
+  }
+  categoryLoadFail(error: string) {
+    this.report('CATEGORY_LOAD_FAIL', '分类拉取失败', [['error', error]]);
+  }
+  materialListLoadFail(categoryId: number | null, page: number, error: string) {
+    this.report('MATERIAL_LIST_LOAD_FAIL', '成品列表拉取失败', [
+      ['category_id', categoryId],
+      ['page', page],
+      ['error', error],
+    ]);
+  }
+  materialImpression(materialId: number, categoryId: number) {
+    this.report('MATERIAL_IMPRESSION', '素材曝光', [
+      ['material_id', materialId],
+      ['category_id', categoryId],
+    ]);
+  }
+  materialClick(materialId: number, categoryId: number, source: string, traceId: string | null) {
+    this.report('MATERIAL_CLICK', '素材点击', [
+      ['material_id', materialId],
+      ['category_id', categoryId],
+      ['source', source],
+      ['trace_id', traceId],
+    ]);
+  }
+  templateClick(templateId: string, source: string, traceId: string | null) {
+    this.report('TEMPLATE_CLICK', '模板点击', [
+      ['template_id', templateId],
+      ['source', source],
+      ['trace_id', traceId],
+    ]);
+  }
+  wuxingEntryClick(source: string, traceId: string | null) {
+    this.report('WUXING_CLICK', '五行卡点击', [
+      ['source', source],
+      ['trace_id', traceId],
+    ]);
+  }
+  materialDetailView(materialId: number | null, categoryId: number, source: string, traceId: string | null) {
+    this.report('MATERIAL_DETAIL_VIEW', '素材详情曝光', [
+      ['material_id', materialId],
+      ['category_id', categoryId],
+      ['source', source],
+      ['trace_id', traceId],
+    ]);
+  }
+  materialImageLoadFail(materialId: number) {
+    this.report('MATERIAL_IMAGE_LOAD_FAIL', '成品图加载失败', [['material_id', materialId]]);
+  }
+  materialImageRetry(materialId: number) {
+    this.report('MATERIAL_IMAGE_RETRY', '成品图重试点击', [['material_id', materialId]]);
+  }
+  materialSave(materialId: number | null, traceId: string | null) {
+    this.report('MATERIAL_SAVE', '素材保存', [
+      ['material_id', materialId],
+      ['trace_id', traceId],
+    ]);
+  }
+  materialSaveFail(materialId: number | null, error: string, traceId: string | null) {
+    this.report('MATERIAL_SAVE_FAIL', '素材保存失败', [
+      ['material_id', materialId],
+      ['error', error],
+      ['trace_id', traceId],
+    ]);
+  }
+  materialShareClick(materialId: number | null, traceId: string | null) {
+    this.report('MATERIAL_SHARE_CLICK', '素材分享点击', [
+      ['material_id', materialId],
+      ['trace_id', traceId],
+    ]);
+  }
+  materialShareSuccess(materialId: number | null, traceId: string | null) {
+    this.report('MATERIAL_SHARE_SUCCESS', '素材分享成功', [
+      ['material_id', materialId],
+      ['trace_id', traceId],
+    ]);
+  }
+  materialShareFail(materialId: number | null, error: string, traceId: string | null) {
+    this.report('MATERIAL_SHARE_FAIL', '素材分享失败', [
+      ['material_id', materialId],
+      ['error', error],
+      ['trace_id', traceId],
+    ]);
+  }
+  wuxingView(tab: WuxingDay) {
+    this.report('WUXING_VIEW', '五行卡页曝光', [['tab', tab]]);
+  }
+  wuxingTabSwitch(tab: WuxingDay) {
+    this.report('WUXING_TAB_SWITCH', '五行今天明天切换', [['tab', tab]]);
+  }
+  wuxingSaveClick(tab: WuxingDay) {
+    this.report('WUXING_SAVE_CLICK', '五行卡保存点击', [['tab', tab]]);
+  }
+  wuxingSave(tab: WuxingDay) {
+    this.report('WUXING_SAVE', '五行卡保存', [['tab', tab]]);
+  }
+  wuxingSaveFail(tab: WuxingDay) {
+    this.report('WUXING_SAVE_FAIL', '五行卡保存失败', [['tab', tab]]);
+  }
+  wuxingShareClick(tab: WuxingDay) {
+    this.report('WUXING_SHARE_CLICK', '五行卡分享点击', [['tab', tab]]);
+  }
+  wuxingShareSuccess(tab: WuxingDay) {
+    this.report('WUXING_SHARE_SUCCESS', '五行卡分享成功', [['tab', tab]]);
+  }
+  wuxingShareFail(tab: WuxingDay, stage: string, error: string) {
+    this.report('WUXING_SHARE_FAIL', '五行卡分享失败', [
+      ['tab', tab],
+      ['stage', stage],
+      ['error', error],
+    ]);
+  }
+}
+
+const trackOverride = atom<DailyPosterTrackService | null>(null);
+
+/** The feature's tracking; tests bind one over a recording service by writing to it. */
+export const dailyPosterTrackServiceProvider = atom(
+  (get) => get(trackOverride) ?? new DailyPosterTrackService(get(kivTrackServiceProvider)),
+  (_get, set, service: DailyPosterTrackService | null) => set(trackOverride, service),
+);
+dailyPosterTrackServiceProvider.debugLabel = 'dailyPosterTrackServiceProvider';

@@ -1,0 +1,24 @@
+import { atom } from 'jotai';
+import { encryptedApiClientProvider } from '@/core/network/encrypted/encrypted_api_client_provider';
+import { ContentCenterClient } from '@/core/network/gateway/content_center_client';
+import { gatewayDepsProvider } from '@/core/network/gateway/gateway_deps';
+import { plainLumoFlatClientProvider } from '@/core/network/gateway/plain_lumo_flat_client';
+import { contentCenterConfigProvider } from '@/core/session/session_providers';
+import { defaultedProvider } from '@/core/state/defaulted_provider';
+import { MessageRepository } from '../data/message_repository';
+
+export const messageContentCenterClientProvider = atom(
+  (get) => new ContentCenterClient(get(contentCenterConfigProvider), get(gatewayDepsProvider)),
+);
+messageContentCenterClientProvider.debugLabel = 'messageContentCenterClientProvider';
+
+/** Rebuilt with a new session's clients; tests bind a repository over fakes. */
+export const messageRepositoryProvider = defaultedProvider<MessageRepository>(
+  'messageRepositoryProvider',
+  (get) =>
+    new MessageRepository(
+      get(encryptedApiClientProvider),
+      get(messageContentCenterClientProvider),
+      get(plainLumoFlatClientProvider),
+    ),
+);

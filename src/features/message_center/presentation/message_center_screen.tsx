@@ -1,0 +1,208 @@
+import { useStore } from 'jotai';
+import { useCallback, useEffect, useRef } from 'react';
+import { useRouteAware } from '@/core/navigation/navigation_hooks';
+import { whenAsync } from '@/core/state/async_value';
+import { useController } from '@/core/state/controller_provider';
+import { KivEmptyState } from '@/design_system/widgets/feedback/kiv_empty_state';
+import { PullToRefresh } from '@/design_system/widgets/list/pull_to_refresh';
+import { KivNavHeader } from '@/design_system/widgets/page/kiv_nav_header';
+import { KivScaffold } from '@/design_system/widgets/page/kiv_scaffold';
+import { VirtualRows } from '@/features/receipts/presentation/widgets/virtual_rows';
+import {
+  isMessageListEmpty,
+  isNoMoreData,
+  type MessageCenterController,
+  type MessageCenterState,
+  messageCenterControllerProvider,
+} from '../application/message_center_controller';
+import { unreadCountControllerProvider } from '../application/unread_count_controller';
+import type { MessageItem } from '../data/message_item';
+import { NotificationOffBanner } from './notification_off_banner';
+import { MessageCard } from './widgets/message_card';
+import './message_center_screen.css';
+
+export interface MessageCenterScreenProps {
+  /** Opens a message's screen by its route name (the push-route opener). */
+  onOpenRoute: (screen: string, params: Readonly<Record<string, unknown>>) => void;
+}
+
+const LOAD_MORE_PX = 120;
+
+function Footer({ state }: { state: MessageCenterState }) {
+  const text =
+    state.refreshState === 'footerRefreshing'
+      ? '加载中…'
+      : state.refreshState === 'noMoreData' || isNoMoreData(state)
+        ? '已加载全部'
+        : '';
+  return (
+    <div className="message-list__footer" data-testid="message_center_footer">
+      {text}
+    </div>
+  );
+}
+
+function MessageList({
+  state,
+  controller,
+  onTap,
+}: {
+  state: MessageCenterState;
+  controller: MessageCenterController;
+  onTap: (m: MessageItem) => void;
+}) {
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+  const loadingMore = useRef(false);
+  const latest = useRef(state);
+  latest.current = state;
+  const onNearEnd = useCallback(() => {
+    if (loadingMore.current || isNoMoreData(latest.current)) return;
+    loadingMore.current = true;
+    void controller
+      .loadMore()
+      .catch(() => {
+        // the list stays; the next scroll near the end tries again
+      })
+      .finally(() => {
+        loadingMore.current = false;
+      });
+  }, [controller]);
+  // a page beneath another is not laid out and loses its scroll position: put it back on return
+  const savedTop = useRef(0);
+  useEffect(() => {
+    const el = scrollRef.current;
+    if (!el) return;
+    const keep = () => {
+      if (el.clientHeight > 0) savedTop.current = el.scrollTop;
+    };
+    el.addEventListener('scroll', keep, { passive: true });
+    return () => el.removeEventListener('scroll', keep);
+  }, []);
+  useRouteAware({
+    didPopNext: () => {
+      requestAnimationFrame(() => scrollRef.current?.scrollTo(0, savedTop.current));
+    },
+  });
+  const items = state.items;
+  return (
+    <PullToRefresh
+      scrollRef={scrollRef}
+      onRefresh={() => controller.refresh().catch(() => {})}
+      testId="message_center_refresh"
+    >
+      <div className="message-list__scroll" ref={scrollRef} data-testid="message_center_list">
+        {isMessageListEmpty(state) ? (
+          <div className="message-list__empty">
+            <KivEmptyState
+              testId="message_center_empty"
+              title="暂无消息"
+              subtitle="下拉刷新看看有没有新消息"
+            />
+          </div>
+        ) : (
+          <VirtualRows
+            scrollRef={scrollRef}
+            count={items.length + 1}
+            estimateSize={(i) => (i < items.length ? 124 : 44)}
+            rowKey={(i) => (i < items.length ? items[i].id : 'footer')}
+            onNearEnd={onNearEnd}
+            nearEndPx={LOAD_MORE_PX}
+            renderRow={(i) =>
+              i === items.length ? (
+                <Footer state={state} />
+              ) : (
+                <div className="message-list__row">
+                  <MessageCard
+                    item={items[i]}
+                    onTap={() => onTap(items[i])}
+                    testId={`message_center_item_${i}`}
+                  />
+                </div>
+              )
+            }
+          />
+        )}
+      </div>
+    </PullToRefresh>
+  );
+}
+
+/** The messages of both back ends, newest pages first, with read marks and their screens. */
+export function MessageCenterScreen({ onOpenRoute }: MessageCenterScreenProps) {
+  const store = useStore();
+  const [value, controller] = useController(messageCenterControllerProvider);
+  const refreshUnread = () => store.get(unreadCountControllerProvider).refresh();
+
+  const onTap = async (m: MessageItem) => {
+    const route = controller.resolveTap(m);
+    if (!route) return;
+    onOpenRoute(route.screen, route.params);
+    try {
+      await controller.markRead(m.id);
+      await refreshUnread();
+    } catch {
+      // the message stays unread; its screen is already open
+    }
+  };
+
+  const onMarkAllRead = async () => {
+    try {
+      await controller.markAllRead();
+    } catch {
+      // the list is shown as it was
+    }
+    await refreshUnread();
+  };
+
+  const body = whenAsync(value, {
+    loading: () => (
+      <div
+        className="message-center__loading"
+        data-testid="message_center_loading"
+        role="progressbar"
+        aria-label="加载中"
+      >
+        <span className="message-center__spinner" />
+      </div>
+    ),
+    error: () => (
+      <KivEmptyState
+        testId="message_center_error"
+        title="加载失败"
+        subtitle="消息加载失败，请稍后重试"
+        actionLabel="重新加载"
+        onAction={() => void controller.refresh().catch(() => {})}
+      />
+    ),
+    data: (state) => <MessageList state={state} controller={controller} onTap={(m) => void onTap(m)} />,
+  });
+
+  return (
+    <KivScaffold
+      header={
+        <KivNavHeader
+          title="消息中心"
+          backId="message_center_back"
+          actions={[
+            <button
+              key="all"
+              type="button"
+              className="message-center__mark-all"
+              data-testid="message_center_mark_all_read"
+              onClick={() => void onMarkAllRead()}
+            >
+              全部已读
+            </button>,
+          ]}
+        />
+      }
+      sideBackId="page_side_back"
+      testId="message_center_page"
+    >
+      <div className="message-center">
+        <NotificationOffBanner />
+        <div className="message-center__body">{body}</div>
+      </div>
+    </KivScaffold>
+  );
+}

@@ -1,0 +1,89 @@
+import { atom } from 'jotai';
+import { assetPickerProvider } from '@/core/media/asset_picker';
+import { kivTempMediaStoreProvider } from '@/core/media/kiv_temp_media';
+import { contentCenterRestClientProvider } from '@/core/network/rest/content_center_rest_client_provider';
+import { kivTrackServiceProvider } from '@/core/observability/tracking/kiv_track_providers';
+import { permissionServiceProvider } from '@/core/permissions/permission_service';
+import { accountScopeProvider } from '@/core/session/session_providers';
+import { defaultedProvider } from '@/core/state/defaulted_provider';
+import type { PlatformPreferences } from '@/core/storage/platform_preferences';
+import { eticketDocServiceProvider } from '@/features/goods_diary/application/eticket_providers';
+import { AlbumMediaFiles } from '../data/album_media_files';
+import { type AlbumMediaPicker, PluginAlbumMediaPicker } from '../data/album_media_picker';
+import { type AlbumMediaUploader, DocCenterAlbumMediaUploader } from '../data/album_media_uploader';
+import { AlbumPendingRepository, AlbumPostRepository } from '../data/album_pending_repository';
+import {
+  type AlbumPublishDraftStore,
+  MemoryAlbumPublishDraftStore,
+  SharedPrefsAlbumPublishDraftStore,
+} from '../data/album_publish_draft_store';
+import { AlbumPublishRepository } from '../data/album_publish_repository';
+import { AlbumTrackService } from './album_track_service';
+
+export const albumPublishRepositoryProvider = defaultedProvider<AlbumPublishRepository>(
+  'albumPublishRepositoryProvider',
+  (get) => new AlbumPublishRepository(get(contentCenterRestClientProvider)),
+);
+
+export const albumPendingRepositoryProvider = defaultedProvider<AlbumPendingRepository>(
+  'albumPendingRepositoryProvider',
+  (get) => new AlbumPendingRepository(get(contentCenterRestClientProvider)),
+);
+
+export const albumPostRepositoryProvider = defaultedProvider<AlbumPostRepository>(
+  'albumPostRepositoryProvider',
+  (get) => new AlbumPostRepository(get(contentCenterRestClientProvider)),
+);
+
+/** The app's copies of picked media, shared by the picker, the uploader and the draft. */
+export const albumMediaFilesProvider = atom(() => new AlbumMediaFiles());
+
+export const albumImageServiceProvider = atom((get) => get(eticketDocServiceProvider));
+
+export const albumMediaPickerProvider = defaultedProvider<AlbumMediaPicker>(
+  'albumMediaPickerProvider',
+  (get) =>
+    new PluginAlbumMediaPicker({
+      permissions: get(permissionServiceProvider),
+      assets: get(assetPickerProvider),
+      temp: get(kivTempMediaStoreProvider),
+      files: get(albumMediaFilesProvider),
+    }),
+);
+
+export const albumMediaUploaderProvider = defaultedProvider<AlbumMediaUploader>(
+  'albumMediaUploaderProvider',
+  (get) =>
+    new DocCenterAlbumMediaUploader(
+      get(albumImageServiceProvider),
+      get(contentCenterRestClientProvider),
+      get(albumMediaFilesProvider),
+    ),
+);
+
+export const albumTrackServiceProvider = defaultedProvider<AlbumTrackService>(
+  'albumTrackServiceProvider',
+  (get) => new AlbumTrackService(get(kivTrackServiceProvider)),
+);
+
+/** The preferences the kept draft lives in; start-up binds them, tests leave them empty. */
+export const albumDraftPrefsProvider = defaultedProvider<{ prefs: PlatformPreferences } | null>(
+  'albumDraftPrefsProvider',
+  () => null,
+);
+
+/** The kept manual draft of the signed-in account; an account switch gives a new store. */
+export const albumPublishDraftStoreProvider = defaultedProvider<AlbumPublishDraftStore>(
+  'albumPublishDraftStoreProvider',
+  (get) => {
+    const bound = get(albumDraftPrefsProvider);
+    if (!bound) return new MemoryAlbumPublishDraftStore();
+    const files = get(albumMediaFilesProvider);
+    return new SharedPrefsAlbumPublishDraftStore(bound.prefs, get(accountScopeProvider), Date.now, (p) =>
+      files.exists(p),
+    );
+  },
+);
+
+/** The address of the "AI 模特" page; empty hides the action. */
+export const albumAiModelUrlProvider = atom('');

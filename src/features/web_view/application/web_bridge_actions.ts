@@ -1,0 +1,26 @@
+/** The native services a page may ask for through the bridge. */
+export interface WebBridgeActions {
+  saveImages(urls: readonly string[]): Promise<void>;
+  saveImage(url: string): Promise<void>;
+  shareLocalImage(url: string, scene: number): Promise<boolean>;
+  saveVideo(url: string): Promise<void>;
+  openWxMiniProgram(kind: unknown, path: string, userName: string): Promise<void>;
+  openAliPayMiniProgram(path: string): Promise<boolean>;
+  shareWxMiniProgram(data: Record<string, unknown>): Promise<void>;
+  shareMiniProgramForShopMall(data: Record<string, unknown>): Promise<void>;
+  shareImageToWechat(url: string): Promise<boolean>;
+  requestPermission(camera: boolean): Promise<string>;
+  goToBrandGoods(): void;
+  goToGoodsDetail(id: unknown, mpErpId: unknown): void;
+  goToGoodsSupplier(id: unknown): void;
+  jumpPage(params: Record<string, unknown>): void;
+  gotoKIVAlbums(): void;
+}
+
+/** A failure whose message the user should read instead of the operation's fixed toast. */
+export class WebBridgeUserError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'WebBridgeUserError';
+  }
+}

@@ -1,0 +1,71 @@
+import { useRef, useState } from 'react';
+import { KivRepaintBoundary, WidgetCapture } from '@/core/gallery/widget_capture';
+import { showSheet } from '@/core/navigation/navigation_providers';
+import type { AppStore } from '@/core/state/overridable';
+import './promo_service_qr_sheet.css';
+
+export interface PromoServiceQrSheetOptions {
+  readonly url: string;
+  /** Given the captured QR box as PNG, or null when the capture failed; may close the sheet. */
+  readonly onSave: (png: Uint8Array | null, close: () => void) => Promise<void>;
+}
+
+function PromoServiceQrSheet({ url, onSave, close }: PromoServiceQrSheetOptions & { close: () => void }) {
+  const box = useRef<HTMLDivElement>(null);
+  const [broken, setBroken] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const save = async () => {
+    if (busy) return;
+    setBusy(true);
+    try {
+      await onSave(await new WidgetCapture().capture(box, { pixelRatio: 1 }), close);
+    } finally {
+      setBusy(false);
+    }
+  };
+  return (
+    <div className="promo-qr-sheet" data-testid="promo_service_qr_sheet">
+      <button
+        type="button"
+        className="promo-qr-sheet__close"
+        data-testid="promo_service_qr_close"
+        aria-label="关闭"
+        onClick={close}
+      >
+        ×
+      </button>
+      <div className="promo-qr-sheet__title">扫码咨询，获取专属活动方案</div>
+      <div className="promo-qr-sheet__card">
+        <KivRepaintBoundary captureRef={box}>
+          <div className="promo-qr-sheet__box" data-testid="promo_service_qr_box">
+            {broken ? null : (
+              <img src={url} alt="客服微信二维码" width={230} height={230} onError={() => setBroken(true)} />
+            )}
+          </div>
+        </KivRepaintBoundary>
+        <div className="promo-qr-sheet__hint">使用微信扫一扫立刻添加</div>
+        <button
+          type="button"
+          className="promo-qr-sheet__save"
+          data-testid="promo_service_qr_save"
+          aria-busy={busy}
+          onClick={() => void save()}
+        >
+          保存图片
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** The customer-service QR sheet; completes when it closes. */
+export async function showPromoServiceQrSheet(
+  store: AppStore,
+  options: PromoServiceQrSheetOptions,
+): Promise<void> {
+  await showSheet<void>(store, (close) => <PromoServiceQrSheet {...options} close={() => close()} />, {
+    barrierDismissible: true,
+    label: '客服二维码',
+    name: 'promo_service_qr_sheet',
+  });
+}

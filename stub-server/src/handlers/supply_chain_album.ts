@@ -1,0 +1,326 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { onReset, type StubContext, type StubModule } from '../context';
+import type { GatewayCall } from '../gateway';
+import { sessionUser } from './login';
+
+/**
+ * The content center's album REST API: publishing, edits, AI captions, video upload and the
+ * pending queue. Every user starts with seeded pending posts; what is published is kept so the
+ * album's lists can show it (`GET /__test/album/posts`).
+ *
+ * Switches: albumPublishFail (a message: publishing answers that business error), albumAiFail
+ * (a message, or a count of failing AI answers), albumAiDelayMs (each AI caption waits so long),
+ * albumPendingLimit (the queue's capacity, default 30), albumPendingEmpty (seed no pending rows),
+ * albumPendingSeedCount (seed that many pending rows instead of three).
+ */
+
+interface StubPost {
+  id: string;
+  postKey: string;
+  content: string;
+  productName: string;
+  styleCode: string;
+  spec: { color?: string[]; size?: string[] };
+  images: { docId?: string; url?: string }[];
+  videos: Record<string, unknown>[];
+  showStyleCode: boolean;
+  showSpec: boolean;
+  sourceType: string;
+  sourceRef?: string;
+  status: 'published' | 'pending';
+  createdAt: number;
+}
+
+interface AlbumWorld {
+  nextId: number;
+  posts: Map<number, StubPost[]>;
+  aiCalls: Record<string, unknown>[];
+  videoUploads: number;
+}
+
+const world: AlbumWorld = { nextId: 5000, posts: new Map(), aiCalls: [], videoUploads: 0 };
+onReset(() => {
+  world.posts = new Map();
+  world.aiCalls = [];
+  world.videoUploads = 0;
+});
+
+const BASE = '/api/app/supply-chain-album';
+
+function seedPending(ctx: StubContext, origin: string): StubPost[] {
+  if (ctx.switches.albumPendingEmpty === true) return [];
+  const many = Number(ctx.switches.albumPendingSeedCount ?? 0);
+  const rows: [string, string, string][] =
+    many > 0
+      ? Array.from({ length: many }, (_, i) => [`S-${i + 1}`, `批量款 ${i + 1}`, i % 2 ? '已写好的文案' : ''])
+      : [
+          ['A-2601', '羊毛混纺大衣', ''],
+          ['B-3318', '高腰阔腿牛仔裤', '复古水洗，垂感好，显瘦百搭'],
+          ['C-0912', '法式碎花连衣裙', ''],
+        ];
+  return rows.map(([code, name, content], i) => ({
+    id: String(world.nextId++),
+    postKey: `repost-${code}`,
+    content,
+    productName: name,
+    styleCode: code,
+    spec: { color: ['黑色', '杏色'], size: ['S', 'M', 'L'] },
+    images: [1, 2].map((n) => ({
+      docId: `seed-${code}-${n}`,
+      url: `${origin}/album-media/${code}-${n}.svg`,
+    })),
+    videos: [],
+    showStyleCode: true,
+    showSpec: true,
+    sourceType: i === 1 ? 'cloud_bill' : 'repost',
+    status: 'pending',
+    createdAt: Date.now() - i * 60_000,
+  }));
+}
+
+function postsOf(ctx: StubContext, userId: number, origin: string): StubPost[] {
+  let list = world.posts.get(userId);
+  if (!list) {
+    list = seedPending(ctx, origin);
+    world.posts.set(userId, list);
+  }
+  return list;
+}
+
+const okReply = (data: unknown) => ({ code: 0, message: 'ok', data });
+const failReply = (code: number, message: string) => ({ code, message });
+
+function origin(req: FastifyRequest): string {
+  return `${req.protocol}://${req.headers.host ?? '127.0.0.1'}`;
+}
+
+function userOf(ctx: StubContext, req: FastifyRequest): number | null {
+  const sessionId = String((req.query as Record<string, unknown>).sessionId ?? '');
+  const user = sessionUser(ctx, { fields: { sessionId } } as unknown as GatewayCall);
+  return user ? user.userId : null;
+}
+
+function toJson(p: StubPost) {
+  return {
+    id: p.id,
+    postKey: p.postKey,
+    content: p.content,
+    productName: p.productName,
+    styleCode: p.styleCode,
+    spec: p.spec,
+    images: p.images,
+    videos: p.videos,
+    showStyleCode: p.showStyleCode,
+    showSpec: p.showSpec,
+    sourceType: p.sourceType,
+    status: p.status,
+  };
+}
+
+const strings = (v: unknown): string[] =>
+  Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : [];
+
+function aiCaption(name: string, code: string): string {
+  const subject = name || (code ? `款号 ${code}` : '这款');
+  return `${subject}上新啦！版型利落，面料舒适，日常通勤和周末出游都好搭，欢迎来店试穿～`;
+}
+
+async function aiGate(ctx: StubContext): Promise<string | null> {
+  const delay = Number(ctx.switches.albumAiDelayMs ?? 0);
+  if (delay > 0) await new Promise((r) => setTimeout(r, delay));
+  const fail = ctx.switches.albumAiFail;
+  if (typeof fail === 'number' && fail > 0) {
+    ctx.switches.albumAiFail = fail - 1;
+    return 'AI 暂时忙不过来，稍后再试';
+  }
+  return typeof fail === 'string' ? fail : null;
+}
+
+export const supplyChainAlbum: StubModule = (ctx, _gateway, app) => {
+  const authed =
+    (handler: (req: FastifyRequest, userId: number, reply: FastifyReply) => unknown) =>
+    async (req: FastifyRequest, reply: FastifyReply) => {
+      const userId = userOf(ctx, req);
+      if (userId === null) return reply.send(failReply(-8, '登录已失效'));
+      return reply.send(await handler(req, userId, reply));
+    };
+  const body = (req: FastifyRequest) => (req.body ?? {}) as Record<string, unknown>;
+
+  app.get('/album-media/:name', async (req, reply) => {
+    const label = String((req.params as { name: string }).name)
+      .replace(/\.svg$/, '')
+      .replace(/[^\w-]/g, '');
+    const hue = [...label].reduce((h, c) => (h * 31 + c.charCodeAt(0)) % 360, 7);
+    reply.type('image/svg+xml');
+    return `<svg xmlns="http://www.w3.org/2000/svg" width="480" height="480" viewBox="0 0 480 480"><rect width="480" height="480" fill="hsl(${hue},45%,86%)"/><path d="M170 110 L240 150 L310 110 L380 170 L340 220 L320 205 L320 380 L160 380 L160 205 L140 220 L100 170 Z" fill="hsl(${hue},40%,55%)"/><text x="240" y="440" font-size="28" text-anchor="middle" fill="#444" font-family="sans-serif">${label}</text></svg>`;
+  });
+
+  app.post(
+    `${BASE}/posts`,
+    authed((req, userId) => {
+      const b = body(req);
+      if (typeof ctx.switches.albumPublishFail === 'string')
+        return failReply(500, ctx.switches.albumPublishFail);
+      const styles = Array.isArray(b.styles) ? (b.styles as Record<string, unknown>[]) : [];
+      const list = postsOf(ctx, userId, origin(req));
+      const made = styles.map((s) => {
+        const spec = (s.spec ?? {}) as Record<string, unknown>;
+        const post: StubPost = {
+          id: String(world.nextId++),
+          postKey: `post-${world.nextId}`,
+          content: String(s.content ?? ''),
+          productName: String(s.productName ?? ''),
+          styleCode: String(s.styleCode ?? ''),
+          spec: { color: strings(spec.color), size: strings(spec.size) },
+          images: (Array.isArray(s.images) ? s.images : []) as StubPost['images'],
+          videos: (Array.isArray(s.videos) ? s.videos : []) as StubPost['videos'],
+          showStyleCode: typeof s.showStyleCode === 'boolean' ? s.showStyleCode : b.showStyleCode !== false,
+          showSpec: typeof s.showSpec === 'boolean' ? s.showSpec : b.showSpec !== false,
+          sourceType: String(b.sourceType ?? 'manual'),
+          sourceRef: typeof b.sourceRef === 'string' ? b.sourceRef : undefined,
+          status: 'published',
+          createdAt: Date.now(),
+        };
+        return post;
+      });
+      list.unshift(...made);
+      return okReply({ postCount: made.length, posts: made.map(toJson) });
+    }),
+  );
+
+  app.post(
+    `${BASE}/posts/:id`,
+    authed((req, userId) => {
+      const id = (req.params as { id: string }).id;
+      const post = postsOf(ctx, userId, origin(req)).find((p) => p.id === id);
+      if (!post) return failReply(404, '这条内容不存在');
+      const b = body(req);
+      if (typeof b.content === 'string') post.content = b.content;
+      if (typeof b.productName === 'string') post.productName = b.productName;
+      if (typeof b.showStyleCode === 'boolean') post.showStyleCode = b.showStyleCode;
+      if (typeof b.showSpec === 'boolean') post.showSpec = b.showSpec;
+      if (Array.isArray(b.imageDocIds))
+        post.images = strings(b.imageDocIds).map(
+          (docId) => post.images.find((i) => i.docId === docId) ?? { docId },
+        );
+      if (Array.isArray(b.videos)) post.videos = b.videos as StubPost['videos'];
+      if (b.bump === true) post.createdAt = Date.now();
+      return okReply(toJson(post));
+    }),
+  );
+
+  app.post(
+    `${BASE}/posts/:id/ai-copy`,
+    authed(async (req, userId) => {
+      const id = (req.params as { id: string }).id;
+      const post = postsOf(ctx, userId, origin(req)).find((p) => p.id === id);
+      if (!post) return failReply(404, '这条内容不存在');
+      world.aiCalls.push({ postId: id });
+      const fail = await aiGate(ctx);
+      if (fail) return failReply(500, fail);
+      return okReply({ content: aiCaption(post.productName, post.styleCode) });
+    }),
+  );
+
+  app.post(
+    `${BASE}/posts/:id/share`,
+    authed(() => okReply({})),
+  );
+
+  app.post(
+    `${BASE}/ai/copy`,
+    authed(async (req) => {
+      const b = body(req);
+      world.aiCalls.push(b);
+      const fail = await aiGate(ctx);
+      if (fail) return failReply(500, fail);
+      const noPictures = strings(b.imageDocIds).length === 0 && strings(b.imageUrls).length === 0;
+      return okReply({
+        content: aiCaption(String(b.productName ?? ''), String(b.styleCode ?? '')),
+        ...(noPictures && b.hasVideo !== true ? { notice: '没有图片，文案只参考了商品信息' } : {}),
+      });
+    }),
+  );
+
+  app.post(
+    `${BASE}/media/video`,
+    authed(async (req) => {
+      const file = await req.file();
+      if (!file) return failReply(-1, '没有文件');
+      await file.toBuffer();
+      world.videoUploads += 1;
+      const id = `vf${world.nextId++}`;
+      return okReply({ fileId: id, videoUrl: `${origin(req)}/album-media/${id}.mp4` });
+    }),
+  );
+
+  const pendingOf = (req: FastifyRequest, userId: number) =>
+    postsOf(ctx, userId, origin(req)).filter((p) => p.status === 'pending');
+  const limit = () => Number(ctx.switches.albumPendingLimit ?? 30);
+
+  app.get(
+    `${BASE}/pending`,
+    authed((req, userId) => {
+      const q = req.query as Record<string, unknown>;
+      const page = Math.max(1, Number(q.page ?? 1));
+      const size = Math.max(1, Number(q.pageSize ?? 100));
+      const all = pendingOf(req, userId);
+      const slice = all.slice((page - 1) * size, page * size);
+      return okReply({
+        posts: slice.map(toJson),
+        hasMore: page * size < all.length,
+        total: all.length,
+        limit: limit(),
+      });
+    }),
+  );
+
+  app.get(
+    `${BASE}/pending/count`,
+    authed((req, userId) => {
+      const all = pendingOf(req, userId);
+      return okReply({ count: all.length, coverUrl: all[0]?.images[0]?.url ?? '', limit: limit() });
+    }),
+  );
+
+  app.post(
+    `${BASE}/pending/sync`,
+    authed((req, userId) =>
+      okReply({ failed: false, pendingFull: pendingOf(req, userId).length >= limit() }),
+    ),
+  );
+
+  app.post(
+    `${BASE}/pending/publish-all`,
+    authed((req, userId) => {
+      const b = body(req);
+      const ids = Array.isArray(b.postIds) ? new Set((b.postIds as unknown[]).map(String)) : null;
+      let count = 0;
+      for (const p of pendingOf(req, userId))
+        if (!ids || ids.has(p.id)) {
+          p.status = 'published';
+          if (p.content.trim() === '') p.content = p.productName;
+          count += 1;
+        }
+      return okReply({ postCount: count });
+    }),
+  );
+
+  app.post(
+    `${BASE}/pending/delete`,
+    authed((req, userId) => {
+      const b = body(req);
+      const ids = new Set((Array.isArray(b.postIds) ? (b.postIds as unknown[]) : []).map(String));
+      const list = postsOf(ctx, userId, origin(req));
+      const keep = list.filter((p) => !(p.status === 'pending' && ids.has(p.id)));
+      world.posts.set(userId, keep);
+      return okReply({ deleted: list.length - keep.length });
+    }),
+  );
+
+  app.get('/__test/album/posts', async () => {
+    const out: Record<string, unknown>[] = [];
+    for (const [userId, list] of world.posts) for (const p of list) out.push({ userId, ...toJson(p) });
+    return { posts: out, aiCalls: world.aiCalls, videoUploads: world.videoUploads };
+  });
+};
