@@ -64,7 +64,8 @@ test('the hub keeps the figures between pricing and discount, and the batch pane
   const png = Buffer.concat(chunks);
   expect(png.subarray(1, 4).toString()).toBe('PNG');
   expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([150, 150]);
-  await expect(page.getByText('图片已保存到相册')).toBeVisible();
+  // a browser keeps the picture as a download and says so
+  await expect(page.getByText('图片已下载')).toBeVisible();
   await page.getByTestId('batch_pricing_backdrop').click({ position: { x: 10, y: 10 } });
   await expect(page.getByTestId('batch_pricing_panel')).toHaveCount(0);
 

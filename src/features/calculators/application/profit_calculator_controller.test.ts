@@ -86,9 +86,13 @@ describe('ProfitCalculatorController', () => {
     expect(t.tracked).toEqual(tracks ? [['利润计算器保存图片', '利润计算器保存图片']] : []);
   });
 
-  it('does not track a refused save', async () => {
-    const t = setup({ outcome: 'permissionDenied' });
-    expect(await t.c.saveQrCode(new Uint8Array([1]))).toEqual({ outcome: 'permissionDenied' });
-    expect(t.tracked).toEqual([]);
+  it.each([
+    { outcome: 'downloaded', tracks: 1 },
+    { outcome: 'permissionDenied', tracks: 0 },
+    { outcome: 'error', tracks: 0 },
+  ] as const)('passes a $outcome save through', async ({ outcome, tracks }) => {
+    const t = setup({ outcome });
+    expect(await t.c.saveQrCode(new Uint8Array([1]))).toEqual({ outcome });
+    expect(t.tracked).toHaveLength(tracks);
   });
 });

@@ -41,7 +41,7 @@ export class ProfitCalculatorController extends StateController<ProfitCalculator
   saveQrCode = async (bytes: Uint8Array | null): Promise<KivSaveResult> => {
     if (!bytes) return { outcome: 'error', message: '图片生成失败' };
     const result = await this.store.get(qrImageSaverProvider).save(bytes);
-    if (result.outcome === 'saved') this.track(SAVED_EVENT);
+    if (result.outcome === 'saved' || result.outcome === 'downloaded') this.track(SAVED_EVENT);
     return result;
   };
 

@@ -17,6 +17,8 @@ import { showCalcAlert } from './calc_alert';
 import './calculator_shell.css';
 
 const SAVED_TOAST = '图片已保存到相册';
+/** A browser keeps the picture as a download, not in a photo album. */
+const DOWNLOADED_TOAST = '图片已下载';
 
 interface ModalState {
   readonly open: boolean;
@@ -98,8 +100,8 @@ export function CalculatorShell({ title, source, children }: CalculatorShellProp
     handle.current = null;
   };
 
-  const showToast = () => {
-    setModal({ ...store.get(modal), toast: SAVED_TOAST });
+  const showToast = (message: string) => {
+    setModal({ ...store.get(modal), toast: message });
     if (toastTimer.current) clearTimeout(toastTimer.current);
     toastTimer.current = setTimeout(() => {
       toastTimer.current = null;
@@ -110,7 +112,8 @@ export function CalculatorShell({ title, source, children }: CalculatorShellProp
   const onSave = async (png: Uint8Array | null) => {
     const result = await controller.saveQrCode(png);
     if (!mounted.current) return;
-    if (result.outcome === 'saved') showToast();
+    if (result.outcome === 'saved') showToast(SAVED_TOAST);
+    else if (result.outcome === 'downloaded') showToast(DOWNLOADED_TOAST);
     else if (result.outcome === 'permissionDenied')
       void showCalcAlert(store, '请打开相册访问权限', { title: '温馨提示' });
     else void showCalcAlert(store, result.message || '保存失败');
