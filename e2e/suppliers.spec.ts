@@ -192,8 +192,8 @@ test.describe('supplier page', () => {
     await page.getByTestId('supplier_detail_header_action').click();
     await expect(page).toHaveURL(/\/yundan$/);
     await expect(page.getByTestId('cloud_bill_back')).toBeVisible();
-    await page.goBack();
     // a supplier without one shows no button
+    await page.goto('/torvo');
     await openWith(page, '/supplier-detail', HANGPAI);
     await expect(page.getByTestId('supplier_detail_ticket_item').first()).toBeVisible();
     await expect(page.getByTestId('supplier_detail_header_action')).toHaveCount(0);

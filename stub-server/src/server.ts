@@ -12,12 +12,14 @@ import { crashSink } from './handlers/crash_sink';
 import { customerService } from './handlers/customer_service';
 import { dailyPoster } from './handlers/daily_poster';
 import { deviceBinding } from './handlers/device_binding';
+import { dyHotSearch } from './handlers/dy_hot_search';
 import { gatewaySecurity } from './handlers/gateway_security';
 import { goodsDiary } from './handlers/goods_diary';
 import { guardControl } from './handlers/guard_control';
 import { loganUpload } from './handlers/logan_upload';
 import { login } from './handlers/login';
 import { messages } from './handlers/messages';
+import { newStyleShare } from './handlers/new_style_share';
 import { purchaseStat } from './handlers/purchase_stat';
 import { push } from './handlers/push';
 import { receiptDetail } from './handlers/receipt_detail';
@@ -63,6 +65,8 @@ const MODULES: StubModule[] = [
   cdn,
   dailyPoster,
   supplyChainAlbum,
+  newStyleShare,
+  dyHotSearch,
   calculators,
 ];
 

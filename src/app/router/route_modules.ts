@@ -4,9 +4,11 @@ import { authManageRoutes } from './routes/auth_manage_routes';
 import { calculatorsRoutes } from './routes/calculators_routes';
 import { clothingMbtiRoutes } from './routes/clothing_mbti_routes';
 import { dailyPosterRoutes } from './routes/daily_poster_routes';
+import { dyHotSearchRoutes } from './routes/dy_hot_search_routes';
 import { imageBrowserRoutes } from './routes/image_browser_routes';
 import { loginRoutes } from './routes/login_routes';
 import { messageCenterRoutes } from './routes/message_center_routes';
+import { newStyleShareRoutes } from './routes/new_style_share_routes';
 import { promoCalculatorRoutes } from './routes/promo_calculator_routes';
 import { receiptDetailRoutes } from './routes/receipt_detail_routes';
 import { receiptsRoutes } from './routes/receipts_routes';
@@ -40,6 +42,8 @@ export const FEATURE_ROUTE_MODULES: readonly FeatureRouteModule[] = [
   supplyChainAlbumRoutes,
   imageBrowserRoutes,
   dailyPosterRoutes,
+  newStyleShareRoutes,
+  dyHotSearchRoutes,
   calculatorsRoutes,
   promoCalculatorRoutes,
 ];

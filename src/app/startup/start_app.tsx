@@ -23,6 +23,7 @@ const FONTS_AT_LATEST_MS = 3000;
 
 import { bindAnnouncements } from '@/features/announcement/announcement_bindings';
 import { clothingMbtiPreferencesProvider } from '@/features/clothing_mbti/application/clothing_mbti_bindings';
+import { bindDyHotSearch } from '@/features/dy_hot_search/dy_hot_search_bindings';
 import { eticketDiaryOnceStoreFactoryProvider } from '@/features/goods_diary/application/eticket_once_providers';
 import { SharedPrefsEticketDiaryOnceStore } from '@/features/goods_diary/data/eticket_diary_once_store';
 import { browserSessionBroadcast, sessionBroadcastProvider } from '@/features/login/data/session_broadcast';
@@ -93,6 +94,7 @@ export function startApp(ctx: StartupContext): void {
   bindCloudBillLinks(ctx.store);
   bindReceiptCommand(ctx.store);
   bindScan(ctx.store);
+  bindDyHotSearch(ctx.store);
   const onAuthChange = (userId: number | null) =>
     void ctx.crash().then((c) => c.setUser(userId === null ? null : String(userId)));
   createRoot(document.getElementById('root')!).render(

@@ -136,4 +136,25 @@ describe('VideoPlayerMusicAudioHandle', () => {
     await tick();
     expect(events).toEqual(['play', 'pause']);
   });
+
+  it('reports pause when the browser refuses to play, so nothing spins without sound', async () => {
+    const h = new VideoPlayerMusicAudioHandle(
+      'https://a/d.mp3',
+      (u) => {
+        const p = new InMemoryVideoPlayerController(u);
+        p.play = async () => {
+          throw new Error('NotAllowedError');
+        };
+        return p;
+      },
+      undefined,
+    );
+    const events: string[] = [];
+    h.events.listen((e) => events.push(e));
+    await h.loaded;
+    expect(h.playing).toBe(false);
+    await h.toggle();
+    expect(events).toEqual(['play', 'pause', 'play', 'pause']);
+    expect(h.playing).toBe(false);
+  });
 });

@@ -40,6 +40,7 @@ export class VideoPlayerMusicAudioHandle {
   private resumeAfterSuppression = false;
   private endedFlag = false;
   private disposedFlag = false;
+  private failedFlag = false;
   private unlisten: (() => void) | null = null;
   /** Settles when loading has finished or failed. */
   readonly loaded: Promise<void>;
@@ -77,6 +78,8 @@ export class VideoPlayerMusicAudioHandle {
       await player.initialize();
     } catch {
       await player.dispose().catch(() => {});
+      this.failedFlag = true;
+      this.stopSilently();
       return;
     }
     if (this.disposedFlag) {
@@ -95,11 +98,27 @@ export class VideoPlayerMusicAudioHandle {
       }
     });
     this.bindSession();
-    if (this.playingFlag && !this.suppressedFlag) await player.play().catch(() => {});
+    if (this.playingFlag && !this.suppressedFlag) await this.startPlayer();
+  }
+
+  /** A track that cannot load or whose play is refused reports pause, never spins silently. */
+  private stopSilently(): void {
+    if (this.disposedFlag || !this.playingFlag) return;
+    this.playingFlag = false;
+    this.events.add('pause');
+    this.publishSession();
+  }
+
+  private async startPlayer(): Promise<void> {
+    try {
+      await this.player?.play();
+    } catch {
+      this.stopSilently();
+    }
   }
 
   async toggle(): Promise<void> {
-    if (this.disposedFlag) return;
+    if (this.disposedFlag || this.failedFlag) return;
     if (this.playingFlag) {
       this.playingFlag = false;
       await this.player?.pause().catch(() => {});
@@ -110,8 +129,8 @@ export class VideoPlayerMusicAudioHandle {
         await this.player?.seekTo(0).catch(() => {});
       }
       this.playingFlag = true;
-      await this.player?.play().catch(() => {});
       this.events.add('play');
+      await this.startPlayer();
     }
     this.publishSession();
   }
@@ -126,10 +145,10 @@ export class VideoPlayerMusicAudioHandle {
         await this.player?.pause().catch(() => {});
         this.events.add('pause');
       }
-    } else if (this.resumeAfterSuppression && !this.playingFlag) {
+    } else if (this.resumeAfterSuppression && !this.playingFlag && !this.failedFlag) {
       this.playingFlag = true;
-      await this.player?.play().catch(() => {});
       this.events.add('play');
+      await this.startPlayer();
     }
     this.publishSession();
   }

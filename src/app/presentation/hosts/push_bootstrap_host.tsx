@@ -7,6 +7,7 @@ import {
   pushBannerSinkProvider,
   pushBootstrapFactoryProvider,
 } from '@/core/push/push_bootstrap_port';
+import { type PushMessageTracker, pushMessageTrackerProvider } from '@/core/push/push_message_tracker_port';
 import {
   pushCidRepositoryProvider,
   pushDeviceNoResolverProvider,
@@ -21,6 +22,11 @@ export function PushBootstrapHost() {
   useEffect(() => {
     let alive = true;
     let bootstrap: PushBootstrapHandle | null = null;
+    // Tracking never disturbs the push itself: a tracker that fails to load is skipped.
+    const trackPush = (use: (t: PushMessageTracker) => void) => {
+      const port = store.get(pushMessageTrackerProvider);
+      if (port) void port.load().then(use, () => undefined);
+    };
     const frame = requestAnimationFrame(() => {
       if (!alive) return;
       const factory = store.get(pushBootstrapFactoryProvider);
@@ -41,8 +47,8 @@ export function PushBootstrapHost() {
           onBanner: (config) => {
             if (alive) store.get(pushBannerSinkProvider)?.show(config);
           },
-          onMessageArrived: () => {},
-          onMessageClicked: () => {},
+          onMessageArrived: (raw) => trackPush((t) => t.arrived(raw)),
+          onMessageClicked: (raw) => trackPush((t) => t.clicked(raw)),
         });
         void bootstrap.start().catch((e) => log.log(`push.bootstrap 启动失败：${e}`, KivLogType.messagePush));
       } catch (e) {

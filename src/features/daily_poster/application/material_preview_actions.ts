@@ -73,10 +73,10 @@ export async function saveMaterial(
       return SAVE_FAILED;
     }
     const r = await store.get(kivImageSaverProvider).save(bytes);
-    if (r.outcome === 'saved') {
+    if (r.outcome === 'saved' || r.outcome === 'downloaded') {
       recordAction(store, t, 'saveAlbum');
       track.materialSave(id, traceId);
-      return savedText(native);
+      return savedText(native && r.outcome === 'saved');
     }
     track.materialSaveFail(id, r.outcome, traceId);
     return r.outcome === 'permissionDenied' ? '请开启相册权限' : SAVE_FAILED;

@@ -31,9 +31,9 @@ export async function saveWuxing(
     return CAPTURE_FAILED;
   }
   const r = await store.get(kivImageSaverProvider).save(bytes);
-  if (r.outcome === 'saved') {
+  if (r.outcome === 'saved' || r.outcome === 'downloaded') {
     track.wuxingSave(tab);
-    return native ? '已保存到相册' : '图片已下载';
+    return r.outcome === 'saved' && native ? '已保存到相册' : '图片已下载';
   }
   track.wuxingSaveFail(tab);
   return r.outcome === 'permissionDenied' ? '请开启相册权限' : '保存失败，请重试';
@@ -54,13 +54,13 @@ export async function shareWuxing(
     return CAPTURE_FAILED;
   }
   const saved = await store.get(kivImageSaverProvider).save(bytes);
-  if (saved.outcome !== 'saved') {
+  if (saved.outcome !== 'saved' && saved.outcome !== 'downloaded') {
     // a share never claims a picture that the gallery did not take
     const denied = saved.outcome === 'permissionDenied';
     track.wuxingShareFail(tab, 'save', denied ? 'permission_denied' : 'error');
     return denied ? '请开启相册权限' : '保存失败，请重试';
   }
-  const where = native ? '已保存到相册' : '图片已下载';
+  const where = saved.outcome === 'saved' && native ? '已保存到相册' : '图片已下载';
   const wechat = store.get(wechatShareServiceProvider);
   if (!(await wechat.isInstalled())) {
     track.wuxingShareFail(tab, 'wechat', 'not_installed');

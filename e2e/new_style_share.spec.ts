@@ -1,0 +1,301 @@
+import { expect, type Page, test } from '@playwright/test';
+import { resetStub, STUB, startSignedIn, unknownStubRequests } from './support/sign_in';
+
+const SHOTS = 'test-results/new_style_share';
+
+async function setSwitches(page: Page, switches: Record<string, unknown>) {
+  await page.request.post(`${STUB}/__test/set`, { data: switches });
+}
+
+async function openFromDrawer(page: Page) {
+  await startSignedIn(page);
+  await page.getByTestId('tab_tuku').click();
+  await page.getByTestId('drawer_open_gallery').click();
+  await page.locator('.kiv-drawer-overlay--open').getByTestId('drawer_new_style_share').click();
+  await expect(page.getByTestId('new_style_share_screen')).toBeVisible();
+}
+
+const rows = (page: Page) => page.getByTestId('new_style_row');
+const toast = (page: Page) => page.getByTestId('kiv_toast');
+
+/** Ticks the next row that carries media, scrolling the list down until one is drawn. */
+async function tickNextStyle(page: Page) {
+  const next = rows(page)
+    .filter({ has: page.getByTestId('new_style_media_thumb') })
+    .locator('.nss-row__check[aria-pressed="false"]')
+    .first();
+  for (let i = 0; i < 20 && (await next.count()) === 0; i++) {
+    await page.getByTestId('new_style_share_list').evaluate((el) => el.scrollBy(0, 400));
+    await page.waitForTimeout(150);
+  }
+  await next.click();
+}
+
+/** Passes the permission note when the platform shows one before the picker. */
+async function pickFiles(page: Page, files: Array<{ name: string; mimeType: string; buffer: Buffer }>) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('new_style_add_library').click();
+  const allow = page.getByRole('button', { name: /允许|同意|去授权|确定/ });
+  const picked = await Promise.race([
+    chooser,
+    allow
+      .first()
+      .waitFor({ timeout: 3000 })
+      .then(() => null),
+  ]).catch(() => null);
+  const c =
+    picked ??
+    (await (async () => {
+      await allow.first().click();
+      return chooser;
+    })());
+  await c.setFiles(files);
+}
+
+test.beforeEach(async ({ page }) => {
+  test.setTimeout(120_000);
+  await resetStub(page);
+});
+
+test.afterEach(async ({ page }) => {
+  expect(await unknownStubRequests(page)).toEqual([]);
+});
+
+test('search, the time panel and paging narrow and extend the styles', async ({ page }, info) => {
+  await openFromDrawer(page);
+  await expect(rows(page).first()).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/list-${info.project.name}.png` });
+
+  await page.getByTestId('new_style_share_search').locator('input').fill('阔腿裤');
+  await expect(rows(page).first()).toContainText('阔腿裤');
+  for (const name of await rows(page).locator('.nss-row__name').allTextContents())
+    expect(name).toContain('阔腿裤');
+  await page.getByTestId('new_style_share_search').locator('input').fill('没有这样的款');
+  await expect(page.getByTestId('new_style_share_empty')).toContainText('未找到匹配的款');
+  await page.getByTestId('new_style_share_search').locator('input').fill('');
+  await expect(rows(page).first()).toContainText('1号');
+
+  const firstDates = (await rows(page).locator('.nss-row__date').allTextContents()).slice(0, 8);
+  // this week: only styles made since Sunday, without a request
+  await page.getByTestId('new_style_share_filter').click();
+  const panel = page.getByTestId('new_style_time_filter_sheet');
+  await expect(panel.getByTestId('new_style_time_filter_thisMonth')).toHaveAttribute('aria-pressed', 'true');
+  await expect(panel.getByTestId('new_style_time_filter_start')).toHaveText('开始时间');
+  await panel.getByTestId('new_style_time_filter_thisWeek').click();
+  await page.screenshot({ path: `${SHOTS}/time-panel-${info.project.name}.png` });
+  await panel.getByTestId('new_style_time_filter_confirm').click();
+  await expect(panel).toBeHidden();
+  await expect(page.getByTestId('new_style_share_filter')).toHaveText('筛选·本周');
+  // the stub's days and the browser's week need not agree: count the dates shown before
+  const inWeek = await page.evaluate((dates) => {
+    const now = new Date();
+    const sunday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - now.getDay());
+    const next = new Date(sunday.getFullYear(), sunday.getMonth(), sunday.getDate() + 7);
+    return dates.filter((t) => {
+      const [y, m, d] = t.split('/').map(Number);
+      const at = new Date(y, m - 1, d);
+      return at >= sunday && at < next;
+    }).length;
+  }, firstDates);
+  await expect(rows(page)).toHaveCount(inWeek);
+
+  // a custom range of the newest style's day, then "重置" goes back to this month without closing
+  await page.getByTestId('new_style_share_filter').click();
+  await panel.getByTestId('new_style_time_filter_start').click();
+  const picker = page.getByTestId('kiv_date_range_picker');
+  const [y, m, d] = firstDates[0].split('/').map(Number);
+  await picker.getByRole('button', { name: `${y}年${m}月${d}日` }).click();
+  await picker.getByTestId('kiv_date_range_confirm').click();
+  await expect(panel.getByTestId('new_style_time_filter_start')).toHaveText(firstDates[0]);
+  await panel.getByTestId('new_style_time_filter_confirm').click();
+  await expect(page.getByTestId('new_style_share_filter')).toHaveText(
+    `筛选·${firstDates[0]}-${firstDates[0]}`,
+  );
+  await expect(rows(page)).toHaveCount(1);
+  await page.getByTestId('new_style_share_filter').click();
+  await panel.getByTestId('new_style_time_filter_reset').click();
+  await expect(panel.getByTestId('new_style_time_filter_thisMonth')).toHaveAttribute('aria-pressed', 'true');
+  await expect(panel.getByTestId('new_style_time_filter_start')).toHaveText('开始时间');
+  await expect(panel).toBeVisible();
+  await panel.getByTestId('new_style_time_filter_confirm').click();
+  await expect(page.getByTestId('new_style_share_filter')).toHaveText('筛选·本月');
+
+  // paging: the list grows past the first page when scrolled to its end
+  await page.getByTestId('new_style_share_filter').click();
+  await panel.getByTestId('new_style_time_filter_thisMonth').click();
+  await panel.getByTestId('new_style_time_filter_confirm').click();
+  const list = page.getByTestId('new_style_share_list');
+  await page.getByTestId('new_style_share_search').locator('input').fill('XK24');
+  for (let i = 0; i < 6; i++) {
+    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await page.waitForTimeout(300);
+  }
+  await expect(
+    rows(page)
+      .filter({ hasText: /\b(2[1-9]|[3-9]\d)号/ })
+      .first(),
+  ).toBeAttached();
+});
+
+test('ticking styles and media, custom images, and sharing to copy link and Moments', async ({
+  page,
+  context,
+  baseURL,
+}, info) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseURL });
+  await openFromDrawer(page);
+  await expect(rows(page).first()).toBeVisible();
+
+  // a style without media asks for pictures first
+  const bareName = await rows(page)
+    .filter({ hasText: '上传图片后可分享' })
+    .first()
+    .getAttribute('aria-label');
+  const bare = page.getByRole('article', { name: bareName ?? '', exact: true });
+  await bare.locator('.nss-row__check').click();
+  await expect(toast(page)).toHaveText('请先上传图片');
+
+  // custom images: a gif and a too large file are refused, two pictures are added
+  const png = Buffer.from(await (await page.request.get(`${STUB}/stub-img/goods/own-1.png`)).body());
+  await bare.getByTestId('new_style_add_box').click();
+  await pickFiles(page, [
+    { name: 'a.png', mimeType: 'image/png', buffer: png },
+    { name: 'moving.gif', mimeType: 'image/gif', buffer: Buffer.from('GIF89a') },
+  ]);
+  await expect(toast(page)).toHaveText('仅支持 jpg / png / webp 格式图片');
+  await bare.getByTestId('new_style_add_box').click();
+  await pickFiles(page, [
+    { name: 'big.png', mimeType: 'image/png', buffer: Buffer.alloc(6 * 1024 * 1024, 1) },
+  ]);
+  await expect(toast(page)).toHaveText('图片大小不能超过 5MB');
+  await bare.getByTestId('new_style_add_box').click();
+  await pickFiles(page, [
+    { name: 'a.png', mimeType: 'image/png', buffer: png },
+    { name: 'b.PNG', mimeType: 'image/png', buffer: png },
+  ]);
+  await expect(bare.getByTestId('new_style_custom_delete')).toHaveCount(2);
+  await bare.getByTestId('new_style_custom_delete').first().click();
+  await expect(bare.getByTestId('new_style_custom_delete')).toHaveCount(1);
+
+  // the style with its own picture is selectable now; its only medium stays
+  await bare.locator('.nss-row__check').click();
+  await expect(bare.locator('.nss-row__check')).toHaveAttribute('aria-pressed', 'true');
+  await bare.getByTestId('new_style_media_select').click();
+  await expect(toast(page)).toHaveText('至少保留 1 条商品图/视频');
+
+  // 20 styles at most
+  for (let n = 1; n < 20; n++) await tickNextStyle(page);
+  await expect(page.getByTestId('new_style_share_count')).toHaveText('20/20');
+  await tickNextStyle(page);
+  await expect(toast(page)).toHaveText('最多选择 20 款');
+  await expect(page.getByTestId('new_style_share_count')).toHaveText('20/20');
+
+  // un-tick one medium of the first style
+  await page.getByTestId('new_style_share_list').evaluate((el) => el.scrollTo(0, 0));
+  const first = rows(page).first();
+  const marks = first.getByTestId('new_style_media_select');
+  await expect(marks.first()).toHaveAttribute('aria-pressed', 'true');
+  await marks.first().click();
+  await expect(marks.first()).toHaveAttribute('aria-pressed', 'false');
+  await page.screenshot({ path: `${SHOTS}/selected-${info.project.name}.png` });
+
+  // copy link: a record, the exact link, the tracked counts
+  await page.getByTestId('new_style_share_submit').click();
+  const sheet = page.getByTestId('new_style_share_action_sheet');
+  await expect(sheet).toBeVisible();
+  await expect(sheet.getByTestId('new_style_share_option_style_name')).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  await sheet.getByTestId('new_style_share_option_style_code').click();
+  await expect(sheet.getByTestId('new_style_share_option_style_code')).toHaveAttribute(
+    'aria-pressed',
+    'false',
+  );
+  await page.screenshot({ path: `${SHOTS}/sheet-${info.project.name}.png` });
+  await sheet.getByTestId('new_style_share_channel_copy').click();
+  await expect(toast(page)).toHaveText('复制成功');
+  await expect(sheet).toBeHidden();
+  const link = await page.evaluate(() => navigator.clipboard.readText());
+  expect(link).toBe(`${STUB}/amktweb/kivh5/#/share/new-style?shareId=ns%2F1%26v%3D1`);
+  await expect
+    .poll(async () => {
+      const { events } = await (await page.request.get(`${STUB}/__test/track`)).json();
+      return events.find(
+        (e: Record<string, unknown>) =>
+          e.eventType === 'new_style_share_submit' || e.event === 'new_style_share_submit',
+      );
+    })
+    .toMatchObject({ channel: 'copy', goodsCount: 20 });
+  const h5 = await page.request.get(link.split('#')[0]);
+  expect(h5.status()).toBe(200);
+
+  // Moments: a second record, then the browser says WeChat is missing
+  await page.getByTestId('new_style_share_submit').click();
+  await sheet.getByTestId('new_style_share_channel_moments').click();
+  await expect(page.getByTestId('new_style_alert_message')).toHaveText('未检测到微信');
+  await page.getByTestId('new_style_alert_ok').click();
+
+  // the history lists both, newest first; "再次分享" copies that record's link
+  await page.getByTestId('new_style_share_history_entry').click();
+  await expect(page.getByTestId('new_style_history_screen')).toBeVisible();
+  const firstRecord = page.getByTestId('new_style_history_first_item');
+  await expect(firstRecord).toContainText('共 20 款');
+  await page.screenshot({ path: `${SHOTS}/history-${info.project.name}.png` });
+  await firstRecord.getByTestId('new_style_history_share_again').click();
+  await page.getByTestId('new_style_share_channel_copy').click();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+    `${STUB}/amktweb/kivh5/#/share/new-style?shareId=99002`,
+  );
+});
+
+test('the history pages through its records and the detail shows the views per style', async ({
+  page,
+}, info) => {
+  await openFromDrawer(page);
+  await page.getByTestId('new_style_share_history_entry').click();
+  const list = page.getByTestId('new_style_history_list');
+  await expect(page.getByTestId('new_style_history_first_item')).toBeVisible();
+  for (let i = 0; i < 8; i++) {
+    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await page.waitForTimeout(250);
+  }
+  // 45 records: the last one, made longest ago, has arrived
+  await expect(page.getByTestId('new_style_history_row').last()).toContainText('共 1 款');
+  await list.evaluate((el) => el.scrollTo(0, 0));
+  await page.getByTestId('new_style_history_first_item').locator('.nss-history-row__main').click();
+  await expect(page.getByTestId('new_style_detail_screen')).toBeVisible();
+  await expect(page.getByTestId('new_style_detail_total')).toHaveText(/^\d+$/);
+  await expect(page.getByTestId('new_style_detail_first_item')).toContainText(/查看 \d+ 次/);
+  await page.screenshot({ path: `${SHOTS}/detail-${info.project.name}.png` });
+});
+
+test('failures: the first page, a partial upload and a timed-out record', async ({ page }) => {
+  await setSwitches(page, { newStyleListFail: '服务暂不可用' });
+  await openFromDrawer(page);
+  const error = page.getByTestId('new_style_share_error');
+  await expect(error).toContainText('加载失败');
+  await expect(error).toContainText('新款加载失败，请稍后重试');
+  await setSwitches(page, { newStyleListFail: '', customImageAddFail: 1, shareCreateDelayMs: 9000 });
+  await error.getByRole('button', { name: '重新加载' }).click();
+  await expect(rows(page).first()).toBeVisible();
+
+  const png = Buffer.from(await (await page.request.get(`${STUB}/stub-img/goods/own-2.png`)).body());
+  const row = rows(page).first();
+  await row.getByTestId('new_style_add_box').click();
+  await pickFiles(page, [
+    { name: 'a.png', mimeType: 'image/png', buffer: png },
+    { name: 'b.png', mimeType: 'image/png', buffer: png },
+  ]);
+  await expect(toast(page)).toHaveText('部分图片上传失败，请重试');
+  await expect(row.getByTestId('new_style_custom_delete')).toHaveCount(1);
+
+  await row.locator('.nss-row__check').click();
+  await page.getByTestId('new_style_share_submit').click();
+  await page.getByTestId('new_style_share_channel_copy').click();
+  await expect(page.getByTestId('new_style_share_submit')).toHaveText('处理中…');
+  await expect(page.getByTestId('new_style_alert_message')).toHaveText('创建分享记录失败，请稍后重试', {
+    timeout: 15_000,
+  });
+  await expect(page.getByTestId('new_style_share_action_sheet')).toBeVisible();
+});

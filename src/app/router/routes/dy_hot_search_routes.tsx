@@ -1,0 +1,15 @@
+import type { RouteObject } from 'react-router';
+import type { FeatureRouteModule } from '../route_module';
+
+const pages = () => import('./dy_hot_search_pages');
+
+const routes: RouteObject[] = [
+  { path: '/dy-hot-search', lazy: async () => ({ Component: (await pages()).DyHotSearchListRoute }) },
+  {
+    path: '/dy-hot-search/detail',
+    lazy: async () => ({ Component: (await pages()).DyHotSearchDetailRoute }),
+  },
+];
+
+/** The short-video hot-search board and its content detail on the root navigator. */
+export const dyHotSearchRoutes: FeatureRouteModule = { name: 'dy_hot_search', routes };

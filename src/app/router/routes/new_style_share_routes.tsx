@@ -1,0 +1,19 @@
+import type { RouteObject } from 'react-router';
+import type { FeatureRouteModule } from '../route_module';
+
+const pages = () => import('./new_style_share_pages');
+
+const routes: RouteObject[] = [
+  { path: '/new-style-share', lazy: async () => ({ Component: (await pages()).NewStyleShareListRoute }) },
+  {
+    path: '/new-style-share/history',
+    lazy: async () => ({ Component: (await pages()).NewStyleShareHistoryRoute }),
+  },
+  {
+    path: '/new-style-share/detail',
+    lazy: async () => ({ Component: (await pages()).NewStyleShareDetailRoute }),
+  },
+];
+
+/** New-style sharing: the list from the drawer, the share history and one share's views. */
+export const newStyleShareRoutes: FeatureRouteModule = { name: 'new_style_share', routes };

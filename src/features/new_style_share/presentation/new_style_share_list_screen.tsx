@@ -1,0 +1,298 @@
+import { useAtomValue, useStore } from 'jotai';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useKivNavigator } from '@/core/navigation/navigation_hooks';
+import { showSheet } from '@/core/navigation/navigation_providers';
+import { useController } from '@/core/state/controller_provider';
+import {
+  KivEmptyState,
+  KivNavHeader,
+  KivScaffold,
+  KivSearchBar,
+  showKivToast,
+} from '@/design_system/widgets';
+import { PullToRefresh } from '@/design_system/widgets/list/pull_to_refresh';
+import { CentredSpinner } from '@/design_system/widgets/list/spinner';
+import { ImageBrowserArgs, Media } from '@/features/image_browser/data/image_browser_args';
+import { VirtualRows } from '@/features/receipts/presentation/widgets/virtual_rows';
+import { newStyleShareListControllerProvider } from '../application/new_style_share_list_controller';
+import {
+  customImagesOf,
+  filteredList,
+  isListEmpty,
+  type NewStyleShareListState,
+} from '../application/new_style_share_list_state';
+import { newStyleShareH5DomainProvider } from '../application/new_style_share_providers';
+import { newStyleShareServiceProvider } from '../application/new_style_share_service';
+import type { CustomImage } from '../data/custom_image';
+import type { PickImageSource } from '../data/custom_image_picker_service';
+import type { NewStyleItem } from '../data/new_style_item';
+import type { NewStyleMedia } from '../data/new_style_media';
+import { buildShareUrl } from '../util/share_url_builder';
+import { StateError } from '../util/state_error';
+import { ShareActionSheet } from './widgets/share_action_sheet';
+import { showShareAlert } from './widgets/share_alert';
+import { FunnelIcon } from './widgets/share_icons';
+import { StyleListItem } from './widgets/style_list_item';
+import { showTimeFilterSheet } from './widgets/time_filter_sheet';
+import './new_style_share.css';
+
+const LOAD_FAILED = '新款加载失败，请稍后重试';
+const ROW_HEIGHT = 126;
+
+function BottomBar({ state, onShare }: { state: NewStyleShareListState; onShare: () => void }) {
+  const count = state.selection.selectedCount;
+  const enabled = count > 0 && !state.creatingShare;
+  return (
+    <div className="nss-bar">
+      <span className={`nss-bar__count ${count > 0 ? 'is-on' : ''}`} data-testid="new_style_share_count">
+        {count}/20
+      </span>
+      <button
+        type="button"
+        className={`nss-bar__submit ${enabled ? '' : 'is-off'}`}
+        data-testid="new_style_share_submit"
+        aria-disabled={!enabled}
+        onClick={() => enabled && onShare()}
+      >
+        {state.creatingShare ? '处理中…' : '批量分享'}
+      </button>
+    </div>
+  );
+}
+
+/** "新款图集": search, time filter, styles with their media, custom images and the share. */
+export function NewStyleShareListScreen({ userKey }: { userKey: string }) {
+  const store = useStore();
+  const navigator = useKivNavigator();
+  const [value, controller] = useController(newStyleShareListControllerProvider(userKey));
+  const h5Domain = useAtomValue(newStyleShareH5DomainProvider);
+  const service = useAtomValue(newStyleShareServiceProvider);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const toast = useCallback((m: string | null) => m && showKivToast(store, m, { duration: 1000 }), [store]);
+  const guard = useCallback(
+    async (action: () => Promise<void>) => {
+      try {
+        await action();
+      } catch {
+        if (mounted.current) await showShareAlert(store, LOAD_FAILED);
+      }
+    },
+    [store],
+  );
+
+  const header = (
+    <KivNavHeader
+      title="新款图集"
+      backId="new_style_share_back"
+      actions={[
+        <button
+          key="history"
+          type="button"
+          className="nss-head-action"
+          data-testid="new_style_share_history_entry"
+          onClick={() => void navigator.push('/new-style-share/history')}
+        >
+          分享记录
+        </button>,
+      ]}
+    />
+  );
+
+  let body: React.ReactNode;
+  const state = value.status === 'data' ? value.value : null;
+  if (value.status === 'loading' && !state) body = <CentredSpinner testId="new_style_share_loading" />;
+  else if (!state)
+    body = (
+      <KivEmptyState
+        testId="new_style_share_error"
+        title="加载失败"
+        subtitle={LOAD_FAILED}
+        actionLabel="重新加载"
+        onAction={() => void guard(() => controller.refresh())}
+      />
+    );
+  else
+    body = (
+      <ListBody
+        state={state}
+        onSearch={(t) => void guard(() => controller.onSearchChanged(t))}
+        onFilter={() =>
+          void showTimeFilterSheet(store, state.timeFilter, (range) => controller.setTimeFilter(range))
+        }
+        onRefresh={() => controller.refresh().catch(() => {})}
+        onLoadMore={() => controller.loadMore().catch(() => {})}
+        onToggleStyle={(item) => toast(controller.toggleStyle(item))}
+        onToggleMedia={(styleId, mediaId) => toast(controller.toggleMedia(styleId, mediaId))}
+        onAdd={(styleId) =>
+          void showSheet<PickImageSource>(store, (close) => <AddSheet close={close} />, {
+            label: '添加图片',
+          }).then(async (source) => {
+            if (!source) return;
+            const context = { store, mounted: () => mounted.current };
+            toast(await controller.addCustomImages(context, source, styleId));
+          })
+        }
+        onDelete={(styleId, image) => void controller.deleteCustomImage(styleId, image).then(toast)}
+        onOpen={(strip, index) => {
+          const args = new ImageBrowserArgs(
+            strip.map((m) => [m.url]),
+            strip.map((m) => new Media(m.thumbUrl || m.url, m.type === 'video' ? m.url : null)),
+            index,
+          );
+          void navigator.push('/image-browser', { args });
+        }}
+      />
+    );
+
+  return (
+    <KivScaffold
+      header={header}
+      sideBackId="page_side_back"
+      testId="new_style_share_screen"
+      bottomBar={
+        state ? (
+          <BottomBar
+            state={state}
+            onShare={() => {
+              const m = controller.onSharePressed();
+              if (m) void showShareAlert(store, m);
+            }}
+          />
+        ) : undefined
+      }
+    >
+      {body}
+      {state?.shareSheetVisible && (
+        <ShareActionSheet
+          service={service}
+          shareUrl={state.shareId ? buildShareUrl(state.shareId, h5Domain) : ''}
+          thumbUrl={controller.shareThumbUrl()}
+          onClose={() => controller.setShareSheetVisible()}
+          onShared={(c) => controller.trackShared(c)}
+          resolveShareUrl={async () => buildShareUrl((await controller.resolveShareUrl()).shareId, h5Domain)}
+          onError={(e) =>
+            void showShareAlert(store, e instanceof StateError ? e.message : '创建分享记录失败，请稍后重试')
+          }
+          showStyleName={state.showStyleName}
+          showStyleCode={state.showStyleCode}
+          onShowStyleNameChanged={(v) => controller.setShowStyleName(v)}
+          onShowStyleCodeChanged={(v) => controller.setShowStyleCode(v)}
+        />
+      )}
+    </KivScaffold>
+  );
+}
+
+function AddSheet({ close }: { close: (source?: PickImageSource) => void }) {
+  return (
+    <div className="nss-add-sheet" data-testid="new_style_add_sheet">
+      <button type="button" data-testid="new_style_add_camera" onClick={() => close('camera')}>
+        拍照
+      </button>
+      <button type="button" data-testid="new_style_add_library" onClick={() => close('library')}>
+        从相册选择
+      </button>
+      <button type="button" className="is-cancel" data-testid="new_style_add_cancel" onClick={() => close()}>
+        取消
+      </button>
+    </div>
+  );
+}
+
+interface ListBodyProps {
+  state: NewStyleShareListState;
+  onSearch: (text: string) => void;
+  onFilter: () => void;
+  onRefresh: () => Promise<void>;
+  onLoadMore: () => Promise<void>;
+  onToggleStyle: (item: NewStyleItem) => void;
+  onToggleMedia: (styleId: string, mediaId: string) => void;
+  onAdd: (styleId: string) => void;
+  onDelete: (styleId: string, image: CustomImage) => void;
+  onOpen: (strip: readonly NewStyleMedia[], index: number) => void;
+}
+
+function ListBody(p: ListBodyProps) {
+  const { state } = p;
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const loadingMore = useRef(false);
+  const rows = useMemo(() => filteredList(state), [state]);
+  const filtered = state.timeFilter !== null;
+  const onNearEnd = async () => {
+    if (loadingMore.current || state.isNoMoreData) return;
+    loadingMore.current = true;
+    try {
+      await p.onLoadMore();
+    } finally {
+      loadingMore.current = false;
+    }
+  };
+  return (
+    <div className="nss-body">
+      <div className="nss-search">
+        <div className="nss-search__field">
+          <KivSearchBar
+            value={state.searchToken}
+            onChanged={p.onSearch}
+            onSubmit={() => p.onSearch(state.searchToken)}
+            hint="搜索"
+            outerPadding="0"
+            testId="new_style_share_search"
+          />
+        </div>
+        <button
+          type="button"
+          className={`nss-filter ${filtered ? 'is-on' : ''}`}
+          data-testid="new_style_share_filter"
+          onClick={p.onFilter}
+        >
+          <FunnelIcon active={filtered} />
+          {state.timeFilter ? `筛选·${state.timeFilter.label}` : '筛选'}
+        </button>
+      </div>
+      <PullToRefresh scrollRef={scrollRef} onRefresh={p.onRefresh} testId="new_style_share_refresh">
+        <div className="nss-scroll" ref={scrollRef} data-testid="new_style_share_list">
+          {isListEmpty(state) ? (
+            <div className="nss-empty">
+              <KivEmptyState
+                testId="new_style_share_empty"
+                title={state.searchToken.trim() !== '' || filtered ? '未找到匹配的款' : '暂无新款'}
+              />
+            </div>
+          ) : (
+            <VirtualRows
+              scrollRef={scrollRef}
+              count={rows.length}
+              estimateSize={() => ROW_HEIGHT}
+              rowKey={(i) => rows[i].styleId}
+              nearEndPx={120}
+              onNearEnd={() => void onNearEnd()}
+              renderRow={(i) => {
+                const item = rows[i];
+                return (
+                  <StyleListItem
+                    item={item}
+                    first={i === 0}
+                    selectedIds={state.selection.mediaIdsByStyle.get(item.styleId)}
+                    customImages={customImagesOf(state, item.styleId)}
+                    onToggleStyle={p.onToggleStyle}
+                    onToggleMedia={p.onToggleMedia}
+                    onAdd={p.onAdd}
+                    onDelete={p.onDelete}
+                    onOpen={p.onOpen}
+                  />
+                );
+              }}
+            />
+          )}
+        </div>
+      </PullToRefresh>
+    </div>
+  );
+}

@@ -1,0 +1,12 @@
+import type { NewStyleMedia } from '../../data/new_style_media';
+
+/** The 48-unit picture of a share or a style; a placeholder without a medium. */
+export function SmallThumb({ media }: { media: NewStyleMedia | null }) {
+  const url = media ? media.thumbUrl || media.url : '';
+  return (
+    <span className="nss-small-thumb" aria-hidden="true">
+      {url && <img src={url} alt="" loading="lazy" onError={(e) => e.currentTarget.remove()} />}
+      {media?.type === 'video' && <span className="nss-play" />}
+    </span>
+  );
+}
