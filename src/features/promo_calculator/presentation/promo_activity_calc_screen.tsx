@@ -45,7 +45,10 @@ export function PromoActivityCalcScreen({ activity }: { activity: PromoActivityT
   useEffect(() => {
     if (opened.current) return;
     opened.current = true;
-    track.track('UA_APP_PROMO_SELECT_ACTIVITY', { path1: '促销选择活动类型', otherData: { activity_type: activity } });
+    track.track('UA_APP_PROMO_SELECT_ACTIVITY', {
+      path1: '促销选择活动类型',
+      otherData: { activity_type: activity },
+    });
   }, [track, activity]);
 
   return (
