@@ -6,6 +6,7 @@ import { createContext, type StubContext, type StubModule } from './context';
 import { fail, type GatewayAnswer, type GatewayCall } from './gateway';
 import { account } from './handlers/account';
 import { announcements } from './handlers/announcements';
+import { calculators } from './handlers/calculators';
 import { cdn } from './handlers/cdn';
 import { crashSink } from './handlers/crash_sink';
 import { customerService } from './handlers/customer_service';
@@ -68,6 +69,7 @@ const MODULES: StubModule[] = [
   supplyChainAlbum,
   newStyleShare,
   dyHotSearch,
+  calculators,
 ];
 
 export interface StubServer {

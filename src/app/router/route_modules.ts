@@ -1,6 +1,7 @@
 import type { FeatureRouteModule } from './route_module';
 import { accountRoutes } from './routes/account_routes';
 import { authManageRoutes } from './routes/auth_manage_routes';
+import { calculatorsRoutes } from './routes/calculators_routes';
 import { clothingMbtiRoutes } from './routes/clothing_mbti_routes';
 import { dailyPosterRoutes } from './routes/daily_poster_routes';
 import { dyHotSearchRoutes } from './routes/dy_hot_search_routes';
@@ -8,6 +9,7 @@ import { imageBrowserRoutes } from './routes/image_browser_routes';
 import { loginRoutes } from './routes/login_routes';
 import { messageCenterRoutes } from './routes/message_center_routes';
 import { newStyleShareRoutes } from './routes/new_style_share_routes';
+import { promoCalculatorRoutes } from './routes/promo_calculator_routes';
 import { receiptDetailRoutes } from './routes/receipt_detail_routes';
 import { receiptsRoutes } from './routes/receipts_routes';
 import { scanRoutes } from './routes/scan_routes';
@@ -44,4 +46,6 @@ export const FEATURE_ROUTE_MODULES: readonly FeatureRouteModule[] = [
   dailyPosterRoutes,
   newStyleShareRoutes,
   dyHotSearchRoutes,
+  calculatorsRoutes,
+  promoCalculatorRoutes,
 ];

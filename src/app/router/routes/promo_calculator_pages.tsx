@@ -1,0 +1,14 @@
+import { RequiredRouteArgs } from '@/core/navigation/required_route_args';
+import { promoActivityArgSpec } from '@/features/promo_calculator/data/promo_activity';
+import { PromoActivityCalcScreen } from '@/features/promo_calculator/presentation/promo_activity_calc_screen';
+import { PromoActivityListScreen } from '@/features/promo_calculator/presentation/promo_activity_list_screen';
+
+export const PromoActivityListRoute = PromoActivityListScreen;
+
+export function PromoActivityCalcRoute() {
+  return (
+    <RequiredRouteArgs spec={promoActivityArgSpec} fallback="/promo-activity-list">
+      {(activity) => <PromoActivityCalcScreen key={activity} activity={activity} />}
+    </RequiredRouteArgs>
+  );
+}

@@ -1,0 +1,137 @@
+import { useAtomValue } from 'jotai';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useKivNavigator } from '@/core/navigation/navigation_hooks';
+import { kivTrackServiceProvider } from '@/core/observability/tracking/kiv_track_providers';
+import discountPicture from '@/design_system/assets/images/calculators/calc_hub_discount.svg?no-inline';
+import pricingPicture from '@/design_system/assets/images/calculators/calc_hub_pricing.svg?no-inline';
+import promoPicture from '@/design_system/assets/images/calculators/calc_hub_promo.svg?no-inline';
+import { KivNavHeader, KivScaffold } from '@/design_system/widgets';
+import {
+  CalcHubBrand,
+  CalcHubCard,
+  type CalcHubCardPalette,
+  calcHubScale,
+} from '@/design_system/widgets/calculators/calc_hub_card';
+import { profitCalculatorControllerProvider } from '../application/profit_calculator_controller';
+import './calculator_hub_screen.css';
+
+const PRICING: CalcHubCardPalette = {
+  strip: 0xffc0e2af,
+  tagBackground: 0xfff6fbf3,
+  tagBorder: 0xffe9f5e4,
+  accent: 0xff426936,
+  ellipse: 0xffe7f4dc,
+};
+const DISCOUNT: CalcHubCardPalette = {
+  strip: 0xff87a8fc,
+  tagBackground: 0xfff5f8fd,
+  tagBorder: 0xffe5ebfc,
+  accent: 0xff4060aa,
+  ellipse: 0xffe8f0fd,
+};
+const PROMO: CalcHubCardPalette = {
+  strip: 0xfffea456,
+  tagBackground: 0xfffef4f0,
+  tagBorder: 0xfffde6df,
+  accent: 0xffed583e,
+  ellipse: 0xfffdece4,
+};
+
+/** Beyond this the design's 540 units would only blow the cards up on a tablet. */
+const MAX_LAYOUT_WIDTH = 572;
+
+export interface CalculatorHubScreenProps {
+  /** The promotion calculator is in this build. */
+  promoAvailable: boolean;
+}
+
+function useWidth(): [React.RefObject<HTMLDivElement | null>, number] {
+  const ref = useRef<HTMLDivElement>(null);
+  const [w, setW] = useState(0);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    setW(el.clientWidth);
+    const ro = new ResizeObserver(() => setW(el.clientWidth));
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, []);
+  return [ref, w];
+}
+
+/** The entry page of the calculators; it holds their shared figures while it is open. */
+export function CalculatorHubScreen({ promoAvailable }: CalculatorHubScreenProps) {
+  const track = useAtomValue(kivTrackServiceProvider);
+  const nav = useKivNavigator();
+  // Watching the controller keeps the figures alive from one calculator to the other.
+  useAtomValue(profitCalculatorControllerProvider);
+  const [ref, width] = useWidth();
+  const s = calcHubScale(Math.min(width, MAX_LAYOUT_WIDTH));
+
+  useEffect(() => {
+    track.track('UA_APP_CALCULATOR_HUB', { path1: '计算器Hub' });
+  }, [track]);
+
+  const open = (calculator: string, path: string) => {
+    track.track('UA_APP_CALCULATOR_SELECT', { path1: '计算器Hub选择计算器', otherData: { calculator } });
+    void nav.push(path);
+  };
+
+  return (
+    <KivScaffold
+      header={<KivNavHeader title="" backId="calculator_hub_back" titleAlign="center" />}
+      sideBackId="page_side_back"
+      testId="calculator_hub"
+    >
+      <div className="calculator-hub" ref={ref}>
+        {width > 0 ? (
+          <div
+            className="calculator-hub__content"
+            style={{ width: 540 * s, paddingTop: 48 * s, paddingBottom: 40 * s }}
+          >
+            <h1 style={{ ...CalcHubBrand.headerTitleStyle(s), margin: 0 }}>计算器</h1>
+            <p style={{ ...CalcHubBrand.headerSubtitleStyle(s), margin: `${14 * s}px 0 ${48 * s}px` }}>
+              选一个计算器，帮你把这笔账算清楚
+            </p>
+            <CalcHubCard
+              picture={pricingPicture}
+              title="定价计算器"
+              description="进价、售价、倍率、保本折，填任意两个，另外两个自动算出来。"
+              tags={['进价⇄售价', '倍率', '保本折']}
+              palette={PRICING}
+              onTap={() => open('pricing', '/calculator-pricing')}
+              id="calc_hub_pricing"
+              isNew={false}
+              scale={s}
+            />
+            <div style={{ height: 30 * s }} />
+            <CalcHubCard
+              picture={discountPicture}
+              title="折扣计算器"
+              description="打几折、能赚多少，一键反推折后价、实际利润，对比保本折不亏本。"
+              tags={['折后价', '实际利润', '对比保本']}
+              palette={DISCOUNT}
+              onTap={() => open('discount', '/calculator-discount')}
+              id="calc_hub_discount"
+              isNew={false}
+              scale={s}
+            />
+            <div style={{ height: 30 * s }} />
+            <CalcHubCard
+              picture={promoPicture}
+              title="促销计算器"
+              description="7 类促销活动等效折扣与利润，划不划算一眼看。"
+              tags={['等效折扣', '利润毛利']}
+              palette={PROMO}
+              onTap={() => open('promo', '/promo-activity-list')}
+              id="calc_hub_promo"
+              isNew
+              scale={s}
+              disabled={!promoAvailable}
+            />
+          </div>
+        ) : null}
+      </div>
+    </KivScaffold>
+  );
+}

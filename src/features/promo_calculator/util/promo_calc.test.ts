@@ -1,0 +1,247 @@
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import type { PromoActivityType, PromoRule } from '../data/promo_activity';
+import { type PointResult, PromoCalc } from './promo_calc';
+
+const N = Number.NaN;
+const at = (rule: PromoRule, cost = N, price = N) =>
+  PromoCalc.calcAtPoint(rule.kind as PromoActivityType, rule, { cost, price });
+const fr = (threshold: number, reduction: number, byCount = false): PromoRule => ({
+  kind: 'fullReduction',
+  threshold,
+  reduction,
+  byCount,
+});
+
+describe('PromoCalc.calcAtPoint', () => {
+  it.each<{ name: string; rule: PromoRule; cost?: number; price?: number; out: Partial<PointResult> }>([
+    {
+      name: 'limited discount 8',
+      rule: { kind: 'limitedDiscount', discount: 8 },
+      cost: 50,
+      price: 100,
+      out: { discount: 8, profit: 30, margin: 0.375, unreachable: false },
+    },
+    {
+      name: 'limited discount 10 is valid',
+      rule: { kind: 'limitedDiscount', discount: 10 },
+      cost: 50,
+      price: 100,
+      out: { discount: 10, profit: 50, margin: 0.5 },
+    },
+    {
+      name: 'limited discount 0 is invalid',
+      rule: { kind: 'limitedDiscount', discount: 0 },
+      cost: 50,
+      price: 100,
+      out: { discount: N, unreachable: false },
+    },
+    {
+      name: 'limited discount 10.5 is invalid',
+      rule: { kind: 'limitedDiscount', discount: 10.5 },
+      cost: 50,
+      price: 100,
+      out: { discount: N },
+    },
+    {
+      name: 'no price is invalid',
+      rule: { kind: 'limitedDiscount', discount: 8 },
+      cost: 50,
+      out: { profit: N },
+    },
+    {
+      name: 'full reduction 300-50',
+      rule: fr(300, 50),
+      cost: 50,
+      price: 100,
+      out: { discount: 8.33, profit: 33.33, margin: 0.4 },
+    },
+    {
+      name: 'full reduction by count 2.7 takes 2 pieces',
+      rule: fr(2.7, 50, true),
+      cost: 50,
+      price: 100,
+      out: { discount: 7.5, profit: 25, margin: 0.3333 },
+    },
+    {
+      name: 'full reduction that swallows the payment',
+      rule: fr(300, 300),
+      cost: 50,
+      price: 100,
+      out: { unreachable: true, margin: N },
+    },
+    {
+      name: 'second piece half price',
+      rule: { kind: 'nthItem', nth: 2, discount: 5 },
+      cost: 40,
+      price: 100,
+      out: { discount: 7.5, profit: 35, margin: 0.4667 },
+    },
+    {
+      name: 'first piece free',
+      rule: { kind: 'nthItem', nth: 1, discount: 0 },
+      cost: 40,
+      price: 100,
+      out: { unreachable: true },
+    },
+    {
+      name: 'buy 2 free 1',
+      rule: { kind: 'buyXFreeY', buyX: 2, freeY: 1 },
+      cost: 40,
+      price: 100,
+      out: { discount: 6.67, profit: 80, margin: 0.4 },
+    },
+    {
+      name: 'package above the full price',
+      rule: { kind: 'pickN', packagePrice: 200, pickCount: 3 },
+      cost: 40,
+      price: 60,
+      out: { discount: N },
+    },
+    {
+      name: 'any 3 for 240',
+      rule: { kind: 'pickN', packagePrice: 240, pickCount: 3 },
+      cost: 40,
+      price: 100,
+      out: { discount: 8, profit: 120, margin: 0.5 },
+    },
+    {
+      name: 'cashback 10 % half redeemed',
+      rule: { kind: 'cashback', threshold: 200, cashback: 10, redemptionRate: 0.5, byPercent: true },
+      out: { discount: 9.5, profit: 190, margin: 0.95, rewardCost: 10, rewardShare: 0.05, leverage: 20 },
+    },
+    {
+      name: 'cashback never redeemed',
+      rule: { kind: 'cashback', threshold: 200, cashback: 20, redemptionRate: 0, byPercent: false },
+      out: { rewardCost: 0, leverage: N, profit: 200 },
+    },
+    {
+      name: 'referral only',
+      rule: {
+        kind: 'referral',
+        referrerReward: 30,
+        newUserReward: 0,
+        firstOrderAmount: N,
+        redemptionRate: 1,
+        byReferralOnly: true,
+      },
+      out: { profit: -30, margin: N, rewardCost: 30, discount: N },
+    },
+    {
+      name: 'referral with a first order',
+      rule: {
+        kind: 'referral',
+        referrerReward: 30,
+        newUserReward: 0,
+        firstOrderAmount: 300,
+        redemptionRate: 0.5,
+        byReferralOnly: false,
+      },
+      out: { discount: 9.5, profit: 285, margin: 0.95, rewardCost: 15, rewardShare: 0.05, leverage: 20 },
+    },
+  ])('$name', ({ rule, cost, price, out }) => {
+    expect(at(rule, cost, price)).toMatchObject(out);
+  });
+});
+
+describe('PromoCalc.calcBand', () => {
+  it('finds the peak inside a band', () => {
+    const r = PromoCalc.calcBand('fullReduction', fr(300, 100), {
+      costMin: 40,
+      costMax: 50,
+      priceMin: 90,
+      priceMax: 160,
+    });
+    expect(r.best).toMatchObject({ profit: 76.66, margin: 0.6571 });
+  });
+
+  it('finds the dip inside a band, with the ends typed either way round', () => {
+    const a = PromoCalc.calcBand('fullReduction', fr(300, 100), {
+      costMin: 50,
+      costMax: 50,
+      priceMin: 95,
+      priceMax: 160,
+    });
+    const b = PromoCalc.calcBand('fullReduction', fr(300, 100), {
+      costMin: 50,
+      costMax: 50,
+      priceMin: 160,
+      priceMax: 95,
+    });
+    expect(a.worst.margin).toBe(0.25);
+    expect(b).toEqual(a);
+  });
+
+  it('flags a band that contains a give-away price', () => {
+    const r = PromoCalc.calcBand('fullReduction', fr(300, 300), {
+      costMin: 40,
+      costMax: 40,
+      priceMin: 90,
+      priceMax: 160,
+    });
+    expect(r.hasGiveaway).toBe(true);
+  });
+
+  it('gives invalid ends for a band with an empty end', () => {
+    const r = PromoCalc.calcBand(
+      'limitedDiscount',
+      { kind: 'limitedDiscount', discount: 8 },
+      { costMin: 40, costMax: N, priceMin: 90, priceMax: 100 },
+    );
+    expect([r.worst.margin, r.best.margin]).toEqual([N, N]);
+  });
+
+  it('matches a cent-by-cent scan of small bands', () => {
+    const scan = (rule: PromoRule, cost: number, lowCents: number, highCents: number) => {
+      const margins: number[] = [];
+      for (let c = lowCents; c <= highCents; c++) {
+        const m = at(rule, cost, c / 100).margin;
+        if (Number.isFinite(m)) margins.push(m);
+      }
+      return margins;
+    };
+    fc.assert(
+      fc.property(
+        fc.integer({ min: 50, max: 600 }),
+        fc.integer({ min: 0, max: 300 }),
+        fc.integer({ min: 1, max: 20_000 }),
+        fc.integer({ min: 0, max: 1_500 }),
+        fc.integer({ min: 0, max: 15_000 }),
+        fc.integer({ min: 0, max: 3_000 }),
+        (t, rRaw, lowCents, width, costLowCents, costWidth) => {
+          const r = Math.min(rRaw, t);
+          const rule = fr(t, r);
+          const highCents = lowCents + width;
+          const costLow = costLowCents / 100;
+          const costHigh = (costLowCents + costWidth) / 100;
+          const band = PromoCalc.calcBand('fullReduction', rule, {
+            costMin: costLow,
+            costMax: costHigh,
+            priceMin: lowCents / 100,
+            priceMax: highCents / 100,
+          });
+          const worst = scan(rule, costHigh, lowCents, highCents);
+          const best = scan(rule, costLow, lowCents, highCents);
+          if (worst.length > 0 && Number.isFinite(band.worst.margin))
+            expect(band.worst.margin).toBe(Math.min(...worst));
+          if (best.length > 0 && Number.isFinite(band.best.margin))
+            expect(band.best.margin).toBe(Math.max(...best));
+        },
+      ),
+      { numRuns: 200 },
+    );
+  }, 30_000);
+});
+
+describe('PromoCalc.judgeTrafficLight', () => {
+  it.each([
+    [0.2, 'green'],
+    [0.5, 'green'],
+    [0.0001, 'amber'],
+    [0, 'red'],
+    [-0.3, 'red'],
+    [N, 'red'],
+  ])('%s → %s', (m, light) => {
+    expect(PromoCalc.judgeTrafficLight(m)).toBe(light);
+  });
+});

@@ -1,0 +1,276 @@
+import { KivNumber } from '@/shared/util/kiv_number';
+import type {
+  PriceBand,
+  PricePoint,
+  PromoActivityType,
+  PromoRule,
+  PromoRuleOf,
+} from '../data/promo_activity';
+
+export interface PointResult {
+  /** 折, 2 decimals, 0..10. */
+  readonly discount: number;
+  readonly profit: number;
+  /** Fraction, 4 decimals. */
+  readonly margin: number;
+  readonly rewardCost?: number;
+  readonly rewardShare?: number;
+  readonly leverage?: number;
+  /** The customer would pay nothing: the goods are given away. */
+  readonly unreachable: boolean;
+}
+
+export interface BandResult {
+  readonly worst: PointResult;
+  readonly best: PointResult;
+  readonly hasGiveaway: boolean;
+}
+
+export type TrafficLight = 'green' | 'amber' | 'red';
+
+const NaN_ = Number.NaN;
+export const INVALID_RESULT: PointResult = Object.freeze({
+  discount: NaN_,
+  profit: NaN_,
+  margin: NaN_,
+  unreachable: false,
+});
+export const FREE_RESULT: PointResult = Object.freeze({
+  discount: NaN_,
+  profit: NaN_,
+  margin: NaN_,
+  unreachable: true,
+});
+
+const isNum = (x: number) => Number.isFinite(x);
+const round = (x: number, n: number) => (isNum(x) ? KivNumber.toFixed(x, n) : NaN_);
+const fix6 = (x: number) => (isNum(x) ? KivNumber.toFixed(x, 6) : NaN_);
+const clamp = (x: number) => (isNum(x) ? Math.max(0, Math.min(x, 10)) : NaN_);
+const validDiscount = (d: number) => isNum(d) && d > 0 && d <= 10;
+const baseValid = (pt: PricePoint) => isNum(pt.cost) && pt.cost >= 0 && isNum(pt.price) && pt.price > 0;
+
+function result(d: number, p: number, m: number): PointResult {
+  return { discount: clamp(round(d, 2)), profit: round(p, 2), margin: round(m, 4), unreachable: false };
+}
+
+function withReward(r: PointResult, reward: number, base: number): PointResult {
+  return {
+    ...r,
+    rewardCost: round(reward, 2),
+    rewardShare: round(reward / base, 4),
+    leverage: reward > 0 ? round(base / reward, 2) : NaN_,
+  };
+}
+
+type FullReduction = PromoRuleOf<'fullReduction'>;
+
+function pieces(rule: FullReduction, p: number): number {
+  return rule.byCount
+    ? Math.max(1, Math.floor(rule.threshold))
+    : Math.max(1, Math.ceil(fix6(rule.threshold / p)));
+}
+
+function fullReductionAt(rule: FullReduction, cost: number, p: number, n: number): PointResult {
+  const paid = fix6(n * p - rule.reduction);
+  if (!(paid > 0)) return FREE_RESULT;
+  const per = paid / n;
+  return result((paid / (n * p)) * 10, per - cost, (per - cost) / per);
+}
+
+function limitedDiscount(r: PromoRuleOf<'limitedDiscount'>, c: number, p: number): PointResult {
+  if (!validDiscount(r.discount)) return INVALID_RESULT;
+  const paid = (p * r.discount) / 10;
+  if (!(paid > 0)) return INVALID_RESULT;
+  return result(r.discount, paid - c, (paid - c) / paid);
+}
+
+function nthItem(r: PromoRuleOf<'nthItem'>, c: number, p: number): PointResult {
+  if (!(isNum(r.nth) && r.nth >= 1 && isNum(r.discount) && r.discount >= 0 && r.discount <= 10))
+    return INVALID_RESULT;
+  const total = (r.nth - 1) * p + (p * r.discount) / 10;
+  const avg = total / r.nth;
+  if (!(avg > 0)) return FREE_RESULT;
+  return result((total / (r.nth * p)) * 10, avg - c, (avg - c) / avg);
+}
+
+function buyXFreeY(r: PromoRuleOf<'buyXFreeY'>, c: number, p: number): PointResult {
+  if (!(isNum(r.buyX) && r.buyX >= 1 && isNum(r.freeY) && r.freeY >= 0)) return INVALID_RESULT;
+  const paid = r.buyX * p;
+  if (!(paid > 0)) return INVALID_RESULT;
+  const profit = paid - (r.buyX + r.freeY) * c;
+  return result((r.buyX / (r.buyX + r.freeY)) * 10, profit, profit / paid);
+}
+
+function pickN(r: PromoRuleOf<'pickN'>, c: number, p: number): PointResult {
+  if (!(isNum(r.packagePrice) && r.packagePrice > 0 && isNum(r.pickCount) && r.pickCount >= 1))
+    return INVALID_RESULT;
+  const full = r.pickCount * p;
+  if (!(full > 0)) return INVALID_RESULT;
+  const d = (r.packagePrice / full) * 10;
+  if (!validDiscount(d)) return INVALID_RESULT;
+  const profit = r.packagePrice - r.pickCount * c;
+  return result(d, profit, profit / r.packagePrice);
+}
+
+function cashback(r: PromoRuleOf<'cashback'>): PointResult {
+  if (
+    !(
+      isNum(r.threshold) &&
+      r.threshold > 0 &&
+      isNum(r.cashback) &&
+      r.cashback >= 0 &&
+      isNum(r.redemptionRate) &&
+      r.redemptionRate >= 0
+    )
+  ) {
+    return INVALID_RESULT;
+  }
+  const back = r.byPercent ? (r.threshold * r.cashback) / 100 : r.cashback;
+  const reward = back * r.redemptionRate;
+  const t = r.threshold;
+  return withReward(result((1 - reward / t) * 10, t - reward, (t - reward) / t), reward, t);
+}
+
+function referral(r: PromoRuleOf<'referral'>): PointResult {
+  if (!(isNum(r.referrerReward) && r.referrerReward >= 0 && isNum(r.redemptionRate) && r.redemptionRate >= 0))
+    return INVALID_RESULT;
+  const reward = (r.referrerReward + (isNum(r.newUserReward) ? r.newUserReward : 0)) * r.redemptionRate;
+  if (r.byReferralOnly) {
+    return {
+      discount: NaN_,
+      profit: round(-reward, 2),
+      margin: NaN_,
+      unreachable: false,
+      rewardCost: round(reward, 2),
+      rewardShare: NaN_,
+      leverage: NaN_,
+    };
+  }
+  const a = r.firstOrderAmount;
+  if (!(isNum(a) && a > 0)) return INVALID_RESULT;
+  return withReward(result((1 - reward / a) * 10, a - reward, (a - reward) / a), reward, a);
+}
+
+/** Whether the band searches apply: a money threshold the price can jump across. */
+function searchable(rule: PromoRule, low: number, high: number): rule is FullReduction {
+  return (
+    rule.kind === 'fullReduction' &&
+    !rule.byCount &&
+    isNum(rule.threshold) &&
+    rule.threshold > 0 &&
+    isNum(rule.reduction) &&
+    rule.reduction >= 0 &&
+    isNum(low) &&
+    isNum(high) &&
+    low > 0
+  );
+}
+
+const marginLess = (a: PointResult, b: PointResult) =>
+  isNum(a.margin) && isNum(b.margin) && a.margin < b.margin;
+
+/** Lowest margin over the band: just above the price where n pieces first reach the threshold. */
+function fullReductionDip(
+  rule: PromoRule,
+  cost: number,
+  low: number,
+  high: number,
+): [PointResult | null, boolean] {
+  if (!searchable(rule, low, high)) return [null, false];
+  const t = rule.threshold;
+  const r = rule.reduction;
+  const nTop = pieces(rule, low);
+  const nEnd = pieces(rule, high);
+  let best: PointResult | null = null;
+  let g: number | null = null;
+  let flag = false;
+  for (let n = nTop; n >= nEnd; n--) {
+    if (g !== null && t > r && (t - r) / n >= g) break;
+    let h = Math.ceil(fix6((t / n) * 100)) / 100;
+    if (h > high) continue;
+    if (fix6(n * h - r) <= 0) {
+      if (h > low) flag = true;
+      h = (Math.floor(fix6((r / n) * 100)) + 1) / 100;
+    }
+    if (low < h && h <= high && isNum(cost) && cost >= 0 && h > 0) {
+      const res = fullReductionAt(rule, cost, h, pieces(rule, h));
+      if (isNum(res.margin) && (best === null || res.margin < best.margin)) {
+        best = res;
+        g = h - r / Math.max(1, Math.ceil(fix6(t / h)));
+      }
+    }
+  }
+  return [best, flag];
+}
+
+/** Highest margin over the band: just below the price where one piece fewer would reach it. */
+function fullReductionPeak(rule: PromoRule, cost: number, low: number, high: number): PointResult | null {
+  if (!searchable(rule, low, high)) return null;
+  const t = rule.threshold;
+  const r = rule.reduction;
+  const nStart = pieces(rule, high);
+  const nEnd = pieces(rule, low);
+  let best: PointResult | null = null;
+  let g: number | null = null;
+  for (let n = nStart; n <= nEnd; n++) {
+    if (g !== null && t > r && n > 1 && g >= t / (n - 1) - r / n) break;
+    let l = n <= 1 ? high : (Math.ceil(fix6((t / (n - 1)) * 100)) - 1) / 100;
+    l = Math.min(l, high);
+    if (low <= l && isNum(cost) && cost >= 0 && l > 0) {
+      const res = fullReductionAt(rule, cost, l, pieces(rule, l));
+      if (isNum(res.margin) && (best === null || res.margin > best.margin)) {
+        best = res;
+        g = l - r / Math.max(1, Math.ceil(fix6(t / l)));
+      }
+    }
+  }
+  return best;
+}
+
+const sorted = (a: number, b: number): [number, number] =>
+  isNum(a) && isNum(b) ? [Math.min(a, b), Math.max(a, b)] : [NaN_, NaN_];
+
+/** What a promotion means for the shop: equivalent discount, profit, margin and reward cost. */
+export const PromoCalc = {
+  calcAtPoint(type: PromoActivityType, rule: PromoRule, point: PricePoint): PointResult {
+    if (type !== 'cashback' && type !== 'referral' && !baseValid(point)) return INVALID_RESULT;
+    const { cost: c, price: p } = point;
+    switch (rule.kind) {
+      case 'limitedDiscount':
+        return limitedDiscount(rule, c, p);
+      case 'fullReduction':
+        if (!(isNum(rule.threshold) && rule.threshold >= 0 && isNum(rule.reduction) && rule.reduction >= 0))
+          return INVALID_RESULT;
+        return fullReductionAt(rule, c, p, pieces(rule, p));
+      case 'nthItem':
+        return nthItem(rule, c, p);
+      case 'buyXFreeY':
+        return buyXFreeY(rule, c, p);
+      case 'pickN':
+        return pickN(rule, c, p);
+      case 'cashback':
+        return cashback(rule);
+      case 'referral':
+        return referral(rule);
+    }
+  },
+
+  calcBand(type: PromoActivityType, rule: PromoRule, band: PriceBand): BandResult {
+    const [costLow, costHigh] = sorted(band.costMin, band.costMax);
+    const [priceLow, priceHigh] = sorted(band.priceMin, band.priceMax);
+    const worstEnds = PromoCalc.calcAtPoint(type, rule, { cost: costHigh, price: priceLow });
+    const bestEnds = PromoCalc.calcAtPoint(type, rule, { cost: costLow, price: priceHigh });
+    const [dip, dipGiveaway] = fullReductionDip(rule, costHigh, priceLow, priceHigh);
+    const worst = dip && marginLess(dip, worstEnds) ? dip : worstEnds;
+    const peak = fullReductionPeak(rule, costLow, priceLow, priceHigh);
+    const best =
+      peak && isNum(peak.margin) && (bestEnds.unreachable || marginLess(bestEnds, peak)) ? peak : bestEnds;
+    return { worst, best, hasGiveaway: worstEnds.unreachable || bestEnds.unreachable || dipGiveaway };
+  },
+
+  judgeTrafficLight(margin: number): TrafficLight {
+    if (!isNum(margin)) return 'red';
+    if (margin >= 0.2) return 'green';
+    return margin > 0 ? 'amber' : 'red';
+  },
+};
