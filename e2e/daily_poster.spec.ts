@@ -64,6 +64,8 @@ test('a failed page keeps the list; the next scroll asks for it again', async ({
   await expect(page.getByTestId('daily-poster-material-footer-end')).toHaveCount(0);
   await stubSet(page, { posterMaterialsFail: null });
   await masonry.evaluate((el) => el.scrollTo(0, 0));
+  // a frame apart, so the browser does not fold the two scrolls into none
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
   await masonry.evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect(page.getByTestId('daily_poster_material_1021')).toBeAttached();
 });
