@@ -71,9 +71,8 @@ test('with device signatures required from sign-in on, every call of the session
   expect((await deviceLog(page)).filter((e) => e.refused !== undefined && e.refused !== null)).toEqual([]);
 });
 
-// Known fault: after a reload of a bound session with signatures required, the receipts list
-// sometimes never appears. Kept here, expected to pass once it is mended.
-test.fixme('with device signatures required, a cold start of the bound session shows its list signed', async ({
+// The reload's first screen starts its handshake at once: its bind must already be asked for.
+test('with device signatures required, a cold start of the bound session shows its list signed', async ({
   page,
 }) => {
   await stubSet(page, { requireDeviceSignature: true });

@@ -1,6 +1,7 @@
 import { Provider } from 'jotai';
 import { lazy, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { bindDeviceToEachSession } from '@/core/device/device_binding_providers';
 import { AppEnv } from '@/core/env/app_env';
 import { appEnvStoreProvider, appVersionProvider } from '@/core/env/app_env_providers';
 import { SharedPrefsAppEnvStore } from '@/core/env/app_env_store';
@@ -101,6 +102,8 @@ export function startApp(ctx: StartupContext): void {
   bindReceiptCommand(ctx.store);
   bindScan(ctx.store);
   bindDyHotSearch(ctx.store);
+  // before the first screen asks the gateway for anything
+  bindDeviceToEachSession(ctx.store);
   const onAuthChange = (userId: number | null) =>
     void ctx.crash().then((c) => c.setUser(userId === null ? null : String(userId)));
   createRoot(document.getElementById('root')!).render(

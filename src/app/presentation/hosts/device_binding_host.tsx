@@ -3,11 +3,6 @@ import { useEffect } from 'react';
 import { deviceBindingServiceProvider } from '@/core/device/device_binding_providers';
 import type { DeviceBindingService } from '@/core/device/device_binding_service';
 import type { OverlayHandle } from '@/core/navigation/overlay_controller';
-import {
-  type PlainLumoFlatClient,
-  plainLumoFlatClientProvider,
-} from '@/core/network/gateway/plain_lumo_flat_client';
-import { shellSessionProvider } from '@/core/shell/auth_port';
 import type { AppStore } from '@/core/state/overridable';
 import { presentKivDialog } from '@/design_system/widgets/feedback/show_kiv_center_dialog';
 import { DeviceVerifyScreen, type DeviceVerifyService } from '../device/device_verify_screen';
@@ -31,26 +26,10 @@ export function presentDeviceVerify(
   return dialog;
 }
 
-/** Binds the device for every signed-in session and opens the verification when asked. */
+/** Opens the verification when the binding asks for it (start-up binds each session). */
 export function DeviceBindingHost() {
   const store = useStore();
   const service = useAtomValue(deviceBindingServiceProvider);
-  const session = useAtomValue(shellSessionProvider);
-
-  useEffect(() => {
-    if (!session) {
-      service.endSession();
-      return;
-    }
-    let call: PlainLumoFlatClient['call'];
-    try {
-      call = store.get(plainLumoFlatClientProvider).call;
-    } catch {
-      return;
-    }
-    void service.ensureBound(call, session.isGuest, session.sessionId).catch(() => {});
-  }, [service, session, store]);
-
   useEffect(() => {
     let mounted = true;
     let showing = false;
