@@ -192,9 +192,16 @@ test.describe('sign-in redirects', () => {
     await page.goto('/bind-mobile');
     await expect(page).toHaveURL(/\/torvo$/);
     await page.getByTestId('drawer_open').click();
-    await page.getByTestId('drawer_touch_paster').click();
+    const paster = page.getByTestId('drawer_touch_paster');
+    await expect(paster).toHaveAttribute('aria-disabled', 'true');
+    await expect(paster).toHaveCSS('opacity', '0.4');
+    await expect(paster).toBeInViewport();
+    // force: an aria-disabled button is never actionable, and the tap must still do nothing
+    await paster.click({ force: true });
+    await expect(page).toHaveURL(/\/torvo$/);
+    await expect(page.locator('.kiv-drawer-overlay--open')).toHaveCount(1);
+    await page.goto('/paster/list');
     await expect(page).toHaveURL(/\/paster\/list$/);
-    await expect(page.locator('.kiv-drawer-overlay--open')).toHaveCount(0);
     await expect(page.getByTestId('route_not_found')).toBeVisible();
     await expect(page.getByText('该页面暂未开放')).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/not-found-${info.project.name}.png` });

@@ -1,6 +1,7 @@
 import { createElement, type ReactNode } from 'react';
 import { KivInfoIcon, KivLogoutIcon, KivVerifiedUserIcon } from '@/design_system/widgets/icons/kiv_icons';
 import type { KivDrawerItem, KivDrawerSection } from '@/design_system/widgets/navigation/kiv_drawer_entries';
+import { isRouteRegistered } from '../router/registered_paths';
 import albumLogo from './assets/drawer/album_logo.png';
 import authManage from './assets/drawer/auth_manage.svg';
 import checkGoods from './assets/drawer/check_goods.svg';
@@ -103,6 +104,7 @@ export function drawerSections(onEntry: (e: DrawerEntry) => void): KivDrawerSect
     bitmapAsset: e.bitmap ?? null,
     badge: e.badge ?? null,
     icon: e.icon ?? null,
+    disabled: e.path !== undefined && !isRouteRegistered(e.path),
   });
   return [
     {

@@ -264,34 +264,26 @@ export function supplierArgsFromExtra(extra: unknown): SupplierDetailArgsInit | 
     });
   if ('mpErpName' in e || 'mpErpAvatar' in e) {
     // the namesake, or the copy of the page's own argument
-    return {
-      mpErpId: e.mpErpId,
-      name: isText(e.mpErpName) ? e.mpErpName : null,
-      avatar: isText(e.mpErpAvatar) ? e.mpErpAvatar : null,
-      sn: isText(e.sn) ? e.sn : null,
-      epid: typeof e.epid === 'number' ? e.epid : null,
-      dwIds: e.dwIds ?? null,
-      queryType:
-        isText(e.queryType) && (SUPPLIER_QUERY_TYPES as readonly string[]).includes(e.queryType)
-          ? e.queryType
-          : null,
-    };
+    return supplierArgs(e, e.mpErpName, e.mpErpAvatar);
   }
-  if ('mpErpId' in e && e.mpErpId !== null && e.mpErpId !== undefined) {
-    return {
-      mpErpId: e.mpErpId,
-      name: isText(e.name) ? e.name : null,
-      avatar: isText(e.avatar) ? e.avatar : null,
-      sn: isText(e.sn) ? e.sn : null,
-      epid: typeof e.epid === 'number' ? e.epid : null,
-      dwIds: e.dwIds ?? null,
-      queryType:
-        isText(e.queryType) && (SUPPLIER_QUERY_TYPES as readonly string[]).includes(e.queryType)
-          ? e.queryType
-          : null,
-    };
-  }
+  if ('mpErpId' in e && e.mpErpId !== null && e.mpErpId !== undefined)
+    return supplierArgs(e, e.name, e.avatar);
   return null;
+}
+
+function supplierArgs(e: PlainArg, name: unknown, avatar: unknown): SupplierDetailArgsInit {
+  return {
+    mpErpId: e.mpErpId,
+    name: isText(name) ? name : null,
+    avatar: isText(avatar) ? avatar : null,
+    sn: isText(e.sn) ? e.sn : null,
+    epid: typeof e.epid === 'number' ? e.epid : null,
+    dwIds: e.dwIds ?? null,
+    queryType:
+      isText(e.queryType) && (SUPPLIER_QUERY_TYPES as readonly string[]).includes(e.queryType)
+        ? e.queryType
+        : null,
+  };
 }
 
 /** The statement's supplier record: the upstream's id, sn, shop name and logo. */

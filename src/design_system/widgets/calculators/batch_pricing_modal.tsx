@@ -1,6 +1,7 @@
 import { type RefObject, useEffect, useRef, useState } from 'react';
 import { KivRepaintBoundary, WidgetCapture } from '@/core/gallery/widget_capture';
 import panelBg from '../../assets/images/calculators/batch_pricing_modal_bg.svg?no-inline';
+import { useKivMediaData } from '../page/kiv_media';
 import { batchPanelSize, easeInOut, springSettled, springStep } from './batch_pricing_layout';
 import { CalcQrPicture } from './calc_qr_picture';
 import './batch_pricing_modal.css';
@@ -9,19 +10,6 @@ export type BatchPricingSource = 'pricing' | 'discount';
 
 const reducedMotion = () =>
   typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
-
-const readPageSize = () => ({ width: window.innerWidth, height: window.innerHeight });
-
-function usePageSize(): { width: number; height: number } {
-  const read = readPageSize;
-  const [size, setSize] = useState(read);
-  useEffect(() => {
-    const on = () => setSize(readPageSize());
-    window.addEventListener('resize', on);
-    return () => window.removeEventListener('resize', on);
-  }, []);
-  return size;
-}
 
 /** Slide (spring in, ease out) and fade of the panel, driven on animation frames. */
 function usePanelMotion(open: boolean, onHidden: () => void): { slide: number; fade: number } {
@@ -95,7 +83,7 @@ export function BatchPricingModal({
   onHidden,
   capture,
 }: BatchPricingModalProps) {
-  const page = usePageSize();
+  const page = useKivMediaData().size;
   const { width, height, wide } = batchPanelSize(page.width, page.height);
   const { slide, fade } = usePanelMotion(open, onHidden);
   const card = useRef<HTMLDivElement>(null);

@@ -82,9 +82,16 @@ function TileImage({ item }: { item: KivDrawerItem }) {
   return <span className="kiv-drawer__tile-icon">{item.icon}</span>;
 }
 
+/** An inert entry stays focusable and announced (aria-disabled, not disabled) but ignores taps. */
+function entryButtonProps(className: string, item: KivDrawerItem) {
+  return item.disabled
+    ? { className: `${className} kiv-drawer__entry--disabled`, 'aria-disabled': true, onClick: undefined }
+    : { className, onClick: item.onTap };
+}
+
 function GridTile({ item }: { item: KivDrawerItem }) {
   return (
-    <button type="button" className="kiv-drawer__tile" data-testid={item.semanticsKey} onClick={item.onTap}>
+    <button type="button" data-testid={item.semanticsKey} {...entryButtonProps('kiv-drawer__tile', item)}>
       <span className="kiv-drawer__tile-image">
         <TileImage item={item} />
         {item.badge != null ? (
@@ -124,9 +131,8 @@ function RowList({ items }: { items: readonly KivDrawerItem[] }) {
           {i > 0 ? <div className="kiv-drawer__row-divider" /> : null}
           <button
             type="button"
-            className="kiv-drawer__row"
             data-testid={item.semanticsKey}
-            onClick={item.onTap}
+            {...entryButtonProps('kiv-drawer__row', item)}
           >
             {item.icon ? <span className="kiv-drawer__row-icon">{item.icon}</span> : null}
             <span className="kiv-drawer__row-label">{item.label}</span>

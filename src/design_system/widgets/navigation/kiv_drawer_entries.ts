@@ -12,6 +12,8 @@ export interface KivDrawerItem {
   readonly svgAsset?: string | null;
   /** Only its presence matters: the badge always reads "HOT". */
   readonly badge?: string | null;
+  /** The target is not built: the entry shows greyed out and a tap does nothing. */
+  readonly disabled?: boolean;
 }
 
 export interface KivDrawerGroup {

@@ -140,4 +140,41 @@ describe('KivDrawer', () => {
     await userEvent.click(screen.getByTestId('drawer_check_goods'));
     expect(onCheck).toHaveBeenCalledOnce();
   });
+
+  it('an entry whose target is not built is inert', async () => {
+    const { Provider } = await import('jotai');
+    const { createAppStore, override } = await import('@/core/state/overridable');
+    const { appVersionProvider } = await import('@/core/env/app_env_providers');
+    const { KivDrawer } = await import('./kiv_drawer');
+    const onGrid = vi.fn();
+    const onRow = vi.fn();
+    render(
+      <Provider store={createAppStore([override(appVersionProvider, '1.0.0')])}>
+        <KivDrawer
+          profile={{ session: null, shopName: '', avatarUrl: null }}
+          onShopInfo={() => {}}
+          sections={[
+            {
+              style: 'grid',
+              groups: [],
+              items: [{ label: '贴纸', semanticsKey: 'drawer_paster', onTap: onGrid, disabled: true }],
+            },
+            {
+              style: 'list',
+              groups: [],
+              items: [{ label: '关于', semanticsKey: 'drawer_about', onTap: onRow, disabled: true }],
+            },
+          ]}
+        />
+      </Provider>,
+    );
+    for (const id of ['drawer_paster', 'drawer_about']) {
+      const entry = screen.getByTestId(id);
+      expect(entry.getAttribute('aria-disabled')).toBe('true');
+      expect(entry.className).toContain('kiv-drawer__entry--disabled');
+      await userEvent.click(entry);
+    }
+    expect(onGrid).not.toHaveBeenCalled();
+    expect(onRow).not.toHaveBeenCalled();
+  });
 });
