@@ -137,6 +137,9 @@ test('the drawer entry 拿货统计 opens the statistics', async ({ page }) => {
 test('an upstream name opens its supplier page', async ({ page }) => {
   await openStat(page);
   await page.getByTestId('stat_range_switch').click();
+  // the day's rows stay until the month's list lands; pick a name only from the month's
+  await expect(page.getByTestId('stat_year_prev')).toBeVisible();
+  await expect(page.locator('.stat-rows')).toHaveAttribute('aria-busy', 'false');
   const name = page.locator('[data-testid="stat_provider_name"]:not([aria-disabled="true"])').first();
   await expect(name).toBeVisible();
   const shop = ((await name.textContent()) ?? '').trim();

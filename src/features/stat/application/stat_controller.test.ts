@@ -109,6 +109,17 @@ describe('StatController', () => {
     expect(value()?.calendarData.get('2024-05')?.billCount).toBe(40);
   });
 
+  it('switching the range reloads the list at once, not after the calendar', async () => {
+    const { c, lists, calendars, value } = await loaded();
+    const switching = c.setQueryByDay(false);
+    expect(value()).toMatchObject({ isQueryByDay: false, refreshState: 'headerRefreshing' });
+    expect(lists()).toHaveLength(2);
+    lists()[1].resolve(rows(500, 3));
+    calendars()[1].resolve({ rows: [] });
+    await switching;
+    expect(value()?.rows.map((r) => r.mpErpId)).toEqual([500, 501, 502]);
+  });
+
   it('only the newest reload shows, and a calendar move made meanwhile survives it', async () => {
     const { c, lists, calendars, value } = await loaded();
     const first = c.changeSort('totalSum');

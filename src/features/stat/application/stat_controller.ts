@@ -158,8 +158,9 @@ export class StatController extends StateController<AsyncValue<StatState>> {
     const v = this.value;
     if (!v) return;
     this.patch(v, { isQueryByDay: byDay });
-    await this.loadCalendarData();
-    await this.refresh();
+    // the list reloads at once (marked refreshing) rather than after the calendar: the old
+    // period's rows must not sit there looking current while the calendar loads
+    await Promise.all([this.loadCalendarData(), this.refresh()]);
   }
 
   async changeYear(year: number): Promise<void> {

@@ -99,7 +99,7 @@ function StatBody({
                   onSort={(field) => void run(() => controller.changeSort(field))}
                 />
               </div>
-              <div className="stat-rows">
+              <div className="stat-rows" aria-busy={state.refreshState === 'headerRefreshing'}>
                 {state.rows.map((row, i) => (
                   <div key={row.mpErpId ?? `#${i}`} data-testid={`stat_row_${i}`}>
                     {state.queryType === 'provider' ? (
