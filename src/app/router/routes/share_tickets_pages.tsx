@@ -26,9 +26,9 @@ export function ShareTicketsRoute() {
   const navigator = useReceiptsNavigation();
   return (
     <ShareTicketsScreen
-      onOpenTicket={(item, sharedToMe) => {
-        if (item.hasDetailArgs) void navigator.push('/ticket-detail', sharedTicketArgs(item, sharedToMe));
-      }}
+      onOpenTicket={(item, sharedToMe) =>
+        void navigator.push('/ticket-detail', sharedTicketArgs(item, sharedToMe))
+      }
       onOpenPersons={(item) => void navigator.push('/share-ticket-persons', item.billId ?? '')}
     />
   );

@@ -70,10 +70,13 @@ export function readFrameMessage(data: unknown): FrameToApp | { kivBridge: 1; ty
 /**
  * The sandbox of a framed page. A page of the app's own origin never gets `allow-same-origin`,
  * so it cannot reach the app's storage; any other page keeps its own origin (its cookies and
- * storage work as in a browser).
+ * storage work as in a browser). `base` is what every page may do.
  */
-export function frameSandbox(url: string, appOrigin: string): string {
-  const base = 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox allow-downloads';
+export function frameSandbox(
+  url: string,
+  appOrigin: string,
+  base = 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox allow-downloads',
+): string {
   let origin: string | null = null;
   try {
     origin = new URL(url).origin;

@@ -1,4 +1,5 @@
 import { type CSSProperties, type ReactNode, useState } from 'react';
+import { frameSandbox } from '@/core/platform/web_view/web_view_contract';
 import type { Announcement, AnnouncementAction, AnnouncementOutcome } from '../data/announcement_models';
 import './announcement_dialog.css';
 
@@ -75,15 +76,7 @@ function NoticeImage({ src, alt, onClick }: { src: string | null; alt: string; o
 
 /** A notice of the app's own origin is framed without its origin, so it can never read the app's storage. */
 export function noticeSandbox(url: string, appOrigin: string): string {
-  let own = true;
-  try {
-    own = new URL(url).origin === appOrigin;
-  } catch {
-    own = true;
-  }
-  return own
-    ? 'allow-scripts allow-forms allow-popups'
-    : 'allow-scripts allow-same-origin allow-forms allow-popups';
+  return frameSandbox(url, appOrigin, 'allow-scripts allow-forms allow-popups');
 }
 
 /** The pop-up notice: a picture, a picture with text, or a web page, with snooze and close. */

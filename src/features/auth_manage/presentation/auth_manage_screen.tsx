@@ -1,5 +1,6 @@
 import { useController } from '@/core/state/controller_provider';
 import { KivNavHeader, KivQrCode, KivScaffold, KivScanIcon } from '@/design_system/widgets';
+import { Spinner } from '@/design_system/widgets/list/spinner';
 import { useKivRoutePop } from '@/design_system/widgets/page/kiv_route_pop';
 import { authCodeControllerProvider } from '../application/auth_code_controller';
 import './auth_manage.css';
@@ -45,7 +46,7 @@ export function AuthManageScreen({ onOpenRecords, onScan }: AuthManageScreenProp
               </div>
             ) : (
               <div className="auth-manage__placeholder" data-testid="auth_manage_qr_placeholder">
-                <span className="auth-manage__spinner" role="progressbar" aria-label="二维码加载中" />
+                <Spinner size={24} stroke={2} label="二维码加载中" />
               </div>
             )}
           </div>

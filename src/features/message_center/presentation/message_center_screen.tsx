@@ -4,7 +4,9 @@ import { useRouteAware } from '@/core/navigation/navigation_hooks';
 import { whenAsync } from '@/core/state/async_value';
 import { useController } from '@/core/state/controller_provider';
 import { KivEmptyState } from '@/design_system/widgets/feedback/kiv_empty_state';
+import { ListFooter } from '@/design_system/widgets/list/list_footer';
 import { PullToRefresh } from '@/design_system/widgets/list/pull_to_refresh';
+import { CentredSpinner } from '@/design_system/widgets/list/spinner';
 import { KivNavHeader } from '@/design_system/widgets/page/kiv_nav_header';
 import { KivScaffold } from '@/design_system/widgets/page/kiv_scaffold';
 import { VirtualRows } from '@/features/receipts/presentation/widgets/virtual_rows';
@@ -27,20 +29,6 @@ export interface MessageCenterScreenProps {
 }
 
 const LOAD_MORE_PX = 120;
-
-function Footer({ state }: { state: MessageCenterState }) {
-  const text =
-    state.refreshState === 'footerRefreshing'
-      ? '加载中…'
-      : state.refreshState === 'noMoreData' || isNoMoreData(state)
-        ? '已加载全部'
-        : '';
-  return (
-    <div className="message-list__footer" data-testid="message_center_footer">
-      {text}
-    </div>
-  );
-}
 
 function MessageList({
   state,
@@ -109,7 +97,13 @@ function MessageList({
             nearEndPx={LOAD_MORE_PX}
             renderRow={(i) =>
               i === items.length ? (
-                <Footer state={state} />
+                <ListFooter
+                  testId="message_center_footer"
+                  loading={state.refreshState === 'footerRefreshing'}
+                  noMore={state.refreshState === 'noMoreData' || isNoMoreData(state)}
+                  loadingText="加载中…"
+                  endText="已加载全部"
+                />
               ) : (
                 <div className="message-list__row">
                   <MessageCard
@@ -155,16 +149,7 @@ export function MessageCenterScreen({ onOpenRoute }: MessageCenterScreenProps) {
   };
 
   const body = whenAsync(value, {
-    loading: () => (
-      <div
-        className="message-center__loading"
-        data-testid="message_center_loading"
-        role="progressbar"
-        aria-label="加载中"
-      >
-        <span className="message-center__spinner" />
-      </div>
-    ),
+    loading: () => <CentredSpinner testId="message_center_loading" />,
     error: () => (
       <KivEmptyState
         testId="message_center_error"

@@ -1,26 +1,19 @@
 import { useStore } from 'jotai';
-import { useCallback, useMemo, useRef } from 'react';
 import { kivErrorText } from '@/core/network/error_text';
 import { useController } from '@/core/state/controller_provider';
 import type { AppStore } from '@/core/state/overridable';
-import { KivEmptyState, KivNavHeader, KivScaffold, showKivCenterDialog } from '@/design_system/widgets';
-import { ListFooter } from '@/design_system/widgets/list/list_footer';
-import { PullToRefresh } from '@/design_system/widgets/list/pull_to_refresh';
-import { CentredSpinner } from '@/design_system/widgets/list/spinner';
+import { KivNavHeader, KivScaffold, showKivCenterDialog } from '@/design_system/widgets';
 import {
   type ShareTicketPersonsController,
   shareTicketPersonsControllerProvider,
 } from '../application/share_ticket_persons_controller';
 import type { ShareTicketPerson } from '../data/share_ticket_item';
+import { PagedControllerList } from './widgets/paged_controller_list';
 import { showAcknowledgeAlert } from './widgets/receipt_dialogs';
-import { pagingAlertSourceOf, useListPagingAlerts } from './widgets/use_list_paging_alerts';
-import { VirtualRows } from './widgets/virtual_rows';
 import './share_tickets_screen.css';
 
 const FALLBACK = '共享人员加载失败，请稍后重试';
-const PAGING_FALLBACK = { loadMore: FALLBACK, refresh: FALLBACK } as const;
 const ROW_HEIGHT = 57;
-const FOOTER_HEIGHT = 42;
 
 async function confirmCancel(
   store: AppStore,
@@ -81,81 +74,38 @@ export function ShareTicketPersonsScreen({ billId }: { billId: string }) {
   const store = useStore();
   const provider = shareTicketPersonsControllerProvider(billId);
   const [list, controller] = useController(provider);
-  const source = useMemo(() => pagingAlertSourceOf(controller), [controller]);
-  const { onNearEnd, onPull } = useListPagingAlerts(source, PAGING_FALLBACK);
-  const scrollRef = useRef<HTMLDivElement>(null);
-  const items = list.items;
-  const estimateSize = useCallback((i: number) => (i < items.length ? ROW_HEIGHT : FOOTER_HEIGHT), [items]);
-  const rowKey = useCallback((i: number) => (i < items.length ? `p${i}` : 'footer'), [items]);
-
-  let body: React.ReactNode;
-  if (!list.loaded && list.error === null) {
-    body = <CentredSpinner testId="share_ticket_persons_loading" />;
-  } else if (list.error !== null && items.length === 0) {
-    body = (
-      <KivEmptyState
-        testId="share_ticket_persons_error"
-        title="加载失败"
-        subtitle={kivErrorText(list.error, FALLBACK)}
-        actionLabel="重新加载"
-        onAction={() => void controller.refresh()}
-      />
-    );
-  } else {
-    body = (
-      <PullToRefresh scrollRef={scrollRef} onRefresh={onPull} testId="share_ticket_persons_refresh">
-        <div className="share-tickets__scroll" ref={scrollRef} data-testid="share_ticket_persons_list">
-          {items.length === 0 ? (
-            <div style={{ paddingTop: 120 }}>
-              <KivEmptyState
-                testId="share_ticket_persons_empty"
-                title="暂无分享人"
-                subtitle="这张小票暂时没有共享给其他人"
-              />
-            </div>
-          ) : (
-            <VirtualRows
-              scrollRef={scrollRef}
-              count={items.length + 1}
-              fixedSizes
-              nearEndPx={120}
-              paddingBottom={16}
-              estimateSize={estimateSize}
-              rowKey={rowKey}
-              onNearEnd={onNearEnd}
-              renderRow={(i) =>
-                i === items.length ? (
-                  <ListFooter
-                    testId="share_ticket_persons_footer"
-                    loading={list.refreshState === 'footerRefreshing'}
-                    noMore={list.refreshState === 'noMoreData'}
-                    loadingText="加载中..."
-                    endText="已加载全部"
-                  />
-                ) : (
-                  <PersonRow
-                    person={items[i]}
-                    first={i === 0}
-                    last={i === items.length - 1}
-                    rowId={`share_ticket_person_${i}`}
-                    onCancel={() => void confirmCancel(store, controller, items[i])}
-                  />
-                )
-              }
-            />
-          )}
-        </div>
-      </PullToRefresh>
-    );
-  }
-
   return (
     <KivScaffold
       testId="share_ticket_persons_screen"
       header={<KivNavHeader title="分享人数" backId="share_ticket_persons_back" />}
     >
       <div className="share-tickets" style={{ paddingTop: 12 }}>
-        {body}
+        <PagedControllerList
+          controller={controller}
+          list={list}
+          ids={{
+            loading: 'share_ticket_persons_loading',
+            error: 'share_ticket_persons_error',
+            refresh: 'share_ticket_persons_refresh',
+            scroll: 'share_ticket_persons_list',
+            empty: 'share_ticket_persons_empty',
+            footer: 'share_ticket_persons_footer',
+          }}
+          rowHeight={ROW_HEIGHT}
+          failureText={FALLBACK}
+          empty={{ title: '暂无分享人', subtitle: '这张小票暂时没有共享给其他人' }}
+          footer={{ loading: '加载中...', end: '已加载全部' }}
+          scrollClassName="share-tickets__scroll"
+          renderItem={(person, i) => (
+            <PersonRow
+              person={person}
+              first={i === 0}
+              last={i === list.items.length - 1}
+              rowId={`share_ticket_person_${i}`}
+              onCancel={() => void confirmCancel(store, controller, person)}
+            />
+          )}
+        />
       </div>
     </KivScaffold>
   );

@@ -9,6 +9,7 @@ import {
   KivScaffold,
   KivTicketCard,
   showKivDateRangePicker,
+  showKivToast,
 } from '@/design_system/widgets';
 import { ListFooter } from '@/design_system/widgets/list/list_footer';
 import { PullToRefresh } from '@/design_system/widgets/list/pull_to_refresh';
@@ -235,9 +236,11 @@ export function ShareTicketsScreen({ onOpenTicket, onOpenPersons }: ShareTickets
   const sharedToMe = state.tab.name === 'shareToMe';
   const onOpen = useMemo(
     () => (item: ShareTicketItem) => {
+      // as on the receipts list: a receipt the detail page cannot open says so
       if (item.hasDetailArgs) onOpenTicket(item, sharedToMe);
+      else showKivToast(store, '暂无详情数据', { duration: 1000 });
     },
-    [onOpenTicket, sharedToMe],
+    [store, onOpenTicket, sharedToMe],
   );
 
   let body: React.ReactNode;

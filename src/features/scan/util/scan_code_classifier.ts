@@ -1,3 +1,6 @@
+// the staff authorisation codes read here are those the authorisation page issues
+import { AUTH_LANDING_PATH } from '@/features/auth_manage/util/auth_qr_url';
+
 /** What a scanned text is. */
 export type ScanCodeKind = 'auth' | 'bindShop' | 'paster' | 'ticketShare' | 'unknown';
 
@@ -28,9 +31,6 @@ export interface ScanCodeRules {
   /** The quick-link host of the environment the app talks to. */
   readonly quickLinkHost: string;
 }
-
-/** The authorisation page's address on the marketing host; its query follows the "?". */
-export const AUTH_LANDING_ROUTE = '/amktweb/kivh5/#/kivsLanding/scanAuth';
 
 const PASTER_PATTERNS = [/\/#\/kivServiceLink\?code=spot/, /\/#\/link\?code=spot/];
 
@@ -66,7 +66,7 @@ export function parseAuthQrCode(
   text: string,
   rules: Pick<ScanCodeRules, 'h5Domain'>,
 ): Record<string, string> | null {
-  const prefix = `${rules.h5Domain}${AUTH_LANDING_ROUTE}?`;
+  const prefix = `${rules.h5Domain}${AUTH_LANDING_PATH}?`;
   if (rules.h5Domain === '' || !text.startsWith(prefix)) return null;
   const query = text.slice(prefix.length).split('?')[0];
   const out: Record<string, string> = {};

@@ -7,7 +7,11 @@ import type { KivNavigator } from '@/core/navigation/kiv_navigator';
 import { kivNavigatorProvider } from '@/core/navigation/navigation_providers';
 import { base64ToBytes } from '@/core/network/encrypted/bytes';
 import { kivLogProvider } from '@/core/observability/logan/kiv_log';
-import { ensurePermissionRationale } from '@/core/permissions/permission_rationale';
+import {
+  CAMERA_RATIONALE_GOODS,
+  ensurePermissionRationale,
+  PHOTO_RATIONALE_UPLOAD_OR_SAVE,
+} from '@/core/permissions/permission_rationale';
 import { permissionServiceProvider } from '@/core/permissions/permission_service';
 import type { Session } from '@/core/session/session';
 import { sessionProvider } from '@/core/session/session_providers';
@@ -185,8 +189,7 @@ export class RealWebBridgeActions implements WebBridgeActions {
   async requestPermission(camera: boolean): Promise<string> {
     const permissions = this.store.get(permissionServiceProvider);
     if (camera) {
-      if (!(await ensurePermissionRationale(this.store, 'camera', '使用相机来扫描货品条码，拍摄货品图片')))
-        return 'denied';
+      if (!(await ensurePermissionRationale(this.store, 'camera', CAMERA_RATIONALE_GOODS))) return 'denied';
       const s = await permissions.requestCamera();
       if (s === 'granted') return 'granted';
       if (s === 'limited') return 'limited';
@@ -194,13 +197,7 @@ export class RealWebBridgeActions implements WebBridgeActions {
       if (s === 'restricted') return 'unavailable';
       return 'denied';
     }
-    if (
-      !(await ensurePermissionRationale(
-        this.store,
-        'photos',
-        '是否同意“Quillo电子小票”访问相册用于上传或保存图片',
-      ))
-    )
+    if (!(await ensurePermissionRationale(this.store, 'photos', PHOTO_RATIONALE_UPLOAD_OR_SAVE)))
       return 'denied';
     const p = await permissions.requestPhotoAccess({ readWrite: true, imagesOnly: true });
     if (p === 'authorized') return 'granted';

@@ -8,6 +8,7 @@ import type { KivWebViewHandle, KivWebViewMessageKind } from '@/core/platform/we
 import { wechatShareServiceProvider } from '@/core/share/wechat_providers';
 import { useAppLifecycle } from '@/core/shell/app_lifecycle';
 import { showKivToast } from '@/design_system/widgets/feedback/kiv_toast_state';
+import { Spinner } from '@/design_system/widgets/list/spinner';
 import { useKivRoutePop } from '@/design_system/widgets/page/kiv_route_pop';
 import { KivScaffold } from '@/design_system/widgets/page/kiv_scaffold';
 import { webBridgeActionsProvider } from '../application/real_web_bridge_actions';
@@ -276,13 +277,8 @@ export function WebViewScreen({ args, embedded = false, backController, testId }
             onBrowser={openInBrowser}
           />
         ) : loading ? (
-          <div
-            className="web-view__loading"
-            data-testid="web_view_loading"
-            role="progressbar"
-            aria-label="加载中"
-          >
-            <span className="web-view__spinner" />
+          <div className="web-view__loading" data-testid="web_view_loading">
+            <Spinner />
           </div>
         ) : null}
       </div>

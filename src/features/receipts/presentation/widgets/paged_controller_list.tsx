@@ -1,0 +1,109 @@
+import { type ReactNode, useCallback, useMemo, useRef } from 'react';
+import { kivErrorText } from '@/core/network/error_text';
+import type { PagedListController, PagedListState } from '@/core/state/paged_list';
+import { KivEmptyState } from '@/design_system/widgets';
+import { ListFooter } from '@/design_system/widgets/list/list_footer';
+import { PullToRefresh } from '@/design_system/widgets/list/pull_to_refresh';
+import { CentredSpinner } from '@/design_system/widgets/list/spinner';
+import { pagingAlertSourceOf, useListPagingAlerts } from './use_list_paging_alerts';
+import { VirtualRows } from './virtual_rows';
+
+const FOOTER_HEIGHT = 42;
+
+/** The test ids of the list's parts. */
+export interface PagedControllerListIds {
+  readonly loading: string;
+  readonly error: string;
+  readonly refresh: string;
+  readonly scroll: string;
+  readonly empty: string;
+  readonly footer: string;
+}
+
+/**
+ * A paged list controller's rows of one fixed height: a spinner until the first page, "重新加载"
+ * when it failed with nothing shown, then pull to refresh and paging near the end (failures in
+ * an alert), its empty state, and the footer's loading and end texts.
+ */
+export function PagedControllerList<T>({
+  controller,
+  list,
+  ids,
+  rowHeight,
+  renderItem,
+  failureText,
+  empty,
+  footer,
+  scrollClassName,
+  loadFailureText = failureText,
+}: {
+  controller: PagedListController<T>;
+  list: PagedListState<T>;
+  ids: PagedControllerListIds;
+  rowHeight: number;
+  renderItem: (item: T, index: number) => ReactNode;
+  /** Said for a failed page or pull that brings no text of its own. */
+  failureText: string;
+  /** Said likewise for a failed first load; the text above unless given. */
+  loadFailureText?: string;
+  empty: { title: string; subtitle: string };
+  footer: { loading: string; end: string };
+  scrollClassName: string;
+}) {
+  const source = useMemo(() => pagingAlertSourceOf(controller), [controller]);
+  const fallback = useMemo(() => ({ loadMore: failureText, refresh: failureText }), [failureText]);
+  const { onNearEnd, onPull } = useListPagingAlerts(source, fallback);
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const items = list.items;
+  const estimateSize = useCallback(
+    (i: number) => (i < items.length ? rowHeight : FOOTER_HEIGHT),
+    [items, rowHeight],
+  );
+  const rowKey = useCallback((i: number) => (i < items.length ? `r${i}` : 'footer'), [items]);
+
+  if (!list.loaded && list.error === null) return <CentredSpinner testId={ids.loading} />;
+  if (list.error !== null && items.length === 0)
+    return (
+      <KivEmptyState
+        testId={ids.error}
+        title="加载失败"
+        subtitle={kivErrorText(list.error, loadFailureText)}
+        actionLabel="重新加载"
+        onAction={() => void controller.refresh()}
+      />
+    );
+  return (
+    <PullToRefresh scrollRef={scrollRef} onRefresh={onPull} testId={ids.refresh}>
+      <div className={scrollClassName} ref={scrollRef} data-testid={ids.scroll}>
+        {items.length === 0 ? (
+          <div style={{ paddingTop: 120 }}>
+            <KivEmptyState testId={ids.empty} title={empty.title} subtitle={empty.subtitle} />
+          </div>
+        ) : (
+          <VirtualRows
+            scrollRef={scrollRef}
+            count={items.length + 1}
+            fixedSizes
+            nearEndPx={120}
+            estimateSize={estimateSize}
+            rowKey={rowKey}
+            onNearEnd={onNearEnd}
+            renderRow={(i) =>
+              i === items.length ? (
+                <ListFooter
+                  testId={ids.footer}
+                  loading={list.refreshState === 'footerRefreshing'}
+                  noMore={list.refreshState === 'noMoreData'}
+                  loadingText={footer.loading}
+                  endText={footer.end}
+                />
+              ) : (
+                renderItem(items[i], i)
+              )
+            }
+          />
+        )}
+      </div>
+    </PullToRefresh>
+  );
+}
