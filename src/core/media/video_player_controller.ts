@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { isLoopbackUrl } from '@/core/observability/secure_endpoint';
 import { defaultedProvider } from '@/core/state/defaulted_provider';
 import { alternativeVideoBackendProvider, type HlsSettings, hlsOverrideFor } from './video_backends';
 
@@ -354,12 +355,4 @@ export function secureMediaUrl(url: string): string {
   // a loopback host (the local stub back end) has no certificate to upgrade to
   if (t.startsWith('http://') && !isLoopbackUrl(t)) return `https://${t.slice('http://'.length)}`;
   return t;
-}
-
-function isLoopbackUrl(url: string): boolean {
-  try {
-    return ['127.0.0.1', 'localhost', '[::1]'].includes(new URL(url).hostname);
-  } catch {
-    return false;
-  }
 }

@@ -1,5 +1,14 @@
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
+/** The host is this machine's own, where the local deployment runs its stub back end. */
+export function isLoopbackUrl(url: string): boolean {
+  try {
+    return LOOPBACK_HOSTS.has(new URL(url).hostname);
+  } catch {
+    return false;
+  }
+}
+
 /**
  * Observability data (log files, tracking posts) leaves the device only over HTTPS; plain HTTP
  * is accepted for a loopback host, where the local deployment runs its stub back end.

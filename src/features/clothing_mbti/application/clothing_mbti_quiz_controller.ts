@@ -12,6 +12,10 @@ import {
 export const AUTO_ADVANCE_MS = 220;
 
 /** Where a saved run continues: always on a question (or a tie-break), options unlocked. */
+/** The tie question in view, kept within the ties there are. */
+const tiePosition = (s: ClothingMbtiQuizState, tied: readonly number[]) =>
+  Math.max(0, Math.min(s.tieIndex, tied.length - 1));
+
 export function bootstrapQuizState(
   data: ClothingMbtiData,
   saved: ClothingMbtiQuizState | null,
@@ -30,7 +34,7 @@ export function bootstrapQuizState(
       tied = [];
     }
     if (tied.length === 0) return { ...s, stage: 'quiz', index: n - 1 };
-    return { ...s, tieIndex: Math.max(0, Math.min(s.tieIndex, tied.length - 1)) };
+    return { ...s, tieIndex: tiePosition(s, tied) };
   }
   return { ...s, stage: 'quiz', index: done ? n - 1 : firstUnanswered(s) };
 }
@@ -92,7 +96,7 @@ export class ClothingMbtiQuizMachine {
       next = { ...s, answers, tieAnswers: previous === i ? s.tieAnswers : {}, optionsLocked: true };
     } else if (s.stage === 'tie') {
       const tied = this.tiedDimensionIndexes;
-      const d = tied[Math.max(0, Math.min(s.tieIndex, tied.length - 1))];
+      const d = tied[tiePosition(s, tied)];
       const letter = this.data.dimensions[d]?.pair[i];
       if (d === undefined || letter === undefined) return;
       next = { ...s, tieAnswers: { ...s.tieAnswers, [d]: letter }, optionsLocked: true };
@@ -125,7 +129,7 @@ export class ClothingMbtiQuizMachine {
         this.set({ ...s, stage: 'result', optionsLocked: false });
         return;
       }
-      const position = Math.max(0, Math.min(s.tieIndex, tied.length - 1));
+      const position = tiePosition(s, tied);
       if (s.tieAnswers[tied[position]] === undefined) return;
       if (position >= tied.length - 1) this.set({ ...s, stage: 'result', optionsLocked: false });
       else this.set({ ...s, tieIndex: position + 1, optionsLocked: false });

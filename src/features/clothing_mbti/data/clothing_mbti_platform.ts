@@ -1,5 +1,6 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { base64ToBytes, bytesToBase64 } from '@/core/network/encrypted/bytes';
+import { isSecureEndpoint } from '@/core/observability/secure_endpoint';
 import { ClothingMbtiData } from './clothing_mbti_data';
 import type { PosterDiskCache } from './clothing_mbti_repository';
 
@@ -14,19 +15,6 @@ async function assetText(file: string): Promise<string> {
   return load();
 }
 
-const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
-
-/** Posters come over https; the local deployment's CDN is plain http on a loopback host. */
-export function isPosterUrlAllowed(url: string): boolean {
-  if (url.startsWith('https://')) return true;
-  try {
-    const u = new URL(url);
-    return u.protocol === 'http:' && LOOPBACK.has(u.hostname);
-  } catch {
-    return false;
-  }
-}
-
 export async function loadShippedClothingMbtiData(): Promise<ClothingMbtiData> {
   const files = ['questions.json', 'profiles.json', 'dimensions.json', 'posters.json', 'result-posters.json'];
   const texts: string[] = [];
@@ -34,7 +22,8 @@ export async function loadShippedClothingMbtiData(): Promise<ClothingMbtiData> {
   const [questions, profiles, dimensions, posters, resultPosters] = texts.map((t) => JSON.parse(t));
   return ClothingMbtiData.fromJson(
     { questions, dimensions, profiles, posters, resultPosters },
-    isPosterUrlAllowed,
+    // posters come over https, or plain http from the local deployment's loopback CDN
+    isSecureEndpoint,
   );
 }
 

@@ -1,5 +1,6 @@
 import { accountScopedKey } from '@/core/storage/key_value_store';
 import type { PlatformPreferences } from '@/core/storage/platform_preferences';
+import { isAnswer } from '../application/clothing_mbti_engine';
 import {
   CLOTHING_MBTI_STAGES,
   type ClothingMbtiQuizState,
@@ -12,7 +13,6 @@ type Json = unknown;
 type JsonMap = Record<string, Json>;
 
 const isInt = (v: Json): v is number => typeof v === 'number' && Number.isInteger(v);
-const isAnswerValue = (v: Json) => isInt(v) && v >= 0 && v <= 3;
 const clamp = (v: number, lo: number, hi: number) => Math.max(lo, Math.min(hi, v));
 
 export function quizStateToJson(s: ClothingMbtiQuizState): JsonMap {
@@ -50,7 +50,7 @@ export function cleanQuizState(
   if (map.version !== 1) return null;
   const answers = map.answers;
   if (!Array.isArray(answers) || answers.length !== questionCount) return null;
-  if (!answers.every((a) => a === null || isAnswerValue(a))) return null;
+  if (!answers.every((a) => a === null || isAnswer(a))) return null;
   const stage = map.stage;
   return {
     answers: answers as (number | null)[],

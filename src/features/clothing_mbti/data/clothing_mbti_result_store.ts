@@ -1,5 +1,6 @@
 import { accountScopedKey } from '@/core/storage/key_value_store';
 import type { PlatformPreferences } from '@/core/storage/platform_preferences';
+import { isAnswer } from '../application/clothing_mbti_engine';
 import type { ClothingMbtiDimension } from './clothing_mbti_data';
 import { cleanTieAnswers, readJsonObject } from './clothing_mbti_progress_store';
 
@@ -32,9 +33,7 @@ export function cleanSavedResult(
   dimensions: readonly ClothingMbtiDimension[],
 ): ClothingMbtiSavedResult | null {
   if (!map || !isValidCode(map.code)) return null;
-  const answers = Array.isArray(map.answers)
-    ? map.answers.map((a) => (typeof a === 'number' && Number.isInteger(a) && a >= 0 && a <= 3 ? a : null))
-    : [];
+  const answers = Array.isArray(map.answers) ? map.answers.map((a) => (isAnswer(a) ? a : null)) : [];
   const f = map.finishedAt;
   const finishedAt = typeof f === 'number' && Number.isInteger(f) && Math.abs(f) <= MAX_DATE_MS ? f : 0;
   return { code: map.code, answers, tieAnswers: cleanTieAnswers(map.tieAnswers, dimensions), finishedAt };
@@ -68,11 +67,7 @@ export class SharedPrefsClothingMbtiResultStore implements ClothingMbtiResultSto
     this.key = accountScopedKey(RESULT_KEY, scope);
   }
   async read(dimensions: readonly ClothingMbtiDimension[]) {
-    try {
-      return cleanSavedResult(readJsonObject(this.prefs, this.key), dimensions);
-    } catch {
-      return null;
-    }
+    return cleanSavedResult(readJsonObject(this.prefs, this.key), dimensions);
   }
   async write(r: ClothingMbtiSavedResult) {
     await this.prefs.setString(this.key, JSON.stringify(savedResultToJson(r)));

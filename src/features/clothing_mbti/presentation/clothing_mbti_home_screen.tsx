@@ -2,6 +2,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { loadable } from 'jotai/utils';
 import { useEffect, useRef } from 'react';
 import { kivNavigatorProvider } from '@/core/navigation/navigation_providers';
+import { useMountedRef } from '@/core/state/use_mounted_ref';
 import { KivScaffold } from '@/design_system/widgets';
 import {
   clothingMbtiDataProvider,
@@ -19,7 +20,6 @@ import {
   ClothingMbtiBrandHeader,
   ClothingMbtiFooter,
   handleBack,
-  useMounted,
 } from './widgets/clothing_mbti_chrome';
 import { ClothingMbtiLoadFailed, ClothingMbtiSpinner } from './widgets/clothing_mbti_states';
 import './clothing_mbti.css';
@@ -51,7 +51,7 @@ function useReplace() {
 export function ClothingMbtiHomeScreen() {
   const store = useStore();
   const replace = useReplace();
-  const mounted = useMounted();
+  const mounted = useMountedRef();
   const redirected = useRef(false);
   const saved = useAtomValue(resultLoadable);
   const data = useAtomValue(dataLoadable);
@@ -90,7 +90,7 @@ export function ClothingMbtiHomeScreen() {
 function Home({ data }: { data: ClothingMbtiData }) {
   const store = useStore();
   const replace = useReplace();
-  const mounted = useMounted();
+  const mounted = useMountedRef();
   const progress = useAtomValue(progressLoadable);
   const state = progress.state === 'hasData' ? progress.data : null;
   const answered = state ? answeredCount(state) : 0;

@@ -2,6 +2,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { loadable } from 'jotai/utils';
 import { useEffect, useRef, useState } from 'react';
 import { kivNavigatorProvider } from '@/core/navigation/navigation_providers';
+import { useMountedRef } from '@/core/state/use_mounted_ref';
 import { useListenable } from '@/core/state/value_notifier';
 import { KivScaffold } from '@/design_system/widgets';
 import {
@@ -19,7 +20,6 @@ import {
   ClothingMbtiBrandHeader,
   ClothingMbtiFooter,
   handleBack,
-  useMounted,
 } from './widgets/clothing_mbti_chrome';
 import { ClothingMbtiLoadFailed, ClothingMbtiSpinner } from './widgets/clothing_mbti_states';
 import './clothing_mbti.css';
@@ -33,7 +33,7 @@ export function ClothingMbtiQuizScreen() {
   const store = useStore();
   const data = useAtomValue(dataLoadable);
   const saved = useAtomValue(progressLoadable);
-  const mounted = useMounted();
+  const mounted = useMountedRef();
   const [machine, setMachine] = useState<ClothingMbtiQuizMachine | null>(null);
   const pendingWrite = useRef<Promise<void>>(Promise.resolve());
   const leaving = useRef(false);

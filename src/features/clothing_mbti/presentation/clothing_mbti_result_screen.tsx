@@ -3,6 +3,7 @@ import { loadable } from 'jotai/utils';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useLocation } from 'react-router';
 import { kivNavigatorProvider, showDialog } from '@/core/navigation/navigation_providers';
+import { useMountedRef } from '@/core/state/use_mounted_ref';
 import { KivScaffold } from '@/design_system/widgets';
 import {
   ClothingMbtiIncompleteAnswersException,
@@ -26,12 +27,7 @@ import { clothingMbtiTrackProvider } from '../application/clothing_mbti_track_se
 import type { ClothingMbtiData } from '../data/clothing_mbti_data';
 import type { ClothingMbtiSavedResult } from '../data/clothing_mbti_result_store';
 import { ClothingMbtiResultArtworkLayout } from '../util/result_artwork_layout';
-import {
-  ClothingMbtiBackScope,
-  ClothingMbtiBrandHeader,
-  handleBack,
-  useMounted,
-} from './widgets/clothing_mbti_chrome';
+import { ClothingMbtiBackScope, ClothingMbtiBrandHeader, handleBack } from './widgets/clothing_mbti_chrome';
 import { ClothingMbtiLoadFailed, ClothingMbtiSpinner } from './widgets/clothing_mbti_states';
 import { showClothingMbtiPosterShareSheet } from './widgets/poster_share_sheet';
 import {
@@ -83,7 +79,7 @@ export function ClothingMbtiResultScreen() {
   const query = new URLSearchParams(location.search);
   const code = query.get('code') ?? '';
   const from = query.get('from') === 'fresh' ? 'fresh' : 'history';
-  const mounted = useMounted();
+  const mounted = useMountedRef();
   const data = useAtomValue(dataLoadable);
   const progress = useSettled(useAtomValue(progressLoadable));
   const saved = useSettled(useAtomValue(resultLoadable));

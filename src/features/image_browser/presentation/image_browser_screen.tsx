@@ -25,10 +25,10 @@ import './image_browser.css';
 /** Pages mounted on each side of the one in view; the rest are empty boxes of the same width. */
 const PAGE_WINDOW = 2;
 
-function showResult(store: ReturnType<typeof useStore>, r: MediaActionResult, shared = false) {
-  // a share that went through says nothing: the system sheet was the answer
+/** `saved` is what a success says; a share that went through says nothing (the sheet was the answer). */
+function showResult(store: ReturnType<typeof useStore>, r: MediaActionResult, saved: string | null) {
   if (r.outcome === 'success') {
-    if (!shared) showKivToast(store, '图片已保存到相册');
+    if (saved) showKivToast(store, saved);
   } else if (r.outcome === 'downloaded') showKivToast(store, '已下载');
   else if (r.outcome === 'permissionDenied') showKivToast(store, '请赋予相册权限');
   else if (r.outcome === 'error') showKivToast(store, r.message || '操作失败');
@@ -74,16 +74,16 @@ export function ImageBrowserScreen({ args, entryKey }: { args: ImageBrowserArgs;
 
   const save = async () => {
     const st = controller.state;
-    showResult(
-      store,
-      isCurrentVideo(st) && !st.isGrid ? await controller.saveCurrentVideo() : await controller.saveImages(),
-    );
+    if (isCurrentVideo(st) && !st.isGrid)
+      showResult(store, await controller.saveCurrentVideo(), '视频已保存到相册');
+    else showResult(store, await controller.saveImages(), '图片已保存到相册');
   };
   const share = async () => {
     const st = controller.state;
     showResult(
       store,
       isCurrentVideo(st) && !st.isGrid ? await controller.shareVideos() : await controller.shareImages(),
+      null,
     );
   };
 

@@ -2,7 +2,13 @@ import { describe, expect, it } from 'vitest';
 import type { MediaGalleryService } from '@/features/image_browser/data/media_gallery_service';
 import { MaterialSaver } from './material_saver';
 
-function saver(opts: { access?: boolean; failing?: (url: string) => boolean } = {}) {
+function saver(
+  opts: {
+    access?: boolean;
+    failing?: (url: string) => boolean;
+    destination?: 'photoLibrary' | 'download';
+  } = {},
+) {
   let inFlight = 0;
   let peak = 0;
   const attempts = new Map<string, number>();
@@ -19,7 +25,7 @@ function saver(opts: { access?: boolean; failing?: (url: string) => boolean } = 
       if (url === '' || opts.failing?.(url)) throw new Error('下载失败');
       return `tmp:${url}`;
     },
-    savePhotoFile: async () => 'photoLibrary' as const,
+    savePhotoFile: async () => opts.destination ?? 'photoLibrary',
     saveVideoUrl: async (u) => {
       videos.push(u);
       return 'photoLibrary' as const;
@@ -52,6 +58,11 @@ describe('MaterialSaver', () => {
   ])('%s', async (_n, failing, expected) => {
     const t = saver({ failing: (u) => (failing as string[]).includes(u) });
     expect(await t.s.saveImages(['a', 'b'])).toEqual(expected);
+  });
+
+  it('pictures that a browser downloads are not reported as in the photo library', async () => {
+    const t = saver({ destination: 'download' });
+    expect(await t.s.saveImages(['a', 'b'])).toEqual({ outcome: 'allDownloaded', total: 2, failed: 0 });
   });
 
   it('no pictures: noop without asking, then the videos one by one', async () => {

@@ -1,7 +1,10 @@
+import type { SaveDestination } from '@/core/gallery/gallery_platform';
 import type { KivGallery } from '@/core/gallery/kiv_gallery';
 import type { MediaGalleryService } from '@/features/image_browser/data/media_gallery_service';
 
-export type SaveImagesOutcome = 'permissionDenied' | 'noop' | 'allSucceeded' | 'allFailed' | 'partial';
+/** `allDownloaded`: every picture went through, but as a browser download rather than into the photo library. */
+export type SaveImagesOutcome =
+  'permissionDenied' | 'noop' | 'allSucceeded' | 'allDownloaded' | 'allFailed' | 'partial';
 
 export interface SaveImagesResult {
   readonly outcome: SaveImagesOutcome;
@@ -47,14 +50,17 @@ export class MaterialSaver {
     if (!(await this.access.requestAccess())) return { outcome: 'permissionDenied', total: 0, failed: 0 };
     if (urls.length === 0) return { outcome: 'noop', total: 0, failed: 0 };
     let failed = 0;
+    let downloaded = false;
     await runWithConcurrency(
       urls.map((url) => async () => {
-        if (!(await this.saveOneImage(url))) failed++;
+        const where = await this.saveOneImage(url);
+        if (where === null) failed++;
+        else if (where === 'download') downloaded = true;
       }),
       IMAGE_WORKERS,
     );
     const total = urls.length;
-    if (failed === 0) return { outcome: 'allSucceeded', total, failed: 0 };
+    if (failed === 0) return { outcome: downloaded ? 'allDownloaded' : 'allSucceeded', total, failed: 0 };
     if (failed === total) return { outcome: 'allFailed', total, failed: 0 };
     return { outcome: 'partial', total, failed };
   }
@@ -63,19 +69,19 @@ export class MaterialSaver {
     for (const url of urls) await this.gallery.saveVideoUrl(url);
   }
 
-  private async saveOneImage(url: string): Promise<boolean> {
+  /** Where the picture went, or null when every attempt failed. */
+  private async saveOneImage(url: string): Promise<SaveDestination | null> {
     for (let attempt = 0; attempt < IMAGE_ATTEMPTS; attempt++) {
       let path: string | null = null;
       try {
         path = await this.gallery.downloadToFile(url);
-        await this.gallery.savePhotoFile(path);
-        return true;
+        return await this.gallery.savePhotoFile(path);
       } catch {
         // the next attempt starts at once
       } finally {
         if (path !== null && path !== url) await this.gallery.release(path).catch(() => undefined);
       }
     }
-    return false;
+    return null;
   }
 }

@@ -1,5 +1,5 @@
 import { useStore } from 'jotai';
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { kivNavigatorProvider, showDialog } from '@/core/navigation/navigation_providers';
 import type { AppStore } from '@/core/state/overridable';
 import { KivSideBackScope } from '@/design_system/widgets';
@@ -123,16 +123,4 @@ export function showClothingMbtiAboutDialog(store: AppStore): Promise<void> {
     ),
     { label: '关于服装人 MBTI' },
   ).then(() => undefined);
-}
-
-/** True while the component is mounted; set again on mount so a development double mount works. */
-export function useMounted() {
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
 }

@@ -6,6 +6,7 @@ import { kivImageSaverProvider } from '@/core/gallery/kiv_gallery';
 import { showSheet } from '@/core/navigation/navigation_providers';
 import { wechatShareServiceProvider } from '@/core/share/wechat_providers';
 import type { AppStore } from '@/core/state/overridable';
+import { useMountedRef } from '@/core/state/use_mounted_ref';
 import { showKivToast } from '@/design_system/widgets';
 import {
   clothingMbtiDataProvider,
@@ -14,7 +15,6 @@ import {
 import { clothingMbtiTrackProvider, type ShareChannel } from '../../application/clothing_mbti_track_service';
 import { ClothingMbtiPosterException } from '../../data/clothing_mbti_repository';
 import { composeClothingMbtiPoster } from '../../util/poster/clothing_mbti_poster_composer';
-import { useMounted } from './clothing_mbti_chrome';
 
 const REASON_TEXT: Record<string, string> = {
   download: '网络不通，稍后重试',
@@ -54,7 +54,7 @@ export function showClothingMbtiPosterShareSheet(store: AppStore, code: string):
 
 function ClothingMbtiPosterShareSheet({ code, close }: { code: string; close: () => void }) {
   const store = useStore();
-  const mounted = useMounted();
+  const mounted = useMountedRef();
   const [png, setPng] = useState<Uint8Array | null>(null);
   const [reason, setReason] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);

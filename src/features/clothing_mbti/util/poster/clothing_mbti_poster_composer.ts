@@ -1,4 +1,5 @@
 import QRCode from 'qrcode';
+import { isSecureEndpoint } from '@/core/observability/secure_endpoint';
 
 export interface ClothingMbtiPosterRequest {
   readonly code: string;
@@ -20,7 +21,6 @@ export class PosterArgumentError extends Error {
 export const POSTER_HINT = '长按识别，测测你的人格';
 const HINT_FONT = '24px Roboto, "Noto Sans CJK SC", sans-serif';
 const HINT_LINE = 30;
-const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
 /** The QR layout of a square: module size, code side and offset; null when the square is too small. */
 export function qrLayout(modules: number, size: number): { m: number; s: number; o: number } | null {
@@ -50,15 +50,8 @@ function validate(r: ClothingMbtiPosterRequest) {
     top + size > r.height
   )
     throw new PosterArgumentError('海报尺寸或二维码坐标非法');
-  let u: URL | null = null;
-  try {
-    u = new URL(r.url);
-  } catch {
-    u = null;
-  }
-  // The local deployment's landing page is plain http on loopback.
-  const secure = u && (u.protocol === 'https:' || (u.protocol === 'http:' && LOOPBACK.has(u.hostname)));
-  if (!u || !secure || u.hostname === '') throw new PosterArgumentError('二维码需要完整 https 地址');
+  // the local deployment's landing page is plain http on loopback
+  if (!isSecureEndpoint(r.url)) throw new PosterArgumentError('二维码需要完整 https 地址');
 }
 
 function canvas(w: number, h: number): HTMLCanvasElement {
