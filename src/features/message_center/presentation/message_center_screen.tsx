@@ -7,7 +7,7 @@ import { KivEmptyState } from '@/design_system/widgets/feedback/kiv_empty_state'
 import { PullToRefresh } from '@/design_system/widgets/list/pull_to_refresh';
 import { KivNavHeader } from '@/design_system/widgets/page/kiv_nav_header';
 import { KivScaffold } from '@/design_system/widgets/page/kiv_scaffold';
-import { VirtualRows } from '@/features/receipts/presentation/widgets/virtual_rows';
+import { VirtualRows } from '@/design_system/widgets/list/virtual_rows';
 import {
   isMessageListEmpty,
   isNoMoreData,

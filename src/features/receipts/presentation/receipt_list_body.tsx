@@ -19,7 +19,7 @@ import { TicketFilterBar } from './widgets/ticket_filter_bar';
 import { useContentWidth } from './widgets/use_element_width';
 import { useFastScroll } from './widgets/use_fast_scroll';
 import { useListPagingAlerts } from './widgets/use_list_paging_alerts';
-import { VirtualRows } from './widgets/virtual_rows';
+import { VirtualRows } from '@/design_system/widgets/list/virtual_rows';
 import './receipt_list.css';
 
 /** Row heights, kept exact by the rows' styles. */

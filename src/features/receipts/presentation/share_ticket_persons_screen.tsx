@@ -14,7 +14,7 @@ import {
 import type { ShareTicketPerson } from '../data/share_ticket_item';
 import { showAcknowledgeAlert } from './widgets/receipt_dialogs';
 import { pagingAlertSourceOf, useListPagingAlerts } from './widgets/use_list_paging_alerts';
-import { VirtualRows } from './widgets/virtual_rows';
+import { VirtualRows } from '@/design_system/widgets/list/virtual_rows';
 import './share_tickets_screen.css';
 
 const FALLBACK = '共享人员加载失败，请稍后重试';

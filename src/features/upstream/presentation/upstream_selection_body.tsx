@@ -6,7 +6,7 @@ import { PullToRefresh } from '@/design_system/widgets/list/pull_to_refresh';
 import { CentredSpinner } from '@/design_system/widgets/list/spinner';
 import { useReceiptsNavigation } from '@/features/receipts/presentation/receipts_navigation';
 import { showAcknowledgeAlert } from '@/features/receipts/presentation/widgets/receipt_dialogs';
-import { VirtualRows } from '@/features/receipts/presentation/widgets/virtual_rows';
+import { VirtualRows } from '@/design_system/widgets/list/virtual_rows';
 import {
   isSelectionEmpty,
   upstreamSelectionControllerProvider,

@@ -11,7 +11,7 @@ import {
   pagingAlertSourceOf,
   useListPagingAlerts,
 } from '@/features/receipts/presentation/widgets/use_list_paging_alerts';
-import { VirtualRows } from '@/features/receipts/presentation/widgets/virtual_rows';
+import { VirtualRows } from '@/design_system/widgets/list/virtual_rows';
 import {
   type AuthRecordsController,
   authRecordsControllerProvider,
