@@ -58,11 +58,7 @@ export async function copyToClipboard(store: AppStore, text: string): Promise<bo
 }
 
 /** Downloads the picture and saves it; gives the toast text. */
-export async function saveMaterial(
-  store: AppStore,
-  t: ActionTicket,
-  traceId: string,
-): Promise<string> {
+export async function saveMaterial(store: AppStore, t: ActionTicket, traceId: string): Promise<string> {
   const track = store.get(dailyPosterTrackServiceProvider);
   const id = t.material?.id ?? null;
   try {

@@ -34,7 +34,9 @@ describe('WuxingController', () => {
 });
 
 describe('saving and sharing', () => {
-  const saver = (outcome: 'saved' | 'downloaded' | 'permissionDenied' | 'error') => ({ save: async () => ({ outcome }) });
+  const saver = (outcome: 'saved' | 'downloaded' | 'permissionDenied' | 'error') => ({
+    save: async () => ({ outcome }),
+  });
 
   it.each([
     [new Uint8Array([1]), 'saved', '已保存到相册', ['save_album']],
@@ -42,27 +44,24 @@ describe('saving and sharing', () => {
     [new Uint8Array([1]), 'permissionDenied', '请开启相册权限', []],
     [new Uint8Array([1]), 'error', '保存失败，请重试', []],
     [null, 'saved', '保存失败，请重试', []],
-  ] as const)(
-    'a download of %j saved with %s says %s',
-    async (bytes, outcome, text, recorded) => {
-      const actions: string[] = [];
-      const { store } = posterStore({
-        recordMaterialAction: async (a) => void actions.push(a === 'saveAlbum' ? 'save_album' : a),
-      });
-      store.set(posterNetworkImageLoaderProvider, { load: async () => bytes });
-      store.set(kivImageSaverProvider, saver(outcome));
-      const ticket = {
-        requestId: 'r',
-        material: material(5),
-        imageUrl: 'https://x/5.png',
-        copyText: '',
-        userId: 9,
-      };
-      expect(await saveMaterial(store, ticket, 'tr')).toBe(text);
-      await flush();
-      expect(actions).toEqual(recorded);
-    },
-  );
+  ] as const)('a download of %j saved with %s says %s', async (bytes, outcome, text, recorded) => {
+    const actions: string[] = [];
+    const { store } = posterStore({
+      recordMaterialAction: async (a) => void actions.push(a === 'saveAlbum' ? 'save_album' : a),
+    });
+    store.set(posterNetworkImageLoaderProvider, { load: async () => bytes });
+    store.set(kivImageSaverProvider, saver(outcome));
+    const ticket = {
+      requestId: 'r',
+      material: material(5),
+      imageUrl: 'https://x/5.png',
+      copyText: '',
+      userId: 9,
+    };
+    expect(await saveMaterial(store, ticket, 'tr')).toBe(text);
+    await flush();
+    expect(actions).toEqual(recorded);
+  });
 
   it.each([
     ['permissionDenied', '请开启相册权限', ['save', 'permission_denied']],

@@ -5,9 +5,9 @@ import { whenAsync } from '@/core/state/async_value';
 import { useController } from '@/core/state/controller_provider';
 import { KivEmptyState } from '@/design_system/widgets/feedback/kiv_empty_state';
 import { PullToRefresh } from '@/design_system/widgets/list/pull_to_refresh';
+import { VirtualRows } from '@/design_system/widgets/list/virtual_rows';
 import { KivNavHeader } from '@/design_system/widgets/page/kiv_nav_header';
 import { KivScaffold } from '@/design_system/widgets/page/kiv_scaffold';
-import { VirtualRows } from '@/design_system/widgets/list/virtual_rows';
 import {
   isMessageListEmpty,
   isNoMoreData,

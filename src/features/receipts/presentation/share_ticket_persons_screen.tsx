@@ -7,6 +7,7 @@ import { KivEmptyState, KivNavHeader, KivScaffold, showKivCenterDialog } from '@
 import { ListFooter } from '@/design_system/widgets/list/list_footer';
 import { PullToRefresh } from '@/design_system/widgets/list/pull_to_refresh';
 import { CentredSpinner } from '@/design_system/widgets/list/spinner';
+import { VirtualRows } from '@/design_system/widgets/list/virtual_rows';
 import {
   type ShareTicketPersonsController,
   shareTicketPersonsControllerProvider,
@@ -14,7 +15,6 @@ import {
 import type { ShareTicketPerson } from '../data/share_ticket_item';
 import { showAcknowledgeAlert } from './widgets/receipt_dialogs';
 import { pagingAlertSourceOf, useListPagingAlerts } from './widgets/use_list_paging_alerts';
-import { VirtualRows } from '@/design_system/widgets/list/virtual_rows';
 import './share_tickets_screen.css';
 
 const FALLBACK = '共享人员加载失败，请稍后重试';

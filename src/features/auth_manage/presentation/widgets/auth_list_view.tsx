@@ -7,11 +7,11 @@ import { KivEmptyState, showKivCenterDialog } from '@/design_system/widgets';
 import { ListFooter } from '@/design_system/widgets/list/list_footer';
 import { PullToRefresh } from '@/design_system/widgets/list/pull_to_refresh';
 import { CentredSpinner } from '@/design_system/widgets/list/spinner';
+import { VirtualRows } from '@/design_system/widgets/list/virtual_rows';
 import {
   pagingAlertSourceOf,
   useListPagingAlerts,
 } from '@/features/receipts/presentation/widgets/use_list_paging_alerts';
-import { VirtualRows } from '@/design_system/widgets/list/virtual_rows';
 import {
   type AuthRecordsController,
   authRecordsControllerProvider,
