@@ -11,8 +11,8 @@ import {
 } from '@/design_system/widgets';
 import { PullToRefresh } from '@/design_system/widgets/list/pull_to_refresh';
 import { CentredSpinner } from '@/design_system/widgets/list/spinner';
+import { VirtualRows } from '@/design_system/widgets/list/virtual_rows';
 import { showAcknowledgeAlert } from '@/features/receipts/presentation/widgets/receipt_dialogs';
-import { VirtualRows } from '@/features/receipts/presentation/widgets/virtual_rows';
 import { KivNumber } from '@/shared/util/kiv_number';
 import { checkGoodsControllerProvider } from '../application/check_goods_controller';
 import type { CheckGoodsShopRow, CheckGoodsSummary } from '../data/check_goods_records';

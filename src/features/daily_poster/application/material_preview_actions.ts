@@ -1,6 +1,5 @@
-import { Capacitor } from '@capacitor/core';
 import { clipboardPortProvider } from '@/core/clipboard/clipboard_port';
-import { kivImageSaverProvider } from '@/core/gallery/kiv_gallery';
+import { type KivSaveOutcome, kivImageSaverProvider } from '@/core/gallery/kiv_gallery';
 import { generateRequestId } from '@/core/network/sse/request_id';
 import { wechatShareServiceProvider } from '@/core/share/wechat_providers';
 import type { AppStore } from '@/core/state/overridable';
@@ -23,8 +22,9 @@ export interface ActionTicket {
 }
 
 export const SAVE_FAILED = '保存失败，请重试';
-/** The web build saves by downloading; it must not claim the photo album. */
-const savedText = (native: boolean) => (native ? '已保存到相册' : '图片已下载');
+/** The gallery's outcome alone says where the picture went: a browser download is in no album. */
+export const savedText = (outcome: KivSaveOutcome): string =>
+  outcome === 'saved' ? '已保存到相册' : '图片已下载';
 
 export function copyTextOf(store: AppStore, material: PosterMaterial | null): string {
   if (!material || material.id < 1) return '';
@@ -58,12 +58,7 @@ export async function copyToClipboard(store: AppStore, text: string): Promise<bo
 }
 
 /** Downloads the picture and saves it; gives the toast text. */
-export async function saveMaterial(
-  store: AppStore,
-  t: ActionTicket,
-  traceId: string,
-  native = Capacitor.isNativePlatform(),
-): Promise<string> {
+export async function saveMaterial(store: AppStore, t: ActionTicket, traceId: string): Promise<string> {
   const track = store.get(dailyPosterTrackServiceProvider);
   const id = t.material?.id ?? null;
   try {
@@ -76,7 +71,7 @@ export async function saveMaterial(
     if (r.outcome === 'saved' || r.outcome === 'downloaded') {
       recordAction(store, t, 'saveAlbum');
       track.materialSave(id, traceId);
-      return savedText(native && r.outcome === 'saved');
+      return savedText(r.outcome);
     }
     track.materialSaveFail(id, r.outcome, traceId);
     return r.outcome === 'permissionDenied' ? '请开启相册权限' : SAVE_FAILED;

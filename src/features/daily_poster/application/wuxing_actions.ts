@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 import type { RefObject } from 'react';
 import { kivImageSaverProvider } from '@/core/gallery/kiv_gallery';
 import { wechatShareServiceProvider } from '@/core/share/wechat_providers';
@@ -6,6 +5,7 @@ import type { AppStore } from '@/core/state/overridable';
 import type { WuxingDay } from '../util/wuxing_day';
 import { posterCaptureProvider } from './daily_poster_providers';
 import { dailyPosterTrackServiceProvider } from './daily_poster_track_service';
+import { savedText } from './material_preview_actions';
 
 /** The five-elements poster is captured at three times its width. */
 export const WUXING_CAPTURE_RATIO = 3;
@@ -21,7 +21,6 @@ export async function saveWuxing(
   store: AppStore,
   boundary: RefObject<HTMLElement | null>,
   tab: WuxingDay,
-  native = Capacitor.isNativePlatform(),
 ): Promise<string> {
   const track = store.get(dailyPosterTrackServiceProvider);
   track.wuxingSaveClick(tab);
@@ -33,7 +32,7 @@ export async function saveWuxing(
   const r = await store.get(kivImageSaverProvider).save(bytes);
   if (r.outcome === 'saved' || r.outcome === 'downloaded') {
     track.wuxingSave(tab);
-    return r.outcome === 'saved' && native ? '已保存到相册' : '图片已下载';
+    return savedText(r.outcome);
   }
   track.wuxingSaveFail(tab);
   return r.outcome === 'permissionDenied' ? '请开启相册权限' : '保存失败，请重试';
@@ -44,7 +43,6 @@ export async function shareWuxing(
   store: AppStore,
   boundary: RefObject<HTMLElement | null>,
   tab: WuxingDay,
-  native = Capacitor.isNativePlatform(),
 ): Promise<string | null> {
   const track = store.get(dailyPosterTrackServiceProvider);
   track.wuxingShareClick(tab);
@@ -60,7 +58,7 @@ export async function shareWuxing(
     track.wuxingShareFail(tab, 'save', denied ? 'permission_denied' : 'error');
     return denied ? '请开启相册权限' : '保存失败，请重试';
   }
-  const where = saved.outcome === 'saved' && native ? '已保存到相册' : '图片已下载';
+  const where = savedText(saved.outcome);
   const wechat = store.get(wechatShareServiceProvider);
   if (!(await wechat.isInstalled())) {
     track.wuxingShareFail(tab, 'wechat', 'not_installed');

@@ -34,35 +34,34 @@ describe('WuxingController', () => {
 });
 
 describe('saving and sharing', () => {
-  const saver = (outcome: 'saved' | 'permissionDenied' | 'error') => ({ save: async () => ({ outcome }) });
+  const saver = (outcome: 'saved' | 'downloaded' | 'permissionDenied' | 'error') => ({
+    save: async () => ({ outcome }),
+  });
 
   it.each([
-    [new Uint8Array([1]), 'saved', true, '已保存到相册', ['save_album']],
-    [new Uint8Array([1]), 'saved', false, '图片已下载', ['save_album']],
-    [new Uint8Array([1]), 'permissionDenied', true, '请开启相册权限', []],
-    [new Uint8Array([1]), 'error', true, '保存失败，请重试', []],
-    [null, 'saved', true, '保存失败，请重试', []],
-  ] as const)(
-    'a download of %j saved with %s (device %s) says %s',
-    async (bytes, outcome, native, text, recorded) => {
-      const actions: string[] = [];
-      const { store } = posterStore({
-        recordMaterialAction: async (a) => void actions.push(a === 'saveAlbum' ? 'save_album' : a),
-      });
-      store.set(posterNetworkImageLoaderProvider, { load: async () => bytes });
-      store.set(kivImageSaverProvider, saver(outcome));
-      const ticket = {
-        requestId: 'r',
-        material: material(5),
-        imageUrl: 'https://x/5.png',
-        copyText: '',
-        userId: 9,
-      };
-      expect(await saveMaterial(store, ticket, 'tr', native)).toBe(text);
-      await flush();
-      expect(actions).toEqual(recorded);
-    },
-  );
+    [new Uint8Array([1]), 'saved', '已保存到相册', ['save_album']],
+    [new Uint8Array([1]), 'downloaded', '图片已下载', ['save_album']],
+    [new Uint8Array([1]), 'permissionDenied', '请开启相册权限', []],
+    [new Uint8Array([1]), 'error', '保存失败，请重试', []],
+    [null, 'saved', '保存失败，请重试', []],
+  ] as const)('a download of %j saved with %s says %s', async (bytes, outcome, text, recorded) => {
+    const actions: string[] = [];
+    const { store } = posterStore({
+      recordMaterialAction: async (a) => void actions.push(a === 'saveAlbum' ? 'save_album' : a),
+    });
+    store.set(posterNetworkImageLoaderProvider, { load: async () => bytes });
+    store.set(kivImageSaverProvider, saver(outcome));
+    const ticket = {
+      requestId: 'r',
+      material: material(5),
+      imageUrl: 'https://x/5.png',
+      copyText: '',
+      userId: 9,
+    };
+    expect(await saveMaterial(store, ticket, 'tr')).toBe(text);
+    await flush();
+    expect(actions).toEqual(recorded);
+  });
 
   it.each([
     ['permissionDenied', '请开启相册权限', ['save', 'permission_denied']],
@@ -84,7 +83,7 @@ describe('saving and sharing', () => {
           },
         }),
       );
-      expect(await shareWuxing(store, { current: null }, 'today', true)).toBe(text);
+      expect(await shareWuxing(store, { current: null }, 'today')).toBe(text);
       expect(asked).toBe(false);
       const fail = events.find((e) => e.type === 'UA_DAILY_POSTER_WUXING_SHARE_FAIL');
       expect(fail?.params.otherData).toMatchObject({ stage: stageError[0], error: stageError[1] });

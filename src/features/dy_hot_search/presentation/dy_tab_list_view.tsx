@@ -1,7 +1,7 @@
 import { useMemo, useRef } from 'react';
 import { KivEmptyState } from '@/design_system/widgets/feedback/kiv_empty_state';
 import { PullToRefresh } from '@/design_system/widgets/list/pull_to_refresh';
-import { VirtualRows } from '@/features/receipts/presentation/widgets/virtual_rows';
+import { VirtualRows } from '@/design_system/widgets/list/virtual_rows';
 import type { DyTabState } from '../application/dy_hot_search_state';
 import type { DyContent } from '../data/dy_content';
 import { maxTopicHeat } from '../util/dy_sort';

@@ -6,11 +6,11 @@ import { KivEmptyState, KivFallbackNetworkImage, kivMemCacheWidth } from '@/desi
 import { ListFooter } from '@/design_system/widgets/list/list_footer';
 import { PullToRefresh } from '@/design_system/widgets/list/pull_to_refresh';
 import { CentredSpinner } from '@/design_system/widgets/list/spinner';
+import { VirtualRows } from '@/design_system/widgets/list/virtual_rows';
 import { pickRange } from '@/features/receipts/presentation/receipt_list_body';
 import { useReceiptsNavigation } from '@/features/receipts/presentation/receipts_navigation';
 import { TicketFilterBar } from '@/features/receipts/presentation/widgets/ticket_filter_bar';
 import { useListPagingAlerts } from '@/features/receipts/presentation/widgets/use_list_paging_alerts';
-import { VirtualRows } from '@/features/receipts/presentation/widgets/virtual_rows';
 import { monthDayStr } from '@/features/upstream/util/statement_dates';
 import { KivNumber } from '@/shared/util/kiv_number';
 import { diaryListControllerProvider } from '../application/diary_list_controller';

@@ -7,9 +7,9 @@ import { KivEmptyState } from '@/design_system/widgets/feedback/kiv_empty_state'
 import { ListFooter } from '@/design_system/widgets/list/list_footer';
 import { PullToRefresh } from '@/design_system/widgets/list/pull_to_refresh';
 import { CentredSpinner } from '@/design_system/widgets/list/spinner';
+import { VirtualRows } from '@/design_system/widgets/list/virtual_rows';
 import { KivNavHeader } from '@/design_system/widgets/page/kiv_nav_header';
 import { KivScaffold } from '@/design_system/widgets/page/kiv_scaffold';
-import { VirtualRows } from '@/features/receipts/presentation/widgets/virtual_rows';
 import {
   isMessageListEmpty,
   isNoMoreData,

@@ -5,7 +5,7 @@ import { useController } from '@/core/state/controller_provider';
 import { KivEmptyState, KivNavHeader, KivScaffold, showKivToast } from '@/design_system/widgets';
 import { PullToRefresh } from '@/design_system/widgets/list/pull_to_refresh';
 import { CentredSpinner } from '@/design_system/widgets/list/spinner';
-import { VirtualRows } from '@/features/receipts/presentation/widgets/virtual_rows';
+import { VirtualRows } from '@/design_system/widgets/list/virtual_rows';
 import { newStyleShareServiceProvider } from '../application/new_style_share_service';
 import { isHistoryEmpty, shareHistoryControllerProvider } from '../application/share_history_controller';
 import { NewStyleShareDetailArgs } from '../data/share_detail_args';

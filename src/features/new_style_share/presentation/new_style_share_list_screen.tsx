@@ -12,8 +12,8 @@ import {
 } from '@/design_system/widgets';
 import { PullToRefresh } from '@/design_system/widgets/list/pull_to_refresh';
 import { CentredSpinner } from '@/design_system/widgets/list/spinner';
+import { VirtualRows } from '@/design_system/widgets/list/virtual_rows';
 import { ImageBrowserArgs, Media } from '@/features/image_browser/data/image_browser_args';
-import { VirtualRows } from '@/features/receipts/presentation/widgets/virtual_rows';
 import { newStyleShareListControllerProvider } from '../application/new_style_share_list_controller';
 import {
   customImagesOf,

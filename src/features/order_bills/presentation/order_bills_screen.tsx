@@ -13,8 +13,8 @@ import {
 import { ListFooter } from '@/design_system/widgets/list/list_footer';
 import { PullToRefresh } from '@/design_system/widgets/list/pull_to_refresh';
 import { CentredSpinner } from '@/design_system/widgets/list/spinner';
+import { VirtualRows } from '@/design_system/widgets/list/virtual_rows';
 import { showAcknowledgeAlert } from '@/features/receipts/presentation/widgets/receipt_dialogs';
-import { VirtualRows } from '@/features/receipts/presentation/widgets/virtual_rows';
 import { groupBillsByDate, orderBillsControllerProvider } from '../application/order_bills_controller';
 import { type BillItem, billHasSn } from '../data/bill_item';
 import type { UpstreamItem } from '../data/upstream_item';

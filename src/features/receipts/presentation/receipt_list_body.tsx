@@ -6,6 +6,7 @@ import { KivEmptyState, showKivDateRangePicker } from '@/design_system/widgets';
 import { ListFooter } from '@/design_system/widgets/list/list_footer';
 import { PullToRefresh } from '@/design_system/widgets/list/pull_to_refresh';
 import { CentredSpinner } from '@/design_system/widgets/list/spinner';
+import { VirtualRows } from '@/design_system/widgets/list/virtual_rows';
 import type { TicketDetailArgs } from '@/features/receipt_detail/data/ticket_kinds';
 import { DateRange } from '@/features/upstream/data/date_range';
 import { dateStr, monthDayStr, parseIsoDate } from '@/features/upstream/util/statement_dates';
@@ -19,7 +20,6 @@ import { TicketFilterBar } from './widgets/ticket_filter_bar';
 import { useContentWidth } from './widgets/use_element_width';
 import { useFastScroll } from './widgets/use_fast_scroll';
 import { useListPagingAlerts } from './widgets/use_list_paging_alerts';
-import { VirtualRows } from './widgets/virtual_rows';
 import './receipt_list.css';
 
 /** Row heights, kept exact by the rows' styles. */

@@ -14,6 +14,7 @@ import {
 import { ListFooter } from '@/design_system/widgets/list/list_footer';
 import { PullToRefresh } from '@/design_system/widgets/list/pull_to_refresh';
 import { CentredSpinner } from '@/design_system/widgets/list/spinner';
+import { VirtualRows } from '@/design_system/widgets/list/virtual_rows';
 import { DateRange } from '@/features/upstream/data/date_range';
 import { dateStr, monthDayStr, parseIsoDate } from '@/features/upstream/util/statement_dates';
 import { showPhoneActionSheet } from '@/shared/phone/phone_action_sheet';
@@ -27,7 +28,6 @@ import {
 import type { ShareTicketItem } from '../data/share_ticket_item';
 import { showAcknowledgeAlert } from './widgets/receipt_dialogs';
 import { useListPagingAlerts } from './widgets/use_list_paging_alerts';
-import { VirtualRows } from './widgets/virtual_rows';
 import './share_tickets_screen.css';
 
 const FALLBACK = '共享小票加载失败，请稍后重试';

@@ -10,7 +10,7 @@ import {
   showKivToast,
 } from '@/design_system/widgets';
 import { PullToRefresh } from '@/design_system/widgets/list/pull_to_refresh';
-import { VirtualRows } from '@/features/receipts/presentation/widgets/virtual_rows';
+import { VirtualRows } from '@/design_system/widgets/list/virtual_rows';
 import { albumGoAfterPublish } from '../application/album_after_publish';
 import {
   albumInvalidatePendingCount,

@@ -4,8 +4,8 @@ import { useController } from '@/core/state/controller_provider';
 import { KivEmptyState } from '@/design_system/widgets';
 import { PullToRefresh } from '@/design_system/widgets/list/pull_to_refresh';
 import { CentredSpinner } from '@/design_system/widgets/list/spinner';
+import { VirtualRows } from '@/design_system/widgets/list/virtual_rows';
 import { showAcknowledgeAlert } from '@/features/receipts/presentation/widgets/receipt_dialogs';
-import { VirtualRows } from '@/features/receipts/presentation/widgets/virtual_rows';
 import {
   isStatementListEmpty,
   type StatementListState,

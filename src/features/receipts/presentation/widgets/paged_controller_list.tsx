@@ -6,7 +6,7 @@ import { ListFooter } from '@/design_system/widgets/list/list_footer';
 import { PullToRefresh } from '@/design_system/widgets/list/pull_to_refresh';
 import { CentredSpinner } from '@/design_system/widgets/list/spinner';
 import { pagingAlertSourceOf, useListPagingAlerts } from './use_list_paging_alerts';
-import { VirtualRows } from './virtual_rows';
+import { VirtualRows } from '@/design_system/widgets/list/virtual_rows';
 
 const FOOTER_HEIGHT = 42;
 
