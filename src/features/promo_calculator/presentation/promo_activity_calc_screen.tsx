@@ -7,7 +7,6 @@ import { priceShareStoreProvider } from '../application/price_share_store';
 import { promoCalcControllerProvider } from '../application/promo_calc_controller';
 import { isRewardActivity, type PromoActivityType } from '../data/promo_activity';
 import { PROMO_ACTIVITY_DEFS, promoFieldLabelWidth } from '../data/promo_activity_defs';
-import { PromoCalc } from '../util/promo_calc';
 import { PromoGlyph } from './promo_glyph';
 import { PromoModeSwitch, PromoPriceInputs } from './promo_price_inputs';
 import { PromoResultCard } from './promo_result_card';
@@ -33,13 +32,12 @@ export function PromoActivityCalcScreen({ activity }: { activity: PromoActivityT
   const price = useAtomValue(priceShareStoreProvider);
   const update = useSetAtom(priceShareStoreProvider);
   const controller = useAtomValue(promoCalcControllerProvider(activity));
-  const state = useAtomValue(controller.stateAtom);
+  // The results below read the rule from the controller: watching its state redraws them.
+  useAtomValue(controller.stateAtom);
   const reward = isRewardActivity(activity);
   const labelWidth = promoFieldLabelWidth(def);
-  const rule = controller.buildRule();
-  const single =
-    reward || price.priceMode === 'single' ? PromoCalc.calcAtPoint(activity, rule, price.single) : null;
-  const band = !reward && price.priceMode === 'band' ? PromoCalc.calcBand(activity, rule, price.band) : null;
+  const single = reward || price.priceMode === 'single' ? controller.calcSingle() : null;
+  const band = !reward && price.priceMode === 'band' ? controller.calcBand() : null;
 
   const opened = useRef(false);
   useEffect(() => {
@@ -57,7 +55,7 @@ export function PromoActivityCalcScreen({ activity }: { activity: PromoActivityT
       sideBackId="page_side_back"
       testId={`promo_calc_${activity}`}
     >
-      <div className="promo-page" data-rule-revision={Object.keys(state.ruleFields).length}>
+      <div className="promo-page">
         <section className="promo-scene">
           <PromoGlyph type={activity} size={36} />
           <Headline text={def.headline} />

@@ -1,5 +1,5 @@
 import { atom, type PrimitiveAtom, useAtomValue, useStore } from 'jotai';
-import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useRef } from 'react';
 import { presentOverlay } from '@/core/navigation/navigation_providers';
 import type { OverlayHandle } from '@/core/navigation/overlay_controller';
 import { LeadPushSource, leadPushServiceProvider } from '@/core/push/lead_push_service';
@@ -25,7 +25,7 @@ interface ModalState {
   readonly toast?: string;
 }
 
-export function mobileOrNull(store: AppStore): string | null {
+function mobileOrNull(store: AppStore): string | null {
   try {
     const m = store.get(sessionProvider).mobile;
     return m ? m : null;
@@ -72,7 +72,7 @@ export function CalculatorShell({ title, source, children }: CalculatorShellProp
   // Watching the code while the page is open loads the current picture before the panel needs it.
   useCustomerServiceQrUrl();
   const modal = useMemo(() => atom<ModalState>({ open: false }), []);
-  const [open, setOpen] = useState(false);
+  const { open } = useAtomValue(modal);
   const handle = useRef<OverlayHandle<unknown> | null>(null);
   const toastTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const mounted = useRef(true);
@@ -90,7 +90,6 @@ export function CalculatorShell({ title, source, children }: CalculatorShellProp
   const setModal = (next: ModalState) => store.set(modal, next);
 
   const close = () => {
-    setOpen(false);
     setModal({ ...store.get(modal), open: false });
   };
 
@@ -127,7 +126,6 @@ export function CalculatorShell({ title, source, children }: CalculatorShellProp
         source === 'pricing' ? LeadPushSource.calcPricing : LeadPushSource.calcDiscount,
         mobileOrNull(store),
       );
-    setOpen(true);
     setModal({ ...store.get(modal), open: true });
     if (handle.current) return;
     const h = presentOverlay(
@@ -143,10 +141,7 @@ export function CalculatorShell({ title, source, children }: CalculatorShellProp
     void h.done.then(() => {
       if (handle.current !== h) return;
       handle.current = null;
-      if (mounted.current) {
-        setOpen(false);
-        setModal({ ...store.get(modal), open: false });
-      }
+      if (mounted.current) setModal({ ...store.get(modal), open: false });
     });
   };
 
