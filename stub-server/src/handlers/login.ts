@@ -192,7 +192,7 @@ function completion(ctx: StubContext, gateway: GatewayRegistry): void {
     if (!s || loginWorld(ctx).deregistered.has(s.userId)) {
       return { code: -8, message: '登录已失效，请重新登录', msg: '登录已失效，请重新登录', data: null };
     }
-    const host = `http://${call.headers.host ?? '127.0.0.1'}`;
+    const host = callOrigin(call);
     const user = ctx.data.users.find((u) => u.userId === s.userId);
     const upgradeTo = ctx.switches.upgradeTo;
     return ok({
