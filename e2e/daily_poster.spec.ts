@@ -159,7 +159,12 @@ test('a pinned material opens its category first with the 今日 badge, and a pu
     width: 960,
     height: 720,
   };
-  await openWithArgs(page, '/daily-poster', { source: 'home', traceId: 't-1', pinnedMaterial: pinned });
+  await openWithArgs(
+    page,
+    '/daily-poster',
+    { source: 'home', traceId: 't-1', pinnedMaterial: pinned },
+    { above: false },
+  );
   await expect(page.getByTestId('daily_poster_category_tab_31')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByTestId('daily_poster_dimension_tab_30')).toHaveAttribute('aria-selected', 'true');
   const first = page.getByTestId('daily_poster_material_1005');

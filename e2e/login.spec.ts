@@ -199,7 +199,7 @@ test('the password sheet sends a code and sets a new password', async ({ page },
   await startSignedIn(page, DEMO_USERS.lin, '/account-security');
   await expect(page.getByTestId('account_security_wechat_item')).toBeVisible();
   // the sheet is opened with the number its code goes to, as the router hands it over
-  await openWithArgs(page, '/edit-password', DEMO_USERS.lin.mobile);
+  await openWithArgs(page, '/edit-password', DEMO_USERS.lin.mobile, { above: false });
   const pwd = page.getByTestId('edit_password_pwd_input');
   await expect(pwd).toHaveAttribute('type', 'password');
   await pwd.fill('abc 12"3中');

@@ -3,16 +3,23 @@ import type { Page } from '@playwright/test';
 
 /**
  * Opens a route with its argument in the history entry, as a push from the app does: the router
- * keeps a navigation's state under "usr".
+ * keeps a navigation's state under "usr". By default the page opens above the one shown (depth 1);
+ * `{ above: false }` opens it in that page's place, as a first page.
  */
-export async function openWithArgs(page: Page, path: string, args?: unknown): Promise<void> {
+export async function openWithArgs(
+  page: Page,
+  path: string,
+  args?: unknown,
+  { above = true }: { above?: boolean } = {},
+): Promise<void> {
   await page.evaluate(
-    ({ p, a }) => {
+    ({ p, a, above }) => {
       const idx = ((history.state as { idx?: number } | null)?.idx ?? 0) + 1;
-      history.pushState({ usr: { kivArgs: a, kivDepth: 1 }, key: `e2e${idx}`, idx }, '', p);
+      const usr = above ? { kivArgs: a, kivDepth: 1 } : { kivArgs: a };
+      history.pushState({ usr, key: `e2e${idx}`, idx }, '', p);
       dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
     },
-    { p: path, a: args },
+    { p: path, a: args, above },
   );
 }
 
