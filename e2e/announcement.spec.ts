@@ -1,11 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
-import { resetStub, STUB, startSignedIn, unknownStubRequests } from './support/sign_in';
+import { resetStub, STUB, startSignedIn, stubSet, unknownStubRequests } from './support/sign_in';
 
 const SHOTS = 'test-results/announcement';
-
-async function stubSet(page: Page, switches: Record<string, unknown>): Promise<void> {
-  await page.request.post(`${STUB}/__test/set`, { data: switches });
-}
 
 /** How a receipt row opens the showcase sale, as push parameters of "TicketDetailsScreen". */
 async function saleParams(page: Page): Promise<Record<string, string>> {

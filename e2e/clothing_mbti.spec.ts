@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { DEMO_USERS, resetStub, STUB, startSignedIn, unknownStubRequests } from './support/sign_in';
+import { DEMO_USERS, resetStub, startSignedIn, stubSet, unknownStubRequests } from './support/sign_in';
 
 const SHOTS = 'test-results/clothing_mbti';
 const PROGRESS_KEY = `CapacitorStorage.clothingMbti.progress.v1-${DEMO_USERS.lin.userId}`;
@@ -110,7 +110,7 @@ test('a poster the CDN cannot serve leaves the report usable and the link still 
   context,
 }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  await page.request.post(`${STUB}/__test/set`, { data: { cdnFail: 'corrupt' } });
+  await stubSet(page, { cdnFail: 'corrupt' });
   const answers = [...ANSWERS];
   await startSignedIn(page, DEMO_USERS.lin, '/');
   await page.evaluate(
@@ -143,7 +143,7 @@ test('a poster the CDN cannot serve leaves the report usable and the link still 
   await expect(page.getByText('链接已复制')).toBeVisible();
   await sheet.getByTestId('clothing_mbti_share_cancel').click();
   await expect(page.getByText('海报暂时加载不出来')).toBeVisible();
-  await page.request.post(`${STUB}/__test/set`, { data: { cdnFail: null } });
+  await stubSet(page, { cdnFail: null });
   await page.getByRole('button', { name: '重试' }).click();
   await expect(page.getByTestId('mbti-result-artwork-image')).toBeVisible();
 });

@@ -1,12 +1,9 @@
 import { expect, type Page, test } from '@playwright/test';
-import { DEMO_USERS, resetStub, STUB, startSignedIn } from './support/sign_in';
+import { openWithArgs } from './support/navigation';
+import { DEMO_USERS, resetStub, STUB, startSignedIn, stubSet } from './support/sign_in';
 
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: test.info().outputPath(`${name}-${test.info().project.name}.png`) });
-
-async function stubSet(page: Page, data: Record<string, unknown>) {
-  await page.request.post(`${STUB}/__test/set`, { data });
-}
 
 async function actions(page: Page): Promise<Array<Record<string, unknown>>> {
   return (await (await page.request.get(`${STUB}/__test/daily-poster/actions`)).json()).actions;
@@ -162,12 +159,11 @@ test('a pinned material opens its category first with the 今日 badge, and a pu
     width: 960,
     height: 720,
   };
-  await page.evaluate(
-    (kivArgs) => {
-      history.pushState({ usr: { kivArgs }, key: 'pin', idx: 1 }, '', '/daily-poster');
-      dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
-    },
+  await openWithArgs(
+    page,
+    '/daily-poster',
     { source: 'home', traceId: 't-1', pinnedMaterial: pinned },
+    { above: false },
   );
   await expect(page.getByTestId('daily_poster_category_tab_31')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByTestId('daily_poster_dimension_tab_30')).toHaveAttribute('aria-selected', 'true');

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { DEMO_USERS, resetStub, STUB, startSignedIn, unknownStubRequests } from './support/sign_in';
+import { DEMO_USERS, resetStub, STUB, startSignedIn, stubSet, unknownStubRequests } from './support/sign_in';
 
 const SHOTS = 'test-results/dy_hot_search';
 
@@ -73,7 +73,7 @@ test('the board sorts its tabs, copies a topic, marks opened videos and opens a 
 });
 
 test('a wrongly typed board reply shows the reload', async ({ page }) => {
-  await page.request.post(`${STUB}/__test/set`, { data: { dyHotSearch: 'wrongType' } });
+  await stubSet(page, { dyHotSearch: 'wrongType' });
   await startSignedIn(page, DEMO_USERS.lin, '/dy-hot-search');
   await expect(page.getByTestId('dy_board_error')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByText('重新加载')).toBeVisible();

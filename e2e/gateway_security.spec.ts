@@ -6,15 +6,12 @@ import {
   STUB,
   signInThroughUi,
   startSignedIn,
+  stubSet,
   unknownStubRequests,
 } from './support/sign_in';
 
 const APP_PORT = process.env.KIV_APP_PORT ?? '4173';
 const SHOTS = 'test-results/gateway_security';
-
-async function stubSet(page: Page, switches: Record<string, unknown>): Promise<void> {
-  await page.request.post(`${STUB}/__test/set`, { data: switches });
-}
 
 interface DeviceLogEntry {
   api: string;

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { openWithArgs } from './support/navigation';
 import {
   DEMO_USERS,
   resetStub,
@@ -8,6 +9,7 @@ import {
   startSignedIn,
   startSignedOut,
   storedSession,
+  stubSet,
   unknownStubRequests,
 } from './support/sign_in';
 
@@ -109,7 +111,7 @@ test('a restart keeps the session and refreshes it silently', async ({ page }) =
 });
 
 test('a session completion that names a newer version raises the upgrade dialog', async ({ page }, info) => {
-  await page.request.post(`${STUB}/__test/set`, { data: { upgradeTo: '9.9.9', latestVersion: '9.9.9' } });
+  await stubSet(page, { upgradeTo: '9.9.9', latestVersion: '9.9.9' });
   await startSignedIn(page, DEMO_USERS.lin);
   const modal = page.getByTestId('upgrade_modal');
   await expect(modal).toBeVisible();
@@ -197,10 +199,7 @@ test('the password sheet sends a code and sets a new password', async ({ page },
   await startSignedIn(page, DEMO_USERS.lin, '/account-security');
   await expect(page.getByTestId('account_security_wechat_item')).toBeVisible();
   // the sheet is opened with the number its code goes to, as the router hands it over
-  await page.evaluate((mobile) => {
-    history.pushState({ usr: { kivArgs: mobile }, key: 'pwd', idx: 1 }, '', '/edit-password');
-    dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
-  }, DEMO_USERS.lin.mobile);
+  await openWithArgs(page, '/edit-password', DEMO_USERS.lin.mobile, { above: false });
   const pwd = page.getByTestId('edit_password_pwd_input');
   await expect(pwd).toHaveAttribute('type', 'password');
   await pwd.fill('abc 12"3中');

@@ -1,13 +1,9 @@
 import { expect, type Page, test } from '@playwright/test';
-import { resetStub, STUB, startSignedIn, unknownStubRequests } from './support/sign_in';
+import { resetStub, STUB, startSignedIn, stubSet, unknownStubRequests } from './support/sign_in';
 
 const SHOTS = 'test-results/message_center';
 // seeded in stub-server/src/handlers/messages.ts: 230 gateway and 95 content-center messages
 const TOTAL = 230 + 95;
-
-async function stubSet(page: Page, switches: Record<string, unknown>): Promise<void> {
-  await page.request.post(`${STUB}/__test/set`, { data: switches });
-}
 
 async function openMessages(page: Page): Promise<void> {
   await startSignedIn(page, undefined, '/message-center');

@@ -1,11 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
-import { resetStub, STUB, startSignedIn, unknownStubRequests } from './support/sign_in';
+import { resetStub, STUB, startSignedIn, stubSet, unknownStubRequests } from './support/sign_in';
 
 const SHOTS = 'test-results/new_style_share';
-
-async function setSwitches(page: Page, switches: Record<string, unknown>) {
-  await page.request.post(`${STUB}/__test/set`, { data: switches });
-}
 
 async function openFromDrawer(page: Page) {
   await startSignedIn(page);
@@ -271,12 +267,12 @@ test('the history pages through its records and the detail shows the views per s
 });
 
 test('failures: the first page, a partial upload and a timed-out record', async ({ page }) => {
-  await setSwitches(page, { newStyleListFail: '服务暂不可用' });
+  await stubSet(page, { newStyleListFail: '服务暂不可用' });
   await openFromDrawer(page);
   const error = page.getByTestId('new_style_share_error');
   await expect(error).toContainText('加载失败');
   await expect(error).toContainText('新款加载失败，请稍后重试');
-  await setSwitches(page, { newStyleListFail: '', customImageAddFail: 1, shareCreateDelayMs: 9000 });
+  await stubSet(page, { newStyleListFail: '', customImageAddFail: 1, shareCreateDelayMs: 9000 });
   await error.getByRole('button', { name: '重新加载' }).click();
   await expect(rows(page).first()).toBeVisible();
 

@@ -3,10 +3,10 @@ import { type CDPSession, expect, type Page, test } from '@playwright/test';
 import {
   DEMO_USERS,
   resetStub,
-  STUB,
   signInOnLoginPage,
   startSignedIn,
   startSignedOut,
+  stubSet,
   unknownStubRequests,
 } from './support/sign_in';
 
@@ -23,10 +23,6 @@ test.beforeEach(async ({ page }, info) => {
 test.afterEach(async ({ page }) => {
   expect(await unknownStubRequests(page)).toEqual([]);
 });
-
-async function stubSet(page: Page, switches: Record<string, unknown>): Promise<void> {
-  await page.request.post(`${STUB}/__test/set`, { data: switches });
-}
 
 async function openReceipts(page: Page): Promise<void> {
   await startSignedIn(page, DEMO_USERS.lin, '/xiaopiao');

@@ -1,11 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
-import { DEMO_USERS, resetStub, STUB, startSignedIn, unknownStubRequests } from './support/sign_in';
+import { DEMO_USERS, resetStub, startSignedIn, stubSet, unknownStubRequests } from './support/sign_in';
 
 const SHOTS = 'test-results/purchase_stat';
-
-async function stubSet(page: Page, switches: Record<string, unknown>): Promise<void> {
-  await page.request.post(`${STUB}/__test/set`, { data: switches });
-}
 
 function today(): { day: string; month: string } {
   // the page runs in Asia/Shanghai (see the Playwright settings)

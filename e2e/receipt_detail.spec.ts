@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { type Kind, type Opening, openDetail, openings } from './support/receipt_detail';
-import { resetStub, STUB, startSignedIn, unknownStubRequests } from './support/sign_in';
+import { resetStub, STUB, startSignedIn, stubSet, unknownStubRequests } from './support/sign_in';
 
 const SHOTS = 'test-results/receipt_detail';
 
@@ -115,7 +115,7 @@ test('side loads arriving late add the cloud shop and packing flow without reloa
   page,
 }) => {
   const o = await openings(page);
-  await page.request.post(`${STUB}/__test/set`, { data: { receiptSideDelayMs: 1200 } });
+  await stubSet(page, { receiptSideDelayMs: 1200 });
   await startSignedIn(page);
   await openDetail(page, o.sale);
   const firstStyle = page.getByTestId('ticket_detail_style_cell').first();
@@ -261,7 +261,7 @@ test('receipts of each kind: return, order, send bill, voided, mismatch, malform
   await openDetail(page, { ...o.sale, billId: 123 });
   await expect(page.getByText('小票不存在或已被删除')).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/missing-${info.project.name}.png` });
-  await page.request.post(`${STUB}/__test/set`, { data: { receiptDetailFail: '' } });
+  await stubSet(page, { receiptDetailFail: '' });
   await page.getByTestId('ticket_detail_retry').click();
   await expect(page.getByText('小票不存在或已被删除')).toBeVisible();
 });

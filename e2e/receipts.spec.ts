@@ -1,31 +1,21 @@
 import { expect, type Page, test } from '@playwright/test';
+import { scrollToEnd } from './support/navigation';
 import {
   DEMO_USERS,
   type DemoUser,
   resetStub,
   STUB,
   startSignedIn,
+  stubSet,
   unknownStubRequests,
 } from './support/sign_in';
 
 const SHOTS = 'test-results/receipts';
 const PHOTO = 'src/core/gallery/fixtures/plain.jpg';
 
-async function stubSet(page: Page, switches: Record<string, unknown>): Promise<void> {
-  await page.request.post(`${STUB}/__test/set`, { data: switches });
-}
-
 async function openReceipts(page: Page, user: DemoUser = DEMO_USERS.lin): Promise<void> {
   await startSignedIn(page, user, '/xiaopiao');
   await expect(page.getByTestId('receipt_list_body')).toBeVisible();
-}
-
-/** Scrolls the virtual list to its end once. */
-async function scrollToEnd(page: Page, testId: string): Promise<void> {
-  await page.getByTestId(testId).evaluate((el) => {
-    el.scrollTop = el.scrollHeight;
-    el.dispatchEvent(new Event('scroll'));
-  });
 }
 
 test.beforeEach(async ({ page }) => {

@@ -1,18 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
-import { DEMO_USERS, resetStub, STUB, startSignedIn, unknownStubRequests } from './support/sign_in';
+import { scrollToEnd } from './support/navigation';
+import { DEMO_USERS, resetStub, startSignedIn, stubSet, unknownStubRequests } from './support/sign_in';
 
 const SHOTS = 'test-results/share-tickets';
-
-async function stubSet(page: Page, switches: Record<string, unknown>): Promise<void> {
-  await page.request.post(`${STUB}/__test/set`, { data: switches });
-}
-
-async function scrollToEnd(page: Page, testId: string): Promise<void> {
-  await page.getByTestId(testId).evaluate((el) => {
-    el.scrollTop = el.scrollHeight;
-    el.dispatchEvent(new Event('scroll'));
-  });
-}
 
 async function pageToEnd(page: Page, list: string, footer: string): Promise<void> {
   for (let i = 0; i < 30; i++) {

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { unknownStubRequests } from './support/sign_in';
+import { stubSet, unknownStubRequests } from './support/sign_in';
 
 const STUB = `http://127.0.0.1:${process.env.KIV_STUB_PORT ?? 8790}`;
 const SHOTS = 'test-results/shell';
@@ -29,10 +29,6 @@ async function seed(page: Page, values: Record<string, unknown>): Promise<void> 
     sessionStorage.setItem('kiv.e2e.seeded', '1');
     for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
   }, prefs(values));
-}
-
-async function stubSet(page: Page, switches: Record<string, unknown>): Promise<void> {
-  await page.request.post(`${STUB}/__test/set`, { data: switches });
 }
 
 test.beforeEach(async ({ page }) => {

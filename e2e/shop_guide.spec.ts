@@ -1,11 +1,7 @@
-import { expect, type Page, test } from '@playwright/test';
-import { resetStub, STUB, startSignedIn, unknownStubRequests } from './support/sign_in';
+import { expect, test } from '@playwright/test';
+import { resetStub, startSignedIn, stubSet, unknownStubRequests } from './support/sign_in';
 
 const SHOTS = 'test-results/shop_guide';
-
-async function setSwitches(page: Page, switches: Record<string, unknown>) {
-  await page.request.post(`${STUB}/__test/set`, { data: switches });
-}
 
 test.beforeEach(async ({ page }) => {
   test.setTimeout(60_000);
@@ -86,12 +82,12 @@ test('the learning home switches categories, pages to the end, searches and list
 });
 
 test('a failed home says so and loads again', async ({ page }) => {
-  await setSwitches(page, { shopGuideHomeFail: true, shopGuideCheckinFail: true });
+  await stubSet(page, { shopGuideHomeFail: true, shopGuideCheckinFail: true });
   await startSignedIn(page, undefined, '/shop-guide');
   await expect(page.getByTestId('shop_guide_home_error')).toContainText('岚澈学堂加载失败，请稍后重试', {
     timeout: 20_000,
   });
-  await setSwitches(page, { shopGuideHomeFail: false });
+  await stubSet(page, { shopGuideHomeFail: false });
   await page.getByRole('button', { name: '重新加载' }).click();
   await expect(page.getByTestId('shop_guide_first_course')).toBeVisible();
 });

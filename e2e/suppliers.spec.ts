@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
-import { resetStub, STUB, startSignedIn, unknownStubRequests } from './support/sign_in';
+import { openWithArgs } from './support/navigation';
+import { resetStub, STUB, startSignedIn, stubSet, unknownStubRequests } from './support/sign_in';
 
 const SHOTS = 'test-results/suppliers';
 
@@ -10,22 +11,6 @@ const HANGPAI = { mpErpId: 7110, name: '杭派男装', avatar: null };
 async function shot(page: Page, name: string, project: string): Promise<void> {
   await page.waitForTimeout(700);
   await page.screenshot({ path: `${SHOTS}/${name}-${project}.png` });
-}
-
-async function setSwitches(page: Page, values: Record<string, unknown>): Promise<void> {
-  await page.request.post(`${STUB}/__test/set`, { data: values });
-}
-
-/** Opens a page with its argument in the history entry, as a push from the app does. */
-async function openWith(page: Page, path: string, args: unknown): Promise<void> {
-  await page.evaluate(
-    ({ p, a }) => {
-      const idx = ((history.state as { idx?: number } | null)?.idx ?? 0) + 1;
-      history.pushState({ usr: { kivArgs: a, kivDepth: 1 }, key: `e2e${idx}`, idx }, '', p);
-      dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
-    },
-    { p: path, a: args },
-  );
 }
 
 /** Scrolls a list to its end until its footer says the list is complete. */
@@ -49,7 +34,7 @@ test.describe('supplier page', () => {
     page,
   }, info) => {
     await startSignedIn(page);
-    await openWith(page, '/supplier-detail', HANGPAI);
+    await openWithArgs(page, '/supplier-detail', HANGPAI);
     await expect(page.getByText('上游详情')).toBeVisible();
     await expect(page.getByTestId('supplier_detail_name')).toHaveText('杭派男装');
     // a supplier whose system records deliveries has the goods check among six tabs
@@ -101,7 +86,7 @@ test.describe('supplier page', () => {
     page,
   }, info) => {
     await startSignedIn(page);
-    await openWith(page, '/supplier-detail', { ...HANGPAI, queryType: 'checkGoods' });
+    await openWithArgs(page, '/supplier-detail', { ...HANGPAI, queryType: 'checkGoods' });
     await expect(page.getByTestId('supplier_detail_tab_checkGoods')).toHaveAttribute('aria-selected', 'true');
     const owe = page.getByTestId('supplier_detail_owe_cell').first();
     await expect(owe).toBeVisible();
@@ -113,13 +98,13 @@ test.describe('supplier page', () => {
     await owe.getByTestId('supplier_detail_owe_toggle').click();
     await expect(table).toHaveCount(0);
     // a failed opening says so and leaves the style closed
-    await setSwitches(page, { supplierFail: 'zo-mp-getWaitDeliverGoodsDetail' });
+    await stubSet(page, { supplierFail: 'zo-mp-getWaitDeliverGoodsDetail' });
     await owe.getByTestId('supplier_detail_owe_toggle').click();
     await expect(page.getByTestId('receipts_alert_message')).toHaveText('操作失败，请稍后重试');
     await page.getByRole('button', { name: '知道了' }).click();
     await expect(table).toHaveCount(0);
     await expect(owe).toBeVisible();
-    await setSwitches(page, { supplierFail: null });
+    await stubSet(page, { supplierFail: null });
 
     await page.getByTestId('supplier_detail_checkgoods_subtab').filter({ hasText: '发货记录' }).click();
     await expect(page.getByText('发货单', { exact: true })).toBeVisible();
@@ -135,10 +120,10 @@ test.describe('supplier page', () => {
     page,
   }) => {
     await startSignedIn(page);
-    await setSwitches(page, { supplierFail: 'zo-mp-getUserShopBuyData' });
-    await openWith(page, '/supplier-detail', HANGPAI);
+    await stubSet(page, { supplierFail: 'zo-mp-getUserShopBuyData' });
+    await openWithArgs(page, '/supplier-detail', HANGPAI);
     await expect(page.getByTestId('supplier_detail_error')).toContainText('供应商信息加载失败，请稍后重试。');
-    await setSwitches(page, { supplierFail: 'zo-mp-shareBillList', supplierFailPage: 2 });
+    await stubSet(page, { supplierFail: 'zo-mp-shareBillList', supplierFailPage: 2 });
     await page.getByRole('button', { name: '重新加载' }).click();
     await expect(page.getByTestId('supplier_detail_ticket_item').first()).toBeVisible();
     // the second page fails: the alert says so and the first page stays
@@ -150,7 +135,7 @@ test.describe('supplier page', () => {
 
   test('from a statement: its supplier record opens the page', async ({ page }) => {
     await startSignedIn(page);
-    await openWith(page, '/upstream-supplier-detail', {
+    await openWithArgs(page, '/upstream-supplier-detail', {
       id: 5010,
       sn: 'sn1011',
       shopName: '杭派男装',
@@ -172,7 +157,7 @@ test.describe('supplier page', () => {
   }) => {
     await startSignedIn(page);
     // 雅歌童装 issues its receipts from the second system
-    await openWith(page, '/supplier-detail', {
+    await openWithArgs(page, '/supplier-detail', {
       mpErpId: 7103,
       name: '雅歌童装',
       avatar: null,
@@ -188,13 +173,13 @@ test.describe('supplier page', () => {
 
   test('a supplier with an independent cloud shop offers "进店看新款"', async ({ page }) => {
     await startSignedIn(page);
-    await openWith(page, '/supplier-detail', { mpErpId: 7104, name: '红棉男装', avatar: null });
+    await openWithArgs(page, '/supplier-detail', { mpErpId: 7104, name: '红棉男装', avatar: null });
     await page.getByTestId('supplier_detail_header_action').click();
     await expect(page).toHaveURL(/\/yundan$/);
     await expect(page.getByTestId('cloud_bill_back')).toBeVisible();
     // a supplier without one shows no button
     await page.goto('/torvo');
-    await openWith(page, '/supplier-detail', HANGPAI);
+    await openWithArgs(page, '/supplier-detail', HANGPAI);
     await expect(page.getByTestId('supplier_detail_ticket_item').first()).toBeVisible();
     await expect(page.getByTestId('supplier_detail_header_action')).toHaveCount(0);
   });
@@ -202,7 +187,7 @@ test.describe('supplier page', () => {
   test('from a receipt: the supplier link opens its page', async ({ page }) => {
     const o = (await (await page.request.get(`${STUB}/__test/receipt-detail/showcase`)).json()).openings;
     await startSignedIn(page);
-    await openWith(page, '/ticket-detail', o.sale);
+    await openWithArgs(page, '/ticket-detail', o.sale);
     await expect(page.getByTestId('ticket_detail_page')).toBeVisible();
     await page.getByTestId('ticket_detail_supplier').click();
     await expect(page.getByTestId('supplier_detail_page')).toBeVisible();
@@ -255,11 +240,11 @@ test.describe('order bills and the goods check over all upstreams', () => {
 
   test('goods check: a failed first load shows the error with 重新加载', async ({ page }) => {
     await startSignedIn(page);
-    await setSwitches(page, { supplierFail: 'zo-mp-findUserBuyShopSum' });
-    await openWith(page, '/check-goods', null);
+    await stubSet(page, { supplierFail: 'zo-mp-findUserBuyShopSum' });
+    await openWithArgs(page, '/check-goods', null);
     await expect(page.getByTestId('check_goods_error')).toContainText('服务繁忙，请稍后重试');
     await expect(page.getByTestId('check_goods_summary')).toHaveCount(0);
-    await setSwitches(page, { supplierFail: null });
+    await stubSet(page, { supplierFail: null });
     await page.getByRole('button', { name: '重新加载' }).click();
     await expect(page.getByTestId('check_goods_item_0')).toBeVisible();
   });

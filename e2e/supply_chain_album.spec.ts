@@ -1,6 +1,7 @@
 import { deflateSync } from 'node:zlib';
 import { expect, type FileChooser, type Page, test } from '@playwright/test';
-import { resetStub, STUB, startSignedIn } from './support/sign_in';
+import { openWithArgs } from './support/navigation';
+import { resetStub, STUB, startSignedIn, stubSet } from './support/sign_in';
 
 const SHOTS = 'test-results/supply_chain_album';
 
@@ -141,11 +142,7 @@ test('a receipt with several styles becomes a batch with AI captions, undo and p
 }, info) => {
   const o = (await (await page.request.get(`${STUB}/__test/receipt-detail/showcase`)).json()).openings;
   await startSignedIn(page);
-  await page.evaluate((a) => {
-    const idx = ((history.state as { idx?: number } | null)?.idx ?? 0) + 1;
-    history.pushState({ usr: { kivArgs: a, kivDepth: 1 }, key: `e2e${idx}`, idx }, '', '/ticket-detail');
-    dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
-  }, o.sale);
+  await openWithArgs(page, '/ticket-detail', o.sale);
   await page.getByTestId('ticket_detail_publish_album').click();
   await expect(page.getByTestId('album_ticket_batch_body')).toBeVisible();
   const rows = page.locator('[data-testid^="album_pending_row_"]');
@@ -153,7 +150,7 @@ test('a receipt with several styles becomes a batch with AI captions, undo and p
   expect(n).toBeGreaterThan(1);
   await expect(page.getByTestId('album_caption_batch_banner')).toContainText(`${n} 款都还没写文案`);
 
-  await page.request.post(`${STUB}/__test/set`, { data: { albumAiDelayMs: 400 } });
+  await stubSet(page, { albumAiDelayMs: 400 });
   await page.getByTestId('album_caption_batch_start').click();
   await expect(page.getByTestId('album_ticket_batch_publish')).toHaveText('AI 写文案中…');
   await expect(page.locator('[data-testid^="album_pending_writing_"]')).toHaveCount(Math.min(2, n));
@@ -198,7 +195,7 @@ test('the pending queue shows its limit, deletes a row, writes a caption and pub
 
   // a failed AI caption shows in its row and the row retries it
   const missing = (await rows.last().getAttribute('data-testid'))!.replace('album_pending_row_', '');
-  await page.request.post(`${STUB}/__test/set`, { data: { albumAiFail: 1 } });
+  await stubSet(page, { albumAiFail: 1 });
   await page.getByTestId(`album_pending_ai_${missing}`).click();
   await expect(page.getByTestId(`album_pending_caption_error_${missing}`)).toContainText('没写成');
   await expect(page.getByTestId(`album_pending_ai_${missing}`)).toHaveText(/重试/);

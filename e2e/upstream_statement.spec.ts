@@ -1,11 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
-import { DEMO_USERS, resetStub, STUB, startSignedIn, unknownStubRequests } from './support/sign_in';
+import { DEMO_USERS, resetStub, STUB, startSignedIn, stubSet, unknownStubRequests } from './support/sign_in';
 
 const SHOTS = 'test-results/upstream_statement';
-
-async function stubSet(page: Page, switches: Record<string, unknown>): Promise<void> {
-  await page.request.post(`${STUB}/__test/set`, { data: switches });
-}
 
 /** The figures the stub's statement call gives for the range shown on the page. */
 async function figuresOnPage(page: Page): Promise<number[]> {

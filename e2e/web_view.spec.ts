@@ -1,5 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import { expect, type Page, test } from '@playwright/test';
+import { openWithArgs } from './support/navigation';
 import { resetStub, STUB, startSignedIn, startSignedOut, unknownStubRequests } from './support/sign_in';
 
 const SHOTS = 'test-results/web_view';
@@ -7,14 +8,7 @@ const FOREIGN = `http://127.0.0.1:${Number(process.env.KIV_STUB_PORT ?? 8790) + 
 
 /** Opens "/web" as an opener does: the page's argument travels in its history entry. */
 async function openWeb(page: Page, url: string, title: string | null = null): Promise<void> {
-  await page.evaluate(
-    (a) => {
-      const idx = ((history.state as { idx?: number } | null)?.idx ?? 0) + 1;
-      history.pushState({ usr: { kivArgs: a, kivDepth: 1 }, key: `web${idx}`, idx }, '', '/web');
-      dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
-    },
-    { url, title },
-  );
+  await openWithArgs(page, '/web', { url, title });
   await expect(page.getByTestId('web_view_page')).toBeVisible();
 }
 

@@ -4,6 +4,7 @@ import { execSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { type Browser, chromium } from '@playwright/test';
 import { build, type PreviewServer, preview } from 'vite';
+import { DEMO_USERS, prefsEntries } from '../../e2e/support/sign_in';
 import type { StubContext } from '../../stub-server/src/context';
 import { buildStubServer, type StubServer } from '../../stub-server/src/server';
 
@@ -64,20 +65,18 @@ export function storedSessionEntries(
   stubOrigin: string,
   overrides: Record<string, unknown> = {},
 ): Record<string, string> {
-  const values: Record<string, unknown> = {
+  const user = DEMO_USERS.lin;
+  return prefsEntries({
     userHasAgreeProtocol: true,
     'auth.env': 'prod',
-    'auth.sessionId': 'e2e-session-1',
-    'auth.userId': 10001,
+    'auth.sessionId': user.sessionId,
+    'auth.userId': user.userId,
     'auth.ccbBase': stubOrigin,
     'auth.lumoBase': `${stubOrigin}/lumo`,
     'auth.productCode': 'ticketKiv',
-    'auth.mobile': '13800138000',
+    'auth.mobile': user.mobile,
     ...overrides,
-  };
-  return Object.fromEntries(
-    Object.entries(values).map(([k, v]) => [`CapacitorStorage.${k}`, JSON.stringify(v)]),
-  );
+  });
 }
 
 /** Runs in the page before its scripts: writes the entries of `storedSessionEntries`. */

@@ -1,5 +1,6 @@
 // Opening a receipt detail as a receipt row does, for the specs that start from one.
 import { expect, type Page } from '@playwright/test';
+import { openWithArgs } from './navigation';
 import { STUB } from './sign_in';
 
 export type Kind = 'sale' | 'returned' | 'order' | 'delivery' | 'voided' | 'mismatch' | 'malformed';
@@ -19,12 +20,7 @@ export async function openings(page: Page): Promise<Record<Kind, Opening>> {
 
 /** Opens the detail as a receipt row does: the page's argument travels in its history entry. */
 export async function openDetail(page: Page, args: Opening): Promise<void> {
-  await page.evaluate((a) => {
-    // the router keeps a navigation's state under "usr"
-    const idx = ((history.state as { idx?: number } | null)?.idx ?? 0) + 1;
-    history.pushState({ usr: { kivArgs: a, kivDepth: 1 }, key: `e2e${idx}`, idx }, '', '/ticket-detail');
-    dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
-  }, args);
+  await openWithArgs(page, '/ticket-detail', args);
   // the page it was opened from may still be leaving: the new one is the last
   await expect(page.getByTestId('ticket_detail_page').last()).toBeVisible();
 }

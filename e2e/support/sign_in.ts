@@ -80,6 +80,11 @@ export async function resetStub(page: Page): Promise<void> {
   await page.request.post(`${STUB}/__test/reset`);
 }
 
+/** Flips the stub's test switches (see each handler's doc for the names it reads). */
+export async function stubSet(page: Page, switches: Record<string, unknown>): Promise<void> {
+  await page.request.post(`${STUB}/__test/set`, { data: switches });
+}
+
 /** Requests the stub did not know; a spec's afterEach expects none. */
 export async function unknownStubRequests(page: Page): Promise<string[]> {
   const { unknown } = await (await page.request.get(`${STUB}/__test/unknown`)).json();

@@ -33,5 +33,13 @@ export function onReset(hook: (ctx: StubContext) => void): void {
   resetHooks.push(hook);
 }
 
+/** A switch holding a count fails that many requests, one fewer each time, then lets them through. */
+export function takeCountedFailure(ctx: StubContext, name: string): boolean {
+  const left = ctx.switches[name];
+  if (typeof left !== 'number' || left <= 0) return false;
+  ctx.switches[name] = left - 1;
+  return true;
+}
+
 /** A handler module registers gateway APIs and, where it needs them, plain HTTP routes. */
 export type StubModule = (ctx: StubContext, gateway: GatewayRegistry, app: FastifyInstance) => void;

@@ -20,12 +20,18 @@ export interface GatewayCall {
  */
 export type GatewayFilter = (call: GatewayCall, next: () => Promise<GatewayAnswer>) => Promise<GatewayAnswer>;
 
-/** Sets a header on the answer of a call. */
-/** The stub's origin as the caller reached it, for the addresses an answer carries. */
-export function callOrigin(call: Pick<GatewayCall, 'headers'>): string {
+/** The stub's origin as the caller reached it (a gateway call or a plain request), for the addresses an answer carries. */
+export function callOrigin(call: { headers: { host?: string } }): string {
   return `http://${call.headers.host ?? '127.0.0.1'}`;
 }
 
+/** One page of rows, pages counted from 1. */
+export function pageOf<T>(rows: readonly T[], pageNo: number, pageSize: number): T[] {
+  const from = (Math.max(1, pageNo) - 1) * pageSize;
+  return rows.slice(from, from + pageSize);
+}
+
+/** Sets a header on the answer of a call. */
 export function setReplyHeader(call: GatewayCall, name: string, value: string): void {
   call.reply ??= {};
   call.reply.headers = { ...(call.reply.headers ?? {}), [name]: value };

@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { basename, dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { StubModule } from '../context';
+import { type StubModule, takeCountedFailure } from '../context';
 
 const CDN_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../../cdn');
 
@@ -14,11 +14,8 @@ export const cdn: StubModule = (ctx, _gateway, app) => {
     const { folder, file } = req.params as { folder: string; file: string };
     if (basename(folder) !== folder || basename(file) !== file || !/\.(jpg|png|webp)$/.test(file))
       return reply.code(404).send();
+    if (takeCountedFailure(ctx, 'cdnFail')) return reply.code(503).send();
     const fail = ctx.switches.cdnFail;
-    if (typeof fail === 'number' && fail > 0) {
-      ctx.switches.cdnFail = fail - 1;
-      return reply.code(503).send();
-    }
     if (fail === '404') return reply.code(404).send();
     let bytes: Buffer;
     try {

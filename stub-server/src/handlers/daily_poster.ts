@@ -1,4 +1,5 @@
 import { onReset, type StubContext, type StubModule } from '../context';
+import { callOrigin, pageOf } from '../gateway';
 import { POSTER_CATEGORIES, POSTER_MATERIALS, seedCopyPool } from '../seed/daily_posters';
 import { posterPng } from '../seed/poster_png';
 import { loginWorld } from './login';
@@ -52,7 +53,7 @@ export const dailyPoster: StubModule = (ctx, _gateway, app) => {
 
   app.get('/api/app/daily-poster/categories', async (req, reply) => {
     if (ctx.switches.posterCategoriesFail) return reply.code(500).send({ code: 500, message: 'boom' });
-    const origin = `${req.protocol}://${req.headers.host}`;
+    const origin = callOrigin(req);
     // a category shows its first poster as its cover, as the content center does
     return ok(
       POSTER_CATEGORIES.map((c) => {
@@ -72,9 +73,9 @@ export const dailyPoster: StubModule = (ctx, _gateway, app) => {
     }
     const scope = q.category_id ? categoryScope(Number(q.category_id)) : null;
     const rows = POSTER_MATERIALS.filter((m) => !scope || scope.has(m.category_id));
-    const origin = `${req.protocol}://${req.headers.host}`;
+    const origin = callOrigin(req);
     return ok(
-      rows.slice((page - 1) * size, page * size).map((m) => ({
+      pageOf(rows, page, size).map((m) => ({
         id: m.id,
         category_id: m.category_id,
         image_url: `${origin}/daily-poster/img/${m.id}.png`,

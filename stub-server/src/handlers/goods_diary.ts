@@ -1,7 +1,7 @@
 // The goods diary: its list, one entry and saving over the flat gateway, and the document store
 // that its photos are uploaded to.
-import { onReset, type StubContext, type StubModule } from '../context';
-import { callOrigin, fail, type GatewayCall, jsonField, ok } from '../gateway';
+import { onReset, type StubContext, type StubModule, takeCountedFailure } from '../context';
+import { callOrigin, fail, type GatewayCall, jsonField, ok, pageOf } from '../gateway';
 import { chinaDateTime, chinaInstant } from '../seed/china_time';
 import { sessionUser } from './login';
 
@@ -132,7 +132,7 @@ export const goodsDiary: StubModule = (ctx, gateway, app) => {
       const o = callOrigin(call);
       return ok({
         total: rows.length,
-        rows: rows.slice((pageNo - 1) * pageSize, pageNo * pageSize).map((e) => entryJson(o, e)),
+        rows: pageOf(rows, pageNo, pageSize).map((e) => entryJson(o, e)),
       });
     },
     'zo-sspd-ticketAlbum-getById': (call) => {
@@ -190,12 +190,8 @@ export const goodsDiary: StubModule = (ctx, gateway, app) => {
       return reply.send({ code: -8, msg: '登录已失效' });
     }
     w.uploads += 1;
-    const mode = ctx.switches.docUploadFail;
-    if (mode === 'refuse') return reply.send({ code: -1, msg: '图片格式不支持' });
-    if (typeof mode === 'number' && mode > 0) {
-      ctx.switches.docUploadFail = mode - 1;
-      return reply.code(503).send({ code: -1, msg: '服务繁忙' });
-    }
+    if (ctx.switches.docUploadFail === 'refuse') return reply.send({ code: -1, msg: '图片格式不支持' });
+    if (takeCountedFailure(ctx, 'docUploadFail')) return reply.code(503).send({ code: -1, msg: '服务繁忙' });
     const file = await req.file();
     if (!file) return reply.send({ code: -1, msg: '没有文件' });
     const bytes = await file.toBuffer();

@@ -192,7 +192,7 @@ function completion(ctx: StubContext, gateway: GatewayRegistry): void {
     if (!s || loginWorld(ctx).deregistered.has(s.userId)) {
       return { code: -8, message: '登录已失效，请重新登录', msg: '登录已失效，请重新登录', data: null };
     }
-    const host = `http://${call.headers.host ?? '127.0.0.1'}`;
+    const host = callOrigin(call);
     const user = ctx.data.users.find((u) => u.userId === s.userId);
     const upgradeTo = ctx.switches.upgradeTo;
     return ok({
@@ -217,7 +217,7 @@ const AVATAR_SVG =
 function authPage(identity: WechatIdentity, redirect: string, state: string, code: string): string {
   const target = `${redirect}${redirect.includes('?') ? '&' : '?'}code=${encodeURIComponent(code)}&state=${encodeURIComponent(state)}`;
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>微信登录</title>
-<style>body{font-family:"Noto Sans CJK SC",sans-serif;margin:0;padding:32px 24px;text-align:center;color:#1e1f24}img{border-radius:8px}button{display:block;width:100%;height:44px;margin-top:16px;border:0;border-radius:6px;font-size:16px}#ok{background:#1aad19;color:#fff}#no{background:#f2f2f2}</style></head>
+<style>body{font-family:"Noto Sans CJK SC",sans-serif;max-width:420px;margin:0 auto;padding:32px 24px;text-align:center;color:#1e1f24}img{border-radius:8px}button{display:block;width:100%;height:44px;margin-top:16px;border:0;border-radius:6px;font-size:16px}#ok{background:#1aad19;color:#fff}#no{background:#f2f2f2}</style></head>
 <body><h1 style="font-size:18px">微信登录</h1><img src="${identity.avatarPath}" width="64" height="64" alt=""><p>${identity.nickname}</p><p style="color:#888">应用请求获得你的昵称、头像</p>
 <button id="ok" data-testid="wechat_auth_confirm" onclick="location.href=${JSON.stringify(target).replace(/"/g, '&quot;')}">确认登录</button>
 <button id="no" data-testid="wechat_auth_cancel" onclick="window.close()">取消</button></body></html>`;

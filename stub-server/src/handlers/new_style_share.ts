@@ -1,7 +1,7 @@
 // New-style sharing: the shop's shareable styles (on the plain gateway), the owner's own
 // pictures per style and the share records with their views (on the content center).
 import { onReset, type StubContext, type StubModule } from '../context';
-import { callOrigin, fail, type GatewayCall, jsonField, ok } from '../gateway';
+import { callOrigin, fail, type GatewayCall, jsonField, ok, pageOf } from '../gateway';
 import { sessionUser } from './login';
 
 /**
@@ -178,7 +178,7 @@ export const newStyleShare: StubModule = (ctx, gateway) => {
             ? (Number(b.totalNum) || 0) - (Number(a.totalNum) || 0)
             : b.proDate.slice(0, 10).localeCompare(a.proDate.slice(0, 10)),
         );
-      const page = rows.slice((pageNo - 1) * pageSize, pageNo * pageSize);
+      const page = pageOf(rows, pageNo, pageSize);
       return ok({ total: rows.length, count: page.length, rows: page });
     }),
     'zo-new-style-custom-image-list': guarded((call, w) => {
@@ -245,7 +245,7 @@ export const newStyleShare: StubModule = (ctx, gateway) => {
       const p = jsonField(call);
       const pageNo = Math.max(1, Number(p.pageNo) || 1);
       const pageSize = Math.max(1, Number(p.pageSize) || 20);
-      const rows = w.shares.slice((pageNo - 1) * pageSize, pageNo * pageSize).map((s) => ({
+      const rows = pageOf(w.shares, pageNo, pageSize).map((s) => ({
         shareId: s.shareId,
         createdAt: s.createdAt,
         styleCount: s.styles.length,

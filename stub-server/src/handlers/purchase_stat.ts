@@ -1,7 +1,7 @@
 // Purchase statistics: receipts per day or month, and the upstreams and goods bought over a range,
 // sorted and paged. Purchases are the valid sale and delivery receipts of the demo shop.
 import type { StubContext, StubModule } from '../context';
-import { callOrigin, fail, type GatewayAnswer, type GatewayCall, ok } from '../gateway';
+import { callOrigin, fail, type GatewayAnswer, type GatewayCall, ok, pageOf } from '../gateway';
 import type { SeedReceipt } from '../seed/data_set';
 import { sessionUser } from './login';
 
@@ -56,7 +56,7 @@ function sortedPage(call: GatewayCall, rows: Row[]): Record<string, unknown>[] {
   );
   const size = Math.max(1, Math.min(100, Number(call.fields.pageSize ?? 20) || 20));
   const page = Math.max(1, Number(call.fields.pageNo ?? 1) || 1);
-  return sorted.slice((page - 1) * size, page * size).map((row) => {
+  return pageOf(sorted, page, size).map((row) => {
     const { key: _key, ...json } = row.json;
     return json;
   });

@@ -1,6 +1,6 @@
 // The receipts tab: the shared-receipt list over the encrypted gateway, and the upstream list.
 import { onReset, type StubContext, type StubModule } from '../context';
-import { callOrigin, fail, ok } from '../gateway';
+import { callOrigin, fail, ok, pageOf } from '../gateway';
 import type { SeedReceipt, SeedSupplier } from '../seed/data_set';
 import { sessionUser } from './login';
 
@@ -103,7 +103,7 @@ export const receipts: StubModule = (ctx, gateway) => {
         .filter((r) => type === 1 || (type === 2 ? sharedToMe(r) : sharedByMe(r)))
         .map((r) => ({ r, s: supplier(r.shopCode)! }))
         .filter(({ r, s }) => matches(r, s, ctx.data.receiptDetails.get(r.pk)?.billNo ?? r.billId, key));
-      const page = rows.slice((pageNo - 1) * pageSize, pageNo * pageSize);
+      const page = pageOf(rows, pageNo, pageSize);
       return ok({ total: rows.length, bills: page.map(({ r, s }) => shareBillJson(ctx, o, r, s)) });
     },
     'zo-mp-getShareBillUsers': (call) => {
@@ -117,7 +117,7 @@ export const receipts: StubModule = (ctx, gateway) => {
           ? ctx.data.receipts.find((x) => String(x.pk) === call.fields.billId)
           : undefined;
       const all = r ? sharePersonsOf(r) : [];
-      return ok({ total: all.length, rows: all.slice((pageNo - 1) * pageSize, pageNo * pageSize) });
+      return ok({ total: all.length, rows: pageOf(all, pageNo, pageSize) });
     },
     'zo-mp-unbindSharedBill': (call) => {
       if (!sessionUser(ctx, call)) return fail(-8, '登录已失效，请重新登录');

@@ -3,7 +3,7 @@
 // shopGuideCheckinFail (each true to turn it on).
 import type { StubContext, StubModule } from '../context';
 import { onReset } from '../context';
-import { callOrigin, fail, type GatewayCall, jsonField, ok } from '../gateway';
+import { callOrigin, fail, type GatewayCall, jsonField, ok, pageOf } from '../gateway';
 import { buildShopGuideWorld, type SeedGuideContent, type ShopGuideWorld } from '../seed/shop_guide_seed';
 import { sessionUser } from './login';
 
@@ -38,10 +38,6 @@ function contentJson(o: string, c: SeedGuideContent, ctx: StubContext): Record<s
     isNew: c.id % 11 === 0 ? 1 : null,
     teacher: { id: t.id, name: t.name, avatarUrl: `${o}/stub-shop-guide/avatar-${t.id}.svg` },
   };
-}
-
-function page<T>(rows: T[], pageNo: number, size: number): T[] {
-  return rows.slice((Math.max(1, pageNo) - 1) * size, Math.max(1, pageNo) * size);
 }
 
 function filtered(p: Record<string, unknown>): SeedGuideContent[] {
@@ -107,8 +103,8 @@ export const shopGuide: StubModule = (ctx, gateway, app) => {
       const rows = filtered(p);
       const pageNo = Number(p.pageNo ?? 1);
       const size = Number(p.pageSize ?? 10);
-      let items = page(rows, pageNo, size);
-      if (ctx.switches.shopGuideRepeatItems && pageNo > 1) items = page(rows, 1, size);
+      let items = pageOf(rows, pageNo, size);
+      if (ctx.switches.shopGuideRepeatItems && pageNo > 1) items = pageOf(rows, 1, size);
       const body = { list: list(items, o), total: rows.length, pageNo, pageSize: size };
       // every third page comes wrapped once more, as some gateway versions send it
       return ok(pageNo % 3 === 0 ? { data: body } : body);
@@ -118,7 +114,7 @@ export const shopGuide: StubModule = (ctx, gateway, app) => {
       const g = guide();
       const pool = [...g.contents].sort((a, b) => b.studyCount - a.studyCount).slice(0, 75);
       return ok({
-        list: list(page(pool, batchNo, 30), o),
+        list: list(pageOf(pool, batchNo, 30), o),
         total: pool.length,
         pageNo: batchNo,
         fallback: false,
@@ -147,7 +143,7 @@ export const shopGuide: StubModule = (ctx, gateway, app) => {
       const g = guide();
       const size = Number(p.pageSize ?? 20);
       return ok({
-        list: page(g.series, Number(p.pageNo ?? 1), size).map((s) => ({
+        list: pageOf(g.series, Number(p.pageNo ?? 1), size).map((s) => ({
           ...s,
           coverUrl: `${o}/stub-shop-guide/series-${s.seriesId}.svg`,
           totalDurationSec: s.itemCount * 600,

@@ -2,7 +2,7 @@ import type { StubModule } from '../context';
 
 function page(title: string, body: string): string {
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${title}</title>
-<style>body{font-family:"Noto Sans CJK SC",sans-serif;margin:16px;line-height:1.7;color:#1e1f24}h1{font-size:20px}</style></head><body><h1>${title}</h1>${body}</body></html>`;
+<style>body{font-family:"Noto Sans CJK SC",sans-serif;max-width:720px;margin:16px auto;padding:0 16px;line-height:1.7;color:#1e1f24}h1{font-size:20px}</style></head><body><h1>${title}</h1>${body}</body></html>`;
 }
 
 /** The document web host's pages (consent documents and other static pages). */

@@ -1,6 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { onReset, type StubContext, type StubModule } from '../context';
-import type { GatewayCall } from '../gateway';
+import { callOrigin, type GatewayCall, pageOf } from '../gateway';
 import { sessionUser } from './login';
 
 /**
@@ -90,10 +90,6 @@ function postsOf(ctx: StubContext, userId: number, origin: string): StubPost[] {
 const okReply = (data: unknown) => ({ code: 0, message: 'ok', data });
 const failReply = (code: number, message: string) => ({ code, message });
 
-function origin(req: FastifyRequest): string {
-  return `${req.protocol}://${req.headers.host ?? '127.0.0.1'}`;
-}
-
 function userOf(ctx: StubContext, req: FastifyRequest): number | null {
   const sessionId = String((req.query as Record<string, unknown>).sessionId ?? '');
   const user = sessionUser(ctx, { fields: { sessionId } } as unknown as GatewayCall);
@@ -162,7 +158,7 @@ export const supplyChainAlbum: StubModule = (ctx, _gateway, app) => {
       if (typeof ctx.switches.albumPublishFail === 'string')
         return failReply(500, ctx.switches.albumPublishFail);
       const styles = Array.isArray(b.styles) ? (b.styles as Record<string, unknown>[]) : [];
-      const list = postsOf(ctx, userId, origin(req));
+      const list = postsOf(ctx, userId, callOrigin(req));
       const made = styles.map((s) => {
         const spec = (s.spec ?? {}) as Record<string, unknown>;
         const post: StubPost = {
@@ -192,7 +188,7 @@ export const supplyChainAlbum: StubModule = (ctx, _gateway, app) => {
     `${BASE}/posts/:id`,
     authed((req, userId) => {
       const id = (req.params as { id: string }).id;
-      const post = postsOf(ctx, userId, origin(req)).find((p) => p.id === id);
+      const post = postsOf(ctx, userId, callOrigin(req)).find((p) => p.id === id);
       if (!post) return failReply(404, '这条内容不存在');
       const b = body(req);
       if (typeof b.content === 'string') post.content = b.content;
@@ -213,7 +209,7 @@ export const supplyChainAlbum: StubModule = (ctx, _gateway, app) => {
     `${BASE}/posts/:id/ai-copy`,
     authed(async (req, userId) => {
       const id = (req.params as { id: string }).id;
-      const post = postsOf(ctx, userId, origin(req)).find((p) => p.id === id);
+      const post = postsOf(ctx, userId, callOrigin(req)).find((p) => p.id === id);
       if (!post) return failReply(404, '这条内容不存在');
       world.aiCalls.push({ postId: id });
       const fail = await aiGate(ctx);
@@ -250,12 +246,12 @@ export const supplyChainAlbum: StubModule = (ctx, _gateway, app) => {
       await file.toBuffer();
       world.videoUploads += 1;
       const id = `vf${world.nextId++}`;
-      return okReply({ fileId: id, videoUrl: `${origin(req)}/album-media/${id}.mp4` });
+      return okReply({ fileId: id, videoUrl: `${callOrigin(req)}/album-media/${id}.mp4` });
     }),
   );
 
   const pendingOf = (req: FastifyRequest, userId: number) =>
-    postsOf(ctx, userId, origin(req)).filter((p) => p.status === 'pending');
+    postsOf(ctx, userId, callOrigin(req)).filter((p) => p.status === 'pending');
   const limit = () => Number(ctx.switches.albumPendingLimit ?? 30);
 
   app.get(
@@ -265,7 +261,7 @@ export const supplyChainAlbum: StubModule = (ctx, _gateway, app) => {
       const page = Math.max(1, Number(q.page ?? 1));
       const size = Math.max(1, Number(q.pageSize ?? 100));
       const all = pendingOf(req, userId);
-      const slice = all.slice((page - 1) * size, page * size);
+      const slice = pageOf(all, page, size);
       return okReply({
         posts: slice.map(toJson),
         hasMore: page * size < all.length,
@@ -311,7 +307,7 @@ export const supplyChainAlbum: StubModule = (ctx, _gateway, app) => {
     authed((req, userId) => {
       const b = body(req);
       const ids = new Set((Array.isArray(b.postIds) ? (b.postIds as unknown[]) : []).map(String));
-      const list = postsOf(ctx, userId, origin(req));
+      const list = postsOf(ctx, userId, callOrigin(req));
       const keep = list.filter((p) => !(p.status === 'pending' && ids.has(p.id)));
       world.posts.set(userId, keep);
       return okReply({ deleted: list.length - keep.length });

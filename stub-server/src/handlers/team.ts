@@ -1,7 +1,7 @@
 // Staff authorisation: my authorisation code, the users I authorised and those who authorised
 // me, cancelling one, and granting by a scanned code.
 import { onReset, type StubContext, type StubModule } from '../context';
-import { fail, ok } from '../gateway';
+import { fail, ok, pageOf } from '../gateway';
 import type { SeedUser } from '../seed/data_set';
 import { sessionUser } from './login';
 
@@ -97,7 +97,7 @@ export const team: StubModule = (ctx, gateway, app) => {
       const rows = teamWorld(ctx).records.filter((r) => mine(r, user.userId));
       return ok({
         total: rows.length,
-        rows: rows.slice((pageNo - 1) * pageSize, pageNo * pageSize).map((r) => recordJson(r, person)),
+        rows: pageOf(rows, pageNo, pageSize).map((r) => recordJson(r, person)),
         sum: {},
       });
     }) as Parameters<typeof gateway.register>[1];

@@ -5,8 +5,8 @@ import { KivEmptyState } from '@/design_system/widgets';
 import { ListFooter } from '@/design_system/widgets/list/list_footer';
 import { PullToRefresh } from '@/design_system/widgets/list/pull_to_refresh';
 import { CentredSpinner } from '@/design_system/widgets/list/spinner';
-import { pagingAlertSourceOf, useListPagingAlerts } from './use_list_paging_alerts';
 import { VirtualRows } from '@/design_system/widgets/list/virtual_rows';
+import { pagingAlertSourceOf, useListPagingAlerts } from './use_list_paging_alerts';
 
 const FOOTER_HEIGHT = 42;
 

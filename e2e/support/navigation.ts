@@ -1,0 +1,32 @@
+// Opening pages and moving through lists as the app itself does, for specs that start mid-way.
+import type { Page } from '@playwright/test';
+
+/**
+ * Opens a route with its argument in the history entry, as a push from the app does: the router
+ * keeps a navigation's state under "usr". By default the page opens above the one shown (depth 1);
+ * `{ above: false }` opens it in that page's place, as a first page.
+ */
+export async function openWithArgs(
+  page: Page,
+  path: string,
+  args?: unknown,
+  { above = true }: { above?: boolean } = {},
+): Promise<void> {
+  await page.evaluate(
+    ({ p, a, above }) => {
+      const idx = ((history.state as { idx?: number } | null)?.idx ?? 0) + 1;
+      const usr = above ? { kivArgs: a, kivDepth: 1 } : { kivArgs: a };
+      history.pushState({ usr, key: `e2e${idx}`, idx }, '', p);
+      dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
+    },
+    { p: path, a: args, above },
+  );
+}
+
+/** Scrolls a list (by test id) to its end once, telling its scroll listeners. */
+export async function scrollToEnd(page: Page, testId: string): Promise<void> {
+  await page.getByTestId(testId).evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+    el.dispatchEvent(new Event('scroll'));
+  });
+}
