@@ -1,4 +1,5 @@
 // Podcast playlist and transcript readers, shared by the detail reply and the player.
+import { secureMediaUrl } from '@/core/media/video_player_controller';
 import { asMap } from '@/shared/util/json_readers';
 import {
   countRule,
@@ -62,23 +63,16 @@ export interface PodcastPlaylistResponse {
   readonly pageSize: number | null;
 }
 
-function secureAudioUrl(raw: string): string {
-  const t = raw.trim();
-  if (t.startsWith('//')) return `https:${t}`;
-  if (t.startsWith('http://')) return `https://${t.slice('http://'.length)}`;
-  return t;
-}
-
 export function readPodcastPlaylist(value: unknown): PodcastPlaylistResponse {
   const m = replyMap(value);
-  const raw = Array.isArray(m.list) ? m.list : Array.isArray(m.rows) ? m.rows : listOrRows({});
+  const raw = listOrRows(m);
   const items = objectsOf(raw)
     .map((e) =>
       Object.freeze({
         contentId: intRule(e.contentId) ?? 0,
         title: textRule(e.title) ?? '',
         coverUrl: textRule(e.coverUrl) ?? '',
-        audioUrl: secureAudioUrl(typeof e.audioUrl === 'string' ? e.audioUrl : ''),
+        audioUrl: secureMediaUrl(typeof e.audioUrl === 'string' ? e.audioUrl : ''),
         audioDuration: intRule(e.audioDuration),
         formType: intRule(e.formType) ?? 0,
         teacherName: textRule(e.teacherName),
@@ -91,4 +85,15 @@ export function readPodcastPlaylist(value: unknown): PodcastPlaylistResponse {
     pageNo: intRule(m.pageNo),
     pageSize: intRule(m.pageSize),
   });
+}
+
+/**
+ * The transcript line that plays at a position: the first whose end lies after it (a position on
+ * a line's end belongs to the next line); past the last end, the last line.
+ */
+export function indexOfSegmentAt(segments: readonly AudioSegment[], positionMs: number): number | null {
+  if (segments.length === 0) return null;
+  const sec = Math.trunc(positionMs) / 1000;
+  const i = segments.findIndex((s) => s.endSec > sec);
+  return i < 0 ? segments.length - 1 : i;
 }
