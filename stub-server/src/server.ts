@@ -26,6 +26,7 @@ import { receiptDetail } from './handlers/receipt_detail';
 import { receipts } from './handlers/receipts';
 import { scan } from './handlers/scan';
 import { shopGuide } from './handlers/shop_guide';
+import { shopGuidePlayback } from './handlers/shop_guide_playback';
 import { statement } from './handlers/statement';
 import { staticPages } from './handlers/static_pages';
 import { streamDemo } from './handlers/stream_demo';
@@ -65,6 +66,7 @@ const MODULES: StubModule[] = [
   suppliers,
   cdn,
   shopGuide,
+  shopGuidePlayback,
   dailyPoster,
   supplyChainAlbum,
   newStyleShare,

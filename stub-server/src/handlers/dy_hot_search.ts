@@ -2,6 +2,7 @@
 // content details, and the music track they play (served with Range, like a CDN).
 import { onReset, type StubContext, type StubModule } from '../context';
 import { callOrigin, fail, type GatewayCall, jsonField, ok } from '../gateway';
+import { sendRanged, toneWav } from '../media_wav';
 
 /**
  * Switches: dyHotSearch "ok" (default), "wrongType" (a number sent as text in the home reply),
@@ -140,29 +141,6 @@ function world(ctx: StubContext, call: GatewayCall): DyWorld {
 }
 
 // 15 seconds of a soft two-note tune as 8 kHz mono PCM.
-function musicWav(): Buffer {
-  const rate = 8000;
-  const samples = rate * 15;
-  const buf = Buffer.alloc(44 + samples * 2);
-  buf.write('RIFF', 0);
-  buf.writeUInt32LE(36 + samples * 2, 4);
-  buf.write('WAVEfmt ', 8);
-  buf.writeUInt32LE(16, 16);
-  buf.writeUInt16LE(1, 20);
-  buf.writeUInt16LE(1, 22);
-  buf.writeUInt32LE(rate, 24);
-  buf.writeUInt32LE(rate * 2, 28);
-  buf.writeUInt16LE(2, 32);
-  buf.writeUInt16LE(16, 34);
-  buf.write('data', 36);
-  buf.writeUInt32LE(samples * 2, 40);
-  for (let i = 0; i < samples; i++) {
-    const f = Math.floor(i / (rate / 2)) % 2 === 0 ? 440 : 523.25;
-    buf.writeInt16LE(Math.round(Math.sin((2 * Math.PI * f * i) / rate) * 6000), 44 + i * 2);
-  }
-  return buf;
-}
-
 export const dyHotSearch: StubModule = (ctx, gateway, app) => {
   gateway.registerAll({
     'dy-hot-search-app-home': (call) => {
@@ -196,17 +174,7 @@ export const dyHotSearch: StubModule = (ctx, gateway, app) => {
 
   let wav: Buffer | null = null;
   app.get('/stub-media/dy-music.wav', async (req, reply) => {
-    wav ??= musicWav();
-    const range = /^bytes=(\d*)-(\d*)$/.exec(String(req.headers.range ?? ''));
-    reply.header('accept-ranges', 'bytes').type('audio/wav');
-    if (!range) return reply.send(wav);
-    const start = range[1] ? Number(range[1]) : Math.max(0, wav.length - Number(range[2]));
-    const end = range[1] && range[2] ? Math.min(Number(range[2]), wav.length - 1) : wav.length - 1;
-    if (start >= wav.length || start > end)
-      return reply.code(416).header('content-range', `bytes */${wav.length}`).send();
-    return reply
-      .code(206)
-      .header('content-range', `bytes ${start}-${end}/${wav.length}`)
-      .send(wav.subarray(start, end + 1));
+    wav ??= toneWav(15);
+    return sendRanged(req, reply, wav, 'audio/wav');
   });
 };

@@ -6,6 +6,14 @@ import { onReset } from '../context';
 import { callOrigin, fail, type GatewayCall, jsonField, ok, pageOf } from '../gateway';
 import { buildShopGuideWorld, type SeedGuideContent, type ShopGuideWorld } from '../seed/shop_guide_seed';
 import { sessionUser } from './login';
+import {
+  entryAudio,
+  playableMedia,
+  podcastPlaylist,
+  recordPlayEvent,
+  recordProgress,
+  recordStudy,
+} from './shop_guide_playback';
 
 let world: ShopGuideWorld | null = null;
 const guide = (): ShopGuideWorld => {
@@ -30,10 +38,8 @@ function contentJson(o: string, c: SeedGuideContent, ctx: StubContext): Record<s
     formType: c.formType,
     // numbers arrive as texts now and then
     studyCount: c.id % 5 === 0 ? String(c.studyCount) : c.studyCount,
-    videoUrl: video ? `${o}/stub-shop-guide/video-${c.id}.mp4` : '',
     videoDuration: c.formType === 2 ? c.duration : null,
-    audioUrl: c.formType === 3 ? `${o}/stub-shop-guide/audio-${c.id}.mp3` : null,
-    audioDuration: c.formType === 3 ? c.duration : null,
+    ...playableMedia(o, c, !video),
     readingMinutes: c.formType === 1 ? 3 + (c.duration % 7) : null,
     isNew: c.id % 11 === 0 ? 1 : null,
     teacher: { id: t.id, name: t.name, avatarUrl: `${o}/stub-shop-guide/avatar-${t.id}.svg` },
@@ -168,8 +174,7 @@ export const shopGuide: StubModule = (ctx, gateway, app) => {
     ),
     'zo-shop-guide-getEntryAudio': signed((_c, _p, o) =>
       ok({
-        enabled: true,
-        audioUrl: '',
+        ...entryAudio(ctx, o),
         circleQrUrl: `${o}/stub-shop-guide/qr-0.svg`,
         circleQrTitle: '加入岚澈店主圈',
         circleQrIntro: '和同行交流开店经验',
@@ -200,21 +205,24 @@ export const shopGuide: StubModule = (ctx, gateway, app) => {
     'zo-shop-guide-getFavoriteList': signed(() => ok({ list: [], total: 0 })),
     'zo-shop-guide-getFollowTeacherList': signed(() => ok({ list: [], total: 0 })),
     'zo-shop-guide-getPodcastPlaylist': signed((_c, _p, o) =>
-      ok({
-        list: list(
-          guide()
-            .contents.filter((c) => c.formType === 3)
-            .slice(0, 50),
-          o,
-        ),
-      }),
+      podcastPlaylist(
+        ctx,
+        o,
+        guide()
+          .contents.filter((c) => c.formType === 3)
+          .map((c) => ({
+            ...c,
+            coverUrl: String(contentJson(o, c, ctx).coverUrl),
+            teacherName: guide().teachers[c.teacherId - 1].name,
+          })),
+      ),
     ),
     'zo-shop-guide-getMoreCourses': signed((_c, _p, o) =>
       ok({ list: list(guide().contents.slice(20, 25), o), total: 5 }),
     ),
-    'zo-shop-guide-playEvent': signed(() => ok({})),
-    'zo-shop-guide-progress': signed(() => ok({})),
-    'zo-shop-guide-study': signed(() => ok({})),
+    'zo-shop-guide-playEvent': signed((_c, p) => recordPlayEvent(p)),
+    'zo-shop-guide-progress': signed((_c, p) => recordProgress(ctx, p)),
+    'zo-shop-guide-study': signed((_c, p) => recordStudy(p)),
     'zo-shop-guide-favorite': signed((_c, p) => ok({ isFavorite: p.favorite === true, favoriteCount: 1 })),
     'zo-shop-guide-followTeacher': signed((_c, p) => ok({ isFollowed: p.follow === true, followCount: 10 })),
   });
