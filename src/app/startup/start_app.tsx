@@ -30,6 +30,7 @@ import { SharedPrefsEticketDiaryOnceStore } from '@/features/goods_diary/data/et
 import { browserSessionBroadcast, sessionBroadcastProvider } from '@/features/login/data/session_broadcast';
 import { SharedPrefsSessionStore, sessionStoreProvider } from '@/features/login/data/session_store';
 import { bindMessageCenter } from '@/features/message_center/message_center_bindings';
+import { bindPodcastPlayer } from '@/features/podcast_player/podcast_player_bindings';
 import { bindReceiptCommand } from '@/features/receipt_command/receipt_command_bindings';
 import { bindCloudBillLinks } from '@/features/receipt_detail/receipt_detail_bindings';
 import { bindScan } from '@/features/scan/scan_bindings';
@@ -41,6 +42,7 @@ import { bindSupplyChainAlbum } from '@/features/supply_chain_album/album_bindin
 import { authStateSourceProvider } from '../navigation/auth_gate';
 import { authAsyncStateProvider } from '../presentation/root/auth_async_state';
 import { SlipbookApp } from '../presentation/root/slipbook_app';
+import { isRouteRegistered } from '../router/registered_paths';
 
 // The upgrade dialog loads when it is first shown, not with the start-up code.
 const UpgradeModal = lazy(() =>
@@ -102,6 +104,7 @@ export function startApp(ctx: StartupContext): void {
   bindReceiptCommand(ctx.store);
   bindScan(ctx.store);
   bindDyHotSearch(ctx.store);
+  bindPodcastPlayer(ctx.store, { detailRouteBuilt: isRouteRegistered('/shop-guide/detail') });
   // before the first screen asks the gateway for anything
   bindDeviceToEachSession(ctx.store);
   const onAuthChange = (userId: number | null) =>

@@ -24,7 +24,8 @@ export interface KivLearningBarData {
 
 export interface KivLearningBarProps {
   data: KivLearningBarData;
-  onTap: () => void;
+  /** None: the item cannot be opened here (the body is shown inert). */
+  onTap?: (() => void) | null;
   onClose: () => void;
   isPlaying: boolean;
   onPlayPause?: (() => void) | null;
@@ -125,8 +126,10 @@ export function KivLearningBar({
         <button
           type="button"
           className="kiv-learning-bar__body"
+          data-testid="kiv_learning_bar_body"
+          aria-disabled={onTap ? undefined : true}
           onClick={() => {
-            if (!dragged) onTap();
+            if (!dragged) onTap?.();
           }}
         >
           <Leading mode={data.mode} coverUrl={data.coverUrl} />

@@ -19,6 +19,7 @@ export function KivLearningMiniBall({ coverUrl, progress, onTap }: KivLearningMi
       className="kiv-learning-ball"
       data-testid="kiv_learning_mini_ball"
       aria-label="正在播放"
+      aria-disabled={onTap ? undefined : true}
       onClick={onTap}
     >
       <span className="kiv-learning-ball__disc">

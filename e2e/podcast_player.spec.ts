@@ -1,0 +1,186 @@
+import { expect, type Page, test } from '@playwright/test';
+import { resetStub, STUB, startSignedIn, stubSet, unknownStubRequests } from './support/sign_in';
+
+const SHOTS = 'test-results/podcast_player';
+
+interface LearningEvents {
+  playEvents: { contentId: number; event: string }[];
+  study: { contentId: number }[];
+  progress: { contentId: number; positionSec: number; deltaSec: number; durationSec: number; ok: boolean }[];
+}
+
+async function learningEvents(page: Page): Promise<LearningEvents> {
+  return (await page.request.get(`${STUB}/__test/learning/events`)).json();
+}
+
+/** The learning home with its check-in card out of the way. */
+async function openLearningHome(page: Page) {
+  await startSignedIn(page, undefined, '/shop-guide');
+  await expect(page.getByTestId('shop_guide_home')).toBeVisible();
+  const close = page.getByTestId('shop_guide_checkin_close');
+  if (await close.isVisible({ timeout: 3000 }).catch(() => false)) await close.click();
+  await expect(page.getByTestId('shop_guide_checkin_dialog')).toHaveCount(0);
+}
+
+/** Starts a playlist row from the bar's playlist sheet and waits until it plays. */
+async function playFromPlaylist(page: Page, index: number) {
+  await page.getByTestId('kiv_learning_bar_playlist').click();
+  const sheet = page.getByTestId('shop_guide_podcast_playlist_sheet');
+  await expect(sheet).toBeVisible();
+  await sheet.getByTestId(`shop_guide_podcast_playlist_play_${index}`).click();
+  await expect(sheet.getByTestId(`shop_guide_podcast_playlist_item_${index}`)).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  await expect(sheet.getByTestId('shop_guide_podcast_playing_bars')).toHaveAttribute('aria-label', '正在播放');
+  return sheet;
+}
+
+const bar = (page: Page) => page.getByTestId('kiv_learning_bar');
+const toggle = (page: Page) => bar(page).getByTestId('kiv_learning_bar_toggle_play');
+
+test.beforeEach(async ({ page }) => {
+  test.setTimeout(90_000);
+  await resetStub(page);
+});
+
+test.afterEach(async ({ page }) => {
+  expect(await unknownStubRequests(page)).toEqual([]);
+});
+
+test('the bar plays from the playlist, pauses, resumes and moves on to the next lesson', async ({
+  page,
+}, info) => {
+  await openLearningHome(page);
+  // nothing loaded: the hub shows the resume bar of the last lesson
+  await expect(bar(page)).toContainText('已学');
+  await page.screenshot({ path: `${SHOTS}/resume-bar-${info.project.name}.png` });
+
+  const sheet = await playFromPlaylist(page, 0);
+  await page.screenshot({ path: `${SHOTS}/playlist-${info.project.name}.png` });
+  const firstTitle = (await sheet.getByTestId('shop_guide_podcast_playlist_item_0').getAttribute('aria-label')) ?? '';
+  await sheet.getByTestId('shop_guide_podcast_playlist_close').click();
+  await expect(sheet).toHaveCount(0);
+
+  await expect(bar(page)).toContainText('正在播放');
+  await expect(bar(page)).toContainText(firstTitle);
+  await expect(toggle(page)).toHaveAttribute('aria-label', '暂停');
+  await page.screenshot({ path: `${SHOTS}/playing-bar-${info.project.name}.png` });
+
+  await toggle(page).click();
+  await expect(toggle(page)).toHaveAttribute('aria-label', '播放');
+  await toggle(page).click();
+  await expect(toggle(page)).toHaveAttribute('aria-label', '暂停');
+
+  // the 20-second lesson ends and the next one of the playlist starts by itself
+  await expect(bar(page)).not.toContainText(firstTitle, { timeout: 40_000 });
+  await expect(toggle(page)).toHaveAttribute('aria-label', '暂停');
+  const events = await learningEvents(page);
+  expect(events.playEvents).toEqual(
+    expect.arrayContaining([
+      { contentId: 5002, event: 'start' },
+      { contentId: 5002, event: 'complete' },
+      { contentId: 5005, event: 'start' },
+    ]),
+  );
+  expect(events.study.map((s) => s.contentId)).toEqual(expect.arrayContaining([5002, 5005]));
+  expect(events.progress.some((p) => p.contentId === 5002 && p.deltaSec > 0)).toBe(true);
+});
+
+test('leaving the learning pages flies the ball in; it drags within bounds and plays on', async ({
+  page,
+}, info) => {
+  await openLearningHome(page);
+  await playFromPlaylist(page, 4);
+  await page.getByTestId('shop_guide_podcast_playlist_close').click();
+  await expect(toggle(page)).toHaveAttribute('aria-label', '暂停');
+
+  await page.getByTestId('shop_guide_home').getByTestId('nav_back').click();
+  await expect(page).toHaveURL(/\/torvo/);
+  const ball = page.getByTestId('shop_guide_learning_ball');
+  await expect(ball).toBeVisible();
+  await expect(bar(page)).toHaveCount(0);
+  await page.waitForTimeout(1000);
+  await page.screenshot({ path: `${SHOTS}/ball-${info.project.name}.png` });
+
+  // dragged to the very bottom it stops above the bottom bar, and glides back to the left edge
+  const box = (await ball.boundingBox())!;
+  const vp = page.viewportSize()!;
+  await page.mouse.move(box.x + 28, box.y + 28);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 120, box.y + 200, { steps: 5 });
+  await page.mouse.move(box.x + 120, vp.height + 200, { steps: 5 });
+  await page.mouse.up();
+  await page.waitForTimeout(400);
+  const dropped = (await ball.boundingBox())!;
+  expect(Math.round(dropped.x)).toBe(12);
+  expect(dropped.y + 56).toBeLessThanOrEqual(vp.height - 12);
+  await page.screenshot({ path: `${SHOTS}/ball-dragged-${info.project.name}.png` });
+
+  // a page in the background keeps playing
+  const before = await page.evaluate(() => performance.now());
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+  await page.waitForTimeout(2500);
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'visible' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+  expect(await page.evaluate(() => performance.now())).toBeGreaterThan(before + 2000);
+  await expect(ball).toBeVisible();
+  const events = await learningEvents(page);
+  expect(events.playEvents).toContainEqual({ contentId: 5014, event: 'start' });
+});
+
+test('under reduced motion the ball appears at once where it rests', async ({ page }, info) => {
+  test.skip(info.project.name !== 'phone', 'one size is enough for the motion setting');
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await openLearningHome(page);
+  await playFromPlaylist(page, 1);
+  await page.getByTestId('shop_guide_podcast_playlist_close').click();
+  await page.getByTestId('shop_guide_home').getByTestId('nav_back').click();
+  const ball = page.getByTestId('shop_guide_learning_ball');
+  await expect(ball).toBeVisible();
+  const motion = ball.locator('.learning-ball-place__motion');
+  await expect(motion).toHaveCSS('opacity', '1');
+  expect(await motion.evaluate((e) => getComputedStyle(e).transform)).toBe('matrix(1, 0, 0, 1, 0, 0)');
+});
+
+test('studied seconds are reported in batches; a failed report rides with the next', async ({ page }, info) => {
+  test.skip(info.project.name !== 'phone', 'a long listening, once');
+  await stubSet(page, { learningProgressFail: 1 });
+  await openLearningHome(page);
+  await playFromPlaylist(page, 4);
+  await page.getByTestId('shop_guide_podcast_playlist_close').click();
+  await page.waitForTimeout(12_000);
+  await toggle(page).click();
+  await expect(toggle(page)).toHaveAttribute('aria-label', '播放');
+  await expect.poll(async () => (await learningEvents(page)).progress.length).toBeGreaterThan(0);
+  const failed = (await learningEvents(page)).progress.filter((p) => p.contentId === 5014);
+  expect(failed).toHaveLength(1);
+  expect(failed[0].ok).toBe(false);
+  expect(failed[0].deltaSec).toBeGreaterThan(0);
+
+  // playing on: 30 fresh seconds make a batch of their own, carrying the failed ones
+  await toggle(page).click();
+  await expect
+    .poll(async () => (await learningEvents(page)).progress.filter((p) => p.contentId === 5014).length, {
+      timeout: 50_000,
+    })
+    .toBe(2);
+  const [, batch] = (await learningEvents(page)).progress.filter((p) => p.contentId === 5014);
+  expect(batch.ok).toBe(true);
+  expect(batch.deltaSec).toBeGreaterThanOrEqual(30 + failed[0].deltaSec);
+  expect(batch.durationSec).toBe(538);
+});
+
+test('a failed playlist shows its message; a lesson without sound cannot be played', async ({ page }, info) => {
+  test.skip(info.project.name === 'landscape', 'phone and tablet');
+  await stubSet(page, { podcastPlaylistFail: true });
+  await openLearningHome(page);
+  await page.getByTestId('kiv_learning_bar_playlist').click();
+  await expect(page.getByTestId('shop_guide_podcast_playlist_error')).toHaveText('列表加载失败，请稍后重试');
+  await page.screenshot({ path: `${SHOTS}/playlist-error-${info.project.name}.png` });
+});

@@ -1,0 +1,361 @@
+import { useAtomValue, useStore } from 'jotai';
+import {
+  type CSSProperties,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import { kivErrorText } from '@/core/network/error_text';
+import { visibleBottomNavHeightProvider } from '@/core/shell/shell_state';
+import { useListenable } from '@/core/state/value_notifier';
+import { showKivToast } from '@/design_system/widgets/feedback/kiv_toast_state';
+import {
+  KivLearningBar,
+  type KivLearningBarData,
+  KivLearningMiniBall,
+} from '@/design_system/widgets/learning';
+import type { ResumeContent } from '@/features/shop_guide/data/shop_guide_feed_models';
+import {
+  learningContentOpenerProvider,
+  learningModuleScopeProvider,
+  shouldReplaceOnBarOpen,
+  visiblePodcastContentIdProvider,
+  visibleVideoPlayCommandProvider,
+} from '../application/learning_bar_ports';
+import { podcastPlayerControllerProvider } from '../application/podcast_player_controller';
+import { shopGuideContentQuickPlayProvider } from '../application/shop_guide_quick_play';
+import { playbackProgress } from '../data/podcast_playback_state';
+import {
+  BALL_LEFT,
+  type BallFrame,
+  ballFlightFrame,
+  ballFlightFrom,
+  ballTopFor,
+  COLLAPSE_MS,
+  collapseFrame,
+  FLY_IN_MS,
+  RESTING_BALL,
+} from '../util/learning_bar_motion';
+import { showPodcastPlaylistSheet } from './podcast_playlist_sheet';
+import { ResumeReader } from './resume_reader';
+import { useAnimationProgress } from './use_animation_progress';
+import { useSafeInsets, useWindowSize } from './use_window_metrics';
+import './podcast_player.css';
+
+/** Series title + "·第 n 节" when the resume item belongs to a series. */
+export function shopGuideResumeSubtitle(
+  r: Pick<ResumeContent, 'seriesTitle' | 'seriesItemIndex'>,
+): string | null {
+  const title = r.seriesTitle ?? '';
+  return title !== '' && (r.seriesItemIndex ?? 0) > 0 ? `${title}·第 ${r.seriesItemIndex} 节` : null;
+}
+
+const BAR_INSET = 64;
+
+/**
+ * The podcast player made visible over every page: the learning bar inside the learning pages
+ * (or a resume bar on its hub pages), the mini ball elsewhere while something plays, and the
+ * bar's collapse into the ball when the user leaves the learning pages. While the bar shows,
+ * pages see its room as `--kiv-learning-bar-inset`.
+ */
+export function LearningBarOverlay() {
+  const store = useStore();
+  const player = useAtomValue(podcastPlayerControllerProvider);
+  const state = useAtomValue(player.stateAtom);
+  const scope = useListenable(useAtomValue(learningModuleScopeProvider));
+  const visiblePodcastId = useAtomValue(visiblePodcastContentIdProvider);
+  const videoCommand = useAtomValue(visibleVideoPlayCommandProvider);
+  const bottomNav = useAtomValue(visibleBottomNavHeightProvider);
+  const opener = useAtomValue(learningContentOpenerProvider);
+  const { width: screenW, height: screenH } = useWindowSize();
+  const insets = useSafeInsets();
+
+  const [collapsing, setCollapsing] = useState(false);
+  const [dismissed, setDismissed] = useState(false);
+  const [pendingFlight, setPendingFlight] = useState(false);
+  const [flying, setFlying] = useState<{ dx: number; dy: number } | null>(null);
+  const [drag, setDrag] = useState<{ dragging: boolean; left: number | null; top: number | null }>({
+    dragging: false,
+    left: null,
+    top: null,
+  });
+  const [resume, setResume] = useState<ResumeContent | null>(null);
+  const wasInModule = useRef(false);
+
+  const playback = state.contentId === null ? null : state;
+  const active = playback !== null && (playback.isPlaying || playback.isStarting);
+  const inModule = scope.topIsShopGuideModule;
+
+  // leaving the module collapses a playing bar and arms the ball's flight; returning stops it
+  useLayoutEffect(() => {
+    if (wasInModule.current && !inModule) {
+      setPendingFlight(true);
+      if (active) setCollapsing(true);
+    }
+    if (inModule) setCollapsing(false);
+    wasInModule.current = inModule;
+  }, [inModule, active]);
+
+  useEffect(() => {
+    if (!scope.hasModulePage) setDismissed(false);
+  }, [scope.hasModulePage]);
+  useEffect(() => {
+    if (state.isPlaying) setDismissed(false);
+  }, [state.isPlaying]);
+
+  const collapseT = useAnimationProgress(collapsing, COLLAPSE_MS, () => setCollapsing(false));
+
+  const ballWanted = !inModule && !collapsing && !dismissed && !scope.refusesLearningBar && active;
+  const ballTop = ballTopFor({
+    dragTop: drag.top,
+    screenHeight: screenH,
+    topInset: insets.top,
+    bottomNavHeight: bottomNav,
+  });
+  useLayoutEffect(() => {
+    if (ballWanted && !scope.sheetOnTop && pendingFlight) {
+      setPendingFlight(false);
+      setFlying(ballFlightFrom(screenH, insets.bottom, ballTop));
+    }
+  }, [ballWanted, scope.sheetOnTop, pendingFlight, screenH, insets.bottom, ballTop]);
+  const flightT = useAnimationProgress(flying !== null, FLY_IN_MS, () => setFlying(null));
+
+  const onPlayingPodcastScreen =
+    playback !== null &&
+    visiblePodcastId === playback.contentId &&
+    scope.topPageRouteName === '/shop-guide/detail';
+  const barWanted =
+    inModule &&
+    !dismissed &&
+    !scope.refusesLearningBar &&
+    (playback !== null || scope.topIsModuleHub) &&
+    !onPlayingPodcastScreen;
+  const barShowsPlayback = barWanted || collapsing;
+  const wantsResume = barWanted && playback === null;
+
+  let data: KivLearningBarData | null = null;
+  if (barShowsPlayback && playback) {
+    data = {
+      mode: 'playing',
+      title: playback.title,
+      coverUrl: playback.coverUrl,
+      subtitle: null,
+      progress: playbackProgress(playback),
+    };
+  } else if (wantsResume && resume) {
+    data = {
+      mode: 'resuming',
+      title: resume.title,
+      coverUrl: resume.coverUrl,
+      subtitle: shopGuideResumeSubtitle(resume),
+      progress:
+        resume.durationSec < 1 ? 0 : Math.min(1, Math.max(0, resume.positionSec / resume.durationSec)),
+    };
+  }
+  const inset = data && barWanted ? BAR_INSET : 0;
+  const videoCapsule = playback?.videoOwned === true && scope.topPageRouteName === '/shop-guide/detail';
+
+  const open = useCallback(
+    (contentId: number, startSec: number | null) => {
+      opener?.open(contentId, startSec, shouldReplaceOnBarOpen(scope.topPageRouteName));
+    },
+    [opener, scope.topPageRouteName],
+  );
+
+  const playResume = async (r: ResumeContent) => {
+    try {
+      const outcome = await store.get(shopGuideContentQuickPlayProvider).play({
+        contentId: r.contentId,
+        coverUrl: r.coverUrl,
+        title: r.title,
+        startPositionMs: r.positionSec * 1000,
+      });
+      if (outcome === 'noPlayable') open(r.contentId, null);
+    } catch (e) {
+      showKivToast(store, kivErrorText(e, '课程加载失败，请稍后重试'));
+    }
+  };
+
+  const openPlaylist = async () => {
+    const picked = await showPodcastPlaylistSheet(store);
+    if (picked !== undefined && picked !== store.get(player.stateAtom).contentId) open(picked, null);
+  };
+
+  let onTap: (() => void) | null = null;
+  if (!videoCapsule && opener) {
+    if (playback) onTap = () => open(playback.contentId as number, Math.trunc(playback.positionMs / 1000));
+    else if (resume) onTap = () => open(resume.contentId, null);
+  }
+  let onPlayPause: (() => void) | null;
+  if (videoCapsule) onPlayPause = videoCommand ? () => videoCommand.toggle(state.isPlaying) : null;
+  else if (!playback) onPlayPause = resume ? () => void playResume(resume) : null;
+  else onPlayPause = () => void player.toggle();
+
+  const covered = scope.popupOnTop;
+  const coverStyle: CSSProperties | undefined = covered
+    ? { pointerEvents: 'none', filter: scope.popupBarrierColor ? 'brightness(0.4)' : undefined }
+    : undefined;
+
+  const barNode =
+    data && !scope.sheetOnTop ? (
+      <div className="learning-bar-layer" style={coverStyle} data-testid="shop_guide_learning_bar_layer">
+        <CollapseClip t={collapsing ? collapseT : null} screenWidth={screenW}>
+          <KivLearningBar
+            data={data}
+            isPlaying={active}
+            onTap={onTap}
+            onPlayPause={onPlayPause}
+            onPlaylist={() => void openPlaylist()}
+            onClose={() => {
+              if (barShowsPlayback && playback) void player.pause();
+              setDismissed(true);
+            }}
+          />
+        </CollapseClip>
+      </div>
+    ) : null;
+
+  const frame: BallFrame = flying ? ballFlightFrame(flightT, flying) : RESTING_BALL;
+  const ballNode =
+    ballWanted && playback && !scope.sheetOnTop ? (
+      <MiniBallPlacement
+        left={drag.dragging ? (drag.left ?? BALL_LEFT) : BALL_LEFT}
+        top={ballTop}
+        dragging={drag.dragging}
+        frame={frame}
+        style={coverStyle}
+        onDrag={(dx, dy) =>
+          setDrag((d) => ({ dragging: true, left: (d.left ?? BALL_LEFT) + dx, top: (d.top ?? ballTop) + dy }))
+        }
+        onDragEnd={() => setDrag((d) => ({ dragging: false, left: null, top: d.top }))}
+      >
+        <KivLearningMiniBall
+          coverUrl={playback.coverUrl}
+          progress={playbackProgress(playback)}
+          onTap={
+            opener
+              ? () => open(playback.contentId as number, Math.trunc(playback.positionMs / 1000))
+              : undefined
+          }
+        />
+      </MiniBallPlacement>
+    ) : null;
+
+  useLayoutEffect(() => {
+    document.documentElement.style.setProperty('--kiv-learning-bar-inset', `${inset}px`);
+  }, [inset]);
+  useEffect(
+    () => () => {
+      document.documentElement.style.removeProperty('--kiv-learning-bar-inset');
+    },
+    [],
+  );
+
+  return (
+    <>
+      {wantsResume ? <ResumeReader onResume={setResume} /> : null}
+      {barNode}
+      {ballNode}
+    </>
+  );
+}
+
+function CollapseClip({
+  t,
+  screenWidth,
+  children,
+}: {
+  t: number | null;
+  screenWidth: number;
+  children: ReactNode;
+}) {
+  if (t === null) return <>{children}</>;
+  const f = collapseFrame(t, screenWidth, screenWidth - 24);
+  return (
+    <div className="learning-bar-collapse" style={{ opacity: f.opacity, pointerEvents: 'none' }}>
+      <div className="learning-bar-collapse__clip" style={{ width: f.width }}>
+        <div style={{ width: screenWidth }}>{children}</div>
+      </div>
+    </div>
+  );
+}
+
+const DRAG_SLOP = 4;
+
+function MiniBallPlacement(p: {
+  left: number;
+  top: number;
+  dragging: boolean;
+  frame: BallFrame;
+  style?: CSSProperties;
+  onDrag: (dx: number, dy: number) => void;
+  onDragEnd: () => void;
+  children: ReactNode;
+}) {
+  const last = useRef<{ id: number; x: number; y: number; moved: boolean } | null>(null);
+  const suppressClick = useRef(false);
+  const f = p.frame;
+  return (
+    <div
+      className="learning-ball-place"
+      data-testid="shop_guide_learning_ball"
+      data-dragging={p.dragging || undefined}
+      style={{
+        ...p.style,
+        left: p.left,
+        top: p.top,
+        transition: p.dragging
+          ? 'none'
+          : 'left 220ms cubic-bezier(0.33, 1, 0.68, 1), top 220ms cubic-bezier(0.33, 1, 0.68, 1)',
+      }}
+      onPointerDown={(e) => {
+        last.current = { id: e.pointerId, x: e.clientX, y: e.clientY, moved: false };
+        suppressClick.current = false;
+      }}
+      onPointerMove={(e) => {
+        const s = last.current;
+        if (!s || s.id !== e.pointerId) return;
+        const dx = e.clientX - s.x;
+        const dy = e.clientY - s.y;
+        if (!s.moved && Math.hypot(dx, dy) < DRAG_SLOP) return;
+        if (!s.moved) e.currentTarget.setPointerCapture?.(e.pointerId);
+        s.moved = true;
+        s.x = e.clientX;
+        s.y = e.clientY;
+        p.onDrag(dx, dy);
+      }}
+      onPointerUp={(e) => {
+        const s = last.current;
+        last.current = null;
+        if (s?.moved && s.id === e.pointerId) {
+          suppressClick.current = true;
+          p.onDragEnd();
+        }
+      }}
+      onPointerCancel={() => {
+        last.current = null;
+        p.onDragEnd();
+      }}
+      onClickCapture={(e) => {
+        if (suppressClick.current) {
+          suppressClick.current = false;
+          e.stopPropagation();
+          e.preventDefault();
+        }
+      }}
+    >
+      <div
+        className="learning-ball-place__motion"
+        style={{
+          opacity: f.opacity,
+          transform: `translate(${f.dx}px, ${f.dy}px) scale(${f.size * f.scaleX}, ${f.size * f.scaleY})`,
+        }}
+      >
+        {p.children}
+      </div>
+    </div>
+  );
+}

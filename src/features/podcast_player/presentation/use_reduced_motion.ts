@@ -1,0 +1,17 @@
+import { useSyncExternalStore } from 'react';
+
+const QUERY = '(prefers-reduced-motion: reduce)';
+
+function subscribe(listener: () => void): () => void {
+  if (typeof matchMedia !== 'function') return () => {};
+  const m = matchMedia(QUERY);
+  m.addEventListener('change', listener);
+  return () => m.removeEventListener('change', listener);
+}
+
+const read = () => typeof matchMedia === 'function' && matchMedia(QUERY).matches;
+
+/** Whether the platform asks for animations to be left out; follows changes of the setting. */
+export function usePrefersReducedMotion(): boolean {
+  return useSyncExternalStore(subscribe, read, () => false);
+}

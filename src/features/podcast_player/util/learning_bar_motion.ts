@@ -1,0 +1,86 @@
+// The learning bar's collapse into the mini ball and the ball's flight and landing, as pure
+// functions of the animation's progress t (0..1).
+
+export const COLLAPSE_MS = 360;
+export const FLY_IN_MS = 880;
+export const BALL_SIZE = 56;
+export const BALL_LEFT = 12;
+
+const clamp01 = (x: number) => Math.min(1, Math.max(0, x));
+export const easeInOutCubic = (x: number) => (x < 0.5 ? 4 * x * x * x : 1 - (-2 * x + 2) ** 3 / 2);
+export const easeOutCubic = (x: number) => 1 - (1 - x) ** 3;
+export const easeOutQuad = (x: number) => 1 - (1 - x) * (1 - x);
+export const easeInQuad = (x: number) => x * x;
+
+/** The bar shrinks from the right into a round end at its left, then fades. */
+export function collapseFrame(t: number, screenWidth: number, barWidth: number) {
+  const full = screenWidth - 24;
+  const width = Math.min(barWidth, full + (BALL_SIZE - full) * easeInOutCubic(Math.min(t / 0.85, 1)) + 12);
+  return { width, opacity: 1 - clamp01((t - 0.86) / 0.14) };
+}
+
+/** The ball's top: where it was dragged, else 62 % down, kept clear of the bars and insets. */
+export function ballTopFor(input: {
+  dragTop: number | null;
+  screenHeight: number;
+  topInset: number;
+  bottomNavHeight: number;
+}): number {
+  const wanted = input.dragTop ?? input.screenHeight * 0.62;
+  const min = input.topInset + 12;
+  const max = Math.max(min, input.screenHeight - input.bottomNavHeight - BALL_SIZE - 12);
+  return Math.min(max, Math.max(min, wanted));
+}
+
+/** From the bar's cover centre to the ball's resting centre. */
+export function ballFlightFrom(screenHeight: number, bottomInset: number, ballTop: number) {
+  return {
+    dx: 39 - (BALL_LEFT + BALL_SIZE / 2),
+    dy: screenHeight - bottomInset - 36 - (ballTop + BALL_SIZE / 2),
+  };
+}
+
+export function ballLandingSquash(t: number, amount: number, start: number, length: number): number {
+  if (t < start) return 0;
+  return amount * (1 - easeOutCubic(clamp01((t - start) / length)));
+}
+
+/** Vertical offset of the flight: up to 40 above the resting place, a fall, a rebound of 14. */
+export function ballJumpDy(t: number, dy: number): number {
+  if (t <= 0.44) return dy + (-40 - dy) * easeOutQuad(t / 0.44);
+  if (t <= 0.6) return -40 * (1 - easeInQuad((t - 0.44) / 0.16));
+  if (t <= 0.78) return -14 * easeOutQuad((t - 0.6) / 0.18);
+  if (t <= 0.92) return -14 * (1 - easeInQuad((t - 0.78) / 0.14));
+  return 0;
+}
+
+export interface BallFrame {
+  readonly dx: number;
+  readonly dy: number;
+  readonly scaleX: number;
+  readonly scaleY: number;
+  readonly size: number;
+  readonly opacity: number;
+}
+
+export function ballFlightFrame(t: number, from: { dx: number; dy: number }): BallFrame {
+  const lead = easeOutCubic(Math.min(t / 0.44, 1));
+  const e = Math.max(ballLandingSquash(t, 0.18, 0.6, 0.16), ballLandingSquash(t, 0.08, 0.92, 0.08));
+  return {
+    dx: from.dx * (1 - lead),
+    dy: ballJumpDy(t, from.dy),
+    scaleX: 1 + 0.7 * e,
+    scaleY: 1 - e,
+    size: 36 / 56 + (20 / 56) * lead,
+    opacity: Math.min(t / 0.12, 1),
+  };
+}
+
+export const RESTING_BALL: BallFrame = Object.freeze({
+  dx: 0,
+  dy: 0,
+  scaleX: 1,
+  scaleY: 1,
+  size: 1,
+  opacity: 1,
+});

@@ -1,0 +1,37 @@
+/** "mm:ss" with no hour field (7507 s read 125:07); a negative value counts as 0. */
+export function formatClock(wholeSeconds: number): string {
+  const s = Math.max(0, Math.trunc(wholeSeconds));
+  return `${String(Math.floor(s / 60)).padStart(2, '0')}:${String(s % 60).padStart(2, '0')}`;
+}
+
+export const SPEED_OPTIONS = [0.75, 1.0, 1.25, 1.5, 2.0] as const;
+
+/** 1 → "1x", 0.75 → "0.75x". */
+export function speedLabel(speed: number): string {
+  return `${Number.isInteger(speed) ? speed.toFixed(0) : String(speed)}x`;
+}
+
+/** The four equaliser bars' heights in a square of side w, at animation value 0..1. */
+export function playingBarHeights(value: number, w: number, running: boolean): number[] {
+  return [0.55, 1.0, 0.7, 0.85].map((base, i) => {
+    const factor = running ? 0.55 + 0.45 * Math.sin((2 * value - 1) * Math.PI + 1.1 * i) : 1;
+    return Math.min(w, Math.max(2, base * w * factor));
+  });
+}
+
+/**
+ * Where the speed card sits: from the anchor's left edge, 12 inside both screen edges, resting
+ * on the tail unless that would bring it within 12 of the safe area's top.
+ */
+export function aboveAnchor(input: {
+  screenWidth: number;
+  cardWidth: number;
+  cardHeight: number;
+  anchorLeft: number;
+  bottomLine: number;
+  minTop: number;
+}): { left: number; top: number } {
+  const width = Math.min(input.cardWidth, input.screenWidth - 24);
+  const left = Math.min(Math.max(input.anchorLeft, 12), input.screenWidth - 12 - width);
+  return { left: Math.max(12, left), top: Math.max(input.bottomLine - input.cardHeight, input.minTop) };
+}
