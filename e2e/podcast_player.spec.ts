@@ -17,8 +17,8 @@ async function learningEvents(page: Page): Promise<LearningEvents> {
 async function openLearningHome(page: Page) {
   await startSignedIn(page, undefined, '/shop-guide');
   await expect(page.getByTestId('shop_guide_home')).toBeVisible();
-  const close = page.getByTestId('shop_guide_checkin_close');
-  if (await close.isVisible({ timeout: 3000 }).catch(() => false)) await close.click();
+  // the day's first check-in shows its card over the home
+  await page.getByTestId('shop_guide_checkin_close').click();
   await expect(page.getByTestId('shop_guide_checkin_dialog')).toHaveCount(0);
 }
 
@@ -32,7 +32,10 @@ async function playFromPlaylist(page: Page, index: number) {
     'aria-pressed',
     'true',
   );
-  await expect(sheet.getByTestId('shop_guide_podcast_playing_bars')).toHaveAttribute('aria-label', '正在播放');
+  await expect(sheet.getByTestId('shop_guide_podcast_playing_bars')).toHaveAttribute(
+    'aria-label',
+    '正在播放',
+  );
   return sheet;
 }
 
@@ -58,7 +61,8 @@ test('the bar plays from the playlist, pauses, resumes and moves on to the next 
 
   const sheet = await playFromPlaylist(page, 0);
   await page.screenshot({ path: `${SHOTS}/playlist-${info.project.name}.png` });
-  const firstTitle = (await sheet.getByTestId('shop_guide_podcast_playlist_item_0').getAttribute('aria-label')) ?? '';
+  const firstTitle =
+    (await sheet.getByTestId('shop_guide_podcast_playlist_item_0').getAttribute('aria-label')) ?? '';
   await sheet.getByTestId('shop_guide_podcast_playlist_close').click();
   await expect(sheet).toHaveCount(0);
 
@@ -75,14 +79,16 @@ test('the bar plays from the playlist, pauses, resumes and moves on to the next 
   // the 20-second lesson ends and the next one of the playlist starts by itself
   await expect(bar(page)).not.toContainText(firstTitle, { timeout: 40_000 });
   await expect(toggle(page)).toHaveAttribute('aria-label', '暂停');
+  await expect
+    .poll(async () => (await learningEvents(page)).playEvents)
+    .toEqual(
+      expect.arrayContaining([
+        { contentId: 5002, event: 'start' },
+        { contentId: 5002, event: 'complete' },
+        { contentId: 5005, event: 'start' },
+      ]),
+    );
   const events = await learningEvents(page);
-  expect(events.playEvents).toEqual(
-    expect.arrayContaining([
-      { contentId: 5002, event: 'start' },
-      { contentId: 5002, event: 'complete' },
-      { contentId: 5005, event: 'start' },
-    ]),
-  );
   expect(events.study.map((s) => s.contentId)).toEqual(expect.arrayContaining([5002, 5005]));
   expect(events.progress.some((p) => p.contentId === 5002 && p.deltaSec > 0)).toBe(true);
 });
@@ -95,12 +101,12 @@ test('leaving the learning pages flies the ball in; it drags within bounds and p
   await page.getByTestId('shop_guide_podcast_playlist_close').click();
   await expect(toggle(page)).toHaveAttribute('aria-label', '暂停');
 
-  await page.getByTestId('shop_guide_home').getByTestId('nav_back').click();
+  await page.getByRole('button', { name: '返回' }).first().click();
   await expect(page).toHaveURL(/\/torvo/);
   const ball = page.getByTestId('shop_guide_learning_ball');
   await expect(ball).toBeVisible();
   await expect(bar(page)).toHaveCount(0);
-  await page.waitForTimeout(1000);
+  await page.waitForTimeout(1200);
   await page.screenshot({ path: `${SHOTS}/ball-${info.project.name}.png` });
 
   // dragged to the very bottom it stops above the bottom bar, and glides back to the left edge
@@ -108,12 +114,15 @@ test('leaving the learning pages flies the ball in; it drags within bounds and p
   const vp = page.viewportSize()!;
   await page.mouse.move(box.x + 28, box.y + 28);
   await page.mouse.down();
-  await page.mouse.move(box.x + 120, box.y + 200, { steps: 5 });
-  await page.mouse.move(box.x + 120, vp.height + 200, { steps: 5 });
+  await page.mouse.move(box.x + 60, box.y + 100, { steps: 5 });
+  await expect(ball).toHaveAttribute('data-dragging', 'true');
+  await page.mouse.move(box.x + 120, vp.height + 300, { steps: 5 });
   await page.mouse.up();
   await page.waitForTimeout(400);
   const dropped = (await ball.boundingBox())!;
   expect(Math.round(dropped.x)).toBe(12);
+  expect(dropped.y).toBeGreaterThan(box.y);
+  // kept 12 clear of the bottom bar (or the screen's edge where there is none)
   expect(dropped.y + 56).toBeLessThanOrEqual(vp.height - 12);
   await page.screenshot({ path: `${SHOTS}/ball-dragged-${info.project.name}.png` });
 
@@ -140,7 +149,7 @@ test('under reduced motion the ball appears at once where it rests', async ({ pa
   await openLearningHome(page);
   await playFromPlaylist(page, 1);
   await page.getByTestId('shop_guide_podcast_playlist_close').click();
-  await page.getByTestId('shop_guide_home').getByTestId('nav_back').click();
+  await page.getByRole('button', { name: '返回' }).first().click();
   const ball = page.getByTestId('shop_guide_learning_ball');
   await expect(ball).toBeVisible();
   const motion = ball.locator('.learning-ball-place__motion');
@@ -148,7 +157,9 @@ test('under reduced motion the ball appears at once where it rests', async ({ pa
   expect(await motion.evaluate((e) => getComputedStyle(e).transform)).toBe('matrix(1, 0, 0, 1, 0, 0)');
 });
 
-test('studied seconds are reported in batches; a failed report rides with the next', async ({ page }, info) => {
+test('studied seconds are reported in batches; a failed report rides with the next', async ({
+  page,
+}, info) => {
   test.skip(info.project.name !== 'phone', 'a long listening, once');
   await stubSet(page, { learningProgressFail: 1 });
   await openLearningHome(page);
@@ -176,7 +187,9 @@ test('studied seconds are reported in batches; a failed report rides with the ne
   expect(batch.durationSec).toBe(538);
 });
 
-test('a failed playlist shows its message; a lesson without sound cannot be played', async ({ page }, info) => {
+test('a failed playlist shows its message; a lesson without sound cannot be played', async ({
+  page,
+}, info) => {
   test.skip(info.project.name === 'landscape', 'phone and tablet');
   await stubSet(page, { podcastPlaylistFail: true });
   await openLearningHome(page);
