@@ -54,6 +54,8 @@ export function shopGuideResumeSubtitle(
 }
 
 const BAR_INSET = 64;
+/** On a wide screen the bar stays a phone's width, centred. */
+const BAR_MAX_WIDTH = 640;
 
 /**
  * The podcast player made visible over every page: the learning bar inside the learning pages
@@ -108,6 +110,8 @@ export function LearningBarOverlay() {
 
   const collapseT = useAnimationProgress(collapsing, COLLAPSE_MS, () => setCollapsing(false));
 
+  const barWidth = Math.min(screenW, BAR_MAX_WIDTH);
+  const barLeft = (screenW - barWidth) / 2;
   const ballWanted = !inModule && !collapsing && !dismissed && !scope.refusesLearningBar && active;
   const ballTop = ballTopFor({
     dragTop: drag.top,
@@ -118,9 +122,10 @@ export function LearningBarOverlay() {
   useLayoutEffect(() => {
     if (ballWanted && !scope.sheetOnTop && pendingFlight) {
       setPendingFlight(false);
-      setFlying(ballFlightFrom(screenH, insets.bottom, ballTop));
+      const from = ballFlightFrom(screenH, insets.bottom, ballTop);
+      setFlying({ dx: from.dx + barLeft, dy: from.dy });
     }
-  }, [ballWanted, scope.sheetOnTop, pendingFlight, screenH, insets.bottom, ballTop]);
+  }, [ballWanted, scope.sheetOnTop, pendingFlight, screenH, insets.bottom, ballTop, barLeft]);
   const flightT = useAnimationProgress(flying !== null, FLY_IN_MS, () => setFlying(null));
 
   const onPlayingPodcastScreen =
@@ -201,8 +206,12 @@ export function LearningBarOverlay() {
 
   const barNode =
     data && !scope.sheetOnTop ? (
-      <div className="learning-bar-layer" style={coverStyle} data-testid="shop_guide_learning_bar_layer">
-        <CollapseClip t={collapsing ? collapseT : null} screenWidth={screenW}>
+      <div
+        className="learning-bar-layer"
+        style={{ ...coverStyle, left: barLeft, width: barWidth }}
+        data-testid="shop_guide_learning_bar_layer"
+      >
+        <CollapseClip t={collapsing ? collapseT : null} screenWidth={barWidth}>
           <KivLearningBar
             data={data}
             isPlaying={active}
