@@ -1,0 +1,37 @@
+import { describe, expect, it } from 'vitest';
+import { MutableNavigatorHandle, type NavRoute } from '@/core/navigation/nav_route';
+import { LearningModuleScope, SPEED_POPOVER_ROUTE } from './learning_module_scope';
+
+const root = new MutableNavigatorHandle('root', 'root');
+const overlay = new MutableNavigatorHandle('overlay', 'root');
+const tab = new MutableNavigatorHandle('shell/home', 'home');
+const page = (name: string, nav = root): NavRoute => ({
+  id: `${nav.id}:${name}`,
+  kind: 'page',
+  name,
+  navigator: nav,
+});
+const popup = (name: string): NavRoute => ({ id: `p:${name}`, kind: 'popup', name, navigator: overlay });
+
+describe('the learning pages seen by the bar', () => {
+  it('follows the root pages and pop-ups, not the tab branches', () => {
+    const s = new LearningModuleScope();
+    s.didPush(page('/torvo'), null);
+    s.didPush(page('/shop-guide'), null);
+    s.didPush(page('/x', tab), null);
+    expect(s.value).toMatchObject({
+      topPageRouteName: '/shop-guide',
+      topIsShopGuideModule: true,
+      topIsModuleHub: true,
+    });
+    s.didPush(page('/shop-guide/search'), null);
+    expect(s.value).toMatchObject({ refusesLearningBar: true, topIsModuleHub: false, hasModulePage: true });
+    s.didPush(popup('sheet'), null);
+    expect(s.value).toMatchObject({ popupOnTop: true, sheetOnTop: true });
+    s.didPop(popup('sheet'), null);
+    s.didPush(popup(SPEED_POPOVER_ROUTE), null);
+    expect(s.value.popupOnTop).toBe(false);
+    s.didReplace(page('/shop-guide/detail'), page('/shop-guide/search'));
+    expect(s.value).toMatchObject({ topPageRouteName: '/shop-guide/detail', topIsModuleHub: false });
+  });
+});
