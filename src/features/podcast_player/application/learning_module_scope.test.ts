@@ -28,7 +28,7 @@ describe('the learning pages seen by the bar', () => {
     expect(s.value).toMatchObject({ refusesLearningBar: true, topIsModuleHub: false, hasModulePage: true });
     s.didPush(popup('sheet'), null);
     expect(s.value).toMatchObject({ popupOnTop: true, sheetOnTop: true });
-    s.didPop(popup('sheet'), null);
+    s.didPop(popup('sheet'));
     s.didPush(popup(SPEED_POPOVER_ROUTE), null);
     expect(s.value.popupOnTop).toBe(false);
     s.didReplace(page('/shop-guide/detail'), page('/shop-guide/search'));
