@@ -16,20 +16,20 @@ const popup = (name: string): NavRoute => ({ id: `p:${name}`, kind: 'popup', nam
 describe('the learning pages seen by the bar', () => {
   it('follows the root pages and pop-ups, not the tab branches', () => {
     const s = new LearningModuleScope();
-    s.didPush(page('/torvo'), null);
-    s.didPush(page('/shop-guide'), null);
-    s.didPush(page('/x', tab), null);
+    s.didPush(page('/torvo'));
+    s.didPush(page('/shop-guide'));
+    s.didPush(page('/x', tab));
     expect(s.value).toMatchObject({
       topPageRouteName: '/shop-guide',
       topIsShopGuideModule: true,
       topIsModuleHub: true,
     });
-    s.didPush(page('/shop-guide/search'), null);
+    s.didPush(page('/shop-guide/search'));
     expect(s.value).toMatchObject({ refusesLearningBar: true, topIsModuleHub: false, hasModulePage: true });
-    s.didPush(popup('sheet'), null);
+    s.didPush(popup('sheet'));
     expect(s.value).toMatchObject({ popupOnTop: true, sheetOnTop: true });
     s.didPop(popup('sheet'));
-    s.didPush(popup(SPEED_POPOVER_ROUTE), null);
+    s.didPush(popup(SPEED_POPOVER_ROUTE));
     expect(s.value.popupOnTop).toBe(false);
     s.didReplace(page('/shop-guide/detail'), page('/shop-guide/search'));
     expect(s.value).toMatchObject({ topPageRouteName: '/shop-guide/detail', topIsModuleHub: false });

@@ -94,8 +94,7 @@ function PodcastSpeedPopover({
     );
   }, [anchor]);
   return (
-    // biome-ignore lint/a11y/useKeyWithClickEvents: Escape closes the pop-up (overlay host)
-    // biome-ignore lint/a11y/noStaticElementInteractions: the empty area around the card closes it
+    // the empty area around the card closes it, like the barrier (Escape through the overlay host)
     <div className="podcast-speed" data-testid="shop_guide_podcast_speed_popover" onClick={onDismiss}>
       <svg
         className="podcast-speed__tail"
