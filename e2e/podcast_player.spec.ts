@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { openWithArgs } from './support/navigation';
 import { resetStub, STUB, startSignedIn, stubSet, unknownStubRequests } from './support/sign_in';
 
 const SHOTS = 'test-results/podcast_player';
@@ -126,6 +127,13 @@ test('leaving the learning pages flies the ball in; it drags within bounds and p
   expect(dropped.y + 56).toBeLessThanOrEqual(vp.height - 12);
   await page.screenshot({ path: `${SHOTS}/ball-dragged-${info.project.name}.png` });
 
+  // the ball stays over every tab
+  await page.getByText('小票', { exact: true }).last().click();
+  await expect(page).toHaveURL(/\/xiaopiao/);
+  await expect(ball).toBeVisible();
+  await page.getByText('首页', { exact: true }).last().click();
+  await expect(ball).toBeVisible();
+
   // a page in the background keeps playing
   const before = await page.evaluate(() => performance.now());
   await page.evaluate(() => {
@@ -141,6 +149,31 @@ test('leaving the learning pages flies the ball in; it drags within bounds and p
   await expect(ball).toBeVisible();
   const events = await learningEvents(page);
   expect(events.playEvents).toContainEqual({ contentId: 5014, event: 'start' });
+});
+
+test('swiping the bar away pauses; the bar is back, paused, when the learning pages are opened again', async ({
+  page,
+}, info) => {
+  test.skip(info.project.name === 'landscape', 'phone and tablet');
+  await openLearningHome(page);
+  await playFromPlaylist(page, 1);
+  await page.getByTestId('shop_guide_podcast_playlist_close').click();
+  await expect(toggle(page)).toHaveAttribute('aria-label', '暂停');
+  const box = (await bar(page).boundingBox())!;
+  await page.mouse.move(box.x + 80, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 120, box.y + box.height / 2, { steps: 3 });
+  await page.mouse.move(box.x + box.width, box.y + box.height / 2, { steps: 6 });
+  await page.mouse.up();
+  await expect(bar(page)).toHaveCount(0);
+  // paused, so no ball outside the learning pages
+  await page.getByRole('button', { name: '返回' }).first().click();
+  await expect(page).toHaveURL(/\/torvo/);
+  await expect(page.getByTestId('shop_guide_learning_ball')).toHaveCount(0);
+  await openWithArgs(page, '/shop-guide');
+  await expect(page.getByTestId('shop_guide_home')).toBeVisible();
+  await expect(toggle(page)).toHaveAttribute('aria-label', '播放');
+  await expect(bar(page)).toContainText('正在播放');
 });
 
 test('under reduced motion the ball appears at once where it rests', async ({ page }, info) => {
@@ -187,9 +220,7 @@ test('studied seconds are reported in batches; a failed report rides with the ne
   expect(batch.durationSec).toBe(538);
 });
 
-test('a failed playlist shows its message; a lesson without sound cannot be played', async ({
-  page,
-}, info) => {
+test('a failed playlist shows its message in the sheet', async ({ page }, info) => {
   test.skip(info.project.name === 'landscape', 'phone and tablet');
   await stubSet(page, { podcastPlaylistFail: true });
   await openLearningHome(page);
