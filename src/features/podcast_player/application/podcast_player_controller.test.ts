@@ -58,12 +58,20 @@ function setup(playlist: PodcastPlaylistItem[] = [item(1), item(2), item(3)]) {
       flushes.push(id);
     },
   };
+  const accountListeners: Array<() => void> = [];
   const c = new PodcastPlayerController(createAppStore(), {
     engine,
     focus,
     repository: () => repo,
     progress: () => progress,
+    onAccountChange: (l) => {
+      accountListeners.push(l);
+      return () => {};
+    },
   });
+  const switchAccount = () => {
+    for (const l of accountListeners) l();
+  };
   const start = (id: number, extra: Partial<Parameters<typeof c.play>[0]> = {}) =>
     c.play({
       audioUrl: ` https://cdn.test/${id}.mp3 `,
@@ -72,7 +80,7 @@ function setup(playlist: PodcastPlaylistItem[] = [item(1), item(2), item(3)]) {
       title: `第${id}讲`,
       ...extra,
     });
-  return { c, engine, focus, repo, events, studies, flushes, positions, start };
+  return { c, engine, focus, repo, events, studies, flushes, positions, start, switchAccount };
 }
 
 describe('starting, pausing, seeking and speed', () => {
@@ -390,6 +398,22 @@ describe('stepping aside for videos and the video hand-over', () => {
     await c.takeOverForVideo({ ...take, contentId: 10 });
     c.releaseVideoOwnership(10, false);
     expect(c.state.contentId).toBeNull();
+  });
+});
+
+describe('another account', () => {
+  it("ends the previous account's item without reports and forgets its queue", async () => {
+    const { c, engine, events, flushes, start, switchAccount } = setup();
+    await start(1, { queue: [item(1), item(2)] });
+    engine.position(3000);
+    await settle();
+    switchAccount();
+    await settle();
+    expect(c.state.contentId).toBeNull();
+    expect(c.pinnedQueue).toBeNull();
+    expect(engine.calls).toContain('stop');
+    expect(events).toEqual(['start:1']);
+    expect(flushes).toEqual([]);
   });
 });
 

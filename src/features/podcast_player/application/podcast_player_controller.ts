@@ -1,5 +1,6 @@
 import { type KivAudioFocus, kivAudioFocusProvider } from '@/core/media/kiv_audio_focus';
 import { secureMediaUrl } from '@/core/media/video_player_controller';
+import { accountScopeProvider } from '@/core/session/session_providers';
 import { controllerProvider } from '@/core/state/controller_provider';
 import type { AppStore } from '@/core/state/overridable';
 import { StaleGuard, type StaleTicket } from '@/core/state/stale_guard';
@@ -53,6 +54,8 @@ export interface PlayerDeps {
     'fetchPodcastPlaylist' | 'submitPlayEvent' | 'submitStudy' | 'fetchFullContentDetail'
   >;
   readonly progress: () => Pick<ShopGuideProgressController, 'onAudioPosition' | 'flush'>;
+  /** Told when the signed-in account changes. */
+  readonly onAccountChange?: (listener: () => void) => () => void;
 }
 
 const quiet = (run: () => Promise<unknown>): void => {
@@ -102,6 +105,7 @@ export class PodcastPlayerController extends StateController<PodcastPlaybackStat
         else void this.yieldToVideo();
       }),
     ];
+    if (deps.onAccountChange) subs.push(deps.onAccountChange(() => void this.endForAccountChange()));
     this.onDispose(() => {
       this.reportBounce30IfNeeded();
       for (const unsubscribe of subs) unsubscribe();
@@ -485,6 +489,18 @@ export class PodcastPlayerController extends StateController<PodcastPlaybackStat
     this.setState(idlePlayback(s.speed));
   }
 
+  /** Another account's listening is not this one's: the item ends without reports. */
+  private async endForAccountChange(): Promise<void> {
+    const hadItem = this.hasItem;
+    this.item = this.starts.begin();
+    this.resetItemFlags(null, 0);
+    this.wantPlay = false;
+    this.pinned = null;
+    this.playlistCache = null;
+    this.setState(idlePlayback(this.state.speed));
+    if (hadItem) await this.deps.engine.stop().catch(() => {});
+  }
+
   // ---- bookkeeping
 
   /** Before another item: the current one's seconds are sent and its bounce rule applied. */
@@ -550,6 +566,7 @@ export const podcastPlayerControllerProvider = controllerProvider(
       focus: get(kivAudioFocusProvider),
       repository: () => store.get(shopGuideRepositoryProvider),
       progress: () => store.get(shopGuideProgressControllerProvider),
+      onAccountChange: (listener) => store.sub(accountScopeProvider, listener),
     }),
   { keepAlive: true, debugLabel: 'podcastPlayerControllerProvider' },
 );
