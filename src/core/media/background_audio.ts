@@ -23,7 +23,7 @@ export function backgroundAudioConfig(applicationId: string): BackgroundAudioCon
  */
 export async function startBackgroundAudio(
   applicationId: string,
-  plugin: BackgroundAudioPlugin = BackgroundAudio,
+  plugin: Pick<BackgroundAudioPlugin, 'init'> = BackgroundAudio,
   report: (message: string, error: unknown) => void = (m, e) => console.error(m, e, (e as Error)?.stack),
 ): Promise<boolean> {
   try {

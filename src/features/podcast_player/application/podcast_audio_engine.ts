@@ -1,6 +1,6 @@
 import { type VideoPlayerController, videoPlayerFactoryProvider } from '@/core/media/video_player_controller';
 import { defaultedProvider } from '@/core/state/defaulted_provider';
-import { type PodcastMediaSession, webPodcastMediaSession } from './podcast_media_session';
+import { type PodcastMediaSession, pluginPodcastMediaSession } from './podcast_media_session';
 
 /** A listener list delivered synchronously, in the order the player reports. */
 export class EngineStream<T> {
@@ -200,6 +200,6 @@ export const shopGuidePodcastAudioEngineProvider = defaultedProvider<PodcastAudi
   'shopGuidePodcastAudioEngineProvider',
   (get) => {
     const factory = get(videoPlayerFactoryProvider);
-    return new PlayerPodcastEngine((url) => factory(url, { audioOnly: true }), webPodcastMediaSession());
+    return new PlayerPodcastEngine((url) => factory(url, { audioOnly: true }), pluginPodcastMediaSession());
   },
 );

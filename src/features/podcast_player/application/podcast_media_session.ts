@@ -1,10 +1,10 @@
-/** The item the system's media controls show (notification, lock screen). */
-export interface PodcastMediaItem {
-  readonly id: string;
-  readonly title: string;
-  readonly album: string;
-  readonly artUrl: string | null;
-}
+import {
+  BackgroundAudio,
+  type BackgroundAudioItem,
+  type BackgroundAudioPlugin,
+} from '@/core/platform/background_audio_plugin';
+
+export type PodcastMediaItem = BackgroundAudioItem;
 
 export interface PodcastMediaActions {
   play(): void;
@@ -13,10 +13,7 @@ export interface PodcastMediaActions {
   seekForward(): void;
 }
 
-/**
- * The background side of podcast playback. In a browser (and the app's web view) this is the
- * Media Session API; the page's own audio keeps playing in the background there.
- */
+/** The background side of podcast playback: the media notification and its buttons. */
 export interface PodcastMediaSession {
   bind(actions: PodcastMediaActions): void;
   setItem(item: PodcastMediaItem): void;
@@ -24,50 +21,34 @@ export interface PodcastMediaSession {
   clear(): void;
 }
 
-type SessionLike = {
-  metadata: unknown;
-  playbackState?: string;
-  setActionHandler?: (action: string, handler: (() => void) | null) => void;
-};
-
-const ACTIONS = ['play', 'pause', 'seekbackward', 'seekforward'] as const;
-
-/** Null where the browser has no Media Session: playback then has no system controls. */
-export function webPodcastMediaSession(
-  nav: Navigator | undefined = globalThis.navigator,
-): PodcastMediaSession | null {
-  const session = nav?.mediaSession as SessionLike | undefined;
-  if (!session) return null;
-  const MediaMeta = (globalThis as { MediaMetadata?: new (init: unknown) => unknown }).MediaMetadata;
-  const handle = (action: string, run: (() => void) | null) => {
+/**
+ * Over our background-audio plugin: the foreground media service on a device, the Media Session
+ * API in a browser (whose page audio plays on in the background by itself). Calls never reach
+ * playback with a failure: a device without the service just shows no notification.
+ */
+export function pluginPodcastMediaSession(
+  plugin: BackgroundAudioPlugin = BackgroundAudio,
+): PodcastMediaSession {
+  const quiet = (run: () => Promise<unknown>) => {
     try {
-      session.setActionHandler?.(action, run);
+      void run().catch(() => {});
     } catch {
-      // an action this browser does not know
+      // no background service on this device
     }
   };
   return {
     bind(actions) {
-      handle('play', actions.play);
-      handle('pause', actions.pause);
-      handle('seekbackward', actions.seekBackward);
-      handle('seekforward', actions.seekForward);
+      quiet(() =>
+        plugin.addListener('mediaAction', ({ action }) => {
+          if (action === 'play') actions.play();
+          else if (action === 'pause') actions.pause();
+          else if (action === 'seekbackward') actions.seekBackward();
+          else if (action === 'seekforward') actions.seekForward();
+        }),
+      );
     },
-    setItem(item) {
-      if (!MediaMeta) return;
-      session.metadata = new MediaMeta({
-        title: item.title,
-        album: item.album,
-        artwork: item.artUrl ? [{ src: item.artUrl }] : [],
-      });
-    },
-    setPlaying(playing) {
-      session.playbackState = playing ? 'playing' : 'paused';
-    },
-    clear() {
-      for (const a of ACTIONS) handle(a, null);
-      session.metadata = null;
-      session.playbackState = 'none';
-    },
+    setItem: (item) => quiet(() => plugin.setNowPlaying(item)),
+    setPlaying: (playing) => quiet(() => plugin.setPlaybackState({ playing })),
+    clear: () => quiet(() => plugin.clearNowPlaying()),
   };
 }
