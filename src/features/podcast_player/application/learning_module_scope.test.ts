@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { MutableNavigatorHandle, type NavRoute } from '@/core/navigation/nav_route';
-import { LearningModuleScope, SPEED_POPOVER_ROUTE } from './learning_module_scope';
+import {
+  LearningModuleScope,
+  learningViewOf,
+  type ModuleScopeLike,
+  SPEED_POPOVER_ROUTE,
+} from './learning_module_scope';
 
 const root = new MutableNavigatorHandle('root', 'root');
 const overlay = new MutableNavigatorHandle('overlay', 'root');
@@ -33,5 +38,27 @@ describe('the learning pages seen by the bar', () => {
     expect(s.value.popupOnTop).toBe(false);
     s.didReplace(page('/shop-guide/detail'), page('/shop-guide/search'));
     expect(s.value).toMatchObject({ topPageRouteName: '/shop-guide/detail', topIsModuleHub: false });
+  });
+});
+
+describe('the view over the learning home scope', () => {
+  it('reads its getters and keeps one view object while nothing changes', () => {
+    const scope = {
+      topPageRouteName: '/shop-guide',
+      topIsShopGuideModule: true,
+      refusesLearningBar: false,
+      hasShopGuideModulePage: true,
+      topIsShopGuideBrowsePage: true,
+      topIsOverlay: false,
+      topIsBottomSheet: false,
+      overlayBarrierColor: null,
+      subscribe: () => () => {},
+    } satisfies ModuleScopeLike;
+    const view = learningViewOf(scope);
+    const first = view.value;
+    expect(first).toMatchObject({ topIsModuleHub: true, hasModulePage: true, popupOnTop: false });
+    expect(view.value).toBe(first);
+    const covered = { ...scope, topIsOverlay: true, topIsBottomSheet: true };
+    expect(learningViewOf(covered).value).toMatchObject({ popupOnTop: true, sheetOnTop: true });
   });
 });

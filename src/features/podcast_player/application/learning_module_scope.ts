@@ -1,5 +1,5 @@
 import type { NavigatorObserver, NavRoute } from '@/core/navigation/nav_route';
-import { ValueNotifier } from '@/core/state/value_notifier';
+import { type ValueListenable, ValueNotifier } from '@/core/state/value_notifier';
 
 export const SPEED_POPOVER_ROUTE = '/shop-guide/podcast/speed';
 
@@ -84,4 +84,40 @@ export class LearningModuleScope extends ValueNotifier<LearningModuleView> imple
     } else if (i >= 0) this.stack = this.stack.filter((_, k) => k !== i);
     this.publish();
   }
+}
+
+/** A scope of the learning home's shape: getters for the top page, flags and a subscription. */
+export interface ModuleScopeLike {
+  readonly topPageRouteName: string | null;
+  readonly topIsShopGuideModule: boolean;
+  readonly refusesLearningBar: boolean;
+  readonly hasShopGuideModulePage: boolean;
+  readonly topIsShopGuideBrowsePage: boolean;
+  readonly topIsOverlay: boolean;
+  readonly topIsBottomSheet: boolean;
+  readonly overlayBarrierColor: string | null;
+  subscribe(listener: () => void): () => void;
+}
+
+/** The bar's view over such a scope, so one observer of the navigator serves both. */
+export function learningViewOf(scope: ModuleScopeLike): ValueListenable<LearningModuleView> {
+  const read = (): LearningModuleView => ({
+    topPageRouteName: scope.topPageRouteName,
+    topIsShopGuideModule: scope.topIsShopGuideModule,
+    refusesLearningBar: scope.refusesLearningBar,
+    hasModulePage: scope.hasShopGuideModulePage,
+    topIsModuleHub: scope.topIsShopGuideBrowsePage,
+    popupOnTop: scope.topIsOverlay,
+    sheetOnTop: scope.topIsBottomSheet,
+    popupBarrierColor: scope.overlayBarrierColor,
+  });
+  let current = read();
+  return {
+    get value() {
+      const next = read();
+      if (!sameView(next, current)) current = next;
+      return current;
+    },
+    subscribe: scope.subscribe,
+  };
 }

@@ -223,6 +223,12 @@ describe('play events and auto-advance', () => {
     expect(c.pinnedQueue?.map((i) => i.contentId)).toEqual(queue.map((i) => i.contentId));
   });
 
+  it('a revived queue keeps only well-formed items', async () => {
+    const { c, start } = setup();
+    await start(5, { queue: [item(5), { contentId: '6', audioUrl: 7 } as never, null as never, item(6)] });
+    expect(c.pinnedQueue?.map((i) => i.contentId)).toEqual([5, 6]);
+  });
+
   it('a queue item without sound is resolved through its detail; none playable ends there', async () => {
     const { c, engine, repo, start } = setup();
     await start(5, { queue: [item(5), item(6, ''), item(404, '')] });

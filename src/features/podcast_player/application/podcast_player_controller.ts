@@ -58,6 +58,18 @@ export interface PlayerDeps {
   readonly onAccountChange?: (listener: () => void) => () => void;
 }
 
+function isQueueItem(v: unknown): v is PodcastPlaylistItem {
+  const i = v as Partial<PodcastPlaylistItem> | null;
+  return (
+    typeof i === 'object' &&
+    i !== null &&
+    Number.isInteger(i.contentId) &&
+    typeof i.title === 'string' &&
+    typeof i.coverUrl === 'string' &&
+    typeof i.audioUrl === 'string'
+  );
+}
+
 const quiet = (run: () => Promise<unknown>): void => {
   try {
     void run().catch(() => {});
@@ -308,8 +320,9 @@ export class PodcastPlayerController extends StateController<PodcastPlaybackStat
 
   // ---- queue
 
+  /** A queue revived from a link or a reload may hold anything: only well-formed items are kept. */
   private pinQueue(queue: readonly PodcastPlaylistItem[]): void {
-    this.pinned = Object.freeze([...queue]);
+    this.pinned = Object.freeze(queue.filter(isQueueItem));
   }
 
   private async fetchPlaylist(): Promise<readonly PodcastPlaylistItem[] | null> {
