@@ -220,6 +220,18 @@ test('studied seconds are reported in batches; a failed report rides with the ne
   expect(batch.durationSec).toBe(538);
 });
 
+test('the resume bar plays the last lesson through quick play: a video is heard as sound', async ({
+  page,
+}, info) => {
+  test.skip(info.project.name !== 'phone', 'one size is enough');
+  await openLearningHome(page);
+  const title = (await bar(page).textContent()) ?? '';
+  await toggle(page).click();
+  await expect(bar(page)).toContainText('正在播放');
+  expect(title).toContain((await bar(page).locator('.kiv-marquee').textContent()) ?? '-');
+  await expect.poll(async () => (await learningEvents(page)).study.map((s) => s.contentId)).toContain(5004);
+});
+
 test('a failed playlist shows its message in the sheet', async ({ page }, info) => {
   test.skip(info.project.name === 'landscape', 'phone and tablet');
   await stubSet(page, { podcastPlaylistFail: true });
