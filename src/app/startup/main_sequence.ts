@@ -14,7 +14,7 @@ import {
   StartupSdkGate,
 } from '@/core/privacy/privacy_consent';
 import { appLinksProvider, wechatRegistrationProvider } from '@/core/share/wechat_providers';
-import { createAppStore } from '@/core/state/overridable';
+import { bindOverrides, createAppStore, override } from '@/core/state/overridable';
 import { PluginPlatformPreferences } from '@/core/storage/plugin_platform_preferences';
 import { authPortFor } from '@/features/login/application/auth_providers';
 import { removeObsoleteKeys } from './obsolete_keys';
@@ -40,9 +40,9 @@ export async function main(): Promise<void> {
   const crashModule = import('@/core/observability/crash/crash_reporter');
   const store = createAppStore();
   await startBackgroundAudio(settings.androidApplicationId ?? '');
-  store.set(alternativeVideoBackendProvider, START_UP_VIDEO_BACKEND);
+  bindOverrides(store, [override(alternativeVideoBackendProvider, START_UP_VIDEO_BACKEND)]);
   await setSystemBars();
-  store.set(appLinksProvider, new PluginAppLinks(launchUrl));
+  bindOverrides(store, [override(appLinksProvider, new PluginAppLinks(launchUrl))]);
   const prefs = await PluginPlatformPreferences.open();
   const consentStore = new SharedPrefsPrivacyConsentStore(prefs);
   const agreed = consentStore.read();

@@ -74,6 +74,19 @@ export function startupOverrides(ctx: StartupContext): Override[] {
     override(sessionSourceProvider, sessionSourceFrom(shellSessionProvider)),
     override(authStateSourceProvider, authAsyncStateProvider),
     override(sessionBroadcastProvider, browserSessionBroadcast()),
+    override(pushDeviceNoStoreProvider, new SharedPrefsPushDeviceNoStore(ctx.prefs)),
+    override(ohosNotificationPromptStoreProvider, { kind: 'shared-prefs' as const }),
+    override(privacyConsentStoreProvider, ctx.consentStore),
+    override(upgradeModalProvider, { Component: UpgradeModal }),
+    // the goods diary's once flag is kept per account
+    override(
+      eticketDiaryOnceStoreFactoryProvider,
+      (scope) => new SharedPrefsEticketDiaryOnceStore(ctx.prefs, scope),
+    ),
+    // the quiz keeps its progress and result per account
+    override(clothingMbtiPreferencesProvider, { prefs: ctx.prefs }),
+    // the learning search history is kept per account
+    override(shopGuideSearchHistoryFactoryProvider, bindShopGuideSearchHistory(ctx.prefs)),
   ];
 }
 
@@ -81,23 +94,9 @@ export function startupOverrides(ctx: StartupContext): Override[] {
 export function startApp(ctx: StartupContext): void {
   performance.mark('kiv.ui.start');
   bindOverrides(ctx.store, startupOverrides(ctx));
-  // stores whose providers carry a default of their own are bound by setting them
-  ctx.store.set(pushDeviceNoStoreProvider, new SharedPrefsPushDeviceNoStore(ctx.prefs));
-  ctx.store.set(ohosNotificationPromptStoreProvider, { kind: 'shared-prefs' });
-  ctx.store.set(privacyConsentStoreProvider, ctx.consentStore);
-  ctx.store.set(upgradeModalProvider, { Component: UpgradeModal });
-  // the goods diary's once flag is kept per account
-  ctx.store.set(
-    eticketDiaryOnceStoreFactoryProvider,
-    (scope) => new SharedPrefsEticketDiaryOnceStore(ctx.prefs, scope),
-  );
-  // the quiz keeps its progress and result per account
-  ctx.store.set(clothingMbtiPreferencesProvider, { prefs: ctx.prefs });
   bindSupplyChainAlbum(ctx.store, ctx.prefs);
   bindMessageCenter(ctx.store, ctx.prefs);
   bindAnnouncements(ctx.store, ctx.prefs);
-  // the learning search history is kept per account
-  ctx.store.set(shopGuideSearchHistoryFactoryProvider, bindShopGuideSearchHistory(ctx.prefs));
   bindCloudBillLinks(ctx.store);
   bindReceiptCommand(ctx.store);
   bindScan(ctx.store);
