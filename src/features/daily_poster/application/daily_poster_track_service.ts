@@ -1,7 +1,6 @@
-import { atom } from 'jotai';
 import { kivTrackServiceProvider } from '@/core/observability/tracking/kiv_track_providers';
 import type { KivTrackService } from '@/core/observability/tracking/kiv_track_service';
-
+import { defaultedProvider } from '@/core/state/defaulted_provider';
 import type { WuxingDay } from '../util/wuxing_day';
 
 type Field = string | number | boolean | null | undefined;
@@ -158,11 +157,8 @@ export class DailyPosterTrackService {
   }
 }
 
-const trackOverride = atom<DailyPosterTrackService | null>(null);
-
 /** The feature's tracking; tests bind one over a recording service by writing to it. */
-export const dailyPosterTrackServiceProvider = atom(
-  (get) => get(trackOverride) ?? new DailyPosterTrackService(get(kivTrackServiceProvider)),
-  (_get, set, service: DailyPosterTrackService | null) => set(trackOverride, service),
+export const dailyPosterTrackServiceProvider = defaultedProvider<DailyPosterTrackService>(
+  'dailyPosterTrackServiceProvider',
+  (get) => new DailyPosterTrackService(get(kivTrackServiceProvider)),
 );
-dailyPosterTrackServiceProvider.debugLabel = 'dailyPosterTrackServiceProvider';

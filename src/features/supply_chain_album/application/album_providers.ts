@@ -86,4 +86,4 @@ export const albumPublishDraftStoreProvider = defaultedProvider<AlbumPublishDraf
 );
 
 /** The address of the "AI 模特" page; empty hides the action. */
-export const albumAiModelUrlProvider = atom('');
+export const albumAiModelUrlProvider = defaultedProvider<string>('albumAiModelUrlProvider', () => '');
