@@ -124,6 +124,9 @@ export const albumMine: StubModule = (ctx, _gateway, app) => {
       return reply;
     };
 
+  // a picture gone from the store: its tile shows the failure
+  app.get('/album-media/missing/:name', async (_req, reply) => reply.code(404).send('gone'));
+
   app.get('/tpel/sca-cover-default.png', async (_req, reply) => {
     reply.type('image/png');
     return readFileSync(DEFAULT_COVER);

@@ -93,7 +93,7 @@ export class AlbumPostsController extends StateController<AsyncValue<AlbumPostsS
 
   private async loadNextPage(): Promise<void> {
     const start = this.current();
-    if (!start || !start.hasMore || start.loadingMore) return;
+    if (!start?.hasMore || start.loadingMore) return;
     this.setState(asyncData({ ...start, loadingMore: true }));
     const keyword = this.keywordText;
     const generation = this.generation;

@@ -74,7 +74,7 @@ export function AlbumMediaMosaic({
       {body}
     </button>
   ) : (
-    <div className={className} style={style} data-testid={testId} aria-label={label}>
+    <div className={className} style={style} data-testid={testId} role="img" aria-label={label}>
       {body}
     </div>
   );
