@@ -5,6 +5,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { createContext, type StubContext, type StubModule } from './context';
 import { fail, type GatewayAnswer, type GatewayCall } from './gateway';
 import { account } from './handlers/account';
+import { albumMine } from './handlers/album_mine';
 import { announcements } from './handlers/announcements';
 import { calculators } from './handlers/calculators';
 import { cdn } from './handlers/cdn';
@@ -67,6 +68,7 @@ const MODULES: StubModule[] = [
   shopGuide,
   dailyPoster,
   supplyChainAlbum,
+  albumMine,
   newStyleShare,
   dyHotSearch,
   calculators,

@@ -1,5 +1,6 @@
 import type { FeatureRouteModule } from './route_module';
 import { accountRoutes } from './routes/account_routes';
+import { albumRoutes } from './routes/album_routes';
 import { authManageRoutes } from './routes/auth_manage_routes';
 import { calculatorsRoutes } from './routes/calculators_routes';
 import { clothingMbtiRoutes } from './routes/clothing_mbti_routes';
@@ -41,6 +42,7 @@ export const FEATURE_ROUTE_MODULES: readonly FeatureRouteModule[] = [
   suppliersRoutes,
   clothingMbtiRoutes,
   supplyChainAlbumRoutes,
+  albumRoutes,
   imageBrowserRoutes,
   shopGuideRoutes,
   dailyPosterRoutes,

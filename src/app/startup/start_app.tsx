@@ -38,9 +38,11 @@ import {
   shopGuideSearchHistoryFactoryProvider,
 } from '@/features/shop_guide/application/shop_guide_history_bindings';
 import { bindSupplyChainAlbum } from '@/features/supply_chain_album/album_bindings';
+import { albumRouteAvailableProvider } from '@/features/supply_chain_album/application/album_route_ports';
 import { authStateSourceProvider } from '../navigation/auth_gate';
 import { authAsyncStateProvider } from '../presentation/root/auth_async_state';
 import { SlipbookApp } from '../presentation/root/slipbook_app';
+import { isRouteRegistered } from '../router/registered_paths';
 
 // The upgrade dialog loads when it is first shown, not with the start-up code.
 const UpgradeModal = lazy(() =>
@@ -95,6 +97,8 @@ export function startApp(ctx: StartupContext): void {
   performance.mark('kiv.ui.start');
   bindOverrides(ctx.store, startupOverrides(ctx));
   bindSupplyChainAlbum(ctx.store, ctx.prefs);
+  // album entries to pages not in this build are drawn inert
+  ctx.store.set(albumRouteAvailableProvider, isRouteRegistered);
   bindMessageCenter(ctx.store, ctx.prefs);
   bindAnnouncements(ctx.store, ctx.prefs);
   bindCloudBillLinks(ctx.store);

@@ -1,5 +1,14 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { type CSSProperties, type ReactNode, type RefObject, useEffect, useReducer } from 'react';
+import {
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+} from 'react';
 
 /**
  * The viewport's size, read again after the first frame: a list that mounts while its page is
@@ -34,6 +43,11 @@ export interface VirtualRowsProps {
   paddingBottom?: number;
   /** Rows whose heights are exactly their estimates need no measuring (and no work per frame). */
   fixedSizes?: boolean;
+  /**
+   * The rows sit below other content of the scroll view (a header, a toolbar): their distance
+   * from its top is measured and kept, so the window of drawn rows matches what is in view.
+   */
+  belowContent?: boolean;
 }
 
 /** Rows drawn only while they are near the viewport, measured once they are drawn. */
@@ -47,7 +61,19 @@ export function VirtualRows({
   nearEndPx = 200,
   paddingBottom = 16,
   fixedSizes = false,
+  belowContent = false,
 }: VirtualRowsProps) {
+  const boxRef = useRef<HTMLDivElement>(null);
+  const [margin, setMargin] = useState(0);
+  // measured after every render and on resizes: content above the rows may grow or shrink
+  useLayoutEffect(() => {
+    if (!belowContent) return;
+    const el = scrollRef.current;
+    const box = boxRef.current;
+    if (!el || !box) return;
+    const next = Math.round(box.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop);
+    if (next !== margin) setMargin(next);
+  });
   // The scroll container is this view's parent: its ref is attached only after this view's
   // layout effects ran, so the virtualizer looks for it once more after the first commit.
   const [, rerender] = useReducer((n: number) => n + 1, 0);
@@ -61,6 +87,7 @@ export function VirtualRows({
     paddingEnd: paddingBottom,
     observeElementRect: observeRect,
     useFlushSync: false,
+    scrollMargin: margin,
   });
 
   useEffect(() => {
@@ -76,7 +103,7 @@ export function VirtualRows({
   const items = virtualizer.getVirtualItems();
   const box: CSSProperties = { position: 'relative', width: '100%', height: virtualizer.getTotalSize() };
   return (
-    <div style={box}>
+    <div ref={boxRef} style={box}>
       {items.map((v) => (
         <div
           key={v.key}
@@ -88,7 +115,7 @@ export function VirtualRows({
             left: 0,
             width: '100%',
             height: fixedSizes ? v.size : undefined,
-            transform: `translateY(${v.start}px)`,
+            transform: `translateY(${v.start - margin}px)`,
           }}
         >
           {renderRow(v.index)}

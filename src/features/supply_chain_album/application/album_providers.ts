@@ -11,14 +11,15 @@ import { eticketDocServiceProvider } from '@/features/goods_diary/application/et
 import { AlbumMediaFiles } from '../data/album_media_files';
 import { type AlbumMediaPicker, PluginAlbumMediaPicker } from '../data/album_media_picker';
 import { type AlbumMediaUploader, DocCenterAlbumMediaUploader } from '../data/album_media_uploader';
-import { AlbumPendingRepository, AlbumPostRepository } from '../data/album_pending_repository';
+import { AlbumPendingRepository } from '../data/album_pending_repository';
+import { AlbumPostRepository } from '../data/album_post_repository';
 import {
   type AlbumPublishDraftStore,
   MemoryAlbumPublishDraftStore,
   SharedPrefsAlbumPublishDraftStore,
 } from '../data/album_publish_draft_store';
 import { AlbumPublishRepository } from '../data/album_publish_repository';
-import { AlbumTrackService } from './album_track_service';
+import { type AlbumTrackService, DelegatingAlbumTrackService } from './album_track_service';
 
 export const albumPublishRepositoryProvider = defaultedProvider<AlbumPublishRepository>(
   'albumPublishRepositoryProvider',
@@ -63,7 +64,7 @@ export const albumMediaUploaderProvider = defaultedProvider<AlbumMediaUploader>(
 
 export const albumTrackServiceProvider = defaultedProvider<AlbumTrackService>(
   'albumTrackServiceProvider',
-  (get) => new AlbumTrackService(get(kivTrackServiceProvider)),
+  (get) => new DelegatingAlbumTrackService(get(kivTrackServiceProvider)),
 );
 
 /** The preferences the kept draft lives in; start-up binds them, tests leave them empty. */
