@@ -19,8 +19,10 @@ import { keyValueStoreProvider } from '@/core/storage/key_value_store';
 import { type PlatformPreferences, platformPreferencesProvider } from '@/core/storage/platform_preferences';
 import { SharedPrefsStore } from '@/core/storage/shared_prefs_store';
 import { attachKivFontsWhenIdle } from '@/design_system/theme/kiv_fonts';
+import { whenIdle } from '@/shared/util/when_idle';
 
-const FONTS_AT_LATEST_MS = 3000;
+// what waits for the shell to be in use starts at the latest this long after the start
+const SHELL_IN_USE_AT_LATEST_MS = 3000;
 
 import { bindAnnouncements } from '@/features/announcement/announcement_bindings';
 import { clothingMbtiPreferencesProvider } from '@/features/clothing_mbti/application/clothing_mbti_bindings';
@@ -58,6 +60,8 @@ export interface StartupContext {
   readonly crash: () => Promise<CrashReporter>;
   readonly auth: AuthPort;
   readonly onConsentGranted: () => unknown;
+  /** Told once the shell is in use (the splash has gone): work kept out of the start begins. */
+  readonly shellInUse: () => void;
 }
 
 /** The overrides whose stores exist, bound to what start-up opened. */
@@ -106,13 +110,25 @@ export function startApp(ctx: StartupContext): void {
   bindDeviceToEachSession(ctx.store);
   const onAuthChange = (userId: number | null) =>
     void ctx.crash().then((c) => c.setUser(userId === null ? null : String(userId)));
+  let inUse = false;
+  // the web font and the crash client come once the shell is in use, so they do not compete with
+  // the start; the timer covers starts where the splash never goes
+  const onShellInUse = () => {
+    if (inUse) return;
+    inUse = true;
+    attachKivFontsWhenIdle();
+    whenIdle(ctx.shellInUse, 1000);
+  };
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <Provider store={ctx.store}>
-        <SlipbookApp onConsentGranted={ctx.onConsentGranted} onAuthChange={onAuthChange} />
+        <SlipbookApp
+          onConsentGranted={ctx.onConsentGranted}
+          onAuthChange={onAuthChange}
+          onSplashGone={onShellInUse}
+        />
       </Provider>
     </StrictMode>,
   );
-  // the splash attaches the web font when it goes; this covers starts that show no splash
-  window.setTimeout(attachKivFontsWhenIdle, FONTS_AT_LATEST_MS);
+  window.setTimeout(onShellInUse, SHELL_IN_USE_AT_LATEST_MS);
 }

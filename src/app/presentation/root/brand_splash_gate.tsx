@@ -1,7 +1,6 @@
 import { useAtomValue, useStore } from 'jotai';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { authSnapshotProvider, isAuthReady } from '@/core/shell/auth_port';
-import { attachKivFontsWhenIdle } from '@/design_system/theme/kiv_fonts';
 import { BrandSplash } from './brand_splash';
 
 export const SPLASH_MIN_MS = 700;
@@ -9,12 +8,14 @@ export const SPLASH_POLL_MS = 100;
 export const SPLASH_FADE_MS = 320;
 
 /** Lays the brand splash over the app until the session is known, then fades it out once. */
-export function BrandSplashGate({ children }: { children: ReactNode }) {
+export function BrandSplashGate({ children, onGone }: { children: ReactNode; onGone?: () => void }) {
   const store = useStore();
   const [showing, setShowing] = useState(true);
   const [opaque, setOpaque] = useState(true);
   const timers = useRef<number[]>([]);
   useAtomValue(authSnapshotProvider);
+  const goneRef = useRef(onGone);
+  goneRef.current = onGone;
 
   useEffect(() => {
     let mounted = true;
@@ -29,8 +30,7 @@ export function BrandSplashGate({ children }: { children: ReactNode }) {
       later(SPLASH_FADE_MS, () => {
         if (!mounted) return;
         setShowing(false);
-        // the web font comes once the shell is in use, so it does not compete with the start
-        attachKivFontsWhenIdle();
+        goneRef.current?.();
       });
     };
     const frame = requestAnimationFrame(() => later(SPLASH_MIN_MS, check));
