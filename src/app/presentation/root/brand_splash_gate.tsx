@@ -7,8 +7,29 @@ export const SPLASH_MIN_MS = 700;
 export const SPLASH_POLL_MS = 100;
 export const SPLASH_FADE_MS = 320;
 
-/** Lays the brand splash over the app until the session is known, then fades it out once. */
-export function BrandSplashGate({ children, onGone }: { children: ReactNode; onGone?: () => void }) {
+/**
+ * How long the page's launch picture has been on screen: the same splash, painted from the page
+ * itself before any script runs, so on the web it is the splash's first frame.
+ */
+export function launchPictureShownForMs(): number {
+  const paint = globalThis.performance?.getEntriesByName?.('first-contentful-paint')[0];
+  return paint ? Math.max(0, performance.now() - paint.startTime) : 0;
+}
+
+/**
+ * Lays the brand splash over the app until the session is known, then fades it out once. The
+ * minimum counts from the splash's first frame, which on the web the page's launch picture was.
+ */
+export function BrandSplashGate({
+  children,
+  onGone,
+  shownForMs = launchPictureShownForMs,
+}: {
+  children: ReactNode;
+  onGone?: () => void;
+  /** How long the splash has already been on screen when the gate first paints. */
+  shownForMs?: () => number;
+}) {
   const store = useStore();
   const [showing, setShowing] = useState(true);
   const [opaque, setOpaque] = useState(true);
@@ -33,13 +54,13 @@ export function BrandSplashGate({ children, onGone }: { children: ReactNode; onG
         goneRef.current?.();
       });
     };
-    const frame = requestAnimationFrame(() => later(SPLASH_MIN_MS, check));
+    const frame = requestAnimationFrame(() => later(Math.max(0, SPLASH_MIN_MS - shownForMs()), check));
     return () => {
       mounted = false;
       cancelAnimationFrame(frame);
       for (const t of timers.current) clearTimeout(t);
     };
-  }, [store]);
+  }, [store, shownForMs]);
 
   return (
     <>
