@@ -18,6 +18,7 @@ import { appLinksProvider, wechatRegistrationProvider } from '@/core/share/wecha
 import { createAppStore } from '@/core/state/overridable';
 import { PluginPlatformPreferences } from '@/core/storage/plugin_platform_preferences';
 import { authPortFor } from '@/features/login/application/auth_providers';
+import { preloadMainShell } from '../router/build_router';
 import { removeObsoleteKeys } from './obsolete_keys';
 import { startApp } from './start_app';
 
@@ -52,6 +53,8 @@ export async function main(): Promise<void> {
   const consentStore = new SharedPrefsPrivacyConsentStore(prefs);
   const agreed = consentStore.read();
   const early = mayInitThirdPartySdkNow(agreed) ? new EarlyErrorBuffer(window) : null;
+  // a returning user most likely goes straight to the shell
+  if (agreed) preloadMainShell();
   const log = store.get(kivLogProvider);
   const crash = async () => store.get((await crashModule).crashReporterProvider);
   let pkg = { versionName: '', buildNumber: '' };
