@@ -40,9 +40,9 @@ export async function main(): Promise<void> {
   const launchUrl = window.location.href;
   // The crash-report client loads once the shell is in use, so its code is not part of the
   // start; what the page throws before it starts is kept for it.
-  let shellInUse!: () => void;
+  let onShellInUse!: () => void;
   const crashModule = new Promise<void>((resolve) => {
-    shellInUse = resolve;
+    onShellInUse = resolve;
   }).then(() => import('@/core/observability/crash/crash_reporter'));
   const store = createAppStore();
   await startBackgroundAudio(settings.androidApplicationId ?? '');
@@ -82,7 +82,7 @@ export async function main(): Promise<void> {
     crash,
     auth: authPortFor(store),
     onConsentGranted: gate.onConsentGranted,
-    shellInUse,
+    onShellInUse,
   };
   await gate.run(
     async () => {

@@ -14,6 +14,7 @@ import { ohosNotificationPromptStoreProvider, pushDeviceNoStoreProvider } from '
 import { sessionSourceFrom, sessionSourceProvider } from '@/core/session/session_providers';
 import { type AuthPort, authPortProvider, shellSessionProvider } from '@/core/shell/auth_port';
 import { upgradeModalProvider } from '@/core/shell/feature_ports';
+import { shellInUseProvider } from '@/core/shell/shell_state';
 import { type AppStore, bindOverrides, type Override, override } from '@/core/state/overridable';
 import { keyValueStoreProvider } from '@/core/storage/key_value_store';
 import { type PlatformPreferences, platformPreferencesProvider } from '@/core/storage/platform_preferences';
@@ -61,7 +62,7 @@ export interface StartupContext {
   readonly auth: AuthPort;
   readonly onConsentGranted: () => unknown;
   /** Told once the shell is in use (the splash has gone): work kept out of the start begins. */
-  readonly shellInUse: () => void;
+  readonly onShellInUse: () => void;
 }
 
 /** The overrides whose stores exist, bound to what start-up opened. */
@@ -110,14 +111,17 @@ export function startApp(ctx: StartupContext): void {
   bindDeviceToEachSession(ctx.store);
   const onAuthChange = (userId: number | null) =>
     void ctx.crash().then((c) => c.setUser(userId === null ? null : String(userId)));
+  // until the splash has gone, the shell holds back the hosts its first screen does not need
+  ctx.store.set(shellInUseProvider, false);
   let inUse = false;
   // the web font and the crash client come once the shell is in use, so they do not compete with
   // the start; the timer covers starts where the splash never goes
-  const onShellInUse = () => {
+  const shellNowInUse = () => {
     if (inUse) return;
     inUse = true;
+    ctx.store.set(shellInUseProvider, true);
     attachKivFontsWhenIdle();
-    whenIdle(ctx.shellInUse, 1000);
+    whenIdle(ctx.onShellInUse, 1000);
   };
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
@@ -125,10 +129,10 @@ export function startApp(ctx: StartupContext): void {
         <SlipbookApp
           onConsentGranted={ctx.onConsentGranted}
           onAuthChange={onAuthChange}
-          onSplashGone={onShellInUse}
+          onSplashGone={shellNowInUse}
         />
       </Provider>
     </StrictMode>,
   );
-  window.setTimeout(onShellInUse, SHELL_IN_USE_AT_LATEST_MS);
+  window.setTimeout(shellNowInUse, SHELL_IN_USE_AT_LATEST_MS);
 }
