@@ -14,13 +14,16 @@ import { ohosNotificationPromptStoreProvider, pushDeviceNoStoreProvider } from '
 import { sessionSourceFrom, sessionSourceProvider } from '@/core/session/session_providers';
 import { type AuthPort, authPortProvider, shellSessionProvider } from '@/core/shell/auth_port';
 import { upgradeModalProvider } from '@/core/shell/feature_ports';
+import { shellInUseProvider } from '@/core/shell/shell_state';
 import { type AppStore, bindOverrides, type Override, override } from '@/core/state/overridable';
 import { keyValueStoreProvider } from '@/core/storage/key_value_store';
 import { type PlatformPreferences, platformPreferencesProvider } from '@/core/storage/platform_preferences';
 import { SharedPrefsStore } from '@/core/storage/shared_prefs_store';
 import { attachKivFontsWhenIdle } from '@/design_system/theme/kiv_fonts';
+import { whenIdle } from '@/shared/util/when_idle';
 
-const FONTS_AT_LATEST_MS = 3000;
+// what waits for the shell to be in use starts at the latest this long after the start
+const SHELL_IN_USE_AT_LATEST_MS = 3000;
 
 import { bindAnnouncements } from '@/features/announcement/announcement_bindings';
 import { clothingMbtiPreferencesProvider } from '@/features/clothing_mbti/application/clothing_mbti_bindings';
@@ -60,6 +63,8 @@ export interface StartupContext {
   readonly crash: () => Promise<CrashReporter>;
   readonly auth: AuthPort;
   readonly onConsentGranted: () => unknown;
+  /** Told once the shell is in use (the splash has gone): work kept out of the start begins. */
+  readonly onShellInUse: () => void;
 }
 
 /** The overrides whose stores exist, bound to what start-up opened. */
@@ -109,13 +114,28 @@ export function startApp(ctx: StartupContext): void {
   bindDeviceToEachSession(ctx.store);
   const onAuthChange = (userId: number | null) =>
     void ctx.crash().then((c) => c.setUser(userId === null ? null : String(userId)));
+  // until the splash has gone, the shell holds back the hosts its first screen does not need
+  ctx.store.set(shellInUseProvider, false);
+  let inUse = false;
+  // the web font and the crash client come once the shell is in use, so they do not compete with
+  // the start; the timer covers starts where the splash never goes
+  const shellNowInUse = () => {
+    if (inUse) return;
+    inUse = true;
+    ctx.store.set(shellInUseProvider, true);
+    attachKivFontsWhenIdle();
+    whenIdle(ctx.onShellInUse, 1000);
+  };
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <Provider store={ctx.store}>
-        <SlipbookApp onConsentGranted={ctx.onConsentGranted} onAuthChange={onAuthChange} />
+        <SlipbookApp
+          onConsentGranted={ctx.onConsentGranted}
+          onAuthChange={onAuthChange}
+          onSplashGone={shellNowInUse}
+        />
       </Provider>
     </StrictMode>,
   );
-  // the splash attaches the web font when it goes; this covers starts that show no splash
-  window.setTimeout(attachKivFontsWhenIdle, FONTS_AT_LATEST_MS);
+  window.setTimeout(shellNowInUse, SHELL_IN_USE_AT_LATEST_MS);
 }

@@ -1,8 +1,8 @@
 import { type AppStore, bindOverrides, override } from '@/core/state/overridable';
 import type { PlatformPreferences } from '@/core/storage/platform_preferences';
-import { ticketAlbumPublisherProvider } from '@/features/receipt_detail/application/ticket_detail_providers';
+import { ticketAlbumPublisherProvider } from '@/features/receipt_detail/application/ticket_album_publisher_port';
 import { receiptRowPortsProvider } from '@/features/receipts/application/receipt_row_ports';
-import { albumDraftPrefsProvider } from './application/album_providers';
+import { albumDraftPrefsProvider } from './application/album_draft_prefs';
 
 /**
  * What start-up binds for album publishing: the kept draft's preferences and the receipt

@@ -1,3 +1,4 @@
+import { whenIdle } from '@/shared/util/when_idle';
 import { defaultedProvider } from '../../state/defaulted_provider';
 import { KivLogType, REQUEST_RECORD_KIND } from './kiv_log_type';
 import { InMemoryLogEngine, type LogEngine } from './log_engine';
@@ -29,10 +30,7 @@ export interface KivLogOptions {
 
 /** After the current task and, where the browser can tell, once it is idle (within half a second). */
 function afterHandOver(write: () => void): void {
-  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o: { timeout: number }) => void })
-    .requestIdleCallback;
-  if (idle) idle(write, { timeout: 500 });
-  else setTimeout(write, 0);
+  whenIdle(write, 500);
 }
 
 const ENCODE_FAILED = '"[log-encode-failed]"';

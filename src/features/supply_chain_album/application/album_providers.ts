@@ -6,7 +6,6 @@ import { kivTrackServiceProvider } from '@/core/observability/tracking/kiv_track
 import { permissionServiceProvider } from '@/core/permissions/permission_service';
 import { accountScopeProvider } from '@/core/session/session_providers';
 import { defaultedProvider } from '@/core/state/defaulted_provider';
-import type { PlatformPreferences } from '@/core/storage/platform_preferences';
 import { eticketDocServiceProvider } from '@/features/goods_diary/application/eticket_providers';
 import { AlbumMediaFiles } from '../data/album_media_files';
 import { type AlbumMediaPicker, PluginAlbumMediaPicker } from '../data/album_media_picker';
@@ -19,6 +18,7 @@ import {
   SharedPrefsAlbumPublishDraftStore,
 } from '../data/album_publish_draft_store';
 import { AlbumPublishRepository } from '../data/album_publish_repository';
+import { albumDraftPrefsProvider } from './album_draft_prefs';
 import { type AlbumTrackService, DelegatingAlbumTrackService } from './album_track_service';
 
 export const albumPublishRepositoryProvider = defaultedProvider<AlbumPublishRepository>(
@@ -65,12 +65,6 @@ export const albumMediaUploaderProvider = defaultedProvider<AlbumMediaUploader>(
 export const albumTrackServiceProvider = defaultedProvider<AlbumTrackService>(
   'albumTrackServiceProvider',
   (get) => new DelegatingAlbumTrackService(get(kivTrackServiceProvider)),
-);
-
-/** The preferences the kept draft lives in; start-up binds them, tests leave them empty. */
-export const albumDraftPrefsProvider = defaultedProvider<{ prefs: PlatformPreferences } | null>(
-  'albumDraftPrefsProvider',
-  () => null,
 );
 
 /** The kept manual draft of the signed-in account; an account switch gives a new store. */
