@@ -3,6 +3,7 @@ import { WidgetCapture } from '@/core/gallery/widget_capture';
 import { contentCenterRestClientProvider } from '@/core/network/rest/content_center_rest_client_provider';
 import { currentUserIdProvider } from '@/core/session/session_providers';
 import { DailyPosterRepository } from '../data/daily_poster_repository';
+import { DailyPosterTemplates, FetchPosterAssetBundle } from '../data/daily_poster_templates';
 import { HttpPosterNetworkImageLoader, type PosterNetworkImageLoader } from '../data/poster_image_loader';
 
 const repositoryOverride = atom<DailyPosterRepository | null>(null);
@@ -41,3 +42,13 @@ export const posterNetworkImageLoaderProvider = atom(
   (_get, set, loader: PosterNetworkImageLoader | null) => set(imageLoaderOverride, loader),
 );
 posterNetworkImageLoaderProvider.debugLabel = 'posterNetworkImageLoaderProvider';
+
+const templatesOverride = atom<DailyPosterTemplates | null>(null);
+const shippedTemplates = atom(() => new DailyPosterTemplates(new FetchPosterAssetBundle()));
+
+/** One template store for the whole run; tests bind one over their own bundle by writing to it. */
+export const dailyPosterTemplatesProvider = atom(
+  (get) => get(templatesOverride) ?? get(shippedTemplates),
+  (_get, set, templates: DailyPosterTemplates | null) => set(templatesOverride, templates),
+);
+dailyPosterTemplatesProvider.debugLabel = 'dailyPosterTemplatesProvider';

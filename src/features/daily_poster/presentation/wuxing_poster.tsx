@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { kivColorFromHex } from '@/design_system/theme';
 import { abbreviateColors, computeWuxingDay, TIER_CN, type WuxingDayResult } from '../util/wuxing_rules';
+import './poster_fonts';
 import './wuxing_poster.css';
 
 export interface WuxingPosterProps {
