@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 import { type CSSProperties, memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { kivColorFromHex } from '@/design_system/theme';
 import { PosterMerchantInfo as MerchantBlock } from '@/design_system/widgets';
@@ -23,9 +22,9 @@ import {
   lineBar,
   posterFontFamily,
   staggeredLinePosition,
-  stripFileScheme,
   templateScale,
 } from '../util/template_layout';
+import { KeptImage, localImageSrc } from './kept_image';
 import './poster_fonts';
 
 export const TEMPLATE_RENDERER_KEY = 'daily_poster_edit_template_renderer';
@@ -45,30 +44,6 @@ export interface TemplateRendererProps {
   boxWidth: number;
   boxHeight: number;
   semanticsId: string;
-}
-
-/** A picked photo as the page can show it: object URLs as they are, device paths through the web view. */
-export function localImageSrc(uri: string): string {
-  const path = stripFileScheme(uri);
-  if (/^(blob:|data:|https?:)/.test(path)) return path;
-  return Capacitor.isNativePlatform() ? Capacitor.convertFileSrc(path) : path;
-}
-
-/** A picture that keeps the one before on screen until it has loaded; a failed one draws nothing. */
-function KeptImage({ src, style, testId }: { src: string; style: CSSProperties; testId?: string }) {
-  const [shown, setShown] = useState<string | null>(null);
-  useEffect(() => {
-    let live = true;
-    const img = new Image();
-    img.onload = () => live && setShown(src);
-    img.onerror = () => live && setShown(null);
-    img.src = src;
-    return () => {
-      live = false;
-    };
-  }, [src]);
-  if (!shown) return null;
-  return <img src={shown} alt="" draggable={false} data-testid={testId} style={style} />;
 }
 
 const abs = (left: number, top: number, width: number, height: number): CSSProperties => ({
