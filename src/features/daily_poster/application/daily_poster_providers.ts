@@ -4,6 +4,7 @@ import { contentCenterRestClientProvider } from '@/core/network/rest/content_cen
 import { currentUserIdProvider } from '@/core/session/session_providers';
 import { defaultedProvider } from '@/core/state/defaulted_provider';
 import { DailyPosterRepository } from '../data/daily_poster_repository';
+import { DailyPosterTemplates, FetchPosterAssetBundle } from '../data/daily_poster_templates';
 import { HttpPosterNetworkImageLoader, type PosterNetworkImageLoader } from '../data/poster_image_loader';
 
 /** The daily posters' repository; tests bind one over a fake client. */
@@ -32,4 +33,10 @@ export const posterCaptureProvider = defaultedProvider<Pick<WidgetCapture, 'capt
 export const posterNetworkImageLoaderProvider = defaultedProvider<PosterNetworkImageLoader>(
   'posterNetworkImageLoaderProvider',
   () => new HttpPosterNetworkImageLoader(),
+);
+
+/** One template store for the whole run; tests bind one over their own bundle. */
+export const dailyPosterTemplatesProvider = defaultedProvider<DailyPosterTemplates>(
+  'dailyPosterTemplatesProvider',
+  () => new DailyPosterTemplates(new FetchPosterAssetBundle()),
 );
