@@ -37,6 +37,7 @@ import {
   bindShopGuideSearchHistory,
   shopGuideSearchHistoryFactoryProvider,
 } from '@/features/shop_guide/application/shop_guide_history_bindings';
+import { bindShopGuideModuleScope } from '@/features/shop_guide/shop_guide_bindings';
 import { bindSupplyChainAlbum } from '@/features/supply_chain_album/album_bindings';
 import { authStateSourceProvider } from '../navigation/auth_gate';
 import { authAsyncStateProvider } from '../presentation/root/auth_async_state';
@@ -98,6 +99,7 @@ export function startApp(ctx: StartupContext): void {
   bindAnnouncements(ctx.store, ctx.prefs);
   // the learning search history is kept per account
   ctx.store.set(shopGuideSearchHistoryFactoryProvider, bindShopGuideSearchHistory(ctx.prefs));
+  bindShopGuideModuleScope(ctx.store);
   bindCloudBillLinks(ctx.store);
   bindReceiptCommand(ctx.store);
   bindScan(ctx.store);
