@@ -36,7 +36,13 @@ function contentJson(o: string, c: SeedGuideContent, ctx: StubContext): Record<s
     audioDuration: c.formType === 3 ? c.duration : null,
     readingMinutes: c.formType === 1 ? 3 + (c.duration % 7) : null,
     isNew: c.id % 11 === 0 ? 1 : null,
-    teacher: { id: t.id, name: t.name, avatarUrl: `${o}/stub-shop-guide/avatar-${t.id}.svg` },
+    teacher: {
+      id: t.id,
+      name: t.name,
+      avatarUrl: `${o}/stub-shop-guide/avatar-${t.id}.svg`,
+      // the last teacher has no consultation QR
+      qrCodeUrl: t.id === guide().teachers.length ? null : `${o}/stub-shop-guide/qr-${t.id}.svg`,
+    },
   };
 }
 

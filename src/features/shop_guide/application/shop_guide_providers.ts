@@ -29,12 +29,21 @@ export const shopGuideEntryAudioConfigProvider = atom((get) =>
 );
 shopGuideEntryAudioConfigProvider.debugLabel = 'shopGuideEntryAudioConfigProvider';
 
-/** Today's check-in, once per account; invalidating it checks in again. */
+const checkinEpoch = atom(0);
+
+/** Today's check-in, once per account; a retry checks in again. */
 export const shopGuideCheckinProvider = atom((get) => {
   get(accountScopeProvider);
+  get(checkinEpoch);
   return get(shopGuideRepositoryProvider).checkin();
 });
 shopGuideCheckinProvider.debugLabel = 'shopGuideCheckinProvider';
+
+/** Asks for the check-in again (after a failed one). */
+export const shopGuideCheckinRetryProvider = atom(null, (get, set) =>
+  set(checkinEpoch, get(checkinEpoch) + 1),
+);
+shopGuideCheckinRetryProvider.debugLabel = 'shopGuideCheckinRetryProvider';
 
 /** The home's series rail: the first ten series. */
 export const shopGuideSeriesRailProvider = atom((get) =>

@@ -1,18 +1,17 @@
-import { useStore } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { kivNavigatorProvider } from '@/core/navigation/navigation_providers';
 import { kivTrackServiceProvider } from '@/core/observability/tracking/kiv_track_providers';
 import { KivEmptyState, KivNavHeader, KivScaffold } from '@/design_system/widgets';
-import { KivSeriesCover } from '@/design_system/widgets/series';
+import { shopGuidePagesProvider } from '../application/shop_guide_ports';
 import { shopGuideRepositoryProvider } from '../application/shop_guide_providers';
 import type { ShopGuideSeriesCard } from '../data/shop_guide_detail_models';
-import { formatStudyCount, seriesMetaText } from '../util/shop_guide_texts';
-import { InitialContentSkeleton, ShopGuideListFooter } from './shop_guide_home_parts';
+import { shopGuideSeriesDetailArgs } from '../data/shop_guide_route_args';
 import { usePageOnNearEnd } from './use_page_on_near_end';
+import { InitialContentSkeleton, SeriesCard, ShopGuideListFooter } from './widgets/shop_guide_visuals';
 import './shop_guide.css';
 
 const PAGE = 20;
-const PALETTE = ['#f6e3d3', '#dfe9f4', '#e4f0dc', '#f3e0ea', '#ece4d2'];
 
 interface ListState {
   items: readonly ShopGuideSeriesCard[];
@@ -25,6 +24,7 @@ interface ListState {
 /** "/shop-guide/series": every series, 20 at a time. */
 export function ShopGuideSeriesListScreen() {
   const store = useStore();
+  const pages = useAtomValue(shopGuidePagesProvider);
   const [st, setSt] = useState<ListState>({
     items: [],
     total: 0,
@@ -103,26 +103,19 @@ export function ShopGuideSeriesListScreen() {
           <>
             <div className="sg-series-list" data-testid="shop_guide_series_list">
               {st.items.map((card, i) => (
-                <div
+                <SeriesCard
                   key={card.seriesId}
-                  className="sg-series-card"
-                  data-testid={`shop_guide_series_card_${i}`}
-                  aria-disabled="true"
-                >
-                  <KivSeriesCover
-                    imageUrl={card.coverUrl}
-                    size={132}
-                    color={PALETTE[i % PALETTE.length]}
-                    shadow
-                  />
-                  <span className="sg-series-title">{card.title}</span>
-                  <span className="sg-series-meta">
-                    {seriesMetaText(card.itemCount, card.totalDurationSec)}
-                  </span>
-                  {card.playCount > 0 ? (
-                    <span className="sg-series-meta">{formatStudyCount(card.playCount)} 人学过</span>
-                  ) : null}
-                </div>
+                  card={card}
+                  identifier={`shop_guide_series_card_${i}`}
+                  onTap={
+                    pages.seriesDetail
+                      ? () =>
+                          void store.get(kivNavigatorProvider).push('/shop-guide/series-detail', {
+                            args: shopGuideSeriesDetailArgs(card.seriesId, card.title),
+                          })
+                      : undefined
+                  }
+                />
               ))}
             </div>
             <div ref={sentinel} />
