@@ -2,6 +2,7 @@ import { atom } from 'jotai';
 import { ContentCenterClient } from '@/core/network/gateway/content_center_client';
 import { gatewayDepsProvider } from '@/core/network/gateway/gateway_deps';
 import { accountScopeProvider, contentCenterConfigProvider } from '@/core/session/session_providers';
+import { kivTrackServiceProvider } from '@/core/observability/tracking/kiv_track_providers';
 import { defaultedProvider } from '@/core/state/defaulted_provider';
 import { ShopGuideRepository } from '../data/shop_guide_repository';
 import { shopGuideSearchHistoryFactoryProvider } from './shop_guide_history_bindings';
@@ -59,3 +60,8 @@ shopGuideTeacherRailProvider.debugLabel = 'shopGuideTeacherRailProvider';
 /** Set once the check-in card has been shown in this run. */
 export const shopGuideCheckinShownProvider = atom(false);
 shopGuideCheckinShownProvider.debugLabel = 'shopGuideCheckinShownProvider';
+
+/** The section's events go through the app's tracking; tests bind a recorder. */
+export const shopGuideTrackServiceProvider = defaultedProvider('shopGuideTrackServiceProvider', (get) =>
+  get(kivTrackServiceProvider),
+);

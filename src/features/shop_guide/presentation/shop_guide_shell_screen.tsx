@@ -1,13 +1,13 @@
 import { useStore } from 'jotai';
 import { loadable } from 'jotai/utils';
 import { useEffect } from 'react';
-import { kivTrackServiceProvider } from '@/core/observability/tracking/kiv_track_providers';
 import type { AppStore } from '@/core/state/overridable';
 import { KivCheckinDialog } from '@/design_system/widgets/check_in';
 import {
   shopGuideCheckinProvider,
   shopGuideCheckinRetryProvider,
   shopGuideCheckinShownProvider,
+  shopGuideTrackServiceProvider,
 } from '../application/shop_guide_providers';
 import type { CheckinResponse } from '../data/shop_guide_detail_models';
 import { buildCheckinDialogWeek } from '../util/checkin_week';
@@ -19,7 +19,7 @@ const checkin = loadable(shopGuideCheckinProvider);
 export function handleCheckinReply(store: AppStore, reply: CheckinResponse | null): boolean {
   if (!reply?.firstToday || store.get(shopGuideCheckinShownProvider)) return false;
   store.set(shopGuideCheckinShownProvider, true);
-  store.get(kivTrackServiceProvider).track('UA_SHOP_GUIDE_CHECKIN_SUCCESS', {
+  store.get(shopGuideTrackServiceProvider).track('UA_SHOP_GUIDE_CHECKIN_SUCCESS', {
     path1: '应用-运营锦囊-打卡成功',
     streakDays: reply.streakDays,
   });

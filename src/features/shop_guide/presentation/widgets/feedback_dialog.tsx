@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { showDialog } from '@/core/navigation/navigation_providers';
-import { kivTrackServiceProvider } from '@/core/observability/tracking/kiv_track_providers';
 import type { AppStore } from '@/core/state/overridable';
 import { showKivToast } from '@/design_system/widgets';
 import { shopGuideFeedbackServiceProvider } from '../../application/shop_guide_feedback_service';
+import { shopGuideTrackServiceProvider } from '../../application/shop_guide_providers';
 import './feedback_dialog.css';
 
 export const FEEDBACK_MAX_CHARS = 500;
@@ -36,7 +36,7 @@ function FeedbackDialog({ store, close }: FeedbackDialogProps) {
     try {
       await store.get(shopGuideFeedbackServiceProvider).submit(t);
       if (!alive.current) return;
-      store.get(kivTrackServiceProvider).track('UA_SHOP_GUIDE_FEEDBACK', { path1: '应用-运营锦囊-意见反馈' });
+      store.get(shopGuideTrackServiceProvider).track('UA_SHOP_GUIDE_FEEDBACK', { path1: '应用-运营锦囊-意见反馈' });
       close(true);
     } catch {
       if (!alive.current) return;
