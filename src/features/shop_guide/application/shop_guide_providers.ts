@@ -1,8 +1,8 @@
 import { atom } from 'jotai';
 import { ContentCenterClient } from '@/core/network/gateway/content_center_client';
 import { gatewayDepsProvider } from '@/core/network/gateway/gateway_deps';
-import { accountScopeProvider, contentCenterConfigProvider } from '@/core/session/session_providers';
 import { kivTrackServiceProvider } from '@/core/observability/tracking/kiv_track_providers';
+import { accountScopeProvider, contentCenterConfigProvider } from '@/core/session/session_providers';
 import { defaultedProvider } from '@/core/state/defaulted_provider';
 import { ShopGuideRepository } from '../data/shop_guide_repository';
 import { shopGuideSearchHistoryFactoryProvider } from './shop_guide_history_bindings';

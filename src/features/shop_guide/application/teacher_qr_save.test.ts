@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { ContentCenterException } from '@/core/network/content_center_exception';
-import { MediaGalleryError, type MediaGalleryService } from '@/features/image_browser/data/media_gallery_service';
+import {
+  MediaGalleryError,
+  type MediaGalleryService,
+} from '@/features/image_browser/data/media_gallery_service';
 import { QR_NO_GALLERY_ACCESS, saveTeacherQrToGallery } from './teacher_qr_save';
 
 function service(o: { download?: () => Promise<string>; save?: () => Promise<'photoLibrary' | 'download'> }) {
@@ -12,7 +15,7 @@ function service(o: { download?: () => Promise<string>; save?: () => Promise<'ph
   } as unknown as MediaGalleryService;
   return { s, released };
 }
-const granted = { requestAccess: async () => true };
+const granted = { requestAccess: async (): Promise<boolean> => true };
 
 describe('saveTeacherQrToGallery', () => {
   it('saves into the library or reports a browser download, and lets the download go', async () => {
@@ -30,8 +33,13 @@ describe('saveTeacherQrToGallery', () => {
   });
 
   it.each([
-    ['refused access', { requestAccess: async () => false }, {}, QR_NO_GALLERY_ACCESS],
-    ['a failed download', granted, { download: () => Promise.reject(new MediaGalleryError('下载失败')) }, '下载失败'],
+    ['refused access', { requestAccess: async (): Promise<boolean> => false }, {}, QR_NO_GALLERY_ACCESS],
+    [
+      'a failed download',
+      granted,
+      { download: () => Promise.reject(new MediaGalleryError('下载失败')) },
+      '下载失败',
+    ],
     [
       'our own error with no text',
       granted,

@@ -33,7 +33,8 @@ function setup(answers: Array<Error | ReturnType<typeof reply>>) {
   ]);
   // the overlay host keeps the app's one overlay controller mounted
   store.sub(overlayControllerProvider, () => {});
-  const shown = () => store.get(overlayControllerProvider).entries.filter((e) => e.route.name === 'kiv_checkin');
+  const shown = () =>
+    store.get(overlayControllerProvider).entries.filter((e) => e.route.name === 'kiv_checkin');
   const settle = async () => {
     try {
       await store.get(shopGuideCheckinProvider);

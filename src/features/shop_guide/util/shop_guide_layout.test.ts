@@ -70,12 +70,12 @@ describe('learning home texts and sizes', () => {
   });
 
   it('writes series lengths and progress', () => {
-    expect([seriesMetaText(5, 90), seriesMetaText(5, 150), seriesMetaText(5, 80), seriesMetaText(3, 29)]).toEqual([
-      '5 节 · 约 2 分钟',
-      '5 节 · 约 3 分钟',
-      '5 节 · 约 1 分钟',
-      '3 节 · 约 1 分钟',
-    ]);
+    expect([
+      seriesMetaText(5, 90),
+      seriesMetaText(5, 150),
+      seriesMetaText(5, 80),
+      seriesMetaText(3, 29),
+    ]).toEqual(['5 节 · 约 2 分钟', '5 节 · 约 3 分钟', '5 节 · 约 1 分钟', '3 节 · 约 1 分钟']);
     expect([seriesProgressMetaText(0, 8), seriesProgressMetaText(9, 8), seriesSubtitle(2, 8)]).toEqual([
       '8 节 · 未开始',
       '8 节 · 已学 8 节',

@@ -36,7 +36,9 @@ function FeedbackDialog({ store, close }: FeedbackDialogProps) {
     try {
       await store.get(shopGuideFeedbackServiceProvider).submit(t);
       if (!alive.current) return;
-      store.get(shopGuideTrackServiceProvider).track('UA_SHOP_GUIDE_FEEDBACK', { path1: '应用-运营锦囊-意见反馈' });
+      store
+        .get(shopGuideTrackServiceProvider)
+        .track('UA_SHOP_GUIDE_FEEDBACK', { path1: '应用-运营锦囊-意见反馈' });
       close(true);
     } catch {
       if (!alive.current) return;
