@@ -1,6 +1,7 @@
 // The learning section's content-center calls, over a seeded world of categories and contents.
 // Switches: shopGuideHomeFail, shopGuideListFail, shopGuideRepeatItems, shopGuideVideoEmpty,
-// shopGuideCheckinFail (each true to turn it on).
+// shopGuideCheckinFail (each true to turn it on); shopGuideContentCount (a number of contents
+// for a larger world, 320 by default).
 import type { StubContext, StubModule } from '../context';
 import { onReset } from '../context';
 import { callOrigin, fail, type GatewayCall, jsonField, ok, pageOf } from '../gateway';
@@ -8,8 +9,9 @@ import { buildShopGuideWorld, type SeedGuideContent, type ShopGuideWorld } from 
 import { sessionUser } from './login';
 
 let world: ShopGuideWorld | null = null;
+let contentCount = 320;
 const guide = (): ShopGuideWorld => {
-  world ??= buildShopGuideWorld();
+  world ??= buildShopGuideWorld(contentCount);
   return world;
 };
 onReset(() => {
@@ -87,6 +89,11 @@ export const shopGuide: StubModule = (ctx, gateway, app) => {
     (handler: (call: GatewayCall, p: Record<string, unknown>, o: string) => Record<string, unknown>) =>
     (call: GatewayCall) => {
       if (!sessionUser(ctx, call)) return fail(-8, '登录已失效，请重新登录');
+      const count = Number(ctx.switches.shopGuideContentCount ?? 320);
+      if (Number.isInteger(count) && count > 0 && count !== contentCount) {
+        contentCount = count;
+        world = null;
+      }
       return handler(call, jsonField(call), callOrigin(call));
     };
   const list = (rows: SeedGuideContent[], o: string) => rows.map((c) => contentJson(o, c, ctx));

@@ -1,5 +1,5 @@
 import { useStore } from 'jotai';
-import { type MouseEvent, useState } from 'react';
+import { type MouseEvent, memo, useState } from 'react';
 import { LeadPushSource, leadPushServiceProvider } from '@/core/push/lead_push_service';
 import { sessionProvider } from '@/core/session/session_providers';
 import type { AppStore } from '@/core/state/overridable';
@@ -118,7 +118,13 @@ function MetaRow({ content }: { content: ShopContent }) {
 }
 
 /** One learning content: a wide video card, or a text card with a square thumbnail. */
-export function ContentCard({ content, onTap, identifier, showSubCategory, isNew }: ContentCardProps) {
+export const ContentCard = memo(function ContentCard({
+  content,
+  onTap,
+  identifier,
+  showSubCategory,
+  isNew,
+}: ContentCardProps) {
   const form = shopGuideFormType(content);
   const sub = showSubCategory ? (content.subCategoryName ?? '').trim() : '';
   const intro = (content.courseIntro ?? '').trim();
@@ -179,4 +185,4 @@ export function ContentCard({ content, onTap, identifier, showSubCategory, isNew
       {intro ? <MetaRow content={content} /> : null}
     </div>
   );
-}
+});

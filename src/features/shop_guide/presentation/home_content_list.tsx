@@ -1,6 +1,7 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { type RefObject, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import type { ShopContent } from '../data/shop_guide_feed_models';
+import { shopGuideFormType } from '../util/shop_guide_texts';
 import { ContentCard } from './content_card';
 import { ShopGuideCardDivider } from './widgets/shop_guide_visuals';
 
@@ -36,6 +37,7 @@ export function HomeContentList({
   const box = useRef<HTMLDivElement>(null);
   const [margin, setMargin] = useState(0);
   const [columns, setColumns] = useState(1);
+  const [width, setWidth] = useState(360);
 
   // Where the list starts in the page, and how wide it is: measured again whenever anything
   // above it (rails loading, chips, the banner) or the window changes size.
@@ -50,6 +52,7 @@ export function HomeContentList({
       const top = el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
       setMargin((m) => (Math.abs(m - top) >= 1 ? Math.round(top) : m));
       setColumns(el.clientWidth >= TWO_COLUMN_MIN_PX ? 2 : 1);
+      setWidth((w) => (el.clientWidth > 0 && el.clientWidth !== w ? el.clientWidth : w));
     };
     measure();
     if (typeof ResizeObserver === 'undefined') return;
@@ -64,7 +67,13 @@ export function HomeContentList({
   const virtualizer = useVirtualizer({
     count: rows,
     getScrollElement: () => scrollRef.current,
-    estimateSize: () => (columns === 2 ? 300 : 150),
+    // close to the real heights, so measuring a row seldom moves the ones below
+    estimateSize: (r) => {
+      const cell = columns === 2 ? (width - 20) / 2 : width;
+      const row = items.slice(r * columns, r * columns + columns);
+      const video = row.some((c) => shopGuideFormType(c) === 2);
+      return (video ? (cell * 9) / 16 + 90 : 121) + (r > 0 ? 1 : 0);
+    },
     overscan: 4,
     scrollMargin: margin,
     getItemKey: (r) => keyOf(items[r * columns]!, r * columns),

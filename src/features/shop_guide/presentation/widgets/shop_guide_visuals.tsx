@@ -1,4 +1,3 @@
-import { useLayoutEffect, useRef, useState } from 'react';
 import shopGuideGlyph from '@/design_system/assets/icons/home/ic_shop_guide.svg';
 import { KivSeriesCover } from '@/design_system/widgets/series';
 import type { ShopGuideRefreshState } from '../../application/shop_guide_home_state';
@@ -6,39 +5,17 @@ import type { ShopGuideSeriesCard } from '../../data/shop_guide_detail_models';
 import { formatStudyCount, seriesMetaText } from '../../util/shop_guide_texts';
 import './shop_guide_visuals.css';
 
-/** The icon's edge in a placeholder of side `s`: 0.38 of it, kept within 14..44. */
-export function placeholderIconSize(s: number): number {
-  return Math.min(44, Math.max(14, 0.38 * s));
-}
-
-/** Drawn where a course cover is missing, loading or broken; fills its box. */
+/**
+ * Drawn where a course cover is missing, loading or broken; fills its box. Its sizes follow the
+ * box's shorter side through container units, so a card mounting during a fling measures nothing.
+ */
 export function CourseCoverPlaceholder() {
-  const box = useRef<HTMLSpanElement>(null);
-  const [side, setSide] = useState(56);
-  useLayoutEffect(() => {
-    const el = box.current;
-    if (!el) return;
-    const s = Math.min(
-      el.clientWidth || Number.POSITIVE_INFINITY,
-      el.clientHeight || Number.POSITIVE_INFINITY,
-    );
-    setSide(Number.isFinite(s) ? s : 56);
-  }, []);
-  const icon = placeholderIconSize(side);
   return (
-    <span ref={box} className="sg-cover-placeholder" aria-hidden="true">
-      <span
-        className="sg-cover-placeholder-circle"
-        style={{ width: 0.95 * side, height: 0.95 * side, right: -0.28 * side, bottom: -0.32 * side }}
-      />
+    <span className="sg-cover-placeholder" aria-hidden="true">
+      <span className="sg-cover-placeholder-circle" />
       <span
         className="sg-cover-placeholder-icon"
-        style={{
-          width: icon,
-          height: icon,
-          maskImage: `url("${shopGuideGlyph}")`,
-          WebkitMaskImage: `url("${shopGuideGlyph}")`,
-        }}
+        style={{ maskImage: `url("${shopGuideGlyph}")`, WebkitMaskImage: `url("${shopGuideGlyph}")` }}
       />
     </span>
   );
