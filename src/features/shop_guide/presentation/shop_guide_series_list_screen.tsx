@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { kivNavigatorProvider } from '@/core/navigation/navigation_providers';
 import { kivTrackServiceProvider } from '@/core/observability/tracking/kiv_track_providers';
 import { KivEmptyState, KivNavHeader, KivScaffold } from '@/design_system/widgets';
+import { PullToRefresh } from '@/design_system/widgets/list/pull_to_refresh';
 import { shopGuidePagesProvider } from '../application/shop_guide_ports';
 import { shopGuideRepositoryProvider } from '../application/shop_guide_providers';
 import type { ShopGuideSeriesCard } from '../data/shop_guide_detail_models';
@@ -79,6 +80,9 @@ export function ShopGuideSeriesListScreen() {
   };
   const sentinel = usePageOnNearEnd(canMore && !st.loadingMore, loadMore, st.items.length);
   const back = () => store.get(kivNavigatorProvider).popOrParent();
+  const scroller = useRef<HTMLDivElement>(null);
+  // the list stays on screen while a pull reloads the first page
+  const refresh = () => loadFirst();
 
   return (
     <KivScaffold
@@ -87,44 +91,46 @@ export function ShopGuideSeriesListScreen() {
       sideBackId="page_side_back"
       testId="shop_guide_series_list_screen"
     >
-      <div className="sg-page">
-        {st.status === 'loading' && st.items.length === 0 ? (
-          <InitialContentSkeleton />
-        ) : st.status === 'error' && st.items.length === 0 ? (
-          <KivEmptyState
-            title="加载失败"
-            subtitle="系列课程加载失败，请稍后重试"
-            actionLabel="重新加载"
-            onAction={() => void loadFirst()}
-          />
-        ) : st.items.length === 0 ? (
-          <KivEmptyState title="暂无系列课程" subtitle="课程正在筹备中，过阵子再来看看" />
-        ) : (
-          <>
-            <div className="sg-series-list" data-testid="shop_guide_series_list">
-              {st.items.map((card, i) => (
-                <SeriesCard
-                  key={card.seriesId}
-                  card={card}
-                  identifier={`shop_guide_series_card_${i}`}
-                  onTap={
-                    pages.seriesDetail
-                      ? () =>
-                          void store.get(kivNavigatorProvider).push('/shop-guide/series-detail', {
-                            args: shopGuideSeriesDetailArgs(card.seriesId, card.title),
-                          })
-                      : undefined
-                  }
-                />
-              ))}
-            </div>
-            <div ref={sentinel} />
-            <ShopGuideListFooter
-              refreshState={st.loadingMore ? 'footerRefreshing' : 'idle'}
-              canLoadMore={canMore}
+      <div className="sg-page sg-page-scroll" ref={scroller}>
+        <PullToRefresh scrollRef={scroller} onRefresh={refresh} testId="shop_guide_series_refresh">
+          {st.status === 'loading' && st.items.length === 0 ? (
+            <InitialContentSkeleton />
+          ) : st.status === 'error' && st.items.length === 0 ? (
+            <KivEmptyState
+              title="加载失败"
+              subtitle="系列课程加载失败，请稍后重试"
+              actionLabel="重新加载"
+              onAction={() => void loadFirst()}
             />
-          </>
-        )}
+          ) : st.items.length === 0 ? (
+            <KivEmptyState title="暂无系列课程" subtitle="课程正在筹备中，过阵子再来看看" />
+          ) : (
+            <>
+              <div className="sg-series-list" data-testid="shop_guide_series_list">
+                {st.items.map((card, i) => (
+                  <SeriesCard
+                    key={card.seriesId}
+                    card={card}
+                    identifier={`shop_guide_series_card_${i}`}
+                    onTap={
+                      pages.seriesDetail
+                        ? () =>
+                            void store.get(kivNavigatorProvider).push('/shop-guide/series-detail', {
+                              args: shopGuideSeriesDetailArgs(card.seriesId, card.title),
+                            })
+                        : undefined
+                    }
+                  />
+                ))}
+              </div>
+              <div ref={sentinel} />
+              <ShopGuideListFooter
+                refreshState={st.loadingMore ? 'footerRefreshing' : 'idle'}
+                canLoadMore={canMore}
+              />
+            </>
+          )}
+        </PullToRefresh>
       </div>
     </KivScaffold>
   );
