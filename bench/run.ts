@@ -20,6 +20,7 @@ const suites: Array<{ name: string; load: () => Promise<Suite> }> = [
   { name: 'statement', load: () => import('./statement.bench') },
   { name: 'daily_poster', load: () => import('./daily_poster.bench') },
   { name: 'new_style_share', load: () => import('./new_style_share.bench') },
+  { name: 'shop_guide', load: () => import('./shop_guide.bench') },
 ];
 
 async function main(): Promise<void> {

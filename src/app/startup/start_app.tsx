@@ -40,6 +40,7 @@ import {
   bindShopGuideSearchHistory,
   shopGuideSearchHistoryFactoryProvider,
 } from '@/features/shop_guide/application/shop_guide_history_bindings';
+import { bindShopGuideModuleScope } from '@/features/shop_guide/shop_guide_bindings';
 import { bindSupplyChainAlbum } from '@/features/supply_chain_album/album_bindings';
 import { albumRouteAvailableProvider } from '@/features/supply_chain_album/application/album_route_ports';
 import { authStateSourceProvider } from '../navigation/auth_gate';
@@ -106,6 +107,7 @@ export function startApp(ctx: StartupContext): void {
   ctx.store.set(albumRouteAvailableProvider, isRouteRegistered);
   bindMessageCenter(ctx.store, ctx.prefs);
   bindAnnouncements(ctx.store, ctx.prefs);
+  bindShopGuideModuleScope(ctx.store);
   bindCloudBillLinks(ctx.store);
   bindReceiptCommand(ctx.store);
   bindScan(ctx.store);
