@@ -103,7 +103,7 @@ export function FloatingVideoTutorial({
   const layer = useRef<HTMLDivElement>(null);
   const probe = useRef<HTMLDivElement>(null);
   const { w, h, insets } = useLayerBox(layer, probe);
-  const g = floatingGeometry(w);
+  const g = floatingGeometry(w, h);
   const [position, setPosition] = useState<Offset | null>(null);
   const [dragging, setDragging] = useState(false);
   const [resumeMs, setResumeMs] = useState(0);

@@ -31,6 +31,11 @@ describe('floatingGeometry', () => {
     expect(floatingGeometry(w)).toMatchObject(sizes);
   });
 
+  it('takes at most half of a short overlay', () => {
+    expect(floatingGeometry(392, 844).windowHeight).toBe(222);
+    expect(floatingGeometry(900, 400).windowHeight).toBeLessThanOrEqual(200);
+  });
+
   it('keeps the video corners at 3 or more on a narrow screen', () => {
     expect(floatingGeometry(200).videoRadius).toBe(3);
   });

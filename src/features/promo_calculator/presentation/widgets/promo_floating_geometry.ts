@@ -35,9 +35,13 @@ export interface FloatingGeometry {
 /** The design's full size is reached at this overlay width; a tablet keeps it instead of growing. */
 export const FLOATING_FULL_SIZE_WIDTH = 572;
 
-/** Every size rounded on its own from its design value, for an overlay `width` wide. */
-export function floatingGeometry(width: number): FloatingGeometry {
-  const scaleWidth = Math.min(width, FLOATING_FULL_SIZE_WIDTH);
+/**
+ * Every size rounded on its own from its design value, for an overlay `width` wide. On a short
+ * overlay (a phone held sideways) the window is made smaller so it takes at most half the height.
+ */
+export function floatingGeometry(width: number, height = Number.POSITIVE_INFINITY): FloatingGeometry {
+  const byHeight = 32 + (540 * (height / 2)) / 332;
+  const scaleWidth = Math.min(width, FLOATING_FULL_SIZE_WIDTH, byHeight);
   const px = (n: number) => roundHalfAway((n * (scaleWidth - 32)) / 540);
   const windowWidth = px(177);
   const headerHeight = px(39);
