@@ -21,6 +21,7 @@ const suites: Array<{ name: string; load: () => Promise<Suite> }> = [
   { name: 'daily_poster', load: () => import('./daily_poster.bench') },
   { name: 'new_style_share', load: () => import('./new_style_share.bench') },
   { name: 'shop_guide', load: () => import('./shop_guide.bench') },
+  { name: 'promo_calc', load: () => import('./promo_calc.bench') },
 ];
 
 async function main(): Promise<void> {

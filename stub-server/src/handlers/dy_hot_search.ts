@@ -1,5 +1,6 @@
 // The short-video hot-search board of the content center: one current period, four tabs, the
 // content details, and the music track they play (served with Range, like a CDN).
+import { sendWithRange } from '../byte_ranges';
 import { onReset, type StubContext, type StubModule } from '../context';
 import { callOrigin, fail, type GatewayCall, jsonField, ok } from '../gateway';
 
@@ -197,16 +198,6 @@ export const dyHotSearch: StubModule = (ctx, gateway, app) => {
   let wav: Buffer | null = null;
   app.get('/stub-media/dy-music.wav', async (req, reply) => {
     wav ??= musicWav();
-    const range = /^bytes=(\d*)-(\d*)$/.exec(String(req.headers.range ?? ''));
-    reply.header('accept-ranges', 'bytes').type('audio/wav');
-    if (!range) return reply.send(wav);
-    const start = range[1] ? Number(range[1]) : Math.max(0, wav.length - Number(range[2]));
-    const end = range[1] && range[2] ? Math.min(Number(range[2]), wav.length - 1) : wav.length - 1;
-    if (start >= wav.length || start > end)
-      return reply.code(416).header('content-range', `bytes */${wav.length}`).send();
-    return reply
-      .code(206)
-      .header('content-range', `bytes ${start}-${end}/${wav.length}`)
-      .send(wav.subarray(start, end + 1));
+    return sendWithRange(req, reply, wav, 'audio/wav');
   });
 };
