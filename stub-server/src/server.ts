@@ -7,6 +7,7 @@ import { fail, type GatewayAnswer, type GatewayCall } from './gateway';
 import { account } from './handlers/account';
 import { announcements } from './handlers/announcements';
 import { calculators } from './handlers/calculators';
+import { touchPaster } from './handlers/touch_paster';
 import { cdn } from './handlers/cdn';
 import { crashSink } from './handlers/crash_sink';
 import { customerService } from './handlers/customer_service';
@@ -70,6 +71,7 @@ const MODULES: StubModule[] = [
   newStyleShare,
   dyHotSearch,
   calculators,
+  touchPaster,
 ];
 
 export interface StubServer {

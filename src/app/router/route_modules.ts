@@ -18,6 +18,7 @@ import { shopGuideRoutes } from './routes/shop_guide_routes';
 import { statRoutes } from './routes/stat_routes';
 import { suppliersRoutes } from './routes/suppliers_routes';
 import { supplyChainAlbumRoutes } from './routes/supply_chain_album_routes';
+import { touchPasterRoutes } from './routes/touch_paster_routes';
 import { upstreamStatementRoutes } from './routes/upstream_statement_routes';
 import { webViewRoutes } from './routes/web_view_routes';
 
@@ -48,4 +49,5 @@ export const FEATURE_ROUTE_MODULES: readonly FeatureRouteModule[] = [
   dyHotSearchRoutes,
   calculatorsRoutes,
   promoCalculatorRoutes,
+  touchPasterRoutes,
 ];
