@@ -5,6 +5,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { createContext, type StubContext, type StubModule } from './context';
 import { fail, type GatewayAnswer, type GatewayCall } from './gateway';
 import { account } from './handlers/account';
+import { aiAssistant } from './handlers/ai_assistant';
 import { announcements } from './handlers/announcements';
 import { calculators } from './handlers/calculators';
 import { cdn } from './handlers/cdn';
@@ -72,6 +73,7 @@ const MODULES: StubModule[] = [
   dyHotSearch,
   calculators,
   touchPaster,
+  aiAssistant,
 ];
 
 export interface StubServer {

@@ -4,6 +4,7 @@ import { authManageRoutes } from './routes/auth_manage_routes';
 import { calculatorsRoutes } from './routes/calculators_routes';
 import { clothingMbtiRoutes } from './routes/clothing_mbti_routes';
 import { dailyPosterRoutes } from './routes/daily_poster_routes';
+import { deepseekRoutes } from './routes/deepseek_routes';
 import { dyHotSearchRoutes } from './routes/dy_hot_search_routes';
 import { imageBrowserRoutes } from './routes/image_browser_routes';
 import { loginRoutes } from './routes/login_routes';
@@ -50,4 +51,5 @@ export const FEATURE_ROUTE_MODULES: readonly FeatureRouteModule[] = [
   calculatorsRoutes,
   promoCalculatorRoutes,
   touchPasterRoutes,
+  deepseekRoutes,
 ];
