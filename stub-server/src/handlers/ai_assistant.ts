@@ -4,7 +4,7 @@
 // stays open), "drop" (the connection breaks after a few events), "fail5xxOnce" (the first
 // request answers 503, later ones stream), "http400", "badJson" (an event that is not JSON),
 // "otherRequestId" (events name another request). aiServerUrl replaces the stream address.
-// Other switches: aiConfigFail, aiPromptFail, aiHistoryFail, aiShopSaveFail (messages).
+// Other switches: aiHistoryEmpty (a history first read while set starts empty), aiConfigFail, aiPromptFail, aiHistoryFail, aiShopSaveFail (messages).
 // GET /__test/ai/streams: every stream request with its request id, events sent and whether
 // the client closed it; GET /__test/ai/messages?sessionKey= the stored history.
 import { onReset, type StubContext, type StubModule } from '../context';
@@ -108,10 +108,10 @@ function seedHistory(sessionKey: string): StoredMsg[] {
   return out;
 }
 
-function historyOf(key: string): StoredMsg[] {
+function historyOf(ctx: StubContext, key: string): StoredMsg[] {
   let h = histories.get(key);
   if (!h) {
-    h = seedHistory(key);
+    h = ctx.switches.aiHistoryEmpty ? [] : seedHistory(key);
     histories.set(key, h);
   }
   return h;
@@ -172,7 +172,7 @@ export const aiAssistant: StubModule = (ctx, gateway, app) => {
       const requestId = call.fields.requestId ?? '';
       const question = call.fields.prompt ?? '';
       // the back end keeps the user's question; the app stores only answers
-      historyOf(key).unshift({
+      historyOf(ctx, key).unshift({
         content: question,
         kind: 0,
         msgDate: nowText(),
@@ -188,13 +188,13 @@ export const aiAssistant: StubModule = (ctx, gateway, app) => {
       if (f === true || (typeof f === 'string' && f !== '') || f === pageNo)
         return fail(-1, '历史消息加载失败');
       const size = Math.max(1, Number(call.fields.pageSize ?? 15) || 15);
-      const rows = historyOf(call.fields.sessionKey ?? '');
+      const rows = historyOf(ctx, call.fields.sessionKey ?? '');
       return ok({ total: rows.length, rows: rows.slice((pageNo - 1) * size, pageNo * size) });
     },
     'zo-qlo-ai-saveMsg': (call) => {
       if (!user(call)) return expired();
       const m = jsonField(call, 'jsonParam');
-      const rows = historyOf(String(m.sessionKey ?? ''));
+      const rows = historyOf(ctx, String(m.sessionKey ?? ''));
       const row: StoredMsg = {
         content: String(m.content ?? ''),
         kind: Number(m.kind ?? 1),
@@ -235,7 +235,7 @@ export const aiAssistant: StubModule = (ctx, gateway, app) => {
 
   app.get('/__test/ai/streams', async () => ({ streams }));
   app.get('/__test/ai/messages', async (req) => ({
-    rows: historyOf(String((req.query as { sessionKey?: string }).sessionKey ?? '')),
+    rows: historyOf(ctx, String((req.query as { sessionKey?: string }).sessionKey ?? '')),
   }));
   app.get('/__test/ai/shop-config', async (req) => ({
     config: shopConfigs.get(Number((req.query as { userId?: string }).userId)) ?? null,
