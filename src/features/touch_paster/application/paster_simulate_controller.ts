@@ -137,7 +137,7 @@ export class PasterSimulateController extends StateController<PasterSimulateStat
     }
     if (!live()) return;
     this.cancel();
-    this.update((s) => ({ ...s, isLoading: false }));
+    if (this.state.isLoading) this.update((s) => ({ ...s, isLoading: false }));
   }
 }
 
