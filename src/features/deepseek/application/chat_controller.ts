@@ -7,7 +7,7 @@ import { controllerProvider } from '@/core/state/controller_provider';
 import type { AppStore } from '@/core/state/overridable';
 import { type ChatMessage, type ChatPrompt, textOf } from '../data/chat_models';
 import { ChatTime } from '../data/chat_time';
-import { type ChatState, isNoMoreData, mergeHistory, nextHistoryPage } from './chat_state';
+import { type ChatState, isNoMoreData, mergeHistory, nextHistoryPage, upsertMessage } from './chat_state';
 import { deepSeekRepositoryProvider, requestIdGeneratorProvider } from './deepseek_providers';
 
 export const ANSWER_PLACEHOLDER = '内容生成中，请稍后…';
@@ -58,15 +58,6 @@ export function readChatEvent(
     id: p.request_id === undefined || p.request_id === null ? sentRequestId : textOf(p.request_id),
     payload: p,
   };
-}
-
-/** Replaces the message of the same id, or appends it. */
-export function upsertMessage(list: readonly ChatMessage[], m: ChatMessage): ChatMessage[] {
-  const out = [...list];
-  const at = out.findIndex((x) => x.id === m.id);
-  if (at >= 0) out[at] = m;
-  else out.push(m);
-  return out;
 }
 
 /**

@@ -122,3 +122,12 @@ export function dataSource(s: ChatState): ChatMessage[] {
   }
   return out;
 }
+
+/** Replaces the message of the same id, or appends it. */
+export function upsertMessage(list: readonly ChatMessage[], m: ChatMessage): ChatMessage[] {
+  const out = [...list];
+  const at = out.findIndex((x) => x.id === m.id);
+  if (at >= 0) out[at] = m;
+  else out.push(m);
+  return out;
+}
