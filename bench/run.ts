@@ -22,6 +22,7 @@ const suites: Array<{ name: string; load: () => Promise<Suite> }> = [
   { name: 'new_style_share', load: () => import('./new_style_share.bench') },
   { name: 'shop_guide', load: () => import('./shop_guide.bench') },
   { name: 'promo_calc', load: () => import('./promo_calc.bench') },
+  { name: 'ai_chat', load: () => import('./ai_chat.bench') },
 ];
 
 async function main(): Promise<void> {

@@ -5,6 +5,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { createContext, type StubContext, type StubModule } from './context';
 import { fail, type GatewayAnswer, type GatewayCall } from './gateway';
 import { account } from './handlers/account';
+import { aiAssistant } from './handlers/ai_assistant';
 import { albumMine } from './handlers/album_mine';
 import { announcements } from './handlers/announcements';
 import { calculators } from './handlers/calculators';
@@ -34,6 +35,7 @@ import { suppliers } from './handlers/suppliers';
 import { supplyChainAlbum } from './handlers/supply_chain_album';
 import { team } from './handlers/team';
 import { testControl } from './handlers/test_control';
+import { touchPaster } from './handlers/touch_paster';
 import { trackingSink } from './handlers/tracking_sink';
 import { webPages } from './handlers/web_pages';
 import { GatewayRegistry } from './registry';
@@ -72,6 +74,8 @@ const MODULES: StubModule[] = [
   newStyleShare,
   dyHotSearch,
   calculators,
+  touchPaster,
+  aiAssistant,
 ];
 
 export interface StubServer {

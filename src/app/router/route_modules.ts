@@ -5,6 +5,7 @@ import { authManageRoutes } from './routes/auth_manage_routes';
 import { calculatorsRoutes } from './routes/calculators_routes';
 import { clothingMbtiRoutes } from './routes/clothing_mbti_routes';
 import { dailyPosterRoutes } from './routes/daily_poster_routes';
+import { deepseekRoutes } from './routes/deepseek_routes';
 import { dyHotSearchRoutes } from './routes/dy_hot_search_routes';
 import { imageBrowserRoutes } from './routes/image_browser_routes';
 import { loginRoutes } from './routes/login_routes';
@@ -19,6 +20,7 @@ import { shopGuideRoutes } from './routes/shop_guide_routes';
 import { statRoutes } from './routes/stat_routes';
 import { suppliersRoutes } from './routes/suppliers_routes';
 import { supplyChainAlbumRoutes } from './routes/supply_chain_album_routes';
+import { touchPasterRoutes } from './routes/touch_paster_routes';
 import { upstreamStatementRoutes } from './routes/upstream_statement_routes';
 import { webViewRoutes } from './routes/web_view_routes';
 
@@ -50,4 +52,6 @@ export const FEATURE_ROUTE_MODULES: readonly FeatureRouteModule[] = [
   dyHotSearchRoutes,
   calculatorsRoutes,
   promoCalculatorRoutes,
+  touchPasterRoutes,
+  deepseekRoutes,
 ];

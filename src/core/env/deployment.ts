@@ -91,6 +91,23 @@ export interface DeploymentSettings {
     /** The scan tutorial page. */
     readonly tutorialUrl: string;
   };
+  /** The touch stickers' pages and the shop mini program that sells the NFC card. */
+  readonly touchPaster?: {
+    /** The sticker introduction page. */
+    readonly introUrl: string;
+    /** The shop mini program's user name and the NFC card's goods page in it. */
+    readonly miniProgramUserName: string;
+    readonly nfcCardPagePath: string;
+    /** How-to pages of the functions that have one. */
+    readonly tutorialUrls: {
+      readonly wechat?: string;
+      readonly douyin?: string;
+      readonly groupBuying?: string;
+      readonly xhs?: string;
+      readonly channels?: string;
+      readonly dianping?: string;
+    };
+  };
   /** Hosts and keys of the environments; a bundle holds only the one it talks to. */
   readonly environments: {
     readonly prod: EnvironmentHosts;
