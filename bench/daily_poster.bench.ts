@@ -58,7 +58,10 @@ export async function register(bench: Bench): Promise<void> {
     });
 
   const app = await startAppUnderTest(OUT_DIR);
-  const context = await app.browser.newContext({ viewport: { width: 390, height: 844 }, acceptDownloads: true });
+  const context = await app.browser.newContext({
+    viewport: { width: 390, height: 844 },
+    acceptDownloads: true,
+  });
   const page = await context.newPage();
   await page.addInitScript(writeStoredSession, storedSessionEntries(app.stubOrigin));
   await page.goto(`${app.origin}/daily-poster/wuxing`);
