@@ -168,6 +168,8 @@ test('the five-elements poster moves on to tomorrow at 18:30, saves at three tim
   const file = await (await download).path();
   const { readFileSync } = await import('node:fs');
   const png = readFileSync(file);
+  // the saved picture, to look at beside the screenshots
+  await (await download).saveAs(test.info().outputPath(`wuxing-saved-${test.info().project.name}.png`));
   const width = (await page.getByTestId('daily_poster_wuxing_poster').boundingBox())?.width ?? 0;
   expect(png.readUInt32BE(16)).toBe(Math.round(width * 3));
   await expect(page.getByText('图片已下载')).toBeVisible();

@@ -126,6 +126,7 @@ test('the editor turns through seven templates, changes the copy and the photo a
   const download = page.waitForEvent('download', { timeout: 30_000 });
   await page.getByTestId('daily_poster_edit_save').click();
   const png = readFileSync(await (await download).path());
+  await (await download).saveAs(test.info().outputPath(`template-saved-${test.info().project.name}.png`));
   expect(png.subarray(1, 4).toString()).toBe('PNG');
   const box = await page
     .getByTestId('daily_poster_edit_canvas_area')
