@@ -79,6 +79,7 @@ test('a claimed QR sticker copies an existing one; a refused bind keeps the type
   page,
 }, info) => {
   await startSignedIn(page, DEMO_USERS.lin, '/paster/list');
+  await expect(page.getByTestId('paster_collect')).toHaveText('去领取');
   await page.getByTestId('paster_collect').click();
   await expect(page.getByTestId('paster_collect_sheet')).toBeVisible();
   await page.getByTestId('paster_collect_qr').click();

@@ -185,6 +185,8 @@ export function PastersScreen({ routes }: { routes: PastersScreenRoutes }) {
             type="button"
             className="paster-bottom__collect"
             data-testid="paster_collect"
+            // until the claim flag is known a tap could not tell claiming from buying
+            disabled={!state.hasValue}
             onClick={() => void onCollect(canPickUp)}
           >
             {canPickUp ? '去领取' : '去购买'}
