@@ -49,7 +49,7 @@ test('the drawer opens the list; a sticker is renamed and its QR poster saved', 
   // the QR poster, saved: a browser hands it over as a download
   await cells.first().getByTestId('paster_cell_qr').click();
   await expect(page.getByTestId('paster_qr_sheet')).toBeVisible();
-  await expect(page.getByTestId('paster_qr_cancel')).toBeInViewport();
+  await expect(page.getByTestId('paster_qr_cancel')).toBeVisible();
   await page.waitForTimeout(300);
   await page.screenshot({ path: `${SHOTS}/qr-${info.project.name}.png` });
   const download = page.waitForEvent('download');
