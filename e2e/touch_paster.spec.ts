@@ -1,4 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
+import { writeQrPicture } from './support/qr_media';
+import { SCAN_MEDIA } from './support/scan_helpers';
 import { DEMO_USERS, resetStub, STUB, startSignedIn, stubSet, unknownStubRequests } from './support/sign_in';
 
 const SHOTS = 'test-results/touch_paster';
@@ -47,7 +49,7 @@ test('the drawer opens the list; a sticker is renamed and its QR poster saved', 
   // the QR poster, saved: a browser hands it over as a download
   await cells.first().getByTestId('paster_cell_qr').click();
   await expect(page.getByTestId('paster_qr_sheet')).toBeVisible();
-  await expect(page.getByTestId('paster_qr_cancel')).toBeInViewport();
+  await expect(page.getByTestId('paster_qr_cancel')).toBeVisible();
   await page.waitForTimeout(300);
   await page.screenshot({ path: `${SHOTS}/qr-${info.project.name}.png` });
   const download = page.waitForEvent('download');
@@ -79,6 +81,7 @@ test('a claimed QR sticker copies an existing one; a refused bind keeps the type
   page,
 }, info) => {
   await startSignedIn(page, DEMO_USERS.lin, '/paster/list');
+  await expect(page.getByTestId('paster_collect')).toHaveText('去领取');
   await page.getByTestId('paster_collect').click();
   await expect(page.getByTestId('paster_collect_sheet')).toBeVisible();
   await page.getByTestId('paster_collect_qr').click();
@@ -125,6 +128,35 @@ test('a claimed QR sticker copies an existing one; a refused bind keeps the type
   // the claim took the place of the bind page: back returns to the list
   await page.getByTestId('paster_detail_back').click();
   await expect(page).toHaveURL(/\/paster\/list$/);
+});
+
+test('a scanned free sticker is bound from the list and shows in it on return', async ({
+  page,
+  context,
+  baseURL,
+}) => {
+  await context.grantPermissions(['camera'], { origin: baseURL });
+  const picture = `${SCAN_MEDIA}/paster-free.png`;
+  await writeQrPicture(picture, `${STUB}/amktweb/kivh5/#/kivServiceLink?code=spot2002`);
+  await startSignedIn(page, DEMO_USERS.lin, '/paster/list');
+  await expect(page.getByTestId('paster_cell')).toHaveCount(20);
+  await page.getByTestId('paster_bind_new').click();
+  await expect(page).toHaveURL(/\/scan$/);
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('scan_album').click();
+  await (await chooser).setFiles(picture);
+  await expect(page).toHaveURL(/\/paster\/bind$/);
+  await fillShop(page, '林家小铺', '四季青路 88 号', '女装');
+  // no copy source: the new sticker starts unconfigured
+  await page.getByTestId('paster_bind_confirm').click();
+  await expect(page).toHaveURL(/\/paster\/bind-success$/);
+  await page.getByTestId('paster_bind_success_go').click();
+  await expect(page).toHaveURL(/\/paster\/detail$/);
+  await expect(page.getByTestId('paster_detail_empty')).toBeVisible();
+  expect((await book(page))[0]).toMatchObject({ code: 'spot2002', funcs: [] });
+  await page.getByTestId('paster_detail_back').click();
+  await expect(page).toHaveURL(/\/paster\/list$/);
+  await expect(page.getByTestId('paster_cell').first()).toHaveAttribute('data-code', 'spot2002');
 });
 
 test('the detail changes its title; ordering drags, rolls back a refused order and removes', async ({

@@ -1,6 +1,6 @@
 import type { SseEvent } from '@/core/network/sse/sse_parser';
 import { isSecureEndpoint } from '@/core/observability/secure_endpoint';
-import { currentUserIdProvider } from '@/core/session/session_providers';
+import { accountScopeProvider } from '@/core/session/session_providers';
 import { AsyncController } from '@/core/state/async_controller';
 import { asyncData, asyncLoading } from '@/core/state/async_value';
 import { controllerProvider } from '@/core/state/controller_provider';
@@ -310,6 +310,6 @@ export class ChatController extends AsyncController<ChatState> {
 
 /** A new chat for every signed-in user; the old one's stream is aborted with it. */
 export const chatControllerProvider = controllerProvider(
-  (get, store) => new ChatController(store, get(currentUserIdProvider)),
+  (get, store) => new ChatController(store, get(accountScopeProvider)),
   { debugLabel: 'chatControllerProvider' },
 );

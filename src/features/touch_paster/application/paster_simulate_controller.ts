@@ -2,7 +2,7 @@ import { kivErrorText } from '@/core/network/error_text';
 import { generateRequestId } from '@/core/network/sse/request_id';
 import type { SseEvent } from '@/core/network/sse/sse_parser';
 import { InsecureEndpointError } from '@/core/observability/secure_endpoint';
-import { currentUserIdProvider } from '@/core/session/session_providers';
+import { accountScopeProvider } from '@/core/session/session_providers';
 import { controllerFamily } from '@/core/state/controller_provider';
 import type { AppStore } from '@/core/state/overridable';
 import { StateController } from '@/core/state/state_controller';
@@ -72,6 +72,7 @@ export class PasterSimulateController extends StateController<PasterSimulateStat
   constructor(
     store: AppStore,
     readonly args: PasterSimulateArgs,
+    private readonly userId: number = store.get(accountScopeProvider),
   ) {
     super(store, INITIAL_SIMULATE_STATE);
     this.onDispose(() => this.cancel());
@@ -109,7 +110,7 @@ export class PasterSimulateController extends StateController<PasterSimulateStat
         requestId: generateRequestId(),
         serverUrl: config.serverUrl,
         // the outside service sees the user, never the login session
-        sessionId: String(this.store.get(currentUserIdProvider)),
+        sessionId: String(this.userId),
         signal: abort.signal,
       });
     } catch (e) {
@@ -142,6 +143,8 @@ export class PasterSimulateController extends StateController<PasterSimulateStat
 }
 
 export const pasterSimulateControllerProvider = controllerFamily(
-  (args: PasterSimulateArgs, _get, store) => new PasterSimulateController(store, args),
+  // another account makes a new controller, which aborts the old one's stream
+  (args: PasterSimulateArgs, get, store) =>
+    new PasterSimulateController(store, args, get(accountScopeProvider)),
   { debugLabel: 'pasterSimulateControllerProvider' },
 );

@@ -1,4 +1,5 @@
 import { useStore } from 'jotai';
+import { useRouteAware } from '@/core/navigation/navigation_hooks';
 import { kivErrorText } from '@/core/network/error_text';
 import { whenAsync } from '@/core/state/async_value';
 import { useController } from '@/core/state/controller_provider';
@@ -53,11 +54,8 @@ export function PasterDetailScreen({
   const mounted = useMountedRef();
   const [state, controller] = useController(pasterDetailControllerProvider(code));
 
-  // the page below is not told of changes: what another page saved is read again on return
-  const reloadAfter = async (open: Promise<unknown>) => {
-    await open;
-    if (mounted.current && !controller.isDisposed) void controller.load();
-  };
+  // what the ordering page or the editor saved is read again on return
+  useRouteAware({ didPopNext: () => void controller.load() });
 
   const onEditTitle = async (s: PasterDetailState) => {
     const r = await showTitleChangeSheet(store, s.data.title, s.data.subTitle);
@@ -90,7 +88,7 @@ export function PasterDetailScreen({
           type="button"
           className="paster-detail__sort"
           data-testid="paster_detail_sort"
-          onClick={() => void reloadAfter(routes.openSort(s.data))}
+          onClick={() => void routes.openSort(s.data)}
         >
           <span>功能增删/排序</span>
           <span className="paster-chevron" aria-hidden="true" />
@@ -103,7 +101,7 @@ export function PasterDetailScreen({
               <PasterFuncCell
                 key={f.func.type}
                 item={f}
-                onTap={() => void reloadAfter(routes.openFuncEdit(s.data, f.func))}
+                onTap={() => void routes.openFuncEdit(s.data, f.func)}
               />
             ))}
           </div>

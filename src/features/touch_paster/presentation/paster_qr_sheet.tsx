@@ -10,6 +10,7 @@ import { useKivBrightness } from '@/design_system/theme/app_theme';
 import { skinBackground, skinProvider } from '@/design_system/theme/kiv_skin';
 import { KivQrCode, showKivToast } from '@/design_system/widgets';
 import logo from './assets/logo.svg';
+import { PasterFuncIcon } from './widgets/paster_func_icon';
 
 export const POSTER_PIXEL_RATIO = 3;
 
@@ -93,7 +94,7 @@ function QrSheet({
             disabled={busy}
             onClick={() => void onShareWechat()}
           >
-            <span className="paster-qr__action-icon paster-qr__action-icon--wechat" aria-hidden="true" />
+            <PasterFuncIcon icon="paster_wechat" size={48} />
             微信
           </button>
           <button
@@ -103,7 +104,17 @@ function QrSheet({
             disabled={busy}
             onClick={() => void onSave()}
           >
-            <span className="paster-qr__action-icon paster-qr__action-icon--save" aria-hidden="true" />
+            <svg width={48} height={48} viewBox="0 0 48 48" aria-hidden="true">
+              <rect width="48" height="48" rx="24" fill="var(--kiv-brand)" />
+              <path
+                d="M24 13v15m-6-6 6 6 6-6M15 31v3h18v-3"
+                fill="none"
+                stroke="#fff"
+                strokeWidth="2.6"
+                strokeLinecap="round"
+                strokeLinejoin="round"
+              />
+            </svg>
             保存图片
           </button>
         </div>

@@ -1,6 +1,7 @@
 import settings from '@deploy';
 import { useStore } from 'jotai';
 import { useRef } from 'react';
+import { useRouteAware } from '@/core/navigation/navigation_hooks';
 import { kivErrorText } from '@/core/network/error_text';
 import { wechatShareServiceProvider } from '@/core/share/wechat_providers';
 import { whenAsync } from '@/core/state/async_value';
@@ -140,6 +141,10 @@ export function PastersScreen({ routes }: { routes: PastersScreenRoutes }) {
 
   const canPickUp = state.value?.canPickUp ?? false;
 
+  // what the pages opened from here changed (names, functions, a new sticker) shows on return,
+  // also after a chain of replacements (scan, bind, bind success, detail)
+  useRouteAware({ didPopNext: () => void controller.refreshList().catch(() => undefined) });
+
   const list = (s: PastersListState) => (
     <PullToRefresh
       scrollRef={scrollRef}
@@ -185,6 +190,8 @@ export function PastersScreen({ routes }: { routes: PastersScreenRoutes }) {
             type="button"
             className="paster-bottom__collect"
             data-testid="paster_collect"
+            // until the claim flag is known a tap could not tell claiming from buying
+            disabled={!state.hasValue}
             onClick={() => void onCollect(canPickUp)}
           >
             {canPickUp ? '去领取' : '去购买'}
