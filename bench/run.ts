@@ -19,6 +19,7 @@ const suites: Array<{ name: string; load: () => Promise<Suite> }> = [
   { name: 'image_browser', load: () => import('./image_browser.bench') },
   { name: 'statement', load: () => import('./statement.bench') },
   { name: 'daily_poster', load: () => import('./daily_poster.bench') },
+  { name: 'my_album', load: () => import('./my_album.bench') },
 ];
 
 async function main(): Promise<void> {

@@ -247,6 +247,7 @@ test('a slow pending sync leaves the stale entry; a failed page offers a reload'
   );
   await startSignedIn(page, DEMO_USERS.lin, '/shangxin');
   await expect(page.getByTestId('album_posts_error')).toContainText('加载失败');
+  await expect(page.getByTestId('brand_splash_layer')).toBeHidden();
   await page.screenshot({ path: `${SHOTS}/failed-${info.project.name}.png` });
   await stubSet(page, { albumPostsFail: null });
   await page.getByRole('button', { name: '重新加载' }).click();
