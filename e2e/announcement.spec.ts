@@ -155,10 +155,13 @@ test('a notice waits behind the maintenance notice and shows at the next visit o
     popupMsgs: [imageNotice(604, 100)],
     maintenance: { message: '系统升级中，预计10分钟后恢复' },
   });
-  // the maintenance answer to the first calls raises the notice, then the back end recovers
+  // the maintenance answer to the first calls raises the notice, then the back end recovers;
+  // the notices are asked for only once that notice is up (the session's calls wait for the
+  // device binding, so the notices' own call could otherwise come first)
   await page.route('**/api.do', async (route) => {
     const body = route.request().postData() ?? '';
     if (body.includes('zo-lumo-tpel-popupMsgs')) {
+      await page.getByTestId('api_maintenance_dialog').waitFor({ state: 'visible', timeout: 15_000 });
       await stubSet(page, { maintenance: false });
     }
     await route.continue();

@@ -48,7 +48,9 @@ test('the message center pages both back ends to their end', async ({ page }, in
   const list = page.getByTestId('message_center_list');
   const footer = page.getByTestId('message_center_footer');
   for (let round = 0; round < 40; round++) {
-    if ((await footer.count()) > 0 && (await footer.textContent()) === '已加载全部') break;
+    // the footer may leave the virtual list between the two reads
+    const text = await footer.textContent({ timeout: 1000 }).catch(() => null);
+    if (text === '已加载全部') break;
     await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await page.waitForTimeout(150);
   }
