@@ -23,6 +23,7 @@ const suites: Array<{ name: string; load: () => Promise<Suite> }> = [
   { name: 'shop_guide', load: () => import('./shop_guide.bench') },
   { name: 'promo_calc', load: () => import('./promo_calc.bench') },
   { name: 'ai_chat', load: () => import('./ai_chat.bench') },
+  { name: 'my_album', load: () => import('./my_album.bench') },
 ];
 
 async function main(): Promise<void> {

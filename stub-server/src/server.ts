@@ -113,7 +113,14 @@ async function readGatewayCall(req: import('fastify').FastifyRequest): Promise<G
 
 export async function buildStubServer(ctx: StubContext = createContext()): Promise<StubServer> {
   const app = Fastify({ logger: false, bodyLimit: 50 * 1024 * 1024 });
-  await app.register(cors, { origin: true, credentials: true, allowedHeaders: '*', exposedHeaders: '*' });
+  await app.register(cors, {
+    origin: true,
+    credentials: true,
+    allowedHeaders: '*',
+    exposedHeaders: '*',
+    // the album's REST API deletes posts with DELETE, which the default list leaves out
+    methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE'],
+  });
   await app.register(formbody);
   await app.register(multipart, { limits: { fileSize: 50 * 1024 * 1024, fieldSize: 10 * 1024 * 1024 } });
   const gateway = new GatewayRegistry();

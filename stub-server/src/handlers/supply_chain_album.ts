@@ -13,7 +13,8 @@ import { sessionUser } from './login';
  * (a message, or a count of failing AI answers), albumAiDelayMs (each AI caption waits so long),
  * albumPendingLimit (the queue's capacity, default 30), albumPendingEmpty (seed no pending rows),
  * albumPendingSeedCount (seed that many pending rows instead of three), albumPendingSyncDelayMs
- * (the pending sync waits so long).
+ * (the pending sync waits so long), albumSeedPostCount (seed that many published posts, default 130;
+ * set before the first album request).
  */
 
 type StubPost = StubAlbumPost;
@@ -81,7 +82,11 @@ export function postsOf(ctx: StubContext, userId: number, origin: string): StubP
   const owner = albumOwnerOf(userId);
   let list = albumWorld.posts.get(owner);
   if (!list) {
-    list = [...seedPending(ctx, origin), ...seedAlbumPosts(Date.now(), origin, () => albumWorld.nextId++)];
+    const count = Number(ctx.switches.albumSeedPostCount ?? 130);
+    list = [
+      ...seedPending(ctx, origin),
+      ...seedAlbumPosts(Date.now(), origin, () => albumWorld.nextId++, count),
+    ];
     albumWorld.posts.set(owner, list);
   }
   return list;
@@ -325,10 +330,13 @@ export const supplyChainAlbum: StubModule = (ctx, _gateway, app) => {
     }),
   );
 
-  app.get('/__test/album/posts', async () => {
+  // the seeded album is listed only with ?seeded=1, so publishing tests see what they made
+  app.get('/__test/album/posts', async (req) => {
+    const withSeeded = (req.query as Record<string, unknown>).seeded === '1';
     const out: Record<string, unknown>[] = [];
     for (const [userId, list] of albumWorld.posts)
-      for (const p of list) out.push({ userId, ...toJson(p), images: p.images, videos: p.videos });
+      for (const p of list)
+        if (withSeeded || !p.seeded) out.push({ userId, ...toJson(p), images: p.images, videos: p.videos });
     return {
       posts: out,
       aiCalls: albumWorld.aiCalls,

@@ -51,19 +51,25 @@ const SIZES = ['S', 'M', 'L', 'XL'];
 const SOURCES = ['ticket', 'goods', 'manual', 'repost_feed', 'repost_cloudbill', 'migrated'];
 
 /**
- * 130 published posts over 60 days ending at `now`: several a day, eight without a time, one in
+ * `count` (130) published posts over 60 days ending at `now`: several a day, eight without a time, one in
  * ten with a video, one to twelve pictures, every source type and source target.
  */
-export function seedAlbumPosts(now: number, origin: string, nextId: () => number): StubAlbumPost[] {
+export function seedAlbumPosts(
+  now: number,
+  origin: string,
+  nextId: () => number,
+  count = 130,
+): StubAlbumPost[] {
   const rand = seededRandom(20261226);
   const day = 86_400_000;
   const out: StubAlbumPost[] = [];
-  for (let i = 0; i < 130; i++) {
+  const undatedFrom = count - 8;
+  for (let i = 0; i < count; i++) {
     const name = NAMES[i % NAMES.length];
     const code = `V${String(2601 + i)}`;
     const pictures = i === 3 ? 12 : 1 + Math.floor(rand() * 6);
     const sourceType = SOURCES[i % SOURCES.length];
-    const age = Math.floor((i / 130) * 60) * day + Math.floor(rand() * 10) * 3_600_000;
+    const age = Math.floor((i / count) * 60) * day + Math.floor(rand() * 10) * 3_600_000;
     const id = String(nextId());
     const images = Array.from({ length: pictures }, (_, n) => ({
       docId: `album-${code}-${n}`,
@@ -104,7 +110,7 @@ export function seedAlbumPosts(now: number, origin: string, nextId: () => number
       sourceType,
       status: 'published',
       seeded: true,
-      createdAt: i >= 122 ? null : now - age,
+      createdAt: i >= undatedFrom ? null : now - age,
     };
     if (sourceType === 'repost_feed')
       post.source = { target: 'albumPost', srcAlbumKey: 'alb-upstream-1', srcPostKey: `up-${code}` };

@@ -65,19 +65,30 @@ export function VirtualRows({
 }: VirtualRowsProps) {
   const boxRef = useRef<HTMLDivElement>(null);
   const [margin, setMargin] = useState(0);
-  // measured after every render and on resizes: content above the rows may grow or shrink
+  // The scroll container is this view's parent: its ref is attached only after this view's
+  // layout effects ran, so the virtualizer looks for it once more after the first commit.
+  const [tick, rerender] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => rerender(), []);
+  // measured when the rows change and whenever the scroll view's content changes size (never on a
+  // plain scroll, which would force a layout every frame)
+  // biome-ignore lint/correctness/useExhaustiveDependencies: re-measured when the rows or the found scroll view change
   useLayoutEffect(() => {
     if (!belowContent) return;
     const el = scrollRef.current;
     const box = boxRef.current;
     if (!el || !box) return;
-    const next = Math.round(box.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop);
-    if (next !== margin) setMargin(next);
-  });
-  // The scroll container is this view's parent: its ref is attached only after this view's
-  // layout effects ran, so the virtualizer looks for it once more after the first commit.
-  const [, rerender] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => rerender(), []);
+    const measure = () => {
+      const next = Math.round(
+        box.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop,
+      );
+      setMargin((m) => (m === next ? m : next));
+    };
+    measure();
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
+    for (const child of Array.from(el.children)) observer?.observe(child);
+    return () => observer?.disconnect();
+  }, [belowContent, count, scrollRef, tick]);
+
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scrollRef.current,

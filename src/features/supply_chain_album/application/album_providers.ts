@@ -7,6 +7,7 @@ import { permissionServiceProvider } from '@/core/permissions/permission_service
 import { accountScopeProvider } from '@/core/session/session_providers';
 import { defaultedProvider } from '@/core/state/defaulted_provider';
 import { eticketDocServiceProvider } from '@/features/goods_diary/application/eticket_providers';
+import { AlbumFeedRepository } from '../data/album_feed_repository';
 import { AlbumMediaFiles } from '../data/album_media_files';
 import { type AlbumMediaPicker, PluginAlbumMediaPicker } from '../data/album_media_picker';
 import { type AlbumMediaUploader, DocCenterAlbumMediaUploader } from '../data/album_media_uploader';
@@ -29,6 +30,11 @@ export const albumPublishRepositoryProvider = defaultedProvider<AlbumPublishRepo
 export const albumPendingRepositoryProvider = defaultedProvider<AlbumPendingRepository>(
   'albumPendingRepositoryProvider',
   (get) => new AlbumPendingRepository(get(contentCenterRestClientProvider)),
+);
+
+export const albumFeedRepositoryProvider = defaultedProvider<AlbumFeedRepository>(
+  'albumFeedRepositoryProvider',
+  (get) => new AlbumFeedRepository(get(contentCenterRestClientProvider)),
 );
 
 export const albumPostRepositoryProvider = defaultedProvider<AlbumPostRepository>(

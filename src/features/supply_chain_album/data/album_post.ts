@@ -166,11 +166,13 @@ export function albumSpecSizes(spec: unknown): string[] {
 }
 
 export function albumSpecText(spec: unknown): string {
+  return specTextOf(spec, albumSpecColors(spec), albumSpecSizes(spec));
+}
+
+function specTextOf(spec: unknown, colors: readonly string[], sizes: readonly string[]): string {
   if (spec === undefined || spec === null) return '';
   if (typeof spec === 'string') return spec.trim();
   if (!isJsonObject(spec)) return '';
-  const colors = albumSpecColors(spec);
-  const sizes = albumSpecSizes(spec);
   if (colors.length === 0 && sizes.length === 0) {
     const all: string[] = [];
     for (const [k, v] of Object.entries(spec)) if (!isPriceKey(k)) all.push(...valueList(v));
@@ -225,6 +227,8 @@ export function albumPostSourceOf(value: unknown): AlbumPostSource | null {
 
 /** One post object of the album REST API; never fails on missing or odd values. */
 export function albumPostFromJson(json: Record<string, unknown>): AlbumPost {
+  const colors = albumSpecColors(json.spec);
+  const sizes = albumSpecSizes(json.spec);
   return {
     id: json.id === undefined || json.id === null ? '' : String(json.id),
     postKey: text(json.postKey),
@@ -232,9 +236,9 @@ export function albumPostFromJson(json: Record<string, unknown>): AlbumPost {
     media: albumMediaFromWire(json.media),
     styleName: text(json.productName),
     styleCode: text(json.styleCode),
-    specText: albumSpecText(json.spec),
-    colors: albumSpecColors(json.spec),
-    sizes: albumSpecSizes(json.spec),
+    specText: specTextOf(json.spec, colors, sizes),
+    colors,
+    sizes,
     showStyleCode: trueUnlessFalse(json.showStyleCode),
     showSpec: trueOnly(json.showSpec),
     createdAt: readAlbumDate(json.createdAt),

@@ -1,5 +1,5 @@
 import { useStore } from 'jotai';
-import { type RefObject, useCallback, useEffect, useMemo, useRef } from 'react';
+import { memo, type RefObject, useCallback, useEffect, useMemo, useRef } from 'react';
 import { useKivNavigator } from '@/core/navigation/navigation_hooks';
 import { useController } from '@/core/state/controller_provider';
 import { KivEmptyState, showKivToast } from '@/design_system/widgets';
@@ -63,6 +63,15 @@ interface Row {
   readonly post: AlbumPost;
   readonly rail: AlbumPostDateRail | null;
 }
+
+/** One timeline row; kept while its post is the same, so scrolling redraws only rows that mount. */
+const TimelineCard = memo(function TimelineCard({ row, shown }: { row: Row; shown: StillShown }) {
+  return (
+    <AlbumTimelineRow rail={row.rail}>
+      <Card post={row.post} shown={shown} />
+    </AlbumTimelineRow>
+  );
+});
 
 function Card({ post, shown }: { post: AlbumPost; shown: StillShown }) {
   const store = useStore();
@@ -213,14 +222,7 @@ export function MyAlbumBody({
               paddingBottom={0}
               nearEndPx={NEAR_END_PX}
               onNearEnd={state.hasMore ? loadMore : undefined}
-              renderRow={(i) => {
-                const row = rows[i] as Row;
-                return (
-                  <AlbumTimelineRow rail={row.rail}>
-                    <Card post={row.post} shown={shown} />
-                  </AlbumTimelineRow>
-                );
-              }}
+              renderRow={(i) => <TimelineCard row={rows[i] as Row} shown={shown} />}
             />
           </div>
           {state.hasMore ? (
