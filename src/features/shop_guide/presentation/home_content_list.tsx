@@ -63,6 +63,26 @@ export function HomeContentList({
     return () => ro.disconnect();
   }, [scroller]);
 
+  // The cards' playing-bars badges hold still while the page moves (fewer repaints a frame).
+  useEffect(() => {
+    if (!scroller) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const onScroll = () => {
+      if (timer === undefined) scroller.dataset.scrolling = 'true';
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        timer = undefined;
+        delete scroller.dataset.scrolling;
+      }, 150);
+    };
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      clearTimeout(timer);
+      scroller.removeEventListener('scroll', onScroll);
+      delete scroller.dataset.scrolling;
+    };
+  }, [scroller]);
+
   const rows = Math.ceil(items.length / columns);
   const virtualizer = useVirtualizer({
     count: rows,
