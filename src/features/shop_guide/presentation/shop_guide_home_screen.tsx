@@ -8,6 +8,7 @@ import { invalidateProvider, useController } from '@/core/state/controller_provi
 import { skinProvider } from '@/design_system/theme/kiv_skin';
 import { KivEmptyState, KivScaffold, showKivToast } from '@/design_system/widgets';
 import { PullToRefresh } from '@/design_system/widgets/list/pull_to_refresh';
+import { cardIsTappable, cardTapPlan } from '../application/card_tap_plan';
 import { shopGuideHomeControllerProvider } from '../application/shop_guide_home_controller';
 import {
   buildCategoryTabs,
@@ -51,19 +52,17 @@ export function useCardTap(searchKeyword: string | null = null) {
   const store = useStore();
   const pages = useAtomValue(shopGuidePagesProvider);
   const ports = useAtomValue(shopGuidePlaybackPortsProvider);
-  const playable = (c: ShopContent) =>
-    c.formType === 3 && (c.audioUrl ?? '').trim() !== '' && ports.contentQuickPlay !== null;
-  const tappable = (c: ShopContent) => pages.detail || playable(c);
+  const tappable = (c: ShopContent) => cardIsTappable(c, ports, pages);
   const onTap = (c: ShopContent) => {
-    const status = ports.podcastStatus();
-    if (playable(c) && !status.isPlaying && !status.isStarting)
+    const plan = cardTapPlan(c, ports, pages);
+    if (plan.play)
       ports.contentQuickPlay?.play({
         contentId: c.id,
         coverUrl: c.coverUrl,
         title: c.title,
         audioUrl: (c.audioUrl ?? '').trim(),
       });
-    if (pages.detail)
+    if (plan.open)
       void store.get(kivNavigatorProvider).push('/shop-guide/detail', {
         args: shopGuideDetailArgs(c.id, { searchKeyword }),
       });
