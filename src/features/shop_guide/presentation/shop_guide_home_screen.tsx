@@ -1,5 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useIsTopPage } from '@/core/navigation/navigation_hooks';
 import { kivNavigatorProvider } from '@/core/navigation/navigation_providers';
 import { kivLogProvider } from '@/core/observability/logan/kiv_log';
@@ -230,6 +230,12 @@ export function ShopGuideHomeScreen() {
     const sent = await showShopGuideFeedbackDialog(store);
     if (sent === true && alive.current) showKivToast(store, '提交成功');
   };
+  // A retry keeps the error on screen until its load ends, in the page or in the error again.
+  const [retrying, setRetrying] = useState(false);
+  useEffect(() => {
+    if (value.status !== 'loading') setRetrying(false);
+  }, [value.status]);
+  const failed = (value.status === 'error' && !value.hasValue) || (retrying && value.status === 'loading');
   const onMine = pages.profile
     ? () => void store.get(kivNavigatorProvider).push('/shop-guide/profile')
     : undefined;
@@ -243,12 +249,16 @@ export function ShopGuideHomeScreen() {
     >
       {value.status === 'data' ? (
         <Body s={value.value} />
-      ) : value.status === 'error' && !value.hasValue ? (
+      ) : failed ? (
         <KivEmptyState
           title="加载失败"
           subtitle="岚澈学堂加载失败，请稍后重试"
           actionLabel="重新加载"
-          onAction={() => invalidateProvider(store, shopGuideHomeControllerProvider)}
+          onAction={() => {
+            if (retrying) return;
+            setRetrying(true);
+            invalidateProvider(store, shopGuideHomeControllerProvider);
+          }}
           testId="shop_guide_home_error"
         />
       ) : (
