@@ -92,7 +92,8 @@ export function HomeContentList({
       const cell = columns === 2 ? (width - 20) / 2 : width;
       const row = items.slice(r * columns, r * columns + columns);
       const video = row.some((c) => shopGuideFormType(c) === 2);
-      return (video ? (cell * 9) / 16 + 90 : 121) + (r > 0 ? 1 : 0);
+      const videoHeight = columns === 2 ? (cell * 0.44 * 9) / 16 + 24 : (cell * 9) / 16 + 90;
+      return Math.max(video ? videoHeight : 0, 121) + (r > 0 ? 1 : 0);
     },
     overscan: 4,
     scrollMargin: margin,
