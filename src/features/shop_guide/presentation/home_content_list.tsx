@@ -5,6 +5,9 @@ import { shopGuideFormType } from '../util/shop_guide_texts';
 import { ContentCard } from './content_card';
 import { ShopGuideCardDivider } from './widgets/shop_guide_visuals';
 
+/** Faster than this (3,000 px a second) the list is flung: new cards wait with their covers. */
+const FLING_PX_PER_MS = 3;
+
 /** Two cards a row once the panel is this wide. */
 export const TWO_COLUMN_MIN_PX = 640;
 
@@ -63,16 +66,24 @@ export function HomeContentList({
     return () => ro.disconnect();
   }, [scroller]);
 
-  // The cards' playing-bars badges hold still while the page moves (fewer repaints a frame).
+  // The cards' playing-bars badges hold still while the page moves (fewer repaints a frame),
+  // and cards that come in during a fling show their placeholder until it slows down.
+  const [fast, setFast] = useState(false);
   useEffect(() => {
     if (!scroller) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let last = { top: scroller.scrollTop, at: performance.now() };
     const onScroll = () => {
       if (timer === undefined) scroller.dataset.scrolling = 'true';
+      const now = performance.now();
+      const speed = Math.abs(scroller.scrollTop - last.top) / Math.max(1, now - last.at);
+      last = { top: scroller.scrollTop, at: now };
+      if (speed > FLING_PX_PER_MS) setFast(true);
       clearTimeout(timer);
       timer = setTimeout(() => {
         timer = undefined;
         delete scroller.dataset.scrolling;
+        setFast(false);
       }, 150);
     };
     scroller.addEventListener('scroll', onScroll, { passive: true });
@@ -128,6 +139,7 @@ export function HomeContentList({
                   identifier={from + k === 0 ? firstId : undefined}
                   showSubCategory={showSubCategory}
                   isNew={c.isNew ?? false}
+                  holdCover={fast}
                   onTap={onTap?.(c) ? onCardTap : undefined}
                 />
               ))}
