@@ -62,6 +62,20 @@ test('the learning home switches categories, pages to the end, searches and list
   await refreshed;
   await expect(page.getByTestId('shop_guide_first_course')).toBeVisible();
 
+  // a category loading over the shown list is named on a mask
+  await page.route('**/api.do', async (route) => {
+    const body = decodeURIComponent(route.request().postData() ?? '');
+    if (body.includes('zo-shop-guide-getContentList') && body.includes('"categoryId":14'))
+      await new Promise((r) => setTimeout(r, 1500));
+    await route.continue();
+  });
+  await page.getByTestId('shop_guide_home_category_tab_14').click();
+  await expect(page.getByTestId('shop_guide_switch_mask')).toContainText('正在加载“拿货经验”');
+  await page.screenshot({ path: `${SHOTS}/switching-${info.project.name}.png` });
+  await expect(page.getByTestId('shop_guide_switch_mask')).toHaveCount(0);
+  await expect(page.getByTestId('shop_guide_first_course')).toContainText('拿货经验');
+  await page.unroute('**/api.do');
+
   // a category with sub-categories: chips, then a chip narrows the list
   await page.getByTestId('shop_guide_home_category_tab_12').click();
   await expect(page.getByTestId('shop_guide_home_category_tab_12')).toHaveAttribute('aria-pressed', 'true');

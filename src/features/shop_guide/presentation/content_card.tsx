@@ -1,5 +1,5 @@
 import { useStore } from 'jotai';
-import { type MouseEvent, memo, useState } from 'react';
+import { type MouseEvent, memo, useRef, useState } from 'react';
 import { LeadPushSource, leadPushServiceProvider } from '@/core/push/lead_push_service';
 import { sessionProvider } from '@/core/session/session_providers';
 import type { AppStore } from '@/core/state/overridable';
@@ -15,6 +15,8 @@ export interface ContentCardProps {
   identifier?: string;
   showSubCategory: boolean;
   isNew: boolean;
+  /** While the list is flung: a cover not yet loading waits (its placeholder shows). */
+  holdCover?: boolean;
 }
 
 function mobileOrNull(store: AppStore): string | null {
@@ -30,17 +32,22 @@ function Cover({
   className,
   isNew,
   badge,
+  hold,
 }: {
   url: string;
   className: string;
   isNew: boolean;
   badge: boolean;
+  hold: boolean;
 }) {
   const [state, setState] = useState<'loading' | 'ready' | 'failed'>('loading');
+  // once a cover has started it keeps going; only covers that never started wait
+  const started = useRef(!hold);
+  if (!hold) started.current = true;
   return (
     <div className={`sg-cover ${className}`}>
       {state !== 'ready' || !url ? <CourseCoverPlaceholder /> : null}
-      {url && state !== 'failed' ? (
+      {url && state !== 'failed' && started.current ? (
         <img
           src={url}
           alt=""
@@ -124,6 +131,7 @@ export const ContentCard = memo(function ContentCard({
   identifier,
   showSubCategory,
   isNew,
+  holdCover = false,
 }: ContentCardProps) {
   const form = shopGuideFormType(content);
   const sub = showSubCategory ? (content.subCategoryName ?? '').trim() : '';
@@ -149,7 +157,7 @@ export const ContentCard = memo(function ContentCard({
       <div {...common}>
         {hit}
         <div className="sg-video-cover">
-          <Cover url={content.coverUrl} className="sg-cover-wide" isNew={isNew} badge />
+          <Cover url={content.coverUrl} className="sg-cover-wide" isNew={isNew} badge hold={holdCover} />
           {sub ? (
             <span
               className="sg-sub-pill"
@@ -165,7 +173,15 @@ export const ContentCard = memo(function ContentCard({
       </div>
     );
   }
-  const thumb = <Cover url={content.coverUrl} className="sg-cover-thumb" isNew={isNew} badge={form === 3} />;
+  const thumb = (
+    <Cover
+      url={content.coverUrl}
+      className="sg-cover-thumb"
+      isNew={isNew}
+      badge={form === 3}
+      hold={holdCover}
+    />
+  );
   return (
     <div {...common}>
       {hit}

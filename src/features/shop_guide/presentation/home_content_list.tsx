@@ -5,6 +5,9 @@ import { shopGuideFormType } from '../util/shop_guide_texts';
 import { ContentCard } from './content_card';
 import { ShopGuideCardDivider } from './widgets/shop_guide_visuals';
 
+/** Faster than this (3,000 px a second) the list is flung: new cards wait with their covers. */
+const FLING_PX_PER_MS = 3;
+
 /** Two cards a row once the panel is this wide. */
 export const TWO_COLUMN_MIN_PX = 640;
 
@@ -63,6 +66,34 @@ export function HomeContentList({
     return () => ro.disconnect();
   }, [scroller]);
 
+  // The cards' playing-bars badges hold still while the page moves (fewer repaints a frame),
+  // and cards that come in during a fling show their placeholder until it slows down.
+  const [fast, setFast] = useState(false);
+  useEffect(() => {
+    if (!scroller) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let last = { top: scroller.scrollTop, at: performance.now() };
+    const onScroll = () => {
+      if (timer === undefined) scroller.dataset.scrolling = 'true';
+      const now = performance.now();
+      const speed = Math.abs(scroller.scrollTop - last.top) / Math.max(1, now - last.at);
+      last = { top: scroller.scrollTop, at: now };
+      if (speed > FLING_PX_PER_MS) setFast(true);
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        timer = undefined;
+        delete scroller.dataset.scrolling;
+        setFast(false);
+      }, 150);
+    };
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      clearTimeout(timer);
+      scroller.removeEventListener('scroll', onScroll);
+      delete scroller.dataset.scrolling;
+    };
+  }, [scroller]);
+
   const rows = Math.ceil(items.length / columns);
   const virtualizer = useVirtualizer({
     count: rows,
@@ -72,7 +103,8 @@ export function HomeContentList({
       const cell = columns === 2 ? (width - 20) / 2 : width;
       const row = items.slice(r * columns, r * columns + columns);
       const video = row.some((c) => shopGuideFormType(c) === 2);
-      return (video ? (cell * 9) / 16 + 90 : 121) + (r > 0 ? 1 : 0);
+      const videoHeight = columns === 2 ? (cell * 0.44 * 9) / 16 + 24 : (cell * 9) / 16 + 90;
+      return Math.max(video ? videoHeight : 0, 121) + (r > 0 ? 1 : 0);
     },
     overscan: 4,
     scrollMargin: margin,
@@ -107,6 +139,7 @@ export function HomeContentList({
                   identifier={from + k === 0 ? firstId : undefined}
                   showSubCategory={showSubCategory}
                   isNew={c.isNew ?? false}
+                  holdCover={fast}
                   onTap={onTap?.(c) ? onCardTap : undefined}
                 />
               ))}

@@ -1,5 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useIsTopPage } from '@/core/navigation/navigation_hooks';
 import { kivNavigatorProvider } from '@/core/navigation/navigation_providers';
 import { kivLogProvider } from '@/core/observability/logan/kiv_log';
@@ -8,6 +8,7 @@ import { invalidateProvider, useController } from '@/core/state/controller_provi
 import { skinProvider } from '@/design_system/theme/kiv_skin';
 import { KivEmptyState, KivScaffold, showKivToast } from '@/design_system/widgets';
 import { PullToRefresh } from '@/design_system/widgets/list/pull_to_refresh';
+import { cardIsTappable, cardTapPlan } from '../application/card_tap_plan';
 import { shopGuideHomeControllerProvider } from '../application/shop_guide_home_controller';
 import {
   buildCategoryTabs,
@@ -51,19 +52,17 @@ export function useCardTap(searchKeyword: string | null = null) {
   const store = useStore();
   const pages = useAtomValue(shopGuidePagesProvider);
   const ports = useAtomValue(shopGuidePlaybackPortsProvider);
-  const playable = (c: ShopContent) =>
-    c.formType === 3 && (c.audioUrl ?? '').trim() !== '' && ports.contentQuickPlay !== null;
-  const tappable = (c: ShopContent) => pages.detail || playable(c);
+  const tappable = (c: ShopContent) => cardIsTappable(c, ports, pages);
   const onTap = (c: ShopContent) => {
-    const status = ports.podcastStatus();
-    if (playable(c) && !status.isPlaying && !status.isStarting)
+    const plan = cardTapPlan(c, ports, pages);
+    if (plan.play)
       ports.contentQuickPlay?.play({
         contentId: c.id,
         coverUrl: c.coverUrl,
         title: c.title,
         audioUrl: (c.audioUrl ?? '').trim(),
       });
-    if (pages.detail)
+    if (plan.open)
       void store.get(kivNavigatorProvider).push('/shop-guide/detail', {
         args: shopGuideDetailArgs(c.id, { searchKeyword }),
       });
@@ -231,6 +230,12 @@ export function ShopGuideHomeScreen() {
     const sent = await showShopGuideFeedbackDialog(store);
     if (sent === true && alive.current) showKivToast(store, '提交成功');
   };
+  // A retry keeps the error on screen until its load ends, in the page or in the error again.
+  const [retrying, setRetrying] = useState(false);
+  useEffect(() => {
+    if (value.status !== 'loading') setRetrying(false);
+  }, [value.status]);
+  const failed = (value.status === 'error' && !value.hasValue) || (retrying && value.status === 'loading');
   const onMine = pages.profile
     ? () => void store.get(kivNavigatorProvider).push('/shop-guide/profile')
     : undefined;
@@ -244,12 +249,16 @@ export function ShopGuideHomeScreen() {
     >
       {value.status === 'data' ? (
         <Body s={value.value} />
-      ) : value.status === 'error' && !value.hasValue ? (
+      ) : failed ? (
         <KivEmptyState
           title="加载失败"
           subtitle="岚澈学堂加载失败，请稍后重试"
           actionLabel="重新加载"
-          onAction={() => invalidateProvider(store, shopGuideHomeControllerProvider)}
+          onAction={() => {
+            if (retrying) return;
+            setRetrying(true);
+            invalidateProvider(store, shopGuideHomeControllerProvider);
+          }}
           testId="shop_guide_home_error"
         />
       ) : (

@@ -2,7 +2,7 @@ import { useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { kivNavigatorProvider } from '@/core/navigation/navigation_providers';
 import { useController } from '@/core/state/controller_provider';
-import { KivEmptyState, KivScaffold } from '@/design_system/widgets';
+import { KivBackChevronIcon, KivEmptyState, KivScaffold } from '@/design_system/widgets';
 import { shopGuideHomeControllerProvider } from '../application/shop_guide_home_controller';
 import { canLoadMoreSearch } from '../application/shop_guide_home_state';
 import {
@@ -232,9 +232,9 @@ export function ShopGuideSearchScreen() {
             data-testid="nav_back"
             aria-label="返回"
             onClick={back}
-            style={{ color: 'var(--kiv-text-primary)' }}
+            style={{ color: 'var(--kiv-text-primary)', display: 'flex' }}
           >
-            ‹
+            <KivBackChevronIcon size={20} />
           </button>
           <input
             ref={input}
