@@ -15,6 +15,7 @@ import { receiptsRoutes } from './routes/receipts_routes';
 import { scanRoutes } from './routes/scan_routes';
 import { shareTicketsRoutes } from './routes/share_tickets_routes';
 import { shopGuideRoutes } from './routes/shop_guide_routes';
+import { shopHealthRoutes } from './routes/shop_health_routes';
 import { statRoutes } from './routes/stat_routes';
 import { suppliersRoutes } from './routes/suppliers_routes';
 import { supplyChainAlbumRoutes } from './routes/supply_chain_album_routes';
@@ -48,4 +49,5 @@ export const FEATURE_ROUTE_MODULES: readonly FeatureRouteModule[] = [
   dyHotSearchRoutes,
   calculatorsRoutes,
   promoCalculatorRoutes,
+  shopHealthRoutes,
 ];
