@@ -17,6 +17,7 @@ import { receiptsRoutes } from './routes/receipts_routes';
 import { scanRoutes } from './routes/scan_routes';
 import { shareTicketsRoutes } from './routes/share_tickets_routes';
 import { shopGuideRoutes } from './routes/shop_guide_routes';
+import { shopHealthRoutes } from './routes/shop_health_routes';
 import { statRoutes } from './routes/stat_routes';
 import { suppliersRoutes } from './routes/suppliers_routes';
 import { supplyChainAlbumRoutes } from './routes/supply_chain_album_routes';
@@ -54,4 +55,5 @@ export const FEATURE_ROUTE_MODULES: readonly FeatureRouteModule[] = [
   promoCalculatorRoutes,
   touchPasterRoutes,
   deepseekRoutes,
+  shopHealthRoutes,
 ];
