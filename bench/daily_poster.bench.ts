@@ -1,11 +1,17 @@
-// The daily posters: the five-elements day of every date the lunar calendar covers, and the
-// masonry layout of 5,000 materials. Each figure is printed as a ratio to a floor measured in
-// the same run (a plain pass over the same dates or materials), and in milliseconds against
-// the aims of 300 ms and 10 ms.
+// The daily posters: the five-elements day of every date the lunar calendar covers, the
+// masonry layout of 5,000 materials, and saving the five-elements poster captured at three times
+// its width in chromium. Each figure is printed as a ratio to a floor measured in the same run (a
+// plain pass over the same dates or materials; for the capture, encoding a PNG of the same size
+// from a canvas), and in milliseconds against the aims of 300 ms, 10 ms and 800 ms.
+import { resolve } from 'node:path';
 import type { Bench } from 'tinybench';
 import type { PosterMaterial } from '../src/features/daily_poster/data/poster_models';
 import { layoutMasonry } from '../src/features/daily_poster/util/masonry_layout';
 import { computeWuxingDay } from '../src/features/daily_poster/util/wuxing_rules';
+import { ROOT, startAppUnderTest, storedSessionEntries, writeStoredSession } from './support/app_under_test';
+import { median } from './support/frame_timing';
+
+const OUT_DIR = resolve(ROOT, 'dist/bench-daily-poster');
 
 const START = Date.UTC(1900, 0, 31);
 const END = Date.UTC(2100, 11, 31);
@@ -31,6 +37,8 @@ const TASKS = [
 ] as const;
 
 export async function register(bench: Bench): Promise<void> {
+  // a capture takes about a second: a dozen samples are plenty
+  (bench as { iterations: number }).iterations = 12;
   bench
     .add(FLOOR_DAYS, () => {
       let sum = 0;
@@ -48,9 +56,61 @@ export async function register(bench: Bench): Promise<void> {
     .add(TASKS[1][0], () => {
       layoutMasonry(MATERIALS, 2, 175);
     });
+
+  const app = await startAppUnderTest(OUT_DIR);
+  const context = await app.browser.newContext({
+    viewport: { width: 390, height: 844 },
+    acceptDownloads: true,
+  });
+  const page = await context.newPage();
+  await page.addInitScript(writeStoredSession, storedSessionEntries(app.stubOrigin));
+  await page.goto(`${app.origin}/daily-poster/wuxing`);
+  await page.waitForSelector('[data-testid="daily_poster_wuxing_poster-tier-title-吉"]', { timeout: 60_000 });
+  const box = await page.getByTestId('daily_poster_wuxing_poster').boundingBox();
+  const size = { w: Math.round((box?.width ?? 358) * 3), h: Math.round((box?.height ?? 900) * 3) };
+  captures.size = `${size.w} × ${size.h}`;
+  bench.add(CAPTURE_TASK, async () => {
+    const t0 = Date.now();
+    const download = page.waitForEvent('download', { timeout: 60_000 });
+    await page.getByTestId('daily_poster_wuxing_save').click();
+    await download;
+    captures.app.push(Date.now() - t0);
+    await page.getByTestId('daily_poster_wuxing_save').and(page.locator(':enabled')).waitFor();
+  });
+  bench.add(`${CAPTURE_TASK} (floor)`, async () => {
+    captures.floor.push(
+      await page.evaluate(async ({ w, h }) => {
+        const t0 = performance.now();
+        const c = document.createElement('canvas');
+        c.width = w;
+        c.height = h;
+        const g = c.getContext('2d')!;
+        const grad = g.createLinearGradient(0, 0, w, h);
+        grad.addColorStop(0, '#c9bca9');
+        grad.addColorStop(1, '#fffdfa');
+        g.fillStyle = grad;
+        g.fillRect(0, 0, w, h);
+        g.fillStyle = '#4a4138';
+        g.font = `${w / 20}px serif`;
+        for (let y = h / 4; y < h; y += w / 12) g.fillText('与当日五行相生，为贵人色，易招贵人', w / 20, y);
+        await new Promise<Blob | null>((r) => c.toBlob(r, 'image/png'));
+        return performance.now() - t0;
+      }, size),
+    );
+  });
+  bench.addEventListener('complete', async () => {
+    await app.close();
+  });
 }
 
+const CAPTURE_TASK = 'five-elements poster: capture at 3x and save';
+const captures: { app: number[]; floor: number[]; size: string } = { app: [], floor: [], size: '' };
+
 export function report(bench: Bench): void {
+  if (captures.app.length > 0)
+    console.log(
+      `five-elements poster: ${captures.size} PNG captured and saved in ${median(captures.app).toFixed(0)} ms (aim under 800 ms), ratio ${(median(captures.app) / median(captures.floor)).toFixed(1)} to encoding a PNG of that size from a canvas`,
+    );
   const mean = (name: string) => {
     const r = bench.tasks.find((t) => t.name === name)?.result as { latency?: { mean: number } } | undefined;
     return r?.latency?.mean ?? Number.NaN;

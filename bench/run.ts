@@ -19,6 +19,11 @@ const suites: Array<{ name: string; load: () => Promise<Suite> }> = [
   { name: 'image_browser', load: () => import('./image_browser.bench') },
   { name: 'statement', load: () => import('./statement.bench') },
   { name: 'daily_poster', load: () => import('./daily_poster.bench') },
+  { name: 'new_style_share', load: () => import('./new_style_share.bench') },
+  { name: 'shop_guide', load: () => import('./shop_guide.bench') },
+  { name: 'promo_calc', load: () => import('./promo_calc.bench') },
+  { name: 'ai_chat', load: () => import('./ai_chat.bench') },
+  { name: 'my_album', load: () => import('./my_album.bench') },
 ];
 
 async function main(): Promise<void> {

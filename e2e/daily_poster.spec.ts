@@ -132,13 +132,44 @@ test('the five-elements poster moves on to tomorrow at 18:30, saves at three tim
   await expect(page.getByTestId('daily_poster_wuxing_poster-lunar')).toHaveText('五月十六');
   await expect(page.getByTestId('daily_poster_wuxing_poster-tier-title-吉')).toHaveText('吉《贵人色》');
   await expect(page.getByTestId('brand_splash_layer')).toBeHidden();
+  await expect(page.getByTestId('daily_poster_wuxing_poster-banner-image')).toHaveAttribute(
+    'src',
+    /bg_default_top\.jpg$/,
+  );
   await shot(page, 'wuxing');
+
+  // the banner takes a photo cropped to its proportions
+  const photo = await page.request.get(`${STUB}/daily-poster/img/1005.png`);
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('daily_poster_wuxing_change_image').click();
+  const allow = page.getByRole('button', { name: /允许|同意|去授权|确定/ });
+  const picked = await Promise.race([
+    chooser,
+    allow
+      .first()
+      .waitFor({ timeout: 3000 })
+      .then(() => null),
+  ]).catch(() => null);
+  const c =
+    picked ??
+    (await allow
+      .first()
+      .click()
+      .then(() => chooser));
+  if (!c) throw new Error('no file chooser');
+  await c.setFiles({ name: 'shop.png', mimeType: 'image/png', buffer: Buffer.from(await photo.body()) });
+  await expect(page.getByTestId('kiv_crop_dialog')).toBeVisible();
+  await page.getByTestId('kiv_crop_confirm').click();
+  await expect(page.getByTestId('daily_poster_wuxing_poster-banner-image')).toHaveAttribute('src', /^blob:/);
+  await shot(page, 'wuxing-banner');
 
   const download = page.waitForEvent('download', { timeout: 20_000 });
   await page.getByTestId('daily_poster_wuxing_save').click();
   const file = await (await download).path();
   const { readFileSync } = await import('node:fs');
   const png = readFileSync(file);
+  // the saved picture, to look at beside the screenshots
+  await (await download).saveAs(test.info().outputPath(`wuxing-saved-${test.info().project.name}.png`));
   const width = (await page.getByTestId('daily_poster_wuxing_poster').boundingBox())?.width ?? 0;
   expect(png.readUInt32BE(16)).toBe(Math.round(width * 3));
   await expect(page.getByText('图片已下载')).toBeVisible();

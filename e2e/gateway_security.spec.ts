@@ -78,12 +78,21 @@ test('with device signatures required, a cold start of the bound session shows i
   await page.getByTestId('tab_xiaopiao').click();
   const card = page.getByTestId('ticket_list').locator('[data-testid^="ticket_card_"]').first();
   await expect(card).toBeVisible();
-  const listCalls = (await deviceLog(page)).filter((e) => e.api.startsWith('zo-mp-findEsShareBillList'));
+  const before = (await deviceLog(page)).length;
   await page.reload();
   await expect(card).toBeVisible({ timeout: 30_000 });
-  const afterReload = (await deviceLog(page)).filter((e) => e.api.startsWith('zo-mp-findEsShareBillList'));
-  expect(afterReload.length).toBeGreaterThan(listCalls.length);
-  expect(afterReload.every((e) => e.signed && e.refused === null)).toBe(true);
+  // the silent refresh of the stored session waits for the bind too, so it is served, not refused
+  await expect
+    .poll(async () => (await deviceLog(page)).slice(before).some((e) => e.api === 'zo-eb-checkSessionV2'))
+    .toBe(true);
+  const afterReload = (await deviceLog(page)).slice(before).filter((e) => e.signed !== undefined);
+  const calls = (prefix: string) => afterReload.filter((e) => e.api.startsWith(prefix));
+  expect(calls('zo-mp-findEsShareBillList').length).toBeGreaterThan(0);
+  for (const e of [...calls('zo-mp-findEsShareBillList'), ...calls('zo-eb-checkSessionV2')]) {
+    expect(e).toMatchObject({ signed: true, refused: null });
+  }
+  expect(afterReload.filter((e) => e.refused !== null)).toEqual([]);
+  await expect(page).not.toHaveURL(/\/login$/);
 });
 
 test('a session key the gateway forgot is replaced by one new handshake and the list still loads', async ({

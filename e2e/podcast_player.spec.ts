@@ -240,3 +240,21 @@ test('a failed playlist shows its message in the sheet', async ({ page }, info) 
   await expect(page.getByTestId('shop_guide_podcast_playlist_error')).toHaveText('列表加载失败，请稍后重试');
   await page.screenshot({ path: `${SHOTS}/playlist-error-${info.project.name}.png` });
 });
+
+test('a podcast card of the learning home starts playing on the home', async ({ page }, info) => {
+  await openLearningHome(page);
+  const hit = page
+    .locator('.sg-card:not(.is-inert)')
+    .filter({ hasText: '播客' })
+    .first()
+    .getByTestId('shop_guide_card_open');
+  await hit.scrollIntoViewIfNeeded();
+  const title = (await hit.getAttribute('aria-label')) ?? '';
+  expect(title).toContain('播客');
+  await hit.click();
+  await expect(bar(page)).toContainText('正在播放');
+  await expect(bar(page)).toContainText(title);
+  await expect(page.getByTestId('shop_guide_home')).toBeVisible();
+  await expect.poll(async () => (await learningEvents(page)).study.length).toBeGreaterThan(0);
+  await page.screenshot({ path: `${SHOTS}/card-quick-play-${info.project.name}.png` });
+});

@@ -79,8 +79,13 @@ test('month mode ranks the month, sorts by a column and pages to the end', async
   expect(sums).toEqual([...sums].sort((a, b) => b - a));
   await page.getByTestId('stat_sort_totalSum').click();
   await expect(page.getByTestId('stat_sort_totalSum')).toHaveAttribute('aria-label', /升序/);
-  const ascending = await amounts(page);
-  expect(ascending.slice(0, 20)).toEqual([...ascending.slice(0, 20)].sort((a, b) => a - b));
+  // the descending rows stay, marked busy, until the ascending list lands
+  await expect
+    .poll(async () => {
+      const first = (await amounts(page)).slice(0, 20);
+      return first.length === 20 && first.every((v, i) => i === 0 || first[i - 1] <= v);
+    })
+    .toBe(true);
   await page.screenshot({ path: `${SHOTS}/month-${info.project.name}.png`, fullPage: false });
 });
 

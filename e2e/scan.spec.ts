@@ -45,8 +45,6 @@ test.describe('codes from a picture in the album', () => {
     await pick(page, 'broken');
     await expect(page.getByTestId('kiv_toast')).toHaveText('没有识别到内容');
 
-    await pick(page, 'sticker');
-    await expect(page.getByTestId('kiv_toast')).toHaveText('流量diz暂未开放');
     await pick(page, 'unknownSticker');
     await page.waitForTimeout(500);
     await expect(page).toHaveURL(/\/scan$/);
@@ -61,6 +59,16 @@ test.describe('codes from a picture in the album', () => {
     // a code another shop holds: the back end's text, and the page closes
     await pick(page, 'taken');
     await expect(page.getByTestId('kiv_toast')).toHaveText('小票已被他人领取，请先联系上游解绑');
+    await expect(page).toHaveURL(/\/auth-manage$/);
+  });
+
+  test('a bound sticker opens its detail in place of the scanner', async ({ page }) => {
+    await startSignedIn(page, DEMO_USERS.lin, '/auth-manage');
+    await openScan(page);
+    await pick(page, 'sticker');
+    await expect(page).toHaveURL(/\/paster\/detail$/);
+    await expect(page.getByTestId('paster_detail_title')).toHaveText('欢迎光临林家小铺');
+    await page.goBack();
     await expect(page).toHaveURL(/\/auth-manage$/);
   });
 

@@ -188,16 +188,17 @@ test.describe('sign-in redirects', () => {
     await page.goto('/bind-mobile');
     await expect(page).toHaveURL(/\/torvo$/);
     await page.getByTestId('drawer_open').click();
-    const paster = page.getByTestId('drawer_touch_paster');
-    await expect(paster).toHaveAttribute('aria-disabled', 'true');
-    await expect(paster).toHaveCSS('opacity', '0.4');
-    await expect(paster).toBeInViewport();
+    // the album square is not in this build: its entry stays inert
+    const square = page.getByTestId('drawer_supply_chain_album');
+    await expect(square).toHaveAttribute('aria-disabled', 'true');
+    await expect(square).toHaveCSS('opacity', '0.4');
+    await expect(square).toBeInViewport();
     // force: an aria-disabled button is never actionable, and the tap must still do nothing
-    await paster.click({ force: true });
+    await square.click({ force: true });
     await expect(page).toHaveURL(/\/torvo$/);
     await expect(page.locator('.kiv-drawer-overlay--open')).toHaveCount(1);
-    await page.goto('/paster/list');
-    await expect(page).toHaveURL(/\/paster\/list$/);
+    await page.goto('/shangxin/guang');
+    await expect(page).toHaveURL(/\/shangxin\/guang$/);
     await expect(page.getByTestId('route_not_found')).toBeVisible();
     await expect(page.getByText('该页面暂未开放')).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/not-found-${info.project.name}.png` });

@@ -1,10 +1,10 @@
-import { expect, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import { resetStub, startSignedIn, stubSet, unknownStubRequests } from './support/sign_in';
 
 const SHOTS = 'test-results/shop_guide';
 
 test.beforeEach(async ({ page }) => {
-  test.setTimeout(60_000);
+  test.setTimeout(90_000);
   await resetStub(page);
 });
 
@@ -12,44 +12,91 @@ test.afterEach(async ({ page }) => {
   expect(await unknownStubRequests(page)).toEqual([]);
 });
 
+const home = (page: Page) => page.getByTestId('shop_guide_home_screen');
+const scrollHome = (page: Page, top: number) =>
+  page.getByTestId('shop_guide_home').evaluate((el, y) => el.scrollTo(0, y), top);
+
+/** Drags with the mouse from a point by dx, dy in small steps, as a finger would. */
+async function drag(page: Page, x: number, y: number, dx: number, dy: number) {
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 20; i++) await page.mouse.move(x + (dx * i) / 20, y + (dy * i) / 20);
+  await page.mouse.up();
+}
+
+async function openCheckedIn(page: Page) {
+  await startSignedIn(page, undefined, '/shop-guide');
+  // the first check-in of the day shows its card once per run
+  await expect(page.getByTestId('shop_guide_checkin_dialog')).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId('shop_guide_checkin_close').click();
+  await expect(page.getByTestId('shop_guide_checkin_dialog')).toHaveCount(0);
+}
+
 test('the learning home switches categories, pages to the end, searches and lists the series', async ({
   page,
 }, info) => {
-  await startSignedIn(page, undefined, '/shop-guide');
-  await expect(page.getByTestId('shop_guide_home')).toBeVisible();
-  await expect(page.getByTestId('shop_guide_streak')).toContainText('连续');
-  // the first check-in of the day shows its card once per run
-  await expect(page.getByTestId('shop_guide_checkin_dialog')).toBeVisible();
-  await expect(page.getByTestId('shop_guide_checkin_streak')).toBeVisible();
-  await page.getByTestId('shop_guide_checkin_close').click();
-  await expect(page.getByTestId('shop_guide_checkin_dialog')).toHaveCount(0);
-  await expect(page.getByTestId('shop_guide_category_latest')).toHaveAttribute('aria-pressed', 'true');
+  await openCheckedIn(page);
+  await expect(page.getByTestId('shop_guide_greeting_streak')).toHaveText(/连续打卡 \d+ 天/);
+  await expect(page.getByTestId('shop_guide_home_category_tab_latest')).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  await expect(page.getByTestId('shop_guide_home_category_tab_latest')).toContainText('为你选');
   await expect(page.getByTestId('shop_guide_first_course')).toBeVisible();
-  await expect(page.getByTestId('shop_guide_series_0')).toBeVisible();
-  // the app's own splash stays a moment after the first page is built
+  await expect(page.getByTestId('shop_guide_home_series_card_0')).toBeVisible();
+  await expect(page.getByTestId('shop_guide_home_teacher_0')).toBeVisible();
+  // pages that are not here yet are shown inert
+  await expect(page.getByTestId('shop_guide_home_series_card_0')).toHaveAttribute('aria-disabled', 'true');
+  await expect(
+    page.getByTestId('shop_guide_first_course').getByTestId('shop_guide_card_open'),
+  ).toHaveAttribute('aria-disabled', 'true');
   await expect(page.getByRole('img', { name: '电子小票' })).toHaveCount(0, { timeout: 10_000 });
   await page.screenshot({ path: `${SHOTS}/home-${info.project.name}.png` });
 
+  // pulling the list down refreshes the recommendations
+  const refreshed = page.waitForRequest((r) =>
+    (r.postData() ?? '').includes('zo-shop-guide-getRecommendList'),
+  );
+  const box = (await page.getByTestId('shop_guide_home').boundingBox())!;
+  // the pull ends above the learning bar (a sideways phone is short): the bar would take the mouse
+  const barTop = (await page.getByTestId('kiv_learning_bar').boundingBox())?.y ?? box.y + box.height;
+  await drag(page, box.x + box.width / 2, Math.min(box.y + 80, barTop - 250), 0, 240);
+  await refreshed;
+  await expect(page.getByTestId('shop_guide_first_course')).toBeVisible();
+
+  // a category loading over the shown list is named on a mask
+  await page.route('**/api.do', async (route) => {
+    const body = decodeURIComponent(route.request().postData() ?? '');
+    if (body.includes('zo-shop-guide-getContentList') && body.includes('"categoryId":14'))
+      await new Promise((r) => setTimeout(r, 1500));
+    await route.continue();
+  });
+  await page.getByTestId('shop_guide_home_category_tab_14').click();
+  await expect(page.getByTestId('shop_guide_switch_mask')).toContainText('正在加载“拿货经验”');
+  await page.screenshot({ path: `${SHOTS}/switching-${info.project.name}.png` });
+  await expect(page.getByTestId('shop_guide_switch_mask')).toHaveCount(0);
+  await expect(page.getByTestId('shop_guide_first_course')).toContainText('拿货经验');
+  await page.unroute('**/api.do');
+
   // a category with sub-categories: chips, then a chip narrows the list
-  await page.getByTestId('shop_guide_category_12').click();
-  await expect(page.getByTestId('shop_guide_category_12')).toHaveAttribute('aria-pressed', 'true');
-  await expect(page.getByTestId('shop_guide_sub_121')).toBeVisible();
+  await page.getByTestId('shop_guide_home_category_tab_12').click();
+  await expect(page.getByTestId('shop_guide_home_category_tab_12')).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByTestId('shop_guide_home_subcategory_121')).toBeVisible();
   await expect(page.getByTestId('shop_guide_first_course')).toContainText('店铺陈列');
-  await page.getByTestId('shop_guide_sub_121').click();
-  await expect(page.getByTestId('shop_guide_sub_121')).toHaveAttribute('aria-pressed', 'true');
+  await page.getByTestId('shop_guide_home_subcategory_121').click();
+  await expect(page.getByTestId('shop_guide_home_subcategory_121')).toHaveAttribute('aria-pressed', 'true');
   await page.screenshot({ path: `${SHOTS}/category-${info.project.name}.png` });
 
   // paging runs to the end of the sub-category's list
-  const footer = page.getByTestId('shop_guide_list_footer');
-  for (let i = 0; i < 8 && !(await footer.textContent())?.includes('没有更多了'); i++) {
-    await footer.scrollIntoViewIfNeeded();
-    await page.mouse.wheel(0, 2000);
-    await page.waitForTimeout(150);
+  const footer = home(page).getByTestId('shop_guide_list_footer');
+  for (let i = 0; i < 12 && !(await footer.textContent())?.includes('没有更多了'); i++) {
+    await scrollHome(page, 1e6);
+    await page.waitForTimeout(200);
   }
   await expect(footer).toHaveText('没有更多了');
 
   // search: hot words, suggestions with the keyword marked, results
-  await page.evaluate(() => window.scrollTo(0, 0));
+  await scrollHome(page, 0);
   await page.getByTestId('shop_guide_search_entry').click();
   await expect(page.getByTestId('shop_guide_discover_guess_word_0')).toHaveText('陈列');
   await page.getByTestId('shop_guide_search_input').fill('搭配');
@@ -63,11 +110,12 @@ test('the learning home switches categories, pages to the end, searches and list
   await page.getByTestId('shop_guide_search_input').fill('');
   await expect(page.getByTestId('shop_guide_discover_history_item_0')).toHaveText('搭配');
   await page.getByTestId('shop_guide_search_screen').getByTestId('nav_back').click();
-  await expect(page.getByTestId('shop_guide_sub_121')).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByTestId('shop_guide_home_subcategory_121')).toHaveAttribute('aria-pressed', 'true');
 
-  // the series list pages by 20 to the end
-  await page.evaluate(() => window.scrollTo(0, 0));
-  await page.getByTestId('shop_guide_series_more').click();
+  // dragging the series rail past its last card opens the series list
+  await scrollHome(page, 0);
+  const rail = (await page.getByTestId('shop_guide_home_series_rail').boundingBox())!;
+  await drag(page, rail.x + rail.width - 20, rail.y + 30, -(rail.width + 1600), 0);
   await expect(page.getByTestId('shop_guide_series_card_0')).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/series-${info.project.name}.png` });
   const seriesFooter = page
@@ -79,6 +127,53 @@ test('the learning home switches categories, pages to the end, searches and list
   }
   await expect(page.getByTestId('shop_guide_series_card_44')).toBeAttached();
   await expect(seriesFooter).toHaveText('没有更多了');
+  await page.getByTestId('shop_guide_series_back').click();
+  // the check-in card came once in this run
+  await expect(page.getByTestId('shop_guide_first_course')).toBeVisible();
+  await expect(page.getByTestId('shop_guide_checkin_dialog')).toHaveCount(0);
+});
+
+test('the QR codes of the learning circle and of a teacher are shown and saved; feedback is sent', async ({
+  page,
+}, info) => {
+  await openCheckedIn(page);
+
+  // the learning circle on the recommend tab, titled as configured
+  await page.getByTestId('shop_guide_home_circle_qr').click();
+  const circle = page.getByTestId('shop_guide_home_circle_qr_modal');
+  await expect(circle).toContainText('加入岚澈店主圈');
+  await expect(circle).toContainText('打开微信，扫一扫添加');
+  await page.screenshot({ path: `${SHOTS}/circle-qr-${info.project.name}.png` });
+  // the barrier does not close it; saving in a browser is a download and closes it
+  await page.getByTestId('shop_guide_home_circle_qr_barrier').click({ position: { x: 5, y: 5 } });
+  await expect(circle).toBeVisible();
+  const download = page.waitForEvent('download');
+  await page.getByTestId('shop_guide_home_circle_qr_save').click();
+  await download;
+  await expect(page.getByTestId('kiv_toast')).toHaveText('图片已下载');
+  await expect(circle).toHaveCount(0);
+
+  // a card's teacher opens the consultation QR (and reports the lead)
+  const lead = page.waitForRequest((r) => (r.postData() ?? '').includes('zo-lead-push-report'));
+  await page.getByTestId('shop_guide_first_course').getByTestId('shop_guide_card_teacher_name').click();
+  const teacher = page.getByTestId('shop_guide_card_qr_modal');
+  await expect(teacher).toContainText('添加讲师咨询');
+  await lead;
+  await page.getByTestId('shop_guide_card_qr_close').click();
+  await expect(teacher).toHaveCount(0);
+
+  // feedback: empty text is refused in place, a text is sent
+  await page.getByTestId('shop_guide_feedback').click();
+  await page.getByTestId('shop_guide_feedback_dialog_submit').click();
+  await expect(page.getByTestId('shop_guide_feedback_dialog_error')).toHaveText('请输入反馈内容');
+  await page.getByTestId('shop_guide_feedback_dialog_input').fill('  想看更多陈列案例  ');
+  await expect(page.getByTestId('shop_guide_feedback_dialog_error')).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/feedback-${info.project.name}.png` });
+  const sent = page.waitForRequest((r) => (r.postData() ?? '').includes('zo-shop-guide-submitFeedback'));
+  await page.getByTestId('shop_guide_feedback_dialog_submit').click();
+  expect(decodeURIComponent((await sent).postData() ?? '')).toContain('"feedbackText":"想看更多陈列案例"');
+  await expect(page.getByTestId('kiv_toast')).toHaveText('提交成功');
+  await expect(page.getByTestId('shop_guide_feedback_dialog')).toHaveCount(0);
 });
 
 test('a failed home says so and loads again', async ({ page }) => {
@@ -87,6 +182,9 @@ test('a failed home says so and loads again', async ({ page }) => {
   await expect(page.getByTestId('shop_guide_home_error')).toContainText('岚澈学堂加载失败，请稍后重试', {
     timeout: 20_000,
   });
+  // a failed check-in hides the streak only
+  await expect(page.getByTestId('shop_guide_greeting_header')).toBeVisible();
+  await expect(page.getByTestId('shop_guide_greeting_streak')).toHaveCount(0);
   await stubSet(page, { shopGuideHomeFail: false });
   await page.getByRole('button', { name: '重新加载' }).click();
   await expect(page.getByTestId('shop_guide_first_course')).toBeVisible();

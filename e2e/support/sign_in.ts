@@ -8,6 +8,7 @@ export const STUB = `http://127.0.0.1:${process.env.KIV_STUB_PORT ?? 8790}`;
 export const DEMO_USERS = {
   lin: { userId: 10001, mobile: '13800138000', code: '123456', sessionId: 'e2e-session-1' },
   chen: { userId: 10002, mobile: '13900139000', code: '123456', sessionId: 'e2e-session-2' },
+  staff: { userId: 10003, mobile: '13700137000', code: '123456', sessionId: 'e2e-session-3' },
 } as const;
 export type DemoUser = (typeof DEMO_USERS)[keyof typeof DEMO_USERS];
 

@@ -5,6 +5,8 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { createContext, type StubContext, type StubModule } from './context';
 import { fail, type GatewayAnswer, type GatewayCall } from './gateway';
 import { account } from './handlers/account';
+import { aiAssistant } from './handlers/ai_assistant';
+import { albumMine } from './handlers/album_mine';
 import { announcements } from './handlers/announcements';
 import { calculators } from './handlers/calculators';
 import { cdn } from './handlers/cdn';
@@ -34,6 +36,7 @@ import { suppliers } from './handlers/suppliers';
 import { supplyChainAlbum } from './handlers/supply_chain_album';
 import { team } from './handlers/team';
 import { testControl } from './handlers/test_control';
+import { touchPaster } from './handlers/touch_paster';
 import { trackingSink } from './handlers/tracking_sink';
 import { webPages } from './handlers/web_pages';
 import { GatewayRegistry } from './registry';
@@ -69,9 +72,12 @@ const MODULES: StubModule[] = [
   shopGuidePlayback,
   dailyPoster,
   supplyChainAlbum,
+  albumMine,
   newStyleShare,
   dyHotSearch,
   calculators,
+  touchPaster,
+  aiAssistant,
 ];
 
 export interface StubServer {
@@ -109,7 +115,14 @@ async function readGatewayCall(req: import('fastify').FastifyRequest): Promise<G
 
 export async function buildStubServer(ctx: StubContext = createContext()): Promise<StubServer> {
   const app = Fastify({ logger: false, bodyLimit: 50 * 1024 * 1024 });
-  await app.register(cors, { origin: true, credentials: true, allowedHeaders: '*', exposedHeaders: '*' });
+  await app.register(cors, {
+    origin: true,
+    credentials: true,
+    allowedHeaders: '*',
+    exposedHeaders: '*',
+    // the album's REST API deletes posts with DELETE, which the default list leaves out
+    methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE'],
+  });
   await app.register(formbody);
   await app.register(multipart, { limits: { fileSize: 50 * 1024 * 1024, fieldSize: 10 * 1024 * 1024 } });
   const gateway = new GatewayRegistry();

@@ -9,7 +9,7 @@ import { currentUserIdProvider } from '@/core/session/session_providers';
 import { authPortProvider, shellSessionProvider } from '@/core/shell/auth_port';
 import { shellFeatureHostsProvider } from '@/core/shell/feature_ports';
 import { homeShopProfileProvider } from '@/core/shell/shell_profile';
-import { mainShellTabIndexProvider } from '@/core/shell/shell_state';
+import { mainShellTabIndexProvider, shellInUseProvider } from '@/core/shell/shell_state';
 import { TICKETS_DETAIL_BACK_IDS } from '@/core/shell/tickets_detail_paths';
 import { KivCenterDialog } from '@/design_system/widgets/feedback/kiv_center_dialog';
 import { presentKivDialog } from '@/design_system/widgets/feedback/show_kiv_center_dialog';
@@ -54,6 +54,7 @@ function MainScaffold({ shell }: { shell: KeepAliveShellApi }) {
   const location = useLocation();
   const navigator = useKivNavigator();
   const hosts = useAtomValue(shellFeatureHostsProvider);
+  const inUse = useAtomValue(shellInUseProvider);
   const [drawer, setDrawer] = useAtom(mainScaffoldDrawerProvider);
   const session = useAtomValue(shellSessionProvider);
   const profile = useAtomValue(homeShopProfileProvider);
@@ -137,16 +138,20 @@ function MainScaffold({ shell }: { shell: KeepAliveShellApi }) {
       <div className={`kiv-main-shell__panes ${showBottomBar ? 'has-bottom-bar' : ''}`}>{shell.branches}</div>
       <ShellTabPresence index={index} />
       <HomePopupPresence />
-      {hosts.pushBanner ? <hosts.pushBanner /> : null}
-      <PushBootstrapHost />
       <LinkBootstrapHost />
       <DeviceBindingHost />
       <UpgradePromptHost />
-      {hosts.crmCourse ? <hosts.crmCourse /> : null}
       <ApiMaintenanceHost />
-      <AnnouncementHost />
-      {hosts.ticketCommand ? <hosts.ticketCommand /> : null}
       <UsageTimeHost />
+      {inUse ? (
+        <>
+          {hosts.pushBanner ? <hosts.pushBanner /> : null}
+          <PushBootstrapHost />
+          {hosts.crmCourse ? <hosts.crmCourse /> : null}
+          <AnnouncementHost />
+          {hosts.ticketCommand ? <hosts.ticketCommand /> : null}
+        </>
+      ) : null}
       {showBottomBar ? <BottomNavPresence index={index} onTap={onTap} /> : null}
       {layout ? (
         <div

@@ -10,13 +10,13 @@ function gate() {
 /** The location once the router has finished navigating (lazy routes loaded, redirects followed). */
 async function settled(router: ReturnType<typeof buildRouter>) {
   await new Promise((r) => setTimeout(r, 0));
-  for (
-    let i = 0;
-    i < 1000 &&
+  // by the clock, not a count of polls: a loaded machine takes long over the lazy shell
+  const until = Date.now() + 20_000;
+  while (
+    Date.now() < until &&
     (router.state.navigation.state !== 'idle' ||
       router.state.revalidation !== 'idle' ||
-      !router.state.initialized);
-    i++
+      !router.state.initialized)
   ) {
     await new Promise((r) => setTimeout(r, 10));
   }
@@ -25,7 +25,7 @@ async function settled(router: ReturnType<typeof buildRouter>) {
 
 describe('buildRouter', () => {
   it('holds every location on "/" until the session is read, then leads on when the gate refreshes', {
-    timeout: 20_000,
+    timeout: 60_000,
   }, async () => {
     const g = gate();
     const router = buildRouter(g, { factory: createMemoryRouter, initialEntries: ['/scan'], modules: [] });

@@ -17,6 +17,18 @@ type RouterFactory = typeof createBrowserRouter | typeof createMemoryRouter;
 /** The shell's three branches, in tab order. */
 export const SHELL_BRANCH_PATHS = ['/torvo', '/xiaopiao', '/tuku'] as const;
 
+const loadMainShell = () => import('../presentation/main_shell_route');
+
+/**
+ * Starts loading the shell's code while start-up still opens its stores, so that the redirect to
+ * the shell does not wait for it afterwards.
+ */
+export function preloadMainShell(): void {
+  void loadMainShell().catch(() => {
+    // the route's own load asks again and reports a failure
+  });
+}
+
 function shellRoutes(modules: readonly FeatureRouteModule[]): RouteObject {
   const pane = (key: 'home' | 'receipts' | 'gallery') =>
     modules.find((m) => m.shellPanes?.[key])?.shellPanes?.[key];
@@ -25,7 +37,7 @@ function shellRoutes(modules: readonly FeatureRouteModule[]): RouteObject {
     id: 'mainShell',
     handle: { kivShell: true },
     lazy: async () => {
-      const { MainShellRoute } = await import('../presentation/main_shell_route');
+      const { MainShellRoute } = await loadMainShell();
       return { Component: MainShellRoute };
     },
     children: [

@@ -1,9 +1,11 @@
 import type { FeatureRouteModule } from './route_module';
 import { accountRoutes } from './routes/account_routes';
+import { albumRoutes } from './routes/album_routes';
 import { authManageRoutes } from './routes/auth_manage_routes';
 import { calculatorsRoutes } from './routes/calculators_routes';
 import { clothingMbtiRoutes } from './routes/clothing_mbti_routes';
 import { dailyPosterRoutes } from './routes/daily_poster_routes';
+import { deepseekRoutes } from './routes/deepseek_routes';
 import { dyHotSearchRoutes } from './routes/dy_hot_search_routes';
 import { imageBrowserRoutes } from './routes/image_browser_routes';
 import { loginRoutes } from './routes/login_routes';
@@ -15,9 +17,11 @@ import { receiptsRoutes } from './routes/receipts_routes';
 import { scanRoutes } from './routes/scan_routes';
 import { shareTicketsRoutes } from './routes/share_tickets_routes';
 import { shopGuideRoutes } from './routes/shop_guide_routes';
+import { shopHealthRoutes } from './routes/shop_health_routes';
 import { statRoutes } from './routes/stat_routes';
 import { suppliersRoutes } from './routes/suppliers_routes';
 import { supplyChainAlbumRoutes } from './routes/supply_chain_album_routes';
+import { touchPasterRoutes } from './routes/touch_paster_routes';
 import { upstreamStatementRoutes } from './routes/upstream_statement_routes';
 import { webViewRoutes } from './routes/web_view_routes';
 
@@ -41,6 +45,7 @@ export const FEATURE_ROUTE_MODULES: readonly FeatureRouteModule[] = [
   suppliersRoutes,
   clothingMbtiRoutes,
   supplyChainAlbumRoutes,
+  albumRoutes,
   imageBrowserRoutes,
   shopGuideRoutes,
   dailyPosterRoutes,
@@ -48,4 +53,7 @@ export const FEATURE_ROUTE_MODULES: readonly FeatureRouteModule[] = [
   dyHotSearchRoutes,
   calculatorsRoutes,
   promoCalculatorRoutes,
+  touchPasterRoutes,
+  deepseekRoutes,
+  shopHealthRoutes,
 ];

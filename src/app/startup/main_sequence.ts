@@ -5,6 +5,7 @@ import { AppEnvConfig } from '@/core/env/app_env_config';
 import { startBackgroundAudio } from '@/core/media/background_audio';
 import { alternativeVideoBackendProvider, START_UP_VIDEO_BACKEND } from '@/core/media/video_backends';
 import { PluginAppInfoSource } from '@/core/observability/app_info';
+import { EarlyErrorBuffer } from '@/core/observability/crash/early_errors';
 import { kivLogProvider } from '@/core/observability/logan/kiv_log';
 import { startFileLog } from '@/core/observability/logan/start_file_log';
 import { PluginAppLinks } from '@/core/platform/app_links/app_links';
@@ -14,9 +15,10 @@ import {
   StartupSdkGate,
 } from '@/core/privacy/privacy_consent';
 import { appLinksProvider, wechatRegistrationProvider } from '@/core/share/wechat_providers';
-import { createAppStore } from '@/core/state/overridable';
+import { bindOverrides, createAppStore, override } from '@/core/state/overridable';
 import { PluginPlatformPreferences } from '@/core/storage/plugin_platform_preferences';
 import { authPortFor } from '@/features/login/application/auth_providers';
+import { preloadMainShell } from '../router/build_router';
 import { removeObsoleteKeys } from './obsolete_keys';
 import { startApp } from './start_app';
 
@@ -36,16 +38,23 @@ export async function main(): Promise<void> {
   performance.mark('kiv.main.start');
   // a browser's launching link is the address the page was opened with
   const launchUrl = window.location.href;
-  // the crash-report client loads beside the other start-up work and is never waited for
-  const crashModule = import('@/core/observability/crash/crash_reporter');
+  // The crash-report client loads once the shell is in use, so its code is not part of the
+  // start; what the page throws before it starts is kept for it.
+  let onShellInUse!: () => void;
+  const crashModule = new Promise<void>((resolve) => {
+    onShellInUse = resolve;
+  }).then(() => import('@/core/observability/crash/crash_reporter'));
   const store = createAppStore();
   await startBackgroundAudio(settings.androidApplicationId ?? '');
-  store.set(alternativeVideoBackendProvider, START_UP_VIDEO_BACKEND);
+  bindOverrides(store, [override(alternativeVideoBackendProvider, START_UP_VIDEO_BACKEND)]);
   await setSystemBars();
-  store.set(appLinksProvider, new PluginAppLinks(launchUrl));
+  bindOverrides(store, [override(appLinksProvider, new PluginAppLinks(launchUrl))]);
   const prefs = await PluginPlatformPreferences.open();
   const consentStore = new SharedPrefsPrivacyConsentStore(prefs);
   const agreed = consentStore.read();
+  const early = mayInitThirdPartySdkNow(agreed) ? new EarlyErrorBuffer(window) : null;
+  // a returning user most likely goes straight to the shell
+  if (agreed) preloadMainShell();
   const log = store.get(kivLogProvider);
   const crash = async () => store.get((await crashModule).crashReporterProvider);
   let pkg = { versionName: '', buildNumber: '' };
@@ -73,12 +82,16 @@ export async function main(): Promise<void> {
     crash,
     auth: authPortFor(store),
     onConsentGranted: gate.onConsentGranted,
+    onShellInUse,
   };
   await gate.run(
     async () => {
       // the crash client starts as soon as its chunk has arrived; the app does not wait for it
       void crash()
-        .then((c) => c.initLate(pkg.buildNumber, AppEnv.prod, pkg.versionName))
+        .then((c) => {
+          c.initLate(pkg.buildNumber, AppEnv.prod, pkg.versionName);
+          c.reportEarly(early?.drain() ?? []);
+        })
         .catch((e) => log.log(`startup.crashReporter 启动失败：${e}`));
       await startApp(ctx);
     },

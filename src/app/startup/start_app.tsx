@@ -14,13 +14,16 @@ import { ohosNotificationPromptStoreProvider, pushDeviceNoStoreProvider } from '
 import { sessionSourceFrom, sessionSourceProvider } from '@/core/session/session_providers';
 import { type AuthPort, authPortProvider, shellSessionProvider } from '@/core/shell/auth_port';
 import { upgradeModalProvider } from '@/core/shell/feature_ports';
+import { shellInUseProvider } from '@/core/shell/shell_state';
 import { type AppStore, bindOverrides, type Override, override } from '@/core/state/overridable';
 import { keyValueStoreProvider } from '@/core/storage/key_value_store';
 import { type PlatformPreferences, platformPreferencesProvider } from '@/core/storage/platform_preferences';
 import { SharedPrefsStore } from '@/core/storage/shared_prefs_store';
 import { attachKivFontsWhenIdle } from '@/design_system/theme/kiv_fonts';
+import { whenIdle } from '@/shared/util/when_idle';
 
-const FONTS_AT_LATEST_MS = 3000;
+// what waits for the shell to be in use starts at the latest this long after the start
+const SHELL_IN_USE_AT_LATEST_MS = 3000;
 
 import { bindAnnouncements } from '@/features/announcement/announcement_bindings';
 import { clothingMbtiPreferencesProvider } from '@/features/clothing_mbti/application/clothing_mbti_bindings';
@@ -38,7 +41,10 @@ import {
   bindShopGuideSearchHistory,
   shopGuideSearchHistoryFactoryProvider,
 } from '@/features/shop_guide/application/shop_guide_history_bindings';
+import { shopGuideModuleScopeProvider } from '@/features/shop_guide/presentation/shop_guide_module_scope';
+import { bindShopGuideModuleScope } from '@/features/shop_guide/shop_guide_bindings';
 import { bindSupplyChainAlbum } from '@/features/supply_chain_album/album_bindings';
+import { albumRouteAvailableProvider } from '@/features/supply_chain_album/application/album_route_ports';
 import { authStateSourceProvider } from '../navigation/auth_gate';
 import { authAsyncStateProvider } from '../presentation/root/auth_async_state';
 import { SlipbookApp } from '../presentation/root/slipbook_app';
@@ -60,6 +66,8 @@ export interface StartupContext {
   readonly crash: () => Promise<CrashReporter>;
   readonly auth: AuthPort;
   readonly onConsentGranted: () => unknown;
+  /** Told once the shell is in use (the splash has gone): work kept out of the start begins. */
+  readonly onShellInUse: () => void;
 }
 
 /** The overrides whose stores exist, bound to what start-up opened. */
@@ -76,6 +84,19 @@ export function startupOverrides(ctx: StartupContext): Override[] {
     override(sessionSourceProvider, sessionSourceFrom(shellSessionProvider)),
     override(authStateSourceProvider, authAsyncStateProvider),
     override(sessionBroadcastProvider, browserSessionBroadcast()),
+    override(pushDeviceNoStoreProvider, new SharedPrefsPushDeviceNoStore(ctx.prefs)),
+    override(ohosNotificationPromptStoreProvider, { kind: 'shared-prefs' as const }),
+    override(privacyConsentStoreProvider, ctx.consentStore),
+    override(upgradeModalProvider, { Component: UpgradeModal }),
+    // the goods diary's once flag is kept per account
+    override(
+      eticketDiaryOnceStoreFactoryProvider,
+      (scope) => new SharedPrefsEticketDiaryOnceStore(ctx.prefs, scope),
+    ),
+    // the quiz keeps its progress and result per account
+    override(clothingMbtiPreferencesProvider, { prefs: ctx.prefs }),
+    // the learning search history is kept per account
+    override(shopGuideSearchHistoryFactoryProvider, bindShopGuideSearchHistory(ctx.prefs)),
   ];
 }
 
@@ -83,39 +104,46 @@ export function startupOverrides(ctx: StartupContext): Override[] {
 export function startApp(ctx: StartupContext): void {
   performance.mark('kiv.ui.start');
   bindOverrides(ctx.store, startupOverrides(ctx));
-  // stores whose providers carry a default of their own are bound by setting them
-  ctx.store.set(pushDeviceNoStoreProvider, new SharedPrefsPushDeviceNoStore(ctx.prefs));
-  ctx.store.set(ohosNotificationPromptStoreProvider, { kind: 'shared-prefs' });
-  ctx.store.set(privacyConsentStoreProvider, ctx.consentStore);
-  ctx.store.set(upgradeModalProvider, { Component: UpgradeModal });
-  // the goods diary's once flag is kept per account
-  ctx.store.set(
-    eticketDiaryOnceStoreFactoryProvider,
-    (scope) => new SharedPrefsEticketDiaryOnceStore(ctx.prefs, scope),
-  );
-  // the quiz keeps its progress and result per account
-  ctx.store.set(clothingMbtiPreferencesProvider, { prefs: ctx.prefs });
   bindSupplyChainAlbum(ctx.store, ctx.prefs);
+  // album entries to pages not in this build are drawn inert
+  ctx.store.set(albumRouteAvailableProvider, isRouteRegistered);
   bindMessageCenter(ctx.store, ctx.prefs);
   bindAnnouncements(ctx.store, ctx.prefs);
-  // the learning search history is kept per account
-  ctx.store.set(shopGuideSearchHistoryFactoryProvider, bindShopGuideSearchHistory(ctx.prefs));
+  bindShopGuideModuleScope(ctx.store);
   bindCloudBillLinks(ctx.store);
   bindReceiptCommand(ctx.store);
   bindScan(ctx.store);
   bindDyHotSearch(ctx.store);
-  bindPodcastPlayer(ctx.store, { detailRouteBuilt: isRouteRegistered('/shop-guide/detail') });
+  bindPodcastPlayer(ctx.store, {
+    detailRouteBuilt: isRouteRegistered('/shop-guide/detail'),
+    moduleScope: ctx.store.get(shopGuideModuleScopeProvider),
+  });
   // before the first screen asks the gateway for anything
   bindDeviceToEachSession(ctx.store);
   const onAuthChange = (userId: number | null) =>
     void ctx.crash().then((c) => c.setUser(userId === null ? null : String(userId)));
+  // until the splash has gone, the shell holds back the hosts its first screen does not need
+  ctx.store.set(shellInUseProvider, false);
+  let inUse = false;
+  // the web font and the crash client come once the shell is in use, so they do not compete with
+  // the start; the timer covers starts where the splash never goes
+  const shellNowInUse = () => {
+    if (inUse) return;
+    inUse = true;
+    ctx.store.set(shellInUseProvider, true);
+    attachKivFontsWhenIdle();
+    whenIdle(ctx.onShellInUse, 1000);
+  };
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <Provider store={ctx.store}>
-        <SlipbookApp onConsentGranted={ctx.onConsentGranted} onAuthChange={onAuthChange} />
+        <SlipbookApp
+          onConsentGranted={ctx.onConsentGranted}
+          onAuthChange={onAuthChange}
+          onSplashGone={shellNowInUse}
+        />
       </Provider>
     </StrictMode>,
   );
-  // the splash attaches the web font when it goes; this covers starts that show no splash
-  window.setTimeout(attachKivFontsWhenIdle, FONTS_AT_LATEST_MS);
+  window.setTimeout(shellNowInUse, SHELL_IN_USE_AT_LATEST_MS);
 }

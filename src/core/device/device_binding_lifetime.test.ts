@@ -1,13 +1,19 @@
+import axios, { type InternalAxiosRequestConfig } from 'axios';
 import { atom } from 'jotai';
 import { describe, expect, it } from 'vitest';
 import { appVersionProvider } from '../env/app_env_providers';
+import { toFormData } from '../network/gateway/form_fields';
+import { plainLumoFlatClientProvider } from '../network/gateway/plain_lumo_flat_client';
+import { KivLog } from '../observability/logan/kiv_log';
 import { kivTrackEndpointProvider } from '../observability/tracking/kiv_track_providers';
 import { InMemoryDeviceAttestPlatform } from '../platform/device_attest_in_memory';
 import type { Session } from '../session/session';
 import { sessionSourceFrom, sessionSourceProvider } from '../session/session_providers';
 import { testSession } from '../session/session_test_fixtures';
+import { type AuthSnapshot, authPortProvider, shellSessionProvider } from '../shell/auth_port';
 import { createAppStore, override } from '../state/overridable';
 import {
+  bindDeviceToEachSession,
   deviceAttestPlatformProvider,
   deviceBindingServiceProvider,
   deviceBindingStoreProvider,
@@ -15,6 +21,7 @@ import {
 import type { BindingCall } from './device_binding_service';
 import { InMemoryDeviceBindingStore } from './device_binding_store';
 import { deviceRequestSignerProvider } from './device_request_signer';
+import { attachDeviceSigner } from './device_sign_interceptor';
 
 const NOW = Date.now();
 
@@ -95,5 +102,76 @@ describe('the device binding service over session changes', () => {
     await fresh;
     expect(signer.sessionId).toBe('NEW');
     expect(signer.isActive).toBe(true);
+  });
+});
+
+describe("asking for each session's bind at start-up", () => {
+  function startedApp() {
+    const auth = atom<AuthSnapshot>({ status: 'loading', session: null });
+    const store = createAppStore([
+      override(authPortProvider, { state: auth, logout: async () => {} }),
+      override(appVersionProvider, '3.2.0'),
+    ]);
+    store.set(deviceAttestPlatformProvider, new InMemoryDeviceAttestPlatform());
+    store.set(deviceBindingStoreProvider, new InMemoryDeviceBindingStore());
+    store.set(kivTrackEndpointProvider, '');
+    const binds = slowBinds();
+    const sessionOf = () => store.get(shellSessionProvider)?.sessionId ?? '';
+    store.set(plainLumoFlatClientProvider, { call: (api, fields) => binds.call(sessionOf())(api, fields) });
+    // a screen's gateway client: its requests pass the signing interceptor of the one signer
+    const http = axios.create();
+    attachDeviceSigner(http, store.get(deviceRequestSignerProvider), KivLog.inMemory().log);
+    const sent: InternalAxiosRequestConfig[] = [];
+    http.defaults.adapter = async (config) => {
+      sent.push(config);
+      return { data: { code: 0 }, status: 200, statusText: '', headers: {}, config };
+    };
+    const restore = (sessionId: string | null) =>
+      store.set(auth, {
+        status: 'data',
+        session: sessionId === null ? null : testSession({ sessionId }),
+      });
+    return { store, binds, http, sent, restore };
+  }
+
+  it('holds the first request of a restored session until its bind, then signs it', async () => {
+    const { store, binds, http, sent, restore } = startedApp();
+    const requests: Array<Promise<unknown>> = [];
+    // something that reacts to the session before the binding does fires its request at once
+    store.sub(shellSessionProvider, () => {
+      const id = store.get(shellSessionProvider)?.sessionId;
+      if (id)
+        requests.push(
+          http.post(
+            'http://gw/api.do',
+            toFormData([
+              ['sessionId', id],
+              ['apiKey', 'zo-a'],
+            ]),
+          ),
+        );
+    });
+    bindDeviceToEachSession(store);
+    restore('COLD');
+    for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
+    expect(sent).toEqual([]);
+    await binds.settle('COLD');
+    await Promise.all(requests);
+    expect(sent).toHaveLength(1);
+    expect(sent[0].headers.get('qe-dev-kid')).toBe('dk_1');
+  });
+
+  it('ends the signing on logout and binds the next session', async () => {
+    const { store, binds, restore } = startedApp();
+    bindDeviceToEachSession(store);
+    restore('A');
+    await binds.settle('A');
+    const signer = store.get(deviceRequestSignerProvider);
+    expect(signer.sessionId).toBe('A');
+    restore(null);
+    expect(signer.isActive).toBe(false);
+    restore('B');
+    await binds.settle('B');
+    expect(signer.sessionId).toBe('B');
   });
 });

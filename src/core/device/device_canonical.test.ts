@@ -38,12 +38,13 @@ describe('device signature texts', () => {
     expect(deviceEncode('x+y=z&,\r\n')).toBe('x%2By%3Dz%26%2C%0D%0A');
   });
 
-  it('hashes the empty text when no field is signed', () => {
+  it('hashes the empty text when no field is signed', async () => {
     expect(deviceParamString([['apiKey', 'a']])).toBe('');
-    expect(deviceCanonical('zo-a', 'S', '1700000000000', 'bm9uY2U=', '')).toBe(
+    expect(await deviceCanonical('zo-a', 'S', '1700000000000', 'bm9uY2U=', '')).toBe(
       'v1\nzo-a\nS\n1700000000000\nbm9uY2U=\ne3b0c44298fc1c149afbf4c8996fb92427ae41e4649b934ca495991b7852b855',
     );
-    expect(sha256Hex('abc')).toBe('ba7816bf8f01cfea414140de5dae2223b00361a396177a9cb410ff61f20015ad');
+    expect(await sha256Hex('abc')).toBe('ba7816bf8f01cfea414140de5dae2223b00361a396177a9cb410ff61f20015ad');
+    expect(await sha256Hex('门店')).toBe('68f34aa50ba7c59c769f9c6deee739caff49879fdebeb5fd864a052698d58842');
   });
 
   it('builds the bind text', () => {

@@ -1,21 +1,23 @@
 // The texts that the device key signs: one per gateway request, one per session bind.
-import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-
+import { utf8ToBytes } from '../network/encrypted/bytes';
 import type { FormField } from '../network/gateway/form_fields';
 
-export function sha256Hex(text: string): string {
-  return bytesToHex(sha256(utf8ToBytes(text)));
+/** SHA-256 of the text's UTF-8 bytes, in lower-case hex (the platform's digest). */
+export async function sha256Hex(text: string): Promise<string> {
+  const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', utf8ToBytes(text)));
+  let hex = '';
+  for (const b of digest) hex += b.toString(16).padStart(2, '0');
+  return hex;
 }
 
-export function deviceCanonical(
+export async function deviceCanonical(
   apiName: string,
   sessionId: string,
   ts: string,
   nonce: string,
   paramString: string,
-) {
-  return `v1\n${apiName}\n${sessionId}\n${ts}\n${nonce}\n${sha256Hex(paramString)}`;
+): Promise<string> {
+  return `v1\n${apiName}\n${sessionId}\n${ts}\n${nonce}\n${await sha256Hex(paramString)}`;
 }
 
 export function deviceBindText(nonce: string, sessionId: string, ts: string): string {

@@ -109,7 +109,7 @@ export class DeviceRequestSigner {
     const ts = String(this.clock() + this.serverOffsetMs);
     const nonce = bytesToBase64(this.random(16));
     const signature = await platform.sign(
-      utf8ToBytes(deviceCanonical(apiName, sessionId, ts, nonce, params)),
+      utf8ToBytes(await deviceCanonical(apiName, sessionId, ts, nonce, params)),
       keyId,
     );
     return {

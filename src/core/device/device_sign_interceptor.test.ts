@@ -44,6 +44,21 @@ describe('device signature interceptor', () => {
   });
 
   it.each([
+    ['a URL-encoded text', () => 'apiKey=zo-a&sessionId=S1&note=a%0Ab', 'application/x-www-form-urlencoded'],
+    ['URLSearchParams', () => new URLSearchParams('apiKey=zo-a&sessionId=S1&note=a%0Ab'), undefined],
+  ])('signs %s form of the bound session over the same parameters', async (_name, body, type) => {
+    const { http, signer, platform, sent } = setup();
+    await platform.createKey(new Uint8Array(1));
+    signer.activate('dk_1', platform, 0, 'S1');
+    await http.post('http://gw/api.do', body(), type ? { headers: { 'Content-Type': type } } : {});
+    // fixed clock, nonce and key: the headers are those of the same fields sent as multipart
+    const expected = await signer.headersFor('zo-a', [['note', 'a\nb']], 'S1');
+    expect(Object.fromEntries(Object.keys(expected ?? {}).map((k) => [k, sent[0].headers.get(k)]))).toEqual(
+      expected,
+    );
+  });
+
+  it.each([
     ['another session', 'http://gw/api.do', () => form('S2')],
     ['another path', 'http://gw/other', () => form('S1')],
     ['a JSON body', 'http://gw/api.do', () => ({ sessionId: 'S1', apiKey: 'zo-a' })],

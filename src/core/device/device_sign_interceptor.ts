@@ -1,7 +1,7 @@
 // Adds the device signature headers to gateway form requests and reports rejections.
 import type { AxiosInstance, InternalAxiosRequestConfig } from 'axios';
 import { readIntegerCode } from '../network/answer_code';
-import { formDataTextFields } from '../network/gateway/form_fields';
+import { type FormField, formDataTextFields } from '../network/gateway/form_fields';
 import { GATEWAY_PATH } from '../network/gateway/gateway_post';
 import { addObserver } from '../network/guards/guard_interceptors';
 import type { KivLog } from '../observability/logan/kiv_log';
@@ -23,17 +23,37 @@ function pathOf(url: string | undefined): string {
   return end < 0 ? url : url.slice(0, end);
 }
 
+const URL_ENCODED = /^application\/x-www-form-urlencoded\b/i;
+
+/**
+ * The text fields of a form body as the gateway reads them: a multipart form, or a URL-encoded
+ * one (the sign-in repository completes a session that way); null for any other body.
+ */
+function formFieldsOf(config: InternalAxiosRequestConfig): FormField[] | null {
+  const data: unknown = config.data;
+  if (data instanceof FormData) return formDataTextFields(data);
+  if (data instanceof URLSearchParams) return [...data.entries()];
+  if (typeof data === 'string' && URL_ENCODED.test(String(config.headers.get('Content-Type') ?? '')))
+    return [...new URLSearchParams(data).entries()];
+  return null;
+}
+
+function firstValue(fields: readonly FormField[], name: string): string | undefined {
+  return fields.find(([n]) => n === name)?.[1];
+}
+
 export function attachDeviceSigner(http: AxiosInstance, signer: DeviceRequestSigner, log: KivLog): void {
   http.interceptors.request.use(async (config: MarkedConfig) => {
-    const form = config.data;
-    if (!(form instanceof FormData) || !pathOf(config.url).endsWith(GATEWAY_PATH)) return config;
-    const sessionId = form.get('sessionId');
-    const apiName = form.get('apiKey');
-    if (typeof sessionId !== 'string' || typeof apiName !== 'string') return config;
+    if (!pathOf(config.url).endsWith(GATEWAY_PATH)) return config;
+    const fields = formFieldsOf(config);
+    if (fields === null) return config;
+    const sessionId = firstValue(fields, 'sessionId');
+    const apiName = firstValue(fields, 'apiKey');
+    if (sessionId === undefined || apiName === undefined) return config;
     if (sessionId !== signer.sessionId) await signer.settledFor(sessionId, apiName);
     if (sessionId !== signer.sessionId) return config;
     try {
-      const headers = await signer.headersFor(apiName, formDataTextFields(form), sessionId);
+      const headers = await signer.headersFor(apiName, fields, sessionId);
       if (headers) {
         for (const [k, v] of Object.entries(headers)) config.headers.set(k, v);
         config[DEVICE_SIGNED_MARK] = sessionId;

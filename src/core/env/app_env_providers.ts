@@ -1,18 +1,14 @@
 import { atom } from 'jotai';
+import { defaultedProvider } from '../state/defaulted_provider';
 import { type OverridableProvider, overridableProvider } from '../state/overridable';
 import { AppEnvState } from './app_env_state';
 import { type AppEnvStore, MemoryAppEnvStore } from './app_env_store';
 
-const appEnvStoreOverride = atom<AppEnvStore | null>(null);
-const defaultAppEnvStore = atom<AppEnvStore>(() => new MemoryAppEnvStore());
-
 /** The environment store: production in memory until start-up binds the preferences-backed one. */
-export const appEnvStoreProvider = atom(
-  (get) => get(appEnvStoreOverride) ?? get(defaultAppEnvStore),
-  (_get, set, store: AppEnvStore) => set(appEnvStoreOverride, store),
-) as unknown as OverridableProvider<AppEnvStore>;
-appEnvStoreProvider.debugLabel = 'appEnvStoreProvider';
-(appEnvStoreProvider as { providerName: string }).providerName = 'appEnvStoreProvider';
+export const appEnvStoreProvider = defaultedProvider<AppEnvStore>(
+  'appEnvStoreProvider',
+  () => new MemoryAppEnvStore(),
+);
 
 /**
  * The environment of this run. It depends on the bound store so that a new binding is seen, but

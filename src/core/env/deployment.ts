@@ -36,6 +36,8 @@ export interface DeploymentSettings {
   readonly assetCdnOrigin?: string;
   /** The maker's document web host (consent documents, customer-service QR picture). */
   readonly documentOrigin?: string;
+  /** The default album storefront cover on the maker's static web host ("/tpel/sca-cover-default.png"). */
+  readonly albumDefaultCoverUrl?: string;
   /** The maker's home page: the fallback page of WeChat mini-program cards. */
   readonly makerHomePageUrl?: string;
   /** The application's WeChat open-platform app id ("wx" + 16 hex digits). */
@@ -88,6 +90,23 @@ export interface DeploymentSettings {
     readonly quickLinkHosts: { readonly prod: string; readonly test: string };
     /** The scan tutorial page. */
     readonly tutorialUrl: string;
+  };
+  /** The touch stickers' pages and the shop mini program that sells the NFC card. */
+  readonly touchPaster?: {
+    /** The sticker introduction page. */
+    readonly introUrl: string;
+    /** The shop mini program's user name and the NFC card's goods page in it. */
+    readonly miniProgramUserName: string;
+    readonly nfcCardPagePath: string;
+    /** How-to pages of the functions that have one. */
+    readonly tutorialUrls: {
+      readonly wechat?: string;
+      readonly douyin?: string;
+      readonly groupBuying?: string;
+      readonly xhs?: string;
+      readonly channels?: string;
+      readonly dianping?: string;
+    };
   };
   /** Hosts and keys of the environments; a bundle holds only the one it talks to. */
   readonly environments: {

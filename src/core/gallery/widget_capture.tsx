@@ -1,4 +1,5 @@
 import type { ReactNode, RefObject } from 'react';
+import { EmbeddedFontCache } from './capture_fonts';
 
 /** The mark of a subtree that can be captured on its own. */
 export const REPAINT_BOUNDARY_ATTRIBUTE = 'data-kiv-repaint-boundary';
@@ -23,23 +24,29 @@ export function KivRepaintBoundary({
 /** Renders an element to PNG bytes at a pixel ratio; any failure gives null. */
 export type DomToPng = (element: HTMLElement, pixelRatio: number) => Promise<Uint8Array | null>;
 
-/** modern-screenshot, with the page's fonts and images embedded. */
-export const modernScreenshotToPng: DomToPng = async (element, pixelRatio) => {
-  const { domToBlob } = await import('modern-screenshot');
-  const blob = await domToBlob(element, {
-    scale: pixelRatio,
-    type: 'image/png',
-    // Fonts are the app's own bundled files, so every machine renders the same picture.
-    font: {},
-    timeout: 15_000,
-    fetch: { bypassingCache: false },
-  });
-  return blob ? new Uint8Array(await blob.arrayBuffer()) : null;
-};
+/**
+ * modern-screenshot, with the page's images and the font slices the subtree draws embedded. The
+ * fonts are the app's own bundled files, so every machine renders the same picture.
+ */
+export function modernScreenshotRenderer(fonts = new EmbeddedFontCache()): DomToPng {
+  return async (element, pixelRatio) => {
+    const { domToBlob } = await import('modern-screenshot');
+    const cssText = await fonts.cssFor(element);
+    const blob = await domToBlob(element, {
+      scale: pixelRatio,
+      type: 'image/png',
+      // without faces of its own the subtree draws in the page's installed fonts
+      font: cssText === '' ? false : { cssText },
+      timeout: 15_000,
+      fetch: { bypassingCache: false },
+    });
+    return blob ? new Uint8Array(await blob.arrayBuffer()) : null;
+  };
+}
 
 /** Turns an on-screen subtree into PNG bytes for the poster, QR and share sheets. */
 export class WidgetCapture {
-  constructor(private readonly render: DomToPng = modernScreenshotToPng) {}
+  constructor(private readonly render: DomToPng = modernScreenshotRenderer()) {}
 
   async capture(
     key: RefObject<HTMLElement | null>,

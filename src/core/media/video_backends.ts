@@ -1,4 +1,4 @@
-import { atom } from 'jotai';
+import { defaultedProvider } from '../state/defaulted_provider';
 
 /**
  * The player used instead of the platform's own on some platforms: hls.js with its own buffer
@@ -36,8 +36,10 @@ export function hlsSettingsFor(backend: AlternativeVideoBackend): HlsSettings {
 }
 
 /** The registered alternative backend (null: the platform's own player everywhere). */
-export const alternativeVideoBackendProvider = atom<AlternativeVideoBackend | null>(null);
-alternativeVideoBackendProvider.debugLabel = 'alternativeVideoBackendProvider';
+export const alternativeVideoBackendProvider = defaultedProvider<AlternativeVideoBackend | null>(
+  'alternativeVideoBackendProvider',
+  () => null,
+);
 
 /** The hls.js settings to force on this platform, or null to play as the platform does. */
 export function hlsOverrideFor(

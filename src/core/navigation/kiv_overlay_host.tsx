@@ -20,6 +20,7 @@ function OverlayLayer({ entry, isTop }: { entry: OverlayEntry; isTop: boolean })
       <div
         className="kiv-overlay-barrier"
         data-testid={entry.testId ?? 'kiv_overlay_barrier'}
+        style={entry.barrierColor ? { background: entry.barrierColor } : undefined}
         onClick={entry.barrierDismissible ? () => entry.close(undefined) : undefined}
       />
       <div

@@ -16,6 +16,10 @@ export interface NavRoute {
   /** The path the page was opened with, or the pop-up's name. */
   readonly name: string;
   readonly navigator: NavigatorHandle;
+  /** A pop-up's own kind: a centred dialog or a bottom sheet. */
+  readonly popupKind?: 'dialog' | 'sheet';
+  /** The CSS colour of a pop-up's dimming barrier; none when it draws none. */
+  readonly barrierColor?: string | null;
 }
 
 /** Told of every change of a navigator's stack, in the order they happen. */

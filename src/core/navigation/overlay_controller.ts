@@ -20,7 +20,12 @@ export interface OverlayOptions {
   readonly fullScreen?: boolean;
   /** `data-testid` of the barrier. */
   readonly testId?: string;
+  /** CSS colour of the dimming barrier; "transparent" for none. Default the app's scrim. */
+  readonly barrierColor?: string;
 }
+
+/** The app's scrim (black at 60 %), as the observers are told it. */
+export const DEFAULT_BARRIER_COLOR = 'rgba(0, 0, 0, 0.6)';
 
 /** An open pop-up: its route, its result, and its removal from outside. */
 export interface OverlayHandle<R> {
@@ -45,6 +50,8 @@ export interface OverlayEntry {
   readonly fullScreen: boolean;
   readonly testId: string | undefined;
   readonly label: string | undefined;
+  /** None: the host's own scrim. */
+  readonly barrierColor: string | undefined;
   readonly build: OverlayBuilder<unknown>;
   readonly close: (result?: unknown) => void;
 }
@@ -72,7 +79,14 @@ export class OverlayController {
   present<R>(kind: OverlayKind, build: OverlayBuilder<R>, options: OverlayOptions = {}): OverlayHandle<R> {
     this.serial += 1;
     const id = `${kind}-${this.serial}`;
-    const route: NavRoute = { id, kind: 'popup', name: options.name ?? kind, navigator: this.handle };
+    const route: NavRoute = {
+      id,
+      kind: 'popup',
+      name: options.name ?? kind,
+      navigator: this.handle,
+      popupKind: kind,
+      barrierColor: options.barrierColor ?? DEFAULT_BARRIER_COLOR,
+    };
     let open = true;
     let resolve!: (value: R | undefined) => void;
     const done = new Promise<R | undefined>((r) => {
@@ -115,6 +129,7 @@ export class OverlayController {
       fullScreen: options.fullScreen ?? false,
       testId: options.testId,
       label: options.label,
+      barrierColor: options.barrierColor,
       build: build as OverlayBuilder<unknown>,
       close,
     };

@@ -1,4 +1,4 @@
-import { atom } from 'jotai';
+import { defaultedProvider } from '../state/defaulted_provider';
 import type { PushCidRepository } from './push_cid_repository';
 import type { PushDeviceNoResolver } from './push_device_no';
 import type { PushService, VendorPushService } from './push_service';
@@ -38,12 +38,16 @@ export interface PushBootstrapFactory {
 }
 
 /** Bound by the message centre (held in an object: a bare function would be taken for an update). */
-export const pushBootstrapFactoryProvider = atom<PushBootstrapFactory | null>(null);
-pushBootstrapFactoryProvider.debugLabel = 'pushBootstrapFactoryProvider';
+export const pushBootstrapFactoryProvider = defaultedProvider<PushBootstrapFactory | null>(
+  'pushBootstrapFactoryProvider',
+  () => null,
+);
 
 /** Shows the in-app banner; bound by the message centre. */
 export interface PushBannerSink {
   show(config: InAppPushBannerConfig): void;
 }
-export const pushBannerSinkProvider = atom<PushBannerSink | null>(null);
-pushBannerSinkProvider.debugLabel = 'pushBannerSinkProvider';
+export const pushBannerSinkProvider = defaultedProvider<PushBannerSink | null>(
+  'pushBannerSinkProvider',
+  () => null,
+);

@@ -1,4 +1,4 @@
-import { atom } from 'jotai';
+import { defaultedProvider } from '../state/defaulted_provider';
 
 /** Reports pushes that arrived or were opened, for the features that track their own pushes. */
 export interface PushMessageTracker {
@@ -12,5 +12,7 @@ export interface PushMessageTrackerPort {
 }
 
 /** Held in an object: a bare function would be taken for an update. */
-export const pushMessageTrackerProvider = atom<PushMessageTrackerPort | null>(null);
-pushMessageTrackerProvider.debugLabel = 'pushMessageTrackerProvider';
+export const pushMessageTrackerProvider = defaultedProvider<PushMessageTrackerPort | null>(
+  'pushMessageTrackerProvider',
+  () => null,
+);

@@ -54,4 +54,7 @@ export const notificationPermissionPortProvider = atom<NotificationPermissionPor
 export interface OhosNotificationPromptStore {
   readonly kind: 'in-memory' | 'shared-prefs';
 }
-export const ohosNotificationPromptStoreProvider = atom<OhosNotificationPromptStore>({ kind: 'in-memory' });
+export const ohosNotificationPromptStoreProvider = defaultedProvider<OhosNotificationPromptStore>(
+  'ohosNotificationPromptStoreProvider',
+  () => ({ kind: 'in-memory' }),
+);

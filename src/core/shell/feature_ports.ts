@@ -1,5 +1,5 @@
-import { atom } from 'jotai';
 import type { ComponentType, ReactNode } from 'react';
+import { defaultedProvider } from '../state/defaulted_provider';
 
 /**
  * What the shell's hosts need of features that are built in their own areas. Each feature binds
@@ -35,15 +35,19 @@ export interface AnnouncementPort {
   ): ReactNode;
 }
 
-export const announcementPortProvider = atom<AnnouncementPort | null>(null);
-announcementPortProvider.debugLabel = 'announcementPortProvider';
+export const announcementPortProvider = defaultedProvider<AnnouncementPort | null>(
+  'announcementPortProvider',
+  () => null,
+);
 
 /**
  * The upgrade dialog of the login area; it loads the latest version itself and never closes.
  * Held in an object: a provider given a bare function would take it for an update.
  */
-export const upgradeModalProvider = atom<{ readonly Component: ComponentType } | null>(null);
-upgradeModalProvider.debugLabel = 'upgradeModalProvider';
+export const upgradeModalProvider = defaultedProvider<{ readonly Component: ComponentType } | null>(
+  'upgradeModalProvider',
+  () => null,
+);
 
 /** Optional hosts of other features placed in the main scaffold's stack. */
 export interface ShellFeatureHosts {
@@ -54,8 +58,10 @@ export interface ShellFeatureHosts {
   readonly learningBar?: ComponentType<{ children: ReactNode }>;
 }
 
-export const shellFeatureHostsProvider = atom<ShellFeatureHosts>({});
-shellFeatureHostsProvider.debugLabel = 'shellFeatureHostsProvider';
+export const shellFeatureHostsProvider = defaultedProvider<ShellFeatureHosts>(
+  'shellFeatureHostsProvider',
+  () => ({}),
+);
 
 /** How asking for a staff authorisation ended: granted, declined by the user, or refused. */
 export type ScanAuthGrant =
@@ -71,10 +77,16 @@ export type ScanAuthGrant =
 export interface ScanAuthorizer {
   grant(teamUserId: string, timestamp: string): Promise<ScanAuthGrant>;
 }
-export const scanAuthorizeProvider = atom<ScanAuthorizer | null>(null);
+export const scanAuthorizeProvider = defaultedProvider<ScanAuthorizer | null>(
+  'scanAuthorizeProvider',
+  () => null,
+);
 
 /** Builds the cloud-bill page address for a link (the receipt detail area). */
 export interface CloudBillUrlBuilder {
   build(params: { navigateMode: string | null; mpErpId: string | null; styleId: string | null }): string;
 }
-export const cloudBillUrlBuilderProvider = atom<CloudBillUrlBuilder | null>(null);
+export const cloudBillUrlBuilderProvider = defaultedProvider<CloudBillUrlBuilder | null>(
+  'cloudBillUrlBuilderProvider',
+  () => null,
+);

@@ -16,3 +16,12 @@ export type TicketsSubTab = (typeof TicketsSubTab)[keyof typeof TicketsSubTab];
 export const ticketsTabControllerProvider = atom<TicketsSubTab>(TicketsSubTab.receipt);
 ticketsTabControllerProvider.debugLabel = 'ticketsTabControllerProvider';
 ticketsTabControllerProvider.onMount = (set) => () => set(TicketsSubTab.receipt);
+
+/**
+ * Whether the shell is in use: false from a cold start until the start-up splash has gone. The
+ * shell's hosts that nothing on the first screen needs (push, announcements, the receipt command,
+ * the course poster) wait for it, so their code and calls do not compete with the first paint.
+ * True wherever start-up shows no splash.
+ */
+export const shellInUseProvider = atom(true);
+shellInUseProvider.debugLabel = 'shellInUse';

@@ -1,4 +1,5 @@
-import { atom, createStore, type WritableAtom } from 'jotai';
+import { createStore, type WritableAtom } from 'jotai';
+import { defaultedProvider } from './defaulted_provider';
 
 /** The app's dependency scope: one Jotai store per app (and a fresh one per test). */
 export type AppStore = ReturnType<typeof createStore>;
@@ -14,27 +15,20 @@ export class UnimplementedProviderError extends Error {
   }
 }
 
-const UNSET: unique symbol = Symbol('unset');
-
 /**
  * A provider with no value of its own. Reading it fails with "must be overridden" until the
  * start-up sequence (or a test) binds a value with `bindOverrides`.
  */
 export type OverridableProvider<T> = WritableAtom<T, [T], void> & { readonly providerName: string };
 
+/**
+ * A bind point without a default: the same provider as `defaultedProvider`, whose default is the
+ * "must be overridden" failure, so every bind point is bound and read the same way.
+ */
 export function overridableProvider<T>(name: string, detail?: string): OverridableProvider<T> {
-  const holder = atom<T | typeof UNSET>(UNSET);
-  const provider = atom(
-    (get) => {
-      const v = get(holder);
-      if (v === UNSET) throw new UnimplementedProviderError(name, detail);
-      return v as T;
-    },
-    (_get, set, value: T) => set(holder, value),
-  ) as OverridableProvider<T>;
-  provider.debugLabel = name;
-  (provider as { providerName: string }).providerName = name;
-  return provider;
+  return defaultedProvider<T>(name, () => {
+    throw new UnimplementedProviderError(name, detail);
+  });
 }
 
 /** One binding of a provider to its value in the dependency scope. */

@@ -7,6 +7,7 @@
 import sans400 from '@fontsource/noto-sans-sc/400.css?url';
 import sans600 from '@fontsource/noto-sans-sc/600.css?url';
 import sans700 from '@fontsource/noto-sans-sc/700.css?url';
+import { whenIdle } from '@/shared/util/when_idle';
 
 export const KIV_FONT_STYLESHEETS: readonly string[] = [sans400, sans600, sans700];
 
@@ -24,8 +25,5 @@ export function attachKivFonts(doc: Document = document): void {
 
 /** `attachKivFonts` once the page has painted and the main thread is idle. */
 export function attachKivFontsWhenIdle(): void {
-  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o: { timeout: number }) => void })
-    .requestIdleCallback;
-  const attach = () => attachKivFonts();
-  requestAnimationFrame(() => (idle ? idle(attach, { timeout: 2000 }) : setTimeout(attach, 0)));
+  requestAnimationFrame(() => whenIdle(() => attachKivFonts(), 2000));
 }

@@ -1,5 +1,5 @@
 import { type AnnouncementPort, announcementPortProvider } from '@/core/shell/feature_ports';
-import type { AppStore } from '@/core/state/overridable';
+import { type AppStore, bindOverrides, override } from '@/core/state/overridable';
 import type { PlatformPreferences } from '@/core/storage/platform_preferences';
 import { announcementPrefsSourceProvider } from './application/announcement_store_source';
 
@@ -8,7 +8,7 @@ import { announcementPrefsSourceProvider } from './application/announcement_stor
  * of the start-up code, so the coordinator and the dialog load when the host first asks.
  */
 export function bindAnnouncements(store: AppStore, prefs: PlatformPreferences): void {
-  store.set(announcementPrefsSourceProvider, { prefs });
+  bindOverrides(store, [override(announcementPrefsSourceProvider, { prefs })]);
   let loaded: AnnouncementPort | null = null;
   let loading: Promise<AnnouncementPort> | null = null;
   const port = (): Promise<AnnouncementPort> => {
@@ -24,17 +24,19 @@ export function bindAnnouncements(store: AppStore, prefs: PlatformPreferences): 
       });
     return loading;
   };
-  store.set(announcementPortProvider, {
-    nextAnnouncement: async (options) => {
-      try {
-        return await (await port()).nextAnnouncement(options);
-      } catch {
-        return null;
-      }
-    },
-    markShown: async (a) => (await port()).markShown(a),
-    snoozeType: async (t) => (await port()).snoozeType(t),
-    // Only announcements of the loaded module reach the dialog, so it is loaded by then.
-    renderDialog: (a, close, onSnoozeChange) => loaded?.renderDialog(a, close, onSnoozeChange) ?? null,
-  });
+  bindOverrides(store, [
+    override(announcementPortProvider, {
+      nextAnnouncement: async (options) => {
+        try {
+          return await (await port()).nextAnnouncement(options);
+        } catch {
+          return null;
+        }
+      },
+      markShown: async (a) => (await port()).markShown(a),
+      snoozeType: async (t) => (await port()).snoozeType(t),
+      // Only announcements of the loaded module reach the dialog, so it is loaded by then.
+      renderDialog: (a, close, onSnoozeChange) => loaded?.renderDialog(a, close, onSnoozeChange) ?? null,
+    }),
+  ]);
 }

@@ -1,9 +1,11 @@
 import { pushMessageTrackerProvider } from '@/core/push/push_message_tracker_port';
-import type { AppStore } from '@/core/state/overridable';
+import { type AppStore, bindOverrides, override } from '@/core/state/overridable';
 
 /** Binds the hot-search push tracking into the shell's push host; it loads on the first push. */
 export function bindDyHotSearch(store: AppStore): void {
-  store.set(pushMessageTrackerProvider, {
-    load: async () => (await import('./application/dy_push_tracker')).dyPushTracker(store),
-  });
+  bindOverrides(store, [
+    override(pushMessageTrackerProvider, {
+      load: async () => (await import('./application/dy_push_tracker')).dyPushTracker(store),
+    }),
+  ]);
 }

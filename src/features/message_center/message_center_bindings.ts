@@ -6,7 +6,7 @@ import {
   pushBootstrapFactoryProvider,
 } from '@/core/push/push_bootstrap_port';
 import { shellFeatureHostsProvider } from '@/core/shell/feature_ports';
-import type { AppStore } from '@/core/state/overridable';
+import { type AppStore, bindOverrides, override } from '@/core/state/overridable';
 import type { PlatformPreferences } from '@/core/storage/platform_preferences';
 
 const loadBannerController = () => import('./application/in_app_push_banner_controller');
@@ -42,14 +42,16 @@ function lazyPushBootstrap(store: AppStore, deps: PushBootstrapDeps): PushBootst
  * of the start-up code, so what it binds loads its implementation when first used.
  */
 export function bindMessageCenter(store: AppStore, _prefs: PlatformPreferences): void {
-  store.set(pushBootstrapFactoryProvider, { create: (deps) => lazyPushBootstrap(store, deps) });
-  store.set(pushBannerSinkProvider, {
-    show: (config) => {
-      void loadBannerController().then((m) => store.get(m.inAppPushBannerControllerProvider).show(config));
-    },
-  });
-  store.set(shellFeatureHostsProvider, {
-    ...store.get(shellFeatureHostsProvider),
-    pushBanner: PushBannerSlot,
-  });
+  bindOverrides(store, [
+    override(pushBootstrapFactoryProvider, { create: (deps) => lazyPushBootstrap(store, deps) }),
+    override(pushBannerSinkProvider, {
+      show: (config) => {
+        void loadBannerController().then((m) => store.get(m.inAppPushBannerControllerProvider).show(config));
+      },
+    }),
+    override(shellFeatureHostsProvider, {
+      ...store.get(shellFeatureHostsProvider),
+      pushBanner: PushBannerSlot,
+    }),
+  ]);
 }

@@ -1,14 +1,10 @@
 import { createElement, Fragment, lazy, type ReactNode, Suspense } from 'react';
 import { kivNavigatorProvider } from '@/core/navigation/navigation_providers';
-import { navigatorObserversProvider } from '@/core/navigation/root_navigator_key';
 import { shellFeatureHostsProvider } from '@/core/shell/feature_ports';
 import type { AppStore } from '@/core/state/overridable';
+import { shopGuidePlaybackPortsProvider } from '@/features/shop_guide/application/shop_guide_ports';
 import { learningContentOpenerProvider, learningModuleScopeProvider } from './application/learning_bar_ports';
-import {
-  LearningModuleScope,
-  learningViewOf,
-  type ModuleScopeLike,
-} from './application/learning_module_scope';
+import { learningViewOf, type ModuleScopeLike } from './application/learning_module_scope';
 
 const LazyOverlay = lazy(() =>
   import('./presentation/shop_guide_learning_bar_host').then((m) => ({ default: m.LearningBarOverlay })),
@@ -24,23 +20,46 @@ export function ShopGuideLearningBarHost({ children }: { children: ReactNode }) 
   );
 }
 
+type PlaybackPorts = typeof import('./application/shop_guide_playback_ports');
+
+/** The learning home's playback ports, answered by the player once its code has loaded. */
+function bindShopGuidePlaybackPorts(store: AppStore): void {
+  let loaded: PlaybackPorts | null = null;
+  let loading: Promise<PlaybackPorts> | null = null;
+  const load = () => {
+    loading ??= import('./application/shop_guide_playback_ports').then((m) => {
+      if (loaded === null) m.followSeriesQuickPlay(store);
+      loaded = m;
+      return m;
+    });
+    return loading;
+  };
+  store.set(shopGuidePlaybackPortsProvider, {
+    contentQuickPlay: { play: (request) => void load().then((m) => m.playContent(store, request)) },
+    // nothing has played before the player's code loaded
+    podcastStatus: () => (loaded ? loaded.podcastStatusOf(store) : { isPlaying: false, isStarting: false }),
+    seriesQuickPlay: {
+      start: (seriesId, openSeries) => load().then((m) => m.startSeries(store, seriesId, openSeries)),
+    },
+    entryAudio: {
+      start: () => void load().then((m) => m.startEntryAudio(store)),
+      stop: () => void load().then((m) => m.stopEntryAudio(store)),
+    },
+  });
+}
+
 /**
- * Binds the podcast player's pieces at start-up: the observer of the learning pages (before the
- * router shows its first page), the bar's host, and the open action when this build has the
- * content detail page. Kept small: the player and its views load when first used.
+ * Binds the podcast player's pieces at start-up: the bar's view of the learning pages (the
+ * learning home's observer of the navigator), the bar's host, the learning home's playback ports
+ * and the open action when this build has the content detail page. Kept small: the player and
+ * its views load when first used.
  */
 export function bindPodcastPlayer(
   store: AppStore,
-  options: { detailRouteBuilt: boolean; moduleScope?: ModuleScopeLike },
+  options: { detailRouteBuilt: boolean; moduleScope: ModuleScopeLike },
 ): void {
-  if (options.moduleScope) {
-    // the learning home's own observer of the navigator, already registered
-    store.set(learningModuleScopeProvider, learningViewOf(options.moduleScope));
-  } else {
-    const scope = new LearningModuleScope();
-    store.get(navigatorObserversProvider).add(scope);
-    store.set(learningModuleScopeProvider, scope);
-  }
+  store.set(learningModuleScopeProvider, learningViewOf(options.moduleScope));
+  bindShopGuidePlaybackPorts(store);
   store.set(shellFeatureHostsProvider, {
     ...store.get(shellFeatureHostsProvider),
     learningBar: ShopGuideLearningBarHost,

@@ -1,6 +1,6 @@
 import { createElement, lazy, Suspense } from 'react';
 import { shellFeatureHostsProvider } from '@/core/shell/feature_ports';
-import type { AppStore } from '@/core/state/overridable';
+import { type AppStore, bindOverrides, override } from '@/core/state/overridable';
 
 const LazyTicketCommandHost = lazy(() =>
   import('./presentation/ticket_command_host').then((m) => ({ default: m.TicketCommandHost })),
@@ -12,8 +12,10 @@ function TicketCommandSlot() {
 
 /** Puts the receipt command host in the shell's slot; it loads with the shell, not at start-up. */
 export function bindReceiptCommand(store: AppStore): void {
-  store.set(shellFeatureHostsProvider, {
-    ...store.get(shellFeatureHostsProvider),
-    ticketCommand: TicketCommandSlot,
-  });
+  bindOverrides(store, [
+    override(shellFeatureHostsProvider, {
+      ...store.get(shellFeatureHostsProvider),
+      ticketCommand: TicketCommandSlot,
+    }),
+  ]);
 }

@@ -1,5 +1,5 @@
 import { scanAuthorizeProvider } from '@/core/shell/feature_ports';
-import type { AppStore } from '@/core/state/overridable';
+import { type AppStore, bindOverrides, override } from '@/core/state/overridable';
 import { scanAuthConfirmProvider } from './application/scan_auth_confirm_port';
 import type { ScanAuthRequester } from './data/scan_results';
 
@@ -10,14 +10,16 @@ import type { ScanAuthRequester } from './data/scan_results';
 export function bindScan(store: AppStore): void {
   const confirm = async (requester: ScanAuthRequester) =>
     (await import('./presentation/scan_auth_confirm')).confirmScanAuth(store, requester);
-  store.set(scanAuthConfirmProvider, { confirm });
-  store.set(scanAuthorizeProvider, {
-    async grant(teamUserId, timestamp) {
-      const [{ grantScanAuth }, { scanRepositoryProvider }] = await Promise.all([
-        import('./application/scan_auth_grant'),
-        import('./application/scan_providers'),
-      ]);
-      return grantScanAuth(store.get(scanRepositoryProvider), confirm, teamUserId, timestamp);
-    },
-  });
+  bindOverrides(store, [
+    override(scanAuthConfirmProvider, { confirm }),
+    override(scanAuthorizeProvider, {
+      async grant(teamUserId, timestamp) {
+        const [{ grantScanAuth }, { scanRepositoryProvider }] = await Promise.all([
+          import('./application/scan_auth_grant'),
+          import('./application/scan_providers'),
+        ]);
+        return grantScanAuth(store.get(scanRepositoryProvider), confirm, teamUserId, timestamp);
+      },
+    }),
+  ]);
 }

@@ -1,39 +1,43 @@
-import type { AppStore } from '@/core/state/overridable';
+import { type AppStore, bindOverrides, override } from '@/core/state/overridable';
 import type { PlatformPreferences } from '@/core/storage/platform_preferences';
-import { ticketAlbumPublisherProvider } from '@/features/receipt_detail/application/ticket_detail_providers';
+import { ticketAlbumPublisherProvider } from '@/features/receipt_detail/application/ticket_album_publisher_port';
 import { receiptRowPortsProvider } from '@/features/receipts/application/receipt_row_ports';
-import { albumDraftPrefsProvider } from './application/album_providers';
+import { albumDraftPrefsProvider } from './application/album_draft_prefs';
 
 /**
  * What start-up binds for album publishing: the kept draft's preferences and the receipt
  * detail's "发表相册". The publisher itself loads with the first use.
  */
 export function bindSupplyChainAlbum(store: AppStore, prefs: PlatformPreferences): void {
-  store.set(albumDraftPrefsProvider, { prefs });
-  store.set(ticketAlbumPublisherProvider, {
-    open: async (s, args, detail) => {
-      const { openTicketAlbumPublisher } = await import('./application/open_ticket_album_publisher');
-      await openTicketAlbumPublisher(s, detail, false, args);
-    },
-  });
+  bindOverrides(store, [
+    override(albumDraftPrefsProvider, { prefs }),
+    override(ticketAlbumPublisherProvider, {
+      open: async (s, args, detail) => {
+        const { openTicketAlbumPublisher } = await import('./application/open_ticket_album_publisher');
+        await openTicketAlbumPublisher(s, detail, false, args);
+      },
+    }),
+  ]);
   // "发相册" on a receipt row loads the receipt first; a load failure reaches the row's toast.
-  store.set(receiptRowPortsProvider, {
-    ...store.get(receiptRowPortsProvider),
-    publishAlbum: async (s, item, stillShowing) => {
-      const [{ openTicketAlbumPublisher }, { ticketOpenArgs }, { ticketDetailRepositoryProvider }] =
-        await Promise.all([
-          import('./application/open_ticket_album_publisher'),
-          import('@/features/receipts/util/ticket_open_args'),
-          import('@/features/receipt_detail/application/ticket_detail_providers'),
-        ]);
-      const args = ticketOpenArgs(item);
-      const detail = await s
-        .get(ticketDetailRepositoryProvider)
-        .fetchDetail(args.billId, args.epid, args.sn, args.effectiveTicketType.value, {
-          source: args.source ?? 0,
-          sourceUserId: args.effectiveSourceUserId,
-        });
-      if (stillShowing()) await openTicketAlbumPublisher(s, detail, false, args);
-    },
-  });
+  bindOverrides(store, [
+    override(receiptRowPortsProvider, {
+      ...store.get(receiptRowPortsProvider),
+      publishAlbum: async (s, item, stillShowing) => {
+        const [{ openTicketAlbumPublisher }, { ticketOpenArgs }, { ticketDetailRepositoryProvider }] =
+          await Promise.all([
+            import('./application/open_ticket_album_publisher'),
+            import('@/features/receipts/util/ticket_open_args'),
+            import('@/features/receipt_detail/application/ticket_detail_providers'),
+          ]);
+        const args = ticketOpenArgs(item);
+        const detail = await s
+          .get(ticketDetailRepositoryProvider)
+          .fetchDetail(args.billId, args.epid, args.sn, args.effectiveTicketType.value, {
+            source: args.source ?? 0,
+            sourceUserId: args.effectiveSourceUserId,
+          });
+        if (stillShowing()) await openTicketAlbumPublisher(s, detail, false, args);
+      },
+    }),
+  ]);
 }

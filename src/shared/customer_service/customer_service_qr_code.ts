@@ -1,6 +1,6 @@
 import settings from '@deploy';
 import { useAtomValue } from 'jotai';
-import { kivImageSaverProvider } from '@/core/gallery/kiv_gallery';
+import { type KivImageSaver, kivImageSaverProvider } from '@/core/gallery/kiv_gallery';
 import {
   type PlainLumoFlatClient,
   plainLumoFlatClientProvider,
@@ -84,6 +84,7 @@ export async function showPelioNoteQrSheet(
   store: AppStore,
   isMounted: () => boolean,
   sheet: ServiceQrSheet = (opts) => showPromoServiceQrSheet(store, opts),
+  saver: KivImageSaver = store.get(kivImageSaverProvider),
 ): Promise<void> {
   const url = store.get(customerServiceQrCodeProvider).url.value;
   await sheet({
@@ -93,7 +94,7 @@ export async function showPelioNoteQrSheet(
         showKivToast(store, '图片生成失败');
         return;
       }
-      const result = await store.get(kivImageSaverProvider).save(png);
+      const result = await saver.save(png);
       if (!isMounted()) return;
       if (result.outcome === 'saved' || result.outcome === 'downloaded') {
         showKivToast(store, result.outcome === 'saved' ? '图片已保存' : '已下载');

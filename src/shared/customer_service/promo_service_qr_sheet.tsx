@@ -39,7 +39,14 @@ function PromoServiceQrSheet({ url, onSave, close }: PromoServiceQrSheetOptions 
         <KivRepaintBoundary captureRef={box}>
           <div className="promo-qr-sheet__box" data-testid="promo_service_qr_box">
             {broken ? null : (
-              <img src={url} alt="客服微信二维码" width={230} height={230} onError={() => setBroken(true)} />
+              <img
+                src={url}
+                alt="客服微信二维码"
+                width={186}
+                height={186}
+                crossOrigin="anonymous"
+                onError={() => setBroken(true)}
+              />
             )}
           </div>
         </KivRepaintBoundary>

@@ -1,5 +1,4 @@
-import { atom } from 'jotai';
-import type { OverridableProvider } from '../../core/state/overridable';
+import { defaultedProvider } from '../../core/state/defaulted_provider';
 
 /** Where the app reads the current time; injectable so that tests run on a fixed clock. */
 export interface Clock {
@@ -50,13 +49,5 @@ export class FixedClock implements Clock {
   }
 }
 
-const clockOverride = atom<Clock | null>(null);
-const defaultClock = atom<Clock>(() => new SystemClock());
-
 /** The app's clock: the device's until a test binds a fixed one (`override(clockProvider, c)`). */
-export const clockProvider = atom(
-  (get) => get(clockOverride) ?? get(defaultClock),
-  (_get, set, clock: Clock) => set(clockOverride, clock),
-) as unknown as OverridableProvider<Clock>;
-clockProvider.debugLabel = 'clockProvider';
-(clockProvider as { providerName: string }).providerName = 'clockProvider';
+export const clockProvider = defaultedProvider<Clock>('clockProvider', () => new SystemClock());

@@ -33,14 +33,17 @@ function categoryScope(id: number): Set<number> {
  * The daily posters' content-center REST calls. Switches: `posterCategoriesFail`,
  * `posterMaterialsFail` (true, or a page number from which pages fail), `posterCopyQuota`
  * (generations allowed before code 5041), `posterGenerateFail`, `posterGenerateDelayMs`.
- * Material actions are listed at GET /__test/daily-poster/actions.
+ * Material actions are listed at GET /__test/daily-poster/actions, template copy requests at
+ * GET /__test/daily-poster/template-copies.
  */
 export const dailyPoster: StubModule = (ctx, _gateway, app) => {
   let actions: Array<Record<string, unknown>> = [];
   let generated = 0;
+  let templateRequests: Array<{ templateId: string; recent: number }> = [];
   onReset(() => {
     actions = [];
     generated = 0;
+    templateRequests = [];
   });
 
   app.addHook('onRequest', async (req, reply) => {
@@ -141,6 +144,32 @@ export const dailyPoster: StubModule = (ctx, _gateway, app) => {
       trace_id: `gen-${generated}`,
     });
   });
+
+  // one sentence at a time for the poster templates: short, two-line and one long enough to shrink
+  const TEMPLATE_COPIES = [
+    '早安，新款已上架\n今天也等你来店里',
+    '把每一件好衣服，留给懂它的人',
+    '换季上新，温柔又有分寸',
+    '今日到店，试穿不买也欢迎，店里新到的春装针织、阔腿裤和小香风外套都已经熨好挂在门口，颜色从奶白、燕麦到雾霾蓝都有，尺码齐全，老顾客到店还有小礼物相送，等你来挑一件最衬气色的，穿出门就是好心情',
+  ];
+  app.post('/api/app/moments-share/generate/daily-poster-one', async (req) => {
+    const body = (req.body ?? {}) as { daily_poster_template_id?: string; recent_copies?: unknown[] };
+    templateRequests.push({
+      templateId: String(body.daily_poster_template_id ?? ''),
+      recent: Array.isArray(body.recent_copies) ? body.recent_copies.length : -1,
+    });
+    const delay = Number(ctx.switches.posterGenerateDelayMs ?? 0);
+    if (delay > 0) await sleep(delay);
+    if (ctx.switches.posterGenerateFail) return { code: 500, message: '生成失败' };
+    const quota = ctx.switches.posterCopyQuota;
+    if (typeof quota === 'number' && generated >= quota)
+      return { code: 5041, message: '今日文案额度已用完，明天再来' };
+    generated += 1;
+    const text = TEMPLATE_COPIES[(generated - 1) % TEMPLATE_COPIES.length];
+    return ok({ body: `${text}（${generated}）`, trace_id: `tpl-${generated}` });
+  });
+
+  app.get('/__test/daily-poster/template-copies', async () => ({ requests: templateRequests }));
 
   app.get('/api/app/moments-share/preference', async () =>
     ok({

@@ -1,8 +1,9 @@
 // The short-video hot-search board of the content center: one current period, four tabs, the
 // content details, and the music track they play (served with Range, like a CDN).
+import { sendWithRange } from '../byte_ranges';
 import { onReset, type StubContext, type StubModule } from '../context';
 import { callOrigin, fail, type GatewayCall, jsonField, ok } from '../gateway';
-import { sendRanged, toneWav } from '../media_wav';
+import { toneWav } from '../media_wav';
 
 /**
  * Switches: dyHotSearch "ok" (default), "wrongType" (a number sent as text in the home reply),
@@ -175,6 +176,6 @@ export const dyHotSearch: StubModule = (ctx, gateway, app) => {
   let wav: Buffer | null = null;
   app.get('/stub-media/dy-music.wav', async (req, reply) => {
     wav ??= toneWav(15);
-    return sendRanged(req, reply, wav, 'audio/wav');
+    return sendWithRange(req, reply, wav, 'audio/wav');
   });
 };

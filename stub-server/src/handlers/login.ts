@@ -63,6 +63,7 @@ export function loginWorld(ctx: StubContext): LoginWorld {
       sessions: new Map([
         ['e2e-session-1', { userId: 10001 }],
         ['e2e-session-2', { userId: 10002 }],
+        ['e2e-session-3', { userId: 10003 }],
       ]),
       wxBindings: new Map(),
       wxProfiles: new Map(),

@@ -7,7 +7,8 @@ import { sessionUser } from './login';
 /**
  * Switches: newStyleListFail (a message) fails the style list; customImageAddFail fails adding
  * a custom image after that many have succeeded (0 = at once); shareCreateDelayMs delays the
- * create reply; shareCreateNoId answers create without a share id; shareStatsFail fails stats.
+ * create reply; shareCreateNoId answers create without a share id; shareStatsFail fails stats;
+ * newStyleSeedCount seeds that many styles instead of 120 (the benchmark's long list).
  */
 interface Media {
   id?: string;
@@ -47,6 +48,7 @@ interface World {
   nextImage: number;
   nextShare: number;
   addsDone: number;
+  seeded: number;
 }
 
 const worlds = new WeakMap<StubContext, World>();
@@ -90,9 +92,13 @@ function mediaOf(o: string, i: number): Media[] | string {
   return list;
 }
 
+const DEFAULT_STYLE_COUNT = 120;
+const styleCount = (ctx: StubContext) => Number(ctx.switches.newStyleSeedCount ?? DEFAULT_STYLE_COUNT);
+
 function seed(ctx: StubContext, o: string): World {
   const styles: StyleRow[] = [];
-  for (let i = 0; i < 120; i++) {
+  const count = styleCount(ctx);
+  for (let i = 0; i < count; i++) {
     styles.push({
       styleId: i === 60 ? 9000 + i : `ns-${String(i).padStart(4, '0')}`,
       styleCode: `XK${2400 + i}`,
@@ -115,7 +121,7 @@ function seed(ctx: StubContext, o: string): World {
   for (let k = 0; k < 45; k++) {
     const count = 1 + (k % 4);
     const recordStyles = Array.from({ length: count }, (_, j) => {
-      const s = styles[(k * 3 + j) % 120];
+      const s = styles[(k * 3 + j) % count];
       const media = Array.isArray(s.mediaList) ? s.mediaList[0] : undefined;
       return {
         styleId: String(s.styleId ?? ''),
@@ -132,12 +138,12 @@ function seed(ctx: StubContext, o: string): World {
       totalPv: recordStyles.reduce((a, s) => a + s.viewCount, 0),
     });
   }
-  return { styles, custom: new Map(), shares, nextImage: 700, nextShare: 1, addsDone: 0 };
+  return { styles, custom: new Map(), shares, nextImage: 700, nextShare: 1, addsDone: 0, seeded: count };
 }
 
 function world(ctx: StubContext, call: GatewayCall): World {
   let w = worlds.get(ctx);
-  if (!w) {
+  if (!w || w.seeded !== styleCount(ctx)) {
     w = seed(ctx, callOrigin(call));
     worlds.set(ctx, w);
   }

@@ -5,7 +5,7 @@ import { sessionUser } from './login';
 
 // Binding codes: "B" + a supplier's shop code binds that supplier (a second time: already
 // bound); "TAKEN" is held by another shop; "LOCKED" may not be bound; anything else is invalid.
-// Stickers: "spot1001" is bound to a shop, "spot2002" is not; others are unknown.
+// Stickers are looked up through the touch-sticker module ("spot1001" bound, "spot2002" free).
 // Switch: scanBindFail (a message) fails the binding call.
 
 const bound = new Set<string>();
@@ -33,13 +33,6 @@ export const scan: StubModule = (ctx, gateway) => {
         mpErpAvatar: `${callOrigin(call)}/stub-img/shop/${s.shopCode}.png`,
         bindWay: call.fields.bindWay,
       });
-    },
-    'zo-lumo-tpel-touchSticker-get': (call) => {
-      if (!sessionUser(ctx, call)) return fail(-8, '登录已失效，请重新登录');
-      const code = call.fields.code ?? '';
-      if (code === 'spot1001') return ok({ code, flag: true });
-      if (code === 'spot2002') return ok({ code, flag: false });
-      return ok({ code: null });
     },
   });
 };

@@ -1,6 +1,7 @@
 // The learning section's content-center calls, over a seeded world of categories and contents.
 // Switches: shopGuideHomeFail, shopGuideListFail, shopGuideRepeatItems, shopGuideVideoEmpty,
-// shopGuideCheckinFail (each true to turn it on).
+// shopGuideCheckinFail (each true to turn it on); shopGuideContentCount (a number of contents
+// for a larger world, 320 by default).
 import type { StubContext, StubModule } from '../context';
 import { onReset } from '../context';
 import { callOrigin, fail, type GatewayCall, jsonField, ok, pageOf } from '../gateway';
@@ -16,8 +17,9 @@ import {
 } from './shop_guide_playback';
 
 let world: ShopGuideWorld | null = null;
+let contentCount = 320;
 const guide = (): ShopGuideWorld => {
-  world ??= buildShopGuideWorld();
+  world ??= buildShopGuideWorld(contentCount);
   return world;
 };
 onReset(() => {
@@ -42,7 +44,13 @@ function contentJson(o: string, c: SeedGuideContent, ctx: StubContext): Record<s
     ...playableMedia(o, c, !video),
     readingMinutes: c.formType === 1 ? 3 + (c.duration % 7) : null,
     isNew: c.id % 11 === 0 ? 1 : null,
-    teacher: { id: t.id, name: t.name, avatarUrl: `${o}/stub-shop-guide/avatar-${t.id}.svg` },
+    teacher: {
+      id: t.id,
+      name: t.name,
+      avatarUrl: `${o}/stub-shop-guide/avatar-${t.id}.svg`,
+      // the last teacher has no consultation QR
+      qrCodeUrl: t.id === guide().teachers.length ? null : `${o}/stub-shop-guide/qr-${t.id}.svg`,
+    },
   };
 }
 
@@ -87,6 +95,11 @@ export const shopGuide: StubModule = (ctx, gateway, app) => {
     (handler: (call: GatewayCall, p: Record<string, unknown>, o: string) => Record<string, unknown>) =>
     (call: GatewayCall) => {
       if (!sessionUser(ctx, call)) return fail(-8, '登录已失效，请重新登录');
+      const count = Number(ctx.switches.shopGuideContentCount ?? 320);
+      if (Number.isInteger(count) && count > 0 && count !== contentCount) {
+        contentCount = count;
+        world = null;
+      }
       return handler(call, jsonField(call), callOrigin(call));
     };
   const list = (rows: SeedGuideContent[], o: string) => rows.map((c) => contentJson(o, c, ctx));

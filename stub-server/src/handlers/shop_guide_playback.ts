@@ -3,10 +3,12 @@
 // events, study counts and progress reports (GET /__test/learning/events).
 // Switches: learningProgressFail ("refuse", or a count of failing reports), podcastPlaylistFail
 // (true), entryAudio ("off", "on", "noUrl"; default "noUrl").
+
+import { sendWithRange } from '../byte_ranges';
 import type { StubContext, StubModule } from '../context';
 import { onReset, takeCountedFailure } from '../context';
 import { fail, type GatewayAnswer, ok } from '../gateway';
-import { sendRanged, toneWav } from '../media_wav';
+import { toneWav } from '../media_wav';
 
 export interface LearningEvents {
   playEvents: { contentId: number; event: string }[];
@@ -126,7 +128,7 @@ export const shopGuidePlayback: StubModule = (_ctx, _gateway, app) => {
       body = toneWav(seconds, name === 'greeting.wav' ? [660, 880] : [392, 493.88]);
       tones.set(seconds, body);
     }
-    return sendRanged(req, reply, body, 'audio/wav');
+    return sendWithRange(req, reply, body, 'audio/wav');
   });
   app.get('/__test/learning/events', async () => events);
 };

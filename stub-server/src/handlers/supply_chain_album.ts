@@ -1,6 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { onReset, type StubContext, type StubModule } from '../context';
 import { callOrigin, type GatewayCall, pageOf } from '../gateway';
+import { type StubAlbumPost, seedAlbumPosts } from '../seed/album_posts_seed';
 import { sessionUser } from './login';
 
 /**
@@ -11,38 +12,33 @@ import { sessionUser } from './login';
  * Switches: albumPublishFail (a message: publishing answers that business error), albumAiFail
  * (a message, or a count of failing AI answers), albumAiDelayMs (each AI caption waits so long),
  * albumPendingLimit (the queue's capacity, default 30), albumPendingEmpty (seed no pending rows),
- * albumPendingSeedCount (seed that many pending rows instead of three).
+ * albumPendingSeedCount (seed that many pending rows instead of three), albumPendingSyncDelayMs
+ * (the pending sync waits so long), albumSeedPostCount (seed that many published posts, default 130;
+ * set before the first album request).
  */
 
-interface StubPost {
-  id: string;
-  postKey: string;
-  content: string;
-  productName: string;
-  styleCode: string;
-  spec: { color?: string[]; size?: string[] };
-  images: { docId?: string; url?: string }[];
-  videos: Record<string, unknown>[];
-  showStyleCode: boolean;
-  showSpec: boolean;
-  sourceType: string;
-  sourceRef?: string;
-  status: 'published' | 'pending';
-  createdAt: number;
-}
+type StubPost = StubAlbumPost;
 
 interface AlbumWorld {
   nextId: number;
   posts: Map<number, StubPost[]>;
   aiCalls: Record<string, unknown>[];
   videoUploads: number;
+  deleted: string[];
 }
 
-const world: AlbumWorld = { nextId: 5000, posts: new Map(), aiCalls: [], videoUploads: 0 };
+export const albumWorld: AlbumWorld = {
+  nextId: 5000,
+  posts: new Map(),
+  aiCalls: [],
+  videoUploads: 0,
+  deleted: [],
+};
 onReset(() => {
-  world.posts = new Map();
-  world.aiCalls = [];
-  world.videoUploads = 0;
+  albumWorld.posts = new Map();
+  albumWorld.aiCalls = [];
+  albumWorld.videoUploads = 0;
+  albumWorld.deleted = [];
 });
 
 const BASE = '/api/app/supply-chain-album';
@@ -59,7 +55,7 @@ function seedPending(ctx: StubContext, origin: string): StubPost[] {
           ['C-0912', '法式碎花连衣裙', ''],
         ];
   return rows.map(([code, name, content], i) => ({
-    id: String(world.nextId++),
+    id: String(albumWorld.nextId++),
     postKey: `repost-${code}`,
     content,
     productName: name,
@@ -72,31 +68,46 @@ function seedPending(ctx: StubContext, origin: string): StubPost[] {
     videos: [],
     showStyleCode: true,
     showSpec: true,
-    sourceType: i === 1 ? 'cloud_bill' : 'repost',
+    sourceType: i === 1 ? 'repost_cloudbill' : 'repost_feed',
     status: 'pending',
     createdAt: Date.now() - i * 60_000,
   }));
 }
 
-function postsOf(ctx: StubContext, userId: number, origin: string): StubPost[] {
-  let list = world.posts.get(userId);
+/** The staff account works in the first demo shop: it sees that shop's album. */
+export const ALBUM_STAFF: Record<number, number> = { 10003: 10001 };
+export const albumOwnerOf = (userId: number): number => ALBUM_STAFF[userId] ?? userId;
+
+export function postsOf(ctx: StubContext, userId: number, origin: string): StubPost[] {
+  const owner = albumOwnerOf(userId);
+  let list = albumWorld.posts.get(owner);
   if (!list) {
-    list = seedPending(ctx, origin);
-    world.posts.set(userId, list);
+    const count = Number(ctx.switches.albumSeedPostCount ?? 130);
+    list = [
+      ...seedPending(ctx, origin),
+      ...seedAlbumPosts(Date.now(), origin, () => albumWorld.nextId++, count),
+    ];
+    albumWorld.posts.set(owner, list);
   }
   return list;
 }
 
-const okReply = (data: unknown) => ({ code: 0, message: 'ok', data });
-const failReply = (code: number, message: string) => ({ code, message });
+export const okReply = (data: unknown) => ({ code: 0, message: 'ok', data });
+export const failReply = (code: number, message: string) => ({ code, message });
 
-function userOf(ctx: StubContext, req: FastifyRequest): number | null {
+export function userOf(ctx: StubContext, req: FastifyRequest): number | null {
   const sessionId = String((req.query as Record<string, unknown>).sessionId ?? '');
   const user = sessionUser(ctx, { fields: { sessionId } } as unknown as GatewayCall);
   return user ? user.userId : null;
 }
 
-function toJson(p: StubPost) {
+/** The wire form: pictures and the video as one "media" list. */
+export function toJson(p: StubPost, viewer?: number) {
+  const media = [
+    ...p.videos.map((v) => ({ type: 'video', ...v })),
+    ...p.images.map((i) => ({ type: 'image', ...i })),
+  ];
+  const owner = viewer === undefined || ALBUM_STAFF[viewer] === undefined;
   return {
     id: p.id,
     postKey: p.postKey,
@@ -104,11 +115,14 @@ function toJson(p: StubPost) {
     productName: p.productName,
     styleCode: p.styleCode,
     spec: p.spec,
-    images: p.images,
-    videos: p.videos,
+    media,
     showStyleCode: p.showStyleCode,
     showSpec: p.showSpec,
     sourceType: p.sourceType,
+    ...(p.source ? { source: p.source } : {}),
+    ...(p.createdAt !== null ? { createdAt: p.createdAt } : {}),
+    canEdit: owner,
+    canDelete: owner,
     status: p.status,
   };
 }
@@ -162,8 +176,8 @@ export const supplyChainAlbum: StubModule = (ctx, _gateway, app) => {
       const made = styles.map((s) => {
         const spec = (s.spec ?? {}) as Record<string, unknown>;
         const post: StubPost = {
-          id: String(world.nextId++),
-          postKey: `post-${world.nextId}`,
+          id: String(albumWorld.nextId++),
+          postKey: `post-${albumWorld.nextId}`,
           content: String(s.content ?? ''),
           productName: String(s.productName ?? ''),
           styleCode: String(s.styleCode ?? ''),
@@ -180,7 +194,7 @@ export const supplyChainAlbum: StubModule = (ctx, _gateway, app) => {
         return post;
       });
       list.unshift(...made);
-      return okReply({ postCount: made.length, posts: made.map(toJson) });
+      return okReply({ postCount: made.length, posts: made.map((p) => toJson(p)) });
     }),
   );
 
@@ -211,7 +225,7 @@ export const supplyChainAlbum: StubModule = (ctx, _gateway, app) => {
       const id = (req.params as { id: string }).id;
       const post = postsOf(ctx, userId, callOrigin(req)).find((p) => p.id === id);
       if (!post) return failReply(404, '这条内容不存在');
-      world.aiCalls.push({ postId: id });
+      albumWorld.aiCalls.push({ postId: id });
       const fail = await aiGate(ctx);
       if (fail) return failReply(500, fail);
       return okReply({ content: aiCaption(post.productName, post.styleCode) });
@@ -227,7 +241,7 @@ export const supplyChainAlbum: StubModule = (ctx, _gateway, app) => {
     `${BASE}/ai/copy`,
     authed(async (req) => {
       const b = body(req);
-      world.aiCalls.push(b);
+      albumWorld.aiCalls.push(b);
       const fail = await aiGate(ctx);
       if (fail) return failReply(500, fail);
       const noPictures = strings(b.imageDocIds).length === 0 && strings(b.imageUrls).length === 0;
@@ -244,8 +258,8 @@ export const supplyChainAlbum: StubModule = (ctx, _gateway, app) => {
       const file = await req.file();
       if (!file) return failReply(-1, '没有文件');
       await file.toBuffer();
-      world.videoUploads += 1;
-      const id = `vf${world.nextId++}`;
+      albumWorld.videoUploads += 1;
+      const id = `vf${albumWorld.nextId++}`;
       return okReply({ fileId: id, videoUrl: `${callOrigin(req)}/album-media/${id}.mp4` });
     }),
   );
@@ -263,7 +277,7 @@ export const supplyChainAlbum: StubModule = (ctx, _gateway, app) => {
       const all = pendingOf(req, userId);
       const slice = pageOf(all, page, size);
       return okReply({
-        posts: slice.map(toJson),
+        posts: slice.map((p) => toJson(p)),
         hasMore: page * size < all.length,
         total: all.length,
         limit: limit(),
@@ -281,9 +295,11 @@ export const supplyChainAlbum: StubModule = (ctx, _gateway, app) => {
 
   app.post(
     `${BASE}/pending/sync`,
-    authed((req, userId) =>
-      okReply({ failed: false, pendingFull: pendingOf(req, userId).length >= limit() }),
-    ),
+    authed(async (req, userId) => {
+      const delay = Number(ctx.switches.albumPendingSyncDelayMs ?? 0);
+      if (delay > 0) await new Promise((r) => setTimeout(r, delay));
+      return okReply({ failed: false, pendingFull: pendingOf(req, userId).length >= limit() });
+    }),
   );
 
   app.post(
@@ -309,14 +325,23 @@ export const supplyChainAlbum: StubModule = (ctx, _gateway, app) => {
       const ids = new Set((Array.isArray(b.postIds) ? (b.postIds as unknown[]) : []).map(String));
       const list = postsOf(ctx, userId, callOrigin(req));
       const keep = list.filter((p) => !(p.status === 'pending' && ids.has(p.id)));
-      world.posts.set(userId, keep);
+      albumWorld.posts.set(userId, keep);
       return okReply({ deleted: list.length - keep.length });
     }),
   );
 
-  app.get('/__test/album/posts', async () => {
+  // the seeded album is listed only with ?seeded=1, so publishing tests see what they made
+  app.get('/__test/album/posts', async (req) => {
+    const withSeeded = (req.query as Record<string, unknown>).seeded === '1';
     const out: Record<string, unknown>[] = [];
-    for (const [userId, list] of world.posts) for (const p of list) out.push({ userId, ...toJson(p) });
-    return { posts: out, aiCalls: world.aiCalls, videoUploads: world.videoUploads };
+    for (const [userId, list] of albumWorld.posts)
+      for (const p of list)
+        if (withSeeded || !p.seeded) out.push({ userId, ...toJson(p), images: p.images, videos: p.videos });
+    return {
+      posts: out,
+      aiCalls: albumWorld.aiCalls,
+      videoUploads: albumWorld.videoUploads,
+      deleted: albumWorld.deleted,
+    };
   });
 };

@@ -89,6 +89,8 @@ export function buildDataSet(today: string, receiptCount = 400): DataSet {
   const users: SeedUser[] = [
     { userId: 10001, mobile: '13800138000', smsCode: '123456', nickName: '林小姐', shopName: '林家小铺' },
     { userId: 10002, mobile: '13900139000', smsCode: '123456', nickName: '陈先生', shopName: '陈记服饰' },
+    // a staff member of the first shop (its album's storefront is the boss's to change)
+    { userId: 10003, mobile: '13700137000', smsCode: '123456', nickName: '小周', shopName: '林家小铺' },
   ];
   const suppliers: SeedSupplier[] = [];
   for (let i = 0; i < 24; i++) {

@@ -53,7 +53,7 @@ const SERIES_TOPICS = [
   '直播带货',
 ];
 
-export function buildShopGuideWorld(): ShopGuideWorld {
+export function buildShopGuideWorld(contentCount = 320): ShopGuideWorld {
   const categories: Record<string, unknown>[] = [
     { id: -1, name: '推荐', systemType: 'recent', isSystem: true, sortOrder: 0 },
     { id: -2, name: '视频', systemType: 'video', isSystem: 1, sortOrder: 1 },
@@ -102,7 +102,7 @@ export function buildShopGuideWorld(): ShopGuideWorld {
   ];
   const realCats = categories.filter((c) => Number(c.id) > 0);
   const contents: SeedGuideContent[] = [];
-  for (let i = 1; i <= 320; i++) {
+  for (let i = 1; i <= contentCount; i++) {
     const cat = realCats[i % realCats.length];
     const subs = (cat.subCategories as { id: number }[] | undefined) ?? [];
     const topic = TOPICS[i % TOPICS.length];

@@ -12,12 +12,12 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
-function renderGate(initial: AuthSnapshot) {
+function renderGate(initial: AuthSnapshot, shownForMs = () => 0) {
   const state = atom<AuthSnapshot>(initial);
   const store = createAppStore([override(authPortProvider, { state, logout: async () => {} })]);
   render(
     <Provider store={store}>
-      <BrandSplashGate>
+      <BrandSplashGate shownForMs={shownForMs}>
         <div>app</div>
       </BrandSplashGate>
     </Provider>,
@@ -44,6 +44,15 @@ describe('BrandSplashGate', () => {
     renderGate({ status: 'data', session: null });
     act(() => vi.advanceTimersByTime(16));
     act(() => vi.advanceTimersByTime(690));
+    expect(screen.getByTestId('brand_splash_layer').style.opacity).toBe('1');
+    act(() => vi.advanceTimersByTime(20));
+    expect(screen.getByTestId('brand_splash_layer').style.opacity).toBe('0');
+  });
+
+  it('counts the minimum from the launch picture the page painted before the app', () => {
+    renderGate({ status: 'data', session: null }, () => 500);
+    act(() => vi.advanceTimersByTime(16));
+    act(() => vi.advanceTimersByTime(190));
     expect(screen.getByTestId('brand_splash_layer').style.opacity).toBe('1');
     act(() => vi.advanceTimersByTime(20));
     expect(screen.getByTestId('brand_splash_layer').style.opacity).toBe('0');

@@ -1,20 +1,42 @@
 import { useAtomValue, useStore } from 'jotai';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { authSnapshotProvider, isAuthReady } from '@/core/shell/auth_port';
-import { attachKivFontsWhenIdle } from '@/design_system/theme/kiv_fonts';
 import { BrandSplash } from './brand_splash';
 
 export const SPLASH_MIN_MS = 700;
 export const SPLASH_POLL_MS = 100;
 export const SPLASH_FADE_MS = 320;
 
-/** Lays the brand splash over the app until the session is known, then fades it out once. */
-export function BrandSplashGate({ children }: { children: ReactNode }) {
+/**
+ * How long the page's launch picture has been on screen: the same splash, painted from the page
+ * itself before any script runs, so on the web it is the splash's first frame.
+ */
+export function launchPictureShownForMs(): number {
+  const paint = globalThis.performance?.getEntriesByName?.('first-contentful-paint')[0];
+  return paint ? Math.max(0, performance.now() - paint.startTime) : 0;
+}
+
+/**
+ * Lays the brand splash over the app until the session is known, then fades it out once. The
+ * minimum counts from the splash's first frame, which on the web the page's launch picture was.
+ */
+export function BrandSplashGate({
+  children,
+  onGone,
+  shownForMs = launchPictureShownForMs,
+}: {
+  children: ReactNode;
+  onGone?: () => void;
+  /** How long the splash has already been on screen when the gate first paints. */
+  shownForMs?: () => number;
+}) {
   const store = useStore();
   const [showing, setShowing] = useState(true);
   const [opaque, setOpaque] = useState(true);
   const timers = useRef<number[]>([]);
   useAtomValue(authSnapshotProvider);
+  const goneRef = useRef(onGone);
+  goneRef.current = onGone;
 
   useEffect(() => {
     let mounted = true;
@@ -29,17 +51,16 @@ export function BrandSplashGate({ children }: { children: ReactNode }) {
       later(SPLASH_FADE_MS, () => {
         if (!mounted) return;
         setShowing(false);
-        // the web font comes once the shell is in use, so it does not compete with the start
-        attachKivFontsWhenIdle();
+        goneRef.current?.();
       });
     };
-    const frame = requestAnimationFrame(() => later(SPLASH_MIN_MS, check));
+    const frame = requestAnimationFrame(() => later(Math.max(0, SPLASH_MIN_MS - shownForMs()), check));
     return () => {
       mounted = false;
       cancelAnimationFrame(frame);
       for (const t of timers.current) clearTimeout(t);
     };
-  }, [store]);
+  }, [store, shownForMs]);
 
   return (
     <>

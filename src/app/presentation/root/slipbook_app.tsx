@@ -26,11 +26,14 @@ export function SlipbookApp({
   onConsentGranted,
   onAuthChange,
   makeRouter = buildRouter,
+  onSplashGone,
 }: {
   onConsentGranted: () => unknown;
   /** Told of every change of the session after the router has re-run its redirect. */
   onAuthChange?: (userId: number | null) => void;
   makeRouter?: (gate: SignInGate) => AppRouter;
+  /** Told once when the brand splash has left. */
+  onSplashGone?: () => void;
 }) {
   const router = useAppRouter(makeRouter);
   const auth = useAtomValue(authSnapshotProvider);
@@ -48,7 +51,7 @@ export function SlipbookApp({
     <KivThemeProvider theme={AppTheme.light}>
       <div className="kiv-app-root">
         <KivDocBaseScope base={auth.session?.docUploadBase ?? ''}>
-          <BrandSplashGate>
+          <BrandSplashGate onGone={onSplashGone}>
             <PrivacyConsentGate onConsentGranted={onConsentGranted}>
               <SessionInvalidationHost>
                 <SystemBackHost />

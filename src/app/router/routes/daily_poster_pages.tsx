@@ -3,9 +3,11 @@ import {
   dailyPosterHubArgSpec,
   EMPTY_HUB_ARGS,
   materialPreviewArgSpec,
+  templateEditArgSpec,
 } from '@/features/daily_poster/data/daily_poster_args';
 import { HubScreen } from '@/features/daily_poster/presentation/hub_screen';
 import { MaterialPreviewScreen } from '@/features/daily_poster/presentation/material_preview_screen';
+import { TemplateEditScreen } from '@/features/daily_poster/presentation/template_edit_screen';
 
 export function DailyPosterHubPage() {
   const args = useRouteArgsOr(dailyPosterHubArgSpec, () => EMPTY_HUB_ARGS);
@@ -17,6 +19,15 @@ export function MaterialPreviewPage() {
   return (
     <RequiredRouteArgs spec={materialPreviewArgSpec} fallback="/daily-poster">
       {(args) => <MaterialPreviewScreen args={args} />}
+    </RequiredRouteArgs>
+  );
+}
+
+/** The editor needs the template that was tapped: without it, back to the hub. */
+export function TemplateEditPage() {
+  return (
+    <RequiredRouteArgs spec={templateEditArgSpec} fallback="/daily-poster">
+      {(args) => <TemplateEditScreen args={args} />}
     </RequiredRouteArgs>
   );
 }

@@ -11,6 +11,10 @@ const routes: RouteObject[] = [
     lazy: async () => ({ Component: (await import('./daily_poster_pages')).MaterialPreviewPage }),
   },
   {
+    path: '/daily-poster/template-edit',
+    lazy: async () => ({ Component: (await import('./daily_poster_pages')).TemplateEditPage }),
+  },
+  {
     path: '/daily-poster/wuxing',
     lazy: async () => ({
       Component: (await import('@/features/daily_poster/presentation/wuxing_screen')).WuxingScreen,
@@ -18,5 +22,5 @@ const routes: RouteObject[] = [
   },
 ];
 
-/** The daily posters: the hub, the finished poster preview and the five-elements poster on the root navigator. */
+/** The daily posters: the hub, the finished poster preview, the template editor and the five-elements poster on the root navigator. */
 export const dailyPosterRoutes: FeatureRouteModule = { name: 'daily_poster', routes };

@@ -5,8 +5,8 @@ const routes: RouteObject[] = [
   {
     path: '/shop-guide',
     lazy: async () => ({
-      Component: (await import('@/features/shop_guide/presentation/shop_guide_home_screen'))
-        .ShopGuideHomeScreen,
+      Component: (await import('@/features/shop_guide/presentation/shop_guide_shell_screen'))
+        .ShopGuideShellScreen,
     }),
   },
   {

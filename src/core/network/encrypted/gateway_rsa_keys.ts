@@ -1,5 +1,5 @@
 import settings from '@deploy';
-import { atom } from 'jotai';
+import { defaultedProvider } from '../../state/defaulted_provider';
 
 /**
  * Moduli (hexadecimal, exponent 65537) of the handshake keys this build holds, by the server's
@@ -17,5 +17,6 @@ export function deployedGatewayRsaKeys(): GatewayRsaKeys {
 }
 
 /** The handshake keys of this build; tests set their own. */
-export const gatewayRsaKeysProvider = atom<GatewayRsaKeys>(deployedGatewayRsaKeys());
-gatewayRsaKeysProvider.debugLabel = 'gatewayRsaKeysProvider';
+export const gatewayRsaKeysProvider = defaultedProvider<GatewayRsaKeys>('gatewayRsaKeysProvider', () =>
+  deployedGatewayRsaKeys(),
+);

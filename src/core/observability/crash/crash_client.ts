@@ -18,6 +18,8 @@ export interface CrashClientOptions {
 export interface CrashClient {
   init(options: CrashClientOptions): void;
   setUser(user: { id: string } | null): void;
+  /** Reports an error caught outside the client's own handlers. */
+  captureException(error: unknown): void;
 }
 
 export class SentryCrashClient implements CrashClient {
@@ -28,12 +30,17 @@ export class SentryCrashClient implements CrashClient {
   setUser(user: { id: string } | null): void {
     Sentry.setUser(user);
   }
+
+  captureException(error: unknown): void {
+    Sentry.captureException(error);
+  }
 }
 
 export class InMemoryCrashClient implements CrashClient {
   options: CrashClientOptions | null = null;
   user: { id: string } | null = null;
   inits = 0;
+  readonly captured: unknown[] = [];
 
   init(options: CrashClientOptions): void {
     this.options = options;
@@ -42,5 +49,9 @@ export class InMemoryCrashClient implements CrashClient {
 
   setUser(user: { id: string } | null): void {
     this.user = user;
+  }
+
+  captureException(error: unknown): void {
+    this.captured.push(error);
   }
 }

@@ -44,6 +44,12 @@ export class CrashReporter {
     this.start(buildNumber, env, versionName);
   }
 
+  /** Reports errors raised before the client started (once it has started). */
+  reportEarly(errors: readonly unknown[]): void {
+    if (!this.started) return;
+    for (const e of errors) this.client.captureException(e);
+  }
+
   setUser(userId: string | null | undefined): void {
     this.client.setUser(!userId || userId === '0' ? null : { id: userId });
   }

@@ -1,5 +1,5 @@
-import { atom } from 'jotai';
-import type { OverridableProvider } from '../../state/overridable';
+import { whenIdle } from '@/shared/util/when_idle';
+import { defaultedProvider } from '../../state/defaulted_provider';
 import { KivLogType, REQUEST_RECORD_KIND } from './kiv_log_type';
 import { InMemoryLogEngine, type LogEngine } from './log_engine';
 import { redactLogText, redactLogValue } from './redact';
@@ -30,10 +30,7 @@ export interface KivLogOptions {
 
 /** After the current task and, where the browser can tell, once it is idle (within half a second). */
 function afterHandOver(write: () => void): void {
-  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o: { timeout: number }) => void })
-    .requestIdleCallback;
-  if (idle) idle(write, { timeout: 500 });
-  else setTimeout(write, 0);
+  whenIdle(write, 500);
 }
 
 const ENCODE_FAILED = '"[log-encode-failed]"';
@@ -203,17 +200,8 @@ export class KivLog {
   }
 }
 
-const kivLogOverride = atom<KivLog | null>(null);
-// Per store: a log over a bounded in-memory engine until start-up binds the file-backed one.
-const defaultKivLog = atom(() => KivLog.inMemory().log);
-
 /**
  * The app's log facade. Start-up binds the file-backed instance (`override(kivLogProvider, log)`);
- * tests may read the default, which keeps lines in memory.
+ * until then, and in tests, each store has a log over a bounded in-memory engine.
  */
-export const kivLogProvider = atom(
-  (get) => get(kivLogOverride) ?? get(defaultKivLog),
-  (_get, set, log: KivLog) => set(kivLogOverride, log),
-) as unknown as OverridableProvider<KivLog>;
-kivLogProvider.debugLabel = 'kivLogProvider';
-(kivLogProvider as { providerName: string }).providerName = 'kivLogProvider';
+export const kivLogProvider = defaultedProvider<KivLog>('kivLogProvider', () => KivLog.inMemory().log);

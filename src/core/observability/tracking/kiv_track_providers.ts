@@ -16,8 +16,10 @@ function sessionOrNull(get: Getter): Session | null {
 }
 
 /** The deployment's tracking address; tests may set another. */
-export const kivTrackEndpointProvider = atom<string>(settings.trackingUrl ?? '');
-kivTrackEndpointProvider.debugLabel = 'kivTrackEndpointProvider';
+export const kivTrackEndpointProvider = defaultedProvider<string>(
+  'kivTrackEndpointProvider',
+  () => settings.trackingUrl ?? '',
+);
 
 // Looked up once per store: the version and device fields do not change while the app runs.
 const trackFactsProvider = atom((get) => {

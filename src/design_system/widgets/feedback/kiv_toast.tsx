@@ -1,5 +1,6 @@
 import { useAtom, useStore } from 'jotai';
 import { useCallback, useEffect, useState } from 'react';
+import { useKeyboardInset } from '@/core/platform/keyboard/keyboard_inset';
 import {
   KIV_TOAST_FADE_IN_MS,
   KIV_TOAST_FADE_OUT_MS,
@@ -10,23 +11,6 @@ import {
   showKivToast,
 } from './kiv_toast_state';
 import './kiv_toast.css';
-
-/** Height the on-screen keyboard covers, from the visual viewport where the browser has one. */
-function useKeyboardInset(): number {
-  const [inset, setInset] = useState(0);
-  useEffect(() => {
-    const vv = window.visualViewport;
-    if (!vv) return;
-    const on = () => setInset(Math.max(0, Math.round(window.innerHeight - vv.height - vv.offsetTop)));
-    vv.addEventListener('resize', on);
-    vv.addEventListener('scroll', on);
-    return () => {
-      vv.removeEventListener('resize', on);
-      vv.removeEventListener('scroll', on);
-    };
-  }, []);
-  return inset;
-}
 
 /** One toast's view: fades in, holds, fades out, then reports done. */
 export function KivToastView({ entry, onDone }: { entry: KivToastEntry; onDone: (id: number) => void }) {

@@ -19,11 +19,14 @@ export function PullToRefresh({
   onRefresh,
   children,
   testId,
+  onPull,
 }: {
   scrollRef: RefObject<HTMLElement | null>;
   onRefresh: () => Promise<unknown>;
   children: ReactNode;
   testId?: string;
+  /** The distance the list is pulled past its top, as it changes (a stretching cover follows it). */
+  onPull?: (px: number) => void;
 }) {
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
@@ -33,6 +36,11 @@ export function PullToRefresh({
   const busy = useRef(false);
   const refresh = useRef(onRefresh);
   refresh.current = onRefresh;
+  const report = useRef(onPull);
+  report.current = onPull;
+  useEffect(() => {
+    report.current?.(pull);
+  }, [pull]);
 
   // One gesture model for both inputs, kept in refs so the native listeners stay bound once.
   const gesture = useRef({

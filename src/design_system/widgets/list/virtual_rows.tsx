@@ -1,5 +1,14 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { type CSSProperties, type ReactNode, type RefObject, useEffect, useReducer } from 'react';
+import {
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+} from 'react';
 
 /**
  * The viewport's size, read again after the first frame: a list that mounts while its page is
@@ -34,6 +43,11 @@ export interface VirtualRowsProps {
   paddingBottom?: number;
   /** Rows whose heights are exactly their estimates need no measuring (and no work per frame). */
   fixedSizes?: boolean;
+  /**
+   * The rows sit below other content of the scroll view (a header, a toolbar): their distance
+   * from its top is measured and kept, so the window of drawn rows matches what is in view.
+   */
+  belowContent?: boolean;
 }
 
 /** Rows drawn only while they are near the viewport, measured once they are drawn. */
@@ -47,11 +61,34 @@ export function VirtualRows({
   nearEndPx = 200,
   paddingBottom = 16,
   fixedSizes = false,
+  belowContent = false,
 }: VirtualRowsProps) {
+  const boxRef = useRef<HTMLDivElement>(null);
+  const [margin, setMargin] = useState(0);
   // The scroll container is this view's parent: its ref is attached only after this view's
   // layout effects ran, so the virtualizer looks for it once more after the first commit.
-  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const [tick, rerender] = useReducer((n: number) => n + 1, 0);
   useEffect(() => rerender(), []);
+  // measured when the rows change and whenever the scroll view's content changes size (never on a
+  // plain scroll, which would force a layout every frame)
+  // biome-ignore lint/correctness/useExhaustiveDependencies: re-measured when the rows or the found scroll view change
+  useLayoutEffect(() => {
+    if (!belowContent) return;
+    const el = scrollRef.current;
+    const box = boxRef.current;
+    if (!el || !box) return;
+    const measure = () => {
+      const next = Math.round(
+        box.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop,
+      );
+      setMargin((m) => (m === next ? m : next));
+    };
+    measure();
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
+    for (const child of Array.from(el.children)) observer?.observe(child);
+    return () => observer?.disconnect();
+  }, [belowContent, count, scrollRef, tick]);
+
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scrollRef.current,
@@ -61,6 +98,7 @@ export function VirtualRows({
     paddingEnd: paddingBottom,
     observeElementRect: observeRect,
     useFlushSync: false,
+    scrollMargin: margin,
   });
 
   useEffect(() => {
@@ -76,7 +114,7 @@ export function VirtualRows({
   const items = virtualizer.getVirtualItems();
   const box: CSSProperties = { position: 'relative', width: '100%', height: virtualizer.getTotalSize() };
   return (
-    <div style={box}>
+    <div ref={boxRef} style={box}>
       {items.map((v) => (
         <div
           key={v.key}
@@ -88,7 +126,7 @@ export function VirtualRows({
             left: 0,
             width: '100%',
             height: fixedSizes ? v.size : undefined,
-            transform: `translateY(${v.start}px)`,
+            transform: `translateY(${v.start - margin}px)`,
           }}
         >
           {renderRow(v.index)}

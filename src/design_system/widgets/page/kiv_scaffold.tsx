@@ -50,6 +50,8 @@ export interface KivScaffoldProps {
   children: ReactNode;
   bottomBar?: ReactNode;
   floatingButton?: ReactNode;
+  /** A layer over the whole page, header included; touches outside its own controls reach the page. */
+  overlay?: ReactNode;
   resizeForKeyboard?: boolean;
   /** Painted behind the whole page instead of the skin's picture. */
   background?: CSSProperties;
@@ -81,6 +83,7 @@ export function KivScaffold({
   children,
   bottomBar,
   floatingButton,
+  overlay,
   resizeForKeyboard = true,
   background,
   backgroundColor,
@@ -136,6 +139,7 @@ export function KivScaffold({
                 {floatingButton ? <div className="kiv-scaffold__fab">{floatingButton}</div> : null}
               </div>
               {bottomBar ? <div className="kiv-scaffold__bottom">{bottomBar}</div> : null}
+              {overlay ? <div className="kiv-scaffold__overlay">{overlay}</div> : null}
             </div>
           </div>
         </KivSideBack>

@@ -31,6 +31,27 @@ describe('DailyPosterTrackService', () => {
       '应用-日签图-素材点击',
       { material_id: '5', category_id: '12', trace_id: 'tr' },
     ],
+    [
+      'a copy served fresh',
+      (t) => t.copyRegenSuccess('tpl_morning', 18, false, 'hub', 'tr'),
+      'UA_DAILY_POSTER_COPY_REGEN_SUCCESS',
+      '应用-日签图-换文案成功',
+      { template_id: 'tpl_morning', copy_length: '18', from_cache: 'false', source: 'hub', trace_id: 'tr' },
+    ],
+    [
+      'a share that failed in the gallery',
+      (t) => t.posterShareFail('tpl_evening', 'save', 'error', 'hub', null),
+      'UA_DAILY_POSTER_SHARE_FAIL',
+      '应用-日签图-分享失败',
+      { template_id: 'tpl_evening', stage: 'save', error: 'error', source: 'hub' },
+    ],
+    [
+      'an event without fields',
+      (t) => t.wuxingTopImageUpload(),
+      'UA_DAILY_POSTER_WUXING_TOPIMG_UPLOAD',
+      '应用-日签图-五行卡顶图上传',
+      {},
+    ],
   ])('%s', (_name, act, type, path1, fields) => {
     expect(run(act)).toEqual({
       type,

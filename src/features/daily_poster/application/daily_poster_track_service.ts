@@ -1,7 +1,6 @@
-import { atom } from 'jotai';
 import { kivTrackServiceProvider } from '@/core/observability/tracking/kiv_track_providers';
 import type { KivTrackService } from '@/core/observability/tracking/kiv_track_service';
-
+import { defaultedProvider } from '@/core/state/defaulted_provider';
 import type { WuxingDay } from '../util/wuxing_day';
 
 type Field = string | number | boolean | null | undefined;
@@ -128,6 +127,89 @@ export class DailyPosterTrackService {
       ['trace_id', traceId],
     ]);
   }
+  templateEditView(templateId: string, source: string, traceId: string | null) {
+    this.report('TEMPLATE_EDIT_VIEW', '模板编辑页曝光', this.tpl(templateId, source, traceId));
+  }
+  templateSwitch(fromId: string, toId: string, source: string, traceId: string | null) {
+    this.report('TEMPLATE_SWITCH', '模板切换', [
+      ['from_template_id', fromId],
+      ['to_template_id', toId],
+      ['source', source],
+      ['trace_id', traceId],
+    ]);
+  }
+  copyRegenClick(templateId: string, source: string, traceId: string | null) {
+    this.report('COPY_REGEN_CLICK', '换文案点击', this.tpl(templateId, source, traceId));
+  }
+  copyRegenSuccess(
+    templateId: string,
+    copyLength: number,
+    fromCache: boolean,
+    source: string,
+    traceId: string | null,
+  ) {
+    this.report('COPY_REGEN_SUCCESS', '换文案成功', [
+      ['template_id', templateId],
+      ['copy_length', copyLength],
+      ['from_cache', fromCache],
+      ['source', source],
+      ['trace_id', traceId],
+    ]);
+  }
+  copyRegenFail(templateId: string, error: string, source: string, traceId: string | null) {
+    this.report('COPY_REGEN_FAIL', '换文案失败', this.tplError(templateId, error, source, traceId));
+  }
+  backgroundUpload(templateId: string, source: string, traceId: string | null) {
+    this.report('BG_UPLOAD', '背景上传', this.tpl(templateId, source, traceId));
+  }
+  backgroundUploadFail(templateId: string, error: string, source: string, traceId: string | null) {
+    this.report('BG_UPLOAD_FAIL', '背景上传失败', this.tplError(templateId, error, source, traceId));
+  }
+  backgroundRemove(templateId: string, source: string, traceId: string | null) {
+    this.report('BG_REMOVE', '背景移除', this.tpl(templateId, source, traceId));
+  }
+  posterSave(templateId: string, source: string, traceId: string | null) {
+    this.report('SAVE', '保存', this.tpl(templateId, source, traceId));
+  }
+  posterSaveFail(templateId: string, source: string, traceId: string | null) {
+    this.report('SAVE_FAIL', '保存失败', this.tpl(templateId, source, traceId));
+  }
+  posterShareClick(templateId: string, source: string, traceId: string | null) {
+    this.report('SHARE_CLICK', '分享点击', this.tpl(templateId, source, traceId));
+  }
+  posterShareSuccess(templateId: string, source: string, traceId: string | null) {
+    this.report('SHARE_SUCCESS', '分享成功', this.tpl(templateId, source, traceId));
+  }
+  posterShareFail(templateId: string, stage: string, error: string, source: string, traceId: string | null) {
+    this.report('SHARE_FAIL', '分享失败', [
+      ['template_id', templateId],
+      ['stage', stage],
+      ['error', error],
+      ['source', source],
+      ['trace_id', traceId],
+    ]);
+  }
+  private tpl(templateId: string, source: string, traceId: string | null) {
+    return [
+      ['template_id', templateId],
+      ['source', source],
+      ['trace_id', traceId],
+    ] as const;
+  }
+  private tplError(templateId: string, error: string, source: string, traceId: string | null) {
+    return [
+      ['template_id', templateId],
+      ['error', error],
+      ['source', source],
+      ['trace_id', traceId],
+    ] as const;
+  }
+  wuxingTopImageUpload() {
+    this.report('WUXING_TOPIMG_UPLOAD', '五行卡顶图上传', []);
+  }
+  wuxingTopImageUploadFail(error: string) {
+    this.report('WUXING_TOPIMG_UPLOAD_FAIL', '五行卡顶图上传失败', [['error', error]]);
+  }
   wuxingView(tab: WuxingDay) {
     this.report('WUXING_VIEW', '五行卡页曝光', [['tab', tab]]);
   }
@@ -158,11 +240,8 @@ export class DailyPosterTrackService {
   }
 }
 
-const trackOverride = atom<DailyPosterTrackService | null>(null);
-
 /** The feature's tracking; tests bind one over a recording service by writing to it. */
-export const dailyPosterTrackServiceProvider = atom(
-  (get) => get(trackOverride) ?? new DailyPosterTrackService(get(kivTrackServiceProvider)),
-  (_get, set, service: DailyPosterTrackService | null) => set(trackOverride, service),
+export const dailyPosterTrackServiceProvider = defaultedProvider<DailyPosterTrackService>(
+  'dailyPosterTrackServiceProvider',
+  (get) => new DailyPosterTrackService(get(kivTrackServiceProvider)),
 );
-dailyPosterTrackServiceProvider.debugLabel = 'dailyPosterTrackServiceProvider';

@@ -31,6 +31,24 @@ describe('WuxingController', () => {
     expect(c.refreshShownDate()).toBe(false);
     c.dispose();
   });
+
+  it('keeps the banner photo across the day switch', async () => {
+    const clock = new FixedClock(new Date(2025, 5, 10, 18, 29));
+    const { store } = posterStore({ fetchPreference: async () => Promise.reject(new Error('net')) });
+    store.set(clockProvider, clock);
+    const c = new WuxingController(store);
+    c.start();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(c.state?.topImage).toEqual({ kind: 'default' });
+    c.setTopImage('file:///cache/crop_1.jpg');
+    clock.set(new Date(2025, 5, 10, 18, 30));
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(c.state).toMatchObject({
+      shownLabel: 'tomorrow',
+      topImage: { kind: 'custom', uri: 'file:///cache/crop_1.jpg' },
+    });
+    c.dispose();
+  });
 });
 
 describe('saving and sharing', () => {

@@ -6,9 +6,15 @@ import { DEFAULT_POSTER_PREFERENCE, type PosterPreference } from '../data/poster
 import { dayLabelFor, nextChangeAfter, shownDateFor, type WuxingDay } from '../util/wuxing_day';
 import { dailyPosterRepositoryProvider, dailyPosterShopIdProvider } from './daily_poster_providers';
 
+/** The banner picture: the built-in one, or a cropped photo of the user's (a local path). */
+export type WuxingTopImage = { readonly kind: 'default' } | { readonly kind: 'custom'; readonly uri: string };
+
+export const WUXING_DEFAULT_TOP_IMAGE: WuxingTopImage = Object.freeze({ kind: 'default' });
+
 export interface WuxingState {
   readonly shownDate: Date | null;
   readonly shownLabel: WuxingDay | null;
+  readonly topImage: WuxingTopImage;
   readonly preference: PosterPreference;
   readonly saving: boolean;
   readonly sharing: boolean;
@@ -17,6 +23,7 @@ export interface WuxingState {
 export const DEFAULT_WUXING_STATE: WuxingState = Object.freeze({
   shownDate: null,
   shownLabel: null,
+  topImage: WUXING_DEFAULT_TOP_IMAGE,
   preference: DEFAULT_POSTER_PREFERENCE,
   saving: false,
   sharing: false,
@@ -83,6 +90,11 @@ export class WuxingController extends StateController<WuxingState | null> {
     if (shown.getTime() === s.shownDate?.getTime() && label === s.shownLabel) return false;
     this.setState({ ...s, shownDate: shown, shownLabel: label });
     return shown.getTime() !== s.shownDate?.getTime();
+  }
+
+  /** The banner becomes the cropped photo at that path; it lives only while the screen does. */
+  setTopImage(uri: string): void {
+    if (this.state) this.setState({ ...this.state, topImage: { kind: 'custom', uri } });
   }
 
   setSaving(saving: boolean): void {

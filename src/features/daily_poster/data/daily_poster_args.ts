@@ -62,3 +62,26 @@ export const materialPreviewArgSpec: RouteArgSpec<MaterialPreviewArgs> = {
   is: isPreviewArgs,
   revive: (plain) => (isPreviewArgs(plain) ? plain : undefined),
 };
+
+/** The editor's argument: the template tapped in the hub and the hub's tracking values. */
+export interface TemplateEditArgs {
+  readonly templateId: string;
+  readonly source: string;
+  readonly traceId: string;
+}
+
+function isTemplateEditArgs(v: unknown): v is TemplateEditArgs {
+  return (
+    isRecord(v) &&
+    typeof v.templateId === 'string' &&
+    v.templateId !== '' &&
+    typeof v.source === 'string' &&
+    typeof v.traceId === 'string'
+  );
+}
+
+export const templateEditArgSpec: RouteArgSpec<TemplateEditArgs> = {
+  name: 'TemplateEditArgs',
+  is: isTemplateEditArgs,
+  revive: (plain) => (isTemplateEditArgs(plain) ? plain : undefined),
+};

@@ -5,6 +5,7 @@ import { whenAsync } from '@/core/state/async_value';
 import { useController } from '@/core/state/controller_provider';
 import { KivNavHeader, KivScaffold } from '@/design_system/widgets';
 import { clockProvider } from '@/shared/util/clock';
+import { dailyPosterTemplatesProvider } from '../application/daily_poster_providers';
 import { dailyPosterTrackServiceProvider } from '../application/daily_poster_track_service';
 import {
   INITIAL_MASONRY_STATE,
@@ -13,8 +14,10 @@ import {
   materialMasonryControllerProvider,
 } from '../application/material_masonry_controller';
 import { categoriesControllerProvider, groupTwoLevel } from '../application/poster_categories';
-import type { DailyPosterHubArgs, MaterialPreviewArgs } from '../data/daily_poster_args';
+import type { DailyPosterHubArgs, MaterialPreviewArgs, TemplateEditArgs } from '../data/daily_poster_args';
+import { assetUrl, DailyPosterTemplates } from '../data/daily_poster_templates';
 import type { PosterCategory, PosterMaterial } from '../data/poster_models';
+import { type DailyPosterTemplateConfig, templateCaption } from '../data/poster_template_config';
 import { shownDateFor } from '../util/wuxing_day';
 import { activeGroupOf, CategoryBar, tabsExtent } from './category_bar';
 import { MaterialMasonryView } from './material_masonry_view';
@@ -25,6 +28,8 @@ const NONE: readonly PosterCategory[] = [];
 
 export const MATERIAL_PREVIEW_PATH = '/daily-poster/material-preview';
 export const WUXING_PATH = '/daily-poster/wuxing';
+export const TEMPLATE_EDIT_PATH = '/daily-poster/template-edit';
+const NO_TEMPLATES: readonly DailyPosterTemplateConfig[] = [];
 
 /** The pinned material first in its own category, once; elsewhere the list as it is. */
 export function withPinnedFirst(
@@ -47,6 +52,20 @@ export function HubScreen({ args, ownPage }: { args: DailyPosterHubArgs; ownPage
   useEffect(() => {
     store.get(dailyPosterTrackServiceProvider).hubView(args.source, args.traceId);
   }, [store, args.source, args.traceId]);
+
+  const [templates, setTemplates] = useState(NO_TEMPLATES);
+  useEffect(() => {
+    let live = true;
+    void store
+      .get(dailyPosterTemplatesProvider)
+      .load()
+      .then((list) => {
+        if (live) setTemplates(list);
+      });
+    return () => {
+      live = false;
+    };
+  }, [store]);
 
   const [masonry, controller] = useController(materialMasonryControllerProvider(activeId));
   const [categoriesValue] = useController(categoriesControllerProvider);
@@ -105,6 +124,12 @@ export function HubScreen({ args, ownPage }: { args: DailyPosterHubArgs; ownPage
             track.wuxingEntryClick(args.source, args.traceId);
             void nav.push(WUXING_PATH);
           }}
+          templates={templates}
+          onTemplate={(templateId) => {
+            track.templateClick(templateId, args.source, args.traceId);
+            const edit: TemplateEditArgs = { templateId, source: args.source, traceId: args.traceId };
+            void nav.push(TEMPLATE_EDIT_PATH, { args: edit });
+          }}
         />
       }
       pinnedHeader={
@@ -140,7 +165,46 @@ function GroupHead({ title }: { title: string }) {
 }
 
 /** The template strip: the five-elements poster of the shown day first. */
-function HubHeader({ ownPage, onWuxing, now }: { ownPage: boolean; onWuxing: () => void; now: Date }) {
+/** A local template: its thumbnail, or its full name when the picture cannot be loaded. */
+function TemplateCard({ template, onTap }: { template: DailyPosterTemplateConfig; onTap: () => void }) {
+  const [broken, setBroken] = useState(false);
+  return (
+    <button
+      type="button"
+      className="dp-template-card"
+      data-testid={`daily_poster_template_card_${template.templateId}`}
+      onClick={onTap}
+    >
+      <span className="dp-template-card__art dp-template-card__art--thumb">
+        {broken ? (
+          <span className="dp-template-card__name">{template.name}</span>
+        ) : (
+          <img
+            src={assetUrl(DailyPosterTemplates.thumbnailAsset(template.templateId))}
+            alt=""
+            loading="lazy"
+            onError={() => setBroken(true)}
+          />
+        )}
+      </span>
+      <span className="dp-template-card__caption">{templateCaption(template.name)}</span>
+    </button>
+  );
+}
+
+function HubHeader({
+  ownPage,
+  onWuxing,
+  now,
+  templates,
+  onTemplate,
+}: {
+  ownPage: boolean;
+  onWuxing: () => void;
+  now: Date;
+  templates: readonly DailyPosterTemplateConfig[];
+  onTemplate: (templateId: string) => void;
+}) {
   const date = shownDateFor(now);
   return (
     <div className="dp-hub-head" style={{ paddingTop: ownPage ? 8 : 4 }}>
@@ -170,6 +234,9 @@ function HubHeader({ ownPage, onWuxing, now }: { ownPage: boolean; onWuxing: () 
           </span>
           <span className="dp-template-card__caption">今日五行</span>
         </button>
+        {templates.map((t) => (
+          <TemplateCard key={t.templateId} template={t} onTap={() => onTemplate(t.templateId)} />
+        ))}
       </div>
       <div style={{ height: 30 }} />
       <GroupHead title="成品图 · 直接发" />

@@ -1,7 +1,12 @@
 import { useEffect } from 'react';
 import { kivColorFromHex } from '@/design_system/theme';
+import { assetUrl } from '../data/daily_poster_templates';
 import { abbreviateColors, computeWuxingDay, TIER_CN, type WuxingDayResult } from '../util/wuxing_rules';
+import { KeptImage, localImageSrc } from './kept_image';
+import './poster_fonts';
 import './wuxing_poster.css';
+
+export const WUXING_DEFAULT_TOP = 'assets/daily_poster/wuxing/bg_default_top.jpg';
 
 export interface WuxingPosterProps {
   year: number;
@@ -11,6 +16,8 @@ export interface WuxingPosterProps {
   shopAddr: string;
   showMerchantInfo: boolean;
   width: number;
+  /** A cropped photo for the banner; none or empty: the built-in picture. */
+  topImagePath?: string | null;
   onError?: (error: unknown) => void;
   idPrefix: string;
 }
@@ -42,7 +49,11 @@ export function WuxingPoster(p: WuxingPosterProps) {
   return (
     <div className="wx-poster" data-testid={P} style={{ width: p.width }}>
       <div className="wx-banner" data-testid={`${P}-banner`} style={{ height: s(188) }}>
-        <div className="wx-banner__art" />
+        <KeptImage
+          src={p.topImagePath ? localImageSrc(p.topImagePath) : assetUrl(WUXING_DEFAULT_TOP)}
+          testId={`${P}-banner-image`}
+          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
+        />
         <div className="wx-banner__shade" />
         {r && (
           <div className="wx-banner__date" style={{ left: s(20) }}>

@@ -1,6 +1,12 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { KivRepaintBoundary } from '@/core/gallery/widget_capture';
+import {
+  FIVE_ELEMENTS_POSTER_TOP_ASPECT,
+  imagePickServiceProvider,
+  PhotoPermissionDeniedException,
+} from '@/core/media/image_pick_service';
+import type { KivTempFile } from '@/core/media/kiv_temp_media';
 import { useController } from '@/core/state/controller_provider';
 import { KivNavHeader, KivScaffold, PosterActionBar, showKivToast } from '@/design_system/widgets';
 import { clockProvider } from '@/shared/util/clock';
@@ -43,6 +49,41 @@ function DayChip({ tomorrow }: { tomorrow: boolean }) {
   );
 }
 
+/** The banner's "更换图片" pill; k is the poster's scale (width ÷ 360). */
+function ChangeImageChip({ k, disabled, onTap }: { k: number; disabled: boolean; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      className="wx-change-image"
+      data-testid="daily_poster_wuxing_change_image"
+      aria-label="更换图片"
+      disabled={disabled}
+      onClick={onTap}
+      style={{ top: k * 144 - k * 10, right: k * 2 - k * 10, padding: k * 10 }}
+    >
+      <span
+        className="wx-change-image__pill"
+        style={{ height: k * 28, fontSize: k * 11.5, padding: `0 ${k * 10}px` }}
+      >
+        <svg
+          width={k * 14}
+          height={k * 14}
+          viewBox="0 0 24 24"
+          aria-hidden="true"
+          fill="none"
+          stroke="currentColor"
+          strokeWidth="2"
+        >
+          <rect x="3" y="5" width="18" height="14" rx="2" />
+          <circle cx="9" cy="10" r="1.8" />
+          <path d="M21 16l-5-5-8 8" />
+        </svg>
+        更换图片
+      </span>
+    </button>
+  );
+}
+
 /** 五行穿衣指南: the poster of the shown day, saved or shared as a picture. */
 export function WuxingScreen() {
   const store = useStore();
@@ -58,6 +99,7 @@ export function WuxingScreen() {
   const errorShown = useRef(false);
   const mounted = useRef(true);
   const busy = useRef(false);
+  const banner = useRef<KivTempFile | null>(null);
   const toast = (m: string) => mounted.current && showKivToast(store, m, { duration: TOAST_MS });
 
   useLayoutEffect(() => {
@@ -76,6 +118,8 @@ export function WuxingScreen() {
     track.wuxingView(firstLabel.current);
     return () => {
       mounted.current = false;
+      void banner.current?.release();
+      banner.current = null;
     };
   }, [track]);
 
@@ -121,6 +165,40 @@ export function WuxingScreen() {
     }
   };
 
+  const onChangeImage = async () => {
+    const s = controller.state;
+    if (busy.current || !s || s.saving || s.sharing) return;
+    busy.current = true;
+    let file: KivTempFile | null = null;
+    try {
+      file = await store
+        .get(imagePickServiceProvider)
+        .pickAndCrop(
+          { store, mounted: () => mounted.current },
+          FIVE_ELEMENTS_POSTER_TOP_ASPECT,
+          '拖动调整封面位置',
+        );
+    } catch (e) {
+      if (e instanceof PhotoPermissionDeniedException) {
+        track.wuxingTopImageUploadFail('permission_denied');
+        toast('请在系统设置中开启相册权限');
+      }
+      return;
+    } finally {
+      busy.current = false;
+    }
+    if (!file) return;
+    if (!mounted.current) {
+      void file.release();
+      return;
+    }
+    const before = banner.current;
+    banner.current = file;
+    controller.setTopImage(file.path);
+    void before?.release();
+    track.wuxingTopImageUpload();
+  };
+
   const w = wuxingPosterWidth(available);
   return (
     <KivScaffold
@@ -147,24 +225,32 @@ export function WuxingScreen() {
     >
       <div className="wx-area" ref={area}>
         {w > 0 && (
-          <div className="wx-card" style={{ width: w, borderRadius: (w / 360) * 22 }}>
-            <KivRepaintBoundary captureRef={boundary}>
-              <WuxingPoster
-                year={shown.getFullYear()}
-                month={shown.getMonth() + 1}
-                day={shown.getDate()}
-                shopName={state.preference.shopName}
-                shopAddr={state.preference.shopAddr}
-                showMerchantInfo={state.preference.showMerchantInfo}
-                width={w}
-                idPrefix="daily_poster_wuxing_poster"
-                onError={() => {
-                  if (errorShown.current) return;
-                  errorShown.current = true;
-                  toast('五行数据暂不可用');
-                }}
-              />
-            </KivRepaintBoundary>
+          <div className="wx-frame" style={{ width: w }}>
+            <div className="wx-card" style={{ width: w, borderRadius: (w / 360) * 22 }}>
+              <KivRepaintBoundary captureRef={boundary}>
+                <WuxingPoster
+                  year={shown.getFullYear()}
+                  month={shown.getMonth() + 1}
+                  day={shown.getDate()}
+                  shopName={state.preference.shopName}
+                  shopAddr={state.preference.shopAddr}
+                  showMerchantInfo={state.preference.showMerchantInfo}
+                  width={w}
+                  topImagePath={state.topImage.kind === 'custom' ? state.topImage.uri : null}
+                  idPrefix="daily_poster_wuxing_poster"
+                  onError={() => {
+                    if (errorShown.current) return;
+                    errorShown.current = true;
+                    toast('五行数据暂不可用');
+                  }}
+                />
+              </KivRepaintBoundary>
+            </div>
+            <ChangeImageChip
+              k={w / 360}
+              disabled={state.saving || state.sharing}
+              onTap={() => void onChangeImage()}
+            />
           </div>
         )}
       </div>

@@ -1,4 +1,4 @@
-import { LunarYear } from 'lunar-typescript';
+import { LUNAR_YEAR_TABLE } from './lunar_year_table';
 
 export interface LunarDate {
   readonly year: number;
@@ -40,42 +40,56 @@ function dayCount(year: number, month: number, day: number): number {
   );
 }
 
+const FIRST_YEAR = 1900;
+const LAST_YEAR = 2100;
+/** Day count of 1900-01-31, the first day of lunar year 1900 where the table starts. */
+const TABLE_BASE = 2447096;
+
+const entryOf = (year: number) => LUNAR_YEAR_TABLE[year - FIRST_YEAR];
+
+/** The length of a lunar year's leap month, or 0 without one. */
+export function leapDays(year: number): number {
+  const entry = entryOf(year);
+  if ((entry & 0xf) === 0) return 0;
+  return entry & 0x10000 ? 30 : 29;
+}
+
+/** The days of a lunar year: twelve months of 29 or 30 and its leap month. */
+export function lunarYearDays(year: number): number {
+  const entry = entryOf(year);
+  let days = 348;
+  for (let mask = 0x8000; mask > 0x8; mask >>= 1) if (entry & mask) days += 1;
+  return days + leapDays(year);
+}
+
+// each year's length once: the poster converts a date on every build
+const YEAR_DAYS = Array.from({ length: LAST_YEAR - FIRST_YEAR + 1 }, (_, i) => lunarYearDays(FIRST_YEAR + i));
+
 /** The lunar date of a Gregorian date from 1900-01-31 (lunar new year 1900) through 2100. */
 export function solarToLunar(year: number, month: number, day: number): LunarDate {
-  if (year < 1900 || year > 2100) throw new LunarOutOfRangeException(year);
-  // January 1900 before lunar new year lies outside the calendar's first lunar year
-  if (dayCount(year, month, day) < dayCount(1900, 1, 31)) throw new LunarOutOfRangeException(year);
-  const jdn = dayCount(year, month, day) - 32045;
-  let months = monthsOf(year);
-  let lunarYear = year;
-  if (jdn < months[0].first) {
-    lunarYear = year - 1;
-    months = monthsOf(lunarYear);
+  if (year < FIRST_YEAR || year > LAST_YEAR) throw new LunarOutOfRangeException(year);
+  let offset = dayCount(year, month, day) - TABLE_BASE;
+  // January 1900 before lunar new year lies before the table's first day
+  if (offset < 0) throw new LunarOutOfRangeException(year);
+  let lunarYear = FIRST_YEAR;
+  while (offset >= YEAR_DAYS[lunarYear - FIRST_YEAR]) {
+    offset -= YEAR_DAYS[lunarYear - FIRST_YEAR];
+    lunarYear += 1;
+    if (lunarYear > LAST_YEAR) throw new LunarOutOfRangeException(lunarYear);
   }
-  for (const m of months) {
-    if (jdn < m.first + m.days) return { year: lunarYear, month: m.month, day: jdn - m.first + 1 };
+  const entry = entryOf(lunarYear);
+  const leap = entry & 0xf;
+  for (let m = 1; m <= 12; m++) {
+    const days = entry & (0x10000 >> m) ? 30 : 29;
+    if (offset < days) return { year: lunarYear, month: m, day: offset + 1 };
+    offset -= days;
+    if (m === leap) {
+      const leapLength = leapDays(lunarYear);
+      if (offset < leapLength) return { year: lunarYear, month: m, day: offset + 1 };
+      offset -= leapLength;
+    }
   }
   throw new LunarOutOfRangeException(year);
-}
-
-interface LunarMonthSpan {
-  readonly month: number;
-  readonly first: number;
-  readonly days: number;
-}
-
-// The months of a lunar year are computed once; a poster asks for the same few years again.
-const monthCache = new Map<number, readonly LunarMonthSpan[]>();
-
-function monthsOf(lunarYear: number): readonly LunarMonthSpan[] {
-  let months = monthCache.get(lunarYear);
-  if (!months) {
-    months = LunarYear.fromYear(lunarYear)
-      .getMonthsInYear()
-      .map((m) => ({ month: Math.abs(m.getMonth()), first: m.getFirstJulianDay(), days: m.getDayCount() }));
-    monthCache.set(lunarYear, months);
-  }
-  return months;
 }
 
 /** Sixty-cycle index of the date's day; 0 is 甲子. */

@@ -1,6 +1,13 @@
-import { Solar } from 'lunar-typescript';
 import { describe, expect, it } from 'vitest';
-import { dayPillarIndex, LunarOutOfRangeException, solarToLunar } from './lunar_calendar';
+import reference from '../testing/lunar_reference.json';
+import {
+  dayPillarIndex,
+  LunarOutOfRangeException,
+  leapDays,
+  lunarYearDays,
+  solarToLunar,
+} from './lunar_calendar';
+import { LUNAR_YEAR_TABLE } from './lunar_year_table';
 import { abbreviateColors, computeWuxingDay } from './wuxing_rules';
 
 const S = '\u3000';
@@ -75,23 +82,85 @@ describe('five-elements tiers', () => {
   });
 });
 
-describe('the month walk over the calendar package', () => {
-  it('agrees with the package day by day around every lunar new year and through the years', () => {
-    const mismatches: string[] = [];
-    const check = (d: Date) => {
-      const [y, m, day] = [d.getUTCFullYear(), d.getUTCMonth() + 1, d.getUTCDate()];
-      const l = Solar.fromYmd(y, m, day).getLunar();
-      const ours = solarToLunar(y, m, day);
-      if (ours.year !== l.getYear() || ours.month !== Math.abs(l.getMonth()) || ours.day !== l.getDay()) {
-        mismatches.push(`${y}-${m}-${day}`);
-      }
-    };
-    const start = Date.UTC(1900, 0, 31);
-    const end = Date.UTC(2100, 11, 31);
-    for (let t = start; t <= end; t += 13 * 86_400_000) check(new Date(t));
-    for (let y = 1901; y <= 2100; y++) {
-      for (let d = 19; d <= 52; d++) check(new Date(Date.UTC(y, 0, d)));
+interface ReferenceYear {
+  year: number;
+  newYear: string;
+  leapMonth: number;
+  leapStart: string | null;
+  duanwu: string;
+  zhongqiu: string;
+}
+
+const ymd = (text: string) => text.split('-').map(Number) as [number, number, number];
+const dayBefore = (text: string) => {
+  const [y, m, d] = ymd(text);
+  const at = new Date(Date.UTC(y, m - 1, d - 1));
+  return [at.getUTCFullYear(), at.getUTCMonth() + 1, at.getUTCDate()] as const;
+};
+
+// Every lunar year 1900–2100 from our own astronomical check (true new moons and solar terms
+// in UTC+8, scripts/daily_poster/lunar_astronomy.mjs), independent of the packed table and the walk.
+const REFERENCE = (reference as ReferenceYear[]).map((r) => [r.year, r] as const);
+
+describe('the lunar table against the astronomical reference', () => {
+  it.each(REFERENCE)('lunar year %d: new year, its eve, the leap month, 端午 and 中秋', (year, r) => {
+    expect(solarToLunar(...ymd(r.newYear))).toEqual({ year, month: 1, day: 1 });
+    if (year > 1900) {
+      const eve = solarToLunar(...dayBefore(r.newYear));
+      expect([eve.year, eve.month, eve.day >= 29]).toEqual([year - 1, 12, true]);
     }
-    expect(mismatches).toEqual([]);
+    expect(solarToLunar(...ymd(r.duanwu))).toEqual({ year, month: 5, day: 5 });
+    expect(solarToLunar(...ymd(r.zhongqiu))).toEqual({ year, month: 8, day: 15 });
+    if (r.leapStart) {
+      // the leap month repeats the number of the month before it
+      expect(solarToLunar(...ymd(r.leapStart))).toEqual({ year, month: r.leapMonth, day: 1 });
+      const before = solarToLunar(...dayBefore(r.leapStart));
+      expect([before.month, before.day >= 29]).toEqual([r.leapMonth, true]);
+      expect(lunarYearDays(year)).toBeGreaterThanOrEqual(383);
+    } else {
+      expect(leapDays(year)).toBe(0);
+      expect(lunarYearDays(year)).toBeLessThanOrEqual(355);
+    }
+  });
+
+  it('holds the entries and new years the almanac gives, and 73,412 days in all', () => {
+    const anchors: Array<[number, number]> = [
+      [1900, 0x04bd8],
+      [1901, 0x04ae0],
+      [1902, 0x0a570],
+      [1903, 0x054d5],
+      [1904, 0x0d260],
+      [1905, 0x0d950],
+      [1906, 0x16554],
+      [1907, 0x056a0],
+      [1908, 0x09ad0],
+      [1909, 0x055d2],
+      [2017, 0x15176],
+      [2020, 0x07954],
+      [2023, 0x05b52],
+      [2024, 0x04b60],
+      [2025, 0x0a6e6],
+      [2033, 0x04afb],
+      [2100, 0x0d520],
+    ];
+    for (const [year, entry] of anchors) expect([year, LUNAR_YEAR_TABLE[year - 1900]]).toEqual([year, entry]);
+    let days = 0;
+    for (let y = 1900; y <= 2100; y++) days += lunarYearDays(y);
+    expect(days).toBe(73_412);
+    // lunar year 2100 ends on 2101-01-28
+    expect(solarToLunar(2100, 12, 31)).toEqual({ year: 2100, month: 12, day: 1 });
+  });
+
+  // Where published tables differ from the computation, the new moon lies within minutes of
+  // midnight, inside the uncertainty of the ephemeris and of ΔT (and before 1929 almanacs reckoned
+  // in Beijing's mean time, UTC+7:46, which moves such a moon to the day before). The table keeps
+  // the computed day; these rows fix that choice.
+  it.each([
+    ['1914-11-18', 1914, 10, 1, 'new moon 00:01 UTC+8; published tables: 1914-11-17'],
+    ['1916-02-04', 1916, 1, 1, 'new moon 00:05 UTC+8; published tables: 1916-02-03'],
+    ['1920-11-11', 1920, 10, 1, 'new moon 00:04 UTC+8; published tables: 1920-11-10'],
+    ['2057-09-28', 2057, 9, 1, 'new moon 23:59 UTC+8; published tables: 2057-09-29'],
+  ])('%s opens lunar %d-%d (%s)', (date, year, month, day) => {
+    expect(solarToLunar(...ymd(date))).toEqual({ year, month, day });
   });
 });

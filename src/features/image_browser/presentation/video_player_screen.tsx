@@ -15,6 +15,7 @@ import { KivSideBackScope } from '@/design_system/widgets';
 import { MediaScaffold } from '@/design_system/widgets/media';
 import { KivVideoPlayer } from '@/design_system/widgets/video';
 import { KivVideoPlayCommand } from '@/design_system/widgets/video/kiv_video_play_command';
+import { errorDetail } from '@/shared/util/error_detail';
 import type { VideoPlayerArgs } from '../data/image_browser_args';
 import './image_browser.css';
 
@@ -23,17 +24,7 @@ export function orientationForVideo(width: number, height: number): AppOrientati
   return width > 0 && height > 0 && width > height ? ['landscapeLeft', 'landscapeRight'] : ['portraitUp'];
 }
 
-/** The error detail a report carries: its first 200 user-perceived characters. */
-export function errorDetail(error: unknown): string {
-  const text = error instanceof Error ? error.message : String(error);
-  const seg = new Intl.Segmenter('zh', { granularity: 'grapheme' });
-  const out: string[] = [];
-  for (const { segment } of seg.segment(text)) {
-    if (out.length === 200) break;
-    out.push(segment);
-  }
-  return out.join('');
-}
+export { errorDetail };
 
 export function extractVideoUrlSuffix(url: string): string {
   const m = /\.([a-z0-9]+)(?:[?#]|$)/i.exec(url);

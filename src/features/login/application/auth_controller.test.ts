@@ -114,6 +114,15 @@ describe('restore', () => {
     expect(store.value?.mobile).toBe('139');
   });
 
+  it('a refresh that changes nothing keeps the published session object and writes nothing', async () => {
+    const { repo, store, current } = await setUp(session('s1'));
+    const published = current();
+    repo.next('refreshSession').resolve(session('s1'));
+    await flush();
+    expect(current()).toBe(published);
+    expect(store.writes).toEqual([]);
+  });
+
   it('a failed refresh changes nothing', async () => {
     const { repo, store, current } = await setUp(session('s1'));
     repo.next('refreshSession').reject(new Error('offline'));

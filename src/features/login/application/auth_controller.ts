@@ -115,6 +115,9 @@ export class AuthController extends StateController<AuthState> {
     try {
       const refreshed = await this.deps.repository.refreshSession(stored);
       if (!this.isCurrent(gen)) return;
+      // an unchanged session is not published again: every session-derived service would be
+      // rebuilt, and a refresh may land late (it waits for the device bind) while screens are up
+      if (refreshed.equals(stored)) return;
       await this.serial(async () => {
         if (this.isCurrent(gen)) await this.deps.store.write(refreshed);
       });

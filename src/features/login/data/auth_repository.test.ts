@@ -1,9 +1,11 @@
 import axios, { type AxiosAdapter } from 'axios';
 import { describe, expect, it } from 'vitest';
+import { DeviceRequestSigner } from '@/core/device/device_request_signer';
 import { AppEnvConfig } from '@/core/env/app_env_config';
 import { ApiMaintenanceSink } from '@/core/network/guards/api_maintenance_sink';
 import { SessionInvalidationSink } from '@/core/network/guards/session_invalidation_sink';
 import { KivLog } from '@/core/observability/logan/kiv_log';
+import { InMemoryDeviceAttestPlatform } from '@/core/platform/device_attest_in_memory';
 import { Session } from '@/core/session/session';
 import { UpgradePromptSink } from '@/core/shell/upgrade_prompt';
 import { AuthException } from './auth_exception';
@@ -12,11 +14,11 @@ import { BindMobilePreCheckResult, HttpAuthRepository } from './auth_repository'
 type Answer = unknown | ((form: URLSearchParams, url: string) => unknown);
 
 /** A repository whose confc and gateway answers are given per API name. */
-function repo(answers: Record<string, Answer>) {
-  const posts: Array<{ url: string; form: URLSearchParams }> = [];
+function repo(answers: Record<string, Answer>, signer?: DeviceRequestSigner) {
+  const posts: Array<{ url: string; form: URLSearchParams; signedBy: unknown }> = [];
   const adapter: AxiosAdapter = async (config) => {
     const form = new URLSearchParams(String(config.data));
-    posts.push({ url: String(config.url), form });
+    posts.push({ url: String(config.url), form, signedBy: config.headers.get('qe-dev-kid') });
     const a = answers[form.get('apiKey') ?? ''];
     const body =
       typeof a === 'function'
@@ -39,6 +41,7 @@ function repo(answers: Record<string, Answer>) {
     upgradeSink: upgrades,
     sessionSink: new SessionInvalidationSink(),
     maintenanceSink: new ApiMaintenanceSink(),
+    signer,
     http: axios.create({ adapter }),
   });
   return { r, posts, upgrades };
@@ -146,6 +149,27 @@ describe('session completion', () => {
     expect(s.mobile).toBe('13800138000');
     expect(s.docUploadBase).toBe('https://d/a/');
     expect(upgrades.takePending()?.targetVersion).toBe('3.3.0');
+  });
+
+  it('signs the refresh of a session bound to the device; a new sign-in completes unsigned', async () => {
+    const platform = new InMemoryDeviceAttestPlatform();
+    await platform.createKey(new Uint8Array(1));
+    const signer = new DeviceRequestSigner();
+    signer.activate('dk_1', platform, 0, 'old');
+    const { r, posts } = repo(
+      {
+        'zo-eb-checkSessionV2': COMPLETE,
+        'zo-confc-zoUserAuthc-userCaptchaLogin': { data: { sessionId: 'new' } },
+      },
+      signer,
+    );
+    await r.refreshSession(stored);
+    await r.login('13800138000', '123456');
+    expect(posts.map((p) => [p.form.get('apiKey'), p.form.get('sessionId'), p.signedBy])).toEqual([
+      ['zo-eb-checkSessionV2', 'old', 'dk_1'],
+      ['zo-confc-zoUserAuthc-userCaptchaLogin', null, undefined],
+      ['zo-eb-checkSessionV2', 'new', undefined],
+    ]);
   });
 });
 

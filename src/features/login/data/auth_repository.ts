@@ -1,5 +1,7 @@
 import settings from '@deploy';
 import axios, { type AxiosInstance } from 'axios';
+import { type DeviceRequestSigner, deviceRequestSignerProvider } from '@/core/device/device_request_signer';
+import { attachDeviceSigner } from '@/core/device/device_sign_interceptor';
 import type { AppEnvConfig } from '@/core/env/app_env_config';
 import { appEnvProvider, appVersionProvider } from '@/core/env/app_env_providers';
 import { ContentCenterException } from '@/core/network/content_center_exception';
@@ -79,6 +81,11 @@ export interface HttpAuthRepositoryDeps {
   readonly upgradeSink: UpgradePromptSink;
   readonly sessionSink: SessionInvalidationSink;
   readonly maintenanceSink: ApiMaintenanceSink;
+  /**
+   * Signs the completion of a session already bound to the device (a start-up refresh), which a
+   * gateway that requires device signatures refuses unsigned. Sign-ins go out before any bind.
+   */
+  readonly signer?: DeviceRequestSigner;
   /** Tests pass a client with a fake adapter. */
   readonly http?: AxiosInstance;
 }
@@ -103,6 +110,7 @@ export class HttpAuthRepository implements AuthRepository {
       });
     attachSessionGuard(this.http, deps.sessionSink);
     attachApiMaintenanceGuard(this.http, deps.maintenanceSink);
+    if (deps.signer) attachDeviceSigner(this.http, deps.signer, deps.log);
   }
 
   private fixed(): Field[] {
@@ -278,5 +286,6 @@ export const authRepositoryProvider = defaultedProvider<AuthRepository>('authRep
     upgradeSink: get(upgradePromptChannelProvider),
     sessionSink: get(sessionInvalidationProvider),
     maintenanceSink: get(apiMaintenanceProvider),
+    signer: get(deviceRequestSignerProvider),
   });
 });

@@ -65,8 +65,11 @@ export class MaterialSaver {
     return { outcome: 'partial', total, failed };
   }
 
-  async saveVideos(urls: readonly string[]): Promise<void> {
-    for (const url of urls) await this.gallery.saveVideoUrl(url);
+  /** Where each video went; a failure (access refused, download failed) is thrown. */
+  async saveVideos(urls: readonly string[]): Promise<SaveDestination[]> {
+    const out: SaveDestination[] = [];
+    for (const url of urls) out.push(await this.gallery.saveVideoUrl(url));
+    return out;
   }
 
   /** Where the picture went, or null when every attempt failed. */

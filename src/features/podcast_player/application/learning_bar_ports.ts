@@ -1,11 +1,11 @@
 import { atom } from 'jotai';
 import { type ValueListenable, ValueNotifier } from '@/core/state/value_notifier';
 import type { KivVideoPlayCommand } from '@/design_system/widgets/video/kiv_video_play_command';
-import { type LearningModuleView, learningModuleView } from './learning_module_scope';
+import { EMPTY_LEARNING_MODULE_VIEW, type LearningModuleView } from './learning_module_scope';
 
 /** The root navigator's view for the bar; start-up binds the scope that observes it. */
 export const learningModuleScopeProvider = atom<ValueListenable<LearningModuleView>>(
-  new ValueNotifier(learningModuleView([])),
+  new ValueNotifier(EMPTY_LEARNING_MODULE_VIEW),
 );
 learningModuleScopeProvider.debugLabel = 'learningModuleScopeProvider';
 

@@ -1,11 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { MutableNavigatorHandle, type NavRoute } from '@/core/navigation/nav_route';
 import {
-  LearningModuleScope,
-  learningViewOf,
-  type ModuleScopeLike,
-  SPEED_POPOVER_ROUTE,
-} from './learning_module_scope';
+  PODCAST_SPEED_POPUP,
+  ShopGuideModuleScope,
+} from '@/features/shop_guide/presentation/shop_guide_module_scope';
+import { learningViewOf } from './learning_module_scope';
 
 const root = new MutableNavigatorHandle('root', 'root');
 const overlay = new MutableNavigatorHandle('overlay', 'root');
@@ -16,49 +15,53 @@ const page = (name: string, nav = root): NavRoute => ({
   name,
   navigator: nav,
 });
-const popup = (name: string): NavRoute => ({ id: `p:${name}`, kind: 'popup', name, navigator: overlay });
+const popup = (name: string, popupKind?: 'sheet'): NavRoute => ({
+  id: `p:${name}`,
+  kind: 'popup',
+  name,
+  navigator: overlay,
+  popupKind,
+  barrierColor: 'rgba(0, 0, 0, 0.6)',
+});
 
-describe('the learning pages seen by the bar', () => {
-  it('follows the root pages and pop-ups, not the tab branches', () => {
-    const s = new LearningModuleScope();
-    s.didPush(page('/torvo'));
-    s.didPush(page('/shop-guide'));
-    s.didPush(page('/x', tab));
-    expect(s.value).toMatchObject({
+describe('the learning pages seen by the bar through the learning home scope', () => {
+  it('follows the root pages and pop-ups, not the tab branches, and hears of every new top page', () => {
+    const scope = new ShopGuideModuleScope();
+    const view = learningViewOf(scope);
+    const heard = vi.fn();
+    scope.subscribe(heard);
+    scope.didPush(page('/torvo'));
+    scope.didPush(page('/shop-guide'));
+    scope.didPush(page('/x', tab));
+    expect(view.value).toMatchObject({
       topPageRouteName: '/shop-guide',
       topIsShopGuideModule: true,
       topIsModuleHub: true,
     });
-    s.didPush(page('/shop-guide/search'));
-    expect(s.value).toMatchObject({ refusesLearningBar: true, topIsModuleHub: false, hasModulePage: true });
-    s.didPush(popup('sheet'));
-    expect(s.value).toMatchObject({ popupOnTop: true, sheetOnTop: true });
-    s.didPop(popup('sheet'));
-    s.didPush(popup(SPEED_POPOVER_ROUTE));
-    expect(s.value.popupOnTop).toBe(false);
-    s.didReplace(page('/shop-guide/detail'), page('/shop-guide/search'));
-    expect(s.value).toMatchObject({ topPageRouteName: '/shop-guide/detail', topIsModuleHub: false });
-  });
-});
-
-describe('the view over the learning home scope', () => {
-  it('reads its getters and keeps one view object while nothing changes', () => {
-    const scope = {
-      topPageRouteName: '/shop-guide',
-      topIsShopGuideModule: true,
-      refusesLearningBar: false,
-      hasShopGuideModulePage: true,
-      topIsShopGuideBrowsePage: true,
-      topIsOverlay: false,
-      topIsBottomSheet: false,
-      overlayBarrierColor: null,
-      subscribe: () => () => {},
-    } satisfies ModuleScopeLike;
-    const view = learningViewOf(scope);
     const first = view.value;
-    expect(first).toMatchObject({ topIsModuleHub: true, hasModulePage: true, popupOnTop: false });
     expect(view.value).toBe(first);
-    const covered = { ...scope, topIsOverlay: true, topIsBottomSheet: true };
-    expect(learningViewOf(covered).value).toMatchObject({ popupOnTop: true, sheetOnTop: true });
+    scope.didPush(page('/shop-guide/search'));
+    expect(view.value).toMatchObject({
+      refusesLearningBar: true,
+      topIsModuleHub: false,
+      hasModulePage: true,
+    });
+    scope.didPush(popup('sheet', 'sheet'));
+    expect(view.value).toMatchObject({ popupOnTop: true, sheetOnTop: true });
+    scope.didPop(popup('sheet', 'sheet'));
+    scope.didPush(popup(PODCAST_SPEED_POPUP));
+    expect(view.value.popupOnTop).toBe(false);
+    scope.didPop(popup(PODCAST_SPEED_POPUP));
+    heard.mockClear();
+    // a refusing page over a reading page changes no flag, but the bar must hear of it
+    scope.didPush(page('/shop-guide/detail'));
+    heard.mockClear();
+    scope.didPush(page('/login'));
+    expect(heard).toHaveBeenCalled();
+    expect(view.value).toMatchObject({ topPageRouteName: '/login', refusesLearningBar: true });
+    scope.didPop(page('/login'));
+    scope.didPop(page('/shop-guide/detail'));
+    scope.didReplace(page('/shop-guide/detail'), page('/shop-guide/search'));
+    expect(view.value).toMatchObject({ topPageRouteName: '/shop-guide/detail', topIsModuleHub: false });
   });
 });

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { presentOverlay } from '@/core/navigation/navigation_providers';
 import type { AppStore } from '@/core/state/overridable';
-import { SPEED_POPOVER_ROUTE } from '../application/learning_module_scope';
+import { PODCAST_SPEED_POPUP } from '@/features/shop_guide/presentation/shop_guide_module_scope';
 import { aboveAnchor, SPEED_OPTIONS, speedLabel } from '../util/podcast_clock';
 import './podcast_controls.css';
 
@@ -25,7 +25,7 @@ export function showPodcastSpeedPopover(
       <PodcastSpeedPopover anchor={anchor} current={current} onPick={close} onDismiss={() => close()} />
     ),
     {
-      name: SPEED_POPOVER_ROUTE,
+      name: PODCAST_SPEED_POPUP,
       label: '关闭播放速度',
       fullScreen: true,
       testId: 'shop_guide_podcast_speed_barrier',

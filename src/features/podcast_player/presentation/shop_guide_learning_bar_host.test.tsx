@@ -5,13 +5,14 @@ import { createAppStore, override } from '@/core/state/overridable';
 import { ValueNotifier } from '@/core/state/value_notifier';
 import { KivVideoPlayCommand } from '@/design_system/widgets/video/kiv_video_play_command';
 import { shopGuideRepositoryProvider } from '@/features/shop_guide/application/shop_guide_providers';
+import { ShopGuideModuleScope } from '@/features/shop_guide/presentation/shop_guide_module_scope';
 import {
   learningContentOpenerProvider,
   learningModuleScopeProvider,
   visiblePodcastContentIdProvider,
   visibleVideoPlayCommandProvider,
 } from '../application/learning_bar_ports';
-import { type LearningModuleView, learningModuleView } from '../application/learning_module_scope';
+import { type LearningModuleView, learningViewOf } from '../application/learning_module_scope';
 import { shopGuidePodcastAudioEngineProvider } from '../application/podcast_audio_engine';
 import { podcastPlayerControllerProvider } from '../application/podcast_player_controller';
 import { FakePodcastEngine } from '../testing/fake_podcast_engine';
@@ -23,7 +24,11 @@ const page = (name: string) => ({
   name,
   navigator: { id: 'root', debugLabel: 'root', mounted: true },
 });
-const view = (...names: string[]): LearningModuleView => learningModuleView(names.map(page));
+const view = (...names: string[]): LearningModuleView => {
+  const scope = new ShopGuideModuleScope();
+  for (const n of names) scope.didPush(page(n));
+  return learningViewOf(scope).value;
+};
 
 function setup(names: string[]) {
   const engine = new FakePodcastEngine();

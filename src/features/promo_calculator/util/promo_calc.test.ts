@@ -200,15 +200,26 @@ describe('PromoCalc.calcBand', () => {
       }
       return margins;
     };
+    // Large thresholds over prices of a few cents: many piece counts share one cent price.
+    const shapes = [
+      { t: [50, 600], r: [0, 300], low: [1, 20_000] },
+      { t: [600, 60_000], r: [0, 60_000], low: [1, 60] },
+    ] as const;
     fc.assert(
       fc.property(
-        fc.integer({ min: 50, max: 600 }),
-        fc.integer({ min: 0, max: 300 }),
-        fc.integer({ min: 1, max: 20_000 }),
+        fc
+          .constantFrom(...shapes)
+          .chain((sh) =>
+            fc.tuple(
+              fc.integer({ min: sh.t[0], max: sh.t[1] }),
+              fc.integer({ min: sh.r[0], max: sh.r[1] }),
+              fc.integer({ min: sh.low[0], max: sh.low[1] }),
+            ),
+          ),
         fc.integer({ min: 0, max: 1_500 }),
         fc.integer({ min: 0, max: 15_000 }),
         fc.integer({ min: 0, max: 3_000 }),
-        (t, rRaw, lowCents, width, costLowCents, costWidth) => {
+        ([t, rRaw, lowCents], width, costLowCents, costWidth) => {
           const r = Math.min(rRaw, t);
           const rule = fr(t, r);
           const highCents = lowCents + width;
@@ -228,9 +239,9 @@ describe('PromoCalc.calcBand', () => {
             expect(band.best.margin).toBe(Math.max(...best));
         },
       ),
-      { numRuns: 200 },
+      { numRuns: 400 },
     );
-  }, 30_000);
+  }, 60_000);
 });
 
 describe('PromoCalc.judgeTrafficLight', () => {

@@ -169,6 +169,20 @@ function searchable(rule: PromoRule, low: number, high: number): rule is FullRed
 const marginLess = (a: PointResult, b: PointResult) =>
   isNum(a.margin) && isNum(b.margin) && a.margin < b.margin;
 
+/**
+ * Counts n from `n` downwards share one cent price while ceil(100t/n) (and, in the give-away
+ * zone, floor(100r/n) and the zone itself) stay the same: the next count worth trying. Landing a
+ * little early only repeats a price, so the jump errs towards n − 1.
+ */
+function nextDipCount(t: number, r: number, n: number, cents: number): number {
+  const changes = [Math.ceil(fix6((t * 100) / cents)) - 1];
+  const paidFloor = Math.floor(fix6((r / n) * 100));
+  changes.push(Math.floor(fix6((r * 100) / (paidFloor + 1))));
+  changes.push(Math.floor(fix6((r * 100) / cents)));
+  const next = Math.max(...changes.filter((c) => c < n)) + 2;
+  return Math.min(n - 1, Number.isFinite(next) ? next : n - 1);
+}
+
 /** Lowest margin over the band: just above the price where n pieces first reach the threshold. */
 function fullReductionDip(
   rule: PromoRule,
@@ -184,10 +198,15 @@ function fullReductionDip(
   let best: PointResult | null = null;
   let g: number | null = null;
   let flag = false;
-  for (let n = nTop; n >= nEnd; n--) {
+  for (let n = nTop; n >= nEnd; ) {
     if (g !== null && t > r && (t - r) / n >= g) break;
-    let h = Math.ceil(fix6((t / n) * 100)) / 100;
-    if (h > high) continue;
+    const cents = Math.ceil(fix6((t / n) * 100));
+    let h = cents / 100;
+    const next = nextDipCount(t, r, n, cents);
+    if (h > high) {
+      n = next;
+      continue;
+    }
     if (fix6(n * h - r) <= 0) {
       if (h > low) flag = true;
       h = (Math.floor(fix6((r / n) * 100)) + 1) / 100;
@@ -199,6 +218,7 @@ function fullReductionDip(
         g = h - r / Math.max(1, Math.ceil(fix6(t / h)));
       }
     }
+    n = next;
   }
   return [best, flag];
 }
@@ -212,9 +232,12 @@ function fullReductionPeak(rule: PromoRule, cost: number, low: number, high: num
   const nEnd = pieces(rule, low);
   let best: PointResult | null = null;
   let g: number | null = null;
-  for (let n = nStart; n <= nEnd; n++) {
+  for (let n = nStart; n <= nEnd; ) {
     if (g !== null && t > r && n > 1 && g >= t / (n - 1) - r / n) break;
-    let l = n <= 1 ? high : (Math.ceil(fix6((t / (n - 1)) * 100)) - 1) / 100;
+    const cents = n <= 1 ? Number.NaN : Math.ceil(fix6((t / (n - 1)) * 100));
+    let l = n <= 1 ? high : (cents - 1) / 100;
+    // Counts whose ceil(100t/(n − 1)) is the same try the same price; land a little early.
+    const next = n <= 1 || cents <= 1 ? n + 1 : Math.max(n + 1, Math.ceil(fix6((t * 100) / (cents - 1))) - 1);
     l = Math.min(l, high);
     if (low <= l && isNum(cost) && cost >= 0 && l > 0) {
       const res = fullReductionAt(rule, cost, l, pieces(rule, l));
@@ -223,6 +246,7 @@ function fullReductionPeak(rule: PromoRule, cost: number, low: number, high: num
         g = l - r / Math.max(1, Math.ceil(fix6(t / l)));
       }
     }
+    n = next;
   }
   return best;
 }

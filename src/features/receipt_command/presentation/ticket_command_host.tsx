@@ -9,7 +9,9 @@ import { kivTrackServiceProvider } from '@/core/observability/tracking/kiv_track
 import { useAppLifecycle } from '@/core/shell/app_lifecycle';
 import { homePopupCoordinatorProvider } from '@/core/shell/popup_providers';
 import { PopupVisibleFrame } from '@/core/shell/popup_visible_frame';
-import { KivCenterDialog, KivDialogResultScope } from '@/design_system/widgets';
+// the widget files themselves: the kit's index would bring every widget into the shell's start
+import { KivCenterDialog } from '@/design_system/widgets/feedback/kiv_center_dialog';
+import { KivDialogResultScope } from '@/design_system/widgets/feedback/kiv_dialog_result';
 import { TicketCommandChecker } from '../application/ticket_command_checker';
 import { ticketCommandRepositoryProvider } from '../application/ticket_command_providers';
 import './ticket_command_host.css';

@@ -3,8 +3,6 @@ import { plainLumoFlatClientProvider } from '@/core/network/gateway/plain_lumo_f
 import { currentUserIdProvider } from '@/core/session/session_providers';
 import { controllerFamily } from '@/core/state/controller_provider';
 import { defaultedProvider } from '@/core/state/defaulted_provider';
-import type { AppStore } from '@/core/state/overridable';
-import type { TicketDetail } from '../data/ticket_detail_models';
 import { TicketDetailRepository } from '../data/ticket_detail_repository';
 import type { TicketDetailArgs } from '../data/ticket_kinds';
 import { TicketDetailController } from './ticket_detail_controller';
@@ -25,15 +23,4 @@ export const ticketDetailControllerProvider = controllerFamily(
   (args: TicketDetailArgs, _get, store) =>
     new TicketDetailController(store, args, () => store.get(ticketDetailRepositoryProvider)),
   { debugLabel: 'ticketDetailControllerProvider' },
-);
-
-/** Opens the album publisher for a loaded receipt (the album feature binds it). */
-export interface TicketAlbumPublisher {
-  open(store: AppStore, args: TicketDetailArgs, detail: TicketDetail): Promise<void>;
-}
-
-/** Empty while the album is not in the build: "发表相册" then stays inert instead of doing nothing. */
-export const ticketAlbumPublisherProvider = defaultedProvider<TicketAlbumPublisher | null>(
-  'ticketAlbumPublisherProvider',
-  () => null,
 );

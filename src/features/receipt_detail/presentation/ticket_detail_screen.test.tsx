@@ -7,10 +7,8 @@ import { testSession } from '@/core/session/session_test_fixtures';
 import { createAppStore, override } from '@/core/state/overridable';
 import { InMemoryPlatformPreferences } from '@/core/storage/in_memory_platform_preferences';
 import { platformPreferencesProvider } from '@/core/storage/platform_preferences';
-import {
-  ticketAlbumPublisherProvider,
-  ticketDetailRepositoryProvider,
-} from '../application/ticket_detail_providers';
+import { ticketAlbumPublisherProvider } from '../application/ticket_album_publisher_port';
+import { ticketDetailRepositoryProvider } from '../application/ticket_detail_providers';
 import { TicketDetailRepository } from '../data/ticket_detail_repository';
 import { TicketDetailArgs } from '../data/ticket_kinds';
 import { TicketDetailScreen } from './ticket_detail_screen';

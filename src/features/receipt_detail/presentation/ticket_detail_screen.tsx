@@ -10,11 +10,9 @@ import type { AppStore } from '@/core/state/overridable';
 import { showKivToast } from '@/design_system/widgets/feedback/kiv_toast_state';
 import { KivNavHeader } from '@/design_system/widgets/page/kiv_nav_header';
 import { KivScaffold } from '@/design_system/widgets/page/kiv_scaffold';
+import { ticketAlbumPublisherProvider } from '../application/ticket_album_publisher_port';
 import type { TicketDetailController } from '../application/ticket_detail_controller';
-import {
-  ticketAlbumPublisherProvider,
-  ticketDetailControllerProvider,
-} from '../application/ticket_detail_providers';
+import { ticketDetailControllerProvider } from '../application/ticket_detail_providers';
 import type { TicketDetailState } from '../application/ticket_detail_state';
 import {
   SUPPLIER_DETAIL_SCREEN,

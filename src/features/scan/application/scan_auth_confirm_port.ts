@@ -1,6 +1,8 @@
-import { atom } from 'jotai';
+import { defaultedProvider } from '@/core/state/defaulted_provider';
 import type { ScanAuthConfirm } from './scan_auth_grant';
 
 /** The question before an authorisation is accepted; bound at start-up (held in an object). */
-export const scanAuthConfirmProvider = atom<{ readonly confirm: ScanAuthConfirm } | null>(null);
-scanAuthConfirmProvider.debugLabel = 'scanAuthConfirmProvider';
+export const scanAuthConfirmProvider = defaultedProvider<{ readonly confirm: ScanAuthConfirm } | null>(
+  'scanAuthConfirmProvider',
+  () => null,
+);

@@ -1,6 +1,7 @@
 import { atom } from 'jotai';
 import { ContentCenterClient } from '@/core/network/gateway/content_center_client';
 import { gatewayDepsProvider } from '@/core/network/gateway/gateway_deps';
+import { kivTrackServiceProvider } from '@/core/observability/tracking/kiv_track_providers';
 import { accountScopeProvider, contentCenterConfigProvider } from '@/core/session/session_providers';
 import { defaultedProvider } from '@/core/state/defaulted_provider';
 import { ShopGuideRepository } from '../data/shop_guide_repository';
@@ -29,12 +30,21 @@ export const shopGuideEntryAudioConfigProvider = atom((get) =>
 );
 shopGuideEntryAudioConfigProvider.debugLabel = 'shopGuideEntryAudioConfigProvider';
 
-/** Today's check-in, once per account; invalidating it checks in again. */
+const checkinEpoch = atom(0);
+
+/** Today's check-in, once per account; a retry checks in again. */
 export const shopGuideCheckinProvider = atom((get) => {
   get(accountScopeProvider);
+  get(checkinEpoch);
   return get(shopGuideRepositoryProvider).checkin();
 });
 shopGuideCheckinProvider.debugLabel = 'shopGuideCheckinProvider';
+
+/** Asks for the check-in again (after a failed one). */
+export const shopGuideCheckinRetryProvider = atom(null, (get, set) =>
+  set(checkinEpoch, get(checkinEpoch) + 1),
+);
+shopGuideCheckinRetryProvider.debugLabel = 'shopGuideCheckinRetryProvider';
 
 /** The home's series rail: the first ten series. */
 export const shopGuideSeriesRailProvider = atom((get) =>
@@ -50,3 +60,8 @@ shopGuideTeacherRailProvider.debugLabel = 'shopGuideTeacherRailProvider';
 /** Set once the check-in card has been shown in this run. */
 export const shopGuideCheckinShownProvider = atom(false);
 shopGuideCheckinShownProvider.debugLabel = 'shopGuideCheckinShownProvider';
+
+/** The section's events go through the app's tracking; tests bind a recorder. */
+export const shopGuideTrackServiceProvider = defaultedProvider('shopGuideTrackServiceProvider', (get) =>
+  get(kivTrackServiceProvider),
+);

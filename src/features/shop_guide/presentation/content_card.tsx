@@ -1,13 +1,30 @@
+import { useStore } from 'jotai';
+import { type MouseEvent, memo, useRef, useState } from 'react';
+import { LeadPushSource, leadPushServiceProvider } from '@/core/push/lead_push_service';
+import { sessionProvider } from '@/core/session/session_providers';
+import type { AppStore } from '@/core/state/overridable';
 import type { ShopContent } from '../data/shop_guide_feed_models';
 import { shopGuideCardMetaSegments, shopGuideFormType } from '../util/shop_guide_texts';
+import { CourseCoverPlaceholder } from './widgets/shop_guide_visuals';
+import { showTeacherQrModal } from './widgets/teacher_qr_modal';
 
 export interface ContentCardProps {
   content: ShopContent;
-  /** None while the page it opens is not available: the card is shown inert. */
+  /** None while nothing opens or plays it: the card is shown inert. */
   onTap?: (c: ShopContent) => void;
   identifier?: string;
   showSubCategory: boolean;
   isNew: boolean;
+  /** While the list is flung: a cover not yet loading waits (its placeholder shows). */
+  holdCover?: boolean;
+}
+
+function mobileOrNull(store: AppStore): string | null {
+  try {
+    return store.get(sessionProvider).mobile || null;
+  } catch {
+    return null;
+  }
 }
 
 function Cover({
@@ -15,16 +32,31 @@ function Cover({
   className,
   isNew,
   badge,
+  hold,
 }: {
   url: string;
   className: string;
   isNew: boolean;
   badge: boolean;
+  hold: boolean;
 }) {
+  const [state, setState] = useState<'loading' | 'ready' | 'failed'>('loading');
+  // once a cover has started it keeps going; only covers that never started wait
+  const started = useRef(!hold);
+  if (!hold) started.current = true;
   return (
     <div className={`sg-cover ${className}`}>
-      {url ? (
-        <img src={url} alt="" loading="lazy" decoding="async" onError={(e) => e.currentTarget.remove()} />
+      {state !== 'ready' || !url ? <CourseCoverPlaceholder /> : null}
+      {url && state !== 'failed' && started.current ? (
+        <img
+          src={url}
+          alt=""
+          loading="lazy"
+          decoding="async"
+          style={state === 'ready' ? undefined : { opacity: 0 }}
+          onLoad={() => setState('ready')}
+          onError={() => setState('failed')}
+        />
       ) : null}
       {badge && url ? (
         <span className="sg-activity" data-testid="shop_guide_card_activity_badge" aria-hidden="true">
@@ -34,8 +66,10 @@ function Cover({
         </span>
       ) : null}
       {isNew ? (
-        <span className="sg-new" data-testid="shop_guide_card_new_badge">
-          NEW
+        <span className="sg-new-corner" aria-hidden="true">
+          <span className="sg-new" data-testid="shop_guide_card_new_badge">
+            NEW
+          </span>
         </span>
       ) : null}
     </div>
@@ -43,35 +77,87 @@ function Cover({
 }
 
 function MetaRow({ content }: { content: ShopContent }) {
+  const store = useStore();
   const [badge, ...rest] = shopGuideCardMetaSegments(content);
+  const teacher = content.teacher;
+  const name = teacher?.name.trim() ?? '';
+  const qr = (teacher?.qrCodeUrl ?? '').trim();
+  const others = name ? rest.slice(1) : rest;
+  const openQr = (e: MouseEvent) => {
+    e.stopPropagation();
+    if (!teacher) return;
+    store.get(leadPushServiceProvider).report(LeadPushSource.shopGuide, mobileOrNull(store), {
+      teacherId: teacher.id,
+    });
+    void showTeacherQrModal(store, qr, 'shop_guide_card');
+  };
   return (
     <div className="sg-meta">
       <span className="sg-form-chip" data-testid="shop_guide_card_form_badge">
         {badge}
       </span>
-      {rest.length ? <span className="sg-meta-rest"> · {rest.join(' · ')}</span> : null}
+      {rest.length ? (
+        <span className="sg-meta-rest">
+          {' · '}
+          {name ? (
+            qr ? (
+              <button
+                type="button"
+                className="sg-teacher-link"
+                data-testid="shop_guide_card_teacher_name"
+                aria-label={`${name}，添加讲师咨询`}
+                onClick={openQr}
+              >
+                {name}
+              </button>
+            ) : (
+              <span className="sg-teacher-plain" data-testid="shop_guide_card_teacher_name">
+                {name}
+              </span>
+            )
+          ) : null}
+          {name && others.length ? ' · ' : null}
+          {others.join(' · ')}
+        </span>
+      ) : null}
     </div>
   );
 }
 
 /** One learning content: a wide video card, or a text card with a square thumbnail. */
-export function ContentCard({ content, onTap, identifier, showSubCategory, isNew }: ContentCardProps) {
+export const ContentCard = memo(function ContentCard({
+  content,
+  onTap,
+  identifier,
+  showSubCategory,
+  isNew,
+  holdCover = false,
+}: ContentCardProps) {
   const form = shopGuideFormType(content);
   const sub = showSubCategory ? (content.subCategoryName ?? '').trim() : '';
   const intro = (content.courseIntro ?? '').trim();
   const inert = !onTap;
+  // The whole card is one button laid over it; the teacher's name sits above that button.
+  const hit = (
+    <button
+      type="button"
+      className="sg-card-hit"
+      data-testid="shop_guide_card_open"
+      aria-label={content.title}
+      aria-disabled={inert || undefined}
+      onClick={() => onTap?.(content)}
+    />
+  );
   const common = {
     className: `sg-card sg-card-${form === 2 ? 'video' : 'text'}${inert ? ' is-inert' : ''}`,
     'data-testid': identifier ?? `shop_guide_card_${content.id}`,
-    'aria-disabled': inert || undefined,
-    'aria-label': content.title,
-    onClick: inert ? undefined : () => onTap(content),
   };
   if (form === 2) {
     return (
-      <button type="button" {...common}>
+      <div {...common}>
+        {hit}
         <div className="sg-video-cover">
-          <Cover url={content.coverUrl} className="sg-cover-wide" isNew={isNew} badge />
+          <Cover url={content.coverUrl} className="sg-cover-wide" isNew={isNew} badge hold={holdCover} />
           {sub ? (
             <span
               className="sg-sub-pill"
@@ -84,12 +170,21 @@ export function ContentCard({ content, onTap, identifier, showSubCategory, isNew
         </div>
         <span className="sg-title">{content.title}</span>
         <MetaRow content={content} />
-      </button>
+      </div>
     );
   }
-  const thumb = <Cover url={content.coverUrl} className="sg-cover-thumb" isNew={isNew} badge={form === 3} />;
+  const thumb = (
+    <Cover
+      url={content.coverUrl}
+      className="sg-cover-thumb"
+      isNew={isNew}
+      badge={form === 3}
+      hold={holdCover}
+    />
+  );
   return (
-    <button type="button" {...common}>
+    <div {...common}>
+      {hit}
       <span className="sg-text-row">
         {form === 3 ? thumb : null}
         <span className="sg-text-col">
@@ -104,6 +199,6 @@ export function ContentCard({ content, onTap, identifier, showSubCategory, isNew
         {form === 3 ? null : thumb}
       </span>
       {intro ? <MetaRow content={content} /> : null}
-    </button>
+    </div>
   );
-}
+});

@@ -1,11 +1,14 @@
-import { useStore } from 'jotai';
-import { useCallback, useEffect, useRef } from 'react';
+import { useAtomValue, useStore } from 'jotai';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useIsTopPage } from '@/core/navigation/navigation_hooks';
 import { kivNavigatorProvider } from '@/core/navigation/navigation_providers';
 import { kivLogProvider } from '@/core/observability/logan/kiv_log';
 import { kivTrackServiceProvider } from '@/core/observability/tracking/kiv_track_providers';
 import { invalidateProvider, useController } from '@/core/state/controller_provider';
-import { KivEmptyState, KivNavHeader, KivScaffold } from '@/design_system/widgets';
-import { clockProvider } from '@/shared/util/clock';
+import { skinProvider } from '@/design_system/theme/kiv_skin';
+import { KivEmptyState, KivScaffold, showKivToast } from '@/design_system/widgets';
+import { PullToRefresh } from '@/design_system/widgets/list/pull_to_refresh';
+import { cardIsTappable, cardTapPlan } from '../application/card_tap_plan';
 import { shopGuideHomeControllerProvider } from '../application/shop_guide_home_controller';
 import {
   buildCategoryTabs,
@@ -15,18 +18,22 @@ import {
   selectedCategoryName,
   shouldShowCategorySwitchLoading,
 } from '../application/shop_guide_home_state';
-import { ContentCard } from './content_card';
 import {
-  CategorySideRail,
-  InitialContentSkeleton,
-  SeriesRail,
-  ShopGuideHomeHeaderBlock,
-  ShopGuideListFooter,
-  ShopGuideSearchEntry,
-  SubCategoryFilterRow,
-  TeacherTeamRail,
-} from './shop_guide_home_parts';
+  type ShopGuideEntryAudioPlayer,
+  shopGuidePagesProvider,
+  shopGuidePlaybackPortsProvider,
+} from '../application/shop_guide_ports';
+import type { ShopContent } from '../data/shop_guide_feed_models';
+import { shopGuideDetailArgs } from '../data/shop_guide_route_args';
+import { HomeContentList } from './home_content_list';
 import { usePageOnNearEnd } from './use_page_on_near_end';
+import { CategorySideRail, SubCategoryFilterRow } from './widgets/category_side_rail';
+import { CircleQrBannerSection } from './widgets/circle_qr_banner';
+import { showShopGuideFeedbackDialog } from './widgets/feedback_dialog';
+import { ShopGuideHomeHeader, ShopGuideSearchEntry } from './widgets/home_header';
+import { SeriesRail } from './widgets/series_rail';
+import { InitialContentSkeleton, ShopGuideListFooter } from './widgets/shop_guide_visuals';
+import { TeacherTeamRail } from './widgets/teacher_rail';
 import './shop_guide.css';
 
 /** Failures of list actions leave the list as it was; they are logged, not shown. */
@@ -40,16 +47,49 @@ export function useQuietly() {
   );
 }
 
+/** Whether a tap on the card does anything: open its page, or play it as a podcast. */
+export function useCardTap(searchKeyword: string | null = null) {
+  const store = useStore();
+  const pages = useAtomValue(shopGuidePagesProvider);
+  const ports = useAtomValue(shopGuidePlaybackPortsProvider);
+  const tappable = (c: ShopContent) => cardIsTappable(c, ports, pages);
+  const onTap = (c: ShopContent) => {
+    const plan = cardTapPlan(c, ports, pages);
+    if (plan.play)
+      ports.contentQuickPlay?.play({
+        contentId: c.id,
+        coverUrl: c.coverUrl,
+        title: c.title,
+        audioUrl: (c.audioUrl ?? '').trim(),
+      });
+    if (plan.open)
+      void store.get(kivNavigatorProvider).push('/shop-guide/detail', {
+        args: shopGuideDetailArgs(c.id, { searchKeyword }),
+      });
+  };
+  return { tappable, onTap };
+}
+
 function Body({ s }: { s: ShopGuideHomeState }) {
   const store = useStore();
   const [, ctl] = useController(shopGuideHomeControllerProvider);
   const quietly = useQuietly();
+  const scroller = useRef<HTMLDivElement>(null);
   const prefetched = useRef(false);
+  const alive = useRef(true);
+  const { tappable, onTap } = useCardTap();
   const tabs = buildCategoryTabs(s);
   const selectedKey = s.selectedTabKey || tabs[0]?.key || '';
   const selected =
     s.selectedTabKey === LATEST_TAB_KEY ? undefined : s.categories.find((c) => c.id === s.selectedCategoryId);
   const more = canLoadMore(s);
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
 
   useEffect(() => {
     if (prefetched.current) return;
@@ -83,100 +123,147 @@ function Body({ s }: { s: ShopGuideHomeState }) {
 
   const openSearch = async () => {
     await store.get(kivNavigatorProvider).push('/shop-guide/search');
-    ctl.exitSearch();
+    if (alive.current) ctl.exitSearch();
   };
 
   return (
-    <div className="sg-home" data-testid="shop_guide_home">
-      <div className="sg-head-part">
-        <ShopGuideSearchEntry onOpen={() => void openSearch()} />
-        <SeriesRail onMore={() => void store.get(kivNavigatorProvider).push('/shop-guide/series')} />
-        <TeacherTeamRail />
-        <div className="sg-section-title-row">
-          <h2 className="sg-section-title">学堂课程</h2>
-          <button
-            type="button"
-            className="sg-refresh"
-            data-testid="shop_guide_refresh"
-            disabled={s.refreshState === 'headerRefreshing'}
-            onClick={() => quietly(ctl.reload())}
-          >
-            {s.refreshState === 'headerRefreshing' ? '刷新中…' : '刷新'}
-          </button>
-        </div>
-      </div>
-      <div className="sg-browse">
-        <CategorySideRail tabs={tabs} selectedKey={selectedKey} onSelect={onTab} />
-        <div className="sg-panel">
-          {selected && selected.subCategories.length > 0 ? (
-            <SubCategoryFilterRow
-              subs={selected.subCategories}
-              selectedId={s.selectedSubCategoryId}
-              onSelect={(id) => quietly(ctl.selectSubCategory(id))}
-            />
-          ) : null}
-          {s.dataSource.length === 0 ? (
-            <div style={{ paddingTop: 80 }}>
-              <KivEmptyState title="暂无内容" subtitle="下拉可刷新。" testId="shop_guide_empty" />
-            </div>
-          ) : (
-            <div className="sg-list" data-testid="shop_guide_list">
-              {s.dataSource.map((c, i) => (
-                <ContentCard
-                  key={c.id !== 0 ? `id${c.id}` : `pos${i}`}
-                  content={c}
-                  identifier={i === 0 ? 'shop_guide_first_course' : undefined}
-                  showSubCategory={s.selectedCategoryId !== null}
-                  isNew={c.isNew ?? false}
+    <div className="sg-home-body">
+      <div ref={scroller} className="sg-home-scroll" data-testid="shop_guide_home">
+        <PullToRefresh
+          scrollRef={scroller}
+          onRefresh={() =>
+            ctl.reload().catch((e: unknown) => store.get(kivLogProvider).log(`shop_guide: ${String(e)}`))
+          }
+          testId="shop_guide_pull_refresh"
+        >
+          <div className="sg-head-part">
+            <ShopGuideSearchEntry onTap={() => void openSearch()} />
+            <SeriesRail />
+            <TeacherTeamRail />
+            <h2 className="sg-section-title">学堂课程</h2>
+          </div>
+          <div className="sg-browse">
+            <CategorySideRail tabs={tabs} selectedKey={selectedKey} onSelect={onTab} />
+            <div className="sg-panel">
+              {selected && selected.subCategories.length > 0 ? (
+                <SubCategoryFilterRow
+                  subs={selected.subCategories}
+                  selectedId={s.selectedSubCategoryId}
+                  onSelect={(id) => quietly(ctl.selectSubCategory(id))}
                 />
-              ))}
-              <div ref={sentinel} />
-              <ShopGuideListFooter refreshState={s.refreshState} canLoadMore={more} />
+              ) : null}
+              {s.selectedTabKey === LATEST_TAB_KEY ? <CircleQrBannerSection /> : null}
+              {s.dataSource.length === 0 ? (
+                <div style={{ paddingTop: 80 }}>
+                  <KivEmptyState title="暂无内容" subtitle="下拉可刷新。" testId="shop_guide_empty" />
+                </div>
+              ) : (
+                <>
+                  <HomeContentList
+                    items={s.dataSource}
+                    scrollRef={scroller}
+                    showSubCategory={s.selectedCategoryId !== null}
+                    firstId="shop_guide_first_course"
+                    onTap={tappable}
+                    onCardTap={onTap}
+                    testId="shop_guide_list"
+                  />
+                  <div ref={sentinel} />
+                  <ShopGuideListFooter refreshState={s.refreshState} canLoadMore={more} />
+                </>
+              )}
             </div>
-          )}
-          {shouldShowCategorySwitchLoading(s) ? (
-            <div className="sg-switch-mask" data-testid="shop_guide_switch_mask" role="status">
-              <div className="sg-switch-card">
-                <span className="sg-spinner" aria-hidden="true" />
-                正在加载“{selectedCategoryName(s)}”
-              </div>
-            </div>
-          ) : null}
-        </div>
+          </div>
+        </PullToRefresh>
       </div>
+      {shouldShowCategorySwitchLoading(s) ? (
+        <div className="sg-switch-mask" data-testid="shop_guide_switch_mask" role="status">
+          <div className="sg-switch-card">
+            <span className="sg-spinner" aria-hidden="true" />
+            正在加载“{selectedCategoryName(s)}”
+          </div>
+        </div>
+      ) : null}
     </div>
   );
+}
+
+/** Starts the greeting after the first frame; stops it when a page covers the home or it closes. */
+function useGreetingAudio() {
+  const store = useStore();
+  const top = useIsTopPage();
+  const player = useRef<ShopGuideEntryAudioPlayer | null>(null);
+  useEffect(() => {
+    let cancelled = false;
+    const frame = requestAnimationFrame(() => {
+      if (cancelled) return;
+      player.current = store.get(shopGuidePlaybackPortsProvider).entryAudio;
+      player.current?.start();
+    });
+    return () => {
+      cancelled = true;
+      cancelAnimationFrame(frame);
+      player.current?.stop();
+    };
+  }, [store]);
+  useEffect(() => {
+    if (!top) player.current?.stop();
+  }, [top]);
 }
 
 /** "/shop-guide": the learning home. */
 export function ShopGuideHomeScreen() {
   const store = useStore();
   const [value] = useController(shopGuideHomeControllerProvider);
-  const hour = store.get(clockProvider).now().getHours();
+  const pages = useAtomValue(shopGuidePagesProvider);
+  useAtomValue(skinProvider);
+  useGreetingAudio();
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
   const back = () => store.get(kivNavigatorProvider).popOrParent();
+  const onFeedback = async () => {
+    const sent = await showShopGuideFeedbackDialog(store);
+    if (sent === true && alive.current) showKivToast(store, '提交成功');
+  };
+  // A retry keeps the error on screen until its load ends, in the page or in the error again.
+  const [retrying, setRetrying] = useState(false);
+  useEffect(() => {
+    if (value.status !== 'loading') setRetrying(false);
+  }, [value.status]);
+  const failed = (value.status === 'error' && !value.hasValue) || (retrying && value.status === 'loading');
+  const onMine = pages.profile
+    ? () => void store.get(kivNavigatorProvider).push('/shop-guide/profile')
+    : undefined;
   return (
     <KivScaffold
-      header={<KivNavHeader title="岚澈学堂" onBack={back} backId="nav_back" />}
+      header={<ShopGuideHomeHeader onBack={back} onMine={onMine} onFeedback={() => void onFeedback()} />}
       onBack={back}
-      sideBackId="page_side_back"
+      sideBackId="nav_back"
+      landscapePadding={{ left: 16, top: 8, right: 16, bottom: 0 }}
       testId="shop_guide_home_screen"
     >
-      <div className="sg-page">
-        <ShopGuideHomeHeaderBlock hour={hour} />
-        {value.status === 'data' ? (
-          <Body s={value.value} />
-        ) : value.status === 'error' && !value.hasValue ? (
-          <KivEmptyState
-            title="加载失败"
-            subtitle="岚澈学堂加载失败，请稍后重试"
-            actionLabel="重新加载"
-            onAction={() => invalidateProvider(store, shopGuideHomeControllerProvider)}
-            testId="shop_guide_home_error"
-          />
-        ) : (
-          <InitialContentSkeleton />
-        )}
-      </div>
+      {value.status === 'data' ? (
+        <Body s={value.value} />
+      ) : failed ? (
+        <KivEmptyState
+          title="加载失败"
+          subtitle="岚澈学堂加载失败，请稍后重试"
+          actionLabel="重新加载"
+          onAction={() => {
+            if (retrying) return;
+            setRetrying(true);
+            invalidateProvider(store, shopGuideHomeControllerProvider);
+          }}
+          testId="shop_guide_home_error"
+        />
+      ) : (
+        <InitialContentSkeleton />
+      )}
     </KivScaffold>
   );
 }

@@ -2,7 +2,7 @@ import { useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { kivNavigatorProvider } from '@/core/navigation/navigation_providers';
 import { useController } from '@/core/state/controller_provider';
-import { KivEmptyState, KivScaffold } from '@/design_system/widgets';
+import { KivBackChevronIcon, KivEmptyState, KivScaffold } from '@/design_system/widgets';
 import { shopGuideHomeControllerProvider } from '../application/shop_guide_home_controller';
 import { canLoadMoreSearch } from '../application/shop_guide_home_state';
 import {
@@ -10,9 +10,10 @@ import {
   shopGuideSearchHistoryStoreProvider,
 } from '../application/shop_guide_providers';
 import { mergeSearchSuggestions, type SearchSuggestItem, splitHighlight } from '../data/search_suggest';
-import { ContentCard } from './content_card';
-import { InitialContentSkeleton, ShopGuideListFooter } from './shop_guide_home_parts';
+import { HomeContentList } from './home_content_list';
+import { useCardTap } from './shop_guide_home_screen';
 import { usePageOnNearEnd } from './use_page_on_near_end';
+import { InitialContentSkeleton, ShopGuideListFooter } from './widgets/shop_guide_visuals';
 import './shop_guide.css';
 
 interface Discover {
@@ -156,6 +157,8 @@ export function ShopGuideSearchScreen() {
   const generation = useRef(0);
   const discover = useDiscover();
   const input = useRef<HTMLInputElement | null>(null);
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const { tappable, onTap } = useCardTap(s?.searchKeyword.trim() || null);
 
   const drop = () => {
     if (timer.current) clearTimeout(timer.current);
@@ -216,7 +219,7 @@ export function ShopGuideSearchScreen() {
 
   return (
     <KivScaffold onBack={back} sideBackId="page_side_back" testId="shop_guide_search_screen">
-      <div className="sg-page">
+      <div className="sg-page sg-page-scroll" ref={scroller}>
         <form
           className="sg-search-bar"
           onSubmit={(e) => {
@@ -229,9 +232,9 @@ export function ShopGuideSearchScreen() {
             data-testid="nav_back"
             aria-label="返回"
             onClick={back}
-            style={{ color: 'var(--kiv-text-primary)' }}
+            style={{ color: 'var(--kiv-text-primary)', display: 'flex' }}
           >
-            ‹
+            <KivBackChevronIcon size={20} />
           </button>
           <input
             ref={input}
@@ -289,20 +292,16 @@ export function ShopGuideSearchScreen() {
               testId="shop_guide_search_empty"
             />
           ) : (
-            <div
-              className="sg-list"
-              data-testid="shop_guide_search_list"
-              style={{ background: 'var(--kiv-surface)' }}
-            >
-              {s.searchResults.map((c, i) => (
-                <ContentCard
-                  key={c.id !== 0 ? `id${c.id}` : `pos${i}`}
-                  content={c}
-                  identifier={i === 0 ? 'shop_guide_search_first_result' : undefined}
-                  showSubCategory={false}
-                  isNew={c.isNew ?? false}
-                />
-              ))}
+            <div style={{ background: 'var(--kiv-surface)' }}>
+              <HomeContentList
+                items={s.searchResults}
+                scrollRef={scroller}
+                showSubCategory={false}
+                firstId="shop_guide_search_first_result"
+                onTap={tappable}
+                onCardTap={onTap}
+                testId="shop_guide_search_list"
+              />
               <div ref={sentinel} />
               <ShopGuideListFooter refreshState={s.refreshState} canLoadMore={more} />
             </div>

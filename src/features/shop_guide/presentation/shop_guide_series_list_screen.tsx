@@ -1,18 +1,18 @@
-import { useStore } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { kivNavigatorProvider } from '@/core/navigation/navigation_providers';
 import { kivTrackServiceProvider } from '@/core/observability/tracking/kiv_track_providers';
 import { KivEmptyState, KivNavHeader, KivScaffold } from '@/design_system/widgets';
-import { KivSeriesCover } from '@/design_system/widgets/series';
+import { PullToRefresh } from '@/design_system/widgets/list/pull_to_refresh';
+import { shopGuidePagesProvider } from '../application/shop_guide_ports';
 import { shopGuideRepositoryProvider } from '../application/shop_guide_providers';
 import type { ShopGuideSeriesCard } from '../data/shop_guide_detail_models';
-import { formatStudyCount, seriesMetaText } from '../util/shop_guide_texts';
-import { InitialContentSkeleton, ShopGuideListFooter } from './shop_guide_home_parts';
+import { shopGuideSeriesDetailArgs } from '../data/shop_guide_route_args';
 import { usePageOnNearEnd } from './use_page_on_near_end';
+import { InitialContentSkeleton, SeriesCard, ShopGuideListFooter } from './widgets/shop_guide_visuals';
 import './shop_guide.css';
 
 const PAGE = 20;
-const PALETTE = ['#f6e3d3', '#dfe9f4', '#e4f0dc', '#f3e0ea', '#ece4d2'];
 
 interface ListState {
   items: readonly ShopGuideSeriesCard[];
@@ -25,6 +25,7 @@ interface ListState {
 /** "/shop-guide/series": every series, 20 at a time. */
 export function ShopGuideSeriesListScreen() {
   const store = useStore();
+  const pages = useAtomValue(shopGuidePagesProvider);
   const [st, setSt] = useState<ListState>({
     items: [],
     total: 0,
@@ -79,6 +80,9 @@ export function ShopGuideSeriesListScreen() {
   };
   const sentinel = usePageOnNearEnd(canMore && !st.loadingMore, loadMore, st.items.length);
   const back = () => store.get(kivNavigatorProvider).popOrParent();
+  const scroller = useRef<HTMLDivElement>(null);
+  // the list stays on screen while a pull reloads the first page
+  const refresh = () => loadFirst();
 
   return (
     <KivScaffold
@@ -87,51 +91,46 @@ export function ShopGuideSeriesListScreen() {
       sideBackId="page_side_back"
       testId="shop_guide_series_list_screen"
     >
-      <div className="sg-page">
-        {st.status === 'loading' && st.items.length === 0 ? (
-          <InitialContentSkeleton />
-        ) : st.status === 'error' && st.items.length === 0 ? (
-          <KivEmptyState
-            title="加载失败"
-            subtitle="系列课程加载失败，请稍后重试"
-            actionLabel="重新加载"
-            onAction={() => void loadFirst()}
-          />
-        ) : st.items.length === 0 ? (
-          <KivEmptyState title="暂无系列课程" subtitle="课程正在筹备中，过阵子再来看看" />
-        ) : (
-          <>
-            <div className="sg-series-list" data-testid="shop_guide_series_list">
-              {st.items.map((card, i) => (
-                <div
-                  key={card.seriesId}
-                  className="sg-series-card"
-                  data-testid={`shop_guide_series_card_${i}`}
-                  aria-disabled="true"
-                >
-                  <KivSeriesCover
-                    imageUrl={card.coverUrl}
-                    size={132}
-                    color={PALETTE[i % PALETTE.length]}
-                    shadow
-                  />
-                  <span className="sg-series-title">{card.title}</span>
-                  <span className="sg-series-meta">
-                    {seriesMetaText(card.itemCount, card.totalDurationSec)}
-                  </span>
-                  {card.playCount > 0 ? (
-                    <span className="sg-series-meta">{formatStudyCount(card.playCount)} 人学过</span>
-                  ) : null}
-                </div>
-              ))}
-            </div>
-            <div ref={sentinel} />
-            <ShopGuideListFooter
-              refreshState={st.loadingMore ? 'footerRefreshing' : 'idle'}
-              canLoadMore={canMore}
+      <div className="sg-page sg-page-scroll" ref={scroller}>
+        <PullToRefresh scrollRef={scroller} onRefresh={refresh} testId="shop_guide_series_refresh">
+          {st.status === 'loading' && st.items.length === 0 ? (
+            <InitialContentSkeleton />
+          ) : st.status === 'error' && st.items.length === 0 ? (
+            <KivEmptyState
+              title="加载失败"
+              subtitle="系列课程加载失败，请稍后重试"
+              actionLabel="重新加载"
+              onAction={() => void loadFirst()}
             />
-          </>
-        )}
+          ) : st.items.length === 0 ? (
+            <KivEmptyState title="暂无系列课程" subtitle="课程正在筹备中，过阵子再来看看" />
+          ) : (
+            <>
+              <div className="sg-series-list" data-testid="shop_guide_series_list">
+                {st.items.map((card, i) => (
+                  <SeriesCard
+                    key={card.seriesId}
+                    card={card}
+                    identifier={`shop_guide_series_card_${i}`}
+                    onTap={
+                      pages.seriesDetail
+                        ? () =>
+                            void store.get(kivNavigatorProvider).push('/shop-guide/series-detail', {
+                              args: shopGuideSeriesDetailArgs(card.seriesId, card.title),
+                            })
+                        : undefined
+                    }
+                  />
+                ))}
+              </div>
+              <div ref={sentinel} />
+              <ShopGuideListFooter
+                refreshState={st.loadingMore ? 'footerRefreshing' : 'idle'}
+                canLoadMore={canMore}
+              />
+            </>
+          )}
+        </PullToRefresh>
       </div>
     </KivScaffold>
   );

@@ -29,8 +29,19 @@ export function shopGuideCardMetaSegments(c: ShopContent): string[] {
   return out;
 }
 
-/** "12 节 · 约 26 分钟": the item count and the rounded-up minutes when there are any. */
+/** "12 节 · 约 26 分钟": the item count and, with any duration, the minutes (at least 1). */
 export function seriesMetaText(itemCount: number, totalDurationSec: number): string {
-  const minutes = Math.ceil(totalDurationSec / 60);
-  return totalDurationSec > 0 ? `${itemCount} 节 · 约 ${minutes} 分钟` : `${itemCount} 节`;
+  if (totalDurationSec < 1) return `${itemCount} 节`;
+  const minutes = Math.max(1, Math.round(totalDurationSec / 60));
+  return `${itemCount} 节 · 约 ${minutes} 分钟`;
+}
+
+/** "8 节 · 未开始" before any item is done, else "8 节 · 已学 2 节" (never more than the count). */
+export function seriesProgressMetaText(finishedCount: number, itemCount: number): string {
+  if (finishedCount < 1) return `${itemCount} 节 · 未开始`;
+  return `${itemCount} 节 · 已学 ${Math.min(finishedCount, itemCount)} 节`;
+}
+
+export function seriesSubtitle(finishedCount: number, itemCount: number): string {
+  return `共 ${seriesProgressMetaText(finishedCount, itemCount)}`;
 }

@@ -136,6 +136,16 @@ describe('StatController', () => {
     expect(calendars()[1].fields).toEqual({ type: 0, startDate: '2023-01-01', endDate: '2023-12-31' });
   });
 
+  it('a footer reached while a re-sort reloads asks nothing: the old order never gains a page', async () => {
+    const { c, lists, value } = await loaded();
+    const sort = c.changeSort('totalSum');
+    await c.loadMore();
+    expect(lists()).toHaveLength(2);
+    lists()[1].resolve(rows(500, 20));
+    await sort;
+    expect(value()?.rows.map((r) => r.mpErpId)).toEqual(rows(500, 20).rows.map((r) => r.mpErpId));
+  });
+
   it('a failed next page keeps the rows and hands the failure on', async () => {
     const { c, lists, value } = await loaded();
     const more = c.loadMore();

@@ -133,10 +133,11 @@ export class StatController extends StateController<AsyncValue<StatState>> {
     }
   }
 
-  /** The next page; nothing while there is no list or it has ended. */
+  /** The next page; nothing while there is no list, it has ended or page 1 is being reloaded. */
   async loadMore(): Promise<void> {
     const prev = this.value;
-    if (!prev || prev.isNoMoreData) return;
+    // a page of the old list would overtake the reload and land on the rows it replaces
+    if (!prev || prev.isNoMoreData || prev.refreshState === 'headerRefreshing') return;
     const running = this.patch(prev, { refreshState: 'footerRefreshing' });
     try {
       const fields = await this.load(running, false);

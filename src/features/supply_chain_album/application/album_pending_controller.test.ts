@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ContentCenterRestClient } from '@/core/network/rest/content_center_rest_client';
 import { createAppStore, override } from '@/core/state/overridable';
 import { AlbumPendingRepository } from '../data/album_pending_repository';
-import type { AlbumPost, AlbumPostPage } from '../data/album_post';
+import { type AlbumPost, type AlbumPostPage, EMPTY_ALBUM_POST } from '../data/album_post';
 import { albumPublishResultFrom, albumSinglePost, albumWrittenCount } from '../data/album_publish_repository';
 import { AlbumPendingController, fetchAllPending } from './album_pending_controller';
 import {
@@ -12,6 +12,7 @@ import {
 } from './album_providers';
 
 const post = (id: string, caption = ''): AlbumPost => ({
+  ...EMPTY_ALBUM_POST,
   id,
   postKey: `k${id}`,
   caption,
@@ -23,7 +24,7 @@ const post = (id: string, caption = ''): AlbumPost => ({
   sizes: [],
   showStyleCode: true,
   showSpec: true,
-  sourceType: 'repost',
+  sourceType: 'repostFeed',
 });
 
 describe('album written counts', () => {

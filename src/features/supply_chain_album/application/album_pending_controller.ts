@@ -3,12 +3,9 @@ import { AsyncController } from '@/core/state/async_controller';
 import { type AsyncValue, asyncData } from '@/core/state/async_value';
 import { asyncValueProvider, controllerProvider, invalidateProvider } from '@/core/state/controller_provider';
 import type { AppStore } from '@/core/state/overridable';
-import type {
-  AlbumPendingRepository,
-  AlbumPendingSummary,
-  AlbumPostRepository,
-} from '../data/album_pending_repository';
+import type { AlbumPendingRepository } from '../data/album_pending_repository';
 import type { AlbumPostPage } from '../data/album_post';
+import type { AlbumPendingSummary, AlbumPostRepository } from '../data/album_post_repository';
 import { albumErrorText } from './album_error_text';
 import {
   AlbumPendingOutcome,

@@ -6,19 +6,21 @@ import { kivTrackServiceProvider } from '@/core/observability/tracking/kiv_track
 import { permissionServiceProvider } from '@/core/permissions/permission_service';
 import { accountScopeProvider } from '@/core/session/session_providers';
 import { defaultedProvider } from '@/core/state/defaulted_provider';
-import type { PlatformPreferences } from '@/core/storage/platform_preferences';
 import { eticketDocServiceProvider } from '@/features/goods_diary/application/eticket_providers';
+import { AlbumFeedRepository } from '../data/album_feed_repository';
 import { AlbumMediaFiles } from '../data/album_media_files';
 import { type AlbumMediaPicker, PluginAlbumMediaPicker } from '../data/album_media_picker';
 import { type AlbumMediaUploader, DocCenterAlbumMediaUploader } from '../data/album_media_uploader';
-import { AlbumPendingRepository, AlbumPostRepository } from '../data/album_pending_repository';
+import { AlbumPendingRepository } from '../data/album_pending_repository';
+import { AlbumPostRepository } from '../data/album_post_repository';
 import {
   type AlbumPublishDraftStore,
   MemoryAlbumPublishDraftStore,
   SharedPrefsAlbumPublishDraftStore,
 } from '../data/album_publish_draft_store';
 import { AlbumPublishRepository } from '../data/album_publish_repository';
-import { AlbumTrackService } from './album_track_service';
+import { albumDraftPrefsProvider } from './album_draft_prefs';
+import { type AlbumTrackService, DelegatingAlbumTrackService } from './album_track_service';
 
 export const albumPublishRepositoryProvider = defaultedProvider<AlbumPublishRepository>(
   'albumPublishRepositoryProvider',
@@ -28,6 +30,11 @@ export const albumPublishRepositoryProvider = defaultedProvider<AlbumPublishRepo
 export const albumPendingRepositoryProvider = defaultedProvider<AlbumPendingRepository>(
   'albumPendingRepositoryProvider',
   (get) => new AlbumPendingRepository(get(contentCenterRestClientProvider)),
+);
+
+export const albumFeedRepositoryProvider = defaultedProvider<AlbumFeedRepository>(
+  'albumFeedRepositoryProvider',
+  (get) => new AlbumFeedRepository(get(contentCenterRestClientProvider)),
 );
 
 export const albumPostRepositoryProvider = defaultedProvider<AlbumPostRepository>(
@@ -63,13 +70,7 @@ export const albumMediaUploaderProvider = defaultedProvider<AlbumMediaUploader>(
 
 export const albumTrackServiceProvider = defaultedProvider<AlbumTrackService>(
   'albumTrackServiceProvider',
-  (get) => new AlbumTrackService(get(kivTrackServiceProvider)),
-);
-
-/** The preferences the kept draft lives in; start-up binds them, tests leave them empty. */
-export const albumDraftPrefsProvider = defaultedProvider<{ prefs: PlatformPreferences } | null>(
-  'albumDraftPrefsProvider',
-  () => null,
+  (get) => new DelegatingAlbumTrackService(get(kivTrackServiceProvider)),
 );
 
 /** The kept manual draft of the signed-in account; an account switch gives a new store. */
@@ -86,4 +87,4 @@ export const albumPublishDraftStoreProvider = defaultedProvider<AlbumPublishDraf
 );
 
 /** The address of the "AI 模特" page; empty hides the action. */
-export const albumAiModelUrlProvider = atom('');
+export const albumAiModelUrlProvider = defaultedProvider<string>('albumAiModelUrlProvider', () => '');

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createAppStore, override } from '@/core/state/overridable';
 import { AlbumMedia } from '../data/album_media_item';
 import type { AlbumMediaUploader } from '../data/album_media_uploader';
-import type { AlbumPost } from '../data/album_post';
+import { type AlbumPost, EMPTY_ALBUM_POST } from '../data/album_post';
 import { AlbumPublishArgs, type AlbumTicketStyle } from '../data/album_publish_args';
 import { MemoryAlbumPublishDraftStore } from '../data/album_publish_draft_store';
 import type { AlbumPublishRepository } from '../data/album_publish_repository';
@@ -17,6 +17,7 @@ import { AlbumPublishController } from './album_publish_controller';
 import { ALBUM_CAPTION_NOTHING_STARTED } from './album_publish_draft';
 
 const post = (o: Partial<AlbumPost> = {}): AlbumPost => ({
+  ...EMPTY_ALBUM_POST,
   id: '42',
   postKey: 'k',
   caption: '旧文案',

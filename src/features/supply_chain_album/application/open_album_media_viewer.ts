@@ -3,28 +3,24 @@ import type { AppStore } from '@/core/state/overridable';
 import { showKivToast } from '@/design_system/widgets';
 import { ImageBrowserArgs, Media } from '@/features/image_browser/data/image_browser_args';
 import type { AlbumMediaItem } from '../data/album_media_item';
+import { albumMediaPreviewOf, albumViewerPhoto } from '../util/album_media_preview';
 
 /** Opens the full-screen viewer at one media item: pictures by local file or address, videos by address. */
 export function openAlbumMediaViewer(store: AppStore, media: readonly AlbumMediaItem[], index: number): void {
-  const shown: Media[] = [];
-  let start = 0;
-  media.forEach((m, i) => {
-    const photo =
-      m.kind === 'video' ? m.localCoverPath || m.previewUrl || '' : m.localPath || m.previewUrl || '';
-    const video = m.kind === 'video' ? m.videoUrl || m.localPath || '' : '';
-    if (photo === '' && video === '') return;
-    if (i === index) start = shown.length;
-    shown.push(new Media(photo, video || null));
-  });
-  if (shown.length === 0) {
+  const preview = albumMediaPreviewOf(media, index);
+  if (preview.items.length === 0) {
     showKivToast(store, '这条内容的图片暂时打不开');
     return;
   }
+  const shown = preview.items.map((m) => ({
+    ...albumViewerPhoto(m),
+    video: m.kind === 'video' ? (m.videoUrl ?? '') : '',
+  }));
   const args = new ImageBrowserArgs(
-    shown.map((m) => [m.video ?? m.photo]),
-    shown,
-    start,
-    true,
+    shown.map((s) => s.candidates),
+    shown.map((s) => new Media(s.photo, s.video === '' ? null : s.video)),
+    preview.initialIndex,
+    false,
   );
   void store.get(kivNavigatorProvider).push('/image-browser', { args });
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { ContentCenterRestClient } from '@/core/network/rest/content_center_rest_client';
 import { buildAlbumPublishDraft } from '../application/album_publish_controller';
 import type { AlbumMediaItem } from './album_media_item';
-import type { AlbumPost } from './album_post';
+import { type AlbumPost, EMPTY_ALBUM_POST } from './album_post';
 import { AlbumPublishArgs } from './album_publish_args';
 import { AlbumPublishRepository, albumImageEntries, albumVideosBody } from './album_publish_repository';
 
@@ -19,6 +19,7 @@ function repo(reply: unknown = {}) {
 }
 
 const post: AlbumPost = {
+  ...EMPTY_ALBUM_POST,
   id: '7',
   postKey: 'k',
   caption: 'c',
@@ -30,7 +31,7 @@ const post: AlbumPost = {
   sizes: [],
   showStyleCode: true,
   showSpec: false,
-  sourceType: 'repost',
+  sourceType: 'repostFeed',
 };
 
 describe('publish request bodies', () => {

@@ -1,11 +1,15 @@
 import settings from '@deploy';
-import { atom } from 'jotai';
+import { defaultedProvider } from '@/core/state/defaulted_provider';
 import { appWebOrigins } from './web_bridge_origin';
 
 /** The origins whose pages get the bridge; tests may bind others. */
-export const webBridgeOriginsProvider = atom<ReadonlySet<string>>(appWebOrigins(settings));
-webBridgeOriginsProvider.debugLabel = 'webBridgeOriginsProvider';
+export const webBridgeOriginsProvider = defaultedProvider<ReadonlySet<string>>(
+  'webBridgeOriginsProvider',
+  () => appWebOrigins(settings),
+);
 
 /** How long a page may take to load before the page offers a retry and the browser. */
-export const webPageLoadTimeoutMsProvider = atom(12_000);
-webPageLoadTimeoutMsProvider.debugLabel = 'webPageLoadTimeoutMsProvider';
+export const webPageLoadTimeoutMsProvider = defaultedProvider<number>(
+  'webPageLoadTimeoutMsProvider',
+  () => 12_000,
+);

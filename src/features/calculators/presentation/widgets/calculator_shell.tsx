@@ -3,8 +3,7 @@ import { type ReactNode, useEffect, useMemo, useRef } from 'react';
 import { presentOverlay } from '@/core/navigation/navigation_providers';
 import type { OverlayHandle } from '@/core/navigation/overlay_controller';
 import { LeadPushSource, leadPushServiceProvider } from '@/core/push/lead_push_service';
-import { sessionProvider } from '@/core/session/session_providers';
-import type { AppStore } from '@/core/state/overridable';
+import { sessionMobileOrNull } from '@/core/session/session_mobile';
 import { KivNavHeader, KivScaffold } from '@/design_system/widgets';
 import {
   BatchPricingModal,
@@ -23,15 +22,6 @@ const DOWNLOADED_TOAST = '图片已下载';
 interface ModalState {
   readonly open: boolean;
   readonly toast?: string;
-}
-
-function mobileOrNull(store: AppStore): string | null {
-  try {
-    const m = store.get(sessionProvider).mobile;
-    return m ? m : null;
-  } catch {
-    return null;
-  }
 }
 
 function ModalHost({
@@ -124,7 +114,7 @@ export function CalculatorShell({ title, source, children }: CalculatorShellProp
       .get(leadPushServiceProvider)
       .report(
         source === 'pricing' ? LeadPushSource.calcPricing : LeadPushSource.calcDiscount,
-        mobileOrNull(store),
+        sessionMobileOrNull(store),
       );
     setModal({ ...store.get(modal), open: true });
     if (handle.current) return;

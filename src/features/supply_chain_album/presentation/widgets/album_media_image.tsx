@@ -1,47 +1,55 @@
+import '../album_media.css';
+import { useState } from 'react';
 import type { AlbumMediaItem } from '../../data/album_media_item';
 
-/** The picture of one media item filling its box: local cover or file, else the remote picture. */
-export function AlbumMediaImage({ item }: { item: AlbumMediaItem }) {
-  const src =
-    item.kind === 'video' ? item.localCoverPath || item.previewUrl : item.localPath || item.previewUrl;
-  if (!src) return <div className="album-media-image album-media-image--placeholder" aria-hidden="true" />;
-  return <img className="album-media-image" src={src} alt="" draggable={false} />;
+/** The picture an item shows: a video its remote cover before its local one, an image its local file first. */
+export function albumMediaImageSource(item: AlbumMediaItem): string {
+  if (item.kind === 'video' && !item.previewUrl && item.localCoverPath) return item.localCoverPath;
+  if (item.kind === 'image' && item.localPath) return item.localPath;
+  return item.previewUrl ?? '';
 }
 
-/** Up to four tiles in a rounded square, with "+N" for the rest. */
-export function AlbumMediaMosaic({
-  media,
-  testId,
-  side,
-  onTap,
-}: {
-  media: readonly AlbumMediaItem[];
-  testId: string;
-  side: number;
-  onTap?: () => void;
-}) {
-  const shown = media.slice(0, 4);
-  const more = media.length - shown.length;
+/** The picture of one media item filling its box; a film glyph without one, a plain box while loading or failed. */
+export function AlbumMediaImage({ item }: { item: AlbumMediaItem }) {
+  const src = albumMediaImageSource(item);
+  const [state, setState] = useState<{ src: string; status: 'loading' | 'ready' | 'failed' }>({
+    src,
+    status: 'loading',
+  });
+  const status = state.src === src ? state.status : 'loading';
+  if (src === '')
+    return (
+      <span className="album-media-image album-media-image--none" aria-hidden="true">
+        <svg viewBox="0 0 24 24" width="22" height="22">
+          <rect
+            x="3.5"
+            y="5"
+            width="17"
+            height="14"
+            rx="2"
+            fill="none"
+            stroke="currentColor"
+            strokeWidth="1.6"
+          />
+          <path d="M3.5 9h17M3.5 15h17M8 5v4M16 5v4M8 15v4M16 15v4" stroke="currentColor" strokeWidth="1.4" />
+        </svg>
+      </span>
+    );
   return (
-    <button
-      type="button"
-      className={`album-mosaic album-mosaic--${Math.max(1, shown.length)}`}
-      style={{ width: side, height: side }}
-      data-testid={testId}
-      aria-label={`看大图，共 ${media.length} 张`}
-      onClick={onTap}
-    >
-      {shown.length === 0 ? (
-        <span className="album-mosaic__empty" aria-hidden="true" />
+    <span className={`album-media-image album-media-image--${status}`} data-status={status}>
+      {status !== 'failed' ? (
+        <img
+          src={src}
+          alt=""
+          draggable={false}
+          loading="lazy"
+          decoding="async"
+          onLoad={() => setState({ src, status: 'ready' })}
+          onError={() => setState({ src, status: 'failed' })}
+        />
       ) : (
-        shown.map((m, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: tiles are positional
-          <span key={i} className="album-mosaic__tile">
-            <AlbumMediaImage item={m} />
-          </span>
-        ))
+        <span className="album-media-image__failed">图片加载失败</span>
       )}
-      {more > 0 ? <span className="album-mosaic__more">+{more}</span> : null}
-    </button>
+    </span>
   );
 }

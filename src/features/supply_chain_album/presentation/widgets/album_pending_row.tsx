@@ -4,7 +4,7 @@ import {
   albumCaptionBannerContent,
 } from '../../application/album_caption_batch_runner';
 import type { AlbumMediaItem } from '../../data/album_media_item';
-import { AlbumMediaMosaic } from './album_media_image';
+import { AlbumMediaMosaic } from './album_media_mosaic';
 
 export interface AlbumPendingRowProps {
   itemKey: string;

@@ -1,0 +1,118 @@
+// My album: reading and grouping 5,000 posts by day, and scrolling an album of 2,000 posts in
+// chromium (against a production build and an in-process stub). Reading is printed as a ratio to
+// a floor measured in the same run (parsing the same JSON text), and in milliseconds against the
+// aim of 100 ms; scrolling as frame times against the 16.7 ms of 60 frames a second.
+import { resolve } from 'node:path';
+import type { Page } from '@playwright/test';
+import type { Bench } from 'tinybench';
+import { albumPostPageFromJson } from '../src/features/supply_chain_album/data/album_post';
+import { groupAlbumPostsByDate } from '../src/features/supply_chain_album/util/album_post_grouping';
+import { createContext } from '../stub-server/src/context';
+import { ROOT, startAppUnderTest, storedSessionEntries, writeStoredSession } from './support/app_under_test';
+import { frameFigures, type ScrollFrames, scrollFrames } from './support/frame_timing';
+
+const OUT_DIR = resolve(ROOT, 'dist/bench-my-album');
+const READ_SIZE = 5000;
+const ALBUM_SIZE = Number(process.env.KIV_BENCH_ALBUM ?? 2000);
+const SCROLL_FRAMES = 120;
+const DAY = 86_400_000;
+const NOW = Date.UTC(2026, 11, 27, 4);
+
+/** 5,000 posts as the server sends them: several a day over 90 days, some undated, mixed media. */
+const REPLY = JSON.stringify({
+  posts: Array.from({ length: READ_SIZE }, (_, i) => ({
+    id: 100000 + i,
+    postKey: `p${i}`,
+    content: `第 ${i} 款上新，欢迎来店试穿`,
+    productName: '羊毛大衣',
+    styleCode: `V${i}`,
+    spec:
+      i % 7 === 0
+        ? { 颜色: '红', 价格: 99, 尺码: ['S', 'M'] }
+        : { color: ['黑色', '米白'], size: ['S', 'M', 'L'] },
+    media: [
+      ...(i % 10 === 0 ? [{ type: 'video', url: 'v.webm', coverUrl: 'c.svg', duration: 15 }] : []),
+      ...Array.from({ length: 1 + (i % 6) }, (_, n) => ({ type: 'image', docId: `d${n}`, url: `u${n}.svg` })),
+    ],
+    createdAt:
+      i % 50 === 49 ? null : String(NOW - Math.floor((i / READ_SIZE) * 90) * DAY - (i % 9) * 3_600_000),
+    sourceType: ['ticket', 'goods', 'manual', 'repost_feed'][i % 4],
+    canEdit: true,
+    canDelete: true,
+  })),
+  hasMore: true,
+  total: READ_SIZE,
+});
+
+const FLOOR = `floor: JSON.parse of ${READ_SIZE} posts`;
+const READ = `read and group ${READ_SIZE} posts by day`;
+
+/** Scrolls to the end until the album has no further page. */
+async function loadWholeAlbum(page: Page): Promise<number> {
+  await page.waitForSelector('[data-testid^="album_post_mosaic_"]', { timeout: 90_000 });
+  return page.evaluate(async () => {
+    const list = document.querySelector<HTMLElement>('[data-testid="supply_chain_album_home"]')!;
+    const deadline = performance.now() + 240_000;
+    while (performance.now() < deadline) {
+      if (!document.querySelector('[data-testid="album_posts_load_more"]')) break;
+      list.scrollTop = list.scrollHeight;
+      await new Promise((r) => setTimeout(r, 40));
+    }
+    return document.querySelectorAll('[data-testid^="album_post_mosaic_"]').length;
+  });
+}
+
+export async function register(bench: Bench): Promise<void> {
+  (bench as { iterations: number }).iterations = 12;
+  bench
+    .add(FLOOR, () => JSON.parse(REPLY))
+    .add(READ, () => groupAlbumPostsByDate(albumPostPageFromJson(JSON.parse(REPLY)).posts, NOW));
+
+  const ctx = createContext();
+  ctx.switches.albumSeedPostCount = ALBUM_SIZE;
+  const app = await startAppUnderTest(OUT_DIR, ctx);
+  const page = await app.browser.newPage({ viewport: { width: 390, height: 844 } });
+  await page.addInitScript(
+    writeStoredSession,
+    storedSessionEntries(app.stubOrigin, {
+      'auth.lumoBase': app.stubOrigin,
+      'auth.isGuest': false,
+      sca_album_upgrade_notice_seen: ['alb-10001'],
+    }),
+  );
+  await page.goto(`${app.origin}/shangxin`);
+  const mounted = await loadWholeAlbum(page);
+  console.log(`my album: ${ALBUM_SIZE} posts loaded, ${mounted} cards in the document`);
+
+  const runs: ScrollFrames[] = [];
+  bench.add(`my album: scroll ${SCROLL_FRAMES} frames of ${ALBUM_SIZE} posts, 60 px a frame`, async () => {
+    runs.push(
+      await scrollFrames(page, {
+        selector: '[data-testid="supply_chain_album_home"]',
+        frames: SCROLL_FRAMES,
+        step: 60,
+        startAt: 1 / 3,
+      }),
+    );
+  });
+  bench.addEventListener('complete', async () => {
+    if (runs.length > 0)
+      console.log(`my album scrolling: ${frameFigures(runs)} (aim: under 16.7 ms a frame)`);
+    await app.close();
+  });
+}
+
+export function report(bench: Bench): void {
+  const mean = (name: string) => {
+    const r = bench.tasks.find((t) => t.name === name)?.result as { latency?: { mean: number } } | undefined;
+    return r?.latency?.mean ?? Number.NaN;
+  };
+  console.table([
+    {
+      task: READ,
+      'ratio to floor': Number((mean(READ) / mean(FLOOR)).toFixed(1)),
+      'mean (ms)': Number(mean(READ).toFixed(2)),
+      aim: 'under 100 ms',
+    },
+  ]);
+}

@@ -1,0 +1,258 @@
+import { readFileSync } from 'node:fs';
+import { expect, type Page, test } from '@playwright/test';
+import { DEMO_USERS, resetStub, STUB, startSignedIn, stubSet, unknownStubRequests } from './support/sign_in';
+
+const SHOTS = 'test-results/my_album';
+const COVER_PNG = readFileSync('stub-server/assets/album/sca-cover-default.png');
+
+test.beforeEach(async ({ page }) => {
+  await resetStub(page);
+});
+
+test.afterEach(async ({ page }) => {
+  expect(await unknownStubRequests(page)).toEqual([]);
+});
+
+/** The owner's album with the upgrade notice already seen, so it does not cover the page. */
+async function openMyAlbum(page: Page, user = DEMO_USERS.lin, seen = true) {
+  if (seen)
+    await page.addInitScript(() =>
+      localStorage.setItem('CapacitorStorage.sca_album_upgrade_notice_seen', JSON.stringify(['alb-10001'])),
+    );
+  await startSignedIn(page, user, '/shangxin');
+  await expect(page.getByTestId('album_posts_body')).toBeVisible();
+  await expect(page.getByTestId('brand_splash_layer')).toBeHidden();
+}
+
+test('my album shows the storefront, the entries and posts by day', async ({ page }, info) => {
+  await openMyAlbum(page);
+  await expect(page.getByTestId('album_identity_name')).toContainText('林家小铺');
+  await expect(page.getByTestId('album_pending_entry')).toContainText('3 件待发布');
+  await expect(page.getByTestId('album_stats_entry')).toContainText('谁在看 · 谁转走了');
+  await expect(page.getByTestId('album_total_count')).toHaveText('共 130 条');
+  await expect(page.getByTestId('album_timeline_rail_main').first()).toHaveText('今天');
+  await page.screenshot({ path: `${SHOTS}/home-${info.project.name}.png` });
+});
+
+test('scrolling turns the bar solid, search finds nothing, paging reaches the undated posts', async ({
+  page,
+}, info) => {
+  await openMyAlbum(page);
+  const scroll = page.getByTestId('supply_chain_album_home');
+  await expect(page.getByTestId('album_pinned_nav')).toHaveAttribute('data-solid', 'false');
+  await scroll.evaluate((el) => el.scrollTo(0, 400));
+  await expect(page.getByTestId('album_pinned_nav')).toHaveAttribute('data-solid', 'true');
+  await expect(page.getByTestId('album_nav_shop_name')).toHaveText('林家小铺');
+  await page.screenshot({ path: `${SHOTS}/solid-${info.project.name}.png` });
+
+  // page to the end: 130 posts in pages of 20, the undated ones last
+  for (let i = 0; i < 12; i++) {
+    if ((await page.getByTestId('album_posts_load_more').count()) === 0) break;
+    await scroll.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await page.waitForTimeout(250);
+  }
+  await expect(page.getByTestId('album_posts_load_more')).toHaveCount(0);
+  await scroll.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(page.getByTestId('album_timeline_rail_main').last()).toHaveText('时间未知');
+  await page.screenshot({ path: `${SHOTS}/end-${info.project.name}.png` });
+
+  await scroll.evaluate((el) => el.scrollTo(0, 0));
+  await page.getByTestId('album_search_entry').click();
+  await page.getByTestId('album_search_field').locator('input').fill('没有这种货');
+  await page.getByTestId('album_search_field').locator('input').press('Enter');
+  await expect(page.getByTestId('album_search_empty')).toContainText('没找到相关的货');
+  await page.getByTestId('album_search_field').locator('input').fill('V2603');
+  await page.getByTestId('album_search_field').locator('input').press('Enter');
+  await expect(page.getByTestId('album_total_count')).toHaveText('共 1 条');
+  await page.screenshot({ path: `${SHOTS}/search-${info.project.name}.png` });
+});
+
+const toast = (page: Page) => page.getByTestId('kiv_toast');
+
+/** The photo-access rationale, when the browser build asks for it. */
+async function agreeIfAsked(page: Page) {
+  const agree = page.getByTestId('permission_rationale_agree');
+  try {
+    await agree.first().click({ timeout: 1500 });
+  } catch {
+    // not asked
+  }
+}
+
+async function firstPostId(page: Page, action: string): Promise<string> {
+  const id = await page.locator(`[data-testid^="album_post_${action}_"]`).first().getAttribute('data-testid');
+  return (id ?? '').replace(`album_post_${action}_`, '');
+}
+
+test('a post is deleted after its dialog, and a refused delete keeps the row', async ({ page }) => {
+  await openMyAlbum(page);
+  const id = await firstPostId(page, 'delete');
+  await page.getByTestId(`album_post_delete_${id}`).click();
+  await expect(page.getByTestId('album_post_delete_confirm_title')).toHaveText('删除这条内容？');
+  await page.getByTestId('album_post_delete_confirm_cancel').click();
+  await expect(page.getByTestId(`album_post_${id}`)).toBeVisible();
+
+  await stubSet(page, { albumDeleteFail: '这条内容正在分享，稍后再删' });
+  await page.getByTestId(`album_post_delete_${id}`).click();
+  await page.getByTestId('album_post_delete_confirm_ok').click();
+  await expect(toast(page)).toHaveText('这条内容正在分享，稍后再删');
+  await expect(page.getByTestId(`album_post_${id}`)).toBeVisible();
+
+  await stubSet(page, { albumDeleteFail: null });
+  await page.getByTestId(`album_post_delete_${id}`).click();
+  await page.getByTestId('album_post_delete_confirm_ok').click();
+  await expect(toast(page)).toHaveText('已删除');
+  await expect(page.getByTestId(`album_post_${id}`)).toHaveCount(0);
+  await expect(page.getByTestId('album_total_count')).toHaveText('共 129 条');
+  const { deleted } = await (await page.request.get(`${STUB}/__test/album/posts`)).json();
+  expect(deleted).toEqual([id]);
+});
+
+test('download saves the pictures as browser downloads and says so', async ({ page }) => {
+  await openMyAlbum(page);
+  const id = await firstPostId(page, 'download');
+  const downloads: string[] = [];
+  page.on('download', (d) => downloads.push(d.suggestedFilename()));
+  await page.getByTestId(`album_post_download_${id}`).click();
+  await agreeIfAsked(page);
+  await expect(toast(page)).toHaveText(/图片已下载|已保存到相册/);
+  await expect.poll(() => downloads.length).toBeGreaterThan(0);
+});
+
+test('edit goes through the publish screen and comes back with the new caption', async ({ page }) => {
+  await openMyAlbum(page);
+  const id = await firstPostId(page, 'edit');
+  await page.getByTestId(`album_post_edit_${id}`).click();
+  await expect(page).toHaveURL(/\/shangxin\/fabu/);
+  const caption = page.getByTestId(`album_publish_caption_${id}`);
+  await expect(caption).not.toHaveValue('');
+  await caption.fill('改过的文案：今天到了新色');
+  await page.getByTestId('album_publish_submit').click();
+  await expect(page).toHaveURL(/\/shangxin$/);
+  await expect(page.getByTestId(`album_post_caption_${id}`)).toHaveText('改过的文案：今天到了新色');
+});
+
+test('the origin sheet tells where a post came from', async ({ page }, info) => {
+  await openMyAlbum(page);
+  // the seeded album's first post came from a receipt and has no source link
+  const id = await firstPostId(page, 'origin');
+  await page.getByTestId(`album_post_origin_${id}`).click();
+  const sheet = page.getByTestId('album_post_origin_sheet');
+  await expect(sheet).toContainText('来源');
+  await expect(sheet).toContainText(/来自我的小票|从商品图片页发布|从相册转存|从云单转存|Pelio相册迁移/);
+  await expect(sheet).toContainText(/\d{4}年\d{1,2}月\d{1,2}日/);
+  await page.screenshot({ path: `${SHOTS}/origin-${info.project.name}.png` });
+});
+
+test('name and cover are changed from the header', async ({ page }, info) => {
+  await openMyAlbum(page);
+  await page.getByTestId('album_identity_name').click();
+  const input = page.getByTestId('album_name_editor_input');
+  await expect(input).toHaveValue('林家小铺');
+  await input.fill('   ');
+  await page.getByTestId('album_name_editor_confirm').click();
+  await expect(toast(page)).toHaveText('店铺名称不能为空');
+
+  await stubSet(page, { albumProfileWriteFail: '名称含有敏感词' });
+  await page.getByTestId('album_identity_name').click();
+  await page.getByTestId('album_name_editor_input').fill('林家小铺·旗舰');
+  await page.getByTestId('album_name_editor_confirm').click();
+  await expect(toast(page)).toHaveText('名称含有敏感词');
+  await expect(page.getByTestId('album_identity_name')).toContainText('林家小铺');
+  await expect(page.getByTestId('album_identity_name')).not.toContainText('旗舰');
+
+  await stubSet(page, { albumProfileWriteFail: null });
+  await page.getByTestId('album_identity_name').click();
+  await page.getByTestId('album_name_editor_input').fill('林家小铺·旗舰');
+  await page.getByTestId('album_name_editor_confirm').click();
+  await expect(toast(page)).toHaveText('店铺名称已更新');
+  await expect(page.getByTestId('album_identity_name')).toContainText('林家小铺·旗舰');
+
+  await page.getByTestId('album_identity_cover').click();
+  await expect(page.getByTestId('album_image_action_sheet')).toContainText('背景图');
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('album_image_action_edit').click();
+  await agreeIfAsked(page);
+  await (await chooser).setFiles({ name: 'cover.png', mimeType: 'image/png', buffer: COVER_PNG });
+  await expect(toast(page)).toHaveText('背景图已更新');
+  await expect(page.getByTestId('album_identity_cover_art').locator('img').first()).toHaveAttribute(
+    'src',
+    /album-media\/doc-/,
+  );
+  await page.screenshot({ path: `${SHOTS}/edited-${info.project.name}.png` });
+});
+
+test('the settings rows change the storefront; a staff member is told only the boss can', async ({
+  page,
+}, info) => {
+  await openMyAlbum(page);
+  await page.getByTestId('album_settings_entry').click();
+  await expect(page).toHaveURL(/\/shangxin\/shezhi$/);
+  await expect(page.getByTestId('album_settings_name')).toBeVisible();
+  const phoneRow = page.locator('.kiv-settings-row', { has: page.getByTestId('album_settings_phone') });
+  await expect(phoneRow).toContainText('未设置');
+  await page.screenshot({ path: `${SHOTS}/settings-${info.project.name}.png` });
+
+  await page.getByTestId('album_settings_phone').click();
+  await page.getByTestId('album_contact_phone_input').fill('13800138000');
+  await page.getByTestId('album_contact_phone_confirm').click();
+  await expect(toast(page)).toHaveText('手机号已更新');
+  await expect(phoneRow).toContainText('13800138000');
+
+  await page.getByTestId('album_settings_layout').click();
+  await expect(page.getByTestId('album_layout_sheet')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/layout-${info.project.name}.png` });
+  await page.getByTestId('album_layout_option_grid').click();
+  await expect(toast(page)).toHaveText('已切换为小红书模式');
+  await expect(
+    page.locator('.kiv-settings-row', { has: page.getByTestId('album_settings_layout') }),
+  ).toContainText('小红书模式');
+});
+
+test('a staff member sees the album without the storefront controls', async ({ page }, info) => {
+  await page.addInitScript(() =>
+    localStorage.setItem('CapacitorStorage.sca_album_upgrade_notice_seen', '[]'),
+  );
+  await startSignedIn(page, DEMO_USERS.staff, '/shangxin');
+  await expect(page.getByTestId('album_identity_name')).toContainText('林家小铺');
+  await expect(page.getByTestId('album_camera_entry')).toBeVisible();
+  await expect(page.getByTestId('album_settings_entry')).toHaveCount(0);
+  await expect(page.getByTestId('album_upgrade_dialog')).toHaveCount(0);
+  await expect(page.locator('[data-testid^="album_post_delete_"]')).toHaveCount(0);
+  await page.goto('/shangxin/shezhi');
+  await expect(page.getByTestId('album_settings_no_permission')).toContainText('只有老板能改店铺门面');
+  await page.screenshot({ path: `${SHOTS}/staff-settings-${info.project.name}.png` });
+});
+
+test('the upgrade notice shows once', async ({ page }, info) => {
+  await openMyAlbum(page, DEMO_USERS.lin, false);
+  const dialog = page.getByTestId('album_upgrade_dialog');
+  await expect(dialog).toContainText('Pelio相册已升级为Vestra相册');
+  await expect(page.getByTestId('album_upgrade_subtitle')).toHaveText(
+    '你的 12 个款已经搬过来了，都在你的相册里',
+  );
+  await page.screenshot({ path: `${SHOTS}/notice-${info.project.name}.png` });
+  await page.getByTestId('album_upgrade_ok').click();
+  await expect(dialog).toHaveCount(0);
+  await page.reload();
+  await expect(page.getByTestId('album_posts_body')).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(dialog).toHaveCount(0);
+});
+
+test('a slow pending sync leaves the stale entry; a failed page offers a reload', async ({ page }, info) => {
+  await stubSet(page, { albumPendingSyncDelayMs: 9000, albumPostsFail: 'refuse' });
+  await page.addInitScript(() =>
+    localStorage.setItem('CapacitorStorage.sca_album_upgrade_notice_seen', JSON.stringify(['alb-10001'])),
+  );
+  await startSignedIn(page, DEMO_USERS.lin, '/shangxin');
+  await expect(page.getByTestId('album_posts_error')).toContainText('加载失败');
+  await expect(page.getByTestId('brand_splash_layer')).toBeHidden();
+  await page.screenshot({ path: `${SHOTS}/failed-${info.project.name}.png` });
+  await stubSet(page, { albumPostsFail: null });
+  await page.getByRole('button', { name: '重新加载' }).click();
+  await expect(page.getByTestId('album_pending_entry')).toHaveText(/待发布没取到，下拉重试/, {
+    timeout: 15_000,
+  });
+  await expect(page.getByTestId('album_total_count')).toHaveText('共 130 条');
+});

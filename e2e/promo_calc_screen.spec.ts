@@ -1,0 +1,194 @@
+import { expect, type Page, test } from '@playwright/test';
+import { openWithArgs } from './support/navigation';
+import { DEMO_USERS, resetStub, STUB, startSignedIn, stubSet } from './support/sign_in';
+
+const SHOTS = 'test-results/promo_calc';
+
+async function events(page: Page): Promise<Array<Record<string, unknown>>> {
+  const { events } = await (await page.request.get(`${STUB}/__test/track`)).json();
+  return events;
+}
+const typeOf = (e: Record<string, unknown>) => String(e.eventType ?? e.event_type ?? e.type ?? '');
+async function eventsOf(page: Page, type: string) {
+  return (await events(page)).filter((e) => typeOf(e) === type);
+}
+async function leads(page: Page): Promise<Array<Record<string, unknown>>> {
+  const { leads } = await (await page.request.get(`${STUB}/__test/leads`)).json();
+  return leads;
+}
+
+/** A stand-in for the visual viewport, so a spec can raise and lower the on-screen keyboard. */
+async function fakeKeyboard(page: Page) {
+  await page.addInitScript(() => {
+    const target = new EventTarget();
+    let keyboard = 0;
+    const vv = Object.defineProperties(target, {
+      height: { get: () => window.innerHeight - keyboard },
+      width: { get: () => window.innerWidth },
+      offsetTop: { value: 0 },
+      offsetLeft: { value: 0 },
+      pageTop: { value: 0 },
+      pageLeft: { value: 0 },
+      scale: { value: 1 },
+    });
+    Object.defineProperty(window, 'visualViewport', { configurable: true, get: () => vv });
+    (window as unknown as { e2eKeyboard: (h: number) => void }).e2eKeyboard = (h: number) => {
+      keyboard = h;
+      target.dispatchEvent(new Event('resize'));
+    };
+  });
+}
+const keyboard = (page: Page, h: number) =>
+  page.evaluate((x) => (window as unknown as { e2eKeyboard: (h: number) => void }).e2eKeyboard(x), h);
+
+async function openActivity(page: Page, type: string) {
+  await startSignedIn(page, DEMO_USERS.lin, '/calculator-hub');
+  await expect(page.getByTestId('calc_hub_promo')).toBeVisible();
+  await openWithArgs(page, '/promo-activity-calc', type);
+  await expect(page.getByTestId(`promo_calc_${type}`)).toBeVisible();
+  await expect(page.getByTestId('brand_splash_layer')).toHaveCount(0);
+}
+
+test.beforeEach(async ({ page }) => {
+  await resetStub(page);
+});
+
+test('scene header and sentence rules; the live bar follows the keyboard; a settled result is reported once', async ({
+  page,
+}, info) => {
+  await fakeKeyboard(page);
+  await openActivity(page, 'nthItem');
+  const chips = page.getByTestId('promo_scene_line');
+  await expect(chips).toHaveCount(4);
+  expect(await chips.evaluateAll((els) => els.map((e) => e.getAttribute('data-chip')))).toEqual([
+    '场景',
+    '',
+    '优势',
+    '',
+  ]);
+  await page.getByTestId('promo_price_selling').fill('100');
+  await page.getByTestId('promo_price_cost').fill('40');
+  await page.getByTestId('promo_field_nth').fill('2');
+  await page.getByTestId('promo_field_discount').fill('5');
+  await expect(page.getByTestId('promo_result_margin')).toHaveText('46.7%');
+  await page.screenshot({ path: `${SHOTS}/nth-${info.project.name}.png`, fullPage: true });
+
+  await expect.poll(async () => (await eventsOf(page, 'UA_APP_PROMO_RESULT')).length).toBe(1);
+  const [first] = await eventsOf(page, 'UA_APP_PROMO_RESULT');
+  expect(JSON.stringify(first)).toContain('"traffic_light":"green"');
+
+  // the keyboard comes up: the create button gives way to the live bar
+  await page.getByTestId('promo_field_discount').focus();
+  await keyboard(page, 300);
+  await expect(page.getByTestId('promo_create_entry')).toHaveCount(0);
+  await expect(page.getByTestId('promo_live_bar')).toHaveAttribute('data-light', 'green');
+  await expect(page.getByTestId('promo_live_margin')).toHaveText('46.7%');
+  await page.getByTestId('promo_field_discount').fill('');
+  await expect(page.getByTestId('promo_live_margin')).toHaveText('-');
+  await expect(page.getByTestId('promo_live_bar')).not.toHaveAttribute('data-light', /./);
+  await page.getByTestId('promo_field_discount').fill('5');
+  await page.screenshot({ path: `${SHOTS}/live-bar-${info.project.name}.png` });
+  await keyboard(page, 0);
+  await expect(page.getByTestId('promo_create_entry')).toBeVisible();
+  // the same light again is not reported a second time
+  await page.waitForTimeout(1200);
+  expect(await eventsOf(page, 'UA_APP_PROMO_RESULT')).toHaveLength(1);
+
+  // the band mode's live bar shows the worst case
+  await page.getByTestId('promo_price_mode_band').click();
+  await page.getByTestId('promo.priceMinInput').fill('60');
+  await page.getByTestId('promo.priceMaxInput').fill('100');
+  await page.getByTestId('promo.costMinInput').fill('40');
+  await page.getByTestId('promo.costMaxInput').fill('50');
+  await page.getByTestId('promo.costMaxInput').focus();
+  await keyboard(page, 300);
+  await expect(page.getByTestId('promo_live_margin')).toHaveText('-11.1%');
+  await expect(page.getByTestId('promo_live_bar')).toHaveAttribute('data-light', 'red');
+  await keyboard(page, 0);
+  await expect
+    .poll(async () => (await eventsOf(page, 'UA_APP_PROMO_RESULT')).map((e) => JSON.stringify(e)).at(-1))
+    .toContain('"worst_light":"red"');
+});
+
+test('create: in a browser the service sheet opens and saves its 186 × 186 picture', async ({
+  page,
+}, info) => {
+  await openActivity(page, 'fullReduction');
+  await page.getByTestId('promo_mode_byCount').click();
+  await expect(page.getByTestId('promo_rule_card')).toContainText('件数满减');
+  await page.screenshot({ path: `${SHOTS}/full-reduction-${info.project.name}.png`, fullPage: true });
+  await page.getByTestId('promo_create_entry').click();
+  const sheet = page.getByTestId('promo_service_qr_sheet');
+  await expect(sheet).toBeVisible();
+  await expect.poll(async () => (await leads(page)).map((l) => l.source)).toEqual(['calc_promo']);
+  expect((await eventsOf(page, 'UA_APP_PROMO_CREATE_ENTRY')).length).toBe(1);
+  await expect(sheet.locator('img')).toHaveJSProperty('complete', true);
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `${SHOTS}/service-sheet-${info.project.name}.png` });
+  const download = page.waitForEvent('download');
+  await page.getByTestId('promo_service_qr_save').click();
+  const chunks: Buffer[] = [];
+  for await (const c of await (await download).createReadStream()) chunks.push(c as Buffer);
+  const png = Buffer.concat(chunks);
+  expect(png.subarray(1, 4).toString()).toBe('PNG');
+  expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([186, 186]);
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByTestId('promo_calc_fullReduction')).toBeVisible();
+});
+
+test('the tutorial plays, drags and snaps, collapses for every activity and resumes after full screen', async ({
+  page,
+}, info) => {
+  await openActivity(page, 'limitedDiscount');
+  const float = page.getByTestId('promo_tutorial_float');
+  await expect(float).toBeVisible();
+  await expect(page.getByTestId('promo_tutorial_toggle_play')).toHaveAccessibleName(/暂停|播放/);
+  await page.screenshot({ path: `${SHOTS}/tutorial-${info.project.name}.png` });
+
+  // dragged towards the left half and let go: it snaps to the left edge
+  const box = (await float.boundingBox())!;
+  const vw = page.viewportSize()!.width;
+  await page.mouse.move(box.x + box.width / 2, box.y + 10);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2 - vw * 0.6, box.y + 60, { steps: 8 });
+  await page.mouse.up();
+  await expect.poll(async () => Math.round((await float.boundingBox())!.x)).toBe(0);
+
+  // full screen and back: the window continues at the position reached there
+  const floatVideo = float.locator('video');
+  await page.getByTestId('promo_tutorial_toggle_play').click();
+  await expect(page.getByTestId('promo_tutorial_toggle_play')).toHaveAccessibleName('播放');
+  const before = await floatVideo.evaluate((v: HTMLVideoElement) => [v.currentTime, v.duration]);
+  await page.getByTestId('promo_tutorial_fullscreen').click();
+  const full = page.getByTestId('goods_video_player').locator('video');
+  await expect
+    .poll(() => full.evaluate((v: HTMLVideoElement) => v.currentTime))
+    .toBeGreaterThan(before[0] + 1.5);
+  await page.getByTestId('image_browser_video_close').click();
+  await expect(float).toBeVisible();
+  await expect
+    .poll(() => floatVideo.evaluate((v: HTMLVideoElement) => v.currentTime))
+    .toBeGreaterThan(before[0] + 1.4);
+
+  await page.getByTestId('promo_tutorial_collapse').click();
+  await expect(page.getByTestId('promo_tutorial_collapsed')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/tutorial-collapsed-${info.project.name}.png` });
+  await page.getByTestId('promo_calc_back').click();
+  await openWithArgs(page, '/promo-activity-calc', 'fullReduction');
+  await expect(page.getByTestId('promo_tutorial_collapsed')).toBeVisible();
+  await page.getByTestId('promo_tutorial_collapsed').click();
+  await expect(page.getByTestId('promo_tutorial_float')).toBeVisible();
+
+  // activities without a tutorial show no window
+  await page.getByTestId('promo_calc_back').click();
+  await openWithArgs(page, '/promo-activity-calc', 'referral');
+  await expect(page.getByTestId('promo_calc_referral')).toBeVisible();
+  await expect(page.getByTestId('promo_tutorial_float')).toHaveCount(0);
+});
+
+test('a failing tutorial list shows no window', async ({ page }) => {
+  await stubSet(page, { promoTutorialFail: true });
+  await openActivity(page, 'limitedDiscount');
+  await page.getByTestId('promo_field_discount').fill('8');
+  await expect(page.getByTestId('promo_tutorial_float')).toHaveCount(0);
+});

@@ -1,0 +1,11 @@
+import { BreakevenCalculatorScreen } from '@/features/gross_profit_health/presentation/breakeven_calculator_screen';
+import { GrossProfitHealthScreen } from '@/features/gross_profit_health/presentation/gross_profit_health_screen';
+import { ShopHealthScreen } from '@/features/shop_health/presentation/shop_health_screen';
+import { isRouteRegistered } from '../registered_paths';
+
+export function ShopHealthRoute() {
+  return <ShopHealthScreen available={isRouteRegistered} />;
+}
+
+export const GrossProfitHealthRoute = GrossProfitHealthScreen;
+export const BreakevenCalculatorRoute = BreakevenCalculatorScreen;

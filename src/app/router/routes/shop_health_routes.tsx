@@ -1,0 +1,16 @@
+import type { RouteObject } from 'react-router';
+import type { FeatureRouteModule } from '../route_module';
+
+const pages = () => import('./shop_health_pages');
+
+const routes: RouteObject[] = [
+  { path: '/shop-health', lazy: async () => ({ Component: (await pages()).ShopHealthRoute }) },
+  { path: '/gross-profit-health', lazy: async () => ({ Component: (await pages()).GrossProfitHealthRoute }) },
+  {
+    path: '/breakeven-calculator',
+    lazy: async () => ({ Component: (await pages()).BreakevenCalculatorRoute }),
+  },
+];
+
+/** The shop check-up centre and the check-up tools built so far. */
+export const shopHealthRoutes: FeatureRouteModule = { name: 'shop_health', routes };

@@ -1,0 +1,32 @@
+import { useEffect, useState } from 'react';
+
+export const easeOutCubic = (t: number) => 1 - (1 - t) ** 3;
+
+const reducedMotion = () =>
+  typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+
+/**
+ * A value that runs from 0 to `target` over `durationMs` (ease-out cubic) on animation frames,
+ * again from 0 whenever the target changes; reduced motion shows the end value at once.
+ */
+export function useCountUp(target: number, durationMs: number): number {
+  const [value, setValue] = useState(() => (reducedMotion() ? target : 0));
+  useEffect(() => {
+    if (reducedMotion() || typeof requestAnimationFrame !== 'function') {
+      setValue(target);
+      return;
+    }
+    let frame = 0;
+    let start: number | null = null;
+    const tick = (now: number) => {
+      start ??= now;
+      const t = Math.min(1, (now - start) / durationMs);
+      setValue(target * easeOutCubic(t));
+      if (t < 1) frame = requestAnimationFrame(tick);
+    };
+    setValue(0);
+    frame = requestAnimationFrame(tick);
+    return () => cancelAnimationFrame(frame);
+  }, [target, durationMs]);
+  return value;
+}

@@ -1,0 +1,39 @@
+import { encryptedApiClientProvider } from '@/core/network/encrypted/encrypted_api_client_provider';
+import { plainLumoFlatClientProvider } from '@/core/network/gateway/plain_lumo_flat_client';
+import { HttpSseClient, type SseClient } from '@/core/network/sse/http_sse_client';
+import { generateRequestId } from '@/core/network/sse/request_id';
+import { defaultedProvider } from '@/core/state/defaulted_provider';
+import { DeepSeekRepository } from '../data/deepseek_repository';
+import { ShopConfigRepository } from '../data/shop_config_repository';
+
+/** The chat's own streaming client. */
+export const sseClientProvider = defaultedProvider<SseClient>(
+  'deepSeekSseClientProvider',
+  () => new HttpSseClient(),
+);
+
+export interface RequestIdGenerator {
+  generate(): string;
+}
+
+export const requestIdGeneratorProvider = defaultedProvider<RequestIdGenerator>(
+  'requestIdGeneratorProvider',
+  () => ({
+    generate: () => generateRequestId(),
+  }),
+);
+
+export const deepSeekRepositoryProvider = defaultedProvider<DeepSeekRepository>(
+  'deepSeekRepositoryProvider',
+  (get) =>
+    new DeepSeekRepository(
+      get(encryptedApiClientProvider),
+      get(plainLumoFlatClientProvider),
+      get(sseClientProvider),
+    ),
+);
+
+export const shopConfigRepositoryProvider = defaultedProvider<ShopConfigRepository>(
+  'shopConfigRepositoryProvider',
+  (get) => new ShopConfigRepository(get(plainLumoFlatClientProvider)),
+);

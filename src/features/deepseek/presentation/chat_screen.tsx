@@ -1,0 +1,201 @@
+import { useStore } from 'jotai';
+import { useMemo, useRef } from 'react';
+import { clipboardPortProvider } from '@/core/clipboard/clipboard_port';
+import { kivErrorText } from '@/core/network/error_text';
+import { useController } from '@/core/state/controller_provider';
+import type { AppStore } from '@/core/state/overridable';
+import { useMountedRef } from '@/core/state/use_mounted_ref';
+import { KivNavHeader, KivScaffold, showKivCenterDialog, showKivToast } from '@/design_system/widgets';
+import { Spinner } from '@/design_system/widgets/list/spinner';
+import { chatControllerProvider } from '../application/chat_controller';
+import { type ChatState, dataSource } from '../application/chat_state';
+import { GuideView, withKeys } from './widgets/guide_view';
+import { InputToolbar } from './widgets/input_toolbar';
+import { MessageCell, PromptView } from './widgets/message_cell';
+import { showShareSheet } from './widgets/share_sheet';
+import './deepseek.css';
+
+/** Within this distance of the oldest message the next older page is asked for. */
+export const LOAD_MORE_EDGE_PX = 80;
+
+async function alert(store: AppStore, error: unknown) {
+  await showKivCenterDialog<boolean>(store, {
+    title: '',
+    message: kivErrorText(
+      error,
+      error instanceof Error && /[\u3400-\u9fff]/.test(error.message)
+        ? error.message
+        : 'AI 助手出错了，请稍后重试',
+    ),
+    right: { id: 'ds_alert_ok', label: '知道了', value: true, emphasised: true },
+    testId: 'ds_alert',
+  });
+}
+
+function MessagesArea({
+  state,
+  onSend,
+  onLoadMore,
+  onShare,
+  onCopy,
+}: {
+  state: ChatState;
+  onSend: (text: string, kind: number | null) => void;
+  onLoadMore: () => void;
+  onShare: (t: string) => void;
+  onCopy: (t: string) => void;
+}) {
+  const items = useMemo(() => dataSource(state), [state]);
+  const scroll = useRef<HTMLDivElement>(null);
+  if (items.length === 0) {
+    return state.config.prompts.length > 0 ? (
+      <div className="ds-area ds-area--guide">
+        <GuideView prompts={state.config.prompts} onSend={onSend} />
+      </div>
+    ) : (
+      <div className="ds-area" data-testid="ds_empty" />
+    );
+  }
+  return (
+    <div
+      className="ds-area ds-list"
+      ref={scroll}
+      data-testid="ds_messages"
+      onScroll={() => {
+        const el = scroll.current;
+        // the list stands newest-last at the bottom; its oldest end is the top
+        if (el && el.scrollHeight - el.clientHeight - Math.abs(el.scrollTop) <= LOAD_MORE_EDGE_PX)
+          onLoadMore();
+      }}
+    >
+      {items.map((m) =>
+        m.type === 'prompt' ? (
+          <PromptView key={m.id} message={m} onSend={onSend} />
+        ) : (
+          <MessageCell key={m.id} message={m} onShare={onShare} onCopy={onCopy} />
+        ),
+      )}
+    </div>
+  );
+}
+
+/** "AI营销助手": the shop owner's chat with the assistant; answers stream in. */
+export function ChatScreen({ openConfig }: { openConfig: () => void }) {
+  const store = useStore();
+  const mounted = useMountedRef();
+  const [state, controller] = useController(chatControllerProvider);
+  const value = state.hasValue ? state.value : undefined;
+
+  const send = async (text: string, kind: number | null = null): Promise<boolean> => {
+    try {
+      return await controller.sendMessage(text, kind);
+    } catch (e) {
+      if (mounted.current) await alert(store, e);
+      return true;
+    }
+  };
+
+  const loadMore = async () => {
+    if (!value || value.isPagingHistory) return;
+    try {
+      await controller.loadMore();
+    } catch (e) {
+      if (mounted.current) await alert(store, e);
+    }
+  };
+
+  const copy = async (text: string) => {
+    try {
+      await store.get(clipboardPortProvider).writeText(text);
+      showKivToast(store, '复制成功', { duration: 1000 });
+    } catch {
+      showKivToast(store, '复制失败');
+    }
+  };
+
+  let body: React.ReactNode;
+  if (value) {
+    body = (
+      <MessagesArea
+        state={value}
+        onSend={(t, k) => void send(t, k)}
+        onLoadMore={() => void loadMore()}
+        onShare={(t) => void showShareSheet(store, t)}
+        onCopy={(t) => void copy(t)}
+      />
+    );
+  } else if (state.status === 'error') {
+    body = (
+      <div className="ds-center" data-testid="ds_error">
+        <span>加载失败</span>
+        <button
+          type="button"
+          className="ds-retry"
+          data-testid="ds_retry"
+          onClick={() => void controller.reload()}
+        >
+          重新加载
+        </button>
+      </div>
+    );
+  } else {
+    body = (
+      <div className="ds-center" data-testid="ds_loading">
+        <Spinner />
+      </div>
+    );
+  }
+
+  return (
+    <KivScaffold
+      testId="ds_chat_screen"
+      header={
+        <KivNavHeader
+          title="AI营销助手"
+          backId="ds_chat_back"
+          actions={[
+            <button
+              key="config"
+              type="button"
+              className="ds-config-chip"
+              data-testid="ds_open_config"
+              onClick={openConfig}
+            >
+              个性化设置
+            </button>,
+          ]}
+        />
+      }
+    >
+      <div className="ds-page">
+        <div className="ds-caption">正在使用DeepSeek大模型</div>
+        {value?.isPagingHistory ? (
+          <div className="ds-paging" data-testid="ds_paging">
+            <Spinner />
+          </div>
+        ) : null}
+        {body}
+        {value && value.config.prompts.length > 0 ? (
+          <div className="ds-quick" data-testid="ds_quick_bar">
+            {withKeys(value.config.prompts, (p) => `${p.kind}:${p.desc}`).map(([p, key]) => (
+              <button
+                key={key}
+                type="button"
+                className="ds-quick__chip"
+                data-testid="ds_quick_chip"
+                onClick={() => controller.genPrompts(p)}
+              >
+                {p.desc}
+              </button>
+            ))}
+          </div>
+        ) : (
+          <div className="ds-quick ds-quick--empty" />
+        )}
+        <div className="ds-bottom">
+          <InputToolbar enabled={value !== undefined && !value.isStreaming} onSend={(t) => send(t)} />
+        </div>
+      </div>
+    </KivScaffold>
+  );
+}

@@ -1,0 +1,104 @@
+import { useRef, useState } from 'react';
+import { KivRepaintBoundary, WidgetCapture } from '@/core/gallery/widget_capture';
+import './prescription_modal.css';
+
+export interface PrescriptionModalProps {
+  visible: boolean;
+  guideTitle: string;
+  qrImageUrl: string;
+  onClose: () => void;
+  /** The captured QR box as PNG, or null when the capture failed; the tool saves and toasts. */
+  onSave: (png: Uint8Array | null) => void | Promise<void>;
+  toastMessage: string | null;
+}
+
+/** The tool's prescription: its guide, the customer-service QR code and "保存图片", over the page. */
+export function PrescriptionModal({
+  visible,
+  guideTitle,
+  qrImageUrl,
+  onClose,
+  onSave,
+  toastMessage,
+}: PrescriptionModalProps) {
+  const box = useRef<HTMLDivElement>(null);
+  const [broken, setBroken] = useState(false);
+  const [shownUrl, setShownUrl] = useState(qrImageUrl);
+  if (shownUrl !== qrImageUrl) {
+    setShownUrl(qrImageUrl);
+    setBroken(false);
+  }
+  if (!visible) return null;
+  const save = async () => {
+    const png = await new WidgetCapture().capture(box, { pixelRatio: 1 });
+    // a capture that finishes after the sheet closed is dropped
+    if (box.current) await onSave(png);
+  };
+  return (
+    <div className="rx-sheet" data-testid="prescription_sheet">
+      <button
+        type="button"
+        className="rx-sheet__backdrop"
+        aria-label="关闭"
+        onClick={onClose}
+        data-testid="prescription_backdrop"
+      />
+      <div className="rx-sheet__panel" role="dialog" aria-label={guideTitle}>
+        <button
+          type="button"
+          className="rx-sheet__close"
+          aria-label="关闭"
+          data-testid="prescription_close"
+          onClick={onClose}
+        >
+          ×
+        </button>
+        <div className="rx-sheet__heading">添加客服咨询</div>
+        <div className="rx-sheet__heading" data-testid="prescription_guide">
+          {guideTitle}
+        </div>
+        <div className="rx-sheet__card">
+          <KivRepaintBoundary captureRef={box} className="rx-sheet__boundary">
+            <div className="rx-sheet__qr">
+              {broken ? (
+                <div className="rx-sheet__placeholder" role="img" aria-label="二维码加载失败">
+                  <svg viewBox="0 0 24 24" width="48" height="48" aria-hidden="true">
+                    <path
+                      d="M3 3h7v7H3zM14 3h7v7h-7zM3 14h7v7H3zM14 14h3v3h-3zM18 18h3v3h-3z"
+                      fill="none"
+                      stroke="currentColor"
+                      strokeWidth="1.5"
+                    />
+                  </svg>
+                </div>
+              ) : (
+                <img
+                  src={qrImageUrl}
+                  alt="客服微信二维码"
+                  width={180}
+                  height={180}
+                  crossOrigin="anonymous"
+                  onError={() => setBroken(true)}
+                />
+              )}
+            </div>
+          </KivRepaintBoundary>
+          <div className="rx-sheet__caption">使用微信扫一扫立刻添加</div>
+          <button
+            type="button"
+            className="rx-sheet__save"
+            data-testid="prescription_save_image"
+            onClick={() => void save()}
+          >
+            保存图片
+          </button>
+        </div>
+      </div>
+      {toastMessage ? (
+        <div className="rx-sheet__toast" role="status" data-testid="prescription_toast">
+          {toastMessage}
+        </div>
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,65 @@
+import { useStore } from 'jotai';
+import { loadable } from 'jotai/utils';
+import { useEffect } from 'react';
+import type { AppStore } from '@/core/state/overridable';
+import { KivCheckinDialog } from '@/design_system/widgets/check_in';
+import {
+  shopGuideCheckinProvider,
+  shopGuideCheckinRetryProvider,
+  shopGuideCheckinShownProvider,
+  shopGuideTrackServiceProvider,
+} from '../application/shop_guide_providers';
+import type { CheckinResponse } from '../data/shop_guide_detail_models';
+import { buildCheckinDialogWeek } from '../util/checkin_week';
+import { ShopGuideHomeScreen } from './shop_guide_home_screen';
+
+const checkin = loadable(shopGuideCheckinProvider);
+
+/** Shows the check-in card for the first reply of the day that this run sees, once per run. */
+export function handleCheckinReply(store: AppStore, reply: CheckinResponse | null): boolean {
+  if (!reply?.firstToday || store.get(shopGuideCheckinShownProvider)) return false;
+  store.set(shopGuideCheckinShownProvider, true);
+  store.get(shopGuideTrackServiceProvider).track('UA_SHOP_GUIDE_CHECKIN_SUCCESS', {
+    path1: '应用-运营锦囊-打卡成功',
+    streakDays: reply.streakDays,
+  });
+  void KivCheckinDialog.show(store, reply.streakDays, buildCheckinDialogWeek(reply));
+  return true;
+}
+
+/**
+ * Checks in when the learning section opens and again when the app comes back to the front
+ * after a failed check-in; a reply stays until the account changes.
+ */
+export function kickCheckin(store: AppStore): void {
+  const c = store.get(checkin);
+  if (c.state === 'hasError') {
+    store.set(shopGuideCheckinRetryProvider);
+    return;
+  }
+  if (c.state === 'hasData') handleCheckinReply(store, c.data);
+}
+
+/** "/shop-guide": the learning home with the day's check-in. */
+export function ShopGuideShellScreen() {
+  const store = useStore();
+  useEffect(() => {
+    let alive = true;
+    const unsubscribe = store.sub(checkin, () => {
+      const c = store.get(checkin);
+      if (alive && c.state === 'hasData') handleCheckinReply(store, c.data);
+    });
+    const frame = requestAnimationFrame(() => alive && kickCheckin(store));
+    const onVisible = () => {
+      if (alive && document.visibilityState === 'visible') kickCheckin(store);
+    };
+    document.addEventListener('visibilitychange', onVisible);
+    return () => {
+      alive = false;
+      cancelAnimationFrame(frame);
+      unsubscribe();
+      document.removeEventListener('visibilitychange', onVisible);
+    };
+  }, [store]);
+  return <ShopGuideHomeScreen />;
+}

@@ -1,0 +1,122 @@
+import shopGuideGlyph from '@/design_system/assets/icons/home/ic_shop_guide.svg';
+import { KivSeriesCover } from '@/design_system/widgets/series';
+import type { ShopGuideRefreshState } from '../../application/shop_guide_home_state';
+import type { ShopGuideSeriesCard } from '../../data/shop_guide_detail_models';
+import { formatStudyCount, seriesMetaText } from '../../util/shop_guide_texts';
+import './shop_guide_visuals.css';
+
+/**
+ * Drawn where a course cover is missing, loading or broken; fills its box. Its sizes follow the
+ * box's shorter side through container units, so a card mounting during a fling measures nothing.
+ */
+export function CourseCoverPlaceholder() {
+  return (
+    <span className="sg-cover-placeholder" aria-hidden="true">
+      <span className="sg-cover-placeholder-circle" />
+      <span
+        className="sg-cover-placeholder-icon"
+        style={{ maskImage: `url("${shopGuideGlyph}")`, WebkitMaskImage: `url("${shopGuideGlyph}")` }}
+      />
+    </span>
+  );
+}
+
+export function ShopGuidePlayRing({ color, size = 24 }: { color: string; size?: number }) {
+  return (
+    <span
+      className="sg-play-ring"
+      style={{ width: size, height: size, borderColor: color }}
+      aria-hidden="true"
+    >
+      <svg width={0.58 * size} height={0.58 * size} viewBox="0 0 24 24" fill={color} aria-hidden="true">
+        <path d="M8 5.5v13a1 1 0 0 0 1.5.86l10.2-6.5a1 1 0 0 0 0-1.72L9.5 4.64A1 1 0 0 0 8 5.5z" />
+      </svg>
+    </span>
+  );
+}
+
+export function InitialContentSkeleton() {
+  return (
+    <div
+      className="sg-skeleton"
+      data-testid="shop_guide_home_initial_skeleton"
+      role="status"
+      aria-busy="true"
+      aria-label="加载中"
+    >
+      {[0, 1, 2, 3].map((i) => (
+        <div key={i} className="sg-skeleton-card">
+          <div className="sg-skeleton-cover" />
+          <div className="sg-skeleton-bar" style={{ width: '88%' }} />
+          <div className="sg-skeleton-bar" style={{ width: '62%' }} />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+export function ShopGuideListFooter({
+  refreshState,
+  canLoadMore,
+}: {
+  refreshState: ShopGuideRefreshState;
+  canLoadMore: boolean;
+}) {
+  const text = refreshState === 'footerRefreshing' ? '加载中…' : canLoadMore ? '' : '没有更多了';
+  return (
+    <div className="sg-footer" data-testid="shop_guide_list_footer">
+      {text}
+    </div>
+  );
+}
+
+export function ShopGuideCardDivider() {
+  return <div className="sg-card-divider" aria-hidden="true" />;
+}
+
+/** A series of the all-series list: cover, title, length, learners and progress. */
+export function SeriesCard({
+  card,
+  onTap,
+  identifier,
+}: {
+  card: ShopGuideSeriesCard;
+  onTap?: () => void;
+  identifier: string;
+}) {
+  const pct = Math.min(100, Math.max(0, card.progressPercent));
+  return (
+    <button
+      type="button"
+      className="sg-series-card"
+      data-testid={identifier}
+      aria-label={card.title}
+      aria-disabled={onTap ? undefined : true}
+      onClick={onTap}
+    >
+      <KivSeriesCover imageUrl={card.coverUrl} size={88} color="var(--kiv-fill-faint)" shadow />
+      <span className="sg-series-col">
+        <span className="sg-series-title">{card.title}</span>
+        <span className="sg-series-meta">{seriesMetaText(card.itemCount, card.totalDurationSec)}</span>
+        {card.playCount > 0 ? (
+          <span className="sg-series-meta">{formatStudyCount(card.playCount)} 人学过</span>
+        ) : null}
+        {pct > 0 ? (
+          <span className="sg-series-progress" data-testid="shop_guide_series_progress">
+            <span>已学 {Math.round(pct)}%</span>
+            <span
+              className="sg-progress-track"
+              role="progressbar"
+              aria-valuenow={Math.round(pct)}
+              aria-valuemin={0}
+              aria-valuemax={100}
+              aria-label="学习进度"
+            >
+              <span className="sg-progress-bar" style={{ width: `${pct}%` }} />
+            </span>
+          </span>
+        ) : null}
+      </span>
+    </button>
+  );
+}

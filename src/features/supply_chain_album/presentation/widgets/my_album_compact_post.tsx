@@ -1,0 +1,94 @@
+import type { AlbumPost } from '../../data/album_post';
+import { AlbumMediaMosaic } from './album_media_mosaic';
+
+function TextAction({
+  id,
+  label,
+  onTap,
+  disabled = false,
+}: {
+  id: string;
+  label: string;
+  onTap: () => void;
+  disabled?: boolean;
+}) {
+  return (
+    <button
+      type="button"
+      className="my-album-post__action"
+      data-testid={id}
+      aria-disabled={disabled || undefined}
+      onClick={disabled ? undefined : onTap}
+    >
+      {label}
+    </button>
+  );
+}
+
+export interface MyAlbumCompactPostProps {
+  post: AlbumPost;
+  onMediaTap: () => void;
+  onDelete: () => void;
+  onDownload: () => void;
+  onEdit: () => void;
+  onStats: () => void;
+  /** The statistics page is not in this build yet: "数据" is shown inert. */
+  statsAvailable: boolean;
+  onOrigin: () => void;
+  onShare?: () => void;
+}
+
+/** One of my posts: the mosaic, two lines of text and the actions under them. */
+export function MyAlbumCompactPost({
+  post,
+  onMediaTap,
+  onDelete,
+  onDownload,
+  onEdit,
+  onStats,
+  statsAvailable,
+  onOrigin,
+  onShare,
+}: MyAlbumCompactPostProps) {
+  const text = post.caption.trim() || post.styleName.trim() || '这条没有文案';
+  const id = post.id;
+  return (
+    <div className="my-album-post" data-testid={`album_post_${id}`}>
+      <AlbumMediaMosaic media={post.media} testId={`album_post_mosaic_${id}`} side={88} onTap={onMediaTap} />
+      <div className="my-album-post__body">
+        <div className="my-album-post__text" data-testid={`album_post_caption_${id}`}>
+          {text}
+        </div>
+        <div className="my-album-post__actions">
+          <div className="my-album-post__text-actions">
+            {post.canDelete ? (
+              <TextAction id={`album_post_delete_${id}`} label="删除" onTap={onDelete} />
+            ) : null}
+            <TextAction id={`album_post_download_${id}`} label="下载" onTap={onDownload} />
+            {post.canEdit ? <TextAction id={`album_post_edit_${id}`} label="编辑" onTap={onEdit} /> : null}
+            <TextAction
+              id={`album_post_stats_${id}`}
+              label="数据"
+              onTap={onStats}
+              disabled={!statsAvailable}
+            />
+            {post.sourceType !== 'manual' ? (
+              <TextAction id={`album_post_origin_${id}`} label="来源" onTap={onOrigin} />
+            ) : null}
+          </div>
+          {onShare ? (
+            <button
+              type="button"
+              className="album-pill album-pill--fit"
+              data-testid={`album_post_share_${id}`}
+              aria-label="分享"
+              onClick={onShare}
+            >
+              分享
+            </button>
+          ) : null}
+        </div>
+      </div>
+    </div>
+  );
+}
