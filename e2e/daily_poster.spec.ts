@@ -56,7 +56,9 @@ test('a failed page keeps the list; the next scroll asks for it again', async ({
   await startSignedIn(page, DEMO_USERS.lin, '/daily-poster');
   await expect(page.getByTestId('daily_poster_material_1001')).toBeVisible();
   const masonry = page.getByTestId('daily_poster_masonry');
-  const refused = page.waitForResponse((r) => r.url().includes('/daily-poster/materials') && r.status() === 502);
+  const refused = page.waitForResponse(
+    (r) => r.url().includes('/daily-poster/materials') && r.status() === 502,
+  );
   await masonry.evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await refused;
   await expect(page.getByTestId('daily-poster-material-footer-loading')).toHaveCount(0);
