@@ -10,6 +10,7 @@ const routes: RouteObject[] = [
     path: '/breakeven-calculator',
     lazy: async () => ({ Component: (await pages()).BreakevenCalculatorRoute }),
   },
+  { path: '/core-member-retention', lazy: async () => ({ Component: (await pages()).CoreRetentionRoute }) },
 ];
 
 /** The shop check-up centre and the check-up tools built so far. */

@@ -9,8 +9,9 @@ const reducedMotion = () =>
  * A value that runs from 0 to `target` over `durationMs` (ease-out cubic) on animation frames,
  * again from 0 whenever the target changes; reduced motion shows the end value at once.
  */
-export function useCountUp(target: number, durationMs: number): number {
+export function useCountUp(target: number, durationMs: number, runKey: unknown = target): number {
   const [value, setValue] = useState(() => (reducedMotion() ? target : 0));
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a run starts for a new key or target
   useEffect(() => {
     if (reducedMotion() || typeof requestAnimationFrame !== 'function') {
       setValue(target);
@@ -27,6 +28,6 @@ export function useCountUp(target: number, durationMs: number): number {
     setValue(0);
     frame = requestAnimationFrame(tick);
     return () => cancelAnimationFrame(frame);
-  }, [target, durationMs]);
+  }, [target, durationMs, runKey]);
   return value;
 }
