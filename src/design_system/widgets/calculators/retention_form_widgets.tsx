@@ -30,28 +30,41 @@ export interface RetentionInputProps {
   fieldKey: string;
 }
 
-/** A label above a full-width count field; the text is kept exactly as typed. */
-export function RetentionVerticalInput({
-  label,
-  hint,
-  value,
-  onChanged,
-  semanticsId,
-  fieldKey,
-}: RetentionInputProps) {
+function CountField({ label, hint, value, onChanged, fieldKey }: Omit<RetentionInputProps, 'semanticsId'>) {
   return (
+    <input
+      data-testid={fieldKey}
+      aria-label={label}
+      inputMode="numeric"
+      autoComplete="off"
+      placeholder={hint}
+      value={value}
+      onChange={(e) => onChanged(e.target.value)}
+    />
+  );
+}
+
+/** A label above a full-width count field; the text is kept exactly as typed. */
+export function RetentionVerticalInput({ semanticsId, ...field }: RetentionInputProps) {
+  return (
+    // biome-ignore lint/a11y/noLabelWithoutControl: the count field inside is the control
     <label className="retention-input">
-      <span className="retention-input__label">{label}</span>
+      <span className="retention-input__label">{field.label}</span>
       <span className="retention-input__box" data-testid={semanticsId}>
-        <input
-          data-testid={fieldKey}
-          aria-label={label}
-          inputMode="numeric"
-          autoComplete="off"
-          placeholder={hint}
-          value={value}
-          onChange={(e) => onChanged(e.target.value)}
-        />
+        <CountField {...field} />
+      </span>
+    </label>
+  );
+}
+
+/** The label on the left, a 110-wide count field on the right. */
+export function RetentionHorizontalInput({ semanticsId, ...field }: RetentionInputProps) {
+  return (
+    // biome-ignore lint/a11y/noLabelWithoutControl: the count field inside is the control
+    <label className="retention-input" data-layout="row">
+      <span className="retention-input__label">{field.label}</span>
+      <span className="retention-input__box" data-testid={semanticsId}>
+        <CountField {...field} />
       </span>
     </label>
   );
