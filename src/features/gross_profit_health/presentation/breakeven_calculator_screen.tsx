@@ -51,6 +51,18 @@ export function BreakevenCalculatorScreen() {
     <KivScaffold
       header={<KivNavHeader title="盈亏平衡点试算" backId="breakeven_back" titleAlign="center" />}
       sideBackId="page_side_back"
+      overlay={
+        s.showPrescriptionModal ? (
+          <PrescriptionModal
+            visible
+            guideTitle="免费获取《0 库存运营卖货 7 步曲》"
+            qrImageUrl={qrUrl}
+            onClose={c.closePrescriptionModal}
+            onSave={onSave}
+            toastMessage={s.toastMessage}
+          />
+        ) : undefined
+      }
       testId="breakeven_screen"
     >
       <div className="health-tool">
@@ -109,16 +121,6 @@ export function BreakevenCalculatorScreen() {
         </div>
         {positive ? (
           <GetPrescriptionButton onTap={getPrescription} semanticsId="breakeven_get_prescription" />
-        ) : null}
-        {s.showPrescriptionModal ? (
-          <PrescriptionModal
-            visible
-            guideTitle="免费获取《0 库存运营卖货 7 步曲》"
-            qrImageUrl={qrUrl}
-            onClose={c.closePrescriptionModal}
-            onSave={onSave}
-            toastMessage={s.toastMessage}
-          />
         ) : null}
       </div>
     </KivScaffold>

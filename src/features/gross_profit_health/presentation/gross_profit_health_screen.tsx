@@ -43,6 +43,18 @@ export function GrossProfitHealthScreen() {
     <KivScaffold
       header={<KivNavHeader title="毛利健康度分析" backId="gross_profit_back" titleAlign="center" />}
       sideBackId="page_side_back"
+      overlay={
+        s.showPrescriptionModal ? (
+          <PrescriptionModal
+            visible
+            guideTitle="免费获取《服装店定价攻略》"
+            qrImageUrl={qrUrl}
+            onClose={c.closePrescriptionModal}
+            onSave={onSave}
+            toastMessage={s.toastMessage}
+          />
+        ) : undefined
+      }
       resizeForKeyboard={false}
       testId="gross_profit_health_screen"
     >
@@ -126,16 +138,6 @@ export function GrossProfitHealthScreen() {
         </div>
         {positive ? (
           <GetPrescriptionButton onTap={getPrescription} semanticsId="gross_profit_get_prescription" />
-        ) : null}
-        {s.showPrescriptionModal ? (
-          <PrescriptionModal
-            visible
-            guideTitle="免费获取《服装店定价攻略》"
-            qrImageUrl={qrUrl}
-            onClose={c.closePrescriptionModal}
-            onSave={onSave}
-            toastMessage={s.toastMessage}
-          />
         ) : null}
       </div>
     </KivScaffold>

@@ -51,6 +51,19 @@ export function CoreRetentionScreen() {
     <KivScaffold
       header={<KivNavHeader title="核心会员复购率" backId="core_retention_back" titleAlign="center" />}
       sideBackId="page_side_back"
+      overlay={
+        s.showPrescriptionModal ? (
+          <PrescriptionModal
+            visible
+            guideTitle="免费获取《10 种服装店积分锁客玩法》"
+            qrImageUrl={qrUrl}
+            onClose={c.closePrescriptionModal}
+            onSave={onSave}
+            toastMessage={s.toastMessage}
+            idPrefix="core_retention"
+          />
+        ) : undefined
+      }
       testId="core_retention_screen"
     >
       <div className="health-tool">
@@ -118,17 +131,6 @@ export function CoreRetentionScreen() {
         </div>
         {r ? (
           <GetPrescriptionButton onTap={getPrescription} semanticsId="core_retention_get_prescription" />
-        ) : null}
-        {s.showPrescriptionModal ? (
-          <PrescriptionModal
-            visible
-            guideTitle="免费获取《10 种服装店积分锁客玩法》"
-            qrImageUrl={qrUrl}
-            onClose={c.closePrescriptionModal}
-            onSave={onSave}
-            toastMessage={s.toastMessage}
-            idPrefix="core_retention"
-          />
         ) : null}
       </div>
     </KivScaffold>

@@ -58,6 +58,19 @@ export function CustomerRetentionScreen() {
     <KivScaffold
       header={<KivNavHeader title="客户留存率检测" backId="customer_retention_back" titleAlign="center" />}
       sideBackId="page_side_back"
+      overlay={
+        s.showPrescriptionModal ? (
+          <PrescriptionModal
+            visible
+            guideTitle="免费获取《私域运营流程》"
+            qrImageUrl={qrUrl}
+            onClose={c.closePrescriptionModal}
+            onSave={onSave}
+            toastMessage={s.toastMessage}
+            idPrefix="customer_retention"
+          />
+        ) : undefined
+      }
       resizeForKeyboard={false}
       testId="customer_retention_screen"
     >
@@ -132,17 +145,6 @@ export function CustomerRetentionScreen() {
         </div>
         {counted ? (
           <GetPrescriptionButton onTap={getPrescription} semanticsId="customer_retention_get_prescription" />
-        ) : null}
-        {s.showPrescriptionModal ? (
-          <PrescriptionModal
-            visible
-            guideTitle="免费获取《私域运营流程》"
-            qrImageUrl={qrUrl}
-            onClose={c.closePrescriptionModal}
-            onSave={onSave}
-            toastMessage={s.toastMessage}
-            idPrefix="customer_retention"
-          />
         ) : null}
       </div>
     </KivScaffold>
