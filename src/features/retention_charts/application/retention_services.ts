@@ -46,7 +46,7 @@ export const retentionLinkLauncherProvider = defaultedProvider<RetentionLinkLaun
 /** The sibling app's installer for the running platform; none in a browser (the QR sheet opens). */
 export const AppDownloadUrls = {
   forCurrentPlatform(platform: string = Capacitor.getPlatform()): string | null {
-    const android = (settings as { pelioNoteAndroidDownloadUrl?: string }).pelioNoteAndroidDownloadUrl;
+    const android = settings.pelioNoteAndroidDownloadUrl;
     return platform === 'android' && android ? android : null;
   },
 };
