@@ -105,5 +105,7 @@ export default defineConfig({
     setupFiles: ['./vitest.setup.ts'],
     restoreMocks: true,
     pool: 'threads',
+    // property checks and lazy imports run long when every core is busy
+    testTimeout: 15_000,
   },
 });

@@ -32,6 +32,9 @@ test('my album shows the storefront, the entries and posts by day', async ({ pag
   await expect(page.getByTestId('album_total_count')).toHaveText('共 130 条');
   await expect(page.getByTestId('album_timeline_rail_main').first()).toHaveText('今天');
   await page.screenshot({ path: `${SHOTS}/home-${info.project.name}.png` });
+  // one seeded post lost its second picture: its tile says so instead of showing a blank
+  await page.getByTestId('supply_chain_album_home').evaluate((el) => el.scrollTo(0, 800));
+  await expect(page.locator('.album-media-image__failed').first()).toHaveText('图片加载失败');
 });
 
 test('scrolling turns the bar solid, search finds nothing, paging reaches the undated posts', async ({
@@ -141,6 +144,7 @@ test('the origin sheet tells where a post came from', async ({ page }, info) => 
   await expect(sheet).toContainText('来源');
   await expect(sheet).toContainText(/来自我的小票|从商品图片页发布|从相册转存|从云单转存|Pelio相册迁移/);
   await expect(sheet).toContainText(/\d{4}年\d{1,2}月\d{1,2}日/);
+  await page.waitForTimeout(300);
   await page.screenshot({ path: `${SHOTS}/origin-${info.project.name}.png` });
 });
 
@@ -221,6 +225,7 @@ test('a staff member sees the album without the storefront controls', async ({ p
   await expect(page.locator('[data-testid^="album_post_delete_"]')).toHaveCount(0);
   await page.goto('/shangxin/shezhi');
   await expect(page.getByTestId('album_settings_no_permission')).toContainText('只有老板能改店铺门面');
+  await expect(page.getByTestId('album_settings_name')).toHaveCount(0);
   await page.screenshot({ path: `${SHOTS}/staff-settings-${info.project.name}.png` });
 });
 
@@ -255,4 +260,13 @@ test('a slow pending sync leaves the stale entry; a failed page offers a reload'
     timeout: 15_000,
   });
   await expect(page.getByTestId('album_total_count')).toHaveText('共 130 条');
+});
+
+test('settings that could not load offer a reload', async ({ page }) => {
+  await stubSet(page, { albumProfileFail: true });
+  await startSignedIn(page, DEMO_USERS.lin, '/shangxin/shezhi');
+  await expect(page.getByTestId('album_settings_error')).toContainText('门面信息没取到，稍后重试');
+  await stubSet(page, { albumProfileFail: null });
+  await page.getByRole('button', { name: '重新加载' }).click();
+  await expect(page.getByTestId('album_settings_name')).toBeVisible();
 });

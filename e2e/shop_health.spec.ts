@@ -116,3 +116,68 @@ test('break-even: 5.0万 a month, 1667 a day, on the ruler', async ({ page }, in
   await expect(page.getByTestId('breakeven.resultText')).toHaveCount(0);
   await expect(page.getByTestId('breakeven_get_prescription')).toHaveCount(0);
 });
+
+test('core members: 25 % active and 75 % sleeping on the donut; "算不出这些数据?" opens the QR sheet in a browser', async ({
+  page,
+}, info) => {
+  await openCentre(page);
+  await page.getByTestId('shop_health_entry_member_repurchase').click();
+  await expect(page.getByTestId('core_retention_screen')).toBeVisible();
+  await page.getByTestId('core.totalInput').fill('200');
+  await page.getByTestId('core.activeInput').fill('50');
+  await page.getByTestId('core_retention_view_result').click();
+  await expect(page.getByTestId('core.resultText')).toHaveText('计算结果： 您的沉睡会员占比高达75%!');
+  await expect(page.getByTestId('core_retention_donut')).toContainText('25%');
+  await expect(page.getByTestId('core_retention_donut')).toContainText('75%');
+  await page.screenshot({ path: `${SHOTS}/core-retention-${info.project.name}.png`, fullPage: true });
+
+  await page.getByTestId('core_retention_cant_calculate').click();
+  await expect(page.getByTestId('promo_service_qr_sheet')).toBeVisible();
+  await page.getByTestId('promo_service_qr_close').click();
+  await expect(page.getByTestId('promo_service_qr_sheet')).toHaveCount(0);
+
+  await page.getByTestId('core_retention_get_prescription').click();
+  await expect(page.getByTestId('prescription_guide')).toHaveText('免费获取《10 种服装店积分锁客玩法》');
+  await expect.poll(() => leads(page)).toEqual(['shop_diagnosis_core_retention']);
+  await page.getByTestId('core_retention_prescription_close').click();
+  await expect(page.getByTestId('prescription_sheet')).toHaveCount(0);
+  const paths = (await events(page))
+    .map((e) => JSON.stringify(e))
+    .filter((e) => e.includes('核心会员复购率'));
+  expect(paths.some((e) => e.includes('使用Pelio日记'))).toBe(true);
+});
+
+test('customer retention: churn levels on the funnel; no usable total shows the funnel alone', async ({
+  page,
+}, info) => {
+  await openCentre(page);
+  await page.getByTestId('shop_health_entry_customer_retention').click();
+  await expect(page.getByTestId('customer_retention_screen')).toBeVisible();
+  await page.getByTestId('customer.totalInput').fill('200');
+  await page.getByTestId('customer.oneTimeInput').fill('119');
+  await page.getByTestId('customer_retention_view_result').click();
+  await expect(page.getByTestId('customer.resultText')).toHaveText('计算结果： 您的新客流失率高达 60%!');
+  await expect(page.getByTestId('customer_retention_analysis').locator('[data-level]')).toHaveAttribute(
+    'data-level',
+    'danger',
+  );
+  // the result stays while the inputs change, until the next view
+  await page.getByTestId('customer.oneTimeInput').fill('20');
+  await expect(page.getByTestId('customer.resultText')).toContainText('60%');
+  await page.getByTestId('customer_retention_view_result').click();
+  await expect(page.getByTestId('customer.resultText')).toContainText('10%');
+  await expect(page.getByTestId('customer_retention_analysis').locator('[data-level]')).toHaveAttribute(
+    'data-level',
+    'good',
+  );
+  await page.screenshot({ path: `${SHOTS}/customer-retention-${info.project.name}.png`, fullPage: true });
+  await page.getByTestId('customer_retention_get_prescription').click();
+  await expect.poll(() => leads(page)).toEqual(['shop_diagnosis']);
+  await page.getByTestId('customer_retention_prescription_close').click();
+
+  await page.getByTestId('customer.totalInput').fill('abc');
+  await page.getByTestId('customer_retention_view_result').click();
+  await expect(page.getByTestId('customer_retention_funnel')).toContainText('引流客户(--)');
+  await expect(page.getByTestId('customer.resultText')).toHaveCount(0);
+  await expect(page.getByTestId('customer_retention_get_prescription')).toHaveCount(0);
+});

@@ -123,7 +123,9 @@ test('a manual post left with "保留" comes back after a reload, and "不保留
   await page.getByTestId('album_publish_back').click();
   await expect(page.getByText('保留当前内容？')).toBeVisible();
   await page.getByTestId('album_publish_exit_keep').click();
-  await page.reload();
+  // the page is left once the draft is kept; opening it afresh brings the draft back
+  await expect(page).not.toHaveURL(/\/shangxin\/fabu$/);
+  await page.goto('/shangxin/fabu');
   await expect(page.getByTestId('album_publish_caption_manual')).toHaveValue('周末到店有惊喜');
 
   await page.getByTestId('album_publish_back').click();

@@ -70,6 +70,8 @@ export interface DeploymentSettings {
   readonly wechatConnectOrigin?: string;
   /** URL schemes of the app's own (e.g. "kiv"), which the URL launcher may open besides the web ones. */
   readonly appUrlSchemes?: readonly string[];
+  /** HTTPS address of the sibling shop-management app's Android package ("pelionote.apk"). */
+  readonly pelioNoteAndroidDownloadUrl?: string;
   /** The one-tap carrier login vendor's application id (8 characters). */
   readonly shanyanAppId?: string;
   /** The app's Android application id, sent with the version check. */

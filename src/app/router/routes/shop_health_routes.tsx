@@ -10,6 +10,8 @@ const routes: RouteObject[] = [
     path: '/breakeven-calculator',
     lazy: async () => ({ Component: (await pages()).BreakevenCalculatorRoute }),
   },
+  { path: '/core-member-retention', lazy: async () => ({ Component: (await pages()).CoreRetentionRoute }) },
+  { path: '/customer-retention', lazy: async () => ({ Component: (await pages()).CustomerRetentionRoute }) },
 ];
 
 /** The shop check-up centre and the check-up tools built so far. */

@@ -9,8 +9,14 @@ const reducedMotion = () =>
  * A value that runs from 0 to `target` over `durationMs` (ease-out cubic) on animation frames,
  * again from 0 whenever the target changes; reduced motion shows the end value at once.
  */
-export function useCountUp(target: number, durationMs: number): number {
+export function useCountUp(
+  target: number,
+  durationMs: number,
+  runKey: unknown = target,
+  ease: (t: number) => number = easeOutCubic,
+): number {
   const [value, setValue] = useState(() => (reducedMotion() ? target : 0));
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a run starts for a new key or target
   useEffect(() => {
     if (reducedMotion() || typeof requestAnimationFrame !== 'function') {
       setValue(target);
@@ -21,12 +27,12 @@ export function useCountUp(target: number, durationMs: number): number {
     const tick = (now: number) => {
       start ??= now;
       const t = Math.min(1, (now - start) / durationMs);
-      setValue(target * easeOutCubic(t));
+      setValue(target * ease(t));
       if (t < 1) frame = requestAnimationFrame(tick);
     };
     setValue(0);
     frame = requestAnimationFrame(tick);
     return () => cancelAnimationFrame(frame);
-  }, [target, durationMs]);
+  }, [target, durationMs, runKey]);
   return value;
 }

@@ -1,3 +1,4 @@
+import type { KivImageSaver } from '@/core/gallery/kiv_gallery';
 import type { AppStore } from '@/core/state/overridable';
 import { StateController } from '@/core/state/state_controller';
 import { saveToastMessage } from '../util/save_toast';
@@ -19,8 +20,17 @@ export abstract class HealthToolController<S extends HealthToolSheetState> exten
     super(store, initial);
   }
 
+  /** The tool's tracking and saver, read at the moment of use; another feature's tools replace them. */
+  protected trackService(): { track(eventType: string, path1: string, path2: string): void } {
+    return this.store.get(shopHealthTrackServiceProvider);
+  }
+
+  protected imageSaver(): KivImageSaver {
+    return this.store.get(qrImageSaverProvider);
+  }
+
   protected track(eventType: string, path2: string): void {
-    this.store.get(shopHealthTrackServiceProvider).track(eventType, this.toolName, path2);
+    this.trackService().track(eventType, this.toolName, path2);
   }
 
   getPrescription = (): void => {
@@ -37,7 +47,7 @@ export abstract class HealthToolController<S extends HealthToolSheetState> exten
       this.update((s) => ({ ...s, toastMessage: '图片生成失败' }));
       return;
     }
-    const result = await this.store.get(qrImageSaverProvider).save(bytes);
+    const result = await this.imageSaver().save(bytes);
     if (this.isDisposed) return;
     if (result.outcome === 'saved' || result.outcome === 'downloaded')
       this.track('门店健康保存图片', '保存图片');

@@ -1,11 +1,15 @@
 import { LeadPushSource } from '@/core/push/lead_push_service';
 import { useController } from '@/core/state/controller_provider';
 import { KivNavHeader, KivScaffold } from '@/design_system/widgets';
+import { PrescriptionModal } from '@/design_system/widgets/calculators/prescription_modal';
+import {
+  blurActiveField,
+  useHealthToolSheet,
+} from '@/design_system/widgets/calculators/use_health_tool_sheet';
 import { useCustomerServiceQrUrl } from '@/shared/customer_service/customer_service_qr_code';
 import { breakevenControllerProvider, breakevenFormFilled } from '../application/breakeven_controller';
 import { BreakevenCalc } from '../util/breakeven_calc';
 import { BreakevenScale } from './widgets/breakeven_scale';
-import { PrescriptionModal } from './widgets/prescription_modal';
 import {
   GetPrescriptionButton,
   LabeledMoneyInput,
@@ -13,7 +17,6 @@ import {
   ShopHealthCardTitle,
   ViewResultButton,
 } from './widgets/shop_health_widgets';
-import { blurActiveField, useHealthToolSheet } from './widgets/use_health_tool_sheet';
 import './health_tool_screens.css';
 
 const roundAway = (x: number) => (Number.isFinite(x) ? Math.sign(x) * Math.round(Math.abs(x)) : 0);
@@ -48,6 +51,18 @@ export function BreakevenCalculatorScreen() {
     <KivScaffold
       header={<KivNavHeader title="盈亏平衡点试算" backId="breakeven_back" titleAlign="center" />}
       sideBackId="page_side_back"
+      overlay={
+        s.showPrescriptionModal ? (
+          <PrescriptionModal
+            visible
+            guideTitle="免费获取《0 库存运营卖货 7 步曲》"
+            qrImageUrl={qrUrl}
+            onClose={c.closePrescriptionModal}
+            onSave={onSave}
+            toastMessage={s.toastMessage}
+          />
+        ) : undefined
+      }
       testId="breakeven_screen"
     >
       <div className="health-tool">
@@ -106,16 +121,6 @@ export function BreakevenCalculatorScreen() {
         </div>
         {positive ? (
           <GetPrescriptionButton onTap={getPrescription} semanticsId="breakeven_get_prescription" />
-        ) : null}
-        {s.showPrescriptionModal ? (
-          <PrescriptionModal
-            visible
-            guideTitle="免费获取《0 库存运营卖货 7 步曲》"
-            qrImageUrl={qrUrl}
-            onClose={c.closePrescriptionModal}
-            onSave={onSave}
-            toastMessage={s.toastMessage}
-          />
         ) : null}
       </div>
     </KivScaffold>

@@ -2,6 +2,11 @@ import { useStore } from 'jotai';
 import { LeadPushSource } from '@/core/push/lead_push_service';
 import { useController } from '@/core/state/controller_provider';
 import { KivNavHeader, KivScaffold } from '@/design_system/widgets';
+import { PrescriptionModal } from '@/design_system/widgets/calculators/prescription_modal';
+import {
+  blurActiveField,
+  useHealthToolSheet,
+} from '@/design_system/widgets/calculators/use_health_tool_sheet';
 import { showKivToast } from '@/design_system/widgets/feedback/kiv_toast_state';
 import { useCustomerServiceQrUrl } from '@/shared/customer_service/customer_service_qr_code';
 import {
@@ -12,7 +17,6 @@ import {
 import { ZONE_ANALYSIS, ZONE_STATUS } from '../data/zone_analysis';
 import { GrossProfitCalc } from '../util/gross_profit_calc';
 import { GrossProfitGauge } from './widgets/gross_profit_gauge';
-import { PrescriptionModal } from './widgets/prescription_modal';
 import {
   GetPrescriptionButton,
   LabeledMoneyInput,
@@ -20,7 +24,6 @@ import {
   ShopHealthCardTitle,
   ViewResultButton,
 } from './widgets/shop_health_widgets';
-import { blurActiveField, useHealthToolSheet } from './widgets/use_health_tool_sheet';
 import './health_tool_screens.css';
 
 /** "毛利健康度分析": the margin of a purchase and a retail price, its zone, dial and prescription. */
@@ -40,6 +43,18 @@ export function GrossProfitHealthScreen() {
     <KivScaffold
       header={<KivNavHeader title="毛利健康度分析" backId="gross_profit_back" titleAlign="center" />}
       sideBackId="page_side_back"
+      overlay={
+        s.showPrescriptionModal ? (
+          <PrescriptionModal
+            visible
+            guideTitle="免费获取《服装店定价攻略》"
+            qrImageUrl={qrUrl}
+            onClose={c.closePrescriptionModal}
+            onSave={onSave}
+            toastMessage={s.toastMessage}
+          />
+        ) : undefined
+      }
       resizeForKeyboard={false}
       testId="gross_profit_health_screen"
     >
@@ -123,16 +138,6 @@ export function GrossProfitHealthScreen() {
         </div>
         {positive ? (
           <GetPrescriptionButton onTap={getPrescription} semanticsId="gross_profit_get_prescription" />
-        ) : null}
-        {s.showPrescriptionModal ? (
-          <PrescriptionModal
-            visible
-            guideTitle="免费获取《服装店定价攻略》"
-            qrImageUrl={qrUrl}
-            onClose={c.closePrescriptionModal}
-            onSave={onSave}
-            toastMessage={s.toastMessage}
-          />
         ) : null}
       </div>
     </KivScaffold>

@@ -10,6 +10,8 @@ export interface PrescriptionModalProps {
   /** The captured QR box as PNG, or null when the capture failed; the tool saves and toasts. */
   onSave: (png: Uint8Array | null) => void | Promise<void>;
   toastMessage: string | null;
+  /** The tool's prefix of the close and save identifiers, where it names one. */
+  idPrefix?: string;
 }
 
 /** The tool's prescription: its guide, the customer-service QR code and "保存图片", over the page. */
@@ -20,7 +22,10 @@ export function PrescriptionModal({
   onClose,
   onSave,
   toastMessage,
+  idPrefix,
 }: PrescriptionModalProps) {
+  const closeId = idPrefix ? `${idPrefix}_prescription_close` : 'prescription_close';
+  const saveId = idPrefix ? `${idPrefix}_save_image` : 'prescription_save_image';
   const box = useRef<HTMLDivElement>(null);
   const [broken, setBroken] = useState(false);
   const [shownUrl, setShownUrl] = useState(qrImageUrl);
@@ -48,7 +53,7 @@ export function PrescriptionModal({
           type="button"
           className="rx-sheet__close"
           aria-label="关闭"
-          data-testid="prescription_close"
+          data-testid={closeId}
           onClick={onClose}
         >
           ×
@@ -84,12 +89,7 @@ export function PrescriptionModal({
             </div>
           </KivRepaintBoundary>
           <div className="rx-sheet__caption">使用微信扫一扫立刻添加</div>
-          <button
-            type="button"
-            className="rx-sheet__save"
-            data-testid="prescription_save_image"
-            onClick={() => void save()}
-          >
+          <button type="button" className="rx-sheet__save" data-testid={saveId} onClick={() => void save()}>
             保存图片
           </button>
         </div>

@@ -2,7 +2,6 @@ import { useStore } from 'jotai';
 import { useEffect, useRef } from 'react';
 import { type LeadPushSource, leadPushServiceProvider } from '@/core/push/lead_push_service';
 import { sessionMobileOrNull } from '@/core/session/session_mobile';
-import type { HealthToolController, HealthToolSheetState } from '../../application/health_tool_controller';
 
 export const TOAST_CLEAR_MS = 2000;
 
@@ -16,10 +15,13 @@ export function blurActiveField(): void {
  * "一键获取药方" (the sheet first, then the lead without waiting) and the save whose toast the
  * screen clears 2 s after the last save finished.
  */
-export function useHealthToolSheet<S extends HealthToolSheetState>(
-  controller: HealthToolController<S>,
-  source: LeadPushSource,
-) {
+export interface HealthToolSheetActions {
+  getPrescription(): void;
+  saveQrcode(png: Uint8Array | null): Promise<void>;
+  clearToast(): void;
+}
+
+export function useHealthToolSheet(controller: HealthToolSheetActions, source: LeadPushSource) {
   const store = useStore();
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const mounted = useRef(true);

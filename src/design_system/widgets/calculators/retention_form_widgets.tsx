@@ -1,0 +1,85 @@
+import type { ReactNode } from 'react';
+import './retention_form_widgets.css';
+
+export function RetentionCard({
+  children,
+  topMargin,
+  testId,
+}: {
+  children: ReactNode;
+  topMargin: number;
+  testId?: string;
+}) {
+  return (
+    <section className="retention-card" style={{ marginTop: topMargin }} data-testid={testId}>
+      {children}
+    </section>
+  );
+}
+
+export function RetentionCardTitle({ text }: { text: string }) {
+  return <h2 className="retention-card__title">{text}</h2>;
+}
+
+export interface RetentionInputProps {
+  label: string;
+  hint: string;
+  value: string;
+  onChanged: (text: string) => void;
+  semanticsId: string;
+  fieldKey: string;
+}
+
+function CountField({ label, hint, value, onChanged, fieldKey }: Omit<RetentionInputProps, 'semanticsId'>) {
+  return (
+    <input
+      data-testid={fieldKey}
+      aria-label={label}
+      inputMode="numeric"
+      autoComplete="off"
+      placeholder={hint}
+      value={value}
+      onChange={(e) => onChanged(e.target.value)}
+    />
+  );
+}
+
+/** A label above a full-width count field; the text is kept exactly as typed. */
+export function RetentionVerticalInput({ semanticsId, ...field }: RetentionInputProps) {
+  return (
+    // biome-ignore lint/a11y/noLabelWithoutControl: the count field inside is the control
+    <label className="retention-input">
+      <span className="retention-input__label">{field.label}</span>
+      <span className="retention-input__box" data-testid={semanticsId}>
+        <CountField {...field} />
+      </span>
+    </label>
+  );
+}
+
+/** The label on the left, a 110-wide count field on the right. */
+export function RetentionHorizontalInput({ semanticsId, ...field }: RetentionInputProps) {
+  return (
+    // biome-ignore lint/a11y/noLabelWithoutControl: the count field inside is the control
+    <label className="retention-input" data-layout="row">
+      <span className="retention-input__label">{field.label}</span>
+      <span className="retention-input__box" data-testid={semanticsId}>
+        <CountField {...field} />
+      </span>
+    </label>
+  );
+}
+
+export function RetentionCantCalculateCta({
+  onTap,
+  semanticsId,
+}: {
+  onTap: () => void;
+  semanticsId: string;
+}) {
+  return (
+    <button type="button" className="retention-cta" data-testid={semanticsId} onClick={onTap}>
+      算不出这些数据?用「Pelio日记」自动统计
+    </button>
+  );
+}

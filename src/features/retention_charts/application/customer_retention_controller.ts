@@ -1,0 +1,66 @@
+import { type KivImageSaver, kivImageSaverProvider } from '@/core/gallery/kiv_gallery';
+import { controllerProvider } from '@/core/state/controller_provider';
+import type { AppStore } from '@/core/state/overridable';
+import {
+  HealthToolController,
+  type HealthToolSheetState,
+} from '@/features/gross_profit_health/application/health_tool_controller';
+import { jsParseIntOrZero } from '../util/retention_calc';
+import { retentionTrackServiceProvider } from './retention_services';
+
+export interface CustomerRetentionState extends HealthToolSheetState {
+  readonly totalCustomers: string;
+  readonly oneTimeCustomers: string;
+  readonly showResult: boolean;
+  readonly frozenTotal: number;
+  readonly frozenOneTime: number;
+  /** Raised on every view, so the funnel fades in again. */
+  readonly viewNonce: number;
+}
+
+export const INITIAL_CUSTOMER_RETENTION: CustomerRetentionState = {
+  totalCustomers: '',
+  oneTimeCustomers: '',
+  showResult: false,
+  frozenTotal: 0,
+  frozenOneTime: 0,
+  viewNonce: 0,
+  showPrescriptionModal: false,
+  toastMessage: null,
+};
+
+export const customerFormFilled = (s: CustomerRetentionState) =>
+  s.totalCustomers !== '' && s.oneTimeCustomers !== '';
+
+export class CustomerRetentionController extends HealthToolController<CustomerRetentionState> {
+  constructor(store: AppStore) {
+    super(store, INITIAL_CUSTOMER_RETENTION, '客户留存率检测');
+  }
+
+  protected override trackService() {
+    return this.store.get(retentionTrackServiceProvider);
+  }
+
+  protected override imageSaver(): KivImageSaver {
+    return this.store.get(kivImageSaverProvider);
+  }
+
+  setTotalCustomers = (text: string): void => this.update((s) => ({ ...s, totalCustomers: text }));
+  setOneTimeCustomers = (text: string): void => this.update((s) => ({ ...s, oneTimeCustomers: text }));
+
+  viewResult = (): void =>
+    this.update((s) => ({
+      ...s,
+      showResult: true,
+      frozenTotal: jsParseIntOrZero(s.totalCustomers),
+      frozenOneTime: jsParseIntOrZero(s.oneTimeCustomers),
+      viewNonce: s.viewNonce + 1,
+    }));
+
+  trackDownloadApp = (): void => this.track('门店健康检测项点击', '使用Pelio日记');
+}
+
+export const customerRetentionControllerProvider = controllerProvider(
+  (_get, store) => new CustomerRetentionController(store),
+  { debugLabel: 'customerRetentionControllerProvider' },
+);

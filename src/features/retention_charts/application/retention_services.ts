@@ -1,0 +1,52 @@
+import { Capacitor } from '@capacitor/core';
+import settings from '@deploy';
+import type { UrlLauncherService } from '@/core/gallery/url_launcher_service';
+import { urlLauncherServiceProvider } from '@/core/gallery/url_launcher_service';
+import { kivTrackServiceProvider } from '@/core/observability/tracking/kiv_track_providers';
+import type { KivTrackService } from '@/core/observability/tracking/kiv_track_service';
+import { defaultedProvider } from '@/core/state/defaulted_provider';
+
+/** Tracking of the two retention tools: the tool's name and the action. */
+export interface RetentionTrackService {
+  track(eventType: string, path1: string, path2: string): void;
+}
+
+export class DelegatingRetentionTrackService implements RetentionTrackService {
+  constructor(private readonly app: KivTrackService) {}
+  track(eventType: string, path1: string, path2: string): void {
+    try {
+      this.app.track(eventType, { path1, path2 });
+    } catch {
+      // tracking never fails towards the user
+    }
+  }
+}
+
+export interface RetentionLinkLauncher {
+  open(link: string): Promise<unknown>;
+}
+
+export class DelegatingRetentionLinkLauncher implements RetentionLinkLauncher {
+  constructor(private readonly launcher: UrlLauncherService) {}
+  open(link: string): Promise<unknown> {
+    return this.launcher.launch(link).catch(() => false);
+  }
+}
+
+export const retentionTrackServiceProvider = defaultedProvider<RetentionTrackService>(
+  'retentionTrackServiceProvider',
+  (get) => new DelegatingRetentionTrackService(get(kivTrackServiceProvider)),
+);
+
+export const retentionLinkLauncherProvider = defaultedProvider<RetentionLinkLauncher>(
+  'retentionLinkLauncherProvider',
+  (get) => new DelegatingRetentionLinkLauncher(get(urlLauncherServiceProvider)),
+);
+
+/** The sibling app's installer for the running platform; none in a browser (the QR sheet opens). */
+export const AppDownloadUrls = {
+  forCurrentPlatform(platform: string = Capacitor.getPlatform()): string | null {
+    const android = settings.pelioNoteAndroidDownloadUrl;
+    return platform === 'android' && android ? android : null;
+  },
+};

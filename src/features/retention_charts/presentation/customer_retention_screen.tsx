@@ -1,0 +1,152 @@
+import { useStore } from 'jotai';
+import { useEffect, useRef } from 'react';
+import { LeadPushSource } from '@/core/push/lead_push_service';
+import { useController } from '@/core/state/controller_provider';
+import { KivNavHeader, KivScaffold } from '@/design_system/widgets';
+import { PrescriptionModal } from '@/design_system/widgets/calculators/prescription_modal';
+import {
+  RetentionCantCalculateCta,
+  RetentionCard,
+  RetentionCardTitle,
+  RetentionHorizontalInput,
+} from '@/design_system/widgets/calculators/retention_form_widgets';
+import { RetentionFunnel } from '@/design_system/widgets/calculators/retention_funnel';
+import {
+  blurActiveField,
+  useHealthToolSheet,
+} from '@/design_system/widgets/calculators/use_health_tool_sheet';
+import {
+  GetPrescriptionButton,
+  ViewResultButton,
+} from '@/features/gross_profit_health/presentation/widgets/shop_health_widgets';
+import {
+  showPelioNoteQrSheet,
+  useCustomerServiceQrUrl,
+} from '@/shared/customer_service/customer_service_qr_code';
+import {
+  customerFormFilled,
+  customerRetentionControllerProvider,
+} from '../application/customer_retention_controller';
+import { AppDownloadUrls, retentionLinkLauncherProvider } from '../application/retention_services';
+import { RETENTION_ANALYSIS } from '../data/retention_copy';
+import { churnRate, retentionLevel } from '../util/retention_calc';
+import '@/features/gross_profit_health/presentation/health_tool_screens.css';
+
+/** "客户留存率检测": how many new customers never come back, on a funnel, with its prescription. */
+export function CustomerRetentionScreen() {
+  const store = useStore();
+  const [s, c] = useController(customerRetentionControllerProvider);
+  const qrUrl = useCustomerServiceQrUrl();
+  const { getPrescription, onSave } = useHealthToolSheet(c, LeadPushSource.shopDiagnosis);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const downloadApp = async () => {
+    c.trackDownloadApp();
+    const link = AppDownloadUrls.forCurrentPlatform();
+    if (link) await store.get(retentionLinkLauncherProvider).open(link);
+    else await showPelioNoteQrSheet(store, () => mounted.current);
+  };
+  const rate = churnRate(s.frozenTotal, s.frozenOneTime);
+  const analysis = RETENTION_ANALYSIS[retentionLevel(rate)];
+  const counted = s.showResult && s.frozenTotal > 0;
+  return (
+    <KivScaffold
+      header={<KivNavHeader title="客户留存率检测" backId="customer_retention_back" titleAlign="center" />}
+      sideBackId="page_side_back"
+      overlay={
+        s.showPrescriptionModal ? (
+          <PrescriptionModal
+            visible
+            guideTitle="免费获取《私域运营流程》"
+            qrImageUrl={qrUrl}
+            onClose={c.closePrescriptionModal}
+            onSave={onSave}
+            toastMessage={s.toastMessage}
+            idPrefix="customer_retention"
+          />
+        ) : undefined
+      }
+      resizeForKeyboard={false}
+      testId="customer_retention_screen"
+    >
+      <div className="health-tool">
+        <div className="health-tool__scroll">
+          <RetentionCard topMargin={8}>
+            <RetentionCardTitle text="数据录入区：" />
+            <RetentionHorizontalInput
+              label="门店销售的总客户数量 (人)"
+              hint="请输入人数"
+              value={s.totalCustomers}
+              onChanged={c.setTotalCustomers}
+              semanticsId="customer_retention_input_total"
+              fieldKey="customer.totalInput"
+            />
+            <RetentionHorizontalInput
+              label="只消费过一次的客户数 (人)"
+              hint="请输入人数"
+              value={s.oneTimeCustomers}
+              onChanged={c.setOneTimeCustomers}
+              semanticsId="customer_retention_input_one_time"
+              fieldKey="customer.oneTimeInput"
+            />
+            <ViewResultButton
+              enabled={customerFormFilled(s)}
+              onTap={() => {
+                blurActiveField();
+                c.viewResult();
+              }}
+              buttonKey="customer.viewResult"
+              semanticsId="customer_retention_view_result"
+            />
+            <RetentionCantCalculateCta
+              onTap={() => void downloadApp()}
+              semanticsId="customer_retention_cant_calculate"
+            />
+          </RetentionCard>
+          {s.showResult ? (
+            <RetentionCard topMargin={16} testId="customer_retention_result">
+              <RetentionCardTitle text="诊断结果区：" />
+              <div className="health-tool__center">
+                <RetentionFunnel
+                  totalCustomers={s.frozenTotal}
+                  viewNonce={s.viewNonce}
+                  testId="customer_retention_funnel"
+                />
+                {counted ? (
+                  <>
+                    <p className="health-tool__line" data-testid="customer.resultText">
+                      <strong>计算结果：</strong> 您的新客流失率高达{' '}
+                      <strong className="health-tool__accent">{`${rate}%!`}</strong>
+                    </p>
+                    <p className="health-tool__quote">
+                      {`"辛辛苦苦引流${s.frozenTotal}个客人，`}
+                      <span className="health-tool__accent">{`${s.frozenOneTime}个`}</span>
+                      买完一次就彻底消失。处于行业平均留存率的中下水平！"
+                    </p>
+                  </>
+                ) : null}
+              </div>
+            </RetentionCard>
+          ) : null}
+          {counted ? (
+            <RetentionCard topMargin={16} testId="customer_retention_analysis">
+              <RetentionCardTitle text="分析与药方：" />
+              <p className="health-tool__amber" data-level={retentionLevel(rate)}>
+                {analysis.body}
+              </p>
+            </RetentionCard>
+          ) : null}
+          <div className="health-tool__tail" />
+        </div>
+        {counted ? (
+          <GetPrescriptionButton onTap={getPrescription} semanticsId="customer_retention_get_prescription" />
+        ) : null}
+      </div>
+    </KivScaffold>
+  );
+}
