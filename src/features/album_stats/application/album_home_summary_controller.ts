@@ -1,0 +1,12 @@
+import { asyncValueProvider } from '@/core/state/controller_provider';
+import type { AlbumHomeSummary } from '../data/album_home_summary';
+import { albumStatRepositoryProvider } from './album_stats_providers';
+
+/** The album line's figures; deleting and publishing invalidate it so the next reader fetches again. */
+export const albumHomeSummaryProvider = asyncValueProvider<AlbumHomeSummary>(
+  (get) => {
+    const repo = get(albumStatRepositoryProvider);
+    return () => repo.fetchHomeSummary();
+  },
+  { debugLabel: 'albumHomeSummaryProvider' },
+);
