@@ -3,6 +3,7 @@ import { albumStatMetricsFromJson } from '../data/album_stat_overview';
 import { ALBUM_METRIC_LIMIT_TOAST, AlbumMetricCatalog } from './album_metric_catalog';
 import { AlbumMetricSelectionRules as R } from './album_metric_selection';
 import { albumOverviewMetricValue } from './album_overview_metric_value';
+import { albumRankPublishedLine } from './album_rank_published_line';
 import { AlbumStatsRate, albumStatsDelta, albumStatsGridColumns } from './album_stats_delta';
 import { AlbumStatsFormat } from './album_stats_format';
 import { albumStatsWindowFromDays } from './album_stats_window';
@@ -126,5 +127,32 @@ describe('metric picker rules', () => {
     expect(keys).toHaveLength(14);
     expect(keys.slice(10, 13)).toEqual(['homeVisitors', 'homeVisitorRate', 'pageVisitors']);
     expect(AlbumMetricCatalog.albumGroup.filter((k) => AlbumMetricCatalog.pickable.has(k))).toHaveLength(10);
+  });
+});
+
+describe('publish line of a ranked post', () => {
+  const now = new Date(2026, 2, 31, 9, 0);
+  it.each([
+    [new Date(2026, 2, 31, 23, 59), '今天发布'],
+    [new Date(2026, 3, 2), '今天发布'],
+    [new Date(2026, 2, 30, 23, 59), '昨天发布'],
+    [new Date(2026, 2, 1, 0, 1), '30 天前发布'],
+    [new Date(2026, 1, 28, 12), '02-28 发布'],
+    [null, null],
+  ])('%s reads %s', (published, line) => {
+    expect(albumRankPublishedLine(published, now)).toBe(line);
+  });
+
+  it('counts calendar days across a summer-time change', () => {
+    const prev = process.env.TZ;
+    // the zone is read per call by Date, so switching it here is enough for this case
+    process.env.TZ = 'Europe/Berlin';
+    try {
+      expect(albumRankPublishedLine(new Date(2026, 2, 28, 0, 30), new Date(2026, 2, 30, 0, 10))).toBe(
+        '2 天前发布',
+      );
+    } finally {
+      process.env.TZ = prev;
+    }
   });
 });
