@@ -28,7 +28,9 @@ test('my album shows the storefront, the entries and posts by day', async ({ pag
   await openMyAlbum(page);
   await expect(page.getByTestId('album_identity_name')).toContainText('林家小铺');
   await expect(page.getByTestId('album_pending_entry')).toContainText('3 件待发布');
-  await expect(page.getByTestId('album_stats_entry')).toContainText('谁在看 · 谁转走了');
+  await expect(page.getByTestId('album_stats_entry_preview')).toHaveText(
+    /^近 7 天 · 曝光 [\d,]+ · 转存 [\d,]+$/,
+  );
   await expect(page.getByTestId('album_total_count')).toHaveText('共 130 条');
   await expect(page.getByTestId('album_timeline_rail_main').first()).toHaveText('今天');
   await page.screenshot({ path: `${SHOTS}/home-${info.project.name}.png` });

@@ -7,6 +7,7 @@ import { fail, type GatewayAnswer, type GatewayCall } from './gateway';
 import { account } from './handlers/account';
 import { aiAssistant } from './handlers/ai_assistant';
 import { albumMine } from './handlers/album_mine';
+import { albumStats } from './handlers/album_stats';
 import { announcements } from './handlers/announcements';
 import { calculators } from './handlers/calculators';
 import { cdn } from './handlers/cdn';
@@ -73,6 +74,7 @@ const MODULES: StubModule[] = [
   dailyPoster,
   supplyChainAlbum,
   albumMine,
+  albumStats,
   newStyleShare,
   dyHotSearch,
   calculators,

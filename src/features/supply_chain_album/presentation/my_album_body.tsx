@@ -4,6 +4,7 @@ import { useKivNavigator } from '@/core/navigation/navigation_hooks';
 import { useController } from '@/core/state/controller_provider';
 import { KivEmptyState, showKivToast } from '@/design_system/widgets';
 import { VirtualRows } from '@/design_system/widgets/list/virtual_rows';
+import { useAlbumStatsEntryPreview } from '@/features/album_stats/application/album_stats_entry_preview';
 import { albumPostsControllerProvider } from '../application/album_posts_controller';
 import { albumTrackServiceProvider } from '../application/album_providers';
 import { albumRouteAvailableProvider } from '../application/album_route_ports';
@@ -27,7 +28,19 @@ import { MyAlbumCompactPost } from './widgets/my_album_compact_post';
 const ROW_ESTIMATE = 113;
 const NEAR_END_PX = 600;
 
-/** "相册数据": the hint until the statistics pages are in this build and bind their line. */
+/** The 7-day line under "相册数据", or the hint while the window has no impression. */
+function StatsPreview() {
+  const line = useAlbumStatsEntryPreview();
+  return line ? (
+    <span className="my-album__stats-preview" data-testid="album_stats_entry_preview">
+      {line}
+    </span>
+  ) : (
+    <span className="my-album__stats-hint">谁在看 · 谁转走了</span>
+  );
+}
+
+/** "相册数据": inert, with its hint, in a build without the statistics pages. */
 function StatsEntry() {
   const store = useStore();
   const navigator = useKivNavigator();
@@ -51,7 +64,7 @@ function StatsEntry() {
         <path d="M5 19V11M12 19V5M19 19v-6" stroke="currentColor" strokeWidth="2.2" strokeLinecap="round" />
       </svg>
       <span className="my-album__stats-title">相册数据</span>
-      <span className="my-album__stats-hint">谁在看 · 谁转走了</span>
+      {available ? <StatsPreview /> : <span className="my-album__stats-hint">谁在看 · 谁转走了</span>}
       <span className="my-album__chevron" aria-hidden="true">
         ›
       </span>

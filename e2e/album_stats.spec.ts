@@ -1,0 +1,107 @@
+import { expect, type Page, test } from '@playwright/test';
+import { DEMO_USERS, resetStub, startSignedIn, stubSet, unknownStubRequests } from './support/sign_in';
+
+const SHOTS = 'test-results/album_stats';
+
+test.beforeEach(async ({ page }) => {
+  await resetStub(page);
+});
+
+test.afterEach(async ({ page }) => {
+  expect(await unknownStubRequests(page)).toEqual([]);
+});
+
+async function openFromMyAlbum(page: Page) {
+  await page.addInitScript(() =>
+    localStorage.setItem('CapacitorStorage.sca_album_upgrade_notice_seen', JSON.stringify(['alb-10001'])),
+  );
+  await startSignedIn(page, DEMO_USERS.lin, '/shangxin');
+  await expect(page.getByTestId('brand_splash_layer')).toBeHidden();
+  const line = page.getByTestId('album_stats_entry_preview');
+  await expect(line).toHaveText(/^近 7 天 · 曝光 [\d,]+ · 转存 [\d,]+$/);
+  await page.getByTestId('album_stats_entry').click();
+  await expect(page.getByTestId('album_stats_page')).toBeVisible();
+  return (await line.textContent()) ?? '';
+}
+
+test('the overview agrees with my album, switches windows and picks trend days', async ({ page }, info) => {
+  const line = await openFromMyAlbum(page);
+  const impressions = /曝光 ([\d,]+)/.exec(line)?.[1] ?? '';
+  await expect(page.getByTestId('album_overview_metric_impression')).toContainText(impressions);
+  await expect(page.getByTestId('album_overview_top_0')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/overview-${info.project.name}.png`, fullPage: true });
+
+  const chart = page.getByTestId('album_stats_trend').locator('svg');
+  const box = await chart.boundingBox();
+  if (!box) throw new Error('no chart');
+  await page.mouse.click(box.x + box.width - 6, box.y + box.height / 2);
+  const tip = page.getByTestId('album_stats_trend_tip');
+  await expect(tip).toHaveText(/^\d\d-\d\d 曝光 [\d,]+$/);
+  const last = await tip.textContent();
+  await page.mouse.move(box.x + box.width - 6, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 40, box.y + box.height / 2, { steps: 6 });
+  await page.mouse.up();
+  await expect(tip).not.toHaveText(last ?? '');
+
+  await page.getByTestId('album_stats_window_30').click();
+  await expect(page.getByTestId('album_stats_trend').locator('svg')).toHaveAttribute(
+    'aria-label',
+    /^近 30 天曝光趋势/,
+  );
+});
+
+test('TOP3 opens the ranking in its order; pages load and the tabs keep their window', async ({
+  page,
+}, info) => {
+  await openFromMyAlbum(page);
+  await page.getByTestId('album_overview_top_sort_view').click();
+  await page.getByTestId('album_overview_top_more').click();
+  await expect(page.getByTestId('album_stats_tab_indicator_rank')).toBeVisible();
+  await expect(page.getByTestId('album_rank_sort_view')).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByTestId('album_rank_total')).toHaveText('共 130 条内容');
+  const rows = page.locator('[data-testid^="album_rank_row_"]');
+  await expect(rows.first()).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/rank-${info.project.name}.png` });
+
+  const panel = page.locator('.album-stats__panel:not([hidden])');
+  for (let i = 0; i < 12; i++) await panel.evaluate((el) => el.scrollBy(0, el.scrollHeight));
+  await expect(page.getByTestId('album_rank_more_line')).toHaveText('');
+
+  await panel.getByTestId('album_stats_window_14').click();
+  await page.getByTestId('album_stats_tab_overview').click();
+  await expect(page.getByTestId('album_stats_trend').locator('svg')).toHaveAttribute(
+    'aria-label',
+    /^近 14 天/,
+  );
+  await expect(page.getByTestId('album_stats_tab_visitors')).toHaveAttribute('aria-disabled', 'true');
+
+  await page.getByTestId('nav_back').click();
+  await expect(page.getByTestId('album_stats_entry')).toBeVisible();
+});
+
+test('a failed tab offers a retry and the others keep their data', async ({ page }) => {
+  await openFromMyAlbum(page);
+  await expect(page.getByTestId('album_overview_top_0')).toBeVisible();
+  await stubSet(page, { albumStatsBadShape: 'rank' });
+  await page.getByTestId('album_stats_tab_rank').click();
+  await expect(page.getByTestId('album_stats_error_state')).toContainText('请检查网络后重试');
+  await stubSet(page, { albumStatsBadShape: null });
+  await page.getByTestId('album_stats_error_retry').click();
+  await expect(page.locator('[data-testid^="album_rank_row_"]').first()).toBeVisible();
+  await page.getByTestId('album_stats_tab_overview').click();
+  await expect(page.getByTestId('album_overview_top_0')).toBeVisible();
+});
+
+test('a slow answer shows the skeleton; an account without posts is asked to publish', async ({ page }) => {
+  await stubSet(page, { albumStatsDelayMs: 1200 });
+  await startSignedIn(page, DEMO_USERS.lin, '/shangxin/shuju');
+  await expect(page.getByTestId('album_stats_skeleton')).toBeVisible();
+  await expect(page.getByTestId('album_overview_top_0')).toBeVisible();
+
+  await resetStub(page);
+  await stubSet(page, { albumSeedPostCount: 0, albumPendingEmpty: true });
+  await page.reload();
+  await expect(page.getByTestId('album_stats_first_post')).toHaveText('去发布第一篇');
+  await expect(page.getByTestId('album_stats_window_switcher')).toHaveCount(0);
+});

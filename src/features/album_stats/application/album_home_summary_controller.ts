@@ -1,0 +1,15 @@
+import { asyncValueProvider } from '@/core/state/controller_provider';
+import { albumListsVersionProvider } from '@/features/supply_chain_album/application/album_pending_controller';
+import type { AlbumHomeSummary } from '../data/album_home_summary';
+import { albumStatRepositoryProvider } from './album_stats_providers';
+
+/** The album line's figures; deleting and publishing invalidate it so the next reader fetches again. */
+export const albumHomeSummaryProvider = asyncValueProvider<AlbumHomeSummary>(
+  (get) => {
+    // a publish bumps the album's lists: the next reader fetches the new figures
+    get(albumListsVersionProvider);
+    const repo = get(albumStatRepositoryProvider);
+    return () => repo.fetchHomeSummary();
+  },
+  { debugLabel: 'albumHomeSummaryProvider' },
+);

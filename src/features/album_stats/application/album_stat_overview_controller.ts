@@ -1,0 +1,15 @@
+import { LoaderController } from '@/core/state/async_controller';
+import { controllerFamily } from '@/core/state/controller_provider';
+import { albumListsVersionProvider } from '@/features/supply_chain_album/application/album_pending_controller';
+import type { AlbumStatOverview } from '../data/album_stat_overview';
+import { albumStatRepositoryProvider } from './album_stats_providers';
+
+/** The overview of one window, keyed by its days; my album's line watches the 7-day member too. */
+export const albumStatOverviewControllerProvider = controllerFamily(
+  (days: number, get, store) => {
+    get(albumListsVersionProvider);
+    const repo = get(albumStatRepositoryProvider);
+    return new LoaderController<AlbumStatOverview>(store, () => repo.fetchStatOverview(days));
+  },
+  { debugLabel: 'albumStatOverviewControllerProvider' },
+);

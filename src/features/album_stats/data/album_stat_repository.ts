@@ -1,0 +1,49 @@
+import { isJsonObject } from '@/core/network/envelope';
+import {
+  type ContentCenterRestClient,
+  ContentCenterRestException,
+} from '@/core/network/rest/content_center_rest_client';
+import { ALBUM_API } from '@/features/supply_chain_album/data/album_publish_repository';
+import { type AlbumHomeSummary, albumHomeSummaryFromJson } from './album_home_summary';
+import { type AlbumRankPage, type AlbumRankSort, albumRankPageFromJson } from './album_rank';
+import { type AlbumStatOverview, albumStatOverviewFromJson } from './album_stat_overview';
+import type { JsonMap } from './album_stat_readers';
+
+export const ALBUM_RANK_PAGE_SIZE = 20;
+const RANK_TIMEOUT_MS = 20_000;
+
+const shapeError = (message: string) => new ContentCenterRestException(-1, message, 0);
+
+function objectOr(reply: unknown, message: string): JsonMap {
+  if (!isJsonObject(reply)) throw shapeError(message);
+  return { ...(reply as JsonMap) };
+}
+
+/** The album's window statistics: overview, ranking and the home line. One request per call. */
+export class AlbumStatRepository {
+  constructor(private readonly client: ContentCenterRestClient) {}
+
+  async fetchStatOverview(days: number): Promise<AlbumStatOverview> {
+    const reply = await this.client.getJson(`${ALBUM_API}/stats/overview`, { days });
+    return albumStatOverviewFromJson(objectOr(reply, '总览接口返回格式异常'));
+  }
+
+  async fetchRank(
+    days: number,
+    sort: AlbumRankSort,
+    page = 1,
+    pageSize = ALBUM_RANK_PAGE_SIZE,
+  ): Promise<AlbumRankPage> {
+    const reply = await this.client.getJson(
+      `${ALBUM_API}/stats/rank`,
+      { days, sortBy: sort, page, pageSize },
+      { timeoutMs: RANK_TIMEOUT_MS },
+    );
+    return albumRankPageFromJson(objectOr(reply, '相册排行返回格式异常'));
+  }
+
+  async fetchHomeSummary(): Promise<AlbumHomeSummary> {
+    const reply = await this.client.getJson(`${ALBUM_API}/home-summary`);
+    return albumHomeSummaryFromJson(objectOr(reply, '首页卡接口返回格式异常'));
+  }
+}

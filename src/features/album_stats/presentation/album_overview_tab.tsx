@@ -1,0 +1,221 @@
+import { useStore } from 'jotai';
+import { useState } from 'react';
+import { useKivNavigator } from '@/core/navigation/navigation_hooks';
+import { whenAsync } from '@/core/state/async_value';
+import { invalidateProvider, useController } from '@/core/state/controller_provider';
+import { KivSegmentedControl } from '@/design_system/widgets/input/kiv_segmented_control';
+import { AlbumPublishArgs } from '@/features/supply_chain_album/data/album_publish_args';
+import { albumOverviewMetricsProvider } from '../application/album_overview_metrics';
+import { albumStatOverviewControllerProvider } from '../application/album_stat_overview_controller';
+import { albumStatsWindowSelectionProvider } from '../application/album_stats_window_selection';
+import type { AlbumRankSort } from '../data/album_rank';
+import {
+  type AlbumStatOverview,
+  type AlbumStatPost,
+  albumOverviewHasPublished,
+} from '../data/album_stat_overview';
+import { AlbumMetricCatalog } from '../util/album_metric_catalog';
+import { albumOverviewMetricValue } from '../util/album_overview_metric_value';
+import { AlbumStatsFormat } from '../util/album_stats_format';
+import { AlbumStatsContentRow } from './album_stats_content_row';
+import {
+  AlbumStatsEmpty,
+  AlbumStatsErrorState,
+  AlbumStatsLoadingGate,
+  AlbumStatsSkeleton,
+} from './album_stats_states';
+import { AlbumStatsWindowSwitcher } from './album_stats_window_switcher';
+import { AlbumTrendChart } from './album_trend_chart';
+
+type TopSort = 'impression' | 'view' | 'repost';
+const TOP_SORTS: readonly TopSort[] = ['impression', 'view', 'repost'];
+const TOP_LABEL: Record<TopSort, string> = { impression: '曝光最多', view: '点击最多', repost: '转存最多' };
+const TOP_COUNT: Record<TopSort, (p: AlbumStatPost) => number> = {
+  impression: (p) => p.impressionPv,
+  view: (p) => p.viewPv,
+  repost: (p) => p.repostCnt,
+};
+const topListOf = (o: AlbumStatOverview, s: TopSort) =>
+  s === 'impression' ? o.topByImpression : s === 'view' ? o.topByView : o.topByRepost;
+const canRank = (o: AlbumStatOverview, s: TopSort) => topListOf(o, s).some((p) => TOP_COUNT[s](p) >= 1);
+
+/** The overview tab: trend, chosen figures against the previous window, the top three posts. */
+export function AlbumOverviewTab({ onOpenRank }: { onOpenRank: (sort: AlbumRankSort) => void }) {
+  const store = useStore();
+  const navigator = useKivNavigator();
+  const [win, selection] = useController(albumStatsWindowSelectionProvider);
+  const provider = albumStatOverviewControllerProvider(win.days);
+  const [overview] = useController(provider);
+  const [topSort, setTopSort] = useState<TopSort>('impression');
+  const switcher = <AlbumStatsWindowSwitcher selected={win} onChanged={(w) => selection.select(w)} />;
+
+  return (
+    <div className="album-stats-tab" data-testid="album_overview_body">
+      {whenAsync(
+        overview,
+        {
+          loading: () => (
+            <>
+              {switcher}
+              <AlbumStatsLoadingGate>
+                <AlbumStatsSkeleton rows={3} />
+              </AlbumStatsLoadingGate>
+            </>
+          ),
+          error: () => (
+            <>
+              {switcher}
+              <AlbumStatsErrorState onRetry={() => invalidateProvider(store, provider)} />
+            </>
+          ),
+          data: (o) =>
+            albumOverviewHasPublished(o) ? (
+              <>
+                {switcher}
+                {o.spreadTruncated ? (
+                  <p className="album-stats-note">
+                    转存的链条太长，这一屏的曝光只统计到了其中一部分，实际会更多
+                  </p>
+                ) : null}
+                <TrendSection o={o} />
+                <MetricsSection o={o} />
+                <TopSection o={o} sort={topSort} onSort={setTopSort} onMore={() => onOpenRank(topSort)} />
+              </>
+            ) : (
+              <AlbumStatsEmpty
+                title="还没发过相册"
+                body="发出去之后，谁看了、谁转走了，都会记在这里。"
+                action={
+                  <button
+                    type="button"
+                    className="album-stats-pill"
+                    data-testid="album_stats_first_post"
+                    onClick={() => void navigator.push('/shangxin/fabu', { args: AlbumPublishArgs.manual() })}
+                  >
+                    去发布第一篇
+                  </button>
+                }
+              />
+            ),
+        },
+        true,
+      )}
+    </div>
+  );
+}
+
+function TrendSection({ o }: { o: AlbumStatOverview }) {
+  const total = o.trend.reduce((s, p) => s + p.impressionPv, 0);
+  return (
+    <section className="album-stats-card" data-testid="album_stats_trend_section">
+      <header className="album-stats-card__head">
+        <h2 className="album-stats-card__title">曝光趋势</h2>
+        <span className="album-stats-card__aside">共 {AlbumStatsFormat.thousands(total)} 次</span>
+      </header>
+      {total < 1 ? (
+        <AlbumStatsEmpty title={`近 ${o.days} 天还没有曝光`} />
+      ) : (
+        <AlbumTrendChart points={o.trend} days={o.days} />
+      )}
+    </section>
+  );
+}
+
+function MetricsSection({ o }: { o: AlbumStatOverview }) {
+  const [keys] = useController(albumOverviewMetricsProvider);
+  const chosen = new Set(keys);
+  const tiles = AlbumMetricCatalog.order
+    .filter((k) => chosen.has(k))
+    .map((k) => ({ key: k, v: albumOverviewMetricValue(o.current, k, o.previous) }))
+    .filter((t) => t.v !== null);
+  return (
+    <section className="album-stats-card" data-testid="album_stats_metrics_section">
+      <header className="album-stats-card__head">
+        <h2 className="album-stats-card__title">分项指标</h2>
+        <button
+          type="button"
+          className="album-stats-card__action"
+          data-testid="album_overview_customize"
+          aria-disabled="true"
+          title="自定义指标即将开放"
+        >
+          自定义
+        </button>
+      </header>
+      <div className="album-stats-grid">
+        {tiles.map(({ key, v }) => (
+          <div key={key} className="album-stats-cell" data-testid={`album_overview_metric_${key}`}>
+            <span className="album-stats-cell__label">{AlbumMetricCatalog.label(key)}</span>
+            <span className="album-stats-cell__value">{v?.value}</span>
+            {v?.deltaText ? (
+              <span className={`album-stats-cell__delta album-stats-cell__delta--${v.tone}`}>
+                {v.deltaText}
+              </span>
+            ) : null}
+          </div>
+        ))}
+      </div>
+    </section>
+  );
+}
+
+function TopSection(props: {
+  o: AlbumStatOverview;
+  sort: TopSort;
+  onSort: (s: TopSort) => void;
+  onMore: () => void;
+}) {
+  const { o, sort } = props;
+  const list = topListOf(o, sort);
+  const metricKey = sort;
+  const anyRank = TOP_SORTS.some((s) => canRank(o, s));
+  return (
+    <section className="album-stats-card" data-testid="album_stats_top_section">
+      <header className="album-stats-card__head">
+        <h2 className="album-stats-card__title">相册 TOP3</h2>
+      </header>
+      {anyRank ? (
+        <KivSegmentedControl
+          segments={TOP_SORTS}
+          selected={sort}
+          labelOf={(s) => TOP_LABEL[s]}
+          keyOf={(s) => `album_overview_top_sort_${s}`}
+          onChanged={props.onSort}
+        />
+      ) : null}
+      {!canRank(o, sort) ? (
+        <AlbumStatsEmpty title={`近 ${o.days} 天还没有能排的内容`} />
+      ) : (
+        <>
+          <ol className="album-stats-rows">
+            {list.map((p, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: a top list is positions; ids may be empty
+              <li key={i}>
+                <AlbumStatsContentRow
+                  rank={i + 1}
+                  caption={p.captionPreview}
+                  productName={p.productName}
+                  coverUrl={p.coverUrl || (p.media[0]?.previewUrl ?? '')}
+                  publishedAt={p.publishedAt > 0 ? new Date(p.publishedAt) : null}
+                  valueText={AlbumStatsFormat.thousands(TOP_COUNT[sort](p))}
+                  metricName={AlbumMetricCatalog.label(metricKey)}
+                  testId={`album_overview_top_${i}`}
+                />
+              </li>
+            ))}
+          </ol>
+          {list.length > 2 ? (
+            <button
+              type="button"
+              className="album-stats-more"
+              data-testid="album_overview_top_more"
+              onClick={props.onMore}
+            >
+              查看更多 ›
+            </button>
+          ) : null}
+        </>
+      )}
+    </section>
+  );
+}
