@@ -16,6 +16,8 @@ async function backgroundAndResume(page: Page): Promise<void> {
 /** Copies the command of the first receipt of the list through its detail page's "口令入库". */
 async function copyCommandOfFirstReceipt(page: Page): Promise<string> {
   await startSignedIn(page, DEMO_USERS.lin, '/xiaopiao');
+  // the command host starts once the splash has gone, as a user's first tap comes after it
+  await expect(page.getByTestId('brand_splash_layer')).toBeHidden();
   const card = page.getByTestId('ticket_list').locator('[data-testid^="ticket_card_"]').first();
   await card.click();
   await page.getByTestId('ticket_detail_scan_import').click();
