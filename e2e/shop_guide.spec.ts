@@ -69,7 +69,8 @@ test('the learning home switches categories, pages to the end, searches and list
     const body = decodeURIComponent(route.request().postData() ?? '');
     if (body.includes('zo-shop-guide-getContentList') && body.includes('"categoryId":14'))
       await new Promise((r) => setTimeout(r, 1500));
-    await route.continue();
+    // a request still held when the route is removed has been let through already
+    await route.continue().catch(() => {});
   });
   await page.getByTestId('shop_guide_home_category_tab_14').click();
   await expect(page.getByTestId('shop_guide_switch_mask')).toContainText('正在加载“拿货经验”');
