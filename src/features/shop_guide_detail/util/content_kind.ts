@@ -69,3 +69,13 @@ export function attachmentFileName(url: string, index: number): string {
 export function officeViewerUrl(origin: string, documentUrl: string): string {
   return `${origin.replace(/\/+$/, '')}/op/embed.aspx?src=${encodeURIComponent(documentUrl)}`;
 }
+
+/** A key per list entry that does not depend on its position: the value and its occurrence. */
+export function occurrenceKeys(values: readonly string[]): string[] {
+  const seen = new Map<string, number>();
+  return values.map((v) => {
+    const n = (seen.get(v) ?? 0) + 1;
+    seen.set(v, n);
+    return `${v}#${n}`;
+  });
+}
