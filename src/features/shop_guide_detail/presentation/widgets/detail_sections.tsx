@@ -14,6 +14,9 @@ import { ShopGuideCardDivider } from '@/features/shop_guide/presentation/widgets
 import { TeacherCard } from '@/features/shop_guide/presentation/widgets/teacher_card';
 import { formatStudyCount, seriesSubtitle } from '@/features/shop_guide/util/shop_guide_texts';
 import { ChevronIcon, DownloadIcon, StarIcon } from './detail_icons';
+// the content cards' own look lives with the learning home's pages
+import '@/features/shop_guide/presentation/shop_guide.css';
+import '@/features/shop_guide/presentation/widgets/shop_guide_visuals.css';
 
 export function TitleActionButton(p: {
   id: string;

@@ -10,19 +10,17 @@ function PageImage({ url, index, onTap }: { url: string; index: number; onTap: (
   return (
     <button
       type="button"
-      className="sg-page-image"
+      className={`sg-page-image is-${state}`}
       data-testid={`shop_guide_page_image_${index}`}
       aria-label={`第 ${index + 1} 页`}
       onClick={() => onTap(index)}
     >
-      {state !== 'ready' ? <span className="sg-page-placeholder" /> : null}
       {state !== 'failed' ? (
         <img
           src={url}
           alt=""
           loading="lazy"
           decoding="async"
-          style={state === 'ready' ? undefined : { position: 'absolute', opacity: 0 }}
           onLoad={() => setState('ready')}
           onError={() => setState('failed')}
         />
