@@ -95,3 +95,147 @@ test('every kind of content looks right', async ({ page }, info) => {
     await page.screenshot({ path: `${SHOTS}/${name}-${info.project.name}.png` });
   }
 });
+
+const toast = (page: Page) => page.getByTestId('kiv_toast');
+
+test('share, copy, favourite and follow, each refused once and rolled back', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await openDetail(page, PDF);
+  const screen = page.getByTestId('shop_guide_detail_screen');
+  await expect(screen.getByTestId('shop_guide_detail_title')).toBeVisible();
+  // no WeChat in a browser
+  await screen.getByTestId('shop_guide_detail_wechat_share').click();
+  await expect(toast(page)).toHaveText('跳转失败，该设备未安装微信');
+  await screen.getByTestId('shop_guide_detail_more').click();
+  await expect(page.getByTestId('shop_guide_share_download')).toBeVisible();
+  await page.getByTestId('shop_guide_share_copy_link').click();
+  await expect(toast(page)).toHaveText('复制成功');
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`${STUB}/share/article/${PDF}`);
+
+  const favorite = screen.getByTestId('shop_guide_detail_favorite');
+  await stubSet(page, { learningFavoriteFail: 1 });
+  await favorite.click();
+  await expect(toast(page)).toHaveText('收藏失败，请稍后重试');
+  await expect(favorite).toHaveAttribute('aria-pressed', 'false');
+  await favorite.click();
+  await expect(toast(page)).toHaveText('收藏成功');
+  await expect(favorite).toHaveAttribute('aria-pressed', 'true');
+  await expect(favorite).toContainText('已收藏');
+
+  const follow = screen.getByTestId('shop_guide_teacher_follow_button');
+  await stubSet(page, { learningFollowFail: 1 });
+  await follow.click();
+  await expect(toast(page)).toHaveText('关注失败，请稍后重试');
+  await expect(follow).toHaveText('关注');
+  await follow.click();
+  await expect(toast(page)).toHaveText('关注成功');
+  await expect(follow).toHaveText('已关注');
+});
+
+test('a failed load says so, and the teacher QR is saved as a PNG', async ({ page }) => {
+  await stubSet(page, { learningDetailFail: 1 });
+  await openDetail(page, VIDEO);
+  await expect(page.getByTestId('shop_guide_detail_error')).toHaveText('加载失败，请返回重试');
+  await expect(page.getByTestId('shop_guide_detail_more')).toHaveAttribute('aria-disabled', 'true');
+  await page.getByTestId('shop_guide_detail_back').click();
+  await openWithArgs(page, '/shop-guide/detail', detailArgs(VIDEO));
+  const screen = page.getByTestId('shop_guide_detail_screen');
+  await screen.getByTestId('shop_guide_teacher_qr_button').click();
+  await expect(page.getByTestId('shop_guide_detail_qr_modal')).toContainText('添加讲师咨询');
+  const download = page.waitForEvent('download');
+  await page.getByTestId('shop_guide_detail_qr_save').click();
+  expect((await download).suggestedFilename()).toMatch(/\.png$/i);
+  await expect(toast(page)).toHaveText('图片已下载');
+  await expect(page.getByTestId('shop_guide_detail_qr_modal')).toHaveCount(0);
+  // the consultation is reported as a lead
+  const leads = (await (await page.request.get(`${STUB}/__test/leads`)).json()).leads;
+  expect(leads).toEqual([expect.objectContaining({ source: 'shop_guide', teacherId: expect.any(Number) })]);
+});
+
+test('PDF pages open in the image browser, a picture set saves 2 of 3, a DOC shows in the viewer', async ({
+  page,
+}) => {
+  await openDetail(page, PDF);
+  await page.getByTestId('shop_guide_page_image_1').click();
+  await expect(page).toHaveURL(/\/image-browser/);
+  await page.goBack();
+  await expect(page.getByTestId('shop_guide_page_image_1')).toBeVisible();
+
+  await openWithArgs(page, '/shop-guide/detail', detailArgs(PICTURES));
+  const gallery = page.getByTestId('shop_guide_image_gallery');
+  await expect(gallery.getByTestId('shop_guide_gallery_counter')).toHaveText('1/3');
+  const downloads: string[] = [];
+  page.on('download', (d) => downloads.push(d.suggestedFilename()));
+  await page.getByTestId('shop_guide_detail_screen').last().getByTestId('shop_guide_detail_download').click();
+  await expect(toast(page)).toHaveText('已下载2张，1张下载失败');
+  await expect.poll(() => downloads.length).toBe(2);
+
+  await openWithArgs(page, '/shop-guide/detail', detailArgs(DOC));
+  const frame = page.frameLocator('[data-testid="shop_guide_doc_viewer"]').last();
+  await expect(frame.getByTestId('doc_viewer_name')).toHaveText(`导购培训手册-${DOC}.docx`);
+});
+
+test('a video shows in the bar while it plays and goes on as sound from the same second', async ({
+  page,
+}) => {
+  await openDetail(page, VIDEO);
+  const video = page.getByTestId('shop_guide_detail_video');
+  await video.locator('button').first().click();
+  await expect(page.getByTestId('kiv_learning_bar')).toBeVisible();
+  await expect
+    .poll(async () => (await learningEvents(page)).playEvents)
+    .toContainEqual({
+      contentId: VIDEO,
+      event: 'start',
+    });
+  await page.waitForTimeout(1500);
+  await page.getByTestId('shop_guide_detail_back').click();
+  // the player goes on with the same lesson as sound
+  await expect(
+    page.getByTestId('kiv_learning_mini_ball').or(page.getByTestId('kiv_learning_bar')),
+  ).toBeVisible();
+  // one listening: no second "start", no "bounce30" for a lesson that goes on
+  await page.waitForTimeout(500);
+  const events = (await learningEvents(page)).playEvents.filter((e) => e.contentId === VIDEO);
+  expect(events.map((e) => e.event)).toEqual(['start']);
+});
+
+test('a podcast starts on its own, follows its transcript and chapters, and moves on to the next item', async ({
+  page,
+}, info) => {
+  await openDetail(page, PODCAST);
+  const screen = page.getByTestId('shop_guide_podcast_screen');
+  await expect(screen.getByTestId('shop_guide_podcast_title')).toHaveText('店主夜谈：开店第一年我踩过的坑');
+  await expect(screen.getByTestId('shop_guide_podcast_play_toggle')).toHaveAttribute('aria-pressed', 'true', {
+    timeout: 20_000,
+  });
+  await expect(screen.getByTestId('shop_guide_podcast_chapter_0')).toHaveAttribute('aria-pressed', 'true');
+  // the show notes lose their script
+  expect(await screen.getByTestId('shop_guide_podcast_html').locator('script').count()).toBe(0);
+  // a chapter tap seeks there
+  await screen.getByTestId('shop_guide_podcast_chapter_2').click();
+  await expect(screen.getByTestId('shop_guide_podcast_chapter_2')).toHaveAttribute('aria-pressed', 'true');
+  // reading mode
+  await screen.getByTestId('shop_guide_podcast_transcript_open').click();
+  await expect(screen.getByTestId('shop_guide_podcast_script_collapse')).toBeVisible();
+  await expect(screen.getByTestId('shop_guide_podcast_compact_hero')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/podcast-reading-${info.project.name}.png` });
+  await screen.getByTestId('shop_guide_podcast_script_collapse').click();
+  await expect(screen.getByTestId('shop_guide_podcast_script_collapse')).toHaveCount(0);
+  // speed
+  await screen.getByTestId('shop_guide_podcast_speed_button').click();
+  await page.getByText('1.5x', { exact: true }).click();
+  await expect(screen.getByTestId('shop_guide_podcast_speed_button')).toHaveText('1.5x');
+  // the playlist lists the queue
+  await screen.getByTestId('shop_guide_podcast_list').click();
+  await expect(page.getByTestId('shop_guide_podcast_playlist_sheet')).toBeVisible();
+  await page.getByTestId('shop_guide_podcast_playlist_close').click();
+  // to the end: the next item replaces the page
+  const slider = screen.getByTestId('shop_guide_podcast_progress');
+  await slider.focus();
+  await page.keyboard.press('End');
+  await expect(page.getByTestId('shop_guide_podcast_screen')).not.toContainText('店主夜谈', {
+    timeout: 30_000,
+  });
+  await expect(page.getByTestId('shop_guide_podcast_screen')).toBeVisible();
+});

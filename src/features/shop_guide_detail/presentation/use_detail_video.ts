@@ -18,6 +18,8 @@ interface VideoSession {
   started: boolean;
   completed: boolean;
   readReported: boolean;
+  /** The video plays now (its sound goes on in the player when the page is left). */
+  playing: boolean;
   lastPositionMs: number;
   lastDurationMs: number;
 }
@@ -63,6 +65,7 @@ export function useDetailVideo(args: ShopGuideDetailArgs, controller: ShopGuideD
       started: false,
       completed: false,
       readReported: false,
+      playing: false,
       lastPositionMs: 0,
       lastDurationMs: 0,
     };
@@ -81,7 +84,9 @@ export function useDetailVideo(args: ShopGuideDetailArgs, controller: ShopGuideD
         store.set(visibleVideoPlayCommandProvider, null);
       const keep = s.started;
       afterFrame(() => store.get(podcastPlayerControllerProvider).releaseVideoOwnership(id, keep));
+      // a video left while it plays goes on as sound: the listening is not over, so no bounce
       if (
+        !s.playing &&
         shouldReportBounce30({
           startFired: s.started,
           completeFired: s.completed,
@@ -146,7 +151,10 @@ export function useDetailVideo(args: ShopGuideDetailArgs, controller: ShopGuideD
           title: c.title,
         });
       },
-      onPlayingChanged: (playing) => player().updateVideoCapsulePlaying(c.id, playing),
+      onPlayingChanged: (playing) => {
+        s.playing = playing;
+        player().updateVideoCapsulePlaying(c.id, playing);
+      },
     };
   };
 
