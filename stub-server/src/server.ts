@@ -30,6 +30,7 @@ import { receiptDetail } from './handlers/receipt_detail';
 import { receipts } from './handlers/receipts';
 import { scan } from './handlers/scan';
 import { shopGuide } from './handlers/shop_guide';
+import { shopGuideDetail } from './handlers/shop_guide_detail';
 import { shopGuidePlayback } from './handlers/shop_guide_playback';
 import { statement } from './handlers/statement';
 import { staticPages } from './handlers/static_pages';
@@ -72,6 +73,7 @@ const MODULES: StubModule[] = [
   cdn,
   shopGuide,
   shopGuidePlayback,
+  shopGuideDetail,
   dailyPoster,
   supplyChainAlbum,
   albumMine,

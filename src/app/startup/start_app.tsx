@@ -44,6 +44,7 @@ import {
 } from '@/features/shop_guide/application/shop_guide_history_bindings';
 import { shopGuideModuleScopeProvider } from '@/features/shop_guide/presentation/shop_guide_module_scope';
 import { bindShopGuideModuleScope } from '@/features/shop_guide/shop_guide_bindings';
+import { bindShopGuidePages } from '@/features/shop_guide_detail/shop_guide_detail_bindings';
 import { bindSupplyChainAlbum } from '@/features/supply_chain_album/album_bindings';
 import { albumRouteAvailableProvider } from '@/features/supply_chain_album/application/album_route_ports';
 import { authStateSourceProvider } from '../navigation/auth_gate';
@@ -111,6 +112,7 @@ export function startApp(ctx: StartupContext): void {
   bindMessageCenter(ctx.store, ctx.prefs);
   bindAnnouncements(ctx.store, ctx.prefs);
   bindShopGuideModuleScope(ctx.store);
+  bindShopGuidePages(ctx.store, isRouteRegistered);
   bindCloudBillLinks(ctx.store);
   bindReceiptCommand(ctx.store);
   bindCrmCourse(ctx.store);

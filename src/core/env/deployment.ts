@@ -36,6 +36,8 @@ export interface DeploymentSettings {
   readonly assetCdnOrigin?: string;
   /** The maker's document web host (consent documents, customer-service QR picture). */
   readonly documentOrigin?: string;
+  /** The online office-document viewer ("/op/embed.aspx?src=…") of the learning pages. */
+  readonly officeViewerOrigin?: string;
   /** The default album storefront cover on the maker's static web host ("/tpel/sca-cover-default.png"). */
   readonly albumDefaultCoverUrl?: string;
   /** The maker's home page: the fallback page of WeChat mini-program cards. */

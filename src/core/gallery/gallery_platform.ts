@@ -8,6 +8,7 @@ import {
   type PhotoLibraryPlugin,
   type SaveDestination,
 } from '../platform/photo_library_plugin';
+import { imageFileExtension } from './image_metadata';
 
 export type { SaveDestination };
 
@@ -110,9 +111,11 @@ export class PluginPhotoLibrary implements PhotoLibrary {
 
   async saveImageFile(path: string): Promise<SaveDestination> {
     const name = baseName(path);
+    const bytes = await this.files.read(path);
+    // a temporary file without an extension (an object URL) is named after what its bytes are
     return this.store(
-      await this.files.read(path),
-      name.includes('.') ? name : `kiv_${this.now()}.jpg`,
+      bytes,
+      name.includes('.') ? name : `kiv_${this.now()}.${imageFileExtension(bytes)}`,
       'image',
     );
   }

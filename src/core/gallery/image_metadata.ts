@@ -223,3 +223,12 @@ function stripWebp(b: Uint8Array): Uint8Array {
   header.set(b.subarray(8, 12), 8);
   return body.take(header);
 }
+
+/** The file extension that fits a picture's bytes ("png", "webp"); "jpg" when unknown. */
+export function imageFileExtension(b: Uint8Array): string {
+  if (b.length >= 8 && b[0] === 0x89 && b[1] === 0x50 && b[2] === 0x4e && b[3] === 0x47) return 'png';
+  if (b.length >= 3 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff) return 'jpg';
+  const riff = b.length >= 12 && String.fromCharCode(...b.subarray(0, 4)) === 'RIFF';
+  if (riff && String.fromCharCode(...b.subarray(8, 12)) === 'WEBP') return 'webp';
+  return 'jpg';
+}

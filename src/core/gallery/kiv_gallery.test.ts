@@ -100,13 +100,17 @@ describe('where a picture goes', () => {
         return { destination: this.destination };
       },
     };
+    files.files.set('blob:x/1f2e', fixture('plain.png'));
     const library = new PluginPhotoLibrary(files, plugin, () => NOW);
     expect(await library.saveImageFile('/p/a.png')).toBe('photoLibrary');
     plugin.destination = 'download';
     expect(await library.saveImageBytes(Uint8Array.of(1, 2), 'kiv_1.jpg', 'kiv_1.jpg')).toBe('download');
+    // a file without an extension is named after its bytes
+    await library.saveImageFile('blob:x/1f2e');
     expect(sent.map((s) => [s.name, s.kind])).toEqual([
       ['a.png', 'image'],
       ['kiv_1.jpg', 'image'],
+      [`kiv_${NOW}.png`, 'image'],
     ]);
     expect(sent[0]!.bytes).toEqual(fixture('plain.png'));
   });

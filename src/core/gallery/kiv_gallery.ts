@@ -9,7 +9,7 @@ import {
   PluginPhotoLibrary,
   type SaveDestination,
 } from './gallery_platform';
-import { isStrippableImageHeader, stripImageMetadata } from './image_metadata';
+import { imageFileExtension, isStrippableImageHeader, stripImageMetadata } from './image_metadata';
 
 const OHOS_WRITTEN_BUT_UNREADABLE = 'can not find photo for now';
 /** Android 10 and later let any app add pictures and videos to the shared library. */
@@ -21,14 +21,6 @@ export interface KivGalleryDeps {
   readonly device: DeviceSdk;
   readonly permissions: PermissionService;
   readonly now?: () => number;
-}
-
-function extFor(b: Uint8Array): string {
-  if (b.length >= 8 && b[0] === 0x89 && b[1] === 0x50 && b[2] === 0x4e && b[3] === 0x47) return 'png';
-  if (b.length >= 3 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff) return 'jpg';
-  const riff = b.length >= 12 && String.fromCharCode(...b.subarray(0, 4)) === 'RIFF';
-  if (riff && String.fromCharCode(...b.subarray(8, 12)) === 'WEBP') return 'webp';
-  return 'jpg';
 }
 
 /**
@@ -67,7 +59,7 @@ export class KivGallery {
 
   async putImageBytes(bytes: Uint8Array): Promise<SaveDestination> {
     const clean = stripImageMetadata(bytes);
-    const name = `kiv_${this.stamp()}.${extFor(clean)}`;
+    const name = `kiv_${this.stamp()}.${imageFileExtension(clean)}`;
     return this.guardWriteOnlyReadBack(() => this.deps.library.saveImageBytes(clean, name, name));
   }
 

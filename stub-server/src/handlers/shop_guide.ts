@@ -18,7 +18,8 @@ import {
 
 let world: ShopGuideWorld | null = null;
 let contentCount = 320;
-const guide = (): ShopGuideWorld => {
+/** The seeded world (the detail module reads it too). */
+export const guide = (): ShopGuideWorld => {
   world ??= buildShopGuideWorld(contentCount);
   return world;
 };
@@ -28,7 +29,8 @@ onReset(() => {
 
 const PALETTE = ['#f6c8a8', '#b9d7f0', '#cfe8c3', '#f3d6e6', '#e6dcc4', '#c9c6f0'];
 
-function contentJson(o: string, c: SeedGuideContent, ctx: StubContext): Record<string, unknown> {
+/** A content as the lists send it. */
+export function contentJson(o: string, c: SeedGuideContent, ctx: StubContext): Record<string, unknown> {
   const t = guide().teachers[c.teacherId - 1];
   const video = c.formType === 2 && !ctx.switches.shopGuideVideoEmpty;
   return {
@@ -104,6 +106,7 @@ export const shopGuide: StubModule = (ctx, gateway, app) => {
     };
   const list = (rows: SeedGuideContent[], o: string) => rows.map((c) => contentJson(o, c, ctx));
 
+  // the detail, more courses, favourite and follow calls are the detail module's (shop_guide_detail.ts)
   gateway.registerAll({
     'zo-shop-guide-home': signed((_c, _p, o) => {
       if (ctx.switches.shopGuideHomeFail) return fail(500, '服务繁忙');
@@ -208,10 +211,6 @@ export const shopGuide: StubModule = (ctx, gateway, app) => {
     ),
     'zo-shop-guide-getSeriesDetail': signed((_c, p) => ok({ seriesId: p.seriesId, stages: [] })),
     'zo-shop-guide-getStudyStats': signed(() => ok({ today: ctx.data.today })),
-    'zo-shop-guide-getContentDetail': signed((_c, p, o) => {
-      const c = guide().contents.find((x) => x.id === Number(p.contentId));
-      return ok(c ? contentJson(o, c, ctx) : {});
-    }),
     'zo-shop-guide-getTeacherDetail': signed((_c, p) =>
       ok(guide().teachers.find((t) => t.id === Number(p.teacherId)) ?? {}),
     ),
@@ -230,14 +229,9 @@ export const shopGuide: StubModule = (ctx, gateway, app) => {
           })),
       ),
     ),
-    'zo-shop-guide-getMoreCourses': signed((_c, _p, o) =>
-      ok({ list: list(guide().contents.slice(20, 25), o), total: 5 }),
-    ),
     'zo-shop-guide-playEvent': signed((_c, p) => recordPlayEvent(p)),
     'zo-shop-guide-progress': signed((_c, p) => recordProgress(ctx, p)),
     'zo-shop-guide-study': signed((_c, p) => recordStudy(p)),
-    'zo-shop-guide-favorite': signed((_c, p) => ok({ isFavorite: p.favorite === true, favoriteCount: 1 })),
-    'zo-shop-guide-followTeacher': signed((_c, p) => ok({ isFollowed: p.follow === true, followCount: 10 })),
   });
 
   app.get('/stub-shop-guide/:name', async (req, reply) => {

@@ -1,6 +1,8 @@
 import type { RouteObject } from 'react-router';
 import type { FeatureRouteModule } from '../route_module';
 
+const detailPages = () => import('./shop_guide_detail_pages');
+
 const routes: RouteObject[] = [
   {
     path: '/shop-guide',
@@ -23,7 +25,15 @@ const routes: RouteObject[] = [
         .ShopGuideSeriesListScreen,
     }),
   },
+  {
+    path: '/shop-guide/detail',
+    lazy: async () => ({ Component: (await detailPages()).ShopGuideDetailRoute }),
+  },
+  {
+    path: '/shop-guide/article',
+    lazy: async () => ({ Component: (await detailPages()).ShopGuideArticleRoute }),
+  },
 ];
 
-/** The learning section's home, search and series list on the root navigator. */
+/** The learning section's home, search, series list and content pages on the root navigator. */
 export const shopGuideRoutes: FeatureRouteModule = { name: 'shop_guide', routes };

@@ -1,0 +1,241 @@
+import { expect, type Page, test } from '@playwright/test';
+import { openWithArgs } from './support/navigation';
+import { resetStub, STUB, startSignedIn, stubSet, unknownStubRequests } from './support/sign_in';
+
+const SHOTS = 'test-results/shop_guide_detail';
+
+// seeded contents: articles 5003–5036 (the written ones), a PDF 5039, a DOC 5042, a PPT 5045,
+// pictures 5048, an empty article 5051; videos 5001, 5004…; podcasts with transcripts 5014, 5020…
+const ARTICLE = 5009;
+const PDF = 5039;
+const DOC = 5042;
+const PICTURES = 5048;
+const EMPTY = 5051;
+const VIDEO = 5004;
+const PODCAST = 5014;
+
+const detailArgs = (contentId: number) => ({
+  kind: 'shopGuideDetailArgs',
+  contentId,
+  searchKeyword: null,
+  startPositionSec: null,
+  seriesTitle: null,
+  seriesId: null,
+  seriesItemIndex: null,
+  queue: null,
+});
+
+async function openDetail(page: Page, contentId: number) {
+  await startSignedIn(page, undefined, '/torvo');
+  await expect(page).toHaveURL(/\/torvo/);
+  await openWithArgs(page, '/shop-guide/detail', detailArgs(contentId));
+}
+
+interface LearningEvents {
+  playEvents: { contentId: number; event: string }[];
+  study: { contentId: number }[];
+  progress: { contentId: number; positionSec: number; deltaSec: number; durationSec: number; ok: boolean }[];
+}
+const learningEvents = async (page: Page): Promise<LearningEvents> =>
+  (await page.request.get(`${STUB}/__test/learning/events`)).json();
+
+test.beforeEach(async ({ page }) => {
+  test.setTimeout(90_000);
+  await resetStub(page);
+});
+
+test.afterEach(async ({ page }) => {
+  expect(await unknownStubRequests(page)).toEqual([]);
+});
+
+test('an article shows its cleaned body, runs no script, and reports its reading time', async ({
+  page,
+}, info) => {
+  const dialogs: string[] = [];
+  page.on('dialog', (d) => {
+    dialogs.push(d.message());
+    void d.dismiss();
+  });
+  await page.clock.install();
+  await openDetail(page, ARTICLE);
+  const screen = page.getByTestId('shop_guide_article_screen');
+  await expect(screen.getByTestId('shop_guide_article_title')).toHaveText('会员复购：把一次性顾客变成老熟客');
+  const body = screen.getByTestId('shop_guide_article_html');
+  await expect(body).toContainText('老客的复购成本');
+  expect(await body.locator('script, iframe, style, [onclick], [style]').count()).toBe(0);
+  await expect(body.locator('a')).toHaveAttribute('rel', 'noopener noreferrer');
+  expect(await body.locator('a').getAttribute('href')).toBeNull();
+  await expect(screen.getByTestId('shop_guide_article_attachment_0')).toContainText('会员分层表模板.pdf');
+  // a report of 0 s at once, then 30 s after 30 s in the foreground
+  await page.clock.runFor(31_000);
+  await page.screenshot({ path: `${SHOTS}/article-${info.project.name}.png` });
+  await expect
+    .poll(async () =>
+      (await learningEvents(page)).progress.filter((p) => p.contentId === ARTICLE).map((p) => p.deltaSec),
+    )
+    .toEqual([0, 30]);
+  expect(dialogs).toEqual([]);
+});
+
+test('every kind of content looks right', async ({ page }, info) => {
+  await openDetail(page, ARTICLE);
+  await expect(page.getByTestId('splash')).toHaveCount(0);
+  await expect(page.getByTestId('shop_guide_article_title')).toBeVisible();
+  for (const [name, id, ready] of [
+    ['pdf', PDF, 'shop_guide_page_image_0'],
+    ['doc', DOC, 'shop_guide_doc_viewer'],
+    ['pictures', PICTURES, 'shop_guide_image_gallery'],
+    ['empty', EMPTY, 'shop_guide_detail_title'],
+    ['video', VIDEO, 'shop_guide_detail_video'],
+    ['podcast', PODCAST, 'shop_guide_podcast_transcript'],
+  ] as const) {
+    await openWithArgs(page, '/shop-guide/detail', detailArgs(id));
+    await expect(page.getByTestId(ready).last()).toBeVisible();
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: `${SHOTS}/${name}-${info.project.name}.png` });
+  }
+});
+
+const toast = (page: Page) => page.getByTestId('kiv_toast');
+
+test('share, copy, favourite and follow, each refused once and rolled back', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await openDetail(page, PDF);
+  const screen = page.getByTestId('shop_guide_detail_screen');
+  await expect(screen.getByTestId('shop_guide_detail_title')).toBeVisible();
+  // no WeChat in a browser
+  await screen.getByTestId('shop_guide_detail_wechat_share').click();
+  await expect(toast(page)).toHaveText('跳转失败，该设备未安装微信');
+  await screen.getByTestId('shop_guide_detail_more').click();
+  await expect(page.getByTestId('shop_guide_share_download')).toBeVisible();
+  await page.getByTestId('shop_guide_share_copy_link').click();
+  await expect(toast(page)).toHaveText('复制成功');
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`${STUB}/share/article/${PDF}`);
+
+  const favorite = screen.getByTestId('shop_guide_detail_favorite');
+  await stubSet(page, { learningFavoriteFail: 1 });
+  await favorite.click();
+  await expect(toast(page)).toHaveText('收藏失败，请稍后重试');
+  await expect(favorite).toHaveAttribute('aria-pressed', 'false');
+  await favorite.click();
+  await expect(toast(page)).toHaveText('收藏成功');
+  await expect(favorite).toHaveAttribute('aria-pressed', 'true');
+  await expect(favorite).toContainText('已收藏');
+
+  const follow = screen.getByTestId('shop_guide_teacher_follow_button');
+  await stubSet(page, { learningFollowFail: 1 });
+  await follow.click();
+  await expect(toast(page)).toHaveText('关注失败，请稍后重试');
+  await expect(follow).toHaveText('关注');
+  await follow.click();
+  await expect(toast(page)).toHaveText('关注成功');
+  await expect(follow).toHaveText('已关注');
+});
+
+test('a failed load says so, and the teacher QR is saved as a PNG', async ({ page }) => {
+  await stubSet(page, { learningDetailFail: 1 });
+  await openDetail(page, VIDEO);
+  await expect(page.getByTestId('shop_guide_detail_error')).toHaveText('加载失败，请返回重试');
+  await expect(page.getByTestId('shop_guide_detail_more')).toHaveAttribute('aria-disabled', 'true');
+  await page.getByTestId('shop_guide_detail_back').click();
+  await openWithArgs(page, '/shop-guide/detail', detailArgs(VIDEO));
+  const screen = page.getByTestId('shop_guide_detail_screen');
+  await screen.getByTestId('shop_guide_teacher_qr_button').click();
+  await expect(page.getByTestId('shop_guide_detail_qr_modal')).toContainText('添加讲师咨询');
+  const download = page.waitForEvent('download');
+  await page.getByTestId('shop_guide_detail_qr_save').click();
+  expect((await download).suggestedFilename()).toMatch(/\.png$/i);
+  await expect(toast(page)).toHaveText('图片已下载');
+  await expect(page.getByTestId('shop_guide_detail_qr_modal')).toHaveCount(0);
+  // the consultation is reported as a lead
+  const leads = (await (await page.request.get(`${STUB}/__test/leads`)).json()).leads;
+  expect(leads).toEqual([expect.objectContaining({ source: 'shop_guide', teacherId: expect.any(Number) })]);
+});
+
+test('PDF pages open in the image browser, a picture set saves 2 of 3, a DOC shows in the viewer', async ({
+  page,
+}) => {
+  await openDetail(page, PDF);
+  await page.getByTestId('shop_guide_page_image_1').click();
+  await expect(page).toHaveURL(/\/image-browser/);
+  await page.goBack();
+  await expect(page.getByTestId('shop_guide_page_image_1')).toBeVisible();
+
+  await openWithArgs(page, '/shop-guide/detail', detailArgs(PICTURES));
+  const gallery = page.getByTestId('shop_guide_image_gallery');
+  await expect(gallery.getByTestId('shop_guide_gallery_counter')).toHaveText('1/3');
+  const downloads: string[] = [];
+  page.on('download', (d) => downloads.push(d.suggestedFilename()));
+  await page.getByTestId('shop_guide_detail_screen').last().getByTestId('shop_guide_detail_download').click();
+  await expect(toast(page)).toHaveText('已下载2张，1张下载失败');
+  await expect.poll(() => downloads.length).toBe(2);
+
+  await openWithArgs(page, '/shop-guide/detail', detailArgs(DOC));
+  const frame = page.frameLocator('[data-testid="shop_guide_doc_viewer"]').last();
+  await expect(frame.getByTestId('doc_viewer_name')).toHaveText(`导购培训手册-${DOC}.docx`);
+});
+
+test('a video shows in the bar while it plays and goes on as sound from the same second', async ({
+  page,
+}) => {
+  await openDetail(page, VIDEO);
+  const video = page.getByTestId('shop_guide_detail_video');
+  await video.locator('button').first().click();
+  await expect(page.getByTestId('kiv_learning_bar')).toBeVisible();
+  await expect
+    .poll(async () => (await learningEvents(page)).playEvents)
+    .toContainEqual({
+      contentId: VIDEO,
+      event: 'start',
+    });
+  await page.waitForTimeout(1500);
+  await page.getByTestId('shop_guide_detail_back').click();
+  // the player goes on with the same lesson as sound
+  await expect(
+    page.getByTestId('kiv_learning_mini_ball').or(page.getByTestId('kiv_learning_bar')),
+  ).toBeVisible();
+  // one listening: no second "start", no "bounce30" for a lesson that goes on
+  await page.waitForTimeout(500);
+  const events = (await learningEvents(page)).playEvents.filter((e) => e.contentId === VIDEO);
+  expect(events.map((e) => e.event)).toEqual(['start']);
+});
+
+test('a podcast starts on its own, follows its transcript and chapters, and moves on to the next item', async ({
+  page,
+}, info) => {
+  await openDetail(page, PODCAST);
+  const screen = page.getByTestId('shop_guide_podcast_screen');
+  await expect(screen.getByTestId('shop_guide_podcast_title')).toHaveText('店主夜谈：开店第一年我踩过的坑');
+  await expect(screen.getByTestId('shop_guide_podcast_play_toggle')).toHaveAttribute('aria-pressed', 'true', {
+    timeout: 20_000,
+  });
+  await expect(screen.getByTestId('shop_guide_podcast_chapter_0')).toHaveAttribute('aria-pressed', 'true');
+  // the show notes lose their script
+  expect(await screen.getByTestId('shop_guide_podcast_html').locator('script').count()).toBe(0);
+  // a chapter tap seeks there
+  await screen.getByTestId('shop_guide_podcast_chapter_2').click();
+  await expect(screen.getByTestId('shop_guide_podcast_chapter_2')).toHaveAttribute('aria-pressed', 'true');
+  // reading mode
+  await screen.getByTestId('shop_guide_podcast_transcript_open').click();
+  await expect(screen.getByTestId('shop_guide_podcast_script_collapse')).toBeVisible();
+  await expect(screen.getByTestId('shop_guide_podcast_compact_hero')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/podcast-reading-${info.project.name}.png` });
+  await screen.getByTestId('shop_guide_podcast_script_collapse').click();
+  await expect(screen.getByTestId('shop_guide_podcast_script_collapse')).toHaveCount(0);
+  // speed
+  await screen.getByTestId('shop_guide_podcast_speed_button').click();
+  await page.getByText('1.5x', { exact: true }).click();
+  await expect(screen.getByTestId('shop_guide_podcast_speed_button')).toHaveText('1.5x');
+  // the playlist lists the queue
+  await screen.getByTestId('shop_guide_podcast_list').click();
+  await expect(page.getByTestId('shop_guide_podcast_playlist_sheet')).toBeVisible();
+  await page.getByTestId('shop_guide_podcast_playlist_close').click();
+  // to the end: the next item replaces the page
+  const slider = screen.getByTestId('shop_guide_podcast_progress');
+  await slider.focus();
+  await page.keyboard.press('End');
+  await expect(page.getByTestId('shop_guide_podcast_screen')).not.toContainText('店主夜谈', {
+    timeout: 30_000,
+  });
+  await expect(page.getByTestId('shop_guide_podcast_screen')).toBeVisible();
+});

@@ -1,0 +1,34 @@
+import { useEffect, useRef, useState } from 'react';
+import { usePrefersReducedMotion } from '@/features/podcast_player/presentation/use_reduced_motion';
+
+const easeOutCubic = (x: number) => 1 - (1 - x) ** 3;
+
+/** The reading mode's curved value, animated over 380 ms toward 0 or 1; reduced motion jumps. */
+export function useExpansion() {
+  const reduced = usePrefersReducedMotion();
+  const [value, setValue] = useState(0);
+  const raw = useRef(0);
+  const frame = useRef(0);
+  useEffect(() => () => cancelAnimationFrame(frame.current), []);
+  const animate = (to: 0 | 1) => {
+    cancelAnimationFrame(frame.current);
+    if (reduced) {
+      raw.current = to;
+      setValue(to);
+      return;
+    }
+    const from = raw.current;
+    const start = performance.now();
+    const dur = 380 * Math.abs(to - from);
+    if (dur === 0) return;
+    const tick = (now: number) => {
+      const f = Math.min(1, (now - start) / dur);
+      raw.current = from + (to - from) * f;
+      const curved = to === 1 ? easeOutCubic(raw.current) : 1 - easeOutCubic(1 - raw.current);
+      setValue(f >= 1 ? to : curved);
+      if (f < 1) frame.current = requestAnimationFrame(tick);
+    };
+    frame.current = requestAnimationFrame(tick);
+  };
+  return { e: value, expand: () => animate(1), collapse: () => animate(0) };
+}

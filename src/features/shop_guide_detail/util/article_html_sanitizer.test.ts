@@ -1,0 +1,88 @@
+import { describe, expect, it } from 'vitest';
+import { isSafeArticleUrl, sanitizeArticleHtml as sanitizeWith } from './article_html_sanitizer';
+
+// happy-dom's node accessors defeat DOMPurify's own checks (it refuses every root and drops the
+// first element of a text), so here the walk is tested alone; chromium runs both passes in the
+// end-to-end spec and the bench.
+const sanitizeArticleHtml = (html: string) => sanitizeWith(html, (root) => root.innerHTML);
+
+describe('sanitizeArticleHtml', () => {
+  it.each([
+    ['empty', '', ''],
+    ['blanks', '   \n ', ''],
+    ['script with its text', '<p>a</p><script>alert(1)</script><p>b</p>', '<p>a</p><p>b</p>'],
+    ['style and comment', '<style>p{color:red}</style><!-- x --><p>t</p>', '<p>t</p>'],
+    [
+      'iframe, form, svg, video',
+      '<iframe src="https://x"></iframe><form><input></form><svg></svg><video></video>ok',
+      'ok',
+    ],
+    [
+      'nested div and span unwrapped in order',
+      '<div>a<div><span>b<strong>c</strong></span>d</div>e</div>',
+      'ab<strong>c</strong>de',
+    ],
+    [
+      'b, i, h5, h6 unwrapped; h1-h4 kept',
+      '<b>x</b><i>y</i><h5>z</h5><h6>w</h6><h4>k</h4>',
+      'xyzw<h4>k</h4>',
+    ],
+    ['attributes dropped from p', '<p class="c" style="color:red" id="i" onclick="x()">t</p>', '<p>t</p>'],
+    [
+      'relative img src dropped, alt and sizes kept',
+      '<img src="/a.png" alt="图" width="10" height="20" class="c">',
+      '<img alt="图" width="10" height="20">',
+    ],
+    [
+      'https img kept',
+      '<img src="https://cdn.example.com/a.png">',
+      '<img src="https://cdn.example.com/a.png">',
+    ],
+    [
+      'javascript link loses href, keeps target',
+      '<a href="javascript:alert(1)" target="_blank">x</a>',
+      '<a target="_blank" rel="noopener noreferrer">x</a>',
+    ],
+    [
+      'web link gets rel replaced',
+      '<a href="https://e.com/p" rel="opener">x</a>',
+      '<a href="https://e.com/p" rel="noopener noreferrer">x</a>',
+    ],
+    [
+      'scheme-relative and mail links are not safe',
+      '<a href="//e.com">a</a><a href="mailto:a@b.c">b</a>',
+      '<a rel="noopener noreferrer">a</a><a rel="noopener noreferrer">b</a>',
+    ],
+    [
+      'upper-case names',
+      '<P STYLE="x">t</P><IMG SRC="HTTPS://E.COM/A.PNG" ALT="a">',
+      '<p>t</p><img src="HTTPS://E.COM/A.PNG" alt="a">',
+    ],
+    ['data picture dropped', '<img src="data:image/png;base64,AAAA" alt="d">', '<img alt="d">'],
+    ['malformed markup repaired', '<p>a<strong>b</p>c', '<p>a<strong>b</strong></p>c'],
+  ])('%s', (_name, input, expected) => {
+    expect(sanitizeArticleHtml(input)).toBe(expected);
+  });
+
+  it('never leaves an event handler or a script element whatever the nesting', () => {
+    const out = sanitizeArticleHtml(
+      '<div onmouseover="x()"><table><tr><td><img src=x onerror=alert(1)><scr<script>ipt>alert(2)</script></td></tr></table></div>',
+    );
+    expect(out).not.toMatch(/onerror|onmouseover|<script/i);
+  });
+});
+
+describe('isSafeArticleUrl', () => {
+  it.each([
+    ['https://a.example/x', true],
+    ['http://a.example', true],
+    ['  https://a.example  ', true],
+    ['ftp://a.example', false],
+    ['/relative', false],
+    ['', false],
+    [null, false],
+    ['tel:123', false],
+  ])('%s → %s', (url, ok) => {
+    expect(isSafeArticleUrl(url)).toBe(ok);
+  });
+});
