@@ -30,6 +30,7 @@ import { receipts } from './handlers/receipts';
 import { scan } from './handlers/scan';
 import { shopGuide } from './handlers/shop_guide';
 import { shopGuidePlayback } from './handlers/shop_guide_playback';
+import { shopHealth } from './handlers/shop_health';
 import { statement } from './handlers/statement';
 import { staticPages } from './handlers/static_pages';
 import { streamDemo } from './handlers/stream_demo';
@@ -78,6 +79,7 @@ const MODULES: StubModule[] = [
   newStyleShare,
   dyHotSearch,
   calculators,
+  shopHealth,
   touchPaster,
   aiAssistant,
 ];

@@ -1,25 +1,9 @@
-import type { ReactNode } from 'react';
+import { ShopHealthCard, ShopHealthCardTitle } from './shop_health_widgets';
 import './retention_form_widgets.css';
 
-export function RetentionCard({
-  children,
-  topMargin,
-  testId,
-}: {
-  children: ReactNode;
-  topMargin: number;
-  testId?: string;
-}) {
-  return (
-    <section className="retention-card" style={{ marginTop: topMargin }} data-testid={testId}>
-      {children}
-    </section>
-  );
-}
-
-export function RetentionCardTitle({ text }: { text: string }) {
-  return <h2 className="retention-card__title">{text}</h2>;
-}
+/** The retention tools' card and title are the check-up tools' own. */
+export const RetentionCard = ShopHealthCard;
+export const RetentionCardTitle = ShopHealthCardTitle;
 
 export interface RetentionInputProps {
   label: string;

@@ -1,18 +1,28 @@
 import type { ReactNode } from 'react';
 import './shop_health_widgets.css';
 
-/** One card of a check-up tool: 8 below the header for the first, 16 between the others. */
+/**
+ * One card of a check-up tool: 8 below the header for the first, 16 between the others. `flat`
+ * is the sales-rate test's look (no shadow, wider inner margin).
+ */
 export function ShopHealthCard({
   children,
   topMargin,
   testId,
+  flat = false,
 }: {
   children: ReactNode;
   topMargin: number;
   testId?: string;
+  flat?: boolean;
 }) {
   return (
-    <section className="shop-health-card" style={{ marginTop: topMargin }} data-testid={testId}>
+    <section
+      className="shop-health-card"
+      data-flat={flat || undefined}
+      style={{ marginTop: topMargin }}
+      data-testid={testId}
+    >
       {children}
     </section>
   );
