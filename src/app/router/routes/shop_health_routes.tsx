@@ -12,6 +12,7 @@ const routes: RouteObject[] = [
   },
   { path: '/core-member-retention', lazy: async () => ({ Component: (await pages()).CoreRetentionRoute }) },
   { path: '/customer-retention', lazy: async () => ({ Component: (await pages()).CustomerRetentionRoute }) },
+  { path: '/sales-rate', lazy: async () => ({ Component: (await pages()).SalesRateRoute }) },
 ];
 
 /** The shop check-up centre and the check-up tools built so far. */

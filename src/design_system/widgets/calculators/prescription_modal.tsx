@@ -12,6 +12,10 @@ export interface PrescriptionModalProps {
   toastMessage: string | null;
   /** The tool's prefix of the close and save identifiers, where it names one. */
   idPrefix?: string;
+  /** Identifiers a tool names outright (instead of a prefix). */
+  ids?: { backdrop: string; close: string; save: string };
+  /** Slides up over 300 ms each time it opens (else it is shown in place at once). */
+  slideIn?: boolean;
 }
 
 /** The tool's prescription: its guide, the customer-service QR code and "保存图片", over the page. */
@@ -23,9 +27,11 @@ export function PrescriptionModal({
   onSave,
   toastMessage,
   idPrefix,
+  ids,
+  slideIn = false,
 }: PrescriptionModalProps) {
-  const closeId = idPrefix ? `${idPrefix}_prescription_close` : 'prescription_close';
-  const saveId = idPrefix ? `${idPrefix}_save_image` : 'prescription_save_image';
+  const closeId = ids?.close ?? (idPrefix ? `${idPrefix}_prescription_close` : 'prescription_close');
+  const saveId = ids?.save ?? (idPrefix ? `${idPrefix}_save_image` : 'prescription_save_image');
   const box = useRef<HTMLDivElement>(null);
   const [broken, setBroken] = useState(false);
   const [shownUrl, setShownUrl] = useState(qrImageUrl);
@@ -46,9 +52,14 @@ export function PrescriptionModal({
         className="rx-sheet__backdrop"
         aria-label="关闭"
         onClick={onClose}
-        data-testid="prescription_backdrop"
+        data-testid={ids?.backdrop ?? 'prescription_backdrop'}
       />
-      <div className="rx-sheet__panel" role="dialog" aria-label={guideTitle}>
+      <div
+        className="rx-sheet__panel"
+        role="dialog"
+        aria-label={guideTitle}
+        data-slide-in={slideIn || undefined}
+      >
         <button
           type="button"
           className="rx-sheet__close"

@@ -57,13 +57,15 @@ export function RetentionHorizontalInput({ semanticsId, ...field }: RetentionInp
 export function RetentionCantCalculateCta({
   onTap,
   semanticsId,
+  label = '算不出这些数据?用「Pelio日记」自动统计',
 }: {
   onTap: () => void;
   semanticsId: string;
+  label?: string;
 }) {
   return (
     <button type="button" className="retention-cta" data-testid={semanticsId} onClick={onTap}>
-      算不出这些数据?用「Pelio日记」自动统计
+      {label}
     </button>
   );
 }

@@ -44,6 +44,8 @@ export interface LabeledMoneyInputProps {
   semanticsId?: string;
   width: number;
   height: number;
+  /** The keyboard: decimal by default, digits only for counts. */
+  inputMode?: 'decimal' | 'numeric';
 }
 
 /** A label at the start of the row and a pill field at its end; the text is kept as typed. */
@@ -58,6 +60,7 @@ export function LabeledMoneyInput({
   semanticsId,
   width,
   height,
+  inputMode = 'decimal',
 }: LabeledMoneyInputProps) {
   return (
     <label className="labeled-money-input">
@@ -70,7 +73,7 @@ export function LabeledMoneyInput({
           className="labeled-money-input__field"
           data-testid={fieldKey}
           aria-label={subLabel ? `${label}${subLabel}` : label}
-          inputMode="decimal"
+          inputMode={inputMode}
           autoComplete="off"
           placeholder={hint}
           value={value}
