@@ -13,7 +13,11 @@ const routes: RouteObject[] = [
   { path: '/core-member-retention', lazy: async () => ({ Component: (await pages()).CoreRetentionRoute }) },
   { path: '/customer-retention', lazy: async () => ({ Component: (await pages()).CustomerRetentionRoute }) },
   { path: '/sales-rate', lazy: async () => ({ Component: (await pages()).SalesRateRoute }) },
+  {
+    path: '/competition-diagnosis',
+    lazy: async () => ({ Component: (await pages()).CompetitionDiagnosisRoute }),
+  },
 ];
 
-/** The shop check-up centre and the check-up tools built so far. */
+/** The shop check-up centre and its six check-up tools. */
 export const shopHealthRoutes: FeatureRouteModule = { name: 'shop_health', routes };

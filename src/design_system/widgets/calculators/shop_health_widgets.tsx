@@ -91,11 +91,14 @@ export function ViewResultButton({
   onTap,
   buttonKey,
   semanticsId = 'view_result',
+  label = '查看结果',
 }: {
   enabled: boolean;
   onTap: () => void;
   buttonKey?: string;
   semanticsId?: string;
+  /** The competition tool reads "结果计算中..." while it asks. */
+  label?: string;
 }) {
   return (
     <button
@@ -107,7 +110,7 @@ export function ViewResultButton({
       aria-disabled={!enabled}
       onClick={enabled ? onTap : undefined}
     >
-      查看结果
+      {label}
     </button>
   );
 }
