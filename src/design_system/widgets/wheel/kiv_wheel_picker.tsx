@@ -55,7 +55,7 @@ export function KivWheelPicker({
   };
   const turnTo = (i: number) => {
     const to = clamp(i);
-    box.current?.scrollTo({ top: to * itemHeight, behavior: reducedMotion() ? 'auto' : 'smooth' });
+    box.current?.scrollTo?.({ top: to * itemHeight, behavior: reducedMotion() ? 'auto' : 'smooth' });
     choose(to);
   };
   const onScroll = () => {
