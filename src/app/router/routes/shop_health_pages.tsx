@@ -1,5 +1,4 @@
 import { SalesRateScreen } from '@/features/calculators/presentation/sales_rate_screen';
-import { CompetitionDiagnosisScreen } from '@/features/competition_diagnosis/presentation/competition_diagnosis_screen';
 import { BreakevenCalculatorScreen } from '@/features/gross_profit_health/presentation/breakeven_calculator_screen';
 import { GrossProfitHealthScreen } from '@/features/gross_profit_health/presentation/gross_profit_health_screen';
 import { CoreRetentionScreen } from '@/features/retention_charts/presentation/core_retention_screen';
@@ -16,4 +15,3 @@ export const BreakevenCalculatorRoute = BreakevenCalculatorScreen;
 export const CoreRetentionRoute = CoreRetentionScreen;
 export const CustomerRetentionRoute = CustomerRetentionScreen;
 export const SalesRateRoute = SalesRateScreen;
-export const CompetitionDiagnosisRoute = CompetitionDiagnosisScreen;

@@ -15,7 +15,10 @@ const routes: RouteObject[] = [
   { path: '/sales-rate', lazy: async () => ({ Component: (await pages()).SalesRateRoute }) },
   {
     path: '/competition-diagnosis',
-    lazy: async () => ({ Component: (await pages()).CompetitionDiagnosisRoute }),
+    // a chunk of its own: the province table loads only with this tool
+    lazy: async () => ({
+      Component: (await import('./competition_diagnosis_page')).CompetitionDiagnosisRoute,
+    }),
   },
 ];
 
