@@ -39,8 +39,8 @@ test('the centre lists six check-ups; the gross-profit tool locks a result, swee
     ].map((id) => `shop_health_entry_${id}`),
   );
   await expect(rows.locator('svg[data-kind]')).toHaveCount(6);
-  // tools this build does not have yet are inert, not a dead end
-  await expect(page.getByTestId('shop_health_entry_competition')).toHaveAttribute('aria-disabled', 'true');
+  // all six tools are in the build: no row is inert
+  await expect(page.locator('.shop-health-item[aria-disabled="true"]')).toHaveCount(0);
   await page.screenshot({ path: `${SHOTS}/centre-${info.project.name}.png` });
 
   await page.getByTestId('shop_health_entry_gross_profit').click();

@@ -32,6 +32,7 @@ import { scan } from './handlers/scan';
 import { shopGuide } from './handlers/shop_guide';
 import { shopGuideDetail } from './handlers/shop_guide_detail';
 import { shopGuidePlayback } from './handlers/shop_guide_playback';
+import { shopHealth } from './handlers/shop_health';
 import { statement } from './handlers/statement';
 import { staticPages } from './handlers/static_pages';
 import { streamDemo } from './handlers/stream_demo';
@@ -81,6 +82,7 @@ const MODULES: StubModule[] = [
   newStyleShare,
   dyHotSearch,
   calculators,
+  shopHealth,
   touchPaster,
   aiAssistant,
   crmCourse,

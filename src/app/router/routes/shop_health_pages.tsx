@@ -1,3 +1,4 @@
+import { SalesRateScreen } from '@/features/calculators/presentation/sales_rate_screen';
 import { BreakevenCalculatorScreen } from '@/features/gross_profit_health/presentation/breakeven_calculator_screen';
 import { GrossProfitHealthScreen } from '@/features/gross_profit_health/presentation/gross_profit_health_screen';
 import { CoreRetentionScreen } from '@/features/retention_charts/presentation/core_retention_screen';
@@ -13,3 +14,4 @@ export const GrossProfitHealthRoute = GrossProfitHealthScreen;
 export const BreakevenCalculatorRoute = BreakevenCalculatorScreen;
 export const CoreRetentionRoute = CoreRetentionScreen;
 export const CustomerRetentionRoute = CustomerRetentionScreen;
+export const SalesRateRoute = SalesRateScreen;

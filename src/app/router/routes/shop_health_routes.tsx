@@ -12,7 +12,15 @@ const routes: RouteObject[] = [
   },
   { path: '/core-member-retention', lazy: async () => ({ Component: (await pages()).CoreRetentionRoute }) },
   { path: '/customer-retention', lazy: async () => ({ Component: (await pages()).CustomerRetentionRoute }) },
+  { path: '/sales-rate', lazy: async () => ({ Component: (await pages()).SalesRateRoute }) },
+  {
+    path: '/competition-diagnosis',
+    // a chunk of its own: the province table loads only with this tool
+    lazy: async () => ({
+      Component: (await import('./competition_diagnosis_page')).CompetitionDiagnosisRoute,
+    }),
+  },
 ];
 
-/** The shop check-up centre and the check-up tools built so far. */
+/** The shop check-up centre and its six check-up tools. */
 export const shopHealthRoutes: FeatureRouteModule = { name: 'shop_health', routes };

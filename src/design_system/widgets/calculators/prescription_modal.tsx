@@ -12,6 +12,10 @@ export interface PrescriptionModalProps {
   toastMessage: string | null;
   /** The tool's prefix of the close and save identifiers, where it names one. */
   idPrefix?: string;
+  /** Identifiers a tool names outright (instead of a prefix). */
+  ids?: { backdrop: string; close: string; save: string };
+  /** Slides up over 300 ms each time it opens (else it is shown in place at once). */
+  slideIn?: boolean;
 }
 
 /** The tool's prescription: its guide, the customer-service QR code and "保存图片", over the page. */
@@ -23,22 +27,12 @@ export function PrescriptionModal({
   onSave,
   toastMessage,
   idPrefix,
+  ids,
+  slideIn = false,
 }: PrescriptionModalProps) {
-  const closeId = idPrefix ? `${idPrefix}_prescription_close` : 'prescription_close';
-  const saveId = idPrefix ? `${idPrefix}_save_image` : 'prescription_save_image';
-  const box = useRef<HTMLDivElement>(null);
-  const [broken, setBroken] = useState(false);
-  const [shownUrl, setShownUrl] = useState(qrImageUrl);
-  if (shownUrl !== qrImageUrl) {
-    setShownUrl(qrImageUrl);
-    setBroken(false);
-  }
+  const closeId = ids?.close ?? (idPrefix ? `${idPrefix}_prescription_close` : 'prescription_close');
+  const saveId = ids?.save ?? (idPrefix ? `${idPrefix}_save_image` : 'prescription_save_image');
   if (!visible) return null;
-  const save = async () => {
-    const png = await new WidgetCapture().capture(box, { pixelRatio: 1 });
-    // a capture that finishes after the sheet closed is dropped
-    if (box.current) await onSave(png);
-  };
   return (
     <div className="rx-sheet" data-testid="prescription_sheet">
       <button
@@ -46,59 +40,115 @@ export function PrescriptionModal({
         className="rx-sheet__backdrop"
         aria-label="关闭"
         onClick={onClose}
-        data-testid="prescription_backdrop"
+        data-testid={ids?.backdrop ?? 'prescription_backdrop'}
       />
-      <div className="rx-sheet__panel" role="dialog" aria-label={guideTitle}>
-        <button
-          type="button"
-          className="rx-sheet__close"
-          aria-label="关闭"
-          data-testid={closeId}
-          onClick={onClose}
-        >
-          ×
-        </button>
-        <div className="rx-sheet__heading">添加客服咨询</div>
-        <div className="rx-sheet__heading" data-testid="prescription_guide">
-          {guideTitle}
-        </div>
-        <div className="rx-sheet__card">
-          <KivRepaintBoundary captureRef={box} className="rx-sheet__boundary">
-            <div className="rx-sheet__qr">
-              {broken ? (
-                <div className="rx-sheet__placeholder" role="img" aria-label="二维码加载失败">
-                  <svg viewBox="0 0 24 24" width="48" height="48" aria-hidden="true">
-                    <path
-                      d="M3 3h7v7H3zM14 3h7v7h-7zM3 14h7v7H3zM14 14h3v3h-3zM18 18h3v3h-3z"
-                      fill="none"
-                      stroke="currentColor"
-                      strokeWidth="1.5"
-                    />
-                  </svg>
-                </div>
-              ) : (
-                <img
-                  src={qrImageUrl}
-                  alt="客服微信二维码"
-                  width={180}
-                  height={180}
-                  crossOrigin="anonymous"
-                  onError={() => setBroken(true)}
-                />
-              )}
-            </div>
-          </KivRepaintBoundary>
-          <div className="rx-sheet__caption">使用微信扫一扫立刻添加</div>
-          <button type="button" className="rx-sheet__save" data-testid={saveId} onClick={() => void save()}>
-            保存图片
-          </button>
-        </div>
-      </div>
+      <PrescriptionPanel
+        guideTitle={guideTitle}
+        qrImageUrl={qrImageUrl}
+        onClose={onClose}
+        onSave={onSave}
+        closeId={closeId}
+        saveId={saveId}
+        slideIn={slideIn}
+      />
       {toastMessage ? (
         <div className="rx-sheet__toast" role="status" data-testid="prescription_toast">
           {toastMessage}
         </div>
       ) : null}
+    </div>
+  );
+}
+
+export interface PrescriptionPanelProps {
+  guideTitle: string;
+  qrImageUrl: string;
+  onClose: () => void;
+  /** The captured QR box as PNG, or null when the capture failed; not called once the panel is gone. */
+  onSave: (png: Uint8Array | null) => void | Promise<void>;
+  closeId: string;
+  saveId: string;
+  slideIn?: boolean;
+  /** Shown while the QR picture cannot be: a grey QR mark, or an empty box. */
+  placeholder?: 'mark' | 'empty';
+}
+
+/** The panel of every prescription sheet: the guide, the customer-service QR code and "保存图片". */
+export function PrescriptionPanel({
+  guideTitle,
+  qrImageUrl,
+  onClose,
+  onSave,
+  closeId,
+  saveId,
+  slideIn = false,
+  placeholder = 'mark',
+}: PrescriptionPanelProps) {
+  const box = useRef<HTMLDivElement>(null);
+  const [broken, setBroken] = useState(false);
+  const [shownUrl, setShownUrl] = useState(qrImageUrl);
+  if (shownUrl !== qrImageUrl) {
+    setShownUrl(qrImageUrl);
+    setBroken(false);
+  }
+  const save = async () => {
+    const png = await new WidgetCapture().capture(box, { pixelRatio: 1 });
+    // a capture that finishes after the sheet closed is dropped
+    if (box.current) await onSave(png);
+  };
+  return (
+    <div
+      className="rx-sheet__panel"
+      role="dialog"
+      aria-label={guideTitle}
+      data-slide-in={slideIn || undefined}
+    >
+      <button
+        type="button"
+        className="rx-sheet__close"
+        aria-label="关闭"
+        data-testid={closeId}
+        onClick={onClose}
+      >
+        ×
+      </button>
+      <div className="rx-sheet__heading">添加客服咨询</div>
+      <div className="rx-sheet__heading" data-testid="prescription_guide">
+        {guideTitle}
+      </div>
+      <div className="rx-sheet__card">
+        <KivRepaintBoundary captureRef={box} className="rx-sheet__boundary">
+          <div className="rx-sheet__qr">
+            {!broken ? (
+              <img
+                src={qrImageUrl}
+                alt="客服微信二维码"
+                width={180}
+                height={180}
+                crossOrigin="anonymous"
+                onError={() => setBroken(true)}
+              />
+            ) : placeholder === 'mark' ? (
+              <div className="rx-sheet__placeholder" role="img" aria-label="二维码加载失败">
+                <svg viewBox="0 0 24 24" width="48" height="48" aria-hidden="true">
+                  <path
+                    d="M3 3h7v7H3zM14 3h7v7h-7zM3 14h7v7H3zM14 14h3v3h-3zM18 18h3v3h-3z"
+                    fill="none"
+                    stroke="currentColor"
+                    strokeWidth="1.5"
+                  />
+                </svg>
+              </div>
+            ) : (
+              <div className="rx-sheet__empty" />
+            )}
+          </div>
+        </KivRepaintBoundary>
+        <div className="rx-sheet__caption">使用微信扫一扫立刻添加</div>
+        <button type="button" className="rx-sheet__save" data-testid={saveId} onClick={() => void save()}>
+          保存图片
+        </button>
+      </div>
     </div>
   );
 }

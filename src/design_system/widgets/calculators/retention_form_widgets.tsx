@@ -1,25 +1,9 @@
-import type { ReactNode } from 'react';
+import { ShopHealthCard, ShopHealthCardTitle } from './shop_health_widgets';
 import './retention_form_widgets.css';
 
-export function RetentionCard({
-  children,
-  topMargin,
-  testId,
-}: {
-  children: ReactNode;
-  topMargin: number;
-  testId?: string;
-}) {
-  return (
-    <section className="retention-card" style={{ marginTop: topMargin }} data-testid={testId}>
-      {children}
-    </section>
-  );
-}
-
-export function RetentionCardTitle({ text }: { text: string }) {
-  return <h2 className="retention-card__title">{text}</h2>;
-}
+/** The retention tools' card and title are the check-up tools' own. */
+export const RetentionCard = ShopHealthCard;
+export const RetentionCardTitle = ShopHealthCardTitle;
 
 export interface RetentionInputProps {
   label: string;
@@ -73,13 +57,15 @@ export function RetentionHorizontalInput({ semanticsId, ...field }: RetentionInp
 export function RetentionCantCalculateCta({
   onTap,
   semanticsId,
+  label = '算不出这些数据?用「Pelio日记」自动统计',
 }: {
   onTap: () => void;
   semanticsId: string;
+  label?: string;
 }) {
   return (
     <button type="button" className="retention-cta" data-testid={semanticsId} onClick={onTap}>
-      算不出这些数据?用「Pelio日记」自动统计
+      {label}
     </button>
   );
 }

@@ -1,4 +1,4 @@
-import type { KivImageSaver } from '@/core/gallery/kiv_gallery';
+import type { KivImageSaver, KivSaveResult } from '@/core/gallery/kiv_gallery';
 import type { AppStore } from '@/core/state/overridable';
 import { StateController } from '@/core/state/state_controller';
 import { saveToastMessage } from '../util/save_toast';
@@ -29,6 +29,10 @@ export abstract class HealthToolController<S extends HealthToolSheetState> exten
     return this.store.get(qrImageSaverProvider);
   }
 
+  protected saveToast(result: KivSaveResult): string {
+    return saveToastMessage(result);
+  }
+
   protected track(eventType: string, path2: string): void {
     this.trackService().track(eventType, this.toolName, path2);
   }
@@ -51,7 +55,7 @@ export abstract class HealthToolController<S extends HealthToolSheetState> exten
     if (this.isDisposed) return;
     if (result.outcome === 'saved' || result.outcome === 'downloaded')
       this.track('门店健康保存图片', '保存图片');
-    this.update((s) => ({ ...s, toastMessage: saveToastMessage(result) }));
+    this.update((s) => ({ ...s, toastMessage: this.saveToast(result) }));
   };
 
   clearToast = (): void => {

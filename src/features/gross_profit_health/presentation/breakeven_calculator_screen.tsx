@@ -3,6 +3,13 @@ import { useController } from '@/core/state/controller_provider';
 import { KivNavHeader, KivScaffold } from '@/design_system/widgets';
 import { PrescriptionModal } from '@/design_system/widgets/calculators/prescription_modal';
 import {
+  GetPrescriptionButton,
+  LabeledMoneyInput,
+  ShopHealthCard,
+  ShopHealthCardTitle,
+  ViewResultButton,
+} from '@/design_system/widgets/calculators/shop_health_widgets';
+import {
   blurActiveField,
   useHealthToolSheet,
 } from '@/design_system/widgets/calculators/use_health_tool_sheet';
@@ -10,13 +17,6 @@ import { useCustomerServiceQrUrl } from '@/shared/customer_service/customer_serv
 import { breakevenControllerProvider, breakevenFormFilled } from '../application/breakeven_controller';
 import { BreakevenCalc } from '../util/breakeven_calc';
 import { BreakevenScale } from './widgets/breakeven_scale';
-import {
-  GetPrescriptionButton,
-  LabeledMoneyInput,
-  ShopHealthCard,
-  ShopHealthCardTitle,
-  ViewResultButton,
-} from './widgets/shop_health_widgets';
 import './health_tool_screens.css';
 
 const roundAway = (x: number) => (Number.isFinite(x) ? Math.sign(x) * Math.round(Math.abs(x)) : 0);

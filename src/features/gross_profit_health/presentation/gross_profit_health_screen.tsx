@@ -4,6 +4,13 @@ import { useController } from '@/core/state/controller_provider';
 import { KivNavHeader, KivScaffold } from '@/design_system/widgets';
 import { PrescriptionModal } from '@/design_system/widgets/calculators/prescription_modal';
 import {
+  GetPrescriptionButton,
+  LabeledMoneyInput,
+  ShopHealthCard,
+  ShopHealthCardTitle,
+  ViewResultButton,
+} from '@/design_system/widgets/calculators/shop_health_widgets';
+import {
   blurActiveField,
   useHealthToolSheet,
 } from '@/design_system/widgets/calculators/use_health_tool_sheet';
@@ -17,13 +24,6 @@ import {
 import { ZONE_ANALYSIS, ZONE_STATUS } from '../data/zone_analysis';
 import { GrossProfitCalc } from '../util/gross_profit_calc';
 import { GrossProfitGauge } from './widgets/gross_profit_gauge';
-import {
-  GetPrescriptionButton,
-  LabeledMoneyInput,
-  ShopHealthCard,
-  ShopHealthCardTitle,
-  ViewResultButton,
-} from './widgets/shop_health_widgets';
 import './health_tool_screens.css';
 
 /** "毛利健康度分析": the margin of a purchase and a retail price, its zone, dial and prescription. */

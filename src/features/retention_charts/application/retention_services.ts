@@ -5,6 +5,8 @@ import { urlLauncherServiceProvider } from '@/core/gallery/url_launcher_service'
 import { kivTrackServiceProvider } from '@/core/observability/tracking/kiv_track_providers';
 import type { KivTrackService } from '@/core/observability/tracking/kiv_track_service';
 import { defaultedProvider } from '@/core/state/defaulted_provider';
+import type { AppStore } from '@/core/state/overridable';
+import { showPelioNoteQrSheet } from '@/shared/customer_service/customer_service_qr_code';
 
 /** Tracking of the two retention tools: the tool's name and the action. */
 export interface RetentionTrackService {
@@ -50,3 +52,13 @@ export const AppDownloadUrls = {
     return platform === 'android' && android ? android : null;
   },
 };
+
+/**
+ * "算不出这些数据?": the sibling app's installer where the platform has one, else (a browser)
+ * the customer-service QR sheet; completes when the link was handed over or the sheet closed.
+ */
+export async function openPelioNoteDownload(store: AppStore, isMounted: () => boolean): Promise<void> {
+  const link = AppDownloadUrls.forCurrentPlatform();
+  if (link) await store.get(retentionLinkLauncherProvider).open(link);
+  else await showPelioNoteQrSheet(store, isMounted);
+}

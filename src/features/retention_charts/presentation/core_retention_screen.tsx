@@ -12,19 +12,16 @@ import {
   RetentionVerticalInput,
 } from '@/design_system/widgets/calculators/retention_form_widgets';
 import {
+  GetPrescriptionButton,
+  ViewResultButton,
+} from '@/design_system/widgets/calculators/shop_health_widgets';
+import {
   blurActiveField,
   useHealthToolSheet,
 } from '@/design_system/widgets/calculators/use_health_tool_sheet';
-import {
-  GetPrescriptionButton,
-  ViewResultButton,
-} from '@/features/gross_profit_health/presentation/widgets/shop_health_widgets';
-import {
-  showPelioNoteQrSheet,
-  useCustomerServiceQrUrl,
-} from '@/shared/customer_service/customer_service_qr_code';
+import { useCustomerServiceQrUrl } from '@/shared/customer_service/customer_service_qr_code';
 import { coreFormFilled, coreRetentionControllerProvider } from '../application/core_retention_controller';
-import { AppDownloadUrls, retentionLinkLauncherProvider } from '../application/retention_services';
+import { openPelioNoteDownload } from '../application/retention_services';
 import '@/features/gross_profit_health/presentation/health_tool_screens.css';
 
 /** "核心会员复购率": how many members still buy, on a donut, with its prescription. */
@@ -42,9 +39,7 @@ export function CoreRetentionScreen() {
   }, []);
   const downloadApp = async () => {
     c.trackDownloadApp();
-    const link = AppDownloadUrls.forCurrentPlatform();
-    if (link) await store.get(retentionLinkLauncherProvider).open(link);
-    else await showPelioNoteQrSheet(store, () => mounted.current);
+    await openPelioNoteDownload(store, () => mounted.current);
   };
   const r = s.result;
   return (

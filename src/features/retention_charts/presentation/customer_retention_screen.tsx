@@ -12,22 +12,19 @@ import {
 } from '@/design_system/widgets/calculators/retention_form_widgets';
 import { RetentionFunnel } from '@/design_system/widgets/calculators/retention_funnel';
 import {
+  GetPrescriptionButton,
+  ViewResultButton,
+} from '@/design_system/widgets/calculators/shop_health_widgets';
+import {
   blurActiveField,
   useHealthToolSheet,
 } from '@/design_system/widgets/calculators/use_health_tool_sheet';
-import {
-  GetPrescriptionButton,
-  ViewResultButton,
-} from '@/features/gross_profit_health/presentation/widgets/shop_health_widgets';
-import {
-  showPelioNoteQrSheet,
-  useCustomerServiceQrUrl,
-} from '@/shared/customer_service/customer_service_qr_code';
+import { useCustomerServiceQrUrl } from '@/shared/customer_service/customer_service_qr_code';
 import {
   customerFormFilled,
   customerRetentionControllerProvider,
 } from '../application/customer_retention_controller';
-import { AppDownloadUrls, retentionLinkLauncherProvider } from '../application/retention_services';
+import { openPelioNoteDownload } from '../application/retention_services';
 import { RETENTION_ANALYSIS } from '../data/retention_copy';
 import { churnRate, retentionLevel } from '../util/retention_calc';
 import '@/features/gross_profit_health/presentation/health_tool_screens.css';
@@ -47,9 +44,7 @@ export function CustomerRetentionScreen() {
   }, []);
   const downloadApp = async () => {
     c.trackDownloadApp();
-    const link = AppDownloadUrls.forCurrentPlatform();
-    if (link) await store.get(retentionLinkLauncherProvider).open(link);
-    else await showPelioNoteQrSheet(store, () => mounted.current);
+    await openPelioNoteDownload(store, () => mounted.current);
   };
   const rate = churnRate(s.frozenTotal, s.frozenOneTime);
   const analysis = RETENTION_ANALYSIS[retentionLevel(rate)];

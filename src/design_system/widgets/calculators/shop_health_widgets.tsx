@@ -1,18 +1,28 @@
 import type { ReactNode } from 'react';
 import './shop_health_widgets.css';
 
-/** One card of a check-up tool: 8 below the header for the first, 16 between the others. */
+/**
+ * One card of a check-up tool: 8 below the header for the first, 16 between the others. `flat`
+ * is the sales-rate test's look (no shadow, wider inner margin).
+ */
 export function ShopHealthCard({
   children,
   topMargin,
   testId,
+  flat = false,
 }: {
   children: ReactNode;
   topMargin: number;
   testId?: string;
+  flat?: boolean;
 }) {
   return (
-    <section className="shop-health-card" style={{ marginTop: topMargin }} data-testid={testId}>
+    <section
+      className="shop-health-card"
+      data-flat={flat || undefined}
+      style={{ marginTop: topMargin }}
+      data-testid={testId}
+    >
       {children}
     </section>
   );
@@ -34,6 +44,8 @@ export interface LabeledMoneyInputProps {
   semanticsId?: string;
   width: number;
   height: number;
+  /** The keyboard: decimal by default, digits only for counts. */
+  inputMode?: 'decimal' | 'numeric';
 }
 
 /** A label at the start of the row and a pill field at its end; the text is kept as typed. */
@@ -48,6 +60,7 @@ export function LabeledMoneyInput({
   semanticsId,
   width,
   height,
+  inputMode = 'decimal',
 }: LabeledMoneyInputProps) {
   return (
     <label className="labeled-money-input">
@@ -60,7 +73,7 @@ export function LabeledMoneyInput({
           className="labeled-money-input__field"
           data-testid={fieldKey}
           aria-label={subLabel ? `${label}${subLabel}` : label}
-          inputMode="decimal"
+          inputMode={inputMode}
           autoComplete="off"
           placeholder={hint}
           value={value}
@@ -78,11 +91,14 @@ export function ViewResultButton({
   onTap,
   buttonKey,
   semanticsId = 'view_result',
+  label = '查看结果',
 }: {
   enabled: boolean;
   onTap: () => void;
   buttonKey?: string;
   semanticsId?: string;
+  /** The competition tool reads "结果计算中..." while it asks. */
+  label?: string;
 }) {
   return (
     <button
@@ -94,7 +110,7 @@ export function ViewResultButton({
       aria-disabled={!enabled}
       onClick={enabled ? onTap : undefined}
     >
-      查看结果
+      {label}
     </button>
   );
 }
