@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance } from 'axios';
+import { createKivHttp, type KivHttp } from '../../network/http/kiv_http';
 import type { Session } from '../../session/session';
 import { isSecureEndpoint } from '../secure_endpoint';
 import { KIV_TRACK_EVENT_LABELS } from './kiv_track_labels';
@@ -66,16 +66,16 @@ export interface HttpKivTrackServiceDeps {
   /** The deployment's tracking address (path "/"). */
   endpoint: string;
   facts: TrackFacts;
-  http?: AxiosInstance;
+  http?: KivHttp;
   now?: () => Date;
 }
 
 /** Posts one JSON object per event to the tracking endpoint. */
 export class HttpKivTrackService implements KivTrackService {
-  private readonly http: AxiosInstance;
+  private readonly http: KivHttp;
 
   constructor(private readonly deps: HttpKivTrackServiceDeps) {
-    this.http = deps.http ?? axios.create();
+    this.http = deps.http ?? createKivHttp();
   }
 
   track(eventType: string, params: TrackParams = {}): void {
