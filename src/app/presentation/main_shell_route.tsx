@@ -1,24 +1,17 @@
 import { useAtom, useAtomValue, useSetAtom, useStore } from 'jotai';
-import { useEffect, useRef } from 'react';
+import { lazy, Suspense, useEffect, useRef } from 'react';
 import { useLocation } from 'react-router';
 import { type KeepAliveShellApi, KivKeepAliveShell } from '@/core/navigation/kiv_keep_alive_shell';
 import { useKivNavigator } from '@/core/navigation/navigation_hooks';
-import { kivTrackServiceProvider } from '@/core/observability/tracking/kiv_track_providers';
 import { appWindowGeometryProvider } from '@/core/orientation/app_window_geometry';
-import { currentUserIdProvider } from '@/core/session/session_providers';
-import { authPortProvider, shellSessionProvider } from '@/core/shell/auth_port';
 import { shellFeatureHostsProvider } from '@/core/shell/feature_ports';
 import { homeShopProfileProvider } from '@/core/shell/shell_profile';
 import { mainShellTabIndexProvider, shellInUseProvider } from '@/core/shell/shell_state';
 import { TICKETS_DETAIL_BACK_IDS } from '@/core/shell/tickets_detail_paths';
-import { KivCenterDialog } from '@/design_system/widgets/feedback/kiv_center_dialog';
-import { presentKivDialog } from '@/design_system/widgets/feedback/show_kiv_center_dialog';
-import { KivDrawer, KivDrawerOverlay } from '@/design_system/widgets/navigation/kiv_drawer';
 import { KivWindowLayout } from '@/design_system/widgets/page/kiv_media';
 import { pushRoute } from '../router/app_navigator';
 import { BottomNavPresence } from './bottom_nav_presence';
 import { useDrawerEdgeSwipe } from './drawer_edge_swipe';
-import { type DrawerEntry, drawerSections } from './drawer_sections';
 import { mainScaffoldDrawerProvider, sideNavigationActiveProvider } from './drawer_state';
 import { AnnouncementHost } from './hosts/announcement_host';
 import { ApiMaintenanceHost } from './hosts/api_maintenance_host';
@@ -32,6 +25,10 @@ import { SHELL_NAV_ITEMS, SHELL_TABS, shellTabIndexOf } from './shell_tabs';
 import { resolveSideNavigationLayout } from './side_navigation_layout';
 import { UnreadSideNav } from './unread_side_nav';
 import './main_shell_route.css';
+
+const LazyShellDrawerHost = lazy(() =>
+  import('./shell_drawer_host').then((m) => ({ default: m.ShellDrawerHost })),
+);
 
 /** Writes the shell's current tab after the frame; null once the shell is gone. */
 function ShellTabPresence({ index }: { index: number | null }) {
@@ -56,7 +53,6 @@ function MainScaffold({ shell }: { shell: KeepAliveShellApi }) {
   const hosts = useAtomValue(shellFeatureHostsProvider);
   const inUse = useAtomValue(shellInUseProvider);
   const [drawer, setDrawer] = useAtom(mainScaffoldDrawerProvider);
-  const session = useAtomValue(shellSessionProvider);
   const profile = useAtomValue(homeShopProfileProvider);
   const index = shell.activeIndex >= 0 ? shell.activeIndex : shellTabIndexOf(location.pathname);
   const backKey = TICKETS_DETAIL_BACK_IDS[location.pathname];
@@ -89,48 +85,6 @@ function MainScaffold({ shell }: { shell: KeepAliveShellApi }) {
     }
     if (i === index) shell.resetBranch(SHELL_TABS[i].path);
     else shell.goBranch(i, SHELL_TABS[i].path);
-  };
-
-  const confirmLogout = async () => {
-    const dialog = presentKivDialog<boolean>(
-      store,
-      () => (
-        <KivCenterDialog<boolean>
-          title="退出登录"
-          titleKey="logout_dialog_title"
-          message="确定要退出当前账号吗？"
-          left={{ id: 'logout_dialog_cancel', label: '取消', value: false }}
-          right={{ id: 'logout_dialog_confirm', label: '退出', value: true, emphasised: true }}
-          testId="logout_dialog"
-        />
-      ),
-      { barrierDismissible: true, name: 'logout' },
-    );
-    if ((await dialog.done) === true) await store.get(authPortProvider).logout();
-  };
-
-  const onEntry = (e: DrawerEntry) => {
-    if (e.logout) {
-      void confirmLogout();
-      return;
-    }
-    if (e.trackEvent) {
-      try {
-        store.get(kivTrackServiceProvider).track(e.trackEvent.type, e.trackEvent.params);
-      } catch {
-        // tracking needs a session
-      }
-    }
-    setDrawer(null);
-    let extra: unknown;
-    if (e.userIdArg) {
-      try {
-        extra = String(store.get(currentUserIdProvider));
-      } catch {
-        extra = '';
-      }
-    }
-    if (e.path) pushRoute(store, { path: e.path, extra });
   };
 
   return (
@@ -177,21 +131,11 @@ function MainScaffold({ shell }: { shell: KeepAliveShellApi }) {
           />
         </div>
       ) : null}
-      <KivDrawerOverlay open={drawer !== null} onClose={() => setDrawer(null)}>
-        <KivDrawer
-          sections={drawerSections(onEntry)}
-          profile={{
-            session: session ? { isGuest: session.isGuest, mobile: session.mobile } : null,
-            shopName: profile.name,
-            avatarUrl: profile.avatarUrl,
-          }}
-          onShopInfo={() => {
-            setDrawer(null);
-            pushRoute(store, { path: '/shop-info' });
-          }}
-          onClose={() => setDrawer(null)}
-        />
-      </KivDrawerOverlay>
+      {inUse || drawer !== null ? (
+        <Suspense fallback={null}>
+          <LazyShellDrawerHost />
+        </Suspense>
+      ) : null}
     </div>
   );
 }
