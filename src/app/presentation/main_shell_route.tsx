@@ -4,7 +4,6 @@ import { useLocation } from 'react-router';
 import { type KeepAliveShellApi, KivKeepAliveShell } from '@/core/navigation/kiv_keep_alive_shell';
 import { useKivNavigator } from '@/core/navigation/navigation_hooks';
 import { appWindowGeometryProvider } from '@/core/orientation/app_window_geometry';
-import { shellFeatureHostsProvider } from '@/core/shell/feature_ports';
 import { homeShopProfileProvider } from '@/core/shell/shell_profile';
 import { mainShellTabIndexProvider, shellInUseProvider } from '@/core/shell/shell_state';
 import { TICKETS_DETAIL_BACK_IDS } from '@/core/shell/tickets_detail_paths';
@@ -13,19 +12,21 @@ import { pushRoute } from '../router/app_navigator';
 import { BottomNavPresence } from './bottom_nav_presence';
 import { useDrawerEdgeSwipe } from './drawer_edge_swipe';
 import { mainScaffoldDrawerProvider, sideNavigationActiveProvider } from './drawer_state';
-import { AnnouncementHost } from './hosts/announcement_host';
 import { ApiMaintenanceHost } from './hosts/api_maintenance_host';
 import { DeviceBindingHost } from './hosts/device_binding_host';
 import { HomePopupPresence } from './hosts/home_popup_presence';
 import { LinkBootstrapHost } from './hosts/link_bootstrap_host';
-import { PushBootstrapHost } from './hosts/push_bootstrap_host';
 import { UpgradePromptHost } from './hosts/upgrade_prompt_host';
 import { UsageTimeHost } from './hosts/usage_time_host';
 import { SHELL_NAV_ITEMS, SHELL_TABS, shellTabIndexOf } from './shell_tabs';
 import { resolveSideNavigationLayout } from './side_navigation_layout';
-import { UnreadSideNav } from './unread_side_nav';
 import './main_shell_route.css';
 
+const LazyShellInUseHosts = lazy(() =>
+  import('./shell_in_use_hosts').then((m) => ({ default: m.ShellInUseHosts })),
+);
+// the rail shows only on a dual-screen device held sideways
+const LazyUnreadSideNav = lazy(() => import('./unread_side_nav').then((m) => ({ default: m.UnreadSideNav })));
 const LazyShellDrawerHost = lazy(() =>
   import('./shell_drawer_host').then((m) => ({ default: m.ShellDrawerHost })),
 );
@@ -50,7 +51,6 @@ function MainScaffold({ shell }: { shell: KeepAliveShellApi }) {
   const store = useStore();
   const location = useLocation();
   const navigator = useKivNavigator();
-  const hosts = useAtomValue(shellFeatureHostsProvider);
   const inUse = useAtomValue(shellInUseProvider);
   const [drawer, setDrawer] = useAtom(mainScaffoldDrawerProvider);
   const profile = useAtomValue(homeShopProfileProvider);
@@ -98,13 +98,9 @@ function MainScaffold({ shell }: { shell: KeepAliveShellApi }) {
       <ApiMaintenanceHost />
       <UsageTimeHost />
       {inUse ? (
-        <>
-          {hosts.pushBanner ? <hosts.pushBanner /> : null}
-          <PushBootstrapHost />
-          {hosts.crmCourse ? <hosts.crmCourse /> : null}
-          <AnnouncementHost />
-          {hosts.ticketCommand ? <hosts.ticketCommand /> : null}
-        </>
+        <Suspense fallback={null}>
+          <LazyShellInUseHosts />
+        </Suspense>
       ) : null}
       {showBottomBar ? <BottomNavPresence index={index} onTap={onTap} /> : null}
       {layout ? (
@@ -117,18 +113,20 @@ function MainScaffold({ shell }: { shell: KeepAliveShellApi }) {
             height: layout.railRect.bottom - layout.railRect.top,
           }}
         >
-          <UnreadSideNav
-            items={SHELL_NAV_ITEMS}
-            currentIndex={index ?? -1}
-            onTap={onTap}
-            onDrawer={() => {
-              (document.activeElement as HTMLElement | null)?.blur?.();
-              setDrawer(layout.edge === 'right' ? 'end' : 'start');
-            }}
-            shopAvatarUrl={profile.avatarUrl}
-            onScan={() => pushRoute(store, { path: '/scan' })}
-            onMessages={() => pushRoute(store, { path: '/message-center' })}
-          />
+          <Suspense fallback={null}>
+            <LazyUnreadSideNav
+              items={SHELL_NAV_ITEMS}
+              currentIndex={index ?? -1}
+              onTap={onTap}
+              onDrawer={() => {
+                (document.activeElement as HTMLElement | null)?.blur?.();
+                setDrawer(layout.edge === 'right' ? 'end' : 'start');
+              }}
+              shopAvatarUrl={profile.avatarUrl}
+              onScan={() => pushRoute(store, { path: '/scan' })}
+              onMessages={() => pushRoute(store, { path: '/message-center' })}
+            />
+          </Suspense>
         </div>
       ) : null}
       {inUse || drawer !== null ? (
