@@ -11,10 +11,16 @@ export function postGatewayForm(
   http: KivHttp,
   baseUrl: string,
   fields: readonly FormField[],
-  options: { signal?: AbortSignal; headers?: Record<string, string> } = {},
+  options: {
+    signal?: AbortSignal;
+    headers?: Record<string, string>;
+    /** Given the answer's own text before it is parsed. */
+    onText?: (text: string) => void;
+  } = {},
 ): Promise<KivHttpResponse<unknown>> {
   return http.post(`${baseUrl}${GATEWAY_PATH}`, toFormData(fields), {
     signal: options.signal,
     headers: options.headers,
+    onText: options.onText,
   });
 }

@@ -60,6 +60,13 @@ describe('KivHttp bodies and answers', () => {
     expect(r.data).toEqual(expected);
   });
 
+  it('hands the answer text to onText before it is decoded', async () => {
+    const { adapter } = recording({ data: '{"n":1.0}' });
+    const texts: string[] = [];
+    const r = await createKivHttp({ adapter }).get('http://h/x', { onText: (t) => texts.push(t) });
+    expect([texts, r.data]).toEqual([['{"n":1.0}'], { n: 1 }]);
+  });
+
   it('appends query parameters, leaving out absent ones, and merges defaults unless undefined', async () => {
     const { sent, adapter } = recording();
     const http = createKivHttp({ adapter, timeout: 500, headers: { 'x-a': '1' } });

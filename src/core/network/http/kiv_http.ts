@@ -47,6 +47,7 @@ function encodeBody(data: unknown, headers: Headers): unknown {
 
 /** A JSON text is decoded unless the request asked for text; a text that is not JSON stays. */
 function decodeBody(config: KivHttpConfig, data: unknown): unknown {
+  if (typeof data === 'string') config.onText?.(data);
   if (typeof data !== 'string' || data === '' || config.responseType === 'text') return data;
   try {
     return JSON.parse(data);

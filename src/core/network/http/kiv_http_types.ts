@@ -21,6 +21,8 @@ export interface KivHttpRequestOptions {
   readonly timeout?: number;
   readonly signal?: AbortSignal;
   readonly responseType?: KivResponseType;
+  /** Given the answer's own text before it is decoded (readers that must see number literals as written). */
+  readonly onText?: (text: string) => void;
   /** Which statuses resolve; null resolves every answer. Default: 2xx. */
   readonly validateStatus?: ((status: number) => boolean) | null;
   /** Only upload bodies need it: a request with it goes over XMLHttpRequest, which reports upload progress. */
