@@ -1,37 +1,35 @@
 import { useAtom, useAtomValue, useSetAtom, useStore } from 'jotai';
-import { useEffect, useRef } from 'react';
+import { lazy, Suspense, useEffect, useRef } from 'react';
 import { useLocation } from 'react-router';
 import { type KeepAliveShellApi, KivKeepAliveShell } from '@/core/navigation/kiv_keep_alive_shell';
 import { useKivNavigator } from '@/core/navigation/navigation_hooks';
-import { kivTrackServiceProvider } from '@/core/observability/tracking/kiv_track_providers';
 import { appWindowGeometryProvider } from '@/core/orientation/app_window_geometry';
-import { currentUserIdProvider } from '@/core/session/session_providers';
-import { authPortProvider, shellSessionProvider } from '@/core/shell/auth_port';
-import { shellFeatureHostsProvider } from '@/core/shell/feature_ports';
 import { homeShopProfileProvider } from '@/core/shell/shell_profile';
 import { mainShellTabIndexProvider, shellInUseProvider } from '@/core/shell/shell_state';
 import { TICKETS_DETAIL_BACK_IDS } from '@/core/shell/tickets_detail_paths';
-import { KivCenterDialog } from '@/design_system/widgets/feedback/kiv_center_dialog';
-import { presentKivDialog } from '@/design_system/widgets/feedback/show_kiv_center_dialog';
-import { KivDrawer, KivDrawerOverlay } from '@/design_system/widgets/navigation/kiv_drawer';
 import { KivWindowLayout } from '@/design_system/widgets/page/kiv_media';
 import { pushRoute } from '../router/app_navigator';
 import { BottomNavPresence } from './bottom_nav_presence';
 import { useDrawerEdgeSwipe } from './drawer_edge_swipe';
-import { type DrawerEntry, drawerSections } from './drawer_sections';
 import { mainScaffoldDrawerProvider, sideNavigationActiveProvider } from './drawer_state';
-import { AnnouncementHost } from './hosts/announcement_host';
 import { ApiMaintenanceHost } from './hosts/api_maintenance_host';
 import { DeviceBindingHost } from './hosts/device_binding_host';
 import { HomePopupPresence } from './hosts/home_popup_presence';
 import { LinkBootstrapHost } from './hosts/link_bootstrap_host';
-import { PushBootstrapHost } from './hosts/push_bootstrap_host';
 import { UpgradePromptHost } from './hosts/upgrade_prompt_host';
 import { UsageTimeHost } from './hosts/usage_time_host';
 import { SHELL_NAV_ITEMS, SHELL_TABS, shellTabIndexOf } from './shell_tabs';
 import { resolveSideNavigationLayout } from './side_navigation_layout';
-import { UnreadSideNav } from './unread_side_nav';
 import './main_shell_route.css';
+
+const LazyShellInUseHosts = lazy(() =>
+  import('./shell_in_use_hosts').then((m) => ({ default: m.ShellInUseHosts })),
+);
+// the rail shows only on a dual-screen device held sideways
+const LazyUnreadSideNav = lazy(() => import('./unread_side_nav').then((m) => ({ default: m.UnreadSideNav })));
+const LazyShellDrawerHost = lazy(() =>
+  import('./shell_drawer_host').then((m) => ({ default: m.ShellDrawerHost })),
+);
 
 /** Writes the shell's current tab after the frame; null once the shell is gone. */
 function ShellTabPresence({ index }: { index: number | null }) {
@@ -53,10 +51,8 @@ function MainScaffold({ shell }: { shell: KeepAliveShellApi }) {
   const store = useStore();
   const location = useLocation();
   const navigator = useKivNavigator();
-  const hosts = useAtomValue(shellFeatureHostsProvider);
   const inUse = useAtomValue(shellInUseProvider);
   const [drawer, setDrawer] = useAtom(mainScaffoldDrawerProvider);
-  const session = useAtomValue(shellSessionProvider);
   const profile = useAtomValue(homeShopProfileProvider);
   const index = shell.activeIndex >= 0 ? shell.activeIndex : shellTabIndexOf(location.pathname);
   const backKey = TICKETS_DETAIL_BACK_IDS[location.pathname];
@@ -91,48 +87,6 @@ function MainScaffold({ shell }: { shell: KeepAliveShellApi }) {
     else shell.goBranch(i, SHELL_TABS[i].path);
   };
 
-  const confirmLogout = async () => {
-    const dialog = presentKivDialog<boolean>(
-      store,
-      () => (
-        <KivCenterDialog<boolean>
-          title="退出登录"
-          titleKey="logout_dialog_title"
-          message="确定要退出当前账号吗？"
-          left={{ id: 'logout_dialog_cancel', label: '取消', value: false }}
-          right={{ id: 'logout_dialog_confirm', label: '退出', value: true, emphasised: true }}
-          testId="logout_dialog"
-        />
-      ),
-      { barrierDismissible: true, name: 'logout' },
-    );
-    if ((await dialog.done) === true) await store.get(authPortProvider).logout();
-  };
-
-  const onEntry = (e: DrawerEntry) => {
-    if (e.logout) {
-      void confirmLogout();
-      return;
-    }
-    if (e.trackEvent) {
-      try {
-        store.get(kivTrackServiceProvider).track(e.trackEvent.type, e.trackEvent.params);
-      } catch {
-        // tracking needs a session
-      }
-    }
-    setDrawer(null);
-    let extra: unknown;
-    if (e.userIdArg) {
-      try {
-        extra = String(store.get(currentUserIdProvider));
-      } catch {
-        extra = '';
-      }
-    }
-    if (e.path) pushRoute(store, { path: e.path, extra });
-  };
-
   return (
     <div ref={shellRoot} className="kiv-main-shell" data-testid="main_shell">
       <div className={`kiv-main-shell__panes ${showBottomBar ? 'has-bottom-bar' : ''}`}>{shell.branches}</div>
@@ -144,13 +98,9 @@ function MainScaffold({ shell }: { shell: KeepAliveShellApi }) {
       <ApiMaintenanceHost />
       <UsageTimeHost />
       {inUse ? (
-        <>
-          {hosts.pushBanner ? <hosts.pushBanner /> : null}
-          <PushBootstrapHost />
-          {hosts.crmCourse ? <hosts.crmCourse /> : null}
-          <AnnouncementHost />
-          {hosts.ticketCommand ? <hosts.ticketCommand /> : null}
-        </>
+        <Suspense fallback={null}>
+          <LazyShellInUseHosts />
+        </Suspense>
       ) : null}
       {showBottomBar ? <BottomNavPresence index={index} onTap={onTap} /> : null}
       {layout ? (
@@ -163,35 +113,27 @@ function MainScaffold({ shell }: { shell: KeepAliveShellApi }) {
             height: layout.railRect.bottom - layout.railRect.top,
           }}
         >
-          <UnreadSideNav
-            items={SHELL_NAV_ITEMS}
-            currentIndex={index ?? -1}
-            onTap={onTap}
-            onDrawer={() => {
-              (document.activeElement as HTMLElement | null)?.blur?.();
-              setDrawer(layout.edge === 'right' ? 'end' : 'start');
-            }}
-            shopAvatarUrl={profile.avatarUrl}
-            onScan={() => pushRoute(store, { path: '/scan' })}
-            onMessages={() => pushRoute(store, { path: '/message-center' })}
-          />
+          <Suspense fallback={null}>
+            <LazyUnreadSideNav
+              items={SHELL_NAV_ITEMS}
+              currentIndex={index ?? -1}
+              onTap={onTap}
+              onDrawer={() => {
+                (document.activeElement as HTMLElement | null)?.blur?.();
+                setDrawer(layout.edge === 'right' ? 'end' : 'start');
+              }}
+              shopAvatarUrl={profile.avatarUrl}
+              onScan={() => pushRoute(store, { path: '/scan' })}
+              onMessages={() => pushRoute(store, { path: '/message-center' })}
+            />
+          </Suspense>
         </div>
       ) : null}
-      <KivDrawerOverlay open={drawer !== null} onClose={() => setDrawer(null)}>
-        <KivDrawer
-          sections={drawerSections(onEntry)}
-          profile={{
-            session: session ? { isGuest: session.isGuest, mobile: session.mobile } : null,
-            shopName: profile.name,
-            avatarUrl: profile.avatarUrl,
-          }}
-          onShopInfo={() => {
-            setDrawer(null);
-            pushRoute(store, { path: '/shop-info' });
-          }}
-          onClose={() => setDrawer(null)}
-        />
-      </KivDrawerOverlay>
+      {inUse || drawer !== null ? (
+        <Suspense fallback={null}>
+          <LazyShellDrawerHost />
+        </Suspense>
+      ) : null}
     </div>
   );
 }

@@ -1,9 +1,10 @@
-import axios, { type InternalAxiosRequestConfig } from 'axios';
 import { atom } from 'jotai';
 import { describe, expect, it } from 'vitest';
 import { appVersionProvider } from '../env/app_env_providers';
 import { toFormData } from '../network/gateway/form_fields';
 import { plainLumoFlatClientProvider } from '../network/gateway/plain_lumo_flat_client';
+import { createKivHttp } from '../network/http/kiv_http';
+import type { KivHttpConfig } from '../network/http/kiv_http_types';
 import { KivLog } from '../observability/logan/kiv_log';
 import { kivTrackEndpointProvider } from '../observability/tracking/kiv_track_providers';
 import { InMemoryDeviceAttestPlatform } from '../platform/device_attest_in_memory';
@@ -119,9 +120,9 @@ describe("asking for each session's bind at start-up", () => {
     const sessionOf = () => store.get(shellSessionProvider)?.sessionId ?? '';
     store.set(plainLumoFlatClientProvider, { call: (api, fields) => binds.call(sessionOf())(api, fields) });
     // a screen's gateway client: its requests pass the signing interceptor of the one signer
-    const http = axios.create();
+    const http = createKivHttp();
     attachDeviceSigner(http, store.get(deviceRequestSignerProvider), KivLog.inMemory().log);
-    const sent: InternalAxiosRequestConfig[] = [];
+    const sent: KivHttpConfig[] = [];
     http.defaults.adapter = async (config) => {
       sent.push(config);
       return { data: { code: 0 }, status: 200, statusText: '', headers: {}, config };

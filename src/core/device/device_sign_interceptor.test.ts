@@ -1,6 +1,7 @@
-import axios, { type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 import { describe, expect, it } from 'vitest';
 import { toFormData } from '../network/gateway/form_fields';
+import { createKivHttp } from '../network/http/kiv_http';
+import type { KivHttpAdapter, KivHttpConfig } from '../network/http/kiv_http_types';
 import { KivLog } from '../observability/logan/kiv_log';
 import { InMemoryDeviceAttestPlatform } from '../platform/device_attest_in_memory';
 import { DeviceRequestSigner } from './device_request_signer';
@@ -15,10 +16,10 @@ function setup(answer: unknown = { code: 0 }) {
   });
   const rejections: Array<[string, number]> = [];
   signer.onRejected = (s, c) => rejections.push([s, c]);
-  const http = axios.create();
+  const http = createKivHttp();
   attachDeviceSigner(http, signer, log);
-  const sent: InternalAxiosRequestConfig[] = [];
-  const adapter: AxiosAdapter = async (config) => {
+  const sent: KivHttpConfig[] = [];
+  const adapter: KivHttpAdapter = async (config) => {
     sent.push(config);
     return { data: answer, status: 200, statusText: '', headers: {}, config };
   };
@@ -67,7 +68,7 @@ describe('device signature interceptor', () => {
     await platform.createKey(new Uint8Array(1));
     signer.activate('dk_1', platform, 0, 'S1');
     await http.post(url, body());
-    expect(sent[0].headers.get('qe-dev-kid')).toBeUndefined();
+    expect(sent[0].headers.get('qe-dev-kid')).toBeNull();
   });
 
   it('sends the request unsigned and logs when signing fails', async () => {
@@ -76,7 +77,7 @@ describe('device signature interceptor', () => {
     platform.failSign = true;
     signer.activate('dk_1', platform, 0, 'S1');
     await http.post('http://gw/api.do', form('S1'));
-    expect(sent[0].headers.get('qe-dev-kid')).toBeUndefined();
+    expect(sent[0].headers.get('qe-dev-kid')).toBeNull();
     expect(engine.lines.map((l) => l.text)).toContain('device.sign.failed api=zo-a err=Error');
   });
 
@@ -122,6 +123,6 @@ describe('requests while their session is being bound', () => {
     const { http, signer, sent } = setup();
     signer.holdUntilSettled('S1', Promise.reject(new Error('bind failed')));
     await http.post('http://gw/api.do', form('S1'));
-    expect(sent[0].headers.get('qe-dev-kid')).toBeUndefined();
+    expect(sent[0].headers.get('qe-dev-kid')).toBeNull();
   });
 });

@@ -1,16 +1,17 @@
 // Adds the device signature headers to gateway form requests and reports rejections.
-import type { AxiosInstance, InternalAxiosRequestConfig } from 'axios';
 import { readIntegerCode } from '../network/answer_code';
 import { type FormField, formDataTextFields } from '../network/gateway/form_fields';
 import { GATEWAY_PATH } from '../network/gateway/gateway_post';
 import { addObserver } from '../network/guards/guard_interceptors';
+import type { KivHttp } from '../network/http/kiv_http';
+import type { KivHttpConfig } from '../network/http/kiv_http_types';
 import type { KivLog } from '../observability/logan/kiv_log';
 import type { DeviceRequestSigner } from './device_request_signer';
 
 export const DEVICE_SIGNED_MARK = 'kiv.deviceSigned';
 export const DEVICE_REJECTION_CODES: readonly number[] = [-81, -82, -83];
 
-type MarkedConfig = InternalAxiosRequestConfig & { [DEVICE_SIGNED_MARK]?: string };
+type MarkedConfig = KivHttpConfig & { [DEVICE_SIGNED_MARK]?: string };
 
 function errorTypeName(e: unknown): string {
   if (e instanceof Error) return e.name || e.constructor.name;
@@ -29,7 +30,7 @@ const URL_ENCODED = /^application\/x-www-form-urlencoded\b/i;
  * The text fields of a form body as the gateway reads them: a multipart form, or a URL-encoded
  * one (the sign-in repository completes a session that way); null for any other body.
  */
-function formFieldsOf(config: InternalAxiosRequestConfig): FormField[] | null {
+function formFieldsOf(config: KivHttpConfig): FormField[] | null {
   const data: unknown = config.data;
   if (data instanceof FormData) return formDataTextFields(data);
   if (data instanceof URLSearchParams) return [...data.entries()];
@@ -42,7 +43,7 @@ function firstValue(fields: readonly FormField[], name: string): string | undefi
   return fields.find(([n]) => n === name)?.[1];
 }
 
-export function attachDeviceSigner(http: AxiosInstance, signer: DeviceRequestSigner, log: KivLog): void {
+export function attachDeviceSigner(http: KivHttp, signer: DeviceRequestSigner, log: KivLog): void {
   http.interceptors.request.use(async (config: MarkedConfig) => {
     if (!pathOf(config.url).endsWith(GATEWAY_PATH)) return config;
     const fields = formFieldsOf(config);

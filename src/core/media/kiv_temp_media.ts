@@ -1,6 +1,9 @@
 import { Capacitor } from '@capacitor/core';
-import { Directory, Filesystem } from '@capacitor/filesystem';
+import type * as FilesystemModule from '@capacitor/filesystem';
 import { defaultedProvider } from '@/core/state/defaulted_provider';
+
+// the plugin's code loads with the first file operation, not with the start
+const filesystemPlugin = (): Promise<typeof FilesystemModule> => import('@capacitor/filesystem');
 
 /**
  * A temporary media file made by picking, cropping or capture. Whoever receives one releases it
@@ -59,6 +62,7 @@ export class PluginTempMediaStore implements KivTempMediaStore {
   ) {}
 
   async write(name: string, blob: Blob): Promise<KivTempFile> {
+    const { Directory, Filesystem } = await filesystemPlugin();
     if (this.native) {
       const written = await Filesystem.writeFile({
         path: name,

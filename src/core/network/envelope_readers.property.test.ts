@@ -1,4 +1,3 @@
-import { AxiosError, AxiosHeaders } from 'axios';
 import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
 import { hostileJson } from '@/shared/util/testing/hostile_json';
@@ -6,15 +5,16 @@ import { readAnswerCode, zeroCodeOutcome } from './answer_code';
 import { ContentCenterException } from './content_center_exception';
 import { asEnvelope, businessFailure, envelopeMessage, readApiUnavail } from './envelope';
 import { errorMessage, kivErrorText } from './error_text';
+import { KivHttpError } from './http/kiv_http_error';
 
 // hundreds of generated answers per property: slow under a full parallel run
 vi.setConfig({ testTimeout: 30_000 });
 
 const ENVELOPE_KEYS = ['code', 'data', 'message', 'msg', 'apiUnavail', 'val'];
 
-function axiosErrorWith(body: unknown): AxiosError {
-  const config = { headers: new AxiosHeaders() };
-  return new AxiosError('Request failed', 'ERR_BAD_RESPONSE', config, null, {
+function httpErrorWith(body: unknown): KivHttpError {
+  const config = { url: 'http://gw/api.do', method: 'POST', headers: new Headers() };
+  return new KivHttpError('Request failed', 'ERR_BAD_RESPONSE', config, {
     data: body,
     status: 500,
     statusText: '',
@@ -51,7 +51,7 @@ describe('gateway envelope readers on arbitrary answers', () => {
   it('turn any error or refused response into a text', () => {
     fc.assert(
       fc.property(hostileJson(ENVELOPE_KEYS), (body) => {
-        expect(typeof kivErrorText(axiosErrorWith(body), '兜底')).toBe('string');
+        expect(typeof kivErrorText(httpErrorWith(body), '兜底')).toBe('string');
         expect(typeof errorMessage(body)).toBe('string');
       }),
       { numRuns: 300 },

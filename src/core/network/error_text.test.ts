@@ -1,15 +1,15 @@
-import { AxiosError, type AxiosResponse } from 'axios';
 import { describe, expect, it } from 'vitest';
 import { ContentCenterException } from './content_center_exception';
 import { errorMessage, kivErrorText } from './error_text';
+import { KivHttpError } from './http/kiv_http_error';
+import type { KivHttpResponse } from './http/kiv_http_types';
 
-function httpError(data: unknown, status = 500): AxiosError {
-  const response = { data, status, statusText: '', headers: {}, config: {} } as AxiosResponse;
-  return new AxiosError(
+function httpError(data: unknown, status = 500): KivHttpError {
+  const response = { data, status, statusText: '', headers: {}, config: {} } as KivHttpResponse;
+  return new KivHttpError(
     `Request failed with status code ${status}`,
     'ERR_BAD_RESPONSE',
     undefined,
-    null,
     response,
   );
 }
@@ -27,7 +27,7 @@ describe('kivErrorText', () => {
     ['a JSON text body', httpError('{"msg":"未登录"}', 401), '未登录'],
     ['a body that is no object', httpError('<html>502</html>', 502), FALLBACK],
     ['a list body', httpError([{ msg: 'x' }]), FALLBACK],
-    ['no response', new AxiosError('Network Error', 'ERR_NETWORK'), FALLBACK],
+    ['no response', new KivHttpError('Network Error', 'ERR_NETWORK'), FALLBACK],
     ['a plain error', new Error('boom'), FALLBACK],
     ['a thrown text', 'boom', FALLBACK],
   ])('%s gives the user text', (_case, error, expected) => {
@@ -53,7 +53,7 @@ describe('errorMessage', () => {
     ['a raw technical text', new Error('Cannot read properties of null'), undefined, '请稍后重试'],
     [
       'an HTTP client failure without an answer',
-      new AxiosError('Network Error', 'ERR_NETWORK'),
+      new KivHttpError('Network Error', 'ERR_NETWORK'),
       undefined,
       '网络异常，请稍后重试',
     ],

@@ -1,6 +1,6 @@
-import { isAxiosError } from 'axios';
 import { ContentCenterException } from './content_center_exception';
 import { isJsonObject } from './envelope';
+import { isKivHttpError } from './http/kiv_http_error';
 
 export const DEFAULT_ERROR_FALLBACK = '请稍后重试';
 
@@ -29,7 +29,7 @@ function bodyMessage(body: unknown): string | null {
  */
 export function kivErrorText(error: unknown, fallback: string): string {
   if (error instanceof ContentCenterException) return error.userMessage ?? fallback;
-  if (isAxiosError(error)) return bodyMessage(responseBody(error.response?.data)) ?? fallback;
+  if (isKivHttpError(error)) return bodyMessage(responseBody(error.response?.data)) ?? fallback;
   return fallback;
 }
 
@@ -52,7 +52,7 @@ function readableMessage(error: unknown): string | null {
 
 /** A request that never got an answer: the browser's fetch failure or an HTTP client's. */
 export function isTransportFailure(error: unknown): boolean {
-  if (isAxiosError(error)) return true;
+  if (isKivHttpError(error)) return true;
   return error instanceof TypeError && /fetch|network|load failed/i.test(error.message);
 }
 

@@ -1,7 +1,7 @@
-import { AxiosError } from 'axios';
 import { describe, expect, it } from 'vitest';
 import { UnimplementedProviderError } from '../state/overridable';
 import { ContentCenterException } from './content_center_exception';
+import { KivHttpError } from './http/kiv_http_error';
 import { kivProviderRetry, PROVIDER_DEPENDENCY_FAILURE } from './kiv_provider_retry';
 
 function delays(error: unknown): Array<number | null> {
@@ -15,7 +15,7 @@ describe('kivProviderRetry', () => {
 
   it.each([
     ['a technical gateway failure', ContentCenterException.malformedAnswer()],
-    ['a transport failure', new AxiosError('timeout', 'ECONNABORTED')],
+    ['a transport failure', new KivHttpError('timeout', 'ECONNABORTED')],
     ['a fetch failure', new TypeError('Failed to fetch')],
     ['any other error', new Error('x')],
   ])('retries %s twice, after 200 ms and 400 ms', (_case, error) => {

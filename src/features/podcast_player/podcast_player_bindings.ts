@@ -1,6 +1,8 @@
+import { useAtomValue } from 'jotai';
 import { createElement, Fragment, lazy, type ReactNode, Suspense } from 'react';
 import { kivNavigatorProvider } from '@/core/navigation/navigation_providers';
 import { shellFeatureHostsProvider } from '@/core/shell/feature_ports';
+import { shellInUseProvider } from '@/core/shell/shell_state';
 import type { AppStore } from '@/core/state/overridable';
 import { shopGuidePlaybackPortsProvider } from '@/features/shop_guide/application/shop_guide_ports';
 import { learningContentOpenerProvider, learningModuleScopeProvider } from './application/learning_bar_ports';
@@ -10,13 +12,17 @@ const LazyOverlay = lazy(() =>
   import('./presentation/shop_guide_learning_bar_host').then((m) => ({ default: m.LearningBarOverlay })),
 );
 
-/** Around every route: the pages at once, the learning bar and mini ball once loaded. */
+/**
+ * Around every route: the pages at once, the learning bar and mini ball once loaded. Nothing plays
+ * before the start-up splash has gone, so the player's code loads only then.
+ */
 export function ShopGuideLearningBarHost({ children }: { children: ReactNode }) {
+  const inUse = useAtomValue(shellInUseProvider);
   return createElement(
     Fragment,
     null,
     children,
-    createElement(Suspense, { fallback: null }, createElement(LazyOverlay)),
+    inUse ? createElement(Suspense, { fallback: null }, createElement(LazyOverlay)) : null,
   );
 }
 

@@ -1,11 +1,16 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
 import { deviceBindingServiceProvider } from '@/core/device/device_binding_providers';
 import type { DeviceBindingService } from '@/core/device/device_binding_service';
 import type { OverlayHandle } from '@/core/navigation/overlay_controller';
 import type { AppStore } from '@/core/state/overridable';
 import { presentKivDialog } from '@/design_system/widgets/feedback/show_kiv_center_dialog';
-import { DeviceVerifyScreen, type DeviceVerifyService } from '../device/device_verify_screen';
+import type { DeviceVerifyService } from '../device/device_verify_screen';
+
+// the screen is needed only when a binding asks for verification
+const LazyDeviceVerifyScreen = lazy(() =>
+  import('../device/device_verify_screen').then((m) => ({ default: m.DeviceVerifyScreen })),
+);
 
 /** The full-screen verification; the system back action postpones, as "稍后验证" does. */
 export function presentDeviceVerify(
@@ -14,7 +19,11 @@ export function presentDeviceVerify(
 ): OverlayHandle<true> {
   const dialog = presentKivDialog<true>(
     store,
-    (close) => <DeviceVerifyScreen service={service} onClose={() => close(true)} />,
+    (close) => (
+      <Suspense fallback={null}>
+        <LazyDeviceVerifyScreen service={service} onClose={() => close(true)} />
+      </Suspense>
+    ),
     {
       fullScreen: true,
       barrierDismissible: false,

@@ -1,7 +1,8 @@
 // @vitest-environment node
-import type { AxiosAdapter } from 'axios';
+
 import forge from 'node-forge';
 import { describe, expect, it } from 'vitest';
+import type { KivHttpAdapter } from '../http/kiv_http_types';
 import { gatewayConfig, testGatewayDeps } from '../testing/stub_harness';
 import { base64ToBytes, bytesToBase64, bytesToUtf8, utf8ToBytes } from './bytes';
 import { aesEcbDecryptPkcs7, aesEcbEncryptPkcs7 } from './ciphers';
@@ -25,7 +26,7 @@ interface FakeOptions {
 function fakeGateway(options: FakeOptions) {
   const posts: Array<Record<string, string>> = [];
   const isProd = [...(options.isProd ?? [false])];
-  const adapter: AxiosAdapter = async (config) => {
+  const adapter: KivHttpAdapter = async (config) => {
     const fields: Record<string, string> = {};
     (config.data as FormData).forEach((v, k) => {
       fields[k] = String(v);

@@ -1,4 +1,3 @@
-import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
 import { attachDeviceSigner } from '../../device/device_sign_interceptor';
 import type { EncryptedApiConfig } from '../../session/client_config';
 import { zeroCodeOutcome } from '../answer_code';
@@ -8,6 +7,8 @@ import { type CallerFields, callerFormFields, type FormField, mergeReplacing } f
 import type { GatewayDeps } from '../gateway/gateway_deps';
 import { postGatewayForm } from '../gateway/gateway_post';
 import { attachApiMaintenanceGuard, attachSessionGuard } from '../guards/guard_interceptors';
+import { createKivHttp, type KivHttp } from '../http/kiv_http';
+import type { KivHttpResponse } from '../http/kiv_http_types';
 import { base64ToBytes, bytesToBase64, secureRandomBytes, utf8ToBytes } from './bytes';
 import { aesEcbDecryptPkcs7, aesEcbEncryptPkcs7, generateStage1RandomStr } from './ciphers';
 import { type AnswerHeaders, decryptResponse, type JsonMap } from './decrypt_response';
@@ -42,10 +43,8 @@ export interface EncryptedClientOptions {
   readonly random?: (n: number) => Uint8Array;
 }
 
-function plainHeaders(response: AxiosResponse): AnswerHeaders {
-  const h = response.headers as { toJSON?: () => AnswerHeaders } | AnswerHeaders | undefined;
-  if (!h) return {};
-  return typeof h.toJSON === 'function' ? (h.toJSON as () => AnswerHeaders)() : (h as AnswerHeaders);
+function plainHeaders(response: KivHttpResponse): AnswerHeaders {
+  return response.headers ?? {};
 }
 
 function parseTimeStamp(val: unknown): number {
@@ -60,7 +59,7 @@ function parseTimeStamp(val: unknown): number {
  * each request is sealed and opened with the key it was sealed with.
  */
 export class CorfetchEncryptedApiClient implements EncryptedApiClient {
-  readonly http: AxiosInstance;
+  readonly http: KivHttp;
   private readonly nowMs: () => number;
   private readonly random: (n: number) => Uint8Array;
   private readonly rsaKeys: GatewayRsaKeys;
@@ -81,7 +80,7 @@ export class CorfetchEncryptedApiClient implements EncryptedApiClient {
     this.rsaKeys = options.rsaKeys;
     this.nowMs = options.nowMs ?? (() => Math.floor(Date.now()));
     this.random = options.random ?? secureRandomBytes;
-    this.http = axios.create({ timeout: ENCRYPTED_CONNECT_TIMEOUT_MS + ENCRYPTED_RECEIVE_TIMEOUT_MS });
+    this.http = createKivHttp({ timeout: ENCRYPTED_CONNECT_TIMEOUT_MS + ENCRYPTED_RECEIVE_TIMEOUT_MS });
     attachSessionGuard(this.http, deps.sessionSink);
     attachApiMaintenanceGuard(this.http, deps.maintenanceSink);
     attachDeviceSigner(this.http, deps.signer, deps.log);
@@ -105,7 +104,7 @@ export class CorfetchEncryptedApiClient implements EncryptedApiClient {
     ];
   }
 
-  private post(fields: readonly FormField[]): Promise<AxiosResponse<unknown>> {
+  private post(fields: readonly FormField[]): Promise<KivHttpResponse<unknown>> {
     return postGatewayForm(this.http, this.config.baseUrl, fields, {
       headers: { [ENCRYPT_VERSION_HEADER]: '2' },
     });

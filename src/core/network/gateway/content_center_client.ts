@@ -1,4 +1,3 @@
-import axios, { type AxiosInstance } from 'axios';
 import { attachDeviceSigner } from '../../device/device_sign_interceptor';
 import type { ContentCenterConfig } from '../../session/client_config';
 import { zeroCodeOutcome } from '../answer_code';
@@ -8,6 +7,7 @@ import {
   attachContentCenterSessionGuard,
   attachSessionGuard,
 } from '../guards/guard_interceptors';
+import { createKivHttp, type KivHttp } from '../http/kiv_http';
 import type { CallerFields, FormField } from './form_fields';
 import type { GatewayDeps } from './gateway_deps';
 import { type JsonMap, postGatewayForm } from './gateway_post';
@@ -15,14 +15,14 @@ import { readZeroCodeAnswer } from './lumo_api_client';
 
 /** Posts the caller's fields only as the JSON text in "jsonparam". */
 export class ContentCenterClient {
-  readonly http: AxiosInstance;
+  readonly http: KivHttp;
 
   constructor(
     readonly config: ContentCenterConfig,
     private readonly deps: GatewayDeps,
     readonly targetsContentCenter = true,
   ) {
-    this.http = axios.create();
+    this.http = createKivHttp();
     attachSessionGuard(this.http, deps.sessionSink);
     if (targetsContentCenter) {
       attachContentCenterSessionGuard(this.http, deps.sessionSink);

@@ -1,4 +1,5 @@
-import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
+import type { KivHttp } from '../http/kiv_http';
+import type { KivHttpResponse } from '../http/kiv_http_types';
 import { type FormField, toFormData } from './form_fields';
 
 export const GATEWAY_PATH = '/api.do';
@@ -7,7 +8,7 @@ export type JsonMap = Record<string, unknown>;
 
 /** Posts the fields as a multipart form to the gateway endpoint of `baseUrl`. */
 export function postGatewayForm(
-  http: AxiosInstance,
+  http: KivHttp,
   baseUrl: string,
   fields: readonly FormField[],
   options: {
@@ -16,21 +17,10 @@ export function postGatewayForm(
     /** Given the answer's own text before it is parsed. */
     onText?: (text: string) => void;
   } = {},
-): Promise<AxiosResponse<unknown>> {
-  const onText = options.onText;
+): Promise<KivHttpResponse<unknown>> {
   return http.post(`${baseUrl}${GATEWAY_PATH}`, toFormData(fields), {
     signal: options.signal,
     headers: options.headers,
-    ...(onText
-      ? {
-          transformResponse: [
-            (data: unknown) => {
-              if (typeof data === 'string') onText(data);
-              return data;
-            },
-            ...[axios.defaults.transformResponse ?? []].flat(),
-          ],
-        }
-      : {}),
+    onText: options.onText,
   });
 }

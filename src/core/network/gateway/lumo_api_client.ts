@@ -1,9 +1,9 @@
-import axios, { type AxiosInstance } from 'axios';
 import { attachDeviceSigner } from '../../device/device_sign_interceptor';
 import type { EncryptedApiConfig } from '../../session/client_config';
 import { zeroCodeOutcome } from '../answer_code';
 import { asEnvelope, businessFailure, isJsonObject } from '../envelope';
 import { attachApiMaintenanceGuard, attachSessionGuard } from '../guards/guard_interceptors';
+import { createKivHttp, type KivHttp } from '../http/kiv_http';
 import { type CallerFields, callerFormFields, type FormField, mergeReplacing } from './form_fields';
 import type { GatewayDeps } from './gateway_deps';
 import { type JsonMap, postGatewayForm } from './gateway_post';
@@ -18,13 +18,13 @@ export function readZeroCodeAnswer(body: unknown): JsonMap {
 
 /** Posts the caller's fields flat and, besides, all of them as one JSON text in "jsonparam". */
 export class LumoApiClient {
-  readonly http: AxiosInstance;
+  readonly http: KivHttp;
 
   constructor(
     readonly config: EncryptedApiConfig,
     private readonly deps: GatewayDeps,
   ) {
-    this.http = axios.create();
+    this.http = createKivHttp();
     attachSessionGuard(this.http, deps.sessionSink);
     attachApiMaintenanceGuard(this.http, deps.maintenanceSink);
     attachDeviceSigner(this.http, deps.signer, deps.log);

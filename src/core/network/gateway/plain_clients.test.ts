@@ -1,16 +1,17 @@
-import { type AxiosAdapter, AxiosError } from 'axios';
 import { describe, expect, it } from 'vitest';
 import { ContentCenterException } from '../content_center_exception';
+import { KivHttpError } from '../http/kiv_http_error';
+import type { KivHttpAdapter } from '../http/kiv_http_types';
 import { contentCenterConfig, gatewayConfig, testGatewayDeps } from '../testing/stub_harness';
 import { ContentCenterClient } from './content_center_client';
 import { LumoApiClient } from './lumo_api_client';
 import { PlainLumoFlatClient } from './plain_lumo_flat_client';
 
 const answering =
-  (body: unknown, status = 200): AxiosAdapter =>
+  (body: unknown, status = 200): KivHttpAdapter =>
   async (config) => {
     const response = { data: body, status, statusText: '', headers: {}, config };
-    if (status >= 300) throw new AxiosError('failed', 'ERR_BAD_RESPONSE', config, null, response);
+    if (status >= 300) throw new KivHttpError('failed', 'ERR_BAD_RESPONSE', config, response);
     return response;
   };
 
@@ -78,7 +79,10 @@ describe('success rules of the plain clients', () => {
   it('passes HTTP failures on unchanged', async () => {
     const { flat } = clients({ code: 0 });
     flat.http.defaults.adapter = answering({ code: 0 }, 502);
-    await expect(flat.call('zo-x')).rejects.toMatchObject({ isAxiosError: true, response: { status: 502 } });
+    await expect(flat.call('zo-x')).rejects.toMatchObject({
+      isKivHttpError: true,
+      response: { status: 502 },
+    });
   });
 });
 

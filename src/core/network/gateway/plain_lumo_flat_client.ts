@@ -1,4 +1,3 @@
-import axios, { type AxiosInstance } from 'axios';
 import { atom } from 'jotai';
 import { attachDeviceSigner } from '../../device/device_sign_interceptor';
 import type { EncryptedApiConfig } from '../../session/client_config';
@@ -7,6 +6,7 @@ import { defaultedProvider } from '../../state/defaulted_provider';
 import { readAnswerCode } from '../answer_code';
 import { asEnvelope, businessFailure, isJsonObject } from '../envelope';
 import { attachApiMaintenanceGuard, attachSessionGuard } from '../guards/guard_interceptors';
+import { createKivHttp, type KivHttp } from '../http/kiv_http';
 import { type CallerFields, callerFormFields, type FormField, mergeReplacing } from './form_fields';
 import { type GatewayDeps, gatewayDepsProvider } from './gateway_deps';
 import { type JsonMap, postGatewayForm } from './gateway_post';
@@ -16,13 +16,13 @@ import { type JsonMap, postGatewayForm } from './gateway_post';
  * code counts as 0, a numeric text as its number, anything else as a failure.
  */
 export class PlainLumoFlatClient {
-  readonly http: AxiosInstance;
+  readonly http: KivHttp;
 
   constructor(
     readonly config: EncryptedApiConfig,
     private readonly deps: GatewayDeps,
   ) {
-    this.http = axios.create();
+    this.http = createKivHttp();
     attachSessionGuard(this.http, deps.sessionSink);
     attachApiMaintenanceGuard(this.http, deps.maintenanceSink);
     attachDeviceSigner(this.http, deps.signer, deps.log);

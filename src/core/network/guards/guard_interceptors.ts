@@ -1,8 +1,10 @@
 // Observing interceptors: they read the code of every answer and report to the sinks; they never
 // change, stop or delay an answer.
-import { type AxiosError, type AxiosInstance, type AxiosResponse, isAxiosError } from 'axios';
 import { readIntegerCode } from '../answer_code';
 import { isJsonObject, readApiUnavail } from '../envelope';
+import type { KivHttp } from '../http/kiv_http';
+import { isKivHttpError } from '../http/kiv_http_error';
+import type { KivHttpResponse } from '../http/kiv_http_types';
 import type { ApiMaintenanceSink } from './api_maintenance_sink';
 import type { SessionInvalidationSink } from './session_invalidation_sink';
 
@@ -18,10 +20,10 @@ export function answerBody(data: unknown): unknown {
 
 /** Runs `observe` on every answer and on every failure that carries an answer. */
 export function addObserver(
-  http: AxiosInstance,
-  observe: (body: unknown, response: AxiosResponse) => void,
+  http: KivHttp,
+  observe: (body: unknown, response: KivHttpResponse) => void,
 ): void {
-  const safeObserve = (response: AxiosResponse) => {
+  const safeObserve = (response: KivHttpResponse) => {
     try {
       observe(answerBody(response.data), response);
     } catch {
@@ -34,7 +36,7 @@ export function addObserver(
       return response;
     },
     (error: unknown) => {
-      if (isAxiosError(error) && (error as AxiosError).response) safeObserve((error as AxiosError).response!);
+      if (isKivHttpError(error) && error.response) safeObserve(error.response);
       return Promise.reject(error);
     },
   );
@@ -47,7 +49,7 @@ function textOrNull(value: unknown): string | null {
 export type SessionCallback = (code: number, message: string) => void;
 
 /** Reports every answer's code and message to `callback`. */
-export function attachSessionGuardInterceptor(http: AxiosInstance, callback: SessionCallback): void {
+export function attachSessionGuardInterceptor(http: KivHttp, callback: SessionCallback): void {
   addObserver(http, (body) => {
     if (!isJsonObject(body)) return;
     const code = readIntegerCode(body);
@@ -57,17 +59,17 @@ export function attachSessionGuardInterceptor(http: AxiosInstance, callback: Ses
   });
 }
 
-export function attachSessionGuard(http: AxiosInstance, sink: SessionInvalidationSink): void {
+export function attachSessionGuard(http: KivHttp, sink: SessionInvalidationSink): void {
   attachSessionGuardInterceptor(http, (code, message) => sink.notifyInvalid(code, message));
 }
 
-export function attachContentCenterSessionGuard(http: AxiosInstance, sink: SessionInvalidationSink): void {
+export function attachContentCenterSessionGuard(http: KivHttp, sink: SessionInvalidationSink): void {
   attachSessionGuardInterceptor(http, (code, message) => sink.notifyContentCenterInvalid(code, message));
 }
 
 export const MAINTENANCE_DEFAULT_CODE = -11;
 
-export function attachApiMaintenanceGuard(http: AxiosInstance, sink: ApiMaintenanceSink): void {
+export function attachApiMaintenanceGuard(http: KivHttp, sink: ApiMaintenanceSink): void {
   addObserver(http, (body) => {
     if (!isJsonObject(body) || !readApiUnavail(body)) return;
     const raw = 'msg' in body && body.msg !== undefined ? body.msg : body.message;

@@ -1,5 +1,7 @@
-import axios, { type AxiosAdapter } from 'axios';
 import { describe, expect, it } from 'vitest';
+import { createKivHttp } from '../http/kiv_http';
+import { KivHttpError } from '../http/kiv_http_error';
+import type { KivHttpAdapter } from '../http/kiv_http_types';
 import { ApiMaintenanceSink } from './api_maintenance_sink';
 import {
   attachApiMaintenanceGuard,
@@ -10,15 +12,15 @@ import { SessionInvalidationSink } from './session_invalidation_sink';
 
 const tick = () => new Promise((r) => setTimeout(r, 0));
 const answering =
-  (body: unknown, status = 200): AxiosAdapter =>
+  (body: unknown, status = 200): KivHttpAdapter =>
   async (config) => {
     const response = { data: body, status, statusText: '', headers: {}, config };
-    if (status >= 300) throw new axios.AxiosError('failed', 'ERR_BAD_RESPONSE', config, null, response);
+    if (status >= 300) throw new KivHttpError('failed', 'ERR_BAD_RESPONSE', config, response);
     return response;
   };
 
-function guarded(attach: (http: ReturnType<typeof axios.create>) => void) {
-  const http = axios.create();
+function guarded(attach: (http: ReturnType<typeof createKivHttp>) => void) {
+  const http = createKivHttp();
   attach(http);
   return async (body: unknown, status = 200) => {
     http.defaults.adapter = answering(body, status);
@@ -94,7 +96,7 @@ describe('session sink and guards', () => {
     const sink = new SessionInvalidationSink();
     const order: string[] = [];
     sink.signals(() => order.push('signal'));
-    const http = axios.create();
+    const http = createKivHttp();
     attachSessionGuard(http, sink);
     http.defaults.adapter = answering({ code: -8 });
     await http.get('http://x').then(() => order.push('answer'));

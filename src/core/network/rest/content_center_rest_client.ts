@@ -1,9 +1,10 @@
-import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
 import type { ContentCenterConfig } from '../../session/client_config';
 import { readAnswerCode } from '../answer_code';
 import { isJsonObject } from '../envelope';
 import { answerBody, attachContentCenterSessionGuard } from '../guards/guard_interceptors';
 import type { SessionInvalidationSink } from '../guards/session_invalidation_sink';
+import { createKivHttp, type KivHttp } from '../http/kiv_http';
+import type { KivHttpResponse } from '../http/kiv_http_types';
 import { appendQuery, encodeQueryComponent, restBaseUrl } from './rest_base';
 
 export const CC_REST_CONNECT_TIMEOUT_MS = 15_000;
@@ -46,13 +47,13 @@ export interface RestRequestOptions {
 
 /** Content-center JSON APIs of the album and the daily posters. */
 export class ContentCenterRestClient {
-  readonly http: AxiosInstance;
+  readonly http: KivHttp;
 
   constructor(
     readonly config: ContentCenterConfig,
     sessionSink: SessionInvalidationSink,
   ) {
-    this.http = axios.create({
+    this.http = createKivHttp({
       timeout: CC_REST_CONNECT_TIMEOUT_MS + CC_REST_RECEIVE_TIMEOUT_MS,
       validateStatus: () => true,
     });
@@ -80,7 +81,7 @@ export class ContentCenterRestClient {
     return options.timeoutMs === undefined ? undefined : CC_REST_CONNECT_TIMEOUT_MS + options.timeoutMs;
   }
 
-  private unwrap(response: AxiosResponse): unknown {
+  private unwrap(response: KivHttpResponse): unknown {
     return unwrapContentCenterRest(response.status ?? 0, response.data);
   }
 

@@ -1,9 +1,11 @@
-import axios, { type AxiosInstance, isAxiosError, type Method } from 'axios';
 import type { ContentCenterConfig } from '../../session/client_config';
 import { readAnswerCode } from '../answer_code';
 import { isJsonObject } from '../envelope';
 import { answerBody, attachContentCenterSessionGuard } from '../guards/guard_interceptors';
 import type { SessionInvalidationSink } from '../guards/session_invalidation_sink';
+import { createKivHttp, type KivHttp } from '../http/kiv_http';
+import { isKivHttpError } from '../http/kiv_http_error';
+import type { KivHttpResponse } from '../http/kiv_http_types';
 import { appendQuery, restBaseUrl } from './rest_base';
 
 export class MomentsRestException extends Error {
@@ -47,13 +49,13 @@ export function unwrapMomentsRest(status: number, data: unknown): unknown {
 
 /** Moments sharing JSON APIs, all HTTP methods. */
 export class MomentsRestClient {
-  readonly http: AxiosInstance;
+  readonly http: KivHttp;
 
   constructor(
     readonly config: ContentCenterConfig,
     sessionSink: SessionInvalidationSink,
   ) {
-    this.http = axios.create({ validateStatus: () => true });
+    this.http = createKivHttp({ validateStatus: () => true });
     attachContentCenterSessionGuard(this.http, sessionSink);
   }
 
@@ -68,8 +70,12 @@ export class MomentsRestClient {
     return appendQuery(`${restBaseUrl(this.config.baseUrl)}${path}${session}`, pairs);
   }
 
-  private async send(method: Method, url: string, body?: unknown): Promise<unknown> {
-    let response: import('axios').AxiosResponse;
+  private async send(
+    method: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE',
+    url: string,
+    body?: unknown,
+  ): Promise<unknown> {
+    let response: KivHttpResponse;
     try {
       response = await this.http.request({
         method,
@@ -78,7 +84,7 @@ export class MomentsRestClient {
         headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
       });
     } catch (e) {
-      if (isAxiosError(e)) throw new MomentsRestException(e.message || 'network_error');
+      if (isKivHttpError(e)) throw new MomentsRestException(e.message || 'network_error');
       throw e;
     }
     return unwrapMomentsRest(response.status ?? 0, response.data);

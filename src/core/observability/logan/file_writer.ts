@@ -1,4 +1,4 @@
-import { DAY_MS, formatLocalDay, parseDayFileName, startOfLocalDay } from './log_day';
+import { DAY_MS, formatLocalDay, nextLocalDayStart, parseDayFileName, startOfLocalDay } from './log_day';
 import type { LogFileStore } from './log_file_store';
 import type { SectionCodec } from './section_codec';
 
@@ -41,6 +41,8 @@ export class LoganFileWriter {
   private sectionOpen = false;
   private timer: unknown = null;
   private currentDay: number | null = null;
+  private dayStart = 0;
+  private dayEnd = 0;
   private fileSize = 0;
   /** Whether the open file's length at opening is known yet (opening is queued). */
   private sizeKnown = false;
@@ -69,7 +71,7 @@ export class LoganFileWriter {
     if (!this.initialised) return;
     try {
       const t = this.now();
-      const day = startOfLocalDay(t);
+      const day = this.dayOf(t);
       if (day !== this.currentDay) this.rollTo(day, t);
       if (this.fileSize >= MAX_DAY_FILE_BYTES) return;
       // the timer first: a line that fills the section writes it (and clears the timer) at once
@@ -101,6 +103,14 @@ export class LoganFileWriter {
       info.set(formatLocalDay(ms), size);
     }
     return info;
+  }
+
+  /** The day start of `t`; the day's bounds are kept, since a Date per line costs more than the rest of a write. */
+  private dayOf(t: number): number {
+    if (t >= this.dayStart && t < this.dayEnd) return this.dayStart;
+    this.dayStart = startOfLocalDay(t);
+    this.dayEnd = nextLocalDayStart(this.dayStart);
+    return this.dayStart;
   }
 
   private rollTo(day: number, t: number): void {

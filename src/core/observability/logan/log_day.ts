@@ -7,6 +7,12 @@ export function startOfLocalDay(ms: number): number {
   return d.getTime();
 }
 
+/** Local midnight of the day after the one starting at `dayStart`. */
+export function nextLocalDayStart(dayStart: number): number {
+  const d = new Date(dayStart);
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1).getTime();
+}
+
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
 /** yyyy-MM-dd of the local date of `ms`. */

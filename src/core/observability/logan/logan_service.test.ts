@@ -1,5 +1,6 @@
-import axios, { type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 import { describe, expect, it, vi } from 'vitest';
+import { createKivHttp } from '../../network/http/kiv_http';
+import type { KivHttpAdapter, KivHttpConfig } from '../../network/http/kiv_http_types';
 import { Session } from '../../session/session';
 import { InMemoryAppInfoSource } from '../app_info';
 import { DartLogan } from './dart_logan';
@@ -37,8 +38,8 @@ async function setup(opts: { session?: Session | null; status?: number; uploadUr
         pauseSource: () => () => {},
       }),
   );
-  const posts: InternalAxiosRequestConfig[] = [];
-  const adapter: AxiosAdapter = async (config) => {
+  const posts: KivHttpConfig[] = [];
+  const adapter: KivHttpAdapter = async (config) => {
     posts.push(config);
     return { data: '', status: opts.status ?? 200, statusText: '', headers: {}, config };
   };
@@ -46,7 +47,7 @@ async function setup(opts: { session?: Session | null; status?: number; uploadUr
     log,
     readSession: () => (opts.session === undefined ? session('13812345678', 7) : opts.session),
     appInfo: new InMemoryAppInfoSource(),
-    http: axios.create({ adapter }),
+    http: createKivHttp({ adapter }),
     now: clock.now,
   });
   const fieldsOf = (i: number) =>

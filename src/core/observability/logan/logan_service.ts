@@ -1,5 +1,5 @@
-import axios, { type AxiosInstance } from 'axios';
 import { atom } from 'jotai';
+import { createKivHttp, type KivHttp } from '../../network/http/kiv_http';
 import type { Session } from '../../session/session';
 import { sessionProvider } from '../../session/session_providers';
 import { type AppInfoSource, appInfoSourceProvider } from '../app_info';
@@ -9,7 +9,7 @@ import { type KivLog, kivLogProvider } from './kiv_log';
 import { formatLocalDay, parseDayFileName, parseLocalDay } from './log_day';
 
 export const LOGAN_UPLOAD_PRODUCT = 'PelioDeskService';
-// The gateway's send and receive time-outs, added up: axios has one time-out per request.
+// The gateway's send and receive time-outs, added up: the client has one time-out per request.
 const UPLOAD_TIMEOUT_MS = 60_000 + 30_000;
 
 /** One uploadable day file. */
@@ -39,16 +39,16 @@ export interface DartLoganServiceDeps {
   log: KivLog;
   readSession: () => Session | null;
   appInfo: AppInfoSource;
-  http?: AxiosInstance;
+  http?: KivHttp;
   now?: () => number;
 }
 
 /** Lists the local log's day files and posts one to the deployment's log server. */
 export class DartLoganService implements LoganService {
-  private readonly http: AxiosInstance;
+  private readonly http: KivHttp;
 
   constructor(private readonly deps: DartLoganServiceDeps) {
-    this.http = deps.http ?? axios.create();
+    this.http = deps.http ?? createKivHttp();
   }
 
   async allFilesInfo(): Promise<LoganFileInfo[]> {

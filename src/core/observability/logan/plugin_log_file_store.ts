@@ -1,7 +1,10 @@
 import { Capacitor } from '@capacitor/core';
-import { Directory, Filesystem } from '@capacitor/filesystem';
+import type * as FilesystemModule from '@capacitor/filesystem';
 import { base64ToBytes, bytesToBase64 } from '@/shared/util/base64';
 import { LogFileNotFoundError, type LogFileStore } from './log_file_store';
+
+// the plugin's code loads with the first file operation, not with the start
+const filesystemPlugin = (): Promise<typeof FilesystemModule> => import('@capacitor/filesystem');
 
 export const LOG_DIRECTORY = 'logan_logs';
 
@@ -34,6 +37,7 @@ export class PluginLogFileStore implements LogFileStore {
   }
 
   async ensureDirectory(): Promise<void> {
+    const { Directory, Filesystem } = await filesystemPlugin();
     if (await this.directoryExists()) return;
     try {
       await Filesystem.mkdir({ path: this.directory, directory: Directory.Documents, recursive: true });
@@ -44,6 +48,7 @@ export class PluginLogFileStore implements LogFileStore {
   }
 
   private async directoryExists(): Promise<boolean> {
+    const { Directory, Filesystem } = await filesystemPlugin();
     try {
       const info = await Filesystem.stat({ path: this.directory, directory: Directory.Documents });
       return info.type === 'directory';
@@ -53,6 +58,7 @@ export class PluginLogFileStore implements LogFileStore {
   }
 
   async list(): Promise<Array<{ name: string; size: number }>> {
+    const { Directory, Filesystem } = await filesystemPlugin();
     const { files } = await Filesystem.readdir({ path: this.directory, directory: Directory.Documents });
     const out: Array<{ name: string; size: number }> = [];
     for (const f of files) {
@@ -63,6 +69,7 @@ export class PluginLogFileStore implements LogFileStore {
   }
 
   async size(name: string): Promise<number | null> {
+    const { Directory, Filesystem } = await filesystemPlugin();
     try {
       if (this.onWeb) {
         const { data } = await Filesystem.readFile({ path: this.path(name), directory: Directory.Documents });
@@ -77,6 +84,7 @@ export class PluginLogFileStore implements LogFileStore {
   }
 
   async append(name: string, bytes: Uint8Array): Promise<void> {
+    const { Directory, Filesystem } = await filesystemPlugin();
     await Filesystem.appendFile({
       path: this.path(name),
       directory: Directory.Documents,
@@ -85,6 +93,7 @@ export class PluginLogFileStore implements LogFileStore {
   }
 
   async read(name: string): Promise<Uint8Array> {
+    const { Directory, Filesystem } = await filesystemPlugin();
     try {
       const { data } = await Filesystem.readFile({ path: this.path(name), directory: Directory.Documents });
       return await dataToBytes(data);
@@ -95,6 +104,7 @@ export class PluginLogFileStore implements LogFileStore {
   }
 
   async delete(name: string): Promise<void> {
+    const { Directory, Filesystem } = await filesystemPlugin();
     await Filesystem.deleteFile({ path: this.path(name), directory: Directory.Documents });
   }
 }

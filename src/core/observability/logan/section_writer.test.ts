@@ -1,7 +1,8 @@
-import { createDecipheriv } from 'node:crypto';
+import { createCipheriv, createDecipheriv } from 'node:crypto';
 import { gunzipSync } from 'node:zlib';
+import { Deflate } from 'pako';
 import { describe, expect, it } from 'vitest';
-import { LoganSectionWriter } from './section_writer';
+import { LoganSectionWriter, lineRecord } from './section_writer';
 import { decode, TEST_IV, TEST_KEY } from './test_support';
 
 const key = new TextEncoder().encode(TEST_KEY);
@@ -49,6 +50,47 @@ describe('LoganSectionWriter', () => {
       return;
     }
     throw new Error('no line length gave a block-aligned gzip stream');
+  });
+
+  it('writes the bytes of pako, pushed a line at a time with a sync flush, under CBC with PKCS#7', () => {
+    // the section as the log format describes it, built from the libraries' own stream and cipher
+    function reference(lines: ReadonlyArray<readonly [number, boolean, number, string, string]>) {
+      const deflate = new Deflate({ level: 9, gzip: true, chunkSize: 1024 });
+      const parts: Uint8Array[] = [];
+      deflate.onData = (chunk) => parts.push(chunk.slice());
+      for (const l of lines) deflate.push(new TextEncoder().encode(lineRecord(...l)), 2);
+      deflate.push(new Uint8Array(0), 4);
+      const c = createCipheriv('aes-128-cbc', Buffer.from(key), Buffer.from(iv));
+      const body = Buffer.concat([c.update(Buffer.concat(parts)), c.final()]);
+      const head = Buffer.alloc(5);
+      head[0] = 1;
+      head.writeUInt32BE(body.length, 1);
+      return Buffer.concat([head, body, Buffer.from([0])]);
+    }
+    let seed = 11;
+    const random = () => {
+      seed = (seed * 1_103_515_245 + 12_345) & 0x7fffffff;
+      return seed / 0x7fffffff;
+    };
+    const chars = (n: number, from: number, span: number) =>
+      Array.from({ length: n }, () => String.fromCharCode(from + Math.floor(random() * span))).join('');
+    const texts = [
+      () => `receipt.open id=${Math.floor(random() * 1e6)} mobile=138****5678 门店 小票详情`,
+      () => chars(Math.floor(random() * 300), 32, 95),
+      // lines whose stream takes several output slices
+      () => chars(3000 + Math.floor(random() * 9000), 0x4e00, 0x5000),
+      () => '',
+    ];
+    const w = new LoganSectionWriter(key, iv);
+    for (const count of [1, 7, 60, 400]) {
+      const lines = Array.from({ length: count }, (_, i) => {
+        const pick = random();
+        const text = texts[pick < 0.45 ? 0 : pick < 0.9 ? 1 : pick < 0.97 ? 2 : 3]();
+        return [i % 6, i % 5 !== 0, 1_741_305_600_000 + i, text, i % 5 ? 'main' : 'clogan'] as const;
+      });
+      for (const l of lines) w.addLine(...l);
+      expect(Buffer.from(w.finish()!).equals(reference(lines))).toBe(true);
+    }
   });
 
   it('rejects keys that are not 16 bytes', () => {

@@ -1,5 +1,6 @@
-import axios, { type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 import { describe, expect, it, vi } from 'vitest';
+import { createKivHttp } from '../../network/http/kiv_http';
+import type { KivHttpAdapter, KivHttpConfig } from '../../network/http/kiv_http_types';
 import { Session } from '../../session/session';
 import { InMemoryAppInfoSource } from '../app_info';
 import { HttpKivTrackService } from './kiv_track_service';
@@ -23,8 +24,8 @@ function session(mpUserId: number, sessionId = 'sess-1', isGuest = false): Sessi
 function setup(
   opts: { session?: Session | null; status?: number; endpoint?: string; source?: InMemoryAppInfoSource } = {},
 ) {
-  const posts: InternalAxiosRequestConfig[] = [];
-  const adapter: AxiosAdapter = async (config) => {
+  const posts: KivHttpConfig[] = [];
+  const adapter: KivHttpAdapter = async (config) => {
     posts.push(config);
     return { data: '', status: opts.status ?? 200, statusText: '', headers: {}, config };
   };
@@ -33,7 +34,7 @@ function setup(
     readSession: () => (opts.session === undefined ? session(123) : opts.session),
     endpoint: opts.endpoint ?? 'https://track.example.com/',
     facts: new TrackFacts(source, () => {}),
-    http: axios.create({ adapter }),
+    http: createKivHttp({ adapter }),
     now: () => new Date(2025, 2, 3, 9, 5, 7),
   });
   const bodies = () => posts.map((p) => JSON.parse(p.data as string));
@@ -50,7 +51,7 @@ describe('HttpKivTrackService', () => {
     });
     expect(ok).toBe(true);
     expect(posts[0].url).toBe('https://track.example.com/');
-    expect(posts[0].headers['Content-Type']).toBe('application/json');
+    expect(posts[0].headers.get('Content-Type')).toBe('application/json');
     const body = bodies()[0];
     expect(Object.keys(body)).toEqual([
       'otherData',

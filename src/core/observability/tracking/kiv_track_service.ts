@@ -1,7 +1,6 @@
-import axios, { type AxiosInstance } from 'axios';
+import { createKivHttp, type KivHttp } from '../../network/http/kiv_http';
 import type { Session } from '../../session/session';
 import { isSecureEndpoint } from '../secure_endpoint';
-import { KIV_TRACK_EVENT_LABELS } from './kiv_track_labels';
 import type { TrackFacts } from './track_facts';
 
 export const kivTrackProductCode = 'ticketKivAndroid';
@@ -37,6 +36,15 @@ export interface TrackPostFields {
   model: string;
   userId: string;
   sessionId: string;
+  /** The event's Chinese label; empty for an unknown type. */
+  eventLabel: string;
+}
+
+// the label table loads with the first post, not with the start
+let labels: Promise<ReadonlyMap<string, string>> | null = null;
+function eventLabels(): Promise<ReadonlyMap<string, string>> {
+  labels ??= import('./kiv_track_labels').then((m) => m.KIV_TRACK_EVENT_LABELS);
+  return labels;
 }
 
 /** The post body: the caller's parameters first, then the fixed fields in their order, no "step". */
@@ -47,7 +55,7 @@ export function buildTrackPost(params: TrackParams, f: TrackPostFields): Record<
   body.event = 'orvel_front';
   body.type = 'md';
   body.eventType = f.eventType;
-  body.eventLabel = KIV_TRACK_EVENT_LABELS.get(f.eventType) ?? '';
+  body.eventLabel = f.eventLabel;
   body.datetime = trackDatetime(f.datetime);
   body.productVersion = f.versionName;
   body.systemVersion = f.osVersion;
@@ -66,16 +74,16 @@ export interface HttpKivTrackServiceDeps {
   /** The deployment's tracking address (path "/"). */
   endpoint: string;
   facts: TrackFacts;
-  http?: AxiosInstance;
+  http?: KivHttp;
   now?: () => Date;
 }
 
 /** Posts one JSON object per event to the tracking endpoint. */
 export class HttpKivTrackService implements KivTrackService {
-  private readonly http: AxiosInstance;
+  private readonly http: KivHttp;
 
   constructor(private readonly deps: HttpKivTrackServiceDeps) {
-    this.http = deps.http ?? axios.create();
+    this.http = deps.http ?? createKivHttp();
   }
 
   track(eventType: string, params: TrackParams = {}): void {
@@ -93,9 +101,10 @@ export class HttpKivTrackService implements KivTrackService {
       const userId = session ? String(session.mpUserId) : '';
       if (!session || userId === '' || userId === '0') return false;
       if (!isSecureEndpoint(this.deps.endpoint)) return false;
-      const [versionName, device] = await Promise.all([
+      const [versionName, device, labelOf] = await Promise.all([
         this.deps.facts.versionName(),
         this.deps.facts.deviceFacts(),
+        eventLabels(),
       ]);
       const body = buildTrackPost(params, {
         eventType,
@@ -104,6 +113,7 @@ export class HttpKivTrackService implements KivTrackService {
         ...device,
         userId,
         sessionId: session.sessionId,
+        eventLabel: labelOf.get(eventType) ?? '',
       });
       const answer = await this.http.post(this.deps.endpoint, body, {
         headers: { 'Content-Type': 'application/json' },

@@ -1,13 +1,14 @@
-import axios, { type AxiosAdapter } from 'axios';
 import { describe, expect, it } from 'vitest';
 import { ApiMaintenanceSink } from '@/core/network/guards/api_maintenance_sink';
 import { SessionInvalidationSink } from '@/core/network/guards/session_invalidation_sink';
+import { createKivHttp } from '@/core/network/http/kiv_http';
+import type { KivHttpAdapter } from '@/core/network/http/kiv_http_types';
 import { AboutAccountConfcClient } from './about_account_confc_client';
 import { WechatBindInfo } from './wechat_bind_info';
 
 function client(body: unknown) {
   const forms: URLSearchParams[] = [];
-  const adapter: AxiosAdapter = async (config) => {
+  const adapter: KivHttpAdapter = async (config) => {
     forms.push(new URLSearchParams(String(config.data)));
     return {
       data: typeof body === 'string' ? body : JSON.stringify(body),
@@ -24,7 +25,7 @@ function client(body: unknown) {
     productVersion: '3.2.0',
     sessionSink: new SessionInvalidationSink(),
     maintenanceSink: new ApiMaintenanceSink(),
-    http: axios.create({ adapter }),
+    http: createKivHttp({ adapter }),
   });
   return { c, forms };
 }

@@ -1,10 +1,10 @@
-import axios, { type AxiosInstance } from 'axios';
 import { readAnswerCode } from '@/core/network/answer_code';
 import { ContentCenterException } from '@/core/network/content_center_exception';
 import { readApiUnavail } from '@/core/network/envelope';
 import type { ApiMaintenanceSink } from '@/core/network/guards/api_maintenance_sink';
 import { attachApiMaintenanceGuard, attachSessionGuard } from '@/core/network/guards/guard_interceptors';
 import type { SessionInvalidationSink } from '@/core/network/guards/session_invalidation_sink';
+import { createKivHttp, type KivHttp } from '@/core/network/http/kiv_http';
 import { answerObject, optText } from '@/features/login/data/session_answer_readers';
 import { asMap, type JsonMap } from '@/shared/util/json_readers';
 
@@ -17,15 +17,15 @@ export interface AboutAccountConfcClientConfig {
   readonly productVersion: string;
   readonly sessionSink: SessionInvalidationSink;
   readonly maintenanceSink: ApiMaintenanceSink;
-  readonly http?: AxiosInstance;
+  readonly http?: KivHttp;
 }
 
 /** Posts the account pages' calls to the configuration center as form fields. */
 export class AboutAccountConfcClient {
-  readonly http: AxiosInstance;
+  readonly http: KivHttp;
 
   constructor(private readonly config: AboutAccountConfcClientConfig) {
-    this.http = config.http ?? axios.create({ timeout: CONFC_TIMEOUT_MS });
+    this.http = config.http ?? createKivHttp({ timeout: CONFC_TIMEOUT_MS });
     attachSessionGuard(this.http, config.sessionSink);
     attachApiMaintenanceGuard(this.http, config.maintenanceSink);
   }

@@ -26,7 +26,7 @@ function repoAnswering(answer: { status?: number; data: unknown }) {
   );
   const calls: Array<{ url: string; body: unknown }> = [];
   client.http.defaults.adapter = async (config) => {
-    calls.push({ url: config.url ?? '', body: config.data ? JSON.parse(config.data) : undefined });
+    calls.push({ url: config.url ?? '', body: config.data ? JSON.parse(String(config.data)) : undefined });
     return { data: answer.data, status: answer.status ?? 200, statusText: '', headers: {}, config };
   };
   return { repo: new DailyPosterRepository(client), calls };

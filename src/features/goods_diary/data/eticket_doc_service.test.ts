@@ -1,7 +1,7 @@
-import { AxiosError } from 'axios';
 import { describe, expect, it, vi } from 'vitest';
 import { InMemoryAssetPicker, inMemoryAsset } from '@/core/media/asset_picker';
 import { InMemoryTempMediaStore } from '@/core/media/kiv_temp_media';
+import { KivHttpError } from '@/core/network/http/kiv_http_error';
 import { KivLog } from '@/core/observability/logan/kiv_log';
 import { InMemoryPermissionService } from '@/core/permissions/permission_service';
 import { Session } from '@/core/session/session';
@@ -50,7 +50,7 @@ function service(transport: UploadTransport, options: { session?: Session | null
 }
 
 const file = () => new InMemoryTempMediaStore().wrap('dir/pic.jpg', new Blob(['x']));
-const network = () => new AxiosError('socket hang up', 'ECONNRESET');
+const network = () => new KivHttpError('socket hang up', 'ECONNRESET');
 
 describe('uploadDoc', () => {
   it('posts to the session document base with the session id encoded, the file under its own name', async () => {
@@ -104,8 +104,7 @@ describe('uploadDoc', () => {
     let n = 0;
     const { s } = service(async () => {
       n += 1;
-      if (n === 1)
-        throw new AxiosError('busy', 'ERR_BAD_RESPONSE', undefined, undefined, { status: 503 } as never);
+      if (n === 1) throw new KivHttpError('busy', 'ERR_BAD_RESPONSE', undefined, { status: 503 } as never);
       return { code: 0, data: { id: 'D9' } };
     });
     expect((await s.uploadDoc(file())).id).toBe('D9');

@@ -1,4 +1,3 @@
-import axios, { isAxiosError } from 'axios';
 import {
   type AssetPicker,
   KIV_SINGLE_IMAGE_PICKER_CONFIG,
@@ -6,6 +5,8 @@ import {
 } from '@/core/media/asset_picker';
 import type { KivPickContext } from '@/core/media/image_pick_service';
 import type { KivTempFile, KivTempMediaStore } from '@/core/media/kiv_temp_media';
+import { createKivHttp } from '@/core/network/http/kiv_http';
+import { isKivHttpError } from '@/core/network/http/kiv_http_error';
 import type { KivLog } from '@/core/observability/logan/kiv_log';
 import {
   CAMERA_RATIONALE_GOODS,
@@ -75,8 +76,8 @@ export function buildThumbUrl(base: string, docId: string): string {
 /** Posts the form and returns the reply body; fails on transport errors and HTTP statuses. */
 export type UploadTransport = (url: string, form: FormData, onProgress?: UploadProgress) => Promise<unknown>;
 
-export const axiosUploadTransport: UploadTransport = async (url, form, onProgress) => {
-  const http = axios.create();
+export const httpUploadTransport: UploadTransport = async (url, form, onProgress) => {
+  const http = createKivHttp();
   const response = await http.post(url, form, {
     timeout: UPLOAD_TIMEOUT_MS,
     onUploadProgress: (e) => {
@@ -89,7 +90,7 @@ export const axiosUploadTransport: UploadTransport = async (url, form, onProgres
 /** A failure worth another attempt: no answer, a time-out, or a server-side status. */
 function isRetryable(error: unknown): boolean {
   if (error instanceof EticketUploadRefusedError) return false;
-  if (isAxiosError(error)) {
+  if (isKivHttpError(error)) {
     const status = error.response?.status;
     return status === undefined || status >= 500 || status === 408 || status === 429;
   }
@@ -129,7 +130,7 @@ export class PluginEticketDocService implements EticketDocService {
   private readonly nowMicros: () => number;
 
   constructor(private readonly deps: EticketDocServiceDeps) {
-    this.transport = deps.transport ?? axiosUploadTransport;
+    this.transport = deps.transport ?? httpUploadTransport;
     this.sleep = deps.sleep ?? ((ms) => new Promise((r) => setTimeout(r, ms)));
     this.nowMicros =
       deps.nowMicros ?? (() => Math.floor((performance.timeOrigin + performance.now()) * 1000));

@@ -1,9 +1,10 @@
-import axios, { type AxiosAdapter } from 'axios';
 import { describe, expect, it } from 'vitest';
 import { DeviceRequestSigner } from '@/core/device/device_request_signer';
 import { AppEnvConfig } from '@/core/env/app_env_config';
 import { ApiMaintenanceSink } from '@/core/network/guards/api_maintenance_sink';
 import { SessionInvalidationSink } from '@/core/network/guards/session_invalidation_sink';
+import { createKivHttp } from '@/core/network/http/kiv_http';
+import type { KivHttpAdapter } from '@/core/network/http/kiv_http_types';
 import { KivLog } from '@/core/observability/logan/kiv_log';
 import { InMemoryDeviceAttestPlatform } from '@/core/platform/device_attest_in_memory';
 import { Session } from '@/core/session/session';
@@ -16,7 +17,7 @@ type Answer = unknown | ((form: URLSearchParams, url: string) => unknown);
 /** A repository whose confc and gateway answers are given per API name. */
 function repo(answers: Record<string, Answer>, signer?: DeviceRequestSigner) {
   const posts: Array<{ url: string; form: URLSearchParams; signedBy: unknown }> = [];
-  const adapter: AxiosAdapter = async (config) => {
+  const adapter: KivHttpAdapter = async (config) => {
     const form = new URLSearchParams(String(config.data));
     posts.push({ url: String(config.url), form, signedBy: config.headers.get('qe-dev-kid') });
     const a = answers[form.get('apiKey') ?? ''];
@@ -42,7 +43,7 @@ function repo(answers: Record<string, Answer>, signer?: DeviceRequestSigner) {
     sessionSink: new SessionInvalidationSink(),
     maintenanceSink: new ApiMaintenanceSink(),
     signer,
-    http: axios.create({ adapter }),
+    http: createKivHttp({ adapter }),
   });
   return { r, posts, upgrades };
 }
@@ -167,8 +168,8 @@ describe('session completion', () => {
     await r.login('13800138000', '123456');
     expect(posts.map((p) => [p.form.get('apiKey'), p.form.get('sessionId'), p.signedBy])).toEqual([
       ['zo-eb-checkSessionV2', 'old', 'dk_1'],
-      ['zo-confc-zoUserAuthc-userCaptchaLogin', null, undefined],
-      ['zo-eb-checkSessionV2', 'new', undefined],
+      ['zo-confc-zoUserAuthc-userCaptchaLogin', null, null],
+      ['zo-eb-checkSessionV2', 'new', null],
     ]);
   });
 });

@@ -1,5 +1,4 @@
 import settings from '@deploy';
-import axios, { type AxiosInstance } from 'axios';
 import { type DeviceRequestSigner, deviceRequestSignerProvider } from '@/core/device/device_request_signer';
 import { attachDeviceSigner } from '@/core/device/device_sign_interceptor';
 import type { AppEnvConfig } from '@/core/env/app_env_config';
@@ -11,6 +10,7 @@ import {
   type SessionInvalidationSink,
   sessionInvalidationProvider,
 } from '@/core/network/guards/session_invalidation_sink';
+import { createKivHttp, type KivHttp } from '@/core/network/http/kiv_http';
 import { type KivLog, kivLogProvider } from '@/core/observability/logan/kiv_log';
 import { DEFAULT_APP_NAME, Session } from '@/core/session/session';
 import {
@@ -87,7 +87,7 @@ export interface HttpAuthRepositoryDeps {
    */
   readonly signer?: DeviceRequestSigner;
   /** Tests pass a client with a fake adapter. */
-  readonly http?: AxiosInstance;
+  readonly http?: KivHttp;
 }
 
 type Field = readonly [string, string];
@@ -99,12 +99,12 @@ interface Completion {
 
 /** Sign-in over the configuration center, completion over the gateway; keeps no state. */
 export class HttpAuthRepository implements AuthRepository {
-  readonly http: AxiosInstance;
+  readonly http: KivHttp;
 
   constructor(private readonly deps: HttpAuthRepositoryDeps) {
     this.http =
       deps.http ??
-      axios.create({
+      createKivHttp({
         timeout: AUTH_TIMEOUT_MS,
         headers: { 'qe-sec-encrypt-ver': '2', 'Content-Type': 'application/x-www-form-urlencoded' },
       });

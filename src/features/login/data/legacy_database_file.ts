@@ -1,7 +1,10 @@
 import { Capacitor } from '@capacitor/core';
-import { Directory, Filesystem } from '@capacitor/filesystem';
+import type * as FilesystemModule from '@capacitor/filesystem';
 import { base64ToBytes } from '@/shared/util/base64';
 import { type LegacyDatabaseFile, NoLegacyDatabaseFile, RN_DATABASE_NAME } from './rn_legacy_login_reader';
+
+// the plugin's code loads with the first file operation, not with the start
+const filesystemPlugin = (): Promise<typeof FilesystemModule> => import('@capacitor/filesystem');
 
 // The app's databases directory sits beside its files directory on Android.
 const DATABASE_PATH = `../databases/${RN_DATABASE_NAME}`;
@@ -9,6 +12,7 @@ const DATABASE_PATH = `../databases/${RN_DATABASE_NAME}`;
 /** The previous app's database file in the app's databases directory, read as bytes. */
 export class PluginLegacyDatabaseFile implements LegacyDatabaseFile {
   async readBytes(): Promise<Uint8Array | null> {
+    const { Directory, Filesystem } = await filesystemPlugin();
     try {
       await Filesystem.stat({ path: DATABASE_PATH, directory: Directory.Data });
     } catch {

@@ -1,9 +1,10 @@
-import axios, { type AxiosAdapter } from 'axios';
 import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
 import { AppEnvConfig } from '@/core/env/app_env_config';
 import { ApiMaintenanceSink } from '@/core/network/guards/api_maintenance_sink';
 import { SessionInvalidationSink } from '@/core/network/guards/session_invalidation_sink';
+import { createKivHttp } from '@/core/network/http/kiv_http';
+import type { KivHttpAdapter } from '@/core/network/http/kiv_http_types';
 import { KivLog } from '@/core/observability/logan/kiv_log';
 import { Session } from '@/core/session/session';
 import { UpgradePromptSink } from '@/core/shell/upgrade_prompt';
@@ -38,7 +39,7 @@ const KEYS = [
 
 /** A repository whose every answer is `text`, as the server sent it. */
 function answering(text: string): HttpAuthRepository {
-  const adapter: AxiosAdapter = async (config) => ({
+  const adapter: KivHttpAdapter = async (config) => ({
     data: text,
     status: 200,
     statusText: 'OK',
@@ -53,7 +54,7 @@ function answering(text: string): HttpAuthRepository {
     upgradeSink: new UpgradePromptSink(),
     sessionSink: new SessionInvalidationSink(),
     maintenanceSink: new ApiMaintenanceSink(),
-    http: axios.create({ adapter }),
+    http: createKivHttp({ adapter }),
   });
 }
 

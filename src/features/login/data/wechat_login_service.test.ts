@@ -1,5 +1,6 @@
-import axios, { type AxiosAdapter } from 'axios';
 import { describe, expect, it } from 'vitest';
+import { createKivHttp } from '@/core/network/http/kiv_http';
+import type { KivHttpAdapter } from '@/core/network/http/kiv_http_types';
 import { InMemoryWechat } from '@/core/platform/wechat/in_memory_wechat';
 import { WeChatAuthException } from './wechat_auth';
 import { SdkWechatAuthCodeSource } from './wechat_auth_code_source';
@@ -9,7 +10,7 @@ const requests: URL[] = [];
 
 function service(answers: Record<string, unknown>) {
   requests.length = 0;
-  const adapter: AxiosAdapter = async (config) => {
+  const adapter: KivHttpAdapter = async (config) => {
     const url = new URL(String(config.url));
     for (const [k, v] of Object.entries(config.params ?? {})) url.searchParams.set(k, String(v));
     requests.push(url);
@@ -21,7 +22,7 @@ function service(answers: Record<string, unknown>) {
     appId: 'wx',
     exchangeOrigin: 'https://gw.example/exchange',
     apiOrigin: 'https://api.wx',
-    http: axios.create({ adapter }),
+    http: createKivHttp({ adapter }),
   });
 }
 

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import settings from '@deploy';
-import axios, { type AxiosInstance } from 'axios';
+import { createKivHttp, type KivHttp } from '@/core/network/http/kiv_http';
 import { wechatSdkProvider } from '@/core/share/wechat_providers';
 import { defaultedProvider } from '@/core/state/defaulted_provider';
 import type { JsonMap } from '@/shared/util/json_readers';
@@ -27,16 +27,16 @@ export interface SdkWeChatServiceDeps {
   /** The deployment's exchange host: it adds the app secret, which the app never holds. */
   readonly exchangeOrigin: string;
   readonly apiOrigin: string;
-  readonly http?: AxiosInstance;
+  readonly http?: KivHttp;
 }
 
 /** The authorisation code exchanged at WeChat's OAuth API, then the user's profile read there. */
 export class SdkWeChatService implements WeChatService {
   readonly isSupported = true;
-  private readonly http: AxiosInstance;
+  private readonly http: KivHttp;
 
   constructor(private readonly deps: SdkWeChatServiceDeps) {
-    this.http = deps.http ?? axios.create();
+    this.http = deps.http ?? createKivHttp();
   }
 
   async obtainAuth(): Promise<WechatAuthInfo> {
