@@ -1,7 +1,7 @@
 import type { RefObject } from 'react';
 import { WidgetCapture } from '@/core/gallery/widget_capture';
 import { defaultedProvider } from '@/core/state/defaulted_provider';
-import { ALBUM_POSTER_PIXEL_RATIO } from './album_shop_poster';
+import { ALBUM_POSTER_HEIGHT, ALBUM_POSTER_PIXEL_RATIO, ALBUM_POSTER_WIDTH } from './album_shop_poster';
 
 export const ALBUM_POSTER_FRAME_WAIT_MS = 40;
 
@@ -46,7 +46,11 @@ export class AlbumPosterCapture {
     try {
       await endOfFrame();
       if (!key.current?.isConnected) return null;
-      return await this.widgets.capture(key, { pixelRatio: ALBUM_POSTER_PIXEL_RATIO });
+      // the preview is scaled on screen; the picture keeps the poster's own size
+      return await this.widgets.capture(key, {
+        pixelRatio: ALBUM_POSTER_PIXEL_RATIO,
+        size: { width: ALBUM_POSTER_WIDTH, height: ALBUM_POSTER_HEIGHT },
+      });
     } catch {
       return null;
     }

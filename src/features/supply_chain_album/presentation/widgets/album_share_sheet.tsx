@@ -189,7 +189,7 @@ function AlbumShareSheet({ opened, initialMaterial, close, reopen }: SheetProps)
   useLayoutEffect(() => {
     const el = room.current;
     if (!el) return;
-    const read = () => setAvailable(Math.max(0, el.clientHeight - 24));
+    const read = () => setAvailable(Math.max(0, el.clientHeight - 36));
     read();
     const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(read);
     observer?.observe(el);
