@@ -87,7 +87,9 @@ test('deleting the selection says how many went', async ({ page }) => {
   expect(deleted).toHaveLength(2);
 });
 
-test('a collection link is copied, and a missing endpoint says sharing is not ready', async ({ page }, info) => {
+test('a collection link is copied, and a missing endpoint says sharing is not ready', async ({
+  page,
+}, info) => {
   await openBatch(page);
   await tick(page, 3);
   await page.getByTestId('album_batch_share').click();
@@ -95,7 +97,9 @@ test('a collection link is copied, and a missing endpoint says sharing is not re
   await page.screenshot({ path: `${SHOTS}/share-sheet-${info.project.name}.png` });
   await page.getByTestId('album_batch_share_link').click();
   await expect(toast(page)).toHaveText('小程序链接已复制');
-  const { collections, linkRequests } = await (await page.request.get(`${STUB}/__test/album/collections`)).json();
+  const { collections, linkRequests } = await (
+    await page.request.get(`${STUB}/__test/album/collections`)
+  ).json();
   expect(collections).toHaveLength(1);
   expect(collections[0].postKeys).toHaveLength(3);
   expect(linkRequests).toEqual([collections[0].shareKey]);

@@ -1,5 +1,13 @@
 import { expect, type Page, test } from '@playwright/test';
-import { DEMO_USERS, type DemoUser, resetStub, STUB, startSignedIn, stubSet, unknownStubRequests } from './support/sign_in';
+import {
+  DEMO_USERS,
+  type DemoUser,
+  resetStub,
+  STUB,
+  startSignedIn,
+  stubSet,
+  unknownStubRequests,
+} from './support/sign_in';
 
 const SHOTS = 'test-results/album_share';
 
@@ -69,7 +77,9 @@ test('a material without code or link says why, and the poster retries', async (
   await stubSet(page, { albumShareMaterial: 'noQr' });
   await openMyAlbum(page);
   await openSheet(page);
-  await expect(page.getByTestId('album_share_poster_placeholder')).toContainText('小程序码生成太频繁了，稍后再试');
+  await expect(page.getByTestId('album_share_poster_placeholder')).toContainText(
+    '小程序码生成太频繁了，稍后再试',
+  );
   await page.getByTestId('album_share_download').click();
   await expect(toast(page)).toHaveText('小程序码生成太频繁了，稍后再试');
   await stubSet(page, { albumShareMaterial: 'httpLink' });
