@@ -35,9 +35,9 @@ function FitLine({ children }: { children: ReactNode }) {
     const o = outer.current;
     const i = inner.current;
     if (!o || !i) return;
-    const fit = () => setScale(Math.min(1, o.clientWidth / Math.max(1, i.scrollWidth)));
-    fit();
-    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(fit);
+    const measure = () => setScale(Math.min(1, o.clientWidth / Math.max(1, i.scrollWidth)));
+    measure();
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
     observer?.observe(o);
     return () => observer?.disconnect();
   }, []);
