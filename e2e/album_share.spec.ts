@@ -135,3 +135,55 @@ test('a staff member shares without the editing shortcuts', async ({ page }) => 
   await expect(page.getByTestId('album_share_customize_card')).toHaveCount(0);
   await expect(page.getByTestId('album_share_customize_poster')).toHaveCount(0);
 });
+
+test('the card editor takes a cropped cover, and "恢复默认" goes back to the drawn card', async ({
+  page,
+}) => {
+  await openMyAlbum(page);
+  await openSheet(page);
+  await page.getByTestId('album_share_customize_card').click();
+  await expect(page.getByTestId('album_share_edit_preview_drawn')).toBeVisible();
+  const photo = await page.request.get(`${STUB}/tpel/sca-cover-default.png`);
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('album_share_edit_cover').click();
+  const allow = page.getByRole('button', { name: /允许|同意|去授权|确定/ });
+  const picked = await Promise.race([
+    chooser,
+    allow
+      .first()
+      .waitFor({ timeout: 3000 })
+      .then(() => null),
+  ]).catch(() => null);
+  const c =
+    picked ??
+    (await allow
+      .first()
+      .click()
+      .then(() => chooser));
+  await c.setFiles({ name: 'cover.png', mimeType: 'image/png', buffer: Buffer.from(await photo.body()) });
+  await expect(page.getByTestId('kiv_crop_dialog')).toBeVisible();
+  await page.getByTestId('kiv_crop_confirm').click();
+  await expect(page.getByTestId('album_share_edit_cover')).toHaveAttribute('aria-label', '更换封面');
+  await expect(page.getByTestId('album_share_edit_preview_drawn')).toHaveCount(0);
+  await page.getByTestId('album_share_edit_save').click();
+  await expect(toast(page)).toHaveText('分享设置已保存');
+  const read = async () =>
+    (
+      await (
+        await page.request.get(
+          `${STUB}/api/app/supply-chain-album/profile?sessionId=${DEMO_USERS.lin.sessionId}`,
+        )
+      ).json()
+    ).data;
+  expect((await read()).shareCoverDocId).toBeTruthy();
+  // the sheet shows the owner's own cover, not a drawn card
+  await expect(page.getByTestId('album_share_card_preview_drawn')).toHaveCount(0);
+
+  await page.getByTestId('album_share_customize_card').click();
+  await page.getByTestId('album_share_edit_cover_reset').click();
+  await expect(page.getByTestId('album_share_edit_preview_drawn')).toBeVisible();
+  await page.getByTestId('album_share_edit_save').click();
+  await expect(toast(page)).toHaveText('分享设置已保存');
+  expect((await read()).shareCoverDocId).toBeNull();
+  await expect(page.getByTestId('album_share_card_preview_drawn')).toBeVisible();
+});

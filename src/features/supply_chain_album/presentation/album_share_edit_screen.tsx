@@ -21,6 +21,12 @@ import { albumShareCardRendererProvider } from './poster/album_share_card';
 import { AlbumShareCardPreview, useBytesUrl } from './widgets/album_share_card_preview';
 import './album_share_edit.css';
 
+/** The title a save sends: the default one as none, so the card keeps following the shop's name. */
+export function albumShareTitleToSave(field: string, shopName: string | null): string {
+  const t = field.trim();
+  return t === albumShareTitle(shopName) ? '' : t;
+}
+
 export function AlbumEditSectionHeader({
   title,
   disabled,
@@ -135,9 +141,7 @@ function ShareEditForm({ profile }: { profile: AlbumProfile }) {
 
   const save = async () => {
     if (busy) return;
-    const t = title.trim();
-    // the default title is saved as none, so the card keeps following the shop's name
-    const sendTitle = t === defaultTitle ? '' : t;
+    const sendTitle = albumShareTitleToSave(title, profile.name);
     const cover = pendingCover ?? profile.shareCoverDocId ?? '';
     setSaving(true);
     const r = await controller.saveShareCustom(cover, sendTitle);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AlbumProfile } from '../../data/album_profile';
 import { albumCutSlogan, albumSloganToSave } from '../album_poster_edit_screen';
+import { albumShareTitleToSave } from '../album_share_edit_screen';
 import { albumPosterLayout } from '../poster/album_shop_poster';
 import { AlbumSharePosterController, albumPosterSaveToast } from './album_share_poster_preview';
 import { albumPosterShopName, albumPosterSlogan, albumShareSheetGeometry } from './album_share_sheet';
@@ -61,4 +62,18 @@ describe('poster texts and layout', () => {
     expect(albumShareSheetGeometry(300, true).posterWidth).toBeCloseTo((260 * 408) / 589);
     expect(albumShareSheetGeometry(300, false).posterWidth).toBeCloseTo((300 * 408) / 589);
   });
+});
+
+describe('albumShareTitleToSave', () => {
+  it.each([
+    ['the default title typed out', ' 【林家】📸店铺相册持续更新，欢迎来店试穿咨询 ', '林家', ''],
+    ['a cleared field', '   ', '林家', ''],
+    ['an own title', ' 本周上新 ', '林家', '本周上新'],
+    [
+      'the default of another name',
+      '【林家】📸店铺相册持续更新，欢迎来店试穿咨询',
+      '陈记',
+      '【林家】📸店铺相册持续更新，欢迎来店试穿咨询',
+    ],
+  ])('%s', (_n, field, name, sent) => expect(albumShareTitleToSave(field, name)).toBe(sent));
 });
