@@ -160,6 +160,7 @@ test('the card editor takes a cropped cover, and "恢复默认" goes back to the
       .first()
       .click()
       .then(() => chooser));
+  if (!c) throw new Error('no file chooser');
   await c.setFiles({ name: 'cover.png', mimeType: 'image/png', buffer: Buffer.from(await photo.body()) });
   await expect(page.getByTestId('kiv_crop_dialog')).toBeVisible();
   await page.getByTestId('kiv_crop_confirm').click();
