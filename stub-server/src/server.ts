@@ -7,6 +7,7 @@ import { fail, type GatewayAnswer, type GatewayCall } from './gateway';
 import { account } from './handlers/account';
 import { aiAssistant } from './handlers/ai_assistant';
 import { albumMine } from './handlers/album_mine';
+import { albumShare } from './handlers/album_share';
 import { albumStats } from './handlers/album_stats';
 import { announcements } from './handlers/announcements';
 import { calculators } from './handlers/calculators';
@@ -78,6 +79,7 @@ const MODULES: StubModule[] = [
   dailyPoster,
   supplyChainAlbum,
   albumMine,
+  albumShare,
   albumStats,
   newStyleShare,
   dyHotSearch,

@@ -1,6 +1,7 @@
 import type { FeatureRouteModule } from './route_module';
 import { accountRoutes } from './routes/account_routes';
 import { albumRoutes } from './routes/album_routes';
+import { albumShareRoutes } from './routes/album_share_routes';
 import { albumStatsRoutes } from './routes/album_stats_routes';
 import { authManageRoutes } from './routes/auth_manage_routes';
 import { calculatorsRoutes } from './routes/calculators_routes';
@@ -48,6 +49,7 @@ export const FEATURE_ROUTE_MODULES: readonly FeatureRouteModule[] = [
   clothingMbtiRoutes,
   supplyChainAlbumRoutes,
   albumRoutes,
+  albumShareRoutes,
   albumStatsRoutes,
   imageBrowserRoutes,
   shopGuideRoutes,

@@ -40,6 +40,15 @@ export interface DeploymentSettings {
   readonly officeViewerOrigin?: string;
   /** The default album storefront cover on the maker's static web host ("/tpel/sca-cover-default.png"). */
   readonly albumDefaultCoverUrl?: string;
+  /**
+   * The album mini program's WeChat identities per environment (the original id is what a card
+   * names) and the web page a card opens where the mini program cannot.
+   */
+  readonly albumMiniProgram?: {
+    readonly prod: { readonly appId: string; readonly originalId: string };
+    readonly test: { readonly appId: string; readonly originalId: string };
+    readonly cardWebPageUrl: string;
+  };
   /** The maker's home page: the fallback page of WeChat mini-program cards. */
   readonly makerHomePageUrl?: string;
   /** The application's WeChat open-platform app id ("wx" + 16 hex digits). */

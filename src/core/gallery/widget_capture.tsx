@@ -21,19 +21,30 @@ export function KivRepaintBoundary({
   );
 }
 
+/** The layout size to capture at, for a subtree shown scaled by a transform above it. */
+export interface CaptureSize {
+  readonly width: number;
+  readonly height: number;
+}
+
 /** Renders an element to PNG bytes at a pixel ratio; any failure gives null. */
-export type DomToPng = (element: HTMLElement, pixelRatio: number) => Promise<Uint8Array | null>;
+export type DomToPng = (
+  element: HTMLElement,
+  pixelRatio: number,
+  size?: CaptureSize,
+) => Promise<Uint8Array | null>;
 
 /**
  * modern-screenshot, with the page's images and the font slices the subtree draws embedded. The
  * fonts are the app's own bundled files, so every machine renders the same picture.
  */
 export function modernScreenshotRenderer(fonts = new EmbeddedFontCache()): DomToPng {
-  return async (element, pixelRatio) => {
+  return async (element, pixelRatio, size) => {
     const { domToBlob } = await import('modern-screenshot');
     const cssText = await fonts.cssFor(element);
     const blob = await domToBlob(element, {
       scale: pixelRatio,
+      ...(size ? { width: size.width, height: size.height } : {}),
       type: 'image/png',
       // without faces of its own the subtree draws in the page's installed fonts
       font: cssText === '' ? false : { cssText },
@@ -50,20 +61,24 @@ export class WidgetCapture {
 
   async capture(
     key: RefObject<HTMLElement | null>,
-    options: { pixelRatio?: number } = {},
+    options: { pixelRatio?: number; size?: CaptureSize } = {},
   ): Promise<Uint8Array | null> {
     const pixelRatio = options.pixelRatio ?? 1.0;
-    return (await this.captureOnce(key, pixelRatio)) ?? (await this.captureOnce(key, pixelRatio));
+    return (
+      (await this.captureOnce(key, pixelRatio, options.size)) ??
+      (await this.captureOnce(key, pixelRatio, options.size))
+    );
   }
 
   private async captureOnce(
     key: RefObject<HTMLElement | null>,
     pixelRatio: number,
+    size?: CaptureSize,
   ): Promise<Uint8Array | null> {
     const element = key.current;
     if (!element?.isConnected || !element.hasAttribute(REPAINT_BOUNDARY_ATTRIBUTE)) return null;
     try {
-      return await this.render(element, pixelRatio);
+      return await this.render(element, pixelRatio, size);
     } catch {
       return null;
     }

@@ -171,6 +171,22 @@ export class AlbumProfileController extends AsyncController<AlbumProfile> {
     );
   }
 
+  /**
+   * Uploads the share card's cover and answers its document id, none on any failure (the caller
+   * words it). The file stays with the caller, which still shows it.
+   */
+  async uploadImageDocId(file: KivTempFile): Promise<string | null> {
+    if (this.refused()) return null;
+    const scope = this.scope();
+    try {
+      const id = (await this.store.get(albumImageServiceProvider).uploadDoc(file)).id.trim();
+      if (this.scope() !== scope) return null;
+      return id === '' ? null : id;
+    } catch {
+      return null;
+    }
+  }
+
   /** Uploads the picked picture, then sets it in its slot. The file is released either way. */
   saveImage(file: KivTempFile, slot: AlbumImageSlot): Promise<AlbumProfileWrite> {
     const label = ALBUM_IMAGE_SLOT_LABEL[slot];

@@ -1,4 +1,4 @@
-import { useStore } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { memo, type RefObject, useCallback, useEffect, useMemo, useRef } from 'react';
 import { useKivNavigator } from '@/core/navigation/navigation_hooks';
 import { useController } from '@/core/state/controller_provider';
@@ -8,6 +8,7 @@ import { useAlbumStatsEntryPreview } from '@/features/album_stats/application/al
 import { albumPostsControllerProvider } from '../application/album_posts_controller';
 import { albumTrackServiceProvider } from '../application/album_providers';
 import { albumRouteAvailableProvider } from '../application/album_route_ports';
+import { albumShareAvailableProvider } from '../application/album_share_service';
 import { openAlbumMediaViewer } from '../application/open_album_media_viewer';
 import type { AlbumPost } from '../data/album_post';
 import { type AlbumPostsState, albumPostsGroups } from '../data/album_posts_state';
@@ -21,6 +22,7 @@ import {
   handleAlbumPostStats,
   type StillShown,
 } from './album_post_actions';
+import { handleMyAlbumPostShare } from './album_share_actions';
 import { AlbumPendingEntry } from './widgets/album_pending_entry';
 import { AlbumTimelineRow } from './widgets/album_timeline';
 import { MyAlbumCompactPost } from './widgets/my_album_compact_post';
@@ -89,6 +91,7 @@ const TimelineCard = memo(function TimelineCard({ row, shown }: { row: Row; show
 function Card({ post, shown }: { post: AlbumPost; shown: StillShown }) {
   const store = useStore();
   const statsAvailable = store.get(albumRouteAvailableProvider)(ALBUM_ROUTE_PATTERNS.postStat);
+  const shareAvailable = useAtomValue(albumShareAvailableProvider);
   return (
     <MyAlbumCompactPost
       post={post}
@@ -99,6 +102,7 @@ function Card({ post, shown }: { post: AlbumPost; shown: StillShown }) {
       onStats={() => handleAlbumPostStats(store, post)}
       statsAvailable={statsAvailable}
       onOrigin={() => void handleAlbumPostOrigin(store, post, shown)}
+      onShare={shareAvailable ? () => void handleMyAlbumPostShare(store, post, shown) : undefined}
     />
   );
 }

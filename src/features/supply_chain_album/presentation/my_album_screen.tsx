@@ -1,4 +1,4 @@
-import { useStore } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useKivNavigator } from '@/core/navigation/navigation_hooks';
 import { useController } from '@/core/state/controller_provider';
@@ -7,10 +7,12 @@ import { PullToRefresh } from '@/design_system/widgets/list/pull_to_refresh';
 import { albumPostsControllerProvider } from '../application/album_posts_controller';
 import { albumProfileControllerProvider } from '../application/album_profile_controller';
 import { albumTrackServiceProvider } from '../application/album_providers';
+import { albumShareAvailableProvider } from '../application/album_share_service';
 import type { AlbumProfile } from '../data/album_profile';
 import { AlbumPublishArgs } from '../data/album_publish_args';
 import { ALBUM_ROUTE_PATTERNS } from '../util/album_route_of';
 import { handleAlbumImageTap, handleAlbumNameTap } from './album_profile_actions';
+import { openAlbumShareSheet } from './album_share_actions';
 import { AlbumUpgradeHost } from './album_upgrade_host';
 import { MyAlbumBody } from './my_album_body';
 import { AlbumFallbackHeader, AlbumIdentityHeader } from './widgets/album_identity_header';
@@ -95,6 +97,24 @@ const CameraIcon = (color: string, size: number) => (
   </svg>
 );
 
+const ShareIcon = (color: string, size: number) => (
+  <svg
+    width={size}
+    height={size}
+    viewBox="0 0 24 24"
+    fill="none"
+    stroke={color}
+    strokeWidth="1.8"
+    aria-hidden="true"
+  >
+    <path
+      d="M12 3v12M7.5 7.5 12 3l4.5 4.5M5 12v7a1 1 0 0 0 1 1h12a1 1 0 0 0 1-1v-7"
+      strokeLinecap="round"
+      strokeLinejoin="round"
+    />
+  </svg>
+);
+
 /** The owner's own album: storefront cover, pending and statistics entries, posts by day. */
 export function MyAlbumScreen() {
   const store = useStore();
@@ -109,6 +129,7 @@ export function MyAlbumScreen() {
   const profile = profileValue.hasValue ? (profileValue.value as AlbumProfile) : null;
   const canEdit = profile?.canEditProfile ?? false;
   const title = (profile?.name ?? '').trim();
+  const shareAvailable = useAtomValue(albumShareAvailableProvider);
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
@@ -141,6 +162,15 @@ export function MyAlbumScreen() {
         icon={SettingsIcon}
         tooltip="相册设置"
         onTap={() => void navigator.push(ALBUM_ROUTE_PATTERNS.settings)}
+      />
+    ) : null,
+    shareAvailable && profile ? (
+      <AlbumGlassAction
+        key="share"
+        id="album_share_entry"
+        icon={ShareIcon}
+        tooltip="分享我的相册"
+        onTap={() => void openAlbumShareSheet(store)}
       />
     ) : null,
     <AlbumGlassAction

@@ -1,3 +1,4 @@
+import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import type { AlbumPost } from '../../data/album_post';
 import { AlbumMediaMosaic } from './album_media_mosaic';
 
@@ -22,6 +23,34 @@ function TextAction({
     >
       {label}
     </button>
+  );
+}
+
+/** One line of actions, scaled down as a whole when it does not fit (never wrapped). */
+function FitLine({ children }: { children: ReactNode }) {
+  const outer = useRef<HTMLDivElement>(null);
+  const inner = useRef<HTMLDivElement>(null);
+  const [scale, setScale] = useState(1);
+  useLayoutEffect(() => {
+    const o = outer.current;
+    const i = inner.current;
+    if (!o || !i) return;
+    const measure = () => setScale(Math.min(1, o.clientWidth / Math.max(1, i.scrollWidth)));
+    measure();
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
+    observer?.observe(o);
+    return () => observer?.disconnect();
+  }, []);
+  return (
+    <div className="my-album-post__text-actions" ref={outer}>
+      <div
+        className="my-album-post__text-actions-line"
+        ref={inner}
+        style={scale < 1 ? { transform: `scale(${scale})` } : undefined}
+      >
+        {children}
+      </div>
+    </div>
   );
 }
 
@@ -60,7 +89,7 @@ export function MyAlbumCompactPost({
           {text}
         </div>
         <div className="my-album-post__actions">
-          <div className="my-album-post__text-actions">
+          <FitLine>
             {post.canDelete ? (
               <TextAction id={`album_post_delete_${id}`} label="删除" onTap={onDelete} />
             ) : null}
@@ -75,7 +104,7 @@ export function MyAlbumCompactPost({
             {post.sourceType !== 'manual' ? (
               <TextAction id={`album_post_origin_${id}`} label="来源" onTap={onOrigin} />
             ) : null}
-          </div>
+          </FitLine>
           {onShare ? (
             <button
               type="button"

@@ -1,0 +1,139 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Provider } from 'jotai';
+import { afterEach, describe, expect, it } from 'vitest';
+import { clipboardPortProvider, InMemoryClipboardPort } from '@/core/clipboard/clipboard_port';
+import { KivOverlayHost } from '@/core/navigation/kiv_overlay_host';
+import { ContentCenterRestException } from '@/core/network/rest/content_center_rest_client';
+import { type AppStore, createAppStore, override } from '@/core/state/overridable';
+import { KivToastHost } from '@/design_system/widgets/feedback/kiv_toast';
+import { kivToastStateProvider } from '@/design_system/widgets/feedback/kiv_toast_state';
+import {
+  albumProfileControllerProvider,
+  albumProfileRepositoryProvider,
+} from '../../application/album_profile_controller';
+import { albumShareMaterialRepositoryProvider } from '../../application/album_share_providers';
+import { AlbumProfile } from '../../data/album_profile';
+import type { AlbumShareMaterial } from '../../data/album_share_material';
+import { albumShareCardRendererProvider } from '../poster/album_share_card';
+import { showAlbumShareSheet } from './album_share_sheet';
+
+const LINK = 'https://mp-link.example/album/a1';
+
+function harness(
+  profileJson: Record<string, unknown> | null,
+  answers: (() => Promise<AlbumShareMaterial>)[],
+) {
+  const clipboard = new InMemoryClipboardPort();
+  const writes: string[] = [];
+  clipboard.writeText = async (t) => {
+    writes.push(t);
+    await new Promise((r) => setTimeout(r, 20));
+  };
+  let fetches = 0;
+  const store: AppStore = createAppStore([
+    override(albumProfileRepositoryProvider, {
+      fetchProfile: async () => {
+        if (!profileJson) throw new Error('down');
+        return AlbumProfile.fromJson(profileJson);
+      },
+    } as never),
+    override(albumShareMaterialRepositoryProvider, {
+      fetch: () => {
+        const next = answers[Math.min(fetches, answers.length - 1)] as () => Promise<AlbumShareMaterial>;
+        fetches++;
+        return next();
+      },
+    } as never),
+    override(albumShareCardRendererProvider, {
+      render: async () => new Uint8Array([1]),
+      renderMediaCover: async () => null,
+    }),
+    override(clipboardPortProvider, clipboard),
+  ]);
+  const toasts: string[] = [];
+  store.sub(kivToastStateProvider, () => {
+    const m = store.get(kivToastStateProvider).current?.message;
+    if (m) toasts.push(m);
+  });
+  render(
+    <Provider store={store}>
+      <KivOverlayHost />
+      <KivToastHost />
+    </Provider>,
+  );
+  return { store, writes, toasts, fetches: () => fetches };
+}
+
+const material = (o: Partial<AlbumShareMaterial> = {}): AlbumShareMaterial => ({
+  albumKey: 'a1',
+  qrcodeImage: null,
+  qrcodeError: '小程序码生成太频繁了',
+  urlLink: LINK,
+  urlLinkError: null,
+  ...o,
+});
+
+const settle = () => act(() => new Promise((r) => setTimeout(r, 60)));
+
+async function open(store: AppStore) {
+  await act(async () => {
+    await store.get(albumProfileControllerProvider).refresh();
+  });
+  act(() => void showAlbumShareSheet(store));
+  await settle();
+}
+
+afterEach(() => document.body.replaceChildren());
+
+describe('the album share sheet', () => {
+  it('opens nothing before the profile loaded, and nothing for a blank album key', async () => {
+    const h = harness({ albumKey: '  ' }, [async () => material()]);
+    await open(h.store);
+    expect(screen.queryByTestId('album_share_sheet')).toBeNull();
+    expect(h.toasts).toEqual(['相册信息还没同步好，稍后再试']);
+  });
+
+  it('loads the material once, copies the link once for two quick taps, and shows the code error', async () => {
+    const h = harness({ albumKey: 'a1', canEditProfile: true }, [async () => material()]);
+    await open(h.store);
+    expect(screen.getByTestId('album_share_poster_placeholder').textContent).toContain(
+      '小程序码生成太频繁了',
+    );
+    fireEvent.click(screen.getByTestId('album_share_link'));
+    fireEvent.click(screen.getByTestId('album_share_link'));
+    await settle();
+    expect(h.writes).toEqual([LINK]);
+    expect(h.fetches()).toBe(1);
+    expect(h.toasts).toContain('小程序链接已复制');
+    fireEvent.click(screen.getByTestId('album_share_moments'));
+    await settle();
+    expect(h.toasts.at(-1)).toBe('小程序码生成太频繁了');
+  });
+
+  it('a load that failed at opening is tried again by a channel, which toasts its failure', async () => {
+    const h = harness({ albumKey: 'a1' }, [
+      async () => {
+        throw new ContentCenterRestException(5101, '分享物料服务繁忙', 200);
+      },
+    ]);
+    await open(h.store);
+    expect(h.toasts).toEqual([]);
+    expect(screen.getByTestId('album_share_poster_placeholder').textContent).toContain('分享物料服务繁忙');
+    expect(screen.queryByTestId('album_share_customize_card')).toBeNull();
+    fireEvent.click(screen.getByTestId('album_share_download'));
+    await settle();
+    expect(h.fetches()).toBe(2);
+    expect(h.toasts).toEqual(['分享物料服务繁忙']);
+  });
+
+  it('copies only an https link with a host', async () => {
+    const h = harness({ albumKey: 'a1' }, [
+      async () => material({ urlLink: 'http://x.example/a', urlLinkError: null }),
+    ]);
+    await open(h.store);
+    fireEvent.click(screen.getByTestId('album_share_link'));
+    await settle();
+    expect(h.writes).toEqual([]);
+    expect(h.toasts).toEqual(['链接暂时生成不了']);
+  });
+});
