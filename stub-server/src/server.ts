@@ -6,6 +6,7 @@ import { createContext, type StubContext, type StubModule } from './context';
 import { fail, type GatewayAnswer, type GatewayCall } from './gateway';
 import { account } from './handlers/account';
 import { aiAssistant } from './handlers/ai_assistant';
+import { albumFeed } from './handlers/album_feed';
 import { albumMine } from './handlers/album_mine';
 import { albumStats } from './handlers/album_stats';
 import { announcements } from './handlers/announcements';
@@ -75,6 +76,7 @@ const MODULES: StubModule[] = [
   supplyChainAlbum,
   albumMine,
   albumStats,
+  albumFeed,
   newStyleShare,
   dyHotSearch,
   calculators,
