@@ -200,7 +200,7 @@ export const albumFeed: StubModule = (ctx, _gateway, app) => {
         hasMore: page * size < all.length,
         page,
         total: all.length,
-        introCards: page === 1 ? introCards(origin) : [],
+        introCards: page === 1 && keyword === '' ? introCards(origin) : [],
       });
     }),
   );
@@ -355,7 +355,7 @@ export const albumFeed: StubModule = (ctx, _gateway, app) => {
   });
 
   app.get('/__test/album/feed', async () => ({
-    muted: Object.fromEntries([...world.muted].map(([k, v]) => [k, [...v]])),
+    muted: Object.fromEntries([...world.muted].filter(([, v]) => v.size > 0).map(([k, v]) => [k, [...v]])),
     contacts: world.contacts,
     reposts: world.reposts,
   }));
