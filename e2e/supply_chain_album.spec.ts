@@ -212,6 +212,9 @@ test('the pending queue shows its limit, deletes a row, writes a caption and pub
   await page.getByTestId(`album_publish_caption_${second}`).fill('手写的文案，马上发');
   await page.getByTestId('album_publish_save_and_publish').click();
   await expect(page.getByText('发布成功')).toBeVisible();
+  // a publish lands on the album square; the queue is one tap away again
+  await expect(page).toHaveURL(/\/shangxin\/guang$/);
+  await page.getByTestId('album_pending_entry').click();
   await expect(rows).toHaveCount(2);
   expect((await albumPosts(page)).posts.find((p) => p.id === second)).toMatchObject({
     status: 'published',

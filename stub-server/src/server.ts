@@ -6,6 +6,7 @@ import { createContext, type StubContext, type StubModule } from './context';
 import { fail, type GatewayAnswer, type GatewayCall } from './gateway';
 import { account } from './handlers/account';
 import { aiAssistant } from './handlers/ai_assistant';
+import { albumFeed } from './handlers/album_feed';
 import { albumMine } from './handlers/album_mine';
 import { albumShare } from './handlers/album_share';
 import { albumStats } from './handlers/album_stats';
@@ -81,6 +82,7 @@ const MODULES: StubModule[] = [
   albumMine,
   albumShare,
   albumStats,
+  albumFeed,
   newStyleShare,
   dyHotSearch,
   calculators,

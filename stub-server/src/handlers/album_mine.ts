@@ -100,6 +100,23 @@ function profileOf(ctx: StubContext, owner: number): StubProfile {
   return p;
 }
 
+/** The owner's album as the square's card shows it. */
+export function albumOwnCard(ctx: StubContext, owner: number) {
+  const p = profileOf(ctx, owner);
+  return {
+    albumKey: p.albumKey,
+    name: p.name ?? '',
+    avatarUrl: p.avatarUrl,
+    coverUrl: p.coverUrl,
+    layout: p.layout,
+    contact: {
+      wechat: p.contactWechat ?? undefined,
+      phone: p.contactPhone ?? undefined,
+      qrcodeUrl: p.contactQrUrl ?? undefined,
+    },
+  };
+}
+
 const docUrl = (origin: string, docId: string) =>
   `${origin}/album-media/doc-${docId.replace(/[^\w-]/g, '')}.svg`;
 

@@ -20,6 +20,9 @@ export interface StubAlbumPost {
   /** null: the server lost the time (shown under "时间未知"). */
   createdAt: number | null;
   authorName?: string;
+  /** A repost: the square post it copies and the source's revision it was made from. */
+  copyOf?: string;
+  copyRevision?: number;
   /** Part of the seeded album, left out of the test listing unless asked for. */
   seeded?: boolean;
 }

@@ -2,11 +2,21 @@ import type { RouteObject } from 'react-router';
 import type { FeatureRouteModule } from '../route_module';
 
 const pages = () => import('./album_pages');
+const squarePages = () => import('./album_square_pages');
 
 const routes: RouteObject[] = [
   { path: '/shangxin', lazy: async () => ({ Component: (await pages()).MyAlbumRoute }) },
   { path: '/shangxin/shezhi', lazy: async () => ({ Component: (await pages()).AlbumSettingsRoute }) },
+  { path: '/shangxin/guang', lazy: async () => ({ Component: (await squarePages()).AlbumSquareRoute }) },
+  {
+    path: '/shangxin/guang/:albumKey',
+    lazy: async () => ({ Component: (await squarePages()).AlbumDetailRoute }),
+  },
+  {
+    path: '/shangxin/neirong/:postKey',
+    lazy: async () => ({ Component: (await squarePages()).AlbumPostDetailRoute }),
+  },
 ];
 
-/** My album and its storefront settings. */
+/** My album, its storefront settings and the square. */
 export const albumRoutes: FeatureRouteModule = { name: 'album', routes };

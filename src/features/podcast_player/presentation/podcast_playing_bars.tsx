@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
+import { usePrefersReducedMotion } from '@/design_system/widgets/media/use_reduced_motion';
 import { playingBarHeights } from '../util/podcast_clock';
-import { usePrefersReducedMotion } from './use_reduced_motion';
 
 const PERIOD_MS = 780;
 

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { usePrefersReducedMotion } from './use_reduced_motion';
+import { usePrefersReducedMotion } from '@/design_system/widgets/media/use_reduced_motion';
 
 /**
  * 0..1 over `durationMs` on animation frames while `running`; under reduced motion it jumps to 1.

@@ -1,12 +1,14 @@
 import type { KivNavigator } from '@/core/navigation/kiv_navigator';
 import { defaultedProvider } from '@/core/state/defaulted_provider';
 import type { AppStore } from '@/core/state/overridable';
+import { ALBUM_ROUTE_PATTERNS } from '../util/album_route_of';
 import { albumInvalidateAfterPublish } from './album_pending_controller';
+import { albumRouteAvailableProvider } from './album_route_ports';
 
-/** Whether the album square is in the build; until it is, a publish returns where it started. */
+/** Whether the album square is in the build; without it, a publish returns where it started. */
 export const albumSquareAvailableProvider = defaultedProvider<boolean>(
   'albumSquareAvailableProvider',
-  () => false,
+  (get) => get(albumRouteAvailableProvider)(ALBUM_ROUTE_PATTERNS.square),
 );
 
 /** Refreshes the album and leaves the publishing page: to the square, or back where it came from. */

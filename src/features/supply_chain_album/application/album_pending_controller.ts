@@ -309,7 +309,14 @@ export const albumSquarePendingBadgeProvider = asyncValueProvider<AlbumPendingBa
   };
 });
 
+/** The pending counter (count, cover, limit) that a repost refreshes. */
+export const albumPendingCountProvider = asyncValueProvider((get) => {
+  const repo = get(albumPostRepositoryProvider);
+  return () => repo.fetchPendingCount();
+});
+
 export function albumInvalidatePendingCount(store: AppStore) {
+  invalidateProvider(store, albumPendingCountProvider);
   invalidateProvider(store, albumSquarePendingBadgeProvider);
 }
 

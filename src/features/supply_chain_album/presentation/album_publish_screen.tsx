@@ -31,6 +31,7 @@ import { type AlbumPublishArgs, canTakeNewerVersion } from '../data/album_publis
 import { albumImageSlotsLeft } from '../util/album_media_rules';
 import { AlbumMediaField } from './album_media_field';
 import { AlbumFocusDoneBar, AlbumSubmitBar, useAlbumPublishExit } from './album_publish_submit';
+import { AlbumTakeNewerLink } from './album_take_newer_link';
 import './album.css';
 
 export interface AlbumPublishScreenProps {
@@ -108,9 +109,10 @@ export function AlbumPublishScreen({ args, focusKey }: AlbumPublishScreenProps) 
             <>
               {args.editIntent === 'bumpPublished' || canTakeNewerVersion(args) ? (
                 <div className="album-banner" data-testid="album_publish_bump_banner">
-                  {args.editIntent === 'bumpPublished'
-                    ? '这条你已经发过了 · 重新发布会顶到最新，客户能重新刷到'
-                    : null}
+                  {args.editIntent === 'bumpPublished' ? (
+                    <div>这条你已经发过了 · 重新发布会顶到最新，客户能重新刷到</div>
+                  ) : null}
+                  {canTakeNewerVersion(args) ? <AlbumTakeNewerLink args={args} /> : null}
                 </div>
               ) : null}
               {multi ? (

@@ -1,5 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { useKivNavigator } from '@/core/navigation/navigation_hooks';
 import { useController } from '@/core/state/controller_provider';
 import { KivScaffold } from '@/design_system/widgets';
@@ -16,53 +16,15 @@ import { openAlbumShareSheet } from './album_share_actions';
 import { AlbumUpgradeHost } from './album_upgrade_host';
 import { MyAlbumBody } from './my_album_body';
 import { AlbumFallbackHeader, AlbumIdentityHeader } from './widgets/album_identity_header';
-import {
-  type AlbumWindow,
-  albumCoverHeightOf,
-  albumPinnedNavHeightOf,
-  albumSolidAtOf,
-} from './widgets/album_nav_geometry';
+import { albumCoverHeightOf, albumPinnedNavHeightOf, albumSolidAtOf } from './widgets/album_nav_geometry';
+import { CameraIcon } from './widgets/album_nav_icons';
 import { AlbumNavSearch } from './widgets/album_nav_search';
 import { AlbumGlassAction, AlbumPinnedNav } from './widgets/album_pinned_nav';
 import { useAlbumScrollController } from './widgets/album_scroll_controller';
+import { useAlbumMounted, useAlbumPageWindow } from './widgets/use_album_page_window';
 import './album.css';
 import './album_media.css';
 import './my_album.css';
-
-function useMounted() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return useCallback(() => mounted.current, []);
-}
-
-/** The page's own box, for the cover geometry (the shell may take part of the window). */
-function usePageWindow(ref: React.RefObject<HTMLElement | null>): AlbumWindow {
-  const [w, setW] = useState<AlbumWindow>({
-    width: window.innerWidth,
-    height: window.innerHeight,
-    topInset: 0,
-    duo: false,
-  });
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const read = () => {
-      const width = el.clientWidth || window.innerWidth;
-      const height = el.clientHeight || window.innerHeight;
-      setW((o) => (o.width === width && o.height === height ? o : { ...o, width, height }));
-    };
-    read();
-    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(read);
-    observer?.observe(el);
-    return () => observer?.disconnect();
-  }, [ref]);
-  return w;
-}
 
 const SettingsIcon = (color: string, size: number) => (
   <svg
@@ -76,24 +38,6 @@ const SettingsIcon = (color: string, size: number) => (
   >
     <circle cx="12" cy="12" r="3" />
     <path d="M19.4 15a1.7 1.7 0 0 0 .3 1.8l.1.1a2 2 0 1 1-2.8 2.8l-.1-.1a1.7 1.7 0 0 0-1.8-.3 1.7 1.7 0 0 0-1 1.5V21a2 2 0 1 1-4 0v-.1a1.7 1.7 0 0 0-1.1-1.5 1.7 1.7 0 0 0-1.8.3l-.1.1a2 2 0 1 1-2.8-2.8l.1-.1a1.7 1.7 0 0 0 .3-1.8 1.7 1.7 0 0 0-1.5-1H3a2 2 0 1 1 0-4h.1a1.7 1.7 0 0 0 1.5-1.1 1.7 1.7 0 0 0-.3-1.8l-.1-.1a2 2 0 1 1 2.8-2.8l.1.1a1.7 1.7 0 0 0 1.8.3H9a1.7 1.7 0 0 0 1-1.5V3a2 2 0 1 1 4 0v.1a1.7 1.7 0 0 0 1 1.5 1.7 1.7 0 0 0 1.8-.3l.1-.1a2 2 0 1 1 2.8 2.8l-.1.1a1.7 1.7 0 0 0-.3 1.8V9a1.7 1.7 0 0 0 1.5 1H21a2 2 0 1 1 0 4h-.1a1.7 1.7 0 0 0-1.5 1Z" />
-  </svg>
-);
-
-const CameraIcon = (color: string, size: number) => (
-  <svg
-    width={size}
-    height={size}
-    viewBox="0 0 24 24"
-    fill="none"
-    stroke={color}
-    strokeWidth="1.8"
-    aria-hidden="true"
-  >
-    <path
-      d="M4 8h3l1.5-2.5h7L17 8h3a1 1 0 0 1 1 1v9a1 1 0 0 1-1 1H4a1 1 0 0 1-1-1V9a1 1 0 0 1 1-1Z"
-      strokeLinejoin="round"
-    />
-    <circle cx="12" cy="13" r="3.5" />
   </svg>
 );
 
@@ -119,11 +63,11 @@ const ShareIcon = (color: string, size: number) => (
 export function MyAlbumScreen() {
   const store = useStore();
   const navigator = useKivNavigator();
-  const shown = useMounted();
+  const shown = useAlbumMounted();
   const scroll = useAlbumScrollController();
   const page = useRef<HTMLDivElement>(null);
   const scrollEl = useRef<HTMLDivElement | null>(null);
-  const win = usePageWindow(page);
+  const win = useAlbumPageWindow(page);
   const [profileValue, profileController] = useController(albumProfileControllerProvider);
   const [, posts] = useController(albumPostsControllerProvider);
   const profile = profileValue.hasValue ? (profileValue.value as AlbumProfile) : null;

@@ -10,6 +10,7 @@ export const AlbumRouteOf = {
 
 /** Route patterns of album pages other screens may lead to (for the router's availability check). */
 export const ALBUM_ROUTE_PATTERNS = {
+  mine: '/shangxin',
   square: '/shangxin/guang',
   album: '/shangxin/guang/:albumKey',
   post: '/shangxin/neirong/:postKey',

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { usePrefersReducedMotion } from '@/features/podcast_player/presentation/use_reduced_motion';
+import { usePrefersReducedMotion } from '@/design_system/widgets/media/use_reduced_motion';
 
 const easeOutCubic = (x: number) => 1 - (1 - x) ** 3;
 

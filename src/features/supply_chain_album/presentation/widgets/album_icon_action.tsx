@@ -13,19 +13,23 @@ export function AlbumIconAction({
   label,
   onTap,
   inline = false,
+  disabled = false,
 }: {
   id: string;
   icon: AlbumActionIcon;
   label: string;
-  onTap: () => void;
+  onTap?: () => void;
   inline?: boolean;
+  /** Drawn inert: its page or service is not in this build yet. */
+  disabled?: boolean;
 }) {
   return (
     <button
       type="button"
       className={`album-icon-action${inline ? ' album-icon-action--inline' : ''}`}
       data-testid={id}
-      onClick={onTap}
+      aria-disabled={disabled || undefined}
+      onClick={disabled ? undefined : onTap}
     >
       <span
         className="album-icon-action__icon"

@@ -1,0 +1,274 @@
+import { expect, type Page, test } from '@playwright/test';
+import { DEMO_USERS, resetStub, STUB, startSignedIn, stubSet, unknownStubRequests } from './support/sign_in';
+
+const SHOTS = 'test-results/album_square';
+const toast = (page: Page) => page.getByTestId('kiv_toast');
+const feedCards = (page: Page) => page.locator('[data-testid^="album_feed_post_"][class*="album-feed-card"]');
+
+test.beforeEach(async ({ page }) => {
+  await resetStub(page);
+});
+
+test.afterEach(async ({ page }) => {
+  expect(await unknownStubRequests(page)).toEqual([]);
+});
+
+async function open(page: Page, path = '/shangxin/guang') {
+  await page.addInitScript(() =>
+    localStorage.setItem('CapacitorStorage.sca_album_upgrade_notice_seen', JSON.stringify(['alb-10001'])),
+  );
+  await startSignedIn(page, DEMO_USERS.lin, path);
+  await expect(page.getByTestId('brand_splash_layer')).toBeHidden();
+}
+
+async function search(page: Page, text: string) {
+  const field = page.getByTestId('album_search_field').locator('input');
+  // a wide square keeps the field open; elsewhere it opens from its button
+  await expect(
+    page.getByTestId('album_search_field').or(page.getByTestId('album_search_entry')),
+  ).toBeVisible();
+  if ((await field.count()) === 0) await page.getByTestId('album_search_entry').click();
+  await field.fill(text);
+  await field.press('Enter');
+}
+
+const feedLog = async (page: Page) => (await page.request.get(`${STUB}/__test/album/feed`)).json();
+
+test.describe('the square', () => {
+  test('pages through the feed without repeating a post and ends with "没有更多了"', async ({
+    page,
+  }, info) => {
+    await open(page);
+    await expect(feedCards(page).first()).toBeVisible();
+    await expect(page.getByTestId('album_pending_entry')).toContainText('3 件待发布');
+    await page.screenshot({ path: `${SHOTS}/square-${info.project.name}.png` });
+    const scroll = page.getByTestId('album_square_screen');
+    const seen = new Set<string>();
+    for (let i = 0; i < 4; i++) {
+      for (const id of await feedCards(page).evaluateAll((els) =>
+        els.map((e) => e.getAttribute('data-testid')),
+      ))
+        seen.add(id as string);
+      await scroll.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await page.waitForTimeout(400);
+    }
+    expect(seen.size).toBeGreaterThan(40);
+    // one shop's album is short enough to page to its end through a search
+    await search(page, '沙河南城');
+    await expect(page.getByTestId('album_feed_post_f02001')).toBeVisible();
+    await scroll.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(page.getByTestId('album_square_no_more')).toHaveText('没有更多了');
+    await expect(page.getByTestId('album_feed_post_f02020')).toBeVisible();
+  });
+
+  test('searches, finds nothing, and clearing brings the whole feed back', async ({ page }) => {
+    await open(page);
+    await expect(feedCards(page).first()).toBeVisible();
+    await search(page, 'K03007');
+    await expect(feedCards(page)).toHaveCount(1);
+    await expect(page.getByTestId('album_feed_post_f03007')).toBeVisible();
+    await search(page, '没有这种货');
+    await expect(page.getByTestId('album_search_empty')).toContainText('没找到相关的货');
+    await search(page, '');
+    await expect(feedCards(page).first()).toBeVisible();
+    expect(await feedCards(page).count()).toBeGreaterThan(5);
+  });
+
+  test('reposts into the publish screen; again while pending; takes the newer version', async ({ page }) => {
+    await open(page);
+    await search(page, 'K02003');
+    await page.getByTestId('album_repost_f02003').click();
+    await expect(page.getByTestId('album_publish_list')).toBeVisible();
+    await expect(page).toHaveURL(/\/shangxin\/fabu/);
+    await expect(page.getByTestId('album_publish_take_newer')).toHaveCount(0);
+    await page.goBack();
+    await expect(page.getByTestId('album_repost_f02003')).toBeEnabled();
+    // the shop edits its post: my waiting copy is now older than the source
+    await page.request.post(`${STUB}/__test/album/feed/edit-source`, { data: { postKey: 'fp-02-003' } });
+    await page.getByTestId('album_repost_f02003').click();
+    await expect(page.getByTestId('album_publish_take_newer')).toBeVisible();
+    await page.getByTestId('album_publish_take_newer').click();
+    await expect(page.getByTestId('album_publish_take_newer')).toHaveCount(0);
+    const { reposts } = await feedLog(page);
+    expect(
+      reposts.map((r: { copyStatus: string; overwrite: boolean; hasNewerVersion: boolean }) => r),
+    ).toEqual([
+      expect.objectContaining({ postKey: 'fp-02-003', copyStatus: 'created', overwrite: false }),
+      expect.objectContaining({ copyStatus: 'pending', overwrite: false, hasNewerVersion: true }),
+      expect.objectContaining({ copyStatus: 'pending', overwrite: true, hasNewerVersion: false }),
+    ]);
+  });
+
+  test('a full pending queue asks to go there (4037)', async ({ page }) => {
+    await open(page);
+    await stubSet(page, { albumRepostFull: true });
+    await search(page, 'K04002');
+    await page.getByTestId('album_repost_f04002').click();
+    await expect(page.getByTestId('album_pending_full_title')).toHaveText('待发布已达上限');
+    await page.getByTestId('album_pending_full_go').click();
+    await expect(page).toHaveURL(/\/shangxin\/daifa/);
+  });
+
+  test('a shop that refuses reposts shows no repost pill; a refused repost only toasts', async ({ page }) => {
+    await open(page);
+    await search(page, 'K14002');
+    await expect(page.getByTestId('album_feed_post_f14002')).toBeVisible();
+    await expect(page.getByTestId('album_repost_f14002')).toHaveCount(0);
+    await page.goto('/shangxin/neirong/fp-05-002');
+    await page.route('**/feed/repost*', (r) =>
+      r.fulfill({ json: { code: 5009, message: '转存服务忙，稍后再试' } }),
+    );
+    await page.getByTestId('album_post_detail_repost').click();
+    await expect(toast(page)).toHaveText('转存服务忙，稍后再试');
+    await expect(page).toHaveURL(/\/shangxin\/neirong\//);
+  });
+
+  test('mutes a shop after the sheet and the dialog; a refused mute only toasts', async ({ page }, info) => {
+    await open(page);
+    await search(page, 'K06001');
+    await stubSet(page, { albumMuteFail: true });
+    await page.getByTestId('album_feed_more_f06001').click();
+    await page.getByTestId('album_mute_entry').click();
+    await expect(page.getByTestId('album_mute_confirm')).toContainText('不再推荐「濮院毛衫·源头厂」？');
+    await page.screenshot({ path: `${SHOTS}/mute-${info.project.name}.png` });
+    await page.getByTestId('album_mute_confirm_ok').click();
+    await expect(toast(page)).toHaveText('设置没成功，稍后再试');
+    await expect(page.getByTestId('album_feed_post_f06001')).toBeVisible();
+    // "再想想" sends nothing
+    await stubSet(page, { albumMuteFail: false });
+    await page.getByTestId('album_feed_more_f06001').click();
+    await page.getByTestId('album_mute_entry').click();
+    await page.getByTestId('album_mute_confirm_cancel').click();
+    expect((await feedLog(page)).muted).toEqual({});
+    await page.getByTestId('album_feed_more_f06001').click();
+    await page.getByTestId('album_mute_entry').click();
+    await page.getByTestId('album_mute_confirm_ok').click();
+    await expect(toast(page)).toHaveText('以后不再推荐这家');
+    await expect(page.getByTestId('album_feed_post_f06001')).toHaveCount(0);
+    expect((await feedLog(page)).muted).toEqual({ 10001: ['alb-up-06'] });
+    await search(page, '濮院毛衫');
+    await expect(page.getByTestId('album_search_empty')).toBeVisible();
+  });
+
+  test('copies a contact from the contact sheet', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await open(page);
+    await search(page, 'K01002');
+    await page.getByTestId('album_feed_want_buy_f01002').click();
+    await expect(page.getByTestId('album_contact_title')).toHaveText('联系 十三行·衣美档口');
+    await page.getByTestId('album_contact_wechat').click();
+    await expect(toast(page)).toHaveText('微信号已复制，去微信里搜一下');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('shop1-wx');
+    const { contacts } = await feedLog(page);
+    expect(contacts).toEqual([
+      { userId: 10001, albumKey: 'alb-up-01', postKey: 'fp-01-002', mobile: '13800138000' },
+    ]);
+  });
+
+  test('a failed first page offers "重新加载"; an empty square shows the intro cards', async ({ page }) => {
+    await stubSet(page, { albumFeedFail: 'refuse' });
+    await open(page);
+    await expect(page.getByTestId('album_square_error')).toContainText('没能加载出来');
+    await expect(page.getByTestId('album_square_error')).toContainText('逛一逛暂时打不开');
+    await stubSet(page, { albumFeedFail: false, albumFeedEmpty: true });
+    await page.getByRole('button', { name: '重新加载' }).click();
+    await expect(page.getByTestId('album_intro_card')).toHaveCount(2);
+    await expect(page.getByTestId('album_intro_action')).toHaveCount(1);
+    await page.getByTestId('album_intro_action').click();
+    await expect(page).toHaveURL(/\/shangxin\/fabu/);
+  });
+
+  test('the wide square centres its feed and keeps the search open', async ({ page }, info) => {
+    test.skip(info.project.name !== 'tablet', 'the wide form needs a landscape tablet');
+    await open(page);
+    await expect(feedCards(page).first()).toBeVisible();
+    await expect(page.getByTestId('album_search_field')).toBeVisible();
+    await expect(page.getByTestId('album_enter_mine')).toHaveText('我的相册');
+    const box = await feedCards(page).first().boundingBox();
+    expect(box?.x).toBe(80);
+    expect(box?.width).toBe(1120);
+    await expect(page.locator('.album-feed-card--wide').first()).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/wide-${info.project.name}.png` });
+  });
+});
+
+test.describe("another shop's album", () => {
+  test('a grid album opened at a post on page 3 frames it in view', async ({ page }, info) => {
+    await open(page, '/shangxin/guang/alb-up-01?postKey=fp-01-055');
+    const framed = page.getByTestId('album_detail_highlight_fp-01-055');
+    await expect(framed).toBeInViewport();
+    await expect(page.getByTestId('album_detail_grid')).toBeVisible();
+    await expect(page.locator('[data-testid^="album_grid_post_"]')).toHaveCount(60);
+    await page.screenshot({ path: `${SHOTS}/album-grid-${info.project.name}.png` });
+    await page.getByTestId('album_repost_f01055').click();
+    await expect(page).toHaveURL(/\/shangxin\/fabu/);
+  });
+
+  test('a list album opened from the square shows its card at once and its timeline', async ({
+    page,
+  }, info) => {
+    await open(page);
+    await search(page, 'K02001');
+    await page.route('**/feed/albums/**', async (r) => {
+      await new Promise((res) => setTimeout(res, 600));
+      await r.continue();
+    });
+    await page.getByTestId('album_feed_shop_name_f02001').click();
+    await expect(page.getByTestId('album_shop_cover_name')).toHaveText('沙河南城女装批发');
+    await expect(page.getByTestId('album_detail_timeline')).toBeVisible();
+    await expect(page.getByTestId('album_timeline_rail_main').first()).toHaveText('今天');
+    await page.screenshot({ path: `${SHOTS}/album-list-${info.project.name}.png` });
+    await page.getByTestId('album_post_want_buy_f02001').click();
+    await expect(page.getByTestId('album_contact_wechat')).toContainText('shop2-wx');
+  });
+
+  test('says a linked post is gone, or could not be reached', async ({ page }) => {
+    await open(page, '/shangxin/guang/alb-up-03?postKey=fp-01-gone');
+    await expect(page.getByTestId('album_detail_source_gone')).toContainText('这条内容，对方已经删了');
+    await expect(page.locator('[data-testid^="album_grid_post_"]')).toHaveCount(20);
+    await page.goto('/shangxin/guang/alb-up-01?postKey=fp-01-110');
+    await expect(page.getByTestId('album_detail_source_unreachable')).toContainText('没能定位到这条内容');
+    await expect(page.locator('[data-testid^="album_grid_post_"]')).toHaveCount(100);
+    // without a network the locate cannot decide either
+    await page.route(
+      (url) => url.pathname.includes('/feed/albums/') && url.searchParams.get('page') === '2',
+      (r) => r.abort(),
+    );
+    await page.goto('/shangxin/guang/alb-up-01?postKey=fp-01-030');
+    await expect(page.getByTestId('album_detail_source_unreachable')).toBeVisible();
+  });
+});
+
+test.describe("a post's detail", () => {
+  test('pages every 3 s, stops at a touch, opens the shop', async ({ page }) => {
+    await open(page, '/shangxin/neirong/fp-02-004');
+    await expect(page.getByTestId('album_post_detail_thumb_0')).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.getByTestId('album_post_detail_progress')).toBeVisible();
+    await expect(page.getByTestId('album_post_detail_thumb_1')).toHaveAttribute('aria-pressed', 'true', {
+      timeout: 5000,
+    });
+    await page.getByTestId('album_post_detail_thumb_3').click();
+    await expect(page.getByTestId('album_post_detail_thumb_3')).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.getByTestId('album_post_detail_progress')).toHaveCount(0);
+    await page.waitForTimeout(3500);
+    await expect(page.getByTestId('album_post_detail_thumb_3')).toHaveAttribute('aria-pressed', 'true');
+    await page.getByTestId('album_post_detail_shop').click();
+    await expect(page.getByTestId('album_shop_cover_name')).toHaveText('沙河南城女装批发');
+  });
+
+  test('stays still under reduced motion', async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await open(page, '/shangxin/neirong/fp-02-004');
+    await expect(page.getByTestId('album_post_detail_thumb_0')).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.getByTestId('album_post_detail_progress')).toHaveCount(0);
+    await page.waitForTimeout(3800);
+    await expect(page.getByTestId('album_post_detail_thumb_0')).toHaveAttribute('aria-pressed', 'true');
+  });
+
+  test('a gone post says so; back with nothing beneath opens the square', async ({ page }) => {
+    await open(page, '/shangxin/neirong/fp-99-999');
+    await expect(page.getByTestId('album_post_detail_gone')).toContainText('这条内容看不到了');
+    await page.getByTestId('album_back_entry').click();
+    await expect(page).toHaveURL(/\/shangxin\/guang$/);
+  });
+});
