@@ -8,6 +8,7 @@ import { account } from './handlers/account';
 import { aiAssistant } from './handlers/ai_assistant';
 import { albumMine } from './handlers/album_mine';
 import { albumStats } from './handlers/album_stats';
+import { albumVisitorStats } from './handlers/album_visitor_stats';
 import { announcements } from './handlers/announcements';
 import { calculators } from './handlers/calculators';
 import { cdn } from './handlers/cdn';
@@ -75,6 +76,7 @@ const MODULES: StubModule[] = [
   supplyChainAlbum,
   albumMine,
   albumStats,
+  albumVisitorStats,
   newStyleShare,
   dyHotSearch,
   calculators,
