@@ -31,24 +31,64 @@ test('the overview agrees with my album, switches windows and picks trend days',
   await expect(page.getByTestId('album_overview_top_0')).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/overview-${info.project.name}.png`, fullPage: true });
 
-  const chart = page.getByTestId('album_stats_trend').locator('svg');
+  const chart = page.getByTestId('album_stats_trend');
   const box = await chart.boundingBox();
   if (!box) throw new Error('no chart');
+  const tip = page.getByTestId('album_stats_line_chart_tooltip');
   await page.mouse.click(box.x + box.width - 6, box.y + box.height / 2);
-  const tip = page.getByTestId('album_stats_trend_tip');
-  await expect(tip).toHaveText(/^\d\d-\d\d 曝光 [\d,]+$/);
+  await expect(tip).toHaveText(/^\d\d-\d\d [\d,]+$/);
   const last = await tip.textContent();
   await page.mouse.move(box.x + box.width - 6, box.y + box.height / 2);
   await page.mouse.down();
-  await page.mouse.move(box.x + 40, box.y + box.height / 2, { steps: 6 });
+  await page.mouse.move(box.x + 60, box.y + box.height / 2, { steps: 6 });
   await page.mouse.up();
   await expect(tip).not.toHaveText(last ?? '');
+  // tapping the selected day again clears it
+  const picked = await tip.boundingBox();
+  if (!picked) throw new Error('no tip');
+  await page.mouse.click(box.x + 60, box.y + box.height / 2);
+  await expect(tip).toHaveCount(0);
 
   await page.getByTestId('album_stats_window_30').click();
-  await expect(page.getByTestId('album_stats_trend').locator('svg')).toHaveAttribute(
-    'aria-label',
-    /^近 30 天曝光趋势/,
-  );
+  await expect(page.getByTestId('album_stats_trend')).toHaveAttribute('aria-label', /^近 30 天曝光趋势/);
+  await expect(chart.getByTestId('album_stats_line_chart_date_29')).toBeVisible();
+});
+
+test('the metric picker refuses a seventh, resets and saves; the glossary explains', async ({ page }) => {
+  await openFromMyAlbum(page);
+  await expect(page.getByTestId('album_overview_metric_posts')).toBeVisible();
+  await page.getByTestId('album_overview_metric_repost').click();
+  await expect(page.getByTestId('album_stats_metric_trend')).toHaveAttribute('aria-label', /转存量走势$/);
+
+  await page.getByTestId('album_overview_customize').click();
+  const sheet = page.getByTestId('album_metric_picker_sheet');
+  await expect(sheet).toBeVisible();
+  await expect(page.getByTestId('album_metric_picker_reset')).toHaveAttribute('aria-disabled', 'true');
+  await page.getByTestId('album_metric_picker_option_share').click();
+  await expect(page.getByText('最多选 6 项，先取消一个再选')).toBeVisible();
+  await expect(page.getByTestId('album_metric_picker_option_share')).toHaveAttribute('aria-pressed', 'false');
+  await page.getByTestId('album_metric_picker_option_posts').click();
+  await page.getByTestId('album_metric_picker_option_share').click();
+  await expect(page.getByTestId('album_metric_picker_option_share')).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByTestId('album_metric_picker_reset')).not.toHaveAttribute('aria-disabled', 'true');
+  await page.getByTestId('album_metric_picker_reset').click();
+  await expect(page.getByTestId('album_metric_picker_option_share')).toHaveAttribute('aria-pressed', 'false');
+  await page.getByTestId('album_metric_picker_option_posts').click();
+  await page.getByTestId('album_metric_picker_option_clickRate').click();
+
+  await page.getByTestId('album_metric_picker_glossary').click();
+  const glossary = page.getByTestId('album_metric_glossary_sheet');
+  await expect(glossary.locator('[data-testid^="album_metric_glossary_entry_"]')).toHaveCount(14);
+  await expect(glossary).toContainText('以下数据均跟随选择时间段显示');
+  await glossary.getByRole('button', { name: '关闭' }).click();
+
+  await page.getByTestId('album_metric_picker_confirm').click();
+  await expect(sheet).toBeHidden();
+  await expect(page.getByTestId('album_overview_metric_posts')).toHaveCount(0);
+  await expect(page.getByTestId('album_overview_metric_clickRate')).toContainText('%');
+
+  await page.getByTestId('album_stats_metrics_section_glossary').click();
+  await expect(page.getByTestId('album_metric_glossary_entry_clickRate')).toContainText('近 7 天');
 });
 
 test('TOP3 opens the ranking in its order; pages load and the tabs keep their window', async ({
@@ -70,11 +110,7 @@ test('TOP3 opens the ranking in its order; pages load and the tabs keep their wi
 
   await panel.getByTestId('album_stats_window_14').click();
   await page.getByTestId('album_stats_tab_overview').click();
-  await expect(page.getByTestId('album_stats_trend').locator('svg')).toHaveAttribute(
-    'aria-label',
-    /^近 14 天/,
-  );
-  await expect(page.getByTestId('album_stats_tab_visitors')).toHaveAttribute('aria-disabled', 'true');
+  await expect(page.getByTestId('album_stats_trend')).toHaveAttribute('aria-label', /^近 14 天/);
 
   await page.getByTestId('nav_back').click();
   await expect(page.getByTestId('album_stats_entry')).toBeVisible();

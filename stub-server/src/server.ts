@@ -10,6 +10,7 @@ import { albumFeed } from './handlers/album_feed';
 import { albumMine } from './handlers/album_mine';
 import { albumShare } from './handlers/album_share';
 import { albumStats } from './handlers/album_stats';
+import { albumVisitorStats } from './handlers/album_visitor_stats';
 import { announcements } from './handlers/announcements';
 import { calculators } from './handlers/calculators';
 import { cdn } from './handlers/cdn';
@@ -83,6 +84,7 @@ const MODULES: StubModule[] = [
   albumShare,
   albumStats,
   albumFeed,
+  albumVisitorStats,
   newStyleShare,
   dyHotSearch,
   calculators,

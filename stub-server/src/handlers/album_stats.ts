@@ -14,26 +14,26 @@ import { failReply, okReply, postsOf, toJson, userOf } from './supply_chain_albu
  * albumStatsBadShape (an endpoint name or "all": the data is a list instead of an object).
  */
 
-const BASE = '/api/app/supply-chain-album';
+export const BASE = '/api/app/supply-chain-album';
 const DAY_MS = 86_400_000;
 const CHINA_MS = 8 * 3_600_000;
 
 /** Days since the epoch of a China wall-clock day. */
-const chinaDayIndex = (ms: number) => Math.floor((ms + CHINA_MS) / DAY_MS);
+export const chinaDayIndex = (ms: number) => Math.floor((ms + CHINA_MS) / DAY_MS);
 
-function dayNumber(index: number): number {
+export function dayNumber(index: number): number {
   const d = new Date(index * DAY_MS);
   return d.getUTCFullYear() * 10000 + (d.getUTCMonth() + 1) * 100 + d.getUTCDate();
 }
 
-function mix(a: number, b: number): number {
+export function mix(a: number, b: number): number {
   let h = (a * 2654435761) ^ (b * 40503);
   h = Math.imul(h ^ (h >>> 15), 2246822507);
   h = Math.imul(h ^ (h >>> 13), 3266489909);
   return (h ^ (h >>> 16)) >>> 0;
 }
 
-interface DayCounts {
+export interface DayCounts {
   impressionPv: number;
   viewPv: number;
   contactPv: number;
@@ -41,27 +41,29 @@ interface DayCounts {
   repostCnt: number;
 }
 
-const ZERO: DayCounts = { impressionPv: 0, viewPv: 0, contactPv: 0, sharePv: 0, repostCnt: 0 };
+export const ZERO: DayCounts = { impressionPv: 0, viewPv: 0, contactPv: 0, sharePv: 0, repostCnt: 0 };
 
 /** One post's counts of one day; nothing before it was published. */
-function countsOf(post: StubAlbumPost, day: number): DayCounts {
+export function countsOf(post: StubAlbumPost, day: number): DayCounts {
   if (post.createdAt === null || chinaDayIndex(post.createdAt) > day) return ZERO;
   const id = Number.parseInt(post.id, 10) || 0;
   const age = day - chinaDayIndex(post.createdAt);
   const h = mix(id, day);
   // fresh posts are seen most; some posts are simply more popular than others
   const base = (mix(id, 7) % 40) + 5;
-  const impressionPv = Math.round((base * (h % 100)) / 100 / (1 + age / 10));
+  // a post is asked about at least five times the day it comes out, so its wanted list has callers
+  const first = age === 0;
+  const impressionPv = Math.max(first ? 60 : 0, Math.round((base * (h % 100)) / 100 / (1 + age / 10)));
   return {
     impressionPv,
     viewPv: Math.floor(impressionPv * (((h >>> 8) % 30) / 100)),
-    contactPv: Math.floor(impressionPv * (((h >>> 12) % 8) / 100)),
+    contactPv: Math.max(first ? 5 : 0, Math.floor(impressionPv * (((h >>> 12) % 8) / 100))),
     sharePv: Math.floor(impressionPv * (((h >>> 16) % 10) / 100)),
     repostCnt: Math.floor(impressionPv * (((h >>> 20) % 12) / 100)),
   };
 }
 
-function sumOver(posts: StubAlbumPost[], fromDay: number, toDay: number) {
+export function sumOver(posts: StubAlbumPost[], fromDay: number, toDay: number) {
   const totals = { ...ZERO };
   const perPost = new Map<string, DayCounts>();
   for (const p of posts) {
@@ -76,10 +78,10 @@ function sumOver(posts: StubAlbumPost[], fromDay: number, toDay: number) {
   return { totals, perPost };
 }
 
-const published = (ctx: StubContext, req: FastifyRequest, userId: number) =>
+export const published = (ctx: StubContext, req: FastifyRequest, userId: number) =>
   postsOf(ctx, userId, callOrigin(req)).filter((p) => p.status === 'published');
 
-function windowOf(req: FastifyRequest): number {
+export function windowOf(req: FastifyRequest): number {
   const days = Number((req.query as Record<string, unknown>).days ?? 7);
   return [7, 14, 30].includes(days) ? days : 7;
 }
@@ -101,7 +103,7 @@ function metrics(posts: StubAlbumPost[], totals: DayCounts, fromDay: number, toD
   };
 }
 
-function statPost(p: StubAlbumPost, c: DayCounts) {
+export function statPost(p: StubAlbumPost, c: DayCounts) {
   const wire = toJson(p);
   return {
     postId: p.id,
@@ -122,16 +124,19 @@ const RANK_KEYS: Record<string, keyof DayCounts> = {
   share: 'sharePv',
 };
 
+/** The switches of one statistics call: delay, then 'fail' (HTTP 503), 'bad' (a list) or null. */
+export async function statsGate(ctx: StubContext, name: string): Promise<'fail' | 'bad' | null> {
+  const delay = Number(ctx.switches.albumStatsDelayMs ?? 0);
+  if (delay > 0) await new Promise((r) => setTimeout(r, delay));
+  const fail = ctx.switches.albumStatsFail;
+  if (fail === name || fail === 'all') return 'fail';
+  const bad = ctx.switches.albumStatsBadShape;
+  if (bad === name || bad === 'all' || bad === true) return 'bad';
+  return null;
+}
+
 export const albumStats: StubModule = (ctx, _gateway, app) => {
-  const gate = async (name: string): Promise<unknown | null> => {
-    const delay = Number(ctx.switches.albumStatsDelayMs ?? 0);
-    if (delay > 0) await new Promise((r) => setTimeout(r, delay));
-    const fail = ctx.switches.albumStatsFail;
-    if (fail === name || fail === 'all') return 'fail';
-    const bad = ctx.switches.albumStatsBadShape;
-    if (bad === name || bad === 'all' || bad === true) return 'bad';
-    return null;
-  };
+  const gate = (name: string) => statsGate(ctx, name);
   const route = (path: string, name: string, handler: (req: FastifyRequest, userId: number) => unknown) =>
     app.get(`${BASE}/${path}`, async (req, reply) => {
       const userId = userOf(ctx, req);

@@ -6,7 +6,28 @@ const pages = () => import('./album_stats_pages');
 const routes: RouteObject[] = [
   { path: '/shangxin/shuju', lazy: async () => ({ Component: (await pages()).AlbumStatsOverviewRoute }) },
   { path: '/shangxin/shuju/paihang', lazy: async () => ({ Component: (await pages()).AlbumStatsRankRoute }) },
+  { path: '/shangxin/fangke', lazy: async () => ({ Component: (await pages()).AlbumStatsVisitorsRoute }) },
+  {
+    path: '/shangxin/shuju/chuanbo',
+    lazy: async () => ({ Component: (await pages()).AlbumStatsSpreadRoute }),
+  },
+  {
+    path: '/shangxin/shuju/fangke-dongtai',
+    lazy: async () => ({ Component: (await pages()).AlbumVisitorActionsRoute }),
+  },
+  {
+    path: '/shangxin/shuju/fangke-xiangqing',
+    lazy: async () => ({ Component: (await pages()).AlbumVisitorDetailRoute }),
+  },
+  {
+    path: '/shangxin/shuju/chuanbo-gongxian',
+    lazy: async () => ({ Component: (await pages()).AlbumSpreadContributorsRoute }),
+  },
+  {
+    path: '/shangxin/shuju/neirong/:postId',
+    lazy: async () => ({ Component: (await pages()).AlbumPostStatRoute }),
+  },
 ];
 
-/** The album's data pages: overview and ranking (visitors and spread are not in this build yet). */
+/** The album's data pages: the four tabs, the visitor stream and record, contributors, one post. */
 export const albumStatsRoutes: FeatureRouteModule = { name: 'album_stats', routes };

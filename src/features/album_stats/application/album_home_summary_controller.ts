@@ -1,5 +1,8 @@
 import { asyncValueProvider } from '@/core/state/controller_provider';
-import { albumListsVersionProvider } from '@/features/supply_chain_album/application/album_pending_controller';
+import {
+  albumListsVersionProvider,
+  albumStatsVersionProvider,
+} from '@/features/supply_chain_album/application/album_pending_controller';
 import type { AlbumHomeSummary } from '../data/album_home_summary';
 import { albumStatRepositoryProvider } from './album_stats_providers';
 
@@ -8,6 +11,7 @@ export const albumHomeSummaryProvider = asyncValueProvider<AlbumHomeSummary>(
   (get) => {
     // a publish bumps the album's lists: the next reader fetches the new figures
     get(albumListsVersionProvider);
+    get(albumStatsVersionProvider);
     const repo = get(albumStatRepositoryProvider);
     return () => repo.fetchHomeSummary();
   },

@@ -1,6 +1,9 @@
 import { LoaderController } from '@/core/state/async_controller';
 import { controllerFamily } from '@/core/state/controller_provider';
-import { albumListsVersionProvider } from '@/features/supply_chain_album/application/album_pending_controller';
+import {
+  albumListsVersionProvider,
+  albumStatsVersionProvider,
+} from '@/features/supply_chain_album/application/album_pending_controller';
 import type { AlbumStatOverview } from '../data/album_stat_overview';
 import { albumStatRepositoryProvider } from './album_stats_providers';
 
@@ -8,6 +11,7 @@ import { albumStatRepositoryProvider } from './album_stats_providers';
 export const albumStatOverviewControllerProvider = controllerFamily(
   (days: number, get, store) => {
     get(albumListsVersionProvider);
+    get(albumStatsVersionProvider);
     const repo = get(albumStatRepositoryProvider);
     return new LoaderController<AlbumStatOverview>(store, () => repo.fetchStatOverview(days));
   },

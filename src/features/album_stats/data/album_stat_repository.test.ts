@@ -4,6 +4,9 @@ import {
   ContentCenterRestException,
 } from '@/core/network/rest/content_center_rest_client';
 import { AlbumStatRepository } from './album_stat_repository';
+import { AlbumSpreadRepository, AlbumStatsRepository } from './album_stats_repository';
+import { AlbumVisitorDetailFormatError } from './album_visitor_detail';
+import { AlbumVisitorDetailRepository } from './album_visitor_detail_repository';
 
 function repo(reply: unknown) {
   const sent: unknown[][] = [];
@@ -41,5 +44,67 @@ describe('statistics requests', () => {
       expect(error).toBeInstanceOf(ContentCenterRestException);
       expect(error).toMatchObject({ code: -1, message });
     }
+  });
+});
+
+describe('visitor, spread and post requests', () => {
+  const calls = (reply: unknown) => {
+    const sent: unknown[][] = [];
+    const record =
+      (verb: string) =>
+      async (...args: unknown[]) => {
+        sent.push([verb, ...args]);
+        return reply;
+      };
+    const client = { getJson: record('GET'), postJson: record('POST') } as unknown as ContentCenterRestClient;
+    return { client, sent };
+  };
+
+  it('sends the documented queries, paths and body', async () => {
+    const { client, sent } = calls({ days: 7, statDate: 1, summary: {}, items: [] });
+    const stats = new AlbumStatsRepository(client);
+    await stats.fetchVisitorStats(14);
+    await stats.fetchVisitorActions(0);
+    await stats.fetchVisitorActions(7, new Set(['repost', 'browse']), 'c2');
+    await stats.fetchSpreadContributors(30);
+    await new AlbumSpreadRepository(client).fetchSpread(7);
+    await new AlbumStatRepository(client).fetchStatDetail('a/b', 7);
+    await new AlbumStatRepository(client).fetchPostVisitors('9', 30);
+    await new AlbumVisitorDetailRepository(client).fetch(undefined, 0, ' tok ', 0);
+    await new AlbumVisitorDetailRepository(client).fetch(undefined, 7, 'tok', 20250101);
+    expect(sent.map((c) => c.slice(0, 3))).toEqual([
+      ['GET', `${API}/stats/visitors`, { days: 14, flowLimit: 6 }],
+      ['GET', `${API}/stats/visitor-actions`, { days: 0, pageSize: 20 }],
+      [
+        'GET',
+        `${API}/stats/visitor-actions`,
+        { days: 7, pageSize: 20, cursor: 'c2', kinds: 'browse,repost' },
+      ],
+      ['GET', `${API}/spread/contributors`, { days: 30, offset: 0, pageSize: 20 }],
+      ['GET', `${API}/spread`, { days: 7 }],
+      ['GET', `${API}/posts/a%2Fb/stat-detail`, { days: 7, helperSort: 'impression' }],
+      ['GET', `${API}/posts/9/visitors`, { days: 30 }],
+      ['POST', `${API}/stats/visitor-detail`, { detailToken: ' tok ', days: 0 }],
+      ['POST', `${API}/stats/visitor-detail`, { detailToken: 'tok', days: 7, beforeDate: 20250101 }],
+    ]);
+    expect(sent[7]?.[3]).toMatchObject({ timeoutMs: 20_000 });
+  });
+
+  it('refuses a blank token before sending and a malformed reply after', async () => {
+    const { client, sent } = calls([]);
+    const detail = new AlbumVisitorDetailRepository(client);
+    await expect(detail.fetch(undefined, 7, '   ')).rejects.toMatchObject({
+      code: 4030,
+      message: '访客详情已失效',
+    });
+    expect(sent).toHaveLength(0);
+    await expect(detail.fetch(undefined, 7, 't')).rejects.toBeInstanceOf(AlbumVisitorDetailFormatError);
+    await expect(new AlbumStatsRepository(client).fetchVisitorStats(7)).rejects.toMatchObject({
+      code: -1,
+      message: '访客统计接口返回格式异常',
+    });
+    await expect(new AlbumStatRepository(client).fetchStatDetail('1', 7)).rejects.toMatchObject({
+      message: '内容数据接口返回格式异常',
+    });
   });
 });

@@ -16,8 +16,13 @@ import {
 } from '../data/album_stat_overview';
 import { AlbumMetricCatalog } from '../util/album_metric_catalog';
 import { albumOverviewMetricValue } from '../util/album_overview_metric_value';
+import { albumTrendPointDate } from '../util/album_stats_daily_value';
 import { AlbumStatsFormat } from '../util/album_stats_format';
+import { showAlbumMetricPickerSheet } from './album_metric_picker_sheet';
 import { AlbumStatsContentRow } from './album_stats_content_row';
+import { AlbumStatMetricCell, AlbumStatsEmptyState, AlbumStatsSectionCard } from './album_stats_kit';
+import { AlbumStatsLineChart } from './album_stats_line_chart';
+import { AlbumStatsMetricTrendLine } from './album_stats_meters';
 import {
   AlbumStatsEmpty,
   AlbumStatsErrorState,
@@ -25,7 +30,6 @@ import {
   AlbumStatsSkeleton,
 } from './album_stats_states';
 import { AlbumStatsWindowSwitcher } from './album_stats_window_switcher';
-import { AlbumTrendChart } from './album_trend_chart';
 
 type TopSort = 'impression' | 'view' | 'repost';
 const TOP_SORTS: readonly TopSort[] = ['impression', 'view', 'repost'];
@@ -106,56 +110,85 @@ export function AlbumOverviewTab({ onOpenRank }: { onOpenRank: (sort: AlbumRankS
 
 function TrendSection({ o }: { o: AlbumStatOverview }) {
   const total = o.trend.reduce((s, p) => s + p.impressionPv, 0);
+  const n = AlbumStatsFormat.thousands(total);
   return (
-    <section className="album-stats-card" data-testid="album_stats_trend_section">
-      <header className="album-stats-card__head">
-        <h2 className="album-stats-card__title">曝光趋势</h2>
-        <span className="album-stats-card__aside">共 {AlbumStatsFormat.thousands(total)} 次</span>
-      </header>
+    <AlbumStatsSectionCard
+      title="曝光趋势"
+      testId="album_overview_trend_section"
+      trailing={total >= 1 ? <span className="album-stats-card__aside">共 {n} 次</span> : undefined}
+    >
       {total < 1 ? (
-        <AlbumStatsEmpty title={`近 ${o.days} 天还没有曝光`} />
+        <AlbumStatsEmptyState kind="noImpression" days={o.days} />
       ) : (
-        <AlbumTrendChart points={o.trend} days={o.days} />
+        <AlbumStatsLineChart
+          points={o.trend.map((p) => ({ date: albumTrendPointDate(p.statDate), value: p.impressionPv }))}
+          scale="count"
+          formatValue={(v) => AlbumStatsFormat.thousands(Math.round(v))}
+          summaryLabel={`近 ${o.days} 天曝光趋势，共 ${n} 次`}
+          testId="album_stats_trend"
+        />
       )}
-    </section>
+    </AlbumStatsSectionCard>
   );
 }
 
 function MetricsSection({ o }: { o: AlbumStatOverview }) {
-  const [keys] = useController(albumOverviewMetricsProvider);
+  const store = useStore();
+  const [keys, metrics] = useController(albumOverviewMetricsProvider);
+  const [focused, setFocused] = useState<string | null>(null);
   const chosen = new Set(keys);
   const tiles = AlbumMetricCatalog.order
     .filter((k) => chosen.has(k))
     .map((k) => ({ key: k, v: albumOverviewMetricValue(o.current, k, o.previous) }))
     .filter((t) => t.v !== null);
+  const shown = tiles.map((t) => t.key);
+  const line = focused !== null && shown.includes(focused) ? focused : (shown[0] ?? null);
+  const customise = async () => {
+    const picked = await showAlbumMetricPickerSheet(store, metrics.state);
+    if (picked) metrics.select(picked);
+  };
   return (
-    <section className="album-stats-card" data-testid="album_stats_metrics_section">
-      <header className="album-stats-card__head">
-        <h2 className="album-stats-card__title">分项指标</h2>
+    <AlbumStatsSectionCard
+      title="分项指标"
+      testId="album_stats_metrics_section"
+      scope="window"
+      scopeDays={o.days}
+      glossaryKeys={AlbumMetricCatalog.glossaryKeysFor((k) => chosen.has(k))}
+      trailing={
         <button
           type="button"
           className="album-stats-card__action"
           data-testid="album_overview_customize"
-          aria-disabled="true"
-          title="自定义指标即将开放"
+          onClick={() => void customise()}
         >
           自定义
         </button>
-      </header>
+      }
+    >
       <div className="album-stats-grid">
         {tiles.map(({ key, v }) => (
-          <div key={key} className="album-stats-cell" data-testid={`album_overview_metric_${key}`}>
-            <span className="album-stats-cell__label">{AlbumMetricCatalog.label(key)}</span>
-            <span className="album-stats-cell__value">{v?.value}</span>
-            {v?.deltaText ? (
-              <span className={`album-stats-cell__delta album-stats-cell__delta--${v.tone}`}>
-                {v.deltaText}
-              </span>
-            ) : null}
-          </div>
+          <button
+            key={key}
+            type="button"
+            className="album-stats-tile"
+            aria-pressed={key === line}
+            onClick={() => setFocused(key)}
+          >
+            <AlbumStatMetricCell
+              testId={`album_overview_metric_${key}`}
+              metricKey={key}
+              value={v?.value ?? ''}
+              delta={v?.delta ?? null}
+              deltaText={v?.deltaText ?? undefined}
+              deltaTone={v?.tone}
+              boxed
+              selected={key === line}
+            />
+          </button>
         ))}
       </div>
-    </section>
+      {line ? <AlbumStatsMetricTrendLine trend={o.trend} metricKey={line} days={o.days} /> : null}
+    </AlbumStatsSectionCard>
   );
 }
 

@@ -9,6 +9,8 @@ import { albumStatsWindowSelectionProvider } from '../application/album_stats_wi
 import type { AlbumRankSort } from '../data/album_rank';
 import { AlbumOverviewTab } from './album_overview_tab';
 import { AlbumRankTab } from './album_rank_tab';
+import { AlbumSpreadTab } from './album_spread_tab';
+import { AlbumVisitorsTab } from './album_visitors_tab';
 import './album_stats.css';
 
 export type AlbumStatsTab = 'overview' | 'rank' | 'visitors' | 'spread';
@@ -16,8 +18,8 @@ export type AlbumStatsTab = 'overview' | 'rank' | 'visitors' | 'spread';
 const TABS: readonly { tab: AlbumStatsTab; label: string; built: boolean }[] = [
   { tab: 'overview', label: '总览', built: true },
   { tab: 'rank', label: '相册', built: true },
-  { tab: 'visitors', label: '访客', built: false },
-  { tab: 'spread', label: '传播', built: false },
+  { tab: 'visitors', label: '访客', built: true },
+  { tab: 'spread', label: '传播', built: true },
 ];
 
 /** "相册数据": one window shared by the tabs; each tab keeps its place while another shows. */
@@ -25,7 +27,7 @@ export function AlbumStatsScreen({ initialTab = 'overview' }: { initialTab?: Alb
   const store = useStore();
   const [tab, setTab] = useState<AlbumStatsTab>(initialTab);
   // a tab is built the first time it shows and then kept
-  const [rankBuilt, setRankBuilt] = useState(initialTab === 'rank');
+  const [built, setBuilt] = useState<ReadonlySet<AlbumStatsTab>>(() => new Set([initialTab]));
   // the window and the ranking order live while the data pages are open
   useController(albumStatsWindowSelectionProvider);
   const [, sortKey] = useController(albumRankSortKeyProvider);
@@ -35,7 +37,7 @@ export function AlbumStatsScreen({ initialTab = 'overview' }: { initialTab?: Alb
   const open = (next: AlbumStatsTab) => {
     if (next === tab) return;
     store.get(albumTrackServiceProvider).statView(next === 'rank' ? 'rank' : next);
-    if (next === 'rank') setRankBuilt(true);
+    setBuilt((b) => (b.has(next) ? b : new Set([...b, next])));
     setTab(next);
   };
   const openRank = (sort: AlbumRankSort) => {
@@ -67,10 +69,16 @@ export function AlbumStatsScreen({ initialTab = 'overview' }: { initialTab?: Alb
           ))}
         </div>
         <div ref={overviewScroll} className="album-stats__panel" hidden={tab !== 'overview'} role="tabpanel">
-          <AlbumOverviewTab onOpenRank={openRank} />
+          {built.has('overview') ? <AlbumOverviewTab onOpenRank={openRank} /> : null}
         </div>
         <div ref={rankScroll} className="album-stats__panel" hidden={tab !== 'rank'} role="tabpanel">
-          {rankBuilt ? <AlbumRankTab scrollRef={rankScroll} /> : null}
+          {built.has('rank') ? <AlbumRankTab scrollRef={rankScroll} /> : null}
+        </div>
+        <div className="album-stats__panel" hidden={tab !== 'visitors'} role="tabpanel">
+          {built.has('visitors') ? <AlbumVisitorsTab /> : null}
+        </div>
+        <div className="album-stats__panel" hidden={tab !== 'spread'} role="tabpanel">
+          {built.has('spread') ? <AlbumSpreadTab /> : null}
         </div>
       </div>
     </KivScaffold>

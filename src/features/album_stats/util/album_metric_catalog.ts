@@ -10,10 +10,30 @@ export interface AlbumMetricEntry {
   readonly definition: string;
   /** False: the figure ignores the chosen window. */
   readonly windowed: boolean;
+  /** What to keep in mind when reading it, or empty. */
+  readonly caveat: string;
 }
 
+const CAVEATS: Readonly<Record<string, string>> = {
+  spreadImpression: '很久以前转存的人，只要他那份还在被人看到，就仍然算在这段时间里。',
+  viewUv: '人数只算得出最近 30 天以内的，没有「一共多少人看过」这个数。',
+  wantedUv: '人数只算得出最近 30 天以内的，没有「一共多少人问过」这个数。',
+  identifiedVisitors: '只逛了逛、没点过「联系他」也没转存的人留不下联系方式，所以这个数天生比访客数小很多。',
+  dormantVisitors: '这条 30 天的线是固定的，不跟着上面选的时间段变。',
+  impressionHour: '是个近似值 —— 一天里反复来看的人只按第一次算，所以时段会偏早。',
+  freshness: '刚被转存完就来看，数字可能还没动 —— 那不是统计坏了，是这一批还没算到那会儿。',
+};
+
 const e = (key: string, label: string, group: AlbumMetricGroup, pickable: boolean, definition: string) =>
-  Object.freeze({ key, label, group, pickable, definition, windowed: key !== 'dormantVisitors' });
+  Object.freeze({
+    key,
+    label,
+    group,
+    pickable,
+    definition,
+    windowed: key !== 'dormantVisitors' && key !== 'freshness',
+    caveat: CAVEATS[key] ?? '',
+  });
 
 const ENTRIES: readonly AlbumMetricEntry[] = [
   e('posts', '发布数', 'album', true, '发布的相册条数，已删除、待发布中的均不算'),
@@ -67,6 +87,35 @@ const EXTRA_GLOSSARY: Readonly<Record<string, AlbumMetricEntry>> = {
     'visitors',
     false,
     '打开过相册主页或任意一条内容的人，不含老板本人及店员',
+  ),
+  spreadImpression: e(
+    'spreadImpression',
+    '带来曝光',
+    'album',
+    false,
+    '他转存出去的那份，在这段时间里被划到的次数。榜上只列直接从你这儿转走的人；他们的下游再往下转的，只计进「下游再往下转」那个总数里。',
+  ),
+  visitorSource: e(
+    'visitorSource',
+    '访客来源',
+    'visitors',
+    false,
+    '这段时间每一次打开你的相册，是从哪个入口进来的。一个人来两次算两次，各档加起来就是上面那个「共 N 次」。',
+  ),
+  visitFrequency: e(
+    'visitFrequency',
+    '访客分层',
+    'visitors',
+    false,
+    '这段时间里，每个人来看过你几天 —— 只来过一天的、隔三差五来的、和常来的各有多少人。三档加起来就是上面那个「总访客」。',
+  ),
+  impressionHour: e('impressionHour', '曝光时段', 'album', false, '按每个人每天第一次划到你内容的时刻统计。'),
+  impressionHourExact: e(
+    'impressionHourExact',
+    '曝光时段',
+    'album',
+    false,
+    '按每一次曝光落在哪个钟头统计，同一个人一天看几次就算几次。',
   ),
 };
 

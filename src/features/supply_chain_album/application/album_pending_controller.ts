@@ -46,6 +46,12 @@ export async function fetchAllPending(
 /** Bumped after every publish so the album's lists load again. */
 export const albumListsVersionProvider = atom(0);
 
+/**
+ * Bumped after a post is deleted: only the album's figures load again, so my album's list keeps
+ * its loaded pages and its scroll.
+ */
+export const albumStatsVersionProvider = atom(0);
+
 /** The queue: selection that survives reloads, publish, delete, AI captions and their undo. */
 export class AlbumPendingController extends AsyncController<AlbumPendingState> {
   private readonly deselected = new Set<string>();

@@ -12,7 +12,11 @@ import { StateController } from '@/core/state/state_controller';
 import type { AlbumPostRepository } from '../data/album_post_repository';
 import { type AlbumPostsState, albumPostsPostOf } from '../data/album_posts_state';
 import { albumErrorText } from './album_error_text';
-import { albumListsVersionProvider, albumSyncPendingQuietly } from './album_pending_controller';
+import {
+  albumListsVersionProvider,
+  albumStatsVersionProvider,
+  albumSyncPendingQuietly,
+} from './album_pending_controller';
 import { albumPostRepositoryProvider } from './album_providers';
 
 export interface AlbumBatchDeleteResult {
@@ -174,6 +178,7 @@ export class AlbumPostsController extends StateController<AsyncValue<AlbumPostsS
     } catch (e) {
       return albumErrorText(e, '删除失败，请重试');
     }
+    this.store.set(albumStatsVersionProvider, (v) => v + 1);
     const latest = this.current() ?? start;
     const posts = latest.posts.filter((p) => p.id !== id);
     if (posts.length !== latest.posts.length)

@@ -1,0 +1,202 @@
+import { useAtomValue } from 'jotai';
+import { useLayoutEffect, useRef, useState } from 'react';
+import { albumStatsHapticsProvider, albumStatsTextMeasureProvider } from '../application/album_stats_ports';
+import { AlbumStatsAxis, type AlbumStatsAxisScale } from '../util/album_stats_axis';
+import { AlbumStatsFormat } from '../util/album_stats_format';
+
+export interface AlbumStatsLinePoint {
+  readonly date: Date | null;
+  readonly value: number | null;
+}
+
+const AXIS_FONT = '11px system-ui, sans-serif';
+const AXIS_BOLD = '600 11px system-ui, sans-serif';
+const TIP_FONT = '12px system-ui, sans-serif';
+const PLOT_HEIGHT = 114;
+
+const samePoints = (a: readonly AlbumStatsLinePoint[], b: readonly AlbumStatsLinePoint[]) =>
+  a.length === b.length &&
+  a.every(
+    (p, i) => p.value === b[i]?.value && (p.date?.getTime() ?? null) === (b[i]?.date?.getTime() ?? null),
+  );
+
+function useWidth() {
+  const ref = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    setWidth(el.clientWidth);
+    if (typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(() => setWidth(el.clientWidth));
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, []);
+  return [ref, width] as const;
+}
+
+/** A day line: three value ticks, dates that never overlap, gaps for missing days, tap or scrub a day. */
+export function AlbumStatsLineChart(props: {
+  points: readonly AlbumStatsLinePoint[];
+  scale: AlbumStatsAxisScale;
+  formatValue: (v: number) => string;
+  summaryLabel: string;
+  testId?: string;
+}) {
+  const { points, scale, formatValue } = props;
+  const measure = useAtomValue(albumStatsTextMeasureProvider);
+  const haptics = useAtomValue(albumStatsHapticsProvider);
+  const [box, W] = useWidth();
+  const [selected, setSelected] = useState<number | null>(null);
+  // a new list of points clears a stale selection
+  const previous = useRef(points);
+  if (!samePoints(previous.current, points)) {
+    previous.current = points;
+    if (selected !== null) setSelected(null);
+  }
+  const drag = useRef<{ x: number; moved: boolean } | null>(null);
+
+  const max = Math.max(0, ...points.map((p) => p.value ?? 0));
+  const top = AlbumStatsAxis.top(scale, max);
+  const ticks = [top, top / 2, 0].map(formatValue);
+  const axisWidth = Math.max(...ticks.map((t) => measure.measure(t, AXIS_FONT).width));
+  const zero = measure.measure('0', AXIS_FONT).height;
+  const plotTop = measure.measure('0', AXIS_BOLD).height + 4;
+  const plotBottom = plotTop + PLOT_HEIGHT;
+  const dateTop = plotBottom + 8;
+  const height = dateTop + zero;
+  const left = axisWidth + 8;
+  const right = W - 6.1;
+  const n = points.length;
+  const xs = points.map((_, i) => (n === 1 ? (left + right) / 2 : left + ((right - left) * i) / (n - 1)));
+  const ys = points.map((p) =>
+    p.value === null ? null : plotBottom - (p.value / top) * (plotBottom - plotTop),
+  );
+  const dateLabels = points.map((p) => (p.date ? AlbumStatsFormat.monthDay(p.date) : ''));
+  const dateWidths = dateLabels.map((t) => measure.measure(t, AXIS_FONT).width);
+  const shownDates = W > 0 ? AlbumStatsAxis.labelIndices(xs, dateWidths) : [];
+  const sel = selected !== null && selected < n ? selected : null;
+
+  const runs = AlbumStatsAxis.runs(ys);
+  const pathOf = ([a, b]: [number, number]) =>
+    Array.from({ length: b - a + 1 }, (_, k) => `${k ? 'L' : 'M'}${xs[a + k]},${ys[a + k]}`).join('');
+  const dashes: string[] = [];
+  for (const y of [plotTop, (plotTop + plotBottom) / 2])
+    for (let x = left; x < right; x += 8) dashes.push(`M${x},${y}H${Math.min(x + 4, right)}`);
+
+  const xOf = (clientX: number) => clientX - (box.current?.getBoundingClientRect().left ?? 0);
+  const scrub = (clientX: number) => {
+    const i = AlbumStatsAxis.nearest(xs, xOf(clientX));
+    setSelected((cur) => {
+      if (cur !== i) haptics.selectionChanged();
+      return i;
+    });
+  };
+
+  let tip: { text: string; x: number; y: number } | null = null;
+  if (sel !== null) {
+    const value = points[sel]?.value ?? null;
+    const text = [dateLabels[sel], value === null ? '--' : formatValue(value)]
+      .filter((t) => t !== '')
+      .join(' ');
+    const size = measure.measure(text, TIP_FONT);
+    const bw = size.width + 16;
+    const bh = size.height + 8;
+    const x = Math.min(Math.max(0, (xs[sel] ?? 0) - bw / 2), Math.max(0, W - bw));
+    const p = ys[sel] ?? plotBottom;
+    const above = p - bh - 8;
+    tip = { text, x, y: above < 0 ? p + 8 : above };
+  }
+
+  return (
+    <div
+      ref={box}
+      className="album-line-chart"
+      data-testid={props.testId ?? 'album_stats_line_chart'}
+      role="img"
+      aria-label={props.summaryLabel}
+      style={{ height }}
+      onPointerDown={(e) => {
+        if (n === 0) return;
+        drag.current = { x: e.clientX, moved: false };
+      }}
+      onPointerMove={(e) => {
+        const d = drag.current;
+        if (!d || n === 0) return;
+        if (!d.moved && Math.abs(e.clientX - d.x) < 6) return;
+        if (!d.moved) e.currentTarget.setPointerCapture?.(e.pointerId);
+        d.moved = true;
+        scrub(e.clientX);
+      }}
+      onPointerUp={(e) => {
+        const d = drag.current;
+        drag.current = null;
+        if (!d || d.moved || n === 0) return;
+        const i = AlbumStatsAxis.nearest(xs, xOf(e.clientX));
+        setSelected((cur) => (cur === i ? null : i));
+      }}
+      onPointerCancel={() => {
+        drag.current = null;
+      }}
+    >
+      {W > 0 ? (
+        <svg width={W} height={height} className="album-line-chart__svg" aria-hidden="true">
+          <path d={dashes.join('')} className="album-line-chart__grid" />
+          <path d={`M${left},${plotBottom}H${right}`} className="album-line-chart__grid" />
+          {sel !== null ? (
+            <path d={`M${xs[sel]},${plotTop}V${plotBottom}`} className="album-line-chart__grid" />
+          ) : null}
+          {runs.map((r) => (
+            <g key={r[0]}>
+              <path
+                d={`${pathOf(r)}L${xs[r[1]]},${plotBottom}L${xs[r[0]]},${plotBottom}Z`}
+                className="album-line-chart__fill"
+              />
+              <path d={pathOf(r)} className="album-line-chart__line" />
+            </g>
+          ))}
+          {AlbumStatsAxis.dotIndices(ys, sel).map((i) => (
+            <circle
+              key={i}
+              cx={xs[i]}
+              cy={ys[i] ?? 0}
+              r={i === sel ? 4.5 : 3}
+              className="album-line-chart__dot"
+            />
+          ))}
+        </svg>
+      ) : null}
+      {ticks.map((t, j) => (
+        <span
+          // biome-ignore lint/suspicious/noArrayIndexKey: the three ticks are positions
+          key={j}
+          className="album-line-chart__tick"
+          data-testid={`album_stats_line_chart_y_${j}`}
+          style={{ width: axisWidth, top: plotTop + ((plotBottom - plotTop) * j) / 2 - zero / 2 }}
+        >
+          {t}
+        </span>
+      ))}
+      {shownDates.map((i) => (
+        <span
+          key={i}
+          className="album-line-chart__date"
+          data-testid={`album_stats_line_chart_date_${i}`}
+          style={{ left: AlbumStatsAxis.span(i, xs, dateWidths).start, top: dateTop }}
+        >
+          {dateLabels[i]}
+        </span>
+      ))}
+      {tip ? (
+        <span
+          className="album-line-chart__tip"
+          data-testid="album_stats_line_chart_tooltip"
+          aria-live="polite"
+          style={{ left: tip.x, top: tip.y }}
+        >
+          {tip.text}
+        </span>
+      ) : null}
+    </div>
+  );
+}

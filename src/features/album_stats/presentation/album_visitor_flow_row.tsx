@@ -1,0 +1,90 @@
+import { useStore } from 'jotai';
+import { clipboardPortProvider } from '@/core/clipboard/clipboard_port';
+import { showKivToast } from '@/design_system/widgets/feedback/kiv_toast_state';
+import { type AlbumVisitorFlowItem, albumVisitorRowKey } from '../data/album_visitor_stat';
+import { albumFlowRowTime } from '../util/album_china_time';
+import { AlbumVisitorFlowText } from '../util/album_visitor_flow_text';
+
+/** Copies a visitor's WeChat nickname so the owner can find them in WeChat. */
+export function AlbumVisitorNickCopyButton({ id, nick }: { id: string; nick: string }) {
+  const store = useStore();
+  const copy = async () => {
+    try {
+      await store.get(clipboardPortProvider).writeText(nick);
+    } catch {
+      return;
+    }
+    showKivToast(store, '复制成功，可到微信搜索TA聊天');
+  };
+  return (
+    <button
+      type="button"
+      className="album-visitor-copy"
+      data-testid={id}
+      aria-label="复制微信昵称"
+      onClick={(e) => {
+        e.stopPropagation();
+        void copy();
+      }}
+    >
+      <svg viewBox="0 0 16 16" width="14" height="14" aria-hidden="true">
+        <rect x="5" y="5" width="9" height="9" rx="2" fill="none" stroke="currentColor" strokeWidth="1.4" />
+        <path d="M3 11V4a2 2 0 0 1 2-2h6" fill="none" stroke="currentColor" strokeWidth="1.4" />
+      </svg>
+    </button>
+  );
+}
+
+/** One visitor action: when (China time), who, what, its kind tag; the row opens the visitor. */
+export function AlbumVisitorFlowRow({ item, onTap }: { item: AlbumVisitorFlowItem; onTap: () => void }) {
+  const key = albumVisitorRowKey(item);
+  const time = albumFlowRowTime(item.at);
+  const nick = AlbumVisitorFlowText.copyableNickOf(item);
+  const line = AlbumVisitorFlowText.describe(item);
+  const tag = AlbumVisitorFlowText.tagOf(item.kind);
+  const name = AlbumVisitorFlowText.nameOf(item);
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: the row holds the copy button, so it cannot be a button
+    <div
+      className="album-visitor-row"
+      role="button"
+      tabIndex={0}
+      aria-label={`${name} ${line}`}
+      data-testid={`album_visitor_flow_row_${key}`}
+      onClick={onTap}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' || e.key === ' ') {
+          e.preventDefault();
+          onTap();
+        }
+      }}
+    >
+      <span className="album-visitor-row__time">
+        {time ? (
+          <>
+            <span>{time.monthDay}</span>
+            <small>{time.hourMinute}</small>
+          </>
+        ) : null}
+      </span>
+      <span className="album-visitor-row__main">
+        <span className="album-visitor-row__name">
+          <span className="album-visitor-row__who">{name}</span>
+          {nick ? <AlbumVisitorNickCopyButton id={`album_visitor_flow_copy_${key}`} nick={nick} /> : null}
+        </span>
+        {line !== '' ? <span className="album-visitor-row__what">{line}</span> : null}
+      </span>
+      {tag ? (
+        <span
+          className={`album-visitor-tag album-visitor-tag--${tag.tone}`}
+          data-testid={`album_visitor_flow_tag_${key}`}
+        >
+          {tag.label}
+        </span>
+      ) : null}
+      <span className="album-visitor-row__chevron" aria-hidden="true">
+        ›
+      </span>
+    </div>
+  );
+}

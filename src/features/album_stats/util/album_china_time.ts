@@ -1,0 +1,64 @@
+/** Visit times read in China time (UTC+8) whatever the device's zone, so a visit has one day. */
+const CHINA_MS = 8 * 3_600_000;
+
+export interface AlbumChinaTime {
+  readonly dateKey: number;
+  readonly year: number;
+  readonly month: number;
+  readonly day: number;
+  readonly hour: number;
+  readonly minute: number;
+}
+
+export function albumChinaTime(ms: number): AlbumChinaTime {
+  const d = new Date(ms + CHINA_MS);
+  const year = d.getUTCFullYear();
+  const month = d.getUTCMonth() + 1;
+  const day = d.getUTCDate();
+  return {
+    dateKey: year * 10000 + month * 100 + day,
+    year,
+    month,
+    day,
+    hour: d.getUTCHours(),
+    minute: d.getUTCMinutes(),
+  };
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** The key of the calendar day before a yyyymmdd key. */
+export function albumDayBefore(key: number): number {
+  const d = new Date(
+    Date.UTC(Math.trunc(key / 10000), (Math.trunc(key / 100) % 100) - 1, key % 100) - 86_400_000,
+  );
+  return d.getUTCFullYear() * 10000 + (d.getUTCMonth() + 1) * 100 + d.getUTCDate();
+}
+
+/** "MM-DD", with "YYYY-" in front when the year is not today's year. */
+export function albumDateLabel(key: number, todayKey: number): string {
+  const year = Math.trunc(key / 10000);
+  const md = `${pad(Math.trunc(key / 100) % 100)}-${pad(key % 100)}`;
+  return year !== Math.trunc(todayKey / 10000) ? `${year}-${md}` : md;
+}
+
+export function albumRelativeDay(key: number, todayKey: number): string {
+  if (todayKey <= 0) return '';
+  if (key === todayKey) return '今天';
+  return key === albumDayBefore(todayKey) ? '昨天' : '';
+}
+
+/** A visit's day (and, when recent, "今天 09:30"), in China time. */
+export function albumVisitTime(ms: number, todayKey: number, recent = false): string {
+  const t = albumChinaTime(ms);
+  if (!recent) return albumDateLabel(t.dateKey, todayKey);
+  const day = albumRelativeDay(t.dateKey, todayKey) || albumDateLabel(t.dateKey, todayKey);
+  return `${day} ${pad(t.hour)}:${pad(t.minute)}`;
+}
+
+/** "MM-DD" and "HH:mm" of a flow row, in China time. */
+export function albumFlowRowTime(ms: number): { monthDay: string; hourMinute: string } | null {
+  if (ms < 1) return null;
+  const t = albumChinaTime(ms);
+  return { monthDay: `${pad(t.month)}-${pad(t.day)}`, hourMinute: `${pad(t.hour)}:${pad(t.minute)}` };
+}
