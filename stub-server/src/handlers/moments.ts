@@ -96,9 +96,9 @@ function prefOf(shop: number): Record<string, unknown> {
       copy_style: 'random',
       signature_text: null,
       updated_at: stamp(),
-      poster_shop_name: null,
-      poster_shop_addr: null,
-      poster_show_merchant_info: false,
+      poster_shop_name: '衣间小铺',
+      poster_shop_addr: '杭州市上城区四季青服装市场 2 楼 218',
+      poster_show_merchant_info: true,
       persona_key: null,
       shop_city: null,
     };
