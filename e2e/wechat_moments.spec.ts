@@ -239,7 +239,7 @@ test('one tap in a browser: copied, downloaded, and no WeChat to open; a run can
   await expect(sheet).toBeVisible();
   await expect(page.getByTestId('mo_share_step1')).toContainText('文案已复制');
   await expect(page.getByTestId('mo_share_step3')).toContainText('未检测到微信，文案与图片已为您准备好');
-  await expect(page.getByTestId('mo_share_step2')).toContainText('正在下载素材 3/3');
+  await expect(page.getByTestId('mo_share_step2')).toContainText('素材已下载 3/3');
   await shot(page, 'no-wechat', info.project.name);
   expect(await page.evaluate(() => navigator.clipboard.readText())).toContain('第1批·1');
   await page.getByTestId('mo_share_manual').click();

@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
 import { useController } from '@/core/state/controller_provider';
 import { KivNavHeader } from '@/design_system/widgets/page/kiv_nav_header';
 import { KivScaffold } from '@/design_system/widgets/page/kiv_scaffold';
@@ -69,7 +70,8 @@ function PrefsEntryGuide({ anchor, onDismiss }: { anchor: HTMLElement | null; on
       window.removeEventListener('resize', place);
     };
   }, [anchor]);
-  return (
+  // over the whole page, the header included
+  return createPortal(
     <div className="mo-guide" data-testid="mo_prefs_guide">
       <button type="button" className="mo-guide__scrim" aria-label="关闭提示" onClick={onDismiss} />
       {box && (
@@ -96,7 +98,8 @@ function PrefsEntryGuide({ anchor, onDismiss }: { anchor: HTMLElement | null; on
           </div>
         </div>
       )}
-    </div>
+    </div>,
+    document.body,
   );
 }
 

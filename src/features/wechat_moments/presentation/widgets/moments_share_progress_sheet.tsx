@@ -6,7 +6,11 @@ export function step2Label(p: ShareProgressState): string {
   // a browser takes each file as a download: say so rather than "saved"
   if (p.jumpMode === 'singleImage') return '图片已就绪';
   if (s.status === 'partialFailed') return `部分素材保存失败 ${s.failedCount ?? 0}/${s.total}`;
-  return s.downloaded ? `正在下载素材 ${s.saved}/${s.total}` : `正在保存图片 ${s.saved}/${s.total}`;
+  if (s.downloaded)
+    return s.status === 'succeeded'
+      ? `素材已下载 ${s.saved}/${s.total}`
+      : `正在下载素材 ${s.saved}/${s.total}`;
+  return `正在保存图片 ${s.saved}/${s.total}`;
 }
 
 export function step3Label(p: ShareProgressState): string {
