@@ -1,5 +1,4 @@
 import { MomentsRestException } from '@/core/network/rest/moments_rest_client';
-import { kivTrackServiceProvider } from '@/core/observability/tracking/kiv_track_providers';
 import { currentUserIdProvider } from '@/core/session/session_providers';
 import { controllerProvider } from '@/core/state/controller_provider';
 import type { AppStore } from '@/core/state/overridable';
@@ -22,7 +21,7 @@ import {
 } from './inspiration_state';
 import { defaultMomentsArgs, type MomentsInspirationArgs, type MomentsMediaItem } from './moments_args';
 import { momentsManualUploadProvider, uploadedDocIds } from './moments_manual_upload';
-import { momentsRepositoryProvider } from './moments_providers';
+import { momentsRepositoryProvider, momentsTrackServiceProvider } from './moments_providers';
 
 type Attempt =
   | { readonly kind: 'aborted' }
@@ -120,7 +119,7 @@ export class InspirationController extends StateController<InspirationState> {
 
   private track(event: string, params: Props): void {
     try {
-      this.store.get(kivTrackServiceProvider).track(event, params);
+      this.store.get(momentsTrackServiceProvider).track(event, params);
     } catch {
       // tracking never reaches the page
     }

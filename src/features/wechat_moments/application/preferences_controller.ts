@@ -1,6 +1,5 @@
 import { kivProviderRetry } from '@/core/network/kiv_provider_retry';
 import { MomentsRestException } from '@/core/network/rest/moments_rest_client';
-import { kivTrackServiceProvider } from '@/core/observability/tracking/kiv_track_providers';
 import { type AsyncValue, asyncData, asyncError, asyncLoading } from '@/core/state/async_value';
 import { controllerFamily } from '@/core/state/controller_provider';
 import { loadWithRetry } from '@/core/state/load_with_retry';
@@ -9,7 +8,7 @@ import { StateController } from '@/core/state/state_controller';
 import type { MomentsTag } from '../data/moments_tag';
 import { momentsPreferenceCacheProvider } from '../data/preference_cache';
 import type { CopyStyle, PreferenceDto } from '../data/preference_models';
-import { momentsRepositoryProvider } from './moments_providers';
+import { momentsRepositoryProvider, momentsTrackServiceProvider } from './moments_providers';
 import {
   applyDto,
   buildUpsertBody,
@@ -62,7 +61,7 @@ export class PreferencesController extends StateController<AsyncValue<Preference
 
   private track(event: string, params: Record<string, unknown>): void {
     try {
-      this.store.get(kivTrackServiceProvider).track(event, params);
+      this.store.get(momentsTrackServiceProvider).track(event, params);
     } catch {
       // fire and forget
     }

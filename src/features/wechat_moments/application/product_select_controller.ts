@@ -1,4 +1,3 @@
-import { kivTrackServiceProvider } from '@/core/observability/tracking/kiv_track_providers';
 import { type AsyncValue, asyncData, asyncError, asyncLoading } from '@/core/state/async_value';
 import { controllerFamily } from '@/core/state/controller_provider';
 import type { AppStore } from '@/core/state/overridable';
@@ -6,6 +5,7 @@ import { mergePage, nextPageNumber, PAGE_SIZE } from '@/core/state/paged_list';
 import { StateController } from '@/core/state/state_controller';
 import { shareableStyleRepositoryProvider } from '@/features/new_style_share/application/new_style_share_providers';
 import type { NewStyleItem } from '@/features/new_style_share/data/new_style_item';
+import { momentsTrackServiceProvider } from './moments_providers';
 import {
   INITIAL_PRODUCT_SELECT_STATE,
   PRODUCT_SELECT_SOURCES,
@@ -34,7 +34,7 @@ export class ProductSelectController extends StateController<AsyncValue<ProductS
 
   private track(event: string, params: Record<string, unknown>): void {
     try {
-      this.store.get(kivTrackServiceProvider).track(event, params);
+      this.store.get(momentsTrackServiceProvider).track(event, params);
     } catch {
       // fire and forget
     }

@@ -1,4 +1,3 @@
-import { kivTrackServiceProvider } from '@/core/observability/tracking/kiv_track_providers';
 import { controllerProvider } from '@/core/state/controller_provider';
 import { defaultedProvider } from '@/core/state/defaulted_provider';
 import type { AppStore } from '@/core/state/overridable';
@@ -17,6 +16,7 @@ import {
   type PhotoPermissionResult,
 } from './media_save_service';
 import type { MomentsMediaItem } from './moments_args';
+import { momentsTrackServiceProvider } from './moments_providers';
 import { momentsWechatShareServiceProvider } from './moments_wechat_share_service';
 import { INITIAL_SHARE_FLOW_STATE, type ShareFlowState } from './share_flow_state';
 
@@ -76,7 +76,7 @@ export class ShareFlowController extends StateController<ShareFlowState> {
 
   private track(event: string, params: Props): void {
     try {
-      this.store.get(kivTrackServiceProvider).track(event, params);
+      this.store.get(momentsTrackServiceProvider).track(event, params);
     } catch {
       // tracking never reaches the flow
     }
