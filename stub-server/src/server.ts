@@ -26,6 +26,7 @@ import { guardControl } from './handlers/guard_control';
 import { loganUpload } from './handlers/logan_upload';
 import { login } from './handlers/login';
 import { messages } from './handlers/messages';
+import { moments } from './handlers/moments';
 import { newStyleShare } from './handlers/new_style_share';
 import { purchaseStat } from './handlers/purchase_stat';
 import { push } from './handlers/push';
@@ -91,6 +92,7 @@ const MODULES: StubModule[] = [
   shopHealth,
   touchPaster,
   aiAssistant,
+  moments,
   crmCourse,
 ];
 
@@ -134,8 +136,9 @@ export async function buildStubServer(ctx: StubContext = createContext()): Promi
     credentials: true,
     allowedHeaders: '*',
     exposedHeaders: '*',
-    // the album's REST API deletes posts with DELETE, which the default list leaves out
-    methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE'],
+    // the album's REST API deletes posts with DELETE and Moments tags are changed with PATCH,
+    // which the default list leaves out
+    methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE'],
   });
   await app.register(formbody);
   await app.register(multipart, { limits: { fileSize: 50 * 1024 * 1024, fieldSize: 10 * 1024 * 1024 } });

@@ -27,6 +27,7 @@ import { supplyChainAlbumRoutes } from './routes/supply_chain_album_routes';
 import { touchPasterRoutes } from './routes/touch_paster_routes';
 import { upstreamStatementRoutes } from './routes/upstream_statement_routes';
 import { webViewRoutes } from './routes/web_view_routes';
+import { wechatMomentsRoutes } from './routes/wechat_moments_routes';
 
 /**
  * Every feature's routes. A feature adds one line here with its module from
@@ -61,5 +62,6 @@ export const FEATURE_ROUTE_MODULES: readonly FeatureRouteModule[] = [
   touchPasterRoutes,
   deepseekRoutes,
   shopHealthRoutes,
+  wechatMomentsRoutes,
   crmCourseRoutes,
 ];

@@ -47,6 +47,7 @@ import { bindShopGuideModuleScope } from '@/features/shop_guide/shop_guide_bindi
 import { bindShopGuidePages } from '@/features/shop_guide_detail/shop_guide_detail_bindings';
 import { bindSupplyChainAlbum } from '@/features/supply_chain_album/album_bindings';
 import { albumRouteAvailableProvider } from '@/features/supply_chain_album/application/album_route_ports';
+import { bindWechatMoments } from '@/features/wechat_moments/wechat_moments_bindings';
 import { authStateSourceProvider } from '../navigation/auth_gate';
 import { authAsyncStateProvider } from '../presentation/root/auth_async_state';
 import { SlipbookApp } from '../presentation/root/slipbook_app';
@@ -118,6 +119,7 @@ export function startApp(ctx: StartupContext): void {
   bindCrmCourse(ctx.store);
   bindScan(ctx.store);
   bindDyHotSearch(ctx.store);
+  bindWechatMoments(ctx.store, ctx.prefs);
   bindPodcastPlayer(ctx.store, {
     detailRouteBuilt: isRouteRegistered('/shop-guide/detail'),
     moduleScope: ctx.store.get(shopGuideModuleScopeProvider),

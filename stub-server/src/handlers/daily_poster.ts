@@ -171,13 +171,7 @@ export const dailyPoster: StubModule = (ctx, _gateway, app) => {
 
   app.get('/__test/daily-poster/template-copies', async () => ({ requests: templateRequests }));
 
-  app.get('/api/app/moments-share/preference', async () =>
-    ok({
-      poster_shop_name: '衣间小铺',
-      poster_shop_addr: '杭州市上城区四季青服装市场 2 楼 218',
-      poster_show_merchant_info: true,
-    }),
-  );
+  // the shop's poster name and address come with the Moments preference record (handlers/moments.ts)
 
   app.post('/api/app/daily-poster/material-actions', async (req) => {
     actions.push((req.body ?? {}) as Record<string, unknown>);

@@ -171,7 +171,18 @@ export const supplyChainAlbum: StubModule = (ctx, _gateway, app) => {
       const b = body(req);
       if (typeof ctx.switches.albumPublishFail === 'string')
         return failReply(500, ctx.switches.albumPublishFail);
-      const styles = Array.isArray(b.styles) ? (b.styles as Record<string, unknown>[]) : [];
+      let styles = Array.isArray(b.styles) ? (b.styles as Record<string, unknown>[]) : [];
+      // the Moments page posts one copy with top-level content and pictures
+      if (typeof b.content === 'string') {
+        const images = [
+          ...strings(b.imageDocIds).map((docId) => ({
+            docId,
+            url: `${callOrigin(req)}/album-media/${docId}.svg`,
+          })),
+          ...strings(b.imageUrls).map((url) => ({ url })),
+        ];
+        styles = [{ ...(styles[0] ?? {}), content: b.content, images }];
+      }
       const list = postsOf(ctx, userId, callOrigin(req));
       const made = styles.map((s) => {
         const spec = (s.spec ?? {}) as Record<string, unknown>;

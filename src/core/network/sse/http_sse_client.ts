@@ -20,6 +20,17 @@ export class SseHttpError extends Error {
   }
 }
 
+/** A success reply that is a JSON answer instead of an event stream (a refusal such as a signed-out session). */
+export class SseJsonAnswerError extends Error {
+  constructor(
+    readonly status: number,
+    readonly body: string,
+  ) {
+    super('SSE request answered with JSON instead of an event stream');
+    this.name = 'SseJsonAnswerError';
+  }
+}
+
 /** The streaming client over a fetch of its own, with no time-outs, guards or signature. */
 export class HttpSseClient implements SseClient {
   constructor(private readonly fetchFn: typeof fetch = (...args) => fetch(...args)) {}
@@ -36,6 +47,8 @@ export class HttpSseClient implements SseClient {
       signal,
     });
     if (!response.ok) throw new SseHttpError(response.status, await response.text().catch(() => ''));
+    if ((response.headers?.get?.('content-type') ?? '').includes('application/json'))
+      throw new SseJsonAnswerError(response.status, await response.text().catch(() => ''));
     if (!response.body) return;
     const reader = response.body.getReader();
     const decoder = new TextDecoder('utf-8', { fatal: true });
