@@ -23,6 +23,7 @@ import { loganUpload } from './handlers/logan_upload';
 import { login } from './handlers/login';
 import { messages } from './handlers/messages';
 import { newStyleShare } from './handlers/new_style_share';
+import { oneKeyDownload } from './handlers/one_key_download';
 import { purchaseStat } from './handlers/purchase_stat';
 import { push } from './handlers/push';
 import { receiptDetail } from './handlers/receipt_detail';
@@ -80,6 +81,7 @@ const MODULES: StubModule[] = [
   calculators,
   touchPaster,
   aiAssistant,
+  oneKeyDownload,
 ];
 
 export interface StubServer {
