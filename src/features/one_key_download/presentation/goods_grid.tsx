@@ -96,7 +96,8 @@ export function GoodsGrid({
     const s = stateRef.current;
     if (!el || loading.current || s.isNoMoreData || !s.hasLoadedOnce || s.items.length === 0) return;
     const atEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - LOAD_MORE_BEFORE_END;
-    const notFilled = el.scrollHeight <= el.clientHeight;
+    // a page still hidden or not yet laid out has no height to fill
+    const notFilled = el.clientHeight > 0 && el.clientWidth > 0 && el.scrollHeight <= el.clientHeight;
     if (!(fill ? notFilled : atEnd)) return;
     loading.current = true;
     void loadMore.current().finally(() => {
@@ -107,7 +108,14 @@ export function GoodsGrid({
   useEffect(() => {
     const el = scrollRef.current;
     if (!el) return;
-    const onScroll = () => check(false);
+    // only a scroll downwards asks: a list that shrinks (the footer's text going) moves back
+    // by itself, and must not ask again for a page that has just failed
+    let last = el.scrollTop;
+    const onScroll = () => {
+      const down = el.scrollTop > last;
+      last = el.scrollTop;
+      if (down) check(false);
+    };
     el.addEventListener('scroll', onScroll, { passive: true });
     return () => el.removeEventListener('scroll', onScroll);
   }, [check]);
@@ -118,6 +126,14 @@ export function GoodsGrid({
     const id = requestAnimationFrame(() => check(true));
     return () => cancelAnimationFrame(id);
   }, [state.items, state.isNoMoreData, columns, width, check]);
+
+  // a new first page (search, order, refresh) is shown from its top
+  const shownFirst = useRef(state.items[0]);
+  useEffect(() => {
+    const first = state.items[0];
+    if (first !== shownFirst.current && scrollRef.current) scrollRef.current.scrollTop = 0;
+    shownFirst.current = first;
+  }, [state.items]);
 
   const empty = OneKeyDownloadListState.isEmpty(state);
   return (
