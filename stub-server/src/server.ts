@@ -28,6 +28,7 @@ import { login } from './handlers/login';
 import { messages } from './handlers/messages';
 import { moments } from './handlers/moments';
 import { newStyleShare } from './handlers/new_style_share';
+import { oneKeyDownload } from './handlers/one_key_download';
 import { purchaseStat } from './handlers/purchase_stat';
 import { push } from './handlers/push';
 import { receiptDetail } from './handlers/receipt_detail';
@@ -94,6 +95,7 @@ const MODULES: StubModule[] = [
   aiAssistant,
   moments,
   crmCourse,
+  oneKeyDownload,
 ];
 
 export interface StubServer {

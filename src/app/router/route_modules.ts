@@ -14,6 +14,7 @@ import { imageBrowserRoutes } from './routes/image_browser_routes';
 import { loginRoutes } from './routes/login_routes';
 import { messageCenterRoutes } from './routes/message_center_routes';
 import { newStyleShareRoutes } from './routes/new_style_share_routes';
+import { oneKeyDownloadRoutes } from './routes/one_key_download_routes';
 import { promoCalculatorRoutes } from './routes/promo_calculator_routes';
 import { receiptDetailRoutes } from './routes/receipt_detail_routes';
 import { receiptsRoutes } from './routes/receipts_routes';
@@ -64,4 +65,5 @@ export const FEATURE_ROUTE_MODULES: readonly FeatureRouteModule[] = [
   shopHealthRoutes,
   wechatMomentsRoutes,
   crmCourseRoutes,
+  oneKeyDownloadRoutes,
 ];

@@ -34,6 +34,7 @@ import { SharedPrefsEticketDiaryOnceStore } from '@/features/goods_diary/data/et
 import { browserSessionBroadcast, sessionBroadcastProvider } from '@/features/login/data/session_broadcast';
 import { SharedPrefsSessionStore, sessionStoreProvider } from '@/features/login/data/session_store';
 import { bindMessageCenter } from '@/features/message_center/message_center_bindings';
+import { bindOneKeyDownload } from '@/features/one_key_download/one_key_download_bindings';
 import { bindPodcastPlayer } from '@/features/podcast_player/podcast_player_bindings';
 import { bindReceiptCommand } from '@/features/receipt_command/receipt_command_bindings';
 import { bindCloudBillLinks } from '@/features/receipt_detail/receipt_detail_bindings';
@@ -108,6 +109,7 @@ export function startApp(ctx: StartupContext): void {
   performance.mark('kiv.ui.start');
   bindOverrides(ctx.store, startupOverrides(ctx));
   bindSupplyChainAlbum(ctx.store, ctx.prefs);
+  bindOneKeyDownload(ctx.store, { momentsAvailable: isRouteRegistered('/moments-inspiration') });
   // album entries to pages not in this build are drawn inert
   ctx.store.set(albumRouteAvailableProvider, isRouteRegistered);
   bindMessageCenter(ctx.store, ctx.prefs);

@@ -1,5 +1,6 @@
 import { useStore } from 'jotai';
 import { Navigate } from 'react-router';
+import { kivNavigatorProvider } from '@/core/navigation/navigation_providers';
 import { kivLogProvider } from '@/core/observability/logan/kiv_log';
 import type { TicketDetailArgs } from '@/features/receipt_detail/data/ticket_kinds';
 import type { LogisticsInfo } from '@/features/receipt_detail/data/ticket_side_models';
@@ -15,6 +16,7 @@ import {
 } from '@/features/receipts/presentation/receipts_navigation';
 import { WebViewArgs } from '@/features/web_view/application/web_view_args';
 import { deliverBillTarget, saleBillTarget } from '../arg_conversions';
+import { isRouteRegistered } from '../registered_paths';
 import type { RouteTarget } from '../route_args';
 import {
   ticketDetailArgsFromExtra,
@@ -46,6 +48,11 @@ function DetailPage({ args }: { args: TicketDetailArgs }) {
         nav.push('/supplier-detail', { mpErpId: s.mpErpId, name: s.shopName, avatar: s.shopLogoUrl })
       }
       onOpenLogistics={(track) => nav.push('/logistics', tracesOf(track))}
+      onOpenOneKeyDownload={
+        isRouteRegistered('/one-key-download-detail')
+          ? (a) => store.get(kivNavigatorProvider).push('/one-key-download-detail', { args: a })
+          : undefined
+      }
       onOpenCloudBillWeb={(url) => {
         store.get(kivLogProvider).log(`ticketDetail: 打开云单 ${url}`);
         nav.push('/web', new WebViewArgs({ url, title: '' }));

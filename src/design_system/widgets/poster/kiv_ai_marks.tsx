@@ -68,17 +68,31 @@ export interface KivAiMomentsButtonProps {
   onTap: () => void;
   compact?: boolean;
   testId?: string;
+  /** Shown but inert (its target is not available). */
+  disabled?: boolean;
 }
 
 /** The "AI 发圈" pill: a gradient ring, a sparkle and gradient text. */
-export function KivAiMomentsButton({ onTap, compact = false, testId }: KivAiMomentsButtonProps) {
+export function KivAiMomentsButton({
+  onTap,
+  compact = false,
+  testId,
+  disabled = false,
+}: KivAiMomentsButtonProps) {
   const h = compact ? 22 : 28;
   return (
     <button
       type="button"
       className="kiv-ai-moments"
       data-testid={testId}
-      style={{ height: h, borderRadius: h / 2, background: KIV_AI_GRADIENT_CSS }}
+      disabled={disabled}
+      aria-disabled={disabled || undefined}
+      style={{
+        height: h,
+        borderRadius: h / 2,
+        background: KIV_AI_GRADIENT_CSS,
+        opacity: disabled ? 0.4 : undefined,
+      }}
       onClick={onTap}
     >
       <span className="kiv-ai-moments__inner" style={{ borderRadius: h / 2 }}>

@@ -1,11 +1,28 @@
 import { atom } from 'jotai';
 import { kivGalleryProvider } from '@/core/gallery/kiv_gallery';
+import type { EncryptedApiClient } from '@/core/network/encrypted/encrypted_api_client';
+import { encryptedApiClientProvider } from '@/core/network/encrypted/encrypted_api_client_provider';
 import { defaultedProvider } from '@/core/state/defaulted_provider';
 import {
   type MediaGalleryService,
   makeMediaGalleryService,
 } from '@/features/image_browser/data/media_gallery_service';
 import { MaterialSaver } from '../data/material_saver';
+import { OneKeyDownloadRepository } from '../data/one_key_download_repository';
+
+/**
+ * The goods material's encrypted client: the session's shared one (made anew with every change
+ * of gateway configuration), so the feature costs no handshake of its own.
+ */
+export const oneKeyEncryptedApiClientProvider = defaultedProvider<Pick<EncryptedApiClient, 'call'>>(
+  'oneKeyEncryptedApiClientProvider',
+  (get) => get(encryptedApiClientProvider),
+);
+
+export const oneKeyDownloadRepositoryProvider = defaultedProvider<OneKeyDownloadRepository>(
+  'oneKeyDownloadRepositoryProvider',
+  (get) => new OneKeyDownloadRepository(get(oneKeyEncryptedApiClientProvider)),
+);
 
 /** The goods download's own gallery service (never shared with the browser's). */
 export const oneKeyMediaGalleryProvider = defaultedProvider<MediaGalleryService>(

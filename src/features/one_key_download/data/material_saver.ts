@@ -39,11 +39,20 @@ export class MaterialSaver {
   ) {}
 
   async saveMaterials(pictures: readonly string[], videos: readonly string[]): Promise<SaveImagesResult> {
-    const result: SaveImagesResult =
+    return (await this.saveAll(pictures, videos)).images;
+  }
+
+  /** The pictures' outcome and where each video went; a failed video is thrown. */
+  async saveAll(
+    pictures: readonly string[],
+    videos: readonly string[],
+  ): Promise<{ images: SaveImagesResult; videos: SaveDestination[] }> {
+    const images: SaveImagesResult =
       pictures.length > 0 ? await this.saveImages(pictures) : { outcome: 'noop', total: 0, failed: 0 };
     // Access refused for the pictures is refused for the videos too: none is attempted.
-    if (result.outcome !== 'permissionDenied' && videos.length > 0) await this.saveVideos(videos);
-    return result;
+    const saved =
+      images.outcome !== 'permissionDenied' && videos.length > 0 ? await this.saveVideos(videos) : [];
+    return { images, videos: saved };
   }
 
   async saveImages(urls: readonly string[]): Promise<SaveImagesResult> {

@@ -1,5 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useMemo } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { clipboardPortProvider } from '@/core/clipboard/clipboard_port';
 import { appVersionProvider, cloudBillDomainProvider } from '@/core/env/app_env_providers';
 import { kivNavigatorProvider } from '@/core/navigation/navigation_providers';
@@ -103,6 +103,34 @@ function useUserId(): number | null {
   }
 }
 
+/**
+ * Opened with `autoOpenOneKeyDownload`, the page brings up the material download once, after
+ * the receipt has loaded ("无可下载图片" when no line has a picture).
+ */
+function useAutoOpenOneKeyDownload(
+  store: AppStore,
+  args: TicketDetailArgs,
+  state: TicketDetailState | null,
+  open: ((a: OneKeyDownloadDetailArgs) => void) | undefined,
+) {
+  const opened = useRef(false);
+  useEffect(() => {
+    if (opened.current || !args.autoOpenOneKeyDownload || !state || !open) return;
+    let live = true;
+    const frame = requestAnimationFrame(() => {
+      if (!live || opened.current) return;
+      opened.current = true;
+      const a = ticketOneKeyArgs(state.details, args.epid, args.originEntrySource ?? 'ticketDetail', args.sn);
+      if (!a) showKivToast(store, '无可下载图片');
+      else open(a);
+    });
+    return () => {
+      live = false;
+      cancelAnimationFrame(frame);
+    };
+  }, [store, args, state, open]);
+}
+
 /** The page of one supplier receipt. */
 export function TicketDetailScreen(props: TicketDetailScreenProps) {
   const { args } = props;
@@ -115,6 +143,12 @@ export function TicketDetailScreen(props: TicketDetailScreenProps) {
   const reload = () => invalidateProvider(store, provider);
   const loaded = value.hasValue ? (value.value as TicketDetailState) : null;
   const title = loaded ? loaded.pageTitle : args.expectSendBill ? '发货单详情' : args.billType.title;
+  useAutoOpenOneKeyDownload(
+    store,
+    args,
+    loaded && !loaded.sendBillMismatch ? loaded : null,
+    props.onOpenOneKeyDownload,
+  );
 
   let body: React.ReactNode;
   if (value.status === 'error' && !value.hasValue) {

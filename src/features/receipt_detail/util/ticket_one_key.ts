@@ -1,9 +1,10 @@
+import {
+  OneKeyDownloadDetailArgs,
+  type StyleInfo,
+} from '@/features/one_key_download/data/one_key_download_detail_args';
 import type { TicketDetail } from '../data/ticket_detail_models';
 
-export interface StyleInfo {
-  readonly name: string | null;
-  readonly code: string | null;
-}
+export { OneKeyDownloadDetailArgs, type StyleInfo };
 
 /** The styles of a receipt that have a picture or a cover, by style id. */
 export function ticketStyleInfoIds(detail: TicketDetail): Map<string, StyleInfo> {
@@ -15,17 +16,7 @@ export function ticketStyleInfoIds(detail: TicketDetail): Map<string, StyleInfo>
   return out;
 }
 
-/** What the one-key material download needs of a receipt; none without a style to download. */
-export interface OneKeyDownloadDetailArgs {
-  readonly sn: string;
-  readonly epid: number;
-  readonly styles: ReadonlyMap<string, StyleInfo>;
-  readonly shopId: number;
-  readonly shopName: string;
-  readonly shopLogo: string;
-  readonly source: string;
-}
-
+/** What the material download needs of a receipt; none without a style to download. */
 export function ticketOneKeyArgs(
   detail: TicketDetail,
   epid: number,
@@ -34,7 +25,7 @@ export function ticketOneKeyArgs(
 ): OneKeyDownloadDetailArgs | null {
   const styles = ticketStyleInfoIds(detail);
   if (styles.size === 0) return null;
-  return {
+  return new OneKeyDownloadDetailArgs({
     sn,
     epid,
     styles,
@@ -42,5 +33,5 @@ export function ticketOneKeyArgs(
     shopName: detail.main?.shopName ?? '',
     shopLogo: detail.main?.shopLogoUrl ?? '',
     source,
-  };
+  });
 }

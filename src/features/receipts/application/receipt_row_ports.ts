@@ -20,8 +20,14 @@ export interface ReceiptRowPorts {
     item: ShareTicketItem,
     stillShowing: () => boolean,
   ) => Promise<void>;
-  /** The Moments page for a receipt of one style, or null to open the detail instead. */
-  readonly aiMomentsTarget?: (store: AppStore, item: ShareTicketItem) => Promise<AiMomentsTarget | null>;
+  /**
+   * The Moments page for a receipt of one style, null to open the detail instead, or 'done'
+   * when the port has told the user why nothing opens.
+   */
+  readonly aiMomentsTarget?: (
+    store: AppStore,
+    item: ShareTicketItem,
+  ) => Promise<AiMomentsTarget | null | 'done'>;
 }
 
 export const receiptRowPortsProvider = defaultedProvider<ReceiptRowPorts>(

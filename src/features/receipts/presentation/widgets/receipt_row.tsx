@@ -312,7 +312,7 @@ export const ReceiptRow = memo(function ReceiptRow({
     }
     const it = item;
     setAiBusy(true);
-    let target = null;
+    let target: Awaited<ReturnType<NonNullable<ReceiptRowPorts['aiMomentsTarget']>>> = null;
     try {
       target = (await ports.aiMomentsTarget?.(store, it)) ?? null;
     } catch (e) {
@@ -322,7 +322,7 @@ export const ReceiptRow = memo(function ReceiptRow({
     }
     if (!mounted.current) return;
     setAiBusy(false);
-    if (!stillShowing(it)) return;
+    if (!stillShowing(it) || target === 'done') return;
     if (target) void navigator.push(target.path, target.extra);
     else
       openTicketDetail(store, navigator, it, {

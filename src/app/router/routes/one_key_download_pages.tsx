@@ -1,0 +1,22 @@
+import { RequiredRouteArgs } from '@/core/navigation/required_route_args';
+import { oneKeyDownloadDetailArgSpec } from '@/features/one_key_download/data/one_key_download_detail_args';
+import { OneKeyDownloadDetailScreen } from '@/features/one_key_download/presentation/one_key_download_detail_screen';
+import { emptyOneKeyDownloadListArgs } from '@/features/one_key_download/presentation/one_key_download_list_body';
+import { OneKeyDownloadListScreen } from '@/features/one_key_download/presentation/one_key_download_list_screen';
+import { isRouteRegistered } from '../registered_paths';
+
+const momentsAvailable = () => isRouteRegistered('/moments-inspiration');
+
+export function OneKeyDownloadListRoute() {
+  return (
+    <OneKeyDownloadListScreen args={emptyOneKeyDownloadListArgs()} momentsAvailable={momentsAvailable()} />
+  );
+}
+
+export function OneKeyDownloadDetailRoute() {
+  return (
+    <RequiredRouteArgs spec={oneKeyDownloadDetailArgSpec} fallback="/one-key-download">
+      {(args) => <OneKeyDownloadDetailScreen args={args} momentsAvailable={momentsAvailable()} />}
+    </RequiredRouteArgs>
+  );
+}

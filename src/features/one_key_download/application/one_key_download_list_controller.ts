@@ -1,0 +1,114 @@
+import { kivProviderRetry } from '@/core/network/kiv_provider_retry';
+import { type AsyncValue, asyncData, asyncError, asyncLoading } from '@/core/state/async_value';
+import { controllerProvider } from '@/core/state/controller_provider';
+import { loadWithRetry } from '@/core/state/load_with_retry';
+import type { AppStore } from '@/core/state/overridable';
+import { StateController } from '@/core/state/state_controller';
+import { GoodsSort } from '../data/goods_item';
+import { GOODS_PAGE_SIZE } from '../data/one_key_download_repository';
+import { OneKeyDownloadListState } from './one_key_download_list_state';
+import { oneKeyDownloadRepositoryProvider } from './one_key_download_providers';
+
+/** An overtaken load: dropped without touching the state. */
+class StaleResult extends Error {
+  constructor() {
+    super('stale');
+    this.name = 'StaleResult';
+  }
+}
+
+/** The page after `count` loaded rows (20 rows give page 2, 25 give page 3). */
+export const nextGoodsPage = (count: number): number => Math.ceil(count / GOODS_PAGE_SIZE) + 1;
+
+/**
+ * The goods material list in pages of 20. The most recently started load wins; a next page is
+ * not asked while a first page is being reloaded, so a new search never lands on old rows.
+ */
+export class OneKeyDownloadListController extends StateController<AsyncValue<OneKeyDownloadListState>> {
+  private generation = 0;
+
+  constructor(store: AppStore) {
+    super(store, asyncLoading());
+  }
+
+  override start(): void {
+    void this.firstLoad();
+  }
+
+  private get data(): OneKeyDownloadListState | null {
+    const v = this.state;
+    return v.status === 'data' ? v.value : v.hasValue ? (v.value ?? null) : null;
+  }
+
+  private async firstLoad(): Promise<void> {
+    const g = this.generation + 1;
+    try {
+      const s = await loadWithRetry(() => this.load(OneKeyDownloadListState.initial, true), {
+        retry: kivProviderRetry,
+        isCurrent: () => this.generation <= g && !this.isDisposed,
+      });
+      this.setState(asyncData(s));
+    } catch (error) {
+      // a refresh or order change that overtook the first load decides what is shown
+      if (error instanceof StaleResult || this.generation > g) return;
+      this.setState(asyncError(error));
+    }
+  }
+
+  private async load(s: OneKeyDownloadListState, replace: boolean): Promise<OneKeyDownloadListState> {
+    const g = ++this.generation;
+    const page = replace ? 1 : nextGoodsPage(s.items.length);
+    const reply = await this.store
+      .get(oneKeyDownloadRepositoryProvider)
+      .fetchList(GoodsSort.sortKey(s.sort), page, s.searchToken);
+    if (g !== this.generation || this.isDisposed) throw new StaleResult();
+    const items = replace ? reply.rows : [...s.items, ...reply.rows];
+    const isNoMoreData = reply.rows.length < GOODS_PAGE_SIZE && !(replace && reply.rows.length === 0);
+    return {
+      items,
+      searchToken: s.searchToken,
+      sort: s.sort,
+      isNoMoreData,
+      refreshState: isNoMoreData ? 'noMoreData' : 'idle',
+      hasLoadedOnce: true,
+    };
+  }
+
+  private async run(base: OneKeyDownloadListState, replace: boolean): Promise<void> {
+    this.setState(asyncData({ ...base, refreshState: replace ? 'headerRefreshing' : 'footerRefreshing' }));
+    try {
+      this.setState(asyncData(await this.load(base, replace)));
+    } catch (error) {
+      if (error instanceof StaleResult) return;
+      this.setState(asyncData(OneKeyDownloadListState.restored(this.data ?? base)));
+      throw error;
+    }
+  }
+
+  /** Reloads the first page with the current search text and order. */
+  refresh(): Promise<void> {
+    return this.run(this.data ?? OneKeyDownloadListState.initial, true);
+  }
+
+  async loadMore(): Promise<void> {
+    const c = this.data;
+    if (!c || c.isNoMoreData || c.refreshState === 'headerRefreshing') return;
+    await this.run(c, false);
+  }
+
+  /** Switches the order (the same one reloads too); the old rows stay until the reply. */
+  setSort(sort: GoodsSort): Promise<void> {
+    return this.run({ ...(this.data ?? OneKeyDownloadListState.initial), sort }, true);
+  }
+
+  /** Keeps the text for the next load; loads nothing. */
+  setSearchToken(text: string): void {
+    const c = this.data;
+    if (c) this.setState(asyncData({ ...c, searchToken: text }));
+  }
+}
+
+export const oneKeyDownloadListControllerProvider = controllerProvider(
+  (_get, store) => new OneKeyDownloadListController(store),
+  { debugLabel: 'oneKeyDownloadListControllerProvider' },
+);
