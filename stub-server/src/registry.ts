@@ -20,6 +20,11 @@ export class GatewayRegistry {
     this.handlers.set(apiKey, handler);
   }
 
+  /** Puts a test's own handler in place of a module's. */
+  replace(apiKey: string, handler: GatewayHandler): void {
+    this.handlers.set(apiKey, handler);
+  }
+
   registerAll(table: Record<string, GatewayHandler>): void {
     for (const [k, h] of Object.entries(table)) this.register(k, h);
   }

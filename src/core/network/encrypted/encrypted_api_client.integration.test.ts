@@ -14,7 +14,7 @@ let forgetEveryIssuedKey = false;
 
 beforeAll(async () => {
   stub = await startStub();
-  stub.server.gateway.register('zo-mp-findStyleDoc', (call) => {
+  stub.server.gateway.replace('zo-mp-findStyleDoc', (call) => {
     seen.push(call.fields);
     return ok({ styleNo: 'K-2024', name: '羊毛大衣', echo: call.fields.keyword ?? null });
   });
