@@ -326,16 +326,18 @@ export function ShopGuidePodcastScreen(p: ShopGuidePodcastScreenProps) {
           {hasSegments ? (
             <div className="pc-script">
               {e > 0 ? (
-                <button
-                  type="button"
-                  className="pc-script-close"
-                  data-testid="shop_guide_podcast_script_collapse"
-                  aria-label="收起口播稿"
-                  style={{ opacity: e }}
-                  onClick={collapse}
-                >
-                  <CloseRoundIcon />
-                </button>
+                <div className="pc-script-bar" style={{ height: 32 * e, opacity: e }}>
+                  <button
+                    type="button"
+                    className="pc-script-close"
+                    data-testid="shop_guide_podcast_script_collapse"
+                    aria-label="收起口播稿"
+                    onClick={collapse}
+                  >
+                    <CloseRoundIcon size={18} />
+                    <span>收起</span>
+                  </button>
+                </div>
               ) : null}
               <PodcastTranscript
                 segments={args.audioSegments}
