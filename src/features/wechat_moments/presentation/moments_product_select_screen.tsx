@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { KivEmptyState } from '@/design_system/widgets/feedback/kiv_empty_state';
 import { KivSearchBar } from '@/design_system/widgets/input/kiv_search_bar';
 import { KivSegmentedControl } from '@/design_system/widgets/input/kiv_segmented_control';
@@ -39,15 +39,16 @@ export function productTileHeight(tileWidth: number, textAreaHeight: number): nu
   return Math.max(tileWidth / 0.72, tileWidth + textAreaHeight);
 }
 
-function ProductCard({
+/** Memoised: a scroll re-renders the rows in view, not their cards. */
+const ProductCard = memo(function ProductCard({
   item,
   selected,
-  onTap,
+  onPick,
   first,
 }: {
   item: NewStyleItem;
   selected: boolean;
-  onTap: () => void;
+  onPick: (item: NewStyleItem) => void;
   first: boolean;
 }) {
   const [failed, setFailed] = useState(false);
@@ -64,7 +65,7 @@ function ProductCard({
       data-style-id={item.styleId}
       aria-pressed={selected}
       aria-label={`${name} ${code}`}
-      onClick={onTap}
+      onClick={() => onPick(item)}
     >
       <span className="ps-card__pic">
         {pic ? (
@@ -88,7 +89,7 @@ function ProductCard({
       <span className="ps-card__code">{code}</span>
     </button>
   );
-}
+});
 
 function useTextAreaHeight(): [React.RefObject<HTMLDivElement | null>, number] {
   const probe = useRef<HTMLDivElement>(null);
@@ -199,7 +200,7 @@ function Body({
                         item={item}
                         first={r === 0 && k === 0}
                         selected={item.styleId === selectedStyleId}
-                        onTap={() => onPick(item)}
+                        onPick={onPick}
                       />
                     ) : (
                       <span key="blank" className="ps-card ps-card--blank" />
@@ -234,10 +235,15 @@ export function MomentsProductSelectScreen({
   const provider = productSelectControllerProvider(source);
   const controller = useAtomValue(provider);
   const state = useAtomValue(controller.stateAtom);
-  const pick = (item: NewStyleItem) => {
-    controller.onCardClicked();
-    onSelected(item, item.mediaList.slice(0, PICKED_MEDIA_LIMIT).map(toMomentsMedia));
-  };
+  const selected = useRef(onSelected);
+  selected.current = onSelected;
+  const pick = useCallback(
+    (item: NewStyleItem) => {
+      controller.onCardClicked();
+      selected.current(item, item.mediaList.slice(0, PICKED_MEDIA_LIMIT).map(toMomentsMedia));
+    },
+    [controller],
+  );
   return (
     <KivScaffold testId="ps_screen" header={<KivNavHeader title="选择商品" />}>
       <div className="ps-page">
