@@ -34,6 +34,12 @@ export function toMomentsMedia(m: NewStyleMedia): MomentsMediaItem {
   return { type: m.type === 'video' ? 'video' : 'image', url: m.url, coverUrl: m.thumbUrl };
 }
 
+/** Two to a row on a phone; a tablet fits tiles of about 200 px, at most five. */
+export function productColumns(width: number): number {
+  if (width < 560) return 2;
+  return Math.max(2, Math.min(5, Math.floor((width + GAP) / (200 + GAP))));
+}
+
 /** A tile is as tall as the larger of w / 0.72 and its square picture plus the two text lines. */
 export function productTileHeight(tileWidth: number, textAreaHeight: number): number {
   return Math.max(tileWidth / 0.72, tileWidth + textAreaHeight);
@@ -143,9 +149,10 @@ function Body({
       });
   }, [controller]);
 
-  const tile = Math.max(0, (width - GAP) / 2);
+  const cols = productColumns(width);
+  const tile = Math.max(0, (width - GAP * (cols - 1)) / cols);
   const rowHeight = productTileHeight(tile, textArea) + GAP;
-  const rows = Math.ceil(state.items.length / 2);
+  const rows = Math.ceil(state.items.length / cols);
   return (
     <div className="ps-body">
       <div className="ps-body__top">
@@ -186,14 +193,17 @@ function Body({
               scrollRef={scrollRef}
               count={rows}
               estimateSize={() => rowHeight}
-              rowKey={(i) => state.items[i * 2]?.styleId ?? i}
+              rowKey={(i) => `${cols}-${state.items[i * cols]?.styleId ?? i}`}
               fixedSizes
               onNearEnd={nearEnd}
               nearEndPx={LOAD_MORE_PX}
               renderRow={(r) => (
-                <div className="ps-row" style={{ height: rowHeight - GAP }}>
-                  {[0, 1].map((k) => {
-                    const item = state.items[r * 2 + k];
+                <div
+                  className="ps-row"
+                  style={{ height: rowHeight - GAP, gridTemplateColumns: `repeat(${cols}, 1fr)` }}
+                >
+                  {Array.from({ length: cols }, (_, k) => {
+                    const item = state.items[r * cols + k];
                     return item ? (
                       <ProductCard
                         key={item.styleId}
@@ -203,7 +213,8 @@ function Body({
                         onPick={onPick}
                       />
                     ) : (
-                      <span key="blank" className="ps-card ps-card--blank" />
+                      // biome-ignore lint/suspicious/noArrayIndexKey: a blank keeps its column
+                      <span key={`blank-${k}`} className="ps-card ps-card--blank" />
                     );
                   })}
                 </div>
