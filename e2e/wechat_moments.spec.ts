@@ -335,3 +335,17 @@ test('preferences: style, signature cut at 64, city and tags are kept; refusals 
     signature_text: '店'.repeat(64),
   });
 });
+
+test('album publishing links a product through the same picker', async ({ page }) => {
+  await seedStorage(page, { userHasAgreeProtocol: true, ...storedSession(DEMO_USERS.lin) });
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/torvo/);
+  await openWithArgs(page, '/shangxin/fabu');
+  await page.getByTestId('album_publish_pick_product').click();
+  await expect(page.getByTestId('ps_screen')).toBeVisible();
+  const first = page.getByTestId('ps_card_first');
+  await expect(first).toBeVisible();
+  const label = (await first.locator('.ps-card__name').textContent()) ?? '';
+  await first.click();
+  await expect(page.getByTestId('album_publish_link_product_value')).toHaveText(label);
+});
