@@ -204,6 +204,11 @@ test('twelve media preselect nine; own pictures, publishing to the album and the
   await expect(page.getByTestId('mo_images_count')).toHaveText('已选 10/12');
   await page.getByTestId('mo_media_check').nth(0).click();
   await expect(page.getByTestId('mo_images_count')).toHaveText('已选 9/12');
+  // a tile opens the media browser over all twelve
+  await page.getByTestId('mo_media_tile').nth(3).locator('.mo-tile__open').click();
+  await expect(page).toHaveURL(/\/image-browser$/);
+  await page.goBack();
+  await expect(page.getByTestId('mo_images_count')).toHaveText('已选 9/12');
 
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('mo_add_images').click();
