@@ -26,6 +26,7 @@ const suites: Array<{ name: string; load: () => Promise<Suite> }> = [
   { name: 'ai_chat', load: () => import('./ai_chat.bench') },
   { name: 'my_album', load: () => import('./my_album.bench') },
   { name: 'album_share', load: () => import('./album_share.bench') },
+  { name: 'wechat_moments', load: () => import('./wechat_moments.bench') },
 ];
 
 async function main(): Promise<void> {
