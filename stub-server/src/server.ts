@@ -34,6 +34,7 @@ import { shopGuidePlayback } from './handlers/shop_guide_playback';
 import { statement } from './handlers/statement';
 import { staticPages } from './handlers/static_pages';
 import { streamDemo } from './handlers/stream_demo';
+import { styleSearch } from './handlers/style_search';
 import { suppliers } from './handlers/suppliers';
 import { supplyChainAlbum } from './handlers/supply_chain_album';
 import { team } from './handlers/team';
@@ -82,6 +83,7 @@ const MODULES: StubModule[] = [
   touchPaster,
   aiAssistant,
   oneKeyDownload,
+  styleSearch,
 ];
 
 export interface StubServer {
