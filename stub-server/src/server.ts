@@ -12,6 +12,7 @@ import { announcements } from './handlers/announcements';
 import { calculators } from './handlers/calculators';
 import { cdn } from './handlers/cdn';
 import { crashSink } from './handlers/crash_sink';
+import { crmCourse } from './handlers/crm_course';
 import { customerService } from './handlers/customer_service';
 import { dailyPoster } from './handlers/daily_poster';
 import { deviceBinding } from './handlers/device_binding';
@@ -84,6 +85,7 @@ const MODULES: StubModule[] = [
   aiAssistant,
   oneKeyDownload,
   styleSearch,
+  crmCourse,
 ];
 
 export interface StubServer {
