@@ -72,7 +72,7 @@ export class HttpStyleSearchImageUploadService implements StyleSearchImageUpload
       const zipped = zipSync({ [photo.file.name]: [bytes, { mtime: new Date() }] });
       archive = await this.temp.write(name, new Blob([zipped as BlobPart], { type: 'application/zip' }));
       const form = new FormData();
-      form.append('file', archive.blob, name);
+      form.append('file', new File([archive.blob], name, { type: 'application/zip' }), name);
       const url = styleSearchUploadUrl(config);
       return await this.log.guardList('imageSearch/upload', async () => {
         const res = await this.http.post(url, form, {
