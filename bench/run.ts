@@ -27,6 +27,7 @@ const suites: Array<{ name: string; load: () => Promise<Suite> }> = [
   { name: 'my_album', load: () => import('./my_album.bench') },
   { name: 'album_share', load: () => import('./album_share.bench') },
   { name: 'wechat_moments', load: () => import('./wechat_moments.bench') },
+  { name: 'one_key_download', load: () => import('./one_key_download.bench') },
 ];
 
 async function main(): Promise<void> {

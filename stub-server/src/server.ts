@@ -41,6 +41,7 @@ import { shopHealth } from './handlers/shop_health';
 import { statement } from './handlers/statement';
 import { staticPages } from './handlers/static_pages';
 import { streamDemo } from './handlers/stream_demo';
+import { styleSearch } from './handlers/style_search';
 import { suppliers } from './handlers/suppliers';
 import { supplyChainAlbum } from './handlers/supply_chain_album';
 import { team } from './handlers/team';
@@ -96,6 +97,7 @@ const MODULES: StubModule[] = [
   moments,
   crmCourse,
   oneKeyDownload,
+  styleSearch,
 ];
 
 export interface StubServer {
