@@ -265,6 +265,24 @@ test.describe("a post's detail", () => {
     await expect(page.getByTestId('album_post_detail_thumb_0')).toHaveAttribute('aria-pressed', 'true');
   });
 
+  test('my own post carries my actions; deleting it leaves the square without it', async ({ page }) => {
+    await open(page);
+    await search(page, 'V2603');
+    const card = page.locator('[data-testid^="album_feed_open_"]').first();
+    const id = (await card.getAttribute('data-testid'))!.replace('album_feed_open_', '');
+    await expect(page.getByTestId(`album_feed_mine_tag_${id}`)).toHaveText('我');
+    await expect(page.getByTestId(`album_repost_${id}`)).toHaveCount(0);
+    await page.getByTestId(`album_feed_caption_${id}`).click();
+    await expect(page.getByTestId(`album_post_detail_delete_${id}`)).toBeVisible();
+    await expect(page.getByTestId('album_post_detail_share')).toBeDisabled();
+    await expect(page.getByTestId('album_post_detail_repost')).toHaveCount(0);
+    await page.getByTestId(`album_post_detail_delete_${id}`).click();
+    await page.getByTestId('album_post_delete_confirm_ok').click();
+    await expect(page).toHaveURL(/\/shangxin\/guang$/);
+    await expect(page.getByTestId(`album_feed_post_${id}`)).toHaveCount(0);
+    await expect(page.getByTestId('album_search_empty')).toBeVisible();
+  });
+
   test('a gone post says so; back with nothing beneath opens the square', async ({ page }) => {
     await open(page, '/shangxin/neirong/fp-99-999');
     await expect(page.getByTestId('album_post_detail_gone')).toContainText('这条内容看不到了');

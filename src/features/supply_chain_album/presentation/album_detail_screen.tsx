@@ -4,6 +4,7 @@ import { useKivNavigator } from '@/core/navigation/navigation_hooks';
 import { useController } from '@/core/state/controller_provider';
 import { KivEmptyState, KivScaffold } from '@/design_system/widgets';
 import { PullToRefresh } from '@/design_system/widgets/list/pull_to_refresh';
+import { albumErrorText } from '../application/album_error_text';
 import { albumDetailControllerProvider } from '../application/album_detail_controller';
 import type { AlbumCard, AlbumShopPosts } from '../data/album_feed_models';
 import type { AlbumPost, AlbumPostLocate } from '../data/album_post';
@@ -279,7 +280,7 @@ export function AlbumDetailScreen({
         <div className="album-square__empty" data-testid="album_detail_error">
           <KivEmptyState
             title="没能加载出来"
-            subtitle={String(value.error)}
+            subtitle={albumErrorText(value.error, '网络不太好，稍后再试')}
             actionLabel="重新加载"
             onAction={() => void refreshAndRelocate()}
           />

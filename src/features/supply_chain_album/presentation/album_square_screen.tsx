@@ -319,7 +319,7 @@ export function AlbumSquareScreen() {
         <div className="album-square__empty" data-testid="album_square_error">
           <KivEmptyState
             title="没能加载出来"
-            subtitle={String(feedValue.error)}
+            subtitle={albumErrorText(feedValue.error, '网络不太好，稍后再试')}
             actionLabel="重新加载"
             onAction={() => void feed.refresh()}
           />
