@@ -41,6 +41,7 @@ test.describe('the square', () => {
     await open(page);
     await expect(feedCards(page).first()).toBeVisible();
     await expect(page.getByTestId('album_pending_entry')).toContainText('3 件待发布');
+    await page.waitForTimeout(600);
     await page.screenshot({ path: `${SHOTS}/square-${info.project.name}.png` });
     const scroll = page.getByTestId('album_square_screen');
     const seen = new Set<string>();
@@ -240,9 +241,10 @@ test.describe("another shop's album", () => {
 });
 
 test.describe("a post's detail", () => {
-  test('pages every 3 s, stops at a touch, opens the shop', async ({ page }) => {
+  test('pages every 3 s, stops at a touch, opens the shop', async ({ page }, info) => {
     await open(page, '/shangxin/neirong/fp-02-004');
     await expect(page.getByTestId('album_post_detail_thumb_0')).toHaveAttribute('aria-pressed', 'true');
+    await page.screenshot({ path: `${SHOTS}/post-${info.project.name}.png` });
     await expect(page.getByTestId('album_post_detail_progress')).toBeVisible();
     await expect(page.getByTestId('album_post_detail_thumb_1')).toHaveAttribute('aria-pressed', 'true', {
       timeout: 5000,

@@ -307,7 +307,10 @@ export function AlbumSquareScreen() {
         <Feed
           page={feedValue.value}
           layout={layout}
-          contentWidth={win.width - 2 * layout.gutter}
+          contentWidth={Math.min(
+            win.width - 2 * layout.gutter,
+            layout.expanded ? Number.POSITIVE_INFINITY : 720,
+          )}
           searching={feed.keyword !== ''}
           feed={feed}
           scrollRef={scrollEl}
@@ -369,8 +372,11 @@ export function AlbumSquareScreen() {
                 minHeight: Math.max(0, win.height - headerHeight),
               }}
             >
-              <PendingEntry />
-              {body}
+              {/* a phone held sideways keeps the feed to a readable width */}
+              <div className={layout.expanded ? undefined : 'album-square__measure'}>
+                <PendingEntry />
+                {body}
+              </div>
             </div>
           </div>
         </PullToRefresh>
