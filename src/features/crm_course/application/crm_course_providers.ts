@@ -5,6 +5,7 @@ import { ContentCenterClient } from '@/core/network/gateway/content_center_clien
 import { gatewayDepsProvider } from '@/core/network/gateway/gateway_deps';
 import { contentCenterConfigProvider, sessionProvider } from '@/core/session/session_providers';
 import { defaultedProvider } from '@/core/state/defaulted_provider';
+import { appStoreProvider } from '@/core/state/overridable';
 import { clockProvider } from '@/shared/util/clock';
 import type {
   CrmCourseHomeState,
@@ -73,30 +74,29 @@ const visibleTick = atom(0);
  * The booked course that has not started yet, or null: hidden while a new session's reply
  * loads, after a failure and from its start on (a timer re-reads at the start time).
  */
-export const crmVisibleUpcomingCourseProvider = atom(
-  (get, { setSelf, signal }): CrmUpcomingCourse | null => {
-    get(visibleTick);
-    let settled: { repository: CrmCourseRepository; state: CrmUpcomingCourseState } | null;
-    try {
-      settled = get(upcomingKept);
-    } catch {
-      return null;
-    }
-    let repository: CrmCourseRepository;
-    try {
-      repository = get(crmCourseRepositoryProvider);
-    } catch {
-      return null;
-    }
-    if (!settled || settled.repository !== repository) return null;
-    const course = settled.state.available ? settled.state.course : null;
-    if (!course) return null;
-    const now = get(crmCourseClockProvider)();
-    if (!course.isUpcoming(now)) return null;
-    const timer = setTimeout(() => setSelf(), Math.min(course.startsAt - Math.floor(now), MAX_TIMER_MS));
-    signal.addEventListener('abort', () => clearTimeout(timer), { once: true });
-    return course;
-  },
-  (_get, set) => set(visibleTick, (t) => t + 1),
-);
+export const crmVisibleUpcomingCourseProvider = atom((get, { signal }): CrmUpcomingCourse | null => {
+  get(visibleTick);
+  let settled: { repository: CrmCourseRepository; state: CrmUpcomingCourseState } | null;
+  try {
+    settled = get(upcomingKept);
+  } catch {
+    return null;
+  }
+  let repository: CrmCourseRepository;
+  try {
+    repository = get(crmCourseRepositoryProvider);
+  } catch {
+    return null;
+  }
+  if (!settled || settled.repository !== repository) return null;
+  const course = settled.state.available ? settled.state.course : null;
+  if (!course) return null;
+  const now = get(crmCourseClockProvider)();
+  if (!course.isUpcoming(now)) return null;
+  const store = get(appStoreProvider);
+  const wait = Math.min(course.startsAt - Math.floor(now), MAX_TIMER_MS);
+  const timer = setTimeout(() => store.set(visibleTick, (t) => t + 1), wait);
+  signal.addEventListener('abort', () => clearTimeout(timer), { once: true });
+  return course;
+});
 crmVisibleUpcomingCourseProvider.debugLabel = 'crmVisibleUpcomingCourseProvider';
