@@ -163,7 +163,6 @@ function TimelineBody(p: BodyProps) {
           const i = position.get(post) ?? p.posts.length + seen++;
           return (
             // a locate may list a post twice: rows are keyed by position and id
-            // biome-ignore lint/suspicious/noArrayIndexKey: the position is part of the row's identity
             <AlbumTimelineRow key={`${i}:${post.id}`} rail={k === 0 ? group.rail : null}>
               <MaybeHighlight post={post} highlight={p.highlight} target={i === target}>
                 <AlbumPostCard
