@@ -28,6 +28,7 @@ const suites: Array<{ name: string; load: () => Promise<Suite> }> = [
   { name: 'album_share', load: () => import('./album_share.bench') },
   { name: 'wechat_moments', load: () => import('./wechat_moments.bench') },
   { name: 'one_key_download', load: () => import('./one_key_download.bench') },
+  { name: 'album_square', load: () => import('./album_square.bench') },
 ];
 
 async function main(): Promise<void> {
