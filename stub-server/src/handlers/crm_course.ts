@@ -16,6 +16,15 @@ function courseHost(): string {
   return parsed.crmCourseHost ?? 'crm-course.kiv.test';
 }
 
+const POSTER = `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="900" viewBox="0 0 600 900">
+<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#ff7a3d"/><stop offset="1" stop-color="#ff3d2e"/></linearGradient></defs>
+<rect width="600" height="900" rx="24" fill="url(#g)"/>
+<text x="300" y="250" font-size="56" font-weight="700" text-anchor="middle" fill="#fff">门店私域运营</text>
+<text x="300" y="330" font-size="56" font-weight="700" text-anchor="middle" fill="#fff">训练营</text>
+<text x="300" y="430" font-size="30" text-anchor="middle" fill="#ffe9dc">3 节直播课 · 老师带你做会员</text>
+<rect x="150" y="680" width="300" height="84" rx="42" fill="#fff"/>
+<text x="300" y="735" font-size="34" font-weight="700" text-anchor="middle" fill="#ff4a2e">立即预约</text></svg>`;
+
 const BANNER_ID = '3f2a9c1e5b7d4a608e1f2c3b4d5a6e7f';
 const ENTRY_LIFETIME_MS = 5 * 60_000;
 
@@ -66,6 +75,9 @@ export const crmCourse: StubModule = (ctx, gateway, app) => {
   app.get('/__test/crm', async () => ({ entries, shown, host }));
   app.get('/crm/test/index.html', async (_req, reply) =>
     reply.type('text/html; charset=utf-8').send(coursePage(host)),
+  );
+  app.get('/crm/poster.png', async (_req, reply) =>
+    reply.type('image/svg+xml').header('access-control-allow-origin', '*').send(POSTER),
   );
   app.get('/courses', async (_req, reply) => reply.type('text/html; charset=utf-8').send('<p>全部课程</p>'));
 
