@@ -28,9 +28,14 @@ test('the visitors tab shows who came and opens the stream and a record', async 
   const body = panel(page);
   await expect(body.getByTestId('album_visitor_new_delta')).toContainText(/新增 环比[↑↓][\d.]+%/);
   await expect(body.getByTestId('album_visitor_source_unknown')).toContainText('其他');
-  await expect(body.getByTestId('album_visitor_sources').getByRole('img')).toHaveAttribute('aria-label', /^访客来源：/);
+  await expect(body.getByTestId('album_visitor_sources').getByRole('img')).toHaveAttribute(
+    'aria-label',
+    /^访客来源：/,
+  );
   await expect(body.getByTestId('album_visitor_tier_1')).toContainText('来过 2–4 天');
-  await expect(body.getByTestId('album_visitor_flow').locator('[data-testid^="album_visitor_flow_row_"]')).toHaveCount(6);
+  await expect(
+    body.getByTestId('album_visitor_flow').locator('[data-testid^="album_visitor_flow_row_"]'),
+  ).toHaveCount(6);
   await page.screenshot({ path: `${SHOTS}/visitors-${info.project.name}.png`, fullPage: true });
 
   // a window without source counting yet, then back
@@ -51,7 +56,10 @@ test('the visitors tab shows who came and opens the stream and a record', async 
   }).toPass();
 
   await page.getByTestId('album_visitor_actions_filter_repost').click();
-  await expect(page.getByTestId('album_visitor_actions_filter_repost')).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByTestId('album_visitor_actions_filter_repost')).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
   await expect(list.locator('[data-testid^="album_visitor_flow_tag_"]').first()).toHaveText('转存');
   await expect(list.locator('.album-visitor-tag').filter({ hasNotText: '转存' })).toHaveCount(0);
 
@@ -108,7 +116,9 @@ test('a record pages back, keeps its days after a failed page, and an expired on
   await page.getByTestId('visitor_detail_page').getByTestId('nav_back').click();
   await stubSet(page, { albumVisitorTokenExpired: true });
   await list.locator('[data-testid^="album_visitor_flow_row_"]').first().click();
-  await expect(page.getByTestId('visitor_detail_unavailable')).toContainText('访客详情已失效，请返回列表刷新后重试');
+  await expect(page.getByTestId('visitor_detail_unavailable')).toContainText(
+    '访客详情已失效，请返回列表刷新后重试',
+  );
   await stubSet(page, { albumVisitorTokenExpired: null, albumStatsDelayMs: 900 });
   await page.getByTestId('visitor_detail_back_to_list').click();
   await expect(page.getByTestId('album_visitor_actions_page')).toBeVisible();
@@ -116,7 +126,9 @@ test('a record pages back, keeps its days after a failed page, and an expired on
   await expect(list.locator('[data-testid^="album_visitor_flow_row_"]').first()).toBeVisible();
 });
 
-test('the spread tab shows where impressions came from and pages its contributors', async ({ page }, info) => {
+test('the spread tab shows where impressions came from and pages its contributors', async ({
+  page,
+}, info) => {
   await openTab(page, 'spread');
   const body = panel(page);
   await expect(body.getByTestId('album_spread_headline_impression')).toContainText(/[\d,]+ 次/);
