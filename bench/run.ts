@@ -24,6 +24,7 @@ const suites: Array<{ name: string; load: () => Promise<Suite> }> = [
   { name: 'promo_calc', load: () => import('./promo_calc.bench') },
   { name: 'ai_chat', load: () => import('./ai_chat.bench') },
   { name: 'my_album', load: () => import('./my_album.bench') },
+  { name: 'album_stats', load: () => import('./album_stats.bench') },
 ];
 
 async function main(): Promise<void> {
