@@ -13,6 +13,7 @@ import { announcements } from './handlers/announcements';
 import { calculators } from './handlers/calculators';
 import { cdn } from './handlers/cdn';
 import { crashSink } from './handlers/crash_sink';
+import { crmCourse } from './handlers/crm_course';
 import { customerService } from './handlers/customer_service';
 import { dailyPoster } from './handlers/daily_poster';
 import { deviceBinding } from './handlers/device_binding';
@@ -82,6 +83,7 @@ const MODULES: StubModule[] = [
   calculators,
   touchPaster,
   aiAssistant,
+  crmCourse,
 ];
 
 export interface StubServer {

@@ -5,6 +5,7 @@ import { albumStatsRoutes } from './routes/album_stats_routes';
 import { authManageRoutes } from './routes/auth_manage_routes';
 import { calculatorsRoutes } from './routes/calculators_routes';
 import { clothingMbtiRoutes } from './routes/clothing_mbti_routes';
+import { crmCourseRoutes } from './routes/crm_course_routes';
 import { dailyPosterRoutes } from './routes/daily_poster_routes';
 import { deepseekRoutes } from './routes/deepseek_routes';
 import { dyHotSearchRoutes } from './routes/dy_hot_search_routes';
@@ -58,4 +59,5 @@ export const FEATURE_ROUTE_MODULES: readonly FeatureRouteModule[] = [
   touchPasterRoutes,
   deepseekRoutes,
   shopHealthRoutes,
+  crmCourseRoutes,
 ];

@@ -27,6 +27,7 @@ const SHELL_IN_USE_AT_LATEST_MS = 3000;
 
 import { bindAnnouncements } from '@/features/announcement/announcement_bindings';
 import { clothingMbtiPreferencesProvider } from '@/features/clothing_mbti/application/clothing_mbti_bindings';
+import { bindCrmCourse } from '@/features/crm_course/crm_course_bindings';
 import { bindDyHotSearch } from '@/features/dy_hot_search/dy_hot_search_bindings';
 import { eticketDiaryOnceStoreFactoryProvider } from '@/features/goods_diary/application/eticket_once_providers';
 import { SharedPrefsEticketDiaryOnceStore } from '@/features/goods_diary/data/eticket_diary_once_store';
@@ -112,6 +113,7 @@ export function startApp(ctx: StartupContext): void {
   bindShopGuideModuleScope(ctx.store);
   bindCloudBillLinks(ctx.store);
   bindReceiptCommand(ctx.store);
+  bindCrmCourse(ctx.store);
   bindScan(ctx.store);
   bindDyHotSearch(ctx.store);
   bindPodcastPlayer(ctx.store, {

@@ -72,6 +72,8 @@ export interface DeploymentSettings {
   readonly appUrlSchemes?: readonly string[];
   /** HTTPS address of the sibling shop-management app's Android package ("pelionote.apk"). */
   readonly pelioNoteAndroidDownloadUrl?: string;
+  /** Host of the maker's course booking pages (https, no port; a ".test" host locally). */
+  readonly crmCourseHost?: string;
   /** The one-tap carrier login vendor's application id (8 characters). */
   readonly shanyanAppId?: string;
   /** The app's Android application id, sent with the version check. */

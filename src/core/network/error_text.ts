@@ -51,7 +51,7 @@ function readableMessage(error: unknown): string | null {
 }
 
 /** A request that never got an answer: the browser's fetch failure or an HTTP client's. */
-function isTransportFailure(error: unknown): boolean {
+export function isTransportFailure(error: unknown): boolean {
   if (isAxiosError(error)) return true;
   return error instanceof TypeError && /fetch|network|load failed/i.test(error.message);
 }

@@ -51,6 +51,29 @@ export class ContentCenterClient {
       return readZeroCodeAnswer(response.data);
     });
 
+  /**
+   * Like `call`, but the reply's data comes from the answer's own text read by `parse`, for
+   * readers that must tell number literals apart ("1.0" is no integer).
+   */
+  callExact = (
+    apiName: string,
+    fields: CallerFields,
+    parse: (text: string) => unknown,
+    signal?: AbortSignal,
+  ): Promise<JsonMap> =>
+    this.deps.log.guardMap(apiName, async () => {
+      let text: string | null = null;
+      const response = await postGatewayForm(this.http, this.config.baseUrl, this.formFor(apiName, fields), {
+        signal,
+        onText: (t) => {
+          text = t;
+        },
+      });
+      readZeroCodeAnswer(response.data);
+      const exact = text === null ? response.data : parse(text);
+      return readZeroCodeAnswer(exact);
+    });
+
   /** For APIs whose data is a list; anything else gives an empty list. */
   callList = (apiName: string, fields: CallerFields = {}): Promise<readonly unknown[]> =>
     this.deps.log.guardList(apiName, async () => {

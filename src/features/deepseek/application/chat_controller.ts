@@ -5,7 +5,7 @@ import { AsyncController } from '@/core/state/async_controller';
 import { asyncData, asyncLoading } from '@/core/state/async_value';
 import { controllerProvider } from '@/core/state/controller_provider';
 import type { AppStore } from '@/core/state/overridable';
-import { type ChatMessage, type ChatPrompt, textOf } from '../data/chat_models';
+import { type ChatPrompt, textOf } from '../data/chat_models';
 import { ChatTime } from '../data/chat_time';
 import { type ChatState, isNoMoreData, mergeHistory, nextHistoryPage, upsertMessage } from './chat_state';
 import { deepSeekRepositoryProvider, requestIdGeneratorProvider } from './deepseek_providers';

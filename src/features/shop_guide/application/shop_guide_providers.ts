@@ -4,6 +4,7 @@ import { gatewayDepsProvider } from '@/core/network/gateway/gateway_deps';
 import { kivTrackServiceProvider } from '@/core/observability/tracking/kiv_track_providers';
 import { accountScopeProvider, contentCenterConfigProvider } from '@/core/session/session_providers';
 import { defaultedProvider } from '@/core/state/defaulted_provider';
+import type { CheckinResponse } from '../data/shop_guide_detail_models';
 import { ShopGuideRepository } from '../data/shop_guide_repository';
 import { shopGuideSearchHistoryFactoryProvider } from './shop_guide_history_bindings';
 
@@ -56,6 +57,20 @@ export const shopGuideTeacherRailProvider = atom((get) =>
   get(shopGuideRepositoryProvider).fetchTeacherList(),
 );
 shopGuideTeacherRailProvider.debugLabel = 'shopGuideTeacherRailProvider';
+
+/**
+ * The last check-in reply seen, kept while a later call reloads or fails, so a failure after a
+ * reply does not ask again; another account's reply does not count.
+ */
+const keptCheckin = atom<{ scope: unknown; reply: CheckinResponse } | null>(null);
+export const shopGuideCheckinKeptReplyProvider = atom(
+  (get) => {
+    const kept = get(keptCheckin);
+    return kept && kept.scope === get(accountScopeProvider) ? kept.reply : null;
+  },
+  (get, set, reply: CheckinResponse) => set(keptCheckin, { scope: get(accountScopeProvider), reply }),
+);
+shopGuideCheckinKeptReplyProvider.debugLabel = 'shopGuideCheckinKeptReplyProvider';
 
 /** Set once the check-in card has been shown in this run. */
 export const shopGuideCheckinShownProvider = atom(false);

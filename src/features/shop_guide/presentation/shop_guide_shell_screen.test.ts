@@ -1,9 +1,14 @@
+import { atom } from 'jotai';
 import { loadable } from 'jotai/utils';
 import { describe, expect, it } from 'vitest';
 import { overlayControllerProvider } from '@/core/navigation/navigation_providers';
+import type { Session } from '@/core/session/session';
+import { sessionSourceFrom, sessionSourceProvider } from '@/core/session/session_providers';
+import { testSession } from '@/core/session/session_test_fixtures';
 import { createAppStore, override } from '@/core/state/overridable';
 import {
   shopGuideCheckinProvider,
+  shopGuideCheckinRetryProvider,
   shopGuideRepositoryProvider,
   shopGuideTrackServiceProvider,
 } from '../application/shop_guide_providers';
@@ -27,7 +32,9 @@ function setup(answers: Array<Error | ReturnType<typeof reply>>) {
   };
   const tracked: unknown[] = [];
   const track = { track: (e: string, p: unknown) => void tracked.push([e, p]) };
+  const session = atom<Session | null>(testSession({ mpUserId: 1 }));
   const store = createAppStore([
+    override(sessionSourceProvider, sessionSourceFrom(session)),
     override(shopGuideRepositoryProvider, new ShopGuideRepository({ call } as never)),
     override(shopGuideTrackServiceProvider, track as never),
   ]);
@@ -43,7 +50,8 @@ function setup(answers: Array<Error | ReturnType<typeof reply>>) {
     }
     await new Promise((r) => setTimeout(r, 0));
   };
-  return { store, calls, tracked, shown, settle };
+  const switchTo = (mpUserId: number) => store.set(session, testSession({ mpUserId }));
+  return { store, calls, tracked, shown, settle, switchTo };
 }
 
 describe('the learning shell check-in', () => {
@@ -84,5 +92,29 @@ describe('the learning shell check-in', () => {
     await settle();
     kickCheckin(store);
     expect(shown()).toHaveLength(0);
+  });
+
+  it('keeps the reply through a later failure, but not for another account', async () => {
+    const { store, calls, shown, settle, switchTo } = setup([
+      reply(false),
+      new Error('down'),
+      new Error('down'),
+      reply(true),
+    ]);
+    const unsub = store.sub(loadable(shopGuideCheckinProvider), () => {});
+    await settle();
+    kickCheckin(store); // keeps the reply
+    store.set(shopGuideCheckinRetryProvider);
+    await settle();
+    kickCheckin(store); // failed after a reply of this account: not asked again
+    expect(calls).toHaveLength(2);
+    switchTo(2);
+    await settle();
+    kickCheckin(store); // the new account has no reply yet: asked again
+    await settle();
+    expect(calls).toHaveLength(4);
+    kickCheckin(store);
+    expect(shown()).toHaveLength(1);
+    unsub();
   });
 });

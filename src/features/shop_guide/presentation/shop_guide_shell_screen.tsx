@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 import type { AppStore } from '@/core/state/overridable';
 import { KivCheckinDialog } from '@/design_system/widgets/check_in';
 import {
+  shopGuideCheckinKeptReplyProvider,
   shopGuideCheckinProvider,
   shopGuideCheckinRetryProvider,
   shopGuideCheckinShownProvider,
@@ -27,17 +28,27 @@ export function handleCheckinReply(store: AppStore, reply: CheckinResponse | nul
   return true;
 }
 
+/** The current reply, or the one kept from before while a later call reloads or after it failed. */
+function currentReply(store: AppStore): { reply: CheckinResponse | null; failed: boolean } {
+  const c = store.get(checkin);
+  if (c.state === 'hasData') {
+    store.set(shopGuideCheckinKeptReplyProvider, c.data);
+    return { reply: c.data, failed: false };
+  }
+  return { reply: store.get(shopGuideCheckinKeptReplyProvider), failed: c.state === 'hasError' };
+}
+
 /**
  * Checks in when the learning section opens and again when the app comes back to the front
- * after a failed check-in; a reply stays until the account changes.
+ * after a failed check-in without a reply from before.
  */
 export function kickCheckin(store: AppStore): void {
-  const c = store.get(checkin);
-  if (c.state === 'hasError') {
+  const { reply, failed } = currentReply(store);
+  if (failed && reply === null) {
     store.set(shopGuideCheckinRetryProvider);
     return;
   }
-  if (c.state === 'hasData') handleCheckinReply(store, c.data);
+  handleCheckinReply(store, reply);
 }
 
 /** "/shop-guide": the learning home with the day's check-in. */
@@ -46,8 +57,7 @@ export function ShopGuideShellScreen() {
   useEffect(() => {
     let alive = true;
     const unsubscribe = store.sub(checkin, () => {
-      const c = store.get(checkin);
-      if (alive && c.state === 'hasData') handleCheckinReply(store, c.data);
+      if (alive) handleCheckinReply(store, currentReply(store).reply);
     });
     const frame = requestAnimationFrame(() => alive && kickCheckin(store));
     const onVisible = () => {

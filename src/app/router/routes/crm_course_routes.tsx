@@ -1,0 +1,11 @@
+import type { RouteObject } from 'react-router';
+import type { FeatureRouteModule } from '../route_module';
+
+const pages = () => import('./crm_course_pages');
+
+const routes: RouteObject[] = [
+  { path: '/crm-course', lazy: async () => ({ Component: (await pages()).CrmCourseRoute }) },
+];
+
+/** The booked course's page, opened only with a fresh entry. */
+export const crmCourseRoutes: FeatureRouteModule = { name: 'crm_course', routes };

@@ -1,0 +1,214 @@
+import type { HomePopupCoordinator } from '@/core/shell/home_popup_coordinator';
+import type { ModalArbiter, ModalLease } from '@/core/shell/modal_arbiter';
+import { ModalPriority } from '@/core/shell/modal_priority';
+import type { CrmCourseBanner, CrmCourseHomeState } from '../data/crm_course_models';
+import type { CrmCourseRepository } from '../data/crm_course_repository';
+
+/** Refreshes of the home state and the course while the home page is in front. */
+export const CRM_REFRESH_MS = 30_000;
+
+export type CrmPosterOutcome = 'open' | 'dismissed' | undefined;
+
+/** The home state as the host reads it now. */
+export type CrmHomeRead =
+  | { readonly status: 'loading' }
+  | { readonly status: 'error' }
+  | { readonly status: 'data'; readonly value: CrmCourseHomeState };
+
+/** One poster on screen, as the host shows it. */
+export interface CrmPosterShowing {
+  /** Completes with the poster's outcome, or undefined when it was removed. */
+  readonly done: Promise<CrmPosterOutcome>;
+  readonly isActive: boolean;
+  /** Whether it is the top pop-up. */
+  isCurrent(): boolean;
+  remove(): void;
+}
+
+export interface CrmPosterCallbacks {
+  onVisible(): void;
+  onImageError(): void;
+}
+
+export interface CrmPosterHostDeps {
+  readonly coordinator: HomePopupCoordinator;
+  readonly arbiter: ModalArbiter;
+  readonly readHome: () => CrmHomeRead;
+  readonly repository: () => CrmCourseRepository;
+  /** Asks for the home state and the course again (each unless it is loading). */
+  readonly refresh: () => void;
+  /** The entry coordinator is opening a course (or its page is open). */
+  readonly entryBusy: () => boolean;
+  readonly showPoster: (banner: CrmCourseBanner, callbacks: CrmPosterCallbacks) => CrmPosterShowing;
+  readonly openCourse: (banner: CrmCourseBanner) => Promise<void>;
+  readonly afterFrame: (f: () => void) => void;
+  readonly log: (line: string) => void;
+}
+
+/**
+ * Shows a booked course's poster over the home page: once per banner and account, only while
+ * the home page is in front, in the pop-up coordinator's turn; tells the back end when it was
+ * really seen and opens the course on a tap. Every wait is followed by a check that the
+ * situation still holds.
+ */
+export class CrmPosterHost {
+  private active = false;
+  private checking = false;
+  private disposed = false;
+  private epoch = 0;
+  private readonly shownBannerIds = new Set<string>();
+  private readonly failedImageUrls = new Set<string>();
+  private lease: ModalLease | null = null;
+  private poster: { showing: CrmPosterShowing; banner: CrmCourseBanner; shown: boolean } | null = null;
+  private refreshTimer: ReturnType<typeof setInterval> | null = null;
+  private checkQueued = false;
+
+  constructor(private readonly deps: CrmPosterHostDeps) {}
+
+  private get visible(): boolean {
+    const c = this.deps.coordinator;
+    return !this.disposed && c.isHome && c.isForeground;
+  }
+
+  /** Starts or ends a visible period (the home page came to the front or left it). */
+  sync(): void {
+    if (this.disposed) return;
+    if (this.visible) {
+      if (!this.active) {
+        this.failedImageUrls.clear();
+        this.active = true;
+        this.refresh();
+        this.refreshTimer = setInterval(() => this.refresh(), CRM_REFRESH_MS);
+      }
+      this.queueCheck();
+      return;
+    }
+    if (this.refreshTimer !== null) clearInterval(this.refreshTimer);
+    this.refreshTimer = null;
+    this.active = false;
+    this.closePoster();
+  }
+
+  private refresh(): void {
+    if (this.visible) this.deps.refresh();
+  }
+
+  queueCheck(): void {
+    if (this.disposed || this.checkQueued) return;
+    this.checkQueued = true;
+    this.deps.afterFrame(() => {
+      this.checkQueued = false;
+      if (!this.disposed) void this.check();
+    });
+  }
+
+  /** The banner is still the home state's first banner, and courses are on. */
+  private activityIsCurrent(banner: CrmCourseBanner): boolean {
+    const home = this.deps.readHome();
+    if (home.status !== 'data' || !home.value.available || !home.value.enabled) return false;
+    return banner.equals(home.value.items[0]);
+  }
+
+  async check(): Promise<void> {
+    if (!this.visible || this.checking || this.deps.entryBusy()) return;
+    const home = this.deps.readHome();
+    if (home.status !== 'data') return;
+    const banner = home.value.popup;
+    if (!banner || this.shownBannerIds.has(banner.bannerId) || this.failedImageUrls.has(banner.imageUrl))
+      return;
+    const epoch = this.epoch;
+    const repository = this.deps.repository();
+    const { coordinator } = this.deps;
+    this.checking = true;
+    let permit: Awaited<ReturnType<HomePopupCoordinator['request']>> = null;
+    try {
+      permit = await coordinator.request(ModalPriority.crmCoursePoster, () => this.closePoster(), {
+        homeOnly: true,
+      });
+      if (!permit?.isCurrent || !this.visible || this.epoch !== epoch || !this.activityIsCurrent(banner))
+        return;
+      const lease = permit.lease;
+      this.lease = lease;
+      const held = permit;
+      let imageFailed = false;
+      const leaseIsCurrent = () => this.deps.arbiter.currentLease.value === lease;
+      const showing = this.deps.showPoster(banner, {
+        onVisible: () => {
+          const p = this.poster;
+          if (!p || p.showing !== showing || p.shown) return;
+          if (!this.activityIsCurrent(banner) || !this.visible || this.epoch !== epoch) return;
+          if (!leaseIsCurrent() || !showing.isCurrent() || !held.markShown()) return;
+          p.shown = true;
+          this.shownBannerIds.add(banner.bannerId);
+          repository
+            .markShown(banner.bannerId)
+            .catch(() => this.deps.log(`crm.popup.mark-failed bannerId=${banner.bannerId}`));
+        },
+        onImageError: () => {
+          if (this.epoch !== epoch || this.poster?.showing !== showing) return;
+          imageFailed = true;
+          this.failedImageUrls.add(banner.imageUrl);
+          this.closePoster();
+        },
+      });
+      this.poster = { showing, banner, shown: false };
+      const outcome = await showing.done;
+      const stillLeased = leaseIsCurrent();
+      if (this.poster?.showing === showing) this.poster = null;
+      this.lease = null;
+      permit.release();
+      if (!this.visible || this.epoch !== epoch || !stillLeased || imageFailed) return;
+      if (!this.activityIsCurrent(banner)) return;
+      if (outcome === 'open') {
+        this.checking = false;
+        await this.deps.openCourse(banner);
+        if (!this.disposed) this.queueCheck();
+      }
+    } finally {
+      permit?.release();
+      this.lease = null;
+      this.checking = false;
+    }
+  }
+
+  private closePoster(): void {
+    const p = this.poster;
+    this.poster = null;
+    if (p?.showing.isActive) p.showing.remove();
+  }
+
+  /** The home state changed: a poster whose banner is no longer first goes. */
+  homeChanged(): void {
+    if (this.poster && !this.activityIsCurrent(this.poster.banner)) this.closePoster();
+    this.queueCheck();
+  }
+
+  /** The count of open pop-ups changed: one opening over a poster not yet seen closes it. */
+  popupsChanged(count: number): void {
+    if (this.poster && !this.poster.shown && count > 1) this.closePoster();
+    this.queueCheck();
+  }
+
+  /** Another session, or none: what this run remembered of the last account goes. */
+  resetAccount(): void {
+    if (this.refreshTimer !== null) clearInterval(this.refreshTimer);
+    this.refreshTimer = null;
+    this.epoch += 1;
+    this.shownBannerIds.clear();
+    this.failedImageUrls.clear();
+    this.closePoster();
+    this.active = false;
+    this.deps.afterFrame(() => this.sync());
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.epoch += 1;
+    if (this.refreshTimer !== null) clearInterval(this.refreshTimer);
+    this.refreshTimer = null;
+    this.deps.coordinator.cancel(ModalPriority.crmCoursePoster);
+    this.closePoster();
+    if (this.lease) this.deps.arbiter.release(this.lease);
+    this.lease = null;
+  }
+}

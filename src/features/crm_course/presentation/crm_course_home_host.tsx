@@ -1,0 +1,126 @@
+import { useStore } from 'jotai';
+import { loadable } from 'jotai/utils';
+import { useEffect } from 'react';
+import { overlayControllerProvider, presentOverlay } from '@/core/navigation/navigation_providers';
+import { kivLogProvider } from '@/core/observability/logan/kiv_log';
+import { sessionProvider } from '@/core/session/session_providers';
+import {
+  homePopupCoordinatorProvider,
+  modalArbiterProvider,
+  openPopupCountProvider,
+} from '@/core/shell/popup_providers';
+import type { AppStore } from '@/core/state/overridable';
+import {
+  crmCourseHomeProvider,
+  crmCourseHomeRefreshProvider,
+  crmCourseRepositoryProvider,
+  crmUpcomingCourseProvider,
+  crmUpcomingCourseRefreshProvider,
+} from '../application/crm_course_providers';
+import { type CrmHomeRead, CrmPosterHost, type CrmPosterOutcome } from '../application/crm_poster_host';
+import { crmEntryCoordinatorProvider, openCrmCourse } from '../application/open_crm_course';
+import { CrmPosterDialog } from './crm_poster_dialog';
+
+const homeLoadable = loadable(crmCourseHomeProvider);
+const upcomingLoadable = loadable(crmUpcomingCourseProvider);
+
+function readHome(store: AppStore): CrmHomeRead {
+  try {
+    const l = store.get(homeLoadable);
+    if (l.state === 'hasData') return { status: 'data', value: l.data };
+    return { status: l.state === 'loading' ? 'loading' : 'error' };
+  } catch {
+    return { status: 'error' };
+  }
+}
+
+function sessionKey(store: AppStore): string | null {
+  try {
+    const s = store.get(sessionProvider);
+    return `${s.mpUserId}|${s.sessionId}|${s.tpelCcbUrl}`;
+  } catch {
+    return null;
+  }
+}
+
+/** In the shell's stack: keeps the course state fresh on the home page and shows its poster. */
+export function CrmCourseHomeHost() {
+  const store = useStore();
+  useEffect(() => {
+    const coordinator = store.get(homePopupCoordinatorProvider);
+    const arbiter = store.get(modalArbiterProvider);
+    const openPopups = store.get(openPopupCountProvider);
+    const host = new CrmPosterHost({
+      coordinator,
+      arbiter,
+      readHome: () => readHome(store),
+      repository: () => store.get(crmCourseRepositoryProvider),
+      refresh: () => {
+        if (store.get(homeLoadable).state !== 'loading') store.set(crmCourseHomeRefreshProvider);
+        if (store.get(upcomingLoadable).state !== 'loading') store.set(crmUpcomingCourseRefreshProvider);
+      },
+      entryBusy: () => store.get(crmEntryCoordinatorProvider).busy,
+      showPoster: (banner, callbacks) => {
+        let closeWith: ((a: CrmPosterOutcome) => void) | null = null;
+        const handle = presentOverlay<CrmPosterOutcome>(
+          store,
+          'dialog',
+          (close) => {
+            closeWith = close;
+            return (
+              <CrmPosterDialog
+                imageUrl={banner.imageUrl}
+                onVisible={callbacks.onVisible}
+                onImageError={callbacks.onImageError}
+                onPosterRect={() => {}}
+                beforeDismiss={async () => {}}
+                isCurrent={() => store.get(overlayControllerProvider).entries.at(-1)?.route === handle.route}
+                close={(a) => close(a)}
+              />
+            );
+          },
+          {
+            name: '/crm-course-poster',
+            label: '课程海报',
+            fullScreen: true,
+            barrierDismissible: false,
+            onBack: () => closeWith?.('dismissed'),
+            testId: 'crm_poster_route',
+          },
+        );
+        return {
+          done: handle.done,
+          get isActive() {
+            return handle.isActive;
+          },
+          isCurrent: () => store.get(overlayControllerProvider).entries.at(-1)?.route === handle.route,
+          remove: () => handle.remove(),
+        };
+      },
+      openCourse: (banner) => openCrmCourse(store, banner.target),
+      afterFrame: (f) => requestAnimationFrame(() => f()),
+      log: (line) => store.get(kivLogProvider).log(line),
+    });
+    let lastSession = sessionKey(store);
+    const stops = [
+      coordinator.addListener(() => host.sync()),
+      arbiter.currentLease.subscribe(() => host.queueCheck()),
+      openPopups.subscribe(() => host.popupsChanged(openPopups.value)),
+      store.sub(homeLoadable, () => host.homeChanged()),
+      // the entry coordinator lives while the host does
+      store.sub(crmEntryCoordinatorProvider, () => {}),
+      store.sub(sessionProvider, () => {
+        const next = sessionKey(store);
+        if (next !== lastSession) host.resetAccount();
+        lastSession = next;
+      }),
+    ];
+    const frame = requestAnimationFrame(() => host.sync());
+    return () => {
+      cancelAnimationFrame(frame);
+      for (const stop of stops) stop();
+      host.dispose();
+    };
+  }, [store]);
+  return null;
+}
