@@ -19,6 +19,7 @@ const panel = (page: Page) => page.locator('.album-stats__panel:not([hidden])');
 async function openTab(page: Page, tab: 'visitors' | 'spread') {
   await startSignedIn(page, DEMO_USERS.lin, '/shangxin/shuju');
   await expect(page.getByTestId('album_stats_page')).toBeVisible();
+  await expect(page.getByTestId('brand_splash_layer')).toBeHidden();
   await page.getByTestId(`album_stats_tab_${tab}`).click();
   await expect(page.getByTestId(`album_stats_tab_indicator_${tab}`)).toBeVisible();
 }
@@ -154,6 +155,7 @@ test('the spread tab shows where impressions came from and pages its contributor
 
 test("a post's statistics open from my album's 数据 with its header at once", async ({ page }, info) => {
   await startSignedIn(page, DEMO_USERS.lin, '/shangxin');
+  await expect(page.getByTestId('brand_splash_layer')).toBeHidden();
   const stats = page.locator('[data-testid^="album_post_stats_"]').first();
   await expect(stats).toBeVisible();
   await stubSet(page, { albumStatsDelayMs: 700 });

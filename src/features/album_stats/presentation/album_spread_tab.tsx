@@ -127,7 +127,9 @@ function Headline(props: { metric: string; value: number; prev: number; days: nu
         <small>近 {props.days} 天</small>
       </span>
       <span className="album-spread-headline__value">
-        <b>{thousands(props.value)}</b> 次
+        <span>
+          <b>{thousands(props.value)}</b> 次
+        </span>
         {delta ? (
           <small className="album-stats-supplement">
             <AlbumStatsDeltaLine delta={delta} />
