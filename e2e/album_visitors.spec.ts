@@ -183,3 +183,23 @@ test("a post's statistics open from my album's 数据 with its header at once", 
   await expect(sheet.getByTestId('wanted_call_8001')).toBeVisible();
   await expect(sheet.getByTestId('wanted_call_8002')).toHaveCount(0);
 });
+
+test('a record without a token asks nothing; a failed first page offers a retry', async ({ page }) => {
+  const asked: string[] = [];
+  page.on('request', (r) => r.url().includes('/stats/visitor-detail') && asked.push(r.url()));
+  await startSignedIn(page, DEMO_USERS.lin, '/shangxin/shuju/fangke-xiangqing');
+  await expect(page.getByTestId('visitor_detail_unavailable')).toContainText(
+    '暂时无法查看该访客详情，请返回列表刷新后重试',
+  );
+  expect(asked).toEqual([]);
+
+  await page.getByTestId('visitor_detail_back_to_list').click();
+  await expect(page.getByTestId('album_visitor_actions_page')).toBeVisible();
+  await stubSet(page, { albumStatsFail: 'visitor-detail' });
+  await page.locator('[data-testid^="album_visitor_flow_row_"]').first().click();
+  await expect(page.getByTestId('visitor_detail_header')).toBeVisible();
+  await expect(page.getByTestId('album_stats_error_state')).toContainText('请检查网络后重试');
+  await stubSet(page, { albumStatsFail: null });
+  await page.getByTestId('album_stats_error_retry').click();
+  await expect(page.getByTestId('visitor_detail_metric_0')).toHaveText(/^\d+$/);
+});
