@@ -29,6 +29,7 @@ const suites: Array<{ name: string; load: () => Promise<Suite> }> = [
   { name: 'wechat_moments', load: () => import('./wechat_moments.bench') },
   { name: 'one_key_download', load: () => import('./one_key_download.bench') },
   { name: 'album_square', load: () => import('./album_square.bench') },
+  { name: 'album_stats', load: () => import('./album_stats.bench') },
 ];
 
 async function main(): Promise<void> {
