@@ -206,12 +206,14 @@ export const shopGuide: StubModule = (ctx, gateway, app) => {
         circleQrIntro: '和同行交流开店经验',
       }),
     ),
-    'zo-shop-guide-checkin': signed(() => {
+    'zo-shop-guide-checkin': signed((call) => {
       if (ctx.switches.shopGuideCheckinFail) return fail(500, '签到失败');
       const g = guide();
       const today = ctx.data.today;
-      const firstToday = !g.checkedInDays.has(today);
-      g.checkedInDays.add(today);
+      // the first check-in of the day is each account's own
+      const day = `${sessionUser(ctx, call)?.userId ?? ''}:${today}`;
+      const firstToday = !g.checkedInDays.has(day);
+      g.checkedInDays.add(day);
       const week = weekOf(today);
       const done = week.filter((d) => d < today).slice(-2);
       return ok({ firstToday, streakDays: done.length + 1, today, weekCheckinDates: [...done, today] });

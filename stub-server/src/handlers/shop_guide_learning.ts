@@ -72,14 +72,14 @@ function seriesJson(o: string, seriesId: number): Record<string, unknown> | null
 }
 
 /** Four months of check-ins before today: most days, never two misses in a row. */
-function checkinDates(today: string, checked: ReadonlySet<string>): string[] {
+function checkinDates(today: string, checkedToday: boolean): string[] {
   const t = new Date(`${today}T12:00:00Z`);
   const out: string[] = [];
   for (let back = 110; back >= 1; back--) {
     const d = new Date(t.getTime() - back * 86_400_000);
     if (back % 3 !== 0) out.push(d.toISOString().slice(0, 10));
   }
-  if (checked.has(today)) out.push(today);
+  if (checkedToday) out.push(today);
   return out;
 }
 
@@ -128,10 +128,13 @@ export const shopGuideLearning: StubModule = (ctx, gateway) => {
         .map((t) => ({ ...teacherJson(o, t.id), courseCount: TEACHER_CONTENTS }));
       return ok(paged(rows, p));
     }),
-    'zo-shop-guide-getStudyStats': signed((_c, _p, o) => {
+    'zo-shop-guide-getStudyStats': signed((call, _p, o) => {
       if (ctx.switches.shopGuideStatsFail) return fail(500, '学习数据加载失败');
       const g = guide();
-      const dates = checkinDates(ctx.data.today, g.checkedInDays);
+      const dates = checkinDates(
+        ctx.data.today,
+        g.checkedInDays.has(`${sessionUser(ctx, call)?.userId ?? ''}:${ctx.data.today}`),
+      );
       const s = g.series[0];
       return ok({
         totalCheckinDays: dates.length,
