@@ -79,7 +79,10 @@ test('a teacher page pages to the end, follows with rollback and reports the con
     await page.waitForTimeout(300);
   }
   await expect(screen.getByTestId('shop_guide_learning_footer')).toHaveText('没有更多了');
-  await expect(screen.locator('[data-testid^="shop_guide_teacher_detail_course_"]')).toHaveCount(33 + 2);
+  // the first card and 33 more: four pages, the last one short
+  await expect(
+    screen.locator('[data-testid^="shop_guide_teacher_detail_course_"]:not([data-testid$="_count"])'),
+  ).toHaveCount(33);
 
   const follow = screen.getByTestId('shop_guide_teacher_detail_follow_button');
   await scroller.evaluate((el) => el.scrollTo(0, 0));
@@ -154,7 +157,8 @@ test('feedback: the empty text is refused, the dialog and the page send', async 
   await expect(screen).toBeVisible();
   await screen.getByTestId('shop_guide_feedback_input').fill('播放时声音断断续续');
   const pageSent = calls(page, 'zo-shop-guide-submitFeedback');
-  await screen.getByTestId('shop_guide_feedback_submit').click();
+  // tapped near its left end: the learning ball may float over the middle of the wide button
+  await screen.getByTestId('shop_guide_feedback_submit').click({ position: { x: 24, y: 12 } });
   expect((await pageSent).postData()).not.toContain('contentId');
   await expect(page.getByText('提交成功')).toBeVisible();
 });
