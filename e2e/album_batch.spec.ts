@@ -122,3 +122,17 @@ test('a collection link is copied, and a missing endpoint says sharing is not re
   await page.getByTestId('album_batch_back').click();
   await expect(page).toHaveURL(/\/shangxin$/);
 });
+
+test('a filter that could not load every page says so and loads again', async ({ page }) => {
+  await openBatch(page);
+  await stubSet(page, { albumPostsFail: 1 });
+  await page.getByTestId('album_batch_search').locator('input').fill('V27');
+  await expect(page.getByTestId('album_batch_incomplete')).toContainText('部分相册未加载');
+  await expect(page.getByTestId('album_batch_share')).toHaveAttribute('aria-disabled', 'true');
+  await page.getByTestId('album_batch_incomplete').getByRole('button', { name: '重新加载' }).click();
+  await expect(page.getByTestId('album_batch_incomplete')).toHaveCount(0);
+  await expect(rows(page).first()).toBeVisible();
+  // the last style is on the last page: every page is in
+  await page.getByTestId('album_batch_search').locator('input').fill('V2730');
+  await expect(rows(page)).toHaveCount(1);
+});

@@ -188,3 +188,23 @@ test('the card editor takes a cropped cover, and "恢复默认" goes back to the
   expect((await read()).shareCoverDocId).toBeNull();
   await expect(page.getByTestId('album_share_card_preview_drawn')).toBeVisible();
 });
+
+test('"发表并分享" publishes first and then tells why the card could not go', async ({ page }) => {
+  await startSignedIn(page, undefined, '/shangxin/fabu');
+  await expect(page.getByTestId('album_publish_submit_share')).toHaveText('发表并分享');
+  await page.getByTestId('album_publish_caption_manual').fill('新到的针织开衫');
+  await page.getByTestId('album_media_manual.add').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('album_media_manual.pick_image').click();
+  const cover = await page.request.get(`${STUB}/tpel/sca-cover-default.png`);
+  await (await chooser).setFiles({
+    name: 'a.png',
+    mimeType: 'image/png',
+    buffer: Buffer.from(await cover.body()),
+  });
+  await expect(page.getByTestId('album_media_manual.thumb.0')).toBeVisible();
+  await page.getByTestId('album_publish_submit_share').click();
+  await expect(toast(page)).toHaveText('已发布，没检测到微信，装了再试');
+  const { posts } = await (await page.request.get(`${STUB}/__test/album/posts`)).json();
+  expect(posts.some((p: { content: string }) => p.content === '新到的针织开衫')).toBe(true);
+});

@@ -63,6 +63,10 @@ test('competition: picks a city, posts yesterday and the revenue, counts up on t
   await page.getByTestId('competition_city').click();
   await expect(page.getByTestId('competition_city_sheet')).toBeVisible();
   await expect(page.getByTestId('competition_province_picker')).toHaveAttribute('data-selected-index', '0');
+  // a wheel turned by scrolling chooses the item that comes to rest in the middle
+  await page.getByTestId('competition_province_picker').evaluate((el) => el.scrollTo({ top: 38 * 5 }));
+  await expect(page.getByTestId('competition_province_picker')).toHaveAttribute('data-selected-index', '5');
+  await expect(page.getByTestId('competition_city_picker_5')).toHaveAttribute('data-selected-index', '0');
   await page.getByTestId('competition_province_picker').getByRole('option', { name: '广东省' }).click();
   const cities = page.getByTestId('competition_city_picker_18');
   await expect(cities).toHaveAttribute('data-selected-index', '0');

@@ -241,7 +241,7 @@ test('a failed playlist shows its message in the sheet', async ({ page }, info) 
   await page.screenshot({ path: `${SHOTS}/playlist-error-${info.project.name}.png` });
 });
 
-test('a podcast card of the learning home starts playing on the home', async ({ page }, info) => {
+test('a podcast card of the learning home starts playing and opens its page', async ({ page }, info) => {
   await openLearningHome(page);
   const hit = page
     .locator('.sg-card:not(.is-inert)')
@@ -252,9 +252,13 @@ test('a podcast card of the learning home starts playing on the home', async ({ 
   const title = (await hit.getAttribute('aria-label')) ?? '';
   expect(title).toContain('播客');
   await hit.click();
+  const podcast = page.getByTestId('shop_guide_podcast_screen');
+  await expect(podcast.getByTestId('shop_guide_podcast_title')).toHaveText(title);
+  await expect(podcast.getByTestId('shop_guide_podcast_play_toggle')).toHaveAttribute('aria-pressed', 'true');
+  await podcast.getByTestId('shop_guide_podcast_back').click();
+  await expect(page.getByTestId('shop_guide_home')).toBeVisible();
   await expect(bar(page)).toContainText('正在播放');
   await expect(bar(page)).toContainText(title);
-  await expect(page.getByTestId('shop_guide_home')).toBeVisible();
   await expect.poll(async () => (await learningEvents(page)).study.length).toBeGreaterThan(0);
   await page.screenshot({ path: `${SHOTS}/card-quick-play-${info.project.name}.png` });
 });

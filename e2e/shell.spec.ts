@@ -188,17 +188,13 @@ test.describe('sign-in redirects', () => {
     await page.goto('/bind-mobile');
     await expect(page).toHaveURL(/\/torvo$/);
     await page.getByTestId('drawer_open').click();
-    // the album square is not in this build: its entry stays inert
+    // every drawer entry's page is in this build now: the album square opens
     const square = page.getByTestId('drawer_supply_chain_album');
-    await expect(square).toHaveAttribute('aria-disabled', 'true');
-    await expect(square).toHaveCSS('opacity', '0.4');
-    await expect(square).toBeInViewport();
-    // force: an aria-disabled button is never actionable, and the tap must still do nothing
-    await square.click({ force: true });
-    await expect(page).toHaveURL(/\/torvo$/);
-    await expect(page.locator('.kiv-drawer-overlay--open')).toHaveCount(1);
-    await page.goto('/shangxin/guang');
+    await expect(square).not.toHaveAttribute('aria-disabled', 'true');
+    await square.click();
     await expect(page).toHaveURL(/\/shangxin\/guang$/);
+    await page.goto('/no-such-feature');
+    await expect(page).toHaveURL(/\/no-such-feature$/);
     await expect(page.getByTestId('route_not_found')).toBeVisible();
     await expect(page.getByText('该页面暂未开放')).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/not-found-${info.project.name}.png` });

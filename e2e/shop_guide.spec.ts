@@ -45,14 +45,14 @@ test('the learning home switches categories, pages to the end, searches and list
   await expect(page.getByTestId('shop_guide_first_course')).toBeVisible();
   await expect(page.getByTestId('shop_guide_home_series_card_0')).toBeVisible();
   await expect(page.getByTestId('shop_guide_home_teacher_0')).toBeVisible();
-  // the series page is here: its cards are live
+  // the series and content pages are here: their cards are live
   await expect(page.getByTestId('shop_guide_home_series_card_0')).not.toHaveAttribute(
     'aria-disabled',
     'true',
   );
   await expect(
     page.getByTestId('shop_guide_first_course').getByTestId('shop_guide_card_open'),
-  ).toHaveAttribute('aria-disabled', 'true');
+  ).not.toHaveAttribute('aria-disabled', 'true');
   await expect(page.getByRole('img', { name: '电子小票' })).toHaveCount(0, { timeout: 10_000 });
   await page.screenshot({ path: `${SHOTS}/home-${info.project.name}.png` });
 

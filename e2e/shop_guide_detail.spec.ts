@@ -239,3 +239,38 @@ test('a podcast starts on its own, follows its transcript and chapters, and move
   });
   await expect(page.getByTestId('shop_guide_podcast_screen')).toBeVisible();
 });
+
+test('the article route shows a body it is given, with its header and page actions inactive', async ({
+  page,
+}, info) => {
+  test.skip(info.project.name !== 'phone', 'one size is enough');
+  await startSignedIn(page, undefined, '/torvo');
+  await openWithArgs(page, '/shop-guide/article', {
+    kind: 'shopGuideArticleArgs',
+    contentId: ARTICLE,
+    title: '路由打开的文章',
+    categoryName: '店铺陈列',
+    subCategoryName: ' ',
+    body: '<p onclick="x()">正文<script>window.hacked = 1</script></p><a href="ftp://x.example/a">外链</a>',
+    teacher: null,
+    attachmentUrls: ['https://files.example.com/dir/'],
+    series: [],
+    seriesId: null,
+    seriesTitle: null,
+    seriesItemIndex: null,
+    studyCount: 0,
+    isFree: false,
+    isFavorite: false,
+    circleQrUrl: null,
+  });
+  const screen = page.getByTestId('shop_guide_article_screen');
+  await expect(screen.getByTestId('shop_guide_article_category_tag')).toHaveText('店铺陈列');
+  await expect(screen.getByTestId('shop_guide_article_html')).toHaveText('正文外链');
+  expect(await page.evaluate(() => (window as { hacked?: number }).hacked)).toBeUndefined();
+  await expect(screen.getByTestId('shop_guide_article_more')).toHaveAttribute('aria-disabled', 'true');
+  await expect(screen.getByTestId('shop_guide_article_favorite')).toHaveAttribute('aria-disabled', 'true');
+  await expect(screen.getByTestId('shop_guide_article_attachment_0')).toHaveText('附件1');
+  // a link that is not a web address is not opened
+  await screen.getByText('外链').click();
+  await expect(toast(page)).toHaveText('打开失败，请稍后重试');
+});

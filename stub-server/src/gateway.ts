@@ -10,6 +10,8 @@ export interface GatewayCall {
   rawBody?: Buffer;
   /** Every text field in wire order, repeated names kept (the device signature covers these). */
   fieldList?: Array<[string, string]>;
+  /** Posted to the content center's own endpoint (the root "/api.do"), not to the gateway under "/lumo". */
+  contentCenter?: boolean;
   /** Set by handlers or filters: HTTP status and headers of the answer. */
   reply?: { status?: number; headers?: Record<string, string> };
 }

@@ -153,6 +153,7 @@ export async function buildStubServer(ctx: StubContext = createContext()): Promi
   for (const path of ['/api.do', '/lumo/api.do'])
     app.post(path, async (req, reply) => {
       const call = await readGatewayCall(req);
+      call.contentCenter = path === '/api.do';
       const run = async () => {
         const handler = gateway.get(call.apiKey);
         if (!handler) {

@@ -32,7 +32,8 @@ interface Device {
  * Switches (POST /__test/set):
  * - bindCodes: codes answered by the next binds, one per bind (e.g. [-81] or [-82]);
  * - signedRejectCodes: codes answered by the next signed gateway calls, one per call;
- * - requireDeviceSignature: a bound session's unsigned gateway calls are refused with -83.
+ * - requireDeviceSignature: a bound session's unsigned gateway calls are refused with -83 (calls
+ *   to the content center's own endpoint take no device signature).
  * A signed call is refused with -83 unless its "qe-dev-kid" is the key bound to its session.
  */
 export const deviceBinding: StubModule = (ctx, gateway, app) => {
@@ -124,9 +125,11 @@ export const deviceBinding: StubModule = (ctx, gateway, app) => {
     const kid = h('qe-dev-kid');
     const sessionId = call.fields.sessionId ?? '';
     if (kid === undefined) {
-      // the binding's own calls precede the bind of a new process, so they go out unsigned
+      // the binding's own calls precede the bind of a new process, so they go out unsigned; the
+      // content center is not the gateway and takes no device signature
       const required =
         ctx.switches.requireDeviceSignature &&
+        !call.contentCenter &&
         boundSessions.has(sessionId) &&
         !UNSIGNED_APIS.has(call.apiKey);
       return required ? -83 : null;

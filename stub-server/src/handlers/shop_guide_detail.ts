@@ -73,6 +73,7 @@ function kindFields(o: string, c: SeedGuideContent): Record<string, unknown> {
     }
     case 'pdf':
       return {
+        title: `门店每日检查清单（第${r - 12}版）`,
         fileType: 'pdf',
         summary: '一份可以直接打印的门店检查清单。',
         courseIntro:
@@ -82,18 +83,21 @@ function kindFields(o: string, c: SeedGuideContent): Record<string, unknown> {
       };
     case 'doc':
       return {
+        title: '导购培训手册：从迎宾到送客',
         contentType: 3,
         summary: '员工培训手册，可在线预览。',
         fileUrls: [fileUrl(o, `导购培训手册-${c.id}.docx`)],
       };
     case 'ppt':
       return {
+        title: '季度经营复盘模板',
         fileType: 'PPT',
         summary: '季度经营复盘模板。',
         fileUrls: [fileUrl(o, `季度复盘模板-${c.id}.pptx`)],
       };
     case 'images':
       return {
+        title: '秋冬通勤穿搭三套示范',
         fileType: 'image',
         summary: '三套当季搭配示范，可保存到相册。',
         // the third picture is gone from the file host: a save keeps the other two

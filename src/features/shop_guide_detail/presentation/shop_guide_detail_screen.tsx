@@ -134,7 +134,9 @@ function ContentView(p: {
     <div className="sg-detail-content">
       {videoProps ? (
         <div className="sg-detail-video" data-testid="shop_guide_detail_video">
-          <KivVideoPlayer {...videoProps} />
+          <div className="sg-detail-video-box">
+            <KivVideoPlayer {...videoProps} />
+          </div>
         </div>
       ) : null}
       <div className="sg-page sg-detail-scroll" data-testid="shop_guide_detail_scroll">

@@ -150,7 +150,8 @@ export function sanitizeArticleHtml(
   const root = doc.createElement('div');
   root.innerHTML = text;
   sanitizeChildren(root);
-  // the guard's checks read this realm's node accessors: hand it the tree in an inert document of it
-  const inert = document.implementation.createHTMLDocument('');
-  return guard(inert.importNode(root, true));
+  // the guard's checks read this realm's node accessors; a parser of another realm (a test DOM)
+  // hands its tree over through an inert document of this one
+  if (root instanceof Element) return guard(root);
+  return guard(document.implementation.createHTMLDocument('').importNode(root, true));
 }

@@ -8,11 +8,10 @@ import { albumInvalidateAfterPublish } from '../application/album_pending_contro
 import { albumPublishDraftStoreProvider } from '../application/album_providers';
 import type { AlbumPublishController } from '../application/album_publish_controller';
 import { type AlbumPublishDraft, draftBlockReason } from '../application/album_publish_draft';
+import { albumShareAvailableProvider } from '../application/album_share_service';
 import type { AlbumPublishArgs } from '../data/album_publish_args';
 import { showAlbumPublishExitDialog } from './album_publish_exit';
-
-/** Sharing a post to WeChat is not in this build: publishing offers no share button. */
-export const albumShareAvailable = false;
+import { shareAlbumPostAfterPublish } from './album_share_actions';
 
 /** Whether leaving would lose something the user did. */
 export function albumHasUnsavedContent(
@@ -138,9 +137,11 @@ export function AlbumSubmitBar({
   const editingPending = editing && draft.editIntent === 'publishPending';
   const blocked = draftBlockReason(draft) !== null;
   const waiting = busy || draft.submitting;
-  const second = editingPending || (!editing && albumShareAvailable);
+  const sharePossible = useAtomValue(albumShareAvailableProvider);
+  const offerShare = sharePossible && !editing;
+  const second = editingPending || offerShare;
 
-  const submit = async (publishNow: boolean) => {
+  const submit = async (publishNow: boolean, share = false) => {
     if (busy) return;
     setBusy(true);
     try {
@@ -150,6 +151,7 @@ export function AlbumSubmitBar({
         albumInvalidateAfterPublish(store);
         navigator.pop(outcome.post);
       } else if (outcome.ok) {
+        if (share && sharePossible && mounted.current) await shareAlbumPostAfterPublish(store, outcome.post);
         await albumGoAfterPublish(store, navigator, () => !controller.isDisposed, {
           backToTicket: args.source === 'ticket',
         });
@@ -182,6 +184,17 @@ export function AlbumSubmitBar({
       >
         {mainLabel}
       </button>
+      {offerShare ? (
+        <button
+          type="button"
+          className={`album-submit${blocked ? ' album-submit--blocked' : ''}`}
+          data-testid="album_publish_submit_share"
+          disabled={waiting}
+          onClick={() => void submit(false, true)}
+        >
+          {draft.submitting ? '发布中…' : '发表并分享'}
+        </button>
+      ) : null}
       {editingPending ? (
         <button
           type="button"

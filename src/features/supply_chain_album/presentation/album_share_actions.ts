@@ -58,3 +58,19 @@ export async function handleAlbumFeedPostShare(
   if (feedPost.shop.mine && shown())
     await store.get(albumPostRepositoryProvider).reportShare(feedPost.post.id);
 }
+
+/** "发表并分享": the new post goes to a friend; the publish itself has already succeeded. */
+export async function shareAlbumPostAfterPublish(store: AppStore, post: AlbumPost | null): Promise<void> {
+  if (!post || post.postKey.trim() === '') {
+    showKivToast(store, '发布成功，暂时无法分享，请稍后在相册中分享这条内容');
+    return;
+  }
+  try {
+    const shop = store.get(albumProfileControllerProvider).profile?.name ?? '';
+    const text = await store.get(albumShareServiceProvider).sharePost(post, shop);
+    if (text) showKivToast(store, `已发布，${text}`);
+    else await store.get(albumPostRepositoryProvider).reportShare(post.id);
+  } catch {
+    showKivToast(store, '发布成功，但分享失败，请稍后在相册中分享这条内容');
+  }
+}

@@ -24,6 +24,7 @@ import { TeacherCard } from '@/features/shop_guide/presentation/widgets/teacher_
 import { showTeacherQrModal } from '@/features/shop_guide/presentation/widgets/teacher_qr_modal';
 import { sanitizeArticleHtml } from '../../util/article_html_sanitizer';
 import { occurrenceKeys } from '../../util/content_kind';
+import { podcastPageStep } from '../../util/podcast_page_rules';
 import { skipTarget } from '../../util/podcast_timeline';
 import { useHeaderOpacity } from '../use_header_opacity';
 import { linkOfClick, useLinkOpener } from '../use_link_opener';
@@ -145,36 +146,15 @@ export function ShopGuidePodcastScreen(p: ShopGuidePodcastScreenProps) {
     const before = prev.current;
     prev.current = ps;
     if (!before || before === ps) return;
-    const f = flags.current;
-    const sameBefore = isCurrent(before);
-    if (isCurrent(ps)) f.armed = true;
-    else if (
-      ps.autoAdvanceTick !== before.autoAdvanceTick &&
-      sameBefore &&
-      f.armed &&
-      ps.contentId !== null
-    ) {
-      f.armed = false;
-      void nav().replace('/shop-guide/detail', { args: shopGuideDetailArgs(ps.contentId) });
+    const step = podcastPageStep(args.contentId, before, ps, flags.current);
+    if (step.followTo !== null) {
+      void nav().replace('/shop-guide/detail', { args: shopGuideDetailArgs(step.followTo) });
       return;
     }
-    if (!isCurrent(ps)) return;
-    const track = (event: string) =>
+    for (const event of step.track)
       store
         .get(shopGuideTrackServiceProvider)
         .track(event, { path1: podcastPath(args.title), contentId: String(args.contentId) });
-    if (ps.isPlaying) {
-      const wasPlaying = sameBefore ? before.isPlaying : false;
-      f.seenPlaying = true;
-      if (!wasPlaying && !f.playTracked) {
-        f.playTracked = true;
-        track('UA_SHOP_GUIDE_PODCAST_PLAY');
-      }
-    }
-    if (!f.finishTracked && f.seenPlaying && sameBefore && ps.completedTick !== before.completedTick) {
-      f.finishTracked = true;
-      track('UA_SHOP_GUIDE_PODCAST_FINISH');
-    }
   });
 
   const seekTo = (ms: number) => {
@@ -326,16 +306,18 @@ export function ShopGuidePodcastScreen(p: ShopGuidePodcastScreenProps) {
           {hasSegments ? (
             <div className="pc-script">
               {e > 0 ? (
-                <button
-                  type="button"
-                  className="pc-script-close"
-                  data-testid="shop_guide_podcast_script_collapse"
-                  aria-label="收起口播稿"
-                  style={{ opacity: e }}
-                  onClick={collapse}
-                >
-                  <CloseRoundIcon />
-                </button>
+                <div className="pc-script-bar" style={{ height: 32 * e, opacity: e }}>
+                  <button
+                    type="button"
+                    className="pc-script-close"
+                    data-testid="shop_guide_podcast_script_collapse"
+                    aria-label="收起口播稿"
+                    onClick={collapse}
+                  >
+                    <CloseRoundIcon size={18} />
+                    <span>收起</span>
+                  </button>
+                </div>
               ) : null}
               <PodcastTranscript
                 segments={args.audioSegments}

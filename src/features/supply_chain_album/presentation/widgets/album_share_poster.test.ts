@@ -58,7 +58,8 @@ describe('poster texts and layout', () => {
     expect(albumCutSlogan('📸每日实拍')).toBe('📸每日实拍');
   });
   it('gives the poster the full height for a team member', () => {
-    expect(albumShareSheetGeometry(600, true)).toEqual({ height: 470, posterWidth: 280 });
+    expect(albumShareSheetGeometry(600, true)).toEqual({ height: 470, posterWidth: 280, cardWidth: 240 });
+    expect(albumShareSheetGeometry(250, true).cardWidth).toBe(182);
     expect(albumShareSheetGeometry(300, true).posterWidth).toBeCloseTo((260 * 408) / 589);
     expect(albumShareSheetGeometry(300, false).posterWidth).toBeCloseTo((300 * 408) / 589);
   });

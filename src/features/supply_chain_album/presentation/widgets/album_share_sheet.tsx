@@ -51,7 +51,9 @@ export function albumShareSheetGeometry(available: number, owner: boolean) {
     280,
     (Math.max(0, h - (owner ? 40 : 0)) * ALBUM_POSTER_WIDTH) / ALBUM_POSTER_HEIGHT,
   );
-  return { height: h, posterWidth };
+  // the card preview is about 130 high around its 5:4 picture: keep it inside a short carousel
+  const cardWidth = Math.max(96, Math.min(240, (h - 130) / 0.8 + 32));
+  return { height: h, posterWidth, cardWidth };
 }
 
 const nextFrame = () =>
@@ -266,7 +268,7 @@ function AlbumShareSheet({ opened, initialMaterial, close, reopen }: SheetProps)
   };
 
   const qrBytes = material ? AlbumShareMaterial.qrcodeBytes(material) : null;
-  const { height, posterWidth } = albumShareSheetGeometry(available, owner);
+  const { height, posterWidth, cardWidth } = albumShareSheetGeometry(available, owner);
   const customCover = AlbumProfile.usableCustomShareCoverUrl(profile);
 
   return (
@@ -274,7 +276,7 @@ function AlbumShareSheet({ opened, initialMaterial, close, reopen }: SheetProps)
       <div className="album-share__room" ref={room}>
         <div className="album-share__carousel" style={{ height }} data-testid="album_share_carousel">
           <div className="album-share__page">
-            <div className="album-share__card">
+            <div className="album-share__card" style={{ maxWidth: cardWidth }}>
               <AlbumShareCardPreview
                 programName={service.program.displayName}
                 title={albumShareCardTitle(profile)}

@@ -1,0 +1,142 @@
+// The learning content pages: cleaning and rendering a 300 KB article in chromium (against
+// rendering the same already-clean markup), and finding the transcript position over 5,000
+// segments (against one plain pass over their ends). Each figure is printed as a ratio to its
+// floor measured in the same run, and in milliseconds against the aims of 50 ms and 0.05 ms.
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { Page } from '@playwright/test';
+import { build } from 'esbuild';
+import type { Bench } from 'tinybench';
+import {
+  buildTranscriptText,
+  transcriptCursor,
+} from '../src/features/shop_guide_detail/util/podcast_timeline';
+import { longArticleHtml } from '../stub-server/src/seed/shop_guide_articles';
+import { manySegments } from '../stub-server/src/seed/shop_guide_transcripts';
+import { launchChromium, ROOT } from './support/app_under_test';
+
+const ARTICLE_BLOCK_RULE = readFileSync(
+  resolve(ROOT, 'src/features/shop_guide_detail/presentation/shop_guide_detail.css'),
+  'utf8',
+)
+  .split('\n')
+  .filter((l) => l.startsWith('.sg-article-html > *'))
+  .join('\n');
+
+const SEGMENTS = manySegments(5000, 5000 * 3);
+const TEXT = buildTranscriptText(SEGMENTS);
+const POSITIONS = Array.from({ length: 200 }, (_, i) => Math.round((i * 5000 * 3000) / 200) + 17);
+const ARTICLE = longArticleHtml(300);
+
+const FLOOR_LOOKUP = 'floor: one pass over 5,000 segment ends, 200 positions';
+const LOOKUP = 'transcript position over 5,000 segments, 200 positions';
+const FLOOR_ARTICLE = 'floor: rendering the clean 300 KB article';
+const ARTICLE_TASK = 'cleaning and rendering a 300 KB article';
+
+let page: Page | null = null;
+let close: (() => Promise<void>) | null = null;
+
+/** The sanitizer bundled for the page, exposed as `window.kivSanitize`. */
+async function sanitizerBundle(): Promise<string> {
+  const out = await build({
+    stdin: {
+      contents:
+        "import { sanitizeArticleHtml } from './src/features/shop_guide_detail/util/article_html_sanitizer';\nwindow.kivSanitize = sanitizeArticleHtml;",
+      resolveDir: process.cwd(),
+      loader: 'ts',
+    },
+    bundle: true,
+    format: 'iife',
+    write: false,
+    alias: { '@': './src' },
+    logLevel: 'silent',
+  });
+  return out.outputFiles[0].text;
+}
+
+/** Milliseconds for one run in the page: clean (unless floor) then lay out the article. */
+function renderIn(p: Page, clean: boolean): Promise<number> {
+  return p.evaluate(
+    ({ html, clean }) => {
+      const w = window as unknown as { kivSanitize: (h: string) => string; kivClean?: string };
+      const host = document.getElementById('host')!;
+      host.innerHTML = '';
+      if (w.kivClean === undefined) w.kivClean = w.kivSanitize(html);
+      const ready = w.kivClean;
+      const t0 = performance.now();
+      const body = clean ? w.kivSanitize(html) : ready;
+      host.innerHTML = body;
+      void host.offsetHeight;
+      return performance.now() - t0;
+    },
+    { html: ARTICLE, clean },
+  );
+}
+
+const times = new Map<string, number[]>();
+
+export async function register(bench: Bench): Promise<void> {
+  bench
+    .add(FLOOR_LOOKUP, () => {
+      let n = 0;
+      for (const ms of POSITIONS) {
+        const sec = ms / 1000;
+        for (const s of SEGMENTS) if (s.endSec > sec) n++;
+      }
+      return n;
+    })
+    .add(LOOKUP, () => {
+      let n = 0;
+      for (const ms of POSITIONS) n += transcriptCursor(SEGMENTS, TEXT, ms).offset;
+      return n;
+    });
+
+  const browser = await launchChromium();
+  close = () => browser.close();
+  page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  // the article body's own rule: blocks off screen are laid out when they come near
+  await page.setContent(
+    `<!doctype html><html><head><style>${ARTICLE_BLOCK_RULE}</style></head><body><div id="host" class="sg-article-html" style="width:366px;font:14px/1.75 sans-serif"></div></body></html>`,
+  );
+  await page.addScriptTag({ content: await sanitizerBundle() });
+  for (const [name, clean] of [
+    [FLOOR_ARTICLE, false],
+    [ARTICLE_TASK, true],
+  ] as const) {
+    await renderIn(page, clean);
+    const runs: number[] = [];
+    for (let i = 0; i < 15; i++) runs.push(await renderIn(page, clean));
+    times.set(name, runs);
+  }
+  await close();
+}
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)] ?? Number.NaN;
+};
+
+export function report(bench: Bench): void {
+  const latency = (name: string) => {
+    const r = bench.tasks.find((t) => t.name === name)?.result as { latency?: { mean: number } } | undefined;
+    return r?.latency?.mean ?? Number.NaN;
+  };
+  const perPosition = latency(LOOKUP) / POSITIONS.length;
+  console.table([
+    {
+      task: LOOKUP,
+      'ratio to floor': Number((latency(LOOKUP) / latency(FLOOR_LOOKUP)).toFixed(2)),
+      'per position (ms)': Number(perPosition.toFixed(4)),
+      'aim (ms)': 0.05,
+    },
+    {
+      task: ARTICLE_TASK,
+      'ratio to floor': Number(
+        (median(times.get(ARTICLE_TASK) ?? []) / median(times.get(FLOOR_ARTICLE) ?? [])).toFixed(2),
+      ),
+      'median (ms)': Number(median(times.get(ARTICLE_TASK) ?? []).toFixed(1)),
+      'floor (ms)': Number(median(times.get(FLOOR_ARTICLE) ?? []).toFixed(1)),
+      'aim (ms)': 50,
+    },
+  ]);
+}
