@@ -36,6 +36,7 @@ import { receipts } from './handlers/receipts';
 import { scan } from './handlers/scan';
 import { shopGuide } from './handlers/shop_guide';
 import { shopGuideDetail } from './handlers/shop_guide_detail';
+import { shopGuideLearning } from './handlers/shop_guide_learning';
 import { shopGuidePlayback } from './handlers/shop_guide_playback';
 import { shopHealth } from './handlers/shop_health';
 import { statement } from './handlers/statement';
@@ -81,6 +82,7 @@ const MODULES: StubModule[] = [
   shopGuide,
   shopGuidePlayback,
   shopGuideDetail,
+  shopGuideLearning,
   dailyPoster,
   supplyChainAlbum,
   albumMine,
