@@ -276,7 +276,9 @@ test.describe("a post's detail", () => {
     await expect(page.getByTestId(`album_repost_${id}`)).toHaveCount(0);
     await page.getByTestId(`album_feed_caption_${id}`).click();
     await expect(page.getByTestId(`album_post_detail_delete_${id}`)).toBeVisible();
-    await expect(page.getByTestId('album_post_detail_share')).toBeDisabled();
+    // a browser has no WeChat: the share says so
+    await page.getByTestId('album_post_detail_share').click();
+    await expect(page.getByText('没检测到微信，装了再试')).toBeVisible();
     await expect(page.getByTestId('album_post_detail_repost')).toHaveCount(0);
     await page.getByTestId(`album_post_detail_delete_${id}`).click();
     await page.getByTestId('album_post_delete_confirm_ok').click();

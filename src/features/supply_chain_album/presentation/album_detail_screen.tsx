@@ -6,12 +6,14 @@ import { KivEmptyState, KivScaffold } from '@/design_system/widgets';
 import { PullToRefresh } from '@/design_system/widgets/list/pull_to_refresh';
 import { albumDetailControllerProvider } from '../application/album_detail_controller';
 import { albumErrorText } from '../application/album_error_text';
+import { albumShareAvailableProvider } from '../application/album_share_service';
 import type { AlbumCard, AlbumShopPosts } from '../data/album_feed_models';
 import type { AlbumPost, AlbumPostLocate } from '../data/album_post';
 import { groupAlbumPostsByDate, splitAlbumPostColumns } from '../util/album_post_grouping';
 import { AlbumRouteOf } from '../util/album_route_of';
 import { handleAlbumWantBuy } from './album_feed_post_actions';
 import { handleAlbumRepost } from './album_repost_actions';
+import { shareAlbumPostCard } from './album_share_actions';
 import { AlbumGridPostCard } from './widgets/album_grid_post_card';
 import { albumCoverHeightOf, albumPinnedNavHeightOf, albumSolidAtOf } from './widgets/album_nav_geometry';
 import { AlbumNavSearch } from './widgets/album_nav_search';
@@ -167,7 +169,11 @@ function TimelineBody(p: BodyProps) {
               <MaybeHighlight post={post} highlight={p.highlight} target={i === target}>
                 <AlbumPostCard
                   post={post}
-                  onShare="inert"
+                  onShare={
+                    store.get(albumShareAvailableProvider)
+                      ? () => void shareAlbumPostCard(store, post, p.albumName, p.shown)
+                      : undefined
+                  }
                   onWantBuy={() =>
                     void handleAlbumWantBuy(store, p.albumKey, post.postKey, p.albumName, p.shown)
                   }

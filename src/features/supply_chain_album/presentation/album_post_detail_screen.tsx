@@ -1,4 +1,4 @@
-import { useStore } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useKivNavigator } from '@/core/navigation/navigation_hooks';
 import { useController } from '@/core/state/controller_provider';
@@ -7,6 +7,7 @@ import { KivShopAvatar } from '@/design_system/widgets/image/kiv_shop_avatar';
 import { PullToRefresh } from '@/design_system/widgets/list/pull_to_refresh';
 import { albumPostDetailControllerProvider } from '../application/album_post_detail_controller';
 import { albumTrackServiceProvider } from '../application/album_providers';
+import { albumShareAvailableProvider } from '../application/album_share_service';
 import type { AlbumFeedPost } from '../data/album_feed_models';
 import { ALBUM_ROUTE_PATTERNS, AlbumRouteOf } from '../util/album_route_of';
 import {
@@ -16,6 +17,7 @@ import {
 } from './album_feed_post_actions';
 import { handleAlbumPostDownload, handleAlbumPostOrigin, handleAlbumPostStats } from './album_post_actions';
 import { handleAlbumRepost } from './album_repost_actions';
+import { handleAlbumFeedPostShare } from './album_share_actions';
 import { AlbumIconAction } from './widgets/album_icon_action';
 import { albumMix, albumPinnedNavHeightOf } from './widgets/album_nav_geometry';
 import { AlbumNavTone, AlbumPinnedNav } from './widgets/album_pinned_nav';
@@ -87,6 +89,7 @@ function BottomBar({ item, postKey, shown }: { item: AlbumFeedPost; postKey: str
   const store = useStore();
   const navigator = useKivNavigator();
   const { shop, post } = item;
+  const shareAvailable = useAtomValue(albumShareAvailableProvider);
   if (shop.mine)
     return (
       <div className="album-post-detail__bar" data-testid="album_post_detail_bar">
@@ -106,14 +109,27 @@ function BottomBar({ item, postKey, shown }: { item: AlbumFeedPost; postKey: str
           }
           onStats={() => handleAlbumPostStats(store, post)}
           onOrigin={() => void handleAlbumPostOrigin(store, post, shown)}
-          // sharing lands with the share sheet; until then the entry is drawn inert
-          trailing={<AlbumPillButton id="album_post_detail_share" label="分享" fitLabel enabled={false} />}
+          trailing={
+            <AlbumPillButton
+              id="album_post_detail_share"
+              label="分享"
+              fitLabel
+              enabled={shareAvailable}
+              onTap={() => void handleAlbumFeedPostShare(store, item, shown)}
+            />
+          }
         />
       </div>
     );
   return (
     <div className="album-post-detail__bar album-post-detail__bar--row" data-testid="album_post_detail_bar">
-      <AlbumIconAction id="album_post_detail_share" icon="sendFriend" label="发好友" disabled />
+      <AlbumIconAction
+        id="album_post_detail_share"
+        icon="sendFriend"
+        label="发好友"
+        disabled={!shareAvailable}
+        onTap={() => void handleAlbumFeedPostShare(store, item, shown)}
+      />
       <AlbumIconAction
         id="album_post_detail_want_buy"
         icon="wantBuy"

@@ -7,6 +7,7 @@ import { VirtualRows } from '@/design_system/widgets/list/virtual_rows';
 import { albumErrorText } from '../application/album_error_text';
 import type { AlbumFeedController } from '../application/album_feed_controller';
 import { albumFeedRepositoryProvider } from '../application/album_providers';
+import { albumShareAvailableProvider } from '../application/album_share_service';
 import type { AlbumFeedPost, AlbumFeedPostPage } from '../data/album_feed_models';
 import { AlbumPublishArgs } from '../data/album_publish_args';
 import { ALBUM_ROUTE_PATTERNS, AlbumRouteOf } from '../util/album_route_of';
@@ -22,6 +23,7 @@ import {
   type StillShown,
 } from './album_post_actions';
 import { handleAlbumRepost } from './album_repost_actions';
+import { handleAlbumFeedPostShare } from './album_share_actions';
 import { AlbumFeedPostCard } from './widgets/album_feed_post_card';
 import { AlbumIntroCardView } from './widgets/album_intro_card';
 import { showAlbumMuteSheet } from './widgets/album_mute_sheet';
@@ -80,8 +82,11 @@ function FeedCard({
           ? navigator.push(ALBUM_ROUTE_PATTERNS.mine)
           : navigator.push(AlbumRouteOf.album(shop.albumKey), { args: shop }))
       }
-      // sharing lands with the share sheet; until then the entry is drawn inert
-      onShare="inert"
+      onShare={
+        store.get(albumShareAvailableProvider)
+          ? () => void handleAlbumFeedPostShare(store, item, shown)
+          : undefined
+      }
       onContact={
         own ? undefined : () => void handleAlbumWantBuy(store, shop.albumKey, post.postKey, shop.name, shown)
       }
