@@ -24,6 +24,7 @@ test('one column on the phone, two on the tablet, and the month card filled', as
   const count = page.getByTestId('home_metric_单数');
   await expect(count).not.toHaveText('--');
   await expect(page.getByTestId('home_metric_金额')).toContainText('.');
+  await expect(page.getByTestId('home_entry_shop_guide_course').first()).toBeAttached();
   await page.waitForTimeout(400);
   await page.screenshot({ path: `${SHOTS}/home-${info.project.name}.png`, fullPage: true });
 });
@@ -36,6 +37,10 @@ const ENTRIES: ReadonlyArray<[string, RegExp]> = [
   ['home_scan', /\/scan$/],
   ['home_message', /\/message-center$/],
   ['home_entry_month_receipt', /\/xiaopiao$/],
+  ['home_entry_calculator', /\/calculator-hub$/],
+  ['home_entry_shop_health', /\/shop-health$/],
+  ['home_entry_dy_hot_search', /\/dy-hot-search$/],
+  ['home_entry_shop_guide_card', /\/shop-guide$/],
 ];
 
 for (const [id, url] of ENTRIES) {
@@ -66,8 +71,9 @@ test('a repeated tap within 800 ms pushes once', async ({ page }) => {
 });
 
 test('a failing section shows "--" and blocks no other', async ({ page }) => {
-  await stubSet(page, { homeSectionFail: ['receipt'] });
+  await stubSet(page, { homeSectionFail: ['receipt', 'learn'] });
   await openHome(page);
+  await expect(page.getByTestId('home_entry_shop_guide_card')).toBeVisible();
   await expect(page.getByTestId('home_metric_单数')).toHaveText('--', { timeout: 15_000 });
   await expect(page.getByTestId('home_metric_金额')).toHaveText('--');
   await expect(page.getByTestId('home_entry_purchase_analysis')).toBeEnabled();

@@ -3,6 +3,7 @@ import { KivWindowLayout } from '@/design_system/widgets/page/kiv_media';
 import { KivScaffold } from '@/design_system/widgets/page/kiv_scaffold';
 import { HomeLayout } from '../util/home_layout';
 import { type HomeEntryHost, HomeEntryHostContext } from './home_entry_context';
+import { LearnSection } from './learn_section';
 import { ReceiptSection } from './receipt_section';
 import { TopActions } from './top_actions';
 import { useWidth } from './use_width';
@@ -43,12 +44,14 @@ function HomeSections() {
       {twoColumns ? (
         <div className="home-sections__columns" data-testid="home_two_columns">
           <div className="home-sections__left">
+            <LearnSection compact />
             <ReceiptSection />
           </div>
           <div className="home-sections__right" data-testid="home_right_column" />
         </div>
       ) : (
         <div className="home-sections__single" data-testid="home_one_column" style={{ gap }}>
+          <LearnSection compact={false} />
           <ReceiptSection />
         </div>
       )}
