@@ -41,6 +41,7 @@ const ENTRIES: ReadonlyArray<[string, RegExp]> = [
   ['home_entry_shop_health', /\/shop-health$/],
   ['home_entry_dy_hot_search', /\/dy-hot-search$/],
   ['home_entry_shop_guide_card', /\/shop-guide$/],
+  ['home_entry_mini_album', /\/shangxin\/guang$/],
 ];
 
 for (const [id, url] of ENTRIES) {
@@ -71,9 +72,10 @@ test('a repeated tap within 800 ms pushes once', async ({ page }) => {
 });
 
 test('a failing section shows "--" and blocks no other', async ({ page }) => {
-  await stubSet(page, { homeSectionFail: ['receipt', 'learn'] });
+  await stubSet(page, { homeSectionFail: ['receipt', 'learn', 'album'] });
   await openHome(page);
   await expect(page.getByTestId('home_entry_shop_guide_card')).toBeVisible();
+  await expect(page.getByTestId('home_mini_album_metrics')).toContainText('--', { timeout: 15_000 });
   await expect(page.getByTestId('home_metric_单数')).toHaveText('--', { timeout: 15_000 });
   await expect(page.getByTestId('home_metric_金额')).toHaveText('--');
   await expect(page.getByTestId('home_entry_purchase_analysis')).toBeEnabled();

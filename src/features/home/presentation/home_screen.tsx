@@ -5,6 +5,7 @@ import { HomeLayout } from '../util/home_layout';
 import { type HomeEntryHost, HomeEntryHostContext } from './home_entry_context';
 import { LearnSection } from './learn_section';
 import { ReceiptSection } from './receipt_section';
+import { SpreadSection } from './spread_section';
 import { TopActions } from './top_actions';
 import { useWidth } from './use_width';
 import './home.css';
@@ -47,10 +48,13 @@ function HomeSections() {
             <LearnSection compact />
             <ReceiptSection />
           </div>
-          <div className="home-sections__right" data-testid="home_right_column" />
+          <div className="home-sections__right" data-testid="home_right_column">
+            <SpreadSection compact />
+          </div>
         </div>
       ) : (
         <div className="home-sections__single" data-testid="home_one_column" style={{ gap }}>
+          <SpreadSection compact={false} />
           <LearnSection compact={false} />
           <ReceiptSection />
         </div>
