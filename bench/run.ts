@@ -26,6 +26,10 @@ const suites: Array<{ name: string; load: () => Promise<Suite> }> = [
   { name: 'ai_chat', load: () => import('./ai_chat.bench') },
   { name: 'my_album', load: () => import('./my_album.bench') },
   { name: 'album_share', load: () => import('./album_share.bench') },
+  { name: 'wechat_moments', load: () => import('./wechat_moments.bench') },
+  { name: 'one_key_download', load: () => import('./one_key_download.bench') },
+  { name: 'album_square', load: () => import('./album_square.bench') },
+  { name: 'album_stats', load: () => import('./album_stats.bench') },
 ];
 
 async function main(): Promise<void> {

@@ -41,6 +41,7 @@ test.describe('the square', () => {
     await open(page);
     await expect(feedCards(page).first()).toBeVisible();
     await expect(page.getByTestId('album_pending_entry')).toContainText('3 件待发布');
+    await page.waitForTimeout(600);
     await page.screenshot({ path: `${SHOTS}/square-${info.project.name}.png` });
     const scroll = page.getByTestId('album_square_screen');
     const seen = new Set<string>();
@@ -240,9 +241,10 @@ test.describe("another shop's album", () => {
 });
 
 test.describe("a post's detail", () => {
-  test('pages every 3 s, stops at a touch, opens the shop', async ({ page }) => {
+  test('pages every 3 s, stops at a touch, opens the shop', async ({ page }, info) => {
     await open(page, '/shangxin/neirong/fp-02-004');
     await expect(page.getByTestId('album_post_detail_thumb_0')).toHaveAttribute('aria-pressed', 'true');
+    await page.screenshot({ path: `${SHOTS}/post-${info.project.name}.png` });
     await expect(page.getByTestId('album_post_detail_progress')).toBeVisible();
     await expect(page.getByTestId('album_post_detail_thumb_1')).toHaveAttribute('aria-pressed', 'true', {
       timeout: 5000,
@@ -263,6 +265,24 @@ test.describe("a post's detail", () => {
     await expect(page.getByTestId('album_post_detail_progress')).toHaveCount(0);
     await page.waitForTimeout(3800);
     await expect(page.getByTestId('album_post_detail_thumb_0')).toHaveAttribute('aria-pressed', 'true');
+  });
+
+  test('my own post carries my actions; deleting it leaves the square without it', async ({ page }) => {
+    await open(page);
+    await search(page, 'V2603');
+    const card = page.locator('[data-testid^="album_feed_open_"]').first();
+    const id = (await card.getAttribute('data-testid'))!.replace('album_feed_open_', '');
+    await expect(page.getByTestId(`album_feed_mine_tag_${id}`)).toHaveText('我');
+    await expect(page.getByTestId(`album_repost_${id}`)).toHaveCount(0);
+    await page.getByTestId(`album_feed_caption_${id}`).click();
+    await expect(page.getByTestId(`album_post_detail_delete_${id}`)).toBeVisible();
+    await expect(page.getByTestId('album_post_detail_share')).toBeDisabled();
+    await expect(page.getByTestId('album_post_detail_repost')).toHaveCount(0);
+    await page.getByTestId(`album_post_detail_delete_${id}`).click();
+    await page.getByTestId('album_post_delete_confirm_ok').click();
+    await expect(page).toHaveURL(/\/shangxin\/guang$/);
+    await expect(page.getByTestId(`album_feed_post_${id}`)).toHaveCount(0);
+    await expect(page.getByTestId('album_search_empty')).toBeVisible();
   });
 
   test('a gone post says so; back with nothing beneath opens the square', async ({ page }) => {

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { scrollToEnd } from './support/navigation';
+import { openDetail, openings } from './support/receipt_detail';
 import { resetStub, STUB, startSignedIn, stubSet, unknownStubRequests } from './support/sign_in';
 
 const SHOTS = 'test-results/one_key_download';
@@ -125,6 +126,14 @@ test('a card opens its materials: saved, shared through the choice sheet, publis
   await expect(page.getByTestId('image_browser_title')).toHaveText('3/12');
   await page.goBack();
 
+  // the AI button opens Moments, and is visibly inert in a build without it
+  const ai = page.getByTestId('one_key_download_style_ai_moments');
+  if (await ai.isEnabled()) {
+    await ai.click();
+    await expect(page).toHaveURL(/\/moments-inspiration$/);
+    await page.goBack();
+  } else await expect(ai).toHaveAttribute('aria-disabled', 'true');
+
   await page.getByTestId('one_key_download_publish_album_all').click();
   await expect(page).toHaveURL(/\/shangxin\/fabu$/);
 });
@@ -157,4 +166,28 @@ test('a card without pictures says so; a failed page keeps the cards; a failed d
   await stubSet(page, { styleDocFail: false });
   await page.getByRole('button', { name: '重新加载' }).click();
   await expect(page.getByTestId('one_key_download_style')).toHaveCount(1);
+});
+
+test('a receipt\'s "下载图片" opens the materials of its styles, all saved and published together', async ({
+  page,
+}, info) => {
+  const o = await openings(page);
+  await startSignedIn(page);
+  await openDetail(page, o.sale);
+  await page.getByTestId('ticket_detail_download').click();
+  await expect(page).toHaveURL(/\/one-key-download-detail$/);
+  await expect(page.getByTestId('one_key_download_style')).toHaveCount(3);
+  await expect(page.getByTestId('one_key_download_shop')).toBeVisible();
+  // several styles: the bar offers everything at once
+  await expect(page.getByTestId('one_key_download_share_all')).toBeVisible();
+  await expect(page.getByTestId('one_key_download_save_all')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/receipt-detail-${info.project.name}.png` });
+  await page.getByTestId('one_key_download_save_all').click();
+  await expect(page.getByText('开始下载素材…')).toBeVisible();
+  await expect(page.getByText('图片已下载')).toBeVisible({ timeout: 20_000 });
+  // no share sheet in this browser: said as it is
+  await page.getByTestId('one_key_download_share_all').click();
+  await expect(page.getByText('当前环境不支持系统分享')).toBeVisible();
+  await page.getByTestId('one_key_download_publish_album_all').click();
+  await expect(page).toHaveURL(/\/shangxin\/duokuan$/);
 });

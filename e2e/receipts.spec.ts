@@ -183,17 +183,17 @@ test('opening a receipt covers the list on a phone and stands beside it on a tab
   await expect(page.getByTestId('receipt_list_body')).toBeVisible();
 });
 
-test('row actions: 发相册 opens album publishing, AI发圈 stays visibly inert while the goods download is not in the build', async ({
-  page,
-}) => {
+test('row actions: 发相册 opens album publishing, AI发圈 brings up the goods download', async ({ page }) => {
   await openReceipts(page);
   const row = page.getByTestId('ticket_list').locator('.receipt-row').first();
   const moments = row.getByTestId('ticket_share_moments');
-  await expect(moments).toBeDisabled();
-  await expect(moments).toHaveAttribute('aria-disabled', 'true');
-  expect(Number(await moments.evaluate((el) => getComputedStyle(el).opacity))).toBeLessThan(0.6);
-  await moments.click({ force: true });
-  await page.waitForTimeout(300);
+  await expect(moments).toBeEnabled();
+  await moments.click();
+  // a receipt of several styles (or while Moments is not in the build): the receipt detail opens
+  // and brings up the download by itself; one style opens Moments once it is
+  await expect(page).toHaveURL(/\/(one-key-download-detail|moments-inspiration)$/);
+  // back through the receipt detail, when it was opened on the way
+  for (let i = 0; i < 2 && !/\/xiaopiao$/.test(page.url()); i++) await page.goBack();
   await expect(page).toHaveURL(/\/xiaopiao$/);
   // a receipt shared with the user has no album action; the user's own receipts do
   await expect(row.getByTestId('ticket_publish_album')).toBeDisabled();

@@ -188,13 +188,14 @@ test.describe('sign-in redirects', () => {
     await page.goto('/bind-mobile');
     await expect(page).toHaveURL(/\/torvo$/);
     await page.getByTestId('drawer_open').click();
-    // every drawer entry's page is in this build now: the album square opens
+    // every drawer entry of this build leads somewhere: the album square opens
     const square = page.getByTestId('drawer_supply_chain_album');
     await expect(square).not.toHaveAttribute('aria-disabled', 'true');
     await square.click();
     await expect(page).toHaveURL(/\/shangxin\/guang$/);
-    await page.goto('/no-such-feature');
-    await expect(page).toHaveURL(/\/no-such-feature$/);
+    await expect(page.getByTestId('album_square')).toBeVisible();
+    // a location no feature of this build answers says so
+    await page.goto('/kiv-no-such-feature');
     await expect(page.getByTestId('route_not_found')).toBeVisible();
     await expect(page.getByText('该页面暂未开放')).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/not-found-${info.project.name}.png` });

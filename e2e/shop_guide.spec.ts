@@ -45,8 +45,11 @@ test('the learning home switches categories, pages to the end, searches and list
   await expect(page.getByTestId('shop_guide_first_course')).toBeVisible();
   await expect(page.getByTestId('shop_guide_home_series_card_0')).toBeVisible();
   await expect(page.getByTestId('shop_guide_home_teacher_0')).toBeVisible();
-  // pages that are not here yet are shown inert; the content page is
-  await expect(page.getByTestId('shop_guide_home_series_card_0')).toHaveAttribute('aria-disabled', 'true');
+  // the series and content pages are here: their cards are live
+  await expect(page.getByTestId('shop_guide_home_series_card_0')).not.toHaveAttribute(
+    'aria-disabled',
+    'true',
+  );
   await expect(
     page.getByTestId('shop_guide_first_course').getByTestId('shop_guide_card_open'),
   ).not.toHaveAttribute('aria-disabled', 'true');

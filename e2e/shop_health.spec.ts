@@ -180,4 +180,11 @@ test('customer retention: churn levels on the funnel; no usable total shows the 
   await expect(page.getByTestId('customer_retention_funnel')).toContainText('引流客户(--)');
   await expect(page.getByTestId('customer.resultText')).toHaveCount(0);
   await expect(page.getByTestId('customer_retention_get_prescription')).toHaveCount(0);
+
+  // a count beyond 64 bits cannot be told: "-" in its place, never a made-up 0 or a crash
+  await page.getByTestId('customer.totalInput').fill('99999999999999999999');
+  await page.getByTestId('customer_retention_view_result').click();
+  await expect(page.getByTestId('customer.resultText')).toHaveText('计算结果： 您的新客流失率高达 -');
+  await expect(page.getByTestId('customer_retention_result')).toContainText('辛辛苦苦引流-个客人，20个');
+  await expect(page.getByTestId('customer_retention_analysis')).toHaveCount(0);
 });

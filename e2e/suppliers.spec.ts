@@ -76,6 +76,11 @@ test.describe('supplier page', () => {
     await expect(page.getByTestId('supplier_detail_goods_sort_most')).toHaveAttribute('aria-pressed', 'true');
     await expect(page.getByTestId('supplier_detail_goods_card').first()).toContainText('杭派男装');
     await shot(page, 'goods', info.project.name);
+    // a style with pictures opens its material download
+    await page.getByTestId('supplier_detail_goods_card').first().click();
+    await expect(page).toHaveURL(/\/one-key-download-detail$/);
+    await expect(page.getByTestId('one_key_download_detail_list')).toBeVisible();
+    await page.goBack();
 
     await page.getByTestId('supplier_detail_tab_ticket').click();
     await page.getByTestId('supplier_detail_ticket_item').first().click();

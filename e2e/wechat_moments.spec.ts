@@ -204,6 +204,11 @@ test('twelve media preselect nine; own pictures, publishing to the album and the
   await expect(page.getByTestId('mo_images_count')).toHaveText('已选 10/12');
   await page.getByTestId('mo_media_check').nth(0).click();
   await expect(page.getByTestId('mo_images_count')).toHaveText('已选 9/12');
+  // a tile opens the media browser over all twelve
+  await page.getByTestId('mo_media_tile').nth(3).locator('.mo-tile__open').click();
+  await expect(page).toHaveURL(/\/image-browser$/);
+  await page.goBack();
+  await expect(page.getByTestId('mo_images_count')).toHaveText('已选 9/12');
 
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('mo_add_images').click();
@@ -334,4 +339,18 @@ test('preferences: style, signature cut at 64, city and tags are kept; refusals 
     shop_city: '杭州',
     signature_text: '店'.repeat(64),
   });
+});
+
+test('album publishing links a product through the same picker', async ({ page }) => {
+  await seedStorage(page, { userHasAgreeProtocol: true, ...storedSession(DEMO_USERS.lin) });
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/torvo/);
+  await openWithArgs(page, '/shangxin/fabu');
+  await page.getByTestId('album_publish_pick_product').click();
+  await expect(page.getByTestId('ps_screen')).toBeVisible();
+  const first = page.getByTestId('ps_card_first');
+  await expect(first).toBeVisible();
+  const label = (await first.locator('.ps-card__name').textContent()) ?? '';
+  await first.click();
+  await expect(page.getByTestId('album_publish_link_product_value')).toHaveText(label);
 });

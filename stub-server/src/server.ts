@@ -37,11 +37,13 @@ import { receipts } from './handlers/receipts';
 import { scan } from './handlers/scan';
 import { shopGuide } from './handlers/shop_guide';
 import { shopGuideDetail } from './handlers/shop_guide_detail';
+import { shopGuideLearning } from './handlers/shop_guide_learning';
 import { shopGuidePlayback } from './handlers/shop_guide_playback';
 import { shopHealth } from './handlers/shop_health';
 import { statement } from './handlers/statement';
 import { staticPages } from './handlers/static_pages';
 import { streamDemo } from './handlers/stream_demo';
+import { styleSearch } from './handlers/style_search';
 import { suppliers } from './handlers/suppliers';
 import { supplyChainAlbum } from './handlers/supply_chain_album';
 import { team } from './handlers/team';
@@ -81,6 +83,7 @@ const MODULES: StubModule[] = [
   shopGuide,
   shopGuidePlayback,
   shopGuideDetail,
+  shopGuideLearning,
   dailyPoster,
   supplyChainAlbum,
   albumMine,
@@ -97,6 +100,7 @@ const MODULES: StubModule[] = [
   moments,
   crmCourse,
   oneKeyDownload,
+  styleSearch,
   home,
 ];
 

@@ -24,6 +24,7 @@ import { shareTicketsRoutes } from './routes/share_tickets_routes';
 import { shopGuideRoutes } from './routes/shop_guide_routes';
 import { shopHealthRoutes } from './routes/shop_health_routes';
 import { statRoutes } from './routes/stat_routes';
+import { styleSearchRoutes } from './routes/style_search_routes';
 import { suppliersRoutes } from './routes/suppliers_routes';
 import { supplyChainAlbumRoutes } from './routes/supply_chain_album_routes';
 import { touchPasterRoutes } from './routes/touch_paster_routes';
@@ -67,5 +68,6 @@ export const FEATURE_ROUTE_MODULES: readonly FeatureRouteModule[] = [
   wechatMomentsRoutes,
   crmCourseRoutes,
   oneKeyDownloadRoutes,
+  styleSearchRoutes,
   homeRoutes,
 ];

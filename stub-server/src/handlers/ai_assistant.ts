@@ -8,6 +8,7 @@
 // GET /__test/ai/streams: every stream request with its request id, events sent and whether
 // the client closed it; GET /__test/ai/messages?sessionKey= the stored history.
 import { onReset, type StubContext, type StubModule } from '../context';
+import { openEventStream } from '../event_stream';
 import { callOrigin, fail, type GatewayCall, jsonField, ok } from '../gateway';
 import { chinaDateTime } from '../seed/china_time';
 import { sessionUser } from './login';
@@ -269,22 +270,14 @@ export const aiAssistant: StubModule = (ctx, gateway, app) => {
       record.status = 503;
       return reply.code(503).send({ message: 'busy' });
     }
-    reply.hijack();
-    const res = reply.raw;
-    res.writeHead(200, {
-      'content-type': 'text/event-stream; charset=utf-8',
-      'cache-control': 'no-cache',
-      'access-control-allow-origin': String(req.headers.origin ?? '*'),
-    });
-    let gone = false;
-    res.on('close', () => {
-      gone = true;
+    const stream = openEventStream(req, reply, () => {
       if (!record.finished) record.clientClosed = true;
     });
+    const res = stream.res;
     const messageId = `msg-${requestId}`;
     const replyId = mode === 'otherRequestId' ? `other-${requestId}` : requestId;
     const send = (payload: Record<string, unknown>) => {
-      if (gone) return;
+      if (stream.gone()) return;
       res.write(`event: reply\ndata: ${JSON.stringify({ message_id: messageId, payload })}\n\n`);
       record.eventsSent++;
     };
@@ -298,7 +291,7 @@ export const aiAssistant: StubModule = (ctx, gateway, app) => {
     const answer = answerFor(String(body.content ?? ''));
     let at = 0;
     let chunks = 0;
-    while (at < answer.length && !gone) {
+    while (at < answer.length && !stream.gone()) {
       await sleep(40 + Math.floor(Math.random() * 81));
       at = Math.min(answer.length, at + 1 + Math.floor(Math.random() * 4));
       chunks++;
@@ -316,7 +309,7 @@ export const aiAssistant: StubModule = (ctx, gateway, app) => {
       });
       if (chunks === 6 && mode === 'stall') {
         // silent from here on; the client gives up and closes
-        while (!gone) await sleep(200);
+        while (!stream.gone()) await sleep(200);
         return;
       }
       if (chunks === 6 && mode === 'drop') {

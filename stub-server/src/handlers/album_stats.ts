@@ -51,7 +51,7 @@ export function countsOf(post: StubAlbumPost, day: number): DayCounts {
   const h = mix(id, day);
   // fresh posts are seen most; some posts are simply more popular than others
   const base = (mix(id, 7) % 40) + 5;
-  // a post is asked about at least five times the day it comes out, so its wanted list has callers
+  // a post is asked about at least five times and reposted twice the day it comes out
   const first = age === 0;
   const impressionPv = Math.max(first ? 60 : 0, Math.round((base * (h % 100)) / 100 / (1 + age / 10)));
   return {
@@ -59,7 +59,7 @@ export function countsOf(post: StubAlbumPost, day: number): DayCounts {
     viewPv: Math.floor(impressionPv * (((h >>> 8) % 30) / 100)),
     contactPv: Math.max(first ? 5 : 0, Math.floor(impressionPv * (((h >>> 12) % 8) / 100))),
     sharePv: Math.floor(impressionPv * (((h >>> 16) % 10) / 100)),
-    repostCnt: Math.floor(impressionPv * (((h >>> 20) % 12) / 100)),
+    repostCnt: Math.max(first ? 2 : 0, Math.floor(impressionPv * (((h >>> 20) % 12) / 100))),
   };
 }
 

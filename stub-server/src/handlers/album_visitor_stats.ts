@@ -35,7 +35,7 @@ const STREAM_ACTIONS = 2000;
 const OLDER_ACTIONS = 600;
 const VISITORS = 240;
 const CONTRIBUTORS = 45;
-const RECORD_PAGE_DAYS = 5;
+const RECORD_PAGE_DAYS = 3;
 
 const SHOPS = ['花火女装', '简衣社', '木棉时装', '小鹿服饰', '南城衣橱', '暖阳女装', '初见潮牌', '叁号店'];
 const NICKS = ['Lily', '阿珍', '  小雨  ', '王姐', 'Momo', '陈老板'];
@@ -299,7 +299,7 @@ function contributorsOf(posts: StubAlbumPost[], days: number) {
 }
 
 /** An evening-and-midnight curve: most impressions fall between 23:00 and 01:00. */
-const HOUR_WEIGHTS = [9, 7, 3, 1, 1, 1, 1, 2, 3, 4, 5, 5, 6, 5, 4, 4, 5, 5, 6, 6, 6, 7, 8, 10];
+const HOUR_WEIGHTS = [9, 7, 3, 1, 1, 1, 1, 2, 3, 4, 5, 5, 6, 5, 4, 4, 5, 5, 6, 6, 6, 6, 6, 10];
 
 function spreadOf(posts: StubAlbumPost[], days: number, now: number) {
   const today = chinaDay(now);

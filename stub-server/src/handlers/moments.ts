@@ -2,6 +2,7 @@
 // feedback, and each shop's posting preferences and topic tags.
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { onReset, type StubModule } from '../context';
+import { openEventStream } from '../event_stream';
 import { failReply, okReply, userOf } from './supply_chain_album';
 
 /**
@@ -147,19 +148,9 @@ export const moments: StubModule = (ctx, _gateway, app) => {
     if (mode === 'http500') return reply.code(500).send({ message: 'generator down' });
     if ((mode === 'rejectOnce' || mode === 'rejectTwice') && state.rejectionsLeft < 0)
       state.rejectionsLeft = mode === 'rejectOnce' ? 1 : 2;
-    reply.hijack();
-    const res = reply.raw;
-    res.writeHead(200, {
-      'content-type': 'text/event-stream; charset=utf-8',
-      'cache-control': 'no-cache',
-      'access-control-allow-origin': String(req.headers.origin ?? '*'),
-    });
-    let gone = false;
-    res.on('close', () => {
-      gone = true;
-    });
+    const { res, gone } = openEventStream(req, reply);
     const send = (event: string, data: unknown) => {
-      if (!gone) res.write(`event: ${event}\ndata: ${JSON.stringify(data)}\n\n`);
+      if (!gone()) res.write(`event: ${event}\ndata: ${JSON.stringify(data)}\n\n`);
     };
     if (typeof mode === 'number') await sleep(mode);
     res.write(': warming up\n\n');
@@ -179,7 +170,7 @@ export const moments: StubModule = (ctx, _gateway, app) => {
     const productId = typeof b.product_id === 'string' && b.product_id !== '' ? b.product_id : null;
     const batch = batchOf(Number(b.shop_id) || userId, productId);
     const text = batch.candidates[0]?.body ?? '';
-    for (let at = 0; at < text.length && !gone; at += 4) {
+    for (let at = 0; at < text.length && !gone(); at += 4) {
       await sleep(25);
       send('delta', { delta: text.slice(at, at + 4) });
       if (mode === 'close' && at > 8) {

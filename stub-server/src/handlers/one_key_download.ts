@@ -2,7 +2,7 @@
 // sale receipts) and each style's pictures and videos.
 //
 // Switches: goodsListFail (true fails every list call; a page number fails only that page),
-// styleDocFail (true fails the materials call).
+// styleDocFail (true fails the materials call), goodsSeedCount (a longer list, for benchmarks).
 import type { StubContext, StubModule } from '../context';
 import { callOrigin, fail, type GatewayCall, ok, pageOf } from '../gateway';
 import { parseChinaDateTime } from '../seed/china_time';
@@ -28,11 +28,12 @@ export interface GoodsStyle {
   imgMode: 'pictures' | 'empty' | 'comma';
 }
 
-let cache: { ctx: StubContext; data: unknown; styles: GoodsStyle[] } | null = null;
+let cache: { ctx: StubContext; data: unknown; key: unknown; styles: GoodsStyle[] } | null = null;
 
 /** The styles bought, newest first; decimal piece counts on a few, some without pictures. */
 export function goodsStyles(ctx: StubContext): GoodsStyle[] {
-  if (cache && cache.ctx === ctx && cache.data === ctx.data) return cache.styles;
+  if (cache && cache.ctx === ctx && cache.data === ctx.data && cache.key === ctx.switches.goodsSeedCount)
+    return cache.styles;
   const supplier = new Map(ctx.data.suppliers.map((s) => [s.shopCode, s]));
   const end = parseChinaDateTime(`${ctx.data.today} 23:59:59`).getTime();
   const from = end - LIST_DAYS * 86400000;
@@ -81,7 +82,16 @@ export function goodsStyles(ctx: StubContext): GoodsStyle[] {
     g.videos = g.hasVideo ? 1 : 0;
     g.imgMode = !g.hasPicture && !g.hasVideo ? (i % 2 === 0 ? 'empty' : 'comma') : 'pictures';
   });
-  cache = { ctx, data: ctx.data, styles };
+  // a longer list for benchmarks: the seeded styles again under new ids
+  const want = ctx.switches.goodsSeedCount;
+  if (typeof want === 'number' && want > styles.length && styles.length > 0) {
+    const base = styles.length;
+    for (let i = base; i < want; i++) {
+      const g = styles[i % base];
+      styles.push({ ...g, styleId: 900000 + i, styleNo: `${g.styleNo}-${i}` });
+    }
+  }
+  cache = { ctx, data: ctx.data, key: want, styles };
   return styles;
 }
 

@@ -62,14 +62,21 @@ function filtered(p: Record<string, unknown>): SeedGuideContent[] {
   const sub = p.subCategoryId === undefined ? null : Number(p.subCategoryId);
   const kw = typeof p.keyword === 'string' ? p.keyword.trim() : '';
   const teacher = p.teacherId === undefined ? null : Number(p.teacherId);
-  return all.filter(
+  const rows = all.filter(
     (c) =>
       (cat === -2 ? c.formType === 2 : cat > 0 ? c.categoryId === cat : true) &&
       (sub === null || c.subCategoryId === sub) &&
       (teacher === null || c.teacherId === teacher) &&
       (kw === '' || c.title.includes(kw)),
   );
+  // a teacher has 34 contents: four pages of 10, the last one short
+  return teacher === null ? rows : rows.filter((c) => c.id !== 0).slice(0, TEACHER_CONTENTS);
 }
+
+export const TEACHER_CONTENTS = 34;
+
+/** The teacher of a seeded series. */
+export const seriesTeacherId = (seriesId: number) => ((seriesId - 900) % 8) + 1;
 
 function svg(label: string, colour: string, w = 240, h = 180): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><rect width="${w}" height="${h}" fill="${colour}"/><text x="50%" y="54%" font-size="${Math.round(h / 7)}" text-anchor="middle" fill="#5a4a3a" font-family="sans-serif">${label}</text></svg>`;
@@ -164,15 +171,18 @@ export const shopGuide: StubModule = (ctx, gateway, app) => {
     'zo-shop-guide-getSeriesList': signed((_c, p, o) => {
       const g = guide();
       const size = Number(p.pageSize ?? 20);
+      const teacher = p.teacherId === undefined ? null : Number(p.teacherId);
+      const rows =
+        teacher === null ? g.series : g.series.filter((s) => seriesTeacherId(s.seriesId) === teacher);
       return ok({
-        list: pageOf(g.series, Number(p.pageNo ?? 1), size).map((s) => ({
+        list: pageOf(rows, Number(p.pageNo ?? 1), size).map((s) => ({
           ...s,
           coverUrl: `${o}/stub-shop-guide/series-${s.seriesId}.svg`,
           totalDurationSec: s.itemCount * 600,
           playCount: s.learnerCount * 3,
           finishedCount: Math.round((s.itemCount * s.progressPercent) / 100),
         })),
-        total: g.series.length,
+        total: rows.length,
         pageNo: Number(p.pageNo ?? 1),
         pageSize: size,
       });
@@ -196,12 +206,14 @@ export const shopGuide: StubModule = (ctx, gateway, app) => {
         circleQrIntro: '和同行交流开店经验',
       }),
     ),
-    'zo-shop-guide-checkin': signed(() => {
+    'zo-shop-guide-checkin': signed((call) => {
       if (ctx.switches.shopGuideCheckinFail) return fail(500, '签到失败');
       const g = guide();
       const today = ctx.data.today;
-      const firstToday = !g.checkedInDays.has(today);
-      g.checkedInDays.add(today);
+      // the first check-in of the day is each account's own
+      const day = `${sessionUser(ctx, call)?.userId ?? ''}:${today}`;
+      const firstToday = !g.checkedInDays.has(day);
+      g.checkedInDays.add(day);
       const week = weekOf(today);
       const done = week.filter((d) => d < today).slice(-2);
       return ok({ firstToday, streakDays: done.length + 1, today, weekCheckinDates: [...done, today] });
@@ -209,13 +221,6 @@ export const shopGuide: StubModule = (ctx, gateway, app) => {
     'zo-shop-guide-submitFeedback': signed((_c, p) =>
       typeof p.feedbackText === 'string' && p.feedbackText.trim() ? ok({}) : fail(400, '请填写反馈内容'),
     ),
-    'zo-shop-guide-getSeriesDetail': signed((_c, p) => ok({ seriesId: p.seriesId, stages: [] })),
-    'zo-shop-guide-getStudyStats': signed(() => ok({ today: ctx.data.today })),
-    'zo-shop-guide-getTeacherDetail': signed((_c, p) =>
-      ok(guide().teachers.find((t) => t.id === Number(p.teacherId)) ?? {}),
-    ),
-    'zo-shop-guide-getFavoriteList': signed(() => ok({ list: [], total: 0 })),
-    'zo-shop-guide-getFollowTeacherList': signed(() => ok({ list: [], total: 0 })),
     'zo-shop-guide-getPodcastPlaylist': signed((_c, _p, o) =>
       podcastPlaylist(
         ctx,

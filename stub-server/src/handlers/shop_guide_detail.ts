@@ -15,8 +15,11 @@ import { sessionUser } from './login';
 import { contentJson, guide } from './shop_guide';
 import { podcastSeconds } from './shop_guide_playback';
 
-const favorites = new Map<number, boolean>();
-const follows = new Map<number, boolean>();
+/** Favourites and follows of this run (the learning lists read them too). */
+export const favorites = new Map<number, boolean>();
+export const follows = new Map<number, boolean>();
+/** Teachers 2 and 3 are followed until the run says otherwise. */
+export const teacherFollowed = (id: number) => follows.get(id) ?? (id === 2 || id === 3);
 onReset(() => {
   favorites.clear();
   follows.clear();
@@ -136,7 +139,7 @@ export function detailJson(o: string, c: SeedGuideContent, ctx: StubContext): Re
   const seedTeacher = guide().teachers[c.teacherId - 1];
   const favoriteBase = (c.id * 13) % 300;
   const isFavorite = favorites.get(c.id) ?? false;
-  const followed = follows.get(c.teacherId) ?? false;
+  const followed = teacherFollowed(c.teacherId);
   const series = guide().series[c.id % guide().series.length];
   return {
     ...base,

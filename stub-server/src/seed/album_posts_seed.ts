@@ -116,7 +116,12 @@ export function seedAlbumPosts(
       createdAt: i >= undatedFrom ? null : now - age,
     };
     if (sourceType === 'repost_feed')
-      post.source = { target: 'albumPost', srcAlbumKey: 'alb-upstream-1', srcPostKey: `up-${code}` };
+      // a repost of a post of the square's first related shop, so its origin opens
+      post.source = {
+        target: 'albumPost',
+        srcAlbumKey: 'alb-up-01',
+        srcPostKey: `fp-01-${String((i % 120) + 1).padStart(3, '0')}`,
+      };
     else if (sourceType === 'repost_cloudbill')
       post.source = { target: 'cloudBill', srcMpErpId: 880000 + i, srcStyleId: `st-${code}` };
     else if (sourceType === 'goods' && i % 4 === 1)

@@ -2,6 +2,7 @@ import type { RouteObject } from 'react-router';
 import type { FeatureRouteModule } from '../route_module';
 
 const detailPages = () => import('./shop_guide_detail_pages');
+const learningPages = () => import('./shop_guide_learning_pages');
 
 const routes: RouteObject[] = [
   {
@@ -32,6 +33,26 @@ const routes: RouteObject[] = [
   {
     path: '/shop-guide/article',
     lazy: async () => ({ Component: (await detailPages()).ShopGuideArticleRoute }),
+  },
+  {
+    path: '/shop-guide/series-detail',
+    lazy: async () => ({ Component: (await learningPages()).ShopGuideSeriesDetailRoute }),
+  },
+  {
+    path: '/shop-guide/teacher-detail',
+    lazy: async () => ({ Component: (await learningPages()).ShopGuideTeacherDetailRoute }),
+  },
+  {
+    path: '/shop-guide/mine',
+    lazy: async () => ({ Component: (await learningPages()).ShopGuideMineScreen }),
+  },
+  {
+    path: '/shop-guide/profile',
+    lazy: async () => ({ Component: (await learningPages()).ShopGuideProfileScreen }),
+  },
+  {
+    path: '/shop-guide/feedback',
+    lazy: async () => ({ Component: (await learningPages()).ShopGuideFeedbackRoute }),
   },
 ];
 

@@ -1,4 +1,7 @@
+import { useStore } from 'jotai';
 import { Navigate } from 'react-router';
+import { kivNavigatorProvider } from '@/core/navigation/navigation_providers';
+import { OneKeyDownloadDetailArgs } from '@/features/one_key_download/data/one_key_download_detail_args';
 import { UpstreamItem } from '@/features/order_bills/data/upstream_item';
 import { OrderBillsBody } from '@/features/order_bills/presentation/order_bills_screen';
 import {
@@ -35,6 +38,7 @@ function toArgs(init: SupplierDetailArgsInit): SupplierDetailArgs {
 
 function SupplierPage({ args }: { args: SupplierDetailArgs }) {
   const nav = useReceiptsNavigation();
+  const store = useStore();
   const openBill = (b: { sn: string; epid: number | null; billId: string; src: number | null }) =>
     nav.push(
       '/ticket-detail',
@@ -58,6 +62,12 @@ function SupplierPage({ args }: { args: SupplierDetailArgs }) {
       }
       // the supplier's cloud shop opens in the cloud-bill page, as from a receipt
       onOpenWeb={(w) => nav.push('/yundan', { url: w.url })}
+      // a style's pictures open the material download on the root navigator
+      onOpenGoods={(item) =>
+        void store.get(kivNavigatorProvider).push('/one-key-download-detail', {
+          args: OneKeyDownloadDetailArgs.fromGoods(item),
+        })
+      }
       renderStatement={(u) => (
         <UpstreamStatementBody
           supplier={

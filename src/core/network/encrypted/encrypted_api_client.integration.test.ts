@@ -14,7 +14,7 @@ let forgetEveryIssuedKey = false;
 
 beforeAll(async () => {
   stub = await startStub();
-  stub.server.gateway.replace('zo-mp-findStyleDoc', (call) => {
+  stub.server.gateway.register('zo-sellcrm-market-open-getCityMarket', (call) => {
     seen.push(call.fields);
     return ok({ styleNo: 'K-2024', name: '羊毛大衣', echo: call.fields.keyword ?? null });
   });
@@ -46,19 +46,19 @@ describe('encrypted gateway against the stub', () => {
 
   it('makes the handshake on the first call and opens the sealed answer', async () => {
     const client = newClient();
-    const data = await client.call('zo-mp-findStyleDoc', { keyword: '大衣' });
+    const data = await client.call('zo-sellcrm-market-open-getCityMarket', { keyword: '大衣' });
     expect(data).toEqual({ styleNo: 'K-2024', name: '羊毛大衣', echo: '大衣' });
-    expect(seen[0].apiKey).toBe('zo-mp-findStyleDocV1');
+    expect(seen[0].apiKey).toBe('zo-sellcrm-market-open-getCityMarketV1');
     expect(seen[0]._sec_keyVer).toBe(client.keyVer);
     expect(await stats()).toMatchObject({ timeStamps: 1, authKeys: 1 });
-    await client.call('zo-mp-findStyleDoc');
+    await client.call('zo-sellcrm-market-open-getCityMarket');
     expect(await stats()).toMatchObject({ timeStamps: 1, authKeys: 1 });
   });
 
   it('shares one handshake between overlapping first calls', async () => {
     const client = newClient();
     const results = await Promise.all(
-      [1, 2, 3, 4].map((i) => client.call('zo-mp-findStyleDoc', { keyword: `k${i}` })),
+      [1, 2, 3, 4].map((i) => client.call('zo-sellcrm-market-open-getCityMarket', { keyword: `k${i}` })),
     );
     expect(results.map((r) => r.echo)).toEqual(['k1', 'k2', 'k3', 'k4']);
     expect(await stats()).toMatchObject({ authKeys: 1, keys: 1 });
@@ -67,13 +67,13 @@ describe('encrypted gateway against the stub', () => {
 
   it('works with a server clock in seconds', async () => {
     stub.set({ gatewayTimeUnit: 'seconds' });
-    expect((await newClient().call('zo-mp-findStyleDoc')).styleNo).toBe('K-2024');
+    expect((await newClient().call('zo-sellcrm-market-open-getCityMarket')).styleNo).toBe('K-2024');
   });
 
   it('refuses a handshake for a production server when the build holds no production key', async () => {
     stub.set({ gatewayIsProd: true });
     const error = await newClient()
-      .call('zo-mp-findStyleDoc')
+      .call('zo-sellcrm-market-open-getCityMarket')
       .catch((e) => e);
     expect(error).toBeInstanceOf(ContentCenterException);
     expect(error).toMatchObject({ code: -1, retryable: true });
@@ -82,7 +82,7 @@ describe('encrypted gateway against the stub', () => {
 
   it('fails when the server never says whether it is a production server', async () => {
     stub.set({ gatewayIsProd: null });
-    await expect(newClient().call('zo-mp-findStyleDoc')).rejects.toMatchObject({
+    await expect(newClient().call('zo-sellcrm-market-open-getCityMarket')).rejects.toMatchObject({
       message: 'getTimeStamp 未返回 isProd，无法判定 appAuth 公钥环境',
     });
     expect(await stats()).toMatchObject({ timeStamps: 2 });
@@ -93,12 +93,12 @@ describe('encrypted gateway against the stub', () => {
     ['restarts', () => stub.reset()],
   ])('makes one fresh handshake when the server %s, then goes on', async (_what, forget) => {
     const client = newClient();
-    await client.call('zo-mp-findStyleDoc');
+    await client.call('zo-sellcrm-market-open-getCityMarket');
     const firstKey = client.keyVer;
     forget();
     const before = (await stats()).authKeys;
     const results = await Promise.all(
-      [1, 2, 3].map((i) => client.call('zo-mp-findStyleDoc', { keyword: `k${i}` })),
+      [1, 2, 3].map((i) => client.call('zo-sellcrm-market-open-getCityMarket', { keyword: `k${i}` })),
     );
     expect(results.map((r) => r.echo)).toEqual(['k1', 'k2', 'k3']);
     expect(client.keyVer).not.toBe(firstKey);
@@ -107,23 +107,23 @@ describe('encrypted gateway against the stub', () => {
 
   it('fails with the refusal when the fresh key is refused too', async () => {
     const client = newClient();
-    await client.call('zo-mp-findStyleDoc');
+    await client.call('zo-sellcrm-market-open-getCityMarket');
     // every handshake is answered, but each sealed call finds its key forgotten
     forgetEveryIssuedKey = true;
     stub.set({ forgetGatewayKeys: true });
     const before = (await stats()).authKeys;
-    const error = await client.call('zo-mp-findStyleDoc').catch((e) => e);
+    const error = await client.call('zo-sellcrm-market-open-getCityMarket').catch((e) => e);
     expect(error).toBeInstanceOf(ContentCenterException);
     expect(error).toMatchObject({ code: GATEWAY_KEY_REFUSED_CODE, retryable: false });
     expect((await stats()).authKeys - before).toBe(1);
   });
 
   it('refuses an encrypted API called in clear, unless the test switch allows it', async () => {
-    stub.server.gateway.markSealed(['zo-mp-findStyleDoc']);
+    stub.server.gateway.markSealed(['zo-sellcrm-market-open-getCityMarket']);
     const post = async () => {
       const form = new FormData();
       for (const [k, v] of Object.entries({
-        apiKey: 'zo-mp-findStyleDocV1',
+        apiKey: 'zo-sellcrm-market-open-getCityMarketV1',
         sessionId: 's',
         productCode: 'ticketKiv',
       }))
@@ -143,9 +143,9 @@ describe('encrypted gateway against the stub', () => {
     ['text', '响应格式异常'],
   ])('turns a %s answer into a technical failure with the fallback text', async (bad, message) => {
     const client = newClient();
-    await client.call('zo-mp-findStyleDoc');
+    await client.call('zo-sellcrm-market-open-getCityMarket');
     stub.set({ gatewayBadAnswer: bad });
-    const error = await client.call('zo-mp-findStyleDoc').catch((e) => e);
+    const error = await client.call('zo-sellcrm-market-open-getCityMarket').catch((e) => e);
     expect(error).toBeInstanceOf(ContentCenterException);
     expect(error.message).toContain(message);
     expect(error).toMatchObject({ code: -1, retryable: true });

@@ -11,10 +11,18 @@ export function KivCameraRoundAction({
   icon: ReactNode;
   label: string;
   testId: string;
-  onTap: () => void;
+  /** None: shown but not tappable. */
+  onTap: (() => void) | null;
 }) {
   return (
-    <button type="button" className="kiv-camera-action" data-testid={testId} onClick={onTap}>
+    <button
+      type="button"
+      className="kiv-camera-action"
+      data-testid={testId}
+      disabled={onTap === null}
+      aria-disabled={onTap === null || undefined}
+      onClick={onTap ?? undefined}
+    >
       <span className="kiv-camera-action__circle">{icon}</span>
       <span className="kiv-camera-action__label">{label}</span>
     </button>

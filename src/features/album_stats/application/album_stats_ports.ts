@@ -9,6 +9,8 @@ export interface AlbumStatsTextSize {
 /** Measures one line of text in a CSS font; tests bind fixed widths. */
 export interface AlbumStatsTextMeasure {
   measure(text: string, font: string): AlbumStatsTextSize;
+  /** The user's text scale: 1 at the default size. */
+  textScale?(): number;
 }
 
 /** Canvas `measureText`; without a canvas (no DOM) a text is 0.6 em a character. */
@@ -26,6 +28,12 @@ export class CanvasTextMeasure implements AlbumStatsTextMeasure {
     ctx.font = font;
     const m = ctx.measureText(text);
     return { width: m.width, height: px * 1.2 };
+  }
+
+  textScale(): number {
+    if (typeof document === 'undefined') return 1;
+    const root = Number.parseFloat(getComputedStyle(document.documentElement).fontSize);
+    return Number.isFinite(root) && root > 0 ? root / 16 : 1;
   }
 }
 

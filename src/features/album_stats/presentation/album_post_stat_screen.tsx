@@ -279,20 +279,25 @@ function HelperListPart(props: {
   onSort: (s: AlbumHelperSort) => void;
   body?: React.ReactNode;
 }) {
+  const listed = (props.helpers?.reposters.length ?? 1) > 0;
   return (
     <>
-      <div className="album-post-helpers__bar">
-        <span>转存人员</span>
-        <AlbumSortMenuButton<AlbumHelperSort>
-          options={['impression', 'repost']}
-          selected={props.shownSort}
-          labelOf={albumHelperSortLabel}
-          keyOf={albumHelperSortOptionKey}
-          testId="album_post_stat_helpers_sort"
-          onSelected={props.onSort}
-        />
-      </div>
-      <AlbumStatsHelperHeader nameTitle="人员" countTitle="转存" />
+      {listed ? (
+        <>
+          <div className="album-post-helpers__bar">
+            <span>转存人员</span>
+            <AlbumSortMenuButton<AlbumHelperSort>
+              options={['impression', 'repost']}
+              selected={props.shownSort}
+              labelOf={albumHelperSortLabel}
+              keyOf={albumHelperSortOptionKey}
+              testId="album_post_stat_helpers_sort"
+              onSelected={props.onSort}
+            />
+          </div>
+          <AlbumStatsHelperHeader nameTitle="人员" countTitle="转存" />
+        </>
+      ) : null}
       {props.body ?? (props.helpers ? <AlbumPostHelperList helpers={props.helpers} /> : null)}
     </>
   );

@@ -23,6 +23,10 @@ export function AlbumSortMenuButton<T>(props: {
   const open = async () => {
     const rect = button.current?.getBoundingClientRect();
     if (!rect) return;
+    // under the button, or above it when the screen ends first
+    const height = props.options.length * 44 + 8;
+    const top =
+      rect.bottom + 4 + height > window.innerHeight ? Math.max(8, rect.top - 4 - height) : rect.bottom + 4;
     const handle = presentOverlay<T>(
       store,
       'dialog',
@@ -32,7 +36,7 @@ export function AlbumSortMenuButton<T>(props: {
             className="album-sort-menu"
             role="menu"
             data-testid={`${props.testId}_menu`}
-            style={{ top: rect.bottom + 4, left: Math.min(rect.left, window.innerWidth - 168) }}
+            style={{ top, left: Math.min(rect.left, window.innerWidth - 168) }}
           >
             {props.options.map((o) => (
               <button

@@ -24,6 +24,7 @@ import {
   AlbumStatsSkeletonFrame,
   AlbumStatsSkeletonGrid,
   AlbumStatsSkeletonRows,
+  AlbumStatsSupplement,
 } from './album_stats_kit';
 import {
   AlbumStatsHelperHeader,
@@ -127,11 +128,13 @@ function Headline(props: { metric: string; value: number; prev: number; days: nu
         <small>近 {props.days} 天</small>
       </span>
       <span className="album-spread-headline__value">
-        <b>{thousands(props.value)}</b> 次
+        <span>
+          <b>{thousands(props.value)}</b> 次
+        </span>
         {delta ? (
-          <small className="album-stats-supplement">
+          <AlbumStatsSupplement className="album-spread-headline__delta">
             <AlbumStatsDeltaLine delta={delta} />
-          </small>
+          </AlbumStatsSupplement>
         ) : null}
       </span>
     </div>

@@ -1,5 +1,6 @@
-import { useStore } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import type { ReactNode } from 'react';
+import { albumStatsTextMeasureProvider } from '../application/album_stats_ports';
 import { AlbumMetricCatalog } from '../util/album_metric_catalog';
 import type { AlbumStatsDelta, AlbumStatsDeltaTone } from '../util/album_stats_delta';
 import { AlbumStatsFormat } from '../util/album_stats_format';
@@ -56,6 +57,13 @@ export function AlbumStatsSectionCard(props: {
   );
 }
 
+/** A secondary line, dropped when the user's text scale passes 1.6 so the figures keep their room. */
+export function AlbumStatsSupplement({ children, className }: { children: ReactNode; className?: string }) {
+  const measure = useAtomValue(albumStatsTextMeasureProvider);
+  if ((measure.textScale?.() ?? 1) > 1.6) return null;
+  return <span className={`album-stats-supplement ${className ?? ''}`}>{children}</span>;
+}
+
 export function AlbumStatsDeltaLine({ delta }: { delta: AlbumStatsDelta }) {
   if (delta.arrow === '') return <>{delta.text}</>;
   return (
@@ -96,15 +104,15 @@ export function AlbumStatMetricCell(props: {
         {props.unit ? <small className="album-stats-cell__unit">{props.unit}</small> : null}
       </span>
       {props.delta ? (
-        <span className="album-stats-cell__delta album-stats-supplement">
+        <AlbumStatsSupplement className="album-stats-cell__delta">
           <AlbumStatsDeltaLine delta={props.delta} />
-        </span>
+        </AlbumStatsSupplement>
       ) : props.deltaText ? (
-        <span
-          className={`album-stats-cell__delta album-stats-supplement album-stats-tone--${props.deltaTone ?? 'neutral'}`}
+        <AlbumStatsSupplement
+          className={`album-stats-cell__delta album-stats-tone--${props.deltaTone ?? 'neutral'}`}
         >
           {props.deltaText}
-        </span>
+        </AlbumStatsSupplement>
       ) : null}
       {props.footer}
     </div>

@@ -1,18 +1,12 @@
 import { useAtomValue } from 'jotai';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { albumStatsHapticsProvider, albumStatsTextMeasureProvider } from '../application/album_stats_ports';
+import { type AlbumStatsLinePoint, albumLineChartLayout } from '../util/album_line_chart_layout';
 import { AlbumStatsAxis, type AlbumStatsAxisScale } from '../util/album_stats_axis';
-import { AlbumStatsFormat } from '../util/album_stats_format';
 
-export interface AlbumStatsLinePoint {
-  readonly date: Date | null;
-  readonly value: number | null;
-}
+export type { AlbumStatsLinePoint };
 
-const AXIS_FONT = '11px system-ui, sans-serif';
-const AXIS_BOLD = '600 11px system-ui, sans-serif';
 const TIP_FONT = '12px system-ui, sans-serif';
-const PLOT_HEIGHT = 114;
 
 const samePoints = (a: readonly AlbumStatsLinePoint[], b: readonly AlbumStatsLinePoint[]) =>
   a.length === b.length &&
@@ -56,28 +50,26 @@ export function AlbumStatsLineChart(props: {
   }
   const drag = useRef<{ x: number; moved: boolean } | null>(null);
 
-  const max = Math.max(0, ...points.map((p) => p.value ?? 0));
-  const top = AlbumStatsAxis.top(scale, max);
-  const ticks = [top, top / 2, 0].map(formatValue);
-  const axisWidth = Math.max(...ticks.map((t) => measure.measure(t, AXIS_FONT).width));
-  const zero = measure.measure('0', AXIS_FONT).height;
-  const plotTop = measure.measure('0', AXIS_BOLD).height + 4;
-  const plotBottom = plotTop + PLOT_HEIGHT;
-  const dateTop = plotBottom + 8;
-  const height = dateTop + zero;
-  const left = axisWidth + 8;
-  const right = W - 6.1;
+  const {
+    ticks,
+    axisWidth,
+    zero,
+    plotTop,
+    plotBottom,
+    dateTop,
+    height,
+    left,
+    right,
+    xs,
+    ys,
+    dateLabels,
+    dateWidths,
+    shownDates,
+    runs,
+  } = albumLineChartLayout(points, scale, formatValue, measure, W);
   const n = points.length;
-  const xs = points.map((_, i) => (n === 1 ? (left + right) / 2 : left + ((right - left) * i) / (n - 1)));
-  const ys = points.map((p) =>
-    p.value === null ? null : plotBottom - (p.value / top) * (plotBottom - plotTop),
-  );
-  const dateLabels = points.map((p) => (p.date ? AlbumStatsFormat.monthDay(p.date) : ''));
-  const dateWidths = dateLabels.map((t) => measure.measure(t, AXIS_FONT).width);
-  const shownDates = W > 0 ? AlbumStatsAxis.labelIndices(xs, dateWidths) : [];
   const sel = selected !== null && selected < n ? selected : null;
 
-  const runs = AlbumStatsAxis.runs(ys);
   const pathOf = ([a, b]: [number, number]) =>
     Array.from({ length: b - a + 1 }, (_, k) => `${k ? 'L' : 'M'}${xs[a + k]},${ys[a + k]}`).join('');
   const dashes: string[] = [];

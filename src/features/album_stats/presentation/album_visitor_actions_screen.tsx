@@ -56,22 +56,13 @@ export function AlbumVisitorActionsScreen({ all: openAll = false }: { all?: bool
     // the record was gone: the whole stream loads again from its first page
     if (expired === true) invalidateProvider(store, albumVisitorActionsControllerProvider(key));
   };
-  const onScroll = () => {
-    const el = scroller.current;
-    if (el && el.scrollTop + el.clientHeight >= el.scrollHeight - 600) void controller.loadMore();
-  };
 
   return (
     <KivScaffold
       header={<KivNavHeader title="访客动态" backId="nav_back" />}
       testId="album_visitor_actions_page"
     >
-      <div
-        ref={scroller}
-        className="album-stats-page"
-        data-testid="album_visitor_actions_list"
-        onScroll={onScroll}
-      >
+      <div ref={scroller} className="album-stats-page" data-testid="album_visitor_actions_list">
         <div className="album-stats-tab">
           <div className="album-visitor-filters">
             <AlbumSortMenuButton
@@ -104,6 +95,7 @@ export function AlbumVisitorActionsScreen({ all: openAll = false }: { all?: bool
                   window={win}
                   scrollRef={scroller}
                   onOpen={(i) => void open(i, p.days)}
+                  onNearEnd={() => void controller.loadMore()}
                 />
               ),
             },
@@ -120,6 +112,7 @@ function ActionsBody(props: {
   window: AlbumStatsWindow;
   scrollRef: React.RefObject<HTMLDivElement | null>;
   onOpen: (item: AlbumVisitorFlowItem) => void;
+  onNearEnd: () => void;
 }) {
   const { page } = props;
   const more = AlbumVisitorActionPages.canLoadMore(page);
@@ -138,7 +131,12 @@ function ActionsBody(props: {
   return (
     <>
       <section className="album-stats-card album-stats-card--rows">
-        <AlbumVisitorVirtualRows items={page.items} scrollRef={props.scrollRef} onOpen={props.onOpen} />
+        <AlbumVisitorVirtualRows
+          items={page.items}
+          scrollRef={props.scrollRef}
+          onOpen={props.onOpen}
+          onNearEnd={more ? props.onNearEnd : undefined}
+        />
       </section>
       {page.days === 0 && !more && page.retentionDays > 0 ? (
         <p className="album-stats-foot" data-testid="album_visitor_actions_retention_note">

@@ -22,6 +22,7 @@ import {
   AlbumStatsSkeletonFrame,
   AlbumStatsSkeletonGrid,
   AlbumStatsSkeletonRows,
+  AlbumStatsSupplement,
 } from './album_stats_kit';
 import {
   AlbumStatsDonut,
@@ -164,14 +165,14 @@ function SummaryCard({ stat, days }: { stat: AlbumVisitorStat; days: number }) {
             testId="album_visitor_total"
           />
         </div>
-        <div className="album-visitor-summary__side album-stats-supplement">
+        <AlbumStatsSupplement className="album-visitor-summary__side">
           {delta ? (
             <span data-testid="album_visitor_new_delta">
               新增 <AlbumStatsDeltaLine delta={delta} />
             </span>
           ) : null}
           <span>人均看 {AlbumStatsFormat.oneDecimal(s.viewedPostCnt / s.visitorCnt)} 条</span>
-        </div>
+        </AlbumStatsSupplement>
       </div>
       <p className="album-visitor-summary__reach">
         <span>

@@ -7,7 +7,10 @@ import {
   mayInitThirdPartySdkNow,
   privacyConsentGrantedProvider,
 } from '@/core/privacy/privacy_consent';
-import { KeyboardDoneBar, KivScaffold, showKivCenterDialog, showKivToast } from '@/design_system/widgets';
+import { showKivToast } from '@/design_system/widgets/feedback/kiv_toast_state';
+import { showKivCenterDialog } from '@/design_system/widgets/feedback/show_kiv_center_dialog';
+import { KeyboardDoneBar } from '@/design_system/widgets/input/keyboard_done_bar';
+import { KivScaffold } from '@/design_system/widgets/page/kiv_scaffold';
 import { showPhoneActionSheet } from '@/shared/phone/phone_action_sheet';
 import { authControllerProvider } from '../application/auth_providers';
 import { AuthException } from '../data/auth_exception';

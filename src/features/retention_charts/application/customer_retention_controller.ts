@@ -5,15 +5,16 @@ import {
   HealthToolController,
   type HealthToolSheetState,
 } from '@/features/gross_profit_health/application/health_tool_controller';
-import { jsParseIntOrZero } from '../util/retention_calc';
+import { jsParseInt64 } from '../util/retention_calc';
 import { retentionTrackServiceProvider } from './retention_services';
 
 export interface CustomerRetentionState extends HealthToolSheetState {
   readonly totalCustomers: string;
   readonly oneTimeCustomers: string;
   readonly showResult: boolean;
-  readonly frozenTotal: number;
-  readonly frozenOneTime: number;
+  /** null when the typed count lies beyond 64 bits. */
+  readonly frozenTotal: number | null;
+  readonly frozenOneTime: number | null;
   /** Raised on every view, so the funnel fades in again. */
   readonly viewNonce: number;
 }
@@ -52,8 +53,8 @@ export class CustomerRetentionController extends HealthToolController<CustomerRe
     this.update((s) => ({
       ...s,
       showResult: true,
-      frozenTotal: jsParseIntOrZero(s.totalCustomers),
-      frozenOneTime: jsParseIntOrZero(s.oneTimeCustomers),
+      frozenTotal: jsParseInt64(s.totalCustomers),
+      frozenOneTime: jsParseInt64(s.oneTimeCustomers),
       viewNonce: s.viewNonce + 1,
     }));
 

@@ -26,7 +26,7 @@ import {
 } from '../application/customer_retention_controller';
 import { openPelioNoteDownload } from '../application/retention_services';
 import { RETENTION_ANALYSIS } from '../data/retention_copy';
-import { churnRate, retentionLevel } from '../util/retention_calc';
+import { churnRateOf, countText, retentionLevel } from '../util/retention_calc';
 import '@/features/gross_profit_health/presentation/health_tool_screens.css';
 
 /** "客户留存率检测": how many new customers never come back, on a funnel, with its prescription. */
@@ -46,9 +46,10 @@ export function CustomerRetentionScreen() {
     c.trackDownloadApp();
     await openPelioNoteDownload(store, () => mounted.current);
   };
-  const rate = churnRate(s.frozenTotal, s.frozenOneTime);
-  const analysis = RETENTION_ANALYSIS[retentionLevel(rate)];
-  const counted = s.showResult && s.frozenTotal > 0;
+  const rate = churnRateOf(s.frozenTotal, s.frozenOneTime);
+  // A count beyond 64 bits still shows its result, with "-" where the number cannot be told.
+  const counted = s.showResult && (s.frozenTotal === null || s.frozenTotal > 0);
+  const level = rate === null ? null : retentionLevel(rate);
   return (
     <KivScaffold
       header={<KivNavHeader title="客户留存率检测" backId="customer_retention_back" titleAlign="center" />}
@@ -108,7 +109,7 @@ export function CustomerRetentionScreen() {
               <RetentionCardTitle text="诊断结果区：" />
               <div className="health-tool__center">
                 <RetentionFunnel
-                  totalCustomers={s.frozenTotal}
+                  totalCustomers={s.frozenTotal ?? 0}
                   viewNonce={s.viewNonce}
                   testId="customer_retention_funnel"
                 />
@@ -116,11 +117,11 @@ export function CustomerRetentionScreen() {
                   <>
                     <p className="health-tool__line" data-testid="customer.resultText">
                       <strong>计算结果：</strong> 您的新客流失率高达{' '}
-                      <strong className="health-tool__accent">{`${rate}%!`}</strong>
+                      <strong className="health-tool__accent">{rate === null ? '-' : `${rate}%!`}</strong>
                     </p>
                     <p className="health-tool__quote">
-                      {`"辛辛苦苦引流${s.frozenTotal}个客人，`}
-                      <span className="health-tool__accent">{`${s.frozenOneTime}个`}</span>
+                      {`"辛辛苦苦引流${countText(s.frozenTotal)}个客人，`}
+                      <span className="health-tool__accent">{`${countText(s.frozenOneTime)}个`}</span>
                       买完一次就彻底消失。处于行业平均留存率的中下水平！"
                     </p>
                   </>
@@ -128,11 +129,11 @@ export function CustomerRetentionScreen() {
               </div>
             </RetentionCard>
           ) : null}
-          {counted ? (
+          {counted && level !== null ? (
             <RetentionCard topMargin={16} testId="customer_retention_analysis">
               <RetentionCardTitle text="分析与药方：" />
-              <p className="health-tool__amber" data-level={retentionLevel(rate)}>
-                {analysis.body}
+              <p className="health-tool__amber" data-level={level}>
+                {RETENTION_ANALYSIS[level].body}
               </p>
             </RetentionCard>
           ) : null}

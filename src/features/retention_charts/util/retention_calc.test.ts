@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { churnRate, jsParseIntOrZero, RetentionCalc, retentionLevel } from './retention_calc';
+import {
+  churnRate,
+  churnRateOf,
+  countText,
+  jsParseInt64,
+  RetentionCalc,
+  retentionLevel,
+} from './retention_calc';
 
 describe('RetentionCalc.computeCore', () => {
   it.each([
@@ -28,9 +35,35 @@ describe('customer churn', () => {
     ['abc', 0],
     ['  42', 42],
     ['1e3', 1],
-    ['99999999999999999999', 0],
-  ])('jsParseIntOrZero(%s) = %i', (text, n) => {
-    expect(jsParseIntOrZero(text)).toBe(n);
+    ['', 0],
+    ['9223372036854775807', Number(9223372036854775807n)],
+    ['-9223372036854775808', Number(-9223372036854775808n)],
+    // beyond 64 bits: unknown, never a made-up 0
+    ['9223372036854775808', null],
+    ['-9223372036854775809', null],
+    ['99999999999999999999', null],
+  ])('jsParseInt64(%s) = %s', (text, n) => {
+    expect(jsParseInt64(text)).toBe(n);
+  });
+
+  it.each([
+    [120, '120'],
+    [0, '0'],
+    [null, '-'],
+    [Number.NaN, '-'],
+    [Number.POSITIVE_INFINITY, '-'],
+  ])('count %s shows as %s', (n, text) => {
+    expect(countText(n)).toBe(text);
+  });
+
+  it.each([
+    [10, 4, 40],
+    [null, 4, null],
+    [10, null, null],
+    [Number.POSITIVE_INFINITY, 4, null],
+    [10, Number.NaN, null],
+  ])('churn of %s customers, %s once → %s', (t, o, rate) => {
+    expect(churnRateOf(t, o)).toBe(rate);
   });
 
   it.each([

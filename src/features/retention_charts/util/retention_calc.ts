@@ -35,13 +35,27 @@ export const RetentionCalc = {
 const INT64_MAX = 9223372036854775807n;
 const INT64_MIN = -9223372036854775808n;
 
-/** The leading whole number (sign allowed): 12.7 → 12, "12abc" → 12, "abc" → 0, beyond 64 bits → 0. */
-export function jsParseIntOrZero(text: string): number {
+/**
+ * The leading whole number (sign allowed): 12.7 → 12, "12abc" → 12, "abc" → 0. A number beyond 64 bits
+ * gives null, so the screen shows "-" instead of a count the owner never typed.
+ */
+export function jsParseInt64(text: string): number | null {
   const m = /^[+-]?\d+/.exec(text.trimStart());
   if (!m) return 0;
   const big = BigInt(m[0]);
-  if (big > INT64_MAX || big < INT64_MIN) return 0;
+  if (big > INT64_MAX || big < INT64_MIN) return null;
   return Number(big);
+}
+
+/** A count as shown: "-" when it could not be read (beyond 64 bits, or not a finite number). */
+export function countText(n: number | null): string {
+  return n !== null && Number.isFinite(n) ? String(n) : '-';
+}
+
+/** The churn rate of two read counts, or null when either could not be read. */
+export function churnRateOf(total: number | null, oneTime: number | null): number | null {
+  if (total === null || oneTime === null || !Number.isFinite(total) || !Number.isFinite(oneTime)) return null;
+  return churnRate(total, oneTime);
 }
 
 export type RetentionLevel = 'danger' | 'warning' | 'good';

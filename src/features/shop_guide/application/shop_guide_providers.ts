@@ -73,7 +73,8 @@ export const shopGuideCheckinKeptReplyProvider = atom(
 shopGuideCheckinKeptReplyProvider.debugLabel = 'shopGuideCheckinKeptReplyProvider';
 
 /** Set once the check-in card has been shown in this run. */
-export const shopGuideCheckinShownProvider = atom(false);
+/** The accounts whose check-in card this run has shown. */
+export const shopGuideCheckinShownProvider = atom<ReadonlySet<number>>(new Set<number>());
 shopGuideCheckinShownProvider.debugLabel = 'shopGuideCheckinShownProvider';
 
 /** The section's events go through the app's tracking; tests bind a recorder. */

@@ -1,6 +1,7 @@
 import { useStore } from 'jotai';
 import { loadable } from 'jotai/utils';
 import { useEffect } from 'react';
+import { accountScopeProvider } from '@/core/session/session_providers';
 import type { AppStore } from '@/core/state/overridable';
 import { KivCheckinDialog } from '@/design_system/widgets/check_in';
 import {
@@ -16,10 +17,12 @@ import { ShopGuideHomeScreen } from './shop_guide_home_screen';
 
 const checkin = loadable(shopGuideCheckinProvider);
 
-/** Shows the check-in card for the first reply of the day that this run sees, once per run. */
+/** Shows the check-in card for the first reply of the day that this run sees, once per account. */
 export function handleCheckinReply(store: AppStore, reply: CheckinResponse | null): boolean {
-  if (!reply?.firstToday || store.get(shopGuideCheckinShownProvider)) return false;
-  store.set(shopGuideCheckinShownProvider, true);
+  const account = store.get(accountScopeProvider);
+  const shown = store.get(shopGuideCheckinShownProvider);
+  if (!reply?.firstToday || shown.has(account)) return false;
+  store.set(shopGuideCheckinShownProvider, new Set([...shown, account]));
   store.get(shopGuideTrackServiceProvider).track('UA_SHOP_GUIDE_CHECKIN_SUCCESS', {
     path1: '应用-运营锦囊-打卡成功',
     streakDays: reply.streakDays,

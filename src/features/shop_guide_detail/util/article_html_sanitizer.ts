@@ -69,7 +69,8 @@ export function isSafeArticleUrl(value: string | null | undefined): boolean {
 
 function sanitizeAttributes(el: Element, name: string): void {
   const allowed = ATTRIBUTES[name] ?? NONE;
-  for (const attr of [...el.getAttributeNames()]) {
+  // getAttributeNames gives a fresh array, so removing while looping is safe
+  for (const attr of el.getAttributeNames()) {
     const lower = attr.toLowerCase();
     if (!allowed.has(lower)) {
       el.removeAttribute(attr);
@@ -104,9 +105,14 @@ function sanitizeElement(el: Element): void {
 }
 
 function sanitizeChildren(node: Node): void {
-  for (const child of [...node.childNodes]) {
+  // sibling links rather than a copied childNodes list: no array per element on long articles.
+  // The next sibling is taken first, since cleaning a child may remove or unwrap it.
+  let child = node.firstChild;
+  while (child) {
+    const next = child.nextSibling;
     if (child.nodeType === 1) sanitizeElement(child as Element);
-    else if (child.nodeType !== 3) child.parentNode?.removeChild(child);
+    else if (child.nodeType !== 3) node.removeChild(child);
+    child = next;
   }
 }
 

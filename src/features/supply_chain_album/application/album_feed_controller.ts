@@ -1,12 +1,9 @@
-import { atom } from 'jotai';
 import { type AsyncValue, asyncData, asyncError, asyncLoading } from '@/core/state/async_value';
-import { controllerProvider } from '@/core/state/controller_provider';
 import type { AppStore } from '@/core/state/overridable';
 import { StateController } from '@/core/state/state_controller';
 import type { AlbumFeedPost, AlbumFeedPostPage } from '../data/album_feed_models';
 import type { AlbumFeedRepository } from '../data/album_feed_repository';
 import type { AlbumPost } from '../data/album_post';
-import { albumFeedRepositoryProvider } from './album_providers';
 
 export const ALBUM_FEED_PAGE_SIZE = 20;
 /** Below this many items a list is short enough to fetch more by itself. */
@@ -41,6 +38,8 @@ export class AlbumFeedController extends StateController<AsyncValue<AlbumFeedPos
   constructor(
     store: AppStore,
     private readonly repo: () => AlbumFeedRepository,
+    /** Runs when the controller starts; what it returns runs when it is disposed. */
+    private readonly onStart?: (controller: AlbumFeedController) => () => void,
   ) {
     super(store, asyncLoading());
   }
@@ -50,11 +49,8 @@ export class AlbumFeedController extends StateController<AsyncValue<AlbumFeedPos
   }
 
   override start(): void {
-    this.store.set(albumLiveFeedControllerAtom, this);
-    this.onDispose(() => {
-      if (this.store.get(albumLiveFeedControllerAtom) === this)
-        this.store.set(albumLiveFeedControllerAtom, null);
-    });
+    const unregister = this.onStart?.(this);
+    if (unregister) this.onDispose(unregister);
     const token = this.reloadToken;
     void this.guardedFirstPage().then((result) => {
       if (!this.isDisposed && token === this.reloadToken) this.setState(result);
@@ -271,12 +267,3 @@ export class AlbumFeedController extends StateController<AsyncValue<AlbumFeedPos
     this.fillIfSparse();
   }
 }
-
-/** The square's controller while a screen shows it, for edits and deletes made elsewhere. */
-export const albumLiveFeedControllerAtom = atom<AlbumFeedController | null>(null);
-
-export const albumFeedControllerProvider = controllerProvider(
-  // the repository is read, not watched: a new client does not throw the list away
-  (_get, store) => new AlbumFeedController(store, () => store.get(albumFeedRepositoryProvider)),
-  { debugLabel: 'albumFeedControllerProvider' },
-);

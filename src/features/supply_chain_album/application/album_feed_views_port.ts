@@ -4,7 +4,7 @@ import { appStoreProvider } from '@/core/state/overridable';
 import { albumHomeSummaryProvider } from '@/features/album_stats/application/album_home_summary_controller';
 import type { AlbumPost } from '../data/album_post';
 import { albumDetailControllerProvider } from './album_detail_controller';
-import { albumLiveFeedControllerAtom } from './album_feed_controller';
+import { albumLiveFeedControllerAtom } from './album_feed_controller_provider';
 
 /**
  * The open views an edit or a delete of a square post brings in step: the square's feed (only

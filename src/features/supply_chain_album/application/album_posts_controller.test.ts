@@ -4,6 +4,7 @@ import { createAppStore } from '@/core/state/overridable';
 import { type AlbumPost, type AlbumPostPage, EMPTY_ALBUM_POST } from '../data/album_post';
 import type { AlbumPostRepository } from '../data/album_post_repository';
 import type { AlbumPostsState } from '../data/album_posts_state';
+import { albumListsVersionProvider, albumStatsVersionProvider } from './album_pending_controller';
 import { AlbumPostsController } from './album_posts_controller';
 
 const post = (id: string, canDelete = true): AlbumPost => ({
@@ -43,11 +44,12 @@ function harness(
       if (deleteFail) throw deleteFail;
     },
   } as unknown as AlbumPostRepository;
-  const c = new AlbumPostsController(createAppStore(), () => repo);
+  const store = createAppStore();
+  const c = new AlbumPostsController(store, () => repo);
   c.start();
   const value = () => c.state.value as AlbumPostsState;
   const settle = () => new Promise((r) => setTimeout(r, 0));
-  return { c, sent, value, settle, failDeletes: (e: Error | null) => (deleteFail = e) };
+  return { c, store, sent, value, settle, failDeletes: (e: Error | null) => (deleteFail = e) };
 }
 
 const page = (posts: AlbumPost[], hasMore: boolean, total = 0): AlbumPostPage => ({
@@ -135,6 +137,9 @@ describe('my posts', () => {
     await h.settle();
     expect(await h.c.deletePost('1')).toBeNull();
     expect(h.value().total).toBe(6);
+    // only the figures load again: the list's version stays, so it keeps its pages and scroll
+    expect(h.store.get(albumStatsVersionProvider)).toBe(1);
+    expect(h.store.get(albumListsVersionProvider)).toBe(0);
     expect(await h.c.deletePost('gone')).toBeNull();
     expect(await h.c.deletePost('2')).toBe('只能编辑或删除自己发的内容');
     expect(h.sent.deletes).toEqual(['1', 'gone']);
@@ -143,6 +148,7 @@ describe('my posts', () => {
     h.failDeletes(new ContentCenterRestException(7, ' 已被锁定 ', 200));
     expect(await h.c.deletePost('3')).toBe('已被锁定');
     expect(h.value().posts.map((p) => p.id)).toEqual(['2', '3']);
+    expect(h.store.get(albumStatsVersionProvider)).toBe(2);
   });
 
   it('counts a batch delete, skipping ids that are not listed', async () => {

@@ -5,6 +5,7 @@ import { useController } from '@/core/state/controller_provider';
 import { KivEmptyState, KivScaffold } from '@/design_system/widgets';
 import { PullToRefresh } from '@/design_system/widgets/list/pull_to_refresh';
 import { albumDetailControllerProvider } from '../application/album_detail_controller';
+import { albumErrorText } from '../application/album_error_text';
 import type { AlbumCard, AlbumShopPosts } from '../data/album_feed_models';
 import type { AlbumPost, AlbumPostLocate } from '../data/album_post';
 import { groupAlbumPostsByDate, splitAlbumPostColumns } from '../util/album_post_grouping';
@@ -162,7 +163,6 @@ function TimelineBody(p: BodyProps) {
           const i = position.get(post) ?? p.posts.length + seen++;
           return (
             // a locate may list a post twice: rows are keyed by position and id
-            // biome-ignore lint/suspicious/noArrayIndexKey: the position is part of the row's identity
             <AlbumTimelineRow key={`${i}:${post.id}`} rail={k === 0 ? group.rail : null}>
               <MaybeHighlight post={post} highlight={p.highlight} target={i === target}>
                 <AlbumPostCard
@@ -279,7 +279,7 @@ export function AlbumDetailScreen({
         <div className="album-square__empty" data-testid="album_detail_error">
           <KivEmptyState
             title="没能加载出来"
-            subtitle={String(value.error)}
+            subtitle={albumErrorText(value.error, '网络不太好，稍后再试')}
             actionLabel="重新加载"
             onAction={() => void refreshAndRelocate()}
           />

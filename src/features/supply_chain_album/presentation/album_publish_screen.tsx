@@ -1,5 +1,6 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useKivNavigator } from '@/core/navigation/navigation_hooks';
 import { useController } from '@/core/state/controller_provider';
 import {
   KivAiGeneratedLabel,
@@ -8,6 +9,7 @@ import {
   KivToggle,
   showKivToast,
 } from '@/design_system/widgets';
+import type { NewStyleItem } from '@/features/new_style_share/data/new_style_item';
 import {
   albumImageServiceProvider,
   albumMediaFilesProvider,
@@ -24,7 +26,9 @@ import {
   draftItemOf,
   hasStyleInfo,
 } from '../application/album_publish_draft';
+import { albumRouteAvailableProvider } from '../application/album_route_ports';
 import { openAlbumMediaViewer } from '../application/open_album_media_viewer';
+import { AlbumMedia } from '../data/album_media_item';
 import { AlbumPhotoPermissionDenied } from '../data/album_media_picker';
 import { albumPostSourceLabel } from '../data/album_post';
 import { type AlbumPublishArgs, canTakeNewerVersion } from '../data/album_publish_args';
@@ -147,6 +151,8 @@ export function AlbumPublishScreen({ args, focusKey }: AlbumPublishScreenProps) 
 
 type Controller = AlbumPublishController;
 
+const LINK_PRODUCT_PATH = '/shangxin/guanlian-shangpin';
+
 function ItemCard({
   args,
   draft,
@@ -171,6 +177,23 @@ function ItemCard({
   }, []);
   const ctx = { store, mounted: () => mounted.current };
   const key = item.key;
+  const navigator = useKivNavigator();
+  const canPickProduct = useAtomValue(albumRouteAvailableProvider)(LINK_PRODUCT_PATH);
+  // the product picker answers with the style; its pictures join the post's
+  const pickProduct = async () => {
+    const picked = await navigator.push<NewStyleItem>(LINK_PRODUCT_PATH);
+    if (!picked || !mounted.current) return;
+    controller.attachStyle(key, {
+      key: picked.styleId,
+      styleCode: picked.styleCode,
+      styleName: picked.styleName,
+      colors: [],
+      sizes: [],
+      media: picked.mediaList.filter((m) => m.type === 'image').map((m) => AlbumMedia.remoteImage(m.url)),
+      tenantSpuId: 0,
+      spuId: picked.styleId,
+    });
+  };
   const selectable =
     (draft.source === 'ticket' || draft.source === 'styles') && !focus && draft.items.length >= 2;
   const styleLine =
@@ -305,9 +328,11 @@ function ItemCard({
               <button
                 type="button"
                 className="album-row__trailing album-row__pick"
-                aria-disabled="true"
-                disabled
-                title="商品库还没开放"
+                data-testid="album_publish_pick_product"
+                aria-disabled={!canPickProduct}
+                disabled={!canPickProduct}
+                title={canPickProduct ? undefined : '商品库还没开放'}
+                onClick={() => void pickProduct()}
               >
                 去选择 ›
               </button>

@@ -193,7 +193,10 @@ describe('InspirationController', () => {
     const r = rig({
       scripts: [
         answer(['一']),
-        (_q, emit, end) => (emit({ kind: 'failed', message: 'stream_timeout', rejected: false }), end()),
+        (_q, emit, end) => {
+          emit({ kind: 'failed', message: 'stream_timeout', rejected: false });
+          end();
+        },
       ],
     });
     r.c.start(product('p1'));

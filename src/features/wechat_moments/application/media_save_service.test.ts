@@ -21,7 +21,10 @@ describe('extOf', () => {
 
 function temp(log: string[]): MomentsTempFiles {
   return {
-    download: async (_url, name) => (log.push(`download ${name}`), `tmp/${name}`),
+    download: async (_url, name) => {
+      log.push(`download ${name}`);
+      return `tmp/${name}`;
+    },
     delete: async (path) => {
       log.push(`delete ${path}`);
     },
@@ -68,7 +71,10 @@ describe('SdkMomentsWechatShareService', () => {
     const shared: string[] = [];
     const core = {
       openWechat: async () => ({ ok: false, message: '未检测到微信' }),
-      shareNetworkImageToTimeline: async (u: string) => (shared.push(u), { ok: false, message: null }),
+      shareNetworkImageToTimeline: async (u: string) => {
+        shared.push(u);
+        return { ok: false, message: null };
+      },
       isInstalled: async () => false,
     };
     const s = new SdkMomentsWechatShareService(core as never);

@@ -37,7 +37,10 @@ function rig(o: { tags?: MomentsTag[]; pref?: () => Promise<PreferenceDto>; cach
   const repo = {
     getPreference: o.pref ?? (async () => dto()),
     listTags: async () => o.tags ?? [],
-    putPreference: async (b: unknown) => (puts.push(b), dto({ shopId: 0, copyStyle: 'lines' })),
+    putPreference: async (b: unknown) => {
+      puts.push(b);
+      return dto({ shopId: 0, copyStyle: 'lines' });
+    },
     addTag: async (_s: number, text: string) => {
       if (text === 'dup') throw new MomentsRestException('exists', 200, 4092);
       return tag(50, false, text);

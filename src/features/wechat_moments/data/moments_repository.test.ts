@@ -219,13 +219,17 @@ describe('MomentsRepository.generateStream', () => {
 describe('MomentsRepository REST calls', () => {
   function restRig(reply: unknown) {
     const calls: Array<[string, string, unknown]> = [];
+    const call = (method: string) => async (path: string, arg: unknown) => {
+      calls.push([method, path, arg]);
+      return reply;
+    };
     const rest = {
       urlFor: () => '',
-      get: async (path: string, q: unknown) => (calls.push(['GET', path, q]), reply),
-      post: async (path: string, b: unknown) => (calls.push(['POST', path, b]), reply),
-      put: async (path: string, b: unknown) => (calls.push(['PUT', path, b]), reply),
-      patch: async (path: string, b: unknown) => (calls.push(['PATCH', path, b]), reply),
-      delete: async (path: string, q: unknown) => (calls.push(['DELETE', path, q]), reply),
+      get: call('GET'),
+      post: call('POST'),
+      put: call('PUT'),
+      patch: call('PATCH'),
+      delete: call('DELETE'),
     };
     const repo = new MomentsRepository(rest as never, new PushedSse(), {
       notifyContentCenterInvalid: () => {},

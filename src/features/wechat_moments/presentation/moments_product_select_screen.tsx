@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { KivEmptyState } from '@/design_system/widgets/feedback/kiv_empty_state';
 import { KivSearchBar } from '@/design_system/widgets/input/kiv_search_bar';
 import { KivSegmentedControl } from '@/design_system/widgets/input/kiv_segmented_control';
@@ -34,20 +34,27 @@ export function toMomentsMedia(m: NewStyleMedia): MomentsMediaItem {
   return { type: m.type === 'video' ? 'video' : 'image', url: m.url, coverUrl: m.thumbUrl };
 }
 
+/** Two to a row on a phone; a tablet fits tiles of about 200 px, at most five. */
+export function productColumns(width: number): number {
+  if (width < 560) return 2;
+  return Math.max(2, Math.min(5, Math.floor((width + GAP) / (200 + GAP))));
+}
+
 /** A tile is as tall as the larger of w / 0.72 and its square picture plus the two text lines. */
 export function productTileHeight(tileWidth: number, textAreaHeight: number): number {
   return Math.max(tileWidth / 0.72, tileWidth + textAreaHeight);
 }
 
-function ProductCard({
+/** Memoised: a scroll re-renders the rows in view, not their cards. */
+const ProductCard = memo(function ProductCard({
   item,
   selected,
-  onTap,
+  onPick,
   first,
 }: {
   item: NewStyleItem;
   selected: boolean;
-  onTap: () => void;
+  onPick: (item: NewStyleItem) => void;
   first: boolean;
 }) {
   const [failed, setFailed] = useState(false);
@@ -64,7 +71,7 @@ function ProductCard({
       data-style-id={item.styleId}
       aria-pressed={selected}
       aria-label={`${name} ${code}`}
-      onClick={onTap}
+      onClick={() => onPick(item)}
     >
       <span className="ps-card__pic">
         {pic ? (
@@ -88,7 +95,7 @@ function ProductCard({
       <span className="ps-card__code">{code}</span>
     </button>
   );
-}
+});
 
 function useTextAreaHeight(): [React.RefObject<HTMLDivElement | null>, number] {
   const probe = useRef<HTMLDivElement>(null);
@@ -142,9 +149,10 @@ function Body({
       });
   }, [controller]);
 
-  const tile = Math.max(0, (width - GAP) / 2);
+  const cols = productColumns(width);
+  const tile = Math.max(0, (width - GAP * (cols - 1)) / cols);
   const rowHeight = productTileHeight(tile, textArea) + GAP;
-  const rows = Math.ceil(state.items.length / 2);
+  const rows = Math.ceil(state.items.length / cols);
   return (
     <div className="ps-body">
       <div className="ps-body__top">
@@ -185,24 +193,28 @@ function Body({
               scrollRef={scrollRef}
               count={rows}
               estimateSize={() => rowHeight}
-              rowKey={(i) => state.items[i * 2]?.styleId ?? i}
+              rowKey={(i) => `${cols}-${state.items[i * cols]?.styleId ?? i}`}
               fixedSizes
               onNearEnd={nearEnd}
               nearEndPx={LOAD_MORE_PX}
               renderRow={(r) => (
-                <div className="ps-row" style={{ height: rowHeight - GAP }}>
-                  {[0, 1].map((k) => {
-                    const item = state.items[r * 2 + k];
+                <div
+                  className="ps-row"
+                  style={{ height: rowHeight - GAP, gridTemplateColumns: `repeat(${cols}, 1fr)` }}
+                >
+                  {Array.from({ length: cols }, (_, k) => {
+                    const item = state.items[r * cols + k];
                     return item ? (
                       <ProductCard
                         key={item.styleId}
                         item={item}
                         first={r === 0 && k === 0}
                         selected={item.styleId === selectedStyleId}
-                        onTap={() => onPick(item)}
+                        onPick={onPick}
                       />
                     ) : (
-                      <span key="blank" className="ps-card ps-card--blank" />
+                      // biome-ignore lint/suspicious/noArrayIndexKey: a blank keeps its column
+                      <span key={`blank-${k}`} className="ps-card ps-card--blank" />
                     );
                   })}
                 </div>
@@ -234,10 +246,15 @@ export function MomentsProductSelectScreen({
   const provider = productSelectControllerProvider(source);
   const controller = useAtomValue(provider);
   const state = useAtomValue(controller.stateAtom);
-  const pick = (item: NewStyleItem) => {
-    controller.onCardClicked();
-    onSelected(item, item.mediaList.slice(0, PICKED_MEDIA_LIMIT).map(toMomentsMedia));
-  };
+  const selected = useRef(onSelected);
+  selected.current = onSelected;
+  const pick = useCallback(
+    (item: NewStyleItem) => {
+      controller.onCardClicked();
+      selected.current(item, item.mediaList.slice(0, PICKED_MEDIA_LIMIT).map(toMomentsMedia));
+    },
+    [controller],
+  );
   return (
     <KivScaffold testId="ps_screen" header={<KivNavHeader title="选择商品" />}>
       <div className="ps-page">

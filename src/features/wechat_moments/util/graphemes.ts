@@ -15,3 +15,20 @@ export function nextRevealCount(revealed: number, total: number): number {
   if (remaining <= 0) return total;
   return Math.min(total, revealed + Math.max(1, Math.floor(remaining / 8)));
 }
+
+/** Where each user-perceived character ends, in UTF-16 code units: the first n are `text.slice(0, ends[n - 1])`. */
+export function graphemeEnds(text: string): number[] {
+  const ends: number[] = [];
+  let at = 0;
+  for (const g of graphemes(text)) {
+    at += g.length;
+    ends.push(at);
+  }
+  return ends;
+}
+
+/** The first `count` user-perceived characters of the text whose ends are given. */
+export function revealedPrefix(text: string, ends: readonly number[], count: number): string {
+  if (count <= 0) return '';
+  return text.slice(0, ends[Math.min(count, ends.length) - 1] ?? 0);
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { graphemes, nextRevealCount } from './graphemes';
+import { graphemeEnds, graphemes, nextRevealCount, revealedPrefix } from './graphemes';
 import { getMediaSummary } from './media_summary';
 import { formatLastPurchase, formatPurchaseSummary } from './purchase_format';
 
@@ -45,5 +45,8 @@ describe('media summary and the reveal', () => {
     expect(steps.slice(0, 6)).toEqual([12, 11, 9, 8, 7, 6]);
     expect(steps).toHaveLength(31);
     expect(graphemes('👍🏽é好')).toHaveLength(3);
+    const text = '👍🏽é好';
+    const ends = graphemeEnds(text);
+    expect([1, 2, 3, 9].map((n) => revealedPrefix(text, ends, n))).toEqual(['👍🏽', '👍🏽é', text, text]);
   });
 });

@@ -1,6 +1,6 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { CopyCard } from '../../application/copy_deck';
-import { graphemes, nextRevealCount } from '../../util/graphemes';
+import { graphemeEnds, nextRevealCount, revealedPrefix } from '../../util/graphemes';
 
 export const REVEAL_TICK_MS = 16;
 
@@ -30,9 +30,11 @@ export function CopyTextBox({
   const [revealing, setRevealing] = useState(false);
   const lastCard = useRef<CopyCard | null>(null);
   const lastText = useRef(text);
-  const textRef = useRef(text);
+  // segmented once per text: a tick only slices
+  const ends = useMemo(() => graphemeEnds(text), [text]);
+  const total = useRef(ends.length);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
-  textRef.current = text;
+  total.current = ends.length;
 
   const stopTimer = useCallback(() => {
     if (timer.current !== null) clearInterval(timer.current);
@@ -52,10 +54,9 @@ export function CopyTextBox({
         setRevealed(0);
         setRevealing(true);
         timer.current = setInterval(() => {
-          const total = graphemes(textRef.current).length;
           setRevealed((count) => {
-            const next = nextRevealCount(count, total);
-            if (next >= total) {
+            const next = nextRevealCount(count, total.current);
+            if (next >= total.current) {
               stopTimer();
               setRevealing(false);
             }
@@ -85,7 +86,7 @@ export function CopyTextBox({
       </span>
       {revealing ? (
         <p className="mo-copybox__text" data-testid="mo_copy_revealing" aria-live="off">
-          {graphemes(text).slice(0, revealed).join('')}
+          {revealedPrefix(text, ends, revealed)}
         </p>
       ) : editable ? (
         <textarea

@@ -1,0 +1,205 @@
+import { expect, type Page, test } from '@playwright/test';
+import { DEMO_USERS, resetStub, startSignedIn, stubSet, unknownStubRequests } from './support/sign_in';
+
+const SHOTS = 'test-results/album_visitors';
+
+test.beforeEach(async ({ page }) => {
+  await resetStub(page);
+  await page.addInitScript(() =>
+    localStorage.setItem('CapacitorStorage.sca_album_upgrade_notice_seen', JSON.stringify(['alb-10001'])),
+  );
+});
+
+test.afterEach(async ({ page }) => {
+  expect(await unknownStubRequests(page)).toEqual([]);
+});
+
+const panel = (page: Page) => page.locator('.album-stats__panel:not([hidden])');
+
+async function openTab(page: Page, tab: 'visitors' | 'spread') {
+  await startSignedIn(page, DEMO_USERS.lin, '/shangxin/shuju');
+  await expect(page.getByTestId('album_stats_page')).toBeVisible();
+  await expect(page.getByTestId('brand_splash_layer')).toBeHidden();
+  await page.getByTestId(`album_stats_tab_${tab}`).click();
+  await expect(page.getByTestId(`album_stats_tab_indicator_${tab}`)).toBeVisible();
+}
+
+test('the visitors tab shows who came and opens the stream and a record', async ({ page }, info) => {
+  await openTab(page, 'visitors');
+  const body = panel(page);
+  await expect(body.getByTestId('album_visitor_new_delta')).toContainText(/新增 环比[↑↓][\d.]+%/);
+  await expect(body.getByTestId('album_visitor_source_unknown')).toContainText('其他');
+  await expect(body.getByTestId('album_visitor_sources').getByRole('img')).toHaveAttribute(
+    'aria-label',
+    /^访客来源：/,
+  );
+  await expect(body.getByTestId('album_visitor_tier_1')).toContainText('来过 2–4 天');
+  await expect(
+    body.getByTestId('album_visitor_flow').locator('[data-testid^="album_visitor_flow_row_"]'),
+  ).toHaveCount(6);
+  await page.screenshot({ path: `${SHOTS}/visitors-${info.project.name}.png`, fullPage: true });
+
+  // a window without source counting yet, then back
+  await body.getByTestId('album_stats_window_14').click();
+  await expect(body.getByTestId('album_visitor_sources')).toContainText('来源统计刚开始，过几天再看');
+  await body.getByTestId('album_stats_window_7').click();
+
+  await body.getByTestId('album_visitor_more_actions').click();
+  const list = page.getByTestId('album_visitor_actions_list');
+  await expect(page.getByTestId('album_visitor_actions_range')).toHaveText(/近 7 天/);
+  const rows = list.locator('[data-testid^="album_visitor_flow_row_"]');
+  await expect(rows.first()).toBeVisible();
+  await expect(page.getByTestId('album_visitor_actions_load_more')).toBeVisible();
+  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(async () => {
+    const count = await list.evaluate((el) => el.scrollHeight);
+    expect(count).toBeGreaterThan(2500);
+  }).toPass();
+
+  await page.getByTestId('album_visitor_actions_filter_repost').click();
+  await expect(page.getByTestId('album_visitor_actions_filter_repost')).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  await expect(list.locator('[data-testid^="album_visitor_flow_tag_"]').first()).toHaveText('转存');
+  await expect(list.locator('.album-visitor-tag').filter({ hasNotText: '转存' })).toHaveCount(0);
+
+  await page.getByTestId('album_visitor_actions_range').click();
+  await page.getByTestId('album_visitor_actions_range_all').click();
+  await page.getByTestId('album_visitor_actions_filter_repost').click();
+  await page.getByTestId('album_visitor_actions_filter_new_visitor').click();
+  for (let i = 0; i < 6; i++) await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(page.getByTestId('album_visitor_actions_retention_note')).toHaveText('只保留最近 90 天的动态');
+  await page.screenshot({ path: `${SHOTS}/stream-${info.project.name}.png` });
+
+  await page.getByTestId('album_visitor_actions_filter_all').click();
+  await list.evaluate((el) => el.scrollTo(0, 0));
+  await rows.first().click();
+  await expect(page.getByTestId('visitor_detail_header')).toBeVisible();
+  await expect(page.getByTestId('visitor_detail_range_menu')).toHaveText(/全部/);
+  await expect(page.getByTestId('visitor_detail_metric_0')).toHaveText(/^\d+$/);
+  await page.screenshot({ path: `${SHOTS}/record-${info.project.name}.png`, fullPage: true });
+  await page.getByTestId('visitor_detail_range_menu').click();
+  await page.getByTestId('visitor_detail_range_30').click();
+  await expect(page.getByTestId('visitor_detail_range_menu')).toHaveText(/近 30 天/);
+  await page.getByTestId('visitor_detail_page').getByTestId('nav_back').click();
+  await expect(page.getByTestId('album_visitor_actions_page')).toBeVisible();
+});
+
+test('a record pages back, keeps its days after a failed page, and an expired one sends the list to reload', async ({
+  page,
+}) => {
+  await openTab(page, 'visitors');
+  await panel(page).getByTestId('album_stats_window_30').click();
+  await expect(panel(page).getByTestId('album_visitor_flow')).toBeVisible();
+  // the busiest visitors of the month have records of several pages
+  await panel(page).getByTestId('album_visitor_more_actions').click();
+  const list = page.getByTestId('album_visitor_actions_list');
+  await list.locator('[data-testid^="album_visitor_flow_row_"]').nth(1).click();
+  await page.getByTestId('visitor_detail_range_menu').click();
+  await page.getByTestId('visitor_detail_range_0').click();
+  const more = page.getByTestId('visitor_detail_load_more');
+  await expect(more).toHaveText('查看更多记录');
+  const days = page.locator('[data-testid^="visitor_detail_day_"]');
+  const first = await days.count();
+  await more.click();
+  await expect(async () => expect(await days.count()).toBeGreaterThan(first)).toPass();
+
+  await stubSet(page, { albumStatsFail: 'visitor-detail-page' });
+  const shown = await days.count();
+  await more.click();
+  await expect(more).toHaveText('加载失败，点击重试');
+  await expect(days).toHaveCount(shown);
+  await stubSet(page, { albumStatsFail: null });
+  await more.click();
+  await expect(async () => expect(await days.count()).toBeGreaterThan(shown)).toPass();
+
+  await page.getByTestId('visitor_detail_page').getByTestId('nav_back').click();
+  await stubSet(page, { albumVisitorTokenExpired: true });
+  await list.locator('[data-testid^="album_visitor_flow_row_"]').first().click();
+  await expect(page.getByTestId('visitor_detail_unavailable')).toContainText(
+    '访客详情已失效，请返回列表刷新后重试',
+  );
+  await stubSet(page, { albumVisitorTokenExpired: null, albumStatsDelayMs: 900 });
+  await page.getByTestId('visitor_detail_back_to_list').click();
+  await expect(page.getByTestId('album_visitor_actions_page')).toBeVisible();
+  await expect(page.getByTestId('album_stats_skeleton')).toBeVisible();
+  await expect(list.locator('[data-testid^="album_visitor_flow_row_"]').first()).toBeVisible();
+});
+
+test('the spread tab shows where impressions came from and pages its contributors', async ({
+  page,
+}, info) => {
+  await openTab(page, 'spread');
+  const body = panel(page);
+  await expect(body.getByTestId('album_spread_headline_impression')).toContainText(/[\d,]+ 次/);
+  await expect(body.getByTestId('album_spread_peak')).toHaveText(/^峰值 23:00 · 占全天 [\d.]+%$/);
+  await expect(body.getByTestId('album_spread_advice')).toHaveText(
+    '曝光集中在 23:00–01:00，建议新款相册在 22:30 前发布并推送。',
+  );
+  await expect(body.locator('[data-testid^="album_spread_contributor_"]')).toHaveCount(6);
+  await page.screenshot({ path: `${SHOTS}/spread-${info.project.name}.png`, fullPage: true });
+
+  await body.getByTestId('album_spread_contributor_more').click();
+  const list = page.getByTestId('album_spread_contributors_list');
+  const rows = list.locator('[data-testid^="album_spread_contributor_"]');
+  await expect(rows).toHaveCount(20);
+  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(rows).toHaveCount(40);
+  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(rows).toHaveCount(45);
+  await expect(page.getByTestId('album_spread_contributors_more')).toHaveCount(0);
+  await page.getByTestId('album_spread_contributors_page').getByTestId('nav_back').click();
+  await expect(page.getByTestId('album_stats_tab_indicator_spread')).toBeVisible();
+});
+
+test("a post's statistics open from my album's 数据 with its header at once", async ({ page }, info) => {
+  await startSignedIn(page, DEMO_USERS.lin, '/shangxin');
+  await expect(page.getByTestId('brand_splash_layer')).toBeHidden();
+  const stats = page.locator('[data-testid^="album_post_stats_"]').first();
+  await expect(stats).toBeVisible();
+  await stubSet(page, { albumStatsDelayMs: 700 });
+  await stats.click();
+  await expect(page.getByTestId('album_post_stat_header')).toBeVisible();
+  await expect(page.getByTestId('album_stats_skeleton')).toBeVisible();
+  await stubSet(page, { albumStatsDelayMs: null });
+  for (const k of ['impression', 'view', 'clickRate', 'wanted', 'repost', 'share'])
+    await expect(page.getByTestId(`album_post_stat_cell_${k}`)).toBeVisible();
+  await page.getByTestId('album_post_stat_cell_view').click();
+  await expect(page.getByTestId('album_stats_metric_trend')).toHaveAttribute('aria-label', /相册点击数走势$/);
+  await page.screenshot({ path: `${SHOTS}/post-${info.project.name}.png`, fullPage: true });
+
+  const sort = page.getByTestId('album_post_stat_helpers_sort');
+  await expect(sort).toHaveText(/按带来曝光/);
+  await sort.click();
+  await page.getByTestId('album_helper_sort_option_repost').click();
+  await expect(sort).toHaveText(/按转存/);
+  await expect(page.locator('[data-testid^="album_post_stat_reposter_"]').first()).toBeVisible();
+
+  await page.getByTestId('album_post_stat_wanted_open').click();
+  const sheet = page.getByTestId('album_post_wanted_sheet');
+  await expect(sheet.getByTestId('album_post_wanted_unreachable')).toContainText('另有 3 人问过');
+  await expect(sheet).toContainText('新客户');
+  await expect(sheet.getByTestId('wanted_call_8001')).toBeVisible();
+  await expect(sheet.getByTestId('wanted_call_8002')).toHaveCount(0);
+});
+
+test('a record without a token asks nothing; a failed first page offers a retry', async ({ page }) => {
+  const asked: string[] = [];
+  page.on('request', (r) => r.url().includes('/stats/visitor-detail') && asked.push(r.url()));
+  await startSignedIn(page, DEMO_USERS.lin, '/shangxin/shuju/fangke-xiangqing');
+  await expect(page.getByTestId('visitor_detail_unavailable')).toContainText(
+    '暂时无法查看该访客详情，请返回列表刷新后重试',
+  );
+  expect(asked).toEqual([]);
+
+  await page.getByTestId('visitor_detail_back_to_list').click();
+  await expect(page.getByTestId('album_visitor_actions_page')).toBeVisible();
+  await stubSet(page, { albumStatsFail: 'visitor-detail' });
+  await page.locator('[data-testid^="album_visitor_flow_row_"]').first().click();
+  await expect(page.getByTestId('visitor_detail_header')).toBeVisible();
+  await expect(page.getByTestId('album_stats_error_state')).toContainText('请检查网络后重试');
+  await stubSet(page, { albumStatsFail: null });
+  await page.getByTestId('album_stats_error_retry').click();
+  await expect(page.getByTestId('visitor_detail_metric_0')).toHaveText(/^\d+$/);
+});

@@ -1,0 +1,176 @@
+import { expect, type Page, test } from '@playwright/test';
+import { DEMO_USERS, resetStub, STUB, startSignedIn, stubSet, unknownStubRequests } from './support/sign_in';
+
+const SHOTS = 'test-results/shop_guide_learning';
+
+test.beforeEach(async ({ page }) => {
+  test.setTimeout(120_000);
+  await resetStub(page);
+});
+
+test.afterEach(async ({ page }) => {
+  expect(await unknownStubRequests(page)).toEqual([]);
+});
+
+async function openHome(page: Page) {
+  await startSignedIn(page, undefined, '/shop-guide');
+  await expect(page.getByTestId('shop_guide_checkin_dialog')).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId('shop_guide_checkin_close').click();
+  await expect(page.getByTestId('shop_guide_checkin_dialog')).toHaveCount(0);
+}
+
+const calls = (page: Page, api: string) => page.waitForRequest((r) => (r.postData() ?? '').includes(api));
+
+test('a series page: its call to action, catalogue marks, quick play with the series queued, a quiet refresh on return', async ({
+  page,
+}, info) => {
+  await openHome(page);
+  // series 900 is 40 % through: "继续学习" with the next lesson under it
+  await page.getByTestId('shop_guide_home_series_card_0').click();
+  const screen = page.getByTestId('shop_guide_series_detail_screen');
+  await expect(screen.getByTestId('shop_guide_series_detail_hero')).toContainText('开店第一课');
+  await expect(screen.getByTestId('shop_guide_series_detail_metrics')).toContainText('1.2万');
+  await expect(screen.getByTestId('shop_guide_series_detail_progress')).toContainText('已学 2 / 4 节');
+  await expect(screen.getByTestId('shop_guide_series_detail_progress')).toContainText('40%');
+  const cta = screen.getByTestId('shop_guide_series_detail_continue');
+  await expect(cta).toContainText('继续学习');
+  await expect(screen.getByText(/^第 3 节 · /)).toBeVisible();
+  await expect(screen.getByTestId('shop_guide_series_item_finished_1')).toBeVisible();
+  await expect(screen.getByTestId('shop_guide_series_item_last_studied_3')).toHaveText('上次看到这里');
+  await expect(screen.getByTestId('shop_guide_series_detail_teacher')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/series-${info.project.name}.png`, fullPage: true });
+
+  // a stage folds and unfolds
+  const stage = screen.locator('[data-testid^="shop_guide_series_stage_"]').first();
+  await stage.click();
+  await expect(screen.getByTestId('shop_guide_series_item_1')).toHaveCount(0);
+  await stage.click();
+  await expect(screen.getByTestId('shop_guide_series_item_1')).toBeVisible();
+
+  // quick play of a playable lesson queues the series behind it
+  const play = screen.locator('[data-testid^="shop_guide_series_item_play_"]').first();
+  await play.click();
+  await expect(screen.locator('[data-testid^="shop_guide_series_item_playing_"]')).toHaveCount(1, {
+    timeout: 20_000,
+  });
+
+  // the call to action opens the next lesson; coming back refetches the series quietly
+  await cta.click();
+  await expect(page.getByTestId('shop_guide_series_detail_screen')).toBeHidden();
+  const refetch = calls(page, 'zo-shop-guide-getSeriesDetail');
+  await page.goBack();
+  await refetch;
+  await expect(screen.getByTestId('shop_guide_series_detail_continue')).toBeVisible();
+});
+
+test('a teacher page pages to the end, follows with rollback and reports the consult lead', async ({
+  page,
+}, info) => {
+  await openHome(page);
+  await page.getByTestId('shop_guide_home_teacher_0').click();
+  const screen = page.getByTestId('shop_guide_teacher_detail_screen');
+  await expect(screen.getByTestId('shop_guide_teacher_detail_course_count')).toContainText('34');
+  await expect(screen.getByTestId('shop_guide_teacher_detail_first_course')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/teacher-${info.project.name}.png` });
+  const scroller = screen.locator('.sg-td-scroll');
+  for (let i = 0; i < 12; i++) {
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    if ((await screen.getByTestId('shop_guide_learning_footer').textContent()) === '没有更多了') break;
+    await page.waitForTimeout(300);
+  }
+  await expect(screen.getByTestId('shop_guide_learning_footer')).toHaveText('没有更多了');
+  // the first card and 33 more: four pages, the last one short
+  await expect(
+    screen.locator('[data-testid^="shop_guide_teacher_detail_course_"]:not([data-testid$="_count"])'),
+  ).toHaveCount(33);
+
+  const follow = screen.getByTestId('shop_guide_teacher_detail_follow_button');
+  await scroller.evaluate((el) => el.scrollTo(0, 0));
+  await expect(follow).toHaveText('关注');
+  await follow.click();
+  await expect(follow).toHaveText('已关注');
+  await expect(page.getByText('关注成功')).toBeVisible();
+  // a failure puts the button back and says why
+  await stubSet(page, { learningFollowFail: true });
+  await follow.click();
+  await expect(page.getByText('关注失败，请稍后重试')).toBeVisible();
+  await expect(follow).toHaveText('已关注');
+  await stubSet(page, { learningFollowFail: false });
+
+  await screen.getByTestId('shop_guide_teacher_detail_qr_button').click();
+  await expect(page.getByTestId('shop_guide_teacher_detail_qr_save')).toBeVisible();
+  await expect
+    .poll(
+      async () =>
+        ((await (await page.request.get(`${STUB}/__test/leads`)).json()) as { leads: unknown[] }).leads,
+    )
+    .toEqual([expect.objectContaining({ source: 'shop_guide', teacherId: 1 })]);
+  await page.getByTestId('shop_guide_teacher_detail_qr_close').click();
+});
+
+test('my learning shows totals, the calendar, the current series and the two tabs', async ({
+  page,
+}, info) => {
+  await openHome(page);
+  await page.getByTestId('shop_guide_mine').click();
+  const screen = page.getByTestId('shop_guide_profile_screen');
+  await expect(screen.getByTestId('shop_guide_profile_studied_courses')).toContainText('17');
+  await expect(screen.getByTestId('shop_guide_profile_checkin_days')).toContainText(/\d+/);
+  await expect(screen.getByTestId('shop_guide_checkin_week').locator('[data-state]')).toHaveCount(7);
+  await expect(screen.getByTestId('shop_guide_profile_learning_series')).toBeVisible();
+  await expect(screen.getByTestId('shop_guide_mine_first_course')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/profile-${info.project.name}.png`, fullPage: true });
+
+  // the calendar unfolds into this month and pages back three months, no further
+  await screen.getByTestId('shop_guide_checkin_calendar_toggle').click();
+  const prev = screen.getByTestId('shop_guide_checkin_prev_month');
+  for (let i = 0; i < 3; i++) await prev.click();
+  await expect(prev).toBeDisabled();
+  await expect(screen.locator('[data-state="checked"]').first()).toBeVisible();
+  await expect(screen.locator('[data-state="unknown"]')).toHaveCount(0);
+
+  await screen.getByTestId('shop_guide_mine_follow_tab').click();
+  await expect(screen.getByTestId('mine_teacher_card_2')).toBeVisible();
+  await expect(screen.getByTestId('mine_teacher_card_3')).toBeVisible();
+  await screen.getByTestId('shop_guide_mine_favorite_tab').click();
+  await expect(screen.getByTestId('shop_guide_mine_first_course')).toBeVisible();
+});
+
+test('feedback: the empty text is refused, the dialog and the page send', async ({ page }) => {
+  await openHome(page);
+  await page.getByTestId('shop_guide_feedback').click();
+  await page.getByTestId('shop_guide_feedback_dialog_submit').click();
+  await expect(page.getByTestId('shop_guide_feedback_dialog_error')).toHaveText('请输入反馈内容');
+  await page.getByTestId('shop_guide_feedback_dialog_input').fill('  想看直播带货  ');
+  await expect(page.getByTestId('shop_guide_feedback_dialog_error')).toHaveCount(0);
+  const sent = calls(page, 'zo-shop-guide-submitFeedback');
+  await page.getByTestId('shop_guide_feedback_dialog_submit').click();
+  expect((await sent).postData()).toContain('想看直播带货');
+  await expect(page.getByText('提交成功')).toBeVisible();
+
+  // the page: an empty text says so and keeps the page
+  await page.evaluate(() => history.pushState({}, '', location.href));
+  await page.goto('/shop-guide/feedback');
+  const screen = page.getByTestId('shop_guide_feedback_screen');
+  await screen.getByTestId('shop_guide_feedback_submit').click();
+  await expect(page.getByText('请输入反馈内容')).toBeVisible();
+  await expect(screen).toBeVisible();
+  await screen.getByTestId('shop_guide_feedback_input').fill('播放时声音断断续续');
+  const pageSent = calls(page, 'zo-shop-guide-submitFeedback');
+  // tapped near its left end: the learning ball may float over the middle of the wide button
+  await screen.getByTestId('shop_guide_feedback_submit').click({ position: { x: 24, y: 12 } });
+  expect((await pageSent).postData()).not.toContain('contentId');
+  await expect(page.getByText('提交成功')).toBeVisible();
+});
+
+test('the check-in card shows once per account', async ({ page, browser }) => {
+  await openHome(page);
+  await page.reload();
+  await expect(page.getByTestId('shop_guide_home_screen')).toBeVisible();
+  await page.waitForTimeout(1500);
+  await expect(page.getByTestId('shop_guide_checkin_dialog')).toHaveCount(0);
+  const other = await browser.newPage();
+  await startSignedIn(other, DEMO_USERS.chen, '/shop-guide');
+  await expect(other.getByTestId('shop_guide_checkin_dialog')).toBeVisible({ timeout: 20_000 });
+  await other.close();
+});

@@ -1,0 +1,14 @@
+import type { RouteObject } from 'react-router';
+import type { FeatureRouteModule } from '../route_module';
+
+const pages = () => import('./style_search_pages');
+
+const routes: RouteObject[] = [
+  {
+    path: '/style-search-by-image',
+    lazy: async () => ({ Component: (await pages()).StyleSearchByImageRoute }),
+  },
+];
+
+/** Search by image ("以图搜款"), above the main shell. */
+export const styleSearchRoutes: FeatureRouteModule = { name: 'style_search_by_image', routes };

@@ -1,0 +1,33 @@
+import { describe, expect, it } from 'vitest';
+import { HttpSseClient, SseJsonAnswerError } from './http_sse_client';
+
+const client = (res: Response) => new HttpSseClient(async () => res);
+
+async function drain(it: AsyncIterable<unknown>): Promise<unknown[]> {
+  const out: unknown[] = [];
+  for await (const e of it) out.push(e);
+  return out;
+}
+
+describe('HttpSseClient', () => {
+  it('a success reply that is JSON, not an event stream, fails with its body', async () => {
+    const body = JSON.stringify({ code: 4003, message: '登录已失效' });
+    const res = new Response(body, {
+      status: 200,
+      headers: { 'content-type': 'application/json; charset=utf-8' },
+    });
+    const error = await drain(client(res).connect('https://x/s', {})).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(SseJsonAnswerError);
+    expect((error as SseJsonAnswerError).body).toBe(body);
+  });
+
+  it('an event stream is read as events', async () => {
+    const res = new Response('event: delta\ndata: {"delta":"a"}\n\n', {
+      status: 200,
+      headers: { 'content-type': 'text/event-stream' },
+    });
+    expect(await drain(client(res).connect('https://x/s', {}))).toEqual([
+      { event: 'delta', data: '{"delta":"a"}' },
+    ]);
+  });
+});

@@ -1,0 +1,160 @@
+import { useAtomValue, useStore } from 'jotai';
+import { useRef, useState } from 'react';
+import { useRouteAware } from '@/core/navigation/navigation_hooks';
+import { kivNavigatorProvider } from '@/core/navigation/navigation_providers';
+import { useController } from '@/core/state/controller_provider';
+import { KivEmptyState } from '@/design_system/widgets';
+import { PullToRefresh } from '@/design_system/widgets/list/pull_to_refresh';
+import { shopGuidePagesProvider } from '@/features/shop_guide/application/shop_guide_ports';
+import type { TeacherDetail } from '@/features/shop_guide/data/shop_guide_detail_models';
+import {
+  shopGuideDetailArgs,
+  shopGuideTeacherDetailArgs,
+} from '@/features/shop_guide/data/shop_guide_route_args';
+import { ContentCard } from '@/features/shop_guide/presentation/content_card';
+import {
+  shopGuideFavoriteControllerProvider,
+  shopGuideFollowControllerProvider,
+} from '../application/learning_lists';
+import { LearningListFooter, usePagedListEnd } from './learning_list_view';
+
+type TabKey = 'favorite' | 'follow';
+
+function FavoriteList({ scroller }: { scroller: React.RefObject<HTMLDivElement | null> }) {
+  const store = useStore();
+  const pages = useAtomValue(shopGuidePagesProvider);
+  const [st, controller] = useController(shopGuideFavoriteControllerProvider);
+  const sentinel = usePagedListEnd(st, controller);
+  useRouteAware({ didPopNext: () => void controller.refresh() });
+  if (!st.loaded && st.items.length === 0)
+    return <div className="sg-ld-spinner" role="progressbar" aria-label="加载中" />;
+  return (
+    <PullToRefresh
+      scrollRef={scroller}
+      onRefresh={() => controller.refresh()}
+      testId="shop_guide_mine_favorite_refresh"
+    >
+      {st.items.length === 0 ? (
+        <KivEmptyState title="暂无收藏" subtitle="还没有收藏任何课程" />
+      ) : (
+        <div className="sg-mine-list" data-testid="shop_guide_mine_favorite_list">
+          {st.items.map((c, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: pages are appended as they come
+            <div key={`${c.id}-${i}`} className="sg-mine-row">
+              <ContentCard
+                content={c}
+                identifier={i === 0 ? 'shop_guide_mine_first_course' : `shop_guide_mine_course_${i}`}
+                showSubCategory={false}
+                isNew={false}
+                onTap={
+                  pages.detail
+                    ? () =>
+                        void store
+                          .get(kivNavigatorProvider)
+                          .push('/shop-guide/detail', { args: shopGuideDetailArgs(c.id) })
+                    : undefined
+                }
+              />
+            </div>
+          ))}
+          <LearningListFooter state={st} sentinel={sentinel} />
+        </div>
+      )}
+    </PullToRefresh>
+  );
+}
+
+function TeacherRow({ t, onOpen }: { t: TeacherDetail; onOpen?: () => void }) {
+  return (
+    <button
+      type="button"
+      className="sg-mine-teacher"
+      data-testid={`mine_teacher_card_${t.id}`}
+      aria-disabled={onOpen ? undefined : true}
+      onClick={onOpen}
+    >
+      <span className="sg-mine-teacher-avatar">{t.avatarUrl ? <img src={t.avatarUrl} alt="" /> : null}</span>
+      <span className="sg-mine-teacher-text">
+        <b>{t.name}</b>
+        <small>{t.intro.trim() ? t.intro : '暂无简介'}</small>
+      </span>
+      <span className="sg-mine-teacher-count">
+        <b>{t.courseCount ?? t.relatedContentCount ?? 0}</b>
+        <small>课程</small>
+      </span>
+    </button>
+  );
+}
+
+function FollowList({ scroller }: { scroller: React.RefObject<HTMLDivElement | null> }) {
+  const store = useStore();
+  const pages = useAtomValue(shopGuidePagesProvider);
+  const [st, controller] = useController(shopGuideFollowControllerProvider);
+  const sentinel = usePagedListEnd(st, controller);
+  useRouteAware({ didPopNext: () => void controller.refresh() });
+  if (!st.loaded && st.items.length === 0)
+    return <div className="sg-ld-spinner" role="progressbar" aria-label="加载中" />;
+  return (
+    <PullToRefresh
+      scrollRef={scroller}
+      onRefresh={() => controller.refresh()}
+      testId="shop_guide_mine_follow_refresh"
+    >
+      {st.items.length === 0 ? (
+        <KivEmptyState title="暂无关注" subtitle="还没有关注任何讲师" />
+      ) : (
+        <div className="sg-mine-list" data-testid="shop_guide_mine_follow_list">
+          {st.items.map((t, i) => (
+            <TeacherRow
+              // biome-ignore lint/suspicious/noArrayIndexKey: pages are appended as they come
+              key={`${t.id}-${i}`}
+              t={t}
+              onOpen={
+                pages.teacherDetail
+                  ? () =>
+                      void store.get(kivNavigatorProvider).push('/shop-guide/teacher-detail', {
+                        args: shopGuideTeacherDetailArgs(t.id, t.name, t.avatarUrl ?? null),
+                      })
+                  : undefined
+              }
+            />
+          ))}
+          <LearningListFooter state={st} sentinel={sentinel} />
+        </div>
+      )}
+    </PullToRefresh>
+  );
+}
+
+/** "收藏" and "关注": two paged lists under a tab bar; the list of a tab left is dropped. */
+export function ShopGuideMineTabContent({ scroller }: { scroller: React.RefObject<HTMLDivElement | null> }) {
+  const [tab, setTab] = useState<TabKey>('favorite');
+  const tabs: [TabKey, string, string][] = [
+    ['favorite', '收藏', 'shop_guide_mine_favorite_tab'],
+    ['follow', '关注', 'shop_guide_mine_follow_tab'],
+  ];
+  return (
+    <div className="sg-mine-tabs">
+      <div className="sg-mine-tabbar" role="tablist">
+        {tabs.map(([key, label, id]) => (
+          <button
+            key={key}
+            type="button"
+            role="tab"
+            aria-selected={tab === key}
+            className={tab === key ? 'is-selected' : ''}
+            data-testid={id}
+            onClick={() => tab !== key && setTab(key)}
+          >
+            {label}
+          </button>
+        ))}
+      </div>
+      {tab === 'favorite' ? <FavoriteList scroller={scroller} /> : <FollowList scroller={scroller} />}
+    </div>
+  );
+}
+
+export function useScroller() {
+  return useRef<HTMLDivElement>(null);
+}

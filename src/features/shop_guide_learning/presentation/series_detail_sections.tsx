@@ -1,0 +1,180 @@
+import { useLayoutEffect, useRef, useState } from 'react';
+import { KivEmptyState } from '@/design_system/widgets';
+import { PodcastPlayingBars } from '@/features/podcast_player/presentation/podcast_playing_bars';
+import type {
+  ShopGuideSeriesDetail,
+  ShopGuideSeriesItem,
+} from '@/features/shop_guide/data/shop_guide_detail_models';
+import { ShopGuidePlayRing } from '@/features/shop_guide/presentation/widgets/shop_guide_visuals';
+import { formatStudyCount } from '@/features/shop_guide/util/shop_guide_texts';
+import { stageMeta } from '../util/series_figures';
+
+/** The introduction, two lines until "展开" (offered only when it runs longer). */
+export function SeriesIntro({ text }: { text: string }) {
+  const [open, setOpen] = useState(false);
+  const [overflows, setOverflows] = useState(false);
+  const ref = useRef<HTMLParagraphElement>(null);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (el && !open) setOverflows(el.scrollHeight > el.clientHeight + 1);
+  }, [open]);
+  return (
+    <div className="sg-ld-intro">
+      <p ref={ref} className={open ? '' : 'is-clamped'}>
+        {text}
+      </p>
+      {overflows ? (
+        <button type="button" data-testid="shop_guide_series_intro_toggle" onClick={() => setOpen(!open)}>
+          {open ? '收起 ▴' : '展开 ▾'}
+        </button>
+      ) : null}
+    </div>
+  );
+}
+
+const FORM_BADGE: Record<number, string> = { 2: '视频', 3: '播客' };
+
+interface CatalogueProps {
+  detail: ShopGuideSeriesDetail;
+  collapsed: ReadonlySet<number>;
+  playingId: number | null;
+  startingId: number | null;
+  onToggle: (stageId: number) => void;
+  onOpen: (item: ShopGuideSeriesItem) => void;
+  onPlay: (item: ShopGuideSeriesItem) => void;
+}
+
+/** Stages that fold, and their lessons with finished, last-studied, playing and starting marks. */
+export function SeriesCatalogue({
+  detail,
+  collapsed,
+  playingId,
+  startingId,
+  onToggle,
+  onOpen,
+  onPlay,
+}: CatalogueProps) {
+  if (detail.stages.length === 0)
+    return <KivEmptyState title="暂无课程" subtitle="课程正在筹备中，过阵子再来看看" />;
+  return (
+    <div className="sg-ld-stages">
+      {detail.stages.map((stage) => {
+        const open = !collapsed.has(stage.id);
+        return (
+          <div key={stage.id} className="sg-ld-stage">
+            <button
+              type="button"
+              className="sg-ld-stage-head"
+              data-testid={`shop_guide_series_stage_${stage.id}`}
+              aria-expanded={open}
+              onClick={() => onToggle(stage.id)}
+            >
+              <span>
+                <b>{stage.title}</b>
+                <small>{stageMeta(stage.subtitle, stage.items.length)}</small>
+              </span>
+              <i aria-hidden>{open ? '▴' : '▾'}</i>
+            </button>
+            {open
+              ? stage.items.map((item) => (
+                  <ItemRow
+                    key={`${stage.id}-${item.index}-${item.contentId}`}
+                    item={item}
+                    lastStudied={
+                      detail.lastStudiedContentId !== null && item.contentId === detail.lastStudiedContentId
+                    }
+                    playing={playingId !== null && item.contentId === playingId}
+                    starting={startingId !== null && item.contentId === startingId}
+                    onOpen={onOpen}
+                    onPlay={onPlay}
+                  />
+                ))
+              : null}
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+function ItemRow({
+  item,
+  lastStudied,
+  playing,
+  starting,
+  onOpen,
+  onPlay,
+}: {
+  item: ShopGuideSeriesItem;
+  lastStudied: boolean;
+  playing: boolean;
+  starting: boolean;
+  onOpen: (item: ShopGuideSeriesItem) => void;
+  onPlay: (item: ShopGuideSeriesItem) => void;
+}) {
+  const playable = item.formType === 2 || item.formType === 3;
+  const parts = [
+    item.teacherName.trim(),
+    item.studyCount > 0 ? `${formatStudyCount(item.studyCount)} 人已学习` : '',
+  ]
+    .filter((x) => x !== '')
+    .join(' · ');
+  const i = item.index;
+  return (
+    <div className="sg-ld-item">
+      <button
+        type="button"
+        className="sg-ld-item-open"
+        data-testid={`shop_guide_series_item_${i}`}
+        aria-label={`第 ${i} 节 ${item.title}`}
+        onClick={() => onOpen(item)}
+      />
+      {item.finished ? (
+        <span
+          className="sg-ld-lead is-finished"
+          data-testid={`shop_guide_series_item_finished_${i}`}
+          role="img"
+          aria-label="已学完"
+        >
+          ✓
+        </span>
+      ) : (
+        <span className="sg-ld-lead">{i}</span>
+      )}
+      <span className="sg-ld-item-text">
+        <span className="sg-ld-item-title">{item.title}</span>
+        <span className="sg-ld-item-meta">
+          <em>{FORM_BADGE[item.formType] ?? '文章'}</em>
+          {parts ? <span> · {parts}</span> : null}
+          {lastStudied && !item.finished ? (
+            <strong data-testid={`shop_guide_series_item_last_studied_${i}`}>上次看到这里</strong>
+          ) : null}
+        </span>
+      </span>
+      <span className="sg-ld-trail">
+        {playing ? (
+          <span data-testid={`shop_guide_series_item_playing_${i}`} role="img" aria-label="正在播放">
+            <PodcastPlayingBars playing color="var(--kiv-brand)" size={20} />
+          </span>
+        ) : !playable ? null : starting ? (
+          <span
+            className="sg-ld-mini-spinner"
+            data-testid={`shop_guide_series_item_play_${i}`}
+            role="progressbar"
+            aria-label="播放"
+          />
+        ) : (
+          <button
+            type="button"
+            className="sg-ld-play"
+            data-testid={`shop_guide_series_item_play_${i}`}
+            aria-label="播放"
+            onClick={() => onPlay(item)}
+          >
+            <ShopGuidePlayRing color="var(--kiv-text-tertiary)" size={24} />
+          </button>
+        )}
+      </span>
+    </div>
+  );
+}
