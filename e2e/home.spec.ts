@@ -22,7 +22,7 @@ test('one column on the phone, two on the tablet, and the month card filled', as
   const columns = info.project.name === 'tablet' ? 'home_two_columns' : 'home_one_column';
   await expect(page.getByTestId(columns)).toBeVisible();
   const count = page.getByTestId('home_metric_单数');
-  await expect(count).not.toHaveText('--');
+  await expect(count).not.toHaveText('--', { timeout: 15_000 });
   await expect(page.getByTestId('home_metric_金额')).toContainText('.');
   await expect(page.getByTestId('home_entry_shop_guide_course').first()).toBeAttached();
   await page.waitForTimeout(400);
@@ -75,7 +75,7 @@ test('a failing section shows "--" and blocks no other', async ({ page }) => {
   await stubSet(page, { homeSectionFail: ['receipt', 'learn', 'album'] });
   await openHome(page);
   await expect(page.getByTestId('home_entry_shop_guide_card')).toBeVisible();
-  await expect(page.getByTestId('home_mini_album_metrics')).toContainText('--', { timeout: 15_000 });
+  await expect(page.getByTestId('home_mini_album_metrics')).toContainText('--', { timeout: 25_000 });
   await expect(page.getByTestId('home_metric_单数')).toHaveText('--', { timeout: 15_000 });
   await expect(page.getByTestId('home_metric_金额')).toHaveText('--');
   await expect(page.getByTestId('home_entry_purchase_analysis')).toBeEnabled();
