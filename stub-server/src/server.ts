@@ -23,6 +23,7 @@ import { dyHotSearch } from './handlers/dy_hot_search';
 import { gatewaySecurity } from './handlers/gateway_security';
 import { goodsDiary } from './handlers/goods_diary';
 import { guardControl } from './handlers/guard_control';
+import { home } from './handlers/home';
 import { loganUpload } from './handlers/logan_upload';
 import { login } from './handlers/login';
 import { messages } from './handlers/messages';
@@ -100,6 +101,7 @@ const MODULES: StubModule[] = [
   crmCourse,
   oneKeyDownload,
   styleSearch,
+  home,
 ];
 
 export interface StubServer {

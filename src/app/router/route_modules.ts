@@ -10,6 +10,7 @@ import { crmCourseRoutes } from './routes/crm_course_routes';
 import { dailyPosterRoutes } from './routes/daily_poster_routes';
 import { deepseekRoutes } from './routes/deepseek_routes';
 import { dyHotSearchRoutes } from './routes/dy_hot_search_routes';
+import { homeRoutes } from './routes/home_routes';
 import { imageBrowserRoutes } from './routes/image_browser_routes';
 import { loginRoutes } from './routes/login_routes';
 import { messageCenterRoutes } from './routes/message_center_routes';
@@ -68,4 +69,5 @@ export const FEATURE_ROUTE_MODULES: readonly FeatureRouteModule[] = [
   crmCourseRoutes,
   oneKeyDownloadRoutes,
   styleSearchRoutes,
+  homeRoutes,
 ];

@@ -1,0 +1,52 @@
+import { useRef } from 'react';
+import { KivTypeScale } from '@/design_system/theme/kiv_type_scale';
+import { HomeLayout } from '../util/home_layout';
+import { type HomeWatermark, HomeWatermarkArt, WATERMARK_SIZE } from './home_watermark';
+import { useWidth } from './use_width';
+
+export interface HomeSectionHeaderProps {
+  title: string;
+  watermark: HomeWatermark;
+  subtitle: string;
+  subtitleEndInset?: number;
+}
+
+/** A section title with its watermark behind it and a one-line subtitle beside it. */
+export function HomeSectionHeader({
+  title,
+  watermark,
+  subtitle,
+  subtitleEndInset = 0,
+}: HomeSectionHeaderProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  const width = useWidth(ref);
+  const layout = HomeLayout.of(width || 358);
+  const scale = KivTypeScale.of(width || 358);
+  const titleSize = scale.sectionTitle;
+  const [w, h] = WATERMARK_SIZE[watermark];
+  const mark = titleSize / 24;
+  return (
+    <div ref={ref} className={`home-section-header ${layout.isTight ? 'is-tight' : ''}`}>
+      <h2 className="home-section-header__title" style={{ fontSize: titleSize }}>
+        {layout.isTight ? null : (
+          <HomeWatermarkArt
+            kind={watermark}
+            className="home-section-header__mark"
+            style={{ width: w * mark * 1.6, height: h * mark * 1.6 }}
+          />
+        )}
+        <span>{title}</span>
+      </h2>
+      <span
+        className="home-section-header__subtitle"
+        style={{
+          fontSize: scale.caption,
+          marginInlineStart: layout.isTight ? 0 : 8 + w * mark * 0.35,
+          marginInlineEnd: subtitleEndInset,
+        }}
+      >
+        {subtitle}
+      </span>
+    </div>
+  );
+}
