@@ -27,7 +27,9 @@ async function search(page: Page, text: string) {
   await expect(
     page.getByTestId('album_search_field').or(page.getByTestId('album_search_entry')),
   ).toBeVisible();
-  if ((await field.count()) === 0) await page.getByTestId('album_search_entry').click();
+  if ((await page.getByTestId('album_search_field').count()) === 0) {
+    await page.getByTestId('album_search_entry').click();
+  }
   await field.fill(text);
   await field.press('Enter');
 }
