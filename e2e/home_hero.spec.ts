@@ -101,10 +101,24 @@ test('a failing pool says so and 换一换 tries again; a failing poster stands 
   await expect(swap).toBeEnabled();
   // the other sections are not held back
   await expect(page.getByTestId('home_metric_单数')).not.toHaveText('--', { timeout: 15_000 });
-  await page.getByTestId('home_hero_row').screenshot({ path: `${SHOTS}/hero-failed-${info.project.name}.png` });
+  await page
+    .getByTestId('home_hero_row')
+    .screenshot({ path: `${SHOTS}/hero-failed-${info.project.name}.png` });
 
   await stubSet(page, { homeSectionFail: [] });
   await swap.click();
   await expect(text).not.toHaveText(/发圈灵感暂时加载失败|加载中/);
   await expect(page.getByTestId('home_moments_copy')).toBeEnabled();
+});
+
+test('a tap on the copy opens Moments with that copy first', async ({ page }) => {
+  await openHome(page);
+  const text = page.getByTestId('home_moments_text');
+  await expect(text).not.toHaveText(/正在准备|加载中/);
+  const shown = ((await text.textContent()) ?? '').split('\n')[0].trim();
+  await page.getByTestId('home_entry_moments').click({ position: { x: 20, y: 60 } });
+  await expect(page).toHaveURL(/\/moments-inspiration/);
+  await expect(page.getByTestId('mo_copy_editor')).toHaveValue(new RegExp(shown.slice(0, 8)), {
+    timeout: 10_000,
+  });
 });
