@@ -28,18 +28,22 @@ import './hero_row.css';
 const MOMENTS_PATH = '/moments-inspiration';
 const SHOP_INFO_PATH = '/shop-info';
 const SWITCH_OFF_TEXT = '今日份美衣已打包，请查收！';
+const BUTTON_SIDE_PADDING = 4;
+// below this inner width the "更多" word gives its room to the shop name (the chevron stays)
+const MORE_WORD_MIN_WIDTH = 136;
 
 /** The first home section: the day's poster beside the day's Moments copy, in one card. */
 export function HeroRow({ compact }: { compact: boolean }) {
   const ref = useRef<HTMLDivElement>(null);
   const width = useWidth(ref) || 358;
+  // the card's own width: the row's padding is outside it
   const layout = HomeLayout.of(width, { compact });
   const height = layout.heroHeight;
   const posterWidth = height * 0.75;
   return (
     <section className="home-hero" aria-label="今日日签与发圈灵感" data-testid="home_hero_row">
-      <div ref={ref} className="home-hero__inner">
-        <div className="home-card home-hero__card" style={{ height }}>
+      <div className="home-hero__inner">
+        <div ref={ref} className="home-card home-hero__card" style={{ height }}>
           <PosterPanel width={posterWidth} />
           <InspirationPanel layout={layout} width={Math.max(0, width - posterWidth)} />
         </div>
@@ -161,8 +165,8 @@ function InspirationPanel({ layout, width }: { layout: HomeLayout; width: number
               {profile.name}
             </span>
           </button>
-          <span className="home-hero__more" style={{ fontSize: bodySize }}>
-            更多
+          <span className="home-hero__more" style={{ fontSize: bodySize }} aria-hidden="true">
+            {width - 2 * padding >= MORE_WORD_MIN_WIDTH ? '更多' : null}
             <KivChevronRightIcon size={12 * f} />
           </span>
         </div>
@@ -248,13 +252,21 @@ function InspoButton(props: {
   onTap: () => void;
 }) {
   const g = KivTypeScale.of(props.width * 2.7).factor;
+  // the label shrinks to fit before it is cut: room left of the icon, gap, padding and border
+  const room = props.width - 14 * g - 4 - 2 * BUTTON_SIDE_PADDING - 2;
+  const labelSize = Math.max(8, Math.min(10.5 * g, room / props.label.length));
   return (
     <button
       type="button"
       className="home-hero__button"
       data-testid={props.id}
       disabled={!props.enabled}
-      style={{ height: 34 * g, fontSize: 10.5 * g, ['--icon' as string]: `${14 * g}px` }}
+      style={{
+        height: 34 * g,
+        fontSize: labelSize,
+        padding: `0 ${BUTTON_SIDE_PADDING}px`,
+        ['--icon' as string]: `${14 * g}px`,
+      }}
       onClick={props.enabled ? props.onTap : undefined}
     >
       {props.icon}
