@@ -20,6 +20,7 @@ import { keyValueStoreProvider } from '@/core/storage/key_value_store';
 import { type PlatformPreferences, platformPreferencesProvider } from '@/core/storage/platform_preferences';
 import { SharedPrefsStore } from '@/core/storage/shared_prefs_store';
 import { attachKivFontsWhenIdle } from '@/design_system/theme/kiv_fonts';
+import { clockProvider } from '@/shared/util/clock';
 import { whenIdle } from '@/shared/util/when_idle';
 
 // what waits for the shell to be in use starts at the latest this long after the start
@@ -106,7 +107,10 @@ export function startupOverrides(ctx: StartupContext): Override[] {
     // the learning search history is kept per account
     override(shopGuideSearchHistoryFactoryProvider, bindShopGuideSearchHistory(ctx.prefs)),
     // the home's Moments copy of the day, per account and Shanghai date
-    override(homeDailyPoolCacheProvider, new SharedPrefsHomeDailyPoolCache(ctx.prefs)),
+    override(
+      homeDailyPoolCacheProvider,
+      new SharedPrefsHomeDailyPoolCache(ctx.prefs, ctx.store.get(clockProvider)),
+    ),
   ];
 }
 
