@@ -148,9 +148,7 @@ test('a web-page notice is as wide as the card and at most 70 % of the screen hi
   await expect(frame).toBeHidden();
 });
 
-test('a notice waits behind the maintenance notice and never shows with it', async ({
-  page,
-}) => {
+test('a notice waits behind the maintenance notice and never shows with it', async ({ page }) => {
   await stubSet(page, {
     popupMsgs: [imageNotice(604, 100)],
     maintenance: { message: '系统升级中，预计10分钟后恢复' },
