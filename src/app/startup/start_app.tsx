@@ -31,6 +31,9 @@ import { bindCrmCourse } from '@/features/crm_course/crm_course_bindings';
 import { bindDyHotSearch } from '@/features/dy_hot_search/dy_hot_search_bindings';
 import { eticketDiaryOnceStoreFactoryProvider } from '@/features/goods_diary/application/eticket_once_providers';
 import { SharedPrefsEticketDiaryOnceStore } from '@/features/goods_diary/data/eticket_diary_once_store';
+import { homeGuideSeenStoreFactoryProvider } from '@/features/home_guide/application/home_guide_providers';
+import { SharedPrefsHomeGuideSeenStore } from '@/features/home_guide/data/home_guide_seen_store';
+import { bindHomeGuide } from '@/features/home_guide/home_guide_bindings';
 import { browserSessionBroadcast, sessionBroadcastProvider } from '@/features/login/data/session_broadcast';
 import { SharedPrefsSessionStore, sessionStoreProvider } from '@/features/login/data/session_store';
 import { bindMessageCenter } from '@/features/message_center/message_center_bindings';
@@ -99,6 +102,11 @@ export function startupOverrides(ctx: StartupContext): Override[] {
     ),
     // the quiz keeps its progress and result per account
     override(clothingMbtiPreferencesProvider, { prefs: ctx.prefs }),
+    // the first-run guide is seen once per account
+    override(
+      homeGuideSeenStoreFactoryProvider,
+      (userId) => new SharedPrefsHomeGuideSeenStore(ctx.prefs, userId),
+    ),
     // the learning search history is kept per account
     override(shopGuideSearchHistoryFactoryProvider, bindShopGuideSearchHistory(ctx.prefs)),
   ];
@@ -119,6 +127,7 @@ export function startApp(ctx: StartupContext): void {
   bindCloudBillLinks(ctx.store);
   bindReceiptCommand(ctx.store);
   bindCrmCourse(ctx.store);
+  bindHomeGuide(ctx.store);
   bindScan(ctx.store);
   bindDyHotSearch(ctx.store);
   bindWechatMoments(ctx.store, ctx.prefs);
