@@ -24,11 +24,14 @@ const SESSION = {
 };
 
 async function seed(page: Page, values: Record<string, unknown>): Promise<void> {
-  await page.addInitScript((entries) => {
-    if (sessionStorage.getItem('kiv.e2e.seeded')) return;
-    sessionStorage.setItem('kiv.e2e.seeded', '1');
-    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
-  }, prefs({ ...homeGuideSeen(), ...values }));
+  await page.addInitScript(
+    (entries) => {
+      if (sessionStorage.getItem('kiv.e2e.seeded')) return;
+      sessionStorage.setItem('kiv.e2e.seeded', '1');
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+    },
+    prefs({ ...homeGuideSeen(), ...values }),
+  );
 }
 
 test.beforeEach(async ({ page }) => {
