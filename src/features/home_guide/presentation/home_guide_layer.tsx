@@ -1,6 +1,7 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { kivNavigatorProvider } from '@/core/navigation/navigation_providers';
+import { systemBackInterceptorsProvider } from '@/core/navigation/system_back';
 import { kivLogProvider } from '@/core/observability/logan/kiv_log';
 import { sessionProvider } from '@/core/session/session_providers';
 import { isAppResumed } from '@/core/shell/app_lifecycle';
@@ -69,6 +70,7 @@ export function HomeGuideLayer() {
         driver.onBottomNavChanged(store.get(visibleBottomNavHeightProvider)),
       ),
       popups.subscribe(() => queueMicrotask(() => driver.onPopupsChanged(popups.value))),
+      store.get(systemBackInterceptorsProvider).add(() => driver.onBack()),
     ];
     const onVisibility = () => {
       if (isAppResumed()) driver.onResume();
