@@ -167,6 +167,23 @@ test('tabs keep their place', async ({ page }) => {
   await expect(page.getByTestId('album_stats_entry')).toBeVisible();
 });
 
+test('opened by its address, back leads to my album with the home tab below it', async ({ page }) => {
+  await page.addInitScript(() =>
+    localStorage.setItem('CapacitorStorage.sca_album_upgrade_notice_seen', JSON.stringify(['alb-10001'])),
+  );
+  await startSignedIn(page, DEMO_USERS.lin, '/shangxin/fangke');
+  await expect(page.getByTestId('album_stats_tab_indicator_visitors')).toBeVisible();
+  await page.getByTestId('album_stats_tab_spread').click();
+  await expect(page).toHaveURL(/\/shangxin\/shuju\/chuanbo$/);
+  await page.getByTestId('album_stats_page').getByTestId('nav_back').click();
+  await expect(page).toHaveURL(/\/shangxin$/);
+  await expect(page.getByTestId('album_stats_entry')).toBeVisible();
+  // the home tab lies below my album
+  await page.goBack();
+  await expect(page).toHaveURL(/\/torvo$/);
+  await expect(page.getByTestId('main_shell')).toBeVisible();
+});
+
 test('a failed tab offers a retry and the others keep their data', async ({ page }) => {
   await openFromMyAlbum(page);
   await expect(page.getByTestId('album_overview_top_0')).toBeVisible();
