@@ -145,7 +145,7 @@ test('logout clears the stored session and returns to the login page', async ({ 
   await startSignedOut(page);
   await signInOnLoginPage(page, DEMO_USERS.lin);
   expect((await authKeys(page)).length).toBeGreaterThan(5);
-  await page.getByRole('button', { name: '我的' }).click();
+  await page.getByRole('button', { name: '我的', exact: true }).click();
   await page.getByRole('navigation', { name: '我的' }).getByRole('button', { name: '退出登录' }).click();
   await page.getByRole('dialog').getByRole('button', { name: '退出', exact: true }).click();
   await expect.poll(() => authKeys(page)).toEqual([]);

@@ -22,7 +22,7 @@ test('a logout in one tab signs out the other tab on the same storage, and nothi
   await other.goto('/');
   await expect(other).toHaveURL(/\/torvo/);
 
-  await page.getByRole('button', { name: '我的' }).click();
+  await page.getByRole('button', { name: '我的', exact: true }).click();
   await page.getByRole('navigation', { name: '我的' }).getByRole('button', { name: '退出登录' }).click();
   await page.getByRole('dialog').getByRole('button', { name: '退出', exact: true }).click();
   await expect(page).toHaveURL(/\/login$/);
