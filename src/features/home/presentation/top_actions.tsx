@@ -2,7 +2,7 @@ import { useAtomValue, useStore } from 'jotai';
 import type { ReactNode } from 'react';
 import { kivNavigatorProvider } from '@/core/navigation/navigation_providers';
 import { useController } from '@/core/state/controller_provider';
-import { clothingMbtiVisibleProvider } from '@/features/clothing_mbti/application/clothing_mbti_providers';
+import { clothingMbtiVisibleProvider } from '@/features/clothing_mbti/application/clothing_mbti_visible';
 import { unreadCountControllerProvider } from '@/features/message_center/application/unread_count_controller';
 import { homeGo } from '../application/home_go';
 import { HomeEntry } from './home_entry';
