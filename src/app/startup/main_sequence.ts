@@ -40,9 +40,10 @@ export async function main(): Promise<void> {
   // The crash-report client loads once the shell is in use, so its code is not part of the
   // start; what the page throws before it starts is kept for it.
   let onShellInUse!: () => void;
-  const crashModule = new Promise<void>((resolve) => {
+  const shellInUse = new Promise<void>((resolve) => {
     onShellInUse = resolve;
-  }).then(() => import('@/core/observability/crash/crash_reporter'));
+  });
+  const crashModule = shellInUse.then(() => import('@/core/observability/crash/crash_reporter'));
   const store = createAppStore();
   await startBackgroundAudio(settings.androidApplicationId ?? '');
   bindOverrides(store, [override(alternativeVideoBackendProvider, START_UP_VIDEO_BACKEND)]);
@@ -70,11 +71,12 @@ export async function main(): Promise<void> {
   } catch (e) {
     log.log(`startup.packageInfo 读取失败：${e}`);
   }
-  // The file log's writer and stores load beside the first screen, not before it; the facade keeps
-  // the lines written meanwhile and writes them once the engine runs.
-  void log.init(AppEnvConfig.prod.logan, async (key, iv) =>
-    (await import('@/core/observability/logan/start_file_log')).fileLogEngine(log, key, iv),
-  );
+  // The file log's writer and stores load once the shell is in use, like the crash client; the
+  // facade keeps the lines written meanwhile and writes them once the engine runs.
+  void log.init(AppEnvConfig.prod.logan, async (key, iv) => {
+    await shellInUse;
+    return (await import('@/core/observability/logan/start_file_log')).fileLogEngine(log, key, iv);
+  });
   const ctx = {
     store,
     prefs,
