@@ -23,6 +23,7 @@ import { keyValueStoreProvider } from '@/core/storage/key_value_store';
 import { type PlatformPreferences, platformPreferencesProvider } from '@/core/storage/platform_preferences';
 import { SharedPrefsStore } from '@/core/storage/shared_prefs_store';
 import { attachKivFontsWhenIdle } from '@/design_system/theme/kiv_fonts';
+import { clockProvider } from '@/shared/util/clock';
 import { whenIdle } from '@/shared/util/when_idle';
 
 // what waits for the shell to be in use starts at the latest this long after the start
@@ -34,6 +35,13 @@ import { bindCrmCourse } from '@/features/crm_course/crm_course_bindings';
 import { bindDyHotSearch } from '@/features/dy_hot_search/dy_hot_search_bindings';
 import { eticketDiaryOnceStoreFactoryProvider } from '@/features/goods_diary/application/eticket_once_providers';
 import { SharedPrefsEticketDiaryOnceStore } from '@/features/goods_diary/data/eticket_diary_once_store';
+import {
+  homeDailyPoolCacheProvider,
+  SharedPrefsHomeDailyPoolCache,
+} from '@/features/home/data/home_daily_pool_cache';
+import { homeGuideSeenStoreFactoryProvider } from '@/features/home_guide/application/home_guide_providers';
+import { SharedPrefsHomeGuideSeenStore } from '@/features/home_guide/data/home_guide_seen_store';
+import { bindHomeGuide } from '@/features/home_guide/home_guide_bindings';
 import { browserSessionBroadcast, sessionBroadcastProvider } from '@/features/login/data/session_broadcast';
 import { SharedPrefsSessionStore, sessionStoreProvider } from '@/features/login/data/session_store';
 import { bindMessageCenter } from '@/features/message_center/message_center_bindings';
@@ -102,8 +110,18 @@ export function startupOverrides(ctx: StartupContext): Override[] {
     ),
     // the quiz keeps its progress and result per account
     override(clothingMbtiPreferencesProvider, { prefs: ctx.prefs }),
+    // the first-run guide is seen once per account
+    override(
+      homeGuideSeenStoreFactoryProvider,
+      (userId) => new SharedPrefsHomeGuideSeenStore(ctx.prefs, userId),
+    ),
     // the learning search history is kept per account
     override(shopGuideSearchHistoryFactoryProvider, bindShopGuideSearchHistory(ctx.prefs)),
+    // the home's Moments copy of the day, per account and Shanghai date
+    override(
+      homeDailyPoolCacheProvider,
+      new SharedPrefsHomeDailyPoolCache(ctx.prefs, ctx.store.get(clockProvider)),
+    ),
   ];
 }
 
@@ -122,6 +140,7 @@ export function startApp(ctx: StartupContext): void {
   bindCloudBillLinks(ctx.store);
   bindReceiptCommand(ctx.store);
   bindCrmCourse(ctx.store);
+  bindHomeGuide(ctx.store);
   bindScan(ctx.store);
   bindDyHotSearch(ctx.store);
   bindWechatMoments(ctx.store, ctx.prefs);
