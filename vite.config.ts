@@ -2,7 +2,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
-import { defineConfig, type Plugin } from 'vite';
+import { build, defineConfig, type Plugin, type ResolvedConfig } from 'vite';
 import {
   builtTextFiles,
   clientSettingsForBuild,
@@ -77,8 +77,38 @@ function deploymentSettings(): Plugin {
   };
 }
 
+// The widget kit gallery (end-to-end checks of the kit) is built by a second pass into the same
+// folder: as a second entry of the app's build it shared every common module with the app, which
+// cut the app's start into many more, smaller chunks.
+const KIT_PASS = 'KIV_KIT_PASS';
+function kitPage(): Plugin {
+  let config: ResolvedConfig;
+  return {
+    name: 'kiv-kit-page',
+    apply: 'build',
+    configResolved(resolved) {
+      config = resolved;
+    },
+    async closeBundle() {
+      if (process.env[KIT_PASS] || config.build.watch) return;
+      process.env[KIT_PASS] = '1';
+      try {
+        await build({
+          root: config.root,
+          configFile: config.configFile,
+          mode: config.mode,
+          logLevel: config.logLevel,
+          build: { outDir: config.build.outDir, emptyOutDir: false, sourcemap: config.build.sourcemap },
+        });
+      } finally {
+        delete process.env[KIT_PASS];
+      }
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [deploymentSettings(), assetCdn(), react()],
+  plugins: [deploymentSettings(), assetCdn(), react(), kitPage()],
   resolve: {
     alias: {
       '@': resolve(import.meta.dirname, 'src'),
@@ -91,12 +121,10 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: false,
     chunkSizeWarningLimit: 800,
-    // The widget kit gallery is a second page of the same build (end-to-end checks of the kit).
     rollupOptions: {
-      input: {
-        main: resolve(import.meta.dirname, 'index.html'),
-        kit: resolve(import.meta.dirname, 'kit.html'),
-      },
+      input: process.env[KIT_PASS]
+        ? { kit: resolve(import.meta.dirname, 'kit.html') }
+        : { main: resolve(import.meta.dirname, 'index.html') },
     },
   },
   test: {

@@ -46,6 +46,12 @@ function sizesOf(dir: string, paths: readonly string[]): Loaded {
   return out;
 }
 
+/** The run whose `key` is the median (the upper one of an even count). */
+function medianBy<T>(items: readonly T[], key: (item: T) => number): T {
+  const sorted = [...items].sort((a, b) => key(a) - key(b));
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
 /** A minimal React page, built by the same Vite, served; gives its origin and a closer. */
 async function startFloorPage(): Promise<{ origin: string; close(): Promise<void> }> {
   const root = resolve(ROOT, 'bench/support/floor_page');
@@ -154,11 +160,17 @@ export async function register(bench: Bench): Promise<void> {
     console.log(
       `startup: floor (minimal React page, same Vite) usable median ${floorUsable.toFixed(0)} ms; ratio of the app's start outside the splash minimum to the floor ${((usable - SPLASH_MIN_MS) / floorUsable).toFixed(1)}×`,
     );
-    const last = appRuns[appRuns.length - 1];
-    const loaded = sizesOf(OUT_DIR, last.loaded);
-    const floorLoaded = sizesOf(FLOOR_DIR, floorRuns[floorRuns.length - 1].loaded);
+    // what a run loads before the shell is usable varies with how late it became usable: the
+    // median run's figures, and the most any run loaded
+    const appLoaded = appRuns.map((r) => sizesOf(OUT_DIR, r.loaded));
+    const loaded = medianBy(appLoaded, (l) => l.js);
+    const most = Math.max(...appLoaded.map((l) => l.js));
+    const floorLoaded = medianBy(
+      floorRuns.map((r) => sizesOf(FLOOR_DIR, r.loaded)),
+      (l) => l.js,
+    );
     console.log(
-      `startup: loaded before usable: JavaScript ${(loaded.js / KB).toFixed(1)} KB gzip, CSS ${(loaded.css / KB).toFixed(1)} KB gzip, fonts ${(loaded.fonts / KB).toFixed(1)} KB (${loaded.files} files); floor JavaScript ${(floorLoaded.js / KB).toFixed(1)} KB gzip; ratio ${(loaded.js / floorLoaded.js).toFixed(1)}×`,
+      `startup: loaded before usable (median run): JavaScript ${(loaded.js / KB).toFixed(1)} KB gzip (most ${(most / KB).toFixed(1)} KB), CSS ${(loaded.css / KB).toFixed(1)} KB gzip, fonts ${(loaded.fonts / KB).toFixed(1)} KB (${loaded.files} files); floor JavaScript ${(floorLoaded.js / KB).toFixed(1)} KB gzip; ratio ${(loaded.js / floorLoaded.js).toFixed(1)}×`,
     );
     await floor.close();
     await app.close();

@@ -10,11 +10,18 @@ const IV = Buffer.from(deployment.environments.prod.logIv as string);
 /** The day files of the app's web log store: each file's sections joined in order. */
 function readDayFiles(page: Page): Promise<Record<string, number[]>> {
   return page.evaluate(async () => {
+    // the log's engine starts once the shell is in use: until the app has made its database,
+    // opening it here would make an empty one in its place
+    if (!(await indexedDB.databases()).some((d) => d.name === 'kiv_logan')) return {};
     const db = await new Promise<IDBDatabase>((resolve, reject) => {
       const q = indexedDB.open('kiv_logan');
       q.onsuccess = () => resolve(q.result);
       q.onerror = () => reject(q.error);
     });
+    if (!db.objectStoreNames.contains('sections')) {
+      db.close();
+      return {};
+    }
     const sections = await new Promise<Array<{ name: string; bytes: Uint8Array }>>((resolve, reject) => {
       const q = db.transaction('sections').objectStore('sections').getAll();
       q.onsuccess = () => resolve(q.result);

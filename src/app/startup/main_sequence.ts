@@ -7,14 +7,13 @@ import { alternativeVideoBackendProvider, START_UP_VIDEO_BACKEND } from '@/core/
 import { PluginAppInfoSource } from '@/core/observability/app_info';
 import { EarlyErrorBuffer } from '@/core/observability/crash/early_errors';
 import { kivLogProvider } from '@/core/observability/logan/kiv_log';
-import { startFileLog } from '@/core/observability/logan/start_file_log';
 import { PluginAppLinks } from '@/core/platform/app_links/app_links';
 import {
   mayInitThirdPartySdkNow,
   SharedPrefsPrivacyConsentStore,
   StartupSdkGate,
 } from '@/core/privacy/privacy_consent';
-import { appLinksProvider, wechatRegistrationProvider } from '@/core/share/wechat_providers';
+import { appLinksProvider, wechatRegistrationProvider } from '@/core/share/wechat_sdk_providers';
 import { bindOverrides, createAppStore, override } from '@/core/state/overridable';
 import { PluginPlatformPreferences } from '@/core/storage/plugin_platform_preferences';
 import { authPortFor } from '@/features/login/application/auth_providers';
@@ -41,9 +40,10 @@ export async function main(): Promise<void> {
   // The crash-report client loads once the shell is in use, so its code is not part of the
   // start; what the page throws before it starts is kept for it.
   let onShellInUse!: () => void;
-  const crashModule = new Promise<void>((resolve) => {
+  const shellInUse = new Promise<void>((resolve) => {
     onShellInUse = resolve;
-  }).then(() => import('@/core/observability/crash/crash_reporter'));
+  });
+  const crashModule = shellInUse.then(() => import('@/core/observability/crash/crash_reporter'));
   const store = createAppStore();
   await startBackgroundAudio(settings.androidApplicationId ?? '');
   bindOverrides(store, [override(alternativeVideoBackendProvider, START_UP_VIDEO_BACKEND)]);
@@ -71,7 +71,12 @@ export async function main(): Promise<void> {
   } catch (e) {
     log.log(`startup.packageInfo 读取失败：${e}`);
   }
-  await startFileLog(log, AppEnvConfig.prod.logan);
+  // The file log's writer and stores load once the shell is in use, like the crash client; the
+  // facade keeps the lines written meanwhile and writes them once the engine runs.
+  void log.init(AppEnvConfig.prod.logan, async (key, iv) => {
+    await shellInUse;
+    return (await import('@/core/observability/logan/start_file_log')).fileLogEngine(log, key, iv);
+  });
   const ctx = {
     store,
     prefs,

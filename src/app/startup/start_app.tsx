@@ -10,7 +10,10 @@ import type { CrashReporter } from '@/core/observability/crash/crash_reporter';
 import { type KivLog, kivLogProvider } from '@/core/observability/logan/kiv_log';
 import { type PrivacyConsentStore, privacyConsentStoreProvider } from '@/core/privacy/privacy_consent';
 import { SharedPrefsPushDeviceNoStore } from '@/core/push/push_device_no';
-import { ohosNotificationPromptStoreProvider, pushDeviceNoStoreProvider } from '@/core/push/push_providers';
+import {
+  ohosNotificationPromptStoreProvider,
+  pushDeviceNoStoreProvider,
+} from '@/core/push/push_store_providers';
 import { sessionSourceFrom, sessionSourceProvider } from '@/core/session/session_providers';
 import { type AuthPort, authPortProvider, shellSessionProvider } from '@/core/shell/auth_port';
 import { upgradeModalProvider } from '@/core/shell/feature_ports';

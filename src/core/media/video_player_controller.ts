@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
-import { isLoopbackUrl } from '@/core/observability/secure_endpoint';
 import { defaultedProvider } from '@/core/state/defaulted_provider';
+import { secureMediaUrl } from './secure_media_url';
 import { alternativeVideoBackendProvider, type HlsSettings, hlsOverrideFor } from './video_backends';
 
 export interface VideoBufferedRange {
@@ -348,11 +348,4 @@ export const videoPlayerFactoryProvider = defaultedProvider<VideoPlayerFactory>(
   },
 );
 
-/** Trims, adds https to scheme-relative URLs and upgrades http; anything else unchanged. */
-export function secureMediaUrl(url: string): string {
-  const t = url.trim();
-  if (t.startsWith('//')) return `https:${t}`;
-  // a loopback host (the local stub back end) has no certificate to upgrade to
-  if (t.startsWith('http://') && !isLoopbackUrl(t)) return `https://${t.slice('http://'.length)}`;
-  return t;
-}
+export { secureMediaUrl };

@@ -4,16 +4,22 @@ import { atom } from 'jotai';
 import { plainLumoFlatClientProvider } from '../network/gateway/plain_lumo_flat_client';
 import { kivLogProvider } from '../observability/logan/kiv_log';
 import { VendorPush } from '../platform/vendor_push/vendor_push_plugin';
-import { defaultedProvider } from '../state/defaulted_provider';
 import { type NotificationPermissionPort, PluginNotificationPermission } from './notification_permission';
 import { PushCidRepository } from './push_cid_repository';
-import { InMemoryPushDeviceNoStore, PushDeviceNoResolver, type PushDeviceNoStore } from './push_device_no';
+import { PushDeviceNoResolver } from './push_device_no';
 import {
   AndroidVendorPushService,
   GetuiPushService,
   type PushService,
   type VendorPushService,
 } from './push_service';
+import { pushDeviceNoStoreProvider } from './push_store_providers';
+
+export {
+  type OhosNotificationPromptStore,
+  ohosNotificationPromptStoreProvider,
+  pushDeviceNoStoreProvider,
+} from './push_store_providers';
 
 export const pushServiceProvider = atom<PushService>(
   (get) => new GetuiPushService(VendorPush, (t, type) => get(kivLogProvider).log(t, type)),
@@ -29,12 +35,6 @@ export const vendorPushServiceProvider = atom<VendorPushService | null>((get) =>
 });
 vendorPushServiceProvider.debugLabel = 'vendorPushServiceProvider';
 
-/** Start-up binds the preferences-backed store. */
-export const pushDeviceNoStoreProvider = defaultedProvider<PushDeviceNoStore>(
-  'pushDeviceNoStoreProvider',
-  () => new InMemoryPushDeviceNoStore(),
-);
-
 export const pushDeviceNoResolverProvider = atom(
   (get) => new PushDeviceNoResolver(get(pushDeviceNoStoreProvider)),
 );
@@ -48,13 +48,4 @@ pushCidRepositoryProvider.debugLabel = 'pushCidRepositoryProvider';
 
 export const notificationPermissionPortProvider = atom<NotificationPermissionPort>(
   (get) => new PluginNotificationPermission((t, type) => get(kivLogProvider).log(t, type)),
-);
-
-/** The HarmonyOS notification prompt's memory; this build uses none of its operations. */
-export interface OhosNotificationPromptStore {
-  readonly kind: 'in-memory' | 'shared-prefs';
-}
-export const ohosNotificationPromptStoreProvider = defaultedProvider<OhosNotificationPromptStore>(
-  'ohosNotificationPromptStoreProvider',
-  () => ({ kind: 'in-memory' }),
 );

@@ -1,6 +1,7 @@
 import { atom } from 'jotai';
 import screenBgUrl from '../assets/images/screen_bg.png';
-import screenBgDarkUrl from '../assets/images/screen_bg_dark.png';
+// the dark picture is a file of its own: a light start does not carry it inside its script
+import screenBgDarkUrl from '../assets/images/screen_bg_dark.png?no-inline';
 
 /** A page background picture: its asset name and the URL the bundle serves it at. */
 export class KivBackground {

@@ -5,7 +5,7 @@ import { type DeepLinkAction, resolveDeepLink, trackDeepLinkAction } from '@/cor
 import { AppEnvConfig } from '@/core/env/app_env_config';
 import { kivLogProvider } from '@/core/observability/logan/kiv_log';
 import { kivTrackServiceProvider } from '@/core/observability/tracking/kiv_track_providers';
-import { appLinksProvider, wechatExtMsgServiceProvider } from '@/core/share/wechat_providers';
+import { appLinksProvider, wechatExtMsgServiceProvider } from '@/core/share/wechat_sdk_providers';
 import { cloudBillUrlBuilderProvider, scanAuthorizeProvider } from '@/core/shell/feature_ports';
 import type { AppStore } from '@/core/state/overridable';
 import { showKivToast } from '@/design_system/widgets/feedback/kiv_toast_state';

@@ -1,5 +1,4 @@
 import { useAtomValue } from 'jotai';
-import { GalleryScreen } from '@/features/gallery/presentation/gallery_screen';
 import { HomeScreen } from '@/features/home/presentation/home_screen';
 import { KivDrawerMenuButton } from '../../presentation/drawer_menu_button';
 import { sideNavigationActiveProvider } from '../../presentation/drawer_state';
@@ -12,15 +11,6 @@ export function HomePane() {
       drawerButton={<KivDrawerMenuButton id="drawer_open" />}
       railActive={railActive}
       routeBuilt={isRouteRegistered}
-    />
-  );
-}
-
-export function GalleryPane() {
-  return (
-    <GalleryScreen
-      drawerButton={<KivDrawerMenuButton id="drawer_open_gallery" />}
-      momentsAvailable={isRouteRegistered('/moments-inspiration')}
     />
   );
 }

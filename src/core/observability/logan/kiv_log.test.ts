@@ -107,6 +107,46 @@ describe('KivLog lines', () => {
     log.log('after init');
     expect(engine.lines.map((l) => l.text)).toEqual(['after init']);
   });
+
+  it.each([
+    ['starts', true],
+    ['fails', false],
+  ])(
+    'keeps the lines written while the engine starts, in order, and writes them once it %s',
+    async (_, ok) => {
+      const log = new KivLog({ debugConsole: () => {} });
+      const engine = new InMemoryLogEngine();
+      const flush = vi.spyOn(engine, 'flush');
+      let started!: (e: InMemoryLogEngine) => void;
+      let failed!: (e: Error) => void;
+      const init = log.init(
+        { uploadUrl: '', key: 'k', iv: 'v' },
+        () =>
+          new Promise((resolve, reject) => {
+            started = resolve;
+            failed = reject;
+          }),
+      );
+      log.log('first 13800138000');
+      log.crash('second');
+      if (ok) started(engine);
+      else failed(new Error('no store'));
+      await init;
+      log.log('third');
+      if (!ok) {
+        expect(engine.lines).toEqual([]);
+        return;
+      }
+      expect(engine.lines.map((l) => [l.text.includes('13800138000'), l.kind])).toEqual([
+        [false, KivLogType.code],
+        [false, KivLogType.crash],
+        [false, KivLogType.code],
+      ]);
+      expect(engine.lines.map((l) => l.text.slice(0, 5))).toEqual(['first', 'secon', 'third']);
+      // a crash line among them is flushed at once
+      expect(flush).toHaveBeenCalled();
+    },
+  );
 });
 
 describe('kivLogProvider', () => {

@@ -5,6 +5,9 @@ import { InMemoryLogEngine, type LogEngine } from './log_engine';
 import { redactLogText, redactLogValue } from './redact';
 
 /** Settings of the local log and its upload, one set per deployment. */
+/** Lines kept while the engine starts; a start that takes longer drops the rest. */
+const MAX_STARTING_LINES = 2000;
+
 export interface LoganEnv {
   readonly uploadUrl: string;
   readonly key: string;
@@ -61,6 +64,8 @@ export class KivLog {
   private readonly debugConsole: (message: string) => void;
   private readonly deferRecord: (write: () => void) => void;
   private pendingRecords: Array<() => void> = [];
+  // lines written while the engine starts (its code and store load beside the first screen)
+  private startingLines: Array<readonly [string, number]> | null = null;
 
   constructor(options: KivLogOptions = {}) {
     this.activeSettings = options.settings;
@@ -93,12 +98,17 @@ export class KivLog {
 
   async init(settings: LoganEnv, start: LogEngineStarter): Promise<void> {
     this.activeSettings = settings;
+    this.startingLines = [];
     try {
       this.engineRef = await start(settings.key, settings.iv);
     } catch (e) {
       this.engineRef = null;
       this.debugConsole(`KivLog: Logan 初始化失败，降级仅控制台（${String(e)}）`);
     }
+    const waiting = this.startingLines;
+    this.startingLines = null;
+    for (const [text, kind] of waiting) this.write(text, kind);
+    if (waiting.some(([, kind]) => kind === KivLogType.crash)) void this.flush();
   }
 
   log(text: string, type: KivLogType = KivLogType.code): void {
@@ -192,6 +202,10 @@ export class KivLog {
   }
 
   private write(text: string, kind: number): void {
+    if (this.startingLines !== null) {
+      if (this.startingLines.length < MAX_STARTING_LINES) this.startingLines.push([text, kind]);
+      return;
+    }
     try {
       this.engineRef?.log(text, kind);
     } catch {

@@ -13,6 +13,23 @@ export function appLogFileStore(): LogFileStore {
   return new PluginLogFileStore();
 }
 
+/** The file-backed engine under `log`, with the log key and initialisation vector. */
+export function fileLogEngine(
+  log: KivLog,
+  key: string,
+  iv: string,
+  deps: Partial<DartLoganDeps> = {},
+): Promise<DartLogan> {
+  const openEncoder = typeof Worker === 'function' ? openWorkerPort : undefined;
+  // request records still waiting for idle time go into the section the pause writes
+  const pauseSource: PauseSource = (onPause) =>
+    documentPauseSource(() => {
+      log.writePendingRecords();
+      onPause();
+    });
+  return DartLogan.start(key, iv, { store: appLogFileStore(), openEncoder, pauseSource, ...deps });
+}
+
 /**
  * Starts the file-backed local log under the facade; on failure the facade keeps console output
  * only (it never throws). Sections are encoded in a Web Worker where there is one, loaded when
@@ -23,14 +40,5 @@ export function startFileLog(
   settings: LoganEnv,
   deps: Partial<DartLoganDeps> = {},
 ): Promise<void> {
-  const openEncoder = typeof Worker === 'function' ? openWorkerPort : undefined;
-  // request records still waiting for idle time go into the section the pause writes
-  const pauseSource: PauseSource = (onPause) =>
-    documentPauseSource(() => {
-      log.writePendingRecords();
-      onPause();
-    });
-  return log.init(settings, (key, iv) =>
-    DartLogan.start(key, iv, { store: appLogFileStore(), openEncoder, pauseSource, ...deps }),
-  );
+  return log.init(settings, (key, iv) => fileLogEngine(log, key, iv, deps));
 }

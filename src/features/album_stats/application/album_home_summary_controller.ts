@@ -2,9 +2,9 @@ import { asyncValueProvider } from '@/core/state/controller_provider';
 import {
   albumListsVersionProvider,
   albumStatsVersionProvider,
-} from '@/features/supply_chain_album/application/album_pending_controller';
+} from '@/features/supply_chain_album/application/album_versions';
 import type { AlbumHomeSummary } from '../data/album_home_summary';
-import { albumStatRepositoryProvider } from './album_stats_providers';
+import { albumStatRepositoryProvider } from './album_stat_repository_provider';
 
 /** The album line's figures; deleting and publishing invalidate it so the next reader fetches again. */
 export const albumHomeSummaryProvider = asyncValueProvider<AlbumHomeSummary>(

@@ -3,7 +3,7 @@ import { controllerFamily } from '@/core/state/controller_provider';
 import {
   albumListsVersionProvider,
   albumStatsVersionProvider,
-} from '@/features/supply_chain_album/application/album_pending_controller';
+} from '@/features/supply_chain_album/application/album_versions';
 import type { AlbumStatOverview } from '../data/album_stat_overview';
 import { albumStatRepositoryProvider } from './album_stats_providers';
 

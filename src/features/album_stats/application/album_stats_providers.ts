@@ -1,13 +1,9 @@
 import { contentCenterRestClientProvider } from '@/core/network/rest/content_center_rest_client_provider';
 import { defaultedProvider } from '@/core/state/defaulted_provider';
-import { AlbumStatRepository } from '../data/album_stat_repository';
 import { AlbumSpreadRepository, AlbumStatsRepository } from '../data/album_stats_repository';
 import { AlbumVisitorDetailRepository } from '../data/album_visitor_detail_repository';
 
-export const albumStatRepositoryProvider = defaultedProvider<AlbumStatRepository>(
-  'albumStatRepositoryProvider',
-  (get) => new AlbumStatRepository(get(contentCenterRestClientProvider)),
-);
+export { albumStatRepositoryProvider } from './album_stat_repository_provider';
 
 export const albumStatsRepositoryProvider = defaultedProvider<AlbumStatsRepository>(
   'albumStatsRepositoryProvider',

@@ -3,7 +3,7 @@ import {
   type ContentCenterRestClient,
   ContentCenterRestException,
 } from '@/core/network/rest/content_center_rest_client';
-import { ALBUM_API } from '@/features/supply_chain_album/data/album_publish_repository';
+import { ALBUM_API } from '@/features/supply_chain_album/data/album_api';
 import { type AlbumHomeSummary, albumHomeSummaryFromJson } from './album_home_summary';
 import {
   type AlbumHelperSort,

@@ -1,5 +1,5 @@
 import type { ContentCenterRestClient } from '@/core/network/rest/content_center_rest_client';
-import { ALBUM_API } from '@/features/supply_chain_album/data/album_publish_repository';
+import { ALBUM_API } from '@/features/supply_chain_album/data/album_api';
 import {
   type AlbumSpread,
   type AlbumSpreadContributorPage,

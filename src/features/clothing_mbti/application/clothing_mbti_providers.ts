@@ -1,7 +1,7 @@
-import { atom, type Getter } from 'jotai';
+import { atom } from 'jotai';
 import { unwrap } from 'jotai/utils';
 import { atomFamily } from 'jotai-family';
-import { accountScopeProvider, sessionProvider } from '@/core/session/session_providers';
+import { accountScopeProvider } from '@/core/session/session_providers';
 import { defaultedProvider } from '@/core/state/defaulted_provider';
 import { type AppStore, appStoreProvider } from '@/core/state/overridable';
 import {
@@ -152,14 +152,7 @@ export function retryResultPoster(store: AppStore, code: string) {
   store.set(posterVersion(`${code}-true`), (v) => v + 1);
 }
 
-/** Whether the quiz is offered: the session's flag (hidden while signed out). */
-export const clothingMbtiVisibleProvider = atom((get: Getter) => {
-  try {
-    return get(sessionProvider).clothingMbtiVisible !== false;
-  } catch {
-    return false;
-  }
-});
+export { clothingMbtiVisibleProvider } from './clothing_mbti_visible';
 
 /** Keeps the last value while a provider reloads, so a refresh does not flash a spinner. */
 export const keepPrevious = <T>(a: Parameters<typeof unwrap<T, T>>[0]) => unwrap(a, (prev) => prev);

@@ -1,17 +1,11 @@
 import { atom } from 'jotai';
 import { WidgetCapture } from '@/core/gallery/widget_capture';
-import { contentCenterRestClientProvider } from '@/core/network/rest/content_center_rest_client_provider';
 import { currentUserIdProvider } from '@/core/session/session_providers';
 import { defaultedProvider } from '@/core/state/defaulted_provider';
-import { DailyPosterRepository } from '../data/daily_poster_repository';
 import { DailyPosterTemplates, FetchPosterAssetBundle } from '../data/daily_poster_templates';
 import { HttpPosterNetworkImageLoader, type PosterNetworkImageLoader } from '../data/poster_image_loader';
 
-/** The daily posters' repository; tests bind one over a fake client. */
-export const dailyPosterRepositoryProvider = defaultedProvider<DailyPosterRepository>(
-  'dailyPosterRepositoryProvider',
-  (get) => new DailyPosterRepository(get(contentCenterRestClientProvider)),
-);
+export { dailyPosterRepositoryProvider } from './daily_poster_repository_provider';
 
 /** The signed-in user's id, which the content center takes as the shop id. */
 export const dailyPosterShopIdProvider = atom((get) => {

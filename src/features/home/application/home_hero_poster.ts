@@ -1,7 +1,7 @@
 import { accountScopeProvider } from '@/core/session/session_providers';
 import { asyncValueProvider } from '@/core/state/controller_provider';
 import { defaultedProvider } from '@/core/state/defaulted_provider';
-import { dailyPosterRepositoryProvider } from '@/features/daily_poster/application/daily_poster_providers';
+import { dailyPosterRepositoryProvider } from '@/features/daily_poster/application/daily_poster_repository_provider';
 import type { DailyPosterRepository } from '@/features/daily_poster/data/daily_poster_repository';
 import type { PosterMaterial } from '@/features/daily_poster/data/poster_models';
 import { clockProvider } from '@/shared/util/clock';

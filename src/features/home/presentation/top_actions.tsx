@@ -8,8 +8,8 @@ import {
   clothingMbtiEntryControllerProvider,
   SLOT_SWAP_MS,
 } from '@/features/clothing_mbti/application/clothing_mbti_entry_controller';
-import { clothingMbtiVisibleProvider } from '@/features/clothing_mbti/application/clothing_mbti_providers';
 import { clothingMbtiTrackProvider } from '@/features/clothing_mbti/application/clothing_mbti_track_service';
+import { clothingMbtiVisibleProvider } from '@/features/clothing_mbti/application/clothing_mbti_visible';
 import { ClothingMbtiEntryIcon } from '@/features/clothing_mbti/presentation/widgets/clothing_mbti_entry';
 import { unreadCountControllerProvider } from '@/features/message_center/application/unread_count_controller';
 import {

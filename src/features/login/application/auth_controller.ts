@@ -13,8 +13,6 @@ import { authRepositoryProvider, BindMobilePreCheckResult } from '../data/auth_r
 import { rnLoginMigratorProvider } from '../data/rn_login_migrator';
 import { sessionBroadcastProvider } from '../data/session_broadcast';
 import { sessionStoreProvider } from '../data/session_store';
-import { shanYanServiceProvider } from '../data/shanyan_service';
-import { weChatServiceProvider } from '../data/wechat_login_service';
 
 export type AuthState = AsyncValue<Session | null>;
 
@@ -57,8 +55,6 @@ export class AuthController extends StateController<AuthState> {
     return {
       store: s.get(sessionStoreProvider),
       repository: s.get(authRepositoryProvider),
-      shanYan: s.get(shanYanServiceProvider),
-      weChat: s.get(weChatServiceProvider),
       migrator: () => s.get(rnLoginMigratorProvider),
     };
   }
@@ -154,7 +150,9 @@ export class AuthController extends StateController<AuthState> {
 
   loginWithFlash(): Promise<Session> {
     return this.signIn(async () => {
-      const token = await this.deps.shanYan.obtainToken();
+      // the one-tap and WeChat sign-ins load with their first use, not with the start
+      const { shanYanServiceProvider } = await import('../data/shanyan_service');
+      const token = await this.store.get(shanYanServiceProvider).obtainToken();
       return this.deps.repository.flashLogin(token);
     });
   }
@@ -163,7 +161,8 @@ export class AuthController extends StateController<AuthState> {
   loginWithWechat(): Promise<Session> {
     const held = this.session;
     return this.signIn(async (gen) => {
-      const info = await this.deps.weChat.obtainAuth();
+      const { weChatServiceProvider } = await import('../data/wechat_login_service');
+      const info = await this.store.get(weChatServiceProvider).obtainAuth();
       const session = await this.deps.repository.appWxLogin(info);
       if (session.isGuest) {
         if (this.isCurrent(gen)) this.setState(asyncData(held));

@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import settings from '@deploy';
 import { createKivHttp, type KivHttp } from '@/core/network/http/kiv_http';
-import { wechatSdkProvider } from '@/core/share/wechat_providers';
+import { wechatSdkProvider } from '@/core/share/wechat_sdk_providers';
 import { defaultedProvider } from '@/core/state/defaulted_provider';
 import type { JsonMap } from '@/shared/util/json_readers';
 import { answerObject, readCodeInt, textForm } from './session_answer_readers';

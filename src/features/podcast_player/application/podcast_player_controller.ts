@@ -1,5 +1,5 @@
 import { type KivAudioFocus, kivAudioFocusProvider } from '@/core/media/kiv_audio_focus';
-import { secureMediaUrl } from '@/core/media/video_player_controller';
+import { secureMediaUrl } from '@/core/media/secure_media_url';
 import { accountScopeProvider } from '@/core/session/session_providers';
 import { controllerProvider } from '@/core/state/controller_provider';
 import type { AppStore } from '@/core/state/overridable';

@@ -1,5 +1,5 @@
 // Podcast playlist and transcript readers, shared by the detail reply and the player.
-import { secureMediaUrl } from '@/core/media/video_player_controller';
+import { secureMediaUrl } from '@/core/media/secure_media_url';
 import { asMap } from '@/shared/util/json_readers';
 import {
   countRule,

@@ -1,6 +1,6 @@
 import { useStore } from 'jotai';
 import { useEffect, useMemo, useRef } from 'react';
-import { secureMediaUrl } from '@/core/media/video_player_controller';
+import { secureMediaUrl } from '@/core/media/secure_media_url';
 import type { AppStore } from '@/core/state/overridable';
 import { KivVideoPlayCommand, type KivVideoPlayerProps } from '@/design_system/widgets/video';
 import { visibleVideoPlayCommandProvider } from '@/features/podcast_player/application/learning_bar_ports';

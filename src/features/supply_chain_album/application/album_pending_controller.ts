@@ -1,4 +1,3 @@
-import { atom } from 'jotai';
 import { AsyncController } from '@/core/state/async_controller';
 import { type AsyncValue, asyncData } from '@/core/state/async_value';
 import { asyncValueProvider, controllerProvider, invalidateProvider } from '@/core/state/controller_provider';
@@ -23,6 +22,7 @@ import {
 } from './album_providers';
 import { ALBUM_CAPTION_NOTHING_STARTED, type AlbumCaptionOutcome } from './album_publish_draft';
 import type { AlbumTrackService } from './album_track_service';
+import { albumListsVersionProvider } from './album_versions';
 
 export const ALBUM_PENDING_MAX_PAGES = 20;
 export const ALBUM_PENDING_SYNC_LIMIT_MS = 8000;
@@ -43,14 +43,7 @@ export async function fetchAllPending(
   return { posts, hasMore: false, total: page.total, limit: page.limit };
 }
 
-/** Bumped after every publish so the album's lists load again. */
-export const albumListsVersionProvider = atom(0);
-
-/**
- * Bumped after a post is deleted: only the album's figures load again, so my album's list keeps
- * its loaded pages and its scroll.
- */
-export const albumStatsVersionProvider = atom(0);
+export { albumListsVersionProvider, albumStatsVersionProvider } from './album_versions';
 
 /** The queue: selection that survives reloads, publish, delete, AI captions and their undo. */
 export class AlbumPendingController extends AsyncController<AlbumPendingState> {

@@ -3,6 +3,7 @@ import {
   type ContentCenterRestClient,
   ContentCenterRestException,
 } from '@/core/network/rest/content_center_rest_client';
+import { ALBUM_API } from './album_api';
 import {
   type AlbumContact,
   type AlbumFeedPost,
@@ -15,7 +16,6 @@ import {
   albumRepostResultFromJson,
   albumShopPostsFromJson,
 } from './album_feed_models';
-import { ALBUM_API } from './album_publish_repository';
 
 const FEED_TIMEOUT_MS = 20_000;
 const PAGE_SIZE = 20;

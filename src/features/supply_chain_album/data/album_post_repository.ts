@@ -3,6 +3,7 @@ import {
   type ContentCenterRestClient,
   ContentCenterRestException,
 } from '@/core/network/rest/content_center_rest_client';
+import { ALBUM_API } from './album_api';
 import {
   type AlbumPostOrigin,
   type AlbumPostPage,
@@ -10,7 +11,6 @@ import {
   albumPostPageFromJson,
   DEFAULT_ALBUM_POST_ORIGIN,
 } from './album_post';
-import { ALBUM_API } from './album_publish_repository';
 import { readAlbumInt } from './album_wire';
 
 export const ALBUM_MY_POSTS_PAGE_SIZE = 20;

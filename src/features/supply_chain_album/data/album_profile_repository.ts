@@ -3,9 +3,9 @@ import {
   type ContentCenterRestClient,
   ContentCenterRestException,
 } from '@/core/network/rest/content_center_rest_client';
+import { ALBUM_API } from './album_api';
 import type { AlbumLayout } from './album_layout';
 import { AlbumProfile } from './album_profile';
-import { ALBUM_API } from './album_publish_repository';
 
 const PROFILE = `${ALBUM_API}/profile`;
 const FETCH_TIMEOUT_MS = 20_000;

@@ -5,10 +5,11 @@ import {
 } from '@/core/network/rest/content_center_rest_client';
 import type { AlbumPublishDraft, AlbumPublishItem } from '../application/album_publish_draft';
 import { selectedItems } from '../application/album_publish_draft';
+import { ALBUM_API } from './album_api';
 import type { AlbumMediaItem } from './album_media_item';
 import { type AlbumPost, albumPostFromJson } from './album_post';
 
-export const ALBUM_API = '/api/app/supply-chain-album';
+export { ALBUM_API };
 
 export interface AlbumPublishResult {
   readonly count: number;

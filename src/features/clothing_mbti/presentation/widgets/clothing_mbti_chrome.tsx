@@ -2,7 +2,7 @@ import { useStore } from 'jotai';
 import { type ReactNode, useEffect } from 'react';
 import { kivNavigatorProvider, showDialog } from '@/core/navigation/navigation_providers';
 import type { AppStore } from '@/core/state/overridable';
-import { KivSideBackScope } from '@/design_system/widgets';
+import { KivSideBackScope } from '@/design_system/widgets/navigation/kiv_side_back';
 
 export const APP_HOME = '/torvo';
 export const BRAND_IMAGE = '/assets/images/home/icon_clothing_mbti_entry.png';
