@@ -31,6 +31,7 @@ import { bindCrmCourse } from '@/features/crm_course/crm_course_bindings';
 import { bindDyHotSearch } from '@/features/dy_hot_search/dy_hot_search_bindings';
 import { eticketDiaryOnceStoreFactoryProvider } from '@/features/goods_diary/application/eticket_once_providers';
 import { SharedPrefsEticketDiaryOnceStore } from '@/features/goods_diary/data/eticket_diary_once_store';
+import { bindHome } from '@/features/home/home_bindings';
 import { browserSessionBroadcast, sessionBroadcastProvider } from '@/features/login/data/session_broadcast';
 import { SharedPrefsSessionStore, sessionStoreProvider } from '@/features/login/data/session_store';
 import { bindMessageCenter } from '@/features/message_center/message_center_bindings';
@@ -119,6 +120,7 @@ export function startApp(ctx: StartupContext): void {
   bindCloudBillLinks(ctx.store);
   bindReceiptCommand(ctx.store);
   bindCrmCourse(ctx.store);
+  bindHome(ctx.store);
   bindScan(ctx.store);
   bindDyHotSearch(ctx.store);
   bindWechatMoments(ctx.store, ctx.prefs);
