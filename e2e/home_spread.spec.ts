@@ -151,6 +151,10 @@ test('a dismissed course poster flies into the learning carousel', async ({ page
     };
     requestAnimationFrame(tick);
   });
+  // the carousel shows a learning item: the poster first brings the course page back
+  const pager = page.getByTestId('home_academy_carousel');
+  await pager.evaluate((el) => el.scrollTo({ left: el.clientWidth * 2, behavior: 'instant' as ScrollBehavior }));
+  await expect.poll(() => pager.evaluate((el) => el.scrollLeft)).toBeGreaterThan(0);
   await page.getByTestId('crm_poster_close').click();
   await expect(page.getByTestId('crm_poster_dialog')).toHaveCount(0);
   await expect(page.getByTestId('crm_poster_flight')).toBeAttached();
@@ -174,5 +178,6 @@ test('a dismissed course poster flies into the learning carousel', async ({ page
   expect(Math.abs(centre(last).x - centre(target).x)).toBeLessThan(3);
   expect(Math.abs(centre(last).y - centre(target).y)).toBeLessThan(3);
   expect(last.width).toBeLessThan((frames[0] as Box).width);
+  expect(await pager.evaluate((el) => el.scrollLeft)).toBe(0);
   await page.screenshot({ path: `${SHOTS}/landed-${info.project.name}.png` });
 });
