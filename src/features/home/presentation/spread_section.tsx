@@ -10,7 +10,7 @@ import { albumHomeSummaryProvider } from '@/features/album_stats/application/alb
 import type { AlbumVisitorActionsArgs } from '@/features/album_stats/data/album_stats_route_args';
 import type { AlbumVisitorFlowItem } from '@/features/album_stats/data/album_visitor_stat';
 import { AlbumVisitorFlowText } from '@/features/album_stats/util/album_visitor_flow_text';
-import { albumShareAvailableProvider } from '@/features/supply_chain_album/application/album_share_service';
+import { albumShareAvailableProvider } from '@/features/supply_chain_album/application/album_share_availability';
 import albumLogo from '@/features/supply_chain_album/assets/album_logo.svg';
 import { AlbumPublishArgs } from '@/features/supply_chain_album/data/album_publish_args';
 import { homeGo } from '../application/home_go';
