@@ -75,6 +75,8 @@ export function CrmCourseHomeHost() {
       entryBusy: () => store.get(crmEntryCoordinatorProvider).busy,
       showPoster: (banner, callbacks) => {
         let closeWith: ((a: CrmPosterOutcome) => void) | null = null;
+        // the back key dismisses through the dialog, so the flight is prepared as for the cross
+        let dialogClose: ((a: 'open' | 'dismissed') => void) | null = null;
         const handle = presentOverlay<CrmPosterOutcome>(
           store,
           'dialog',
@@ -89,6 +91,9 @@ export function CrmCourseHomeHost() {
                 beforeDismiss={callbacks.beforeDismiss}
                 isCurrent={() => store.get(overlayControllerProvider).entries.at(-1)?.route === handle.route}
                 close={(a) => close(a)}
+                onCloser={(c) => {
+                  dialogClose = c;
+                }}
               />
             );
           },
@@ -97,7 +102,7 @@ export function CrmCourseHomeHost() {
             label: '课程海报',
             fullScreen: true,
             barrierDismissible: false,
-            onBack: () => closeWith?.('dismissed'),
+            onBack: () => (dialogClose ? dialogClose('dismissed') : closeWith?.('dismissed')),
             testId: 'crm_poster_route',
           },
         );

@@ -6,6 +6,7 @@ import { useMountedRef } from '@/core/state/use_mounted_ref';
 import { KivTypeScale } from '@/design_system/theme/kiv_type_scale';
 import { KivPersonIcon } from '@/design_system/widgets/icons/kiv_icons';
 import { KivShopAvatar } from '@/design_system/widgets/image/kiv_shop_avatar';
+import { KivFitText } from '@/design_system/widgets/text/kiv_fit_text';
 import { albumHomeSummaryProvider } from '@/features/album_stats/application/album_home_summary_controller';
 import type { AlbumVisitorActionsArgs } from '@/features/album_stats/data/album_stats_route_args';
 import type { AlbumVisitorFlowItem } from '@/features/album_stats/data/album_visitor_stat';
@@ -105,6 +106,7 @@ export function SpreadSection({ compact }: { compact: boolean }) {
               summary={s}
               view={view}
               scale={scale}
+              width={width}
               shareAvailable={shareAvailable}
               actions={actions}
             />
@@ -143,6 +145,8 @@ function HotBadge() {
 /** The one-column card: title row with the ticker, figures beside the covers, the share strip. */
 function AlbumCard({ summary, view, scale, width, shareAvailable, actions }: FormProps & { width: number }) {
   const f = scale.factor;
+  // the card's padding, the cover area at 42 % and the gaps beside and between the two figures
+  const metricWidth = Math.max(0, (width - 24 - width * 0.42 - 12 - 12) / 2);
   return (
     <>
       <div className="home-album__title-row">
@@ -159,8 +163,8 @@ function AlbumCard({ summary, view, scale, width, shareAvailable, actions }: For
       </div>
       <div className="home-album__body">
         <div className="home-album__metrics" data-testid="home_mini_album_metrics">
-          <Metric label="今日曝光量" value={summary?.impressionPv} scale={scale} />
-          <Metric label="今日转存量" value={summary?.repostCnt} scale={scale} />
+          <Metric label="今日曝光量" value={summary?.impressionPv} scale={scale} width={metricWidth} />
+          <Metric label="今日转存量" value={summary?.repostCnt} scale={scale} width={metricWidth} />
         </div>
         <ThumbArea width={width * 0.42} covers={view.covers} scale={scale} actions={actions} />
       </div>
@@ -169,19 +173,29 @@ function AlbumCard({ summary, view, scale, width, shareAvailable, actions }: For
   );
 }
 
-function Metric({ label, value, scale }: { label: string; value: number | undefined; scale: KivTypeScale }) {
+/** Label over figure, each shrunk to one line of the metric's width. */
+function Metric({
+  label,
+  value,
+  scale,
+  width,
+}: {
+  label: string;
+  value: number | undefined;
+  scale: KivTypeScale;
+  width: number;
+}) {
   return (
     <span className="home-album__metric">
-      <span className="home-album__metric-label" style={{ fontSize: scale.caption }}>
-        {label}
-      </span>
-      <span
+      <KivFitText className="home-album__metric-label" text={label} width={width} fontSize={scale.caption} />
+      <KivFitText
         className="home-album__metric-value"
-        data-testid={`home_mini_album_metric_${label}`}
-        style={{ fontSize: 14 * scale.factor }}
-      >
-        {spreadMetricText(value)}
-      </span>
+        testId={`home_mini_album_metric_${label}`}
+        text={spreadMetricText(value)}
+        width={width}
+        fontSize={14 * scale.factor}
+        fontWeight={500}
+      />
     </span>
   );
 }
@@ -496,8 +510,9 @@ function TickerLine({
 }
 
 /** The two-column panel: figures, recent covers or the empty album, visitors, and the actions. */
-function AlbumPanel({ summary, view, scale, shareAvailable, actions }: FormProps) {
+function AlbumPanel({ summary, view, scale, width, shareAvailable, actions }: FormProps & { width: number }) {
   const showCovers = view.covers.length > 0;
+  const metricWidth = Math.max(0, (width - 32 - 1) / 2);
   return (
     <>
       <div className="home-album__title-row">
@@ -519,9 +534,9 @@ function AlbumPanel({ summary, view, scale, shareAvailable, actions }: FormProps
         </button>
       </div>
       <div className="home-album__panel-metrics" data-testid="home_mini_album_metrics">
-        <PanelMetric label="今日曝光量" value={summary?.impressionPv} />
+        <PanelMetric label="今日曝光量" value={summary?.impressionPv} width={metricWidth} />
         <span className="home-album__metric-divider" />
-        <PanelMetric label="今日转存量" value={summary?.repostCnt} />
+        <PanelMetric label="今日转存量" value={summary?.repostCnt} width={metricWidth} />
       </div>
       {showCovers ? (
         <div className="home-album__recent">
@@ -577,12 +592,17 @@ function AlbumPanel({ summary, view, scale, shareAvailable, actions }: FormProps
   );
 }
 
-function PanelMetric({ label, value }: { label: string; value: number | undefined }) {
+function PanelMetric({ label, value, width }: { label: string; value: number | undefined; width: number }) {
   return (
     <span className="home-album__panel-metric">
-      <span className="home-album__panel-value" data-testid={`home_mini_album_metric_${label}`}>
-        {spreadMetricText(value)}
-      </span>
+      <KivFitText
+        className="home-album__panel-value"
+        testId={`home_mini_album_metric_${label}`}
+        text={spreadMetricText(value)}
+        width={width}
+        fontSize={22}
+        fontWeight={600}
+      />
       <span className="home-album__panel-label">{label}</span>
     </span>
   );
