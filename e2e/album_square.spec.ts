@@ -23,11 +23,12 @@ async function open(page: Page, path = '/shangxin/guang') {
 
 async function search(page: Page, text: string) {
   const field = page.getByTestId('album_search_field').locator('input');
-  // a wide square keeps the field open; elsewhere it opens from its button
-  await expect(
-    page.getByTestId('album_search_field').or(page.getByTestId('album_search_entry')),
-  ).toBeVisible();
-  if ((await field.count()) === 0) await page.getByTestId('album_search_entry').click();
+  // a wide square keeps the field open; elsewhere it opens from its button (the square settles
+  // its width after its first frame, so the button may give way to the field meanwhile)
+  await expect(async () => {
+    if ((await field.count()) === 0) await page.getByTestId('album_search_entry').click({ timeout: 1000 });
+    await expect(field).toBeVisible({ timeout: 1000 });
+  }).toPass();
   await field.fill(text);
   await field.press('Enter');
 }

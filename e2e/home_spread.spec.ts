@@ -153,7 +153,9 @@ test('a dismissed course poster flies into the learning carousel', async ({ page
   });
   // the carousel shows a learning item: the poster first brings the course page back
   const pager = page.getByTestId('home_academy_carousel');
-  await pager.evaluate((el) => el.scrollTo({ left: el.clientWidth * 2, behavior: 'instant' as ScrollBehavior }));
+  await pager.evaluate((el) =>
+    el.scrollTo({ left: el.clientWidth * 2, behavior: 'instant' as ScrollBehavior }),
+  );
   await expect.poll(() => pager.evaluate((el) => el.scrollLeft)).toBeGreaterThan(0);
   await page.getByTestId('crm_poster_close').click();
   await expect(page.getByTestId('crm_poster_dialog')).toHaveCount(0);

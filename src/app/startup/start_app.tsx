@@ -20,6 +20,7 @@ import { keyValueStoreProvider } from '@/core/storage/key_value_store';
 import { type PlatformPreferences, platformPreferencesProvider } from '@/core/storage/platform_preferences';
 import { SharedPrefsStore } from '@/core/storage/shared_prefs_store';
 import { attachKivFontsWhenIdle } from '@/design_system/theme/kiv_fonts';
+import { clockProvider } from '@/shared/util/clock';
 import { whenIdle } from '@/shared/util/when_idle';
 
 // what waits for the shell to be in use starts at the latest this long after the start
@@ -31,6 +32,10 @@ import { bindCrmCourse } from '@/features/crm_course/crm_course_bindings';
 import { bindDyHotSearch } from '@/features/dy_hot_search/dy_hot_search_bindings';
 import { eticketDiaryOnceStoreFactoryProvider } from '@/features/goods_diary/application/eticket_once_providers';
 import { SharedPrefsEticketDiaryOnceStore } from '@/features/goods_diary/data/eticket_diary_once_store';
+import {
+  homeDailyPoolCacheProvider,
+  SharedPrefsHomeDailyPoolCache,
+} from '@/features/home/data/home_daily_pool_cache';
 import { bindHome } from '@/features/home/home_bindings';
 import { browserSessionBroadcast, sessionBroadcastProvider } from '@/features/login/data/session_broadcast';
 import { SharedPrefsSessionStore, sessionStoreProvider } from '@/features/login/data/session_store';
@@ -102,6 +107,11 @@ export function startupOverrides(ctx: StartupContext): Override[] {
     override(clothingMbtiPreferencesProvider, { prefs: ctx.prefs }),
     // the learning search history is kept per account
     override(shopGuideSearchHistoryFactoryProvider, bindShopGuideSearchHistory(ctx.prefs)),
+    // the home's Moments copy of the day, per account and Shanghai date
+    override(
+      homeDailyPoolCacheProvider,
+      new SharedPrefsHomeDailyPoolCache(ctx.prefs, ctx.store.get(clockProvider)),
+    ),
   ];
 }
 

@@ -10,7 +10,8 @@ import { failReply, okReply, userOf } from './supply_chain_album';
  * - momentsStream: "rejectOnce" | "rejectTwice" (the first one or two streams refuse the copy),
  *   "close" (ends after a few deltas without "done"), "error" (an error frame), "http500", or a
  *   number: the stream stays silent that many ms before its first event.
- * - momentsDailyPool: "empty" (no copy today) | "fail" (a business error).
+ * - momentsDailyPool: "empty" (no copy today) | "fail" (a business error). Without it each
+ *   request of a shop gets the next copy of the day (the home's "换一换").
  * - momentsPreferenceFail: "load" | "save" | true (both).
  * - momentsTagRefuse: a code (4090 to 4094, or any other) that every tag write answers with.
  * Test reads: GET /__test/moments/streams (request bodies), /__test/moments/feedback,
@@ -33,6 +34,7 @@ const DAILY = [
   '早上好☀️ 今天店里又到了一批新款，喜欢温柔风的姐妹可以来看看～',
   '换季衣橱整理小技巧：先留基础款，再添一两件亮色单品，整体就活起来了。',
   '有顾客说穿我们家的衣服被同事夸了，这就是开店最开心的时刻💕',
+  '周末穿搭来啦，一件针织开衫就能搞定温柔感。\n\n#今日上新 #温柔穿搭\n喜欢的姐妹私信我留款～',
 ];
 
 interface StreamRecord {
@@ -53,6 +55,7 @@ const state = {
   streams: [] as StreamRecord[],
   feedback: [] as Record<string, unknown>[],
   batches: new Map<string, number>(),
+  poolServed: new Map<number, number>(),
   rejectionsLeft: -1,
   prefs: new Map<number, Record<string, unknown>>(),
   tags: new Map<number, Tag[]>(),
@@ -63,6 +66,7 @@ onReset(() => {
   state.streams = [];
   state.feedback = [];
   state.batches.clear();
+  state.poolServed.clear();
   state.rejectionsLeft = -1;
   state.prefs.clear();
   state.tags.clear();
@@ -190,12 +194,16 @@ export const moments: StubModule = (ctx, _gateway, app) => {
       if (ctx.switches.momentsDailyPool === 'fail') return failReply(5001, '灵感服务繁忙');
       if (ctx.switches.momentsDailyPool === 'empty') return okReply({ copy_text: '', pool_id: null });
       const day = new Date().getDate();
+      const shop = Number(q.shop_id) || 0;
+      const served = state.poolServed.get(shop) ?? 0;
+      state.poolServed.set(shop, served + 1);
+      const index = (day + served) % DAILY.length;
       return okReply({
-        copy_text: DAILY[day % DAILY.length],
-        scene: typeof q.scene === 'string' ? q.scene : 'unknown',
-        pool_id: 9000 + day,
+        copy_text: DAILY[index],
+        scene: typeof q.scene === 'string' ? q.scene : 'new_arrival',
+        pool_id: 9000 + index,
         source: 'daily_pool',
-        trace_id: `pool-${day}`,
+        trace_id: `pool-${day}-${served}`,
         dedupe_status: 'fresh',
         angle: '问候',
       });

@@ -2,6 +2,7 @@ import { type ReactNode, useRef } from 'react';
 import { KivWindowLayout } from '@/design_system/widgets/page/kiv_media';
 import { KivScaffold } from '@/design_system/widgets/page/kiv_scaffold';
 import { HomeLayout } from '../util/home_layout';
+import { HeroRow } from './hero_row';
 import { type HomeEntryHost, HomeEntryHostContext } from './home_entry_context';
 import { LearnSection } from './learn_section';
 import { ReceiptSection } from './receipt_section';
@@ -45,6 +46,7 @@ function HomeSections() {
       {twoColumns ? (
         <div className="home-sections__columns" data-testid="home_two_columns">
           <div className="home-sections__left">
+            <HeroRow compact />
             <LearnSection compact />
             <ReceiptSection />
           </div>
@@ -54,6 +56,7 @@ function HomeSections() {
         </div>
       ) : (
         <div className="home-sections__single" data-testid="home_one_column" style={{ gap }}>
+          <HeroRow compact={false} />
           <SpreadSection compact={false} />
           <LearnSection compact={false} />
           <ReceiptSection />

@@ -1,0 +1,124 @@
+import { expect, type Page, test } from '@playwright/test';
+import { DEMO_USERS, resetStub, startSignedIn, stubSet, unknownStubRequests } from './support/sign_in';
+
+const SHOTS = 'test-results/home';
+const POOL = '/api/app/moments-share/daily-pool';
+const MATERIALS = '/api/app/daily-poster/materials';
+
+// a device far from Shanghai: the home's day choices must still follow the Shanghai date
+test.use({ timezoneId: 'America/Los_Angeles' });
+
+test.beforeEach(async ({ page, context }, info) => {
+  test.skip(info.project.name === 'landscape', 'a phone held sideways shows the same single column');
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await resetStub(page);
+});
+
+test.afterEach(async ({ page }) => {
+  expect(await unknownStubRequests(page)).toEqual([]);
+});
+
+async function openHome(page: Page): Promise<void> {
+  await startSignedIn(page, DEMO_USERS.lin);
+  await expect(page.getByTestId('home_hero_row')).toBeVisible();
+}
+
+/** The pool requests the page makes from now on. */
+function poolRequests(page: Page): URL[] {
+  const seen: URL[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes(POOL)) seen.push(new URL(r.url()));
+  });
+  return seen;
+}
+
+test("the poster is the Shanghai day's one, and opens the daily posters", async ({ page }, info) => {
+  // 08:30 on 1 March in Los Angeles is already 2 March in Shanghai: day 19784
+  await page.clock.setFixedTime(new Date('2024-03-01T16:30:00Z'));
+  const answer = page.waitForResponse((r) => r.url().includes(MATERIALS));
+  await openHome(page);
+  const reply = await answer;
+  const query = new URL(reply.url()).searchParams;
+  expect(query.get('seed')).toBe(`home_hero_${DEMO_USERS.lin.userId}`);
+  expect(query.get('home_only')).toBe('true');
+  expect(query.get('page')).toBe('1');
+  const rows = ((await reply.json()) as { data: Array<{ image_url: string }> }).data.filter(
+    (r) => r.image_url !== '',
+  );
+  expect(rows.length).toBeGreaterThan(1);
+  const poster = page.getByTestId('home_daily_poster_image');
+  await expect(poster).toHaveAttribute('src', rows[19784 % rows.length].image_url);
+  await expect(page.getByTestId('home_daily_poster_card')).toContainText('查看更多日签');
+  await expect(page.getByTestId('home_moments_text')).not.toHaveText(/正在准备|加载中/);
+  await page.waitForTimeout(400);
+  await page.getByTestId('home_hero_row').screenshot({ path: `${SHOTS}/hero-${info.project.name}.png` });
+  await page.screenshot({ path: `${SHOTS}/hero-page-${info.project.name}.png` });
+
+  await page.getByTestId('home_entry_daily_poster').click();
+  await expect(page).toHaveURL(/\/moments-inspiration/);
+});
+
+test('the copy of the day survives a reload without a request; 换一换 swaps it', async ({ page }) => {
+  const asked = poolRequests(page);
+  await openHome(page);
+  const text = page.getByTestId('home_moments_text');
+  await expect(text).not.toHaveText(/正在准备|加载中/);
+  const first = (await text.textContent()) ?? '';
+  expect(first).not.toBe('');
+  expect(asked).toHaveLength(1);
+  expect(asked[0].searchParams.get('shop_id')).toBe(String(DEMO_USERS.lin.userId));
+  expect(asked[0].searchParams.get('action_source')).toBe('home_card');
+
+  await page.reload();
+  await expect(text).toHaveText(first);
+  await page.waitForTimeout(600);
+  expect(asked).toHaveLength(1);
+
+  await page.getByTestId('home_moments_swap').click();
+  await expect(text).not.toHaveText(first);
+  const second = (await text.textContent()) ?? '';
+  expect(asked).toHaveLength(2);
+
+  await page.getByTestId('home_moments_copy').click();
+  await expect(page.getByText('文案已复制')).toBeVisible();
+  const copied = await page.evaluate(() => navigator.clipboard.readText());
+  expect(copied.replace(/\s+/g, '')).toContain(second.replace(/\s+/g, ''));
+
+  // the swapped text is now the day's
+  await page.reload();
+  await expect(text).toHaveText(second);
+  expect(asked).toHaveLength(2);
+});
+
+test('a failing pool says so and 换一换 tries again; a failing poster stands by', async ({ page }, info) => {
+  await stubSet(page, { homeSectionFail: ['moments', 'poster'] });
+  await openHome(page);
+  const text = page.getByTestId('home_moments_text');
+  await expect(text).toHaveText('发圈灵感暂时加载失败');
+  await expect(page.getByTestId('home_daily_poster_stand_by')).toBeVisible();
+  await expect(page.getByTestId('home_moments_copy')).toBeDisabled();
+  const swap = page.getByTestId('home_moments_swap');
+  await expect(swap).toBeEnabled();
+  // the other sections are not held back
+  await expect(page.getByTestId('home_metric_单数')).not.toHaveText('--', { timeout: 15_000 });
+  await page
+    .getByTestId('home_hero_row')
+    .screenshot({ path: `${SHOTS}/hero-failed-${info.project.name}.png` });
+
+  await stubSet(page, { homeSectionFail: [] });
+  await swap.click();
+  await expect(text).not.toHaveText(/发圈灵感暂时加载失败|加载中/);
+  await expect(page.getByTestId('home_moments_copy')).toBeEnabled();
+});
+
+test('a tap on the copy opens Moments with that copy first', async ({ page }) => {
+  await openHome(page);
+  const text = page.getByTestId('home_moments_text');
+  await expect(text).not.toHaveText(/正在准备|加载中/);
+  const shown = ((await text.textContent()) ?? '').split('\n')[0].trim();
+  await page.getByTestId('home_entry_moments').click({ position: { x: 20, y: 60 } });
+  await expect(page).toHaveURL(/\/moments-inspiration/);
+  await expect(page.getByTestId('mo_copy_editor')).toHaveValue(new RegExp(shown.slice(0, 8)), {
+    timeout: 10_000,
+  });
+});
