@@ -104,7 +104,12 @@ async function coldStart(
       const covers = [
         ...document.querySelectorAll<HTMLImageElement>('[data-testid="home_mini_album_cover"] img'),
       ];
+      const poster = document.querySelector<HTMLImageElement>('img[data-testid="home_daily_poster_image"]');
       return (
+        poster !== null &&
+        poster.complete &&
+        poster.naturalWidth > 0 &&
+        text('home_moments_text') !== '' &&
         /^\d+$/.test(text('home_mini_album_metric_今日曝光量')) &&
         covers.length > 0 &&
         covers.every((img) => img.complete && img.naturalWidth > 0) &&
@@ -191,7 +196,7 @@ export async function register(bench: Bench): Promise<void> {
     );
     const filled = median(appRuns.map((r) => r.filled));
     console.log(
-      `startup: home tab filled (album figures and covers, courses, month receipts) median ${filled.toFixed(0)} ms, ${filled <= HOME_FILLED_TARGET_MS ? 'within' : 'over'} the ${HOME_FILLED_TARGET_MS} ms aim; ${(filled - usable).toFixed(0)} ms after the shell is usable; ratio to the floor ${(filled / floorUsable).toFixed(1)}×`,
+      `startup: home tab filled (day poster and Moments copy, album figures and covers, courses, month receipts) median ${filled.toFixed(0)} ms, ${filled <= HOME_FILLED_TARGET_MS ? 'within' : 'over'} the ${HOME_FILLED_TARGET_MS} ms aim; ${(filled - usable).toFixed(0)} ms after the shell is usable; ratio to the floor ${(filled / floorUsable).toFixed(1)}×`,
     );
     const last = appRuns[appRuns.length - 1];
     const loaded = sizesOf(OUT_DIR, last.loaded);
