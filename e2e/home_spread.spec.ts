@@ -131,55 +131,62 @@ interface Box {
   height: number;
 }
 
-test('a dismissed course poster flies into the learning carousel', async ({ page }, info) => {
-  await serveCourseHost(page);
-  await stubSet(page, { crmHome: 'poster', crmUpcoming: 'later' });
-  await openHome(page);
-  await expect(page.getByTestId('home_entry_crm_banner')).toBeAttached({ timeout: 15_000 });
-  await expect(page.getByTestId('crm_poster_open')).toBeVisible({ timeout: 15_000 });
-  // record every frame of the flight until it is gone
-  await page.evaluate(() => {
-    const frames: Array<{ left: number; top: number; width: number; height: number }> = [];
-    (window as unknown as { __flight: typeof frames }).__flight = frames;
-    const tick = () => {
-      const img = document.querySelector('[data-testid=crm_poster_flight_image]');
-      if (img) {
-        const r = img.getBoundingClientRect();
-        frames.push({ left: r.left, top: r.top, width: r.width, height: r.height });
-      }
+for (const way of ['cross', 'back key'] as const)
+  test(`a course poster dismissed by the ${way} flies into the learning carousel`, async ({ page }, info) => {
+    test.skip(way === 'back key' && info.project.name !== 'phone', "the back key is a phone's");
+    await serveCourseHost(page);
+    await stubSet(page, { crmHome: 'poster', crmUpcoming: 'later' });
+    await openHome(page);
+    await expect(page.getByTestId('home_entry_crm_banner')).toBeAttached({ timeout: 15_000 });
+    await expect(page.getByTestId('crm_poster_open')).toBeVisible({ timeout: 15_000 });
+    // record every frame of the flight until it is gone
+    await page.evaluate(() => {
+      const frames: Array<{ left: number; top: number; width: number; height: number }> = [];
+      (window as unknown as { __flight: typeof frames }).__flight = frames;
+      const tick = () => {
+        const img = document.querySelector('[data-testid=crm_poster_flight_image]');
+        if (img) {
+          const r = img.getBoundingClientRect();
+          frames.push({ left: r.left, top: r.top, width: r.width, height: r.height });
+        }
+        requestAnimationFrame(tick);
+      };
       requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  });
-  // the carousel shows a learning item: the poster first brings the course page back
-  const pager = page.getByTestId('home_academy_carousel');
-  await pager.evaluate((el) =>
-    el.scrollTo({ left: el.clientWidth * 2, behavior: 'instant' as ScrollBehavior }),
-  );
-  await expect.poll(() => pager.evaluate((el) => el.scrollLeft)).toBeGreaterThan(0);
-  await page.getByTestId('crm_poster_close').click();
-  await expect(page.getByTestId('crm_poster_dialog')).toHaveCount(0);
-  await expect(page.getByTestId('crm_poster_flight')).toBeAttached();
-  await page.waitForTimeout(250);
-  await page.screenshot({ path: `${SHOTS}/flight-${info.project.name}.png` });
-  await expect(page.getByTestId('crm_poster_flight')).toHaveCount(0, { timeout: 3_000 });
+    });
+    // the carousel shows a learning item: the poster first brings the course page back
+    const pager = page.getByTestId('home_academy_carousel');
+    await pager.evaluate((el) =>
+      el.scrollTo({ left: el.clientWidth * 2, behavior: 'instant' as ScrollBehavior }),
+    );
+    await expect.poll(() => pager.evaluate((el) => el.scrollLeft)).toBeGreaterThan(0);
+    if (way === 'cross') await page.getByTestId('crm_poster_close').click();
+    else await page.goBack();
+    await expect(page.getByTestId('crm_poster_dialog')).toHaveCount(0);
+    await expect(page.getByTestId('crm_poster_flight')).toBeAttached();
+    await page.waitForTimeout(250);
+    await page.screenshot({ path: `${SHOTS}/flight-${way.replace(' ', '-')}-${info.project.name}.png` });
+    await expect(page.getByTestId('crm_poster_flight')).toHaveCount(0, { timeout: 3_000 });
 
-  const frames = (await page.evaluate(() => (window as unknown as { __flight: Box[] }).__flight)) as Box[];
-  expect(frames.length).toBeGreaterThan(5);
-  const media = await page.getByTestId('home_entry_crm_banner').locator('.home-academy__media').boundingBox();
-  expect(media).not.toBeNull();
-  const target: Box = {
-    left: media?.x ?? 0,
-    top: media?.y ?? 0,
-    width: media?.width ?? 0,
-    height: media?.height ?? 0,
-  };
-  // the carousel's course page is in view, the poster ends centred on its picture, shrunk
-  const last = frames.at(-1) as Box;
-  const centre = (b: Box) => ({ x: b.left + b.width / 2, y: b.top + b.height / 2 });
-  expect(Math.abs(centre(last).x - centre(target).x)).toBeLessThan(3);
-  expect(Math.abs(centre(last).y - centre(target).y)).toBeLessThan(3);
-  expect(last.width).toBeLessThan((frames[0] as Box).width);
-  expect(await pager.evaluate((el) => el.scrollLeft)).toBe(0);
-  await page.screenshot({ path: `${SHOTS}/landed-${info.project.name}.png` });
-});
+    const frames = (await page.evaluate(() => (window as unknown as { __flight: Box[] }).__flight)) as Box[];
+    expect(frames.length).toBeGreaterThan(5);
+    const media = await page
+      .getByTestId('home_entry_crm_banner')
+      .locator('.home-academy__media')
+      .boundingBox();
+    expect(media).not.toBeNull();
+    const target: Box = {
+      left: media?.x ?? 0,
+      top: media?.y ?? 0,
+      width: media?.width ?? 0,
+      height: media?.height ?? 0,
+    };
+    // the carousel's course page is in view, the poster ends centred on its picture, shrunk
+    const last = frames.at(-1) as Box;
+    const centre = (b: Box) => ({ x: b.left + b.width / 2, y: b.top + b.height / 2 });
+    expect(Math.abs(centre(last).x - centre(target).x)).toBeLessThan(3);
+    expect(Math.abs(centre(last).y - centre(target).y)).toBeLessThan(3);
+    expect(last.width).toBeLessThan((frames[0] as Box).width);
+    expect(await pager.evaluate((el) => el.scrollLeft)).toBe(0);
+    await page.screenshot({ path: `${SHOTS}/landed-${way.replace(' ', '-')}-${info.project.name}.png` });
+    await expect(page).toHaveURL(/\/torvo$/);
+  });
