@@ -138,8 +138,12 @@ function AlbumIcon({ size }: { size: number }) {
   return <img className="home-album__icon" src={albumLogo} alt="" width={size} height={size} />;
 }
 
-function HotBadge() {
-  return <span className="home-album__hot">HOT</span>;
+function HotBadge({ factor }: { factor: number }) {
+  return (
+    <span className="home-album__hot" style={{ fontSize: 9 * factor, lineHeight: `${12 * factor}px` }}>
+      HOT
+    </span>
+  );
 }
 
 /** The one-column card: title row with the ticker, figures beside the covers, the share strip. */
@@ -154,7 +158,7 @@ function AlbumCard({ summary, view, scale, width, shareAvailable, actions }: For
         <span className="home-album__name" style={{ fontSize: scale.cardTitle }}>
           Vestra相册
         </span>
-        <HotBadge />
+        <HotBadge factor={scale.factor} />
         <span className="home-album__rest">
           {view.hasActions ? (
             <VisitorTicker items={view.actions} scale={scale} onOpen={actions.visitors} />
@@ -518,7 +522,7 @@ function AlbumPanel({ summary, view, scale, width, shareAvailable, actions }: Fo
       <div className="home-album__title-row">
         <AlbumIcon size={24 * scale.factor} />
         <span className="home-album__name is-panel">Vestra相册</span>
-        <HotBadge />
+        <HotBadge factor={scale.factor} />
         <span className="home-album__rest" />
         <button
           type="button"
