@@ -106,8 +106,7 @@ async function coldStart(
       ];
       const poster = document.querySelector<HTMLImageElement>('img[data-testid="home_daily_poster_image"]');
       return (
-        poster !== null &&
-        poster.complete &&
+        poster?.complete === true &&
         poster.naturalWidth > 0 &&
         text('home_moments_text') !== '' &&
         /^\d+$/.test(text('home_mini_album_metric_今日曝光量')) &&
