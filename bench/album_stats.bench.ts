@@ -90,7 +90,7 @@ export async function register(bench: Bench): Promise<void> {
       sca_album_upgrade_notice_seen: ['alb-10001'],
     }),
   );
-  const panel = '.album-stats__panel:not([hidden])';
+  const panel = '.kiv-branch:not([hidden]) .album-stats__panel';
   await page.goto(`${app.origin}/shangxin/shuju/paihang`);
   await page.waitForSelector('[data-testid^="album_rank_row_"]', { timeout: 90_000 });
   await page.waitForFunction(

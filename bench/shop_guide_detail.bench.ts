@@ -36,12 +36,12 @@ const ARTICLE_TASK = 'cleaning and rendering a 300 KB article';
 let page: Page | null = null;
 let close: (() => Promise<void>) | null = null;
 
-/** The sanitizer bundled for the page, exposed as `window.kivSanitize`. */
+/** The sanitizer and the body's render step bundled for the page, as `window.kivSanitize`/`kivRender`. */
 async function sanitizerBundle(): Promise<string> {
   const out = await build({
     stdin: {
       contents:
-        "import { sanitizeArticleHtml } from './src/features/shop_guide_detail/util/article_html_sanitizer';\nwindow.kivSanitize = sanitizeArticleHtml;",
+        "import { renderArticleNodes, sanitizeArticleHtml, sanitizeArticleNodes } from './src/features/shop_guide_detail/util/article_html_sanitizer';\nwindow.kivSanitize = sanitizeArticleHtml;\nwindow.kivRender = (host, html) => renderArticleNodes(host, sanitizeArticleNodes(html));",
       resolveDir: process.cwd(),
       loader: 'ts',
     },
@@ -54,18 +54,25 @@ async function sanitizerBundle(): Promise<string> {
   return out.outputFiles[0].text;
 }
 
-/** Milliseconds for one run in the page: clean (unless floor) then lay out the article. */
+/**
+ * Milliseconds for one run in the page: the body's own path (clean, then place the checked
+ * nodes) or, for the floor, the already-clean markup set as it is; then lay out the article.
+ */
 function renderIn(p: Page, clean: boolean): Promise<number> {
   return p.evaluate(
     ({ html, clean }) => {
-      const w = window as unknown as { kivSanitize: (h: string) => string; kivClean?: string };
+      const w = window as unknown as {
+        kivSanitize: (h: string) => string;
+        kivRender: (host: Element, h: string) => void;
+        kivClean?: string;
+      };
       const host = document.getElementById('host')!;
       host.innerHTML = '';
       if (w.kivClean === undefined) w.kivClean = w.kivSanitize(html);
       const ready = w.kivClean;
       const t0 = performance.now();
-      const body = clean ? w.kivSanitize(html) : ready;
-      host.innerHTML = body;
+      if (clean) w.kivRender(host, html);
+      else host.innerHTML = ready;
       void host.offsetHeight;
       return performance.now() - t0;
     },

@@ -104,7 +104,7 @@ test('TOP3 opens the ranking in its order; pages load and the tabs keep their wi
   await expect(rows.first()).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/rank-${info.project.name}.png` });
 
-  const panel = page.locator('.album-stats__panel:not([hidden])');
+  const panel = page.getByTestId('album_stats_page').locator('.kiv-branch:not([hidden]) .album-stats__panel');
   for (let i = 0; i < 12; i++) await panel.evaluate((el) => el.scrollBy(0, el.scrollHeight));
   await expect(page.getByTestId('album_rank_more_line')).toHaveText('');
 
@@ -114,6 +114,74 @@ test('TOP3 opens the ranking in its order; pages load and the tabs keep their wi
 
   await page.getByTestId('nav_back').click();
   await expect(page.getByTestId('album_stats_entry')).toBeVisible();
+});
+
+test('tabs keep their place', async ({ page }) => {
+  await openFromMyAlbum(page);
+  const panel = page.getByTestId('album_stats_page').locator('.kiv-branch:not([hidden]) .album-stats__panel');
+  const scrollTop = () => panel.evaluate((el) => Math.round(el.scrollTop));
+  const scrollTo = (y: number) => panel.evaluate((el, top) => el.scrollTo({ top }), y);
+
+  // the overview: a chosen top sort and a scroll place
+  await page.getByTestId('album_overview_top_sort_repost').click();
+  await scrollTo(220);
+  const overviewAt = await scrollTop();
+  expect(overviewAt).toBeGreaterThan(100);
+
+  // the ranking: a second page loaded and a place far down
+  await page.getByTestId('album_stats_tab_rank').click();
+  await expect(page).toHaveURL(/\/shangxin\/shuju\/paihang$/);
+  const rows = page.locator('[data-testid^="album_rank_row_"]');
+  await expect(rows.first()).toBeVisible();
+  await expect(page.getByTestId('album_rank_total')).toHaveText('共 130 条内容');
+  for (let i = 0; i < 3; i++) await panel.evaluate((el) => el.scrollBy(0, el.scrollHeight));
+  await scrollTo(1500);
+  const rankAt = await scrollTop();
+  expect(rankAt).toBeGreaterThan(1000);
+  const firstShown = await rows.first().getAttribute('data-testid');
+
+  // the visitors: a page opened from the tab covers the data page and comes back to the tab
+  await page.getByTestId('album_stats_tab_visitors').click();
+  await expect(page).toHaveURL(/\/shangxin\/fangke$/);
+  await expect(page.getByTestId('album_visitor_more_actions')).toBeVisible();
+  await page.getByTestId('album_visitor_more_actions').scrollIntoViewIfNeeded();
+  const visitorsAt = await scrollTop();
+  await page.getByTestId('album_visitor_more_actions').click();
+  await expect(page.getByTestId('album_stats_tab_bar')).toBeHidden();
+  await page.getByTestId('nav_back').last().click();
+  await expect(page.getByTestId('album_stats_tab_indicator_visitors')).toBeVisible();
+  expect(await scrollTop()).toBe(visitorsAt);
+
+  await page.getByTestId('album_stats_tab_rank').click();
+  await expect(page.getByTestId('album_stats_tab_indicator_rank')).toBeVisible();
+  expect(await scrollTop()).toBe(rankAt);
+  expect(await rows.first().getAttribute('data-testid')).toBe(firstShown);
+
+  await page.getByTestId('album_stats_tab_overview').click();
+  await expect(page).toHaveURL(/\/shangxin\/shuju$/);
+  expect(await scrollTop()).toBe(overviewAt);
+  await expect(page.getByTestId('album_overview_top_sort_repost')).toHaveAttribute('aria-pressed', 'true');
+
+  // back leaves the data pages for my album, whichever tab showed
+  await page.getByTestId('nav_back').click();
+  await expect(page.getByTestId('album_stats_entry')).toBeVisible();
+});
+
+test('opened by its address, back leads to my album with the home tab below it', async ({ page }) => {
+  await page.addInitScript(() =>
+    localStorage.setItem('CapacitorStorage.sca_album_upgrade_notice_seen', JSON.stringify(['alb-10001'])),
+  );
+  await startSignedIn(page, DEMO_USERS.lin, '/shangxin/fangke');
+  await expect(page.getByTestId('album_stats_tab_indicator_visitors')).toBeVisible();
+  await page.getByTestId('album_stats_tab_spread').click();
+  await expect(page).toHaveURL(/\/shangxin\/shuju\/chuanbo$/);
+  await page.getByTestId('album_stats_page').getByTestId('nav_back').click();
+  await expect(page).toHaveURL(/\/shangxin$/);
+  await expect(page.getByTestId('album_stats_entry')).toBeVisible();
+  // the home tab lies below my album
+  await page.goBack();
+  await expect(page).toHaveURL(/\/torvo$/);
+  await expect(page.getByTestId('main_shell')).toBeVisible();
 });
 
 test('a failed tab offers a retry and the others keep their data', async ({ page }) => {

@@ -14,7 +14,8 @@ test.afterEach(async ({ page }) => {
   expect(await unknownStubRequests(page)).toEqual([]);
 });
 
-const panel = (page: Page) => page.locator('.album-stats__panel:not([hidden])');
+const panel = (page: Page) =>
+  page.getByTestId('album_stats_page').locator('.kiv-branch:not([hidden]) .album-stats__panel');
 
 async function openTab(page: Page, tab: 'visitors' | 'spread') {
   await startSignedIn(page, DEMO_USERS.lin, '/shangxin/shuju');

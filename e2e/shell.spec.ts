@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { stubSet, unknownStubRequests } from './support/sign_in';
+import { homeGuideSeen, stubSet, unknownStubRequests } from './support/sign_in';
 
 const STUB = `http://127.0.0.1:${process.env.KIV_STUB_PORT ?? 8790}`;
 const SHOTS = 'test-results/shell';
@@ -24,11 +24,14 @@ const SESSION = {
 };
 
 async function seed(page: Page, values: Record<string, unknown>): Promise<void> {
-  await page.addInitScript((entries) => {
-    if (sessionStorage.getItem('kiv.e2e.seeded')) return;
-    sessionStorage.setItem('kiv.e2e.seeded', '1');
-    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
-  }, prefs(values));
+  await page.addInitScript(
+    (entries) => {
+      if (sessionStorage.getItem('kiv.e2e.seeded')) return;
+      sessionStorage.setItem('kiv.e2e.seeded', '1');
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+    },
+    prefs({ ...homeGuideSeen(), ...values }),
+  );
 }
 
 test.beforeEach(async ({ page }) => {

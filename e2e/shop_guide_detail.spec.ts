@@ -48,6 +48,35 @@ test.afterEach(async ({ page }) => {
   expect(await unknownStubRequests(page)).toEqual([]);
 });
 
+const sessionOf = (body: string) => /"recSessionId":"([^"]*)"/.exec(body)?.[1] ?? null;
+
+test("more courses carry the learning home's recommendation session only while a home lies beneath", async ({
+  page,
+}) => {
+  const bodies = new Map<string, string[]>();
+  page.on('request', (r) => {
+    const body = decodeURIComponent(r.postData() ?? '');
+    for (const api of ['zo-shop-guide-getRecommendList', 'zo-shop-guide-getMoreCourses'])
+      if (body.includes(api)) bodies.set(api, [...(bodies.get(api) ?? []), body]);
+  });
+  await startSignedIn(page, undefined, '/shop-guide');
+  await expect(page.getByTestId('shop_guide_checkin_dialog')).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId('shop_guide_checkin_close').click();
+  await page.getByTestId('shop_guide_first_course').getByTestId('shop_guide_card_open').click();
+  await expect(page.getByTestId('shop_guide_more_courses').last()).toBeVisible();
+  const homeSession = sessionOf(bodies.get('zo-shop-guide-getRecommendList')?.[0] ?? '');
+  expect(homeSession).toMatch(/.+/);
+  expect(sessionOf(bodies.get('zo-shop-guide-getMoreCourses')?.[0] ?? '')).toBe(homeSession);
+
+  // opened with no learning home: no session, and no home is started for one
+  bodies.clear();
+  await openDetail(page, ARTICLE);
+  await expect(page.getByTestId('shop_guide_more_courses').last()).toBeVisible();
+  expect(bodies.get('zo-shop-guide-getMoreCourses')).toHaveLength(1);
+  expect(sessionOf(bodies.get('zo-shop-guide-getMoreCourses')?.[0] ?? '')).toBeNull();
+  expect(bodies.get('zo-shop-guide-getRecommendList')).toBeUndefined();
+});
+
 test('an article shows its cleaned body, runs no script, and reports its reading time', async ({
   page,
 }, info) => {

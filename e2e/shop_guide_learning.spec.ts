@@ -108,6 +108,38 @@ test('a teacher page pages to the end, follows with rollback and reports the con
   await page.getByTestId('shop_guide_teacher_detail_qr_close').click();
 });
 
+test('the series intro offers "展开" only while it runs past two lines, measured again on resize', async ({
+  page,
+}, info) => {
+  test.skip(info.project.name !== 'phone', 'the spec sets its own window sizes');
+  await openHome(page);
+  await page.getByTestId('shop_guide_home_series_card_0').click();
+  const screen = page.getByTestId('shop_guide_series_detail_screen');
+  const intro = screen.getByTestId('shop_guide_series_intro');
+  const toggle = screen.getByTestId('shop_guide_series_intro_toggle');
+  const lines = () =>
+    intro
+      .locator('p')
+      .evaluate((p) =>
+        Math.round(p.getBoundingClientRect().height / parseFloat(getComputedStyle(p).lineHeight)),
+      );
+
+  // at a phone's width the text takes three lines: two are shown, with the toggle
+  await expect(toggle).toHaveText(/^展开/);
+  expect(await lines()).toBe(2);
+  await toggle.click();
+  await expect(toggle).toHaveText(/^收起/);
+  expect(await lines()).toBeGreaterThan(2);
+  await toggle.click();
+
+  // wide enough for the whole text on fewer lines: no toggle; narrow again: back
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await expect(toggle).toHaveCount(0);
+  expect(await lines()).toBeLessThanOrEqual(2);
+  await page.setViewportSize({ width: 390, height: 844 });
+  await expect(toggle).toHaveText(/^展开/);
+});
+
 test('my learning shows totals, the calendar, the current series and the two tabs', async ({
   page,
 }, info) => {

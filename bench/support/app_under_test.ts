@@ -4,7 +4,7 @@ import { execSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { type Browser, chromium } from '@playwright/test';
 import { build, type PreviewServer, preview } from 'vite';
-import { DEMO_USERS, prefsEntries } from '../../e2e/support/sign_in';
+import { DEMO_USERS, homeGuideSeen, prefsEntries } from '../../e2e/support/sign_in';
 import type { StubContext } from '../../stub-server/src/context';
 import { buildStubServer, type StubServer } from '../../stub-server/src/server';
 
@@ -75,6 +75,7 @@ export function storedSessionEntries(
     'auth.lumoBase': `${stubOrigin}/lumo`,
     'auth.productCode': 'ticketKiv',
     'auth.mobile': user.mobile,
+    ...homeGuideSeen(),
     ...overrides,
   });
 }

@@ -36,8 +36,17 @@ export function storedSession(user: DemoUser = DEMO_USERS.lin): Record<string, u
   };
 }
 
+/**
+ * The first-run guide over home marked seen for every demo account, so that specs about other
+ * screens start on a free home tab; a spec about the guide passes `false` for its user.
+ */
+export function homeGuideSeen(seen = true): Record<string, unknown> {
+  return Object.fromEntries(Object.values(DEMO_USERS).map((u) => [`home.guideSeen.v2-${u.userId}`, seen]));
+}
+
 /** Writes the values into local storage before the app's first start in this page (once). */
 export async function seedStorage(page: Page, values: Record<string, unknown>): Promise<void> {
+  values = { ...homeGuideSeen(), ...values };
   await page.addInitScript((entries) => {
     if (sessionStorage.getItem('kiv.e2e.seeded')) return;
     sessionStorage.setItem('kiv.e2e.seeded', '1');

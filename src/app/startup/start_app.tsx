@@ -37,6 +37,9 @@ import {
   SharedPrefsHomeDailyPoolCache,
 } from '@/features/home/data/home_daily_pool_cache';
 import { bindHome } from '@/features/home/home_bindings';
+import { homeGuideSeenStoreFactoryProvider } from '@/features/home_guide/application/home_guide_providers';
+import { SharedPrefsHomeGuideSeenStore } from '@/features/home_guide/data/home_guide_seen_store';
+import { bindHomeGuide } from '@/features/home_guide/home_guide_bindings';
 import { browserSessionBroadcast, sessionBroadcastProvider } from '@/features/login/data/session_broadcast';
 import { SharedPrefsSessionStore, sessionStoreProvider } from '@/features/login/data/session_store';
 import { bindMessageCenter } from '@/features/message_center/message_center_bindings';
@@ -105,6 +108,11 @@ export function startupOverrides(ctx: StartupContext): Override[] {
     ),
     // the quiz keeps its progress and result per account
     override(clothingMbtiPreferencesProvider, { prefs: ctx.prefs }),
+    // the first-run guide is seen once per account
+    override(
+      homeGuideSeenStoreFactoryProvider,
+      (userId) => new SharedPrefsHomeGuideSeenStore(ctx.prefs, userId),
+    ),
     // the learning search history is kept per account
     override(shopGuideSearchHistoryFactoryProvider, bindShopGuideSearchHistory(ctx.prefs)),
     // the home's Moments copy of the day, per account and Shanghai date
@@ -130,6 +138,7 @@ export function startApp(ctx: StartupContext): void {
   bindCloudBillLinks(ctx.store);
   bindReceiptCommand(ctx.store);
   bindCrmCourse(ctx.store);
+  bindHomeGuide(ctx.store);
   bindHome(ctx.store);
   bindScan(ctx.store);
   bindDyHotSearch(ctx.store);

@@ -1,5 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { type BackKeySource, bindBackKey, installBrowserBackGuard } from './system_back';
+import {
+  type BackKeySource,
+  bindBackKey,
+  installBrowserBackGuard,
+  SystemBackInterceptors,
+} from './system_back';
 
 function fakeWindow(idx: number) {
   const target = new EventTarget();
@@ -84,5 +89,25 @@ describe('bindBackKey', () => {
     await Promise.resolve();
     fire();
     expect(source.exitApp).toHaveBeenCalledTimes(exits);
+  });
+});
+
+describe('SystemBackInterceptors', () => {
+  it('asks the newest layer first, stops at the one that consumes the press, and forgets removed ones', () => {
+    const calls: string[] = [];
+    const layers = new SystemBackInterceptors();
+    const layer = (name: string, consumes: boolean) => () => {
+      calls.push(name);
+      return consumes;
+    };
+    const removeOld = layers.add(layer('old', true));
+    const removeNew = layers.add(layer('new', false));
+    expect(layers.handle()).toBe(true);
+    expect(calls).toEqual(['new', 'old']);
+    removeOld();
+    expect(layers.handle()).toBe(false);
+    removeNew();
+    expect(layers.handle()).toBe(false);
+    expect(calls).toEqual(['new', 'old', 'new']);
   });
 });

@@ -1,3 +1,5 @@
+import { atom } from 'jotai';
+
 /** What the system back reaches before the page: the newest pop-up. */
 export interface SystemBackPopups {
   readonly entries: readonly unknown[];
@@ -77,3 +79,28 @@ export function bindBackKey(source: BackKeySource, maybePop: () => boolean): () 
     void handle?.remove();
   };
 }
+
+/**
+ * Layers drawn over every route outside the pop-up stack (the first-run guide) that take the
+ * hardware back before the pop-ups and the page; the newest first. A handler answers true when
+ * it consumed the press.
+ */
+export class SystemBackInterceptors {
+  private readonly handlers: Array<() => boolean> = [];
+
+  add(handler: () => boolean): () => void {
+    this.handlers.push(handler);
+    return () => {
+      const i = this.handlers.lastIndexOf(handler);
+      if (i >= 0) this.handlers.splice(i, 1);
+    };
+  }
+
+  handle(): boolean {
+    for (let i = this.handlers.length - 1; i >= 0; i--) if (this.handlers[i]()) return true;
+    return false;
+  }
+}
+
+export const systemBackInterceptorsProvider = atom(() => new SystemBackInterceptors());
+systemBackInterceptorsProvider.debugLabel = 'systemBackInterceptorsProvider';

@@ -230,4 +230,51 @@ describe('HomePopupCoordinator', () => {
     coordinator.cancel(ModalPriority.announcement);
     expect(await p).toBeNull();
   });
+
+  it('withdraws a yielding permit for a stronger request, which then gets the visit', async () => {
+    const { coordinator, frames } = setup();
+    coordinator.setHome(true);
+    const guideGone = vi.fn();
+    const guide = coordinator.request(ModalPriority.homeGuide, guideGone, {
+      homeOnly: true,
+      yieldsToStronger: true,
+    });
+    await frames();
+    const held = (await guide)!;
+    expect(held.markShown()).toBe(true);
+    // an equal or weaker request leaves it alone; a stronger one takes its place in this visit
+    const poster = coordinator.request(ModalPriority.crmCoursePoster, () => {});
+    await frames();
+    expect(guideGone).toHaveBeenCalledTimes(1);
+    expect(held.isCurrent).toBe(false);
+    const p = (await poster)!;
+    expect(p.priority).toBe(ModalPriority.crmCoursePoster);
+    expect(p.markShown()).toBe(true);
+    p.release();
+    // the poster used up the visit: the guide waits for the next one
+    let again: HomePopupPermit | null | undefined;
+    void coordinator
+      .request(ModalPriority.homeGuide, () => {}, { homeOnly: true, yieldsToStronger: true })
+      .then((x) => {
+        again = x;
+      });
+    await frames();
+    expect(again).toBeUndefined();
+    coordinator.setHome(false);
+    coordinator.setHome(true);
+    await frames();
+    expect(again?.priority).toBe(ModalPriority.homeGuide);
+  });
+
+  it('keeps an ordinary permit while a stronger request waits', async () => {
+    const { coordinator, frames } = setup();
+    const withdrawn = vi.fn();
+    const cmd = coordinator.request(ModalPriority.ticketCommand, withdrawn);
+    await frames();
+    const held = (await cmd)!;
+    void coordinator.request(ModalPriority.announcement, () => {});
+    await frames();
+    expect(withdrawn).not.toHaveBeenCalled();
+    expect(held.isCurrent).toBe(true);
+  });
 });

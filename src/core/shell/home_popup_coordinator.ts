@@ -15,6 +15,7 @@ interface WaitingPopup {
   homeOnly: boolean;
   onWithdraw: () => void;
   targetVisit: number;
+  yields: boolean;
   promise: Promise<HomePopupPermit | null>;
   resolve: (permit: HomePopupPermit | null) => void;
 }
@@ -22,6 +23,11 @@ interface WaitingPopup {
 export interface PopupRequestOptions {
   homeOnly?: boolean;
   observedVisit?: number | null;
+  /**
+   * The permit gives way to any stronger pop-up that asks while it is held (the first-run guide):
+   * it is withdrawn, and a showing of it does not use up the home visit's one pop-up.
+   */
+  yieldsToStronger?: boolean;
 }
 
 /** A granted pop-up slot; hosts check `isCurrent` after every wait and release it at the end. */
@@ -36,6 +42,7 @@ export class HomePopupPermit {
     readonly homeVisit: number,
     readonly accountEpoch: number,
     readonly grantedOnHome: boolean,
+    readonly yieldsToStronger: boolean = false,
   ) {}
 
   release(): void {
@@ -116,7 +123,7 @@ export class HomePopupCoordinator {
   request(
     priority: ModalPriority,
     onWithdraw: () => void,
-    { homeOnly = false, observedVisit = null }: PopupRequestOptions = {},
+    { homeOnly = false, observedVisit = null, yieldsToStronger = false }: PopupRequestOptions = {},
   ): Promise<HomePopupPermit | null> {
     if (this.disposed) return Promise.resolve(null);
     const existing = this.waiting.get(priority);
@@ -128,7 +135,15 @@ export class HomePopupCoordinator {
     const promise = new Promise<HomePopupPermit | null>((r) => {
       resolve = r;
     });
-    this.waiting.set(priority, { priority, homeOnly: isHomeOnly, onWithdraw, targetVisit, promise, resolve });
+    this.waiting.set(priority, {
+      priority,
+      homeOnly: isHomeOnly,
+      onWithdraw,
+      targetVisit,
+      yields: yieldsToStronger,
+      promise,
+      resolve,
+    });
     if (!this.orderKeys.has(priority)) {
       this.orderKeys.set(priority, this.lastShown.get(priority) === this.visit ? this.visit + 1 : this.visit);
     }
@@ -209,11 +224,10 @@ export class HomePopupCoordinator {
 
   private drain(): void {
     if (!this.foreground) return;
+    this.yieldToStronger();
     if (this.home && this.homePopupShownThisVisit) return;
     if (this.active || this.arbiter.heldLease || this.openPopups.value !== 0) return;
-    const candidates = [...this.waiting.values()].filter(
-      (w) => !w.homeOnly || (this.home && this.visit >= w.targetVisit),
-    );
+    const candidates = [...this.waiting.values()].filter((w) => this.grantable(w));
     if (candidates.length === 0) return;
     candidates.sort((a, b) => {
       const ka = this.orderKeys.get(a.priority) ?? 0;
@@ -232,10 +246,28 @@ export class HomePopupCoordinator {
       this.visit,
       this.epoch,
       this.home,
+      first.yields,
     );
     this.active = permit;
     this.waiting.delete(first.priority);
     first.resolve(permit);
+  }
+
+  private grantable(w: WaitingPopup): boolean {
+    return !w.homeOnly || (this.home && this.visit >= w.targetVisit);
+  }
+
+  /** A yielding permit is withdrawn as soon as a stronger pop-up could be granted instead. */
+  private yieldToStronger(): void {
+    const held = this.active;
+    if (!held?.yieldsToStronger) return;
+    const stronger = [...this.waiting.values()].some(
+      (w) => w.priority.weight > held.priority.weight && this.grantable(w),
+    );
+    if (!stronger) return;
+    if (held.shown && held.grantedOnHome && held.homeVisit === this.visit)
+      this.homePopupShownThisVisit = false;
+    this.withdrawActive();
   }
 
   /** @internal */

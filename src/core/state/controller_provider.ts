@@ -23,6 +23,21 @@ export interface ControllerProviderOptions {
   readonly debugLabel?: string;
 }
 
+// each provider's live instances per store, for `existingController`
+const liveInstances = new WeakMap<object, WeakMap<AppStore, Disposable>>();
+
+/**
+ * The provider's controller in this store when one is alive, without making one: for a reader
+ * that must not start a feature's controller (and its loads) of its own.
+ */
+export function existingController<C extends Disposable>(
+  store: AppStore,
+  provider: ControllerProvider<C>,
+): C | null {
+  const c = liveInstances.get(provider)?.get(store) as C | undefined;
+  return c && !c.isDisposed ? c : null;
+}
+
 /**
  * Makes a provider of a controller. `create` may read other providers with `get`: when one of
  * them changes, a new controller replaces the old one, which is disposed. Unless kept alive, the
@@ -77,6 +92,7 @@ export function controllerProvider<C extends Disposable>(
     return () => dispatch('unmount');
   };
   if (options.debugLabel) provider.debugLabel = options.debugLabel;
+  liveInstances.set(provider, instances);
   return provider;
 }
 

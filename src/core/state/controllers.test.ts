@@ -6,6 +6,7 @@ import {
   asyncValueProvider,
   controllerFamily,
   controllerProvider,
+  existingController,
   invalidateProvider,
 } from './controller_provider';
 import { createAppStore } from './overridable';
@@ -162,6 +163,19 @@ describe('controllerProvider', () => {
     invalidateProvider(store, provider);
     expect(second.released).toBe(1);
     expect(store.get(provider)).not.toBe(second);
+  });
+  it('tells the live controller without making one, and none once it is gone', async () => {
+    const store = createAppStore();
+    const other = createAppStore();
+    const provider = controllerProvider((_get, s) => new Counter(s));
+    expect(existingController(store, provider)).toBeNull();
+    const unsub = store.sub(provider, () => {});
+    const live = store.get(provider);
+    expect(existingController(store, provider)).toBe(live);
+    expect(existingController(other, provider)).toBeNull();
+    unsub();
+    await tick();
+    expect(existingController(store, provider)).toBeNull();
   });
 });
 

@@ -203,7 +203,7 @@ function completion(ctx: StubContext, gateway: GatewayRegistry): void {
       lumoDocUrl: `${host}/doc/,${host}/doc-backup/`,
       extProps: {
         enableCloudBillShow: '1',
-        clothingMbtiVisible: 1,
+        clothingMbtiVisible: ctx.switches.clothingMbtiVisible === false ? 0 : 1,
         ...(typeof upgradeTo === 'string'
           ? { kivVerUpgrade: JSON.stringify({ baseVersion: upgradeTo }) }
           : {}),

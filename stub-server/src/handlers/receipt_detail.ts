@@ -396,8 +396,15 @@ export const receiptDetail: StubModule = (ctx, gateway, app) => {
     ),
   );
   app.get('/amktweb/kivh5/', async (_req, reply) =>
-    reply
-      .type('text/html; charset=utf-8')
-      .send(page('共享小票', '<p>请在应用中打开这张共享小票。</p><dl id="q"></dl>')),
+    reply.type('text/html; charset=utf-8').send(
+      page(
+        '共享小票',
+        '<p id="h5_body">请在应用中打开这张共享小票。</p><dl id="q"></dl>' +
+          // the free sticker claim page lives under the same entry, behind its hash route
+          '<script>if(location.hash.indexOf("#/getFreeNFCTag")===0){document.title="免费领取流量diz";' +
+          'document.querySelector("h1").textContent="免费领取流量diz";' +
+          'document.getElementById("h5_body").textContent="填写收货地址，免费领一张门店碰一碰diz。";}</script>',
+      ),
+    ),
   );
 };

@@ -257,8 +257,12 @@ export const touchPaster: StubModule = (ctx, gateway, app) => {
       });
       return ok({ code: newCode });
     }),
-    'zo-lumo-tpel-touchSticker-getClaimStatus': () =>
-      ok({ eligible: true, receiveStatus: 0, stickerType: 1 }),
+    // pasterClaimStatus: the answer's data, or a message text that fails the call
+    'zo-lumo-tpel-touchSticker-getClaimStatus': () => {
+      const v = ctx.switches.pasterClaimStatus;
+      if (typeof v === 'string') return fail(-1, v);
+      return ok(v && typeof v === 'object' ? v : { eligible: true, receiveStatus: 0, stickerType: 1 });
+    },
   });
 
   app.get('/__test/paster/book', async (req) => {
@@ -283,6 +287,11 @@ export const touchPaster: StubModule = (ctx, gateway, app) => {
     reply
       .type('text/html; charset=utf-8')
       .send(page('查看教程', '<p>打开对应平台，复制店铺主页链接，粘贴到diz功能设置里即可。</p>')),
+  );
+  app.get('/fsm/h5/touch-sticker.html', async (_req, reply) =>
+    reply
+      .type('text/html; charset=utf-8')
+      .send(page('流量diz', '<p id="touch_sticker">扫码贴在门店，顾客扫一扫就能加微信、领优惠。</p>')),
   );
   app.get('/h5/paster/landing.html', async (_req, reply) =>
     reply.type('text/html; charset=utf-8').send(page('扫一扫 领福利', '<p>这是diz的顾客页面。</p>')),

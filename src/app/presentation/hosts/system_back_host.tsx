@@ -2,14 +2,18 @@ import { App } from '@capacitor/app';
 import { useStore } from 'jotai';
 import { useEffect } from 'react';
 import { kivNavigatorProvider } from '@/core/navigation/navigation_providers';
-import { bindBackKey } from '@/core/navigation/system_back';
+import { bindBackKey, systemBackInterceptorsProvider } from '@/core/navigation/system_back';
 
-/** The hardware back key: the top pop-up first, then the page, and at a root the app leaves. */
+/**
+ * The hardware back key: a layer over every route first (the first-run guide), then the top
+ * pop-up, then the page, and at a root the app leaves.
+ */
 export function SystemBackHost() {
   const store = useStore();
   useEffect(
     () =>
       bindBackKey(App, () => {
+        if (store.get(systemBackInterceptorsProvider).handle()) return true;
         try {
           return store.get(kivNavigatorProvider).maybePop();
         } catch {

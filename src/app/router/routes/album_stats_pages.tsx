@@ -1,3 +1,11 @@
+export {
+  AlbumOverviewPage,
+  AlbumRankPage,
+  AlbumSpreadPage,
+  AlbumStatsShell,
+  AlbumVisitorsPage,
+} from '@/features/album_stats/presentation/album_stats_screen';
+
 import { useParams } from 'react-router';
 import { useRouteArgs } from '@/core/navigation/navigation_hooks';
 import {
@@ -7,25 +15,8 @@ import {
 } from '@/features/album_stats/data/album_stats_route_args';
 import { AlbumPostStatScreen } from '@/features/album_stats/presentation/album_post_stat_screen';
 import { AlbumSpreadContributorsScreen } from '@/features/album_stats/presentation/album_spread_contributors_screen';
-import { AlbumStatsScreen } from '@/features/album_stats/presentation/album_stats_screen';
 import { AlbumVisitorActionsScreen } from '@/features/album_stats/presentation/album_visitor_actions_screen';
 import { AlbumVisitorDetailScreen } from '@/features/album_stats/presentation/album_visitor_detail_screen';
-
-export function AlbumStatsOverviewRoute() {
-  return <AlbumStatsScreen initialTab="overview" />;
-}
-
-export function AlbumStatsRankRoute() {
-  return <AlbumStatsScreen initialTab="rank" />;
-}
-
-export function AlbumStatsVisitorsRoute() {
-  return <AlbumStatsScreen initialTab="visitors" />;
-}
-
-export function AlbumStatsSpreadRoute() {
-  return <AlbumStatsScreen initialTab="spread" />;
-}
 
 export function AlbumVisitorActionsRoute() {
   const args = useRouteArgs(albumVisitorActionsArgSpec);

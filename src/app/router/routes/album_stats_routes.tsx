@@ -4,12 +4,33 @@ import type { FeatureRouteModule } from '../route_module';
 const pages = () => import('./album_stats_pages');
 
 const routes: RouteObject[] = [
-  { path: '/shangxin/shuju', lazy: async () => ({ Component: (await pages()).AlbumStatsOverviewRoute }) },
-  { path: '/shangxin/shuju/paihang', lazy: async () => ({ Component: (await pages()).AlbumStatsRankRoute }) },
-  { path: '/shangxin/fangke', lazy: async () => ({ Component: (await pages()).AlbumStatsVisitorsRoute }) },
   {
-    path: '/shangxin/shuju/chuanbo',
-    lazy: async () => ({ Component: (await pages()).AlbumStatsSpreadRoute }),
+    // the data pages: one page whose four tabs are branches that keep their pages
+    id: 'albumStatsShell',
+    handle: { kivShell: true },
+    lazy: async () => ({ Component: (await pages()).AlbumStatsShell }),
+    children: [
+      {
+        id: 'album-stats-overview',
+        path: '/shangxin/shuju',
+        lazy: async () => ({ Component: (await pages()).AlbumOverviewPage }),
+      },
+      {
+        id: 'album-stats-rank',
+        path: '/shangxin/shuju/paihang',
+        lazy: async () => ({ Component: (await pages()).AlbumRankPage }),
+      },
+      {
+        id: 'album-stats-visitors',
+        path: '/shangxin/fangke',
+        lazy: async () => ({ Component: (await pages()).AlbumVisitorsPage }),
+      },
+      {
+        id: 'album-stats-spread',
+        path: '/shangxin/shuju/chuanbo',
+        lazy: async () => ({ Component: (await pages()).AlbumSpreadPage }),
+      },
+    ],
   },
   {
     path: '/shangxin/shuju/fangke-dongtai',

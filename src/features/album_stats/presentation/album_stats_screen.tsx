@@ -1,5 +1,8 @@
 import { useStore } from 'jotai';
-import { useRef, useState } from 'react';
+import { createContext, type ReactNode, useContext, useRef } from 'react';
+import { useLocation } from 'react-router';
+import { type KeepAliveShellApi, KivKeepAliveShell } from '@/core/navigation/kiv_keep_alive_shell';
+import { useKivNavigator } from '@/core/navigation/navigation_hooks';
 import { useController } from '@/core/state/controller_provider';
 import { KivNavHeader } from '@/design_system/widgets/page/kiv_nav_header';
 import { KivScaffold } from '@/design_system/widgets/page/kiv_scaffold';
@@ -13,74 +16,180 @@ import { AlbumSpreadTab } from './album_spread_tab';
 import { AlbumVisitorsTab } from './album_visitors_tab';
 import './album_stats.css';
 
+/** The tab's key: what tab tracking sends. */
 export type AlbumStatsTab = 'overview' | 'rank' | 'visitors' | 'spread';
 
-const TABS: readonly { tab: AlbumStatsTab; label: string; built: boolean }[] = [
-  { tab: 'overview', label: '总览', built: true },
-  { tab: 'rank', label: '相册', built: true },
-  { tab: 'visitors', label: '访客', built: true },
-  { tab: 'spread', label: '传播', built: true },
+/** The tabs in branch order, each with its label and the route of its branch. */
+export const ALBUM_STATS_TABS: readonly { tab: AlbumStatsTab; label: string; path: string }[] = [
+  { tab: 'overview', label: '总览', path: '/shangxin/shuju' },
+  { tab: 'rank', label: '相册', path: '/shangxin/shuju/paihang' },
+  { tab: 'visitors', label: '访客', path: '/shangxin/fangke' },
+  { tab: 'spread', label: '传播', path: '/shangxin/shuju/chuanbo' },
 ];
 
-/** "相册数据": one window shared by the tabs; each tab keeps its place while another shows. */
-export function AlbumStatsScreen({ initialTab = 'overview' }: { initialTab?: AlbumStatsTab }) {
-  const store = useStore();
-  const [tab, setTab] = useState<AlbumStatsTab>(initialTab);
-  // a tab is built the first time it shows and then kept
-  const [built, setBuilt] = useState<ReadonlySet<AlbumStatsTab>>(() => new Set([initialTab]));
-  // the window and the ranking order live while the data pages are open
-  useController(albumStatsWindowSelectionProvider);
-  const [, sortKey] = useController(albumRankSortKeyProvider);
-  const overviewScroll = useRef<HTMLDivElement>(null);
-  const rankScroll = useRef<HTMLDivElement>(null);
+const tabIndexOfPath = (pathname: string) => {
+  const here = pathname.replace(/\/+$/, '');
+  return Math.max(
+    0,
+    ALBUM_STATS_TABS.findIndex((t) => t.path === here),
+  );
+};
 
-  const open = (next: AlbumStatsTab) => {
-    if (next === tab) return;
-    store.get(albumTrackServiceProvider).statView(next === 'rank' ? 'rank' : next);
-    setBuilt((b) => (b.has(next) ? b : new Set([...b, next])));
-    setTab(next);
+interface AlbumStatsShellScope {
+  openTab(tab: AlbumStatsTab): void;
+}
+
+const AlbumStatsShellContext = createContext<AlbumStatsShellScope | null>(null);
+
+/** A tab page's way to another tab of the data pages it sits in (none outside them). */
+export function useAlbumStatsShell(): AlbumStatsShellScope | null {
+  return useContext(AlbumStatsShellContext);
+}
+
+/**
+ * "相册数据": a shell route whose four branches are the tabs. Each branch keeps its page (its
+ * scroll place and state) while another shows; a tab is built at its first visit.
+ */
+export function AlbumStatsShell() {
+  return <KivKeepAliveShell>{(shell) => <AlbumStatsFrame shell={shell} />}</KivKeepAliveShell>;
+}
+
+function AlbumStatsFrame({ shell }: { shell: KeepAliveShellApi }) {
+  const store = useStore();
+  const navigator = useKivNavigator();
+  const location = useLocation();
+  // the window and the ranking order live while the data pages are open, whichever tab shows
+  useController(albumStatsWindowSelectionProvider);
+  useController(albumRankSortKeyProvider);
+  // whether the data pages were opened over another page, looked at once
+  const openedOverPage = useRef<boolean | null>(null);
+  if (openedOverPage.current === null) openedOverPage.current = navigator.canPop();
+
+  const index = shell.activeIndex >= 0 ? shell.activeIndex : tabIndexOfPath(location.pathname);
+  const current = ALBUM_STATS_TABS[index].tab;
+  const open = (tab: AlbumStatsTab) => {
+    const i = ALBUM_STATS_TABS.findIndex((t) => t.tab === tab);
+    if (i === index) return;
+    store.get(albumTrackServiceProvider).statView(tab);
+    shell.goBranch(i, ALBUM_STATS_TABS[i].path);
   };
-  const openRank = (sort: AlbumRankSort) => {
-    sortKey.open(sort);
-    open('rank');
+  const back = () => {
+    if (navigator.canPop()) {
+      navigator.pop();
+      return;
+    }
+    if (openedOverPage.current || !navigator.maybePop()) {
+      // nothing beneath any more (or opened by its address): my album with the home tab below
+      void navigator.go('/torvo').then(() => navigator.push('/shangxin'));
+    }
   };
 
   return (
-    <KivScaffold header={<KivNavHeader title="相册数据" backId="nav_back" />} testId="album_stats_page">
-      <div className="album-stats">
-        <div className="album-stats-tabs" role="tablist" data-testid="album_stats_tab_bar">
-          {TABS.map((t) => (
-            <button
-              key={t.tab}
-              type="button"
-              role="tab"
-              aria-selected={t.tab === tab}
-              aria-disabled={!t.built || undefined}
-              title={t.built ? undefined : '即将开放'}
-              className={`album-stats-tabs__tab${t.tab === tab ? ' album-stats-tabs__tab--on' : ''}`}
-              data-testid={`album_stats_tab_${t.tab}`}
-              onClick={t.built ? () => open(t.tab) : undefined}
-            >
-              {t.label}
-              {t.tab === tab ? (
+    <AlbumStatsShellContext.Provider value={{ openTab: open }}>
+      <KivScaffold
+        header={
+          <KivNavHeader
+            title="相册数据"
+            titleAlign="start"
+            titleWidget={<AlbumStatsTabBar current={current} onSelect={open} />}
+            backId="nav_back"
+            onBack={back}
+          />
+        }
+        onBack={back}
+        testId="album_stats_page"
+      >
+        <div className="album-stats">{shell.branches}</div>
+      </KivScaffold>
+    </AlbumStatsShellContext.Provider>
+  );
+}
+
+/** The four tab labels on one baseline; the current one large over a brand bar. */
+export function AlbumStatsTabBar({
+  current,
+  onSelect,
+}: {
+  current: AlbumStatsTab;
+  onSelect: (tab: AlbumStatsTab) => void;
+}) {
+  return (
+    <div className="album-stats-tabs" role="tablist" aria-label="相册数据" data-testid="album_stats_tab_bar">
+      {ALBUM_STATS_TABS.map((t) => {
+        const on = t.tab === current;
+        return (
+          <button
+            key={t.tab}
+            type="button"
+            role="tab"
+            aria-selected={on}
+            className={`album-stats-tabs__tab${on ? ' album-stats-tabs__tab--on' : ''}`}
+            data-testid={`album_stats_tab_${t.tab}`}
+            onClick={on ? undefined : () => onSelect(t.tab)}
+          >
+            <span className="album-stats-tabs__label">{t.label}</span>
+            <span className="album-stats-tabs__slot">
+              {on ? (
                 <span className="album-stats-tabs__bar" data-testid={`album_stats_tab_indicator_${t.tab}`} />
               ) : null}
-            </button>
-          ))}
-        </div>
-        <div ref={overviewScroll} className="album-stats__panel" hidden={tab !== 'overview'} role="tabpanel">
-          {built.has('overview') ? <AlbumOverviewTab onOpenRank={openRank} /> : null}
-        </div>
-        <div ref={rankScroll} className="album-stats__panel" hidden={tab !== 'rank'} role="tabpanel">
-          {built.has('rank') ? <AlbumRankTab scrollRef={rankScroll} /> : null}
-        </div>
-        <div className="album-stats__panel" hidden={tab !== 'visitors'} role="tabpanel">
-          {built.has('visitors') ? <AlbumVisitorsTab /> : null}
-        </div>
-        <div className="album-stats__panel" hidden={tab !== 'spread'} role="tabpanel">
-          {built.has('spread') ? <AlbumSpreadTab /> : null}
-        </div>
-      </div>
-    </KivScaffold>
+            </span>
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+/** One tab's page: its own scroll area, kept with the branch. */
+function AlbumStatsPanel({
+  children,
+  scrollRef,
+}: {
+  children: ReactNode;
+  scrollRef?: React.RefObject<HTMLDivElement | null>;
+}) {
+  return (
+    <div ref={scrollRef} className="album-stats__panel" role="tabpanel">
+      {children}
+    </div>
+  );
+}
+
+export function AlbumOverviewPage() {
+  const shell = useAlbumStatsShell();
+  const [, sortKey] = useController(albumRankSortKeyProvider);
+  const openRank = (sort: AlbumRankSort) => {
+    sortKey.open(sort);
+    shell?.openTab('rank');
+  };
+  return (
+    <AlbumStatsPanel>
+      <AlbumOverviewTab onOpenRank={openRank} />
+    </AlbumStatsPanel>
+  );
+}
+
+export function AlbumRankPage() {
+  const scroll = useRef<HTMLDivElement>(null);
+  return (
+    <AlbumStatsPanel scrollRef={scroll}>
+      <AlbumRankTab scrollRef={scroll} />
+    </AlbumStatsPanel>
+  );
+}
+
+export function AlbumVisitorsPage() {
+  return (
+    <AlbumStatsPanel>
+      <AlbumVisitorsTab />
+    </AlbumStatsPanel>
+  );
+}
+
+export function AlbumSpreadPage() {
+  return (
+    <AlbumStatsPanel>
+      <AlbumSpreadTab />
+    </AlbumStatsPanel>
   );
 }

@@ -1,4 +1,4 @@
-import { atom } from 'jotai';
+import { controllerProvider } from '@/core/state/controller_provider';
 import { ValueNotifier } from '@/core/state/value_notifier';
 
 export type ClothingMbtiEntrySlot = 'none' | 'mbti' | 'nfcTag';
@@ -140,5 +140,10 @@ export class ClothingMbtiEntryController {
   }
 }
 
-/** One controller per home slot; the slot disposes it when it goes. */
-export const clothingMbtiEntryControllerProvider = atom(() => new ClothingMbtiEntryController());
+/** One controller while the home slot is shown; disposed when its last reader goes. */
+export const clothingMbtiEntryControllerProvider = controllerProvider(
+  () => new ClothingMbtiEntryController(),
+  {
+    debugLabel: 'clothingMbtiEntryControllerProvider',
+  },
+);

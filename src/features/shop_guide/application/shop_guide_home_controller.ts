@@ -3,7 +3,7 @@
 import { kivTrackServiceProvider } from '@/core/observability/tracking/kiv_track_providers';
 import { AsyncController } from '@/core/state/async_controller';
 import { asyncData } from '@/core/state/async_value';
-import { controllerProvider } from '@/core/state/controller_provider';
+import { controllerProvider, existingController } from '@/core/state/controller_provider';
 import type { AppStore } from '@/core/state/overridable';
 import { clockProvider } from '@/shared/util/clock';
 import type { SearchHistoryStore } from '../data/search_history_store';
@@ -560,3 +560,14 @@ export const shopGuideHomeControllerProvider = controllerProvider(
     }),
   { debugLabel: 'shopGuideHomeControllerProvider' },
 );
+
+/**
+ * The recommendation session of the learning home's feed while a learning home is alive (a page
+ * beneath shows it), else null. Never makes the home's controller, so never starts its loads.
+ */
+export function liveHomeRecSessionId(store: AppStore): string | null {
+  const home = existingController(store, shopGuideHomeControllerProvider);
+  const value = home?.state;
+  const session = value?.hasValue ? (value.value?.recSessionId ?? '') : '';
+  return session === '' ? null : session;
+}

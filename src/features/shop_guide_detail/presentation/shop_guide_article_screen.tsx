@@ -12,12 +12,13 @@ import { showCircleQrModal } from '@/features/shop_guide/presentation/widgets/ci
 import { TeacherCard } from '@/features/shop_guide/presentation/widgets/teacher_card';
 import { showTeacherQrModal } from '@/features/shop_guide/presentation/widgets/teacher_qr_modal';
 import type { ShopGuideArticleArgs } from '../data/shop_guide_article_args';
-import { sanitizeArticleHtml } from '../util/article_html_sanitizer';
+import { sanitizeArticleNodes } from '../util/article_html_sanitizer';
 import { occurrenceKeys } from '../util/content_kind';
 import { ReadingTimeCounter } from '../util/reading_time';
 import { useHeaderOpacity } from './use_header_opacity';
 import { linkOfClick, useLinkOpener } from './use_link_opener';
 import { useTeacherFollow } from './use_teacher_follow';
+import { ArticleHtmlView } from './widgets/article_html_view';
 import { AttachmentRow } from './widgets/attachment_row';
 import {
   ContentBreadcrumb,
@@ -83,7 +84,7 @@ export function ShopGuideArticleScreen({
 }: ShopGuideArticleScreenProps) {
   const store = useStore();
   const pages = useAtomValue(shopGuidePagesProvider);
-  const html = useMemo(() => sanitizeArticleHtml(args.body), [args.body]);
+  const nodes = useMemo(() => sanitizeArticleNodes(args.body), [args.body]);
   const { teacher, busy, follow } = useTeacherFollow(args.teacher);
   const { opacity, onScroll } = useHeaderOpacity();
   const openLink = useLinkOpener();
@@ -171,16 +172,14 @@ export function ShopGuideArticleScreen({
           </div>
         ) : null}
         <hr className="sg-article-divider" />
-        <div
+        <ArticleHtmlView
+          nodes={nodes}
           className="sg-article-html"
-          data-testid="shop_guide_article_html"
+          testId="shop_guide_article_html"
           onClick={(e) => {
             const href = linkOfClick(e);
             if (href !== undefined) void openLink(href);
           }}
-          // the only markup rendered here is the sanitizer's output
-          // biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised above
-          dangerouslySetInnerHTML={{ __html: html }}
         />
         {args.attachmentUrls.length > 0 ? (
           <section className="sg-attachments" data-testid="shop_guide_article_attachments">

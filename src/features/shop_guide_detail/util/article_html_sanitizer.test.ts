@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { isSafeArticleUrl, sanitizeArticleHtml as sanitizeWith } from './article_html_sanitizer';
-
-// happy-dom's node accessors defeat DOMPurify's own checks (it refuses every root and drops the
-// first element of a text), so here the walk is tested alone; chromium runs both passes in the
-// end-to-end spec and the bench.
-const sanitizeArticleHtml = (html: string) => sanitizeWith(html, (root) => root.innerHTML);
+import {
+  isSafeArticleUrl,
+  renderArticleNodes,
+  sanitizeArticleHtml,
+  sanitizeArticleNodes,
+} from './article_html_sanitizer';
 
 describe('sanitizeArticleHtml', () => {
   it.each([
@@ -62,6 +62,30 @@ describe('sanitizeArticleHtml', () => {
     ['malformed markup repaired', '<p>a<strong>b</p>c', '<p>a<strong>b</strong></p>c'],
   ])('%s', (_name, input, expected) => {
     expect(sanitizeArticleHtml(input)).toBe(expected);
+  });
+
+  it.each([
+    // a form's controls named like its properties must not steer or break the walk
+    [
+      'a form with controls named like node facts',
+      '<p>a</p><form><input name="localName"><input name="nextSibling"><img name="remove"></form><p>b</p>',
+      '<p>a</p><p>b</p>',
+    ],
+    ['a template keeps nothing of its content', '<template><img src="https://e.com/a.png"></template>t', 't'],
+  ])('%s', (_name, input, expected) => {
+    expect(sanitizeArticleHtml(input)).toBe(expected);
+  });
+
+  it('renders the checked nodes themselves, equal to their markup', () => {
+    const input =
+      '<div><h2 style="x">标题</h2><p>a<a href="https://e.com">b</a></p><script>x()</script></div>';
+    const host = document.createElement('div');
+    renderArticleNodes(host, sanitizeArticleNodes(input));
+    expect(host.innerHTML).toBe(sanitizeArticleHtml(input));
+    expect(host.innerHTML).toBe(
+      '<h2>标题</h2><p>a<a href="https://e.com" rel="noopener noreferrer">b</a></p>',
+    );
+    expect(sanitizeArticleNodes('  ').hasChildNodes()).toBe(false);
   });
 
   it('never leaves an event handler or a script element whatever the nesting', () => {

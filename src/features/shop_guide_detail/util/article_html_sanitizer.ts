@@ -1,5 +1,3 @@
-import DOMPurify from 'dompurify';
-
 // Article bodies and show notes come from an editor as HTML. Only a small set of text elements,
 // pictures and web links survive; active content goes with everything inside it.
 
@@ -20,6 +18,7 @@ const DROPPED = new Set([
   'meta',
   'head',
   'noscript',
+  'template',
 ]);
 
 const KEPT = [
@@ -67,6 +66,17 @@ export function isSafeArticleUrl(value: string | null | undefined): boolean {
   }
 }
 
+const HTML_NS = 'http://www.w3.org/1999/xhtml';
+
+// A form's named controls shadow its own properties ("<input name=localName>"), so node facts are
+// read through the prototypes' getters, never as properties of the node itself.
+const getter = (proto: object, key: string) =>
+  Object.getOwnPropertyDescriptor(proto, key)?.get as (this: Node) => unknown;
+const localNameOf = getter(Element.prototype, 'localName');
+const namespaceOf = getter(Element.prototype, 'namespaceURI');
+const nextSiblingOf = getter(Node.prototype, 'nextSibling');
+const nodeTypeOf = getter(Node.prototype, 'nodeType');
+
 function sanitizeAttributes(el: Element, name: string): void {
   const allowed = ATTRIBUTES[name] ?? NONE;
   // getAttributeNames gives a fresh array, so removing while looping is safe
@@ -82,23 +92,20 @@ function sanitizeAttributes(el: Element, name: string): void {
   if (name === 'a') el.setAttribute('rel', LINK_REL);
 }
 
-function sanitizeElement(el: Element): void {
-  const name = (el.localName ?? '').toLowerCase();
-  if (DROPPED.has(name)) {
-    el.remove();
+function sanitizeElement(el: Element, parent: Node): void {
+  const raw = localNameOf.call(el);
+  const name = typeof raw === 'string' ? raw.toLowerCase() : null;
+  if (name === null || DROPPED.has(name)) {
+    parent.removeChild(el);
     return;
   }
-  if (KEPT_SET.has(name)) {
+  // only HTML elements are kept: a foreign one of the same name (MathML "a") is unwrapped
+  if (KEPT_SET.has(name) && namespaceOf.call(el) === HTML_NS) {
     sanitizeAttributes(el, name);
     sanitizeChildren(el);
     return;
   }
   sanitizeChildren(el);
-  const parent = el.parentNode;
-  if (!parent) {
-    el.remove();
-    return;
-  }
   // the element goes, its (cleaned) children take its place in order
   while (el.firstChild) parent.insertBefore(el.firstChild, el);
   parent.removeChild(el);
@@ -109,55 +116,43 @@ function sanitizeChildren(node: Node): void {
   // The next sibling is taken first, since cleaning a child may remove or unwrap it.
   let child = node.firstChild;
   while (child) {
-    const next = child.nextSibling;
-    if (child.nodeType === 1) sanitizeElement(child as Element);
-    else if (child.nodeType !== 3) node.removeChild(child);
+    const next = nextSiblingOf.call(child) as ChildNode | null;
+    const type = nodeTypeOf.call(child);
+    if (type === 1) sanitizeElement(child as Element, node);
+    else if (type !== 3) node.removeChild(child);
     child = next;
   }
 }
 
-/** A second pass over the cleaned container; it returns the container's markup. */
-export type ArticleHtmlGuard = (root: Element) => string;
-
-/** The second pass: DOMPurify with the same lists, run on the parsed tree itself. */
-export const purifyArticleTree: ArticleHtmlGuard = (root) => {
-  const purifier = DOMPurify();
-  purifier.addHook('afterSanitizeAttributes', (node) => {
-    const el = node as Element;
-    if (el.localName === 'a') el.setAttribute('rel', LINK_REL);
-  });
-  purifier.setConfig({
-    IN_PLACE: true,
-    // "div" only for the container: the walk has unwrapped every other one
-    ALLOWED_TAGS: [...KEPT, 'div'],
-    ALLOWED_ATTR: ['src', 'alt', 'width', 'height', 'href', 'target', 'rel'],
-    ALLOWED_URI_REGEXP: /^https?:/i,
-    FORBID_CONTENTS: [...DROPPED],
-    ALLOW_DATA_ATTR: false,
-    ALLOW_ARIA_ATTR: false,
-  });
-  purifier.sanitize(root);
-  return root.innerHTML;
-};
-
 /**
- * The HTML an article or a show note may render: the allowed elements with their allowed
- * attributes, web links only, every link "noopener noreferrer"; an empty text for an empty body.
- * Malformed markup is repaired by the parser, never refused.
+ * The cleaned article as nodes of an inert document (nothing parsed there runs or loads): the
+ * allowed HTML elements with their allowed attributes, web links only, every link
+ * "noopener noreferrer". Malformed markup is repaired by the parser, never refused.
  */
-export function sanitizeArticleHtml(
-  html: string | null | undefined,
-  guard: ArticleHtmlGuard = purifyArticleTree,
-): string {
-  const text = (html ?? '').trim();
-  if (text === '') return '';
-  // an inert document: nothing parsed here runs or loads
+export function sanitizeArticleNodes(html: string | null | undefined): DocumentFragment {
   const doc = new DOMParser().parseFromString('<!doctype html><html><body></body></html>', 'text/html');
+  const out = doc.createDocumentFragment();
+  const text = (html ?? '').trim();
+  if (text === '') return out;
   const root = doc.createElement('div');
   root.innerHTML = text;
   sanitizeChildren(root);
-  // the guard's checks read this realm's node accessors; a parser of another realm (a test DOM)
-  // hands its tree over through an inert document of this one
-  if (root instanceof Element) return guard(root);
-  return guard(document.implementation.createHTMLDocument('').importNode(root, true));
+  while (root.firstChild) out.appendChild(root.firstChild);
+  return out;
+}
+
+/**
+ * Shows cleaned nodes in `host`: copies of the very nodes that were checked, never a re-parse of
+ * their markup, so no parser round trip can turn checked text into new elements.
+ */
+export function renderArticleNodes(host: Element, nodes: DocumentFragment): void {
+  host.replaceChildren(host.ownerDocument.importNode(nodes, true));
+}
+
+/** The markup of the cleaned article (see `sanitizeArticleNodes`); empty for an empty body. */
+export function sanitizeArticleHtml(html: string | null | undefined): string {
+  const nodes = sanitizeArticleNodes(html);
+  const box = (nodes.ownerDocument ?? document).createElement('div');
+  box.appendChild(nodes);
+  return box.innerHTML;
 }

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { KivEmptyState } from '@/design_system/widgets';
+import { textOverflowsMaxLines } from '@/design_system/widgets/image/text_overflows_max_lines';
 import { PodcastPlayingBars } from '@/features/podcast_player/presentation/podcast_playing_bars';
 import type {
   ShopGuideSeriesDetail,
@@ -9,20 +10,44 @@ import { ShopGuidePlayRing } from '@/features/shop_guide/presentation/widgets/sh
 import { formatStudyCount } from '@/features/shop_guide/util/shop_guide_texts';
 import { stageMeta } from '../util/series_figures';
 
-/** The introduction, two lines until "展开" (offered only when it runs longer). */
+const INTRO_LINES = 2;
+// what the intro's own rule draws: 12 px at 1.5, runs of blanks folded
+const INTRO_STYLE = { fontSize: 12, lineHeight: 1.5, whiteSpace: 'normal' } as const;
+
+/**
+ * The introduction, two lines until "展开". The toggle shows only when the text needs more than
+ * two lines at the width it has, measured after layout and again when that width or the fonts
+ * change (the text faces arrive after the first paint).
+ */
 export function SeriesIntro({ text }: { text: string }) {
   const [open, setOpen] = useState(false);
   const [overflows, setOverflows] = useState(false);
-  const ref = useRef<HTMLParagraphElement>(null);
+  const [width, setWidth] = useState(0);
+  const [fontsSeen, setFontsSeen] = useState(0);
+  const box = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
-    const el = ref.current;
-    if (el && !open) setOverflows(el.scrollHeight > el.clientHeight + 1);
-  }, [open]);
+    const el = box.current;
+    if (!el) return;
+    const measure = () => setWidth(el.clientWidth);
+    measure();
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
+    observer?.observe(el);
+    const fonts = el.ownerDocument.fonts as FontFaceSet | undefined;
+    const onFonts = () => setFontsSeen((n) => n + 1);
+    fonts?.addEventListener?.('loadingdone', onFonts);
+    return () => {
+      observer?.disconnect();
+      fonts?.removeEventListener?.('loadingdone', onFonts);
+    };
+  }, []);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: new faces change the lines, not the width
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (el && width > 0) setOverflows(textOverflowsMaxLines(el, INTRO_LINES, INTRO_STYLE, text, width));
+  }, [text, width, fontsSeen]);
   return (
-    <div className="sg-ld-intro">
-      <p ref={ref} className={open ? '' : 'is-clamped'}>
-        {text}
-      </p>
+    <div ref={box} className="sg-ld-intro" data-testid="shop_guide_series_intro">
+      <p className={open ? '' : 'is-clamped'}>{text}</p>
       {overflows ? (
         <button type="button" data-testid="shop_guide_series_intro_toggle" onClick={() => setOpen(!open)}>
           {open ? '收起 ▴' : '展开 ▾'}

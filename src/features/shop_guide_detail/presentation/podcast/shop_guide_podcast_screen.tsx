@@ -22,13 +22,14 @@ import {
 import { showCircleQrModal } from '@/features/shop_guide/presentation/widgets/circle_qr_banner';
 import { TeacherCard } from '@/features/shop_guide/presentation/widgets/teacher_card';
 import { showTeacherQrModal } from '@/features/shop_guide/presentation/widgets/teacher_qr_modal';
-import { sanitizeArticleHtml } from '../../util/article_html_sanitizer';
+import { sanitizeArticleNodes } from '../../util/article_html_sanitizer';
 import { occurrenceKeys } from '../../util/content_kind';
 import { podcastPageStep } from '../../util/podcast_page_rules';
 import { skipTarget } from '../../util/podcast_timeline';
 import { useHeaderOpacity } from '../use_header_opacity';
 import { linkOfClick, useLinkOpener } from '../use_link_opener';
 import { useTeacherFollow } from '../use_teacher_follow';
+import { ArticleHtmlView } from '../widgets/article_html_view';
 import { AttachmentRow } from '../widgets/attachment_row';
 import { CloseRoundIcon, DownloadIcon, StarIcon } from '../widgets/detail_icons';
 import { ContentSeriesEntryCard, MoreCoursesSection, SeriesContextBar } from '../widgets/detail_sections';
@@ -83,7 +84,7 @@ export function ShopGuidePodcastScreen(p: ShopGuidePodcastScreenProps) {
   const pages = useAtomValue(shopGuidePagesProvider);
   const player = useAtomValue(podcastPlayerControllerProvider);
   const ps = useAtomValue(player.stateAtom);
-  const html = useMemo(() => sanitizeArticleHtml(args.articleHtml), [args.articleHtml]);
+  const notes = useMemo(() => sanitizeArticleNodes(args.articleHtml), [args.articleHtml]);
   const { teacher, busy, follow } = useTeacherFollow(args.teacher);
   const { opacity, onScroll } = useHeaderOpacity();
   const openLink = useLinkOpener();
@@ -396,18 +397,17 @@ export function ShopGuidePodcastScreen(p: ShopGuidePodcastScreenProps) {
             />
           </div>
         ) : null}
-        {html !== '' ? (
+        {notes.hasChildNodes() ? (
           <>
             <hr className="sg-article-divider" />
-            <div
+            <ArticleHtmlView
+              nodes={notes}
               className="sg-article-html pc-notes"
-              data-testid="shop_guide_podcast_html"
+              testId="shop_guide_podcast_html"
               onClick={(ev) => {
                 const href = linkOfClick(ev);
                 if (href !== undefined) void openLink(href);
               }}
-              // biome-ignore lint/security/noDangerouslySetInnerHtml: the sanitizer's output only
-              dangerouslySetInnerHTML={{ __html: html }}
             />
           </>
         ) : null}

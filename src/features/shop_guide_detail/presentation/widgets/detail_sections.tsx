@@ -2,6 +2,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { kivNavigatorProvider } from '@/core/navigation/navigation_providers';
 import { KivQrIcon } from '@/design_system/widgets';
+import { liveHomeRecSessionId } from '@/features/shop_guide/application/shop_guide_home_controller';
 import { shopGuideRepositoryProvider } from '@/features/shop_guide/application/shop_guide_providers';
 import type {
   DetailShopContent,
@@ -260,14 +261,15 @@ export function MoreCoursesSection({ contentId }: { contentId: number }) {
   const [items, setItems] = useState<readonly ShopContent[]>([]);
   useEffect(() => {
     let alive = true;
+    // the home's recommendation session, when a learning home lies beneath, steers the picks
     repository
-      .fetchMoreCourses(contentId, null)
+      .fetchMoreCourses(contentId, liveHomeRecSessionId(store))
       .then((r) => alive && setItems(r.list))
       .catch(() => undefined);
     return () => {
       alive = false;
     };
-  }, [repository, contentId]);
+  }, [repository, contentId, store]);
   if (items.length === 0) return null;
   const open = (c: ShopContent) =>
     void store.get(kivNavigatorProvider).push('/shop-guide/detail', { args: shopGuideDetailArgs(c.id) });

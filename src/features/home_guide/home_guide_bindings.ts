@@ -1,0 +1,28 @@
+import { useAtomValue } from 'jotai';
+import { createElement, Fragment, lazy, type ReactNode, Suspense } from 'react';
+import { shellFeatureHostsProvider } from '@/core/shell/feature_ports';
+import { shellInUseProvider } from '@/core/shell/shell_state';
+import type { AppStore } from '@/core/state/overridable';
+
+const LazyGuide = lazy(() =>
+  import('./presentation/home_guide_layer').then((m) => ({ default: m.HomeGuideLayer })),
+);
+
+/**
+ * Around every route: the pages at once; the first-run guide's code loads only once the shell is
+ * in use, and the guide then covers the whole window, bottom bar included, when it shows.
+ */
+export function HomeGuideHost({ children }: { children: ReactNode }) {
+  const inUse = useAtomValue(shellInUseProvider);
+  return createElement(
+    Fragment,
+    null,
+    children,
+    inUse ? createElement(Suspense, { fallback: null }, createElement(LazyGuide)) : null,
+  );
+}
+
+/** Puts the guide's host into the shell's builder chain. */
+export function bindHomeGuide(store: AppStore): void {
+  store.set(shellFeatureHostsProvider, { ...store.get(shellFeatureHostsProvider), homeGuide: HomeGuideHost });
+}

@@ -1,0 +1,97 @@
+import { useAtomValue, useStore } from 'jotai';
+import { useEffect, useRef, useState } from 'react';
+import { kivNavigatorProvider } from '@/core/navigation/navigation_providers';
+import { systemBackInterceptorsProvider } from '@/core/navigation/system_back';
+import { kivLogProvider } from '@/core/observability/logan/kiv_log';
+import { sessionProvider } from '@/core/session/session_providers';
+import { isAppResumed } from '@/core/shell/app_lifecycle';
+import { homePopupCoordinatorProvider, openPopupCountProvider } from '@/core/shell/popup_providers';
+import { mainShellTabIndexProvider, visibleBottomNavHeightProvider } from '@/core/shell/shell_state';
+import { clothingMbtiVisibleProvider } from '@/features/clothing_mbti/application/clothing_mbti_providers';
+import { clothingMbtiTrackProvider } from '@/features/clothing_mbti/application/clothing_mbti_track_service';
+import {
+  ClothingMbtiGuideOverlay,
+  type ClothingMbtiGuideOverlayHandle,
+} from '@/features/clothing_mbti/presentation/widgets/clothing_mbti_entry';
+import { HomeGuideDriver, type HomeGuidePhase } from '../application/home_guide_driver';
+import { homeGuideSeenStoreProvider } from '../application/home_guide_providers';
+
+const afterFrame = (action: () => void) => requestAnimationFrame(() => action());
+
+/** The guide over the whole window while the driver has it open or closing. */
+export function HomeGuideLayer() {
+  const store = useStore();
+  const coordinator = useAtomValue(homePopupCoordinatorProvider);
+  const [phase, setPhase] = useState<HomeGuidePhase>('idle');
+  const overlay = useRef<ClothingMbtiGuideOverlayHandle>(null);
+  const driverRef = useRef<HomeGuideDriver | null>(null);
+
+  useEffect(() => {
+    const driver = new HomeGuideDriver({
+      coordinator,
+      seenStore: () => store.get(homeGuideSeenStoreProvider),
+      session: () => {
+        try {
+          return store.get(sessionProvider);
+        } catch {
+          return null;
+        }
+      },
+      tabIndex: () => store.get(mainShellTabIndexProvider),
+      bottomNavHeight: () => store.get(visibleBottomNavHeightProvider),
+      openPopups: () => store.get(openPopupCountProvider).value,
+      quizVisible: () => store.get(clothingMbtiVisibleProvider),
+      log: (text) => store.get(kivLogProvider).log(text),
+      track: {
+        guideImpression: () => store.get(clothingMbtiTrackProvider).guideImpression(),
+        guideStart: () => store.get(clothingMbtiTrackProvider).guideStart(),
+        guideClose: (way) => store.get(clothingMbtiTrackProvider).guideClose(way),
+      },
+      playExit: (way) => overlay.current?.playExit(way) ?? Promise.resolve(),
+      openQuiz: () => {
+        try {
+          void store.get(kivNavigatorProvider).push('/clothing-mbti');
+          return true;
+        } catch {
+          return false;
+        }
+      },
+      onPhase: setPhase,
+      // shell signals arrive inside React's commit; act on them after it
+      defer: (action) => queueMicrotask(action),
+      afterFrame,
+    });
+    driverRef.current = driver;
+    const popups = store.get(openPopupCountProvider);
+    const offs = [
+      coordinator.addListener(() => queueMicrotask(() => driver.onVisitChanged())),
+      store.sub(mainShellTabIndexProvider, () => driver.onTabChanged(store.get(mainShellTabIndexProvider))),
+      store.sub(visibleBottomNavHeightProvider, () =>
+        driver.onBottomNavChanged(store.get(visibleBottomNavHeightProvider)),
+      ),
+      popups.subscribe(() => queueMicrotask(() => driver.onPopupsChanged(popups.value))),
+      store.get(systemBackInterceptorsProvider).add(() => driver.onBack()),
+    ];
+    const onVisibility = () => {
+      if (isAppResumed()) driver.onResume();
+    };
+    document.addEventListener('visibilitychange', onVisibility);
+    const first = requestAnimationFrame(() => void driver.maybeStart());
+    return () => {
+      cancelAnimationFrame(first);
+      for (const off of offs) off();
+      document.removeEventListener('visibilitychange', onVisibility);
+      driver.dispose();
+      driverRef.current = null;
+    };
+  }, [coordinator, store]);
+
+  if (phase === 'idle') return null;
+  return (
+    <ClothingMbtiGuideOverlay
+      ref={overlay}
+      onImpression={() => driverRef.current?.markImpression()}
+      onDismiss={(way) => driverRef.current?.dismiss(way) ?? Promise.resolve()}
+    />
+  );
+}
