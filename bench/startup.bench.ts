@@ -72,8 +72,13 @@ interface Sample {
   paint: number;
   usable: number;
   gone: number;
+  /** Every home section drawn with its data (the app only). */
+  filled: number;
   loaded: string[];
 }
+
+/** The filled home tab aims to be drawn within this time of the start (phone profile). */
+const HOME_FILLED_TARGET_MS = 1500;
 
 async function coldStart(
   browser: Browser,
@@ -82,6 +87,8 @@ async function coldStart(
 ): Promise<Sample> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   await context.addInitScript((entries) => {
+    // the bench runs through tsx, which names functions with a helper the page does not have
+    (globalThis as { __name?: unknown }).__name ??= (f: unknown) => f;
     const w = window as unknown as { __kivUsable?: number; __kivSplashGone?: number };
     if (!entries) {
       // the floor page is usable once its button is in the document
@@ -97,6 +104,34 @@ async function coldStart(
     // the shell is usable once the splash lets taps through (it starts to fade) over a mounted
     // shell; the splash is gone when its layer leaves the tree
     let seen = false;
+    // the home tab is filled once its sections show their figures, covers and courses
+    const filled = () => {
+      const text = (id: string) => document.querySelector(`[data-testid="${id}"]`)?.textContent ?? '';
+      const covers = [
+        ...document.querySelectorAll<HTMLImageElement>('[data-testid="home_mini_album_cover"] img'),
+      ];
+      const poster = document.querySelector<HTMLImageElement>('img[data-testid="home_daily_poster_image"]');
+      return (
+        poster?.complete === true &&
+        poster.naturalWidth > 0 &&
+        text('home_moments_text') !== '' &&
+        /^\d+$/.test(text('home_mini_album_metric_今日曝光量')) &&
+        covers.length > 0 &&
+        covers.every((img) => img.complete && img.naturalWidth > 0) &&
+        document.querySelector('[data-testid="home_entry_shop_guide_course"]') !== null &&
+        /\d/.test(text('home_metric_单数'))
+      );
+    };
+    const check = () => {
+      if (!(w as { __kivHomeFilled?: number }).__kivHomeFilled && filled())
+        (w as { __kivHomeFilled?: number }).__kivHomeFilled = performance.now();
+    };
+    // a cover's picture arriving changes no node: look again on every frame until filled
+    const poll = () => {
+      check();
+      if (!(w as { __kivHomeFilled?: number }).__kivHomeFilled) requestAnimationFrame(poll);
+    };
+    requestAnimationFrame(poll);
     new MutationObserver(() => {
       const layer = document.querySelector<HTMLElement>('[data-testid="brand_splash_layer"]');
       const shell = document.querySelector('[data-testid="tab_torvo"]');
@@ -111,14 +146,17 @@ async function coldStart(
   const page = await context.newPage();
   await page.goto(origin);
   await page.waitForFunction(
-    () => (window as unknown as { __kivSplashGone?: number }).__kivSplashGone,
-    null,
+    (app) => {
+      const w = window as unknown as { __kivSplashGone?: number; __kivHomeFilled?: number };
+      return w.__kivSplashGone && (!app || w.__kivHomeFilled);
+    },
+    seed !== null,
     {
       timeout: 15_000,
     },
   );
   const sample = await page.evaluate((own) => {
-    const w = window as unknown as { __kivUsable: number; __kivSplashGone: number };
+    const w = window as unknown as { __kivUsable: number; __kivSplashGone: number; __kivHomeFilled?: number };
     const loaded = performance
       .getEntriesByType('resource')
       .filter((e) => (e as PerformanceResourceTiming).responseEnd <= w.__kivUsable && e.name.startsWith(own))
@@ -127,6 +165,7 @@ async function coldStart(
       paint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
       usable: w.__kivUsable,
       gone: w.__kivSplashGone,
+      filled: w.__kivHomeFilled ?? Number.NaN,
       loaded,
     };
   }, origin);
@@ -159,6 +198,10 @@ export async function register(bench: Bench): Promise<void> {
     );
     console.log(
       `startup: floor (minimal React page, same Vite) usable median ${floorUsable.toFixed(0)} ms; ratio of the app's start outside the splash minimum to the floor ${((usable - SPLASH_MIN_MS) / floorUsable).toFixed(1)}×`,
+    );
+    const filled = median(appRuns.map((r) => r.filled));
+    console.log(
+      `startup: home tab filled (day poster and Moments copy, album figures and covers, courses, month receipts) median ${filled.toFixed(0)} ms, ${filled <= HOME_FILLED_TARGET_MS ? 'within' : 'over'} the ${HOME_FILLED_TARGET_MS} ms aim; ${(filled - usable).toFixed(0)} ms after the shell is usable; ratio to the floor ${(filled / floorUsable).toFixed(1)}×`,
     );
     // what a run loads before the shell is usable varies with how late it became usable: the
     // median run's figures, and the most any run loaded

@@ -110,10 +110,10 @@ test('a stored session opens the signed-in shell with its three tabs and the dra
     'drawer_check_goods',
   );
   await expect(drawer.getByTestId('drawer_supply_chain_album')).toContainText('HOT');
-  // the three list rows carry their icons; the header shows the shop's name
+  // the three list rows carry their icons; the header shows the album storefront's name
   for (const id of ['drawer_account_security', 'drawer_about', 'drawer_logout'])
     await expect(drawer.getByTestId(id).locator('.kiv-drawer__row-icon svg')).toHaveCount(1);
-  await expect(drawer.getByText('我的小店')).toBeVisible();
+  await expect(drawer.getByText('林家小铺')).toBeVisible();
   await page.waitForTimeout(300); // the slide-in
   await page.screenshot({ path: `${SHOTS}/drawer-${info.project.name}.png` });
 

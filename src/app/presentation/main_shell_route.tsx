@@ -4,11 +4,10 @@ import { useLocation } from 'react-router';
 import { type KeepAliveShellApi, KivKeepAliveShell } from '@/core/navigation/kiv_keep_alive_shell';
 import { useKivNavigator } from '@/core/navigation/navigation_hooks';
 import { appWindowGeometryProvider } from '@/core/orientation/app_window_geometry';
-import { homeShopProfileProvider } from '@/core/shell/shell_profile';
 import { mainShellTabIndexProvider, shellInUseProvider } from '@/core/shell/shell_state';
 import { TICKETS_DETAIL_BACK_IDS } from '@/core/shell/tickets_detail_paths';
 import { KivWindowLayout } from '@/design_system/widgets/page/kiv_media';
-import { pushRoute } from '../router/app_navigator';
+import { homeGo } from '@/features/home/application/home_go';
 import { BottomNavPresence } from './bottom_nav_presence';
 import { useDrawerEdgeSwipe } from './drawer_edge_swipe';
 import { mainScaffoldDrawerProvider, sideNavigationActiveProvider } from './drawer_state';
@@ -53,7 +52,6 @@ function MainScaffold({ shell }: { shell: KeepAliveShellApi }) {
   const navigator = useKivNavigator();
   const inUse = useAtomValue(shellInUseProvider);
   const [drawer, setDrawer] = useAtom(mainScaffoldDrawerProvider);
-  const profile = useAtomValue(homeShopProfileProvider);
   const index = shell.activeIndex >= 0 ? shell.activeIndex : shellTabIndexOf(location.pathname);
   const backKey = TICKETS_DETAIL_BACK_IDS[location.pathname];
   const geometry = useAtomValue(appWindowGeometryProvider);
@@ -122,9 +120,8 @@ function MainScaffold({ shell }: { shell: KeepAliveShellApi }) {
                 (document.activeElement as HTMLElement | null)?.blur?.();
                 setDrawer(layout.edge === 'right' ? 'end' : 'start');
               }}
-              shopAvatarUrl={profile.avatarUrl}
-              onScan={() => pushRoute(store, { path: '/scan' })}
-              onMessages={() => pushRoute(store, { path: '/message-center' })}
+              onScan={() => homeGo(store, '/scan', '扫码')}
+              onMessages={() => homeGo(store, '/message-center', '消息')}
             />
           </Suspense>
         </div>

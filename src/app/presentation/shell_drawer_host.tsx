@@ -4,7 +4,7 @@ import { useAtom, useAtomValue, useStore } from 'jotai';
 import { kivTrackServiceProvider } from '@/core/observability/tracking/kiv_track_providers';
 import { currentUserIdProvider } from '@/core/session/session_providers';
 import { authPortProvider, shellSessionProvider } from '@/core/shell/auth_port';
-import { homeShopProfileProvider } from '@/core/shell/shell_profile';
+import { useShellShopProfile } from '@/core/shell/shell_profile';
 import { KivCenterDialog } from '@/design_system/widgets/feedback/kiv_center_dialog';
 import { presentKivDialog } from '@/design_system/widgets/feedback/show_kiv_center_dialog';
 import { KivDrawer, KivDrawerOverlay } from '@/design_system/widgets/navigation/kiv_drawer';
@@ -16,7 +16,7 @@ export function ShellDrawerHost() {
   const store = useStore();
   const [drawer, setDrawer] = useAtom(mainScaffoldDrawerProvider);
   const session = useAtomValue(shellSessionProvider);
-  const profile = useAtomValue(homeShopProfileProvider);
+  const profile = useShellShopProfile();
 
   const confirmLogout = async () => {
     const dialog = presentKivDialog<boolean>(

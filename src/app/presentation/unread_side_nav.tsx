@@ -1,3 +1,4 @@
+import { useShellShopProfile } from '@/core/shell/shell_profile';
 import { useController } from '@/core/state/controller_provider';
 import { KivSideNav, type KivSideNavProps } from '@/design_system/widgets/navigation/kiv_side_nav';
 import { unreadCountControllerProvider } from '@/features/message_center/application/unread_count_controller';
@@ -8,7 +9,11 @@ export function useHasUnreadMessages(): boolean {
   return count.hasValue && (count.value ?? 0) >= 1;
 }
 
-/** The side rail with the unread dot; the count is asked for only while a rail is shown. */
-export function UnreadSideNav(props: Omit<KivSideNavProps, 'unread'>) {
-  return <KivSideNav {...props} unread={useHasUnreadMessages()} />;
+/**
+ * The side rail with the shop's avatar and the unread dot; the count and the profile are
+ * asked for only while a rail is shown.
+ */
+export function UnreadSideNav(props: Omit<KivSideNavProps, 'unread' | 'shopAvatarUrl'>) {
+  const profile = useShellShopProfile();
+  return <KivSideNav {...props} shopAvatarUrl={profile.avatarUrl} unread={useHasUnreadMessages()} />;
 }

@@ -39,6 +39,7 @@ import {
   homeDailyPoolCacheProvider,
   SharedPrefsHomeDailyPoolCache,
 } from '@/features/home/data/home_daily_pool_cache';
+import { bindHome } from '@/features/home/home_bindings';
 import { homeGuideSeenStoreFactoryProvider } from '@/features/home_guide/application/home_guide_providers';
 import { SharedPrefsHomeGuideSeenStore } from '@/features/home_guide/data/home_guide_seen_store';
 import { bindHomeGuide } from '@/features/home_guide/home_guide_bindings';
@@ -141,6 +142,7 @@ export function startApp(ctx: StartupContext): void {
   bindReceiptCommand(ctx.store);
   bindCrmCourse(ctx.store);
   bindHomeGuide(ctx.store);
+  bindHome(ctx.store);
   bindScan(ctx.store);
   bindDyHotSearch(ctx.store);
   bindWechatMoments(ctx.store, ctx.prefs);

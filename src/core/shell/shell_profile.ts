@@ -1,5 +1,6 @@
-import { atom } from 'jotai';
-import { accountScopeProvider } from '../session/session_providers';
+import { type Atom, atom, useAtomValue } from 'jotai';
+import { useEffect, useState } from 'react';
+import { defaultedProvider } from '../state/defaulted_provider';
 
 /** The signed-in shop as the drawer and the side rail show it. */
 export interface HomeShopProfile {
@@ -10,23 +11,46 @@ export interface HomeShopProfile {
 export const DEFAULT_SHOP_NAME = '我的小店';
 
 /** A trimmed name, "我的小店" when it is empty. */
-export function homeShopProfileOf(name: string | null | undefined, avatarUrl: string | null | undefined) {
+export function homeShopProfileOf(
+  name: string | null | undefined,
+  avatarUrl: string | null | undefined,
+): HomeShopProfile {
   const trimmed = (name ?? '').trim();
   return { name: trimmed || DEFAULT_SHOP_NAME, avatarUrl: avatarUrl?.trim() || null };
 }
 
 /**
- * The shop profile of the signed-in account: the home feature writes it once the album profile
- * has loaded; until then the default name and no avatar. Cleared with the account.
+ * Where the shell gets the shop profile: the home feature binds a loader of its profile
+ * provider at start-up, so the storefront's controller loads with the drawer or the rail, not
+ * with the first screen. Unbound, the shell shows the default name.
  */
-export const homeShopProfileSourceProvider = atom<{
-  readonly userId: number;
-  readonly profile: HomeShopProfile;
-} | null>(null);
+export interface ShellShopProfileSource {
+  load(): Promise<Atom<HomeShopProfile>>;
+}
 
-/** The profile for the current account only: one written for another account is not shown. */
-export const homeShopProfileProvider = atom((get): HomeShopProfile => {
-  const source = get(homeShopProfileSourceProvider);
-  if (source && source.userId === get(accountScopeProvider)) return source.profile;
-  return homeShopProfileOf(null, null);
-});
+export const shellShopProfileSourceProvider = defaultedProvider<ShellShopProfileSource | null>(
+  'shellShopProfileSourceProvider',
+  () => null,
+);
+
+const defaultProfile = atom<HomeShopProfile>(homeShopProfileOf(null, null));
+
+/** The shop profile for the shell's drawer and rail; the default until the source has loaded. */
+export function useShellShopProfile(): HomeShopProfile {
+  const source = useAtomValue(shellShopProfileSourceProvider);
+  const [loaded, setLoaded] = useState<{ readonly atom: Atom<HomeShopProfile> } | null>(null);
+  useEffect(() => {
+    if (!source) return;
+    let live = true;
+    source.load().then(
+      (a) => {
+        if (live) setLoaded({ atom: a });
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [source]);
+  return useAtomValue(loaded?.atom ?? defaultProfile);
+}

@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import type { StubContext, StubModule } from '../context';
 import { callOrigin, pageOf } from '../gateway';
 import type { StubAlbumPost } from '../seed/album_posts_seed';
+import { latestActionItems } from './album_visitor_stats';
 import { failReply, okReply, postsOf, toJson, userOf } from './supply_chain_album';
 
 /**
@@ -15,6 +16,8 @@ import { failReply, okReply, postsOf, toJson, userOf } from './supply_chain_albu
  */
 
 export const BASE = '/api/app/supply-chain-album';
+/** Visitor actions the home line carries. */
+const HOME_ACTIONS = 5;
 const DAY_MS = 86_400_000;
 const CHINA_MS = 8 * 3_600_000;
 
@@ -228,7 +231,7 @@ export const albumStats: StubModule = (ctx, _gateway, app) => {
         .slice(0, 3)
         .map((p) => p.images[0]?.url ?? '')
         .filter((u) => u !== ''),
-      recentActions: [],
+      recentActions: latestActionItems(posts, Date.now(), HOME_ACTIONS),
     };
   });
 };

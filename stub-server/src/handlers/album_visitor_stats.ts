@@ -146,6 +146,11 @@ function itemOf(a: Action) {
   };
 }
 
+/** The latest actions as the home line sends them (newest first). */
+export function latestActionItems(posts: StubAlbumPost[], now: number, count: number) {
+  return actionsOf(posts, now).slice(0, count).map(itemOf);
+}
+
 const chinaDay = (ms: number) => chinaDayIndex(ms);
 const inDays = (a: Action, today: number, days: number) => days === 0 || chinaDay(a.at) > today - days;
 

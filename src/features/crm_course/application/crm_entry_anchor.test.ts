@@ -10,7 +10,7 @@ function mounted(anchor: CrmEntryAnchor) {
 }
 
 describe('CrmEntryAnchor', () => {
-  it('asks the attached carousel, passing a test that fails once it was swiped', async () => {
+  it('asks the attached carousel, passing a test that fails once it was swiped, and then fails', async () => {
     const anchor = new CrmEntryAnchor();
     mounted(anchor);
     let swipes = 0;
@@ -26,8 +26,20 @@ describe('CrmEntryAnchor', () => {
       },
       () => swipes,
     );
-    expect(await anchor.prepare(() => true)).toBe(true);
+    // a swipe while the carousel moves to its course page means the user took over
+    expect(await anchor.prepare(() => true)).toBe(false);
     expect(seen).toEqual([true, false]);
+  });
+
+  it('answers true when the carousel shows its course page untouched', async () => {
+    const anchor = new CrmEntryAnchor();
+    mounted(anchor);
+    anchor.attachPager(
+      {},
+      async (wanted) => wanted(),
+      () => 0,
+    );
+    expect(await anchor.prepare(() => true)).toBe(true);
   });
 
   it.each([

@@ -25,12 +25,38 @@ const nextFrame = () =>
       : setTimeout(resolve, 16),
   );
 
-function scrollParentOf(el: HTMLElement): HTMLElement | null {
-  for (let p = el.parentElement; p; p = p.parentElement) {
-    const oy = getComputedStyle(p).overflowY;
-    if ((oy === 'auto' || oy === 'scroll') && p.scrollHeight > p.clientHeight) return p;
-  }
+function scrolls(el: HTMLElement, axis: 'x' | 'y'): boolean {
+  const style = getComputedStyle(el);
+  const overflow = axis === 'x' ? style.overflowX : style.overflowY;
+  return overflow === 'auto' || overflow === 'scroll';
+}
+
+/** The nearest box around the element that scrolls along the axis. */
+export function scrollParentOf(el: HTMLElement, axis: 'x' | 'y' = 'y'): HTMLElement | null {
+  for (let p = el.parentElement; p; p = p.parentElement) if (scrolls(p, axis)) return p;
   return null;
+}
+
+const easeOut = (t: number) => 1 - (1 - t) * (1 - t);
+
+/** Scrolls the box so that `top` (a distance in its content) reaches its top edge, over `ms`. */
+function animateScrollTop(box: HTMLElement, top: number, ms: number): Promise<void> {
+  const from = box.scrollTop;
+  const to = Math.max(0, Math.min(top, box.scrollHeight - box.clientHeight));
+  if (Math.abs(to - from) < 0.5 || typeof requestAnimationFrame !== 'function') {
+    box.scrollTop = to;
+    return Promise.resolve();
+  }
+  const start = performance.now();
+  return new Promise((resolve) => {
+    const step = (now: number) => {
+      const t = Math.min(1, (now - start) / ms);
+      box.scrollTop = from + (to - from) * easeOut(t);
+      if (t < 1) requestAnimationFrame(step);
+      else resolve();
+    };
+    requestAnimationFrame(step);
+  });
 }
 
 /**
@@ -64,16 +90,38 @@ export class CrmEntryAnchor {
     return this.attached !== null;
   }
 
-  /** The course image's box on screen, when it is laid out and at least partly in the viewport. */
-  visibleRectOf(): CrmAnchorRect | null {
+  /** The scrolling boxes around the course image (the carousel, then the home list). */
+  scrollersOfImage(): HTMLElement[] {
     const el = this.image;
-    if (!el?.isConnected) return null;
+    if (!el?.isConnected) return [];
+    return [scrollParentOf(el, 'x'), scrollParentOf(el, 'y')].filter((b): b is HTMLElement => b !== null);
+  }
+
+  /**
+   * The course image's box on screen when all of it is visible: inside the window less the
+   * bottom bar (`bottomInset`) and inside the boxes that scroll it, half a pixel of slack.
+   */
+  visibleRectOf(bottomInset = 0): CrmAnchorRect | null {
+    const el = this.image;
+    if (!el?.isConnected || typeof window === 'undefined') return null;
     const r = el.getBoundingClientRect();
-    if (r.width <= 0 || r.height <= 0) return null;
-    const vh = typeof window !== 'undefined' ? window.innerHeight : Number.POSITIVE_INFINITY;
-    const vw = typeof window !== 'undefined' ? window.innerWidth : Number.POSITIVE_INFINITY;
-    if (r.bottom <= 0 || r.top >= vh || r.right <= 0 || r.left >= vw) return null;
-    return { left: r.left, top: r.top, width: r.width, height: r.height };
+    if (!(r.width > 0 && r.height > 0)) return null;
+    let left = 0;
+    let top = 0;
+    let right = window.innerWidth;
+    let bottom = window.innerHeight - bottomInset;
+    for (const box of this.scrollersOfImage()) {
+      const b = box.getBoundingClientRect();
+      if (b.width <= 0 && b.height <= 0) continue;
+      // the client box: without the scroll bars
+      left = Math.max(left, b.left + box.clientLeft);
+      top = Math.max(top, b.top + box.clientTop);
+      right = Math.min(right, b.left + box.clientLeft + box.clientWidth);
+      bottom = Math.min(bottom, b.top + box.clientTop + box.clientHeight);
+    }
+    const inside =
+      r.left >= left - 0.5 && r.top >= top - 0.5 && r.right < right + 0.5 && r.bottom < bottom + 0.5;
+    return inside ? { left: r.left, top: r.top, width: r.width, height: r.height } : null;
   }
 
   /**
@@ -85,7 +133,7 @@ export class CrmEntryAnchor {
     const section = this.section;
     const pager = this.attached;
     if (!section?.isConnected || !pager) return false;
-    const scroller = scrollParentOf(section);
+    const scroller = scrollParentOf(section, 'y');
     let userScrolled = false;
     const onUser = () => {
       userScrolled = true;
@@ -94,13 +142,19 @@ export class CrmEntryAnchor {
     for (const e of events) scroller?.addEventListener(e, onUser, { passive: true });
     try {
       const swipes = pager.userScrolls();
-      section.scrollIntoView({ block: 'nearest', behavior: 'smooth' });
-      await new Promise((r) => setTimeout(r, SCROLL_MS));
-      await nextFrame();
-      const wanted = () =>
+      // the section's top edge to the top of the home list
+      if (scroller) {
+        const delta =
+          section.getBoundingClientRect().top - scroller.getBoundingClientRect().top - scroller.clientTop;
+        await animateScrollTop(scroller, scroller.scrollTop + delta, SCROLL_MS);
+      }
+      const unchanged = () =>
         !userScrolled && stillWanted() && this.attached === pager && pager.userScrolls() === swipes;
-      if (!wanted()) return false;
-      return await pager.prepare(wanted);
+      if (!unchanged()) return false;
+      await nextFrame();
+      if (!unchanged()) return false;
+      const ok = await pager.prepare(unchanged);
+      return ok && unchanged();
     } finally {
       for (const e of events) scroller?.removeEventListener(e, onUser);
     }

@@ -1,8 +1,10 @@
 import type { HomePopupCoordinator } from '@/core/shell/home_popup_coordinator';
 import type { ModalArbiter, ModalLease } from '@/core/shell/modal_arbiter';
 import { ModalPriority } from '@/core/shell/modal_priority';
-import type { CrmCourseBanner, CrmCourseHomeState } from '../data/crm_course_models';
+import type { CrmCourseBanner, CrmCourseHomeState, CrmUpcomingCourse } from '../data/crm_course_models';
 import type { CrmCourseRepository } from '../data/crm_course_repository';
+import { type CrmRect, validCrmRect } from '../util/crm_poster_geometry';
+import type { CrmAnchorRect, CrmStillWanted } from './crm_entry_anchor';
 
 /** Refreshes of the home state and the course while the home page is in front. */
 export const CRM_REFRESH_MS = 30_000;
@@ -28,6 +30,24 @@ export interface CrmPosterShowing {
 export interface CrmPosterCallbacks {
   onVisible(): void;
   onImageError(): void;
+  /** Where the poster stood when it closed. */
+  onPosterRect(rect: CrmRect): void;
+  /** Awaited before a dismissal closes the poster: the flight's target is made ready. */
+  beforeDismiss(): Promise<void>;
+}
+
+/** Waiting for the course card to come into view gives up after this long. */
+export const CRM_FLIGHT_PREPARE_MS = 1000;
+
+/** What the flight needs of the home's course card (the entry anchor). */
+export interface CrmFlightTarget {
+  visibleRectOf(bottomInset: number): CrmAnchorRect | null;
+  prepare(stillWanted: CrmStillWanted): Promise<boolean>;
+}
+
+/** A flight on screen. */
+export interface CrmFlightShowing {
+  remove(): void;
 }
 
 export interface CrmPosterHostDeps {
@@ -43,7 +63,26 @@ export interface CrmPosterHostDeps {
   readonly openCourse: (banner: CrmCourseBanner) => Promise<void>;
   readonly afterFrame: (f: () => void) => void;
   readonly log: (line: string) => void;
+  /** The upcoming course the home's carousel shows now. */
+  readonly visibleCourse: () => CrmUpcomingCourse | null;
+  readonly target: () => CrmFlightTarget;
+  /** The height of the visible bottom bar. */
+  readonly bottomInset: () => number;
+  readonly reducedMotion: () => boolean;
+  /**
+   * Draws the flight from the poster's place to the card's; `onEnd` is called when it has ended
+   * and when any scrolling of the card's boxes begins.
+   */
+  readonly showFlight: (
+    banner: CrmCourseBanner,
+    from: CrmRect,
+    to: CrmRect,
+    onEnd: () => void,
+  ) => CrmFlightShowing;
 }
+
+const sameCourse = (a: CrmUpcomingCourse | null, b: CrmUpcomingCourse | null) =>
+  a === b || (a !== null && b !== null && a.equals(b));
 
 /**
  * Shows a booked course's poster over the home page: once per banner and account, only while
@@ -62,6 +101,7 @@ export class CrmPosterHost {
   private poster: { showing: CrmPosterShowing; banner: CrmCourseBanner; shown: boolean } | null = null;
   private refreshTimer: ReturnType<typeof setInterval> | null = null;
   private checkQueued = false;
+  private flight: { banner: CrmCourseBanner; showing: CrmFlightShowing } | null = null;
 
   constructor(private readonly deps: CrmPosterHostDeps) {}
 
@@ -87,6 +127,7 @@ export class CrmPosterHost {
     this.refreshTimer = null;
     this.active = false;
     this.closePoster();
+    this.removeFlight();
   }
 
   private refresh(): void {
@@ -132,7 +173,27 @@ export class CrmPosterHost {
       const held = permit;
       let imageFailed = false;
       const leaseIsCurrent = () => this.deps.arbiter.currentLease.value === lease;
-      const showing = this.deps.showPoster(banner, {
+      const bottomInset = this.deps.bottomInset();
+      let fromRect: CrmRect | null = null;
+      let flightReady = false;
+      let flightCourse: CrmUpcomingCourse | null = null;
+      // the flight is wanted while this poster is the top pop-up of a visible, current home
+      const stillWanted = () =>
+        this.visible &&
+        this.epoch === epoch &&
+        this.poster?.showing === showing &&
+        showing.isActive &&
+        showing.isCurrent() &&
+        leaseIsCurrent() &&
+        this.activityIsCurrent(banner);
+      const showing: CrmPosterShowing = this.deps.showPoster(banner, {
+        onPosterRect: (rect) => {
+          fromRect = rect;
+        },
+        beforeDismiss: async () => {
+          flightCourse = this.deps.visibleCourse();
+          flightReady = await this.prepareFlightTarget(stillWanted, bottomInset);
+        },
         onVisible: () => {
           const p = this.poster;
           if (!p || p.showing !== showing || p.shown) return;
@@ -151,7 +212,8 @@ export class CrmPosterHost {
           this.closePoster();
         },
       });
-      this.poster = { showing, banner, shown: false };
+      const record = { showing, banner, shown: false };
+      this.poster = record;
       const outcome = await showing.done;
       const stillLeased = leaseIsCurrent();
       if (this.poster?.showing === showing) this.poster = null;
@@ -163,12 +225,79 @@ export class CrmPosterHost {
         this.checking = false;
         await this.deps.openCourse(banner);
         if (!this.disposed) this.queueCheck();
+      } else if (
+        outcome === 'dismissed' &&
+        record.shown &&
+        flightReady &&
+        sameCourse(flightCourse, this.deps.visibleCourse())
+      ) {
+        this.fly(banner, fromRect, bottomInset);
       }
     } finally {
       permit?.release();
       this.lease = null;
       this.checking = false;
     }
+  }
+
+  /** Brings the course card fully into view, within a second; false when it cannot be. */
+  private async prepareFlightTarget(stillWanted: CrmStillWanted, bottomInset: number): Promise<boolean> {
+    if (!stillWanted() || this.deps.reducedMotion()) return false;
+    const course = this.deps.visibleCourse();
+    if (!course) return false;
+    const targetIsCurrent = () => stillWanted() && sameCourse(this.deps.visibleCourse(), course);
+    const target = this.deps.target();
+    if (target.visibleRectOf(bottomInset)) return true;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    try {
+      const ok = await Promise.race([
+        target.prepare(targetIsCurrent),
+        new Promise<never>((_, reject) => {
+          timer = setTimeout(() => reject(new Error('timeout')), CRM_FLIGHT_PREPARE_MS);
+        }),
+      ]);
+      return ok && targetIsCurrent() && target.visibleRectOf(bottomInset) !== null;
+    } catch {
+      this.deps.log('crm.popup.flight-target-unavailable');
+      return false;
+    } finally {
+      if (timer !== null) clearTimeout(timer);
+    }
+  }
+
+  private fly(banner: CrmCourseBanner, from: CrmRect | null, bottomInset: number): void {
+    this.removeFlight();
+    if (!this.visible || !validCrmRect(from) || this.deps.reducedMotion()) return;
+    const to = this.deps.target().visibleRectOf(bottomInset);
+    if (!validCrmRect(to)) return;
+    const record: { banner: CrmCourseBanner; showing: CrmFlightShowing | null } = { banner, showing: null };
+    const end = () => {
+      if (this.flight === record) this.removeFlight();
+    };
+    record.showing = this.deps.showFlight(banner, from, to, end);
+    this.flight = record as { banner: CrmCourseBanner; showing: CrmFlightShowing };
+  }
+
+  /** Ends a running flight at once. */
+  removeFlight(): void {
+    const f = this.flight;
+    this.flight = null;
+    f?.showing.remove();
+  }
+
+  get flying(): boolean {
+    return this.flight !== null;
+  }
+
+  /** The carousel's course changed: a flight into the old card ends. */
+  courseChanged(): void {
+    this.removeFlight();
+  }
+
+  /** Another pop-up took the slot: no flight over it. */
+  slotChanged(someLease: boolean): void {
+    if (someLease) this.removeFlight();
+    this.queueCheck();
   }
 
   private closePoster(): void {
@@ -180,11 +309,13 @@ export class CrmPosterHost {
   /** The home state changed: a poster whose banner is no longer first goes. */
   homeChanged(): void {
     if (this.poster && !this.activityIsCurrent(this.poster.banner)) this.closePoster();
+    if (this.flight && !this.activityIsCurrent(this.flight.banner)) this.removeFlight();
     this.queueCheck();
   }
 
   /** The count of open pop-ups changed: one opening over a poster not yet seen closes it. */
   popupsChanged(count: number): void {
+    if (count > 0) this.removeFlight();
     if (this.poster && !this.poster.shown && count > 1) this.closePoster();
     this.queueCheck();
   }
@@ -197,6 +328,7 @@ export class CrmPosterHost {
     this.shownBannerIds.clear();
     this.failedImageUrls.clear();
     this.closePoster();
+    this.removeFlight();
     this.active = false;
     this.deps.afterFrame(() => this.sync());
   }
@@ -210,5 +342,6 @@ export class CrmPosterHost {
     this.closePoster();
     if (this.lease) this.deps.arbiter.release(this.lease);
     this.lease = null;
+    this.removeFlight();
   }
 }

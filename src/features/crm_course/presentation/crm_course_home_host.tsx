@@ -1,6 +1,7 @@
 import { useStore } from 'jotai';
 import { loadable } from 'jotai/utils';
-import { useEffect } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
+import { createPortal } from 'react-dom';
 import { overlayControllerProvider, presentOverlay } from '@/core/navigation/navigation_providers';
 import { kivLogProvider } from '@/core/observability/logan/kiv_log';
 import { sessionProvider } from '@/core/session/session_providers';
@@ -9,6 +10,7 @@ import {
   modalArbiterProvider,
   openPopupCountProvider,
 } from '@/core/shell/popup_providers';
+import { visibleBottomNavHeightProvider } from '@/core/shell/shell_state';
 import type { AppStore } from '@/core/state/overridable';
 import {
   crmCourseHomeProvider,
@@ -16,10 +18,19 @@ import {
   crmCourseRepositoryProvider,
   crmUpcomingCourseProvider,
   crmUpcomingCourseRefreshProvider,
+  crmVisibleUpcomingCourseProvider,
 } from '../application/crm_course_providers';
+import { crmEntryAnchorProvider } from '../application/crm_entry_anchor';
 import { type CrmHomeRead, CrmPosterHost, type CrmPosterOutcome } from '../application/crm_poster_host';
 import { crmEntryCoordinatorProvider, openCrmCourse } from '../application/open_crm_course';
 import { CrmPosterDialog } from './crm_poster_dialog';
+import { CrmPosterFlight } from './crm_poster_flight';
+
+/** The dimming of the poster, which the flight fades out. */
+const SCRIM = 'rgba(0, 0, 0, 0.6)';
+
+const reducedMotion = () =>
+  typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
 
 const homeLoadable = loadable(crmCourseHomeProvider);
 const upcomingLoadable = loadable(crmUpcomingCourseProvider);
@@ -46,7 +57,9 @@ function sessionKey(store: AppStore): string | null {
 /** In the shell's stack: keeps the course state fresh on the home page and shows its poster. */
 export function CrmCourseHomeHost() {
   const store = useStore();
+  const [flight, setFlight] = useState<{ readonly id: number; readonly node: ReactNode } | null>(null);
   useEffect(() => {
+    let flights = 0;
     const coordinator = store.get(homePopupCoordinatorProvider);
     const arbiter = store.get(modalArbiterProvider);
     const openPopups = store.get(openPopupCountProvider);
@@ -62,6 +75,8 @@ export function CrmCourseHomeHost() {
       entryBusy: () => store.get(crmEntryCoordinatorProvider).busy,
       showPoster: (banner, callbacks) => {
         let closeWith: ((a: CrmPosterOutcome) => void) | null = null;
+        // the back key dismisses through the dialog, so the flight is prepared as for the cross
+        let dialogClose: ((a: 'open' | 'dismissed') => void) | null = null;
         const handle = presentOverlay<CrmPosterOutcome>(
           store,
           'dialog',
@@ -72,10 +87,13 @@ export function CrmCourseHomeHost() {
                 imageUrl={banner.imageUrl}
                 onVisible={callbacks.onVisible}
                 onImageError={callbacks.onImageError}
-                onPosterRect={() => {}}
-                beforeDismiss={async () => {}}
+                onPosterRect={callbacks.onPosterRect}
+                beforeDismiss={callbacks.beforeDismiss}
                 isCurrent={() => store.get(overlayControllerProvider).entries.at(-1)?.route === handle.route}
                 close={(a) => close(a)}
+                onCloser={(c) => {
+                  dialogClose = c;
+                }}
               />
             );
           },
@@ -84,7 +102,7 @@ export function CrmCourseHomeHost() {
             label: '课程海报',
             fullScreen: true,
             barrierDismissible: false,
-            onBack: () => closeWith?.('dismissed'),
+            onBack: () => (dialogClose ? dialogClose('dismissed') : closeWith?.('dismissed')),
             testId: 'crm_poster_route',
           },
         );
@@ -100,11 +118,42 @@ export function CrmCourseHomeHost() {
       openCourse: (banner) => openCrmCourse(store, banner.target),
       afterFrame: (f) => requestAnimationFrame(() => f()),
       log: (line) => store.get(kivLogProvider).log(line),
+      visibleCourse: () => store.get(crmVisibleUpcomingCourseProvider),
+      target: () => store.get(crmEntryAnchorProvider),
+      bottomInset: () => store.get(visibleBottomNavHeightProvider),
+      reducedMotion,
+      showFlight: (banner, from, to, onEnd) => {
+        // any scrolling of the carousel or the home list ends the flight
+        const scrollers = store.get(crmEntryAnchorProvider).scrollersOfImage();
+        for (const box of scrollers) box.addEventListener('scroll', onEnd, { passive: true });
+        const id = ++flights;
+        setFlight({
+          id,
+          node: createPortal(
+            <CrmPosterFlight
+              imageUrl={banner.imageUrl}
+              from={from}
+              to={to}
+              scrimColor={SCRIM}
+              onDone={onEnd}
+            />,
+            document.body,
+            `crm-flight-${id}`,
+          ),
+        });
+        return {
+          remove: () => {
+            for (const box of scrollers) box.removeEventListener('scroll', onEnd);
+            setFlight((f) => (f?.id === id ? null : f));
+          },
+        };
+      },
     });
     let lastSession = sessionKey(store);
     const stops = [
       coordinator.addListener(() => host.sync()),
-      arbiter.currentLease.subscribe(() => host.queueCheck()),
+      arbiter.currentLease.subscribe(() => host.slotChanged(arbiter.currentLease.value !== null)),
+      store.sub(crmVisibleUpcomingCourseProvider, () => host.courseChanged()),
       openPopups.subscribe(() => host.popupsChanged(openPopups.value)),
       store.sub(homeLoadable, () => host.homeChanged()),
       // the entry coordinator lives while the host does
@@ -115,12 +164,16 @@ export function CrmCourseHomeHost() {
         lastSession = next;
       }),
     ];
+    // a flight is drawn for one screen size
+    const onResize = () => host.removeFlight();
+    window.addEventListener('resize', onResize);
     const frame = requestAnimationFrame(() => host.sync());
     return () => {
+      window.removeEventListener('resize', onResize);
       cancelAnimationFrame(frame);
       for (const stop of stops) stop();
       host.dispose();
     };
   }, [store]);
-  return null;
+  return <>{flight?.node ?? null}</>;
 }

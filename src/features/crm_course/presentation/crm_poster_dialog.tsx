@@ -17,6 +17,8 @@ export interface CrmPosterDialogProps {
   /** Whether the poster is the top pop-up (a covered poster does not close itself). */
   readonly isCurrent: () => boolean;
   readonly close: (action: CrmPosterAction) => void;
+  /** Receives the dialog's own close, for the back key (which dismisses it the same way). */
+  readonly onCloser?: (closer: CrmPosterCloser) => void;
 }
 
 const afterFrame = (f: () => void) => requestAnimationFrame(() => f());
@@ -67,6 +69,7 @@ export function CrmPosterDialog(props: CrmPosterDialogProps) {
     latest.current.close(action);
   };
 
+  latest.current.onCloser?.((a) => void close(a));
   const size = image ? crmPosterSize(image, media.size) : null;
   return (
     <div className="crm-poster" data-testid="crm_poster_dialog">

@@ -1,7 +1,7 @@
 import { useAtomValue, useStore } from 'jotai';
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { kivNavigatorProvider } from '@/core/navigation/navigation_providers';
-import { homeShopProfileProvider } from '@/core/shell/shell_profile';
+import { useShellShopProfile } from '@/core/shell/shell_profile';
 import { useController } from '@/core/state/controller_provider';
 import { KivTypeScale } from '@/design_system/theme/kiv_type_scale';
 import { showKivToast } from '@/design_system/widgets/feedback/kiv_toast_state';
@@ -122,7 +122,8 @@ function InspirationPanel({ layout, width }: { layout: HomeLayout; width: number
   const { routeBuilt } = useHomeEntryHost();
   const enabled = useAtomValue(aiCopyGenEnabledProvider);
   const [state, controller] = useController(homeInspirationProvider);
-  const profile = useAtomValue(homeShopProfileProvider);
+  // the storefront's profile loads beside the first screen, not in the home tab's chunk
+  const profile = useShellShopProfile();
   const active = enabled && controller.isActive;
   const padding = layout.heroPanelPadding;
   const f = KivTypeScale.of(width * 2.2).factor;

@@ -1,5 +1,4 @@
 import { atom } from 'jotai';
-import { appEnvProvider } from '@/core/env/app_env_providers';
 import { wechatShareServiceProvider } from '@/core/share/wechat_providers';
 import type { SdkWechatShareService } from '@/core/share/wechat_share_service';
 import type { AlbumCollectionShare } from '../data/album_collection_share';
@@ -8,8 +7,6 @@ import {
   type AlbumMiniProgram,
   albumCardWebPageUrl,
   albumCollectionMiniProgramPath,
-  albumMiniProgramFor,
-  albumMiniProgramIdentities,
   albumMiniProgramPath,
   albumPostMiniProgramPath,
   albumShareAvailableFor,
@@ -21,6 +18,7 @@ import {
   albumShareCardRendererProvider,
 } from '../presentation/poster/album_share_card';
 import { albumDefaultCoverUrlProvider } from './album_profile_ports';
+import { albumMiniProgramProvider } from './album_share_availability';
 
 const SLOGAN = '📸店铺相册持续更新，欢迎来店试穿咨询';
 
@@ -154,17 +152,7 @@ export class AlbumShareService {
   }
 }
 
-/** The identity of the current environment; a change of environment gives another service. */
-export const albumMiniProgramProvider = atom<AlbumMiniProgram>((get) =>
-  albumMiniProgramFor(get(appEnvProvider).env, albumMiniProgramIdentities()),
-);
-albumMiniProgramProvider.debugLabel = 'albumMiniProgramProvider';
-
-/** Whether album screens offer sharing: the current environment names a mini program. */
-export const albumShareAvailableProvider = atom<boolean>((get) =>
-  albumShareAvailableFor(get(albumMiniProgramProvider)),
-);
-albumShareAvailableProvider.debugLabel = 'albumShareAvailableProvider';
+export { albumMiniProgramProvider, albumShareAvailableProvider } from './album_share_availability';
 
 export const albumShareServiceProvider = atom<AlbumShareService>(
   (get) =>

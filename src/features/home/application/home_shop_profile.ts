@@ -1,0 +1,24 @@
+import { atom } from 'jotai';
+import { type HomeShopProfile, homeShopProfileOf } from '@/core/shell/shell_profile';
+import type { AsyncValue } from '@/core/state/async_value';
+import { albumProfileControllerProvider } from '@/features/supply_chain_album/application/album_profile_controller';
+import type { AlbumProfile } from '@/features/supply_chain_album/data/album_profile';
+
+export type { HomeShopProfile } from '@/core/shell/shell_profile';
+
+/**
+ * The shop as home and the shell show it: the storefront's trimmed name, "我的小店" while it
+ * loads, after a failure without an earlier value, or when the name is blank; its avatar only
+ * once a profile is there.
+ */
+export function homeShopProfileFrom(profile: AsyncValue<AlbumProfile>): HomeShopProfile {
+  const p = profile.hasValue ? profile.value : undefined;
+  return homeShopProfileOf(p?.name, p?.avatarUrl);
+}
+
+/** Derived from the storefront controller; recomputed whenever its value changes. */
+export const homeShopProfileProvider = atom((get): HomeShopProfile => {
+  const controller = get(albumProfileControllerProvider);
+  return homeShopProfileFrom(get(controller.stateAtom));
+});
+homeShopProfileProvider.debugLabel = 'homeShopProfileProvider';

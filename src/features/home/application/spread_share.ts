@@ -1,0 +1,69 @@
+// Loaded on the first tap of the album section's share bar or entries: the storefront, the
+// share sheet and the album's tracking stay out of the home tab's own chunk.
+import type { AppStore } from '@/core/state/overridable';
+import { showKivToast } from '@/design_system/widgets/feedback/kiv_toast_state';
+import {
+  type AlbumProfileController,
+  albumProfileControllerProvider,
+} from '@/features/supply_chain_album/application/album_profile_controller';
+import { albumTrackServiceProvider } from '@/features/supply_chain_album/application/album_providers';
+import type { AlbumProfile } from '@/features/supply_chain_album/data/album_profile';
+import { SPREAD_TEXTS } from '../util/spread_texts';
+
+export const PROFILE_WAIT_MS = 8000;
+
+/** The storefront now, else once its pending load ends; fails after 8 s or when it fails. */
+export async function awaitAlbumProfile(store: AppStore, waitMs = PROFILE_WAIT_MS): Promise<AlbumProfile> {
+  const controller: AlbumProfileController = store.get(albumProfileControllerProvider);
+  const now = controller.state;
+  if (now.hasValue) return now.value as AlbumProfile;
+  await controller.retryIfFailed();
+  return new Promise<AlbumProfile>((resolve, reject) => {
+    let stop = () => {};
+    const timer = setTimeout(() => {
+      stop();
+      reject(new Error('album profile timed out'));
+    }, waitMs);
+    const settle = () => {
+      const s = controller.state;
+      if (s.status === 'data') resolve(s.value);
+      else if (s.status === 'error') reject(s.error);
+      else return false;
+      clearTimeout(timer);
+      stop();
+      return true;
+    };
+    if (settle()) return;
+    stop = store.sub(controller.stateAtom, () => void settle());
+  });
+}
+
+/**
+ * Shares the album from home: waits for the storefront (a quiet refresh when it has no album yet
+ * and the owner may edit it), then opens the share sheet, which says so itself when the album is
+ * still not synchronised. Nothing happens once the section has left the screen.
+ */
+export async function shareAlbumFromHome(store: AppStore, stillShown: () => boolean): Promise<void> {
+  try {
+    const profile = await awaitAlbumProfile(store);
+    if (profile.albumKey === '' && profile.canEditProfile)
+      await store.get(albumProfileControllerProvider).refresh();
+    if (!stillShown()) return;
+  } catch {
+    if (stillShown()) showKivToast(store, SPREAD_TEXTS.shareFailed);
+    return;
+  }
+  const { showAlbumShareSheet } = await import(
+    '@/features/supply_chain_album/presentation/widgets/album_share_sheet'
+  );
+  await showAlbumShareSheet(store);
+}
+
+/** "UA_ALBUM_ENTRY_CLICK" from the home card. */
+export function trackAlbumEntry(store: AppStore): void {
+  try {
+    store.get(albumTrackServiceProvider).entryClick();
+  } catch {
+    // tracking needs a session
+  }
+}
