@@ -97,6 +97,7 @@ test('a staff member sees the storefront read-only', async ({ page }, info) => {
   await page.getByTestId('shop_info_contact_wechat').click();
   await expect(toast(page)).toHaveText('店铺门面只有老板本人可以修改');
   await expect(page.getByTestId('album_contact_wechat_input')).toHaveCount(0);
+  await expect(page.getByTestId('brand_splash_layer')).toBeHidden();
   await page.screenshot({ path: `${SHOTS}/staff-${info.project.name}.png` });
 });
 
