@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
-import { DEMO_USERS, resetStub, startSignedIn, stubSet, unknownStubRequests } from './support/sign_in';
+import { DEMO_USERS, resetStub, STUB, startSignedIn, stubSet, unknownStubRequests } from './support/sign_in';
 
 const SHOTS = 'test-results/shop_info';
 const QR_PNG = readFileSync('stub-server/assets/album/sca-cover-default.png');
@@ -24,6 +24,13 @@ async function agreeIfAsked(page: Page) {
   } catch {
     // not asked
   }
+}
+
+async function viewEvents(page: Page): Promise<Array<Record<string, unknown>>> {
+  const { events } = (await (await page.request.get(`${STUB}/__test/track`)).json()) as {
+    events: Array<Record<string, unknown>>;
+  };
+  return events.filter((e) => e.eventType === 'UA_SHOP_INFO_VIEW');
 }
 
 async function expectStorefront(page: Page) {
@@ -50,6 +57,9 @@ test('the drawer and the home hero open the storefront', async ({ page }, info) 
   await identity.click();
   await expectStorefront(page);
   await expect(page.getByTestId('shop_info_readonly_hint')).toHaveCount(0);
+  // each opening is one view
+  await expect.poll(async () => (await viewEvents(page)).length, { timeout: 15_000 }).toBe(2);
+  expect((await viewEvents(page))[0]).toMatchObject({ path1: '应用-门店信息-页面曝光' });
   await page.waitForTimeout(300);
   await page.screenshot({ path: `${SHOTS}/opened-${info.project.name}.png` });
 });
