@@ -23,6 +23,7 @@ import { scanRoutes } from './routes/scan_routes';
 import { shareTicketsRoutes } from './routes/share_tickets_routes';
 import { shopGuideRoutes } from './routes/shop_guide_routes';
 import { shopHealthRoutes } from './routes/shop_health_routes';
+import { shopInfoRoutes } from './routes/shop_info_routes';
 import { statRoutes } from './routes/stat_routes';
 import { styleSearchRoutes } from './routes/style_search_routes';
 import { suppliersRoutes } from './routes/suppliers_routes';
@@ -50,6 +51,7 @@ export const FEATURE_ROUTE_MODULES: readonly FeatureRouteModule[] = [
   upstreamStatementRoutes,
   statRoutes,
   suppliersRoutes,
+  shopInfoRoutes,
   clothingMbtiRoutes,
   supplyChainAlbumRoutes,
   albumRoutes,

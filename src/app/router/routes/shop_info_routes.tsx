@@ -1,0 +1,11 @@
+import type { RouteObject } from 'react-router';
+import type { FeatureRouteModule } from '../route_module';
+
+const pages = () => import('./shop_info_pages');
+
+const routes: RouteObject[] = [
+  { path: '/shop-info', lazy: async () => ({ Component: (await pages()).ShopInfoRoute }) },
+];
+
+/** The shop's own storefront profile, opened from the drawer's shop entry and the home hero. */
+export const shopInfoRoutes: FeatureRouteModule = { name: 'shop_info', routes };
