@@ -138,6 +138,8 @@ test('tabs keep their place', async ({ page }) => {
   await scrollTo(1500);
   const rankAt = await scrollTop();
   expect(rankAt).toBeGreaterThan(1000);
+  // the virtual list draws the rows of a new place a frame or two after the scroll
+  await page.waitForTimeout(300);
   const firstShown = await rows.first().getAttribute('data-testid');
 
   // the visitors: a page opened from the tab covers the data page and comes back to the tab
@@ -155,7 +157,7 @@ test('tabs keep their place', async ({ page }) => {
   await page.getByTestId('album_stats_tab_rank').click();
   await expect(page.getByTestId('album_stats_tab_indicator_rank')).toBeVisible();
   expect(await scrollTop()).toBe(rankAt);
-  expect(await rows.first().getAttribute('data-testid')).toBe(firstShown);
+  await expect.poll(() => rows.first().getAttribute('data-testid')).toBe(firstShown);
 
   await page.getByTestId('album_stats_tab_overview').click();
   await expect(page).toHaveURL(/\/shangxin\/shuju$/);

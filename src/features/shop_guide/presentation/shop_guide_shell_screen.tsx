@@ -1,9 +1,12 @@
-import { useStore } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { loadable } from 'jotai/utils';
 import { useEffect } from 'react';
+import { appWindowGeometryProvider } from '@/core/orientation/app_window_geometry';
 import { accountScopeProvider } from '@/core/session/session_providers';
 import type { AppStore } from '@/core/state/overridable';
 import { KivCheckinDialog } from '@/design_system/widgets/check_in';
+import { useKivMediaData } from '@/design_system/widgets/page/kiv_media';
+import { KivScaffold } from '@/design_system/widgets/page/kiv_scaffold';
 import {
   shopGuideCheckinKeptReplyProvider,
   shopGuideCheckinProvider,
@@ -74,5 +77,13 @@ export function ShopGuideShellScreen() {
       document.removeEventListener('visibilitychange', onVisible);
     };
   }, [store]);
-  return <ShopGuideHomeScreen />;
+  const geometry = useAtomValue(appWindowGeometryProvider);
+  const media = useKivMediaData();
+  // a dual-screen window in landscape shows the home alone; elsewhere it sits in a page shell
+  if (geometry.isDuoLandscape(media.size)) return <ShopGuideHomeScreen />;
+  return (
+    <KivScaffold sideBackId="page_side_back" testId="shop_guide_shell">
+      <ShopGuideHomeScreen />
+    </KivScaffold>
+  );
 }
