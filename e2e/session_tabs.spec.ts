@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { DEMO_USERS, resetStub, startSignedIn, unknownStubRequests } from './support/sign_in';
+import { DEMO_USERS, resetStub, STUB, startSignedIn, unknownStubRequests } from './support/sign_in';
 
 async function authKeys(page: Page): Promise<string[]> {
   return page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('CapacitorStorage.auth.')));
@@ -18,6 +18,14 @@ test('a logout in one tab signs out the other tab on the same storage, and nothi
   context,
 }) => {
   await startSignedIn(page, DEMO_USERS.lin);
+  // a tab reads the stored preferences once when it starts: the second one opens after the first
+  // has bound its device key, as it would on a real second visit
+  await expect
+    .poll(async () => {
+      const state = await (await page.request.get(`${STUB}/__test/device-binding`)).json();
+      return Object.keys(state.boundSessions ?? {}).length;
+    })
+    .toBeGreaterThan(0);
   const other = await context.newPage();
   await other.goto('/');
   await expect(other).toHaveURL(/\/torvo/);
