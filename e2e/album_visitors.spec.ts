@@ -159,7 +159,8 @@ test("a post's statistics open from my album's 数据 with its header at once", 
   await expect(page.getByTestId('brand_splash_layer')).toBeHidden();
   const stats = page.locator('[data-testid^="album_post_stats_"]').first();
   await expect(stats).toBeVisible();
-  await stubSet(page, { albumStatsDelayMs: 700 });
+  // slow enough that the skeleton (shown after 300 ms) stays up long enough to be seen under load
+  await stubSet(page, { albumStatsDelayMs: 3000 });
   await stats.click();
   await expect(page.getByTestId('album_post_stat_header')).toBeVisible();
   await expect(page.getByTestId('album_stats_skeleton')).toBeVisible();
