@@ -256,10 +256,12 @@ test.describe('gestures, the back key and reloads', () => {
     const cdp = await page.context().newCDPSession(page);
     const x = box.x + box.width / 2;
     // a drag that lands while the start-up is still settling the list may be lost: pull again
+    const listApi = (r: { url(): string; method(): string; postData(): string | null }) =>
+      r.url().includes('api.do') &&
+      r.method() === 'POST' &&
+      (r.postData() ?? '').includes('findEsShareBillList');
     await expect(async () => {
-      const refreshed = page.waitForRequest((r) => r.url().includes('api.do') && r.method() === 'POST', {
-        timeout: 2500,
-      });
+      const refreshed = page.waitForRequest(listApi, { timeout: 2500 });
       await touchDrag(cdp, x, box.y + 30, box.y + 270);
       await refreshed;
     }).toPass({ timeout: 15_000 });
@@ -267,8 +269,9 @@ test.describe('gestures, the back key and reloads', () => {
     await expect(list.locator('[data-testid^="ticket_card_"]').first()).toBeVisible();
     // a finger scrolling the list further down does not refresh
     let asked = 0;
+    // only the list's own call counts: the shell's own polls may run meanwhile
     page.on('request', (r) => {
-      if (r.url().includes('api.do')) asked += 1;
+      if (listApi(r)) asked += 1;
     });
     await list.evaluate((el) => {
       el.scrollTop = 400;
