@@ -1,8 +1,9 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useRef, useState } from 'react';
+import { Fragment, type ReactNode, useRef, useState } from 'react';
 import { useRouteAware } from '@/core/navigation/navigation_hooks';
 import { kivNavigatorProvider } from '@/core/navigation/navigation_providers';
-import { useController } from '@/core/state/controller_provider';
+import { type ControllerProvider, useController } from '@/core/state/controller_provider';
+import type { PagedListController } from '@/core/state/paged_list';
 import { KivEmptyState } from '@/design_system/widgets';
 import { PullToRefresh } from '@/design_system/widgets/list/pull_to_refresh';
 import { shopGuidePagesProvider } from '@/features/shop_guide/application/shop_guide_ports';
@@ -20,10 +21,23 @@ import { LearningListFooter, usePagedListEnd } from './learning_list_view';
 
 type TabKey = 'favorite' | 'follow';
 
-function FavoriteList({ scroller }: { scroller: React.RefObject<HTMLDivElement | null> }) {
-  const store = useStore();
-  const pages = useAtomValue(shopGuidePagesProvider);
-  const [st, controller] = useController(shopGuideFavoriteControllerProvider);
+/** One paged list of the page: spinner, pull to refresh, empty state, rows and footer. */
+function MineList<T extends { id: string | number }>({
+  scroller,
+  provider,
+  kind,
+  emptyTitle,
+  emptySubtitle,
+  row,
+}: {
+  scroller: React.RefObject<HTMLDivElement | null>;
+  provider: ControllerProvider<PagedListController<T>>;
+  kind: TabKey;
+  emptyTitle: string;
+  emptySubtitle: string;
+  row: (item: T, index: number) => ReactNode;
+}) {
+  const [st, controller] = useController(provider);
   const sentinel = usePagedListEnd(st, controller);
   useRouteAware({ didPopNext: () => void controller.refresh() });
   if (!st.loaded && st.items.length === 0)
@@ -32,35 +46,52 @@ function FavoriteList({ scroller }: { scroller: React.RefObject<HTMLDivElement |
     <PullToRefresh
       scrollRef={scroller}
       onRefresh={() => controller.refresh()}
-      testId="shop_guide_mine_favorite_refresh"
+      testId={`shop_guide_mine_${kind}_refresh`}
     >
       {st.items.length === 0 ? (
-        <KivEmptyState title="暂无收藏" subtitle="还没有收藏任何课程" />
+        <KivEmptyState title={emptyTitle} subtitle={emptySubtitle} />
       ) : (
-        <div className="sg-mine-list" data-testid="shop_guide_mine_favorite_list">
-          {st.items.map((c, i) => (
+        <div className="sg-mine-list" data-testid={`shop_guide_mine_${kind}_list`}>
+          {st.items.map((item, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: pages are appended as they come
-            <div key={`${c.id}-${i}`} className="sg-mine-row">
-              <ContentCard
-                content={c}
-                identifier={i === 0 ? 'shop_guide_mine_first_course' : `shop_guide_mine_course_${i}`}
-                showSubCategory={false}
-                isNew={false}
-                onTap={
-                  pages.detail
-                    ? () =>
-                        void store
-                          .get(kivNavigatorProvider)
-                          .push('/shop-guide/detail', { args: shopGuideDetailArgs(c.id) })
-                    : undefined
-                }
-              />
-            </div>
+            <Fragment key={`${item.id}-${i}`}>{row(item, i)}</Fragment>
           ))}
           <LearningListFooter state={st} sentinel={sentinel} />
         </div>
       )}
     </PullToRefresh>
+  );
+}
+
+function FavoriteList({ scroller }: { scroller: React.RefObject<HTMLDivElement | null> }) {
+  const store = useStore();
+  const pages = useAtomValue(shopGuidePagesProvider);
+  return (
+    <MineList
+      scroller={scroller}
+      provider={shopGuideFavoriteControllerProvider}
+      kind="favorite"
+      emptyTitle="暂无收藏"
+      emptySubtitle="还没有收藏任何课程"
+      row={(c, i) => (
+        <div className="sg-mine-row">
+          <ContentCard
+            content={c}
+            identifier={i === 0 ? 'shop_guide_mine_first_course' : `shop_guide_mine_course_${i}`}
+            showSubCategory={false}
+            isNew={false}
+            onTap={
+              pages.detail
+                ? () =>
+                    void store
+                      .get(kivNavigatorProvider)
+                      .push('/shop-guide/detail', { args: shopGuideDetailArgs(c.id) })
+                : undefined
+            }
+          />
+        </div>
+      )}
+    />
   );
 }
 
@@ -89,40 +120,27 @@ function TeacherRow({ t, onOpen }: { t: TeacherDetail; onOpen?: () => void }) {
 function FollowList({ scroller }: { scroller: React.RefObject<HTMLDivElement | null> }) {
   const store = useStore();
   const pages = useAtomValue(shopGuidePagesProvider);
-  const [st, controller] = useController(shopGuideFollowControllerProvider);
-  const sentinel = usePagedListEnd(st, controller);
-  useRouteAware({ didPopNext: () => void controller.refresh() });
-  if (!st.loaded && st.items.length === 0)
-    return <div className="sg-ld-spinner" role="progressbar" aria-label="加载中" />;
   return (
-    <PullToRefresh
-      scrollRef={scroller}
-      onRefresh={() => controller.refresh()}
-      testId="shop_guide_mine_follow_refresh"
-    >
-      {st.items.length === 0 ? (
-        <KivEmptyState title="暂无关注" subtitle="还没有关注任何讲师" />
-      ) : (
-        <div className="sg-mine-list" data-testid="shop_guide_mine_follow_list">
-          {st.items.map((t, i) => (
-            <TeacherRow
-              // biome-ignore lint/suspicious/noArrayIndexKey: pages are appended as they come
-              key={`${t.id}-${i}`}
-              t={t}
-              onOpen={
-                pages.teacherDetail
-                  ? () =>
-                      void store.get(kivNavigatorProvider).push('/shop-guide/teacher-detail', {
-                        args: shopGuideTeacherDetailArgs(t.id, t.name, t.avatarUrl ?? null),
-                      })
-                  : undefined
-              }
-            />
-          ))}
-          <LearningListFooter state={st} sentinel={sentinel} />
-        </div>
+    <MineList
+      scroller={scroller}
+      provider={shopGuideFollowControllerProvider}
+      kind="follow"
+      emptyTitle="暂无关注"
+      emptySubtitle="还没有关注任何讲师"
+      row={(t) => (
+        <TeacherRow
+          t={t}
+          onOpen={
+            pages.teacherDetail
+              ? () =>
+                  void store.get(kivNavigatorProvider).push('/shop-guide/teacher-detail', {
+                    args: shopGuideTeacherDetailArgs(t.id, t.name, t.avatarUrl ?? null),
+                  })
+              : undefined
+          }
+        />
       )}
-    </PullToRefresh>
+    />
   );
 }
 
