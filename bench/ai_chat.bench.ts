@@ -10,6 +10,7 @@ import {
 } from '../src/features/deepseek/application/chat_state';
 import type { ChatMessage, HistoryMessage } from '../src/features/deepseek/data/chat_models';
 import { ChatTime } from '../src/features/deepseek/data/chat_time';
+import { taskMean } from './support/frame_timing';
 
 const BASE = new Date(2024, 5, 1, 9, 0, 0).getTime();
 
@@ -72,10 +73,7 @@ export async function register(bench: Bench): Promise<void> {
 }
 
 export function report(bench: Bench): void {
-  const mean = (name: string) => {
-    const r = bench.tasks.find((t) => t.name === name)?.result as { latency?: { mean: number } } | undefined;
-    return r?.latency?.mean ?? Number.NaN;
-  };
+  const mean = (name: string) => taskMean(bench, name);
   const floor = mean(FLOOR);
   console.table([
     {

@@ -13,7 +13,7 @@ import { albumLineChartLayout } from '../src/features/album_stats/util/album_lin
 import { AlbumStatsFormat } from '../src/features/album_stats/util/album_stats_format';
 import { createContext } from '../stub-server/src/context';
 import { ROOT, startAppUnderTest, storedSessionEntries, writeStoredSession } from './support/app_under_test';
-import { frameFigures, type ScrollFrames, scrollFrames } from './support/frame_timing';
+import { frameFigures, type ScrollFrames, scrollFrames, taskMean } from './support/frame_timing';
 
 const OUT_DIR = resolve(ROOT, 'dist/bench-album-stats');
 const RANKED = 1000;
@@ -152,10 +152,7 @@ export async function register(bench: Bench): Promise<void> {
 }
 
 export function report(bench: Bench): void {
-  const mean = (name: string) => {
-    const r = bench.tasks.find((t) => t.name === name)?.result as { latency?: { mean: number } } | undefined;
-    return r?.latency?.mean ?? Number.NaN;
-  };
+  const mean = (name: string) => taskMean(bench, name);
   console.table(
     [
       [LAYOUT, LAYOUT_FLOOR],

@@ -9,7 +9,7 @@ import type { PosterMaterial } from '../src/features/daily_poster/data/poster_mo
 import { layoutMasonry } from '../src/features/daily_poster/util/masonry_layout';
 import { computeWuxingDay } from '../src/features/daily_poster/util/wuxing_rules';
 import { ROOT, startAppUnderTest, storedSessionEntries, writeStoredSession } from './support/app_under_test';
-import { median } from './support/frame_timing';
+import { median, taskMean } from './support/frame_timing';
 
 const OUT_DIR = resolve(ROOT, 'dist/bench-daily-poster');
 
@@ -111,10 +111,7 @@ export function report(bench: Bench): void {
     console.log(
       `five-elements poster: ${captures.size} PNG captured and saved in ${median(captures.app).toFixed(0)} ms (aim under 800 ms), ratio ${(median(captures.app) / median(captures.floor)).toFixed(1)} to encoding a PNG of that size from a canvas`,
     );
-  const mean = (name: string) => {
-    const r = bench.tasks.find((t) => t.name === name)?.result as { latency?: { mean: number } } | undefined;
-    return r?.latency?.mean ?? Number.NaN;
-  };
+  const mean = (name: string) => taskMean(bench, name);
   console.table(
     TASKS.map(([name, floor]) => ({
       task: name,

@@ -9,7 +9,7 @@ import { albumPostPageFromJson } from '../src/features/supply_chain_album/data/a
 import { groupAlbumPostsByDate } from '../src/features/supply_chain_album/util/album_post_grouping';
 import { createContext } from '../stub-server/src/context';
 import { ROOT, startAppUnderTest, storedSessionEntries, writeStoredSession } from './support/app_under_test';
-import { frameFigures, type ScrollFrames, scrollFrames } from './support/frame_timing';
+import { frameFigures, type ScrollFrames, scrollFrames, taskMean } from './support/frame_timing';
 
 const OUT_DIR = resolve(ROOT, 'dist/bench-my-album');
 const READ_SIZE = 5000;
@@ -103,10 +103,7 @@ export async function register(bench: Bench): Promise<void> {
 }
 
 export function report(bench: Bench): void {
-  const mean = (name: string) => {
-    const r = bench.tasks.find((t) => t.name === name)?.result as { latency?: { mean: number } } | undefined;
-    return r?.latency?.mean ?? Number.NaN;
-  };
+  const mean = (name: string) => taskMean(bench, name);
   console.table([
     {
       task: READ,

@@ -12,7 +12,7 @@ import { STYLE_PAGE_SIZE } from '../src/features/new_style_share/data/shareable_
 import { ShareableStyleResponse } from '../src/features/new_style_share/data/shareable_style_response';
 import { createContext } from '../stub-server/src/context';
 import { ROOT, startAppUnderTest, storedSessionEntries, writeStoredSession } from './support/app_under_test';
-import { frameFigures, mean, type ScrollFrames, scrollFrames } from './support/frame_timing';
+import { addScrollComparison, taskMean } from './support/frame_timing';
 
 const OUT_DIR = resolve(ROOT, 'dist/bench-new-style-share');
 const PAGES = 50;
@@ -141,44 +141,24 @@ export async function register(bench: Bench): Promise<void> {
   const floorPage = await browser.newPage({ viewport: { width: 390, height: 844 } });
   await floorPage.setContent(FLOOR_PAGE);
 
-  const frames = new Map<string, ScrollFrames[]>();
-  for (const { step, label } of SPEEDS) {
-    for (const [name, p, selector] of [
-      ['app', page, '[data-testid="new_style_share_list"]'],
-      ['floor', floorPage, '#floor'],
-    ] as const) {
-      const key = `${name} ${step}`;
-      frames.set(key, []);
-      bench.add(
-        `new styles: scroll ${SCROLL_FRAMES} frames, ${label}${name === 'floor' ? ' (floor)' : ''}`,
-        async () => {
-          frames
-            .get(key)
-            ?.push(await scrollFrames(p, { selector, frames: SCROLL_FRAMES, step, startAt: 1 / 3 }));
-        },
-      );
-    }
-  }
+  const reportScrolling = addScrollComparison(bench, {
+    name: 'new styles',
+    app: page,
+    appSelector: '[data-testid="new_style_share_list"]',
+    floor: floorPage,
+    floorSelector: '#floor',
+    speeds: SPEEDS,
+    frames: SCROLL_FRAMES,
+  });
 
   bench.addEventListener('complete', async () => {
-    const task = (name: string) =>
-      (bench.tasks.find((t) => t.name.startsWith(name))?.result as { latency?: { mean: number } } | undefined)
-        ?.latency?.mean ?? Number.NaN;
+    const task = (name: string) => taskMean(bench, name, 'prefix');
     const merged = task('new styles: read and merge');
     const floor = task('new styles: floor');
     console.log(
       `new styles: read and merge ${PAGES} pages ${merged.toFixed(1)} ms (aim under ${AIM_MS} ms), ratio to floor ${(merged / floor).toFixed(1)}`,
     );
-    for (const { step, label } of SPEEDS) {
-      const app = frames.get(`app ${step}`) ?? [];
-      const flat = frames.get(`floor ${step}`) ?? [];
-      if (app.length === 0 || flat.length === 0) continue;
-      const appMean = mean(app.flatMap((r) => r.times));
-      const floorMean = mean(flat.flatMap((r) => r.times));
-      console.log(
-        `new styles scrolling (${label}): ${frameFigures(app)}; ${(1000 / appMean).toFixed(0)} frames a second (aim 60), ratio to the static page ${(appMean / floorMean).toFixed(2)}`,
-      );
-    }
+    reportScrolling();
     await app.close();
   });
 }

@@ -10,7 +10,7 @@ import type { StyleDocRow } from '../src/features/one_key_download/data/style_do
 import { mapStyleDocRows } from '../src/features/one_key_download/util/style_doc_mapper';
 import { createContext } from '../stub-server/src/context';
 import { ROOT, startAppUnderTest, storedSessionEntries, writeStoredSession } from './support/app_under_test';
-import { frameFigures, mean, type ScrollFrames, scrollFrames } from './support/frame_timing';
+import { addScrollComparison, taskMean } from './support/frame_timing';
 
 const OUT_DIR = resolve(ROOT, 'dist/bench-one-key-download');
 const STYLES = 200;
@@ -98,44 +98,24 @@ export async function register(bench: Bench): Promise<void> {
   const floorPage = await browser.newPage({ viewport: { width: 390, height: 844 } });
   await floorPage.setContent(FLOOR_PAGE);
 
-  const frames = new Map<string, ScrollFrames[]>();
-  for (const { step, label } of SPEEDS) {
-    for (const [name, p, selector] of [
-      ['app', page, '[data-testid="one_key_download_grid"]'],
-      ['floor', floorPage, '#floor'],
-    ] as const) {
-      const key = `${name} ${step}`;
-      frames.set(key, []);
-      bench.add(
-        `goods grid: scroll ${SCROLL_FRAMES} frames, ${label}${name === 'floor' ? ' (floor)' : ''}`,
-        async () => {
-          frames
-            .get(key)
-            ?.push(await scrollFrames(p, { selector, frames: SCROLL_FRAMES, step, startAt: 1 / 3 }));
-        },
-      );
-    }
-  }
+  const reportScrolling = addScrollComparison(bench, {
+    name: 'goods grid',
+    app: page,
+    appSelector: '[data-testid="one_key_download_grid"]',
+    floor: floorPage,
+    floorSelector: '#floor',
+    speeds: SPEEDS,
+    frames: SCROLL_FRAMES,
+  });
 
   bench.addEventListener('complete', async () => {
-    const task = (name: string) =>
-      (bench.tasks.find((t) => t.name.startsWith(name))?.result as { latency?: { mean: number } } | undefined)
-        ?.latency?.mean ?? Number.NaN;
+    const task = (name: string) => taskMean(bench, name, 'prefix');
     const mapped = task('goods material: map');
     const floor = task('goods material: floor');
     console.log(
       `goods material: map ${STYLES} styles ${mapped.toFixed(2)} ms (aim under ${AIM_MS} ms), ratio to floor ${(mapped / floor).toFixed(1)}`,
     );
-    for (const { step, label } of SPEEDS) {
-      const a = frames.get(`app ${step}`) ?? [];
-      const f = frames.get(`floor ${step}`) ?? [];
-      if (a.length === 0 || f.length === 0) continue;
-      const appMean = mean(a.flatMap((r) => r.times));
-      const floorMean = mean(f.flatMap((r) => r.times));
-      console.log(
-        `goods grid scrolling (${label}): ${frameFigures(a)}; ${(1000 / appMean).toFixed(0)} frames a second (aim 60), ratio to the static page ${(appMean / floorMean).toFixed(2)}`,
-      );
-    }
+    reportScrolling();
     await app.close();
   });
 }

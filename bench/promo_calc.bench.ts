@@ -5,6 +5,7 @@ import type { Bench } from 'tinybench';
 import type { PriceBand, PromoRule } from '../src/features/promo_calculator/data/promo_activity';
 import { PromoAdviceEngine } from '../src/features/promo_calculator/util/promo_advice';
 import { PromoCalc } from '../src/features/promo_calculator/util/promo_calc';
+import { taskMean } from './support/frame_timing';
 
 const FLOOR = 'floor: one keystroke on a single price';
 const FRAME_MS = 16;
@@ -63,10 +64,7 @@ export async function register(bench: Bench): Promise<void> {
 }
 
 export function report(bench: Bench): void {
-  const mean = (name: string) => {
-    const r = bench.tasks.find((t) => t.name === name)?.result as { latency?: { mean: number } } | undefined;
-    return r?.latency?.mean ?? Number.NaN;
-  };
+  const mean = (name: string) => taskMean(bench, name);
   const floor = mean(FLOOR);
   console.table(
     CASES.map(({ name }) => ({

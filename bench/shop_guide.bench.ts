@@ -10,7 +10,7 @@ import { CategoryResolver, mergeContentList } from '../src/features/shop_guide/a
 import { readShopContent, type ShopContent } from '../src/features/shop_guide/data/shop_guide_feed_models';
 import { createContext } from '../stub-server/src/context';
 import { ROOT, startAppUnderTest, storedSessionEntries, writeStoredSession } from './support/app_under_test';
-import { frameFigures, mean, type ScrollFrames, scrollFrames } from './support/frame_timing';
+import { frameFigures, mean, type ScrollFrames, scrollFrames, taskMean } from './support/frame_timing';
 
 const OUT_DIR = resolve(ROOT, 'dist/bench-shop-guide');
 const CARDS = 1000;
@@ -115,10 +115,7 @@ export async function register(bench: Bench): Promise<void> {
 }
 
 export function report(bench: Bench): void {
-  const latency = (name: string) => {
-    const r = bench.tasks.find((t) => t.name === name)?.result as { latency?: { mean: number } } | undefined;
-    return r?.latency?.mean ?? Number.NaN;
-  };
+  const latency = (name: string) => taskMean(bench, name);
   console.table(
     TASKS.map(([name, floor]) => ({
       task: name,

@@ -14,6 +14,7 @@ import {
 import { longArticleHtml } from '../stub-server/src/seed/shop_guide_articles';
 import { manySegments } from '../stub-server/src/seed/shop_guide_transcripts';
 import { launchChromium, ROOT } from './support/app_under_test';
+import { taskMean } from './support/frame_timing';
 
 const ARTICLE_BLOCK_RULE = readFileSync(
   resolve(ROOT, 'src/features/shop_guide_detail/presentation/shop_guide_detail.css'),
@@ -124,10 +125,7 @@ const median = (xs: number[]) => {
 };
 
 export function report(bench: Bench): void {
-  const latency = (name: string) => {
-    const r = bench.tasks.find((t) => t.name === name)?.result as { latency?: { mean: number } } | undefined;
-    return r?.latency?.mean ?? Number.NaN;
-  };
+  const latency = (name: string) => taskMean(bench, name);
   const perPosition = latency(LOOKUP) / POSITIONS.length;
   console.table([
     {

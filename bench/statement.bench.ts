@@ -8,6 +8,7 @@ import {
   groupByTicket,
   styleKeyOf,
 } from '../src/features/upstream/util/statement_grouping';
+import { taskMean } from './support/frame_timing';
 
 const COLORS = ['黑色', '白色', '米色', '卡其', '藏青'];
 const SIZES = ['S', 'M', 'L', 'XL', 'XXL'];
@@ -75,10 +76,7 @@ export async function register(bench: Bench): Promise<void> {
 
 /** Each task's mean time as a multiple of the floor's, and in milliseconds (aim: under 100 ms). */
 export function report(bench: Bench): void {
-  const mean = (name: string) => {
-    const r = bench.tasks.find((t) => t.name === name)?.result as { latency?: { mean: number } } | undefined;
-    return r?.latency?.mean ?? Number.NaN;
-  };
+  const mean = (name: string) => taskMean(bench, name);
   const floor = mean(FLOOR);
   console.table(
     TASKS.map((name) => ({

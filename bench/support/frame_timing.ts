@@ -1,5 +1,6 @@
 // What the browser benchmarks compute from their samples, and the scrolling they time.
 import type { Page } from '@playwright/test';
+import type { Bench } from 'tinybench';
 
 export const median = (xs: number[]): number => {
   const s = [...xs].sort((a, b) => a - b);
@@ -52,4 +53,62 @@ export function frameFigures(runs: readonly ScrollFrames[]): string {
   const times = runs.flatMap((r) => r.times);
   const blank = runs.reduce((n, r) => n + r.blank, 0);
   return `mean ${mean(times).toFixed(1)} ms, p95 ${percentile(times, 95).toFixed(1)} ms, worst ${Math.max(...times).toFixed(1)} ms, ${blank} blank of ${times.length} frames`;
+}
+
+/** A finished task's mean time in ms: the task named `name`, or the first whose name starts so. */
+export function taskMean(bench: Bench, name: string, match: 'exact' | 'prefix' = 'exact'): number {
+  const task = bench.tasks.find((t) => (match === 'exact' ? t.name === name : t.name.startsWith(name)));
+  return (task?.result as { latency?: { mean: number } } | undefined)?.latency?.mean ?? Number.NaN;
+}
+
+export interface ScrollSpeed {
+  readonly step: number;
+  readonly label: string;
+}
+
+/**
+ * Adds, for each speed, a timed scroll of the app's list and of the same scroll over a static
+ * floor page; the returned report prints each speed's frames beside the floor's.
+ */
+export function addScrollComparison(
+  bench: Bench,
+  o: {
+    /** How the tasks and lines are named ("goods grid"). */
+    name: string;
+    app: Page;
+    appSelector: string;
+    floor: Page;
+    floorSelector: string;
+    speeds: readonly ScrollSpeed[];
+    frames: number;
+  },
+): () => void {
+  const runs = new Map<string, ScrollFrames[]>();
+  for (const { step, label } of o.speeds) {
+    for (const [side, page, selector] of [
+      ['app', o.app, o.appSelector],
+      ['floor', o.floor, o.floorSelector],
+    ] as const) {
+      const key = `${side} ${step}`;
+      runs.set(key, []);
+      bench.add(
+        `${o.name}: scroll ${o.frames} frames, ${label}${side === 'floor' ? ' (floor)' : ''}`,
+        async () => {
+          runs.get(key)?.push(await scrollFrames(page, { selector, frames: o.frames, step, startAt: 1 / 3 }));
+        },
+      );
+    }
+  }
+  return () => {
+    for (const { step, label } of o.speeds) {
+      const app = runs.get(`app ${step}`) ?? [];
+      const floor = runs.get(`floor ${step}`) ?? [];
+      if (app.length === 0 || floor.length === 0) continue;
+      const appMean = mean(app.flatMap((r) => r.times));
+      const floorMean = mean(floor.flatMap((r) => r.times));
+      console.log(
+        `${o.name} scrolling (${label}): ${frameFigures(app)}; ${(1000 / appMean).toFixed(0)} frames a second (aim 60), ratio to the static page ${(appMean / floorMean).toFixed(2)}`,
+      );
+    }
+  };
 }
