@@ -84,6 +84,8 @@ export function SpreadSection({ compact }: { compact: boolean }) {
   const open = () => {
     if (albumBuilt) actions.openAlbum();
   };
+  // the tablet's right column holds the panel; the phone's column the card
+  const Body = compact ? AlbumPanel : AlbumCard;
   return (
     <section className="home-section" data-testid="home_spread_section" aria-label="商品传播">
       {compact ? null : <HomeSectionHeader title="商品传播" watermark="spread" subtitle="打造商品传播网络" />}
@@ -101,25 +103,14 @@ export function SpreadSection({ compact }: { compact: boolean }) {
             if (e.target === e.currentTarget && (e.key === 'Enter' || e.key === ' ')) open();
           }}
         >
-          {compact ? (
-            <AlbumPanel
-              summary={s}
-              view={view}
-              scale={scale}
-              width={width}
-              shareAvailable={shareAvailable}
-              actions={actions}
-            />
-          ) : (
-            <AlbumCard
-              summary={s}
-              view={view}
-              scale={scale}
-              width={width}
-              shareAvailable={shareAvailable}
-              actions={actions}
-            />
-          )}
+          <Body
+            summary={s}
+            view={view}
+            scale={scale}
+            width={width}
+            shareAvailable={shareAvailable}
+            actions={actions}
+          />
         </div>
       </div>
     </section>
