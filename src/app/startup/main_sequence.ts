@@ -71,9 +71,10 @@ export async function main(): Promise<void> {
   } catch (e) {
     log.log(`startup.packageInfo 读取失败：${e}`);
   }
-  // The file log's writer and stores are a chunk of their own; the start still waits for them,
-  // since a second tab on the same storage otherwise raced the first one's device binding.
-  await log.init(AppEnvConfig.prod.logan, async (key, iv) => {
+  // The file log's writer and stores load once the shell is in use, like the crash client; the
+  // facade keeps the lines written meanwhile and writes them once the engine runs.
+  void log.init(AppEnvConfig.prod.logan, async (key, iv) => {
+    await shellInUse;
     return (await import('@/core/observability/logan/start_file_log')).fileLogEngine(log, key, iv);
   });
   const ctx = {
