@@ -1,5 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
-import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import { kivNavigatorProvider } from '@/core/navigation/navigation_providers';
 import { useShellShopProfile } from '@/core/shell/shell_profile';
 import { useController } from '@/core/state/controller_provider';
@@ -22,7 +22,7 @@ import { parseInspirationText } from '../util/inspiration_text';
 import { HomeEntry } from './home_entry';
 import { useHomeEntryHost } from './home_entry_context';
 import { PosterStandBy } from './poster_stand_by';
-import { useWidth } from './use_width';
+import { useClientExtent, useWidth } from './use_width';
 import './hero_row.css';
 
 const MOMENTS_PATH = '/moments-inspiration';
@@ -226,16 +226,7 @@ function LineFitBody({
   children: ReactNode | ((lines: number) => ReactNode);
 }) {
   const ref = useRef<HTMLDivElement>(null);
-  const [height, setHeight] = useState(0);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    setHeight(el.clientHeight);
-    if (typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver(() => setHeight(el.clientHeight));
-    ro.observe(el);
-    return () => ro.disconnect();
-  }, []);
+  const height = useClientExtent(ref, 'height');
   const lines = Math.min(4, Math.max(1, Math.floor(height / (1.5 * fontSize))));
   return (
     <div ref={ref} className="home-hero__body">
