@@ -28,15 +28,19 @@ function runShard(index) {
       out += d;
     });
     child.on('close', (code) => {
-      // A shard's output is printed whole when it ends, so the lines of shards never interleave.
-      process.stdout.write(`\n===== e2e shard ${index + 1}/${shards} (exit ${code}) =====\n${out}`);
-      done(code ?? 1);
+      done({ index, code: code ?? 1, out });
     });
   });
 }
 
 const started = Date.now();
-const codes = await Promise.all(Array.from({ length: shards }, (_, i) => runShard(i)));
-const failed = codes.filter((c) => c !== 0).length;
+const results = await Promise.all(Array.from({ length: shards }, (_, i) => runShard(i)));
+// Each shard's output is printed whole, so the lines of shards never interleave; failed shards come
+// last so that a log read from its tail shows the failures.
+results.sort((a, b) => Number(a.code !== 0) - Number(b.code !== 0) || a.index - b.index);
+for (const { index, code, out } of results) {
+  process.stdout.write(`\n===== e2e shard ${index + 1}/${shards} (exit ${code}) =====\n${out}`);
+}
+const failed = results.filter((r) => r.code !== 0).length;
 console.log(`\ne2e: ${shards} shard(s), ${failed} failed, ${Math.round((Date.now() - started) / 1000)} s`);
 process.exit(failed ? 1 : 0);
