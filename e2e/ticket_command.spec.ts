@@ -15,9 +15,29 @@ async function backgroundAndResume(page: Page): Promise<void> {
 
 /** Copies the command of the first receipt of the list through its detail page's "口令入库". */
 async function copyCommandOfFirstReceipt(page: Page): Promise<string> {
+  // counts the clipboard reads: the command host's first check reads it once it has started
+  await page.addInitScript(() => {
+    const clip = navigator.clipboard;
+    const w = window as unknown as { __clipboardReads: number };
+    w.__clipboardReads = 0;
+    for (const name of ['read', 'readText'] as const) {
+      const original = clip[name].bind(clip) as () => Promise<unknown>;
+      Object.defineProperty(clip, name, {
+        configurable: true,
+        value: () => {
+          w.__clipboardReads++;
+          return original();
+        },
+      });
+    }
+  });
   await startSignedIn(page, DEMO_USERS.lin, '/xiaopiao');
-  // the command host starts once the splash has gone, as a user's first tap comes after it
+  // the command host looks at the clipboard when it starts: a command copied before that is
+  // asked about at once, as one copied in another app before the start would be
   await expect(page.getByTestId('brand_splash_layer')).toBeHidden();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __clipboardReads: number }).__clipboardReads))
+    .toBeGreaterThan(0);
   const card = page.getByTestId('ticket_list').locator('[data-testid^="ticket_card_"]').first();
   await card.click();
   await page.getByTestId('ticket_detail_scan_import').click();
