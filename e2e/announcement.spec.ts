@@ -168,6 +168,9 @@ test('a notice waits behind the maintenance notice and never shows with it', asy
     }
     await route.continue();
   });
+  const notices = page.waitForResponse((r) =>
+    (r.request().postData() ?? '').includes('zo-lumo-tpel-popupMsgs'),
+  );
   await startSignedIn(page);
   const maintenance = page.getByTestId('api_maintenance_dialog');
   await expect(maintenance).toBeVisible();
@@ -177,9 +180,16 @@ test('a notice waits behind the maintenance notice and never shows with it', asy
   await expect(maintenance).toBeHidden();
   // one pop-up per visit of the home page: a maintenance notice raised on the home page holds the
   // notice back to the next visit; one raised while the shell was still starting holds it only
-  // until it is closed
-  await page.waitForTimeout(500);
-  if ((await page.getByTestId('announcement_dialog').count()) > 0) return;
+  // until it is closed, and the notice follows once its answer and picture are in
+  await notices;
+  const followed = await page
+    .getByTestId('announcement_dialog')
+    .waitFor({ state: 'visible', timeout: 3000 })
+    .then(
+      () => true,
+      () => false,
+    );
+  if (followed) return;
   await page.getByTestId('tab_xiaopiao').click();
   await expect(page).toHaveURL(/\/xiaopiao$/);
   await page.getByTestId('tab_torvo').click();

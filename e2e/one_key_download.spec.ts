@@ -158,6 +158,21 @@ test('a card without pictures says so; a failed page keeps the cards; a failed d
   await page.getByTestId('receipts_alert_ok').click();
   await expect(cards(page).first()).toBeVisible();
   await expect(page.getByTestId('one_key_download_footer')).toHaveText('');
+  // the offset moving down by itself (as the rows' measuring moves it) asks nothing again
+  await page.getByTestId('one_key_download_grid').evaluate((el) => {
+    el.scrollTop -= 60;
+    el.dispatchEvent(new Event('scroll'));
+    el.scrollTop = el.scrollHeight;
+    el.dispatchEvent(new Event('scroll'));
+  });
+  await page.waitForTimeout(500);
+  await expect(page.getByText('加载失败，请稍后重试')).toHaveCount(0);
+  // the user's own scrolling does
+  await page.getByTestId('one_key_download_grid').hover();
+  await page.mouse.wheel(0, -60);
+  await page.mouse.wheel(0, 200);
+  await expect(page.getByText('加载失败，请稍后重试')).toBeVisible();
+  await page.getByTestId('receipts_alert_ok').click();
 
   await stubSet(page, { goodsListFail: false, styleDocFail: true });
   await page.getByTestId('one_key_download_grid').evaluate((el) => el.scrollTo({ top: 0 }));

@@ -24,8 +24,9 @@ export interface GoodsGridProps {
   /** The AI pills show but are inert (the Moments page is not in this build). */
   aiInert?: boolean;
   bottomInset: number;
-  onRefresh: () => Promise<void>;
-  onLoadMore: () => Promise<void>;
+  onRefresh: () => Promise<unknown>;
+  /** Loads the next page; false when it failed (the failure is reported by the caller). */
+  onLoadMore: () => Promise<boolean>;
   onTap: (item: GoodsItem) => void;
   onAi: (item: GoodsItem) => void;
 }
@@ -68,6 +69,9 @@ export function GoodsGrid({
 }: GoodsGridProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const loading = useRef(false);
+  // after a failed page only the user's own scrolling asks again: the rows' measuring moves the
+  // offset by itself, downwards too, and must not bring the failure back
+  const heldAfterFailure = useRef(false);
   const width = useWidth(scrollRef);
   const duo = KivDuoLandscapeScope.useIsActive();
   const clock = useAtomValue(clockProvider);
@@ -98,11 +102,18 @@ export function GoodsGrid({
     const atEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - LOAD_MORE_BEFORE_END;
     // a page still hidden or not yet laid out has no height to fill
     const notFilled = el.clientHeight > 0 && el.clientWidth > 0 && el.scrollHeight <= el.clientHeight;
-    if (!(fill ? notFilled : atEnd)) return;
+    if (!(fill ? notFilled : atEnd) || heldAfterFailure.current) return;
     loading.current = true;
-    void loadMore.current().finally(() => {
-      loading.current = false;
-    });
+    void loadMore.current().then(
+      (loaded) => {
+        loading.current = false;
+        if (!loaded) heldAfterFailure.current = true;
+      },
+      () => {
+        loading.current = false;
+        heldAfterFailure.current = true;
+      },
+    );
   }, []);
 
   useEffect(() => {
@@ -116,8 +127,16 @@ export function GoodsGrid({
       last = el.scrollTop;
       if (down) check(false);
     };
+    const release = () => {
+      heldAfterFailure.current = false;
+    };
+    const inputs = ['wheel', 'touchstart', 'pointerdown', 'keydown'] as const;
     el.addEventListener('scroll', onScroll, { passive: true });
-    return () => el.removeEventListener('scroll', onScroll);
+    for (const type of inputs) el.addEventListener(type, release, { passive: true });
+    return () => {
+      el.removeEventListener('scroll', onScroll);
+      for (const type of inputs) el.removeEventListener(type, release);
+    };
   }, [check]);
 
   // after layout: a page that leaves the screen unfilled cannot be scrolled to its end
@@ -131,7 +150,10 @@ export function GoodsGrid({
   const shownFirst = useRef(state.items[0]);
   useEffect(() => {
     const first = state.items[0];
-    if (first !== shownFirst.current && scrollRef.current) scrollRef.current.scrollTop = 0;
+    if (first !== shownFirst.current && scrollRef.current) {
+      scrollRef.current.scrollTop = 0;
+      heldAfterFailure.current = false;
+    }
     shownFirst.current = first;
   }, [state.items]);
 

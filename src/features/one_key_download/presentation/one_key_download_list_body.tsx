@@ -47,11 +47,13 @@ export function OneKeyDownloadListBody({ bottomInset, momentsAvailable }: OneKey
 
   // every failure of a load the user asked for: the alert, never passed on
   const guard = useCallback(
-    async (op: () => Promise<void>) => {
+    async (op: () => Promise<void>): Promise<boolean> => {
       try {
         await op();
+        return true;
       } catch {
         if (mounted.current) void showAcknowledgeAlert(store, '加载失败，请稍后重试');
+        return false;
       }
     },
     [store],
