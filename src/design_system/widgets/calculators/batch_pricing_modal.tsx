@@ -5,11 +5,9 @@ import { useKivMediaData } from '../page/kiv_media';
 import { batchPanelSize, easeInOut, springSettled, springStep } from './batch_pricing_layout';
 import { CalcQrPicture } from './calc_qr_picture';
 import './batch_pricing_modal.css';
+import { prefersReducedMotion } from '@/design_system/widgets/media/use_reduced_motion';
 
 export type BatchPricingSource = 'pricing' | 'discount';
-
-const reducedMotion = () =>
-  typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
 
 /** Slide (spring in, ease out) and fade of the panel, driven on animation frames. */
 function usePanelMotion(open: boolean, onHidden: () => void): { slide: number; fade: number } {
@@ -18,7 +16,7 @@ function usePanelMotion(open: boolean, onHidden: () => void): { slide: number; f
   const hidden = useRef(onHidden);
   hidden.current = onHidden;
   useEffect(() => {
-    if (reducedMotion()) {
+    if (prefersReducedMotion()) {
       cur.current = { slide: open ? 1 : 0, fade: open ? 1 : 0 };
       setM(cur.current);
       if (!open) hidden.current();

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { prefersReducedMotion } from '@/design_system/widgets/media/use_reduced_motion';
 import { easeOutCubic } from './use_count_up';
 
 const GROW_MS = 1000;
@@ -9,15 +10,12 @@ const SLOT = 50;
 const GAP = 35;
 const LEFT = 30;
 
-const reducedMotion = () =>
-  typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
-
 /** Progress 0–1 (eased) of each bar: bar i starts i × 300 ms after a run begins and grows for 1 s. */
 export function useStaggeredGrowth(count: number, runKey: unknown): number[] {
-  const [t, setT] = useState<number[]>(() => Array(count).fill(reducedMotion() ? 1 : 0));
+  const [t, setT] = useState<number[]>(() => Array(count).fill(prefersReducedMotion() ? 1 : 0));
   // biome-ignore lint/correctness/useExhaustiveDependencies: a run starts for a new key
   useEffect(() => {
-    if (reducedMotion() || typeof requestAnimationFrame !== 'function') {
+    if (prefersReducedMotion() || typeof requestAnimationFrame !== 'function') {
       setT(Array(count).fill(1));
       return;
     }

@@ -1,9 +1,7 @@
 import { useEffect, useState } from 'react';
+import { prefersReducedMotion } from '@/design_system/widgets/media/use_reduced_motion';
 
 export const easeOutCubic = (t: number) => 1 - (1 - t) ** 3;
-
-const reducedMotion = () =>
-  typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
 
 /**
  * A value that runs from 0 to `target` over `durationMs` (ease-out cubic) on animation frames,
@@ -15,10 +13,10 @@ export function useCountUp(
   runKey: unknown = target,
   ease: (t: number) => number = easeOutCubic,
 ): number {
-  const [value, setValue] = useState(() => (reducedMotion() ? target : 0));
+  const [value, setValue] = useState(() => (prefersReducedMotion() ? target : 0));
   // biome-ignore lint/correctness/useExhaustiveDependencies: a run starts for a new key or target
   useEffect(() => {
-    if (reducedMotion() || typeof requestAnimationFrame !== 'function') {
+    if (prefersReducedMotion() || typeof requestAnimationFrame !== 'function') {
       setValue(target);
       return;
     }

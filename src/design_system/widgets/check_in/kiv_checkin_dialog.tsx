@@ -12,6 +12,7 @@ import {
   confettiAt,
 } from './checkin_animation';
 import './kiv_checkin_dialog.css';
+import { prefersReducedMotion } from '@/design_system/widgets/media/use_reduced_motion';
 
 export interface KivCheckinWeekDay {
   /** Month/day without leading zeros, e.g. "3/7". */
@@ -22,10 +23,6 @@ export interface KivCheckinWeekDay {
 
 const CONFETTI_OVERHANG_PX = 160;
 const CONFETTI_TOKENS = ['brand', 'brandDeep', 'medalGold', 'accentRose', 'statusGreen'] as const;
-
-function reducedMotion(): boolean {
-  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
-}
 
 /** The controller's value from 0 to 1 over 1.4 s, or null when animations are off. */
 function useCheckinProgress(animate: boolean): number | null {
@@ -105,7 +102,7 @@ export interface KivCheckinCardProps {
 
 /** The celebration card: medal, streak counted up, the week, "继续学习" and a confetti burst. */
 export function KivCheckinCard({ streakDays, week, onClose, animate }: KivCheckinCardProps) {
-  const [animated] = useState(() => animate ?? !reducedMotion());
+  const [animated] = useState(() => animate ?? !prefersReducedMotion());
   const [particles] = useState(() => (animated ? buildCheckinParticles() : []));
   const a = useCheckinProgress(animated);
   const scale = a === null ? 1 : checkinScale(a);

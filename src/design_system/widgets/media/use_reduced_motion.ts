@@ -9,9 +9,11 @@ function subscribe(listener: () => void): () => void {
   return () => m.removeEventListener('change', listener);
 }
 
-const read = () => typeof matchMedia === 'function' && matchMedia(QUERY).matches;
+/** Whether the platform asks for animations to be left out, read now. */
+export const prefersReducedMotion = (): boolean =>
+  typeof matchMedia === 'function' && matchMedia(QUERY).matches;
 
 /** Whether the platform asks for animations to be left out; follows changes of the setting. */
 export function usePrefersReducedMotion(): boolean {
-  return useSyncExternalStore(subscribe, read, () => false);
+  return useSyncExternalStore(subscribe, prefersReducedMotion, () => false);
 }

@@ -1,10 +1,8 @@
 import { type KeyboardEvent, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import './kiv_wheel_picker.css';
+import { prefersReducedMotion } from '@/design_system/widgets/media/use_reduced_motion';
 
 const SETTLE_MS = 120;
-
-const reducedMotion = () =>
-  typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
 
 export interface KivWheelPickerProps {
   items: readonly string[];
@@ -55,7 +53,7 @@ export function KivWheelPicker({
   };
   const turnTo = (i: number) => {
     const to = clamp(i);
-    box.current?.scrollTo?.({ top: to * itemHeight, behavior: reducedMotion() ? 'auto' : 'smooth' });
+    box.current?.scrollTo?.({ top: to * itemHeight, behavior: prefersReducedMotion() ? 'auto' : 'smooth' });
     choose(to);
   };
   const onScroll = () => {

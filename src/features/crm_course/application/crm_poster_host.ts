@@ -1,6 +1,7 @@
 import type { HomePopupCoordinator } from '@/core/shell/home_popup_coordinator';
 import type { ModalArbiter, ModalLease } from '@/core/shell/modal_arbiter';
 import { ModalPriority } from '@/core/shell/modal_priority';
+import { withTimeout } from '@/shared/util/with_timeout';
 import type { CrmCourseBanner, CrmCourseHomeState, CrmUpcomingCourse } from '../data/crm_course_models';
 import type { CrmCourseRepository } from '../data/crm_course_repository';
 import { type CrmRect, validCrmRect } from '../util/crm_poster_geometry';
@@ -248,20 +249,16 @@ export class CrmPosterHost {
     const targetIsCurrent = () => stillWanted() && sameCourse(this.deps.visibleCourse(), course);
     const target = this.deps.target();
     if (target.visibleRectOf(bottomInset)) return true;
-    let timer: ReturnType<typeof setTimeout> | null = null;
     try {
-      const ok = await Promise.race([
+      const ok = await withTimeout(
         target.prepare(targetIsCurrent),
-        new Promise<never>((_, reject) => {
-          timer = setTimeout(() => reject(new Error('timeout')), CRM_FLIGHT_PREPARE_MS);
-        }),
-      ]);
+        CRM_FLIGHT_PREPARE_MS,
+        () => new Error('timeout'),
+      );
       return ok && targetIsCurrent() && target.visibleRectOf(bottomInset) !== null;
     } catch {
       this.deps.log('crm.popup.flight-target-unavailable');
       return false;
-    } finally {
-      if (timer !== null) clearTimeout(timer);
     }
   }
 

@@ -12,6 +12,7 @@ import {
 } from '@/core/shell/popup_providers';
 import { visibleBottomNavHeightProvider } from '@/core/shell/shell_state';
 import type { AppStore } from '@/core/state/overridable';
+import { prefersReducedMotion } from '@/design_system/widgets/media/use_reduced_motion';
 import {
   crmCourseHomeProvider,
   crmCourseHomeRefreshProvider,
@@ -28,9 +29,6 @@ import { CrmPosterFlight } from './crm_poster_flight';
 
 /** The dimming of the poster, which the flight fades out. */
 const SCRIM = 'rgba(0, 0, 0, 0.6)';
-
-const reducedMotion = () =>
-  typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
 
 const homeLoadable = loadable(crmCourseHomeProvider);
 const upcomingLoadable = loadable(crmUpcomingCourseProvider);
@@ -121,7 +119,7 @@ export function CrmCourseHomeHost() {
       visibleCourse: () => store.get(crmVisibleUpcomingCourseProvider),
       target: () => store.get(crmEntryAnchorProvider),
       bottomInset: () => store.get(visibleBottomNavHeightProvider),
-      reducedMotion,
+      reducedMotion: prefersReducedMotion,
       showFlight: (banner, from, to, onEnd) => {
         // any scrolling of the carousel or the home list ends the flight
         const scrollers = store.get(crmEntryAnchorProvider).scrollersOfImage();

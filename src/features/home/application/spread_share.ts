@@ -1,5 +1,6 @@
 // Loaded on the first tap of the album section's share bar or entries: the storefront, the
 // share sheet and the album's tracking stay out of the home tab's own chunk.
+import { awaitSettled } from '@/core/state/await_settled';
 import type { AppStore } from '@/core/state/overridable';
 import { showKivToast } from '@/design_system/widgets/feedback/kiv_toast_state';
 import {
@@ -18,24 +19,7 @@ export async function awaitAlbumProfile(store: AppStore, waitMs = PROFILE_WAIT_M
   const now = controller.state;
   if (now.hasValue) return now.value as AlbumProfile;
   await controller.retryIfFailed();
-  return new Promise<AlbumProfile>((resolve, reject) => {
-    let stop = () => {};
-    const timer = setTimeout(() => {
-      stop();
-      reject(new Error('album profile timed out'));
-    }, waitMs);
-    const settle = () => {
-      const s = controller.state;
-      if (s.status === 'data') resolve(s.value);
-      else if (s.status === 'error') reject(s.error);
-      else return false;
-      clearTimeout(timer);
-      stop();
-      return true;
-    };
-    if (settle()) return;
-    stop = store.sub(controller.stateAtom, () => void settle());
-  });
+  return awaitSettled(store, controller.stateAtom, { timeoutMs: waitMs });
 }
 
 /**

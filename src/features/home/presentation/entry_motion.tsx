@@ -1,5 +1,6 @@
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import './entry_motion.css';
+import { prefersReducedMotion } from '@/design_system/widgets/media/use_reduced_motion';
 
 /** The toolkit's standard curves, as CSS timing functions. */
 export const EASE_OUT_BACK = 'cubic-bezier(0.175, 0.885, 0.32, 1.275)';
@@ -26,9 +27,6 @@ export const BREATHE_KEYFRAMES: Keyframe[] = [
   { transform: 'scale(1.055)', offset: 0.5, easing: EASE_IN_OUT },
   { transform: 'scale(1)', offset: 1 },
 ];
-
-const reducedMotion = () =>
-  typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
 
 const canAnimate = (el: HTMLElement | null): el is HTMLElement => !!el && typeof el.animate === 'function';
 
@@ -62,7 +60,7 @@ export function EntryMotion({
     const config = started.current!;
     const pop = popBox.current;
     const breathe = breatheBox.current;
-    if (reducedMotion() || !canAnimate(pop) || !canAnimate(breathe)) {
+    if (prefersReducedMotion() || !canAnimate(pop) || !canAnimate(breathe)) {
       return; // static, fully shown, no timers
     }
     let disposed = false;

@@ -6,6 +6,7 @@ import { useMountedRef } from '@/core/state/use_mounted_ref';
 import { KivTypeScale } from '@/design_system/theme/kiv_type_scale';
 import { KivPersonIcon } from '@/design_system/widgets/icons/kiv_icons';
 import { KivShopAvatar } from '@/design_system/widgets/image/kiv_shop_avatar';
+import { Spinner } from '@/design_system/widgets/list/spinner';
 import { KivFitText } from '@/design_system/widgets/text/kiv_fit_text';
 import { albumHomeSummaryProvider } from '@/features/album_stats/application/album_home_summary_controller';
 import type { AlbumVisitorActionsArgs } from '@/features/album_stats/data/album_stats_route_args';
@@ -350,10 +351,24 @@ function DashedPlus({ pressed }: { pressed: boolean }) {
   return (
     <span className="home-album__dashed-plus">
       <DashedBox opacity={pressed ? 0.7 : 0.45} />
-      <svg className="home-album__plus" viewBox="0 0 24 24" aria-hidden="true">
-        <path d="M12 5v14M5 12h14" stroke="currentColor" strokeWidth="2.4" strokeLinecap="round" />
-      </svg>
+      <PlusMark className="home-album__plus" strokeWidth={2.4} />
     </span>
+  );
+}
+
+function PlusMark({
+  className,
+  size,
+  strokeWidth,
+}: {
+  className?: string;
+  size?: number;
+  strokeWidth: number;
+}) {
+  return (
+    <svg className={className} width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
+      <path d="M12 5v14M5 12h14" stroke="currentColor" strokeWidth={strokeWidth} strokeLinecap="round" />
+    </svg>
   );
 }
 
@@ -366,10 +381,6 @@ function ShareIcon({ size }: { size: number }) {
       <path d="M8.6 13.5l6.8 4M15.4 6.5l-6.8 4" stroke="currentColor" strokeWidth="2" />
     </svg>
   );
-}
-
-function Spinner({ size }: { size: number }) {
-  return <span className="home-album__spinner" style={{ width: size, height: size }} aria-hidden="true" />;
 }
 
 /** "分享相册": one share flow at a time; a second tap while it runs does nothing. */
@@ -409,7 +420,11 @@ function ShareBar({
       onClick={(e) => void tap(e)}
     >
       <DashedBox opacity={wide ? 1 : 0.45} />
-      {busy ? <Spinner size={wide ? 20 : 12 * f} /> : <ShareIcon size={wide ? 20 : 14 * f} />}
+      {busy ? (
+        <Spinner size={wide ? 20 : 12 * f} stroke={1.5} tone="current" label={null} />
+      ) : (
+        <ShareIcon size={wide ? 20 : 14 * f} />
+      )}
       <span style={wide ? undefined : { fontSize: 12 * f }}>分享相册</span>
     </button>
   );
@@ -574,9 +589,7 @@ function AlbumPanel({ summary, view, scale, width, shareAvailable, actions }: Fo
           {() => (
             <span className="home-album__outlined">
               <DashedBox opacity={1} />
-              <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
-                <path d="M12 5v14M5 12h14" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
-              </svg>
+              <PlusMark size={20} strokeWidth={2} />
               <span>去上新</span>
             </span>
           )}

@@ -3,6 +3,7 @@ import { type ReactNode, useEffect, useLayoutEffect, useRef, useState, useSyncEx
 import { kivNavigatorProvider } from '@/core/navigation/navigation_providers';
 import { useAppLifecycle } from '@/core/shell/app_lifecycle';
 import { useController } from '@/core/state/controller_provider';
+import { prefersReducedMotion } from '@/design_system/widgets/media/use_reduced_motion';
 import {
   type ClothingMbtiEntrySlot,
   clothingMbtiEntryControllerProvider,
@@ -26,9 +27,6 @@ import { EntryMotion } from './entry_motion';
 import { HomeEntry } from './home_entry';
 import { useHomeEntryHost } from './home_entry_context';
 import { HomeIcon } from './home_icons';
-
-const reducedMotion = () =>
-  typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
 
 /** The entry name the quiz's tracking gets from the top bar. */
 const TOPBAR = 'topbar';
@@ -105,7 +103,7 @@ function HomeEntrySlot({ claimable }: { claimable: boolean }) {
   useLayoutEffect(() => {
     if (begun.current !== controller) {
       begun.current = controller;
-      controller.begin(reducedMotion());
+      controller.begin(prefersReducedMotion());
       setShown(controller.state.value.slot);
     }
     controller.onLifecycle(document.visibilityState === 'hidden');

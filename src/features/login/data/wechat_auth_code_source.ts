@@ -1,4 +1,5 @@
 import type { WechatResponse, WechatSdk } from '@/core/platform/wechat/wechat_sdk';
+import { withTimeout } from '@/shared/util/with_timeout';
 import { WECHAT_CANCELLED, WeChatAuthException } from './wechat_auth';
 
 export const WECHAT_AUTH_SCOPE = 'snsapi_userinfo';
@@ -6,26 +7,13 @@ export const WECHAT_AUTH_STATE = 'tpel_wechat_login';
 export const WECHAT_REGISTER_TIMEOUT_MS = 10_000;
 export const WECHAT_AUTH_TIMEOUT_MS = 60_000;
 
+const withTimeoutOf = <T>(work: Promise<T>, ms: number, message: string) =>
+  withTimeout(work, ms, () => new WeChatAuthException(null, message));
+
 /** Where a WeChat authorisation code comes from: the WeChat app, or WeChat's web page. */
 export interface WechatAuthCodeSource {
   /** The authorisation code; fails with `WeChatAuthException`. */
   requestCode(): Promise<string>;
-}
-
-function withTimeout<T>(work: Promise<T>, ms: number, message: string): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const id = setTimeout(() => reject(new WeChatAuthException(null, message)), ms);
-    work.then(
-      (v) => {
-        clearTimeout(id);
-        resolve(v);
-      },
-      (e) => {
-        clearTimeout(id);
-        reject(e);
-      },
-    );
-  });
 }
 
 /** Settles an authorisation from one 'auth' response. */
@@ -48,7 +36,7 @@ export class SdkWechatAuthCodeSource implements WechatAuthCodeSource {
   ) {}
 
   async requestCode(): Promise<string> {
-    const registered = await withTimeout(
+    const registered = await withTimeoutOf(
       this.sdk.registerApp({ appId: this.appId }),
       WECHAT_REGISTER_TIMEOUT_MS,
       '微信 SDK 注册超时',
@@ -75,7 +63,7 @@ export class SdkWechatAuthCodeSource implements WechatAuthCodeSource {
       if (r.type === 'auth') settle(() => settleFromResponse(r));
     });
     try {
-      const timed = withTimeout(result, WECHAT_AUTH_TIMEOUT_MS, '微信授权超时');
+      const timed = withTimeoutOf(result, WECHAT_AUTH_TIMEOUT_MS, '微信授权超时');
       this.sdk.sendAuth({ scope: WECHAT_AUTH_SCOPE, state: WECHAT_AUTH_STATE }).then(
         (opened) => {
           if (!opened.opened)

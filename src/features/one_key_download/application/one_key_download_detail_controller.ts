@@ -1,4 +1,5 @@
 import { AsyncController } from '@/core/state/async_controller';
+import { awaitSettled } from '@/core/state/await_settled';
 import { controllerFamily } from '@/core/state/controller_provider';
 import type { AppStore } from '@/core/state/overridable';
 import type { OneKeyDownloadDetailArgs } from '../data/one_key_download_detail_args';
@@ -52,20 +53,9 @@ export function loadOneKeyDownloadDetail(
   args: OneKeyDownloadDetailArgs,
 ): Promise<OneKeyDownloadDetailState> {
   const provider = oneKeyDownloadDetailControllerProvider(args);
-  return new Promise((resolve, reject) => {
-    let unsubState: (() => void) | null = null;
-    const unsubController = store.sub(provider, () => {});
-    const controller = store.get(provider);
-    const settle = () => {
-      const v = store.get(controller.stateAtom);
-      if (v.status === 'loading') return false;
-      unsubState?.();
-      // let go after this task: a screen opening in the same step keeps the loaded member
-      queueMicrotask(unsubController);
-      if (v.status === 'data') resolve(v.value);
-      else reject(v.status === 'error' ? v.error : new Error('load failed'));
-      return true;
-    };
-    if (!settle()) unsubState = store.sub(controller.stateAtom, () => void settle());
+  const unsubController = store.sub(provider, () => {});
+  return awaitSettled(store, store.get(provider).stateAtom, {
+    // let go after this task: a screen opening in the same step keeps the loaded member
+    onSettled: () => queueMicrotask(unsubController),
   });
 }

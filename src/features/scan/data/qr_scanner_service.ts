@@ -8,6 +8,7 @@ import {
 } from '@/core/permissions/permission_rationale';
 import { permissionServiceProvider } from '@/core/permissions/permission_service';
 import { appStoreProvider } from '@/core/state/overridable';
+import { withTimeout } from '@/shared/util/with_timeout';
 import { decodeQrPicture } from './qr_decoder';
 
 /** Camera access as the scan page needs it; "blocked" only the settings can change. */
@@ -22,14 +23,6 @@ export interface QrScannerService {
   pickImageAndDecode(): Promise<string[]>;
   /** Opens the app's settings page; false where there is none (a browser). */
   openAppSettings(): Promise<boolean>;
-}
-
-function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timeout = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error('decode timed out')), ms);
-  });
-  return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
 }
 
 /**
@@ -72,7 +65,7 @@ export class BrowserQrScannerService implements QrScannerService {
     if (picked.length === 0) return [];
     const file = await picked[0].originFile();
     if (!file) return [];
-    return withTimeout(decodeQrPicture(file), this.decodeTimeoutMs);
+    return withTimeout(decodeQrPicture(file), this.decodeTimeoutMs, () => new Error('decode timed out'));
   }
 
   async openAppSettings(): Promise<boolean> {

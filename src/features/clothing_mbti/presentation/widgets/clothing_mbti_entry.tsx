@@ -4,6 +4,7 @@ import { kivLogProvider } from '@/core/observability/logan/kiv_log';
 import type { AppStore } from '@/core/state/overridable';
 import { BRAND_IMAGE } from './clothing_mbti_chrome';
 import './clothing_mbti_entry.css';
+import { prefersReducedMotion } from '@/design_system/widgets/media/use_reduced_motion';
 
 export const ENTRY_KEY = 'home_clothing_mbti_entry';
 
@@ -14,9 +15,6 @@ export function pulseClothingMbtiEntry(store: AppStore) {
   store.set(entryPulseProvider, (n) => n + 1);
 }
 
-const reducedMotion = () =>
-  typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
-
 /** Bounces its child once whenever the app-wide pulse counter moves. */
 export function ClothingMbtiEntryPulse({ children }: { children: React.ReactNode }) {
   const pulse = useAtomValue(entryPulseProvider);
@@ -25,7 +23,7 @@ export function ClothingMbtiEntryPulse({ children }: { children: React.ReactNode
   useEffect(() => {
     if (pulse === seen.current) return;
     seen.current = pulse;
-    if (reducedMotion() || !box.current?.animate) return;
+    if (prefersReducedMotion() || !box.current?.animate) return;
     box.current.animate(
       [
         { transform: 'scale(1)', easing: 'ease-out' },
@@ -47,7 +45,7 @@ export function ClothingMbtiEntryIcon({ onTap, intro }: { onTap: () => void; int
   return (
     <button
       type="button"
-      className={`cmbti-entry${intro && !reducedMotion() ? ' cmbti-entry--intro' : ''}`}
+      className={`cmbti-entry${intro && !prefersReducedMotion() ? ' cmbti-entry--intro' : ''}`}
       data-testid={ENTRY_KEY}
       aria-label="服装人 MBTI"
       onClick={onTap}
@@ -88,7 +86,7 @@ export const ClothingMbtiGuideOverlay = forwardRef<
       if (played.current) return;
       played.current = true;
       setClosing(true);
-      const off = reducedMotion();
+      const off = prefersReducedMotion();
       const entry = document.querySelector(`[data-testid="${ENTRY_KEY}"]`)?.getBoundingClientRect() ?? null;
       const box = card.current?.getBoundingClientRect() ?? null;
       const measurable = box !== null && box.width > 0;
