@@ -55,7 +55,7 @@ import {
   bindShopGuideSearchHistory,
   shopGuideSearchHistoryFactoryProvider,
 } from '@/features/shop_guide/application/shop_guide_history_bindings';
-import { shopGuideModuleScopeProvider } from '@/features/shop_guide/presentation/shop_guide_module_scope';
+import { shopGuideModuleScopeProvider } from '@/features/shop_guide/application/shop_guide_module_scope';
 import { bindShopGuideModuleScope } from '@/features/shop_guide/shop_guide_bindings';
 import { bindShopGuidePages } from '@/features/shop_guide_detail/shop_guide_detail_bindings';
 import { bindSupplyChainAlbum } from '@/features/supply_chain_album/album_bindings';

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { gatewayConfig, type StubHarness, startStub, testGatewayDeps } from '@/testing/stub_harness';
 import { ok } from '../../../stub-server/src/gateway';
 import { PlainLumoFlatClient } from '../network/gateway/plain_lumo_flat_client';
-import { gatewayConfig, type StubHarness, startStub, testGatewayDeps } from '../network/testing/stub_harness';
 import { InMemoryDeviceAttestPlatform } from '../platform/device_attest_in_memory';
 import { DeviceBindingService } from './device_binding_service';
 import { InMemoryDeviceBindingStore } from './device_binding_store';

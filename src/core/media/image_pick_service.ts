@@ -1,8 +1,8 @@
-import { defaultedProvider } from '@/core/state/defaulted_provider';
 import {
   ensurePermissionRationale,
   PHOTO_RATIONALE_UPLOAD_OR_SAVE,
-} from '../permissions/permission_rationale';
+} from '@/core/permissions/permission_rationale';
+import { defaultedProvider } from '@/core/state/defaulted_provider';
 import { permissionServiceProvider } from '../permissions/permission_service';
 import type { AppStore } from '../state/overridable';
 import {

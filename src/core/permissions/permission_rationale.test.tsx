@@ -1,18 +1,15 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { kivToastStateProvider } from '@/design_system/widgets/feedback/kiv_toast_state';
-import type { KivNavigator } from '../navigation/kiv_navigator';
-import { overlayControllerProvider } from '../navigation/navigation_providers';
-import { rootNavigatorKeyProvider } from '../navigation/root_navigator_key';
-import { AppSettingsWeb } from '../platform/app_settings_plugin';
-import { PluginNotificationPermission } from '../push/notification_permission';
-import { createAppStore, override } from '../state/overridable';
+import type { KivNavigator } from '@/core/navigation/kiv_navigator';
+import { overlayControllerProvider } from '@/core/navigation/navigation_providers';
+import { rootNavigatorKeyProvider } from '@/core/navigation/root_navigator_key';
+import { AppSettingsWeb } from '@/core/platform/app_settings_plugin';
+import { PluginNotificationPermission } from '@/core/push/notification_permission';
+import { createAppStore, override } from '@/core/state/overridable';
 import { PlatformUnavailableError } from './permission_kind';
 import {
-  APP_SETTINGS_HINT,
   CAMERA_RATIONALE_SCAN_RECEIPT,
   ensurePermissionRationale,
-  offerSettingsForBlockedPhotos,
   PHOTO_RATIONALE_UPLOAD_OR_SAVE,
   probeFromStatus,
   showPermissionBlockedDialog,
@@ -120,38 +117,6 @@ describe('showPermissionBlockedDialog', () => {
     showTop();
     fireEvent.click(screen.getAllByTestId('permission_blocked_go_settings').at(-1)!);
     expect(await go).toBe(true);
-  });
-});
-
-describe('offerSettingsForBlockedPhotos', () => {
-  it.each([
-    ['the settings page opens', true, ['settings'], null],
-    ['a browser cannot open it: the user is told where the switch is', false, [], APP_SETTINGS_HINT],
-  ])('%s', async (_name, opens, requests, toast) => {
-    const service = new InMemoryPermissionService();
-    const calls: string[] = [];
-    service.openAppSettings = async () => {
-      if (!opens) throw new PlatformUnavailableError('app settings');
-      calls.push('settings');
-    };
-    const { store, showTop } = scope(service);
-    store.set(kivToastStateProvider, { hosts: 1, current: null, serial: 0 });
-    const done = offerSettingsForBlockedPhotos(store);
-    showTop();
-    fireEvent.click(screen.getAllByTestId('permission_blocked_go_settings').at(-1)!);
-    await done;
-    expect(calls).toEqual(requests);
-    expect(store.get(kivToastStateProvider).current?.message ?? null).toBe(toast);
-  });
-
-  it('does nothing more after "取消"', async () => {
-    const service = new InMemoryPermissionService();
-    const { store, overlay, showTop } = scope(service);
-    const done = offerSettingsForBlockedPhotos(store);
-    showTop();
-    overlay.closeTop();
-    await done;
-    expect(service.requests).toEqual([]);
   });
 });
 

@@ -1,7 +1,6 @@
-import { showKivToast } from '@/design_system/widgets/feedback/kiv_toast_state';
-import { showDialog } from '../navigation/navigation_providers';
-import { rootNavigatorKeyProvider } from '../navigation/root_navigator_key';
-import type { AppStore } from '../state/overridable';
+import { showDialog } from '@/core/navigation/navigation_providers';
+import { rootNavigatorKeyProvider } from '@/core/navigation/root_navigator_key';
+import type { AppStore } from '@/core/state/overridable';
 import type { KivPermissionKind, KivPermissionProbe, KivPermissionStatus } from './permission_kind';
 import { type PermissionService, permissionServiceProvider } from './permission_service';
 import { RnAlertDialog } from './rn_alert_dialog';
@@ -110,20 +109,4 @@ export async function showPermissionBlockedDialog(store: AppStore): Promise<bool
     { barrierDismissible: true, label: '提示', name: 'permission_blocked' },
   );
   return result === true;
-}
-
-/** Where no settings page can be opened (a browser), the user is told where the switch is. */
-export const APP_SETTINGS_HINT = '请在系统设置中允许本应用访问相册';
-
-/**
- * Photo access is blocked for good: offers the settings page and opens it on "去授权"; where the
- * platform cannot open it, says where the switch is instead.
- */
-export async function offerSettingsForBlockedPhotos(store: AppStore): Promise<void> {
-  if (!(await showPermissionBlockedDialog(store))) return;
-  try {
-    await store.get(permissionServiceProvider).openAppSettings();
-  } catch {
-    showKivToast(store, APP_SETTINGS_HINT);
-  }
 }

@@ -1,5 +1,5 @@
 import { CheckGoodsScreen } from '@/features/check_goods/presentation/check_goods_screen';
-import { useReceiptsNavigation } from '@/features/receipts/presentation/receipts_navigation';
+import { useReceiptsNavigation } from '@/features/receipts/application/receipts_navigation';
 
 export function CheckGoodsRoute() {
   const nav = useReceiptsNavigation();

@@ -4,7 +4,7 @@ import { OrderBillsScreen } from '@/features/order_bills/presentation/order_bill
 import {
   useReceiptsNavigation,
   useReceiptsRouteExtra,
-} from '@/features/receipts/presentation/receipts_navigation';
+} from '@/features/receipts/application/receipts_navigation';
 import { UpstreamSelectionScreen } from '@/features/upstream/presentation/upstream_selection_screen';
 import { ticketDetailFromOrderBill } from '../arg_conversions';
 import { BillTypeCode, TicketTypeValue } from '../route_args';

@@ -13,8 +13,9 @@ import { TicketDetailScreen } from '@/features/receipt_detail/presentation/ticke
 import {
   useReceiptsNavigation,
   useReceiptsRouteExtra,
-} from '@/features/receipts/presentation/receipts_navigation';
+} from '@/features/receipts/application/receipts_navigation';
 import { WebViewArgs } from '@/features/web_view/application/web_view_args';
+import { WebViewScreen } from '@/features/web_view/presentation/web_view_screen';
 import { deliverBillTarget, saleBillTarget } from '../arg_conversions';
 import { isRouteRegistered } from '../registered_paths';
 import type { RouteTarget } from '../route_args';
@@ -86,5 +87,5 @@ export function LogisticsRoute() {
 
 export function CloudBillRoute() {
   const extra = useReceiptsRouteExtra() as Plain | null;
-  return <CloudBillScreen url={text(extra?.url)} />;
+  return <CloudBillScreen url={text(extra?.url)} webView={WebViewScreen} />;
 }

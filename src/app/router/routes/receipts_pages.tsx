@@ -13,7 +13,7 @@ import { ETicketEditScreen } from '@/features/goods_diary/presentation/eticket_e
 import { GetGoodsETicketDetailScreen } from '@/features/goods_diary/presentation/get_goods_eticket_detail_screen';
 import { showEticketBackConfirm } from '@/features/goods_diary/presentation/widgets/eticket_dialogs';
 import { TicketDetailArgs } from '@/features/receipt_detail/data/ticket_kinds';
-import { useReceiptsRouteExtra } from '@/features/receipts/presentation/receipts_navigation';
+import { useReceiptsRouteExtra } from '@/features/receipts/application/receipts_navigation';
 import { TicketsScreen } from '@/features/receipts/presentation/tickets_screen';
 import { UpstreamSelectionBody } from '@/features/upstream/presentation/upstream_selection_body';
 import { UpstreamSelectionScreen } from '@/features/upstream/presentation/upstream_selection_screen';

@@ -1,9 +1,9 @@
 import { BillType, TicketDetailArgs } from '@/features/receipt_detail/data/ticket_kinds';
-import type { ShareTicketItem } from '@/features/receipts/data/share_ticket_item';
 import {
   useReceiptsNavigation,
   useReceiptsRouteExtra,
-} from '@/features/receipts/presentation/receipts_navigation';
+} from '@/features/receipts/application/receipts_navigation';
+import type { ShareTicketItem } from '@/features/receipts/data/share_ticket_item';
 import { ShareTicketPersonsScreen } from '@/features/receipts/presentation/share_ticket_persons_screen';
 import { ShareTicketsScreen } from '@/features/receipts/presentation/share_tickets_screen';
 

@@ -1,4 +1,4 @@
-import { useReceiptsNavigation } from '@/features/receipts/presentation/receipts_navigation';
+import { useReceiptsNavigation } from '@/features/receipts/application/receipts_navigation';
 import { StatScreen, type StatSupplierDetailArgs } from '@/features/stat/presentation/stat_screen';
 import { isRouteRegistered } from '../registered_paths';
 

@@ -7,7 +7,7 @@ import { OrderBillsBody } from '@/features/order_bills/presentation/order_bills_
 import {
   useReceiptsNavigation,
   useReceiptsRouteExtra,
-} from '@/features/receipts/presentation/receipts_navigation';
+} from '@/features/receipts/application/receipts_navigation';
 import {
   SupplierDetailArgs,
   supplierQueryTypeFromRaw,

@@ -2,7 +2,7 @@ import { Navigate } from 'react-router';
 import {
   useReceiptsNavigation,
   useReceiptsRouteExtra,
-} from '@/features/receipts/presentation/receipts_navigation';
+} from '@/features/receipts/application/receipts_navigation';
 import type {
   StatementSupplierDetailArgs,
   StatementTicketDetailArgs,

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { gatewayConfig, type StubHarness, startStub, testGatewayDeps } from '@/testing/stub_harness';
 import { ok } from '../../../../stub-server/src/gateway';
 import { ContentCenterException } from '../content_center_exception';
 import { errorMessage, kivErrorText } from '../error_text';
-import { gatewayConfig, type StubHarness, startStub, testGatewayDeps } from '../testing/stub_harness';
 import { CorfetchEncryptedApiClient, GATEWAY_KEY_REFUSED_CODE } from './encrypted_api_client';
 import { deployedGatewayRsaKeys } from './gateway_rsa_keys';
 

@@ -2,8 +2,8 @@
 
 import forge from 'node-forge';
 import { describe, expect, it } from 'vitest';
+import { gatewayConfig, testGatewayDeps } from '@/testing/stub_harness';
 import type { KivHttpAdapter } from '../http/kiv_http_types';
-import { gatewayConfig, testGatewayDeps } from '../testing/stub_harness';
 import { base64ToBytes, bytesToBase64, bytesToUtf8, utf8ToBytes } from './bytes';
 import { aesEcbDecryptPkcs7, aesEcbEncryptPkcs7 } from './ciphers';
 import { CorfetchEncryptedApiClient } from './encrypted_api_client';

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { contentCenterConfig, gatewayConfig, testGatewayDeps } from '@/testing/stub_harness';
 import { ContentCenterException } from '../content_center_exception';
 import { KivHttpError } from '../http/kiv_http_error';
 import type { KivHttpAdapter } from '../http/kiv_http_types';
-import { contentCenterConfig, gatewayConfig, testGatewayDeps } from '../testing/stub_harness';
 import { ContentCenterClient } from './content_center_client';
 import { LumoApiClient } from './lumo_api_client';
 import { PlainLumoFlatClient } from './plain_lumo_flat_client';

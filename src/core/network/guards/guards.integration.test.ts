@@ -1,18 +1,18 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ok } from '../../../../stub-server/src/gateway';
-import { CorfetchEncryptedApiClient } from '../encrypted/encrypted_api_client';
-import { deployedGatewayRsaKeys } from '../encrypted/gateway_rsa_keys';
-import { ContentCenterClient } from '../gateway/content_center_client';
-import { PlainLumoFlatClient } from '../gateway/plain_lumo_flat_client';
-import { ContentCenterRestClient } from '../rest/content_center_rest_client';
 import {
   contentCenterConfig,
   gatewayConfig,
   type StubHarness,
   startStub,
   testGatewayDeps,
-} from '../testing/stub_harness';
+} from '@/testing/stub_harness';
+import { ok } from '../../../../stub-server/src/gateway';
+import { CorfetchEncryptedApiClient } from '../encrypted/encrypted_api_client';
+import { deployedGatewayRsaKeys } from '../encrypted/gateway_rsa_keys';
+import { ContentCenterClient } from '../gateway/content_center_client';
+import { PlainLumoFlatClient } from '../gateway/plain_lumo_flat_client';
+import { ContentCenterRestClient } from '../rest/content_center_rest_client';
 
 let stub: StubHarness;
 beforeAll(async () => {

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { contentCenterConfig, type StubHarness, startStub } from '@/testing/stub_harness';
 import { SessionInvalidationSink } from '../guards/session_invalidation_sink';
 import { HttpSseClient } from '../sse/http_sse_client';
-import { contentCenterConfig, type StubHarness, startStub } from '../testing/stub_harness';
 import { ContentCenterRestClient } from './content_center_rest_client';
 import { MomentsRestClient } from './moments_rest_client';
 

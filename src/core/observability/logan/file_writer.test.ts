@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { decode } from '@/testing/logan_file_decode';
 import { DartLogan } from './dart_logan';
 import { DAY_MS } from './log_day';
 import { InMemoryLogFileStore } from './log_file_store';
-import { decode, local, ManualTimers, TEST_IV, TEST_KEY, TestClock } from './test_support';
+import { local, ManualTimers, TEST_IV, TEST_KEY, TestClock } from './test_support';
 
 const NOON = local(2025, 3, 7, 12);
 const DAY = String(local(2025, 3, 7));

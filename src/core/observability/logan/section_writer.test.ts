@@ -2,8 +2,9 @@ import { createCipheriv, createDecipheriv } from 'node:crypto';
 import { gunzipSync } from 'node:zlib';
 import { Deflate } from 'pako';
 import { describe, expect, it } from 'vitest';
+import { decode } from '@/testing/logan_file_decode';
 import { LoganSectionWriter, lineRecord } from './section_writer';
-import { decode, TEST_IV, TEST_KEY } from './test_support';
+import { TEST_IV, TEST_KEY } from './test_support';
 
 const key = new TextEncoder().encode(TEST_KEY);
 const iv = new TextEncoder().encode(TEST_IV);

@@ -1,12 +1,7 @@
-import { decodeLoganFile } from '../../../../stub-server/src/logan_decoder';
 import type { TimerApi } from './file_writer';
 
 export const TEST_KEY = 'kivTestLogKey001';
 export const TEST_IV = 'kivTestLogIv0002';
-
-export function decode(bytes: Uint8Array, key = TEST_KEY, iv = TEST_IV) {
-  return decodeLoganFile(Buffer.from(bytes), Buffer.from(key), Buffer.from(iv));
-}
 
 /** Timers that fire only when a test says so. */
 export class ManualTimers implements TimerApi {

@@ -4,11 +4,11 @@ import { whenAsync } from '@/core/state/async_value';
 import { invalidateProvider, useController } from '@/core/state/controller_provider';
 import { KivNavHeader } from '@/design_system/widgets/page/kiv_nav_header';
 import { KivScaffold } from '@/design_system/widgets/page/kiv_scaffold';
+import { albumSourceLinkOf } from '@/features/supply_chain_album/application/album_source_link';
 import { openAlbumMediaViewer } from '@/features/supply_chain_album/application/open_album_media_viewer';
 import { AlbumMedia } from '@/features/supply_chain_album/data/album_media_item';
 import type { AlbumPostSource } from '@/features/supply_chain_album/data/album_post';
 import { AlbumPostStatArgs } from '@/features/supply_chain_album/data/album_post_stat_args';
-import { albumSourceLinkOf } from '@/features/supply_chain_album/presentation/album_post_actions';
 import { AlbumMediaMosaic } from '@/features/supply_chain_album/presentation/widgets/album_media_mosaic';
 import {
   albumPostHelperSortProvider,

@@ -20,12 +20,12 @@ import {
   blurActiveField,
   useHealthToolSheet,
 } from '@/design_system/widgets/calculators/use_health_tool_sheet';
+import { useCustomerServiceQrUrl } from '@/design_system/widgets/customer_service/customer_service_qr_code';
 import { openPelioNoteDownload } from '@/features/retention_charts/application/retention_services';
-import { useCustomerServiceQrUrl } from '@/shared/customer_service/customer_service_qr_code';
 import { salesRateControllerProvider } from '../application/sales_rate_controller';
 import { salesRateFormFilled, salesRateHasResult } from '../application/sales_rate_state';
 import { oneDecimal, SalesRateCalc } from '../util/sales_rate_calc';
-import '@/features/gross_profit_health/presentation/health_tool_screens.css';
+import '@/design_system/widgets/calculators/health_tool_screens.css';
 
 const ANALYSIS = '连带率每提升0.1，利润至少增加10%！陈列不连带，话术没钩子，客单价永远做不高。';
 

@@ -9,10 +9,10 @@ import {
   KivSearchBar,
   KivShopAvatar,
 } from '@/design_system/widgets';
+import { showAcknowledgeAlert } from '@/design_system/widgets/feedback/acknowledge_alert';
 import { PullToRefresh } from '@/design_system/widgets/list/pull_to_refresh';
 import { CentredSpinner } from '@/design_system/widgets/list/spinner';
 import { VirtualRows } from '@/design_system/widgets/list/virtual_rows';
-import { showAcknowledgeAlert } from '@/features/receipts/presentation/widgets/receipt_dialogs';
 import { KivNumber } from '@/shared/util/kiv_number';
 import { checkGoodsControllerProvider } from '../application/check_goods_controller';
 import type { CheckGoodsShopRow, CheckGoodsSummary } from '../data/check_goods_records';

@@ -14,7 +14,7 @@ import { blurActiveField } from '@/design_system/widgets/calculators/use_health_
 import {
   customerServiceQrCodeProvider,
   useCustomerServiceQrUrl,
-} from '@/shared/customer_service/customer_service_qr_code';
+} from '@/design_system/widgets/customer_service/customer_service_qr_code';
 import { competitionDiagnosisControllerProvider } from '../application/competition_diagnosis_controller';
 import { viewResultEnabled } from '../application/competition_diagnosis_state';
 import { competitionTrackServiceProvider } from '../application/providers';
@@ -23,7 +23,7 @@ import { CitySelectorBar } from './widgets/city_selector_bar';
 import { DiagnosisResultChart } from './widgets/diagnosis_result_chart';
 import { PrescriptionModal } from './widgets/prescription_modal';
 import './competition_diagnosis_screen.css';
-import '@/features/gross_profit_health/presentation/health_tool_screens.css';
+import '@/design_system/widgets/calculators/health_tool_screens.css';
 
 const COUNT_UP_MS = 900;
 const linear = (t: number) => t;

@@ -1,12 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ContentCenterClient } from '@/core/network/gateway/content_center_client';
-import {
-  contentCenterConfig,
-  type StubHarness,
-  startStub,
-  testGatewayDeps,
-} from '@/core/network/testing/stub_harness';
+import { contentCenterConfig, type StubHarness, startStub, testGatewayDeps } from '@/testing/stub_harness';
 import { CrmEntryCoordinator, CrmEntryFailure } from '../application/crm_entry_coordinator';
 import { CrmCourseTarget } from './crm_course_models';
 import { CrmCourseRepository } from './crm_course_repository';

@@ -1,31 +1,26 @@
 import type { ReactNode } from 'react';
 import { KivNavHeader } from '@/design_system/widgets/page/kiv_nav_header';
 import { KivScaffold } from '@/design_system/widgets/page/kiv_scaffold';
-import {
-  emptyOneKeyDownloadListArgs,
-  OneKeyDownloadListBody,
-} from '@/features/one_key_download/presentation/one_key_download_list_body';
 
 const SAFE_BOTTOM = 'env(safe-area-inset-bottom, 0px)';
 
-/** The gallery tab: the goods material list under a "图库" header with the drawer button. */
+/**
+ * The gallery tab: the goods material list under a "图库" header with the drawer button. The list
+ * is the goods feature's, handed in by the route so that features never draw each other's screens.
+ */
 export function GalleryScreen({
   drawerButton,
-  momentsAvailable,
+  listBody,
 }: {
   drawerButton: ReactNode;
-  momentsAvailable: boolean;
+  listBody: (bottomInset: number) => ReactNode;
 }) {
   return (
     <KivScaffold
       testId="gallery_screen"
       header={<KivNavHeader title="图库" showBack={false} leading={drawerButton} backId="nav_back" />}
     >
-      <OneKeyDownloadListBody
-        args={emptyOneKeyDownloadListArgs()}
-        bottomInset={safeBottomInset()}
-        momentsAvailable={momentsAvailable}
-      />
+      {listBody(safeBottomInset())}
     </KivScaffold>
   );
 }

@@ -4,7 +4,7 @@ import { useBlocker } from 'react-router';
 import { kivErrorText } from '@/core/network/error_text';
 import { useController } from '@/core/state/controller_provider';
 import { showKivToast } from '@/design_system/widgets';
-import { useReceiptsNavigation } from '@/features/receipts/presentation/receipts_navigation';
+import { useReceiptsNavigation } from '@/features/receipts/application/receipts_navigation';
 import { eTicketEditControllerProvider, notifyEticketSaved } from '../application/eticket_edit_controller';
 import { type ETicketEditArgs, isDirty } from '../application/eticket_edit_state';
 import { eticketDiaryOnceStoreProvider } from '../application/eticket_providers';

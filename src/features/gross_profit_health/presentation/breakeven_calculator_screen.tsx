@@ -13,11 +13,11 @@ import {
   blurActiveField,
   useHealthToolSheet,
 } from '@/design_system/widgets/calculators/use_health_tool_sheet';
-import { useCustomerServiceQrUrl } from '@/shared/customer_service/customer_service_qr_code';
+import { useCustomerServiceQrUrl } from '@/design_system/widgets/customer_service/customer_service_qr_code';
 import { breakevenControllerProvider, breakevenFormFilled } from '../application/breakeven_controller';
 import { BreakevenCalc } from '../util/breakeven_calc';
 import { BreakevenScale } from './widgets/breakeven_scale';
-import './health_tool_screens.css';
+import '@/design_system/widgets/calculators/health_tool_screens.css';
 
 const roundAway = (x: number) => (Number.isFinite(x) ? Math.sign(x) * Math.round(Math.abs(x)) : 0);
 

@@ -14,8 +14,8 @@ import {
   blurActiveField,
   useHealthToolSheet,
 } from '@/design_system/widgets/calculators/use_health_tool_sheet';
+import { useCustomerServiceQrUrl } from '@/design_system/widgets/customer_service/customer_service_qr_code';
 import { showKivToast } from '@/design_system/widgets/feedback/kiv_toast_state';
-import { useCustomerServiceQrUrl } from '@/shared/customer_service/customer_service_qr_code';
 import {
   formFilled,
   gaugePercentage,
@@ -24,7 +24,7 @@ import {
 import { ZONE_ANALYSIS, ZONE_STATUS } from '../data/zone_analysis';
 import { GrossProfitCalc } from '../util/gross_profit_calc';
 import { GrossProfitGauge } from './widgets/gross_profit_gauge';
-import './health_tool_screens.css';
+import '@/design_system/widgets/calculators/health_tool_screens.css';
 
 /** "毛利健康度分析": the margin of a purchase and a retail price, its zone, dial and prescription. */
 export function GrossProfitHealthScreen() {

@@ -37,10 +37,8 @@ export async function shareAlbumFromHome(store: AppStore, stillShown: () => bool
     if (stillShown()) showKivToast(store, SPREAD_TEXTS.shareFailed);
     return;
   }
-  const { showAlbumShareSheet } = await import(
-    '@/features/supply_chain_album/presentation/widgets/album_share_sheet'
-  );
-  await showAlbumShareSheet(store);
+  const { openAlbumShareSheet } = await import('@/features/supply_chain_album/application/album_share_flow');
+  await openAlbumShareSheet(store);
 }
 
 /** "UA_ALBUM_ENTRY_CLICK" from the home card. */

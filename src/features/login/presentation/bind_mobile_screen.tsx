@@ -2,12 +2,16 @@ import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { showKivToast } from '@/design_system/widgets/feedback/kiv_toast_state';
 import { KeyboardDoneBar } from '@/design_system/widgets/input/keyboard_done_bar';
+import {
+  captchaButtonText,
+  isPhoneValid,
+  useCaptchaCountdown,
+} from '@/design_system/widgets/input/use_captcha_countdown';
 import { KivNavHeader } from '@/design_system/widgets/page/kiv_nav_header';
 import { KivScaffold } from '@/design_system/widgets/page/kiv_scaffold';
 import { authControllerProvider } from '../application/auth_providers';
 import { AuthException } from '../data/auth_exception';
 import { GradientSubmitButton, LoginField, SendCaptchaButton } from './widgets/login_field';
-import { captchaButtonText, isPhoneValid, useCaptchaCountdown } from './widgets/use_captcha_countdown';
 import './bind_mobile_screen.css';
 
 /**

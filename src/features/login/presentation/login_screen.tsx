@@ -10,18 +10,22 @@ import {
 import { showKivToast } from '@/design_system/widgets/feedback/kiv_toast_state';
 import { showKivCenterDialog } from '@/design_system/widgets/feedback/show_kiv_center_dialog';
 import { KeyboardDoneBar } from '@/design_system/widgets/input/keyboard_done_bar';
+import {
+  captchaButtonText,
+  isPhoneValid,
+  useCaptchaCountdown,
+} from '@/design_system/widgets/input/use_captcha_countdown';
 import { KivScaffold } from '@/design_system/widgets/page/kiv_scaffold';
-import { showPhoneActionSheet } from '@/shared/phone/phone_action_sheet';
+import { showPhoneActionSheet } from '@/design_system/widgets/phone/phone_action_sheet';
+import { PRIVACY_PATH, SERVICE_PATH } from '@/features/login/util/legal_documents';
 import { authControllerProvider } from '../application/auth_providers';
 import { AuthException } from '../data/auth_exception';
 import { ShanYanException, shanYanServiceProvider } from '../data/shanyan_service';
 import { WECHAT_CANCELLED, WeChatAuthException } from '../data/wechat_auth';
 import { weChatServiceProvider } from '../data/wechat_login_service';
-import { PRIVACY_PATH, SERVICE_PATH } from './legal_documents';
 import { LoginBrand } from './widgets/login_brand';
 import { GradientSubmitButton, LoginField, SendCaptchaButton } from './widgets/login_field';
 import { PhoneIcon, WechatIcon } from './widgets/login_icons';
-import { captchaButtonText, isPhoneValid, useCaptchaCountdown } from './widgets/use_captcha_countdown';
 import './login_screen.css';
 
 /** One-tap failures the user caused (closed the carrier page, pressed back): no message. */

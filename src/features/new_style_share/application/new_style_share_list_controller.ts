@@ -6,6 +6,7 @@ import { controllerFamily } from '@/core/state/controller_provider';
 import type { AppStore } from '@/core/state/overridable';
 import { mergePage, nextPageNumber } from '@/core/state/paged_list';
 import { StateController } from '@/core/state/state_controller';
+import type { TimeFilterRange } from '@/shared/util/time_filter_range';
 import type { CustomImage } from '../data/custom_image';
 import type { PickImageSource } from '../data/custom_image_picker_service';
 import type { NewStyleItem } from '../data/new_style_item';
@@ -14,7 +15,6 @@ import { STYLE_PAGE_SIZE } from '../data/shareable_style_repository';
 import { buildCustomMediaId } from '../util/custom_media_id';
 import { resolveNewStyleShareThumbUrl } from '../util/share_thumb';
 import { StateError } from '../util/state_error';
-import type { TimeFilterRange } from '../util/time_filter_range';
 import { checkPickedImages, MAX_CUSTOM_IMAGES } from './custom_image_checks';
 import {
   customImagesOf,

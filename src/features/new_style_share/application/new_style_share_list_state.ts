@@ -1,7 +1,7 @@
 import type { RefreshState } from '@/core/state/paged_list';
+import { isInRange, type TimeFilterRange } from '@/shared/util/time_filter_range';
 import type { CustomImage } from '../data/custom_image';
 import type { NewStyleItem } from '../data/new_style_item';
-import { isInRange, type TimeFilterRange } from '../util/time_filter_range';
 import { StyleSelection } from './style_selection';
 
 export interface NewStyleShareListState {

@@ -10,6 +10,7 @@ import {
   KivSearchBar,
   showKivToast,
 } from '@/design_system/widgets';
+import { showTimeFilterSheet } from '@/design_system/widgets/date/time_filter_sheet';
 import { PullToRefresh } from '@/design_system/widgets/list/pull_to_refresh';
 import { CentredSpinner } from '@/design_system/widgets/list/spinner';
 import { VirtualRows } from '@/design_system/widgets/list/virtual_rows';
@@ -33,7 +34,6 @@ import { ShareActionSheet } from './widgets/share_action_sheet';
 import { showShareAlert } from './widgets/share_alert';
 import { FunnelIcon } from './widgets/share_icons';
 import { StyleListItem } from './widgets/style_list_item';
-import { showTimeFilterSheet } from './widgets/time_filter_sheet';
 import './new_style_share.css';
 
 const LOAD_FAILED = '新款加载失败，请稍后重试';

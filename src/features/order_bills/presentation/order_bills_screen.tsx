@@ -10,11 +10,11 @@ import {
   KivShopAvatar,
   KivTicketCard,
 } from '@/design_system/widgets';
+import { showAcknowledgeAlert } from '@/design_system/widgets/feedback/acknowledge_alert';
 import { ListFooter } from '@/design_system/widgets/list/list_footer';
 import { PullToRefresh } from '@/design_system/widgets/list/pull_to_refresh';
 import { CentredSpinner } from '@/design_system/widgets/list/spinner';
 import { VirtualRows } from '@/design_system/widgets/list/virtual_rows';
-import { showAcknowledgeAlert } from '@/features/receipts/presentation/widgets/receipt_dialogs';
 import { groupBillsByDate, orderBillsControllerProvider } from '../application/order_bills_controller';
 import { type BillItem, billHasSn } from '../data/bill_item';
 import type { UpstreamItem } from '../data/upstream_item';

@@ -3,7 +3,7 @@ import { MutableNavigatorHandle, type NavRoute } from '@/core/navigation/nav_rou
 import {
   PODCAST_SPEED_POPUP,
   ShopGuideModuleScope,
-} from '@/features/shop_guide/presentation/shop_guide_module_scope';
+} from '@/features/shop_guide/application/shop_guide_module_scope';
 import { learningViewOf } from './learning_module_scope';
 
 const root = new MutableNavigatorHandle('root', 'root');

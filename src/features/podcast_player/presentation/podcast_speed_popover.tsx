@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { presentOverlay } from '@/core/navigation/navigation_providers';
 import type { AppStore } from '@/core/state/overridable';
-import { PODCAST_SPEED_POPUP } from '@/features/shop_guide/presentation/shop_guide_module_scope';
+import { PODCAST_SPEED_POPUP } from '@/features/shop_guide/application/shop_guide_module_scope';
 import { aboveAnchor, SPEED_OPTIONS, speedLabel } from '../util/podcast_clock';
 import './podcast_controls.css';
 

@@ -4,8 +4,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { createAppStore, override } from '@/core/state/overridable';
 import { ValueNotifier } from '@/core/state/value_notifier';
 import { KivVideoPlayCommand } from '@/design_system/widgets/video/kiv_video_play_command';
+import { ShopGuideModuleScope } from '@/features/shop_guide/application/shop_guide_module_scope';
 import { shopGuideRepositoryProvider } from '@/features/shop_guide/application/shop_guide_providers';
-import { ShopGuideModuleScope } from '@/features/shop_guide/presentation/shop_guide_module_scope';
 import {
   learningContentOpenerProvider,
   learningModuleScopeProvider,

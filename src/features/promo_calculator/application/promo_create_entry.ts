@@ -5,8 +5,8 @@ import type { KivTrackService } from '@/core/observability/tracking/kiv_track_se
 import { type LeadPushService, LeadPushSource, leadPushServiceProvider } from '@/core/push/lead_push_service';
 import { sessionMobileOrNull } from '@/core/session/session_mobile';
 import type { AppStore } from '@/core/state/overridable';
+import { showPelioNoteQrSheet } from '@/design_system/widgets/customer_service/customer_service_qr_code';
 import { qrImageSaverProvider } from '@/features/competition_diagnosis/application/providers';
-import { showPelioNoteQrSheet } from '@/shared/customer_service/customer_service_qr_code';
 import type { PromoActivityType } from '../data/promo_activity';
 
 export const PELIO_NOTE_LINK = 'pelionote://widget/index';

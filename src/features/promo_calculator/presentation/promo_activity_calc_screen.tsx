@@ -6,7 +6,7 @@ import { useKeyboardInset } from '@/core/platform/keyboard/keyboard_inset';
 import { KivNavHeader, KivScaffold } from '@/design_system/widgets';
 import { CalcGradientButton } from '@/design_system/widgets/calculators/calc_gradient_button';
 import { ProfitCard, ProfitSeparator } from '@/design_system/widgets/calculators/profit_calc_widgets';
-import { useCustomerServiceQrUrl } from '@/shared/customer_service/customer_service_qr_code';
+import { useCustomerServiceQrUrl } from '@/design_system/widgets/customer_service/customer_service_qr_code';
 import { priceShareStoreProvider } from '../application/price_share_store';
 import { promoCalcControllerProvider } from '../application/promo_calc_controller';
 import { createPromoActivity, promoCreateDeps } from '../application/promo_create_entry';

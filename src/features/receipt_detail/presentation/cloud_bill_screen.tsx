@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { useAtomValue } from 'jotai';
-import { useEffect, useState } from 'react';
+import { type ComponentType, useEffect, useState } from 'react';
 import { appVersionProvider, cloudBillDomainProvider } from '@/core/env/app_env_providers';
 import { isWebViewAvailable } from '@/core/platform/web_view/web_view_contract';
 import { sessionProvider } from '@/core/session/session_providers';
@@ -8,7 +8,6 @@ import { KivBackChevronIcon } from '@/design_system/widgets/icons/kiv_icons';
 import { KivSideBackScope } from '@/design_system/widgets/navigation/kiv_side_back';
 import { KivScaffold } from '@/design_system/widgets/page/kiv_scaffold';
 import { WebViewArgs } from '@/features/web_view/application/web_view_args';
-import { WebViewScreen } from '@/features/web_view/presentation/web_view_screen';
 import { WebViewBackController } from '@/features/web_view/util/web_view_back';
 import { buildCloudBillUrl } from '../util/ticket_links';
 import './cloud_bill_screen.css';
@@ -62,7 +61,15 @@ function CloudBillHeader({ onBack, onClose }: { onBack: () => void; onClose: () 
   );
 }
 
-function CloudBillWebView({ url }: { url: string }) {
+/** The in-app web page, handed in by the route: a feature never draws another feature's screen. */
+export type CloudBillWebViewComponent = ComponentType<{
+  args: WebViewArgs;
+  embedded: boolean;
+  backController: WebViewBackController;
+  testId: string;
+}>;
+
+function CloudBillWebView({ url, WebView }: { url: string; WebView: CloudBillWebViewComponent }) {
   const [back] = useState(() => new WebViewBackController());
   useEffect(() => () => back.dispose(), [back]);
   const args = new WebViewArgs({ url, exitOnCloudBillGoBack: true });
@@ -75,7 +82,7 @@ function CloudBillWebView({ url }: { url: string }) {
     >
       <div className="cb-page">
         <CloudBillHeader onBack={() => back.back()} onClose={() => back.close()} />
-        <WebViewScreen key={url} args={args} embedded backController={back} testId="cloud_bill_webview" />
+        <WebView key={url} args={args} embedded backController={back} testId="cloud_bill_webview" />
       </div>
     </KivScaffold>
   );
@@ -86,10 +93,16 @@ function CloudBillWebView({ url }: { url: string }) {
  * steps back inside the page before it leaves. Opened with a URL it shows that page; otherwise
  * the user's general cloud bill.
  */
-export function CloudBillScreen({ url }: { url?: string | null }) {
+export function CloudBillScreen({
+  url,
+  webView,
+}: {
+  url?: string | null;
+  webView: CloudBillWebViewComponent;
+}) {
   const general = useSessionUrl();
   if (!probeWebView()) return <Fallback reason="WebView 不可用" />;
   const target = url ?? general;
   if (target === null) return <Fallback reason="登录会话未就绪" />;
-  return <CloudBillWebView url={target} />;
+  return <CloudBillWebView url={target} WebView={webView} />;
 }

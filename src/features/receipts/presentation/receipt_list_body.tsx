@@ -3,45 +3,28 @@ import { useCallback, useMemo, useRef } from 'react';
 import { kivErrorText } from '@/core/network/error_text';
 import { useController } from '@/core/state/controller_provider';
 import { KivEmptyState, showKivDateRangePicker } from '@/design_system/widgets';
+import { TicketFilterBar } from '@/design_system/widgets/input/ticket_filter_bar';
+import { useContentWidth } from '@/design_system/widgets/layout/use_element_width';
 import { ListFooter } from '@/design_system/widgets/list/list_footer';
 import { PullToRefresh } from '@/design_system/widgets/list/pull_to_refresh';
 import { CentredSpinner } from '@/design_system/widgets/list/spinner';
+import { useListPagingAlerts } from '@/design_system/widgets/list/use_list_paging_alerts';
 import { VirtualRows } from '@/design_system/widgets/list/virtual_rows';
 import type { TicketDetailArgs } from '@/features/receipt_detail/data/ticket_kinds';
 import { DateRange } from '@/features/upstream/data/date_range';
 import { dateStr, monthDayStr, parseIsoDate } from '@/features/upstream/util/statement_dates';
 import { clockProvider } from '@/shared/util/clock';
-import type { FilteredListController } from '../application/filtered_list_controller';
+import { pickRange } from '../application/pick_range';
 import { receiptListControllerProvider } from '../application/receipt_list_providers';
 import { buildReceiptRows, type ReceiptRow, ticketIdentity } from '../util/receipt_rows';
 import { DateHeader, ShopHeader } from './widgets/receipt_headers';
 import { ReceiptRow as ReceiptRowView, useReceiptRowContext } from './widgets/receipt_row';
-import { TicketFilterBar } from './widgets/ticket_filter_bar';
-import { useContentWidth } from './widgets/use_element_width';
 import { useFastScroll } from './widgets/use_fast_scroll';
-import { useListPagingAlerts } from './widgets/use_list_paging_alerts';
 import './receipt_list.css';
 
 /** Row heights, kept exact by the rows' styles. */
 const ROW_ESTIMATE = { date: 40, shop: 32, ticket: 96 } as const;
 const FOOTER_ESTIMATE = 42;
-
-/** The picker's bounds and starting days for a list's range. */
-export async function pickRange<T>(
-  store: ReturnType<typeof useStore>,
-  controller: FilteredListController<T>,
-): Promise<void> {
-  const now = store.get(clockProvider).now();
-  const { range } = controller.state;
-  const picked = await showKivDateRangePicker(
-    store,
-    new Date(now.getFullYear() - 2, 0, 1),
-    { start: parseIsoDate(range.startDate) ?? now, end: parseIsoDate(range.endDate) ?? now },
-    new Date(now.getFullYear() + 1, 0, 1),
-  );
-  if (picked && !controller.isDisposed)
-    await controller.setRange(new DateRange(dateStr(picked.start), dateStr(picked.end)));
-}
 
 function rowKey(row: ReceiptRow, index: number): string {
   if (row.kind === 'ticket') {

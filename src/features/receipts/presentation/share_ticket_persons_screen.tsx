@@ -3,13 +3,13 @@ import { kivErrorText } from '@/core/network/error_text';
 import { useController } from '@/core/state/controller_provider';
 import type { AppStore } from '@/core/state/overridable';
 import { KivNavHeader, KivScaffold, showKivCenterDialog } from '@/design_system/widgets';
+import { showAcknowledgeAlert } from '@/design_system/widgets/feedback/acknowledge_alert';
+import { PagedControllerList } from '@/design_system/widgets/list/paged_controller_list';
 import {
   type ShareTicketPersonsController,
   shareTicketPersonsControllerProvider,
 } from '../application/share_ticket_persons_controller';
 import type { ShareTicketPerson } from '../data/share_ticket_item';
-import { PagedControllerList } from './widgets/paged_controller_list';
-import { showAcknowledgeAlert } from './widgets/receipt_dialogs';
 import './share_tickets_screen.css';
 
 const FALLBACK = '共享人员加载失败，请稍后重试';

@@ -11,13 +11,15 @@ import {
   showKivDateRangePicker,
   showKivToast,
 } from '@/design_system/widgets';
+import { showAcknowledgeAlert } from '@/design_system/widgets/feedback/acknowledge_alert';
 import { ListFooter } from '@/design_system/widgets/list/list_footer';
 import { PullToRefresh } from '@/design_system/widgets/list/pull_to_refresh';
 import { CentredSpinner } from '@/design_system/widgets/list/spinner';
+import { useListPagingAlerts } from '@/design_system/widgets/list/use_list_paging_alerts';
 import { VirtualRows } from '@/design_system/widgets/list/virtual_rows';
+import { showPhoneActionSheet } from '@/design_system/widgets/phone/phone_action_sheet';
 import { DateRange } from '@/features/upstream/data/date_range';
 import { dateStr, monthDayStr, parseIsoDate } from '@/features/upstream/util/statement_dates';
-import { showPhoneActionSheet } from '@/shared/phone/phone_action_sheet';
 import { clockProvider } from '@/shared/util/clock';
 import {
   SHARE_TICKETS_TABS,
@@ -26,8 +28,6 @@ import {
   shareTicketsControllerProvider,
 } from '../application/share_tickets_controller';
 import type { ShareTicketItem } from '../data/share_ticket_item';
-import { showAcknowledgeAlert } from './widgets/receipt_dialogs';
-import { useListPagingAlerts } from './widgets/use_list_paging_alerts';
 import './share_tickets_screen.css';
 
 const FALLBACK = '共享小票加载失败，请稍后重试';

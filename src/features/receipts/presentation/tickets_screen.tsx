@@ -2,10 +2,10 @@ import { useAtom } from 'jotai';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { TicketsSubTab, ticketsTabControllerProvider } from '@/core/shell/shell_state';
 import { KivDuoLandscapeScope, KivEmptyState, KivScaffold, KivWindowLayout } from '@/design_system/widgets';
+import { useElementWidth } from '@/design_system/widgets/layout/use_element_width';
 import type { TicketDetailArgs } from '@/features/receipt_detail/data/ticket_kinds';
+import { useReceiptsNavigation } from '@/features/receipts/application/receipts_navigation';
 import { ReceiptListBody } from './receipt_list_body';
-import { useReceiptsNavigation } from './receipts_navigation';
-import { useElementWidth } from './widgets/use_element_width';
 import './tickets_screen.css';
 
 /** Wide when the page is at least this wide in dual-screen or tablet landscape. */

@@ -6,7 +6,7 @@ import { kivTrackServiceProvider } from '@/core/observability/tracking/kiv_track
 import type { KivTrackService } from '@/core/observability/tracking/kiv_track_service';
 import { defaultedProvider } from '@/core/state/defaulted_provider';
 import type { AppStore } from '@/core/state/overridable';
-import { showPelioNoteQrSheet } from '@/shared/customer_service/customer_service_qr_code';
+import { showPelioNoteQrSheet } from '@/design_system/widgets/customer_service/customer_service_qr_code';
 
 /** Tracking of the two retention tools: the tool's name and the action. */
 export interface RetentionTrackService {

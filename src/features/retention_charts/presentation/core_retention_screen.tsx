@@ -19,10 +19,10 @@ import {
   blurActiveField,
   useHealthToolSheet,
 } from '@/design_system/widgets/calculators/use_health_tool_sheet';
-import { useCustomerServiceQrUrl } from '@/shared/customer_service/customer_service_qr_code';
+import { useCustomerServiceQrUrl } from '@/design_system/widgets/customer_service/customer_service_qr_code';
 import { coreFormFilled, coreRetentionControllerProvider } from '../application/core_retention_controller';
 import { openPelioNoteDownload } from '../application/retention_services';
-import '@/features/gross_profit_health/presentation/health_tool_screens.css';
+import '@/design_system/widgets/calculators/health_tool_screens.css';
 
 /** "核心会员复购率": how many members still buy, on a donut, with its prescription. */
 export function CoreRetentionScreen() {

@@ -19,7 +19,7 @@ import {
   blurActiveField,
   useHealthToolSheet,
 } from '@/design_system/widgets/calculators/use_health_tool_sheet';
-import { useCustomerServiceQrUrl } from '@/shared/customer_service/customer_service_qr_code';
+import { useCustomerServiceQrUrl } from '@/design_system/widgets/customer_service/customer_service_qr_code';
 import {
   customerFormFilled,
   customerRetentionControllerProvider,
@@ -27,7 +27,7 @@ import {
 import { openPelioNoteDownload } from '../application/retention_services';
 import { RETENTION_ANALYSIS } from '../data/retention_copy';
 import { churnRateOf, countText, retentionLevel } from '../util/retention_calc';
-import '@/features/gross_profit_health/presentation/health_tool_screens.css';
+import '@/design_system/widgets/calculators/health_tool_screens.css';
 
 /** "客户留存率检测": how many new customers never come back, on a funnel, with its prescription. */
 export function CustomerRetentionScreen() {

@@ -8,6 +8,7 @@ import { invalidateProvider, useController } from '@/core/state/controller_provi
 import { skinProvider } from '@/design_system/theme/kiv_skin';
 import { KivEmptyState, KivScaffold, showKivToast } from '@/design_system/widgets';
 import { PullToRefresh } from '@/design_system/widgets/list/pull_to_refresh';
+import { usePageOnNearEnd } from '@/design_system/widgets/list/use_page_on_near_end';
 import { cardIsTappable, cardTapPlan } from '../application/card_tap_plan';
 import { shopGuideHomeControllerProvider } from '../application/shop_guide_home_controller';
 import {
@@ -26,7 +27,6 @@ import {
 import type { ShopContent } from '../data/shop_guide_feed_models';
 import { shopGuideDetailArgs } from '../data/shop_guide_route_args';
 import { HomeContentList } from './home_content_list';
-import { usePageOnNearEnd } from './use_page_on_near_end';
 import { CategorySideRail, SubCategoryFilterRow } from './widgets/category_side_rail';
 import { CircleQrBannerSection } from './widgets/circle_qr_banner';
 import { showShopGuideFeedbackDialog } from './widgets/feedback_dialog';

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { kivNavigatorProvider } from '@/core/navigation/navigation_providers';
 import { useController } from '@/core/state/controller_provider';
 import { KivBackChevronIcon, KivEmptyState, KivScaffold } from '@/design_system/widgets';
+import { usePageOnNearEnd } from '@/design_system/widgets/list/use_page_on_near_end';
 import { shopGuideHomeControllerProvider } from '../application/shop_guide_home_controller';
 import { canLoadMoreSearch } from '../application/shop_guide_home_state';
 import {
@@ -12,7 +13,6 @@ import {
 import { mergeSearchSuggestions, type SearchSuggestItem, splitHighlight } from '../data/search_suggest';
 import { HomeContentList } from './home_content_list';
 import { useCardTap } from './shop_guide_home_screen';
-import { usePageOnNearEnd } from './use_page_on_near_end';
 import { InitialContentSkeleton, ShopGuideListFooter } from './widgets/shop_guide_visuals';
 import './shop_guide.css';
 

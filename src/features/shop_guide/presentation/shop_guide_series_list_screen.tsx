@@ -4,11 +4,11 @@ import { kivNavigatorProvider } from '@/core/navigation/navigation_providers';
 import { kivTrackServiceProvider } from '@/core/observability/tracking/kiv_track_providers';
 import { KivEmptyState, KivNavHeader, KivScaffold } from '@/design_system/widgets';
 import { PullToRefresh } from '@/design_system/widgets/list/pull_to_refresh';
+import { usePageOnNearEnd } from '@/design_system/widgets/list/use_page_on_near_end';
 import { shopGuidePagesProvider } from '../application/shop_guide_ports';
 import { shopGuideRepositoryProvider } from '../application/shop_guide_providers';
 import type { ShopGuideSeriesCard } from '../data/shop_guide_detail_models';
 import { shopGuideSeriesDetailArgs } from '../data/shop_guide_route_args';
-import { usePageOnNearEnd } from './use_page_on_near_end';
 import { InitialContentSkeleton, SeriesCard, ShopGuideListFooter } from './widgets/shop_guide_visuals';
 import './shop_guide.css';
 

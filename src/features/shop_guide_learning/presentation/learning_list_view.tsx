@@ -1,6 +1,6 @@
 import type { ReactNode, RefObject } from 'react';
 import type { PagedListController, PagedListState } from '@/core/state/paged_list';
-import { usePageOnNearEnd } from '@/features/shop_guide/presentation/use_page_on_near_end';
+import { usePageOnNearEnd } from '@/design_system/widgets/list/use_page_on_near_end';
 
 /** The next page of a learning list when its end comes near; a failed page is asked again next time. */
 export function usePagedListEnd<T>(state: PagedListState<T>, controller: PagedListController<T>) {

@@ -3,14 +3,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CorfetchEncryptedApiClient } from '@/core/network/encrypted/encrypted_api_client';
 import { deployedGatewayRsaKeys } from '@/core/network/encrypted/gateway_rsa_keys';
 import { PlainLumoFlatClient } from '@/core/network/gateway/plain_lumo_flat_client';
-import {
-  gatewayConfig,
-  type StubHarness,
-  startStub,
-  testGatewayDeps,
-} from '@/core/network/testing/stub_harness';
 import { OrderBillsRepository } from '@/features/order_bills/data/order_bills_repository';
 import { UpstreamItem } from '@/features/order_bills/data/upstream_item';
+import { gatewayConfig, type StubHarness, startStub, testGatewayDeps } from '@/testing/stub_harness';
 import { SupplierDetailArgs } from './supplier_detail_args';
 import { SupplierDetailRepository } from './supplier_detail_repository';
 

@@ -12,8 +12,8 @@ import {
   KivSearchBar,
   KivTicketCard,
 } from '@/design_system/widgets';
+import { showAcknowledgeAlert } from '@/design_system/widgets/feedback/acknowledge_alert';
 import { CentredSpinner } from '@/design_system/widgets/list/spinner';
-import { showAcknowledgeAlert } from '@/features/receipts/presentation/widgets/receipt_dialogs';
 import type { SupplierDetailController } from '../application/supplier_detail_controller';
 import { supplierDetailControllerProvider } from '../application/supplier_detail_providers';
 import type { SupplierDetailState } from '../application/supplier_detail_state';

@@ -12,6 +12,7 @@ import { albumErrorText } from '../application/album_error_text';
 import { albumPostsControllerProvider } from '../application/album_posts_controller';
 import { albumPostRepositoryProvider } from '../application/album_providers';
 import { albumRouteAvailableProvider } from '../application/album_route_ports';
+import { albumSourceLinkOf } from '../application/album_source_link';
 import {
   type AlbumPost,
   type AlbumPostOrigin,
@@ -88,57 +89,6 @@ export function handleAlbumPostStats(store: AppStore, post: AlbumPost): void {
   void store
     .get(kivNavigatorProvider)
     .push(AlbumRouteOf.postStat(post.id), { args: AlbumPostStatArgs.ofPost(post) });
-}
-
-/** Where a source link leads, or null when that page is not in this build or the link is incomplete. */
-export function albumSourceLinkOf(
-  store: AppStore,
-  source: AlbumPostSource,
-  styleCode: string,
-  styleName: string,
-): (() => void) | null {
-  const nav = () => store.get(kivNavigatorProvider);
-  if (source.target === 'albumPost') {
-    const key = source.srcPostKey ?? '';
-    if (key === '' || !available(store, ALBUM_ROUTE_PATTERNS.post)) return null;
-    return () => void nav().push(AlbumRouteOf.post(key));
-  }
-  if (source.target === 'cloudBill') {
-    return () => {
-      let url: string;
-      try {
-        url = buildCloudBillUrl(
-          store.get(appVersionProvider),
-          store.get(cloudBillDomainProvider),
-          store.get(sessionProvider),
-          {
-            navigateMode: 'goodsDetail',
-            mpErpId: String(source.srcMpErpId ?? ''),
-            styleId: source.srcStyleId,
-          },
-        );
-      } catch {
-        showKivToast(store, '登录状态还没就绪，稍后再试');
-        return;
-      }
-      void nav().push('/web', { args: new WebViewArgs({ url, title: '', exitOnCloudBillGoBack: true }) });
-    };
-  }
-  const epid = source.srcEpid ?? 0;
-  if (!source.srcSn || epid <= 0 || !source.srcSpuId || !available(store, '/one-key-download-detail'))
-    return null;
-  return () =>
-    void nav().push('/one-key-download-detail', {
-      args: {
-        sn: source.srcSn ?? '',
-        epid,
-        styles: new Map([[source.srcSpuId ?? '', { name: styleName || null, code: styleCode || null }]]),
-        shopId: source.srcShopId ?? 0,
-        shopName: source.srcShopName ?? '',
-        shopLogo: source.srcShopLogo ?? '',
-        source: 'album_post_origin',
-      },
-    });
 }
 
 /** The rows of the origin sheet: where the post came from and when. */

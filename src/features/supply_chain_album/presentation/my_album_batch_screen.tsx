@@ -12,10 +12,10 @@ import {
   KivSearchBar,
   showKivToast,
 } from '@/design_system/widgets';
+import { showTimeFilterSheet } from '@/design_system/widgets/date/time_filter_sheet';
 import { PullToRefresh } from '@/design_system/widgets/list/pull_to_refresh';
 import { VirtualRows } from '@/design_system/widgets/list/virtual_rows';
-import { showTimeFilterSheet } from '@/features/new_style_share/presentation/widgets/time_filter_sheet';
-import type { TimeFilterRange } from '@/features/new_style_share/util/time_filter_range';
+import type { TimeFilterRange } from '@/shared/util/time_filter_range';
 import { albumErrorText } from '../application/album_error_text';
 import { albumPostsControllerProvider } from '../application/album_posts_controller';
 import { albumProfileControllerProvider } from '../application/album_profile_controller';

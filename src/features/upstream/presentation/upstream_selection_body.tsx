@@ -2,11 +2,11 @@ import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useRef } from 'react';
 import { useController } from '@/core/state/controller_provider';
 import { KivChevronRightIcon, KivEmptyState, KivSearchBar, KivShopAvatar } from '@/design_system/widgets';
+import { showAcknowledgeAlert } from '@/design_system/widgets/feedback/acknowledge_alert';
 import { PullToRefresh } from '@/design_system/widgets/list/pull_to_refresh';
 import { CentredSpinner } from '@/design_system/widgets/list/spinner';
 import { VirtualRows } from '@/design_system/widgets/list/virtual_rows';
-import { useReceiptsNavigation } from '@/features/receipts/presentation/receipts_navigation';
-import { showAcknowledgeAlert } from '@/features/receipts/presentation/widgets/receipt_dialogs';
+import { useReceiptsNavigation } from '@/features/receipts/application/receipts_navigation';
 import {
   isSelectionEmpty,
   upstreamSelectionControllerProvider,

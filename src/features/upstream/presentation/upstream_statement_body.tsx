@@ -2,7 +2,7 @@ import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { useController } from '@/core/state/controller_provider';
 import { KivChevronRightIcon, KivShopAvatar } from '@/design_system/widgets';
-import { useElementWidth } from '@/features/receipts/presentation/widgets/use_element_width';
+import { useElementWidth } from '@/design_system/widgets/layout/use_element_width';
 import {
   statementHeaderControllerProvider,
   statementPageControllerProvider,

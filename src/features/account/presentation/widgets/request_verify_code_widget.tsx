@@ -1,10 +1,7 @@
 import { useStore } from 'jotai';
 import { useEffect, useRef } from 'react';
 import { errorMessage } from '@/core/network/error_text';
-import {
-  captchaButtonText,
-  useCaptchaCountdown,
-} from '@/features/login/presentation/widgets/use_captcha_countdown';
+import { captchaButtonText, useCaptchaCountdown } from '@/design_system/widgets/input/use_captcha_countdown';
 import { showAccountAlert } from './account_dialogs';
 
 export const VERIFY_CODE_TAP_GAP_MS = 300;

@@ -1,6 +1,6 @@
 import { useStore } from 'jotai';
 import { KivPersonIcon, KivShopAvatar } from '@/design_system/widgets';
-import { showPhoneActionSheet } from '@/shared/phone/phone_action_sheet';
+import { showPhoneActionSheet } from '@/design_system/widgets/phone/phone_action_sheet';
 import type { AuthRecordItem } from '../../data/auth_record_item';
 import { PhoneFormat } from '../../util/phone_format';
 

@@ -3,7 +3,7 @@ import { kivErrorText } from '@/core/network/error_text';
 import { useController } from '@/core/state/controller_provider';
 import type { AppStore } from '@/core/state/overridable';
 import { showKivCenterDialog } from '@/design_system/widgets';
-import { PagedControllerList } from '@/features/receipts/presentation/widgets/paged_controller_list';
+import { PagedControllerList } from '@/design_system/widgets/list/paged_controller_list';
 import {
   type AuthRecordsController,
   authRecordsControllerProvider,

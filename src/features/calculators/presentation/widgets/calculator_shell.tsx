@@ -10,7 +10,7 @@ import {
   type BatchPricingSource,
 } from '@/design_system/widgets/calculators/batch_pricing_modal';
 import { CalcGradientButton } from '@/design_system/widgets/calculators/calc_gradient_button';
-import { useCustomerServiceQrUrl } from '@/shared/customer_service/customer_service_qr_code';
+import { useCustomerServiceQrUrl } from '@/design_system/widgets/customer_service/customer_service_qr_code';
 import { profitCalculatorControllerProvider } from '../../application/profit_calculator_controller';
 import { showCalcAlert } from './calc_alert';
 import './calculator_shell.css';

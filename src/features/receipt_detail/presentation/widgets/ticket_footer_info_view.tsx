@@ -1,6 +1,6 @@
 import { useAtomValue, useStore } from 'jotai';
 import { clipboardPortProvider } from '@/core/clipboard/clipboard_port';
-import { showPhoneActionSheet } from '@/shared/phone/phone_action_sheet';
+import { showPhoneActionSheet } from '@/design_system/widgets/phone/phone_action_sheet';
 import { PhoneFormat } from '../../util/phone_format';
 import type { TicketFooterInfo } from '../../util/ticket_info_compute';
 

@@ -12,12 +12,15 @@ import {
 } from '@/design_system/widgets';
 import { cssFont, kitFontFamily, measureTextWidth } from '@/design_system/widgets/text/text_fit';
 import type { TicketDetailArgs } from '@/features/receipt_detail/data/ticket_kinds';
+import {
+  type ReceiptsNavigation,
+  useReceiptsNavigation,
+} from '@/features/receipts/application/receipts_navigation';
 import { KivNumber } from '@/shared/util/kiv_number';
 import { type ReceiptRowPorts, receiptRowPortsProvider } from '../../application/receipt_row_ports';
 import type { ShareTicketItem } from '../../data/share_ticket_item';
 import { ticketIdentity } from '../../util/receipt_rows';
 import { ticketOpenArgs } from '../../util/ticket_open_args';
-import { type ReceiptsNavigation, useReceiptsNavigation } from '../receipts_navigation';
 import { thumbCount } from './thumb_count';
 
 export const TICKET_CARD_HEIGHT = 88;

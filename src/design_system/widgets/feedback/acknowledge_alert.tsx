@@ -1,6 +1,6 @@
 import { showDialog } from '@/core/navigation/navigation_providers';
 import type { AppStore } from '@/core/state/overridable';
-import './receipt_dialogs.css';
+import './acknowledge_alert.css';
 
 /** An alert with the error's text and the one button "知道了". */
 export async function showAcknowledgeAlert(store: AppStore, message: string): Promise<void> {

@@ -2,11 +2,11 @@ import { type ReactNode, useCallback, useMemo, useRef } from 'react';
 import { kivErrorText } from '@/core/network/error_text';
 import type { PagedListController, PagedListState } from '@/core/state/paged_list';
 import { KivEmptyState } from '@/design_system/widgets';
-import { ListFooter } from '@/design_system/widgets/list/list_footer';
-import { PullToRefresh } from '@/design_system/widgets/list/pull_to_refresh';
-import { CentredSpinner } from '@/design_system/widgets/list/spinner';
-import { VirtualRows } from '@/design_system/widgets/list/virtual_rows';
+import { ListFooter } from './list_footer';
+import { PullToRefresh } from './pull_to_refresh';
+import { CentredSpinner } from './spinner';
 import { pagingAlertSourceOf, useListPagingAlerts } from './use_list_paging_alerts';
+import { VirtualRows } from './virtual_rows';
 
 const FOOTER_HEIGHT = 42;
 

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { MutableNavigatorHandle, type NavRoute } from '@/core/navigation/nav_route';
 import { OverlayController } from '@/core/navigation/overlay_controller';
 import { navigatorObserversProvider } from '@/core/navigation/root_navigator_key';
-import { bindShopGuideModuleScope } from '../shop_guide_bindings';
+import { bindShopGuideModuleScope } from '@/features/shop_guide/shop_guide_bindings';
 import {
   cssColorAlpha,
   isShopGuideModulePath,

@@ -2,7 +2,7 @@ import { useStore } from 'jotai';
 import { useCallback, useRef } from 'react';
 import { kivErrorText } from '@/core/network/error_text';
 import type { PagedListController } from '@/core/state/paged_list';
-import { showAcknowledgeAlert } from './receipt_dialogs';
+import { showAcknowledgeAlert } from '@/design_system/widgets/feedback/acknowledge_alert';
 
 /** A list that hands back the failure of its next page and of a pull (null when none). */
 export interface PagingAlertSource {

@@ -1,11 +1,12 @@
 // Runs the stub back end on an ephemeral loopback port for integration tests of the clients.
-import { buildStubServer, type StubServer } from '../../../../stub-server/src/server';
-import { DeviceRequestSigner } from '../../device/device_request_signer';
-import { KivLog } from '../../observability/logan/kiv_log';
-import { ContentCenterConfig, EncryptedApiConfig } from '../../session/client_config';
-import type { GatewayDeps } from '../gateway/gateway_deps';
-import { ApiMaintenanceSink } from '../guards/api_maintenance_sink';
-import { SessionInvalidationSink } from '../guards/session_invalidation_sink';
+
+import { DeviceRequestSigner } from '@/core/device/device_request_signer';
+import type { GatewayDeps } from '@/core/network/gateway/gateway_deps';
+import { ApiMaintenanceSink } from '@/core/network/guards/api_maintenance_sink';
+import { SessionInvalidationSink } from '@/core/network/guards/session_invalidation_sink';
+import { KivLog } from '@/core/observability/logan/kiv_log';
+import { ContentCenterConfig, EncryptedApiConfig } from '@/core/session/client_config';
+import { buildStubServer, type StubServer } from '../../stub-server/src/server';
 
 export interface StubHarness {
   readonly origin: string;

@@ -9,7 +9,7 @@ import {
   presetRange,
   type TimeFilterPreset,
   type TimeFilterRange,
-} from '../../util/time_filter_range';
+} from '@/shared/util/time_filter_range';
 import './time_filter_sheet.css';
 
 const PRESETS: ReadonlyArray<[TimeFilterPreset, string]> = [
