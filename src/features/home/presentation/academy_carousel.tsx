@@ -1,9 +1,9 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { KivTypeScale } from '@/design_system/theme/kiv_type_scale';
+import { CourseCoverPlaceholder } from '@/design_system/widgets/learning/learning_visuals';
 import type { CrmEntryAnchor, CrmStillWanted } from '@/features/crm_course/application/crm_entry_anchor';
 import type { CrmUpcomingCourse } from '@/features/crm_course/data/crm_course_models';
 import type { ShopContent } from '@/features/shop_guide/data/shop_guide_feed_models';
-import { CourseCoverPlaceholder } from '@/features/shop_guide/presentation/widgets/shop_guide_visuals';
 import { shopGuideFormType } from '@/features/shop_guide/util/shop_guide_texts';
 import { academyPageAfterChange, academyPageIds } from '../application/home_shop_guide_card';
 

@@ -6,6 +6,7 @@ import type { AppStore } from '@/core/state/overridable';
 import { kiv } from '@/design_system/theme';
 import { showKivToast } from '@/design_system/widgets/feedback/kiv_toast_state';
 import { KivCloseIcon } from '@/design_system/widgets/icons/kiv_icons';
+import { PodcastPlayingBars } from '@/design_system/widgets/media/kiv_playing_bars';
 import { shopGuideRepositoryProvider } from '@/features/shop_guide/application/shop_guide_providers';
 import type { PodcastPlaylistItem } from '@/features/shop_guide/data/shop_guide_podcast_models';
 import { podcastPlayerControllerProvider } from '../application/podcast_player_controller';
@@ -13,7 +14,6 @@ import { shopGuideContentQuickPlayProvider } from '../application/shop_guide_qui
 import type { PodcastPlaybackState } from '../data/podcast_playback_state';
 import { formatClock } from '../util/podcast_clock';
 import { AlertIcon, HeadphonesIcon, PlayCircleIcon, PlayRing, VideoCamIcon } from './podcast_icons';
-import { PodcastPlayingBars } from './podcast_playing_bars';
 import './podcast_player.css';
 
 /** Opens the queue; completes with the content id of the row tapped, none when closed otherwise. */

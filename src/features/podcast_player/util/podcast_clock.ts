@@ -11,14 +11,6 @@ export function speedLabel(speed: number): string {
   return `${Number.isInteger(speed) ? speed.toFixed(0) : String(speed)}x`;
 }
 
-/** The four equaliser bars' heights in a square of side w, at animation value 0..1. */
-export function playingBarHeights(value: number, w: number, running: boolean): number[] {
-  return [0.55, 1.0, 0.7, 0.85].map((base, i) => {
-    const factor = running ? 0.55 + 0.45 * Math.sin((2 * value - 1) * Math.PI + 1.1 * i) : 1;
-    return Math.min(w, Math.max(2, base * w * factor));
-  });
-}
-
 /**
  * Where the speed card sits: from the anchor's left edge, 12 inside both screen edges, resting
  * on the tail unless that would bring it within 12 of the safe area's top.

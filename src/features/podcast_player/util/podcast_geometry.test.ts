@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { playingBarHeights } from '@/design_system/widgets/media/kiv_playing_bars';
 import { ballFlightFrame, ballJumpDy, ballTopFor, collapseFrame } from './learning_bar_motion';
-import { aboveAnchor, formatClock, playingBarHeights, speedLabel } from './podcast_clock';
+import { aboveAnchor, formatClock, speedLabel } from './podcast_clock';
 
 describe('the mini ball', () => {
   const base = { screenHeight: 844, topInset: 20, bottomNavHeight: 73 };

@@ -2,6 +2,9 @@ import { atom } from 'jotai';
 import type { ShopGuideRepository } from '../data/shop_guide_repository';
 import { shopGuideRepositoryProvider } from './shop_guide_providers';
 
+/** The longest feedback text the back end takes. */
+export const FEEDBACK_MAX_CHARS = 500;
+
 export class ShopGuideFeedbackService {
   constructor(private readonly repository: ShopGuideRepository) {}
 

@@ -1,5 +1,5 @@
-import type { SaveDestination } from '@/core/gallery/gallery_platform';
 import { kivErrorText } from '@/core/network/error_text';
+import type { QrSaveResult } from '@/design_system/widgets/learning/kiv_qr_modal';
 import {
   MediaGalleryError,
   type MediaGalleryService,
@@ -7,10 +7,7 @@ import {
 
 export const QR_NO_GALLERY_ACCESS = '没有相册权限，请在系统设置里允许「添加到相册」后重试';
 
-/** Saved into the photo library, taken as a browser download, or the text of the failure. */
-export type QrSaveResult =
-  | { readonly ok: true; readonly destination: SaveDestination }
-  | { readonly ok: false; readonly message: string };
+export type { QrSaveResult };
 
 export interface QrGalleryAccess {
   requestAccess(): Promise<boolean>;

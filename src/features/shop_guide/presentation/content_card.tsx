@@ -3,10 +3,10 @@ import { type MouseEvent, memo, useRef, useState } from 'react';
 import { LeadPushSource, leadPushServiceProvider } from '@/core/push/lead_push_service';
 import { sessionProvider } from '@/core/session/session_providers';
 import type { AppStore } from '@/core/state/overridable';
+import { CourseCoverPlaceholder } from '@/design_system/widgets/learning/learning_visuals';
+import { showTeacherQrModal } from '@/features/shop_guide/application/teacher_qr_flow';
 import type { ShopContent } from '../data/shop_guide_feed_models';
 import { shopGuideCardMetaSegments, shopGuideFormType } from '../util/shop_guide_texts';
-import { CourseCoverPlaceholder } from './widgets/shop_guide_visuals';
-import { showTeacherQrModal } from './widgets/teacher_qr_modal';
 
 export interface ContentCardProps {
   content: ShopContent;

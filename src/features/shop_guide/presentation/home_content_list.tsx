@@ -1,9 +1,9 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { type RefObject, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { KivCardDivider } from '@/design_system/widgets/learning/learning_visuals';
 import type { ShopContent } from '../data/shop_guide_feed_models';
 import { shopGuideFormType } from '../util/shop_guide_texts';
 import { ContentCard } from './content_card';
-import { ShopGuideCardDivider } from './widgets/shop_guide_visuals';
 
 /** Faster than this (3,000 px a second) the list is flung: new cards wait with their covers. */
 const FLING_PX_PER_MS = 3;
@@ -130,7 +130,7 @@ export function HomeContentList({
             className={columns === 2 ? 'sg-list-row is-pair' : 'sg-list-row'}
             style={{ transform: `translateY(${row.start - margin}px)` }}
           >
-            {row.index > 0 ? <ShopGuideCardDivider /> : null}
+            {row.index > 0 ? <KivCardDivider /> : null}
             <div className="sg-list-cells">
               {cards.map((c, k) => (
                 <ContentCard

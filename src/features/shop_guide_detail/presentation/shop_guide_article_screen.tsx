@@ -2,15 +2,15 @@ import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useMemo, useRef } from 'react';
 import { kivNavigatorProvider } from '@/core/navigation/navigation_providers';
 import { KivNavHeader, KivScaffold } from '@/design_system/widgets';
+import { TeacherCard } from '@/design_system/widgets/learning/teacher_card';
+import { showCircleQrModal } from '@/features/shop_guide/application/circle_qr_flow';
 import { shopGuidePagesProvider } from '@/features/shop_guide/application/shop_guide_ports';
 import { shopGuideRepositoryProvider } from '@/features/shop_guide/application/shop_guide_providers';
+import { showTeacherQrModal } from '@/features/shop_guide/application/teacher_qr_flow';
 import {
   shopGuideSeriesDetailArgs,
   shopGuideTeacherDetailArgs,
 } from '@/features/shop_guide/data/shop_guide_route_args';
-import { showCircleQrModal } from '@/features/shop_guide/presentation/widgets/circle_qr_banner';
-import { TeacherCard } from '@/features/shop_guide/presentation/widgets/teacher_card';
-import { showTeacherQrModal } from '@/features/shop_guide/presentation/widgets/teacher_qr_modal';
 import type { ShopGuideArticleArgs } from '../data/shop_guide_article_args';
 import { sanitizeArticleNodes } from '../util/article_html_sanitizer';
 import { occurrenceKeys } from '../util/content_kind';

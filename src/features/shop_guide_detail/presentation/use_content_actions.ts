@@ -4,7 +4,9 @@ import { kivNavigatorProvider } from '@/core/navigation/navigation_providers';
 import { useMountedRef } from '@/core/state/use_mounted_ref';
 import { showKivToast } from '@/design_system/widgets';
 import { ImageBrowserArgs } from '@/features/image_browser/data/image_browser_args';
+import { showCircleQrModal } from '@/features/shop_guide/application/circle_qr_flow';
 import { shopGuidePagesProvider } from '@/features/shop_guide/application/shop_guide_ports';
+import { showTeacherQrModal } from '@/features/shop_guide/application/teacher_qr_flow';
 import type {
   DetailShopContent,
   ShopGuideSeriesCard,
@@ -13,8 +15,6 @@ import {
   shopGuideSeriesDetailArgs,
   shopGuideTeacherDetailArgs,
 } from '@/features/shop_guide/data/shop_guide_route_args';
-import { showCircleQrModal } from '@/features/shop_guide/presentation/widgets/circle_qr_banner';
-import { showTeacherQrModal } from '@/features/shop_guide/presentation/widgets/teacher_qr_modal';
 import {
   actionErrorText,
   copyContentLink,

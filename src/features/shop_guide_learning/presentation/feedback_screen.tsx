@@ -4,10 +4,12 @@ import { kivNavigatorProvider } from '@/core/navigation/navigation_providers';
 import { kivErrorText } from '@/core/network/error_text';
 import { useMountedRef } from '@/core/state/use_mounted_ref';
 import { KivNavHeader, KivScaffold, showKivToast } from '@/design_system/widgets';
-import { shopGuideFeedbackServiceProvider } from '@/features/shop_guide/application/shop_guide_feedback_service';
+import {
+  FEEDBACK_MAX_CHARS,
+  shopGuideFeedbackServiceProvider,
+} from '@/features/shop_guide/application/shop_guide_feedback_service';
 import { shopGuideTrackServiceProvider } from '@/features/shop_guide/application/shop_guide_providers';
 import type { ShopGuideFeedbackArgs } from '@/features/shop_guide/data/shop_guide_route_args';
-import { FEEDBACK_MAX_CHARS } from '@/features/shop_guide/presentation/widgets/feedback_dialog';
 import './learning.css';
 
 /** "/shop-guide/feedback": feedback on one content, or on the learning section without one. */

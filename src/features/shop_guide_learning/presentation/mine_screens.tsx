@@ -14,10 +14,10 @@ import {
   type ShopGuideStudyStats,
 } from '@/features/shop_guide/data/shop_guide_detail_models';
 import { shopGuideSeriesDetailArgs } from '@/features/shop_guide/data/shop_guide_route_args';
-import { CheckinCalendar } from '@/features/shop_guide/presentation/widgets/checkin_calendar';
 import { parseCheckinDate } from '@/features/shop_guide/util/checkin_week';
 import { shopGuideProfileControllerProvider } from '../application/profile_controller';
 import { ShopGuideMineTabContent, useScroller } from './mine_tabs';
+import { CheckinCalendar } from './widgets/checkin_calendar';
 import './learning.css';
 
 /** "/shop-guide/mine": favourites and followed teachers. */

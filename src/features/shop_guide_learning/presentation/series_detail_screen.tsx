@@ -6,19 +6,19 @@ import { kivTrackServiceProvider } from '@/core/observability/tracking/kiv_track
 import { invalidateProvider, useController } from '@/core/state/controller_provider';
 import { useMountedRef } from '@/core/state/use_mounted_ref';
 import { KivEmptyState, KivNavHeader, KivScaffold, showKivToast } from '@/design_system/widgets';
+import { TeacherCard } from '@/design_system/widgets/learning/teacher_card';
 import { PullToRefresh } from '@/design_system/widgets/list/pull_to_refresh';
 import { KivSeriesDiscCover } from '@/design_system/widgets/series';
 import { podcastPlayerControllerProvider } from '@/features/podcast_player/application/podcast_player_controller';
 import { seriesPlayQueue } from '@/features/podcast_player/application/podcast_queue';
 import { shopGuideContentQuickPlayProvider } from '@/features/podcast_player/application/shop_guide_quick_play';
+import { showTeacherQrModal } from '@/features/shop_guide/application/teacher_qr_flow';
 import type { ShopGuideSeriesItem } from '@/features/shop_guide/data/shop_guide_detail_models';
 import {
   type ShopGuideSeriesDetailArgs,
   shopGuideDetailArgs,
   shopGuideTeacherDetailArgs,
 } from '@/features/shop_guide/data/shop_guide_route_args';
-import { TeacherCard } from '@/features/shop_guide/presentation/widgets/teacher_card';
-import { showTeacherQrModal } from '@/features/shop_guide/presentation/widgets/teacher_qr_modal';
 import { seriesMetaText, splitCompactCount } from '@/features/shop_guide/util/shop_guide_texts';
 import {
   nextUnfinishedItem,

@@ -1,12 +1,12 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { KivEmptyState } from '@/design_system/widgets';
 import { textOverflowsMaxLines } from '@/design_system/widgets/image/text_overflows_max_lines';
-import { PodcastPlayingBars } from '@/features/podcast_player/presentation/podcast_playing_bars';
+import { KivPlayRing } from '@/design_system/widgets/learning/learning_visuals';
+import { PodcastPlayingBars } from '@/design_system/widgets/media/kiv_playing_bars';
 import type {
   ShopGuideSeriesDetail,
   ShopGuideSeriesItem,
 } from '@/features/shop_guide/data/shop_guide_detail_models';
-import { ShopGuidePlayRing } from '@/features/shop_guide/presentation/widgets/shop_guide_visuals';
 import { formatStudyCount } from '@/features/shop_guide/util/shop_guide_texts';
 import { stageMeta } from '../util/series_figures';
 
@@ -196,7 +196,7 @@ function ItemRow({
             aria-label="播放"
             onClick={() => onPlay(item)}
           >
-            <ShopGuidePlayRing color="var(--kiv-text-tertiary)" size={24} />
+            <KivPlayRing color="var(--kiv-text-tertiary)" size={24} />
           </button>
         )}
       </span>

@@ -6,9 +6,12 @@ import { sessionProvider } from '@/core/session/session_providers';
 import { useController } from '@/core/state/controller_provider';
 import { useMountedRef } from '@/core/state/use_mounted_ref';
 import { KivEmptyState, KivNavHeader, KivScaffold, showKivToast } from '@/design_system/widgets';
+import { KivCardDivider } from '@/design_system/widgets/learning/learning_visuals';
+import { SeriesPathCard } from '@/design_system/widgets/learning/series_path_card';
 import { PullToRefresh } from '@/design_system/widgets/list/pull_to_refresh';
 import { shopGuidePagesProvider } from '@/features/shop_guide/application/shop_guide_ports';
 import { shopGuideRepositoryProvider } from '@/features/shop_guide/application/shop_guide_providers';
+import { showTeacherQrModal } from '@/features/shop_guide/application/teacher_qr_flow';
 import type { ShopGuideSeriesCard } from '@/features/shop_guide/data/shop_guide_detail_models';
 import type { ShopContent } from '@/features/shop_guide/data/shop_guide_feed_models';
 import type { PodcastPlaylistItem } from '@/features/shop_guide/data/shop_guide_podcast_models';
@@ -18,10 +21,11 @@ import {
   shopGuideSeriesDetailArgs,
 } from '@/features/shop_guide/data/shop_guide_route_args';
 import { ContentCard } from '@/features/shop_guide/presentation/content_card';
-import { SeriesPathCard } from '@/features/shop_guide/presentation/widgets/series_path_card';
-import { ShopGuideCardDivider } from '@/features/shop_guide/presentation/widgets/shop_guide_visuals';
-import { showTeacherQrModal } from '@/features/shop_guide/presentation/widgets/teacher_qr_modal';
-import { shopGuideFormType, splitCompactCount } from '@/features/shop_guide/util/shop_guide_texts';
+import {
+  seriesProgressMetaText,
+  shopGuideFormType,
+  splitCompactCount,
+} from '@/features/shop_guide/util/shop_guide_texts';
 import { shopGuideTeacherCoursesProvider } from '../application/learning_lists';
 import { shopGuideTeacherDetailControllerProvider } from '../application/teacher_detail_controller';
 import { nextFade } from '../util/series_figures';
@@ -221,6 +225,7 @@ export function ShopGuideTeacherDetailScreen({ args }: { args: ShopGuideTeacherD
                     <SeriesPathCard
                       key={s.seriesId}
                       series={s}
+                      meta={seriesProgressMetaText(s.finishedCount, s.itemCount)}
                       index={i}
                       prefix="shop_guide_teacher_series_card"
                       starting={false}
@@ -251,7 +256,7 @@ export function ShopGuideTeacherDetailScreen({ args }: { args: ShopGuideTeacherD
                 {courses.items.map((c, i) => (
                   // biome-ignore lint/suspicious/noArrayIndexKey: pages are appended as they come, a content may repeat
                   <div key={`${c.id}-${i}`}>
-                    {i > 0 ? <ShopGuideCardDivider /> : null}
+                    {i > 0 ? <KivCardDivider /> : null}
                     <ContentCard
                       content={c}
                       onTap={pages.detail ? openDetail : undefined}

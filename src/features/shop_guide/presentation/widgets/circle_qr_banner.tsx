@@ -1,21 +1,6 @@
 import { useAtomValue, useStore } from 'jotai';
-import { loadable } from 'jotai/utils';
-import type { AppStore } from '@/core/state/overridable';
 import { KivQrIcon } from '@/design_system/widgets';
-import { shopGuideEntryAudioConfigProvider } from '../../application/shop_guide_providers';
-import { showTeacherQrModal } from './teacher_qr_modal';
-
-const entryAudio = loadable(shopGuideEntryAudioConfigProvider);
-
-/** The learning circle's QR modal, titled as configured (no title while the configuration loads). */
-export function showCircleQrModal(store: AppStore, url: string, prefix: string): void {
-  const c = store.get(entryAudio);
-  const config = c.state === 'hasData' ? c.data : null;
-  void showTeacherQrModal(store, url, prefix, {
-    title: config?.circleQrTitle ?? null,
-    description: config?.circleQrIntro ?? null,
-  });
-}
+import { entryAudio, showCircleQrModal } from '../../application/circle_qr_flow';
 
 export function CircleQrBanner({
   onTap,

@@ -2,11 +2,12 @@ import { useEffect, useRef, useState } from 'react';
 import { showDialog } from '@/core/navigation/navigation_providers';
 import type { AppStore } from '@/core/state/overridable';
 import { showKivToast } from '@/design_system/widgets';
-import { shopGuideFeedbackServiceProvider } from '../../application/shop_guide_feedback_service';
+import {
+  FEEDBACK_MAX_CHARS,
+  shopGuideFeedbackServiceProvider,
+} from '../../application/shop_guide_feedback_service';
 import { shopGuideTrackServiceProvider } from '../../application/shop_guide_providers';
 import './feedback_dialog.css';
-
-export const FEEDBACK_MAX_CHARS = 500;
 
 interface FeedbackDialogProps {
   store: AppStore;

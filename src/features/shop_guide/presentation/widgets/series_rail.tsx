@@ -3,6 +3,7 @@ import { loadable } from 'jotai/utils';
 import { type PointerEvent, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { kivNavigatorProvider } from '@/core/navigation/navigation_providers';
 import { KivChevronRightIcon, showKivToast } from '@/design_system/widgets';
+import { SeriesPathCard } from '@/design_system/widgets/learning/series_path_card';
 import {
   shopGuidePagesProvider,
   shopGuidePlaybackPortsProvider,
@@ -17,7 +18,7 @@ import {
   swipeMoreMetrics,
   swipeMoreWidth,
 } from '../../util/shop_guide_layout';
-import { SeriesPathCard } from './series_path_card';
+import { seriesProgressMetaText } from '../../util/shop_guide_texts';
 import './series_rail.css';
 
 const series = loadable(shopGuideSeriesRailProvider);
@@ -256,6 +257,7 @@ export function SeriesRail() {
             <SeriesPathCard
               key={c.seriesId}
               series={c}
+              meta={seriesProgressMetaText(c.finishedCount, c.itemCount)}
               index={i}
               prefix="shop_guide_home_series_card"
               onOpen={openSeries ? openSeries(c) : undefined}

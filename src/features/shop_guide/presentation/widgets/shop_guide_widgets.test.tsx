@@ -4,15 +4,16 @@ import { describe, expect, it, vi } from 'vitest';
 import { KivOverlayHost } from '@/core/navigation/kiv_overlay_host';
 import { createAppStore, override } from '@/core/state/overridable';
 import { KivToastHost } from '@/design_system/widgets';
+import { SeriesPathCard } from '@/design_system/widgets/learning/series_path_card';
+import { showTeacherQrModal } from '@/features/shop_guide/application/teacher_qr_flow';
 import {
   shopGuideRepositoryProvider,
   shopGuideTrackServiceProvider,
 } from '../../application/shop_guide_providers';
 import { parseSeriesCards } from '../../data/shop_guide_detail_models';
 import { ShopGuideRepository } from '../../data/shop_guide_repository';
+import { seriesProgressMetaText } from '../../util/shop_guide_texts';
 import { showShopGuideFeedbackDialog } from './feedback_dialog';
-import { SeriesPathCard } from './series_path_card';
-import { showTeacherQrModal } from './teacher_qr_modal';
 
 const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
@@ -105,12 +106,29 @@ describe('the QR modal', () => {
 describe('SeriesPathCard', () => {
   const series = (progressPercent: number, finishedCount: number) =>
     parseSeriesCards([{ seriesId: 3, title: '爆款陈列', itemCount: 8, progressPercent, finishedCount }])[0]!;
+  const metaOf = (s: ReturnType<typeof series>) => seriesProgressMetaText(s.finishedCount, s.itemCount);
 
   it('reads the pill from the percentage and the meta line from the finished count', () => {
-    render(<SeriesPathCard series={series(3, 0)} index={0} prefix="p" starting={false} />);
+    render(
+      <SeriesPathCard
+        series={series(3, 0)}
+        meta={metaOf(series(3, 0))}
+        index={0}
+        prefix="p"
+        starting={false}
+      />,
+    );
     expect(screen.getByText('继续学习')).toBeTruthy();
     expect(screen.getByText('8 节 · 未开始')).toBeTruthy();
-    render(<SeriesPathCard series={series(0, 0)} index={1} prefix="q" starting={false} />);
+    render(
+      <SeriesPathCard
+        series={series(0, 0)}
+        meta={metaOf(series(0, 0))}
+        index={1}
+        prefix="q"
+        starting={false}
+      />,
+    );
     expect(screen.getByText('开始学习')).toBeTruthy();
   });
 
@@ -120,6 +138,7 @@ describe('SeriesPathCard', () => {
     const { rerender } = render(
       <SeriesPathCard
         series={series(0, 0)}
+        meta={metaOf(series(0, 0))}
         index={0}
         prefix="p"
         onOpen={onOpen}
@@ -132,6 +151,7 @@ describe('SeriesPathCard', () => {
     rerender(
       <SeriesPathCard
         series={series(0, 0)}
+        meta={metaOf(series(0, 0))}
         index={0}
         prefix="p"
         onOpen={onOpen}
@@ -145,7 +165,15 @@ describe('SeriesPathCard', () => {
   });
 
   it('is inert without a series page', () => {
-    render(<SeriesPathCard series={series(0, 0)} index={0} prefix="p" starting={false} />);
+    render(
+      <SeriesPathCard
+        series={series(0, 0)}
+        meta={metaOf(series(0, 0))}
+        index={0}
+        prefix="p"
+        starting={false}
+      />,
+    );
     expect(screen.getByTestId('p_0').getAttribute('aria-disabled')).toBe('true');
   });
 });

@@ -2,26 +2,21 @@ import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { kivNavigatorProvider } from '@/core/navigation/navigation_providers';
 import { KivNavHeader, KivQrIcon, KivScaffold } from '@/design_system/widgets';
+import { TeacherCard } from '@/design_system/widgets/learning/teacher_card';
 import { visiblePodcastContentIdProvider } from '@/features/podcast_player/application/learning_bar_ports';
 import { podcastPlayerControllerProvider } from '@/features/podcast_player/application/podcast_player_controller';
+import { openPodcastPlaylistSheet } from '@/features/podcast_player/application/podcast_playlist_flow';
 import type { PodcastPlaybackState } from '@/features/podcast_player/data/podcast_playback_state';
-import {
-  PodcastControlRow,
-  PodcastProgressBar,
-} from '@/features/podcast_player/presentation/podcast_controls';
-import { showPodcastPlaylistSheet } from '@/features/podcast_player/presentation/podcast_playlist_sheet';
-import { showPodcastSpeedPopover } from '@/features/podcast_player/presentation/podcast_speed_popover';
 import { speedLabel } from '@/features/podcast_player/util/podcast_clock';
+import { showCircleQrModal } from '@/features/shop_guide/application/circle_qr_flow';
 import { shopGuidePagesProvider } from '@/features/shop_guide/application/shop_guide_ports';
 import { shopGuideTrackServiceProvider } from '@/features/shop_guide/application/shop_guide_providers';
+import { showTeacherQrModal } from '@/features/shop_guide/application/teacher_qr_flow';
 import {
   shopGuideDetailArgs,
   shopGuideSeriesDetailArgs,
   shopGuideTeacherDetailArgs,
 } from '@/features/shop_guide/data/shop_guide_route_args';
-import { showCircleQrModal } from '@/features/shop_guide/presentation/widgets/circle_qr_banner';
-import { TeacherCard } from '@/features/shop_guide/presentation/widgets/teacher_card';
-import { showTeacherQrModal } from '@/features/shop_guide/presentation/widgets/teacher_qr_modal';
 import { sanitizeArticleNodes } from '../../util/article_html_sanitizer';
 import { occurrenceKeys } from '../../util/content_kind';
 import { podcastPageStep } from '../../util/podcast_page_rules';
@@ -36,7 +31,9 @@ import { ContentSeriesEntryCard, MoreCoursesSection, SeriesContextBar } from '..
 import { buildShopGuideShareHeaderActions } from '../widgets/share_widgets';
 import type { ShopGuidePodcastArgs } from './podcast_args';
 import { PodcastChapterStrip } from './podcast_chapter_strip';
+import { PodcastControlRow, PodcastProgressBar } from './podcast_controls';
 import { PodcastCompactHero, PodcastHeroHeader, PodcastZoomSlot } from './podcast_hero';
+import { showPodcastSpeedPopover } from './podcast_speed_popover';
 import { PodcastTranscript } from './podcast_transcript';
 import { useExpansion } from './use_expansion';
 import './podcast_screen.css';
@@ -176,7 +173,7 @@ export function ShopGuidePodcastScreen(p: ShopGuidePodcastScreenProps) {
     if (v !== undefined && mounted.current && v !== s) void player.setSpeed(v);
   };
   const onList = async () => {
-    const id = await showPodcastPlaylistSheet(store);
+    const id = await openPodcastPlaylistSheet(store);
     if (id !== undefined && mounted.current && id !== args.contentId)
       void nav().replace('/shop-guide/detail', { args: shopGuideDetailArgs(id) });
   };

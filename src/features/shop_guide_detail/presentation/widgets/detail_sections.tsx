@@ -2,6 +2,8 @@ import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { kivNavigatorProvider } from '@/core/navigation/navigation_providers';
 import { KivQrIcon } from '@/design_system/widgets';
+import { KivCardDivider } from '@/design_system/widgets/learning/learning_visuals';
+import { TeacherCard } from '@/design_system/widgets/learning/teacher_card';
 import { liveHomeRecSessionId } from '@/features/shop_guide/application/shop_guide_home_controller';
 import { shopGuideRepositoryProvider } from '@/features/shop_guide/application/shop_guide_providers';
 import type {
@@ -11,8 +13,6 @@ import type {
 import type { ShopContent } from '@/features/shop_guide/data/shop_guide_feed_models';
 import { shopGuideDetailArgs } from '@/features/shop_guide/data/shop_guide_route_args';
 import { ContentCard } from '@/features/shop_guide/presentation/content_card';
-import { ShopGuideCardDivider } from '@/features/shop_guide/presentation/widgets/shop_guide_visuals';
-import { TeacherCard } from '@/features/shop_guide/presentation/widgets/teacher_card';
 import { formatStudyCount, seriesSubtitle } from '@/features/shop_guide/util/shop_guide_texts';
 import { ChevronIcon, DownloadIcon, StarIcon } from './detail_icons';
 // the content cards' own look lives with the learning home's pages
@@ -280,7 +280,7 @@ export function MoreCoursesSection({ contentId }: { contentId: number }) {
         // the back end may repeat an id; the list is shown once and never reordered
         // biome-ignore lint/suspicious/noArrayIndexKey: a fixed list
         <div key={`${c.id}-${i}`}>
-          {i === 0 ? <div style={{ height: 16 }} /> : <ShopGuideCardDivider />}
+          {i === 0 ? <div style={{ height: 16 }} /> : <KivCardDivider />}
           <ContentCard
             content={c}
             onTap={open}

@@ -1,10 +1,17 @@
 import { useState } from 'react';
-import { KivQrIcon } from '@/design_system/widgets';
-import type { Teacher } from '../../data/shop_guide_feed_models';
+import { KivQrIcon } from '../icons/kiv_icons';
 import './teacher_card.css';
 
+/** What the card draws of a teacher. */
+export interface TeacherCardTeacher {
+  readonly name: string;
+  readonly avatarUrl: string | null;
+  readonly qrCodeUrl: string | null;
+  readonly intro: string;
+}
+
 export interface TeacherCardProps {
-  teacher: Teacher;
+  teacher: TeacherCardTeacher;
   /** Without it (no teacher page in this build) the avatar and name are inert. */
   onOpen?: () => void;
   followed: boolean;

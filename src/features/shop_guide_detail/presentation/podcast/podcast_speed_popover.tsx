@@ -1,8 +1,8 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { presentOverlay } from '@/core/navigation/navigation_providers';
 import type { AppStore } from '@/core/state/overridable';
+import { aboveAnchor, SPEED_OPTIONS, speedLabel } from '@/features/podcast_player/util/podcast_clock';
 import { PODCAST_SPEED_POPUP } from '@/features/shop_guide/application/shop_guide_module_scope';
-import { aboveAnchor, SPEED_OPTIONS, speedLabel } from '../util/podcast_clock';
 import './podcast_controls.css';
 
 export interface AnchorRect {

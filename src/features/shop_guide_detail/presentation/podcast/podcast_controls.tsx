@@ -5,8 +5,8 @@ import {
   KivPauseIcon,
   KivPlayIcon,
 } from '@/design_system/widgets/media/kiv_media_icons';
-import { formatClock } from '../util/podcast_clock';
-import { skipIconGeometry } from '../util/skip_icon';
+import { formatClock } from '@/features/podcast_player/util/podcast_clock';
+import { skipIconGeometry } from '@/features/podcast_player/util/skip_icon';
 import './podcast_controls.css';
 
 /** The seek bar with its elapsed and total times; disabled until the total is known. */

@@ -1,11 +1,18 @@
 import type { MouseEvent } from 'react';
-import { KivSeriesCover, seriesPathCardPaletteAt } from '@/design_system/widgets/series';
-import type { ShopGuideSeriesCard } from '../../data/shop_guide_detail_models';
-import { seriesProgressMetaText } from '../../util/shop_guide_texts';
+import { KivSeriesCover, seriesPathCardPaletteAt } from '../series';
 import './series_path_card.css';
 
+/** What the card draws of a series. */
+export interface SeriesPathCardSeries {
+  readonly title: string;
+  readonly coverUrl: string;
+  readonly progressPercent: number;
+}
+
 export interface SeriesPathCardProps {
-  series: ShopGuideSeriesCard;
+  series: SeriesPathCardSeries;
+  /** The progress line under the title ("8 节 · 已学 2 节"). */
+  meta: string;
   index: number;
   prefix: string;
   /** Opens the series page; none while that page is not available (the card is inert). */
@@ -19,6 +26,7 @@ export interface SeriesPathCardProps {
 /** A coloured card of one series with a start or continue pill. */
 export function SeriesPathCard({
   series,
+  meta,
   index,
   prefix,
   onOpen,
@@ -60,7 +68,7 @@ export function SeriesPathCard({
       <KivSeriesCover imageUrl={series.coverUrl} size={48} color="rgba(255, 255, 255, 0.1)" shadow />
       <span className="sg-path-fill" />
       <span className="sg-path-title">{series.title}</span>
-      <span className="sg-path-meta">{seriesProgressMetaText(series.finishedCount, series.itemCount)}</span>
+      <span className="sg-path-meta">{meta}</span>
       {pillActs ? (
         <button
           type="button"

@@ -1,6 +1,13 @@
 import { useEffect, useState } from 'react';
-import { usePrefersReducedMotion } from '@/design_system/widgets/media/use_reduced_motion';
-import { playingBarHeights } from '../util/podcast_clock';
+import { usePrefersReducedMotion } from './use_reduced_motion';
+
+/** The four equaliser bars' heights in a square of side w, at animation value 0..1. */
+export function playingBarHeights(value: number, w: number, running: boolean): number[] {
+  return [0.55, 1.0, 0.7, 0.85].map((base, i) => {
+    const factor = running ? 0.55 + 0.45 * Math.sin((2 * value - 1) * Math.PI + 1.1 * i) : 1;
+    return Math.min(w, Math.max(2, base * w * factor));
+  });
+}
 
 const PERIOD_MS = 780;
 

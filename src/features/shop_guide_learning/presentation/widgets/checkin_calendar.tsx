@@ -1,5 +1,10 @@
 import { useState } from 'react';
-import { buildCheckinMonth, buildCheckinWeek, type CheckinDay, dayOfMonth } from '../../util/checkin_week';
+import {
+  buildCheckinMonth,
+  buildCheckinWeek,
+  type CheckinDay,
+  dayOfMonth,
+} from '@/features/shop_guide/util/checkin_week';
 import './checkin_calendar.css';
 
 function DayDot({ day }: { day: CheckinDay }) {

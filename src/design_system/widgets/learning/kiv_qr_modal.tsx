@@ -1,15 +1,19 @@
 import { useState } from 'react';
-import { kivGalleryProvider } from '@/core/gallery/kiv_gallery';
+import type { SaveDestination } from '@/core/gallery/gallery_platform';
 import { showDialog } from '@/core/navigation/navigation_providers';
 import type { AppStore } from '@/core/state/overridable';
-import { KivCloseIcon, showKivToast } from '@/design_system/widgets';
-import { mediaGalleryServiceProvider } from '@/features/image_browser/application/image_browser_controller';
-import { type QrSaveResult, saveTeacherQrToGallery } from '../../application/teacher_qr_save';
-import './teacher_qr_modal.css';
+import { showKivToast } from '../feedback/kiv_toast_state';
+import { KivCloseIcon } from '../icons/kiv_icons';
+import './kiv_qr_modal.css';
 
 export const TEACHER_QR_DEFAULT_TITLE = '添加讲师咨询';
 // black at 0x7A, as the QR pop-ups dim the page
 const QR_BARRIER = 'rgba(0, 0, 0, 0.478)';
+
+/** What saving the code gave: where it went, or the message to show. */
+export type QrSaveResult =
+  | { readonly ok: true; readonly destination: SaveDestination }
+  | { readonly ok: false; readonly message: string };
 
 export interface TeacherQrModalProps {
   url: string;
@@ -76,21 +80,17 @@ export interface TeacherQrModalOptions {
   /** Absent: "添加讲师咨询"; null: no title line. */
   title?: string | null;
   description?: string | null;
-  /** Defaults to saving through the app's media gallery service. */
-  onSave?: (url: string) => Promise<QrSaveResult>;
+  onSave: (url: string) => Promise<QrSaveResult>;
 }
 
 /** A WeChat QR code to scan or save; the barrier does not close it, back and × do. */
-export async function showTeacherQrModal(
+export async function showKivQrModal(
   store: AppStore,
   url: string,
   prefix: string,
-  options: TeacherQrModalOptions = {},
+  options: TeacherQrModalOptions,
 ): Promise<void> {
-  const onSave =
-    options.onSave ??
-    ((u: string) =>
-      saveTeacherQrToGallery(store.get(mediaGalleryServiceProvider), store.get(kivGalleryProvider), u));
+  const { onSave } = options;
   const title = options.title === undefined ? TEACHER_QR_DEFAULT_TITLE : options.title;
   await showDialog<void>(
     store,
