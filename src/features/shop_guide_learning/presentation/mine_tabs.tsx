@@ -5,14 +5,18 @@ import { kivNavigatorProvider } from '@/core/navigation/navigation_providers';
 import { type ControllerProvider, useController } from '@/core/state/controller_provider';
 import type { PagedListController } from '@/core/state/paged_list';
 import { KivEmptyState } from '@/design_system/widgets';
+import { KivCourseCard } from '@/design_system/widgets/learning/course_card';
 import { PullToRefresh } from '@/design_system/widgets/list/pull_to_refresh';
+import {
+  describeShopContent,
+  openContentTeacherQr,
+} from '@/features/shop_guide/application/content_card_text';
 import { shopGuidePagesProvider } from '@/features/shop_guide/application/shop_guide_ports';
 import type { TeacherDetail } from '@/features/shop_guide/data/shop_guide_detail_models';
 import {
   shopGuideDetailArgs,
   shopGuideTeacherDetailArgs,
 } from '@/features/shop_guide/data/shop_guide_route_args';
-import { ContentCard } from '@/features/shop_guide/presentation/content_card';
 import {
   shopGuideFavoriteControllerProvider,
   shopGuideFollowControllerProvider,
@@ -75,7 +79,9 @@ function FavoriteList({ scroller }: { scroller: React.RefObject<HTMLDivElement |
       emptySubtitle="还没有收藏任何课程"
       row={(c, i) => (
         <div className="sg-mine-row">
-          <ContentCard
+          <KivCourseCard
+            describe={describeShopContent}
+            onTeacherQr={openContentTeacherQr}
             content={c}
             identifier={i === 0 ? 'shop_guide_mine_first_course' : `shop_guide_mine_course_${i}`}
             showSubCategory={false}

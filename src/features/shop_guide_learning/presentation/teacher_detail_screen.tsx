@@ -6,9 +6,14 @@ import { sessionProvider } from '@/core/session/session_providers';
 import { useController } from '@/core/state/controller_provider';
 import { useMountedRef } from '@/core/state/use_mounted_ref';
 import { KivEmptyState, KivNavHeader, KivScaffold, showKivToast } from '@/design_system/widgets';
+import { KivCourseCard } from '@/design_system/widgets/learning/course_card';
 import { KivCardDivider } from '@/design_system/widgets/learning/learning_visuals';
 import { SeriesPathCard } from '@/design_system/widgets/learning/series_path_card';
 import { PullToRefresh } from '@/design_system/widgets/list/pull_to_refresh';
+import {
+  describeShopContent,
+  openContentTeacherQr,
+} from '@/features/shop_guide/application/content_card_text';
 import { shopGuidePagesProvider } from '@/features/shop_guide/application/shop_guide_ports';
 import { shopGuideRepositoryProvider } from '@/features/shop_guide/application/shop_guide_providers';
 import { showTeacherQrModal } from '@/features/shop_guide/application/teacher_qr_flow';
@@ -20,7 +25,6 @@ import {
   shopGuideDetailArgs,
   shopGuideSeriesDetailArgs,
 } from '@/features/shop_guide/data/shop_guide_route_args';
-import { ContentCard } from '@/features/shop_guide/presentation/content_card';
 import {
   seriesProgressMetaText,
   shopGuideFormType,
@@ -257,7 +261,9 @@ export function ShopGuideTeacherDetailScreen({ args }: { args: ShopGuideTeacherD
                   // biome-ignore lint/suspicious/noArrayIndexKey: pages are appended as they come, a content may repeat
                   <div key={`${c.id}-${i}`}>
                     {i > 0 ? <KivCardDivider /> : null}
-                    <ContentCard
+                    <KivCourseCard
+                      describe={describeShopContent}
+                      onTeacherQr={openContentTeacherQr}
                       content={c}
                       onTap={pages.detail ? openDetail : undefined}
                       identifier={

@@ -2,8 +2,13 @@ import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { kivNavigatorProvider } from '@/core/navigation/navigation_providers';
 import { KivQrIcon } from '@/design_system/widgets';
+import { KivCourseCard } from '@/design_system/widgets/learning/course_card';
 import { KivCardDivider } from '@/design_system/widgets/learning/learning_visuals';
 import { TeacherCard } from '@/design_system/widgets/learning/teacher_card';
+import {
+  describeShopContent,
+  openContentTeacherQr,
+} from '@/features/shop_guide/application/content_card_text';
 import { liveHomeRecSessionId } from '@/features/shop_guide/application/shop_guide_home_controller';
 import { shopGuideRepositoryProvider } from '@/features/shop_guide/application/shop_guide_providers';
 import type {
@@ -12,12 +17,9 @@ import type {
 } from '@/features/shop_guide/data/shop_guide_detail_models';
 import type { ShopContent } from '@/features/shop_guide/data/shop_guide_feed_models';
 import { shopGuideDetailArgs } from '@/features/shop_guide/data/shop_guide_route_args';
-import { ContentCard } from '@/features/shop_guide/presentation/content_card';
 import { formatStudyCount, seriesSubtitle } from '@/features/shop_guide/util/shop_guide_texts';
 import { ChevronIcon, DownloadIcon, StarIcon } from './detail_icons';
 // the content cards' own look lives with the learning home's pages
-import '@/features/shop_guide/presentation/shop_guide.css';
-import '@/features/shop_guide/presentation/widgets/shop_guide_visuals.css';
 
 export function TitleActionButton(p: {
   id: string;
@@ -281,7 +283,9 @@ export function MoreCoursesSection({ contentId }: { contentId: number }) {
         // biome-ignore lint/suspicious/noArrayIndexKey: a fixed list
         <div key={`${c.id}-${i}`}>
           {i === 0 ? <div style={{ height: 16 }} /> : <KivCardDivider />}
-          <ContentCard
+          <KivCourseCard
+            describe={describeShopContent}
+            onTeacherQr={openContentTeacherQr}
             content={c}
             onTap={open}
             identifier={`shop_guide_more_course_${i}`}
