@@ -133,6 +133,8 @@ test('core members: 25 % active and 75 % sleeping on the donut; "算不出这些
 
   await page.getByTestId('core_retention_cant_calculate').click();
   await expect(page.getByTestId('promo_service_qr_sheet')).toBeVisible();
+  // the tool's own sheet, not the promotion calculator's activity plan
+  await expect(page.getByTestId('promo_service_qr_title')).toHaveText('扫码咨询，用「Pelio日记」自动统计');
   await page.getByTestId('promo_service_qr_close').click();
   await expect(page.getByTestId('promo_service_qr_sheet')).toHaveCount(0);
 
