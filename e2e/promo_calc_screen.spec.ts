@@ -205,6 +205,28 @@ test('the tutorial pauses under the service sheet and plays on once it closes', 
   await expect(toggle).toHaveAccessibleName('暂停');
 });
 
+test('every rule blank shows its whole value on a 360 px screen', async ({ page }, info) => {
+  test.skip(info.project.name !== 'phone', 'a narrow phone only');
+  await page.setViewportSize({ width: 360, height: 740 });
+  const cut = (id: string) =>
+    page.getByTestId(id).evaluate((el: HTMLInputElement) => el.scrollWidth > el.clientWidth);
+  const cases: Array<[string, string[]]> = [
+    ['referral', ['promo_field_firstOrderAmount', 'promo_field_referrerReward']],
+    ['fullReduction', ['promo_field_threshold', 'promo_field_reduction']],
+    ['cashback', ['promo_field_threshold', 'promo_field_cashback']],
+  ];
+  await openActivity(page, cases[0][0]);
+  for (const [activity, fields] of cases) {
+    await openWithArgs(page, '/promo-activity-calc', activity);
+    await expect(page.getByTestId(`promo_calc_${activity}`)).toBeVisible();
+    for (const id of fields) await page.getByTestId(id).fill('129999');
+    for (const id of fields) {
+      await expect(page.getByTestId(id)).toHaveValue('129999');
+      expect(await cut(id), `${activity} ${id}`).toBe(false);
+    }
+  }
+});
+
 test('a failing tutorial list shows no window', async ({ page }) => {
   await stubSet(page, { promoTutorialFail: true });
   await openActivity(page, 'limitedDiscount');
