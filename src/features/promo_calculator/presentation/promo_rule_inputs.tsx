@@ -103,6 +103,11 @@ function clausesOf(parts: readonly PromoInlinePart[]): PromoInlinePart[][] {
   return out;
 }
 
+/** A clause is named by its blank, so a blank keeps its field when the sentence changes. */
+function clauseKey(clause: readonly PromoInlinePart[]): string {
+  return clause.map((p) => (p.kind === 'input' ? p.key : p.kind === 'text' ? p.text : '¥')).join('|');
+}
+
 /** Room for the value's every digit (and two at least), so a blank never cuts its figure. */
 function blankWidth(text: string): string {
   return `${Math.max(2, text.length) + 1}ch`;
@@ -124,7 +129,7 @@ function InlineRuleField({
   return (
     <span className="promo-inline-field">
       {clausesOf(parts).map((clause, c) => (
-        <span key={`clause-${c}`} className="promo-inline-field__clause">
+        <span key={clauseKey(clause)} className="promo-inline-field__clause">
           {clause.map((p, i) => {
             const k = `${p.kind}-${i}`;
             if (p.kind === 'currency')
