@@ -190,3 +190,22 @@ test('customer retention: churn levels on the funnel; no usable total shows the 
   await expect(page.getByTestId('customer_retention_result')).toContainText('辛辛苦苦引流-个客人，20个');
   await expect(page.getByTestId('customer_retention_analysis')).toHaveCount(0);
 });
+
+test('on a short screen the centre scrolls to its sixth row, whole and usable', async ({ page }, info) => {
+  test.skip(info.project.name !== 'phone', 'a short phone only');
+  await page.setViewportSize({ width: 360, height: 560 });
+  await openCentre(page);
+  const first = page.getByTestId('shop_health_entry_competition');
+  const last = page.getByTestId('shop_health_entry_sales_rate');
+  // the first row is not pushed above the top by the spread-out layout
+  expect((await first.boundingBox())!.y).toBeGreaterThanOrEqual(0);
+  await last.scrollIntoViewIfNeeded();
+  await expect
+    .poll(async () => {
+      const box = (await last.boundingBox())!;
+      return box.y >= 0 && box.y + box.height <= 560;
+    })
+    .toBe(true);
+  await last.click();
+  await expect(page).toHaveURL(/\/sales-rate$/);
+});
