@@ -146,3 +146,23 @@ test('a promotion on a shared price, single and band, with lights and advice', a
   await page.reload();
   await expect(page.getByTestId('promo_calc_fullReduction')).toBeVisible();
 });
+
+test('long figures stay whole in the pricing fields on a 360 px screen', async ({ page }, info) => {
+  test.skip(info.project.name !== 'phone', 'a narrow phone only');
+  await page.setViewportSize({ width: 360, height: 740 });
+  await startSignedIn(page, DEMO_USERS.lin, '/calculator-hub');
+  await page.getByTestId('calc_hub_pricing').click();
+  const fields: Array<[string, string]> = [
+    ['profit_input_selling', '12345678.99'],
+    ['profit_input_cost', '98765432.1'],
+  ];
+  for (const [id, v] of fields) await page.getByTestId(id).fill(v);
+  await expect(page.getByTestId('profit_input_multiplier')).toHaveValue('0.12');
+  for (const [id, v] of fields) {
+    const field = page.getByTestId(id);
+    await expect(field).toHaveValue(v);
+    await expect
+      .poll(() => field.evaluate((el: HTMLInputElement) => el.scrollWidth <= el.clientWidth), { message: id })
+      .toBe(true);
+  }
+});

@@ -101,7 +101,7 @@ test('a 503 before the first event is retried with the same request id', async (
   expect(s[1].requestId).toBe(s[0].requestId);
 });
 
-test('a broken stream keeps its partial answer unsaved; a silent one ends after the idle time', async ({
+test('a broken stream keeps its partial answer unsaved and marked as cut off; a silent one ends after the idle time', async ({
   page,
 }, info) => {
   await stubSet(page, { aiHistoryEmpty: true, aiStream: 'drop' });
@@ -111,8 +111,13 @@ test('a broken stream keeps its partial answer unsaved; a silent one ends after 
   await input.fill('写一条上新文案');
   await page.getByTestId('ds_send').click();
   const answer = page.getByTestId('ds_answer').first();
-  await expect(answer.getByTestId('ds_copy')).toBeVisible({ timeout: 20_000 });
+  // cut off mid-answer: marked as such and not offered for sharing or copying as a whole answer
+  await expect(answer.getByTestId('ds_answer_broken')).toHaveText('回答中断，请重新发送', {
+    timeout: 20_000,
+  });
   await expect(answer.locator('.ds-bubble[data-loading="true"]')).toHaveCount(0);
+  await expect(answer.getByTestId('ds_copy')).toHaveCount(0);
+  await expect(answer.getByTestId('ds_share')).toHaveCount(0);
   const partial = (await answer.locator('.ds-bubble__text').textContent()) ?? '';
   expect(partial.length).toBeGreaterThan(0);
   await expect(input).toBeEnabled();
@@ -132,6 +137,27 @@ test('a broken stream keeps its partial answer unsaved; a silent one ends after 
   await expect(input).toBeEnabled();
   await expect.poll(async () => (await streams(page)).at(-1)?.clientClosed).toBe(true);
   expect((await stored(page)).filter((r) => r.kind === 1)).toEqual([]);
+});
+
+test("a question that cannot be sent says why: the back end's message, else the assistant's own text", async ({
+  page,
+}) => {
+  await stubSet(page, { aiHistoryEmpty: true, aiPromptFail: '今日提问次数已用完' });
+  await startSignedIn(page, DEMO_USERS.lin, '/deepseek-chat');
+  const input = page.getByTestId('ds_input');
+  await input.fill('写一条上新文案');
+  await page.getByTestId('ds_send').click();
+  await expect(page.getByTestId('ds_alert')).toContainText('今日提问次数已用完');
+  await page.getByTestId('ds_alert_ok').click();
+  await expect(page.getByTestId('ds_alert')).toHaveCount(0);
+
+  // a refused address is the app's own error, not a message for the user
+  await stubSet(page, { aiPromptFail: null, aiServerUrl: 'http://bot.example.com/stream' });
+  await page.reload();
+  await input.fill('再写一条');
+  await page.getByTestId('ds_send').click();
+  await expect(page.getByTestId('ds_alert')).toContainText('AI 助手出错了，请稍后重试');
+  await expect(page.getByTestId('ds_alert')).not.toContainText('不安全');
 });
 
 test('the shop profile loads, keeps its range in order and saves', async ({ page }, info) => {

@@ -120,6 +120,7 @@ test('create: in a browser the service sheet opens and saves its 186 × 186 pict
   await page.getByTestId('promo_create_entry').click();
   const sheet = page.getByTestId('promo_service_qr_sheet');
   await expect(sheet).toBeVisible();
+  await expect(page.getByTestId('promo_service_qr_title')).toHaveText('扫码咨询，获取专属活动方案');
   await expect.poll(async () => (await leads(page)).map((l) => l.source)).toEqual(['calc_promo']);
   expect((await eventsOf(page, 'UA_APP_PROMO_CREATE_ENTRY')).length).toBe(1);
   await expect(sheet.locator('img')).toHaveJSProperty('complete', true);
@@ -184,6 +185,46 @@ test('the tutorial plays, drags and snaps, collapses for every activity and resu
   await openWithArgs(page, '/promo-activity-calc', 'referral');
   await expect(page.getByTestId('promo_calc_referral')).toBeVisible();
   await expect(page.getByTestId('promo_tutorial_float')).toHaveCount(0);
+});
+
+test('the tutorial pauses under the service sheet and plays on once it closes', async ({ page }) => {
+  await openActivity(page, 'limitedDiscount');
+  const toggle = page.getByTestId('promo_tutorial_toggle_play');
+  const video = page.getByTestId('promo_tutorial_float').locator('video');
+  await expect(toggle).toHaveAccessibleName(/暂停|播放/);
+  if ((await toggle.getAttribute('aria-label')) === '播放') await toggle.click();
+  await expect(toggle).toHaveAccessibleName('暂停');
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0)).toBe(true);
+
+  await page.getByTestId('promo_create_entry').click();
+  await expect(page.getByTestId('promo_service_qr_sheet')).toBeVisible();
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
+  await page.getByTestId('promo_service_qr_close').click();
+  await expect(page.getByTestId('promo_service_qr_sheet')).toHaveCount(0);
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(false);
+  await expect(toggle).toHaveAccessibleName('暂停');
+});
+
+test('every rule blank shows its whole value on a 360 px screen', async ({ page }, info) => {
+  test.skip(info.project.name !== 'phone', 'a narrow phone only');
+  await page.setViewportSize({ width: 360, height: 740 });
+  const cut = (id: string) =>
+    page.getByTestId(id).evaluate((el: HTMLInputElement) => el.scrollWidth > el.clientWidth);
+  const cases: Array<[string, string[]]> = [
+    ['referral', ['promo_field_firstOrderAmount', 'promo_field_referrerReward']],
+    ['fullReduction', ['promo_field_threshold', 'promo_field_reduction']],
+    ['cashback', ['promo_field_threshold', 'promo_field_cashback']],
+  ];
+  await openActivity(page, cases[0][0]);
+  for (const [activity, fields] of cases) {
+    await openWithArgs(page, '/promo-activity-calc', activity);
+    await expect(page.getByTestId(`promo_calc_${activity}`)).toBeVisible();
+    for (const id of fields) await page.getByTestId(id).fill('129999');
+    for (const id of fields) {
+      await expect(page.getByTestId(id)).toHaveValue('129999');
+      expect(await cut(id), `${activity} ${id}`).toBe(false);
+    }
+  }
 });
 
 test('a failing tutorial list shows no window', async ({ page }) => {

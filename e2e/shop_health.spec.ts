@@ -133,6 +133,8 @@ test('core members: 25 % active and 75 % sleeping on the donut; "算不出这些
 
   await page.getByTestId('core_retention_cant_calculate').click();
   await expect(page.getByTestId('promo_service_qr_sheet')).toBeVisible();
+  // the tool's own sheet, not the promotion calculator's activity plan
+  await expect(page.getByTestId('promo_service_qr_title')).toHaveText('扫码咨询，用「Pelio日记」自动统计');
   await page.getByTestId('promo_service_qr_close').click();
   await expect(page.getByTestId('promo_service_qr_sheet')).toHaveCount(0);
 
@@ -187,4 +189,23 @@ test('customer retention: churn levels on the funnel; no usable total shows the 
   await expect(page.getByTestId('customer.resultText')).toHaveText('计算结果： 您的新客流失率高达 -');
   await expect(page.getByTestId('customer_retention_result')).toContainText('辛辛苦苦引流-个客人，20个');
   await expect(page.getByTestId('customer_retention_analysis')).toHaveCount(0);
+});
+
+test('on a short screen the centre scrolls to its sixth row, whole and usable', async ({ page }, info) => {
+  test.skip(info.project.name !== 'phone', 'a short phone only');
+  await page.setViewportSize({ width: 360, height: 560 });
+  await openCentre(page);
+  const first = page.getByTestId('shop_health_entry_competition');
+  const last = page.getByTestId('shop_health_entry_sales_rate');
+  // the first row is not pushed above the top by the spread-out layout
+  expect((await first.boundingBox())!.y).toBeGreaterThanOrEqual(0);
+  await last.scrollIntoViewIfNeeded();
+  await expect
+    .poll(async () => {
+      const box = (await last.boundingBox())!;
+      return box.y >= 0 && box.y + box.height <= 560;
+    })
+    .toBe(true);
+  await last.click();
+  await expect(page).toHaveURL(/\/sales-rate$/);
 });

@@ -228,6 +228,38 @@ test('the detail changes its title; ordering drags, rolls back a refused order a
   await expect(page.getByTestId('paster_func_cell')).toHaveCount(5);
 });
 
+test('the detail reads its sticker again on return only after an editor saved', async ({ page }) => {
+  const detailReads: string[] = [];
+  page.on('request', (r) => {
+    if (/touchSticker-get(?![A-Za-z-])/.test(r.postData() ?? '')) detailReads.push(r.url());
+  });
+  await startSignedIn(page, DEMO_USERS.lin, '/paster/list');
+  await page.getByTestId('paster_cell').first().getByTestId('paster_cell_open').click();
+  await expect(page.getByTestId('paster_func_cell')).toHaveCount(6);
+  expect(detailReads).toHaveLength(1);
+
+  // in and out of the ordering page and an editor without saving: the page stays as it was
+  await page.getByTestId('paster_detail_sort').click();
+  await expect(page.getByTestId('paster_sort_added')).toHaveCount(6);
+  await page.getByTestId('paster_sort_back').click();
+  const douyin = page.locator('[data-testid="paster_func_cell"][data-type="followDouyin"]');
+  await douyin.click();
+  await expect(page).toHaveURL(/\/paster\/func-edit$/);
+  await page.getByTestId('paster_func_edit_back').click();
+  await expect(page).toHaveURL(/\/paster\/detail$/);
+  // the ordering page's own load comes after any read the return would have sent
+  await page.getByTestId('paster_detail_sort').click();
+  await expect(page.getByTestId('paster_sort_added')).toHaveCount(6);
+  expect(detailReads).toHaveLength(1);
+
+  // an editor's save is read again on return
+  await page.getByTestId('paster_sort_back').click();
+  await douyin.click();
+  await page.getByTestId('paster_func_save').click();
+  await expect(page).toHaveURL(/\/paster\/detail$/);
+  await expect.poll(() => detailReads.length).toBe(2);
+});
+
 test('functions are added, edited and checked through their forms', async ({ page, context }, info) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await startSignedIn(page, DEMO_USERS.lin, '/paster/list');

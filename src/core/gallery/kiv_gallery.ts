@@ -100,6 +100,9 @@ export class KivGallery {
   }
 }
 
+/** What a tool says when a browser took a saved picture as a download (one text for all). */
+export const KIV_DOWNLOADED_TOAST = '图片已下载';
+
 /** `downloaded`: a browser took the picture as a download; it is in no photo library. */
 export type KivSaveOutcome = 'saved' | 'downloaded' | 'permissionDenied' | 'error';
 export const KIV_SAVE_OUTCOMES: readonly KivSaveOutcome[] = [

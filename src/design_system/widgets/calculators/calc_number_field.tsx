@@ -1,4 +1,5 @@
-import { type ChangeEvent, useLayoutEffect, useRef, useState } from 'react';
+import { type ChangeEvent, type RefObject, useLayoutEffect, useRef, useState } from 'react';
+import { useFitFontSize } from '@/design_system/widgets/text/kiv_fit_text';
 import { jsParseFloat } from '@/shared/util/js_parse_float';
 
 /** Whether the field should take the controller's text over its own. */
@@ -20,9 +21,25 @@ export interface CalcNumberFieldProps {
   revision?: unknown;
 }
 
+/** The field's inner width, followed as the layout changes (a handful of fields per page). */
+function useInnerWidth(ref: RefObject<HTMLInputElement | null>): number {
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const read = () => setWidth(el.clientWidth);
+    read();
+    const ro = new ResizeObserver(read);
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, [ref]);
+  return width;
+}
+
 /**
  * A numeric field over a value the controller may rewrite: the user's own spelling of the same
  * number (5. while the state says 5) stays, any other value replaces the text, caret at the end.
+ * A figure longer than the field shrinks its font (down to half) instead of being cut.
  */
 export function CalcNumberField({
   value,
@@ -51,6 +68,7 @@ export function CalcNumberField({
     const el = ref.current;
     if (el && document.activeElement === el) el.setSelectionRange(el.value.length, el.value.length);
   });
+  const fitted = useFitFontSize(text, useInnerWidth(ref), fontSize);
   const onChange = (e: ChangeEvent<HTMLInputElement>) => {
     const t = e.target.value;
     setText(t);
@@ -68,7 +86,7 @@ export function CalcNumberField({
       placeholder="0"
       value={text}
       onChange={onChange}
-      style={{ fontSize }}
+      style={{ fontSize: fitted }}
     />
   );
 }

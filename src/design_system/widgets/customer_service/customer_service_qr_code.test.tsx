@@ -105,7 +105,7 @@ describe('showPelioNoteQrSheet', () => {
   it.each([
     ['no capture', null, 'error' as const, '图片生成失败', false],
     ['saved', Uint8Array.of(1), 'saved' as const, '图片已保存', true],
-    ['downloaded in a browser', Uint8Array.of(1), 'downloaded' as const, '已下载', true],
+    ['downloaded in a browser', Uint8Array.of(1), 'downloaded' as const, '图片已下载', true],
     ['permission refused', Uint8Array.of(1), 'permissionDenied' as const, '请开启相册权限', false],
   ])('%s', async (_name, png, outcome, toast, closes) => {
     const saves: Uint8Array[] = [];
@@ -120,16 +120,14 @@ describe('showPelioNoteQrSheet', () => {
     ]);
     store.set(kivToastStateProvider, { hosts: 1, current: null, serial: 0 });
     let closed = false;
-    await showPelioNoteQrSheet(
-      store,
-      () => true,
-      async ({ url, onSave }) => {
+    await showPelioNoteQrSheet(store, () => true, {
+      sheet: async ({ url, onSave }) => {
         expect(url).toBe(defaultCustomerServiceQrUrl());
         await onSave(png, () => {
           closed = true;
         });
       },
-    );
+    });
     expect(store.get(kivToastStateProvider).current?.message).toBe(toast);
     expect(closed).toBe(closes);
     expect(saves).toHaveLength(png ? 1 : 0);

@@ -1,6 +1,6 @@
 import settings from '@deploy';
 import { useAtomValue } from 'jotai';
-import { type KivImageSaver, kivImageSaverProvider } from '@/core/gallery/kiv_gallery';
+import { KIV_DOWNLOADED_TOAST, type KivImageSaver, kivImageSaverProvider } from '@/core/gallery/kiv_gallery';
 import {
   type PlainLumoFlatClient,
   plainLumoFlatClientProvider,
@@ -76,19 +76,28 @@ export function useCustomerServiceQrUrl(): string {
 /** The calculators' QR sheet: shows the picture and hands back the captured PNG on "保存图片". */
 export type ServiceQrSheet = (opts: {
   url: string;
+  title?: string;
   onSave: (png: Uint8Array | null, close: () => void) => Promise<void>;
 }) => Promise<void>;
 
-/** Shows the customer-service QR code for the sister app, with saving to the photo library. */
+/** The sheet of the tools whose figures the sister app counts by itself. */
+export const PELIO_NOTE_QR_TITLE = '扫码咨询，用「Pelio日记」自动统计';
+
+/**
+ * Shows the customer-service QR code for the sister app, with saving to the photo library. The
+ * title defaults to the promotion calculator's; each tool passes what the contact is for.
+ */
 export async function showPelioNoteQrSheet(
   store: AppStore,
   isMounted: () => boolean,
-  sheet: ServiceQrSheet = (opts) => showPromoServiceQrSheet(store, opts),
-  saver: KivImageSaver = store.get(kivImageSaverProvider),
+  options: { title?: string; sheet?: ServiceQrSheet; saver?: KivImageSaver } = {},
 ): Promise<void> {
+  const sheet = options.sheet ?? ((opts) => showPromoServiceQrSheet(store, opts));
+  const saver = options.saver ?? store.get(kivImageSaverProvider);
   const url = store.get(customerServiceQrCodeProvider).url.value;
   await sheet({
     url,
+    title: options.title,
     onSave: async (png, close) => {
       if (!png) {
         showKivToast(store, '图片生成失败');
@@ -97,7 +106,7 @@ export async function showPelioNoteQrSheet(
       const result = await saver.save(png);
       if (!isMounted()) return;
       if (result.outcome === 'saved' || result.outcome === 'downloaded') {
-        showKivToast(store, result.outcome === 'saved' ? '图片已保存' : '已下载');
+        showKivToast(store, result.outcome === 'saved' ? '图片已保存' : KIV_DOWNLOADED_TOAST);
         close();
       } else if (result.outcome === 'permissionDenied') {
         showKivToast(store, '请开启相册权限');

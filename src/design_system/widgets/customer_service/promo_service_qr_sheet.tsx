@@ -4,13 +4,22 @@ import { showSheet } from '@/core/navigation/navigation_providers';
 import type { AppStore } from '@/core/state/overridable';
 import './promo_service_qr_sheet.css';
 
+/** The promotion calculator's title; other tools say what the contact is for. */
+export const PROMO_SERVICE_QR_TITLE = '扫码咨询，获取专属活动方案';
+
 export interface PromoServiceQrSheetOptions {
   readonly url: string;
+  readonly title?: string;
   /** Given the captured QR box as PNG, or null when the capture failed; may close the sheet. */
   readonly onSave: (png: Uint8Array | null, close: () => void) => Promise<void>;
 }
 
-function PromoServiceQrSheet({ url, onSave, close }: PromoServiceQrSheetOptions & { close: () => void }) {
+function PromoServiceQrSheet({
+  url,
+  title = PROMO_SERVICE_QR_TITLE,
+  onSave,
+  close,
+}: PromoServiceQrSheetOptions & { close: () => void }) {
   const box = useRef<HTMLDivElement>(null);
   const [broken, setBroken] = useState(false);
   const [busy, setBusy] = useState(false);
@@ -34,7 +43,9 @@ function PromoServiceQrSheet({ url, onSave, close }: PromoServiceQrSheetOptions 
       >
         ×
       </button>
-      <div className="promo-qr-sheet__title">扫码咨询，获取专属活动方案</div>
+      <div className="promo-qr-sheet__title" data-testid="promo_service_qr_title">
+        {title}
+      </div>
       <div className="promo-qr-sheet__card">
         <KivRepaintBoundary captureRef={box}>
           <div className="promo-qr-sheet__box" data-testid="promo_service_qr_box">

@@ -157,6 +157,20 @@ describe('ProfitCalc results', () => {
     expect(Object.is(r.diffFromBreakEven, -0)).toBe(false);
   });
 
+  it.each([
+    ['1e400', '100'],
+    ['50', '1e400'],
+    ['-1e400', '100'],
+  ])('a figure past the number range (%s / %s) gives no result, not a wrong one', (c, p) => {
+    expect(ProfitCalc.pricingResult(c, p)).toMatchObject({ profitText: '-', marginText: '-' });
+    expect(ProfitCalc.discountResult(c, '8', p)).toMatchObject({
+      discountedPriceText: '-',
+      profitText: '-',
+      marginText: '-',
+      isValid: false,
+    });
+  });
+
   it('profit of a cent-priced discount is exact', () => {
     fc.assert(
       fc.property(

@@ -60,6 +60,21 @@ function read(text: string): Big {
   return Number.isFinite(n) ? new Big(n) : new Big(0);
 }
 
+/** A figure past the double range ("1e400") has no result; read as 0 it would give a wrong one. */
+function allFinite(...texts: string[]): boolean {
+  return texts.every((t) => Number.isFinite(jsParseFloatOrZero(t)));
+}
+
+const NO_DISCOUNT_RESULT: DiscountResult = {
+  discountedPriceText: '-',
+  profitText: '-',
+  marginText: '-',
+  diffFromBreakEven: 0,
+  aboveBreakEven: false,
+  atBreakEven: false,
+  isValid: false,
+};
+
 /** Whole values without decimals, others with exactly `digits` (halves away from zero). */
 function fixedNum(x: Big, digits: number): string {
   const whole = x.round(0, Big.roundDown);
@@ -154,6 +169,10 @@ export const ProfitCalc = {
   },
 
   pricingResult(costPrice: string, sellingPrice: string): PricingResult {
+    if (!allFinite(costPrice, sellingPrice)) {
+      const positive = jsParseFloatOrZero(costPrice) > 0 && jsParseFloatOrZero(sellingPrice) > 0;
+      return { profitText: '-', marginText: '-', isValid: positive };
+    }
     const c = read(costPrice);
     const p = read(sellingPrice);
     const profit = p.minus(c);
@@ -166,6 +185,7 @@ export const ProfitCalc = {
   },
 
   discountResult(costPrice: string, discount: string, sellingPrice: string): DiscountResult {
+    if (!allFinite(costPrice, discount, sellingPrice)) return NO_DISCOUNT_RESULT;
     const c = read(costPrice);
     const p = read(sellingPrice);
     const d = read(discount);

@@ -85,13 +85,15 @@ describe('ChatController', () => {
     await partial.c.load();
     await partial.c.sendMessage('q');
     await settle();
-    expect(answers(partial.c)).toMatchObject([{ content: '夏日', isLoading: false }]);
+    expect(answers(partial.c)).toMatchObject([{ content: '夏日', isLoading: false, interrupted: true }]);
     expect(partial.saved).toEqual([]);
     const nothing = rig({ events: [], fail: new TypeError('network') });
     await nothing.c.load();
     await nothing.c.sendMessage('q');
     await settle();
-    expect(answers(nothing.c)).toMatchObject([{ content: ANSWER_BROKEN, isLoading: false }]);
+    expect(answers(nothing.c)).toMatchObject([
+      { content: ANSWER_BROKEN, isLoading: false, interrupted: true },
+    ]);
     expect(nothing.c.state.value!.isStreaming).toBe(false);
   });
 

@@ -230,7 +230,7 @@ export class ChatController extends AsyncController<ChatState> {
     abort.abort();
     const s = this.value;
     if (!s) return;
-    // an answer that did not finish stays as far as it came, unsaved and without its spinner
+    // an answer that did not finish stays as far as it came, unsaved, marked as cut off
     const runtime = finished
       ? s.runtime
       : s.runtime.map((m) =>
@@ -238,6 +238,7 @@ export class ChatController extends AsyncController<ChatState> {
             ? {
                 ...m,
                 isLoading: false,
+                interrupted: true,
                 content: m.content === ANSWER_PLACEHOLDER ? ANSWER_BROKEN : m.content,
               }
             : m,

@@ -59,6 +59,8 @@ export interface ChatMessage {
   readonly content: string;
   readonly createdAt: string;
   readonly isLoading: boolean;
+  /** An answer whose stream ended before its final event: not whole, so not offered as one. */
+  readonly interrupted?: boolean;
   readonly prompt?: ChatPrompt;
 }
 

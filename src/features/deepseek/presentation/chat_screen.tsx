@@ -21,12 +21,8 @@ export const LOAD_MORE_EDGE_PX = 80;
 async function alert(store: AppStore, error: unknown) {
   await showKivCenterDialog<boolean>(store, {
     title: '',
-    message: kivErrorText(
-      error,
-      error instanceof Error && /[\u3400-\u9fff]/.test(error.message)
-        ? error.message
-        : 'AI 助手出错了，请稍后重试',
-    ),
+    // only a back-end message is for the user; anything else reads as the assistant's fault
+    message: kivErrorText(error, 'AI 助手出错了，请稍后重试'),
     right: { id: 'ds_alert_ok', label: '知道了', value: true, emphasised: true },
     testId: 'ds_alert',
   });

@@ -1,5 +1,6 @@
 import { useStore } from 'jotai';
 import { useCallback, useState } from 'react';
+import { clipboardPortProvider } from '@/core/clipboard/clipboard_port';
 import { useKivNavigator } from '@/core/navigation/navigation_hooks';
 import { useController } from '@/core/state/controller_provider';
 import { useMountedRef } from '@/core/state/use_mounted_ref';
@@ -10,7 +11,6 @@ import { ImageBrowserArgs, VideoPlayerArgs } from '@/features/image_browser/data
 import { dyDetailControllerProvider } from '../application/dy_detail_controller';
 import type { DyContent } from '../data/dy_content';
 import type { DyHotSearchDetailArgs } from '../data/dy_hot_search_detail_args';
-import { writeClipboardText } from '../util/dy_clipboard';
 import {
   buildMediaItems,
   carouselPictures,
@@ -115,13 +115,16 @@ export function DyHotSearchDetailScreen({ args }: { args: DyHotSearchDetailArgs 
 
   const copy = useCallback(
     (text: string, done: string, report?: () => void) => {
-      writeClipboardText(text).then(
-        () => {
-          report?.();
-          showKivToast(store, done);
-        },
-        () => showKivToast(store, '复制失败'),
-      );
+      store
+        .get(clipboardPortProvider)
+        .writeText(text)
+        .then(
+          () => {
+            report?.();
+            showKivToast(store, done);
+          },
+          () => showKivToast(store, '复制失败'),
+        );
     },
     [store],
   );

@@ -1,5 +1,6 @@
 import { useStore } from 'jotai';
 import { useCallback } from 'react';
+import { clipboardPortProvider } from '@/core/clipboard/clipboard_port';
 import { useKivNavigator } from '@/core/navigation/navigation_hooks';
 import { kivErrorText } from '@/core/network/error_text';
 import { useController } from '@/core/state/controller_provider';
@@ -14,7 +15,6 @@ import { viewedVideosProvider } from '../application/viewed_videos';
 import type { DyContent } from '../data/dy_content';
 import { DyHotSearchDetailArgs } from '../data/dy_hot_search_detail_args';
 import type { DyTab } from '../data/dy_tab';
-import { writeClipboardText } from '../util/dy_clipboard';
 import { bareTopicName } from '../util/metric_parser';
 import { DyTabListView } from './dy_tab_list_view';
 import { DyLoadingSkeleton } from './loading_skeleton';
@@ -84,10 +84,13 @@ export function DyHotSearchListScreen() {
     (c: DyContent) => {
       const name = bareTopicName(c);
       if (!name) return;
-      writeClipboardText(`#${name}`).then(
-        () => showKivToast(store, '话题已复制', { duration: 1000 }),
-        () => showKivToast(store, '复制失败', { duration: 1000 }),
-      );
+      store
+        .get(clipboardPortProvider)
+        .writeText(`#${name}`)
+        .then(
+          () => showKivToast(store, '话题已复制', { duration: 1000 }),
+          () => showKivToast(store, '复制失败', { duration: 1000 }),
+        );
     },
     [store],
   );

@@ -1,4 +1,4 @@
-import type { KivSaveResult } from '@/core/gallery/kiv_gallery';
+import { KIV_DOWNLOADED_TOAST, type KivSaveResult } from '@/core/gallery/kiv_gallery';
 
 /** The toast after saving a QR picture; a browser download says what it is. */
 export function saveToastMessage(result: KivSaveResult): string {
@@ -6,7 +6,7 @@ export function saveToastMessage(result: KivSaveResult): string {
     case 'saved':
       return '保存成功';
     case 'downloaded':
-      return '图片已下载';
+      return KIV_DOWNLOADED_TOAST;
     case 'permissionDenied':
       return '请开启相册权限';
     case 'error':

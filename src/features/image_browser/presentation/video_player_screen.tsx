@@ -16,6 +16,7 @@ import { MediaScaffold } from '@/design_system/widgets/media';
 import { KivVideoPlayer } from '@/design_system/widgets/video';
 import { KivVideoPlayCommand } from '@/design_system/widgets/video/kiv_video_play_command';
 import { errorDetail } from '@/shared/util/error_detail';
+import { extractVideoUrlSuffix } from '@/shared/util/url_suffix';
 import type { VideoPlayerArgs } from '../data/image_browser_args';
 import './image_browser.css';
 
@@ -25,11 +26,6 @@ export function orientationForVideo(width: number, height: number): AppOrientati
 }
 
 export { errorDetail };
-
-export function extractVideoUrlSuffix(url: string): string {
-  const m = /\.([a-z0-9]+)(?:[?#]|$)/i.exec(url);
-  return m ? m[1].toLowerCase() : '';
-}
 
 /** "/video-player": one video full screen; every way out hands back the position reached. */
 export function GoodsVideoPlayerScreen({ args }: { args: VideoPlayerArgs }) {

@@ -50,6 +50,6 @@ export function promoCreateDeps(store: AppStore, isMounted: () => boolean): Prom
     launcher: store.get(urlLauncherServiceProvider),
     isMounted,
     openServiceSheet: () =>
-      showPelioNoteQrSheet(store, isMounted, undefined, store.get(qrImageSaverProvider)),
+      showPelioNoteQrSheet(store, isMounted, { saver: store.get(qrImageSaverProvider) }),
   };
 }

@@ -92,6 +92,31 @@ function setRule(controller: PromoCalcController, key: string, text: string, sca
   controller.setRuleField(key, Number.isNaN(v) ? null : v / scale);
 }
 
+/** A sentence's clauses: a new one starts at a text set apart before ("减", "推荐人得"). */
+function clausesOf(parts: readonly PromoInlinePart[]): PromoInlinePart[][] {
+  const out: PromoInlinePart[][] = [];
+  for (const p of parts) {
+    const opens = p.kind === 'text' && (p.before ?? 0) > 0;
+    if (out.length === 0 || opens) out.push([]);
+    out[out.length - 1].push(p);
+  }
+  return out;
+}
+
+/** A clause is named by its blank, so a blank keeps its field when the sentence changes. */
+function clauseKey(clause: readonly PromoInlinePart[]): string {
+  return clause.map((p) => (p.kind === 'input' ? p.key : p.kind === 'text' ? p.text : '¥')).join('|');
+}
+
+/** Room for the value's every digit (and two at least), so a blank never cuts its figure. */
+function blankWidth(text: string): string {
+  return `${Math.max(2, text.length) + 1}ch`;
+}
+
+/**
+ * The rule sentence with its blanks. Each blank is as wide as its value needs; when the whole
+ * sentence does not fit the row, it breaks between clauses instead of squeezing the blanks.
+ */
 function InlineRuleField({
   parts,
   fields,
@@ -103,37 +128,42 @@ function InlineRuleField({
 }) {
   return (
     <span className="promo-inline-field">
-      {parts.map((p, i) => {
-        const k = `${p.kind}-${i}`;
-        if (p.kind === 'currency')
-          return (
-            <span key={k} className="promo-inline-field__yen">
-              ¥
-            </span>
-          );
-        if (p.kind === 'text')
-          return (
-            <span
-              key={k}
-              className="promo-inline-field__text"
-              style={{ marginLeft: p.before, marginRight: p.after }}
-            >
-              {p.text}
-            </span>
-          );
-        return (
-          <span key={k} className="promo-inline-field__input">
-            <CalcNumberField
-              value={fmtRule(fields[p.key])}
-              onChanged={(text) => setRule(controller, p.key, text)}
-              id={`promo_field_${p.key}`}
-              fieldKey={`promo.${p.key}`}
-              label={LABELS[p.key] ?? p.key}
-              fontSize={18}
-            />
-          </span>
-        );
-      })}
+      {clausesOf(parts).map((clause, c) => (
+        <span key={clauseKey(clause)} className="promo-inline-field__clause">
+          {clause.map((p, i) => {
+            const k = `${p.kind}-${i}`;
+            if (p.kind === 'currency')
+              return (
+                <span key={k} className="promo-inline-field__yen">
+                  ¥
+                </span>
+              );
+            if (p.kind === 'text')
+              return (
+                <span
+                  key={k}
+                  className="promo-inline-field__text"
+                  style={{ marginLeft: c > 0 && i === 0 ? 0 : p.before, marginRight: p.after }}
+                >
+                  {p.text}
+                </span>
+              );
+            const value = fmtRule(fields[p.key]);
+            return (
+              <span key={k} className="promo-inline-field__input" style={{ width: blankWidth(value) }}>
+                <CalcNumberField
+                  value={value}
+                  onChanged={(text) => setRule(controller, p.key, text)}
+                  id={`promo_field_${p.key}`}
+                  fieldKey={`promo.${p.key}`}
+                  label={LABELS[p.key] ?? p.key}
+                  fontSize={18}
+                />
+              </span>
+            );
+          })}
+        </span>
+      ))}
     </span>
   );
 }

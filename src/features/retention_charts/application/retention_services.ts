@@ -6,7 +6,10 @@ import { kivTrackServiceProvider } from '@/core/observability/tracking/kiv_track
 import type { KivTrackService } from '@/core/observability/tracking/kiv_track_service';
 import { defaultedProvider } from '@/core/state/defaulted_provider';
 import type { AppStore } from '@/core/state/overridable';
-import { showPelioNoteQrSheet } from '@/design_system/widgets/customer_service/customer_service_qr_code';
+import {
+  PELIO_NOTE_QR_TITLE,
+  showPelioNoteQrSheet,
+} from '@/design_system/widgets/customer_service/customer_service_qr_code';
 
 /** Tracking of the two retention tools: the tool's name and the action. */
 export interface RetentionTrackService {
@@ -55,10 +58,11 @@ export const AppDownloadUrls = {
 
 /**
  * "算不出这些数据?": the sibling app's installer where the platform has one, else (a browser)
- * the customer-service QR sheet; completes when the link was handed over or the sheet closed.
+ * the customer-service QR sheet about the sister app (not the promotion calculator's activity
+ * plan); completes when the link was handed over or the sheet closed.
  */
 export async function openPelioNoteDownload(store: AppStore, isMounted: () => boolean): Promise<void> {
   const link = AppDownloadUrls.forCurrentPlatform();
   if (link) await store.get(retentionLinkLauncherProvider).open(link);
-  else await showPelioNoteQrSheet(store, isMounted);
+  else await showPelioNoteQrSheet(store, isMounted, { title: PELIO_NOTE_QR_TITLE });
 }

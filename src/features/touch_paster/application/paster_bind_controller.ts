@@ -89,7 +89,10 @@ export class PasterBindController extends AsyncController<PasterBindState> {
     this.publish({ ...this.working, selectedPaster: p });
   }
 
-  /** Sends the binding; the bound sticker's code from the reply, null when it names none. */
+  /**
+   * Sends the binding; the code to set up next: the reply's, else the scanned code the screen
+   * was opened with. Null only for a claim whose reply names no code: nothing to set up then.
+   */
   async bind(): Promise<string | null> {
     const s = this.working;
     const reply = await this.repo.bind({
@@ -98,7 +101,9 @@ export class PasterBindController extends AsyncController<PasterBindState> {
       pickUp: this.args.pickUp,
       shopInfo: s.shopInfo,
     });
-    return pText(reply.code);
+    const replied = pText(reply.code);
+    if (replied) return replied;
+    return this.args.code ? this.args.code : null;
   }
 }
 

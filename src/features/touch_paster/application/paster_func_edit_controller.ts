@@ -15,6 +15,7 @@ import { AI_TEXT_TYPES } from '../data/paster_type';
 import { FormPath } from '../util/form_path';
 import { type FuncFormGroup, type FuncFormItem, funcFormFor } from '../util/func_forms';
 import { pasterFuncMetaOf } from '../util/paster_func_meta';
+import { pasterEditLogProvider } from './paster_edit_log';
 import { pasterRepositoryProvider } from './paster_providers';
 
 /** The editor's key: the sticker and the function (only their code and type tell them apart). */
@@ -174,6 +175,7 @@ export class PasterFuncEditController extends StateController<PasterFuncEditStat
     await this.store
       .get(pasterRepositoryProvider)
       .saveFunc(this.args.paster.code, func, ext?.shopInfo ?? null);
+    this.store.get(pasterEditLogProvider).mark(this.args.paster.code);
     return { ext, func };
   }
 }

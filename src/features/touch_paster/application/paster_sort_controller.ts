@@ -15,6 +15,7 @@ import {
   updateSavedFunc,
   wireOrder,
 } from '../util/paster_sort_rules';
+import { pasterEditLogProvider } from './paster_edit_log';
 import { pasterRepositoryProvider } from './paster_providers';
 
 /** The ordering page: which functions are on, in which order; its own working copy of the sticker. */
@@ -69,6 +70,7 @@ export class PasterSortController extends AsyncController<PasterSortState> {
 
   async removeFunc(func: FuncItem, index: number): Promise<void> {
     await this.repo.removeFunc(this.workingPaster.code, func.type);
+    this.store.get(pasterEditLogProvider).mark(this.workingPaster.code);
     if (this.isDisposed) return;
     this.publish(removeAddedFunc(this.current, func, index));
   }
@@ -88,6 +90,7 @@ export class PasterSortController extends AsyncController<PasterSortState> {
         this.workingPaster.code,
         order.map((f) => f.type),
       );
+      this.store.get(pasterEditLogProvider).mark(this.workingPaster.code);
       this.workingPaster = { ...this.workingPaster, funcs: order };
     } catch (e) {
       if (!this.isDisposed) this.publish({ ...this.current, addedItems: before });

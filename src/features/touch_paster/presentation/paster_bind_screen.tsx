@@ -62,14 +62,13 @@ export function PasterBindScreen({
     try {
       const code = await controller.bind();
       if (!mounted.current) return;
-      const bound = code ?? (args.pickUp === 1 ? null : args.code);
       if (!code) {
-        // without the bound sticker's code there is nothing to set up
+        // a claim whose reply names no sticker: there is nothing to set up
         await showPasterAlert(store, '绑定失败', '绑定失败');
         return;
       }
       showKivToast(store, '绑定成功');
-      onBound(bound ?? code);
+      onBound(code);
     } catch (e) {
       if (mounted.current) await showPasterAlert(store, errorTextForm(e), '绑定失败');
     } finally {

@@ -1,4 +1,5 @@
 import { useStore } from 'jotai';
+import { useRef } from 'react';
 import { useRouteAware } from '@/core/navigation/navigation_hooks';
 import { kivErrorText } from '@/core/network/error_text';
 import { whenAsync } from '@/core/state/async_value';
@@ -11,6 +12,7 @@ import {
   type PasterDetailState,
   pasterDetailControllerProvider,
 } from '../application/paster_detail_controller';
+import { pasterEditLogProvider } from '../application/paster_edit_log';
 import type { FuncItem, PasterItem } from '../data/paster_models';
 import { type FuncUiItem, funcUiSubtitle, funcUiTitle } from '../util/func_ui_item';
 import { errorTextForm } from '../util/paster_error_text';
@@ -54,8 +56,17 @@ export function PasterDetailScreen({
   const mounted = useMountedRef();
   const [state, controller] = useController(pasterDetailControllerProvider(code));
 
-  // what the ordering page or the editor saved is read again on return
-  useRouteAware({ didPopNext: () => void controller.load() });
+  // the sticker is read again on return only when the ordering page or an editor saved something
+  const edits = store.get(pasterEditLogProvider);
+  const seenEdits = useRef(edits.count(code));
+  useRouteAware({
+    didPopNext: () => {
+      const now = edits.count(code);
+      if (now === seenEdits.current) return;
+      seenEdits.current = now;
+      void controller.load();
+    },
+  });
 
   const onEditTitle = async (s: PasterDetailState) => {
     const r = await showTitleChangeSheet(store, s.data.title, s.data.subTitle);

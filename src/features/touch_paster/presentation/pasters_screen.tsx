@@ -134,9 +134,10 @@ export function PastersScreen({ routes }: { routes: PastersScreenRoutes }) {
     else await buyNfcCard(store, mounted);
   };
 
+  // a deployment without the introduction page shows the button inert rather than dead
+  const introUrl = settings.touchPaster?.introUrl ?? '';
   const openIntro = () => {
-    const url = settings.touchPaster?.introUrl;
-    if (url) store.get(webScreenOpenerProvider).open(new WebViewArgs({ url, title: '介绍' }));
+    if (introUrl) store.get(webScreenOpenerProvider).open(new WebViewArgs({ url: introUrl, title: '介绍' }));
   };
 
   const canPickUp = state.value?.canPickUp ?? false;
@@ -177,7 +178,14 @@ export function PastersScreen({ routes }: { routes: PastersScreenRoutes }) {
       testId="pasters_screen"
       header={<KivNavHeader title="diz管理" backId="paster_list_back" />}
       floatingButton={
-        <button type="button" className="paster-intro" data-testid="paster_intro" onClick={openIntro}>
+        <button
+          type="button"
+          className="paster-intro"
+          data-testid="paster_intro"
+          disabled={!introUrl}
+          aria-disabled={!introUrl}
+          onClick={openIntro}
+        >
           <span className="paster-intro__icon" aria-hidden="true">
             ?
           </span>

@@ -1,5 +1,6 @@
 import { atom, type PrimitiveAtom, useAtomValue, useStore } from 'jotai';
 import { type ReactNode, useEffect, useMemo, useRef } from 'react';
+import { KIV_DOWNLOADED_TOAST } from '@/core/gallery/kiv_gallery';
 import { presentOverlay } from '@/core/navigation/navigation_providers';
 import type { OverlayHandle } from '@/core/navigation/overlay_controller';
 import { LeadPushSource, leadPushServiceProvider } from '@/core/push/lead_push_service';
@@ -17,7 +18,6 @@ import './calculator_shell.css';
 
 const SAVED_TOAST = '图片已保存到相册';
 /** A browser keeps the picture as a download, not in a photo album. */
-const DOWNLOADED_TOAST = '图片已下载';
 
 interface ModalState {
   readonly open: boolean;
@@ -102,7 +102,7 @@ export function CalculatorShell({ title, source, children }: CalculatorShellProp
     const result = await controller.saveQrCode(png);
     if (!mounted.current) return;
     if (result.outcome === 'saved') showToast(SAVED_TOAST);
-    else if (result.outcome === 'downloaded') showToast(DOWNLOADED_TOAST);
+    else if (result.outcome === 'downloaded') showToast(KIV_DOWNLOADED_TOAST);
     else if (result.outcome === 'permissionDenied')
       void showCalcAlert(store, '请打开相册访问权限', { title: '温馨提示' });
     else void showCalcAlert(store, result.message || '保存失败');

@@ -1,5 +1,6 @@
 import { useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
+import { KIV_DOWNLOADED_TOAST } from '@/core/gallery/kiv_gallery';
 import { presentOverlay } from '@/core/navigation/navigation_providers';
 import type { AppStore } from '@/core/state/overridable';
 import { PrescriptionPanel } from '@/design_system/widgets/calculators/prescription_modal';
@@ -37,7 +38,7 @@ function PrescriptionSheet({ qrImageUrl, close }: { qrImageUrl: string; close: (
     if (!mounted.current) return;
     if (result.outcome === 'saved' || result.outcome === 'downloaded') {
       store.get(competitionTrackServiceProvider).saveImage();
-      showToast(result.outcome === 'saved' ? '保存成功' : '图片已下载');
+      showToast(result.outcome === 'saved' ? '保存成功' : KIV_DOWNLOADED_TOAST);
     } else if (result.outcome === 'permissionDenied') {
       void showKivCenterDialog(store, {
         title: '提示',

@@ -1,7 +1,11 @@
+import { ANSWER_BROKEN } from '../../application/chat_controller';
 import type { ChatMessage } from '../../data/chat_models';
 import { GuideOption, withKeys } from './guide_view';
 
-/** A question (right) or an answer (left); only a finished answer offers "分享" and "复制". */
+/**
+ * A question (right) or an answer (left); only a finished answer offers "分享" and "复制". An
+ * answer cut off mid-stream keeps its text and says it is incomplete.
+ */
 export function MessageCell({
   message,
   onShare,
@@ -21,8 +25,13 @@ export function MessageCell({
       <div className="ds-bubble" data-loading={message.isLoading ? 'true' : undefined}>
         <span className="ds-bubble__text">{message.content}</span>
         {message.isLoading ? <span className="ds-bubble__dots" role="img" aria-label="回答中" /> : null}
+        {message.interrupted && message.content !== ANSWER_BROKEN ? (
+          <span className="ds-bubble__broken" data-testid="ds_answer_broken">
+            {ANSWER_BROKEN}
+          </span>
+        ) : null}
       </div>
-      {!own && !message.isLoading ? (
+      {!own && !message.isLoading && !message.interrupted ? (
         <div className="ds-msg__actions">
           <button
             type="button"

@@ -3,6 +3,8 @@ import { useAtom, useAtomValue } from 'jotai';
 import { type PointerEvent as ReactPointerEvent, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useKivNavigator } from '@/core/navigation/navigation_hooks';
 import { kivTrackServiceProvider } from '@/core/observability/tracking/kiv_track_providers';
+import { openPopupCountProvider } from '@/core/shell/popup_providers';
+import { useListenable } from '@/core/state/value_notifier';
 import { KivVideoPlayCommand, KivVideoPlayer } from '@/design_system/widgets/video';
 import { VideoPlayerArgs } from '@/features/image_browser/data/image_browser_args';
 import { errorDetail } from '@/shared/util/error_detail';
@@ -183,7 +185,23 @@ export function FloatingVideoTutorial({
     }
   };
 
+  // a sheet or dialog over the page (the service QR sheet) pauses the video as a page over it
+  // would; it plays on once the last one closed, unless the user paused it meanwhile
+  const popups = useListenable(useAtomValue(openPopupCountProvider));
+  const pausedByPopup = useRef(false);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: only a change of the pop-up count acts
+  useEffect(() => {
+    if (popups > 0 && playing) {
+      pausedByPopup.current = true;
+      command.pause();
+    } else if (popups === 0 && pausedByPopup.current) {
+      pausedByPopup.current = false;
+      command.play();
+    }
+  }, [popups]);
+
   const togglePlay = () => {
+    pausedByPopup.current = false;
     const next = !playing;
     setPlaying(next);
     if (next) command.play();
