@@ -70,7 +70,7 @@ describe('stream limits', () => {
     '%s over its limit ends the stream with SseLimitError after the events before it',
     async (_name, limits, chunks, kind) => {
       // more would follow: the client stops reading and closes the connection
-    const { res, state } = streamed([...chunks, 'data: late\n\n', 'data: later\n\n']);
+      const { res, state } = streamed([...chunks, 'data: late\n\n', 'data: later\n\n']);
       const client = new HttpSseClient(async () => res, { ...SSE_LIMITS, ...limits });
       const { events, error } = await drain(client.connect('https://x/s', {}));
       expect(events).toEqual([{ event: 'message', data: 'ok' }]);
