@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  ARTICLE_MAX_DEPTH,
   isSafeArticleUrl,
   renderArticleNodes,
   sanitizeArticleHtml,
@@ -93,6 +94,34 @@ describe('sanitizeArticleHtml', () => {
       '<div onmouseover="x()"><table><tr><td><img src=x onerror=alert(1)><scr<script>ipt>alert(2)</script></td></tr></table></div>',
     );
     expect(out).not.toMatch(/onerror|onmouseover|<script/i);
+  });
+});
+
+function depthOf(node: Node): number {
+  let deepest = 0;
+  for (const child of node.childNodes)
+    deepest = Math.max(deepest, child.nodeType === 1 ? 1 + depthOf(child) : 0);
+  return deepest;
+}
+
+describe('hostile nesting (19 KB bodies)', () => {
+  it.each([
+    // the closing picture sits in the innermost element: kept under unwrapped ones, gone past the limit
+    ['unwrapped elements, each with text', '<div>x'.repeat(3166), 1],
+    ['kept elements, each with text', '<blockquote>x'.repeat(1460), ARTICLE_MAX_DEPTH],
+    ['kept inside unwrapped', '<div><p><strong>x'.repeat(1117), ARTICLE_MAX_DEPTH],
+    ['list in list', '<ul><li>x'.repeat(2111), ARTICLE_MAX_DEPTH],
+  ])('%s: cleans at once, nests at most the limit and keeps every text in order', (_name, html, depth) => {
+    const started = performance.now();
+    const nodes = sanitizeArticleNodes(`${html}<script>alert(1)</script><img src=x onerror=alert(2)>end`);
+    // one pass over the nodes: unwrapping in place moved the growing text runs up level by level
+    expect(performance.now() - started).toBeLessThan(1000);
+    expect(depthOf(nodes)).toBe(depth);
+    const expectedText = `${'x'.repeat(html.split('x').length - 1)}end`;
+    expect(nodes.textContent).toBe(expectedText);
+    const box = document.createElement('div');
+    box.appendChild(nodes);
+    expect(box.innerHTML).not.toMatch(/<script|onerror/);
   });
 });
 
