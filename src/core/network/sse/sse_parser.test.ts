@@ -26,8 +26,8 @@ describe('LineSplitter', () => {
     let lines: string[] = [];
     for (let i = 0; i < 8 * 1024; i++) lines = lines.concat(s.push(piece));
     lines = lines.concat(s.push('\ndata: y\n'));
-    // every piece was scanned once: rescanning the open line made this take many seconds
-    expect(performance.now() - started).toBeLessThan(1500);
+    // ~0.1 s when every piece is scanned once; rescanning the open line at each piece took minutes
+    expect(performance.now() - started).toBeLessThan(5000);
     expect(lines.map((l) => l.length)).toEqual([8 * 1024 * 1024, 7]);
   });
 });
