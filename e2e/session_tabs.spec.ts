@@ -1,5 +1,19 @@
 import { expect, type Page, test } from '@playwright/test';
-import { DEMO_USERS, resetStub, STUB, startSignedIn, unknownStubRequests } from './support/sign_in';
+import { DEMO_USERS, resetStub, STUB, startSignedIn, stubSet, unknownStubRequests } from './support/sign_in';
+
+interface BindingState {
+  devices: string[];
+  boundSessions: Record<string, string>;
+  held: number;
+  log: Array<{ api: string; keyId?: string; signed?: boolean; refused?: number | null }>;
+}
+
+async function bindingState(page: Page): Promise<BindingState> {
+  return (await page.request.get(`${STUB}/__test/device-binding`)).json();
+}
+
+/** Full API names are the gateway's entries; "registerDevice" and "bindSession" the binding's own. */
+const callsOf = (state: BindingState, api: string) => state.log.filter((e) => e.api === api);
 
 async function authKeys(page: Page): Promise<string[]> {
   return page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('CapacitorStorage.auth.')));
@@ -13,22 +27,34 @@ test.afterEach(async ({ page }) => {
   expect(await unknownStubRequests(page)).toEqual([]);
 });
 
-test('a logout in one tab signs out the other tab on the same storage, and nothing comes back', async ({
+test("a second tab opened during the first tab's device bind binds with the same key; a logout in one tab signs out the other, and nothing comes back", async ({
   page,
   context,
 }) => {
+  // the first tab's key registration waits until the second tab has started binding too
+  await stubSet(page, { holdRegisterDevice: true, requireDeviceSignature: true });
   await startSignedIn(page, DEMO_USERS.lin);
-  // a tab reads the stored preferences once when it starts: the second one opens after the first
-  // has bound its device key, as it would on a real second visit
-  await expect
-    .poll(async () => {
-      const state = await (await page.request.get(`${STUB}/__test/device-binding`)).json();
-      return Object.keys(state.boundSessions ?? {}).length;
-    })
-    .toBeGreaterThan(0);
+  await expect.poll(async () => (await bindingState(page)).held).toBe(1);
   const other = await context.newPage();
   await other.goto('/');
+  await expect
+    .poll(async () => callsOf(await bindingState(page), 'zo-gateway-getTimeStamp').length)
+    .toBeGreaterThanOrEqual(2);
+  await stubSet(page, { holdRegisterDevice: false });
+
+  await expect.poll(async () => callsOf(await bindingState(page), 'bindSession').length).toBe(2);
+  const state = await bindingState(page);
+  expect(callsOf(state, 'registerDevice')).toHaveLength(1);
+  expect(state.devices).toHaveLength(1);
+  expect(callsOf(state, 'bindSession').map((e) => e.keyId)).toEqual([state.devices[0], state.devices[0]]);
+  expect(Object.values(state.boundSessions)).toEqual([state.devices[0]]);
   await expect(other).toHaveURL(/\/torvo/);
+  // both tabs load home over the gateway with signed calls, and none is refused
+  for (const tab of [page, other]) await expect(tab.getByRole('region', { name: '商品传播' })).toBeVisible();
+  const after = await bindingState(page);
+  expect(after.log.filter((e) => e.refused !== undefined && e.refused !== null)).toEqual([]);
+  expect(after.log.some((e) => e.signed === true)).toBe(true);
+  for (const tab of [page, other]) await expect(tab.getByText('验证新设备')).toHaveCount(0);
 
   await page.getByRole('button', { name: '我的', exact: true }).click();
   await page.getByRole('navigation', { name: '我的' }).getByRole('button', { name: '退出登录' }).click();

@@ -3,6 +3,30 @@ import { asBool, resolvePushRoute, ticketDetailArgsFromPushParams } from './push
 
 const ctx = (visible = true) => ({ clothingMbtiVisible: () => visible });
 
+describe('launch parameters that are objects', () => {
+  // decoded JSON: an own "toString" that is no function made String() throw
+  const own = JSON.parse('{"toString":1,"valueOf":"x"}');
+  it.each([
+    [
+      'TicketDetailsScreen',
+      { sn: own, isShared: own, mpUserId: { a: 1 }, epid: '3', billId: 4 },
+      { sn: '{"toString":1,"valueOf":"x"}', isShared: false, mpUserId: '{"a":1}', epid: 3, billId: 4 },
+    ],
+    ['PasterBindScreen', { code: own, pickUp: own }, { code: '{"toString":1,"valueOf":"x"}', pickUp: 0 }],
+    [
+      'WebScreen',
+      { url: 'https://a.example/x', title: { toString: () => 'own' } },
+      { url: 'https://a.example/x', title: '{}' },
+    ],
+  ])('%s reads them by their JSON text, without calling their own toString', (name, params, extra) => {
+    expect(resolvePushRoute(name, params, ctx())?.extra).toMatchObject(extra);
+  });
+
+  it.each([[own], [{ toString: () => 'true' }], [['true']]])('isShared %j is not a flag', (value) => {
+    expect(asBool(value)).toBe(false);
+  });
+});
+
 describe('resolvePushRoute', () => {
   it.each([
     ['ShopGuideHomeScreen', {}, { path: '/shop-guide' }],

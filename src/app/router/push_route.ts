@@ -1,3 +1,4 @@
+import { jsonTextForm } from '@/shared/util/json_readers';
 import {
   billTypeFromCode,
   defaultMomentsInspirationArgs,
@@ -7,10 +8,13 @@ import {
   webViewArgs,
 } from './route_args';
 
-/** The string form of a value; null stays null. */
+/**
+ * The text form of a launch parameter (objects as their JSON text, never through an own
+ * `toString`); null stays null.
+ */
 function textOf(v: unknown): string | null {
   if (v == null) return null;
-  return String(v);
+  return jsonTextForm(v);
 }
 
 /** A decimal integer from a value's text, or null. */
@@ -25,7 +29,7 @@ export function asBool(v: unknown): boolean {
   if (typeof v === 'boolean') return v;
   if (typeof v === 'number') return v !== 0;
   if (v == null) return false;
-  const t = String(v).trim().toLowerCase();
+  const t = jsonTextForm(v).trim().toLowerCase();
   return t === 'true' || t === '1';
 }
 

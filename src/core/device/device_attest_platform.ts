@@ -25,4 +25,12 @@ export class DeviceAttestUnsupported extends Error {
   }
 }
 
+/** The key store holds no private key under the asked key id (another key replaced it, or none was made). */
+export class DeviceKeyNotHeld extends Error {
+  constructor(readonly keyId: string) {
+    super(`设备密钥不存在: ${keyId}`);
+    this.name = 'DeviceKeyNotHeld';
+  }
+}
+
 export const DEVICE_ATTEST_CHANNEL = 'com.norvane/device_attest';

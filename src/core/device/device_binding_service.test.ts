@@ -2,15 +2,22 @@ import { describe, expect, it } from 'vitest';
 import { ContentCenterException } from '../network/content_center_exception';
 import { KivLog } from '../observability/logan/kiv_log';
 import { InMemoryDeviceAttestPlatform } from '../platform/device_attest_in_memory';
-import { type BindingCall, DeviceBindingService } from './device_binding_service';
-import { InMemoryDeviceBindingStore } from './device_binding_store';
+import { type ProfileLock, profileLock } from '../platform/profile_lock';
+import { CachedPreferences } from '../storage/cached_preferences';
+import { BAD_BIND_SIGNATURE, type BindingCall, DeviceBindingService } from './device_binding_service';
+import {
+  type DeviceBindingStore,
+  InMemoryDeviceBindingStore,
+  SharedPrefsDeviceBindingStore,
+} from './device_binding_store';
 import { DeviceRequestSigner } from './device_request_signer';
 
 const NOW = 1_700_000_000_000;
 const CHALLENGE = 'Y2hhbGxlbmdl';
+const BAD_SIG = [-83, BAD_BIND_SIGNATURE] as const;
 
 /** A back end that answers by API name; bind answers are taken one per call. */
-function backEnd(options: { val?: unknown; bindCodes?: number[] } = {}) {
+function backEnd(options: { val?: unknown; bindCodes?: Array<number | readonly [number, string]> } = {}) {
   const calls: string[] = [];
   const bindCodes = [...(options.bindCodes ?? [])];
   let keys = 0;
@@ -25,8 +32,11 @@ function backEnd(options: { val?: unknown; bindCodes?: number[] } = {}) {
         keys++;
         return { keyId: `dk_${keys}`, trustLevel: 'software', echo: fields };
       case 'zo-eb-bindSession': {
-        const code = bindCodes.shift();
-        if (code !== undefined) throw new ContentCenterException(code, `bind ${code}`);
+        const next = bindCodes.shift();
+        if (next !== undefined) {
+          const [code, message] = typeof next === 'number' ? [next, `bind ${next}`] : next;
+          throw new ContentCenterException(code, message);
+        }
         return { trustLevel: 'software' };
       }
       default:
@@ -36,7 +46,11 @@ function backEnd(options: { val?: unknown; bindCodes?: number[] } = {}) {
   return { call, calls };
 }
 
-function setup(store = new InMemoryDeviceBindingStore(), platform = new InMemoryDeviceAttestPlatform()) {
+function setup(
+  store: DeviceBindingStore = new InMemoryDeviceBindingStore(),
+  platform = new InMemoryDeviceAttestPlatform(),
+  lock?: ProfileLock,
+) {
   const { log, engine } = KivLog.inMemory();
   const signer = new DeviceRequestSigner({ clock: () => NOW });
   const reports: string[] = [];
@@ -48,6 +62,7 @@ function setup(store = new InMemoryDeviceBindingStore(), platform = new InMemory
     track: (_e, p) => reports.push(`${p.step}|${(p.otherData as { detail: string }).detail}`),
     clock: () => NOW,
     random: (n) => new Uint8Array(n).fill(9),
+    lock,
   });
   const steps = () => reports.map((r) => r.split('|')[0]);
   return { service, signer, store, platform, reports, steps, engine };
@@ -105,6 +120,64 @@ describe('DeviceBindingService', () => {
     await service.ensureBound(call, false, 'S');
     expect(steps()).toEqual(['registered', 'rebuild_key', 'registered', 'failed']);
     expect(signer.isActive).toBe(false);
+  });
+
+  it.each([
+    ['once, then binds', [BAD_SIG], ['registered', 'rebuild_key', 'registered', 'bound'], true],
+    [
+      'once only: a second refusal fails',
+      [BAD_SIG, BAD_SIG],
+      ['registered', 'rebuild_key', 'registered', 'failed'],
+      false,
+    ],
+  ])(
+    'rebuilds a key whose bind signature is refused %s, never asking for verification',
+    async (_name, bindCodes, expected, active) => {
+      const { service, steps, signer } = setup();
+      await service.ensureBound(backEnd({ bindCodes }).call, false, 'S');
+      expect(steps()).toEqual(expected);
+      expect(service.verifyRequest.value).toBeNull();
+      expect(signer.isActive).toBe(active);
+    },
+  );
+
+  it('after a bind answered with verification, signs the session calls but not the verification', async () => {
+    const { service, signer } = setup();
+    await service.ensureBound(backEnd({ bindCodes: [[-83, '新设备需要验证']] }).call, false, 'S');
+    expect(service.verifyRequest.value).toBe('S');
+    expect(await signer.headersFor('zo-eb-verifyDeviceBind', [['code', '123456']], 'S')).toBeNull();
+    expect(await signer.headersFor('zo-mp-sendCode', [], 'S')).toBeNull();
+    expect(await signer.headersFor('zo-a', [], 'S')).not.toBeNull();
+  });
+
+  it('waits for the profile lock and then binds with the key another tab stored meanwhile', async () => {
+    // two tabs: each opened the shared store before either had a key
+    const shared = new Map<string, string>();
+    const backend = {
+      set: async (k: string, v: string) => void shared.set(k, v),
+      remove: async (k: string) => void shared.delete(k),
+      get: async (k: string) => shared.get(k) ?? null,
+    };
+    const otherTab = new SharedPrefsDeviceBindingStore(new CachedPreferences(new Map(), backend));
+    const lock = profileLock(`test-${Math.random()}`, null);
+    let release: () => void = () => {};
+    const held = lock(() => new Promise<void>((r) => (release = r)));
+    const platform = new InMemoryDeviceAttestPlatform();
+    await platform.createKey(new Uint8Array(1));
+    const { service, signer } = setup(
+      new SharedPrefsDeviceBindingStore(new CachedPreferences(new Map(), backend)),
+      platform,
+      lock,
+    );
+    const { call, calls } = backEnd();
+    const bound = service.ensureBound(call, false, 'S');
+    await expect.poll(() => calls).toEqual(['zo-gateway-getTimeStamp']);
+    await otherTab.saveKey('in-memory-p256', 'dk_other');
+    release();
+    await held;
+    await bound;
+    expect(calls).toEqual(['zo-gateway-getTimeStamp', 'zo-eb-bindSession']);
+    expect(signer.keyId).toBe('dk_other');
   });
 
   it('does not raise verification again for a postponed session, but a -83 rejection does', async () => {

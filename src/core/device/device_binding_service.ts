@@ -1,6 +1,7 @@
 import { ContentCenterException } from '../network/content_center_exception';
 import { base64ToBytes, bytesToBase64, secureRandomBytes, utf8ToBytes } from '../network/encrypted/bytes';
 import type { KivLog } from '../observability/logan/kiv_log';
+import { type ProfileLock, profileLock } from '../platform/profile_lock';
 import { ValueNotifier } from '../state/value_notifier';
 import type { DeviceAttestPlatform } from './device_attest_platform';
 import { DeviceAttestUnsupported } from './device_attest_platform';
@@ -17,6 +18,10 @@ export type BindingTrack = (eventType: string, params: Record<string, unknown>) 
 
 export const DEVICE_BINDING_EVENT = 'DEVICE_BINDING_RESULT';
 export const NOT_SIGNED_IN_VERIFY = '未登录，无法验证设备';
+/** The lock every tab of the profile takes to read, make or replace the device key and bind with it. */
+export const DEVICE_KEY_LOCK = 'kiv.device_key';
+/** The back end's -83 for a bind whose signature does not match the key: the key is broken, not new. */
+export const BAD_BIND_SIGNATURE = '绑定签名无效';
 
 export interface DeviceBindingDeps {
   readonly platform: DeviceAttestPlatform;
@@ -26,6 +31,8 @@ export interface DeviceBindingDeps {
   readonly track: BindingTrack;
   readonly random?: (n: number) => Uint8Array;
   readonly clock?: () => number;
+  /** Defaults to the profile-wide `DEVICE_KEY_LOCK`. */
+  readonly lock?: ProfileLock;
 }
 
 function typeName(e: unknown): string {
@@ -58,10 +65,12 @@ export class DeviceBindingService {
   private queue: Promise<void> = Promise.resolve();
   private readonly random: (n: number) => Uint8Array;
   private readonly clock: () => number;
+  private readonly lock: ProfileLock;
 
   constructor(private readonly deps: DeviceBindingDeps) {
     this.random = deps.random ?? secureRandomBytes;
     this.clock = deps.clock ?? (() => Date.now());
+    this.lock = deps.lock ?? profileLock(DEVICE_KEY_LOCK);
     deps.signer.onRejected = (sessionId, code) => this.onRejected(sessionId, code);
   }
 
@@ -139,14 +148,24 @@ export class DeviceBindingService {
     }
   }
 
-  private async run(sessionId: string, call: BindingCall): Promise<void> {
+  /**
+   * Binds the session with the profile's key, making one when there is none. Another tab may be
+   * doing the same: under the lock the stored key id is read again, so a key that tab has just
+   * registered is used, never replaced. `dropKey`: a key the back end refused, reset first unless
+   * another tab has replaced it already.
+   */
+  private async run(sessionId: string, call: BindingCall, dropKey: string | null = null): Promise<void> {
     if (!this.isCurrent(sessionId)) return;
     try {
       const offset = await this.serverOffset(call);
       if (!this.isCurrent(sessionId)) return;
-      const keyId = (await this.deps.store.keyId()) ?? (await this.register(call));
-      if (!this.isCurrent(sessionId)) return;
-      await this.bind(sessionId, call, keyId, offset, false);
+      await this.lock(async () => {
+        if (!this.isCurrent(sessionId)) return;
+        if (dropKey !== null && (await this.deps.store.keyId()) === dropKey) await this.resetKey();
+        const keyId = (await this.deps.store.keyId()) ?? (await this.register(call));
+        if (!this.isCurrent(sessionId)) return;
+        await this.bind(sessionId, call, keyId, offset, false);
+      });
     } catch (e) {
       if (e instanceof DeviceAttestUnsupported) this.report('unsupported', e.reason);
       else this.report('failed', describe(e));
@@ -217,13 +236,15 @@ export class DeviceBindingService {
     } catch (e) {
       if (!(e instanceof ContentCenterException)) throw e;
       if (!this.isCurrent(sessionId)) return;
-      if (e.code === -81 && !retry) {
+      const brokenKey = e.code === -81 || (e.code === -83 && e.message === BAD_BIND_SIGNATURE);
+      if (brokenKey && !retry) {
         this.report('rebuild_key', describe(e));
         await this.rebuildAndBind(sessionId, call, offset);
         return;
       }
-      if (e.code === -82 || e.code === -83) {
-        this.deps.signer.activate(keyId, this.deps.platform, offset, sessionId);
+      if (!brokenKey && (e.code === -82 || e.code === -83)) {
+        // the verification's own calls go unsigned: the back end has not bound this key to the session
+        this.deps.signer.activate(keyId, this.deps.platform, offset, sessionId, { bindRefused: true });
         this.report('need_verify', `code=${e.code}`);
         const dismissed = await this.deps.store.verifyDismissedSession();
         if (dismissed !== sessionId && this.isCurrent(sessionId)) this.verifyRequest.value = sessionId;
@@ -260,17 +281,14 @@ export class DeviceBindingService {
     }
     if (code !== -81) return;
     const call = this.currentCall;
+    const keyId = this.deps.signer.keyId;
     if (!call || this.jobs.has(sessionId)) return;
     if (this.rebuilt.has(sessionId)) {
       this.report('rebuild_skipped', 'already_rebuilt');
       return;
     }
     this.rebuilt.add(sessionId);
-    void this.enqueue(sessionId, async () => {
-      // queued behind other jobs: the session may have ended meanwhile
-      if (!this.isCurrent(sessionId)) return;
-      await this.resetKey();
-      await this.run(sessionId, call);
-    });
+    // queued behind other jobs: run checks that the session is still current
+    void this.enqueue(sessionId, () => this.run(sessionId, call, keyId));
   }
 }

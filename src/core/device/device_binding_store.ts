@@ -48,8 +48,10 @@ export class SharedPrefsDeviceBindingStore implements DeviceBindingStore {
     this.migrated = migrateDeviceBindingValues(prefs).catch(() => {});
   }
 
+  /** Read from the store itself: another tab of the profile may have registered a key since start-up. */
   async keyId(): Promise<string | null> {
     await this.migrated;
+    await this.prefs.reread?.(KEY_ID.name);
     return readPref(this.prefs, KEY_ID);
   }
 

@@ -31,6 +31,7 @@ export class DeviceRequestSigner {
   private boundSession: string | null = null;
   private keyIdValue: string | null = null;
   private serverOffsetMs = 0;
+  private bindRefused = false;
   /** Set by the binding service; told when the back end rejects a signed request. */
   onRejected: RejectionCallback | null = null;
   private pending: { readonly sessionId: string; readonly settled: Promise<unknown> } | null = null;
@@ -54,7 +55,18 @@ export class DeviceRequestSigner {
     return this.platform !== null && this.boundSession !== null && this.keyIdValue !== null;
   }
 
-  activate(keyId: string, platform: DeviceAttestPlatform, serverOffsetMs: number, sessionId: string): void {
+  /**
+   * `bindRefused`: the back end answered the bind with a verification request, so it has not
+   * taken this key for the session; the binding's own calls (the verification) then go unsigned.
+   */
+  activate(
+    keyId: string,
+    platform: DeviceAttestPlatform,
+    serverOffsetMs: number,
+    sessionId: string,
+    options: { bindRefused?: boolean } = {},
+  ): void {
+    this.bindRefused = options.bindRefused ?? false;
     this.keyIdValue = keyId;
     this.platform = platform;
     this.serverOffsetMs = serverOffsetMs;
@@ -93,6 +105,7 @@ export class DeviceRequestSigner {
     this.platform = null;
     this.boundSession = null;
     this.keyIdValue = null;
+    this.bindRefused = false;
   }
 
   /** The five headers, or null when inactive or bound to another session. */
@@ -105,6 +118,7 @@ export class DeviceRequestSigner {
     const keyId = this.keyIdValue;
     if (!platform || keyId === null || this.boundSession === null || this.boundSession !== sessionId)
       return null;
+    if (this.bindRefused && BINDING_API_NAMES.has(apiName)) return null;
     const params = deviceParamString(fields);
     const ts = String(this.clock() + this.serverOffsetMs);
     const nonce = bytesToBase64(this.random(16));

@@ -1,13 +1,15 @@
 // The browser's device key: a non-extractable ECDSA P-256 key made by WebCrypto and kept in
-// IndexedDB. It is a software key, and says so in its format and diagnostics.
+// IndexedDB under its key id. It is a software key, and says so in its format and diagnostics.
+// Tabs of one profile share the database: keying by id means a key made by another tab never
+// silently signs for this one's id.
 import { WebPlugin } from '@capacitor/core';
+import { DeviceKeyNotHeld } from '../device/device_attest_platform';
 import { base64ToBytes, bytesToBase64 } from '../network/encrypted/bytes';
 import type { DeviceAttestPlugin } from './device_attest_plugin';
 
 export const WEB_ATTEST_FORMAT = 'webcrypto-p256-software';
 const DB_NAME = 'kiv_device_attest';
 const STORE = 'keys';
-const SLOT = 'device';
 
 interface StoredKey {
   keyId: string;
@@ -59,7 +61,7 @@ export class DeviceAttestWeb extends WebPlugin implements DeviceAttestPlugin {
     );
     const keyId = `web-${crypto.randomUUID()}`;
     const stored: StoredKey = { keyId, privateKey: pair.privateKey };
-    await withStore('readwrite', (s) => s.put(stored, SLOT));
+    await withStore('readwrite', (s) => s.put(stored, keyId));
     return {
       format: WEB_ATTEST_FORMAT,
       attestation: `${bytesToBase64(spki)}.${bytesToBase64(proof)}`,
@@ -70,15 +72,16 @@ export class DeviceAttestWeb extends WebPlugin implements DeviceAttestPlugin {
 
   async sign(options: { dataB64: string; keyId: string }): Promise<{ signature: string }> {
     if (!this.available()) throw this.unavailable('WebCrypto 不可用');
-    const stored = (await withStore('readonly', (s) => s.get(SLOT))) as StoredKey | undefined;
-    if (!stored) throw new Error('设备密钥不存在');
+    const stored = (await withStore('readonly', (s) => s.get(options.keyId))) as StoredKey | undefined;
+    if (!stored || stored.keyId !== options.keyId) throw new DeviceKeyNotHeld(options.keyId);
     const data = base64ToBytes(options.dataB64);
     const sig = await crypto.subtle.sign(ECDSA_SIGN, stored.privateKey, data as BufferSource);
     return { signature: bytesToBase64(new Uint8Array(sig)) };
   }
 
+  /** The profile has one device key: every stored one goes (also a record of the older one-slot layout). */
   async deleteKey(): Promise<void> {
     if (!this.available()) return;
-    await withStore('readwrite', (s) => s.delete(SLOT));
+    await withStore('readwrite', (s) => s.clear());
   }
 }

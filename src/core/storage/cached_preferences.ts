@@ -4,6 +4,8 @@ import type { PlatformPreferences } from './platform_preferences';
 export interface PreferencesBackend {
   set(key: string, encoded: string): Promise<void>;
   remove(key: string): Promise<void>;
+  /** The stored text under the key, read now; absent where only this process writes. */
+  get?(key: string): Promise<string | null>;
 }
 
 function decode(encoded: string): unknown {
@@ -88,6 +90,13 @@ export class CachedPreferences implements PlatformPreferences {
   async remove(key: string): Promise<void> {
     this.values.delete(key);
     await this.backend?.remove(key);
+  }
+
+  async reread(key: string): Promise<void> {
+    if (!this.backend?.get) return;
+    const encoded = await this.backend.get(key);
+    if (encoded === null) this.values.delete(key);
+    else this.values.set(key, decode(encoded));
   }
 
   private async put(key: string, value: unknown): Promise<void> {

@@ -21,6 +21,11 @@ export interface PlatformPreferences {
   setDouble(key: string, value: number): Promise<void>;
   setStringList(key: string, value: readonly string[]): Promise<void>;
   remove(key: string): Promise<void>;
+  /**
+   * Reads the key's stored value again, for a value another tab of the profile may have written
+   * since opening; absent where nothing else writes the store.
+   */
+  reread?(key: string): Promise<void>;
 }
 
 /** The opened platform preferences; start-up binds them. */

@@ -7,6 +7,7 @@ export class PluginPlatformPreferences extends CachedPreferences {
     super(initial, {
       set: (key, value) => Preferences.set({ key, value }),
       remove: (key) => Preferences.remove({ key }),
+      get: async (key) => (await Preferences.get({ key })).value,
     });
   }
 

@@ -12,6 +12,8 @@ import {
 import { fail, type GatewayCall, ok } from '../gateway';
 
 const TS_WINDOW_MS = 5 * 60_000;
+const HOLD_LIMIT_MS = 20_000;
+const HOLD_POLL_MS = 20;
 const UNSIGNED_APIS = new Set([
   'zo-gateway-getTimeStamp',
   'zo-eb-getDeviceChallenge',
@@ -34,6 +36,8 @@ interface Device {
  * - signedRejectCodes: codes answered by the next signed gateway calls, one per call;
  * - requireDeviceSignature: a bound session's unsigned gateway calls are refused with -83 (calls
  *   to the content center's own endpoint take no device signature).
+ * - holdRegisterDevice: true holds every key registration until the switch is cleared (at most
+ *   HOLD_LIMIT_MS), so a test can act while a bind is under way; `held` counts the waiting ones.
  * A signed call is refused with -83 unless its "qe-dev-kid" is the key bound to its session.
  */
 export const deviceBinding: StubModule = (ctx, gateway, app) => {
@@ -51,6 +55,17 @@ export const deviceBinding: StubModule = (ctx, gateway, app) => {
     seenNonces.clear();
     log.length = 0;
   });
+
+  let held = 0;
+  const heldWhile = async (name: string) => {
+    held++;
+    try {
+      for (const end = Date.now() + HOLD_LIMIT_MS; ctx.switches[name] === true && Date.now() < end; )
+        await new Promise((resolve) => setTimeout(resolve, HOLD_POLL_MS));
+    } finally {
+      held--;
+    }
+  };
 
   const takeSwitchCode = (name: string): number | null => {
     const list = ctx.switches[name];
@@ -72,7 +87,8 @@ export const deviceBinding: StubModule = (ctx, gateway, app) => {
       challenges.add(challenge);
       return ok({ challenge });
     },
-    'zo-eb-registerDevice': (call) => {
+    'zo-eb-registerDevice': async (call) => {
+      await heldWhile('holdRegisterDevice');
       const { format = '', attestation = '', challenge = '' } = call.fields;
       if (!challenges.delete(challenge)) return fail(-1, 'challenge 无效或已使用');
       if (!SOFTWARE_FORMATS.has(format)) return fail(-1, `不支持的证明格式 ${format}`);
@@ -87,7 +103,10 @@ export const deviceBinding: StubModule = (ctx, gateway, app) => {
       if (!verifyEcdsa(key, Buffer.from(challenge, 'base64'), Buffer.from(proof ?? '', 'base64'))) {
         return fail(-1, '证明签名无效');
       }
-      const keyId = `dk_${randomBytes(8).toString('hex')}`;
+      // a key store that names its keys (the browser's) keeps its name; others get one
+      const proposed = call.fields.keyId ?? '';
+      if (proposed !== '' && devices.has(proposed)) return fail(-1, 'keyId 已登记');
+      const keyId = proposed !== '' ? proposed : `dk_${randomBytes(8).toString('hex')}`;
       devices.set(keyId, { key, format });
       log.push({ api: 'registerDevice', keyId, format });
       return ok({ keyId, trustLevel: 'software' });
@@ -157,6 +176,7 @@ export const deviceBinding: StubModule = (ctx, gateway, app) => {
     devices: [...devices.keys()],
     boundSessions: Object.fromEntries(boundSessions),
     needsVerify: [...needsVerify],
+    held,
     log,
   }));
 };

@@ -1,6 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { Provider } from 'jotai';
 import { describe, expect, it, vi } from 'vitest';
+import { kivNavigatorProvider } from '@/core/navigation/navigation_providers';
 import { KivLog, kivLogProvider } from '@/core/observability/logan/kiv_log';
 import { InMemoryAppLinks } from '@/core/platform/app_links/app_links';
 import { InMemoryWechat } from '@/core/platform/wechat/in_memory_wechat';
@@ -12,8 +13,10 @@ import { LinkBootstrapHost } from './link_bootstrap_host';
 
 const settle = () => act(async () => await new Promise((r) => setTimeout(r, 60)));
 
-function setup(launch: { wechat?: string; link?: string; noAuthorizer?: boolean }) {
+function setup(launch: { wechat?: string; link?: string; noAuthorizer?: boolean; push?: () => unknown }) {
   const store = createAppStore();
+  const push = vi.fn(launch.push ?? (async () => undefined));
+  store.set(kivNavigatorProvider, { push } as never);
   const { log, engine } = KivLog.inMemory();
   store.set(kivLogProvider, log);
   const sdk = new InMemoryWechat();
@@ -30,7 +33,7 @@ function setup(launch: { wechat?: string; link?: string; noAuthorizer?: boolean 
       <LinkBootstrapHost />
     </Provider>,
   );
-  return { store, grant, engine, links };
+  return { store, grant, engine, links, push };
 }
 
 const SCAN_AUTH = JSON.stringify({
@@ -86,5 +89,41 @@ describe('LinkBootstrapHost', () => {
     expect(second.grant).not.toHaveBeenCalled();
     expect(second.engine.lines.some((l) => l.text.startsWith('deeplink.drop'))).toBe(true);
     void engine;
+  });
+
+  it('opens a receipt link whose fields are objects with their own toString', async () => {
+    const own = { toString: 1, valueOf: 'x' };
+    const { push } = setup({
+      wechat: JSON.stringify({
+        tagOne: 'ticketdetail',
+        from: 'x',
+        sn: own,
+        isShared: own,
+        epid: 1,
+        billId: 2,
+      }),
+    });
+    await vi.waitFor(() => expect(push).toHaveBeenCalledTimes(1));
+    expect(push.mock.calls[0]).toMatchObject([
+      '/ticket-detail',
+      { args: { sn: JSON.stringify(own), isShared: false, epid: 1, billId: 2 } },
+    ]);
+  });
+
+  it('logs and drops a link it cannot open, and handles the next one', async () => {
+    const wechat = JSON.stringify({ tagOne: 'ticketdetail', from: 'x', sn: 'S', epid: 1, billId: 2 });
+    const { engine, links, grant } = setup({
+      wechat,
+      push: () => {
+        throw new TypeError('no navigator');
+      },
+    });
+    await vi.waitFor(() =>
+      expect(engine.lines.map((l) => l.text)).toContain(
+        `deeplink.drop 无法读取的启动参数 len=${wechat.length} err=TypeError`,
+      ),
+    );
+    links.open(`https://a.example/x?extInfo=${encodeURIComponent(SCAN_AUTH)}`);
+    await vi.waitFor(() => expect(grant).toHaveBeenCalledWith('88', '1700000000'));
   });
 });

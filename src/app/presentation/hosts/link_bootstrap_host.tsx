@@ -9,12 +9,13 @@ import { appLinksProvider, wechatExtMsgServiceProvider } from '@/core/share/wech
 import { cloudBillUrlBuilderProvider, scanAuthorizeProvider } from '@/core/shell/feature_ports';
 import type { AppStore } from '@/core/state/overridable';
 import { showKivToast } from '@/design_system/widgets/feedback/kiv_toast_state';
+import { jsonTextForm } from '@/shared/util/json_readers';
 import { navigatePushRoute } from '../../router/navigate_push_route';
 
 const CONTENT_HOSTS = [hostOf(AppEnvConfig.prod.ccbBase), hostOf(AppEnvConfig.test.ccbBase)];
 
 function textOf(v: unknown): string {
-  return v == null ? '' : String(v);
+  return jsonTextForm(v);
 }
 
 async function authorize(store: AppStore, params: Record<string, unknown>): Promise<void> {
@@ -75,21 +76,28 @@ export function LinkBootstrapHost() {
     };
 
     const consume = (text: string) => {
-      const action = resolveDeepLink(text);
-      if (!action) {
-        log(`deeplink.drop 无法识别的启动参数 len=${text.length}`);
-        return;
-      }
-      if (!alive) return;
-      log(`deeplink.resolve tagOne=${action.tagOne}`);
-      if (action.kind === 'handler') {
-        if (action.handler === 'scanAuth') void authorize(store, action.params);
-      } else navigateAction(action);
       try {
-        const tracker = store.get(kivTrackServiceProvider);
-        trackDeepLinkAction((event, params) => tracker.track(event, params), action);
-      } catch {
-        // tracking needs a session
+        const action = resolveDeepLink(text);
+        if (!action) {
+          log(`deeplink.drop 无法识别的启动参数 len=${text.length}`);
+          return;
+        }
+        if (!alive) return;
+        log(`deeplink.resolve tagOne=${action.tagOne}`);
+        if (action.kind === 'handler') {
+          if (action.handler === 'scanAuth') void authorize(store, action.params);
+        } else navigateAction(action);
+        try {
+          const tracker = store.get(kivTrackServiceProvider);
+          trackDeepLinkAction((event, params) => tracker.track(event, params), action);
+        } catch {
+          // tracking needs a session
+        }
+      } catch (e) {
+        // a link this build cannot read opens nothing; it must not take the host down
+        log(
+          `deeplink.drop 无法读取的启动参数 len=${text.length} err=${e instanceof Error ? e.name : typeof e}`,
+        );
       }
     };
 

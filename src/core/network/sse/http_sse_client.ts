@@ -1,4 +1,25 @@
-import { LineSplitter, type SseEvent, SseParser } from './sse_parser';
+import {
+  LineSplitter,
+  SSE_ANSWER_LIMIT_BYTES,
+  SSE_EVENT_LIMIT_CHARS,
+  SSE_LINE_LIMIT_CHARS,
+  type SseEvent,
+  SseLimitError,
+  SseParser,
+} from './sse_parser';
+
+/** How much one answer may bring before it is ended with `SseLimitError`. */
+export interface SseLimits {
+  readonly lineChars: number;
+  readonly eventChars: number;
+  readonly answerBytes: number;
+}
+
+export const SSE_LIMITS: SseLimits = {
+  lineChars: SSE_LINE_LIMIT_CHARS,
+  eventChars: SSE_EVENT_LIMIT_CHARS,
+  answerBytes: SSE_ANSWER_LIMIT_BYTES,
+};
 
 export interface SseClient {
   /** Nothing is sent until the stream is iterated; aborting the signal ends it with the abort error. */
@@ -31,9 +52,15 @@ export class SseJsonAnswerError extends Error {
   }
 }
 
-/** The streaming client over a fetch of its own, with no time-outs, guards or signature. */
+/**
+ * The streaming client over a fetch of its own, with no time-outs, guards or signature. A line,
+ * an event or an answer over its limit ends the stream with `SseLimitError`.
+ */
 export class HttpSseClient implements SseClient {
-  constructor(private readonly fetchFn: typeof fetch = (...args) => fetch(...args)) {}
+  constructor(
+    private readonly fetchFn: typeof fetch = (...args) => fetch(...args),
+    private readonly limits: SseLimits = SSE_LIMITS,
+  ) {}
 
   async *connect(
     url: string,
@@ -52,12 +79,15 @@ export class HttpSseClient implements SseClient {
     if (!response.body) return;
     const reader = response.body.getReader();
     const decoder = new TextDecoder('utf-8', { fatal: true });
-    const lines = new LineSplitter();
-    const parser = new SseParser();
+    const lines = new LineSplitter(this.limits.lineChars);
+    const parser = new SseParser(this.limits.eventChars);
     let finished = false;
+    let bytes = 0;
     try {
       for (;;) {
         const { done, value } = await reader.read();
+        bytes += value?.byteLength ?? 0;
+        if (bytes > this.limits.answerBytes) throw new SseLimitError('answer', this.limits.answerBytes);
         const text = done ? decoder.decode() : decoder.decode(value, { stream: true });
         for (const line of done ? [...lines.push(text), ...lines.end()] : lines.push(text)) {
           const event = parser.line(line);

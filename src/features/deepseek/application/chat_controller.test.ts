@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { SseEvent } from '@/core/network/sse/sse_parser';
+import { type SseEvent, SseLimitError } from '@/core/network/sse/sse_parser';
 import { sessionOverride } from '@/core/session/session_providers';
 import { testSession } from '@/core/session/session_test_fixtures';
 import { createAppStore, override } from '@/core/state/overridable';
@@ -95,6 +95,19 @@ describe('ChatController', () => {
       { content: ANSWER_BROKEN, isLoading: false, interrupted: true },
     ]);
     expect(nothing.c.state.value!.isStreaming).toBe(false);
+  });
+
+  it('an answer cut at a stream limit stays unfinished as far as it came, unsaved', async () => {
+    const { c, saved } = rig({
+      events: [ev({ content: '夏日' })],
+      fail: new SseLimitError('line', 1_048_576),
+    });
+    await c.load();
+    await c.sendMessage('q');
+    await settle();
+    expect(answers(c)).toMatchObject([{ content: '夏日', isLoading: false }]);
+    expect(saved).toEqual([]);
+    expect(c.state.value!.isStreaming).toBe(false);
   });
 
   it('an answer for another request becomes its own message; undecodable data ends the answer', async () => {

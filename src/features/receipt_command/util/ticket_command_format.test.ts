@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { TicketCommandParams } from '../data/ticket_command_params';
-import { parseTicketCommand } from './ticket_command_format';
+import { parseTicketCommand, TICKET_COMMAND_SCAN_CHARS } from './ticket_command_format';
 
 describe('parseTicketCommand', () => {
   it.each([
@@ -20,6 +20,36 @@ describe('parseTicketCommand', () => {
 
   it.each(['et?sn= X?et', 'no command', 'ET?sn=X?ET'])('finds no command in %j', (text) => {
     expect(parseTicketCommand(text)).toBeNull();
+  });
+
+  it('finds what the pattern et\\?(\\S*)\\?et finds, in texts made of its characters', () => {
+    const pattern = /et\?(\S*)\?et/;
+    const alphabet = ['e', 't', '?', '=', '&', 's', 'n', ' ', '\n', '\u3000', '票'];
+    let seed = 7;
+    const next = () => {
+      seed = (seed * 1_103_515_245 + 12_345) % 2_147_483_648;
+      return seed;
+    };
+    for (let i = 0; i < 5000; i++) {
+      const text = Array.from({ length: next() % 24 }, () => alphabet[next() % alphabet.length]).join('');
+      const m = pattern.exec(text);
+      const expected = m ? parseTicketCommand(`et?${m[1]}?et`)?.pairs : undefined;
+      expect(parseTicketCommand(text)?.pairs, JSON.stringify(text)).toEqual(expected);
+    }
+  });
+
+  it('reads only the start of a long clipboard text, at once', () => {
+    const hostile = 'et?a'.repeat(50_000); // 200 KB that made the pattern backtrack for seconds
+    const started = performance.now();
+    expect(parseTicketCommand(hostile)).toBeNull();
+    expect(parseTicketCommand(`et?sn=K?et ${hostile}`)?.shortUrl).toBe('K');
+    expect(performance.now() - started).toBeLessThan(200);
+    const late = `${' '.repeat(TICKET_COMMAND_SCAN_CHARS)}et?sn=K?et`;
+    expect(parseTicketCommand(late)).toBeNull();
+    // a command up to the end of the searched start counts only when a blank ends it there
+    const atEdge = `${' '.repeat(TICKET_COMMAND_SCAN_CHARS - 10)}et?sn=K?et`;
+    expect(parseTicketCommand(`${atEdge} more`)?.shortUrl).toBe('K');
+    expect(parseTicketCommand(`${atEdge}?et`)).toBeNull();
   });
 });
 

@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
+  ARTICLE_MAX_DEPTH,
   isSafeArticleUrl,
   renderArticleNodes,
   sanitizeArticleHtml,
@@ -94,6 +95,43 @@ describe('sanitizeArticleHtml', () => {
     );
     expect(out).not.toMatch(/onerror|onmouseover|<script/i);
   });
+});
+
+function depthOf(node: Node): number {
+  let deepest = 0;
+  for (const child of node.childNodes)
+    deepest = Math.max(deepest, child.nodeType === 1 ? 1 + depthOf(child) : 0);
+  return deepest;
+}
+
+describe('hostile nesting (19 KB bodies)', () => {
+  it.each([
+    // the closing picture sits in the innermost element: kept under unwrapped ones, gone past the limit
+    ['unwrapped elements, each with text', '<div>x'.repeat(3166), 1],
+    ['kept elements, each with text', '<blockquote>x'.repeat(1460), ARTICLE_MAX_DEPTH],
+    ['kept inside unwrapped', '<div><p><strong>x'.repeat(1117), ARTICLE_MAX_DEPTH],
+    ['list in list', '<ul><li>x'.repeat(2111), ARTICLE_MAX_DEPTH],
+  ])(
+    '%s: cleans in one pass, nests at most the limit and keeps every text in order',
+    (_name, html, depth) => {
+      const body = `${html}<script>alert(1)</script><img src=x onerror=alert(2)>end`;
+      // node moves, the parser's own included: unwrapping in place moved the growing text runs up
+      // level by level, millions of moves for these bodies
+      const append = vi.spyOn(Node.prototype, 'appendChild');
+      const insert = vi.spyOn(Node.prototype, 'insertBefore');
+      const nodes = sanitizeArticleNodes(body);
+      const moves = append.mock.calls.length + insert.mock.calls.length;
+      append.mockRestore();
+      insert.mockRestore();
+      expect(moves).toBeLessThan(body.length);
+      expect(depthOf(nodes)).toBe(depth);
+      const expectedText = `${'x'.repeat(html.split('x').length - 1)}end`;
+      expect(nodes.textContent).toBe(expectedText);
+      const box = document.createElement('div');
+      box.appendChild(nodes);
+      expect(box.innerHTML).not.toMatch(/<script|onerror/);
+    },
+  );
 });
 
 describe('isSafeArticleUrl', () => {

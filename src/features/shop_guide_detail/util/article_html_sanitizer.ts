@@ -68,59 +68,83 @@ export function isSafeArticleUrl(value: string | null | undefined): boolean {
 
 const HTML_NS = 'http://www.w3.org/1999/xhtml';
 
+/**
+ * Kept elements nest at most this deep; deeper ones are unwrapped (their text stays in place).
+ * Hostile bodies nest thousands of levels, which no article needs and which costs the parser's
+ * output walk and the page's layout dearly.
+ */
+export const ARTICLE_MAX_DEPTH = 32;
+
 // A form's named controls shadow its own properties ("<input name=localName>"), so node facts are
 // read through the prototypes' getters, never as properties of the node itself.
 const getter = (proto: object, key: string) =>
   Object.getOwnPropertyDescriptor(proto, key)?.get as (this: Node) => unknown;
 const localNameOf = getter(Element.prototype, 'localName');
 const namespaceOf = getter(Element.prototype, 'namespaceURI');
+const firstChildOf = getter(Node.prototype, 'firstChild');
 const nextSiblingOf = getter(Node.prototype, 'nextSibling');
 const nodeTypeOf = getter(Node.prototype, 'nodeType');
 
-function sanitizeAttributes(el: Element, name: string): void {
+/** A kept element's copy in `doc` with only its allowed attributes (web links only). */
+function cleanCopy(el: Element, name: string, doc: Document): Element {
+  const copy = doc.createElement(name);
   const allowed = ATTRIBUTES[name] ?? NONE;
-  // getAttributeNames gives a fresh array, so removing while looping is safe
   for (const attr of el.getAttributeNames()) {
     const lower = attr.toLowerCase();
-    if (!allowed.has(lower)) {
-      el.removeAttribute(attr);
+    if (!allowed.has(lower)) continue;
+    const value = el.getAttribute(attr) ?? '';
+    const isLink = (name === 'img' && lower === 'src') || (name === 'a' && lower === 'href');
+    if (isLink && !isSafeArticleUrl(value)) continue;
+    copy.setAttribute(lower, value);
+  }
+  if (name === 'a') copy.setAttribute('rel', LINK_REL);
+  return copy;
+}
+
+interface Level {
+  /** The next source node to look at on this level. */
+  next: ChildNode | null;
+  /** Where what survives of it goes. */
+  readonly target: Node;
+  /** Kept elements around `target`. */
+  readonly depth: number;
+}
+
+/**
+ * Cleans the children of `source` into `out`, in one pass over the source without recursion:
+ * text nodes move over, kept elements are copied with their allowed attributes, dropped ones go
+ * with everything inside them, and any other element (or a kept one past the depth limit) gives
+ * only its cleaned children, in its place. Every node is handled once, however deep the nesting.
+ */
+function cleanInto(source: Node, out: Node, doc: Document): void {
+  const levels: Level[] = [{ next: firstChildOf.call(source) as ChildNode | null, target: out, depth: 0 }];
+  while (levels.length > 0) {
+    const level = levels[levels.length - 1];
+    const node = level.next;
+    if (!node) {
+      levels.pop();
       continue;
     }
-    const isLink = (name === 'img' && lower === 'src') || (name === 'a' && lower === 'href');
-    if (isLink && !isSafeArticleUrl(el.getAttribute(attr))) el.removeAttribute(attr);
-  }
-  if (name === 'a') el.setAttribute('rel', LINK_REL);
-}
-
-function sanitizeElement(el: Element, parent: Node): void {
-  const raw = localNameOf.call(el);
-  const name = typeof raw === 'string' ? raw.toLowerCase() : null;
-  if (name === null || DROPPED.has(name)) {
-    parent.removeChild(el);
-    return;
-  }
-  // only HTML elements are kept: a foreign one of the same name (MathML "a") is unwrapped
-  if (KEPT_SET.has(name) && namespaceOf.call(el) === HTML_NS) {
-    sanitizeAttributes(el, name);
-    sanitizeChildren(el);
-    return;
-  }
-  sanitizeChildren(el);
-  // the element goes, its (cleaned) children take its place in order
-  while (el.firstChild) parent.insertBefore(el.firstChild, el);
-  parent.removeChild(el);
-}
-
-function sanitizeChildren(node: Node): void {
-  // sibling links rather than a copied childNodes list: no array per element on long articles.
-  // The next sibling is taken first, since cleaning a child may remove or unwrap it.
-  let child = node.firstChild;
-  while (child) {
-    const next = nextSiblingOf.call(child) as ChildNode | null;
-    const type = nodeTypeOf.call(child);
-    if (type === 1) sanitizeElement(child as Element, node);
-    else if (type !== 3) node.removeChild(child);
-    child = next;
+    // the next sibling first: a text node leaves the source when it moves over
+    level.next = nextSiblingOf.call(node) as ChildNode | null;
+    const type = nodeTypeOf.call(node);
+    if (type === 3) {
+      level.target.appendChild(node);
+      continue;
+    }
+    if (type !== 1) continue;
+    const raw = localNameOf.call(node);
+    const name = typeof raw === 'string' ? raw.toLowerCase() : null;
+    if (name === null || DROPPED.has(name)) continue;
+    const children = firstChildOf.call(node) as ChildNode | null;
+    // only HTML elements are kept: a foreign one of the same name (MathML "a") is unwrapped
+    const kept = KEPT_SET.has(name) && namespaceOf.call(node) === HTML_NS && level.depth < ARTICLE_MAX_DEPTH;
+    if (kept) {
+      const copy = level.target.appendChild(cleanCopy(node as Element, name, doc));
+      levels.push({ next: children, target: copy, depth: level.depth + 1 });
+    } else {
+      levels.push({ next: children, target: level.target, depth: level.depth });
+    }
   }
 }
 
@@ -136,8 +160,7 @@ export function sanitizeArticleNodes(html: string | null | undefined): DocumentF
   if (text === '') return out;
   const root = doc.createElement('div');
   root.innerHTML = text;
-  sanitizeChildren(root);
-  while (root.firstChild) out.appendChild(root.firstChild);
+  cleanInto(root, out, doc);
   return out;
 }
 

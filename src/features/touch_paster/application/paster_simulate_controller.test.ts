@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ContentCenterException } from '@/core/network/content_center_exception';
-import type { SseEvent } from '@/core/network/sse/sse_parser';
+import { type SseEvent, SseLimitError } from '@/core/network/sse/sse_parser';
 import { sessionOverride } from '@/core/session/session_providers';
 import { testSession } from '@/core/session/session_test_fixtures';
 import { createAppStore, override } from '@/core/state/overridable';
@@ -14,7 +14,7 @@ const reply = (payload: Record<string, unknown>, event = 'reply'): SseEvent => (
   data: JSON.stringify({ payload }),
 });
 
-function rig(o: { events?: SseEvent[]; configFails?: unknown; hold?: boolean }) {
+function rig(o: { events?: SseEvent[]; configFails?: unknown; hold?: boolean; fail?: unknown }) {
   const opened: Array<{ sessionId: string | null; signal: AbortSignal; prompt: string }> = [];
   const states: string[] = [];
   const repo = {
@@ -31,6 +31,7 @@ function rig(o: { events?: SseEvent[]; configFails?: unknown; hold?: boolean }) 
           await new Promise((_r, reject) =>
             a.signal.addEventListener('abort', () => reject(new Error('aborted'))),
           );
+        if (o.fail) throw o.fail;
       })();
     },
   } as unknown as PasterAiRepository;
@@ -75,6 +76,12 @@ describe('AI preview', () => {
     const early = rig({ events: [reply({ content: '夏日' })] });
     await early.c.generate();
     expect(early.c.state).toEqual({ isLoading: false, content: '夏日', error: null });
+  });
+
+  it('an answer cut at a stream limit stops loading, keeps its text and shows no error', async () => {
+    const cut = rig({ events: [reply({ content: '夏日' })], fail: new SseLimitError('answer', 33_554_432) });
+    await cut.c.generate();
+    expect(cut.c.state).toEqual({ isLoading: false, content: '夏日', error: null });
   });
 
   it('a failed configuration shows its text, or the fallback, and is not thrown', async () => {
