@@ -30,4 +30,22 @@ describe('HttpSseClient', () => {
       { event: 'delta', data: '{"delta":"a"}' },
     ]);
   });
+
+  it('an abort by the listener ends the stream at once, even with events of the same chunk still unread', async () => {
+    // the whole answer arrives in one chunk, as it can on a busy machine
+    const res = new Response('data: a\n\ndata: b\n\ndata: c', {
+      status: 200,
+      headers: { 'content-type': 'text/event-stream' },
+    });
+    const abort = new AbortController();
+    const got: string[] = [];
+    const run = (async () => {
+      for await (const e of client(res).connect('https://x/s', {}, abort.signal)) {
+        got.push(e.data);
+        abort.abort();
+      }
+    })();
+    await expect(run).rejects.toMatchObject({ name: 'AbortError' });
+    expect(got).toEqual(['a']);
+  });
 });

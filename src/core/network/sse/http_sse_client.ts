@@ -85,19 +85,26 @@ export class HttpSseClient implements SseClient {
     let bytes = 0;
     try {
       for (;;) {
+        // events of a chunk already read are not handed out after an abort: the abort wins
+        signal?.throwIfAborted();
         const { done, value } = await reader.read();
         bytes += value?.byteLength ?? 0;
         if (bytes > this.limits.answerBytes) throw new SseLimitError('answer', this.limits.answerBytes);
         const text = done ? decoder.decode() : decoder.decode(value, { stream: true });
         for (const line of done ? [...lines.push(text), ...lines.end()] : lines.push(text)) {
           const event = parser.line(line);
-          if (event) yield event;
+          if (!event) continue;
+          yield event;
+          signal?.throwIfAborted();
         }
         if (done) break;
       }
       finished = true;
       const last = parser.end();
-      if (last) yield last;
+      if (last) {
+        signal?.throwIfAborted();
+        yield last;
+      }
     } finally {
       // a listener that stops early closes the connection
       if (!finished) await reader.cancel().catch(() => undefined);
