@@ -184,6 +184,9 @@ describe("a metric's explanation", () => {
   });
 
   it('knows when its figures are refreshed', () => {
-    expect(AlbumMetricCatalog.entry('freshness')).toMatchObject({ label: '数据什么时候更新', windowed: false });
+    expect(AlbumMetricCatalog.entry('freshness')).toMatchObject({
+      label: '数据什么时候更新',
+      windowed: false,
+    });
   });
 });
