@@ -98,7 +98,8 @@ test('TOP3 opens the ranking in its order; pages load and the tabs keep their wi
   await page.getByTestId('album_overview_top_sort_view').click();
   await page.getByTestId('album_overview_top_more').click();
   await expect(page.getByTestId('album_stats_tab_indicator_rank')).toBeVisible();
-  await expect(page.getByTestId('album_rank_sort_view')).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByTestId('album_rank_sort')).toHaveText(/相册点击数/);
+  await expect(page.locator('[data-testid^="album_rank_row_"]').first()).toContainText('相册点击数');
   await expect(page.getByTestId('album_rank_total')).toHaveText('共 130 条内容');
   const rows = page.locator('[data-testid^="album_rank_row_"]');
   await expect(rows.first()).toBeVisible();
