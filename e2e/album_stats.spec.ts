@@ -224,10 +224,18 @@ test('a slow answer shows the skeleton; an account without posts is asked to pub
   await expect(page.getByTestId('album_stats_window_switcher')).toHaveCount(0);
 });
 
-test("a ranked post opens its statistics; a deleted post's page says it is gone", async ({ page }) => {
+test("a ranked post opens its statistics; a deleted post's page says it is gone", async ({ page }, info) => {
   await openFromMyAlbum(page);
   const top = page.getByTestId('album_overview_top_0');
   await expect(top).toBeVisible();
+  // a wide card carries the order of its top posts in its heading
+  if (info.project.name === 'tablet')
+    await expect(
+      page
+        .getByTestId('album_stats_top_section')
+        .locator('header')
+        .getByTestId('album_overview_top_sort_view'),
+    ).toBeVisible();
   await top.click();
   await expect(page.getByTestId('album_post_stat_header')).toBeVisible();
   await expect(page.getByTestId('album_post_stat_cell_impression')).toBeVisible();
