@@ -30,5 +30,5 @@ export function AlbumStatsLoadingGate({ children }: { children: React.ReactNode 
     const t = setTimeout(() => setShown(true), 300);
     return () => clearTimeout(t);
   }, []);
-  return shown ? <>{children}</> : <div className="album-stats-gate" aria-busy="true" />;
+  return shown ? children : <div className="album-stats-gate" aria-busy="true" />;
 }
