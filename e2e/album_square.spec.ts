@@ -280,6 +280,15 @@ test.describe("a post's detail", () => {
     // a browser has no WeChat: the share says so
     await page.getByTestId('album_post_detail_share').click();
     await expect(page.getByText('没检测到微信，装了再试')).toBeVisible();
+    // the attempt is tracked as a share of one post
+    await expect
+      .poll(async () => {
+        const { events } = await (await page.request.get(`${STUB}/__test/track`)).json();
+        return (events as Array<{ eventType?: string; otherData?: Record<string, string> }>)
+          .filter((e) => e.eventType === 'UA_ALBUM_SHARE')
+          .map((e) => e.otherData?.from);
+      })
+      .toEqual(['post']);
     await expect(page.getByTestId('album_post_detail_repost')).toHaveCount(0);
     await page.getByTestId(`album_post_detail_delete_${id}`).click();
     await page.getByTestId('album_post_delete_confirm_ok').click();
@@ -293,5 +302,13 @@ test.describe("a post's detail", () => {
     await expect(page.getByTestId('album_post_detail_gone')).toContainText('这条内容看不到了');
     await page.getByTestId('album_back_entry').click();
     await expect(page).toHaveURL(/\/shangxin\/guang$/);
+    // another shop's album opened by its address leads back to the square too
+    await page.goto('/shangxin/guang/alb-up-03');
+    await expect(page.getByTestId('album_shop_cover_name')).toBeVisible();
+    await page.getByTestId('album_back_entry').first().click();
+    await expect(page).toHaveURL(/\/shangxin\/guang$/);
+    // a post link without its key opens the square
+    await page.goto('/shangxin/neirong');
+    await expect(page.getByTestId('album_square')).toBeVisible();
   });
 });

@@ -98,7 +98,8 @@ test('TOP3 opens the ranking in its order; pages load and the tabs keep their wi
   await page.getByTestId('album_overview_top_sort_view').click();
   await page.getByTestId('album_overview_top_more').click();
   await expect(page.getByTestId('album_stats_tab_indicator_rank')).toBeVisible();
-  await expect(page.getByTestId('album_rank_sort_view')).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByTestId('album_rank_sort')).toHaveText(/相册点击数/);
+  await expect(page.locator('[data-testid^="album_rank_row_"]').first()).toContainText('相册点击数');
   await expect(page.getByTestId('album_rank_total')).toHaveText('共 130 条内容');
   const rows = page.locator('[data-testid^="album_rank_row_"]');
   await expect(rows.first()).toBeVisible();
@@ -175,6 +176,17 @@ test('opened by its address, back leads to my album with the home tab below it',
   );
   await startSignedIn(page, DEMO_USERS.lin, '/shangxin/fangke');
   await expect(page.getByTestId('album_stats_tab_indicator_visitors')).toBeVisible();
+  // a doubled text size grows the tab labels by 1.3 at most
+  await page.evaluate(() => {
+    document.documentElement.style.fontSize = '32px';
+  });
+  const sizeOf = (id: string) =>
+    page.getByTestId(id).evaluate((el) => Number.parseFloat(getComputedStyle(el).fontSize));
+  expect(await sizeOf('album_stats_tab_visitors')).toBeCloseTo(26);
+  expect(await sizeOf('album_stats_tab_spread')).toBeCloseTo(20.8);
+  await page.evaluate(() => {
+    document.documentElement.style.fontSize = '';
+  });
   await page.getByTestId('album_stats_tab_spread').click();
   await expect(page).toHaveURL(/\/shangxin\/shuju\/chuanbo$/);
   await page.getByTestId('album_stats_page').getByTestId('nav_back').click();
@@ -210,4 +222,41 @@ test('a slow answer shows the skeleton; an account without posts is asked to pub
   await page.reload();
   await expect(page.getByTestId('album_stats_first_post')).toHaveText('去发布第一篇');
   await expect(page.getByTestId('album_stats_window_switcher')).toHaveCount(0);
+});
+
+test("a ranked post opens its statistics; a deleted post's page says it is gone", async ({ page }, info) => {
+  await openFromMyAlbum(page);
+  const top = page.getByTestId('album_overview_top_0');
+  await expect(top).toBeVisible();
+  // a wide card carries the order of its top posts in its heading
+  if (info.project.name === 'tablet')
+    await expect(
+      page
+        .getByTestId('album_stats_top_section')
+        .locator('header')
+        .getByTestId('album_overview_top_sort_view'),
+    ).toBeVisible();
+  await top.click();
+  await expect(page.getByTestId('album_post_stat_header')).toBeVisible();
+  await expect(page.getByTestId('album_post_stat_cell_impression')).toBeVisible();
+  await page.getByTestId('album_post_stat_page').getByTestId('nav_back').click();
+
+  await page.getByTestId('album_stats_tab_rank').click();
+  await expect(page.getByTestId('album_rank_total')).toHaveText(/^共 [\d,]+ 条内容$/);
+  const sort = page.getByTestId('album_rank_sort');
+  await expect(sort).toHaveText(/曝光量/);
+  await sort.click();
+  await page.getByTestId('album_rank_sort_share').click();
+  await expect(sort).toHaveText(/分享数/);
+  const row = page.locator('[data-testid^="album_rank_row_"]').first();
+  await expect(row).toContainText('分享数');
+  await row.click();
+  await expect(page.getByTestId('album_post_stat_header')).toBeVisible();
+
+  await page.goto('/shangxin/shuju/neirong/99999999');
+  await expect(page.getByTestId('album_stats_gone_state')).toContainText('这条内容不存在');
+  await expect(page.getByText('请检查网络后重试')).toHaveCount(0);
+  // without a post id the address leads to my album
+  await page.goto('/shangxin/shuju/neirong');
+  await expect(page.getByTestId('album_stats_entry')).toBeVisible();
 });

@@ -134,6 +134,17 @@ test('the spread tab shows where impressions came from and pages its contributor
   await openTab(page, 'spread');
   const body = panel(page);
   await expect(body.getByTestId('album_spread_headline_impression')).toContainText(/[\d,]+ 次/);
+  // the metric explains itself: how it is counted and which window it follows
+  await body
+    .getByTestId('album_spread_headline_impression')
+    .getByTestId('album_metric_label_impression')
+    .click();
+  const sheet = page.getByTestId('album_metric_info_sheet');
+  await expect(sheet.getByTestId('album_metric_info_怎么算')).toContainText('被划到的次数');
+  await expect(sheet.getByTestId('album_metric_info_窗口')).toContainText('近 7 天');
+  await expect(sheet.getByTestId('album_metric_info_要知道')).toHaveCount(0);
+  await page.keyboard.press('Escape');
+  await expect(sheet).toBeHidden();
   await expect(body.getByTestId('album_spread_peak')).toHaveText(/^峰值 23:00 · 占全天 [\d.]+%$/);
   await expect(body.getByTestId('album_spread_advice')).toHaveText(
     '曝光集中在 23:00–01:00，建议新款相册在 22:30 前发布并推送。',

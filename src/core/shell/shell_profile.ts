@@ -35,7 +35,11 @@ export const shellShopProfileSourceProvider = defaultedProvider<ShellShopProfile
 
 const defaultProfile = atom<HomeShopProfile>(homeShopProfileOf(null, null));
 
-/** The shop profile for the shell's drawer and rail; the default until the source has loaded. */
+/** While the shop's name is on its way: blank, so a known name never shows "我的小店" first. */
+export const PENDING_SHOP_PROFILE: HomeShopProfile = Object.freeze({ name: '', avatarUrl: null });
+const pendingProfile = atom<HomeShopProfile>(PENDING_SHOP_PROFILE);
+
+/** The shop profile for the shell's drawer and rail; blank until the source has loaded (unbound: the default). */
 export function useShellShopProfile(): HomeShopProfile {
   const source = useAtomValue(shellShopProfileSourceProvider);
   const [loaded, setLoaded] = useState<{ readonly atom: Atom<HomeShopProfile> } | null>(null);
@@ -52,5 +56,5 @@ export function useShellShopProfile(): HomeShopProfile {
       live = false;
     };
   }, [source]);
-  return useAtomValue(loaded?.atom ?? defaultProfile);
+  return useAtomValue(loaded?.atom ?? (source ? pendingProfile : defaultProfile));
 }

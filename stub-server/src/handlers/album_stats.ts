@@ -192,7 +192,8 @@ export const albumStats: StubModule = (ctx, _gateway, app) => {
     const pageSize = Math.min(50, Math.max(1, Number(q.pageSize ?? 20) || 20));
     const posts = published(ctx, req, userId);
     const today = chinaDayIndex(Date.now());
-    const cur = sumOver(posts, today - days + 1, today);
+    const from = today - days + 1;
+    const cur = sumOver(posts, from, today);
     const ranked = [...posts].sort(
       (a, b) =>
         (cur.perPost.get(b.id)?.[key] ?? 0) - (cur.perPost.get(a.id)?.[key] ?? 0) ||
@@ -201,8 +202,9 @@ export const albumStats: StubModule = (ctx, _gateway, app) => {
     return {
       days,
       sortBy,
+      // the same window's totals as the overview's
       summary: {
-        postCnt: posts.length,
+        postCnt: metrics(posts, cur.totals, from, today).postCnt,
         impressionPv: cur.totals.impressionPv,
         viewPv: cur.totals.viewPv,
         repostCnt: cur.totals.repostCnt,

@@ -88,9 +88,16 @@ export function postsOf(ctx: StubContext, userId: number, origin: string): StubP
       ...seedAlbumPosts(Date.now(), origin, () => albumWorld.nextId++, count),
     ];
     albumWorld.posts.set(owner, list);
+  } else if (ctx.switches.albumPendingEmpty === true && list.some(isSeededPending)) {
+    // switched on after the queue was first filled: the seeded rows leave, the test's own stay
+    list = list.filter((p) => !isSeededPending(p));
+    albumWorld.posts.set(owner, list);
   }
   return list;
 }
+
+const isSeededPending = (p: StubPost) =>
+  p.status === 'pending' && p.images.some((i) => i.docId?.startsWith('seed-'));
 
 export const okReply = (data: unknown) => ({ code: 0, message: 'ok', data });
 export const failReply = (code: number, message: string) => ({ code, message });

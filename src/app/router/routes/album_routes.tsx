@@ -12,6 +12,8 @@ const routes: RouteObject[] = [
     path: '/shangxin/guang/:albumKey',
     lazy: async () => ({ Component: (await squarePages()).AlbumDetailRoute }),
   },
+  // a post link without its key still lands somewhere useful
+  { path: '/shangxin/neirong', lazy: async () => ({ Component: (await squarePages()).AlbumSquareRoute }) },
   {
     path: '/shangxin/neirong/:postKey',
     lazy: async () => ({ Component: (await squarePages()).AlbumPostDetailRoute }),

@@ -44,6 +44,11 @@ const routes: RouteObject[] = [
     path: '/shangxin/shuju/chuanbo-gongxian',
     lazy: async () => ({ Component: (await pages()).AlbumSpreadContributorsRoute }),
   },
+  // a post's statistics without a post id: my album, where every post has its "数据"
+  {
+    path: '/shangxin/shuju/neirong',
+    lazy: async () => ({ Component: (await import('./album_pages')).MyAlbumRoute }),
+  },
   {
     path: '/shangxin/shuju/neirong/:postId',
     lazy: async () => ({ Component: (await pages()).AlbumPostStatRoute }),

@@ -1,12 +1,13 @@
-import { type JsonMap, statNum, statRecords } from './album_stat_readers';
+import { type JsonMap, statNum } from './album_stat_readers';
+import { type AlbumVisitorFlowItem, albumVisitorFlowItems } from './album_visitor_stat';
 
 /** The album line of my album and the home card: the last 7 days' figures and a few covers. */
 export interface AlbumHomeSummary {
   readonly impressionPv: number;
   readonly repostCnt: number;
   readonly covers: readonly string[];
-  /** Visitor actions as the server sent them; read by the visitors pages when they exist. */
-  readonly recentActions: readonly JsonMap[];
+  /** The latest visitor actions, for the home card's ticker. */
+  readonly recentActions: readonly AlbumVisitorFlowItem[];
 }
 
 export function albumHomeSummaryFromJson(json: JsonMap): AlbumHomeSummary {
@@ -20,6 +21,8 @@ export function albumHomeSummaryFromJson(json: JsonMap): AlbumHomeSummary {
     impressionPv: statNum(json.impressionPv),
     repostCnt: statNum(json.repostCnt),
     covers,
-    recentActions: statRecords(json.recentActions, (r) => r),
+    recentActions: albumVisitorFlowItems(json.recentActions),
   };
 }
+
+export const albumHomeSummaryHasRecentActions = (s: AlbumHomeSummary): boolean => s.recentActions.length > 0;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { albumHomeSummaryFromJson } from './album_home_summary';
+import { albumHomeSummaryFromJson, albumHomeSummaryHasRecentActions } from './album_home_summary';
 import {
   albumRankItemFromJson,
   albumRankPageFromJson,
@@ -105,5 +105,15 @@ describe('home summary reader', () => {
     const s = albumHomeSummaryFromJson({ covers: ['http://a/1.jpg', '  ', null, 7], repostCnt: '2' });
     expect(s.covers).toEqual(['http://a/1.jpg', '7']);
     expect(s.repostCnt).toBe(0);
+  });
+
+  it.each([
+    [undefined, 0],
+    ['x', 0],
+    [[{ kind: 'browse', visitorId: 'v1' }, 3, { kind: 'repost', visitorId: 'v2' }], 2],
+  ])('reads recentActions %j as %d visitor actions', (recentActions, n) => {
+    const s = albumHomeSummaryFromJson({ recentActions });
+    expect(s.recentActions.map((a) => a.visitorId)).toHaveLength(n);
+    expect(albumHomeSummaryHasRecentActions(s)).toBe(n > 0);
   });
 });

@@ -2,7 +2,7 @@ import { showSheet } from '@/core/navigation/navigation_providers';
 import type { AppStore } from '@/core/state/overridable';
 import { AlbumMetricCatalog } from '../util/album_metric_catalog';
 
-/** "指标说明": one entry per known key, with a window chip when a scope line is given. */
+/** "指标说明": one entry per known key, with a window chip when a scope line is given; caveats stay in the one-metric sheet. */
 export function showAlbumMetricGlossarySheet(
   store: AppStore,
   keys: readonly string[],
@@ -34,7 +34,6 @@ export function showAlbumMetricGlossarySheet(
                 ) : null}
               </div>
               <p>{e.definition}</p>
-              {e.caveat ? <p className="album-glossary__caveat">{e.caveat}</p> : null}
             </div>
           ))}
         </div>

@@ -1,12 +1,15 @@
-import { useStore } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
 import { useKivNavigator } from '@/core/navigation/navigation_hooks';
 import { whenAsync } from '@/core/state/async_value';
 import { invalidateProvider, useController } from '@/core/state/controller_provider';
 import { KivSegmentedControl } from '@/design_system/widgets/input/kiv_segmented_control';
+import { AlbumPostStatArgs } from '@/features/supply_chain_album/data/album_post_stat_args';
 import { AlbumPublishArgs } from '@/features/supply_chain_album/data/album_publish_args';
+import { AlbumRouteOf } from '@/features/supply_chain_album/util/album_route_of';
 import { albumOverviewMetricsProvider } from '../application/album_overview_metrics';
 import { albumStatOverviewControllerProvider } from '../application/album_stat_overview_controller';
+import { albumStatsTextMeasureProvider } from '../application/album_stats_ports';
 import { albumStatsWindowSelectionProvider } from '../application/album_stats_window_selection';
 import type { AlbumRankSort } from '../data/album_rank';
 import {
@@ -20,16 +23,21 @@ import { albumTrendPointDate } from '../util/album_stats_daily_value';
 import { AlbumStatsFormat } from '../util/album_stats_format';
 import { showAlbumMetricPickerSheet } from './album_metric_picker_sheet';
 import { AlbumStatsContentRow } from './album_stats_content_row';
-import { AlbumStatMetricCell, AlbumStatsEmptyState, AlbumStatsSectionCard } from './album_stats_kit';
+import {
+  AlbumStatMetricCell,
+  AlbumStatsEmptyState,
+  AlbumStatsNote,
+  AlbumStatsSectionCard,
+  AlbumStatsSkeletonBlock,
+  AlbumStatsSkeletonFrame,
+  AlbumStatsSkeletonGrid,
+  AlbumStatsSkeletonRows,
+} from './album_stats_kit';
 import { AlbumStatsLineChart } from './album_stats_line_chart';
 import { AlbumStatsMetricTrendLine } from './album_stats_meters';
-import {
-  AlbumStatsEmpty,
-  AlbumStatsErrorState,
-  AlbumStatsLoadingGate,
-  AlbumStatsSkeleton,
-} from './album_stats_states';
+import { AlbumStatsErrorState, AlbumStatsLoadingGate } from './album_stats_states';
 import { AlbumStatsWindowSwitcher } from './album_stats_window_switcher';
+import { useAlbumStatsWidth } from './use_album_stats_width';
 
 type TopSort = 'impression' | 'view' | 'repost';
 const TOP_SORTS: readonly TopSort[] = ['impression', 'view', 'repost'];
@@ -62,7 +70,11 @@ export function AlbumOverviewTab({ onOpenRank }: { onOpenRank: (sort: AlbumRankS
             <>
               {switcher}
               <AlbumStatsLoadingGate>
-                <AlbumStatsSkeleton rows={3} />
+                <AlbumStatsSkeletonFrame>
+                  <AlbumStatsSkeletonBlock height={116} />
+                  <AlbumStatsSkeletonGrid count={6} />
+                  <AlbumStatsSkeletonRows count={3} />
+                </AlbumStatsSkeletonFrame>
               </AlbumStatsLoadingGate>
             </>
           ),
@@ -77,29 +89,24 @@ export function AlbumOverviewTab({ onOpenRank }: { onOpenRank: (sort: AlbumRankS
               <>
                 {switcher}
                 {o.spreadTruncated ? (
-                  <p className="album-stats-note">
-                    转存的链条太长，这一屏的曝光只统计到了其中一部分，实际会更多
-                  </p>
+                  <AlbumStatsNote
+                    testId="album_overview_truncated"
+                    text="转存的链条太长，这一屏的曝光只统计到了其中一部分，实际会更多"
+                  />
                 ) : null}
                 <TrendSection o={o} />
                 <MetricsSection o={o} />
                 <TopSection o={o} sort={topSort} onSort={setTopSort} onMore={() => onOpenRank(topSort)} />
               </>
             ) : (
-              <AlbumStatsEmpty
-                title="还没发过相册"
-                body="发出去之后，谁看了、谁转走了，都会记在这里。"
-                action={
-                  <button
-                    type="button"
-                    className="album-stats-pill"
-                    data-testid="album_stats_first_post"
-                    onClick={() => void navigator.push('/shangxin/fabu', { args: AlbumPublishArgs.manual() })}
-                  >
-                    去发布第一篇
-                  </button>
-                }
-              />
+              <div className="album-stats-centered">
+                <AlbumStatsEmptyState
+                  kind="neverPosted"
+                  illustrated
+                  actionTestId="album_stats_first_post"
+                  onAction={() => void navigator.push('/shangxin/fabu', { args: AlbumPublishArgs.manual() })}
+                />
+              </div>
             ),
         },
         true,
@@ -114,11 +121,14 @@ function TrendSection({ o }: { o: AlbumStatOverview }) {
   return (
     <AlbumStatsSectionCard
       title="曝光趋势"
+      titleMetricKey={total >= 1 ? 'impression' : undefined}
+      scope="window"
+      scopeDays={o.days}
       testId="album_overview_trend_section"
       trailing={total >= 1 ? <span className="album-stats-card__aside">共 {n} 次</span> : undefined}
     >
       {total < 1 ? (
-        <AlbumStatsEmptyState kind="noImpression" days={o.days} />
+        <AlbumStatsEmptyState kind="noImpression" illustrated days={o.days} />
       ) : (
         <AlbumStatsLineChart
           points={o.trend.map((p) => ({ date: albumTrendPointDate(p.statDate), value: p.impressionPv }))}
@@ -161,6 +171,7 @@ function MetricsSection({ o }: { o: AlbumStatOverview }) {
           data-testid="album_overview_customize"
           onClick={() => void customise()}
         >
+          <TuneIcon />
           自定义
         </button>
       }
@@ -192,6 +203,31 @@ function MetricsSection({ o }: { o: AlbumStatOverview }) {
   );
 }
 
+function TuneIcon() {
+  return (
+    <svg viewBox="0 0 24 24" width="16" height="16" aria-hidden="true">
+      <path
+        d="M4 7h9M17 7h3M4 17h3M11 17h9"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="1.8"
+        strokeLinecap="round"
+      />
+      <circle cx="15" cy="7" r="2.2" fill="none" stroke="currentColor" strokeWidth="1.8" />
+      <circle cx="9" cy="17" r="2.2" fill="none" stroke="currentColor" strokeWidth="1.8" />
+    </svg>
+  );
+}
+
+const postStatArgsOf = (p: AlbumStatPost) =>
+  AlbumPostStatArgs.make({
+    coverUrl: p.coverUrl,
+    media: p.media,
+    styleName: p.productName,
+    captionLine: p.captionPreview,
+    createdAtMs: p.publishedAt > 0 ? p.publishedAt : null,
+  });
+
 function TopSection(props: {
   o: AlbumStatOverview;
   sort: TopSort;
@@ -199,56 +235,72 @@ function TopSection(props: {
   onMore: () => void;
 }) {
   const { o, sort } = props;
+  const navigator = useKivNavigator();
+  const measure = useAtomValue(albumStatsTextMeasureProvider);
+  const [ref, width] = useAlbumStatsWidth();
   const list = topListOf(o, sort);
   const metricKey = sort;
   const anyRank = TOP_SORTS.some((s) => canRank(o, s));
+  // the card's content width is the section's less its 12 px padding on each side
+  const wide = width > 0 && width + 24 - 32 >= 320 * (measure.textScale?.() ?? 1);
+  const control = anyRank ? (
+    <KivSegmentedControl
+      segments={TOP_SORTS}
+      selected={sort}
+      labelOf={(s) => TOP_LABEL[s]}
+      keyOf={(s) => `album_overview_top_sort_${s}`}
+      onChanged={props.onSort}
+    />
+  ) : null;
   return (
-    <section className="album-stats-card" data-testid="album_stats_top_section">
-      <header className="album-stats-card__head">
-        <h2 className="album-stats-card__title">相册 TOP3</h2>
-      </header>
-      {anyRank ? (
-        <KivSegmentedControl
-          segments={TOP_SORTS}
-          selected={sort}
-          labelOf={(s) => TOP_LABEL[s]}
-          keyOf={(s) => `album_overview_top_sort_${s}`}
-          onChanged={props.onSort}
-        />
-      ) : null}
-      {!canRank(o, sort) ? (
-        <AlbumStatsEmpty title={`近 ${o.days} 天还没有能排的内容`} />
-      ) : (
-        <>
-          <ol className="album-stats-rows">
-            {list.map((p, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: a top list is positions; ids may be empty
-              <li key={i}>
-                <AlbumStatsContentRow
-                  rank={i + 1}
-                  caption={p.captionPreview}
-                  productName={p.productName}
-                  coverUrl={p.coverUrl || (p.media[0]?.previewUrl ?? '')}
-                  publishedAt={p.publishedAt > 0 ? new Date(p.publishedAt) : null}
-                  valueText={AlbumStatsFormat.thousands(TOP_COUNT[sort](p))}
-                  metricName={AlbumMetricCatalog.label(metricKey)}
-                  testId={`album_overview_top_${i}`}
-                />
-              </li>
-            ))}
-          </ol>
-          {list.length > 2 ? (
-            <button
-              type="button"
-              className="album-stats-more"
-              data-testid="album_overview_top_more"
-              onClick={props.onMore}
-            >
-              查看更多 ›
-            </button>
-          ) : null}
-        </>
-      )}
-    </section>
+    <AlbumStatsSectionCard
+      title="相册 TOP3"
+      testId="album_stats_top_section"
+      trailing={wide && control ? <span className="album-stats-card__control">{control}</span> : undefined}
+    >
+      <div ref={ref} className="album-stats-card__body">
+        {!wide ? control : null}
+        {!canRank(o, sort) ? (
+          <AlbumStatsEmptyState kind="nothingToRank" illustrated days={o.days} />
+        ) : (
+          <>
+            <ol className="album-stats-rows">
+              {list.map((p, i) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: a top list is positions; ids may be empty
+                <li key={i}>
+                  <AlbumStatsContentRow
+                    rank={i + 1}
+                    caption={p.captionPreview}
+                    productName={p.productName}
+                    coverUrl={p.coverUrl}
+                    media={p.media}
+                    publishedAt={p.publishedAt > 0 ? new Date(p.publishedAt) : null}
+                    valueText={AlbumStatsFormat.thousands(TOP_COUNT[sort](p))}
+                    metricName={AlbumMetricCatalog.label(metricKey)}
+                    onTap={
+                      p.postId === ''
+                        ? undefined
+                        : () =>
+                            void navigator.push(AlbumRouteOf.postStat(p.postId), { args: postStatArgsOf(p) })
+                    }
+                    testId={`album_overview_top_${i}`}
+                  />
+                </li>
+              ))}
+            </ol>
+            {list.length > 2 ? (
+              <button
+                type="button"
+                className="album-stats-more"
+                data-testid="album_overview_top_more"
+                onClick={props.onMore}
+              >
+                查看更多 ›
+              </button>
+            ) : null}
+          </>
+        )}
+      </div>
+    </AlbumStatsSectionCard>
   );
 }

@@ -1,9 +1,11 @@
 import { useStore } from 'jotai';
 import { useState } from 'react';
+import { ContentCenterRestException } from '@/core/network/rest/content_center_rest_client';
 import { whenAsync } from '@/core/state/async_value';
 import { invalidateProvider, useController } from '@/core/state/controller_provider';
 import { KivNavHeader } from '@/design_system/widgets/page/kiv_nav_header';
 import { KivScaffold } from '@/design_system/widgets/page/kiv_scaffold';
+import { albumErrorText } from '@/features/supply_chain_album/application/album_error_text';
 import { albumSourceLinkOf } from '@/features/supply_chain_album/application/album_source_link';
 import { openAlbumMediaViewer } from '@/features/supply_chain_album/application/open_album_media_viewer';
 import { AlbumMedia } from '@/features/supply_chain_album/data/album_media_item';
@@ -43,9 +45,12 @@ import {
   AlbumStatsSkeletonRows,
 } from './album_stats_kit';
 import { AlbumStatsHelperHeader } from './album_stats_meters';
-import { AlbumStatsErrorState, AlbumStatsLoadingGate } from './album_stats_states';
+import { AlbumStatsErrorState, AlbumStatsGoneState, AlbumStatsLoadingGate } from './album_stats_states';
 import { AlbumStatsWindowSwitcher } from './album_stats_window_switcher';
 import './album_stats.css';
+
+/** The back end no longer has the post (deleted, or never mine): asking again cannot help. */
+const albumPostStatGone = (e: unknown) => e instanceof ContentCenterRestException && e.code === 404;
 
 const headerVisible = (args: AlbumPostStatArgs | undefined, d: AlbumPostStatDetail | null) =>
   (args !== undefined && !AlbumPostStatArgs.isEmpty(args)) ||
@@ -86,7 +91,12 @@ export function AlbumPostStatScreen({
                   </AlbumStatsSkeletonFrame>
                 </AlbumStatsLoadingGate>
               ),
-              error: () => <AlbumStatsErrorState onRetry={() => invalidateProvider(store, provider)} />,
+              error: (e) =>
+                albumPostStatGone(e) ? (
+                  <AlbumStatsGoneState text={albumErrorText(e, '这条内容不存在')} />
+                ) : (
+                  <AlbumStatsErrorState onRetry={() => invalidateProvider(store, provider)} />
+                ),
               data: (d) => <PostStatBody postId={postId} detail={d} metric={metric} onMetric={setMetric} />,
             },
             true,

@@ -193,11 +193,11 @@ export function AlbumPostSpreadSection({ spread: s, days }: { spread: AlbumPostS
   );
 }
 
-/** A reposter's shop, else their masked mobile, else "微信访客". */
+/** A reposter's shop, else their mobile (masked from 7 characters on), else "微信访客". */
 export function albumReposterName(shopName: string, mobile: string): string {
   if (shopName !== '') return shopName;
-  const masked = albumMaskMobile(mobile);
-  return masked ? `微信访客 · ${masked}` : '微信访客';
+  if (mobile.trim() === '') return '微信访客';
+  return `微信访客 · ${albumMaskMobile(mobile) ?? mobile.trim()}`;
 }
 
 export function AlbumPostHelperList({ helpers }: { helpers: AlbumPostHelperStat }) {

@@ -1,12 +1,14 @@
-import { useStore } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useRef } from 'react';
 import { useKivNavigator } from '@/core/navigation/navigation_hooks';
 import { whenAsync } from '@/core/state/async_value';
 import { invalidateProvider, useController } from '@/core/state/controller_provider';
-import { KivSegmentedControl } from '@/design_system/widgets/input/kiv_segmented_control';
 import { VirtualRows } from '@/design_system/widgets/list/virtual_rows';
+import { AlbumPostStatArgs } from '@/features/supply_chain_album/data/album_post_stat_args';
 import { AlbumPublishArgs } from '@/features/supply_chain_album/data/album_publish_args';
+import { AlbumRouteOf } from '@/features/supply_chain_album/util/album_route_of';
 import { albumRankControllerProvider, albumRankSortKeyProvider } from '../application/album_rank_controller';
+import { type AlbumStatsTextMeasure, albumStatsTextMeasureProvider } from '../application/album_stats_ports';
 import { albumStatsWindowSelectionProvider } from '../application/album_stats_window_selection';
 import {
   ALBUM_RANK_SORTS,
@@ -17,24 +19,98 @@ import {
 } from '../data/album_rank';
 import { AlbumMetricCatalog } from '../util/album_metric_catalog';
 import { AlbumStatsFormat } from '../util/album_stats_format';
+import { AlbumSortMenuButton } from './album_sort_menu_button';
 import { AlbumStatsContentRow } from './album_stats_content_row';
 import {
-  AlbumStatsEmpty,
-  AlbumStatsErrorState,
-  AlbumStatsLoadingGate,
-  AlbumStatsSkeleton,
-} from './album_stats_states';
+  AlbumStatMetricCell,
+  AlbumStatsEmptyState,
+  AlbumStatsSectionCard,
+  AlbumStatsSkeletonFrame,
+  AlbumStatsSkeletonGrid,
+  AlbumStatsSkeletonRows,
+} from './album_stats_kit';
+import { AlbumStatsErrorState, AlbumStatsLoadingGate } from './album_stats_states';
 import { AlbumStatsWindowSwitcher } from './album_stats_window_switcher';
+import { useAlbumStatsWidth } from './use_album_stats_width';
 
 const ROW_HEIGHT = 88;
 
-const SORT_LABEL: Record<AlbumRankSort, string> = {
-  impression: '曝光量',
-  view: '相册点击数',
-  contact: '联系他点击数',
-  repost: '转存量',
-  share: '分享数',
+const SORT_METRIC: Record<AlbumRankSort, string> = {
+  impression: 'impression',
+  view: 'view',
+  contact: 'wanted',
+  repost: 'repost',
+  share: 'share',
 };
+
+/** The glossary title of an order's metric ("联系他点击数" for contact). */
+export const albumRankMetricName = (sort: AlbumRankSort): string =>
+  AlbumMetricCatalog.label(SORT_METRIC[sort]);
+
+const SUMMARY_KEYS = ['posts', 'impression', 'view', 'repost'] as const;
+
+/** 4 summary columns when the widest title (12 px at the text scale) fits a quarter of the width less 51. */
+export function albumRankSummaryColumns(measure: AlbumStatsTextMeasure, width: number): 2 | 4 {
+  const scale = measure.textScale?.() ?? 1;
+  const widest = Math.max(
+    ...SUMMARY_KEYS.map(
+      (k) => measure.measure(AlbumMetricCatalog.label(k), `${12 * scale}px sans-serif`).width,
+    ),
+  );
+  return widest <= (width - 51) / 4 ? 4 : 2;
+}
+
+const postStatArgsOf = (item: AlbumRankItem) =>
+  AlbumPostStatArgs.make({
+    coverUrl: item.coverUrl,
+    media: item.media,
+    styleName: item.productName,
+    captionLine: item.captionPreview,
+    createdAtMs: item.publishedAt?.getTime() ?? null,
+  });
+
+function RankSkeleton() {
+  const measure = useAtomValue(albumStatsTextMeasureProvider);
+  const [ref, width] = useAlbumStatsWidth();
+  return (
+    <div ref={ref}>
+      <AlbumStatsSkeletonFrame>
+        <AlbumStatsSkeletonGrid count={4} columns={albumRankSummaryColumns(measure, width - 32)} />
+        <AlbumStatsSkeletonRows count={5} />
+      </AlbumStatsSkeletonFrame>
+    </div>
+  );
+}
+
+function SummaryGrid({ page }: { page: AlbumRankPage }) {
+  const measure = useAtomValue(albumStatsTextMeasureProvider);
+  const [ref, width] = useAlbumStatsWidth();
+  const columns = albumRankSummaryColumns(measure, width);
+  const counts = {
+    posts: page.summary.postCnt,
+    impression: page.summary.impressionPv,
+    view: page.summary.viewPv,
+    repost: page.summary.repostCnt,
+  };
+  return (
+    <div
+      ref={ref}
+      className="album-rank-summary"
+      data-columns={columns}
+      data-testid="album_rank_summary_grid"
+    >
+      {SUMMARY_KEYS.map((key) => (
+        <AlbumStatMetricCell
+          key={key}
+          testId={`album_rank_summary_${key}`}
+          metricKey={key}
+          value={AlbumStatsFormat.thousands(counts[key])}
+          deltaTone="neutral"
+        />
+      ))}
+    </div>
+  );
+}
 
 const figureOf = (item: AlbumRankItem, sort: AlbumRankSort): number =>
   ({
@@ -72,7 +148,7 @@ export function AlbumRankTab({ scrollRef }: { scrollRef: React.RefObject<HTMLDiv
             <>
               {switcher}
               <AlbumStatsLoadingGate>
-                <AlbumStatsSkeleton rows={6} />
+                <RankSkeleton />
               </AlbumStatsLoadingGate>
             </>
           ),
@@ -94,20 +170,14 @@ export function AlbumRankTab({ scrollRef }: { scrollRef: React.RefObject<HTMLDiv
                 />
               </>
             ) : (
-              <AlbumStatsEmpty
-                title="还没发过相册"
-                body="发出去之后，谁看了、谁转走了，都会记在这里。"
-                action={
-                  <button
-                    type="button"
-                    className="album-stats-pill"
-                    data-testid="album_stats_first_post"
-                    onClick={() => void navigator.push('/shangxin/fabu', { args: AlbumPublishArgs.manual() })}
-                  >
-                    去发布第一篇
-                  </button>
-                }
-              />
+              <div className="album-stats-centered">
+                <AlbumStatsEmptyState
+                  kind="neverPosted"
+                  illustrated
+                  actionTestId="album_stats_first_post"
+                  onAction={() => void navigator.push('/shangxin/fabu', { args: AlbumPublishArgs.manual() })}
+                />
+              </div>
             ),
         },
         true,
@@ -123,6 +193,7 @@ function RankBody(props: {
   onNearEnd: () => void;
 }) {
   const { page: p } = props;
+  const navigator = useKivNavigator();
   const shown: AlbumRankSort = p.sortBy ?? 'impression';
   const quiet = isAlbumRankQuietWindow(p);
   const items = p.items;
@@ -136,59 +207,55 @@ function RankBody(props: {
           rank={i + 1}
           caption={item.captionPreview}
           productName={item.productName}
-          coverUrl={item.coverUrl || (item.media[0]?.previewUrl ?? '')}
+          coverUrl={item.coverUrl}
+          media={item.media}
           publishedAt={item.publishedAt}
           valueText={AlbumStatsFormat.thousands(figureOf(item, shown))}
-          metricName={SORT_LABEL[shown]}
+          metricName={albumRankMetricName(shown)}
+          onTap={() =>
+            void navigator.push(AlbumRouteOf.postStat(String(item.postId)), { args: postStatArgsOf(item) })
+          }
           testId={`album_rank_row_${item.postId}`}
         />
       );
     },
-    [items, shown],
+    [items, shown, navigator],
   );
-  const cells: [string, number][] = [
-    ['posts', p.summary.postCnt],
-    ['impression', p.summary.impressionPv],
-    ['view', p.summary.viewPv],
-    ['repost', p.summary.repostCnt],
-  ];
   return (
     <>
-      <section className="album-stats-card" data-testid="album_rank_summary">
-        <header className="album-stats-card__head">
-          <h2 className="album-stats-card__title">本期汇总</h2>
-          <span className="album-stats-card__aside">近 {p.days} 天</span>
-        </header>
-        <div className="album-stats-grid album-stats-grid--four">
-          {cells.map(([key, n]) => (
-            <div key={key} className="album-stats-cell">
-              <span className="album-stats-cell__label">{AlbumMetricCatalog.label(key)}</span>
-              <span className="album-stats-cell__value">{AlbumStatsFormat.thousands(n)}</span>
-            </div>
-          ))}
-        </div>
+      <AlbumStatsSectionCard
+        title="本期汇总"
+        scope="window"
+        scopeDays={p.days}
+        glossaryKeys={SUMMARY_KEYS}
+        testId="album_rank_summary"
+      >
+        <SummaryGrid page={p} />
         {p.spreadTruncated ? (
-          <p className="album-stats-note">有内容传得太开，这一屏的曝光只算到其中一部分，比真实的少</p>
+          <p className="album-rank-truncated" data-testid="album_rank_truncated">
+            有内容传得太开，这一屏的曝光只算到其中一部分，比真实的少
+          </p>
         ) : null}
-      </section>
+      </AlbumStatsSectionCard>
       {quiet ? (
         <section className="album-stats-card">
-          <AlbumStatsEmpty title={`近 ${p.days} 天还没有人看过`} />
+          <AlbumStatsEmptyState kind="quietWindow" illustrated days={p.days} />
         </section>
       ) : (
         <section className="album-stats-card album-stats-card--list">
-          <header className="album-stats-card__head">
+          <header className="album-stats-card__head album-rank-head">
             <span className="album-stats-card__aside" data-testid="album_rank_total">
-              共 {p.total} 条内容
+              共 {AlbumStatsFormat.thousands(p.total)} 条内容
             </span>
+            <AlbumSortMenuButton
+              options={ALBUM_RANK_SORTS}
+              selected={p.sortBy}
+              labelOf={albumRankMetricName}
+              keyOf={(s) => `album_rank_sort_${s}`}
+              onSelected={props.onSort}
+              testId="album_rank_sort"
+            />
           </header>
-          <KivSegmentedControl
-            segments={ALBUM_RANK_SORTS}
-            selected={shown}
-            labelOf={(s) => SORT_LABEL[s]}
-            keyOf={(s) => `album_rank_sort_${s}`}
-            onChanged={props.onSort}
-          />
           <VirtualRows
             scrollRef={props.scrollRef}
             count={items.length}

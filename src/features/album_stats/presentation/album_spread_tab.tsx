@@ -15,6 +15,7 @@ import { AlbumMetricCatalog } from '../util/album_metric_catalog';
 import { AlbumStatsRate, albumStatsDelta } from '../util/album_stats_delta';
 import { AlbumStatsFormat } from '../util/album_stats_format';
 import { albumStatsWindowFromDays } from '../util/album_stats_window';
+import { AlbumMetricLabel } from './album_metric_label';
 import {
   AlbumStatsDeltaLine,
   AlbumStatsEmptyState,
@@ -124,7 +125,14 @@ function Headline(props: { metric: string; value: number; prev: number; days: nu
   return (
     <div className="album-spread-headline" data-testid={`album_spread_headline_${props.metric}`}>
       <span className="album-spread-headline__label">
-        {AlbumMetricCatalog.label(props.metric)}
+        <AlbumMetricLabel
+          metricKey={props.metric}
+          scope="window"
+          scopeDays={props.days}
+          tappable
+          showInfoIcon
+          className="album-spread-headline__name"
+        />
         <small>近 {props.days} 天</small>
       </span>
       <span className="album-spread-headline__value">

@@ -1,24 +1,27 @@
 import { useAtomValue, useStore } from 'jotai';
 import type { ReactNode } from 'react';
+import { KivFitText } from '@/design_system/widgets/text/kiv_fit_text';
 import { albumStatsTextMeasureProvider } from '../application/album_stats_ports';
-import { AlbumMetricCatalog } from '../util/album_metric_catalog';
+import { AlbumMetricCatalog, type AlbumStatScope, albumScopeQualifier } from '../util/album_metric_catalog';
 import type { AlbumStatsDelta, AlbumStatsDeltaTone } from '../util/album_stats_delta';
+import { albumStatsGridColumns } from '../util/album_stats_delta';
 import { AlbumStatsFormat } from '../util/album_stats_format';
 import { showAlbumMetricGlossarySheet } from './album_metric_glossary_sheet';
+import { AlbumMetricInfoIcon, AlbumMetricLabel } from './album_metric_label';
+import { useAlbumStatsWidth } from './use_album_stats_width';
 
-export type AlbumStatScope = 'window' | 'cumulative';
+export type { AlbumStatScope } from '../util/album_metric_catalog';
 
-export const albumScopeQualifier = (scope: AlbumStatScope, days: number): string =>
-  scope === 'cumulative' ? '累计' : `近 ${days} 天`;
-
-/** A card with an optional heading; glossary keys make the heading open their explanations. */
+/** A card with an optional heading; glossary keys make the heading's left part open their explanations. */
 export function AlbumStatsSectionCard(props: {
   children: ReactNode;
   title?: string;
+  titleMetricKey?: string;
   scope?: AlbumStatScope;
   scopeDays?: number;
   trailing?: ReactNode;
   glossaryKeys?: readonly string[];
+  className?: string;
   testId?: string;
 }) {
   const store = useStore();
@@ -29,25 +32,35 @@ export function AlbumStatsSectionCard(props: {
     const line = scope && scopeDays !== undefined ? () => albumScopeQualifier(scope, scopeDays) : undefined;
     void showAlbumMetricGlossarySheet(store, keys, line);
   };
+  const name =
+    props.titleMetricKey !== undefined ? (
+      <AlbumMetricLabel
+        metricKey={props.titleMetricKey}
+        label={title}
+        scope={scope}
+        scopeDays={scopeDays}
+        className="album-stats-card__title"
+      />
+    ) : (
+      <span className="album-stats-card__title">{title}</span>
+    );
   return (
-    <section className="album-stats-card" data-testid={props.testId}>
+    <section className={`album-stats-card ${props.className ?? ''}`} data-testid={props.testId}>
       {title !== undefined ? (
         <header className="album-stats-card__head">
           {keys ? (
             <button
               type="button"
-              className="album-stats-card__title album-stats-card__title--info"
+              className="album-stats-card__lead album-stats-card__lead--tap"
               aria-label={`${title} 口径说明`}
               data-testid={props.testId ? `${props.testId}_glossary` : undefined}
               onClick={open}
             >
-              {title}
-              <span className="album-stats-info" aria-hidden="true">
-                ⓘ
-              </span>
+              {name}
+              <AlbumMetricInfoIcon metricKey={keys[0] as string} />
             </button>
           ) : (
-            <h2 className="album-stats-card__title">{title}</h2>
+            <h2 className="album-stats-card__lead">{name}</h2>
           )}
           {props.trailing}
         </header>
@@ -62,6 +75,20 @@ export function AlbumStatsSupplement({ children, className }: { children: ReactN
   const measure = useAtomValue(albumStatsTextMeasureProvider);
   if ((measure.textScale?.() ?? 1) > 1.6) return null;
   return <span className={`album-stats-supplement ${className ?? ''}`}>{children}</span>;
+}
+
+/** A big figure on one line that shrinks to its box instead of being cut ("4,031", never "4.0…"). */
+export function AlbumStatsFitFigure(props: { text: string; fontSize: number; className?: string }) {
+  const [ref, width] = useAlbumStatsWidth<HTMLSpanElement>();
+  return (
+    <span ref={ref} className={`album-stats-figure ${props.className ?? ''}`}>
+      {width > 0 ? (
+        <KivFitText text={props.text} width={width} fontSize={props.fontSize} fontWeight={600} />
+      ) : (
+        <span className="album-stats-figure__probe">{props.text}</span>
+      )}
+    </span>
+  );
 }
 
 export function AlbumStatsDeltaLine({ delta }: { delta: AlbumStatsDelta }) {
@@ -98,9 +125,18 @@ export function AlbumStatMetricCell(props: {
   ].join(' ');
   return (
     <div className={cls} data-testid={props.testId}>
-      <span className="album-stats-cell__label">{label}</span>
+      {props.metricKey ? (
+        <AlbumMetricLabel
+          metricKey={props.metricKey}
+          label={props.label}
+          scope="window"
+          className="album-stats-cell__label"
+        />
+      ) : (
+        <span className="album-stats-cell__label">{label}</span>
+      )}
       <span className="album-stats-cell__value">
-        {props.value}
+        <AlbumStatsFitFigure text={props.value} fontSize={22} />
         {props.unit ? <small className="album-stats-cell__unit">{props.unit}</small> : null}
       </span>
       {props.delta ? (
@@ -175,7 +211,8 @@ function emptyTexts(kind: AlbumStatsEmptyKind, w: string, visitors: number, reta
   }
 }
 
-function NoDataPicture() {
+/** The kit's "no data" picture, shared by the illustrated empty states and the error view. */
+export function AlbumStatsNoDataPicture() {
   return (
     <svg
       className="album-stats-state__picture"
@@ -221,7 +258,7 @@ export function AlbumStatsEmptyState(props: {
       data-testid="album_stats_empty_state"
       data-kind={props.kind}
     >
-      {illustrated ? <NoDataPicture /> : null}
+      {illustrated ? <AlbumStatsNoDataPicture /> : null}
       <p
         className={`album-stats-state__title${'bold' in t && t.bold ? ' album-stats-state__title--bold' : ''}`}
       >
@@ -247,10 +284,12 @@ export function AlbumStatsPillButton(props: { label: string; onPress: () => void
 export function AlbumStatsNote({ text, testId }: { text: string; testId?: string }) {
   return (
     <p className="album-stats-note" data-testid={testId}>
-      <span aria-hidden="true" className="album-stats-note__icon">
-        ⓘ
-      </span>
-      {text}
+      <svg className="album-stats-note__icon" viewBox="0 0 24 24" width="16" height="16" aria-hidden="true">
+        <circle cx="12" cy="12" r="9" fill="none" stroke="currentColor" strokeWidth="1.8" />
+        <path d="M12 11v6" stroke="currentColor" strokeWidth="1.8" strokeLinecap="round" />
+        <circle cx="12" cy="7.6" r="1.1" fill="currentColor" />
+      </svg>
+      <span>{text}</span>
     </p>
   );
 }
@@ -264,11 +303,20 @@ export function AlbumStatsSkeletonBlock({ height, widthFactor }: { height: numbe
   );
 }
 
-export function AlbumStatsSkeletonGrid({ count, columns = 2 }: { count: number; columns?: number }) {
-  const rows = Math.ceil(count / columns);
+/** Placeholder cells; without `columns` the grid takes the metric grid's columns for its width. */
+export function AlbumStatsSkeletonGrid({ count, columns }: { count: number; columns?: number }) {
+  const measure = useAtomValue(albumStatsTextMeasureProvider);
+  const [ref, width] = useAlbumStatsWidth();
+  const cols = columns ?? albumStatsGridColumns(measure.textScale?.() ?? 1, width);
+  const rows = Math.ceil(count / cols);
   return (
-    <div className="album-stats-skeleton__grid" style={{ gridTemplateColumns: `repeat(${columns}, 1fr)` }}>
-      {Array.from({ length: rows * columns }, (_, i) => (
+    <div
+      ref={ref}
+      className="album-stats-skeleton__grid"
+      data-columns={cols}
+      style={{ gridTemplateColumns: `repeat(${cols}, 1fr)` }}
+    >
+      {Array.from({ length: rows * cols }, (_, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: fixed placeholders
         <div key={i} className="album-stats-skeleton__cell">
           {i < count ? (

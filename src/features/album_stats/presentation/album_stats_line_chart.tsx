@@ -1,8 +1,9 @@
 import { useAtomValue } from 'jotai';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { albumStatsHapticsProvider, albumStatsTextMeasureProvider } from '../application/album_stats_ports';
 import { type AlbumStatsLinePoint, albumLineChartLayout } from '../util/album_line_chart_layout';
 import { AlbumStatsAxis, type AlbumStatsAxisScale } from '../util/album_stats_axis';
+import { useAlbumStatsWidth } from './use_album_stats_width';
 
 export type { AlbumStatsLinePoint };
 
@@ -13,21 +14,6 @@ const samePoints = (a: readonly AlbumStatsLinePoint[], b: readonly AlbumStatsLin
   a.every(
     (p, i) => p.value === b[i]?.value && (p.date?.getTime() ?? null) === (b[i]?.date?.getTime() ?? null),
   );
-
-function useWidth() {
-  const ref = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    setWidth(el.clientWidth);
-    if (typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver(() => setWidth(el.clientWidth));
-    ro.observe(el);
-    return () => ro.disconnect();
-  }, []);
-  return [ref, width] as const;
-}
 
 /** A day line: three value ticks, dates that never overlap, gaps for missing days, tap or scrub a day. */
 export function AlbumStatsLineChart(props: {
@@ -40,7 +26,7 @@ export function AlbumStatsLineChart(props: {
   const { points, scale, formatValue } = props;
   const measure = useAtomValue(albumStatsTextMeasureProvider);
   const haptics = useAtomValue(albumStatsHapticsProvider);
-  const [box, W] = useWidth();
+  const [box, W] = useAlbumStatsWidth();
   const [selected, setSelected] = useState<number | null>(null);
   // a new list of points clears a stale selection
   const previous = useRef(points);

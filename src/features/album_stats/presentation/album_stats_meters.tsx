@@ -1,4 +1,3 @@
-import { useLayoutEffect, useRef, useState } from 'react';
 import type { AlbumStatTrendPoint } from '../data/album_stat_overview';
 import { AlbumMetricCatalog } from '../util/album_metric_catalog';
 import { albumStackedBarWidths } from '../util/album_stats_axis';
@@ -10,6 +9,7 @@ import {
 import { AlbumStatsRate } from '../util/album_stats_delta';
 import { AlbumStatsFormat } from '../util/album_stats_format';
 import { AlbumStatsLineChart } from './album_stats_line_chart';
+import { useAlbumStatsWidth } from './use_album_stats_width';
 
 /** The brand ramp by position (clamped to five steps); unknown shares take the tertiary text colour. */
 export const AlbumStatsRamp = {
@@ -34,21 +34,6 @@ export function AlbumStatsSwatch({ color, lightBrand }: { color?: string; lightB
   );
 }
 
-function useWidth() {
-  const ref = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    setWidth(el.clientWidth);
-    if (typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver(() => setWidth(el.clientWidth));
-    ro.observe(el);
-    return () => ro.disconnect();
-  }, []);
-  return [ref, width] as const;
-}
-
 /** Two parts side by side; each present part at least 3 wide, a 3-wide gap between two. */
 export function AlbumStatsStackedBar(props: {
   first: number;
@@ -56,7 +41,7 @@ export function AlbumStatsStackedBar(props: {
   label: string;
   testId?: string;
 }) {
-  const [ref, width] = useWidth();
+  const [ref, width] = useAlbumStatsWidth();
   const parts = albumStackedBarWidths(props.first, props.second, width);
   return (
     <div ref={ref} className="album-stats-bar" role="img" aria-label={props.label} data-testid={props.testId}>

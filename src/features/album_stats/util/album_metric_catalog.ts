@@ -110,6 +110,13 @@ const EXTRA_GLOSSARY: Readonly<Record<string, AlbumMetricEntry>> = {
     '这段时间里，每个人来看过你几天 —— 只来过一天的、隔三差五来的、和常来的各有多少人。三档加起来就是上面那个「总访客」。',
   ),
   impressionHour: e('impressionHour', '曝光时段', 'album', false, '按每个人每天第一次划到你内容的时刻统计。'),
+  freshness: e(
+    'freshness',
+    '数据什么时候更新',
+    'album',
+    false,
+    '含转存的那几个数由后台统一算一批，不是每次打开都重算；上面那行「数据截至」写的就是这批数算到的时刻。',
+  ),
   impressionHourExact: e(
     'impressionHourExact',
     '曝光时段',
@@ -118,6 +125,32 @@ const EXTRA_GLOSSARY: Readonly<Record<string, AlbumMetricEntry>> = {
     '按每一次曝光落在哪个钟头统计，同一个人一天看几次就算几次。',
   ),
 };
+
+export type AlbumStatScope = 'window' | 'cumulative';
+
+/** "累计" or the window's "近 N 天". */
+export const albumScopeQualifier = (scope: AlbumStatScope, days: number): string =>
+  scope === 'cumulative' ? '累计' : `近 ${days} 天`;
+
+/** The "窗口" line of a metric's explanation. */
+export function albumMetricWindowLine(scope: AlbumStatScope | undefined, days: number | undefined): string {
+  if (scope === 'cumulative') return '累计（从发布到现在，不分时间段）';
+  return days === undefined ? '跟着上面选的时间段走' : albumScopeQualifier('window', days);
+}
+
+/** The labelled sections of one metric's explanation; none for a key without a note. */
+export function albumMetricInfoSections(
+  key: string,
+  scope?: AlbumStatScope,
+  days?: number,
+): [label: string, text: string][] {
+  const note = AlbumMetricCatalog.entry(key);
+  if (!note) return [];
+  const out: [string, string][] = [['怎么算', note.definition]];
+  if (note.windowed) out.push(['窗口', albumMetricWindowLine(scope, days)]);
+  if (note.caveat) out.push(['要知道', note.caveat]);
+  return out;
+}
 
 const BY_KEY = new Map(ENTRIES.map((x) => [x.key, x]));
 

@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { albumStatMetricsFromJson } from '../data/album_stat_overview';
-import { ALBUM_METRIC_LIMIT_TOAST, AlbumMetricCatalog } from './album_metric_catalog';
+import {
+  ALBUM_METRIC_LIMIT_TOAST,
+  AlbumMetricCatalog,
+  albumMetricInfoSections,
+  albumMetricWindowLine,
+} from './album_metric_catalog';
 import { AlbumMetricSelectionRules as R } from './album_metric_selection';
 import { albumOverviewMetricValue } from './album_overview_metric_value';
 import { albumRankPublishedLine } from './album_rank_published_line';
@@ -154,5 +159,34 @@ describe('publish line of a ranked post', () => {
     } finally {
       process.env.TZ = prev;
     }
+  });
+});
+
+describe("a metric's explanation", () => {
+  it.each([
+    // not windowed, with a caveat
+    ['dormantVisitors', undefined, undefined, ['怎么算', '要知道']],
+    ['impression', undefined, undefined, ['怎么算', '窗口']],
+    ['freshness', undefined, undefined, ['怎么算', '要知道']],
+    ['nosuchKey', undefined, undefined, []],
+  ] as const)('%s has the sections %j', (key, scope, days, labels) => {
+    expect(albumMetricInfoSections(key, scope, days).map(([l]) => l)).toEqual(labels);
+  });
+
+  it.each([
+    ['window', undefined, '跟着上面选的时间段走'],
+    ['window', 14, '近 14 天'],
+    [undefined, undefined, '跟着上面选的时间段走'],
+    ['cumulative', 7, '累计（从发布到现在，不分时间段）'],
+  ] as const)('the window line of scope %s and %s days reads %s', (scope, days, line) => {
+    expect(albumMetricWindowLine(scope, days)).toBe(line);
+    if (scope === 'window') expect(albumMetricInfoSections('view', scope, days)[1]).toEqual(['窗口', line]);
+  });
+
+  it('knows when its figures are refreshed', () => {
+    expect(AlbumMetricCatalog.entry('freshness')).toMatchObject({
+      label: '数据什么时候更新',
+      windowed: false,
+    });
   });
 });

@@ -111,7 +111,8 @@ describe('spread and post texts', () => {
   it.each([
     [{ shopName: '花火', mobile: '13812345678' }, '花火', '花火'],
     [{ shopName: '', mobile: '13812345678' }, '微信访客 · 138****5678', '微信访客 · 138****5678'],
-    [{ shopName: '', mobile: '123456' }, '未留名的同行', '微信访客'],
+    // a short mobile cannot be masked: a reposter shows it as it is
+    [{ shopName: '', mobile: '123456' }, '未留名的同行', '微信访客 · 123456'],
     [{ shopName: '', mobile: '   ' }, '未留名的同行', '微信访客'],
   ])('%j reads %j as contributor, %j as reposter', (c, contributor, reposter) => {
     expect(albumContributorName({ ...c, repostedCnt: 0, impressionPv: 0 })).toBe(contributor);

@@ -10,7 +10,7 @@ const AVATAR = 'https://cdn.example/a.png';
 
 describe('homeShopProfileFrom', () => {
   it.each([
-    ['loading', asyncLoading<AlbumProfile>(), '我的小店', null],
+    ['loading', asyncLoading<AlbumProfile>(), '', null],
     ['failed', asyncError<AlbumProfile>(new Error('down')), '我的小店', null],
     ['no name', asyncData(profile({ avatarUrl: AVATAR })), '我的小店', AVATAR],
     ['a blank name', asyncData(profile({ name: '   ' })), '我的小店', null],
@@ -27,7 +27,7 @@ describe('homeShopProfileFrom', () => {
 });
 
 describe('homeShopProfileProvider', () => {
-  it('shows the default while the storefront loads, then its name and avatar', async () => {
+  it('shows no name while the storefront loads, then its name and avatar, never the default', async () => {
     let answer!: (p: AlbumProfile) => void;
     const store = createAppStore([
       override(albumProfileRepositoryProvider, {
@@ -36,11 +36,12 @@ describe('homeShopProfileProvider', () => {
     ]);
     const seen: string[] = [];
     store.sub(homeShopProfileProvider, () => seen.push(store.get(homeShopProfileProvider).name));
-    expect(store.get(homeShopProfileProvider)).toEqual({ name: '我的小店', avatarUrl: null });
+    expect(store.get(homeShopProfileProvider)).toEqual({ name: '', avatarUrl: null });
     await new Promise((r) => setTimeout(r, 0));
     answer(profile({ name: '木棉时装', avatarUrl: AVATAR }));
     await new Promise((r) => setTimeout(r, 0));
     expect(store.get(homeShopProfileProvider)).toEqual({ name: '木棉时装', avatarUrl: AVATAR });
     expect(seen).toContain('木棉时装');
+    expect(seen).not.toContain('我的小店');
   });
 });

@@ -8,11 +8,13 @@ import { kivToastStateProvider } from '@/design_system/widgets/feedback/kiv_toas
 import { albumHomeSummaryProvider } from '@/features/album_stats/application/album_home_summary_controller';
 import { albumStatRepositoryProvider } from '@/features/album_stats/application/album_stats_providers';
 import type { AlbumHomeSummary } from '@/features/album_stats/data/album_home_summary';
+import { albumVisitorFlowItemFromJson } from '@/features/album_stats/data/album_visitor_stat';
 import { albumProfileRepositoryProvider } from '@/features/supply_chain_album/application/album_profile_controller';
 import { HomeEntryHostContext } from './home_entry_context';
 import { SpreadSection } from './spread_section';
 
-const action = (shopName: string) => ({ kind: 'new_visitor', shopName, visitorId: 'v1234', at: 1 });
+const action = (shopName: string) =>
+  albumVisitorFlowItemFromJson({ kind: 'new_visitor', shopName, visitorId: 'v1234', at: 1 });
 
 function harness(first: AlbumHomeSummary) {
   const answer = { summary: first };

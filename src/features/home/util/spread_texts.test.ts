@@ -57,7 +57,7 @@ describe('spreadViewOf', () => {
     ],
     [
       'visitors without covers',
-      summary({ recentActions: [{ kind: 'browse', visitorId: 'v123' }] }),
+      summary({ recentActions: [item({ kind: 'browse', visitorId: 'v123' })] }),
       { covers: 0, hasActions: true, emptyAlbum: false },
     ],
   ])('%s', (_case, s, expected) => {
@@ -71,12 +71,13 @@ describe('spreadViewOf', () => {
 });
 
 describe('small texts', () => {
-  it('writes figures as plain decimals, "--" without a summary', () => {
-    expect([spreadMetricText(undefined), spreadMetricText(0), spreadMetricText(12345)]).toEqual([
-      '--',
-      '0',
-      '12345',
-    ]);
+  it('writes figures with thousands separators, "--" without a summary', () => {
+    expect([
+      spreadMetricText(undefined),
+      spreadMetricText(0),
+      spreadMetricText(4031),
+      spreadMetricText(1234567),
+    ]).toEqual(['--', '0', '4,031', '1,234,567']);
   });
 
   it('writes a visit time as month-day hour:minute and none for a missing time', () => {

@@ -1,8 +1,8 @@
-import type { AlbumHomeSummary } from '@/features/album_stats/data/album_home_summary';
 import {
-  type AlbumVisitorFlowItem,
-  albumVisitorFlowItemFromJson,
-} from '@/features/album_stats/data/album_visitor_stat';
+  type AlbumHomeSummary,
+  albumHomeSummaryHasRecentActions,
+} from '@/features/album_stats/data/album_home_summary';
+import type { AlbumVisitorFlowItem } from '@/features/album_stats/data/album_visitor_stat';
 import { AlbumStatsFormat } from '@/features/album_stats/util/album_stats_format';
 import { AlbumVisitorFlowText } from '@/features/album_stats/util/album_visitor_flow_text';
 
@@ -18,19 +18,20 @@ export interface SpreadView {
 
 export function spreadViewOf(summary: AlbumHomeSummary | null | undefined): SpreadView {
   if (!summary) return { covers: [], actions: [], hasActions: false, emptyAlbum: false };
-  const actions = summary.recentActions.map(albumVisitorFlowItemFromJson);
+  const actions = summary.recentActions;
   const covers = summary.covers.slice(0, 2);
+  const hasActions = albumHomeSummaryHasRecentActions(summary);
   return {
     covers,
     actions,
-    hasActions: actions.length > 0,
-    emptyAlbum: covers.length === 0 && actions.length === 0,
+    hasActions,
+    emptyAlbum: covers.length === 0 && !hasActions,
   };
 }
 
-/** A figure as plain decimal text; "--" without a summary. */
+/** A figure with thousands separators, as the statistics pages write it; "--" without a summary. */
 export const spreadMetricText = (n: number | null | undefined): string =>
-  n === null || n === undefined ? '--' : String(n);
+  n === null || n === undefined ? '--' : AlbumStatsFormat.thousands(n);
 
 /** One ticker line: the visitor's name, a blank and what they did. */
 export const tickerTextOf = (item: AlbumVisitorFlowItem): string =>

@@ -10,7 +10,7 @@ import { albumShareAvailableProvider } from '../application/album_share_service'
 import type { AlbumCard, AlbumShopPosts } from '../data/album_feed_models';
 import type { AlbumPost, AlbumPostLocate } from '../data/album_post';
 import { groupAlbumPostsByDate, splitAlbumPostColumns } from '../util/album_post_grouping';
-import { AlbumRouteOf } from '../util/album_route_of';
+import { ALBUM_ROUTE_PATTERNS, AlbumRouteOf } from '../util/album_route_of';
 import { handleAlbumWantBuy } from './album_feed_post_actions';
 import { handleAlbumRepost } from './album_repost_actions';
 import { shareAlbumPostCard } from './album_share_actions';
@@ -273,8 +273,10 @@ export function AlbumDetailScreen({
     },
     [scroll],
   );
-  const canPop = navigator.canPop();
-  const back = canPop ? () => void navigator.pop() : undefined;
+  // opened by its address with nothing beneath: back leads to the square, never a dead end
+  const back = () => {
+    if (!navigator.pop()) void navigator.go(ALBUM_ROUTE_PATTERNS.square);
+  };
   const coverHeight = albumCoverHeightOf(win);
   const solidAt = albumSolidAtOf(win);
   const highlight: Highlight = { postKey: found ? postKey : null, targetRef };

@@ -90,6 +90,10 @@ function BottomBar({ item, postKey, shown }: { item: AlbumFeedPost; postKey: str
   const navigator = useKivNavigator();
   const { shop, post } = item;
   const shareAvailable = useAtomValue(albumShareAvailableProvider);
+  const share = () => {
+    store.get(albumTrackServiceProvider).share('post');
+    void handleAlbumFeedPostShare(store, item, shown);
+  };
   if (shop.mine)
     return (
       <div className="album-post-detail__bar" data-testid="album_post_detail_bar">
@@ -115,7 +119,7 @@ function BottomBar({ item, postKey, shown }: { item: AlbumFeedPost; postKey: str
               label="分享"
               fitLabel
               enabled={shareAvailable}
-              onTap={() => void handleAlbumFeedPostShare(store, item, shown)}
+              onTap={share}
             />
           }
         />
@@ -128,7 +132,7 @@ function BottomBar({ item, postKey, shown }: { item: AlbumFeedPost; postKey: str
         icon="sendFriend"
         label="发好友"
         disabled={!shareAvailable}
-        onTap={() => void handleAlbumFeedPostShare(store, item, shown)}
+        onTap={share}
       />
       <AlbumIconAction
         id="album_post_detail_want_buy"
