@@ -6,8 +6,8 @@ import { WEB_SCREEN_CLOUD_BILL_GO_BACK, webScreenPostMessage } from './web_scree
 
 function fakeActions(over: Partial<WebBridgeActions> = {}): WebBridgeActions {
   return {
-    saveImages: vi.fn(async () => {}),
-    saveImage: vi.fn(async () => {}),
+    saveImages: vi.fn(async () => 'saved' as const),
+    saveImage: vi.fn(async () => 'saved' as const),
     shareLocalImage: vi.fn(async () => true),
     saveVideo: vi.fn(async () => {}),
     openWxMiniProgram: vi.fn(async () => {}),
@@ -135,6 +135,18 @@ describe('WebMessageRouter', () => {
 
   it.each<[string, unknown, Partial<WebBridgeActions>, Array<[string, unknown]>]>([
     ['a saved picture', { eventType: 'saveImage', data: { streamUrl: 'u' } }, {}, []],
+    [
+      'a picture downloaded by a browser',
+      { eventType: 'saveImage', data: { streamUrl: 'u' } },
+      { saveImage: async () => 'downloaded' },
+      [['toast', '已下载']],
+    ],
+    [
+      'pictures downloaded by a browser',
+      { eventType: 'saveImages', data: { streamUrl: ['a', 'b'] } },
+      { saveImages: async () => 'downloaded' },
+      [['toast', '已下载']],
+    ],
     [
       'a failed picture',
       { eventType: 'saveImage', data: { streamUrl: 'u' } },

@@ -6,7 +6,7 @@ import {
   type WebNavigationRightAction,
   webMessageTypeFromWire,
 } from '../data/web_message';
-import { type WebBridgeActions, WebBridgeUserError } from './web_bridge_actions';
+import { type SavedTo, type WebBridgeActions, WebBridgeUserError } from './web_bridge_actions';
 import type { WebScreenCommand } from './web_screen_command';
 
 /** What the page's screen does for the router. */
@@ -87,14 +87,18 @@ export class WebMessageRouter {
     const failText = (t: string, e: unknown) => (e instanceof WebBridgeUserError ? e.message : t);
     const toast = (t: string) => (e: unknown) => s.toast(failText(t, e));
     const none = () => {};
+    // a photo library save is silent as on a device; a browser download says what it was
+    const saved = (to: SavedTo) => {
+      if (to === 'downloaded') s.toast('已下载');
+    };
     switch (type) {
       case 'saveImages': {
         const urls = Array.isArray(map.streamUrl) ? map.streamUrl.map(text) : [];
-        this.run(() => a.saveImages(urls), none, toast('保存图片失败'));
+        this.run(() => a.saveImages(urls), saved, toast('保存图片失败'));
         return;
       }
       case 'saveImage':
-        this.run(() => a.saveImage(text(map.streamUrl)), none, toast('保存图片失败'));
+        this.run(() => a.saveImage(text(map.streamUrl)), saved, toast('保存图片失败'));
         return;
       case 'shareLocalImage':
         this.run(
