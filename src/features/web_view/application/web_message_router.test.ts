@@ -2,7 +2,11 @@ import { describe, expect, it, vi } from 'vitest';
 import type { WebBridgeActions } from './web_bridge_actions';
 import { WebBridgeUserError } from './web_bridge_actions';
 import { sceneCodeOf, WebMessageRouter, type WebMessageSinks } from './web_message_router';
-import { WEB_SCREEN_CLOUD_BILL_GO_BACK, webScreenPostMessage } from './web_screen_command';
+import {
+  WEB_SCREEN_CLOUD_BILL_GO_BACK,
+  WebScreenCommandBus,
+  webScreenPostMessage,
+} from './web_screen_command';
 
 function fakeActions(over: Partial<WebBridgeActions> = {}): WebBridgeActions {
   return {
@@ -297,5 +301,32 @@ describe('WebMessageRouter', () => {
     router.handleCommand(webScreenPostMessage('{"type":"showTips"}'));
     router.handleCommand(WEB_SCREEN_CLOUD_BILL_GO_BACK);
     expect(calls).toEqual(expected);
+  });
+});
+
+describe('WebScreenCommandBus', () => {
+  it('settles a go-back once every page that leaves on it has gone, a failing one included', async () => {
+    const bus = new WebScreenCommandBus();
+    const seen: string[] = [];
+    let gone = () => {};
+    bus.listen(
+      () =>
+        new Promise<void>((resolve) => {
+          gone = () => {
+            seen.push('cloud bill gone');
+            resolve();
+          };
+        }),
+    );
+    bus.listen(() => {
+      throw new Error('page already closed');
+    });
+    const done = bus.dispatch(WEB_SCREEN_CLOUD_BILL_GO_BACK).then(() => seen.push('settled'));
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(seen).toEqual([]);
+    gone();
+    await done;
+    expect(seen).toEqual(['cloud bill gone', 'settled']);
   });
 });

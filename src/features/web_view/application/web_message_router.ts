@@ -17,7 +17,8 @@ export interface WebMessageSinks {
   setDarkNavigation(on: boolean): void;
   setCompactNavigation(on: boolean): void;
   setAwaitingMiniProgramReturn(on: boolean): void;
-  exit(): void;
+  /** Leaves the page; settles once it has gone. */
+  exit(): void | Promise<void>;
   showPermissionDenied(camera: boolean): void;
   toast(text: string): void;
 }
@@ -54,9 +55,10 @@ export class WebMessageRouter {
     return eventType === 'questionnaireSetDelay';
   }
 
-  handleCommand(c: WebScreenCommand): void {
+  /** Settles once the command is carried out (a page that leaves on it has gone). */
+  async handleCommand(c: WebScreenCommand): Promise<void> {
     if (c.kind === 'postMessage') this.sinks.postToWeb(c.message);
-    else if (this.exitOnCloudBillGoBack) this.sinks.exit();
+    else if (this.exitOnCloudBillGoBack) await this.sinks.exit();
   }
 
   private answer(body: Record<string, unknown>): void {
