@@ -22,6 +22,7 @@ import {
   ticketDetailFromStatement,
   ticketDetailFromSupplierRow,
 } from '../arg_conversions';
+import { isRouteRegistered } from '../registered_paths';
 import { BillTypeCode, type SupplierDetailArgsInit, TicketTypeValue } from '../route_args';
 
 function toArgs(init: SupplierDetailArgsInit): SupplierDetailArgs {
@@ -62,6 +63,7 @@ function SupplierPage({ args }: { args: SupplierDetailArgs }) {
       }
       // the supplier's cloud shop opens in the cloud-bill page, as from a receipt
       onOpenWeb={(w) => nav.push('/yundan', { url: w.url })}
+      momentsAvailable={isRouteRegistered('/moments-inspiration')}
       // a style's pictures open the material download on the root navigator
       onOpenGoods={(item) =>
         void store.get(kivNavigatorProvider).push('/one-key-download-detail', {

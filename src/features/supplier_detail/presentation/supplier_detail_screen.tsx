@@ -56,6 +56,8 @@ export interface SupplierDetailScreenProps {
   onOpenTicket: (a: SupplierTicketDetailArgs) => void;
   onOpenWeb: (a: SupplierWebArgs) => void;
   onOpenGoods?: (item: GoodsItem) => void;
+  /** Whether the Moments copy page is in this build (the goods cards' Moments buttons). */
+  momentsAvailable?: boolean;
   /** The order-bills body for this upstream, without its own header. */
   renderOrderBills?: (upstream: SupplierUpstream) => ReactNode;
   /** The statement body for this upstream, without its own header. */
@@ -132,6 +134,7 @@ function Loaded({
   onOpenTicket,
   onOpenWeb,
   onOpenGoods,
+  momentsAvailable,
   renderOrderBills,
   renderStatement,
 }: SupplierDetailScreenProps & { state: SupplierDetailState; controller: SupplierDetailController }) {
@@ -184,6 +187,7 @@ function Loaded({
           avatar={args.avatarUrl ?? ''}
           guard={guard}
           onOpenGoods={onOpenGoods}
+          momentsAvailable={momentsAvailable}
         />
       );
       break;
