@@ -139,6 +139,41 @@ test('a manual post left with "保留" comes back after a reload, and "不保留
   await expect(page.getByText('至少要有一张图片或一个视频才能发布')).toBeVisible();
 });
 
+test('the system back asks as the close button does; a kept draft keeps its picture across a reload', async ({
+  page,
+}, info) => {
+  const m = 'album_media_manual';
+  await startSignedIn(page, undefined, '/torvo');
+  await expect(page.getByTestId('brand_splash_layer')).toBeHidden();
+  await page.evaluate(() => {
+    history.pushState({ usr: { kivDepth: 1 }, key: 'fb', idx: 1 }, '', '/shangxin/fabu');
+    dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
+  });
+  await page.getByTestId('album_publish_caption_manual').fill('返回键也要问一下');
+  await choose(page, m, 'pick_image', [
+    { name: 'red.png', mimeType: 'image/png', buffer: png([220, 40, 40]) },
+  ]);
+  await expect(page.getByTestId(`${m}.thumb.0`)).toBeVisible();
+
+  await page.goBack();
+  await expect(page.getByText('保留当前内容？')).toBeVisible();
+  await expect(page).toHaveURL(/\/shangxin\/fabu$/);
+  await page.screenshot({ path: `${SHOTS}/system-back-${info.project.name}.png` });
+  await page.getByTestId('album_publish_exit_keep').click();
+  await expect(page).not.toHaveURL(/\/shangxin\/fabu$/);
+
+  // a reload forgets the page's own copies: the kept draft brings its picture back
+  await page.goto('/shangxin/fabu');
+  await expect(page.getByTestId('album_publish_caption_manual')).toHaveValue('返回键也要问一下');
+  const thumb = page.getByTestId(`${m}.thumb.0`).locator('img');
+  await expect(thumb).toBeVisible();
+  await expect
+    .poll(() => thumb.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+    .toBe(2);
+  await expect(page.getByText('已无法读取')).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/draft-restored-${info.project.name}.png` });
+});
+
 test('a receipt with several styles becomes a batch with AI captions, undo and publish', async ({
   page,
 }, info) => {
