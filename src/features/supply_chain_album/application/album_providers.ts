@@ -1,3 +1,4 @@
+import settings from '@deploy';
 import { atom } from 'jotai';
 import { assetPickerProvider } from '@/core/media/asset_picker';
 import { kivTempMediaStoreProvider } from '@/core/media/kiv_temp_media';
@@ -97,5 +98,8 @@ export const albumPublishDraftStoreProvider = defaultedProvider<AlbumPublishDraf
   },
 );
 
-/** The address of the "AI 模特" page; empty hides the action. */
-export const albumAiModelUrlProvider = defaultedProvider<string>('albumAiModelUrlProvider', () => '');
+/** The address of the "AI 模特" page (a deployment setting); empty hides the action. */
+export const albumAiModelUrlProvider = defaultedProvider<string>(
+  'albumAiModelUrlProvider',
+  () => settings.albumAiModelUrl ?? '',
+);
