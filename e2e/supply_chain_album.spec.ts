@@ -174,6 +174,47 @@ test('the system back asks as the close button does; a kept draft keeps its pict
   await page.screenshot({ path: `${SHOTS}/draft-restored-${info.project.name}.png` });
 });
 
+test('"AI 模特" opens its page; a picked product is linked and "发表并分享" publishes it', async ({
+  page,
+}, info) => {
+  await startSignedIn(page, undefined, '/torvo');
+  await expect(page.getByTestId('brand_splash_layer')).toBeHidden();
+  await page.evaluate(() => {
+    history.pushState({ usr: { kivDepth: 1 }, key: 'fb', idx: 1 }, '', '/shangxin/fabu');
+    dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
+  });
+  const aiModel = page.getByTestId('album_publish_ai_model');
+  await expect(aiModel).toContainText('商品图不满意？');
+  await aiModel.click();
+  await expect(page).toHaveURL(/\/web$/);
+  await expect(page.getByTestId('web_view_title')).toHaveText('AI 模特');
+  await expect(page.frameLocator('[data-testid="web_view_webview"]').getByRole('heading')).toHaveText(
+    'AI 模特',
+  );
+  await page.goBack();
+
+  await page.getByTestId('album_publish_pick_product').click();
+  await expect(page).toHaveURL(/\/shangxin\/guanlian-shangpin$/);
+  const card = page.getByTestId('ps_card_first');
+  const styleName = ((await card.locator('.ps-card__name').textContent()) ?? '').trim();
+  await card.click();
+  await expect(page).toHaveURL(/\/shangxin\/fabu$/);
+  const linked = page.getByTestId('album_publish_link_product_value');
+  await expect(linked).toBeVisible();
+  await expect(linked).toHaveText(styleName);
+  await page.getByTestId('album_publish_caption_manual').fill('关联了商品的上新');
+  await expect(page.getByTestId('album_media_manual.thumb.0')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/linked-${info.project.name}.png` });
+
+  // the browser has no WeChat: the post is published and the share says why it did not happen
+  await page.getByTestId('album_publish_submit_share').click();
+  await expect(page.getByText('已发布，没检测到微信，装了再试')).toBeVisible();
+  const { posts } = await albumPosts(page);
+  const post = posts.find((p) => p.content === '关联了商品的上新');
+  expect(post?.status).toBe('published');
+  expect(post?.styleCode).not.toBe('');
+});
+
 test('a receipt with several styles becomes a batch with AI captions, undo and publish', async ({
   page,
 }, info) => {
