@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createAppStore, override } from '@/core/state/overridable';
 import type { JsonMap } from '@/shared/util/json_readers';
-import type { AuthManageRepository } from '../data/auth_manage_repository';
+import type { AuthCodeEntries, AuthManageRepository } from '../data/auth_manage_repository';
 import { AuthRecordItem, AuthRecordPage } from '../data/auth_record_item';
 import { AuthType } from '../data/auth_type';
 import { AUTH_CODE_REFRESH_MS, AuthCodeController } from './auth_code_controller';
@@ -15,7 +15,10 @@ function fake() {
   const repo = {
     fetchAuthRecords: (type: AuthType, pageNo: number) =>
       new Promise<AuthRecordPage>((resolve) => pages.push({ type, pageNo, resolve })),
-    loadAuthorizeCode: () => new Promise<JsonMap>((resolve, reject) => codes.push({ resolve, reject })),
+    loadAuthorizeCode: () =>
+      new Promise<AuthCodeEntries>((resolve, reject) =>
+        codes.push({ resolve: (d) => resolve(Object.entries(d)), reject }),
+      ),
     disableAuth: async (id: number) => {
       disabled.push(id);
     },
