@@ -73,6 +73,15 @@ test.beforeEach(async ({ page }) => {
   await resetStub(page);
 });
 
+/** The manual publish page pushed over the home tab, as the app's own navigation would. */
+async function openPublishOverHome(page: Page): Promise<void> {
+  await startSignedIn(page, undefined, '/torvo');
+  await expect(page.getByTestId('brand_splash_layer')).toBeHidden();
+  // the router numbers its history entries once it runs; a back to an unnumbered one cannot be stopped
+  await expect.poll(() => page.evaluate(() => (history.state as { idx?: number } | null)?.idx)).toBe(0);
+  await openWithArgs(page, '/shangxin/fabu');
+}
+
 test('a manual post with pictures reordered by long press and a video is published', async ({
   page,
 }, info) => {
@@ -143,12 +152,7 @@ test('the system back asks as the close button does; a kept draft keeps its pict
   page,
 }, info) => {
   const m = 'album_media_manual';
-  await startSignedIn(page, undefined, '/torvo');
-  await expect(page.getByTestId('brand_splash_layer')).toBeHidden();
-  await page.evaluate(() => {
-    history.pushState({ usr: { kivDepth: 1 }, key: 'fb', idx: 1 }, '', '/shangxin/fabu');
-    dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
-  });
+  await openPublishOverHome(page);
   await page.getByTestId('album_publish_caption_manual').fill('返回键也要问一下');
   await choose(page, m, 'pick_image', [
     { name: 'red.png', mimeType: 'image/png', buffer: png([220, 40, 40]) },
@@ -177,12 +181,7 @@ test('the system back asks as the close button does; a kept draft keeps its pict
 test('"AI 模特" opens its page; a picked product is linked and "发表并分享" publishes it', async ({
   page,
 }, info) => {
-  await startSignedIn(page, undefined, '/torvo');
-  await expect(page.getByTestId('brand_splash_layer')).toBeHidden();
-  await page.evaluate(() => {
-    history.pushState({ usr: { kivDepth: 1 }, key: 'fb', idx: 1 }, '', '/shangxin/fabu');
-    dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
-  });
+  await openPublishOverHome(page);
   const aiModel = page.getByTestId('album_publish_ai_model');
   await expect(aiModel).toContainText('商品图不满意？');
   await aiModel.click();
