@@ -39,12 +39,14 @@ test('my authorisation code points at the landing page and is issued anew every 
   await page.clock.fastForward(2_000);
   await expect.poll(() => qr.locator('xpath=..').getAttribute('data-qr')).not.toBe(first);
 
-  // a failed fetch leaves the placeholder until the next one
+  // a failed fetch says so with a retry instead of waiting for the next tick
   await stubSet(page, { authCodeFail: '授权码生成失败' });
   await page.getByTestId('auth_manage_refresh').click();
-  await expect(page.getByTestId('auth_manage_qr_placeholder')).toBeVisible();
+  const failed = page.getByTestId('auth_manage_qr_failed');
+  await expect(failed).toContainText('二维码获取失败');
+  await page.screenshot({ path: `${SHOTS}/code-failed-${info.project.name}.png` });
   await stubSet(page, { authCodeFail: '' });
-  await page.getByTestId('auth_manage_refresh').click();
+  await failed.getByRole('button', { name: '重新加载' }).click();
   await expect(qr).toBeVisible();
 });
 
@@ -59,6 +61,17 @@ test('the record tabs: paging, the count line, a grouped number, and cancelling 
   await expect(page.getByTestId('auth_list_count')).toHaveText('已授权以下用户 (20人)');
   await expect(items.first().getByTestId('auth_member_phone')).toHaveText('136 0000 1000');
   await page.screenshot({ path: `${SHOTS}/records-${info.project.name}.png` });
+  // a failed next page keeps the list and says so; "确定" closes the alert
+  await stubSet(page, { authListFail: '授权服务维护中' });
+  await scrollToEnd(page, 'auth_list_scroll_bySelf');
+  await expect(page.getByTestId('auth_manage_alert')).toContainText('授权服务维护中');
+  await expect(page.getByTestId('auth_manage_alert_ok')).toHaveText('确定');
+  await page.getByTestId('auth_manage_alert_ok').click();
+  await expect(page.getByTestId('auth_list_count')).toHaveText('已授权以下用户 (20人)');
+  await stubSet(page, { authListFail: '' });
+  await page.getByTestId('auth_list_scroll_bySelf').evaluate((el) => {
+    el.scrollTop = 0;
+  });
   await scrollToEnd(page, 'auth_list_scroll_bySelf');
   await expect(page.getByTestId('auth_list_count')).toHaveText('已授权以下用户 (23人)');
   await expect(page.getByTestId('auth_list_footer')).toHaveText('已全部加载');
@@ -103,7 +116,9 @@ test('a failed first load offers "重新加载"', async ({ page }) => {
   await stubSet(page, { authListFail: '授权服务维护中' });
   await openFromDrawer(page);
   await page.getByTestId('auth_manage_view_list').click();
-  await expect(page.getByTestId('auth_list_error_bySelf')).toContainText('授权服务维护中');
+  const error = page.getByTestId('auth_list_error_bySelf');
+  await expect(error).toContainText('授权记录加载失败，请稍后重试');
+  await expect(error).not.toContainText('授权服务维护中');
   await stubSet(page, { authListFail: '' });
   await page.getByRole('button', { name: '重新加载' }).click();
   await expect(page.getByTestId('auth_manage_record_item').first()).toBeVisible();

@@ -86,9 +86,11 @@ test('a tapped message opens its screen and turns read; "全部已读" marks eve
   await reveal(page, 21);
   await expect(item(page, 21)).toHaveAttribute('data-unread', 'false');
 
+  // marking all read reloads the list and shows it from its top
+  expect(await page.getByTestId('message_center_list').evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
   await page.getByTestId('message_center_mark_all_read').click();
   await expect(page.locator('[data-unread="true"]')).toHaveCount(0);
-  await page.getByTestId('message_center_list').evaluate((el) => el.scrollTo(0, 0));
+  await expect.poll(() => page.getByTestId('message_center_list').evaluate((el) => el.scrollTop)).toBe(0);
   await expect(item(page, 0)).toHaveAttribute('data-unread', 'false');
   await expect(item(page, 1)).toHaveAttribute('data-unread', 'false');
   await page.screenshot({ path: `${SHOTS}/all-read-${info.project.name}.png` });

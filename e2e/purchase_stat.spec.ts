@@ -127,6 +127,20 @@ test('a failed first load offers a reload', async ({ page }) => {
   await expect(page.getByTestId('stat_container')).toBeVisible();
 });
 
+test('a failed calendar says so and reloads, instead of showing a month without purchases', async ({
+  page,
+}, info) => {
+  await stubSet(page, { statCalendarFail: '服务繁忙' });
+  await openStat(page);
+  const failed = page.getByTestId('stat_calendar_failed');
+  await expect(failed).toContainText('日历数据加载失败');
+  await page.screenshot({ path: `${SHOTS}/calendar-failed-${info.project.name}.png` });
+  await stubSet(page, { statCalendarFail: null });
+  await page.getByTestId('stat_calendar_retry').click();
+  await expect(page.getByTestId('stat_day_has_data').first()).toBeVisible();
+  await expect(failed).toHaveCount(0);
+});
+
 test('the drawer entry 拿货统计 opens the statistics', async ({ page }) => {
   await startSignedIn(page, DEMO_USERS.lin, '/xiaopiao');
   await page.getByTestId('drawer_open_tickets').click();

@@ -71,13 +71,20 @@ test.describe('supplier page', () => {
     await shot(page, 'statistics', info.project.name);
 
     await page.getByTestId('supplier_detail_tab_onceDownloadImage').click();
-    await expect(page.getByTestId('supplier_detail_goods_card').first()).toBeVisible();
-    await page.getByTestId('supplier_detail_goods_sort_most').click();
-    await expect(page.getByTestId('supplier_detail_goods_sort_most')).toHaveAttribute('aria-pressed', 'true');
-    await expect(page.getByTestId('supplier_detail_goods_card').first()).toContainText('杭派男装');
+    const goods = page.getByTestId('supplier_detail_goods');
+    const cards = goods.getByTestId('one_key_download_goods_card');
+    await expect(cards.first()).toBeVisible();
+    await goods.getByTestId('one_key_download_sort_most').click();
+    await expect(goods.getByTestId('one_key_download_sort_most')).toHaveAttribute('aria-pressed', 'true');
+    await expect(cards.first()).toContainText('杭派男装');
     await shot(page, 'goods', info.project.name);
+    // the Moments button opens the Moments copy of the style
+    await cards.first().getByTestId('one_key_download_card_ai_moments').click();
+    await expect(page).toHaveURL(/\/moments-inspiration$/);
+    await page.goBack();
+    await expect(cards.first()).toBeVisible();
     // a style with pictures opens its material download
-    await page.getByTestId('supplier_detail_goods_card').first().click();
+    await cards.first().click();
     await expect(page).toHaveURL(/\/one-key-download-detail$/);
     await expect(page.getByTestId('one_key_download_detail_list')).toBeVisible();
     await page.goBack();

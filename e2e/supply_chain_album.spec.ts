@@ -73,6 +73,15 @@ test.beforeEach(async ({ page }) => {
   await resetStub(page);
 });
 
+/** The manual publish page pushed over the home tab, as the app's own navigation would. */
+async function openPublishOverHome(page: Page): Promise<void> {
+  await startSignedIn(page, undefined, '/torvo');
+  await expect(page.getByTestId('brand_splash_layer')).toBeHidden();
+  // the router numbers its history entries once it runs; a back to an unnumbered one cannot be stopped
+  await expect.poll(() => page.evaluate(() => (history.state as { idx?: number } | null)?.idx)).toBe(0);
+  await openWithArgs(page, '/shangxin/fabu');
+}
+
 test('a manual post with pictures reordered by long press and a video is published', async ({
   page,
 }, info) => {
@@ -137,6 +146,72 @@ test('a manual post left with "保留" comes back after a reload, and "不保留
   // nothing to publish yet: the button explains instead of sending
   await page.getByTestId('album_publish_submit').click();
   await expect(page.getByText('至少要有一张图片或一个视频才能发布')).toBeVisible();
+});
+
+test('the system back asks as the close button does; a kept draft keeps its picture across a reload', async ({
+  page,
+}, info) => {
+  const m = 'album_media_manual';
+  await openPublishOverHome(page);
+  await page.getByTestId('album_publish_caption_manual').fill('返回键也要问一下');
+  await choose(page, m, 'pick_image', [
+    { name: 'red.png', mimeType: 'image/png', buffer: png([220, 40, 40]) },
+  ]);
+  await expect(page.getByTestId(`${m}.thumb.0`)).toBeVisible();
+
+  await page.goBack();
+  await expect(page.getByText('保留当前内容？')).toBeVisible();
+  await expect(page).toHaveURL(/\/shangxin\/fabu$/);
+  await page.screenshot({ path: `${SHOTS}/system-back-${info.project.name}.png` });
+  await page.getByTestId('album_publish_exit_keep').click();
+  await expect(page).not.toHaveURL(/\/shangxin\/fabu$/);
+
+  // a reload forgets the page's own copies: the kept draft brings its picture back
+  await page.goto('/shangxin/fabu');
+  await expect(page.getByTestId('album_publish_caption_manual')).toHaveValue('返回键也要问一下');
+  const thumb = page.getByTestId(`${m}.thumb.0`).locator('img');
+  await expect(thumb).toBeVisible();
+  await expect
+    .poll(() => thumb.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+    .toBe(2);
+  await expect(page.getByText('已无法读取')).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/draft-restored-${info.project.name}.png` });
+});
+
+test('"AI 模特" opens its page; a picked product is linked and "发表并分享" publishes it', async ({
+  page,
+}, info) => {
+  await openPublishOverHome(page);
+  const aiModel = page.getByTestId('album_publish_ai_model');
+  await expect(aiModel).toContainText('商品图不满意？');
+  await aiModel.click();
+  await expect(page).toHaveURL(/\/web$/);
+  await expect(page.getByTestId('web_view_title')).toHaveText('AI 模特');
+  await expect(page.frameLocator('[data-testid="web_view_webview"]').getByRole('heading')).toHaveText(
+    'AI 模特',
+  );
+  await page.goBack();
+
+  await page.getByTestId('album_publish_pick_product').click();
+  await expect(page).toHaveURL(/\/shangxin\/guanlian-shangpin$/);
+  const card = page.getByTestId('ps_card_first');
+  const styleName = ((await card.locator('.ps-card__name').textContent()) ?? '').trim();
+  await card.click();
+  await expect(page).toHaveURL(/\/shangxin\/fabu$/);
+  const linked = page.getByTestId('album_publish_link_product_value');
+  await expect(linked).toBeVisible();
+  await expect(linked).toHaveText(styleName);
+  await page.getByTestId('album_publish_caption_manual').fill('关联了商品的上新');
+  await expect(page.getByTestId('album_media_manual.thumb.0')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/linked-${info.project.name}.png` });
+
+  // the browser has no WeChat: the post is published and the share says why it did not happen
+  await page.getByTestId('album_publish_submit_share').click();
+  await expect(page.getByText('已发布，没检测到微信，装了再试')).toBeVisible();
+  const { posts } = await albumPosts(page);
+  const post = posts.find((p) => p.content === '关联了商品的上新');
+  expect(post?.status).toBe('published');
+  expect(post?.styleCode).not.toBe('');
 });
 
 test('a receipt with several styles becomes a batch with AI captions, undo and publish', async ({

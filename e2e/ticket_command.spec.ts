@@ -75,6 +75,27 @@ test('a copied command opens its receipt on resume after the question, and is co
   await expect(page.getByTestId('ticket_command_dialog')).toHaveCount(0);
 });
 
+test('a command confirmed over an open cloud bill sends the cloud bill away first: back skips it', async ({
+  page,
+}, info) => {
+  await copyCommandOfFirstReceipt(page);
+  await page.evaluate(() => {
+    history.pushState({ usr: { kivDepth: 1 }, key: 'yd', idx: 1 }, '', '/yundan');
+    dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
+  });
+  const cloudBill = page.frameLocator('[data-testid="web_view_webview"]');
+  await expect(cloudBill.getByText('本地演示的云单页面。')).toBeVisible();
+  await backgroundAndResume(page);
+  await page.getByTestId('ticket_command_confirm').click();
+  await expect(page).toHaveURL(/\/ticket-detail$/);
+  await expect(page.getByTestId('ticket_detail_bill_no').first()).toBeVisible();
+  await expect(page.getByTestId('cloud_bill_webview')).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/over-cloud-bill-${info.project.name}.png` });
+  await page.goBack();
+  await expect(page).toHaveURL(/\/xiaopiao$/);
+  await expect(page.getByTestId('cloud_bill_webview')).toHaveCount(0);
+});
+
 test('cancelling leaves the clipboard empty; an unknown code says so in "温馨提示"', async ({ page }) => {
   await copyCommandOfFirstReceipt(page);
   await backgroundAndResume(page);

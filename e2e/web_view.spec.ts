@@ -76,6 +76,7 @@ test('a page of the app bridges title, right action, style, picture saving, shar
   await f.getByRole('button', { name: '保存图片', exact: true }).click();
   const saved = await readFile(await (await download).path());
   expect(pngChunks(saved)).toEqual(['IHDR', 'IDAT', 'IEND']);
+  await expect(page.getByText('已下载')).toBeVisible();
 
   await f.getByRole('button', { name: '保存失效图片' }).click();
   await expect(page.getByText('保存图片失败')).toBeVisible();

@@ -40,6 +40,8 @@ export interface DeploymentSettings {
   readonly officeViewerOrigin?: string;
   /** The default album storefront cover on the maker's static web host ("/tpel/sca-cover-default.png"). */
   readonly albumDefaultCoverUrl?: string;
+  /** The "AI 模特" web page the album publish screen offers; absent hides the action. */
+  readonly albumAiModelUrl?: string;
   /**
    * The album mini program's WeChat identities per environment (the original id is what a card
    * names) and the web page a card opens where the mini program cannot.

@@ -85,12 +85,14 @@ export function localDaysBetween(from: Date | number, to: Date | number): number
 export const UNKNOWN_DAY = '未知日期';
 
 const TWO_DIGIT_YEAR_DAY = /^\d{2}-\d{2}-\d{2}$/;
-const BASIC_DAY = /^(\d{4})(\d{2})(\d{2})$/;
+/** "yyyyMMdd", optionally with a basic time ("T101500", " 1015") and a zone ("Z", "+0800"). */
+const BASIC_DAY = /^(\d{4})(\d{2})(\d{2})(?:([T ])(\d{2})(\d{2})(\d{2})?(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?$/;
 const ISO_LIKE = /^\d{4}-\d{1,2}-\d{1,2}([T ]\d{1,2}:\d{2}(:\d{2}(\.\d+)?)?)?(Z|[+-]\d{2}:?\d{2})?$/;
 
 /**
  * The day a list groups a back-end date under, as "yyyy-MM-dd" in local time: a date, a date
- * and time (with "T" or a blank, optionally with a zone), "yy-MM-dd" or "yyyyMMdd". Missing or
+ * and time (with "T" or a blank, optionally with a zone), "yy-MM-dd" or the basic form "yyyyMMdd"
+ * (with or without a time such as "T101500"). Missing or
  * empty gives "未知日期"; a text that is no date is its own group, unchanged.
  */
 export function normalizeDayKey(value: string | null | undefined): string {
@@ -99,7 +101,11 @@ export function normalizeDayKey(value: string | null | undefined): string {
   let candidate = t;
   if (TWO_DIGIT_YEAR_DAY.test(t)) candidate = `20${t}`;
   const basic = BASIC_DAY.exec(t);
-  if (basic) candidate = `${basic[1]}-${basic[2]}-${basic[3]}`;
+  if (basic) {
+    const [, y, m, d, sep, hh, mm, ss, frac, zone] = basic;
+    const time = sep ? `T${hh}:${mm}${ss ? `:${ss}${frac ?? ''}` : ''}` : '';
+    candidate = `${y}-${m}-${d}${time}${zone ?? ''}`;
+  }
   if (!ISO_LIKE.test(candidate)) return value;
   const d = dayjs(candidate.replace(' ', 'T'));
   if (!d.isValid()) return value;

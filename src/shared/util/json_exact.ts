@@ -20,6 +20,23 @@ class ExactJsonSyntaxError extends SyntaxError {
  * becomes a `JsonFractionLiteral`; integer literals stay numbers.
  */
 export function parseJsonExact(text: string): unknown {
+  return parse(text);
+}
+
+/**
+ * `parseJsonExact`, and each object's keys in the order the text wrote them: an object lists
+ * integer-like keys ("2") before all others, whatever their place in the text.
+ */
+export function parseJsonExactWithKeyOrder(text: string): {
+  value: unknown;
+  keyOrder: WeakMap<object, readonly string[]>;
+} {
+  const keyOrder = new WeakMap<object, readonly string[]>();
+  const value = parse(text, (o, keys) => keyOrder.set(o, keys));
+  return { value, keyOrder };
+}
+
+function parse(text: string, onObject?: (o: object, keys: readonly string[]) => void): unknown {
   let i = 0;
   const fail = (): never => {
     throw new ExactJsonSyntaxError(i);
@@ -87,16 +104,20 @@ export function parseJsonExact(text: string): unknown {
   };
   const object = (): Record<string, unknown> => {
     const out: Record<string, unknown> = {};
+    const keys: string[] = [];
     i++;
     space();
     if (text[i] === '}') {
       i++;
+      onObject?.(out, keys);
       return out;
     }
     for (;;) {
       space();
       if (text[i] !== '"') fail();
       const key = string();
+      // a repeated key keeps its first place, as its value replaces the earlier one
+      if (onObject && !Object.hasOwn(out, key)) keys.push(key);
       space();
       if (text[i] !== ':') fail();
       i++;
@@ -110,6 +131,7 @@ export function parseJsonExact(text: string): unknown {
       if (text[i] === ',') i++;
       else if (text[i] === '}') {
         i++;
+        onObject?.(out, keys);
         return out;
       } else fail();
     }

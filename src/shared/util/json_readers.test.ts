@@ -72,7 +72,8 @@ describe('lenient readers', () => {
 
   it.each([
     ['n', 12],
-    ['ntext', 12],
+    ['ntext', 0],
+    ['onetext', 1],
     ['empty', 0],
     ['missing', 0],
   ])('whole number %s gives %d', (key, expected) => {
@@ -82,6 +83,15 @@ describe('lenient readers', () => {
   it('keeps a missing whole number missing and truncates towards zero', () => {
     expect(readIntOrNull(reply, 'missing')).toBeNull();
     expect(toInt(-2.9)).toBe(-2);
+  });
+
+  it('never turns a fractional id text into another id', () => {
+    const row = { epid: '12.5', styleId: ' 7.0 ', mpErpId: '7110' };
+    expect([
+      readIntOrNull(row, 'epid'),
+      readIntOrNull(row, 'styleId'),
+      readIntOrNull(row, 'mpErpId'),
+    ]).toEqual([null, null, 7110]);
   });
 
   it('reads JSON numbers only where numeric texts are not accepted', () => {

@@ -50,8 +50,12 @@ export function toNum(value: unknown): number | null {
   return null;
 }
 
-/** A whole number: an integer, a number truncated towards zero, or a numeric text likewise. */
+/**
+ * A whole number: an integer, a number truncated towards zero, or a text that is a whole number.
+ * A text with a fraction ("12.5") is none: truncating it would turn a broken id into another id.
+ */
 export function toInt(value: unknown): number | null {
+  if (typeof value === 'string') return parseStrictInt(value);
   const n = toNum(value);
   if (n === null) return null;
   const t = Math.trunc(n);

@@ -120,6 +120,12 @@ export const webPages: StubModule = (_ctx, _gateway, app) => {
   );
   app.get('/h5/meta-picture.png', async (_req, reply) => reply.type('image/png').send(pictureWithMetadata()));
   app.get('/h5/missing.png', async (_req, reply) => reply.code(404).send());
+  // the album publish screen's "AI 模特" page (deployment setting albumAiModelUrl)
+  app.get('/h5/ai-model.html', async (_req, reply) =>
+    reply
+      .type('text/html; charset=utf-8')
+      .send(html('AI 模特', '<h1>AI 模特</h1><p>本地演示：上传商品图，生成模特上身图。</p>')),
+  );
   // never answers: the page's load time-out is what a user then sees
   app.get('/h5/never-loads.html', () => new Promise<never>(() => {}));
 };

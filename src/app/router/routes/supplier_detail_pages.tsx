@@ -2,6 +2,8 @@ import { useStore } from 'jotai';
 import { Navigate } from 'react-router';
 import { kivNavigatorProvider } from '@/core/navigation/navigation_providers';
 import { OneKeyDownloadDetailArgs } from '@/features/one_key_download/data/one_key_download_detail_args';
+import { GoodsGrid } from '@/features/one_key_download/presentation/goods_grid';
+import { GoodsSortRow } from '@/features/one_key_download/presentation/widgets/sort_segment';
 import { UpstreamItem } from '@/features/order_bills/data/upstream_item';
 import { OrderBillsBody } from '@/features/order_bills/presentation/order_bills_screen';
 import {
@@ -22,6 +24,7 @@ import {
   ticketDetailFromStatement,
   ticketDetailFromSupplierRow,
 } from '../arg_conversions';
+import { isRouteRegistered } from '../registered_paths';
 import { BillTypeCode, type SupplierDetailArgsInit, TicketTypeValue } from '../route_args';
 
 function toArgs(init: SupplierDetailArgsInit): SupplierDetailArgs {
@@ -35,6 +38,8 @@ function toArgs(init: SupplierDetailArgsInit): SupplierDetailArgs {
     queryType: supplierQueryTypeFromRaw(init.queryType),
   });
 }
+
+const GOODS_VIEWS = { Grid: GoodsGrid, SortRow: GoodsSortRow };
 
 function SupplierPage({ args }: { args: SupplierDetailArgs }) {
   const nav = useReceiptsNavigation();
@@ -62,6 +67,7 @@ function SupplierPage({ args }: { args: SupplierDetailArgs }) {
       }
       // the supplier's cloud shop opens in the cloud-bill page, as from a receipt
       onOpenWeb={(w) => nav.push('/yundan', { url: w.url })}
+      momentsAvailable={isRouteRegistered('/moments-inspiration')}
       // a style's pictures open the material download on the root navigator
       onOpenGoods={(item) =>
         void store.get(kivNavigatorProvider).push('/one-key-download-detail', {
@@ -77,6 +83,7 @@ function SupplierPage({ args }: { args: SupplierDetailArgs }) {
           onOpenTicket={(a) => void nav.push('/upstream-ticket-detail', ticketDetailFromStatement(a))}
         />
       )}
+      goodsViews={GOODS_VIEWS}
       renderOrderBills={(u) => (
         <OrderBillsBody
           upstream={new UpstreamItem(u.id, u.shopid, u.epid, u.sn, u.shopName, u.logoUrl)}

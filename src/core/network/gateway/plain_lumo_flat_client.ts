@@ -39,10 +39,17 @@ export class PlainLumoFlatClient {
     return mergeReplacing(base, callerFormFields(fields));
   }
 
-  call = (apiName: string, fields: CallerFields = {}, signal?: AbortSignal): Promise<JsonMap> =>
+  /** `onText` is handed the answer's own text (a reader that needs the order of its keys). */
+  call = (
+    apiName: string,
+    fields: CallerFields = {},
+    signal?: AbortSignal,
+    options: { onText?: (text: string) => void } = {},
+  ): Promise<JsonMap> =>
     this.deps.log.guardMap(apiName, async () => {
       const response = await postGatewayForm(this.http, this.config.baseUrl, this.formFor(apiName, fields), {
         signal,
+        onText: options.onText,
       });
       const envelope = asEnvelope(response.data);
       const raw = readAnswerCode(envelope);

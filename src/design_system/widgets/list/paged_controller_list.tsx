@@ -5,7 +5,7 @@ import { KivEmptyState } from '@/design_system/widgets';
 import { ListFooter } from './list_footer';
 import { PullToRefresh } from './pull_to_refresh';
 import { CentredSpinner } from './spinner';
-import { pagingAlertSourceOf, useListPagingAlerts } from './use_list_paging_alerts';
+import { type PagingAlert, pagingAlertSourceOf, useListPagingAlerts } from './use_list_paging_alerts';
 import { VirtualRows } from './virtual_rows';
 
 const FOOTER_HEIGHT = 42;
@@ -35,7 +35,8 @@ export function PagedControllerList<T>({
   empty,
   footer,
   scrollClassName,
-  loadFailureText = failureText,
+  loadFailureText,
+  alert,
 }: {
   controller: PagedListController<T>;
   list: PagedListState<T>;
@@ -44,15 +45,17 @@ export function PagedControllerList<T>({
   renderItem: (item: T, index: number) => ReactNode;
   /** Said for a failed page or pull that brings no text of its own. */
   failureText: string;
-  /** Said likewise for a failed first load; the text above unless given. */
+  /** Said for a failed first load in place of the error's own text; without it the error's user text or the text above. */
   loadFailureText?: string;
+  /** How a failed page or pull is said; the receipts' acknowledge alert unless given. */
+  alert?: PagingAlert;
   empty: { title: string; subtitle: string };
   footer: { loading: string; end: string };
   scrollClassName: string;
 }) {
   const source = useMemo(() => pagingAlertSourceOf(controller), [controller]);
   const fallback = useMemo(() => ({ loadMore: failureText, refresh: failureText }), [failureText]);
-  const { onNearEnd, onPull } = useListPagingAlerts(source, fallback);
+  const { onNearEnd, onPull } = useListPagingAlerts(source, fallback, alert);
   const scrollRef = useRef<HTMLDivElement>(null);
   const items = list.items;
   const estimateSize = useCallback(
@@ -67,7 +70,7 @@ export function PagedControllerList<T>({
       <KivEmptyState
         testId={ids.error}
         title="加载失败"
-        subtitle={kivErrorText(list.error, loadFailureText)}
+        subtitle={loadFailureText ?? kivErrorText(list.error, failureText)}
         actionLabel="重新加载"
         onAction={() => void controller.refresh()}
       />

@@ -1,6 +1,7 @@
 import { useStore } from 'jotai';
 import { useCallback, useRef } from 'react';
 import { kivErrorText } from '@/core/network/error_text';
+import type { AppStore } from '@/core/state/overridable';
 import type { PagedListController } from '@/core/state/paged_list';
 import { showAcknowledgeAlert } from '@/design_system/widgets/feedback/acknowledge_alert';
 
@@ -10,6 +11,9 @@ export interface PagingAlertSource {
   pullRefresh(): Promise<unknown>;
   readonly isDisposed: boolean;
 }
+
+/** Shows a failure's text and resolves once it was acknowledged. */
+export type PagingAlert = (store: AppStore, text: string) => Promise<void>;
 
 /**
  * A paged list's next page and pull to refresh, each saying in an alert when it failed.
@@ -21,6 +25,7 @@ export function useListPagingAlerts(
     loadMore: '加载失败，请稍后重试',
     refresh: '刷新失败，请稍后重试',
   },
+  alert: PagingAlert = showAcknowledgeAlert,
 ): {
   onNearEnd: () => Promise<void>;
   onPull: () => Promise<void>;
@@ -33,17 +38,16 @@ export function useListPagingAlerts(
     if (!error || controller.isDisposed || alerting.current) return;
     alerting.current = true;
     try {
-      await showAcknowledgeAlert(store, kivErrorText(error, fallback.loadMore));
+      await alert(store, kivErrorText(error, fallback.loadMore));
     } finally {
       alerting.current = false;
     }
-  }, [controller, store, fallback.loadMore]);
+  }, [controller, store, fallback.loadMore, alert]);
 
   const onPull = useCallback(async () => {
     const error = await controller.pullRefresh();
-    if (error && !controller.isDisposed)
-      await showAcknowledgeAlert(store, kivErrorText(error, fallback.refresh));
-  }, [controller, store, fallback.refresh]);
+    if (error && !controller.isDisposed) await alert(store, kivErrorText(error, fallback.refresh));
+  }, [controller, store, fallback.refresh, alert]);
 
   return { onNearEnd, onPull };
 }

@@ -11,6 +11,8 @@ export interface AuthCodeState {
   /** The QR text; empty while there is none. */
   readonly qrUrl: string;
   readonly loading: boolean;
+  /** The last fetch failed: the page says so with a retry instead of waiting for the next tick. */
+  readonly failed: boolean;
 }
 
 /**
@@ -19,7 +21,7 @@ export interface AuthCodeState {
  */
 export class AuthCodeController extends StateController<AuthCodeState> {
   constructor(store: AppStore) {
-    super(store, { qrUrl: '', loading: true });
+    super(store, { qrUrl: '', loading: true, failed: false });
     const id = setInterval(() => void this.load(), AUTH_CODE_REFRESH_MS);
     this.onDispose(() => clearInterval(id));
   }
@@ -28,16 +30,20 @@ export class AuthCodeController extends StateController<AuthCodeState> {
     void this.load();
   }
 
-  /** Fetches a new code; never fails (a failure leaves the placeholder). */
+  /** Fetches a new code; never fails (a failure is kept in `failed` until the next fetch). */
   async load(): Promise<void> {
     const ticket = this.guard.begin();
-    this.setState({ qrUrl: '', loading: true });
+    this.setState({ qrUrl: '', loading: true, failed: false });
     try {
       const data = await this.store.get(authManageRepositoryProvider).loadAuthorizeCode();
       if (!ticket.isCurrent()) return;
-      this.setState({ qrUrl: buildAuthQrUrl(data, this.store.get(authH5DomainProvider)), loading: false });
+      this.setState({
+        qrUrl: buildAuthQrUrl(data, this.store.get(authH5DomainProvider)),
+        loading: false,
+        failed: false,
+      });
     } catch {
-      if (ticket.isCurrent()) this.setState({ qrUrl: '', loading: false });
+      if (ticket.isCurrent()) this.setState({ qrUrl: '', loading: false, failed: true });
     }
   }
 }

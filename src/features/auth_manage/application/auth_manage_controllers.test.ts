@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createAppStore, override } from '@/core/state/overridable';
 import type { JsonMap } from '@/shared/util/json_readers';
-import type { AuthManageRepository } from '../data/auth_manage_repository';
+import type { AuthCodeEntries, AuthManageRepository } from '../data/auth_manage_repository';
 import { AuthRecordItem, AuthRecordPage } from '../data/auth_record_item';
 import { AuthType } from '../data/auth_type';
 import { AUTH_CODE_REFRESH_MS, AuthCodeController } from './auth_code_controller';
@@ -15,7 +15,10 @@ function fake() {
   const repo = {
     fetchAuthRecords: (type: AuthType, pageNo: number) =>
       new Promise<AuthRecordPage>((resolve) => pages.push({ type, pageNo, resolve })),
-    loadAuthorizeCode: () => new Promise<JsonMap>((resolve, reject) => codes.push({ resolve, reject })),
+    loadAuthorizeCode: () =>
+      new Promise<AuthCodeEntries>((resolve, reject) =>
+        codes.push({ resolve: (d) => resolve(Object.entries(d)), reject }),
+      ),
     disableAuth: async (id: number) => {
       disabled.push(id);
     },
@@ -99,19 +102,25 @@ describe('AuthCodeController', () => {
     const { store, codes } = fake();
     const c = new AuthCodeController(store);
     c.start();
-    expect(c.state).toEqual({ qrUrl: '', loading: true });
+    expect(c.state).toEqual({ qrUrl: '', loading: true, failed: false });
     codes[0].resolve({ teamUserId: 7, timestamp: 1 });
     await vi.advanceTimersByTimeAsync(0);
     expect(c.state.qrUrl).toContain('teamUserId=7&timestamp=1&from=scanAuth');
     await vi.advanceTimersByTimeAsync(AUTH_CODE_REFRESH_MS);
     expect(codes).toHaveLength(2);
-    expect(c.state).toEqual({ qrUrl: '', loading: true });
+    expect(c.state).toEqual({ qrUrl: '', loading: true, failed: false });
     codes[1].reject(new Error('offline'));
     await vi.advanceTimersByTimeAsync(0);
-    expect(c.state).toEqual({ qrUrl: '', loading: false });
+    expect(c.state).toEqual({ qrUrl: '', loading: false, failed: true });
+    // a retry clears the failure at once and a code ends it
+    void c.load();
+    expect(c.state).toEqual({ qrUrl: '', loading: true, failed: false });
+    codes[2].resolve({ teamUserId: 7, timestamp: 3 });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(c.state).toMatchObject({ loading: false, failed: false });
     c.dispose();
     await vi.advanceTimersByTimeAsync(AUTH_CODE_REFRESH_MS);
-    expect(codes).toHaveLength(2);
+    expect(codes).toHaveLength(3);
   });
 
   it('two quick refreshes show only the second fetch', async () => {

@@ -1,5 +1,5 @@
 import { useController } from '@/core/state/controller_provider';
-import { KivNavHeader, KivQrCode, KivScaffold, KivScanIcon } from '@/design_system/widgets';
+import { KivEmptyState, KivNavHeader, KivQrCode, KivScaffold, KivScanIcon } from '@/design_system/widgets';
 import { Spinner } from '@/design_system/widgets/list/spinner';
 import { useKivRoutePop } from '@/design_system/widgets/page/kiv_route_pop';
 import { authCodeControllerProvider } from '../application/auth_code_controller';
@@ -43,6 +43,14 @@ export function AuthManageScreen({ onOpenRecords, onScan }: AuthManageScreenProp
             {code.qrUrl !== '' ? (
               <div data-qr={code.qrUrl}>
                 <KivQrCode data={code.qrUrl} size={200} testId="auth_manage_qrcode" />
+              </div>
+            ) : code.failed ? (
+              <div className="auth-manage__placeholder" data-testid="auth_manage_qr_failed">
+                <KivEmptyState
+                  title="二维码获取失败"
+                  actionLabel="重新加载"
+                  onAction={() => void controller.load()}
+                />
               </div>
             ) : (
               <div className="auth-manage__placeholder" data-testid="auth_manage_qr_placeholder">

@@ -6,12 +6,13 @@ function valueText(v: unknown): string {
 }
 
 /**
- * The QR text of my authorisation code: the landing page with the code's data as its query,
+ * The QR text of my authorisation code: the landing page with the code's entries as its query,
  * then from=scanAuth and tagOne=scanAuth (a key already there keeps its place). Null values
  * are left out; keys and values are encoded as URL components.
  */
-export function buildAuthQrUrl(data: Readonly<Record<string, unknown>>, h5Domain: string): string {
-  const entries = new Map<string, unknown>(Object.entries(data));
+export function buildAuthQrUrl(data: Iterable<readonly [string, unknown]>, h5Domain: string): string {
+  // a Map keeps the given order for every key; an object would put integer-like keys first
+  const entries = new Map<string, unknown>(data);
   entries.set('from', 'scanAuth');
   entries.set('tagOne', 'scanAuth');
   const pairs: string[] = [];

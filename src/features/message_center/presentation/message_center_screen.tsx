@@ -1,5 +1,5 @@
 import { useStore } from 'jotai';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useRouteAware } from '@/core/navigation/navigation_hooks';
 import { whenAsync } from '@/core/state/async_value';
 import { useController } from '@/core/state/controller_provider';
@@ -34,9 +34,12 @@ function MessageList({
   state,
   controller,
   onTap,
+  topSignal,
 }: {
   state: MessageCenterState;
   controller: MessageCenterController;
+  /** Each new value puts the list back at its top (after "全部已读" reloaded it). */
+  topSignal: number;
   onTap: (m: MessageItem) => void;
 }) {
   const scrollRef = useRef<HTMLDivElement | null>(null);
@@ -66,6 +69,11 @@ function MessageList({
     el.addEventListener('scroll', keep, { passive: true });
     return () => el.removeEventListener('scroll', keep);
   }, []);
+  useEffect(() => {
+    if (topSignal === 0) return;
+    savedTop.current = 0;
+    scrollRef.current?.scrollTo(0, 0);
+  }, [topSignal]);
   useRouteAware({
     didPopNext: () => {
       requestAnimationFrame(() => scrollRef.current?.scrollTo(0, savedTop.current));
@@ -126,6 +134,7 @@ export function MessageCenterScreen({ onOpenRoute }: MessageCenterScreenProps) {
   const store = useStore();
   const [value, controller] = useController(messageCenterControllerProvider);
   const refreshUnread = () => store.get(unreadCountControllerProvider).refresh();
+  const [topSignal, setTopSignal] = useState(0);
 
   const onTap = async (m: MessageItem) => {
     const route = controller.resolveTap(m);
@@ -142,6 +151,7 @@ export function MessageCenterScreen({ onOpenRoute }: MessageCenterScreenProps) {
   const onMarkAllRead = async () => {
     try {
       await controller.markAllRead();
+      setTopSignal((n) => n + 1);
     } catch {
       // the list is shown as it was
     }
@@ -159,7 +169,9 @@ export function MessageCenterScreen({ onOpenRoute }: MessageCenterScreenProps) {
         onAction={() => void controller.refresh().catch(() => {})}
       />
     ),
-    data: (state) => <MessageList state={state} controller={controller} onTap={(m) => void onTap(m)} />,
+    data: (state) => (
+      <MessageList state={state} controller={controller} onTap={(m) => void onTap(m)} topSignal={topSignal} />
+    ),
   });
 
   return (

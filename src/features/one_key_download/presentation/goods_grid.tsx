@@ -11,6 +11,7 @@ import type { GoodsItem } from '../data/goods_item';
 import { goodsGridColumns } from '../util/goods_grid_columns';
 import { relativeDateLabel } from '../util/relative_date_label';
 import { GoodsCard } from './widgets/goods_card';
+import './one_key_download.css';
 
 const SIDE = 12;
 const GAP = 12;

@@ -14,7 +14,10 @@ import {
 
 const COMMAND = '复制这段话打开小票 et?sn=QAB12?et 查看详情';
 
-function setup(answer: (p: { resolve: (v: boolean | undefined) => void }) => void = (p) => p.resolve(true)) {
+function setup(
+  answer: (p: { resolve: (v: boolean | undefined) => void }) => void = (p) => p.resolve(true),
+  beforeOpen?: () => Promise<void>,
+) {
   const arbiter = new ModalArbiter();
   const coordinator = new HomePopupCoordinator(arbiter, new ValueNotifier(0), (cb) => setTimeout(cb, 0));
   const clipboard = new InMemoryClipboardPort();
@@ -60,6 +63,7 @@ function setup(answer: (p: { resolve: (v: boolean | undefined) => void }) => voi
     ui,
     log: (l) => logs.push(l),
     track: (p) => events.push(`track:${p.step}`),
+    beforeOpen,
   });
   return {
     checker,
@@ -108,6 +112,36 @@ describe('TicketCommandChecker', () => {
       mpUserId: '9',
       typeFromLink: true,
     });
+  });
+
+  it('opens the receipt only once open cloud-bill pages have left, also when nothing opens', async () => {
+    let leave = () => {};
+    const leaving: string[] = [];
+    const t = setup(undefined, () => {
+      leaving.push('asked to leave');
+      return new Promise((resolve) => {
+        leave = resolve;
+      });
+    });
+    t.clipboard.text = COMMAND;
+    t.checker.schedule();
+    await settle();
+    expect(leaving).toEqual(['asked to leave']);
+    expect(t.opened).toEqual([]);
+    leave();
+    await settle();
+    expect(t.opened).toHaveLength(1);
+
+    // an answer that cannot open a receipt still sends the cloud bill away first
+    t.setReply({ sn: 'S1', epid: 0, billid: 12 });
+    t.clipboard.text = COMMAND;
+    t.checker.schedule();
+    await settle();
+    leave();
+    await settle();
+    expect(leaving).toHaveLength(2);
+    expect(t.opened).toHaveLength(1);
+    expect(t.logs).toContain('ticketCommand: 参数不全，放弃跳转');
   });
 
   it.each([

@@ -47,8 +47,8 @@ export interface TicketCommandCheckerDeps {
   ui: TicketCommandUi;
   log: (line: string) => void;
   track: (params: Record<string, string>) => void;
-  /** Leaving open cloud-bill pages before a receipt opens. */
-  beforeOpen?: () => void;
+  /** Makes open cloud-bill pages leave before a receipt opens; settles once they have gone. */
+  beforeOpen?: () => void | Promise<void>;
 }
 
 function isValidation(port: ClipboardPort): port is ClipboardPort & ClipboardReadValidation {
@@ -125,7 +125,9 @@ export class TicketCommandChecker {
       this.deps.track({ step: '确认跳转' });
       const params = await this.resolve(code);
       if (!params || !live()) return;
-      this.deps.beforeOpen?.();
+      // the cloud bill leaves first: popped after the push, it would take the receipt with it
+      await this.deps.beforeOpen?.();
+      if (!live()) return;
       if (!params.canNavigate) {
         log('ticketCommand: 参数不全，放弃跳转');
         return;

@@ -12,6 +12,10 @@ import { PopupVisibleFrame } from '@/core/shell/popup_visible_frame';
 // the widget files themselves: the kit's index would bring every widget into the shell's start
 import { KivCenterDialog } from '@/design_system/widgets/feedback/kiv_center_dialog';
 import { KivDialogResultScope } from '@/design_system/widgets/feedback/kiv_dialog_result';
+import {
+  WEB_SCREEN_CLOUD_BILL_GO_BACK,
+  webScreenCommandBusProvider,
+} from '@/features/web_view/application/web_screen_command';
 import { TicketCommandChecker } from '../application/ticket_command_checker';
 import { ticketCommandRepositoryProvider } from '../application/ticket_command_providers';
 import './ticket_command_host.css';
@@ -31,6 +35,7 @@ export function TicketCommandHost() {
       repository: () => store.get(ticketCommandRepositoryProvider),
       coordinator,
       log,
+      beforeOpen: () => store.get(webScreenCommandBusProvider).dispatch(WEB_SCREEN_CLOUD_BILL_GO_BACK),
       track: (params) => {
         try {
           store.get(kivTrackServiceProvider).track('UA_CODE_DETAIL', params);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ContentCenterException } from '@/core/network/content_center_exception';
+import { KivHttpError } from '@/core/network/http/kiv_http_error';
 import { KivLog, kivLogProvider } from '@/core/observability/logan/kiv_log';
 import { createAppStore, override } from '@/core/state/overridable';
 import type { JsonMap } from '@/shared/util/json_readers';
@@ -119,6 +120,18 @@ describe('ScanDispatchController', () => {
       'http://weixin.qq.com/q/AB',
       { 'zo-mp-scanBindShop': new ContentCenterException(-1, '服务繁忙') },
       scanOutcome({ control: 'continueScan', alert: '服务繁忙' }),
+    ],
+    [
+      'no answer at all',
+      'http://weixin.qq.com/q/AB',
+      { 'zo-mp-scanBindShop': new KivHttpError('Network Error', 'ERR_NETWORK') },
+      scanOutcome({ control: 'continueScan', alert: '网络异常，请稍后重试' }),
+    ],
+    [
+      'a technical failure',
+      'http://weixin.qq.com/q/AB',
+      { 'zo-mp-scanBindShop': ContentCenterException.technical('gateway: upstream 502 at /mp/bind') },
+      scanOutcome({ control: 'continueScan', alert: '请稍后重试' }),
     ],
   ])('%s', async (_name, text, replies, outcome) => {
     const { c } = setup(replies as Record<string, JsonMap | Error>);

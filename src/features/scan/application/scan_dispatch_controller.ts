@@ -1,4 +1,4 @@
-import { ContentCenterException } from '@/core/network/content_center_exception';
+import { errorMessage } from '@/core/network/error_text';
 import { kivLogProvider } from '@/core/observability/logan/kiv_log';
 import { controllerProvider } from '@/core/state/controller_provider';
 import type { AppStore } from '@/core/state/overridable';
@@ -13,11 +13,6 @@ import { scanAuthConfirmProvider } from './scan_auth_confirm_port';
 import { grantScanAuth } from './scan_auth_grant';
 import { type ScanDispatchOutcome, ScanOutcomes, scanOutcome } from './scan_dispatch_outcome';
 import { scanCodeRulesProvider, scanRepositoryProvider } from './scan_providers';
-
-function errorText(e: unknown): string {
-  if (e instanceof ContentCenterException) return e.message;
-  return e instanceof Error ? e.message : String(e);
-}
 
 /**
  * Decides what a scanned text is and carries out its action; every failure becomes an outcome.
@@ -42,7 +37,7 @@ export class ScanDispatchController {
           return ScanOutcomes.invalidCode;
       }
     } catch (e) {
-      return scanOutcome({ control: 'continueScan', alert: errorText(e) });
+      return scanOutcome({ control: 'continueScan', alert: errorMessage(e) });
     }
   }
 

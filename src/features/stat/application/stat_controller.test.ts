@@ -155,6 +155,27 @@ describe('StatController', () => {
     expect(value()?.rows).toHaveLength(20);
   });
 
+  it('a failed first calendar load is a failure the calendar can retry, not a month without purchases', async () => {
+    const { c, lists, calendars, value } = setup();
+    lists()[0].resolve(rows(1, 20));
+    await flush();
+    calendars()[0].reject(new ContentCenterException(-1, '服务繁忙'));
+    await flush();
+    expect(value()).toMatchObject({ calendarFailed: true, hasLoadedOnce: true });
+    expect(value()?.rows).toHaveLength(20);
+
+    const failing = c.loadCalendarData();
+    calendars()[1].reject(new ContentCenterException(-1, '服务繁忙'));
+    await expect(failing).rejects.toThrow('服务繁忙');
+    expect(value()?.calendarFailed).toBe(true);
+
+    const retry = c.loadCalendarData();
+    calendars()[2].resolve({ rows: [{ proDate: '2024-05-20', billCount: 2 }] });
+    await retry;
+    expect(value()?.calendarFailed).toBe(false);
+    expect(value()?.calendarData.get('2024-05-20')?.billCount).toBe(2);
+  });
+
   it('a failed first load is the error; while it lasts the switches do nothing', async () => {
     const { c, calls, lists } = setup();
     lists()[0].reject(new ContentCenterException(-1, '加载失败'));

@@ -91,7 +91,7 @@ export class StatController extends StateController<AsyncValue<StatState>> {
     const base = this.value ?? fallback;
     const map = new Map(base.calendarData);
     for (const e of entries) map.set(e.proDate, e);
-    this.publish({ ...base, calendarData: map });
+    this.publish({ ...base, calendarData: map, calendarFailed: false });
   }
 
   private async build(): Promise<void> {
@@ -109,7 +109,8 @@ export class StatController extends StateController<AsyncValue<StatState>> {
       for (const e of entries) map.set(e.proDate, e);
       loaded = { ...loaded, calendarData: map };
     } catch {
-      // the list is there; the calendar shows without entries
+      // the list is there; the calendar says it failed and offers a retry
+      loaded = { ...loaded, calendarFailed: true };
     }
     if (!this.value) this.publish(loaded);
   }
@@ -149,10 +150,18 @@ export class StatController extends StateController<AsyncValue<StatState>> {
     }
   }
 
+  /** The entries of the shown period; a failure is kept in `calendarFailed` and handed on. */
   async loadCalendarData(): Promise<void> {
     const start = this.value;
     if (!start) return;
-    this.mergeCalendar(start, await this.loadCalendarFor(start));
+    let entries: readonly CalendarEntry[];
+    try {
+      entries = await this.loadCalendarFor(start);
+    } catch (e) {
+      if (!this.isDisposed) this.patch(start, { calendarFailed: true });
+      throw e;
+    }
+    this.mergeCalendar(start, entries);
   }
 
   async setQueryByDay(byDay: boolean): Promise<void> {

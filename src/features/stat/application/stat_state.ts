@@ -24,6 +24,8 @@ export interface StatState {
   readonly sort: StatSort;
   /** Entries of days and of months, keyed by their period text (the two never collide). */
   readonly calendarData: ReadonlyMap<string, CalendarEntry>;
+  /** The last calendar load failed: its days would read as days without purchases. */
+  readonly calendarFailed: boolean;
   readonly rows: readonly StatRow[];
   readonly isNoMoreData: boolean;
   readonly refreshState: StatRefreshState;
@@ -39,6 +41,7 @@ export function initialStatState(now: Date): StatState {
     queryType: 'provider',
     sort: { sortField: 'totalNum', sortOrder: 'desc' },
     calendarData: new Map(),
+    calendarFailed: false,
     rows: [],
     isNoMoreData: false,
     refreshState: 'idle',

@@ -1,11 +1,4 @@
-import {
-  asList,
-  asMap,
-  type JsonMap,
-  parseStrictInt,
-  parseStrictNumber,
-  toText,
-} from '@/shared/util/json_readers';
+import { asList, asMap, type JsonMap, parseStrictNumber, toInt, toText } from '@/shared/util/json_readers';
 
 /** One ranked line: an upstream (`mpErp…`) or a style (`style…`). */
 export interface StatRow {
@@ -32,12 +25,6 @@ function numOrNull(v: unknown): number | null {
   return parseStrictNumber(String(v));
 }
 
-function intOrNull(v: unknown): number | null {
-  if (v === undefined || v === null) return null;
-  if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) : null;
-  return parseStrictInt(String(v));
-}
-
 function textOrNull(v: unknown): string | null {
   if (v === undefined || v === null) return null;
   return toText(v) ?? JSON.stringify(v);
@@ -47,16 +34,16 @@ export function statRowFromJson(j: JsonMap): StatRow {
   return Object.freeze({
     billCount: numOrNull(j.billCount) ?? 0,
     totalSum: numOrNull(j.totalSum) ?? 0,
-    mpErpId: intOrNull(j.mpErpId),
+    mpErpId: toInt(j.mpErpId),
     mpErpName: textOrNull(j.mpErpName),
     mpErpAvatar: textOrNull(j.mpErpAvatar),
     sn: textOrNull(j.sn),
-    epid: intOrNull(j.epid),
+    epid: toInt(j.epid),
     totalNum: numOrNull(j.totalNum),
-    flag: intOrNull(j.flag),
+    flag: toInt(j.flag),
     styleName: textOrNull(j.styleName),
     styleCode: textOrNull(j.styleCode),
-    styleId: intOrNull(j.styleId),
+    styleId: toInt(j.styleId),
     totalCount: numOrNull(j.totalCount),
     imgUrls: textOrNull(j.imgUrls),
   });

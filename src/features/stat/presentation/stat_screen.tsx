@@ -88,6 +88,19 @@ function StatBody({
               onYear={(year) => void guard(() => controller.changeYear(year))}
             />
           )}
+          {state.calendarFailed ? (
+            <div className="stat-calendar-failed" role="alert" data-testid="stat_calendar_failed">
+              <span>{state.isQueryByDay ? '日历' : '月份'}数据加载失败</span>
+              <button
+                type="button"
+                className="stat-calendar-failed__retry"
+                data-testid="stat_calendar_retry"
+                onClick={() => void guard(() => controller.loadCalendarData())}
+              >
+                重新加载
+              </button>
+            </div>
+          ) : null}
           {state.rows.length > 0 ? (
             <>
               <div className="stat-pinned">

@@ -36,7 +36,7 @@ import {
   type SupplierHeaderAction,
   SupplierTabBar,
 } from './widgets/supplier_detail_header';
-import { SupplierGoodsTab } from './widgets/supplier_goods_tab';
+import { SupplierGoodsTab, type SupplierGoodsViews } from './widgets/supplier_goods_tab';
 import { type ListRow, SupplierPagedList } from './widgets/supplier_paged_list';
 import './supplier_detail.css';
 
@@ -56,8 +56,12 @@ export interface SupplierDetailScreenProps {
   onOpenTicket: (a: SupplierTicketDetailArgs) => void;
   onOpenWeb: (a: SupplierWebArgs) => void;
   onOpenGoods?: (item: GoodsItem) => void;
+  /** Whether the Moments copy page is in this build (the goods cards' Moments buttons). */
+  momentsAvailable?: boolean;
   /** The order-bills body for this upstream, without its own header. */
   renderOrderBills?: (upstream: SupplierUpstream) => ReactNode;
+  /** The goods feature's grid and sort row for the goods tab. */
+  goodsViews: SupplierGoodsViews;
   /** The statement body for this upstream, without its own header. */
   renderStatement?: (upstream: SupplierUpstream) => ReactNode;
 }
@@ -132,7 +136,9 @@ function Loaded({
   onOpenTicket,
   onOpenWeb,
   onOpenGoods,
+  momentsAvailable,
   renderOrderBills,
+  goodsViews,
   renderStatement,
 }: SupplierDetailScreenProps & { state: SupplierDetailState; controller: SupplierDetailController }) {
   const store = useStore();
@@ -184,6 +190,8 @@ function Loaded({
           avatar={args.avatarUrl ?? ''}
           guard={guard}
           onOpenGoods={onOpenGoods}
+          momentsAvailable={momentsAvailable}
+          views={goodsViews}
         />
       );
       break;

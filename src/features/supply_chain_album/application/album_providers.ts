@@ -1,3 +1,4 @@
+import settings from '@deploy';
 import { atom } from 'jotai';
 import { assetPickerProvider } from '@/core/media/asset_picker';
 import { kivTempMediaStoreProvider } from '@/core/media/kiv_temp_media';
@@ -7,6 +8,11 @@ import { permissionServiceProvider } from '@/core/permissions/permission_service
 import { accountScopeProvider } from '@/core/session/session_providers';
 import { defaultedProvider } from '@/core/state/defaulted_provider';
 import { eticketDocServiceProvider } from '@/features/goods_diary/application/eticket_providers';
+import {
+  IndexedDbAlbumKeptFiles,
+  KeptAlbumDraftMedia,
+  OpenFilesAlbumDraftMedia,
+} from '../data/album_draft_media';
 import { AlbumFeedRepository } from '../data/album_feed_repository';
 import { AlbumMediaFiles } from '../data/album_media_files';
 import { type AlbumMediaPicker, PluginAlbumMediaPicker } from '../data/album_media_picker';
@@ -80,11 +86,20 @@ export const albumPublishDraftStoreProvider = defaultedProvider<AlbumPublishDraf
     const bound = get(albumDraftPrefsProvider);
     if (!bound) return new MemoryAlbumPublishDraftStore();
     const files = get(albumMediaFilesProvider);
-    return new SharedPrefsAlbumPublishDraftStore(bound.prefs, get(accountScopeProvider), Date.now, (p) =>
-      files.exists(p),
-    );
+    const media =
+      typeof indexedDB === 'undefined'
+        ? new OpenFilesAlbumDraftMedia(files)
+        : new KeptAlbumDraftMedia(
+            files,
+            new IndexedDbAlbumKeptFiles(`kiv_album_draft_${get(accountScopeProvider)}`),
+            get(kivTempMediaStoreProvider),
+          );
+    return new SharedPrefsAlbumPublishDraftStore(bound.prefs, get(accountScopeProvider), Date.now, media);
   },
 );
 
-/** The address of the "AI 模特" page; empty hides the action. */
-export const albumAiModelUrlProvider = defaultedProvider<string>('albumAiModelUrlProvider', () => '');
+/** The address of the "AI 模特" page (a deployment setting); empty hides the action. */
+export const albumAiModelUrlProvider = defaultedProvider<string>(
+  'albumAiModelUrlProvider',
+  () => settings.albumAiModelUrl ?? '',
+);

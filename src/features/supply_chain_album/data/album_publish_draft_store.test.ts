@@ -1,5 +1,10 @@
+import 'fake-indexeddb/auto';
+import { IDBFactory } from 'fake-indexeddb';
 import { describe, expect, it } from 'vitest';
+import { InMemoryTempMediaStore } from '@/core/media/kiv_temp_media';
 import { InMemoryPlatformPreferences } from '@/core/storage/in_memory_platform_preferences';
+import { type AlbumDraftMedia, IndexedDbAlbumKeptFiles, KeptAlbumDraftMedia } from './album_draft_media';
+import { AlbumMediaFiles } from './album_media_files';
 import {
   ALBUM_DRAFT_MAX_AGE_MS,
   type AlbumPublishDraftSnapshot,
@@ -21,14 +26,16 @@ const snapshot = (o: Partial<AlbumPublishDraftSnapshot> = {}): AlbumPublishDraft
   ...o,
 });
 
+/** Media whose listed files are still open; every other one is gone. */
+const openFiles = (files: readonly string[]): AlbumDraftMedia => ({
+  keep: async () => {},
+  reopen: async (p) => (files.includes(p) ? p : null),
+  clear: async () => {},
+});
+
 function setup(files: string[] = []) {
   const prefs = new InMemoryPlatformPreferences();
-  const store = new SharedPrefsAlbumPublishDraftStore(
-    prefs,
-    7,
-    () => NOW,
-    async (p) => files.includes(p),
-  );
+  const store = new SharedPrefsAlbumPublishDraftStore(prefs, 7, () => NOW, openFiles(files));
   const put = (value: unknown) =>
     prefs.setString(KEY, typeof value === 'string' ? value : JSON.stringify(value));
   return { prefs, store, put };
@@ -69,11 +76,42 @@ describe('kept album draft', () => {
       'a video whose cover is gone',
       [{ kind: 'video', localPath: '/f/a.jpg', localCoverPath: '/f/gone.jpg' }],
     ],
-  ] as const)('drops the whole draft for %s', async (_, media) => {
-    const { store, prefs } = setup(['/f/a.jpg']);
+  ] as const)('leaves out and counts only the entry of %s', async (_, media) => {
+    const { store } = setup(['/f/a.jpg']);
     await store.save(snapshot({ media: [...media] }));
-    expect(await store.load()).toBeNull();
-    expect(prefs.containsKey(KEY)).toBe(false);
+    const loaded = await store.load();
+    expect(loaded?.caption).toBe('新款');
+    expect(loaded?.media).toEqual(media.length === 2 ? [media[0]] : []);
+    expect(loaded?.unreadableMedia).toBe(1);
+  });
+
+  it('brings its pictures back after a reload, as new readable copies of the same bytes', async () => {
+    const factory = new IDBFactory();
+    const prefs = new InMemoryPlatformPreferences();
+    const page = () => {
+      const files = new AlbumMediaFiles();
+      const temp = new InMemoryTempMediaStore();
+      const media = new KeptAlbumDraftMedia(files, new IndexedDbAlbumKeptFiles('drafts', factory), temp);
+      return { files, temp, store: new SharedPrefsAlbumPublishDraftStore(prefs, 7, () => NOW, media) };
+    };
+    const first = page();
+    const picked = first.files.add(first.temp.wrap('red.png', new Blob(['red'], { type: 'image/png' })));
+    await first.store.save(snapshot({ media: [{ kind: 'image', localPath: picked }] }));
+
+    const reloaded = page();
+    const loaded = await reloaded.store.load();
+    const path = loaded?.media[0]?.localPath ?? '';
+    expect(path).not.toBe(picked);
+    expect(loaded?.unreadableMedia).toBeUndefined();
+    const copy = reloaded.files.get(path);
+    expect(copy?.blob.type).toBe('image/png');
+    expect(await copy?.blob.text()).toBe('red');
+
+    // a cleared draft keeps no files: the next page finds the picture gone
+    await reloaded.store.save(snapshot({ media: [{ kind: 'image', localPath: path }] }));
+    await reloaded.store.clear();
+    await first.store.save(snapshot({ media: [{ kind: 'image', localPath: path }] }));
+    expect((await page().store.load())?.unreadableMedia).toBe(1);
   });
 
   it.each([
@@ -101,18 +139,8 @@ describe('kept album draft', () => {
 
   it('keeps the drafts of two accounts apart', async () => {
     const prefs = new InMemoryPlatformPreferences();
-    const a = new SharedPrefsAlbumPublishDraftStore(
-      prefs,
-      1,
-      () => NOW,
-      async () => true,
-    );
-    const b = new SharedPrefsAlbumPublishDraftStore(
-      prefs,
-      2,
-      () => NOW,
-      async () => true,
-    );
+    const a = new SharedPrefsAlbumPublishDraftStore(prefs, 1, () => NOW, openFiles([]));
+    const b = new SharedPrefsAlbumPublishDraftStore(prefs, 2, () => NOW, openFiles([]));
     await a.save(snapshot({ caption: 'A' }));
     expect(await b.load()).toBeNull();
     expect((await a.load())?.caption).toBe('A');

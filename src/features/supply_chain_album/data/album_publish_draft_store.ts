@@ -1,5 +1,6 @@
 import { accountScopedKey } from '@/core/storage/key_value_store';
 import type { PlatformPreferences } from '@/core/storage/platform_preferences';
+import type { AlbumDraftMedia } from './album_draft_media';
 import type { AlbumMediaItem } from './album_media_item';
 
 export const ALBUM_DRAFT_KEY = 'album.publishDraft';
@@ -14,6 +15,8 @@ export interface AlbumPublishDraftSnapshot {
   readonly savedAtMs: number;
   readonly showStyleCode: boolean;
   readonly showSpec: boolean;
+  /** Set by loading: how many pictures or videos could no longer be read and were left out. */
+  readonly unreadableMedia?: number;
 }
 
 export const snapshotHasContent = (s: AlbumPublishDraftSnapshot): boolean =>
@@ -114,27 +117,38 @@ export class MemoryAlbumPublishDraftStore implements AlbumPublishDraftStore {
   }
 }
 
-/** Tells whether a local file the draft refers to is still there. */
-export type AlbumFileExists = (path: string) => Promise<boolean>;
+const localPathsOf = (m: AlbumMediaItem): string[] =>
+  [m.localPath, m.localCoverPath].filter((p): p is string => p !== undefined && p !== '');
 
-/** One snapshot per account under "album.publishDraft-<account>"; unusable ones are removed. */
+/**
+ * One snapshot per account under "album.publishDraft-<account>"; unusable ones are removed. The
+ * picked files it names are kept beside it, so a draft comes back whole after a reload; an
+ * entry whose file can no longer be read is left out and counted, never the whole draft lost.
+ */
 export class SharedPrefsAlbumPublishDraftStore implements AlbumPublishDraftStore {
   readonly key: string;
   constructor(
     private readonly prefs: PlatformPreferences,
     accountId: number,
     private readonly now: () => number,
-    private readonly fileExists: AlbumFileExists,
+    private readonly media: AlbumDraftMedia,
   ) {
     this.key = accountScopedKey(ALBUM_DRAFT_KEY, accountId);
   }
 
   async save(snapshot: AlbumPublishDraftSnapshot): Promise<void> {
+    try {
+      await this.media.keep(snapshot.media.flatMap(localPathsOf));
+    } catch (e) {
+      // the text is kept all the same: loading says which pictures did not come back
+      console.debug(`AlbumPublishDraftStore 图片未能保留 → ${String(e)}`);
+    }
     await this.prefs.setString(this.key, JSON.stringify(snapshotToJson(snapshot)));
   }
 
   async clear(): Promise<void> {
     await this.prefs.remove(this.key);
+    await this.media.clear().catch(() => {});
   }
 
   async load(): Promise<AlbumPublishDraftSnapshot | null> {
@@ -150,14 +164,31 @@ export class SharedPrefsAlbumPublishDraftStore implements AlbumPublishDraftStore
     if (!snapshot || !snapshotHasContent(snapshot)) return this.drop();
     const age = this.now() - snapshot.savedAtMs;
     if (!(snapshot.savedAtMs > 0 && age >= 0 && age <= ALBUM_DRAFT_MAX_AGE_MS)) return this.drop();
-    for (const m of snapshot.media)
-      for (const path of [m.localPath, m.localCoverPath])
-        if (path && !(await this.fileExists(path))) return this.drop();
-    return snapshot;
+    const media: AlbumMediaItem[] = [];
+    let unreadable = 0;
+    for (const m of snapshot.media) {
+      const opened = await this.reopened(m);
+      if (opened) media.push(opened);
+      else unreadable += 1;
+    }
+    return unreadable === 0 ? { ...snapshot, media } : { ...snapshot, media, unreadableMedia: unreadable };
+  }
+
+  /** The entry with readable local paths, or null when one of its files is gone. */
+  private async reopened(m: AlbumMediaItem): Promise<AlbumMediaItem | null> {
+    let next: AlbumMediaItem = m;
+    for (const key of ['localPath', 'localCoverPath'] as const) {
+      const path = m[key];
+      if (path === undefined || path === '') continue;
+      const readable = await this.media.reopen(path);
+      if (readable === null) return null;
+      if (readable !== path) next = { ...next, [key]: readable };
+    }
+    return next;
   }
 
   private async drop(): Promise<null> {
-    await this.prefs.remove(this.key);
+    await this.clear();
     return null;
   }
 }

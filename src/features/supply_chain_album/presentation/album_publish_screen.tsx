@@ -10,7 +10,9 @@ import {
   showKivToast,
 } from '@/design_system/widgets';
 import type { NewStyleItem } from '@/features/new_style_share/data/new_style_item';
+import { WebViewArgs } from '@/features/web_view/application/web_view_args';
 import {
+  albumAiModelUrlProvider,
   albumImageServiceProvider,
   albumMediaFilesProvider,
   albumMediaPickerProvider,
@@ -48,6 +50,7 @@ export function AlbumPublishScreen({ args, focusKey }: AlbumPublishScreenProps) 
   const store = useStore();
   const [draft, controller] = useController(albumPublishControllerProvider(args));
   const exit = useAlbumPublishExit(args, controller, focusKey !== undefined);
+  const aiModelUrl = useAtomValue(albumAiModelUrlProvider);
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
@@ -106,7 +109,11 @@ export function AlbumPublishScreen({ args, focusKey }: AlbumPublishScreenProps) 
           ) : (
             <div className="album-publish__title" />
           )}
-          <span className="album-publish__spacer" />
+          {aiModelUrl !== '' ? (
+            <AiModelAction url={aiModelUrl} />
+          ) : (
+            <span className="album-publish__spacer" />
+          )}
         </div>
         <div className="album-publish__list" data-testid="album_publish_list">
           {focusKey === undefined ? (
@@ -150,6 +157,23 @@ export function AlbumPublishScreen({ args, focusKey }: AlbumPublishScreenProps) 
 }
 
 type Controller = AlbumPublishController;
+
+/** "AI 模特": the web page that makes model pictures of the goods, for a user unhappy with his own. */
+function AiModelAction({ url }: { url: string }) {
+  const navigator = useKivNavigator();
+  return (
+    <button
+      type="button"
+      className="album-ai-model"
+      data-testid="album_publish_ai_model"
+      onClick={() => void navigator.push('/web', { args: new WebViewArgs({ url, title: 'AI 模特' }) })}
+    >
+      <span className="album-ai-model__badge">商品图不满意？</span>
+      <KivAiSparkleIcon size={14} color="#ffffff" />
+      AI 模特
+    </button>
+  );
+}
 
 const LINK_PRODUCT_PATH = '/shangxin/guanlian-shangpin';
 

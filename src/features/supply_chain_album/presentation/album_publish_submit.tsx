@@ -1,5 +1,6 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useBlocker } from 'react-router';
 import { useKivNavigator } from '@/core/navigation/navigation_hooks';
 import { deepEqual } from '@/core/state/deep_equal';
 import { showKivToast } from '@/design_system/widgets';
@@ -104,6 +105,18 @@ export function useAlbumPublishExit(
     });
   }, [handleExitOnce]);
 
+  // The browser's or the system's back is stopped where the exit flow would ask or wait, and
+  // runs that flow instead; the flow's own leaving is let through.
+  const wouldStop = () => !focus && (controller.state.submitting || unsaved());
+  const blocker = useBlocker(
+    ({ historyAction }) => historyAction === 'POP' && !flags.current.allowPop && wouldStop(),
+  );
+  useEffect(() => {
+    if (blocker.state !== 'blocked') return;
+    blocker.reset();
+    handleExit();
+  }, [blocker, handleExit]);
+
   const maybeRestoreDraft = useCallback(async () => {
     const f = flags.current;
     if (f.restoreTried || args.source !== 'manual') return;
@@ -112,7 +125,11 @@ export function useAlbumPublishExit(
       .get(albumPublishDraftStoreProvider)
       .load()
       .catch(() => null);
-    if (snapshot && !controller.isDisposed && !unsaved()) controller.restoreDraft(snapshot);
+    if (!snapshot || controller.isDisposed || unsaved()) return;
+    controller.restoreDraft(snapshot);
+    // a picture that did not come back is said, never silently missing
+    const gone = snapshot.unreadableMedia ?? 0;
+    if (gone > 0) showKivToast(store, `草稿里有 ${gone} 个图片或视频已无法读取，已移除`);
   }, [args.source, store, controller, unsaved]);
 
   return useMemo(() => ({ handleExit, maybeRestoreDraft }), [handleExit, maybeRestoreDraft]);

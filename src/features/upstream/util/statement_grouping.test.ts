@@ -8,9 +8,9 @@ import {
   fmtNum,
   formatCell,
   groupByTicket,
-  normalizeStatementDate,
   payStatusFromMainType,
   sizeColumnWidth,
+  statementDayOf,
   styleKeyOf,
 } from './statement_grouping';
 
@@ -61,18 +61,18 @@ describe('number texts', () => {
   });
 });
 
-describe('normalizeStatementDate', () => {
+describe('the day a receipt is listed under', () => {
   it.each([
     ['2024-05-06 10:00:00', '2024-05-06'],
     ['2024-05-06T09:30', '2024-05-06'],
     ['20240506', '2024-05-06'],
+    ['2024-05-01T07:00:00+08:00', '2024-05-01'],
     ['2024-05-06T23:30:00.123-02:00', '2024-05-07'],
-    ['2024-05-07T01:00:00+08:00', '2024-05-06'],
     ['', ''],
     ['昨天', '昨天'],
     ['2024-02-31', '2024-02-31'],
-  ])('%s gives %s', (text, day) => {
-    expect(normalizeStatementDate(text)).toBe(day);
+  ])('%s gives %s', (prodate, day) => {
+    expect(statementDayOf({ prodate })).toBe(day);
   });
 });
 
@@ -103,7 +103,7 @@ describe('groupByTicket', () => {
         for (const s of sections) {
           const ids = s.items.map((i) => i.billId);
           expect(ids).toEqual([...ids].sort((a, b) => a - b));
-          expect(new Set(s.items.map((i) => normalizeStatementDate(i.prodate)))).toEqual(new Set([s.date]));
+          expect(new Set(s.items.map((i) => statementDayOf(i)))).toEqual(new Set([s.date]));
         }
       }),
     );

@@ -1,4 +1,5 @@
 import { exactSum } from '@/features/receipt_detail/util/exact_sum';
+import { normalizeDayKey } from '@/shared/util/dates';
 import type { ByDetailItem, ByTicketItem } from '../data/statement_items';
 
 /**
@@ -16,44 +17,22 @@ export function absNum(n: number): number {
   return n < 0 ? -n : n;
 }
 
-const ISO =
-  /^(\d{4})-?(\d{2})-?(\d{2})(?:[T ](\d{2}):?(\d{2})(?::?(\d{2})(?:[.,]\d+)?)?)?(Z|[+-]\d{2}(?::?\d{2})?)?$/;
-
-function pad(n: number, width: number): string {
-  return String(n).padStart(width, '0');
-}
-
-/** "yyyy-MM-dd" of an ISO 8601 date or date-time (a zoned one in UTC); other texts unchanged. */
-export function normalizeStatementDate(text: string): string {
-  if (text === '') return '';
-  const m = ISO.exec(text.trim());
-  if (!m) return text;
-  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const check = new Date(Date.UTC(y, mo - 1, d));
-  if (check.getUTCFullYear() !== y || check.getUTCMonth() !== mo - 1 || check.getUTCDate() !== d) return text;
-  if (m[7] === undefined) return `${pad(y, 4)}-${pad(mo, 2)}-${pad(d, 2)}`;
-  let offsetMin = 0;
-  if (m[7] !== 'Z') {
-    const digits = m[7].slice(1).replace(':', '');
-    offsetMin = (m[7][0] === '-' ? -1 : 1) * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || 0));
-  }
-  const utc = new Date(
-    Date.UTC(y, mo - 1, d, Number(m[4] ?? 0), Number(m[5] ?? 0) - offsetMin, Number(m[6] ?? 0)),
-  );
-  return `${pad(utc.getUTCFullYear(), 4)}-${pad(utc.getUTCMonth() + 1, 2)}-${pad(utc.getUTCDate(), 2)}`;
-}
-
 export interface ByTicketSection {
   /** The normalised day; may be empty. */
   readonly date: string;
   readonly items: readonly ByTicketItem[];
 }
 
+/** The local day a receipt is listed under; a receipt without a date goes to the section without a heading. */
+export function statementDayOf(item: Pick<ByTicketItem, 'prodate'>): string {
+  return item.prodate === '' ? '' : normalizeDayKey(item.prodate);
+}
+
 /** One section per day in the order the days first appear; the server's order is kept. */
 export function groupByTicket(items: readonly ByTicketItem[]): ByTicketSection[] {
   const byDay = new Map<string, ByTicketItem[]>();
   for (const item of items) {
-    const day = normalizeStatementDate(item.prodate);
+    const day = statementDayOf(item);
     const group = byDay.get(day);
     if (group) group.push(item);
     else byDay.set(day, [item]);

@@ -20,7 +20,7 @@ import type { WechatShareTarget } from '@/core/share/wechat_share_service';
 import { defaultedProvider } from '@/core/state/defaulted_provider';
 import { type AppStore, appStoreProvider } from '@/core/state/overridable';
 import { buildCloudBillUrl } from '@/features/receipt_detail/util/ticket_links';
-import { type WebBridgeActions, WebBridgeUserError } from './web_bridge_actions';
+import { type SavedTo, type WebBridgeActions, WebBridgeUserError } from './web_bridge_actions';
 import { type WebScreenOpener, webScreenOpenerProvider } from './web_screen_command';
 import { WebViewArgs } from './web_view_args';
 
@@ -103,25 +103,28 @@ export class RealWebBridgeActions implements WebBridgeActions {
     }
   }
 
-  private async saveBytes(bytes: Uint8Array): Promise<void> {
+  private async saveBytes(bytes: Uint8Array): Promise<SavedTo> {
     const r = await this.store.get(kivImageSaverProvider).save(bytes);
     if (r.outcome === 'permissionDenied') throw new Error('相册权限被拒');
     if (r.outcome === 'error') throw new Error(r.message ?? '保存失败');
+    return r.outcome;
   }
 
-  async saveImages(urls: readonly string[]): Promise<void> {
+  async saveImages(urls: readonly string[]): Promise<SavedTo> {
     if (!(await this.store.get(kivGalleryProvider).requestAccess())) throw new Error('相册权限被拒');
+    let to: SavedTo = 'saved';
     for (const url of urls) {
       const bytes = await imageBytesOf(url, this.download);
       if (!bytes || bytes.length === 0) throw new Error(`图片下载失败: ${url}`);
-      await this.saveBytes(bytes);
+      if ((await this.saveBytes(bytes)) === 'downloaded') to = 'downloaded';
     }
+    return to;
   }
 
-  async saveImage(url: string): Promise<void> {
+  async saveImage(url: string): Promise<SavedTo> {
     const bytes = await imageBytesOf(url, this.download);
     if (!bytes || bytes.length === 0) throw new Error(`图片获取失败: ${url}`);
-    await this.saveBytes(bytes);
+    return this.saveBytes(bytes);
   }
 
   async shareLocalImage(url: string, scene: number): Promise<boolean> {

@@ -1,7 +1,10 @@
+export type SavedTo = 'saved' | 'downloaded';
+
 /** The native services a page may ask for through the bridge. */
 export interface WebBridgeActions {
-  saveImages(urls: readonly string[]): Promise<void>;
-  saveImage(url: string): Promise<void>;
+  /** Where the pictures went: the photo library, or (in a browser) a download. */
+  saveImages(urls: readonly string[]): Promise<SavedTo>;
+  saveImage(url: string): Promise<SavedTo>;
   shareLocalImage(url: string, scene: number): Promise<boolean>;
   saveVideo(url: string): Promise<void>;
   openWxMiniProgram(kind: unknown, path: string, userName: string): Promise<void>;

@@ -2,12 +2,16 @@ import { describe, expect, it, vi } from 'vitest';
 import type { WebBridgeActions } from './web_bridge_actions';
 import { WebBridgeUserError } from './web_bridge_actions';
 import { sceneCodeOf, WebMessageRouter, type WebMessageSinks } from './web_message_router';
-import { WEB_SCREEN_CLOUD_BILL_GO_BACK, webScreenPostMessage } from './web_screen_command';
+import {
+  WEB_SCREEN_CLOUD_BILL_GO_BACK,
+  WebScreenCommandBus,
+  webScreenPostMessage,
+} from './web_screen_command';
 
 function fakeActions(over: Partial<WebBridgeActions> = {}): WebBridgeActions {
   return {
-    saveImages: vi.fn(async () => {}),
-    saveImage: vi.fn(async () => {}),
+    saveImages: vi.fn(async () => 'saved' as const),
+    saveImage: vi.fn(async () => 'saved' as const),
     shareLocalImage: vi.fn(async () => true),
     saveVideo: vi.fn(async () => {}),
     openWxMiniProgram: vi.fn(async () => {}),
@@ -135,6 +139,18 @@ describe('WebMessageRouter', () => {
 
   it.each<[string, unknown, Partial<WebBridgeActions>, Array<[string, unknown]>]>([
     ['a saved picture', { eventType: 'saveImage', data: { streamUrl: 'u' } }, {}, []],
+    [
+      'a picture downloaded by a browser',
+      { eventType: 'saveImage', data: { streamUrl: 'u' } },
+      { saveImage: async () => 'downloaded' },
+      [['toast', '已下载']],
+    ],
+    [
+      'pictures downloaded by a browser',
+      { eventType: 'saveImages', data: { streamUrl: ['a', 'b'] } },
+      { saveImages: async () => 'downloaded' },
+      [['toast', '已下载']],
+    ],
     [
       'a failed picture',
       { eventType: 'saveImage', data: { streamUrl: 'u' } },
@@ -285,5 +301,32 @@ describe('WebMessageRouter', () => {
     router.handleCommand(webScreenPostMessage('{"type":"showTips"}'));
     router.handleCommand(WEB_SCREEN_CLOUD_BILL_GO_BACK);
     expect(calls).toEqual(expected);
+  });
+});
+
+describe('WebScreenCommandBus', () => {
+  it('settles a go-back once every page that leaves on it has gone, a failing one included', async () => {
+    const bus = new WebScreenCommandBus();
+    const seen: string[] = [];
+    let gone = () => {};
+    bus.listen(
+      () =>
+        new Promise<void>((resolve) => {
+          gone = () => {
+            seen.push('cloud bill gone');
+            resolve();
+          };
+        }),
+    );
+    bus.listen(() => {
+      throw new Error('page already closed');
+    });
+    const done = bus.dispatch(WEB_SCREEN_CLOUD_BILL_GO_BACK).then(() => seen.push('settled'));
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(seen).toEqual([]);
+    gone();
+    await done;
+    expect(seen).toEqual(['cloud bill gone', 'settled']);
   });
 });

@@ -6,7 +6,7 @@ import {
   type WebNavigationRightAction,
   webMessageTypeFromWire,
 } from '../data/web_message';
-import { type WebBridgeActions, WebBridgeUserError } from './web_bridge_actions';
+import { type SavedTo, type WebBridgeActions, WebBridgeUserError } from './web_bridge_actions';
 import type { WebScreenCommand } from './web_screen_command';
 
 /** What the page's screen does for the router. */
@@ -17,7 +17,8 @@ export interface WebMessageSinks {
   setDarkNavigation(on: boolean): void;
   setCompactNavigation(on: boolean): void;
   setAwaitingMiniProgramReturn(on: boolean): void;
-  exit(): void;
+  /** Leaves the page; settles once it has gone. */
+  exit(): void | Promise<void>;
   showPermissionDenied(camera: boolean): void;
   toast(text: string): void;
 }
@@ -54,9 +55,10 @@ export class WebMessageRouter {
     return eventType === 'questionnaireSetDelay';
   }
 
-  handleCommand(c: WebScreenCommand): void {
+  /** Settles once the command is carried out (a page that leaves on it has gone). */
+  async handleCommand(c: WebScreenCommand): Promise<void> {
     if (c.kind === 'postMessage') this.sinks.postToWeb(c.message);
-    else if (this.exitOnCloudBillGoBack) this.sinks.exit();
+    else if (this.exitOnCloudBillGoBack) await this.sinks.exit();
   }
 
   private answer(body: Record<string, unknown>): void {
@@ -87,14 +89,18 @@ export class WebMessageRouter {
     const failText = (t: string, e: unknown) => (e instanceof WebBridgeUserError ? e.message : t);
     const toast = (t: string) => (e: unknown) => s.toast(failText(t, e));
     const none = () => {};
+    // a photo library save is silent as on a device; a browser download says what it was
+    const saved = (to: SavedTo) => {
+      if (to === 'downloaded') s.toast('已下载');
+    };
     switch (type) {
       case 'saveImages': {
         const urls = Array.isArray(map.streamUrl) ? map.streamUrl.map(text) : [];
-        this.run(() => a.saveImages(urls), none, toast('保存图片失败'));
+        this.run(() => a.saveImages(urls), saved, toast('保存图片失败'));
         return;
       }
       case 'saveImage':
-        this.run(() => a.saveImage(text(map.streamUrl)), none, toast('保存图片失败'));
+        this.run(() => a.saveImage(text(map.streamUrl)), saved, toast('保存图片失败'));
         return;
       case 'shareLocalImage':
         this.run(

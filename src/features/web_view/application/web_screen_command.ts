@@ -23,21 +23,36 @@ export const webScreenPostMessage = (message: string): WebScreenPostMessageComma
 });
 export const WEB_SCREEN_CLOUD_BILL_GO_BACK: WebScreenCloudBillGoBackCommand = { kind: 'cloudBillGoBack' };
 
+/** A page's handling of a command; a promise settles once it is carried out. */
+export type WebScreenCommandListener = (c: WebScreenCommand) => unknown;
+
 /** The app-wide channel to every open web page; late listeners get no earlier command. */
 export class WebScreenCommandBus {
-  private readonly listeners = new Set<(c: WebScreenCommand) => void>();
+  private readonly listeners = new Set<WebScreenCommandListener>();
   private closed = false;
 
-  /** Delivered to each listener after `dispatch` returns, in dispatch order. */
-  dispatch(command: WebScreenCommand): void {
-    if (this.closed) return;
+  /**
+   * Delivered to each listener after `dispatch` returns, in dispatch order. Settles once every
+   * listener has carried it out (the cloud bill has left), failures included.
+   */
+  dispatch(command: WebScreenCommand): Promise<void> {
+    if (this.closed) return Promise.resolve();
     const targets = [...this.listeners];
-    queueMicrotask(() => {
-      for (const l of targets) l(command);
+    return new Promise<void>((resolve) => {
+      queueMicrotask(() => {
+        const runs = targets.map((l) => {
+          try {
+            return l(command);
+          } catch (e) {
+            return Promise.reject(e);
+          }
+        });
+        void Promise.allSettled(runs).then(() => resolve());
+      });
     });
   }
 
-  listen(listener: (c: WebScreenCommand) => void): () => void {
+  listen(listener: WebScreenCommandListener): () => void {
     if (this.closed) return () => {};
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);

@@ -37,6 +37,8 @@ function historyKey(): unknown {
 
 /** How many history entries a framed page may have left above the app's before leaving gives up. */
 const MAX_POP_TRIES = 20;
+/** Frames a pop is given to take the page away before the next one is tried (about 300 ms). */
+const POP_WATCH_FRAMES = 18;
 
 function styleOf(dark: boolean, compact: boolean): WebNavStyle {
   if (dark) return 'bookingDetail';
@@ -121,21 +123,36 @@ export function WebViewScreen({ args, embedded = false, backController, testId }
     };
   }, []);
 
-  const exit = useCallback(() => {
-    if (exiting.current) return;
+  // Settles once the page has left (or gave up leaving): whoever asked it to leave may go on.
+  const exited = useRef<Promise<void> | null>(null);
+  const exit = useCallback((): Promise<void> => {
+    if (exiting.current && exited.current) return exited.current;
     exiting.current = true;
     const unwind = handle.current?.unwindHistory() ?? Promise.resolve();
-    // In a browser a framed page that navigated without the bridge script leaves history entries
-    // of its own above the app's, and each "back" lands on one of them: pop until the page goes.
-    let tries = 0;
-    const popOnce = () => {
-      // never pop a page pushed over this one meanwhile
-      if (!mounted.current || historyKey() !== ownKey.current) return;
-      pop();
-      tries += 1;
-      if (tries < MAX_POP_TRIES) setTimeout(popOnce, 300);
-    };
-    void unwind.then(() => requestAnimationFrame(popOnce));
+    exited.current = new Promise<void>((resolve) => {
+      const gone = () => !mounted.current || historyKey() !== ownKey.current;
+      // In a browser a framed page that navigated without the bridge script leaves history entries
+      // of its own above the app's, and each "back" lands on one of them: pop until the page goes.
+      let tries = 0;
+      let waited = 0;
+      const popOnce = () => {
+        // never pop a page pushed over this one meanwhile
+        if (gone()) return resolve();
+        pop();
+        tries += 1;
+        waited = 0;
+        requestAnimationFrame(watch);
+      };
+      const watch = () => {
+        if (gone()) return resolve();
+        waited += 1;
+        if (waited < POP_WATCH_FRAMES) requestAnimationFrame(watch);
+        else if (tries < MAX_POP_TRIES) popOnce();
+        else resolve();
+      };
+      void unwind.then(() => requestAnimationFrame(popOnce));
+    });
+    return exited.current;
   }, [pop]);
 
   const postToWeb = useCallback((text: string) => handle.current?.postToPage(text), []);

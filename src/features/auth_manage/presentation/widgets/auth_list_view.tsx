@@ -70,6 +70,7 @@ export function AuthListView({ type }: { type: AuthType }) {
         rowHeight={ROW_HEIGHT}
         failureText={FALLBACK}
         loadFailureText="授权记录加载失败，请稍后重试"
+        alert={alert}
         empty={{ title: '暂无授权记录', subtitle: '当前还没有授权记录，下拉可刷新。' }}
         footer={{ loading: '加载中…', end: '已全部加载' }}
         scrollClassName="auth-list__scroll"

@@ -1,4 +1,5 @@
 import type { GoodsSort } from '../../data/goods_item';
+import '../one_key_download.css';
 
 const SEGMENTS: readonly { sort: GoodsSort; label: string; id: string }[] = [
   { sort: 'newest', label: '最新', id: 'one_key_download_sort_newest' },

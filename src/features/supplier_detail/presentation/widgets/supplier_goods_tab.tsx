@@ -1,112 +1,126 @@
-import { useEffect, useRef, useState } from 'react';
+import { useAtomValue, useStore } from 'jotai';
+import { type ComponentType, useCallback, useMemo } from 'react';
+import { kivNavigatorProvider } from '@/core/navigation/navigation_providers';
 import { useController } from '@/core/state/controller_provider';
 import { KivEmptyState, KivSearchBar, useShowKivToast } from '@/design_system/widgets';
-import { PullToRefresh } from '@/design_system/widgets/list/pull_to_refresh';
 import { CentredSpinner } from '@/design_system/widgets/list/spinner';
-import { KivNumber } from '@/shared/util/kiv_number';
+import { aiCopyGenEnabledProvider } from '@/features/one_key_download/application/ai_copy_gen_enabled';
+import type { OneKeyDownloadListState } from '@/features/one_key_download/application/one_key_download_list_state';
+import { oneKeyTrackServiceProvider } from '@/features/one_key_download/application/track_service';
+import { momentsArgsFromGoods } from '@/features/one_key_download/data/moments_share_args';
 import { supplierGoodsControllerProvider } from '../../application/supplier_goods_controller';
-import { firstPicture, GOODS_SORT_LABEL, type GoodsItem, type GoodsSort } from '../../data/supplier_goods';
+import type { GoodsItem, GoodsSort } from '../../data/supplier_goods';
 import type { SupplierStat } from '../../data/supplier_records';
 
 type Guard = (action: () => Promise<void>, message?: string) => Promise<void>;
 
-export function GoodsSortRow({ sort, onChange }: { sort: GoodsSort; onChange: (s: GoodsSort) => void }) {
-  return (
-    <div className="sd-goods-sort">
-      <span className="sd-note">近3个月数据</span>
-      <span className="sd-goods-sort__seg">
-        {(['newest', 'most'] as const).map((s) => (
-          <button
-            key={s}
-            type="button"
-            aria-pressed={s === sort}
-            className={s === sort ? 'is-selected' : ''}
-            data-testid={`supplier_detail_goods_sort_${s}`}
-            onClick={() => onChange(s)}
-          >
-            {GOODS_SORT_LABEL[s]}
-          </button>
-        ))}
-      </span>
-    </div>
-  );
+/**
+ * The goods feature's grid and sort row, handed in by the route (a feature never draws another
+ * feature's widgets itself).
+ */
+export interface SupplierGoodsViews {
+  Grid: ComponentType<{
+    state: OneKeyDownloadListState;
+    showAi: boolean;
+    aiInert?: boolean;
+    bottomInset: number;
+    onRefresh: () => Promise<unknown>;
+    onLoadMore: () => Promise<boolean>;
+    onTap: (item: GoodsItem) => void;
+    onAi: (item: GoodsItem) => void;
+  }>;
+  SortRow: ComponentType<{ sort: GoodsSort; onChange: (s: GoodsSort) => void }>;
 }
 
-function GoodsCard({ item, onTap }: { item: GoodsItem; onTap: (() => void) | null }) {
-  const pic = firstPicture(item);
-  const [failed, setFailed] = useState(false);
-  return (
-    <button
-      type="button"
-      className="sd-goods-card"
-      data-testid="supplier_detail_goods_card"
-      aria-label={`${item.styleName} ${item.styleCode}`}
-      aria-disabled={onTap === null}
-      onClick={onTap ?? undefined}
-    >
-      {pic && !failed ? (
-        <img className="sd-goods-card__pic" src={pic} alt="" loading="lazy" onError={() => setFailed(true)} />
-      ) : (
-        <span className="sd-goods-card__pic is-empty" />
-      )}
-      <span className="sd-goods-card__name">{item.styleName}</span>
-      <span className="sd-goods-card__meta">
-        <span>{item.styleCode}</span>
-        <span>{KivNumber.compact(item.totalNum)}件</span>
-      </span>
-      <span className="sd-goods-card__shop">{item.shopName}</span>
-    </button>
-  );
-}
+const FAILED = '加载失败，请稍后重试';
 
-/** The styles bought from the supplier over three months; a card opens its pictures when it has any. */
+/**
+ * The styles bought from the supplier over three months, in the goods feature's sort row and
+ * grid; a card opens its pictures when it has any, its Moments button the Moments copy.
+ */
 export function SupplierGoodsTab({
   stat,
   name,
   avatar,
   guard,
   onOpenGoods,
+  momentsAvailable = false,
+  views: { Grid: GoodsGrid, SortRow: GoodsSortRow },
 }: {
+  views: SupplierGoodsViews;
   stat: SupplierStat;
   name: string;
   avatar: string;
   guard: Guard;
   /** Opens the style's picture download; absent while that page is not part of the app. */
   onOpenGoods?: (item: GoodsItem) => void;
+  /** Whether the Moments copy page is in this build; without it the Moments buttons are inert. */
+  momentsAvailable?: boolean;
 }) {
+  const store = useStore();
   const [value, controller] = useController(supplierGoodsControllerProvider(stat));
+  const aiEnabled = useAtomValue(aiCopyGenEnabledProvider);
   const toast = useShowKivToast();
-  const scrollRef = useRef<HTMLDivElement>(null);
-  const loading = useRef(false);
   const state = value.hasValue ? value.value : undefined;
-  const g = (a: () => Promise<void>) => guard(a, '加载失败，请稍后重试');
-  const stateRef = useRef(state);
-  stateRef.current = state;
-  useEffect(() => {
-    const el = scrollRef.current;
-    if (!el) return;
-    const check = () => {
-      const s = stateRef.current;
-      if (!s || loading.current || s.isNoMoreData || s.refreshState !== 'idle') return;
-      if (el.scrollTop + el.clientHeight < el.scrollHeight - 200) return;
-      loading.current = true;
-      void g(() => controller.loadMore()).finally(() => {
-        loading.current = false;
-      });
-    };
-    el.addEventListener('scroll', check, { passive: true });
-    return () => el.removeEventListener('scroll', check);
-  });
-  const withSupplier = (i: GoodsItem): GoodsItem => ({
-    ...i,
-    epid: stat.epid ?? 0,
-    shopId: stat.shopid ?? 0,
-    sn: stat.sn ?? '',
-    shopName: name,
-    shopLogo: avatar,
-  });
+  const g = useCallback((a: () => Promise<void>) => guard(a, FAILED), [guard]);
+  // the grid holds its next page back after a failure: it needs to know whether the page came
+  const loadMore = useCallback(async () => {
+    let ok = true;
+    await g(async () => {
+      try {
+        await controller.loadMore();
+      } catch (e) {
+        ok = false;
+        throw e;
+      }
+    });
+    return ok;
+  }, [g, controller]);
+  // only the grid's copy carries the supplier; the controller keeps the goods as read
+  const shown = useMemo(
+    () =>
+      state && {
+        ...state,
+        items: state.items.map(
+          (i): GoodsItem => ({
+            ...i,
+            epid: stat.epid ?? 0,
+            shopId: stat.shopid ?? 0,
+            sn: stat.sn ?? '',
+            shopName: name,
+            shopLogo: avatar,
+          }),
+        ),
+      },
+    [state, stat, name, avatar],
+  );
+  const onTap = (item: GoodsItem) => {
+    if (!onOpenGoods) return;
+    if (item.imgUrl === '') toast('暂无数据');
+    else onOpenGoods(item);
+  };
+  const onShareToMoments = (item: GoodsItem) => {
+    store.get(oneKeyTrackServiceProvider).momentsShareEntryClick('album', 'album', item.styleId);
+    void store.get(kivNavigatorProvider).push('/moments-inspiration', {
+      args: momentsArgsFromGoods(item, 'album'),
+    });
+  };
+
   let body: React.ReactNode;
-  if (!state && value.status === 'error') {
+  if (shown) {
+    body = (
+      <GoodsGrid
+        state={shown}
+        showAi={aiEnabled}
+        aiInert={!momentsAvailable}
+        bottomInset={0}
+        onRefresh={() => g(() => controller.refresh())}
+        onLoadMore={loadMore}
+        onTap={onTap}
+        onAi={onShareToMoments}
+      />
+    );
+  } else if (value.status === 'error') {
     body = (
       <KivEmptyState
         testId="supplier_detail_goods_error"
@@ -116,45 +130,11 @@ export function SupplierGoodsTab({
         onAction={() => void g(() => controller.refresh())}
       />
     );
-  } else if (!state) {
-    body = <CentredSpinner testId="supplier_detail_goods_loading" />;
-  } else if (state.hasLoadedOnce && state.items.length === 0) {
-    body = (
-      <PullToRefresh scrollRef={scrollRef} onRefresh={() => g(() => controller.refresh())}>
-        <div className="sd-scroll" ref={scrollRef}>
-          <KivEmptyState
-            testId="supplier_detail_goods_empty"
-            title="暂无数据"
-            subtitle="当前还没有可下载的款式，下拉可刷新。"
-          />
-        </div>
-      </PullToRefresh>
-    );
   } else {
-    body = (
-      <PullToRefresh scrollRef={scrollRef} onRefresh={() => g(() => controller.refresh())}>
-        <div className="sd-scroll" ref={scrollRef} data-testid="supplier_detail_goods_grid">
-          <div className="sd-goods-grid">
-            {state.items.map(withSupplier).map((item, i) => (
-              <GoodsCard
-                // biome-ignore lint/suspicious/noArrayIndexKey: pages append; a style may repeat
-                key={i}
-                item={item}
-                onTap={
-                  onOpenGoods ? () => (item.imgUrl === '' ? toast('暂无数据') : onOpenGoods(item)) : null
-                }
-              />
-            ))}
-          </div>
-          <div className="sd-footer">
-            {state.refreshState === 'footerRefreshing' ? '加载中…' : state.isNoMoreData ? '没有更多了' : ''}
-          </div>
-        </div>
-      </PullToRefresh>
-    );
+    body = <CentredSpinner testId="supplier_detail_goods_loading" />;
   }
   return (
-    <div className="sd-tab-body">
+    <div className="sd-tab-body okd-list" data-testid="supplier_detail_goods">
       <div className="sd-search">
         <KivSearchBar
           testId="supplier_detail_goods_search"

@@ -1,0 +1,149 @@
+import type { KivTempMediaStore } from '@/core/media/kiv_temp_media';
+import type { AlbumMediaFiles } from './album_media_files';
+
+/**
+ * The picked files a kept draft refers to, beyond the page that picked them: a reload (or a
+ * restart on a device) forgets the app's own copies, so the draft keeps the bytes itself.
+ */
+export interface AlbumDraftMedia {
+  /** Keeps the files at these paths; files kept for an earlier draft go. */
+  keep(paths: readonly string[]): Promise<void>;
+  /** A readable path for a kept path: the same while its file is still open, else a new copy; null when it is gone. */
+  reopen(path: string): Promise<string | null>;
+  clear(): Promise<void>;
+}
+
+export interface KeptAlbumFile {
+  readonly name: string;
+  readonly type: string;
+  readonly bytes: ArrayBuffer;
+}
+
+/** Where kept draft files live, by the path the draft names them with. */
+export interface AlbumKeptFiles {
+  put(key: string, file: KeptAlbumFile): Promise<void>;
+  get(key: string): Promise<KeptAlbumFile | null>;
+  keepOnly(keys: ReadonlySet<string>): Promise<void>;
+}
+
+export class MemoryAlbumKeptFiles implements AlbumKeptFiles {
+  readonly files = new Map<string, KeptAlbumFile>();
+  async put(key: string, file: KeptAlbumFile) {
+    this.files.set(key, file);
+  }
+  async get(key: string) {
+    return this.files.get(key) ?? null;
+  }
+  async keepOnly(keys: ReadonlySet<string>) {
+    for (const k of [...this.files.keys()]) if (!keys.has(k)) this.files.delete(k);
+  }
+}
+
+const FILES = 'files';
+
+function done<T>(request: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+}
+
+function committed(tx: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error);
+    tx.onabort = () => reject(tx.error ?? new Error('draft media transaction aborted'));
+  });
+}
+
+/** The kept files in IndexedDB (in the browser and in the device's web view alike). */
+export class IndexedDbAlbumKeptFiles implements AlbumKeptFiles {
+  private db: Promise<IDBDatabase> | null = null;
+
+  constructor(
+    private readonly databaseName: string,
+    private readonly factory: IDBFactory = indexedDB,
+  ) {}
+
+  private open(): Promise<IDBDatabase> {
+    this.db ??= new Promise<IDBDatabase>((resolve, reject) => {
+      const request = this.factory.open(this.databaseName, 1);
+      request.onupgradeneeded = () => request.result.createObjectStore(FILES);
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    }).catch((e) => {
+      this.db = null;
+      throw e;
+    });
+    return this.db;
+  }
+
+  async put(key: string, file: KeptAlbumFile): Promise<void> {
+    const tx = (await this.open()).transaction(FILES, 'readwrite');
+    tx.objectStore(FILES).put(file, key);
+    await committed(tx);
+  }
+
+  async get(key: string): Promise<KeptAlbumFile | null> {
+    const tx = (await this.open()).transaction(FILES, 'readonly');
+    const found = await done(tx.objectStore(FILES).get(key));
+    return found === undefined ? null : (found as KeptAlbumFile);
+  }
+
+  async keepOnly(keys: ReadonlySet<string>): Promise<void> {
+    const tx = (await this.open()).transaction(FILES, 'readwrite');
+    const store = tx.objectStore(FILES);
+    for (const k of await done(store.getAllKeys())) if (!keys.has(String(k))) store.delete(k);
+    await committed(tx);
+  }
+}
+
+/** Keeps the app's open copies (`AlbumMediaFiles`) and opens kept ones again as new copies. */
+export class KeptAlbumDraftMedia implements AlbumDraftMedia {
+  constructor(
+    private readonly files: AlbumMediaFiles,
+    private readonly kept: AlbumKeptFiles,
+    private readonly temp: KivTempMediaStore,
+  ) {}
+
+  async keep(paths: readonly string[]): Promise<void> {
+    const wanted = new Set(paths);
+    for (const path of wanted) {
+      const open = this.files.get(path);
+      // a path whose copy is gone may still be kept from before: keepOnly leaves it
+      if (open)
+        await this.kept.put(path, {
+          name: open.name,
+          type: open.blob.type,
+          bytes: await open.blob.arrayBuffer(),
+        });
+    }
+    await this.kept.keepOnly(wanted);
+  }
+
+  async reopen(path: string): Promise<string | null> {
+    if (this.files.get(path)) return path;
+    try {
+      const kept = await this.kept.get(path);
+      if (!kept) return null;
+      const file = await this.temp.write(kept.name, new Blob([kept.bytes], { type: kept.type }));
+      return this.files.add(file);
+    } catch {
+      return null;
+    }
+  }
+
+  async clear(): Promise<void> {
+    await this.kept.keepOnly(new Set());
+  }
+}
+
+/** Only the files still open in this page (tests, and where nothing can be kept). */
+export class OpenFilesAlbumDraftMedia implements AlbumDraftMedia {
+  constructor(private readonly files: AlbumMediaFiles) {}
+  async keep(): Promise<void> {}
+  async reopen(path: string): Promise<string | null> {
+    return this.files.get(path) ? path : null;
+  }
+  async clear(): Promise<void> {}
+}
