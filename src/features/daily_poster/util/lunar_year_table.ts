@@ -1,6 +1,7 @@
 // The common 1900–2100 lunar-year table of Chinese-calendar conversions, one entry per lunar
 // year: bits 0–3 the leap month (0: none), bit 16 − m set when month m has 30 days, bit 16 set
 // when the leap month has 30. Its 201 values add up to 8,794,860 and its years to 73,412 days.
+// biome-ignore format: one row per decade
 export const LUNAR_YEAR_TABLE: readonly number[] = Object.freeze([
   0x04bd8, 0x04ae0, 0x0a570, 0x054d5, 0x0d260, 0x0d950, 0x16554, 0x056a0, 0x09ad0, 0x055d2, // 1900
   0x04ae0, 0x0a5b6, 0x0a4d0, 0x0d250, 0x1d255, 0x0b540, 0x0d6a0, 0x0ada2, 0x095b0, 0x14977, // 1910
