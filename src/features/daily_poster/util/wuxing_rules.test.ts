@@ -103,7 +103,9 @@ const dayBefore = (text: string) => {
 // walk. Where the common table differs (a new moon within minutes of midnight, reckoned before
 // 1929 in Beijing's mean time), the table's day stands; of the checked dates only 1916's new year moves.
 const PUBLISHED: Record<number, Partial<ReferenceYear>> = { 1916: { newYear: '1916-02-03' } };
-const REFERENCE = (reference as ReferenceYear[]).map((r) => [r.year, { ...r, ...PUBLISHED[r.year] }] as const);
+const REFERENCE = (reference as ReferenceYear[]).map(
+  (r) => [r.year, { ...r, ...PUBLISHED[r.year] }] as const,
+);
 
 describe('the lunar table against the astronomical reference', () => {
   it.each(REFERENCE)('lunar year %d: new year, its eve, the leap month, 端午 and 中秋', (year, r) => {
