@@ -20,7 +20,6 @@ import {
   KivNavHeader,
   KivScaffold,
   PosterActionBar,
-  showKivToast,
 } from '@/design_system/widgets';
 import { dailyPosterTemplatesProvider } from '../application/daily_poster_providers';
 import { dailyPosterTrackServiceProvider } from '../application/daily_poster_track_service';
@@ -30,10 +29,10 @@ import type { TemplateEditArgs } from '../data/daily_poster_args';
 import { assetUrl, DailyPosterTemplates } from '../data/daily_poster_templates';
 import type { DailyPosterTemplateConfig } from '../data/poster_template_config';
 import { stageLayout, wrapIndex } from '../util/template_layout';
-import { POSTER_TOAST_MS } from './material_preview_screen';
 import { TemplateRenderer } from './template_renderer';
 import { useCopyFade } from './use_copy_fade';
 import './template_edit.css';
+import { PosterToastLayer, showPosterToast } from './poster_toast';
 
 const NO_TEMPLATES: readonly DailyPosterTemplateConfig[] = [];
 
@@ -52,10 +51,7 @@ export function TemplateEditScreen({ args }: { args: TemplateEditArgs }) {
   const boundary = useRef<HTMLDivElement>(null);
   const photo = useRef<KivTempFile | null>(null);
   const dark = useKivBrightness() === 'dark';
-  const toast = useCallback(
-    (m: string) => mounted.current && showKivToast(store, m, { duration: POSTER_TOAST_MS }),
-    [store],
-  );
+  const toast = useCallback((m: string) => mounted.current && showPosterToast(store, m), [store]);
 
   useEffect(() => {
     mounted.current = true;
@@ -281,6 +277,7 @@ export function TemplateEditScreen({ args }: { args: TemplateEditArgs }) {
         <div className="te-hint">{`← 左右滑动切换 ${n} 套模板 →`}</div>
         <KivAiGeneratedLabel suffix="，使用前请核对" align="center" testId="daily_poster_edit_ai_label" />
       </div>
+      <PosterToastLayer />
     </KivScaffold>
   );
 }

@@ -8,7 +8,7 @@ import {
 } from '@/core/media/image_pick_service';
 import type { KivTempFile } from '@/core/media/kiv_temp_media';
 import { useController } from '@/core/state/controller_provider';
-import { KivNavHeader, KivScaffold, PosterActionBar, showKivToast } from '@/design_system/widgets';
+import { KivNavHeader, KivScaffold, PosterActionBar } from '@/design_system/widgets';
 import { clockProvider } from '@/shared/util/clock';
 import { dailyPosterTrackServiceProvider } from '../application/daily_poster_track_service';
 import { saveWuxing, shareWuxing } from '../application/wuxing_actions';
@@ -16,8 +16,7 @@ import { DEFAULT_WUXING_STATE, wuxingControllerProvider } from '../application/w
 import { dayLabelFor, shownDateFor } from '../util/wuxing_day';
 import { WuxingPoster } from './wuxing_poster';
 import './daily_poster.css';
-
-const TOAST_MS = 1800;
+import { PosterToastLayer, showPosterToast } from './poster_toast';
 
 /** The poster's width for the space it has: 32 of margin, at most 420. */
 export const wuxingPosterWidth = (available: number) => Math.max(0, Math.min(420, available - 32));
@@ -100,7 +99,7 @@ export function WuxingScreen() {
   const mounted = useRef(true);
   const busy = useRef(false);
   const banner = useRef<KivTempFile | null>(null);
-  const toast = (m: string) => mounted.current && showKivToast(store, m, { duration: TOAST_MS });
+  const toast = (m: string) => mounted.current && showPosterToast(store, m);
 
   useLayoutEffect(() => {
     const el = area.current;
@@ -254,6 +253,7 @@ export function WuxingScreen() {
           </div>
         )}
       </div>
+      <PosterToastLayer />
     </KivScaffold>
   );
 }
