@@ -32,6 +32,7 @@ import { stageLayout, wrapIndex } from '../util/template_layout';
 import { TemplateRenderer } from './template_renderer';
 import { useCopyFade } from './use_copy_fade';
 import './template_edit.css';
+import { saveTemplatePoster } from '../application/template_edit_actions';
 import { PosterToastLayer, showPosterToast } from './poster_toast';
 
 const NO_TEMPLATES: readonly DailyPosterTemplateConfig[] = [];
@@ -145,11 +146,12 @@ export function TemplateEditScreen({ args }: { args: TemplateEditArgs }) {
     if (s.saving || s.generating) return;
     controller.setSaving(true);
     try {
-      const r = await savePosterPicture(store, await capture());
-      if (!mounted.current) return;
-      toast(r.text);
-      if (r.ok) track.posterSave(s.currentTemplateId, args.source, args.traceId);
-      else track.posterSaveFail(s.currentTemplateId, args.source, args.traceId);
+      const text = await saveTemplatePoster(store, capture, () => mounted.current, {
+        templateId: s.currentTemplateId,
+        source: args.source,
+        traceId: args.traceId,
+      });
+      if (text) toast(text);
     } finally {
       if (mounted.current) controller.setSaving(false);
     }
