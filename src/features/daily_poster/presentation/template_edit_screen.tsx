@@ -23,7 +23,7 @@ import {
 } from '@/design_system/widgets';
 import { dailyPosterTemplatesProvider } from '../application/daily_poster_providers';
 import { dailyPosterTrackServiceProvider } from '../application/daily_poster_track_service';
-import { capturePoster, savePosterPicture, sharePosterPicture } from '../application/poster_picture_actions';
+import { capturePoster, sharePosterPicture } from '../application/poster_picture_actions';
 import { templateEditControllerProvider } from '../application/template_edit_controller';
 import type { TemplateEditArgs } from '../data/daily_poster_args';
 import { assetUrl, DailyPosterTemplates } from '../data/daily_poster_templates';
