@@ -317,7 +317,7 @@ export class NewStyleShareListController extends StateController<AsyncValue<S>> 
     return resolveNewStyleShareThumbUrl(items[0]?.mediaList ?? null);
   }
 
-  async resolveShareUrl(): Promise<ShareCreateResult> {
+  async resolveShareUrl(cancel?: AbortSignal): Promise<ShareCreateResult> {
     const s = this.current;
     if (!s) throw new StateError('页面未就绪');
     const items = buildSelectedShareItems(s);
@@ -326,7 +326,7 @@ export class NewStyleShareListController extends StateController<AsyncValue<S>> 
     try {
       const result = await this.store
         .get(newStyleShareRepositoryProvider)
-        .createShareRecord(items, this.userKey, s.showStyleName, s.showStyleCode);
+        .createShareRecord(items, this.userKey, s.showStyleName, s.showStyleCode, cancel);
       this.set({ ...(this.current ?? s), creatingShare: false, shareId: result.shareId });
       return result;
     } catch (e) {

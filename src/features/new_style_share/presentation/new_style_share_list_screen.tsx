@@ -179,7 +179,9 @@ export function NewStyleShareListScreen({ userKey }: { userKey: string }) {
           thumbUrl={controller.shareThumbUrl()}
           onClose={() => controller.setShareSheetVisible()}
           onShared={(c) => controller.trackShared(c)}
-          resolveShareUrl={async () => buildShareUrl((await controller.resolveShareUrl()).shareId, h5Domain)}
+          resolveShareUrl={async (cancel) =>
+            buildShareUrl((await controller.resolveShareUrl(cancel)).shareId, h5Domain)
+          }
           onError={(e) =>
             void showShareAlert(store, e instanceof StateError ? e.message : '创建分享记录失败，请稍后重试')
           }
