@@ -16,6 +16,11 @@ export interface ShopGuideSeriesDetailState {
   readonly detail: ShopGuideSeriesDetail;
 }
 
+/** A reply without a series (an id the back end does not know): no id, no title, no catalogue. */
+export function isUnknownSeries(detail: ShopGuideSeriesDetail): boolean {
+  return detail.seriesId === 0 && detail.title.trim() === '' && detail.stages.length === 0;
+}
+
 /** The first lesson not yet finished, stage by stage; none when every one is. */
 export function nextUnfinishedItem(detail: ShopGuideSeriesDetail): ShopGuideSeriesItem | null {
   for (const stage of detail.stages) for (const item of stage.items) if (item.finished !== true) return item;
