@@ -1,5 +1,6 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
+import { useCurrentPageRoute } from '@/core/navigation/navigation_hooks';
 import { kivNavigatorProvider } from '@/core/navigation/navigation_providers';
 import { kivTrackServiceProvider } from '@/core/observability/tracking/kiv_track_providers';
 import { kivTrackPlatform } from '@/core/observability/tracking/kiv_track_service';
@@ -51,6 +52,12 @@ export function GoodsVideoPlayerScreen({ args }: { args: VideoPlayerArgs }) {
     lease.current = null;
     orientation.restore();
   };
+
+  // the browser's back and the back key hand back the position too, not only the close button
+  const route = useCurrentPageRoute();
+  useEffect(() => {
+    if (route) store.get(kivNavigatorProvider).setLeaveResult(route.id, () => command.positionMs);
+  }, [store, route, command]);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: released once, when the page goes
   useEffect(
