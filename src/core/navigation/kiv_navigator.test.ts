@@ -77,7 +77,7 @@ describe('KivNavigator push and pop', () => {
   it.each([
     [
       'the history goes back',
-      (n: KivNavigator, r: ReturnType<typeof setup>['router']) => void r.navigate(-1),
+      (_n: KivNavigator, r: ReturnType<typeof setup>['router']) => void r.navigate(-1),
       3400,
     ],
     ['a pop names no result', (n: KivNavigator) => void n.pop(), 3400],
