@@ -56,7 +56,15 @@ export function GoodsVideoPlayerScreen({ args }: { args: VideoPlayerArgs }) {
   // the browser's back and the back key hand back the position too, not only the close button
   const route = useCurrentPageRoute();
   useEffect(() => {
-    if (route) store.get(kivNavigatorProvider).setLeaveResult(route.id, () => command.positionMs);
+    if (!route) return;
+    // taken as the history moves, before the player goes and its position with it
+    let atBack: number | null = null;
+    const onPop = () => {
+      atBack ??= command.positionMs;
+    };
+    window.addEventListener('popstate', onPop, { capture: true });
+    store.get(kivNavigatorProvider).setLeaveResult(route.id, () => atBack ?? command.positionMs);
+    return () => window.removeEventListener('popstate', onPop, { capture: true });
   }, [store, route, command]);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: released once, when the page goes
