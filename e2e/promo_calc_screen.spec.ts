@@ -175,9 +175,7 @@ test('the tutorial plays, drags and snaps, collapses for every activity and resu
   await expect(page.getByTestId('promo_tutorial_toggle_play')).toHaveAccessibleName('播放');
   const again = await floatVideo.evaluate((v: HTMLVideoElement) => v.currentTime);
   await page.getByTestId('promo_tutorial_fullscreen').click();
-  await expect
-    .poll(() => full.evaluate((v: HTMLVideoElement) => v.currentTime))
-    .toBeGreaterThan(again + 1.5);
+  await expect.poll(() => full.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(again + 1.5);
   await page.goBack();
   await expect(float).toBeVisible();
   await expect
