@@ -136,6 +136,13 @@ test('the five-elements poster moves on to tomorrow at 18:30, saves at three tim
     'src',
     /bg_default_top\.jpg$/,
   );
+  // a poster taller than its area shrinks as a whole: the last tier and the footer stay above the bar
+  const bar = await page.getByTestId('daily_poster_wuxing_action_bar').boundingBox();
+  for (const id of ['daily_poster_wuxing_poster-tier-desc-不宜', 'daily_poster_wuxing_poster-merchant']) {
+    const box = await page.getByTestId(id).boundingBox();
+    expect((box?.y ?? 0) + (box?.height ?? 0)).toBeLessThanOrEqual(bar?.y ?? 0);
+  }
+  await expect(chip.locator('svg')).toBeVisible();
   await shot(page, 'wuxing');
 
   // the banner takes a photo cropped to its proportions
@@ -170,7 +177,10 @@ test('the five-elements poster moves on to tomorrow at 18:30, saves at three tim
   const png = readFileSync(file);
   // the saved picture, to look at beside the screenshots
   await (await download).saveAs(test.info().outputPath(`wuxing-saved-${test.info().project.name}.png`));
-  const width = (await page.getByTestId('daily_poster_wuxing_poster').boundingBox())?.width ?? 0;
+  // the poster's own width, not the shrunk one on screen
+  const width = await page
+    .getByTestId('daily_poster_wuxing_poster')
+    .evaluate((el) => (el as HTMLElement).offsetWidth);
   expect(png.readUInt32BE(16)).toBe(Math.round(width * 3));
   await expect(page.getByText('图片已下载')).toBeVisible();
 

@@ -57,6 +57,41 @@ test.afterEach(async ({ page }) => {
   expect(await unknownStubRequests(page)).toEqual([]);
 });
 
+test('a time range older than the loaded pages asks for further pages until it is covered', async ({
+  page,
+}) => {
+  await openFromDrawer(page);
+  await expect(rows(page).first()).toBeVisible();
+  // the stub makes one style a day; 100 days back lies pages beyond the first
+  const [y, m, d] = await page.evaluate(() => {
+    const at = new Date();
+    at.setDate(at.getDate() - 100);
+    return [at.getFullYear(), at.getMonth() + 1, at.getDate()];
+  });
+  const label = `${y}/${String(m).padStart(2, '0')}/${String(d).padStart(2, '0')}`;
+  const pages = page.waitForRequest((r) => (r.postData() ?? '').includes('findShareableStyleList'));
+  await page.getByTestId('new_style_share_filter').click();
+  const panel = page.getByTestId('new_style_time_filter_sheet');
+  await panel.getByTestId('new_style_time_filter_start').click();
+  const picker = page.getByTestId('kiv_date_range_picker');
+  const day = picker.getByRole('button', { name: `${y}年${m}月${d}日` });
+  const months = picker.locator('.kiv-date-range__months');
+  await expect
+    .poll(async () => {
+      if ((await day.count()) > 0) return true;
+      await months.evaluate((el) => el.scrollBy(0, -240));
+      return false;
+    })
+    .toBe(true);
+  await day.click();
+  await picker.getByTestId('kiv_date_range_confirm').click();
+  await panel.getByTestId('new_style_time_filter_confirm').click();
+  await pages;
+  await expect(rows(page)).toHaveCount(1);
+  await expect(rows(page).first().locator('.nss-row__date')).toHaveText(label);
+  await expect(page.getByTestId('new_style_share_empty')).toBeHidden();
+});
+
 test('search, the time panel and paging narrow and extend the styles', async ({ page }, info) => {
   await openFromDrawer(page);
   await expect(rows(page).first()).toBeVisible();

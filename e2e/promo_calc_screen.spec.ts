@@ -171,6 +171,18 @@ test('the tutorial plays, drags and snaps, collapses for every activity and resu
     .poll(() => floatVideo.evaluate((v: HTMLVideoElement) => v.currentTime))
     .toBeGreaterThan(before[0] + 1.4);
 
+  // the browser's back hands the position back as the close button does
+  await page.getByTestId('promo_tutorial_toggle_play').click();
+  await expect(page.getByTestId('promo_tutorial_toggle_play')).toHaveAccessibleName('播放');
+  const again = await floatVideo.evaluate((v: HTMLVideoElement) => v.currentTime);
+  await page.getByTestId('promo_tutorial_fullscreen').click();
+  await expect.poll(() => full.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(again + 1.5);
+  await page.goBack();
+  await expect(float).toBeVisible();
+  await expect
+    .poll(() => floatVideo.evaluate((v: HTMLVideoElement) => v.currentTime))
+    .toBeGreaterThan(again + 1.4);
+
   await page.getByTestId('promo_tutorial_collapse').click();
   await expect(page.getByTestId('promo_tutorial_collapsed')).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/tutorial-collapsed-${info.project.name}.png` });

@@ -12,6 +12,8 @@ export interface GatewayCall {
   fieldList?: Array<[string, string]>;
   /** Posted to the content center's own endpoint (the root "/api.do"), not to the gateway under "/lumo". */
   contentCenter?: boolean;
+  /** True once the caller has hung up (an aborted request): a slow handler can drop its effect. */
+  gone?: () => boolean;
   /** Set by handlers or filters: HTTP status and headers of the answer. */
   reply?: { status?: number; headers?: Record<string, string> };
 }

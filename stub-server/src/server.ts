@@ -134,7 +134,8 @@ async function readGatewayCall(req: import('fastify').FastifyRequest): Promise<G
       fieldList.push([k, fields[k]]);
     }
   }
-  return { apiKey: fields.apiKey ?? '', fields, fieldList, files, headers: req.headers };
+  const gone = () => req.raw.socket?.destroyed === true;
+  return { apiKey: fields.apiKey ?? '', fields, fieldList, files, headers: req.headers, gone };
 }
 
 export async function buildStubServer(ctx: StubContext = createContext()): Promise<StubServer> {

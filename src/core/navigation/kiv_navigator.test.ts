@@ -74,6 +74,25 @@ describe('KivNavigator push and pop', () => {
     expect(path()).toBe('/login');
   });
 
+  it.each([
+    [
+      'the history goes back',
+      (_n: KivNavigator, r: ReturnType<typeof setup>['router']) => void r.navigate(-1),
+      3400,
+    ],
+    ['a pop names no result', (n: KivNavigator) => void n.pop(), 3400],
+    ['a pop names its own', (n: KivNavigator) => void n.pop(7), 7],
+  ])("hands the opener the page's leave result, read as it goes, when %s", async (_, leave, expected) => {
+    const { nav, router } = setup('/scan');
+    let position = 1200;
+    const opened = nav.push<number>('/pick');
+    await settle();
+    nav.setLeaveResult(nav.stack[nav.stack.length - 1].page.route.id, () => position);
+    position = 3400;
+    leave(nav, router);
+    await expect(opened).resolves.toBe(expected);
+  });
+
   it('resolves every page above the target when the history goes back several entries', async () => {
     const { nav, router } = setup('/scan');
     const first = nav.push('/pick');

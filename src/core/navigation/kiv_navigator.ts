@@ -84,6 +84,8 @@ export class KivNavigator {
   private readonly argsById = new Map<string, unknown>();
   private readonly waiting = new Map<string, (result: unknown) => void>();
   private readonly results = new Map<string, unknown>();
+  /** What a page hands back when it leaves without a pop of its own (the browser's back). */
+  private readonly leaveResults = new Map<string, () => unknown>();
   private readonly listeners = new Set<() => void>();
   private snap: NavSnapshot = { pages: [], topKey: null };
   private serial = 0;
@@ -284,6 +286,7 @@ export class KivNavigator {
     for (const resolve of this.waiting.values()) resolve(undefined);
     this.waiting.clear();
     this.results.clear();
+    this.leaveResults.clear();
   }
 
   // ---- model ----
@@ -322,10 +325,20 @@ export class KivNavigator {
 
   private resolve(id: string): void {
     const resolve = this.waiting.get(id);
-    const result = this.results.get(id);
+    const named = this.results.get(id);
+    const result = named !== undefined ? named : this.leaveResults.get(id)?.();
     this.waiting.delete(id);
     this.results.delete(id);
+    this.leaveResults.delete(id);
     resolve?.(result);
+  }
+
+  /**
+   * The result page `id` hands its opener however it leaves (the browser's back, a back key, a
+   * pop without a result), read when it goes; a pop that names a result of its own wins.
+   */
+  setLeaveResult(id: string, read: () => unknown): void {
+    if (this.waiting.has(id)) this.leaveResults.set(id, read);
   }
 
   private route(kind: 'page', name: string, navigator: MutableNavigatorHandle, id: string): NavRoute {

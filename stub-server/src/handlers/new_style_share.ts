@@ -225,6 +225,8 @@ export const newStyleShare: StubModule = (ctx, gateway) => {
       const p = jsonField(call);
       const delay = Number(ctx.switches.shareCreateDelayMs ?? 0);
       if (delay > 0) await sleep(delay);
+      // a share given up while it waited creates no record
+      if (call.gone?.()) return fail(-1, '已取消');
       const items = Array.isArray(p.items) ? (p.items as Array<Record<string, unknown>>) : [];
       if (items.length === 0) return fail(-1, '请选择要分享的款');
       if (ctx.switches.shareCreateNoId) return ok({ createdAt: Date.now() });

@@ -5,8 +5,6 @@ import {
   shopGuideDetailArgSpec,
   shopGuideDetailArgs,
 } from '@/features/shop_guide/data/shop_guide_route_args';
-import { shopGuideArticleArgSpec } from '@/features/shop_guide_detail/data/shop_guide_article_args';
-import { ShopGuideArticleScreen } from '@/features/shop_guide_detail/presentation/shop_guide_article_screen';
 import { ShopGuideDetailScreen } from '@/features/shop_guide_detail/presentation/shop_guide_detail_screen';
 import type { ShopGuideDetailArgsInit } from '../route_args';
 
@@ -30,14 +28,6 @@ export function ShopGuideDetailRoute() {
   return (
     <RequiredRouteArgs spec={detailRouteArgSpec} fallback="/shop-guide">
       {(args) => <ShopGuideDetailScreen key={args.contentId} args={args} />}
-    </RequiredRouteArgs>
-  );
-}
-
-export function ShopGuideArticleRoute() {
-  return (
-    <RequiredRouteArgs spec={shopGuideArticleArgSpec} fallback="/shop-guide">
-      {(args) => <ShopGuideArticleScreen key={args.contentId} args={args} />}
     </RequiredRouteArgs>
   );
 }

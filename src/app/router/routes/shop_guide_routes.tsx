@@ -32,7 +32,7 @@ const routes: RouteObject[] = [
   },
   {
     path: '/shop-guide/article',
-    lazy: async () => ({ Component: (await detailPages()).ShopGuideArticleRoute }),
+    lazy: async () => ({ Component: (await import('./shop_guide_article_pages')).ShopGuideArticleRoute }),
   },
   {
     path: '/shop-guide/series-detail',

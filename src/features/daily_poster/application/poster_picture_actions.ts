@@ -8,14 +8,20 @@ import { SAVE_FAILED, savedText } from './material_preview_actions';
 export const CAPTURE_FAILED = '图片生成失败，请重试';
 export const SAVE_DENIED = '请开启相册权限';
 
-/** The poster on screen as PNG bytes, once its fonts are in. */
+/**
+ * The poster on screen as PNG bytes, once its fonts are in. `atLayoutSize`: the poster may be
+ * shown shrunk by a transform above it; the picture keeps its own size.
+ */
 export async function capturePoster(
   store: AppStore,
   boundary: RefObject<HTMLElement | null>,
   pixelRatio: number,
+  atLayoutSize = false,
 ): Promise<Uint8Array | null> {
   await document.fonts?.ready;
-  return store.get(posterCaptureProvider).capture(boundary, { pixelRatio });
+  const el = boundary.current;
+  const size = atLayoutSize && el ? { width: el.offsetWidth, height: el.offsetHeight } : undefined;
+  return store.get(posterCaptureProvider).capture(boundary, { pixelRatio, ...(size ? { size } : {}) });
 }
 
 export interface PosterSaveResult {

@@ -15,7 +15,7 @@ export async function saveWuxing(
 ): Promise<string> {
   const track = store.get(dailyPosterTrackServiceProvider);
   track.wuxingSaveClick(tab);
-  const r = await savePosterPicture(store, await capturePoster(store, boundary, WUXING_CAPTURE_RATIO));
+  const r = await savePosterPicture(store, await capturePoster(store, boundary, WUXING_CAPTURE_RATIO, true));
   if (r.ok) track.wuxingSave(tab);
   else track.wuxingSaveFail(tab);
   return r.text;
@@ -29,7 +29,7 @@ export async function shareWuxing(
 ): Promise<string | null> {
   const track = store.get(dailyPosterTrackServiceProvider);
   track.wuxingShareClick(tab);
-  const r = await sharePosterPicture(store, await capturePoster(store, boundary, WUXING_CAPTURE_RATIO));
+  const r = await sharePosterPicture(store, await capturePoster(store, boundary, WUXING_CAPTURE_RATIO, true));
   if (r.ok) track.wuxingShareSuccess(tab);
   else track.wuxingShareFail(tab, r.stage ?? 'share', r.error ?? 'share_failed');
   return r.text;

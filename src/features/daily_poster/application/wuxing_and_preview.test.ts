@@ -6,6 +6,7 @@ import { clockProvider, FixedClock } from '@/shared/util/clock';
 import { flush, material, posterStore } from '../testing/poster_fakes';
 import { posterCaptureProvider, posterNetworkImageLoaderProvider } from './daily_poster_providers';
 import { saveMaterial } from './material_preview_actions';
+import { saveTemplatePoster } from './template_edit_actions';
 import { shareWuxing } from './wuxing_actions';
 import { WuxingController } from './wuxing_controller';
 
@@ -107,4 +108,39 @@ describe('saving and sharing', () => {
       expect(fail?.params.otherData).toMatchObject({ stage: stageError[0], error: stageError[1] });
     },
   );
+
+  it.each([
+    ['stays', 'saved', 'never', '已保存到相册', 'UA_DAILY_POSTER_SAVE', 1],
+    ['is left while capturing', 'saved', 'capturing', null, 'UA_DAILY_POSTER_SAVE_FAIL', 0],
+    ['is left while saving', 'saved', 'saving', null, 'UA_DAILY_POSTER_SAVE_FAIL', 1],
+    [
+      'stays, the gallery refusing',
+      'permissionDenied',
+      'never',
+      '请开启相册权限',
+      'UA_DAILY_POSTER_SAVE_FAIL',
+      1,
+    ],
+  ] as const)('an editor save whose screen %s', async (_, outcome, leaves, text, event, saves) => {
+    const { store, events } = posterStore({});
+    let saved = 0;
+    let shown = true;
+    store.set(kivImageSaverProvider, {
+      save: async () => {
+        saved += 1;
+        if (leaves === 'saving') shown = false;
+        return { outcome };
+      },
+    });
+    const capture = async () => {
+      if (leaves === 'capturing') shown = false;
+      return new Uint8Array([1]);
+    };
+    const ids = { templateId: 't1', source: 'hub', traceId: null };
+    expect(await saveTemplatePoster(store, capture, () => shown, ids)).toBe(text);
+    expect(saved).toBe(saves);
+    expect(events.filter((e) => e.type.startsWith('UA_DAILY_POSTER_SAVE')).map((e) => e.type)).toEqual([
+      event,
+    ]);
+  });
 });

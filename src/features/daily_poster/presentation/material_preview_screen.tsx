@@ -1,13 +1,7 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { invalidateProvider, useController } from '@/core/state/controller_provider';
-import {
-  KivAiGeneratedLabel,
-  KivNavHeader,
-  KivScaffold,
-  PosterActionBar,
-  showKivToast,
-} from '@/design_system/widgets';
+import { KivAiGeneratedLabel, KivNavHeader, KivScaffold, PosterActionBar } from '@/design_system/widgets';
 import { dailyPosterTrackServiceProvider } from '../application/daily_poster_track_service';
 import {
   copyCanRegenerate,
@@ -24,9 +18,7 @@ import type { MaterialPreviewArgs } from '../data/daily_poster_args';
 import type { PosterMaterial } from '../data/poster_models';
 import './daily_poster.css';
 import './material_preview.css';
-
-/** The poster toasts stand for 1800 ms. */
-export const POSTER_TOAST_MS = 1800;
+import { PosterToastLayer, showPosterToast } from './poster_toast';
 
 export function clampIndex(index: number, count: number): number {
   return count === 0 ? 0 : Math.min(count - 1, Math.max(0, Math.trunc(index)));
@@ -45,7 +37,7 @@ export function MaterialPreviewScreen({ args }: { args: MaterialPreviewArgs }) {
   const [retries, setRetries] = useState<ReadonlyMap<number, number>>(new Map());
   const pager = useRef<HTMLDivElement>(null);
   const material: PosterMaterial | null = materials[active] ?? null;
-  const toast = (m: string) => flags.current.mounted && showKivToast(store, m, { duration: POSTER_TOAST_MS });
+  const toast = (m: string) => flags.current.mounted && showPosterToast(store, m);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the pager opens at the first index only
   useEffect(() => {
@@ -194,6 +186,7 @@ export function MaterialPreviewScreen({ args }: { args: MaterialPreviewArgs }) {
           />
         )}
       </div>
+      <PosterToastLayer />
     </KivScaffold>
   );
 }

@@ -20,20 +20,20 @@ import {
   KivNavHeader,
   KivScaffold,
   PosterActionBar,
-  showKivToast,
 } from '@/design_system/widgets';
 import { dailyPosterTemplatesProvider } from '../application/daily_poster_providers';
 import { dailyPosterTrackServiceProvider } from '../application/daily_poster_track_service';
-import { capturePoster, savePosterPicture, sharePosterPicture } from '../application/poster_picture_actions';
+import { capturePoster, sharePosterPicture } from '../application/poster_picture_actions';
 import { templateEditControllerProvider } from '../application/template_edit_controller';
 import type { TemplateEditArgs } from '../data/daily_poster_args';
 import { assetUrl, DailyPosterTemplates } from '../data/daily_poster_templates';
 import type { DailyPosterTemplateConfig } from '../data/poster_template_config';
 import { stageLayout, wrapIndex } from '../util/template_layout';
-import { POSTER_TOAST_MS } from './material_preview_screen';
 import { TemplateRenderer } from './template_renderer';
 import { useCopyFade } from './use_copy_fade';
 import './template_edit.css';
+import { saveTemplatePoster } from '../application/template_edit_actions';
+import { PosterToastLayer, showPosterToast } from './poster_toast';
 
 const NO_TEMPLATES: readonly DailyPosterTemplateConfig[] = [];
 
@@ -52,10 +52,7 @@ export function TemplateEditScreen({ args }: { args: TemplateEditArgs }) {
   const boundary = useRef<HTMLDivElement>(null);
   const photo = useRef<KivTempFile | null>(null);
   const dark = useKivBrightness() === 'dark';
-  const toast = useCallback(
-    (m: string) => mounted.current && showKivToast(store, m, { duration: POSTER_TOAST_MS }),
-    [store],
-  );
+  const toast = useCallback((m: string) => mounted.current && showPosterToast(store, m), [store]);
 
   useEffect(() => {
     mounted.current = true;
@@ -149,11 +146,12 @@ export function TemplateEditScreen({ args }: { args: TemplateEditArgs }) {
     if (s.saving || s.generating) return;
     controller.setSaving(true);
     try {
-      const r = await savePosterPicture(store, await capture());
-      if (!mounted.current) return;
-      toast(r.text);
-      if (r.ok) track.posterSave(s.currentTemplateId, args.source, args.traceId);
-      else track.posterSaveFail(s.currentTemplateId, args.source, args.traceId);
+      const text = await saveTemplatePoster(store, capture, () => mounted.current, {
+        templateId: s.currentTemplateId,
+        source: args.source,
+        traceId: args.traceId,
+      });
+      if (text) toast(text);
     } finally {
       if (mounted.current) controller.setSaving(false);
     }
@@ -281,6 +279,7 @@ export function TemplateEditScreen({ args }: { args: TemplateEditArgs }) {
         <div className="te-hint">{`← 左右滑动切换 ${n} 套模板 →`}</div>
         <KivAiGeneratedLabel suffix="，使用前请核对" align="center" testId="daily_poster_edit_ai_label" />
       </div>
+      <PosterToastLayer />
     </KivScaffold>
   );
 }

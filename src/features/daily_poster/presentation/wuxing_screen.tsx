@@ -1,5 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { KivRepaintBoundary } from '@/core/gallery/widget_capture';
 import {
   FIVE_ELEMENTS_POSTER_TOP_ASPECT,
@@ -8,7 +8,7 @@ import {
 } from '@/core/media/image_pick_service';
 import type { KivTempFile } from '@/core/media/kiv_temp_media';
 import { useController } from '@/core/state/controller_provider';
-import { KivNavHeader, KivScaffold, PosterActionBar, showKivToast } from '@/design_system/widgets';
+import { KivNavHeader, KivScaffold, PosterActionBar } from '@/design_system/widgets';
 import { clockProvider } from '@/shared/util/clock';
 import { dailyPosterTrackServiceProvider } from '../application/daily_poster_track_service';
 import { saveWuxing, shareWuxing } from '../application/wuxing_actions';
@@ -16,8 +16,7 @@ import { DEFAULT_WUXING_STATE, wuxingControllerProvider } from '../application/w
 import { dayLabelFor, shownDateFor } from '../util/wuxing_day';
 import { WuxingPoster } from './wuxing_poster';
 import './daily_poster.css';
-
-const TOAST_MS = 1800;
+import { PosterToastLayer, showPosterToast } from './poster_toast';
 
 /** The poster's width for the space it has: 32 of margin, at most 420. */
 export const wuxingPosterWidth = (available: number) => Math.max(0, Math.min(420, available - 32));
@@ -38,7 +37,18 @@ function DayChip({ tomorrow }: { tomorrow: boolean }) {
         aria-label={`${tomorrow ? '明日' : '今日'}，每天 18:30 自动切换到次日`}
         onClick={() => setTip(true)}
       >
-        {tomorrow ? '明日' : '今日'} ?
+        {tomorrow ? '明日' : '今日'}
+        <svg className="wx-day-chip__help" width="13" height="13" viewBox="0 0 24 24" aria-hidden="true">
+          <circle cx="12" cy="12" r="10" fill="none" stroke="currentColor" strokeWidth="2" />
+          <path
+            d="M9.2 9.3a2.9 2.9 0 0 1 5.6 1c0 1.9-2.8 2.5-2.8 4.2"
+            fill="none"
+            stroke="currentColor"
+            strokeWidth="2"
+            strokeLinecap="round"
+          />
+          <circle cx="12" cy="18" r="1.3" fill="currentColor" />
+        </svg>
       </button>
       {tip && (
         <span className="wx-chip-tip" role="tooltip">
@@ -95,22 +105,37 @@ export function WuxingScreen() {
   const label = state.shownLabel ?? dayLabelFor(shown, now);
   const boundary = useRef<HTMLDivElement>(null);
   const area = useRef<HTMLDivElement>(null);
-  const [available, setAvailable] = useState(0);
+  const [available, setAvailable] = useState({ width: 0, height: 0 });
+  const [frameHeight, setFrameHeight] = useState(0);
   const errorShown = useRef(false);
   const mounted = useRef(true);
   const busy = useRef(false);
   const banner = useRef<KivTempFile | null>(null);
-  const toast = (m: string) => mounted.current && showKivToast(store, m, { duration: TOAST_MS });
+  const toast = (m: string) => mounted.current && showPosterToast(store, m);
 
   useLayoutEffect(() => {
     const el = area.current;
     if (!el) return;
-    const measure = () => setAvailable(el.clientWidth);
+    // the area's padding (12 above and below) is not room for the poster
+    const measure = () => setAvailable({ width: el.clientWidth, height: Math.max(0, el.clientHeight - 24) });
     measure();
     const ro = new ResizeObserver(measure);
     ro.observe(el);
     return () => ro.disconnect();
   }, []);
+
+  const w = wuxingPosterWidth(available.width);
+  // the untransformed height: a scale above does not change offsetHeight
+  const frame = useCallback((el: HTMLDivElement | null) => {
+    if (!el) return;
+    const measure = () => setFrameHeight(el.offsetHeight);
+    measure();
+    const ro = new ResizeObserver(measure);
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, []);
+  // a poster taller than its area shrinks as a whole, never grows
+  const scale = frameHeight > available.height && frameHeight > 0 ? available.height / frameHeight : 1;
 
   const firstLabel = useRef(label);
   useEffect(() => {
@@ -199,7 +224,6 @@ export function WuxingScreen() {
     track.wuxingTopImageUpload();
   };
 
-  const w = wuxingPosterWidth(available);
   return (
     <KivScaffold
       header={
@@ -225,35 +249,43 @@ export function WuxingScreen() {
     >
       <div className="wx-area" ref={area}>
         {w > 0 && (
-          <div className="wx-frame" style={{ width: w }}>
-            <div className="wx-card" style={{ width: w, borderRadius: (w / 360) * 22 }}>
-              <KivRepaintBoundary captureRef={boundary}>
-                <WuxingPoster
-                  year={shown.getFullYear()}
-                  month={shown.getMonth() + 1}
-                  day={shown.getDate()}
-                  shopName={state.preference.shopName}
-                  shopAddr={state.preference.shopAddr}
-                  showMerchantInfo={state.preference.showMerchantInfo}
-                  width={w}
-                  topImagePath={state.topImage.kind === 'custom' ? state.topImage.uri : null}
-                  idPrefix="daily_poster_wuxing_poster"
-                  onError={() => {
-                    if (errorShown.current) return;
-                    errorShown.current = true;
-                    toast('五行数据暂不可用');
-                  }}
-                />
-              </KivRepaintBoundary>
+          <div className="wx-frame-slot" style={{ width: w * scale, height: frameHeight * scale }}>
+            <div
+              className="wx-frame"
+              ref={frame}
+              data-testid="daily_poster_wuxing_frame"
+              style={{ width: w, transform: scale < 1 ? `scale(${scale})` : undefined }}
+            >
+              <div className="wx-card" style={{ width: w, borderRadius: (w / 360) * 22 }}>
+                <KivRepaintBoundary captureRef={boundary}>
+                  <WuxingPoster
+                    year={shown.getFullYear()}
+                    month={shown.getMonth() + 1}
+                    day={shown.getDate()}
+                    shopName={state.preference.shopName}
+                    shopAddr={state.preference.shopAddr}
+                    showMerchantInfo={state.preference.showMerchantInfo}
+                    width={w}
+                    topImagePath={state.topImage.kind === 'custom' ? state.topImage.uri : null}
+                    idPrefix="daily_poster_wuxing_poster"
+                    onError={() => {
+                      if (errorShown.current) return;
+                      errorShown.current = true;
+                      toast('五行数据暂不可用');
+                    }}
+                  />
+                </KivRepaintBoundary>
+              </div>
+              <ChangeImageChip
+                k={w / 360}
+                disabled={state.saving || state.sharing}
+                onTap={() => void onChangeImage()}
+              />
             </div>
-            <ChangeImageChip
-              k={w / 360}
-              disabled={state.saving || state.sharing}
-              onTap={() => void onChangeImage()}
-            />
           </div>
         )}
       </div>
+      <PosterToastLayer />
     </KivScaffold>
   );
 }

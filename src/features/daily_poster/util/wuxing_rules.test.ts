@@ -99,8 +99,13 @@ const dayBefore = (text: string) => {
 };
 
 // Every lunar year 1900–2100 from our own astronomical check (true new moons and solar terms
-// in UTC+8, scripts/daily_poster/lunar_astronomy.mjs), independent of the packed table and the walk.
-const REFERENCE = (reference as ReferenceYear[]).map((r) => [r.year, r] as const);
+// in UTC+8, scripts/daily_poster/lunar_astronomy.mjs), independent of the hand-kept table and the
+// walk. Where the common table differs (a new moon within minutes of midnight, reckoned before
+// 1929 in Beijing's mean time), the table's day stands; of the checked dates only 1916's new year moves.
+const PUBLISHED: Record<number, Partial<ReferenceYear>> = { 1916: { newYear: '1916-02-03' } };
+const REFERENCE = (reference as ReferenceYear[]).map(
+  (r) => [r.year, { ...r, ...PUBLISHED[r.year] }] as const,
+);
 
 describe('the lunar table against the astronomical reference', () => {
   it.each(REFERENCE)('lunar year %d: new year, its eve, the leap month, 端午 and 中秋', (year, r) => {
@@ -151,16 +156,31 @@ describe('the lunar table against the astronomical reference', () => {
     expect(solarToLunar(2100, 12, 31)).toEqual({ year: 2100, month: 12, day: 1 });
   });
 
-  // Where published tables differ from the computation, the new moon lies within minutes of
-  // midnight, inside the uncertainty of the ephemeris and of ΔT (and before 1929 almanacs reckoned
-  // in Beijing's mean time, UTC+7:46, which moves such a moon to the day before). The table keeps
-  // the computed day; these rows fix that choice.
+  it('adds up to the common table: 201 values summing to 8,794,860', () => {
+    expect(LUNAR_YEAR_TABLE).toHaveLength(201);
+    expect(LUNAR_YEAR_TABLE.reduce((sum, v) => sum + v, 0)).toBe(8_794_860);
+  });
+
+  // the four spans where the common table departs from the astronomical computation
   it.each([
-    ['1914-11-18', 1914, 10, 1, 'new moon 00:01 UTC+8; published tables: 1914-11-17'],
-    ['1916-02-04', 1916, 1, 1, 'new moon 00:05 UTC+8; published tables: 1916-02-03'],
-    ['1920-11-11', 1920, 10, 1, 'new moon 00:04 UTC+8; published tables: 1920-11-10'],
-    ['2057-09-28', 2057, 9, 1, 'new moon 23:59 UTC+8; published tables: 2057-09-29'],
-  ])('%s opens lunar %d-%d (%s)', (date, year, month, day) => {
-    expect(solarToLunar(...ymd(date))).toEqual({ year, month, day });
+    ['1914-11-16', '九月廿九', '甲戌月'],
+    ['1914-11-17', '十月初一', '乙亥月'],
+    ['1916-02-03', '正月初一', '庚寅月'],
+    ['1920-11-10', '十月初一', '丁亥月'],
+    ['2057-09-28', '八月三十', '己酉月'],
+    ['2057-09-29', '九月初一', '庚戌月'],
+  ])('%s is %s in a %s', (date, lunar, monthPillar) => {
+    const r = computeWuxingDay(...ymd(date));
+    expect(r.lunarText).toBe(lunar);
+    expect(r.ganzhiText.split(S)[1]).toBe(monthPillar);
+  });
+
+  it.each([
+    [1914, 384],
+    [1915, 354],
+    [1916, 355],
+    [1920, 354],
+  ])('lunar year %d has %d days', (year, days) => {
+    expect(lunarYearDays(year)).toBe(days);
   });
 });

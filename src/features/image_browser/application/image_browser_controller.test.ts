@@ -14,14 +14,14 @@ import {
 const V = (n: number) => new Media(`cover${n}`, `video${n}`);
 const P = (n: number) => new Media(`pic${n}`);
 
-function make(args: ImageBrowserArgs, opts: { access?: boolean; failing?: string[] } = {}) {
+function make(args: ImageBrowserArgs, opts: { access?: boolean; failing?: string[]; fault?: Error } = {}) {
   const downloads: string[] = [];
   const saved: string[] = [];
   const gallery: MediaGalleryService = {
     localPath: () => null,
     downloadToFile: async (url) => {
       downloads.push(url);
-      if (opts.failing?.includes(url)) throw new Error('下载失败');
+      if (opts.failing?.includes(url)) throw opts.fault ?? new Error('下载失败');
       return `file:${url}`;
     },
     savePhotoFile: async (p) => {
@@ -29,6 +29,7 @@ function make(args: ImageBrowserArgs, opts: { access?: boolean; failing?: string
       return 'photoLibrary' as const;
     },
     saveVideoUrl: async (u) => {
+      if (opts.failing?.includes(u)) throw opts.fault ?? new Error('下载失败');
       saved.push(u);
       return 'photoLibrary' as const;
     },
@@ -99,5 +100,25 @@ describe('ImageBrowserController', () => {
     expect(saved).toEqual(['video2']);
     c.setCurrPage(2);
     expect((await c.shareVideos()).outcome).toBe('noop');
+  });
+
+  it.each([
+    [
+      'a picture, fetch failing',
+      'image',
+      new TypeError('Failed to fetch (https://cdn/x.jpg)'),
+      '图片保存失败',
+    ],
+    ['a picture, access refused by the saver', 'image', new Error('请赋予相册权限'), '请赋予相册权限'],
+    ['a video, fetch failing', 'video', new TypeError('Failed to fetch (https://cdn/v.mp4)'), '下载失败'],
+    ['a video, its download refused', 'video', new Error('下载失败'), '下载失败'],
+  ] as const)('saving %s says it in Chinese', async (_, kind, fault, text) => {
+    const { c } = make(new ImageBrowserArgs([], [V(1), P(1)], kind === 'video' ? 0 : 1), {
+      failing: ['pic1', 'video1'],
+      fault,
+    });
+    c.toggleSelectAt(1);
+    const r = kind === 'video' ? await c.saveCurrentVideo() : await c.saveImages();
+    expect(r).toEqual({ outcome: 'error', message: text });
   });
 });

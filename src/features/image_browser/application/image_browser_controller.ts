@@ -2,6 +2,7 @@ import { atom } from 'jotai';
 import { atomFamily } from 'jotai-family';
 import type { SaveDestination } from '@/core/gallery/gallery_platform';
 import { kivGalleryProvider } from '@/core/gallery/kiv_gallery';
+import { errorMessage } from '@/core/network/error_text';
 import { defaultedProvider } from '@/core/state/defaulted_provider';
 import { type AppStore, appStoreProvider } from '@/core/state/overridable';
 import type { ImageBrowserArgs } from '../data/image_browser_args';
@@ -27,7 +28,11 @@ const NOOP = result('noop');
 const SUCCESS = result('success');
 const DOWNLOADED = result('downloaded');
 const DENIED = result('permissionDenied');
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
+/** A failure as the material detail says it: the gallery's own Chinese texts, else the fallback. */
+const errorText = (e: unknown, fallback: string) => errorMessage(e, fallback);
+const IMAGE_SAVE_FAILED = '图片保存失败';
+const VIDEO_SAVE_FAILED = '下载失败';
+const SHARE_FAILED = '分享失败，请重试';
 
 export function initialBrowserState(args: ImageBrowserArgs): ImageBrowserState {
   const s: ImageBrowserState = {
@@ -121,6 +126,7 @@ export class ImageBrowserController {
 
   private async withSelection(
     action: (paths: string[]) => Promise<SaveDestination | void>,
+    failed: string,
   ): Promise<MediaActionResult> {
     if (this.state.selIndexs.length === 0) return NOOP;
     try {
@@ -134,7 +140,7 @@ export class ImageBrowserController {
       }
       return downloaded ? DOWNLOADED : SUCCESS;
     } catch (e) {
-      return result('error', errorText(e));
+      return result('error', errorText(e, failed));
     }
   }
 
@@ -143,11 +149,11 @@ export class ImageBrowserController {
       let where: SaveDestination = 'photoLibrary';
       for (const p of paths) where = await this.gallery.savePhotoFile(p);
       return where;
-    });
+    }, IMAGE_SAVE_FAILED);
   }
 
   shareImages(): Promise<MediaActionResult> {
-    return this.withSelection((paths) => this.gallery.shareFiles(paths));
+    return this.withSelection((paths) => this.gallery.shareFiles(paths), SHARE_FAILED);
   }
 
   async saveCurrentVideo(): Promise<MediaActionResult> {
@@ -156,7 +162,7 @@ export class ImageBrowserController {
     try {
       return (await this.gallery.saveVideoUrl(m.video)) === 'download' ? DOWNLOADED : SUCCESS;
     } catch (e) {
-      return result('error', errorText(e));
+      return result('error', errorText(e, VIDEO_SAVE_FAILED));
     }
   }
 
@@ -174,7 +180,7 @@ export class ImageBrowserController {
       }
       return SUCCESS;
     } catch (e) {
-      return result('error', errorText(e));
+      return result('error', errorText(e, SHARE_FAILED));
     }
   }
 }

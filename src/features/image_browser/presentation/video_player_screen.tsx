@@ -1,5 +1,6 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
+import { useCurrentPageRoute } from '@/core/navigation/navigation_hooks';
 import { kivNavigatorProvider } from '@/core/navigation/navigation_providers';
 import { kivTrackServiceProvider } from '@/core/observability/tracking/kiv_track_providers';
 import { kivTrackPlatform } from '@/core/observability/tracking/kiv_track_service';
@@ -47,6 +48,20 @@ export function GoodsVideoPlayerScreen({ args }: { args: VideoPlayerArgs }) {
     lease.current = null;
     orientation.restore();
   };
+
+  // the browser's back and the back key hand back the position too, not only the close button
+  const route = useCurrentPageRoute();
+  useEffect(() => {
+    if (!route) return;
+    // taken as the history moves, before the player goes and its position with it
+    let atBack: number | null = null;
+    const onPop = () => {
+      atBack ??= command.positionMs;
+    };
+    window.addEventListener('popstate', onPop, { capture: true });
+    store.get(kivNavigatorProvider).setLeaveResult(route.id, () => atBack ?? command.positionMs);
+    return () => window.removeEventListener('popstate', onPop, { capture: true });
+  }, [store, route, command]);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: released once, when the page goes
   useEffect(

@@ -2,11 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { InMemoryTempMediaStore } from '@/core/media/kiv_temp_media';
 import { ContentCenterException } from '@/core/network/content_center_exception';
 import { createAppStore, override } from '@/core/state/overridable';
+import { customRange } from '@/shared/util/time_filter_range';
 import { CustomImage } from '../data/custom_image';
 import type { CustomImagePickerService, PickedImageAsset } from '../data/custom_image_picker_service';
 import type { CustomImageRepository } from '../data/custom_image_repository';
 import { ShareableStyleRepository } from '../data/shareable_style_repository';
 import { NewStyleShareListController } from './new_style_share_list_controller';
+import { filteredList, isListEmpty } from './new_style_share_list_state';
 import {
   customImagePickerServiceProvider,
   customImageRepositoryProvider,
@@ -137,6 +139,82 @@ describe('paging', () => {
     await expect(more).rejects.toThrow('offline');
     expect(c.current).toMatchObject({ refreshState: 'idle', items: expect.any(Array) });
     expect(c.current?.selection.isStyleSelected('s0')).toBe(true);
+  });
+});
+
+describe('load-more during a search', () => {
+  it('a load-more refused while the search reloads page 1 asks for page 2 once page 1 is in', async () => {
+    const s = setup();
+    s.gateway.queue({ rows: rows(0, 20) });
+    const c = await built(s);
+    let release: (v: Record<string, unknown>) => void = () => {};
+    s.gateway.queue(new Promise((r) => (release = r)));
+    s.gateway.queue({ rows: rows(200, 20) });
+    const search = c.onSearchChanged('牛仔');
+    await c.loadMore();
+    expect(s.gateway.calls.map((f) => f.pageNo)).toEqual([1, 1]);
+    release({ rows: rows(100, 20) });
+    await search;
+    await expect.poll(() => c.current?.items.length).toBe(40);
+    expect(s.gateway.calls.map((f) => [f.pageNo, f.searchKey])).toEqual([
+      [1, ''],
+      [1, '牛仔'],
+      [2, '牛仔'],
+    ]);
+  });
+
+  it('a failed search forgets the refused load-more', async () => {
+    const s = setup();
+    s.gateway.queue({ rows: rows(0, 20) });
+    const c = await built(s);
+    s.gateway.queue(new Error('offline'));
+    const search = c.onSearchChanged('牛仔');
+    await c.loadMore();
+    await expect(search).rejects.toThrow('offline');
+    expect(s.gateway.calls).toHaveLength(2);
+  });
+});
+
+describe('time filter', () => {
+  const dated = (id: string, day: string) => ({ ...row(id), proDate: `2025-${day} 10:00:00` });
+  const days = (prefix: string, day: string, n: number) =>
+    Array.from({ length: n }, (_, i) => dated(`${prefix}${i}`, day));
+  const september = customRange(new Date(2025, 8, 1), new Date(2025, 8, 30));
+
+  it.each([
+    ['a page older than the range', [days('o', '08-20', 20)], 3, 0],
+    ['the last page', [days('s', '09-20', 5)], 3, 5],
+  ])('asks for pages until the range is covered (%s)', async (_, more, calls, shown) => {
+    const s = setup();
+    s.gateway.queue({ rows: days('n', '11-02', 20) });
+    const c = await built(s);
+    s.gateway.queue({ rows: days('m', '10-05', 20) });
+    for (const page of more) s.gateway.queue({ rows: page });
+    await c.setTimeFilter(september);
+    expect(s.gateway.calls).toHaveLength(calls);
+    expect(filteredList(c.current!)).toHaveLength(shown);
+    expect(c.current?.rangeLoading).toBe(false);
+    expect(isListEmpty(c.current!)).toBe(shown === 0);
+  });
+
+  it('asks for nothing when the loaded styles already reach past the range', async () => {
+    const s = setup();
+    s.gateway.queue({ rows: [...days('s', '09-10', 10), ...days('o', '08-01', 10)] });
+    const c = await built(s);
+    await c.setTimeFilter(september);
+    await c.setTimeFilter(null);
+    expect(s.gateway.calls).toHaveLength(1);
+    expect(filteredList(c.current!)).toHaveLength(20);
+  });
+
+  it('a failed page stops the walk, reaches the caller and leaves the loaded styles', async () => {
+    const s = setup();
+    s.gateway.queue({ rows: days('n', '11-02', 20) });
+    const c = await built(s);
+    s.gateway.queue(new Error('offline'));
+    await expect(c.setTimeFilter(september)).rejects.toThrow('offline');
+    expect(c.current).toMatchObject({ rangeLoading: false, refreshState: 'idle' });
+    expect(c.current?.items).toHaveLength(20);
   });
 });
 

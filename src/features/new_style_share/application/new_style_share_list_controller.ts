@@ -20,6 +20,7 @@ import {
   customImagesOf,
   initialNewStyleShareListState,
   type NewStyleShareListState,
+  needsMoreForRange,
 } from './new_style_share_list_state';
 import {
   customImagePickerServiceProvider,
@@ -49,6 +50,9 @@ function userMessage(e: unknown, fallback: string): string {
 /** The new-style list: pages, search, time filter, selection, custom images and the share flow. */
 export class NewStyleShareListController extends StateController<AsyncValue<S>> {
   private generation = 0;
+  /** A load-more refused while a search reloaded page 1: asked again once that load lands. */
+  private moreAsked = false;
+  private filling: Promise<void> | null = null;
 
   constructor(
     store: AppStore,
@@ -146,15 +150,25 @@ export class NewStyleShareListController extends StateController<AsyncValue<S>> 
       this.land(await this.load(s, true));
     } catch (e) {
       if (e instanceof StaleResult) return;
+      this.moreAsked = false;
       this.restoreIdle(s);
       throw e;
     }
+    if (this.moreAsked) {
+      this.moreAsked = false;
+      void this.loadMore().catch(() => {});
+    }
+    void this.fillRange().catch(() => {});
   }
 
   async loadMore(): Promise<void> {
     const s = this.current;
-    // A new search must not mix with pages of the old one.
-    if (!s || s.isNoMoreData || s.refreshState === 'headerRefreshing') return;
+    if (!s || s.isNoMoreData) return;
+    // A new search must not mix with pages of the old one: ask once its page 1 is in.
+    if (s.refreshState === 'headerRefreshing') {
+      this.moreAsked = true;
+      return;
+    }
     this.set({ ...s, refreshState: 'footerRefreshing' });
     try {
       this.land(await this.load(s, false));
@@ -171,8 +185,32 @@ export class NewStyleShareListController extends StateController<AsyncValue<S>> 
     await this.refresh();
   }
 
-  setTimeFilter(range: TimeFilterRange | null): void {
+  /** Stores the filter; pages not loaded yet are asked for until its range is covered. */
+  setTimeFilter(range: TimeFilterRange | null): Promise<void> {
     this.patch({ timeFilter: range });
+    return this.fillRange();
+  }
+
+  private fillRange(): Promise<void> {
+    if (!this.filling) {
+      this.filling = this.fillRangeOnce().finally(() => {
+        this.filling = null;
+        this.patch({ rangeLoading: false });
+      });
+    }
+    return this.filling;
+  }
+
+  private async fillRangeOnce(): Promise<void> {
+    for (let c = this.current; c && needsMoreForRange(c); c = this.current) {
+      // a load-more that is refused or overtaken by a refresh ends the walk; the refresh starts anew
+      if (c.refreshState === 'headerRefreshing') return;
+      const held = c.items.length;
+      if (!c.rangeLoading) this.patch({ rangeLoading: true });
+      await this.loadMore();
+      const after = this.current;
+      if (!after || (after.items.length === held && !after.isNoMoreData)) return;
+    }
   }
 
   toggleStyle(item: NewStyleItem): string | null {
@@ -279,7 +317,7 @@ export class NewStyleShareListController extends StateController<AsyncValue<S>> 
     return resolveNewStyleShareThumbUrl(items[0]?.mediaList ?? null);
   }
 
-  async resolveShareUrl(): Promise<ShareCreateResult> {
+  async resolveShareUrl(cancel?: AbortSignal): Promise<ShareCreateResult> {
     const s = this.current;
     if (!s) throw new StateError('页面未就绪');
     const items = buildSelectedShareItems(s);
@@ -288,7 +326,7 @@ export class NewStyleShareListController extends StateController<AsyncValue<S>> 
     try {
       const result = await this.store
         .get(newStyleShareRepositoryProvider)
-        .createShareRecord(items, this.userKey, s.showStyleName, s.showStyleCode);
+        .createShareRecord(items, this.userKey, s.showStyleName, s.showStyleCode, cancel);
       this.set({ ...(this.current ?? s), creatingShare: false, shareId: result.shareId });
       return result;
     } catch (e) {

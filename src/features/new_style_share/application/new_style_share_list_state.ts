@@ -14,6 +14,8 @@ export interface NewStyleShareListState {
   readonly refreshState: RefreshState;
   readonly hasLoadedOnce: boolean;
   readonly timeFilter: TimeFilterRange | null;
+  /** Further pages are being asked for until the time filter's range is covered. */
+  readonly rangeLoading: boolean;
   readonly selection: StyleSelection;
   readonly shareSheetVisible: boolean;
   readonly creatingShare: boolean;
@@ -31,6 +33,7 @@ export const initialNewStyleShareListState: NewStyleShareListState = Object.free
   refreshState: 'idle',
   hasLoadedOnce: false,
   timeFilter: null,
+  rangeLoading: false,
   selection: StyleSelection.empty,
   shareSheetVisible: false,
   creatingShare: false,
@@ -45,8 +48,19 @@ export function filteredList(s: NewStyleShareListState): readonly NewStyleItem[]
   return range ? s.items.filter((i) => isInRange(range, i.takeStockTime)) : s.items;
 }
 
+/**
+ * Whether pages not loaded yet may still hold styles of the time filter's range: the list comes
+ * newest first, so the range is covered once the oldest loaded style is older than its start.
+ */
+export function needsMoreForRange(s: NewStyleShareListState): boolean {
+  const range = s.timeFilter;
+  if (!range || !s.hasLoadedOnce || s.isNoMoreData) return false;
+  const last = s.items[s.items.length - 1];
+  return !last || last.takeStockTime >= range.startMs;
+}
+
 export function isListEmpty(s: NewStyleShareListState): boolean {
-  return s.hasLoadedOnce && filteredList(s).length === 0;
+  return s.hasLoadedOnce && !s.rangeLoading && filteredList(s).length === 0;
 }
 
 export function customImagesOf(s: NewStyleShareListState, styleId: string): readonly CustomImage[] {

@@ -1,6 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { formatTime } from '../util/format_time';
-import { buildShareShopRequestParams, NewStyleShareRepository } from './new_style_share_repository';
+import {
+  buildShareShopRequestParams,
+  NewStyleShareRepository,
+  ShareCancelled,
+} from './new_style_share_repository';
 import { SelectedShareItem } from './selected_share_item';
 
 function client(reply: () => Promise<Record<string, unknown>>) {
@@ -73,6 +77,20 @@ describe('share records', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it.each([
+    ['while the request waits', false],
+    ['as the reply lands', true],
+  ])('a cancel %s aborts the request and gives no link', async (_, replies) => {
+    const cancel = new AbortController();
+    const c = client(async () => {
+      cancel.abort();
+      return replies ? { shareId: 'late' } : new Promise<never>(() => {});
+    });
+    const pending = new NewStyleShareRepository(c).createShareRecord([], '1', true, true, cancel.signal);
+    await expect(pending).rejects.toBeInstanceOf(ShareCancelled);
+    expect(c.calls[0].signal?.aborted).toBe(true);
   });
 
   it('reads history rows and stats leniently', async () => {

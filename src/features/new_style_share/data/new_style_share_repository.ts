@@ -9,6 +9,14 @@ import {
   type ShareStats,
 } from './share_records';
 
+/** A share the user cancelled while its record was being created. */
+export class ShareCancelled extends Error {
+  constructor() {
+    super('share cancelled');
+    this.name = 'ShareCancelled';
+  }
+}
+
 export const SHARE_CREATE_TIMEOUT_MS = 8000;
 type Client = Pick<ContentCenterClient, 'call'>;
 
@@ -31,11 +39,13 @@ export class NewStyleShareRepository {
     private readonly createTimeoutMs = SHARE_CREATE_TIMEOUT_MS,
   ) {}
 
+  /** `cancel`: the user gave the share up; the request is aborted and no link comes back. */
   async createShareRecord(
     items: readonly SelectedShareItem[],
     shopId: string,
     showStyleName: boolean,
     showStyleCode: boolean,
+    cancel?: AbortSignal,
   ): Promise<ShareCreateResult> {
     const fields: Record<string, unknown> = { ...buildShareShopRequestParams(shopId) };
     fields.items = items.map((i) => i.toJson());
@@ -44,21 +54,30 @@ export class NewStyleShareRepository {
     // A late reply must not create a second record after the owner retried: abort the request.
     const abort = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const timeout = new Promise<never>((_, reject) => {
+    let onCancel = () => {};
+    const stopped = new Promise<never>((_, reject) => {
       timer = setTimeout(() => {
         abort.abort();
         reject(new ContentCenterException(-1, 'createShareRecord 超时', { retryable: true }));
       }, this.createTimeoutMs);
+      onCancel = () => {
+        abort.abort();
+        reject(new ShareCancelled());
+      };
     });
+    if (cancel?.aborted) onCancel();
+    cancel?.addEventListener('abort', onCancel);
     let data: Record<string, unknown>;
     try {
       data = await Promise.race([
         this.client.call('zo-new-style-share-create', fields, abort.signal),
-        timeout,
+        stopped,
       ]);
     } finally {
       clearTimeout(timer);
+      cancel?.removeEventListener('abort', onCancel);
     }
+    if (cancel?.aborted) throw new ShareCancelled();
     const raw = data.shareId;
     const shareId = raw === undefined || raw === null || typeof raw === 'object' ? '' : String(raw);
     if (!shareId) throw new ContentCenterException(-1, '创建分享记录失败');

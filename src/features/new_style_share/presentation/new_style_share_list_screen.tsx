@@ -123,7 +123,11 @@ export function NewStyleShareListScreen({ userKey }: { userKey: string }) {
         state={state}
         onSearch={(t) => void guard(() => controller.onSearchChanged(t))}
         onFilter={() =>
-          void showTimeFilterSheet(store, state.timeFilter, (range) => controller.setTimeFilter(range))
+          void showTimeFilterSheet(
+            store,
+            state.timeFilter,
+            (range) => void guard(() => controller.setTimeFilter(range)),
+          )
         }
         onRefresh={() => controller.refresh().catch(() => {})}
         onLoadMore={() => controller.loadMore().catch(() => {})}
@@ -175,7 +179,9 @@ export function NewStyleShareListScreen({ userKey }: { userKey: string }) {
           thumbUrl={controller.shareThumbUrl()}
           onClose={() => controller.setShareSheetVisible()}
           onShared={(c) => controller.trackShared(c)}
-          resolveShareUrl={async () => buildShareUrl((await controller.resolveShareUrl()).shareId, h5Domain)}
+          resolveShareUrl={async (cancel) =>
+            buildShareUrl((await controller.resolveShareUrl(cancel)).shareId, h5Domain)
+          }
           onError={(e) =>
             void showShareAlert(store, e instanceof StateError ? e.message : '创建分享记录失败，请稍后重试')
           }
@@ -258,7 +264,9 @@ function ListBody(p: ListBodyProps) {
       </div>
       <PullToRefresh scrollRef={scrollRef} onRefresh={p.onRefresh} testId="new_style_share_refresh">
         <div className="nss-scroll" ref={scrollRef} data-testid="new_style_share_list">
-          {isListEmpty(state) ? (
+          {state.rangeLoading && rows.length === 0 ? (
+            <CentredSpinner testId="new_style_share_range_loading" />
+          ) : isListEmpty(state) ? (
             <div className="nss-empty">
               <KivEmptyState
                 testId="new_style_share_empty"

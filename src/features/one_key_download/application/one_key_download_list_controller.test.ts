@@ -98,11 +98,9 @@ describe('goods list paging', () => {
     expect(calls[2].pageNo).toBe(2);
   });
 
-  it('the search text goes out with the next load only; typing before the first load changes nothing', async () => {
+  it('the search text goes out with the next load only', async () => {
     const { c, calls, data, settle } = rig();
     c.start();
-    c.setSearchToken('风衣');
-    expect(c.state.status).toBe('loading');
     calls[0].resolve(20);
     await settle();
     c.setSearchToken('风衣');
@@ -177,5 +175,53 @@ describe('overtaken loads', () => {
     calls[0].reject(new ContentCenterException(-5, '拒绝'));
     await settle();
     expect(c.state.status).toBe('error');
+  });
+});
+
+describe('goods list searches that race the loads', () => {
+  it('text typed during the first load filters the list once that page arrives', async () => {
+    const { c, calls, data, settle } = rig();
+    c.start();
+    c.setSearchToken('牛仔');
+    calls[0].resolve(20);
+    await settle();
+    expect(calls.map((k) => [k.pageNo, k.searchKey])).toEqual([
+      [1, ''],
+      [1, '牛仔'],
+    ]);
+    expect(data()).toMatchObject({ searchToken: '牛仔', refreshState: 'headerRefreshing' });
+    calls[1].resolve(3);
+    await settle();
+    expect(data()).toMatchObject({ searchToken: '牛仔', refreshState: 'noMoreData' });
+    expect(data().items).toHaveLength(3);
+  });
+
+  it('a search submitted during the first load is sent with its text', async () => {
+    const { c, calls, data, settle } = rig();
+    c.start();
+    c.setSearchToken('T恤');
+    const search = c.refresh();
+    calls[1].resolve(2);
+    await search;
+    calls[0].resolve(20);
+    await settle();
+    expect(calls[1].searchKey).toBe('T恤');
+    expect(data()).toMatchObject({ searchToken: 'T恤' });
+    expect(data().items).toHaveLength(2);
+  });
+
+  it('an overtaken load that fails leaves the newer load alone', async () => {
+    const { c, calls, data, settle } = rig();
+    c.start();
+    calls[0].resolve(20);
+    await settle();
+    const older = c.refresh();
+    const newer = c.setSort('most');
+    calls[1].reject(new ContentCenterException(-1, '网络异常'));
+    await expect(older).resolves.toBeUndefined();
+    expect(data()).toMatchObject({ refreshState: 'headerRefreshing', sort: 'most' });
+    calls[2].resolve(5);
+    await newer;
+    expect(data()).toMatchObject({ refreshState: 'noMoreData', sort: 'most' });
   });
 });

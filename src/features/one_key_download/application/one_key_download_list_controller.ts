@@ -5,6 +5,7 @@ import { loadWithRetry } from '@/core/state/load_with_retry';
 import type { AppStore } from '@/core/state/overridable';
 import { StateController } from '@/core/state/state_controller';
 import { GoodsSort } from '../data/goods_item';
+import type { GoodsListResponse } from '../data/goods_list_response';
 import { GOODS_PAGE_SIZE } from '../data/one_key_download_repository';
 import { OneKeyDownloadListState } from './one_key_download_list_state';
 import { oneKeyDownloadRepositoryProvider } from './one_key_download_providers';
@@ -26,6 +27,8 @@ export const nextGoodsPage = (count: number): number => Math.ceil(count / GOODS_
  */
 export class OneKeyDownloadListController extends StateController<AsyncValue<OneKeyDownloadListState>> {
   private generation = 0;
+  /** Text typed before the first page is in: it filters the list once that page arrives. */
+  private earlySearch: string | null = null;
 
   constructor(store: AppStore) {
     super(store, asyncLoading());
@@ -47,7 +50,14 @@ export class OneKeyDownloadListController extends StateController<AsyncValue<One
         retry: kivProviderRetry,
         isCurrent: () => this.generation <= g && !this.isDisposed,
       });
-      this.setState(asyncData(s));
+      const typed = this.earlySearch;
+      this.earlySearch = null;
+      if (typed === null || typed === s.searchToken) {
+        this.setState(asyncData(s));
+        return;
+      }
+      // the rows came for the text sent before the typing: ask again with what was typed
+      await this.run({ ...s, searchToken: typed }, true).catch(() => {});
     } catch (error) {
       // a refresh or order change that overtook the first load decides what is shown
       if (error instanceof StaleResult || this.generation > g) return;
@@ -58,10 +68,17 @@ export class OneKeyDownloadListController extends StateController<AsyncValue<One
   private async load(s: OneKeyDownloadListState, replace: boolean): Promise<OneKeyDownloadListState> {
     const g = ++this.generation;
     const page = replace ? 1 : nextGoodsPage(s.items.length);
-    const reply = await this.store
-      .get(oneKeyDownloadRepositoryProvider)
-      .fetchList(GoodsSort.sortKey(s.sort), page, s.searchToken);
-    if (g !== this.generation || this.isDisposed) throw new StaleResult();
+    const stale = () => g !== this.generation || this.isDisposed;
+    let reply: GoodsListResponse;
+    try {
+      reply = await this.store
+        .get(oneKeyDownloadRepositoryProvider)
+        .fetchList(GoodsSort.sortKey(s.sort), page, s.searchToken);
+    } catch (error) {
+      // an overtaken load that fails leaves the newer one alone
+      throw stale() ? new StaleResult() : error;
+    }
+    if (stale()) throw new StaleResult();
     const items = replace ? reply.rows : [...s.items, ...reply.rows];
     const isNoMoreData = reply.rows.length < GOODS_PAGE_SIZE && !(replace && reply.rows.length === 0);
     return {
@@ -87,7 +104,15 @@ export class OneKeyDownloadListController extends StateController<AsyncValue<One
 
   /** Reloads the first page with the current search text and order. */
   refresh(): Promise<void> {
-    return this.run(this.data ?? OneKeyDownloadListState.initial, true);
+    return this.run(this.data ?? this.beforeFirstPage(), true);
+  }
+
+  private beforeFirstPage(): OneKeyDownloadListState {
+    const typed = this.earlySearch;
+    this.earlySearch = null;
+    return typed === null
+      ? OneKeyDownloadListState.initial
+      : { ...OneKeyDownloadListState.initial, searchToken: typed };
   }
 
   async loadMore(): Promise<void> {
@@ -98,13 +123,14 @@ export class OneKeyDownloadListController extends StateController<AsyncValue<One
 
   /** Switches the order (the same one reloads too); the old rows stay until the reply. */
   setSort(sort: GoodsSort): Promise<void> {
-    return this.run({ ...(this.data ?? OneKeyDownloadListState.initial), sort }, true);
+    return this.run({ ...(this.data ?? this.beforeFirstPage()), sort }, true);
   }
 
-  /** Keeps the text for the next load; loads nothing. */
+  /** Keeps the text for the next load; loads nothing (before the first page: once it is in). */
   setSearchToken(text: string): void {
     const c = this.data;
     if (c) this.setState(asyncData({ ...c, searchToken: text }));
+    else this.earlySearch = text;
   }
 }
 

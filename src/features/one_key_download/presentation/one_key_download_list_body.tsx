@@ -1,5 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { kivNavigatorProvider } from '@/core/navigation/navigation_providers';
 import { useController } from '@/core/state/controller_provider';
 import { showAcknowledgeAlert } from '@/design_system/widgets/feedback/acknowledge_alert';
@@ -82,6 +82,8 @@ export function OneKeyDownloadListBody({ bottomInset, momentsAvailable }: OneKey
     [store],
   );
 
+  // what is typed before the first page is in; the controller filters with it once it lands
+  const [early, setEarly] = useState('');
   let content: React.ReactNode;
   if (state) {
     content = (
@@ -113,9 +115,12 @@ export function OneKeyDownloadListBody({ bottomInset, momentsAvailable }: OneKey
     <div className="okd-list">
       <KivSearchBar
         testId="one_key_download_search"
-        value={state?.searchToken ?? ''}
+        value={state?.searchToken ?? early}
         hint="请输入款名、款号查询"
-        onChanged={(t) => controller.setSearchToken(t)}
+        onChanged={(t) => {
+          if (!state) setEarly(t);
+          controller.setSearchToken(t);
+        }}
         onSubmit={() => void guard(() => controller.refresh())}
       />
       <GoodsSortRow

@@ -116,6 +116,35 @@ describe('the learning bar host', () => {
     expect(ball()).not.toBeNull();
   });
 
+  it('the dragged ball stops at its bounds as it moves: turning back moves it at once', async () => {
+    const { play, go } = setup(['/torvo', '/shop-guide']);
+    await play();
+    go('/torvo');
+    await waitFor(() => expect(ball()).not.toBeNull());
+    const b = ball()!;
+    fireEvent.pointerDown(b, { pointerId: 1, clientX: 30, clientY: 400 });
+    fireEvent.pointerMove(b, { pointerId: 1, clientX: 30, clientY: 5400 });
+    const bottom = Number.parseFloat(b.style.top);
+    fireEvent.pointerMove(b, { pointerId: 1, clientX: 30, clientY: 5300 });
+    expect(Number.parseFloat(b.style.top)).toBeCloseTo(bottom - 100);
+    fireEvent.pointerUp(b, { pointerId: 1, clientX: 30, clientY: 5300 });
+  });
+
+  it('under a pop-up the bar and ball take its barrier colour and ignore touches', async () => {
+    const { play, scope } = setup(['/torvo', '/shop-guide']);
+    await play();
+    act(() => (scope.value = { ...scope.value, popupOnTop: true, popupBarrierColor: 'rgba(0, 0, 0, 0.54)' }));
+    const layer = screen.getByTestId('shop_guide_learning_bar_layer');
+    expect(layer.style.pointerEvents).toBe('none');
+    expect(layer.style.filter).toBe('url(#learning-barrier-tint)');
+    expect(document.querySelector('#learning-barrier-tint feFlood')?.getAttribute('flood-color')).toBe(
+      'rgba(0, 0, 0, 0.54)',
+    );
+    act(() => (scope.value = { ...scope.value, popupBarrierColor: null }));
+    expect(layer.style.filter).toBe('');
+    expect(document.querySelector('#learning-barrier-tint')).toBeNull();
+  });
+
   it('a video capsule cannot be opened; its button drives the visible video, inert without one', async () => {
     const { store, player, open } = setup(['/torvo', '/shop-guide', '/shop-guide/detail']);
     await act(() =>

@@ -200,9 +200,19 @@ export function LearningBarOverlay() {
   else onPlayPause = () => void player.toggle();
 
   const covered = scope.popupOnTop;
+  const barrier = covered ? scope.popupBarrierColor : null;
+  // the pop-up's barrier colour painted over the bar and ball only (source-atop), as if covered
   const coverStyle: CSSProperties | undefined = covered
-    ? { pointerEvents: 'none', filter: scope.popupBarrierColor ? 'brightness(0.4)' : undefined }
+    ? { pointerEvents: 'none', filter: barrier ? `url(#${BARRIER_TINT_ID})` : undefined }
     : undefined;
+  const tint = barrier ? (
+    <svg className="learning-barrier-tint" width="0" height="0" aria-hidden="true">
+      <filter id={BARRIER_TINT_ID} colorInterpolationFilters="sRGB">
+        <feFlood floodColor={barrier} />
+        <feComposite in2="SourceGraphic" operator="atop" />
+      </filter>
+    </svg>
+  ) : null;
 
   const barNode =
     data && !scope.sheetOnTop ? (
@@ -237,7 +247,17 @@ export function LearningBarOverlay() {
         frame={frame}
         style={coverStyle}
         onDrag={(dx, dy) =>
-          setDrag((d) => ({ dragging: true, left: (d.left ?? BALL_LEFT) + dx, top: (d.top ?? ballTop) + dy }))
+          // kept inside its bounds as it moves: an overshoot is never stored to be undone later
+          setDrag((d) => ({
+            dragging: true,
+            left: (d.left ?? BALL_LEFT) + dx,
+            top: ballTopFor({
+              dragTop: (d.top ?? ballTop) + dy,
+              screenHeight: screenH,
+              topInset: insets.top,
+              bottomNavHeight: bottomNav,
+            }),
+          }))
         }
         onDragEnd={() => setDrag((d) => ({ dragging: false, left: null, top: d.top }))}
       >
@@ -266,6 +286,7 @@ export function LearningBarOverlay() {
   return (
     <>
       {wantsResume ? <ResumeReader onResume={setResume} /> : null}
+      {tint}
       {barNode}
       {ballNode}
     </>
@@ -293,6 +314,7 @@ function CollapseClip({
 }
 
 const DRAG_SLOP = 4;
+const BARRIER_TINT_ID = 'learning-barrier-tint';
 
 function MiniBallPlacement(p: {
   left: number;

@@ -9,6 +9,8 @@ describe('the podcast playlist', () => {
           { contentId: '42', title: 'a', audioUrl: '//cdn.test/a.mp3' },
           { contentId: 42.9, audioUrl: 'http://cdn.test/b.mp3', audioDuration: '95' },
           { contentId: 'x', audioUrl: ' ' },
+          // an address that arrives as a number is read as its text, not dropped
+          { contentId: 7, audioUrl: 12345 },
           'not an item',
         ],
         rows: [{ contentId: 1, audioUrl: 'https://cdn.test/r.mp3' }],
@@ -17,8 +19,9 @@ describe('the podcast playlist', () => {
     expect(r.items.map((i) => [i.contentId, i.audioUrl, i.audioDuration])).toEqual([
       [42, 'https://cdn.test/a.mp3', null],
       [42, 'https://cdn.test/b.mp3', 95],
+      [7, '12345', null],
     ]);
-    expect(r.total).toBe(2);
+    expect(r.total).toBe(3);
     expect(
       readPodcastPlaylist({ rows: [{ contentId: 1, audioUrl: 'https://c/x.mp3' }], total: 9 }).total,
     ).toBe(9);

@@ -72,7 +72,7 @@ export function readPodcastPlaylist(value: unknown): PodcastPlaylistResponse {
         contentId: intRule(e.contentId) ?? 0,
         title: textRule(e.title) ?? '',
         coverUrl: textRule(e.coverUrl) ?? '',
-        audioUrl: secureMediaUrl(typeof e.audioUrl === 'string' ? e.audioUrl : ''),
+        audioUrl: secureMediaUrl(textRule(e.audioUrl) ?? ''),
         audioDuration: intRule(e.audioDuration),
         formType: intRule(e.formType) ?? 0,
         teacherName: textRule(e.teacherName),

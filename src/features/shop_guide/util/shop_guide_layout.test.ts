@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  _packHistoryChipCount,
   categoryRailWidth,
   greetingOf,
   railCategoryLabel,
@@ -7,6 +8,7 @@ import {
   swipeMoreMetrics,
   swipeMoreWidth,
   teacherItemWidth,
+  visibleHistoryChipCount,
 } from './shop_guide_layout';
 import { seriesMetaText, seriesProgressMetaText, seriesSubtitle } from './shop_guide_texts';
 
@@ -81,5 +83,27 @@ describe('learning home texts and sizes', () => {
       '8 节 · 已学 8 节',
       '共 8 节 · 已学 2 节',
     ]);
+  });
+});
+
+describe('history chips folded by width', () => {
+  it.each([
+    // widths, rows, reserve, width → count
+    [[50, 50, 50], 2, false, 200, 3],
+    [[100, 100, 100, 100, 100], 2, false, 210, 4],
+    [[100, 100, 100, 100], 2, true, 210, 3],
+    [[300, 40], 2, false, 200, 2],
+    [[190], 1, true, 200, 0],
+    [[60, 60, 60, 60, 60, 60, 60, 60, 60, 60, 60, 60, 60, 60, 60], 5, true, 140, 9],
+  ])('%j in %d rows (room for expand: %s) of %d hold %d', (widths, rows, reserve, w, count) => {
+    expect(_packHistoryChipCount(widths, rows, reserve, w)).toBe(count);
+  });
+
+  it.each([
+    ['all fit in two rows: no expand chip', [60, 60, 60, 60], 140, 4],
+    ['some left out: room kept for the expand chip', [60, 60, 60, 60, 60], 140, 3],
+    ['even the first leaves no room: one chip', [190, 190, 190], 200, 1],
+  ])('%s', (_, widths, w, count) => {
+    expect(visibleHistoryChipCount(widths, w)).toBe(count);
   });
 });

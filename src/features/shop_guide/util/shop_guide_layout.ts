@@ -62,3 +62,39 @@ export const SWIPE_MORE_ARM_PX = 36;
 export function swipeMoreWidth(overscroll: number): number {
   return 28 + Math.min(24, Math.max(0, overscroll * 0.45));
 }
+
+/** The expand chip of the search history: 8 insets on both sides, the 16 arrow, 1 outline each side. */
+export const HISTORY_EXPAND_CHIP_WIDTH = 34;
+const HISTORY_CHIP_GAP = 8;
+
+/**
+ * How many leading history chips fit in `maxRows` rows of width `w`, 8 apart; with
+ * `reserveExpand` the last row keeps room for the expand chip. A chip wider than a row alone
+ * still fits.
+ */
+export function _packHistoryChipCount(
+  widths: readonly number[],
+  maxRows: number,
+  reserveExpand: boolean,
+  w: number,
+): number {
+  let row = 0;
+  let rowWidth = 0;
+  for (let i = 0; i < widths.length; i++) {
+    const candidate = rowWidth === 0 ? widths[i] : rowWidth + HISTORY_CHIP_GAP + widths[i];
+    if (rowWidth > 0 && candidate > w) {
+      row += 1;
+      if (row >= maxRows) return i;
+      rowWidth = widths[i];
+    } else rowWidth = candidate;
+    if (reserveExpand && row === maxRows - 1 && rowWidth + HISTORY_CHIP_GAP + HISTORY_EXPAND_CHIP_WIDTH > w)
+      return i;
+  }
+  return widths.length;
+}
+
+/** The chips shown folded: all when two rows hold them, else those that leave room to expand (at least 1). */
+export function visibleHistoryChipCount(widths: readonly number[], w: number): number {
+  if (_packHistoryChipCount(widths, 2, false, w) === widths.length) return widths.length;
+  return Math.max(1, _packHistoryChipCount(widths, 2, true, w));
+}

@@ -55,4 +55,26 @@ describe('ReadingTimeCounter', () => {
     await Promise.resolve();
     expect(c.reportedSeconds).toBe(60);
   });
+
+  it.each([
+    [true, [30, 12], 42],
+    [false, [30, 42], 42],
+  ])(
+    'the closing flush while a report is out sends the rest once it is back (report ok: %s)',
+    async (ok, sends, total) => {
+      const answers: Array<(ok: boolean) => void> = [];
+      const { c, sent, tick } = counter(() => new Promise<boolean>((r) => answers.push(r)));
+      await tick(30);
+      await tick(12);
+      // the page closes while the 30 s report is still out
+      const closing = c.flush();
+      await closing;
+      answers[0](ok);
+      await expect.poll(() => sent.length).toBe(2);
+      answers[1](true);
+      await expect.poll(() => c.reportedSeconds).toBe(total);
+      expect(sent).toEqual(sends);
+      expect(c.unsentSeconds).toBe(0);
+    },
+  );
 });

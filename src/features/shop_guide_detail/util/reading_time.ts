@@ -12,6 +12,8 @@ export class ReadingTimeCounter {
   private reported = 0;
   private unsent = 0;
   private inFlight = 0;
+  /** A flush asked for while a report was on its way: run once that report is back. */
+  private flushAgain = false;
   private capped = false;
 
   constructor(private readonly send: ReadingReport) {}
@@ -41,10 +43,17 @@ export class ReadingTimeCounter {
     return !this.capped;
   }
 
-  /** Sends what is unsent unless a report is on its way (the next flush takes the rest). */
+  /**
+   * Sends what is unsent. While a report is on its way the flush waits for it and then sends the
+   * rest, so the last flush (the page closing) keeps the seconds counted meanwhile.
+   */
   async flush(): Promise<void> {
     const n = this.unsent;
-    if (n <= 0 || this.inFlight > 0) return;
+    if (n <= 0) return;
+    if (this.inFlight > 0) {
+      this.flushAgain = true;
+      return;
+    }
     this.inFlight = n;
     let ok = false;
     try {
@@ -56,6 +65,10 @@ export class ReadingTimeCounter {
     if (ok) {
       this.reported += n;
       this.unsent -= n;
+    }
+    if (this.flushAgain) {
+      this.flushAgain = false;
+      await this.flush();
     }
   }
 }

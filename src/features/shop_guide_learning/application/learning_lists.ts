@@ -9,11 +9,18 @@ import type { ShopContent } from '@/features/shop_guide/data/shop_guide_feed_mod
 /** The learning lists: pages of 10 from page 1, each page appended as it comes (no merging by id). */
 export const LEARNING_PAGE_SIZE = 10;
 
+/** A list that loads nothing when built: its tab asks for page 1 when it is first shown. */
+class OnShowPagedList<T> extends PagedListController<T> {
+  override start(): void {}
+}
+
 function learningList<T>(
   store: AppStore,
   fetch: (page: number) => Promise<{ list: readonly T[]; total: number }>,
+  loadOnShow = false,
 ): PagedListController<T> {
-  return new PagedListController<T>(store, {
+  const List = loadOnShow ? OnShowPagedList<T> : PagedListController<T>;
+  return new List(store, {
     pageSize: LEARNING_PAGE_SIZE,
     fetchPage: async (page) => {
       const r = await fetch(page);
@@ -25,16 +32,20 @@ function learningList<T>(
 
 export const shopGuideFavoriteControllerProvider = controllerProvider(
   (_get, store) =>
-    learningList<ShopContent>(store, (page) =>
-      store.get(shopGuideRepositoryProvider).fetchFavoriteList(page),
+    learningList<ShopContent>(
+      store,
+      (page) => store.get(shopGuideRepositoryProvider).fetchFavoriteList(page),
+      true,
     ),
   { debugLabel: 'shopGuideFavoriteControllerProvider' },
 );
 
 export const shopGuideFollowControllerProvider = controllerProvider(
   (_get, store) =>
-    learningList<TeacherDetail>(store, (page) =>
-      store.get(shopGuideRepositoryProvider).fetchFollowTeacherList(page),
+    learningList<TeacherDetail>(
+      store,
+      (page) => store.get(shopGuideRepositoryProvider).fetchFollowTeacherList(page),
+      true,
     ),
   { debugLabel: 'shopGuideFollowControllerProvider' },
 );

@@ -16,6 +16,11 @@ export interface ShopGuideSeriesDetailState {
   readonly detail: ShopGuideSeriesDetail;
 }
 
+/** A reply without a series (an id the back end does not know): no id, no title, no catalogue. */
+export function isUnknownSeries(detail: ShopGuideSeriesDetail): boolean {
+  return detail.seriesId === 0 && detail.title.trim() === '' && detail.stages.length === 0;
+}
+
 /** The first lesson not yet finished, stage by stage; none when every one is. */
 export function nextUnfinishedItem(detail: ShopGuideSeriesDetail): ShopGuideSeriesItem | null {
   for (const stage of detail.stages) for (const item of stage.items) if (item.finished !== true) return item;
@@ -27,6 +32,9 @@ export function nextUnfinishedItem(detail: ShopGuideSeriesDetail): ShopGuideSeri
  * follow, shown at once and put back when the request fails.
  */
 export class ShopGuideSeriesDetailController extends AsyncController<ShopGuideSeriesDetailState> {
+  /** Counts visible refreshes: a quiet reply fetched before the latest one is older than it. */
+  private visibleRefreshes = 0;
+
   constructor(
     store: AppStore,
     readonly seriesId: number,
@@ -41,6 +49,7 @@ export class ShopGuideSeriesDetailController extends AsyncController<ShopGuideSe
 
   /** Fetches again; a failure turns the page into its error view. */
   override async refresh(): Promise<void> {
+    this.visibleRefreshes += 1;
     const ticket = this.guard.begin();
     try {
       const next = await this.build();
@@ -52,9 +61,11 @@ export class ShopGuideSeriesDetailController extends AsyncController<ShopGuideSe
 
   /** Fetches again behind the page's back; a failure changes nothing. */
   async refreshQuietly(): Promise<void> {
+    const since = this.visibleRefreshes;
     try {
       const next = await this.build();
-      if (!this.isDisposed) this.setState(asyncData(next));
+      // a pull to refresh begun meanwhile brings newer data than this reply
+      if (!this.isDisposed && since === this.visibleRefreshes) this.setState(asyncData(next));
     } catch {
       // the page keeps what it shows
     }

@@ -1,5 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
-import { Fragment, type ReactNode, useRef, useState } from 'react';
+import { Fragment, type ReactNode, useEffect, useRef, useState } from 'react';
 import { useRouteAware } from '@/core/navigation/navigation_hooks';
 import { kivNavigatorProvider } from '@/core/navigation/navigation_providers';
 import { type ControllerProvider, useController } from '@/core/state/controller_provider';
@@ -43,6 +43,10 @@ function MineList<T extends { id: string | number }>({
 }) {
   const [st, controller] = useController(provider);
   const sentinel = usePagedListEnd(st, controller);
+  // the controllers load nothing when built: the tab's first show asks for page 1, once
+  useEffect(() => {
+    if (!controller.state.loaded && controller.state.refreshState === 'idle') void controller.refresh();
+  }, [controller]);
   useRouteAware({ didPopNext: () => void controller.refresh() });
   if (!st.loaded && st.items.length === 0)
     return <div className="sg-ld-spinner" role="progressbar" aria-label="加载中" />;

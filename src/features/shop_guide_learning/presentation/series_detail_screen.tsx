@@ -21,6 +21,7 @@ import {
 } from '@/features/shop_guide/data/shop_guide_route_args';
 import { seriesMetaText, splitCompactCount } from '@/features/shop_guide/util/shop_guide_texts';
 import {
+  isUnknownSeries,
   nextUnfinishedItem,
   shopGuideSeriesDetailControllerProvider,
 } from '../application/series_detail_controller';
@@ -124,6 +125,16 @@ export function ShopGuideSeriesDetailScreen({ args }: { args: ShopGuideSeriesDet
         subtitle={kivErrorText(state.status === 'error' ? state.error : null, '系列课加载失败，请稍后重试')}
         actionLabel="重试"
         onAction={() => invalidateProvider(store, provider)}
+      />
+    );
+  } else if (isUnknownSeries(detail)) {
+    body = (
+      <KivEmptyState
+        testId="shop_guide_series_detail_not_found"
+        title="系列课不存在"
+        subtitle="该系列课可能已下架，去看看其他课程吧"
+        actionLabel="返回"
+        onAction={back}
       />
     );
   } else {

@@ -8,6 +8,7 @@ import {
   SHARE_CHANNELS,
   type ShareChannel,
 } from '../../application/new_style_share_service';
+import { ShareCancelled } from '../../data/new_style_share_repository';
 import { StateError } from '../../util/state_error';
 import { CopyLinkIcon, MomentsIcon, WechatIcon } from './share_icons';
 
@@ -28,7 +29,8 @@ export interface ShareActionSheetProps {
   thumbUrl: string;
   onClose: () => void;
   onShared?: (channel: ShareChannel) => void;
-  resolveShareUrl?: () => Promise<string>;
+  /** `cancel` aborts when the sheet goes (取消, the backdrop) before the link is in. */
+  resolveShareUrl?: (cancel: AbortSignal) => Promise<string>;
   onError?: (error: unknown) => void;
   showStyleName?: boolean;
   showStyleCode?: boolean;
@@ -69,10 +71,15 @@ export function ShareActionSheet(p: ShareActionSheetProps) {
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
   const mounted = useRef(true);
+  // the sheet goes on 取消 or the backdrop: a share still waiting for its link stops there
+  const gone = useRef(new AbortController());
   useEffect(() => {
     mounted.current = true;
+    const cancel = new AbortController();
+    gone.current = cancel;
     return () => {
       mounted.current = false;
+      cancel.abort();
     };
   }, []);
   const nameShown = p.showStyleName ?? true;
@@ -83,7 +90,9 @@ export function ShareActionSheet(p: ShareActionSheetProps) {
     busyRef.current = true;
     setBusy(true);
     try {
-      const url = p.resolveShareUrl ? await p.resolveShareUrl() : p.shareUrl;
+      const cancel = gone.current.signal;
+      const url = p.resolveShareUrl ? await p.resolveShareUrl(cancel) : p.shareUrl;
+      if (cancel.aborted) return;
       if (!url) throw new StateError('分享链接生成失败');
       p.onClose();
       const card = {
@@ -99,7 +108,7 @@ export function ShareActionSheet(p: ShareActionSheetProps) {
       else await p.service.shareToWechatTimeline(card);
       p.onShared?.(channel);
     } catch (e) {
-      p.onError?.(e);
+      if (!(e instanceof ShareCancelled)) p.onError?.(e);
     } finally {
       busyRef.current = false;
       if (mounted.current) setBusy(false);

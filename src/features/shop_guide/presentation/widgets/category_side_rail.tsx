@@ -3,20 +3,10 @@ import type { CategoryTab } from '../../application/shop_guide_home_state';
 import type { SubCategory } from '../../data/shop_guide_feed_models';
 import { categoryRailWidth, railCategoryLabel } from '../../util/shop_guide_layout';
 import './category_side_rail.css';
-
-let canvas: HTMLCanvasElement | null = null;
+import { measureShopGuideText } from './measure_text';
 
 /** The width of a label in the selected style (14 px, semi-bold) at the user's text size. */
-function measureLabel(text: string): number {
-  if (typeof document === 'undefined') return text.length * 14;
-  canvas ??= document.createElement('canvas');
-  const ctx = canvas.getContext('2d');
-  const root = getComputedStyle(document.documentElement);
-  const scale = (Number.parseFloat(root.fontSize) || 16) / 16;
-  if (!ctx) return text.length * 14 * scale;
-  ctx.font = `600 ${14 * scale}px ${getComputedStyle(document.body).fontFamily || 'sans-serif'}`;
-  return ctx.measureText(text).width;
-}
+const measureLabel = (text: string) => measureShopGuideText(text, 14, 600);
 
 /** The rail's subtitle: "为你选" on 推荐, else the course count when there are any. */
 export function railSubtitle(tab: CategoryTab): string | null {

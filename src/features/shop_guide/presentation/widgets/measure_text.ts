@@ -1,0 +1,13 @@
+let canvas: HTMLCanvasElement | null = null;
+
+/** A one-line text's width in the page's font at the user's text size (no DOM: 1 em a character). */
+export function measureShopGuideText(text: string, size: number, weight = 400): number {
+  if (typeof document === 'undefined') return text.length * size;
+  canvas ??= document.createElement('canvas');
+  const ctx = canvas.getContext('2d');
+  const root = getComputedStyle(document.documentElement);
+  const scale = (Number.parseFloat(root.fontSize) || 16) / 16;
+  if (!ctx) return text.length * size * scale;
+  ctx.font = `${weight} ${size * scale}px ${getComputedStyle(document.body).fontFamily || 'sans-serif'}`;
+  return ctx.measureText(text).width;
+}
