@@ -188,6 +188,8 @@ async function coldStart(
 }
 
 export async function register(bench: Bench): Promise<void> {
+  // a sample is four cold starts (two of them throttled): sixteen of each are plenty for a median
+  (bench as { iterations: number }).iterations = 16;
   const app = await startAppUnderTest(OUT_DIR);
   const floor = await startFloorPage();
   const { stubOrigin, origin, browser } = app;
