@@ -32,6 +32,13 @@ const DENIED: ReadonlyArray<{ module: string; why: string }> = [
   { module: 'node_modules/pako/', why: 'the log encoder runs in its worker' },
   { module: 'node_modules/big.js/', why: 'money arithmetic belongs to the sections and pages' },
   { module: 'node_modules/@capacitor/camera/', why: 'the picker loads with the album section' },
+  { module: 'src/core/device/device_binding_service.ts', why: 'loads with the first bind' },
+  { module: 'src/core/platform/device_attest_plugin.ts', why: 'loads with the first bind' },
+  { module: 'src/app/presentation/root/consent_card.tsx', why: 'asked only of a user who has not agreed' },
+  {
+    module: 'src/features/supply_chain_album/application/album_profile_controller.ts',
+    why: 'the shop profile loads once the shell is in use',
+  },
   { module: 'src/features/home/presentation/spread_section.tsx', why: 'below the fold' },
   { module: 'src/features/home/presentation/learn_section.tsx', why: 'below the fold' },
   { module: 'src/features/home/presentation/academy_carousel.tsx', why: 'part of the learning section' },

@@ -40,33 +40,3 @@ export const deviceBindingServiceProvider = atom((get) => {
   });
 });
 deviceBindingServiceProvider.debugLabel = 'deviceBindingServiceProvider';
-
-/**
- * Asks for each signed-in session's bind the moment the session becomes current. The signer
- * holds a session's requests only once its bind is asked for, so asking from a screen's effect
- * came too late on a cold start: the first screen's handshake went out unsigned and was refused.
- */
-export function bindDeviceToEachSession(store: AppStore): () => void {
-  let asked = false;
-  const follow = () => {
-    const session = store.get(shellSessionProvider);
-    if (!session) {
-      if (asked) store.get(deviceBindingServiceProvider).endSession();
-      return;
-    }
-    let call: BindingCall;
-    try {
-      call = store.get(plainLumoFlatClientProvider).call;
-    } catch {
-      return;
-    }
-    asked = true;
-    void store
-      .get(deviceBindingServiceProvider)
-      .ensureBound(call, session.isGuest, session.sessionId)
-      .catch(() => {});
-  };
-  const stop = store.sub(shellSessionProvider, follow);
-  follow();
-  return stop;
-}
