@@ -1,14 +1,12 @@
 import { atom } from 'jotai';
-import { plainLumoFlatClientProvider } from '../network/gateway/plain_lumo_flat_client';
 import { kivLogProvider } from '../observability/logan/kiv_log';
 import { kivTrackServiceProvider } from '../observability/tracking/kiv_track_providers';
 import { MethodChannelDeviceAttestPlatform } from '../platform/device_attest_plugin';
-import { shellSessionProvider } from '../shell/auth_port';
 import { defaultedProvider } from '../state/defaulted_provider';
-import { type AppStore, appStoreProvider } from '../state/overridable';
+import { appStoreProvider } from '../state/overridable';
 import { platformPreferencesProvider } from '../storage/platform_preferences';
 import type { DeviceAttestPlatform } from './device_attest_platform';
-import { type BindingCall, DeviceBindingService } from './device_binding_service';
+import { DeviceBindingService } from './device_binding_service';
 import { type DeviceBindingStore, SharedPrefsDeviceBindingStore } from './device_binding_store';
 import { deviceRequestSignerProvider } from './device_request_signer';
 
