@@ -33,6 +33,8 @@ export interface HomeLazySectionProps<P> {
   readonly props: P;
   /** Holds the section's place while its code loads, so nothing below it moves. */
   readonly skeleton: ReactNode;
+  /** The section's title, kept over the failure so the user knows what did not load. */
+  readonly header?: ReactNode;
   readonly testId: string;
 }
 
@@ -44,6 +46,7 @@ export function HomeLazySection<P extends object>({
   load,
   props,
   skeleton,
+  header,
   testId,
 }: HomeLazySectionProps<P>) {
   const [attempt, setAttempt] = useState(0);
@@ -54,11 +57,14 @@ export function HomeLazySection<P extends object>({
     <SectionLoadBoundary
       onRetry={() => setAttempt((n) => n + 1)}
       fallback={(retry) => (
-        <div className="home-section home-lazy-section is-failed" data-testid={`${testId}_failed`}>
-          <span className="home-lazy-section__message">加载失败，请检查网络</span>
-          <button type="button" className="home-lazy-section__retry" onClick={retry}>
-            重新加载
-          </button>
+        <div className="home-section" data-testid={`${testId}_failed`}>
+          {header}
+          <div className="home-card home-lazy-section__failed">
+            <span>加载失败，请检查网络</span>
+            <button type="button" className="home-lazy-section__retry" onClick={retry}>
+              重新加载
+            </button>
+          </div>
         </div>
       )}
     >

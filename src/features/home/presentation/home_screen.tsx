@@ -77,6 +77,9 @@ function SpreadSection({ compact }: { compact: boolean }) {
       load={loadSpread}
       props={{ compact }}
       skeleton={<SpreadSkeleton compact={compact} />}
+      header={
+        compact ? null : <HomeSectionHeader title="商品传播" watermark="spread" subtitle="打造商品传播网络" />
+      }
       testId="home_spread_section"
     />
   );
@@ -90,6 +93,7 @@ function LearnSection({ compact }: { compact: boolean }) {
       load={loadLearn}
       props={{ compact }}
       skeleton={<LearnSkeleton compact={compact} />}
+      header={<HomeSectionHeader title="学习与工具" watermark="learn" subtitle="学经营，服装店的随身军师" />}
       testId="home_learn_section"
     />
   );
