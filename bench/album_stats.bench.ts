@@ -1,6 +1,6 @@
 // Album statistics: laying out a 30-day chart and merging 300 days of a visitor's record (each
 // printed as a ratio to a floor measured in the same run and in milliseconds against the aim of
-// 5 ms), and scrolling a ranking of 1,000 posts and a stream of 2,000 visitor actions in chromium
+// 5 ms), and scrolling a ranking of 1,000 posts and a stream of 2,000 visitor actions (KIV_BENCH_VISITOR_ACTIONS) in chromium
 // (production build, in-process stub) as frame times against the 16.7 ms of 60 frames a second.
 import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
@@ -13,8 +13,17 @@ import { albumLineChartLayout } from '../src/features/album_stats/util/album_lin
 import { AlbumStatsFormat } from '../src/features/album_stats/util/album_stats_format';
 import { createContext } from '../stub-server/src/context';
 import { ROOT, startAppUnderTest, storedSessionEntries, writeStoredSession } from './support/app_under_test';
-import { frameFigures, type ScrollFrames, scrollFrames, taskMean } from './support/frame_timing';
+import {
+  addScrollComparison,
+  frameFigures,
+  type ScrollFrames,
+  scrollFrames,
+  staticListFloorPage,
+  taskMean,
+} from './support/frame_timing';
 
+/** The visitors' action stream's length (the stub's switch). */
+const ACTIONS = Number(process.env.KIV_BENCH_VISITOR_ACTIONS ?? 2000);
 const OUT_DIR = resolve(ROOT, 'dist/bench-album-stats');
 const RANKED = 1000;
 const SCROLL_FRAMES = 120;
@@ -80,6 +89,7 @@ export async function register(bench: Bench): Promise<void> {
 
   const ctx = createContext();
   ctx.switches.albumSeedPostCount = RANKED;
+  ctx.switches.albumVisitorActionCount = ACTIONS;
   const app = await startAppUnderTest(OUT_DIR, ctx);
   const page = await app.browser.newPage({ viewport: { width: 390, height: 844 } });
   await page.addInitScript(
@@ -126,27 +136,26 @@ export async function register(bench: Bench): Promise<void> {
   console.log(`visitor stream: every action loaded, ${height} px tall`);
 
   const ranking: ScrollFrames[] = [];
-  const actions: ScrollFrames[] = [];
   bench.add(`ranking: scroll ${SCROLL_FRAMES} frames of ${RANKED} posts, 60 px a frame`, async () => {
     ranking.push(
       await scrollFrames(page, { selector: panel, frames: SCROLL_FRAMES, step: 60, startAt: 1 / 3 }),
     );
   });
-  bench.add(`visitor stream: scroll ${SCROLL_FRAMES} frames of 2,000 actions, 60 px a frame`, async () => {
-    actions.push(
-      await scrollFrames(stream, {
-        selector: '[data-testid="album_visitor_actions_list"]',
-        frames: SCROLL_FRAMES,
-        step: 60,
-        startAt: 1 / 3,
-      }),
-    );
+  const floorPage = await app.browser.newPage({ viewport: { width: 390, height: 844 } });
+  await floorPage.setContent(staticListFloorPage(ACTIONS, 64));
+  const reportStream = addScrollComparison(bench, {
+    name: `visitor stream (${ACTIONS.toLocaleString('en')} actions)`,
+    app: stream,
+    appSelector: '[data-testid="album_visitor_actions_list"]',
+    floor: floorPage,
+    floorSelector: '#floor',
+    speeds: [{ step: 60, label: '60 px a frame' }],
+    frames: SCROLL_FRAMES,
   });
   bench.addEventListener('complete', async () => {
     if (ranking.length > 0)
       console.log(`ranking scrolling: ${frameFigures(ranking)} (aim: under 16.7 ms a frame)`);
-    if (actions.length > 0)
-      console.log(`visitor stream scrolling: ${frameFigures(actions)} (aim: under 16.7 ms a frame)`);
+    reportStream();
     await app.close();
   });
 }

@@ -69,15 +69,20 @@ export async function register(bench: Bench): Promise<void> {
     async () => {
       // each run replaces the figures of the one before; the last run's are printed
       figures.length = 0;
-      const floorDeflate = new Deflate({ level: 9, gzip: true });
-      const floor = await mainThreadUsPerLine((i) => {
-        floorDeflate.push(
-          new TextEncoder().encode(
-            `${JSON.stringify({ c: plainText(i), f: 1, l: i, n: 'main', i: 1, m: true })}\n`,
-          ),
-          Z_SYNC_FLUSH,
-        );
-      }, 30);
+      // the floor on the thread that writes: JSON plus a sync-flushed deflate of the same line
+      const floorOf = (text: (i: number) => string) => {
+        const floorDeflate = new Deflate({ level: 9, gzip: true });
+        return mainThreadUsPerLine((i) => {
+          floorDeflate.push(
+            new TextEncoder().encode(
+              `${JSON.stringify({ c: text(i), f: 1, l: i, n: 'main', i: 1, m: true })}\n`,
+            ),
+            Z_SYNC_FLUSH,
+          );
+        }, 30);
+      };
+      const floor = await floorOf(plainText);
+      const floorSecrets = await floorOf(freeText);
 
       for (const [label, open] of [
         ['worker', () => workerPort(workers)],
@@ -102,7 +107,7 @@ export async function register(bench: Bench): Promise<void> {
         await app.log.flush();
         const perSecond = 50_000 / ((performance.now() - t) / 1000);
         figures.push(
-          `log (${label} encoder): main thread ${median(withSecrets).toFixed(1)} µs a line with secrets, ${median(plain).toFixed(1)} µs without (floor ${median(floor).toFixed(1)} µs; ratio ${(median(plain) / median(floor)).toFixed(2)}×); ${Math.round(perSecond).toLocaleString('en')} lines a second to file with redaction`,
+          `log (${label} encoder): main thread ${median(withSecrets).toFixed(1)} µs a line with secrets (floor of the same line ${median(floorSecrets).toFixed(1)} µs; ratio ${(median(withSecrets) / median(floorSecrets)).toFixed(2)}×), ${median(plain).toFixed(1)} µs without (floor ${median(floor).toFixed(1)} µs; ratio ${(median(plain) / median(floor)).toFixed(2)}×); ${Math.round(perSecond).toLocaleString('en')} lines a second to file with redaction`,
         );
       }
     },

@@ -9,12 +9,17 @@ import { albumPostPageFromJson } from '../src/features/supply_chain_album/data/a
 import { groupAlbumPostsByDate } from '../src/features/supply_chain_album/util/album_post_grouping';
 import { createContext } from '../stub-server/src/context';
 import { ROOT, startAppUnderTest, storedSessionEntries, writeStoredSession } from './support/app_under_test';
-import { frameFigures, type ScrollFrames, scrollFrames, taskMean } from './support/frame_timing';
+import { addScrollComparison, staticListFloorPage, taskMean } from './support/frame_timing';
 
 const OUT_DIR = resolve(ROOT, 'dist/bench-my-album');
 const READ_SIZE = 5000;
 const ALBUM_SIZE = Number(process.env.KIV_BENCH_ALBUM ?? 2000);
 const SCROLL_FRAMES = 120;
+/** A drag and a fling (five cards' height a frame). */
+const SPEEDS = [
+  { step: 60, label: 'dragged, 60 px a frame' },
+  { step: 400, label: 'flung, 400 px a frame' },
+] as const;
 const DAY = 86_400_000;
 const NOW = Date.UTC(2026, 11, 27, 4);
 
@@ -84,20 +89,20 @@ export async function register(bench: Bench): Promise<void> {
   const mounted = await loadWholeAlbum(page);
   console.log(`my album: ${ALBUM_SIZE} posts loaded, ${mounted} cards in the document`);
 
-  const runs: ScrollFrames[] = [];
-  bench.add(`my album: scroll ${SCROLL_FRAMES} frames of ${ALBUM_SIZE} posts, 60 px a frame`, async () => {
-    runs.push(
-      await scrollFrames(page, {
-        selector: '[data-testid="supply_chain_album_home"]',
-        frames: SCROLL_FRAMES,
-        step: 60,
-        startAt: 1 / 3,
-      }),
-    );
+  const floorPage = await app.browser.newPage({ viewport: { width: 390, height: 844 } });
+  await floorPage.setContent(staticListFloorPage(ALBUM_SIZE, 200));
+  const reportScrolling = addScrollComparison(bench, {
+    name: `my album (${ALBUM_SIZE} posts)`,
+    app: page,
+    appSelector: '[data-testid="supply_chain_album_home"]',
+    floor: floorPage,
+    floorSelector: '#floor',
+    speeds: SPEEDS,
+    frames: SCROLL_FRAMES,
   });
   bench.addEventListener('complete', async () => {
-    if (runs.length > 0)
-      console.log(`my album scrolling: ${frameFigures(runs)} (aim: under 16.7 ms a frame)`);
+    reportScrolling();
+    console.log('my album: aim 60 frames a second, p95 frame at most 16.7 ms');
     await app.close();
   });
 }

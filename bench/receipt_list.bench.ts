@@ -6,9 +6,8 @@ import type { Bench } from 'tinybench';
 import { ShareTicketItem } from '../src/features/receipts/data/share_ticket_item';
 import { buildReceiptRows } from '../src/features/receipts/util/receipt_rows';
 import { createContext } from '../stub-server/src/context';
-import { buildDataSet } from '../stub-server/src/seed/data_set';
 import { ROOT, startAppUnderTest, storedSessionEntries, writeStoredSession } from './support/app_under_test';
-import { frameFigures, type ScrollFrames, scrollFrames } from './support/frame_timing';
+import { addScrollComparison, staticListFloorPage } from './support/frame_timing';
 
 const OUT_DIR = resolve(ROOT, 'dist/bench-receipts');
 const LIST_SIZE = Number(process.env.KIV_BENCH_RECEIPTS ?? 5000);
@@ -66,9 +65,9 @@ export async function register(bench: Bench): Promise<void> {
     buildReceiptRows(items);
   });
 
-  // Twice the list size over six months: the default three-month window holds about 5,000.
+  // Twice the list size over six months: the default three-month window holds about LIST_SIZE.
   const ctx = createContext();
-  ctx.data = buildDataSet(ctx.data.today, LIST_SIZE * 2);
+  ctx.switches.receiptSeedCount = LIST_SIZE * 2;
   const app = await startAppUnderTest(OUT_DIR, ctx);
   const { stubOrigin, origin, browser } = app;
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
@@ -87,22 +86,20 @@ export async function register(bench: Bench): Promise<void> {
     `receipt list: ${Math.round(height / 100)} rows' worth of height loaded, ${rows} cards in the document`,
   );
 
-  const frameTimes = new Map<number, ScrollFrames[]>(SPEEDS.map((s) => [s.step, []]));
-  for (const { step, label } of SPEEDS) {
-    bench.add(`receipt list: scroll ${SCROLL_FRAMES} frames, ${label}`, async () => {
-      const selector = '[data-testid="ticket_list"]';
-      frameTimes
-        .get(step)
-        ?.push(await scrollFrames(page, { selector, frames: SCROLL_FRAMES, step, startAt: 1 / 3 }));
-    });
-  }
+  const floorPage = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  await floorPage.setContent(staticListFloorPage(LIST_SIZE, 100));
+  const reportScrolling = addScrollComparison(bench, {
+    name: 'receipt list',
+    app: page,
+    appSelector: '[data-testid="ticket_list"]',
+    floor: floorPage,
+    floorSelector: '#floor',
+    speeds: SPEEDS,
+    frames: SCROLL_FRAMES,
+  });
 
   bench.addEventListener('complete', async () => {
-    for (const { step, label } of SPEEDS) {
-      const runs = frameTimes.get(step) ?? [];
-      if (runs.length === 0) continue;
-      console.log(`receipt list scrolling (${label}): ${frameFigures(runs)}`);
-    }
+    reportScrolling();
     await app.close();
   });
 }

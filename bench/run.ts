@@ -32,13 +32,38 @@ const suites: Array<{ name: string; load: () => Promise<Suite> }> = [
   { name: 'album_stats', load: () => import('./album_stats.bench') },
 ];
 
+/** Keeps what the bench's "complete" listeners return, so the run can wait for it. */
+function awaitCompleteListeners(bench: Bench): { settled(): Promise<void> } {
+  const pending: unknown[] = [];
+  const add = bench.addEventListener.bind(bench);
+  bench.addEventListener = ((type: string, listener: unknown, options?: unknown) => {
+    if (type !== 'complete' || typeof listener !== 'function') {
+      return (add as (...args: unknown[]) => void)(type, listener, options);
+    }
+    const kept = (e: Event) => {
+      pending.push((listener as (e: Event) => unknown)(e));
+    };
+    return (add as (...args: unknown[]) => void)(type, kept, options);
+  }) as Bench['addEventListener'];
+  return {
+    async settled() {
+      const results = await Promise.allSettled(pending);
+      for (const r of results) if (r.status === 'rejected') console.error(r.reason);
+    },
+  };
+}
+
 async function main(): Promise<void> {
   const only = process.argv.slice(2);
   for (const suite of suites.filter((s) => only.length === 0 || only.includes(s.name))) {
     const bench = new Bench({ time: 300 });
+    const closing = awaitCompleteListeners(bench);
     const loaded = await suite.load();
     await loaded.register(bench);
     await bench.run();
+    // a suite's stub, preview and browser close in its "complete" listener: the next suite
+    // listens on the same ports
+    await closing.settled();
     console.log(`\n## ${suite.name}`);
     console.table(bench.table());
     loaded.report?.(bench);

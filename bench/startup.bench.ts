@@ -80,10 +80,22 @@ interface Sample {
 /** The filled home tab aims to be drawn within this time of the start (phone profile). */
 const HOME_FILLED_TARGET_MS = 1500;
 
+/** A slower phone: the CPU throttled this many times (DevTools protocol). */
+const CPU_THROTTLE = 4;
+/** The throttled shell's aim (the splash minimum + 0.15 s) and its limit. */
+const THROTTLED_AIM_MS = SPLASH_MIN_MS + 150;
+const THROTTLED_LIMIT_MS = 1000;
+/** JavaScript before the shell is usable: the aim, and the limit while the data-mode router stays. */
+const JS_AIM_KB = 150;
+const JS_LIMIT_KB = 165;
+/** The shell at normal speed is usable within this time of the splash minimum. */
+const AFTER_MINIMUM_AIM_MS = 150;
+
 async function coldStart(
   browser: Browser,
   origin: string,
   seed: Record<string, string> | null,
+  cpuRate = 1,
 ): Promise<Sample> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   await context.addInitScript((entries) => {
@@ -144,6 +156,10 @@ async function coldStart(
     }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['style'] });
   }, seed);
   const page = await context.newPage();
+  if (cpuRate > 1) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+  }
   await page.goto(origin);
   await page.waitForFunction(
     (app) => {
@@ -151,9 +167,7 @@ async function coldStart(
       return w.__kivSplashGone && (!app || w.__kivHomeFilled);
     },
     seed !== null,
-    {
-      timeout: 15_000,
-    },
+    { timeout: 15_000 * cpuRate },
   );
   const sample = await page.evaluate((own) => {
     const w = window as unknown as { __kivUsable: number; __kivSplashGone: number; __kivHomeFilled?: number };
@@ -174,18 +188,26 @@ async function coldStart(
 }
 
 export async function register(bench: Bench): Promise<void> {
+  // a sample is four cold starts (two of them throttled): sixteen of each are plenty for a median
+  (bench as { iterations: number }).iterations = 16;
   const app = await startAppUnderTest(OUT_DIR);
   const floor = await startFloorPage();
   const { stubOrigin, origin, browser } = app;
   const seed = storedSessionEntries(stubOrigin);
   const appRuns: Sample[] = [];
   const floorRuns: Sample[] = [];
+  const slowAppRuns: Sample[] = [];
+  const slowFloorRuns: Sample[] = [];
   await coldStart(browser, origin, seed); // warm the preview servers and the disk cache
   await coldStart(browser, floor.origin, null);
 
   bench.add('startup: cold start to the usable shell (stored session)', async () => {
     appRuns.push(await coldStart(browser, origin, seed));
     floorRuns.push(await coldStart(browser, floor.origin, null));
+  });
+  bench.add(`startup: cold start with the CPU throttled ${CPU_THROTTLE}× (stored session)`, async () => {
+    slowAppRuns.push(await coldStart(browser, origin, seed, CPU_THROTTLE));
+    slowFloorRuns.push(await coldStart(browser, floor.origin, null, CPU_THROTTLE));
   });
 
   bench.addEventListener('complete', async () => {
@@ -194,10 +216,15 @@ export async function register(bench: Bench): Promise<void> {
     const afterMinimum = median(appRuns.map((r) => r.usable - r.paint - SPLASH_MIN_MS));
     const floorUsable = median(floorRuns.map((r) => r.usable));
     console.log(
-      `startup: splash first paint median ${median(appRuns.map((r) => r.paint)).toFixed(0)} ms; shell usable median ${usable.toFixed(0)} ms, ${afterMinimum.toFixed(0)} ms after the ${SPLASH_MIN_MS} ms splash minimum (from its first paint); splash gone median ${median(appRuns.map((r) => r.gone)).toFixed(0)} ms (${appRuns.length} runs)`,
+      `startup: splash first paint median ${median(appRuns.map((r) => r.paint)).toFixed(0)} ms; shell usable median ${usable.toFixed(0)} ms, ${afterMinimum.toFixed(0)} ms after the ${SPLASH_MIN_MS} ms splash minimum (from its first paint; aim ${AFTER_MINIMUM_AIM_MS} ms: ${afterMinimum <= AFTER_MINIMUM_AIM_MS ? 'within' : 'over'}); splash gone median ${median(appRuns.map((r) => r.gone)).toFixed(0)} ms (${appRuns.length} runs)`,
     );
     console.log(
       `startup: floor (minimal React page, same Vite) usable median ${floorUsable.toFixed(0)} ms; ratio of the app's start outside the splash minimum to the floor ${((usable - SPLASH_MIN_MS) / floorUsable).toFixed(1)}×`,
+    );
+    const slowUsable = median(slowAppRuns.map((r) => r.usable));
+    const slowFloor = median(slowFloorRuns.map((r) => r.usable));
+    console.log(
+      `startup: CPU throttled ${CPU_THROTTLE}×: shell usable median ${slowUsable.toFixed(0)} ms (aim ${THROTTLED_AIM_MS} ms: ${slowUsable <= THROTTLED_AIM_MS ? 'within' : 'over'}; limit ${THROTTLED_LIMIT_MS} ms: ${slowUsable <= THROTTLED_LIMIT_MS ? 'within' : 'over'}), ${median(slowAppRuns.map((r) => r.usable - r.paint - SPLASH_MIN_MS)).toFixed(0)} ms after the splash minimum; floor usable median ${slowFloor.toFixed(0)} ms (${slowAppRuns.length} runs)`,
     );
     const filled = median(appRuns.map((r) => r.filled));
     console.log(
@@ -213,7 +240,7 @@ export async function register(bench: Bench): Promise<void> {
       (l) => l.js,
     );
     console.log(
-      `startup: loaded before usable (median run): JavaScript ${(loaded.js / KB).toFixed(1)} KB gzip (most ${(most / KB).toFixed(1)} KB), CSS ${(loaded.css / KB).toFixed(1)} KB gzip, fonts ${(loaded.fonts / KB).toFixed(1)} KB (${loaded.files} files); floor JavaScript ${(floorLoaded.js / KB).toFixed(1)} KB gzip; ratio ${(loaded.js / floorLoaded.js).toFixed(1)}×`,
+      `startup: loaded before usable (median run): JavaScript ${(loaded.js / KB).toFixed(1)} KB gzip (most ${(most / KB).toFixed(1)} KB; aim ${JS_AIM_KB} KB: ${loaded.js / KB <= JS_AIM_KB ? 'within' : 'over'}, limit with the data-mode router ${JS_LIMIT_KB} KB: ${loaded.js / KB <= JS_LIMIT_KB ? 'within' : 'over'}), CSS ${(loaded.css / KB).toFixed(1)} KB gzip, fonts ${(loaded.fonts / KB).toFixed(1)} KB (${loaded.files} files); floor JavaScript ${(floorLoaded.js / KB).toFixed(1)} KB gzip; ratio ${(loaded.js / floorLoaded.js).toFixed(1)}×`,
     );
     await floor.close();
     await app.close();

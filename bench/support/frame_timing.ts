@@ -61,6 +61,15 @@ export function taskMean(bench: Bench, name: string, match: 'exact' | 'prefix' =
   return (task?.result as { latency?: { mean: number } } | undefined)?.latency?.mean ?? Number.NaN;
 }
 
+/**
+ * A static page of `rows` plain rows `rowHeight` pixels tall, scrolled as "#floor": what a list's
+ * scrolling costs with nothing to lay out, mount or decode.
+ */
+export function staticListFloorPage(rows: number, rowHeight: number): string {
+  const row = `<div style="height:${rowHeight}px;box-sizing:border-box;border-bottom:1px solid #eee;padding:8px 12px;font:14px sans-serif">静态行 · 档口 · 128 件 · ¥9,999.00</div>`;
+  return `<!doctype html><html><body style="margin:0"><div id="floor" style="height:844px;overflow-y:auto">${row.repeat(rows)}</div></body></html>`;
+}
+
 export interface ScrollSpeed {
   readonly step: number;
   readonly label: string;
@@ -107,7 +116,16 @@ export function addScrollComparison(
       const appMean = mean(app.flatMap((r) => r.times));
       const floorMean = mean(floor.flatMap((r) => r.times));
       console.log(
-        `${o.name} scrolling (${label}): ${frameFigures(app)}; ${(1000 / appMean).toFixed(0)} frames a second (aim 60), ratio to the static page ${(appMean / floorMean).toFixed(2)}`,
+        `${o.name} scrolling (${label}): ${frameFigures(app)}; ${(1000 / appMean).toFixed(0)} frames a second (aim 60); floor (static page, same run): ${frameFigures(floor)}; ratio to the floor: mean ${(appMean / floorMean).toFixed(2)}×, p95 ${(
+          percentile(
+            app.flatMap((r) => r.times),
+            95,
+          ) /
+            percentile(
+              floor.flatMap((r) => r.times),
+              95,
+            )
+        ).toFixed(2)}×`,
       );
     }
   };

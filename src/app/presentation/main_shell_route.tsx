@@ -12,7 +12,6 @@ import { BottomNavPresence } from './bottom_nav_presence';
 import { useDrawerEdgeSwipe } from './drawer_edge_swipe';
 import { mainScaffoldDrawerProvider, sideNavigationActiveProvider } from './drawer_state';
 import { ApiMaintenanceHost } from './hosts/api_maintenance_host';
-import { DeviceBindingHost } from './hosts/device_binding_host';
 import { HomePopupPresence } from './hosts/home_popup_presence';
 import { LinkBootstrapHost } from './hosts/link_bootstrap_host';
 import { UpgradePromptHost } from './hosts/upgrade_prompt_host';
@@ -26,6 +25,10 @@ const LazyShellInUseHosts = lazy(() =>
 );
 // the rail shows only on a dual-screen device held sideways
 const LazyUnreadSideNav = lazy(() => import('./unread_side_nav').then((m) => ({ default: m.UnreadSideNav })));
+// the binding service loads with the first bind; its verification host comes with it
+const LazyDeviceBindingHost = lazy(() =>
+  import('./hosts/device_binding_host').then((m) => ({ default: m.DeviceBindingHost })),
+);
 const LazyShellDrawerHost = lazy(() =>
   import('./shell_drawer_host').then((m) => ({ default: m.ShellDrawerHost })),
 );
@@ -91,7 +94,9 @@ function MainScaffold({ shell }: { shell: KeepAliveShellApi }) {
       <ShellTabPresence index={index} />
       <HomePopupPresence />
       <LinkBootstrapHost />
-      <DeviceBindingHost />
+      <Suspense fallback={null}>
+        <LazyDeviceBindingHost />
+      </Suspense>
       <UpgradePromptHost />
       <ApiMaintenanceHost />
       <UsageTimeHost />

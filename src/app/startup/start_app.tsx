@@ -1,7 +1,7 @@
 import { Provider } from 'jotai';
 import { lazy, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { bindDeviceToEachSession } from '@/core/device/device_binding_providers';
+import { bindDeviceToEachSession } from '@/core/device/device_binding_start';
 import { AppEnv } from '@/core/env/app_env';
 import { appEnvStoreProvider, appVersionProvider } from '@/core/env/app_env_providers';
 import { SharedPrefsAppEnvStore } from '@/core/env/app_env_store';

@@ -14,12 +14,12 @@ import { testSession } from '../session/session_test_fixtures';
 import { type AuthSnapshot, authPortProvider, shellSessionProvider } from '../shell/auth_port';
 import { createAppStore, override } from '../state/overridable';
 import {
-  bindDeviceToEachSession,
   deviceAttestPlatformProvider,
   deviceBindingServiceProvider,
   deviceBindingStoreProvider,
 } from './device_binding_providers';
 import type { BindingCall } from './device_binding_service';
+import { bindDeviceToEachSession } from './device_binding_start';
 import { InMemoryDeviceBindingStore } from './device_binding_store';
 import { deviceRequestSignerProvider } from './device_request_signer';
 import { attachDeviceSigner } from './device_sign_interceptor';

@@ -1,14 +1,12 @@
 import { atom } from 'jotai';
-import { plainLumoFlatClientProvider } from '../network/gateway/plain_lumo_flat_client';
 import { kivLogProvider } from '../observability/logan/kiv_log';
 import { kivTrackServiceProvider } from '../observability/tracking/kiv_track_providers';
 import { MethodChannelDeviceAttestPlatform } from '../platform/device_attest_plugin';
-import { shellSessionProvider } from '../shell/auth_port';
 import { defaultedProvider } from '../state/defaulted_provider';
-import { type AppStore, appStoreProvider } from '../state/overridable';
+import { appStoreProvider } from '../state/overridable';
 import { platformPreferencesProvider } from '../storage/platform_preferences';
 import type { DeviceAttestPlatform } from './device_attest_platform';
-import { type BindingCall, DeviceBindingService } from './device_binding_service';
+import { DeviceBindingService } from './device_binding_service';
 import { type DeviceBindingStore, SharedPrefsDeviceBindingStore } from './device_binding_store';
 import { deviceRequestSignerProvider } from './device_request_signer';
 
@@ -40,33 +38,3 @@ export const deviceBindingServiceProvider = atom((get) => {
   });
 });
 deviceBindingServiceProvider.debugLabel = 'deviceBindingServiceProvider';
-
-/**
- * Asks for each signed-in session's bind the moment the session becomes current. The signer
- * holds a session's requests only once its bind is asked for, so asking from a screen's effect
- * came too late on a cold start: the first screen's handshake went out unsigned and was refused.
- */
-export function bindDeviceToEachSession(store: AppStore): () => void {
-  let asked = false;
-  const follow = () => {
-    const session = store.get(shellSessionProvider);
-    if (!session) {
-      if (asked) store.get(deviceBindingServiceProvider).endSession();
-      return;
-    }
-    let call: BindingCall;
-    try {
-      call = store.get(plainLumoFlatClientProvider).call;
-    } catch {
-      return;
-    }
-    asked = true;
-    void store
-      .get(deviceBindingServiceProvider)
-      .ensureBound(call, session.isGuest, session.sessionId)
-      .catch(() => {});
-  };
-  const stop = store.sub(shellSessionProvider, follow);
-  follow();
-  return stop;
-}

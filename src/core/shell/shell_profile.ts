@@ -1,6 +1,7 @@
 import { type Atom, atom, useAtomValue } from 'jotai';
 import { useEffect, useState } from 'react';
 import { defaultedProvider } from '../state/defaulted_provider';
+import { shellInUseProvider } from './shell_state';
 
 /** The signed-in shop as the drawer and the side rail show it. */
 export interface HomeShopProfile {
@@ -42,9 +43,12 @@ const pendingProfile = atom<HomeShopProfile>(PENDING_SHOP_PROFILE);
 /** The shop profile for the shell's drawer and rail; blank until the source has loaded (unbound: the default). */
 export function useShellShopProfile(): HomeShopProfile {
   const source = useAtomValue(shellShopProfileSourceProvider);
+  // the storefront's controller (and the album's providers under it) loads once the shell is in
+  // use, not while the first screen starts
+  const inUse = useAtomValue(shellInUseProvider);
   const [loaded, setLoaded] = useState<{ readonly atom: Atom<HomeShopProfile> } | null>(null);
   useEffect(() => {
-    if (!source) return;
+    if (!source || !inUse) return;
     let live = true;
     source.load().then(
       (a) => {
@@ -55,6 +59,6 @@ export function useShellShopProfile(): HomeShopProfile {
     return () => {
       live = false;
     };
-  }, [source]);
+  }, [source, inUse]);
   return useAtomValue(loaded?.atom ?? (source ? pendingProfile : defaultProfile));
 }

@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import type { StubContext, StubModule } from '../context';
 import { callOrigin, pageOf } from '../gateway';
 import type { StubAlbumPost } from '../seed/album_posts_seed';
-import { latestActionItems } from './album_visitor_stats';
+import { latestActionItems, streamActionCount } from './album_visitor_stats';
 import { failReply, okReply, postsOf, toJson, userOf } from './supply_chain_album';
 
 /**
@@ -233,7 +233,7 @@ export const albumStats: StubModule = (ctx, _gateway, app) => {
         .slice(0, 3)
         .map((p) => p.images[0]?.url ?? '')
         .filter((u) => u !== ''),
-      recentActions: latestActionItems(posts, Date.now(), HOME_ACTIONS),
+      recentActions: latestActionItems(posts, Date.now(), HOME_ACTIONS, streamActionCount(ctx)),
     };
   });
 };

@@ -1,5 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { StubModule } from '../context';
+import type { StubContext, StubModule } from '../context';
 
 import type { StubAlbumPost } from '../seed/album_posts_seed';
 import {
@@ -25,7 +25,8 @@ import { failReply, okReply, toJson, userOf } from './supply_chain_album';
  * Switches: albumStatsFail / albumStatsBadShape with "visitors" | "visitor-actions" |
  * "visitor-detail" | "visitor-detail-page" (only a continuation fails) | "stat-detail" |
  * "post-visitors" | "spread" | "contributors" | "all"; albumVisitorTokenExpired (true: every
- * record call answers code 4030); albumStatsDelayMs.
+ * record call answers code 4030); albumStatsDelayMs; albumVisitorActionCount (the stream's
+ * length, 2,000 unless set).
  */
 
 const DAY_MS = 86_400_000;
@@ -83,21 +84,23 @@ const visitorOfToken = (t: string): Visitor | null => {
 };
 
 /** Every action of the owner's visitors, newest first: the stream's 2,000 and older ones. */
-function actionsOf(posts: StubAlbumPost[], now: number): Action[] {
+/** The stream's length: the switch albumVisitorActionCount, or 2,000. */
+export function streamActionCount(ctx: StubContext): number {
+  const n = Math.trunc(Number(ctx.switches.albumVisitorActionCount));
+  return n > 0 ? n : STREAM_ACTIONS;
+}
+
+function actionsOf(posts: StubAlbumPost[], now: number, stream = STREAM_ACTIONS): Action[] {
   if (posts.length === 0) return [];
   const out: Action[] = [];
-  const total = STREAM_ACTIONS + OLDER_ACTIONS;
+  const total = stream + OLDER_ACTIONS;
   for (let n = 0; n < total; n++) {
     const h = mix(n, 31);
-    const span = n < STREAM_ACTIONS ? RETENTION_DAYS : RECORD_DAYS;
-    const from = n < STREAM_ACTIONS ? 0 : RETENTION_DAYS;
+    const span = n < stream ? RETENTION_DAYS : RECORD_DAYS;
+    const from = n < stream ? 0 : RETENTION_DAYS;
     // denser toward today; a few minutes apart so times differ
     const ageMs =
-      Math.floor(
-        (n < STREAM_ACTIONS ? n / STREAM_ACTIONS : (n - STREAM_ACTIONS) / OLDER_ACTIONS) ** 1.6 *
-          (span - from) *
-          DAY_MS,
-      ) +
+      Math.floor((n < stream ? n / stream : (n - stream) / OLDER_ACTIONS) ** 1.6 * (span - from) * DAY_MS) +
       from * DAY_MS +
       (h % 600_000);
     // the last forty visitors are new: twenty came first this month, twenty this week
@@ -147,15 +150,20 @@ function itemOf(a: Action) {
 }
 
 /** The latest actions as the home line sends them (newest first). */
-export function latestActionItems(posts: StubAlbumPost[], now: number, count: number) {
-  return actionsOf(posts, now).slice(0, count).map(itemOf);
+export function latestActionItems(
+  posts: StubAlbumPost[],
+  now: number,
+  count: number,
+  stream = STREAM_ACTIONS,
+) {
+  return actionsOf(posts, now, stream).slice(0, count).map(itemOf);
 }
 
 const chinaDay = (ms: number) => chinaDayIndex(ms);
 const inDays = (a: Action, today: number, days: number) => days === 0 || chinaDay(a.at) > today - days;
 
-function visitorStats(posts: StubAlbumPost[], days: number, now: number) {
-  const all = actionsOf(posts, now);
+function visitorStats(posts: StubAlbumPost[], days: number, now: number, stream: number) {
+  const all = actionsOf(posts, now, stream);
   const today = chinaDay(now);
   const win = all.filter((a) => chinaDay(a.at) > today - days);
   const prev = all.filter((a) => chinaDay(a.at) <= today - days && chinaDay(a.at) > today - 2 * days);
@@ -198,7 +206,7 @@ function visitorStats(posts: StubAlbumPost[], days: number, now: number) {
   };
 }
 
-function actionPage(posts: StubAlbumPost[], q: Record<string, unknown>, now: number) {
+function actionPage(posts: StubAlbumPost[], q: Record<string, unknown>, now: number, stream: number) {
   const days = [0, 7, 14, 30].includes(Number(q.days)) ? Number(q.days) : 7;
   const pageSize = Math.min(50, Math.max(1, Number(q.pageSize ?? 20) || 20));
   const kinds = new Set(
@@ -207,8 +215,8 @@ function actionPage(posts: StubAlbumPost[], q: Record<string, unknown>, now: num
       .filter((k) => k !== ''),
   );
   const today = chinaDay(now);
-  const list = actionsOf(posts, now)
-    .slice(0, STREAM_ACTIONS)
+  const list = actionsOf(posts, now, stream)
+    .slice(0, stream)
     .filter((a) => inDays(a, today, days))
     .filter((a) => kinds.size === 0 || kinds.has(a.kind === 'browse_home' ? 'browse' : a.kind));
   const start = Math.max(0, Number.parseInt(String(q.cursor ?? '0'), 10) || 0);
@@ -227,10 +235,17 @@ function actionPage(posts: StubAlbumPost[], q: Record<string, unknown>, now: num
 const dayIndexOfNumber = (n: number) =>
   Math.floor(Date.UTC(Math.trunc(n / 10000), (Math.trunc(n / 100) % 100) - 1, n % 100) / DAY_MS);
 
-function visitorRecord(posts: StubAlbumPost[], v: Visitor, days: number, beforeDate: number, now: number) {
+function visitorRecord(
+  posts: StubAlbumPost[],
+  v: Visitor,
+  days: number,
+  beforeDate: number,
+  now: number,
+  stream: number,
+) {
   const today = chinaDay(now);
   const range = days === 0 ? RETENTION_DAYS : days;
-  const mine = actionsOf(posts, now).filter((a) => a.visitor.index === v.index);
+  const mine = actionsOf(posts, now, stream).filter((a) => a.visitor.index === v.index);
   const inRange = mine.filter((a) => chinaDay(a.at) > today - range);
   const byDay = new Map<number, Action[]>();
   for (const a of inRange) byDay.set(chinaDay(a.at), [...(byDay.get(chinaDay(a.at)) ?? []), a]);
@@ -414,10 +429,14 @@ export const albumVisitorStats: StubModule = (ctx, _gateway, app) => {
     posts.find((p) => p.id === String((req.params as Record<string, unknown>).postId));
 
   app.get(`${BASE}/stats/visitors`, (req, reply) =>
-    run(req, reply, 'visitors', (_u, posts) => okReply(visitorStats(posts, windowOf(req), Date.now()))),
+    run(req, reply, 'visitors', (_u, posts) =>
+      okReply(visitorStats(posts, windowOf(req), Date.now(), streamActionCount(ctx))),
+    ),
   );
   app.get(`${BASE}/stats/visitor-actions`, (req, reply) =>
-    run(req, reply, 'visitor-actions', (_u, posts) => okReply(actionPage(posts, q(req), Date.now()))),
+    run(req, reply, 'visitor-actions', (_u, posts) =>
+      okReply(actionPage(posts, q(req), Date.now(), streamActionCount(ctx))),
+    ),
   );
   app.post(`${BASE}/stats/visitor-detail`, async (req, reply) => {
     const body = (req.body ?? {}) as Record<string, unknown>;
@@ -428,7 +447,7 @@ export const albumVisitorStats: StubModule = (ctx, _gateway, app) => {
       const v = visitorOfToken(String(body.detailToken ?? ''));
       if (ctx.switches.albumVisitorTokenExpired || !v) return failReply(4030, '访客详情已失效');
       const days = [0, 7, 14, 30].includes(Number(body.days)) ? Number(body.days) : 7;
-      return okReply(visitorRecord(posts, v, days, beforeDate, Date.now()));
+      return okReply(visitorRecord(posts, v, days, beforeDate, Date.now(), streamActionCount(ctx)));
     });
   });
   app.get(`${BASE}/posts/:postId/stat-detail`, (req, reply) =>

@@ -1,12 +1,13 @@
 // The receipts tab: the shared-receipt list over the encrypted gateway, and the upstream list.
 import { onReset, type StubContext, type StubModule } from '../context';
 import { callOrigin, fail, ok, pageOf } from '../gateway';
-import type { SeedReceipt, SeedSupplier } from '../seed/data_set';
+import { buildDataSet, type SeedReceipt, type SeedSupplier } from '../seed/data_set';
 import { sessionUser } from './login';
 
 // Switches: shareListFail (a message) fails every page; shareListFailPage (a page number) fails
 // only that page; upstreamListFail fails the upstream list; sharePersonsFail (a message) fails
-// the persons list; unbindShareFail (a message) refuses cancelling a share.
+// the persons list; unbindShareFail (a message) refuses cancelling a share; receiptSeedCount (a
+// number) reseeds that many receipts.
 
 /** A receipt shared to the user by someone else, and one the user shared with others. */
 export const sharedToMe = (r: SeedReceipt) => r.pk % 7 === 3;
@@ -80,6 +81,15 @@ export function shareBillJson(
   return item;
 }
 
+/**
+ * The switch receiptSeedCount (a number) reseeds the world with that many receipts over six months
+ * from the next list request on, so long-list runs need no patch.
+ */
+function seedReceiptCount(ctx: StubContext): void {
+  const wanted = Math.trunc(Number(ctx.switches.receiptSeedCount));
+  if (wanted > 0 && ctx.data.receipts.length !== wanted) ctx.data = buildDataSet(ctx.data.today, wanted);
+}
+
 export const receipts: StubModule = (ctx, gateway) => {
   const supplier = (code: string) => ctx.data.suppliers.find((s) => s.shopCode === code);
 
@@ -90,6 +100,7 @@ export const receipts: StubModule = (ctx, gateway) => {
       const pageNo = Math.max(1, Number(call.fields.pageNo ?? 1) || 1);
       const pageSize = Math.max(1, Math.min(100, Number(call.fields.pageSize ?? 20) || 20));
       if (ctx.switches.shareListFail) return fail(-1, String(ctx.switches.shareListFail));
+      seedReceiptCount(ctx);
       if (Number(ctx.switches.shareListFailPage) === pageNo) return fail(-1, '小票列表加载失败，请稍后重试');
       const from = call.fields.prodateGte ?? '';
       const to = call.fields.prodateLte ?? '';

@@ -1,9 +1,11 @@
 import { useAtomValue, useSetAtom } from 'jotai';
-import { type ReactNode, useEffect, useRef } from 'react';
+import { lazy, type ReactNode, Suspense, useEffect, useRef } from 'react';
 import { grantPrivacyConsentProvider, privacyConsentGrantedProvider } from '@/core/privacy/privacy_consent';
 import { type AuthSnapshot, authSnapshotProvider, isAuthReady, isSignedIn } from '@/core/shell/auth_port';
 import { BrandSplash } from './brand_splash';
-import { ConsentCard } from './consent_card';
+
+// Asked only of a user who has not agreed: a returning user's start does not load the card.
+const ConsentCard = lazy(() => import('./consent_card').then((m) => ({ default: m.ConsentCard })));
 
 export type PrivacyGateDecision = 'wait' | 'ask' | 'pass';
 
@@ -48,12 +50,14 @@ export function PrivacyConsentGate({
     return (
       <>
         <BrandSplash />
-        <ConsentCard
-          onAgree={async () => {
-            await grant();
-            onConsentGranted();
-          }}
-        />
+        <Suspense fallback={null}>
+          <ConsentCard
+            onAgree={async () => {
+              await grant();
+              onConsentGranted();
+            }}
+          />
+        </Suspense>
       </>
     );
   }

@@ -8,7 +8,7 @@ import type { AsyncValue } from '@/core/state/async_value';
 import { asyncValueProvider } from '@/core/state/controller_provider';
 import type { AppStore } from '@/core/state/overridable';
 import { showKivToast } from '@/design_system/widgets/feedback/kiv_toast_state';
-import { pasterRepositoryProvider } from '@/features/touch_paster/application/paster_providers';
+import { pasterRepositoryProvider } from '@/features/touch_paster/application/paster_repository_provider';
 import type { PasterClaimStatus } from '@/features/touch_paster/data/paster_models';
 import { webScreenOpenerProvider } from '@/features/web_view/application/web_screen_command';
 import { WebViewArgs } from '@/features/web_view/application/web_view_args';

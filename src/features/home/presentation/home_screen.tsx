@@ -1,12 +1,14 @@
+import { useAtomValue } from 'jotai';
 import { type ReactNode, useRef } from 'react';
+import { shellInUseProvider } from '@/core/shell/shell_state';
 import { KivWindowLayout } from '@/design_system/widgets/page/kiv_media';
 import { KivScaffold } from '@/design_system/widgets/page/kiv_scaffold';
 import { HomeLayout } from '../util/home_layout';
 import { HeroRow } from './hero_row';
 import { type HomeEntryHost, HomeEntryHostContext } from './home_entry_context';
-import { LearnSection } from './learn_section';
+import { HomeLazySection } from './home_lazy_section';
+import { HomeSectionHeader } from './home_section_header';
 import { ReceiptSection } from './receipt_section';
-import { SpreadSection } from './spread_section';
 import { TopActions } from './top_actions';
 import { useWidth } from './use_width';
 import './home.css';
@@ -32,6 +34,68 @@ export function HomeScreen({ drawerButton, railActive, routeBuilt }: HomeScreenP
         </div>
       </KivScaffold>
     </HomeEntryHostContext.Provider>
+  );
+}
+
+// Below the fold (and beside it on a tablet): their code loads once the shell is in use, so it does
+// not compete with the first screen.
+const loadSpread = () => import('./spread_section').then((m) => ({ default: m.SpreadSection }));
+const loadLearn = () => import('./learn_section').then((m) => ({ default: m.LearnSection }));
+
+/** The spread section's place while it loads: its title over a card of its usual height. */
+function SpreadSkeleton({ compact }: { compact: boolean }) {
+  return (
+    <div className="home-section home-skeleton" data-testid="home_spread_skeleton" aria-busy="true">
+      {compact ? null : <HomeSectionHeader title="商品传播" watermark="spread" subtitle="打造商品传播网络" />}
+      <div className={compact ? 'home-album-frame is-panel' : 'home-album-frame'}>
+        <div className={`home-card home-skeleton__card ${compact ? 'is-spread-panel' : 'is-spread-card'}`} />
+      </div>
+    </div>
+  );
+}
+
+/** The learning section's place while it loads: its title over a row of its height. */
+function LearnSkeleton({ compact }: { compact: boolean }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const outer = useWidth(ref) || 390;
+  const layout = HomeLayout.of(Math.max(1, outer - 32), { compact });
+  return (
+    <div ref={ref} className="home-section home-skeleton" data-testid="home_learn_skeleton" aria-busy="true">
+      <HomeSectionHeader title="学习与工具" watermark="learn" subtitle="学经营，服装店的随身军师" />
+      <div className="home-learn__row" style={{ height: layout.learnRowHeight }}>
+        <div className="home-card home-skeleton__card" style={{ flex: 1 }} />
+      </div>
+    </div>
+  );
+}
+
+function SpreadSection({ compact }: { compact: boolean }) {
+  const inUse = useAtomValue(shellInUseProvider);
+  if (!inUse) return <SpreadSkeleton compact={compact} />;
+  return (
+    <HomeLazySection
+      load={loadSpread}
+      props={{ compact }}
+      skeleton={<SpreadSkeleton compact={compact} />}
+      header={
+        compact ? null : <HomeSectionHeader title="商品传播" watermark="spread" subtitle="打造商品传播网络" />
+      }
+      testId="home_spread_section"
+    />
+  );
+}
+
+function LearnSection({ compact }: { compact: boolean }) {
+  const inUse = useAtomValue(shellInUseProvider);
+  if (!inUse) return <LearnSkeleton compact={compact} />;
+  return (
+    <HomeLazySection
+      load={loadLearn}
+      props={{ compact }}
+      skeleton={<LearnSkeleton compact={compact} />}
+      header={<HomeSectionHeader title="学习与工具" watermark="learn" subtitle="学经营，服装店的随身军师" />}
+      testId="home_learn_section"
+    />
   );
 }
 

@@ -3,11 +3,10 @@ import { useRef } from 'react';
 import { kivNavigatorProvider } from '@/core/navigation/navigation_providers';
 import { useController } from '@/core/state/controller_provider';
 import { KivTypeScale } from '@/design_system/theme/kiv_type_scale';
-import { StatNumber } from '@/features/stat/util/stat_number';
 import { homeGo } from '../application/home_go';
 import { homeMonthReceiptProvider } from '../application/home_month_receipt';
 import { HomeLayout } from '../util/home_layout';
-import { homeMoney, ratioPercentText } from '../util/home_receipt_figures';
+import { homeCount, homeMoney, ratioPercentText } from '../util/home_receipt_figures';
 import { HomeEntry } from './home_entry';
 import { HomeIcon, type HomeIconName } from './home_icons';
 import { HomeSectionHeader } from './home_section_header';
@@ -58,7 +57,7 @@ function SummaryCard({ scale }: { scale: KivTypeScale }) {
         flex={4}
         scale={scale}
         label="单数"
-        value={s ? StatNumber.toFixedNum(s.count, 0) : undefined}
+        value={s ? homeCount(s.count) : undefined}
         ratio={s?.countRatio ?? null}
         unit="单"
       />

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { CalendarEntry } from '@/features/stat/data/calendar_entry';
 import type { StatRepository } from '@/features/stat/data/stat_repository';
 import { homeMonthReceipt } from '../application/home_month_receipt';
-import { homeMoney, ratioPercentText, sameSpanLastMonth } from './home_receipt_figures';
+import { homeCount, homeMoney, ratioPercentText, sameSpanLastMonth } from './home_receipt_figures';
 
 const row = (proDate: string, billCount: number, totalSum: number): CalendarEntry => ({
   proDate,
@@ -21,6 +21,15 @@ describe('home receipt figures', () => {
     [0, '0.00'],
     [-123456, '-123,456.00'],
   ])('money %d is %s', (n, text) => expect(homeMoney(n)).toBe(text));
+
+  it.each([
+    [12, '12'],
+    [0, '0'],
+    [12345678, '12345678'],
+    [2.5, '3'],
+    [-0.4, '0'],
+    [Number.NaN, '0'],
+  ])('count %d is %s', (n, text) => expect(homeCount(n)).toBe(text));
 
   it('percent rounds halves away from zero and drops the sign', () => {
     expect(ratioPercentText(-1)).toBe('100%');

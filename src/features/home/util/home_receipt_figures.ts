@@ -35,6 +35,12 @@ export function sameSpanLastMonth(rows: readonly CalendarEntry[], prefix: string
 }
 
 /** Two decimals with thousands commas: 1234567.5 is "1,234,567.50", -1234 is "-1,234.00". */
+/** A count as a whole number (a stray fraction rounds, halves away from zero). */
+export function homeCount(n: number): string {
+  if (!Number.isFinite(n)) return '0';
+  return String(Math.sign(n) * Math.round(Math.abs(n)));
+}
+
 export function homeMoney(n: number): string {
   const [int, dec] = (Number.isFinite(n) ? n : 0).toFixed(2).split('.');
   let out = '';

@@ -1,0 +1,109 @@
+// What the first paint loads, as a build fact: builds the app (nothing written) and walks the
+// static imports from `src/main.tsx`, and from the shell and home-tab modules the router waits for
+// before it draws "/torvo". None of the modules below may be among them; each loads after the first
+// frame. Run: `npx tsx scripts/start_graph_check.ts` (`--list` prints the modules by size).
+import { relative, resolve } from 'node:path';
+import { build } from 'vite';
+
+const ROOT = resolve(import.meta.dirname, '..');
+
+/** What the check reads of a built chunk. */
+interface OutputChunk {
+  type: 'chunk';
+  fileName: string;
+  isEntry: boolean;
+  facadeModuleId: string | null;
+  imports: string[];
+  modules: Record<string, { renderedLength: number }>;
+}
+type BuildOutput = { output: Array<OutputChunk | { type: 'asset' }> };
+
+/** The lazy modules the router loads before it renders the first tab. */
+const FIRST_TAB = ['src/app/presentation/main_shell_route.tsx', 'src/app/router/routes/home_pages.tsx'];
+
+/** What the first paint does not need: a path prefix (or a package under node_modules). */
+const DENIED: ReadonlyArray<{ module: string; why: string }> = [
+  {
+    module: 'src/design_system/widgets/index.ts',
+    why: 'the kit index drags QR, bar codes, the virtual list',
+  },
+  { module: 'node_modules/@noble/', why: 'signing and ciphers load with the first encrypted call' },
+  { module: 'node_modules/@sentry/', why: 'the crash client starts once the shell is in use' },
+  { module: 'node_modules/pako/', why: 'the log encoder runs in its worker' },
+  { module: 'node_modules/big.js/', why: 'money arithmetic belongs to the sections and pages' },
+  { module: 'node_modules/@capacitor/camera/', why: 'the picker loads with the album section' },
+  { module: 'src/core/device/device_binding_service.ts', why: 'loads with the first bind' },
+  { module: 'src/core/platform/device_attest_plugin.ts', why: 'loads with the first bind' },
+  { module: 'src/app/presentation/root/consent_card.tsx', why: 'asked only of a user who has not agreed' },
+  {
+    module: 'src/features/supply_chain_album/application/album_profile_controller.ts',
+    why: 'the shop profile loads once the shell is in use',
+  },
+  { module: 'src/features/home/presentation/spread_section.tsx', why: 'below the fold' },
+  { module: 'src/features/home/presentation/learn_section.tsx', why: 'below the fold' },
+  { module: 'src/features/home/presentation/academy_carousel.tsx', why: 'part of the learning section' },
+  { module: 'src/features/supply_chain_album/application/album_providers.ts', why: 'album controllers' },
+  { module: 'src/features/album_stats/application/', why: 'album figures of the spread section' },
+  { module: 'src/features/shop_guide/application/shop_guide_providers.ts', why: 'learning feed' },
+  { module: 'src/features/crm_course/application/crm_course_providers.ts', why: 'courses' },
+  { module: 'src/features/clothing_mbti/application/clothing_mbti_providers.ts', why: 'the quiz itself' },
+  { module: 'src/features/touch_paster/application/paster_providers.ts', why: 'the sticker pages' },
+  { module: 'src/features/touch_paster/data/paster_ai_repository.ts', why: 'the sticker pages' },
+  { module: 'src/features/goods_diary/presentation/', why: 'diary pages' },
+];
+
+function moduleKey(id: string): string {
+  const path = id.replace(/^\0/, '').replace(/\?.*$/, '');
+  const nm = path.lastIndexOf('/node_modules/');
+  return nm >= 0 ? path.slice(nm + 1) : relative(ROOT, path);
+}
+
+export async function startGraph(): Promise<Map<string, { size: number; from: string }>> {
+  const out = (await build({
+    root: ROOT,
+    logLevel: 'error',
+    build: { write: false, sourcemap: false, reportCompressedSize: false },
+  })) as unknown as BuildOutput | BuildOutput[];
+  const output = (Array.isArray(out) ? out : [out]).flatMap((o) => o.output);
+  const chunks = new Map(
+    output.filter((o): o is OutputChunk => o.type === 'chunk').map((c) => [c.fileName, c] as const),
+  );
+  const starts = [...chunks.values()].filter(
+    (c) =>
+      // the page's entry (index.html) holds src/main.tsx
+      (c.isEntry && Object.keys(c.modules).some((id) => moduleKey(id) === 'src/main.tsx')) ||
+      (c.facadeModuleId !== null && FIRST_TAB.includes(moduleKey(c.facadeModuleId))),
+  );
+  if (starts.length !== FIRST_TAB.length + 1)
+    throw new Error(`expected the entry and ${FIRST_TAB.join(', ')} as chunks of their own`);
+  const modules = new Map<string, { size: number; from: string }>();
+  const seen = new Set<string>();
+  const visit = (chunk: OutputChunk, from: string) => {
+    if (seen.has(chunk.fileName)) return;
+    seen.add(chunk.fileName);
+    for (const [id, m] of Object.entries(chunk.modules))
+      modules.set(moduleKey(id), { size: m.renderedLength, from: `${chunk.fileName} (via ${from})` });
+    for (const next of chunk.imports) {
+      const c = chunks.get(next);
+      if (c) visit(c, from);
+    }
+  };
+  for (const c of starts) visit(c, moduleKey(c.facadeModuleId!));
+  return modules;
+}
+
+const modules = await startGraph();
+if (process.argv.includes('--list')) {
+  for (const [key, m] of [...modules].sort((a, b) => b[1].size - a[1].size))
+    console.log(`${(m.size / 1024).toFixed(1).padStart(6)} KB  ${key}  ${m.from}`);
+}
+const found = [...modules].flatMap(([key, m]) =>
+  DENIED.filter((d) => key.startsWith(d.module)).map((d) => `${key} (${d.why}) in ${m.from}`),
+);
+if (found.length > 0) {
+  console.error(`start graph: ${found.length} module(s) the first paint does not need:`);
+  for (const f of found) console.error(`  ${f}`);
+  process.exit(1);
+}
+const total = [...modules.values()].reduce((n, m) => n + m.size, 0);
+console.log(`start graph: ${modules.size} modules, ${(total / 1024).toFixed(0)} KB minified; none denied`);

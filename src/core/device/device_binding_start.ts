@@ -1,0 +1,45 @@
+import { plainLumoFlatClientProvider } from '../network/gateway/plain_lumo_flat_client';
+import { shellSessionProvider } from '../shell/auth_port';
+import type { AppStore } from '../state/overridable';
+import type { BindingCall, DeviceBindingService } from './device_binding_service';
+import { deviceRequestSignerProvider } from './device_request_signer';
+
+/**
+ * Asks for each signed-in session's bind the moment the session becomes current. The signer
+ * holds a session's requests only once its bind is asked for, so asking from a screen's effect
+ * came too late on a cold start: the first screen's handshake went out unsigned and was refused.
+ * The binding service's code loads with the first bind; the signer holds the session's requests
+ * from the moment it is asked, so they wait for the code as they wait for the bind.
+ */
+export function bindDeviceToEachSession(store: AppStore): () => void {
+  let asked = false;
+  let service: Promise<DeviceBindingService> | null = null;
+  const loadService = () => {
+    service ??= import('./device_binding_providers').then((m) => store.get(m.deviceBindingServiceProvider));
+    return service;
+  };
+  const follow = () => {
+    const session = store.get(shellSessionProvider);
+    const signer = store.get(deviceRequestSignerProvider);
+    if (!session) {
+      if (!asked) return;
+      // nothing is signed for the old session from here on, whether or not the service has loaded
+      signer.deactivate();
+      void loadService().then((s) => s.endSession());
+      return;
+    }
+    let call: BindingCall;
+    try {
+      call = store.get(plainLumoFlatClientProvider).call;
+    } catch {
+      return;
+    }
+    asked = true;
+    const bound = loadService().then((s) => s.ensureBound(call, session.isGuest, session.sessionId));
+    if (!session.isGuest && session.sessionId !== '') signer.holdUntilSettled(session.sessionId, bound);
+    void bound.catch(() => {});
+  };
+  const stop = store.sub(shellSessionProvider, follow);
+  follow();
+  return stop;
+}

@@ -1,0 +1,43 @@
+import { describe, expect, it } from 'vitest';
+import { buildStubServer } from '../server';
+
+describe('long-list switches', () => {
+  it('receiptSeedCount reseeds the receipts the list pages through', async () => {
+    const { ctx, gateway } = await buildStubServer();
+    const total = async () => {
+      const answer = await gateway.get('zo-mp-findEsShareBillList')!({
+        apiKey: 'zo-mp-findEsShareBillList',
+        fields: { sessionId: 'e2e-session-1', pageNo: '1', pageSize: '20' },
+        files: {},
+        headers: {},
+      });
+      return (answer.data as { total: number; bills: unknown[] }).total;
+    };
+    expect(await total()).toBe(ctx.data.receipts.length);
+    ctx.switches.receiptSeedCount = 1200;
+    expect(await total()).toBe(1200);
+    // the detail and the other handlers read the same reseeded world
+    expect(ctx.data.receipts).toHaveLength(1200);
+  });
+
+  it('albumVisitorActionCount sets how long the visitors’ action stream is', async () => {
+    const { app, ctx } = await buildStubServer();
+    const count = async () => {
+      let cursor = '0';
+      let n = 0;
+      for (;;) {
+        const res = await app.inject({
+          method: 'GET',
+          url: `/api/app/supply-chain-album/stats/visitor-actions?sessionId=e2e-session-1&days=0&pageSize=50&cursor=${cursor}`,
+        });
+        const data = res.json().data as { items: unknown[]; hasMore: boolean; nextCursor: string };
+        n += data.items.length;
+        if (!data.hasMore) return n;
+        cursor = data.nextCursor;
+      }
+    };
+    expect(await count()).toBe(2000);
+    ctx.switches.albumVisitorActionCount = 5000;
+    expect(await count()).toBe(5000);
+  });
+});
