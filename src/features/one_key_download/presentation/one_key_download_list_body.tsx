@@ -2,7 +2,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useRef } from 'react';
 import { kivNavigatorProvider } from '@/core/navigation/navigation_providers';
 import { useController } from '@/core/state/controller_provider';
-import { KivEmptyState } from '@/design_system/widgets/feedback/kiv_empty_state';
+import { KivLoadFailedState } from '@/design_system/widgets/feedback/kiv_load_failed_state';
 import { showKivToast } from '@/design_system/widgets/feedback/kiv_toast_state';
 import { KivSearchBar } from '@/design_system/widgets/input/kiv_search_bar';
 import { CentredSpinner } from '@/design_system/widgets/list/spinner';
@@ -98,12 +98,10 @@ export function OneKeyDownloadListBody({ bottomInset, momentsAvailable }: OneKey
     );
   } else if (value.status === 'error') {
     content = (
-      <KivEmptyState
+      <KivLoadFailedState
         testId="one_key_download_error"
-        title="加载失败"
-        subtitle="一键下图列表加载失败，请稍后重试。"
-        actionLabel="重新加载"
-        onAction={() => void guard(() => controller.refresh())}
+        fallback="一键下图列表加载失败，请稍后重试。"
+        onRetry={() => controller.refresh()}
       />
     );
   } else {

@@ -1,8 +1,7 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useMemo, useRef } from 'react';
-import { kivErrorText } from '@/core/network/error_text';
 import { useController } from '@/core/state/controller_provider';
-import { KivEmptyState, showKivDateRangePicker } from '@/design_system/widgets';
+import { KivEmptyState, KivLoadFailedState, showKivDateRangePicker } from '@/design_system/widgets';
 import { ListFooter } from '@/design_system/widgets/list/list_footer';
 import { PullToRefresh } from '@/design_system/widgets/list/pull_to_refresh';
 import { CentredSpinner } from '@/design_system/widgets/list/spinner';
@@ -83,12 +82,12 @@ export function ReceiptListBody({ onOpenTicket, selectedBillId }: ReceiptListBod
     body = <CentredSpinner testId="ticket_list_loading" />;
   } else if (list.error && list.items.length === 0) {
     body = (
-      <KivEmptyState
+      <KivLoadFailedState
         testId="ticket_list_error"
         title="小票加载失败"
-        subtitle={kivErrorText(list.error, '请稍后重试。')}
-        actionLabel="重新加载"
-        onAction={() => void controller.reload(true)}
+        error={list.error}
+        fallback="请稍后重试。"
+        onRetry={() => controller.reload(true)}
       />
     );
   } else if (list.loaded && list.items.length === 0) {

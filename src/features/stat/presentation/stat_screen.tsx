@@ -1,8 +1,7 @@
 import { useStore } from 'jotai';
 import { useCallback, useRef, useState } from 'react';
-import { kivErrorText } from '@/core/network/error_text';
 import { useController } from '@/core/state/controller_provider';
-import { KivEmptyState, KivNavHeader, KivScaffold } from '@/design_system/widgets';
+import { KivEmptyState, KivLoadFailedState, KivNavHeader, KivScaffold } from '@/design_system/widgets';
 import { PullToRefresh } from '@/design_system/widgets/list/pull_to_refresh';
 import { CentredSpinner } from '@/design_system/widgets/list/spinner';
 import { showAcknowledgeAlert } from '@/features/receipts/presentation/widgets/receipt_dialogs';
@@ -156,12 +155,11 @@ export function StatScreen({ onOpenSupplier }: { onOpenSupplier?: (args: StatSup
     body = <StatBody state={state} guard={guard} onOpenSupplier={onOpenSupplier} />;
   } else if (value.status === 'error') {
     body = (
-      <KivEmptyState
+      <KivLoadFailedState
         testId="stat_error"
-        title="加载失败"
-        subtitle={kivErrorText(value.error, '下拉刷新试试')}
-        actionLabel="重新加载"
-        onAction={() => void guard(() => controller.refresh())}
+        error={value.error}
+        fallback="下拉刷新试试"
+        onRetry={() => controller.refresh()}
       />
     );
   } else {

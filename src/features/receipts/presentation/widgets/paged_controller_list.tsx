@@ -1,7 +1,6 @@
 import { type ReactNode, useCallback, useMemo, useRef } from 'react';
-import { kivErrorText } from '@/core/network/error_text';
 import type { PagedListController, PagedListState } from '@/core/state/paged_list';
-import { KivEmptyState } from '@/design_system/widgets';
+import { KivEmptyState, KivLoadFailedState } from '@/design_system/widgets';
 import { ListFooter } from '@/design_system/widgets/list/list_footer';
 import { PullToRefresh } from '@/design_system/widgets/list/pull_to_refresh';
 import { CentredSpinner } from '@/design_system/widgets/list/spinner';
@@ -64,12 +63,11 @@ export function PagedControllerList<T>({
   if (!list.loaded && list.error === null) return <CentredSpinner testId={ids.loading} />;
   if (list.error !== null && items.length === 0)
     return (
-      <KivEmptyState
+      <KivLoadFailedState
         testId={ids.error}
-        title="加载失败"
-        subtitle={kivErrorText(list.error, loadFailureText)}
-        actionLabel="重新加载"
-        onAction={() => void controller.refresh()}
+        error={list.error}
+        fallback={loadFailureText}
+        onRetry={() => controller.refresh()}
       />
     );
   return (

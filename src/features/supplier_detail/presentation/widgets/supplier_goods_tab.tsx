@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useController } from '@/core/state/controller_provider';
-import { KivEmptyState, KivSearchBar, useShowKivToast } from '@/design_system/widgets';
+import { KivEmptyState, KivLoadFailedState, KivSearchBar, useShowKivToast } from '@/design_system/widgets';
 import { PullToRefresh } from '@/design_system/widgets/list/pull_to_refresh';
 import { CentredSpinner } from '@/design_system/widgets/list/spinner';
 import { KivNumber } from '@/shared/util/kiv_number';
@@ -108,12 +108,10 @@ export function SupplierGoodsTab({
   let body: React.ReactNode;
   if (!state && value.status === 'error') {
     body = (
-      <KivEmptyState
+      <KivLoadFailedState
         testId="supplier_detail_goods_error"
-        title="加载失败"
-        subtitle="商品列表加载失败，请稍后重试。"
-        actionLabel="重新加载"
-        onAction={() => void g(() => controller.refresh())}
+        fallback="商品列表加载失败，请稍后重试。"
+        onRetry={() => g(() => controller.refresh())}
       />
     );
   } else if (!state) {

@@ -1,0 +1,100 @@
+import { useEffect, useRef, useState } from 'react';
+import { errorMessage } from '@/core/network/error_text';
+import { KivEmptyState } from './kiv_empty_state';
+import { useShowKivToast } from './kiv_toast';
+
+/** Shown when a retry from the failed view failed once more. */
+export const STILL_FAILED_TEXT = '仍然加载失败';
+
+export interface KivLoadFailedStateProps {
+  /** The failure; its text for the user comes from `errorMessage`, never its raw message. */
+  error?: unknown;
+  /** What the user reads when the failure has no text of its own. */
+  fallback: string;
+  title?: string;
+  /**
+   * Loads again. A returned promise keeps the button busy until it settles; a rejection (or a
+   * new `error` while the retry ran) says "仍然加载失败".
+   */
+  onRetry: () => unknown;
+  /** The owner's own sign that a retry is running (a controller's loading state). */
+  retrying?: boolean;
+  testId?: string;
+}
+
+/**
+ * The one failed view of anything that loads: title, the user's text of the failure and
+ * "重新加载". A retry is visible while it runs and a retry that fails again says so, so the
+ * view never looks unchanged after a tap.
+ */
+export function KivLoadFailedState({
+  error,
+  fallback,
+  title = '加载失败',
+  onRetry,
+  retrying = false,
+  testId,
+}: KivLoadFailedStateProps) {
+  const toast = useShowKivToast();
+  const [running, setRunning] = useState(false);
+  const retryPending = useRef(false);
+  const shownError = useRef(error);
+  const wasRetrying = useRef(retrying);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const failedAgain = () => {
+    if (!retryPending.current || !mounted.current) return;
+    retryPending.current = false;
+    toast(STILL_FAILED_TEXT);
+  };
+
+  // the owner replaced the failure, or its own loading ended while this view stayed
+  useEffect(() => {
+    const replaced = error !== shownError.current;
+    const ended = wasRetrying.current && !retrying;
+    shownError.current = error;
+    wasRetrying.current = retrying;
+    if (replaced || ended) failedAgain();
+  });
+
+  const retry = () => {
+    if (running || retrying) return;
+    retryPending.current = true;
+    let result: unknown;
+    try {
+      result = onRetry();
+    } catch {
+      failedAgain();
+      return;
+    }
+    if (!(result instanceof Promise)) return;
+    setRunning(true);
+    result.then(
+      () => {
+        if (mounted.current) setRunning(false);
+      },
+      () => {
+        if (mounted.current) setRunning(false);
+        failedAgain();
+      },
+    );
+  };
+
+  const message = error === undefined ? fallback : errorMessage(error, fallback);
+  return (
+    <KivEmptyState
+      testId={testId}
+      title={title}
+      subtitle={message === title ? undefined : message}
+      actionLabel="重新加载"
+      actionBusy={running || retrying}
+      onAction={retry}
+    />
+  );
+}
