@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { errorMessage } from '@/core/network/error_text';
+import { Spinner } from '../list/spinner';
 import { KivEmptyState } from './kiv_empty_state';
+import './kiv_load_failed_state.css';
 import { useShowKivToast } from './kiv_toast';
 
 /** Shown when a retry from the failed view failed once more. */
@@ -19,6 +21,8 @@ export interface KivLoadFailedStateProps {
   onRetry: () => unknown;
   /** The owner's own sign that a retry is running (a controller's loading state). */
   retrying?: boolean;
+  /** "inline": one line of text and the button, for a bar, a card or a list's footer. */
+  layout?: 'block' | 'inline';
   testId?: string;
 }
 
@@ -33,6 +37,7 @@ export function KivLoadFailedState({
   title = '加载失败',
   onRetry,
   retrying = false,
+  layout = 'block',
   testId,
 }: KivLoadFailedStateProps) {
   const toast = useShowKivToast();
@@ -87,13 +92,30 @@ export function KivLoadFailedState({
   };
 
   const message = error === undefined ? fallback : errorMessage(error, fallback);
+  const busy = running || retrying;
+  if (layout === 'inline')
+    return (
+      <div className="kiv-load-failed-inline" data-testid={testId}>
+        <span className="kiv-load-failed-inline__text">{message}</span>
+        <button
+          type="button"
+          className="kiv-load-failed-inline__retry"
+          aria-busy={busy || undefined}
+          aria-disabled={busy || undefined}
+          onClick={retry}
+        >
+          {busy ? <Spinner size={12} stroke={2} label={null} tone="current" /> : null}
+          重新加载
+        </button>
+      </div>
+    );
   return (
     <KivEmptyState
       testId={testId}
       title={title}
       subtitle={message === title ? undefined : message}
       actionLabel="重新加载"
-      actionBusy={running || retrying}
+      actionBusy={busy}
       onAction={retry}
     />
   );
