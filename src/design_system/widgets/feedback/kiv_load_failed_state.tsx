@@ -80,9 +80,10 @@ export function KivLoadFailedState({
 
   // the owner replaced the failure, or its own loading ended while this view stayed
   useEffect(() => {
-    const replaced = error !== shownError.current;
+    // an owner that drops the failure while it reloads has not failed again yet
+    const replaced = error !== undefined && error !== shownError.current;
     const ended = wasRetrying.current && !retrying;
-    shownError.current = error;
+    if (error !== undefined) shownError.current = error;
     wasRetrying.current = retrying;
     if (replaced || ended) failedAgain();
   });

@@ -253,6 +253,7 @@ export function ShopGuideHomeScreen() {
         <KivLoadFailedState
           testId="shop_guide_home_error"
           fallback="岚澈学堂加载失败，请稍后重试"
+          retrying={retrying}
           onRetry={() => {
             if (retrying) return;
             setRetrying(true);
