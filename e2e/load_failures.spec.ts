@@ -107,6 +107,43 @@ const CASES: readonly FailureCase[] = [
     content: (page) => page.getByTestId('paster_cell').first(),
   },
   {
+    name: 'shared receipts',
+    fail: { shareListFail: '小票服务繁忙' },
+    recover: { shareListFail: null },
+    open: at('/share-tickets'),
+    failed: 'share_tickets_error',
+    content: (page) => page.getByTestId('share_tickets_list'),
+  },
+  {
+    name: 'upstream selection',
+    fail: { upstreamListFail: '上游服务繁忙' },
+    recover: { upstreamListFail: null },
+    open: at('/upstream-selection'),
+    failed: 'upstream_error',
+    content: (page) => page.getByTestId('upstream_list'),
+  },
+  {
+    name: 'message centre',
+    fail: { messageListFail: 'both' },
+    recover: { messageListFail: null },
+    open: at('/message-center'),
+    failed: 'message_center_error',
+    content: (page) => page.getByTestId('message_center_list'),
+  },
+  {
+    name: 'album square',
+    fail: { albumFeedFail: 'refuse' },
+    recover: { albumFeedFail: null },
+    open: async (page) => {
+      await page.addInitScript(() =>
+        localStorage.setItem('CapacitorStorage.sca_album_upgrade_notice_seen', JSON.stringify(['alb-10001'])),
+      );
+      await at('/shangxin/guang')(page);
+    },
+    failed: 'album_square_error',
+    content: (page) => page.getByTestId('album_square_screen'),
+  },
+  {
     name: 'home album card',
     fail: { albumStatsFail: 'home-summary' },
     recover: { albumStatsFail: null },
