@@ -1,5 +1,6 @@
 import { useStore } from 'jotai';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { useCoversFloatingPlayer } from '@/core/shell/floating_player_cover';
 import { showKivToast } from '@/design_system/widgets';
 import {
   type NewStyleShareService,
@@ -107,6 +108,7 @@ export function ShareActionSheet(p: ShareActionSheetProps) {
   };
 
   const hasOptions = Boolean(p.onShowStyleNameChanged || p.onShowStyleCodeChanged);
+  useCoversFloatingPlayer();
   return (
     <div className="nss-sheet-layer">
       <button type="button" className="nss-sheet-backdrop" aria-label="关闭分享" onClick={p.onClose} />

@@ -1,3 +1,4 @@
+import { useCoversFloatingPlayer } from '@/core/shell/floating_player_cover';
 import { Spinner } from '@/design_system/widgets/list/spinner';
 import { isFailedStep, type ShareProgressState, type ShareStepStatus } from '../../data/share_progress_state';
 
@@ -106,6 +107,7 @@ export function MomentsShareProgressSheet({
   onSkip,
   onManualOpen,
 }: MomentsShareProgressSheetProps) {
+  useCoversFloatingPlayer();
   return (
     <div className="mo-overlay mo-overlay--bottom" data-testid="mo_share_sheet">
       <button type="button" className="mo-overlay__backdrop" aria-label="取消发布" onClick={onCancel} />
