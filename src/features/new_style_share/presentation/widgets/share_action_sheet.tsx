@@ -1,5 +1,6 @@
 import { useStore } from 'jotai';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { errorMessage } from '@/core/network/error_text';
 import { useCoversFloatingPlayer } from '@/core/shell/floating_player_cover';
 import { showKivToast } from '@/design_system/widgets';
 import {
@@ -20,7 +21,7 @@ const CHANNEL_VIEW: Record<ShareChannel, { label: string; icon: () => ReactNode 
 
 /** The text of a failed share for a toast. */
 export function shareFailureText(e: unknown): string {
-  return e instanceof Error && e.message ? e.message : '分享失败，请重试';
+  return errorMessage(e, '分享失败，请重试');
 }
 
 export interface ShareActionSheetProps {
