@@ -198,7 +198,8 @@ test('row actions: 发相册 opens album publishing, AI发圈 brings up the good
   // a receipt shared with the user has its album action greyed, and a tap says why
   const greyed = row.getByTestId('ticket_publish_album');
   await expect(greyed).toHaveAttribute('aria-disabled', 'true');
-  await greyed.click();
+  // a greyed control counts as disabled for the click's checks; the user can still tap it
+  await greyed.click({ force: true });
   await expect(page.getByTestId('kiv_toast')).toHaveText('这是别人共享给你的小票，不能发到你的相册');
   await expect(page).toHaveURL(/\/xiaopiao$/);
   await page
