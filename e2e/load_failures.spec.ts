@@ -144,6 +144,14 @@ const CASES: readonly FailureCase[] = [
     content: (page) => page.getByTestId('album_square_screen'),
   },
   {
+    name: 'shop info',
+    fail: { albumProfileFail: true },
+    recover: { albumProfileFail: null },
+    open: at('/shop-info'),
+    failed: 'shop_info_error',
+    content: (page) => page.getByText('林家小铺').first(),
+  },
+  {
     name: 'home album card',
     fail: { albumStatsFail: 'home-summary' },
     recover: { albumStatsFail: null },

@@ -36,8 +36,8 @@ export interface ShopInfoActions {
   onNameTap(): void;
   onImageTap(slot: ShopImageSlot, action?: 'preview'): void;
   onContactTap(field: 'wechat' | 'phone'): void;
-  /** Loads the profile again; a failure leaves the page as it is. */
-  refresh(): void;
+  /** Loads the profile again (a failure leaves the page as it is); a failed view is busy meanwhile. */
+  refresh(): Promise<void> | void;
 }
 
 const NOT_OWNER = '店铺门面只有老板本人可以修改';
