@@ -119,7 +119,12 @@ test('competition: an error or an unusable reply gives the estimate; a slow one 
     await stubSet(page, { competitionDiagnosis: mode });
     await page.getByTestId('competition_view_result').click();
     await expect(page.getByTestId('competition_percent')).toHaveText('35%');
+    await expect(page.getByTestId('competition_estimate')).toContainText('估算');
   }
+  await stubSet(page, { competitionDiagnosis: 'ok' });
+  await page.getByTestId('competition_view_result').click();
+  await expect(page.getByTestId('competition_result')).toBeVisible();
+  await expect(page.getByTestId('competition_estimate')).toHaveCount(0);
   await stubSet(page, { competitionDiagnosis: 1500 });
   await page.getByTestId('competition_view_result').click();
   await expect(page.getByTestId('competition_view_result')).toHaveText('结果计算中...');
@@ -129,7 +134,7 @@ test('competition: an error or an unusable reply gives the estimate; a slow one 
   await expect(page.getByTestId('competition_percent')).toHaveText('40%');
   await expect(page.getByTestId('competition_store_area')).toHaveValue('150');
   await expect(page.getByTestId('competition_view_result')).toHaveText('查看结果');
-  expect((await calls(page)).length).toBe(5);
+  expect((await calls(page)).length).toBe(6);
 });
 
 test('competition: the prescription tracks, reports its lead and opens its sheet; the toast clears 2 s after the last save', async ({

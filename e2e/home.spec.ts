@@ -71,14 +71,19 @@ test('a repeated tap within 800 ms pushes once', async ({ page }) => {
   await expect(page).toHaveURL(/\/torvo/);
 });
 
-test('a failing section shows "--" and blocks no other', async ({ page }) => {
+test('a failing section shows its failure with a retry and blocks no other; a retry after recovery loads it', async ({
+  page,
+}) => {
   await stubSet(page, { homeSectionFail: ['receipt', 'learn', 'album'] });
   await openHome(page);
   await expect(page.getByTestId('home_entry_shop_guide_card')).toBeVisible();
   await expect(page.getByTestId('home_mini_album_metrics')).toContainText('--', { timeout: 25_000 });
-  await expect(page.getByTestId('home_metric_单数')).toHaveText('--', { timeout: 15_000 });
-  await expect(page.getByTestId('home_metric_金额')).toHaveText('--');
+  for (const id of ['home_spread_error', 'home_academy_error', 'home_month_receipt_error'])
+    await expect(page.getByTestId(id)).toContainText('重新加载', { timeout: 15_000 });
   await expect(page.getByTestId('home_entry_purchase_analysis')).toBeEnabled();
+  await stubSet(page, { homeSectionFail: null });
+  await page.getByTestId('home_month_receipt_error').getByRole('button', { name: '重新加载' }).click();
+  await expect(page.getByTestId('home_metric_单数')).toHaveText(/\d/);
 });
 
 test('the gallery tab shows the goods material list', async ({ page }, info) => {

@@ -72,7 +72,7 @@ test.describe('widget kit gallery', () => {
     }
   }
 
-  test('at 390 px a receipt card with a 16-character bill number keeps its header left of the tear line', async ({
+  test('at 390 px a receipt card with a 16-character bill number keeps it whole, left of the tear line', async ({
     page,
   }) => {
     await page.setViewportSize({ width: 390, height: 844 });
@@ -83,15 +83,16 @@ test.describe('widget kit gallery', () => {
     const shop = await box('.kiv-ticket__shop');
     const bill = await box('[data-testid="kiv_ticket_card_bill_no"]');
     const shared = await box('.kiv-ticket__shared');
-    // the name keeps a few characters, the number ends in an ellipsis, the chip stays before the tear
+    // the number takes a line of its own and stays whole; name and chip stay before the tear
     expect(shop.width).toBeGreaterThan(20);
-    expect(bill.width).toBeGreaterThan(30);
+    expect(bill.y).toBeGreaterThan(shop.y);
+    expect(bill.x + bill.width).toBeLessThanOrEqual(main.x + main.width);
     expect(shared.x + shared.width).toBeLessThanOrEqual(main.x + main.width);
     expect(
       await card
         .locator('[data-testid="kiv_ticket_card_bill_no"]')
         .evaluate((el) => el.scrollWidth > el.clientWidth),
-    ).toBe(true);
+    ).toBe(false);
   });
 
   test('toasts replace each other and fade away', async ({ page }) => {

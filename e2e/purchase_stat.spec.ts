@@ -136,7 +136,7 @@ test('a failed calendar says so and reloads, instead of showing a month without 
   await expect(failed).toContainText('日历数据加载失败');
   await page.screenshot({ path: `${SHOTS}/calendar-failed-${info.project.name}.png` });
   await stubSet(page, { statCalendarFail: null });
-  await page.getByTestId('stat_calendar_retry').click();
+  await failed.getByRole('button', { name: '重新加载' }).click();
   await expect(page.getByTestId('stat_day_has_data').first()).toBeVisible();
   await expect(failed).toHaveCount(0);
 });

@@ -195,11 +195,16 @@ test('row actions: 发相册 opens album publishing, AI发圈 brings up the good
   // back through the receipt detail, when it was opened on the way
   for (let i = 0; i < 2 && !/\/xiaopiao$/.test(page.url()); i++) await page.goBack();
   await expect(page).toHaveURL(/\/xiaopiao$/);
-  // a receipt shared with the user has no album action; the user's own receipts do
-  await expect(row.getByTestId('ticket_publish_album')).toBeDisabled();
+  // a receipt shared with the user has its album action greyed, and a tap says why
+  const greyed = row.getByTestId('ticket_publish_album');
+  await expect(greyed).toHaveAttribute('aria-disabled', 'true');
+  // a greyed control counts as disabled for the click's checks; the user can still tap it
+  await greyed.click({ force: true });
+  await expect(page.getByTestId('kiv_toast')).toHaveText('这是别人共享给你的小票，不能发到你的相册');
+  await expect(page).toHaveURL(/\/xiaopiao$/);
   await page
     .getByTestId('ticket_list')
-    .locator('[data-testid="ticket_publish_album"]:enabled')
+    .locator('[data-testid="ticket_publish_album"][aria-disabled="false"]')
     .first()
     .click();
   await expect(page).toHaveURL(/\/shangxin\/(fabu|duokuan)$/);

@@ -3,6 +3,7 @@ import { ContentCenterException } from './content_center_exception';
 import { errorMessage, kivErrorText } from './error_text';
 import { KivHttpError } from './http/kiv_http_error';
 import type { KivHttpResponse } from './http/kiv_http_types';
+import { ContentCenterRestException } from './rest/content_center_rest_exception';
 
 function httpError(data: unknown, status = 500): KivHttpError {
   const response = { data, status, statusText: '', headers: {}, config: {} } as KivHttpResponse;
@@ -30,6 +31,13 @@ describe('kivErrorText', () => {
     ['no response', new KivHttpError('Network Error', 'ERR_NETWORK'), FALLBACK],
     ['a plain error', new Error('boom'), FALLBACK],
     ['a thrown text', 'boom', FALLBACK],
+    [
+      'a REST failure the server explains',
+      new ContentCenterRestException(7, ' 相册已关闭 ', 200),
+      '相册已关闭',
+    ],
+    ['a REST failure with a bare HTTP code', new ContentCenterRestException(503, 'http_503', 503), FALLBACK],
+    ['a REST failure with a code text', new ContentCenterRestException(7, 'biz_error_7', 200), FALLBACK],
   ])('%s gives the user text', (_case, error, expected) => {
     expect(kivErrorText(error, FALLBACK)).toBe(expected);
   });

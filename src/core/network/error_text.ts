@@ -1,8 +1,12 @@
 import { ContentCenterException } from './content_center_exception';
 import { isJsonObject } from './envelope';
 import { isKivHttpError } from './http/kiv_http_error';
+import { ContentCenterRestException } from './rest/content_center_rest_exception';
 
 export const DEFAULT_ERROR_FALLBACK = '请稍后重试';
+
+/** Texts meant for the user are Chinese; a raw technical text ("Network Error") never is. */
+const USER_TEXT = /[\u3400-\u9fff\uff00-\uffef]/;
 
 function responseBody(data: unknown): unknown {
   if (typeof data !== 'string') return data;
@@ -25,19 +29,21 @@ function bodyMessage(body: unknown): string | null {
 
 /**
  * The text to show for an error: the back-end error's user message, else the `msg`/`message` of
- * the HTTP response body, else the caller's fallback.
+ * the HTTP response body, else the caller's fallback. A REST failure's message counts only when
+ * it is written for the user ("http_503", "biz_error_7" are not).
  */
 export function kivErrorText(error: unknown, fallback: string): string {
   if (error instanceof ContentCenterException) return error.userMessage ?? fallback;
+  if (error instanceof ContentCenterRestException) {
+    const text = error.message.trim();
+    return USER_TEXT.test(text) ? text : fallback;
+  }
   if (isKivHttpError(error)) return bodyMessage(responseBody(error.response?.data)) ?? fallback;
   return fallback;
 }
 
 /** What the user reads when a request got no usable answer. */
 export const NETWORK_ERROR_FALLBACK = '网络异常，请稍后重试';
-
-/** Texts meant for the user are Chinese; a raw technical text ("Network Error") never is. */
-const USER_TEXT = /[\u3400-\u9fff\uff00-\uffef]/;
 
 function readableMessage(error: unknown): string | null {
   if (typeof error === 'string') return error;
@@ -62,7 +68,8 @@ export function isTransportFailure(error: unknown): boolean {
  * when it is one for the user, else the fallback.
  */
 export function errorMessage(error: unknown, fallback?: string): string {
-  if (error instanceof ContentCenterException) return kivErrorText(error, fallback ?? DEFAULT_ERROR_FALLBACK);
+  if (error instanceof ContentCenterException || error instanceof ContentCenterRestException)
+    return kivErrorText(error, fallback ?? DEFAULT_ERROR_FALLBACK);
   if (isTransportFailure(error)) return kivErrorText(error, fallback ?? NETWORK_ERROR_FALLBACK);
   const message = readableMessage(error);
   if (message !== null && USER_TEXT.test(message)) return message;

@@ -7,6 +7,7 @@ export * from './date/kiv_date_range_picker';
 export * from './feedback/kiv_center_dialog';
 export * from './feedback/kiv_dialog_result';
 export * from './feedback/kiv_empty_state';
+export * from './feedback/kiv_load_failed_state';
 export * from './feedback/kiv_toast';
 export * from './feedback/kiv_toast_state';
 export * from './feedback/show_kiv_center_dialog';

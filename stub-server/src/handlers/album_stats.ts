@@ -225,7 +225,8 @@ export const albumStats: StubModule = (ctx, _gateway, app) => {
   route('home-summary', 'home-summary', (req, userId) => {
     const posts = published(ctx, req, userId);
     const today = chinaDayIndex(Date.now());
-    const cur = sumOver(posts, today - 6, today);
+    // the home card labels them "今日曝光量 / 今日转存量": today's China day only
+    const cur = sumOver(posts, today, today);
     return {
       impressionPv: cur.totals.impressionPv,
       repostCnt: cur.totals.repostCnt,

@@ -5,7 +5,10 @@ import {
   useReceiptsNavigation,
   useReceiptsRouteExtra,
 } from '@/features/receipts/application/receipts_navigation';
-import { UpstreamSelectionScreen } from '@/features/upstream/presentation/upstream_selection_screen';
+import {
+  UPSTREAM_PURPOSE,
+  UpstreamSelectionScreen,
+} from '@/features/upstream/presentation/upstream_selection_screen';
 import { ticketDetailFromOrderBill } from '../arg_conversions';
 import { BillTypeCode, TicketTypeValue } from '../route_args';
 
@@ -42,6 +45,7 @@ export function OrderBillsUpstreamRoute() {
   const nav = useReceiptsNavigation();
   return (
     <UpstreamSelectionScreen
+      purpose={UPSTREAM_PURPOSE.orderBills}
       onOpen={(s) =>
         nav.push(
           '/order-bills',

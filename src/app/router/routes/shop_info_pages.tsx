@@ -41,7 +41,7 @@ export function ShopInfoRoute() {
       onNameTap: () => void handleAlbumNameTap(store),
       onImageTap: (slot, action) => void handleAlbumImageTap(store, slot, shown, action),
       onContactTap: (field) => void handleAlbumContactTap(store, field, shown),
-      refresh: () => void controller.refresh(),
+      refresh: () => controller.refresh(),
     }),
     [store, shown, controller],
   );

@@ -5,27 +5,15 @@ import { answerBody, attachContentCenterSessionGuard } from '../guards/guard_int
 import type { SessionInvalidationSink } from '../guards/session_invalidation_sink';
 import { createKivHttp, type KivHttp } from '../http/kiv_http';
 import type { KivHttpResponse } from '../http/kiv_http_types';
+import { ContentCenterRestException } from './content_center_rest_exception';
 import { appendQuery, encodeQueryComponent, restBaseUrl } from './rest_base';
+
+export { ContentCenterRestException };
 
 export const CC_REST_CONNECT_TIMEOUT_MS = 15_000;
 export const CC_REST_RECEIVE_TIMEOUT_MS = 60_000;
 export const CC_REST_UPLOAD_TIMEOUT_MS = 600_000;
 export const ALBUM_VIDEO_UPLOAD_PATH = '/api/app/supply-chain-album/media/video';
-
-export class ContentCenterRestException extends Error {
-  constructor(
-    readonly code: number,
-    message: string,
-    readonly status: number,
-  ) {
-    super(message);
-    this.name = 'ContentCenterRestException';
-  }
-
-  override toString(): string {
-    return `ContentCenterRestException(code: ${this.code}, status: ${this.status}, message: ${this.message})`;
-  }
-}
 
 /** Unwraps an answer: HTTP failures and failing codes throw; a code of 0 gives its "data". */
 export function unwrapContentCenterRest(status: number, data: unknown): unknown {

@@ -1,3 +1,4 @@
+import { Spinner } from '../list/spinner';
 import './kiv_empty_state.css';
 
 const EMPTY_PREFIXES = ['暂无', '未找到', '还没有', '没有'];
@@ -45,11 +46,20 @@ export interface KivEmptyStateProps {
   subtitle?: string;
   actionLabel?: string;
   onAction?: () => void;
+  /** The action is running: the pill shows a spinner and takes no second tap. */
+  actionBusy?: boolean;
   testId?: string;
 }
 
 /** Placeholder of an empty list or page: picture, title, optional subtitle and action pill. */
-export function KivEmptyState({ title, subtitle, actionLabel, onAction, testId }: KivEmptyStateProps) {
+export function KivEmptyState({
+  title,
+  subtitle,
+  actionLabel,
+  onAction,
+  actionBusy = false,
+  testId,
+}: KivEmptyStateProps) {
   const small = isEmptyMessageTitle(title);
   return (
     <div className="kiv-empty-state" data-testid={testId}>
@@ -61,7 +71,14 @@ export function KivEmptyState({ title, subtitle, actionLabel, onAction, testId }
       </div>
       {subtitle ? <div className="kiv-empty-state__subtitle">{subtitle}</div> : null}
       {actionLabel && onAction ? (
-        <button type="button" className="kiv-empty-state__action" onClick={onAction}>
+        <button
+          type="button"
+          className="kiv-empty-state__action"
+          aria-busy={actionBusy || undefined}
+          aria-disabled={actionBusy || undefined}
+          onClick={actionBusy ? undefined : onAction}
+        >
+          {actionBusy ? <Spinner size={14} stroke={2} label={null} tone="current" /> : null}
           {actionLabel}
         </button>
       ) : null}

@@ -117,7 +117,12 @@ function MetaRow({ text, onTeacher }: { text: CourseCardText; onTeacher?: () => 
             )
           ) : null}
           {name && others.length ? ' · ' : null}
-          {others.join(' · ')}
+          {/* each figure stays whole: a line too short moves it to the next line, never cuts it */}
+          {others.map((text, i) => (
+            <span key={text} className="sg-meta-item" data-kiv-figure="">
+              {i > 0 ? ` · ${text}` : text}
+            </span>
+          ))}
         </span>
       ) : null}
     </div>

@@ -1,7 +1,6 @@
 import { type ReactNode, useCallback, useMemo, useRef } from 'react';
-import { kivErrorText } from '@/core/network/error_text';
 import type { PagedListController, PagedListState } from '@/core/state/paged_list';
-import { KivEmptyState } from '@/design_system/widgets';
+import { KivEmptyState, KivLoadFailedState } from '@/design_system/widgets';
 import { ListFooter } from './list_footer';
 import { PullToRefresh } from './pull_to_refresh';
 import { CentredSpinner } from './spinner';
@@ -67,12 +66,12 @@ export function PagedControllerList<T>({
   if (!list.loaded && list.error === null) return <CentredSpinner testId={ids.loading} />;
   if (list.error !== null && items.length === 0)
     return (
-      <KivEmptyState
+      <KivLoadFailedState
         testId={ids.error}
-        title="加载失败"
-        subtitle={loadFailureText ?? kivErrorText(list.error, failureText)}
-        actionLabel="重新加载"
-        onAction={() => void controller.refresh()}
+        // a list's own failure text (the staff records') is shown as it is, not the error's
+        error={loadFailureText ? undefined : list.error}
+        fallback={loadFailureText ?? failureText}
+        onRetry={() => controller.refresh()}
       />
     );
   return (

@@ -1,6 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { type ReactNode, useEffect } from 'react';
 import { appVersionProvider } from '@/core/env/app_env_providers';
+import { useCoversFloatingPlayer } from '@/core/shell/floating_player_cover';
 import { useKivBrightness } from '../../theme/app_theme';
 import { skinBackground, skinProvider } from '../../theme/kiv_skin';
 import { KivChevronRightIcon, KivCloseIcon, KivTintedGlyph } from '../icons/kiv_icons';
@@ -237,6 +238,7 @@ export function KivDrawerOverlay({
   onClose: () => void;
   children: ReactNode;
 }) {
+  useCoversFloatingPlayer(open);
   useEffect(() => {
     if (!open) return;
     const onKey = (e: KeyboardEvent) => e.key === 'Escape' && onClose();

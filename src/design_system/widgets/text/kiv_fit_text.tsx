@@ -58,6 +58,7 @@ export function KivFitText({
       className={className ? `kiv-fit-text ${className}` : 'kiv-fit-text'}
       data-testid={testId}
       data-fit-scaled={size < fontSize ? 'true' : undefined}
+      data-kiv-figure=""
       style={{
         display: 'block',
         whiteSpace: 'nowrap',

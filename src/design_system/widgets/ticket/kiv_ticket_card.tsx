@@ -57,7 +57,7 @@ function Thumb({ url, overlay }: { url: string; overlay: string | null }) {
         placeholder={box}
         error={box}
         decodeWidth={80}
-        style={{ width: 40, height: 40 }}
+        style={{ width: '100%', height: '100%' }}
       />
       {overlay ? <span className="kiv-ticket__thumb-more">{overlay}</span> : null}
     </span>
@@ -128,10 +128,14 @@ export function KivTicketCard(props: KivTicketCardProps) {
             {showShop ? (
               <>
                 <KivShopAvatar url={shopAvatarUrl} size={20} />
-                {shopName ? <span className="kiv-ticket__shop">{shopName}</span> : null}
+                {shopName ? (
+                  <span className="kiv-ticket__shop" data-kiv-figure="">
+                    {shopName}
+                  </span>
+                ) : null}
               </>
             ) : null}
-            <span className="kiv-ticket__bill" data-testid="kiv_ticket_card_bill_no">
+            <span className="kiv-ticket__bill" data-testid="kiv_ticket_card_bill_no" data-kiv-figure="">
               {billText}
             </span>
             {note ? <span className="kiv-ticket__note">{note}</span> : null}

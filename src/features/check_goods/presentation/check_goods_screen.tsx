@@ -4,6 +4,7 @@ import { kivErrorText } from '@/core/network/error_text';
 import { useController } from '@/core/state/controller_provider';
 import {
   KivEmptyState,
+  KivLoadFailedState,
   KivNavHeader,
   KivScaffold,
   KivSearchBar,
@@ -167,12 +168,11 @@ export function CheckGoodsScreen({
   let body: React.ReactNode;
   if (!list.loaded && list.error) {
     body = (
-      <KivEmptyState
+      <KivLoadFailedState
         testId="check_goods_error"
-        title="加载失败"
-        subtitle={kivErrorText(list.error, FALLBACK)}
-        actionLabel="重新加载"
-        onAction={() => void refresh()}
+        error={list.error}
+        fallback={FALLBACK}
+        onRetry={() => refresh()}
       />
     );
   } else if (!list.loaded) {

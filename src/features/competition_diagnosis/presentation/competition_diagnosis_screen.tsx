@@ -43,7 +43,16 @@ function RiskWarningIcon() {
  * The result card: mounted each time a result is shown, so the count-up runs from 0 again (also
  * for an equal percent). A percent that could not be estimated reads "-".
  */
-function ResultCard({ behindPercent, city }: { behindPercent: number | null; city: string }) {
+function ResultCard({
+  behindPercent,
+  city,
+  estimated,
+}: {
+  behindPercent: number | null;
+  city: string;
+  /** The server gave no usable answer: the figure is the local estimate and says so. */
+  estimated: boolean;
+}) {
   const target = behindPercent === null ? 0 : clampPercent(behindPercent);
   const shown = Math.round(useCountUp(target, COUNT_UP_MS, target, linear));
   const label = city || '当前地区';
@@ -67,6 +76,11 @@ function ResultCard({ behindPercent, city }: { behindPercent: number | null; cit
           竞争力危险值
         </div>
       </div>
+      {estimated ? (
+        <p className="competition-result__estimate" data-testid="competition_estimate">
+          估算结果：暂时没拿到同行数据，以上按坪效估算，仅供参考
+        </p>
+      ) : null}
       {behindPercent === null ? null : (
         <p className="competition-result__quote" data-testid="competition_verdict">
           {shown <= 0 ? (
@@ -178,7 +192,11 @@ export function CompetitionDiagnosisScreen() {
           </ShopHealthCard>
           {s.showResult ? (
             <>
-              <ResultCard behindPercent={s.resultData.behindPercent} city={s.city} />
+              <ResultCard
+                behindPercent={s.resultData.behindPercent}
+                city={s.city}
+                estimated={s.resultData.useLocalFallback}
+              />
               <ShopHealthCard topMargin={16}>
                 <ShopHealthCardTitle text="分析与药方：" />
                 <p className="health-tool__amber">{ANALYSIS}</p>

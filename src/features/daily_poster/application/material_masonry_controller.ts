@@ -16,6 +16,8 @@ export interface MaterialMasonryState {
   readonly seed: string;
   readonly impressed: ReadonlySet<number>;
   readonly hasLoadedOnce: boolean;
+  /** The last page's failure (rows loaded before it stay); null once a page arrives. */
+  readonly error: unknown;
 }
 
 export const INITIAL_MASONRY_STATE: MaterialMasonryState = Object.freeze({
@@ -27,10 +29,14 @@ export const INITIAL_MASONRY_STATE: MaterialMasonryState = Object.freeze({
   seed: '',
   impressed: new Set<number>(),
   hasLoadedOnce: false,
+  error: null,
 });
 
 export const masonryIsEmpty = (s: MaterialMasonryState) =>
-  !s.loading && !s.refreshing && s.materials.length === 0;
+  !s.loading && !s.refreshing && s.error === null && s.materials.length === 0;
+/** The first page failed: nothing to show but the failure and its retry. */
+export const masonryFirstPageFailed = (s: MaterialMasonryState) =>
+  s.error !== null && s.materials.length === 0;
 export const masonryShowEnd = (s: MaterialMasonryState) => !s.hasMore && s.materials.length > 0;
 
 const STALE = Symbol('stale');
@@ -90,6 +96,7 @@ export class MaterialMasonryController extends StateController<MaterialMasonrySt
         seed,
         impressed: impressed(),
         hasLoadedOnce: true,
+        error: null,
       };
     } catch (e) {
       if (e === STALE || stale()) throw STALE;
@@ -103,6 +110,7 @@ export class MaterialMasonryController extends StateController<MaterialMasonrySt
         seed,
         impressed: impressed(),
         hasLoadedOnce: true,
+        error: e,
       };
     }
   }

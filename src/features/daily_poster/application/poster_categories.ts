@@ -63,7 +63,7 @@ export function withAllCategory(categories: readonly PosterCategory[]): PosterCa
   return [ALL_POSTER_CATEGORY, ...categories];
 }
 
-/** The hub's categories; a failed load is tracked and looks like a shop without categories. */
+/** The hub's categories; a failed load is tracked and stays a failure the bar can retry. */
 export class CategoriesController extends AsyncController<PosterCategory[]> {
   constructor(store: AppStore) {
     super(store);
@@ -77,7 +77,7 @@ export class CategoriesController extends AsyncController<PosterCategory[]> {
       this.store
         .get(dailyPosterTrackServiceProvider)
         .categoryLoadFail(String(e instanceof Error ? e.message : e));
-      return [];
+      throw e;
     }
   }
 }

@@ -4,7 +4,11 @@ import type { MaterialCopyPool } from '../data/poster_copy_records';
 import type { PosterCategory } from '../data/poster_models';
 import { deferred, flush, material, posterStore } from '../testing/poster_fakes';
 import { MaterialCopyController, pushRecent } from './material_copy_controller';
-import { MaterialMasonryController } from './material_masonry_controller';
+import {
+  MaterialMasonryController,
+  masonryFirstPageFailed,
+  masonryIsEmpty,
+} from './material_masonry_controller';
 import { groupTwoLevel, orderTwoLevel } from './poster_categories';
 
 const cat = (id: number, parentId: number | null, sortOrder = 0): PosterCategory => ({
@@ -84,6 +88,30 @@ describe('MaterialMasonryController', () => {
     expect(events.map((e) => e.params.otherData)).toEqual([
       { page: '3', error: 'net', product_line: 'daily_poster' },
     ]);
+  });
+
+  it('a failed first page is a failure, not an empty list, until a retry brings rows', async () => {
+    const answers: Array<ReturnType<typeof page> | Error> = [new Error('net'), new Error('net'), page(1, 3)];
+    const { store } = posterStore({
+      fetchMaterials: async () => {
+        const a = answers.shift();
+        if (a instanceof Error) throw a;
+        return a ?? [];
+      },
+    });
+    const c = new MaterialMasonryController(store, -1);
+    c.start();
+    await flush();
+    const failed = () => c.state !== null && masonryFirstPageFailed(c.state) && !masonryIsEmpty(c.state);
+    expect(failed()).toBe(true);
+    const retry = c.refresh();
+    expect(c.state).toMatchObject({ refreshing: true });
+    expect(failed()).toBe(true);
+    await retry;
+    expect(failed()).toBe(true);
+    await c.refresh();
+    expect(c.state).toMatchObject({ error: null });
+    expect(c.state?.materials).toHaveLength(3);
   });
 
   it('a refresh overtakes a first page still on its way, and keeps marks made meanwhile', async () => {

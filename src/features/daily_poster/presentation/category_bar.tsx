@@ -1,6 +1,7 @@
 import { useStore } from 'jotai';
 import { useEffect, useRef } from 'react';
 import { showSheet } from '@/core/navigation/navigation_providers';
+import { KivLoadFailedState } from '@/design_system/widgets/feedback/kiv_load_failed_state';
 import { type PosterCategoryGroup, withAllCategory } from '../application/poster_categories';
 import type { PosterCategory } from '../data/poster_models';
 
@@ -79,11 +80,14 @@ export function CategoryBar({
   activeId,
   loading,
   onPress,
+  failure,
 }: {
   groups: readonly PosterCategoryGroup[];
   activeId: number;
   loading: boolean;
   onPress: (id: number) => void;
+  /** The categories did not load: "全部" stays usable beside the failure and its retry. */
+  failure?: { retrying: boolean; onRetry: () => Promise<void> };
 }) {
   const store = useStore();
   const active = activeGroupOf(groups, activeId);
@@ -110,6 +114,18 @@ export function CategoryBar({
               onPress={onPress}
               label="素材分类"
             />
+            {failure ? (
+              <div className="dp-bar__failed">
+                <KivLoadFailedState
+                  layout="inline"
+                  testId="daily_poster_categories_error"
+                  title="分类加载失败"
+                  fallback="分类加载失败"
+                  retrying={failure.retrying}
+                  onRetry={failure.onRetry}
+                />
+              </div>
+            ) : null}
             {leaves.length > 0 && (
               <button
                 type="button"

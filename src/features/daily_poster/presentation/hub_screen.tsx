@@ -1,5 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useKivNavigator } from '@/core/navigation/navigation_hooks';
 import { whenAsync } from '@/core/state/async_value';
 import { useController } from '@/core/state/controller_provider';
@@ -9,6 +9,7 @@ import { dailyPosterTemplatesProvider } from '../application/daily_poster_provid
 import { dailyPosterTrackServiceProvider } from '../application/daily_poster_track_service';
 import {
   INITIAL_MASONRY_STATE,
+  masonryFirstPageFailed,
   masonryIsEmpty,
   masonryShowEnd,
   materialMasonryControllerProvider,
@@ -68,7 +69,11 @@ export function HubScreen({ args, ownPage }: { args: DailyPosterHubArgs; ownPage
   }, [store]);
 
   const [masonry, controller] = useController(materialMasonryControllerProvider(activeId));
-  const [categoriesValue] = useController(categoriesControllerProvider);
+  const [categoriesValue, categoriesController] = useController(categoriesControllerProvider);
+  // a retry's loading keeps the failed bar (busy) rather than the first load's spinner
+  const categoriesFailed = useRef(false);
+  if (categoriesValue.status === 'error') categoriesFailed.current = true;
+  else if (categoriesValue.status === 'data') categoriesFailed.current = false;
   const categories = whenAsync(categoriesValue, { data: (v) => v, loading: () => NONE, error: () => NONE });
   const groups = useMemo(() => groupTwoLevel(categories), [categories]);
   const active = activeGroupOf(groups, activeId);
@@ -112,6 +117,8 @@ export function HubScreen({ args, ownPage }: { args: DailyPosterHubArgs; ownPage
       loading={masonry ? masonry.loading && !masonry.refreshing : true}
       showEnd={masonry ? masonryShowEnd(masonry) : false}
       isEmpty={masonry ? masonryIsEmpty(state) : false}
+      firstPageError={masonry && masonryFirstPageFailed(masonry) ? masonry.error : null}
+      nextPageFailed={masonry !== null && masonry.error !== null && masonry.materials.length > 0}
       onRefresh={() => controller.refresh()}
       onLoadMore={() => void controller.loadMore()}
       onTap={onTap}
@@ -136,8 +143,18 @@ export function HubScreen({ args, ownPage }: { args: DailyPosterHubArgs; ownPage
         <CategoryBar
           groups={groups}
           activeId={activeId}
-          loading={categoriesValue.status === 'loading' && !categoriesValue.hasValue}
+          loading={
+            categoriesValue.status === 'loading' && !categoriesValue.hasValue && !categoriesFailed.current
+          }
           onPress={onCategoryPress}
+          failure={
+            categoriesFailed.current && !categoriesValue.hasValue
+              ? {
+                  retrying: categoriesValue.status === 'loading',
+                  onRetry: () => categoriesController.refresh(),
+                }
+              : undefined
+          }
         />
       }
       pinnedExtent={tabsExtent((active?.children.length ?? 0) > 0)}

@@ -1,5 +1,5 @@
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { KivWindowLayout } from '@/design_system/widgets';
+import { KivLoadFailedState, KivWindowLayout } from '@/design_system/widgets';
 import type { PosterMaterial } from '../data/poster_models';
 import { layoutMasonry, masonryCellWidth, masonryColumns, visibleCells } from '../util/masonry_layout';
 
@@ -8,6 +8,10 @@ export interface MaterialMasonryViewProps {
   loading: boolean;
   showEnd: boolean;
   isEmpty: boolean;
+  /** The first page's failure: shown with a retry where the cells would be. */
+  firstPageError: unknown;
+  /** A next page failed: the cells stay and the footer offers the retry. */
+  nextPageFailed: boolean;
   onRefresh: () => Promise<void>;
   onLoadMore: () => void;
   onTap: (m: PosterMaterial) => void;
@@ -128,7 +132,15 @@ export function MaterialMasonryView(p: MaterialMasonryViewProps) {
       <div className="dp-masonry__pinned" style={{ height: p.pinnedExtent }}>
         {p.pinnedHeader}
       </div>
-      {p.isEmpty ? (
+      {p.firstPageError !== null ? (
+        <KivLoadFailedState
+          testId="daily-poster-material-error"
+          error={p.firstPageError}
+          fallback="素材加载失败，请稍后重试"
+          retrying={refreshing}
+          onRetry={runRefresh}
+        />
+      ) : p.isEmpty ? (
         <div className="dp-masonry__empty" data-testid="daily-poster-material-empty">
           暂无素材
         </div>
@@ -149,6 +161,13 @@ export function MaterialMasonryView(p: MaterialMasonryViewProps) {
         <div className="dp-masonry__footer" data-testid="daily-poster-material-footer-loading">
           <span className="dp-spinner" role="status" aria-label="加载中" />
         </div>
+      ) : p.nextPageFailed ? (
+        <KivLoadFailedState
+          layout="inline"
+          testId="daily-poster-material-footer-failed"
+          fallback="更多素材没加载出来"
+          onRetry={p.onLoadMore}
+        />
       ) : p.showEnd ? (
         <div className="dp-masonry__footer dp-masonry__end" data-testid="daily-poster-material-footer-end">
           已经到底啦

@@ -116,16 +116,25 @@ describe('DyHotSearchController', () => {
     expect(activeTabState(c.state.value!)?.items).toHaveLength(20);
   });
 
-  it('leaves a failed first load empty and not loaded, so selecting it again retries', async () => {
+  it('marks a failed first load failed and not loaded, so selecting it again retries', async () => {
     const { c, tabCalls, settle } = rig({ period, tabs: ['热门视频', '热点话题'] });
     await settle();
     c.selectTab('hotTopic');
     tabCalls[0].d.reject(new Error('down'));
     await settle();
-    expect(c.state.value?.tabStates.hotTopic).toMatchObject({ status: 'empty', loaded: false });
+    expect(c.state.value?.tabStates.hotTopic).toMatchObject({ status: 'failed', loaded: false });
     c.selectTab('hotVideo');
     c.selectTab('hotTopic');
     expect(tabCalls).toHaveLength(2);
+    tabCalls[1].d.reject(new Error('down again'));
+    await settle();
+    expect(c.state.value?.tabStates.hotTopic).toMatchObject({ status: 'failed', items: [] });
+    const retry = c.refresh();
+    expect(c.state.value?.tabStates.hotTopic?.status).toBe('refreshing');
+    tabCalls[2].d.resolve(list(2));
+    await retry;
+    expect(c.state.value?.tabStates.hotTopic).toMatchObject({ status: 'loaded', loaded: true });
+    expect(c.state.value?.tabStates.hotTopic?.error).toBeUndefined();
   });
 });
 

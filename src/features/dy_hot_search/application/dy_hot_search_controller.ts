@@ -96,11 +96,12 @@ export class DyHotSearchController extends AsyncController<DyHotSearchState> {
       const reply = await this.repo.fetchTabList(periodId, tab);
       if (this.counters.get(tab) !== ticket || this.isDisposed) return;
       this.putTab(tab, () => tabResult(tab, reply.list));
-    } catch {
+    } catch (error) {
       if (this.counters.get(tab) !== ticket || this.isDisposed) return;
+      // rows already shown stay; without rows the tab is failed, never empty
       this.putTab(tab, (cur) => {
         const base = cur ?? freshTabState(tab);
-        return { ...base, status: base.items.length === 0 ? 'empty' : 'loaded' };
+        return base.items.length === 0 ? { ...base, status: 'failed', error } : { ...base, status: 'loaded' };
       });
     }
   }

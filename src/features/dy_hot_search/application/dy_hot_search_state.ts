@@ -8,6 +8,8 @@ export interface DyTabState {
   readonly items: readonly DyContent[];
   /** A load of this tab has succeeded at least once (an empty reply counts). */
   readonly loaded: boolean;
+  /** The last load's failure while no rows are shown; cleared by a load that succeeds. */
+  readonly error?: unknown;
 }
 
 export function freshTabState(tab: DyTab): DyTabState {

@@ -23,4 +23,4 @@ export function dyTabsFromLabels(labels: readonly string[]): DyTab[] {
   return labels.map(dyTabFromLabel).filter((t): t is DyTab => t !== null);
 }
 
-export type DyTabStatus = 'loading' | 'refreshing' | 'loaded' | 'empty';
+export type DyTabStatus = 'loading' | 'refreshing' | 'loaded' | 'empty' | 'failed';

@@ -2,9 +2,9 @@ import { useStore } from 'jotai';
 import { useCallback } from 'react';
 import { clipboardPortProvider } from '@/core/clipboard/clipboard_port';
 import { useKivNavigator } from '@/core/navigation/navigation_hooks';
-import { kivErrorText } from '@/core/network/error_text';
 import { useController } from '@/core/state/controller_provider';
 import { KivEmptyState } from '@/design_system/widgets/feedback/kiv_empty_state';
+import { KivLoadFailedState } from '@/design_system/widgets/feedback/kiv_load_failed_state';
 import { showKivToast } from '@/design_system/widgets/feedback/kiv_toast_state';
 import { KivBackChevronIcon } from '@/design_system/widgets/icons/kiv_icons';
 import { KivSideBackScope } from '@/design_system/widgets/navigation/kiv_side_back';
@@ -100,12 +100,11 @@ export function DyHotSearchListScreen() {
   if (board.status === 'loading') body = <DyLoadingSkeleton />;
   else if (board.status === 'error')
     body = (
-      <KivEmptyState
+      <KivLoadFailedState
         testId="dy_board_error"
-        title="加载失败"
-        subtitle={kivErrorText(board.error, '榜单加载失败，请稍后重试')}
-        actionLabel="重新加载"
-        onAction={() => void controller.reload()}
+        error={board.error}
+        fallback="榜单加载失败，请稍后重试"
+        onRetry={() => controller.reload()}
       />
     );
   else if (state && isGlobalEmpty(state))

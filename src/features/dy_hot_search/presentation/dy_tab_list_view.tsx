@@ -1,5 +1,6 @@
 import { useMemo, useRef } from 'react';
 import { KivEmptyState } from '@/design_system/widgets/feedback/kiv_empty_state';
+import { KivLoadFailedState } from '@/design_system/widgets/feedback/kiv_load_failed_state';
 import { PullToRefresh } from '@/design_system/widgets/list/pull_to_refresh';
 import { VirtualRows } from '@/design_system/widgets/list/virtual_rows';
 import type { DyTabState } from '../application/dy_hot_search_state';
@@ -27,7 +28,17 @@ export function DyTabListView({ tabState, onRefresh, onVideoTap, onTopicTap, isV
   return (
     <PullToRefresh scrollRef={scrollRef} onRefresh={onRefresh} testId="dy_list_refresh">
       <div className="dy-list__scroll" ref={scrollRef} data-testid={`dy_list_${tab}`}>
-        {items.length === 0 ? (
+        {items.length === 0 && tabState.error !== undefined ? (
+          <div style={{ paddingTop: 120 }}>
+            <KivLoadFailedState
+              testId="dy_tab_error"
+              error={tabState.error}
+              fallback="榜单加载失败，请稍后重试"
+              retrying={tabState.status === 'refreshing'}
+              onRetry={onRefresh}
+            />
+          </div>
+        ) : items.length === 0 ? (
           <div style={{ paddingTop: 120 }}>
             <KivEmptyState
               testId="dy_tab_empty"

@@ -1,8 +1,12 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useRef } from 'react';
-import { kivErrorText } from '@/core/network/error_text';
 import { useController } from '@/core/state/controller_provider';
-import { KivEmptyState, KivFallbackNetworkImage, kivMemCacheWidth } from '@/design_system/widgets';
+import {
+  KivEmptyState,
+  KivFallbackNetworkImage,
+  KivLoadFailedState,
+  kivMemCacheWidth,
+} from '@/design_system/widgets';
 import { TicketFilterBar } from '@/design_system/widgets/input/ticket_filter_bar';
 import { ListFooter } from '@/design_system/widgets/list/list_footer';
 import { PullToRefresh } from '@/design_system/widgets/list/pull_to_refresh';
@@ -117,12 +121,12 @@ export function DiaryListBody({ onOpenDiary }: { onOpenDiary: (args: ETicketEdit
     body = <CentredSpinner testId="diary_list_loading" />;
   } else if (list.error && items.length === 0) {
     body = (
-      <KivEmptyState
+      <KivLoadFailedState
         testId="diary_list_error"
         title="日记加载失败"
-        subtitle={kivErrorText(list.error, '请稍后重试。')}
-        actionLabel="重新加载"
-        onAction={() => void controller.reload(true)}
+        error={list.error}
+        fallback="请稍后重试。"
+        onRetry={() => controller.reload(true)}
       />
     );
   } else if (list.loaded && items.length === 0) {

@@ -1,6 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { kivErrorText } from '@/core/network/error_text';
-import { KivEmptyState, KivNavHeader, KivScaffold } from '@/design_system/widgets';
+import { KivLoadFailedState, KivNavHeader, KivScaffold } from '@/design_system/widgets';
 import { CentredSpinner } from '@/design_system/widgets/list/spinner';
 import { type ETicketEditArgs, hasImage } from '../application/eticket_edit_state';
 import { eticketDocServiceProvider } from '../application/eticket_providers';
@@ -23,12 +22,11 @@ export function ETicketEditScreen({ args }: { args: ETicketEditArgs }) {
     body = <CentredSpinner testId="eticket_edit_loading" />;
   } else if (value.status === 'error') {
     body = (
-      <KivEmptyState
+      <KivLoadFailedState
         testId="eticket_edit_error"
-        title="加载失败"
-        subtitle={kivErrorText(value.error, '加载失败，请稍后重试')}
-        actionLabel="重新加载"
-        onAction={() => void controller.load()}
+        error={value.error}
+        fallback="加载失败，请稍后重试"
+        onRetry={() => controller.load()}
       />
     );
   } else if (state) {

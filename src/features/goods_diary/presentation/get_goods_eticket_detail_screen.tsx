@@ -1,5 +1,4 @@
-import { kivErrorText } from '@/core/network/error_text';
-import { KivEmptyState, KivNavHeader, KivScaffold } from '@/design_system/widgets';
+import { KivLoadFailedState, KivNavHeader, KivScaffold } from '@/design_system/widgets';
 import { CentredSpinner } from '@/design_system/widgets/list/spinner';
 import type { ETicketEditArgs } from '../application/eticket_edit_state';
 import { useEticketPage } from './use_eticket_page';
@@ -32,12 +31,11 @@ export function GetGoodsETicketDetailScreen({ args }: { args: ETicketEditArgs })
     body = <CentredSpinner testId="eticket_detail_loading" />;
   } else if (value.status === 'error') {
     body = (
-      <KivEmptyState
+      <KivLoadFailedState
         testId="eticket_detail_error"
-        title="加载失败"
-        subtitle={kivErrorText(value.error, '加载失败，请稍后重试')}
-        actionLabel="重新加载"
-        onAction={() => void controller.load()}
+        error={value.error}
+        fallback="加载失败，请稍后重试"
+        onRetry={() => controller.load()}
       />
     );
   } else if (state) {

@@ -17,13 +17,23 @@ export interface AcademyCarouselProps {
   course: CrmUpcomingCourse | null;
   items: readonly ShopContent[];
   loading: boolean;
+  /** The contents' failed view, shown in place of the pages when there are none. */
+  failure?: React.ReactNode;
   scale: KivTypeScale;
   anchor: CrmEntryAnchor;
   onCrmTap: () => void;
 }
 
 /** The learning card's pager: the booked course first, then the newest contents (scroll-snap). */
-export function AcademyCarousel({ course, items, loading, scale, anchor, onCrmTap }: AcademyCarouselProps) {
+export function AcademyCarousel({
+  course,
+  items,
+  loading,
+  failure,
+  scale,
+  anchor,
+  onCrmTap,
+}: AcademyCarouselProps) {
   const ids = academyPageIds(course?.courseId ?? null, items);
   const pager = useRef<HTMLDivElement>(null);
   const [page, setPage] = useState(0);
@@ -89,6 +99,7 @@ export function AcademyCarousel({ course, items, loading, scale, anchor, onCrmTa
     };
   }, [anchor]);
 
+  if (ids.length === 0 && failure) return failure;
   if (ids.length === 0) {
     return (
       <div className="home-academy__empty" data-testid="home_academy_empty">

@@ -18,6 +18,7 @@ import { homeGo } from '../application/home_go';
 import { homeShopGuideCardProvider } from '../application/home_shop_guide_card';
 import { HomeLayout } from '../util/home_layout';
 import { AcademyCarousel } from './academy_carousel';
+import { useHomeCardFailure } from './home_card_failure';
 import { HomeEntry } from './home_entry';
 import { HomeIcon, type HomeIconName } from './home_icons';
 import { HomeSectionHeader } from './home_section_header';
@@ -117,7 +118,8 @@ function ShopGuideCard({ layout }: { layout: HomeLayout }) {
   const store = useStore();
   const scale = KivTypeScale.of(layout.width);
   const course = useAtomValue(crmVisibleUpcomingCourseProvider);
-  const [card] = useController(homeShopGuideCardProvider);
+  const [card, cardController] = useController(homeShopGuideCardProvider);
+  const failure = useHomeCardFailure(card, cardController, '课程没加载出来', 'home_academy_error');
   useAtomValue(crmEntryCoordinatorProvider);
   const anchor = useAtomValue(crmEntryAnchorProvider);
   const items = card.status === 'data' ? card.value.items : [];
@@ -166,6 +168,7 @@ function ShopGuideCard({ layout }: { layout: HomeLayout }) {
         course={course}
         items={items}
         loading={card.status === 'loading'}
+        failure={failure}
         scale={scale}
         anchor={anchor}
         onCrmTap={onCrmTap}

@@ -7,6 +7,7 @@ import { homeGo } from '../application/home_go';
 import { homeMonthReceiptProvider } from '../application/home_month_receipt';
 import { HomeLayout } from '../util/home_layout';
 import { homeCount, homeMoney, ratioPercentText } from '../util/home_receipt_figures';
+import { useHomeCardFailure } from './home_card_failure';
 import { HomeEntry } from './home_entry';
 import { HomeIcon, type HomeIconName } from './home_icons';
 import { HomeSectionHeader } from './home_section_header';
@@ -42,9 +43,16 @@ export function ReceiptSection() {
 }
 
 function SummaryCard({ scale }: { scale: KivTypeScale }) {
-  const [state] = useController(homeMonthReceiptProvider);
+  const [state, controller] = useController(homeMonthReceiptProvider);
   const navigator = useAtomValue(kivNavigatorProvider);
+  const failure = useHomeCardFailure(state, controller, '本月小票没加载出来', 'home_month_receipt_error');
   const s = state.hasValue ? state.value : undefined;
+  if (failure)
+    return (
+      <div className="home-card home-receipt__summary is-failed" data-testid="home_entry_month_receipt">
+        {failure}
+      </div>
+    );
   return (
     <button
       type="button"

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'jotai';
+import { MemoryRouter, useNavigate } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ContentCenterException } from '@/core/network/content_center_exception';
 import { invalidateProvider } from '@/core/state/controller_provider';
 import { type AppStore, createAppStore, override } from '@/core/state/overridable';
 import { KivToastHost } from '@/design_system/widgets/feedback/kiv_toast';
@@ -16,10 +18,30 @@ import { SpreadSection } from './spread_section';
 const action = (shopName: string) =>
   albumVisitorFlowItemFromJson({ kind: 'new_visitor', shopName, visitorId: 'v1234', at: 1 });
 
-function harness(first: AlbumHomeSummary) {
-  const answer = { summary: first };
+/** Leaves home for another page and comes back, as the shell's navigation would. */
+function AwayAndBack() {
+  const navigate = useNavigate();
+  return (
+    <>
+      <button type="button" onClick={() => navigate('/xiaopiao')}>
+        away
+      </button>
+      <button type="button" onClick={() => navigate('/torvo')}>
+        back
+      </button>
+    </>
+  );
+}
+
+function harness(first: AlbumHomeSummary | Error) {
+  const answer: { summary: AlbumHomeSummary | Error } = { summary: first };
   const store: AppStore = createAppStore([
-    override(albumStatRepositoryProvider, { fetchHomeSummary: async () => answer.summary } as never),
+    override(albumStatRepositoryProvider, {
+      fetchHomeSummary: async () => {
+        if (answer.summary instanceof Error) throw answer.summary;
+        return answer.summary;
+      },
+    } as never),
     // the storefront never answers
     override(albumProfileRepositoryProvider, { fetchProfile: () => new Promise(() => {}) } as never),
   ]);
@@ -31,9 +53,12 @@ function harness(first: AlbumHomeSummary) {
   const view = render(
     <Provider store={store}>
       <KivToastHost />
-      <HomeEntryHostContext.Provider value={{ routeBuilt: () => true }}>
-        <SpreadSection compact={false} />
-      </HomeEntryHostContext.Provider>
+      <MemoryRouter initialEntries={['/torvo']}>
+        <HomeEntryHostContext.Provider value={{ routeBuilt: () => true }}>
+          <SpreadSection compact={false} />
+        </HomeEntryHostContext.Provider>
+        <AwayAndBack />
+      </MemoryRouter>
     </Provider>,
   );
   return { store, toasts, view, answer };
@@ -52,6 +77,19 @@ afterEach(() => {
 });
 
 describe('SpreadSection card', () => {
+  it('shows a failed summary with its retry and loads it again when the user comes back to home', async () => {
+    const { answer } = harness(new ContentCenterException(5, '服务繁忙'));
+    await flush();
+    expect(screen.getByTestId('home_spread_error').textContent).toBe('服务繁忙重新加载');
+    answer.summary = { impressionPv: 12, repostCnt: 3, covers: [], recentActions: [] };
+    fireEvent.click(screen.getByRole('button', { name: 'away' }));
+    await flush();
+    expect(screen.getByTestId('home_spread_error')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'back' }));
+    await flush();
+    expect(screen.queryByTestId('home_spread_error')).toBeNull();
+  });
+
   it('slides to the next visitor every 4 s and starts over when the number of actions changes', async () => {
     vi.useFakeTimers();
     const summary: AlbumHomeSummary = {

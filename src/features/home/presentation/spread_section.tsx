@@ -29,6 +29,7 @@ import {
   visitorTimeText,
 } from '../util/spread_texts';
 import { PressFeedback } from './entry_motion';
+import { useHomeCardFailure } from './home_card_failure';
 import { useHomeEntryHost } from './home_entry_context';
 import { HomeSectionHeader } from './home_section_header';
 import { useWidth } from './use_width';
@@ -76,7 +77,8 @@ export function SpreadSection({ compact }: { compact: boolean }) {
   const ref = useRef<HTMLDivElement>(null);
   const width = useWidth(ref) || 358;
   const scale = KivTypeScale.of(width);
-  const [summary] = useController(albumHomeSummaryProvider);
+  const [summary, summaryController] = useController(albumHomeSummaryProvider);
+  const failure = useHomeCardFailure(summary, summaryController, '相册数据没加载出来', 'home_spread_error');
   const s = summary.hasValue ? (summary.value ?? null) : null;
   const shareAvailable = useAtomValue(albumShareAvailableProvider);
   const actions = useSpreadActions(store);
@@ -112,6 +114,7 @@ export function SpreadSection({ compact }: { compact: boolean }) {
             shareAvailable={shareAvailable}
             actions={actions}
           />
+          {failure}
         </div>
       </div>
     </section>

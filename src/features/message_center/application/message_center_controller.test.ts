@@ -122,11 +122,16 @@ describe('MessageCenterController', () => {
     expect(c.state.value!.refreshState).toBe('idle');
   });
 
-  it('turns a failed first load into the error state; a retry starts over', async () => {
+  it('turns a failed first load into the error state; a failing retry stays it, a retry starts over', async () => {
     const { repo, c } = setup();
     repo.fail(new Error('offline'));
     await tick();
     expect(c.state.status).toBe('error');
+    const failing = c.refresh();
+    expect(c.state.status).toBe('error');
+    repo.fail(new Error('still offline'));
+    await expect(failing).rejects.toThrow('still offline');
+    expect(c.state).toMatchObject({ status: 'error', hasValue: false });
     const retry = c.refresh();
     repo.answer([msg('1')], ended);
     await retry;

@@ -95,12 +95,14 @@ export class MessageCenterController extends StateController<AsyncValue<MessageC
   }
 
   private async run(base: MessageCenterState, reset: boolean, busy: MsgRefreshState): Promise<void> {
-    this.setState(asyncData({ ...base, refreshState: busy }));
+    // before a first list there is nothing to keep: the failed view stays until one lands
+    const hadList = this.current !== null;
+    if (hadList) this.setState(asyncData({ ...base, refreshState: busy }));
     try {
       this.setState(asyncData(await this.load(base, reset)));
     } catch (e) {
       if (e instanceof StaleResult) return;
-      this.setState(asyncData(settled(base)));
+      this.setState(hadList ? asyncData(settled(base)) : asyncError(e));
       throw e;
     }
   }

@@ -4,6 +4,7 @@ import { useRouteAware } from '@/core/navigation/navigation_hooks';
 import { whenAsync } from '@/core/state/async_value';
 import { useController } from '@/core/state/controller_provider';
 import { KivEmptyState } from '@/design_system/widgets/feedback/kiv_empty_state';
+import { KivLoadFailedState } from '@/design_system/widgets/feedback/kiv_load_failed_state';
 import { ListFooter } from '@/design_system/widgets/list/list_footer';
 import { PullToRefresh } from '@/design_system/widgets/list/pull_to_refresh';
 import { CentredSpinner } from '@/design_system/widgets/list/spinner';
@@ -161,12 +162,10 @@ export function MessageCenterScreen({ onOpenRoute }: MessageCenterScreenProps) {
   const body = whenAsync(value, {
     loading: () => <CentredSpinner testId="message_center_loading" />,
     error: () => (
-      <KivEmptyState
+      <KivLoadFailedState
         testId="message_center_error"
-        title="加载失败"
-        subtitle="消息加载失败，请稍后重试"
-        actionLabel="重新加载"
-        onAction={() => void controller.refresh().catch(() => {})}
+        fallback="消息加载失败，请稍后重试"
+        onRetry={() => controller.refresh()}
       />
     ),
     data: (state) => (

@@ -140,6 +140,18 @@ describe('paging', () => {
     expect(c.current).toMatchObject({ refreshState: 'idle', items: expect.any(Array) });
     expect(c.current?.selection.isStyleSelected('s0')).toBe(true);
   });
+  it('a retry of a failed first page stays the failure until a page comes, never an empty list', async () => {
+    const s = setup();
+    s.gateway.queue(new ContentCenterException(5, '服务繁忙'));
+    s.c.start();
+    await expect.poll(() => s.c.state.status).toBe('error');
+    s.gateway.queue(new ContentCenterException(5, '仍然繁忙'));
+    await expect(s.c.refresh()).rejects.toThrow('仍然繁忙');
+    expect(s.c.state).toMatchObject({ status: 'error', hasValue: false });
+    s.gateway.queue({ rows: rows(0, 3) });
+    await s.c.refresh();
+    expect(s.c.current?.items).toHaveLength(3);
+  });
 });
 
 describe('load-more during a search', () => {

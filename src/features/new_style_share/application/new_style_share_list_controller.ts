@@ -144,14 +144,17 @@ export class NewStyleShareListController extends StateController<AsyncValue<S>> 
   }
 
   async refresh(): Promise<void> {
-    const s = this.current ?? initialNewStyleShareListState;
-    this.set({ ...s, refreshState: 'headerRefreshing' });
+    const current = this.current;
+    const s = current ?? initialNewStyleShareListState;
+    // before a first page there are no rows to keep: the failed (or loading) view stays until one comes
+    if (current) this.set({ ...s, refreshState: 'headerRefreshing' });
     try {
       this.land(await this.load(s, true));
     } catch (e) {
       if (e instanceof StaleResult) return;
       this.moreAsked = false;
-      this.restoreIdle(s);
+      if (current) this.restoreIdle(s);
+      else this.setState(asyncError(e));
       throw e;
     }
     if (this.moreAsked) {

@@ -2,7 +2,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { useRef } from 'react';
 import { useKivNavigator } from '@/core/navigation/navigation_hooks';
 import { useController } from '@/core/state/controller_provider';
-import { KivEmptyState, KivNavHeader, KivScaffold, showKivToast } from '@/design_system/widgets';
+import { KivLoadFailedState, KivNavHeader, KivScaffold, showKivToast } from '@/design_system/widgets';
 import { PullToRefresh } from '@/design_system/widgets/list/pull_to_refresh';
 import { CentredSpinner } from '@/design_system/widgets/list/spinner';
 import { VirtualRows } from '@/design_system/widgets/list/virtual_rows';
@@ -74,12 +74,10 @@ export function NewStyleShareHistoryScreen() {
   if (!state && value.status === 'loading') body = <CentredSpinner testId="new_style_history_loading" />;
   else if (!state)
     body = (
-      <KivEmptyState
+      <KivLoadFailedState
         testId="new_style_history_error"
-        title="加载失败"
-        subtitle="分享记录加载失败，请稍后重试"
-        actionLabel="重新加载"
-        onAction={() => void controller.refresh().catch(() => {})}
+        fallback="分享记录加载失败，请稍后重试"
+        onRetry={() => controller.refresh()}
       />
     );
   else {

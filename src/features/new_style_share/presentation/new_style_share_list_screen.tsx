@@ -5,6 +5,7 @@ import { showSheet } from '@/core/navigation/navigation_providers';
 import { useController } from '@/core/state/controller_provider';
 import {
   KivEmptyState,
+  KivLoadFailedState,
   KivNavHeader,
   KivScaffold,
   KivSearchBar,
@@ -109,12 +110,10 @@ export function NewStyleShareListScreen({ userKey }: { userKey: string }) {
   if (value.status === 'loading' && !state) body = <CentredSpinner testId="new_style_share_loading" />;
   else if (!state)
     body = (
-      <KivEmptyState
+      <KivLoadFailedState
         testId="new_style_share_error"
-        title="加载失败"
-        subtitle={LOAD_FAILED}
-        actionLabel="重新加载"
-        onAction={() => void guard(() => controller.refresh())}
+        fallback={LOAD_FAILED}
+        onRetry={() => controller.refresh()}
       />
     );
   else

@@ -176,6 +176,22 @@ describe('overtaken loads', () => {
     await settle();
     expect(c.state.status).toBe('error');
   });
+
+  it('a retry before any first page stays the failure until a page comes, never an empty list', async () => {
+    const { c, calls, data, settle } = rig();
+    c.start();
+    calls[0].reject(new ContentCenterException(-5, '拒绝'));
+    await settle();
+    const again = c.refresh();
+    expect(c.state).toMatchObject({ status: 'error', hasValue: false });
+    calls[1].reject(new ContentCenterException(-5, '还是拒绝'));
+    await expect(again).rejects.toThrow('还是拒绝');
+    expect(c.state).toMatchObject({ status: 'error', hasValue: false });
+    const last = c.refresh();
+    calls[2].resolve(4);
+    await last;
+    expect(data().items).toHaveLength(4);
+  });
 });
 
 describe('goods list searches that race the loads', () => {

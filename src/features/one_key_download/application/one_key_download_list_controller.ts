@@ -92,12 +92,17 @@ export class OneKeyDownloadListController extends StateController<AsyncValue<One
   }
 
   private async run(base: OneKeyDownloadListState, replace: boolean): Promise<void> {
-    this.setState(asyncData({ ...base, refreshState: replace ? 'headerRefreshing' : 'footerRefreshing' }));
+    // before a first page there are no rows to keep: the failed (or loading) view stays until one comes
+    const hadRows = base.hasLoadedOnce;
+    if (hadRows)
+      this.setState(asyncData({ ...base, refreshState: replace ? 'headerRefreshing' : 'footerRefreshing' }));
     try {
       this.setState(asyncData(await this.load(base, replace)));
     } catch (error) {
       if (error instanceof StaleResult) return;
-      this.setState(asyncData(OneKeyDownloadListState.restored(this.data ?? base)));
+      this.setState(
+        hadRows ? asyncData(OneKeyDownloadListState.restored(this.data ?? base)) : asyncError(error),
+      );
       throw error;
     }
   }

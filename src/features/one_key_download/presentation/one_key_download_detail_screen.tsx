@@ -4,7 +4,7 @@ import { errorMessage } from '@/core/network/error_text';
 import { invalidateProvider, useController } from '@/core/state/controller_provider';
 import type { AppStore } from '@/core/state/overridable';
 import { useMountedRef } from '@/core/state/use_mounted_ref';
-import { KivEmptyState } from '@/design_system/widgets/feedback/kiv_empty_state';
+import { KivLoadFailedState } from '@/design_system/widgets/feedback/kiv_load_failed_state';
 import { showKivToast } from '@/design_system/widgets/feedback/kiv_toast_state';
 import { KivShopAvatar } from '@/design_system/widgets/image/kiv_shop_avatar';
 import { CentredSpinner } from '@/design_system/widgets/list/spinner';
@@ -261,12 +261,10 @@ export function OneKeyDownloadDetailScreen({
     );
   } else if (value.status === 'error') {
     content = (
-      <KivEmptyState
+      <KivLoadFailedState
         testId="one_key_download_detail_error"
-        title="加载失败"
-        subtitle="素材加载失败，请稍后重试。"
-        actionLabel="重新加载"
-        onAction={() => invalidateProvider(store, provider)}
+        fallback="素材加载失败，请稍后重试。"
+        onRetry={() => invalidateProvider(store, provider)}
       />
     );
   } else {

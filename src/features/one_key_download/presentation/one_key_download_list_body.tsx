@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { kivNavigatorProvider } from '@/core/navigation/navigation_providers';
 import { useController } from '@/core/state/controller_provider';
 import { showAcknowledgeAlert } from '@/design_system/widgets/feedback/acknowledge_alert';
-import { KivEmptyState } from '@/design_system/widgets/feedback/kiv_empty_state';
+import { KivLoadFailedState } from '@/design_system/widgets/feedback/kiv_load_failed_state';
 import { showKivToast } from '@/design_system/widgets/feedback/kiv_toast_state';
 import { KivSearchBar } from '@/design_system/widgets/input/kiv_search_bar';
 import { CentredSpinner } from '@/design_system/widgets/list/spinner';
@@ -100,12 +100,10 @@ export function OneKeyDownloadListBody({ bottomInset, momentsAvailable }: OneKey
     );
   } else if (value.status === 'error') {
     content = (
-      <KivEmptyState
+      <KivLoadFailedState
         testId="one_key_download_error"
-        title="加载失败"
-        subtitle="一键下图列表加载失败，请稍后重试。"
-        actionLabel="重新加载"
-        onAction={() => void guard(() => controller.refresh())}
+        fallback="一键下图列表加载失败，请稍后重试。"
+        onRetry={() => controller.refresh()}
       />
     );
   } else {

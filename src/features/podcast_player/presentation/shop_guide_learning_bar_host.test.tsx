@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Provider } from 'jotai';
 import { describe, expect, it, vi } from 'vitest';
+import { floatingPlayerCoversAtom } from '@/core/shell/floating_player_cover';
 import { createAppStore, override } from '@/core/state/overridable';
 import { ValueNotifier } from '@/core/state/value_notifier';
 import { KivVideoPlayCommand } from '@/design_system/widgets/video/kiv_video_play_command';
@@ -143,6 +144,22 @@ describe('the learning bar host', () => {
     act(() => (scope.value = { ...scope.value, popupBarrierColor: null }));
     expect(layer.style.filter).toBe('');
     expect(document.querySelector('#learning-barrier-tint')).toBeNull();
+  });
+
+  it('a layer a page draws over itself (a sheet, a tip, the drawer) hides the bar and the ball', async () => {
+    const { store, play, go } = setup(['/torvo', '/shop-guide']);
+    await play();
+    const cover = (n: number) => act(() => store.set(floatingPlayerCoversAtom, n));
+    cover(1);
+    expect(bar()).toBeNull();
+    cover(0);
+    expect(bar()).not.toBeNull();
+    go('/torvo');
+    await waitFor(() => expect(ball()).not.toBeNull());
+    cover(1);
+    expect(ball()).toBeNull();
+    cover(0);
+    expect(ball()).not.toBeNull();
   });
 
   it('a video capsule cannot be opened; its button drives the visible video, inert without one', async () => {

@@ -9,6 +9,7 @@ import {
   useState,
 } from 'react';
 import { kivErrorText } from '@/core/network/error_text';
+import { floatingPlayerCoversAtom } from '@/core/shell/floating_player_cover';
 import { visibleBottomNavHeightProvider } from '@/core/shell/shell_state';
 import { useListenable } from '@/core/state/value_notifier';
 import { showKivToast } from '@/design_system/widgets/feedback/kiv_toast_state';
@@ -199,6 +200,9 @@ export function LearningBarOverlay() {
   else if (!playback) onPlayPause = resume ? () => void playResume(resume) : null;
   else onPlayPause = () => void player.toggle();
 
+  // sheets, pop-ups and the layers pages draw themselves (drawer, tips) hide the bar and the ball
+  const pageCovers = useAtomValue(floatingPlayerCoversAtom);
+  const hidden = scope.sheetOnTop || scope.popupOnTop || pageCovers > 0;
   const covered = scope.popupOnTop;
   const barrier = covered ? scope.popupBarrierColor : null;
   // the pop-up's barrier colour painted over the bar and ball only (source-atop), as if covered
@@ -215,7 +219,7 @@ export function LearningBarOverlay() {
   ) : null;
 
   const barNode =
-    data && !scope.sheetOnTop ? (
+    data && !hidden ? (
       <div
         className="learning-bar-layer"
         style={{ ...coverStyle, left: barLeft, width: barWidth }}
@@ -239,7 +243,7 @@ export function LearningBarOverlay() {
 
   const frame: BallFrame = flying ? ballFlightFrame(flightT, flying) : RESTING_BALL;
   const ballNode =
-    ballWanted && playback && !scope.sheetOnTop ? (
+    ballWanted && playback && !hidden ? (
       <MiniBallPlacement
         left={drag.dragging ? (drag.left ?? BALL_LEFT) : BALL_LEFT}
         top={ballTop}

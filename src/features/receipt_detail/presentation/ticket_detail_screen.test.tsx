@@ -67,7 +67,10 @@ describe('TicketDetailScreen', () => {
     await screen.findByText('红棉');
     expect(screen.queryByTestId('ticket_detail_share') !== null).toBe(own);
     expect(screen.queryByTestId('ticket_detail_supplier') !== null).toBe(own);
-    expect((screen.getByTestId('ticket_detail_publish_album') as HTMLButtonElement).disabled).toBe(!own);
+    // greyed for another's receipt, yet tappable so it can say why
+    expect(screen.getByTestId('ticket_detail_publish_album').getAttribute('aria-disabled')).toBe(
+      String(!own),
+    );
     expect(screen.getByTestId('ticket_detail_qrcode')).toBeTruthy();
   });
 

@@ -10,6 +10,7 @@ import type { AppStore } from '@/core/state/overridable';
 import { showKivToast } from '@/design_system/widgets/feedback/kiv_toast_state';
 import { KivNavHeader } from '@/design_system/widgets/page/kiv_nav_header';
 import { KivScaffold } from '@/design_system/widgets/page/kiv_scaffold';
+import { SHARED_RECEIPT_ALBUM_REASON } from '@/features/receipts/data/shared_receipt_album';
 import { ticketAlbumPublisherProvider } from '../application/ticket_album_publisher_port';
 import type { TicketDetailController } from '../application/ticket_detail_controller';
 import { ticketDetailControllerProvider } from '../application/ticket_detail_providers';
@@ -348,6 +349,7 @@ function Body({
         onScanImport={() => void onScanImport()}
         showPublish
         publishEnabled={!fromOther && albumPublisher !== null}
+        onPublishBlocked={fromOther ? () => toast(SHARED_RECEIPT_ALBUM_REASON) : undefined}
         onPublish={() => void albumPublisher?.open(store, args, detail)}
       />
     </div>

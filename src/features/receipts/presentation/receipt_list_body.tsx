@@ -1,8 +1,7 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useMemo, useRef } from 'react';
-import { kivErrorText } from '@/core/network/error_text';
 import { useController } from '@/core/state/controller_provider';
-import { KivEmptyState, showKivDateRangePicker } from '@/design_system/widgets';
+import { KivEmptyState, KivLoadFailedState } from '@/design_system/widgets';
 import { TicketFilterBar } from '@/design_system/widgets/input/ticket_filter_bar';
 import { useContentWidth } from '@/design_system/widgets/layout/use_element_width';
 import { ListFooter } from '@/design_system/widgets/list/list_footer';
@@ -11,9 +10,7 @@ import { CentredSpinner } from '@/design_system/widgets/list/spinner';
 import { useListPagingAlerts } from '@/design_system/widgets/list/use_list_paging_alerts';
 import { VirtualRows } from '@/design_system/widgets/list/virtual_rows';
 import type { TicketDetailArgs } from '@/features/receipt_detail/data/ticket_kinds';
-import { DateRange } from '@/features/upstream/data/date_range';
-import { dateStr, monthDayStr, parseIsoDate } from '@/features/upstream/util/statement_dates';
-import { clockProvider } from '@/shared/util/clock';
+import { monthDayStr } from '@/features/upstream/util/statement_dates';
 import { pickRange } from '../application/pick_range';
 import { receiptListControllerProvider } from '../application/receipt_list_providers';
 import { buildReceiptRows, type ReceiptRow, ticketIdentity } from '../util/receipt_rows';
@@ -66,12 +63,12 @@ export function ReceiptListBody({ onOpenTicket, selectedBillId }: ReceiptListBod
     body = <CentredSpinner testId="ticket_list_loading" />;
   } else if (list.error && list.items.length === 0) {
     body = (
-      <KivEmptyState
+      <KivLoadFailedState
         testId="ticket_list_error"
         title="小票加载失败"
-        subtitle={kivErrorText(list.error, '请稍后重试。')}
-        actionLabel="重新加载"
-        onAction={() => void controller.reload(true)}
+        error={list.error}
+        fallback="请稍后重试。"
+        onRetry={() => controller.reload(true)}
       />
     );
   } else if (list.loaded && list.items.length === 0) {

@@ -5,6 +5,7 @@ import { useController } from '@/core/state/controller_provider';
 import type { AppStore } from '@/core/state/overridable';
 import {
   KivEmptyState,
+  KivLoadFailedState,
   KivNavHeader,
   KivScaffold,
   KivTicketCard,
@@ -248,12 +249,11 @@ export function ShareTicketsScreen({ onOpenTicket, onOpenPersons }: ShareTickets
     body = <CentredSpinner testId="share_tickets_loading" />;
   } else if (list.error && list.items.length === 0) {
     body = (
-      <KivEmptyState
+      <KivLoadFailedState
         testId="share_tickets_error"
-        title="加载失败"
-        subtitle={kivErrorText(list.error, FALLBACK)}
-        actionLabel="重新加载"
-        onAction={() => void controller.filtered.reload(true)}
+        error={list.error}
+        fallback={FALLBACK}
+        onRetry={() => controller.filtered.reload(true)}
       />
     );
   } else {

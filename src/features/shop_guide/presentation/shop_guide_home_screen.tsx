@@ -6,7 +6,7 @@ import { kivLogProvider } from '@/core/observability/logan/kiv_log';
 import { kivTrackServiceProvider } from '@/core/observability/tracking/kiv_track_providers';
 import { invalidateProvider, useController } from '@/core/state/controller_provider';
 import { skinProvider } from '@/design_system/theme/kiv_skin';
-import { KivEmptyState, KivScaffold, showKivToast } from '@/design_system/widgets';
+import { KivEmptyState, KivLoadFailedState, KivScaffold, showKivToast } from '@/design_system/widgets';
 import { PullToRefresh } from '@/design_system/widgets/list/pull_to_refresh';
 import { usePageOnNearEnd } from '@/design_system/widgets/list/use_page_on_near_end';
 import { cardIsTappable, cardTapPlan } from '../application/card_tap_plan';
@@ -250,16 +250,15 @@ export function ShopGuideHomeScreen() {
       {value.status === 'data' ? (
         <Body s={value.value} />
       ) : failed ? (
-        <KivEmptyState
-          title="加载失败"
-          subtitle="岚澈学堂加载失败，请稍后重试"
-          actionLabel="重新加载"
-          onAction={() => {
+        <KivLoadFailedState
+          testId="shop_guide_home_error"
+          fallback="岚澈学堂加载失败，请稍后重试"
+          retrying={retrying}
+          onRetry={() => {
             if (retrying) return;
             setRetrying(true);
             invalidateProvider(store, shopGuideHomeControllerProvider);
           }}
-          testId="shop_guide_home_error"
         />
       ) : (
         <InitialContentSkeleton />

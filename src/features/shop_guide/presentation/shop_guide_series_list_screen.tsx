@@ -2,7 +2,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { kivNavigatorProvider } from '@/core/navigation/navigation_providers';
 import { kivTrackServiceProvider } from '@/core/observability/tracking/kiv_track_providers';
-import { KivEmptyState, KivNavHeader, KivScaffold } from '@/design_system/widgets';
+import { KivEmptyState, KivLoadFailedState, KivNavHeader, KivScaffold } from '@/design_system/widgets';
 import { PullToRefresh } from '@/design_system/widgets/list/pull_to_refresh';
 import { usePageOnNearEnd } from '@/design_system/widgets/list/use_page_on_near_end';
 import { shopGuidePagesProvider } from '../application/shop_guide_ports';
@@ -96,12 +96,7 @@ export function ShopGuideSeriesListScreen() {
           {st.status === 'loading' && st.items.length === 0 ? (
             <InitialContentSkeleton />
           ) : st.status === 'error' && st.items.length === 0 ? (
-            <KivEmptyState
-              title="加载失败"
-              subtitle="系列课程加载失败，请稍后重试"
-              actionLabel="重新加载"
-              onAction={() => void loadFirst()}
-            />
+            <KivLoadFailedState fallback="系列课程加载失败，请稍后重试" onRetry={() => loadFirst()} />
           ) : st.items.length === 0 ? (
             <KivEmptyState title="暂无系列课程" subtitle="课程正在筹备中，过阵子再来看看" />
           ) : (

@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'react';
 import { kivTrackServiceProvider } from '@/core/observability/tracking/kiv_track_providers';
 import type { AsyncValue } from '@/core/state/async_value';
 import {
-  KivEmptyState,
+  KivLoadFailedState,
   KivNavHeader,
   KivQrThumb,
   KivScaffold,
@@ -36,8 +36,8 @@ export interface ShopInfoActions {
   onNameTap(): void;
   onImageTap(slot: ShopImageSlot, action?: 'preview'): void;
   onContactTap(field: 'wechat' | 'phone'): void;
-  /** Loads the profile again; a failure leaves the page as it is. */
-  refresh(): void;
+  /** Loads the profile again (a failure leaves the page as it is); a failed view is busy meanwhile. */
+  refresh(): Promise<void> | void;
 }
 
 const NOT_OWNER = '店铺门面只有老板本人可以修改';
@@ -137,12 +137,10 @@ export function ShopInfoScreen({
   if (profile.hasValue && profile.value) body = <ShopInfoBody profile={profile.value} actions={actions} />;
   else if (profile.status === 'error')
     body = (
-      <KivEmptyState
+      <KivLoadFailedState
         testId="shop_info_error"
-        title="加载失败"
-        subtitle="门店信息没取到，稍后重试"
-        actionLabel="重新加载"
-        onAction={() => actions.refresh()}
+        fallback="门店信息没取到，稍后重试"
+        onRetry={() => actions.refresh()}
       />
     );
   else body = <CentredSpinner testId="shop_info_loading" />;

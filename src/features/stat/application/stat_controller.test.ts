@@ -185,4 +185,21 @@ describe('StatController', () => {
     await c.selectDay('2024-05-01');
     expect(calls).toHaveLength(1);
   });
+
+  it('a retry of a failed first load stays the failure until it lands, then brings the calendar too', async () => {
+    const { c, lists, calendars } = setup();
+    lists()[0].reject(new ContentCenterException(-1, '加载失败'));
+    await flush();
+    const again = c.refresh();
+    expect(c.state).toMatchObject({ status: 'error', hasValue: false });
+    lists()[1].reject(new ContentCenterException(-1, '仍然失败'));
+    await again;
+    expect(c.state).toMatchObject({ status: 'error', hasValue: false, error: { message: '仍然失败' } });
+    const last = c.refresh();
+    lists()[2].resolve(rows(1, 3));
+    await flush();
+    calendars()[0].resolve({ rows: [] });
+    await last;
+    expect(c.state.value?.rows).toHaveLength(3);
+  });
 });

@@ -120,9 +120,11 @@ export class StatController extends StateController<AsyncValue<StatState>> {
     this.publish({ ...base, refreshState: base.isNoMoreData ? 'noMoreData' : 'idle' });
   }
 
-  /** Reloads the list from page 1. */
+  /** Reloads the list from page 1; before a first list, the whole first load again. */
   async refresh(): Promise<void> {
-    const prev = this.value ?? initialStatState(this.now());
+    // without a list there is nothing to keep: the failed view stays until the first load lands
+    if (!this.value) return this.build();
+    const prev = this.value;
     const running = this.patch(prev, { refreshState: 'headerRefreshing' });
     try {
       const fields = await this.load(running, true);

@@ -1,8 +1,7 @@
 import { useStore } from 'jotai';
 import { useCallback, useRef, useState } from 'react';
-import { kivErrorText } from '@/core/network/error_text';
 import { useController } from '@/core/state/controller_provider';
-import { KivEmptyState, KivNavHeader, KivScaffold } from '@/design_system/widgets';
+import { KivEmptyState, KivLoadFailedState, KivNavHeader, KivScaffold } from '@/design_system/widgets';
 import { showAcknowledgeAlert } from '@/design_system/widgets/feedback/acknowledge_alert';
 import { PullToRefresh } from '@/design_system/widgets/list/pull_to_refresh';
 import { CentredSpinner } from '@/design_system/widgets/list/spinner';
@@ -89,17 +88,12 @@ function StatBody({
             />
           )}
           {state.calendarFailed ? (
-            <div className="stat-calendar-failed" role="alert" data-testid="stat_calendar_failed">
-              <span>{state.isQueryByDay ? '日历' : '月份'}数据加载失败</span>
-              <button
-                type="button"
-                className="stat-calendar-failed__retry"
-                data-testid="stat_calendar_retry"
-                onClick={() => void guard(() => controller.loadCalendarData())}
-              >
-                重新加载
-              </button>
-            </div>
+            <KivLoadFailedState
+              layout="inline"
+              testId="stat_calendar_failed"
+              fallback={`${state.isQueryByDay ? '日历' : '月份'}数据加载失败`}
+              onRetry={() => guard(() => controller.loadCalendarData())}
+            />
           ) : null}
           {state.rows.length > 0 ? (
             <>
@@ -169,12 +163,11 @@ export function StatScreen({ onOpenSupplier }: { onOpenSupplier?: (args: StatSup
     body = <StatBody state={state} guard={guard} onOpenSupplier={onOpenSupplier} />;
   } else if (value.status === 'error') {
     body = (
-      <KivEmptyState
+      <KivLoadFailedState
         testId="stat_error"
-        title="加载失败"
-        subtitle={kivErrorText(value.error, '下拉刷新试试')}
-        actionLabel="重新加载"
-        onAction={() => void guard(() => controller.refresh())}
+        error={value.error}
+        fallback="下拉刷新试试"
+        onRetry={() => controller.refresh()}
       />
     );
   } else {

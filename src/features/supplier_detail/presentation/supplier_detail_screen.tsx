@@ -7,6 +7,7 @@ import { sessionProvider } from '@/core/session/session_providers';
 import { useController } from '@/core/state/controller_provider';
 import {
   KivEmptyState,
+  KivLoadFailedState,
   KivNavHeader,
   KivScaffold,
   KivSearchBar,
@@ -106,12 +107,10 @@ export function SupplierDetailScreen(props: SupplierDetailScreenProps) {
     body = <Loaded {...props} state={value.value} controller={controller} />;
   } else if (value.status === 'error') {
     body = (
-      <KivEmptyState
+      <KivLoadFailedState
         testId="supplier_detail_error"
-        title="加载失败"
-        subtitle="供应商信息加载失败，请稍后重试。"
-        actionLabel="重新加载"
-        onAction={() => void controller.load()}
+        fallback="供应商信息加载失败，请稍后重试。"
+        onRetry={() => controller.load()}
       />
     );
   } else {

@@ -2,10 +2,9 @@ import { useStore } from 'jotai';
 import { type ReactNode, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 import { useKivNavigator } from '@/core/navigation/navigation_hooks';
 import { useController } from '@/core/state/controller_provider';
-import { KivEmptyState, KivScaffold } from '@/design_system/widgets';
+import { KivEmptyState, KivLoadFailedState, KivScaffold } from '@/design_system/widgets';
 import { PullToRefresh } from '@/design_system/widgets/list/pull_to_refresh';
 import { albumDetailControllerProvider } from '../application/album_detail_controller';
-import { albumErrorText } from '../application/album_error_text';
 import { albumShareAvailableProvider } from '../application/album_share_service';
 import type { AlbumCard, AlbumShopPosts } from '../data/album_feed_models';
 import type { AlbumPost, AlbumPostLocate } from '../data/album_post';
@@ -285,11 +284,11 @@ export function AlbumDetailScreen({
     if (value.status === 'error' && !loaded)
       return (
         <div className="album-square__empty" data-testid="album_detail_error">
-          <KivEmptyState
+          <KivLoadFailedState
             title="没能加载出来"
-            subtitle={albumErrorText(value.error, '网络不太好，稍后再试')}
-            actionLabel="重新加载"
-            onAction={() => void refreshAndRelocate()}
+            error={value.error}
+            fallback="网络不太好，稍后再试"
+            onRetry={() => refreshAndRelocate()}
           />
         </div>
       );

@@ -4,6 +4,7 @@ import { useKivNavigator } from '@/core/navigation/navigation_hooks';
 import { useController } from '@/core/state/controller_provider';
 import {
   KivEmptyState,
+  KivLoadFailedState,
   KivNavHeader,
   KivScaffold,
   showKivCenterDialog,
@@ -153,12 +154,10 @@ export function PendingScreen() {
   return (
     <KivScaffold header={header} bottomBar={bottomBar} testId="supply_chain_album_pending">
       {!state && value.status === 'error' ? (
-        <KivEmptyState
-          title="加载失败"
-          subtitle="待发布内容没取到，稍后重试"
-          actionLabel="重新加载"
-          onAction={() => void controller.refresh()}
+        <KivLoadFailedState
           testId="album_pending_error"
+          fallback="待发布内容没取到，稍后重试"
+          onRetry={() => controller.refresh()}
         />
       ) : !state ? (
         <div

@@ -2,7 +2,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useKivNavigator } from '@/core/navigation/navigation_hooks';
 import { useController } from '@/core/state/controller_provider';
-import { KivEmptyState, KivScaffold } from '@/design_system/widgets';
+import { KivLoadFailedState, KivScaffold } from '@/design_system/widgets';
 import { KivShopAvatar } from '@/design_system/widgets/image/kiv_shop_avatar';
 import { PullToRefresh } from '@/design_system/widgets/list/pull_to_refresh';
 import { albumPostDetailControllerProvider } from '../application/album_post_detail_controller';
@@ -183,12 +183,11 @@ export function AlbumPostDetailScreen({ postKey }: { postKey: string }) {
     if (value.status === 'error')
       return (
         <div className="album-post-detail__state">
-          <KivEmptyState
-            title="这条内容看不到了"
-            subtitle="可能是对方删了，或者把相册收起来了"
-            actionLabel="重新加载"
-            onAction={() => void controller.refresh()}
+          <KivLoadFailedState
             testId="album_post_detail_gone"
+            title="这条内容看不到了"
+            fallback="可能是对方删了，或者把相册收起来了"
+            onRetry={() => controller.refresh()}
           />
         </div>
       );

@@ -3,7 +3,14 @@ import { useEffect, useMemo, useState } from 'react';
 import { useKivNavigator } from '@/core/navigation/navigation_hooks';
 import { useController } from '@/core/state/controller_provider';
 import { useMountedRef } from '@/core/state/use_mounted_ref';
-import { KivEmptyState, KivNavHeader, KivScaffold, KivToggle, showKivToast } from '@/design_system/widgets';
+import {
+  KivEmptyState,
+  KivLoadFailedState,
+  KivNavHeader,
+  KivScaffold,
+  KivToggle,
+  showKivToast,
+} from '@/design_system/widgets';
 import { bytesToBase64 } from '@/shared/util/base64';
 import { albumErrorText } from '../application/album_error_text';
 import { albumProfileControllerProvider } from '../application/album_profile_controller';
@@ -188,12 +195,10 @@ export function AlbumPosterEditScreen({ args }: { args: AlbumPosterEditArgs | nu
     );
   else if (value.status === 'error')
     body = (
-      <KivEmptyState
-        title="加载失败"
-        subtitle="门面信息没取到，稍后重试"
-        actionLabel="重新加载"
-        onAction={() => void controller.refresh()}
+      <KivLoadFailedState
         testId="album_poster_edit_error"
+        fallback="门面信息没取到，稍后重试"
+        onRetry={() => controller.refresh()}
       />
     );
   else body = <AlbumEditLoading />;

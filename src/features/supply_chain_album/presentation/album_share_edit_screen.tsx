@@ -9,7 +9,13 @@ import type { KivTempFile } from '@/core/media/kiv_temp_media';
 import { useKivNavigator } from '@/core/navigation/navigation_hooks';
 import { useController } from '@/core/state/controller_provider';
 import { useMountedRef } from '@/core/state/use_mounted_ref';
-import { KivEmptyState, KivNavHeader, KivScaffold, showKivToast } from '@/design_system/widgets';
+import {
+  KivEmptyState,
+  KivLoadFailedState,
+  KivNavHeader,
+  KivScaffold,
+  showKivToast,
+} from '@/design_system/widgets';
 import { albumProfileControllerProvider } from '../application/album_profile_controller';
 import {
   albumMiniProgramProvider,
@@ -268,12 +274,10 @@ export function AlbumShareEditScreen() {
     );
   else if (value.status === 'error')
     body = (
-      <KivEmptyState
-        title="加载失败"
-        subtitle="门面信息没取到，稍后重试"
-        actionLabel="重新加载"
-        onAction={() => void controller.refresh()}
+      <KivLoadFailedState
         testId="album_share_edit_error"
+        fallback="门面信息没取到，稍后重试"
+        onRetry={() => controller.refresh()}
       />
     );
   else body = <AlbumEditLoading />;

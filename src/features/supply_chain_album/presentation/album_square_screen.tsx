@@ -2,10 +2,9 @@ import { useStore } from 'jotai';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { useKivNavigator } from '@/core/navigation/navigation_hooks';
 import { invalidateProvider, useController } from '@/core/state/controller_provider';
-import { KivEmptyState, KivScaffold, showKivToast } from '@/design_system/widgets';
+import { KivLoadFailedState, KivScaffold, showKivToast } from '@/design_system/widgets';
 import { PullToRefresh } from '@/design_system/widgets/list/pull_to_refresh';
 import { KivWindowLayout } from '@/design_system/widgets/page/kiv_media';
-import { albumErrorText } from '../application/album_error_text';
 import { albumFeedControllerProvider } from '../application/album_feed_controller_provider';
 import { albumSquarePendingBadgeProvider } from '../application/album_pending_controller';
 import { albumProfileControllerProvider } from '../application/album_profile_controller';
@@ -127,11 +126,11 @@ export function AlbumSquareScreen() {
     if (feedValue.status === 'error')
       return (
         <div className="album-square__empty" data-testid="album_square_error">
-          <KivEmptyState
+          <KivLoadFailedState
             title="没能加载出来"
-            subtitle={albumErrorText(feedValue.error, '网络不太好，稍后再试')}
-            actionLabel="重新加载"
-            onAction={() => void feed.refresh()}
+            error={feedValue.error}
+            fallback="网络不太好，稍后再试"
+            onRetry={() => feed.refresh()}
           />
         </div>
       );

@@ -7,6 +7,7 @@ import { useController } from '@/core/state/controller_provider';
 import { useMountedRef } from '@/core/state/use_mounted_ref';
 import {
   KivEmptyState,
+  KivLoadFailedState,
   KivNavHeader,
   KivScaffold,
   KivSearchBar,
@@ -291,13 +292,7 @@ export function MyAlbumBatchScreen() {
   let list: React.ReactNode;
   if (!state && value.status === 'error')
     list = (
-      <KivEmptyState
-        title="加载失败"
-        subtitle="相册内容没取到"
-        actionLabel="重新加载"
-        onAction={() => void refresh()}
-        testId="album_batch_error"
-      />
+      <KivLoadFailedState testId="album_batch_error" fallback="相册内容没取到" onRetry={() => refresh()} />
     );
   else if (!state || loadingAll || value.status === 'loading')
     list = (
@@ -310,14 +305,14 @@ export function MyAlbumBatchScreen() {
     );
   else if (incomplete)
     list = (
-      <KivEmptyState
+      <KivLoadFailedState
+        testId="album_batch_incomplete"
         title="部分相册未加载"
-        actionLabel="重新加载"
-        onAction={() => {
+        fallback="加载失败，请稍后重试"
+        onRetry={() => {
           setFlag('incomplete', false);
           void loadForFilters();
         }}
-        testId="album_batch_incomplete"
       />
     );
   else if (visible.length === 0)

@@ -2,7 +2,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { memo, type RefObject, useCallback, useEffect, useMemo, useRef } from 'react';
 import { useKivNavigator } from '@/core/navigation/navigation_hooks';
 import { useController } from '@/core/state/controller_provider';
-import { KivEmptyState, showKivToast } from '@/design_system/widgets';
+import { KivEmptyState, KivLoadFailedState, showKivToast } from '@/design_system/widgets';
 import { VirtualRows } from '@/design_system/widgets/list/virtual_rows';
 import { useAlbumStatsEntryPreview } from '@/features/album_stats/application/album_stats_entry_preview';
 import { albumPostsControllerProvider } from '../application/album_posts_controller';
@@ -146,11 +146,9 @@ export function MyAlbumBody({
   if (!state && value.status === 'error')
     return (
       <div className="my-album__state" data-testid="album_posts_error">
-        <KivEmptyState
-          title="加载失败"
-          subtitle="相册内容没取到，下拉或点下面重试"
-          actionLabel="重新加载"
-          onAction={() => void controller.refresh()}
+        <KivLoadFailedState
+          fallback="相册内容没取到，下拉或点下面重试"
+          onRetry={() => controller.refresh()}
         />
       </div>
     );

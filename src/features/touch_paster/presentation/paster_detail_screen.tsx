@@ -1,11 +1,10 @@
 import { useStore } from 'jotai';
 import { useRef } from 'react';
 import { useRouteAware } from '@/core/navigation/navigation_hooks';
-import { kivErrorText } from '@/core/network/error_text';
 import { whenAsync } from '@/core/state/async_value';
 import { useController } from '@/core/state/controller_provider';
 import { useMountedRef } from '@/core/state/use_mounted_ref';
-import { KivEmptyState, KivNavHeader, KivScaffold } from '@/design_system/widgets';
+import { KivEmptyState, KivLoadFailedState, KivNavHeader, KivScaffold } from '@/design_system/widgets';
 import { Spinner } from '@/design_system/widgets/list/spinner';
 import {
   detailEnabledFuncs,
@@ -133,12 +132,11 @@ export function PasterDetailScreen({
           </div>
         ),
         error: (e) => (
-          <KivEmptyState
-            title="加载失败"
-            subtitle={kivErrorText(e, '请稍后重试')}
-            actionLabel="重新加载"
-            onAction={() => void controller.load()}
+          <KivLoadFailedState
             testId="paster_detail_error"
+            error={e}
+            fallback="请稍后重试"
+            onRetry={() => controller.load()}
           />
         ),
         data: body,

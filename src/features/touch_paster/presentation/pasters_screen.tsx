@@ -2,13 +2,18 @@ import settings from '@deploy';
 import { useStore } from 'jotai';
 import { useRef } from 'react';
 import { useRouteAware } from '@/core/navigation/navigation_hooks';
-import { kivErrorText } from '@/core/network/error_text';
 import { wechatShareServiceProvider } from '@/core/share/wechat_providers';
 import { whenAsync } from '@/core/state/async_value';
 import { useController } from '@/core/state/controller_provider';
 import type { AppStore } from '@/core/state/overridable';
 import { useMountedRef } from '@/core/state/use_mounted_ref';
-import { KivEmptyState, KivNavHeader, KivScaffold, showKivToast } from '@/design_system/widgets';
+import {
+  KivEmptyState,
+  KivLoadFailedState,
+  KivNavHeader,
+  KivScaffold,
+  showKivToast,
+} from '@/design_system/widgets';
 import { PullToRefresh } from '@/design_system/widgets/list/pull_to_refresh';
 import { Spinner } from '@/design_system/widgets/list/spinner';
 import { webScreenOpenerProvider } from '@/features/web_view/application/web_screen_command';
@@ -225,12 +230,11 @@ export function PastersScreen({ routes }: { routes: PastersScreenRoutes }) {
               </div>
             ),
             error: (e) => (
-              <KivEmptyState
-                title="加载失败"
-                subtitle={kivErrorText(e, '请稍后重试')}
-                actionLabel="重新加载"
-                onAction={() => void controller.load()}
+              <KivLoadFailedState
                 testId="paster_list_error"
+                error={e}
+                fallback="请稍后重试"
+                onRetry={() => controller.load()}
               />
             ),
             data: list,

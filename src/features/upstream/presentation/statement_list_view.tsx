@@ -1,7 +1,7 @@
 import { useStore } from 'jotai';
 import { type ReactNode, useCallback, useMemo, useRef } from 'react';
 import { useController } from '@/core/state/controller_provider';
-import { KivEmptyState } from '@/design_system/widgets';
+import { KivEmptyState, KivLoadFailedState } from '@/design_system/widgets';
 import { showAcknowledgeAlert } from '@/design_system/widgets/feedback/acknowledge_alert';
 import { PullToRefresh } from '@/design_system/widgets/list/pull_to_refresh';
 import { CentredSpinner } from '@/design_system/widgets/list/spinner';
@@ -116,12 +116,10 @@ export function StatementListView({ args, onTicketTap, listWidth }: StatementLis
     return (
       <div className="statement-list" data-testid="upstream_statement_list">
         {tagRow}
-        <KivEmptyState
+        <KivLoadFailedState
           testId="upstream_statement_list_error"
-          title="加载失败"
-          subtitle={FAILED}
-          actionLabel="重新加载"
-          onAction={() => void refresh()}
+          fallback={FAILED}
+          onRetry={() => refresh()}
         />
       </div>
     );

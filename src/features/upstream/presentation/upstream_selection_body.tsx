@@ -1,7 +1,13 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useRef } from 'react';
 import { useController } from '@/core/state/controller_provider';
-import { KivChevronRightIcon, KivEmptyState, KivSearchBar, KivShopAvatar } from '@/design_system/widgets';
+import {
+  KivChevronRightIcon,
+  KivEmptyState,
+  KivLoadFailedState,
+  KivSearchBar,
+  KivShopAvatar,
+} from '@/design_system/widgets';
 import { showAcknowledgeAlert } from '@/design_system/widgets/feedback/acknowledge_alert';
 import { PullToRefresh } from '@/design_system/widgets/list/pull_to_refresh';
 import { CentredSpinner } from '@/design_system/widgets/list/spinner';
@@ -81,13 +87,7 @@ export function UpstreamSelectionBody({ onOpen }: { onOpen?: (supplier: Upstream
     content = <CentredSpinner testId="upstream_loading" />;
   } else if (state?.hasLoadedOnce !== true) {
     content = (
-      <KivEmptyState
-        testId="upstream_error"
-        title="加载失败"
-        subtitle={FAILED}
-        actionLabel="重新加载"
-        onAction={() => void controller.refresh().catch(() => undefined)}
-      />
+      <KivLoadFailedState testId="upstream_error" fallback={FAILED} onRetry={() => controller.refresh()} />
     );
   } else {
     const suppliers = state.suppliers;

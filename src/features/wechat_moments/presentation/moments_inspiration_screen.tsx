@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
+import { useCoversFloatingPlayer } from '@/core/shell/floating_player_cover';
 import { useController } from '@/core/state/controller_provider';
 import { KivNavHeader } from '@/design_system/widgets/page/kiv_nav_header';
 import { KivScaffold } from '@/design_system/widgets/page/kiv_scaffold';
@@ -54,6 +55,7 @@ function HubTabSwitch({ active, onChange }: { active: number; onChange: (i: numb
 }
 
 function PrefsEntryGuide({ anchor, onDismiss }: { anchor: HTMLElement | null; onDismiss: () => void }) {
+  useCoversFloatingPlayer();
   const [box, setBox] = useState<{ top: number; right: number } | null>(null);
   useLayoutEffect(() => {
     if (!anchor) return undefined;

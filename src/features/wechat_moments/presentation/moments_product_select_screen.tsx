@@ -1,6 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { KivEmptyState } from '@/design_system/widgets/feedback/kiv_empty_state';
+import { KivLoadFailedState } from '@/design_system/widgets/feedback/kiv_load_failed_state';
 import { KivSearchBar } from '@/design_system/widgets/input/kiv_search_bar';
 import { KivSegmentedControl } from '@/design_system/widgets/input/kiv_segmented_control';
 import { PullToRefresh } from '@/design_system/widgets/list/pull_to_refresh';
@@ -266,12 +267,10 @@ export function MomentsProductSelectScreen({
             onPick={pick}
           />
         ) : state.status === 'error' ? (
-          <KivEmptyState
-            title="加载失败"
-            subtitle="商品加载失败，请稍后重试"
-            actionLabel="重新加载"
-            onAction={() => void controller.refresh().catch(() => undefined)}
+          <KivLoadFailedState
             testId="ps_error"
+            fallback="商品加载失败，请稍后重试"
+            onRetry={() => controller.refresh()}
           />
         ) : (
           <CentredSpinner testId="ps_loading" />

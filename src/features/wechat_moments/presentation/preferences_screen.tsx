@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { useKivNavigator } from '@/core/navigation/navigation_hooks';
 import { invalidateProvider } from '@/core/state/controller_provider';
 import { useMountedRef } from '@/core/state/use_mounted_ref';
-import { KivEmptyState } from '@/design_system/widgets/feedback/kiv_empty_state';
+import { KivLoadFailedState } from '@/design_system/widgets/feedback/kiv_load_failed_state';
 import { showKivToast } from '@/design_system/widgets/feedback/kiv_toast_state';
 import { CentredSpinner } from '@/design_system/widgets/list/spinner';
 import { KivNavHeader } from '@/design_system/widgets/page/kiv_nav_header';
@@ -319,12 +319,10 @@ export function PreferencesScreen({ shopId }: { shopId: number }) {
         {state.status === 'data' ? (
           <Loaded state={state.value} c={c} />
         ) : state.status === 'error' ? (
-          <KivEmptyState
-            title="加载失败"
-            subtitle="加载偏好失败"
-            actionLabel="重新加载"
-            onAction={() => invalidateProvider(store, provider)}
+          <KivLoadFailedState
             testId="pf_error"
+            fallback="加载偏好失败"
+            onRetry={() => invalidateProvider(store, provider)}
           />
         ) : (
           <CentredSpinner testId="pf_loading" />

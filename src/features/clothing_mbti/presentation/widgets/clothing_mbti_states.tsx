@@ -1,3 +1,5 @@
+import { errorMessage } from '@/core/network/error_text';
+
 export function ClothingMbtiSpinner() {
   return (
     <div className="cmbti-center" role="status" aria-label="加载中">
@@ -7,7 +9,7 @@ export function ClothingMbtiSpinner() {
 }
 
 export function ClothingMbtiLoadFailed({ error, onRetry }: { error: unknown; onRetry?: () => void }) {
-  const text = error instanceof Error ? error.message : String(error);
+  const text = errorMessage(error, '请稍后重试');
   return (
     <div className="cmbti-center" style={{ flexDirection: 'column', gap: 12 }}>
       <span>加载失败：{text}</span>

@@ -1,5 +1,7 @@
 import { useStore } from 'jotai';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { errorMessage } from '@/core/network/error_text';
+import { useCoversFloatingPlayer } from '@/core/shell/floating_player_cover';
 import { showKivToast } from '@/design_system/widgets';
 import {
   type NewStyleShareService,
@@ -20,7 +22,7 @@ const CHANNEL_VIEW: Record<ShareChannel, { label: string; icon: () => ReactNode 
 
 /** The text of a failed share for a toast. */
 export function shareFailureText(e: unknown): string {
-  return e instanceof Error && e.message ? e.message : '分享失败，请重试';
+  return errorMessage(e, '分享失败，请重试');
 }
 
 export interface ShareActionSheetProps {
@@ -116,6 +118,7 @@ export function ShareActionSheet(p: ShareActionSheetProps) {
   };
 
   const hasOptions = Boolean(p.onShowStyleNameChanged || p.onShowStyleCodeChanged);
+  useCoversFloatingPlayer();
   return (
     <div className="nss-sheet-layer">
       <button type="button" className="nss-sheet-backdrop" aria-label="关闭分享" onClick={p.onClose} />

@@ -29,6 +29,8 @@ export function TicketBottomBar(p: {
   showPublish: boolean;
   publishEnabled: boolean;
   onPublish: () => void;
+  /** Why the greyed "发表相册" cannot run; a tap on it says so. */
+  onPublishBlocked?: () => void;
 }) {
   const actions: Array<[string, string, string, (() => void) | undefined]> = [];
   if (p.showShare) actions.push(['ticket_detail_share', SHARE, '共享小票', p.onShare]);
@@ -57,9 +59,9 @@ export function TicketBottomBar(p: {
           <button
             type="button"
             data-testid="ticket_detail_publish_album"
-            disabled={!p.publishEnabled}
+            disabled={!p.publishEnabled && !p.onPublishBlocked}
             aria-disabled={!p.publishEnabled}
-            onClick={p.publishEnabled ? p.onPublish : undefined}
+            onClick={p.publishEnabled ? p.onPublish : p.onPublishBlocked}
           >
             <KivAlbumIcon size={18} />
             发表相册

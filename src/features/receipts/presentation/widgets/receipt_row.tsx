@@ -19,6 +19,7 @@ import {
 import { KivNumber } from '@/shared/util/kiv_number';
 import { type ReceiptRowPorts, receiptRowPortsProvider } from '../../application/receipt_row_ports';
 import type { ShareTicketItem } from '../../data/share_ticket_item';
+import { SHARED_RECEIPT_ALBUM_REASON } from '../../data/shared_receipt_album';
 import { ticketIdentity } from '../../util/receipt_rows';
 import { ticketOpenArgs } from '../../util/ticket_open_args';
 import { thumbCount } from './thumb_count';
@@ -206,23 +207,27 @@ function ReceiptActionButton({
   icon,
   action,
   busy,
+  blockedReason,
 }: {
   id: string;
   label: string;
   icon: React.ReactNode;
   action: (() => void) | null;
   busy: boolean;
+  /** Why the greyed action cannot run: a tap on it says so instead of doing nothing. */
+  blockedReason?: () => void;
 }) {
+  const explains = action === null && !busy && blockedReason !== undefined;
   return (
     <button
       type="button"
       className="receipt-action"
       data-testid={id}
-      disabled={action === null}
+      disabled={action === null && !explains}
       aria-disabled={action === null}
       aria-busy={busy}
       style={{ opacity: action === null && !busy ? 0.45 : 1 }}
-      onClick={action ?? undefined}
+      onClick={action ?? (explains ? blockedReason : undefined)}
     >
       <span className="receipt-action__icon">
         {busy ? (
@@ -370,6 +375,9 @@ export const ReceiptRow = memo(function ReceiptRow({
           icon={<AlbumGlyph />}
           busy={albumBusy}
           action={busy || !albumEnabled ? null : () => void onPublishAlbum()}
+          blockedReason={
+            item.shareFlag === 1 ? () => showKivToast(store, SHARED_RECEIPT_ALBUM_REASON) : undefined
+          }
         />
       </div>
     </div>

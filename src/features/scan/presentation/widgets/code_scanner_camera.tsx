@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { errorMessage } from '@/core/network/error_text';
 import { decodeQrImageData } from '../../data/qr_decoder';
 
 /** Frames are read this often; a QR code in view is found within a few of them. */
@@ -19,6 +20,16 @@ export interface CodeScannerCameraProps {
 }
 
 /** The live camera: a video preview whose frames are searched for a QR code. */
+/** What the user reads when the camera does not start: the reason in words, never the browser's. */
+export function cameraFailureText(e: unknown): string {
+  const name = e instanceof Error || e instanceof DOMException ? e.name : '';
+  if (name === 'NotAllowedError' || name === 'SecurityError')
+    return '没有相机权限，请在系统设置中允许使用相机';
+  if (name === 'NotFoundError' || name === 'OverconstrainedError') return '没有找到可用的相机';
+  if (name === 'NotReadableError' || name === 'AbortError') return '相机正被其他应用使用，请稍后重试';
+  return errorMessage(e, '请稍后重试');
+}
+
 export function CodeScannerCamera({
   active,
   torch,
@@ -27,7 +38,7 @@ export function CodeScannerCamera({
 }: CodeScannerCameraProps) {
   const video = useRef<HTMLVideoElement>(null);
   const track = useRef<TorchTrack | null>(null);
-  const [failure, setFailure] = useState<{ name: string; message: string } | null>(null);
+  const [failure, setFailure] = useState<string | null>(null);
   const [started, setStarted] = useState(false);
   const onCode = useRef(onCodeScanned);
   onCode.current = onCodeScanned;
@@ -74,8 +85,7 @@ export function CodeScannerCamera({
         timer = setInterval(readFrame, FRAME_INTERVAL_MS);
       } catch (e) {
         if (stopped) return;
-        const err = e instanceof DOMException || e instanceof Error ? e : new Error(String(e));
-        setFailure({ name: err.name, message: err.message });
+        setFailure(cameraFailureText(e));
       }
     };
     void start();
@@ -98,7 +108,7 @@ export function CodeScannerCamera({
       <video ref={video} className="scan-camera__video" muted playsInline aria-label="相机画面" />
       {!started && failure ? (
         <div className="scan-camera__failure" data-testid="scan_camera_failure">
-          {`相机启动失败\n${failure.name}${failure.message ? `\n${failure.message}` : ''}`}
+          {`相机启动失败\n${failure}`}
         </div>
       ) : null}
     </div>

@@ -2,6 +2,7 @@ import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { loadable } from 'jotai/utils';
 import { type PointerEvent, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { kivNavigatorProvider } from '@/core/navigation/navigation_providers';
+import { errorMessage } from '@/core/network/error_text';
 import { KivChevronRightIcon, showKivToast } from '@/design_system/widgets';
 import { SeriesPathCard } from '@/design_system/widgets/learning/series_path_card';
 import {
@@ -142,9 +143,7 @@ export function SeriesRail() {
         .start(c.seriesId, () => {
           if (mounted.current && openSeries) openSeries(c)();
         })
-        .catch((e: unknown) =>
-          showKivToast(store, e instanceof Error && e.message ? e.message : '课程加载失败，请稍后重试'),
-        )
+        .catch((e: unknown) => showKivToast(store, errorMessage(e, '课程加载失败，请稍后重试')))
         .finally(() => setStarting((id) => (id === c.seriesId ? null : id)));
     };
   };

@@ -1,9 +1,10 @@
 import { useStore } from 'jotai';
+import { useRef } from 'react';
 import { KivChevronLeftIcon, KivChevronRightIcon } from '@/design_system/widgets';
 import { clockProvider } from '@/shared/util/clock';
 import type { StatState } from '../../application/stat_state';
 import { StatDate } from '../../util/stat_date';
-import { cellClass, DayFigures } from './day_figures';
+import { cellClass, DayFigures, useGridCellWidth } from './day_figures';
 
 const WEEKDAYS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'];
 
@@ -44,6 +45,8 @@ export function StatCalendarView({
 }) {
   const now = useStore().get(clockProvider).now();
   const { year, month } = calendarMonthOf(state.currentMonth, now);
+  const grid = useRef<HTMLDivElement>(null);
+  const cellWidth = useGridCellWidth(grid, 7, 2);
   return (
     <section className="stat-card" aria-label="拿货日历">
       <div className="stat-calendar__title">
@@ -74,7 +77,7 @@ export function StatCalendarView({
           <span key={w}>{w}</span>
         ))}
       </div>
-      <div className="stat-calendar__grid">
+      <div className="stat-calendar__grid" ref={grid}>
         {calendarWeeks(year, month).flatMap((week, w) =>
           week.map((d, c) => {
             // an empty cell's place in the grid is its identity
@@ -93,7 +96,7 @@ export function StatCalendarView({
                 onClick={() => onDay(day)}
               >
                 <span className="stat-cell__day">{d}</span>
-                <DayFigures entry={entry} />
+                <DayFigures entry={entry} width={cellWidth} />
               </button>
             );
           }),

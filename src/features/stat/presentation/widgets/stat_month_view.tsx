@@ -1,9 +1,10 @@
 import { useStore } from 'jotai';
+import { useRef } from 'react';
 import { KivChevronLeftIcon, KivChevronRightIcon } from '@/design_system/widgets';
 import { clockProvider } from '@/shared/util/clock';
 import type { StatState } from '../../application/stat_state';
 import { StatDate } from '../../util/stat_date';
-import { cellClass, DayFigures } from './day_figures';
+import { cellClass, DayFigures, useGridCellWidth } from './day_figures';
 
 export function StatMonthView({
   state,
@@ -16,6 +17,8 @@ export function StatMonthView({
 }) {
   const now = useStore().get(clockProvider).now();
   const year = state.currentYear;
+  const grid = useRef<HTMLDivElement>(null);
+  const cellWidth = useGridCellWidth(grid, 4, 6);
   return (
     <section className="stat-card" aria-label="拿货月历">
       <div className="stat-calendar__title is-year">
@@ -40,7 +43,7 @@ export function StatMonthView({
         </button>
       </div>
       <div className="stat-card__divider" />
-      <div className="stat-months">
+      <div className="stat-months" ref={grid}>
         {Array.from({ length: 12 }, (_, i) => {
           const month = StatDate.formatMonth(`${year}-${i + 1}`);
           return (
@@ -54,7 +57,7 @@ export function StatMonthView({
               onClick={() => onMonth(month)}
             >
               <span className="stat-cell__label">{i + 1}月</span>
-              <DayFigures entry={state.calendarData.get(month)} />
+              <DayFigures entry={state.calendarData.get(month)} width={cellWidth} />
             </button>
           );
         })}

@@ -2,7 +2,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { type ComponentType, useCallback, useMemo } from 'react';
 import { kivNavigatorProvider } from '@/core/navigation/navigation_providers';
 import { useController } from '@/core/state/controller_provider';
-import { KivEmptyState, KivSearchBar, useShowKivToast } from '@/design_system/widgets';
+import { KivLoadFailedState, KivSearchBar, useShowKivToast } from '@/design_system/widgets';
 import { CentredSpinner } from '@/design_system/widgets/list/spinner';
 import { aiCopyGenEnabledProvider } from '@/features/one_key_download/application/ai_copy_gen_enabled';
 import type { OneKeyDownloadListState } from '@/features/one_key_download/application/one_key_download_list_state';
@@ -122,12 +122,10 @@ export function SupplierGoodsTab({
     );
   } else if (value.status === 'error') {
     body = (
-      <KivEmptyState
+      <KivLoadFailedState
         testId="supplier_detail_goods_error"
-        title="加载失败"
-        subtitle="商品列表加载失败，请稍后重试。"
-        actionLabel="重新加载"
-        onAction={() => void g(() => controller.refresh())}
+        fallback="商品列表加载失败，请稍后重试。"
+        onRetry={() => g(() => controller.refresh())}
       />
     );
   } else {

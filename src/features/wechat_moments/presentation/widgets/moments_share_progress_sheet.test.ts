@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { initialProgress, type ShareProgressState } from '../../data/share_progress_state';
-import { progressPercent, step2Label, step3Label } from './moments_share_progress_sheet';
+import { progressPercent, shareHintOf, step2Label, step3Label } from './moments_share_progress_sheet';
 
 const with2 = (p: ShareProgressState, s: Partial<ShareProgressState['step2']>) => ({
   ...p,
@@ -31,6 +31,17 @@ describe('share progress labels', () => {
     [with3(multi, { status: 'wechatFailed' }), '打开微信失败，请手动打开'],
   ])('step 3 %#', (p, text) => {
     expect(step3Label(p)).toBe(text);
+  });
+
+  it.each([
+    [
+      'single image, WeChat missing',
+      with3(initialProgress('singleImage', 1), { status: 'wechatNotInstalled' }),
+    ],
+    ['many images, WeChat missing', with3(multi, { status: 'wechatNotInstalled' })],
+    ['WeChat failed to open', with3(initialProgress('singleImage', 1), { status: 'wechatFailed' })],
+  ])('the hint promises no jump: %s', (_case, p) => {
+    expect(shareHintOf(p)).not.toMatch(/自动|将尝试/);
   });
 
   it('a total of 0 draws an empty bar', () => {

@@ -1,3 +1,4 @@
+import { useCoversFloatingPlayer } from '@/core/shell/floating_player_cover';
 import { Spinner } from '@/design_system/widgets/list/spinner';
 import { isFailedStep, type ShareProgressState, type ShareStepStatus } from '../../data/share_progress_state';
 
@@ -28,7 +29,11 @@ export function progressPercent(p: ShareProgressState): number {
   return Math.min(1, Math.max(0, saved / total));
 }
 
-function hintOf(p: ShareProgressState): string {
+/** The line under the steps: it promises a jump only while one is still coming. */
+export function shareHintOf(p: ShareProgressState): string {
+  // without WeChat (or after it failed to open) nothing jumps: say what the user does instead
+  if (p.step3.status === 'wechatNotInstalled' || p.step3.status === 'wechatFailed')
+    return '请打开微信，在朋友圈粘贴文案并选择图片发布';
   if (p.step3.status === 'counting') return '倒计时结束将自动跳转，可点取消稍后手动发';
   if (p.jumpMode === 'singleImage') return '准备完成后，将自动跳转朋友圈';
   return p.step2.downloaded ? '素材下载完成后，将尝试打开微信' : '图片保存完成后，将自动打开微信';
@@ -102,6 +107,7 @@ export function MomentsShareProgressSheet({
   onSkip,
   onManualOpen,
 }: MomentsShareProgressSheetProps) {
+  useCoversFloatingPlayer();
   return (
     <div className="mo-overlay mo-overlay--bottom" data-testid="mo_share_sheet">
       <button type="button" className="mo-overlay__backdrop" aria-label="取消发布" onClick={onCancel} />
@@ -117,7 +123,7 @@ export function MomentsShareProgressSheet({
           />
         )}
         <StepRow status={p.step3.status} label={step3Label(p)} testId="mo_share_step3" />
-        <p className="mo-sheet__hint">{hintOf(p)}</p>
+        <p className="mo-sheet__hint">{shareHintOf(p)}</p>
         {p.step2.status === 'partialFailed' && (
           <div className="mo-sheet__row">
             <button

@@ -1,3 +1,5 @@
+import { useCoversFloatingPlayer } from '@/core/shell/floating_player_cover';
+
 /** Photo access is off: what it is for, and the way to the app's settings. */
 export function PhotoPermissionModal({
   onOpenSettings,
@@ -6,6 +8,7 @@ export function PhotoPermissionModal({
   onOpenSettings: () => void;
   onDismiss: () => void;
 }) {
+  useCoversFloatingPlayer();
   return (
     <div className="mo-overlay mo-overlay--center" data-testid="mo_permission_modal">
       <button type="button" className="mo-overlay__backdrop" aria-label="关闭" onClick={onDismiss} />

@@ -1,0 +1,39 @@
+import { expect, type Page, test } from '@playwright/test';
+import { DEMO_USERS, resetStub, startSignedIn } from './support/sign_in';
+
+/**
+ * At the narrowest phone the figures a user came for (marked `data-kiv-figure`: fit texts,
+ * shop names, bill numbers, counts) are whole on the main screen of each area.
+ */
+const SCREENS: ReadonlyArray<{ path: string; ready: string }> = [
+  { path: '/torvo', ready: 'home_screen' },
+  { path: '/xiaopiao', ready: 'receipt_list_body' },
+  { path: '/share-tickets', ready: 'share_tickets_list' },
+  { path: '/stat', ready: 'stat_container' },
+  { path: '/shop-guide', ready: 'shop_guide_home' },
+];
+
+async function cutFigures(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('[data-kiv-figure]')]
+      .filter((el) => el.offsetParent !== null && el.scrollWidth > el.clientWidth + 1)
+      .map((el) => `${el.textContent ?? ''} (${el.scrollWidth} > ${el.clientWidth})`),
+  );
+}
+
+test.use({ viewport: { width: 360, height: 740 } });
+
+test.beforeEach(async ({ page }, info) => {
+  test.skip(info.project.name !== 'phone', 'the narrowest phone only');
+  await resetStub(page);
+});
+
+for (const s of SCREENS) {
+  test(`figures are whole at 360 px on ${s.path}`, async ({ page }) => {
+    await startSignedIn(page, DEMO_USERS.lin, s.path);
+    await expect(page.getByTestId(s.ready)).toBeVisible();
+    // figures arrive with their data: wait until some are drawn, then until none is cut
+    await expect(page.locator('[data-kiv-figure]').first()).toBeAttached();
+    await expect.poll(() => cutFigures(page)).toEqual([]);
+  });
+}

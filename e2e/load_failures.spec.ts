@@ -1,0 +1,230 @@
+import { expect, type Locator, type Page, type Route, test } from '@playwright/test';
+import { DEMO_USERS, resetStub, STUB, startSignedIn, stubSet } from './support/sign_in';
+
+/**
+ * Every load that the stub can fail, walked as a user meets it: the failure reads as a failure
+ * (Chinese text and "重新加载", never "暂无" or raw technical text), a retry that fails again
+ * shows that it is trying and then the failure again, and one retry after recovery shows the
+ * content.
+ */
+interface FailureCase {
+  readonly name: string;
+  readonly fail: Record<string, unknown>;
+  readonly recover: Record<string, unknown>;
+  readonly open: (page: Page) => Promise<void>;
+  /** The failed view, found by its test id. */
+  readonly failed: string;
+  /** What the recovered screen shows. */
+  readonly content: (page: Page) => Locator;
+}
+
+const at = (path: string) => (page: Page) => startSignedIn(page, DEMO_USERS.lin, path);
+
+const CASES: readonly FailureCase[] = [
+  {
+    name: 'goods material list',
+    fail: { goodsListFail: true },
+    recover: { goodsListFail: false },
+    open: at('/one-key-download'),
+    failed: 'one_key_download_error',
+    content: (page) => page.getByTestId('one_key_download_grid'),
+  },
+  {
+    name: 'new-style list',
+    fail: { newStyleListFail: true },
+    recover: { newStyleListFail: false },
+    open: at('/new-style-share'),
+    failed: 'new_style_share_error',
+    content: (page) => page.getByTestId('new_style_row').first(),
+  },
+  {
+    name: 'daily poster materials',
+    fail: { posterMaterialsFail: true },
+    recover: { posterMaterialsFail: null },
+    open: at('/daily-poster'),
+    failed: 'daily-poster-material-error',
+    content: (page) => page.getByTestId('daily_poster_material_1001'),
+  },
+  {
+    name: 'daily poster categories',
+    fail: { posterCategoriesFail: true },
+    recover: { posterCategoriesFail: false },
+    open: at('/daily-poster'),
+    failed: 'daily_poster_categories_error',
+    content: (page) => page.locator('[data-testid^="daily_poster_dimension_tab_"]').nth(1),
+  },
+  {
+    name: 'hot search tab',
+    fail: { dyTabFail: true },
+    recover: { dyTabFail: false },
+    open: async (page) => {
+      await at('/dy-hot-search')(page);
+      await page.getByTestId('dy_tab_hotTopic').click();
+    },
+    failed: 'dy_tab_error',
+    content: (page) => page.locator('[data-testid^="dy_topic_"]').first(),
+  },
+  {
+    name: 'learning home',
+    fail: { shopGuideHomeFail: true },
+    recover: { shopGuideHomeFail: false },
+    open: async (page) => {
+      await at('/shop-guide')(page);
+      // the day's first check-in shows its card over the page
+      await page.getByTestId('shop_guide_checkin_close').click();
+      await expect(page.getByTestId('shop_guide_checkin_dialog')).toHaveCount(0);
+    },
+    failed: 'shop_guide_home_error',
+    content: (page) => page.getByTestId('shop_guide_home'),
+  },
+  {
+    name: 'purchase statistics',
+    fail: { statListFail: '统计服务繁忙' },
+    recover: { statListFail: null },
+    open: at('/stat'),
+    failed: 'stat_error',
+    content: (page) => page.getByTestId('stat_container'),
+  },
+  {
+    name: 'my album',
+    fail: { albumPostsFail: 'refuse' },
+    recover: { albumPostsFail: null },
+    open: async (page) => {
+      await page.addInitScript(() =>
+        localStorage.setItem('CapacitorStorage.sca_album_upgrade_notice_seen', JSON.stringify(['alb-10001'])),
+      );
+      await at('/shangxin')(page);
+    },
+    failed: 'album_posts_error',
+    content: (page) => page.getByTestId('album_posts_body'),
+  },
+  {
+    name: 'stickers',
+    fail: { pasterListFail: '服务繁忙' },
+    recover: { pasterListFail: null },
+    open: at('/paster/list'),
+    failed: 'paster_list_error',
+    content: (page) => page.getByTestId('paster_cell').first(),
+  },
+  {
+    name: 'shared receipts',
+    fail: { shareListFail: '小票服务繁忙' },
+    recover: { shareListFail: null },
+    open: at('/share-tickets'),
+    failed: 'share_tickets_error',
+    content: (page) => page.getByTestId('share_tickets_list'),
+  },
+  {
+    name: 'upstream selection',
+    fail: { upstreamListFail: '上游服务繁忙' },
+    recover: { upstreamListFail: null },
+    open: at('/upstream-selection'),
+    failed: 'upstream_error',
+    content: (page) => page.getByTestId('upstream_list'),
+  },
+  {
+    name: 'message centre',
+    fail: { messageListFail: 'both' },
+    recover: { messageListFail: null },
+    open: at('/message-center'),
+    failed: 'message_center_error',
+    content: (page) => page.getByTestId('message_center_list'),
+  },
+  {
+    name: 'album square',
+    fail: { albumFeedFail: 'refuse' },
+    recover: { albumFeedFail: null },
+    open: async (page) => {
+      await page.addInitScript(() =>
+        localStorage.setItem('CapacitorStorage.sca_album_upgrade_notice_seen', JSON.stringify(['alb-10001'])),
+      );
+      await at('/shangxin/guang')(page);
+    },
+    failed: 'album_square_error',
+    content: (page) => page.getByTestId('album_square_screen'),
+  },
+  {
+    name: 'shop info',
+    fail: { albumProfileFail: true },
+    recover: { albumProfileFail: null },
+    open: at('/shop-info'),
+    failed: 'shop_info_error',
+    content: (page) => page.getByText('林家小铺').first(),
+  },
+  {
+    name: 'home album card',
+    fail: { albumStatsFail: 'home-summary' },
+    recover: { albumStatsFail: null },
+    open: at('/'),
+    failed: 'home_spread_error',
+    content: (page) => page.getByTestId('home_entry_mini_album'),
+  },
+  {
+    name: 'home academy card',
+    fail: { shopGuideListFail: true },
+    recover: { shopGuideListFail: false },
+    open: at('/'),
+    failed: 'home_academy_error',
+    content: (page) => page.getByTestId('home_academy_carousel'),
+  },
+  {
+    name: 'home month receipts',
+    fail: { statCalendarFail: '统计服务繁忙' },
+    recover: { statCalendarFail: null },
+    open: at('/'),
+    failed: 'home_month_receipt_error',
+    content: (page) => page.getByTestId('home_metric_单数'),
+  },
+];
+
+/** Holds every back-end request until released, so the busy state can be seen for sure. */
+async function holdBackEnd(page: Page): Promise<() => Promise<void>> {
+  let release = () => {};
+  const gate = new Promise<void>((r) => {
+    release = r;
+  });
+  const handler = async (route: Route) => {
+    await gate;
+    await route.continue().catch(() => undefined);
+  };
+  await page.route(`${STUB}/**`, handler);
+  return async () => {
+    release();
+    await page.unroute(`${STUB}/**`, handler);
+  };
+}
+
+async function expectFailedView(failed: Locator) {
+  await expect(failed).toBeVisible();
+  await expect(failed.getByRole('button', { name: '重新加载' })).toBeVisible();
+  await expect(failed).toHaveText(/[\u4e00-\u9fff]/);
+  await expect(failed).not.toHaveText(/暂无|Error|error|http_|undefined|null/);
+}
+
+test.describe('load failures', () => {
+  test.beforeEach(async ({ page }, info) => {
+    test.skip(info.project.name !== 'phone', 'the walk runs once, at phone size');
+    await resetStub(page);
+  });
+
+  for (const c of CASES) {
+    test(`${c.name}: failed, failed again while trying, then content`, async ({ page }) => {
+      await stubSet(page, c.fail);
+      await c.open(page);
+      const failed = page.getByTestId(c.failed);
+      await expectFailedView(failed);
+
+      const release = await holdBackEnd(page);
+      await failed.getByRole('button', { name: '重新加载' }).click();
+      await expect(page.locator('[aria-busy="true"], [role="progressbar"]').first()).toBeVisible();
+      await release();
+      await expectFailedView(failed);
+      await expect(failed.locator('[aria-busy="true"]')).toHaveCount(0);
+
+      await stubSet(page, c.recover);
+      await failed.getByRole('button', { name: '重新加载' }).click();
+      await expect(c.content(page)).toBeVisible();
+      await expect(failed).toHaveCount(0);
+    });
+  }
+});

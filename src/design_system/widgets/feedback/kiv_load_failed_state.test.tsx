@@ -1,0 +1,121 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Provider } from 'jotai';
+import { useState } from 'react';
+import { describe, expect, it } from 'vitest';
+import { KivHttpError } from '@/core/network/http/kiv_http_error';
+import { createAppStore } from '@/core/state/overridable';
+import { KivLoadFailedState, STILL_FAILED_TEXT } from './kiv_load_failed_state';
+import { KivToastHost } from './kiv_toast';
+
+function deferred() {
+  let resolve!: () => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<void>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+function mount(node: React.ReactNode) {
+  const store = createAppStore();
+  render(
+    <Provider store={store}>
+      {node}
+      <KivToastHost />
+    </Provider>,
+  );
+}
+
+const retryButton = () => screen.getByRole('button', { name: '重新加载' });
+const toastText = () => screen.queryByTestId('kiv_toast')?.textContent ?? null;
+
+/** Fails its first load, then fails again when `fail` is tapped. */
+function FailingOwner() {
+  const [state, setState] = useState<{ retrying: boolean; error: Error }>({
+    retrying: false,
+    error: new Error('first'),
+  });
+  return (
+    <>
+      <KivLoadFailedState
+        error={state.error}
+        fallback="加载失败"
+        retrying={state.retrying}
+        onRetry={() => setState((s) => ({ ...s, retrying: true }))}
+      />
+      <button type="button" onClick={() => setState({ retrying: false, error: new Error('second') })}>
+        fail
+      </button>
+    </>
+  );
+}
+
+/** Shows the content once a retry ran. */
+function RecoveringOwner() {
+  const [loaded, setLoaded] = useState(false);
+  if (loaded) return <div>内容</div>;
+  return (
+    <KivLoadFailedState
+      fallback="加载失败"
+      onRetry={async () => {
+        setLoaded(true);
+      }}
+    />
+  );
+}
+
+describe('KivLoadFailedState', () => {
+  it.each([
+    ['a transport failure', new KivHttpError('Network Error', 'ERR_NETWORK'), '列表加载失败'],
+    ['a raw exception', new Error('Cannot read properties of undefined'), '列表加载失败'],
+    ['no error at all', undefined, '列表加载失败'],
+  ])('shows the user text for %s, never the raw message', (_case, error, text) => {
+    mount(<KivLoadFailedState error={error} fallback="列表加载失败" onRetry={() => undefined} />);
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByText(/Network Error|Cannot read/)).toBeNull();
+  });
+
+  it('is busy while a returned retry runs, and a rejected one says it failed again', async () => {
+    const d = deferred();
+    let calls = 0;
+    mount(
+      <KivLoadFailedState
+        fallback="加载失败，请稍后重试"
+        onRetry={() => {
+          calls += 1;
+          return d.promise;
+        }}
+      />,
+    );
+    fireEvent.click(retryButton());
+    expect(retryButton().getAttribute('aria-busy')).toBe('true');
+    fireEvent.click(retryButton());
+    expect(calls).toBe(1);
+    await act(async () => {
+      d.reject(new Error('again'));
+      await d.promise.catch(() => undefined);
+    });
+    expect(retryButton().getAttribute('aria-busy')).toBeNull();
+    expect(toastText()).toBe(STILL_FAILED_TEXT);
+  });
+
+  it('says it failed again when the owner loads and ends on a new failure', () => {
+    mount(<FailingOwner />);
+    fireEvent.click(retryButton());
+    expect(retryButton().getAttribute('aria-busy')).toBe('true');
+    expect(toastText()).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'fail' }));
+    expect(retryButton().getAttribute('aria-busy')).toBeNull();
+    expect(toastText()).toBe(STILL_FAILED_TEXT);
+  });
+
+  it('says nothing when a retry ends and the owner shows the content', async () => {
+    mount(<RecoveringOwner />);
+    await act(async () => {
+      fireEvent.click(retryButton());
+    });
+    expect(screen.getByText('内容')).toBeTruthy();
+    expect(toastText()).toBeNull();
+  });
+});

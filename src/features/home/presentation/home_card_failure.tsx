@@ -1,0 +1,54 @@
+import { useEffect, useRef } from 'react';
+import { useLocation } from 'react-router';
+import type { AsyncValue } from '@/core/state/async_value';
+import {
+  KivLoadFailedState,
+  useHeldLoadFailure,
+} from '@/design_system/widgets/feedback/kiv_load_failed_state';
+
+interface Reloadable {
+  refresh(): Promise<void>;
+}
+
+const own = (e: React.SyntheticEvent) => e.stopPropagation();
+
+/**
+ * A home card's failure: its text and "重新加载" in one line. Taps stay inside, since the card
+ * around it opens a page. A card that failed loads again when the user comes back to home.
+ */
+export function useHomeCardFailure(
+  value: AsyncValue<unknown>,
+  controller: Reloadable,
+  fallback: string,
+  testId: string,
+): React.ReactNode {
+  const failure = useHeldLoadFailure(value);
+  useReloadOnReturn(failure !== null && !failure.retrying, controller);
+  if (!failure) return null;
+  return (
+    <div className="home-card-failure" onClick={own}>
+      <KivLoadFailedState
+        layout="inline"
+        testId={testId}
+        error={failure.error}
+        fallback={fallback}
+        retrying={failure.retrying}
+        onRetry={() => controller.refresh()}
+      />
+    </div>
+  );
+}
+
+/** Reloads a failed card when the location comes back to the one it was mounted at (home). */
+function useReloadOnReturn(failed: boolean, controller: Reloadable): void {
+  const { pathname } = useLocation();
+  const home = useRef(pathname);
+  const previous = useRef(pathname);
+  const failedNow = useRef(failed);
+  failedNow.current = failed;
+  useEffect(() => {
+    const back = pathname === home.current && previous.current !== pathname;
+    previous.current = pathname;
+    if (back && failedNow.current) void controller.refresh();
+  }, [pathname, controller]);
+}
