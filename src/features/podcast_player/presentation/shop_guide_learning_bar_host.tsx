@@ -200,9 +200,10 @@ export function LearningBarOverlay() {
   else if (!playback) onPlayPause = resume ? () => void playResume(resume) : null;
   else onPlayPause = () => void player.toggle();
 
-  // sheets, pop-ups and the layers pages draw themselves (drawer, tips) hide the bar and the ball
+  // sheets and the layers pages draw themselves (drawer, tips) hide the bar and the ball; under a
+  // pop-up they stay, tinted by its barrier
   const pageCovers = useAtomValue(floatingPlayerCoversAtom);
-  const hidden = scope.sheetOnTop || scope.popupOnTop || pageCovers > 0;
+  const hidden = scope.sheetOnTop || pageCovers > 0;
   const covered = scope.popupOnTop;
   const barrier = covered ? scope.popupBarrierColor : null;
   // the pop-up's barrier colour painted over the bar and ball only (source-atop), as if covered
