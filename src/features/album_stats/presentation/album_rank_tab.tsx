@@ -4,6 +4,7 @@ import { useKivNavigator } from '@/core/navigation/navigation_hooks';
 import { whenAsync } from '@/core/state/async_value';
 import { invalidateProvider, useController } from '@/core/state/controller_provider';
 import { KivSegmentedControl } from '@/design_system/widgets/input/kiv_segmented_control';
+import { ListFooter } from '@/design_system/widgets/list/list_footer';
 import { VirtualRows } from '@/design_system/widgets/list/virtual_rows';
 import { AlbumPublishArgs } from '@/features/supply_chain_album/data/album_publish_args';
 import { albumRankControllerProvider, albumRankSortKeyProvider } from '../application/album_rank_controller';
@@ -91,6 +92,8 @@ export function AlbumRankTab({ scrollRef }: { scrollRef: React.RefObject<HTMLDiv
                   scrollRef={scrollRef}
                   onSort={(s) => sortKey.select(s)}
                   onNearEnd={() => void controller.loadMore()}
+                  loadingMore={state.loadingMore}
+                  moreFailed={state.moreFailed}
                 />
               </>
             ) : (
@@ -121,6 +124,8 @@ function RankBody(props: {
   scrollRef: React.RefObject<HTMLDivElement | null>;
   onSort: (s: AlbumRankSort) => void;
   onNearEnd: () => void;
+  loadingMore: boolean;
+  moreFailed: boolean;
 }) {
   const { page: p } = props;
   const shown: AlbumRankSort = p.sortBy ?? 'impression';
@@ -199,10 +204,21 @@ function RankBody(props: {
             belowContent
             nearEndPx={600}
             onNearEnd={p.hasMore ? props.onNearEnd : undefined}
+            canLoadMore={p.hasMore && !props.loadingMore && !props.moreFailed}
           />
-          <p className="album-stats-more-line" data-testid="album_rank_more_line">
-            {p.hasMore ? '继续下滑加载更多' : ''}
-          </p>
+          {p.hasMore && props.moreFailed && !props.loadingMore ? (
+            <ListFooter
+              loading={false}
+              noMore={false}
+              failed
+              onRetry={props.onNearEnd}
+              testId="album_rank_more"
+            />
+          ) : (
+            <p className="album-stats-more-line" data-testid="album_rank_more_line">
+              {p.hasMore ? '继续下滑加载更多' : ''}
+            </p>
+          )}
         </section>
       )}
     </>

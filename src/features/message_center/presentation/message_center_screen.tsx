@@ -1,5 +1,5 @@
 import { useStore } from 'jotai';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useRouteAware } from '@/core/navigation/navigation_hooks';
 import { whenAsync } from '@/core/state/async_value';
 import { useController } from '@/core/state/controller_provider';
@@ -43,14 +43,21 @@ function MessageList({
   const loadingMore = useRef(false);
   const latest = useRef(state);
   latest.current = state;
+  // after a failed page the list stays and only the user's scroll or the retry asks again
+  const [moreFailed, setMoreFailed] = useState(false);
+  const reloading = state.refreshState === 'headerRefreshing';
+  useEffect(() => {
+    if (reloading) setMoreFailed(false);
+  }, [reloading]);
   const onNearEnd = useCallback(() => {
     if (loadingMore.current || isNoMoreData(latest.current)) return;
     loadingMore.current = true;
     void controller
       .loadMore()
-      .catch(() => {
-        // the list stays; the next scroll near the end tries again
-      })
+      .then(
+        () => setMoreFailed(false),
+        () => setMoreFailed(true),
+      )
       .finally(() => {
         loadingMore.current = false;
       });
@@ -94,6 +101,7 @@ function MessageList({
             estimateSize={(i) => (i < items.length ? 124 : 44)}
             rowKey={(i) => (i < items.length ? items[i].id : 'footer')}
             onNearEnd={onNearEnd}
+            canLoadMore={state.refreshState === 'idle' && !isNoMoreData(state) && !moreFailed}
             nearEndPx={LOAD_MORE_PX}
             renderRow={(i) =>
               i === items.length ? (
@@ -101,6 +109,8 @@ function MessageList({
                   testId="message_center_footer"
                   loading={state.refreshState === 'footerRefreshing'}
                   noMore={state.refreshState === 'noMoreData' || isNoMoreData(state)}
+                  failed={moreFailed}
+                  onRetry={onNearEnd}
                   loadingText="加载中…"
                   endText="已加载全部"
                 />

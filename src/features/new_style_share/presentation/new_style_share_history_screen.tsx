@@ -1,5 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useKivNavigator } from '@/core/navigation/navigation_hooks';
 import { useController } from '@/core/state/controller_provider';
 import { KivEmptyState, KivNavHeader, KivScaffold, showKivToast } from '@/design_system/widgets';
@@ -68,7 +68,13 @@ export function NewStyleShareHistoryScreen() {
   const service = useAtomValue(newStyleShareServiceProvider);
   const scrollRef = useRef<HTMLDivElement>(null);
   const loadingMore = useRef(false);
+  // after a failed page only the user's own scroll asks again
+  const [moreFailed, setMoreFailed] = useState(false);
   const state = value.status === 'data' ? value.value : null;
+  const reloading = state?.refreshState === 'headerRefreshing';
+  useEffect(() => {
+    if (reloading) setMoreFailed(false);
+  }, [reloading]);
 
   let body: React.ReactNode;
   if (!state && value.status === 'loading') body = <CentredSpinner testId="new_style_history_loading" />;
@@ -89,8 +95,10 @@ export function NewStyleShareHistoryScreen() {
       loadingMore.current = true;
       try {
         await controller.loadMore();
+        setMoreFailed(false);
       } catch {
         // the list keeps what it had
+        setMoreFailed(true);
       } finally {
         loadingMore.current = false;
       }
@@ -119,6 +127,7 @@ export function NewStyleShareHistoryScreen() {
               rowKey={(i) => items[i].shareId || i}
               nearEndPx={120}
               onNearEnd={() => void onNearEnd()}
+              canLoadMore={state.refreshState === 'idle' && !state.isNoMoreData && !moreFailed}
               renderRow={(i) => (
                 <HistoryRow
                   item={items[i]}

@@ -1,5 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useKivNavigator } from '@/core/navigation/navigation_hooks';
 import { showSheet } from '@/core/navigation/navigation_providers';
 import { useController } from '@/core/state/controller_provider';
@@ -126,7 +126,7 @@ export function NewStyleShareListScreen({ userKey }: { userKey: string }) {
           void showTimeFilterSheet(store, state.timeFilter, (range) => controller.setTimeFilter(range))
         }
         onRefresh={() => controller.refresh().catch(() => {})}
-        onLoadMore={() => controller.loadMore().catch(() => {})}
+        onLoadMore={() => controller.loadMore()}
         onToggleStyle={(item) => toast(controller.toggleStyle(item))}
         onToggleMedia={(styleId, mediaId) => toast(controller.toggleMedia(styleId, mediaId))}
         onAdd={(styleId) =>
@@ -222,6 +222,11 @@ function ListBody(p: ListBodyProps) {
   const { state } = p;
   const scrollRef = useRef<HTMLDivElement>(null);
   const loadingMore = useRef(false);
+  // after a failed page only the user's own scroll asks again
+  const [moreFailed, setMoreFailed] = useState(false);
+  useEffect(() => {
+    if (state.refreshState === 'headerRefreshing') setMoreFailed(false);
+  }, [state.refreshState]);
   const rows = useMemo(() => filteredList(state), [state]);
   const filtered = state.timeFilter !== null;
   const onNearEnd = async () => {
@@ -229,6 +234,9 @@ function ListBody(p: ListBodyProps) {
     loadingMore.current = true;
     try {
       await p.onLoadMore();
+      setMoreFailed(false);
+    } catch {
+      setMoreFailed(true);
     } finally {
       loadingMore.current = false;
     }
@@ -273,6 +281,7 @@ function ListBody(p: ListBodyProps) {
               rowKey={(i) => rows[i].styleId}
               nearEndPx={120}
               onNearEnd={() => void onNearEnd()}
+              canLoadMore={state.refreshState === 'idle' && !state.isNoMoreData && !moreFailed}
               renderRow={(i) => {
                 const item = rows[i];
                 return (

@@ -2,6 +2,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useMemo, useRef } from 'react';
 import { kivErrorText } from '@/core/network/error_text';
 import { useController } from '@/core/state/controller_provider';
+import { mayAskNextPage } from '@/core/state/paged_list';
 import { KivEmptyState, showKivDateRangePicker } from '@/design_system/widgets';
 import { ListFooter } from '@/design_system/widgets/list/list_footer';
 import { PullToRefresh } from '@/design_system/widgets/list/pull_to_refresh';
@@ -104,6 +105,7 @@ export function ReceiptListBody({ onOpenTicket, selectedBillId }: ReceiptListBod
             estimateSize={estimateSize}
             rowKey={keyOfRow}
             onNearEnd={onNearEnd}
+            canLoadMore={mayAskNextPage(list)}
             renderRow={(i) => {
               if (i === rows.length)
                 return (
@@ -111,6 +113,8 @@ export function ReceiptListBody({ onOpenTicket, selectedBillId }: ReceiptListBod
                     testId="ticket_list_footer"
                     loading={list.refreshState === 'footerRefreshing'}
                     noMore={noMore}
+                    failed={list.loadMoreError != null}
+                    onRetry={() => void onNearEnd()}
                   />
                 );
               const row = rows[i];

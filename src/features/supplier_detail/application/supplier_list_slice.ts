@@ -8,6 +8,8 @@ export interface SupplierListSlice<T> {
   readonly isNoMoreData: boolean;
   readonly refreshState: RefreshState;
   readonly hasLoadedOnce: boolean;
+  /** The last next page failed: the list asks again only when the user does. */
+  readonly nextPageFailed: boolean;
 }
 
 export function initialSlice<T>(): SupplierListSlice<T> {
@@ -18,6 +20,7 @@ export function initialSlice<T>(): SupplierListSlice<T> {
     isNoMoreData: false,
     refreshState: 'idle' as RefreshState,
     hasLoadedOnce: false,
+    nextPageFailed: false,
   });
 }
 
@@ -33,9 +36,14 @@ export function withRefreshState<T>(
   return { ...slice, refreshState };
 }
 
-/** Back to rest after a load: at the end of the list, or idle. */
-export function restoredIdle<T>(slice: SupplierListSlice<T>): SupplierListSlice<T> {
-  return { ...slice, refreshState: slice.isNoMoreData ? 'noMoreData' : 'idle' };
+/** Back to rest after a failed load (of a next page: `nextPage`): at the end of the list, or idle. */
+export function restoredIdle<T>(slice: SupplierListSlice<T>, nextPage = false): SupplierListSlice<T> {
+  return { ...slice, refreshState: slice.isNoMoreData ? 'noMoreData' : 'idle', nextPageFailed: nextPage };
+}
+
+/** Whether the list may ask for its next page by itself: loaded, at rest, more to come, no failure. */
+export function sliceMayAskNextPage(slice: SupplierListSlice<unknown>): boolean {
+  return slice.hasLoadedOnce && slice.refreshState === 'idle' && !slice.isNoMoreData && !slice.nextPageFailed;
 }
 
 /**

@@ -12,6 +12,7 @@ import {
   KivSearchBar,
   showKivToast,
 } from '@/design_system/widgets';
+import { ListFooter } from '@/design_system/widgets/list/list_footer';
 import { PullToRefresh } from '@/design_system/widgets/list/pull_to_refresh';
 import { VirtualRows } from '@/design_system/widgets/list/virtual_rows';
 import { showTimeFilterSheet } from '@/features/new_style_share/presentation/widgets/time_filter_sheet';
@@ -338,6 +339,7 @@ export function MyAlbumBatchScreen() {
           paddingBottom={0}
           nearEndPx={NEAR_END_PX}
           onNearEnd={state.hasMore ? loadMore : undefined}
+          canLoadMore={state.hasMore && !state.loadingMore && !state.moreFailed}
           renderRow={(i) => {
             const post = visible[i] as AlbumPost;
             return (
@@ -354,6 +356,8 @@ export function MyAlbumBatchScreen() {
         <div className="album-batch__footer">
           {state.loadingMore ? (
             <div className="album-batch__spinner" role="progressbar" aria-label="加载中" />
+          ) : state.moreFailed ? (
+            <ListFooter loading={false} noMore={false} failed onRetry={loadMore} testId="album_batch_more" />
           ) : null}
         </div>
       </>

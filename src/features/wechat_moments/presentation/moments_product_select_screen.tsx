@@ -1,8 +1,9 @@
 import { useAtomValue } from 'jotai';
-import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { KivEmptyState } from '@/design_system/widgets/feedback/kiv_empty_state';
 import { KivSearchBar } from '@/design_system/widgets/input/kiv_search_bar';
 import { KivSegmentedControl } from '@/design_system/widgets/input/kiv_segmented_control';
+import { ListFooter } from '@/design_system/widgets/list/list_footer';
 import { PullToRefresh } from '@/design_system/widgets/list/pull_to_refresh';
 import { CentredSpinner } from '@/design_system/widgets/list/spinner';
 import { VirtualRows } from '@/design_system/widgets/list/virtual_rows';
@@ -125,6 +126,12 @@ function Body({
   const [width, setWidth] = useState(0);
   const [probe, textArea] = useTextAreaHeight();
   const loadingMore = useRef(false);
+  // after a failed page only the user's own scroll (or the retry) asks again
+  const [moreFailed, setMoreFailed] = useState(false);
+  const reloading = state.refreshState === 'headerRefreshing';
+  useEffect(() => {
+    if (reloading) setMoreFailed(false);
+  }, [reloading]);
   const noMore = useRef(state.isNoMoreData);
   noMore.current = state.isNoMoreData;
 
@@ -143,7 +150,10 @@ function Body({
     loadingMore.current = true;
     void controller
       .loadMore()
-      .catch(() => undefined)
+      .then(
+        () => setMoreFailed(false),
+        () => setMoreFailed(true),
+      )
       .finally(() => {
         loadingMore.current = false;
       });
@@ -196,6 +206,7 @@ function Body({
               rowKey={(i) => `${cols}-${state.items[i * cols]?.styleId ?? i}`}
               fixedSizes
               onNearEnd={nearEnd}
+              canLoadMore={state.refreshState === 'idle' && !state.isNoMoreData && !moreFailed}
               nearEndPx={LOAD_MORE_PX}
               renderRow={(r) => (
                 <div
@@ -222,6 +233,9 @@ function Body({
             />
           )}
           {state.refreshState === 'footerRefreshing' && <p className="ps-list__foot">加载中…</p>}
+          {state.refreshState === 'idle' && moreFailed && (
+            <ListFooter loading={false} noMore={false} failed onRetry={nearEnd} testId="ps_more" />
+          )}
           {state.refreshState === 'noMoreData' && state.items.length > 0 && (
             <p className="ps-list__foot" data-testid="ps_no_more">
               没有更多了

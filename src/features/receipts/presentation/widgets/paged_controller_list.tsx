@@ -1,6 +1,6 @@
 import { type ReactNode, useCallback, useMemo, useRef } from 'react';
 import { kivErrorText } from '@/core/network/error_text';
-import type { PagedListController, PagedListState } from '@/core/state/paged_list';
+import { mayAskNextPage, type PagedListController, type PagedListState } from '@/core/state/paged_list';
 import { KivEmptyState } from '@/design_system/widgets';
 import { ListFooter } from '@/design_system/widgets/list/list_footer';
 import { PullToRefresh } from '@/design_system/widgets/list/pull_to_refresh';
@@ -88,12 +88,15 @@ export function PagedControllerList<T>({
             estimateSize={estimateSize}
             rowKey={rowKey}
             onNearEnd={onNearEnd}
+            canLoadMore={mayAskNextPage(list)}
             renderRow={(i) =>
               i === items.length ? (
                 <ListFooter
                   testId={ids.footer}
                   loading={list.refreshState === 'footerRefreshing'}
                   noMore={list.refreshState === 'noMoreData'}
+                  failed={list.loadMoreError != null}
+                  onRetry={() => void onNearEnd()}
                   loadingText={footer.loading}
                   endText={footer.end}
                 />
