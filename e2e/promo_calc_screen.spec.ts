@@ -174,6 +174,8 @@ test('the tutorial plays, drags and snaps, collapses for every activity and resu
   await expect(page.getByTestId('promo_tutorial_collapsed')).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/tutorial-collapsed-${info.project.name}.png` });
   await page.getByTestId('promo_calc_back').click();
+  // the back has landed before the next page is pushed (a late back would undo the push)
+  await expect(page.getByTestId('promo_calc_back')).toHaveCount(0);
   await openWithArgs(page, '/promo-activity-calc', 'fullReduction');
   await expect(page.getByTestId('promo_tutorial_collapsed')).toBeVisible();
   await page.getByTestId('promo_tutorial_collapsed').click();
@@ -181,6 +183,8 @@ test('the tutorial plays, drags and snaps, collapses for every activity and resu
 
   // activities without a tutorial show no window
   await page.getByTestId('promo_calc_back').click();
+  // the back has landed before the next page is pushed (a late back would undo the push)
+  await expect(page.getByTestId('promo_calc_back')).toHaveCount(0);
   await openWithArgs(page, '/promo-activity-calc', 'referral');
   await expect(page.getByTestId('promo_calc_referral')).toBeVisible();
   await expect(page.getByTestId('promo_tutorial_float')).toHaveCount(0);
