@@ -9,6 +9,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { endWithinReach } from './end_within_reach';
 
 /**
  * The viewport's size, read again after the first frame: a list that mounts while its page is
@@ -29,15 +30,6 @@ function observeRect(
     cancelAnimationFrame(frame);
     observer?.disconnect();
   };
-}
-
-/**
- * Whether the end of a scroll view is within `px` of its viewport. A view not laid out (a hidden
- * tab, display none) has no end in reach: it would otherwise page on for ever.
- */
-export function endWithinReach(el: HTMLElement, px: number): boolean {
-  if (el.clientHeight <= 0) return false;
-  return el.scrollTop + el.clientHeight >= el.scrollHeight - px;
 }
 
 export interface VirtualRowsProps {

@@ -1,7 +1,8 @@
 import { useStore } from 'jotai';
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { whenAsync } from '@/core/state/async_value';
 import { invalidateProvider, useController } from '@/core/state/controller_provider';
+import { endWithinReach } from '@/design_system/widgets/list/end_within_reach';
 import { KivNavHeader } from '@/design_system/widgets/page/kiv_nav_header';
 import { KivScaffold } from '@/design_system/widgets/page/kiv_scaffold';
 import { albumStatsWindowSelectionProvider } from '../application/album_stats_window_selection';
@@ -22,8 +23,12 @@ export function AlbumSpreadContributorsScreen() {
   const [page, controller] = useController(provider);
   const onScroll = () => {
     const el = scroller.current;
-    if (el && el.scrollTop + el.clientHeight >= el.scrollHeight - 600) void controller.loadMore();
+    if (el && endWithinReach(el, 600)) void controller.loadMore();
   };
+  // a page that landed (or a reload that ended) with the end still in view asks for the next one;
+  // a failed continuation changes nothing, so it is asked again only by the user's scroll
+  // biome-ignore lint/correctness/useExhaustiveDependencies: checked whenever the page changes
+  useEffect(onScroll, [page]);
   return (
     <KivScaffold
       header={<KivNavHeader title="传播贡献" backId="nav_back" />}

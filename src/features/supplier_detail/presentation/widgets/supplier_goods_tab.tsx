@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { useController } from '@/core/state/controller_provider';
 import { KivEmptyState, KivSearchBar, useShowKivToast } from '@/design_system/widgets';
+import { endWithinReach } from '@/design_system/widgets/list/end_within_reach';
+import { ListFooter } from '@/design_system/widgets/list/list_footer';
 import { PullToRefresh } from '@/design_system/widgets/list/pull_to_refresh';
 import { CentredSpinner } from '@/design_system/widgets/list/spinner';
 import { KivNumber } from '@/shared/util/kiv_number';
@@ -82,21 +84,48 @@ export function SupplierGoodsTab({
   const g = (a: () => Promise<void>) => guard(a, '加载失败，请稍后重试');
   const stateRef = useRef(state);
   stateRef.current = state;
+  // after a failed page only the user's scroll or the footer's retry asks again
+  const [moreFailed, setMoreFailed] = useState(false);
+  const reloading = state?.refreshState === 'headerRefreshing';
+  useEffect(() => {
+    if (reloading) setMoreFailed(false);
+  }, [reloading]);
+  const askNextPage = () => {
+    const s = stateRef.current;
+    if (!s || loading.current || s.isNoMoreData || s.refreshState !== 'idle') return;
+    loading.current = true;
+    void g(async () => {
+      try {
+        await controller.loadMore();
+        setMoreFailed(false);
+      } catch (e) {
+        setMoreFailed(true);
+        throw e;
+      }
+    }).finally(() => {
+      loading.current = false;
+    });
+  };
+  const ask = useRef(askNextPage);
+  ask.current = askNextPage;
   useEffect(() => {
     const el = scrollRef.current;
     if (!el) return;
     const check = () => {
-      const s = stateRef.current;
-      if (!s || loading.current || s.isNoMoreData || s.refreshState !== 'idle') return;
-      if (el.scrollTop + el.clientHeight < el.scrollHeight - 200) return;
-      loading.current = true;
-      void g(() => controller.loadMore()).finally(() => {
-        loading.current = false;
-      });
+      if (endWithinReach(el, 200)) ask.current();
     };
     el.addEventListener('scroll', check, { passive: true });
     return () => el.removeEventListener('scroll', check);
   });
+  // a page refused while a reload or a new order ran leaves the end in view with no scroll to come
+  const canLoadMore =
+    !!state && state.hasLoadedOnce && state.refreshState === 'idle' && !state.isNoMoreData && !moreFailed;
+  const count = state?.items.length ?? 0;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: checked when a load settles or the goods change
+  useEffect(() => {
+    const el = scrollRef.current;
+    if (el && canLoadMore && endWithinReach(el, 200)) ask.current();
+  }, [canLoadMore, count]);
   const withSupplier = (i: GoodsItem): GoodsItem => ({
     ...i,
     epid: stat.epid ?? 0,
@@ -146,9 +175,13 @@ export function SupplierGoodsTab({
               />
             ))}
           </div>
-          <div className="sd-footer">
-            {state.refreshState === 'footerRefreshing' ? '加载中…' : state.isNoMoreData ? '没有更多了' : ''}
-          </div>
+          {moreFailed && state.refreshState === 'idle' ? (
+            <ListFooter loading={false} noMore={false} failed onRetry={askNextPage} />
+          ) : (
+            <div className="sd-footer">
+              {state.refreshState === 'footerRefreshing' ? '加载中…' : state.isNoMoreData ? '没有更多了' : ''}
+            </div>
+          )}
         </div>
       </PullToRefresh>
     );
