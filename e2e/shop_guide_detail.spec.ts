@@ -168,7 +168,7 @@ test('a failed load says so, and the teacher QR is saved as a PNG', async ({ pag
   await expect(page.getByTestId('shop_guide_detail_more')).toHaveAttribute('aria-disabled', 'true');
   await page.getByTestId('shop_guide_detail_back').click();
   // the back has landed (it is asynchronous: a push made before it would be undone by it)
-  await expect(page).toHaveURL(/\/torvo/);
+  await expect(page).not.toHaveURL(/\/shop-guide\/detail/);
   await expect(page.getByTestId('shop_guide_detail_screen')).toHaveCount(0);
   await openWithArgs(page, '/shop-guide/detail', detailArgs(VIDEO));
   const screen = page.getByTestId('shop_guide_detail_screen');

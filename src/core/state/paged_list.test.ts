@@ -158,8 +158,12 @@ describe('mayAskNextPage', () => {
     asked[2].answer.reject(new Error('网络异常'));
     await new Promise((r) => setTimeout(r, 0));
     note('next page failed');
+    void c.refresh();
+    asked[3].answer.reject(new Error('网络异常'));
+    await new Promise((r) => setTimeout(r, 0));
+    note('a refresh failed');
     void c.loadMore();
-    await answer(3, rows(21, 5));
+    await answer(4, rows(21, 5));
     note('the list ended');
     expect(seen).toEqual([
       ['before the first page', false],
@@ -168,8 +172,9 @@ describe('mayAskNextPage', () => {
       ['reload settled', true],
       ['next page loading', false],
       ['next page failed', false],
+      ['a refresh failed', false],
       ['the list ended', false],
     ]);
-    expect(asked.map((a) => a.page)).toEqual([1, 1, 2, 2]);
+    expect(asked.map((a) => a.page)).toEqual([1, 1, 2, 1, 2]);
   });
 });

@@ -36,11 +36,11 @@ export function initialPagedListState<T>(): PagedListState<T> {
 
 /**
  * Whether a list may ask for its next page by itself (its end in view): a first page is there,
- * no load runs, more is to come, and the last next page did not fail (after a failure only the
- * user asks again).
+ * no load runs, more is to come, and neither the last next page nor the last refresh failed
+ * (after a failure only the user asks again).
  */
 export function mayAskNextPage(state: PagedListState<unknown>): boolean {
-  return state.loaded && state.refreshState === 'idle' && state.loadMoreError == null;
+  return state.loaded && state.refreshState === 'idle' && state.loadMoreError == null && state.error == null;
 }
 
 /** The page that follows `loaded` items. */
