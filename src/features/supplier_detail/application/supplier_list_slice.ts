@@ -10,6 +10,8 @@ export interface SupplierListSlice<T> {
   readonly hasLoadedOnce: boolean;
   /** The last next page failed: the list asks again only when the user does. */
   readonly nextPageFailed: boolean;
+  /** The last reload from page 1 failed: the list does not page on by itself either. */
+  readonly refreshFailed: boolean;
 }
 
 export function initialSlice<T>(): SupplierListSlice<T> {
@@ -21,6 +23,7 @@ export function initialSlice<T>(): SupplierListSlice<T> {
     refreshState: 'idle' as RefreshState,
     hasLoadedOnce: false,
     nextPageFailed: false,
+    refreshFailed: false,
   });
 }
 
@@ -36,14 +39,25 @@ export function withRefreshState<T>(
   return { ...slice, refreshState };
 }
 
-/** Back to rest after a failed load (of a next page: `nextPage`): at the end of the list, or idle. */
-export function restoredIdle<T>(slice: SupplierListSlice<T>, nextPage = false): SupplierListSlice<T> {
-  return { ...slice, refreshState: slice.isNoMoreData ? 'noMoreData' : 'idle', nextPageFailed: nextPage };
+/** Back to rest after a failed load (a reload from page 1: `reset`): at the end of the list, or idle. */
+export function restoredIdle<T>(slice: SupplierListSlice<T>, reset: boolean): SupplierListSlice<T> {
+  return {
+    ...slice,
+    refreshState: slice.isNoMoreData ? 'noMoreData' : 'idle',
+    nextPageFailed: !reset,
+    refreshFailed: reset,
+  };
 }
 
 /** Whether the list may ask for its next page by itself: loaded, at rest, more to come, no failure. */
 export function sliceMayAskNextPage(slice: SupplierListSlice<unknown>): boolean {
-  return slice.hasLoadedOnce && slice.refreshState === 'idle' && !slice.isNoMoreData && !slice.nextPageFailed;
+  return (
+    slice.hasLoadedOnce &&
+    slice.refreshState === 'idle' &&
+    !slice.isNoMoreData &&
+    !slice.nextPageFailed &&
+    !slice.refreshFailed
+  );
 }
 
 /**
