@@ -1,5 +1,5 @@
 import { useStore } from 'jotai';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { useRouteAware } from '@/core/navigation/navigation_hooks';
 import { whenAsync } from '@/core/state/async_value';
 import { useController } from '@/core/state/controller_provider';
@@ -7,6 +7,7 @@ import { KivEmptyState } from '@/design_system/widgets/feedback/kiv_empty_state'
 import { ListFooter } from '@/design_system/widgets/list/list_footer';
 import { PullToRefresh } from '@/design_system/widgets/list/pull_to_refresh';
 import { CentredSpinner } from '@/design_system/widgets/list/spinner';
+import { useNextPageFailure } from '@/design_system/widgets/list/use_next_page_failure';
 import { VirtualRows } from '@/design_system/widgets/list/virtual_rows';
 import { KivNavHeader } from '@/design_system/widgets/page/kiv_nav_header';
 import { KivScaffold } from '@/design_system/widgets/page/kiv_scaffold';
@@ -44,11 +45,7 @@ function MessageList({
   const latest = useRef(state);
   latest.current = state;
   // after a failed page the list stays and only the user's scroll or the retry asks again
-  const [moreFailed, setMoreFailed] = useState(false);
-  const reloading = state.refreshState === 'headerRefreshing';
-  useEffect(() => {
-    if (reloading) setMoreFailed(false);
-  }, [reloading]);
+  const [moreFailed, setMoreFailed] = useNextPageFailure(state.refreshState === 'headerRefreshing');
   const onNearEnd = useCallback(() => {
     if (loadingMore.current || isNoMoreData(latest.current)) return;
     loadingMore.current = true;
@@ -61,7 +58,7 @@ function MessageList({
       .finally(() => {
         loadingMore.current = false;
       });
-  }, [controller]);
+  }, [controller, setMoreFailed]);
   // a page beneath another is not laid out and loses its scroll position: put it back on return
   const savedTop = useRef(0);
   useEffect(() => {

@@ -1,10 +1,11 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { useKivNavigator } from '@/core/navigation/navigation_hooks';
 import { useController } from '@/core/state/controller_provider';
 import { KivEmptyState, KivNavHeader, KivScaffold, showKivToast } from '@/design_system/widgets';
 import { PullToRefresh } from '@/design_system/widgets/list/pull_to_refresh';
 import { CentredSpinner } from '@/design_system/widgets/list/spinner';
+import { useNextPageFailure } from '@/design_system/widgets/list/use_next_page_failure';
 import { VirtualRows } from '@/design_system/widgets/list/virtual_rows';
 import { newStyleShareServiceProvider } from '../application/new_style_share_service';
 import { isHistoryEmpty, shareHistoryControllerProvider } from '../application/share_history_controller';
@@ -68,13 +69,9 @@ export function NewStyleShareHistoryScreen() {
   const service = useAtomValue(newStyleShareServiceProvider);
   const scrollRef = useRef<HTMLDivElement>(null);
   const loadingMore = useRef(false);
-  // after a failed page only the user's own scroll asks again
-  const [moreFailed, setMoreFailed] = useState(false);
   const state = value.status === 'data' ? value.value : null;
-  const reloading = state?.refreshState === 'headerRefreshing';
-  useEffect(() => {
-    if (reloading) setMoreFailed(false);
-  }, [reloading]);
+  // after a failed page only the user's own scroll asks again
+  const [moreFailed, setMoreFailed] = useNextPageFailure(state?.refreshState === 'headerRefreshing');
 
   let body: React.ReactNode;
   if (!state && value.status === 'loading') body = <CentredSpinner testId="new_style_history_loading" />;

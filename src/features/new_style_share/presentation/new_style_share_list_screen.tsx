@@ -1,5 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { useKivNavigator } from '@/core/navigation/navigation_hooks';
 import { showSheet } from '@/core/navigation/navigation_providers';
 import { useController } from '@/core/state/controller_provider';
@@ -12,6 +12,7 @@ import {
 } from '@/design_system/widgets';
 import { PullToRefresh } from '@/design_system/widgets/list/pull_to_refresh';
 import { CentredSpinner } from '@/design_system/widgets/list/spinner';
+import { useNextPageFailure } from '@/design_system/widgets/list/use_next_page_failure';
 import { VirtualRows } from '@/design_system/widgets/list/virtual_rows';
 import { ImageBrowserArgs, Media } from '@/features/image_browser/data/image_browser_args';
 import { newStyleShareListControllerProvider } from '../application/new_style_share_list_controller';
@@ -223,10 +224,7 @@ function ListBody(p: ListBodyProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const loadingMore = useRef(false);
   // after a failed page only the user's own scroll asks again
-  const [moreFailed, setMoreFailed] = useState(false);
-  useEffect(() => {
-    if (state.refreshState === 'headerRefreshing') setMoreFailed(false);
-  }, [state.refreshState]);
+  const [moreFailed, setMoreFailed] = useNextPageFailure(state.refreshState === 'headerRefreshing');
   const rows = useMemo(() => filteredList(state), [state]);
   const filtered = state.timeFilter !== null;
   const onNearEnd = async () => {

@@ -1,11 +1,12 @@
 import { useAtomValue } from 'jotai';
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { KivEmptyState } from '@/design_system/widgets/feedback/kiv_empty_state';
 import { KivSearchBar } from '@/design_system/widgets/input/kiv_search_bar';
 import { KivSegmentedControl } from '@/design_system/widgets/input/kiv_segmented_control';
 import { ListFooter } from '@/design_system/widgets/list/list_footer';
 import { PullToRefresh } from '@/design_system/widgets/list/pull_to_refresh';
 import { CentredSpinner } from '@/design_system/widgets/list/spinner';
+import { useNextPageFailure } from '@/design_system/widgets/list/use_next_page_failure';
 import { VirtualRows } from '@/design_system/widgets/list/virtual_rows';
 import { KivNavHeader } from '@/design_system/widgets/page/kiv_nav_header';
 import { KivScaffold } from '@/design_system/widgets/page/kiv_scaffold';
@@ -127,11 +128,7 @@ function Body({
   const [probe, textArea] = useTextAreaHeight();
   const loadingMore = useRef(false);
   // after a failed page only the user's own scroll (or the retry) asks again
-  const [moreFailed, setMoreFailed] = useState(false);
-  const reloading = state.refreshState === 'headerRefreshing';
-  useEffect(() => {
-    if (reloading) setMoreFailed(false);
-  }, [reloading]);
+  const [moreFailed, setMoreFailed] = useNextPageFailure(state.refreshState === 'headerRefreshing');
   const noMore = useRef(state.isNoMoreData);
   noMore.current = state.isNoMoreData;
 
@@ -157,7 +154,7 @@ function Body({
       .finally(() => {
         loadingMore.current = false;
       });
-  }, [controller]);
+  }, [controller, setMoreFailed]);
 
   const cols = productColumns(width);
   const tile = Math.max(0, (width - GAP * (cols - 1)) / cols);

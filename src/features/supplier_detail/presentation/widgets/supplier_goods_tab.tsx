@@ -5,6 +5,7 @@ import { endWithinReach } from '@/design_system/widgets/list/end_within_reach';
 import { ListFooter } from '@/design_system/widgets/list/list_footer';
 import { PullToRefresh } from '@/design_system/widgets/list/pull_to_refresh';
 import { CentredSpinner } from '@/design_system/widgets/list/spinner';
+import { useNextPageFailure } from '@/design_system/widgets/list/use_next_page_failure';
 import { KivNumber } from '@/shared/util/kiv_number';
 import { supplierGoodsControllerProvider } from '../../application/supplier_goods_controller';
 import { firstPicture, GOODS_SORT_LABEL, type GoodsItem, type GoodsSort } from '../../data/supplier_goods';
@@ -85,11 +86,7 @@ export function SupplierGoodsTab({
   const stateRef = useRef(state);
   stateRef.current = state;
   // after a failed page only the user's scroll or the footer's retry asks again
-  const [moreFailed, setMoreFailed] = useState(false);
-  const reloading = state?.refreshState === 'headerRefreshing';
-  useEffect(() => {
-    if (reloading) setMoreFailed(false);
-  }, [reloading]);
+  const [moreFailed, setMoreFailed] = useNextPageFailure(state?.refreshState === 'headerRefreshing');
   const askNextPage = () => {
     const s = stateRef.current;
     if (!s || loading.current || s.isNoMoreData || s.refreshState !== 'idle') return;
