@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { motionsSettled } from './support/motion';
 import { DEMO_USERS, resetStub, STUB, startSignedIn, stubSet } from './support/sign_in';
 
 const SHOTS = 'test-results/shop_health';
@@ -71,7 +72,7 @@ test('competition: picks a city, posts yesterday and the revenue, counts up on t
   await expect(cities).toHaveAttribute('data-selected-index', '0');
   await cities.getByRole('option', { name: '深圳市' }).click();
   await expect(cities).toHaveAttribute('data-selected-index', '2');
-  await page.waitForTimeout(400);
+  await motionsSettled(page);
   await page.screenshot({ path: `${SHOTS}/competition-city-${info.project.name}.png` });
   await page.getByTestId('competition_city_confirm').click();
   await expect(page.getByTestId('competition_city_sheet')).toHaveCount(0);
@@ -143,7 +144,7 @@ test('competition: the prescription tracks, reports its lead and opens its sheet
   // the barrier does not close it
   await page.getByTestId('kiv_overlay_barrier').click({ position: { x: 10, y: 10 } });
   await expect(page.getByTestId('competition_prescription_sheet')).toBeVisible();
-  await page.waitForTimeout(300);
+  await motionsSettled(page);
   await page.screenshot({ path: `${SHOTS}/competition-sheet-${info.project.name}.png` });
 
   await page.getByTestId('competition_save_qr').click();

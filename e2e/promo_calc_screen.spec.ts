@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { motionsSettled } from './support/motion';
 import { openWithArgs } from './support/navigation';
 import { DEMO_USERS, resetStub, STUB, startSignedIn, stubSet } from './support/sign_in';
 
@@ -123,7 +124,7 @@ test('create: in a browser the service sheet opens and saves its 186 × 186 pict
   await expect.poll(async () => (await leads(page)).map((l) => l.source)).toEqual(['calc_promo']);
   expect((await eventsOf(page, 'UA_APP_PROMO_CREATE_ENTRY')).length).toBe(1);
   await expect(sheet.locator('img')).toHaveJSProperty('complete', true);
-  await page.waitForTimeout(300);
+  await motionsSettled(page);
   await page.screenshot({ path: `${SHOTS}/service-sheet-${info.project.name}.png` });
   const download = page.waitForEvent('download');
   await page.getByTestId('promo_service_qr_save').click();

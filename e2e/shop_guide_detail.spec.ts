@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { motionsSettled } from './support/motion';
 import { openWithArgs } from './support/navigation';
 import { resetStub, STUB, startSignedIn, stubSet, unknownStubRequests } from './support/sign_in';
 
@@ -120,7 +121,7 @@ test('every kind of content looks right', async ({ page }, info) => {
   ] as const) {
     await openWithArgs(page, '/shop-guide/detail', detailArgs(id));
     await expect(page.getByTestId(ready).last()).toBeVisible();
-    await page.waitForTimeout(600);
+    await motionsSettled(page);
     await page.screenshot({ path: `${SHOTS}/${name}-${info.project.name}.png` });
   }
 });
