@@ -15,18 +15,20 @@ const extra = process.argv.slice(2).filter((a) => a !== '--load');
 
 /** Children of this run (shards and spinners), stopped by their pids when the run ends. */
 const children = new Set();
+const shardsClosed = [];
 
-function stopAll(signal = 'SIGTERM') {
-  for (const child of children) {
-    if (child.exitCode === null && child.signalCode === null) {
-      try {
-        // a shard is its own process group (npx, Playwright, its servers): stop the group
-        process.kill(child.groupLeader ? -child.pid : child.pid, signal);
-      } catch {
-        // already gone
-      }
-    }
+function signal(child, sig) {
+  if (child.exitCode !== null || child.signalCode !== null) return;
+  try {
+    // a shard is its own process group (npx, Playwright): the signal reaches the whole group
+    process.kill(child.groupLeader ? -child.pid : child.pid, sig);
+  } catch {
+    // already gone
   }
+}
+
+function stopAll(sig = 'SIGTERM') {
+  for (const child of children) signal(child, sig);
 }
 
 function startSpinners(count) {
@@ -40,9 +42,17 @@ function startSpinners(count) {
   );
 }
 
-for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
-  process.on(signal, () => {
-    stopAll();
+let stopping = false;
+for (const sig of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
+  process.on(sig, async () => {
+    if (stopping) return;
+    stopping = true;
+    // spinners at once; shards get an interrupt, on which Playwright stops its own stub and
+    // preview servers (they run in groups of their own), and a hard stop if they linger
+    for (const child of children) if (!child.groupLeader) signal(child, 'SIGTERM');
+    for (const child of children) if (child.groupLeader) signal(child, 'SIGINT');
+    await Promise.race([Promise.all(shardsClosed), new Promise((r) => setTimeout(r, 20_000))]);
+    stopAll('SIGKILL');
     process.exit(130);
   });
 }
@@ -67,6 +77,8 @@ function runShard(index) {
     child.stderr.on('data', (d) => {
       out += d;
     });
+    const closed = new Promise((r) => child.on('close', r));
+    shardsClosed.push(closed);
     child.on('close', (code) => {
       children.delete(child);
       done({ index, code: code ?? 1, out });
