@@ -6,3 +6,9 @@ export function endWithinReach(el: HTMLElement, px: number): boolean {
   if (el.clientHeight <= 0) return false;
   return el.scrollTop + el.clientHeight >= el.scrollHeight - px;
 }
+
+/**
+ * How near the end must be for a list to ask by itself once a load has settled: its end (the
+ * footer) on screen, not the wider margin a scroll prefetches within.
+ */
+export const SETTLED_END_PX = 48;

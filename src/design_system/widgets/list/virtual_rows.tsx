@@ -9,7 +9,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { endWithinReach } from './end_within_reach';
+import { endWithinReach, SETTLED_END_PX } from './end_within_reach';
 
 /**
  * The viewport's size, read again after the first frame: a list that mounts while its page is
@@ -128,7 +128,7 @@ export function VirtualRows({
   useEffect(() => {
     const el = scrollRef.current;
     if (!el || !canLoadMore || !nearEnd.current) return;
-    if (endWithinReach(el, nearEndPx)) nearEnd.current();
+    if (endWithinReach(el, Math.min(nearEndPx, SETTLED_END_PX))) nearEnd.current();
   }, [canLoadMore, count, totalSize, nearEndPx, scrollRef]);
 
   const items = virtualizer.getVirtualItems();

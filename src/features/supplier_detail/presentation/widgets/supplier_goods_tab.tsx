@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useController } from '@/core/state/controller_provider';
 import { KivEmptyState, KivSearchBar, useShowKivToast } from '@/design_system/widgets';
-import { endWithinReach } from '@/design_system/widgets/list/end_within_reach';
+import { endWithinReach, SETTLED_END_PX } from '@/design_system/widgets/list/end_within_reach';
 import { ListFooter } from '@/design_system/widgets/list/list_footer';
 import { PullToRefresh } from '@/design_system/widgets/list/pull_to_refresh';
 import { CentredSpinner } from '@/design_system/widgets/list/spinner';
@@ -121,7 +121,7 @@ export function SupplierGoodsTab({
   // biome-ignore lint/correctness/useExhaustiveDependencies: checked when a load settles or the goods change
   useEffect(() => {
     const el = scrollRef.current;
-    if (el && canLoadMore && endWithinReach(el, 200)) ask.current();
+    if (el && canLoadMore && endWithinReach(el, SETTLED_END_PX)) ask.current();
   }, [canLoadMore, count]);
   const withSupplier = (i: GoodsItem): GoodsItem => ({
     ...i,
