@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { motionsSettled } from './support/motion';
 import { DEMO_USERS, resetStub, STUB, startSignedIn, stubSet, unknownStubRequests } from './support/sign_in';
 
 const SHOTS = 'test-results/album_square';
@@ -42,7 +43,7 @@ test.describe('the square', () => {
     await open(page);
     await expect(feedCards(page).first()).toBeVisible();
     await expect(page.getByTestId('album_pending_entry')).toContainText('3 件待发布');
-    await page.waitForTimeout(600);
+    await motionsSettled(page);
     await page.screenshot({ path: `${SHOTS}/square-${info.project.name}.png` });
     const scroll = page.getByTestId('album_square_screen');
     const seen = new Set<string>();

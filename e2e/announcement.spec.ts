@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { motionsSettled } from './support/motion';
 import { resetStub, STUB, startSignedIn, stubSet, unknownStubRequests } from './support/sign_in';
 
 const SHOTS = 'test-results/announcement';
@@ -60,7 +61,7 @@ test('an image-with-text notice shows over the signed-in shell; confirming opens
   await expect(dialog.getByTestId('announcement_snooze')).toHaveCount(0);
   await expect(dialog.getByRole('img')).toBeVisible();
   await expect(page.getByTestId('brand_splash_layer')).toBeHidden();
-  await page.waitForTimeout(250); // the entrance
+  await motionsSettled(page);
   await page.screenshot({ path: `${SHOTS}/text-${info.project.name}.png` });
 
   await dialog.getByRole('button', { name: '查看详情' }).click();
@@ -89,7 +90,7 @@ for (const snooze of [true, false]) {
     if (snooze) {
       await dialog.getByTestId('announcement_snooze').click();
       await expect(box).toBeChecked();
-      await page.waitForTimeout(250);
+      await motionsSettled(page);
       await page.screenshot({ path: `${SHOTS}/image-${info.project.name}.png` });
     }
     await dialog.getByRole('button', { name: '关闭' }).click();
@@ -142,7 +143,7 @@ test('a web-page notice is as wide as the card and at most 70 % of the screen hi
     .poll(size)
     .toEqual([Math.round(Math.min(view.width * 0.8, 400)), Math.round(view.height * 0.7)]);
   await expect(page.getByRole('checkbox', { name: '近期不再提醒' })).toBeAttached();
-  await page.waitForTimeout(250);
+  await motionsSettled(page);
   await page.screenshot({ path: `${SHOTS}/web-${info.project.name}.png` });
   await page.getByRole('button', { name: '关闭' }).click();
   await expect(frame).toBeHidden();

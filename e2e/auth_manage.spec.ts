@@ -58,7 +58,8 @@ test('the record tabs: paging, the count line, a grouped number, and cancelling 
   await expect(page).toHaveURL(/\/auth-manage-record$/);
   const items = page.getByTestId('auth_list_scroll_bySelf').getByTestId('auth_manage_record_item');
   await expect(items.first()).toBeVisible();
-  await expect(page.getByTestId('auth_list_count')).toHaveText('已授权以下用户 (20人)');
+  // a first page whose end is already within reach (a tall window) pages on by itself
+  await expect(page.getByTestId('auth_list_count')).toHaveText(/^已授权以下用户 \((20|23)人\)$/);
   await expect(items.first().getByTestId('auth_member_phone')).toHaveText('136 0000 1000');
   await page.screenshot({ path: `${SHOTS}/records-${info.project.name}.png` });
   // a failed next page keeps the list and says so; "确定" closes the alert

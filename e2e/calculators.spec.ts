@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { motionsSettled } from './support/motion';
 import { DEMO_USERS, resetStub, STUB, startSignedIn } from './support/sign_in';
 
 const SHOTS = 'test-results/calculators';
@@ -54,7 +55,7 @@ test('the hub keeps the figures between pricing and discount, and the batch pane
   await page.getByTestId('profit_batch_pricing').click();
   await expect(page.getByTestId('batch_pricing_panel')).toBeVisible();
   await expect.poll(async () => (await leads(page)).map((l) => l.source)).toEqual(['calc_pricing']);
-  await page.waitForTimeout(400);
+  await motionsSettled(page);
   await page.screenshot({ path: `${SHOTS}/batch-${info.project.name}.png` });
   const download = page.waitForEvent('download');
   await page.getByTestId('batch_pricing_save_image').click();

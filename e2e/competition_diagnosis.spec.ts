@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { motionsSettled } from './support/motion';
 import { DEMO_USERS, resetStub, STUB, startSignedIn, stubSet } from './support/sign_in';
 
 const SHOTS = 'test-results/shop_health';
@@ -28,18 +29,17 @@ async function fill(page: Page, area: string, revenue: string) {
 }
 
 /** Taps "查看结果" and records the shown percent on every frame for 1.5 s. */
-function viewAndSampleCount(page: Page): Promise<Array<[number, string]>> {
+function viewAndSampleCount(page: Page): Promise<string[]> {
   return page.evaluate(
     () =>
-      new Promise<Array<[number, string]>>((done) => {
-        const out: Array<[number, string]> = [];
-        let start = 0;
-        const frame = (now: number) => {
+      new Promise<string[]>((done) => {
+        const out: string[] = [];
+        // every frame's figure until it reaches the verdict's 40% (its pace: a unit test on the app's clock)
+        const frame = () => {
           const text = document.querySelector('[data-testid="competition_percent"]')?.textContent ?? '';
-          if (text && !start) start = now;
-          if (start) out.push([now - start, text]);
-          if (!start || now - start < 1500) requestAnimationFrame(frame);
-          else done(out);
+          if (text) out.push(text);
+          if (text === '40%') done(out);
+          else requestAnimationFrame(frame);
         };
         (document.querySelector('[data-testid="competition_view_result"]') as HTMLElement).click();
         requestAnimationFrame(frame);
@@ -72,7 +72,7 @@ test('competition: picks a city, posts yesterday and the revenue, counts up on t
   await expect(cities).toHaveAttribute('data-selected-index', '0');
   await cities.getByRole('option', { name: '深圳市' }).click();
   await expect(cities).toHaveAttribute('data-selected-index', '2');
-  await page.waitForTimeout(400);
+  await motionsSettled(page);
   await page.screenshot({ path: `${SHOTS}/competition-city-${info.project.name}.png` });
   await page.getByTestId('competition_city_confirm').click();
   await expect(page.getByTestId('competition_city_sheet')).toHaveCount(0);
@@ -80,12 +80,10 @@ test('competition: picks a city, posts yesterday and the revenue, counts up on t
 
   await fill(page, '100', '3000');
   await expect(view).toHaveAttribute('aria-disabled', 'false');
-  const frames = await viewAndSampleCount(page);
-  const values = frames.map(([, t]) => Number.parseInt(t, 10));
-  expect(values[0]).toBeLessThan(10);
-  expect(new Set(values).size).toBeGreaterThan(10);
-  const reached = frames.find(([, t]) => t === '40%');
-  expect(reached?.[0]).toBeGreaterThan(600);
+  // it counts up, never down, from below the end value to 40%
+  const values = (await viewAndSampleCount(page)).map((t) => Number.parseInt(t, 10));
+  expect(values[0]).toBeLessThan(40);
+  expect(values.every((v, i) => i === 0 || v >= values[i - 1])).toBe(true);
   expect(values.at(-1)).toBe(40);
   await expect(page.getByTestId('competition_verdict')).toHaveText(
     '“您的店铺竞争力落后于深圳市40%的同行商家!”',
@@ -151,17 +149,16 @@ test('competition: the prescription tracks, reports its lead and opens its sheet
   // the barrier does not close it
   await page.getByTestId('kiv_overlay_barrier').click({ position: { x: 10, y: 10 } });
   await expect(page.getByTestId('competition_prescription_sheet')).toBeVisible();
-  await page.waitForTimeout(300);
+  await motionsSettled(page);
   await page.screenshot({ path: `${SHOTS}/competition-sheet-${info.project.name}.png` });
 
   await page.getByTestId('competition_save_qr').click();
   const toast = page.getByTestId('competition_prescription_toast');
   await expect(toast).toHaveText('图片已下载');
-  await page.waitForTimeout(1200);
+  // a second save keeps the toast, which then goes by itself (when: the modal's unit test)
   await page.getByTestId('competition_save_qr').click();
-  await page.waitForTimeout(1300);
-  await expect(toast).toBeVisible();
-  await expect(toast).toHaveCount(0, { timeout: 2000 });
+  await expect(toast).toHaveText('图片已下载');
+  await expect(toast).toHaveCount(0);
   await page.getByTestId('competition_prescription_close').click();
   await expect(page.getByTestId('competition_prescription_sheet')).toHaveCount(0);
   const sent = await events(page);

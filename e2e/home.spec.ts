@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { motionsSettled } from './support/motion';
 import { DEMO_USERS, resetStub, startSignedIn, stubSet, unknownStubRequests } from './support/sign_in';
 
 const SHOTS = 'test-results/home';
@@ -25,7 +26,7 @@ test('one column on the phone, two on the tablet, and the month card filled', as
   await expect(count).not.toHaveText('--', { timeout: 15_000 });
   await expect(page.getByTestId('home_metric_金额')).toContainText('.');
   await expect(page.getByTestId('home_entry_shop_guide_course').first()).toBeAttached();
-  await page.waitForTimeout(400);
+  await motionsSettled(page);
   await page.screenshot({ path: `${SHOTS}/home-${info.project.name}.png`, fullPage: true });
 });
 
@@ -90,6 +91,6 @@ test('the gallery tab shows the goods material list', async ({ page }, info) => 
   await startSignedIn(page, DEMO_USERS.lin, '/tuku');
   await expect(page.getByTestId('gallery_screen')).toBeVisible();
   await expect(page.getByTestId('drawer_open_gallery')).toBeVisible();
-  await page.waitForTimeout(800);
+  await motionsSettled(page);
   await page.screenshot({ path: `${SHOTS}/gallery-${info.project.name}.png` });
 });

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { motionsSettled } from './support/motion';
 import { DEMO_USERS, resetStub, startSignedIn, stubSet, unknownStubRequests } from './support/sign_in';
 
 const SHOTS = 'test-results/home';
@@ -50,7 +51,7 @@ test("the poster is the Shanghai day's one, and opens the daily posters", async 
   await expect(poster).toHaveAttribute('src', rows[19784 % rows.length].image_url);
   await expect(page.getByTestId('home_daily_poster_card')).toContainText('查看更多日签');
   await expect(page.getByTestId('home_moments_text')).not.toHaveText(/正在准备|加载中/);
-  await page.waitForTimeout(400);
+  await motionsSettled(page);
   await page.getByTestId('home_hero_row').screenshot({ path: `${SHOTS}/hero-${info.project.name}.png` });
   await page.screenshot({ path: `${SHOTS}/hero-page-${info.project.name}.png` });
 

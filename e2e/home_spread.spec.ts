@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { motionsSettled } from './support/motion';
 import {
   DEMO_USERS,
   type DemoUser,
@@ -65,7 +66,7 @@ test('album figures, the latest covers and the visitor ticker', async ({ page },
     await expect(album.getByTestId('home_mini_album_share')).toBeVisible();
   }
   await album.scrollIntoViewIfNeeded();
-  await page.waitForTimeout(300);
+  await motionsSettled(page);
   await album.screenshot({ path: `${SHOTS}/album-${info.project.name}.png` });
 
   // the ticker or a visitor row opens the visitor actions on the whole range
@@ -96,7 +97,7 @@ test('an album without posts shows the publish invitation', async ({ page }, inf
     await expect(add).toHaveAccessibleName('去上新，发布新款给客户看');
   }
   await album.scrollIntoViewIfNeeded();
-  await page.waitForTimeout(300);
+  await motionsSettled(page);
   await album.screenshot({ path: `${SHOTS}/empty-${info.project.name}.png` });
   await add.click();
   await expect(page).toHaveURL(/\/shangxin\/fabu$/);
@@ -164,7 +165,7 @@ for (const way of ['cross', 'back key'] as const)
     else await page.goBack();
     await expect(page.getByTestId('crm_poster_dialog')).toHaveCount(0);
     await expect(page.getByTestId('crm_poster_flight')).toBeAttached();
-    await page.waitForTimeout(250);
+    await motionsSettled(page);
     await page.screenshot({ path: `${SHOTS}/flight-${way.replace(' ', '-')}-${info.project.name}.png` });
     await expect(page.getByTestId('crm_poster_flight')).toHaveCount(0, { timeout: 3_000 });
 

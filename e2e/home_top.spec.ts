@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { motionsSettled } from './support/motion';
 import {
   DEMO_USERS,
   homeGuideSeen,
@@ -148,7 +149,7 @@ test('with the quiz hidden the offer stands alone and opens the claim page with 
   const offer = page.getByTestId('home_free_nfc_tag');
   await expect(offer).toBeVisible();
   await expect(page.getByTestId('brand_splash_layer')).toBeHidden();
-  await page.waitForTimeout(500);
+  await motionsSettled(page);
   await page.screenshot({ path: `${SHOTS}/offer-alone-${info.project.name}.png` });
   await offer.click();
   await expect(page).toHaveURL(/\/web$/);
@@ -203,7 +204,7 @@ test('the guide shows once per account; "以后再说" closes it for good', asyn
   await start(page, { guide: true });
   await expect(guide(page)).toBeVisible();
   await expect(page.getByTestId('brand_splash_layer')).toBeHidden();
-  await page.waitForTimeout(400);
+  await motionsSettled(page);
   await page.screenshot({ path: `${SHOTS}/guide-${info.project.name}.png` });
   await page.getByTestId('clothing_mbti_guide_later').click();
   await expect(guide(page)).toHaveCount(0);

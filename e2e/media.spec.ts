@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
+import { motionsSettled } from './support/motion';
 
 async function openSection(page: Page, section: string, skin = ''): Promise<void> {
   await page.goto(`/kit.html?section=${section}${skin ? `&skin=${skin}` : ''}`);
@@ -95,7 +96,7 @@ test.describe('media widgets', () => {
     await expect(
       page.getByTestId('shop_guide_checkin_week_progress').locator('.kiv-checkin__day'),
     ).toHaveCount(7);
-    await page.waitForTimeout(300);
+    await motionsSettled(page);
     await page.screenshot({ path: info.outputPath(`media-checkin-${info.project.name}.png`) });
     await card.getByText('今天也完成了学习打卡').click();
     await expect(card).toHaveCount(0);

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
+import { motionsSettled } from './support/motion';
 import { DEMO_USERS, resetStub, STUB, startSignedIn, stubSet, unknownStubRequests } from './support/sign_in';
 
 const SHOTS = 'test-results/my_album';
@@ -146,7 +147,7 @@ test('the origin sheet tells where a post came from', async ({ page }, info) => 
   await expect(sheet).toContainText('来源');
   await expect(sheet).toContainText(/来自我的小票|从商品图片页发布|从相册转存|从云单转存|Pelio相册迁移/);
   await expect(sheet).toContainText(/\d{4}年\d{1,2}月\d{1,2}日/);
-  await page.waitForTimeout(300);
+  await motionsSettled(page);
   await page.screenshot({ path: `${SHOTS}/origin-${info.project.name}.png` });
 });
 

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { motionsSettled } from './support/motion';
 import { openWithArgs } from './support/navigation';
 import { resetStub, STUB, startSignedIn, stubSet, unknownStubRequests } from './support/sign_in';
 
@@ -107,7 +108,7 @@ test('leaving the learning pages flies the ball in; it drags within bounds and p
   const ball = page.getByTestId('shop_guide_learning_ball');
   await expect(ball).toBeVisible();
   await expect(bar(page)).toHaveCount(0);
-  await page.waitForTimeout(1200);
+  await motionsSettled(page);
   await page.screenshot({ path: `${SHOTS}/ball-${info.project.name}.png` });
 
   // dragged to the very bottom it stops above the bottom bar, and glides back to the left edge

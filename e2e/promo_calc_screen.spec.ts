@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { motionsSettled } from './support/motion';
 import { openWithArgs } from './support/navigation';
 import { DEMO_USERS, resetStub, STUB, startSignedIn, stubSet } from './support/sign_in';
 
@@ -124,7 +125,7 @@ test('create: in a browser the service sheet opens and saves its 186 × 186 pict
   await expect.poll(async () => (await leads(page)).map((l) => l.source)).toEqual(['calc_promo']);
   expect((await eventsOf(page, 'UA_APP_PROMO_CREATE_ENTRY')).length).toBe(1);
   await expect(sheet.locator('img')).toHaveJSProperty('complete', true);
-  await page.waitForTimeout(300);
+  await motionsSettled(page);
   await page.screenshot({ path: `${SHOTS}/service-sheet-${info.project.name}.png` });
   const download = page.waitForEvent('download');
   await page.getByTestId('promo_service_qr_save').click();
@@ -187,6 +188,8 @@ test('the tutorial plays, drags and snaps, collapses for every activity and resu
   await expect(page.getByTestId('promo_tutorial_collapsed')).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/tutorial-collapsed-${info.project.name}.png` });
   await page.getByTestId('promo_calc_back').click();
+  // the back has landed before the next page is pushed (a late back would undo the push)
+  await expect(page.getByTestId('promo_calc_back')).toHaveCount(0);
   await openWithArgs(page, '/promo-activity-calc', 'fullReduction');
   await expect(page.getByTestId('promo_tutorial_collapsed')).toBeVisible();
   await page.getByTestId('promo_tutorial_collapsed').click();
@@ -194,6 +197,8 @@ test('the tutorial plays, drags and snaps, collapses for every activity and resu
 
   // activities without a tutorial show no window
   await page.getByTestId('promo_calc_back').click();
+  // the back has landed before the next page is pushed (a late back would undo the push)
+  await expect(page.getByTestId('promo_calc_back')).toHaveCount(0);
   await openWithArgs(page, '/promo-activity-calc', 'referral');
   await expect(page.getByTestId('promo_calc_referral')).toBeVisible();
   await expect(page.getByTestId('promo_tutorial_float')).toHaveCount(0);

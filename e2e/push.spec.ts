@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { motionsSettled } from './support/motion';
 import { resetStub, STUB, startSignedIn, unknownStubRequests } from './support/sign_in';
 
 const SHOTS = 'test-results/push';
@@ -91,7 +92,7 @@ test('a foreground push shows the in-app banner; a tap on it opens the receipt i
   await expect(banner).toContainText('供应商给你发来一张销售小票');
   await expect(page.getByTestId('in_app_push_banner_chevron')).toBeVisible();
   // the slide-in has finished
-  await page.waitForTimeout(400);
+  await motionsSettled(page);
   await page.screenshot({ path: `${SHOTS}/banner-${info.project.name}.png` });
 
   await page.getByRole('button', { name: /新小票到了/ }).click();
@@ -112,11 +113,10 @@ test('the banner hides by itself after its time; a malformed push shows nothing 
   const banner = page.getByTestId('in_app_push_banner');
   await expect(banner).toBeVisible();
   await expect(page.getByTestId('in_app_push_banner_chevron')).toHaveCount(0);
-  await page.waitForTimeout(400);
+  await motionsSettled(page);
   await page.screenshot({ path: `${SHOTS}/banner-no-chevron-${info.project.name}.png` });
-  const shownAt = Date.now();
-  await expect(banner).toBeHidden({ timeout: 8000 });
-  expect(Date.now() - shownAt).toBeGreaterThan(3500);
+  // it hides by itself (after how long: the banner host's unit test on the app's clock)
+  await expect(banner).toBeHidden();
 
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { motionsSettled } from './support/motion';
 import { type Kind, type Opening, openDetail, openings } from './support/receipt_detail';
 import { resetStub, STUB, startSignedIn, stubSet, unknownStubRequests } from './support/sign_in';
 
@@ -81,10 +82,10 @@ test('a sale receipt: goods by style, sums and balances to the cent, the table s
       `${yuan(cents)}元`,
     );
   }
-  await page.waitForTimeout(500);
+  await motionsSettled(page);
   await page.screenshot({ path: `${SHOTS}/sale-aggregate-${info.project.name}.png` });
   await page.getByTestId('aggregate').evaluate((el) => el.scrollTo(0, 1400));
-  await page.waitForTimeout(300);
+  await motionsSettled(page);
   await page.screenshot({ path: `${SHOTS}/sale-goods-${info.project.name}.png` });
 
   // a style card opens the style's purchase history
@@ -102,7 +103,7 @@ test('a sale receipt: goods by style, sums and balances to the cent, the table s
     'Tiled',
   );
   await page.getByTestId('tiled').evaluate((el) => el.scrollTo(0, 1100));
-  await page.waitForTimeout(300);
+  await motionsSettled(page);
   await page.screenshot({ path: `${SHOTS}/sale-tiled-${info.project.name}.png` });
 
   await page.reload();
@@ -145,7 +146,7 @@ test('the QR sheet, the share card with its exact link saved as a stripped PNG, 
     'data-content',
     `${STUB}/kivqr/bill?sn=${seed.supplier.sn}&from=ticket&epid=${seed.supplier.epid}&billid=${o.sale.billId}`,
   );
-  await page.waitForTimeout(400);
+  await motionsSettled(page);
   await page.screenshot({ path: `${SHOTS}/qr-sheet-${info.project.name}.png` });
   await page.getByTestId('ticket_qrcode_cancel').click();
   await expect(page.getByTestId('ticket_qrcode_sheet')).toHaveCount(0);
@@ -157,7 +158,7 @@ test('the QR sheet, the share card with its exact link saved as a stripped PNG, 
   await expect(page.getByTestId('ticket_share_link')).toHaveAttribute('data-link', link);
   await expect(page.getByTestId('ticket_share_card')).toContainText('13800138000');
   await expect(page.getByTestId('ticket_share_card')).toContainText(`批次号：${seed.billNo}`);
-  await page.waitForTimeout(400);
+  await motionsSettled(page);
   await page.screenshot({ path: `${SHOTS}/share-sheet-${info.project.name}.png` });
   const [download] = await Promise.all([
     page.waitForEvent('download'),
@@ -196,7 +197,7 @@ test('the logistics sheet, the delivery bills and a send bill leading back to it
   await expect(page.getByTestId('deliver_bill_list_sheet')).toContainText('发货单明细');
   const first = seed.deliverBills[0];
   await expect(page.getByTestId(`deliver_bill_item_${first}`)).toContainText('杭州四季青转运中心');
-  await page.waitForTimeout(400);
+  await motionsSettled(page);
   await page.screenshot({ path: `${SHOTS}/deliver-sheet-${info.project.name}.png` });
   await page.getByTestId(`deliver_bill_item_${first}`).click();
   await expect(
@@ -278,7 +279,7 @@ test('a receipt opens from the receipts tab and goes back to it', async ({ page 
   // a receipt shared to this user: no share action, the album greyed
   await expect(page.getByTestId('ticket_detail_share')).toHaveCount(0);
   await expect(page.getByTestId('ticket_detail_cloud')).toBeVisible();
-  await page.waitForTimeout(300);
+  await motionsSettled(page);
   await page.screenshot({ path: `${SHOTS}/from-list-${info.project.name}.png` });
   await page.getByTestId('ticket_detail_back').click();
   await expect(card).toBeVisible();

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { motionsSettled } from './support/motion';
 import { scrollToEnd } from './support/navigation';
 import {
   DEMO_USERS,
@@ -176,7 +177,7 @@ test('opening a receipt covers the list on a phone and stands beside it on a tab
     const pane = (await page.getByTestId('tickets_detail_pane').boundingBox())!;
     expect(pane.height).toBeGreaterThan(page.viewportSize()!.height * 0.9);
   }
-  await page.waitForTimeout(800);
+  await motionsSettled(page);
   await page.screenshot({ path: `${SHOTS}/detail-${info.project.name}.png` });
   await page.goBack();
   await expect(page).toHaveURL(/\/xiaopiao$/);

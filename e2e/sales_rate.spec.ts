@@ -12,23 +12,25 @@ async function leads(page: Page): Promise<unknown[]> {
   return leads.map((l: Record<string, unknown>) => l.source);
 }
 
-/** Taps "查看结果" and records the three bars' heights on every frame for 2 s. */
+/**
+ * Taps "查看结果" and records the three bars' heights on every frame until each has reached its
+ * full height (the `data-height` of its group); the timing itself is checked in unit tests.
+ */
 function viewAndSampleBars(page: Page): Promise<number[][]> {
   return page.evaluate(
     () =>
       new Promise<number[][]>((done) => {
         const out: number[][] = [];
-        const height = (id: string) =>
-          Number(
-            document.querySelector(`[data-testid="sales_rate_chart_${id}"] rect`)?.getAttribute('height') ??
-              0,
-          );
-        let start = 0;
-        const frame = (now: number) => {
-          start ||= now;
-          out.push([now - start, height('shop'), height('industry'), height('benchmark')]);
-          if (now - start < 2000) requestAnimationFrame(frame);
-          else done(out);
+        const ids = ['shop', 'industry', 'benchmark'];
+        const group = (id: string) => document.querySelector(`[data-testid="sales_rate_chart_${id}"]`);
+        const height = (id: string) => Number(group(id)?.querySelector('rect')?.getAttribute('height') ?? 0);
+        const full = (id: string) => Number(group(id)?.getAttribute('data-height') ?? 0);
+        // drawn, and every bar at its full height
+        const grown = () => ids.every((id) => full(id) > 0 && Math.abs(height(id) - full(id)) < 0.01);
+        const frame = () => {
+          out.push(ids.map(height));
+          if (grown()) done(out);
+          else requestAnimationFrame(frame);
         };
         (document.querySelector('[data-testid="sales_rate_view_result"]') as HTMLElement).click();
         requestAnimationFrame(frame);
@@ -58,16 +60,14 @@ test('sales rate: bands, the staggered chart, the locked result and the prescrip
   await expect(page.getByTestId('sales_rate_result')).toHaveCount(0);
   await page.getByTestId('salesRate.orderInput').fill('10');
 
+  // the bars grow one after the other: no frame shows a bar started before the one on its left
   const frames = await viewAndSampleBars(page);
-  const startOf = (bar: number) => frames.find((f) => f[bar] > 0)?.[0] ?? Number.NaN;
-  expect(startOf(2) - startOf(1)).toBeGreaterThan(200);
-  expect(startOf(3) - startOf(2)).toBeGreaterThan(200);
   expect(
-    frames
-      .at(-1)
-      ?.slice(1)
-      .map((h) => Math.round(h * 10) / 10),
-  ).toEqual([57.5, 50, 100]);
+    frames.filter(
+      ([shop, industry, benchmark]) => (industry > 0 && shop === 0) || (benchmark > 0 && industry === 0),
+    ),
+  ).toEqual([]);
+  expect(frames.at(-1)?.map((h) => Math.round(h * 10) / 10)).toEqual([57.5, 50, 100]);
   await expect(page.getByTestId('sales_rate_result_text')).toHaveText(
     '计算结果: 您的平均连带率仅为 2.3 件/单。',
   );
@@ -102,17 +102,18 @@ test('sales rate: bands, the staggered chart, the locked result and the prescrip
   await expect(page.getByTestId('prescription_guide')).toHaveText('免费获取《连带率提升实操指南》');
   await expect.poll(() => leads(page)).toEqual(['shop_diagnosis_sales_rate']);
   await expect(page.getByTestId('prescription_sheet').locator('img')).toHaveJSProperty('complete', true);
-  await page.waitForTimeout(400);
+  // the sheet has slid up
+  await page
+    .getByTestId('prescription_sheet')
+    .evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)));
   await page.screenshot({ path: `${SHOTS}/sales-rate-sheet-${info.project.name}.png` });
 
-  // the toast clears 2 s after the last save, not the first
+  // a save says what happened, and the toast goes by itself (when: a unit test on the app's clock)
   await page.getByTestId('sales_rate_save_image').click();
   await expect(page.getByTestId('prescription_toast')).toHaveText('图片已下载');
-  await page.waitForTimeout(1200);
   await page.getByTestId('sales_rate_save_image').click();
-  await page.waitForTimeout(1300);
-  await expect(page.getByTestId('prescription_toast')).toBeVisible();
-  await expect(page.getByTestId('prescription_toast')).toHaveCount(0, { timeout: 2000 });
+  await expect(page.getByTestId('prescription_toast')).toHaveText('图片已下载');
+  await expect(page.getByTestId('prescription_toast')).toHaveCount(0);
   await page.getByTestId('sales_rate_rx_close').click();
   await expect(page.getByTestId('prescription_sheet')).toHaveCount(0);
   const sent = await events(page);

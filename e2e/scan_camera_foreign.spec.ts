@@ -24,6 +24,6 @@ test('says so once, then ignores the same code for 3 s', async ({ page }, info) 
   // the code stays in front of the camera: one toast, a pause of 3 s, then the next one
   await expect.poll(async () => (await toasts()).length, { timeout: 6000 }).toBe(2);
   const [first, second] = await toasts();
+  // never sooner than the pause (a busy machine only makes it later, so no upper bound)
   expect(second - first).toBeGreaterThanOrEqual(2950);
-  expect(second - first).toBeLessThan(4500);
 });

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { motionsSettled } from './support/motion';
 import { homeGuideSeen, stubSet, unknownStubRequests } from './support/sign_in';
 
 const STUB = `http://127.0.0.1:${process.env.KIV_STUB_PORT ?? 8790}`;
@@ -114,7 +115,7 @@ test('a stored session opens the signed-in shell with its three tabs and the dra
   for (const id of ['drawer_account_security', 'drawer_about', 'drawer_logout'])
     await expect(drawer.getByTestId(id).locator('.kiv-drawer__row-icon svg')).toHaveCount(1);
   await expect(drawer.getByText('林家小铺')).toBeVisible();
-  await page.waitForTimeout(300); // the slide-in
+  await motionsSettled(page);
   await page.screenshot({ path: `${SHOTS}/drawer-${info.project.name}.png` });
 
   await drawer.getByTestId('drawer_logout').click();

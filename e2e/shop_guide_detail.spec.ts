@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { motionsSettled } from './support/motion';
 import { openWithArgs } from './support/navigation';
 import { resetStub, STUB, startSignedIn, stubSet, unknownStubRequests } from './support/sign_in';
 
@@ -120,7 +121,7 @@ test('every kind of content looks right', async ({ page }, info) => {
   ] as const) {
     await openWithArgs(page, '/shop-guide/detail', detailArgs(id));
     await expect(page.getByTestId(ready).last()).toBeVisible();
-    await page.waitForTimeout(600);
+    await motionsSettled(page);
     await page.screenshot({ path: `${SHOTS}/${name}-${info.project.name}.png` });
   }
 });
@@ -167,6 +168,9 @@ test('a failed load says so, and the teacher QR is saved as a PNG', async ({ pag
   await expect(page.getByTestId('shop_guide_detail_error')).toHaveText('加载失败，请返回重试');
   await expect(page.getByTestId('shop_guide_detail_more')).toHaveAttribute('aria-disabled', 'true');
   await page.getByTestId('shop_guide_detail_back').click();
+  // the back has landed (it is asynchronous: a push made before it would be undone by it)
+  await expect(page).not.toHaveURL(/\/shop-guide\/detail/);
+  await expect(page.getByTestId('shop_guide_detail_screen')).toHaveCount(0);
   await openWithArgs(page, '/shop-guide/detail', detailArgs(VIDEO));
   const screen = page.getByTestId('shop_guide_detail_screen');
   await screen.getByTestId('shop_guide_teacher_qr_button').click();

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
+import { motionsSettled } from './support/motion';
 import { DEMO_USERS, resetStub, STUB, startSignedIn, stubSet, unknownStubRequests } from './support/sign_in';
 
 const SHOTS = 'test-results/shop_info';
@@ -60,7 +61,7 @@ test('the drawer and the home hero open the storefront', async ({ page }, info) 
   // each opening is one view
   await expect.poll(async () => (await viewEvents(page)).length, { timeout: 15_000 }).toBe(2);
   expect((await viewEvents(page))[0]).toMatchObject({ path1: '应用-门店信息-页面曝光' });
-  await page.waitForTimeout(300);
+  await motionsSettled(page);
   await page.screenshot({ path: `${SHOTS}/opened-${info.project.name}.png` });
 });
 
@@ -86,7 +87,7 @@ test('the owner renames the shop and sets the contact QR from the page', async (
   await expect(toast(page)).toHaveText('微信二维码已更新');
   await expect(row(page, 'shop_info_contact_qr').locator('.kiv-qr-thumb')).toBeVisible();
   await expect(row(page, 'shop_info_contact_qr')).not.toContainText('未设置');
-  await page.waitForTimeout(300);
+  await motionsSettled(page);
   await page.screenshot({ path: `${SHOTS}/edited-${info.project.name}.png` });
 
   // both were saved: a fresh start shows them

@@ -9,7 +9,7 @@ const HANGPAI = { mpErpId: 7110, name: '杭派男装', avatar: null };
 
 /** A screenshot once the start-up splash has faded. */
 async function shot(page: Page, name: string, project: string): Promise<void> {
-  await page.waitForTimeout(700);
+  await expect(page.getByTestId('brand_splash_layer')).toBeHidden();
   await page.screenshot({ path: `${SHOTS}/${name}-${project}.png` });
 }
 

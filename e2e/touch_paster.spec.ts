@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { motionsSettled } from './support/motion';
 import { writeQrPicture } from './support/qr_media';
 import { SCAN_MEDIA } from './support/scan_helpers';
 import { DEMO_USERS, resetStub, STUB, startSignedIn, stubSet, unknownStubRequests } from './support/sign_in';
@@ -50,7 +51,7 @@ test('the drawer opens the list; a sticker is renamed and its QR poster saved', 
   await cells.first().getByTestId('paster_cell_qr').click();
   await expect(page.getByTestId('paster_qr_sheet')).toBeVisible();
   await expect(page.getByTestId('paster_qr_cancel')).toBeVisible();
-  await page.waitForTimeout(300);
+  await motionsSettled(page);
   await page.screenshot({ path: `${SHOTS}/qr-${info.project.name}.png` });
   const download = page.waitForEvent('download');
   await page.getByTestId('paster_qr_save').click();

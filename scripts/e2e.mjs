@@ -1,6 +1,8 @@
 // Runs the end-to-end suite in parallel shards. Each shard is its own Playwright run with its own
 // stub back end and its own build on a port pair of its own, so stub switches set by one spec
 // never reach another shard. Extra arguments go to every shard (a spec file, --project=phone).
+// `--load` keeps half the cores busy with spinning helper processes for the whole run, to show
+// the tests that only pass on an idle machine.
 import { spawn } from 'node:child_process';
 import { availableParallelism } from 'node:os';
 
@@ -8,7 +10,53 @@ const cores = availableParallelism();
 const shards = Math.max(1, Number(process.env.KIV_E2E_SHARDS ?? Math.min(8, Math.floor(cores / 2))));
 const stubBase = Number(process.env.KIV_STUB_PORT ?? 8790);
 const appBase = Number(process.env.KIV_APP_PORT ?? 4173);
-const extra = process.argv.slice(2);
+const underLoad = process.argv.includes('--load');
+const extra = process.argv.slice(2).filter((a) => a !== '--load');
+
+/** Children of this run (shards and spinners), stopped by their pids when the run ends. */
+const children = new Set();
+const shardsClosed = [];
+
+function signal(child, sig) {
+  if (child.exitCode !== null || child.signalCode !== null) return;
+  try {
+    // a shard is its own process group (npx, Playwright): the signal reaches the whole group
+    process.kill(child.groupLeader ? -child.pid : child.pid, sig);
+  } catch {
+    // already gone
+  }
+}
+
+function stopAll(sig = 'SIGTERM') {
+  for (const child of children) signal(child, sig);
+}
+
+function startSpinners(count) {
+  for (let i = 0; i < count; i++) {
+    const child = spawn(process.execPath, ['-e', 'for (;;) {}'], { stdio: 'ignore' });
+    children.add(child);
+    child.on('exit', () => children.delete(child));
+  }
+  console.log(
+    `e2e: ${count} CPU-spinning helper(s) started (pids ${[...children].map((c) => c.pid).join(' ')})`,
+  );
+}
+
+let stopping = false;
+for (const sig of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
+  process.on(sig, async () => {
+    if (stopping) return;
+    stopping = true;
+    // spinners at once; shards get an interrupt, on which Playwright stops its own stub and
+    // preview servers (they run in groups of their own), and a hard stop if they linger
+    for (const child of children) if (!child.groupLeader) signal(child, 'SIGTERM');
+    for (const child of children) if (child.groupLeader) signal(child, 'SIGINT');
+    await Promise.race([Promise.all(shardsClosed), new Promise((r) => setTimeout(r, 20_000))]);
+    stopAll('SIGKILL');
+    process.exit(130);
+  });
+}
+process.on('exit', () => stopAll());
 
 function runShard(index) {
   const args = ['playwright', 'test', '--pass-with-no-tests', ...extra];
@@ -19,7 +67,9 @@ function runShard(index) {
     KIV_APP_PORT: String(appBase + index),
   };
   return new Promise((done) => {
-    const child = spawn('npx', args, { env, stdio: ['ignore', 'pipe', 'pipe'] });
+    const child = spawn('npx', args, { env, stdio: ['ignore', 'pipe', 'pipe'], detached: true });
+    child.groupLeader = true;
+    children.add(child);
     let out = '';
     child.stdout.on('data', (d) => {
       out += d;
@@ -27,14 +77,19 @@ function runShard(index) {
     child.stderr.on('data', (d) => {
       out += d;
     });
+    const closed = new Promise((r) => child.on('close', r));
+    shardsClosed.push(closed);
     child.on('close', (code) => {
+      children.delete(child);
       done({ index, code: code ?? 1, out });
     });
   });
 }
 
+if (underLoad) startSpinners(Math.max(1, Math.floor(cores / 2)));
 const started = Date.now();
 const results = await Promise.all(Array.from({ length: shards }, (_, i) => runShard(i)));
+stopAll();
 // Each shard's output is printed whole, so the lines of shards never interleave; failed shards come
 // last so that a log read from its tail shows the failures.
 results.sort((a, b) => Number(a.code !== 0) - Number(b.code !== 0) || a.index - b.index);
@@ -42,5 +97,7 @@ for (const { index, code, out } of results) {
   process.stdout.write(`\n===== e2e shard ${index + 1}/${shards} (exit ${code}) =====\n${out}`);
 }
 const failed = results.filter((r) => r.code !== 0).length;
-console.log(`\ne2e: ${shards} shard(s), ${failed} failed, ${Math.round((Date.now() - started) / 1000)} s`);
+console.log(
+  `\ne2e: ${shards} shard(s)${underLoad ? ' under load' : ''}, ${failed} failed, ${Math.round((Date.now() - started) / 1000)} s`,
+);
 process.exit(failed ? 1 : 0);

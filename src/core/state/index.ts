@@ -37,6 +37,7 @@ export {
 export {
   initialPagedListState,
   isLastPage,
+  mayAskNextPage,
   mergePage,
   nextPageNumber,
   PAGE_SIZE,

@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { createAppStore } from './overridable';
-import { isLastPage, mergePage, nextPageNumber, type PageAnswer, PagedListController } from './paged_list';
+import {
+  isLastPage,
+  mayAskNextPage,
+  mergePage,
+  nextPageNumber,
+  type PageAnswer,
+  PagedListController,
+} from './paged_list';
 
 interface Row {
   readonly id: number;
@@ -128,5 +135,46 @@ describe('PagedListController', () => {
     expect(c.state.error).toEqual(new Error('网络异常'));
     void c.loadMore();
     expect(asked[3].page).toBe(2);
+  });
+});
+
+describe('mayAskNextPage', () => {
+  it('holds only at rest with more to come and no failed page, through a refused load and a failure', async () => {
+    const { c, asked, answer } = list();
+    const seen: Array<[string, boolean]> = [];
+    const note = (at: string) => seen.push([at, mayAskNextPage(c.state)]);
+    note('before the first page');
+    void c.refresh();
+    await answer(0, rows(1, 20));
+    note('first page in');
+    void c.refresh();
+    void c.loadMore(); // refused: a reload runs
+    note('reloading');
+    await answer(1, rows(1, 20));
+    // the refused page is asked again by the view once this holds
+    note('reload settled');
+    void c.loadMore();
+    note('next page loading');
+    asked[2].answer.reject(new Error('网络异常'));
+    await new Promise((r) => setTimeout(r, 0));
+    note('next page failed');
+    void c.refresh();
+    asked[3].answer.reject(new Error('网络异常'));
+    await new Promise((r) => setTimeout(r, 0));
+    note('a refresh failed');
+    void c.loadMore();
+    await answer(4, rows(21, 5));
+    note('the list ended');
+    expect(seen).toEqual([
+      ['before the first page', false],
+      ['first page in', true],
+      ['reloading', false],
+      ['reload settled', true],
+      ['next page loading', false],
+      ['next page failed', false],
+      ['a refresh failed', false],
+      ['the list ended', false],
+    ]);
+    expect(asked.map((a) => a.page)).toEqual([1, 1, 2, 1, 2]);
   });
 });

@@ -34,6 +34,15 @@ export function initialPagedListState<T>(): PagedListState<T> {
   return { items: [], refreshState: 'idle', loaded: false, error: null, loadMoreError: null };
 }
 
+/**
+ * Whether a list may ask for its next page by itself (its end in view): a first page is there,
+ * no load runs, more is to come, and neither the last next page nor the last refresh failed
+ * (after a failure only the user asks again).
+ */
+export function mayAskNextPage(state: PagedListState<unknown>): boolean {
+  return state.loaded && state.refreshState === 'idle' && state.loadMoreError == null && state.error == null;
+}
+
 /** The page that follows `loaded` items. */
 export function nextPageNumber(loaded: number, pageSize = PAGE_SIZE): number {
   return Math.ceil(loaded / pageSize) + 1;

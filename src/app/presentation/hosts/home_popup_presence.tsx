@@ -21,11 +21,17 @@ export function HomePopupPresence() {
   }, [coordinator]);
   useAppLifecycle((resumed) => coordinator.setForeground(resumed));
 
+  // Leaving home is told at once, coming back after the frame: a visit elsewhere shorter than a
+  // frame (two quick taps on a busy device) still ends the home visit, so what waits for the
+  // next visit (the first-run guide after an announcement) gets it.
   useEffect(() => {
     if (tab === null) return;
-    const id = requestAnimationFrame(() =>
-      coordinator.setHome(tab === 0 && location.pathname === '/torvo' && topPage),
-    );
+    const home = tab === 0 && location.pathname === '/torvo' && topPage;
+    if (!home) {
+      coordinator.setHome(false);
+      return;
+    }
+    const id = requestAnimationFrame(() => coordinator.setHome(true));
     return () => cancelAnimationFrame(id);
   }, [coordinator, tab, location.pathname, topPage]);
 

@@ -3,20 +3,27 @@ import './list_footer.css';
 
 /**
  * The last entry of a paged list: a spinner (or the list's own loading text) while the next
- * page loads, then the list's end text ("没有更多了" unless it says otherwise).
+ * page loads, a retry after the next page failed (the list asks again only on this tap), then
+ * the list's end text ("没有更多了" unless it says otherwise).
  */
 export function ListFooter({
   loading,
   noMore,
+  failed = false,
+  onRetry,
   testId,
   loadingText,
   endText = '没有更多了',
+  failedText = '加载失败，点击重试',
 }: {
   loading: boolean;
   noMore: boolean;
+  failed?: boolean;
+  onRetry?: () => void;
   testId?: string;
   loadingText?: string;
   endText?: string;
+  failedText?: string;
 }) {
   if (loading) {
     return (
@@ -26,6 +33,20 @@ export function ListFooter({
         aria-busy="true"
       >
         {loadingText ?? <Spinner size={18} stroke={2} />}
+      </div>
+    );
+  }
+  if (failed && onRetry) {
+    return (
+      <div className="list-footer list-footer--end" data-testid={testId}>
+        <button
+          type="button"
+          className="list-footer__retry"
+          data-testid={testId ? `${testId}_retry` : undefined}
+          onClick={onRetry}
+        >
+          {failedText}
+        </button>
       </div>
     );
   }

@@ -1,5 +1,5 @@
 import { type ReactNode, useCallback, useMemo, useRef } from 'react';
-import type { PagedListController, PagedListState } from '@/core/state/paged_list';
+import { mayAskNextPage, type PagedListController, type PagedListState } from '@/core/state/paged_list';
 import { KivEmptyState, KivLoadFailedState } from '@/design_system/widgets';
 import { ListFooter } from './list_footer';
 import { PullToRefresh } from './pull_to_refresh';
@@ -90,12 +90,15 @@ export function PagedControllerList<T>({
             estimateSize={estimateSize}
             rowKey={rowKey}
             onNearEnd={onNearEnd}
+            canLoadMore={mayAskNextPage(list)}
             renderRow={(i) =>
               i === items.length ? (
                 <ListFooter
                   testId={ids.footer}
                   loading={list.refreshState === 'footerRefreshing'}
                   noMore={list.refreshState === 'noMoreData'}
+                  failed={list.loadMoreError != null}
+                  onRetry={() => void onNearEnd()}
                   loadingText={footer.loading}
                   endText={footer.end}
                 />

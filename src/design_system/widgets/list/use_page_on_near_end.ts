@@ -2,25 +2,39 @@ import { useEffect, useRef } from 'react';
 
 /**
  * A ref for a marker near the end of a list: while it is within 120 px of view and paging is
- * allowed, asks for the next page. It checks again after every change of the list's length, so
- * a first page too short to fill the screen pages on.
+ * allowed, asks for the next page. It checks again after every change of the list's length and
+ * whenever paging is allowed again, so a first page too short to fill the screen pages on and a
+ * page that could not be asked while another load ran is asked once that load settles. After a
+ * failed page it waits until the marker has left the view (the user scrolled away) or the list
+ * changed, so a failure in view is never asked again in a loop.
  */
 export function usePageOnNearEnd(enabled: boolean, loadMore: () => Promise<void>, length: number) {
   const ref = useRef<HTMLDivElement | null>(null);
   const busy = useRef(false);
+  const held = useRef(false);
   const load = useRef(loadMore);
   load.current = loadMore;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new length releases a failure's hold
+  useEffect(() => {
+    held.current = false;
+  }, [length]);
   // biome-ignore lint/correctness/useExhaustiveDependencies: re-observe when the list grows
   useEffect(() => {
     const el = ref.current;
     if (!el || !enabled || typeof IntersectionObserver === 'undefined') return;
     const io = new IntersectionObserver(
       (entries) => {
-        if (!entries.some((e) => e.isIntersecting) || busy.current) return;
+        if (!entries.some((e) => e.isIntersecting)) {
+          held.current = false;
+          return;
+        }
+        if (busy.current || held.current) return;
         busy.current = true;
         load
           .current()
-          .catch(() => undefined)
+          .catch(() => {
+            held.current = true;
+          })
           .finally(() => {
             busy.current = false;
           });

@@ -9,6 +9,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { endWithinReach, SETTLED_END_PX } from './end_within_reach';
 
 /**
  * The viewport's size, read again after the first frame: a list that mounts while its page is
@@ -40,6 +41,14 @@ export interface VirtualRowsProps {
   /** Called when the end of the list comes within `nearEndPx` of the viewport. */
   onNearEnd?: () => void;
   nearEndPx?: number;
+  /**
+   * Whether the next page may be asked for now: loaded, no load running, more to come and the
+   * last page did not fail. While it holds and the end is within reach, the rows ask by
+   * themselves whenever it turns true or the rows change, not only on a scroll: a load refused
+   * or overtaken while another ran leaves the end in view, and an end already reached fires no
+   * further scroll event. A failed page is not asked again this way (only by the user).
+   */
+  canLoadMore?: boolean;
   paddingBottom?: number;
   /** Rows whose heights are exactly their estimates need no measuring (and no work per frame). */
   fixedSizes?: boolean;
@@ -59,6 +68,7 @@ export function VirtualRows({
   renderRow,
   onNearEnd,
   nearEndPx = 200,
+  canLoadMore = false,
   paddingBottom = 16,
   fixedSizes = false,
   belowContent = false,
@@ -105,14 +115,24 @@ export function VirtualRows({
     const el = scrollRef.current;
     if (!el || !onNearEnd) return;
     const check = () => {
-      if (el.scrollTop + el.clientHeight >= el.scrollHeight - nearEndPx) onNearEnd();
+      if (endWithinReach(el, nearEndPx)) onNearEnd();
     };
     el.addEventListener('scroll', check, { passive: true });
     return () => el.removeEventListener('scroll', check);
   }, [scrollRef, onNearEnd, nearEndPx]);
 
+  const totalSize = virtualizer.getTotalSize();
+  const nearEnd = useRef(onNearEnd);
+  nearEnd.current = onNearEnd;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: checked again when a load settles or the rows change
+  useEffect(() => {
+    const el = scrollRef.current;
+    if (!el || !canLoadMore || !nearEnd.current) return;
+    if (endWithinReach(el, Math.min(nearEndPx, SETTLED_END_PX))) nearEnd.current();
+  }, [canLoadMore, count, totalSize, nearEndPx, scrollRef]);
+
   const items = virtualizer.getVirtualItems();
-  const box: CSSProperties = { position: 'relative', width: '100%', height: virtualizer.getTotalSize() };
+  const box: CSSProperties = { position: 'relative', width: '100%', height: totalSize };
   return (
     <div ref={boxRef} style={box}>
       {items.map((v) => (

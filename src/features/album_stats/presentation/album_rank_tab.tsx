@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { useKivNavigator } from '@/core/navigation/navigation_hooks';
 import { whenAsync } from '@/core/state/async_value';
 import { invalidateProvider, useController } from '@/core/state/controller_provider';
+import { ListFooter } from '@/design_system/widgets/list/list_footer';
 import { VirtualRows } from '@/design_system/widgets/list/virtual_rows';
 import { AlbumPostStatArgs } from '@/features/supply_chain_album/data/album_post_stat_args';
 import { AlbumPublishArgs } from '@/features/supply_chain_album/data/album_publish_args';
@@ -167,6 +168,8 @@ export function AlbumRankTab({ scrollRef }: { scrollRef: React.RefObject<HTMLDiv
                   scrollRef={scrollRef}
                   onSort={(s) => sortKey.select(s)}
                   onNearEnd={() => void controller.loadMore()}
+                  loadingMore={state.loadingMore}
+                  moreFailed={state.moreFailed}
                 />
               </>
             ) : (
@@ -191,6 +194,8 @@ function RankBody(props: {
   scrollRef: React.RefObject<HTMLDivElement | null>;
   onSort: (s: AlbumRankSort) => void;
   onNearEnd: () => void;
+  loadingMore: boolean;
+  moreFailed: boolean;
 }) {
   const { page: p } = props;
   const navigator = useKivNavigator();
@@ -266,10 +271,21 @@ function RankBody(props: {
             belowContent
             nearEndPx={600}
             onNearEnd={p.hasMore ? props.onNearEnd : undefined}
+            canLoadMore={p.hasMore && !props.loadingMore && !props.moreFailed}
           />
-          <p className="album-stats-more-line" data-testid="album_rank_more_line">
-            {p.hasMore ? '继续下滑加载更多' : ''}
-          </p>
+          {p.hasMore && props.moreFailed && !props.loadingMore ? (
+            <ListFooter
+              loading={false}
+              noMore={false}
+              failed
+              onRetry={props.onNearEnd}
+              testId="album_rank_more"
+            />
+          ) : (
+            <p className="album-stats-more-line" data-testid="album_rank_more_line">
+              {p.hasMore ? '继续下滑加载更多' : ''}
+            </p>
+          )}
         </section>
       )}
     </>

@@ -1,7 +1,8 @@
 import { useStore } from 'jotai';
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { whenAsync } from '@/core/state/async_value';
 import { invalidateProvider, useController } from '@/core/state/controller_provider';
+import { endWithinReach, SETTLED_END_PX } from '@/design_system/widgets/list/end_within_reach';
 import { KivNavHeader } from '@/design_system/widgets/page/kiv_nav_header';
 import { KivScaffold } from '@/design_system/widgets/page/kiv_scaffold';
 import { albumStatsWindowSelectionProvider } from '../application/album_stats_window_selection';
@@ -20,10 +21,14 @@ export function AlbumSpreadContributorsScreen() {
   const [win, selection] = useController(albumStatsWindowSelectionProvider);
   const provider = albumSpreadContributorsControllerProvider(win.days);
   const [page, controller] = useController(provider);
-  const onScroll = () => {
+  const onScroll = (reach = 600) => {
     const el = scroller.current;
-    if (el && el.scrollTop + el.clientHeight >= el.scrollHeight - 600) void controller.loadMore();
+    if (el && endWithinReach(el, reach)) void controller.loadMore();
   };
+  // a page that landed (or a reload that ended) with the end still in view asks for the next one;
+  // a failed continuation changes nothing, so it is asked again only by the user's scroll
+  // biome-ignore lint/correctness/useExhaustiveDependencies: checked whenever the page changes
+  useEffect(() => onScroll(SETTLED_END_PX), [page]);
   return (
     <KivScaffold
       header={<KivNavHeader title="传播贡献" backId="nav_back" />}
@@ -33,7 +38,7 @@ export function AlbumSpreadContributorsScreen() {
         ref={scroller}
         className="album-stats-page"
         data-testid="album_spread_contributors_list"
-        onScroll={onScroll}
+        onScroll={() => onScroll()}
       >
         <div className="album-stats-tab">
           <AlbumStatsWindowSwitcher selected={win} onChanged={(w) => selection.select(w)} />

@@ -32,6 +32,8 @@ export function AlbumVisitorVirtualRows(props: {
       belowContent
       nearEndPx={600}
       onNearEnd={props.onNearEnd}
+      // a failed continuation leaves the page as it was, so the rows never ask again by themselves
+      canLoadMore={props.onNearEnd !== undefined}
     />
   );
 }

@@ -2,6 +2,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useRef } from 'react';
 import { kivErrorText } from '@/core/network/error_text';
 import { useController } from '@/core/state/controller_provider';
+import { mayAskNextPage } from '@/core/state/paged_list';
 import {
   KivEmptyState,
   KivLoadFailedState,
@@ -11,6 +12,7 @@ import {
   KivShopAvatar,
 } from '@/design_system/widgets';
 import { showAcknowledgeAlert } from '@/design_system/widgets/feedback/acknowledge_alert';
+import { ListFooter } from '@/design_system/widgets/list/list_footer';
 import { PullToRefresh } from '@/design_system/widgets/list/pull_to_refresh';
 import { CentredSpinner } from '@/design_system/widgets/list/spinner';
 import { VirtualRows } from '@/design_system/widgets/list/virtual_rows';
@@ -201,17 +203,20 @@ export function CheckGoodsScreen({
             rowKey={keyOf}
             nearEndPx={120}
             onNearEnd={() => void onNearEnd()}
+            canLoadMore={mayAskNextPage(list)}
             renderRow={(i) =>
               i < n ? (
                 <CheckGoodsShopCell row={list.items[i]} position={i} onTap={() => open(list.items[i])} />
               ) : (
-                <div className="cg-footer" data-testid="check_goods_footer">
-                  {list.refreshState === 'footerRefreshing'
-                    ? '加载中…'
-                    : list.refreshState === 'noMoreData'
-                      ? '已加载全部数据'
-                      : ''}
-                </div>
+                <ListFooter
+                  testId="check_goods_footer"
+                  loading={list.refreshState === 'footerRefreshing'}
+                  noMore={list.refreshState === 'noMoreData'}
+                  failed={list.loadMoreError != null}
+                  onRetry={() => void onNearEnd()}
+                  loadingText="加载中…"
+                  endText="已加载全部数据"
+                />
               )
             }
           />

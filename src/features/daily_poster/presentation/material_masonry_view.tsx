@@ -80,10 +80,14 @@ export function MaterialMasonryView(p: MaterialMasonryViewProps) {
       }
     } else latch.current = false;
   }, []);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: measure again once the columns changed height
+  // Measured again once the columns changed height or new materials landed; a landing also frees the
+  // latch, so a page that could not be asked while a refresh ran is asked with the end still in
+  // view (a failed page changes nothing here, so it is asked again only by the user's scroll).
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs when the columns or the materials change
   useEffect(() => {
+    latch.current = false;
     onScroll();
-  }, [onScroll, layout.height]);
+  }, [onScroll, layout.height, p.materials]);
 
   const runRefresh = async () => {
     setRefreshing(true);

@@ -1,6 +1,7 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useRef } from 'react';
 import { useController } from '@/core/state/controller_provider';
+import { mayAskNextPage } from '@/core/state/paged_list';
 import {
   KivEmptyState,
   KivFallbackNetworkImage,
@@ -146,12 +147,15 @@ export function DiaryListBody({ onOpenDiary }: { onOpenDiary: (args: ETicketEdit
             estimateSize={(i) => (i < items.length ? 96 : 42)}
             rowKey={(i) => (i < items.length ? `${items[i].id}:${i}` : 'footer')}
             onNearEnd={onNearEnd}
+            canLoadMore={mayAskNextPage(list)}
             renderRow={(i) =>
               i === items.length ? (
                 <ListFooter
                   testId="diary_list_footer"
                   loading={list.refreshState === 'footerRefreshing'}
                   noMore={noMore}
+                  failed={list.loadMoreError != null}
+                  onRetry={() => void onNearEnd()}
                 />
               ) : (
                 <div style={{ paddingBottom: 8 }}>

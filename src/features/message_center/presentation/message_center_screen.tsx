@@ -8,6 +8,7 @@ import { KivLoadFailedState } from '@/design_system/widgets/feedback/kiv_load_fa
 import { ListFooter } from '@/design_system/widgets/list/list_footer';
 import { PullToRefresh } from '@/design_system/widgets/list/pull_to_refresh';
 import { CentredSpinner } from '@/design_system/widgets/list/spinner';
+import { useNextPageFailure } from '@/design_system/widgets/list/use_next_page_failure';
 import { VirtualRows } from '@/design_system/widgets/list/virtual_rows';
 import { KivNavHeader } from '@/design_system/widgets/page/kiv_nav_header';
 import { KivScaffold } from '@/design_system/widgets/page/kiv_scaffold';
@@ -47,18 +48,21 @@ function MessageList({
   const loadingMore = useRef(false);
   const latest = useRef(state);
   latest.current = state;
+  // after a failed page the list stays and only the user's scroll or the retry asks again
+  const [moreFailed, setMoreFailed] = useNextPageFailure(state.refreshState === 'headerRefreshing');
   const onNearEnd = useCallback(() => {
     if (loadingMore.current || isNoMoreData(latest.current)) return;
     loadingMore.current = true;
     void controller
       .loadMore()
-      .catch(() => {
-        // the list stays; the next scroll near the end tries again
-      })
+      .then(
+        () => setMoreFailed(false),
+        () => setMoreFailed(true),
+      )
       .finally(() => {
         loadingMore.current = false;
       });
-  }, [controller]);
+  }, [controller, setMoreFailed]);
   // a page beneath another is not laid out and loses its scroll position: put it back on return
   const savedTop = useRef(0);
   useEffect(() => {
@@ -103,6 +107,7 @@ function MessageList({
             estimateSize={(i) => (i < items.length ? 124 : 44)}
             rowKey={(i) => (i < items.length ? items[i].id : 'footer')}
             onNearEnd={onNearEnd}
+            canLoadMore={state.refreshState === 'idle' && !isNoMoreData(state) && !moreFailed}
             nearEndPx={LOAD_MORE_PX}
             renderRow={(i) =>
               i === items.length ? (
@@ -110,6 +115,8 @@ function MessageList({
                   testId="message_center_footer"
                   loading={state.refreshState === 'footerRefreshing'}
                   noMore={state.refreshState === 'noMoreData' || isNoMoreData(state)}
+                  failed={moreFailed}
+                  onRetry={onNearEnd}
                   loadingText="加载中…"
                   endText="已加载全部"
                 />

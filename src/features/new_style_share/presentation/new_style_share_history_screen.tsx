@@ -5,6 +5,7 @@ import { useController } from '@/core/state/controller_provider';
 import { KivLoadFailedState, KivNavHeader, KivScaffold, showKivToast } from '@/design_system/widgets';
 import { PullToRefresh } from '@/design_system/widgets/list/pull_to_refresh';
 import { CentredSpinner } from '@/design_system/widgets/list/spinner';
+import { useNextPageFailure } from '@/design_system/widgets/list/use_next_page_failure';
 import { VirtualRows } from '@/design_system/widgets/list/virtual_rows';
 import { newStyleShareServiceProvider } from '../application/new_style_share_service';
 import { isHistoryEmpty, shareHistoryControllerProvider } from '../application/share_history_controller';
@@ -69,6 +70,8 @@ export function NewStyleShareHistoryScreen() {
   const scrollRef = useRef<HTMLDivElement>(null);
   const loadingMore = useRef(false);
   const state = value.status === 'data' ? value.value : null;
+  // after a failed page only the user's own scroll asks again
+  const [moreFailed, setMoreFailed] = useNextPageFailure(state?.refreshState === 'headerRefreshing');
 
   let body: React.ReactNode;
   if (!state && value.status === 'loading') body = <CentredSpinner testId="new_style_history_loading" />;
@@ -87,8 +90,10 @@ export function NewStyleShareHistoryScreen() {
       loadingMore.current = true;
       try {
         await controller.loadMore();
+        setMoreFailed(false);
       } catch {
         // the list keeps what it had
+        setMoreFailed(true);
       } finally {
         loadingMore.current = false;
       }
@@ -117,6 +122,7 @@ export function NewStyleShareHistoryScreen() {
               rowKey={(i) => items[i].shareId || i}
               nearEndPx={120}
               onNearEnd={() => void onNearEnd()}
+              canLoadMore={state.refreshState === 'idle' && !state.isNoMoreData && !moreFailed}
               renderRow={(i) => (
                 <HistoryRow
                   item={items[i]}

@@ -14,6 +14,7 @@ import {
 import { showTimeFilterSheet } from '@/design_system/widgets/date/time_filter_sheet';
 import { PullToRefresh } from '@/design_system/widgets/list/pull_to_refresh';
 import { CentredSpinner } from '@/design_system/widgets/list/spinner';
+import { useNextPageFailure } from '@/design_system/widgets/list/use_next_page_failure';
 import { VirtualRows } from '@/design_system/widgets/list/virtual_rows';
 import { ImageBrowserArgs, Media } from '@/features/image_browser/data/image_browser_args';
 import { newStyleShareListControllerProvider } from '../application/new_style_share_list_controller';
@@ -129,7 +130,7 @@ export function NewStyleShareListScreen({ userKey }: { userKey: string }) {
           )
         }
         onRefresh={() => controller.refresh().catch(() => {})}
-        onLoadMore={() => controller.loadMore().catch(() => {})}
+        onLoadMore={() => controller.loadMore()}
         onToggleStyle={(item) => toast(controller.toggleStyle(item))}
         onToggleMedia={(styleId, mediaId) => toast(controller.toggleMedia(styleId, mediaId))}
         onAdd={(styleId) =>
@@ -227,6 +228,8 @@ function ListBody(p: ListBodyProps) {
   const { state } = p;
   const scrollRef = useRef<HTMLDivElement>(null);
   const loadingMore = useRef(false);
+  // after a failed page only the user's own scroll asks again
+  const [moreFailed, setMoreFailed] = useNextPageFailure(state.refreshState === 'headerRefreshing');
   const rows = useMemo(() => filteredList(state), [state]);
   const filtered = state.timeFilter !== null;
   const onNearEnd = async () => {
@@ -234,6 +237,9 @@ function ListBody(p: ListBodyProps) {
     loadingMore.current = true;
     try {
       await p.onLoadMore();
+      setMoreFailed(false);
+    } catch {
+      setMoreFailed(true);
     } finally {
       loadingMore.current = false;
     }
@@ -280,6 +286,7 @@ function ListBody(p: ListBodyProps) {
               rowKey={(i) => rows[i].styleId}
               nearEndPx={120}
               onNearEnd={() => void onNearEnd()}
+              canLoadMore={state.refreshState === 'idle' && !state.isNoMoreData && !moreFailed}
               renderRow={(i) => {
                 const item = rows[i];
                 return (

@@ -1,6 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { KivEmptyState } from '@/design_system/widgets/feedback/kiv_empty_state';
+import { endWithinReach } from '@/design_system/widgets/list/end_within_reach';
 import { PullToRefresh } from '@/design_system/widgets/list/pull_to_refresh';
 import { VirtualRows } from '@/design_system/widgets/list/virtual_rows';
 import { KivWindowLayout } from '@/design_system/widgets/page/kiv_media';
@@ -100,7 +101,7 @@ export function GoodsGrid({
     const el = scrollRef.current;
     const s = stateRef.current;
     if (!el || loading.current || s.isNoMoreData || !s.hasLoadedOnce || s.items.length === 0) return;
-    const atEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - LOAD_MORE_BEFORE_END;
+    const atEnd = endWithinReach(el, LOAD_MORE_BEFORE_END);
     // a page still hidden or not yet laid out has no height to fill
     const notFilled = el.clientHeight > 0 && el.clientWidth > 0 && el.scrollHeight <= el.clientHeight;
     if (!(fill ? notFilled : atEnd) || heldAfterFailure.current) return;
@@ -140,12 +141,17 @@ export function GoodsGrid({
     };
   }, [check]);
 
-  // after layout: a page that leaves the screen unfilled cannot be scrolled to its end
+  // after layout: a page that leaves the screen unfilled cannot be scrolled to its end, and a page
+  // refused while a reload ran leaves the end in view with no scroll to come (a failed page stays
+  // held until the user's own input)
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs when the rows or the layout change
   useEffect(() => {
-    const id = requestAnimationFrame(() => check(true));
+    const id = requestAnimationFrame(() => {
+      check(true);
+      check(false);
+    });
     return () => cancelAnimationFrame(id);
-  }, [state.items, state.isNoMoreData, columns, width, check]);
+  }, [state.items, state.isNoMoreData, state.hasLoadedOnce, columns, width, check]);
 
   // a new first page (search, order, refresh) is shown from its top
   const shownFirst = useRef(state.items[0]);

@@ -2,6 +2,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useRef } from 'react';
 import { kivErrorText } from '@/core/network/error_text';
 import { useController } from '@/core/state/controller_provider';
+import { mayAskNextPage } from '@/core/state/paged_list';
 import {
   KivEmptyState,
   KivLoadFailedState,
@@ -154,6 +155,7 @@ export function OrderBillsBody({
             rowKey={keyOf}
             nearEndPx={120}
             onNearEnd={() => void onNearEnd()}
+            canLoadMore={mayAskNextPage(list)}
             renderRow={(i) => {
               const r = rows[i];
               if (r.kind === 'date')
@@ -168,6 +170,8 @@ export function OrderBillsBody({
                   testId="order_bills_footer"
                   loading={list.refreshState === 'footerRefreshing'}
                   noMore={list.refreshState === 'noMoreData'}
+                  failed={list.loadMoreError != null}
+                  onRetry={() => void onNearEnd()}
                 />
               );
             }}

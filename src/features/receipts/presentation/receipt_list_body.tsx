@@ -1,6 +1,7 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useMemo, useRef } from 'react';
 import { useController } from '@/core/state/controller_provider';
+import { mayAskNextPage } from '@/core/state/paged_list';
 import { KivEmptyState, KivLoadFailedState } from '@/design_system/widgets';
 import { TicketFilterBar } from '@/design_system/widgets/input/ticket_filter_bar';
 import { useContentWidth } from '@/design_system/widgets/layout/use_element_width';
@@ -84,6 +85,7 @@ export function ReceiptListBody({ onOpenTicket, selectedBillId }: ReceiptListBod
             estimateSize={estimateSize}
             rowKey={keyOfRow}
             onNearEnd={onNearEnd}
+            canLoadMore={mayAskNextPage(list)}
             renderRow={(i) => {
               if (i === rows.length)
                 return (
@@ -91,6 +93,8 @@ export function ReceiptListBody({ onOpenTicket, selectedBillId }: ReceiptListBod
                     testId="ticket_list_footer"
                     loading={list.refreshState === 'footerRefreshing'}
                     noMore={noMore}
+                    failed={list.loadMoreError != null}
+                    onRetry={() => void onNearEnd()}
                   />
                 );
               const row = rows[i];

@@ -3,6 +3,7 @@ import { useCallback, useMemo, useRef } from 'react';
 import { kivErrorText } from '@/core/network/error_text';
 import { useController } from '@/core/state/controller_provider';
 import type { AppStore } from '@/core/state/overridable';
+import { mayAskNextPage } from '@/core/state/paged_list';
 import {
   KivEmptyState,
   KivLoadFailedState,
@@ -198,6 +199,7 @@ function ShareTicketList({
             estimateSize={estimateSize}
             rowKey={rowKey}
             onNearEnd={onNearEnd}
+            canLoadMore={mayAskNextPage(list)}
             renderRow={(i) => {
               if (i === items.length)
                 return (
@@ -205,6 +207,8 @@ function ShareTicketList({
                     testId="share_tickets_footer"
                     loading={list.refreshState === 'footerRefreshing'}
                     noMore={list.refreshState === 'noMoreData'}
+                    failed={list.loadMoreError != null}
+                    onRetry={() => void onNearEnd()}
                     loadingText="加载中..."
                     endText="已加载全部"
                   />

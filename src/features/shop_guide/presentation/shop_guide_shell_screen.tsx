@@ -1,6 +1,7 @@
 import { useAtomValue, useStore } from 'jotai';
 import { loadable } from 'jotai/utils';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
+import { useIsTopPage } from '@/core/navigation/navigation_hooks';
 import { appWindowGeometryProvider } from '@/core/orientation/app_window_geometry';
 import { accountScopeProvider } from '@/core/session/session_providers';
 import type { AppStore } from '@/core/state/overridable';
@@ -60,14 +61,19 @@ export function kickCheckin(store: AppStore): void {
 /** "/shop-guide": the learning home with the day's check-in. */
 export function ShopGuideShellScreen() {
   const store = useStore();
+  // the card belongs to this page: a reply that lands once another page covers it (opened
+  // meanwhile) waits until this page is on top again, instead of covering that page
+  const top = useIsTopPage();
+  const onTop = useRef(top);
+  onTop.current = top;
   useEffect(() => {
     let alive = true;
     const unsubscribe = store.sub(checkin, () => {
-      if (alive) handleCheckinReply(store, currentReply(store).reply);
+      if (alive && onTop.current) handleCheckinReply(store, currentReply(store).reply);
     });
-    const frame = requestAnimationFrame(() => alive && kickCheckin(store));
+    const frame = requestAnimationFrame(() => alive && onTop.current && kickCheckin(store));
     const onVisible = () => {
-      if (alive && document.visibilityState === 'visible') kickCheckin(store);
+      if (alive && onTop.current && document.visibilityState === 'visible') kickCheckin(store);
     };
     document.addEventListener('visibilitychange', onVisible);
     return () => {
@@ -77,6 +83,9 @@ export function ShopGuideShellScreen() {
       document.removeEventListener('visibilitychange', onVisible);
     };
   }, [store]);
+  useEffect(() => {
+    if (top) handleCheckinReply(store, currentReply(store).reply);
+  }, [store, top]);
   const geometry = useAtomValue(appWindowGeometryProvider);
   const media = useKivMediaData();
   // a dual-screen window in landscape shows the home alone; elsewhere it sits in a page shell

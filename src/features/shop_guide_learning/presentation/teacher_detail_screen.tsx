@@ -276,7 +276,11 @@ export function ShopGuideTeacherDetailScreen({ args }: { args: ShopGuideTeacherD
                     />
                   </div>
                 ))}
-                <LearningListFooter state={courses} sentinel={sentinel} />
+                <LearningListFooter
+                  state={courses}
+                  sentinel={sentinel}
+                  onRetry={() => void coursesController.loadMore()}
+                />
               </div>
             )}
           </PullToRefresh>

@@ -10,6 +10,7 @@ import {
   supplierTicketItemFromJson,
 } from '../data/supplier_records';
 import { SupplierDetailController } from './supplier_detail_controller';
+import { sliceMayAskNextPage } from './supplier_list_slice';
 import { supplierDetailRepositoryProvider } from './supplier_repository_provider';
 
 function deferred<T>() {
@@ -88,14 +89,23 @@ describe('SupplierDetailController', () => {
     });
     await c.load();
     await c.selectTab('statistical');
+    expect(sliceMayAskNextPage(value(c).styleSlice)).toBe(true);
     fail = true;
     await expect(c.loadMore()).rejects.toThrow('offline');
     expect(value(c).styleSlice.items).toHaveLength(20);
     expect(value(c).styleSlice.refreshState).toBe('idle');
+    // the footer offers a retry, and the list does not ask again by itself
+    expect(value(c).styleSlice.nextPageFailed).toBe(true);
+    expect(sliceMayAskNextPage(value(c).styleSlice)).toBe(false);
+    // nor after a failed reload (a new order)
+    await expect(c.changeSort(value(c).sort)).rejects.toThrow('offline');
+    expect(value(c).styleSlice).toMatchObject({ nextPageFailed: false, refreshFailed: true });
+    expect(sliceMayAskNextPage(value(c).styleSlice)).toBe(false);
     fail = false;
     await c.loadMore();
     expect(value(c).styleSlice.items).toHaveLength(23);
     expect(value(c).styleSlice.isNoMoreData).toBe(true);
+    expect(value(c).styleSlice).toMatchObject({ nextPageFailed: false, refreshFailed: false });
   });
 
   it('a first-load failure is the page error', async () => {

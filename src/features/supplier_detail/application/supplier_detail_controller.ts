@@ -170,7 +170,7 @@ export class SupplierDetailController extends StateController<AsyncValue<Supplie
     } catch (error) {
       if (error instanceof StaleResult) return;
       const now = this.value ?? marked;
-      this.publish({ ...now, [name]: restoredIdle(now[name] as AnySlice) });
+      this.publish({ ...now, [name]: restoredIdle(now[name] as AnySlice, reset) });
       throw error;
     }
   }

@@ -66,5 +66,5 @@ export function withSliceRefresh(
   name: SliceName,
   r: RefreshState,
 ): SupplierDetailState {
-  return { ...s, [name]: { ...s[name], refreshState: r } };
+  return { ...s, [name]: { ...s[name], refreshState: r, nextPageFailed: false, refreshFailed: false } };
 }

@@ -8,6 +8,10 @@ export interface SupplierListSlice<T> {
   readonly isNoMoreData: boolean;
   readonly refreshState: RefreshState;
   readonly hasLoadedOnce: boolean;
+  /** The last next page failed: the list asks again only when the user does. */
+  readonly nextPageFailed: boolean;
+  /** The last reload from page 1 failed: the list does not page on by itself either. */
+  readonly refreshFailed: boolean;
 }
 
 export function initialSlice<T>(): SupplierListSlice<T> {
@@ -18,6 +22,8 @@ export function initialSlice<T>(): SupplierListSlice<T> {
     isNoMoreData: false,
     refreshState: 'idle' as RefreshState,
     hasLoadedOnce: false,
+    nextPageFailed: false,
+    refreshFailed: false,
   });
 }
 
@@ -33,9 +39,25 @@ export function withRefreshState<T>(
   return { ...slice, refreshState };
 }
 
-/** Back to rest after a load: at the end of the list, or idle. */
-export function restoredIdle<T>(slice: SupplierListSlice<T>): SupplierListSlice<T> {
-  return { ...slice, refreshState: slice.isNoMoreData ? 'noMoreData' : 'idle' };
+/** Back to rest after a failed load (a reload from page 1: `reset`): at the end of the list, or idle. */
+export function restoredIdle<T>(slice: SupplierListSlice<T>, reset: boolean): SupplierListSlice<T> {
+  return {
+    ...slice,
+    refreshState: slice.isNoMoreData ? 'noMoreData' : 'idle',
+    nextPageFailed: !reset,
+    refreshFailed: reset,
+  };
+}
+
+/** Whether the list may ask for its next page by itself: loaded, at rest, more to come, no failure. */
+export function sliceMayAskNextPage(slice: SupplierListSlice<unknown>): boolean {
+  return (
+    slice.hasLoadedOnce &&
+    slice.refreshState === 'idle' &&
+    !slice.isNoMoreData &&
+    !slice.nextPageFailed &&
+    !slice.refreshFailed
+  );
 }
 
 /**

@@ -179,8 +179,10 @@ export class AlbumFeedController extends StateController<AsyncValue<AlbumFeedPos
         break;
       }
     } catch {
-      // the next scroll to the end tries again
+      // the user's next scroll to the end (or the footer's retry) tries again
       this.fillPending = false;
+      this.settle(token, true);
+      return;
     }
     this.settle(token);
     if (this.fillPending) {
@@ -189,10 +191,10 @@ export class AlbumFeedController extends StateController<AsyncValue<AlbumFeedPos
     }
   }
 
-  private settle(token: number): void {
+  private settle(token: number, failed = false): void {
     if (this.loadToken !== token) return;
     const page = this.page();
-    if (page) this.emit({ ...page, loadingMore: false });
+    if (page) this.emit({ ...page, loadingMore: false, moreFailed: failed });
   }
 
   private fillIfSparse(): void {

@@ -115,12 +115,13 @@ export class AlbumPostsController extends StateController<AsyncValue<AlbumPostsS
           hasMore: page.hasMore,
           page: start.page + 1,
           loadingMore: false,
+          moreFailed: false,
         }),
       );
     } catch {
       if (generation !== this.generation) return;
       const latest = this.current() ?? start;
-      this.setState(asyncData({ ...latest, loadingMore: false }));
+      this.setState(asyncData({ ...latest, loadingMore: false, moreFailed: true }));
     }
   }
 

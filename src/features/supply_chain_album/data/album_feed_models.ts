@@ -119,6 +119,8 @@ export interface AlbumFeedPostPage {
   readonly page: number;
   readonly total: number;
   readonly loadingMore: boolean;
+  /** The last next page failed: the list asks again only when the user does. */
+  readonly moreFailed?: boolean;
   readonly introCards: readonly AlbumIntroCard[];
 }
 

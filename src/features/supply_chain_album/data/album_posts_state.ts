@@ -10,6 +10,8 @@ export interface AlbumPostsState {
   readonly hasMore: boolean;
   readonly page: number;
   readonly loadingMore: boolean;
+  /** The last next page failed: the list asks again only when the user does. */
+  readonly moreFailed?: boolean;
   readonly pendingSyncFailed: boolean;
   readonly pendingLimit: number;
   readonly pendingSyncFull: boolean;

@@ -3,6 +3,7 @@ import { type RefObject, useCallback, useRef, useState } from 'react';
 import { useKivNavigator } from '@/core/navigation/navigation_hooks';
 import type { AppStore } from '@/core/state/overridable';
 import { KivEmptyState, showKivToast } from '@/design_system/widgets';
+import { ListFooter } from '@/design_system/widgets/list/list_footer';
 import { VirtualRows } from '@/design_system/widgets/list/virtual_rows';
 import { albumErrorText } from '../application/album_error_text';
 import type { AlbumFeedController } from '../application/album_feed_controller';
@@ -183,6 +184,7 @@ export function AlbumSquareFeed({
         paddingBottom={0}
         nearEndPx={NEAR_END_PX}
         onNearEnd={page.hasMore ? loadMore : undefined}
+        canLoadMore={page.hasMore && !page.loadingMore && !page.moreFailed}
         renderRow={(i) => {
           const item = page.items[i] as AlbumFeedPost;
           return (
@@ -202,6 +204,8 @@ export function AlbumSquareFeed({
       <div className="album-square__footer" data-testid="album_square_footer">
         {page.loadingMore ? (
           <div className="my-album__loading" role="progressbar" aria-label="加载中" />
+        ) : page.moreFailed ? (
+          <ListFooter loading={false} noMore={false} failed onRetry={loadMore} testId="album_square_more" />
         ) : page.hasMore ? null : (
           <span data-testid="album_square_no_more">没有更多了</span>
         )}

@@ -14,6 +14,7 @@ import {
   showKivToast,
 } from '@/design_system/widgets';
 import { showTimeFilterSheet } from '@/design_system/widgets/date/time_filter_sheet';
+import { ListFooter } from '@/design_system/widgets/list/list_footer';
 import { PullToRefresh } from '@/design_system/widgets/list/pull_to_refresh';
 import { VirtualRows } from '@/design_system/widgets/list/virtual_rows';
 import type { TimeFilterRange } from '@/shared/util/time_filter_range';
@@ -333,6 +334,7 @@ export function MyAlbumBatchScreen() {
           paddingBottom={0}
           nearEndPx={NEAR_END_PX}
           onNearEnd={state.hasMore ? loadMore : undefined}
+          canLoadMore={state.hasMore && !state.loadingMore && !state.moreFailed}
           renderRow={(i) => {
             const post = visible[i] as AlbumPost;
             return (
@@ -349,6 +351,8 @@ export function MyAlbumBatchScreen() {
         <div className="album-batch__footer">
           {state.loadingMore ? (
             <div className="album-batch__spinner" role="progressbar" aria-label="加载中" />
+          ) : state.moreFailed ? (
+            <ListFooter loading={false} noMore={false} failed onRetry={loadMore} testId="album_batch_more" />
           ) : null}
         </div>
       </>

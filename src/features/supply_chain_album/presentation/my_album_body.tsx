@@ -3,6 +3,7 @@ import { memo, type RefObject, useCallback, useEffect, useMemo, useRef } from 'r
 import { useKivNavigator } from '@/core/navigation/navigation_hooks';
 import { useController } from '@/core/state/controller_provider';
 import { KivEmptyState, KivLoadFailedState, showKivToast } from '@/design_system/widgets';
+import { ListFooter } from '@/design_system/widgets/list/list_footer';
 import { VirtualRows } from '@/design_system/widgets/list/virtual_rows';
 import { useAlbumStatsEntryPreview } from '@/features/album_stats/application/album_stats_entry_preview';
 import { albumPostsControllerProvider } from '../application/album_posts_controller';
@@ -237,12 +238,25 @@ export function MyAlbumBody({
               paddingBottom={0}
               nearEndPx={NEAR_END_PX}
               onNearEnd={state.hasMore ? loadMore : undefined}
+              canLoadMore={state.hasMore && !state.loadingMore && !state.moreFailed}
               renderRow={(i) => <TimelineCard row={rows[i] as Row} shown={shown} />}
             />
           </div>
           {state.hasMore ? (
             <div className="my-album__load-more" data-testid="album_posts_load_more">
-              {state.loadingMore ? '正在加载…' : '继续下滑加载更多'}
+              {state.loadingMore ? (
+                '正在加载…'
+              ) : state.moreFailed ? (
+                <ListFooter
+                  loading={false}
+                  noMore={false}
+                  failed
+                  onRetry={loadMore}
+                  testId="album_posts_more"
+                />
+              ) : (
+                '继续下滑加载更多'
+              )}
             </div>
           ) : null}
         </>

@@ -4,8 +4,10 @@ import { KivEmptyState } from '@/design_system/widgets/feedback/kiv_empty_state'
 import { KivLoadFailedState } from '@/design_system/widgets/feedback/kiv_load_failed_state';
 import { KivSearchBar } from '@/design_system/widgets/input/kiv_search_bar';
 import { KivSegmentedControl } from '@/design_system/widgets/input/kiv_segmented_control';
+import { ListFooter } from '@/design_system/widgets/list/list_footer';
 import { PullToRefresh } from '@/design_system/widgets/list/pull_to_refresh';
 import { CentredSpinner } from '@/design_system/widgets/list/spinner';
+import { useNextPageFailure } from '@/design_system/widgets/list/use_next_page_failure';
 import { VirtualRows } from '@/design_system/widgets/list/virtual_rows';
 import { KivNavHeader } from '@/design_system/widgets/page/kiv_nav_header';
 import { KivScaffold } from '@/design_system/widgets/page/kiv_scaffold';
@@ -126,6 +128,8 @@ function Body({
   const [width, setWidth] = useState(0);
   const [probe, textArea] = useTextAreaHeight();
   const loadingMore = useRef(false);
+  // after a failed page only the user's own scroll (or the retry) asks again
+  const [moreFailed, setMoreFailed] = useNextPageFailure(state.refreshState === 'headerRefreshing');
   const noMore = useRef(state.isNoMoreData);
   noMore.current = state.isNoMoreData;
 
@@ -144,11 +148,14 @@ function Body({
     loadingMore.current = true;
     void controller
       .loadMore()
-      .catch(() => undefined)
+      .then(
+        () => setMoreFailed(false),
+        () => setMoreFailed(true),
+      )
       .finally(() => {
         loadingMore.current = false;
       });
-  }, [controller]);
+  }, [controller, setMoreFailed]);
 
   const cols = productColumns(width);
   const tile = Math.max(0, (width - GAP * (cols - 1)) / cols);
@@ -197,6 +204,7 @@ function Body({
               rowKey={(i) => `${cols}-${state.items[i * cols]?.styleId ?? i}`}
               fixedSizes
               onNearEnd={nearEnd}
+              canLoadMore={state.refreshState === 'idle' && !state.isNoMoreData && !moreFailed}
               nearEndPx={LOAD_MORE_PX}
               renderRow={(r) => (
                 <div
@@ -223,6 +231,9 @@ function Body({
             />
           )}
           {state.refreshState === 'footerRefreshing' && <p className="ps-list__foot">加载中…</p>}
+          {state.refreshState === 'idle' && moreFailed && (
+            <ListFooter loading={false} noMore={false} failed onRetry={nearEnd} testId="ps_more" />
+          )}
           {state.refreshState === 'noMoreData' && state.items.length > 0 && (
             <p className="ps-list__foot" data-testid="ps_no_more">
               没有更多了

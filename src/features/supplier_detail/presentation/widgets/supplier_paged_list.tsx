@@ -1,9 +1,10 @@
 import { type ReactNode, useCallback, useRef } from 'react';
 import { KivEmptyState } from '@/design_system/widgets';
+import { ListFooter } from '@/design_system/widgets/list/list_footer';
 import { PullToRefresh } from '@/design_system/widgets/list/pull_to_refresh';
 import { VirtualRows } from '@/design_system/widgets/list/virtual_rows';
 import type { SupplierListSlice } from '../../application/supplier_list_slice';
-import { isSliceEmpty } from '../../application/supplier_list_slice';
+import { isSliceEmpty, sliceMayAskNextPage } from '../../application/supplier_list_slice';
 
 /** One row of a paged list: its key, its estimated height and its view. */
 export interface ListRow {
@@ -13,21 +14,6 @@ export interface ListRow {
 }
 
 const NEAR_END_PX = 120;
-
-/** "加载中…" while the next page loads, "没有更多了" at the end, else a gap. */
-export function LoadMoreFooter({ slice, testId }: { slice: SupplierListSlice<unknown>; testId: string }) {
-  const text =
-    slice.refreshState === 'footerRefreshing'
-      ? '加载中…'
-      : slice.refreshState === 'noMoreData' || slice.isNoMoreData
-        ? '没有更多了'
-        : '';
-  return (
-    <div className="sd-footer" data-testid={testId}>
-      {text}
-    </div>
-  );
-}
 
 /**
  * A paged list over a slice: pull down to refresh, scroll near the end for the next page (one
@@ -73,7 +59,16 @@ export function SupplierPagedList({
           {
             key: 'footer',
             height: 40,
-            render: () => <LoadMoreFooter slice={slice} testId={`${testId}_footer`} />,
+            render: () => (
+              <ListFooter
+                testId={`${testId}_footer`}
+                loading={slice.refreshState === 'footerRefreshing'}
+                noMore={slice.refreshState === 'noMoreData' || slice.isNoMoreData}
+                failed={slice.nextPageFailed}
+                onRetry={onNearEnd}
+                loadingText="加载中…"
+              />
+            ),
           },
         ]),
   ];
@@ -102,6 +97,7 @@ export function SupplierPagedList({
           rowKey={keyOf}
           renderRow={(i) => all[i]?.render()}
           onNearEnd={empty ? undefined : onNearEnd}
+          canLoadMore={sliceMayAskNextPage(slice)}
           nearEndPx={NEAR_END_PX}
         />
       </div>

@@ -1,0 +1,115 @@
+import { act, fireEvent, render } from '@testing-library/react';
+import { useRef } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { VirtualRows } from './virtual_rows';
+
+/** The scroll view's geometry as the browser would report it (happy-dom lays nothing out). */
+const geo = { clientHeight: 800, scrollHeight: 1000, scrollTop: 0 };
+
+function List({
+  count,
+  canLoadMore,
+  onNearEnd,
+}: {
+  count: number;
+  canLoadMore: boolean;
+  onNearEnd: () => void;
+}) {
+  const ref = useRef<HTMLDivElement>(null);
+  return (
+    <div ref={ref} data-testid="scroller">
+      <VirtualRows
+        scrollRef={ref}
+        count={count}
+        fixedSizes
+        estimateSize={() => 50}
+        rowKey={(i) => i}
+        renderRow={(i) => <span>{i}</span>}
+        onNearEnd={onNearEnd}
+        canLoadMore={canLoadMore}
+        nearEndPx={200}
+      />
+    </div>
+  );
+}
+
+describe('VirtualRows asking for the next page', () => {
+  beforeEach(() => {
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(() => geo.clientHeight);
+    vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockImplementation(() => geo.scrollHeight);
+    vi.spyOn(HTMLElement.prototype, 'scrollTop', 'get').mockImplementation(() => geo.scrollTop);
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  type Case = {
+    name: string;
+    scrollTop: number;
+    scrollHeight?: number;
+    clientHeight?: number;
+    /** canLoadMore before and after the change (a load settling, or not). */
+    before: boolean;
+    after: boolean;
+    asks: number;
+  };
+  it.each<Case>([
+    // a load refused or overtaken while a reload ran: the end is still in view once it settles
+    { name: 'a load settles with the end in view', scrollTop: 200, before: false, after: true, asks: 1 },
+    {
+      name: 'a load settles far from the end',
+      scrollTop: 0,
+      scrollHeight: 3000,
+      before: false,
+      after: true,
+      asks: 0,
+    },
+    // a failed page waits for the user: the rows never ask again by themselves
+    { name: 'the next page failed, end in view', scrollTop: 200, before: false, after: false, asks: 0 },
+    {
+      name: 'a hidden list (not laid out)',
+      scrollTop: 0,
+      clientHeight: 0,
+      before: false,
+      after: true,
+      asks: 0,
+    },
+  ])(
+    '$name: asks $asks time(s)',
+    ({ scrollTop, scrollHeight = 1000, clientHeight = 800, before, after, asks }) => {
+      Object.assign(geo, { clientHeight, scrollHeight, scrollTop });
+      const onNearEnd = vi.fn();
+      const { rerender } = render(<List count={20} canLoadMore={before} onNearEnd={onNearEnd} />);
+      onNearEnd.mockClear();
+      rerender(<List count={20} canLoadMore={after} onNearEnd={onNearEnd} />);
+      expect(onNearEnd).toHaveBeenCalledTimes(asks);
+    },
+  );
+
+  it('pages on while a page that arrived leaves the end in view, and stops when the list may not page', () => {
+    Object.assign(geo, { clientHeight: 800, scrollHeight: 900, scrollTop: 100 });
+    const onNearEnd = vi.fn();
+    const { rerender } = render(<List count={5} canLoadMore onNearEnd={onNearEnd} />);
+    expect(onNearEnd).toHaveBeenCalledTimes(1);
+    // the load runs: nothing more is asked while the view renders again
+    rerender(<List count={5} canLoadMore={false} onNearEnd={onNearEnd} />);
+    rerender(<List count={5} canLoadMore={false} onNearEnd={() => onNearEnd()} />);
+    expect(onNearEnd).toHaveBeenCalledTimes(1);
+    // a short page landed: still at the end, so the next one is asked
+    rerender(<List count={10} canLoadMore onNearEnd={onNearEnd} />);
+    expect(onNearEnd).toHaveBeenCalledTimes(2);
+    // a render with nothing changed asks nothing more
+    rerender(<List count={10} canLoadMore onNearEnd={onNearEnd} />);
+    expect(onNearEnd).toHaveBeenCalledTimes(2);
+  });
+
+  it("asks on the user's own scroll to the end even after a failed page", () => {
+    Object.assign(geo, { clientHeight: 800, scrollHeight: 3000, scrollTop: 0 });
+    const onNearEnd = vi.fn();
+    const { getByTestId } = render(<List count={60} canLoadMore={false} onNearEnd={onNearEnd} />);
+    expect(onNearEnd).not.toHaveBeenCalled();
+    geo.scrollTop = 2100;
+    act(() => {
+      fireEvent.scroll(getByTestId('scroller'));
+    });
+    expect(onNearEnd).toHaveBeenCalledTimes(1);
+  });
+});
