@@ -141,7 +141,11 @@ export function startApp(ctx: StartupContext): void {
   bindCloudBillLinks(ctx.store);
   bindReceiptCommand(ctx.store);
   bindCrmCourse(ctx.store);
-  bindHomeGuide(ctx.store);
+  bindHomeGuide(ctx.store, () =>
+    import('@/features/clothing_mbti/presentation/widgets/clothing_mbti_entry').then(
+      (m) => m.ClothingMbtiGuideOverlay,
+    ),
+  );
   bindHome(ctx.store);
   bindScan(ctx.store);
   bindDyHotSearch(ctx.store);

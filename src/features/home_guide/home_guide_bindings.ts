@@ -3,14 +3,19 @@ import { createElement, Fragment, lazy, type ReactNode, Suspense } from 'react';
 import { shellFeatureHostsProvider } from '@/core/shell/feature_ports';
 import { shellInUseProvider } from '@/core/shell/shell_state';
 import type { AppStore } from '@/core/state/overridable';
+import {
+  type HomeGuideOverlayLoader,
+  homeGuideOverlayLoaderProvider,
+} from './application/home_guide_overlay';
 
 const LazyGuide = lazy(() =>
   import('./presentation/home_guide_layer').then((m) => ({ default: m.HomeGuideLayer })),
 );
 
 /**
- * Around every route: the pages at once; the first-run guide's code loads only once the shell is
- * in use, and the guide then covers the whole window, bottom bar included, when it shows.
+ * Around every route: the pages at once; the first-run guide's code (and its card's) loads only
+ * once the shell is in use, and the guide then covers the whole window, bottom bar included, when
+ * it shows.
  */
 export function HomeGuideHost({ children }: { children: ReactNode }) {
   const inUse = useAtomValue(shellInUseProvider);
@@ -22,7 +27,8 @@ export function HomeGuideHost({ children }: { children: ReactNode }) {
   );
 }
 
-/** Puts the guide's host into the shell's builder chain. */
-export function bindHomeGuide(store: AppStore): void {
+/** Puts the guide's host into the shell's builder chain; the app hands in how to load its card. */
+export function bindHomeGuide(store: AppStore, loadOverlay: HomeGuideOverlayLoader): void {
+  store.set(homeGuideOverlayLoaderProvider, loadOverlay);
   store.set(shellFeatureHostsProvider, { ...store.get(shellFeatureHostsProvider), homeGuide: HomeGuideHost });
 }

@@ -1,8 +1,11 @@
 import { useAtomValue } from 'jotai';
+import { ClothingMbtiEntryIcon } from '@/features/clothing_mbti/presentation/widgets/clothing_mbti_entry';
 import { HomeScreen } from '@/features/home/presentation/home_screen';
 import { KivDrawerMenuButton } from '../../presentation/drawer_menu_button';
 import { sideNavigationActiveProvider } from '../../presentation/drawer_state';
 import { isRouteRegistered } from '../registered_paths';
+
+const quizEntry = (onTap: () => void) => <ClothingMbtiEntryIcon onTap={onTap} intro={false} />;
 
 export function HomePane() {
   const railActive = useAtomValue(sideNavigationActiveProvider);
@@ -10,6 +13,7 @@ export function HomePane() {
     <HomeScreen
       drawerButton={<KivDrawerMenuButton id="drawer_open" />}
       railActive={railActive}
+      quizEntry={quizEntry}
       routeBuilt={isRouteRegistered}
     />
   );

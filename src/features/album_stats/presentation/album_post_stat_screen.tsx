@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { ContentCenterRestException } from '@/core/network/rest/content_center_rest_client';
 import { whenAsync } from '@/core/state/async_value';
 import { invalidateProvider, useController } from '@/core/state/controller_provider';
+import { AlbumMediaMosaic } from '@/design_system/widgets/image/album_media_mosaic';
 import { KivNavHeader } from '@/design_system/widgets/page/kiv_nav_header';
 import { KivScaffold } from '@/design_system/widgets/page/kiv_scaffold';
 import { albumErrorText } from '@/features/supply_chain_album/application/album_error_text';
@@ -11,7 +12,6 @@ import { openAlbumMediaViewer } from '@/features/supply_chain_album/application/
 import { AlbumMedia } from '@/features/supply_chain_album/data/album_media_item';
 import type { AlbumPostSource } from '@/features/supply_chain_album/data/album_post';
 import { AlbumPostStatArgs } from '@/features/supply_chain_album/data/album_post_stat_args';
-import { AlbumMediaMosaic } from '@/features/supply_chain_album/presentation/widgets/album_media_mosaic';
 import {
   albumPostHelperSortProvider,
   albumPostHelpersProvider,

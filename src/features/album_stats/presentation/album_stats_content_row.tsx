@@ -1,7 +1,7 @@
 import { memo } from 'react';
+import { AlbumMediaMosaic } from '@/design_system/widgets/image/album_media_mosaic';
 import { KivFitText } from '@/design_system/widgets/text/kiv_fit_text';
 import { AlbumMedia, type AlbumMediaItem } from '@/features/supply_chain_album/data/album_media_item';
-import { AlbumMediaMosaic } from '@/features/supply_chain_album/presentation/widgets/album_media_mosaic';
 import { albumRankPublishedLine } from '../util/album_rank_published_line';
 import { AlbumStatsSupplement } from './album_stats_kit';
 

@@ -1,11 +1,11 @@
 import { useRef, useState } from 'react';
 import { useKivNavigator } from '@/core/navigation/navigation_hooks';
 import { useController } from '@/core/state/controller_provider';
+import { AlbumMediaMosaic } from '@/design_system/widgets/image/album_media_mosaic';
 import { PullToRefresh } from '@/design_system/widgets/list/pull_to_refresh';
 import { KivNavHeader } from '@/design_system/widgets/page/kiv_nav_header';
 import { KivScaffold } from '@/design_system/widgets/page/kiv_scaffold';
 import { AlbumPostStatArgs } from '@/features/supply_chain_album/data/album_post_stat_args';
-import { AlbumMediaMosaic } from '@/features/supply_chain_album/presentation/widgets/album_media_mosaic';
 import { AlbumRouteOf } from '@/features/supply_chain_album/util/album_route_of';
 import { albumVisitorDetailControllerProvider } from '../application/album_visitor_controllers';
 import { ALBUM_STATS_PATHS, type AlbumVisitorDetailArgs } from '../data/album_stats_route_args';

@@ -9,7 +9,7 @@ import { type HomeEntryHost, HomeEntryHostContext } from './home_entry_context';
 import { HomeLazySection } from './home_lazy_section';
 import { HomeSectionHeader } from './home_section_header';
 import { ReceiptSection } from './receipt_section';
-import { TopActions } from './top_actions';
+import { type HomeQuizEntry, TopActions } from './top_actions';
 import { useWidth } from './use_width';
 import './home.css';
 
@@ -18,15 +18,17 @@ export interface HomeScreenProps extends HomeEntryHost {
   readonly drawerButton: ReactNode;
   /** Whether the side rail is shown: it then carries the scanner and the messages. */
   readonly railActive: boolean;
+  /** The quiz's icon in the top bar's rotating slot. */
+  readonly quizEntry: HomeQuizEntry;
 }
 
 /** The home tab: the action bar over one scroll of sections, in two columns on a wide tablet. */
-export function HomeScreen({ drawerButton, railActive, routeBuilt }: HomeScreenProps) {
+export function HomeScreen({ drawerButton, railActive, quizEntry, routeBuilt }: HomeScreenProps) {
   return (
     <HomeEntryHostContext.Provider value={{ routeBuilt }}>
       <KivScaffold testId="home_screen">
         <div className="home-screen">
-          <TopActions drawerButton={drawerButton} railActive={railActive} />
+          <TopActions drawerButton={drawerButton} railActive={railActive} quizEntry={quizEntry} />
           <div className="home-screen__scroll" data-testid="home_scroll">
             <HomeSections />
             <div className="home-screen__end" />

@@ -11,7 +11,6 @@ import {
 } from '@/features/clothing_mbti/application/clothing_mbti_entry_controller';
 import { clothingMbtiTrackProvider } from '@/features/clothing_mbti/application/clothing_mbti_track_service';
 import { clothingMbtiVisibleProvider } from '@/features/clothing_mbti/application/clothing_mbti_visible';
-import { ClothingMbtiEntryIcon } from '@/features/clothing_mbti/presentation/widgets/clothing_mbti_entry';
 import { unreadCountControllerProvider } from '@/features/message_center/application/unread_count_controller';
 import {
   webScreenCommandBusProvider,
@@ -28,6 +27,9 @@ import { HomeEntry } from './home_entry';
 import { useHomeEntryHost } from './home_entry_context';
 import { HomeIcon } from './home_icons';
 
+/** The quiz's icon, handed in by the route; tapping it runs `onTap`. */
+export type HomeQuizEntry = (onTap: () => void) => ReactNode;
+
 /** The entry name the quiz's tracking gets from the top bar. */
 const TOPBAR = 'topbar';
 
@@ -36,7 +38,15 @@ const TOPBAR = 'topbar';
  * entry, taking turns with the free sticker offer), and (without the side rail, which carries
  * them) the scanner and the message centre with its unread dot.
  */
-export function TopActions({ drawerButton, railActive }: { drawerButton: ReactNode; railActive: boolean }) {
+export function TopActions({
+  drawerButton,
+  railActive,
+  quizEntry,
+}: {
+  drawerButton: ReactNode;
+  railActive: boolean;
+  quizEntry: HomeQuizEntry;
+}) {
   const store = useStore();
   const { routeBuilt } = useHomeEntryHost();
   const quizVisible = useAtomValue(clothingMbtiVisibleProvider) && routeBuilt('/clothing-mbti');
@@ -45,7 +55,11 @@ export function TopActions({ drawerButton, railActive }: { drawerButton: ReactNo
   return (
     <div className={`home-top-actions ${railActive ? 'has-rail' : ''}`} data-testid="home_top_actions">
       {drawerButton}
-      {quizVisible ? <HomeEntrySlot claimable={claimable} /> : claimable ? <FreeNfcTagEntry /> : null}
+      {quizVisible ? (
+        <HomeEntrySlot claimable={claimable} quizEntry={quizEntry} />
+      ) : claimable ? (
+        <FreeNfcTagEntry />
+      ) : null}
       <span className="home-top-actions__space" />
       {railActive ? null : (
         <>
@@ -88,7 +102,7 @@ function MessageButton() {
  * and the sticker entry taking turns. The controller keeps the timing; the slot only fades the
  * shown content out and the new one in.
  */
-function HomeEntrySlot({ claimable }: { claimable: boolean }) {
+function HomeEntrySlot({ claimable, quizEntry }: { claimable: boolean; quizEntry: HomeQuizEntry }) {
   const store = useStore();
   const controller = useAtomValue(clothingMbtiEntryControllerProvider);
   const state = useSyncExternalStore(controller.state.subscribe, () => controller.state.value);
@@ -150,7 +164,7 @@ function HomeEntrySlot({ claimable }: { claimable: boolean }) {
       {shown === 'mbti' ? (
         <EntryMotion intro={state.playingIntro} breatheForever>
           <span className={`home-mbti-slot ${state.playingIntro ? 'is-intro' : ''}`}>
-            <ClothingMbtiEntryIcon onTap={openQuiz} intro={false} />
+            {quizEntry(openQuiz)}
           </span>
         </EntryMotion>
       ) : shown === 'nfcTag' ? (

@@ -9,11 +9,8 @@ import { homePopupCoordinatorProvider, openPopupCountProvider } from '@/core/she
 import { mainShellTabIndexProvider, visibleBottomNavHeightProvider } from '@/core/shell/shell_state';
 import { clothingMbtiVisibleProvider } from '@/features/clothing_mbti/application/clothing_mbti_providers';
 import { clothingMbtiTrackProvider } from '@/features/clothing_mbti/application/clothing_mbti_track_service';
-import {
-  ClothingMbtiGuideOverlay,
-  type ClothingMbtiGuideOverlayHandle,
-} from '@/features/clothing_mbti/presentation/widgets/clothing_mbti_entry';
 import { HomeGuideDriver, type HomeGuidePhase } from '../application/home_guide_driver';
+import { type HomeGuideOverlayHandle, homeGuideOverlayProvider } from '../application/home_guide_overlay';
 import { homeGuideSeenStoreProvider } from '../application/home_guide_providers';
 
 const afterFrame = (action: () => void) => requestAnimationFrame(() => action());
@@ -21,9 +18,11 @@ const afterFrame = (action: () => void) => requestAnimationFrame(() => action())
 /** The guide over the whole window while the driver has it open or closing. */
 export function HomeGuideLayer() {
   const store = useStore();
+  // suspends until the card's code is here, so the guide never opens without it
+  const Overlay = useAtomValue(homeGuideOverlayProvider);
   const coordinator = useAtomValue(homePopupCoordinatorProvider);
   const [phase, setPhase] = useState<HomeGuidePhase>('idle');
-  const overlay = useRef<ClothingMbtiGuideOverlayHandle>(null);
+  const overlay = useRef<HomeGuideOverlayHandle>(null);
   const driverRef = useRef<HomeGuideDriver | null>(null);
 
   useEffect(() => {
@@ -88,7 +87,7 @@ export function HomeGuideLayer() {
 
   if (phase === 'idle') return null;
   return (
-    <ClothingMbtiGuideOverlay
+    <Overlay
       ref={overlay}
       onImpression={() => driverRef.current?.markImpression()}
       onDismiss={(way) => driverRef.current?.dismiss(way) ?? Promise.resolve()}

@@ -1,9 +1,9 @@
 import { useStore } from 'jotai';
 import { type PointerEvent as ReactPointerEvent, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { showSheet } from '@/core/navigation/navigation_providers';
+import { AlbumMediaImage } from '@/design_system/widgets/image/album_media_image';
 import type { AlbumMediaItem } from '../data/album_media_item';
 import { albumImageSlotsLeft, canAddAlbumVideo } from '../util/album_media_rules';
-import { AlbumMediaImage } from './widgets/album_media_image';
 
 export interface AlbumMediaFieldProps {
   media: readonly AlbumMediaItem[];

@@ -1,12 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { albumMediaImageSource } from '@/design_system/widgets/image/album_media_image';
+import { albumMosaicTiles } from '@/design_system/widgets/image/album_media_tiles';
 import type { AlbumMediaItem } from '../data/album_media_item';
-import { albumMediaImageSource } from '../presentation/widgets/album_media_image';
-import {
-  albumGridTiles,
-  albumMediaPreviewOf,
-  albumMosaicTiles,
-  albumViewerPhoto,
-} from './album_media_preview';
+import { albumGridTiles, albumMediaPreviewOf, albumViewerPhoto } from './album_media_preview';
 
 const img = (url?: string, localPath?: string): AlbumMediaItem => ({
   kind: 'image',

@@ -52,10 +52,3 @@ export function albumGridTiles(
   }));
   return { columns, tiles, single: false };
 }
-
-/** The mosaic's tiles: at most four, the fourth counting the items beyond it. */
-export function albumMosaicTiles(count: number): AlbumGridTile[] {
-  const shown = Math.min(count, 4);
-  const hidden = count >= 5 ? count - 4 : 0;
-  return Array.from({ length: shown }, (_, i) => ({ index: i, hidden: i === 3 ? hidden : 0 }));
-}

@@ -1,10 +1,10 @@
 import { KivAiSparkleIcon } from '@/design_system/widgets';
+import { AlbumMediaMosaic } from '@/design_system/widgets/image/album_media_mosaic';
 import {
   type AlbumCaptionBatch,
   albumCaptionBannerContent,
 } from '../../application/album_caption_batch_runner';
 import type { AlbumMediaItem } from '../../data/album_media_item';
-import { AlbumMediaMosaic } from './album_media_mosaic';
 
 export interface AlbumPendingRowProps {
   itemKey: string;

@@ -1,7 +1,7 @@
 import { memo, useLayoutEffect, useRef } from 'react';
+import { AlbumMediaImage } from '@/design_system/widgets/image/album_media_image';
 import type { AlbumPost } from '../../data/album_post';
 import { albumBatchDate } from '../../util/album_batch_selection';
-import { AlbumMediaImage } from './album_media_image';
 
 /** Scroll offsets of the rows' media strips, kept while the batch screen lives. */
 export type AlbumBatchStripOffsets = Map<string, number>;

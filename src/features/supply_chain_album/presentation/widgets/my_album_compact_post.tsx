@@ -1,6 +1,6 @@
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { AlbumMediaMosaic } from '@/design_system/widgets/image/album_media_mosaic';
 import type { AlbumPost } from '../../data/album_post';
-import { AlbumMediaMosaic } from './album_media_mosaic';
 
 function TextAction({
   id,

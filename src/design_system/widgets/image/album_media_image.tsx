@@ -1,6 +1,6 @@
-import '../album_media.css';
+import './album_media.css';
 import { useState } from 'react';
-import type { AlbumMediaItem } from '../../data/album_media_item';
+import type { KivMediaTileItem as AlbumMediaItem } from './album_media_tiles';
 
 /** The picture an item shows: a video its remote cover before its local one, an image its local file first. */
 export function albumMediaImageSource(item: AlbumMediaItem): string {

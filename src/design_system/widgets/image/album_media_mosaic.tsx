@@ -1,7 +1,6 @@
-import '../album_media.css';
-import type { AlbumMediaItem } from '../../data/album_media_item';
-import { albumMosaicTiles } from '../../util/album_media_preview';
+import './album_media.css';
 import { AlbumMediaImage } from './album_media_image';
+import { albumMosaicTiles, type KivMediaTileItem } from './album_media_tiles';
 
 /** Up to four tiles in a rounded square; the fourth counts the items beyond it as "+N". */
 export function AlbumMediaMosaic({
@@ -10,7 +9,7 @@ export function AlbumMediaMosaic({
   side,
   onTap,
 }: {
-  media: readonly AlbumMediaItem[];
+  media: readonly KivMediaTileItem[];
   testId: string;
   side: number;
   onTap?: () => void;
@@ -36,7 +35,7 @@ export function AlbumMediaMosaic({
       </span>
     ) : (
       tiles.map((t) => {
-        const m = media[t.index] as AlbumMediaItem;
+        const m = media[t.index] as KivMediaTileItem;
         return (
           <span key={t.index} className="album-mosaic__tile" data-testid={`${testId}_${t.index}`}>
             <AlbumMediaImage item={m} />
