@@ -281,6 +281,42 @@ const CASES: readonly FailureCase[] = [
     retry: '重试',
     content: (page) => page.getByTestId('album_stats_metrics_section'),
   },
+  {
+    name: 'album statistics ranking',
+    fail: { albumStatsFail: 'rank' },
+    recover: { albumStatsFail: null },
+    open: async (page) => {
+      await at('/shangxin/shuju')(page);
+      await page.getByTestId('album_stats_tab_rank').click();
+    },
+    failed: 'album_stats_error_state',
+    retry: '重试',
+    content: (page) => page.getByTestId('album_rank_total'),
+  },
+  {
+    name: 'album statistics visitors',
+    fail: { albumStatsFail: 'visitors' },
+    recover: { albumStatsFail: null },
+    open: async (page) => {
+      await at('/shangxin/shuju')(page);
+      await page.getByTestId('album_stats_tab_visitors').click();
+    },
+    failed: 'album_stats_error_state',
+    retry: '重试',
+    content: (page) => page.getByTestId('album_visitor_more_actions'),
+  },
+  {
+    name: 'album statistics spread',
+    fail: { albumStatsFail: 'spread' },
+    recover: { albumStatsFail: null },
+    open: async (page) => {
+      await at('/shangxin/shuju')(page);
+      await page.getByTestId('album_stats_tab_spread').click();
+    },
+    failed: 'album_stats_error_state',
+    retry: '重试',
+    content: (page) => page.getByTestId('album_spread_composition'),
+  },
 ];
 
 /** Holds every back-end request until released, so the busy state can be seen for sure. */
