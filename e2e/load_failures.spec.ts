@@ -179,6 +179,14 @@ const CASES: readonly FailureCase[] = [
     content: (page) => page.getByTestId('home_metric_单数'),
   },
   {
+    name: 'staff authorisation code',
+    fail: { authCodeFail: '授权码生成失败' },
+    recover: { authCodeFail: '' },
+    open: at('/auth-manage'),
+    failed: 'auth_manage_qr_failed',
+    content: (page) => page.getByTestId('auth_manage_qrcode'),
+  },
+  {
     name: 'goods diary',
     fail: { diaryListFail: '日记服务繁忙' },
     recover: { diaryListFail: null },
