@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page, type Route, test } from '@playwright/test';
+import { openWithArgs } from './support/navigation';
 import { DEMO_USERS, resetStub, STUB, startSignedIn, stubSet } from './support/sign_in';
 
 /**
@@ -16,6 +17,8 @@ interface FailureCase {
   readonly failed: string;
   /** What the recovered screen shows. */
   readonly content: (page: Page) => Locator;
+  /** The retry's label where the screen's own view names it otherwise. */
+  readonly retry?: string;
 }
 
 const at = (path: string) => (page: Page) => startSignedIn(page, DEMO_USERS.lin, path);
@@ -175,6 +178,153 @@ const CASES: readonly FailureCase[] = [
     failed: 'home_month_receipt_error',
     content: (page) => page.getByTestId('home_metric_单数'),
   },
+  {
+    name: 'staff authorisation code',
+    fail: { authCodeFail: '授权码生成失败' },
+    recover: { authCodeFail: '' },
+    open: at('/auth-manage'),
+    failed: 'auth_manage_qr_failed',
+    content: (page) => page.getByTestId('auth_manage_qrcode'),
+  },
+  {
+    name: 'goods diary',
+    fail: { diaryListFail: '日记服务繁忙' },
+    recover: { diaryListFail: null },
+    open: async (page) => {
+      await at('/xiaopiao')(page);
+      await page.getByTestId('subtab_riji').click();
+    },
+    failed: 'diary_list_error',
+    content: (page) => page.getByTestId('diary_list'),
+  },
+  {
+    name: 'supplier page',
+    fail: { supplierFail: 'zo-mp-getUserShopBuyData' },
+    recover: { supplierFail: null },
+    open: async (page) => {
+      await startSignedIn(page);
+      await openWithArgs(page, '/supplier-detail', { mpErpId: 7110, name: '杭派男装', avatar: null });
+    },
+    failed: 'supplier_detail_error',
+    content: (page) => page.getByTestId('supplier_detail_page'),
+  },
+  {
+    name: 'sticker detail',
+    fail: { pasterDetailFail: '服务繁忙' },
+    recover: { pasterDetailFail: null },
+    open: async (page) => {
+      await at('/paster/list')(page);
+      await page
+        .getByTestId('paster_cell')
+        .first()
+        .getByRole('button', { name: '编辑', exact: true })
+        .click();
+    },
+    failed: 'paster_detail_error',
+    content: (page) => page.getByTestId('paster_detail_body'),
+  },
+  {
+    name: 'learning series',
+    fail: { shopGuideSeriesFail: true },
+    recover: { shopGuideSeriesFail: false },
+    open: async (page) => {
+      await at('/shop-guide/series')(page);
+      await page.getByTestId('shop_guide_series_list').getByRole('button').first().click();
+    },
+    failed: 'shop_guide_series_detail_error',
+    content: (page) => page.getByTestId('shop_guide_series_detail_hero'),
+  },
+  {
+    name: 'AI chat',
+    fail: { aiConfigFail: 'AI 服务繁忙' },
+    recover: { aiConfigFail: null },
+    open: at('/deepseek-chat'),
+    failed: 'ds_error',
+    content: (page) => page.getByTestId('ds_send'),
+  },
+  {
+    name: 'AI shop profile',
+    fail: { aiShopConfigFail: 'AI 服务繁忙' },
+    recover: { aiShopConfigFail: null },
+    open: at('/deepseek-config'),
+    failed: 'ds_config_error',
+    content: (page) => page.getByTestId('ds_config_form'),
+  },
+  {
+    name: 'Moments preferences',
+    fail: { momentsPreferenceFail: 'load' },
+    recover: { momentsPreferenceFail: null },
+    open: at('/moments-preferences'),
+    failed: 'pf_error',
+    content: (page) => page.getByTestId('pf_form'),
+  },
+  {
+    name: 'receipt detail',
+    fail: { receiptDetailFail: '小票服务繁忙' },
+    recover: { receiptDetailFail: null },
+    open: async (page) => {
+      await at('/xiaopiao')(page);
+      await page.locator('[data-testid^="ticket_card_"]').first().click();
+    },
+    failed: 'ticket_detail_error',
+    content: (page) => page.getByTestId('ticket_detail_style_cell').first(),
+  },
+  {
+    name: 'upstream statement',
+    fail: { statementBillFail: '服务繁忙' },
+    recover: { statementBillFail: null },
+    open: async (page) => {
+      await at('/upstream-selection')(page);
+      await page.getByTestId('upstream_statement_supplier_item').first().click();
+    },
+    failed: 'upstream_statement_list_error',
+    content: (page) => page.getByTestId('upstream_statement_ticket_item').first(),
+  },
+  {
+    name: 'album statistics overview',
+    fail: { albumStatsFail: 'overview' },
+    recover: { albumStatsFail: null },
+    open: at('/shangxin/shuju'),
+    failed: 'album_stats_error_state',
+    retry: '重试',
+    content: (page) => page.getByTestId('album_stats_metrics_section'),
+  },
+  {
+    name: 'album statistics ranking',
+    fail: { albumStatsFail: 'rank' },
+    recover: { albumStatsFail: null },
+    open: async (page) => {
+      await at('/shangxin/shuju')(page);
+      await page.getByTestId('album_stats_tab_rank').click();
+    },
+    failed: 'album_stats_error_state',
+    retry: '重试',
+    content: (page) => page.getByTestId('album_rank_total'),
+  },
+  {
+    name: 'album statistics visitors',
+    fail: { albumStatsFail: 'visitors' },
+    recover: { albumStatsFail: null },
+    open: async (page) => {
+      await at('/shangxin/shuju')(page);
+      await page.getByTestId('album_stats_tab_visitors').click();
+    },
+    failed: 'album_stats_error_state',
+    retry: '重试',
+    content: (page) => page.getByTestId('album_visitor_more_actions'),
+  },
+  {
+    name: 'album statistics spread',
+    fail: { albumStatsFail: 'spread' },
+    recover: { albumStatsFail: null },
+    open: async (page) => {
+      await at('/shangxin/shuju')(page);
+      await page.getByTestId('album_stats_tab_spread').click();
+    },
+    failed: 'album_stats_error_state',
+    retry: '重试',
+    content: (page) => page.getByTestId('album_spread_composition'),
+  },
 ];
 
 /** Holds every back-end request until released, so the busy state can be seen for sure. */
@@ -194,9 +344,9 @@ async function holdBackEnd(page: Page): Promise<() => Promise<void>> {
   };
 }
 
-async function expectFailedView(failed: Locator) {
+async function expectFailedView(failed: Locator, retry: string) {
   await expect(failed).toBeVisible();
-  await expect(failed.getByRole('button', { name: '重新加载' })).toBeVisible();
+  await expect(failed.getByRole('button', { name: retry })).toBeVisible();
   await expect(failed).toHaveText(/[\u4e00-\u9fff]/);
   await expect(failed).not.toHaveText(/暂无|Error|error|http_|undefined|null/);
 }
@@ -212,17 +362,20 @@ test.describe('load failures', () => {
       await stubSet(page, c.fail);
       await c.open(page);
       const failed = page.getByTestId(c.failed);
-      await expectFailedView(failed);
+      const retry = c.retry ?? '重新加载';
+      await expectFailedView(failed, retry);
 
       const release = await holdBackEnd(page);
-      await failed.getByRole('button', { name: '重新加载' }).click();
-      await expect(page.locator('[aria-busy="true"], [role="progressbar"]').first()).toBeVisible();
+      await failed.getByRole('button', { name: retry }).click();
+      await expect(
+        page.locator('[aria-busy="true"]:visible, [role="progressbar"]:visible').first(),
+      ).toBeVisible();
       await release();
-      await expectFailedView(failed);
+      await expectFailedView(failed, retry);
       await expect(failed.locator('[aria-busy="true"]')).toHaveCount(0);
 
       await stubSet(page, c.recover);
-      await failed.getByRole('button', { name: '重新加载' }).click();
+      await failed.getByRole('button', { name: retry }).click();
       await expect(c.content(page)).toBeVisible();
       await expect(failed).toHaveCount(0);
     });

@@ -263,7 +263,7 @@ test('receipts of each kind: return, order, send bill, voided, mismatch, malform
   await expect(page.getByText('小票不存在或已被删除')).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/missing-${info.project.name}.png` });
   await stubSet(page, { receiptDetailFail: '' });
-  await page.getByTestId('ticket_detail_retry').click();
+  await page.getByTestId('ticket_detail_error').getByRole('button', { name: '重新加载' }).click();
   await expect(page.getByText('小票不存在或已被删除')).toBeVisible();
 });
 

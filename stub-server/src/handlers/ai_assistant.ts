@@ -4,7 +4,7 @@
 // stays open), "drop" (the connection breaks after a few events), "fail5xxOnce" (the first
 // request answers 503, later ones stream), "http400", "badJson" (an event that is not JSON),
 // "otherRequestId" (events name another request). aiServerUrl replaces the stream address.
-// Other switches: aiHistoryEmpty (a history first read while set starts empty), aiConfigFail, aiPromptFail, aiHistoryFail, aiShopSaveFail (messages).
+// Other switches: aiHistoryEmpty (a history first read while set starts empty), aiConfigFail, aiPromptFail, aiHistoryFail, aiShopConfigFail, aiShopSaveFail (messages).
 // GET /__test/ai/streams: every stream request with its request id, events sent and whether
 // the client closed it; GET /__test/ai/messages?sessionKey= the stored history.
 import { onReset, type StubContext, type StubModule } from '../context';
@@ -211,6 +211,8 @@ export const aiAssistant: StubModule = (ctx, gateway, app) => {
     'zo-qlo-ai-shop-getSelfConfig': (call) => {
       const u = user(call);
       if (!u) return expired();
+      const f = failIf('aiShopConfigFail');
+      if (f) return f;
       return ok(
         shopConfigs.get(u.userId) ?? {
           shopName: u.shopName,

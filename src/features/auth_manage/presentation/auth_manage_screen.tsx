@@ -1,5 +1,11 @@
 import { useController } from '@/core/state/controller_provider';
-import { KivEmptyState, KivNavHeader, KivQrCode, KivScaffold, KivScanIcon } from '@/design_system/widgets';
+import {
+  KivLoadFailedState,
+  KivNavHeader,
+  KivQrCode,
+  KivScaffold,
+  KivScanIcon,
+} from '@/design_system/widgets';
 import { Spinner } from '@/design_system/widgets/list/spinner';
 import { useKivRoutePop } from '@/design_system/widgets/page/kiv_route_pop';
 import { authCodeControllerProvider } from '../application/auth_code_controller';
@@ -46,10 +52,10 @@ export function AuthManageScreen({ onOpenRecords, onScan }: AuthManageScreenProp
               </div>
             ) : code.failed ? (
               <div className="auth-manage__placeholder" data-testid="auth_manage_qr_failed">
-                <KivEmptyState
+                <KivLoadFailedState
                   title="二维码获取失败"
-                  actionLabel="重新加载"
-                  onAction={() => void controller.load()}
+                  fallback="请稍后重试"
+                  onRetry={() => controller.load()}
                 />
               </div>
             ) : (

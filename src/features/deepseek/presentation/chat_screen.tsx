@@ -5,7 +5,14 @@ import { kivErrorText } from '@/core/network/error_text';
 import { useController } from '@/core/state/controller_provider';
 import type { AppStore } from '@/core/state/overridable';
 import { useMountedRef } from '@/core/state/use_mounted_ref';
-import { KivNavHeader, KivScaffold, showKivCenterDialog, showKivToast } from '@/design_system/widgets';
+import {
+  KivLoadFailedState,
+  KivNavHeader,
+  KivScaffold,
+  showKivCenterDialog,
+  showKivToast,
+  useHeldLoadFailure,
+} from '@/design_system/widgets';
 import { Spinner } from '@/design_system/widgets/list/spinner';
 import { chatControllerProvider } from '../application/chat_controller';
 import { type ChatState, dataSource } from '../application/chat_state';
@@ -81,6 +88,7 @@ export function ChatScreen({ openConfig }: { openConfig: () => void }) {
   const mounted = useMountedRef();
   const [state, controller] = useController(chatControllerProvider);
   const value = state.hasValue ? state.value : undefined;
+  const failure = useHeldLoadFailure(state);
 
   const send = async (text: string, kind: number | null = null): Promise<boolean> => {
     try {
@@ -120,19 +128,15 @@ export function ChatScreen({ openConfig }: { openConfig: () => void }) {
         onCopy={(t) => void copy(t)}
       />
     );
-  } else if (state.status === 'error') {
+  } else if (failure) {
     body = (
-      <div className="ds-center" data-testid="ds_error">
-        <span>加载失败</span>
-        <button
-          type="button"
-          className="ds-retry"
-          data-testid="ds_retry"
-          onClick={() => void controller.reload()}
-        >
-          重新加载
-        </button>
-      </div>
+      <KivLoadFailedState
+        testId="ds_error"
+        error={failure.error}
+        fallback="AI 助手加载失败，请稍后重试"
+        retrying={failure.retrying}
+        onRetry={() => controller.reload()}
+      />
     );
   } else {
     body = (

@@ -2,7 +2,13 @@ import { useStore } from 'jotai';
 import { useKivNavigator } from '@/core/navigation/navigation_hooks';
 import { useController } from '@/core/state/controller_provider';
 import { useMountedRef } from '@/core/state/use_mounted_ref';
-import { KivNavHeader, KivScaffold, showKivCenterDialog } from '@/design_system/widgets';
+import {
+  KivLoadFailedState,
+  KivNavHeader,
+  KivScaffold,
+  showKivCenterDialog,
+  useHeldLoadFailure,
+} from '@/design_system/widgets';
 import { Spinner } from '@/design_system/widgets/list/spinner';
 import { type ConfigController, configControllerProvider } from '../application/config_controller';
 import type { ShopConfig } from '../data/shop_config';
@@ -104,6 +110,7 @@ export function ConfigScreen() {
   const mounted = useMountedRef();
   const navigator = useKivNavigator();
   const [state, controller] = useController(configControllerProvider);
+  const failure = useHeldLoadFailure(state);
 
   const save = async () => {
     try {
@@ -142,18 +149,14 @@ export function ConfigScreen() {
         <div className="ds-tips">完善个性化设置会让AI的回答更贴合您的需求</div>
         {state.hasValue && state.value ? (
           <Form config={state.value} c={controller} />
-        ) : state.status === 'error' ? (
-          <div className="ds-center" data-testid="ds_config_error">
-            <span>加载失败</span>
-            <button
-              type="button"
-              className="ds-retry"
-              data-testid="ds_config_retry"
-              onClick={() => void controller.load()}
-            >
-              重新加载
-            </button>
-          </div>
+        ) : failure ? (
+          <KivLoadFailedState
+            testId="ds_config_error"
+            error={failure.error}
+            fallback="个性化设置加载失败，请稍后重试"
+            retrying={failure.retrying}
+            onRetry={() => controller.load()}
+          />
         ) : (
           <div className="ds-center">
             <Spinner />

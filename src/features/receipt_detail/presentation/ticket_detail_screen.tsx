@@ -7,6 +7,10 @@ import { kivErrorText } from '@/core/network/error_text';
 import { currentUserIdProvider, sessionProvider } from '@/core/session/session_providers';
 import { invalidateProvider, useController } from '@/core/state/controller_provider';
 import type { AppStore } from '@/core/state/overridable';
+import {
+  KivLoadFailedState,
+  useHeldLoadFailure,
+} from '@/design_system/widgets/feedback/kiv_load_failed_state';
 import { showKivToast } from '@/design_system/widgets/feedback/kiv_toast_state';
 import { KivNavHeader } from '@/design_system/widgets/page/kiv_nav_header';
 import { KivScaffold } from '@/design_system/widgets/page/kiv_scaffold';
@@ -151,9 +155,18 @@ export function TicketDetailScreen(props: TicketDetailScreenProps) {
     props.onOpenOneKeyDownload,
   );
 
+  const failure = useHeldLoadFailure(value);
   let body: React.ReactNode;
-  if (value.status === 'error' && !value.hasValue) {
-    body = <TicketErrorView message={kivErrorText(value.error, LOAD_FAILED)} onRetry={reload} />;
+  if (failure) {
+    body = (
+      <KivLoadFailedState
+        testId="ticket_detail_error"
+        error={failure.error}
+        fallback={LOAD_FAILED}
+        retrying={failure.retrying}
+        onRetry={() => controller.load()}
+      />
+    );
   } else if (!loaded) {
     body = (
       <div className="td-center" data-testid="ticket_detail_loading" aria-busy="true">

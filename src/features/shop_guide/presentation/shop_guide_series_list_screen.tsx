@@ -96,7 +96,11 @@ export function ShopGuideSeriesListScreen() {
           {st.status === 'loading' && st.items.length === 0 ? (
             <InitialContentSkeleton />
           ) : st.status === 'error' && st.items.length === 0 ? (
-            <KivLoadFailedState fallback="系列课程加载失败，请稍后重试" onRetry={() => loadFirst()} />
+            <KivLoadFailedState
+              testId="shop_guide_series_error"
+              fallback="系列课程加载失败，请稍后重试"
+              onRetry={() => loadFirst()}
+            />
           ) : st.items.length === 0 ? (
             <KivEmptyState title="暂无系列课程" subtitle="课程正在筹备中，过阵子再来看看" />
           ) : (

@@ -3,9 +3,16 @@ import { useEffect, useRef, useState } from 'react';
 import { kivNavigatorProvider } from '@/core/navigation/navigation_providers';
 import { kivErrorText } from '@/core/network/error_text';
 import { kivTrackServiceProvider } from '@/core/observability/tracking/kiv_track_providers';
-import { invalidateProvider, useController } from '@/core/state/controller_provider';
+import { useController } from '@/core/state/controller_provider';
 import { useMountedRef } from '@/core/state/use_mounted_ref';
-import { KivEmptyState, KivNavHeader, KivScaffold, showKivToast } from '@/design_system/widgets';
+import {
+  KivEmptyState,
+  KivLoadFailedState,
+  KivNavHeader,
+  KivScaffold,
+  showKivToast,
+  useHeldLoadFailure,
+} from '@/design_system/widgets';
 import { TeacherCard } from '@/design_system/widgets/learning/teacher_card';
 import { PullToRefresh } from '@/design_system/widgets/list/pull_to_refresh';
 import { KivSeriesDiscCover } from '@/design_system/widgets/series';
@@ -55,6 +62,7 @@ export function ShopGuideSeriesDetailScreen({ args }: { args: ShopGuideSeriesDet
   }, [store, args.seriesId, args.title]);
 
   const data = state.value;
+  const failure = useHeldLoadFailure(state);
   const detail = data?.detail;
   const title = detail && detail.title !== '' ? detail.title : args.title;
   const back = () => store.get(kivNavigatorProvider).popOrParent();
@@ -116,17 +124,18 @@ export function ShopGuideSeriesDetailScreen({ args }: { args: ShopGuideSeriesDet
   );
 
   let body: React.ReactNode;
-  if (!data && state.status !== 'error') {
-    body = <div className="sg-ld-spinner" role="progressbar" aria-label="加载中" />;
-  } else if (state.status === 'error' || !detail) {
+  if (failure || (data && !detail)) {
     body = (
-      <KivEmptyState
-        title="加载失败"
-        subtitle={kivErrorText(state.status === 'error' ? state.error : null, '系列课加载失败，请稍后重试')}
-        actionLabel="重试"
-        onAction={() => invalidateProvider(store, provider)}
+      <KivLoadFailedState
+        testId="shop_guide_series_detail_error"
+        error={failure?.error}
+        fallback="系列课加载失败，请稍后重试"
+        retrying={failure?.retrying}
+        onRetry={() => controller.load()}
       />
     );
+  } else if (!data || !detail) {
+    body = <div className="sg-ld-spinner" role="progressbar" aria-label="加载中" />;
   } else if (isUnknownSeries(detail)) {
     body = (
       <KivEmptyState

@@ -35,7 +35,7 @@ const NEAR_END_PX = 600;
 function StatsPreview() {
   const line = useAlbumStatsEntryPreview();
   return line ? (
-    <span className="my-album__stats-preview" data-testid="album_stats_entry_preview">
+    <span className="my-album__stats-preview" data-testid="album_stats_entry_preview" data-kiv-figure>
       {line}
     </span>
   ) : (

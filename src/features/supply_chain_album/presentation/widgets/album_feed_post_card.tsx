@@ -73,6 +73,7 @@ function ShopName({ p }: { p: AlbumFeedPostCardProps }) {
     <button
       type="button"
       className="album-feed-card__shop"
+      data-kiv-figure
       data-testid={`album_feed_shop_name_${id}`}
       onClick={p.onOpenShop}
     >

@@ -54,7 +54,9 @@ export function AlbumGridPostCard({
       )}
       <div className="album-grid-card__footer">
         <KivShopAvatar url={avatarUrl} size={20} radius={10} />
-        <span className="album-grid-card__name">{albumName}</span>
+        <span className="album-grid-card__name" data-kiv-figure>
+          {albumName}
+        </span>
         {onRepost ? (
           <AlbumPillButton
             id={`album_repost_${post.id}`}

@@ -96,7 +96,9 @@ export function AlbumIdentityHeader({
   const hint = profile.canEditProfile && !AlbumProfile.hasName(profile);
   const name = (
     <>
-      <span className="album-identity__name">{AlbumProfile.displayName(profile)}</span>
+      <span className="album-identity__name" data-kiv-figure>
+        {AlbumProfile.displayName(profile)}
+      </span>
       {hint ? (
         <span className="album-identity__hint" data-testid="album_identity_name_hint">
           点这里给店铺起个名字
