@@ -36,10 +36,15 @@ function FitLine({ children }: { children: ReactNode }) {
     const i = inner.current;
     if (!o || !i) return;
     const measure = () => setScale(Math.min(1, o.clientWidth / Math.max(1, i.scrollWidth)));
-    measure();
-    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
-    observer?.observe(o);
-    return () => observer?.disconnect();
+    // the observer's first report comes after the frame's layout, so a row mounting while the
+    // list scrolls forces no layout of its own; without one it is measured at once
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return;
+    }
+    const observer = new ResizeObserver(measure);
+    observer.observe(o);
+    return () => observer.disconnect();
   }, []);
   return (
     <div className="my-album-post__text-actions" ref={outer}>
