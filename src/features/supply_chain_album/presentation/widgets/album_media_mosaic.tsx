@@ -9,11 +9,14 @@ export function AlbumMediaMosaic({
   testId,
   side,
   onTap,
+  pictures = true,
 }: {
   media: readonly AlbumMediaItem[];
   testId: string;
   side: number;
   onTap?: () => void;
+  /** False: the tiles keep their place as plain boxes and load no picture yet. */
+  pictures?: boolean;
 }) {
   const tiles = albumMosaicTiles(media.length);
   const body =
@@ -39,7 +42,7 @@ export function AlbumMediaMosaic({
         const m = media[t.index] as AlbumMediaItem;
         return (
           <span key={t.index} className="album-mosaic__tile" data-testid={`${testId}_${t.index}`}>
-            <AlbumMediaImage item={m} />
+            {pictures ? <AlbumMediaImage item={m} /> : <span className="album-media-image" />}
             {m.kind === 'video' && t.hidden === 0 ? (
               <span className="album-mosaic__play" aria-hidden="true">
                 <svg viewBox="0 0 12 12" width="10" height="10">

@@ -70,6 +70,8 @@ export interface MyAlbumCompactPostProps {
   statsAvailable: boolean;
   onOrigin: () => void;
   onShare?: () => void;
+  /** False while the card flies past in a fling: its tiles wait for their pictures. */
+  pictures?: boolean;
 }
 
 /** One of my posts: the mosaic, two lines of text and the actions under them. */
@@ -83,12 +85,19 @@ export function MyAlbumCompactPost({
   statsAvailable,
   onOrigin,
   onShare,
+  pictures = true,
 }: MyAlbumCompactPostProps) {
   const text = post.caption.trim() || post.styleName.trim() || '这条没有文案';
   const id = post.id;
   return (
     <div className="my-album-post" data-testid={`album_post_${id}`}>
-      <AlbumMediaMosaic media={post.media} testId={`album_post_mosaic_${id}`} side={88} onTap={onMediaTap} />
+      <AlbumMediaMosaic
+        media={post.media}
+        testId={`album_post_mosaic_${id}`}
+        side={88}
+        onTap={onMediaTap}
+        pictures={pictures}
+      />
       <div className="my-album-post__body">
         <div className="my-album-post__text" data-testid={`album_post_caption_${id}`}>
           {text}
