@@ -1,4 +1,4 @@
-import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, useLayoutEffect, useRef } from 'react';
 import type { AlbumPost } from '../../data/album_post';
 import { AlbumMediaMosaic } from './album_media_mosaic';
 
@@ -30,29 +30,29 @@ function TextAction({
 function FitLine({ children }: { children: ReactNode }) {
   const outer = useRef<HTMLDivElement>(null);
   const inner = useRef<HTMLDivElement>(null);
-  const [scale, setScale] = useState(1);
   useLayoutEffect(() => {
     const o = outer.current;
     const i = inner.current;
     if (!o || !i) return;
-    const measure = () => setScale(Math.min(1, o.clientWidth / Math.max(1, i.scrollWidth)));
-    // the observer's first report comes after the frame's layout, so a row mounting while the
-    // list scrolls forces no layout of its own; without one it is measured at once
+    // the scale is written straight onto the line: a card mounting while the list scrolls costs
+    // no second commit, and the observer's first report comes after the frame's layout, so no
+    // layout is forced either (without an observer it is measured at once)
+    const measure = () => {
+      const scale = Math.min(1, o.clientWidth / Math.max(1, i.scrollWidth));
+      i.style.transform = scale < 1 ? `scale(${scale})` : '';
+    };
     if (typeof ResizeObserver === 'undefined') {
       measure();
       return;
     }
     const observer = new ResizeObserver(measure);
     observer.observe(o);
+    observer.observe(i);
     return () => observer.disconnect();
   }, []);
   return (
     <div className="my-album-post__text-actions" ref={outer}>
-      <div
-        className="my-album-post__text-actions-line"
-        ref={inner}
-        style={scale < 1 ? { transform: `scale(${scale})` } : undefined}
-      >
+      <div className="my-album-post__text-actions-line" ref={inner}>
         {children}
       </div>
     </div>
