@@ -63,7 +63,8 @@ async function loadWholeAlbum(page: Page): Promise<number> {
       list.scrollTop = list.scrollHeight;
       await new Promise((r) => setTimeout(r, 40));
     }
-    return document.querySelectorAll('[data-testid^="album_post_mosaic_"]').length;
+    // one card per post row (the mosaic's tiles carry test ids of the same prefix)
+    return document.querySelectorAll('.my-album-post').length;
   });
 }
 

@@ -68,6 +68,34 @@ describe('paging rules', () => {
     const merged = mergePage(rows(1, 3), [{ id: 2, v: 'b' }, ...rows(4, 1)], (r) => r.id);
     expect(merged.map((r) => `${r.id}${r.v}`)).toEqual(['1a', '2b', '3a', '4a']);
   });
+
+  it('keys only the new page when merging onto a merged list, and an older list merged again knows only its own items', () => {
+    let keyed = 0;
+    const key = (r: Row) => {
+      keyed++;
+      return r.id;
+    };
+    const one = mergePage([], rows(1, 20), key);
+    const two = mergePage(one, rows(21, 20), key);
+    keyed = 0;
+    const three = mergePage(two, [...rows(41, 20), { id: 5, v: 'b' }], key);
+    expect(keyed).toBe(21);
+    expect(three).toHaveLength(60);
+    expect(three[4]).toEqual({ id: 5, v: 'b' });
+    const again = mergePage(
+      one,
+      [
+        { id: 30, v: 'c' },
+        { id: 3, v: 'c' },
+      ],
+      key,
+    );
+    expect(again.map((r) => `${r.id}${r.v}`)).toEqual([
+      ...rows(1, 20).map((r) => (r.id === 3 ? '3c' : `${r.id}a`)),
+      '30c',
+    ]);
+    expect(mergePage(two, [{ id: 1, v: 'd' }], (r) => r.id)[0]).toEqual({ id: 1, v: 'd' });
+  });
 });
 
 describe('PagedListController', () => {

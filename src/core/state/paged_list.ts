@@ -48,14 +48,32 @@ export function nextPageNumber(loaded: number, pageSize = PAGE_SIZE): number {
   return Math.ceil(loaded / pageSize) + 1;
 }
 
+/**
+ * The key → position index of each list `mergePage` made, handed on to the list merged from it,
+ * so appending a page costs the page rather than the whole list (merged lists are never changed
+ * in place; an index built for another key function is not reused).
+ */
+const mergedIndex = new WeakMap<
+  readonly unknown[],
+  { keyOf: (item: never) => unknown; at: Map<unknown, number> }
+>();
+
 /** Appends a page; with a key, items already listed are replaced where they stand. */
 export function mergePage<T>(items: readonly T[], page: readonly T[], keyOf?: (item: T) => unknown): T[] {
   if (!keyOf) return [...items, ...page];
   const out = [...items];
-  const at = new Map<unknown, number>();
-  out.forEach((item, i) => {
-    at.set(keyOf(item), i);
-  });
+  const kept = mergedIndex.get(items);
+  let at: Map<unknown, number>;
+  if (kept && kept.keyOf === keyOf) {
+    // the index moves to the new list: the older one would read the new list's appends as its own
+    mergedIndex.delete(items);
+    at = kept.at;
+  } else {
+    at = new Map();
+    out.forEach((item, i) => {
+      at.set(keyOf(item), i);
+    });
+  }
   for (const item of page) {
     const key = keyOf(item);
     const i = at.get(key);
@@ -66,6 +84,7 @@ export function mergePage<T>(items: readonly T[], page: readonly T[], keyOf?: (i
       out[i] = item;
     }
   }
+  mergedIndex.set(out, { keyOf, at });
   return out;
 }
 
@@ -105,6 +124,8 @@ export function isLastPage(
 export class PagedListController<T> extends StateController<PagedListState<T>> {
   private readonly pageSize: number;
   private running: 'header' | 'footer' | null = null;
+  /** One function for every merge, so each page reuses the list's key index. */
+  private readonly keyOf: ((item: T) => unknown) | undefined;
 
   constructor(
     store: AppStore,
@@ -112,6 +133,7 @@ export class PagedListController<T> extends StateController<PagedListState<T>> {
   ) {
     super(store, initialPagedListState<T>(), config.epoch);
     this.pageSize = config.pageSize ?? PAGE_SIZE;
+    this.keyOf = config.keyOf?.bind(config);
   }
 
   override start(): void {
@@ -125,7 +147,7 @@ export class PagedListController<T> extends StateController<PagedListState<T>> {
     try {
       const { items, total } = pageItems(await this.config.fetchPage(1, this.pageSize));
       if (!ticket.isCurrent()) return;
-      const list = firstPage(items, this.config.keyOf?.bind(this.config));
+      const list = firstPage(items, this.keyOf);
       const done = isLastPage(items.length, list.length, this.pageSize, total);
       this.setState({
         items: list,
@@ -153,7 +175,7 @@ export class PagedListController<T> extends StateController<PagedListState<T>> {
       const { items, total } = pageItems(await this.config.fetchPage(page, this.pageSize));
       if (!ticket.isCurrent()) return;
       this.update((st) => {
-        const list = mergePage(st.items, items, this.config.keyOf?.bind(this.config));
+        const list = mergePage(st.items, items, this.keyOf);
         // A full page that brings nothing new would be asked for again and again.
         const done =
           isLastPage(items.length, list.length, this.pageSize, total) || list.length === st.items.length;

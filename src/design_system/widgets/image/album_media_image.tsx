@@ -9,14 +9,12 @@ export function albumMediaImageSource(item: AlbumMediaItem): string {
   return item.previewUrl ?? '';
 }
 
-/** The picture of one media item filling its box; a film glyph without one, a plain box while loading or failed. */
+/** The picture of one media item filling its box; a film glyph without one, a plain box until it is drawn or when it failed. */
 export function AlbumMediaImage({ item }: { item: AlbumMediaItem }) {
   const src = albumMediaImageSource(item);
-  const [state, setState] = useState<{ src: string; status: 'loading' | 'ready' | 'failed' }>({
-    src,
-    status: 'loading',
-  });
-  const status = state.src === src ? state.status : 'loading';
+  // only a failure re-renders: a list mounting many tiles a frame pays no commit per loaded picture
+  const [failedSrc, setFailedSrc] = useState<string | null>(null);
+  const status = failedSrc === src ? 'failed' : 'shown';
   if (src === '')
     return (
       <span className="album-media-image album-media-image--none" aria-hidden="true">
@@ -44,8 +42,7 @@ export function AlbumMediaImage({ item }: { item: AlbumMediaItem }) {
           draggable={false}
           loading="lazy"
           decoding="async"
-          onLoad={() => setState({ src, status: 'ready' })}
-          onError={() => setState({ src, status: 'failed' })}
+          onError={() => setFailedSrc(src)}
         />
       ) : (
         <span className="album-media-image__failed">图片加载失败</span>

@@ -8,11 +8,14 @@ export function AlbumMediaMosaic({
   testId,
   side,
   onTap,
+  pictures = true,
 }: {
   media: readonly KivMediaTileItem[];
   testId: string;
   side: number;
   onTap?: () => void;
+  /** False: the tiles keep their place as plain boxes and load no picture yet. */
+  pictures?: boolean;
 }) {
   const tiles = albumMosaicTiles(media.length);
   const body =
@@ -38,7 +41,7 @@ export function AlbumMediaMosaic({
         const m = media[t.index] as KivMediaTileItem;
         return (
           <span key={t.index} className="album-mosaic__tile" data-testid={`${testId}_${t.index}`}>
-            <AlbumMediaImage item={m} />
+            {pictures ? <AlbumMediaImage item={m} /> : <span className="album-media-image" />}
             {m.kind === 'video' && t.hidden === 0 ? (
               <span className="album-mosaic__play" aria-hidden="true">
                 <svg viewBox="0 0 12 12" width="10" height="10">

@@ -37,7 +37,8 @@ export interface VirtualRowsProps {
   count: number;
   estimateSize: (index: number) => number;
   rowKey: (index: number) => string | number;
-  renderRow: (index: number) => ReactNode;
+  /** `scrolling`: the list is moving (a row may then put off costly content, such as pictures). */
+  renderRow: (index: number, scrolling: boolean) => ReactNode;
   /** Called when the end of the list comes within `nearEndPx` of the viewport. */
   onNearEnd?: () => void;
   nearEndPx?: number;
@@ -149,7 +150,7 @@ export function VirtualRows({
             transform: `translateY(${v.start - margin}px)`,
           }}
         >
-          {renderRow(v.index)}
+          {renderRow(v.index, virtualizer.isScrolling)}
         </div>
       ))}
     </div>

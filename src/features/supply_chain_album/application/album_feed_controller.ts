@@ -27,6 +27,8 @@ export class AlbumFeedController extends StateController<AsyncValue<AlbumFeedPos
   private readonly hiddenShops = new Set<string>();
   private readonly droppedPosts = new Set<string>();
   private readonly localEdits = new Map<string, { epoch: number; post: AlbumPost }>();
+  /** The identities of each list `merge` made, so the next page is checked against them in its own time. */
+  private readonly seenOf = new WeakMap<readonly AlbumFeedPost[], Set<string>>();
   private editEpoch = 0;
   private removals = 0;
   private alignedRemovals = 0;
@@ -99,8 +101,9 @@ export class AlbumFeedController extends StateController<AsyncValue<AlbumFeedPos
     incoming: readonly AlbumFeedPost[],
     epoch: number,
   ): readonly AlbumFeedPost[] {
-    const seen = new Set<string>();
-    for (const item of existing) seen.add(albumFeedIdentity(item));
+    let seen = this.seenOf.get(existing);
+    if (seen) this.seenOf.delete(existing);
+    else seen = new Set(existing.map(albumFeedIdentity));
     const out = existing.slice();
     for (const item of incoming) {
       const id = albumFeedIdentity(item);
@@ -108,7 +111,10 @@ export class AlbumFeedController extends StateController<AsyncValue<AlbumFeedPos
       seen.add(id);
       out.push(item);
     }
-    return this.visible(out, epoch);
+    const shown = this.visible(out, epoch);
+    // the identities go on with the list only while they are exactly its items
+    if (shown === out) this.seenOf.set(shown, seen);
+    return shown;
   }
 
   async loadMore(): Promise<void> {

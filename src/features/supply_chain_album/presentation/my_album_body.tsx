@@ -4,6 +4,7 @@ import { useKivNavigator } from '@/core/navigation/navigation_hooks';
 import { useController } from '@/core/state/controller_provider';
 import { KivEmptyState, KivLoadFailedState, showKivToast } from '@/design_system/widgets';
 import { ListFooter } from '@/design_system/widgets/list/list_footer';
+import { useShownAfterPassing } from '@/design_system/widgets/list/use_shown_after_passing';
 import { VirtualRows } from '@/design_system/widgets/list/virtual_rows';
 import { useAlbumStatsEntryPreview } from '@/features/album_stats/application/album_stats_entry_preview';
 import { albumPostsControllerProvider } from '../application/album_posts_controller';
@@ -81,21 +82,31 @@ interface Row {
 }
 
 /** One timeline row; kept while its post is the same, so scrolling redraws only rows that mount. */
-const TimelineCard = memo(function TimelineCard({ row, shown }: { row: Row; shown: StillShown }) {
+const TimelineCard = memo(function TimelineCard({
+  row,
+  shown,
+  scrolling,
+}: {
+  row: Row;
+  shown: StillShown;
+  scrolling: boolean;
+}) {
+  const pictures = useShownAfterPassing(scrolling);
   return (
     <AlbumTimelineRow rail={row.rail}>
-      <Card post={row.post} shown={shown} />
+      <Card post={row.post} shown={shown} pictures={pictures} />
     </AlbumTimelineRow>
   );
 });
 
-function Card({ post, shown }: { post: AlbumPost; shown: StillShown }) {
+function Card({ post, shown, pictures }: { post: AlbumPost; shown: StillShown; pictures: boolean }) {
   const store = useStore();
   const statsAvailable = store.get(albumRouteAvailableProvider)(ALBUM_ROUTE_PATTERNS.postStat);
   const shareAvailable = useAtomValue(albumShareAvailableProvider);
   return (
     <MyAlbumCompactPost
       post={post}
+      pictures={pictures}
       onMediaTap={() => openAlbumMediaViewer(store, post.media, 0)}
       onDelete={() => void handleAlbumPostDelete(store, post, shown)}
       onDownload={() => void handleAlbumPostDownload(store, post)}
@@ -239,7 +250,9 @@ export function MyAlbumBody({
               nearEndPx={NEAR_END_PX}
               onNearEnd={state.hasMore ? loadMore : undefined}
               canLoadMore={state.hasMore && !state.loadingMore && !state.moreFailed}
-              renderRow={(i) => <TimelineCard row={rows[i] as Row} shown={shown} />}
+              renderRow={(i, scrolling) => (
+                <TimelineCard row={rows[i] as Row} shown={shown} scrolling={scrolling} />
+              )}
             />
           </div>
           {state.hasMore ? (

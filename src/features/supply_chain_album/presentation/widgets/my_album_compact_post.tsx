@@ -1,4 +1,4 @@
-import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, useLayoutEffect, useRef } from 'react';
 import { AlbumMediaMosaic } from '@/design_system/widgets/image/album_media_mosaic';
 import type { AlbumPost } from '../../data/album_post';
 
@@ -30,24 +30,29 @@ function TextAction({
 function FitLine({ children }: { children: ReactNode }) {
   const outer = useRef<HTMLDivElement>(null);
   const inner = useRef<HTMLDivElement>(null);
-  const [scale, setScale] = useState(1);
   useLayoutEffect(() => {
     const o = outer.current;
     const i = inner.current;
     if (!o || !i) return;
-    const measure = () => setScale(Math.min(1, o.clientWidth / Math.max(1, i.scrollWidth)));
-    measure();
-    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
-    observer?.observe(o);
-    return () => observer?.disconnect();
+    // the scale is written straight onto the line: a card mounting while the list scrolls costs
+    // no second commit, and the observer's first report comes after the frame's layout, so no
+    // layout is forced either (without an observer it is measured at once)
+    const measure = () => {
+      const scale = Math.min(1, o.clientWidth / Math.max(1, i.scrollWidth));
+      i.style.transform = scale < 1 ? `scale(${scale})` : '';
+    };
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return;
+    }
+    const observer = new ResizeObserver(measure);
+    observer.observe(o);
+    observer.observe(i);
+    return () => observer.disconnect();
   }, []);
   return (
     <div className="my-album-post__text-actions" ref={outer}>
-      <div
-        className="my-album-post__text-actions-line"
-        ref={inner}
-        style={scale < 1 ? { transform: `scale(${scale})` } : undefined}
-      >
+      <div className="my-album-post__text-actions-line" ref={inner}>
         {children}
       </div>
     </div>
@@ -65,6 +70,8 @@ export interface MyAlbumCompactPostProps {
   statsAvailable: boolean;
   onOrigin: () => void;
   onShare?: () => void;
+  /** False while the card flies past in a fling: its tiles wait for their pictures. */
+  pictures?: boolean;
 }
 
 /** One of my posts: the mosaic, two lines of text and the actions under them. */
@@ -78,12 +85,19 @@ export function MyAlbumCompactPost({
   statsAvailable,
   onOrigin,
   onShare,
+  pictures = true,
 }: MyAlbumCompactPostProps) {
   const text = post.caption.trim() || post.styleName.trim() || '这条没有文案';
   const id = post.id;
   return (
     <div className="my-album-post" data-testid={`album_post_${id}`}>
-      <AlbumMediaMosaic media={post.media} testId={`album_post_mosaic_${id}`} side={88} onTap={onMediaTap} />
+      <AlbumMediaMosaic
+        media={post.media}
+        testId={`album_post_mosaic_${id}`}
+        side={88}
+        onTap={onMediaTap}
+        pictures={pictures}
+      />
       <div className="my-album-post__body">
         <div className="my-album-post__text" data-testid={`album_post_caption_${id}`}>
           {text}
