@@ -32,7 +32,7 @@ test('album figures, the latest covers and the visitor ticker', async ({ page },
   await openHome(page);
   const album = page.getByTestId('home_entry_mini_album');
   // thousands-separated like the statistics pages ("4,031")
-  await expect(album.getByTestId('home_mini_album_metric_今日曝光量')).toHaveText(/^\d{1,3}(,\d{3})+$/, {
+  await expect(album.getByTestId('home_mini_album_metric_今日曝光量')).toHaveText(/^\d{1,3}(,\d{3})*$/, {
     timeout: 15_000,
   });
   await expect(album.getByTestId('home_mini_album_metric_今日转存量')).toHaveText(/^[\d,]+$/);

@@ -209,7 +209,10 @@ test('row actions: 发相册 opens album publishing, AI发圈 brings up the good
     .first()
     .click();
   await expect(page).toHaveURL(/\/shangxin\/(fabu|duokuan)$/);
+  // the page holds the receipt's pictures: back asks before it drops them
   await page.goBack();
+  await expect(page.getByText('退出后当前内容不保留')).toBeVisible();
+  await page.getByTestId('album_publish_exit_discard').click();
   await expect(page.getByTestId('receipt_list_body')).toBeVisible();
 });
 
