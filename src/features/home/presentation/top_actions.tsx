@@ -1,5 +1,14 @@
 import { useAtomValue, useStore } from 'jotai';
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  lazy,
+  type ReactNode,
+  Suspense,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { kivNavigatorProvider } from '@/core/navigation/navigation_providers';
 import { useAppLifecycle } from '@/core/shell/app_lifecycle';
 import { useController } from '@/core/state/controller_provider';
@@ -12,7 +21,6 @@ import {
 import { clothingMbtiTrackProvider } from '@/features/clothing_mbti/application/clothing_mbti_track_service';
 import { clothingMbtiVisibleProvider } from '@/features/clothing_mbti/application/clothing_mbti_visible';
 import { ClothingMbtiEntryIcon } from '@/features/clothing_mbti/presentation/widgets/clothing_mbti_entry';
-import { unreadCountControllerProvider } from '@/features/message_center/application/unread_count_controller';
 import {
   webScreenCommandBusProvider,
   webScreenPostMessage,
@@ -65,10 +73,13 @@ export function TopActions({ drawerButton, railActive }: { drawerButton: ReactNo
   );
 }
 
+// the unread dot loads after the first frame; the button is there at once
+const HomeMessageBadge = lazy(() =>
+  import('./home_message_badge').then((m) => ({ default: m.HomeMessageBadge })),
+);
+
 function MessageButton() {
   const store = useStore();
-  const [count] = useController(unreadCountControllerProvider);
-  const unread = count.hasValue && (count.value ?? 0) >= 1;
   return (
     <HomeEntry
       id="home_message"
@@ -78,7 +89,9 @@ function MessageButton() {
       onGo={() => homeGo(store, '/message-center', '消息中心')}
     >
       <HomeIcon name="message" size={24} />
-      {unread ? <span className="home-icon-button__badge" data-testid="home_message_badge" /> : null}
+      <Suspense fallback={null}>
+        <HomeMessageBadge />
+      </Suspense>
     </HomeEntry>
   );
 }
