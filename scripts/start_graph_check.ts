@@ -67,6 +67,13 @@ const DENIED: ReadonlyArray<{ module: string; why: string }> = [
     why: "the day's poster loads with its first request",
   },
   { module: 'src/features/daily_poster/data/daily_poster_repository.ts', why: "the day's poster" },
+  {
+    module: 'src/features/touch_paster/application/paster_repository_provider.ts',
+    why: 'the sticker offer loads with its first request',
+  },
+  { module: 'node_modules/@capacitor/clipboard/', why: 'loads with the first copy' },
+  { module: 'src/features/login/data/auth_repository.ts', why: 'sign-in calls load with their first use' },
+  { module: 'src/features/login/data/rn_login_migrator.ts', why: "the previous app's login, read once" },
 ];
 
 function moduleKey(id: string): string {

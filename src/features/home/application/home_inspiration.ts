@@ -1,5 +1,4 @@
 import { atom } from 'jotai';
-import { clipboardPortProvider } from '@/core/clipboard/clipboard_port';
 import { accountScopeProvider } from '@/core/session/session_providers';
 import { controllerProvider } from '@/core/state/controller_provider';
 import type { AppStore } from '@/core/state/overridable';
@@ -129,6 +128,8 @@ export class HomeInspirationController extends StateController<HomeInspirationSt
     if (!this.enabled || text === '') return false;
     this.track('UA_APP_MOMENTS_SHARE_HOME_COPY');
     try {
+      // the clipboard plugin loads with the first copy
+      const { clipboardPortProvider } = await import('@/core/clipboard/clipboard_port');
       await this.store.get(clipboardPortProvider).writeText(text);
       return true;
     } catch {
