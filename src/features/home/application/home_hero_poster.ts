@@ -1,4 +1,5 @@
 import { accountScopeProvider } from '@/core/session/session_providers';
+import { whenShellInUse } from '@/core/shell/shell_state';
 import { asyncValueProvider } from '@/core/state/controller_provider';
 import { defaultedProvider } from '@/core/state/defaulted_provider';
 import type { DailyPosterRepository } from '@/features/daily_poster/data/daily_poster_repository';
@@ -40,13 +41,14 @@ export async function homeHeroPoster(
 
 /**
  * Made when the panel first shows, again for another user; dropped when no panel shows. The
- * posters' repository loads with the first request, after the first frame.
+ * posters' repository loads once the shell is in use, after the first paint.
  */
 export const homeHeroPosterProvider = asyncValueProvider<PosterMaterial | null>(
   (get, store) => {
     const userId = get(accountScopeProvider);
     const now = get(homeHeroClockProvider);
     return async () => {
+      await whenShellInUse(store);
       const m = await import('@/features/daily_poster/application/daily_poster_repository_provider');
       return homeHeroPoster(store.get(m.dailyPosterRepositoryProvider), userId, now);
     };

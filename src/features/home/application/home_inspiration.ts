@@ -1,5 +1,6 @@
 import { atom } from 'jotai';
 import { accountScopeProvider } from '@/core/session/session_providers';
+import { whenShellInUse } from '@/core/shell/shell_state';
 import { controllerProvider } from '@/core/state/controller_provider';
 import type { AppStore } from '@/core/state/overridable';
 import { StateController } from '@/core/state/state_controller';
@@ -8,8 +9,9 @@ import type { MomentsInspirationArgs } from '@/features/wechat_moments/applicati
 import type { MomentsScene } from '@/features/wechat_moments/data/moments_scene';
 import { homeDailyPoolCacheProvider } from '../data/home_daily_pool_cache';
 
-// The Moments repository and tracking load with the first request or tap, after the first frame.
-const momentsProviders = () => import('@/features/wechat_moments/application/moments_providers');
+// The Moments repository and tracking load once the shell is in use, after the first paint.
+const momentsProviders = (store: AppStore) =>
+  whenShellInUse(store).then(() => import('@/features/wechat_moments/application/moments_providers'));
 
 export const HOME_CARD = 'home_card';
 export const HOME_CACHE_SOURCE = 'home_cache';
@@ -168,7 +170,9 @@ export class HomeInspirationController extends StateController<HomeInspirationSt
 
   /** The parameters are taken now; the event is written once the tracker's code is there. */
   private report(event: string, params: Record<string, unknown>): void {
-    void momentsProviders().then((m) => this.store.get(m.momentsTrackServiceProvider).track(event, params));
+    void momentsProviders(this.store).then((m) =>
+      this.store.get(m.momentsTrackServiceProvider).track(event, params),
+    );
   }
 
   private async fetchAndCache(): Promise<void> {
@@ -182,7 +186,7 @@ export class HomeInspirationController extends StateController<HomeInspirationSt
     this.setState({ ...this.state, loading: true, failed: false });
     const current = () => ticket.isCurrent() && !this.isDisposed;
     try {
-      const { momentsRepositoryProvider } = await momentsProviders();
+      const { momentsRepositoryProvider } = await momentsProviders(this.store);
       if (!current()) return;
       const reply = await this.store.get(momentsRepositoryProvider).getDailyPool(HOME_CARD, this.shopId);
       if (!current()) return;

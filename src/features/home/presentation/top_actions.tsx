@@ -11,6 +11,7 @@ import {
 } from 'react';
 import { kivNavigatorProvider } from '@/core/navigation/navigation_providers';
 import { useAppLifecycle } from '@/core/shell/app_lifecycle';
+import { shellInUseProvider } from '@/core/shell/shell_state';
 import { useController } from '@/core/state/controller_provider';
 import { prefersReducedMotion } from '@/design_system/widgets/media/use_reduced_motion';
 import {
@@ -73,13 +74,14 @@ export function TopActions({ drawerButton, railActive }: { drawerButton: ReactNo
   );
 }
 
-// the unread dot loads after the first frame; the button is there at once
+// the unread dot loads once the shell is in use; the button is there at once
 const HomeMessageBadge = lazy(() =>
   import('./home_message_badge').then((m) => ({ default: m.HomeMessageBadge })),
 );
 
 function MessageButton() {
   const store = useStore();
+  const inUse = useAtomValue(shellInUseProvider);
   return (
     <HomeEntry
       id="home_message"
@@ -89,9 +91,11 @@ function MessageButton() {
       onGo={() => homeGo(store, '/message-center', '消息中心')}
     >
       <HomeIcon name="message" size={24} />
-      <Suspense fallback={null}>
-        <HomeMessageBadge />
-      </Suspense>
+      {inUse ? (
+        <Suspense fallback={null}>
+          <HomeMessageBadge />
+        </Suspense>
+      ) : null}
     </HomeEntry>
   );
 }

@@ -1,4 +1,5 @@
 import type { Session } from '@/core/session/session';
+import { whenShellInUse } from '@/core/shell/shell_state';
 import {
   type AsyncValue,
   asyncData,
@@ -48,13 +49,16 @@ export class AuthController extends StateController<AuthState> {
     return this.state.value ?? null;
   }
 
-  // The sign-in calls and the previous app's login reader load with their first use, so the
-  // start reads the stored session without them.
+  // The sign-in calls and the previous app's login reader load with their first use (the
+  // repository once the shell is in use), so the start reads the stored session without them.
   private get deps() {
     const s = this.store;
     return {
       store: s.get(sessionStoreProvider),
-      repository: async () => s.get((await import('../data/auth_repository')).authRepositoryProvider),
+      repository: async () => {
+        await whenShellInUse(s);
+        return s.get((await import('../data/auth_repository')).authRepositoryProvider);
+      },
       migrator: async () => s.get((await import('../data/rn_login_migrator')).rnLoginMigratorProvider),
     };
   }
@@ -101,6 +105,7 @@ export class AuthController extends StateController<AuthState> {
   /** A session of this app is stored: the previous app's login is never imported afterwards. */
   private async settleImport(): Promise<void> {
     try {
+      await whenShellInUse(this.store);
       await (await this.deps.migrator()).markSettled();
     } catch {
       // the migrator never fails; a missing one changes nothing
