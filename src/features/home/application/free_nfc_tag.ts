@@ -4,7 +4,6 @@ import { appVersionProvider, h5DomainProvider } from '@/core/env/app_env_provide
 import { kivLogProvider } from '@/core/observability/logan/kiv_log';
 import type { Session } from '@/core/session/session';
 import { accountScopeProvider, sessionProvider } from '@/core/session/session_providers';
-import { whenShellInUse } from '@/core/shell/shell_state';
 import type { AsyncValue } from '@/core/state/async_value';
 import { asyncValueProvider } from '@/core/state/controller_provider';
 import type { AppStore } from '@/core/state/overridable';
@@ -21,13 +20,12 @@ import {
 
 /**
  * The owner's standing for the free sticker offer; read while the top bar is shown, asked again
- * for another account. The sticker repository loads once the shell is in use, after the first paint.
+ * for another account. The sticker repository loads with the request.
  */
 export const freeNfcTagClaimStatusProvider = asyncValueProvider(
   (get, store) => {
     get(accountScopeProvider);
     return async () => {
-      await whenShellInUse(store);
       const m = await import('@/features/touch_paster/application/paster_repository_provider');
       return store.get(m.pasterRepositoryProvider).fetchClaimStatus();
     };

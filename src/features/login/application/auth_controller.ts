@@ -49,16 +49,14 @@ export class AuthController extends StateController<AuthState> {
     return this.state.value ?? null;
   }
 
-  // The sign-in calls and the previous app's login reader load with their first use (the
-  // repository once the shell is in use), so the start reads the stored session without them.
+  // The sign-in calls and the previous app's login reader load with their first use (marking a
+  // stored session's import settled once the shell is in use), so the start reads the stored
+  // session without them.
   private get deps() {
     const s = this.store;
     return {
       store: s.get(sessionStoreProvider),
-      repository: async () => {
-        await whenShellInUse(s);
-        return s.get((await import('../data/auth_repository')).authRepositoryProvider);
-      },
+      repository: async () => s.get((await import('../data/auth_repository')).authRepositoryProvider),
       migrator: async () => s.get((await import('../data/rn_login_migrator')).rnLoginMigratorProvider),
     };
   }
