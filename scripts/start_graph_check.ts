@@ -50,6 +50,30 @@ const DENIED: ReadonlyArray<{ module: string; why: string }> = [
   { module: 'src/features/touch_paster/application/paster_providers.ts', why: 'the sticker pages' },
   { module: 'src/features/touch_paster/data/paster_ai_repository.ts', why: 'the sticker pages' },
   { module: 'src/features/goods_diary/presentation/', why: 'diary pages' },
+  {
+    module: 'src/features/message_center/application/unread_count_controller.ts',
+    why: 'the top bar loads its unread dot after the first frame',
+  },
+  { module: 'src/features/message_center/data/', why: 'messages and their readers' },
+  { module: 'src/features/message_center/util/push_payload.ts', why: 'push readers' },
+  {
+    module: 'src/features/wechat_moments/application/moments_providers.ts',
+    why: 'loads with the first copy',
+  },
+  { module: 'src/features/wechat_moments/data/moments_repository.ts', why: 'loads with the first copy' },
+  { module: 'src/core/network/sse/', why: 'streams of the Moments and chat pages' },
+  {
+    module: 'src/features/daily_poster/application/daily_poster_repository_provider.ts',
+    why: "the day's poster loads with its first request",
+  },
+  { module: 'src/features/daily_poster/data/daily_poster_repository.ts', why: "the day's poster" },
+  {
+    module: 'src/features/touch_paster/application/paster_repository_provider.ts',
+    why: 'the sticker offer loads with its first request',
+  },
+  { module: 'node_modules/@capacitor/clipboard/', why: 'loads with the first copy' },
+  { module: 'src/features/login/data/auth_repository.ts', why: 'sign-in calls load with their first use' },
+  { module: 'src/features/login/data/rn_login_migrator.ts', why: "the previous app's login, read once" },
 ];
 
 function moduleKey(id: string): string {

@@ -1,4 +1,5 @@
 import { atom } from 'jotai';
+import type { AppStore } from '../state/overridable';
 
 /** The shell's current tab: 0 home, 1 receipts, 2 gallery; null outside the shell. */
 export const mainShellTabIndexProvider = atom<number | null>(null);
@@ -25,3 +26,18 @@ ticketsTabControllerProvider.onMount = (set) => () => set(TicketsSubTab.receipt)
  */
 export const shellInUseProvider = atom(true);
 shellInUseProvider.debugLabel = 'shellInUse';
+
+/**
+ * Resolves once the shell is in use (at once where it already is): code a first screen's widget
+ * asks for waits for it, so it loads after the first paint instead of beside it.
+ */
+export function whenShellInUse(store: AppStore): Promise<void> {
+  if (store.get(shellInUseProvider)) return Promise.resolve();
+  return new Promise((resolve) => {
+    const unsub = store.sub(shellInUseProvider, () => {
+      if (!store.get(shellInUseProvider)) return;
+      unsub();
+      resolve();
+    });
+  });
+}

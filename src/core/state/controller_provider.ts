@@ -132,11 +132,11 @@ export function controllerFamily<P, C extends Disposable>(
  * providers it depends on (synchronously, so a change of one of them reloads) and returns the load.
  */
 export function asyncValueProvider<T>(
-  prepare: (get: Getter) => () => Promise<T>,
+  prepare: (get: Getter, store: AppStore) => () => Promise<T>,
   options: ControllerProviderOptions & { retry?: RetryPolicy } = {},
 ): ControllerProvider<AsyncController<T>> {
   return controllerProvider(
-    (get, store) => new LoaderController(store, prepare(get), options.retry),
+    (get, store) => new LoaderController(store, prepare(get, store), options.retry),
     options,
   );
 }

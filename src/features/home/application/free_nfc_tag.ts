@@ -3,12 +3,11 @@ import type { ReactNode } from 'react';
 import { appVersionProvider, h5DomainProvider } from '@/core/env/app_env_providers';
 import { kivLogProvider } from '@/core/observability/logan/kiv_log';
 import type { Session } from '@/core/session/session';
-import { sessionProvider } from '@/core/session/session_providers';
+import { accountScopeProvider, sessionProvider } from '@/core/session/session_providers';
 import type { AsyncValue } from '@/core/state/async_value';
 import { asyncValueProvider } from '@/core/state/controller_provider';
 import type { AppStore } from '@/core/state/overridable';
 import { showKivToast } from '@/design_system/widgets/feedback/kiv_toast_state';
-import { pasterRepositoryProvider } from '@/features/touch_paster/application/paster_repository_provider';
 import type { PasterClaimStatus } from '@/features/touch_paster/data/paster_models';
 import { webScreenOpenerProvider } from '@/features/web_view/application/web_screen_command';
 import { WebViewArgs } from '@/features/web_view/application/web_view_args';
@@ -19,11 +18,17 @@ import {
   loggableFreeNfcTagUrl,
 } from '../util/free_nfc_tag_urls';
 
-/** The owner's standing for the free sticker offer; read while the top bar is shown. */
+/**
+ * The owner's standing for the free sticker offer; read while the top bar is shown, asked again
+ * for another account. The sticker repository loads with the request.
+ */
 export const freeNfcTagClaimStatusProvider = asyncValueProvider(
-  (get) => {
-    const repository = get(pasterRepositoryProvider);
-    return () => repository.fetchClaimStatus();
+  (get, store) => {
+    get(accountScopeProvider);
+    return async () => {
+      const m = await import('@/features/touch_paster/application/paster_repository_provider');
+      return store.get(m.pasterRepositoryProvider).fetchClaimStatus();
+    };
   },
   { debugLabel: 'freeNfcTagClaimStatusProvider' },
 );

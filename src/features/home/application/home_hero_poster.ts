@@ -1,7 +1,7 @@
 import { accountScopeProvider } from '@/core/session/session_providers';
+import { whenShellInUse } from '@/core/shell/shell_state';
 import { asyncValueProvider } from '@/core/state/controller_provider';
 import { defaultedProvider } from '@/core/state/defaulted_provider';
-import { dailyPosterRepositoryProvider } from '@/features/daily_poster/application/daily_poster_repository_provider';
 import type { DailyPosterRepository } from '@/features/daily_poster/data/daily_poster_repository';
 import type { PosterMaterial } from '@/features/daily_poster/data/poster_models';
 import { clockProvider } from '@/shared/util/clock';
@@ -39,13 +39,19 @@ export async function homeHeroPoster(
   return pickDailyPoster(materials, shanghaiDayNumber(now()));
 }
 
-/** Made when the panel first shows, again for another user; dropped when no panel shows. */
+/**
+ * Made when the panel first shows, again for another user; dropped when no panel shows. The
+ * posters' repository loads once the shell is in use, after the first paint.
+ */
 export const homeHeroPosterProvider = asyncValueProvider<PosterMaterial | null>(
-  (get) => {
-    const repo = get(dailyPosterRepositoryProvider);
+  (get, store) => {
     const userId = get(accountScopeProvider);
     const now = get(homeHeroClockProvider);
-    return () => homeHeroPoster(repo, userId, now);
+    return async () => {
+      await whenShellInUse(store);
+      const m = await import('@/features/daily_poster/application/daily_poster_repository_provider');
+      return homeHeroPoster(store.get(m.dailyPosterRepositoryProvider), userId, now);
+    };
   },
   { debugLabel: 'homeHeroPosterProvider' },
 );

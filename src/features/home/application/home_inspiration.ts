@@ -1,17 +1,17 @@
 import { atom } from 'jotai';
-import { clipboardPortProvider } from '@/core/clipboard/clipboard_port';
 import { accountScopeProvider } from '@/core/session/session_providers';
+import { whenShellInUse } from '@/core/shell/shell_state';
 import { controllerProvider } from '@/core/state/controller_provider';
 import type { AppStore } from '@/core/state/overridable';
 import { StateController } from '@/core/state/state_controller';
 import { aiCopyGenEnabledProvider } from '@/features/one_key_download/application/ai_copy_gen_enabled';
 import type { MomentsInspirationArgs } from '@/features/wechat_moments/application/moments_args';
-import {
-  momentsRepositoryProvider,
-  momentsTrackServiceProvider,
-} from '@/features/wechat_moments/application/moments_providers';
 import type { MomentsScene } from '@/features/wechat_moments/data/moments_scene';
 import { homeDailyPoolCacheProvider } from '../data/home_daily_pool_cache';
+
+// The Moments repository and tracking load once the shell is in use, after the first paint.
+const momentsProviders = (store: AppStore) =>
+  whenShellInUse(store).then(() => import('@/features/wechat_moments/application/moments_providers'));
 
 export const HOME_CARD = 'home_card';
 export const HOME_CACHE_SOURCE = 'home_cache';
@@ -130,6 +130,8 @@ export class HomeInspirationController extends StateController<HomeInspirationSt
     if (!this.enabled || text === '') return false;
     this.track('UA_APP_MOMENTS_SHARE_HOME_COPY');
     try {
+      // the clipboard plugin loads with the first copy
+      const { clipboardPortProvider } = await import('@/core/clipboard/clipboard_port');
       await this.store.get(clipboardPortProvider).writeText(text);
       return true;
     } catch {
@@ -154,7 +156,7 @@ export class HomeInspirationController extends StateController<HomeInspirationSt
   }
 
   trackEntryClick(): void {
-    this.store.get(momentsTrackServiceProvider).track('UA_APP_MOMENTS_SHARE_ENTRY_CLICK', {
+    this.report('UA_APP_MOMENTS_SHARE_ENTRY_CLICK', {
       action_source: HOME_CARD,
       entry_source: HOME_CARD,
       origin_entry_source: HOME_CARD,
@@ -163,11 +165,14 @@ export class HomeInspirationController extends StateController<HomeInspirationSt
   }
 
   private track(event: string): void {
-    this.store.get(momentsTrackServiceProvider).track(event, {
-      product_line: 'moments',
-      action_source: HOME_CARD,
-      scene: this.state.scene,
-    });
+    this.report(event, { product_line: 'moments', action_source: HOME_CARD, scene: this.state.scene });
+  }
+
+  /** The parameters are taken now; the event is written once the tracker's code is there. */
+  private report(event: string, params: Record<string, unknown>): void {
+    void momentsProviders(this.store).then((m) =>
+      this.store.get(m.momentsTrackServiceProvider).track(event, params),
+    );
   }
 
   private async fetchAndCache(): Promise<void> {
@@ -181,6 +186,8 @@ export class HomeInspirationController extends StateController<HomeInspirationSt
     this.setState({ ...this.state, loading: true, failed: false });
     const current = () => ticket.isCurrent() && !this.isDisposed;
     try {
+      const { momentsRepositoryProvider } = await momentsProviders(this.store);
+      if (!current()) return;
       const reply = await this.store.get(momentsRepositoryProvider).getDailyPool(HOME_CARD, this.shopId);
       if (!current()) return;
       if (reply.copyText === '') {

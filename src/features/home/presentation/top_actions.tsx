@@ -1,7 +1,17 @@
 import { useAtomValue, useStore } from 'jotai';
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  lazy,
+  type ReactNode,
+  Suspense,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { kivNavigatorProvider } from '@/core/navigation/navigation_providers';
 import { useAppLifecycle } from '@/core/shell/app_lifecycle';
+import { shellInUseProvider } from '@/core/shell/shell_state';
 import { useController } from '@/core/state/controller_provider';
 import { prefersReducedMotion } from '@/design_system/widgets/media/use_reduced_motion';
 import {
@@ -11,7 +21,6 @@ import {
 } from '@/features/clothing_mbti/application/clothing_mbti_entry_controller';
 import { clothingMbtiTrackProvider } from '@/features/clothing_mbti/application/clothing_mbti_track_service';
 import { clothingMbtiVisibleProvider } from '@/features/clothing_mbti/application/clothing_mbti_visible';
-import { unreadCountControllerProvider } from '@/features/message_center/application/unread_count_controller';
 import {
   webScreenCommandBusProvider,
   webScreenPostMessage,
@@ -79,10 +88,14 @@ export function TopActions({
   );
 }
 
+// the unread dot loads once the shell is in use; the button is there at once
+const HomeMessageBadge = lazy(() =>
+  import('./home_message_badge').then((m) => ({ default: m.HomeMessageBadge })),
+);
+
 function MessageButton() {
   const store = useStore();
-  const [count] = useController(unreadCountControllerProvider);
-  const unread = count.hasValue && (count.value ?? 0) >= 1;
+  const inUse = useAtomValue(shellInUseProvider);
   return (
     <HomeEntry
       id="home_message"
@@ -92,7 +105,11 @@ function MessageButton() {
       onGo={() => homeGo(store, '/message-center', '消息中心')}
     >
       <HomeIcon name="message" size={24} />
-      {unread ? <span className="home-icon-button__badge" data-testid="home_message_badge" /> : null}
+      {inUse ? (
+        <Suspense fallback={null}>
+          <HomeMessageBadge />
+        </Suspense>
+      ) : null}
     </HomeEntry>
   );
 }

@@ -62,17 +62,26 @@ class MemoryStore implements SessionStore {
 
 /** Every call waits for the test to answer it. */
 class HeldRepository implements AuthRepository {
-  readonly calls: Array<{ name: string; answer: Deferred<unknown> }> = [];
+  readonly calls: Array<{ name: string; answer: Deferred<unknown>; taken?: boolean }> = [];
+  /** Answers given before the call came (the repository's code loads with the first call). */
+  private readonly early: Array<{ name: string; answer: (d: Deferred<unknown>) => void }> = [];
   private call<T>(name: string): Promise<T> {
     const answer = deferred<unknown>();
-    this.calls.push({ name, answer });
+    const i = this.early.findIndex((e) => e.name === name);
+    this.calls.push({ name, answer, taken: i >= 0 });
+    if (i >= 0) this.early.splice(i, 1)[0].answer(answer);
     return answer.promise as Promise<T>;
   }
-  next(name: string) {
-    const c = this.calls.find((x) => x.name === name && !(x as { taken?: boolean }).taken);
-    if (!c) throw new Error(`no pending ${name}`);
-    (c as { taken?: boolean }).taken = true;
-    return c.answer;
+  next(name: string): Pick<Deferred<unknown>, 'resolve' | 'reject'> {
+    const c = this.calls.find((x) => x.name === name && !x.taken);
+    if (c) {
+      c.taken = true;
+      return c.answer;
+    }
+    return {
+      resolve: (v: unknown) => void this.early.push({ name, answer: (d) => d.resolve(v) }),
+      reject: (e: unknown) => void this.early.push({ name, answer: (d) => d.reject(e) }),
+    };
   }
   sendCaptcha = () => this.call<void>('sendCaptcha');
   login = () => this.call<Session>('login');

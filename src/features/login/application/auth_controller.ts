@@ -1,4 +1,5 @@
 import type { Session } from '@/core/session/session';
+import { whenShellInUse } from '@/core/shell/shell_state';
 import {
   type AsyncValue,
   asyncData,
@@ -9,8 +10,6 @@ import {
 import type { AppStore } from '@/core/state/overridable';
 import { StateController } from '@/core/state/state_controller';
 import { AuthException } from '../data/auth_exception';
-import { authRepositoryProvider, BindMobilePreCheckResult } from '../data/auth_repository';
-import { rnLoginMigratorProvider } from '../data/rn_login_migrator';
 import { sessionBroadcastProvider } from '../data/session_broadcast';
 import { sessionStoreProvider } from '../data/session_store';
 
@@ -50,12 +49,15 @@ export class AuthController extends StateController<AuthState> {
     return this.state.value ?? null;
   }
 
+  // The sign-in calls and the previous app's login reader load with their first use (marking a
+  // stored session's import settled once the shell is in use), so the start reads the stored
+  // session without them.
   private get deps() {
     const s = this.store;
     return {
       store: s.get(sessionStoreProvider),
-      repository: s.get(authRepositoryProvider),
-      migrator: () => s.get(rnLoginMigratorProvider),
+      repository: async () => s.get((await import('../data/auth_repository')).authRepositoryProvider),
+      migrator: async () => s.get((await import('../data/rn_login_migrator')).rnLoginMigratorProvider),
     };
   }
 
@@ -85,7 +87,7 @@ export class AuthController extends StateController<AuthState> {
     if (stored === null) {
       let imported: Session | null = null;
       try {
-        imported = await this.deps.migrator().migrateIfNeeded();
+        imported = await (await this.deps.migrator()).migrateIfNeeded();
       } catch {
         imported = null;
       }
@@ -101,7 +103,8 @@ export class AuthController extends StateController<AuthState> {
   /** A session of this app is stored: the previous app's login is never imported afterwards. */
   private async settleImport(): Promise<void> {
     try {
-      await this.deps.migrator().markSettled();
+      await whenShellInUse(this.store);
+      await (await this.deps.migrator()).markSettled();
     } catch {
       // the migrator never fails; a missing one changes nothing
     }
@@ -109,7 +112,7 @@ export class AuthController extends StateController<AuthState> {
 
   private async refreshInBackground(stored: Session, gen: number): Promise<void> {
     try {
-      const refreshed = await this.deps.repository.refreshSession(stored);
+      const refreshed = await (await this.deps.repository()).refreshSession(stored);
       if (!this.isCurrent(gen)) return;
       // an unchanged session is not published again: every session-derived service would be
       // rebuilt, and a refresh may land late (it waits for the device bind) while screens are up
@@ -145,7 +148,7 @@ export class AuthController extends StateController<AuthState> {
   }
 
   login(mobile: string, captcha: string): Promise<Session> {
-    return this.signIn(() => this.deps.repository.login(mobile, captcha));
+    return this.signIn(async () => (await this.deps.repository()).login(mobile, captcha));
   }
 
   loginWithFlash(): Promise<Session> {
@@ -153,7 +156,7 @@ export class AuthController extends StateController<AuthState> {
       // the one-tap and WeChat sign-ins load with their first use, not with the start
       const { shanYanServiceProvider } = await import('../data/shanyan_service');
       const token = await this.store.get(shanYanServiceProvider).obtainToken();
-      return this.deps.repository.flashLogin(token);
+      return (await this.deps.repository()).flashLogin(token);
     });
   }
 
@@ -163,7 +166,7 @@ export class AuthController extends StateController<AuthState> {
     return this.signIn(async (gen) => {
       const { weChatServiceProvider } = await import('../data/wechat_login_service');
       const info = await this.store.get(weChatServiceProvider).obtainAuth();
-      const session = await this.deps.repository.appWxLogin(info);
+      const session = await (await this.deps.repository()).appWxLogin(info);
       if (session.isGuest) {
         if (this.isCurrent(gen)) this.setState(asyncData(held));
         return { guest: session };
@@ -172,13 +175,14 @@ export class AuthController extends StateController<AuthState> {
     });
   }
 
-  sendCaptcha(mobile: string, options: { sessionId?: string } = {}): Promise<void> {
-    return this.deps.repository.sendCaptcha(mobile, options);
+  async sendCaptcha(mobile: string, options: { sessionId?: string } = {}): Promise<void> {
+    return (await this.deps.repository()).sendCaptcha(mobile, options);
   }
 
   bindMobile(captcha: string, sessionId: string, mobile: string): Promise<Session> {
     return this.signIn(async () => {
-      const repo = this.deps.repository;
+      const { BindMobilePreCheckResult } = await import('../data/auth_repository');
+      const repo = await this.deps.repository();
       const check = await repo.bindMobilePreCheck(sessionId, mobile);
       if (check === BindMobilePreCheckResult.alreadyBind)
         throw new AuthException('该手机号已绑定其他微信账号');
