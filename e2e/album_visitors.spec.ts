@@ -155,11 +155,14 @@ test('the spread tab shows where impressions came from and pages its contributor
   await body.getByTestId('album_spread_contributor_more').click();
   const list = page.getByTestId('album_spread_contributors_list');
   const rows = list.locator('[data-testid^="album_spread_contributor_"]');
-  await expect(rows).toHaveCount(20);
-  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  await expect(rows).toHaveCount(40);
-  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  await expect(rows).toHaveCount(45);
+  // pages of 20: a first page whose end is on screen pages on by itself, the rest come by scrolling
+  await expect.poll(() => rows.count()).toBeGreaterThanOrEqual(20);
+  await expect
+    .poll(async () => {
+      await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      return rows.count();
+    })
+    .toBe(45);
   await expect(page.getByTestId('album_spread_contributors_more')).toHaveCount(0);
   await page.getByTestId('album_spread_contributors_page').getByTestId('nav_back').click();
   await expect(page.getByTestId('album_stats_tab_indicator_spread')).toBeVisible();

@@ -54,22 +54,22 @@ test('the record tabs: paging, the count line, a grouped number, and cancelling 
   page,
 }, info) => {
   await openFromDrawer(page);
+  // a failed next page keeps the list and says so; "确定" closes the alert (a first page whose end
+  // is on screen asks for the next by itself, else the scroll to the end asks)
+  await stubSet(page, { authListFail: '授权服务维护中', authListFailFromPage: 2 });
   await page.getByTestId('auth_manage_view_list').click();
   await expect(page).toHaveURL(/\/auth-manage-record$/);
   const items = page.getByTestId('auth_list_scroll_bySelf').getByTestId('auth_manage_record_item');
   await expect(items.first()).toBeVisible();
-  // a first page whose end is already within reach (a tall window) pages on by itself
-  await expect(page.getByTestId('auth_list_count')).toHaveText(/^已授权以下用户 \((20|23)人\)$/);
   await expect(items.first().getByTestId('auth_member_phone')).toHaveText('136 0000 1000');
   await page.screenshot({ path: `${SHOTS}/records-${info.project.name}.png` });
-  // a failed next page keeps the list and says so; "确定" closes the alert
-  await stubSet(page, { authListFail: '授权服务维护中' });
-  await scrollToEnd(page, 'auth_list_scroll_bySelf');
-  await expect(page.getByTestId('auth_manage_alert')).toContainText('授权服务维护中');
+  const alert = page.getByTestId('auth_manage_alert');
+  if (!(await alert.isVisible())) await scrollToEnd(page, 'auth_list_scroll_bySelf');
+  await expect(alert).toContainText('授权服务维护中');
   await expect(page.getByTestId('auth_manage_alert_ok')).toHaveText('确定');
   await page.getByTestId('auth_manage_alert_ok').click();
   await expect(page.getByTestId('auth_list_count')).toHaveText('已授权以下用户 (20人)');
-  await stubSet(page, { authListFail: '' });
+  await stubSet(page, { authListFail: '', authListFailFromPage: null });
   await page.getByTestId('auth_list_scroll_bySelf').evaluate((el) => {
     el.scrollTop = 0;
   });

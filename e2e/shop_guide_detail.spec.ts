@@ -171,6 +171,12 @@ test('a failed load says so, and the teacher QR is saved as a PNG', async ({ pag
   // the back has landed (it is asynchronous: a push made before it would be undone by it)
   await expect(page).not.toHaveURL(/\/shop-guide\/detail/);
   await expect(page.getByTestId('shop_guide_detail_screen')).toHaveCount(0);
+  // back lands on the learning home, whose day's check-in card comes up first and must be closed
+  if (new URL(page.url()).pathname === '/shop-guide') {
+    await expect(page.getByTestId('shop_guide_checkin_dialog')).toBeVisible({ timeout: 20_000 });
+    await page.getByTestId('shop_guide_checkin_close').click();
+    await expect(page.getByTestId('shop_guide_checkin_dialog')).toHaveCount(0);
+  }
   await openWithArgs(page, '/shop-guide/detail', detailArgs(VIDEO));
   const screen = page.getByTestId('shop_guide_detail_screen');
   await screen.getByTestId('shop_guide_teacher_qr_button').click();

@@ -91,8 +91,10 @@ export const team: StubModule = (ctx, gateway, app) => {
     ((call) => {
       const user = sessionUser(ctx, call);
       if (!user) return fail(-8, '登录已失效，请重新登录');
-      if (ctx.switches.authListFail) return fail(-1, String(ctx.switches.authListFail));
       const pageNo = Math.max(1, Number(call.fields.pageNo ?? 1) || 1);
+      // authListFailFromPage (a page number) limits the failure to that page and later ones
+      const failFrom = Number(ctx.switches.authListFailFromPage ?? 1) || 1;
+      if (ctx.switches.authListFail && pageNo >= failFrom) return fail(-1, String(ctx.switches.authListFail));
       const pageSize = Math.max(1, Math.min(100, Number(call.fields.pageSize ?? 20) || 20));
       const rows = teamWorld(ctx).records.filter((r) => mine(r, user.userId));
       return ok({
