@@ -178,11 +178,17 @@ test('the tutorial plays, drags and snaps, collapses for every activity and resu
   const again = await floatVideo.evaluate((v: HTMLVideoElement) => v.currentTime);
   await page.getByTestId('promo_tutorial_fullscreen').click();
   await expect.poll(() => full.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(again + 1.5);
+  // held where it is, so that a slow back cannot carry the short clip into its last second (from
+  // there the window starts over)
+  const [at, total] = await full.evaluate((v: HTMLVideoElement) => {
+    v.pause();
+    return [v.currentTime, v.duration];
+  });
   await page.goBack();
   await expect(float).toBeVisible();
-  await expect
-    .poll(() => floatVideo.evaluate((v: HTMLVideoElement) => v.currentTime))
-    .toBeGreaterThan(again + 1.4);
+  const resumed = expect.poll(() => floatVideo.evaluate((v: HTMLVideoElement) => v.currentTime));
+  if (at < total - 1.2) await resumed.toBeGreaterThan(again + 1.4);
+  else await resumed.toBeLessThan(1);
 
   await page.getByTestId('promo_tutorial_collapse').click();
   await expect(page.getByTestId('promo_tutorial_collapsed')).toBeVisible();
