@@ -97,7 +97,8 @@ test('the record tabs: paging, the count line, a grouped number, and cancelling 
   await items.first().getByTestId('auth_manage_unbind').click();
   await page.getByTestId('auth_manage_unbind_confirm').click();
   await expect(items.first().locator('.auth-cell__name')).not.toHaveText(name);
-  await expect(page.getByTestId('auth_list_count')).toHaveText('已授权以下用户 (20人)');
+  // the list reloads from page 1; a short window whose end is on screen pages on to all 22
+  await expect(page.getByTestId('auth_list_count')).toHaveText(/^已授权以下用户 \((20|22)人\)$/);
   await scrollToEnd(page, 'auth_list_scroll_bySelf');
   await expect(page.getByTestId('auth_list_count')).toHaveText('已授权以下用户 (22人)');
 
