@@ -215,9 +215,14 @@ test('the tutorial pauses under the service sheet and plays on once it closes', 
   const toggle = page.getByTestId('promo_tutorial_toggle_play');
   const video = page.getByTestId('promo_tutorial_float').locator('video');
   await expect(toggle).toHaveAccessibleName(/暂停|播放/);
-  if ((await toggle.getAttribute('aria-label')) === '播放') await toggle.click();
+  // autoplay may be refused on a busy machine after the button first said "暂停": play it until it runs
+  await expect
+    .poll(async () => {
+      if ((await toggle.getAttribute('aria-label')) === '播放') await toggle.click();
+      return video.evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0);
+    })
+    .toBe(true);
   await expect(toggle).toHaveAccessibleName('暂停');
-  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0)).toBe(true);
 
   await page.getByTestId('promo_create_entry').click();
   await expect(page.getByTestId('promo_service_qr_sheet')).toBeVisible();
