@@ -235,6 +235,26 @@ const CASES: readonly FailureCase[] = [
     content: (page) => page.getByTestId('shop_guide_series_detail_hero'),
   },
   {
+    name: 'learning content',
+    fail: { learningDetailFail: true },
+    recover: { learningDetailFail: false },
+    open: async (page) => {
+      await at('/torvo')(page);
+      await openWithArgs(page, '/shop-guide/detail', {
+        kind: 'shopGuideDetailArgs',
+        contentId: 5039,
+        searchKeyword: null,
+        startPositionSec: null,
+        seriesTitle: null,
+        seriesId: null,
+        seriesItemIndex: null,
+        queue: null,
+      });
+    },
+    failed: 'shop_guide_detail_error',
+    content: (page) => page.getByTestId('shop_guide_detail_title'),
+  },
+  {
     name: 'AI chat',
     fail: { aiConfigFail: 'AI 服务繁忙' },
     recover: { aiConfigFail: null },

@@ -162,10 +162,12 @@ test('share, copy, favourite and follow, each refused once and rolled back', asy
   await expect(follow).toHaveText('已关注');
 });
 
-test('a failed load says so, and the teacher QR is saved as a PNG', async ({ page }) => {
+test('a failed load says so and can be left, and the teacher QR is saved as a PNG', async ({ page }) => {
   await stubSet(page, { learningDetailFail: 1 });
   await openDetail(page, VIDEO);
-  await expect(page.getByTestId('shop_guide_detail_error')).toHaveText('加载失败，请返回重试');
+  const failed = page.getByTestId('shop_guide_detail_error');
+  await expect(failed).toContainText('加载失败');
+  await expect(failed.getByRole('button', { name: '重新加载' })).toBeVisible();
   await expect(page.getByTestId('shop_guide_detail_more')).toHaveAttribute('aria-disabled', 'true');
   await page.getByTestId('shop_guide_detail_back').click();
   // the back has landed (it is asynchronous: a push made before it would be undone by it)

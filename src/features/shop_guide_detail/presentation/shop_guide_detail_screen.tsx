@@ -2,7 +2,13 @@ import { useAtomValue } from 'jotai';
 import { loadable } from 'jotai/utils';
 import { lazy, Suspense, useEffect } from 'react';
 import { useController } from '@/core/state/controller_provider';
-import { KivEmptyState, KivNavHeader, KivScaffold } from '@/design_system/widgets';
+import {
+  KivEmptyState,
+  KivLoadFailedState,
+  KivNavHeader,
+  KivScaffold,
+  useHeldLoadFailure,
+} from '@/design_system/widgets';
 import { KivVideoPlayer } from '@/design_system/widgets/video';
 import { shopGuideEntryAudioConfigProvider } from '@/features/shop_guide/application/shop_guide_providers';
 import type { DetailShopContent } from '@/features/shop_guide/data/shop_guide_detail_models';
@@ -180,6 +186,7 @@ export function ShopGuideDetailScreen({ args }: { args: ShopGuideDetailArgs }) {
   }, [controller, args.searchKeyword]);
 
   const own = state.status === 'data' && state.value?.id === args.contentId ? state.value : null;
+  const failure = useHeldLoadFailure(state);
   useEffect(() => {
     if (own && (own.articleHtml ?? '').trim() === '') video.reportReadIfNeeded(own);
   });
@@ -214,18 +221,21 @@ export function ShopGuideDetailScreen({ args }: { args: ShopGuideDetailArgs }) {
       </Suspense>
     );
 
-  const body =
-    state.status === 'error' ? (
-      <div className="sg-detail-error" data-testid="shop_guide_detail_error">
-        加载失败，请返回重试
-      </div>
-    ) : state.status === 'data' && state.value === null ? (
-      <KivEmptyState title="课程不存在或已下架" subtitle="换一门课程看看吧" />
-    ) : own ? (
-      <ContentView c={own} args={args} actions={actions} circleQrUrl={circleQrUrl} video={video} />
-    ) : (
-      <DetailLoadingSkeleton />
-    );
+  const body = failure ? (
+    <KivLoadFailedState
+      testId="shop_guide_detail_error"
+      error={failure.error}
+      fallback="课程加载失败，请稍后重试"
+      retrying={failure.retrying}
+      onRetry={() => controller.load(args.searchKeyword)}
+    />
+  ) : state.status === 'data' && state.value === null ? (
+    <KivEmptyState title="课程不存在或已下架" subtitle="换一门课程看看吧" />
+  ) : own ? (
+    <ContentView c={own} args={args} actions={actions} circleQrUrl={circleQrUrl} video={video} />
+  ) : (
+    <DetailLoadingSkeleton />
+  );
   return <DetailShell onMore={callbacks?.onMore} onWechat={callbacks?.onWechatShare} body={body} />;
 }
 
