@@ -110,22 +110,37 @@ test('leaving the learning pages flies the ball in; it drags within bounds and p
   await expect(bar(page)).toHaveCount(0);
   await motionsSettled(page);
   await page.screenshot({ path: `${SHOTS}/ball-${info.project.name}.png` });
-
-  // dragged to the very bottom it stops above the bottom bar, and glides back to the left edge
-  const box = (await ball.boundingBox())!;
   const vp = page.viewportSize()!;
+
+  // it rests in the bottom-left corner just above the bottom bar, and the page keeps that room
+  const box = (await ball.boundingBox())!;
+  const nav = await page.locator('.kiv-shell-bottom-nav:visible').boundingBox();
+  const bottomLine = nav?.y ?? vp.height;
+  expect(Math.round(box.x)).toBe(12);
+  expect(Math.round(box.y + box.height)).toBe(Math.round(bottomLine - 12));
+  const home = (await page.locator('.kiv-scaffold:visible').first().boundingBox())!;
+  const body = (await page.locator('.kiv-scaffold__page:visible').first().boundingBox())!;
+  expect(Math.round(home.y + home.height)).toBe(Math.round(bottomLine));
+  expect(body.y + body.height).toBeLessThanOrEqual(box.y + 0.5);
+
+  // dragged up and let go, it stays at that height and glides back to the left edge
   await page.mouse.move(box.x + 28, box.y + 28);
   await page.mouse.down();
-  await page.mouse.move(box.x + 60, box.y + 100, { steps: 5 });
+  await page.mouse.move(box.x + 60, box.y - 20, { steps: 5 });
   await expect(ball).toHaveAttribute('data-dragging', 'true');
-  await page.mouse.move(box.x + 120, vp.height + 300, { steps: 5 });
+  await page.mouse.move(box.x + 120, box.y - 200, { steps: 5 });
   await page.mouse.up();
-  await page.waitForTimeout(400);
+  await expect(ball).not.toHaveAttribute('data-dragging');
+  await expect.poll(async () => Math.round((await ball.boundingBox())!.x)).toBe(12);
   const dropped = (await ball.boundingBox())!;
-  expect(Math.round(dropped.x)).toBe(12);
-  expect(dropped.y).toBeGreaterThan(box.y);
-  // kept 12 clear of the bottom bar (or the screen's edge where there is none)
-  expect(dropped.y + 56).toBeLessThanOrEqual(vp.height - 12);
+  expect(dropped.y).toBeLessThan(box.y - 100);
+  // dragged far down it stops 12 above the bottom bar again
+  await page.mouse.move(dropped.x + 28, dropped.y + 28);
+  await page.mouse.down();
+  await page.mouse.move(dropped.x + 28, dropped.y + 60, { steps: 5 });
+  await page.mouse.move(dropped.x + 28, vp.height + 300, { steps: 5 });
+  await page.mouse.up();
+  await expect.poll(async () => Math.round((await ball.boundingBox())!.y)).toBe(Math.round(box.y));
   await page.screenshot({ path: `${SHOTS}/ball-dragged-${info.project.name}.png` });
 
   // the ball stays over every tab

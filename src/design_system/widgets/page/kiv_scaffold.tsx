@@ -128,7 +128,8 @@ export function KivScaffold({
               paddingLeft: `calc(env(safe-area-inset-left, 0px) + ${padding.left}px)`,
               paddingRight: `calc(env(safe-area-inset-right, 0px) + ${padding.right}px)`,
               paddingTop: padding.top,
-              paddingBottom: padding.bottom,
+              // the floating player's room, so that nothing it floats over is hidden
+              paddingBottom: `calc(${padding.bottom}px + var(--kiv-learning-bar-inset, 0px))`,
             }}
           >
             <div className="kiv-scaffold__page">

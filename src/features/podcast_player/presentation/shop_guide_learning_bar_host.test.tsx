@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { Provider } from 'jotai';
 import { describe, expect, it, vi } from 'vitest';
 import { floatingPlayerCoversAtom } from '@/core/shell/floating_player_cover';
+import { visibleBottomNavHeightProvider } from '@/core/shell/shell_state';
 import { createAppStore, override } from '@/core/state/overridable';
 import { ValueNotifier } from '@/core/state/value_notifier';
 import { KivVideoPlayCommand } from '@/design_system/widgets/video/kiv_video_play_command';
@@ -129,6 +130,34 @@ describe('the learning bar host', () => {
     fireEvent.pointerMove(b, { pointerId: 1, clientX: 30, clientY: 5300 });
     expect(Number.parseFloat(b.style.top)).toBeCloseTo(bottom - 100);
     fireEvent.pointerUp(b, { pointerId: 1, clientX: 30, clientY: 5300 });
+  });
+
+  it('pages keep the room of the bar or the ball; the ball rests above the bottom bar', async () => {
+    const { store, play, go, scope, player } = setup(['/torvo', '/shop-guide']);
+    const room = () => document.documentElement.style.getPropertyValue('--kiv-learning-bar-inset');
+    act(() => store.set(visibleBottomNavHeightProvider, 73));
+    await play();
+    expect(room()).toBe('64px');
+    go('/torvo');
+    await waitFor(() => expect(ball()).not.toBeNull());
+    expect(room()).toBe('68px');
+    const b = ball()!;
+    expect(b.style.left).toBe('12px');
+    expect(Number.parseFloat(b.style.top)).toBe(window.innerHeight - 73 - 68);
+    // dragged up it stays at that height, back at the left edge; the room is kept
+    fireEvent.pointerDown(b, { pointerId: 1, clientX: 30, clientY: 600 });
+    fireEvent.pointerMove(b, { pointerId: 1, clientX: 80, clientY: 400 });
+    fireEvent.pointerUp(b, { pointerId: 1, clientX: 80, clientY: 400 });
+    expect(b.style.left).toBe('12px');
+    expect(Number.parseFloat(b.style.top)).toBe(window.innerHeight - 73 - 68 - 200);
+    // a sheet hides the ball, not its room
+    act(() => (scope.value = { ...scope.value, popupOnTop: true, sheetOnTop: true }));
+    expect(ball()).toBeNull();
+    expect(room()).toBe('68px');
+    act(() => (scope.value = { ...scope.value, popupOnTop: false, sheetOnTop: false }));
+    await act(() => player.pause());
+    expect(ball()).toBeNull();
+    expect(room()).toBe('0px');
   });
 
   it('under a pop-up the bar and ball take its barrier colour and ignore touches', async () => {

@@ -30,6 +30,7 @@ import { podcastPlayerControllerProvider } from '../application/podcast_player_c
 import { shopGuideContentQuickPlayProvider } from '../application/shop_guide_quick_play';
 import { playbackProgress } from '../data/podcast_playback_state';
 import {
+  BALL_INSET,
   BALL_LEFT,
   type BallFrame,
   ballFlightFrame,
@@ -61,8 +62,9 @@ const BAR_MAX_WIDTH = 640;
 /**
  * The podcast player made visible over every page: the learning bar inside the learning pages
  * (or a resume bar on its hub pages), the mini ball elsewhere while something plays, and the
- * bar's collapse into the ball when the user leaves the learning pages. While the bar shows,
- * pages see its room as `--kiv-learning-bar-inset`.
+ * bar's collapse into the ball when the user leaves the learning pages. While the bar or the
+ * ball shows, pages keep its room free at their bottom (`--kiv-learning-bar-inset`, read by the
+ * scaffold).
  */
 export function LearningBarOverlay() {
   const store = useStore();
@@ -118,6 +120,7 @@ export function LearningBarOverlay() {
     dragTop: drag.top,
     screenHeight: screenH,
     topInset: insets.top,
+    bottomInset: insets.bottom,
     bottomNavHeight: bottomNav,
   });
   useLayoutEffect(() => {
@@ -161,7 +164,8 @@ export function LearningBarOverlay() {
         resume.durationSec < 1 ? 0 : Math.min(1, Math.max(0, resume.positionSec / resume.durationSec)),
     };
   }
-  const inset = data && barWanted ? BAR_INSET : 0;
+  // the room stays while a sheet hides the bar or the ball, so the page beneath does not jump
+  const inset = data && barWanted ? BAR_INSET : ballWanted ? BALL_INSET : 0;
   const videoCapsule = playback?.videoOwned === true && scope.topPageRouteName === '/shop-guide/detail';
 
   const open = useCallback(
@@ -260,6 +264,7 @@ export function LearningBarOverlay() {
               dragTop: (d.top ?? ballTop) + dy,
               screenHeight: screenH,
               topInset: insets.top,
+              bottomInset: insets.bottom,
               bottomNavHeight: bottomNav,
             }),
           }))

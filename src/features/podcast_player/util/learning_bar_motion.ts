@@ -19,17 +19,26 @@ export function collapseFrame(t: number, screenWidth: number, barWidth: number) 
   return { width, opacity: 1 - clamp01((t - 0.86) / 0.14) };
 }
 
-/** The ball's top: where it was dragged, else 62 % down, kept clear of the bars and insets. */
+/** The room pages keep free while the ball shows: its own size and its margin. */
+export const BALL_INSET = BALL_SIZE + 12;
+
+/**
+ * The ball's top: where it was dragged, else resting in the bottom-left corner just above the
+ * bottom bar (or the bottom safe area where there is none), kept within the screen's insets.
+ */
 export function ballTopFor(input: {
   dragTop: number | null;
   screenHeight: number;
   topInset: number;
+  bottomInset: number;
   bottomNavHeight: number;
 }): number {
-  const wanted = input.dragTop ?? input.screenHeight * 0.62;
   const min = input.topInset + 12;
-  const max = Math.max(min, input.screenHeight - input.bottomNavHeight - BALL_SIZE - 12);
-  return Math.min(max, Math.max(min, wanted));
+  const max = Math.max(
+    min,
+    input.screenHeight - Math.max(input.bottomNavHeight, input.bottomInset) - BALL_INSET,
+  );
+  return Math.min(max, Math.max(min, input.dragTop ?? max));
 }
 
 /** From the bar's cover centre to the ball's resting centre. */

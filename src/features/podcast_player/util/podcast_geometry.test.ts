@@ -4,17 +4,22 @@ import { ballFlightFrame, ballJumpDy, ballTopFor, collapseFrame } from './learni
 import { aboveAnchor, formatClock, speedLabel } from './podcast_clock';
 
 describe('the mini ball', () => {
-  const base = { screenHeight: 844, topInset: 20, bottomNavHeight: 73 };
+  const base = { screenHeight: 844, topInset: 20, bottomInset: 0, bottomNavHeight: 73 };
   it.each([
-    ['62 % down before any drag', null, 844 * 0.62],
-    ['dragged to the very bottom: 68 above the bottom bar', 5000, 844 - 73 - 56 - 12],
-    ['dragged to the very top: 12 below the safe area', -500, 32],
-  ])('%s', (_k, dragTop, top) => {
-    expect(ballTopFor({ ...base, dragTop })).toBeCloseTo(top);
-  });
-
-  it('a screen too short for the ball keeps it at the top limit', () => {
-    expect(ballTopFor({ screenHeight: 120, topInset: 20, bottomNavHeight: 73, dragTop: null })).toBe(32);
+    ['rests above the bottom bar before any drag', base, null, 844 - 73 - 68],
+    [
+      'rests above the bottom safe area without a bottom bar',
+      { ...base, bottomNavHeight: 0, bottomInset: 34 },
+      null,
+      844 - 34 - 68,
+    ],
+    ['rests 68 above the screen edge with neither', { ...base, bottomNavHeight: 0 }, null, 844 - 68],
+    ['stays where it was dragged', base, 300, 300],
+    ['dragged to the very bottom: 68 above the bottom bar', base, 5000, 844 - 73 - 68],
+    ['dragged to the very top: 12 below the safe area', base, -500, 32],
+    ['a screen too short for the ball keeps it at the top limit', { ...base, screenHeight: 120 }, null, 32],
+  ])('%s', (_k, screen, dragTop, top) => {
+    expect(ballTopFor({ ...screen, dragTop })).toBeCloseTo(top);
   });
 
   it('flies from the bar, rises 40 above its place, rebounds 14 and lands grown and upright', () => {
