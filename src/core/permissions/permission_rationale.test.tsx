@@ -1,11 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { KivNavigator } from '@/core/navigation/kiv_navigator';
-import { overlayControllerProvider } from '@/core/navigation/navigation_providers';
-import { rootNavigatorKeyProvider } from '@/core/navigation/root_navigator_key';
 import { AppSettingsWeb } from '@/core/platform/app_settings_plugin';
 import { PluginNotificationPermission } from '@/core/push/notification_permission';
-import { createAppStore, override } from '@/core/state/overridable';
 import { PlatformUnavailableError } from './permission_kind';
 import {
   CAMERA_RATIONALE_SCAN_RECEIPT,
@@ -14,24 +10,8 @@ import {
   probeFromStatus,
   showPermissionBlockedDialog,
 } from './permission_rationale';
-import {
-  InMemoryPermissionService,
-  PluginPermissionService,
-  permissionServiceProvider,
-} from './permission_service';
-
-function scope(service = new InMemoryPermissionService(), mounted = true) {
-  const store = createAppStore([override(permissionServiceProvider, service)]);
-  if (mounted) store.get(rootNavigatorKeyProvider).attach({} as KivNavigator);
-  const overlay = store.get(overlayControllerProvider);
-  /** Renders the newest pop-up as the overlay host would. */
-  const showTop = () => {
-    const top = overlay.entries.at(-1)!;
-    render(<div>{top.build(top.close)}</div>);
-    return top;
-  };
-  return { store, service, overlay, showTop };
-}
+import { InMemoryPermissionService, PluginPermissionService } from './permission_service';
+import { permissionScope as scope } from './testing/permission_scope';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 

@@ -1,3 +1,4 @@
+import { indexedDbOpener, requestDone, transactionCommitted } from '@/core/storage/indexed_db';
 import { LogFileNotFoundError, type LogFileStore } from './log_file_store';
 
 const SECTIONS = 'sections';
@@ -17,20 +18,7 @@ interface SectionRecord {
   readonly bytes: Uint8Array;
 }
 
-function done<T>(request: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error);
-  });
-}
-
-function committed(tx: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    tx.oncomplete = () => resolve();
-    tx.onerror = () => reject(tx.error);
-    tx.onabort = () => reject(tx.error ?? new Error('log store transaction aborted'));
-  });
-}
+const committed = (tx: IDBTransaction) => transactionCommitted(tx, 'log store transaction aborted');
 
 function sectionRange(name: string): IDBKeyRange {
   return IDBKeyRange.bound([name, 0], [name, Number.MAX_SAFE_INTEGER]);
@@ -42,7 +30,7 @@ function sectionRange(name: string): IDBKeyRange {
  * to read it. The bytes are the same as in a file on a device.
  */
 export class IndexedDbLogFileStore implements LogFileStore {
-  private db: Promise<IDBDatabase> | null = null;
+  private readonly open: () => Promise<IDBDatabase>;
 
   /**
    * `legacy`: where earlier versions kept the day files; they are moved in (as one section each)
@@ -51,23 +39,15 @@ export class IndexedDbLogFileStore implements LogFileStore {
   constructor(
     readonly directory: string,
     private readonly options: { databaseName?: string; factory?: IDBFactory; legacy?: LogFileStore } = {},
-  ) {}
-
-  private open(): Promise<IDBDatabase> {
-    this.db ??= new Promise<IDBDatabase>((resolve, reject) => {
-      const request = (this.options.factory ?? indexedDB).open(this.options.databaseName ?? 'kiv_logan', 1);
-      request.onupgradeneeded = () => {
-        const db = request.result;
+  ) {
+    this.open = indexedDbOpener(
+      options.databaseName ?? 'kiv_logan',
+      (db) => {
         db.createObjectStore(FILES, { keyPath: 'name' });
         db.createObjectStore(SECTIONS, { keyPath: ['name', 'seq'] });
-      };
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    }).catch((e) => {
-      this.db = null;
-      throw e;
-    });
-    return this.db;
+      },
+      options.factory,
+    );
   }
 
   async ensureDirectory(): Promise<void> {
@@ -97,13 +77,15 @@ export class IndexedDbLogFileStore implements LogFileStore {
 
   async list(): Promise<Array<{ name: string; size: number }>> {
     const db = await this.open();
-    const files = (await done(db.transaction(FILES).objectStore(FILES).getAll())) as FileRecord[];
+    const files = (await requestDone(db.transaction(FILES).objectStore(FILES).getAll())) as FileRecord[];
     return files.map((f) => ({ name: f.name, size: f.size }));
   }
 
   async size(name: string): Promise<number | null> {
     const db = await this.open();
-    const file = (await done(db.transaction(FILES).objectStore(FILES).get(name))) as FileRecord | undefined;
+    const file = (await requestDone(db.transaction(FILES).objectStore(FILES).get(name))) as
+      | FileRecord
+      | undefined;
     return file ? file.size : null;
   }
 
@@ -111,7 +93,11 @@ export class IndexedDbLogFileStore implements LogFileStore {
     const db = await this.open();
     const tx = db.transaction([FILES, SECTIONS], 'readwrite');
     const files = tx.objectStore(FILES);
-    const file = ((await done(files.get(name))) as FileRecord | undefined) ?? { name, size: 0, count: 0 };
+    const file = ((await requestDone(files.get(name))) as FileRecord | undefined) ?? {
+      name,
+      size: 0,
+      count: 0,
+    };
     const section: SectionRecord = { name, seq: file.count, bytes: bytes.slice() };
     tx.objectStore(SECTIONS).put(section);
     files.put({ name, size: file.size + bytes.length, count: file.count + 1 } satisfies FileRecord);
@@ -121,9 +107,11 @@ export class IndexedDbLogFileStore implements LogFileStore {
   async read(name: string): Promise<Uint8Array> {
     const db = await this.open();
     const tx = db.transaction([FILES, SECTIONS]);
-    const file = (await done(tx.objectStore(FILES).get(name))) as FileRecord | undefined;
+    const file = (await requestDone(tx.objectStore(FILES).get(name))) as FileRecord | undefined;
     if (!file) throw new LogFileNotFoundError(name);
-    const sections = (await done(tx.objectStore(SECTIONS).getAll(sectionRange(name)))) as SectionRecord[];
+    const sections = (await requestDone(
+      tx.objectStore(SECTIONS).getAll(sectionRange(name)),
+    )) as SectionRecord[];
     const out = new Uint8Array(sections.reduce((n, s) => n + s.bytes.length, 0));
     let at = 0;
     for (const s of sections) {

@@ -4,7 +4,12 @@ import { KivEmptyState, KivLoadFailedState } from '@/design_system/widgets';
 import { ListFooter } from './list_footer';
 import { PullToRefresh } from './pull_to_refresh';
 import { CentredSpinner } from './spinner';
-import { type PagingAlert, pagingAlertSourceOf, useListPagingAlerts } from './use_list_paging_alerts';
+import {
+  type PagingAlert,
+  type PagingAlertSource,
+  pagingAlertSourceOf,
+  useListPagingAlerts,
+} from './use_list_paging_alerts';
 import { VirtualRows } from './virtual_rows';
 
 const FOOTER_HEIGHT = 42;
@@ -36,6 +41,8 @@ export function PagedControllerList<T>({
   scrollClassName,
   loadFailureText,
   alert,
+  paging,
+  onRetry,
 }: {
   controller: PagedListController<T>;
   list: PagedListState<T>;
@@ -48,11 +55,15 @@ export function PagedControllerList<T>({
   loadFailureText?: string;
   /** How a failed page or pull is said; the receipts' acknowledge alert unless given. */
   alert?: PagingAlert;
+  /** The next page and the pull when a filter over the controller runs them; the controller's own unless given. */
+  paging?: PagingAlertSource;
+  /** Tries the failed first load again; the controller's refresh unless given. */
+  onRetry?: () => void;
   empty: { title: string; subtitle: string };
   footer: { loading: string; end: string };
   scrollClassName: string;
 }) {
-  const source = useMemo(() => pagingAlertSourceOf(controller), [controller]);
+  const source = useMemo(() => paging ?? pagingAlertSourceOf(controller), [paging, controller]);
   const fallback = useMemo(() => ({ loadMore: failureText, refresh: failureText }), [failureText]);
   const { onNearEnd, onPull } = useListPagingAlerts(source, fallback, alert);
   const scrollRef = useRef<HTMLDivElement>(null);
@@ -71,7 +82,7 @@ export function PagedControllerList<T>({
         // a list's own failure text (the staff records') is shown as it is, not the error's
         error={loadFailureText ? undefined : list.error}
         fallback={loadFailureText ?? failureText}
-        onRetry={() => controller.refresh()}
+        onRetry={onRetry ?? (() => void controller.refresh())}
       />
     );
   return (

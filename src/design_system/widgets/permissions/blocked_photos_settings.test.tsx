@@ -1,26 +1,10 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import type { KivNavigator } from '@/core/navigation/kiv_navigator';
-import { overlayControllerProvider } from '@/core/navigation/navigation_providers';
-import { rootNavigatorKeyProvider } from '@/core/navigation/root_navigator_key';
 import { PlatformUnavailableError } from '@/core/permissions/permission_kind';
-import { InMemoryPermissionService, permissionServiceProvider } from '@/core/permissions/permission_service';
-import { createAppStore, override } from '@/core/state/overridable';
+import { InMemoryPermissionService } from '@/core/permissions/permission_service';
+import { permissionScope as scope } from '@/core/permissions/testing/permission_scope';
 import { kivToastStateProvider } from '../feedback/kiv_toast_state';
 import { APP_SETTINGS_HINT, offerSettingsForBlockedPhotos } from './blocked_photos_settings';
-
-function scope(service = new InMemoryPermissionService(), mounted = true) {
-  const store = createAppStore([override(permissionServiceProvider, service)]);
-  if (mounted) store.get(rootNavigatorKeyProvider).attach({} as KivNavigator);
-  const overlay = store.get(overlayControllerProvider);
-  /** Renders the newest pop-up as the overlay host would. */
-  const showTop = () => {
-    const top = overlay.entries.at(-1)!;
-    render(<div>{top.build(top.close)}</div>);
-    return top;
-  };
-  return { store, service, overlay, showTop };
-}
 
 describe('offerSettingsForBlockedPhotos', () => {
   it.each([

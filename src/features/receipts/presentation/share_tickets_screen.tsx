@@ -1,12 +1,9 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useCallback, useMemo, useRef } from 'react';
+import { useMemo } from 'react';
 import { kivErrorText } from '@/core/network/error_text';
 import { useController } from '@/core/state/controller_provider';
 import type { AppStore } from '@/core/state/overridable';
-import { mayAskNextPage } from '@/core/state/paged_list';
 import {
-  KivEmptyState,
-  KivLoadFailedState,
   KivNavHeader,
   KivScaffold,
   KivTicketCard,
@@ -14,11 +11,8 @@ import {
   showKivToast,
 } from '@/design_system/widgets';
 import { showAcknowledgeAlert } from '@/design_system/widgets/feedback/acknowledge_alert';
-import { ListFooter } from '@/design_system/widgets/list/list_footer';
-import { PullToRefresh } from '@/design_system/widgets/list/pull_to_refresh';
+import { PagedControllerList } from '@/design_system/widgets/list/paged_controller_list';
 import { CentredSpinner } from '@/design_system/widgets/list/spinner';
-import { useListPagingAlerts } from '@/design_system/widgets/list/use_list_paging_alerts';
-import { VirtualRows } from '@/design_system/widgets/list/virtual_rows';
 import { showPhoneActionSheet } from '@/design_system/widgets/phone/phone_action_sheet';
 import { DateRange } from '@/features/upstream/data/date_range';
 import { dateStr, monthDayStr, parseIsoDate } from '@/features/upstream/util/statement_dates';
@@ -33,10 +27,16 @@ import type { ShareTicketItem } from '../data/share_ticket_item';
 import './share_tickets_screen.css';
 
 const FALLBACK = '共享小票加载失败，请稍后重试';
-const PAGING_FALLBACK = { loadMore: FALLBACK, refresh: FALLBACK } as const;
 /** A card row, kept exact by its styles. */
 const ROW_HEIGHT = 144;
-const FOOTER_HEIGHT = 42;
+const LIST_IDS = {
+  loading: 'share_tickets_loading',
+  error: 'share_tickets_error',
+  refresh: 'share_tickets_refresh',
+  scroll: 'share_tickets_list',
+  empty: 'share_tickets_empty',
+  footer: 'share_tickets_footer',
+} as const;
 
 export interface ShareTicketsScreenProps {
   onOpenTicket: (item: ShareTicketItem, sharedToMe: boolean) => void;
@@ -173,61 +173,28 @@ function ShareTicketList({
   onPersons: (item: ShareTicketItem) => void;
 }) {
   const list = useAtomValue(controller.filtered.list.stateAtom);
-  const scrollRef = useRef<HTMLDivElement>(null);
-  const { onNearEnd, onPull } = useListPagingAlerts(controller.filtered, PAGING_FALLBACK);
-  const items = list.items;
-  const estimateSize = useCallback((i: number) => (i < items.length ? ROW_HEIGHT : FOOTER_HEIGHT), [items]);
-  const rowKey = useCallback((i: number) => (i < items.length ? `r${i}` : 'footer'), [items]);
-  const empty = list.loaded && items.length === 0 && !list.error;
   return (
-    <PullToRefresh scrollRef={scrollRef} onRefresh={onPull} testId="share_tickets_refresh">
-      <div className="share-tickets__scroll" ref={scrollRef} data-testid="share_tickets_list">
-        {empty ? (
-          <div style={{ paddingTop: 120 }}>
-            <KivEmptyState
-              testId="share_tickets_empty"
-              title="暂无共享小票"
-              subtitle="下拉刷新看看有没有新的共享记录"
-            />
-          </div>
-        ) : items.length === 0 ? null : (
-          <VirtualRows
-            scrollRef={scrollRef}
-            count={items.length + 1}
-            fixedSizes
-            nearEndPx={120}
-            estimateSize={estimateSize}
-            rowKey={rowKey}
-            onNearEnd={onNearEnd}
-            canLoadMore={mayAskNextPage(list)}
-            renderRow={(i) => {
-              if (i === items.length)
-                return (
-                  <ListFooter
-                    testId="share_tickets_footer"
-                    loading={list.refreshState === 'footerRefreshing'}
-                    noMore={list.refreshState === 'noMoreData'}
-                    failed={list.loadMoreError != null}
-                    onRetry={() => void onNearEnd()}
-                    loadingText="加载中..."
-                    endText="已加载全部"
-                  />
-                );
-              const item = items[i];
-              return (
-                <ShareTicketCard
-                  item={item}
-                  sharedToMe={sharedToMe}
-                  cardId={`share_tickets_item_${i}`}
-                  onTap={() => onOpen(item)}
-                  onPersons={() => onPersons(item)}
-                />
-              );
-            }}
-          />
-        )}
-      </div>
-    </PullToRefresh>
+    <PagedControllerList
+      controller={controller.filtered.list}
+      list={list}
+      paging={controller.filtered}
+      onRetry={() => void controller.filtered.reload(true)}
+      ids={LIST_IDS}
+      rowHeight={ROW_HEIGHT}
+      failureText={FALLBACK}
+      empty={{ title: '暂无共享小票', subtitle: '下拉刷新看看有没有新的共享记录' }}
+      footer={{ loading: '加载中...', end: '已加载全部' }}
+      scrollClassName="share-tickets__scroll"
+      renderItem={(item, i) => (
+        <ShareTicketCard
+          item={item}
+          sharedToMe={sharedToMe}
+          cardId={`share_tickets_item_${i}`}
+          onTap={() => onOpen(item)}
+          onPersons={() => onPersons(item)}
+        />
+      )}
+    />
   );
 }
 
@@ -236,7 +203,6 @@ export function ShareTicketsScreen({ onOpenTicket, onOpenPersons }: ShareTickets
   const store = useStore();
   const [state, controller] = useController(shareTicketsControllerProvider);
   const filter = useAtomValue(controller.filtered.stateAtom);
-  const list = useAtomValue(controller.filtered.list.stateAtom);
   const range = state.ranges[state.tab.name];
   const sharedToMe = state.tab.name === 'shareToMe';
   const onOpen = useMemo(
@@ -248,28 +214,17 @@ export function ShareTicketsScreen({ onOpenTicket, onOpenPersons }: ShareTickets
     [store, onOpenTicket, sharedToMe],
   );
 
-  let body: React.ReactNode;
-  if (filter.spinner || (!list.loaded && !list.error)) {
-    body = <CentredSpinner testId="share_tickets_loading" />;
-  } else if (list.error && list.items.length === 0) {
-    body = (
-      <KivLoadFailedState
-        testId="share_tickets_error"
-        error={list.error}
-        fallback={FALLBACK}
-        onRetry={() => controller.filtered.reload(true)}
-      />
-    );
-  } else {
-    body = (
-      <ShareTicketList
-        controller={controller}
-        sharedToMe={sharedToMe}
-        onOpen={onOpen}
-        onPersons={onOpenPersons}
-      />
-    );
-  }
+  // a new tab or window shows the spinner in place of the list while it reloads
+  const body = filter.spinner ? (
+    <CentredSpinner testId={LIST_IDS.loading} />
+  ) : (
+    <ShareTicketList
+      controller={controller}
+      sharedToMe={sharedToMe}
+      onOpen={onOpen}
+      onPersons={onOpenPersons}
+    />
+  );
 
   return (
     <KivScaffold

@@ -1,4 +1,5 @@
 import type { KivTempMediaStore } from '@/core/media/kiv_temp_media';
+import { indexedDbOpener, requestDone, transactionCommitted } from '@/core/storage/indexed_db';
 import type { AlbumMediaFiles } from './album_media_files';
 
 /**
@@ -41,41 +42,14 @@ export class MemoryAlbumKeptFiles implements AlbumKeptFiles {
 
 const FILES = 'files';
 
-function done<T>(request: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error);
-  });
-}
-
-function committed(tx: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    tx.oncomplete = () => resolve();
-    tx.onerror = () => reject(tx.error);
-    tx.onabort = () => reject(tx.error ?? new Error('draft media transaction aborted'));
-  });
-}
+const committed = (tx: IDBTransaction) => transactionCommitted(tx, 'draft media transaction aborted');
 
 /** The kept files in IndexedDB (in the browser and in the device's web view alike). */
 export class IndexedDbAlbumKeptFiles implements AlbumKeptFiles {
-  private db: Promise<IDBDatabase> | null = null;
+  private readonly open: () => Promise<IDBDatabase>;
 
-  constructor(
-    private readonly databaseName: string,
-    private readonly factory: IDBFactory = indexedDB,
-  ) {}
-
-  private open(): Promise<IDBDatabase> {
-    this.db ??= new Promise<IDBDatabase>((resolve, reject) => {
-      const request = this.factory.open(this.databaseName, 1);
-      request.onupgradeneeded = () => request.result.createObjectStore(FILES);
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    }).catch((e) => {
-      this.db = null;
-      throw e;
-    });
-    return this.db;
+  constructor(databaseName: string, factory: IDBFactory = indexedDB) {
+    this.open = indexedDbOpener(databaseName, (db) => db.createObjectStore(FILES), factory);
   }
 
   async put(key: string, file: KeptAlbumFile): Promise<void> {
@@ -86,14 +60,14 @@ export class IndexedDbAlbumKeptFiles implements AlbumKeptFiles {
 
   async get(key: string): Promise<KeptAlbumFile | null> {
     const tx = (await this.open()).transaction(FILES, 'readonly');
-    const found = await done(tx.objectStore(FILES).get(key));
+    const found = await requestDone(tx.objectStore(FILES).get(key));
     return found === undefined ? null : (found as KeptAlbumFile);
   }
 
   async keepOnly(keys: ReadonlySet<string>): Promise<void> {
     const tx = (await this.open()).transaction(FILES, 'readwrite');
     const store = tx.objectStore(FILES);
-    for (const k of await done(store.getAllKeys())) if (!keys.has(String(k))) store.delete(k);
+    for (const k of await requestDone(store.getAllKeys())) if (!keys.has(String(k))) store.delete(k);
     await committed(tx);
   }
 }

@@ -12,6 +12,7 @@ import { packageInfoServiceProvider } from '../../util/package_info_service';
 import { showAccountAlert } from '../widgets/account_dialogs';
 import { ForwardArrow } from '../widgets/forward_arrow';
 import { LogUploadSheet } from '../widgets/log_upload_sheet';
+import '../widgets/account_widgets.css';
 import './about_us_screen.css';
 
 /** "/about-us": version, customer service, log upload, version check and the two documents. */

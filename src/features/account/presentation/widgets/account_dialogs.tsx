@@ -1,29 +1,10 @@
-import { showDialog } from '@/core/navigation/navigation_providers';
 import type { AppStore } from '@/core/state/overridable';
 import { showKivCenterDialog } from '@/design_system/widgets';
-import './account_widgets.css';
+import { showAcknowledgeAlert } from '@/design_system/widgets/feedback/acknowledge_alert';
 
 /** An alert with the error's text and the one button "知道了". */
-export function showAccountAlert(store: AppStore, message: string): Promise<unknown> {
-  return showDialog(
-    store,
-    (close) => (
-      <div className="kiv-account-alert" role="alertdialog" aria-label={message}>
-        <div className="kiv-account-alert__message" data-testid="account_alert_message">
-          {message}
-        </div>
-        <button
-          type="button"
-          className="kiv-account-alert__button"
-          data-testid="account_alert_ok"
-          onClick={() => close()}
-        >
-          知道了
-        </button>
-      </div>
-    ),
-    { label: message },
-  );
+export function showAccountAlert(store: AppStore, message: string): Promise<void> {
+  return showAcknowledgeAlert(store, message, { name: 'account_alert' });
 }
 
 /** A question with "取消" and "确定"; true only for "确定". */

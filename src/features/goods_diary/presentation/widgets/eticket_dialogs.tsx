@@ -1,77 +1,30 @@
-import { showDialog, showSheet } from '@/core/navigation/navigation_providers';
+import { showSheet } from '@/core/navigation/navigation_providers';
 import type { AppStore } from '@/core/state/overridable';
+import { showKivCenterDialog } from '@/design_system/widgets';
+import { showAcknowledgeAlert } from '@/design_system/widgets/feedback/acknowledge_alert';
 import type { ImageUploadOutcome, ImageUploadResult } from '../../application/eticket_edit_state';
 import type { EticketPickSource } from '../../data/eticket_doc_service';
 import './eticket_dialogs.css';
 
 /** "有数据没有保存，是否返回？"; closing it any other way than "确定" answers no. */
 export async function showEticketBackConfirm(store: AppStore): Promise<boolean> {
-  const answer = await showDialog<boolean>(
+  const answer = await showKivCenterDialog<boolean>(
     store,
-    (close) => (
-      <div
-        className="eticket-dialog"
-        role="alertdialog"
-        aria-modal="true"
-        aria-label="提示"
-        data-testid="eticket_back_confirm"
-      >
-        <div className="eticket-dialog__title">提示</div>
-        <div className="eticket-dialog__message">有数据没有保存，是否返回？</div>
-        <div className="eticket-dialog__buttons">
-          <button
-            type="button"
-            className="eticket-dialog__button"
-            data-testid="eticket_back_cancel"
-            onClick={() => close(false)}
-          >
-            取消
-          </button>
-          <button
-            type="button"
-            className="eticket-dialog__button is-primary"
-            data-testid="eticket_back_confirm_ok"
-            onClick={() => close(true)}
-          >
-            确定
-          </button>
-        </div>
-      </div>
-    ),
-    { label: '提示', name: 'eticket_back_confirm' },
+    {
+      title: '提示',
+      message: '有数据没有保存，是否返回？',
+      left: { id: 'eticket_back_cancel', label: '取消', value: false },
+      right: { id: 'eticket_back_confirm_ok', label: '确定', value: true, emphasised: true },
+      testId: 'eticket_back_confirm',
+    },
+    { name: 'eticket_back_confirm' },
   );
   return answer === true;
 }
 
 /** A message with the one button "确定". */
-export async function showEticketAlert(store: AppStore, message: string): Promise<void> {
-  await showDialog<void>(
-    store,
-    (close) => (
-      <div
-        className="eticket-dialog"
-        role="alertdialog"
-        aria-modal="true"
-        aria-label={message}
-        data-testid="eticket_alert"
-      >
-        <div className="eticket-dialog__message" data-testid="eticket_alert_message">
-          {message}
-        </div>
-        <div className="eticket-dialog__buttons">
-          <button
-            type="button"
-            className="eticket-dialog__button is-primary"
-            data-testid="eticket_alert_ok"
-            onClick={() => close()}
-          >
-            确定
-          </button>
-        </div>
-      </div>
-    ),
-    { label: message, name: 'eticket_alert' },
-  );
+export function showEticketAlert(store: AppStore, message: string): Promise<void> {
+  return showAcknowledgeAlert(store, message, { buttonLabel: '确定', name: 'eticket_alert' });
 }
 
 /** "拍照" or "从相册选择"; "取消" or a tap outside gives nothing. */
