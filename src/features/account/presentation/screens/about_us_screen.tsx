@@ -2,6 +2,7 @@ import settings from '@deploy';
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { showSheet } from '@/core/navigation/navigation_providers';
+import { kivErrorText } from '@/core/network/error_text';
 import { dartLoganServiceProvider } from '@/core/observability/logan/logan_service';
 import { KivNavHeader, KivScaffold, showKivToast } from '@/design_system/widgets';
 import { showPhoneActionSheet } from '@/design_system/widgets/phone/phone_action_sheet';
@@ -41,7 +42,7 @@ export function AboutUsScreen({ onOpenWeb }: { onOpenWeb: (url: string, title: s
     try {
       files = await service.allFilesInfo();
     } catch (e) {
-      if (mounted.current) void showAccountAlert(store, String(e));
+      if (mounted.current) void showAccountAlert(store, kivErrorText(e, '日志读取失败，请稍后重试'));
       return;
     }
     if (files.length === 0) {
