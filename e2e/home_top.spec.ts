@@ -269,7 +269,10 @@ test('the guide never comes over an announcement', async ({ page }) => {
   await expect(notice).toBeHidden();
   await page.waitForTimeout(800);
   await expect(guide(page)).toHaveCount(0);
+  // the next home visit: the receipts tab must have shown (its pane may still be loading when a
+  // second tap lands, and then home was never left)
   await page.getByTestId('tab_xiaopiao').click();
+  await expect(page).toHaveURL(/\/xiaopiao$/);
   await page.getByTestId('tab_torvo').click();
   await expect(guide(page)).toBeVisible();
 });
