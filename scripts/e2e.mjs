@@ -5,6 +5,7 @@
 // the tests that only pass on an idle machine.
 import { spawn } from 'node:child_process';
 import { availableParallelism } from 'node:os';
+import { startSpinners } from './cpu_load.mjs';
 
 const cores = availableParallelism();
 const shards = Math.max(1, Number(process.env.KIV_E2E_SHARDS ?? Math.min(8, Math.floor(cores / 2))));
@@ -29,17 +30,6 @@ function signal(child, sig) {
 
 function stopAll(sig = 'SIGTERM') {
   for (const child of children) signal(child, sig);
-}
-
-function startSpinners(count) {
-  for (let i = 0; i < count; i++) {
-    const child = spawn(process.execPath, ['-e', 'for (;;) {}'], { stdio: 'ignore' });
-    children.add(child);
-    child.on('exit', () => children.delete(child));
-  }
-  console.log(
-    `e2e: ${count} CPU-spinning helper(s) started (pids ${[...children].map((c) => c.pid).join(' ')})`,
-  );
 }
 
 let stopping = false;
@@ -86,7 +76,12 @@ function runShard(index) {
   });
 }
 
-if (underLoad) startSpinners(Math.max(1, Math.floor(cores / 2)));
+if (underLoad) {
+  for (const child of startSpinners('e2e')) {
+    children.add(child);
+    child.on('exit', () => children.delete(child));
+  }
+}
 const started = Date.now();
 const results = await Promise.all(Array.from({ length: shards }, (_, i) => runShard(i)));
 stopAll();

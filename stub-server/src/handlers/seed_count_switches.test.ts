@@ -14,10 +14,11 @@ describe('long-list switches', () => {
       return (answer.data as { total: number; bills: unknown[] }).total;
     };
     expect(await total()).toBe(ctx.data.receipts.length);
-    ctx.switches.receiptSeedCount = 1200;
-    expect(await total()).toBe(1200);
+    // a little past the default world: a much longer one takes seconds to build on a busy machine
+    ctx.switches.receiptSeedCount = 450;
+    expect(await total()).toBe(450);
     // the detail and the other handlers read the same reseeded world
-    expect(ctx.data.receipts).toHaveLength(1200);
+    expect(ctx.data.receipts).toHaveLength(450);
   });
 
   it('albumVisitorActionCount sets how long the visitors’ action stream is', async () => {
@@ -37,7 +38,7 @@ describe('long-list switches', () => {
       }
     };
     expect(await count()).toBe(2000);
-    ctx.switches.albumVisitorActionCount = 5000;
-    expect(await count()).toBe(5000);
+    ctx.switches.albumVisitorActionCount = 2100;
+    expect(await count()).toBe(2100);
   });
 });

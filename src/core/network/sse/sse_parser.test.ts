@@ -22,12 +22,11 @@ describe('LineSplitter', () => {
   it('takes an 8 MB line in small pieces in linear time', () => {
     const s = new LineSplitter(Number.POSITIVE_INFINITY);
     const piece = 'x'.repeat(1024);
-    const started = performance.now();
     let lines: string[] = [];
+    // ~0.1 s when every piece is scanned once; rescanning the open line at each piece takes
+    // minutes, far past the test's own time limit, so no clock is read here
     for (let i = 0; i < 8 * 1024; i++) lines = lines.concat(s.push(piece));
     lines = lines.concat(s.push('\ndata: y\n'));
-    // ~0.1 s when every piece is scanned once; rescanning the open line at each piece took minutes
-    expect(performance.now() - started).toBeLessThan(5000);
     expect(lines.map((l) => l.length)).toEqual([8 * 1024 * 1024, 7]);
   });
 });

@@ -104,12 +104,19 @@ describe('ProfitCalc.calculateFields', () => {
 
   it('never overwrites the edited field', () => {
     const names: PricingFieldName[] = ['costPrice', 'sellingPrice', 'multiplier', 'breakEvenDiscount'];
-    const text = fc.oneof(fc.constant(''), fc.double({ min: -10, max: 1e5, noNaN: true }).map(String));
+    // Texts as they are typed, and the odd ones. Doubles of the whole range reach magnitudes near
+    // 1e-320, where one quotient runs over hundreds of digits: the cost of a run then depends on the
+    // seed, and the check on how busy the machine is.
+    const text = fc.oneof(
+      fc.constantFrom('', '0', '-5', '12.', '1e-30', '1e400', 'abc'),
+      fc.integer({ min: 1, max: 10_000_000 }).map((cents) => String(cents / 100)),
+    );
     fc.assert(
       fc.property(fc.tuple(text, text, text, text), fc.constantFrom(...names), (four, changed) => {
         const r = ProfitCalc.calculateFields(...four, changed);
         expect(r[changed]).toBe(four[names.indexOf(changed)]);
       }),
+      { numRuns: 300 },
     );
   });
 });

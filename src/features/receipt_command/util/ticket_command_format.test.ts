@@ -39,11 +39,11 @@ describe('parseTicketCommand', () => {
   });
 
   it('reads only the start of a long clipboard text, at once', () => {
-    const hostile = 'et?a'.repeat(50_000); // 200 KB that made the pattern backtrack for seconds
-    const started = performance.now();
+    // 160 KB of this made the pattern backtrack for 8.6 s; over 2 MB it would take many minutes,
+    // far past the test's own time limit, while a bounded start is read at once on any machine
+    const hostile = 'et?a'.repeat(500_000);
     expect(parseTicketCommand(hostile)).toBeNull();
     expect(parseTicketCommand(`et?sn=K?et ${hostile}`)?.shortUrl).toBe('K');
-    expect(performance.now() - started).toBeLessThan(200);
     const late = `${' '.repeat(TICKET_COMMAND_SCAN_CHARS)}et?sn=K?et`;
     expect(parseTicketCommand(late)).toBeNull();
     // a command up to the end of the searched start counts only when a blank ends it there

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { MomentsRestException } from '@/core/network/rest/moments_rest_client';
 import { createAppStore, override } from '@/core/state/overridable';
 import type { MomentsRepository } from '../data/moments_repository';
@@ -97,9 +97,8 @@ describe('PreferencesController', () => {
   it('a failed preference request fails the load; shop 0 loads the fresh state and cannot save', async () => {
     const r = rig({ pref: () => Promise.reject(new MomentsRestException('biz_error_1', 200, 1)) });
     r.c.start();
-    // the app's retry policy tries twice more first
-    await new Promise((res) => setTimeout(res, 800));
-    expect(r.c.state.status).toBe('error');
+    // the app's retry policy tries twice more first (200 ms, then 400 ms)
+    await vi.waitFor(() => expect(r.c.state.status).toBe('error'), { timeout: 10_000 });
 
     const zero = new PreferencesController(
       createAppStore([override(momentsTrackServiceProvider, { track: () => {} })]),
