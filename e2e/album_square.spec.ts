@@ -64,6 +64,30 @@ test.describe('the square', () => {
     await expect(page.getByTestId('album_feed_post_f02020')).toBeVisible();
   });
 
+  test('cards that mount during a fling show their pictures once the feed stops', async ({ page }) => {
+    await open(page);
+    await expect(feedCards(page).first()).toBeVisible();
+    const scroll = page.getByTestId('album_square_screen');
+    await scroll.evaluate(async (el) => {
+      for (let i = 0; i < 12; i++) {
+        el.scrollTop += 400;
+        await new Promise((r) => requestAnimationFrame(r));
+      }
+    });
+    // every tile in view holds its picture (tiles of cards that only flew past may not)
+    const tilesInView = () =>
+      scroll.evaluate((el) => {
+        const view = el.getBoundingClientRect();
+        const tiles = [...el.querySelectorAll('.album-grid__tile')].filter((t) => {
+          const r = t.getBoundingClientRect();
+          return r.bottom > view.top && r.top < view.bottom;
+        });
+        return { tiles: tiles.length, bare: tiles.filter((t) => !t.querySelector('img')).length };
+      });
+    await expect.poll(tilesInView).toMatchObject({ bare: 0 });
+    expect((await tilesInView()).tiles).toBeGreaterThan(0);
+  });
+
   test('searches, finds nothing, and clearing brings the whole feed back', async ({ page }) => {
     await open(page);
     await expect(feedCards(page).first()).toBeVisible();
