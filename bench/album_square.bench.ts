@@ -18,6 +18,7 @@ import { EMPTY_ALBUM_POST } from '../src/features/supply_chain_album/data/album_
 import { createContext } from '../stub-server/src/context';
 import { ROOT, startAppUnderTest, storedSessionEntries, writeStoredSession } from './support/app_under_test';
 import { addScrollComparison, scrollToListEnd, staticListFloorPage } from './support/frame_timing';
+import { printScrollTraceIfAsked } from './support/trace_scroll';
 
 const PAGES = 50;
 const SHOPS = 60;
@@ -127,6 +128,7 @@ export async function register(bench: Bench): Promise<void> {
   console.log(
     `album square: ${FEED_SIZE} shop posts and my own loaded, ${mounted} cards in the document, pictures ${RASTER_PX > 0 ? `PNG ${RASTER_PX} px` : 'SVG'}`,
   );
+  await printScrollTraceIfAsked(page, 'album square', '[data-testid="album_square_screen"]');
   const floorPage = await app.browser.newPage({ viewport: { width: 390, height: 844 } });
   await floorPage.setContent(staticListFloorPage(FEED_SIZE, 320));
   const reportScrolling = addScrollComparison(bench, {

@@ -10,6 +10,7 @@ import { groupAlbumPostsByDate } from '../src/features/supply_chain_album/util/a
 import { createContext } from '../stub-server/src/context';
 import { ROOT, startAppUnderTest, storedSessionEntries, writeStoredSession } from './support/app_under_test';
 import { addScrollComparison, scrollToListEnd, staticListFloorPage, taskMean } from './support/frame_timing';
+import { printScrollTraceIfAsked } from './support/trace_scroll';
 
 const OUT_DIR = resolve(ROOT, 'dist/bench-my-album');
 const READ_SIZE = 5000;
@@ -91,6 +92,7 @@ export async function register(bench: Bench): Promise<void> {
     `my album: ${ALBUM_SIZE} posts loaded, ${mounted} cards in the document, pictures ${RASTER_PX > 0 ? `PNG ${RASTER_PX} px` : 'SVG'}`,
   );
 
+  await printScrollTraceIfAsked(page, 'my album', '[data-testid="supply_chain_album_home"]');
   const floorPage = await app.browser.newPage({ viewport: { width: 390, height: 844 } });
   await floorPage.setContent(staticListFloorPage(ALBUM_SIZE, 200));
   const reportScrolling = addScrollComparison(bench, {
