@@ -33,6 +33,8 @@ import type { AlbumSquareLayout } from './widgets/album_square_layout';
 
 const NEAR_END_PX = 600;
 const CARD_ESTIMATE = 320;
+/** A card is a screen's half or more: two beyond each edge cover a fling's frame. */
+const CARD_OVERSCAN = 2;
 /** The wide card needs this much of the feed's width. */
 const WIDE_CARD_MIN = 700;
 
@@ -190,6 +192,7 @@ export function AlbumSquareFeed({
         estimateSize={estimate}
         rowKey={rowKey}
         belowContent
+        overscan={CARD_OVERSCAN}
         paddingBottom={0}
         nearEndPx={NEAR_END_PX}
         onNearEnd={page.hasMore ? loadMore : undefined}
