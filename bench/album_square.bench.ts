@@ -1,7 +1,10 @@
 // The album square's feed: 50 pages merged by the feed controller while 30 of its 60 shops are
 // muted (the server leaves them out after the mute, the controller hides them from every page that
 // was already asked). Printed as a ratio to a floor measured in the same run (concatenating the
-// same pages with a plain seen-set), and per page against the aim of 2 ms.
+// same pages with a plain seen-set), and per page against the aim of 2 ms. Then the square of
+// KIV_BENCH_ALBUM posts (2,000 unless set) scrolled in chromium beside a static page, frame times
+// against the 16.7 ms of 60 frames a second.
+import { resolve } from 'node:path';
 import type { Bench } from 'tinybench';
 import { createAppStore } from '../src/core/state/overridable';
 import { AlbumFeedController } from '../src/features/supply_chain_album/application/album_feed_controller';
@@ -12,11 +15,25 @@ import {
 } from '../src/features/supply_chain_album/data/album_feed_models';
 import type { AlbumFeedRepository } from '../src/features/supply_chain_album/data/album_feed_repository';
 import { EMPTY_ALBUM_POST } from '../src/features/supply_chain_album/data/album_post';
+import { createContext } from '../stub-server/src/context';
+import { ROOT, startAppUnderTest, storedSessionEntries, writeStoredSession } from './support/app_under_test';
+import { addScrollComparison, scrollToListEnd, staticListFloorPage } from './support/frame_timing';
+import { printScrollTraceIfAsked } from './support/trace_scroll';
 
 const PAGES = 50;
 const SHOPS = 60;
 const MUTED = 30;
 const ITEMS = 4000;
+const OUT_DIR = resolve(ROOT, 'dist/bench-album-square');
+const FEED_SIZE = Number(process.env.KIV_BENCH_ALBUM ?? 2000);
+/** Set: the stub's pictures are PNGs of this side (as thumbnails would be) instead of SVG. */
+const RASTER_PX = Number(process.env.KIV_BENCH_ALBUM_RASTER_PX ?? 0);
+const SCROLL_FRAMES = 120;
+/** A drag and a fling (more than a card's height a frame). */
+const SPEEDS = [
+  { step: 60, label: 'dragged, 60 px a frame' },
+  { step: 400, label: 'flung, 400 px a frame' },
+] as const;
 
 const shops = Array.from({ length: SHOPS }, (_, i) => ({
   ...EMPTY_ALBUM_CARD,
@@ -85,6 +102,49 @@ export async function register(bench: Bench): Promise<void> {
   const merged = await mergeWithController();
   if (merged < PAGES * 20) throw new Error(`the feed merged only ${merged} posts`);
   bench.add(FLOOR, floor).add(MERGE, mergeWithController);
+  // each scroll takes 120 frames: a dozen of them is enough, the merges run 300 ms anyway
+  (bench as { iterations: number }).iterations = 12;
+
+  const ctx = createContext();
+  ctx.switches.albumFeedPostCount = FEED_SIZE;
+  if (RASTER_PX > 0) ctx.switches.albumMediaRasterPx = RASTER_PX;
+  const app = await startAppUnderTest(OUT_DIR, ctx);
+  const page = await app.browser.newPage({ viewport: { width: 390, height: 844 } });
+  await page.addInitScript(
+    writeStoredSession,
+    storedSessionEntries(app.stubOrigin, {
+      'auth.lumoBase': app.stubOrigin,
+      'auth.isGuest': false,
+      sca_album_upgrade_notice_seen: ['alb-10001'],
+    }),
+  );
+  await page.goto(`${app.origin}/shangxin/guang`);
+  await page.waitForSelector('[data-testid="album_square_feed"]', { timeout: 90_000 });
+  const mounted = await scrollToListEnd(page, {
+    list: '[data-testid="album_square_screen"]',
+    finished: '[data-testid="album_square_no_more"]',
+    count: '.album-feed-card',
+  });
+  console.log(
+    `album square: ${FEED_SIZE} shop posts and my own loaded, ${mounted} cards in the document, pictures ${RASTER_PX > 0 ? `PNG ${RASTER_PX} px` : 'SVG'}`,
+  );
+  await printScrollTraceIfAsked(page, 'album square', '[data-testid="album_square_screen"]');
+  const floorPage = await app.browser.newPage({ viewport: { width: 390, height: 844 } });
+  await floorPage.setContent(staticListFloorPage(FEED_SIZE, 320));
+  const reportScrolling = addScrollComparison(bench, {
+    name: `album square (${FEED_SIZE} posts)`,
+    app: page,
+    appSelector: '[data-testid="album_square_screen"]',
+    floor: floorPage,
+    floorSelector: '#floor',
+    speeds: SPEEDS,
+    frames: SCROLL_FRAMES,
+  });
+  bench.addEventListener('complete', async () => {
+    reportScrolling();
+    console.log('album square: aim 60 frames a second, p95 frame at most 16.7 ms');
+    await app.close();
+  });
 }
 
 export function report(bench: Bench): void {

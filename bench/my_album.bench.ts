@@ -9,11 +9,14 @@ import { albumPostPageFromJson } from '../src/features/supply_chain_album/data/a
 import { groupAlbumPostsByDate } from '../src/features/supply_chain_album/util/album_post_grouping';
 import { createContext } from '../stub-server/src/context';
 import { ROOT, startAppUnderTest, storedSessionEntries, writeStoredSession } from './support/app_under_test';
-import { addScrollComparison, staticListFloorPage, taskMean } from './support/frame_timing';
+import { addScrollComparison, scrollToListEnd, staticListFloorPage, taskMean } from './support/frame_timing';
+import { printScrollTraceIfAsked } from './support/trace_scroll';
 
 const OUT_DIR = resolve(ROOT, 'dist/bench-my-album');
 const READ_SIZE = 5000;
 const ALBUM_SIZE = Number(process.env.KIV_BENCH_ALBUM ?? 2000);
+/** Set: the stub's pictures are PNGs of this side (as thumbnails would be) instead of SVG. */
+const RASTER_PX = Number(process.env.KIV_BENCH_ALBUM_RASTER_PX ?? 0);
 const SCROLL_FRAMES = 120;
 /** A drag and a fling (five cards' height a frame). */
 const SPEEDS = [
@@ -55,16 +58,12 @@ const READ = `read and group ${READ_SIZE} posts by day`;
 /** Scrolls to the end until the album has no further page. */
 async function loadWholeAlbum(page: Page): Promise<number> {
   await page.waitForSelector('[data-testid^="album_post_mosaic_"]', { timeout: 90_000 });
-  return page.evaluate(async () => {
-    const list = document.querySelector<HTMLElement>('[data-testid="supply_chain_album_home"]')!;
-    const deadline = performance.now() + 240_000;
-    while (performance.now() < deadline) {
-      if (!document.querySelector('[data-testid="album_posts_load_more"]')) break;
-      list.scrollTop = list.scrollHeight;
-      await new Promise((r) => setTimeout(r, 40));
-    }
+  return scrollToListEnd(page, {
+    list: '[data-testid="supply_chain_album_home"]',
+    finished: '[data-testid="album_posts_load_more"]',
+    finishedWhenGone: true,
     // one card per post row (the mosaic's tiles carry test ids of the same prefix)
-    return document.querySelectorAll('.my-album-post').length;
+    count: '.my-album-post',
   });
 }
 
@@ -76,6 +75,7 @@ export async function register(bench: Bench): Promise<void> {
 
   const ctx = createContext();
   ctx.switches.albumSeedPostCount = ALBUM_SIZE;
+  if (RASTER_PX > 0) ctx.switches.albumMediaRasterPx = RASTER_PX;
   const app = await startAppUnderTest(OUT_DIR, ctx);
   const page = await app.browser.newPage({ viewport: { width: 390, height: 844 } });
   await page.addInitScript(
@@ -88,8 +88,11 @@ export async function register(bench: Bench): Promise<void> {
   );
   await page.goto(`${app.origin}/shangxin`);
   const mounted = await loadWholeAlbum(page);
-  console.log(`my album: ${ALBUM_SIZE} posts loaded, ${mounted} cards in the document`);
+  console.log(
+    `my album: ${ALBUM_SIZE} posts loaded, ${mounted} cards in the document, pictures ${RASTER_PX > 0 ? `PNG ${RASTER_PX} px` : 'SVG'}`,
+  );
 
+  await printScrollTraceIfAsked(page, 'my album', '[data-testid="supply_chain_album_home"]');
   const floorPage = await app.browser.newPage({ viewport: { width: 390, height: 844 } });
   await floorPage.setContent(staticListFloorPage(ALBUM_SIZE, 200));
   const reportScrolling = addScrollComparison(bench, {

@@ -55,13 +55,38 @@ test.describe('the square', () => {
       await scroll.evaluate((el) => el.scrollTo(0, el.scrollHeight));
       await page.waitForTimeout(400);
     }
-    expect(seen.size).toBeGreaterThan(40);
+    // more than the first page's 20 (only the cards near the view are in the document)
+    expect(seen.size).toBeGreaterThan(20);
     // one shop's album is short enough to page to its end through a search
     await search(page, '沙河南城');
     await expect(page.getByTestId('album_feed_post_f02001')).toBeVisible();
     await scroll.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect(page.getByTestId('album_square_no_more')).toHaveText('没有更多了');
     await expect(page.getByTestId('album_feed_post_f02020')).toBeVisible();
+  });
+
+  test('cards that mount during a fling show their pictures once the feed stops', async ({ page }) => {
+    await open(page);
+    await expect(feedCards(page).first()).toBeVisible();
+    const scroll = page.getByTestId('album_square_screen');
+    await scroll.evaluate(async (el) => {
+      for (let i = 0; i < 12; i++) {
+        el.scrollTop += 400;
+        await new Promise((r) => requestAnimationFrame(r));
+      }
+    });
+    // every tile in view holds its picture (tiles of cards that only flew past may not)
+    const tilesInView = () =>
+      scroll.evaluate((el) => {
+        const view = el.getBoundingClientRect();
+        const tiles = [...el.querySelectorAll('.album-grid__tile')].filter((t) => {
+          const r = t.getBoundingClientRect();
+          return r.bottom > view.top && r.top < view.bottom;
+        });
+        return { tiles: tiles.length, bare: tiles.filter((t) => !t.querySelector('img')).length };
+      });
+    await expect.poll(tilesInView).toMatchObject({ bare: 0 });
+    expect((await tilesInView()).tiles).toBeGreaterThan(0);
   });
 
   test('searches, finds nothing, and clearing brings the whole feed back', async ({ page }) => {
@@ -74,7 +99,9 @@ test.describe('the square', () => {
     await expect(page.getByTestId('album_search_empty')).toContainText('没找到相关的货');
     await search(page, '');
     await expect(feedCards(page).first()).toBeVisible();
-    expect(await feedCards(page).count()).toBeGreaterThan(5);
+    // more than the one post found: the feed is back (only the cards near the view are drawn)
+    await expect(page.getByTestId('album_feed_post_f03007')).toHaveCount(0);
+    expect(await feedCards(page).count()).toBeGreaterThan(1);
   });
 
   test('reposts into the publish screen; again while pending; takes the newer version', async ({ page }) => {

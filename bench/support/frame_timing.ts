@@ -48,6 +48,27 @@ export function scrollFrames(
   }, o);
 }
 
+/**
+ * Scrolls the list matching `list` to its end until `finished` matches an element (or, with
+ * `finishedWhenGone`, matches none): every page of an endless list loaded. Answers how many
+ * elements match `count` then.
+ */
+export function scrollToListEnd(
+  page: Page,
+  o: { list: string; finished: string; finishedWhenGone?: boolean; count: string },
+): Promise<number> {
+  return page.evaluate(async ({ list, finished, finishedWhenGone, count }) => {
+    const el = document.querySelector<HTMLElement>(list)!;
+    const deadline = performance.now() + 240_000;
+    while (performance.now() < deadline) {
+      if (!!document.querySelector(finished) !== !!finishedWhenGone) break;
+      el.scrollTop = el.scrollHeight;
+      await new Promise((r) => setTimeout(r, 40));
+    }
+    return document.querySelectorAll(count).length;
+  }, o);
+}
+
 /** Mean, 95th percentile and worst frame of several scrolls, and their blank frames. */
 export function frameFigures(runs: readonly ScrollFrames[]): string {
   const times = runs.flatMap((r) => r.times);

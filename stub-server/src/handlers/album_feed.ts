@@ -1,7 +1,13 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { onReset, type StubModule, takeCountedFailure } from '../context';
 import { callOrigin, pageOf } from '../gateway';
-import { type StubFeedPost, type StubFeedShop, seedFeedPosts, seedFeedShops } from '../seed/album_feed_seed';
+import {
+  FEED_POST_COUNT,
+  type StubFeedPost,
+  type StubFeedShop,
+  seedFeedPosts,
+  seedFeedShops,
+} from '../seed/album_feed_seed';
 import type { StubAlbumPost } from '../seed/album_posts_seed';
 import { albumOwnCard } from './album_mine';
 import { albumOwnerOf, albumWorld, failReply, okReply, postsOf, toJson, userOf } from './supply_chain_album';
@@ -14,7 +20,8 @@ import { albumOwnerOf, albumWorld, failReply, okReply, postsOf, toJson, userOf }
  * Switches: albumFeedFail ("refuse": the feed answers a business error; a number: that many feed
  * pages answer HTTP 503), albumFeedEmpty (the feed has no posts, only the intro cards),
  * albumRepostFull (every repost answers 4037, the pending queue is full), albumMuteFail (mutes are
- * refused). `POST /__test/album/feed/edit-source` marks a shop's post as edited (a copy made
+ * refused), albumFeedPostCount (the related shops' posts, 400 unless set before the first feed
+ * request). `POST /__test/album/feed/edit-source` marks a shop's post as edited (a copy made
  * before then has a newer version); `GET /__test/album/feed` lists mutes, contacts and reposts.
  */
 
@@ -38,10 +45,10 @@ onReset(() => {
 const BASE = '/api/app/supply-chain-album';
 const DAY = 86_400_000;
 
-function ensureSeeded(origin: string): { shops: StubFeedShop[]; posts: StubFeedPost[] } {
+function ensureSeeded(origin: string, total: number): { shops: StubFeedShop[]; posts: StubFeedPost[] } {
   if (!world.shops || !world.posts) {
     world.shops = seedFeedShops(origin);
-    world.posts = seedFeedPosts(Date.now(), origin, world.shops);
+    world.posts = seedFeedPosts(Date.now(), origin, world.shops, total);
   }
   return { shops: world.shops, posts: world.posts };
 }
@@ -120,6 +127,8 @@ const introCards = (origin: string) => [
 ];
 
 export const albumFeed: StubModule = (ctx, _gateway, app) => {
+  const seeded = (origin: string) =>
+    ensureSeeded(origin, Number(ctx.switches.albumFeedPostCount ?? FEED_POST_COUNT));
   const authed =
     (handler: (req: FastifyRequest, userId: number, reply: FastifyReply) => unknown) =>
     async (req: FastifyRequest, reply: FastifyReply) => {
@@ -170,7 +179,7 @@ export const albumFeed: StubModule = (ctx, _gateway, app) => {
       const keyword = String(q.keyword ?? '').trim();
       if (ctx.switches.albumFeedEmpty === true)
         return okReply({ items: [], hasMore: false, page, total: 0, introCards: introCards(origin) });
-      const { shops, posts } = ensureSeeded(origin);
+      const { shops, posts } = seeded(origin);
       const muted = mutedOf(userId);
       const since = Date.now() - 30 * DAY;
       const own = ownPublished(req, userId);
@@ -209,7 +218,7 @@ export const albumFeed: StubModule = (ctx, _gateway, app) => {
     `${BASE}/feed/posts/:postKey`,
     authed((req, userId) => {
       const key = (req.params as { postKey: string }).postKey;
-      const { shops, posts } = ensureSeeded(callOrigin(req));
+      const { shops, posts } = seeded(callOrigin(req));
       const p = posts.find((x) => x.postKey === key);
       if (p) {
         const shop = shops.find((s) => s.albumKey === p.shopKey) as StubFeedShop;
@@ -233,7 +242,7 @@ export const albumFeed: StubModule = (ctx, _gateway, app) => {
       const page = Math.max(1, Number(q.page ?? 1));
       const size = Math.max(1, Number(q.pageSize ?? 20));
       const keyword = String(q.keyword ?? '').trim();
-      const { shops, posts } = ensureSeeded(callOrigin(req));
+      const { shops, posts } = seeded(callOrigin(req));
       const shop = shops.find((s) => s.albumKey === albumKey);
       if (shop) {
         const own = posts.filter((p) => p.shopKey === albumKey);
@@ -268,7 +277,7 @@ export const albumFeed: StubModule = (ctx, _gateway, app) => {
       const b = body(req);
       const key = typeof b.postKey === 'string' ? b.postKey : '';
       const origin = callOrigin(req);
-      const { shops, posts } = ensureSeeded(origin);
+      const { shops, posts } = seeded(origin);
       const source = posts.find((p) => p.postKey === key);
       if (!source) return failReply(404, '这条内容看不到了，可能是对方删了');
       const shop = shops.find((s) => s.albumKey === source.shopKey) as StubFeedShop;
@@ -325,7 +334,7 @@ export const albumFeed: StubModule = (ctx, _gateway, app) => {
     authed((req, userId) => {
       const b = body(req);
       const albumKey = typeof b.albumKey === 'string' ? b.albumKey : '';
-      const { shops } = ensureSeeded(callOrigin(req));
+      const { shops } = seeded(callOrigin(req));
       world.contacts.push({ userId, albumKey, postKey: b.postKey, mobile: b.mobile ?? null });
       const shop = shops.find((s) => s.albumKey === albumKey);
       const contact = shop?.contact ?? albumOwnCard(ctx, albumOwnerOf(userId)).contact;

@@ -41,4 +41,29 @@ describe('long-list switches', () => {
     ctx.switches.albumVisitorActionCount = 2100;
     expect(await count()).toBe(2100);
   });
+
+  it('albumFeedPostCount sizes the square; albumMediaRasterPx serves the pictures as PNGs of that side', async () => {
+    const { app, ctx } = await buildStubServer();
+    const feedTotal = async () => {
+      const res = await app.inject({
+        method: 'GET',
+        url: '/api/app/supply-chain-album/feed/posts?sessionId=e2e-session-1&page=1&pageSize=20',
+      });
+      return (res.json().data as { total: number }).total;
+    };
+    ctx.reset();
+    const usual = await feedTotal();
+    ctx.reset();
+    ctx.switches.albumFeedPostCount = 1000;
+    // the user's own posts of the month join the shops' posts either way
+    expect((await feedTotal()) - usual).toBe(600);
+
+    const picture = async () => (await app.inject({ method: 'GET', url: '/album-media/K01001-1.svg' })).headers;
+    expect((await picture())['content-type']).toMatch(/^image\/svg\+xml/);
+    ctx.switches.albumMediaRasterPx = 88;
+    const res = await app.inject({ method: 'GET', url: '/album-media/K01001-1.svg' });
+    expect(res.headers['content-type']).toBe('image/png');
+    // the PNG's header holds its width and height
+    expect([res.rawPayload.readUInt32BE(16), res.rawPayload.readUInt32BE(20)]).toEqual([88, 88]);
+  });
 });

@@ -2,6 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { onReset, type StubContext, type StubModule } from '../context';
 import { callOrigin, type GatewayCall, pageOf } from '../gateway';
 import { type StubAlbumPost, seedAlbumPosts } from '../seed/album_posts_seed';
+import { posterPng } from '../seed/poster_png';
 import { sessionUser } from './login';
 
 /**
@@ -14,7 +15,8 @@ import { sessionUser } from './login';
  * albumPendingLimit (the queue's capacity, default 30), albumPendingEmpty (seed no pending rows),
  * albumPendingSeedCount (seed that many pending rows instead of three), albumPendingSyncDelayMs
  * (the pending sync waits so long), albumSeedPostCount (seed that many published posts, default 130;
- * set before the first album request).
+ * set before the first album request), albumMediaRasterPx (a side in pixels: the album's pictures
+ * are PNGs of that size instead of SVG documents, as a store's thumbnails would be).
  */
 
 type StubPost = StubAlbumPost;
@@ -168,6 +170,11 @@ export const supplyChainAlbum: StubModule = (ctx, _gateway, app) => {
       .replace(/\.svg$/, '')
       .replace(/[^\w-]/g, '');
     const hue = [...label].reduce((h, c) => (h * 31 + c.charCodeAt(0)) % 360, 7);
+    const raster = Number(ctx.switches.albumMediaRasterPx ?? 0);
+    if (raster > 0) {
+      reply.type('image/png');
+      return posterPng(raster, raster, hue);
+    }
     reply.type('image/svg+xml');
     return `<svg xmlns="http://www.w3.org/2000/svg" width="480" height="480" viewBox="0 0 480 480"><rect width="480" height="480" fill="hsl(${hue},45%,86%)"/><path d="M170 110 L240 150 L310 110 L380 170 L340 220 L320 205 L320 380 L160 380 L160 205 L140 220 L100 170 Z" fill="hsl(${hue},40%,55%)"/><text x="240" y="440" font-size="28" text-anchor="middle" fill="#444" font-family="sans-serif">${label}</text></svg>`;
   });

@@ -108,16 +108,24 @@ export function seedFeedShops(origin: string): StubFeedShop[] {
   }));
 }
 
+/** The feed's size unless a count is asked for. */
+export const FEED_POST_COUNT = 400;
+
 /**
  * 400 posts over the last 30 days: 120 of the first shop, 20 of each other; one to nine
- * pictures, one in eight with a video, newest first per shop.
+ * pictures, one in eight with a video, newest first per shop. `total` scales every shop's share.
  */
-export function seedFeedPosts(now: number, origin: string, shops: readonly StubFeedShop[]): StubFeedPost[] {
+export function seedFeedPosts(
+  now: number,
+  origin: string,
+  shops: readonly StubFeedShop[],
+  total = FEED_POST_COUNT,
+): StubFeedPost[] {
   const rand = seededRandom(20261227);
   const out: StubFeedPost[] = [];
   const span = 30 * 86_400_000;
   shops.forEach((shop, s) => {
-    const count = shop.albumKey === BIG_SHOP_KEY ? 120 : 20;
+    const count = Math.round(((shop.albumKey === BIG_SHOP_KEY ? 120 : 20) * total) / FEED_POST_COUNT);
     const shopNo = String(s + 1).padStart(2, '0');
     for (let n = 0; n < count; n++) {
       const name = STYLE_NAMES[(n + s) % STYLE_NAMES.length];

@@ -58,6 +58,11 @@ export interface VirtualRowsProps {
    * from its top is measured and kept, so the window of drawn rows matches what is in view.
    */
   belowContent?: boolean;
+  /**
+   * Rows drawn beyond each edge of the viewport (6 unless set). Tall rows want fewer: a row kept
+   * that far out stays long enough to load its pictures while it only flies past.
+   */
+  overscan?: number;
 }
 
 /** Rows drawn only while they are near the viewport, measured once they are drawn. */
@@ -73,6 +78,7 @@ export function VirtualRows({
   paddingBottom = 16,
   fixedSizes = false,
   belowContent = false,
+  overscan = 6,
 }: VirtualRowsProps) {
   const boxRef = useRef<HTMLDivElement>(null);
   const [margin, setMargin] = useState(0);
@@ -105,7 +111,7 @@ export function VirtualRows({
     getScrollElement: () => scrollRef.current,
     estimateSize,
     getItemKey: rowKey,
-    overscan: 6,
+    overscan,
     paddingEnd: paddingBottom,
     observeElementRect: observeRect,
     useFlushSync: false,

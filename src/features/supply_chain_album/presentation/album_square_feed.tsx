@@ -1,9 +1,10 @@
 import { useStore } from 'jotai';
-import { type RefObject, useCallback, useRef, useState } from 'react';
+import { memo, type RefObject, useCallback, useRef, useState } from 'react';
 import { useKivNavigator } from '@/core/navigation/navigation_hooks';
 import type { AppStore } from '@/core/state/overridable';
 import { KivEmptyState, showKivToast } from '@/design_system/widgets';
 import { ListFooter } from '@/design_system/widgets/list/list_footer';
+import { useShownAfterPassing } from '@/design_system/widgets/list/use_shown_after_passing';
 import { VirtualRows } from '@/design_system/widgets/list/virtual_rows';
 import { albumErrorText } from '../application/album_error_text';
 import type { AlbumFeedController } from '../application/album_feed_controller';
@@ -32,6 +33,8 @@ import type { AlbumSquareLayout } from './widgets/album_square_layout';
 
 const NEAR_END_PX = 600;
 const CARD_ESTIMATE = 320;
+/** A card is a screen's half or more: two beyond each edge cover a fling's frame. */
+const CARD_OVERSCAN = 2;
 /** The wide card needs this much of the feed's width. */
 const WIDE_CARD_MIN = 700;
 
@@ -53,21 +56,28 @@ async function muteShop(store: AppStore, feed: AlbumFeedController, item: AlbumF
   showKivToast(store, '以后不再推荐这家');
 }
 
-function FeedCard({
-  item,
-  wide,
-  reposting,
-  onRepost,
-  feed,
-  shown,
-}: {
+interface FeedCardProps {
   item: AlbumFeedPost;
   wide: boolean;
   reposting: boolean;
   onRepost: (key: string) => void;
   feed: AlbumFeedController;
   shown: StillShown;
-}) {
+  /** The list is moving: a card that mounts now waits before it loads its pictures. */
+  scrolling: boolean;
+}
+
+/** One row of the feed; kept while its props are the same, so scrolling redraws only rows that mount. */
+const FeedCard = memo(function FeedCard({
+  item,
+  wide,
+  reposting,
+  onRepost,
+  feed,
+  shown,
+  scrolling,
+}: FeedCardProps) {
+  const pictures = useShownAfterPassing(scrolling);
   const store = useStore();
   const navigator = useKivNavigator();
   const { shop, post } = item;
@@ -76,6 +86,7 @@ function FeedCard({
     <AlbumFeedPostCard
       item={item}
       wide={wide}
+      pictures={pictures}
       reposting={reposting}
       onRepost={() => onRepost(post.postKey)}
       onOpenShop={() =>
@@ -102,7 +113,7 @@ function FeedCard({
       onOrigin={own ? () => void handleAlbumPostOrigin(store, post, shown) : undefined}
     />
   );
-}
+});
 
 /** The square's posts (or its intro cards, or its empty state) with the footer. */
 export function AlbumSquareFeed({
@@ -181,11 +192,12 @@ export function AlbumSquareFeed({
         estimateSize={estimate}
         rowKey={rowKey}
         belowContent
+        overscan={CARD_OVERSCAN}
         paddingBottom={0}
         nearEndPx={NEAR_END_PX}
         onNearEnd={page.hasMore ? loadMore : undefined}
         canLoadMore={page.hasMore && !page.loadingMore && !page.moreFailed}
-        renderRow={(i) => {
+        renderRow={(i, scrolling) => {
           const item = page.items[i] as AlbumFeedPost;
           return (
             <div className="album-square__row">
@@ -196,6 +208,7 @@ export function AlbumSquareFeed({
                 onRepost={repost}
                 feed={feed}
                 shown={shown}
+                scrolling={scrolling}
               />
             </div>
           );

@@ -27,6 +27,8 @@ export interface AlbumFeedPostCardProps {
   reposting: boolean;
   /** The very wide form: the square is wide and the card has at least 700 to itself. */
   wide: boolean;
+  /** False while the card flies past in a fling: its tiles wait for their pictures. */
+  pictures?: boolean;
 }
 
 const hasOwnActions = (p: AlbumFeedPostCardProps) =>
@@ -229,7 +231,11 @@ function NarrowCard({ p }: { p: AlbumFeedPostCardProps }) {
           <Caption p={p} />
           {post.media.length > 0 ? (
             <div className="album-feed-card__media">
-              <AlbumMediaGrid media={post.media} keyPrefix={`album_feed_post_${post.id}`} />
+              <AlbumMediaGrid
+                media={post.media}
+                keyPrefix={`album_feed_post_${post.id}`}
+                pictures={p.pictures ?? true}
+              />
             </div>
           ) : null}
           {post.createdAt !== null ? (
@@ -267,7 +273,12 @@ function WideCard({ p }: { p: AlbumFeedPostCardProps }) {
         <Caption p={p} />
         {post.media.length > 0 ? (
           <div className="album-feed-card__media">
-            <AlbumMediaGrid media={post.media} dense keyPrefix={`album_feed_post_${post.id}`} />
+            <AlbumMediaGrid
+              media={post.media}
+              dense
+              keyPrefix={`album_feed_post_${post.id}`}
+              pictures={p.pictures ?? true}
+            />
           </div>
         ) : null}
       </TapArea>

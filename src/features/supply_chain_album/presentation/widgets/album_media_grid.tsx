@@ -30,11 +30,14 @@ export function AlbumMediaGrid({
   dense = false,
   onOpen,
   keyPrefix,
+  pictures = true,
 }: {
   media: readonly AlbumMediaItem[];
   dense?: boolean;
   onOpen?: (index: number) => void;
   keyPrefix: string;
+  /** False: the tiles keep their place and load no picture yet. */
+  pictures?: boolean;
 }) {
   const store = useStore();
   const { columns, tiles, single } = albumGridTiles(media.length, dense);
@@ -57,7 +60,9 @@ export function AlbumMediaGrid({
             aria-label={`看第 ${t.index + 1} 张`}
             onClick={() => open(t.index)}
           >
-            {m.previewUrl ? <img src={m.previewUrl} alt="" loading="lazy" decoding="async" /> : null}
+            {pictures && m.previewUrl ? (
+              <img src={m.previewUrl} alt="" loading="lazy" decoding="async" />
+            ) : null}
             {m.kind === 'video' ? <PlayButton testId={`${id}_play`} /> : null}
             {t.hidden > 0 ? (
               <span className="album-grid__more">
