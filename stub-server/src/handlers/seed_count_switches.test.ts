@@ -58,7 +58,8 @@ describe('long-list switches', () => {
     // the user's own posts of the month join the shops' posts either way
     expect((await feedTotal()) - usual).toBe(600);
 
-    const picture = async () => (await app.inject({ method: 'GET', url: '/album-media/K01001-1.svg' })).headers;
+    const picture = async () =>
+      (await app.inject({ method: 'GET', url: '/album-media/K01001-1.svg' })).headers;
     expect((await picture())['content-type']).toMatch(/^image\/svg\+xml/);
     ctx.switches.albumMediaRasterPx = 88;
     const res = await app.inject({ method: 'GET', url: '/album-media/K01001-1.svg' });
