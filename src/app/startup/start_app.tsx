@@ -55,7 +55,6 @@ import {
   bindShopGuideSearchHistory,
   shopGuideSearchHistoryFactoryProvider,
 } from '@/features/shop_guide/application/shop_guide_history_bindings';
-import { shopGuideModuleScopeProvider } from '@/features/shop_guide/application/shop_guide_module_scope';
 import { bindShopGuideModuleScope } from '@/features/shop_guide/shop_guide_bindings';
 import { bindShopGuidePages } from '@/features/shop_guide_detail/shop_guide_detail_bindings';
 import { bindSupplyChainAlbum } from '@/features/supply_chain_album/album_bindings';
@@ -136,7 +135,7 @@ export function startApp(ctx: StartupContext): void {
   ctx.store.set(albumRouteAvailableProvider, isRouteRegistered);
   bindMessageCenter(ctx.store, ctx.prefs);
   bindAnnouncements(ctx.store, ctx.prefs);
-  bindShopGuideModuleScope(ctx.store);
+  const shopGuideModuleScope = bindShopGuideModuleScope(ctx.store);
   bindShopGuidePages(ctx.store, isRouteRegistered);
   bindCloudBillLinks(ctx.store);
   bindReceiptCommand(ctx.store);
@@ -152,7 +151,7 @@ export function startApp(ctx: StartupContext): void {
   bindWechatMoments(ctx.store, ctx.prefs);
   bindPodcastPlayer(ctx.store, {
     detailRouteBuilt: isRouteRegistered('/shop-guide/detail'),
-    moduleScope: ctx.store.get(shopGuideModuleScopeProvider),
+    moduleScope: shopGuideModuleScope,
   });
   // before the first screen asks the gateway for anything
   bindDeviceToEachSession(ctx.store);
