@@ -129,6 +129,9 @@ export function startupOverrides(ctx: StartupContext): Override[] {
 export function startApp(ctx: StartupContext): void {
   performance.mark('kiv.ui.start');
   bindOverrides(ctx.store, startupOverrides(ctx));
+  // until the splash has gone, the shell holds back the hosts its first screen does not need (the
+  // bindings below wait for it too)
+  ctx.store.set(shellInUseProvider, false);
   bindSupplyChainAlbum(ctx.store, ctx.prefs);
   bindOneKeyDownload(ctx.store, { momentsAvailable: isRouteRegistered('/moments-inspiration') });
   // album entries to pages not in this build are drawn inert
@@ -157,8 +160,6 @@ export function startApp(ctx: StartupContext): void {
   bindDeviceToEachSession(ctx.store);
   const onAuthChange = (userId: number | null) =>
     void ctx.crash().then((c) => c.setUser(userId === null ? null : String(userId)));
-  // until the splash has gone, the shell holds back the hosts its first screen does not need
-  ctx.store.set(shellInUseProvider, false);
   let inUse = false;
   // the web font and the crash client come once the shell is in use, so they do not compete with
   // the start; the timer covers starts where the splash never goes
