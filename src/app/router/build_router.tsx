@@ -21,17 +21,12 @@ const loadMainShell = () => import('../presentation/main_shell_route');
 
 /**
  * Starts loading the shell's code while start-up still opens its stores, so that the redirect to
- * the shell does not wait for it afterwards; with `homeTab` also the home tab's, which the router
- * would otherwise ask for only once the shell's code has arrived.
+ * the shell does not wait for it afterwards.
  */
-export function preloadMainShell(options: { homeTab?: boolean } = {}): void {
-  const loads: Promise<unknown>[] = [loadMainShell()];
-  const home = FEATURE_ROUTE_MODULES.find((m) => m.shellPanes?.home)?.shellPanes?.home;
-  if (options.homeTab && typeof home === 'function') loads.push(home());
-  for (const load of loads)
-    void load.catch(() => {
-      // the route's own load asks again and reports a failure
-    });
+export function preloadMainShell(): void {
+  void loadMainShell().catch(() => {
+    // the route's own load asks again and reports a failure
+  });
 }
 
 function shellRoutes(modules: readonly FeatureRouteModule[]): RouteObject {

@@ -16,15 +16,10 @@ import {
 import { appLinksProvider, wechatRegistrationProvider } from '@/core/share/wechat_sdk_providers';
 import { bindOverrides, createAppStore, override } from '@/core/state/overridable';
 import { PluginPlatformPreferences } from '@/core/storage/plugin_platform_preferences';
-import { readPref } from '@/core/storage/pref_key';
 import { authPortFor } from '@/features/login/application/auth_providers';
-import { SessionKeys } from '@/features/login/data/session_store';
 import { preloadMainShell } from '../router/build_router';
 import { removeObsoleteKeys } from './obsolete_keys';
 import { startApp } from './start_app';
-
-// the addresses a signed-in start redirects to the home tab from, or is already at
-const HOME_LAUNCH_PATHS = new Set(['/', '/torvo']);
 
 /** Edge-to-edge with transparent bars and dark icons; a browser has no system bars. */
 async function setSystemBars(): Promise<void> {
@@ -58,12 +53,8 @@ export async function main(): Promise<void> {
   const consentStore = new SharedPrefsPrivacyConsentStore(prefs);
   const agreed = consentStore.read();
   const early = mayInitThirdPartySdkNow(agreed) ? new EarlyErrorBuffer(window) : null;
-  // a returning user most likely goes straight to the shell, one with a stored session that
-  // opens the app at its start to the home tab
-  if (agreed)
-    preloadMainShell({
-      homeTab: !!readPref(prefs, SessionKeys.sessionId) && HOME_LAUNCH_PATHS.has(window.location.pathname),
-    });
+  // a returning user most likely goes straight to the shell
+  if (agreed) preloadMainShell();
   const log = store.get(kivLogProvider);
   const crash = async () => store.get((await crashModule).crashReporterProvider);
   let pkg = { versionName: '', buildNumber: '' };
