@@ -74,6 +74,19 @@ const DENIED: ReadonlyArray<{ module: string; why: string }> = [
   { module: 'node_modules/@capacitor/clipboard/', why: 'loads with the first copy' },
   { module: 'src/features/login/data/auth_repository.ts', why: 'sign-in calls load with their first use' },
   { module: 'src/features/login/data/rn_login_migrator.ts', why: "the previous app's login, read once" },
+  {
+    module: 'src/features/shop_guide/application/shop_guide_module_scope.ts',
+    why: 'the learning bar follows the pages once the shell is in use',
+  },
+  { module: 'src/core/observability/tracking/kiv_track_labels.ts', why: 'posts wait for the shell in use' },
+  {
+    module: 'src/core/network/http/xhr_transport.ts',
+    why: 'loads with the first upload that reports progress',
+  },
+  {
+    module: 'src/features/wechat_moments/data/preference_models.ts',
+    why: 'loads with the first cached record',
+  },
 ];
 
 function moduleKey(id: string): string {

@@ -11,5 +11,6 @@ export const OBSOLETE_KEYS = [
 ] as const;
 
 export async function removeObsoleteKeys(prefs: PlatformPreferences): Promise<void> {
-  for (const key of OBSOLETE_KEYS) await prefs.remove(key);
+  // only what is there: the start then calls the platform store only when there is work
+  for (const key of OBSOLETE_KEYS) if (prefs.containsKey(key)) await prefs.remove(key);
 }

@@ -55,7 +55,6 @@ import {
   bindShopGuideSearchHistory,
   shopGuideSearchHistoryFactoryProvider,
 } from '@/features/shop_guide/application/shop_guide_history_bindings';
-import { shopGuideModuleScopeProvider } from '@/features/shop_guide/application/shop_guide_module_scope';
 import { bindShopGuideModuleScope } from '@/features/shop_guide/shop_guide_bindings';
 import { bindShopGuidePages } from '@/features/shop_guide_detail/shop_guide_detail_bindings';
 import { bindSupplyChainAlbum } from '@/features/supply_chain_album/album_bindings';
@@ -130,13 +129,16 @@ export function startupOverrides(ctx: StartupContext): Override[] {
 export function startApp(ctx: StartupContext): void {
   performance.mark('kiv.ui.start');
   bindOverrides(ctx.store, startupOverrides(ctx));
+  // until the splash has gone, the shell holds back the hosts its first screen does not need (the
+  // bindings below wait for it too)
+  ctx.store.set(shellInUseProvider, false);
   bindSupplyChainAlbum(ctx.store, ctx.prefs);
   bindOneKeyDownload(ctx.store, { momentsAvailable: isRouteRegistered('/moments-inspiration') });
   // album entries to pages not in this build are drawn inert
   ctx.store.set(albumRouteAvailableProvider, isRouteRegistered);
   bindMessageCenter(ctx.store, ctx.prefs);
   bindAnnouncements(ctx.store, ctx.prefs);
-  bindShopGuideModuleScope(ctx.store);
+  const shopGuideModuleScope = bindShopGuideModuleScope(ctx.store);
   bindShopGuidePages(ctx.store, isRouteRegistered);
   bindCloudBillLinks(ctx.store);
   bindReceiptCommand(ctx.store);
@@ -152,14 +154,12 @@ export function startApp(ctx: StartupContext): void {
   bindWechatMoments(ctx.store, ctx.prefs);
   bindPodcastPlayer(ctx.store, {
     detailRouteBuilt: isRouteRegistered('/shop-guide/detail'),
-    moduleScope: ctx.store.get(shopGuideModuleScopeProvider),
+    moduleScope: shopGuideModuleScope,
   });
   // before the first screen asks the gateway for anything
   bindDeviceToEachSession(ctx.store);
   const onAuthChange = (userId: number | null) =>
     void ctx.crash().then((c) => c.setUser(userId === null ? null : String(userId)));
-  // until the splash has gone, the shell holds back the hosts its first screen does not need
-  ctx.store.set(shellInUseProvider, false);
   let inUse = false;
   // the web font and the crash client come once the shell is in use, so they do not compete with
   // the start; the timer covers starts where the splash never goes

@@ -1,4 +1,5 @@
 import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { type OverridableProvider, overridableProvider } from '../state/overridable';
 
@@ -36,6 +37,8 @@ export class PluginAppInfoSource implements AppInfoSource {
   constructor(private readonly webVersion?: AppPackageInfo) {}
 
   async packageInfo(): Promise<AppPackageInfo> {
+    // the plugin's web half has no package information: a browser answers from the build's
+    if (this.webVersion && !Capacitor.isNativePlatform()) return this.webVersion;
     try {
       const info = await App.getInfo();
       return { versionName: info.version, buildNumber: info.build };

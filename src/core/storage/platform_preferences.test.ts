@@ -31,6 +31,16 @@ describe('platform preferences', () => {
     expect((await PluginPlatformPreferences.open()).containsKey('a.flag')).toBe(false);
   });
 
+  it('opens only what the plugin stored, not the rest of the page storage', async () => {
+    await Preferences.set({ key: 'mine', value: '"x"' });
+    localStorage.setItem('someone.else', '"y"');
+    try {
+      expect([...(await PluginPlatformPreferences.open()).keys()]).toEqual(['mine']);
+    } finally {
+      localStorage.removeItem('someone.else');
+    }
+  });
+
   it('reads a text written without the encoding as that text', async () => {
     await Preferences.set({ key: 'legacy', value: 'not json' });
     expect((await PluginPlatformPreferences.open()).getString('legacy')).toBe('not json');

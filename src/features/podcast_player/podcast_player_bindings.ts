@@ -2,7 +2,7 @@ import { useAtomValue } from 'jotai';
 import { createElement, Fragment, lazy, type ReactNode, Suspense } from 'react';
 import { kivNavigatorProvider } from '@/core/navigation/navigation_providers';
 import { shellFeatureHostsProvider } from '@/core/shell/feature_ports';
-import { shellInUseProvider } from '@/core/shell/shell_state';
+import { shellInUseProvider, whenShellInUse } from '@/core/shell/shell_state';
 import type { AppStore } from '@/core/state/overridable';
 import { shopGuidePlaybackPortsProvider } from '@/features/shop_guide/application/shop_guide_ports';
 import { learningContentOpenerProvider, learningModuleScopeProvider } from './application/learning_bar_ports';
@@ -56,15 +56,17 @@ function bindShopGuidePlaybackPorts(store: AppStore): void {
 
 /**
  * Binds the podcast player's pieces at start-up: the bar's view of the learning pages (the
- * learning home's observer of the navigator), the bar's host, the learning home's playback ports
- * and the open action when this build has the content detail page. Kept small: the player and
- * its views load when first used.
+ * learning home's observer of the navigator, loaded once the shell is in use like the bar), the
+ * bar's host, the learning home's playback ports and the open action when this build has the
+ * content detail page. Kept small: the player and its views load when first used.
  */
 export function bindPodcastPlayer(
   store: AppStore,
-  options: { detailRouteBuilt: boolean; moduleScope: ModuleScopeLike },
+  options: { detailRouteBuilt: boolean; moduleScope: () => Promise<ModuleScopeLike> },
 ): void {
-  store.set(learningModuleScopeProvider, learningViewOf(options.moduleScope));
+  void whenShellInUse(store)
+    .then(options.moduleScope)
+    .then((scope) => store.set(learningModuleScopeProvider, learningViewOf(scope)));
   bindShopGuidePlaybackPorts(store);
   store.set(shellFeatureHostsProvider, {
     ...store.get(shellFeatureHostsProvider),

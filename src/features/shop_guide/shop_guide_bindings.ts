@@ -1,8 +1,23 @@
+import { HeldNavigatorObserver } from '@/core/navigation/held_navigator_observer';
 import { navigatorObserversProvider } from '@/core/navigation/root_navigator_key';
 import type { AppStore } from '@/core/state/overridable';
-import { shopGuideModuleScopeProvider } from './application/shop_guide_module_scope';
+import type { ShopGuideModuleScope } from './application/shop_guide_module_scope';
 
-/** Start-up: the learning module scope watches the root navigator from its first page on. */
-export function bindShopGuideModuleScope(store: AppStore): void {
-  store.get(navigatorObserversProvider).add(store.get(shopGuideModuleScopeProvider));
+/**
+ * Start-up: the learning module scope sees the root navigator from its first page on. Its code
+ * loads when first asked for (the returned loader); what the navigators did until then is kept
+ * and told to it first.
+ */
+export function bindShopGuideModuleScope(store: AppStore): () => Promise<ShopGuideModuleScope> {
+  const held = new HeldNavigatorObserver();
+  store.get(navigatorObserversProvider).add(held);
+  let scope: Promise<ShopGuideModuleScope> | null = null;
+  return () => {
+    scope ??= import('./application/shop_guide_module_scope').then((m) => {
+      const s = store.get(m.shopGuideModuleScopeProvider);
+      held.attach(s);
+      return s;
+    });
+    return scope;
+  };
 }

@@ -4,7 +4,6 @@
 import { fetchTransport } from './fetch_transport';
 import { canceledError, isKivHttpError, statusError } from './kiv_http_error';
 import type { KivHttpConfig, KivHttpRequestOptions, KivHttpResponse } from './kiv_http_types';
-import { xhrTransport } from './xhr_transport';
 
 type Fulfilled<T> = (value: T) => T | Promise<T>;
 type Rejected = (error: unknown) => unknown;
@@ -106,7 +105,10 @@ export class KivHttp {
   private async dispatch(config: KivHttpConfig): Promise<KivHttpResponse> {
     if (config.signal?.aborted) throw canceledError(config);
     config.data = encodeBody(config.data, config.headers);
-    const send = config.adapter ?? (config.onUploadProgress ? xhrTransport : fetchTransport);
+    // only an upload that reports progress needs XMLHttpRequest; its code loads with the first one
+    const send =
+      config.adapter ??
+      (config.onUploadProgress ? (await import('./xhr_transport')).xhrTransport : fetchTransport);
     let response: KivHttpResponse;
     try {
       response = await send(config);

@@ -2,7 +2,9 @@ import settings from '@deploy';
 import { atom, type Getter } from 'jotai';
 import type { Session } from '../../session/session';
 import { sessionProvider } from '../../session/session_providers';
+import { whenShellInUse } from '../../shell/shell_state';
 import { defaultedProvider } from '../../state/defaulted_provider';
+import { appStoreProvider } from '../../state/overridable';
 import { type AppInfoSource, appInfoSourceProvider } from '../app_info';
 import { HttpKivTrackService, type KivTrackService, type TrackParams } from './kiv_track_service';
 import { TrackFacts } from './track_facts';
@@ -35,10 +37,14 @@ const trackFactsProvider = atom((get) => {
 /** The tracking service for the current session (none while signed out: nothing is sent). */
 export const kivTrackServiceProvider = atom<KivTrackService>((get) => {
   const session = sessionOrNull(get);
+  const store = get(appStoreProvider);
   return new HttpKivTrackService({
     readSession: () => session,
     endpoint: get(kivTrackEndpointProvider),
     facts: get(trackFactsProvider),
+    // an event of the start is posted once the shell is in use, so the label table and the
+    // device lookup load after the first paint; its time stays the event's own
+    ready: () => whenShellInUse(store),
   });
 });
 kivTrackServiceProvider.debugLabel = 'kivTrackServiceProvider';

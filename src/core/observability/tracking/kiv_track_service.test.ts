@@ -22,7 +22,14 @@ function session(mpUserId: number, sessionId = 'sess-1', isGuest = false): Sessi
 }
 
 function setup(
-  opts: { session?: Session | null; status?: number; endpoint?: string; source?: InMemoryAppInfoSource } = {},
+  opts: {
+    session?: Session | null;
+    status?: number;
+    endpoint?: string;
+    source?: InMemoryAppInfoSource;
+    now?: () => Date;
+    ready?: () => Promise<void>;
+  } = {},
 ) {
   const posts: KivHttpConfig[] = [];
   const adapter: KivHttpAdapter = async (config) => {
@@ -35,7 +42,8 @@ function setup(
     endpoint: opts.endpoint ?? 'https://track.example.com/',
     facts: new TrackFacts(source, () => {}),
     http: createKivHttp({ adapter }),
-    now: () => new Date(2025, 2, 3, 9, 5, 7),
+    now: opts.now ?? (() => new Date(2025, 2, 3, 9, 5, 7)),
+    ready: opts.ready,
   });
   const bodies = () => posts.map((p) => JSON.parse(p.data as string));
   return { service, posts, bodies, source };
@@ -125,5 +133,24 @@ describe('HttpKivTrackService', () => {
       ['', '', ''],
       ['', '', ''],
     ]);
+  });
+
+  it('holds a post until it may be made, then sends it with the time of the event', async () => {
+    let release!: () => void;
+    const ready = new Promise<void>((r) => {
+      release = r;
+    });
+    let now = new Date(2025, 2, 3, 9, 5, 7);
+    const source = new InMemoryAppInfoSource();
+    const spy = vi.spyOn(source, 'deviceFacts');
+    const { service, posts, bodies } = setup({ source, now: () => now, ready: () => ready });
+    const sent = service.trackAndConfirm('UA_USAGE_TIME');
+    await Promise.resolve();
+    now = new Date(2025, 2, 3, 9, 5, 9);
+    expect(posts).toEqual([]);
+    expect(spy).not.toHaveBeenCalled();
+    release();
+    expect(await sent).toBe(true);
+    expect(bodies().map((b) => b.datetime)).toEqual(['2025-03-03 09:05:07']);
   });
 });

@@ -76,6 +76,8 @@ export interface HttpKivTrackServiceDeps {
   facts: TrackFacts;
   http?: KivHttp;
   now?: () => Date;
+  /** Resolves when posts may be made; until then they wait (the start's first paint comes first). */
+  ready?: () => Promise<void>;
 }
 
 /** Posts one JSON object per event to the tracking endpoint. */
@@ -101,6 +103,8 @@ export class HttpKivTrackService implements KivTrackService {
       const userId = session ? String(session.mpUserId) : '';
       if (!session || userId === '' || userId === '0') return false;
       if (!isSecureEndpoint(this.deps.endpoint)) return false;
+      const at = this.deps.now?.() ?? new Date();
+      await this.deps.ready?.();
       const [versionName, device, labelOf] = await Promise.all([
         this.deps.facts.versionName(),
         this.deps.facts.deviceFacts(),
@@ -108,7 +112,7 @@ export class HttpKivTrackService implements KivTrackService {
       ]);
       const body = buildTrackPost(params, {
         eventType,
-        datetime: this.deps.now?.() ?? new Date(),
+        datetime: at,
         versionName,
         ...device,
         userId,

@@ -59,7 +59,7 @@ function world(options: { session?: Session | null } = {}) {
       await new Promise((r) => setTimeout(r, 0));
     }
   };
-  return { coordinator, popups, shell, storeOf, logs, tracked, phases, openQuiz, driver, settle };
+  return { coordinator, popups, shell, storeOf, logs, tracked, phases, openQuiz, driver, settle, frames };
 }
 
 /** The guide shown and seen by the coordinator, as after its first frame. */
@@ -200,6 +200,24 @@ describe('home guide: when it may show', () => {
     const granted = await poster;
     expect(granted?.markShown()).toBe(true);
     expect(w.logs).toContain('clothing-mbti-guide: abort（phase=open）');
+  });
+
+  it('asks again when a stronger pop-up took its permit before it opened, and opens once that one has gone', async () => {
+    const w = world();
+    void w.driver.maybeStart();
+    // its flag is read and its request made; the coordinator grants it on its next frame
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+    for (const cb of w.frames.splice(0)) cb();
+    // an announcement asks before the guide has opened: the guide gives way
+    const asked = w.coordinator.request(ModalPriority.announcement, () => {});
+    for (const cb of w.frames.splice(0)) cb();
+    const announcement = await asked;
+    await w.settle();
+    expect(w.driver.currentPhase).toBe('idle');
+    // it had nothing to show after all
+    announcement?.release();
+    await w.settle();
+    expect(w.driver.currentPhase).toBe('open');
   });
 
   it('aborts under a dialog and tries again once it has closed', async () => {

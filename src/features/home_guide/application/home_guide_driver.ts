@@ -74,6 +74,9 @@ export class HomeGuideDriver {
     const generation = ++this.generation;
     let permit: HomePopupPermit | null = null;
     let kept = false;
+    // a permit taken back by a stronger pop-up before the guide opened: it asks again, and waits
+    // behind that one (which may have nothing to show after all) instead of waiting for a new visit
+    let overtakenPermit = false;
     const overtaken = () => this.disposed || this.generation !== generation || this.phase !== 'idle';
     try {
       const seen = await this.deps.seenStore().readSeen();
@@ -96,9 +99,17 @@ export class HomeGuideDriver {
         yieldsToStronger: true,
       });
       if (this.disposed || c.accountEpoch !== epoch || !permit) return;
-      if (!permit.isCurrent || !this.deps.quizVisible()) return;
+      if (!permit.isCurrent) {
+        overtakenPermit = true;
+        return;
+      }
+      if (!this.deps.quizVisible()) return;
       if (await this.deps.seenStore().readSeen()) return;
-      if (this.disposed || !permit.isCurrent || this.phase !== 'idle') return;
+      if (this.disposed || this.phase !== 'idle') return;
+      if (!permit.isCurrent) {
+        overtakenPermit = true;
+        return;
+      }
       this.permit = permit;
       kept = true;
       this.impression = false;
@@ -109,6 +120,7 @@ export class HomeGuideDriver {
       if (permit && !kept) permit.release();
       this.starting = false;
       if (!this.disposed && c.accountEpoch !== epoch) this.onVisitChanged();
+      else if (!this.disposed && overtakenPermit && this.generation === generation) void this.maybeStart();
     }
   }
 

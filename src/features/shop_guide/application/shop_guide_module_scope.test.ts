@@ -147,12 +147,18 @@ describe('ShopGuideModuleScope', () => {
     expect(s.routes).toHaveLength(0);
   });
 
-  it('learns pop-up kinds and barriers from the app overlay once bound at start-up', () => {
+  it('once loaded, knows what the navigators did before and learns pop-up kinds and barriers', async () => {
     const store = createStore();
-    bindShopGuideModuleScope(store);
-    const scope = store.get(shopGuideModuleScopeProvider);
-    const overlays = new OverlayController(store.get(navigatorObserversProvider));
-    store.get(navigatorObserversProvider).didPush(page('/shop-guide'), null);
+    const loadScope = bindShopGuideModuleScope(store);
+    const observers = store.get(navigatorObserversProvider);
+    const overlays = new OverlayController(observers);
+    const home = page('/');
+    observers.didPush(home, null);
+    observers.didPush(page('/shop-guide'), home);
+    const scope = await loadScope();
+    expect(scope).toBe(store.get(shopGuideModuleScopeProvider));
+    expect(scope.routes.map((r) => r.name)).toEqual(['/', '/shop-guide']);
+    expect(scope.topIsShopGuideBrowsePage).toBe(true);
     const sheet = overlays.present('sheet', () => null);
     expect(scope.value).toMatchObject({ topIsBottomSheet: true, overlayBarrierColor: 'rgba(0, 0, 0, 0.6)' });
     sheet.remove();

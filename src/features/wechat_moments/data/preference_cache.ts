@@ -1,7 +1,10 @@
 import { defaultedProvider } from '@/core/state/defaulted_provider';
 import type { PlatformPreferences } from '@/core/storage/platform_preferences';
 import { PrefKeys, readPref, writePref } from '@/core/storage/pref_key';
-import { type PreferenceDto, preferenceDtoFromJson, preferenceDtoToJson } from './preference_models';
+import type { PreferenceDto } from './preference_models';
+
+// the record's readers come with the first read or write, not with the start that binds the cache
+const models = () => import('./preference_models');
 
 /** The last preference record received, per shop. */
 export interface PreferenceCache {
@@ -22,13 +25,14 @@ export class SharedPrefsPreferenceCache implements PreferenceCache {
       if (!text) return null;
       const value: unknown = JSON.parse(text);
       if (value === null || typeof value !== 'object' || Array.isArray(value)) return null;
-      return preferenceDtoFromJson(value as Record<string, unknown>);
+      return (await models()).preferenceDtoFromJson(value as Record<string, unknown>);
     } catch {
       return null;
     }
   }
 
-  save(shopId: number, dto: PreferenceDto): Promise<void> {
+  async save(shopId: number, dto: PreferenceDto): Promise<void> {
+    const { preferenceDtoToJson } = await models();
     return writePref(this.prefs, momentsPreferenceKey(shopId), JSON.stringify(preferenceDtoToJson(dto)));
   }
 }
