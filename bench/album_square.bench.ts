@@ -17,7 +17,7 @@ import type { AlbumFeedRepository } from '../src/features/supply_chain_album/dat
 import { EMPTY_ALBUM_POST } from '../src/features/supply_chain_album/data/album_post';
 import { createContext } from '../stub-server/src/context';
 import { ROOT, startAppUnderTest, storedSessionEntries, writeStoredSession } from './support/app_under_test';
-import { addScrollComparison, scrollToListEnd, staticListFloorPage } from './support/frame_timing';
+import { addScrollComparison, scrollToListEnd } from './support/frame_timing';
 import { printScrollTraceIfAsked } from './support/trace_scroll';
 
 const PAGES = 50;
@@ -129,14 +129,11 @@ export async function register(bench: Bench): Promise<void> {
     `album square: ${FEED_SIZE} shop posts and my own loaded, ${mounted} cards in the document, pictures ${RASTER_PX > 0 ? `PNG ${RASTER_PX} px` : 'SVG'}`,
   );
   await printScrollTraceIfAsked(page, 'album square', '[data-testid="album_square_screen"]');
-  const floorPage = await app.browser.newPage({ viewport: { width: 390, height: 844 } });
-  await floorPage.setContent(staticListFloorPage(FEED_SIZE, 320));
-  const reportScrolling = addScrollComparison(bench, {
+  const reportScrolling = await addScrollComparison(bench, {
     name: `album square (${FEED_SIZE} posts)`,
     app: page,
     appSelector: '[data-testid="album_square_screen"]',
-    floor: floorPage,
-    floorSelector: '#floor',
+    floor: { rows: FEED_SIZE, rowHeight: 320 },
     speeds: SPEEDS,
     frames: SCROLL_FRAMES,
   });

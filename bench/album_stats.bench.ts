@@ -18,7 +18,6 @@ import {
   frameFigures,
   type ScrollFrames,
   scrollFrames,
-  staticListFloorPage,
   taskMean,
 } from './support/frame_timing';
 
@@ -141,14 +140,11 @@ export async function register(bench: Bench): Promise<void> {
       await scrollFrames(page, { selector: panel, frames: SCROLL_FRAMES, step: 60, startAt: 1 / 3 }),
     );
   });
-  const floorPage = await app.browser.newPage({ viewport: { width: 390, height: 844 } });
-  await floorPage.setContent(staticListFloorPage(ACTIONS, 64));
-  const reportStream = addScrollComparison(bench, {
+  const reportStream = await addScrollComparison(bench, {
     name: `visitor stream (${ACTIONS.toLocaleString('en')} actions)`,
     app: stream,
     appSelector: '[data-testid="album_visitor_actions_list"]',
-    floor: floorPage,
-    floorSelector: '#floor',
+    floor: { rows: ACTIONS, rowHeight: 64 },
     speeds: [{ step: 60, label: '60 px a frame' }],
     frames: SCROLL_FRAMES,
   });

@@ -9,7 +9,7 @@ import { albumPostPageFromJson } from '../src/features/supply_chain_album/data/a
 import { groupAlbumPostsByDate } from '../src/features/supply_chain_album/util/album_post_grouping';
 import { createContext } from '../stub-server/src/context';
 import { ROOT, startAppUnderTest, storedSessionEntries, writeStoredSession } from './support/app_under_test';
-import { addScrollComparison, scrollToListEnd, staticListFloorPage, taskMean } from './support/frame_timing';
+import { addScrollComparison, scrollToListEnd, taskMean } from './support/frame_timing';
 import { printScrollTraceIfAsked } from './support/trace_scroll';
 
 const OUT_DIR = resolve(ROOT, 'dist/bench-my-album');
@@ -93,14 +93,11 @@ export async function register(bench: Bench): Promise<void> {
   );
 
   await printScrollTraceIfAsked(page, 'my album', '[data-testid="supply_chain_album_home"]');
-  const floorPage = await app.browser.newPage({ viewport: { width: 390, height: 844 } });
-  await floorPage.setContent(staticListFloorPage(ALBUM_SIZE, 200));
-  const reportScrolling = addScrollComparison(bench, {
+  const reportScrolling = await addScrollComparison(bench, {
     name: `my album (${ALBUM_SIZE} posts)`,
     app: page,
     appSelector: '[data-testid="supply_chain_album_home"]',
-    floor: floorPage,
-    floorSelector: '#floor',
+    floor: { rows: ALBUM_SIZE, rowHeight: 200 },
     speeds: SPEEDS,
     frames: SCROLL_FRAMES,
   });

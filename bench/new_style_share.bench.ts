@@ -138,15 +138,12 @@ export async function register(bench: Bench): Promise<void> {
   await page.goto(`${origin}/new-style-share`);
   const height = await loadWholeList(page);
   console.log(`new styles: ${Math.round(height / ROW_HEIGHT)} rows' worth of height loaded`);
-  const floorPage = await browser.newPage({ viewport: { width: 390, height: 844 } });
-  await floorPage.setContent(FLOOR_PAGE);
 
-  const reportScrolling = addScrollComparison(bench, {
+  const reportScrolling = await addScrollComparison(bench, {
     name: 'new styles',
     app: page,
     appSelector: '[data-testid="new_style_share_list"]',
-    floor: floorPage,
-    floorSelector: '#floor',
+    floor: { html: FLOOR_PAGE },
     speeds: SPEEDS,
     frames: SCROLL_FRAMES,
   });

@@ -95,15 +95,12 @@ export async function register(bench: Bench): Promise<void> {
   await page.goto(`${origin}/one-key-download`);
   const height = await loadWholeGrid(page);
   console.log(`goods grid: ${height} px of cards loaded`);
-  const floorPage = await browser.newPage({ viewport: { width: 390, height: 844 } });
-  await floorPage.setContent(FLOOR_PAGE);
 
-  const reportScrolling = addScrollComparison(bench, {
+  const reportScrolling = await addScrollComparison(bench, {
     name: 'goods grid',
     app: page,
     appSelector: '[data-testid="one_key_download_grid"]',
-    floor: floorPage,
-    floorSelector: '#floor',
+    floor: { html: FLOOR_PAGE },
     speeds: SPEEDS,
     frames: SCROLL_FRAMES,
   });

@@ -7,7 +7,7 @@ import { ShareTicketItem } from '../src/features/receipts/data/share_ticket_item
 import { buildReceiptRows } from '../src/features/receipts/util/receipt_rows';
 import { createContext } from '../stub-server/src/context';
 import { ROOT, startAppUnderTest, storedSessionEntries, writeStoredSession } from './support/app_under_test';
-import { addScrollComparison, staticListFloorPage } from './support/frame_timing';
+import { addScrollComparison } from './support/frame_timing';
 
 const OUT_DIR = resolve(ROOT, 'dist/bench-receipts');
 const LIST_SIZE = Number(process.env.KIV_BENCH_RECEIPTS ?? 5000);
@@ -86,14 +86,11 @@ export async function register(bench: Bench): Promise<void> {
     `receipt list: ${Math.round(height / 100)} rows' worth of height loaded, ${rows} cards in the document`,
   );
 
-  const floorPage = await browser.newPage({ viewport: { width: 390, height: 844 } });
-  await floorPage.setContent(staticListFloorPage(LIST_SIZE, 100));
-  const reportScrolling = addScrollComparison(bench, {
+  const reportScrolling = await addScrollComparison(bench, {
     name: 'receipt list',
     app: page,
     appSelector: '[data-testid="ticket_list"]',
-    floor: floorPage,
-    floorSelector: '#floor',
+    floor: { rows: LIST_SIZE, rowHeight: 100 },
     speeds: SPEEDS,
     frames: SCROLL_FRAMES,
   });

@@ -100,24 +100,31 @@ export interface ScrollSpeed {
  * Adds, for each speed, a timed scroll of the app's list and of the same scroll over a static
  * floor page; the returned report prints each speed's frames beside the floor's.
  */
-export function addScrollComparison(
+export async function addScrollComparison(
   bench: Bench,
   o: {
     /** How the tasks and lines are named ("goods grid"). */
     name: string;
     app: Page;
     appSelector: string;
-    floor: Page;
-    floorSelector: string;
+    /** The floor, opened beside the app's page and scrolled as "#floor": plain rows, or a page of its own. */
+    floor: { rows: number; rowHeight: number } | { html: string };
     speeds: readonly ScrollSpeed[];
     frames: number;
   },
-): () => void {
+): Promise<() => void> {
+  // a page of its own, sized like the app's (a page opened by `browser.newPage` owns its context)
+  const browser = o.app.context().browser();
+  const size = o.app.viewportSize() ?? { width: 390, height: 844 };
+  const floor = browser ? await browser.newPage({ viewport: size }) : await o.app.context().newPage();
+  await floor.setContent(
+    'html' in o.floor ? o.floor.html : staticListFloorPage(o.floor.rows, o.floor.rowHeight),
+  );
   const runs = new Map<string, ScrollFrames[]>();
   for (const { step, label } of o.speeds) {
     for (const [side, page, selector] of [
       ['app', o.app, o.appSelector],
-      ['floor', o.floor, o.floorSelector],
+      ['floor', floor, '#floor'],
     ] as const) {
       const key = `${side} ${step}`;
       runs.set(key, []);
