@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, type Route, test } from '@playwright/test';
-import { openWithArgs } from './support/navigation';
+import { openWithArgs, shopGuideDetailArgs } from './support/navigation';
 import { DEMO_USERS, resetStub, STUB, startSignedIn, stubSet } from './support/sign_in';
 
 /**
@@ -240,16 +240,7 @@ const CASES: readonly FailureCase[] = [
     recover: { learningDetailFail: false },
     open: async (page) => {
       await at('/torvo')(page);
-      await openWithArgs(page, '/shop-guide/detail', {
-        kind: 'shopGuideDetailArgs',
-        contentId: 5039,
-        searchKeyword: null,
-        startPositionSec: null,
-        seriesTitle: null,
-        seriesId: null,
-        seriesItemIndex: null,
-        queue: null,
-      });
+      await openWithArgs(page, '/shop-guide/detail', shopGuideDetailArgs(5039));
     },
     failed: 'shop_guide_detail_error',
     content: (page) => page.getByTestId('shop_guide_detail_title'),

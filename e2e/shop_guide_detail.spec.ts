@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { motionsSettled } from './support/motion';
-import { openWithArgs } from './support/navigation';
+import { openWithArgs, shopGuideDetailArgs } from './support/navigation';
 import { resetStub, STUB, startSignedIn, stubSet, unknownStubRequests } from './support/sign_in';
 
 const SHOTS = 'test-results/shop_guide_detail';
@@ -15,21 +15,10 @@ const EMPTY = 5051;
 const VIDEO = 5004;
 const PODCAST = 5014;
 
-const detailArgs = (contentId: number) => ({
-  kind: 'shopGuideDetailArgs',
-  contentId,
-  searchKeyword: null,
-  startPositionSec: null,
-  seriesTitle: null,
-  seriesId: null,
-  seriesItemIndex: null,
-  queue: null,
-});
-
 async function openDetail(page: Page, contentId: number) {
   await startSignedIn(page, undefined, '/torvo');
   await expect(page).toHaveURL(/\/torvo/);
-  await openWithArgs(page, '/shop-guide/detail', detailArgs(contentId));
+  await openWithArgs(page, '/shop-guide/detail', shopGuideDetailArgs(contentId));
 }
 
 interface LearningEvents {
@@ -119,7 +108,7 @@ test('every kind of content looks right', async ({ page }, info) => {
     ['video', VIDEO, 'shop_guide_detail_video'],
     ['podcast', PODCAST, 'shop_guide_podcast_transcript'],
   ] as const) {
-    await openWithArgs(page, '/shop-guide/detail', detailArgs(id));
+    await openWithArgs(page, '/shop-guide/detail', shopGuideDetailArgs(id));
     await expect(page.getByTestId(ready).last()).toBeVisible();
     await motionsSettled(page);
     await page.screenshot({ path: `${SHOTS}/${name}-${info.project.name}.png` });
@@ -179,7 +168,7 @@ test('a failed load says so and can be left, and the teacher QR is saved as a PN
     await page.getByTestId('shop_guide_checkin_close').click();
     await expect(page.getByTestId('shop_guide_checkin_dialog')).toHaveCount(0);
   }
-  await openWithArgs(page, '/shop-guide/detail', detailArgs(VIDEO));
+  await openWithArgs(page, '/shop-guide/detail', shopGuideDetailArgs(VIDEO));
   const screen = page.getByTestId('shop_guide_detail_screen');
   await screen.getByTestId('shop_guide_teacher_qr_button').click();
   await expect(page.getByTestId('shop_guide_detail_qr_modal')).toContainText('添加讲师咨询');
@@ -202,7 +191,7 @@ test('PDF pages open in the image browser, a picture set saves 2 of 3, a DOC sho
   await page.goBack();
   await expect(page.getByTestId('shop_guide_page_image_1')).toBeVisible();
 
-  await openWithArgs(page, '/shop-guide/detail', detailArgs(PICTURES));
+  await openWithArgs(page, '/shop-guide/detail', shopGuideDetailArgs(PICTURES));
   const gallery = page.getByTestId('shop_guide_image_gallery');
   await expect(gallery.getByTestId('shop_guide_gallery_counter')).toHaveText('1/3');
   const downloads: string[] = [];
@@ -211,7 +200,7 @@ test('PDF pages open in the image browser, a picture set saves 2 of 3, a DOC sho
   await expect(toast(page)).toHaveText('已下载2张，1张下载失败');
   await expect.poll(() => downloads.length).toBe(2);
 
-  await openWithArgs(page, '/shop-guide/detail', detailArgs(DOC));
+  await openWithArgs(page, '/shop-guide/detail', shopGuideDetailArgs(DOC));
   const frame = page.frameLocator('[data-testid="shop_guide_doc_viewer"]').last();
   await expect(frame.getByTestId('doc_viewer_name')).toHaveText(`导购培训手册-${DOC}.docx`);
 });

@@ -30,3 +30,15 @@ export async function scrollToEnd(page: Page, testId: string): Promise<void> {
     el.dispatchEvent(new Event('scroll'));
   });
 }
+
+/** The learning content page's argument record for one content, opened with nothing else set. */
+export const shopGuideDetailArgs = (contentId: number) => ({
+  kind: 'shopGuideDetailArgs',
+  contentId,
+  searchKeyword: null,
+  startPositionSec: null,
+  seriesTitle: null,
+  seriesId: null,
+  seriesItemIndex: null,
+  queue: null,
+});
