@@ -11,6 +11,7 @@ import {
   leakReport,
   readDeployment,
 } from './scripts/deployment_settings.ts';
+import { FIRST_TAB_ROOT, SHELL_ROOT } from './scripts/start_chunks.ts';
 import { withDevGatewayKey } from './stub-server/src/crypto/dev_gateway_keys.ts';
 
 // The deployment file is chosen at build time; `local` points every host at the stub back end.
@@ -77,6 +78,49 @@ function deploymentSettings(): Plugin {
   };
 }
 
+// The start, the shell and the home tab each load as one chunk: as the dozens of small chunks
+// they shared with later pages they cost more requests and compressed worse. Each group holds the
+// static graph of its roots that an earlier group does not already hold; later pages import them.
+const START_CHUNKS: ReadonlyArray<{ name: string; roots: readonly string[] | 'entry' }> = [
+  { name: 'main', roots: 'entry' },
+  { name: 'shell', roots: [SHELL_ROOT] },
+  { name: 'first_tab', roots: [FIRST_TAB_ROOT] },
+];
+/** The home tab's kit and core modules go with the shell, which a signed-out start loads too. */
+const SHELL_SHARED = /\/src\/(design_system|core|shared)\//;
+function startChunks(): {
+  plugin: Plugin;
+  groups: Array<{ name: string; priority: number; test: (id: string) => boolean }>;
+} {
+  const owner = new Map<string, string>();
+  const plugin: Plugin = {
+    name: 'kiv-start-chunks',
+    apply: 'build',
+    buildEnd() {
+      owner.clear();
+      const ids = [...this.getModuleIds()];
+      for (const { name, roots } of START_CHUNKS) {
+        const queue = ids.filter((id) =>
+          roots === 'entry' ? this.getModuleInfo(id)?.isEntry : roots.some((r) => id.endsWith(r)),
+        );
+        while (queue.length > 0) {
+          const id = queue.pop() as string;
+          if (owner.has(id)) continue;
+          owner.set(id, name === 'first_tab' && SHELL_SHARED.test(id) ? 'shell' : name);
+          queue.push(...(this.getModuleInfo(id)?.importedIds ?? []));
+        }
+      }
+    },
+  };
+  const groups = START_CHUNKS.map(({ name }, i) => ({
+    name,
+    priority: START_CHUNKS.length - i,
+    test: (id: string) => owner.get(id) === name,
+  }));
+  return { plugin, groups };
+}
+const startChunking = startChunks();
+
 // The widget kit gallery (end-to-end checks of the kit) is built by a second pass into the same
 // folder: as a second entry of the app's build it shared every common module with the app, which
 // cut the app's start into many more, smaller chunks.
@@ -108,7 +152,7 @@ function kitPage(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [deploymentSettings(), assetCdn(), react(), kitPage()],
+  plugins: [deploymentSettings(), assetCdn(), react(), kitPage(), startChunking.plugin],
   resolve: {
     alias: {
       '@': resolve(import.meta.dirname, 'src'),
@@ -125,6 +169,10 @@ export default defineConfig({
       input: process.env[KIT_PASS]
         ? { kit: resolve(import.meta.dirname, 'kit.html') }
         : { main: resolve(import.meta.dirname, 'index.html') },
+      output: {
+        // the kit gallery is a page of its own: its start is not the app's
+        codeSplitting: process.env[KIT_PASS] ? true : { groups: startChunking.groups },
+      },
     },
   },
   test: {

@@ -4,6 +4,7 @@
 // frame. Run: `npx tsx scripts/start_graph_check.ts` (`--list` prints the modules by size).
 import { relative, resolve } from 'node:path';
 import { build } from 'vite';
+import { FIRST_TAB_ROOT, SHELL_ROOT } from './start_chunks';
 
 const ROOT = resolve(import.meta.dirname, '..');
 
@@ -12,14 +13,13 @@ interface OutputChunk {
   type: 'chunk';
   fileName: string;
   isEntry: boolean;
-  facadeModuleId: string | null;
   imports: string[];
   modules: Record<string, { renderedLength: number }>;
 }
 type BuildOutput = { output: Array<OutputChunk | { type: 'asset' }> };
 
 /** The lazy modules the router loads before it renders the first tab. */
-const FIRST_TAB = ['src/app/presentation/main_shell_route.tsx', 'src/app/router/routes/home_pages.tsx'];
+const FIRST_TAB = [SHELL_ROOT, FIRST_TAB_ROOT];
 
 /** What the first paint does not need: a path prefix (or a package under node_modules). */
 const DENIED: ReadonlyArray<{ module: string; why: string }> = [
@@ -105,14 +105,15 @@ export async function startGraph(): Promise<Map<string, { size: number; from: st
   const chunks = new Map(
     output.filter((o): o is OutputChunk => o.type === 'chunk').map((c) => [c.fileName, c] as const),
   );
-  const starts = [...chunks.values()].filter(
-    (c) =>
-      // the page's entry (index.html) holds src/main.tsx
-      (c.isEntry && Object.keys(c.modules).some((id) => moduleKey(id) === 'src/main.tsx')) ||
-      (c.facadeModuleId !== null && FIRST_TAB.includes(moduleKey(c.facadeModuleId))),
-  );
-  if (starts.length !== FIRST_TAB.length + 1)
-    throw new Error(`expected the entry and ${FIRST_TAB.join(', ')} as chunks of their own`);
+  // the chunks that hold the page's entry (index.html holds src/main.tsx) and the first tab's modules
+  const roots = ['src/main.tsx', ...FIRST_TAB];
+  const starts = roots.map((root) => {
+    const chunk = [...chunks.values()].find((c) =>
+      Object.keys(c.modules).some((id) => moduleKey(id) === root),
+    );
+    if (!chunk) throw new Error(`no chunk holds ${root}`);
+    return { chunk, root };
+  });
   const modules = new Map<string, { size: number; from: string }>();
   const seen = new Set<string>();
   const visit = (chunk: OutputChunk, from: string) => {
@@ -125,7 +126,7 @@ export async function startGraph(): Promise<Map<string, { size: number; from: st
       if (c) visit(c, from);
     }
   };
-  for (const c of starts) visit(c, moduleKey(c.facadeModuleId!));
+  for (const { chunk, root } of starts) visit(chunk, root);
   return modules;
 }
 

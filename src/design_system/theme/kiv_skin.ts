@@ -1,6 +1,6 @@
 import { atom } from 'jotai';
-import screenBgUrl from '../assets/images/screen_bg.png';
-// the dark picture is a file of its own: a light start does not carry it inside its script
+// the pictures are files of their own: inside a script they would be parsed as text at every start
+import screenBgUrl from '../assets/images/screen_bg.png?no-inline';
 import screenBgDarkUrl from '../assets/images/screen_bg_dark.png?no-inline';
 
 /** A page background picture: its asset name and the URL the bundle serves it at. */
