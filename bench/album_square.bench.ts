@@ -2,7 +2,7 @@
 // muted (the server leaves them out after the mute, the controller hides them from every page that
 // was already asked). Printed as a ratio to a floor measured in the same run (concatenating the
 // same pages with a plain seen-set), and per page against the aim of 2 ms. Then the square of
-// KIV_BENCH_ALBUM posts (2,000 unless set) scrolled in chromium beside a static page, frame times
+// KIV_BENCH_ALBUM posts (5,000 unless set) scrolled in chromium beside a static page, frame times
 // against the 16.7 ms of 60 frames a second.
 import { resolve } from 'node:path';
 import type { Bench } from 'tinybench';
@@ -25,9 +25,12 @@ const SHOPS = 60;
 const MUTED = 30;
 const ITEMS = 4000;
 const OUT_DIR = resolve(ROOT, 'dist/bench-album-square');
-const FEED_SIZE = Number(process.env.KIV_BENCH_ALBUM ?? 2000);
-/** Set: the stub's pictures are PNGs of this side (as thumbnails would be) instead of SVG. */
-const RASTER_PX = Number(process.env.KIV_BENCH_ALBUM_RASTER_PX ?? 0);
+const FEED_SIZE = Number(process.env.KIV_BENCH_ALBUM ?? 5000);
+/**
+ * The stub's pictures as photos are served: PNGs of this side (0: the stub's SVG drawings, which
+ * the browser builds as documents on the main thread, as no photo is).
+ */
+const RASTER_PX = Number(process.env.KIV_BENCH_ALBUM_RASTER_PX ?? 480);
 const SCROLL_FRAMES = 120;
 /** A drag and a fling (more than a card's height a frame). */
 const SPEEDS = [

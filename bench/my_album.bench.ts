@@ -1,4 +1,4 @@
-// My album: reading and grouping 5,000 posts by day, and scrolling an album of 2,000 posts in
+// My album: reading and grouping 5,000 posts by day, and scrolling an album of 5,000 posts in
 // chromium (against a production build and an in-process stub). Reading is printed as a ratio to
 // a floor measured in the same run (parsing the same JSON text), and in milliseconds against the
 // aim of 100 ms; scrolling as frame times against the 16.7 ms of 60 frames a second.
@@ -14,9 +14,12 @@ import { printScrollTraceIfAsked } from './support/trace_scroll';
 
 const OUT_DIR = resolve(ROOT, 'dist/bench-my-album');
 const READ_SIZE = 5000;
-const ALBUM_SIZE = Number(process.env.KIV_BENCH_ALBUM ?? 2000);
-/** Set: the stub's pictures are PNGs of this side (as thumbnails would be) instead of SVG. */
-const RASTER_PX = Number(process.env.KIV_BENCH_ALBUM_RASTER_PX ?? 0);
+const ALBUM_SIZE = Number(process.env.KIV_BENCH_ALBUM ?? 5000);
+/**
+ * The stub's pictures as photos are served: PNGs of this side (0: the stub's SVG drawings, which
+ * the browser builds as documents on the main thread, as no photo is).
+ */
+const RASTER_PX = Number(process.env.KIV_BENCH_ALBUM_RASTER_PX ?? 480);
 const SCROLL_FRAMES = 120;
 /** A drag and a fling (five cards' height a frame). */
 const SPEEDS = [

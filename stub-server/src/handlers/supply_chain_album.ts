@@ -165,6 +165,7 @@ export const supplyChainAlbum: StubModule = (ctx, _gateway, app) => {
     };
   const body = (req: FastifyRequest) => (req.body ?? {}) as Record<string, unknown>;
 
+  const rasterCache = new Map<string, Buffer>();
   app.get('/album-media/:name', async (req, reply) => {
     const label = String((req.params as { name: string }).name)
       .replace(/\.svg$/, '')
@@ -173,7 +174,14 @@ export const supplyChainAlbum: StubModule = (ctx, _gateway, app) => {
     const raster = Number(ctx.switches.albumMediaRasterPx ?? 0);
     if (raster > 0) {
       reply.type('image/png');
-      return posterPng(raster, raster, hue);
+      // thousands of posts share 360 hues: draw each picture once
+      const key = `${raster}:${hue}`;
+      let png = rasterCache.get(key);
+      if (!png) {
+        png = posterPng(raster, raster, hue);
+        rasterCache.set(key, png);
+      }
+      return png;
     }
     reply.type('image/svg+xml');
     return `<svg xmlns="http://www.w3.org/2000/svg" width="480" height="480" viewBox="0 0 480 480"><rect width="480" height="480" fill="hsl(${hue},45%,86%)"/><path d="M170 110 L240 150 L310 110 L380 170 L340 220 L320 205 L320 380 L160 380 L160 205 L140 220 L100 170 Z" fill="hsl(${hue},40%,55%)"/><text x="240" y="440" font-size="28" text-anchor="middle" fill="#444" font-family="sans-serif">${label}</text></svg>`;
