@@ -124,7 +124,6 @@ const DENIED: ReadonlyArray<{ module: string; why: string }> = [
   { module: 'src/app/router/push_route.ts', why: 'links, pushes and messages open screens later' },
   { module: 'src/design_system/widgets/feedback/show_kiv_center_dialog.tsx', why: 'dialogs of the hosts' },
   { module: 'src/design_system/widgets/feedback/kiv_center_dialog.tsx', why: 'dialogs of the hosts' },
-  { module: 'src/app/presentation/drawer_edge_swipe.ts', why: 'loads with the drawer' },
   {
     module: 'src/app/presentation/side_navigation_layout.ts',
     why: 'loads only on a dual-screen device held sideways',

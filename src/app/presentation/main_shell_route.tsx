@@ -9,6 +9,7 @@ import { TICKETS_DETAIL_BACK_IDS } from '@/core/shell/tickets_detail_paths';
 import { KivWindowLayout } from '@/design_system/widgets/page/kiv_media';
 import { homeGo } from '@/features/home/application/home_go';
 import { BottomNavPresence } from './bottom_nav_presence';
+import { useDrawerEdgeSwipe } from './drawer_edge_swipe';
 import { mainScaffoldDrawerProvider, sideNavigationActiveProvider } from './drawer_state';
 import { useShellHeldEvents } from './shell_held_events';
 import { SHELL_NAV_ITEMS, SHELL_TABS, shellTabIndexOf } from './shell_tabs';
@@ -21,7 +22,6 @@ const LazyShellInUseHosts = lazy(() =>
 );
 // the rail shows only on a dual-screen device held sideways
 const LazyUnreadSideNav = lazy(() => import('./unread_side_nav').then((m) => ({ default: m.UnreadSideNav })));
-// the drawer and its edge swipe
 const LazyShellDrawerHost = lazy(() =>
   import('./shell_drawer_host').then((m) => ({ default: m.ShellDrawerHost })),
 );
@@ -99,7 +99,10 @@ function MainScaffold({ shell }: { shell: KeepAliveShellApi }) {
   const showBottomBar = bottomBarLayout && (!backKey || wideTablet);
 
   useEffect(() => () => setDrawer(null), [setDrawer]);
+  // the edge drag opens the start drawer only on the bottom-bar layout; it stays in the shell's
+  // code, as a drag made while the splash fades out must open the drawer too
   const shellRoot = useRef<HTMLDivElement>(null);
+  useDrawerEdgeSwipe(shellRoot, bottomBarLayout && drawer === null, () => setDrawer('start'));
 
   const onTap = (i: number) => {
     if (i === index && backKey) {
@@ -148,8 +151,7 @@ function MainScaffold({ shell }: { shell: KeepAliveShellApi }) {
       ) : null}
       {inUse || drawer !== null ? (
         <Suspense fallback={null}>
-          {/* the edge drag opens the start drawer only on the bottom-bar layout */}
-          <LazyShellDrawerHost root={shellRoot} edgeSwipe={bottomBarLayout} />
+          <LazyShellDrawerHost />
         </Suspense>
       ) : null}
     </div>

@@ -1,7 +1,6 @@
-// The shell's drawer with its entries, its edge swipe and the logout dialog: loaded once the shell
-// is in use (or when the drawer is opened first), since the first screen shows it closed.
+// The shell's drawer with its entries and the logout dialog: loaded once the shell is in use (or
+// when the drawer is opened first), since the first screen shows it closed.
 import { useAtom, useAtomValue, useStore } from 'jotai';
-import type { RefObject } from 'react';
 import { kivTrackServiceProvider } from '@/core/observability/tracking/kiv_track_providers';
 import { currentUserIdProvider } from '@/core/session/session_providers';
 import { authPortProvider, shellSessionProvider } from '@/core/shell/auth_port';
@@ -10,21 +9,12 @@ import { KivCenterDialog } from '@/design_system/widgets/feedback/kiv_center_dia
 import { presentKivDialog } from '@/design_system/widgets/feedback/show_kiv_center_dialog';
 import { KivDrawer, KivDrawerOverlay } from '@/design_system/widgets/navigation/kiv_drawer';
 import { pushRoute } from '../router/app_navigator';
-import { useDrawerEdgeSwipe } from './drawer_edge_swipe';
 import { type DrawerEntry, drawerSections } from './drawer_sections';
 import { mainScaffoldDrawerProvider } from './drawer_state';
 
-/** `root`: the shell, whose left edge a drag opens the start drawer from while `edgeSwipe`. */
-export function ShellDrawerHost({
-  root,
-  edgeSwipe,
-}: {
-  root: RefObject<HTMLElement | null>;
-  edgeSwipe: boolean;
-}) {
+export function ShellDrawerHost() {
   const store = useStore();
   const [drawer, setDrawer] = useAtom(mainScaffoldDrawerProvider);
-  useDrawerEdgeSwipe(root, edgeSwipe && drawer === null, () => setDrawer('start'));
   const session = useAtomValue(shellSessionProvider);
   const profile = useShellShopProfile();
 
