@@ -118,8 +118,10 @@ const DENIED: ReadonlyArray<{ module: string; why: string }> = [
     why: 'the shell keeps foreground changes for it',
   },
   { module: 'src/core/observability/usage_time/', why: 'the usage-time host, once the shell is in use' },
-  { module: 'src/core/deeplink/link_router.ts', why: 'the link host, once the shell is in use' },
-  { module: 'src/core/deeplink/link_parser.ts', why: 'the link host, once the shell is in use' },
+  {
+    module: 'src/core/deeplink/',
+    why: 'link and WeChat launch readers: the link host, once the shell is in use',
+  },
   { module: 'src/app/router/navigate_push_route.ts', why: 'links, pushes and messages open screens later' },
   { module: 'src/app/router/push_route.ts', why: 'links, pushes and messages open screens later' },
   { module: 'src/design_system/widgets/feedback/show_kiv_center_dialog.tsx', why: 'dialogs of the hosts' },
