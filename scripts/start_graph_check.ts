@@ -87,6 +87,49 @@ const DENIED: ReadonlyArray<{ module: string; why: string }> = [
     module: 'src/features/wechat_moments/data/preference_models.ts',
     why: 'loads with the first cached record',
   },
+  {
+    module: 'src/core/shell/popup_providers.ts',
+    why: "the pop-ups' coordinator starts with the shell's hosts",
+  },
+  { module: 'src/core/shell/home_popup_coordinator.ts', why: "the shell's hosts, once it is in use" },
+  { module: 'src/core/shell/modal_arbiter.ts', why: "the shell's hosts, once it is in use" },
+  { module: 'src/core/shell/popup_visible_frame.tsx', why: 'loads with the pop-ups' },
+  { module: 'src/core/shell/upgrade_prompt.ts', why: 'the prompt waits in its sink for the upgrade host' },
+  {
+    module: 'src/app/presentation/hosts/home_popup_presence.tsx',
+    why: "the shell's hosts, once it is in use",
+  },
+  {
+    module: 'src/app/presentation/hosts/link_bootstrap_host.tsx',
+    why: 'the shell keeps running links for it',
+  },
+  {
+    module: 'src/app/presentation/hosts/device_binding_host.tsx',
+    why: 'the verification request waits for it',
+  },
+  {
+    module: 'src/app/presentation/hosts/upgrade_prompt_host.tsx',
+    why: "the shell's hosts, once it is in use",
+  },
+  { module: 'src/app/presentation/hosts/api_maintenance_host.tsx', why: 'the shell keeps notices for it' },
+  { module: 'src/app/presentation/hosts/notice_dialog.tsx', why: 'the maintenance dialog' },
+  {
+    module: 'src/app/presentation/hosts/usage_time_host.tsx',
+    why: 'the shell keeps foreground changes for it',
+  },
+  { module: 'src/core/observability/usage_time/', why: 'the usage-time host, once the shell is in use' },
+  {
+    module: 'src/core/deeplink/',
+    why: 'link and WeChat launch readers: the link host, once the shell is in use',
+  },
+  { module: 'src/app/router/navigate_push_route.ts', why: 'links, pushes and messages open screens later' },
+  { module: 'src/app/router/push_route.ts', why: 'links, pushes and messages open screens later' },
+  { module: 'src/design_system/widgets/feedback/show_kiv_center_dialog.tsx', why: 'dialogs of the hosts' },
+  { module: 'src/design_system/widgets/feedback/kiv_center_dialog.tsx', why: 'dialogs of the hosts' },
+  {
+    module: 'src/app/presentation/side_navigation_layout.ts',
+    why: 'loads only on a dual-screen device held sideways',
+  },
 ];
 
 function moduleKey(id: string): string {

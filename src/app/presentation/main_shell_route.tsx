@@ -1,9 +1,9 @@
 import { useAtom, useAtomValue, useSetAtom, useStore } from 'jotai';
-import { lazy, Suspense, useEffect, useRef } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { useLocation } from 'react-router';
 import { type KeepAliveShellApi, KivKeepAliveShell } from '@/core/navigation/kiv_keep_alive_shell';
 import { useKivNavigator } from '@/core/navigation/navigation_hooks';
-import { appWindowGeometryProvider } from '@/core/orientation/app_window_geometry';
+import { type AppWindowGeometry, appWindowGeometryProvider } from '@/core/orientation/app_window_geometry';
 import { mainShellTabIndexProvider, shellInUseProvider } from '@/core/shell/shell_state';
 import { TICKETS_DETAIL_BACK_IDS } from '@/core/shell/tickets_detail_paths';
 import { KivWindowLayout } from '@/design_system/widgets/page/kiv_media';
@@ -11,27 +11,49 @@ import { homeGo } from '@/features/home/application/home_go';
 import { BottomNavPresence } from './bottom_nav_presence';
 import { useDrawerEdgeSwipe } from './drawer_edge_swipe';
 import { mainScaffoldDrawerProvider, sideNavigationActiveProvider } from './drawer_state';
-import { ApiMaintenanceHost } from './hosts/api_maintenance_host';
-import { HomePopupPresence } from './hosts/home_popup_presence';
-import { LinkBootstrapHost } from './hosts/link_bootstrap_host';
-import { UpgradePromptHost } from './hosts/upgrade_prompt_host';
-import { UsageTimeHost } from './hosts/usage_time_host';
+import { useShellHeldEvents } from './shell_held_events';
 import { SHELL_NAV_ITEMS, SHELL_TABS, shellTabIndexOf } from './shell_tabs';
-import { resolveSideNavigationLayout } from './side_navigation_layout';
+import type { RailMedia, SideNavigationLayout } from './side_navigation_layout';
 import './main_shell_route.css';
 
+// the shell's hosts (pop-ups, links, push, upgrade, maintenance, usage time): after the first paint
 const LazyShellInUseHosts = lazy(() =>
   import('./shell_in_use_hosts').then((m) => ({ default: m.ShellInUseHosts })),
 );
 // the rail shows only on a dual-screen device held sideways
 const LazyUnreadSideNav = lazy(() => import('./unread_side_nav').then((m) => ({ default: m.UnreadSideNav })));
-// the binding service loads with the first bind; its verification host comes with it
-const LazyDeviceBindingHost = lazy(() =>
-  import('./hosts/device_binding_host').then((m) => ({ default: m.DeviceBindingHost })),
-);
 const LazyShellDrawerHost = lazy(() =>
   import('./shell_drawer_host').then((m) => ({ default: m.ShellDrawerHost })),
 );
+
+type ResolveSideLayout = (geo: AppWindowGeometry, media: RailMedia) => SideNavigationLayout | null;
+const BOTTOM_BAR_ONLY: ResolveSideLayout = () => null;
+
+/**
+ * The side rail's layout, null for the bottom bar. Its code loads only on a dual-screen device held
+ * sideways, the one window it can apply to; undefined while it loads there (neither bar is drawn).
+ */
+function useSideNavigationLayout(
+  geometry: AppWindowGeometry,
+  media: RailMedia,
+): SideNavigationLayout | null | undefined {
+  const duo = geometry.isDuoLandscape({ width: media.width, height: media.height });
+  const [resolve, setResolve] = useState<{ fn: ResolveSideLayout } | null>(null);
+  useEffect(() => {
+    if (!duo || resolve) return;
+    let alive = true;
+    import('./side_navigation_layout').then(
+      (m) => alive && setResolve({ fn: m.resolveSideNavigationLayout }),
+      // without its code the shell keeps the bottom bar rather than no bar at all
+      () => alive && setResolve({ fn: BOTTOM_BAR_ONLY }),
+    );
+    return () => {
+      alive = false;
+    };
+  }, [duo, resolve]);
+  if (!duo) return null;
+  return resolve ? resolve.fn(geometry, media) : undefined;
+}
 
 /** Writes the shell's current tab after the frame; null once the shell is gone. */
 function ShellTabPresence({ index }: { index: number | null }) {
@@ -60,23 +82,27 @@ function MainScaffold({ shell }: { shell: KeepAliveShellApi }) {
   const geometry = useAtomValue(appWindowGeometryProvider);
   const width = typeof window !== 'undefined' ? window.innerWidth : 0;
   const height = typeof window !== 'undefined' ? window.innerHeight : 0;
+  const held = useShellHeldEvents();
   // the side rail replaces the bottom bar only on a dual-screen device in landscape
-  const layout = resolveSideNavigationLayout(geometry, {
+  const sideLayout = useSideNavigationLayout(geometry, {
     width,
     height,
     padding: { left: 0, top: 0, right: 0, bottom: 0 },
     viewInsetBottom: 0,
   });
+  const layout = sideLayout ?? null;
   const setRailActive = useSetAtom(sideNavigationActiveProvider);
   useEffect(() => setRailActive(layout !== null), [layout, setRailActive]);
   const contentWidth = width - (layout ? layout.contentPadding.left + layout.contentPadding.right : 0);
   const wideTablet = KivWindowLayout.isWideTablet(contentWidth, { width, height });
-  const showBottomBar = layout === null && (!backKey || wideTablet);
+  const bottomBarLayout = sideLayout === null;
+  const showBottomBar = bottomBarLayout && (!backKey || wideTablet);
 
   useEffect(() => () => setDrawer(null), [setDrawer]);
-  // the edge drag opens the start drawer only on the bottom-bar layout
+  // the edge drag opens the start drawer only on the bottom-bar layout; it stays in the shell's
+  // code, as a drag made while the splash fades out must open the drawer too
   const shellRoot = useRef<HTMLDivElement>(null);
-  useDrawerEdgeSwipe(shellRoot, layout === null && drawer === null, () => setDrawer('start'));
+  useDrawerEdgeSwipe(shellRoot, bottomBarLayout && drawer === null, () => setDrawer('start'));
 
   const onTap = (i: number) => {
     if (i === index && backKey) {
@@ -92,17 +118,9 @@ function MainScaffold({ shell }: { shell: KeepAliveShellApi }) {
     <div ref={shellRoot} className="kiv-main-shell" data-testid="main_shell">
       <div className={`kiv-main-shell__panes ${showBottomBar ? 'has-bottom-bar' : ''}`}>{shell.branches}</div>
       <ShellTabPresence index={index} />
-      <HomePopupPresence />
-      <LinkBootstrapHost />
-      <Suspense fallback={null}>
-        <LazyDeviceBindingHost />
-      </Suspense>
-      <UpgradePromptHost />
-      <ApiMaintenanceHost />
-      <UsageTimeHost />
       {inUse ? (
         <Suspense fallback={null}>
-          <LazyShellInUseHosts />
+          <LazyShellInUseHosts held={held} />
         </Suspense>
       ) : null}
       {showBottomBar ? <BottomNavPresence index={index} onTap={onTap} /> : null}

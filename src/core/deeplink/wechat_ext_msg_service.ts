@@ -1,4 +1,13 @@
+import { atom } from 'jotai';
+import { kivLogProvider } from '../observability/logan/kiv_log';
 import type { WechatResponse, WechatSdk } from '../platform/wechat/wechat_sdk';
+import { privacyConsentGrantedProvider } from '../privacy/privacy_consent';
+import { accountScopeProvider } from '../session/session_providers';
+import {
+  ensureWechatRegisteredIfAllowed,
+  wechatRegistrationProvider,
+  wechatSdkProvider,
+} from '../share/wechat_sdk_providers';
 import type { Listener, Unsubscribe } from '../state/broadcast';
 
 export const WECHAT_RESUME_TIMEOUT_MS = 5000;
@@ -89,3 +98,28 @@ export class SdkWechatExtMsgService implements WechatExtMsgService {
     void this.subscription.then((s) => s?.remove());
   }
 }
+
+const extMsgServiceProvider = atom<WechatExtMsgService | null>(null);
+
+/** One launch-message service per store, made on first read (by the shell's link host). */
+export const wechatExtMsgServiceProvider = atom(
+  (get) => get(extMsgServiceProvider),
+  (get, set): WechatExtMsgService => {
+    const existing = get(extMsgServiceProvider);
+    if (existing) return existing;
+    const log = (t: string) => get(kivLogProvider).log(t);
+    const svc = new SdkWechatExtMsgService(
+      get(wechatSdkProvider),
+      () =>
+        ensureWechatRegisteredIfAllowed(
+          get(wechatRegistrationProvider),
+          get(privacyConsentGrantedProvider),
+          get(accountScopeProvider) !== 0,
+          log,
+        ),
+      log,
+    );
+    set(extMsgServiceProvider, svc);
+    return svc;
+  },
+);

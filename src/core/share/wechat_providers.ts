@@ -8,7 +8,6 @@ import { SdkWechatShareService } from './wechat_share_service';
 export {
   appLinksProvider,
   ensureWechatRegisteredIfAllowed,
-  wechatExtMsgServiceProvider,
   wechatRegistrationProvider,
   wechatSdkProvider,
 } from './wechat_sdk_providers';

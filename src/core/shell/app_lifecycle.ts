@@ -5,17 +5,26 @@ export function isAppResumed(): boolean {
   return typeof document === 'undefined' || document.visibilityState !== 'hidden';
 }
 
+/** The app entered (`resumed`) or left the foreground at `at` (epoch milliseconds). */
+export interface ForegroundChange {
+  resumed: boolean;
+  at: number;
+}
+
+/** Calls back with true on resume and false on leaving the foreground; returns the stop. */
+export function onAppLifecycle(onChange: (resumed: boolean) => void): () => void {
+  const handler = () => onChange(isAppResumed());
+  document.addEventListener('visibilitychange', handler);
+  window.addEventListener('pagehide', handler);
+  return () => {
+    document.removeEventListener('visibilitychange', handler);
+    window.removeEventListener('pagehide', handler);
+  };
+}
+
 /** Calls back with true on resume and false on leaving the foreground. */
 export function useAppLifecycle(onChange: (resumed: boolean) => void): void {
   const ref = useRef(onChange);
   ref.current = onChange;
-  useEffect(() => {
-    const handler = () => ref.current(isAppResumed());
-    document.addEventListener('visibilitychange', handler);
-    window.addEventListener('pagehide', handler);
-    return () => {
-      document.removeEventListener('visibilitychange', handler);
-      window.removeEventListener('pagehide', handler);
-    };
-  }, []);
+  useEffect(() => onAppLifecycle((resumed) => ref.current(resumed)), []);
 }

@@ -1,23 +1,33 @@
 import { act, render } from '@testing-library/react';
 import { Provider } from 'jotai';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { overlayControllerProvider } from '@/core/navigation/navigation_providers';
 import { apiMaintenanceProvider } from '@/core/network/guards/api_maintenance_sink';
 import { ModalPriority } from '@/core/shell/modal_priority';
 import { modalArbiterProvider } from '@/core/shell/popup_providers';
-import { createAppStore } from '@/core/state/overridable';
+import { type AppStore, createAppStore } from '@/core/state/overridable';
+import { createShellHeldEvents, holdShellEvents } from '../shell_held_events';
 import { ApiMaintenanceHost } from './api_maintenance_host';
 
 const frames = () => act(async () => await new Promise((r) => setTimeout(r, 60)));
 
+/** The shell keeps the sink's notices from its first frame; the host loads later. */
+function shellHolding(store: AppStore) {
+  const held = createShellHeldEvents();
+  holdShellEvents(store, held);
+  const mount = () =>
+    render(
+      <Provider store={store}>
+        <ApiMaintenanceHost notices={held.maintenance} />
+      </Provider>,
+    );
+  return { mount };
+}
+
 describe('ApiMaintenanceHost', () => {
   it('shows one notice at a time under the arbitration and frees the slot when closed', async () => {
     const store = createAppStore();
-    render(
-      <Provider store={store}>
-        <ApiMaintenanceHost />
-      </Provider>,
-    );
+    shellHolding(store).mount();
     const sink = store.get(apiMaintenanceProvider);
     sink.notifyUnavailable(-1, ' 系统维护中 ');
     await frames();
@@ -32,14 +42,22 @@ describe('ApiMaintenanceHost', () => {
 
   it('shows nothing while the upgrade dialog holds the slot', async () => {
     const store = createAppStore();
-    render(
-      <Provider store={store}>
-        <ApiMaintenanceHost />
-      </Provider>,
-    );
+    shellHolding(store).mount();
     store.get(modalArbiterProvider).request(ModalPriority.upgrade, () => {});
     store.get(apiMaintenanceProvider).notifyUnavailable(-1, '维护');
     await frames();
     expect(store.get(overlayControllerProvider).entries).toHaveLength(0);
+  });
+
+  it('shows a notice that reached the shell before the host had loaded', async () => {
+    const store = createAppStore();
+    const shell = shellHolding(store);
+    store.get(apiMaintenanceProvider).notifyUnavailable(-1, '系统维护中');
+    // delivered to the shell's holder in a later task
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    shell.mount();
+    const overlays = store.get(overlayControllerProvider);
+    await vi.waitFor(() => expect(overlays.entries).toHaveLength(1));
+    expect(store.get(modalArbiterProvider).heldLease?.priority).toBe(ModalPriority.maintenance);
   });
 });

@@ -1,18 +1,21 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect } from 'react';
 import type { OverlayHandle } from '@/core/navigation/overlay_controller';
-import { apiMaintenanceProvider } from '@/core/network/guards/api_maintenance_sink';
+import type { ApiMaintenanceNotice } from '@/core/network/guards/api_maintenance_sink';
 import { kivLogProvider } from '@/core/observability/logan/kiv_log';
+import type { HeldEvents } from '@/core/shell/held_events';
 import { ModalPriority } from '@/core/shell/modal_priority';
 import { homePopupCoordinatorProvider } from '@/core/shell/popup_providers';
 import { PopupVisibleFrame } from '@/core/shell/popup_visible_frame';
 import { presentKivDialog } from '@/design_system/widgets/feedback/show_kiv_center_dialog';
 import { NoticeDialog } from './notice_dialog';
 
-/** Shows a back-end maintenance notice in a small dialog, under the pop-up arbitration. */
-export function ApiMaintenanceHost() {
+/**
+ * Shows a back-end maintenance notice in a small dialog, under the pop-up arbitration. `notices`:
+ * the maintenance sink's notices, kept by the shell from its first frame.
+ */
+export function ApiMaintenanceHost({ notices }: { notices: HeldEvents<ApiMaintenanceNotice> }) {
   const store = useStore();
-  const sink = useAtomValue(apiMaintenanceProvider);
   const coordinator = useAtomValue(homePopupCoordinatorProvider);
   useEffect(() => {
     let mounted = true;
@@ -23,7 +26,7 @@ export function ApiMaintenanceHost() {
       shown = null;
       if (d?.isActive) d.remove();
     };
-    const stop = sink.notices(async (notice) => {
+    const stop = notices.attach(async (notice) => {
       store.get(kivLogProvider).log(`api.unavailable code=${notice.code} → 提示维护中`);
       if (busy || !mounted) return;
       busy = true;
@@ -59,6 +62,6 @@ export function ApiMaintenanceHost() {
       stop();
       coordinator.cancel(ModalPriority.maintenance);
     };
-  }, [sink, coordinator, store]);
+  }, [notices, coordinator, store]);
   return null;
 }

@@ -9,11 +9,19 @@ import { appLinksProvider, wechatSdkProvider } from '@/core/share/wechat_provide
 import { type ScanAuthGrant, scanAuthorizeProvider } from '@/core/shell/feature_ports';
 import { createAppStore } from '@/core/state/overridable';
 import { kivToastStateProvider } from '@/design_system/widgets/feedback/kiv_toast_state';
+import { createShellHeldEvents, holdShellEvents } from '../shell_held_events';
 import { LinkBootstrapHost } from './link_bootstrap_host';
 
 const settle = () => act(async () => await new Promise((r) => setTimeout(r, 60)));
 
-function setup(launch: { wechat?: string; link?: string; noAuthorizer?: boolean; push?: () => unknown }) {
+function setup(launch: {
+  wechat?: string;
+  link?: string;
+  noAuthorizer?: boolean;
+  push?: () => unknown;
+  /** Links into the running app while the shell has not loaded the host yet. */
+  runningBeforeHost?: string[];
+}) {
   const store = createAppStore();
   const push = vi.fn(launch.push ?? (async () => undefined));
   store.set(kivNavigatorProvider, { push } as never);
@@ -28,11 +36,23 @@ function setup(launch: { wechat?: string; link?: string; noAuthorizer?: boolean;
   const grant = vi.fn(async (): Promise<ScanAuthGrant> => ({ kind: 'granted' }));
   if (!launch.noAuthorizer) store.set(scanAuthorizeProvider, { grant });
   store.set(kivToastStateProvider, { hosts: 1, current: null, serial: 0 });
-  render(
-    <Provider store={store}>
-      <LinkBootstrapHost />
-    </Provider>,
-  );
+  // the shell keeps running links from its first frame; the host loads once it is in use
+  const held = createShellHeldEvents();
+  holdShellEvents(store, held);
+  const mount = () =>
+    render(
+      <Provider store={store}>
+        <LinkBootstrapHost links={held.links} />
+      </Provider>,
+    );
+  const early = launch.runningBeforeHost;
+  if (early) {
+    // the holder listens once its subscription has settled
+    void Promise.resolve().then(() => {
+      for (const url of early) links.open(url);
+      mount();
+    });
+  } else mount();
   return { store, grant, engine, links, push };
 }
 
@@ -125,5 +145,15 @@ describe('LinkBootstrapHost', () => {
     );
     links.open(`https://a.example/x?extInfo=${encodeURIComponent(SCAN_AUTH)}`);
     await vi.waitFor(() => expect(grant).toHaveBeenCalledWith('88', '1700000000'));
+  });
+
+  it('follows the last link that reached the running app before the host had loaded', async () => {
+    const article = (id: string) =>
+      `https://a.example/x?extInfo=${encodeURIComponent(
+        JSON.stringify({ tagOne: 'ticketdetail', from: 'x', sn: id, epid: 1, billId: 2 }),
+      )}`;
+    const { push } = setup({ runningBeforeHost: [article('A'), article('B')] });
+    await vi.waitFor(() => expect(push).toHaveBeenCalledTimes(1));
+    expect(push.mock.calls[0]).toMatchObject(['/ticket-detail', { args: { sn: 'B' } }]);
   });
 });

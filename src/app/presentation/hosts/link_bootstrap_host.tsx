@@ -2,11 +2,13 @@ import { useStore } from 'jotai';
 import { useEffect } from 'react';
 import { hostOf, parseUrlParams } from '@/core/deeplink/link_parser';
 import { type DeepLinkAction, resolveDeepLink, trackDeepLinkAction } from '@/core/deeplink/link_router';
+import { wechatExtMsgServiceProvider } from '@/core/deeplink/wechat_ext_msg_service';
 import { AppEnvConfig } from '@/core/env/app_env_config';
 import { kivLogProvider } from '@/core/observability/logan/kiv_log';
 import { kivTrackServiceProvider } from '@/core/observability/tracking/kiv_track_providers';
-import { appLinksProvider, wechatExtMsgServiceProvider } from '@/core/share/wechat_sdk_providers';
+import { appLinksProvider } from '@/core/share/wechat_sdk_providers';
 import { cloudBillUrlBuilderProvider, scanAuthorizeProvider } from '@/core/shell/feature_ports';
+import type { HeldEvents } from '@/core/shell/held_events';
 import type { AppStore } from '@/core/state/overridable';
 import { showKivToast } from '@/design_system/widgets/feedback/kiv_toast_state';
 import { jsonTextForm } from '@/shared/util/json_readers';
@@ -43,8 +45,11 @@ async function authorize(store: AppStore, params: Record<string, unknown>): Prom
   }
 }
 
-/** Turns app links and WeChat launch messages into screens, at a cold start and while running. */
-export function LinkBootstrapHost() {
+/**
+ * Turns app links and WeChat launch messages into screens, at a cold start and while running.
+ * `links`: the links into the running app, kept by the shell from its first frame.
+ */
+export function LinkBootstrapHost({ links }: { links: HeldEvents<string> }) {
   const store = useStore();
   useEffect(() => {
     let alive = true;
@@ -123,9 +128,8 @@ export function LinkBootstrapHost() {
       onExtInfo(await service.fetchColdStartExtMsg());
       if (!alive) return;
       try {
-        const links = store.get(appLinksProvider);
-        stops.push(await links.links(onUri));
-        const initial = await links.initialLink();
+        stops.push(links.attach(onUri));
+        const initial = await store.get(appLinksProvider).initialLink();
         if (initial) onUri(initial);
       } catch (e) {
         log(`deeplink.applinks 初始化失败：${e}`);
@@ -142,6 +146,6 @@ export function LinkBootstrapHost() {
       cancelAnimationFrame(frame);
       for (const s of stops) s();
     };
-  }, [store]);
+  }, [store, links]);
   return null;
 }

@@ -1,8 +1,12 @@
-import { atom, createStore } from 'jotai';
-import { describe, expect, it, vi } from 'vitest';
+import { render } from '@testing-library/react';
+import { atom, createStore, Provider } from 'jotai';
+import { createElement, StrictMode } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { kivTrackConfirmedProvider } from '@/core/observability/tracking/kiv_track_providers';
 import {
+  USAGE_TIME_KEY,
   UsageTimeTracker,
+  usageDayKey,
   usageTimeTrackerProvider,
 } from '@/core/observability/usage_time/usage_time_tracker';
 import type { Session } from '@/core/session/session';
@@ -10,8 +14,9 @@ import { sessionSourceFrom, sessionSourceProvider } from '@/core/session/session
 import { testSession } from '@/core/session/session_test_fixtures';
 import { createAppStore, override } from '@/core/state/overridable';
 import { InMemoryStore } from '@/core/storage/in_memory_store';
-import { keyValueStoreProvider } from '@/core/storage/key_value_store';
-import { UsageTimeSpans } from './usage_time_host';
+import { accountScopedKey, keyValueStoreProvider } from '@/core/storage/key_value_store';
+import { createShellHeldEvents, holdShellEvents } from '../shell_held_events';
+import { UsageTimeHost, UsageTimeSpans } from './usage_time_host';
 
 function fakeTracker() {
   return { onForeground: vi.fn(async () => {}), onBackground: vi.fn(async () => {}) };
@@ -84,4 +89,59 @@ describe('UsageTimeSpans over the real providers', () => {
     expect(onForeground).not.toHaveBeenCalled();
     unwatch();
   });
+});
+
+describe('UsageTimeHost loaded after the shell', () => {
+  let visibility: DocumentVisibilityState = 'visible';
+  afterEach(() => {
+    vi.useRealTimers();
+    visibility = 'visible';
+  });
+  const setVisibility = (next: DocumentVisibilityState) => {
+    visibility = next;
+    document.dispatchEvent(new Event('visibilitychange'));
+  };
+
+  it.each([
+    ['plainly', false],
+    ['under StrictMode (effects run, clean up and run again)', true],
+  ])(
+    'counts the time from the shell’s first frame, the background during the wait excluded, %s',
+    async (_, strict) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => visibility });
+      vi.useFakeTimers({ toFake: ['Date'] });
+      const day = new Date(2026, 2, 7, 10, 0, 0).getTime();
+      vi.setSystemTime(day);
+      const kv = new InMemoryStore();
+      const store = createAppStore([
+        override(
+          sessionSourceProvider,
+          sessionSourceFrom(atom<Session | null>(testSession({ mpUserId: 7 }))),
+        ),
+        override(keyValueStoreProvider, kv),
+        override(kivTrackConfirmedProvider, async () => true),
+      ]);
+      const held = createShellHeldEvents();
+      const stopHolding = holdShellEvents(store, held);
+      // the shell's first frame starts the first span
+      await new Promise((r) => requestAnimationFrame(r));
+      vi.setSystemTime(day + 3_000);
+      setVisibility('hidden');
+      vi.setSystemTime(day + 10_000);
+      setVisibility('visible');
+      // the host's code arrives 1 s later and is left 4 s after that
+      vi.setSystemTime(day + 11_000);
+      const host = createElement(
+        Provider,
+        { store },
+        createElement(UsageTimeHost, { changes: held.foreground }),
+      );
+      const view = render(strict ? createElement(StrictMode, null, host) : host);
+      vi.setSystemTime(day + 15_000);
+      view.unmount();
+      stopHolding();
+      const key = accountScopedKey(USAGE_TIME_KEY, 7);
+      await vi.waitFor(async () => expect(await kv.getStringList(key)).toEqual([`${usageDayKey(day)}=8000`]));
+    },
+  );
 });

@@ -1,11 +1,12 @@
 import { useStore } from 'jotai';
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import {
   type UsageTimeTracker,
   usageTimeTrackerProvider,
 } from '@/core/observability/usage_time/usage_time_tracker';
 import { accountScopeProvider } from '@/core/session/session_providers';
-import { isAppResumed, useAppLifecycle } from '@/core/shell/app_lifecycle';
+import type { ForegroundChange } from '@/core/shell/app_lifecycle';
+import type { HeldEvents } from '@/core/shell/held_events';
 import type { AppStore } from '@/core/state/overridable';
 
 /** Foreground spans of the signed-in account, from the shell's first frame to leaving it. */
@@ -14,22 +15,25 @@ export class UsageTimeSpans {
 
   constructor(private readonly store: AppStore) {}
 
-  start(): void {
+  /** Starts a span at `at` (now unless told). */
+  start(at?: number): void {
     let tracker: UsageTimeTracker;
     try {
       tracker = this.store.get(usageTimeTrackerProvider);
     } catch {
       return;
     }
-    if (tracker !== this.running) this.stop();
+    if (tracker !== this.running) this.stop(at);
     this.running = tracker;
-    void tracker.onForeground();
+    void tracker.onForeground(at);
   }
 
-  stop(): void {
+  /** Ends the running span at `at` (now unless told); true when one was running. */
+  stop(at?: number): boolean {
     const t = this.running;
     this.running = null;
-    if (t) void t.onBackground();
+    if (t) void t.onBackground(at);
+    return t !== null;
   }
 
   /** A sign-in, sign-out or switch while in the foreground ends the old span and starts the new one. */
@@ -40,27 +44,24 @@ export class UsageTimeSpans {
   }
 }
 
-/** Tells the usage-time tracker when the app enters and leaves the foreground; draws nothing. */
-export function UsageTimeHost() {
+/**
+ * Tells the usage-time tracker when the app enters and leaves the foreground; draws nothing. The
+ * shell keeps the changes from its first frame in `changes` (this host loads after the splash), so
+ * the time counts from the start.
+ */
+export function UsageTimeHost({ changes }: { changes: HeldEvents<ForegroundChange> }) {
   const store = useStore();
-  const spans = useRef<UsageTimeSpans | null>(null);
   useEffect(() => {
-    const current = new UsageTimeSpans(store);
-    spans.current = current;
-    const unwatch = current.watchAccount();
-    const frame = requestAnimationFrame(() => {
-      if (isAppResumed()) current.start();
-    });
+    const spans = new UsageTimeSpans(store);
+    const unwatch = spans.watchAccount();
+    const detach = changes.attach((c) => (c.resumed ? spans.start(c.at) : spans.stop(c.at)));
     return () => {
-      cancelAnimationFrame(frame);
+      detach();
       unwatch();
-      current.stop();
-      spans.current = null;
+      const at = Date.now();
+      // a span cut here goes on from here if the host is mounted again (StrictMode does that)
+      if (spans.stop(at)) changes.add({ resumed: true, at });
     };
-  }, [store]);
-  useAppLifecycle((resumed) => {
-    if (resumed) spans.current?.start();
-    else spans.current?.stop();
-  });
+  }, [store, changes]);
   return null;
 }

@@ -64,14 +64,13 @@ export class UsageTimeTracker {
     return this.deps.accountId;
   }
 
-  onForeground(): Promise<void> {
-    const t = this.now();
-    return this.enqueue(() => this.foreground(t));
+  /** A span starts at `at` (now unless told: a host that loaded late replays the shell's start). */
+  onForeground(at: number = this.now()): Promise<void> {
+    return this.enqueue(() => this.foreground(at));
   }
 
-  onBackground(): Promise<void> {
-    const t = this.now();
-    return this.enqueue(() => this.background(t));
+  onBackground(at: number = this.now()): Promise<void> {
+    return this.enqueue(() => this.background(at));
   }
 
   private enqueue(step: () => Promise<void>): Promise<void> {
