@@ -2,13 +2,15 @@ import {
   createBrowserRouter,
   type createMemoryRouter,
   type LoaderFunctionArgs,
+  type PatchRoutesOnNavigationFunction,
   type RouteObject,
   redirect,
 } from 'react-router';
 import { authRedirect, type SignInGate } from './auth_redirect';
-import type { FeatureRouteModule } from './route_module';
-import { FEATURE_ROUTE_MODULES } from './route_modules';
+import { featureRouteRows, loadFeatureRouteModules } from './feature_route_loader';
+import type { FeatureRouteModule, ShellPanes } from './route_module';
 import { RouteRoot } from './route_root';
+import { SHELL_PANES } from './shell_panes';
 import { SplashPage } from './splash_page';
 
 export type AppRouter = ReturnType<typeof createBrowserRouter>;
@@ -16,6 +18,9 @@ type RouterFactory = typeof createBrowserRouter | typeof createMemoryRouter;
 
 /** The shell's three branches, in tab order. */
 export const SHELL_BRANCH_PATHS = ['/torvo', '/xiaopiao', '/tuku'] as const;
+
+const ROOT_ID = 'root';
+const RECEIPTS_BRANCH_ID = 'branch-receipts';
 
 const loadMainShell = () => import('../presentation/main_shell_route');
 
@@ -29,10 +34,7 @@ export function preloadMainShell(): void {
   });
 }
 
-function shellRoutes(modules: readonly FeatureRouteModule[]): RouteObject {
-  const pane = (key: 'home' | 'receipts' | 'gallery') =>
-    modules.find((m) => m.shellPanes?.[key])?.shellPanes?.[key];
-  const receiptsChildren = modules.flatMap((m) => m.shellPanes?.receiptsChildren ?? []);
+function shellRoutes(panes: ShellPanes): RouteObject {
   return {
     id: 'mainShell',
     handle: { kivShell: true },
@@ -41,14 +43,10 @@ function shellRoutes(modules: readonly FeatureRouteModule[]): RouteObject {
       return { Component: MainShellRoute };
     },
     children: [
-      { id: 'branch-home', path: '/torvo', lazy: pane('home') ?? emptyPane(0) },
-      {
-        id: 'branch-receipts',
-        path: '/xiaopiao',
-        lazy: pane('receipts') ?? emptyPane(1),
-        children: receiptsChildren as RouteObject[],
-      },
-      { id: 'branch-gallery', path: '/tuku', lazy: pane('gallery') ?? emptyPane(2) },
+      { id: 'branch-home', path: '/torvo', lazy: panes.home ?? emptyPane(0) },
+      // its detail children come with the feature tables
+      { id: RECEIPTS_BRANCH_ID, path: '/xiaopiao', lazy: panes.receipts ?? emptyPane(1) },
+      { id: 'branch-gallery', path: '/tuku', lazy: panes.gallery ?? emptyPane(2) },
     ],
   };
 }
@@ -60,10 +58,13 @@ function emptyPane(index: number): RouteObject['lazy'] {
   };
 }
 
-/** The route table: splash, the main shell, every feature's rows and the not-found page. */
+/**
+ * The route table of the start: splash, the main shell with its tab panes and the not-found page.
+ * `onShellInUse` runs once the shell is in use.
+ */
 export function appRoutes(
   gate: SignInGate,
-  modules: readonly FeatureRouteModule[] = FEATURE_ROUTE_MODULES,
+  options: { panes?: ShellPanes; onShellInUse?: () => void } = {},
 ): RouteObject[] {
   const guard = ({ request }: LoaderFunctionArgs) => {
     const target = authRedirect(gate, new URL(request.url).pathname);
@@ -75,15 +76,14 @@ export function appRoutes(
   };
   return [
     {
-      id: 'root',
-      element: <RouteRoot />,
+      id: ROOT_ID,
+      element: <RouteRoot onShellInUse={options.onShellInUse} />,
       loader: guard,
       // the sign-in redirect runs on every navigation and whenever the gate refreshes
       shouldRevalidate: () => true,
       children: [
         { path: '/', element: <SplashPage /> },
-        shellRoutes(modules),
-        ...modules.flatMap((m) => (m.routes ?? []) as RouteObject[]),
+        shellRoutes(options.panes ?? SHELL_PANES),
         {
           path: '*',
           lazy: async () => ({ Component: (await import('./not_found_page')).NotFoundPage }),
@@ -93,17 +93,51 @@ export function appRoutes(
   ];
 }
 
+/**
+ * Adds the feature tables on the first navigation the start's table cannot place (an unknown path
+ * matches only the not-found splat, which the router asks about too), so the not-found page is
+ * only shown once every table is in.
+ */
+function discoverFeatureRoutes(
+  features: () => Promise<readonly FeatureRouteModule[]>,
+): PatchRoutesOnNavigationFunction {
+  let patched = false;
+  return async ({ patch, signal }) => {
+    if (patched) return;
+    const rows = featureRouteRows(await features());
+    // an interrupted navigation's patch is dropped by the router: the next navigation patches
+    if (patched || signal.aborted) return;
+    patched = true;
+    patch(ROOT_ID, rows.root);
+    patch(RECEIPTS_BRANCH_ID, rows.receipts);
+  };
+}
+
 /** Builds the router once for the root widget; tests pass `createMemoryRouter`. */
 export function buildRouter(
   gate: SignInGate,
   options: {
     factory?: RouterFactory;
     initialEntries?: string[];
-    modules?: readonly FeatureRouteModule[];
+    panes?: ShellPanes;
+    /** The feature tables; by default fetched after the first paint. */
+    features?: () => Promise<readonly FeatureRouteModule[]>;
   } = {},
 ): AppRouter {
-  const routes = appRoutes(gate, options.modules);
+  const features = options.features ?? loadFeatureRouteModules;
+  const routes = appRoutes(gate, {
+    panes: options.panes,
+    // fetched ahead, so a later tap does not wait for the tables
+    onShellInUse: () =>
+      void features().catch(() => {
+        // the navigation that needs them asks again
+      }),
+  });
+  const patchRoutesOnNavigation = discoverFeatureRoutes(features);
   const factory = options.factory ?? createBrowserRouter;
-  if (factory === createBrowserRouter) return createBrowserRouter(routes);
-  return (factory as typeof createMemoryRouter)(routes, { initialEntries: options.initialEntries ?? ['/'] });
+  if (factory === createBrowserRouter) return createBrowserRouter(routes, { patchRoutesOnNavigation });
+  return (factory as typeof createMemoryRouter)(routes, {
+    initialEntries: options.initialEntries ?? ['/'],
+    patchRoutesOnNavigation,
+  });
 }

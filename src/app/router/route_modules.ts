@@ -10,7 +10,6 @@ import { crmCourseRoutes } from './routes/crm_course_routes';
 import { dailyPosterRoutes } from './routes/daily_poster_routes';
 import { deepseekRoutes } from './routes/deepseek_routes';
 import { dyHotSearchRoutes } from './routes/dy_hot_search_routes';
-import { homeRoutes } from './routes/home_routes';
 import { imageBrowserRoutes } from './routes/image_browser_routes';
 import { loginRoutes } from './routes/login_routes';
 import { messageCenterRoutes } from './routes/message_center_routes';
@@ -35,8 +34,9 @@ import { wechatMomentsRoutes } from './routes/wechat_moments_routes';
 
 /**
  * Every feature's routes. A feature adds one line here with its module from
- * `src/app/router/routes/<feature>_routes.tsx`; a route whose feature is not built is simply
- * absent, and the router's not-found page says so.
+ * `src/app/router/routes/<feature>_routes.tsx`, and its paths to `REGISTERED_PATHS`; a route whose
+ * feature is not built is simply absent, and the router's not-found page says so. Loaded by
+ * `loadFeatureRouteModules` only, never imported by the start.
  */
 export const FEATURE_ROUTE_MODULES: readonly FeatureRouteModule[] = [
   loginRoutes,
@@ -71,5 +71,4 @@ export const FEATURE_ROUTE_MODULES: readonly FeatureRouteModule[] = [
   crmCourseRoutes,
   oneKeyDownloadRoutes,
   styleSearchRoutes,
-  homeRoutes,
 ];

@@ -22,9 +22,7 @@ const routes: RouteObject[] = [
 export const receiptDetailRoutes: FeatureRouteModule = {
   name: 'receipt_detail',
   routes,
-  shellPanes: {
-    receiptsChildren: [
-      { path: 'detail', lazy: async () => ({ Component: (await pages()).TicketDetailRoute }) },
-    ],
-  },
+  receiptsChildren: [
+    { path: 'detail', lazy: async () => ({ Component: (await pages()).TicketDetailRoute }) },
+  ],
 };

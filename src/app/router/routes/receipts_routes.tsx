@@ -17,14 +17,11 @@ const routes: RouteObject[] = [
   { path: '/upstream-selection', lazy: async () => ({ Component: (await pages()).UpstreamSelectionRoute }) },
 ];
 
-/** "/xiaopiao" with its diary entry page, the diary pages above the shell and the upstream choice. */
+/** The receipts tab's diary entry page, the diary pages above the shell and the upstream choice. */
 export const receiptsRoutes: FeatureRouteModule = {
   name: 'receipts',
   routes,
-  shellPanes: {
-    receipts: async () => ({ Component: (await pages()).ReceiptsPane }),
-    receiptsChildren: [
-      { path: 'diary-detail', lazy: async () => ({ Component: (await pages()).DiaryDetailRoute }) },
-    ],
-  },
+  receiptsChildren: [
+    { path: 'diary-detail', lazy: async () => ({ Component: (await pages()).DiaryDetailRoute }) },
+  ],
 };

@@ -1,5 +1,4 @@
 import { useStore } from 'jotai';
-import { matchPath } from 'react-router';
 import { kivNavigatorProvider } from '@/core/navigation/navigation_providers';
 import { showKivToast } from '@/design_system/widgets';
 import { BillType, TicketDetailArgs, TicketType } from '@/features/receipt_detail/data/ticket_kinds';
@@ -7,14 +6,9 @@ import type { ScanNavigation } from '@/features/scan/application/scan_dispatch_o
 import { scanTutorialUrl } from '@/features/scan/application/scan_providers';
 import { scanInt } from '@/features/scan/data/scan_results';
 import { ScanScreen } from '@/features/scan/presentation/scan_screen';
+import { opensRegisteredPage } from '../registered_paths';
 import type { SupplierDetailArgsInit } from '../route_args';
 import { webViewArgs } from '../route_args';
-import { FEATURE_ROUTE_MODULES } from '../route_modules';
-
-/** Whether this build has a page for the path (features not built yet have none). */
-function hasRoute(path: string): boolean {
-  return FEATURE_ROUTE_MODULES.some((m) => (m.routes ?? []).some((r) => r.path && matchPath(r.path, path)));
-}
 
 function text(v: unknown): string | null {
   return v === undefined || v === null ? null : String(v);
@@ -63,13 +57,13 @@ export function scanTarget(nav: ScanNavigation): { path: string; extra: unknown;
 
 export function ScanRoute() {
   const store = useStore();
-  const tutorial = scanTutorialUrl !== '' && hasRoute('/web');
+  const tutorial = scanTutorialUrl !== '' && opensRegisteredPage('/web');
   return (
     <ScanScreen
       onNavigate={(nav) => {
         const target = scanTarget(nav);
         // a page this build does not have is said so, rather than a page that does not exist
-        if (!hasRoute(target.path)) {
+        if (!opensRegisteredPage(target.path)) {
           showKivToast(store, target.missing);
           return false;
         }

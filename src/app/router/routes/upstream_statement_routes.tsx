@@ -14,12 +14,10 @@ const routes: RouteObject[] = [
 export const upstreamStatementRoutes: FeatureRouteModule = {
   name: 'upstream_statement',
   routes,
-  shellPanes: {
-    receiptsChildren: [
-      {
-        path: 'upstream-detail',
-        lazy: async () => ({ Component: (await pages()).ReceiptsUpstreamStatementRoute }),
-      },
-    ],
-  },
+  receiptsChildren: [
+    {
+      path: 'upstream-detail',
+      lazy: async () => ({ Component: (await pages()).ReceiptsUpstreamStatementRoute }),
+    },
+  ],
 };
