@@ -165,6 +165,8 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: false,
     chunkSizeWarningLimit: 800,
+    // every web view the app runs in preloads modules itself, or loads them when imported
+    modulePreload: { polyfill: false },
     rollupOptions: {
       input: process.env[KIT_PASS]
         ? { kit: resolve(import.meta.dirname, 'kit.html') }
