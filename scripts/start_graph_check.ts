@@ -87,6 +87,29 @@ const DENIED: ReadonlyArray<{ module: string; why: string }> = [
     module: 'src/features/wechat_moments/data/preference_models.ts',
     why: 'loads with the first cached record',
   },
+  { module: 'src/core/device/device_binding_providers.ts', why: 'the bind starts once the shell is in use' },
+  { module: 'src/core/platform/device_attest_web.ts', why: 'the device key is made or used by the bind' },
+  { module: 'src/features/home/presentation/home_promo_slot.tsx', why: 'the quiz slot loads once in use' },
+  { module: 'src/features/home/application/free_nfc_tag.ts', why: 'the sticker offer comes with the slot' },
+  { module: 'src/features/home/presentation/entry_motion.tsx', why: 'the slot pops its entries in' },
+  {
+    module: 'src/features/clothing_mbti/application/clothing_mbti_entry_controller.ts',
+    why: "the slot's rotation",
+  },
+  {
+    module: 'src/features/clothing_mbti/application/clothing_mbti_track_service.ts',
+    why: "the slot's tracking",
+  },
+  { module: 'src/features/clothing_mbti/presentation/widgets/clothing_mbti_chrome.tsx', why: 'quiz pages' },
+  {
+    module: 'src/features/clothing_mbti/presentation/widgets/clothing_mbti_guide_overlay.tsx',
+    why: 'the first-run card loads with the guide',
+  },
+  { module: 'src/features/web_view/application/web_screen_command.ts', why: "the offer's page opener" },
+  {
+    module: 'src/design_system/widgets/feedback/kiv_load_failed_state.tsx',
+    why: "a home card's failed view loads when a card fails",
+  },
 ];
 
 function moduleKey(id: string): string {
