@@ -89,6 +89,7 @@ const DENIED: ReadonlyArray<{ module: string; why: string }> = [
   },
   { module: 'src/core/device/device_binding_providers.ts', why: 'the bind starts once the shell is in use' },
   { module: 'src/core/platform/device_attest_web.ts', why: 'the device key is made or used by the bind' },
+  { module: 'src/core/device/device_canonical.ts', why: 'the signed texts: signing starts after the bind' },
   { module: 'src/features/home/presentation/home_promo_slot.tsx', why: 'the quiz slot loads once in use' },
   { module: 'src/features/home/application/free_nfc_tag.ts', why: 'the sticker offer comes with the slot' },
   { module: 'src/features/home/presentation/entry_motion.tsx', why: 'the slot pops its entries in' },
