@@ -27,6 +27,8 @@ import type { HomeQuizEntry } from './top_actions';
 /** The entry name the quiz's tracking gets from the top bar. */
 const TOPBAR = 'topbar';
 
+type OfferState = 'pending' | 'claimable' | 'none';
+
 /**
  * The top bar's promotion: the quiz entry (taking turns with the free sticker offer while it is
  * claimable), or the offer alone when the quiz is hidden. The top bar loads it once the shell is
@@ -43,8 +45,8 @@ export function HomePromoSlot({
   const [claim] = useController(freeNfcTagClaimStatusProvider);
   const claimable = isFreeNfcTagClaimable(claim) && routeBuilt('/web');
   // specs step a paused clock, so they need to know when the offer's standing is settled
-  const offer =
-    loadedStatus(claim) === null && claim.status !== 'error' ? 'pending' : claimable ? 'claimable' : 'none';
+  const settled = claim.status === 'error' || loadedStatus(claim) !== null;
+  const offer: OfferState = !settled ? 'pending' : claimable ? 'claimable' : 'none';
   if (quizVisible) return <HomeEntrySlot claimable={claimable} offer={offer} quizEntry={quizEntry} />;
   return claimable ? <FreeNfcTagEntry /> : null;
 }
@@ -60,7 +62,7 @@ function HomeEntrySlot({
   quizEntry,
 }: {
   claimable: boolean;
-  offer: string;
+  offer: OfferState;
   quizEntry: HomeQuizEntry;
 }) {
   const store = useStore();
