@@ -108,6 +108,11 @@ const DENIED: ReadonlyArray<{ module: string; why: string }> = [
   },
   { module: 'src/features/web_view/application/web_screen_command.ts', why: "the offer's page opener" },
   {
+    module: 'src/features/stat/application/providers.ts',
+    why: "the month card's calendar calls are signed: asked once the shell is in use",
+  },
+  { module: 'src/features/stat/util/stat_date.ts', why: "the month card's calendar dates" },
+  {
     module: 'src/design_system/widgets/feedback/kiv_load_failed_state.tsx',
     why: "a home card's failed view loads when a card fails",
   },
