@@ -44,7 +44,7 @@ export function HomePromoSlot({
   const { routeBuilt } = useHomeEntryHost();
   const [claim] = useController(freeNfcTagClaimStatusProvider);
   const claimable = isFreeNfcTagClaimable(claim) && routeBuilt('/web');
-  // specs step a paused clock, so they need to know when the offer's standing is settled
+  // end-to-end tests step a paused clock, so they need to know when the offer's standing is settled
   const settled = claim.status === 'error' || loadedStatus(claim) !== null;
   const offer: OfferState = !settled ? 'pending' : claimable ? 'claimable' : 'none';
   if (quizVisible) return <HomeEntrySlot claimable={claimable} offer={offer} quizEntry={quizEntry} />;
