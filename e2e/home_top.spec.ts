@@ -37,8 +37,8 @@ async function start(page: Page, options: { guide?: boolean; quizHidden?: boolea
 const slot = (page: Page) => page.getByTestId('home_entry_slot');
 
 /**
- * With the page clock paused, runs it in small steps until the quiz slot is drawn; the slot's
- * timing starts then (give or take one step).
+ * With the page clock paused, runs it in small steps until the quiz slot is drawn (its code loads
+ * once the splash has gone); the slot's timing starts then (give or take one step).
  */
 async function untilSlotShown(page: Page) {
   for (
@@ -52,8 +52,8 @@ async function untilSlotShown(page: Page) {
     await page.clock.runFor(50);
   }
   await expect(slot(page)).toHaveAttribute('data-slot', 'mbti');
-  // the claim status answers in real time, before the paused clock moves again
-  await page.waitForTimeout(400);
+  // the claim status answers in real time (after the device bind), before the paused clock moves again
+  await expect(slot(page)).toHaveAttribute('data-offer', /^(claimable|none)$/);
 }
 
 async function pausedClock(page: Page) {
@@ -68,6 +68,7 @@ test('the quiz entry plays its intro for 8.5 s, then takes turns with the free s
   await pausedClock(page);
   await start(page);
   await untilSlotShown(page);
+  await expect(slot(page)).toHaveAttribute('data-offer', 'claimable');
   await expect(slot(page)).toHaveAttribute('data-intro', 'true');
   await page.clock.runFor(8_300);
   await expect(slot(page)).toHaveAttribute('data-intro', 'true');
@@ -135,6 +136,7 @@ test('a received sticker leaves the quiz entry alone, never rotating', async ({ 
   await pausedClock(page);
   await start(page);
   await untilSlotShown(page);
+  await expect(slot(page)).toHaveAttribute('data-offer', 'none');
   await page.clock.runFor(30_000);
   await expect(slot(page)).toHaveAttribute('data-slot', 'mbti');
   await expect(page.getByTestId('home_free_nfc_tag')).toHaveCount(0);

@@ -166,6 +166,35 @@ const DENIED: ReadonlyArray<{ module: string; why: string }> = [
   { module: 'src/app/router/routes/upstream_statement_routes.tsx', why: ROUTE_TABLE },
   { module: 'src/app/router/routes/web_view_routes.tsx', why: ROUTE_TABLE },
   { module: 'src/app/router/routes/wechat_moments_routes.tsx', why: ROUTE_TABLE },
+  { module: 'src/core/device/device_binding_providers.ts', why: 'the bind starts once the shell is in use' },
+  { module: 'src/core/platform/device_attest_web.ts', why: 'the device key is made or used by the bind' },
+  { module: 'src/core/device/device_canonical.ts', why: 'the signed texts: signing starts after the bind' },
+  { module: 'src/features/home/presentation/home_promo_slot.tsx', why: 'the quiz slot loads once in use' },
+  { module: 'src/features/home/application/free_nfc_tag.ts', why: 'the sticker offer comes with the slot' },
+  { module: 'src/features/home/presentation/entry_motion.tsx', why: 'the slot pops its entries in' },
+  {
+    module: 'src/features/clothing_mbti/application/clothing_mbti_entry_controller.ts',
+    why: "the slot's rotation",
+  },
+  {
+    module: 'src/features/clothing_mbti/application/clothing_mbti_track_service.ts',
+    why: "the slot's tracking",
+  },
+  { module: 'src/features/clothing_mbti/presentation/widgets/clothing_mbti_chrome.tsx', why: 'quiz pages' },
+  {
+    module: 'src/features/clothing_mbti/presentation/widgets/clothing_mbti_guide_overlay.tsx',
+    why: 'the first-run card loads with the guide',
+  },
+  { module: 'src/features/web_view/application/web_screen_command.ts', why: "the offer's page opener" },
+  {
+    module: 'src/features/stat/application/providers.ts',
+    why: "the month card's calendar calls are signed: asked once the shell is in use",
+  },
+  { module: 'src/features/stat/util/stat_date.ts', why: "the month card's calendar dates" },
+  {
+    module: 'src/design_system/widgets/feedback/kiv_load_failed_state.tsx',
+    why: "a home card's failed view loads when a card fails",
+  },
 ];
 
 function moduleKey(id: string): string {

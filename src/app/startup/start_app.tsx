@@ -144,7 +144,7 @@ export function startApp(ctx: StartupContext): void {
   bindReceiptCommand(ctx.store);
   bindCrmCourse(ctx.store);
   bindHomeGuide(ctx.store, () =>
-    import('@/features/clothing_mbti/presentation/widgets/clothing_mbti_entry').then(
+    import('@/features/clothing_mbti/presentation/widgets/clothing_mbti_guide_overlay').then(
       (m) => m.ClothingMbtiGuideOverlay,
     ),
   );

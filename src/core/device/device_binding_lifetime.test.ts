@@ -12,6 +12,7 @@ import type { Session } from '../session/session';
 import { sessionSourceFrom, sessionSourceProvider } from '../session/session_providers';
 import { testSession } from '../session/session_test_fixtures';
 import { type AuthSnapshot, authPortProvider, shellSessionProvider } from '../shell/auth_port';
+import { shellInUseProvider } from '../shell/shell_state';
 import { createAppStore, override } from '../state/overridable';
 import {
   deviceAttestPlatformProvider,
@@ -29,9 +30,11 @@ const NOW = Date.now();
 /** A gateway whose bind answers wait until the test releases them, one per session. */
 function slowBinds() {
   const release = new Map<string, () => void>();
+  const asked: string[] = [];
   const call =
     (sessionId: string): BindingCall =>
     async (api) => {
+      asked.push(api);
       if (api === 'zo-gateway-getTimeStamp') return { val: NOW };
       if (api === 'zo-eb-getDeviceChallenge') return { challenge: 'Y2hhbGxlbmdl' };
       if (api === 'zo-eb-registerDevice') return { keyId: 'dk_1', trustLevel: 'software' };
@@ -46,7 +49,7 @@ function slowBinds() {
     release.get(sessionId)?.();
     for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
   };
-  return { call, settle };
+  return { call, settle, asked };
 }
 
 function signedStore() {
@@ -158,6 +161,29 @@ describe("asking for each session's bind at start-up", () => {
     expect(sent).toEqual([]);
     await binds.settle('COLD');
     await Promise.all(requests);
+    expect(sent).toHaveLength(1);
+    expect(sent[0].headers.get('qe-dev-kid')).toBe('dk_1');
+  });
+
+  it('binds only once the shell is in use, and sends what the splash asked for signed', async () => {
+    const { store, binds, http, sent, restore } = startedApp();
+    store.set(shellInUseProvider, false);
+    bindDeviceToEachSession(store);
+    restore('COLD');
+    const request = http.post(
+      'http://gw/api.do',
+      toFormData([
+        ['sessionId', 'COLD'],
+        ['apiKey', 'zo-a'],
+      ]),
+    );
+    for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 0));
+    expect(binds.asked).toEqual([]);
+    expect(sent).toEqual([]);
+    store.set(shellInUseProvider, true);
+    await binds.settle('COLD');
+    await request;
+    expect(binds.asked).toContain('zo-eb-bindSession');
     expect(sent).toHaveLength(1);
     expect(sent[0].headers.get('qe-dev-kid')).toBe('dk_1');
   });

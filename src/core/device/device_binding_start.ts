@@ -1,5 +1,6 @@
 import { plainLumoFlatClientProvider } from '../network/gateway/plain_lumo_flat_client';
 import { shellSessionProvider } from '../shell/auth_port';
+import { whenShellInUse } from '../shell/shell_state';
 import type { AppStore } from '../state/overridable';
 import type { BindingCall, DeviceBindingService } from './device_binding_service';
 import { deviceRequestSignerProvider } from './device_request_signer';
@@ -8,14 +9,15 @@ import { deviceRequestSignerProvider } from './device_request_signer';
  * Asks for each signed-in session's bind the moment the session becomes current. The signer
  * holds a session's requests only once its bind is asked for, so asking from a screen's effect
  * came too late on a cold start: the first screen's handshake went out unsigned and was refused.
- * The binding service's code loads with the first bind; the signer holds the session's requests
- * from the moment it is asked, so they wait for the code as they wait for the bind.
+ * The binding service's code loads once the shell is in use (after the first paint) and binds
+ * then; the signer holds the session's requests from the moment it is asked, so a request made
+ * during the splash waits for the code and the bind, and goes out signed.
  */
 export function bindDeviceToEachSession(store: AppStore): () => void {
   let asked = false;
   let service: Promise<DeviceBindingService> | null = null;
   const loadService = () => {
-    service ??= import('./device_binding_providers').then((m) => store.get(m.deviceBindingServiceProvider));
+    service ??= loadDeviceBindingService(store);
     return service;
   };
   const follow = () => {
@@ -42,4 +44,14 @@ export function bindDeviceToEachSession(store: AppStore): () => void {
   const stop = store.sub(shellSessionProvider, follow);
   follow();
   return stop;
+}
+
+/**
+ * The run's binding service, its code loaded once the shell is in use: the verification host
+ * waits for it too, so nothing of the binding loads beside the first paint.
+ */
+export function loadDeviceBindingService(store: AppStore): Promise<DeviceBindingService> {
+  return whenShellInUse(store)
+    .then(() => import('./device_binding_providers'))
+    .then((m) => store.get(m.deviceBindingServiceProvider));
 }

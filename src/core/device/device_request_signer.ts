@@ -2,7 +2,6 @@ import { atom } from 'jotai';
 import { bytesToBase64, secureRandomBytes, utf8ToBytes } from '../network/encrypted/bytes';
 import type { FormField } from '../network/gateway/form_fields';
 import type { DeviceAttestPlatform } from './device_attest_platform';
-import { deviceCanonical, deviceParamString } from './device_canonical';
 
 export type DeviceSignatureHeaders = Readonly<Record<string, string>>;
 
@@ -119,6 +118,8 @@ export class DeviceRequestSigner {
     if (!platform || keyId === null || this.boundSession === null || this.boundSession !== sessionId)
       return null;
     if (this.bindRefused && BINDING_API_NAMES.has(apiName)) return null;
+    // signing starts after the bind, so the signed texts' code loads with it, not at start
+    const { deviceCanonical, deviceParamString } = await import('./device_canonical');
     const params = deviceParamString(fields);
     const ts = String(this.clock() + this.serverOffsetMs);
     const nonce = bytesToBase64(this.random(16));

@@ -1,7 +1,7 @@
-import { useAtomValue, useStore } from 'jotai';
+import { useStore } from 'jotai';
 import { lazy, Suspense, useEffect } from 'react';
-import { deviceBindingServiceProvider } from '@/core/device/device_binding_providers';
 import type { DeviceBindingService } from '@/core/device/device_binding_service';
+import { loadDeviceBindingService } from '@/core/device/device_binding_start';
 import type { OverlayHandle } from '@/core/navigation/overlay_controller';
 import type { AppStore } from '@/core/state/overridable';
 import { presentKivDialog } from '@/design_system/widgets/feedback/show_kiv_center_dialog';
@@ -35,30 +35,37 @@ export function presentDeviceVerify(
   return dialog;
 }
 
-/** Opens the verification when the binding asks for it (start-up binds each session). */
+/**
+ * Opens the verification when the binding asks for it (start-up binds each session). The binding
+ * service loads once the shell is in use; no verification can be asked before it has.
+ */
 export function DeviceBindingHost() {
   const store = useStore();
-  const service = useAtomValue(deviceBindingServiceProvider);
   useEffect(() => {
     let mounted = true;
     let showing = false;
-    const open = async () => {
-      if (!mounted || showing || !service.verifyRequest.value) return;
-      showing = true;
-      try {
-        const dialog = presentDeviceVerify(store, service);
-        await dialog.done;
-      } finally {
-        showing = false;
-      }
-    };
-    const stop = service.verifyRequest.subscribe(() => void open());
-    const frame = requestAnimationFrame(() => void open());
+    let stop = () => {};
+    let frame = 0;
+    void loadDeviceBindingService(store).then((service) => {
+      if (!mounted) return;
+      const open = async () => {
+        if (!mounted || showing || !service.verifyRequest.value) return;
+        showing = true;
+        try {
+          const dialog = presentDeviceVerify(store, service);
+          await dialog.done;
+        } finally {
+          showing = false;
+        }
+      };
+      stop = service.verifyRequest.subscribe(() => void open());
+      frame = requestAnimationFrame(() => void open());
+    });
     return () => {
       mounted = false;
       cancelAnimationFrame(frame);
       stop();
     };
-  }, [service, store]);
+  }, [store]);
   return null;
 }

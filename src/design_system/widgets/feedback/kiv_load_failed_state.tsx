@@ -1,10 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { errorMessage } from '@/core/network/error_text';
-import type { AsyncValue } from '@/core/state/async_value';
 import { Spinner } from '../list/spinner';
 import { KivEmptyState } from './kiv_empty_state';
 import './kiv_load_failed_state.css';
 import { useShowKivToast } from './kiv_toast';
+
+// the hook lives apart so a screen can hold a failure without loading the view until it shows one
+export { type HeldLoadFailure, useHeldLoadFailure } from './held_load_failure';
 
 /** Shown when a retry from the failed view failed once more. */
 export const STILL_FAILED_TEXT = '仍然加载失败';
@@ -25,24 +27,6 @@ export interface KivLoadFailedStateProps {
   /** "inline": one line of text and the button, for a bar, a card or a list's footer. */
   layout?: 'block' | 'inline';
   testId?: string;
-}
-
-/** What a failed view shows of an asynchronous value: its failure, and whether a retry runs. */
-export interface HeldLoadFailure {
-  readonly error: unknown;
-  readonly retrying: boolean;
-}
-
-/**
- * The failure of a value that has nothing to show, kept through the reload a retry starts (a
- * reload without a value is "loading", which would otherwise swap the failed view for a spinner).
- */
-export function useHeldLoadFailure(value: AsyncValue<unknown>): HeldLoadFailure | null {
-  const last = useRef<{ error: unknown } | null>(null);
-  if (value.hasValue) last.current = null;
-  else if (value.status === 'error') last.current = { error: value.error };
-  if (last.current === null) return null;
-  return { error: last.current.error, retrying: value.status === 'loading' };
 }
 
 /**

@@ -1,10 +1,9 @@
+import { accountScopeProvider } from '@/core/session/session_providers';
+import { whenShellInUse } from '@/core/shell/shell_state';
 import { asyncValueProvider } from '@/core/state/controller_provider';
 import { defaultedProvider } from '@/core/state/defaulted_provider';
-import { statRepositoryProvider } from '@/features/stat/application/providers';
-import type { StatRepository } from '@/features/stat/data/stat_repository';
-import { StatDate } from '@/features/stat/util/stat_date';
 import { clockProvider } from '@/shared/util/clock';
-import { type HomeMonthReceiptSummary, homeRatio, sameSpanLastMonth } from '../util/home_receipt_figures';
+import type { HomeMonthReceiptSummary } from '../util/home_receipt_figures';
 
 /** The clock of the home's month card; tests bind a fixed one. */
 export const homeClockProvider = defaultedProvider<() => Date>('homeClockProvider', (get) => {
@@ -12,33 +11,23 @@ export const homeClockProvider = defaultedProvider<() => Date>('homeClockProvide
   return () => clock.now();
 });
 
-/** This month against the same days of last month, from two calendar calls made at once. */
-export async function homeMonthReceipt(repo: StatRepository, now: Date): Promise<HomeMonthReceiptSummary> {
-  const thisMonth = new Date(now.getFullYear(), now.getMonth(), 1);
-  const lastMonth = new Date(now.getFullYear(), now.getMonth() - 1, 1);
-  const lastText = StatDate.monthStr(lastMonth);
-  const [months, days] = await Promise.all([
-    repo.fetchCalendar(
-      1,
-      StatDate.startOfMonth(lastText, now),
-      StatDate.endOfMonth(StatDate.monthStr(thisMonth), now),
-    ),
-    repo.fetchCalendar(0, StatDate.startOfMonth(lastText, now), StatDate.endOfMonth(lastText, now)),
-  ]);
-  const row = months.find((r) => r.proDate === StatDate.monthStr(thisMonth));
-  const count = row?.billCount ?? 0;
-  const amount = row?.totalSum ?? 0;
-  const before = sameSpanLastMonth(days, `${lastText}-`, now.getDate());
-  return {
-    count,
-    amount,
-    countRatio: homeRatio(count, before.count),
-    amountRatio: homeRatio(amount, before.amount),
-  };
-}
-
-export const homeMonthReceiptProvider = asyncValueProvider<HomeMonthReceiptSummary>((get) => {
-  const repo = get(statRepositoryProvider);
-  const clock = get(homeClockProvider);
-  return () => homeMonthReceipt(repo, clock());
-});
+/**
+ * This month's receipts against the same days of last month, asked again for another account.
+ * The calendar's repository loads once the shell is in use: its calls are signed, so they would
+ * wait for the device bind, which starts then, in any case.
+ */
+export const homeMonthReceiptProvider = asyncValueProvider<HomeMonthReceiptSummary>(
+  (get, store) => {
+    get(accountScopeProvider);
+    const clock = get(homeClockProvider);
+    return async () => {
+      await whenShellInUse(store);
+      const [stat, { homeMonthReceipt }] = await Promise.all([
+        import('@/features/stat/application/providers'),
+        import('./home_month_calendar'),
+      ]);
+      return homeMonthReceipt(store.get(stat.statRepositoryProvider), clock());
+    };
+  },
+  { debugLabel: 'homeMonthReceiptProvider' },
+);

@@ -1,10 +1,15 @@
-import { useEffect, useRef } from 'react';
+import { lazy, Suspense, useEffect, useRef } from 'react';
 import { useLocation } from 'react-router';
 import type { AsyncValue } from '@/core/state/async_value';
-import {
-  KivLoadFailedState,
-  useHeldLoadFailure,
-} from '@/design_system/widgets/feedback/kiv_load_failed_state';
+import { useHeldLoadFailure } from '@/design_system/widgets/feedback/held_load_failure';
+
+// the failed view (with the error texts) loads only when a card has failed; until it has come the
+// card says what failed in plain text, never looking empty
+const KivLoadFailedState = lazy(() =>
+  import('@/design_system/widgets/feedback/kiv_load_failed_state').then((m) => ({
+    default: m.KivLoadFailedState,
+  })),
+);
 
 interface Reloadable {
   refresh(): Promise<void>;
@@ -27,14 +32,16 @@ export function useHomeCardFailure(
   if (!failure) return null;
   return (
     <div className="home-card-failure" onClick={own}>
-      <KivLoadFailedState
-        layout="inline"
-        testId={testId}
-        error={failure.error}
-        fallback={fallback}
-        retrying={failure.retrying}
-        onRetry={() => controller.refresh()}
-      />
+      <Suspense fallback={<span className="home-card-failure__pending">{fallback}</span>}>
+        <KivLoadFailedState
+          layout="inline"
+          testId={testId}
+          error={failure.error}
+          fallback={fallback}
+          retrying={failure.retrying}
+          onRetry={() => controller.refresh()}
+        />
+      </Suspense>
     </div>
   );
 }

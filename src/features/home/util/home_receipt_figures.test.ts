@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { CalendarEntry } from '@/features/stat/data/calendar_entry';
 import type { StatRepository } from '@/features/stat/data/stat_repository';
-import { homeMonthReceipt } from '../application/home_month_receipt';
+import { homeMonthReceipt } from '../application/home_month_calendar';
 import { homeCount, homeMoney, ratioPercentText, sameSpanLastMonth } from './home_receipt_figures';
 
 const row = (proDate: string, billCount: number, totalSum: number): CalendarEntry => ({

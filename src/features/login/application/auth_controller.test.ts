@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Session, SessionFields } from '@/core/session/session';
 import { testSession } from '@/core/session/session_test_fixtures';
+import { shellInUseProvider } from '@/core/shell/shell_state';
 import { createAppStore, override } from '@/core/state/overridable';
 import { AuthException } from '../data/auth_exception';
 import {
@@ -94,7 +95,7 @@ class HeldRepository implements AuthRepository {
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
-async function setUp(stored: Session | null = null) {
+async function setUp(stored: Session | null = null, { shellInUse = true } = {}) {
   const repo = new HeldRepository();
   const store = new MemoryStore(stored);
   const weChat: WeChatService = {
@@ -105,8 +106,12 @@ async function setUp(stored: Session | null = null) {
     override(sessionStoreProvider, store),
     override(authRepositoryProvider, repo),
     override(weChatServiceProvider, weChat),
-    override(rnLoginMigratorProvider, { migrateIfNeeded: async () => null } as unknown as RnLoginMigrator),
+    override(rnLoginMigratorProvider, {
+      migrateIfNeeded: async () => null,
+      markSettled: async () => {},
+    } as unknown as RnLoginMigrator),
   ]);
+  app.set(shellInUseProvider, shellInUse);
   const auth = app.get(authControllerProvider);
   await flush();
   return { app, auth, repo, store, current: () => app.get(authSessionProvider) };
@@ -121,6 +126,19 @@ describe('restore', () => {
     await flush();
     expect(current()?.mobile).toBe('139');
     expect(store.value?.mobile).toBe('139');
+  });
+
+  it('refreshes the stored session only once the shell is in use', async () => {
+    const { app, repo, current } = await setUp(session('s1'), { shellInUse: false });
+    expect(current()?.sessionId).toBe('s1');
+    for (let i = 0; i < 5; i++) await flush();
+    expect(repo.calls.map((c) => c.name)).toEqual([]);
+    app.set(shellInUseProvider, true);
+    await flush();
+    expect(repo.calls.map((c) => c.name)).toEqual(['refreshSession']);
+    repo.next('refreshSession').resolve(session('s1', { mobile: '139' }));
+    await flush();
+    expect(current()?.mobile).toBe('139');
   });
 
   it('a refresh that changes nothing keeps the published session object and writes nothing', async () => {

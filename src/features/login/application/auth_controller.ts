@@ -110,8 +110,14 @@ export class AuthController extends StateController<AuthState> {
     }
   }
 
+  /**
+   * Its code and call wait for the shell to be in use: the call is signed, so it waits for the
+   * device bind, which starts then, in any case.
+   */
   private async refreshInBackground(stored: Session, gen: number): Promise<void> {
     try {
+      await whenShellInUse(this.store);
+      if (!this.isCurrent(gen)) return;
       const refreshed = await (await this.deps.repository()).refreshSession(stored);
       if (!this.isCurrent(gen)) return;
       // an unchanged session is not published again: every session-derived service would be

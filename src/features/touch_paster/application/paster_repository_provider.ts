@@ -4,7 +4,8 @@ import { encryptedApiConfigProvider } from '@/core/session/session_providers';
 import { defaultedProvider } from '@/core/state/defaulted_provider';
 import { type PasterClient, PasterRepository } from '../data/paster_repository';
 
-// Apart from the sticker pages' providers: the home's top bar reads the claim status at start.
+// Apart from the sticker pages' providers: the home's top bar reads the claim status once the shell
+// is in use.
 
 /** A new client for every session's gateway configuration. */
 export const pasterLumoClientProvider = defaultedProvider<PasterClient>(

@@ -3,9 +3,9 @@ import { type ReactNode, useEffect } from 'react';
 import { kivNavigatorProvider, showDialog } from '@/core/navigation/navigation_providers';
 import type { AppStore } from '@/core/state/overridable';
 import { KivSideBackScope } from '@/design_system/widgets/navigation/kiv_side_back';
+import { BRAND_IMAGE } from './clothing_mbti_entry';
 
 export const APP_HOME = '/torvo';
-export const BRAND_IMAGE = '/assets/images/home/icon_clothing_mbti_entry.png';
 
 function navigatorOf(store: AppStore) {
   try {
