@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { openWithArgs } from './support/navigation';
+import { openWithArgs, scrollUntil } from './support/navigation';
 import { DEMO_USERS, resetStub, STUB, startSignedIn, stubSet } from './support/sign_in';
 
 const shot = (page: Page, name: string) =>
@@ -31,11 +31,10 @@ test('the hub shows categories, pages to the end and switches category through c
   await expect(page.getByTestId('daily_poster_category_tab_21')).toBeVisible();
   const masonry = page.getByTestId('daily_poster_masonry');
   await expect(page.getByTestId('daily_poster_material_1003')).toBeVisible();
-  for (let i = 0; i < 12; i++) {
-    if (await page.getByTestId('daily-poster-material-footer-end').isVisible()) break;
-    await masonry.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await page.waitForTimeout(250);
-  }
+  await scrollUntil(
+    () => masonry.evaluate((el) => el.scrollTo(0, el.scrollHeight)),
+    () => page.getByTestId('daily-poster-material-footer-end').isVisible(),
+  );
   await expect(page.getByTestId('daily-poster-material-footer-end')).toHaveText('已经到底啦');
   await shot(page, 'hub-end');
 

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
 import { motionsSettled } from './support/motion';
+import { scrollUntil } from './support/navigation';
 import { DEMO_USERS, resetStub, STUB, startSignedIn, stubSet, unknownStubRequests } from './support/sign_in';
 
 const SHOTS = 'test-results/my_album';
@@ -52,11 +53,10 @@ test('scrolling turns the bar solid, search finds nothing, paging reaches the un
   await page.screenshot({ path: `${SHOTS}/solid-${info.project.name}.png` });
 
   // page to the end: 130 posts in pages of 20, the undated ones last
-  for (let i = 0; i < 12; i++) {
-    if ((await page.getByTestId('album_posts_load_more').count()) === 0) break;
-    await scroll.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await page.waitForTimeout(250);
-  }
+  await scrollUntil(
+    () => scroll.evaluate((el) => el.scrollTo(0, el.scrollHeight)),
+    async () => (await page.getByTestId('album_posts_load_more').count()) === 0,
+  );
   await expect(page.getByTestId('album_posts_load_more')).toHaveCount(0);
   await scroll.evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect(page.getByTestId('album_timeline_rail_main').last()).toHaveText('时间未知');

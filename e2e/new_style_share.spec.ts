@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { scrollUntil } from './support/navigation';
 import { resetStub, STUB, startSignedIn, stubSet, unknownStubRequests } from './support/sign_in';
 
 const SHOTS = 'test-results/new_style_share';
@@ -20,10 +21,10 @@ async function tickNextStyle(page: Page) {
     .filter({ has: page.getByTestId('new_style_media_thumb') })
     .locator('.nss-row__check[aria-pressed="false"]')
     .first();
-  for (let i = 0; i < 20 && (await next.count()) === 0; i++) {
-    await page.getByTestId('new_style_share_list').evaluate((el) => el.scrollBy(0, 400));
-    await page.waitForTimeout(150);
-  }
+  await scrollUntil(
+    () => page.getByTestId('new_style_share_list').evaluate((el) => el.scrollBy(0, 400)),
+    async () => (await next.count()) > 0,
+  );
   await next.click();
 }
 
@@ -157,15 +158,13 @@ test('search, the time panel and paging narrow and extend the styles', async ({ 
   await panel.getByTestId('new_style_time_filter_confirm').click();
   const list = page.getByTestId('new_style_share_list');
   await page.getByTestId('new_style_share_search').locator('input').fill('XK24');
-  for (let i = 0; i < 6; i++) {
-    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await page.waitForTimeout(300);
-  }
-  await expect(
-    rows(page)
-      .filter({ hasText: /\b(2[1-9]|[3-9]\d)号/ })
-      .first(),
-  ).toBeAttached();
+  await scrollUntil(
+    () => list.evaluate((el) => el.scrollTo(0, el.scrollHeight)),
+    async () =>
+      (await rows(page)
+        .filter({ hasText: /\b(2[1-9]|[3-9]\d)号/ })
+        .count()) > 0,
+  );
 });
 
 test('ticking styles and media, custom images, and sharing to copy link and Moments', async ({
@@ -287,12 +286,12 @@ test('the history pages through its records and the detail shows the views per s
   await page.getByTestId('new_style_share_history_entry').click();
   const list = page.getByTestId('new_style_history_list');
   await expect(page.getByTestId('new_style_history_first_item')).toBeVisible();
-  for (let i = 0; i < 8; i++) {
-    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await page.waitForTimeout(250);
-  }
   // 45 records: the last one, made longest ago, has arrived
-  await expect(page.getByTestId('new_style_history_row').last()).toContainText('共 1 款');
+  await scrollUntil(
+    () => list.evaluate((el) => el.scrollTo(0, el.scrollHeight)),
+    async () =>
+      ((await page.getByTestId('new_style_history_row').last().textContent()) ?? '').includes('共 1 款'),
+  );
   await list.evaluate((el) => el.scrollTo(0, 0));
   await page.getByTestId('new_style_history_first_item').locator('.nss-history-row__main').click();
   await expect(page.getByTestId('new_style_detail_screen')).toBeVisible();

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { scrollToEnd } from './support/navigation';
+import { scrollToEnd, scrollUntil } from './support/navigation';
 import { openDetail, openings } from './support/receipt_detail';
 import { resetStub, STUB, startSignedIn, stubSet, unknownStubRequests } from './support/sign_in';
 
@@ -52,11 +52,10 @@ test('the goods list is searched, sorted and paged to its end', async ({ page },
   else await expect(page.getByTestId('one_key_download_grid')).toHaveAttribute('data-columns', '2');
 
   // paged by 20 to the end of the 150 styles
-  for (let i = 0; i < 12; i++) {
-    if ((await page.getByTestId('one_key_download_footer').textContent()) === '没有更多了') break;
-    await scrollToEnd(page, 'one_key_download_grid');
-    await page.waitForTimeout(250);
-  }
+  await scrollUntil(
+    () => scrollToEnd(page, 'one_key_download_grid'),
+    async () => (await page.getByTestId('one_key_download_footer').textContent()) === '没有更多了',
+  );
   await expect(page.getByTestId('one_key_download_footer')).toHaveText('没有更多了');
 
   await page.getByTestId('one_key_download_sort_most').click();

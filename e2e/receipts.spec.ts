@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { motionsSettled } from './support/motion';
-import { scrollToEnd } from './support/navigation';
+import { scrollToEnd, scrollUntil } from './support/navigation';
 import {
   DEMO_USERS,
   type DemoUser,
@@ -39,11 +39,10 @@ test('the receipt list groups by day and shop, searches, filters by range and pa
   await page.screenshot({ path: `${SHOTS}/list-${info.project.name}.png` });
 
   // paging: the three-month window holds about half of the six months of receipts
-  for (let i = 0; i < 30; i++) {
-    if (await page.getByTestId('ticket_list_footer').getByText('没有更多了').isVisible()) break;
-    await scrollToEnd(page, 'ticket_list');
-    await page.waitForTimeout(150);
-  }
+  await scrollUntil(
+    () => scrollToEnd(page, 'ticket_list'),
+    () => page.getByTestId('ticket_list_footer').getByText('没有更多了').isVisible(),
+  );
   await expect(page.getByTestId('ticket_list_footer')).toHaveText('没有更多了');
 
   // pull to refresh from the top

@@ -1,15 +1,14 @@
 import { expect, type Page, test } from '@playwright/test';
-import { scrollToEnd } from './support/navigation';
+import { scrollToEnd, scrollUntil } from './support/navigation';
 import { DEMO_USERS, resetStub, startSignedIn, stubSet, unknownStubRequests } from './support/sign_in';
 
 const SHOTS = 'test-results/share-tickets';
 
 async function pageToEnd(page: Page, list: string, footer: string): Promise<void> {
-  for (let i = 0; i < 30; i++) {
-    if (await page.getByTestId(footer).getByText('已加载全部').isVisible()) return;
-    await scrollToEnd(page, list);
-    await page.waitForTimeout(150);
-  }
+  await scrollUntil(
+    () => scrollToEnd(page, list),
+    () => page.getByTestId(footer).getByText('已加载全部').isVisible(),
+  );
   await expect(page.getByTestId(footer)).toHaveText('已加载全部');
 }
 

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { scrollUntil } from './support/navigation';
 import { resetStub, startSignedIn, stubSet, unknownStubRequests } from './support/sign_in';
 
 const SHOTS = 'test-results/shop_guide';
@@ -93,10 +94,10 @@ test('the learning home switches categories, pages to the end, searches and list
 
   // paging runs to the end of the sub-category's list
   const footer = home(page).getByTestId('shop_guide_list_footer');
-  for (let i = 0; i < 12 && !(await footer.textContent())?.includes('没有更多了'); i++) {
-    await scrollHome(page, 1e6);
-    await page.waitForTimeout(200);
-  }
+  await scrollUntil(
+    () => scrollHome(page, 1e6),
+    async () => (await footer.textContent())?.includes('没有更多了') === true,
+  );
   await expect(footer).toHaveText('没有更多了');
 
   // search: hot words, suggestions with the keyword marked, results

@@ -1,5 +1,5 @@
 // Opening pages and moving through lists as the app itself does, for specs that start mid-way.
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 /**
  * Opens a route with its argument in the history entry, as a push from the app does: the router
@@ -29,6 +29,27 @@ export async function scrollToEnd(page: Page, testId: string): Promise<void> {
     el.scrollTop = el.scrollHeight;
     el.dispatchEvent(new Event('scroll'));
   });
+}
+
+/**
+ * Scrolls a paged list on until `reached` holds (its end, a row that comes late): every look
+ * scrolls again, so each page that arrives is followed by the next however long it took.
+ */
+export async function scrollUntil(
+  scroll: () => Promise<unknown>,
+  reached: () => Promise<boolean>,
+  timeout = 40_000,
+): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        if (await reached()) return true;
+        await scroll();
+        return reached();
+      },
+      { timeout, intervals: [100, 250, 500] },
+    )
+    .toBe(true);
 }
 
 /** The learning content page's argument record for one content, opened with nothing else set. */
