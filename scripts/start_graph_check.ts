@@ -21,11 +21,12 @@ type BuildOutput = { output: Array<OutputChunk | { type: 'asset' }> };
 /** The lazy modules the router loads before it renders the first tab. */
 const FIRST_TAB = [SHELL_ROOT, FIRST_TAB_ROOT];
 
-// the feature route tables: the router fetches them with the first page beyond the shell
 const ROUTE_TABLE = 'a feature route table, fetched with the first page beyond the shell';
 
-/** What the first paint does not need: a path prefix (or a package under node_modules). */
-const DENIED: ReadonlyArray<{ module: string; why: string }> = [
+/** What the first paint does not need: a path prefix (or a package under node_modules), or a pattern. */
+const DENIED: ReadonlyArray<{ module: string | RegExp; why: string }> = [
+  { module: 'src/app/router/route_modules.ts', why: ROUTE_TABLE },
+  { module: /^src\/app\/router\/routes\/\w+_routes\.tsx$/, why: ROUTE_TABLE },
   {
     module: 'src/design_system/widgets/index.ts',
     why: 'the kit index drags QR, bar codes, the virtual list',
@@ -133,39 +134,6 @@ const DENIED: ReadonlyArray<{ module: string; why: string }> = [
     module: 'src/app/presentation/side_navigation_layout.ts',
     why: 'loads only on a dual-screen device held sideways',
   },
-  { module: 'src/app/router/route_modules.ts', why: ROUTE_TABLE },
-  { module: 'src/app/router/routes/account_routes.tsx', why: ROUTE_TABLE },
-  { module: 'src/app/router/routes/album_routes.tsx', why: ROUTE_TABLE },
-  { module: 'src/app/router/routes/album_share_routes.tsx', why: ROUTE_TABLE },
-  { module: 'src/app/router/routes/album_stats_routes.tsx', why: ROUTE_TABLE },
-  { module: 'src/app/router/routes/auth_manage_routes.tsx', why: ROUTE_TABLE },
-  { module: 'src/app/router/routes/calculators_routes.tsx', why: ROUTE_TABLE },
-  { module: 'src/app/router/routes/clothing_mbti_routes.tsx', why: ROUTE_TABLE },
-  { module: 'src/app/router/routes/crm_course_routes.tsx', why: ROUTE_TABLE },
-  { module: 'src/app/router/routes/daily_poster_routes.tsx', why: ROUTE_TABLE },
-  { module: 'src/app/router/routes/deepseek_routes.tsx', why: ROUTE_TABLE },
-  { module: 'src/app/router/routes/dy_hot_search_routes.tsx', why: ROUTE_TABLE },
-  { module: 'src/app/router/routes/image_browser_routes.tsx', why: ROUTE_TABLE },
-  { module: 'src/app/router/routes/login_routes.tsx', why: ROUTE_TABLE },
-  { module: 'src/app/router/routes/message_center_routes.tsx', why: ROUTE_TABLE },
-  { module: 'src/app/router/routes/new_style_share_routes.tsx', why: ROUTE_TABLE },
-  { module: 'src/app/router/routes/one_key_download_routes.tsx', why: ROUTE_TABLE },
-  { module: 'src/app/router/routes/promo_calculator_routes.tsx', why: ROUTE_TABLE },
-  { module: 'src/app/router/routes/receipt_detail_routes.tsx', why: ROUTE_TABLE },
-  { module: 'src/app/router/routes/receipts_routes.tsx', why: ROUTE_TABLE },
-  { module: 'src/app/router/routes/scan_routes.tsx', why: ROUTE_TABLE },
-  { module: 'src/app/router/routes/share_tickets_routes.tsx', why: ROUTE_TABLE },
-  { module: 'src/app/router/routes/shop_guide_routes.tsx', why: ROUTE_TABLE },
-  { module: 'src/app/router/routes/shop_health_routes.tsx', why: ROUTE_TABLE },
-  { module: 'src/app/router/routes/shop_info_routes.tsx', why: ROUTE_TABLE },
-  { module: 'src/app/router/routes/stat_routes.tsx', why: ROUTE_TABLE },
-  { module: 'src/app/router/routes/style_search_routes.tsx', why: ROUTE_TABLE },
-  { module: 'src/app/router/routes/suppliers_routes.tsx', why: ROUTE_TABLE },
-  { module: 'src/app/router/routes/supply_chain_album_routes.tsx', why: ROUTE_TABLE },
-  { module: 'src/app/router/routes/touch_paster_routes.tsx', why: ROUTE_TABLE },
-  { module: 'src/app/router/routes/upstream_statement_routes.tsx', why: ROUTE_TABLE },
-  { module: 'src/app/router/routes/web_view_routes.tsx', why: ROUTE_TABLE },
-  { module: 'src/app/router/routes/wechat_moments_routes.tsx', why: ROUTE_TABLE },
   { module: 'src/core/device/device_binding_providers.ts', why: 'the bind starts once the shell is in use' },
   { module: 'src/core/platform/device_attest_web.ts', why: 'the device key is made or used by the bind' },
   { module: 'src/core/device/device_canonical.ts', why: 'the signed texts: signing starts after the bind' },
@@ -244,7 +212,9 @@ if (process.argv.includes('--list')) {
     console.log(`${(m.size / 1024).toFixed(1).padStart(6)} KB  ${key}  ${m.from}`);
 }
 const found = [...modules].flatMap(([key, m]) =>
-  DENIED.filter((d) => key.startsWith(d.module)).map((d) => `${key} (${d.why}) in ${m.from}`),
+  DENIED.filter((d) => (typeof d.module === 'string' ? key.startsWith(d.module) : d.module.test(key))).map(
+    (d) => `${key} (${d.why}) in ${m.from}`,
+  ),
 );
 if (found.length > 0) {
   console.error(`start graph: ${found.length} module(s) the first paint does not need:`);
