@@ -9,7 +9,7 @@ import {
 import { kivLogProvider } from '@/core/observability/logan/kiv_log';
 import { appLinksProvider } from '@/core/share/wechat_sdk_providers';
 import { type ForegroundChange, isAppResumed, onAppLifecycle } from '@/core/shell/app_lifecycle';
-import { HeldEvents } from '@/core/shell/held_events';
+import { HeldEvents } from '@/core/state/held_events';
 import type { AppStore } from '@/core/state/overridable';
 
 export interface ShellHeldEvents {

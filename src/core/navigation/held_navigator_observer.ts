@@ -1,3 +1,4 @@
+import { HeldEvents } from '../state/held_events';
 import type { NavigatorObserver, NavRoute } from './nav_route';
 
 type Call = (o: NavigatorObserver) => void;
@@ -8,32 +9,25 @@ type Call = (o: NavigatorObserver) => void;
  * observer that must see the stack from its first page need not be part of the start.
  */
 export class HeldNavigatorObserver implements NavigatorObserver {
-  private held: Call[] | null = [];
-  private target: NavigatorObserver | null = null;
+  private readonly calls = new HeldEvents<Call>();
+  private attached = false;
 
   attach(observer: NavigatorObserver): void {
-    if (this.target) return;
-    this.target = observer;
-    const calls = this.held ?? [];
-    this.held = null;
-    for (const call of calls) call(observer);
-  }
-
-  private pass(call: Call): void {
-    if (this.target) call(this.target);
-    else this.held!.push(call);
+    if (this.attached) return;
+    this.attached = true;
+    this.calls.attach((call) => call(observer));
   }
 
   didPush(route: NavRoute, previousRoute: NavRoute | null): void {
-    this.pass((o) => o.didPush?.(route, previousRoute));
+    this.calls.add((o) => o.didPush?.(route, previousRoute));
   }
   didPop(route: NavRoute, previousRoute: NavRoute | null): void {
-    this.pass((o) => o.didPop?.(route, previousRoute));
+    this.calls.add((o) => o.didPop?.(route, previousRoute));
   }
   didRemove(route: NavRoute, previousRoute: NavRoute | null): void {
-    this.pass((o) => o.didRemove?.(route, previousRoute));
+    this.calls.add((o) => o.didRemove?.(route, previousRoute));
   }
   didReplace(newRoute: NavRoute | null, oldRoute: NavRoute | null): void {
-    this.pass((o) => o.didReplace?.(newRoute, oldRoute));
+    this.calls.add((o) => o.didReplace?.(newRoute, oldRoute));
   }
 }

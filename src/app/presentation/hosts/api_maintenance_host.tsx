@@ -3,10 +3,10 @@ import { useEffect } from 'react';
 import type { OverlayHandle } from '@/core/navigation/overlay_controller';
 import type { ApiMaintenanceNotice } from '@/core/network/guards/api_maintenance_sink';
 import { kivLogProvider } from '@/core/observability/logan/kiv_log';
-import type { HeldEvents } from '@/core/shell/held_events';
 import { ModalPriority } from '@/core/shell/modal_priority';
 import { homePopupCoordinatorProvider } from '@/core/shell/popup_providers';
 import { PopupVisibleFrame } from '@/core/shell/popup_visible_frame';
+import type { HeldEvents } from '@/core/state/held_events';
 import { presentKivDialog } from '@/design_system/widgets/feedback/show_kiv_center_dialog';
 import { NoticeDialog } from './notice_dialog';
 

@@ -6,7 +6,7 @@ import {
 } from '@/core/observability/usage_time/usage_time_tracker';
 import { accountScopeProvider } from '@/core/session/session_providers';
 import type { ForegroundChange } from '@/core/shell/app_lifecycle';
-import type { HeldEvents } from '@/core/shell/held_events';
+import type { HeldEvents } from '@/core/state/held_events';
 import type { AppStore } from '@/core/state/overridable';
 
 /** Foreground spans of the signed-in account, from the shell's first frame to leaving it. */

@@ -1,4 +1,4 @@
-import type { Listener, Unsubscribe } from '../state/broadcast';
+import type { Listener, Unsubscribe } from './broadcast';
 
 /**
  * Stands in for a host whose code loads after the first paint: keeps what arrived for it and,
