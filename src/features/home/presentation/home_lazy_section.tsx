@@ -1,30 +1,8 @@
-import { Component, type ComponentType, lazy, type ReactNode, Suspense, useMemo, useState } from 'react';
+import { type ComponentType, type ReactNode, Suspense } from 'react';
+import { LazyLoadBoundary, useRetryableLazy } from '@/design_system/widgets/feedback/lazy_load_boundary';
 
 interface LoadedSection<P> {
   default: ComponentType<P>;
-}
-
-interface BoundaryProps {
-  readonly fallback: (retry: () => void) => ReactNode;
-  readonly onRetry: () => void;
-  readonly children: ReactNode;
-}
-
-/** Catches a section whose code did not arrive (offline, a stale deployment). */
-class SectionLoadBoundary extends Component<BoundaryProps, { failed: boolean }> {
-  override state = { failed: false };
-
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-
-  override render() {
-    if (!this.state.failed) return this.props.children;
-    return this.props.fallback(() => {
-      this.setState({ failed: false });
-      this.props.onRetry();
-    });
-  }
 }
 
 export interface HomeLazySectionProps<P> {
@@ -49,13 +27,10 @@ export function HomeLazySection<P extends object>({
   header,
   testId,
 }: HomeLazySectionProps<P>) {
-  const [attempt, setAttempt] = useState(0);
-  // a rejected lazy module stays rejected: a retry makes a new one
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new attempt asks for the module again
-  const Section = useMemo(() => lazy(load), [load, attempt]);
+  const { Lazy: Section, retry: loadAgain } = useRetryableLazy(load);
   return (
-    <SectionLoadBoundary
-      onRetry={() => setAttempt((n) => n + 1)}
+    <LazyLoadBoundary
+      onRetry={loadAgain}
       fallback={(retry) => (
         <div className="home-section" data-testid={`${testId}_failed`}>
           {header}
@@ -71,6 +46,6 @@ export function HomeLazySection<P extends object>({
       <Suspense fallback={skeleton}>
         <Section {...props} />
       </Suspense>
-    </SectionLoadBoundary>
+    </LazyLoadBoundary>
   );
 }

@@ -1,6 +1,7 @@
 import { useAtomValue, useStore } from 'jotai';
 import { lazy, type ReactNode, Suspense } from 'react';
 import { shellInUseProvider } from '@/core/shell/shell_state';
+import { LazyLoadBoundary } from '@/design_system/widgets/feedback/lazy_load_boundary';
 import { clothingMbtiVisibleProvider } from '@/features/clothing_mbti/application/clothing_mbti_visible';
 import { homeGo } from '../application/home_go';
 import { HomeEntry } from './home_entry';
@@ -37,9 +38,12 @@ export function TopActions({
     <div className={`home-top-actions ${railActive ? 'has-rail' : ''}`} data-testid="home_top_actions">
       {drawerButton}
       {inUse ? (
-        <Suspense fallback={placeholder}>
-          <HomePromoSlot quizVisible={quizVisible} quizEntry={quizEntry} />
-        </Suspense>
+        // a slot whose code cannot come keeps its place empty; the bar stays usable
+        <LazyLoadBoundary fallback={() => placeholder}>
+          <Suspense fallback={placeholder}>
+            <HomePromoSlot quizVisible={quizVisible} quizEntry={quizEntry} />
+          </Suspense>
+        </LazyLoadBoundary>
       ) : (
         placeholder
       )}
@@ -89,9 +93,11 @@ function MessageButton() {
     >
       <HomeIcon name="message" size={24} />
       {inUse ? (
-        <Suspense fallback={null}>
-          <HomeMessageBadge />
-        </Suspense>
+        <LazyLoadBoundary fallback={() => null}>
+          <Suspense fallback={null}>
+            <HomeMessageBadge />
+          </Suspense>
+        </LazyLoadBoundary>
       ) : null}
     </HomeEntry>
   );
