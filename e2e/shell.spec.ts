@@ -222,7 +222,8 @@ test.describe('signals from the back end', () => {
     await stubSet(page, { expireSession: -33 });
     await seed(page, { userHasAgreeProtocol: true, ...SESSION });
     await page.goto('/torvo');
-    await expect(page.getByText('登录已失效，请重新登录')).toBeVisible();
+    // the toast (a home card whose call met the same answer may say it too, until login shows)
+    await expect(page.getByTestId('kiv_toast')).toHaveText('登录已失效，请重新登录');
     await expect(page).toHaveURL(/\/login$/);
   });
 
