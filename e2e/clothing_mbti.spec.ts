@@ -9,6 +9,12 @@ const RESULT_KEY = `CapacitorStorage.clothingMbti.result.v1-${DEMO_USERS.lin.use
 // which ties E and I at three each and asks the tie-break.
 const ANSWERS = Array.from({ length: 21 }, (_, i) => ([12, 16, 20].includes(i) ? 1 : 0));
 
+/** The quiz's stored progress (the preference holds its JSON as a string), or null before any. */
+async function storedProgress(page: Page): Promise<{ index: number; answers: unknown[] } | null> {
+  const stored = await page.evaluate((k) => localStorage.getItem(k), PROGRESS_KEY);
+  return stored === null ? null : JSON.parse(JSON.parse(stored));
+}
+
 async function answer(page: Page, from: number, to: number) {
   for (let i = from; i < to; i++) {
     await expect(page.getByTestId('clothing_mbti_counter')).toHaveText(
@@ -49,6 +55,8 @@ test('the quiz keeps its progress over a reload, breaks a tie, and shows the rep
   await page.getByRole('button', { name: '上一题' }).click();
   await expect(page.getByTestId('clothing_mbti_counter')).toHaveText('05 / 21');
   await expect(page.getByTestId('clothing_mbti_option_0')).toHaveAttribute('aria-pressed', 'true');
+  // the step back is stored before the page is left
+  await expect.poll(async () => (await storedProgress(page))?.index).toBe(4);
   await page.goto('/clothing-mbti');
   await expect(page.getByTestId('clothing_mbti_start')).toHaveText('继续测试 · 已答 5/21 题');
   await page.getByTestId('clothing_mbti_start').click();
@@ -101,8 +109,7 @@ test('the quiz keeps its progress over a reload, breaks a tie, and shows the rep
   await expect(page).toHaveURL(/\/clothing-mbti\/quiz$/);
   await expect(page.getByTestId('clothing_mbti_counter')).toHaveText('01 / 21');
   expect(await page.evaluate((k) => localStorage.getItem(k), RESULT_KEY)).toBeNull();
-  const progress = JSON.parse((await page.evaluate((k) => localStorage.getItem(k), PROGRESS_KEY)) ?? '{}');
-  expect(JSON.parse(progress).answers.every((a: unknown) => a === null)).toBe(true);
+  expect((await storedProgress(page))?.answers.every((a) => a === null)).toBe(true);
 });
 
 test('a poster the CDN cannot serve leaves the report usable and the link still copyable', async ({
