@@ -115,8 +115,10 @@ test('the card editor saves a title and the poster editor a slogan', async ({ pa
   await page.screenshot({ path: `${SHOTS}/poster-editor-${info.project.name}.png` });
   await page.getByTestId('album_poster_edit_save').click();
   await expect(toast(page)).toHaveText('海报设置已保存');
-  await expect(page.getByTestId('album_poster_slogan')).toHaveText('每天实拍 当季新款');
-  await expect(page.getByTestId('album_poster_name')).toHaveCount(0);
+  // back on my album the sheet's poster has them (the editor may still be fading out above it)
+  const sheetPoster = page.getByTestId('album_share_poster_preview');
+  await expect(sheetPoster.getByTestId('album_poster_slogan')).toHaveText('每天实拍 当季新款');
+  await expect(sheetPoster.getByTestId('album_poster_name')).toHaveCount(0);
 
   const profile = await (
     await page.request.get(`${STUB}/api/app/supply-chain-album/profile?sessionId=${DEMO_USERS.lin.sessionId}`)
