@@ -141,7 +141,9 @@ export function AlbumStatsHelperRow(props: {
         </span>
       ) : null}
       <span className="album-stats-helper__name">
-        <span className="album-stats-helper__title">{props.name}</span>
+        <span className="album-stats-helper__title" data-kiv-figure="">
+          {props.name}
+        </span>
         {at ? <small>{AlbumStatsFormat.monthDay(at)} 转存</small> : null}
       </span>
       <b className="album-stats-helper__num">{AlbumStatsFormat.thousands(props.repostCnt)}</b>

@@ -264,7 +264,9 @@ function ListBody(p: ListBodyProps) {
           onClick={p.onFilter}
         >
           <FunnelIcon active={filtered} />
-          {state.timeFilter ? `筛选·${state.timeFilter.label}` : '筛选'}
+          <span className="nss-filter__label" data-kiv-figure="">
+            {state.timeFilter ? `筛选·${state.timeFilter.label}` : '筛选'}
+          </span>
         </button>
       </div>
       <PullToRefresh scrollRef={scrollRef} onRefresh={p.onRefresh} testId="new_style_share_refresh">

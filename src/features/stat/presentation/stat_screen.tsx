@@ -10,7 +10,7 @@ import type { StatState } from '../application/stat_state';
 import type { StatRow } from '../data/stat_row';
 import { QueryRangeSwitch } from './widgets/query_range_switch';
 import { StatCalendarView } from './widgets/stat_calendar_view';
-import { StatDessCell, StatProviderCell } from './widgets/stat_cells';
+import { StatDessCell, StatProviderCell, useFigureColumnWidth } from './widgets/stat_cells';
 import { StatListFooter } from './widgets/stat_list_footer';
 import { StatListHeader } from './widgets/stat_list_header';
 import { StatMonthView } from './widgets/stat_month_view';
@@ -40,6 +40,8 @@ function StatBody({
 }) {
   const [, controller] = useController(statControllerProvider);
   const scrollRef = useRef<HTMLDivElement>(null);
+  const rowsRef = useRef<HTMLDivElement>(null);
+  const figureWidth = useFigureColumnWidth(rowsRef, `${state.queryType}:${state.rows.length > 0}`);
   const [moreFailed, setMoreFailed] = useState(false);
   const run = (action: () => Promise<void>) =>
     guard(() => {
@@ -106,7 +108,7 @@ function StatBody({
                   onSort={(field) => void run(() => controller.changeSort(field))}
                 />
               </div>
-              <div className="stat-rows" aria-busy={state.refreshState === 'headerRefreshing'}>
+              <div className="stat-rows" ref={rowsRef} aria-busy={state.refreshState === 'headerRefreshing'}>
                 {state.rows.map((row, i) => (
                   <div key={row.mpErpId ?? `#${i}`} data-testid={`stat_row_${i}`}>
                     {state.queryType === 'provider' ? (
@@ -114,10 +116,16 @@ function StatBody({
                         row={row}
                         rank={i + 1}
                         sortField={state.sort.sortField}
+                        figureWidth={figureWidth}
                         onTap={onSupplier}
                       />
                     ) : (
-                      <StatDessCell row={row} rank={i + 1} sortField={state.sort.sortField} />
+                      <StatDessCell
+                        row={row}
+                        rank={i + 1}
+                        sortField={state.sort.sortField}
+                        figureWidth={figureWidth}
+                      />
                     )}
                   </div>
                 ))}

@@ -74,8 +74,12 @@ export function ByTicketCell({ item, onTap }: { item: ByTicketItem; onTap: (item
       }}
     >
       <span className="statement-ticket__col">
-        <span className="statement-ticket__no">#{item.billno}</span>
-        <span className="statement-ticket__amount">{amount}</span>
+        <span className="statement-ticket__no" data-kiv-figure="">
+          #{item.billno}
+        </span>
+        <span className="statement-ticket__amount" data-kiv-figure="">
+          {amount}
+        </span>
       </span>
       <span className="statement-ticket__col is-middle">
         {item.paysum !== 0 ? (

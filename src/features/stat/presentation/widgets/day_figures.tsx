@@ -1,11 +1,20 @@
-import { type RefObject, useLayoutEffect, useState } from 'react';
-import { KivFitText } from '@/design_system/widgets/text/kiv_fit_text';
+import { type RefObject, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import {
+  cssFont,
+  fitFontSize,
+  kitFontFamily,
+  measureTextWidth,
+  subscribeTextFit,
+  textFitVersion,
+} from '@/design_system/widgets/text/text_fit';
 import { type CalendarEntry, hasCalendarData } from '../../data/calendar_entry';
 import { StatNumber } from '../../util/stat_number';
 
 /** A cell's side padding and border, left and right together. */
 const CELL_CHROME = 4;
-const LINE_FONT = 10;
+export const FIGURE_FONT_PX = 10;
+/** The kit's smallest text at a phone's width; below it a figure wraps instead of shrinking. */
+export const FIGURE_MIN_FONT_PX = 9;
 
 /**
  * The inner width of one cell of a grid of `columns` equal columns with `gap` between them,
@@ -31,33 +40,52 @@ export function useGridCellWidth(ref: RefObject<HTMLElement | null>, columns: nu
   return width;
 }
 
-function FigureLine({ text, width, brand }: { text: string; width: number; brand?: boolean }) {
-  const className = brand ? 'stat-cell__line is-brand' : 'stat-cell__line';
-  if (width <= 0) return <span className={className}>{text}</span>;
-  // the amount shrinks to the cell rather than losing its last digits
-  return (
-    <KivFitText
-      className={className}
-      text={text}
-      width={width}
-      fontSize={LINE_FONT}
-      minFontSize={7}
-      style={{ lineHeight: 1.3, textAlign: 'center' }}
-    />
-  );
+/** The pieces and amount lines of a day or month with purchases (the receipts line never shrinks). */
+function figureTexts(entry: CalendarEntry): readonly [string, string] {
+  return [`${StatNumber.wholeOrPlain(entry.totalCount)} 件`, `${StatNumber.toFixedNum(entry.totalSum, 2)}元`];
 }
 
-/** The three lines under a day or month that has purchases, each whole in the cell's width. */
-export function DayFigures({ entry, width }: { entry: CalendarEntry | undefined; width: number }) {
+/** Re-renders the caller once a font face arrives, so row sizes are measured with it. */
+export function useFigureFontVersion(): void {
+  useSyncExternalStore(subscribeTextFit, textFitVersion, textFitVersion);
+}
+
+/**
+ * One font size for the figure lines of a row of cells: the largest at which every line of the
+ * row fits `width`, never below the floor. Cells side by side then read at one size, and a
+ * figure that still does not fit at the floor wraps rather than losing digits.
+ */
+export function rowFigureSize(entries: ReadonlyArray<CalendarEntry | undefined>, width: number): number {
+  if (width <= 0) return FIGURE_FONT_PX;
+  const font = cssFont(FIGURE_FONT_PX, 400, kitFontFamily());
+  let size = FIGURE_FONT_PX;
+  for (const entry of entries) {
+    if (!hasCalendarData(entry)) continue;
+    for (const text of figureTexts(entry)) {
+      const fit = fitFontSize(measureTextWidth(font, text), width, FIGURE_FONT_PX, FIGURE_MIN_FONT_PX);
+      size = Math.min(size, fit);
+    }
+  }
+  return size;
+}
+
+/** The three lines under a day or month that has purchases, at its row's size, never cut. */
+export function DayFigures({ entry, fontSize }: { entry: CalendarEntry | undefined; fontSize: number }) {
   if (!hasCalendarData(entry)) return null;
   const bills = `${StatNumber.wholeOrPlain(entry.billCount)}单`;
+  const [pieces, amount] = figureTexts(entry);
+  const style = fontSize === FIGURE_FONT_PX ? undefined : { fontSize };
   return (
     <>
       <span className="stat-cell__line" data-testid="stat_day_has_data" role="note" aria-label={bills}>
         {bills}
       </span>
-      <FigureLine text={`${StatNumber.wholeOrPlain(entry.totalCount)} 件`} width={width} />
-      <FigureLine text={`${StatNumber.toFixedNum(entry.totalSum, 2)}元`} width={width} brand />
+      <span className="stat-cell__line is-figure" data-kiv-figure="" style={style}>
+        {pieces}
+      </span>
+      <span className="stat-cell__line is-figure is-brand" data-kiv-figure="" style={style}>
+        {amount}
+      </span>
     </>
   );
 }

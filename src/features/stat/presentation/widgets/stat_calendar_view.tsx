@@ -4,7 +4,7 @@ import { KivChevronLeftIcon, KivChevronRightIcon } from '@/design_system/widgets
 import { clockProvider } from '@/shared/util/clock';
 import type { StatState } from '../../application/stat_state';
 import { StatDate } from '../../util/stat_date';
-import { cellClass, DayFigures, useGridCellWidth } from './day_figures';
+import { cellClass, DayFigures, rowFigureSize, useFigureFontVersion, useGridCellWidth } from './day_figures';
 
 const WEEKDAYS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'];
 
@@ -47,6 +47,8 @@ export function StatCalendarView({
   const { year, month } = calendarMonthOf(state.currentMonth, now);
   const grid = useRef<HTMLDivElement>(null);
   const cellWidth = useGridCellWidth(grid, 7, 2);
+  useFigureFontVersion();
+  const dayText = (d: number) => StatDate.dateStr(new Date(year, month - 1, d));
   return (
     <section className="stat-card" aria-label="拿货日历">
       <div className="stat-calendar__title">
@@ -78,12 +80,16 @@ export function StatCalendarView({
         ))}
       </div>
       <div className="stat-calendar__grid" ref={grid}>
-        {calendarWeeks(year, month).flatMap((week, w) =>
-          week.map((d, c) => {
+        {calendarWeeks(year, month).flatMap((week, w) => {
+          const fontSize = rowFigureSize(
+            week.map((d) => (d === null ? undefined : state.calendarData.get(dayText(d)))),
+            cellWidth,
+          );
+          return week.map((d, c) => {
             // an empty cell's place in the grid is its identity
             // biome-ignore lint/suspicious/noArrayIndexKey: see above
             if (d === null) return <span key={`${w}:${c}`} className="stat-cell is-empty" />;
-            const day = StatDate.dateStr(new Date(year, month - 1, d));
+            const day = dayText(d);
             const entry = state.calendarData.get(day);
             return (
               <button
@@ -96,11 +102,11 @@ export function StatCalendarView({
                 onClick={() => onDay(day)}
               >
                 <span className="stat-cell__day">{d}</span>
-                <DayFigures entry={entry} width={cellWidth} />
+                <DayFigures entry={entry} fontSize={fontSize} />
               </button>
             );
-          }),
-        )}
+          });
+        })}
       </div>
     </section>
   );

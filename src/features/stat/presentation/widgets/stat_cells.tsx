@@ -1,27 +1,71 @@
+import { type RefObject, useLayoutEffect, useState } from 'react';
 import {
   KivChevronRightIcon,
   KivFallbackNetworkImage,
   KivRankBadge,
   KivShopAvatar,
 } from '@/design_system/widgets';
+import { KivFitText } from '@/design_system/widgets/text/kiv_fit_text';
 import type { StatSortField } from '../../data/stat_repository';
 import type { StatRow } from '../../data/stat_row';
 import { StatNumber } from '../../util/stat_number';
 
+/**
+ * The inner width of a figure column in the rows under `ref`, followed on resize; read from the
+ * first line's figure, so each tab's own column layout is what is measured (0 before layout).
+ */
+export function useFigureColumnWidth(ref: RefObject<HTMLElement | null>, layoutKey: string): number {
+  const [width, setWidth] = useState(0);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: another layout key is another column to measure
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const read = () => setWidth(el.querySelector<HTMLElement>('.stat-row__figure')?.clientWidth ?? 0);
+    read();
+    if (typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(read);
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, [ref, layoutKey]);
+  return width;
+}
+
+const FIGURE_FONT_PX = 12;
+const FIGURE_MIN_FONT_PX = 9;
+
 function Figures({
   cells,
   sortField,
+  figureWidth,
 }: {
   cells: ReadonlyArray<readonly [StatSortField, string]>;
   sortField: StatSortField;
+  figureWidth: number;
 }) {
   return (
     <>
-      {cells.map(([field, text]) => (
-        <span key={field} className={`stat-row__figure ${field === sortField ? 'is-sorted' : ''}`}>
-          {text}
-        </span>
-      ))}
+      {cells.map(([field, text]) => {
+        const sorted = field === sortField;
+        const className = sorted ? 'stat-row__figure is-sorted' : 'stat-row__figure';
+        if (figureWidth <= 0)
+          return (
+            <span key={field} className={className} data-kiv-figure="">
+              {text}
+            </span>
+          );
+        // a large amount shrinks to its column rather than losing its last digits
+        return (
+          <KivFitText
+            key={field}
+            className={className}
+            text={text}
+            width={figureWidth}
+            fontSize={FIGURE_FONT_PX}
+            fontWeight={sorted ? 700 : 400}
+            minFontSize={FIGURE_MIN_FONT_PX}
+          />
+        );
+      })}
     </>
   );
 }
@@ -31,11 +75,14 @@ export function StatProviderCell({
   row,
   rank,
   sortField,
+  figureWidth,
   onTap,
 }: {
   row: StatRow;
   rank: number;
   sortField: StatSortField;
+  /** The inner width of one figure column, as the list measured it (0 before layout). */
+  figureWidth: number;
   onTap?: (row: StatRow) => void;
 }) {
   const tappable = onTap !== undefined && row.mpErpId !== null;
@@ -60,6 +107,7 @@ export function StatProviderCell({
       </button>
       <Figures
         sortField={sortField}
+        figureWidth={figureWidth}
         cells={[
           ['billId', StatNumber.sumCell(row.billCount)],
           ['totalNum', StatNumber.sumCell(row.totalNum ?? 0)],
@@ -75,10 +123,12 @@ export function StatDessCell({
   row,
   rank,
   sortField,
+  figureWidth,
 }: {
   row: StatRow;
   rank: number;
   sortField: StatSortField;
+  figureWidth: number;
 }) {
   const ordinary = row.flag === 0;
   const box = () => <span className="stat-goods__box" />;
@@ -106,6 +156,7 @@ export function StatDessCell({
       </span>
       <Figures
         sortField={sortField}
+        figureWidth={figureWidth}
         cells={[
           ['billId', ordinary ? StatNumber.sumCell(row.billCount) : '-'],
           ['totalNum', ordinary ? StatNumber.sumCell(row.totalCount ?? 0) : '-'],

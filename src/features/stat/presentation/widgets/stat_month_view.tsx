@@ -4,7 +4,9 @@ import { KivChevronLeftIcon, KivChevronRightIcon } from '@/design_system/widgets
 import { clockProvider } from '@/shared/util/clock';
 import type { StatState } from '../../application/stat_state';
 import { StatDate } from '../../util/stat_date';
-import { cellClass, DayFigures, useGridCellWidth } from './day_figures';
+import { cellClass, DayFigures, rowFigureSize, useFigureFontVersion, useGridCellWidth } from './day_figures';
+
+const MONTH_COLUMNS = 4;
 
 export function StatMonthView({
   state,
@@ -18,7 +20,15 @@ export function StatMonthView({
   const now = useStore().get(clockProvider).now();
   const year = state.currentYear;
   const grid = useRef<HTMLDivElement>(null);
-  const cellWidth = useGridCellWidth(grid, 4, 6);
+  const cellWidth = useGridCellWidth(grid, MONTH_COLUMNS, 6);
+  useFigureFontVersion();
+  const months = Array.from({ length: 12 }, (_, i) => StatDate.formatMonth(`${year}-${i + 1}`));
+  const rowSizes = Array.from({ length: 12 / MONTH_COLUMNS }, (_, r) =>
+    rowFigureSize(
+      months.slice(r * MONTH_COLUMNS, (r + 1) * MONTH_COLUMNS).map((m) => state.calendarData.get(m)),
+      cellWidth,
+    ),
+  );
   return (
     <section className="stat-card" aria-label="拿货月历">
       <div className="stat-calendar__title is-year">
@@ -44,8 +54,7 @@ export function StatMonthView({
       </div>
       <div className="stat-card__divider" />
       <div className="stat-months" ref={grid}>
-        {Array.from({ length: 12 }, (_, i) => {
-          const month = StatDate.formatMonth(`${year}-${i + 1}`);
+        {months.map((month, i) => {
           return (
             <button
               key={month}
@@ -57,7 +66,10 @@ export function StatMonthView({
               onClick={() => onMonth(month)}
             >
               <span className="stat-cell__label">{i + 1}月</span>
-              <DayFigures entry={state.calendarData.get(month)} width={cellWidth} />
+              <DayFigures
+                entry={state.calendarData.get(month)}
+                fontSize={rowSizes[Math.floor(i / MONTH_COLUMNS)] ?? 10}
+              />
             </button>
           );
         })}
