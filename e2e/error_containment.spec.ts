@@ -26,7 +26,12 @@ async function refuse(page: Page, chunk: RegExp): Promise<{ allow: () => void; r
     count += 1;
     return route.abort('failed');
   });
-  return { allow: () => void (blocked = false), refused: () => count };
+  return {
+    allow: () => {
+      blocked = false;
+    },
+    refused: () => count,
+  };
 }
 
 /**
