@@ -90,6 +90,7 @@ test.describe('code that does not arrive', () => {
     const pane = page.locator('[data-kiv-branch="branch-receipts"]');
     await expect(pane.getByTestId('route_failed')).toBeVisible();
     await expect(pane.getByText('页面加载失败')).toBeVisible();
+    await expect(pane.getByRole('button', { name: '重新加载' })).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/receipts-pane-${info.project.name}.png` });
     // the other tabs and the drawer still work
     await page.getByTestId('tab_torvo').click();
@@ -112,6 +113,7 @@ test.describe('code that does not arrive', () => {
     await openWithArgs(page, '/message-center');
     await expect(failedView(page)).toBeVisible();
     await expect(failedView(page).getByText('页面加载失败')).toBeVisible();
+    await expect(retryButton(page)).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/message-center-${info.project.name}.png` });
     await page.getByTestId('route_failed_back').click();
     await expect(page).toHaveURL(/\/torvo$/);
@@ -175,6 +177,7 @@ test.describe('code that does not arrive', () => {
     const failed = page.getByTestId('shell_drawer_failed');
     await expect(failed).toBeVisible();
     await expect(failed).toContainText('菜单加载失败');
+    await expect(failed.getByRole('button', { name: '重新加载' })).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/drawer-${info.project.name}.png` });
     chunk.allow();
     await failed.getByRole('button', { name: '重新加载' }).click();
@@ -190,6 +193,7 @@ test.describe('code that does not arrive', () => {
     await startSignedIn(page);
     await expect(failedView(page).getByText('页面加载失败')).toBeVisible();
     await expect(page.locator('#root')).not.toBeEmpty();
+    await expect(retryButton(page)).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/device-verify-${info.project.name}.png` });
     chunk.allow();
     await retryButton(page).click();

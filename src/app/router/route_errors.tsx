@@ -7,7 +7,11 @@ import { useKivNavigator } from '@/core/navigation/navigation_hooks';
 import { kivLogProvider } from '@/core/observability/logan/kiv_log';
 import type { AppStore } from '@/core/state/overridable';
 import { DeferredLoadFailedState } from '@/design_system/widgets/feedback/deferred_load_failed_state';
-import { caughtErrorText, isChunkLoadError } from '@/design_system/widgets/feedback/lazy_load_boundary';
+import {
+  caughtErrorText,
+  isChunkLoadError,
+  LazyLoadBoundary,
+} from '@/design_system/widgets/feedback/lazy_load_boundary';
 import { KivNavHeader } from '@/design_system/widgets/page/kiv_nav_header';
 import { KivScaffold } from '@/design_system/widgets/page/kiv_scaffold';
 import { KivDrawerMenuButton } from '../presentation/drawer_menu_button';
@@ -89,8 +93,26 @@ export function RouteFailedView({
 }
 
 /**
- * A route's error element: what its loader or its page threw (or the feature tables that did not
- * arrive). "重新加载" revalidates, which draws the page again and asks again for the tables.
+ * Around every route's page: what it throws while it draws stays in its place, written to the log;
+ * "重新加载" draws it again.
+ */
+function RoutePage({ frame, where, children }: { frame: RouteFrame; where: string; children: ReactNode }) {
+  const store = useStore();
+  return (
+    <LazyLoadBoundary
+      onError={(error) => logCaught(store, where, error)}
+      fallback={(retry, error) => (
+        <RouteFailedView frame={frame} chunk={isChunkLoadError(error)} onRetry={retry} />
+      )}
+    >
+      {children}
+    </LazyLoadBoundary>
+  );
+}
+
+/**
+ * A route's error element: what its loader threw, or the feature tables that did not arrive.
+ * "重新加载" revalidates, which asks again for the tables.
  */
 function RouteErrorBoundary({ frame, where }: { frame: RouteFrame; where: string }) {
   const error = useRouteError();
@@ -109,9 +131,9 @@ function RouteErrorBoundary({ frame, where }: { frame: RouteFrame; where: string
 type LazyRoute = Exclude<RouteObject['lazy'], undefined | Record<string, unknown>>;
 type LazyResult = Awaited<ReturnType<LazyRoute>>;
 
-function renderLoaded(loaded: LazyResult): ReactNode {
-  const Loaded = loaded.Component as ComponentType | null | undefined;
-  return Loaded ? <Loaded /> : ((loaded.element as ReactNode) ?? null);
+function pageOf(route: { Component?: unknown; element?: unknown }): ReactNode {
+  const Page = route.Component as ComponentType | null | undefined;
+  return Page ? <Page /> : ((route.element as ReactNode) ?? null);
 }
 
 /** The code of one route, once a retry brought it: every later visit draws it at once. */
@@ -134,7 +156,12 @@ function RouteChunkRetry({
 }) {
   const [, redraw] = useState(0);
   useLogCaught(where, first);
-  if (cell.loaded) return renderLoaded(cell.loaded);
+  if (cell.loaded)
+    return (
+      <RoutePage frame={frame} where={where}>
+        {pageOf(cell.loaded)}
+      </RoutePage>
+    );
   return (
     <RouteFailedView
       frame={frame}
@@ -154,14 +181,24 @@ function RouteChunkRetry({
  */
 export function containLazy(load: LazyRoute, frame: RouteFrame, where: string): LazyRoute {
   return async () => {
+    let loaded: LazyResult;
     try {
-      return await load();
+      loaded = await load();
     } catch (first) {
       const cell: LoadedCell = { loaded: null };
       return {
         element: <RouteChunkRetry load={load} cell={cell} frame={frame} where={where} first={first} />,
       };
     }
+    return {
+      ...loaded,
+      Component: undefined,
+      element: (
+        <RoutePage frame={frame} where={where}>
+          {pageOf(loaded)}
+        </RoutePage>
+      ),
+    };
   };
 }
 
@@ -179,6 +216,14 @@ export function containRouteErrors(
     const where = route.id ?? route.path ?? (route.index ? 'index' : 'layout');
     const contained = { ...route } as RouteObject & { children?: RouteObject[] };
     contained.errorElement = <RouteErrorBoundary frame={frame} where={where} />;
+    if (route.Component || route.element !== undefined) {
+      contained.element = (
+        <RoutePage frame={frame} where={where}>
+          {pageOf(route)}
+        </RoutePage>
+      );
+      contained.Component = undefined;
+    }
     if (typeof route.lazy === 'function') contained.lazy = containLazy(route.lazy, frame, where);
     if (route.children) contained.children = containRouteErrors(route.children, PAGE_FRAME);
     return contained as RouteObject;

@@ -14,7 +14,7 @@ interface BoundaryProps {
    * `retry` first imports the code again and shows the part only once it came; its promise fails
    * when the code did not come (the fallback stays).
    */
-  readonly fallback: (retry: () => Promise<void> | void) => ReactNode;
+  readonly fallback: (retry: () => Promise<void> | void, error: unknown) => ReactNode;
   readonly onRetry?: () => void;
   readonly reload?: () => Promise<unknown>;
   /** Told of what was caught (a chunk that did not come, or a render that threw), for the log. */
@@ -26,11 +26,11 @@ interface BoundaryProps {
  * Catches a lazily loaded part whose code did not arrive (offline, a stale deployment), or that
  * threw while it drew, so the failure stays in that part instead of taking the screen with it.
  */
-export class LazyLoadBoundary extends Component<BoundaryProps, { failed: boolean }> {
-  override state = { failed: false };
+export class LazyLoadBoundary extends Component<BoundaryProps, { failed: boolean; error: unknown }> {
+  override state = { failed: false, error: undefined as unknown };
 
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
+  static getDerivedStateFromError(error: unknown): { failed: boolean; error: unknown } {
+    return { failed: true, error };
   }
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
@@ -44,11 +44,11 @@ export class LazyLoadBoundary extends Component<BoundaryProps, { failed: boolean
   override render() {
     if (!this.state.failed) return this.props.children;
     const again = () => {
-      this.setState({ failed: false });
+      this.setState({ failed: false, error: undefined });
       this.props.onRetry?.();
     };
     const { reload } = this.props;
-    return this.props.fallback(reload ? () => reload().then(again) : again);
+    return this.props.fallback(reload ? () => reload().then(again) : again, this.state.error);
   }
 }
 
