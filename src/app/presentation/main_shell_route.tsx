@@ -1,30 +1,30 @@
 import { useAtom, useAtomValue, useSetAtom, useStore } from 'jotai';
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useLocation } from 'react-router';
 import { type KeepAliveShellApi, KivKeepAliveShell } from '@/core/navigation/kiv_keep_alive_shell';
 import { useKivNavigator } from '@/core/navigation/navigation_hooks';
 import { type AppWindowGeometry, appWindowGeometryProvider } from '@/core/orientation/app_window_geometry';
 import { mainShellTabIndexProvider, shellInUseProvider } from '@/core/shell/shell_state';
 import { TICKETS_DETAIL_BACK_IDS } from '@/core/shell/tickets_detail_paths';
+import { DeferredLoadFailedState } from '@/design_system/widgets/feedback/deferred_load_failed_state';
 import { KivWindowLayout } from '@/design_system/widgets/page/kiv_media';
 import { homeGo } from '@/features/home/application/home_go';
 import { BottomNavPresence } from './bottom_nav_presence';
 import { useDrawerEdgeSwipe } from './drawer_edge_swipe';
 import { mainScaffoldDrawerProvider, sideNavigationActiveProvider } from './drawer_state';
 import { useShellHeldEvents } from './shell_held_events';
+import { ShellLazyPart } from './shell_lazy_part';
 import { SHELL_NAV_ITEMS, SHELL_TABS, shellTabIndexOf } from './shell_tabs';
 import type { RailMedia, SideNavigationLayout } from './side_navigation_layout';
 import './main_shell_route.css';
 
 // the shell's hosts (pop-ups, links, push, upgrade, maintenance, usage time): after the first paint
-const LazyShellInUseHosts = lazy(() =>
-  import('./shell_in_use_hosts').then((m) => ({ default: m.ShellInUseHosts })),
-);
+const loadShellInUseHosts = () =>
+  import('./shell_in_use_hosts').then((m) => ({ default: m.ShellInUseHosts }));
 // the rail shows only on a dual-screen device held sideways
-const LazyUnreadSideNav = lazy(() => import('./unread_side_nav').then((m) => ({ default: m.UnreadSideNav })));
-const LazyShellDrawerHost = lazy(() =>
-  import('./shell_drawer_host').then((m) => ({ default: m.ShellDrawerHost })),
-);
+const loadUnreadSideNav = () => import('./unread_side_nav').then((m) => ({ default: m.UnreadSideNav }));
+const loadShellDrawerHost = () => import('./shell_drawer_host').then((m) => ({ default: m.ShellDrawerHost }));
+const NO_PROPS = {};
 
 type ResolveSideLayout = (geo: AppWindowGeometry, media: RailMedia) => SideNavigationLayout | null;
 const BOTTOM_BAR_ONLY: ResolveSideLayout = () => null;
@@ -119,9 +119,21 @@ function MainScaffold({ shell }: { shell: KeepAliveShellApi }) {
       <div className={`kiv-main-shell__panes ${showBottomBar ? 'has-bottom-bar' : ''}`}>{shell.branches}</div>
       <ShellTabPresence index={index} />
       {inUse ? (
-        <Suspense fallback={null}>
-          <LazyShellInUseHosts held={held} />
-        </Suspense>
+        <ShellLazyPart
+          load={loadShellInUseHosts}
+          where="shell hosts"
+          props={{ held }}
+          failed={(retry) => (
+            <div className="kiv-main-shell__hosts-failed">
+              <DeferredLoadFailedState
+                layout="inline"
+                testId="shell_hosts_failed"
+                fallback="部分功能加载失败"
+                onRetry={retry}
+              />
+            </div>
+          )}
+        />
       ) : null}
       {showBottomBar ? <BottomNavPresence index={index} onTap={onTap} /> : null}
       {layout ? (
@@ -134,25 +146,57 @@ function MainScaffold({ shell }: { shell: KeepAliveShellApi }) {
             height: layout.railRect.bottom - layout.railRect.top,
           }}
         >
-          <Suspense fallback={null}>
-            <LazyUnreadSideNav
-              items={SHELL_NAV_ITEMS}
-              currentIndex={index ?? -1}
-              onTap={onTap}
-              onDrawer={() => {
+          <ShellLazyPart
+            load={loadUnreadSideNav}
+            where="side rail"
+            props={{
+              items: SHELL_NAV_ITEMS,
+              currentIndex: index ?? -1,
+              onTap,
+              onDrawer: () => {
                 (document.activeElement as HTMLElement | null)?.blur?.();
                 setDrawer(layout.edge === 'right' ? 'end' : 'start');
-              }}
-              onScan={() => homeGo(store, '/scan', '扫码')}
-              onMessages={() => homeGo(store, '/message-center', '消息')}
-            />
-          </Suspense>
+              },
+              onScan: () => homeGo(store, '/scan', '扫码'),
+              onMessages: () => homeGo(store, '/message-center', '消息'),
+            }}
+            failed={(retry) => (
+              <DeferredLoadFailedState
+                layout="inline"
+                testId="shell_rail_failed"
+                fallback="加载失败"
+                onRetry={retry}
+              />
+            )}
+          />
         </div>
       ) : null}
       {inUse || drawer !== null ? (
-        <Suspense fallback={null}>
-          <LazyShellDrawerHost />
-        </Suspense>
+        <ShellLazyPart
+          load={loadShellDrawerHost}
+          where="drawer"
+          props={NO_PROPS}
+          // nothing shows while the drawer is closed; opened, it says its code did not come
+          failed={(retry) =>
+            drawer === null ? null : (
+              <div className="kiv-main-shell__drawer-failed" data-testid="shell_drawer_failed">
+                <button
+                  type="button"
+                  className="kiv-main-shell__drawer-failed-scrim"
+                  aria-label="关闭"
+                  onClick={() => setDrawer(null)}
+                />
+                <div className={`kiv-main-shell__drawer-failed-panel is-${drawer}`}>
+                  <DeferredLoadFailedState
+                    testId="shell_drawer_failed_state"
+                    fallback="菜单加载失败，请检查网络后重新加载"
+                    onRetry={retry}
+                  />
+                </div>
+              </div>
+            )
+          }
+        />
       ) : null}
     </div>
   );

@@ -12,6 +12,11 @@ export interface SignInGate {
 const SIGNED_OUT_ALLOWED = new Set(['/login', '/bind-mobile', '/web']);
 const SIGNED_IN_LEAVES = new Set(['/login', '/bind-mobile', '/']);
 
+/** Whether a location's page needs no session: the ones a signed-out user may open, and the splash. */
+export function drawsSignedOut(location: string): boolean {
+  return location === '/' || SIGNED_OUT_ALLOWED.has(location);
+}
+
 /** The sign-in redirect for a matched location (path without query); null stays. */
 export function authRedirect(gate: SignInGate, location: string): string | null {
   if (!gate.isReady()) return location === '/' ? null : '/';

@@ -8,6 +8,7 @@ import {
 } from 'react-router';
 import { authRedirect, type SignInGate } from './auth_redirect';
 import { featureRouteRows, loadFeatureRouteModules } from './feature_route_loader';
+import { containRouteErrors, PAGE_FRAME, ROOT_FRAME } from './route_errors';
 import type { FeatureRouteModule, ShellPanes } from './route_module';
 import { RouteRoot } from './route_root';
 import { SHELL_PANES } from './shell_panes';
@@ -35,6 +36,7 @@ export function preloadMainShell(): void {
 }
 
 function shellRoutes(panes: ShellPanes): RouteObject {
+  const pane = (index: number, route: RouteObject) => containRouteErrors([route], { kind: 'pane', index })[0];
   return {
     id: 'mainShell',
     handle: { kivShell: true },
@@ -42,11 +44,12 @@ function shellRoutes(panes: ShellPanes): RouteObject {
       const { MainShellRoute } = await loadMainShell();
       return { Component: MainShellRoute };
     },
+    // a pane that fails keeps the tab bar and the drawer around it
     children: [
-      { id: 'branch-home', path: '/torvo', lazy: panes.home ?? emptyPane(0) },
+      pane(0, { id: 'branch-home', path: '/torvo', lazy: panes.home ?? emptyPane(0) }),
       // its detail children come with the feature tables
-      { id: RECEIPTS_BRANCH_ID, path: '/xiaopiao', lazy: panes.receipts ?? emptyPane(1) },
-      { id: 'branch-gallery', path: '/tuku', lazy: panes.gallery ?? emptyPane(2) },
+      pane(1, { id: RECEIPTS_BRANCH_ID, path: '/xiaopiao', lazy: panes.receipts ?? emptyPane(1) }),
+      pane(2, { id: 'branch-gallery', path: '/tuku', lazy: panes.gallery ?? emptyPane(2) }),
     ],
   };
 }
@@ -74,23 +77,33 @@ export function appRoutes(
     }
     return null;
   };
-  return [
-    {
-      id: ROOT_ID,
-      element: <RouteRoot onShellInUse={options.onShellInUse} />,
-      loader: guard,
-      // the sign-in redirect runs on every navigation and whenever the gate refreshes
-      shouldRevalidate: () => true,
-      children: [
-        { path: '/', element: <SplashPage /> },
-        shellRoutes(options.panes ?? SHELL_PANES),
-        {
-          path: '*',
-          lazy: async () => ({ Component: (await import('./not_found_page')).NotFoundPage }),
-        },
-      ],
-    },
-  ];
+  // every page keeps its failure to itself; the root's own is the last net
+  return containRouteErrors(
+    [
+      {
+        id: ROOT_ID,
+        element: <RouteRoot onShellInUse={options.onShellInUse} />,
+        loader: guard,
+        // the sign-in redirect runs on every navigation and whenever the gate refreshes
+        shouldRevalidate: () => true,
+        children: [
+          ...containRouteErrors([{ path: '/', element: <SplashPage /> }], ROOT_FRAME),
+          ...containRouteErrors([shellRoutes(options.panes ?? SHELL_PANES)], ROOT_FRAME),
+          // also where the feature tables' failure to arrive is drawn, as the path matched nothing yet
+          ...containRouteErrors(
+            [
+              {
+                path: '*',
+                lazy: async () => ({ Component: (await import('./not_found_page')).NotFoundPage }),
+              },
+            ],
+            PAGE_FRAME,
+          ),
+        ],
+      },
+    ],
+    ROOT_FRAME,
+  );
 }
 
 /**
@@ -108,8 +121,8 @@ function discoverFeatureRoutes(
     // an interrupted navigation's patch is dropped by the router: the next navigation patches
     if (patched || signal.aborted) return;
     patched = true;
-    patch(ROOT_ID, rows.root);
-    patch(RECEIPTS_BRANCH_ID, rows.receipts);
+    patch(ROOT_ID, containRouteErrors(rows.root));
+    patch(RECEIPTS_BRANCH_ID, containRouteErrors(rows.receipts));
   };
 }
 

@@ -36,8 +36,9 @@ interface Exiting {
  * The root outlet: every page of the root stack stays mounted, the top one shown, pages beneath
  * hidden (or visible under a page that is not opaque) and fade pages fading in and out.
  * Place it as the element of a path-less root route whose children are the app's routes.
+ * `draws` false for a page unmounts its content (its frame stays, empty) until the stack drops it.
  */
-export function KivPageStack() {
+export function KivPageStack({ draws }: { draws?: (page: PageView) => boolean } = {}) {
   const navigator = useKivNavigator();
   const snapshot = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getSnapshot);
   const outlet = useOutlet();
@@ -119,7 +120,7 @@ export function KivPageStack() {
           >
             <CurrentPageRouteContext.Provider value={page.route}>
               <UNSAFE_LocationContext.Provider value={isTop ? live : frozen(page.location)}>
-                {element}
+                {draws && !draws(page) ? null : element}
               </UNSAFE_LocationContext.Provider>
             </CurrentPageRouteContext.Provider>
           </div>

@@ -1,34 +1,40 @@
 import { useStore } from 'jotai';
-import { lazy, Suspense, useEffect } from 'react';
+import { useEffect } from 'react';
 import type { DeviceBindingService } from '@/core/device/device_binding_service';
 import { loadDeviceBindingService } from '@/core/device/device_binding_start';
 import type { OverlayHandle } from '@/core/navigation/overlay_controller';
 import type { AppStore } from '@/core/state/overridable';
 import { presentKivDialog } from '@/design_system/widgets/feedback/show_kiv_center_dialog';
+import { PAGE_FRAME, RouteFailedView } from '../../router/route_errors';
 import type { DeviceVerifyService } from '../device/device_verify_screen';
+import { ShellLazyPart } from '../shell_lazy_part';
 
 // the screen is needed only when a binding asks for verification
-const LazyDeviceVerifyScreen = lazy(() =>
-  import('../device/device_verify_screen').then((m) => ({ default: m.DeviceVerifyScreen })),
-);
+const loadDeviceVerifyScreen = () =>
+  import('../device/device_verify_screen').then((m) => ({ default: m.DeviceVerifyScreen }));
 
 /** The full-screen verification; the system back action postpones, as "稍后验证" does. */
 export function presentDeviceVerify(
   store: AppStore,
   service: Pick<DeviceBindingService, 'dismissVerify'> & DeviceVerifyService,
 ): OverlayHandle<true> {
+  const later = () => void service.dismissVerify().finally(() => dialog.remove());
   const dialog = presentKivDialog<true>(
     store,
     (close) => (
-      <Suspense fallback={null}>
-        <LazyDeviceVerifyScreen service={service} onClose={() => close(true)} />
-      </Suspense>
+      // its code not come: the failed view, and back postpones as the system back does
+      <ShellLazyPart
+        load={loadDeviceVerifyScreen}
+        where="device verification"
+        props={{ service, onClose: () => close(true) }}
+        failed={(retry) => <RouteFailedView frame={PAGE_FRAME} chunk onRetry={retry} onBack={later} />}
+      />
     ),
     {
       fullScreen: true,
       barrierDismissible: false,
       backDismissible: false,
-      onBack: () => void service.dismissVerify().finally(() => dialog.remove()),
+      onBack: later,
       name: 'deviceVerify',
     },
   );

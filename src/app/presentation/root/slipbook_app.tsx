@@ -3,13 +3,14 @@ import { type ReactNode, useEffect } from 'react';
 import { RouterProvider } from 'react-router';
 import { KivOverlayHost } from '@/core/navigation/kiv_overlay_host';
 import { AppOrientationHost } from '@/core/orientation';
-import { authSnapshotProvider } from '@/core/shell/auth_port';
+import { authSnapshotProvider, isSignedIn } from '@/core/shell/auth_port';
 import { shellFeatureHostsProvider } from '@/core/shell/feature_ports';
 import { AppTheme, KivThemeProvider } from '@/design_system/theme/app_theme';
 import { KivToastHost } from '@/design_system/widgets/feedback/kiv_toast';
 import { KivDocBaseScope } from '@/design_system/widgets/image/kiv_doc_base';
 import type { SignInGate } from '../../router/auth_redirect';
 import { type AppRouter, buildRouter } from '../../router/build_router';
+import { SessionHeldContext } from '../../router/route_root';
 import { SessionInvalidationHost } from '../hosts/session_invalidation_host';
 import { SystemBackHost } from '../hosts/system_back_host';
 import { BrandSplashGate } from './brand_splash_gate';
@@ -58,7 +59,9 @@ export function SlipbookApp({
                 <HomeGuideHost>
                   <LearningBarHost>
                     <AppOrientationHost>
-                      <RouterProvider router={router} />
+                      <SessionHeldContext.Provider value={isSignedIn(auth)}>
+                        <RouterProvider router={router} />
+                      </SessionHeldContext.Provider>
                     </AppOrientationHost>
                   </LearningBarHost>
                 </HomeGuideHost>

@@ -1,29 +1,54 @@
-import { Component, type ComponentType, lazy, type ReactNode, useMemo, useState } from 'react';
+import {
+  Component,
+  type ComponentType,
+  type ErrorInfo,
+  lazy,
+  type ReactNode,
+  useMemo,
+  useState,
+} from 'react';
 
 interface BoundaryProps {
-  /** Shown once the code did not arrive; `retry` asks for it again (with `onRetry`). */
-  readonly fallback: (retry: () => void) => ReactNode;
+  /**
+   * Shown once the code did not arrive; `retry` asks for it again (with `onRetry`). With `reload`,
+   * `retry` first imports the code again and shows the part only once it came; its promise fails
+   * when the code did not come (the fallback stays).
+   */
+  readonly fallback: (retry: () => Promise<void> | void, error: unknown) => ReactNode;
   readonly onRetry?: () => void;
+  readonly reload?: () => Promise<unknown>;
+  /** Told of what was caught (a chunk that did not come, or a render that threw), for the log. */
+  readonly onError?: (error: unknown, info: ErrorInfo) => void;
   readonly children: ReactNode;
 }
 
 /**
- * Catches a lazily loaded part whose code did not arrive (offline, a stale deployment), so the
- * failure stays in that part instead of taking the screen with it.
+ * Catches a lazily loaded part whose code did not arrive (offline, a stale deployment), or that
+ * threw while it drew, so the failure stays in that part instead of taking the screen with it.
  */
-export class LazyLoadBoundary extends Component<BoundaryProps, { failed: boolean }> {
-  override state = { failed: false };
+export class LazyLoadBoundary extends Component<BoundaryProps, { failed: boolean; error: unknown }> {
+  override state = { failed: false, error: undefined as unknown };
 
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
+  static getDerivedStateFromError(error: unknown): { failed: boolean; error: unknown } {
+    return { failed: true, error };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    try {
+      this.props.onError?.(error, info);
+    } catch {
+      // the log must not take the fallback with it
+    }
   }
 
   override render() {
     if (!this.state.failed) return this.props.children;
-    return this.props.fallback(() => {
-      this.setState({ failed: false });
+    const again = () => {
+      this.setState({ failed: false, error: undefined });
       this.props.onRetry?.();
-    });
+    };
+    const { reload } = this.props;
+    return this.props.fallback(reload ? () => reload().then(again) : again, this.state.error);
   }
 }
 
@@ -39,4 +64,29 @@ export function useRetryableLazy<P>(load: () => Promise<{ default: ComponentType
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new attempt asks for the module again
   const Lazy = useMemo(() => lazy(load), [load, attempt]);
   return { Lazy: Lazy as unknown as ComponentType<P>, retry: () => setAttempt((n) => n + 1) };
+}
+
+const CHUNK_FAILURE =
+  /dynamically imported module|Importing a module script failed|error loading dynamically imported module|Unable to preload CSS/i;
+
+/** Whether a failure is code that did not arrive (a lazy import), rather than code that threw. */
+export function isChunkLoadError(error: unknown): boolean {
+  if (typeof error !== 'object' || error === null) return false;
+  const e = error as { name?: unknown; message?: unknown };
+  return e.name === 'ChunkLoadError' || (typeof e.message === 'string' && CHUNK_FAILURE.test(e.message));
+}
+
+/** What the app's log keeps of a caught failure: its kind, name and message, never shown to the user. */
+export function caughtErrorText(where: string, error: unknown): string {
+  const kind = isChunkLoadError(error) ? 'chunk' : 'render';
+  let detail: string;
+  try {
+    detail =
+      error instanceof Error
+        ? `${error.name}: ${error.message}${error.stack ? `\n${error.stack}` : ''}`
+        : String(error);
+  } catch {
+    detail = 'unreadable error';
+  }
+  return `[error boundary] ${where} ${kind}: ${detail}`;
 }

@@ -1,21 +1,15 @@
-import { Suspense, useEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { useLocation } from 'react-router';
 import type { AsyncValue } from '@/core/state/async_value';
+import { DeferredLoadFailedState } from '@/design_system/widgets/feedback/deferred_load_failed_state';
 import { useHeldLoadFailure } from '@/design_system/widgets/feedback/held_load_failure';
-import { LazyLoadBoundary, useRetryableLazy } from '@/design_system/widgets/feedback/lazy_load_boundary';
-
-// the failed view (with the error texts) loads only when a card has failed; until it has come (or
-// if its code cannot come) the card says what failed in plain text, never looking empty
-const loadFailedView = () =>
-  import('@/design_system/widgets/feedback/kiv_load_failed_state').then((m) => ({
-    default: m.KivLoadFailedState,
-  }));
 
 interface Reloadable {
   refresh(): Promise<void>;
 }
 
 const own = (e: React.SyntheticEvent) => e.stopPropagation();
+const PLAIN = { text: 'home-card-failure__pending', retry: 'home-card-failure__retry' };
 
 /**
  * A home card's failure: its text and "重新加载" in one line. Taps stay inside, since the card
@@ -28,42 +22,19 @@ export function useHomeCardFailure(
   testId: string,
 ): React.ReactNode {
   const failure = useHeldLoadFailure(value);
-  const { Lazy: KivLoadFailedState, retry: loadViewAgain } = useRetryableLazy(loadFailedView);
   useReloadOnReturn(failure !== null && !failure.retrying, controller);
   if (!failure) return null;
-  const pending = <span className="home-card-failure__pending">{fallback}</span>;
   return (
     <div className="home-card-failure" onClick={own}>
-      <LazyLoadBoundary
-        onRetry={loadViewAgain}
-        fallback={(retry) => (
-          <span className="home-card-failure__pending">
-            {fallback}
-            <button
-              type="button"
-              className="home-card-failure__retry"
-              data-testid={`${testId}_retry`}
-              onClick={() => {
-                retry();
-                void controller.refresh();
-              }}
-            >
-              重新加载
-            </button>
-          </span>
-        )}
-      >
-        <Suspense fallback={pending}>
-          <KivLoadFailedState
-            layout="inline"
-            testId={testId}
-            error={failure.error}
-            fallback={fallback}
-            retrying={failure.retrying}
-            onRetry={() => controller.refresh()}
-          />
-        </Suspense>
-      </LazyLoadBoundary>
+      <DeferredLoadFailedState
+        layout="inline"
+        testId={testId}
+        error={failure.error}
+        fallback={fallback}
+        retrying={failure.retrying}
+        onRetry={() => controller.refresh()}
+        plainClassNames={PLAIN}
+      />
     </div>
   );
 }

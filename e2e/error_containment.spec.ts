@@ -1,0 +1,246 @@
+// Code that does not arrive (a deployment the browser has not caught up with, a flaky network) and
+// a session that goes while pages are open: the failure stays inside its page, tab, drawer or
+// pop-up, in Chinese with 重新加载, and the router's own English error screen never shows.
+import { expect, type Page, test } from '@playwright/test';
+import { openWithArgs } from './support/navigation';
+import { DEMO_USERS, resetStub, STUB, startSignedIn, stubSet } from './support/sign_in';
+
+const SHOTS = 'test-results/error_containment';
+
+/** Chunks of the build by their module's name (the bundler adds a hash). */
+const CHUNK = {
+  receiptsPane: /\/assets\/receipts_pages-[\w-]+\.js$/,
+  messageCenter: /\/assets\/message_center_pages-[\w-]+\.js$/,
+  routeTables: /\/assets\/route_modules-[\w-]+\.js$/,
+  shellHosts: /\/assets\/shell_in_use_hosts-[\w-]+\.js$/,
+  drawer: /\/assets\/shell_drawer_host-[\w-]+\.js$/,
+  deviceVerify: /\/assets\/device_verify_screen-[\w-]+\.js$/,
+} as const;
+
+/** Refuses a chunk until `allow` is called, as a network that drops it would. */
+async function refuse(page: Page, chunk: RegExp): Promise<{ allow: () => void; refused: () => number }> {
+  let blocked = true;
+  let count = 0;
+  await page.route(chunk, (route) => {
+    if (!blocked) return route.continue();
+    count += 1;
+    return route.abort('failed');
+  });
+  return {
+    allow: () => {
+      blocked = false;
+    },
+    refused: () => count,
+  };
+}
+
+/**
+ * Watches the whole run of the page: the router's English error screen ever in the document,
+ * `#root` left empty once the app had drawn into it, and (apart) the app's own failed view.
+ */
+async function watchForErrorScreens(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    const failedViews: string[] = [];
+    const w = window as unknown as { __kivErrorScreens: string[]; __kivFailedViews: string[] };
+    w.__kivErrorScreens = seen;
+    w.__kivFailedViews = failedViews;
+    let drawn = false;
+    const look = () => {
+      const text = document.body?.textContent ?? '';
+      if (/Unexpected Application Error|Hey developer/.test(text))
+        seen.push(`error screen at ${location.pathname}`);
+      if (document.querySelector('[data-testid="route_failed"]')) failedViews.push(location.pathname);
+      const root = document.getElementById('root');
+      if (root && root.childElementCount > 0) drawn = true;
+      else if (root && drawn) seen.push(`#root empty at ${location.pathname}`);
+    };
+    new MutationObserver(look).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+}
+
+async function errorScreens(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __kivErrorScreens?: string[] }).__kivErrorScreens ?? []);
+}
+
+/** Where the app's failed view showed: a logout must not need it (nothing may throw on the way). */
+async function failedViewsSeen(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __kivFailedViews?: string[] }).__kivFailedViews ?? []);
+}
+
+const failedView = (page: Page) => page.getByTestId('route_failed');
+const retryButton = (page: Page) => failedView(page).getByRole('button', { name: '重新加载' });
+
+test.beforeEach(async ({ page }) => {
+  await resetStub(page);
+  await watchForErrorScreens(page);
+});
+
+test.afterEach(async ({ page }) => {
+  expect(await errorScreens(page)).toEqual([]);
+});
+
+test.describe('code that does not arrive', () => {
+  test('the receipts tab says so in its pane; the tab bar still works and 重新加载 brings the tab', async ({
+    page,
+  }, info) => {
+    const chunk = await refuse(page, CHUNK.receiptsPane);
+    await startSignedIn(page);
+    await page.getByTestId('tab_xiaopiao').click();
+    const pane = page.locator('[data-kiv-branch="branch-receipts"]');
+    await expect(pane.getByTestId('route_failed')).toBeVisible();
+    await expect(pane.getByText('页面加载失败')).toBeVisible();
+    await expect(pane.getByRole('button', { name: '重新加载' })).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/receipts-pane-${info.project.name}.png` });
+    // the other tabs and the drawer still work
+    await page.getByTestId('tab_torvo').click();
+    await expect(page.getByTestId('home_learn_section')).toBeVisible();
+    await page.getByTestId('tab_xiaopiao').click();
+    await expect(pane.getByText('页面加载失败')).toBeVisible();
+    // refused again: the view stays and says the retry failed
+    await pane.getByRole('button', { name: '重新加载' }).click();
+    await expect(page.getByText('仍然加载失败')).toBeVisible();
+    await expect(pane.getByTestId('route_failed')).toBeVisible();
+    chunk.allow();
+    await pane.getByRole('button', { name: '重新加载' }).click();
+    await expect(pane.getByTestId('ticket_search')).toBeVisible();
+    await expect(pane.getByTestId('route_failed')).toHaveCount(0);
+  });
+
+  test('a feature page says so in its own page, with back; 重新加载 opens it', async ({ page }, info) => {
+    const chunk = await refuse(page, CHUNK.messageCenter);
+    await startSignedIn(page);
+    await openWithArgs(page, '/message-center');
+    await expect(failedView(page)).toBeVisible();
+    await expect(failedView(page).getByText('页面加载失败')).toBeVisible();
+    await expect(retryButton(page)).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/message-center-${info.project.name}.png` });
+    await page.getByTestId('route_failed_back').click();
+    await expect(page).toHaveURL(/\/torvo$/);
+    await expect(page.getByTestId('main_shell')).toBeVisible();
+    await openWithArgs(page, '/message-center');
+    await expect(failedView(page)).toBeVisible();
+    chunk.allow();
+    await retryButton(page).click();
+    await expect(page.getByTestId(/^message_center_(list|empty)$/)).toBeVisible();
+    await expect(failedView(page)).toHaveCount(0);
+  });
+
+  test('the feature route tables: the page asked for says so, and 重新加载 fetches the tables', async ({
+    page,
+  }) => {
+    const chunk = await refuse(page, CHUNK.routeTables);
+    await startSignedIn(page);
+    await openWithArgs(page, '/message-center');
+    await expect(failedView(page).getByText('页面加载失败')).toBeVisible();
+    await expect(page.getByTestId('route_not_found')).toHaveCount(0);
+    chunk.allow();
+    await retryButton(page).click();
+    await expect(page.getByTestId(/^message_center_(list|empty)$/)).toBeVisible();
+    await expect(failedView(page)).toHaveCount(0);
+  });
+
+  test('a cold start on a page whose code is refused shows the failed view, and 重新加载 opens it', async ({
+    page,
+  }) => {
+    const chunk = await refuse(page, CHUNK.messageCenter);
+    await startSignedIn(page, DEMO_USERS.lin, '/message-center');
+    await expect(failedView(page).getByText('页面加载失败')).toBeVisible();
+    expect(chunk.refused()).toBeGreaterThan(0);
+    chunk.allow();
+    await retryButton(page).click();
+    await expect(page.getByTestId(/^message_center_(list|empty)$/)).toBeVisible();
+  });
+
+  test("the shell's hosts: home stays usable with one line and 重新加载", async ({ page }, info) => {
+    const chunk = await refuse(page, CHUNK.shellHosts);
+    await startSignedIn(page);
+    const strip = page.getByTestId('shell_hosts_failed');
+    await expect(strip).toBeVisible();
+    await expect(strip).toContainText('部分功能加载失败');
+    await page.screenshot({ path: `${SHOTS}/shell-hosts-${info.project.name}.png` });
+    await page.getByTestId('tab_tuku').click();
+    await expect(page).toHaveURL(/\/tuku$/);
+    await page.getByTestId('tab_torvo').click();
+    await expect(page.getByTestId('home_learn_section')).toBeVisible();
+    chunk.allow();
+    await strip.getByRole('button', { name: '重新加载' }).click();
+    await expect(strip).toHaveCount(0);
+  });
+
+  test('the drawer: opened, it says its code did not come; 重新加载 brings the menu', async ({
+    page,
+  }, info) => {
+    const chunk = await refuse(page, CHUNK.drawer);
+    await startSignedIn(page);
+    await page.getByTestId('drawer_open').click();
+    const failed = page.getByTestId('shell_drawer_failed');
+    await expect(failed).toBeVisible();
+    await expect(failed).toContainText('菜单加载失败');
+    await expect(failed.getByRole('button', { name: '重新加载' })).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/drawer-${info.project.name}.png` });
+    chunk.allow();
+    await failed.getByRole('button', { name: '重新加载' }).click();
+    await expect(page.locator('.kiv-drawer-overlay--open').getByTestId('drawer_logout')).toBeVisible();
+    await expect(failed).toHaveCount(0);
+  });
+
+  test('the device verification: its pop-up says so, with back, instead of a blank page', async ({
+    page,
+  }, info) => {
+    const chunk = await refuse(page, CHUNK.deviceVerify);
+    await stubSet(page, { bindCodes: [-82] });
+    await startSignedIn(page);
+    await expect(failedView(page).getByText('页面加载失败')).toBeVisible();
+    await expect(page.locator('#root')).not.toBeEmpty();
+    await expect(retryButton(page)).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/device-verify-${info.project.name}.png` });
+    chunk.allow();
+    await retryButton(page).click();
+    await expect(page.getByTestId('device_verify_screen')).toBeVisible();
+    await expect(failedView(page)).toHaveCount(0);
+  });
+});
+
+test.describe('the session goes while pages are open', () => {
+  test.afterEach(async ({ page }) => {
+    expect(await failedViewsSeen(page)).toEqual([]);
+  });
+
+  for (const delayMs of [100, 400, 1000]) {
+    test(`a forced logout with "/web" opened ${delayMs} ms after the start ends signed out, never on an error screen`, async ({
+      page,
+    }) => {
+      await startSignedIn(page);
+      await expect(page.getByTestId('main_shell')).toBeVisible();
+      await stubSet(page, { expireSession: -8 });
+      await page.reload();
+      // the app's start is what is timed here, not an assertion's wait
+      await page.waitForTimeout(delayMs);
+      await openWithArgs(page, '/web', { url: 'about:blank' });
+      await expect
+        .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.auth.sessionId')))
+        .toBeNull();
+      // "/web" may stay signed out; going back from it leads to the login page
+      await expect(page).toHaveURL(/\/(web|login)$/);
+      if (new URL(page.url()).pathname === '/web') await page.goBack();
+      await expect(page).toHaveURL(/\/login$/);
+      await expect(page.getByTestId('login_submit')).toBeVisible();
+    });
+  }
+
+  test('signing out from the drawer goes to the login page without an error screen on the way', async ({
+    page,
+  }) => {
+    await startSignedIn(page);
+    await page.getByTestId('drawer_open').click();
+    await page.locator('.kiv-drawer-overlay--open').getByTestId('drawer_logout').click();
+    await page.getByTestId('logout_dialog_confirm').click();
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.getByTestId('login_submit')).toBeVisible();
+  });
+});
+
+test.afterAll(async ({ request }) => {
+  await request.post(`${STUB}/__test/reset`);
+});

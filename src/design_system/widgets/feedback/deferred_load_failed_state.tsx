@@ -1,0 +1,59 @@
+import { Suspense } from 'react';
+import type { KivLoadFailedStateProps } from './kiv_load_failed_state';
+import { LazyLoadBoundary, useRetryableLazy } from './lazy_load_boundary';
+import './deferred_load_failed_state.css';
+
+// the failed view (with the error texts) loads only when something has failed; until it has come,
+// or when its code cannot come either, the same texts and "重新加载" show in plain form
+const loadFailedView = () =>
+  import('./kiv_load_failed_state').then((m) => ({
+    default: m.KivLoadFailedState,
+  }));
+
+export interface DeferredLoadFailedStateProps extends KivLoadFailedStateProps {
+  /** Class names of the plain form's text and button (defaults: the kit's own). */
+  readonly plainClassNames?: { readonly text?: string; readonly retry?: string };
+}
+
+/**
+ * `KivLoadFailedState` for parts that must not carry its code before they fail (the start, the
+ * shell, a home card). The plain form's button is `<testId>_retry`.
+ */
+export function DeferredLoadFailedState({ plainClassNames, ...props }: DeferredLoadFailedStateProps) {
+  const { Lazy: KivLoadFailedState, retry: loadViewAgain } = useRetryableLazy(loadFailedView);
+  const layout = props.layout ?? 'block';
+  const textClass = plainClassNames?.text ?? `kiv-deferred-failed kiv-deferred-failed--${layout}`;
+  const retryClass = plainClassNames?.retry ?? 'kiv-deferred-failed__retry';
+  const title = layout === 'block' ? (props.title ?? '加载失败') : null;
+  const text = (
+    <>
+      {title ? <strong className="kiv-deferred-failed__title">{title}</strong> : null}
+      {props.fallback}
+    </>
+  );
+  return (
+    <LazyLoadBoundary
+      onRetry={loadViewAgain}
+      fallback={(retry) => (
+        <span className={textClass}>
+          {text}
+          <button
+            type="button"
+            className={retryClass}
+            data-testid={props.testId ? `${props.testId}_retry` : undefined}
+            onClick={() => {
+              retry();
+              void props.onRetry();
+            }}
+          >
+            重新加载
+          </button>
+        </span>
+      )}
+    >
+      <Suspense fallback={<span className={textClass}>{text}</span>}>
+        <KivLoadFailedState {...props} />
+      </Suspense>
+    </LazyLoadBoundary>
+  );
+}
