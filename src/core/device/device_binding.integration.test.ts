@@ -1,11 +1,15 @@
 // @vitest-environment node
+import 'fake-indexeddb/auto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { gatewayConfig, type StubHarness, startStub, testGatewayDeps } from '@/testing/stub_harness';
 import { ok } from '../../../stub-server/src/gateway';
 import { PlainLumoFlatClient } from '../network/gateway/plain_lumo_flat_client';
 import { InMemoryDeviceAttestPlatform } from '../platform/device_attest_in_memory';
+import { MethodChannelDeviceAttestPlatform } from '../platform/device_attest_plugin';
+import { DeviceAttestWeb } from '../platform/device_attest_web';
+import { CachedPreferences } from '../storage/cached_preferences';
 import { DeviceBindingService } from './device_binding_service';
-import { InMemoryDeviceBindingStore } from './device_binding_store';
+import { InMemoryDeviceBindingStore, SharedPrefsDeviceBindingStore } from './device_binding_store';
 
 let stub: StubHarness;
 const received: Array<Record<string, string>> = [];
@@ -122,5 +126,49 @@ describe('device binding against the stub', () => {
     await expect(client.call('zo-demo-saveNote')).rejects.toMatchObject({ code: -83 });
     expect(steps.at(-1)).toBe('rejected');
     expect(service.verifyRequest.value).toBe('S-1');
+  });
+
+  it('signs with the key another tab rebuilt, binding again instead of going out unsigned', async () => {
+    // two tabs of one profile: one key database, one stored key id, each with its own snapshot
+    const shared = new Map<string, string>();
+    const backend = {
+      set: async (k: string, v: string) => void shared.set(k, v),
+      remove: async (k: string) => void shared.delete(k),
+      get: async (k: string) => shared.get(k) ?? null,
+    };
+    const tab = () => {
+      const deps = testGatewayDeps();
+      const steps: string[] = [];
+      const platform = new MethodChannelDeviceAttestPlatform(new DeviceAttestWeb(), () => 'web');
+      const store = new SharedPrefsDeviceBindingStore(new CachedPreferences(new Map(), backend));
+      const service = new DeviceBindingService({
+        platform,
+        signer: deps.signer,
+        store,
+        log: deps.log,
+        track: (_e, p) => steps.push(String(p.step)),
+      });
+      return {
+        deps,
+        steps,
+        service,
+        client: new PlainLumoFlatClient(gatewayConfig(stub.origin, 'S-1'), deps),
+      };
+    };
+    const a = tab();
+    const b = tab();
+    await a.service.ensureBound(a.client.call, false, 'S-1');
+    await b.service.ensureBound(b.client.call, false, 'S-1');
+    const first = a.deps.signer.keyId;
+    expect(b.deps.signer.keyId).toBe(first);
+    stub.set({ requireDeviceSignature: true, signedRejectCodes: [-81] });
+    await expect(a.client.call('zo-demo-saveNote', { note: 'a' })).rejects.toMatchObject({ code: -81 });
+    await expect.poll(() => a.steps.at(-1)).toBe('bound');
+    expect(a.deps.signer.keyId).not.toBe(first);
+
+    expect(await b.client.call('zo-demo-saveNote', { note: 'b' })).toEqual({ saved: true });
+    expect(b.deps.signer.keyId).toBe(a.deps.signer.keyId);
+    expect(b.steps).toEqual(['bound', 'bound']);
+    expect((await stubState()).devices).toHaveLength(2);
   });
 });
