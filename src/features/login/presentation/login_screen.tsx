@@ -7,6 +7,7 @@ import {
   mayInitThirdPartySdkNow,
   privacyConsentGrantedProvider,
 } from '@/core/privacy/privacy_consent';
+import { STORAGE_WRITE_FAILED_TEXT } from '@/core/storage/platform_preferences';
 import { showKivToast } from '@/design_system/widgets/feedback/kiv_toast_state';
 import { showKivCenterDialog } from '@/design_system/widgets/feedback/show_kiv_center_dialog';
 import { KeyboardDoneBar } from '@/design_system/widgets/input/keyboard_done_bar';
@@ -70,8 +71,10 @@ export function LoginScreen({ autoFlash, onOpenWeb, onBindMobile }: LoginScreenP
 
   const markAgreed = useCallback(() => {
     setAgreed(true);
-    void grantConsent();
-  }, [grantConsent]);
+    void grantConsent().then((stored) => {
+      if (!stored) toast(STORAGE_WRITE_FAILED_TEXT);
+    });
+  }, [grantConsent, toast]);
 
   // after the first frame: probe one-tap, then try it once automatically
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once per page instance
