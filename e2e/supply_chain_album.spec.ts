@@ -151,7 +151,7 @@ test('a manual post left with "保留" comes back after a reload, and "不保留
 
 test('keeping a draft the storage cannot hold stays on the page with the caption; closing the tab asks first', async ({
   page,
-}) => {
+}, info) => {
   await startSignedIn(page, undefined, '/shangxin/fabu');
   // the storage is full: the draft's write is refused
   await page.evaluate(() => {
@@ -169,6 +169,7 @@ test('keeping a draft the storage cannot hold stays on the page with the caption
   await expect(page.getByTestId('kiv_toast')).toHaveText('没能留住这份草稿，退出后就找不回来了');
   await expect(page).toHaveURL(/\/shangxin\/fabu$/);
   await expect(caption).toHaveValue('存不下也别丢');
+  await page.screenshot({ path: `${SHOTS}/draft-not-kept-${info.project.name}.png` });
 
   // the page's own exit still works after a failed keep
   await page.getByTestId('album_publish_back').click();
