@@ -47,7 +47,7 @@ test('a browser that blocks site data still starts: it says once that settings a
   expect(errors).toEqual([]);
 });
 
-test('agreeing while the storage is full goes on to the login page and says the choice was not saved', async ({
+test('with the storage full, agreeing goes on to the login page and a sign-in says why it could not be kept', async ({
   page,
 }) => {
   await page.addInitScript(() => {
@@ -58,7 +58,16 @@ test('agreeing while the storage is full goes on to the login page and says the 
   const errors = pageErrors(page);
   await page.goto('/');
   await page.getByTestId('privacy_agree').click();
-  await expect(page.getByTestId('kiv_toast')).toHaveText(WRITE_FAILED);
+  const toast = page.getByTestId('kiv_toast');
+  await expect(toast).toHaveText(WRITE_FAILED);
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(toast).toBeHidden({ timeout: 15_000 });
+
+  await page.getByTestId('login_phone').fill('13800138000');
+  await page.getByTestId('login_captcha').fill('123456');
+  await page.getByTestId('login_protocol').check();
+  await page.getByTestId('login_submit').click();
+  await expect(toast).toHaveText(WRITE_FAILED);
   await expect(page).toHaveURL(/\/login$/);
   expect(errors).toEqual([]);
 });
