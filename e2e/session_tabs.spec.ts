@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 import { DEMO_USERS, resetStub, STUB, startSignedIn, stubSet, unknownStubRequests } from './support/sign_in';
 
 interface BindingState {
@@ -19,6 +19,18 @@ async function authKeys(page: Page): Promise<string[]> {
   return page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('CapacitorStorage.auth.')));
 }
 
+/** Signs in the first tab, whose key registration the stub holds, then opens a second tab that starts binding too. */
+async function secondTabDuringFirstBind(page: Page, context: BrowserContext): Promise<Page> {
+  await startSignedIn(page, DEMO_USERS.lin);
+  await expect.poll(async () => (await bindingState(page)).held).toBe(1);
+  const other = await context.newPage();
+  await other.goto('/');
+  await expect
+    .poll(async () => callsOf(await bindingState(page), 'zo-gateway-getTimeStamp').length)
+    .toBeGreaterThanOrEqual(2);
+  return other;
+}
+
 test.beforeEach(async ({ page }) => {
   await resetStub(page);
 });
@@ -33,13 +45,7 @@ test("a second tab opened during the first tab's device bind binds with the same
 }) => {
   // the first tab's key registration waits until the second tab has started binding too
   await stubSet(page, { holdRegisterDevice: true, requireDeviceSignature: true });
-  await startSignedIn(page, DEMO_USERS.lin);
-  await expect.poll(async () => (await bindingState(page)).held).toBe(1);
-  const other = await context.newPage();
-  await other.goto('/');
-  await expect
-    .poll(async () => callsOf(await bindingState(page), 'zo-gateway-getTimeStamp').length)
-    .toBeGreaterThanOrEqual(2);
+  const other = await secondTabDuringFirstBind(page, context);
   await stubSet(page, { holdRegisterDevice: false });
 
   await expect.poll(async () => callsOf(await bindingState(page), 'bindSession').length).toBe(2);
@@ -75,13 +81,7 @@ test('a key registration the gateway never answers gives the profile lock up: th
 }) => {
   await context.clock.install();
   await stubSet(page, { unansweredRegisterDevice: 1, requireDeviceSignature: true });
-  await startSignedIn(page, DEMO_USERS.lin);
-  await expect.poll(async () => (await bindingState(page)).held).toBe(1);
-  const other = await context.newPage();
-  await other.goto('/');
-  await expect
-    .poll(async () => callsOf(await bindingState(page), 'zo-gateway-getTimeStamp').length)
-    .toBeGreaterThanOrEqual(2);
+  const other = await secondTabDuringFirstBind(page, context);
   // past the gateway client's connect and receive time-outs
   await page.clock.fastForward(56_000);
   await expect.poll(async () => callsOf(await bindingState(page), 'bindSession').length).toBe(1);

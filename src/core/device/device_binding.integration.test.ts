@@ -8,8 +8,13 @@ import { InMemoryDeviceAttestPlatform } from '../platform/device_attest_in_memor
 import { MethodChannelDeviceAttestPlatform } from '../platform/device_attest_plugin';
 import { DeviceAttestWeb } from '../platform/device_attest_web';
 import { CachedPreferences } from '../storage/cached_preferences';
+import type { DeviceAttestPlatform } from './device_attest_platform';
 import { DeviceBindingService } from './device_binding_service';
-import { InMemoryDeviceBindingStore, SharedPrefsDeviceBindingStore } from './device_binding_store';
+import {
+  type DeviceBindingStore,
+  InMemoryDeviceBindingStore,
+  SharedPrefsDeviceBindingStore,
+} from './device_binding_store';
 
 let stub: StubHarness;
 const received: Array<Record<string, string>> = [];
@@ -28,10 +33,14 @@ beforeEach(() => {
 
 const stubState = async () => (await fetch(`${stub.origin}/__test/device-binding`)).json();
 
-function setup(platformOptions: ConstructorParameters<typeof InMemoryDeviceAttestPlatform>[0] = {}) {
+/** An in-memory key unless the test gives its own key store. */
+function setup<P extends DeviceAttestPlatform = InMemoryDeviceAttestPlatform>(
+  platformOptions: ConstructorParameters<typeof InMemoryDeviceAttestPlatform>[0] = {},
+  given: { platform?: P; store?: DeviceBindingStore } = {},
+) {
   const deps = testGatewayDeps();
-  const platform = new InMemoryDeviceAttestPlatform(platformOptions);
-  const store = new InMemoryDeviceBindingStore();
+  const platform = (given.platform ?? new InMemoryDeviceAttestPlatform(platformOptions)) as P;
+  const store = given.store ?? new InMemoryDeviceBindingStore();
   const steps: string[] = [];
   const service = new DeviceBindingService({
     platform,
@@ -136,25 +145,14 @@ describe('device binding against the stub', () => {
       remove: async (k: string) => void shared.delete(k),
       get: async (k: string) => shared.get(k) ?? null,
     };
-    const tab = () => {
-      const deps = testGatewayDeps();
-      const steps: string[] = [];
-      const platform = new MethodChannelDeviceAttestPlatform(new DeviceAttestWeb(), () => 'web');
-      const store = new SharedPrefsDeviceBindingStore(new CachedPreferences(new Map(), backend));
-      const service = new DeviceBindingService({
-        platform,
-        signer: deps.signer,
-        store,
-        log: deps.log,
-        track: (_e, p) => steps.push(String(p.step)),
-      });
-      return {
-        deps,
-        steps,
-        service,
-        client: new PlainLumoFlatClient(gatewayConfig(stub.origin, 'S-1'), deps),
-      };
-    };
+    const tab = () =>
+      setup(
+        {},
+        {
+          platform: new MethodChannelDeviceAttestPlatform(new DeviceAttestWeb(), () => 'web'),
+          store: new SharedPrefsDeviceBindingStore(new CachedPreferences(new Map(), backend)),
+        },
+      );
     const a = tab();
     const b = tab();
     await a.service.ensureBound(a.client.call, false, 'S-1');
