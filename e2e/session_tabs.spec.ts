@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 import { DEMO_USERS, resetStub, STUB, startSignedIn, stubSet, unknownStubRequests } from './support/sign_in';
 
 interface BindingState {
@@ -19,6 +19,18 @@ async function authKeys(page: Page): Promise<string[]> {
   return page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('CapacitorStorage.auth.')));
 }
 
+/** Signs in the first tab, whose key registration the stub holds, then opens a second tab that starts binding too. */
+async function secondTabDuringFirstBind(page: Page, context: BrowserContext): Promise<Page> {
+  await startSignedIn(page, DEMO_USERS.lin);
+  await expect.poll(async () => (await bindingState(page)).held).toBe(1);
+  const other = await context.newPage();
+  await other.goto('/');
+  await expect
+    .poll(async () => callsOf(await bindingState(page), 'zo-gateway-getTimeStamp').length)
+    .toBeGreaterThanOrEqual(2);
+  return other;
+}
+
 test.beforeEach(async ({ page }) => {
   await resetStub(page);
 });
@@ -33,13 +45,7 @@ test("a second tab opened during the first tab's device bind binds with the same
 }) => {
   // the first tab's key registration waits until the second tab has started binding too
   await stubSet(page, { holdRegisterDevice: true, requireDeviceSignature: true });
-  await startSignedIn(page, DEMO_USERS.lin);
-  await expect.poll(async () => (await bindingState(page)).held).toBe(1);
-  const other = await context.newPage();
-  await other.goto('/');
-  await expect
-    .poll(async () => callsOf(await bindingState(page), 'zo-gateway-getTimeStamp').length)
-    .toBeGreaterThanOrEqual(2);
+  const other = await secondTabDuringFirstBind(page, context);
   await stubSet(page, { holdRegisterDevice: false });
 
   await expect.poll(async () => callsOf(await bindingState(page), 'bindSession').length).toBe(2);
@@ -67,4 +73,57 @@ test("a second tab opened during the first tab's device bind binds with the same
   // a restart of either tab stays signed out
   await other.reload();
   await expect(other).toHaveURL(/\/login$/);
+});
+
+test('a key registration the gateway never answers gives the profile lock up: the other tab binds, and this one binds on its next call', async ({
+  page,
+  context,
+}) => {
+  await context.clock.install();
+  await stubSet(page, { unansweredRegisterDevice: 1, requireDeviceSignature: true });
+  const other = await secondTabDuringFirstBind(page, context);
+  // past the gateway client's connect and receive time-outs
+  await page.clock.fastForward(56_000);
+  await expect.poll(async () => callsOf(await bindingState(page), 'bindSession').length).toBe(1);
+  await expect(other.getByRole('region', { name: '商品传播' })).toBeVisible();
+
+  // the first tab's next call binds it with the key the other tab registered, and goes out signed
+  await page.getByTestId('tab_xiaopiao').click();
+  await expect.poll(async () => callsOf(await bindingState(page), 'bindSession').length).toBe(2);
+  const state = await bindingState(page);
+  expect(callsOf(state, 'bindSession').map((e) => e.keyId)).toEqual([state.devices[0], state.devices[0]]);
+  expect(state.devices).toHaveLength(1);
+  await expect(page.getByText('设备签名校验失败')).toHaveCount(0);
+  expect(state.log.filter((e) => e.refused !== undefined && e.refused !== null)).toEqual([]);
+});
+
+test('a tab whose key another tab rebuilt binds again with the new key instead of sending its calls unsigned', async ({
+  page,
+  context,
+}) => {
+  await stubSet(page, { requireDeviceSignature: true });
+  await startSignedIn(page, DEMO_USERS.lin);
+  await expect.poll(async () => callsOf(await bindingState(page), 'bindSession').length).toBe(1);
+  const other = await context.newPage();
+  await other.goto('/');
+  await expect.poll(async () => callsOf(await bindingState(page), 'bindSession').length).toBe(2);
+  await expect(other.getByRole('region', { name: '商品传播' })).toBeVisible();
+  await expect(page.getByRole('region', { name: '商品传播' })).toBeVisible();
+
+  // the back end forgets the key on the first tab's next call: that tab rebuilds it
+  await stubSet(page, { signedRejectCodes: [-81] });
+  await page.getByTestId('tab_xiaopiao').click();
+  await expect.poll(async () => (await bindingState(page)).devices.length).toBe(2);
+  await expect.poll(async () => callsOf(await bindingState(page), 'bindSession').length).toBe(3);
+  const rebuilt = (await bindingState(page)).devices[1];
+
+  // the other tab still holds the old key id: its next call binds with the new key and is signed
+  await other.getByTestId('tab_xiaopiao').click();
+  await expect.poll(async () => callsOf(await bindingState(page), 'bindSession').length).toBe(4);
+  const state = await bindingState(page);
+  expect(callsOf(state, 'bindSession').at(-1)?.keyId).toBe(rebuilt);
+  expect(callsOf(state, 'registerDevice')).toHaveLength(2);
+  await expect(other.getByText('设备签名校验失败')).toHaveCount(0);
+  const refused = state.log.filter((e) => e.refused !== undefined && e.refused !== null);
+  expect(refused.map((e) => e.refused)).toEqual([-81]);
 });

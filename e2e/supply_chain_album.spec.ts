@@ -139,6 +139,7 @@ test('a manual post left with "保留" comes back after a reload, and "不保留
 
   await page.getByTestId('album_publish_back').click();
   await page.getByTestId('album_publish_exit_discard').click();
+  await expect(page).not.toHaveURL(/\/shangxin\/fabu$/);
   await page.goto('/shangxin/fabu');
   await expect(page.getByTestId('album_publish_submit')).toBeVisible();
   await page.waitForTimeout(300);
@@ -146,6 +147,42 @@ test('a manual post left with "保留" comes back after a reload, and "不保留
   // nothing to publish yet: the button explains instead of sending
   await page.getByTestId('album_publish_submit').click();
   await expect(page.getByText('至少要有一张图片或一个视频才能发布')).toBeVisible();
+});
+
+test('keeping a draft the storage cannot hold stays on the page with the caption; closing the tab asks first', async ({
+  page,
+}, info) => {
+  await startSignedIn(page, undefined, '/shangxin/fabu');
+  // the storage is full: the draft's write is refused
+  await page.evaluate(() => {
+    const setItem = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (key: string, value: string) {
+      if (key.startsWith('CapacitorStorage.album.publishDraft'))
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      setItem.call(this, key, value);
+    };
+  });
+  const caption = page.getByTestId('album_publish_caption_manual');
+  await caption.fill('存不下也别丢');
+  await page.getByTestId('album_publish_back').click();
+  await page.getByTestId('album_publish_exit_keep').click();
+  await expect(page.getByTestId('kiv_toast')).toHaveText('没能留住这份草稿，退出后就找不回来了');
+  await expect(page).toHaveURL(/\/shangxin\/fabu$/);
+  await expect(caption).toHaveValue('存不下也别丢');
+  await page.screenshot({ path: `${SHOTS}/draft-not-kept-${info.project.name}.png` });
+
+  // the page's own exit still works after a failed keep
+  await page.getByTestId('album_publish_back').click();
+  await expect(page.getByText('保留当前内容？')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByText('保留当前内容？')).toBeHidden();
+
+  const asked = page.waitForEvent('dialog');
+  await page.close({ runBeforeUnload: true });
+  const dialog = await asked;
+  expect(dialog.type()).toBe('beforeunload');
+  await dialog.dismiss();
+  await expect(caption).toHaveValue('存不下也别丢');
 });
 
 test('the system back asks as the close button does; a kept draft keeps its picture across a reload', async ({

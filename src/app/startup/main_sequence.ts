@@ -80,6 +80,7 @@ export async function main(): Promise<void> {
   const ctx = {
     store,
     prefs,
+    prefsKept: prefs.kept,
     consentStore,
     versionName: pkg.versionName,
     appInfo,

@@ -20,14 +20,21 @@ import { upgradeModalProvider } from '@/core/shell/feature_ports';
 import { shellInUseProvider } from '@/core/shell/shell_state';
 import { type AppStore, bindOverrides, type Override, override } from '@/core/state/overridable';
 import { keyValueStoreProvider } from '@/core/storage/key_value_store';
-import { type PlatformPreferences, platformPreferencesProvider } from '@/core/storage/platform_preferences';
+import {
+  type PlatformPreferences,
+  platformPreferencesProvider,
+  STORAGE_NOT_KEPT_TEXT,
+} from '@/core/storage/platform_preferences';
 import { SharedPrefsStore } from '@/core/storage/shared_prefs_store';
 import { attachKivFontsWhenIdle } from '@/design_system/theme/kiv_fonts';
+import { showKivToast } from '@/design_system/widgets/feedback/kiv_toast_state';
 import { clockProvider } from '@/shared/util/clock';
 import { whenIdle } from '@/shared/util/when_idle';
 
 // what waits for the shell to be in use starts at the latest this long after the start
 const SHELL_IN_USE_AT_LATEST_MS = 3000;
+// a longer sentence than a toast's usual
+const STORAGE_NOTICE_MS = 4000;
 
 import { bindAnnouncements } from '@/features/announcement/announcement_bindings';
 import { clothingMbtiPreferencesProvider } from '@/features/clothing_mbti/application/clothing_mbti_bindings';
@@ -74,6 +81,8 @@ const UpgradeModal = lazy(() =>
 export interface StartupContext {
   readonly store: AppStore;
   readonly prefs: PlatformPreferences;
+  /** False where the platform store could not be read: the values live in memory for this visit. */
+  readonly prefsKept: boolean;
   readonly consentStore: PrivacyConsentStore;
   readonly versionName: string;
   readonly appInfo: AppInfoSource;
@@ -167,6 +176,7 @@ export function startApp(ctx: StartupContext): void {
     if (inUse) return;
     inUse = true;
     ctx.store.set(shellInUseProvider, true);
+    if (!ctx.prefsKept) showKivToast(ctx.store, STORAGE_NOT_KEPT_TEXT, { duration: STORAGE_NOTICE_MS });
     attachKivFontsWhenIdle();
     whenIdle(ctx.onShellInUse, 1000);
   };

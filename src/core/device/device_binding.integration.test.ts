@@ -1,11 +1,20 @@
 // @vitest-environment node
+import 'fake-indexeddb/auto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { gatewayConfig, type StubHarness, startStub, testGatewayDeps } from '@/testing/stub_harness';
 import { ok } from '../../../stub-server/src/gateway';
 import { PlainLumoFlatClient } from '../network/gateway/plain_lumo_flat_client';
 import { InMemoryDeviceAttestPlatform } from '../platform/device_attest_in_memory';
+import { MethodChannelDeviceAttestPlatform } from '../platform/device_attest_plugin';
+import { DeviceAttestWeb } from '../platform/device_attest_web';
+import { CachedPreferences } from '../storage/cached_preferences';
+import type { DeviceAttestPlatform } from './device_attest_platform';
 import { DeviceBindingService } from './device_binding_service';
-import { InMemoryDeviceBindingStore } from './device_binding_store';
+import {
+  type DeviceBindingStore,
+  InMemoryDeviceBindingStore,
+  SharedPrefsDeviceBindingStore,
+} from './device_binding_store';
 
 let stub: StubHarness;
 const received: Array<Record<string, string>> = [];
@@ -24,10 +33,14 @@ beforeEach(() => {
 
 const stubState = async () => (await fetch(`${stub.origin}/__test/device-binding`)).json();
 
-function setup(platformOptions: ConstructorParameters<typeof InMemoryDeviceAttestPlatform>[0] = {}) {
+/** An in-memory key unless the test gives its own key store. */
+function setup<P extends DeviceAttestPlatform = InMemoryDeviceAttestPlatform>(
+  platformOptions: ConstructorParameters<typeof InMemoryDeviceAttestPlatform>[0] = {},
+  given: { platform?: P; store?: DeviceBindingStore } = {},
+) {
   const deps = testGatewayDeps();
-  const platform = new InMemoryDeviceAttestPlatform(platformOptions);
-  const store = new InMemoryDeviceBindingStore();
+  const platform = (given.platform ?? new InMemoryDeviceAttestPlatform(platformOptions)) as P;
+  const store = given.store ?? new InMemoryDeviceBindingStore();
   const steps: string[] = [];
   const service = new DeviceBindingService({
     platform,
@@ -122,5 +135,38 @@ describe('device binding against the stub', () => {
     await expect(client.call('zo-demo-saveNote')).rejects.toMatchObject({ code: -83 });
     expect(steps.at(-1)).toBe('rejected');
     expect(service.verifyRequest.value).toBe('S-1');
+  });
+
+  it('signs with the key another tab rebuilt, binding again instead of going out unsigned', async () => {
+    // two tabs of one profile: one key database, one stored key id, each with its own snapshot
+    const shared = new Map<string, string>();
+    const backend = {
+      set: async (k: string, v: string) => void shared.set(k, v),
+      remove: async (k: string) => void shared.delete(k),
+      get: async (k: string) => shared.get(k) ?? null,
+    };
+    const tab = () =>
+      setup(
+        {},
+        {
+          platform: new MethodChannelDeviceAttestPlatform(new DeviceAttestWeb(), () => 'web'),
+          store: new SharedPrefsDeviceBindingStore(new CachedPreferences(new Map(), backend)),
+        },
+      );
+    const a = tab();
+    const b = tab();
+    await a.service.ensureBound(a.client.call, false, 'S-1');
+    await b.service.ensureBound(b.client.call, false, 'S-1');
+    const first = a.deps.signer.keyId;
+    expect(b.deps.signer.keyId).toBe(first);
+    stub.set({ requireDeviceSignature: true, signedRejectCodes: [-81] });
+    await expect(a.client.call('zo-demo-saveNote', { note: 'a' })).rejects.toMatchObject({ code: -81 });
+    await expect.poll(() => a.steps.at(-1)).toBe('bound');
+    expect(a.deps.signer.keyId).not.toBe(first);
+
+    expect(await b.client.call('zo-demo-saveNote', { note: 'b' })).toEqual({ saved: true });
+    expect(b.deps.signer.keyId).toBe(a.deps.signer.keyId);
+    expect(b.steps).toEqual(['bound', 'bound']);
+    expect((await stubState()).devices).toHaveLength(2);
   });
 });

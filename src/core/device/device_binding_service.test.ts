@@ -1,10 +1,15 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ContentCenterException } from '../network/content_center_exception';
 import { KivLog } from '../observability/logan/kiv_log';
 import { InMemoryDeviceAttestPlatform } from '../platform/device_attest_in_memory';
 import { type ProfileLock, profileLock } from '../platform/profile_lock';
 import { CachedPreferences } from '../storage/cached_preferences';
-import { BAD_BIND_SIGNATURE, type BindingCall, DeviceBindingService } from './device_binding_service';
+import {
+  BAD_BIND_SIGNATURE,
+  type BindingCall,
+  DEVICE_KEY_STEP_TIMEOUT_MS,
+  DeviceBindingService,
+} from './device_binding_service';
 import {
   type DeviceBindingStore,
   InMemoryDeviceBindingStore,
@@ -239,5 +244,66 @@ describe('DeviceBindingService', () => {
   it('fails the verify calls without a signed-in call function', async () => {
     const { service } = setup();
     await expect(service.sendVerifyCode('13800138000')).rejects.toThrow('未登录，无法验证设备');
+  });
+
+  describe('with a registration the gateway never answers', () => {
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    /** The back end, but "registerDevice" hangs while `hang` is set; a cancelled call fails as the client's does. */
+    function hangingRegistration() {
+      const inner = backEnd();
+      const state = { hang: true, late: null as null | (() => void), cancelled: 0 };
+      const call: BindingCall = (api, fields, signal) => {
+        if (api !== 'zo-eb-registerDevice' || !state.hang) return inner.call(api, fields, signal);
+        inner.calls.push(api);
+        return new Promise((resolve, reject) => {
+          // the answer can still arrive after the client gave up: it must change nothing
+          state.late = () => resolve({ keyId: 'dk_late', trustLevel: 'software' });
+          signal?.addEventListener('abort', () => {
+            state.cancelled++;
+            reject(signal.reason);
+          });
+        });
+      };
+      return { call, calls: inner.calls, state };
+    }
+
+    it('gives up within the time limit, frees the lock, stores no late key and binds on the next request', async () => {
+      vi.useFakeTimers();
+      const lock = profileLock(`test-${Math.random()}`, null);
+      const { service, signer, store, steps, reports } = setup(
+        new InMemoryDeviceBindingStore(),
+        new InMemoryDeviceAttestPlatform(),
+        lock,
+      );
+      const { call, calls, state } = hangingRegistration();
+      let settled = false;
+      void service.ensureBound(call, false, 'S').then(() => (settled = true));
+      await vi.advanceTimersByTimeAsync(DEVICE_KEY_STEP_TIMEOUT_MS - 1);
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(settled).toBe(true);
+      expect(state.cancelled).toBe(1);
+      expect(reports).toEqual(['failed|DeviceKeyJobTimeout: kiv.device_key 超时']);
+      // another holder (another tab, or this one's next job) gets the lock at once
+      expect(await lock(async () => 'free')).toBe('free');
+      state.late?.();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(await store.keyId()).toBeNull();
+
+      // the next request of the session that needs a signature binds it, and waits for that
+      state.hang = false;
+      const waited = signer.settledFor('S', 'zo-a');
+      await vi.advanceTimersByTimeAsync(0);
+      await waited;
+      expect(steps()).toEqual(['failed', 'registered', 'bound']);
+      expect(signer.isActive).toBe(true);
+      expect(calls.filter((c) => c === 'zo-eb-registerDevice')).toHaveLength(2);
+      // a bound session asks for nothing more
+      await signer.settledFor('S', 'zo-a');
+      expect(steps()).toHaveLength(3);
+    });
   });
 });

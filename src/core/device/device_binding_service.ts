@@ -1,5 +1,9 @@
 import { ContentCenterException } from '../network/content_center_exception';
 import { base64ToBytes, bytesToBase64, secureRandomBytes, utf8ToBytes } from '../network/encrypted/bytes';
+import {
+  ENCRYPTED_CONNECT_TIMEOUT_MS,
+  ENCRYPTED_RECEIVE_TIMEOUT_MS,
+} from '../network/encrypted/encrypted_api_client';
 import type { KivLog } from '../observability/logan/kiv_log';
 import { type ProfileLock, profileLock } from '../platform/profile_lock';
 import { ValueNotifier } from '../state/value_notifier';
@@ -13,6 +17,7 @@ import type { DeviceRequestSigner } from './device_request_signer';
 export type BindingCall = (
   apiName: string,
   fields?: Record<string, unknown>,
+  signal?: AbortSignal,
 ) => Promise<Record<string, unknown>>;
 export type BindingTrack = (eventType: string, params: Record<string, unknown>) => void;
 
@@ -22,6 +27,38 @@ export const NOT_SIGNED_IN_VERIFY = '未登录，无法验证设备';
 export const DEVICE_KEY_LOCK = 'kiv.device_key';
 /** The back end's -83 for a bind whose signature does not match the key: the key is broken, not new. */
 export const BAD_BIND_SIGNATURE = '绑定签名无效';
+/**
+ * The longest a step of the device-key job may take (the time stamp, or the work under the lock
+ * from the moment it is held): the gateway client's connect and receive time-outs. The flat
+ * client has none of its own, and an unanswered call would keep the lock, and every tab of the
+ * profile unbound, for ever.
+ */
+export const DEVICE_KEY_STEP_TIMEOUT_MS = ENCRYPTED_CONNECT_TIMEOUT_MS + ENCRYPTED_RECEIVE_TIMEOUT_MS;
+
+/** A step of the device-key job took longer than `DEVICE_KEY_STEP_TIMEOUT_MS`; its calls were cancelled. */
+export class DeviceKeyJobTimeout extends Error {
+  constructor(readonly step: string) {
+    super(`${step} 超时`);
+    this.name = 'DeviceKeyJobTimeout';
+  }
+}
+
+/**
+ * Runs `work` with a signal that aborts after `ms`; settles by then whatever `work` does. Work
+ * still running afterwards must check the signal before it writes anything.
+ */
+function withDeadline<T>(step: string, ms: number, work: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const deadline = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      const e = new DeviceKeyJobTimeout(step);
+      controller.abort(e);
+      reject(e);
+    }, ms);
+  });
+  return Promise.race([work(controller.signal), deadline]).finally(() => clearTimeout(timer));
+}
 
 export interface DeviceBindingDeps {
   readonly platform: DeviceAttestPlatform;
@@ -60,6 +97,10 @@ export class DeviceBindingService {
   private readonly jobs = new Map<string, Promise<void>>();
   private readonly started = new Set<string>();
   private readonly rebuilt = new Set<string>();
+  /** Sessions whose last job ran out of time: bound again on the next need. */
+  private readonly timedOut = new Set<string>();
+  /** "session key id" pairs whose missing key has already sent the session to bind again. */
+  private readonly keyLostRebinds = new Set<string>();
   private currentSession: string | null = null;
   private currentCall: BindingCall | null = null;
   private queue: Promise<void> = Promise.resolve();
@@ -72,6 +113,8 @@ export class DeviceBindingService {
     this.clock = deps.clock ?? (() => Date.now());
     this.lock = deps.lock ?? profileLock(DEVICE_KEY_LOCK);
     deps.signer.onRejected = (sessionId, code) => this.onRejected(sessionId, code);
+    deps.signer.onUnbound = (sessionId) => this.onUnbound(sessionId);
+    deps.signer.onKeyNotHeld = (sessionId, keyId) => this.onKeyNotHeld(sessionId, keyId);
   }
 
   ensureBound(call: BindingCall, isGuest: boolean, sessionId: string): Promise<void> {
@@ -84,11 +127,42 @@ export class DeviceBindingService {
     if (isGuest || sessionId === '') return Promise.resolve();
     const inFlight = this.jobs.get(sessionId);
     if (inFlight) return inFlight;
-    if (this.started.has(sessionId)) return Promise.resolve();
+    if (this.started.has(sessionId) && !this.timedOut.has(sessionId)) return Promise.resolve();
     this.started.add(sessionId);
+    return this.bindAgain(sessionId, call);
+  }
+
+  /** Queues a plain bind of the session; its requests wait for it. */
+  private bindAgain(sessionId: string, call: BindingCall): Promise<void> {
+    this.timedOut.delete(sessionId);
     const job = this.enqueue(sessionId, () => this.run(sessionId, call));
     this.deps.signer.holdUntilSettled(sessionId, job);
     return job;
+  }
+
+  /** A request of an unbound session: a session whose last job ran out of time is bound again. */
+  private onUnbound(sessionId: string): void {
+    const call = this.currentCall;
+    if (!call || !this.isCurrent(sessionId) || !this.timedOut.has(sessionId) || this.jobs.has(sessionId))
+      return;
+    void this.bindAgain(sessionId, call);
+  }
+
+  /**
+   * The key the signer holds is gone (another tab of the profile replaced it): bind again under
+   * the lock, which reads the stored key id afresh and binds with the current key; a key that is
+   * really lost is rebuilt there. Once per missing key and session.
+   */
+  private onKeyNotHeld(sessionId: string, keyId: string): Promise<void> | null {
+    const call = this.currentCall;
+    if (!call || !this.isCurrent(sessionId)) return null;
+    const inFlight = this.jobs.get(sessionId);
+    if (inFlight) return inFlight;
+    const pair = `${sessionId} ${keyId}`;
+    if (this.keyLostRebinds.has(pair)) return null;
+    this.keyLostRebinds.add(pair);
+    this.deps.log.log(`device.binding key_not_held keyId=${keyId}`);
+    return this.bindAgain(sessionId, call);
   }
 
   /** Nobody is signed in any more: a late answer of the old session changes nothing. */
@@ -117,7 +191,10 @@ export class DeviceBindingService {
   }
 
   dispose(): void {
-    if (this.deps.signer.onRejected) this.deps.signer.onRejected = null;
+    const signer = this.deps.signer;
+    signer.onRejected = null;
+    signer.onUnbound = null;
+    signer.onKeyNotHeld = null;
   }
 
   private requireCall(): BindingCall {
@@ -157,23 +234,34 @@ export class DeviceBindingService {
   private async run(sessionId: string, call: BindingCall, dropKey: string | null = null): Promise<void> {
     if (!this.isCurrent(sessionId)) return;
     try {
-      const offset = await this.serverOffset(call);
+      const offset = await withDeadline('getTimeStamp', DEVICE_KEY_STEP_TIMEOUT_MS, (signal) =>
+        this.serverOffset(call, signal),
+      );
       if (!this.isCurrent(sessionId)) return;
-      await this.lock(async () => {
-        if (!this.isCurrent(sessionId)) return;
-        if (dropKey !== null && (await this.deps.store.keyId()) === dropKey) await this.resetKey();
-        const keyId = (await this.deps.store.keyId()) ?? (await this.register(call));
-        if (!this.isCurrent(sessionId)) return;
-        await this.bind(sessionId, call, keyId, offset, false);
-      });
+      // the time limit starts once the lock is held: waiting for another tab's job is not this one's
+      await this.lock(() =>
+        withDeadline(DEVICE_KEY_LOCK, DEVICE_KEY_STEP_TIMEOUT_MS, async (signal) => {
+          const live = () => this.isCurrent(sessionId) && !signal.aborted;
+          if (!live()) return;
+          if (dropKey !== null && (await this.deps.store.keyId()) === dropKey) {
+            if (!live()) return;
+            await this.resetKey();
+          }
+          if (!live()) return;
+          const keyId = (await this.deps.store.keyId()) ?? (await this.register(call, signal));
+          if (!live()) return;
+          await this.bind(sessionId, call, keyId, offset, false, signal);
+        }),
+      );
     } catch (e) {
+      if (e instanceof DeviceKeyJobTimeout) this.timedOut.add(sessionId);
       if (e instanceof DeviceAttestUnsupported) this.report('unsupported', e.reason);
       else this.report('failed', describe(e));
     }
   }
 
-  private async serverOffset(call: BindingCall): Promise<number> {
-    const data = await call('zo-gateway-getTimeStamp');
+  private async serverOffset(call: BindingCall, signal: AbortSignal): Promise<number> {
+    const data = await call('zo-gateway-getTimeStamp', {}, signal);
     const raw = data.val;
     const val =
       typeof raw === 'number'
@@ -186,18 +274,22 @@ export class DeviceBindingService {
     return serverMs - this.clock();
   }
 
-  private async register(call: BindingCall): Promise<string> {
-    const challengeData = await call('zo-eb-getDeviceChallenge');
+  /** A late answer after the job's time limit stores nothing: another tab may hold the lock by then. */
+  private async register(call: BindingCall, signal: AbortSignal): Promise<string> {
+    const challengeData = await call('zo-eb-getDeviceChallenge', {}, signal);
+    signal.throwIfAborted();
     const challenge = nonEmptyText(challengeData.challenge);
     if (!challenge) throw new Error('getDeviceChallenge 未返回 challenge');
     const native = await this.deps.platform.createKey(base64ToBytes(challenge));
+    signal.throwIfAborted();
     const fields: Record<string, unknown> = {
       format: native.format,
       attestation: native.attestation,
       challenge,
     };
     if (native.keyId !== null) fields.keyId = native.keyId;
-    const answer = await call('zo-eb-registerDevice', fields);
+    const answer = await call('zo-eb-registerDevice', fields, signal);
+    signal.throwIfAborted();
     const keyId = nonEmptyText(answer.keyId);
     if (!keyId) throw new Error('registerDevice 未返回 keyId');
     await this.deps.store.saveKey(native.format, keyId);
@@ -214,32 +306,44 @@ export class DeviceBindingService {
     return keyId;
   }
 
-  private async bind(sessionId: string, call: BindingCall, keyId: string, offset: number, retry: boolean) {
+  private async bind(
+    sessionId: string,
+    call: BindingCall,
+    keyId: string,
+    offset: number,
+    retry: boolean,
+    signal: AbortSignal,
+  ) {
+    const live = () => this.isCurrent(sessionId) && !signal.aborted;
     const ts = String(offset + this.clock());
     const nonce = bytesToBase64(this.random(16));
     let signature: Uint8Array;
     try {
       signature = await this.deps.platform.sign(utf8ToBytes(deviceBindText(nonce, sessionId, ts)), keyId);
     } catch (e) {
-      if (!this.isCurrent(sessionId)) return;
+      if (!live()) return;
       if (retry) throw e;
       this.report('sign_failed_rebuild', typeName(e));
-      await this.rebuildAndBind(sessionId, call, offset);
+      await this.rebuildAndBind(sessionId, call, offset, signal);
       return;
     }
-    if (!this.isCurrent(sessionId)) return;
+    if (!live()) return;
     try {
-      const answer = await call('zo-eb-bindSession', { keyId, ts, nonce, sig: bytesToBase64(signature) });
-      if (!this.isCurrent(sessionId)) return;
+      const answer = await call(
+        'zo-eb-bindSession',
+        { keyId, ts, nonce, sig: bytesToBase64(signature) },
+        signal,
+      );
+      if (!live()) return;
       this.deps.signer.activate(keyId, this.deps.platform, offset, sessionId);
       this.report('bound', `level=${String(answer.trustLevel)}`);
     } catch (e) {
       if (!(e instanceof ContentCenterException)) throw e;
-      if (!this.isCurrent(sessionId)) return;
+      if (!live()) return;
       const brokenKey = e.code === -81 || (e.code === -83 && e.message === BAD_BIND_SIGNATURE);
       if (brokenKey && !retry) {
         this.report('rebuild_key', describe(e));
-        await this.rebuildAndBind(sessionId, call, offset);
+        await this.rebuildAndBind(sessionId, call, offset, signal);
         return;
       }
       if (!brokenKey && (e.code === -82 || e.code === -83)) {
@@ -247,7 +351,7 @@ export class DeviceBindingService {
         this.deps.signer.activate(keyId, this.deps.platform, offset, sessionId, { bindRefused: true });
         this.report('need_verify', `code=${e.code}`);
         const dismissed = await this.deps.store.verifyDismissedSession();
-        if (dismissed !== sessionId && this.isCurrent(sessionId)) this.verifyRequest.value = sessionId;
+        if (dismissed !== sessionId && live()) this.verifyRequest.value = sessionId;
         return;
       }
       throw e;
@@ -264,12 +368,18 @@ export class DeviceBindingService {
     }
   }
 
-  private async rebuildAndBind(sessionId: string, call: BindingCall, offset: number): Promise<void> {
+  private async rebuildAndBind(
+    sessionId: string,
+    call: BindingCall,
+    offset: number,
+    signal: AbortSignal,
+  ): Promise<void> {
+    const live = () => this.isCurrent(sessionId) && !signal.aborted;
     await this.resetKey();
-    if (!this.isCurrent(sessionId)) return;
-    const keyId = await this.register(call);
-    if (!this.isCurrent(sessionId)) return;
-    await this.bind(sessionId, call, keyId, offset, true);
+    if (!live()) return;
+    const keyId = await this.register(call, signal);
+    if (!live()) return;
+    await this.bind(sessionId, call, keyId, offset, true, signal);
   }
 
   private onRejected(sessionId: string, code: number): void {

@@ -1,7 +1,7 @@
 import { atom } from 'jotai';
 import { bytesToBase64, secureRandomBytes, utf8ToBytes } from '../network/encrypted/bytes';
 import type { FormField } from '../network/gateway/form_fields';
-import type { DeviceAttestPlatform } from './device_attest_platform';
+import { type DeviceAttestPlatform, DeviceKeyNotHeld } from './device_attest_platform';
 
 export type DeviceSignatureHeaders = Readonly<Record<string, string>>;
 
@@ -33,6 +33,13 @@ export class DeviceRequestSigner {
   private bindRefused = false;
   /** Set by the binding service; told when the back end rejects a signed request. */
   onRejected: RejectionCallback | null = null;
+  /** Set by the binding service; told when a request of a session without a bind is about to go. */
+  onUnbound: ((sessionId: string) => void) | null = null;
+  /**
+   * Set by the binding service; told when the key store no longer holds the signer's key. Gives
+   * the bind that replaces it, or null when there is none to wait for.
+   */
+  onKeyNotHeld: ((sessionId: string, keyId: string) => Promise<unknown> | null) | null = null;
   private pending: { readonly sessionId: string; readonly settled: Promise<unknown> } | null = null;
   private readonly random: (n: number) => Uint8Array;
   private readonly clock: () => number;
@@ -87,16 +94,11 @@ export class DeviceRequestSigner {
    * first requests go out signed; the binding's own calls never wait.
    */
   async settledFor(sessionId: string, apiName: string): Promise<void> {
+    if (BINDING_API_NAMES.has(apiName)) return;
+    if (this.pending?.sessionId !== sessionId) this.onUnbound?.(sessionId);
     const pending = this.pending;
-    if (!pending || pending.sessionId !== sessionId || BINDING_API_NAMES.has(apiName)) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    await Promise.race([
-      pending.settled.catch(() => undefined),
-      new Promise((resolve) => {
-        timer = setTimeout(resolve, BIND_WAIT_MS);
-      }),
-    ]);
-    clearTimeout(timer);
+    if (!pending || pending.sessionId !== sessionId) return;
+    await waitAtMost(pending.settled, BIND_WAIT_MS);
   }
 
   /** Stops signing; the server offset is kept. */
@@ -108,10 +110,19 @@ export class DeviceRequestSigner {
   }
 
   /** The five headers, or null when inactive or bound to another session. */
-  async headersFor(
+  headersFor(
     apiName: string,
     fields: readonly FormField[],
     sessionId: string,
+  ): Promise<DeviceSignatureHeaders | null> {
+    return this.sign(apiName, fields, sessionId, true);
+  }
+
+  private async sign(
+    apiName: string,
+    fields: readonly FormField[],
+    sessionId: string,
+    mayRebind: boolean,
   ): Promise<DeviceSignatureHeaders | null> {
     const platform = this.platform;
     const keyId = this.keyIdValue;
@@ -123,10 +134,24 @@ export class DeviceRequestSigner {
     const params = deviceParamString(fields);
     const ts = String(this.clock() + this.serverOffsetMs);
     const nonce = bytesToBase64(this.random(16));
-    const signature = await platform.sign(
-      utf8ToBytes(await deviceCanonical(apiName, sessionId, ts, nonce, params)),
-      keyId,
-    );
+    let signature: Uint8Array;
+    try {
+      signature = await platform.sign(
+        utf8ToBytes(await deviceCanonical(apiName, sessionId, ts, nonce, params)),
+        keyId,
+      );
+    } catch (e) {
+      // another tab replaced the profile's key: sign once more with the key the session is bound to
+      // now (the binding's own calls are that bind's: they cannot wait for it)
+      const rebind =
+        mayRebind && e instanceof DeviceKeyNotHeld && !BINDING_API_NAMES.has(apiName)
+          ? this.onKeyNotHeld?.(sessionId, keyId)
+          : null;
+      if (!rebind) throw e;
+      await waitAtMost(rebind, BIND_WAIT_MS);
+      if (this.keyIdValue === keyId || this.boundSession !== sessionId) throw e;
+      return this.sign(apiName, fields, sessionId, false);
+    }
     return {
       'qe-dev-v': '1',
       'qe-dev-kid': keyId,
@@ -140,6 +165,18 @@ export class DeviceRequestSigner {
   reportRejection(sessionId: string, code: number): void {
     this.onRejected?.(sessionId, code);
   }
+}
+
+/** Waits for `settled` (its failure included), but no longer than `ms`. */
+async function waitAtMost(settled: Promise<unknown>, ms: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  await Promise.race([
+    settled.catch(() => undefined),
+    new Promise((resolve) => {
+      timer = setTimeout(resolve, ms);
+    }),
+  ]);
+  clearTimeout(timer);
 }
 
 /** The process's one signer. */

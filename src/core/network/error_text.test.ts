@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { STORAGE_WRITE_FAILED_TEXT } from '../storage/platform_preferences';
 import { ContentCenterException } from './content_center_exception';
 import { errorMessage, kivErrorText } from './error_text';
 import { KivHttpError } from './http/kiv_http_error';
@@ -38,6 +39,8 @@ describe('kivErrorText', () => {
     ],
     ['a REST failure with a bare HTTP code', new ContentCenterRestException(503, 'http_503', 503), FALLBACK],
     ['a REST failure with a code text', new ContentCenterRestException(7, 'biz_error_7', 200), FALLBACK],
+    ['a full device store', new DOMException('quota', 'QuotaExceededError'), STORAGE_WRITE_FAILED_TEXT],
+    ['another DOM failure', new DOMException('insecure', 'SecurityError'), FALLBACK],
   ])('%s gives the user text', (_case, error, expected) => {
     expect(kivErrorText(error, FALLBACK)).toBe(expected);
   });
@@ -73,6 +76,12 @@ describe('errorMessage', () => {
       '版本服务维护中',
     ],
     ['an object with a message', { message: '自定义' }, undefined, '自定义'],
+    [
+      'a full device store',
+      new DOMException('quota', 'QuotaExceededError'),
+      '保存失败',
+      STORAGE_WRITE_FAILED_TEXT,
+    ],
     ['an object whose message is no text', { message: 5 }, '保存失败', '保存失败'],
   ])('%s', (_case, error, fallback, expected) => {
     expect(errorMessage(error, fallback)).toBe(expected);

@@ -1,3 +1,4 @@
+import { isStorageFull, STORAGE_WRITE_FAILED_TEXT } from '../storage/platform_preferences';
 import { ContentCenterException } from './content_center_exception';
 import { isJsonObject } from './envelope';
 import { isKivHttpError } from './http/kiv_http_error';
@@ -28,11 +29,13 @@ function bodyMessage(body: unknown): string | null {
 }
 
 /**
- * The text to show for an error: the back-end error's user message, else the `msg`/`message` of
+ * The text to show for an error: a storage-full refusal's own text, the back-end error's user message, else the `msg`/`message` of
  * the HTTP response body, else the caller's fallback. A REST failure's message counts only when
  * it is written for the user ("http_503", "biz_error_7" are not).
  */
 export function kivErrorText(error: unknown, fallback: string): string {
+  // a flow whose last step stores on the device (a sign-in) fails there when the store is full
+  if (isStorageFull(error)) return STORAGE_WRITE_FAILED_TEXT;
   if (error instanceof ContentCenterException) return error.userMessage ?? fallback;
   if (error instanceof ContentCenterRestException) {
     const text = error.message.trim();
@@ -68,6 +71,7 @@ export function isTransportFailure(error: unknown): boolean {
  * when it is one for the user, else the fallback.
  */
 export function errorMessage(error: unknown, fallback?: string): string {
+  if (isStorageFull(error)) return STORAGE_WRITE_FAILED_TEXT;
   if (error instanceof ContentCenterException || error instanceof ContentCenterRestException)
     return kivErrorText(error, fallback ?? DEFAULT_ERROR_FALLBACK);
   if (isTransportFailure(error)) return kivErrorText(error, fallback ?? NETWORK_ERROR_FALLBACK);

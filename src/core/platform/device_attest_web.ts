@@ -5,6 +5,7 @@
 import { WebPlugin } from '@capacitor/core';
 import { DeviceKeyNotHeld } from '../device/device_attest_platform';
 import { base64ToBytes, bytesToBase64 } from '../network/encrypted/bytes';
+import { indexedDbOpener, requestDone, transactionCommitted } from '../storage/indexed_db';
 import type { DeviceAttestPlugin } from './device_attest_plugin';
 
 export const WEB_ATTEST_FORMAT = 'webcrypto-p256-software';
@@ -16,34 +17,22 @@ interface StoredKey {
   privateKey: CryptoKey;
 }
 
-function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error);
-  });
-}
-
-async function openDb(): Promise<IDBDatabase> {
-  const open = indexedDB.open(DB_NAME, 1);
-  open.onupgradeneeded = () => open.result.createObjectStore(STORE);
-  return request(open);
-}
-
-async function withStore<T>(
-  mode: IDBTransactionMode,
-  fn: (store: IDBObjectStore) => IDBRequest<T>,
-): Promise<T> {
-  const db = await openDb();
-  try {
-    return await request(fn(db.transaction(STORE, mode).objectStore(STORE)));
-  } finally {
-    db.close();
-  }
-}
-
 const ECDSA_SIGN = { name: 'ECDSA', hash: 'SHA-256' } as const;
 
 export class DeviceAttestWeb extends WebPlugin implements DeviceAttestPlugin {
+  private readonly open = indexedDbOpener(DB_NAME, (db) => db.createObjectStore(STORE));
+
+  /** A write resolves once committed: a key id is registered only for a key that is really kept. */
+  private async withStore<T>(
+    mode: IDBTransactionMode,
+    fn: (store: IDBObjectStore) => IDBRequest<T>,
+  ): Promise<T> {
+    const tx = (await this.open()).transaction(STORE, mode);
+    const committed = transactionCommitted(tx, 'device key store transaction aborted');
+    const [result] = await Promise.all([requestDone(fn(tx.objectStore(STORE))), committed]);
+    return result;
+  }
+
   private available(): boolean {
     return typeof indexedDB !== 'undefined' && typeof crypto !== 'undefined' && crypto.subtle !== undefined;
   }
@@ -61,7 +50,7 @@ export class DeviceAttestWeb extends WebPlugin implements DeviceAttestPlugin {
     );
     const keyId = `web-${crypto.randomUUID()}`;
     const stored: StoredKey = { keyId, privateKey: pair.privateKey };
-    await withStore('readwrite', (s) => s.put(stored, keyId));
+    await this.withStore('readwrite', (s) => s.put(stored, keyId));
     return {
       format: WEB_ATTEST_FORMAT,
       attestation: `${bytesToBase64(spki)}.${bytesToBase64(proof)}`,
@@ -72,7 +61,7 @@ export class DeviceAttestWeb extends WebPlugin implements DeviceAttestPlugin {
 
   async sign(options: { dataB64: string; keyId: string }): Promise<{ signature: string }> {
     if (!this.available()) throw this.unavailable('WebCrypto 不可用');
-    const stored = (await withStore('readonly', (s) => s.get(options.keyId))) as StoredKey | undefined;
+    const stored = (await this.withStore('readonly', (s) => s.get(options.keyId))) as StoredKey | undefined;
     if (!stored || stored.keyId !== options.keyId) throw new DeviceKeyNotHeld(options.keyId);
     const data = base64ToBytes(options.dataB64);
     const sig = await crypto.subtle.sign(ECDSA_SIGN, stored.privateKey, data as BufferSource);
@@ -82,6 +71,6 @@ export class DeviceAttestWeb extends WebPlugin implements DeviceAttestPlugin {
   /** The profile has one device key: every stored one goes (also a record of the older one-slot layout). */
   async deleteKey(): Promise<void> {
     if (!this.available()) return;
-    await withStore('readwrite', (s) => s.clear());
+    await this.withStore('readwrite', (s) => s.clear());
   }
 }

@@ -96,8 +96,16 @@ export const privacyConsentGrantedProvider = atom((get) => {
 });
 privacyConsentGrantedProvider.debugLabel = 'privacyConsentGrantedProvider';
 
-/** Sets the state first, then stores it; completes when stored. */
-export const grantPrivacyConsentProvider = atom(null, async (get, set) => {
+/**
+ * Sets the state first, then stores it; completes when stored, with false when the store
+ * refused it (the consent holds for this run all the same).
+ */
+export const grantPrivacyConsentProvider = atom(null, async (get, set): Promise<boolean> => {
   set(grantedOverride, true);
-  await get(privacyConsentStoreProvider).write(true);
+  try {
+    await get(privacyConsentStoreProvider).write(true);
+    return true;
+  } catch {
+    return false;
+  }
 });

@@ -30,7 +30,13 @@ export function indexedDbOpener(
     db ??= new Promise<IDBDatabase>((resolve, reject) => {
       const request = (factory ?? indexedDB).open(databaseName, 1);
       request.onupgradeneeded = () => upgrade(request.result);
-      request.onsuccess = () => resolve(request.result);
+      request.onsuccess = () => {
+        // a connection the browser closed (site data cleared) is opened afresh by the next call
+        request.result.onclose = () => {
+          db = null;
+        };
+        resolve(request.result);
+      };
       request.onerror = () => reject(request.error);
     }).catch((e) => {
       db = null;

@@ -1,5 +1,5 @@
 import { Preferences } from '@capacitor/preferences';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { InMemoryPlatformPreferences } from './in_memory_platform_preferences';
 import { PluginPlatformPreferences } from './plugin_platform_preferences';
 import { PrefKeys, readPref, removePref, scopedPrefKey, writePref } from './pref_key';
@@ -76,5 +76,25 @@ describe('declared keys', () => {
     expect(prefs.getBool('home.guideSeen.v2-1024')).toBe(true);
     expect(readPref(prefs, scopedPrefKey(seen, 7))).toBe(false);
     expect(readPref(prefs, seen)).toBe(false);
+  });
+
+  it.each([
+    ['the localStorage getter', () => vi.spyOn(window, 'localStorage', 'get')],
+    ['a read', () => vi.spyOn(window.localStorage, 'getItem')],
+  ])('keeps values in memory for the visit when %s throws', async (_name, spy) => {
+    await Preferences.set({ key: 'stored', value: '"x"' });
+    const blocked = spy().mockImplementation(() => {
+      throw new DOMException('The operation is insecure.', 'SecurityError');
+    });
+    try {
+      const prefs = await PluginPlatformPreferences.open();
+      expect(prefs.kept).toBe(false);
+      expect(prefs.keys()).toEqual([]);
+      await prefs.setString('a.text', 'y');
+      expect(prefs.getString('a.text')).toBe('y');
+    } finally {
+      blocked.mockRestore();
+    }
+    expect((await PluginPlatformPreferences.open()).kept).toBe(true);
   });
 });

@@ -28,6 +28,20 @@ export interface PlatformPreferences {
   reread?(key: string): Promise<void>;
 }
 
+/** Said once at start where the store cannot be read: values live in memory for this visit. */
+export const STORAGE_NOT_KEPT_TEXT = '浏览器不允许本站保存数据，本次的设置在关闭页面后不会保留';
+/** Said where the user acted when a write of theirs failed (the store is full). */
+export const STORAGE_WRITE_FAILED_TEXT = '没能保存到本机，存储空间可能已满';
+
+/** A write the platform store refused for want of room (the browser's quota). */
+export function isStorageFull(error: unknown): boolean {
+  return (
+    typeof DOMException !== 'undefined' &&
+    error instanceof DOMException &&
+    (error.name === 'QuotaExceededError' || error.name === 'NS_ERROR_DOM_QUOTA_REACHED')
+  );
+}
+
 /** The opened platform preferences; start-up binds them. */
 export const platformPreferencesProvider: OverridableProvider<PlatformPreferences> =
   overridableProvider<PlatformPreferences>('platformPreferencesProvider');

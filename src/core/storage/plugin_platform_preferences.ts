@@ -18,14 +18,27 @@ function webValues(): Map<string, string> {
   return values;
 }
 
-/** The platform preferences over the Capacitor plugin (localStorage on the web). */
+/**
+ * The platform preferences over the Capacitor plugin (localStorage on the web). Where the store
+ * cannot be read at all (a browser that blocks site data), they hold the values in memory for
+ * this visit: `kept` is false then.
+ */
 export class PluginPlatformPreferences extends CachedPreferences {
-  private constructor(initial: ReadonlyMap<string, string>) {
-    super(initial, {
-      set: (key, value) => Preferences.set({ key, value }),
-      remove: (key) => Preferences.remove({ key }),
-      get: async (key) => (await Preferences.get({ key })).value,
-    });
+  private constructor(
+    initial: ReadonlyMap<string, string>,
+    /** Values written now are there again on the next start. */
+    readonly kept: boolean,
+  ) {
+    super(
+      initial,
+      kept
+        ? {
+            set: (key, value) => Preferences.set({ key, value }),
+            remove: (key) => Preferences.remove({ key }),
+            get: async (key) => (await Preferences.get({ key })).value,
+          }
+        : null,
+    );
   }
 
   /**
@@ -33,13 +46,22 @@ export class PluginPlatformPreferences extends CachedPreferences {
    * the plugin keeps them, so the start does not wait for the plugin's web code to load.
    */
   static async open(): Promise<PluginPlatformPreferences> {
-    if (!Capacitor.isNativePlatform()) return new PluginPlatformPreferences(webValues());
-    const { keys } = await Preferences.keys();
-    const values = await Promise.all(
-      keys.map(async (key) => [key, (await Preferences.get({ key })).value] as const),
-    );
-    const initial = new Map<string, string>();
-    for (const [key, value] of values) if (value !== null) initial.set(key, value);
-    return new PluginPlatformPreferences(initial);
+    try {
+      return new PluginPlatformPreferences(await storedValues(), true);
+    } catch {
+      // the `localStorage` getter or a read throws (SecurityError): the start goes on without it
+      return new PluginPlatformPreferences(new Map(), false);
+    }
   }
+}
+
+async function storedValues(): Promise<Map<string, string>> {
+  if (!Capacitor.isNativePlatform()) return webValues();
+  const { keys } = await Preferences.keys();
+  const values = await Promise.all(
+    keys.map(async (key) => [key, (await Preferences.get({ key })).value] as const),
+  );
+  const initial = new Map<string, string>();
+  for (const [key, value] of values) if (value !== null) initial.set(key, value);
+  return initial;
 }

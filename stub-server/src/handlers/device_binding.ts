@@ -1,7 +1,7 @@
 // Device binding: challenge, key registration, session bind, verification by SMS code, and the
 // check of the device signature headers on every gateway call.
 import { randomBytes } from 'node:crypto';
-import { onReset, type StubModule } from '../context';
+import { onReset, type StubModule, takeCountedFailure } from '../context';
 import {
   bindCanonical,
   paramString,
@@ -14,6 +14,8 @@ import { fail, type GatewayCall, ok } from '../gateway';
 const TS_WINDOW_MS = 5 * 60_000;
 const HOLD_LIMIT_MS = 20_000;
 const HOLD_POLL_MS = 20;
+/** A registration left unanswered is let go after this (the client has long given up by then). */
+const UNANSWERED_LIMIT_MS = 5 * 60_000;
 const UNSIGNED_APIS = new Set([
   'zo-gateway-getTimeStamp',
   'zo-eb-getDeviceChallenge',
@@ -38,6 +40,8 @@ interface Device {
  *   to the content center's own endpoint take no device signature).
  * - holdRegisterDevice: true holds every key registration until the switch is cleared (at most
  *   HOLD_LIMIT_MS), so a test can act while a bind is under way; `held` counts the waiting ones.
+ * - unansweredRegisterDevice: a count; that many next key registrations are never answered (a
+ *   gateway that does not answer), counted in `held` until a reset lets them go.
  * A signed call is refused with -83 unless its "qe-dev-kid" is the key bound to its session.
  */
 export const deviceBinding: StubModule = (ctx, gateway, app) => {
@@ -57,6 +61,26 @@ export const deviceBinding: StubModule = (ctx, gateway, app) => {
   });
 
   let held = 0;
+  const unanswered = new Set<() => void>();
+  onReset(() => {
+    for (const letGo of unanswered) letGo();
+  });
+  const neverAnswered = async () => {
+    held++;
+    try {
+      await new Promise<void>((resolve) => {
+        const letGo = () => {
+          unanswered.delete(letGo);
+          clearTimeout(timer);
+          resolve();
+        };
+        const timer = setTimeout(letGo, UNANSWERED_LIMIT_MS);
+        unanswered.add(letGo);
+      });
+    } finally {
+      held--;
+    }
+  };
   const heldWhile = async (name: string) => {
     held++;
     try {
@@ -88,6 +112,11 @@ export const deviceBinding: StubModule = (ctx, gateway, app) => {
       return ok({ challenge });
     },
     'zo-eb-registerDevice': async (call) => {
+      if (takeCountedFailure(ctx, 'unansweredRegisterDevice')) {
+        log.push({ api: 'registerDevice', unanswered: true });
+        await neverAnswered();
+        return fail(-1, '登记未应答');
+      }
       await heldWhile('holdRegisterDevice');
       const { format = '', attestation = '', challenge = '' } = call.fields;
       if (!challenges.delete(challenge)) return fail(-1, 'challenge 无效或已使用');

@@ -2,6 +2,8 @@ import { useAtomValue, useSetAtom } from 'jotai';
 import { lazy, type ReactNode, Suspense, useEffect, useRef } from 'react';
 import { grantPrivacyConsentProvider, privacyConsentGrantedProvider } from '@/core/privacy/privacy_consent';
 import { type AuthSnapshot, authSnapshotProvider, isAuthReady, isSignedIn } from '@/core/shell/auth_port';
+import { STORAGE_WRITE_FAILED_TEXT } from '@/core/storage/platform_preferences';
+import { useShowKivToast } from '@/design_system/widgets/feedback/kiv_toast';
 import { BrandSplash } from './brand_splash';
 
 // Asked only of a user who has not agreed: a returning user's start does not load the card.
@@ -26,6 +28,7 @@ export function PrivacyConsentGate({
   const granted = useAtomValue(privacyConsentGrantedProvider);
   const auth = useAtomValue(authSnapshotProvider);
   const grant = useSetAtom(grantPrivacyConsentProvider);
+  const toast = useShowKivToast();
   const grantedForSession = useRef(false);
   const decision = privacyGateDecision(granted, auth);
   const autoGrant = !granted && decision === 'pass';
@@ -53,7 +56,7 @@ export function PrivacyConsentGate({
         <Suspense fallback={null}>
           <ConsentCard
             onAgree={async () => {
-              await grant();
+              if (!(await grant())) toast(STORAGE_WRITE_FAILED_TEXT);
               onConsentGranted();
             }}
           />

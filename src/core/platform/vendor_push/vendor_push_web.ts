@@ -30,7 +30,7 @@ export class VendorPushWeb extends WebPlugin implements VendorPushPlugin {
   }
 
   private async register(): Promise<string> {
-    const stored = sessionStorage.getItem('kiv.webPush.clientId');
+    const stored = sessionClientId();
     const res = await fetch(`${this.origin}/push/web/register`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
@@ -39,7 +39,7 @@ export class VendorPushWeb extends WebPlugin implements VendorPushPlugin {
     if (!res.ok) throw new Error(`push register ${res.status}`);
     const body = (await res.json()) as { clientId?: unknown };
     const cid = typeof body.clientId === 'string' ? body.clientId : '';
-    if (cid) sessionStorage.setItem('kiv.webPush.clientId', cid);
+    if (cid) sessionClientId(cid);
     return cid;
   }
 
@@ -76,4 +76,18 @@ export class VendorPushWeb extends WebPlugin implements VendorPushPlugin {
       await new Promise((r) => setTimeout(r, RECONNECT_MS));
     }
   }
+}
+
+/**
+ * The client id kept for this tab's visit; with `cid`, keeps it. A browser that blocks site data
+ * throws on `sessionStorage`: the id is then asked for afresh.
+ */
+function sessionClientId(cid?: string): string | null {
+  try {
+    if (cid === undefined) return sessionStorage.getItem('kiv.webPush.clientId');
+    sessionStorage.setItem('kiv.webPush.clientId', cid);
+  } catch {
+    // not kept
+  }
+  return null;
 }

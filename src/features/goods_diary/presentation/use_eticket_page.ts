@@ -1,6 +1,7 @@
 import { useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useBlocker } from 'react-router';
+import { useAskBeforeUnload } from '@/core/navigation/ask_before_unload';
 import { kivErrorText } from '@/core/network/error_text';
 import { useController } from '@/core/state/controller_provider';
 import { showKivToast } from '@/design_system/widgets';
@@ -85,6 +86,7 @@ export function useEticketPage(
     }
   }, [confirmBack, exit]);
 
+  useAskBeforeUnload(() => !popAllowed.current && dirtyNow());
   // The system back goes through the same question; the page's own leaving is let through.
   const blocker = useBlocker(
     ({ historyAction }) => historyAction === 'POP' && !popAllowed.current && dirtyNow(),

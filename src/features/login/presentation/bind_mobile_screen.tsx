@@ -10,7 +10,7 @@ import {
 import { KivNavHeader } from '@/design_system/widgets/page/kiv_nav_header';
 import { KivScaffold } from '@/design_system/widgets/page/kiv_scaffold';
 import { authControllerProvider } from '../application/auth_providers';
-import { AuthException } from '../data/auth_exception';
+import { signInFailureText } from '../application/sign_in_failure_text';
 import { GradientSubmitButton, LoginField, SendCaptchaButton } from './widgets/login_field';
 import './bind_mobile_screen.css';
 
@@ -51,7 +51,7 @@ export function BindMobileScreen({ guestSessionId }: { guestSessionId: string })
       countdown.start();
       toast('验证码已发送');
     } catch (e) {
-      if (mounted.current) toast(e instanceof AuthException ? e.message : '验证码发送失败，请稍后重试');
+      if (mounted.current) toast(signInFailureText(e, '验证码发送失败，请稍后重试'));
     }
   };
 
@@ -68,7 +68,7 @@ export function BindMobileScreen({ guestSessionId }: { guestSessionId: string })
     try {
       await auth.bindMobile(captcha, guestSessionId, mobile);
     } catch (e) {
-      if (mounted.current) toast(e instanceof AuthException ? e.message : '绑定失败，请稍后重试');
+      if (mounted.current) toast(signInFailureText(e, '绑定失败，请稍后重试'));
     } finally {
       if (mounted.current) setSubmitting(false);
     }

@@ -7,6 +7,7 @@ import {
   mayInitThirdPartySdkNow,
   privacyConsentGrantedProvider,
 } from '@/core/privacy/privacy_consent';
+import { STORAGE_WRITE_FAILED_TEXT } from '@/core/storage/platform_preferences';
 import { showKivToast } from '@/design_system/widgets/feedback/kiv_toast_state';
 import { showKivCenterDialog } from '@/design_system/widgets/feedback/show_kiv_center_dialog';
 import { KeyboardDoneBar } from '@/design_system/widgets/input/keyboard_done_bar';
@@ -19,7 +20,7 @@ import { KivScaffold } from '@/design_system/widgets/page/kiv_scaffold';
 import { showPhoneActionSheet } from '@/design_system/widgets/phone/phone_action_sheet';
 import { PRIVACY_PATH, SERVICE_PATH } from '@/features/login/util/legal_documents';
 import { authControllerProvider } from '../application/auth_providers';
-import { AuthException } from '../data/auth_exception';
+import { signInFailureText } from '../application/sign_in_failure_text';
 import { ShanYanException, shanYanServiceProvider } from '../data/shanyan_service';
 import { WECHAT_CANCELLED, WeChatAuthException } from '../data/wechat_auth';
 import { weChatServiceProvider } from '../data/wechat_login_service';
@@ -70,8 +71,10 @@ export function LoginScreen({ autoFlash, onOpenWeb, onBindMobile }: LoginScreenP
 
   const markAgreed = useCallback(() => {
     setAgreed(true);
-    void grantConsent();
-  }, [grantConsent]);
+    void grantConsent().then((stored) => {
+      if (!stored) toast(STORAGE_WRITE_FAILED_TEXT);
+    });
+  }, [grantConsent, toast]);
 
   // after the first frame: probe one-tap, then try it once automatically
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once per page instance
@@ -138,7 +141,7 @@ export function LoginScreen({ autoFlash, onOpenWeb, onBindMobile }: LoginScreenP
       toast('验证码已发送');
       codeRef.current?.focus();
     } catch (e) {
-      if (mounted.current) toast(e instanceof AuthException ? e.message : '验证码发送失败，请稍后重试');
+      if (mounted.current) toast(signInFailureText(e, '验证码发送失败，请稍后重试'));
     } finally {
       if (mounted.current) setSending(false);
     }
@@ -156,7 +159,7 @@ export function LoginScreen({ autoFlash, onOpenWeb, onBindMobile }: LoginScreenP
     try {
       await auth.login(mobile, captcha);
     } catch (e) {
-      if (mounted.current) toast(e instanceof AuthException ? e.message : '登录失败，请稍后重试');
+      if (mounted.current) toast(signInFailureText(e, '登录失败，请稍后重试'));
     } finally {
       if (mounted.current) setSubmitting(false);
     }
@@ -170,7 +173,7 @@ export function LoginScreen({ autoFlash, onOpenWeb, onBindMobile }: LoginScreenP
       if (!mounted.current) return;
       if (e instanceof ShanYanException) {
         if (e.code === null || !SILENT_FLASH_CODES.has(e.code)) toast('一键登录失败，请用验证码登录');
-      } else toast(e instanceof AuthException ? e.message : '一键登录失败，请用验证码登录');
+      } else toast(signInFailureText(e, '一键登录失败，请用验证码登录'));
     } finally {
       if (mounted.current) setSubmitting(false);
     }
@@ -187,7 +190,7 @@ export function LoginScreen({ autoFlash, onOpenWeb, onBindMobile }: LoginScreenP
       if (!mounted.current) return;
       if (e instanceof WeChatAuthException) {
         if (e.code !== WECHAT_CANCELLED) toast('微信登录失败，请重试或用验证码登录');
-      } else toast(e instanceof AuthException ? e.message : '微信登录失败，请重试或用验证码登录');
+      } else toast(signInFailureText(e, '微信登录失败，请重试或用验证码登录'));
     } finally {
       if (mounted.current) setSubmitting(false);
     }

@@ -163,11 +163,11 @@ describe('TicketDetailController', () => {
     const { c, prefs } = setup({ main: {} });
     await c.load();
     expect(c.state.value!.listStyle).toBe('aggregate');
-    await c.toggleListStyle();
+    expect(await c.toggleListStyle()).toBe(true);
     expect(c.state.value!.listStyle).toBe('tiled');
     expect(prefs.getString('ticketListStyle')).toBe('Tiled');
     vi.spyOn(prefs, 'setString').mockRejectedValueOnce(new Error('disk full'));
-    await c.toggleListStyle();
+    expect(await c.toggleListStyle()).toBe(false);
     expect(c.state.value!.listStyle).toBe('tiled');
   });
 

@@ -147,16 +147,18 @@ export class TicketDetailController extends AsyncController<TicketDetailState> {
     }
   }
 
-  async toggleListStyle(): Promise<void> {
+  /** False when the style could not be stored: the old one stays, and the screen says why. */
+  async toggleListStyle(): Promise<boolean> {
     const s = this.loaded;
-    if (!s) return;
+    if (!s) return true;
     const next: TicketListStyle = s.listStyle === 'aggregate' ? 'tiled' : 'aggregate';
     try {
       await this.store.get(ticketListStylePreferenceProvider).save(next);
     } catch {
-      return;
+      return false;
     }
     this.change((cur) => cur.copyWith({ listStyle: next }));
+    return true;
   }
 
   togglePackFlowExpanded(): void {

@@ -7,6 +7,7 @@ import { kivErrorText } from '@/core/network/error_text';
 import { currentUserIdProvider, sessionProvider } from '@/core/session/session_providers';
 import { invalidateProvider, useController } from '@/core/state/controller_provider';
 import type { AppStore } from '@/core/state/overridable';
+import { STORAGE_WRITE_FAILED_TEXT } from '@/core/storage/platform_preferences';
 import {
   KivLoadFailedState,
   useHeldLoadFailure,
@@ -146,6 +147,9 @@ export function TicketDetailScreen(props: TicketDetailScreenProps) {
   const fromOther = isFromOtherShared(args, userId);
   const fromSupplier = args.fromScreen === SUPPLIER_DETAIL_SCREEN;
   const reload = () => invalidateProvider(store, provider);
+  const toggleListStyle = async () => {
+    if (!(await controller.toggleListStyle())) showKivToast(store, STORAGE_WRITE_FAILED_TEXT);
+  };
   const loaded = value.hasValue ? (value.value as TicketDetailState) : null;
   const title = loaded ? loaded.pageTitle : args.expectSendBill ? '发货单详情' : args.billType.title;
   useAutoOpenOneKeyDownload(
@@ -195,9 +199,7 @@ export function TicketDetailScreen(props: TicketDetailScreenProps) {
         <KivNavHeader
           title={title}
           backId="ticket_detail_back"
-          actions={
-            loaded ? [<ToggleStyleAction key="toggle" onTap={() => void controller.toggleListStyle()} />] : []
-          }
+          actions={loaded ? [<ToggleStyleAction key="toggle" onTap={() => void toggleListStyle()} />] : []}
         />
       }
     >

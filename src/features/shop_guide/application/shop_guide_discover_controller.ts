@@ -67,8 +67,11 @@ export class ShopGuideDiscoverController extends AsyncController<ShopGuideDiscov
     if (!this.isDisposed) this.put({ history });
   }
 
+  /** The search goes on when the word cannot be kept (the store is full), as a typed search does. */
   async onWordTap(word: string): Promise<void> {
-    await this.historyStore().add(word);
+    await this.historyStore()
+      .add(word)
+      .catch(() => undefined);
     const history = await this.historyStore().load();
     if (!this.isDisposed) this.put({ history });
   }

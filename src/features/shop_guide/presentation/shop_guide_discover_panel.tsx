@@ -3,7 +3,8 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { kivTrackServiceProvider } from '@/core/observability/tracking/kiv_track_providers';
 import { invalidateProvider, useController } from '@/core/state/controller_provider';
 import type { AppStore } from '@/core/state/overridable';
-import { KivChevronRightIcon, KivCloseIcon, KivEmptyState } from '@/design_system/widgets';
+import { STORAGE_WRITE_FAILED_TEXT } from '@/core/storage/platform_preferences';
+import { KivChevronRightIcon, KivCloseIcon, KivEmptyState, showKivToast } from '@/design_system/widgets';
 import {
   guessWords,
   shopGuideDiscoverControllerProvider,
@@ -42,6 +43,7 @@ export function ShopGuideDiscoverPanel({ onWordSearch }: { onWordSearch: (word: 
   const s = value.value;
   if (!s) return <div className="sg-ld-spinner" role="progressbar" aria-label="加载中" />;
   const guess = guessWords(s);
+  const writeFailed = () => showKivToast(store, STORAGE_WRITE_FAILED_TEXT);
   const tap = async (word: string) => {
     await controller.onWordTap(word);
     onWordSearch(word);
@@ -61,7 +63,7 @@ export function ShopGuideDiscoverPanel({ onWordSearch }: { onWordSearch: (word: 
               className="sg-discover-clear"
               aria-label="清空历史记录"
               data-testid="shop_guide_discover_history_clear"
-              onClick={() => void controller.clearHistory()}
+              onClick={() => void controller.clearHistory().catch(writeFailed)}
             >
               <svg
                 width="18"
@@ -81,7 +83,7 @@ export function ShopGuideDiscoverPanel({ onWordSearch }: { onWordSearch: (word: 
           <HistoryWrap
             words={s.history}
             onWord={(w) => void tap(w)}
-            onRemove={(w) => void controller.removeHistory(w)}
+            onRemove={(w) => void controller.removeHistory(w).catch(writeFailed)}
           />
         </section>
       ) : null}

@@ -1,6 +1,7 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useBlocker } from 'react-router';
+import { useAskBeforeUnload } from '@/core/navigation/ask_before_unload';
 import { useKivNavigator } from '@/core/navigation/navigation_hooks';
 import { deepEqual } from '@/core/state/deep_equal';
 import { showKivToast } from '@/design_system/widgets';
@@ -56,10 +57,11 @@ export function useAlbumPublishExit(
     });
   }, [navigator]);
 
-  const saveDraft = useCallback(async () => {
+  /** False when the draft could not be kept: the page stays, with what was typed. */
+  const saveDraft = useCallback(async (): Promise<boolean> => {
     const d = controller.state;
     const item = d.items[0];
-    if (!item) return;
+    if (!item) return true;
     try {
       await store.get(albumPublishDraftStoreProvider).save({
         caption: item.caption,
@@ -70,8 +72,10 @@ export function useAlbumPublishExit(
         showStyleCode: d.showStyleCode,
         showSpec: d.showSpec,
       });
+      return true;
     } catch {
       showKivToast(store, '没能留住这份草稿，退出后就找不回来了');
+      return false;
     }
   }, [controller, store]);
 
@@ -84,9 +88,10 @@ export function useAlbumPublishExit(
     const choice = await showAlbumPublishExitDialog(store, canKeep);
     if (controller.isDisposed) return;
     if (choice === 'keepDraft') {
-      await saveDraft();
-      leave();
+      if ((await saveDraft()) && !controller.isDisposed) leave();
     } else if (choice === 'discard') {
+      // on the way out: a reload meanwhile has nothing to ask about
+      flags.current.allowPop = true;
       if (canKeep)
         await store
           .get(albumPublishDraftStoreProvider)
@@ -108,6 +113,8 @@ export function useAlbumPublishExit(
   // The browser's or the system's back is stopped where the exit flow would ask or wait, and
   // runs that flow instead; the flow's own leaving is let through.
   const wouldStop = () => !focus && (controller.state.submitting || unsaved());
+  // a reload loses the text in focus mode too: the batch page keeps it in memory only
+  useAskBeforeUnload(() => !flags.current.allowPop && (controller.state.submitting || unsaved()));
   const blocker = useBlocker(
     ({ historyAction }) => historyAction === 'POP' && !flags.current.allowPop && wouldStop(),
   );

@@ -1,6 +1,7 @@
 import { useStore } from 'jotai';
 import { useCallback, useEffect, useRef } from 'react';
 import { useBlocker } from 'react-router';
+import { useAskBeforeUnload } from '@/core/navigation/ask_before_unload';
 import { useKivNavigator } from '@/core/navigation/navigation_hooks';
 import { useController } from '@/core/state/controller_provider';
 import { useMountedRef } from '@/core/state/use_mounted_ref';
@@ -50,6 +51,7 @@ export function PasterFuncEditScreen({ args }: { args: PasterFuncEditArgsRoute }
     if ((await confirmLeave()) && mounted.current) leave();
   }, [confirmLeave, leave, mounted]);
 
+  useAskBeforeUnload(() => !leaving.current && controller.contentHasChange);
   const blocker = useBlocker(
     ({ historyAction }) => historyAction === 'POP' && !leaving.current && controller.contentHasChange,
   );
