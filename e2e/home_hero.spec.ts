@@ -112,6 +112,17 @@ test('a failing pool says so and 换一换 tries again; a failing poster stands 
   await expect(page.getByTestId('home_moments_copy')).toBeEnabled();
 });
 
+test('a 换一换 that fails keeps the text and says why', async ({ page }) => {
+  await openHome(page);
+  const text = page.getByTestId('home_moments_text');
+  await expect(text).not.toHaveText(/正在准备|加载中/);
+  const first = (await text.textContent()) ?? '';
+  await stubSet(page, { momentsDailyPool: 'fail' });
+  await page.getByTestId('home_moments_swap').click();
+  await expect(page.getByTestId('kiv_toast')).toHaveText('灵感服务繁忙');
+  await expect(text).toHaveText(first);
+});
+
 test('a tap on the copy opens Moments with that copy first', async ({ page }) => {
   await openHome(page);
   const text = page.getByTestId('home_moments_text');

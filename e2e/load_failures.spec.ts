@@ -68,6 +68,17 @@ const CASES: readonly FailureCase[] = [
     content: (page) => page.locator('[data-testid^="dy_topic_"]').first(),
   },
   {
+    name: 'hot search content',
+    fail: { dyDetailFail: true },
+    recover: { dyDetailFail: false },
+    open: async (page) => {
+      await at('/dy-hot-search')(page);
+      await page.getByTestId('dy_list_hotVideo').locator('.dy-video').first().click();
+    },
+    failed: 'dy_detail_error',
+    content: (page) => page.getByTestId('dy_detail_top'),
+  },
+  {
     name: 'learning home',
     fail: { shopGuideHomeFail: true },
     recover: { shopGuideHomeFail: false },
@@ -81,12 +92,33 @@ const CASES: readonly FailureCase[] = [
     content: (page) => page.getByTestId('shop_guide_home'),
   },
   {
+    name: 'podcast playlist',
+    fail: { podcastPlaylistFail: true },
+    recover: { podcastPlaylistFail: false },
+    open: async (page) => {
+      await at('/shop-guide')(page);
+      await page.getByTestId('shop_guide_checkin_close').click();
+      await expect(page.getByTestId('shop_guide_checkin_dialog')).toHaveCount(0);
+      await page.getByTestId('kiv_learning_bar_playlist').click();
+    },
+    failed: 'shop_guide_podcast_playlist_error',
+    content: (page) => page.getByTestId('shop_guide_podcast_playlist_item_0'),
+  },
+  {
     name: 'purchase statistics',
     fail: { statListFail: '统计服务繁忙' },
     recover: { statListFail: null },
     open: at('/stat'),
     failed: 'stat_error',
     content: (page) => page.getByTestId('stat_container'),
+  },
+  {
+    name: 'purchase calendar',
+    fail: { statCalendarFail: '统计服务繁忙' },
+    recover: { statCalendarFail: null },
+    open: at('/stat'),
+    failed: 'stat_calendar_failed',
+    content: (page) => page.getByTestId('stat_day_has_data').first(),
   },
   {
     name: 'my album',
@@ -292,6 +324,25 @@ const CASES: readonly FailureCase[] = [
     content: (page) => page.getByTestId('upstream_statement_ticket_item').first(),
   },
   {
+    name: 'receipts list',
+    fail: { shareListFail: '小票服务繁忙' },
+    recover: { shareListFail: null },
+    open: at('/xiaopiao'),
+    failed: 'ticket_list_error',
+    content: (page) => page.locator('[data-testid^="ticket_card_"]').first(),
+  },
+  {
+    name: 'upstream statement figures',
+    fail: { statementHeaderFail: '服务繁忙' },
+    recover: { statementHeaderFail: null },
+    open: async (page) => {
+      await at('/upstream-selection')(page);
+      await page.getByTestId('upstream_statement_supplier_item').first().click();
+    },
+    failed: 'upstream_statement_sum_failed',
+    content: (page) => page.getByTestId('upstream_statement_sum_end_value').filter({ hasText: /\d/ }),
+  },
+  {
     name: 'album statistics overview',
     fail: { albumStatsFail: 'overview' },
     recover: { albumStatsFail: null },
@@ -382,6 +433,7 @@ test.describe('load failures', () => {
         page.locator('[aria-busy="true"]:visible, [role="progressbar"]:visible').first(),
       ).toBeVisible();
       await release();
+      await expect(page.getByTestId('kiv_toast').getByText('仍然加载失败')).toBeVisible();
       await expectFailedView(failed, retry);
       await expect(failed.locator('[aria-busy="true"]')).toHaveCount(0);
 

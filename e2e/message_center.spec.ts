@@ -98,6 +98,20 @@ test('a tapped message opens its screen and turns read; "全部已读" marks eve
   expect(val).toBe(0);
 });
 
+test('a card promises 查看详情 only where its tap leads; a hot-search message whose content is gone says so', async ({
+  page,
+}) => {
+  await openMessages(page);
+  const card = (text: string) =>
+    page.locator('[data-testid^="message_center_item_"]').filter({ hasText: text }).first();
+  await expect(card('系统通知')).toBeVisible();
+  await expect(card('系统通知')).not.toContainText('查看详情');
+  await expect(item(page, 0)).toContainText('查看详情');
+  await expect(card('热搜周报')).toContainText('查看详情');
+  await card('热搜周报').click();
+  await expect(page.getByTestId('dy_detail_empty')).toContainText('内容不存在或已下架');
+});
+
 test('a failed first load offers "重新加载"; a failed content center leaves the gateway list', async ({
   page,
 }, info) => {

@@ -63,14 +63,39 @@ test('a time range older than the loaded pages asks for further pages until it i
 }) => {
   await openFromDrawer(page);
   await expect(rows(page).first()).toBeVisible();
+  const pages = page.waitForRequest((r) => (r.postData() ?? '').includes('findShareableStyleList'));
+  const label = await filterFrom100DaysBack(page);
+  await pages;
+  await expect(rows(page)).toHaveCount(1);
+  await expect(rows(page).first().locator('.nss-row__date')).toHaveText(label);
+  await expect(page.getByTestId('new_style_share_empty')).toBeHidden();
+});
+
+test('a failed walk through further pages keeps its failed view until a retry brings the range', async ({
+  page,
+}) => {
+  await openFromDrawer(page);
+  await expect(rows(page).first()).toBeVisible();
+  await stubSet(page, { newStyleListFail: '服务暂不可用' });
+  const label = await filterFrom100DaysBack(page);
+  const failed = page.getByTestId('new_style_share_range_error');
+  await expect(failed).toContainText('服务暂不可用');
+  await expect(page.getByTestId('new_style_share_empty')).toHaveCount(0);
+  await stubSet(page, { newStyleListFail: '' });
+  await failed.getByRole('button', { name: '重新加载' }).click();
+  await expect(rows(page)).toHaveCount(1);
+  await expect(rows(page).first().locator('.nss-row__date')).toHaveText(label);
+  await expect(failed).toHaveCount(0);
+});
+
+/** Filters from the day 100 days back to today; gives that day as a row shows it. */
+async function filterFrom100DaysBack(page: Page): Promise<string> {
   // the stub makes one style a day; 100 days back lies pages beyond the first
   const [y, m, d] = await page.evaluate(() => {
     const at = new Date();
     at.setDate(at.getDate() - 100);
     return [at.getFullYear(), at.getMonth() + 1, at.getDate()];
   });
-  const label = `${y}/${String(m).padStart(2, '0')}/${String(d).padStart(2, '0')}`;
-  const pages = page.waitForRequest((r) => (r.postData() ?? '').includes('findShareableStyleList'));
   await page.getByTestId('new_style_share_filter').click();
   const panel = page.getByTestId('new_style_time_filter_sheet');
   await panel.getByTestId('new_style_time_filter_start').click();
@@ -87,11 +112,8 @@ test('a time range older than the loaded pages asks for further pages until it i
   await day.click();
   await picker.getByTestId('kiv_date_range_confirm').click();
   await panel.getByTestId('new_style_time_filter_confirm').click();
-  await pages;
-  await expect(rows(page)).toHaveCount(1);
-  await expect(rows(page).first().locator('.nss-row__date')).toHaveText(label);
-  await expect(page.getByTestId('new_style_share_empty')).toBeHidden();
-});
+  return `${y}/${String(m).padStart(2, '0')}/${String(d).padStart(2, '0')}`;
+}
 
 test('search, the time panel and paging narrow and extend the styles', async ({ page }, info) => {
   await openFromDrawer(page);

@@ -253,7 +253,10 @@ test('a failed playlist shows its message in the sheet', async ({ page }, info) 
   await stubSet(page, { podcastPlaylistFail: true });
   await openLearningHome(page);
   await page.getByTestId('kiv_learning_bar_playlist').click();
-  await expect(page.getByTestId('shop_guide_podcast_playlist_error')).toHaveText('列表加载失败，请稍后重试');
+  const failed = page.getByTestId('shop_guide_podcast_playlist_error');
+  await expect(failed).toContainText('列表加载失败');
+  await expect(failed).toContainText('请稍后重试');
+  await expect(failed.getByRole('button', { name: '重新加载' })).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/playlist-error-${info.project.name}.png` });
 });
 

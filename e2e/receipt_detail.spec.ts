@@ -252,7 +252,9 @@ test('receipts of each kind: return, order, send bill, voided, mismatch, malform
   await openDetail(page, o.mismatch);
   await page.getByTestId('ticket_detail_deliver_entry').click();
   await expect(page.getByText('这张单不是发货单，暂时打不开')).toBeVisible();
-  await expect(page.getByTestId('ticket_detail_retry')).toBeVisible();
+  await expect(
+    page.getByTestId('ticket_detail_mismatch').getByRole('button', { name: '重新加载' }),
+  ).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/mismatch-${info.project.name}.png` });
 
   await openDetail(page, o.malformed);

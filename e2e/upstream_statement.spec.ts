@@ -179,13 +179,15 @@ test('the receipts tab shows the statement of an upstream in its detail pane', a
 test('a failed statement shows the retry on the figures and the list', async ({ page }) => {
   await stubSet(page, { statementHeaderFail: '服务繁忙', statementBillFail: '服务繁忙' });
   await openStatement(page);
-  await expect(page.getByTestId('upstream_statement_sum_retry')).toBeVisible();
+  await expect(
+    page.getByTestId('upstream_statement_sum_failed').getByRole('button', { name: '重新加载' }),
+  ).toBeVisible();
   await expect(page.getByTestId('upstream_statement_sum_end_value')).toHaveText('-');
   await expect(page.getByTestId('upstream_statement_list_error')).toContainText(
     '对账数据加载失败，请稍后重试',
   );
   await stubSet(page, { statementHeaderFail: null, statementBillFail: null });
-  await page.getByTestId('upstream_statement_sum_retry').click();
+  await page.getByTestId('upstream_statement_sum_failed').getByRole('button', { name: '重新加载' }).click();
   await page.getByTestId('upstream_statement_list_error').getByRole('button', { name: '重新加载' }).click();
   await expect(page.getByTestId('upstream_statement_sum_end_value')).not.toHaveText('-');
   await expect(page.getByTestId('upstream_statement_ticket_item').first()).toBeVisible();

@@ -169,7 +169,8 @@ export const dyHotSearch: StubModule = (ctx, gateway, app) => {
     'dy-hot-search-app-findContentDetail': (call) => {
       if (ctx.switches.dyDetailFail) return fail(-1, '内容加载失败');
       const content = world(ctx, call).byId.get(Number(jsonField(call).contentId));
-      return content ? ok({ content }) : fail(404, '内容不存在');
+      // a content gone from the board is a reply without one
+      return ok(content ? { content } : {});
     },
   });
 

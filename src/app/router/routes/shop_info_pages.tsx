@@ -41,7 +41,8 @@ export function ShopInfoRoute() {
       onNameTap: () => void handleAlbumNameTap(store),
       onImageTap: (slot, action) => void handleAlbumImageTap(store, slot, shown, action),
       onContactTap: (field) => void handleAlbumContactTap(store, field, shown),
-      refresh: () => controller.refresh(),
+      // the screen's retry after a failed load: a quiet refresh would keep the old failure
+      refresh: () => controller.retryIfFailed(),
     }),
     [store, shown, controller],
   );

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { KivHttpError } from '@/core/network/http/kiv_http_error';
 import { createAppStore } from '@/core/state/overridable';
-import { KivLoadFailedState, STILL_FAILED_TEXT } from './kiv_load_failed_state';
+import { KivLoadFailedState, STILL_FAILED_TEXT, useHeldFailure } from './kiv_load_failed_state';
 import { KivToastHost } from './kiv_toast';
 
 function deferred() {
@@ -65,6 +65,45 @@ function RecoveringOwner() {
   );
 }
 
+type Load = { loading: boolean; error: Error | null; items: string[] };
+
+/**
+ * A list owner as screens are written: its reload drops the error and loads (which would show a
+ * spinner), then ends in a new failure or in rows; the failed view is kept by `useHeldFailure`.
+ */
+function ReloadingListOwner({ answers }: { answers: (Error | string[])[] }) {
+  const [load, setLoad] = useState<Load>({ loading: false, error: new Error('first'), items: [] });
+  const failure = useHeldFailure(load.items.length === 0 ? load.error : null, load.loading);
+  const settle = () => {
+    const next = answers.shift() ?? [];
+    setLoad(
+      next instanceof Error
+        ? { loading: false, error: next, items: [] }
+        : { loading: false, error: null, items: next },
+    );
+  };
+  let body: React.ReactNode;
+  if (failure)
+    body = (
+      <KivLoadFailedState
+        error={failure.error}
+        retrying={failure.retrying}
+        fallback="加载失败"
+        onRetry={() => setLoad((l) => ({ ...l, loading: true, error: null }))}
+      />
+    );
+  else if (load.loading) body = <div role="progressbar" />;
+  else body = <ul>{load.items.length === 0 ? '暂无' : load.items.join(',')}</ul>;
+  return (
+    <>
+      {body}
+      <button type="button" onClick={settle}>
+        settle
+      </button>
+    </>
+  );
+}
+
 describe('KivLoadFailedState', () => {
   it.each([
     ['a transport failure', new KivHttpError('Network Error', 'ERR_NETWORK'), '列表加载失败'],
@@ -116,6 +155,30 @@ describe('KivLoadFailedState', () => {
       fireEvent.click(retryButton());
     });
     expect(screen.getByText('内容')).toBeTruthy();
+    expect(toastText()).toBeNull();
+  });
+
+  it("stays in place, busy, through an owner's reload and says when it failed again", () => {
+    mount(<ReloadingListOwner answers={[new Error('second'), ['甲', '乙']]} />);
+    fireEvent.click(retryButton());
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(retryButton().getAttribute('aria-busy')).toBe('true');
+    fireEvent.click(screen.getByRole('button', { name: 'settle' }));
+    expect(retryButton().getAttribute('aria-busy')).toBeNull();
+    expect(toastText()).toBe(STILL_FAILED_TEXT);
+
+    // the next retry brings rows: the failure is let go
+    fireEvent.click(retryButton());
+    fireEvent.click(screen.getByRole('button', { name: 'settle' }));
+    expect(screen.getByText('甲,乙')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '重新加载' })).toBeNull();
+  });
+
+  it('lets the failure go when a reload ends empty rather than failed', () => {
+    mount(<ReloadingListOwner answers={[[]]} />);
+    fireEvent.click(retryButton());
+    fireEvent.click(screen.getByRole('button', { name: 'settle' }));
+    expect(screen.getByText('暂无')).toBeTruthy();
     expect(toastText()).toBeNull();
   });
 });

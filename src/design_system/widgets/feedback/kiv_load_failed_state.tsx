@@ -1,21 +1,21 @@
-import { useEffect, useRef, useState } from 'react';
 import { errorMessage } from '@/core/network/error_text';
 import { Spinner } from '../list/spinner';
 import { KivEmptyState } from './kiv_empty_state';
 import './kiv_load_failed_state.css';
-import { useShowKivToast } from './kiv_toast';
+import { useRetryFeedback } from './use_retry_feedback';
 
-// the hook lives apart so a screen can hold a failure without loading the view until it shows one
-export { type HeldLoadFailure, useHeldLoadFailure } from './held_load_failure';
-
-/** Shown when a retry from the failed view failed once more. */
-export const STILL_FAILED_TEXT = '仍然加载失败';
+// the hooks live apart so a screen can hold a failure without loading the view until it shows one
+export { type HeldLoadFailure, useHeldFailure, useHeldLoadFailure } from './held_load_failure';
+export { STILL_FAILED_TEXT, useRetryFeedback } from './use_retry_feedback';
 
 export interface KivLoadFailedStateProps {
   /** The failure; its text for the user comes from `errorMessage`, never its raw message. */
   error?: unknown;
   /** What the user reads when the failure has no text of its own. */
   fallback: string;
+  /** The fallback is the screen's own text, read even when the failure has one. */
+  ownText?: boolean;
+  /** The block's heading; inline, said before the failure's own text when it has one. */
   title?: string;
   /**
    * Loads again. A returned promise keeps the button busy until it settles; a rejection (or a
@@ -37,70 +37,22 @@ export interface KivLoadFailedStateProps {
 export function KivLoadFailedState({
   error,
   fallback,
-  title = '加载失败',
+  ownText = false,
+  title,
   onRetry,
   retrying = false,
   layout = 'block',
   testId,
 }: KivLoadFailedStateProps) {
-  const toast = useShowKivToast();
-  const [running, setRunning] = useState(false);
-  const retryPending = useRef(false);
-  const shownError = useRef(error);
-  const wasRetrying = useRef(retrying);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const failedAgain = () => {
-    if (!retryPending.current || !mounted.current) return;
-    retryPending.current = false;
-    toast(STILL_FAILED_TEXT);
-  };
-
-  // the owner replaced the failure, or its own loading ended while this view stayed
-  useEffect(() => {
-    // an owner that drops the failure while it reloads has not failed again yet
-    const replaced = error !== undefined && error !== shownError.current;
-    const ended = wasRetrying.current && !retrying;
-    if (error !== undefined) shownError.current = error;
-    wasRetrying.current = retrying;
-    if (replaced || ended) failedAgain();
-  });
-
-  const retry = () => {
-    if (running || retrying) return;
-    retryPending.current = true;
-    let result: unknown;
-    try {
-      result = onRetry();
-    } catch {
-      failedAgain();
-      return;
-    }
-    if (!(result instanceof Promise)) return;
-    setRunning(true);
-    result.then(
-      () => {
-        if (mounted.current) setRunning(false);
-      },
-      () => {
-        if (mounted.current) setRunning(false);
-        failedAgain();
-      },
-    );
-  };
-
-  const message = error === undefined ? fallback : errorMessage(error, fallback);
-  const busy = running || retrying;
+  const { busy, retry } = useRetryFeedback({ error, onRetry, retrying });
+  const message = error === undefined || ownText ? fallback : errorMessage(error, fallback);
+  const heading = title ?? '加载失败';
   if (layout === 'inline')
     return (
       <div className="kiv-load-failed-inline" data-testid={testId}>
-        <span className="kiv-load-failed-inline__text">{message}</span>
+        <span className="kiv-load-failed-inline__text">
+          {title && title !== message ? `${title}：${message}` : message}
+        </span>
         <button
           type="button"
           className="kiv-load-failed-inline__retry"
@@ -116,8 +68,8 @@ export function KivLoadFailedState({
   return (
     <KivEmptyState
       testId={testId}
-      title={title}
-      subtitle={message === title ? undefined : message}
+      title={heading}
+      subtitle={message === heading ? undefined : message}
       actionLabel="重新加载"
       actionBusy={busy}
       onAction={retry}

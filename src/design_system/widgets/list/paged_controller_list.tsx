@@ -1,6 +1,7 @@
 import { type ReactNode, useCallback, useMemo, useRef } from 'react';
 import { mayAskNextPage, type PagedListController, type PagedListState } from '@/core/state/paged_list';
 import { KivEmptyState, KivLoadFailedState } from '@/design_system/widgets';
+import { useHeldFailure } from '../feedback/held_load_failure';
 import { ListFooter } from './list_footer';
 import { PullToRefresh } from './pull_to_refresh';
 import { CentredSpinner } from './spinner';
@@ -43,6 +44,7 @@ export function PagedControllerList<T>({
   alert,
   paging,
   onRetry,
+  spinner = false,
 }: {
   controller: PagedListController<T>;
   list: PagedListState<T>;
@@ -59,6 +61,8 @@ export function PagedControllerList<T>({
   paging?: PagingAlertSource;
   /** Tries the failed first load again; the controller's refresh unless given. */
   onRetry?: () => void;
+  /** A reload that shows the spinner in place of the rows runs (a new filter over the controller). */
+  spinner?: boolean;
   empty: { title: string; subtitle: string };
   footer: { loading: string; end: string };
   scrollClassName: string;
@@ -73,18 +77,24 @@ export function PagedControllerList<T>({
     [items, rowHeight],
   );
   const rowKey = useCallback((i: number) => (i < items.length ? `r${i}` : 'footer'), [items]);
+  const failure = useHeldFailure(
+    items.length === 0 ? list.error : null,
+    spinner || list.refreshState === 'headerRefreshing',
+  );
 
-  if (!list.loaded && list.error === null) return <CentredSpinner testId={ids.loading} />;
-  if (list.error !== null && items.length === 0)
+  if (failure)
     return (
       <KivLoadFailedState
         testId={ids.error}
         // a list's own failure text (the staff records') is shown as it is, not the error's
-        error={loadFailureText ? undefined : list.error}
+        error={failure.error}
+        ownText={loadFailureText !== undefined}
+        retrying={failure.retrying}
         fallback={loadFailureText ?? failureText}
         onRetry={onRetry ?? (() => void controller.refresh())}
       />
     );
+  if (spinner || (!list.loaded && list.error === null)) return <CentredSpinner testId={ids.loading} />;
   return (
     <PullToRefresh scrollRef={scrollRef} onRefresh={onPull} testId={ids.refresh}>
       <div className={scrollClassName} ref={scrollRef} data-testid={ids.scroll}>

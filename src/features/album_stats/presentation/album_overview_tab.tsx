@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { useKivNavigator } from '@/core/navigation/navigation_hooks';
 import { whenAsync } from '@/core/state/async_value';
 import { invalidateProvider, useController } from '@/core/state/controller_provider';
+import { useHeldLoadFailure } from '@/design_system/widgets/feedback/held_load_failure';
 import { KivSegmentedControl } from '@/design_system/widgets/input/kiv_segmented_control';
 import { AlbumPostStatArgs } from '@/features/supply_chain_album/data/album_post_stat_args';
 import { AlbumPublishArgs } from '@/features/supply_chain_album/data/album_publish_args';
@@ -58,6 +59,7 @@ export function AlbumOverviewTab({ onOpenRank }: { onOpenRank: (sort: AlbumRankS
   const [win, selection] = useController(albumStatsWindowSelectionProvider);
   const provider = albumStatOverviewControllerProvider(win.days);
   const [overview] = useController(provider);
+  const failure = useHeldLoadFailure(overview);
   const [topSort, setTopSort] = useState<TopSort>('impression');
   const switcher = <AlbumStatsWindowSwitcher selected={win} onChanged={(w) => selection.select(w)} />;
 
@@ -69,13 +71,17 @@ export function AlbumOverviewTab({ onOpenRank }: { onOpenRank: (sort: AlbumRankS
           loading: () => (
             <>
               {switcher}
-              <AlbumStatsLoadingGate>
-                <AlbumStatsSkeletonFrame>
-                  <AlbumStatsSkeletonBlock height={116} />
-                  <AlbumStatsSkeletonGrid count={6} />
-                  <AlbumStatsSkeletonRows count={3} />
-                </AlbumStatsSkeletonFrame>
-              </AlbumStatsLoadingGate>
+              {failure ? (
+                <AlbumStatsErrorState retrying onRetry={() => invalidateProvider(store, provider)} />
+              ) : (
+                <AlbumStatsLoadingGate>
+                  <AlbumStatsSkeletonFrame>
+                    <AlbumStatsSkeletonBlock height={116} />
+                    <AlbumStatsSkeletonGrid count={6} />
+                    <AlbumStatsSkeletonRows count={3} />
+                  </AlbumStatsSkeletonFrame>
+                </AlbumStatsLoadingGate>
+              )}
             </>
           ),
           error: () => (

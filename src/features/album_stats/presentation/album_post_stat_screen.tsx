@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { ContentCenterRestException } from '@/core/network/rest/content_center_rest_client';
 import { whenAsync } from '@/core/state/async_value';
 import { invalidateProvider, useController } from '@/core/state/controller_provider';
+import { useHeldLoadFailure } from '@/design_system/widgets/feedback/held_load_failure';
 import { AlbumMediaMosaic } from '@/design_system/widgets/image/album_media_mosaic';
 import { KivNavHeader } from '@/design_system/widgets/page/kiv_nav_header';
 import { KivScaffold } from '@/design_system/widgets/page/kiv_scaffold';
@@ -68,6 +69,7 @@ export function AlbumPostStatScreen({
   const [win, winPick] = useController(albumPostStatWindowProvider(postId));
   const provider = albumPostStatDetailProvider({ postId, days: win.days });
   const [detail] = useController(provider);
+  const failure = useHeldLoadFailure(detail, true);
   const [metric, setMetric] = useState<string | null>(null);
   const loaded = detail.status === 'data' ? detail.value : null;
   return (
@@ -82,15 +84,18 @@ export function AlbumPostStatScreen({
           {whenAsync(
             detail,
             {
-              loading: () => (
-                <AlbumStatsLoadingGate>
-                  <AlbumStatsSkeletonFrame>
-                    <AlbumStatsSkeletonGrid count={6} columns={3} />
-                    <AlbumStatsSkeletonRows count={2} />
-                    <AlbumStatsSkeletonRows count={3} />
-                  </AlbumStatsSkeletonFrame>
-                </AlbumStatsLoadingGate>
-              ),
+              loading: () =>
+                failure && !albumPostStatGone(failure.error) ? (
+                  <AlbumStatsErrorState retrying onRetry={() => invalidateProvider(store, provider)} />
+                ) : (
+                  <AlbumStatsLoadingGate>
+                    <AlbumStatsSkeletonFrame>
+                      <AlbumStatsSkeletonGrid count={6} columns={3} />
+                      <AlbumStatsSkeletonRows count={2} />
+                      <AlbumStatsSkeletonRows count={3} />
+                    </AlbumStatsSkeletonFrame>
+                  </AlbumStatsLoadingGate>
+                ),
               error: (e) =>
                 albumPostStatGone(e) ? (
                   <AlbumStatsGoneState text={albumErrorText(e, '这条内容不存在')} />
@@ -322,6 +327,7 @@ function SortedHelpers(props: {
   const store = useStore();
   const provider = albumPostHelpersProvider({ postId: props.postId, days: props.days, sort: props.sort });
   const [helpers] = useController(provider);
+  const failure = useHeldLoadFailure(helpers, true);
   const loaded = helpers.status === 'data' ? helpers.value : null;
   return (
     <HelperListPart
@@ -333,13 +339,18 @@ function SortedHelpers(props: {
       body={whenAsync(
         helpers,
         {
-          loading: () => (
-            <div data-testid="album_post_stat_helpers_loading">
-              <AlbumStatsLoadingGate>
-                <AlbumStatsSkeletonRows count={3} />
-              </AlbumStatsLoadingGate>
-            </div>
-          ),
+          loading: () =>
+            failure ? (
+              <div data-testid="album_post_stat_helpers_error">
+                <AlbumStatsErrorState retrying onRetry={() => invalidateProvider(store, provider)} />
+              </div>
+            ) : (
+              <div data-testid="album_post_stat_helpers_loading">
+                <AlbumStatsLoadingGate>
+                  <AlbumStatsSkeletonRows count={3} />
+                </AlbumStatsLoadingGate>
+              </div>
+            ),
           error: () => (
             <div data-testid="album_post_stat_helpers_error">
               <AlbumStatsErrorState onRetry={() => invalidateProvider(store, provider)} />

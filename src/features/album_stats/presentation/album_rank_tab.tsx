@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { useKivNavigator } from '@/core/navigation/navigation_hooks';
 import { whenAsync } from '@/core/state/async_value';
 import { invalidateProvider, useController } from '@/core/state/controller_provider';
+import { useHeldLoadFailure } from '@/design_system/widgets/feedback/held_load_failure';
 import { ListFooter } from '@/design_system/widgets/list/list_footer';
 import { VirtualRows } from '@/design_system/widgets/list/virtual_rows';
 import { AlbumPostStatArgs } from '@/features/supply_chain_album/data/album_post_stat_args';
@@ -130,6 +131,7 @@ export function AlbumRankTab({ scrollRef }: { scrollRef: React.RefObject<HTMLDiv
   const [{ sort, openRequests }, sortKey] = useController(albumRankSortKeyProvider);
   const provider = albumRankControllerProvider({ sort, days: win.days });
   const [state, controller] = useController(provider);
+  const failure = useHeldLoadFailure(state.page, true);
 
   // "查看更多" from the overview brings an open ranking back to its top
   const seen = useRef(openRequests);
@@ -148,9 +150,13 @@ export function AlbumRankTab({ scrollRef }: { scrollRef: React.RefObject<HTMLDiv
           loading: () => (
             <>
               {switcher}
-              <AlbumStatsLoadingGate>
-                <RankSkeleton />
-              </AlbumStatsLoadingGate>
+              {failure ? (
+                <AlbumStatsErrorState retrying onRetry={() => invalidateProvider(store, provider)} />
+              ) : (
+                <AlbumStatsLoadingGate>
+                  <RankSkeleton />
+                </AlbumStatsLoadingGate>
+              )}
             </>
           ),
           error: () => (

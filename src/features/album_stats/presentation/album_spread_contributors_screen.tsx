@@ -2,6 +2,7 @@ import { useStore } from 'jotai';
 import { useEffect, useRef } from 'react';
 import { whenAsync } from '@/core/state/async_value';
 import { invalidateProvider, useController } from '@/core/state/controller_provider';
+import { useHeldLoadFailure } from '@/design_system/widgets/feedback/held_load_failure';
 import { endWithinReach, SETTLED_END_PX } from '@/design_system/widgets/list/end_within_reach';
 import { KivNavHeader } from '@/design_system/widgets/page/kiv_nav_header';
 import { KivScaffold } from '@/design_system/widgets/page/kiv_scaffold';
@@ -21,6 +22,7 @@ export function AlbumSpreadContributorsScreen() {
   const [win, selection] = useController(albumStatsWindowSelectionProvider);
   const provider = albumSpreadContributorsControllerProvider(win.days);
   const [page, controller] = useController(provider);
+  const failure = useHeldLoadFailure(page, true);
   const onScroll = (reach = 600) => {
     const el = scroller.current;
     if (el && endWithinReach(el, reach)) void controller.loadMore();
@@ -45,13 +47,16 @@ export function AlbumSpreadContributorsScreen() {
           {whenAsync(
             page,
             {
-              loading: () => (
-                <AlbumStatsLoadingGate>
-                  <AlbumStatsSkeletonFrame>
-                    <AlbumStatsSkeletonRows count={6} />
-                  </AlbumStatsSkeletonFrame>
-                </AlbumStatsLoadingGate>
-              ),
+              loading: () =>
+                failure ? (
+                  <AlbumStatsErrorState retrying onRetry={() => invalidateProvider(store, provider)} />
+                ) : (
+                  <AlbumStatsLoadingGate>
+                    <AlbumStatsSkeletonFrame>
+                      <AlbumStatsSkeletonRows count={6} />
+                    </AlbumStatsSkeletonFrame>
+                  </AlbumStatsLoadingGate>
+                ),
               error: () => <AlbumStatsErrorState onRetry={() => invalidateProvider(store, provider)} />,
               data: (p) =>
                 p.contributors.length === 0 ? (

@@ -2,6 +2,7 @@ import { useStore } from 'jotai';
 import { useKivNavigator } from '@/core/navigation/navigation_hooks';
 import { whenAsync } from '@/core/state/async_value';
 import { invalidateProvider, useController } from '@/core/state/controller_provider';
+import { useHeldLoadFailure } from '@/design_system/widgets/feedback/held_load_failure';
 import { albumStatsWindowSelectionProvider } from '../application/album_stats_window_selection';
 import { albumSpreadControllerProvider } from '../application/album_visitor_stats_controller';
 import {
@@ -56,21 +57,25 @@ export function AlbumSpreadTab() {
   const [win, selection] = useController(albumStatsWindowSelectionProvider);
   const provider = albumSpreadControllerProvider(win.days);
   const [spread] = useController(provider);
+  const failure = useHeldLoadFailure(spread, true);
   return (
     <div className="album-stats-tab" data-testid="album_spread_body">
       <AlbumStatsWindowSwitcher selected={win} onChanged={(w) => selection.select(w)} />
       {whenAsync(
         spread,
         {
-          loading: () => (
-            <AlbumStatsLoadingGate>
-              <AlbumStatsSkeletonFrame>
-                <AlbumStatsSkeletonGrid count={4} columns={2} />
-                <AlbumStatsSkeletonBlock height={96} />
-                <AlbumStatsSkeletonRows count={4} />
-              </AlbumStatsSkeletonFrame>
-            </AlbumStatsLoadingGate>
-          ),
+          loading: () =>
+            failure ? (
+              <AlbumStatsErrorState retrying onRetry={() => invalidateProvider(store, provider)} />
+            ) : (
+              <AlbumStatsLoadingGate>
+                <AlbumStatsSkeletonFrame>
+                  <AlbumStatsSkeletonGrid count={4} columns={2} />
+                  <AlbumStatsSkeletonBlock height={96} />
+                  <AlbumStatsSkeletonRows count={4} />
+                </AlbumStatsSkeletonFrame>
+              </AlbumStatsLoadingGate>
+            ),
           error: () => <AlbumStatsErrorState onRetry={() => invalidateProvider(store, provider)} />,
           data: (s) => <SpreadContent spread={s} days={albumStatsWindowFromDays(s.days)?.days ?? 7} />,
         },

@@ -1,5 +1,6 @@
 import { useAtomValue, useStore } from 'jotai';
 import type { ReactNode } from 'react';
+import { Spinner } from '@/design_system/widgets/list/spinner';
 import { KivFitText } from '@/design_system/widgets/text/kiv_fit_text';
 import { albumStatsTextMeasureProvider } from '../application/album_stats_ports';
 import { AlbumMetricCatalog, type AlbumStatScope, albumScopeQualifier } from '../util/album_metric_catalog';
@@ -273,9 +274,23 @@ export function AlbumStatsEmptyState(props: {
   );
 }
 
-export function AlbumStatsPillButton(props: { label: string; onPress: () => void; testId?: string }) {
+export function AlbumStatsPillButton(props: {
+  label: string;
+  onPress: () => void;
+  testId?: string;
+  /** A load it started runs: the tap is taken, and shown as such. */
+  busy?: boolean;
+}) {
   return (
-    <button type="button" className="album-stats-pill" data-testid={props.testId} onClick={props.onPress}>
+    <button
+      type="button"
+      className="album-stats-pill"
+      data-testid={props.testId}
+      aria-busy={props.busy || undefined}
+      aria-disabled={props.busy || undefined}
+      onClick={props.onPress}
+    >
+      {props.busy ? <Spinner size={14} stroke={2} label={null} tone="current" /> : null}
       {props.label}
     </button>
   );

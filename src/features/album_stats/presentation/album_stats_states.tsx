@@ -1,13 +1,18 @@
 import { useEffect, useState } from 'react';
+import { useRetryFeedback } from '@/design_system/widgets';
 import { AlbumStatsNoDataPicture, AlbumStatsPillButton } from './album_stats_kit';
 
-/** The error view of a tab: its retry reloads only that tab's data. */
-export function AlbumStatsErrorState({ onRetry }: { onRetry: () => void }) {
+/**
+ * The error view of a tab: its retry reloads only that tab's data. It stays through the reload
+ * (`retrying`, from `useHeldLoadFailure`) so a retry that fails again can say so.
+ */
+export function AlbumStatsErrorState({ onRetry, retrying }: { onRetry: () => unknown; retrying?: boolean }) {
+  const { busy, retry } = useRetryFeedback({ onRetry, retrying });
   return (
     <div className="album-stats-state" data-testid="album_stats_error_state">
       <AlbumStatsNoDataPicture />
       <p className="album-stats-state__text">请检查网络后重试</p>
-      <AlbumStatsPillButton label="重试" onPress={onRetry} testId="album_stats_error_retry" />
+      <AlbumStatsPillButton label="重试" onPress={retry} busy={busy} testId="album_stats_error_retry" />
     </div>
   );
 }

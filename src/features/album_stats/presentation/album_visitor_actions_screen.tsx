@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 import { useKivNavigator } from '@/core/navigation/navigation_hooks';
 import { whenAsync } from '@/core/state/async_value';
 import { invalidateProvider, useController } from '@/core/state/controller_provider';
+import { useHeldLoadFailure } from '@/design_system/widgets/feedback/held_load_failure';
 import { KivNavHeader } from '@/design_system/widgets/page/kiv_nav_header';
 import { KivScaffold } from '@/design_system/widgets/page/kiv_scaffold';
 import { albumStatsWindowSelectionProvider } from '../application/album_stats_window_selection';
@@ -48,6 +49,7 @@ export function AlbumVisitorActionsScreen({ all: openAll = false }: { all?: bool
   const key = { days: all ? 0 : win.days, kinds: AlbumVisitorActionKinds.wireOf(kinds) };
   const provider = albumVisitorActionsControllerProvider(key);
   const [page, controller] = useController(provider);
+  const failure = useHeldLoadFailure(page, true);
 
   const open = async (item: AlbumVisitorFlowItem, days: number) => {
     const expired = await navigator.push<boolean>(ALBUM_STATS_PATHS.visitorDetail, {
@@ -81,13 +83,16 @@ export function AlbumVisitorActionsScreen({ all: openAll = false }: { all?: bool
           {whenAsync(
             page,
             {
-              loading: () => (
-                <AlbumStatsLoadingGate>
-                  <AlbumStatsSkeletonFrame>
-                    <AlbumStatsSkeletonRows count={6} />
-                  </AlbumStatsSkeletonFrame>
-                </AlbumStatsLoadingGate>
-              ),
+              loading: () =>
+                failure ? (
+                  <AlbumStatsErrorState retrying onRetry={() => invalidateProvider(store, provider)} />
+                ) : (
+                  <AlbumStatsLoadingGate>
+                    <AlbumStatsSkeletonFrame>
+                      <AlbumStatsSkeletonRows count={6} />
+                    </AlbumStatsSkeletonFrame>
+                  </AlbumStatsLoadingGate>
+                ),
               error: () => <AlbumStatsErrorState onRetry={() => invalidateProvider(store, provider)} />,
               data: (p) => (
                 <ActionsBody

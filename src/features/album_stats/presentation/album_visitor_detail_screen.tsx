@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { useKivNavigator } from '@/core/navigation/navigation_hooks';
 import { useController } from '@/core/state/controller_provider';
+import { useHeldLoadFailure } from '@/design_system/widgets/feedback/held_load_failure';
 import { AlbumMediaMosaic } from '@/design_system/widgets/image/album_media_mosaic';
 import { PullToRefresh } from '@/design_system/widgets/list/pull_to_refresh';
 import { KivNavHeader } from '@/design_system/widgets/page/kiv_nav_header';
@@ -56,6 +57,7 @@ function DetailBody({ args }: { args: AlbumVisitorDetailArgs }) {
     days,
   });
   const [state, controller] = useController(provider);
+  const failure = useHeldLoadFailure(state, true);
   const record = state.status === 'data' ? state.value : null;
   const expired = state.status === 'error' && albumVisitorTokenExpired(state.error);
 
@@ -112,8 +114,8 @@ function DetailBody({ args }: { args: AlbumVisitorDetailArgs }) {
           {record ? <Totals counts={record.summary} /> : null}
           {expired ? (
             <Unavailable message="访客详情已失效，请返回列表刷新后重试" />
-          ) : state.status === 'error' ? (
-            <AlbumStatsErrorState onRetry={() => void controller.reload()} />
+          ) : failure ? (
+            <AlbumStatsErrorState retrying={failure.retrying} onRetry={() => controller.reload()} />
           ) : !record ? (
             <div className="visitor-detail-spinner" role="status" aria-label="加载中">
               <span className="visitor-detail-spinner__dot" />

@@ -2,6 +2,7 @@ import { useStore } from 'jotai';
 import { useKivNavigator } from '@/core/navigation/navigation_hooks';
 import { whenAsync } from '@/core/state/async_value';
 import { invalidateProvider, useController } from '@/core/state/controller_provider';
+import { useHeldLoadFailure } from '@/design_system/widgets/feedback/held_load_failure';
 import { albumStatsWindowSelectionProvider } from '../application/album_stats_window_selection';
 import { albumVisitorStatsProvider } from '../application/album_visitor_stats_controller';
 import { ALBUM_STATS_PATHS, AlbumVisitorDetailArgs } from '../data/album_stats_route_args';
@@ -86,20 +87,24 @@ export function AlbumVisitorsTab() {
   const [win, selection] = useController(albumStatsWindowSelectionProvider);
   const provider = albumVisitorStatsProvider(win.days);
   const [stat] = useController(provider);
+  const failure = useHeldLoadFailure(stat, true);
   return (
     <div className="album-stats-tab" data-testid="album_visitors_body">
       <AlbumStatsWindowSwitcher selected={win} onChanged={(w) => selection.select(w)} />
       {whenAsync(
         stat,
         {
-          loading: () => (
-            <AlbumStatsLoadingGate>
-              <AlbumStatsSkeletonFrame>
-                <AlbumStatsSkeletonGrid count={4} columns={2} />
-                <AlbumStatsSkeletonRows count={3} />
-              </AlbumStatsSkeletonFrame>
-            </AlbumStatsLoadingGate>
-          ),
+          loading: () =>
+            failure ? (
+              <AlbumStatsErrorState retrying onRetry={() => invalidateProvider(store, provider)} />
+            ) : (
+              <AlbumStatsLoadingGate>
+                <AlbumStatsSkeletonFrame>
+                  <AlbumStatsSkeletonGrid count={4} columns={2} />
+                  <AlbumStatsSkeletonRows count={3} />
+                </AlbumStatsSkeletonFrame>
+              </AlbumStatsLoadingGate>
+            ),
           error: () => <AlbumStatsErrorState onRetry={() => invalidateProvider(store, provider)} />,
           data: (s) => <VisitorsBody stat={s} days={albumStatsWindowFromDays(s.days)?.days ?? win.days} />,
         },

@@ -5,6 +5,7 @@ import {
   KivQrCode,
   KivScaffold,
   KivScanIcon,
+  useHeldFailure,
 } from '@/design_system/widgets';
 import { Spinner } from '@/design_system/widgets/list/spinner';
 import { useKivRoutePop } from '@/design_system/widgets/page/kiv_route_pop';
@@ -34,6 +35,7 @@ function RefreshGlyph() {
 /** "授权管理": my authorisation QR code, refreshed every three minutes, and the scanner card. */
 export function AuthManageScreen({ onOpenRecords, onScan }: AuthManageScreenProps) {
   const [code, controller] = useController(authCodeControllerProvider);
+  const failure = useHeldFailure(code.failed ? 'failed' : null, code.loading);
   const pop = useKivRoutePop();
   return (
     <KivScaffold
@@ -50,11 +52,12 @@ export function AuthManageScreen({ onOpenRecords, onScan }: AuthManageScreenProp
               <div data-qr={code.qrUrl}>
                 <KivQrCode data={code.qrUrl} size={200} testId="auth_manage_qrcode" />
               </div>
-            ) : code.failed ? (
+            ) : failure ? (
               <div className="auth-manage__placeholder" data-testid="auth_manage_qr_failed">
                 <KivLoadFailedState
                   title="二维码获取失败"
                   fallback="请稍后重试"
+                  retrying={failure.retrying}
                   onRetry={() => controller.load()}
                 />
               </div>

@@ -12,6 +12,7 @@ import {
   clothingMbtiSavedResultProvider,
   invalidateSavedProgress,
   invalidateSavedResult,
+  reloadClothingMbtiData,
 } from '../application/clothing_mbti_providers';
 import { answeredCount, isCompleted } from '../application/clothing_mbti_quiz_state';
 import type { ClothingMbtiData } from '../data/clothing_mbti_data';
@@ -21,7 +22,11 @@ import {
   ClothingMbtiFooter,
   handleBack,
 } from './widgets/clothing_mbti_chrome';
-import { ClothingMbtiLoadFailed, ClothingMbtiSpinner } from './widgets/clothing_mbti_states';
+import {
+  ClothingMbtiLoadFailed,
+  ClothingMbtiSpinner,
+  useClothingMbtiFailure,
+} from './widgets/clothing_mbti_states';
 import './clothing_mbti.css';
 import './clothing_mbti_home.css';
 
@@ -55,6 +60,7 @@ export function ClothingMbtiHomeScreen() {
   const redirected = useRef(false);
   const saved = useAtomValue(resultLoadable);
   const data = useAtomValue(dataLoadable);
+  const failure = useClothingMbtiFailure(data);
   const savedCode = saved.state === 'hasData' ? saved.data?.code : undefined;
 
   useEffect(() => {
@@ -74,10 +80,10 @@ export function ClothingMbtiHomeScreen() {
         testId="clothing_mbti_home"
       >
         <div className="cmbti-theme cmbti-page cmbti-scroll">
-          {data.state === 'loading' ? (
+          {failure ? (
+            <ClothingMbtiLoadFailed failure={failure} onRetry={() => reloadClothingMbtiData(store)} />
+          ) : data.state !== 'hasData' ? (
             <ClothingMbtiSpinner />
-          ) : data.state === 'hasError' ? (
-            <ClothingMbtiLoadFailed error={data.error} />
           ) : (
             <Home data={data.data} />
           )}

@@ -21,7 +21,11 @@ import {
   ClothingMbtiFooter,
   handleBack,
 } from './widgets/clothing_mbti_chrome';
-import { ClothingMbtiLoadFailed, ClothingMbtiSpinner } from './widgets/clothing_mbti_states';
+import {
+  ClothingMbtiLoadFailed,
+  ClothingMbtiSpinner,
+  useClothingMbtiFailure,
+} from './widgets/clothing_mbti_states';
 import './clothing_mbti.css';
 import './clothing_mbti_quiz.css';
 
@@ -32,6 +36,7 @@ const progressLoadable = loadable(clothingMbtiSavedProgressProvider);
 export function ClothingMbtiQuizScreen() {
   const store = useStore();
   const data = useAtomValue(dataLoadable);
+  const failure = useClothingMbtiFailure(data);
   const saved = useAtomValue(progressLoadable);
   const mounted = useMountedRef();
   const [machine, setMachine] = useState<ClothingMbtiQuizMachine | null>(null);
@@ -100,9 +105,9 @@ export function ClothingMbtiQuizScreen() {
   };
 
   let body: React.ReactNode;
-  if (data.state === 'loading') body = <ClothingMbtiSpinner />;
-  else if (data.state === 'hasError')
-    body = <ClothingMbtiLoadFailed error={data.error} onRetry={() => reloadClothingMbtiData(store)} />;
+  if (failure)
+    body = <ClothingMbtiLoadFailed failure={failure} onRetry={() => reloadClothingMbtiData(store)} />;
+  else if (data.state !== 'hasData') body = <ClothingMbtiSpinner />;
   else if (!machine) body = <ClothingMbtiSpinner />;
   else body = <QuizBody machine={machine} data={data.data} onLeave={leave} />;
 

@@ -28,7 +28,11 @@ import type { ClothingMbtiData } from '../data/clothing_mbti_data';
 import type { ClothingMbtiSavedResult } from '../data/clothing_mbti_result_store';
 import { ClothingMbtiResultArtworkLayout } from '../util/result_artwork_layout';
 import { ClothingMbtiBackScope, ClothingMbtiBrandHeader, handleBack } from './widgets/clothing_mbti_chrome';
-import { ClothingMbtiLoadFailed, ClothingMbtiSpinner } from './widgets/clothing_mbti_states';
+import {
+  ClothingMbtiLoadFailed,
+  ClothingMbtiSpinner,
+  useClothingMbtiFailure,
+} from './widgets/clothing_mbti_states';
 import { showClothingMbtiPosterShareSheet } from './widgets/poster_share_sheet';
 import {
   ClothingMbtiAdviceCard,
@@ -81,6 +85,7 @@ export function ClothingMbtiResultScreen() {
   const from = query.get('from') === 'fresh' ? 'fresh' : 'history';
   const mounted = useMountedRef();
   const data = useAtomValue(dataLoadable);
+  const failure = useClothingMbtiFailure(data);
   const progress = useSettled(useAtomValue(progressLoadable));
   const saved = useSettled(useAtomValue(resultLoadable));
   const flags = useRef({ saved: false, viewed: false, sheet: false });
@@ -126,9 +131,9 @@ export function ClothingMbtiResultScreen() {
   }, [report, store, from, code, mounted, progress]);
 
   let body: React.ReactNode;
-  if (data.state === 'loading') body = <ClothingMbtiSpinner />;
-  else if (data.state === 'hasError')
-    body = <ClothingMbtiLoadFailed error={data.error} onRetry={() => reloadClothingMbtiData(store)} />;
+  if (failure)
+    body = <ClothingMbtiLoadFailed failure={failure} onRetry={() => reloadClothingMbtiData(store)} />;
+  else if (data.state !== 'hasData') body = <ClothingMbtiSpinner />;
   else if (!progress || !saved) body = <ClothingMbtiSpinner />;
   else if (!report || !palette) body = <NoAnswers data={data.data} />;
   else body = <Body data={data.data} report={report} palette={palette} pageMounted={mounted} />;

@@ -4,7 +4,10 @@ import type { AppStore } from '@/core/state/overridable';
 import type { DyContent } from '../data/dy_content';
 import { dyHotSearchRepositoryProvider, trackServiceProvider } from './dy_hot_search_providers';
 
-/** One content of the board by id; a content that cannot be read is none, never an error. */
+/**
+ * One content of the board by id: none when the reply has no content (gone from the board); a
+ * failed call is the state's error, which the screen shows with its retry.
+ */
 export class DyDetailController extends AsyncController<DyContent | null> {
   constructor(
     store: AppStore,
@@ -18,13 +21,9 @@ export class DyDetailController extends AsyncController<DyContent | null> {
   }
 
   protected async build(): Promise<DyContent | null> {
-    let content: DyContent | null = null;
-    try {
-      content = (await this.store.get(dyHotSearchRepositoryProvider).fetchContentDetail(this.contentId))
-        .content;
-    } catch {
-      content = null;
-    }
+    const { content } = await this.store
+      .get(dyHotSearchRepositoryProvider)
+      .fetchContentDetail(this.contentId);
     if (content) this.tracker.detailView(content);
     return content;
   }

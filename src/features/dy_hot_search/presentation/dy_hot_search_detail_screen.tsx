@@ -4,6 +4,11 @@ import { clipboardPortProvider } from '@/core/clipboard/clipboard_port';
 import { useKivNavigator } from '@/core/navigation/navigation_hooks';
 import { useController } from '@/core/state/controller_provider';
 import { useMountedRef } from '@/core/state/use_mounted_ref';
+import { KivEmptyState } from '@/design_system/widgets/feedback/kiv_empty_state';
+import {
+  KivLoadFailedState,
+  useHeldLoadFailure,
+} from '@/design_system/widgets/feedback/kiv_load_failed_state';
 import { showKivToast } from '@/design_system/widgets/feedback/kiv_toast_state';
 import { KivNavHeader } from '@/design_system/widgets/page/kiv_nav_header';
 import { KivScaffold } from '@/design_system/widgets/page/kiv_scaffold';
@@ -130,12 +135,23 @@ export function DyHotSearchDetailScreen({ args }: { args: DyHotSearchDetailArgs 
   );
 
   const content = value.status === 'data' ? value.value : undefined;
+  const failure = useHeldLoadFailure(value);
   const back = () => {
     if (navigator.canPop()) navigator.pop();
   };
 
   let body: React.ReactNode;
-  if (content === undefined)
+  if (failure)
+    body = (
+      <KivLoadFailedState
+        testId="dy_detail_error"
+        error={failure.error}
+        retrying={failure.retrying}
+        fallback="内容加载失败，请稍后重试"
+        onRetry={() => controller.load()}
+      />
+    );
+  else if (content === undefined)
     body = (
       <div
         className="dy-detail-skeleton"
@@ -144,7 +160,8 @@ export function DyHotSearchDetailScreen({ args }: { args: DyHotSearchDetailArgs 
         aria-label="加载中"
       />
     );
-  else if (content === null) body = <div className="dy-detail__empty" data-testid="dy_detail_empty" />;
+  else if (content === null)
+    body = <KivEmptyState testId="dy_detail_empty" title="内容不存在或已下架" subtitle="换一条内容看看吧" />;
   else {
     const c = content;
     const videoCaption = videoCaptionText(c);

@@ -7,6 +7,7 @@ import {
   KivFallbackNetworkImage,
   KivLoadFailedState,
   kivMemCacheWidth,
+  useHeldFailure,
 } from '@/design_system/widgets';
 import { TicketFilterBar } from '@/design_system/widgets/input/ticket_filter_bar';
 import { ListFooter } from '@/design_system/widgets/list/list_footer';
@@ -117,19 +118,24 @@ export function DiaryListBody({ onOpenDiary }: { onOpenDiary: (args: ETicketEdit
   const items = list.items;
   const noMore = list.refreshState === 'noMoreData' && items.length > 0;
   const firstUse = list.loaded && items.length === 0 && createdOnce !== true && !list.error;
+  const failure = useHeldFailure(
+    items.length === 0 ? list.error : null,
+    filter.spinner || list.refreshState === 'headerRefreshing',
+  );
   let body: React.ReactNode;
-  if (filter.spinner) {
-    body = <CentredSpinner testId="diary_list_loading" />;
-  } else if (list.error && items.length === 0) {
+  if (failure) {
     body = (
       <KivLoadFailedState
         testId="diary_list_error"
         title="日记加载失败"
-        error={list.error}
+        error={failure.error}
+        retrying={failure.retrying}
         fallback="请稍后重试。"
         onRetry={() => controller.reload(true)}
       />
     );
+  } else if (filter.spinner) {
+    body = <CentredSpinner testId="diary_list_loading" />;
   } else if (list.loaded && items.length === 0) {
     body = createdOnce ? (
       <KivEmptyState testId="diary_list_empty" title="暂无日记数据" />

@@ -138,13 +138,16 @@ describe('HomeInspirationController', () => {
     t.pool.next = [reply('一'), reply('二', { scene: 'activity' }), new Error('offline')];
     await settle();
     const c = t.controller();
-    c.swap();
+    const swapped = c.swap();
     await settle();
+    expect(await swapped).toBeNull();
     expect(c.state.copyText).toBe('二');
     expect(await t.cache.load(1024)).toMatchObject({ copyText: '二', scene: 'activity' });
-    c.swap();
+    const failed = c.swap();
     await settle();
     expect(c.state).toMatchObject({ copyText: '二', failed: true, loading: false });
+    // the screen says why the text did not change
+    expect(await failed).toBe(INSPIRATION_FAILED_TEXT);
     expect(t.events[1]).toEqual([
       'UA_APP_MOMENTS_SHARE_HOME_SWAP',
       { product_line: 'moments', action_source: 'home_card', scene: 'activity' },

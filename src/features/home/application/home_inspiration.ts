@@ -1,4 +1,5 @@
 import { atom } from 'jotai';
+import { errorMessage } from '@/core/network/error_text';
 import { accountScopeProvider } from '@/core/session/session_providers';
 import { whenShellInUse } from '@/core/shell/shell_state';
 import { controllerProvider } from '@/core/state/controller_provider';
@@ -16,6 +17,9 @@ const momentsProviders = (store: AppStore) =>
 export const HOME_CARD = 'home_card';
 export const HOME_CACHE_SOURCE = 'home_cache';
 export const INSPIRATION_FAILED_TEXT = '发圈灵感暂时加载失败';
+
+/** The pool answered without a copy: a failure of the swap, with no text of its own. */
+const EMPTY_POOL = Symbol('empty pool');
 export const INSPIRATION_PREPARING_TEXT = '正在准备今日发圈灵感';
 
 export interface HomeInspirationState {
@@ -117,11 +121,15 @@ export class HomeInspirationController extends StateController<HomeInspirationSt
     await this.fetchAndCache();
   }
 
-  /** Another text from the pool, replacing today's cached one. */
-  swap(): void {
-    if (!this.isActive || this.lane.current) return;
+  /**
+   * Another text from the pool, replacing today's cached one. Gives the user's text of a failure
+   * (the text shown stays), null when a new text came or nothing was asked.
+   */
+  async swap(): Promise<string | null> {
+    if (!this.isActive || this.lane.current) return null;
     this.track('UA_APP_MOMENTS_SHARE_HOME_SWAP');
-    void this.fetchAndCache();
+    const failure = await this.fetchAndCache();
+    return failure === null ? null : errorMessage(failure, INSPIRATION_FAILED_TEXT);
   }
 
   /** True once the text is on the clipboard; false without text or when the write fails. */
@@ -175,8 +183,9 @@ export class HomeInspirationController extends StateController<HomeInspirationSt
     );
   }
 
-  private async fetchAndCache(): Promise<void> {
-    if (!this.isActive || this.lane.current) return;
+  /** The pool's failure (an empty copy is one), null when a text came or the answer was dropped. */
+  private async fetchAndCache(): Promise<unknown> {
+    if (!this.isActive || this.lane.current) return null;
     let settle = () => {};
     const done = new Promise<void>((resolve) => {
       settle = resolve;
@@ -185,14 +194,15 @@ export class HomeInspirationController extends StateController<HomeInspirationSt
     const ticket = this.guard.begin();
     this.setState({ ...this.state, loading: true, failed: false });
     const current = () => ticket.isCurrent() && !this.isDisposed;
+    let stage: 'pool' | 'cache' = 'pool';
     try {
       const { momentsRepositoryProvider } = await momentsProviders(this.store);
-      if (!current()) return;
+      if (!current()) return null;
       const reply = await this.store.get(momentsRepositoryProvider).getDailyPool(HOME_CARD, this.shopId);
-      if (!current()) return;
+      if (!current()) return null;
       if (reply.copyText === '') {
         this.setState({ ...this.state, loading: false, failed: true });
-        return;
+        return EMPTY_POOL;
       }
       this.setState({
         ...this.state,
@@ -204,12 +214,15 @@ export class HomeInspirationController extends StateController<HomeInspirationSt
         loading: false,
         failed: false,
       });
+      stage = 'cache';
       await this.store
         .get(homeDailyPoolCacheProvider)
         .save(this.shopId, { copyText: reply.copyText, scene: reply.scene, poolId: reply.poolId });
-    } catch {
-      // the text shown before stays
+      return null;
+    } catch (e) {
+      // the text shown before stays; a failed cache write keeps the new text, unsaved
       if (current()) this.setState({ ...this.state, loading: false, failed: true });
+      return current() && stage === 'pool' ? e : null;
     } finally {
       if (this.lane.current?.owner === this) this.lane.current = null;
       settle();

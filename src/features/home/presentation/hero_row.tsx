@@ -209,7 +209,12 @@ function InspirationPanel({ layout, width }: { layout: HomeLayout; width: number
             icon={<SwapGlyph />}
             width={buttonWidth}
             enabled={active && !state.loading}
-            onTap={() => controller.swap()}
+            onTap={() =>
+              void controller.swap().then((failure) => {
+                // the text shown stays: say why it did not change
+                if (failure !== null) showKivToast(store, failure);
+              })
+            }
           />
         </div>
       </div>

@@ -28,15 +28,18 @@ export interface SdkWeChatServiceDeps {
   readonly exchangeOrigin: string;
   readonly apiOrigin: string;
   readonly http?: KivHttp;
+  /** False where the deployment gives no way to WeChat's authorisation (no app id, no web page). */
+  readonly supported?: boolean;
 }
 
 /** The authorisation code exchanged at WeChat's OAuth API, then the user's profile read there. */
 export class SdkWeChatService implements WeChatService {
-  readonly isSupported = true;
+  readonly isSupported: boolean;
   private readonly http: KivHttp;
 
   constructor(private readonly deps: SdkWeChatServiceDeps) {
     this.http = deps.http ?? createKivHttp();
+    this.isSupported = deps.supported ?? true;
   }
 
   async obtainAuth(): Promise<WechatAuthInfo> {
@@ -98,12 +101,16 @@ function failOnErrcode(answer: JsonMap, what: string): void {
 /** One service per scope: the WeChat app on a device, WeChat's web page in a browser. */
 export const weChatServiceProvider = defaultedProvider<WeChatService>('weChatServiceProvider', (get) => {
   const appId = settings.wechatAppId ?? '';
-  const codes: WechatAuthCodeSource = Capacitor.isNativePlatform()
+  const native = Capacitor.isNativePlatform();
+  const connectOrigin = settings.wechatConnectOrigin ?? '';
+  const codes: WechatAuthCodeSource = native
     ? new SdkWechatAuthCodeSource(get(wechatSdkProvider), appId)
-    : new WebWechatAuthCodeSource(settings.wechatConnectOrigin ?? '', appId, browserAuthWindowHost());
+    : new WebWechatAuthCodeSource(connectOrigin, appId, browserAuthWindowHost());
   return new SdkWeChatService({
     codes,
     appId,
+    // a browser without WeChat's web page configured would open a window that leads nowhere
+    supported: appId !== '' && (native || connectOrigin !== ''),
     exchangeOrigin: settings.wechatExchangeOrigin ?? '',
     apiOrigin: settings.wechatApiOrigin ?? '',
   });

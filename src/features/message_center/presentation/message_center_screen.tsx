@@ -124,6 +124,7 @@ function MessageList({
                 <div className="message-list__row">
                   <MessageCard
                     item={items[i]}
+                    opensDetail={controller.resolveTap(items[i]) !== null}
                     onTap={() => onTap(items[i])}
                     testId={`message_center_item_${i}`}
                   />

@@ -227,6 +227,15 @@ describe('time filter', () => {
     await expect(c.setTimeFilter(september)).rejects.toThrow('offline');
     expect(c.current).toMatchObject({ rangeLoading: false, refreshState: 'idle' });
     expect(c.current?.items).toHaveLength(20);
+    // a failed walk is no empty range: the list keeps the failure to offer its retry
+    expect(c.current?.rangeError).toBeInstanceOf(Error);
+    expect(isListEmpty(c.current!)).toBe(false);
+
+    // the same filter again walks on, and lets the failure go once the range is covered
+    s.gateway.queue({ rows: days('o', '08-20', 20) });
+    await c.setTimeFilter(september);
+    expect(c.current?.rangeError).toBeNull();
+    expect(isListEmpty(c.current!)).toBe(true);
   });
 });
 

@@ -188,7 +188,11 @@ export class NewStyleShareListController extends StateController<AsyncValue<S>> 
     await this.refresh();
   }
 
-  /** Stores the filter; pages not loaded yet are asked for until its range is covered. */
+  /**
+   * Stores the filter; pages not loaded yet are asked for until its range is covered. A failed
+   * walk is kept in `rangeError` (the list would read as having nothing in the range) and
+   * handed on; the same filter again walks again.
+   */
   setTimeFilter(range: TimeFilterRange | null): Promise<void> {
     this.patch({ timeFilter: range });
     return this.fillRange();
@@ -196,10 +200,18 @@ export class NewStyleShareListController extends StateController<AsyncValue<S>> 
 
   private fillRange(): Promise<void> {
     if (!this.filling) {
-      this.filling = this.fillRangeOnce().finally(() => {
-        this.filling = null;
-        this.patch({ rangeLoading: false });
-      });
+      this.patch({ rangeError: null });
+      this.filling = this.fillRangeOnce().then(
+        () => {
+          this.filling = null;
+          this.patch({ rangeLoading: false });
+        },
+        (e) => {
+          this.filling = null;
+          this.patch({ rangeLoading: false, rangeError: e });
+          throw e;
+        },
+      );
     }
     return this.filling;
   }

@@ -16,6 +16,8 @@ export interface NewStyleShareListState {
   readonly timeFilter: TimeFilterRange | null;
   /** Further pages are being asked for until the time filter's range is covered. */
   readonly rangeLoading: boolean;
+  /** The last walk through those pages failed (null when it ended well or none ran). */
+  readonly rangeError: unknown;
   readonly selection: StyleSelection;
   readonly shareSheetVisible: boolean;
   readonly creatingShare: boolean;
@@ -34,6 +36,7 @@ export const initialNewStyleShareListState: NewStyleShareListState = Object.free
   hasLoadedOnce: false,
   timeFilter: null,
   rangeLoading: false,
+  rangeError: null,
   selection: StyleSelection.empty,
   shareSheetVisible: false,
   creatingShare: false,
@@ -60,7 +63,7 @@ export function needsMoreForRange(s: NewStyleShareListState): boolean {
 }
 
 export function isListEmpty(s: NewStyleShareListState): boolean {
-  return s.hasLoadedOnce && !s.rangeLoading && filteredList(s).length === 0;
+  return s.hasLoadedOnce && !s.rangeLoading && s.rangeError === null && filteredList(s).length === 0;
 }
 
 export function customImagesOf(s: NewStyleShareListState, styleId: string): readonly CustomImage[] {

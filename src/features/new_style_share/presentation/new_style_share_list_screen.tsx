@@ -10,6 +10,7 @@ import {
   KivScaffold,
   KivSearchBar,
   showKivToast,
+  useHeldFailure,
 } from '@/design_system/widgets';
 import { showTimeFilterSheet } from '@/design_system/widgets/date/time_filter_sheet';
 import { PullToRefresh } from '@/design_system/widgets/list/pull_to_refresh';
@@ -126,10 +127,12 @@ export function NewStyleShareListScreen({ userKey }: { userKey: string }) {
           void showTimeFilterSheet(
             store,
             state.timeFilter,
-            (range) => void guard(() => controller.setTimeFilter(range)),
+            // a failed walk through further pages is shown by the list, with its retry
+            (range) => void controller.setTimeFilter(range).catch(() => {}),
           )
         }
         onRefresh={() => controller.refresh().catch(() => {})}
+        onRetryRange={() => controller.setTimeFilter(state.timeFilter)}
         onLoadMore={() => controller.loadMore()}
         onToggleStyle={(item) => toast(controller.toggleStyle(item))}
         onToggleMedia={(styleId, mediaId) => toast(controller.toggleMedia(styleId, mediaId))}
@@ -216,6 +219,8 @@ interface ListBodyProps {
   onSearch: (text: string) => void;
   onFilter: () => void;
   onRefresh: () => Promise<void>;
+  /** Walks again through the pages of the time filter's range after that walk failed. */
+  onRetryRange: () => Promise<void>;
   onLoadMore: () => Promise<void>;
   onToggleStyle: (item: NewStyleItem) => void;
   onToggleMedia: (styleId: string, mediaId: string) => void;
@@ -232,6 +237,7 @@ function ListBody(p: ListBodyProps) {
   const [moreFailed, setMoreFailed] = useNextPageFailure(state.refreshState === 'headerRefreshing');
   const rows = useMemo(() => filteredList(state), [state]);
   const filtered = state.timeFilter !== null;
+  const rangeFailure = useHeldFailure(rows.length === 0 ? state.rangeError : null, state.rangeLoading);
   const onNearEnd = async () => {
     if (loadingMore.current || state.isNoMoreData) return;
     loadingMore.current = true;
@@ -269,9 +275,29 @@ function ListBody(p: ListBodyProps) {
           </span>
         </button>
       </div>
+      {state.rangeError !== null && rows.length > 0 ? (
+        // some styles of the range are shown; the pages after them did not arrive
+        <KivLoadFailedState
+          layout="inline"
+          testId="new_style_share_range_more_error"
+          title="更早的款式没加载完"
+          error={state.rangeError}
+          fallback={LOAD_FAILED}
+          onRetry={p.onRetryRange}
+        />
+      ) : null}
       <PullToRefresh scrollRef={scrollRef} onRefresh={p.onRefresh} testId="new_style_share_refresh">
         <div className="nss-scroll" ref={scrollRef} data-testid="new_style_share_list">
-          {state.rangeLoading && rows.length === 0 ? (
+          {rangeFailure ? (
+            <KivLoadFailedState
+              testId="new_style_share_range_error"
+              title="款式加载失败"
+              error={rangeFailure.error}
+              retrying={rangeFailure.retrying}
+              fallback={LOAD_FAILED}
+              onRetry={p.onRetryRange}
+            />
+          ) : state.rangeLoading && rows.length === 0 ? (
             <CentredSpinner testId="new_style_share_range_loading" />
           ) : isListEmpty(state) ? (
             <div className="nss-empty">

@@ -27,9 +27,6 @@ export const VideoCamIcon = ({ size = 22 }: { size?: number }) =>
 export const PlayCircleIcon = ({ size = 22 }: { size?: number }) =>
   svg(size, 'M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20Zm-2 6.3 6 3.7-6 3.7Z');
 
-export const AlertIcon = ({ size = 28 }: { size?: number }) =>
-  svg(size, 'M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20Zm-1 5h2v7h-2Zm0 9h2v2h-2Z');
-
 /** The small round play badge: a thin circle in the colour with a play arrow. */
 export function PlayRing({ color, size }: { color: string; size: number }) {
   return (

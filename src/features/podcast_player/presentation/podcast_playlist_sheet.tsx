@@ -1,9 +1,11 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { showSheet } from '@/core/navigation/navigation_providers';
 import { kivErrorText } from '@/core/network/error_text';
 import type { AppStore } from '@/core/state/overridable';
+import { useMountedRef } from '@/core/state/use_mounted_ref';
 import { kiv } from '@/design_system/theme';
+import { KivLoadFailedState, useHeldFailure } from '@/design_system/widgets/feedback/kiv_load_failed_state';
 import { showKivToast } from '@/design_system/widgets/feedback/kiv_toast_state';
 import { KivCloseIcon } from '@/design_system/widgets/icons/kiv_icons';
 import { PodcastPlayingBars } from '@/design_system/widgets/media/kiv_playing_bars';
@@ -13,7 +15,7 @@ import { podcastPlayerControllerProvider } from '../application/podcast_player_c
 import { shopGuideContentQuickPlayProvider } from '../application/shop_guide_quick_play';
 import type { PodcastPlaybackState } from '../data/podcast_playback_state';
 import { formatClock } from '../util/podcast_clock';
-import { AlertIcon, HeadphonesIcon, PlayCircleIcon, PlayRing, VideoCamIcon } from './podcast_icons';
+import { HeadphonesIcon, PlayCircleIcon, PlayRing, VideoCamIcon } from './podcast_icons';
 import './podcast_player.css';
 
 /** Opens the queue; completes with the content id of the row tapped, none when closed otherwise. */
@@ -43,7 +45,9 @@ export function withCurrentSource(
 }
 
 type Load =
-  { status: 'loading' } | { status: 'error' } | { status: 'data'; list: readonly PodcastPlaylistItem[] };
+  | { status: 'loading' }
+  | { status: 'error'; error: unknown }
+  | { status: 'data'; list: readonly PodcastPlaylistItem[] };
 
 function PodcastPlaylistSheet({ close }: { close: (id?: number) => void }) {
   const store = useStore();
@@ -57,21 +61,23 @@ function PodcastPlaylistSheet({ close }: { close: (id?: number) => void }) {
   const [load, setLoad] = useState<Load>(() =>
     pinned ? { status: 'data', list: pinned } : { status: 'loading' },
   );
-
-  useEffect(() => {
-    if (pinned) return;
-    let live = true;
+  const mounted = useMountedRef();
+  // a retry keeps the failed view, busy, until the answer
+  const failure = useHeldFailure(load.status === 'error' ? load.error : null, load.status === 'loading');
+  const fetchList = useCallback(() => {
+    setLoad({ status: 'loading' });
     store
       .get(shopGuideRepositoryProvider)
       .fetchPodcastPlaylist()
       .then(
-        (r) => live && setLoad({ status: 'data', list: r.items }),
-        () => live && setLoad({ status: 'error' }),
+        (r) => mounted.current && setLoad({ status: 'data', list: r.items }),
+        (error) => mounted.current && setLoad({ status: 'error', error }),
       );
-    return () => {
-      live = false;
-    };
-  }, [pinned, store]);
+  }, [store, mounted]);
+
+  useEffect(() => {
+    if (!pinned) fetchList();
+  }, [pinned, fetchList]);
 
   const play = async (item: PodcastPlaylistItem) => {
     if (item.contentId === state.contentId) {
@@ -93,17 +99,23 @@ function PodcastPlaylistSheet({ close }: { close: (id?: number) => void }) {
   };
 
   let body: React.ReactNode;
-  if (load.status === 'loading') {
+  if (failure) {
+    body = (
+      <KivLoadFailedState
+        testId="shop_guide_podcast_playlist_error"
+        title="列表加载失败"
+        error={failure.error}
+        fallback="请稍后重试"
+        ownText
+        retrying={failure.retrying}
+        onRetry={fetchList}
+      />
+    );
+  } else if (load.status !== 'data') {
     body = (
       <div className="podcast-sheet__message" data-testid="shop_guide_podcast_playlist_loading">
         <span className="podcast-spinner podcast-spinner--large" role="status" aria-label="加载中" />
       </div>
-    );
-  } else if (load.status === 'error') {
-    body = (
-      <SheetMessage testId="shop_guide_podcast_playlist_error" color={kiv.statusRed} icon={<AlertIcon />}>
-        列表加载失败，请稍后重试
-      </SheetMessage>
     );
   } else {
     const list = withCurrentSource(load.list, state);

@@ -74,17 +74,6 @@ function ToggleStyleAction({ onTap }: { onTap: () => void }) {
   );
 }
 
-export function TicketErrorView({ message, onRetry }: { message: string; onRetry: () => void }) {
-  return (
-    <div className="td-center" role="alert">
-      <div>{message}</div>
-      <button type="button" className="td-retry" data-testid="ticket_detail_retry" onClick={onRetry}>
-        重新加载
-      </button>
-    </div>
-  );
-}
-
 function InvalidView() {
   return (
     <div className="td-center" data-testid="ticket_detail_invalid">
@@ -178,7 +167,14 @@ export function TicketDetailScreen(props: TicketDetailScreenProps) {
       </div>
     );
   } else if (loaded.sendBillMismatch) {
-    body = <TicketErrorView message={NOT_A_SEND_BILL} onRetry={reload} />;
+    body = (
+      <KivLoadFailedState
+        testId="ticket_detail_mismatch"
+        title={NOT_A_SEND_BILL}
+        fallback={NOT_A_SEND_BILL}
+        onRetry={reload}
+      />
+    );
   } else {
     body = (
       <Body

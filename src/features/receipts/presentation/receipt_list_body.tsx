@@ -2,7 +2,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useMemo, useRef } from 'react';
 import { useController } from '@/core/state/controller_provider';
 import { mayAskNextPage } from '@/core/state/paged_list';
-import { KivEmptyState, KivLoadFailedState } from '@/design_system/widgets';
+import { KivEmptyState, KivLoadFailedState, useHeldFailure } from '@/design_system/widgets';
 import { TicketFilterBar } from '@/design_system/widgets/input/ticket_filter_bar';
 import { useContentWidth } from '@/design_system/widgets/layout/use_element_width';
 import { ListFooter } from '@/design_system/widgets/list/list_footer';
@@ -58,20 +58,25 @@ export function ReceiptListBody({ onOpenTicket, selectedBillId }: ReceiptListBod
   const rowWidth = useContentWidth(scrollRef, showsList);
   const rowContext = useReceiptRowContext(onOpenTicket);
   const flung = useFastScroll(scrollRef, showsList);
+  const failure = useHeldFailure(
+    list.items.length === 0 ? list.error : null,
+    filter.spinner || list.refreshState === 'headerRefreshing',
+  );
 
   let body: React.ReactNode;
-  if (filter.spinner) {
-    body = <CentredSpinner testId="ticket_list_loading" />;
-  } else if (list.error && list.items.length === 0) {
+  if (failure) {
     body = (
       <KivLoadFailedState
         testId="ticket_list_error"
         title="小票加载失败"
-        error={list.error}
+        error={failure.error}
+        retrying={failure.retrying}
         fallback="请稍后重试。"
         onRetry={() => controller.reload(true)}
       />
     );
+  } else if (filter.spinner) {
+    body = <CentredSpinner testId="ticket_list_loading" />;
   } else if (list.loaded && list.items.length === 0) {
     body = <KivEmptyState testId="ticket_list_empty" title="暂无小票数据" />;
   } else {

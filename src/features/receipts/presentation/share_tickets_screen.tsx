@@ -12,7 +12,6 @@ import {
 } from '@/design_system/widgets';
 import { showAcknowledgeAlert } from '@/design_system/widgets/feedback/acknowledge_alert';
 import { PagedControllerList } from '@/design_system/widgets/list/paged_controller_list';
-import { CentredSpinner } from '@/design_system/widgets/list/spinner';
 import { showPhoneActionSheet } from '@/design_system/widgets/phone/phone_action_sheet';
 import { DateRange } from '@/features/upstream/data/date_range';
 import { dateStr, monthDayStr, parseIsoDate } from '@/features/upstream/util/statement_dates';
@@ -163,11 +162,13 @@ export function ShareTicketCard({
 
 function ShareTicketList({
   controller,
+  spinner,
   sharedToMe,
   onOpen,
   onPersons,
 }: {
   controller: ShareTicketsController;
+  spinner: boolean;
   sharedToMe: boolean;
   onOpen: (item: ShareTicketItem) => void;
   onPersons: (item: ShareTicketItem) => void;
@@ -178,6 +179,7 @@ function ShareTicketList({
       controller={controller.filtered.list}
       list={list}
       paging={controller.filtered}
+      spinner={spinner}
       onRetry={() => void controller.filtered.reload(true)}
       ids={LIST_IDS}
       rowHeight={ROW_HEIGHT}
@@ -215,11 +217,10 @@ export function ShareTicketsScreen({ onOpenTicket, onOpenPersons }: ShareTickets
   );
 
   // a new tab or window shows the spinner in place of the list while it reloads
-  const body = filter.spinner ? (
-    <CentredSpinner testId={LIST_IDS.loading} />
-  ) : (
+  const body = (
     <ShareTicketList
       controller={controller}
+      spinner={filter.spinner}
       sharedToMe={sharedToMe}
       onOpen={onOpen}
       onPersons={onOpenPersons}

@@ -10,6 +10,7 @@ import {
   KivSettingsGroup,
   KivSettingsRow,
   KivShopAvatar,
+  useHeldLoadFailure,
   useShowKivToast,
 } from '@/design_system/widgets';
 import { CentredSpinner } from '@/design_system/widgets/list/spinner';
@@ -133,13 +134,15 @@ export function ShopInfoScreen({
       // tracking needs a signed-in user
     }
   }, [store]);
+  const failure = useHeldLoadFailure(profile);
   let body: React.ReactNode;
   if (profile.hasValue && profile.value) body = <ShopInfoBody profile={profile.value} actions={actions} />;
-  else if (profile.status === 'error')
+  else if (failure)
     body = (
       <KivLoadFailedState
         testId="shop_info_error"
         fallback="门店信息没取到，稍后重试"
+        retrying={failure.retrying}
         onRetry={() => actions.refresh()}
       />
     );

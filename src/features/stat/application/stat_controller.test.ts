@@ -161,18 +161,19 @@ describe('StatController', () => {
     await flush();
     calendars()[0].reject(new ContentCenterException(-1, '服务繁忙'));
     await flush();
-    expect(value()).toMatchObject({ calendarFailed: true, hasLoadedOnce: true });
+    expect(value()).toMatchObject({ hasLoadedOnce: true });
+    expect(value()?.calendarError).toBeInstanceOf(ContentCenterException);
     expect(value()?.rows).toHaveLength(20);
 
     const failing = c.loadCalendarData();
     calendars()[1].reject(new ContentCenterException(-1, '服务繁忙'));
     await expect(failing).rejects.toThrow('服务繁忙');
-    expect(value()?.calendarFailed).toBe(true);
+    expect(value()?.calendarError).toBeInstanceOf(ContentCenterException);
 
     const retry = c.loadCalendarData();
     calendars()[2].resolve({ rows: [{ proDate: '2024-05-20', billCount: 2 }] });
     await retry;
-    expect(value()?.calendarFailed).toBe(false);
+    expect(value()?.calendarError).toBeNull();
     expect(value()?.calendarData.get('2024-05-20')?.billCount).toBe(2);
   });
 

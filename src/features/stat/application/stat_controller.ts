@@ -91,7 +91,7 @@ export class StatController extends StateController<AsyncValue<StatState>> {
     const base = this.value ?? fallback;
     const map = new Map(base.calendarData);
     for (const e of entries) map.set(e.proDate, e);
-    this.publish({ ...base, calendarData: map, calendarFailed: false });
+    this.publish({ ...base, calendarData: map, calendarError: null });
   }
 
   private async build(): Promise<void> {
@@ -108,9 +108,9 @@ export class StatController extends StateController<AsyncValue<StatState>> {
       const map = new Map<string, CalendarEntry>();
       for (const e of entries) map.set(e.proDate, e);
       loaded = { ...loaded, calendarData: map };
-    } catch {
+    } catch (e) {
       // the list is there; the calendar says it failed and offers a retry
-      loaded = { ...loaded, calendarFailed: true };
+      loaded = { ...loaded, calendarError: e };
     }
     if (!this.value) this.publish(loaded);
   }
@@ -152,7 +152,7 @@ export class StatController extends StateController<AsyncValue<StatState>> {
     }
   }
 
-  /** The entries of the shown period; a failure is kept in `calendarFailed` and handed on. */
+  /** The entries of the shown period; a failure is kept in `calendarError` and handed on. */
   async loadCalendarData(): Promise<void> {
     const start = this.value;
     if (!start) return;
@@ -160,7 +160,7 @@ export class StatController extends StateController<AsyncValue<StatState>> {
     try {
       entries = await this.loadCalendarFor(start);
     } catch (e) {
-      if (!this.isDisposed) this.patch(start, { calendarFailed: true });
+      if (!this.isDisposed) this.patch(start, { calendarError: e });
       throw e;
     }
     this.mergeCalendar(start, entries);

@@ -24,8 +24,8 @@ export interface StatState {
   readonly sort: StatSort;
   /** Entries of days and of months, keyed by their period text (the two never collide). */
   readonly calendarData: ReadonlyMap<string, CalendarEntry>;
-  /** The last calendar load failed: its days would read as days without purchases. */
-  readonly calendarFailed: boolean;
+  /** Failure of the last calendar load (null when it loaded): its days would read as days without purchases. */
+  readonly calendarError: unknown;
   readonly rows: readonly StatRow[];
   readonly isNoMoreData: boolean;
   readonly refreshState: StatRefreshState;
@@ -41,7 +41,7 @@ export function initialStatState(now: Date): StatState {
     queryType: 'provider',
     sort: { sortField: 'totalNum', sortOrder: 'desc' },
     calendarData: new Map(),
-    calendarFailed: false,
+    calendarError: null,
     rows: [],
     isNoMoreData: false,
     refreshState: 'idle',

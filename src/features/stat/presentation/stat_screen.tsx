@@ -89,12 +89,15 @@ function StatBody({
               onYear={(year) => void guard(() => controller.changeYear(year))}
             />
           )}
-          {state.calendarFailed ? (
+          {state.calendarError !== null ? (
             <KivLoadFailedState
               layout="inline"
               testId="stat_calendar_failed"
-              fallback={`${state.isQueryByDay ? '日历' : '月份'}数据加载失败`}
-              onRetry={() => guard(() => controller.loadCalendarData())}
+              title={`${state.isQueryByDay ? '日历' : '月份'}数据加载失败`}
+              error={state.calendarError}
+              fallback="请稍后重试"
+              // a failed retry is said by the view itself, over the failure it keeps in place
+              onRetry={() => controller.loadCalendarData()}
             />
           ) : null}
           {state.rows.length > 0 ? (

@@ -12,6 +12,7 @@ import {
   KivScaffold,
   KivSearchBar,
   KivTicketCard,
+  useHeldLoadFailure,
 } from '@/design_system/widgets';
 import { showAcknowledgeAlert } from '@/design_system/widgets/feedback/acknowledge_alert';
 import { CentredSpinner } from '@/design_system/widgets/list/spinner';
@@ -102,14 +103,16 @@ function useSessionOrNull(): Session | null {
 
 export function SupplierDetailScreen(props: SupplierDetailScreenProps) {
   const [value, controller] = useController(supplierDetailControllerProvider(props.args));
+  const failure = useHeldLoadFailure(value);
   let body: ReactNode;
   if (value.hasValue && value.value) {
     body = <Loaded {...props} state={value.value} controller={controller} />;
-  } else if (value.status === 'error') {
+  } else if (failure) {
     body = (
       <KivLoadFailedState
         testId="supplier_detail_error"
         fallback="供应商信息加载失败，请稍后重试。"
+        retrying={failure.retrying}
         onRetry={() => controller.load()}
       />
     );

@@ -2,7 +2,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { memo, type RefObject, useCallback, useEffect, useMemo, useRef } from 'react';
 import { useKivNavigator } from '@/core/navigation/navigation_hooks';
 import { useController } from '@/core/state/controller_provider';
-import { KivEmptyState, KivLoadFailedState, showKivToast } from '@/design_system/widgets';
+import { KivEmptyState, KivLoadFailedState, showKivToast, useHeldLoadFailure } from '@/design_system/widgets';
 import { ListFooter } from '@/design_system/widgets/list/list_footer';
 import { useShownAfterPassing } from '@/design_system/widgets/list/use_shown_after_passing';
 import { VirtualRows } from '@/design_system/widgets/list/virtual_rows';
@@ -154,12 +154,16 @@ export function MyAlbumBody({
   const rowKey = useCallback((i: number) => rowsRef.current[i]?.post.id ?? i, []);
   const estimate = useCallback(() => ROW_ESTIMATE, []);
   const loadMore = useCallback(() => void controller.loadMore(), [controller]);
+  const failure = useHeldLoadFailure(value);
 
-  if (!state && value.status === 'error')
+  if (failure)
     return (
       <div className="my-album__state" data-testid="album_posts_error">
         <KivLoadFailedState
+          error={failure.error}
           fallback="相册内容没取到，下拉或点下面重试"
+          ownText
+          retrying={failure.retrying}
           onRetry={() => controller.refresh()}
         />
       </div>

@@ -4,7 +4,13 @@ import { useRouteAware } from '@/core/navigation/navigation_hooks';
 import { whenAsync } from '@/core/state/async_value';
 import { useController } from '@/core/state/controller_provider';
 import { useMountedRef } from '@/core/state/use_mounted_ref';
-import { KivEmptyState, KivLoadFailedState, KivNavHeader, KivScaffold } from '@/design_system/widgets';
+import {
+  KivEmptyState,
+  KivLoadFailedState,
+  KivNavHeader,
+  KivScaffold,
+  useHeldLoadFailure,
+} from '@/design_system/widgets';
 import { Spinner } from '@/design_system/widgets/list/spinner';
 import {
   detailEnabledFuncs,
@@ -54,6 +60,7 @@ export function PasterDetailScreen({
   const store = useStore();
   const mounted = useMountedRef();
   const [state, controller] = useController(pasterDetailControllerProvider(code));
+  const failure = useHeldLoadFailure(state);
 
   // the sticker is read again on return only when the ordering page or an editor saved something
   const edits = store.get(pasterEditLogProvider);
@@ -120,25 +127,30 @@ export function PasterDetailScreen({
     );
   };
 
+  // kept through a retry's reload, so a retry that fails again can say so
+  const failed = failure ? (
+    <KivLoadFailedState
+      testId="paster_detail_error"
+      error={failure.error}
+      retrying={failure.retrying}
+      fallback="请稍后重试"
+      onRetry={() => controller.load()}
+    />
+  ) : null;
+
   return (
     <KivScaffold
       testId="paster_detail_screen"
       header={<KivNavHeader title={name ? name : '编辑diz'} backId="paster_detail_back" />}
     >
       {whenAsync(state, {
-        loading: () => (
-          <div className="paster-center" data-testid="paster_detail_loading">
-            <Spinner />
-          </div>
-        ),
-        error: (e) => (
-          <KivLoadFailedState
-            testId="paster_detail_error"
-            error={e}
-            fallback="请稍后重试"
-            onRetry={() => controller.load()}
-          />
-        ),
+        loading: () =>
+          failed ?? (
+            <div className="paster-center" data-testid="paster_detail_loading">
+              <Spinner />
+            </div>
+          ),
+        error: () => failed,
         data: body,
       })}
     </KivScaffold>

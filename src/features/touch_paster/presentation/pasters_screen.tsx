@@ -13,6 +13,7 @@ import {
   KivNavHeader,
   KivScaffold,
   showKivToast,
+  useHeldLoadFailure,
 } from '@/design_system/widgets';
 import { PullToRefresh } from '@/design_system/widgets/list/pull_to_refresh';
 import { Spinner } from '@/design_system/widgets/list/spinner';
@@ -104,6 +105,17 @@ export function PastersScreen({ routes }: { routes: PastersScreenRoutes }) {
   const store = useStore();
   const mounted = useMountedRef();
   const [state, controller] = useController(pastersListControllerProvider);
+  const failure = useHeldLoadFailure(state, true);
+  // kept through a retry's reload, so a retry that fails again can say so
+  const failed = failure ? (
+    <KivLoadFailedState
+      testId="paster_list_error"
+      error={failure.error}
+      retrying={failure.retrying}
+      fallback="请稍后重试"
+      onRetry={() => controller.load()}
+    />
+  ) : null;
   const scrollRef = useRef<HTMLDivElement>(null);
 
   const guard = async (action: () => Promise<unknown>) => {
@@ -224,19 +236,13 @@ export function PastersScreen({ routes }: { routes: PastersScreenRoutes }) {
         {whenAsync(
           state,
           {
-            loading: () => (
-              <div className="paster-center" data-testid="paster_list_loading">
-                <Spinner />
-              </div>
-            ),
-            error: (e) => (
-              <KivLoadFailedState
-                testId="paster_list_error"
-                error={e}
-                fallback="请稍后重试"
-                onRetry={() => controller.load()}
-              />
-            ),
+            loading: () =>
+              failed ?? (
+                <div className="paster-center" data-testid="paster_list_loading">
+                  <Spinner />
+                </div>
+              ),
+            error: () => failed,
             data: list,
           },
           true,

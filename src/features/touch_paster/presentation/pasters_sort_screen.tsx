@@ -1,10 +1,15 @@
 import { useStore } from 'jotai';
 import type { ReactNode } from 'react';
-import { errorMessage } from '@/core/network/error_text';
 import { whenAsync } from '@/core/state/async_value';
 import { useController } from '@/core/state/controller_provider';
 import { useMountedRef } from '@/core/state/use_mounted_ref';
-import { KivNavHeader, KivScaffold, showKivToast } from '@/design_system/widgets';
+import {
+  KivLoadFailedState,
+  KivNavHeader,
+  KivScaffold,
+  showKivToast,
+  useHeldLoadFailure,
+} from '@/design_system/widgets';
 import { Spinner } from '@/design_system/widgets/list/spinner';
 import { pasterSortControllerProvider } from '../application/paster_sort_controller';
 import type { FuncItem, PasterExtItem, PasterItem } from '../data/paster_models';
@@ -88,6 +93,7 @@ export function PastersSortScreen({ paster, routes }: { paster: PasterItem; rout
   const store = useStore();
   const mounted = useMountedRef();
   const [state, controller] = useController(pasterSortControllerProvider(paster));
+  const failure = useHeldLoadFailure(state);
 
   const guard = async (action: () => Promise<unknown>) => {
     try {
@@ -155,30 +161,30 @@ export function PastersSortScreen({ paster, routes }: { paster: PasterItem; rout
     </div>
   );
 
+  // kept through a retry's reload, so a retry that fails again can say so
+  const failed = failure ? (
+    <KivLoadFailedState
+      testId="paster_sort_error"
+      error={failure.error}
+      retrying={failure.retrying}
+      fallback="请稍后重试"
+      onRetry={() => controller.load()}
+    />
+  ) : null;
+
   return (
     <KivScaffold
       testId="paster_sort_screen"
       header={<KivNavHeader title="功能增删/排序" backId="paster_sort_back" />}
     >
       {whenAsync(state, {
-        loading: () => (
-          <div className="paster-center">
-            <Spinner />
-          </div>
-        ),
-        error: (e) => (
-          <div className="paster-center paster-sort__error" data-testid="paster_sort_error">
-            <span>{errorMessage(e)}</span>
-            <button
-              type="button"
-              className="paster-retry"
-              data-testid="paster_sort_retry"
-              onClick={() => void controller.load()}
-            >
-              重新加载
-            </button>
-          </div>
-        ),
+        loading: () =>
+          failed ?? (
+            <div className="paster-center">
+              <Spinner />
+            </div>
+          ),
+        error: () => failed,
         data: body,
       })}
     </KivScaffold>

@@ -1,7 +1,7 @@
 import { useStore } from 'jotai';
 import { type ReactNode, useCallback, useMemo, useRef } from 'react';
 import { useController } from '@/core/state/controller_provider';
-import { KivEmptyState, KivLoadFailedState } from '@/design_system/widgets';
+import { KivEmptyState, KivLoadFailedState, useHeldLoadFailure } from '@/design_system/widgets';
 import { showAcknowledgeAlert } from '@/design_system/widgets/feedback/acknowledge_alert';
 import { PullToRefresh } from '@/design_system/widgets/list/pull_to_refresh';
 import { CentredSpinner } from '@/design_system/widgets/list/spinner';
@@ -99,8 +99,9 @@ export function StatementListView({ args, onTicketTap, listWidth }: StatementLis
   const state = value.hasValue ? value.value : undefined;
   const rows = useMemo(() => (state ? rowsOf(state, listWidth) : []), [state, listWidth]);
   const refresh = () => guard(() => controller.refresh());
+  const failure = useHeldLoadFailure(value);
 
-  if (state === undefined && value.status === 'loading') {
+  if (state === undefined && value.status === 'loading' && !failure) {
     return <CentredSpinner testId="upstream_statement_list_loading" />;
   }
 
@@ -119,6 +120,7 @@ export function StatementListView({ args, onTicketTap, listWidth }: StatementLis
         <KivLoadFailedState
           testId="upstream_statement_list_error"
           fallback={FAILED}
+          retrying={failure?.retrying}
           onRetry={() => refresh()}
         />
       </div>

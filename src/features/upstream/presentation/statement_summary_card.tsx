@@ -1,6 +1,7 @@
 import { useStore } from 'jotai';
 import { useRef } from 'react';
 import { showDialog } from '@/core/navigation/navigation_providers';
+import { KivLoadFailedState } from '@/design_system/widgets';
 import type { StatementHeaderSum } from '../data/statement_header_sum';
 import { fmtNum } from '../util/statement_grouping';
 
@@ -65,12 +66,14 @@ export interface StatementSummaryCardProps {
   /** The figures; null while they load or after a failure, which shows "-" rather than a false 0. */
   sum: StatementHeaderSum | null;
   /** Set after a failure: the card offers to load the figures again. */
-  onRetry?: () => void;
+  onRetry?: () => unknown;
+  /** That retry runs. */
+  retrying?: boolean;
   onInitialTips: () => void;
 }
 
 /** Opening and closing balance above the four movements of the range. */
-export function StatementSummaryCard({ sum, onRetry, onInitialTips }: StatementSummaryCardProps) {
+export function StatementSummaryCard({ sum, onRetry, retrying, onInitialTips }: StatementSummaryCardProps) {
   const v = (k: keyof StatementHeaderSum) => (sum ? sum[k] : null);
   return (
     <section className="statement-sum" aria-label="对账金额" data-testid="upstream_statement_summary">
@@ -92,12 +95,13 @@ export function StatementSummaryCard({ sum, onRetry, onInitialTips }: StatementS
         <SumItem id="upstream_statement_sum_pay" title="付款金额" value={v('paysum')} />
       </div>
       {onRetry ? (
-        <div className="statement-sum__failed">
-          <span>金额加载失败</span>
-          <button type="button" data-testid="upstream_statement_sum_retry" onClick={onRetry}>
-            重新加载
-          </button>
-        </div>
+        <KivLoadFailedState
+          layout="inline"
+          testId="upstream_statement_sum_failed"
+          fallback="金额加载失败"
+          retrying={retrying}
+          onRetry={onRetry}
+        />
       ) : null}
     </section>
   );

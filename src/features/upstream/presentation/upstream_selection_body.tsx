@@ -7,6 +7,7 @@ import {
   KivLoadFailedState,
   KivSearchBar,
   KivShopAvatar,
+  useHeldFailure,
 } from '@/design_system/widgets';
 import { showAcknowledgeAlert } from '@/design_system/widgets/feedback/acknowledge_alert';
 import { PullToRefresh } from '@/design_system/widgets/list/pull_to_refresh';
@@ -81,14 +82,24 @@ export function UpstreamSelectionBody({ onOpen }: { onOpen?: (supplier: Upstream
   };
 
   const state = value.hasValue ? value.value : undefined;
-  // Until a first list has arrived, a retry shows the spinner and its failure the error view again.
+  const unlisted = state?.hasLoadedOnce !== true;
+  // Until a first list has arrived, a retry keeps the error view, busy, until it ends.
+  const failure = useHeldFailure(
+    unlisted && value.status === 'error' ? value.error : null,
+    unlisted && (value.status === 'loading' || state?.refreshState === 'headerRefreshing'),
+  );
   let content: React.ReactNode;
-  if (state?.hasLoadedOnce !== true && value.status !== 'error') {
-    content = <CentredSpinner testId="upstream_loading" />;
-  } else if (state?.hasLoadedOnce !== true) {
+  if (failure) {
     content = (
-      <KivLoadFailedState testId="upstream_error" fallback={FAILED} onRetry={() => controller.refresh()} />
+      <KivLoadFailedState
+        testId="upstream_error"
+        fallback={FAILED}
+        retrying={failure.retrying}
+        onRetry={() => controller.refresh()}
+      />
     );
+  } else if (state?.hasLoadedOnce !== true) {
+    content = <CentredSpinner testId="upstream_loading" />;
   } else {
     const suppliers = state.suppliers;
     content = (

@@ -1,7 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { useController } from '@/core/state/controller_provider';
-import { KivChevronRightIcon, KivShopAvatar } from '@/design_system/widgets';
+import { KivChevronRightIcon, KivShopAvatar, useHeldLoadFailure } from '@/design_system/widgets';
 import { useElementWidth } from '@/design_system/widgets/layout/use_element_width';
 import {
   statementHeaderControllerProvider,
@@ -61,6 +61,7 @@ export function UpstreamStatementBody({
   const [page, pageController] = useController(statementPageControllerProvider(info));
   const headerController = useAtomValue(statementHeaderControllerProvider({ info, range: page.dateRange }));
   const header = useAtomValue(headerController.stateAtom);
+  const headerFailure = useHeldLoadFailure(header);
   const showTips = useShowInitAmountTips();
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([page.activeTab]));
   const [rootRef, width] = useElementWidth<HTMLDivElement>();
@@ -97,7 +98,8 @@ export function UpstreamStatementBody({
       </div>
       <StatementSummaryCard
         sum={header.status === 'data' ? header.value : null}
-        onRetry={header.status === 'error' ? () => void headerController.load() : undefined}
+        onRetry={headerFailure ? () => headerController.load() : undefined}
+        retrying={headerFailure?.retrying}
         onInitialTips={showTips}
       />
       <div

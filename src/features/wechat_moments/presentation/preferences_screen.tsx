@@ -3,7 +3,10 @@ import { useRef, useState } from 'react';
 import { useKivNavigator } from '@/core/navigation/navigation_hooks';
 import { invalidateProvider } from '@/core/state/controller_provider';
 import { useMountedRef } from '@/core/state/use_mounted_ref';
-import { KivLoadFailedState } from '@/design_system/widgets/feedback/kiv_load_failed_state';
+import {
+  KivLoadFailedState,
+  useHeldLoadFailure,
+} from '@/design_system/widgets/feedback/kiv_load_failed_state';
 import { showKivToast } from '@/design_system/widgets/feedback/kiv_toast_state';
 import { CentredSpinner } from '@/design_system/widgets/list/spinner';
 import { KivNavHeader } from '@/design_system/widgets/page/kiv_nav_header';
@@ -313,15 +316,17 @@ export function PreferencesScreen({ shopId }: { shopId: number }) {
   const provider = preferencesControllerProvider(shopId);
   const c = useAtomValue(provider);
   const state = useAtomValue(c.stateAtom);
+  const failure = useHeldLoadFailure(state);
   return (
     <KivScaffold testId="pf_screen" header={<KivNavHeader title="朋友圈偏好" />}>
       <div className="pf-page">
         {state.status === 'data' ? (
           <Loaded state={state.value} c={c} />
-        ) : state.status === 'error' ? (
+        ) : failure ? (
           <KivLoadFailedState
             testId="pf_error"
             fallback="加载偏好失败"
+            retrying={failure.retrying}
             onRetry={() => invalidateProvider(store, provider)}
           />
         ) : (

@@ -1,4 +1,8 @@
-import { errorMessage } from '@/core/network/error_text';
+import {
+  type HeldLoadFailure,
+  KivLoadFailedState,
+  useHeldFailure,
+} from '@/design_system/widgets/feedback/kiv_load_failed_state';
 
 export function ClothingMbtiSpinner() {
   return (
@@ -8,16 +12,30 @@ export function ClothingMbtiSpinner() {
   );
 }
 
-export function ClothingMbtiLoadFailed({ error, onRetry }: { error: unknown; onRetry?: () => void }) {
-  const text = errorMessage(error, '请稍后重试');
+/** The quiz data's failure, kept through the reload a retry starts (so a failed retry can say so). */
+export function useClothingMbtiFailure(data: {
+  readonly state: 'loading' | 'hasError' | 'hasData';
+  readonly error?: unknown;
+}): HeldLoadFailure | null {
+  return useHeldFailure(data.state === 'hasError' ? data.error : null, data.state === 'loading');
+}
+
+export function ClothingMbtiLoadFailed({
+  failure,
+  onRetry,
+}: {
+  failure: HeldLoadFailure;
+  onRetry: () => void;
+}) {
   return (
-    <div className="cmbti-center" style={{ flexDirection: 'column', gap: 12 }}>
-      <span>加载失败：{text}</span>
-      {onRetry && (
-        <button type="button" className="cmbti-outlined" onClick={onRetry}>
-          重新加载
-        </button>
-      )}
+    <div className="cmbti-center">
+      <KivLoadFailedState
+        testId="clothing_mbti_error"
+        error={failure.error}
+        retrying={failure.retrying}
+        fallback="请稍后重试"
+        onRetry={onRetry}
+      />
     </div>
   );
 }

@@ -18,10 +18,12 @@ describe('MessageCard', () => {
   });
 
   it.each([
-    [201, false],
-    [200, true],
-  ])('with tag %s offers "查看详情": %s', (tag, offered) => {
-    render(<MessageCard item={item(tag)} onTap={() => {}} testId="m" />);
+    [201, true, false],
+    [200, true, true],
+    // a notice whose tap opens nothing promises no detail
+    [200, false, false],
+  ])('with tag %s, opening a screen %s, offers "查看详情": %s', (tag, opens, offered) => {
+    render(<MessageCard item={item(tag)} opensDetail={opens} onTap={() => {}} testId="m" />);
     expect(screen.queryByText('查看详情') !== null).toBe(offered);
     expect(screen.getByTestId('m_dot')).toBeTruthy();
   });

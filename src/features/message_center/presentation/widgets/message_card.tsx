@@ -46,13 +46,19 @@ function MessageIcon({ kind, color }: { kind: MessageIconKind; color: string }) 
   );
 }
 
-/** One message: icon, title with the unread dot, text, and its section and date. */
+/**
+ * One message: icon, title with the unread dot, text, and its section and date; "查看详情" only
+ * when its tap opens something.
+ */
 export function MessageCard({
   item,
+  opensDetail,
   onTap,
   testId,
 }: {
   item: MessageItem;
+  /** The tap leads to a screen (the message has a route). */
+  opensDetail: boolean;
   onTap: () => void;
   testId: string;
 }) {
@@ -89,7 +95,7 @@ export function MessageCard({
           {p.label}
         </span>
         <span className="message-card__date">{item.createdDate ?? ''}</span>
-        {item.tagOne === PushTag.imageSearch ? null : (
+        {!opensDetail || item.tagOne === PushTag.imageSearch ? null : (
           <span className="message-card__detail">
             查看详情
             <KivChevronRightIcon size={14} />
