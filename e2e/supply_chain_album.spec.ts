@@ -334,3 +334,53 @@ test('a queue beyond 2,000 posts loads 20 pages, draws only the rows in view and
   await page.getByTestId('album_pending_list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect(page.getByText('款号 S-2000')).toBeVisible();
 });
+
+/** The drawn width of every picture tile of a post's card (a grey box has no picture). */
+async function picturesDrawn(page: Page, testId: string): Promise<number[]> {
+  return page
+    .getByTestId(testId)
+    .locator('[data-testid*="_thumb_"]')
+    .evaluateAll((tiles) =>
+      tiles.map((t) => (t.querySelector('img') as HTMLImageElement | null)?.naturalWidth ?? 0),
+    );
+}
+
+test('a post published from the square shows its pictures there on arrival and in my album', async ({
+  page,
+}, info) => {
+  await page.addInitScript(() =>
+    localStorage.setItem('CapacitorStorage.sca_album_upgrade_notice_seen', JSON.stringify(['alb-10001'])),
+  );
+  await startSignedIn(page, undefined, '/torvo');
+  await expect(page.getByTestId('brand_splash_layer')).toBeHidden();
+  await openWithArgs(page, '/shangxin/guang');
+  await expect(page.locator('[data-testid^="album_feed_post_"]').first()).toBeVisible();
+  await page.getByTestId('album_square_camera_entry').click();
+  const m = 'album_media_manual';
+  await page.getByTestId('album_publish_caption_manual').fill('刚到的两色卫衣');
+  await choose(page, m, 'pick_image', [
+    { name: 'red.png', mimeType: 'image/png', buffer: png([220, 40, 40]) },
+    { name: 'blue.png', mimeType: 'image/png', buffer: png([40, 40, 220]) },
+  ]);
+  await expect(page.getByTestId(`${m}.thumb.1`)).toBeVisible();
+  await page.getByTestId('album_publish_submit').click();
+  await expect(page.getByText('发布成功')).toBeVisible();
+  const { posts } = await albumPosts(page);
+  const id = posts.find((p) => p.content === '刚到的两色卫衣')?.id;
+  expect(id).toBeTruthy();
+
+  // the square that was open beneath the publish page loads again and leads with the new post
+  await expect(page).toHaveURL(/\/shangxin\/guang$/);
+  const card = `album_feed_post_${id}`;
+  await expect(page.locator('[data-testid^="album_feed_post_"]').first()).toHaveAttribute(
+    'data-testid',
+    card,
+  );
+  await expect.poll(() => picturesDrawn(page, card)).toEqual([2, 2]);
+  await page.screenshot({ path: `${SHOTS}/published-square-${info.project.name}.png` });
+
+  await page.getByTestId('album_enter_mine').click();
+  await expect(page).toHaveURL(/\/shangxin$/);
+  await expect.poll(() => picturesDrawn(page, card)).toEqual([2, 2]);
+  await page.screenshot({ path: `${SHOTS}/published-mine-${info.project.name}.png` });
+});
