@@ -1,5 +1,7 @@
-import { Suspense, useEffect, useRef } from 'react';
+import { useStore } from 'jotai';
+import { Suspense, useEffect, useMemo, useRef } from 'react';
 import { useLocation } from 'react-router';
+import { shellShopProfileSourceProvider } from '@/core/shell/shell_profile';
 import type { AsyncValue } from '@/core/state/async_value';
 import { useHeldLoadFailure } from '@/design_system/widgets/feedback/held_load_failure';
 import { LazyLoadBoundary, useRetryableLazy } from '@/design_system/widgets/feedback/lazy_load_boundary';
@@ -20,13 +22,25 @@ const own = (e: React.SyntheticEvent) => e.stopPropagation();
 /**
  * A home card's failure: its text and "重新加载" in one line. Taps stay inside, since the card
  * around it opens a page. A card that failed loads again when the user comes back to home.
+ * The hero's shop name has no reload of its own: it failed with the cards, so it is asked for
+ * again with them (only when its last load failed).
  */
 export function useHomeCardFailure(
   value: AsyncValue<unknown>,
-  controller: Reloadable,
+  card: Reloadable,
   fallback: string,
   testId: string,
 ): React.ReactNode {
+  const store = useStore();
+  const controller = useMemo<Reloadable>(
+    () => ({
+      refresh: () => {
+        void store.get(shellShopProfileSourceProvider)?.retryIfFailed();
+        return card.refresh();
+      },
+    }),
+    [store, card],
+  );
   const failure = useHeldLoadFailure(value);
   const { Lazy: KivLoadFailedState, retry: loadViewAgain } = useRetryableLazy(loadFailedView);
   useReloadOnReturn(failure !== null && !failure.retrying, controller);
