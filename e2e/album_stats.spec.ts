@@ -256,6 +256,8 @@ test("a ranked post opens its statistics; a deleted post's page says it is gone"
   await page.goto('/shangxin/shuju/neirong/99999999');
   await expect(page.getByTestId('album_stats_gone_state')).toContainText('这条内容不存在');
   await expect(page.getByText('请检查网络后重试')).toHaveCount(0);
+  // a gone post has no window to switch
+  await expect(page.getByTestId('album_stats_window_switcher')).toHaveCount(0);
   // without a post id the address leads to my album
   await page.goto('/shangxin/shuju/neirong');
   await expect(page.getByTestId('album_stats_entry')).toBeVisible();

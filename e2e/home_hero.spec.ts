@@ -134,3 +134,21 @@ test('a tap on the copy opens Moments with that copy first', async ({ page }) =>
     timeout: 10_000,
   });
 });
+
+test("after maintenance the shop's name comes back with the cards", async ({ page }, info) => {
+  await stubSet(page, { maintenance: true });
+  await openHome(page);
+  const maintenance = page.getByTestId('api_maintenance_dialog');
+  await expect(maintenance).toBeVisible();
+  await maintenance.getByRole('button', { name: '知道了' }).click();
+  // the album card gives up after its retries
+  const retry = page.getByTestId('home_spread_error').getByRole('button', { name: '重新加载' });
+  await expect(retry).toBeVisible({ timeout: 25_000 });
+  await expect(page.getByTestId('home_shop_identity')).toHaveText('我的小店');
+
+  await stubSet(page, { maintenance: false });
+  await retry.click();
+  await expect(page.getByTestId('home_spread_error')).toBeHidden();
+  await expect(page.getByTestId('home_shop_identity')).toHaveText('林家小铺');
+  await page.screenshot({ path: `${SHOTS}/hero-after-maintenance-${info.project.name}.png` });
+});

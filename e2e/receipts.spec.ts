@@ -66,6 +66,9 @@ test('the receipt list groups by day and shop, searches, filters by range and pa
   await page.getByTestId('ticket_search').fill('没有这张小票');
   await page.getByTestId('ticket_search').press('Enter');
   await expect(page.getByText('暂无小票数据')).toBeVisible();
+  await expect(page.getByTestId('ticket_list_empty')).toContainText(
+    '没有找到与“没有这张小票”相符的小票，换个单号、货品或款号试试',
+  );
   await page.getByTestId('ticket_search').fill('');
   await page.getByTestId('ticket_search').press('Enter');
 

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { cameraShowing, openScan } from './support/scan_helpers';
-import { DEMO_USERS, resetStub, STUB, startSignedIn, unknownStubRequests } from './support/sign_in';
+import { DEMO_USERS, resetStub, STUB, startSignedIn, stubSet, unknownStubRequests } from './support/sign_in';
 
 const SHOTS = 'test-results/scan';
 /** The timestamp of the first demo user's code that the camera shows. */
@@ -38,4 +38,19 @@ test('asks whose authorisation it is, grants it and goes back', async ({ page },
   await page.getByTestId('auth_manage_view_list').click();
   await page.getByTestId('auth_manage_tab_by_other').click();
   await expect(page.getByTestId('auth_list_byOther')).toContainText('林家小铺');
+});
+
+test('a refusal without a reason from the back end still says the authorisation failed', async ({
+  page,
+}, info) => {
+  await page.request.post(`${STUB}/__test/team/code`, { data: { userId: 10001, timestamp: CODE_TS } });
+  await stubSet(page, { scanAuthRefuseSilently: true });
+  await startSignedIn(page, DEMO_USERS.chen, '/auth-manage');
+  await openScan(page);
+  await expect(page.getByTestId('scan_auth_confirm')).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('scan_auth_confirm_ok').click();
+  // the page is left and the alert stays over the page beneath
+  await expect(page).toHaveURL(/\/auth-manage$/);
+  await expect(page.getByTestId('scan_alert')).toContainText('授权没有成功');
+  await page.screenshot({ path: `${SHOTS}/auth-refused-${info.project.name}.png` });
 });

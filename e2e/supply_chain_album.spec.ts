@@ -1,5 +1,5 @@
 import { deflateSync } from 'node:zlib';
-import { expect, type FileChooser, type Page, test } from '@playwright/test';
+import { expect, type FileChooser, type Locator, type Page, test } from '@playwright/test';
 import { openWithArgs } from './support/navigation';
 import { resetStub, STUB, startSignedIn, stubSet } from './support/sign_in';
 
@@ -370,4 +370,78 @@ test('a queue beyond 2,000 posts loads 20 pages, draws only the rows in view and
   expect(drawn).toBeLessThan(60);
   await page.getByTestId('album_pending_list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect(page.getByText('款号 S-2000')).toBeVisible();
+});
+
+/** The drawn width of every picture tile the locator finds (a grey box has no picture). */
+async function picturesDrawn(tiles: Locator): Promise<number[]> {
+  return tiles.evaluateAll((all) =>
+    all.map((t) => (t.querySelector('img') as HTMLImageElement | null)?.naturalWidth ?? 0),
+  );
+}
+
+test('a post published from the square shows its pictures there on arrival and in my album', async ({
+  page,
+}, info) => {
+  await page.addInitScript(() =>
+    localStorage.setItem('CapacitorStorage.sca_album_upgrade_notice_seen', JSON.stringify(['alb-10001'])),
+  );
+  await startSignedIn(page, undefined, '/torvo');
+  await expect(page.getByTestId('brand_splash_layer')).toBeHidden();
+  await openWithArgs(page, '/shangxin/guang');
+  await expect(page.locator('[data-testid^="album_feed_post_"]').first()).toBeVisible();
+  await page.getByTestId('album_square_camera_entry').click();
+  const m = 'album_media_manual';
+  await page.getByTestId('album_publish_caption_manual').fill('刚到的两色卫衣');
+  await choose(page, m, 'pick_image', [
+    { name: 'red.png', mimeType: 'image/png', buffer: png([220, 40, 40]) },
+    { name: 'blue.png', mimeType: 'image/png', buffer: png([40, 40, 220]) },
+  ]);
+  await expect(page.getByTestId(`${m}.thumb.1`)).toBeVisible();
+  await page.getByTestId('album_publish_submit').click();
+  await expect(page.getByText('发布成功')).toBeVisible();
+  const { posts } = await albumPosts(page);
+  const id = posts.find((p) => p.content === '刚到的两色卫衣')?.id;
+  expect(id).toBeTruthy();
+
+  // the square that was open beneath the publish page loads again and leads with the new post
+  await expect(page).toHaveURL(/\/shangxin\/guang$/);
+  const card = `album_feed_post_${id}`;
+  await expect(page.locator('[data-testid^="album_feed_post_"]').first()).toHaveAttribute(
+    'data-testid',
+    card,
+  );
+  await expect
+    .poll(() => picturesDrawn(page.getByTestId(card).locator('[data-testid*="_thumb_"]')))
+    .toEqual([2, 2]);
+  await page.screenshot({ path: `${SHOTS}/published-square-${info.project.name}.png` });
+
+  await page.getByTestId('album_enter_mine').click();
+  await expect(page).toHaveURL(/\/shangxin$/);
+  // my album draws the post as a mosaic of its pictures
+  await expect
+    .poll(() => picturesDrawn(page.locator(`[data-testid^="album_post_mosaic_${id}_"]`)))
+    .toEqual([2, 2]);
+  await page.screenshot({ path: `${SHOTS}/published-mine-${info.project.name}.png` });
+});
+
+test('the publish bar keeps the "AI 模特" badge whole and beside the form; the AI note waits for a caption', async ({
+  page,
+}, info) => {
+  await openPublishOverHome(page);
+  const pill = page.getByTestId('album_publish_ai_model');
+  await expect(pill).toBeVisible();
+  const badge = (await pill.locator('.album-ai-model__badge').boundingBox())!;
+  expect(badge.y).toBeGreaterThanOrEqual(0);
+  // the pill ends where the form's content ends, however wide the window
+  const list = (await page.getByTestId('album_publish_list').boundingBox())!;
+  const form = (await page.getByTestId('album_publish_caption_manual').boundingBox())!;
+  const p = (await pill.boundingBox())!;
+  expect(Math.abs(p.x + p.width - (form.x + form.width))).toBeLessThanOrEqual(1);
+  expect(p.x + p.width).toBeLessThanOrEqual(list.x + list.width);
+
+  const note = page.getByTestId('album_publish_ai_label_manual');
+  await expect(note).toBeHidden();
+  await page.getByTestId('album_publish_caption_manual').fill('春款连衣裙到店');
+  await expect(note).toHaveText('文案由 AI 生成，请核对');
+  await page.screenshot({ path: `${SHOTS}/publish-bar-${info.project.name}.png` });
 });

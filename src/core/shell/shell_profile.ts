@@ -27,6 +27,8 @@ export function homeShopProfileOf(
  */
 export interface ShellShopProfileSource {
   load(): Promise<Atom<HomeShopProfile>>;
+  /** Loads the profile again when its last load failed (a loaded one is left as it is). */
+  retryIfFailed(): Promise<void>;
 }
 
 export const shellShopProfileSourceProvider = defaultedProvider<ShellShopProfileSource | null>(

@@ -6,6 +6,8 @@ export function bindHome(store: AppStore): void {
   bindOverrides(store, [
     override(shellShopProfileSourceProvider, {
       load: () => import('./application/home_shop_profile').then((m) => m.homeShopProfileProvider),
+      retryIfFailed: () =>
+        import('./application/home_shop_profile').then((m) => m.retryHomeShopProfile(store)),
     }),
   ]);
 }

@@ -27,3 +27,29 @@ describe('album statistics stub', () => {
     await app.close();
   });
 });
+
+describe('post statistics stub', () => {
+  it("lists each reposter once, within the post's direct reposts and the impressions reposts brought", async () => {
+    const { app } = await buildStubServer();
+    const posts = (await app.inject({ url: `${BASE}/posts?${Q}&pageSize=40` })).json().data.posts as {
+      id: string;
+    }[];
+    let checked = 0;
+    for (const { id } of posts)
+      for (const days of [7, 30]) {
+        const d = (await app.inject({ url: `${BASE}/posts/${id}/stat-detail?${Q}&days=${days}` })).json()
+          .data;
+        const { reposters, otherCnt, reposterCnt } = d.helpers;
+        const names = reposters.map((r: { shopName: string }) => r.shopName).filter((n: string) => n !== '');
+        expect(new Set(names).size).toBe(names.length);
+        const brought = reposters.reduce((a: number, r: { impressionPv: number }) => a + r.impressionPv, 0);
+        expect(brought).toBeLessThanOrEqual(d.spread.repostImpressionPv);
+        const reposts = reposters.reduce((a: number, r: { repostedCnt: number }) => a + r.repostedCnt, 0);
+        expect(reposts + otherCnt).toBeLessThanOrEqual(d.spread.directRepostCnt);
+        expect(reposterCnt).toBe(reposters.length + otherCnt);
+        if (reposters.length > 1) checked++;
+      }
+    expect(checked).toBeGreaterThan(0);
+    await app.close();
+  });
+});

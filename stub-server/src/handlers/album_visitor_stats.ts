@@ -349,22 +349,44 @@ function spreadOf(posts: StubAlbumPost[], days: number, now: number) {
   };
 }
 
+/** Direct reposters who left no contact: listed only as a count. */
+const unlistedReposters = (directRepost: number) => Math.min(2, Math.floor(directRepost / 3));
+
+/**
+ * The shops that reposted the post directly, each once: together they made no more reposts than
+ * the post's direct reposts (the unlisted ones made one each) and brought no more impressions than
+ * the post had through reposts (the rest came from the unlisted and from further down).
+ */
+function repostersOf(
+  post: StubAlbumPost,
+  directRepost: number,
+  repostImpressionPv: number,
+  days: number,
+  now: number,
+) {
+  const listedReposts = directRepost - unlistedReposters(directRepost);
+  const n = Math.min(SHOPS.length, listedReposts);
+  const first = Number(post.id) % SHOPS.length;
+  const hs = Array.from({ length: n }, (_, i) => mix(Number(post.id), i));
+  const weights = hs.map((h) => 1 + ((h >>> 4) % 9));
+  const weightSum = weights.reduce((a, b) => a + b, 0) + 3;
+  const extraReposts = listedReposts - n;
+  return hs.map((h, i) => ({
+    mpUserId: 7000 + i,
+    shopName: i % 3 === 2 ? '' : (SHOPS[(first + i) % SHOPS.length] as string),
+    mobile: i % 3 === 1 ? '' : `139${String(10000000 + (h % 89999999))}`,
+    repostedCnt: 1 + Math.floor((extraReposts * (weights[i] as number)) / weightSum),
+    impressionPv: Math.floor((repostImpressionPv * (weights[i] as number)) / weightSum),
+    repostedAt: now - ((h >>> 8) % days) * DAY_MS,
+  }));
+}
+
 function postDetail(post: StubAlbumPost, days: number, helperSort: string, now: number) {
   const today = chinaDay(now);
   const c: DayCounts = sumOver([post], today - days + 1, today).perPost.get(post.id) ?? ZERO;
   const directRepost = Math.round(c.repostCnt * 0.7);
   const own = Math.round(c.impressionPv * 0.7);
-  const reposters = Array.from({ length: Math.min(c.repostCnt, 8) }, (_, i) => {
-    const h = mix(Number(post.id), i);
-    return {
-      mpUserId: 7000 + i,
-      shopName: i % 3 === 2 ? '' : `${SHOPS[h % SHOPS.length]}`,
-      mobile: i % 3 === 1 ? '' : `139${String(10000000 + (h % 89999999))}`,
-      repostedCnt: 1 + (h % 4),
-      impressionPv: (h >>> 4) % 300,
-      repostedAt: now - ((h >>> 8) % days) * DAY_MS,
-    };
-  });
+  const reposters = repostersOf(post, directRepost, c.impressionPv - own, days, now);
   const key = helperSort === 'repost' ? 'repostedCnt' : 'impressionPv';
   reposters.sort((a, b) => b[key] - a[key] || a.mpUserId - b.mpUserId);
   const trend = [];
@@ -385,10 +407,10 @@ function postDetail(post: StubAlbumPost, days: number, helperSort: string, now: 
       repostImpressionPv: c.impressionPv - own,
     },
     helpers: {
-      reposterCnt: reposters.length + (c.repostCnt > 0 ? 2 : 0),
+      reposterCnt: reposters.length + unlistedReposters(directRepost),
       viewerCnt: Math.ceil(c.viewPv * 0.7),
       reposters,
-      otherCnt: c.repostCnt > 0 ? 2 : 0,
+      otherCnt: unlistedReposters(directRepost),
       sort: helperSort === 'repost' ? 'repost' : 'impression',
     },
     spreadSyncedAt: now - 600_000,

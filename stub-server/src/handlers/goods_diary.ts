@@ -77,8 +77,11 @@ function world(ctx: StubContext): DiaryWorld {
   return w;
 }
 
+/** Where the document store serves a document: its uploaded bytes, or a drawn stand-in. */
+export const docStreamUrl = (o: string, id: string) => `${o}/doc/stream/${encodeURIComponent(id)}`;
+
 function docRecord(o: string, id: string): Record<string, unknown> {
-  const url = `${o}/doc/stream/${id}`;
+  const url = docStreamUrl(o, id);
   return { id, h120: [`${url}?h=120`], h360: [`${url}?h=360`], org: [url] };
 }
 

@@ -3,6 +3,7 @@ import { onReset, type StubContext, type StubModule } from '../context';
 import { callOrigin, type GatewayCall, pageOf } from '../gateway';
 import { type StubAlbumPost, seedAlbumPosts } from '../seed/album_posts_seed';
 import { posterPng } from '../seed/poster_png';
+import { docStreamUrl } from './goods_diary';
 import { sessionUser } from './login';
 
 /**
@@ -139,6 +140,24 @@ export function toJson(p: StubPost, viewer?: number) {
 const strings = (v: unknown): string[] =>
   Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : [];
 
+const objects = (v: unknown): Record<string, unknown>[] =>
+  Array.isArray(v) ? v.filter((x): x is Record<string, unknown> => typeof x === 'object' && x !== null) : [];
+
+/** A picture as the server keeps it: an uploaded document is answered with its address. */
+function storedImage(origin: string, i: Record<string, unknown>): StubPost['images'][number] {
+  const docId = typeof i.docId === 'string' && i.docId.trim() !== '' ? i.docId.trim() : undefined;
+  const given = typeof i.url === 'string' && i.url.trim() !== '' ? i.url.trim() : undefined;
+  const url = given ?? (docId ? docStreamUrl(origin, docId) : undefined);
+  return { ...(docId ? { docId } : {}), ...(url ? { url } : {}) };
+}
+
+/** The video as the server keeps it: an uploaded cover document gets its address too. */
+function storedVideo(origin: string, v: Record<string, unknown>): Record<string, unknown> {
+  const cover = typeof v.coverDocId === 'string' ? v.coverDocId.trim() : '';
+  const hasUrl = typeof v.coverUrl === 'string' && v.coverUrl.trim() !== '';
+  return cover !== '' && !hasUrl ? { ...v, coverUrl: docStreamUrl(origin, cover) } : { ...v };
+}
+
 function aiCaption(name: string, code: string): string {
   const subject = name || (code ? `款号 ${code}` : '这款');
   return `${subject}上新啦！版型利落，面料舒适，日常通勤和周末出游都好搭，欢迎来店试穿～`;
@@ -197,15 +216,13 @@ export const supplyChainAlbum: StubModule = (ctx, _gateway, app) => {
       // the Moments page posts one copy with top-level content and pictures
       if (typeof b.content === 'string') {
         const images = [
-          ...strings(b.imageDocIds).map((docId) => ({
-            docId,
-            url: `${callOrigin(req)}/album-media/${docId}.svg`,
-          })),
+          ...strings(b.imageDocIds).map((docId) => ({ docId })),
           ...strings(b.imageUrls).map((url) => ({ url })),
         ];
         styles = [{ ...(styles[0] ?? {}), content: b.content, images }];
       }
-      const list = postsOf(ctx, userId, callOrigin(req));
+      const origin = callOrigin(req);
+      const list = postsOf(ctx, userId, origin);
       const made = styles.map((s) => {
         const spec = (s.spec ?? {}) as Record<string, unknown>;
         const post: StubPost = {
@@ -215,8 +232,8 @@ export const supplyChainAlbum: StubModule = (ctx, _gateway, app) => {
           productName: String(s.productName ?? ''),
           styleCode: String(s.styleCode ?? ''),
           spec: { color: strings(spec.color), size: strings(spec.size) },
-          images: (Array.isArray(s.images) ? s.images : []) as StubPost['images'],
-          videos: (Array.isArray(s.videos) ? s.videos : []) as StubPost['videos'],
+          images: objects(s.images).map((i) => storedImage(origin, i)),
+          videos: objects(s.videos).map((v) => storedVideo(origin, v)),
           showStyleCode: typeof s.showStyleCode === 'boolean' ? s.showStyleCode : b.showStyleCode !== false,
           showSpec: typeof s.showSpec === 'boolean' ? s.showSpec : b.showSpec !== false,
           sourceType: String(b.sourceType ?? 'manual'),
@@ -235,7 +252,8 @@ export const supplyChainAlbum: StubModule = (ctx, _gateway, app) => {
     `${BASE}/posts/:id`,
     authed((req, userId) => {
       const id = (req.params as { id: string }).id;
-      const post = postsOf(ctx, userId, callOrigin(req)).find((p) => p.id === id);
+      const origin = callOrigin(req);
+      const post = postsOf(ctx, userId, origin).find((p) => p.id === id);
       if (!post) return failReply(404, '这条内容不存在');
       const b = body(req);
       if (typeof b.content === 'string') post.content = b.content;
@@ -244,9 +262,9 @@ export const supplyChainAlbum: StubModule = (ctx, _gateway, app) => {
       if (typeof b.showSpec === 'boolean') post.showSpec = b.showSpec;
       if (Array.isArray(b.imageDocIds))
         post.images = strings(b.imageDocIds).map(
-          (docId) => post.images.find((i) => i.docId === docId) ?? { docId },
+          (docId) => post.images.find((i) => i.docId === docId) ?? storedImage(origin, { docId }),
         );
-      if (Array.isArray(b.videos)) post.videos = b.videos as StubPost['videos'];
+      if (Array.isArray(b.videos)) post.videos = objects(b.videos).map((v) => storedVideo(origin, v));
       if (b.bump === true) post.createdAt = Date.now();
       return okReply(toJson(post));
     }),

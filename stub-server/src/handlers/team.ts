@@ -6,7 +6,8 @@ import type { SeedUser } from '../seed/data_set';
 import { sessionUser } from './login';
 
 // Switches: authCodeFail (a message) fails issuing a code; authListFail (a message) fails both
-// lists; teamDisableFail (a message) refuses cancelling; scanAuthFail (a message) fails granting.
+// lists; teamDisableFail (a message) refuses cancelling; scanAuthFail (a message) fails granting;
+// scanAuthRefuseSilently (true) answers granting with success false and no message.
 
 interface Person {
   name: string;
@@ -148,6 +149,7 @@ export const team: StubModule = (ctx, gateway, app) => {
       const user = sessionUser(ctx, call);
       if (!user) return fail(-8, '登录已失效，请重新登录');
       if (ctx.switches.scanAuthFail) return fail(-1, String(ctx.switches.scanAuthFail));
+      if (ctx.switches.scanAuthRefuseSilently === true) return ok({ success: false });
       const owner = codeOwner(call.fields.teamUserId ?? '', call.fields.timestamp ?? '');
       if (!owner) return ok({ success: false, message: '授权码已失效，请对方刷新后重新扫码' });
       if (owner.userId === user.userId) return ok({ success: false, message: '不能扫描自己的授权码' });

@@ -72,6 +72,8 @@ export function AlbumPostStatScreen({
   const failure = useHeldLoadFailure(detail, true);
   const [metric, setMetric] = useState<string | null>(null);
   const loaded = detail.status === 'data' ? detail.value : null;
+  // a deleted post has no window to choose, as a shop that never posted has none
+  const gone = detail.status === 'error' && albumPostStatGone(detail.error);
   return (
     <KivScaffold
       header={<KivNavHeader title="相册数据详情" backId="nav_back" />}
@@ -80,7 +82,7 @@ export function AlbumPostStatScreen({
       <div className="album-stats-page" data-testid="album_post_stat_list">
         <div className="album-stats-tab">
           {headerVisible(args, loaded) ? <PostHeader args={args} detail={loaded} /> : null}
-          <AlbumStatsWindowSwitcher selected={win} onChanged={(w) => winPick.select(w)} />
+          {gone ? null : <AlbumStatsWindowSwitcher selected={win} onChanged={(w) => winPick.select(w)} />}
           {whenAsync(
             detail,
             {

@@ -1,6 +1,7 @@
 import { atom } from 'jotai';
 import { type HomeShopProfile, homeShopProfileOf, PENDING_SHOP_PROFILE } from '@/core/shell/shell_profile';
 import type { AsyncValue } from '@/core/state/async_value';
+import type { AppStore } from '@/core/state/overridable';
 import { albumProfileControllerProvider } from '@/features/supply_chain_album/application/album_profile_controller';
 import type { AlbumProfile } from '@/features/supply_chain_album/data/album_profile';
 
@@ -23,3 +24,8 @@ export const homeShopProfileProvider = atom((get): HomeShopProfile => {
   return homeShopProfileFrom(get(controller.stateAtom));
 });
 homeShopProfileProvider.debugLabel = 'homeShopProfileProvider';
+
+/** After a failed load (the back end under maintenance), the storefront is asked for again. */
+export function retryHomeShopProfile(store: AppStore): Promise<void> {
+  return store.get(albumProfileControllerProvider).retryIfFailed();
+}

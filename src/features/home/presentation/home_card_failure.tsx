@@ -1,5 +1,7 @@
-import { useEffect, useRef } from 'react';
+import { useStore } from 'jotai';
+import { useEffect, useMemo, useRef } from 'react';
 import { useLocation } from 'react-router';
+import { shellShopProfileSourceProvider } from '@/core/shell/shell_profile';
 import type { AsyncValue } from '@/core/state/async_value';
 import { DeferredLoadFailedState } from '@/design_system/widgets/feedback/deferred_load_failed_state';
 import { useHeldLoadFailure } from '@/design_system/widgets/feedback/held_load_failure';
@@ -14,13 +16,25 @@ const PLAIN = { text: 'home-card-failure__pending', retry: 'home-card-failure__r
 /**
  * A home card's failure: its text and "重新加载" in one line. Taps stay inside, since the card
  * around it opens a page. A card that failed loads again when the user comes back to home.
+ * The hero's shop name has no reload of its own: it failed with the cards, so it is asked for
+ * again with them (only when its last load failed).
  */
 export function useHomeCardFailure(
   value: AsyncValue<unknown>,
-  controller: Reloadable,
+  card: Reloadable,
   fallback: string,
   testId: string,
 ): React.ReactNode {
+  const store = useStore();
+  const controller = useMemo<Reloadable>(
+    () => ({
+      refresh: () => {
+        void store.get(shellShopProfileSourceProvider)?.retryIfFailed();
+        return card.refresh();
+      },
+    }),
+    [store, card],
+  );
   const failure = useHeldLoadFailure(value);
   useReloadOnReturn(failure !== null && !failure.retrying, controller);
   if (!failure) return null;

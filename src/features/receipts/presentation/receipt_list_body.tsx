@@ -78,7 +78,15 @@ export function ReceiptListBody({ onOpenTicket, selectedBillId }: ReceiptListBod
   } else if (filter.spinner) {
     body = <CentredSpinner testId="ticket_list_loading" />;
   } else if (list.loaded && list.items.length === 0) {
-    body = <KivEmptyState testId="ticket_list_empty" title="暂无小票数据" />;
+    // after a search the shop may well have receipts: say that none matched what was asked
+    const asked = filter.searchKey;
+    body = (
+      <KivEmptyState
+        testId="ticket_list_empty"
+        title="暂无小票数据"
+        subtitle={asked !== '' ? `没有找到与“${asked}”相符的小票，换个单号、货品或款号试试` : undefined}
+      />
+    );
   } else {
     body = (
       <PullToRefresh scrollRef={scrollRef} onRefresh={onPull} testId="ticket_list_refresh">

@@ -18,5 +18,9 @@ export async function grantScanAuth(
   const requester = await repository.requester(teamUserId, timestamp);
   if (!(await confirm(requester))) return { kind: 'declined' };
   const r = await repository.authorize(teamUserId, timestamp);
-  return r.success ? { kind: 'granted' } : { kind: 'refused', message: r.message };
+  if (r.success) return { kind: 'granted' };
+  // a refusal without the back end's reason still says that nothing was granted
+  return { kind: 'refused', message: r.message.trim() !== '' ? r.message : SCAN_AUTH_REFUSED_TEXT };
 }
+
+export const SCAN_AUTH_REFUSED_TEXT = '授权没有成功';

@@ -110,6 +110,12 @@ describe('ScanDispatchController', () => {
       scanOutcome({ control: 'goBack', alert: '最多可获得5个用户的授权' }),
     ],
     [
+      'an authorisation refused without a reason',
+      AUTH,
+      { 'zo-eb-team-scanCodeAuthorize': { success: false, message: '  ' } },
+      scanOutcome({ control: 'goBack', alert: '授权没有成功' }),
+    ],
+    [
       'an authorisation page without values',
       `${H5}/amktweb/kivh5/#/kivsLanding/scanAuth?teamUserId=&timestamp=`,
       {},

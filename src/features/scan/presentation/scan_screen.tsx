@@ -1,6 +1,7 @@
 import { useStore } from 'jotai';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { kivNavigatorProvider } from '@/core/navigation/navigation_providers';
+import type { AppStore } from '@/core/state/overridable';
 import { showKivCenterDialog, showKivToast } from '@/design_system/widgets';
 import type { ScanDispatchOutcome, ScanNavigation } from '../application/scan_dispatch_outcome';
 import { ScanNavHeader } from './widgets/scan_widgets';
@@ -16,6 +17,15 @@ export interface ScanScreenProps {
   path?: string;
 }
 
+function showScanAlert(store: AppStore, message: string): void {
+  void showKivCenterDialog<boolean>(store, {
+    title: '提示',
+    message,
+    right: { id: 'scan_alert_ok', label: '确定', value: true, emphasised: true },
+    testId: 'scan_alert',
+  });
+}
+
 /** "扫一扫": the live camera, the torch and album buttons; every code goes to the dispatcher. */
 export function ScanScreen({ onNavigate, onTutorial, path = '/scan' }: ScanScreenProps) {
   const store = useStore();
@@ -25,6 +35,15 @@ export function ScanScreen({ onNavigate, onTutorial, path = '/scan' }: ScanScree
     const id = requestAnimationFrame(() => setReady(true));
     return () => cancelAnimationFrame(id);
   }, []);
+  const alertOnLeave = useRef<string | null>(null);
+  useEffect(
+    () => () => {
+      const text = alertOnLeave.current;
+      alertOnLeave.current = null;
+      if (text) showScanAlert(store, text);
+    },
+    [store],
+  );
   const back = useCallback(() => {
     try {
       store.get(kivNavigatorProvider).maybePop();
@@ -36,13 +55,10 @@ export function ScanScreen({ onNavigate, onTutorial, path = '/scan' }: ScanScree
   const onOutcome = useCallback(
     (o: ScanDispatchOutcome): boolean => {
       if (o.toast) showKivToast(store, o.toast);
-      if (o.alert)
-        void showKivCenterDialog<boolean>(store, {
-          title: '提示',
-          message: o.alert,
-          right: { id: 'scan_alert_ok', label: '确定', value: true, emphasised: true },
-          testId: 'scan_alert',
-        });
+      // an alert open while the page is left would take the back for itself (the page stays, the
+      // alert closes): when leaving, it opens over the page beneath once this one is gone
+      if (o.alert && o.control === 'goBack') alertOnLeave.current = o.alert;
+      else if (o.alert) showScanAlert(store, o.alert);
       const navigated = o.navigation ? onNavigate(o.navigation) : false;
       if (o.control === 'goBack') back();
       return navigated || o.control === 'goBack';

@@ -1,11 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import { ContentCenterRestClient } from '@/core/network/rest/content_center_rest_client';
 import { createAppStore, override } from '@/core/state/overridable';
+import { type AlbumFeedPostPage, EMPTY_ALBUM_CARD } from '../data/album_feed_models';
+import type { AlbumFeedRepository } from '../data/album_feed_repository';
 import { AlbumPendingRepository } from '../data/album_pending_repository';
 import { type AlbumPost, type AlbumPostPage, EMPTY_ALBUM_POST } from '../data/album_post';
 import { albumPublishResultFrom, albumSinglePost, albumWrittenCount } from '../data/album_publish_repository';
-import { AlbumPendingController, fetchAllPending } from './album_pending_controller';
+import { albumFeedControllerProvider } from './album_feed_controller_provider';
 import {
+  AlbumPendingController,
+  albumInvalidateAfterPublish,
+  fetchAllPending,
+} from './album_pending_controller';
+import {
+  albumFeedRepositoryProvider,
   albumPendingRepositoryProvider,
   albumPostRepositoryProvider,
   albumTrackServiceProvider,
@@ -212,5 +220,29 @@ describe('pending controller', () => {
     expect(h.value().captionErrors.get('1')).toBe('文案生成失败，可以点进去自己写');
     expect(h.value().captionWriting.size).toBe(0);
     expect((await h.c.writeCaption('9')).message).toBe('这一条已经不在待发布里了');
+  });
+});
+
+describe('after a publish', () => {
+  it('the square on screen loads its first page again instead of keeping the old feed', async () => {
+    let loads = 0;
+    const repo = {
+      fetchFeedPosts: async (): Promise<AlbumFeedPostPage> => {
+        loads++;
+        const items = [{ shop: EMPTY_ALBUM_CARD, post: post(`p${loads}`) }];
+        return { items, hasMore: false, page: 1, total: 1, loadingMore: false, introCards: [] };
+      },
+    } as unknown as AlbumFeedRepository;
+    const store = createAppStore([override(albumFeedRepositoryProvider, repo)]);
+    const unsub = store.sub(albumFeedControllerProvider, () => {});
+    const before = store.get(albumFeedControllerProvider);
+    await new Promise((r) => setTimeout(r, 0));
+    albumInvalidateAfterPublish(store);
+    const after = store.get(albumFeedControllerProvider);
+    expect(before.isDisposed).toBe(true);
+    expect(after).not.toBe(before);
+    await new Promise((r) => setTimeout(r, 0));
+    expect((after.state.value as AlbumFeedPostPage).items.map((i) => i.post.id)).toEqual(['p2']);
+    unsub();
   });
 });

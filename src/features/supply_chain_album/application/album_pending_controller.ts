@@ -6,6 +6,7 @@ import type { AlbumPendingRepository } from '../data/album_pending_repository';
 import type { AlbumPostPage } from '../data/album_post';
 import type { AlbumPendingSummary, AlbumPostRepository } from '../data/album_post_repository';
 import { albumErrorText } from './album_error_text';
+import { albumFeedControllerProvider } from './album_feed_controller_provider';
 import {
   AlbumPendingOutcome,
   type AlbumPendingState,
@@ -328,8 +329,11 @@ export const albumPendingControllerProvider = controllerProvider(
   { debugLabel: 'albumPendingControllerProvider' },
 );
 
-/** After any publish: the queue, its counters and the album's lists load again. */
+/** After any publish: the square, the queue, its counters and the album's lists load again. */
 export function albumInvalidateAfterPublish(store: AppStore) {
+  // the square may be open beneath the publish page, or moved there in the same commit: a kept
+  // instance would go on showing the feed from before the post
+  invalidateProvider(store, albumFeedControllerProvider);
   invalidateProvider(store, albumPendingControllerProvider);
   albumInvalidatePendingCount(store);
   store.set(albumListsVersionProvider, (v) => v + 1);

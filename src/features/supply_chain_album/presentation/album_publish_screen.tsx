@@ -294,7 +294,13 @@ function ItemCard({
         onChange={(t) => controller.updateCaption(key, t)}
       />
       <div className="album-card__ai">
-        <KivAiGeneratedLabel suffix="，请核对" testId={`album_publish_ai_label_${key}`} />
+        {/* an empty box holds no AI copy to check; the note keeps its room so the action stays put */}
+        <span
+          className="album-card__ai-label"
+          style={item.caption.trim() === '' ? { visibility: 'hidden' } : undefined}
+        >
+          <KivAiGeneratedLabel suffix="，请核对" testId={`album_publish_ai_label_${key}`} />
+        </span>
         <button
           type="button"
           className="album-card__ai-action"
