@@ -191,7 +191,11 @@ describe('ProfitCalc results', () => {
           // Exact reference in thousandths of a cent: price × discount / 10 − cost.
           const profitMilli = pc * dd * 10 - cc * 1000;
           const r = ProfitCalc.discountResult(c, d, p);
-          if (profitMilli === 0) return expect(r.profitText).toBe('¥0');
+          // the property's return value is its verdict: assert, then return nothing
+          if (profitMilli === 0) {
+            expect(r.profitText).toBe('¥0');
+            return;
+          }
           const exactCents = profitMilli / 1000;
           const expected = Number.isInteger(exactCents / 100)
             ? String(exactCents / 100)
