@@ -152,7 +152,7 @@ test('an address that is no web page shows the not-found page; a page that never
   await expect(timeout).toContainText('页面加载超时');
   await expect(page.getByTestId('web_view_open_browser')).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/timeout-${info.project.name}.png` });
-  await page.getByTestId('web_view_reload').click();
+  await timeout.getByRole('button', { name: '重新加载' }).click();
   await expect(timeout).toBeHidden();
   await expect(page.getByTestId('web_view_loading')).toBeVisible();
 });
