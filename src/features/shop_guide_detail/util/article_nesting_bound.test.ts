@@ -27,7 +27,7 @@ describe('boundArticleNesting', () => {
     ['every seeded article', ARTICLES.map((a) => a.html).join('')],
     ['a long article', longArticleHtml(100)],
     // the parser closes these itself: they never nest
-    ['unclosed paragraphs and list items', '<p>a'.repeat(2000) + '<ul>' + '<li>b'.repeat(2000)],
+    ['unclosed paragraphs and list items', `${'<p>a'.repeat(2000)}<ul>${'<li>b'.repeat(2000)}`],
     ['unclosed cells and rows', `<table>${'<tr><td>x<td>y'.repeat(1000)}</table>`],
     ['headings in headings', '<h2>t<h3>u'.repeat(1000)],
     // at most three equal formatting elements are reopened
@@ -78,7 +78,7 @@ describe('boundArticleNesting', () => {
   });
 
   it('opens the elements that come after a deep part once it is closed', () => {
-    const deep = '<div>'.repeat(300) + 'x' + '</div>'.repeat(300);
+    const deep = `${'<div>'.repeat(300)}x${'</div>'.repeat(300)}`;
     const bounded = boundArticleNesting(`${deep}<p>after</p>`);
     expect(bounded.endsWith('<p>after</p>')).toBe(true);
     expect(startTags(bounded)).toBe(ARTICLE_MAX_OPEN_ELEMENTS + 1);

@@ -154,7 +154,7 @@ class OpenElements {
   /** Children of the current element are foreign (SVG, MathML) content. */
   get inForeign(): boolean {
     const top = this.top;
-    return top !== undefined && top.foreign && !INTEGRATION_POINTS.has(top.name);
+    return top?.foreign === true && !INTEGRATION_POINTS.has(top.name);
   }
 
   push(name: string, foreign: boolean, key: string): void {
