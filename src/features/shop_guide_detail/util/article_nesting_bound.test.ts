@@ -8,7 +8,7 @@ import {
 
 /** Start tags in a text, as a crude count (enough for bodies made of plain tags). */
 const startTags = (html: string) => (html.match(/<[a-z]/gi) ?? []).length;
-const textOf = (html: string) => html.replace(/<[^>]*>/g, '');
+const textOf = (html: string) => html.replace(/<[a-z/!][^>]*>/gi, '').replaceAll('&lt;', '<');
 
 /** How deep elements nest under `root`, without recursion. */
 function maxDepth(root: Element): number {
@@ -58,6 +58,8 @@ describe('boundArticleNesting', () => {
     ['blocks closed across a cell', '<div><table><tr><td>x</div>'.repeat(5000)],
     ['drawings in drawings', '<svg><g>x'.repeat(10_000)],
     ['a comment that ends with "--!>"', `<!-- a --!>${'<b>x'.repeat(10_000)}`],
+    // left out, a tag must not join the texts around it into a new one
+    ['tags between the halves of another', `${'<div>'.repeat(300)}${'<<b>div>x'.repeat(10_000)}`],
   ])('keeps %s within the bound, with all of its text', (_name, html) => {
     const bounded = boundArticleNesting(html);
     expect(textOf(bounded)).toBe(textOf(html));

@@ -422,8 +422,11 @@ export function boundArticleNesting(html: string, maxOpen = ARTICLE_MAX_OPEN_ELE
           open.size + implied.length >= maxOpen ||
           (!foreign && FORMATTING.has(name) && open.listedCount >= ARTICLE_MAX_FORMATTING_ELEMENTS);
         if (tooMany) {
-          // left out: the parser never sees it, so it changes nothing here either
-          kept.push(html.slice(keptFrom, i));
+          // left out: the parser never sees it, so it changes nothing here either. A "<" of the
+          // text before it is written as a reference, so the texts on either side never join
+          // into a new tag ("<" + "<b>" + "div>")
+          const before = html.slice(keptFrom, i);
+          kept.push(before.endsWith('<') ? `${before.slice(0, -1)}&lt;` : before);
           keptFrom = next;
         } else {
           if (!open.inForeign) closeBefore(open, name);
