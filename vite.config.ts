@@ -154,7 +154,7 @@ function kitPage(): Plugin {
 // The app's own pages never show inside another page's frame: a foreign page in the in-app web
 // view can take its frame to the app's address, where the app would run with its own storage
 // (the session) under that page. Every server of the app sends this, in development too.
-export const APP_PAGE_HEADERS = {
+const APP_PAGE_HEADERS = {
   'Content-Security-Policy': "frame-ancestors 'none'",
   'X-Frame-Options': 'DENY',
 } as const;
