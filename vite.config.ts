@@ -151,6 +151,14 @@ function kitPage(): Plugin {
   };
 }
 
+// The app's own pages never show inside another page's frame: a foreign page in the in-app web
+// view can take its frame to the app's address, where the app would run with its own storage
+// (the session) under that page. Every server of the app sends this, in development too.
+const APP_PAGE_HEADERS = {
+  'Content-Security-Policy': "frame-ancestors 'none'",
+  'X-Frame-Options': 'DENY',
+} as const;
+
 export default defineConfig({
   plugins: [deploymentSettings(), assetCdn(), react(), kitPage(), startChunking.plugin],
   resolve: {
@@ -158,8 +166,18 @@ export default defineConfig({
       '@': resolve(import.meta.dirname, 'src'),
     },
   },
-  server: { host: '127.0.0.1', port: Number(process.env.KIV_APP_PORT ?? 5173), strictPort: true },
-  preview: { host: '127.0.0.1', port: Number(process.env.KIV_APP_PORT ?? 4173), strictPort: true },
+  server: {
+    host: '127.0.0.1',
+    port: Number(process.env.KIV_APP_PORT ?? 5173),
+    strictPort: true,
+    headers: APP_PAGE_HEADERS,
+  },
+  preview: {
+    host: '127.0.0.1',
+    port: Number(process.env.KIV_APP_PORT ?? 4173),
+    strictPort: true,
+    headers: APP_PAGE_HEADERS,
+  },
   build: {
     outDir: process.env.KIV_OUT_DIR ?? 'dist',
     target: 'es2022',

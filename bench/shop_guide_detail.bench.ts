@@ -1,7 +1,8 @@
 // The learning content pages: cleaning and rendering a 300 KB article in chromium (against
-// rendering the same already-clean markup), and finding the transcript position over 5,000
-// segments (against one plain pass over their ends). Each figure is printed as a ratio to its
-// floor measured in the same run, and in milliseconds against the aims of 50 ms and 0.05 ms.
+// rendering the same already-clean markup), cleaning hostile bodies that nest deep (against
+// cleaning 391 KB of flat paragraphs), and finding the transcript position over 5,000 segments
+// (against one plain pass over their ends). Each figure is printed as a ratio to its floor
+// measured in the same run, and in milliseconds against the aims of 50 ms and 0.05 ms.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
@@ -29,6 +30,19 @@ const TEXT = buildTranscriptText(SEGMENTS);
 const POSITIONS = Array.from({ length: 200 }, (_, i) => Math.round((i * 5000 * 3000) / 200) + 17);
 const ARTICLE = longArticleHtml(300);
 
+const FLAT = '<p>店里新到的春装，先挂在门口最亮的位置，让路过的人一眼就能看见。</p>'.repeat(4000);
+/** Bodies that nest deep, each cleaned once per run. */
+const HOSTILE: Array<[string, string]> = [
+  ['20,000 nested <b>', '<b>加粗文字'.repeat(20_000)],
+  ['10,000 nested table cells', '<table><tr><td>单元格'.repeat(10_000)],
+  ['50,000 nested <div>', '<div>x'.repeat(50_000)],
+  [
+    'formatting left open in 8 paragraphs, then 391 KB of paragraphs',
+    Array.from({ length: 8 }, (_, k) => `<p><b id="b${k}">粗</p>`).join('') + FLAT,
+  ],
+];
+const FLOOR_FLAT = 'floor: cleaning 391 KB of flat paragraphs';
+
 const FLOOR_LOOKUP = 'floor: one pass over 5,000 segment ends, 200 positions';
 const LOOKUP = 'transcript position over 5,000 segments, 200 positions';
 const FLOOR_ARTICLE = 'floor: rendering the clean 300 KB article';
@@ -42,7 +56,7 @@ async function sanitizerBundle(): Promise<string> {
   const out = await build({
     stdin: {
       contents:
-        "import { renderArticleNodes, sanitizeArticleHtml, sanitizeArticleNodes } from './src/features/shop_guide_detail/util/article_html_sanitizer';\nwindow.kivSanitize = sanitizeArticleHtml;\nwindow.kivRender = (host, html) => renderArticleNodes(host, sanitizeArticleNodes(html));",
+        "import { renderArticleNodes, sanitizeArticleHtml, sanitizeArticleNodes } from './src/features/shop_guide_detail/util/article_html_sanitizer';\nwindow.kivSanitize = sanitizeArticleHtml;\nwindow.kivNodes = sanitizeArticleNodes;\nwindow.kivRender = (host, html) => renderArticleNodes(host, sanitizeArticleNodes(html));",
       resolveDir: process.cwd(),
       loader: 'ts',
     },
@@ -81,6 +95,16 @@ function renderIn(p: Page, clean: boolean): Promise<number> {
   );
 }
 
+/** Milliseconds for cleaning a body into nodes in the page (the article screen's own step). */
+function cleanIn(p: Page, html: string): Promise<number> {
+  return p.evaluate((h) => {
+    const clean = (window as unknown as { kivNodes: (h: string) => DocumentFragment }).kivNodes;
+    const t0 = performance.now();
+    clean(h);
+    return performance.now() - t0;
+  }, html);
+}
+
 const times = new Map<string, number[]>();
 
 export async function register(bench: Bench): Promise<void> {
@@ -116,6 +140,12 @@ export async function register(bench: Bench): Promise<void> {
     for (let i = 0; i < 15; i++) runs.push(await renderIn(page, clean));
     times.set(name, runs);
   }
+  for (const [name, html] of [[FLOOR_FLAT, FLAT], ...HOSTILE] as const) {
+    await cleanIn(page, html);
+    const runs: number[] = [];
+    for (let i = 0; i < 5; i++) runs.push(await cleanIn(page, html));
+    times.set(name, runs);
+  }
   await close();
 }
 
@@ -144,4 +174,13 @@ export function report(bench: Bench): void {
       'aim (ms)': 50,
     },
   ]);
+  const flat = median(times.get(FLOOR_FLAT) ?? []);
+  console.table(
+    HOSTILE.map(([name, html]) => ({
+      task: `cleaning ${name} (${Math.round(Buffer.byteLength(html) / 1024)} KB)`,
+      'ratio to floor': Number((median(times.get(name) ?? []) / flat).toFixed(2)),
+      'median (ms)': Number(median(times.get(name) ?? []).toFixed(1)),
+      'floor (ms)': Number(flat.toFixed(1)),
+    })),
+  );
 }

@@ -136,6 +136,32 @@ test('a page of a foreign origin loads without a bridge; its messages change not
   await expect(page.getByTestId('main_shell')).toBeVisible();
 });
 
+test("a foreign page that takes its frame to the app's address finds no app there", async ({
+  page,
+  baseURL,
+}) => {
+  await startSignedIn(page);
+  await openWeb(page, `${FOREIGN}/h5/hostile.html?to=${encodeURIComponent(`${baseURL}/torvo`)}`, '外站');
+  const moved = page.waitForEvent(
+    'framenavigated',
+    (f) => f.parentFrame() === page.mainFrame() && !f.url().startsWith(FOREIGN),
+  );
+  await frame(page).getByRole('button', { name: '跳转' }).click();
+  const framed = await moved;
+  await framed.waitForLoadState();
+  // what loaded there reaches neither the app's stored session nor the page around it
+  await expect(
+    framed.evaluate(() => localStorage.getItem('CapacitorStorage.auth.sessionId')),
+  ).rejects.toThrow();
+  await expect(framed.evaluate(() => window.parent.document.title)).rejects.toThrow();
+  await expect(page.getByTestId('web_view_title')).toHaveText('外站');
+  await page.getByTestId('web_view_close').click();
+  await expect(page).toHaveURL(/\/torvo/);
+  // the app itself still opens at top level
+  await page.reload();
+  await expect(page.getByTestId('main_shell')).toBeVisible();
+});
+
 test('an address that is no web page shows the not-found page; a page that never loads offers a retry', async ({
   page,
 }, info) => {
@@ -152,7 +178,7 @@ test('an address that is no web page shows the not-found page; a page that never
   await expect(timeout).toContainText('页面加载超时');
   await expect(page.getByTestId('web_view_open_browser')).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/timeout-${info.project.name}.png` });
-  await page.getByTestId('web_view_reload').click();
+  await timeout.getByRole('button', { name: '重新加载' }).click();
   await expect(timeout).toBeHidden();
   await expect(page.getByTestId('web_view_loading')).toBeVisible();
 });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { WebViewArgs } from '@/features/web_view/application/web_view_args';
 import { asBool, resolvePushRoute, ticketDetailArgsFromPushParams } from './push_route';
 
 const ctx = (visible = true) => ({ clothingMbtiVisible: () => visible });
@@ -51,7 +52,7 @@ describe('resolvePushRoute', () => {
     [
       'WebScreen',
       { url: 'https://a.example/x', title: 'T' },
-      { path: '/web', extra: { url: 'https://a.example/x', title: 'T', flags: [true, false, false] } },
+      { path: '/web', extra: new WebViewArgs({ url: 'https://a.example/x', title: 'T' }) },
     ],
   ])('%s %j', (name, params, expected) => {
     expect(resolvePushRoute(name, params, ctx())).toEqual(expected);

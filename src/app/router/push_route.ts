@@ -1,3 +1,4 @@
+import { WebViewArgs } from '@/features/web_view/application/web_view_args';
 import { jsonTextForm } from '@/shared/util/json_readers';
 import {
   billTypeFromCode,
@@ -5,7 +6,6 @@ import {
   type RouteTarget,
   type TicketDetailArgsInit,
   ticketTypeFromValue,
-  webViewArgs,
 } from './route_args';
 
 /**
@@ -120,7 +120,7 @@ export function resolvePushRoute(
     case 'WebScreen': {
       const url = textOf(params.url);
       if (!url || !isWebUrl(url)) return null;
-      return { path: '/web', extra: webViewArgs(url, textOf(params.title)) };
+      return { path: '/web', extra: new WebViewArgs({ url, title: textOf(params.title) }) };
     }
     case 'ClothingMbtiHomeScreen':
       return ctx.clothingMbtiVisible() ? { path: '/clothing-mbti' } : null;

@@ -46,18 +46,6 @@ export interface SupplierDetailArgsInit {
   queryType?: string | null;
 }
 
-export interface WebViewArgsInit {
-  url: string;
-  title: string | null;
-  flags: readonly [boolean, boolean, boolean];
-}
-
-export const WEB_VIEW_DEFAULT_FLAGS = [true, false, false] as const;
-
-export function webViewArgs(url: string, title: string | null = null): WebViewArgsInit {
-  return { url, title, flags: WEB_VIEW_DEFAULT_FLAGS };
-}
-
 export interface ShopGuideDetailArgsInit {
   contentId: number;
   final: boolean;

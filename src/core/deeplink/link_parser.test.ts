@@ -1,5 +1,6 @@
+import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
-import { parseUrlParams, parseWxExtInfo } from './link_parser';
+import { extInfoOf, parseUrlParams, parseWxExtInfo } from './link_parser';
 import { resolveDeepLink, trackDeepLinkAction } from './link_router';
 
 const HOSTS = ['cc.prod.example', 'cc.test.example'];
@@ -29,6 +30,44 @@ describe('parseUrlParams', () => {
     ['number too large', 'https://cc.prod.example/share/article/99999999999999999999', null],
   ])('%s', (_n, url, expected) => {
     expect(parseUrlParams(url, HOSTS)).toBe(expected);
+  });
+});
+
+describe('extInfoOf', () => {
+  // the reading the launch links have always had
+  const byExpression = (q: string) => /extInfo=(.+?)(&|$)/.exec(q)?.[1] ?? null;
+
+  it.each([
+    ['a value up to "&"', 'a=1&extInfo=abc&z=2', 'abc'],
+    ['a value up to the end', 'extInfo=abc', 'abc'],
+    ['a value that starts with "&"', 'extInfo=&x&y', '&x'],
+    ['nothing after the key', 'extInfo=', null],
+    ['a line break before any "&"', 'extInfo=ab\ncd', null],
+    ['a later key on the next line', 'extInfo=ab\rextInfo=cd&e', 'cd'],
+    ['a key right before a line break', 'extInfo=\u2028extInfo=x', 'x'],
+    ['other case', 'extinfo=abc', null],
+    ['the key inside a longer name', 'myextInfo=abc', 'abc'],
+  ])('%s', (_n, query, expected) => {
+    expect(extInfoOf(query)).toBe(expected);
+    expect(byExpression(query)).toBe(expected);
+  });
+
+  it('reads every query as the expression does', () => {
+    const piece = fc.constantFrom('extInfo=', 'extInfo', '=', '&', '\n', '\r', '\u2029', 'a', '%7B', '?');
+    fc.assert(
+      fc.property(
+        fc.array(piece, { maxLength: 30 }).map((p) => p.join('')),
+        (q) => {
+          expect(extInfoOf(q)).toBe(byExpression(q));
+        },
+      ),
+    );
+  });
+
+  it('reads a long line of keys without a value in one pass', () => {
+    const keys = 'extInfo='.repeat(40_000);
+    expect(parseUrlParams(`qlo://open?${keys}\n`, HOSTS)).toBeNull();
+    expect(parseUrlParams(`qlo://open?${keys}\nextInfo=%7B%7D`, HOSTS)).toBe('{}');
   });
 });
 

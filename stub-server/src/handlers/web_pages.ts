@@ -146,6 +146,18 @@ export async function buildForeignPageServer(): Promise<FastifyInstance> {
         ),
       ),
   );
+  // a hostile page: it takes its own frame to the address it is given (the app's origin in a test)
+  app.get('/h5/hostile.html', async (_req, reply) =>
+    reply
+      .type('text/html; charset=utf-8')
+      .send(
+        html(
+          '外站跳转',
+          '<h1>外站跳转</h1>' +
+            '<button onclick="location.href = new URLSearchParams(location.search).get(\'to\')">跳转</button>',
+        ),
+      ),
+  );
   return app;
 }
 

@@ -6,7 +6,11 @@ import { KivLog, kivLogProvider } from '@/core/observability/logan/kiv_log';
 import { InMemoryAppLinks } from '@/core/platform/app_links/app_links';
 import { InMemoryWechat } from '@/core/platform/wechat/in_memory_wechat';
 import { appLinksProvider, wechatSdkProvider } from '@/core/share/wechat_providers';
-import { type ScanAuthGrant, scanAuthorizeProvider } from '@/core/shell/feature_ports';
+import {
+  cloudBillUrlBuilderProvider,
+  type ScanAuthGrant,
+  scanAuthorizeProvider,
+} from '@/core/shell/feature_ports';
 import { createAppStore } from '@/core/state/overridable';
 import { kivToastStateProvider } from '@/design_system/widgets/feedback/kiv_toast_state';
 import { createShellHeldEvents, holdShellEvents } from '../shell_held_events';
@@ -155,5 +159,18 @@ describe('LinkBootstrapHost', () => {
     const { push } = setup({ runningBeforeHost: [article('A'), article('B')] });
     await vi.waitFor(() => expect(push).toHaveBeenCalledTimes(1));
     expect(push.mock.calls[0]).toMatchObject(['/ticket-detail', { args: { sn: 'B' } }]);
+  });
+
+  it.each([
+    ['a web address', 'https://cloud.example/bill?x=1'],
+    ['a script address', 'javascript:alert(document.cookie)'],
+  ])('opens the cloud bill of a "CloudBill" link on the web page: %s', async (_n, address) => {
+    const { store, push } = setup({
+      link: `https://a.example/x?extInfo=${encodeURIComponent('{"tagOne":"CloudBill","from":"e2e"}')}`,
+    });
+    store.set(cloudBillUrlBuilderProvider, { build: () => address });
+    await vi.waitFor(() => expect(push).toHaveBeenCalledTimes(1));
+    // the web page loads the one and shows "这个地址无法在应用内打开" for the other
+    expect(push.mock.calls[0]).toMatchObject(['/web', { args: { url: address } }]);
   });
 });

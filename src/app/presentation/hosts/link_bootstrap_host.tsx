@@ -11,7 +11,9 @@ import { cloudBillUrlBuilderProvider, scanAuthorizeProvider } from '@/core/shell
 import type { HeldEvents } from '@/core/state/held_events';
 import type { AppStore } from '@/core/state/overridable';
 import { showKivToast } from '@/design_system/widgets/feedback/kiv_toast_state';
+import { isLoadableWebUrl, WebViewArgs } from '@/features/web_view/application/web_view_args';
 import { jsonTextForm } from '@/shared/util/json_readers';
+import { pushRoute } from '../../router/app_navigator';
 import { navigatePushRoute } from '../../router/navigate_push_route';
 
 const CONTENT_HOSTS = [hostOf(AppEnvConfig.prod.ccbBase), hostOf(AppEnvConfig.test.ccbBase)];
@@ -75,6 +77,12 @@ export function LinkBootstrapHost({ links }: { links: HeldEvents<string> }) {
           log(`deeplink.cloudBill 拼 URL 失败：${e}`);
         }
         if (!url) return;
+        if (!isLoadableWebUrl(url)) {
+          // the web page says it cannot open such an address, rather than nothing happening
+          log('deeplink.cloudBill 不是网页地址');
+          pushRoute(store, { path: '/web', extra: new WebViewArgs({ url }) });
+          return;
+        }
         params = { ...params, url };
       }
       navigatePushRoute(store, action.screenName, params);

@@ -4,14 +4,16 @@ import { AboutUsScreen } from '@/features/account/presentation/screens/about_us_
 import { AccountSecurityScreen } from '@/features/account/presentation/screens/account_security_screen';
 import { EditPasswordScreen } from '@/features/account/presentation/screens/edit_password_screen';
 import { UnregisterAccountScreen } from '@/features/account/presentation/screens/unregister_account_screen';
+import { WebViewArgs } from '@/features/web_view/application/web_view_args';
 import { pushRoute } from '../app_navigator';
-import { webViewArgs } from '../route_args';
 
 export function AboutUsRoute() {
   const navigate = useNavigate();
   return (
     <AboutUsScreen
-      onOpenWeb={(url, title) => pushRoute(navigate, { path: '/web', extra: webViewArgs(url, title) })}
+      onOpenWeb={(url, title) =>
+        pushRoute(navigate, { path: '/web', extra: new WebViewArgs({ url, title }) })
+      }
     />
   );
 }

@@ -6,9 +6,9 @@ import type { ScanNavigation } from '@/features/scan/application/scan_dispatch_o
 import { scanTutorialUrl } from '@/features/scan/application/scan_providers';
 import { scanInt } from '@/features/scan/data/scan_results';
 import { ScanScreen } from '@/features/scan/presentation/scan_screen';
+import { WebViewArgs } from '@/features/web_view/application/web_view_args';
 import { opensRegisteredPage } from '../registered_paths';
 import type { SupplierDetailArgsInit } from '../route_args';
-import { webViewArgs } from '../route_args';
 
 function text(v: unknown): string | null {
   return v === undefined || v === null ? null : String(v);
@@ -75,7 +75,7 @@ export function ScanRoute() {
           ? () =>
               void store
                 .get(kivNavigatorProvider)
-                .push('/web', { args: webViewArgs(scanTutorialUrl, '查看扫码教程') })
+                .push('/web', { args: new WebViewArgs({ url: scanTutorialUrl, title: '查看扫码教程' }) })
           : null
       }
     />

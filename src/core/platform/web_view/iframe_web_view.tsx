@@ -1,6 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { type AppToFrame, frameSandbox, type KivWebViewProps, readFrameMessage } from './web_view_contract';
 
+const BLANK_PAGE = 'about:blank';
+
 function originOf(url: string): string | null {
   try {
     const o = new URL(url).origin;
@@ -22,7 +24,7 @@ export function IframeWebView(props: KivWebViewProps) {
   latest.current = props;
   const { url, bridge, loadTimeoutMs } = props;
 
-  // a blank page may finish while the frame is inserted, before any effect runs
+  // a page may finish while the frame is inserted, before any effect runs
   const loadedEarly = useRef(0);
   const onLoadRef = useRef<(() => void) | null>(null);
 
@@ -31,10 +33,15 @@ export function IframeWebView(props: KivWebViewProps) {
     let depth = 0;
     let loads = 0;
     let unwound: (() => void) | null = null;
-    let timer: ReturnType<typeof setTimeout> | null = setTimeout(() => {
-      timer = null;
-      latest.current.onLoadTimeout();
-    }, loadTimeoutMs);
+    // The blank page is there the moment the frame is: its load event fires while the frame is
+    // inserted, before React delivers events to it, so none would ever arrive. It never times out.
+    const blank = url === BLANK_PAGE;
+    let timer: ReturnType<typeof setTimeout> | null = blank
+      ? null
+      : setTimeout(() => {
+          timer = null;
+          latest.current.onLoadTimeout();
+        }, loadTimeoutMs);
     const send = (m: AppToFrame) => {
       const w = frame.current?.contentWindow;
       if (w && expected && bridge) w.postMessage(m, expected);
@@ -72,8 +79,13 @@ export function IframeWebView(props: KivWebViewProps) {
       }
       latest.current.onPageFinished();
     };
-    onLoadRef.current = onLoad;
-    for (; loadedEarly.current > 0; loadedEarly.current -= 1) onLoad();
+    if (blank) {
+      loadedEarly.current = 0;
+      latest.current.onPageFinished();
+    } else {
+      onLoadRef.current = onLoad;
+      for (; loadedEarly.current > 0; loadedEarly.current -= 1) onLoad();
+    }
 
     const onWindowMessage = (e: MessageEvent) => {
       if (!frame.current || e.source !== frame.current.contentWindow) return;

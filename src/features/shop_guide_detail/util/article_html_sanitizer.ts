@@ -1,6 +1,8 @@
 // Article bodies and show notes come from an editor as HTML. Only a small set of text elements,
 // pictures and web links survive; active content goes with everything inside it.
 
+import { boundArticleNesting } from './article_nesting_bound';
+
 const DROPPED = new Set([
   'script',
   'style',
@@ -159,7 +161,8 @@ export function sanitizeArticleNodes(html: string | null | undefined): DocumentF
   const text = (html ?? '').trim();
   if (text === '') return out;
   const root = doc.createElement('div');
-  root.innerHTML = text;
+  // the parser slows down past linear on deep nesting: it never gets to open that much
+  root.innerHTML = boundArticleNesting(text);
   cleanInto(root, out, doc);
   return out;
 }

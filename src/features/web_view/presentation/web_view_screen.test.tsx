@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'jotai';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createAppStore, override } from '@/core/state/overridable';
 import { webBridgeActionsProvider } from '../application/real_web_bridge_actions';
 import type { WebBridgeActions } from '../application/web_bridge_actions';
@@ -89,5 +89,31 @@ describe('WebViewScreen', () => {
     expect(screen.getByTestId('web_view_fallback').textContent).toContain('页面不存在');
     expect(screen.queryByTestId('web_view_webview')).toBeNull();
     fireEvent.click(screen.getByTestId('web_view_back'));
+  });
+
+  describe('load time-out', () => {
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    it.each([
+      // no load event ever reaches the host of a page on an unreachable host
+      ['a page that never finishes loading', PAGE, true],
+      // the blank page finishes while its frame is inserted
+      ['the blank page', 'about:blank', false],
+    ])('%s (%s): the time-out after 12 s only when it never loads', (_name, url, timesOut) => {
+      vi.useFakeTimers();
+      setup(new WebViewArgs({ url }));
+      act(() => {
+        vi.advanceTimersByTime(11_999);
+      });
+      expect(screen.queryByTestId('web_view_timeout')).toBeNull();
+      act(() => {
+        vi.advanceTimersByTime(1);
+      });
+      expect(screen.queryByText('页面加载超时') !== null).toBe(timesOut);
+      expect(screen.queryByTestId('web_view_loading') !== null).toBe(!timesOut);
+      if (timesOut) expect(screen.getByRole('button', { name: '重新加载' })).toBeTruthy();
+    });
   });
 });

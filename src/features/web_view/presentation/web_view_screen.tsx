@@ -7,6 +7,7 @@ import { navigationEventData } from '@/core/platform/web_view/page_scripts';
 import type { KivWebViewHandle, KivWebViewMessageKind } from '@/core/platform/web_view/web_view_contract';
 import { wechatShareServiceProvider } from '@/core/share/wechat_providers';
 import { useAppLifecycle } from '@/core/shell/app_lifecycle';
+import { KivLoadFailedState } from '@/design_system/widgets/feedback/kiv_load_failed_state';
 import { showKivToast } from '@/design_system/widgets/feedback/kiv_toast_state';
 import { Spinner } from '@/design_system/widgets/list/spinner';
 import { useKivRoutePop } from '@/design_system/widgets/page/kiv_route_pop';
@@ -67,21 +68,19 @@ function Fallback({ url }: { url: string }) {
 function TimedOut({ onReload, onBrowser }: { onReload: () => void; onBrowser: () => void }) {
   return (
     <div className="web-view__timeout" data-testid="web_view_timeout" role="alert">
-      <div className="web-view__fallback-title">页面加载超时</div>
-      <div className="web-view__fallback-text">网络较慢，或这个页面不允许在应用内打开</div>
-      <div className="web-view__timeout-actions">
-        <button type="button" className="web-view__button" data-testid="web_view_reload" onClick={onReload}>
-          重新加载
-        </button>
-        <button
-          type="button"
-          className="web-view__button web-view__button--primary"
-          data-testid="web_view_open_browser"
-          onClick={onBrowser}
-        >
-          在浏览器打开
-        </button>
-      </div>
+      <KivLoadFailedState
+        title="页面加载超时"
+        fallback="网络较慢，或这个页面不允许在应用内打开"
+        onRetry={onReload}
+      />
+      <button
+        type="button"
+        className="web-view__button"
+        data-testid="web_view_open_browser"
+        onClick={onBrowser}
+      >
+        在浏览器打开
+      </button>
     </div>
   );
 }

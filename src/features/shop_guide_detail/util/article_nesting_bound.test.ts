@@ -1,0 +1,96 @@
+import { describe, expect, it } from 'vitest';
+import { ARTICLES, longArticleHtml } from '../../../../stub-server/src/seed/shop_guide_articles';
+import {
+  ARTICLE_MAX_FORMATTING_ELEMENTS,
+  ARTICLE_MAX_OPEN_ELEMENTS,
+  boundArticleNesting,
+} from './article_nesting_bound';
+
+/** Start tags in a text, as a crude count (enough for bodies made of plain tags). */
+const startTags = (html: string) => (html.match(/<[a-z]/gi) ?? []).length;
+const textOf = (html: string) => html.replace(/<[a-z/!][^>]*>/gi, '').replaceAll('&lt;', '<');
+
+/** How deep elements nest under `root`, without recursion. */
+function maxDepth(root: Element): number {
+  let deepest = 0;
+  const todo: Array<[Element, number]> = [[root, 0]];
+  for (let item = todo.pop(); item; item = todo.pop()) {
+    const [el, depth] = item;
+    deepest = Math.max(deepest, depth);
+    for (const child of el.children) todo.push([child, depth + 1]);
+  }
+  return deepest;
+}
+
+describe('boundArticleNesting', () => {
+  it.each([
+    ['every seeded article', ARTICLES.map((a) => a.html).join('')],
+    ['a long article', longArticleHtml(100)],
+    // the parser closes these itself: they never nest
+    ['unclosed paragraphs and list items', `${'<p>a'.repeat(2000)}<ul>${'<li>b'.repeat(2000)}`],
+    ['unclosed cells and rows', `<table>${'<tr><td>x<td>y'.repeat(1000)}</table>`],
+    ['headings in headings', '<h2>t<h3>u'.repeat(1000)],
+    // at most three equal formatting elements are reopened
+    ['a bold start in every paragraph', '<p><b>粗</p>'.repeat(2000)],
+    ['a second link closes the first', '<a href="https://e.com">x'.repeat(2000)],
+    ['self-closing pictures of a drawing', `<svg>${'<path d="M0 0"/>'.repeat(2000)}</svg>`],
+    [
+      'tags inside comments, scripts and attribute values',
+      `${'<!-- <b> --><script>"<b>"</script><img alt="<b>">'.repeat(2000)}`,
+    ],
+    ['well nested, deep but under the bound', `${'<div><span>'.repeat(100)}x${'</span></div>'.repeat(100)}`],
+  ])('leaves %s as it is', (_name, html) => {
+    expect(boundArticleNesting(html)).toBe(html);
+  });
+
+  it.each([
+    ['nested bold', '<b>x'.repeat(20_000)],
+    ['nested table cells', '<table><tr><td>x'.repeat(10_000)],
+    ['nested blocks', '<div>x'.repeat(50_000)],
+    ['list in list', '<ul><li>x'.repeat(20_000)],
+    // each paragraph reopens every distinct bold element before it
+    [
+      'distinct bold starts closed by their paragraph',
+      Array.from({ length: 5000 }, (_, k) => `<p><b id=${k}>x</p>`).join(''),
+    ],
+    // the end tag is ignored: a special element lies between it and its element
+    ['spans closed across a block', '<span><div>x</span>'.repeat(10_000)],
+    ['blocks closed across a cell', '<div><table><tr><td>x</div>'.repeat(5000)],
+    ['drawings in drawings', '<svg><g>x'.repeat(10_000)],
+    ['a comment that ends with "--!>"', `<!-- a --!>${'<b>x'.repeat(10_000)}`],
+    // left out, a tag must not join the texts around it into a new one
+    ['tags between the halves of another', `${'<div>'.repeat(300)}${'<<b>div>x'.repeat(10_000)}`],
+  ])('keeps %s within the bound, with all of its text', (_name, html) => {
+    const bounded = boundArticleNesting(html);
+    expect(textOf(bounded)).toBe(textOf(html));
+    expect(startTags(bounded)).toBeLessThan(startTags(html));
+    const host = document.createElement('div');
+    host.innerHTML = bounded;
+    expect(maxDepth(host)).toBeLessThanOrEqual(ARTICLE_MAX_OPEN_ELEMENTS);
+    // nothing that was kept is given up: a text that is already bounded stays as it is
+    expect(boundArticleNesting(bounded)).toBe(bounded);
+  });
+
+  it('nests a parsed hostile body no deeper than the bound', () => {
+    const host = document.createElement('div');
+    host.innerHTML = boundArticleNesting('<div><blockquote>x'.repeat(20_000));
+    let depth = 0;
+    for (let n: Element | null = host.firstElementChild; n; n = n.firstElementChild) depth += 1;
+    expect(depth).toBe(ARTICLE_MAX_OPEN_ELEMENTS);
+  });
+
+  it('opens the elements that come after a deep part once it is closed', () => {
+    const deep = `${'<div>'.repeat(300)}x${'</div>'.repeat(300)}`;
+    const bounded = boundArticleNesting(`${deep}<p>after</p>`);
+    expect(bounded.endsWith('<p>after</p>')).toBe(true);
+    expect(startTags(bounded)).toBe(ARTICLE_MAX_OPEN_ELEMENTS + 1);
+  });
+
+  it('lists only a few formatting elements for the parser to reopen before every text', () => {
+    // each left open by its paragraph: the parser opens all of them again in every later one
+    const unclosed = Array.from({ length: 100 }, (_, k) => `<p><font color="#${k}">色</p>`).join('');
+    const bounded = boundArticleNesting(unclosed + '<p>x</p>'.repeat(1000));
+    expect(bounded.match(/<font/g)?.length).toBe(ARTICLE_MAX_FORMATTING_ELEMENTS);
+    expect(textOf(bounded)).toBe(`${'色'.repeat(100)}${'x'.repeat(1000)}`);
+  });
+});
