@@ -22,7 +22,7 @@ export function presentDeviceVerify(
   const dialog = presentKivDialog<true>(
     store,
     (close) => (
-      // its code not come: the failed view, and back postpones as the system back does
+      // when its code does not come: the failed view, whose back postpones as the system back does
       <ShellLazyPart
         load={loadDeviceVerifyScreen}
         where="device verification"

@@ -1,6 +1,8 @@
 import { Suspense } from 'react';
 import type { KivLoadFailedStateProps } from './kiv_load_failed_state';
 import { LazyLoadBoundary, useRetryableLazy } from './lazy_load_boundary';
+// the plain form is the kit's inline look, in the start already
+import './kiv_load_failed_state.css';
 import './deferred_load_failed_state.css';
 
 // the failed view (with the error texts) loads only when something has failed; until it has come,
@@ -22,12 +24,14 @@ export interface DeferredLoadFailedStateProps extends KivLoadFailedStateProps {
 export function DeferredLoadFailedState({ plainClassNames, ...props }: DeferredLoadFailedStateProps) {
   const { Lazy: KivLoadFailedState, retry: loadViewAgain } = useRetryableLazy(loadFailedView);
   const layout = props.layout ?? 'block';
-  const textClass = plainClassNames?.text ?? `kiv-deferred-failed kiv-deferred-failed--${layout}`;
-  const retryClass = plainClassNames?.retry ?? 'kiv-deferred-failed__retry';
+  const textClass =
+    plainClassNames?.text ??
+    (layout === 'block' ? 'kiv-load-failed-inline is-block' : 'kiv-load-failed-inline');
+  const retryClass = plainClassNames?.retry ?? 'kiv-load-failed-inline__retry';
   const title = layout === 'block' ? (props.title ?? '加载失败') : null;
   const text = (
     <>
-      {title ? <strong className="kiv-deferred-failed__title">{title}</strong> : null}
+      {title ? <strong className="kiv-load-failed-inline__title">{title}</strong> : null}
       {props.fallback}
     </>
   );
