@@ -113,3 +113,50 @@ describe('VirtualRows asking for the next page', () => {
     expect(onNearEnd).toHaveBeenCalledTimes(1);
   });
 });
+
+function Chat({ count, onNearEnd }: { count: number; onNearEnd: () => void }) {
+  const ref = useRef<HTMLDivElement>(null);
+  return (
+    <div ref={ref} data-testid="scroller">
+      <VirtualRows
+        scrollRef={ref}
+        reversed
+        count={count}
+        fixedSizes
+        estimateSize={() => 50}
+        rowKey={(i) => `m${i}`}
+        renderRow={(i) => <span data-row>{i}</span>}
+        onNearEnd={onNearEnd}
+        nearEndPx={80}
+      />
+    </div>
+  );
+}
+
+describe('VirtualRows reversed', () => {
+  beforeEach(() => {
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(() => geo.clientHeight);
+    vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockImplementation(() => geo.scrollHeight);
+    vi.spyOn(HTMLElement.prototype, 'scrollTop', 'get').mockImplementation(() => geo.scrollTop);
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it('draws row 0 at the bottom and asks for older rows near the top, not near the bottom', () => {
+    Object.assign(geo, { clientHeight: 800, scrollHeight: 3000, scrollTop: 2200 });
+    const onNearEnd = vi.fn();
+    const { getByTestId, container } = render(<Chat count={3} onNearEnd={onNearEnd} />);
+    const rows = [...container.querySelectorAll('[data-row]')];
+    expect(rows.map((r) => r.textContent)).toEqual(['2', '1', '0']);
+    const top = (r: Element) => (r.parentElement as HTMLElement).style.transform;
+    expect(rows.map(top)).toEqual(['translateY(0px)', 'translateY(50px)', 'translateY(100px)']);
+    act(() => {
+      fireEvent.scroll(getByTestId('scroller'));
+    });
+    expect(onNearEnd).not.toHaveBeenCalled();
+    geo.scrollTop = 60;
+    act(() => {
+      fireEvent.scroll(getByTestId('scroller'));
+    });
+    expect(onNearEnd).toHaveBeenCalledTimes(1);
+  });
+});
