@@ -151,26 +151,33 @@ export function VirtualRows({
     virtualizer.scrollToEnd();
   });
 
+  // the latest callback, also for a scroll that comes after a render but before its effects ran
+  // (one from before would still see the load that has just settled as running)
+  const nearEnd = useRef(onNearEnd);
+  nearEnd.current = onNearEnd;
+  const listens = onNearEnd !== undefined;
   // biome-ignore lint/correctness/useExhaustiveDependencies: nearFarEnd changes only with reversed
   useEffect(() => {
     const el = scrollRef.current;
-    if (!el || !onNearEnd) return;
+    if (!el || !listens) return;
     const check = () => {
-      if (nearFarEnd(el, nearEndPx)) onNearEnd();
+      if (nearFarEnd(el, nearEndPx)) nearEnd.current?.();
     };
     el.addEventListener('scroll', check, { passive: true });
     return () => el.removeEventListener('scroll', check);
-  }, [scrollRef, onNearEnd, nearEndPx, reversed]);
+  }, [scrollRef, listens, nearEndPx, reversed, tick]);
 
   const totalSize = virtualizer.getTotalSize();
-  const nearEnd = useRef(onNearEnd);
-  nearEnd.current = onNearEnd;
+  // a reversed list looks again once it has opened at its bottom
+  const opened = reversed ? tick : 0;
   // biome-ignore lint/correctness/useExhaustiveDependencies: checked again when a load settles or the rows change
   useEffect(() => {
     const el = scrollRef.current;
     if (!el || !canLoadMore || !nearEnd.current) return;
+    // a reversed list's top is in reach before it has opened at its bottom
+    if (reversed && !openedAtBottom.current) return;
     if (nearFarEnd(el, Math.min(nearEndPx, SETTLED_END_PX))) nearEnd.current();
-  }, [canLoadMore, count, totalSize, nearEndPx, scrollRef]);
+  }, [canLoadMore, count, totalSize, nearEndPx, scrollRef, opened]);
 
   const items = virtualizer.getVirtualItems();
   const box: CSSProperties = { position: 'relative', width: '100%', height: totalSize };

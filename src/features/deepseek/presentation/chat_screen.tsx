@@ -1,5 +1,5 @@
 import { useStore } from 'jotai';
-import { useCallback, useMemo, useRef } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { clipboardPortProvider } from '@/core/clipboard/clipboard_port';
 import { kivErrorText } from '@/core/network/error_text';
 import { useController } from '@/core/state/controller_provider';
@@ -16,7 +16,7 @@ import {
 import { Spinner } from '@/design_system/widgets/list/spinner';
 import { VirtualRows } from '@/design_system/widgets/list/virtual_rows';
 import { chatControllerProvider } from '../application/chat_controller';
-import { type ChatState, dataSource } from '../application/chat_state';
+import { type ChatState, dataSource, isNoMoreData } from '../application/chat_state';
 import type { ChatMessage } from '../data/chat_models';
 import { GuideView, withKeys } from './widgets/guide_view';
 import { InputToolbar } from './widgets/input_toolbar';
@@ -46,12 +46,15 @@ async function alert(store: AppStore, error: unknown) {
 
 function MessagesArea({
   state,
+  pageFailed,
   onSend,
   onLoadMore,
   onShare,
   onCopy,
 }: {
   state: ChatState;
+  /** The last older page failed: it is asked again only by the user's own scroll. */
+  pageFailed: boolean;
   onSend: (text: string, kind: number | null) => void;
   onLoadMore: () => void;
   onShare: (t: string) => void;
@@ -81,6 +84,8 @@ function MessagesArea({
         rowKey={rowKey}
         onNearEnd={onLoadMore}
         nearEndPx={LOAD_MORE_EDGE_PX}
+        // a page that lands while the oldest end is still in view is followed by the next one
+        canLoadMore={!pageFailed && !state.isPagingHistory && !isNoMoreData(state)}
         paddingBottom={12}
         overscan={4}
         renderRow={(i) => {
@@ -117,12 +122,18 @@ export function ChatScreen({ openConfig }: { openConfig: () => void }) {
     }
   };
 
+  const [pageFailed, setPageFailed] = useState(false);
   const loadMore = async () => {
-    if (!value || value.isPagingHistory) return;
+    // the controller's own state: a scroll may come before the screen has drawn a settled page
+    const now = controller.state.value;
+    if (!now || now.isPagingHistory) return;
     try {
       await controller.loadMore();
+      if (mounted.current) setPageFailed(false);
     } catch (e) {
-      if (mounted.current) await alert(store, e);
+      if (!mounted.current) return;
+      setPageFailed(true);
+      await alert(store, e);
     }
   };
 
@@ -140,6 +151,7 @@ export function ChatScreen({ openConfig }: { openConfig: () => void }) {
     body = (
       <MessagesArea
         state={value}
+        pageFailed={pageFailed}
         onSend={(t, k) => void send(t, k)}
         onLoadMore={() => void loadMore()}
         onShare={(t) => void showShareSheet(store, t)}
