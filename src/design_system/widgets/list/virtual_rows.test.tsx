@@ -6,6 +6,13 @@ import { VirtualRows } from './virtual_rows';
 /** The scroll view's geometry as the browser would report it (happy-dom lays nothing out). */
 const geo = { clientHeight: 800, scrollHeight: 1000, scrollTop: 0 };
 
+beforeEach(() => {
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(() => geo.clientHeight);
+  vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockImplementation(() => geo.scrollHeight);
+  vi.spyOn(HTMLElement.prototype, 'scrollTop', 'get').mockImplementation(() => geo.scrollTop);
+});
+afterEach(() => vi.restoreAllMocks());
+
 function List({
   count,
   canLoadMore,
@@ -34,13 +41,6 @@ function List({
 }
 
 describe('VirtualRows asking for the next page', () => {
-  beforeEach(() => {
-    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(() => geo.clientHeight);
-    vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockImplementation(() => geo.scrollHeight);
-    vi.spyOn(HTMLElement.prototype, 'scrollTop', 'get').mockImplementation(() => geo.scrollTop);
-  });
-  afterEach(() => vi.restoreAllMocks());
-
   type Case = {
     name: string;
     scrollTop: number;
@@ -134,13 +134,6 @@ function Chat({ count, onNearEnd }: { count: number; onNearEnd: () => void }) {
 }
 
 describe('VirtualRows reversed', () => {
-  beforeEach(() => {
-    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(() => geo.clientHeight);
-    vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockImplementation(() => geo.scrollHeight);
-    vi.spyOn(HTMLElement.prototype, 'scrollTop', 'get').mockImplementation(() => geo.scrollTop);
-  });
-  afterEach(() => vi.restoreAllMocks());
-
   it('draws row 0 at the bottom and asks for older rows near the top, not near the bottom', () => {
     Object.assign(geo, { clientHeight: 800, scrollHeight: 3000, scrollTop: 2200 });
     const onNearEnd = vi.fn();
