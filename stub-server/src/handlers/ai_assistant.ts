@@ -4,7 +4,8 @@
 // stays open), "drop" (the connection breaks after a few events), "fail5xxOnce" (the first
 // request answers 503, later ones stream), "http400", "badJson" (an event that is not JSON),
 // "otherRequestId" (events name another request). aiServerUrl replaces the stream address.
-// Other switches: aiHistoryEmpty (a history first read while set starts empty), aiConfigFail, aiPromptFail, aiHistoryFail, aiShopConfigFail, aiShopSaveFail (messages).
+// Other switches: aiHistoryEmpty (a history first read while set starts empty), aiHistorySeedCount
+// (a history first read while set holds that many messages instead of 40), aiConfigFail, aiPromptFail, aiHistoryFail, aiShopConfigFail, aiShopSaveFail (messages).
 // GET /__test/ai/streams: every stream request with its request id, events sent and whether
 // the client closed it; GET /__test/ai/messages?sessionKey= the stored history.
 import { onReset, type StubContext, type StubModule } from '../context';
@@ -84,35 +85,37 @@ onReset(() => {
   failedOnce = false;
 });
 
-/** Twenty questions and their answers over the last days, newest first. */
-function seedHistory(sessionKey: string): StoredMsg[] {
+/** Questions and their answers over the last days (twenty of each unless told), newest first. */
+function seedHistory(sessionKey: string, messages = 40): StoredMsg[] {
   const out: StoredMsg[] = [];
   const now = Date.now();
-  for (let i = 0; i < 20; i++) {
+  const pairs = Math.ceil(messages / 2);
+  for (let i = 0; i < pairs; i++) {
     const at = now - (i + 1) * 3 * 3_600_000;
     const rel = `seed-${sessionKey}-${i}`;
     out.push({
-      content: MARKETING_TEXTS[i],
+      content: MARKETING_TEXTS[i % MARKETING_TEXTS.length],
       kind: 1,
       msgDate: `${chinaDateTime(new Date(at + 20_000))}.000`,
       msgId: `ans-${rel}`,
       relMsgId: rel,
     });
     out.push({
-      content: `第${20 - i}个问题：${PROMPTS[i % PROMPTS.length].options[0]}`,
+      content: `第${pairs - i}个问题：${PROMPTS[i % PROMPTS.length].options[0]}`,
       kind: 0,
       msgDate: `${chinaDateTime(new Date(at))}.000`,
       msgId: `q-${rel}`,
       relMsgId: rel,
     });
   }
-  return out;
+  return out.slice(0, messages);
 }
 
 function historyOf(ctx: StubContext, key: string): StoredMsg[] {
   let h = histories.get(key);
   if (!h) {
-    h = ctx.switches.aiHistoryEmpty ? [] : seedHistory(key);
+    const count = Number(ctx.switches.aiHistorySeedCount);
+    h = ctx.switches.aiHistoryEmpty ? [] : seedHistory(key, count > 0 ? count : undefined);
     histories.set(key, h);
   }
   return h;

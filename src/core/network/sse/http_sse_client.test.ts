@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { HttpSseClient, SseJsonAnswerError } from './http_sse_client';
+import { HttpSseClient, SSE_LIMITS, SseJsonAnswerError, yieldToEventLoop } from './http_sse_client';
 
 const client = (res: Response) => new HttpSseClient(async () => res);
 
@@ -47,5 +47,54 @@ describe('HttpSseClient', () => {
     })();
     await expect(run).rejects.toMatchObject({ name: 'AbortError' });
     expect(got).toEqual(['a']);
+  });
+
+  it('a burst already received is handed out in slices of the clock, with a pause between; every event whole and in order', async () => {
+    // 500 tiny events in one chunk; the listener spends 1 ms of the clock on each
+    const sent = Array.from({ length: 500 }, (_, i) => `{"n":${i}}`);
+    const res = new Response(sent.map((d) => `data: ${d}\n\n`).join(''), {
+      status: 200,
+      headers: { 'content-type': 'text/event-stream' },
+    });
+    let clock = 0;
+    const slices: number[] = [];
+    let since = 0;
+    const paced = new HttpSseClient(async () => res, SSE_LIMITS, {
+      sliceMs: 8,
+      now: () => clock,
+      pause: async () => {
+        slices.push(clock - since);
+        since = clock;
+      },
+    });
+    const got: string[] = [];
+    for await (const e of paced.connect('https://x/s', {})) {
+      got.push(e.data);
+      clock += 1;
+    }
+    expect(got).toEqual(sent);
+    expect(slices.length).toBeGreaterThanOrEqual(60);
+    expect(Math.max(...slices)).toBeLessThanOrEqual(8);
+  });
+
+  it('its pause is a turn of the event loop: a timer that came due meanwhile runs before reading goes on', async () => {
+    const res = new Response('data: a\n\ndata: b\n\n', {
+      status: 200,
+      headers: { 'content-type': 'text/event-stream' },
+    });
+    const order: string[] = [];
+    const paced = new HttpSseClient(async () => res, SSE_LIMITS, {
+      sliceMs: 0,
+      now: () => 0,
+      pause: yieldToEventLoop,
+    });
+    const reading = (async () => {
+      for await (const e of paced.connect('https://x/s', {})) {
+        order.push(e.data);
+        if (e.data === 'a') setTimeout(() => order.push('timer'), 0);
+      }
+    })();
+    await reading;
+    expect(order).toEqual(['a', 'timer', 'b']);
   });
 });

@@ -21,6 +21,30 @@ export const SSE_LIMITS: SseLimits = {
   answerBytes: SSE_ANSWER_LIMIT_BYTES,
 };
 
+/**
+ * How the reader shares the main thread: after working through arrived text for `sliceMs` (on
+ * the `now` clock, in milliseconds) it waits for `pause`, a turn of the event loop, so that a
+ * burst of many small events never holds the page in one long task.
+ */
+export interface SseReadPacing {
+  readonly sliceMs: number;
+  readonly now: () => number;
+  readonly pause: () => Promise<void>;
+}
+
+/** A turn of the event loop: `scheduler.yield` where the browser has it, else a zero timer. */
+export function yieldToEventLoop(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  if (typeof scheduler?.yield === 'function') return scheduler.yield();
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+export const SSE_READ_PACING: SseReadPacing = {
+  sliceMs: 8,
+  now: () => performance.now(),
+  pause: yieldToEventLoop,
+};
+
 export interface SseClient {
   /** Nothing is sent until the stream is iterated; aborting the signal ends it with the abort error. */
   connect(
@@ -54,12 +78,14 @@ export class SseJsonAnswerError extends Error {
 
 /**
  * The streaming client over a fetch of its own, with no time-outs, guards or signature. A line,
- * an event or an answer over its limit ends the stream with `SseLimitError`.
+ * an event or an answer over its limit ends the stream with `SseLimitError`. The caps bound
+ * memory; the pacing bounds how long the reader keeps the main thread at a time.
  */
 export class HttpSseClient implements SseClient {
   constructor(
     private readonly fetchFn: typeof fetch = (...args) => fetch(...args),
     private readonly limits: SseLimits = SSE_LIMITS,
+    private readonly pacing: SseReadPacing = SSE_READ_PACING,
   ) {}
 
   async *connect(
@@ -83,6 +109,15 @@ export class HttpSseClient implements SseClient {
     const parser = new SseParser(this.limits.eventChars);
     let finished = false;
     let bytes = 0;
+    const { sliceMs, now, pause } = this.pacing;
+    let sliceStart = now();
+    // chunks already received resolve their reads at once, so without this pause a burst is
+    // parsed and handed out in one task however long it takes
+    const takeTurn = async () => {
+      await pause();
+      signal?.throwIfAborted();
+      sliceStart = now();
+    };
     try {
       for (;;) {
         // events of a chunk already read are not handed out after an abort: the abort wins
@@ -93,9 +128,11 @@ export class HttpSseClient implements SseClient {
         const text = done ? decoder.decode() : decoder.decode(value, { stream: true });
         for (const line of done ? [...lines.push(text), ...lines.end()] : lines.push(text)) {
           const event = parser.line(line);
-          if (!event) continue;
-          yield event;
-          signal?.throwIfAborted();
+          if (event) {
+            yield event;
+            signal?.throwIfAborted();
+          }
+          if (now() - sliceStart >= sliceMs) await takeTurn();
         }
         if (done) break;
       }

@@ -6,6 +6,13 @@ import { VirtualRows } from './virtual_rows';
 /** The scroll view's geometry as the browser would report it (happy-dom lays nothing out). */
 const geo = { clientHeight: 800, scrollHeight: 1000, scrollTop: 0 };
 
+beforeEach(() => {
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(() => geo.clientHeight);
+  vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockImplementation(() => geo.scrollHeight);
+  vi.spyOn(HTMLElement.prototype, 'scrollTop', 'get').mockImplementation(() => geo.scrollTop);
+});
+afterEach(() => vi.restoreAllMocks());
+
 function List({
   count,
   canLoadMore,
@@ -34,13 +41,6 @@ function List({
 }
 
 describe('VirtualRows asking for the next page', () => {
-  beforeEach(() => {
-    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(() => geo.clientHeight);
-    vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockImplementation(() => geo.scrollHeight);
-    vi.spyOn(HTMLElement.prototype, 'scrollTop', 'get').mockImplementation(() => geo.scrollTop);
-  });
-  afterEach(() => vi.restoreAllMocks());
-
   type Case = {
     name: string;
     scrollTop: number;
@@ -107,6 +107,46 @@ describe('VirtualRows asking for the next page', () => {
     const { getByTestId } = render(<List count={60} canLoadMore={false} onNearEnd={onNearEnd} />);
     expect(onNearEnd).not.toHaveBeenCalled();
     geo.scrollTop = 2100;
+    act(() => {
+      fireEvent.scroll(getByTestId('scroller'));
+    });
+    expect(onNearEnd).toHaveBeenCalledTimes(1);
+  });
+});
+
+function Chat({ count, onNearEnd }: { count: number; onNearEnd: () => void }) {
+  const ref = useRef<HTMLDivElement>(null);
+  return (
+    <div ref={ref} data-testid="scroller">
+      <VirtualRows
+        scrollRef={ref}
+        reversed
+        count={count}
+        fixedSizes
+        estimateSize={() => 50}
+        rowKey={(i) => `m${i}`}
+        renderRow={(i) => <span data-row>{i}</span>}
+        onNearEnd={onNearEnd}
+        nearEndPx={80}
+      />
+    </div>
+  );
+}
+
+describe('VirtualRows reversed', () => {
+  it('draws row 0 at the bottom and asks for older rows near the top, not near the bottom', () => {
+    Object.assign(geo, { clientHeight: 800, scrollHeight: 3000, scrollTop: 2200 });
+    const onNearEnd = vi.fn();
+    const { getByTestId, container } = render(<Chat count={3} onNearEnd={onNearEnd} />);
+    const rows = [...container.querySelectorAll('[data-row]')];
+    expect(rows.map((r) => r.textContent)).toEqual(['2', '1', '0']);
+    const top = (r: Element) => (r.parentElement as HTMLElement).style.transform;
+    expect(rows.map(top)).toEqual(['translateY(0px)', 'translateY(50px)', 'translateY(100px)']);
+    act(() => {
+      fireEvent.scroll(getByTestId('scroller'));
+    });
+    expect(onNearEnd).not.toHaveBeenCalled();
+    geo.scrollTop = 60;
     act(() => {
       fireEvent.scroll(getByTestId('scroller'));
     });

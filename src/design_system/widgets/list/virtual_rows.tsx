@@ -9,7 +9,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { endWithinReach, SETTLED_END_PX } from './end_within_reach';
+import { endWithinReach, SETTLED_END_PX, startWithinReach } from './end_within_reach';
 
 /**
  * The viewport's size, read again after the first frame: a list that mounts while its page is
@@ -39,7 +39,10 @@ export interface VirtualRowsProps {
   rowKey: (index: number) => string | number;
   /** `scrolling`: the list is moving (a row may then put off costly content, such as pictures). */
   renderRow: (index: number, scrolling: boolean) => ReactNode;
-  /** Called when the end of the list comes within `nearEndPx` of the viewport. */
+  /**
+   * Called when the end of the list comes within `nearEndPx` of the viewport (the top of a
+   * `reversed` list, where its last rows are).
+   */
   onNearEnd?: () => void;
   nearEndPx?: number;
   /**
@@ -63,7 +66,17 @@ export interface VirtualRowsProps {
    * that far out stays long enough to load its pictures while it only flies past.
    */
   overscan?: number;
+  /**
+   * Row 0 is drawn at the bottom and later rows above it, as in a chat whose newest message is
+   * row 0. The list opens at its bottom and stays there while the rows at the bottom grow or new
+   * ones arrive with the bottom in view; rows added at the far end (older ones, above) leave the
+   * rows in view where they are.
+   */
+  reversed?: boolean;
 }
+
+/** How near the bottom a reversed list counts as at its bottom (and keeps following it). */
+const REVERSED_BOTTOM_SLACK_PX = 8;
 
 /** Rows drawn only while they are near the viewport, measured once they are drawn. */
 export function VirtualRows({
@@ -79,7 +92,12 @@ export function VirtualRows({
   fixedSizes = false,
   belowContent = false,
   overscan = 6,
+  reversed = false,
 }: VirtualRowsProps) {
+  // the virtualizer lays rows out top to bottom; a reversed list numbers them from the bottom
+  const at = (v: number) => (reversed ? count - 1 - v : v);
+  const nearFarEnd = (el: HTMLElement, px: number) =>
+    reversed ? startWithinReach(el, px) : endWithinReach(el, px);
   const boxRef = useRef<HTMLDivElement>(null);
   const [margin, setMargin] = useState(0);
   // The scroll container is this view's parent: its ref is attached only after this view's
@@ -109,34 +127,57 @@ export function VirtualRows({
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scrollRef.current,
-    estimateSize,
-    getItemKey: rowKey,
+    // the caller's own functions where the order is theirs: a key function kept from render to
+    // render spares the virtualizer rebuilding its layout
+    estimateSize: reversed ? (v) => estimateSize(at(v)) : estimateSize,
+    getItemKey: reversed ? (v) => rowKey(at(v)) : rowKey,
     overscan,
+    // rows that arrive above keep the rows in view in place; new rows and growth at the bottom
+    // are followed while the bottom is in view
+    anchorTo: reversed ? 'end' : 'start',
+    followOnAppend: reversed,
+    scrollEndThreshold: reversed ? REVERSED_BOTTOM_SLACK_PX : undefined,
     paddingEnd: paddingBottom,
     observeElementRect: observeRect,
     useFlushSync: false,
     scrollMargin: margin,
   });
 
+  // a reversed list opens at its bottom, once its scroll view is known
+  const openedAtBottom = useRef(false);
+  useLayoutEffect(() => {
+    if (!reversed || openedAtBottom.current || count === 0 || !scrollRef.current) return;
+    openedAtBottom.current = true;
+    virtualizer.scrollToEnd();
+  });
+
+  // the latest callback, also for a scroll that comes after a render but before its effects ran
+  // (one from before would still see the load that has just settled as running)
+  const nearEnd = useRef(onNearEnd);
+  nearEnd.current = onNearEnd;
+  const listens = onNearEnd !== undefined;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: nearFarEnd changes only with reversed
   useEffect(() => {
     const el = scrollRef.current;
-    if (!el || !onNearEnd) return;
+    if (!el || !listens) return;
     const check = () => {
-      if (endWithinReach(el, nearEndPx)) onNearEnd();
+      if (nearFarEnd(el, nearEndPx)) nearEnd.current?.();
     };
     el.addEventListener('scroll', check, { passive: true });
     return () => el.removeEventListener('scroll', check);
-  }, [scrollRef, onNearEnd, nearEndPx]);
+  }, [scrollRef, listens, nearEndPx, reversed, tick]);
 
   const totalSize = virtualizer.getTotalSize();
-  const nearEnd = useRef(onNearEnd);
-  nearEnd.current = onNearEnd;
+  // a reversed list looks again once it has opened at its bottom
+  const opened = reversed ? tick : 0;
   // biome-ignore lint/correctness/useExhaustiveDependencies: checked again when a load settles or the rows change
   useEffect(() => {
     const el = scrollRef.current;
     if (!el || !canLoadMore || !nearEnd.current) return;
-    if (endWithinReach(el, Math.min(nearEndPx, SETTLED_END_PX))) nearEnd.current();
-  }, [canLoadMore, count, totalSize, nearEndPx, scrollRef]);
+    // a reversed list's top is in reach before it has opened at its bottom
+    if (reversed && !openedAtBottom.current) return;
+    if (nearFarEnd(el, Math.min(nearEndPx, SETTLED_END_PX))) nearEnd.current();
+  }, [canLoadMore, count, totalSize, nearEndPx, scrollRef, opened]);
 
   const items = virtualizer.getVirtualItems();
   const box: CSSProperties = { position: 'relative', width: '100%', height: totalSize };
@@ -156,7 +197,7 @@ export function VirtualRows({
             transform: `translateY(${v.start - margin}px)`,
           }}
         >
-          {renderRow(v.index, virtualizer.isScrolling)}
+          {renderRow(at(v.index), virtualizer.isScrolling)}
         </div>
       ))}
     </div>

@@ -2,11 +2,16 @@ import { describe, expect, it } from 'vitest';
 import { type SseEvent, SseLimitError } from '@/core/network/sse/sse_parser';
 import { sessionOverride } from '@/core/session/session_providers';
 import { testSession } from '@/core/session/session_test_fixtures';
+import type { FrameScheduler } from '@/core/shell/home_popup_coordinator';
 import { createAppStore, override } from '@/core/state/overridable';
 import type { DeepSeekRepository } from '../data/deepseek_repository';
 import { orderedRange } from '../data/shop_config';
-import { ANSWER_BROKEN, ChatController } from './chat_controller';
-import { deepSeekRepositoryProvider, requestIdGeneratorProvider } from './deepseek_providers';
+import { ANSWER_BROKEN, ANSWER_PLACEHOLDER, ChatController } from './chat_controller';
+import {
+  chatFrameSchedulerProvider,
+  deepSeekRepositoryProvider,
+  requestIdGeneratorProvider,
+} from './deepseek_providers';
 
 const ev = (payload: Record<string, unknown>, top: Record<string, unknown> = {}): SseEvent => ({
   event: 'message',
@@ -19,6 +24,7 @@ function rig(o: {
   promptFails?: unknown;
   hold?: boolean;
   serverUrl?: string;
+  frames?: FrameScheduler;
 }) {
   const saved: unknown[] = [];
   const opened: Array<{ signal: AbortSignal; sessionKey: string }> = [];
@@ -51,6 +57,7 @@ function rig(o: {
     override(deepSeekRepositoryProvider, repo),
     override(requestIdGeneratorProvider, { generate: () => `req-${++n}` }),
     sessionOverride(testSession()),
+    ...(o.frames ? [override(chatFrameSchedulerProvider, o.frames)] : []),
   ]);
   const c = new ChatController(store, 1024);
   return { c, saved, opened };
@@ -125,6 +132,42 @@ describe('ChatController', () => {
       ['req-1', ANSWER_BROKEN, false],
       ['other', 'a', false],
     ]);
+  });
+
+  it('shows a burst of events once a frame, with the latest text; the final answer at once and whole', async () => {
+    const frames: Array<() => void> = [];
+    const pieces = Array.from({ length: 200 }, (_, i) => '夏日上新'.slice(0, 1 + (i % 4)).repeat(1 + i));
+    const whole = `${pieces.at(-1)}，到店试穿即送发圈。`;
+    const burst = rig({
+      events: pieces.map((content) => ev({ content })),
+      hold: true,
+      frames: (f) => frames.push(f),
+    });
+    await burst.c.load();
+    await burst.c.sendMessage('q');
+    await settle();
+    // 200 events asked for one frame, and nothing was shown before it
+    expect(frames).toHaveLength(1);
+    expect(answers(burst.c)).toMatchObject([{ content: ANSWER_PLACEHOLDER, isLoading: true }]);
+    frames.shift()!();
+    expect(answers(burst.c)).toMatchObject([{ content: pieces.at(-1), isLoading: true }]);
+    expect(frames).toHaveLength(0);
+    burst.c.dispose();
+
+    const done = rig({
+      events: [...pieces.map((content) => ev({ content })), ev({ content: whole, is_final: true })],
+      frames: (f) => frames.push(f),
+    });
+    await done.c.load();
+    await done.c.sendMessage('q');
+    await settle();
+    expect(answers(done.c)).toEqual([expect.objectContaining({ content: whole, isLoading: false })]);
+    expect(done.c.state.value!.isStreaming).toBe(false);
+    expect(done.saved).toMatchObject([{ content: whole }]);
+    // the frame asked for meanwhile finds nothing left to show
+    const shown = done.c.state;
+    for (const f of frames.splice(0)) f();
+    expect(done.c.state).toBe(shown);
   });
 
   it('refuses a question while one streams, and before the chat has loaded', async () => {

@@ -5,10 +5,14 @@ import { AsyncController } from '@/core/state/async_controller';
 import { asyncData, asyncLoading } from '@/core/state/async_value';
 import { controllerProvider } from '@/core/state/controller_provider';
 import type { AppStore } from '@/core/state/overridable';
-import { type ChatPrompt, textOf } from '../data/chat_models';
+import { type ChatMessage, type ChatPrompt, textOf } from '../data/chat_models';
 import { ChatTime } from '../data/chat_time';
 import { type ChatState, isNoMoreData, mergeHistory, nextHistoryPage, upsertMessage } from './chat_state';
-import { deepSeekRepositoryProvider, requestIdGeneratorProvider } from './deepseek_providers';
+import {
+  chatFrameSchedulerProvider,
+  deepSeekRepositoryProvider,
+  requestIdGeneratorProvider,
+} from './deepseek_providers';
 
 export const ANSWER_PLACEHOLDER = '内容生成中，请稍后…';
 export const ANSWER_BROKEN = '回答中断，请重新发送';
@@ -196,6 +200,27 @@ export class ChatController extends AsyncController<ChatState> {
     const live = () => this.stream === abort && !this.isDisposed;
     let finished = false;
     const answered = new Set<string>();
+    // a burst of events is shown at most once a frame: the latest text of each answer waits here
+    const pending = new Map<string, ChatMessage>();
+    let frameAsked = false;
+    const flush = () => {
+      const s = this.value;
+      if (pending.size === 0 || !s) return;
+      let runtime = s.runtime;
+      for (const m of pending.values()) runtime = upsertMessage(runtime, m);
+      pending.clear();
+      this.publish({ ...s, runtime });
+    };
+    const schedule = this.store.get(chatFrameSchedulerProvider);
+    const show = (m: ChatMessage) => {
+      pending.set(m.id, m);
+      if (frameAsked) return;
+      frameAsked = true;
+      schedule(() => {
+        frameAsked = false;
+        if (live()) flush();
+      });
+    };
     try {
       for await (const event of events) {
         if (!live()) return;
@@ -203,20 +228,18 @@ export class ChatController extends AsyncController<ChatState> {
         if (r === 'bad') break;
         if (r === null || r.own) continue;
         answered.add(r.id);
-        const s = this.value;
-        if (!s) return;
-        this.publish({
-          ...s,
-          runtime: upsertMessage(s.runtime, {
-            id: r.id,
-            type: 'text',
-            isFromSelf: false,
-            content: r.content,
-            createdAt: this.now(),
-            isLoading: !r.final,
-          }),
+        if (!this.value) return;
+        show({
+          id: r.id,
+          type: 'text',
+          isFromSelf: false,
+          content: r.content,
+          createdAt: this.now(),
+          isLoading: !r.final,
         });
         if (r.final) {
+          // the whole answer at once, not a frame later
+          flush();
           finished = true;
           this.saveAnswer(r.payload, r.messageId);
           break;
@@ -226,6 +249,7 @@ export class ChatController extends AsyncController<ChatState> {
       // a failed, idle or refused stream ends the answer below
     }
     if (!live()) return;
+    flush();
     this.stream = null;
     abort.abort();
     const s = this.value;

@@ -2,6 +2,7 @@ import { encryptedApiClientProvider } from '@/core/network/encrypted/encrypted_a
 import { plainLumoFlatClientProvider } from '@/core/network/gateway/plain_lumo_flat_client';
 import { HttpSseClient, type SseClient } from '@/core/network/sse/http_sse_client';
 import { generateRequestId } from '@/core/network/sse/request_id';
+import { type FrameScheduler, nextFrame } from '@/core/shell/home_popup_coordinator';
 import { defaultedProvider } from '@/core/state/defaulted_provider';
 import { DeepSeekRepository } from '../data/deepseek_repository';
 import { ShopConfigRepository } from '../data/shop_config_repository';
@@ -10,6 +11,12 @@ import { ShopConfigRepository } from '../data/shop_config_repository';
 export const sseClientProvider = defaultedProvider<SseClient>(
   'deepSeekSseClientProvider',
   () => new HttpSseClient(),
+);
+
+/** When the chat shows the latest streamed text: after the next frame (tests step it by hand). */
+export const chatFrameSchedulerProvider = defaultedProvider<FrameScheduler>(
+  'chatFrameSchedulerProvider',
+  () => nextFrame,
 );
 
 export interface RequestIdGenerator {

@@ -1,5 +1,5 @@
 import { useStore } from 'jotai';
-import { useMemo, useRef } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { clipboardPortProvider } from '@/core/clipboard/clipboard_port';
 import { kivErrorText } from '@/core/network/error_text';
 import { useController } from '@/core/state/controller_provider';
@@ -14,8 +14,10 @@ import {
   useHeldLoadFailure,
 } from '@/design_system/widgets';
 import { Spinner } from '@/design_system/widgets/list/spinner';
+import { VirtualRows } from '@/design_system/widgets/list/virtual_rows';
 import { chatControllerProvider } from '../application/chat_controller';
-import { type ChatState, dataSource } from '../application/chat_state';
+import { type ChatState, dataSource, isNoMoreData } from '../application/chat_state';
+import type { ChatMessage } from '../data/chat_models';
 import { GuideView, withKeys } from './widgets/guide_view';
 import { InputToolbar } from './widgets/input_toolbar';
 import { MessageCell, PromptView } from './widgets/message_cell';
@@ -24,6 +26,13 @@ import './deepseek.css';
 
 /** Within this distance of the oldest message the next older page is asked for. */
 export const LOAD_MORE_EDGE_PX = 80;
+
+/** A first guess of a row's height before it is drawn: its lines of text and its actions. */
+function estimateRowHeight(m: ChatMessage): number {
+  if (m.type === 'prompt') return 72 + 44 * (m.prompt?.options.length ?? 0);
+  const lines = Math.max(1, Math.ceil(m.content.length / 16));
+  return 12 + 20 + 24 * lines + (m.isFromSelf ? 0 : 30);
+}
 
 async function alert(store: AppStore, error: unknown) {
   await showKivCenterDialog<boolean>(store, {
@@ -37,12 +46,15 @@ async function alert(store: AppStore, error: unknown) {
 
 function MessagesArea({
   state,
+  pageFailed,
   onSend,
   onLoadMore,
   onShare,
   onCopy,
 }: {
   state: ChatState;
+  /** The last older page failed: it is asked again only by the user's own scroll. */
+  pageFailed: boolean;
   onSend: (text: string, kind: number | null) => void;
   onLoadMore: () => void;
   onShare: (t: string) => void;
@@ -50,6 +62,8 @@ function MessagesArea({
 }) {
   const items = useMemo(() => dataSource(state), [state]);
   const scroll = useRef<HTMLDivElement>(null);
+  const rowKey = useCallback((i: number) => items[i].id, [items]);
+  const estimateSize = useCallback((i: number) => estimateRowHeight(items[i]), [items]);
   if (items.length === 0) {
     return state.config.prompts.length > 0 ? (
       <div className="ds-area ds-area--guide">
@@ -59,25 +73,34 @@ function MessagesArea({
       <div className="ds-area" data-testid="ds_empty" />
     );
   }
+  // newest (index 0) at the bottom; only the rows near the viewport are drawn
   return (
-    <div
-      className="ds-area ds-list"
-      ref={scroll}
-      data-testid="ds_messages"
-      onScroll={() => {
-        const el = scroll.current;
-        // the list stands newest-last at the bottom; its oldest end is the top
-        if (el && el.scrollHeight - el.clientHeight - Math.abs(el.scrollTop) <= LOAD_MORE_EDGE_PX)
-          onLoadMore();
-      }}
-    >
-      {items.map((m) =>
-        m.type === 'prompt' ? (
-          <PromptView key={m.id} message={m} onSend={onSend} />
-        ) : (
-          <MessageCell key={m.id} message={m} onShare={onShare} onCopy={onCopy} />
-        ),
-      )}
+    <div className="ds-area ds-list" ref={scroll} data-testid="ds_messages" data-count={items.length}>
+      <VirtualRows
+        scrollRef={scroll}
+        reversed
+        count={items.length}
+        estimateSize={estimateSize}
+        rowKey={rowKey}
+        onNearEnd={onLoadMore}
+        nearEndPx={LOAD_MORE_EDGE_PX}
+        // a page that lands while the oldest end is still in view is followed by the next one
+        canLoadMore={!pageFailed && !state.isPagingHistory && !isNoMoreData(state)}
+        paddingBottom={12}
+        overscan={4}
+        renderRow={(i) => {
+          const m = items[i];
+          return (
+            <div className="ds-row" data-msg-id={m.id}>
+              {m.type === 'prompt' ? (
+                <PromptView message={m} onSend={onSend} />
+              ) : (
+                <MessageCell message={m} onShare={onShare} onCopy={onCopy} />
+              )}
+            </div>
+          );
+        }}
+      />
     </div>
   );
 }
@@ -99,12 +122,18 @@ export function ChatScreen({ openConfig }: { openConfig: () => void }) {
     }
   };
 
+  const [pageFailed, setPageFailed] = useState(false);
   const loadMore = async () => {
-    if (!value || value.isPagingHistory) return;
+    // the controller's own state: a scroll may come before the screen has drawn a settled page
+    const now = controller.state.value;
+    if (!now || now.isPagingHistory) return;
     try {
       await controller.loadMore();
+      if (mounted.current) setPageFailed(false);
     } catch (e) {
-      if (mounted.current) await alert(store, e);
+      if (!mounted.current) return;
+      setPageFailed(true);
+      await alert(store, e);
     }
   };
 
@@ -122,6 +151,7 @@ export function ChatScreen({ openConfig }: { openConfig: () => void }) {
     body = (
       <MessagesArea
         state={value}
+        pageFailed={pageFailed}
         onSend={(t, k) => void send(t, k)}
         onLoadMore={() => void loadMore()}
         onShare={(t) => void showShareSheet(store, t)}
@@ -169,12 +199,15 @@ export function ChatScreen({ openConfig }: { openConfig: () => void }) {
     >
       <div className="ds-page">
         <div className="ds-caption">正在使用DeepSeek大模型</div>
-        {value?.isPagingHistory ? (
-          <div className="ds-paging" data-testid="ds_paging">
-            <Spinner />
-          </div>
-        ) : null}
-        {body}
+        <div className="ds-main">
+          {/* over the list's top, so that the rows do not move while a page loads */}
+          {value?.isPagingHistory ? (
+            <div className="ds-paging" data-testid="ds_paging">
+              <Spinner />
+            </div>
+          ) : null}
+          {body}
+        </div>
         {value && value.config.prompts.length > 0 ? (
           <div className="ds-quick" data-testid="ds_quick_bar">
             {withKeys(value.config.prompts, (p) => `${p.kind}:${p.desc}`).map(([p, key]) => (

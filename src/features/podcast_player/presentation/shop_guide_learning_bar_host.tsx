@@ -32,6 +32,7 @@ import { playbackProgress } from '../data/podcast_playback_state';
 import {
   BALL_INSET,
   BALL_LEFT,
+  BAR_INSET,
   type BallFrame,
   ballFlightFrame,
   ballFlightFrom,
@@ -39,6 +40,7 @@ import {
   COLLAPSE_MS,
   collapseFrame,
   FLY_IN_MS,
+  learningBandInset,
   RESTING_BALL,
 } from '../util/learning_bar_motion';
 import { showPodcastPlaylistSheet } from './podcast_playlist_sheet';
@@ -55,7 +57,6 @@ export function shopGuideResumeSubtitle(
   return title !== '' && (r.seriesItemIndex ?? 0) > 0 ? `${title}·第 ${r.seriesItemIndex} 节` : null;
 }
 
-const BAR_INSET = 64;
 /** On a wide screen the bar stays a phone's width, centred. */
 const BAR_MAX_WIDTH = 640;
 
@@ -165,7 +166,11 @@ export function LearningBarOverlay() {
     };
   }
   // the room stays while a sheet hides the bar or the ball, so the page beneath does not jump
-  const inset = data && barWanted ? BAR_INSET : ballWanted ? BALL_INSET : 0;
+  const inset = learningBandInset(
+    data && barWanted ? BAR_INSET : ballWanted ? BALL_INSET : 0,
+    insets.bottom,
+    bottomNav,
+  );
   const videoCapsule = playback?.videoOwned === true && scope.topPageRouteName === '/shop-guide/detail';
 
   const open = useCallback(

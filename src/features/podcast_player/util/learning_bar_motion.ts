@@ -21,6 +21,17 @@ export function collapseFrame(t: number, screenWidth: number, barWidth: number) 
 
 /** The room pages keep free while the ball shows: its own size and its margin. */
 export const BALL_INSET = BALL_SIZE + 12;
+/** The room pages keep free while the bar shows: its 56 and the 8 below it. */
+export const BAR_INSET = 64;
+
+/**
+ * The room pages keep free at their bottom for the bar's or the ball's band (0 for none). Both
+ * stand above the bottom safe area, which a bottom bar already spans where there is one (its
+ * height holds it); whatever of the safe area lies beyond the bottom bar is room too.
+ */
+export function learningBandInset(band: number, bottomInset: number, bottomNavHeight: number): number {
+  return band === 0 ? 0 : band + Math.max(0, bottomInset - bottomNavHeight);
+}
 
 /**
  * The ball's top: where it was dragged, else resting in the bottom-left corner just above the

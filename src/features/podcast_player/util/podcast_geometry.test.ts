@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { playingBarHeights } from '@/design_system/widgets/media/kiv_playing_bars';
-import { ballFlightFrame, ballJumpDy, ballTopFor, collapseFrame } from './learning_bar_motion';
+import {
+  BALL_INSET,
+  BAR_INSET,
+  ballFlightFrame,
+  ballJumpDy,
+  ballTopFor,
+  collapseFrame,
+  learningBandInset,
+} from './learning_bar_motion';
 import { aboveAnchor, formatClock, speedLabel } from './podcast_clock';
 
 describe('the mini ball', () => {
@@ -20,6 +28,17 @@ describe('the mini ball', () => {
     ['a screen too short for the ball keeps it at the top limit', { ...base, screenHeight: 120 }, null, 32],
   ])('%s', (_k, screen, dragTop, top) => {
     expect(ballTopFor({ ...screen, dragTop })).toBeCloseTo(top);
+  });
+
+  // the room the pages keep reaches the top of the bar or the ball, wherever the safe area puts it
+  it.each([
+    ['the bar, no safe area', BAR_INSET, 0, 0, 64],
+    ['the bar above a safe area of 34', BAR_INSET, 34, 0, 98],
+    ['the ball above a safe area, no bottom bar', BALL_INSET, 34, 0, 102],
+    ['the ball above a bottom bar that spans the safe area', BALL_INSET, 34, 73, 68],
+    ['neither', 0, 34, 0, 0],
+  ])('pages keep room for %s', (_k, band, safe, nav, room) => {
+    expect(learningBandInset(band, safe, nav)).toBe(room);
   });
 
   it('flies from the bar, rises 40 above its place, rebounds 14 and lands grown and upright', () => {

@@ -194,21 +194,6 @@ export function PastersScreen({ routes }: { routes: PastersScreenRoutes }) {
     <KivScaffold
       testId="pasters_screen"
       header={<KivNavHeader title="diz管理" backId="paster_list_back" />}
-      floatingButton={
-        <button
-          type="button"
-          className="paster-intro"
-          data-testid="paster_intro"
-          disabled={!introUrl}
-          aria-disabled={!introUrl}
-          onClick={openIntro}
-        >
-          <span className="paster-intro__icon" aria-hidden="true">
-            ?
-          </span>
-          介绍
-        </button>
-      }
       bottomBar={
         <div className="paster-bottom">
           <button
@@ -233,20 +218,38 @@ export function PastersScreen({ routes }: { routes: PastersScreenRoutes }) {
       }
     >
       <div className="paster-page">
-        {whenAsync(
-          state,
-          {
-            loading: () =>
-              failed ?? (
-                <div className="paster-center" data-testid="paster_list_loading">
-                  <Spinner />
-                </div>
-              ),
-            error: () => failed,
-            data: list,
-          },
-          true,
-        )}
+        <div className="paster-page__body">
+          {whenAsync(
+            state,
+            {
+              loading: () =>
+                failed ?? (
+                  <div className="paster-center" data-testid="paster_list_loading">
+                    <Spinner />
+                  </div>
+                ),
+              error: () => failed,
+              data: list,
+            },
+            true,
+          )}
+        </div>
+        {/* a band of its own under the list, so that it never covers a sticker's buttons */}
+        <div className="paster-intro-band">
+          <button
+            type="button"
+            className="paster-intro"
+            data-testid="paster_intro"
+            disabled={!introUrl}
+            aria-disabled={!introUrl}
+            onClick={openIntro}
+          >
+            <span className="paster-intro__icon" aria-hidden="true">
+              ?
+            </span>
+            介绍
+          </button>
+        </div>
       </div>
     </KivScaffold>
   );

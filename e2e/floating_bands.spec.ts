@@ -1,0 +1,86 @@
+import { expect, type Locator, type Page, test } from '@playwright/test';
+import { DEMO_USERS, resetStub, startSignedIn, unknownStubRequests } from './support/sign_in';
+
+const SHOTS = 'test-results/floating_bands';
+
+test.beforeEach(async ({ page }) => {
+  await resetStub(page);
+});
+
+test.afterEach(async ({ page }) => {
+  expect(await unknownStubRequests(page)).toEqual([]);
+});
+
+/**
+ * The points of a control a finger may land on that do not reach it: its middle, a quarter in
+ * from either side, and just inside its top and bottom edges (its rounded corners are no target).
+ */
+async function coveredPoints(control: Locator): Promise<string[]> {
+  return control.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const points: Array<[string, number, number]> = [
+      ['middle', r.left + r.width / 2, r.top + r.height / 2],
+      ['left', r.left + r.width / 4, r.top + r.height / 2],
+      ['right', r.right - r.width / 4, r.top + r.height / 2],
+      ['top', r.left + r.width / 2, r.top + 2],
+      ['bottom', r.left + r.width / 2, r.bottom - 2],
+    ];
+    return points
+      .filter(([, x, y]) => {
+        const hit = document.elementFromPoint(x, y);
+        return !hit || !el.contains(hit);
+      })
+      .map(([name]) => name);
+  });
+}
+
+test('no sticker\'s "编辑" lies under the "介绍" button, wherever the list is scrolled', async ({
+  page,
+}, info) => {
+  await startSignedIn(page, DEMO_USERS.lin, '/paster/list');
+  const open = page.getByTestId('paster_cell_open');
+  await expect(open.first()).toBeVisible();
+  await expect(page.getByTestId('paster_intro')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/stickers-${info.project.name}.png` });
+  const count = await open.count();
+  expect(count).toBeGreaterThanOrEqual(4);
+  for (let i = 0; i < count; i++) {
+    // each one as it first comes into view, at the list's bottom edge, where the button stands
+    await open.nth(i).evaluate((el) => el.scrollIntoView({ block: 'end' }));
+    expect(await coveredPoints(open.nth(i)), `sticker ${i + 1}`).toEqual([]);
+    await open.nth(i).click({ trial: true, timeout: 2_000 });
+  }
+  await open.nth(3).evaluate((el) => el.scrollIntoView({ block: 'end' }));
+  await open.nth(3).click();
+  await expect(page).toHaveURL(/\/paster\/detail/);
+});
+
+/** Emulates a phone's or tablet's bottom safe area (a gesture bar) for the page's next loads. */
+async function withBottomSafeArea(page: Page, bottom: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 0, bottom } });
+}
+
+test('the learning bar keeps its band above the bottom safe area: the last course row stays clear of it', async ({
+  page,
+}, info) => {
+  test.skip(info.project.name === 'landscape', 'phone and tablet');
+  await withBottomSafeArea(page, 34);
+  await startSignedIn(page, DEMO_USERS.lin, '/shop-guide/series');
+  const bar = page.getByTestId('kiv_learning_bar');
+  // the resume bar of the last lesson studied
+  await expect(bar).toContainText('已学');
+  const cards = page.locator('[data-testid^="shop_guide_series_card_"]');
+  await expect(cards.first()).toBeVisible();
+  const last = cards.last();
+  // as it comes into view at the page's bottom edge
+  await last.evaluate((el) => el.scrollIntoView({ block: 'end' }));
+  const barTop = await bar
+    .locator('.kiv-learning-bar__capsule')
+    .evaluate((el) => el.getBoundingClientRect().top);
+  const lastBottom = await last.evaluate((el) => el.getBoundingClientRect().bottom);
+  expect(lastBottom).toBeLessThanOrEqual(barTop);
+  expect(await coveredPoints(last)).toEqual([]);
+  await last.click({ trial: true, timeout: 2_000 });
+  await page.screenshot({ path: `${SHOTS}/learning-bar-${info.project.name}.png` });
+});
