@@ -49,4 +49,28 @@ describe('album publishing stub', () => {
     ]);
     await app.close();
   });
+
+  it('serves an uploaded video at the address its upload answered', async () => {
+    const { app } = await buildStubServer();
+    const clip = Buffer.from('not really an mp4, but these bytes');
+    const boundary = 'kivboundary';
+    const payload = Buffer.concat([
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.mp4"\r\nContent-Type: video/mp4\r\n\r\n`,
+      ),
+      clip,
+      Buffer.from(`\r\n--${boundary}--\r\n`),
+    ]);
+    const uploaded = await app.inject({
+      method: 'POST',
+      url: `${BASE}/media/video?${Q}`,
+      headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+      payload,
+    });
+    const { videoUrl } = uploaded.json().data;
+    const served = await app.inject({ method: 'GET', url: new URL(videoUrl).pathname });
+    expect(served.headers['content-type']).toBe('video/mp4');
+    expect(served.rawPayload.equals(clip)).toBe(true);
+    await app.close();
+  });
 });

@@ -27,20 +27,27 @@ interface AlbumWorld {
   posts: Map<number, StubPost[]>;
   aiCalls: Record<string, unknown>[];
   videoUploads: number;
+  /** The uploaded videos' bytes by file id, so a published video plays what was uploaded. */
+  videos: Map<string, { bytes: Buffer; type: string }>;
   deleted: string[];
 }
+
+/** Uploaded videos kept at once; the oldest goes first. */
+const KEPT_VIDEOS = 8;
 
 export const albumWorld: AlbumWorld = {
   nextId: 5000,
   posts: new Map(),
   aiCalls: [],
   videoUploads: 0,
+  videos: new Map(),
   deleted: [],
 };
 onReset(() => {
   albumWorld.posts = new Map();
   albumWorld.aiCalls = [];
   albumWorld.videoUploads = 0;
+  albumWorld.videos = new Map();
   albumWorld.deleted = [];
 });
 
@@ -186,6 +193,10 @@ export const supplyChainAlbum: StubModule = (ctx, _gateway, app) => {
 
   const rasterCache = new Map<string, Buffer>();
   app.get('/album-media/:name', async (req, reply) => {
+    const uploaded = albumWorld.videos.get(
+      String((req.params as { name: string }).name).replace(/\.mp4$/, ''),
+    );
+    if (uploaded) return reply.type(uploaded.type).send(uploaded.bytes);
     const label = String((req.params as { name: string }).name)
       .replace(/\.svg$/, '')
       .replace(/[^\w-]/g, '');
@@ -308,9 +319,14 @@ export const supplyChainAlbum: StubModule = (ctx, _gateway, app) => {
     authed(async (req) => {
       const file = await req.file();
       if (!file) return failReply(-1, '没有文件');
-      await file.toBuffer();
+      const bytes = await file.toBuffer();
       albumWorld.videoUploads += 1;
       const id = `vf${albumWorld.nextId++}`;
+      albumWorld.videos.set(id, { bytes, type: file.mimetype || 'video/mp4' });
+      for (const old of albumWorld.videos.keys()) {
+        if (albumWorld.videos.size <= KEPT_VIDEOS) break;
+        albumWorld.videos.delete(old);
+      }
       return okReply({ fileId: id, videoUrl: `${callOrigin(req)}/album-media/${id}.mp4` });
     }),
   );
