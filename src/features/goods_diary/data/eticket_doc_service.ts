@@ -174,7 +174,7 @@ export class PluginEticketDocService implements EticketDocService {
       );
     } catch (e) {
       if (e instanceof EticketPickFailedException) throw e;
-      console.debug(`EticketDocService.pickImage 失败 → ${String(e)}`);
+      this.deps.log.log(`EticketDocService.pickImage 失败 → ${String(e)}`);
       throw new EticketPickFailedException(e);
     }
   }
@@ -199,9 +199,9 @@ export class PluginEticketDocService implements EticketDocService {
         return await this.attempt(url, name, file.blob, onProgress);
       } catch (e) {
         last = e;
-        const line = `EticketDocService.uploadDoc 第${attempt}次失败 → ${redactUploadUrl(url)} ${errorText(e)}`;
-        console.debug(line);
-        this.deps.log.log(line);
+        this.deps.log.log(
+          `EticketDocService.uploadDoc 第${attempt}次失败 → ${redactUploadUrl(url)} ${errorText(e)}`,
+        );
         if (!isRetryable(e) || attempt === UPLOAD_ATTEMPTS) break;
         await this.sleep(UPLOAD_RETRY_BACKOFF_MS[attempt - 1] ?? 0);
       }
