@@ -118,3 +118,22 @@ export function normalizeDayKey(value: string | null | undefined): string {
     return value;
   return d.format(YMD);
 }
+
+export interface DaySection<T> {
+  readonly date: string;
+  readonly items: readonly T[];
+}
+
+/** Sections per normalised day in the order each day first appears; items keep the list's order. */
+export function groupByDay<T extends { readonly proDate: string | null }>(
+  items: readonly T[],
+): DaySection<T>[] {
+  const byDay = new Map<string, T[]>();
+  for (const item of items) {
+    const day = normalizeDayKey(item.proDate);
+    const list = byDay.get(day);
+    if (list) list.push(item);
+    else byDay.set(day, [item]);
+  }
+  return [...byDay].map(([date, list]) => ({ date, items: list }));
+}
