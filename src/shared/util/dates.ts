@@ -7,6 +7,7 @@ export const YMD = 'YYYY-MM-DD';
 export const YMD_HMS = 'YYYY-MM-DD HH:mm:ss';
 
 const SHANGHAI_OFFSET_MS = 8 * 60 * 60 * 1000;
+const DAY_MS = 86_400_000;
 const DIGITS = /^\d+$/;
 
 function strictLocal(text: string, format: string): Date | null {
@@ -22,6 +23,25 @@ export function parseYmd(text: string): Date | null {
 /** A "yyyy-MM-dd HH:mm:ss" text in local time; null for any other text. */
 export function parseYmdHms(text: string): Date | null {
   return strictLocal(text, YMD_HMS);
+}
+
+const ISO_DATE =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?)?$/;
+
+/**
+ * An ISO 8601 date or date-time text ("T" or a blank between, an optional zone; local time
+ * without one) as a time; null when it is no such text or no real day.
+ */
+export function parseIsoDate(text: string): Date | null {
+  const m = ISO_DATE.exec(text.trim());
+  if (!m) return null;
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const local = new Date(y, mo - 1, d, Number(m[4] ?? 0), Number(m[5] ?? 0), Number(m[6] ?? 0));
+  // 2024-02-31 is no day; Date would roll it over into March.
+  if (local.getFullYear() !== y || local.getMonth() !== mo - 1 || local.getDate() !== d) return null;
+  if (!m[7]) return local;
+  const withZone = dayjs(text.trim().replace(' ', 'T'));
+  return withZone.isValid() ? withZone.toDate() : null;
 }
 
 /** Either of the two back-end forms, in local time. */
@@ -48,9 +68,14 @@ export function parseEpochOrIso(value: unknown): Date | null {
   return d.isValid() ? d.toDate() : null;
 }
 
+/** A time in local time written by a dayjs pattern ("YYYY/MM/DD"); the one formatter of dates. */
+export function formatLocal(at: Date | number, pattern: string): string {
+  return dayjs(at).format(pattern);
+}
+
 /** "yyyy-MM-dd" of a time in local time. */
-export function formatYmd(at: Date | number): string {
-  return dayjs(at).format(YMD);
+export function formatIsoDay(at: Date | number): string {
+  return formatLocal(at, YMD);
 }
 
 /** "yyyy-MM-dd HH:mm:ss" of a time in local time. */
@@ -58,13 +83,39 @@ export function formatYmdHms(at: Date | number): string {
   return dayjs(at).format(YMD_HMS);
 }
 
+export interface WallClock {
+  readonly year: number;
+  /** 1 to 12. */
+  readonly month: number;
+  readonly day: number;
+  readonly hour: number;
+  readonly minute: number;
+}
+
+/** A time as read on a clock in Shanghai (UTC+8, no summer time), whatever the device's zone. */
+export function shanghaiWallClock(at: Date | number): WallClock {
+  const d = new Date(new Date(at).getTime() + SHANGHAI_OFFSET_MS);
+  return {
+    year: d.getUTCFullYear(),
+    month: d.getUTCMonth() + 1,
+    day: d.getUTCDate(),
+    hour: d.getUTCHours(),
+    minute: d.getUTCMinutes(),
+  };
+}
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
 /** The calendar day in Shanghai time (UTC+8) as "yyyy-MM-dd", whatever the device's zone. */
 export function shanghaiYmd(at: Date | number): string {
-  const d = new Date(new Date(at).getTime() + SHANGHAI_OFFSET_MS);
-  const y = d.getUTCFullYear();
-  const m = String(d.getUTCMonth() + 1).padStart(2, '0');
-  const day = String(d.getUTCDate()).padStart(2, '0');
-  return `${y}-${m}-${day}`;
+  const { year, month, day } = shanghaiWallClock(at);
+  return `${year}-${pad2(month)}-${pad2(day)}`;
+}
+
+/** Whole days from 1970-01-01 to the Shanghai calendar day of a time. */
+export function shanghaiDayNumber(at: Date | number): number {
+  const { year, month, day } = shanghaiWallClock(at);
+  return Math.floor(Date.UTC(year, month - 1, day) / DAY_MS);
 }
 
 /** Local midnight of the day of a time. */
@@ -75,6 +126,21 @@ export function startOfLocalDay(at: Date | number): Date {
 /** The same local time of day, `days` calendar days later (earlier when negative). */
 export function addLocalDays(at: Date | number, days: number): Date {
   return dayjs(at).add(days, 'day').toDate();
+}
+
+/** The last millisecond (23:59:59.999) of the local day of a time. */
+export function endOfLocalDay(at: Date | number): Date {
+  return dayjs(at).endOf('day').toDate();
+}
+
+/** Local midnight of the first day of the month of a time. */
+export function startOfLocalMonth(at: Date | number): Date {
+  return dayjs(at).startOf('month').toDate();
+}
+
+/** The last millisecond of the last day of the month of a time. */
+export function endOfLocalMonth(at: Date | number): Date {
+  return dayjs(at).endOf('month').toDate();
 }
 
 /** Whole calendar days from `from` to `to` in local time. */

@@ -5,7 +5,7 @@ import { defaultedProvider } from '@/core/state/defaulted_provider';
 import type { DailyPosterRepository } from '@/features/daily_poster/data/daily_poster_repository';
 import type { PosterMaterial } from '@/features/daily_poster/data/poster_models';
 import { clockProvider } from '@/shared/util/clock';
-import { shanghaiDayNumber } from '../util/shanghai_day';
+import { shanghaiDayNumber } from '@/shared/util/dates';
 
 /** The clock of the hero row's day choices; tests bind a fixed one. */
 export const homeHeroClockProvider = defaultedProvider<() => Date>('homeHeroClockProvider', (get) => {

@@ -15,8 +15,9 @@ import { PagedControllerList } from '@/design_system/widgets/list/paged_controll
 import { CentredSpinner } from '@/design_system/widgets/list/spinner';
 import { showPhoneActionSheet } from '@/design_system/widgets/phone/phone_action_sheet';
 import { DateRange } from '@/features/upstream/data/date_range';
-import { dateStr, monthDayStr, parseIsoDate } from '@/features/upstream/util/statement_dates';
+import { dateStr, monthDayStr } from '@/features/upstream/util/statement_dates';
 import { clockProvider } from '@/shared/util/clock';
+import { parseIsoDate } from '@/shared/util/dates';
 import {
   SHARE_TICKETS_TABS,
   type ShareTicketsController,
