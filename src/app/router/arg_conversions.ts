@@ -1,4 +1,3 @@
-import { lenientInt } from '@/core/deeplink/link_router';
 import { formatIsoDay } from '@/shared/util/dates';
 import { parseIntText } from './push_route';
 import {
