@@ -1,7 +1,8 @@
 import { useStore } from 'jotai';
 import { useCallback, useEffect, useState } from 'react';
 import { kivNavigatorProvider } from '@/core/navigation/navigation_providers';
-import { showKivCenterDialog, showKivToast } from '@/design_system/widgets';
+import { showKivToast } from '@/design_system/widgets';
+import { showAcknowledgeAlert } from '@/design_system/widgets/feedback/acknowledge_alert';
 import type { ScanDispatchOutcome, ScanNavigation } from '../application/scan_dispatch_outcome';
 import { ScanNavHeader } from './widgets/scan_widgets';
 import { overlaysOpen, ScannerView } from './widgets/scanner_view';
@@ -37,12 +38,7 @@ export function ScanScreen({ onNavigate, onTutorial, path = '/scan' }: ScanScree
     (o: ScanDispatchOutcome): boolean => {
       if (o.toast) showKivToast(store, o.toast);
       if (o.alert)
-        void showKivCenterDialog<boolean>(store, {
-          title: '提示',
-          message: o.alert,
-          right: { id: 'scan_alert_ok', label: '确定', value: true, emphasised: true },
-          testId: 'scan_alert',
-        });
+        void showAcknowledgeAlert(store, o.alert, { title: '提示', buttonLabel: '确定', name: 'scan_alert' });
       const navigated = o.navigation ? onNavigate(o.navigation) : false;
       if (o.control === 'goBack') back();
       return navigated || o.control === 'goBack';
