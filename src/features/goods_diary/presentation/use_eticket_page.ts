@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useBlocker } from 'react-router';
 import { kivErrorText } from '@/core/network/error_text';
 import { useController } from '@/core/state/controller_provider';
+import { useMountedRef } from '@/core/state/use_mounted_ref';
 import { showKivToast } from '@/design_system/widgets';
 import { useReceiptsNavigation } from '@/features/receipts/application/receipts_navigation';
 import { eTicketEditControllerProvider, notifyEticketSaved } from '../application/eticket_edit_controller';
@@ -45,14 +46,7 @@ export function useEticketPage(
   const savingNow = useRef(false);
   const popAllowed = useRef(false);
   const backInProgress = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
+  const mounted = useMountedRef();
   const dirtyNow = useCallback(() => {
     const v = controller.state;
     return v.status === 'data' && isDirty(v.value);
@@ -65,7 +59,7 @@ export function useEticketPage(
         if (mounted.current) navigator.pop(result);
       });
     },
-    [navigator],
+    [navigator, mounted],
   );
 
   const confirmBack = useCallback(
@@ -83,7 +77,7 @@ export function useEticketPage(
     } finally {
       backInProgress.current = false;
     }
-  }, [confirmBack, exit]);
+  }, [confirmBack, exit, mounted]);
 
   // The system back goes through the same question; the page's own leaving is let through.
   const blocker = useBlocker(
@@ -106,7 +100,7 @@ export function useEticketPage(
         blocker.reset();
       }
     })();
-  }, [blocker, confirmBack]);
+  }, [blocker, confirmBack, mounted]);
 
   const pickImage = useCallback(async () => {
     await flushPendingInput();
@@ -115,7 +109,7 @@ export function useEticketPage(
     if (!source || !mounted.current) return;
     const result = await controller.uploadImage(source, { store, mounted: () => mounted.current });
     if (mounted.current) await presentImageUploadResult(store, result, source);
-  }, [controller, store]);
+  }, [controller, store, mounted]);
 
   const handleSave = useCallback(async () => {
     if (savingNow.current) return;
@@ -161,7 +155,7 @@ export function useEticketPage(
         if (mounted.current) setSaving(false);
       }
     }
-  }, [controller, options.requireSupplier, options.markCreated, store, exit]);
+  }, [controller, options.requireSupplier, options.markCreated, store, exit, mounted]);
 
   return { value, controller, saving, handleBack, handleSave, pickImage };
 }
