@@ -3,11 +3,18 @@ import customParseFormat from 'dayjs/plugin/customParseFormat';
 
 dayjs.extend(customParseFormat);
 
+// The day keys the start needs live in a module without dayjs; this module is their one entry for the rest.
+export {
+  formatIsoDay,
+  shanghaiDayNumber,
+  shanghaiWallClock,
+  shanghaiYmd,
+  type WallClock,
+} from './calendar_day';
+
 export const YMD = 'YYYY-MM-DD';
 export const YMD_HMS = 'YYYY-MM-DD HH:mm:ss';
 
-const SHANGHAI_OFFSET_MS = 8 * 60 * 60 * 1000;
-const DAY_MS = 86_400_000;
 const DIGITS = /^\d+$/;
 
 function strictLocal(text: string, format: string): Date | null {
@@ -73,49 +80,9 @@ export function formatLocal(at: Date | number, pattern: string): string {
   return dayjs(at).format(pattern);
 }
 
-/** "yyyy-MM-dd" of a time in local time. */
-export function formatIsoDay(at: Date | number): string {
-  return formatLocal(at, YMD);
-}
-
 /** "yyyy-MM-dd HH:mm:ss" of a time in local time. */
 export function formatYmdHms(at: Date | number): string {
   return dayjs(at).format(YMD_HMS);
-}
-
-export interface WallClock {
-  readonly year: number;
-  /** 1 to 12. */
-  readonly month: number;
-  readonly day: number;
-  readonly hour: number;
-  readonly minute: number;
-}
-
-/** A time as read on a clock in Shanghai (UTC+8, no summer time), whatever the device's zone. */
-export function shanghaiWallClock(at: Date | number): WallClock {
-  const d = new Date(new Date(at).getTime() + SHANGHAI_OFFSET_MS);
-  return {
-    year: d.getUTCFullYear(),
-    month: d.getUTCMonth() + 1,
-    day: d.getUTCDate(),
-    hour: d.getUTCHours(),
-    minute: d.getUTCMinutes(),
-  };
-}
-
-const pad2 = (n: number) => String(n).padStart(2, '0');
-
-/** The calendar day in Shanghai time (UTC+8) as "yyyy-MM-dd", whatever the device's zone. */
-export function shanghaiYmd(at: Date | number): string {
-  const { year, month, day } = shanghaiWallClock(at);
-  return `${year}-${pad2(month)}-${pad2(day)}`;
-}
-
-/** Whole days from 1970-01-01 to the Shanghai calendar day of a time. */
-export function shanghaiDayNumber(at: Date | number): number {
-  const { year, month, day } = shanghaiWallClock(at);
-  return Math.floor(Date.UTC(year, month - 1, day) / DAY_MS);
 }
 
 /** Local midnight of the day of a time. */

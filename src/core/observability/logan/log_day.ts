@@ -1,4 +1,4 @@
-import { formatIsoDay } from '@/shared/util/dates';
+import { formatIsoDay } from '@/shared/util/calendar_day';
 export const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** Local midnight of the day containing `ms`, in milliseconds since the epoch. */

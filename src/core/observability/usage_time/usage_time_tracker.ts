@@ -1,5 +1,5 @@
 import { atom } from 'jotai';
-import { formatIsoDay } from '@/shared/util/dates';
+import { formatIsoDay } from '@/shared/util/calendar_day';
 import { accountScopeOrNull, accountScopeProvider } from '../../session/session_providers';
 import { appStoreProvider } from '../../state/overridable';
 import { accountScopedKey, type KeyValueStore, keyValueStoreProvider } from '../../storage/key_value_store';
