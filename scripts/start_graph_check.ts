@@ -35,6 +35,10 @@ const DENIED: ReadonlyArray<{ module: string | RegExp; why: string }> = [
   { module: 'node_modules/@sentry/', why: 'the crash client starts once the shell is in use' },
   { module: 'node_modules/pako/', why: 'the log encoder runs in its worker' },
   { module: 'node_modules/big.js/', why: 'money arithmetic belongs to the sections and pages' },
+  {
+    module: 'node_modules/dayjs/',
+    why: "date parsing belongs to the pages; the start's day keys are calendar_day.ts",
+  },
   { module: 'node_modules/@capacitor/camera/', why: 'the picker loads with the album section' },
   { module: 'src/core/device/device_binding_service.ts', why: 'loads with the first bind' },
   { module: 'src/core/platform/device_attest_plugin.ts', why: 'loads with the first bind' },

@@ -8,10 +8,7 @@ import {
   supplierArgsFromExtra,
   supplierArgsFromStatementExtra,
   supplierFromCheckGoods,
-  supplierFromScanResult,
   ticketDetailFromOrderBill,
-  ticketDetailFromScanNav,
-  ticketDetailFromShareTicket,
   ticketDetailFromSupplierRow,
 } from './arg_conversions';
 import { authRedirect } from './auth_redirect';
@@ -54,27 +51,6 @@ describe('receipt argument conversions', () => {
     });
   });
 
-  it('opens a shared receipt only with sn and bill id', () => {
-    expect(ticketDetailFromShareTicket({ sn: '', billId: '1' }, true)).toBeNull();
-    expect(ticketDetailFromShareTicket({ sn: 'S', billId: 'x' }, true)).toMatchObject({
-      billId: 0,
-      isShared: true,
-    });
-  });
-
-  it('sets the typed-link flag only when the scanned code carries a type', () => {
-    expect(ticketDetailFromScanNav({ billId: 3, type: '3', isShared: false, mpUserId: 'u' })).toMatchObject({
-      ticketType: 3,
-      typedLink: true,
-      sourceUserId: 'u',
-      mpUserId: 'u',
-    });
-    expect(ticketDetailFromScanNav({ billId: 3, isShared: true })).toMatchObject({
-      ticketType: null,
-      typedLink: false,
-    });
-  });
-
   it('goes back from a delivery bill to the sale bill it was opened from, else pushes', () => {
     const sale: TicketDetailArgsInit = ticketDetailFromStatementLike(100);
     const deliver = deliverBillTarget(sale, 200);
@@ -112,16 +88,6 @@ describe('supplier argument conversions', () => {
       avatar: 'l',
       queryType: 'checkGoods',
     });
-  });
-
-  it('reads a shop-binding answer with only "id" and "mpErpName"', () => {
-    expect(supplierFromScanResult({ id: '42', mpErpName: '店' })).toEqual({
-      mpErpId: 42,
-      sn: '',
-      mpErpName: '店',
-      mpErpAvatar: null,
-    });
-    expect(supplierFromScanResult({ mpErpId: 'x' }).mpErpId).toBe(0);
   });
 });
 

@@ -1,4 +1,4 @@
-import { lenientInt } from '@/core/deeplink/link_router';
+import { formatIsoDay } from '@/shared/util/dates';
 import { parseIntText } from './push_route';
 import {
   BillTypeCode,
@@ -71,37 +71,6 @@ export function ticketDetailFromSupplierRow(a: {
   };
 }
 
-/** A shared receipt opens only with both its number and its bill id. */
-export function ticketDetailFromShareTicket(
-  item: { sn?: string | null; billId?: string | null; epid?: number | null; src?: number | null },
-  sharedToMe: boolean,
-): TicketDetailArgsInit | null {
-  if (!item.sn || !item.billId) return null;
-  return {
-    ...ticketBase(item.sn, item.epid ?? 0, parseIntText(item.billId) ?? 0),
-    src: item.src ?? 0,
-    isShared: sharedToMe,
-  };
-}
-
-export function ticketDetailFromScanNav(p: {
-  billId: number;
-  epid?: number | null;
-  sn?: string | null;
-  mpUserId?: string | null;
-  type?: string | null;
-  isShared: boolean;
-}): TicketDetailArgsInit {
-  return {
-    ...ticketBase(p.sn ?? '', p.epid ?? 0, p.billId),
-    ticketType: ticketTypeFromValue(lenientInt(p.type)),
-    sourceUserId: p.mpUserId ?? null,
-    mpUserId: p.mpUserId ?? null,
-    isShared: p.isShared,
-    typedLink: p.type != null,
-  };
-}
-
 /** From a sale bill to one of its delivery bills. */
 export function deliverBillTarget(current: TicketDetailArgsInit, deliverBillId: number): RouteTarget {
   return {
@@ -126,15 +95,6 @@ export function saleBillTarget(current: TicketDetailArgsInit, saleBillId: number
       openedFromBillId: current.billId,
     },
   };
-}
-
-export function supplierFromScanner(a: {
-  mpErpId: number;
-  sn: string;
-  mpErpName: string;
-  mpErpAvatar?: string | null;
-}): SupplierDetailArgsInit {
-  return { mpErpId: a.mpErpId, name: a.mpErpName, avatar: a.mpErpAvatar ?? null, sn: a.sn };
 }
 
 const SUPPLIER_QUERY_TYPES = [
@@ -164,26 +124,6 @@ export function supplierFromStatement(a: {
   logo?: string | null;
 }): SupplierDetailArgsInit {
   return { mpErpId: a.id, name: a.shopName, avatar: a.logo ?? null, sn: a.sn };
-}
-
-function textOrNull(v: unknown): string | null {
-  return v == null ? null : String(v);
-}
-
-/** The scanner's shop-binding answer, read leniently. */
-export function supplierFromScanResult(item: Record<string, unknown>): {
-  mpErpId: number;
-  sn: string;
-  mpErpName: string;
-  mpErpAvatar: string | null;
-} {
-  const id = lenientInt('mpErpId' in item ? item.mpErpId : item.id) ?? 0;
-  return {
-    mpErpId: id,
-    sn: textOrNull(item.sn) ?? '',
-    mpErpName: textOrNull(item.shopName) ?? textOrNull(item.mpErpName) ?? '',
-    mpErpAvatar: textOrNull(item.mpErpAvatar),
-  };
 }
 
 /** Goods download's hand-over to the Moments page. */
@@ -236,12 +176,7 @@ export class MomentsArgsConverter {
 
 /** A purchase time in milliseconds as a local calendar day "YYYY-MM-DD"; 0 gives null. */
 export function proDateFromTakeStockMillis(ms: number): string | null {
-  if (ms === 0) return null;
-  const d = new Date(ms);
-  const y = String(d.getFullYear()).padStart(4, '0');
-  const m = String(d.getMonth() + 1).padStart(2, '0');
-  const day = String(d.getDate()).padStart(2, '0');
-  return `${y}-${m}-${day}`;
+  return ms === 0 ? null : formatIsoDay(ms);
 }
 
 type PlainArg = Record<string, unknown>;

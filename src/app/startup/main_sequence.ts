@@ -45,7 +45,9 @@ export async function main(): Promise<void> {
   });
   const crashModule = shellInUse.then(() => import('@/core/observability/crash/crash_reporter'));
   const store = createAppStore();
-  await startBackgroundAudio(settings.androidApplicationId ?? '');
+  await startBackgroundAudio(settings.androidApplicationId ?? '', undefined, (m, e) =>
+    store.get(kivLogProvider).log(`${m} → ${String(e)}`),
+  );
   bindOverrides(store, [override(alternativeVideoBackendProvider, START_UP_VIDEO_BACKEND)]);
   await setSystemBars();
   bindOverrides(store, [override(appLinksProvider, new PluginAppLinks(launchUrl))]);

@@ -34,7 +34,13 @@ export class SystemClipboardPort implements ClipboardPort {
   }
 
   async writeText(text: string): Promise<void> {
-    await Clipboard.write({ string: text });
+    try {
+      await Clipboard.write({ string: text });
+    } catch (e) {
+      // a web view whose plugin write is refused may still take the text through the page's own API
+      if (!navigator.clipboard?.writeText) throw e;
+      await navigator.clipboard.writeText(text);
+    }
   }
 }
 

@@ -1,3 +1,4 @@
+import { reportFault } from '../observability/logan/console_sink';
 import {
   BackgroundAudio,
   type BackgroundAudioConfig,
@@ -18,13 +19,13 @@ export function backgroundAudioConfig(applicationId: string): BackgroundAudioCon
 }
 
 /**
- * Starts the background-audio service; a failure is printed with its stack and start-up goes on
+ * Starts the background-audio service; a failure is reported and start-up goes on
  * without background playback. Whether it started is the answer.
  */
 export async function startBackgroundAudio(
   applicationId: string,
   plugin: Pick<BackgroundAudioPlugin, 'init'> = BackgroundAudio,
-  report: (message: string, error: unknown) => void = (m, e) => console.error(m, e, (e as Error)?.stack),
+  report: (message: string, error: unknown) => void = (_m, e) => reportFault(e),
 ): Promise<boolean> {
   try {
     return (await plugin.init(backgroundAudioConfig(applicationId))).started;

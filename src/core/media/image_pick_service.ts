@@ -1,3 +1,4 @@
+import { kivLogProvider } from '@/core/observability/logan/kiv_log';
 import {
   ensurePermissionRationale,
   PHOTO_RATIONALE_UPLOAD_OR_SAVE,
@@ -70,7 +71,7 @@ export class PluginImagePickService implements ImagePickService {
     private readonly deps: ImagePickDeps,
   ) {
     this.nowMicros = deps.nowMicros ?? wallMicros;
-    this.debug = deps.debug ?? ((line) => console.debug(line));
+    this.debug = deps.debug ?? (() => {});
   }
 
   private async chooseOne(context: KivPickContext): Promise<KivPickedAsset | null> {
@@ -144,5 +145,6 @@ export const imagePickServiceProvider = defaultedProvider<ImagePickService>(
       assets: get(assetPickerProvider),
       cropper: get(imageCropperProvider),
       temp: get(kivTempMediaStoreProvider),
+      debug: (line) => get(kivLogProvider).log(line),
     }),
 );

@@ -1,3 +1,4 @@
+import { reportFault } from '../observability/logan/console_sink';
 /** A navigator of the app: the root page stack, a tab branch of a shell, or the overlay layer. */
 export interface NavigatorHandle {
   readonly id: string;
@@ -82,7 +83,6 @@ export function isolated(run: () => void): void {
   try {
     run();
   } catch (error) {
-    if (typeof globalThis.reportError === 'function') globalThis.reportError(error);
-    else console.error(error);
+    reportFault(error);
   }
 }

@@ -1,4 +1,5 @@
 import { type ReactNode, useContext, useEffect, useRef } from 'react';
+import { useMountedRef } from '@/core/state/use_mounted_ref';
 import { OverlayTopContext, useIsTopPage } from '../navigation/navigation_hooks';
 import { isAppResumed, useAppLifecycle } from './app_lifecycle';
 
@@ -20,7 +21,7 @@ export function PopupVisibleFrame({
   const isTop = topLayer && topPage;
   const top = useRef(isTop);
   top.current = isTop;
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const cb = useRef(onVisible);
   cb.current = onVisible;
   const check = useRef(() => {
@@ -29,12 +30,6 @@ export function PopupVisibleFrame({
       reported.current = cb.current();
     });
   }).current;
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
   useEffect(() => {
     if (isTop) check();
   }, [check, isTop]);

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createAppStore } from './overridable';
 import {
   isLastPage,
+  isNoMoreAfterPage,
   mayAskNextPage,
   mergePage,
   nextPageNumber,
@@ -62,6 +63,17 @@ describe('paging rules', () => {
     ['a full page that reaches the total', 20, 40, 40, true],
   ])('%s ends the list: %s', (_, length, loaded, total, last) => {
     expect(isLastPage(length, loaded, 20, total)).toBe(last);
+  });
+
+  it.each([
+    ['a short next page', 19, false, true],
+    ['an empty next page', 0, false, true],
+    ['a full next page', 20, false, false],
+    ['a short first page', 5, true, true],
+    ['an empty first page', 0, true, false],
+    ['a full first page', 20, true, false],
+  ])('by hand, %s ends the list: %s', (_, rowsOnPage, first, end) => {
+    expect(isNoMoreAfterPage(rowsOnPage, 20, first)).toBe(end);
   });
 
   it('merges a page by key: an item already listed is replaced where it stands', () => {

@@ -49,6 +49,14 @@ export function nextPageNumber(loaded: number, pageSize = PAGE_SIZE): number {
 }
 
 /**
+ * The end rule of the lists that page by hand: a page shorter than the page size ends the list,
+ * except an empty first page, which leaves it open (its empty view shows and can be pulled).
+ */
+export function isNoMoreAfterPage(pageRows: number, pageSize: number, firstPage: boolean): boolean {
+  return pageRows < pageSize && !(firstPage && pageRows === 0);
+}
+
+/**
  * The key → position index of each list `mergePage` made, handed on to the list merged from it,
  * so appending a page costs the page rather than the whole list (merged lists are never changed
  * in place; an index built for another key function is not reused).

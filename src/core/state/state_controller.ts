@@ -1,4 +1,5 @@
 import { atom, type PrimitiveAtom } from 'jotai';
+import { reportFault } from '../observability/logan/console_sink';
 import type { AppStore } from './overridable';
 import { StaleGuard } from './stale_guard';
 
@@ -62,7 +63,7 @@ export abstract class StateController<S> {
       try {
         cleanup();
       } catch (error) {
-        console.error('controller cleanup failed', error);
+        reportFault(error);
       }
     }
   }

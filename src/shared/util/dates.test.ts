@@ -1,13 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import {
   addLocalDays,
-  formatYmd,
+  formatIsoDay,
   formatYmdHms,
   localDaysBetween,
   parseBackendDate,
   parseEpochOrIso,
+  parseIsoDate,
   parseYmd,
   parseYmdHms,
+  shanghaiDayNumber,
+  shanghaiWallClock,
   shanghaiYmd,
   startOfLocalDay,
 } from './dates';
@@ -35,7 +38,7 @@ describe('back-end date texts', () => {
   it('reads either form and prints them back', () => {
     const d = parseBackendDate('2024-12-31 23:59:59')!;
     expect(formatYmdHms(d)).toBe('2024-12-31 23:59:59');
-    expect(formatYmd(parseBackendDate('2024-12-31')!)).toBe('2024-12-31');
+    expect(formatIsoDay(parseBackendDate('2024-12-31')!)).toBe('2024-12-31');
     expect(parseBackendDate(20241231)).toBeNull();
   });
 });
@@ -56,10 +59,30 @@ describe('album times', () => {
 });
 
 describe('calendar days', () => {
-  it('takes the Shanghai day whatever the device zone', () => {
-    // 2024-03-04T16:30Z is already 00:30 on the 5th in Shanghai
-    expect(shanghaiYmd(Date.UTC(2024, 2, 4, 16, 30))).toBe('2024-03-05');
-    expect(shanghaiYmd(Date.UTC(2024, 2, 4, 15, 59))).toBe('2024-03-04');
+  it.each([
+    ['2024-03-01T15:59:59Z', 19783, '2024-03-01', 23],
+    ['2024-03-01T16:00:00Z', 19784, '2024-03-02', 0],
+    // the same instants written in other zones give the same Shanghai day
+    ['2024-03-01T09:00:00-07:00', 19784, '2024-03-02', 0],
+    ['2024-03-02T00:59:59+09:00', 19783, '2024-03-01', 23],
+    ['1969-12-31T16:00:00Z', 0, '1970-01-01', 0],
+    ['2024-12-31T16:00:00Z', 20089, '2025-01-01', 0],
+  ])('%s is Shanghai day %d (%s), hour %d, whatever the device zone', (at, number, ymd, hour) => {
+    const t = new Date(at);
+    expect(shanghaiDayNumber(t)).toBe(number);
+    expect(shanghaiYmd(t)).toBe(ymd);
+    expect(shanghaiWallClock(t).hour).toBe(hour);
+  });
+
+  it.each([
+    ['2024-05-01', new Date(2024, 4, 1).getTime()],
+    ['2024-05-01 23:10:00', new Date(2024, 4, 1, 23, 10).getTime()],
+    ['2024-05-01T16:00:00Z', Date.UTC(2024, 4, 1, 16)],
+    ['2024-02-30', null],
+    ['2024/05/01', null],
+    ['昨天', null],
+  ])('reads the ISO text %j', (text, ms) => {
+    expect(parseIsoDate(text)?.getTime() ?? null).toBe(ms);
   });
 
   it('counts and moves by local days across a month end', () => {

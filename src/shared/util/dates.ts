@@ -3,10 +3,18 @@ import customParseFormat from 'dayjs/plugin/customParseFormat';
 
 dayjs.extend(customParseFormat);
 
+// The day keys the start needs live in a module without dayjs; this module is their one entry for the rest.
+export {
+  formatIsoDay,
+  shanghaiDayNumber,
+  shanghaiWallClock,
+  shanghaiYmd,
+  type WallClock,
+} from './calendar_day';
+
 export const YMD = 'YYYY-MM-DD';
 export const YMD_HMS = 'YYYY-MM-DD HH:mm:ss';
 
-const SHANGHAI_OFFSET_MS = 8 * 60 * 60 * 1000;
 const DIGITS = /^\d+$/;
 
 function strictLocal(text: string, format: string): Date | null {
@@ -22,6 +30,25 @@ export function parseYmd(text: string): Date | null {
 /** A "yyyy-MM-dd HH:mm:ss" text in local time; null for any other text. */
 export function parseYmdHms(text: string): Date | null {
   return strictLocal(text, YMD_HMS);
+}
+
+const ISO_DATE =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?)?$/;
+
+/**
+ * An ISO 8601 date or date-time text ("T" or a blank between, an optional zone; local time
+ * without one) as a time; null when it is no such text or no real day.
+ */
+export function parseIsoDate(text: string): Date | null {
+  const m = ISO_DATE.exec(text.trim());
+  if (!m) return null;
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const local = new Date(y, mo - 1, d, Number(m[4] ?? 0), Number(m[5] ?? 0), Number(m[6] ?? 0));
+  // 2024-02-31 is no day; Date would roll it over into March.
+  if (local.getFullYear() !== y || local.getMonth() !== mo - 1 || local.getDate() !== d) return null;
+  if (!m[7]) return local;
+  const withZone = dayjs(text.trim().replace(' ', 'T'));
+  return withZone.isValid() ? withZone.toDate() : null;
 }
 
 /** Either of the two back-end forms, in local time. */
@@ -48,23 +75,14 @@ export function parseEpochOrIso(value: unknown): Date | null {
   return d.isValid() ? d.toDate() : null;
 }
 
-/** "yyyy-MM-dd" of a time in local time. */
-export function formatYmd(at: Date | number): string {
-  return dayjs(at).format(YMD);
+/** A time in local time written by a dayjs pattern ("YYYY/MM/DD"); the one formatter of dates. */
+export function formatLocal(at: Date | number, pattern: string): string {
+  return dayjs(at).format(pattern);
 }
 
 /** "yyyy-MM-dd HH:mm:ss" of a time in local time. */
 export function formatYmdHms(at: Date | number): string {
   return dayjs(at).format(YMD_HMS);
-}
-
-/** The calendar day in Shanghai time (UTC+8) as "yyyy-MM-dd", whatever the device's zone. */
-export function shanghaiYmd(at: Date | number): string {
-  const d = new Date(new Date(at).getTime() + SHANGHAI_OFFSET_MS);
-  const y = d.getUTCFullYear();
-  const m = String(d.getUTCMonth() + 1).padStart(2, '0');
-  const day = String(d.getUTCDate()).padStart(2, '0');
-  return `${y}-${m}-${day}`;
 }
 
 /** Local midnight of the day of a time. */
@@ -75,6 +93,21 @@ export function startOfLocalDay(at: Date | number): Date {
 /** The same local time of day, `days` calendar days later (earlier when negative). */
 export function addLocalDays(at: Date | number, days: number): Date {
   return dayjs(at).add(days, 'day').toDate();
+}
+
+/** The last millisecond (23:59:59.999) of the local day of a time. */
+export function endOfLocalDay(at: Date | number): Date {
+  return dayjs(at).endOf('day').toDate();
+}
+
+/** Local midnight of the first day of the month of a time. */
+export function startOfLocalMonth(at: Date | number): Date {
+  return dayjs(at).startOf('month').toDate();
+}
+
+/** The last millisecond of the last day of the month of a time. */
+export function endOfLocalMonth(at: Date | number): Date {
+  return dayjs(at).endOf('month').toDate();
 }
 
 /** Whole calendar days from `from` to `to` in local time. */
@@ -117,4 +150,23 @@ export function normalizeDayKey(value: string | null | undefined): string {
   )
     return value;
   return d.format(YMD);
+}
+
+export interface DaySection<T> {
+  readonly date: string;
+  readonly items: readonly T[];
+}
+
+/** Sections per normalised day in the order each day first appears; items keep the list's order. */
+export function groupByDay<T extends { readonly proDate: string | null }>(
+  items: readonly T[],
+): DaySection<T>[] {
+  const byDay = new Map<string, T[]>();
+  for (const item of items) {
+    const day = normalizeDayKey(item.proDate);
+    const list = byDay.get(day);
+    if (list) list.push(item);
+    else byDay.set(day, [item]);
+  }
+  return [...byDay].map(([date, list]) => ({ date, items: list }));
 }

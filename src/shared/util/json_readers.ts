@@ -33,9 +33,14 @@ export function parseStrictInt(text: string): number | null {
 
 // ---- value conversions ----
 
+/** Whether a value is a JSON object (not an array, not null). */
+export function isJsonMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 /** A JSON object (not an array, not null), else null. */
 export function asMap(value: unknown): JsonMap | null {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as JsonMap) : null;
+  return isJsonMap(value) ? value : null;
 }
 
 /** A JSON array, else the empty list. */

@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { KivNumber } from './kiv_number';
 
@@ -32,6 +33,54 @@ describe('KivNumber printing', () => {
     [-1.25, 1, '-1.3'],
   ])('toFixedNum(%d, %i) is %s', (n, digits, expected) => {
     expect(KivNumber.toFixedNum(n, digits)).toBe(expected);
+  });
+
+  it.each([
+    // where the statistics' half-away rounding and the native one disagreed
+    [1.005, 2, '1.01'],
+    [-1.005, 2, '-1.01'],
+    [8.345, 2, '8.35'],
+    [1.45, 1, '1.5'],
+    [-0.001, 2, '0.00'],
+  ])('toFixedNum(%d, %i) rounds money halves away from zero: %s', (n, digits, expected) => {
+    expect(KivNumber.toFixedNum(n, digits)).toBe(expected);
+  });
+
+  it('toFixedNum rounds a half cent away from zero and mirrors at zero', () => {
+    fc.assert(
+      fc.property(fc.integer({ min: 0, max: 1e9 }), fc.boolean(), (m, negative) => {
+        const sign = negative ? -1 : 1;
+        const n = (sign * (m * 10 + 5)) / 1000;
+        const cents = String(m + 1).padStart(3, '0');
+        const expected = `${negative ? '-' : ''}${cents.slice(0, -2)}.${cents.slice(-2)}`;
+        expect(KivNumber.toFixedNum(n, 2)).toBe(expected);
+      }),
+    );
+  });
+
+  it('toFixedNum stays within half a unit of the last digit', () => {
+    fc.assert(
+      fc.property(
+        fc.double({ min: -1e9, max: 1e9, noNaN: true, noDefaultInfinity: true }),
+        fc.integer({ min: 0, max: 4 }),
+        (n, digits) => {
+          const text = KivNumber.toFixedNum(n, digits);
+          expect(Math.abs(Number(text) - n)).toBeLessThanOrEqual(0.5 * 10 ** -digits + 1e-6);
+          expect(text.replace(/^-/, '')).toBe(KivNumber.toFixedNum(-n, digits).replace(/^-/, ''));
+        },
+      ),
+    );
+  });
+
+  it.each([
+    [100, '100'],
+    [-1000, '-1,000'],
+    [1000000, '1,000,000'],
+    [1234567.8, '1,234,567'],
+    [-0.4, '0'],
+    [Number.NaN, '-'],
+  ])('grouped(%d) is %s', (n, expected) => {
+    expect(KivNumber.grouped(n)).toBe(expected);
   });
 
   it.each([

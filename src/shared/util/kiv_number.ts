@@ -30,6 +30,9 @@ function unsignedZero(text: string): string {
   return text === '-0' ? '0' : text;
 }
 
+// one formatter for every grouped figure; made on first use, not at start
+let grouping: Intl.NumberFormat | null = null;
+
 function parseNumberText(text: string): number | null {
   if (HEX_INT.test(text)) {
     const negative = text.startsWith('-');
@@ -56,12 +59,26 @@ export class KivNumber {
     return n === null || n === undefined ? '-' : KivNumber.compact(n);
   }
 
-  /** Whole numbers without decimals, others with exactly `digits` decimals: 2.5, 2 → "2.50". */
+  /**
+   * Whole numbers without decimals, others with exactly `digits` decimals: 2.5, 2 → "2.50". The
+   * money rule: rounded as `toFixed` does (halves away from zero, on the decimal value), so
+   * 1.005 prints 1.01 and -1.005 prints -1.01, and a value that rounds to zero has no sign.
+   */
   static toFixedNum(n: number, digits: number): string {
     requireFinite(n, 'toFixedNum');
     requireDigits(digits);
     if (isWhole(n)) return wholeText(n);
-    return n.toFixed(digits);
+    return KivNumber.toFixed(n, digits).toFixed(digits);
+  }
+
+  /**
+   * The whole part with thousands separators, as written in China: 1234567.8 → "1,234,567"; "-"
+   * for a value that is no finite number (a figure on screen never throws).
+   */
+  static grouped(n: number): string {
+    if (!Number.isFinite(n)) return '-';
+    grouping ??= new Intl.NumberFormat('zh-CN', { maximumFractionDigits: 0, useGrouping: true });
+    return unsignedZero(grouping.format(Math.trunc(n)));
   }
 
   /** Rounded to `digits` decimals, halves away from zero, without floating-point noise. */

@@ -1,10 +1,8 @@
-function pad2(n: number): string {
-  return String(n).padStart(2, '0');
-}
+import { formatIsoDay } from './dates';
 
 /** The year, "-", month and day of a local date, month and day padded to two digits. */
 export function supplierDateStr(at: Date): string {
-  return `${at.getFullYear()}-${pad2(at.getMonth() + 1)}-${pad2(at.getDate())}`;
+  return formatIsoDay(at);
 }
 
 /**

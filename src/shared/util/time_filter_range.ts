@@ -1,4 +1,11 @@
-import dayjs, { type Dayjs } from 'dayjs';
+import {
+  addLocalDays,
+  endOfLocalDay,
+  endOfLocalMonth,
+  formatLocal,
+  startOfLocalDay,
+  startOfLocalMonth,
+} from './dates';
 
 export type TimeFilterPreset = 'today' | 'thisWeek' | 'thisMonth' | 'custom';
 
@@ -10,40 +17,38 @@ export interface TimeFilterRange {
   readonly label: string;
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
 /** A local date as 2024/05/01. */
 export function formatYmd(d: Date): string {
-  return `${d.getFullYear()}/${pad(d.getMonth() + 1)}/${pad(d.getDate())}`;
-}
-
-function endOfDay(d: Dayjs): Dayjs {
-  return d.hour(23).minute(59).second(59).millisecond(999);
+  return formatLocal(d, 'YYYY/MM/DD');
 }
 
 /** Weeks begin on Sunday; calendar arithmetic keeps midnight across daylight-saving changes. */
-function startOfWeekSunday(d: Dayjs): Dayjs {
-  return d.startOf('day').subtract(d.day(), 'day');
+function startOfWeekSunday(d: Date): Date {
+  return addLocalDays(startOfLocalDay(d), -d.getDay());
 }
 
 /** The range of a preset at `now` (custom gives this month). */
 export function presetRange(preset: TimeFilterPreset, now: Date = new Date()): TimeFilterRange {
-  const n = dayjs(now);
   if (preset === 'today')
-    return { preset, startMs: n.startOf('day').valueOf(), endMs: endOfDay(n).valueOf(), label: '今天' };
-  if (preset === 'thisWeek') {
-    const start = startOfWeekSunday(n);
     return {
       preset,
-      startMs: start.valueOf(),
-      endMs: endOfDay(start.add(6, 'day')).valueOf(),
+      startMs: startOfLocalDay(now).getTime(),
+      endMs: endOfLocalDay(now).getTime(),
+      label: '今天',
+    };
+  if (preset === 'thisWeek') {
+    const start = startOfWeekSunday(now);
+    return {
+      preset,
+      startMs: start.getTime(),
+      endMs: endOfLocalDay(addLocalDays(start, 6)).getTime(),
       label: '本周',
     };
   }
   return {
     preset: 'thisMonth',
-    startMs: n.startOf('month').valueOf(),
-    endMs: endOfDay(n.endOf('month')).valueOf(),
+    startMs: startOfLocalMonth(now).getTime(),
+    endMs: endOfLocalMonth(now).getTime(),
     label: '本月',
   };
 }
@@ -52,8 +57,8 @@ export function presetRange(preset: TimeFilterPreset, now: Date = new Date()): T
 export function customRange(first: Date, last: Date): TimeFilterRange {
   return {
     preset: 'custom',
-    startMs: dayjs(first).startOf('day').valueOf(),
-    endMs: endOfDay(dayjs(last)).valueOf(),
+    startMs: startOfLocalDay(first).getTime(),
+    endMs: endOfLocalDay(last).getTime(),
     label: `${formatYmd(first)}-${formatYmd(last)}`,
   };
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { plainCopy } from '@/core/navigation/route_args';
 import { BillType, TicketDetailArgs, TicketType } from '@/features/receipt_detail/data/ticket_kinds';
-import { deliverBillTarget, saleBillTarget, ticketDetailFromScanNav } from '../arg_conversions';
+import { deliverBillTarget, saleBillTarget } from '../arg_conversions';
 import {
   ticketDetailArgsFromExtra,
   ticketDetailArgsFromStatementExtra,
@@ -27,8 +27,8 @@ describe('the receipt-detail route reads its extra', () => {
       { sn: 'S', billId: 0, epid: 0 },
     ],
     [
-      'a push record from the scanner',
-      ticketDetailFromScanNav({ billId: 41, sn: 'S2', mpUserId: '9', type: '1', isShared: true }),
+      'a record of a typed link',
+      { sn: 'S2', epid: 0, billId: 41, ticketType: 1, mpUserId: '9', isShared: true, typedLink: true },
       { sn: 'S2', billId: 41, mpUserId: '9', isShared: true, typeFromLink: true },
     ],
     [

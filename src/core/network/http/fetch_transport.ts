@@ -39,7 +39,8 @@ export async function fetchTransport(config: KivHttpConfig): Promise<KivHttpResp
       body: (config.data ?? undefined) as BodyInit | undefined,
       signal: controller.signal,
     });
-    const data = await answer.text();
+    const data =
+      config.responseType === 'bytes' ? new Uint8Array(await answer.arrayBuffer()) : await answer.text();
     return {
       data,
       status: answer.status,

@@ -8,8 +8,11 @@ export interface KivUploadProgress {
   readonly progress?: number;
 }
 
-/** How the answer body is handed back: "json" (the default) decodes a JSON text, "text" never does. */
-export type KivResponseType = 'json' | 'text';
+/**
+ * How the answer body is handed back: "json" (the default) decodes a JSON text, "text" never
+ * does, "bytes" gives the body's bytes (over fetch only: not with `onUploadProgress`).
+ */
+export type KivResponseType = 'json' | 'text' | 'bytes';
 
 export interface KivHttpRequestOptions {
   readonly method?: string;

@@ -1,5 +1,6 @@
 import { whenIdle } from '@/shared/util/when_idle';
 import { defaultedProvider } from '../../state/defaulted_provider';
+import { consoleWarn } from './console_sink';
 import { KivLogType, REQUEST_RECORD_KIND } from './kiv_log_type';
 import { InMemoryLogEngine, type LogEngine } from './log_engine';
 import { redactLogText, redactLogValue } from './redact';
@@ -70,7 +71,7 @@ export class KivLog {
   constructor(options: KivLogOptions = {}) {
     this.activeSettings = options.settings;
     this.monotonicMs = options.monotonicMs ?? (() => performance.now());
-    this.debugConsole = options.debugConsole ?? ((m) => console.warn(m));
+    this.debugConsole = options.debugConsole ?? consoleWarn;
     this.deferRecord = options.deferRecord ?? afterHandOver;
   }
 

@@ -1,3 +1,4 @@
+import { formatIsoDay } from '@/shared/util/calendar_day';
 export const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** Local midnight of the day containing `ms`, in milliseconds since the epoch. */
@@ -13,12 +14,9 @@ export function nextLocalDayStart(dayStart: number): number {
   return new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1).getTime();
 }
 
-const pad2 = (n: number) => String(n).padStart(2, '0');
-
 /** yyyy-MM-dd of the local date of `ms`. */
 export function formatLocalDay(ms: number): string {
-  const d = new Date(ms);
-  return `${String(d.getFullYear()).padStart(4, '0')}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
+  return formatIsoDay(ms);
 }
 
 /** Local midnight of a yyyy-MM-dd text, or null when it is not such a date. */

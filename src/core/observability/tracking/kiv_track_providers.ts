@@ -6,6 +6,7 @@ import { whenShellInUse } from '../../shell/shell_state';
 import { defaultedProvider } from '../../state/defaulted_provider';
 import { appStoreProvider } from '../../state/overridable';
 import { type AppInfoSource, appInfoSourceProvider } from '../app_info';
+import { kivLogProvider } from '../logan/kiv_log';
 import { HttpKivTrackService, type KivTrackService, type TrackParams } from './kiv_track_service';
 import { TrackFacts } from './track_facts';
 
@@ -31,7 +32,7 @@ const trackFactsProvider = atom((get) => {
   } catch {
     // unbound: the fields stay empty
   }
-  return new TrackFacts(source);
+  return new TrackFacts(source, (m) => get(kivLogProvider).log(`[kiv.track] ${m}`));
 });
 
 /** The tracking service for the current session (none while signed out: nothing is sent). */

@@ -10,7 +10,7 @@ export class TrackFacts {
 
   constructor(
     private readonly source: AppInfoSource | null,
-    private readonly developerLog: (message: string) => void = (m) => console.debug(`[kiv.track] ${m}`),
+    private readonly developerLog: (message: string) => void = () => {},
   ) {}
 
   versionName(): Promise<string> {

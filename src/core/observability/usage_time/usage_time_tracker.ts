@@ -1,4 +1,5 @@
 import { atom } from 'jotai';
+import { formatIsoDay } from '@/shared/util/calendar_day';
 import { accountScopeOrNull, accountScopeProvider } from '../../session/session_providers';
 import { appStoreProvider } from '../../state/overridable';
 import { accountScopedKey, type KeyValueStore, keyValueStoreProvider } from '../../storage/key_value_store';
@@ -7,10 +8,9 @@ import { kivTrackConfirmedProvider, type TrackConfirmed } from '../tracking/kiv_
 export const USAGE_TIME_KEY = 'usageTime.dailyMillis';
 export const USAGE_TIME_EVENT = 'UA_USAGE_TIME';
 
-/** Local date as y-MM-dd with the year unpadded (2025-03-07). */
+/** Local date as yyyy-MM-dd (2025-03-07). */
 export function usageDayKey(ms: number): string {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  return formatIsoDay(ms);
 }
 
 /** Stored "day=millis" texts → map in stored order; malformed entries are ignored. */

@@ -1,7 +1,8 @@
 import { useStore } from 'jotai';
-import { useEffect, useRef } from 'react';
 import { type LeadPushSource, leadPushServiceProvider } from '@/core/push/lead_push_service';
 import { sessionMobileOrNull } from '@/core/session/session_mobile';
+import { useMountedRef } from '@/core/state/use_mounted_ref';
+import { useRestartingTimeout } from '@/core/state/use_restarting_timeout';
 
 export const TOAST_CLEAR_MS = 2000;
 
@@ -23,15 +24,8 @@ export interface HealthToolSheetActions {
 
 export function useHealthToolSheet(controller: HealthToolSheetActions, source: LeadPushSource) {
   const store = useStore();
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      if (timer.current) clearTimeout(timer.current);
-    };
-  }, []);
+  const mounted = useMountedRef();
+  const clearLater = useRestartingTimeout(TOAST_CLEAR_MS);
   const getPrescription = () => {
     blurActiveField();
     controller.getPrescription();
@@ -39,9 +33,7 @@ export function useHealthToolSheet(controller: HealthToolSheetActions, source: L
   };
   const onSave = async (png: Uint8Array | null) => {
     await controller.saveQrcode(png);
-    if (!mounted.current) return;
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = setTimeout(() => controller.clearToast(), TOAST_CLEAR_MS);
+    if (mounted.current) clearLater(() => controller.clearToast());
   };
   return { getPrescription, onSave };
 }

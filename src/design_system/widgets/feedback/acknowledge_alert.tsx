@@ -1,9 +1,8 @@
-import { showDialog } from '@/core/navigation/navigation_providers';
 import type { AppStore } from '@/core/state/overridable';
-import './acknowledge_alert.css';
+import { showKivCenterDialog } from './show_kiv_center_dialog';
 
 export interface AcknowledgeAlertOptions {
-  /** A heading above the message; it names the dialog when given. */
+  /** A heading above the message; without one the message stands alone. */
   title?: string;
   /** The one button's text. */
   buttonLabel?: string;
@@ -11,39 +10,28 @@ export interface AcknowledgeAlertOptions {
   name?: string;
 }
 
-/** An alert with the error's text and the one button "知道了". */
+// without a heading the message is the alert's main text, not a caption under an empty title
+const MESSAGE_ALONE = { fontSize: 14, color: 'var(--kiv-text-primary)' } as const;
+
+/**
+ * The kit's one-button alert: the centre dialog with its single action; resolves once it was
+ * closed (by the button or by dismissing it).
+ */
 export async function showAcknowledgeAlert(
   store: AppStore,
   message: string,
-  { title, buttonLabel = '知道了', name = 'receipts_alert' }: AcknowledgeAlertOptions = {},
+  { title = '', buttonLabel = '知道了', name = 'receipts_alert' }: AcknowledgeAlertOptions = {},
 ): Promise<void> {
-  const label = title ?? message;
-  await showDialog<void>(
+  await showKivCenterDialog<boolean>(
     store,
-    (close) => (
-      <div
-        className="receipts-dialog"
-        role="alertdialog"
-        aria-modal="true"
-        aria-label={label}
-        data-testid={name}
-      >
-        {title ? <div className="receipts-dialog__title">{title}</div> : null}
-        <div className="receipts-dialog__message" data-testid={`${name}_message`}>
-          {message}
-        </div>
-        <div className="receipts-dialog__buttons">
-          <button
-            type="button"
-            className="receipts-dialog__button is-primary"
-            data-testid={`${name}_ok`}
-            onClick={() => close()}
-          >
-            {buttonLabel}
-          </button>
-        </div>
-      </div>
-    ),
-    { label, name },
+    {
+      title,
+      message,
+      messageKey: `${name}_message`,
+      messageStyle: title === '' ? MESSAGE_ALONE : undefined,
+      right: { id: `${name}_ok`, label: buttonLabel, value: true, emphasised: true },
+      testId: name,
+    },
+    { name, label: title || message },
   );
 }

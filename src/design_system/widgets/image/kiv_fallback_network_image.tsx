@@ -1,4 +1,5 @@
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useState } from 'react';
+import { useMountedRef } from '@/core/state/use_mounted_ref';
 import { kivImageCandidates, useKivDocBase } from './kiv_doc_base';
 
 export interface KivFallbackNetworkImageProps {
@@ -53,14 +54,7 @@ export function KivFallbackNetworkImage({
     : { candidates: next, index: 0, handled: -1, loaded: false };
   if (current !== progress) setProgress(current);
 
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
+  const mounted = useMountedRef();
   const { candidates, index, handled, loaded } = current;
   const frame = { position: 'relative', display: 'block', overflow: 'hidden', ...style } as const;
   if (candidates.length === 0) {

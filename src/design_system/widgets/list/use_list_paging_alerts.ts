@@ -52,8 +52,15 @@ export function useListPagingAlerts(
   return { onNearEnd, onPull };
 }
 
-/** The paged list's own failures, handed back as the alerts above expect them. */
-export function pagingAlertSourceOf<T>(list: PagedListController<T>): PagingAlertSource {
+/**
+ * The paged list's own failures, handed back as the alerts above expect them. A failed pull over
+ * an empty list is left to the list's failed view, unless `alertOverEmpty`: a list whose failed
+ * view shows only before its first page says that failure in the alert too.
+ */
+export function pagingAlertSourceOf<T>(
+  list: PagedListController<T>,
+  options: { alertOverEmpty?: boolean } = {},
+): PagingAlertSource {
   return {
     async loadMore() {
       const before = list.state.loadMoreError;
@@ -63,7 +70,7 @@ export function pagingAlertSourceOf<T>(list: PagedListController<T>): PagingAler
     },
     async pullRefresh() {
       await list.refresh();
-      return list.state.items.length > 0 ? list.state.error : null;
+      return list.state.items.length > 0 || options.alertOverEmpty ? list.state.error : null;
     },
     get isDisposed() {
       return list.isDisposed;

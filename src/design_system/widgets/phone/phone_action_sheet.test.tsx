@@ -1,21 +1,21 @@
-import { Clipboard } from '@capacitor/clipboard';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { clipboardPortProvider, InMemoryClipboardPort } from '@/core/clipboard/clipboard_port';
 import { InMemoryUrlLauncherService, urlLauncherServiceProvider } from '@/core/gallery/url_launcher_service';
 import { overlayControllerProvider } from '@/core/navigation/navigation_providers';
 import { createAppStore } from '@/core/state/overridable';
 import { kivToastStateProvider } from '@/design_system/widgets/feedback/kiv_toast_state';
 import { cleanPhone, showPhoneActionSheet } from './phone_action_sheet';
 
-vi.mock('@capacitor/clipboard', () => ({ Clipboard: { write: vi.fn(async () => {}) } }));
-
 function storeWithLauncher(answer: boolean) {
   const store = createAppStore();
   const launcher = new InMemoryUrlLauncherService();
   launcher.answer = answer;
   store.set(urlLauncherServiceProvider, launcher);
+  const clipboard = new InMemoryClipboardPort();
+  store.set(clipboardPortProvider, clipboard);
   // a mounted toast host, so that toasts are shown
   store.set(kivToastStateProvider, { hosts: 1, current: null, serial: 0 });
-  return { store, launcher };
+  return { store, launcher, clipboard };
 }
 
 /** Closes the sheet that opens with the given action, as the user's tap would. */
@@ -45,11 +45,12 @@ describe('showPhoneActionSheet', () => {
   });
 
   it('copies and confirms; dismissing does nothing', async () => {
-    const { store, launcher } = storeWithLauncher(true);
+    const { store, launcher, clipboard } = storeWithLauncher(true);
     const copy = showPhoneActionSheet(store, '021 1234');
     await answer(store, 'copy');
     await copy;
     expect(lastToast(store)).toBe('复制成功');
+    expect(clipboard.text).toBe('0211234');
     const dismiss = showPhoneActionSheet(store, '021 1234');
     await answer(store, undefined);
     await dismiss;
@@ -57,15 +58,11 @@ describe('showPhoneActionSheet', () => {
   });
 
   it('says the copy failed when no clipboard takes the number', async () => {
-    const { store } = storeWithLauncher(true);
-    vi.mocked(Clipboard.write).mockRejectedValueOnce(new Error('denied'));
-    vi.stubGlobal('navigator', {
-      clipboard: { writeText: vi.fn(async () => Promise.reject(new Error('denied'))) },
-    });
+    const { store, clipboard } = storeWithLauncher(true);
+    clipboard.failWrites = true;
     const copy = showPhoneActionSheet(store, '021 1234');
     await answer(store, 'copy');
     await copy;
-    vi.unstubAllGlobals();
     expect(lastToast(store)).toBe('复制失败');
   });
 

@@ -1,4 +1,4 @@
-import { Clipboard } from '@capacitor/clipboard';
+import { clipboardPortProvider } from '@/core/clipboard/clipboard_port';
 import { urlLauncherServiceProvider } from '@/core/gallery/url_launcher_service';
 import { showSheet } from '@/core/navigation/navigation_providers';
 import type { AppStore } from '@/core/state/overridable';
@@ -63,14 +63,11 @@ export async function showPhoneActionSheet(store: AppStore, phone: string): Prom
     },
   );
   if (action === 'copy') {
-    let copied = true;
-    try {
-      await Clipboard.write({ string: cleaned });
-    } catch {
-      copied = await (navigator.clipboard?.writeText(cleaned) ?? Promise.reject())
-        .then(() => true)
-        .catch(() => false);
-    }
+    const copied = await store
+      .get(clipboardPortProvider)
+      .writeText(cleaned)
+      .then(() => true)
+      .catch(() => false);
     showKivToast(store, copied ? '复制成功' : '复制失败');
   } else if (action === 'call') {
     let launched = false;

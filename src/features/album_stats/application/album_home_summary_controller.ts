@@ -4,7 +4,7 @@ import {
   albumStatsVersionProvider,
 } from '@/features/supply_chain_album/application/album_versions';
 import type { AlbumHomeSummary } from '../data/album_home_summary';
-import { albumStatRepositoryProvider } from './album_stat_repository_provider';
+import { albumPostStatsRepositoryProvider } from './album_post_stats_repository_provider';
 
 /** The album line's figures; deleting and publishing invalidate it so the next reader fetches again. */
 export const albumHomeSummaryProvider = asyncValueProvider<AlbumHomeSummary>(
@@ -12,7 +12,7 @@ export const albumHomeSummaryProvider = asyncValueProvider<AlbumHomeSummary>(
     // a publish bumps the album's lists: the next reader fetches the new figures
     get(albumListsVersionProvider);
     get(albumStatsVersionProvider);
-    const repo = get(albumStatRepositoryProvider);
+    const repo = get(albumPostStatsRepositoryProvider);
     return () => repo.fetchHomeSummary();
   },
   { debugLabel: 'albumHomeSummaryProvider' },

@@ -8,7 +8,7 @@ import type {
   AlbumPostStatDetail,
 } from '../data/album_post_stat_detail';
 import { type AlbumStatsWindow, AlbumStatsWindows } from '../util/album_stats_window';
-import { albumStatRepositoryProvider } from './album_stats_providers';
+import { albumPostStatsRepositoryProvider } from './album_stats_providers';
 
 /** A value a screen picks and keeps while it is open. */
 export class AlbumPickedValue<T> extends StateController<T> {
@@ -36,7 +36,7 @@ export interface AlbumPostStatKey {
 
 export const albumPostStatDetailProvider = controllerFamily(
   (key: AlbumPostStatKey, get, store) => {
-    const repo = get(albumStatRepositoryProvider);
+    const repo = get(albumPostStatsRepositoryProvider);
     return new LoaderController<AlbumPostStatDetail>(store, () => repo.fetchStatDetail(key.postId, key.days));
   },
   { debugLabel: 'albumPostStatDetailProvider' },
@@ -45,7 +45,7 @@ export const albumPostStatDetailProvider = controllerFamily(
 /** The helpers in another order: the same statistics asked for with that order. */
 export const albumPostHelpersProvider = controllerFamily(
   (key: AlbumPostStatKey & { readonly sort: AlbumHelperSort }, get, store) => {
-    const repo = get(albumStatRepositoryProvider);
+    const repo = get(albumPostStatsRepositoryProvider);
     return new LoaderController<AlbumPostHelperStat>(
       store,
       async () => (await repo.fetchStatDetail(key.postId, key.days, key.sort)).helpers,

@@ -8,9 +8,9 @@ import {
 import { controllerFamily, controllerProvider } from '@/core/state/controller_provider';
 import type { AppStore } from '@/core/state/overridable';
 import { StateController } from '@/core/state/state_controller';
+import type { AlbumPostStatsRepository } from '../data/album_post_stats_repository';
 import { type AlbumRankPage, type AlbumRankSort, appendAlbumRankPage } from '../data/album_rank';
-import type { AlbumStatRepository } from '../data/album_stat_repository';
-import { albumStatRepositoryProvider } from './album_stats_providers';
+import { albumPostStatsRepositoryProvider } from './album_stats_providers';
 
 export interface AlbumRankState {
   readonly page: AsyncValue<AlbumRankPage>;
@@ -28,7 +28,7 @@ export interface AlbumRankKey {
 export class AlbumRankController extends StateController<AlbumRankState> {
   constructor(
     store: AppStore,
-    private readonly repo: AlbumStatRepository,
+    private readonly repo: AlbumPostStatsRepository,
     readonly key: AlbumRankKey,
   ) {
     super(store, { page: asyncLoading(), loadingMore: false, moreFailed: false });
@@ -76,7 +76,8 @@ export class AlbumRankController extends StateController<AlbumRankState> {
 }
 
 export const albumRankControllerProvider = controllerFamily(
-  (key: AlbumRankKey, get, store) => new AlbumRankController(store, get(albumStatRepositoryProvider), key),
+  (key: AlbumRankKey, get, store) =>
+    new AlbumRankController(store, get(albumPostStatsRepositoryProvider), key),
   { debugLabel: 'albumRankControllerProvider' },
 );
 

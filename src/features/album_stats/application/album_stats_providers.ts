@@ -1,13 +1,14 @@
 import { contentCenterRestClientProvider } from '@/core/network/rest/content_center_rest_client_provider';
 import { defaultedProvider } from '@/core/state/defaulted_provider';
-import { AlbumSpreadRepository, AlbumStatsRepository } from '../data/album_stats_repository';
+import { AlbumSpreadRepository } from '../data/album_spread_repository';
 import { AlbumVisitorDetailRepository } from '../data/album_visitor_detail_repository';
+import { AlbumVisitorStatsRepository } from '../data/album_visitor_stats_repository';
 
-export { albumStatRepositoryProvider } from './album_stat_repository_provider';
+export { albumPostStatsRepositoryProvider } from './album_post_stats_repository_provider';
 
-export const albumStatsRepositoryProvider = defaultedProvider<AlbumStatsRepository>(
-  'albumStatsRepositoryProvider',
-  (get) => new AlbumStatsRepository(get(contentCenterRestClientProvider)),
+export const albumVisitorStatsRepositoryProvider = defaultedProvider<AlbumVisitorStatsRepository>(
+  'albumVisitorStatsRepositoryProvider',
+  (get) => new AlbumVisitorStatsRepository(get(contentCenterRestClientProvider)),
 );
 
 export const albumSpreadRepositoryProvider = defaultedProvider<AlbumSpreadRepository>(

@@ -12,7 +12,7 @@ import {
   albumStatOverviewFromJson,
   albumStatTrendPointFromJson,
 } from './album_stat_overview';
-import { dateOfDayNumber } from './album_stat_readers';
+import { dateOfDayNumber, statNumOrText, statText } from './album_stat_readers';
 
 describe('overview reader', () => {
   it('takes numbers only, keeps missing series apart from 0 and zeroes a non-object window', () => {
@@ -115,5 +115,22 @@ describe('home summary reader', () => {
     const s = albumHomeSummaryFromJson({ recentActions });
     expect(s.recentActions.map((a) => a.visitorId)).toHaveLength(n);
     expect(albumHomeSummaryHasRecentActions(s)).toBe(n > 0);
+  });
+});
+
+describe('field rules on hostile values', () => {
+  // a decoded object may carry its own "toString" key: reading it must not call it
+  const hostile = JSON.parse('{"toString": 1, "valueOf": "x"}');
+  it.each([
+    ['a whole text', '12', 12],
+    ['a padded text', ' 12', 0],
+    ['a fraction', '1.5', 0],
+    ['an object with its own toString', hostile, 0],
+  ])('statNumOrText of %s', (_, value, n) => {
+    expect(statNumOrText(value)).toBe(n);
+  });
+
+  it('writes an object with its own toString as its JSON text', () => {
+    expect(statText(hostile)).toBe('{"toString":1,"valueOf":"x"}');
   });
 });

@@ -4,7 +4,7 @@ import { urlLauncherServiceProvider } from '@/core/gallery/url_launcher_service'
 import { showSheet } from '@/core/navigation/navigation_providers';
 import type { AppStore } from '@/core/state/overridable';
 import { showKivToast } from '@/design_system/widgets/feedback/kiv_toast_state';
-import { albumStatRepositoryProvider } from '../application/album_stats_providers';
+import { albumPostStatsRepositoryProvider } from '../application/album_stats_providers';
 import {
   type AlbumPostHelperStat,
   AlbumPostSpreadShares,
@@ -243,7 +243,7 @@ function WantedSheet(props: { postId: string; days: number; contactUv: number })
   useEffect(() => {
     let live = true;
     store
-      .get(albumStatRepositoryProvider)
+      .get(albumPostStatsRepositoryProvider)
       .fetchPostVisitors(props.postId, props.days)
       .then(
         (l) => {

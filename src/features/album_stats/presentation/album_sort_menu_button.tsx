@@ -1,6 +1,7 @@
 import { useStore } from 'jotai';
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { presentOverlay } from '@/core/navigation/navigation_providers';
+import { useMountedRef } from '@/core/state/use_mounted_ref';
 
 /** The selected option's label (or "排序") with an arrow; the menu opens under the button. */
 export function AlbumSortMenuButton<T>(props: {
@@ -13,13 +14,7 @@ export function AlbumSortMenuButton<T>(props: {
 }) {
   const store = useStore();
   const button = useRef<HTMLButtonElement>(null);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
   const open = async () => {
     const rect = button.current?.getBoundingClientRect();
     if (!rect) return;

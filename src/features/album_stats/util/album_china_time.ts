@@ -1,5 +1,6 @@
+import { shanghaiWallClock } from '@/shared/util/dates';
+
 /** Visit times read in China time (UTC+8) whatever the device's zone, so a visit has one day. */
-const CHINA_MS = 8 * 3_600_000;
 
 export interface AlbumChinaTime {
   readonly dateKey: number;
@@ -11,18 +12,8 @@ export interface AlbumChinaTime {
 }
 
 export function albumChinaTime(ms: number): AlbumChinaTime {
-  const d = new Date(ms + CHINA_MS);
-  const year = d.getUTCFullYear();
-  const month = d.getUTCMonth() + 1;
-  const day = d.getUTCDate();
-  return {
-    dateKey: year * 10000 + month * 100 + day,
-    year,
-    month,
-    day,
-    hour: d.getUTCHours(),
-    minute: d.getUTCMinutes(),
-  };
+  const t = shanghaiWallClock(ms);
+  return { ...t, dateKey: t.year * 10000 + t.month * 100 + t.day };
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');

@@ -1,13 +1,8 @@
+import { KivNumber } from '@/shared/util/kiv_number';
 /** Number and date texts of the statistics pages. */
 export const AlbumStatsFormat = {
   thousands(n: number): string {
-    const digits = String(Math.abs(Math.trunc(n)));
-    let out = '';
-    for (let i = 0; i < digits.length; i++) {
-      if (i > 0 && (digits.length - i) % 3 === 0) out += ',';
-      out += digits[i];
-    }
-    return n < 0 && out !== '0' ? `-${out}` : out;
+    return KivNumber.grouped(n);
   },
   /** Local month and day, two digits each: 03-07. */
   monthDay(d: Date): string {

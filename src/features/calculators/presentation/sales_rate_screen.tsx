@@ -1,7 +1,7 @@
 import { useStore } from 'jotai';
-import { useEffect, useRef } from 'react';
 import { LeadPushSource } from '@/core/push/lead_push_service';
 import { useController } from '@/core/state/controller_provider';
+import { useMountedRef } from '@/core/state/use_mounted_ref';
 import { KivNavHeader, KivScaffold } from '@/design_system/widgets';
 import { CalcGradientButton } from '@/design_system/widgets/calculators/calc_gradient_button';
 import { SalesRateBarChart } from '@/design_system/widgets/calculators/sales_rate_bar_chart';
@@ -35,13 +35,7 @@ export function SalesRateScreen() {
   const [s, c] = useController(salesRateControllerProvider);
   const qrUrl = useCustomerServiceQrUrl();
   const { getPrescription, onSave } = useHealthToolSheet(c, LeadPushSource.shopDiagnosisSalesRate);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
   const downloadApp = async () => {
     c.trackDownloadApp();
     await openPelioNoteDownload(store, () => mounted.current);

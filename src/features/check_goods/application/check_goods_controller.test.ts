@@ -25,10 +25,10 @@ it('pages to the total; a page without figures keeps the summary shown', async (
     override(checkGoodsRepositoryProvider, repo),
   ]);
   const c = new CheckGoodsController(store);
-  await c.refresh();
+  await c.list.refresh();
   expect(c.state.summary).toEqual({ billCount: 9, saleNum: 3, saleSum: null, restNum: null });
-  await c.loadMore();
-  await c.loadMore();
+  await c.list.loadMore();
+  await c.list.loadMore();
   expect(pages).toEqual([1, 2]);
   expect(c.list.state.items).toHaveLength(40);
   expect(c.list.state.refreshState).toBe('noMoreData');

@@ -53,16 +53,6 @@ export class CheckGoodsController extends StateController<CheckGoodsFilter> {
     this.update((s) => ({ ...s, searchToken: text }));
   }
 
-  async refresh(): Promise<unknown> {
-    await this.list.refresh();
-    return this.list.state.error;
-  }
-
-  async loadMore(): Promise<unknown> {
-    await this.list.loadMore();
-    return this.list.state.loadMoreError;
-  }
-
   override dispose(): void {
     this.list.dispose();
     super.dispose();

@@ -1,6 +1,5 @@
-import { useAtomValue, useStore } from 'jotai';
-import { useCallback, useEffect, useRef } from 'react';
-import { kivErrorText } from '@/core/network/error_text';
+import { useAtomValue } from 'jotai';
+import { useCallback, useMemo, useRef } from 'react';
 import { useController } from '@/core/state/controller_provider';
 import { mayAskNextPage } from '@/core/state/paged_list';
 import {
@@ -11,10 +10,13 @@ import {
   KivSearchBar,
   KivShopAvatar,
 } from '@/design_system/widgets';
-import { showAcknowledgeAlert } from '@/design_system/widgets/feedback/acknowledge_alert';
 import { ListFooter } from '@/design_system/widgets/list/list_footer';
 import { PullToRefresh } from '@/design_system/widgets/list/pull_to_refresh';
 import { CentredSpinner } from '@/design_system/widgets/list/spinner';
+import {
+  pagingAlertSourceOf,
+  useListPagingAlerts,
+} from '@/design_system/widgets/list/use_list_paging_alerts';
 import { VirtualRows } from '@/design_system/widgets/list/virtual_rows';
 import { KivNumber } from '@/shared/util/kiv_number';
 import { checkGoodsControllerProvider } from '../application/check_goods_controller';
@@ -22,6 +24,7 @@ import type { CheckGoodsShopRow, CheckGoodsSummary } from '../data/check_goods_r
 import './check_goods.css';
 
 const FALLBACK = '加载失败，请稍后重试';
+const PAGING_FALLBACK = { loadMore: FALLBACK, refresh: FALLBACK };
 
 /** What a shop card hands to the supplier page: it opens on its goods-check tab. */
 export interface CheckGoodsSupplierArgs {
@@ -127,34 +130,11 @@ export function CheckGoodsScreen({
 }: {
   onOpenSupplier: (a: CheckGoodsSupplierArgs) => void;
 }) {
-  const store = useStore();
   const [filter, controller] = useController(checkGoodsControllerProvider);
   const list = useAtomValue(controller.list.stateAtom);
   const scrollRef = useRef<HTMLDivElement>(null);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  const alertOf = useCallback(
-    async (error: unknown) => {
-      if (error && mounted.current) await showAcknowledgeAlert(store, kivErrorText(error, FALLBACK));
-    },
-    [store],
-  );
-  const refresh = useCallback(async () => alertOf(await controller.refresh()), [controller, alertOf]);
-  const busy = useRef(false);
-  const onNearEnd = useCallback(async () => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      await alertOf(await controller.loadMore());
-    } finally {
-      busy.current = false;
-    }
-  }, [controller, alertOf]);
+  const paging = useMemo(() => pagingAlertSourceOf(controller.list, { alertOverEmpty: true }), [controller]);
+  const { onNearEnd, onPull: refresh } = useListPagingAlerts(paging, PAGING_FALLBACK);
   const rowsRef = useRef(list.items);
   rowsRef.current = list.items;
   const estimate = useCallback((i: number) => (i < rowsRef.current.length ? 170 : 40), []);

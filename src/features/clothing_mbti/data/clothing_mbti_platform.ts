@@ -1,5 +1,6 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { base64ToBytes, bytesToBase64 } from '@/core/network/encrypted/bytes';
+import { fetchBytes } from '@/core/network/http/fetch_bytes';
 import { isSecureEndpoint } from '@/core/observability/secure_endpoint';
 import { ClothingMbtiData } from './clothing_mbti_data';
 import type { PosterDiskCache } from './clothing_mbti_repository';
@@ -27,10 +28,8 @@ export async function loadShippedClothingMbtiData(): Promise<ClothingMbtiData> {
   );
 }
 
-export async function downloadBytes(url: string): Promise<Uint8Array | null> {
-  const res = await fetch(url);
-  if (!res.ok) throw new Error(`HTTP ${res.status}`);
-  return new Uint8Array(await res.arrayBuffer());
+export function downloadBytes(url: string): Promise<Uint8Array | null> {
+  return fetchBytes(url);
 }
 
 export async function sha256Hex(bytes: Uint8Array): Promise<string> {

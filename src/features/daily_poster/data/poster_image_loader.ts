@@ -1,3 +1,5 @@
+import { fetchBytes } from '@/core/network/http/fetch_bytes';
+import type { KivHttpAdapter } from '@/core/network/http/kiv_http_types';
 import { normalizeShareUrl } from '@/core/share/wechat_share_service';
 
 export const POSTER_DOWNLOAD_TIMEOUT_MS = 20_000;
@@ -9,24 +11,18 @@ export interface PosterNetworkImageLoader {
 
 export class HttpPosterNetworkImageLoader implements PosterNetworkImageLoader {
   constructor(
-    private readonly fetcher: typeof fetch = (...a) => fetch(...a),
+    private readonly adapter?: KivHttpAdapter,
     private readonly timeoutMs = POSTER_DOWNLOAD_TIMEOUT_MS,
   ) {}
 
   async load(url: string): Promise<Uint8Array | null> {
     const target = normalizeShareUrl(url);
     if (target === '') return null;
-    const abort = new AbortController();
-    const timer = setTimeout(() => abort.abort(), this.timeoutMs);
     try {
-      const r = await this.fetcher(target, { signal: abort.signal });
-      if (!r.ok) return null;
-      const bytes = new Uint8Array(await r.arrayBuffer());
+      const bytes = await fetchBytes(target, { timeoutMs: this.timeoutMs, adapter: this.adapter });
       return bytes.length > 0 ? bytes : null;
     } catch {
       return null;
-    } finally {
-      clearTimeout(timer);
     }
   }
 }

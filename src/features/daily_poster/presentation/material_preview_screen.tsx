@@ -1,6 +1,7 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { invalidateProvider, useController } from '@/core/state/controller_provider';
+import { useMountedRef } from '@/core/state/use_mounted_ref';
 import { KivAiGeneratedLabel, KivNavHeader, KivScaffold, PosterActionBar } from '@/design_system/widgets';
 import { dailyPosterTrackServiceProvider } from '../application/daily_poster_track_service';
 import {
@@ -217,13 +218,7 @@ function CopySection({
 }) {
   const store = useStore();
   const [state, controller] = useController(materialCopyControllerProvider(materialId));
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const alive = useMountedRef();
   if (!state) {
     return (
       <section className="dp-copy" data-testid="daily_poster_preview_copy_area">

@@ -1,4 +1,5 @@
-import { type CSSProperties, memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type CSSProperties, memo, useLayoutEffect, useRef, useState } from 'react';
+import { useMountedRef } from '@/core/state/use_mounted_ref';
 import { kivColorFromHex } from '@/design_system/theme';
 import { PosterMerchantInfo as MerchantBlock } from '@/design_system/widgets';
 import { assetUrl, DailyPosterTemplates } from '../data/daily_poster_templates';
@@ -154,15 +155,8 @@ export const TemplateRenderer = memo(function TemplateRenderer(p: TemplateRender
   // the shrink belongs to one template and copy; a new one starts again at the template's size
   const [shrink, setShrink] = useState({ key: copyKey, delta: 0 });
   const fontDelta = shrink.key === copyKey ? shrink.delta : 0;
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const pending = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
   const config = p.config;
   const scale = templateScale(config, p.boxWidth, p.boxHeight);
   if (!config || scale === 0) {

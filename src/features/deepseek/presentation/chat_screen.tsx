@@ -9,10 +9,10 @@ import {
   KivLoadFailedState,
   KivNavHeader,
   KivScaffold,
-  showKivCenterDialog,
   showKivToast,
   useHeldLoadFailure,
 } from '@/design_system/widgets';
+import { showAcknowledgeAlert } from '@/design_system/widgets/feedback/acknowledge_alert';
 import { Spinner } from '@/design_system/widgets/list/spinner';
 import { VirtualRows } from '@/design_system/widgets/list/virtual_rows';
 import { chatControllerProvider } from '../application/chat_controller';
@@ -35,13 +35,8 @@ function estimateRowHeight(m: ChatMessage): number {
 }
 
 async function alert(store: AppStore, error: unknown) {
-  await showKivCenterDialog<boolean>(store, {
-    title: '',
-    // only a back-end message is for the user; anything else reads as the assistant's fault
-    message: kivErrorText(error, 'AI 助手出错了，请稍后重试'),
-    right: { id: 'ds_alert_ok', label: '知道了', value: true, emphasised: true },
-    testId: 'ds_alert',
-  });
+  // only a back-end message is for the user; anything else reads as the assistant's fault
+  await showAcknowledgeAlert(store, kivErrorText(error, 'AI 助手出错了，请稍后重试'), { name: 'ds_alert' });
 }
 
 function MessagesArea({

@@ -2,13 +2,8 @@ import { useStore } from 'jotai';
 import { useKivNavigator } from '@/core/navigation/navigation_hooks';
 import { useController } from '@/core/state/controller_provider';
 import { useMountedRef } from '@/core/state/use_mounted_ref';
-import {
-  KivLoadFailedState,
-  KivNavHeader,
-  KivScaffold,
-  showKivCenterDialog,
-  useHeldLoadFailure,
-} from '@/design_system/widgets';
+import { KivLoadFailedState, KivNavHeader, KivScaffold, useHeldLoadFailure } from '@/design_system/widgets';
+import { showAcknowledgeAlert } from '@/design_system/widgets/feedback/acknowledge_alert';
 import { Spinner } from '@/design_system/widgets/list/spinner';
 import { type ConfigController, configControllerProvider } from '../application/config_controller';
 import type { ShopConfig } from '../data/shop_config';
@@ -118,12 +113,7 @@ export function ConfigScreen() {
       if (mounted.current) navigator.popOrParent();
     } catch {
       if (mounted.current)
-        await showKivCenterDialog<boolean>(store, {
-          title: '',
-          message: '保存失败，请稍后重试',
-          right: { id: 'ds_config_fail_ok', label: '知道了', value: true, emphasised: true },
-          testId: 'ds_config_fail',
-        });
+        await showAcknowledgeAlert(store, '保存失败，请稍后重试', { name: 'ds_config_fail' });
     }
   };
 

@@ -85,6 +85,23 @@ describe('uploadDoc', () => {
     expect(text).not.toContain('S%201');
   });
 
+  it('writes a failed attempt to the log only, with its secrets redacted', async () => {
+    const consoleLines = (['debug', 'log', 'info', 'warn', 'error'] as const).map((m) =>
+      vi.spyOn(console, m).mockImplementation(() => {}),
+    );
+    const { s, engine } = service(async () => {
+      throw new KivHttpError('refused token=T0PSECRET', 'ECONNRESET');
+    });
+    await expect(s.uploadDoc(file())).rejects.toBeInstanceOf(EticketUploadError);
+    const text = engine.lines.map((l) => l.text).join('\n');
+    expect(text).toContain('第1次失败');
+    expect(text).not.toContain('T0PSECRET');
+    for (const spy of consoleLines) {
+      expect(spy).not.toHaveBeenCalled();
+      spy.mockRestore();
+    }
+  });
+
   it.each([
     ['a business code', { code: '0' }, '上传业务失败 code=0', null],
     ['a refusal with its reason', { code: -1, msg: ' 图片格式不支持 ' }, 'code=-1', '图片格式不支持'],

@@ -15,6 +15,7 @@ import {
 } from '@/core/permissions/permission_rationale';
 import type { PermissionService } from '@/core/permissions/permission_service';
 import type { Session } from '@/core/session/session';
+import { loadWithRetry } from '@/core/state/load_with_retry';
 import type { AppStore } from '@/core/state/overridable';
 import { asMap, jsonTextForm } from '@/shared/util/json_readers';
 import { DocIdInfo } from './doc_id_info';
@@ -174,7 +175,7 @@ export class PluginEticketDocService implements EticketDocService {
       );
     } catch (e) {
       if (e instanceof EticketPickFailedException) throw e;
-      console.debug(`EticketDocService.pickImage 失败 → ${String(e)}`);
+      this.deps.log.log(`EticketDocService.pickImage 失败 → ${String(e)}`);
       throw new EticketPickFailedException(e);
     }
   }
@@ -193,21 +194,30 @@ export class PluginEticketDocService implements EticketDocService {
     if (base === '') throw new EticketUploadError('图片上传网关未下发（登录响应缺 lumoDocUrl）');
     const url = `${base}v3/upload.do?sessionId=${encodeURIComponent(session?.sessionId ?? '')}`;
     const name = file.name.slice(file.name.lastIndexOf('/') + 1);
-    let last: unknown = null;
-    for (let attempt = 1; attempt <= UPLOAD_ATTEMPTS; attempt++) {
-      try {
-        return await this.attempt(url, name, file.blob, onProgress);
-      } catch (e) {
-        last = e;
-        const line = `EticketDocService.uploadDoc 第${attempt}次失败 → ${redactUploadUrl(url)} ${errorText(e)}`;
-        console.debug(line);
-        this.deps.log.log(line);
-        if (!isRetryable(e) || attempt === UPLOAD_ATTEMPTS) break;
-        await this.sleep(UPLOAD_RETRY_BACKOFF_MS[attempt - 1] ?? 0);
-      }
+    let attempt = 0;
+    try {
+      return await loadWithRetry(
+        async () => {
+          attempt += 1;
+          try {
+            return await this.attempt(url, name, file.blob, onProgress);
+          } catch (e) {
+            this.deps.log.log(
+              `EticketDocService.uploadDoc 第${attempt}次失败 → ${redactUploadUrl(url)} ${errorText(e)}`,
+            );
+            throw e;
+          }
+        },
+        {
+          retry: (retries, e) =>
+            isRetryable(e) && retries + 1 < UPLOAD_ATTEMPTS ? (UPLOAD_RETRY_BACKOFF_MS[retries] ?? 0) : null,
+          sleep: this.sleep,
+        },
+      );
+    } catch (last) {
+      const reason = last instanceof EticketUploadRefusedError ? last.reason : null;
+      throw new EticketUploadError(`图片上传失败，请重试（${errorText(last)}）`, reason);
     }
-    const reason = last instanceof EticketUploadRefusedError ? last.reason : null;
-    throw new EticketUploadError(`图片上传失败，请重试（${errorText(last)}）`, reason);
   }
 
   private async attempt(

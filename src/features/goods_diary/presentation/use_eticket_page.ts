@@ -4,6 +4,7 @@ import { useBlocker } from 'react-router';
 import { useAskBeforeUnload } from '@/core/navigation/ask_before_unload';
 import { kivErrorText } from '@/core/network/error_text';
 import { useController } from '@/core/state/controller_provider';
+import { useMountedRef } from '@/core/state/use_mounted_ref';
 import { showKivToast } from '@/design_system/widgets';
 import { useReceiptsNavigation } from '@/features/receipts/application/receipts_navigation';
 import { eTicketEditControllerProvider, notifyEticketSaved } from '../application/eticket_edit_controller';
@@ -46,14 +47,7 @@ export function useEticketPage(
   const savingNow = useRef(false);
   const popAllowed = useRef(false);
   const backInProgress = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
+  const mounted = useMountedRef();
   const dirtyNow = useCallback(() => {
     const v = controller.state;
     return v.status === 'data' && isDirty(v.value);
@@ -66,7 +60,7 @@ export function useEticketPage(
         if (mounted.current) navigator.pop(result);
       });
     },
-    [navigator],
+    [navigator, mounted],
   );
 
   const confirmBack = useCallback(
@@ -84,7 +78,7 @@ export function useEticketPage(
     } finally {
       backInProgress.current = false;
     }
-  }, [confirmBack, exit]);
+  }, [confirmBack, exit, mounted]);
 
   useAskBeforeUnload(() => !popAllowed.current && dirtyNow());
   // The system back goes through the same question; the page's own leaving is let through.
@@ -108,7 +102,7 @@ export function useEticketPage(
         blocker.reset();
       }
     })();
-  }, [blocker, confirmBack]);
+  }, [blocker, confirmBack, mounted]);
 
   const pickImage = useCallback(async () => {
     await flushPendingInput();
@@ -117,7 +111,7 @@ export function useEticketPage(
     if (!source || !mounted.current) return;
     const result = await controller.uploadImage(source, { store, mounted: () => mounted.current });
     if (mounted.current) await presentImageUploadResult(store, result, source);
-  }, [controller, store]);
+  }, [controller, store, mounted]);
 
   const handleSave = useCallback(async () => {
     if (savingNow.current) return;
@@ -163,7 +157,7 @@ export function useEticketPage(
         if (mounted.current) setSaving(false);
       }
     }
-  }, [controller, options.requireSupplier, options.markCreated, store, exit]);
+  }, [controller, options.requireSupplier, options.markCreated, store, exit, mounted]);
 
   return { value, controller, saving, handleBack, handleSave, pickImage };
 }

@@ -1,4 +1,5 @@
 import { jsParseFloat } from '@/shared/util/js_parse_float';
+import { KivNumber } from '@/shared/util/kiv_number';
 
 export interface BreakevenResult {
   readonly monthly: number;
@@ -72,6 +73,6 @@ export const BreakevenCalc = {
 
   /** 1234567 → "1,234,567". */
   thousands(n: number): string {
-    return String(n).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+    return KivNumber.grouped(n);
   },
 };

@@ -4,8 +4,8 @@ import { asyncValueProvider } from '@/core/state/controller_provider';
 import { defaultedProvider } from '@/core/state/defaulted_provider';
 import type { DailyPosterRepository } from '@/features/daily_poster/data/daily_poster_repository';
 import type { PosterMaterial } from '@/features/daily_poster/data/poster_models';
+import { shanghaiDayNumber } from '@/shared/util/calendar_day';
 import { clockProvider } from '@/shared/util/clock';
-import { shanghaiDayNumber } from '../util/shanghai_day';
 
 /** The clock of the hero row's day choices; tests bind a fixed one. */
 export const homeHeroClockProvider = defaultedProvider<() => Date>('homeHeroClockProvider', (get) => {

@@ -1,10 +1,10 @@
 import { defaultedProvider } from '@/core/state/defaulted_provider';
 import type { PlatformPreferences } from '@/core/storage/platform_preferences';
 import { type MomentsScene, momentsSceneFromWire } from '@/features/wechat_moments/data/moments_scene';
+import { shanghaiYmd } from '@/shared/util/calendar_day';
 import { type Clock, clockProvider, SystemClock } from '@/shared/util/clock';
-import { shanghaiBizDate } from '../util/shanghai_day';
 
-/** The Moments copy the home showed on one business day. */
+/** The Moments copy the home showed on one Shanghai calendar day. */
 export interface HomeDailyPoolEntry {
   readonly copyText: string;
   readonly scene: MomentsScene;
@@ -20,7 +20,7 @@ export interface HomeDailyPoolCache {
 
 /** "momentsHomeDailyPool-<shop>-<Shanghai date>"; earlier days' entries are left in place. */
 export function homeDailyPoolCacheKey(shopId: number, at: Date): string {
-  return `momentsHomeDailyPool-${shopId}-${shanghaiBizDate(at)}`;
+  return `momentsHomeDailyPool-${shopId}-${shanghaiYmd(at)}`;
 }
 
 export function homeDailyPoolEntryToJson(entry: HomeDailyPoolEntry): string {

@@ -8,7 +8,7 @@ import { type AppStore, createAppStore, override } from '@/core/state/overridabl
 import { KivToastHost } from '@/design_system/widgets/feedback/kiv_toast';
 import { kivToastStateProvider } from '@/design_system/widgets/feedback/kiv_toast_state';
 import { albumHomeSummaryProvider } from '@/features/album_stats/application/album_home_summary_controller';
-import { albumStatRepositoryProvider } from '@/features/album_stats/application/album_stats_providers';
+import { albumPostStatsRepositoryProvider } from '@/features/album_stats/application/album_stats_providers';
 import type { AlbumHomeSummary } from '@/features/album_stats/data/album_home_summary';
 import { albumVisitorFlowItemFromJson } from '@/features/album_stats/data/album_visitor_stat';
 import { albumProfileRepositoryProvider } from '@/features/supply_chain_album/application/album_profile_controller';
@@ -36,7 +36,7 @@ function AwayAndBack() {
 function harness(first: AlbumHomeSummary | Error) {
   const answer: { summary: AlbumHomeSummary | Error } = { summary: first };
   const store: AppStore = createAppStore([
-    override(albumStatRepositoryProvider, {
+    override(albumPostStatsRepositoryProvider, {
       fetchHomeSummary: async () => {
         if (answer.summary instanceof Error) throw answer.summary;
         return answer.summary;

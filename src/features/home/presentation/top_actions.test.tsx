@@ -56,7 +56,8 @@ describe('the top bar before and after the splash', () => {
     expect(fetchClaimStatus).not.toHaveBeenCalled();
 
     act(() => store.set(shellInUseProvider, true));
-    await screen.findByTestId('quiz_icon');
+    // the slot's module loads on demand: under a full parallel run its first import takes longer than a second
+    await screen.findByTestId('quiz_icon', {}, { timeout: 10_000 });
     expect(screen.getByTestId('home_entry_slot').getAttribute('data-slot')).toBe('mbti');
     await vi.waitFor(() =>
       expect(screen.getByTestId('home_entry_slot').getAttribute('data-offer')).toBe('claimable'),

@@ -1,16 +1,14 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
+import { useMountedRef } from '@/core/state/use_mounted_ref';
 import { showKivToast } from '@/design_system/widgets/feedback/kiv_toast_state';
 import { KeyboardDoneBar } from '@/design_system/widgets/input/keyboard_done_bar';
-import {
-  captchaButtonText,
-  isPhoneValid,
-  useCaptchaCountdown,
-} from '@/design_system/widgets/input/use_captcha_countdown';
+import { captchaButtonText } from '@/design_system/widgets/input/use_captcha_countdown';
 import { KivNavHeader } from '@/design_system/widgets/page/kiv_nav_header';
 import { KivScaffold } from '@/design_system/widgets/page/kiv_scaffold';
 import { authControllerProvider } from '../application/auth_providers';
 import { signInFailureText } from '../application/sign_in_failure_text';
+import { useSmsCodeSender } from './use_sms_code_sender';
 import { GradientSubmitButton, LoginField, SendCaptchaButton } from './widgets/login_field';
 import './bind_mobile_screen.css';
 
@@ -24,36 +22,17 @@ export function BindMobileScreen({ guestSessionId }: { guestSessionId: string })
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
   const [submitting, setSubmitting] = useState(false);
-  const countdown = useCaptchaCountdown();
-  const mounted = useRef(true);
+  const sender = useSmsCodeSender();
+  const mounted = useMountedRef();
   const phoneRef = useRef<HTMLInputElement>(null);
   const codeRef = useRef<HTMLInputElement>(null);
   const toast = useCallback((m: string) => showKivToast(store, m), [store]);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const canSend = isPhoneValid(phone) && !submitting && countdown.seconds === 0;
+  const canSend = sender.canSend(phone, submitting);
   const canSubmit = phone.trim() !== '' && code.trim() !== '';
 
-  const sendCaptcha = async () => {
-    if (!isPhoneValid(phone)) {
-      toast('请输入正确的手机号');
-      return;
-    }
-    try {
-      await auth.sendCaptcha(phone.trim(), { sessionId: guestSessionId });
-      if (!mounted.current) return;
-      countdown.start();
-      toast('验证码已发送');
-    } catch (e) {
-      if (mounted.current) toast(signInFailureText(e, '验证码发送失败，请稍后重试'));
-    }
-  };
+  const sendCaptcha = () =>
+    sender.send(phone, { request: (mobile) => auth.sendCaptcha(mobile, { sessionId: guestSessionId }) });
 
   const submit = async () => {
     const mobile = phone.trim();
@@ -100,7 +79,7 @@ export function BindMobileScreen({ guestSessionId }: { guestSessionId: string })
             trailing={
               <SendCaptchaButton
                 id="bind_mobile_send_captcha"
-                text={captchaButtonText(countdown.seconds)}
+                text={captchaButtonText(sender.seconds)}
                 enabled={canSend}
                 onPress={() => void sendCaptcha()}
               />

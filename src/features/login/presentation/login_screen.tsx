@@ -7,15 +7,12 @@ import {
   mayInitThirdPartySdkNow,
   privacyConsentGrantedProvider,
 } from '@/core/privacy/privacy_consent';
+import { useMountedRef } from '@/core/state/use_mounted_ref';
 import { STORAGE_WRITE_FAILED_TEXT } from '@/core/storage/platform_preferences';
 import { showKivToast } from '@/design_system/widgets/feedback/kiv_toast_state';
 import { showKivCenterDialog } from '@/design_system/widgets/feedback/show_kiv_center_dialog';
 import { KeyboardDoneBar } from '@/design_system/widgets/input/keyboard_done_bar';
-import {
-  captchaButtonText,
-  isPhoneValid,
-  useCaptchaCountdown,
-} from '@/design_system/widgets/input/use_captcha_countdown';
+import { captchaButtonText } from '@/design_system/widgets/input/use_captcha_countdown';
 import { KivScaffold } from '@/design_system/widgets/page/kiv_scaffold';
 import { showPhoneActionSheet } from '@/design_system/widgets/phone/phone_action_sheet';
 import { PRIVACY_PATH, SERVICE_PATH } from '@/features/login/util/legal_documents';
@@ -24,6 +21,7 @@ import { signInFailureText } from '../application/sign_in_failure_text';
 import { ShanYanException, shanYanServiceProvider } from '../data/shanyan_service';
 import { WECHAT_CANCELLED, WeChatAuthException } from '../data/wechat_auth';
 import { weChatServiceProvider } from '../data/wechat_login_service';
+import { useSmsCodeSender } from './use_sms_code_sender';
 import { LoginBrand } from './widgets/login_brand';
 import { GradientSubmitButton, LoginField, SendCaptchaButton } from './widgets/login_field';
 import { PhoneIcon, WechatIcon } from './widgets/login_icons';
@@ -54,20 +52,12 @@ export function LoginScreen({ autoFlash, onOpenWeb, onBindMobile }: LoginScreenP
   const [submitting, setSubmitting] = useState(false);
   const [agreed, setAgreed] = useState(false);
   const [flashAvailable, setFlashAvailable] = useState(false);
-  const [sending, setSending] = useState(false);
-  const countdown = useCaptchaCountdown();
-  const mounted = useRef(true);
+  const sender = useSmsCodeSender();
+  const mounted = useMountedRef();
   const autoTried = useRef(false);
   const phoneRef = useRef<HTMLInputElement>(null);
   const codeRef = useRef<HTMLInputElement>(null);
   const toast = useCallback((m: string) => showKivToast(store, m), [store]);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const markAgreed = useCallback(() => {
     setAgreed(true);
@@ -124,28 +114,14 @@ export function LoginScreen({ autoFlash, onOpenWeb, onBindMobile }: LoginScreenP
     return true;
   };
 
-  const canSend = isPhoneValid(phone) && !submitting && !sending && countdown.seconds === 0;
+  const canSend = sender.canSend(phone, submitting);
 
-  const sendCaptcha = async () => {
-    if (sending) return;
-    if (!isPhoneValid(phone)) {
-      toast('请输入正确的手机号');
-      return;
-    }
-    setSending(true);
-    try {
-      if (!(await ensureAgree(false))) return;
-      await auth.sendCaptcha(phone.trim());
-      if (!mounted.current) return;
-      countdown.start();
-      toast('验证码已发送');
-      codeRef.current?.focus();
-    } catch (e) {
-      if (mounted.current) toast(signInFailureText(e, '验证码发送失败，请稍后重试'));
-    } finally {
-      if (mounted.current) setSending(false);
-    }
-  };
+  const sendCaptcha = () =>
+    sender.send(phone, {
+      confirm: () => ensureAgree(false),
+      request: (mobile) => auth.sendCaptcha(mobile),
+      onSent: () => codeRef.current?.focus(),
+    });
 
   const submit = async () => {
     const mobile = phone.trim();
@@ -228,7 +204,7 @@ export function LoginScreen({ autoFlash, onOpenWeb, onBindMobile }: LoginScreenP
                 trailing={
                   <SendCaptchaButton
                     id="login_send_captcha"
-                    text={captchaButtonText(countdown.seconds)}
+                    text={captchaButtonText(sender.seconds)}
                     enabled={canSend}
                     onPress={() => void sendCaptcha()}
                   />

@@ -4,7 +4,7 @@ import { kivTrackServiceProvider } from '@/core/observability/tracking/kiv_track
 import { type AsyncValue, asyncData, asyncError, asyncLoading } from '@/core/state/async_value';
 import { controllerFamily } from '@/core/state/controller_provider';
 import type { AppStore } from '@/core/state/overridable';
-import { mergePage, nextPageNumber } from '@/core/state/paged_list';
+import { isNoMoreAfterPage, mergePage, nextPageNumber } from '@/core/state/paged_list';
 import { StateController } from '@/core/state/state_controller';
 import type { TimeFilterRange } from '@/shared/util/time_filter_range';
 import type { CustomImage } from '../data/custom_image';
@@ -96,7 +96,7 @@ export class NewStyleShareListController extends StateController<AsyncValue<S>> 
     const answer = await this.store.get(shareableStyleRepositoryProvider).fetchStyles(page, s.searchToken);
     if (gen !== this.generation || this.isDisposed) throw new StaleResult();
     const items = mergePage(reset ? [] : s.items, answer.rows, (i) => i.styleId);
-    const isNoMoreData = answer.pageRowCount < STYLE_PAGE_SIZE && !(reset && answer.pageRowCount === 0);
+    const isNoMoreData = isNoMoreAfterPage(answer.pageRowCount, STYLE_PAGE_SIZE, reset);
     const base = this.current ?? s;
     const customImagesByStyle = await this.missingCustomImages(items, base.customImagesByStyle);
     if (gen !== this.generation || this.isDisposed) throw new StaleResult();

@@ -2,6 +2,7 @@ import type { AssetPicker, KivPickedAsset } from '@/core/media/asset_picker';
 import { kivMultiImagePickerConfig } from '@/core/media/asset_picker';
 import type { KivPickContext } from '@/core/media/image_pick_service';
 import type { KivTempFile, KivTempMediaStore } from '@/core/media/kiv_temp_media';
+import { kivLogProvider } from '@/core/observability/logan/kiv_log';
 import {
   type EticketDocService,
   EticketPickFailedException,
@@ -58,6 +59,7 @@ export class EticketBackedCustomImagePickerService implements CustomImagePickerS
     source: PickImageSource,
   ): Promise<PickedImageAsset[]> {
     if (!context.mounted() || maxCount <= 0) return [];
+    const log = (line: string) => context.store.get(kivLogProvider).log(line);
     const granted = await this.doc.requestPermission(source);
     if (granted !== 'granted' || !context.mounted()) return [];
     if (source === 'camera') {
@@ -66,7 +68,7 @@ export class EticketBackedCustomImagePickerService implements CustomImagePickerS
         return file ? [{ file, mimeType: mimeFromName(file.name), sizeBytes: file.blob.size }] : [];
       } catch (e) {
         if (e instanceof EticketPickFailedException) {
-          console.debug(`CustomImagePicker 拍照失败 → ${String(e)}`);
+          log(`CustomImagePicker 拍照失败 → ${String(e)}`);
           return [];
         }
         throw e;
@@ -76,18 +78,18 @@ export class EticketBackedCustomImagePickerService implements CustomImagePickerS
     try {
       picked = await this.assets.pick(kivMultiImagePickerConfig(maxCount));
     } catch (e) {
-      console.debug(`CustomImagePicker 相册打开失败 → ${String(e)}`);
+      log(`CustomImagePicker 相册打开失败 → ${String(e)}`);
       return [];
     }
     const out: PickedImageAsset[] = [];
     for (const asset of picked) {
-      const one = await this.toFile(asset);
+      const one = await this.toFile(asset, log);
       if (one) out.push(one);
     }
     return out;
   }
 
-  private async toFile(asset: KivPickedAsset): Promise<PickedImageAsset | null> {
+  private async toFile(asset: KivPickedAsset, log: (line: string) => void): Promise<PickedImageAsset | null> {
     try {
       const origin = await asset.originFile();
       const mimeType = mimeFromName(asset.name);
@@ -104,7 +106,7 @@ export class EticketBackedCustomImagePickerService implements CustomImagePickerS
       );
       return { file, mimeType, sizeBytes };
     } catch (e) {
-      console.debug(`CustomImagePicker 压缩失败 → ${String(e)}`);
+      log(`CustomImagePicker 压缩失败 → ${String(e)}`);
       return null;
     }
   }

@@ -1,8 +1,9 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 import { useKivNavigator } from '@/core/navigation/navigation_hooks';
 import { showSheet } from '@/core/navigation/navigation_providers';
 import { useController } from '@/core/state/controller_provider';
+import { useMountedRef } from '@/core/state/use_mounted_ref';
 import {
   KivEmptyState,
   KivLoadFailedState,
@@ -70,13 +71,7 @@ export function NewStyleShareListScreen({ userKey }: { userKey: string }) {
   const [value, controller] = useController(newStyleShareListControllerProvider(userKey));
   const h5Domain = useAtomValue(newStyleShareH5DomainProvider);
   const service = useAtomValue(newStyleShareServiceProvider);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
   const toast = useCallback((m: string | null) => m && showKivToast(store, m, { duration: 1000 }), [store]);
   const guard = useCallback(
     async (action: () => Promise<void>) => {
@@ -86,7 +81,7 @@ export function NewStyleShareListScreen({ userKey }: { userKey: string }) {
         if (mounted.current) await showShareAlert(store, LOAD_FAILED);
       }
     },
-    [store],
+    [store, mounted],
   );
 
   const header = (

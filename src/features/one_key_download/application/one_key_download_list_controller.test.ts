@@ -4,7 +4,7 @@ import { createAppStore, override } from '@/core/state/overridable';
 import { GoodsItem } from '../data/goods_item';
 import type { GoodsListResponse } from '../data/goods_list_response';
 import type { OneKeyDownloadRepository } from '../data/one_key_download_repository';
-import { nextGoodsPage, OneKeyDownloadListController } from './one_key_download_list_controller';
+import { OneKeyDownloadListController } from './one_key_download_list_controller';
 import { oneKeyDownloadRepositoryProvider } from './one_key_download_providers';
 
 interface Call {
@@ -46,10 +46,6 @@ function rig() {
 }
 
 describe('goods list paging', () => {
-  it('derives the next page from the rows loaded', () => {
-    expect([nextGoodsPage(20), nextGoodsPage(25), nextGoodsPage(40)]).toEqual([2, 3, 3]);
-  });
-
   it('pages by 20 to a short page; an empty next page ends the list', async () => {
     const { c, calls, data, settle } = rig();
     c.start();

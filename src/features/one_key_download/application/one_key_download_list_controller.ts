@@ -3,6 +3,7 @@ import { type AsyncValue, asyncData, asyncError, asyncLoading } from '@/core/sta
 import { controllerProvider } from '@/core/state/controller_provider';
 import { loadWithRetry } from '@/core/state/load_with_retry';
 import type { AppStore } from '@/core/state/overridable';
+import { isNoMoreAfterPage, nextPageNumber } from '@/core/state/paged_list';
 import { StateController } from '@/core/state/state_controller';
 import { GoodsSort } from '../data/goods_item';
 import type { GoodsListResponse } from '../data/goods_list_response';
@@ -19,8 +20,6 @@ class StaleResult extends Error {
 }
 
 /** The page after `count` loaded rows (20 rows give page 2, 25 give page 3). */
-export const nextGoodsPage = (count: number): number => Math.ceil(count / GOODS_PAGE_SIZE) + 1;
-
 /**
  * The goods material list in pages of 20. The most recently started load wins; a next page is
  * not asked while a first page is being reloaded, so a new search never lands on old rows.
@@ -67,7 +66,7 @@ export class OneKeyDownloadListController extends StateController<AsyncValue<One
 
   private async load(s: OneKeyDownloadListState, replace: boolean): Promise<OneKeyDownloadListState> {
     const g = ++this.generation;
-    const page = replace ? 1 : nextGoodsPage(s.items.length);
+    const page = replace ? 1 : nextPageNumber(s.items.length, GOODS_PAGE_SIZE);
     const stale = () => g !== this.generation || this.isDisposed;
     let reply: GoodsListResponse;
     try {
@@ -80,7 +79,7 @@ export class OneKeyDownloadListController extends StateController<AsyncValue<One
     }
     if (stale()) throw new StaleResult();
     const items = replace ? reply.rows : [...s.items, ...reply.rows];
-    const isNoMoreData = reply.rows.length < GOODS_PAGE_SIZE && !(replace && reply.rows.length === 0);
+    const isNoMoreData = isNoMoreAfterPage(reply.rows.length, GOODS_PAGE_SIZE, replace);
     return {
       items,
       searchToken: s.searchToken,

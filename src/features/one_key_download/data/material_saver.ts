@@ -1,5 +1,6 @@
 import type { SaveDestination } from '@/core/gallery/gallery_platform';
 import type { KivGallery } from '@/core/gallery/kiv_gallery';
+import { loadWithRetry } from '@/core/state/load_with_retry';
 import type { MediaGalleryService } from '@/features/image_browser/data/media_gallery_service';
 
 /** `allDownloaded`: every picture went through, but as a browser download rather than into the photo library. */
@@ -83,17 +84,24 @@ export class MaterialSaver {
 
   /** Where the picture went, or null when every attempt failed. */
   private async saveOneImage(url: string): Promise<SaveDestination | null> {
-    for (let attempt = 0; attempt < IMAGE_ATTEMPTS; attempt++) {
-      let path: string | null = null;
-      try {
-        path = await this.gallery.downloadToFile(url);
-        return await this.gallery.savePhotoFile(path);
-      } catch {
+    try {
+      return await loadWithRetry(() => this.saveImageOnce(url), {
+        retry: (retries) => (retries + 1 < IMAGE_ATTEMPTS ? 0 : null),
         // the next attempt starts at once
-      } finally {
-        if (path !== null && path !== url) await this.gallery.release(path).catch(() => undefined);
-      }
+        sleep: async () => {},
+      });
+    } catch {
+      return null;
     }
-    return null;
+  }
+
+  private async saveImageOnce(url: string): Promise<SaveDestination> {
+    let path: string | null = null;
+    try {
+      path = await this.gallery.downloadToFile(url);
+      return await this.gallery.savePhotoFile(path);
+    } finally {
+      if (path !== null && path !== url) await this.gallery.release(path).catch(() => undefined);
+    }
   }
 }

@@ -1,7 +1,8 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { kivNavigatorProvider } from '@/core/navigation/navigation_providers';
 import { useController } from '@/core/state/controller_provider';
+import { useMountedRef } from '@/core/state/use_mounted_ref';
 import { showAcknowledgeAlert } from '@/design_system/widgets/feedback/acknowledge_alert';
 import { KivLoadFailedState } from '@/design_system/widgets/feedback/kiv_load_failed_state';
 import { showKivToast } from '@/design_system/widgets/feedback/kiv_toast_state';
@@ -36,13 +37,7 @@ export function OneKeyDownloadListBody({ bottomInset, momentsAvailable }: OneKey
   const store = useStore();
   const [value, controller] = useController(oneKeyDownloadListControllerProvider);
   const aiEnabled = useAtomValue(aiCopyGenEnabledProvider);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
   const state = value.hasValue ? value.value : undefined;
 
   // every failure of a load the user asked for: the alert, never passed on
@@ -56,7 +51,7 @@ export function OneKeyDownloadListBody({ bottomInset, momentsAvailable }: OneKey
         return false;
       }
     },
-    [store],
+    [store, mounted],
   );
   const onTap = useCallback(
     (item: GoodsItem) => {

@@ -1,15 +1,4 @@
-import dayjs from 'dayjs';
-import { localDaysBetween } from '@/shared/util/dates';
-
-const ISO_DATE_TIME = /^\d{4}-\d{2}-\d{2}([T ]\d{2}:\d{2}(:\d{2}(\.\d+)?)?)?(Z|[+-]\d{2}:?\d{2})?$/;
-
-/** A date or date-and-time text (an optional zone), or null when it does not read. */
-function parseProDate(text: string): Date | null {
-  const t = text.trim();
-  if (!ISO_DATE_TIME.test(t)) return null;
-  const d = dayjs(t.replace(' ', 'T'));
-  return d.isValid() ? d.toDate() : null;
-}
+import { localDaysBetween, parseIsoDate } from '@/shared/util/dates';
 
 /**
  * How long ago the purchase was, in calendar days of the device's zone: "今天", "昨天", "n天前",
@@ -17,7 +6,7 @@ function parseProDate(text: string): Date | null {
  * date ahead is labelled like one behind.
  */
 export function relativeDateLabel(proDate: string, now: Date): string {
-  const at = proDate === '' ? null : parseProDate(proDate);
+  const at = proDate === '' ? null : parseIsoDate(proDate);
   const d = at === null ? 0 : Math.abs(localDaysBetween(at, now));
   if (d === 0) return '今天';
   if (d === 1) return '昨天';

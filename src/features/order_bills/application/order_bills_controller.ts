@@ -5,7 +5,7 @@ import { defaultedProvider } from '@/core/state/defaulted_provider';
 import type { AppStore } from '@/core/state/overridable';
 import { PagedListController } from '@/core/state/paged_list';
 import { StateController } from '@/core/state/state_controller';
-import { normalizeDayKey } from '@/shared/util/dates';
+import { type DaySection, groupByDay, normalizeDayKey } from '@/shared/util/dates';
 import type { BillItem } from '../data/bill_item';
 import { OrderBillsRepository } from '../data/order_bills_repository';
 import type { UpstreamItem } from '../data/upstream_item';
@@ -24,22 +24,10 @@ export function billMergeKey(b: BillItem): unknown {
   return JSON.stringify([normalizeDayKey(b.proDate), b.shopId, b.billId]);
 }
 
-export interface BillSection {
-  readonly date: string;
-  readonly items: readonly BillItem[];
-}
+export type BillSection = DaySection<BillItem>;
 
 /** Sections per day in the order each day first appears, bills in list order. */
-export function groupBillsByDate(items: readonly BillItem[]): BillSection[] {
-  const by = new Map<string, BillItem[]>();
-  for (const b of items) {
-    const d = normalizeDayKey(b.proDate);
-    const l = by.get(d);
-    if (l) l.push(b);
-    else by.set(d, [b]);
-  }
-  return [...by].map(([date, list]) => ({ date, items: list }));
-}
+export const groupBillsByDate: (items: readonly BillItem[]) => BillSection[] = groupByDay;
 
 export interface OrderBillsSearch {
   /** As typed; sent at the next refresh or page. */
@@ -73,17 +61,6 @@ export class OrderBillsController extends StateController<OrderBillsSearch> {
 
   setSearchToken(text: string): void {
     this.update(() => ({ searchToken: text }));
-  }
-
-  /** A refresh; its failure over listed bills is handed back to be shown. */
-  async refresh(): Promise<unknown> {
-    await this.list.refresh();
-    return this.list.state.error;
-  }
-
-  async loadMore(): Promise<unknown> {
-    await this.list.loadMore();
-    return this.list.state.loadMoreError;
   }
 
   override dispose(): void {

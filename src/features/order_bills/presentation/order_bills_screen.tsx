@@ -1,6 +1,5 @@
-import { useAtomValue, useStore } from 'jotai';
-import { useCallback, useEffect, useRef } from 'react';
-import { kivErrorText } from '@/core/network/error_text';
+import { useAtomValue } from 'jotai';
+import { useCallback, useMemo, useRef } from 'react';
 import { useController } from '@/core/state/controller_provider';
 import { mayAskNextPage } from '@/core/state/paged_list';
 import {
@@ -12,10 +11,13 @@ import {
   KivShopAvatar,
   KivTicketCard,
 } from '@/design_system/widgets';
-import { showAcknowledgeAlert } from '@/design_system/widgets/feedback/acknowledge_alert';
 import { ListFooter } from '@/design_system/widgets/list/list_footer';
 import { PullToRefresh } from '@/design_system/widgets/list/pull_to_refresh';
 import { CentredSpinner } from '@/design_system/widgets/list/spinner';
+import {
+  pagingAlertSourceOf,
+  useListPagingAlerts,
+} from '@/design_system/widgets/list/use_list_paging_alerts';
 import { VirtualRows } from '@/design_system/widgets/list/virtual_rows';
 import { groupBillsByDate, orderBillsControllerProvider } from '../application/order_bills_controller';
 import { type BillItem, billHasSn } from '../data/bill_item';
@@ -23,6 +25,7 @@ import type { UpstreamItem } from '../data/upstream_item';
 import './order_bills.css';
 
 const FALLBACK = '账单加载失败，请稍后重试';
+const PAGING_FALLBACK = { loadMore: FALLBACK, refresh: FALLBACK };
 
 export interface OrderBillsNavigation {
   /** Opens an order receipt: its sn, epid, bill id text and source. */
@@ -72,34 +75,11 @@ export function OrderBillsBody({
   onOpenBill,
   onOpenUpstream,
 }: { upstream: UpstreamItem; showHeader: boolean } & OrderBillsNavigation) {
-  const store = useStore();
   const [search, controller] = useController(orderBillsControllerProvider(upstream));
   const list = useAtomValue(controller.list.stateAtom);
   const scrollRef = useRef<HTMLDivElement>(null);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  const alertOf = useCallback(
-    async (error: unknown) => {
-      if (error && mounted.current) await showAcknowledgeAlert(store, kivErrorText(error, FALLBACK));
-    },
-    [store],
-  );
-  const refresh = useCallback(async () => alertOf(await controller.refresh()), [controller, alertOf]);
-  const alerting = useRef(false);
-  const onNearEnd = useCallback(async () => {
-    if (alerting.current) return;
-    alerting.current = true;
-    try {
-      await alertOf(await controller.loadMore());
-    } finally {
-      alerting.current = false;
-    }
-  }, [controller, alertOf]);
+  const paging = useMemo(() => pagingAlertSourceOf(controller.list, { alertOverEmpty: true }), [controller]);
+  const { onNearEnd, onPull: refresh } = useListPagingAlerts(paging, PAGING_FALLBACK);
 
   const rows: Row[] = [];
   for (const s of groupBillsByDate(list.items)) {

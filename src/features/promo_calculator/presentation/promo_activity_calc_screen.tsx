@@ -3,6 +3,7 @@ import { loadable } from 'jotai/utils';
 import { useEffect, useRef, useState } from 'react';
 import { kivTrackServiceProvider } from '@/core/observability/tracking/kiv_track_providers';
 import { useKeyboardInset } from '@/core/platform/keyboard/keyboard_inset';
+import { useMountedRef } from '@/core/state/use_mounted_ref';
 import { KivNavHeader, KivScaffold } from '@/design_system/widgets';
 import { CalcGradientButton } from '@/design_system/widgets/calculators/calc_gradient_button';
 import { ProfitCard, ProfitSeparator } from '@/design_system/widgets/calculators/profit_calc_widgets';
@@ -49,14 +50,7 @@ export function PromoActivityCalcScreen({ activity }: { activity: PromoActivityT
   const labelWidth = promoFieldLabelWidth(def);
   const tutorial = tutorialState.state === 'hasData' ? (tutorialState.data.get(activity) ?? null) : null;
 
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
+  const mounted = useMountedRef();
   const opened = useRef(false);
   useEffect(() => {
     if (opened.current) return;

@@ -1,4 +1,6 @@
-import { jsonTextForm, parseStrictInt, parseStrictNumber } from '@/shared/util/json_readers';
+import { isJsonMap, jsonTextForm, parseStrictInt, parseStrictNumber } from '@/shared/util/json_readers';
+
+export { isJsonMap as isMap };
 
 /**
  * The reading rules of the receipt records. A receipt arrives with numbers as numbers or texts
@@ -45,12 +47,8 @@ export function num0(value: unknown): number {
 
 /** A map with text keys, or an empty map for anything else. */
 export function mapOf(value: unknown): Readonly<Json> {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return Object.freeze({});
+  if (!isJsonMap(value)) return Object.freeze({});
   return Object.freeze({ ...(value as Json) });
-}
-
-export function isMap(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The text forms of a list's elements (null elements become ""), else an empty list. */
@@ -69,7 +67,7 @@ export function urlLists(value: unknown): readonly (readonly string[])[] {
 export function listOf<T>(value: unknown, read: (map: Json) => T): readonly T[] {
   if (!Array.isArray(value)) return Object.freeze([]);
   const out: T[] = [];
-  for (const v of value) if (isMap(v)) out.push(read(v));
+  for (const v of value) if (isJsonMap(v)) out.push(read(v));
   return Object.freeze(out);
 }
 

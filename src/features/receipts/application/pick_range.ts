@@ -1,8 +1,9 @@
 import type { useStore } from 'jotai';
 import { showKivDateRangePicker } from '@/design_system/widgets/date/kiv_date_range_picker';
 import { DateRange } from '@/features/upstream/data/date_range';
-import { dateStr, parseIsoDate } from '@/features/upstream/util/statement_dates';
+import { dateStr } from '@/features/upstream/util/statement_dates';
 import { clockProvider } from '@/shared/util/clock';
+import { parseIsoDate } from '@/shared/util/dates';
 import type { FilteredListController } from './filtered_list_controller';
 
 /** The picker's bounds and starting days for a list's range. */

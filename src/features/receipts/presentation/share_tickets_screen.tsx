@@ -14,8 +14,9 @@ import { showAcknowledgeAlert } from '@/design_system/widgets/feedback/acknowled
 import { PagedControllerList } from '@/design_system/widgets/list/paged_controller_list';
 import { showPhoneActionSheet } from '@/design_system/widgets/phone/phone_action_sheet';
 import { DateRange } from '@/features/upstream/data/date_range';
-import { dateStr, monthDayStr, parseIsoDate } from '@/features/upstream/util/statement_dates';
+import { dateStr, monthDayStr } from '@/features/upstream/util/statement_dates';
 import { clockProvider } from '@/shared/util/clock';
+import { parseIsoDate } from '@/shared/util/dates';
 import {
   SHARE_TICKETS_TABS,
   type ShareTicketsController,

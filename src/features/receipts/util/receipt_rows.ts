@@ -1,4 +1,5 @@
-import { dateStr, parseIsoDate } from '@/features/upstream/util/statement_dates';
+import { dateStr } from '@/features/upstream/util/statement_dates';
+import { parseIsoDate } from '@/shared/util/dates';
 import type { ShareTicketItem } from '../data/share_ticket_item';
 
 export interface TicketShop {

@@ -1,7 +1,7 @@
 import { useStore } from 'jotai';
-import { useEffect, useRef } from 'react';
 import { LeadPushSource } from '@/core/push/lead_push_service';
 import { useController } from '@/core/state/controller_provider';
+import { useMountedRef } from '@/core/state/use_mounted_ref';
 import { KivNavHeader, KivScaffold } from '@/design_system/widgets';
 import { DonutChart } from '@/design_system/widgets/calculators/donut_chart';
 import { PrescriptionModal } from '@/design_system/widgets/calculators/prescription_modal';
@@ -30,13 +30,7 @@ export function CoreRetentionScreen() {
   const [s, c] = useController(coreRetentionControllerProvider);
   const qrUrl = useCustomerServiceQrUrl();
   const { getPrescription, onSave } = useHealthToolSheet(c, LeadPushSource.shopDiagnosisCoreRetention);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
   const downloadApp = async () => {
     c.trackDownloadApp();
     await openPelioNoteDownload(store, () => mounted.current);

@@ -2,7 +2,8 @@ import { useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { kivNavigatorProvider } from '@/core/navigation/navigation_providers';
 import type { AppStore } from '@/core/state/overridable';
-import { showKivCenterDialog, showKivToast } from '@/design_system/widgets';
+import { showKivToast } from '@/design_system/widgets';
+import { showAcknowledgeAlert } from '@/design_system/widgets/feedback/acknowledge_alert';
 import type { ScanDispatchOutcome, ScanNavigation } from '../application/scan_dispatch_outcome';
 import { ScanNavHeader } from './widgets/scan_widgets';
 import { overlaysOpen, ScannerView } from './widgets/scanner_view';
@@ -18,12 +19,7 @@ export interface ScanScreenProps {
 }
 
 function showScanAlert(store: AppStore, message: string): void {
-  void showKivCenterDialog<boolean>(store, {
-    title: '提示',
-    message,
-    right: { id: 'scan_alert_ok', label: '确定', value: true, emphasised: true },
-    testId: 'scan_alert',
-  });
+  void showAcknowledgeAlert(store, message, { title: '提示', buttonLabel: '确定', name: 'scan_alert' });
 }
 
 /** "扫一扫": the live camera, the torch and album buttons; every code goes to the dispatcher. */

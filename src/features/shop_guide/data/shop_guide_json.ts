@@ -1,48 +1,27 @@
 // Lenient readers of the learning replies: a missing key or a value of the wrong kind gives a
 // default, never an error (the one exception is the resume item, see its reader).
-import { asMap, type JsonMap } from '@/shared/util/json_readers';
+import {
+  asMap,
+  type JsonMap,
+  parseStrictNumber,
+  parseStrictInt as parseWhole,
+  jsonTextForm as textForm,
+  toInt,
+  unwrapData,
+} from '@/shared/util/json_readers';
 
 export type { JsonMap };
-
-const WHOLE = /^[+-]?\d+$/;
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-
-function textForm(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'object') {
-    try {
-      return JSON.stringify(value);
-    } catch {
-      return '';
-    }
-  }
-  return String(value);
-}
-
-function parseWhole(text: string): number | null {
-  const t = text.trim();
-  if (!WHOLE.test(t)) return null;
-  const n = Number(t);
-  return Number.isSafeInteger(n) ? n : null;
-}
-
-function truncated(n: number): number | null {
-  if (!Number.isFinite(n)) return null;
-  const t = Math.trunc(n);
-  return Number.isSafeInteger(t) ? t : null;
-}
 
 /** Int: numbers truncated toward zero, other values by their text form; absent when unreadable. */
 export function intRule(value: unknown): number | null {
   if (value === undefined || value === null) return null;
-  if (typeof value === 'number') return truncated(value);
+  if (typeof value === 'number') return toInt(value);
   return parseWhole(textForm(value));
 }
 
 /** Count(f): like Int, never absent. */
 export function countRule(value: unknown, fallback: number): number {
-  if (typeof value === 'number') return truncated(value) ?? fallback;
+  if (typeof value === 'number') return toInt(value) ?? fallback;
   return parseWhole(textForm(value)) ?? fallback;
 }
 
@@ -64,10 +43,7 @@ export function flagRule(value: unknown): boolean | null {
 export function decimalRule(value: unknown): number | null {
   if (value === undefined || value === null) return null;
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  const t = textForm(value).trim();
-  if (!DECIMAL.test(t)) return null;
-  const n = Number(t);
-  return Number.isFinite(n) ? n : null;
+  return parseStrictNumber(textForm(value));
 }
 
 export function textRule(value: unknown): string | null {
@@ -135,7 +111,7 @@ export function onlyTextsRule(value: unknown): readonly string[] {
 
 /** The object under "data" when there is one, else the map itself. */
 export function unwrapContentData(map: JsonMap): JsonMap {
-  return asMap(map.data) ?? map;
+  return unwrapData(map) ?? map;
 }
 
 /** A reply of a learning reader: a non-object reads as an empty map. */

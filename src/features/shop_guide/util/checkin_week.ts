@@ -1,4 +1,4 @@
-import { addLocalDays, startOfLocalDay } from '@/shared/util/dates';
+import { addLocalDays, formatIsoDay, startOfLocalDay } from '@/shared/util/dates';
 import type { CheckinResponse } from '../data/shop_guide_detail_models';
 
 // Check-in days are local calendar days (a day is not a multiple of 24 hours across a clock change).
@@ -17,11 +17,9 @@ export interface CheckinDay {
   readonly isToday: boolean;
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
 /** "yyyy-MM-dd" of a local day. */
 export function formatDayKey(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+  return formatIsoDay(d);
 }
 
 export const dayOfMonth = (key: string) => Number.parseInt(key.slice(8, 10), 10);

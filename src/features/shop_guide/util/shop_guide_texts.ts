@@ -1,3 +1,4 @@
+import { KivNumber } from '@/shared/util/kiv_number';
 import { hasVideoContent, type ShopContent } from '../data/shop_guide_feed_models';
 
 /** 1 article, 2 video, 3 podcast; without a form, video when the content has one. */
@@ -11,8 +12,7 @@ export function shopGuideFormBadge(c: Pick<ShopContent, 'formType' | 'videoFileI
 }
 
 export function formatStudyCount(n: number): string {
-  const t = String(Math.trunc(n));
-  return Math.abs(n) < 1000 ? t : t.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  return KivNumber.grouped(n);
 }
 
 export function splitCompactCount(n: number): [string, string] {

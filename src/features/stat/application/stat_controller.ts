@@ -1,6 +1,7 @@
 import { type AsyncValue, asyncData, asyncError, asyncLoading } from '@/core/state/async_value';
 import { controllerProvider } from '@/core/state/controller_provider';
 import type { AppStore } from '@/core/state/overridable';
+import { isNoMoreAfterPage, nextPageNumber } from '@/core/state/paged_list';
 import { StateController } from '@/core/state/state_controller';
 import { clockProvider } from '@/shared/util/clock';
 import type { CalendarEntry } from '../data/calendar_entry';
@@ -58,13 +59,13 @@ export class StatController extends StateController<AsyncValue<StatState>> {
 
   private async load(s: StatState, refresh: boolean): Promise<ListFields> {
     const n = ++this.listLoads;
-    const page = refresh ? 1 : Math.ceil(s.rows.length / STAT_PAGE_SIZE) + 1;
+    const page = refresh ? 1 : nextPageNumber(s.rows.length, STAT_PAGE_SIZE);
     const { start, end } = queryRange(s, this.now());
     const answer = await this.store
       .get(statRepositoryProvider)
       .fetchList(s.queryType === 'provider', start, end, page, s.sort.sortField, s.sort.sortOrder);
     if (n !== this.listLoads || this.isDisposed) throw new StaleResult();
-    const isNoMoreData = answer.length < STAT_PAGE_SIZE && !(refresh && answer.length === 0);
+    const isNoMoreData = isNoMoreAfterPage(answer.length, STAT_PAGE_SIZE, refresh);
     return {
       rows: mergeStatRows(s.rows, answer, refresh),
       isNoMoreData,

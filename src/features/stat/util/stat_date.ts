@@ -1,3 +1,5 @@
+import { formatIsoDay, formatLocal } from '@/shared/util/dates';
+
 /**
  * The purchase statistics' date texts, in local time: a day "2024-05-03" (the year unfilled) and
  * a month "2024-05". The home screen's month card reads these forms too: keep two-digit months.
@@ -15,11 +17,11 @@ function intOf(text: string | undefined): number | null {
 
 export const StatDate = {
   dateStr(d: Date): string {
-    return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
+    return formatIsoDay(d);
   },
 
   monthStr(d: Date): string {
-    return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}`;
+    return formatLocal(d, 'YYYY-MM');
   },
 
   /** A day or month text as a local date; out-of-range parts carry over (month 13 is next January). */

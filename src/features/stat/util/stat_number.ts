@@ -6,10 +6,9 @@ function isWhole(n: number): boolean {
 
 /** Number texts of the purchase statistics, and exact decimal addition of their figures. */
 export const StatNumber = {
-  /** Whole numbers without a point (12.0 is "12"), others with exactly `digits` decimals, rounded half away from zero. */
+  /** Whole numbers without a point (12.0 is "12"), others with exactly `digits` decimals: the app's money rule. */
   toFixedNum(n: number, digits: number): string {
-    if (isWhole(n)) return KivNumber.toFixedNum(n, 0);
-    return KivNumber.toFixed(n, digits).toFixed(digits);
+    return KivNumber.toFixedNum(n, digits);
   },
 
   /** A line's figure: whole numbers plain, others with two decimals. */

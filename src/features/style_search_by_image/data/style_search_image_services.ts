@@ -5,6 +5,7 @@ import { PhotoPermissionDeniedException } from '@/core/media/image_pick_service'
 import type { KivTempFile, KivTempMediaStore } from '@/core/media/kiv_temp_media';
 import { createKivHttp, type KivHttp } from '@/core/network/http/kiv_http';
 import type { KivLog } from '@/core/observability/logan/kiv_log';
+import { kivLogProvider } from '@/core/observability/logan/kiv_log';
 import {
   ensurePermissionRationale,
   PHOTO_RATIONALE_UPLOAD_OR_SAVE,
@@ -128,7 +129,7 @@ export class PluginStyleSearchImageSourceService implements StyleSearchImageSour
       const original = await asset.originFile();
       return original ? { file: this.temp.wrap(asset.name, original), own: false } : null;
     } catch (e) {
-      console.debug(`StyleSearch.pickPhoto 失败 → ${String(e)}`);
+      this.store.get(kivLogProvider).log(`StyleSearch.pickPhoto 失败 → ${String(e)}`);
       return null;
     }
   }

@@ -1,10 +1,11 @@
 import { useAtomValue, useStore } from 'jotai';
-import { type ReactNode, useCallback, useEffect, useRef } from 'react';
+import { type ReactNode, useCallback } from 'react';
 import { appVersionProvider, cloudBillDomainProvider } from '@/core/env/app_env_providers';
 import { kivLogProvider } from '@/core/observability/logan/kiv_log';
 import type { Session } from '@/core/session/session';
 import { sessionProvider } from '@/core/session/session_providers';
 import { useController } from '@/core/state/controller_provider';
+import { useMountedRef } from '@/core/state/use_mounted_ref';
 import {
   KivEmptyState,
   KivLoadFailedState,
@@ -73,13 +74,7 @@ type Guard = (action: () => Promise<void>, message?: string) => Promise<void>;
 /** Runs an action; while the page is shown a failure says so in an alert. */
 function useGuard(): Guard {
   const store = useStore();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
   return useCallback(
     async (action, message = '操作失败，请稍后重试') => {
       try {
@@ -88,7 +83,7 @@ function useGuard(): Guard {
         if (mounted.current) await showAcknowledgeAlert(store, message);
       }
     },
-    [store],
+    [store, mounted],
   );
 }
 

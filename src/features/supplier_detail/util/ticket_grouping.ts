@@ -1,22 +1,10 @@
-import { normalizeDayKey } from '@/shared/util/dates';
+import { type DaySection, groupByDay, normalizeDayKey } from '@/shared/util/dates';
 import type { SupplierTicketItem } from '../data/supplier_records';
 
-export interface TicketSection {
-  readonly date: string;
-  readonly items: readonly SupplierTicketItem[];
-}
+export type TicketSection = DaySection<SupplierTicketItem>;
 
 /** Sections per day in the order each day first appears; the server's order is kept. */
-export function groupTicketsByDate(items: readonly SupplierTicketItem[]): TicketSection[] {
-  const byDay = new Map<string, SupplierTicketItem[]>();
-  for (const item of items) {
-    const day = normalizeDayKey(item.proDate);
-    const list = byDay.get(day);
-    if (list) list.push(item);
-    else byDay.set(day, [item]);
-  }
-  return [...byDay].map(([date, list]) => ({ date, items: list }));
-}
+export const groupTicketsByDate: (items: readonly SupplierTicketItem[]) => TicketSection[] = groupByDay;
 
 /**
  * The merge key of a receipt: day, shop and bill. A receipt without a bill id has no identity

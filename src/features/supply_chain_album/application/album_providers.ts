@@ -3,6 +3,7 @@ import { atom } from 'jotai';
 import { assetPickerProvider } from '@/core/media/asset_picker';
 import { kivTempMediaStoreProvider } from '@/core/media/kiv_temp_media';
 import { contentCenterRestClientProvider } from '@/core/network/rest/content_center_rest_client_provider';
+import { kivLogProvider } from '@/core/observability/logan/kiv_log';
 import { kivTrackServiceProvider } from '@/core/observability/tracking/kiv_track_providers';
 import { permissionServiceProvider } from '@/core/permissions/permission_service';
 import { accountScopeProvider } from '@/core/session/session_providers';
@@ -30,7 +31,8 @@ import { type AlbumTrackService, DelegatingAlbumTrackService } from './album_tra
 
 export const albumPublishRepositoryProvider = defaultedProvider<AlbumPublishRepository>(
   'albumPublishRepositoryProvider',
-  (get) => new AlbumPublishRepository(get(contentCenterRestClientProvider)),
+  (get) =>
+    new AlbumPublishRepository(get(contentCenterRestClientProvider), (line) => get(kivLogProvider).log(line)),
 );
 
 export const albumPendingRepositoryProvider = defaultedProvider<AlbumPendingRepository>(
@@ -61,6 +63,7 @@ export const albumMediaPickerProvider = defaultedProvider<AlbumMediaPicker>(
       assets: get(assetPickerProvider),
       temp: get(kivTempMediaStoreProvider),
       files: get(albumMediaFilesProvider),
+      log: (line) => get(kivLogProvider).log(line),
     }),
 );
 
@@ -94,7 +97,13 @@ export const albumPublishDraftStoreProvider = defaultedProvider<AlbumPublishDraf
             new IndexedDbAlbumKeptFiles(`kiv_album_draft_${get(accountScopeProvider)}`),
             get(kivTempMediaStoreProvider),
           );
-    return new SharedPrefsAlbumPublishDraftStore(bound.prefs, get(accountScopeProvider), Date.now, media);
+    return new SharedPrefsAlbumPublishDraftStore(
+      bound.prefs,
+      get(accountScopeProvider),
+      Date.now,
+      media,
+      (line) => get(kivLogProvider).log(line),
+    );
   },
 );
 

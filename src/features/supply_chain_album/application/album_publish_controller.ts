@@ -1,4 +1,5 @@
 import { atom } from 'jotai';
+import { kivLogProvider } from '@/core/observability/logan/kiv_log';
 import { controllerFamily } from '@/core/state/controller_provider';
 import type { AppStore } from '@/core/state/overridable';
 import { StateController } from '@/core/state/state_controller';
@@ -366,7 +367,7 @@ export class AlbumPublishController extends StateController<AlbumPublishDraft> {
       try {
         await this.store.get(albumPublishDraftStoreProvider).clear();
       } catch (e) {
-        console.debug(`AlbumPublishController 清草稿失败，内容已发布 → ${String(e)}`);
+        this.store.get(kivLogProvider).log(`AlbumPublishController 清草稿失败，内容已发布 → ${String(e)}`);
       }
     }
     return AlbumPublishOutcome.success(albumSinglePost(result));

@@ -89,6 +89,7 @@ export interface PluginAlbumMediaPickerDeps {
   readonly chooseVideo?: () => Promise<File | null>;
   readonly videoProbe?: AlbumVideoProbe;
   readonly nowMicros?: () => number;
+  readonly log?: (line: string) => void;
 }
 
 function hashCode(text: string): number {
@@ -139,7 +140,7 @@ export class PluginAlbumMediaPicker implements AlbumMediaPicker {
         return this.deps.files.add(await this.deps.temp.write(name, blob));
       }
     } catch (e) {
-      console.debug(`AlbumMediaPicker 压缩失败，退回原文件 → ${String(e)}`);
+      this.deps.log?.(`AlbumMediaPicker 压缩失败，退回原文件 → ${String(e)}`);
     }
     const origin = await asset.originFile().catch(() => null);
     return origin ? this.deps.files.add(this.deps.temp.wrap(asset.name, origin)) : null;
@@ -167,7 +168,7 @@ export class PluginAlbumMediaPicker implements AlbumMediaPicker {
         const name = `sca_cover_${this.nowMicros()}_${hashCode(file.name)}.jpg`;
         coverPath = this.deps.files.add(await this.deps.temp.write(name, probe.cover));
       } catch (e) {
-        console.debug(`AlbumMediaPicker 取视频封面失败，回显走占位 → ${String(e)}`);
+        this.deps.log?.(`AlbumMediaPicker 取视频封面失败，回显走占位 → ${String(e)}`);
       }
     }
     return {

@@ -132,6 +132,7 @@ export class SharedPrefsAlbumPublishDraftStore implements AlbumPublishDraftStore
     accountId: number,
     private readonly now: () => number,
     private readonly media: AlbumDraftMedia,
+    private readonly log: (line: string) => void = () => {},
   ) {
     this.key = accountScopedKey(ALBUM_DRAFT_KEY, accountId);
   }
@@ -141,7 +142,7 @@ export class SharedPrefsAlbumPublishDraftStore implements AlbumPublishDraftStore
       await this.media.keep(snapshot.media.flatMap(localPathsOf));
     } catch (e) {
       // the text is kept all the same: loading says which pictures did not come back
-      console.debug(`AlbumPublishDraftStore 图片未能保留 → ${String(e)}`);
+      this.log(`AlbumPublishDraftStore 图片未能保留 → ${String(e)}`);
     }
     await this.prefs.setString(this.key, JSON.stringify(snapshotToJson(snapshot)));
   }
@@ -159,7 +160,7 @@ export class SharedPrefsAlbumPublishDraftStore implements AlbumPublishDraftStore
       const json: unknown = JSON.parse(raw);
       if (isObject(json)) snapshot = snapshotFromJson(json);
     } catch (e) {
-      console.debug(`AlbumPublishDraftStore 解析失败，按无草稿处理 → ${String(e)}`);
+      this.log(`AlbumPublishDraftStore 解析失败，按无草稿处理 → ${String(e)}`);
     }
     if (!snapshot || !snapshotHasContent(snapshot)) return this.drop();
     const age = this.now() - snapshot.savedAtMs;

@@ -41,7 +41,11 @@ export function albumWrittenCount(reply: unknown, fallback: number): number {
   return fallback;
 }
 
-export function albumPublishResultFrom(reply: unknown, sent: number): AlbumPublishResult {
+export function albumPublishResultFrom(
+  reply: unknown,
+  sent: number,
+  log: (line: string) => void = () => {},
+): AlbumPublishResult {
   const count = albumWrittenCount(reply, sent);
   const source = isJsonObject(reply) ? reply.posts : reply;
   if (!Array.isArray(source)) return { count, posts: [] };
@@ -52,7 +56,7 @@ export function albumPublishResultFrom(reply: unknown, sent: number): AlbumPubli
     });
     return { count, posts };
   } catch {
-    console.debug('[album.publish] Could not parse published posts for sharing');
+    log('[album.publish] Could not parse published posts for sharing');
     return { count, posts: [] };
   }
 }
@@ -150,7 +154,10 @@ export interface AlbumMomentsPost {
 
 /** Writes posts, saves edits and asks the AI for captions over the album REST API. */
 export class AlbumPublishRepository {
-  constructor(private readonly client: ContentCenterRestClient) {}
+  constructor(
+    private readonly client: ContentCenterRestClient,
+    private readonly log: (line: string) => void = () => {},
+  ) {}
 
   private get sessionId(): string {
     return this.client.config.sessionId;
@@ -167,7 +174,11 @@ export class AlbumPublishRepository {
     body.showStyleCode = draft.showStyleCode;
     body.showSpec = draft.showSpec;
     body.styles = items.map(styleBody);
-    return albumPublishResultFrom(await this.client.postJson(`${ALBUM_API}/posts`, body), items.length);
+    return albumPublishResultFrom(
+      await this.client.postJson(`${ALBUM_API}/posts`, body),
+      items.length,
+      this.log,
+    );
   }
 
   async update(draft: AlbumPublishDraft): Promise<AlbumPost> {

@@ -1,6 +1,7 @@
 import { useStore } from 'jotai';
 import { type PointerEvent as ReactPointerEvent, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { showSheet } from '@/core/navigation/navigation_providers';
+import { useMountedRef } from '@/core/state/use_mounted_ref';
 import { AlbumMediaImage } from '@/design_system/widgets/image/album_media_image';
 import type { AlbumMediaItem } from '../data/album_media_item';
 import { albumImageSlotsLeft, canAddAlbumVideo } from '../util/album_media_rules';
@@ -46,14 +47,7 @@ export function AlbumMediaField(props: AlbumMediaFieldProps) {
   const press = useRef<{ timer: ReturnType<typeof setTimeout>; x: number; y: number; index: number } | null>(
     null,
   );
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
+  const mounted = useMountedRef();
   useLayoutEffect(() => {
     const el = box.current;
     if (!el) return;

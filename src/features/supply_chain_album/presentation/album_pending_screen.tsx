@@ -1,7 +1,8 @@
 import { useStore } from 'jotai';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useRef } from 'react';
 import { useKivNavigator } from '@/core/navigation/navigation_hooks';
 import { useController } from '@/core/state/controller_provider';
+import { useMountedRef } from '@/core/state/use_mounted_ref';
 import {
   KivEmptyState,
   KivLoadFailedState,
@@ -39,15 +40,9 @@ export function PendingScreen() {
   const store = useStore();
   const navigator = useKivNavigator();
   const [value, controller] = useController(albumPendingControllerProvider);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const scrollRef = useRef<HTMLDivElement>(null);
   const postsRef = useRef<readonly AlbumPost[]>([]);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
   // a write that started nothing (already being written) does not count as written
   const [runner, batch] = useCaptionRunner(async (id) => {
     const o = await controller.writeCaption(id);

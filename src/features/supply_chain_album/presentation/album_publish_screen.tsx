@@ -2,6 +2,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useKivNavigator } from '@/core/navigation/navigation_hooks';
 import { useController } from '@/core/state/controller_provider';
+import { useMountedRef } from '@/core/state/use_mounted_ref';
 import {
   KivAiGeneratedLabel,
   KivAiSparkleIcon,
@@ -192,13 +193,7 @@ function ItemCard({
 }) {
   const store = useStore();
   const picker = useAtomValue(albumMediaPickerProvider);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
   const ctx = { store, mounted: () => mounted.current };
   const key = item.key;
   const navigator = useKivNavigator();

@@ -1,6 +1,7 @@
 import { useStore } from 'jotai';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useController } from '@/core/state/controller_provider';
+import { useMountedRef } from '@/core/state/use_mounted_ref';
 import {
   KivEmptyState,
   KivNavHeader,
@@ -23,14 +24,8 @@ import { AlbumCoverImage } from './widgets/album_identity_header';
 import './my_album.css';
 
 function useShown() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return useCallback(() => mounted.current, []);
+  const mounted = useMountedRef();
+  return useCallback(() => mounted.current, [mounted]);
 }
 
 function SettingsBody({ profile }: { profile: AlbumProfile }) {

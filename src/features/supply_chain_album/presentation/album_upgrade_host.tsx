@@ -2,6 +2,7 @@ import { useStore } from 'jotai';
 import { type ReactNode, useEffect, useRef } from 'react';
 import { useController } from '@/core/state/controller_provider';
 import type { AppStore } from '@/core/state/overridable';
+import { useMountedRef } from '@/core/state/use_mounted_ref';
 import { presentKivDialog } from '@/design_system/widgets';
 import { albumProfileControllerProvider } from '../application/album_profile_controller';
 import { albumUpgradeNoticeProvider, albumUpgradeSubtitle } from '../application/album_upgrade_notice';
@@ -34,13 +35,7 @@ export function AlbumUpgradeHost({ children }: { children: ReactNode }) {
   const [profileValue] = useController(albumProfileControllerProvider);
   const [seenValue, notice] = useController(albumUpgradeNoticeProvider);
   const opening = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
   const profile = profileValue.hasValue ? (profileValue.value as AlbumProfile) : null;
   const seen = seenValue.hasValue ? (seenValue.value as ReadonlySet<string>) : null;
   // an album without a key can never be marked seen: it gets no notice at all
@@ -68,6 +63,6 @@ export function AlbumUpgradeHost({ children }: { children: ReactNode }) {
       cancelAnimationFrame(frame);
       opening.current = false;
     };
-  }, [due, profile, notice, store]);
+  }, [due, profile, notice, store, mounted]);
   return <>{children}</>;
 }

@@ -1,11 +1,11 @@
 import { useStore } from 'jotai';
 import { showKivDateRangePicker } from '@/design_system/widgets';
 import { clockProvider } from '@/shared/util/clock';
+import { parseIsoDate } from '@/shared/util/dates';
 import { DateRange } from '../data/date_range';
 import {
   dateStr,
   monthDayStr,
-  parseIsoDate,
   QUICK_RANGE_DAYS,
   quickRange,
   quickSelectedIndex,

@@ -1,12 +1,11 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { localDaysBetween, parseIsoDate } from '@/shared/util/dates';
 import { DateRange } from '../data/date_range';
 import {
-  calendarDaysBetween,
   dateStr,
   defaultDateRange,
   monthDayStr,
-  parseIsoDate,
   QUICK_RANGE_DAYS,
   quickRange,
   quickSelectedIndex,
@@ -48,7 +47,7 @@ describe('statement dates', () => {
         fc.integer({ min: 0, max: 400 }),
         (start, days) => {
           const end = new Date(start.getFullYear(), start.getMonth(), start.getDate() + days, 23, 59);
-          expect(calendarDaysBetween(start, end)).toBe(days);
+          expect(localDaysBetween(start, end)).toBe(days);
         },
       ),
     );

@@ -272,6 +272,7 @@ export class InspirationController extends StateController<InspirationState> {
     onFailure: (text: string) => void,
     regenerate: boolean,
   ): Promise<void> {
+    // not loadWithRetry: the second try answers a rejected draft, not a thrown failure, and is tracked per try
     for (let attempt = 0; attempt < 2; attempt++) {
       const gen = this.generation;
       const hadProduct = this.hasProduct;

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { type KivGallery, kivGalleryProvider } from '@/core/gallery/kiv_gallery';
+import { fetchBytes } from '@/core/network/http/fetch_bytes';
 import { AppSettings } from '@/core/platform/app_settings_plugin';
 import { defaultedProvider } from '@/core/state/defaulted_provider';
 
@@ -67,12 +68,6 @@ export interface GalleryMediaSaveDeps {
   readonly fetchBytes?: (url: string) => Promise<Uint8Array | null>;
   readonly openAppSettings?: () => Promise<void>;
   readonly nowMicros?: () => number;
-}
-
-async function fetchBytes(url: string): Promise<Uint8Array | null> {
-  const res = await fetch(url);
-  if (!res.ok) throw new Error(`http_${res.status}`);
-  return new Uint8Array(await res.arrayBuffer());
 }
 
 const asDestination = (where: string): MediaSaveDestination =>

@@ -1,5 +1,6 @@
 import { kivProviderRetry } from '@/core/network/kiv_provider_retry';
 import { MomentsRestException } from '@/core/network/rest/moments_rest_client';
+import { kivLogProvider } from '@/core/observability/logan/kiv_log';
 import { type AsyncValue, asyncData, asyncError, asyncLoading } from '@/core/state/async_value';
 import { controllerFamily } from '@/core/state/controller_provider';
 import { loadWithRetry } from '@/core/state/load_with_retry';
@@ -34,7 +35,6 @@ const TAG_CODES: Record<number, string> = {
 
 export function tagErrorToast(error: MomentsRestException, op: string): string {
   if (error.code !== null && TAG_CODES[error.code]) return TAG_CODES[error.code] as string;
-  console.debug(`PreferencesController: tag ${op} 失败 → ${error.toString()}`);
   const detail = [error.code === null ? '' : String(error.code), error.message]
     .filter((t) => t !== '')
     .join(' ');
@@ -182,6 +182,13 @@ export class PreferencesController extends StateController<AsyncValue<Preference
     this.setValue({ ...v, tags: change(v.tags) });
   }
 
+  /** The toast of a refused tag change; a code without its own text is logged as well. */
+  private tagFailure(error: MomentsRestException, op: string): string {
+    if (error.code === null || !TAG_CODES[error.code])
+      this.store.get(kivLogProvider).log(`PreferencesController: tag ${op} 失败 → ${error.toString()}`);
+    return tagErrorToast(error, op);
+  }
+
   async addTag(raw: string): Promise<string | null> {
     const text = raw.trim();
     if (text === '') return null;
@@ -193,7 +200,7 @@ export class PreferencesController extends StateController<AsyncValue<Preference
     try {
       tag = await this.store.get(momentsRepositoryProvider).addTag(taken.shopId, text);
     } catch (error) {
-      if (error instanceof MomentsRestException) return tagErrorToast(error, '添加');
+      if (error instanceof MomentsRestException) return this.tagFailure(error, '添加');
       throw error;
     }
     this.patchTags((tags) => [...tags, tag], taken);
@@ -223,7 +230,7 @@ export class PreferencesController extends StateController<AsyncValue<Preference
         copy.splice(Math.min(at, copy.length), 0, ...removed);
         return copy;
       }, taken);
-      return tagErrorToast(error, '删除');
+      return this.tagFailure(error, '删除');
     }
   }
 
@@ -236,7 +243,7 @@ export class PreferencesController extends StateController<AsyncValue<Preference
       this.trackTag(selectedNow ? 'unselect' : 'select');
       return null;
     } catch (error) {
-      if (error instanceof MomentsRestException) return tagErrorToast(error, '操作');
+      if (error instanceof MomentsRestException) return this.tagFailure(error, '操作');
       throw error;
     }
   }

@@ -1,7 +1,7 @@
 import { type AsyncValue, asyncData, asyncError, asyncLoading } from '@/core/state/async_value';
 import { controllerFamily } from '@/core/state/controller_provider';
 import type { AppStore } from '@/core/state/overridable';
-import { mergePage, nextPageNumber, PAGE_SIZE } from '@/core/state/paged_list';
+import { isNoMoreAfterPage, mergePage, nextPageNumber, PAGE_SIZE } from '@/core/state/paged_list';
 import { StateController } from '@/core/state/state_controller';
 import { shareableStyleRepositoryProvider } from '@/features/new_style_share/application/new_style_share_providers';
 import type { NewStyleItem } from '@/features/new_style_share/data/new_style_item';
@@ -65,7 +65,7 @@ export class ProductSelectController extends StateController<AsyncValue<ProductS
     if (gen !== this.generation || this.isDisposed) throw new StaleResult();
     const items = mergePage(refresh ? [] : base.items, answer.rows, (i: NewStyleItem) => i.styleId);
     // a row dropped for lacking its id still counts towards a full page
-    const noMore = answer.pageRowCount < PAGE_SIZE && !(refresh && answer.pageRowCount === 0);
+    const noMore = isNoMoreAfterPage(answer.pageRowCount, PAGE_SIZE, refresh);
     return {
       items,
       keyword: base.keyword,

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { clipboardPortProvider } from '@/core/clipboard/clipboard_port';
 import { useKivNavigator } from '@/core/navigation/navigation_hooks';
 import { showDialog } from '@/core/navigation/navigation_providers';
+import { kivLogProvider } from '@/core/observability/logan/kiv_log';
 import { useController } from '@/core/state/controller_provider';
 import { useMountedRef } from '@/core/state/use_mounted_ref';
 import { showKivToast } from '@/design_system/widgets/feedback/kiv_toast_state';
@@ -171,7 +172,8 @@ export function ProductInspirationTab({
       if (!mounted.current) return;
       if (e instanceof AlbumPhotoPermissionDenied) toast('请先在系统设置里允许访问相册');
       else {
-        if (!(e instanceof AlbumPickReadError)) console.debug(`moments pick failed → ${String(e)}`);
+        if (!(e instanceof AlbumPickReadError))
+          store.get(kivLogProvider).log(`moments pick failed → ${String(e)}`);
         toast('图片读取失败，请重新选择');
       }
       return;

@@ -1,6 +1,7 @@
 import { useStore } from 'jotai';
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { errorMessage } from '@/core/network/error_text';
+import { useMountedRef } from '@/core/state/use_mounted_ref';
 import { captchaButtonText, useCaptchaCountdown } from '@/design_system/widgets/input/use_captcha_countdown';
 import { showAccountAlert } from './account_dialogs';
 
@@ -11,14 +12,7 @@ export function RequestVerifyCodeWidget({ request }: { request: () => Promise<vo
   const store = useStore();
   const countdown = useCaptchaCountdown();
   const lastTap = useRef(0);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const onPress = async () => {
     const now = Date.now();

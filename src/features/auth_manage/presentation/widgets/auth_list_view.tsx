@@ -3,6 +3,7 @@ import { kivErrorText } from '@/core/network/error_text';
 import { useController } from '@/core/state/controller_provider';
 import type { AppStore } from '@/core/state/overridable';
 import { showKivCenterDialog } from '@/design_system/widgets';
+import { showAcknowledgeAlert } from '@/design_system/widgets/feedback/acknowledge_alert';
 import { PagedControllerList } from '@/design_system/widgets/list/paged_controller_list';
 import {
   type AuthRecordsController,
@@ -15,13 +16,8 @@ import { AuthItemCell } from './auth_item_cell';
 const FALLBACK = '操作失败，请稍后重试';
 const ROW_HEIGHT = 72;
 
-async function alert(store: AppStore, text: string): Promise<void> {
-  await showKivCenterDialog<boolean>(store, {
-    title: '提示',
-    message: text,
-    right: { id: 'auth_manage_alert_ok', label: '确定', value: true, emphasised: true },
-    testId: 'auth_manage_alert',
-  });
+function alert(store: AppStore, text: string): Promise<void> {
+  return showAcknowledgeAlert(store, text, { title: '提示', buttonLabel: '确定', name: 'auth_manage_alert' });
 }
 
 async function confirmUnbind(store: AppStore, controller: AuthRecordsController, item: AuthRecordItem) {

@@ -1,17 +1,16 @@
 import type { AppStore } from '@/core/state/overridable';
-import { showKivCenterDialog } from '@/design_system/widgets';
+import { showAcknowledgeAlert } from '@/design_system/widgets/feedback/acknowledge_alert';
 
 /** A one-button alert: the message, an optional title, "确定". */
 export function showCalcAlert(
   store: AppStore,
   message: string,
   options: { title?: string } = {},
-): Promise<unknown> {
-  return showKivCenterDialog(store, {
-    title: options.title ?? '',
-    message,
-    right: { id: 'calc_alert_ok', label: '确定', value: true },
-    testId: 'calc_alert',
+): Promise<void> {
+  return showAcknowledgeAlert(store, message, {
+    title: options.title,
+    buttonLabel: '确定',
+    name: 'calc_alert',
   });
 }
 

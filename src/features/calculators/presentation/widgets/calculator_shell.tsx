@@ -5,12 +5,15 @@ import { presentOverlay } from '@/core/navigation/navigation_providers';
 import type { OverlayHandle } from '@/core/navigation/overlay_controller';
 import { LeadPushSource, leadPushServiceProvider } from '@/core/push/lead_push_service';
 import { sessionMobileOrNull } from '@/core/session/session_mobile';
+import { useMountedRef } from '@/core/state/use_mounted_ref';
+import { useRestartingTimeout } from '@/core/state/use_restarting_timeout';
 import { KivNavHeader, KivScaffold } from '@/design_system/widgets';
 import {
   BatchPricingModal,
   type BatchPricingSource,
 } from '@/design_system/widgets/calculators/batch_pricing_modal';
 import { CalcGradientButton } from '@/design_system/widgets/calculators/calc_gradient_button';
+import { TOAST_CLEAR_MS } from '@/design_system/widgets/calculators/use_health_tool_sheet';
 import { useCustomerServiceQrUrl } from '@/design_system/widgets/customer_service/customer_service_qr_code';
 import { profitCalculatorControllerProvider } from '../../application/profit_calculator_controller';
 import { showCalcAlert } from './calc_alert';
@@ -64,14 +67,11 @@ export function CalculatorShell({ title, source, children }: CalculatorShellProp
   const modal = useMemo(() => atom<ModalState>({ open: false }), []);
   const { open } = useAtomValue(modal);
   const handle = useRef<OverlayHandle<unknown> | null>(null);
-  const toastTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
+  const clearToastLater = useRestartingTimeout(TOAST_CLEAR_MS);
 
   useEffect(() => {
-    mounted.current = true;
     return () => {
-      mounted.current = false;
-      if (toastTimer.current) clearTimeout(toastTimer.current);
       handle.current?.remove();
       handle.current = null;
     };
@@ -91,11 +91,7 @@ export function CalculatorShell({ title, source, children }: CalculatorShellProp
 
   const showToast = (message: string) => {
     setModal({ ...store.get(modal), toast: message });
-    if (toastTimer.current) clearTimeout(toastTimer.current);
-    toastTimer.current = setTimeout(() => {
-      toastTimer.current = null;
-      if (mounted.current) setModal({ ...store.get(modal), toast: undefined });
-    }, 2000);
+    clearToastLater(() => setModal({ ...store.get(modal), toast: undefined }));
   };
 
   const onSave = async (png: Uint8Array | null) => {

@@ -1,8 +1,10 @@
 import { useStore } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { KIV_DOWNLOADED_TOAST } from '@/core/gallery/kiv_gallery';
 import { presentOverlay } from '@/core/navigation/navigation_providers';
 import type { AppStore } from '@/core/state/overridable';
+import { useMountedRef } from '@/core/state/use_mounted_ref';
+import { useRestartingTimeout } from '@/core/state/use_restarting_timeout';
 import { PrescriptionPanel } from '@/design_system/widgets/calculators/prescription_modal';
 import { TOAST_CLEAR_MS } from '@/design_system/widgets/calculators/use_health_tool_sheet';
 import { showKivCenterDialog } from '@/design_system/widgets/feedback/show_kiv_center_dialog';
@@ -13,21 +15,13 @@ import '@/design_system/widgets/calculators/prescription_modal.css';
 function PrescriptionSheet({ qrImageUrl, close }: { qrImageUrl: string; close: () => void }) {
   const store = useStore();
   const [toast, setToast] = useState<string | null>(null);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      if (timer.current) clearTimeout(timer.current);
-    };
-  }, []);
+  const mounted = useMountedRef();
+  const clearLater = useRestartingTimeout(TOAST_CLEAR_MS);
   const showToast = (text: string) => {
     if (!mounted.current) return;
     setToast(text);
     // a later toast restarts the clearing, so a first timer never cuts a second toast short
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = setTimeout(() => setToast(null), TOAST_CLEAR_MS);
+    clearLater(() => setToast(null));
   };
   const onSave = async (png: Uint8Array | null) => {
     if (!png) {

@@ -1,8 +1,9 @@
 import { useAtomValue, useStore } from 'jotai';
-import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useMemo, useRef, useState } from 'react';
 import { kivErrorText } from '@/core/network/error_text';
 import { kivLogProvider } from '@/core/observability/logan/kiv_log';
 import type { AppStore } from '@/core/state/overridable';
+import { useMountedRef } from '@/core/state/use_mounted_ref';
 import {
   KivFallbackNetworkImage,
   KivFitText,
@@ -279,15 +280,9 @@ export const ReceiptRow = memo(function ReceiptRow({
   const [aiBusy, setAiBusy] = useState(false);
   const [albumBusy, setAlbumBusy] = useState(false);
   const busy = aiBusy || albumBusy;
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const current = useRef(item);
   current.current = item;
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
   const identity = rowIdentity(item);
   const stillShowing = (it: ShareTicketItem) =>
     current.current === it ||

@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { showDialog } from '@/core/navigation/navigation_providers';
 import type { AppStore } from '@/core/state/overridable';
+import { useMountedRef } from '@/core/state/use_mounted_ref';
 import { showKivToast } from '@/design_system/widgets';
 import {
   FEEDBACK_MAX_CHARS,
@@ -18,13 +19,7 @@ function FeedbackDialog({ store, close }: FeedbackDialogProps) {
   const [text, setText] = useState('');
   const [error, setError] = useState('');
   const busy = useRef(false);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const alive = useMountedRef();
   const submit = async () => {
     const t = text.trim();
     if (!t) {

@@ -3,6 +3,7 @@ import { loadable } from 'jotai/utils';
 import { type PointerEvent, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { kivNavigatorProvider } from '@/core/navigation/navigation_providers';
 import { errorMessage } from '@/core/network/error_text';
+import { useMountedRef } from '@/core/state/use_mounted_ref';
 import { KivChevronRightIcon, showKivToast } from '@/design_system/widgets';
 import { SeriesPathCard } from '@/design_system/widgets/learning/series_path_card';
 import {
@@ -85,19 +86,12 @@ export function SeriesRail() {
   const drag = useRef<Drag | null>(null);
   const armedRef = useRef(false);
   const dragged = useRef(false);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const [visibility, setVisibility] = useState(0);
   const [overscroll, setOverscroll] = useState(0);
   const [armed, setArmed] = useState(false);
   const [width, setWidth] = useState(0);
   const cards = s.state === 'hasData' ? s.data.list.slice(0, MAX_CARDS) : [];
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const applyMetrics = useCallback((offset: number, max: number) => {
     const m = swipeMoreMetrics(offset, max);
@@ -125,7 +119,7 @@ export function SeriesRail() {
     const ro = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
     ro?.observe(el);
     return () => ro?.disconnect();
-  }, [metricsNow, cards.length]);
+  }, [metricsNow, cards.length, mounted]);
 
   const openList = () => void store.get(kivNavigatorProvider).push('/shop-guide/series');
   const openSeries = pages.seriesDetail

@@ -1,16 +1,11 @@
-import { type RefObject, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type RefObject, useCallback, useLayoutEffect, useState } from 'react';
+import { useMountedRef } from '@/core/state/use_mounted_ref';
 import type { AlbumWindow } from './album_nav_geometry';
 
 /** Whether the page is still shown, for actions that wait. */
 export function useAlbumMounted(): () => boolean {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return useCallback(() => mounted.current, []);
+  const mounted = useMountedRef();
+  return useCallback(() => mounted.current, [mounted]);
 }
 
 /** The page's own box, for the cover geometry (the shell may take part of the window). */

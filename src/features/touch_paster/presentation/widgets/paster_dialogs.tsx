@@ -2,15 +2,11 @@ import { useState } from 'react';
 import { showSheet } from '@/core/navigation/navigation_providers';
 import type { AppStore } from '@/core/state/overridable';
 import { KivCenterDialog, presentKivDialog, showKivCenterDialog } from '@/design_system/widgets';
+import { showAcknowledgeAlert } from '@/design_system/widgets/feedback/acknowledge_alert';
 
 /** An alert with one "确认"; `title` absent shows the message alone. */
-export async function showPasterAlert(store: AppStore, message: string, title?: string): Promise<void> {
-  await showKivCenterDialog<boolean>(store, {
-    title: title ?? '',
-    message,
-    right: { id: 'paster_alert_ok', label: '确认', value: true, emphasised: true },
-    testId: 'paster_alert',
-  });
+export function showPasterAlert(store: AppStore, message: string, title?: string): Promise<void> {
+  return showAcknowledgeAlert(store, message, { title, buttonLabel: '确认', name: 'paster_alert' });
 }
 
 /** "提示" with "取消"/"确认": true only for the confirm button. */

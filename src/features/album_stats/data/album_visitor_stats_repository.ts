@@ -1,12 +1,7 @@
 import type { ContentCenterRestClient } from '@/core/network/rest/content_center_rest_client';
 import { ALBUM_API } from '@/features/supply_chain_album/data/album_api';
-import {
-  type AlbumSpread,
-  type AlbumSpreadContributorPage,
-  albumSpreadContributorPageFromJson,
-  albumSpreadFromJson,
-} from './album_spread';
-import { objectOr } from './album_stat_repository';
+import { objectOr } from './album_post_stats_repository';
+import { type AlbumSpreadContributorPage, albumSpreadContributorPageFromJson } from './album_spread';
 import {
   type AlbumVisitorActionKind,
   AlbumVisitorActionKinds,
@@ -21,7 +16,7 @@ export const ALBUM_VISITOR_ACTIONS_PAGE_SIZE = 20;
 export const ALBUM_CONTRIBUTORS_PAGE_SIZE = 20;
 
 /** The visitors page, the visitor action stream and the spread contributors. */
-export class AlbumStatsRepository {
+export class AlbumVisitorStatsRepository {
   constructor(private readonly client: ContentCenterRestClient) {}
 
   async fetchVisitorStats(days: number): Promise<AlbumVisitorStat> {
@@ -52,14 +47,5 @@ export class AlbumStatsRepository {
   ): Promise<AlbumSpreadContributorPage> {
     const reply = await this.client.getJson(`${ALBUM_API}/spread/contributors`, { days, offset, pageSize });
     return albumSpreadContributorPageFromJson(objectOr(reply, '传播贡献接口返回格式异常'));
-  }
-}
-
-export class AlbumSpreadRepository {
-  constructor(private readonly client: ContentCenterRestClient) {}
-
-  async fetchSpread(days: number): Promise<AlbumSpread> {
-    const reply = await this.client.getJson(`${ALBUM_API}/spread`, { days });
-    return albumSpreadFromJson(objectOr(reply, '传播数据接口返回格式异常'));
   }
 }

@@ -26,8 +26,8 @@ export function objectOr(reply: unknown, message: string): JsonMap {
   return { ...(reply as JsonMap) };
 }
 
-/** The album's window statistics: overview, ranking, the home line and one post's figures. */
-export class AlbumStatRepository {
+/** Statistics by post: the overview with its top posts, the post ranking, the home line, one post's figures and who wanted it. */
+export class AlbumPostStatsRepository {
   constructor(private readonly client: ContentCenterRestClient) {}
 
   async fetchStatOverview(days: number): Promise<AlbumStatOverview> {

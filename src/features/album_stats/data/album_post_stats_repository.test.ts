@@ -3,10 +3,11 @@ import {
   type ContentCenterRestClient,
   ContentCenterRestException,
 } from '@/core/network/rest/content_center_rest_client';
-import { AlbumStatRepository } from './album_stat_repository';
-import { AlbumSpreadRepository, AlbumStatsRepository } from './album_stats_repository';
+import { AlbumPostStatsRepository } from './album_post_stats_repository';
+import { AlbumSpreadRepository } from './album_spread_repository';
 import { AlbumVisitorDetailFormatError } from './album_visitor_detail';
 import { AlbumVisitorDetailRepository } from './album_visitor_detail_repository';
+import { AlbumVisitorStatsRepository } from './album_visitor_stats_repository';
 
 function repo(reply: unknown) {
   const sent: unknown[][] = [];
@@ -16,7 +17,7 @@ function repo(reply: unknown) {
       return reply;
     },
   } as unknown as ContentCenterRestClient;
-  return { r: new AlbumStatRepository(client), sent };
+  return { r: new AlbumPostStatsRepository(client), sent };
 }
 
 const API = '/api/app/supply-chain-album';
@@ -35,9 +36,9 @@ describe('statistics requests', () => {
   });
 
   it.each([
-    ['overview', (r: AlbumStatRepository) => r.fetchStatOverview(7), '总览接口返回格式异常'],
-    ['rank', (r: AlbumStatRepository) => r.fetchRank(7, 'view'), '相册排行返回格式异常'],
-    ['home summary', (r: AlbumStatRepository) => r.fetchHomeSummary(), '首页卡接口返回格式异常'],
+    ['overview', (r: AlbumPostStatsRepository) => r.fetchStatOverview(7), '总览接口返回格式异常'],
+    ['rank', (r: AlbumPostStatsRepository) => r.fetchRank(7, 'view'), '相册排行返回格式异常'],
+    ['home summary', (r: AlbumPostStatsRepository) => r.fetchHomeSummary(), '首页卡接口返回格式异常'],
   ])('a %s reply that is no object fails with code -1', async (_name, call, message) => {
     for (const reply of [[], null, 'x', 3]) {
       const error = await call(repo(reply).r).catch((e: unknown) => e);
@@ -62,14 +63,14 @@ describe('visitor, spread and post requests', () => {
 
   it('sends the documented queries, paths and body', async () => {
     const { client, sent } = calls({ days: 7, statDate: 1, summary: {}, items: [] });
-    const stats = new AlbumStatsRepository(client);
+    const stats = new AlbumVisitorStatsRepository(client);
     await stats.fetchVisitorStats(14);
     await stats.fetchVisitorActions(0);
     await stats.fetchVisitorActions(7, new Set(['repost', 'browse']), 'c2');
     await stats.fetchSpreadContributors(30);
     await new AlbumSpreadRepository(client).fetchSpread(7);
-    await new AlbumStatRepository(client).fetchStatDetail('a/b', 7);
-    await new AlbumStatRepository(client).fetchPostVisitors('9', 30);
+    await new AlbumPostStatsRepository(client).fetchStatDetail('a/b', 7);
+    await new AlbumPostStatsRepository(client).fetchPostVisitors('9', 30);
     await new AlbumVisitorDetailRepository(client).fetch(undefined, 0, ' tok ', 0);
     await new AlbumVisitorDetailRepository(client).fetch(undefined, 7, 'tok', 20250101);
     expect(sent.map((c) => c.slice(0, 3))).toEqual([
@@ -99,11 +100,11 @@ describe('visitor, spread and post requests', () => {
     });
     expect(sent).toHaveLength(0);
     await expect(detail.fetch(undefined, 7, 't')).rejects.toBeInstanceOf(AlbumVisitorDetailFormatError);
-    await expect(new AlbumStatsRepository(client).fetchVisitorStats(7)).rejects.toMatchObject({
+    await expect(new AlbumVisitorStatsRepository(client).fetchVisitorStats(7)).rejects.toMatchObject({
       code: -1,
       message: '访客统计接口返回格式异常',
     });
-    await expect(new AlbumStatRepository(client).fetchStatDetail('1', 7)).rejects.toMatchObject({
+    await expect(new AlbumPostStatsRepository(client).fetchStatDetail('1', 7)).rejects.toMatchObject({
       message: '内容数据接口返回格式异常',
     });
   });

@@ -1,0 +1,78 @@
+import { act, renderHook } from '@testing-library/react';
+import { Provider } from 'jotai';
+import type { ReactNode } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { createAppStore } from '@/core/state/overridable';
+import { kivToastStateProvider } from '@/design_system/widgets/feedback/kiv_toast_state';
+import { AuthException } from '../data/auth_exception';
+import { useSmsCodeSender } from './use_sms_code_sender';
+
+function setup() {
+  const store = createAppStore();
+  store.set(kivToastStateProvider, { hosts: 1, current: null, serial: 0 });
+  const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
+  const { result } = renderHook(() => useSmsCodeSender(), { wrapper });
+  const toast = () => store.get(kivToastStateProvider).current?.message;
+  return { result, toast };
+}
+
+function deferred() {
+  let resolve!: () => void;
+  const promise = new Promise<void>((r) => {
+    resolve = r;
+  });
+  return { promise, resolve };
+}
+
+describe('useSmsCodeSender', () => {
+  it('sends one code for a double tap, then counts down', async () => {
+    const { result, toast } = setup();
+    const answer = deferred();
+    const request = vi.fn(() => answer.promise);
+    let first!: Promise<void>;
+    let second!: Promise<void>;
+    act(() => {
+      first = result.current.send(' 13800138000 ', { request });
+      second = result.current.send('13800138000', { request });
+    });
+    expect(result.current.canSend('13800138000', false)).toBe(false);
+    await act(async () => {
+      answer.resolve();
+      await Promise.all([first, second]);
+    });
+    expect(request.mock.calls).toEqual([['13800138000']]);
+    expect(result.current.seconds).toBe(60);
+    expect(result.current.sending).toBe(false);
+    expect(toast()).toBe('验证码已发送');
+  });
+
+  it.each([
+    ['a refused consent', { confirm: async () => false, request: async () => {} }, undefined],
+    [
+      'an AuthException',
+      { request: async () => Promise.reject(new AuthException('发送太频繁')) },
+      '发送太频繁',
+    ],
+    [
+      'any other error',
+      { request: async () => Promise.reject(new Error('boom')) },
+      '验证码发送失败，请稍后重试',
+    ],
+  ])('after %s starts no countdown and lets the button be tapped again', async (_, how, message) => {
+    const { result, toast } = setup();
+    await act(() => result.current.send('13800138000', how));
+    expect(toast()).toBe(message);
+    expect(result.current.seconds).toBe(0);
+    expect(result.current.canSend('13800138000', false)).toBe(true);
+  });
+
+  it('refuses an invalid number without asking', async () => {
+    const { result, toast } = setup();
+    const request = vi.fn(async () => {});
+    const confirm = vi.fn(async () => true);
+    await act(() => result.current.send('2380013800', { request, confirm }));
+    expect(toast()).toBe('请输入正确的手机号');
+    expect(request).not.toHaveBeenCalled();
+    expect(confirm).not.toHaveBeenCalled();
+  });
+});
