@@ -1,4 +1,5 @@
 import settings from '@deploy';
+import { fetchBytesOrNull } from '../network/http/fetch_bytes';
 import { kivLogProvider } from '../observability/logan/kiv_log';
 import { defaultedProvider } from '../state/defaulted_provider';
 import logoUrl from './assets/logo.png';
@@ -12,12 +13,7 @@ export {
   wechatSdkProvider,
 } from './wechat_sdk_providers';
 
-async function fetchBytes(url: string): Promise<Uint8Array | null> {
-  const res = await fetch(url);
-  if (!res.ok) return null;
-  const b = new Uint8Array(await res.arrayBuffer());
-  return b.length > 0 ? b : null;
-}
+const fetchBytes = (url: string) => fetchBytesOrNull(url);
 
 /** Decodes and re-encodes as PNG at a width in the browser; null where the browser cannot. */
 async function reencodePng(bytes: Uint8Array, width: number): Promise<Uint8Array | null> {

@@ -19,3 +19,16 @@ export async function fetchBytes(url: string, options: FetchBytesOptions = {}): 
   const answer = await http.get<Uint8Array>(url, { responseType: 'bytes', signal: options.signal });
   return answer.data instanceof Uint8Array ? answer.data : new Uint8Array();
 }
+
+/** As `fetchBytes`, for pictures a caller can do without: null on any failure or an empty body. */
+export async function fetchBytesOrNull(
+  url: string,
+  options: FetchBytesOptions = {},
+): Promise<Uint8Array | null> {
+  try {
+    const bytes = await fetchBytes(url, options);
+    return bytes.length > 0 ? bytes : null;
+  } catch {
+    return null;
+  }
+}

@@ -1,3 +1,4 @@
+import { fetchBytesOrNull } from '@/core/network/http/fetch_bytes';
 import { defaultedProvider } from '@/core/state/defaulted_provider';
 import defaultCoverUrl from '../../assets/sca-cover-default.jpg?url';
 import type { AlbumProfile } from '../../data/album_profile';
@@ -30,17 +31,8 @@ export interface AlbumShareCardRenderer {
   renderMediaCover(urls: readonly string[]): Promise<Uint8Array | null>;
 }
 
-async function fetchBytes(url: string): Promise<Uint8Array | null> {
-  try {
-    // the browser's HTTP cache is the network image cache; the pictures' hosts answer CORS
-    const res = await fetch(url, { mode: 'cors', credentials: 'omit' });
-    if (!res.ok) return null;
-    const b = new Uint8Array(await res.arrayBuffer());
-    return b.length > 0 ? b : null;
-  } catch {
-    return null;
-  }
-}
+// the browser's HTTP cache is the network image cache; the pictures' hosts answer CORS
+const fetchBytes = (url: string) => fetchBytesOrNull(url);
 
 export const browserAlbumCardLoaders: AlbumShareCardLoaders = {
   network: fetchBytes,
