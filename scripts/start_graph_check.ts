@@ -88,6 +88,12 @@ const DENIED: ReadonlyArray<{ module: string | RegExp; why: string }> = [
   },
   { module: 'src/core/observability/tracking/kiv_track_labels.ts', why: 'posts wait for the shell in use' },
   {
+    module: 'src/core/network/gateway/plain_lumo_flat_client.ts',
+    why: 'the flat client and its HTTP stack load with its first call (the bind, once the shell is in use)',
+  },
+  { module: 'src/core/network/http/kiv_http.ts', why: 'loads with the first gateway call' },
+  { module: 'src/core/device/device_sign_interceptor.ts', why: 'loads with the first gateway call' },
+  {
     module: 'src/core/network/http/xhr_transport.ts',
     why: 'loads with the first upload that reports progress',
   },

@@ -2,7 +2,7 @@ import { atom } from 'jotai';
 import { describe, expect, it } from 'vitest';
 import { appVersionProvider } from '../env/app_env_providers';
 import { toFormData } from '../network/gateway/form_fields';
-import { plainLumoFlatClientProvider } from '../network/gateway/plain_lumo_flat_client';
+import { plainLumoFlatClientProvider } from '../network/gateway/plain_lumo_flat_client_provider';
 import { createKivHttp } from '../network/http/kiv_http';
 import type { KivHttpConfig } from '../network/http/kiv_http_types';
 import { KivLog } from '../observability/logan/kiv_log';

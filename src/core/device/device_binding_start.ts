@@ -1,4 +1,4 @@
-import { plainLumoFlatClientProvider } from '../network/gateway/plain_lumo_flat_client';
+import { plainLumoFlatClientProvider } from '../network/gateway/plain_lumo_flat_client_provider';
 import { shellSessionProvider } from '../shell/auth_port';
 import { whenShellInUse } from '../shell/shell_state';
 import type { AppStore } from '../state/overridable';

@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import settings from '@deploy';
 import { atom } from 'jotai';
-import { plainLumoFlatClientProvider } from '../network/gateway/plain_lumo_flat_client';
+import { plainLumoFlatClientProvider } from '../network/gateway/plain_lumo_flat_client_provider';
 import { kivLogProvider } from '../observability/logan/kiv_log';
 import { VendorPush } from '../platform/vendor_push/vendor_push_plugin';
 import { type NotificationPermissionPort, PluginNotificationPermission } from './notification_permission';

@@ -1,14 +1,11 @@
-import { atom } from 'jotai';
 import { attachDeviceSigner } from '../../device/device_sign_interceptor';
 import type { EncryptedApiConfig } from '../../session/client_config';
-import { encryptedApiConfigProvider } from '../../session/session_providers';
-import { defaultedProvider } from '../../state/defaulted_provider';
 import { readAnswerCode } from '../answer_code';
 import { asEnvelope, businessFailure, isJsonObject } from '../envelope';
 import { attachApiMaintenanceGuard, attachSessionGuard } from '../guards/guard_interceptors';
 import { createKivHttp, type KivHttp } from '../http/kiv_http';
 import { type CallerFields, callerFormFields, type FormField, mergeReplacing } from './form_fields';
-import { type GatewayDeps, gatewayDepsProvider } from './gateway_deps';
+import type { GatewayDeps } from './gateway_deps';
 import { type JsonMap, postGatewayForm } from './gateway_post';
 
 /**
@@ -58,9 +55,3 @@ export class PlainLumoFlatClient {
       return isJsonObject(envelope.data) ? envelope.data : {};
     });
 }
-
-/** The shared flat client of the current session's gateway configuration. */
-export const plainLumoFlatClientProvider = defaultedProvider<Pick<PlainLumoFlatClient, 'call'>>(
-  'plainLumoFlatClientProvider',
-  (get) => new PlainLumoFlatClient(get(encryptedApiConfigProvider), get(gatewayDepsProvider)),
-);

@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react';
 import { atom, Provider } from 'jotai';
 import { describe, expect, it, vi } from 'vitest';
 import { kivImageSaverProvider } from '@/core/gallery/kiv_gallery';
-import { plainLumoFlatClientProvider } from '@/core/network/gateway/plain_lumo_flat_client';
+import { plainLumoFlatClientProvider } from '@/core/network/gateway/plain_lumo_flat_client_provider';
 import type { Session } from '@/core/session/session';
 import { sessionSourceFrom, sessionSourceProvider } from '@/core/session/session_providers';
 import { testSession } from '@/core/session/session_test_fixtures';

@@ -1,10 +1,8 @@
 import settings from '@deploy';
 import { useAtomValue } from 'jotai';
 import { KIV_DOWNLOADED_TOAST, type KivImageSaver, kivImageSaverProvider } from '@/core/gallery/kiv_gallery';
-import {
-  type PlainLumoFlatClient,
-  plainLumoFlatClientProvider,
-} from '@/core/network/gateway/plain_lumo_flat_client';
+import type { PlainLumoFlatClient } from '@/core/network/gateway/plain_lumo_flat_client';
+import { plainLumoFlatClientProvider } from '@/core/network/gateway/plain_lumo_flat_client_provider';
 import { accountScopeProvider } from '@/core/session/session_providers';
 import { controllerProvider } from '@/core/state/controller_provider';
 import type { AppStore } from '@/core/state/overridable';

@@ -1,5 +1,5 @@
 import { h5DomainProvider } from '@/core/env/app_env_providers';
-import { plainLumoFlatClientProvider } from '@/core/network/gateway/plain_lumo_flat_client';
+import { plainLumoFlatClientProvider } from '@/core/network/gateway/plain_lumo_flat_client_provider';
 import { defaultedProvider } from '@/core/state/defaulted_provider';
 import { AuthManageRepository } from '../data/auth_manage_repository';
 

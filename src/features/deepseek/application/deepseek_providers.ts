@@ -1,5 +1,5 @@
 import { encryptedApiClientProvider } from '@/core/network/encrypted/encrypted_api_client_provider';
-import { plainLumoFlatClientProvider } from '@/core/network/gateway/plain_lumo_flat_client';
+import { plainLumoFlatClientProvider } from '@/core/network/gateway/plain_lumo_flat_client_provider';
 import { HttpSseClient, type SseClient } from '@/core/network/sse/http_sse_client';
 import { generateRequestId } from '@/core/network/sse/request_id';
 import { type FrameScheduler, nextFrame } from '@/core/shell/home_popup_coordinator';

@@ -1,6 +1,6 @@
 import { assetPickerProvider } from '@/core/media/asset_picker';
 import { kivTempMediaStoreProvider } from '@/core/media/kiv_temp_media';
-import { plainLumoFlatClientProvider } from '@/core/network/gateway/plain_lumo_flat_client';
+import { plainLumoFlatClientProvider } from '@/core/network/gateway/plain_lumo_flat_client_provider';
 import { kivLogProvider } from '@/core/observability/logan/kiv_log';
 import { permissionServiceProvider } from '@/core/permissions/permission_service';
 import { sessionProvider } from '@/core/session/session_providers';

@@ -55,6 +55,8 @@ describe('the top bar before and after the splash', () => {
     });
     expect(fetchClaimStatus).not.toHaveBeenCalled();
 
+    // the slot's chunk in the module cache: under load its first import outlasts findBy's wait
+    await import('./home_promo_slot');
     act(() => store.set(shellInUseProvider, true));
     // the slot's module loads on demand: under a full parallel run its first import takes longer than a second
     await screen.findByTestId('quiz_icon', {}, { timeout: 10_000 });
@@ -68,6 +70,7 @@ describe('the top bar before and after the splash', () => {
   it('with the quiz hidden keeps no place, and the offer comes alone once the shell is in use', async () => {
     const { store, fetchClaimStatus } = startedBar(false);
     expect(screen.queryByTestId('home_entry_slot')).toBeNull();
+    await import('./home_promo_slot');
     act(() => store.set(shellInUseProvider, true));
     await screen.findByTestId('home_free_nfc_tag');
     expect(screen.queryByTestId('home_entry_slot')).toBeNull();

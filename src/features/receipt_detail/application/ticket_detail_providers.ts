@@ -1,5 +1,5 @@
 import { encryptedApiClientProvider } from '@/core/network/encrypted/encrypted_api_client_provider';
-import { plainLumoFlatClientProvider } from '@/core/network/gateway/plain_lumo_flat_client';
+import { plainLumoFlatClientProvider } from '@/core/network/gateway/plain_lumo_flat_client_provider';
 import { currentUserIdProvider } from '@/core/session/session_providers';
 import { controllerFamily } from '@/core/state/controller_provider';
 import { defaultedProvider } from '@/core/state/defaulted_provider';

@@ -1,7 +1,7 @@
 import settings from '@deploy';
 import { atom } from 'jotai';
 import { h5DomainProvider } from '@/core/env/app_env_providers';
-import { plainLumoFlatClientProvider } from '@/core/network/gateway/plain_lumo_flat_client';
+import { plainLumoFlatClientProvider } from '@/core/network/gateway/plain_lumo_flat_client_provider';
 import { encryptedApiConfigProvider } from '@/core/session/session_providers';
 import { defaultedProvider } from '@/core/state/defaulted_provider';
 import { BrowserQrScannerService, type QrScannerService } from '../data/qr_scanner_service';

@@ -1,5 +1,5 @@
 import { encryptedApiClientProvider } from '@/core/network/encrypted/encrypted_api_client_provider';
-import { plainLumoFlatClientProvider } from '@/core/network/gateway/plain_lumo_flat_client';
+import { plainLumoFlatClientProvider } from '@/core/network/gateway/plain_lumo_flat_client_provider';
 import { defaultedProvider } from '@/core/state/defaulted_provider';
 import { clockProvider } from '@/shared/util/clock';
 import { SupplierDetailRepository } from '../data/supplier_detail_repository';
