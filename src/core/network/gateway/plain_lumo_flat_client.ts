@@ -1,4 +1,3 @@
-import { atom } from 'jotai';
 import { attachDeviceSigner } from '../../device/device_sign_interceptor';
 import type { EncryptedApiConfig } from '../../session/client_config';
 import { encryptedApiConfigProvider } from '../../session/session_providers';
