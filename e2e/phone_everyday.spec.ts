@@ -1,5 +1,5 @@
 // A shop owner's phone: 360 px wide, touch, the back key, reloads and failing networks.
-import { type CDPSession, expect, type Page, test } from '@playwright/test';
+import { type CDPSession, expect, type Page, test } from './support/fixtures';
 import {
   DEMO_USERS,
   resetStub,

@@ -1,5 +1,5 @@
 import { deflateSync } from 'node:zlib';
-import { expect, type FileChooser, type Page, test } from '@playwright/test';
+import { expect, type FileChooser, type Page, test } from './support/fixtures';
 import { openWithArgs } from './support/navigation';
 import { resetStub, STUB, startSignedIn, stubSet } from './support/sign_in';
 

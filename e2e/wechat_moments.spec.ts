@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from './support/fixtures';
 import { openWithArgs } from './support/navigation';
+import { throughPermissionNote } from './support/permission';
 import {
   DEMO_USERS,
   resetStub,
@@ -94,15 +95,6 @@ test('without a product the copy of the day types out; it can be edited and copi
   expect(copy.copy_source).toBe('daily_pool');
   expect((copy.properties as Record<string, unknown>).edited).toBe(true);
 });
-
-/** The photo-access rationale, when the browser build asks for it. */
-async function agreeIfAsked(page: Page) {
-  try {
-    await page.getByTestId('permission_rationale_agree').first().click({ timeout: 1500 });
-  } catch {
-    // not asked
-  }
-}
 
 test('a push opens the daily tab; the product tab shows the preferences guide once per account', async ({
   page,
@@ -212,8 +204,7 @@ test('twelve media preselect nine; own pictures, publishing to the album and the
 
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('mo_add_images').click();
-  await agreeIfAsked(page);
-  await (await chooser).setFiles([
+  await (await throughPermissionNote(page, 'not asked', chooser)).setFiles([
     { name: 'a.png', mimeType: 'image/png', buffer: PNG },
     { name: 'b.png', mimeType: 'image/png', buffer: PNG },
   ]);
