@@ -194,6 +194,16 @@ export class HomeInspirationController extends StateController<HomeInspirationSt
         this.setState({ ...this.state, loading: false, failed: true });
         return;
       }
+      // kept before it shows: a text on screen is the day's, even if the app is closed at once
+      let kept = true;
+      try {
+        await this.store
+          .get(homeDailyPoolCacheProvider)
+          .save(this.shopId, { copyText: reply.copyText, scene: reply.scene, poolId: reply.poolId });
+      } catch {
+        kept = false;
+      }
+      if (!current()) return;
       this.setState({
         ...this.state,
         copyText: reply.copyText,
@@ -202,11 +212,8 @@ export class HomeInspirationController extends StateController<HomeInspirationSt
         source: reply.source,
         traceId: reply.traceId,
         loading: false,
-        failed: false,
+        failed: !kept,
       });
-      await this.store
-        .get(homeDailyPoolCacheProvider)
-        .save(this.shopId, { copyText: reply.copyText, scene: reply.scene, poolId: reply.poolId });
     } catch {
       // the text shown before stays
       if (current()) this.setState({ ...this.state, loading: false, failed: true });
