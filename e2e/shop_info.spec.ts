@@ -114,10 +114,10 @@ test('a profile that could not load offers a reload', async ({ page }, info) => 
   await expect(error).toContainText('加载失败');
   await expect(error).toContainText('门店信息没取到，稍后重试');
   await page.screenshot({ path: `${SHOTS}/error-${info.project.name}.png` });
-  // a retry that fails again leaves the view as it is
+  // a retry that fails again says so and leaves the view as it is
   await page.getByRole('button', { name: '重新加载' }).click();
-  await page.waitForTimeout(500);
-  await expect(error).toContainText('加载失败');
+  await expect(toast(page)).toHaveText('仍然加载失败');
+  await expect(error).toContainText('门店信息没取到，稍后重试');
 
   await stubSet(page, { albumProfileFail: null });
   await page.getByRole('button', { name: '重新加载' }).click();

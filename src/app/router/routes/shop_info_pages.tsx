@@ -41,7 +41,8 @@ export function ShopInfoRoute() {
       onNameTap: () => void handleAlbumNameTap(store),
       onImageTap: (slot, action) => void handleAlbumImageTap(store, slot, shown, action),
       onContactTap: (field) => void handleAlbumContactTap(store, field, shown),
-      refresh: () => controller.refresh(),
+      // the quiet refresh keeps a failure silent: the failed view's retry loads it visibly
+      refresh: () => controller.retryIfFailed(),
     }),
     [store, shown, controller],
   );

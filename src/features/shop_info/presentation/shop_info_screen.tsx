@@ -10,6 +10,7 @@ import {
   KivSettingsGroup,
   KivSettingsRow,
   KivShopAvatar,
+  useHeldLoadFailure,
   useShowKivToast,
 } from '@/design_system/widgets';
 import { CentredSpinner } from '@/design_system/widgets/list/spinner';
@@ -36,7 +37,7 @@ export interface ShopInfoActions {
   onNameTap(): void;
   onImageTap(slot: ShopImageSlot, action?: 'preview'): void;
   onContactTap(field: 'wechat' | 'phone'): void;
-  /** Loads the profile again (a failure leaves the page as it is); a failed view is busy meanwhile. */
+  /** Loads a failed profile again; the failed view is busy meanwhile and says when it fails again. */
   refresh(): Promise<void> | void;
 }
 
@@ -133,13 +134,16 @@ export function ShopInfoScreen({
       // tracking needs a signed-in user
     }
   }, [store]);
+  // the failed view stays through a retry's reload, so that one failing again says so
+  const failure = useHeldLoadFailure(profile);
   let body: React.ReactNode;
   if (profile.hasValue && profile.value) body = <ShopInfoBody profile={profile.value} actions={actions} />;
-  else if (profile.status === 'error')
+  else if (failure)
     body = (
       <KivLoadFailedState
         testId="shop_info_error"
         fallback="门店信息没取到，稍后重试"
+        retrying={failure.retrying}
         onRetry={() => actions.refresh()}
       />
     );
