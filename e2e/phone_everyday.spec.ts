@@ -343,8 +343,8 @@ test.describe('gestures, the back key and reloads', () => {
     await save.click({ force: true, timeout: 1000 }).catch(() => undefined);
     await expect(page.getByText('保存成功')).toBeVisible();
     await expect(page).toHaveURL(/\/xiaopiao$/);
-    await page.waitForTimeout(300);
-    expect(saves).toBeLessThanOrEqual(1);
+    // a second tap would have sent its request before the first answer took the page away
+    expect(saves).toBe(1);
   });
 });
 
