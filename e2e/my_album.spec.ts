@@ -3,6 +3,7 @@ import { expect, type Page, test } from './support/fixtures';
 import { motionsSettled } from './support/motion';
 import { scrollUntil } from './support/navigation';
 import { throughPermissionNote } from './support/permission';
+import { popupCheckedNone } from './support/popup_check';
 import { DEMO_USERS, resetStub, STUB, startSignedIn, stubSet, unknownStubRequests } from './support/sign_in';
 
 const SHOTS = 'test-results/my_album';
@@ -239,7 +240,7 @@ test('the upgrade notice shows once', async ({ page }, info) => {
   await expect(dialog).toHaveCount(0);
   await page.reload();
   await expect(page.getByTestId('album_posts_body')).toBeVisible();
-  await page.waitForTimeout(500);
+  await popupCheckedNone(page, 'album_upgrade_check');
   await expect(dialog).toHaveCount(0);
 });
 
