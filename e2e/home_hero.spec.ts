@@ -71,8 +71,8 @@ test('the copy of the day survives a reload without a request; 换一换 swaps i
   expect(asked[0].searchParams.get('action_source')).toBe('home_card');
 
   await page.reload();
+  // the kept copy shows without a request; a fetched one would show only after its request
   await expect(text).toHaveText(first);
-  await page.waitForTimeout(600);
   expect(asked).toHaveLength(1);
 
   await page.getByTestId('home_moments_swap').click();

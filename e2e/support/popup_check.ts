@@ -3,12 +3,14 @@
 import { expect, type Page } from '@playwright/test';
 import { framesDrawn } from './motion';
 
-/** The pop-ups with a check mark, by its test id. */
+/** The pop-ups (and the publish form's kept draft) with a check mark, by its test id. */
 export type PopupMark =
+  | 'album_publish_draft_check'
   | 'album_upgrade_check'
   | 'announcement_check'
   | 'crm_poster_check'
   | 'home_guide_check'
+  | 'mo_prefs_guide_check'
   | 'shop_guide_checkin_check'
   | 'ticket_command_check';
 
