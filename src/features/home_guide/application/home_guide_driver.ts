@@ -127,9 +127,12 @@ export class HomeGuideDriver {
     } finally {
       if (permit && !kept) permit.release();
       this.starting = false;
-      if (!this.disposed && !kept) this.deps.onCheck?.('none');
+      const again =
+        !this.disposed && c.accountEpoch === epoch && overtakenPermit && this.generation === generation;
+      // a guide about to ask again has not ended its check
+      if (!this.disposed && !kept && !again) this.deps.onCheck?.('none');
       if (!this.disposed && c.accountEpoch !== epoch) this.onVisitChanged();
-      else if (!this.disposed && overtakenPermit && this.generation === generation) void this.maybeStart();
+      else if (again) void this.maybeStart();
     }
   }
 
