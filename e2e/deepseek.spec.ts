@@ -131,7 +131,7 @@ test('a broken stream keeps its partial answer unsaved and marked as cut off; a 
   await page.getByTestId('ds_send').click();
   // the echo and six pieces, then silence
   await expect.poll(async () => (await streams(page)).at(-1)?.eventsSent ?? 0).toBe(7);
-  // silent, but far from its idle time: the answer still waits for the rest
+  await page.waitForTimeout(500);
   await expect(input).toBeDisabled();
   await page.clock.fastForward(31_000);
   await expect(input).toBeEnabled();

@@ -83,7 +83,12 @@ test('the copy of the day survives a reload without a request; 换一换 swaps i
   await page.getByTestId('home_moments_copy').click();
   await expect(page.getByText('文案已复制')).toBeVisible();
   const copied = await page.evaluate(() => navigator.clipboard.readText());
-  expect(copied.replace(/\s+/g, '')).toContain(second.replace(/\s+/g, ''));
+  // the clipboard holds the text with its tag lines, which the card shows apart from the text
+  const copiedText = copied
+    .split('\n')
+    .filter((line) => !line.trim().startsWith('#'))
+    .join('\n');
+  expect(copiedText.replace(/\s+/g, '')).toContain(second.replace(/\s+/g, ''));
 
   // the swapped text is now the day's
   await page.reload();
