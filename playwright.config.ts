@@ -30,6 +30,8 @@ export default defineConfig({
   testDir: 'e2e',
   // One output folder per port pair, so parallel runs never wipe each other's artefacts.
   outputDir: `test-results/${APP_PORT}`,
+  // a focused test left in would pass the run with the rest skipped
+  forbidOnly: !!process.env.CI,
   fullyParallel: false,
   workers: 1,
   retries: 0,

@@ -19,6 +19,9 @@ const deployment = process.env.KIV_DEPLOY ?? 'local';
 // The environment the app talks to; a build holds only its settings.
 const envInUse = process.env.KIV_APP_ENV ?? 'prod';
 const DEPLOY_ID = '\0kiv-deploy';
+// The unit tests' dates are the shops' own, in China: any way of starting Vitest runs in that zone,
+// set before the workers start.
+if (process.env.VITEST) process.env.TZ = 'Asia/Shanghai';
 
 // The local deployment names the stub on 127.0.0.1:8790; a run on other ports (parallel test
 // runs, KIV_STUB_PORT) gets the same settings pointed at its own stub.
@@ -200,6 +203,8 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'stub-server/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['./vitest.setup.ts'],
     restoreMocks: true,
+    // a focused test left in would pass the run with the rest skipped
+    allowOnly: !process.env.CI,
     pool: 'threads',
     // property checks and lazy imports run long when every core is busy
     testTimeout: 15_000,

@@ -1,4 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from './support/fixtures';
+import { throughPermissionNote } from './support/permission';
 import {
   DEMO_USERS,
   type DemoUser,
@@ -148,21 +149,7 @@ test('the card editor takes a cropped cover, and "恢复默认" goes back to the
   const photo = await page.request.get(`${STUB}/tpel/sca-cover-default.png`);
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('album_share_edit_cover').click();
-  const allow = page.getByRole('button', { name: /允许|同意|去授权|确定/ });
-  const picked = await Promise.race([
-    chooser,
-    allow
-      .first()
-      .waitFor({ timeout: 3000 })
-      .then(() => null),
-  ]).catch(() => null);
-  const c =
-    picked ??
-    (await allow
-      .first()
-      .click()
-      .then(() => chooser));
-  if (!c) throw new Error('no file chooser');
+  const c = await throughPermissionNote(page, 'not asked', chooser);
   await c.setFiles({ name: 'cover.png', mimeType: 'image/png', buffer: Buffer.from(await photo.body()) });
   await expect(page.getByTestId('kiv_crop_dialog')).toBeVisible();
   await page.getByTestId('kiv_crop_confirm').click();

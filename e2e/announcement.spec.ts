@@ -1,5 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from './support/fixtures';
 import { motionsSettled } from './support/motion';
+import { popupCheckedNone } from './support/popup_check';
 import { resetStub, STUB, startSignedIn, stubSet, unknownStubRequests } from './support/sign_in';
 
 const SHOTS = 'test-results/announcement';
@@ -72,7 +73,7 @@ test('an image-with-text notice shows over the signed-in shell; confirming opens
   // shown once in all: not again after a reload
   await page.goto('/torvo');
   await expect(page.getByTestId('main_shell')).toBeVisible();
-  await page.waitForTimeout(800);
+  await popupCheckedNone(page, 'announcement_check');
   await expect(dialog).toHaveCount(0);
 });
 
@@ -100,7 +101,7 @@ for (const snooze of [true, false]) {
     await page.reload();
     await expect(page.getByTestId('main_shell')).toBeVisible();
     if (snooze) {
-      await page.waitForTimeout(1000);
+      await popupCheckedNone(page, 'announcement_check');
       await expect(dialog).toHaveCount(0);
     } else {
       await expect(dialog.getByRole('img')).toHaveAttribute('alt', '海报602');
@@ -206,7 +207,7 @@ for (const answer of ['fail', 'broken'] as const) {
     await stubSet(page, { popupMsgs: answer });
     await startSignedIn(page);
     await expect(page.getByTestId('main_shell')).toBeVisible();
-    await page.waitForTimeout(800);
+    await popupCheckedNone(page, 'announcement_check');
     await expect(page.getByTestId('announcement_dialog')).toHaveCount(0);
     await page.getByTestId('tab_xiaopiao').click();
     await expect(page).toHaveURL(/\/xiaopiao$/);

@@ -1,4 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from './support/fixtures';
+import { popupCheckedNone, popupChecksEnded } from './support/popup_check';
 import { DEMO_USERS, resetStub, STUB, startSignedIn, stubSet, unknownStubRequests } from './support/sign_in';
 
 const SHOTS = 'test-results/crm-course';
@@ -53,9 +54,10 @@ test('the poster shows once over the home tab, is marked seen and opens the cour
   await page.screenshot({ path: `${SHOTS}/course-${info.project.name}.png` });
 
   // a browser cannot walk the frame's history: back leaves the page
+  const checked = await popupChecksEnded(page, 'crm_poster_check');
   await page.getByTestId('nav_back').click();
   await expect(page).toHaveURL(/\/torvo$/);
-  await page.waitForTimeout(600);
+  await popupCheckedNone(page, 'crm_poster_check', checked);
   await expect(page.getByTestId('crm_poster_dialog')).toHaveCount(0);
 });
 
@@ -63,11 +65,12 @@ test('a refused entry toasts and the seen poster stays closed', async ({ page })
   await serveCourseHost(page);
   await stubSet(page, { crmHome: 'poster', crmEntryFail: 5602 });
   await startSignedIn(page, DEMO_USERS.lin, '/torvo');
+  const checked = await popupChecksEnded(page, 'crm_poster_check');
   await page.getByTestId('crm_poster_open').click();
   await expect(page.getByText('暂时无法打开，请稍后再试')).toBeVisible();
   await expect(page).toHaveURL(/\/torvo$/);
   expect((await crmRecord(page)).entries).toHaveLength(1);
-  await page.waitForTimeout(600);
+  await popupCheckedNone(page, 'crm_poster_check', checked);
   await expect(page.getByTestId('crm_poster_dialog')).toHaveCount(0);
 });
 
@@ -77,14 +80,17 @@ test('a dismissed poster is not shown again, and a malformed home state shows no
   await startSignedIn(page, DEMO_USERS.lin, '/torvo');
   await page.getByTestId('crm_poster_close').click();
   await expect(page.getByTestId('crm_poster_dialog')).toHaveCount(0);
+  const checked = await popupChecksEnded(page, 'crm_poster_check');
   await page.getByTestId('tab_xiaopiao').click();
+  await expect(page).toHaveURL(/\/xiaopiao$/);
   await page.getByTestId('tab_torvo').click();
-  await page.waitForTimeout(600);
+  await expect(page).toHaveURL(/\/torvo$/);
+  await popupCheckedNone(page, 'crm_poster_check', checked);
   await expect(page.getByTestId('crm_poster_dialog')).toHaveCount(0);
 
   await stubSet(page, { crmHome: 'malformed' });
   await page.reload();
   await expect(page.getByTestId('brand_splash_layer')).toBeHidden();
-  await page.waitForTimeout(800);
+  await popupCheckedNone(page, 'crm_poster_check');
   await expect(page.getByTestId('crm_poster_dialog')).toHaveCount(0);
 });

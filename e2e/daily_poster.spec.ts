@@ -1,5 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from './support/fixtures';
 import { openWithArgs, scrollUntil } from './support/navigation';
+import { throughPermissionNote } from './support/permission';
 import { DEMO_USERS, resetStub, STUB, startSignedIn, stubSet } from './support/sign_in';
 
 const shot = (page: Page, name: string) =>
@@ -148,21 +149,7 @@ test('the five-elements poster moves on to tomorrow at 18:30, saves at three tim
   const photo = await page.request.get(`${STUB}/daily-poster/img/1005.png`);
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('daily_poster_wuxing_change_image').click();
-  const allow = page.getByRole('button', { name: /允许|同意|去授权|确定/ });
-  const picked = await Promise.race([
-    chooser,
-    allow
-      .first()
-      .waitFor({ timeout: 3000 })
-      .then(() => null),
-  ]).catch(() => null);
-  const c =
-    picked ??
-    (await allow
-      .first()
-      .click()
-      .then(() => chooser));
-  if (!c) throw new Error('no file chooser');
+  const c = await throughPermissionNote(page, 'not asked', chooser);
   await c.setFiles({ name: 'shop.png', mimeType: 'image/png', buffer: Buffer.from(await photo.body()) });
   await expect(page.getByTestId('kiv_crop_dialog')).toBeVisible();
   await page.getByTestId('kiv_crop_confirm').click();

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from './support/fixtures';
+import { throughPermissionNote } from './support/permission';
 import { DEMO_USERS, resetStub, STUB, startSignedIn, stubSet } from './support/sign_in';
 
 const shot = (page: Page, name: string) =>
@@ -17,20 +18,7 @@ async function pickPhoto(
 ) {
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId(testId).click();
-  const allow = page.getByRole('button', { name: /允许|同意|去授权|确定/ });
-  const picked = await Promise.race([
-    chooser,
-    allow
-      .first()
-      .waitFor({ timeout: 3000 })
-      .then(() => null),
-  ]).catch(() => null);
-  const c =
-    picked ??
-    (await (async () => {
-      await allow.first().click();
-      return chooser;
-    })());
+  const c = await throughPermissionNote(page, 'not asked', chooser);
   await c.setFiles(file);
 }
 

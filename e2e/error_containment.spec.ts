@@ -1,7 +1,7 @@
 // Code that does not arrive (a deployment the browser has not caught up with, a flaky network) and
 // a session that goes while pages are open: the failure stays inside its page, tab, drawer or
 // pop-up, in Chinese with 重新加载, and the router's own English error screen never shows.
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from './support/fixtures';
 import { openWithArgs } from './support/navigation';
 import { DEMO_USERS, resetStub, STUB, startSignedIn, stubSet } from './support/sign_in';
 

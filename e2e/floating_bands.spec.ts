@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from './support/fixtures';
 import { DEMO_USERS, resetStub, startSignedIn, unknownStubRequests } from './support/sign_in';
 
 const SHOTS = 'test-results/floating_bands';

@@ -1,5 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
 import { builtTextFiles, findLeaks, forbiddenValues, readDeployment } from '../scripts/deployment_settings';
+import { expect, type Page, test } from './support/fixtures';
 import {
   DEMO_USERS,
   resetStub,

@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from './support/fixtures';
 import { motionsSettled } from './support/motion';
 import { DEMO_USERS, resetStub, startSignedIn, stubSet, unknownStubRequests } from './support/sign_in';
 
@@ -89,8 +89,14 @@ test('a failing section shows its failure with a retry and blocks no other; a re
 
 test('the gallery tab shows the goods material list', async ({ page }, info) => {
   await startSignedIn(page, DEMO_USERS.lin, '/tuku');
-  await expect(page.getByTestId('gallery_screen')).toBeVisible();
+  const gallery = page.getByTestId('gallery_screen');
+  await expect(gallery).toBeVisible();
   await expect(page.getByTestId('drawer_open_gallery')).toBeVisible();
+  // the goods material list: cards of the stub's goods, each named by its style and code
+  const cards = gallery.getByTestId('one_key_download_grid').getByTestId('one_key_download_goods_card');
+  await expect(cards.first()).toBeVisible();
+  await expect(cards.first()).toHaveAccessibleName(/\S+ \S+/);
+  expect(await cards.count()).toBeGreaterThan(1);
   await motionsSettled(page);
   await page.screenshot({ path: `${SHOTS}/gallery-${info.project.name}.png` });
 });

@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from './support/fixtures';
 import { motionsSettled } from './support/motion';
 import { DEMO_USERS, resetStub, startSignedIn, stubSet, unknownStubRequests } from './support/sign_in';
 
@@ -71,8 +71,8 @@ test('the copy of the day survives a reload without a request; 换一换 swaps i
   expect(asked[0].searchParams.get('action_source')).toBe('home_card');
 
   await page.reload();
+  // the kept copy shows without a request; a fetched one would show only after its request
   await expect(text).toHaveText(first);
-  await page.waitForTimeout(600);
   expect(asked).toHaveLength(1);
 
   await page.getByTestId('home_moments_swap').click();
@@ -83,7 +83,12 @@ test('the copy of the day survives a reload without a request; 换一换 swaps i
   await page.getByTestId('home_moments_copy').click();
   await expect(page.getByText('文案已复制')).toBeVisible();
   const copied = await page.evaluate(() => navigator.clipboard.readText());
-  expect(copied.replace(/\s+/g, '')).toContain(second.replace(/\s+/g, ''));
+  // the clipboard holds the text with its tag lines, which the card shows apart from the text
+  const copiedText = copied
+    .split('\n')
+    .filter((line) => !line.trim().startsWith('#'))
+    .join('\n');
+  expect(copiedText.replace(/\s+/g, '')).toContain(second.replace(/\s+/g, ''));
 
   // the swapped text is now the day's
   await page.reload();

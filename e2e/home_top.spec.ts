@@ -1,5 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from './support/fixtures';
 import { motionsSettled } from './support/motion';
+import { popupCheckedNone, popupHeldBack, popupLeftWaiting } from './support/popup_check';
 import {
   DEMO_USERS,
   homeGuideSeen,
@@ -192,7 +193,7 @@ test('a failed claim status hides the offer', async ({ page }) => {
   await stubSet(page, { pasterClaimStatus: '服务繁忙' });
   await start(page, { quizHidden: true });
   await expect(page.getByTestId('home_screen')).toBeVisible();
-  await page.waitForTimeout(1_500);
+  await expect(page.getByTestId('home_offer_state')).toHaveAttribute('data-offer', 'none');
   await expect(page.getByTestId('home_free_nfc_tag')).toHaveCount(0);
 });
 
@@ -215,7 +216,7 @@ test('the guide shows once per account; "以后再说" closes it for good', asyn
 
   await page.reload();
   await expect(page.getByTestId('home_screen')).toBeVisible();
-  await page.waitForTimeout(1_500);
+  await popupCheckedNone(page, 'home_guide_check');
   await expect(guide(page)).toHaveCount(0);
 });
 
@@ -237,11 +238,11 @@ test('the guide never comes over the course poster; it waits for the next home v
   await stubSet(page, { crmHome: 'poster' });
   await start(page, { guide: true });
   await expect(page.getByTestId('crm_poster_open')).toBeVisible();
-  await page.waitForTimeout(800);
+  await popupHeldBack(page, 'home_guide_check');
   await expect(guide(page)).toHaveCount(0);
   await page.getByTestId('crm_poster_close').click();
   await expect(page.getByTestId('crm_poster_dialog')).toHaveCount(0);
-  await page.waitForTimeout(800);
+  await popupLeftWaiting(page, 'home_guide_check');
   await expect(guide(page)).toHaveCount(0);
   expect(await seenFlag(page)).toBe('false');
 
@@ -265,11 +266,11 @@ test('the guide never comes over an announcement', async ({ page }) => {
   await start(page, { guide: true });
   const notice = page.getByTestId('announcement_dialog');
   await expect(notice).toBeVisible();
-  await page.waitForTimeout(800);
+  await popupHeldBack(page, 'home_guide_check');
   await expect(guide(page)).toHaveCount(0);
   await notice.getByRole('button').last().click();
   await expect(notice).toBeHidden();
-  await page.waitForTimeout(800);
+  await popupLeftWaiting(page, 'home_guide_check');
   await expect(guide(page)).toHaveCount(0);
   // the next home visit: the receipts tab must have shown (its pane may still be loading when a
   // second tap lands, and then home was never left)

@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from './support/fixtures';
 import { openDetail, openings } from './support/receipt_detail';
 import { resetStub, startSignedIn, unknownStubRequests } from './support/sign_in';
 

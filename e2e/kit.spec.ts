@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from './support/fixtures';
 
 const SECTIONS = [
   'theme',
@@ -167,10 +167,19 @@ test.describe('widget kit gallery', () => {
   });
 
   for (const id of [...SECTIONS, ...LIGHT_ONLY]) {
-    test(`section ${id} screenshot`, async ({ page }, info) => {
+    test(`section ${id} shows alone in its skins, without errors, for its screenshot`, async ({
+      page,
+    }, info) => {
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(e.message));
       await openKit(page, `?section=${id}`);
+      await expect(page.getByTestId(/^kit_section_/)).toHaveCount(1);
+      await expect(page.getByTestId(`kit_section_${id}`)).toBeVisible();
+      await expect(page.getByTestId(`kit_${id}_light`)).toBeVisible();
+      if (!LIGHT_ONLY.includes(id)) await expect(page.getByTestId(`kit_${id}_dark`)).toBeVisible();
       await page.evaluate(() => document.fonts.ready);
       await page.screenshot({ path: info.outputPath(`kit-${id}-${info.project.name}.png`), fullPage: true });
+      expect(errors).toEqual([]);
     });
   }
 });

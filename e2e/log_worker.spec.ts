@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
-import { expect, type Page, test } from '@playwright/test';
 import { decodeLoganFile } from '../stub-server/src/logan_decoder';
+import { expect, type Page, test } from './support/fixtures';
 import { startSignedIn } from './support/sign_in';
 
 const deployment = JSON.parse(readFileSync('deploy/local.json', 'utf8'));

@@ -1,4 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from './support/fixtures';
+import { framesDrawn } from './support/motion';
 import { resetStub, STUB, startSignedIn, stubSet, unknownStubRequests } from './support/sign_in';
 
 const SHOTS = 'test-results/message_center';
@@ -12,21 +13,36 @@ async function openMessages(page: Page): Promise<void> {
 
 const item = (page: Page, i: number) => page.getByTestId(`message_center_item_${i}`);
 
-/** Scrolls the virtual list towards row i until it is drawn. */
+/**
+ * Scrolls the virtual list towards row i until it is in view. Each step looks at the rows in view
+ * and scrolls only once the list has drawn rows for its offset: judged from rows drawn for an
+ * earlier offset, a busy machine kept scrolling past the row and back.
+ */
 async function reveal(page: Page, i: number): Promise<void> {
   const list = page.getByTestId('message_center_list');
-  await expect(item(page, 0).or(page.locator('[data-testid^="message_center_item_"]').first())).toBeVisible();
-  for (let step = 0; step < 80 && (await item(page, i).count()) === 0; step++) {
-    await list.evaluate((el, target) => {
-      const drawn = [...el.querySelectorAll('[data-testid^="message_center_item_"]')]
-        .map((e) => Number(e.getAttribute('data-testid')?.replace('message_center_item_', '')))
-        .filter((n) => Number.isInteger(n));
-      const below = drawn.length === 0 || Math.max(...drawn) < target;
-      el.scrollBy(0, (below ? 1 : -1) * el.clientHeight * 0.5);
-    }, i);
-    await page.waitForTimeout(120);
-  }
-  await item(page, i).scrollIntoViewIfNeeded();
+  await expect(page.locator('[data-testid^="message_center_item_"]').first()).toBeVisible();
+  await expect
+    .poll(
+      () =>
+        list.evaluate((el, target) => {
+          const view = el.getBoundingClientRect();
+          const inView = [...el.querySelectorAll('[data-testid^="message_center_item_"]')]
+            .filter((e) => {
+              const r = e.getBoundingClientRect();
+              return r.bottom > view.top && r.top < view.bottom;
+            })
+            .map((e) => Number(e.getAttribute('data-testid')?.replace('message_center_item_', '')))
+            // the rows' parts have test ids of their own under the same prefix
+            .filter((n) => Number.isInteger(n));
+          if (inView.includes(target)) return 'in view';
+          // not drawn for this offset yet: wait for the list rather than move it again
+          if (inView.length === 0) return 'drawing';
+          el.scrollBy(0, (Math.max(...inView) < target ? 1 : -1) * el.clientHeight * 0.5);
+          return 'scrolled';
+        }, i),
+      { message: `message row ${i} in view`, timeout: 60_000 },
+    )
+    .toBe('in view');
 }
 
 test.beforeEach(async ({ page }) => {
@@ -47,21 +63,30 @@ test('the message center pages both back ends to their end', async ({ page }, in
   await page.screenshot({ path: `${SHOTS}/list-${info.project.name}.png` });
   const list = page.getByTestId('message_center_list');
   const footer = page.getByTestId('message_center_footer');
-  for (let round = 0; round < 40; round++) {
-    // the footer may leave the virtual list between the two reads
-    const text = await footer.textContent({ timeout: 1000 }).catch(() => null);
-    if (text === '已加载全部') break;
-    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await page.waitForTimeout(150);
-  }
-  await expect(footer).toHaveText('已加载全部');
+  // each look goes to the end, where the next page is asked for, until the footer says there is none
+  await expect
+    .poll(
+      () =>
+        list.evaluate((el) => {
+          el.scrollTo(0, el.scrollHeight);
+          return el.querySelector('[data-testid="message_center_footer"]')?.textContent ?? null;
+        }),
+      { timeout: 60_000 },
+    )
+    .toBe('已加载全部');
   await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect(item(page, TOTAL - 1)).toBeVisible();
   await expect(item(page, TOTAL)).toHaveCount(0);
   // at the end nothing is asked again
-  await page.waitForTimeout(300);
+  let asked = 0;
+  page.on('request', (r) => {
+    if (r.postData()?.includes('zo-message-list')) asked += 1;
+  });
   await list.evaluate((el) => el.scrollTo(0, el.scrollHeight - 400));
+  await framesDrawn(page);
   await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await framesDrawn(page);
+  expect(asked).toBe(0);
   await expect(item(page, TOTAL)).toHaveCount(0);
   await expect(footer).toHaveText('已加载全部');
 });

@@ -1,7 +1,9 @@
 import { readFileSync } from 'node:fs';
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from './support/fixtures';
 import { motionsSettled } from './support/motion';
 import { scrollUntil } from './support/navigation';
+import { throughPermissionNote } from './support/permission';
+import { popupCheckedNone } from './support/popup_check';
 import { DEMO_USERS, resetStub, STUB, startSignedIn, stubSet, unknownStubRequests } from './support/sign_in';
 
 const SHOTS = 'test-results/my_album';
@@ -76,15 +78,6 @@ test('scrolling turns the bar solid, search finds nothing, paging reaches the un
 const toast = (page: Page) => page.getByTestId('kiv_toast');
 
 /** The photo-access rationale, when the browser build asks for it. */
-async function agreeIfAsked(page: Page) {
-  const agree = page.getByTestId('permission_rationale_agree');
-  try {
-    await agree.first().click({ timeout: 1500 });
-  } catch {
-    // not asked
-  }
-}
-
 async function firstPostId(page: Page, action: string): Promise<string> {
   const id = await page.locator(`[data-testid^="album_post_${action}_"]`).first().getAttribute('data-testid');
   return (id ?? '').replace(`album_post_${action}_`, '');
@@ -120,7 +113,7 @@ test('download saves the pictures as browser downloads and says so', async ({ pa
   const downloads: string[] = [];
   page.on('download', (d) => downloads.push(d.suggestedFilename()));
   await page.getByTestId(`album_post_download_${id}`).click();
-  await agreeIfAsked(page);
+  await throughPermissionNote(page, 'not asked', toast(page).waitFor());
   await expect(toast(page)).toHaveText(/图片已下载|已保存到相册/);
   await expect.poll(() => downloads.length).toBeGreaterThan(0);
 });
@@ -179,8 +172,11 @@ test('name and cover are changed from the header', async ({ page }, info) => {
   await expect(page.getByTestId('album_image_action_sheet')).toContainText('背景图');
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('album_image_action_edit').click();
-  await agreeIfAsked(page);
-  await (await chooser).setFiles({ name: 'cover.png', mimeType: 'image/png', buffer: COVER_PNG });
+  await (await throughPermissionNote(page, 'not asked', chooser)).setFiles({
+    name: 'cover.png',
+    mimeType: 'image/png',
+    buffer: COVER_PNG,
+  });
   await expect(toast(page)).toHaveText('背景图已更新');
   await expect(page.getByTestId('album_identity_cover_art').locator('img').first()).toHaveAttribute(
     'src',
@@ -244,7 +240,7 @@ test('the upgrade notice shows once', async ({ page }, info) => {
   await expect(dialog).toHaveCount(0);
   await page.reload();
   await expect(page.getByTestId('album_posts_body')).toBeVisible();
-  await page.waitForTimeout(500);
+  await popupCheckedNone(page, 'album_upgrade_check');
   await expect(dialog).toHaveCount(0);
 });
 

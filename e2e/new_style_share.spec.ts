@@ -1,5 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from './support/fixtures';
 import { scrollUntil } from './support/navigation';
+import { throughPermissionNote } from './support/permission';
 import { resetStub, STUB, startSignedIn, stubSet, unknownStubRequests } from './support/sign_in';
 
 const SHOTS = 'test-results/new_style_share';
@@ -32,20 +33,7 @@ async function tickNextStyle(page: Page) {
 async function pickFiles(page: Page, files: Array<{ name: string; mimeType: string; buffer: Buffer }>) {
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('new_style_add_library').click();
-  const allow = page.getByRole('button', { name: /允许|同意|去授权|确定/ });
-  const picked = await Promise.race([
-    chooser,
-    allow
-      .first()
-      .waitFor({ timeout: 3000 })
-      .then(() => null),
-  ]).catch(() => null);
-  const c =
-    picked ??
-    (await (async () => {
-      await allow.first().click();
-      return chooser;
-    })());
+  const c = await throughPermissionNote(page, 'not asked', chooser);
   await c.setFiles(files);
 }
 

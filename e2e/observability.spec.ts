@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
-import { expect, type Page, test } from '@playwright/test';
 import { buildSync } from 'esbuild';
+import { expect, type Page, test } from './support/fixtures';
 
 const STUB = `http://127.0.0.1:${process.env.KIV_STUB_PORT ?? 8790}`;
 const deployment = JSON.parse(readFileSync('deploy/local.json', 'utf8'));

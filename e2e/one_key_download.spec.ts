@@ -1,4 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from './support/fixtures';
+import { framesDrawn } from './support/motion';
 import { scrollToEnd, scrollUntil } from './support/navigation';
 import { openDetail, openings } from './support/receipt_detail';
 import { resetStub, STUB, startSignedIn, stubSet, unknownStubRequests } from './support/sign_in';
@@ -158,19 +159,26 @@ test('a card without pictures says so; a failed page keeps the cards; a failed d
   await expect(cards(page).first()).toBeVisible();
   await expect(page.getByTestId('one_key_download_footer')).toHaveText('');
   // the offset moving down by itself (as the rows' measuring moves it) asks nothing again
+  let asked = 0;
+  page.on('request', (r) => {
+    if (r.postData()?.includes('findEsDresList')) asked += 1;
+  });
   await page.getByTestId('one_key_download_grid').evaluate((el) => {
     el.scrollTop -= 60;
     el.dispatchEvent(new Event('scroll'));
     el.scrollTop = el.scrollHeight;
     el.dispatchEvent(new Event('scroll'));
   });
-  await page.waitForTimeout(500);
+  // the list asks, if at all, from its scroll handler: once the frames have passed it has decided
+  await framesDrawn(page);
+  expect(asked).toBe(0);
   await expect(page.getByText('加载失败，请稍后重试')).toHaveCount(0);
   // the user's own scrolling does
   await page.getByTestId('one_key_download_grid').hover();
   await page.mouse.wheel(0, -60);
   await page.mouse.wheel(0, 200);
   await expect(page.getByText('加载失败，请稍后重试')).toBeVisible();
+  expect(asked).toBe(1);
   await page.getByTestId('receipts_alert_ok').click();
 
   await stubSet(page, { goodsListFail: false, styleDocFail: true });

@@ -1,5 +1,6 @@
 // A shop owner's phone: 360 px wide, touch, the back key, reloads and failing networks.
-import { type CDPSession, expect, type Page, test } from '@playwright/test';
+import { type CDPSession, expect, type Page, test } from './support/fixtures';
+import { framesDrawn } from './support/motion';
 import {
   DEMO_USERS,
   resetStub,
@@ -277,7 +278,9 @@ test.describe('gestures, the back key and reloads', () => {
       el.scrollTop = 400;
     });
     await touchDrag(cdp, box.x + box.width / 2, box.y + 100, box.y + 200);
-    await page.waitForTimeout(300);
+    // the pull decides on the finger's release: once its frames have passed, nothing was asked
+    await framesDrawn(page);
+    await expect(page.getByTestId('ticket_list_refresh')).not.toHaveAttribute('data-refreshing', 'true');
     expect(asked).toBe(0);
   });
 
@@ -343,8 +346,8 @@ test.describe('gestures, the back key and reloads', () => {
     await save.click({ force: true, timeout: 1000 }).catch(() => undefined);
     await expect(page.getByText('保存成功')).toBeVisible();
     await expect(page).toHaveURL(/\/xiaopiao$/);
-    await page.waitForTimeout(300);
-    expect(saves).toBeLessThanOrEqual(1);
+    // a second tap would have sent its request before the first answer took the page away
+    expect(saves).toBe(1);
   });
 });
 

@@ -1,4 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from './support/fixtures';
+import { framesDrawn } from './support/motion';
 import { DEMO_USERS, resetStub, startSignedIn, stubSet, unknownStubRequests } from './support/sign_in';
 
 const SHOTS = 'test-results/purchase_stat';
@@ -103,13 +104,21 @@ test('a failed next page waits for a tap; the calendar arrows move the month', a
   await expect(page.locator('[data-testid^="stat_row_"]').nth(19)).toBeVisible();
   await page.getByTestId('stat_list_footer').scrollIntoViewIfNeeded();
   await expect(page.getByTestId('receipts_alert_message')).toHaveText('加载失败，请稍后重试');
+  let asked = 0;
+  page.on('request', (r) => {
+    if (r.postData()?.includes('sumEsBillStyleInfo')) asked += 1;
+  });
   await page.getByTestId('receipts_alert_ok').click();
   await expect(page.getByTestId('stat_list_retry')).toBeVisible();
-  await page.waitForTimeout(300);
+  // a failed page waits for the retry: nothing is asked again by itself, so no second alert
+  await framesDrawn(page);
+  expect(asked).toBe(0);
   await expect(page.getByTestId('receipts_alert_message')).toHaveCount(0);
   await stubSet(page, { statStyleListFail: null });
   await page.getByTestId('stat_list_retry').click();
   await expect(page.locator('[data-testid^="stat_row_"]').nth(20)).toBeAttached();
+  // the retry's request is seen, so the count above could have seen one too
+  expect(asked).toBeGreaterThanOrEqual(1);
 
   // back in day mode the calendar shows the month chosen in month mode; its arrows move it
   await page.getByTestId('stat_range_switch').click();

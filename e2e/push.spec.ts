@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from './support/fixtures';
 import { motionsSettled } from './support/motion';
 import { resetStub, STUB, startSignedIn, unknownStubRequests } from './support/sign_in';
 
@@ -120,17 +120,32 @@ test('the banner hides by itself after its time; a malformed push shows nothing 
 
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
+  // every banner that comes from here on, however briefly
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { bannersSeen: string[] }).bannersSeen = seen;
+    new MutationObserver((changes) => {
+      for (const c of changes)
+        for (const n of c.addedNodes) {
+          if (!(n instanceof Element)) continue;
+          const b = n.matches('[data-testid="in_app_push_banner"]')
+            ? n
+            : n.querySelector('[data-testid="in_app_push_banner"]');
+          if (b) seen.push(b.textContent ?? '');
+        }
+    }).observe(document.body, { childList: true, subtree: true });
+  });
   for (const payload of ['{"msgBean": {"body": ', 'not json at all', { tagOne: 202 }, { extras: '{oops' }]) {
     await sendPush(page, cid, payload);
   }
-  await page.waitForTimeout(800);
-  await expect(banner).toHaveCount(0);
-  await expect(page).toHaveURL(/\/torvo/);
-  expect(errors).toEqual([]);
-
-  // the channel still works after the malformed ones
+  // the channel still works after the malformed ones: the first banner to come is the next good push's
   await sendPush(page, cid, { title: '运营锦囊更新了', content: '本周新文章' });
   await expect(banner).toContainText('运营锦囊更新了');
+  const seen = await page.evaluate(() => (window as unknown as { bannersSeen: string[] }).bannersSeen);
+  expect(seen).toHaveLength(1);
+  expect(seen[0]).toContain('运营锦囊更新了');
+  await expect(page).toHaveURL(/\/torvo/);
+  expect(errors).toEqual([]);
 });
 
 test('a tapped system notification opens its receipt without a banner', async ({ page }) => {

@@ -1,5 +1,6 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from './support/fixtures';
+import { framesDrawn } from './support/motion';
 import { writeQrPicture } from './support/qr_media';
 import { SCAN_MEDIA as MEDIA, openScan } from './support/scan_helpers';
 import { DEMO_USERS, resetStub, STUB, startSignedIn, unknownStubRequests } from './support/sign_in';
@@ -45,8 +46,11 @@ test.describe('codes from a picture in the album', () => {
     await pick(page, 'broken');
     await expect(page.getByTestId('kiv_toast')).toHaveText('没有识别到内容');
 
+    // a sticker the back end does not know: once its answer has been acted on, still scanning
+    const looked = page.waitForResponse((r) => !!r.request().postData()?.includes('touchSticker-get'));
     await pick(page, 'unknownSticker');
-    await page.waitForTimeout(500);
+    await looked;
+    await framesDrawn(page);
     await expect(page).toHaveURL(/\/scan$/);
 
     // a binding code binds the supplier and opens its page in place of the scanner

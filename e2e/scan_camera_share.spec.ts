@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
 import { buildDataSet, localToday } from '../stub-server/src/seed/data_set';
+import { expect, test } from './support/fixtures';
 import { cameraShowing, openScan } from './support/scan_helpers';
 import { DEMO_USERS, resetStub, STUB, startSignedIn, unknownStubRequests } from './support/sign_in';
 

@@ -1,5 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
-import { motionsSettled } from './support/motion';
+import { expect, type Page, test } from './support/fixtures';
+import { framesDrawn, motionsSettled } from './support/motion';
 import { homeGuideSeen, stubSet, unknownStubRequests } from './support/sign_in';
 
 const STUB = `http://127.0.0.1:${process.env.KIV_STUB_PORT ?? 8790}`;
@@ -275,14 +275,20 @@ test.describe('deep links', () => {
     await seed(page, { userHasAgreeProtocol: true, ...SESSION });
     await page.goto('/torvo');
     await expect(page.getByTestId('main_shell')).toBeVisible();
-    await page.evaluate(() => {
-      window.location.hash = 'open?extInfo=%E0%A4%A';
-    });
-    await page.evaluate(() => {
-      window.location.hash = `open?extInfo=${encodeURIComponent('{"tagOne":"nope","from":"x"}')}`;
-    });
-    await page.waitForTimeout(200);
-    await expect(page).toHaveURL(/\/torvo#/);
+    // each malformed link: its hash change has reached the app (whose listener runs first) and
+    // whatever it started has had its frames
+    for (const hash of [
+      'open?extInfo=%E0%A4%A',
+      `open?extInfo=${encodeURIComponent('{"tagOne":"nope","from":"x"}')}`,
+    ]) {
+      await page.evaluate(async (h) => {
+        const changed = new Promise((r) => window.addEventListener('hashchange', r, { once: true }));
+        window.location.hash = h;
+        await changed;
+      }, hash);
+      await framesDrawn(page);
+      await expect(page).toHaveURL(/\/torvo#/);
+    }
     await page.evaluate(
       (text) => {
         window.location.hash = `open?extInfo=${text}`;

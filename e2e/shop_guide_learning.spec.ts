@@ -1,4 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from './support/fixtures';
+import { popupCheckedNone } from './support/popup_check';
 import { DEMO_USERS, resetStub, STUB, startSignedIn, stubSet, unknownStubRequests } from './support/sign_in';
 
 const SHOTS = 'test-results/shop_guide_learning';
@@ -199,7 +200,7 @@ test('the check-in card shows once per account', async ({ page, browser }) => {
   await openHome(page);
   await page.reload();
   await expect(page.getByTestId('shop_guide_home_screen')).toBeVisible();
-  await page.waitForTimeout(1500);
+  await popupCheckedNone(page, 'shop_guide_checkin_check');
   await expect(page.getByTestId('shop_guide_checkin_dialog')).toHaveCount(0);
   const other = await browser.newPage();
   await startSignedIn(other, DEMO_USERS.chen, '/shop-guide');

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from './support/fixtures';
 import { motionsSettled } from './support/motion';
+import { throughPermissionNote } from './support/permission';
 import { DEMO_USERS, resetStub, STUB, startSignedIn, stubSet, unknownStubRequests } from './support/sign_in';
 
 const SHOTS = 'test-results/shop_info';
@@ -17,15 +18,6 @@ test.afterEach(async ({ page }) => {
 
 const toast = (page: Page) => page.getByTestId('kiv_toast');
 const row = (page: Page, id: string) => page.locator('.kiv-settings-row', { has: page.getByTestId(id) });
-
-/** The photo-access rationale, when the browser build asks for it. */
-async function agreeIfAsked(page: Page) {
-  try {
-    await page.getByTestId('permission_rationale_agree').first().click({ timeout: 1500 });
-  } catch {
-    // not asked
-  }
-}
 
 async function viewEvents(page: Page): Promise<Array<Record<string, unknown>>> {
   const { events } = (await (await page.request.get(`${STUB}/__test/track`)).json()) as {
@@ -82,8 +74,11 @@ test('the owner renames the shop and sets the contact QR from the page', async (
   await expect(page.getByTestId('shop_info_contact_qr_preview')).toHaveCount(0);
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('shop_info_contact_qr').click();
-  await agreeIfAsked(page);
-  await (await chooser).setFiles({ name: 'qr.png', mimeType: 'image/png', buffer: QR_PNG });
+  await (await throughPermissionNote(page, 'not asked', chooser)).setFiles({
+    name: 'qr.png',
+    mimeType: 'image/png',
+    buffer: QR_PNG,
+  });
   await expect(toast(page)).toHaveText('微信二维码已更新');
   await expect(row(page, 'shop_info_contact_qr').locator('.kiv-qr-thumb')).toBeVisible();
   await expect(row(page, 'shop_info_contact_qr')).not.toContainText('未设置');
@@ -119,10 +114,10 @@ test('a profile that could not load offers a reload', async ({ page }, info) => 
   await expect(error).toContainText('加载失败');
   await expect(error).toContainText('门店信息没取到，稍后重试');
   await page.screenshot({ path: `${SHOTS}/error-${info.project.name}.png` });
-  // a retry that fails again leaves the view as it is
+  // a retry that fails again says so and leaves the view as it is
   await page.getByRole('button', { name: '重新加载' }).click();
-  await page.waitForTimeout(500);
-  await expect(error).toContainText('加载失败');
+  await expect(toast(page)).toHaveText('仍然加载失败');
+  await expect(error).toContainText('门店信息没取到，稍后重试');
 
   await stubSet(page, { albumProfileFail: null });
   await page.getByRole('button', { name: '重新加载' }).click();

@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from './support/fixtures';
 import { resetStub, signInOnLoginPage, unknownStubRequests } from './support/sign_in';
 
 const NOT_KEPT = '浏览器不允许本站保存数据，本次的设置在关闭页面后不会保留';

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/fixtures';
 
 test('a new user sees the privacy consent when the app opens', async ({ page }) => {
   await page.goto('/');

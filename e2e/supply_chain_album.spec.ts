@@ -1,6 +1,7 @@
 import { deflateSync } from 'node:zlib';
-import { expect, type FileChooser, type Locator, type Page, test } from '@playwright/test';
+import { expect, type FileChooser, type Locator, type Page, test } from './support/fixtures';
 import { openWithArgs } from './support/navigation';
+import { popupCheckedNone } from './support/popup_check';
 import { resetStub, STUB, startSignedIn, stubSet } from './support/sign_in';
 
 const SHOTS = 'test-results/supply_chain_album';
@@ -142,7 +143,7 @@ test('a manual post left with "保留" comes back after a reload, and "不保留
   await expect(page).not.toHaveURL(/\/shangxin\/fabu$/);
   await page.goto('/shangxin/fabu');
   await expect(page.getByTestId('album_publish_submit')).toBeVisible();
-  await page.waitForTimeout(300);
+  await popupCheckedNone(page, 'album_publish_draft_check');
   await expect(page.getByTestId('album_publish_caption_manual')).toHaveValue('');
   // nothing to publish yet: the button explains instead of sending
   await page.getByTestId('album_publish_submit').click();

@@ -1,4 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from './support/fixtures';
+import { popupCheckedNone, popupChecksEnded } from './support/popup_check';
 import { DEMO_USERS, resetStub, startSignedIn, unknownStubRequests } from './support/sign_in';
 
 const SHOTS = 'test-results/ticket-command';
@@ -70,8 +71,9 @@ test('a copied command opens its receipt on resume after the question, and is co
   await expect(page).toHaveURL(/\/ticket-detail$/);
   if (billNo) await expect(page.getByTestId('ticket_detail_bill_no').first()).toHaveText(billNo);
 
+  const checked = await popupChecksEnded(page, 'ticket_command_check');
   await backgroundAndResume(page);
-  await page.waitForTimeout(800);
+  await popupCheckedNone(page, 'ticket_command_check', checked);
   await expect(page.getByTestId('ticket_command_dialog')).toHaveCount(0);
 });
 

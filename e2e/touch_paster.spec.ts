@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from './support/fixtures';
 import { motionsSettled } from './support/motion';
 import { writeQrPicture } from './support/qr_media';
 import { SCAN_MEDIA } from './support/scan_helpers';

@@ -1,5 +1,5 @@
 import { readFile } from 'node:fs/promises';
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from './support/fixtures';
 import { openWithArgs } from './support/navigation';
 import { resetStub, STUB, startSignedIn, startSignedOut, unknownStubRequests } from './support/sign_in';
 

@@ -1,6 +1,9 @@
 import { readFileSync } from 'node:fs';
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from './support/fixtures';
+import { framesDrawn } from './support/motion';
 import { openWithArgs } from './support/navigation';
+import { throughPermissionNote } from './support/permission';
+import { popupCheckedNone } from './support/popup_check';
 import {
   DEMO_USERS,
   resetStub,
@@ -95,15 +98,6 @@ test('without a product the copy of the day types out; it can be edited and copi
   expect((copy.properties as Record<string, unknown>).edited).toBe(true);
 });
 
-/** The photo-access rationale, when the browser build asks for it. */
-async function agreeIfAsked(page: Page) {
-  try {
-    await page.getByTestId('permission_rationale_agree').first().click({ timeout: 1500 });
-  } catch {
-    // not asked
-  }
-}
-
 test('a push opens the daily tab; the product tab shows the preferences guide once per account', async ({
   page,
 }, info) => {
@@ -131,7 +125,7 @@ test('a push opens the daily tab; the product tab shows the preferences guide on
   await page.reload();
   await openWithArgs(page, '/moments-inspiration', {});
   await expect(page.getByTestId('mo_product_tab')).toBeVisible();
-  await page.waitForTimeout(300);
+  await popupCheckedNone(page, 'mo_prefs_guide_check');
   await expect(page.getByTestId('mo_prefs_guide')).toHaveCount(0);
 });
 
@@ -212,8 +206,7 @@ test('twelve media preselect nine; own pictures, publishing to the album and the
 
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('mo_add_images').click();
-  await agreeIfAsked(page);
-  await (await chooser).setFiles([
+  await (await throughPermissionNote(page, 'not asked', chooser)).setFiles([
     { name: 'a.png', mimeType: 'image/png', buffer: PNG },
     { name: 'b.png', mimeType: 'image/png', buffer: PNG },
   ]);
@@ -257,11 +250,24 @@ test('one tap in a browser: copied, downloaded, and no WeChat to open; a run can
     await new Promise((r) => setTimeout(r, 1500));
     await route.continue();
   });
+  const pictures = { started: 0, ended: 0 };
+  const isPicture = (r: { url(): string }) => /\/stub-img\/goods\/mo-[^/]*\.png/.test(r.url());
+  page.on('request', (r) => {
+    if (isPicture(r)) pictures.started += 1;
+  });
+  const pictureEnded = (r: { url(): string }) => {
+    if (isPicture(r)) pictures.ended += 1;
+  };
+  page.on('requestfinished', pictureEnded);
+  page.on('requestfailed', pictureEnded);
   await page.getByTestId('mo_send_button').click();
   await expect(page.getByTestId('mo_share_step2')).toContainText(/正在(保存图片|下载素材) 1\/3/);
   await page.getByTestId('mo_share_cancel').click();
   await expect(sheet).toHaveCount(0);
-  await page.waitForTimeout(3500);
+  // the pictures on their way when the share was cancelled have come, and the app has had its
+  // frames to act on them
+  await expect.poll(() => pictures.started > 0 && pictures.ended === pictures.started).toBe(true);
+  await framesDrawn(page);
   await expect(sheet).toHaveCount(0);
 });
 

@@ -23,3 +23,13 @@ export async function motionsSettled(page: Page): Promise<void> {
     }
   });
 }
+
+/**
+ * Waits for two frames of the page: work the app does on an event or an answer that came in (a
+ * scroll's handler, a coordinator's next-frame hand-out) has had its turn.
+ */
+export async function framesDrawn(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r(null)))),
+  );
+}

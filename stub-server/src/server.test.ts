@@ -15,6 +15,18 @@ describe('stub gateway', () => {
     expect(ctx.unknown).toEqual(['api.do zo-nothing']);
   });
 
+  it('records an unknown address with what tells its sender', async () => {
+    const { app, ctx } = await buildStubServer();
+    await app.inject({ method: 'GET', url: '/' });
+    await app.inject({
+      method: 'GET',
+      url: '/',
+      headers: { referer: 'http://127.0.0.1:4173/deepseek-chat', 'sec-fetch-dest': 'image' },
+    });
+    await app.inject({ method: 'GET', url: '/favicon.ico' });
+    expect(ctx.unknown).toEqual(['GET /', 'GET / (from http://127.0.0.1:4173/deepseek-chat, as image)']);
+  });
+
   it('dispatches multipart forms on apiKey', async () => {
     const { app, gateway } = await buildStubServer();
     gateway.register('zo-echo', (call) => ({ code: 0, data: call.fields }));

@@ -1,7 +1,7 @@
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { createContext, type StubContext, type StubModule } from './context';
 import { fail, type GatewayAnswer, type GatewayCall } from './gateway';
 import { account } from './handlers/account';
@@ -138,6 +138,18 @@ async function readGatewayCall(req: import('fastify').FastifyRequest): Promise<G
   return { apiKey: fields.apiKey ?? '', fields, fieldList, files, headers: req.headers, gone };
 }
 
+/**
+ * An unknown address as a failing spec reports it, with what tells its sender: a page's referrer
+ * and what the browser fetched it as, or none of them for a request from outside a page.
+ */
+function unknownRequestLine(req: FastifyRequest): string {
+  const from = [
+    req.headers.referer ? `from ${req.headers.referer}` : null,
+    req.headers['sec-fetch-dest'] ? `as ${req.headers['sec-fetch-dest']}` : null,
+  ].filter((s) => s !== null);
+  return `${req.method} ${req.url}${from.length > 0 ? ` (${from.join(', ')})` : ''}`;
+}
+
 export async function buildStubServer(ctx: StubContext = createContext()): Promise<StubServer> {
   const app = Fastify({ logger: false, bodyLimit: 50 * 1024 * 1024 });
   await app.register(cors, {
@@ -182,7 +194,7 @@ export async function buildStubServer(ctx: StubContext = createContext()): Promi
     });
 
   app.setNotFoundHandler((req, reply) => {
-    if (!req.url.startsWith('/favicon')) ctx.unknown.push(`${req.method} ${req.url}`);
+    if (!req.url.startsWith('/favicon')) ctx.unknown.push(unknownRequestLine(req));
     reply.code(404).send({ code: -1, message: `未知地址 ${req.method} ${req.url}` });
   });
   return { app, ctx, gateway };

@@ -46,6 +46,6 @@ export function hlsOverrideFor(
   backend: AlternativeVideoBackend | null,
   platform: string,
 ): HlsSettings | null {
-  if (!backend || !backend.platforms.includes(platform)) return null;
+  if (!backend?.platforms.includes(platform)) return null;
   return hlsSettingsFor(backend);
 }

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppSettingsWeb } from './app_settings_plugin';
 import { AudioSessionWeb } from './audio_session_plugin';
-import { BackgroundAudioWeb } from './background_audio_plugin';
 import { MediaPickerWeb } from './media_picker_plugin';
 import { registerOwnPlugin } from './own_plugin';
 import { PhotoLibraryWeb } from './photo_library_plugin';

@@ -11,6 +11,7 @@ import {
 } from '@/core/shell/feature_ports';
 import type { HomePopupPermit } from '@/core/shell/home_popup_coordinator';
 import { ModalPriority } from '@/core/shell/modal_priority';
+import { PopupCheckMark, usePopupCheck } from '@/core/shell/popup_check_mark';
 import { homePopupCoordinatorProvider } from '@/core/shell/popup_providers';
 import { PopupVisibleFrame } from '@/core/shell/popup_visible_frame';
 import { presentKivDialog } from '@/design_system/widgets/feedback/show_kiv_center_dialog';
@@ -31,6 +32,7 @@ export function AnnouncementHost() {
   const port = useAtomValue(announcementPortProvider);
   const coordinator = useAtomValue(homePopupCoordinatorProvider);
   const checkRef = useRef<() => void>(() => {});
+  const [check, setCheck] = usePopupCheck();
 
   useEffect(() => {
     if (!port) return;
@@ -61,12 +63,14 @@ export function AnnouncementHost() {
     const attempt = async () => {
       if (busy || !mounted) return;
       busy = true;
+      setCheck('checking');
       const epoch = coordinator.accountEpoch;
       const observedVisit = coordinator.isHome ? coordinator.homeVisit : null;
       let permit: HomePopupPermit | null = null;
       try {
         const first = await port.nextAnnouncement();
         if (!first || !mounted || coordinator.accountEpoch !== epoch) return;
+        setCheck('waiting');
         permit = await coordinator.request(ModalPriority.announcement, close, { observedVisit });
         if (!permit?.isCurrent || !mounted) return;
         const a = await port.nextAnnouncement({ refresh: false });
@@ -97,6 +101,7 @@ export function AnnouncementHost() {
           { barrierDismissible: false, name: 'announcement' },
         );
         shown = dialog;
+        setCheck('shown');
         const result = await dialog.done;
         // Closed without a value while still ours: the system back, which dismisses it.
         const outcome: AnnouncementOutcome | undefined =
@@ -113,6 +118,7 @@ export function AnnouncementHost() {
       } finally {
         permit?.release();
         busy = false;
+        if (mounted) setCheck('none');
         if (mounted && coordinator.accountEpoch !== epoch) visitChanged();
       }
     };
@@ -130,10 +136,10 @@ export function AnnouncementHost() {
       coordinator.cancel(ModalPriority.announcement);
       checkRef.current = () => {};
     };
-  }, [port, coordinator, store]);
+  }, [port, coordinator, store, setCheck]);
 
   useAppLifecycle((resumed) => {
     if (resumed) checkRef.current();
   });
-  return null;
+  return <PopupCheckMark testId="announcement_check" state={check} />;
 }

@@ -28,7 +28,6 @@ import {
 type Plain = Record<string, unknown>;
 
 const text = (v: unknown): string | null => (typeof v === 'string' ? v : null);
-const int = (v: unknown): number | null => (typeof v === 'number' && Number.isInteger(v) ? v : null);
 
 function tracesOf(track: LogisticsInfo): LogisTracesItem[] {
   return track.traces.map((t) => ({ acceptStation: t.acceptStation, acceptTime: t.acceptTime }));

@@ -1,5 +1,5 @@
 import { useAtom, useStore } from 'jotai';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { useKeyboardInset } from '@/core/platform/keyboard/keyboard_inset';
 import {
   KIV_TOAST_FADE_IN_MS,

@@ -1,11 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { albumStatMetricsFromJson } from '../data/album_stat_overview';
-import {
-  ALBUM_METRIC_LIMIT_TOAST,
-  AlbumMetricCatalog,
-  albumMetricInfoSections,
-  albumMetricWindowLine,
-} from './album_metric_catalog';
+import { AlbumMetricCatalog, albumMetricInfoSections, albumMetricWindowLine } from './album_metric_catalog';
 import { AlbumMetricSelectionRules as R } from './album_metric_selection';
 import { albumOverviewMetricValue } from './album_overview_metric_value';
 import { albumRankPublishedLine } from './album_rank_published_line';
@@ -117,7 +112,6 @@ describe('metric picker rules', () => {
       keys: ['impression', 'repost', 'wanted', 'view', 'newVisitors', 'share'],
       overLimit: false,
     });
-    expect(ALBUM_METRIC_LIMIT_TOAST).toBe('最多选 6 项，先取消一个再选');
   });
 
   it('drops keys that cannot be picked and knows the defaults in any order', () => {

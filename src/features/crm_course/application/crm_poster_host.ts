@@ -1,6 +1,7 @@
 import type { HomePopupCoordinator } from '@/core/shell/home_popup_coordinator';
 import type { ModalArbiter, ModalLease } from '@/core/shell/modal_arbiter';
 import { ModalPriority } from '@/core/shell/modal_priority';
+import type { PopupCheck } from '@/core/shell/popup_check_mark';
 import { withTimeout } from '@/shared/util/with_timeout';
 import type { CrmCourseBanner, CrmCourseHomeState, CrmUpcomingCourse } from '../data/crm_course_models';
 import type { CrmCourseRepository } from '../data/crm_course_repository';
@@ -80,6 +81,8 @@ export interface CrmPosterHostDeps {
     to: CrmRect,
     onEnd: () => void,
   ) => CrmFlightShowing;
+  /** Where the latest check for the poster stands. */
+  readonly onCheck?: (check: PopupCheck) => void;
 }
 
 const sameCourse = (a: CrmUpcomingCourse | null, b: CrmUpcomingCourse | null) =>
@@ -154,16 +157,20 @@ export class CrmPosterHost {
   async check(): Promise<void> {
     if (!this.visible || this.checking || this.deps.entryBusy()) return;
     const home = this.deps.readHome();
-    if (home.status !== 'data') return;
-    const banner = home.value.popup;
-    if (!banner || this.shownBannerIds.has(banner.bannerId) || this.failedImageUrls.has(banner.imageUrl))
+    // a home state still loading checks again when it has come
+    if (home.status === 'loading') return;
+    const banner = home.status === 'data' ? home.value.popup : null;
+    if (!banner || this.shownBannerIds.has(banner.bannerId) || this.failedImageUrls.has(banner.imageUrl)) {
+      this.deps.onCheck?.('none');
       return;
+    }
     const epoch = this.epoch;
     const repository = this.deps.repository();
     const { coordinator } = this.deps;
     this.checking = true;
     let permit: Awaited<ReturnType<HomePopupCoordinator['request']>> = null;
     try {
+      this.deps.onCheck?.('waiting');
       permit = await coordinator.request(ModalPriority.crmCoursePoster, () => this.closePoster(), {
         homeOnly: true,
       });
@@ -201,6 +208,7 @@ export class CrmPosterHost {
           if (!this.activityIsCurrent(banner) || !this.visible || this.epoch !== epoch) return;
           if (!leaseIsCurrent() || !showing.isCurrent() || !held.markShown()) return;
           p.shown = true;
+          this.deps.onCheck?.('shown');
           this.shownBannerIds.add(banner.bannerId);
           repository
             .markShown(banner.bannerId)
@@ -238,6 +246,7 @@ export class CrmPosterHost {
       permit?.release();
       this.lease = null;
       this.checking = false;
+      if (!this.disposed) this.deps.onCheck?.('none');
     }
   }
 

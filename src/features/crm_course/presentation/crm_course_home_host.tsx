@@ -5,6 +5,7 @@ import { createPortal } from 'react-dom';
 import { overlayControllerProvider, presentOverlay } from '@/core/navigation/navigation_providers';
 import { kivLogProvider } from '@/core/observability/logan/kiv_log';
 import { sessionProvider } from '@/core/session/session_providers';
+import { PopupCheckMark, usePopupCheck } from '@/core/shell/popup_check_mark';
 import {
   homePopupCoordinatorProvider,
   modalArbiterProvider,
@@ -56,6 +57,7 @@ function sessionKey(store: AppStore): string | null {
 export function CrmCourseHomeHost() {
   const store = useStore();
   const [flight, setFlight] = useState<{ readonly id: number; readonly node: ReactNode } | null>(null);
+  const [check, setCheck] = usePopupCheck();
   useEffect(() => {
     let flights = 0;
     const coordinator = store.get(homePopupCoordinatorProvider);
@@ -120,6 +122,7 @@ export function CrmCourseHomeHost() {
       target: () => store.get(crmEntryAnchorProvider),
       bottomInset: () => store.get(visibleBottomNavHeightProvider),
       reducedMotion: prefersReducedMotion,
+      onCheck: setCheck,
       showFlight: (banner, from, to, onEnd) => {
         // any scrolling of the carousel or the home list ends the flight
         const scrollers = store.get(crmEntryAnchorProvider).scrollersOfImage();
@@ -172,6 +175,11 @@ export function CrmCourseHomeHost() {
       for (const stop of stops) stop();
       host.dispose();
     };
-  }, [store]);
-  return <>{flight?.node ?? null}</>;
+  }, [store, setCheck]);
+  return (
+    <>
+      <PopupCheckMark testId="crm_poster_check" state={check} />
+      {flight?.node ?? null}
+    </>
+  );
 }

@@ -167,6 +167,25 @@ describe('HomeInspirationController', () => {
     expect(t.controller().state).toMatchObject({ copyText: '新文案', failed: true, loading: false });
   });
 
+  it('shows a new copy only once it is kept for the day', async () => {
+    const writes: Array<() => void> = [];
+    const kept = new InMemoryHomeDailyPoolCache(new FixedClock('2024-03-01T15:30:00Z'));
+    const cache: HomeDailyPoolCache = {
+      load: (shopId) => kept.load(shopId),
+      save: (shopId, entry) =>
+        new Promise((resolve) => writes.push(() => void kept.save(shopId, entry).then(resolve))),
+    };
+    const t = setup({ cache });
+    t.pool.next = [reply('今天的文案')];
+    await settle();
+    expect(writes).toHaveLength(1);
+    expect(t.controller().state).toMatchObject({ copyText: '', loading: true });
+    writes[0]();
+    await settle();
+    expect(t.controller().state).toMatchObject({ copyText: '今天的文案', loading: false, failed: false });
+    expect(await kept.load(1024)).toMatchObject({ copyText: '今天的文案' });
+  });
+
   it('one request at a time: swaps while one runs are ignored', async () => {
     const t = setup();
     t.pool.hold = true;

@@ -194,7 +194,6 @@ export class HomeInspirationController extends StateController<HomeInspirationSt
     const ticket = this.guard.begin();
     this.setState({ ...this.state, loading: true, failed: false });
     const current = () => ticket.isCurrent() && !this.isDisposed;
-    let stage: 'pool' | 'cache' = 'pool';
     try {
       const { momentsRepositoryProvider } = await momentsProviders(this.store);
       if (!current()) return null;
@@ -204,6 +203,16 @@ export class HomeInspirationController extends StateController<HomeInspirationSt
         this.setState({ ...this.state, loading: false, failed: true });
         return EMPTY_POOL;
       }
+      // kept before it shows: a text on screen is the day's, even if the app is closed at once
+      let kept = true;
+      try {
+        await this.store
+          .get(homeDailyPoolCacheProvider)
+          .save(this.shopId, { copyText: reply.copyText, scene: reply.scene, poolId: reply.poolId });
+      } catch {
+        kept = false;
+      }
+      if (!current()) return null;
       this.setState({
         ...this.state,
         copyText: reply.copyText,
@@ -212,17 +221,13 @@ export class HomeInspirationController extends StateController<HomeInspirationSt
         source: reply.source,
         traceId: reply.traceId,
         loading: false,
-        failed: false,
+        failed: !kept,
       });
-      stage = 'cache';
-      await this.store
-        .get(homeDailyPoolCacheProvider)
-        .save(this.shopId, { copyText: reply.copyText, scene: reply.scene, poolId: reply.poolId });
       return null;
     } catch (e) {
-      // the text shown before stays; a failed cache write keeps the new text, unsaved
+      // the text shown before stays
       if (current()) this.setState({ ...this.state, loading: false, failed: true });
-      return current() && stage === 'pool' ? e : null;
+      return current() ? e : null;
     } finally {
       if (this.lane.current?.owner === this) this.lane.current = null;
       settle();

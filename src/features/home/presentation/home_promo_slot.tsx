@@ -48,7 +48,13 @@ export function HomePromoSlot({
   const settled = claim.status === 'error' || loadedStatus(claim) !== null;
   const offer: OfferState = !settled ? 'pending' : claimable ? 'claimable' : 'none';
   if (quizVisible) return <HomeEntrySlot claimable={claimable} offer={offer} quizEntry={quizEntry} />;
-  return claimable ? <FreeNfcTagEntry /> : null;
+  // the offer alone has no slot to carry its standing: a hidden mark does
+  return (
+    <>
+      <span hidden data-testid="home_offer_state" data-offer={offer} />
+      {claimable ? <FreeNfcTagEntry /> : null}
+    </>
+  );
 }
 
 /**

@@ -38,6 +38,14 @@ function startedBar(quizVisible: boolean) {
   return { store, fetchClaimStatus };
 }
 
+/** Puts the shell in use and waits for the slot's code itself, which a busy machine takes long to load. */
+async function shellInUse(store: ReturnType<typeof createAppStore>): Promise<void> {
+  await act(async () => {
+    store.set(shellInUseProvider, true);
+    await import('./home_promo_slot');
+  });
+}
+
 describe('the top bar before and after the splash', () => {
   beforeEach(() => {
     // the entries' pop-in: the page's animations are not what is tested here
@@ -55,11 +63,8 @@ describe('the top bar before and after the splash', () => {
     });
     expect(fetchClaimStatus).not.toHaveBeenCalled();
 
-    // the slot's chunk in the module cache: under load its first import outlasts findBy's wait
-    await import('./home_promo_slot');
-    act(() => store.set(shellInUseProvider, true));
-    // the slot's module loads on demand: under a full parallel run its first import takes longer than a second
-    await screen.findByTestId('quiz_icon', {}, { timeout: 10_000 });
+    await shellInUse(store);
+    await screen.findByTestId('quiz_icon');
     expect(screen.getByTestId('home_entry_slot').getAttribute('data-slot')).toBe('mbti');
     await vi.waitFor(() =>
       expect(screen.getByTestId('home_entry_slot').getAttribute('data-offer')).toBe('claimable'),
@@ -70,8 +75,7 @@ describe('the top bar before and after the splash', () => {
   it('with the quiz hidden keeps no place, and the offer comes alone once the shell is in use', async () => {
     const { store, fetchClaimStatus } = startedBar(false);
     expect(screen.queryByTestId('home_entry_slot')).toBeNull();
-    await import('./home_promo_slot');
-    act(() => store.set(shellInUseProvider, true));
+    await shellInUse(store);
     await screen.findByTestId('home_free_nfc_tag');
     expect(screen.queryByTestId('home_entry_slot')).toBeNull();
     expect(fetchClaimStatus).toHaveBeenCalledTimes(1);

@@ -1,6 +1,7 @@
 import type { Session } from '@/core/session/session';
 import type { HomePopupCoordinator, HomePopupPermit } from '@/core/shell/home_popup_coordinator';
 import { ModalPriority } from '@/core/shell/modal_priority';
+import type { PopupCheck } from '@/core/shell/popup_check_mark';
 import type { HomeGuideSeenStore } from '../data/home_guide_seen_store';
 
 export type HomeGuidePhase = 'idle' | 'open' | 'closing';
@@ -28,6 +29,8 @@ export interface HomeGuideDeps {
   /** Opens the quiz from the root navigator; false when there is none yet. */
   openQuiz(): boolean;
   onPhase(phase: HomeGuidePhase): void;
+  /** Where the guide stands: looking, waiting for its turn, not showing, or on screen. */
+  onCheck?(check: PopupCheck): void;
   /** Runs work that must not change state in the middle of a frame. */
   defer(action: () => void): void;
   afterFrame(action: () => void): void;
@@ -57,7 +60,9 @@ export class HomeGuideDriver {
 
   private setPhase(phase: HomeGuidePhase) {
     this.phase = phase;
-    if (!this.disposed) this.deps.onPhase(phase);
+    if (this.disposed) return;
+    this.deps.onPhase(phase);
+    if (phase === 'idle') this.deps.onCheck?.('none');
   }
 
   private releasePermit() {
@@ -70,6 +75,7 @@ export class HomeGuideDriver {
     if (this.phase !== 'idle' || this.disposed || this.starting) return;
     const { coordinator: c, log } = this.deps;
     this.starting = true;
+    this.deps.onCheck?.('checking');
     const epoch = c.accountEpoch;
     const generation = ++this.generation;
     let permit: HomePopupPermit | null = null;
@@ -94,11 +100,13 @@ export class HomeGuideDriver {
         );
         return;
       }
+      this.deps.onCheck?.('waiting');
       permit = await c.request(ModalPriority.homeGuide, () => this.deps.defer(() => this.abort()), {
         homeOnly: true,
         yieldsToStronger: true,
       });
       if (this.disposed || c.accountEpoch !== epoch || !permit) return;
+      this.deps.onCheck?.('checking');
       if (!permit.isCurrent) {
         overtakenPermit = true;
         return;
@@ -119,8 +127,12 @@ export class HomeGuideDriver {
     } finally {
       if (permit && !kept) permit.release();
       this.starting = false;
+      const again =
+        !this.disposed && c.accountEpoch === epoch && overtakenPermit && this.generation === generation;
+      // a guide about to ask again has not ended its check
+      if (!this.disposed && !kept && !again) this.deps.onCheck?.('none');
       if (!this.disposed && c.accountEpoch !== epoch) this.onVisitChanged();
-      else if (!this.disposed && overtakenPermit && this.generation === generation) void this.maybeStart();
+      else if (again) void this.maybeStart();
     }
   }
 
@@ -129,6 +141,7 @@ export class HomeGuideDriver {
     if (this.phase !== 'open' || this.impression || !this.permit) return;
     if (!this.permit.markShown()) return;
     this.impression = true;
+    this.deps.onCheck?.('shown');
     this.deps.track.guideImpression();
   }
 

@@ -5,6 +5,7 @@ import { systemBackInterceptorsProvider } from '@/core/navigation/system_back';
 import { kivLogProvider } from '@/core/observability/logan/kiv_log';
 import { sessionProvider } from '@/core/session/session_providers';
 import { isAppResumed } from '@/core/shell/app_lifecycle';
+import { PopupCheckMark, usePopupCheck } from '@/core/shell/popup_check_mark';
 import { homePopupCoordinatorProvider, openPopupCountProvider } from '@/core/shell/popup_providers';
 import { mainShellTabIndexProvider, visibleBottomNavHeightProvider } from '@/core/shell/shell_state';
 import { clothingMbtiVisibleProvider } from '@/features/clothing_mbti/application/clothing_mbti_providers';
@@ -22,6 +23,7 @@ export function HomeGuideLayer() {
   const Overlay = useAtomValue(homeGuideOverlayProvider);
   const coordinator = useAtomValue(homePopupCoordinatorProvider);
   const [phase, setPhase] = useState<HomeGuidePhase>('idle');
+  const [check, setCheck] = usePopupCheck();
   const overlay = useRef<HomeGuideOverlayHandle>(null);
   const driverRef = useRef<HomeGuideDriver | null>(null);
 
@@ -56,6 +58,7 @@ export function HomeGuideLayer() {
         }
       },
       onPhase: setPhase,
+      onCheck: setCheck,
       // shell signals arrive inside React's commit; act on them after it
       defer: (action) => queueMicrotask(action),
       afterFrame,
@@ -83,14 +86,18 @@ export function HomeGuideLayer() {
       driver.dispose();
       driverRef.current = null;
     };
-  }, [coordinator, store]);
+  }, [coordinator, store, setCheck]);
 
-  if (phase === 'idle') return null;
+  const mark = <PopupCheckMark testId="home_guide_check" state={check} />;
+  if (phase === 'idle') return mark;
   return (
-    <Overlay
-      ref={overlay}
-      onImpression={() => driverRef.current?.markImpression()}
-      onDismiss={(way) => driverRef.current?.dismiss(way) ?? Promise.resolve()}
-    />
+    <>
+      {mark}
+      <Overlay
+        ref={overlay}
+        onImpression={() => driverRef.current?.markImpression()}
+        onDismiss={(way) => driverRef.current?.dismiss(way) ?? Promise.resolve()}
+      />
+    </>
   );
 }

@@ -125,7 +125,7 @@ export class ImageBrowserController {
   }
 
   private async withSelection(
-    action: (paths: string[]) => Promise<SaveDestination | void>,
+    action: (paths: string[]) => Promise<unknown>,
     failed: string,
   ): Promise<MediaActionResult> {
     if (this.state.selIndexs.length === 0) return NOOP;

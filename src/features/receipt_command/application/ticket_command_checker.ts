@@ -1,6 +1,7 @@
 import type { ClipboardPort, ClipboardReadValidation } from '@/core/clipboard/clipboard_port';
 import type { HomePopupCoordinator, HomePopupPermit } from '@/core/shell/home_popup_coordinator';
 import { ModalPriority } from '@/core/shell/modal_priority';
+import type { PopupCheck } from '@/core/shell/popup_check_mark';
 import { BillType, TicketDetailArgs, TicketType } from '@/features/receipt_detail/data/ticket_kinds';
 import type { TicketCommandParams } from '../data/ticket_command_params';
 import type { TicketCommandRepository } from '../data/ticket_command_repository';
@@ -49,6 +50,8 @@ export interface TicketCommandCheckerDeps {
   track: (params: Record<string, string>) => void;
   /** Makes open cloud-bill pages leave before a receipt opens; settles once they have gone. */
   beforeOpen?: () => void | Promise<void>;
+  /** Where the latest check stands. */
+  onCheck?: (check: PopupCheck) => void;
 }
 
 function isValidation(port: ClipboardPort): port is ClipboardPort & ClipboardReadValidation {
@@ -71,6 +74,7 @@ export class TicketCommandChecker {
   schedule(): void {
     if (this.disposed) return;
     if (this.timer !== null) clearTimeout(this.timer);
+    this.deps.onCheck?.('checking');
     this.timer = setTimeout(() => {
       this.timer = null;
       void this.check();
@@ -106,6 +110,7 @@ export class TicketCommandChecker {
         await clipboard.clear();
         return;
       }
+      this.deps.onCheck?.('waiting');
       permit = await coordinator.request(ModalPriority.ticketCommand, () => ui.withdraw(), { observedVisit });
       if (!permit?.isCurrent || this.disposed) return;
       const same = isValidation(clipboard)
@@ -115,6 +120,7 @@ export class TicketCommandChecker {
       const held = permit;
       const answer = await ui.confirm(() => {
         if (!held.markShown()) return false;
+        this.deps.onCheck?.('shown');
         clipboard.clear().catch(() => log('ticketCommand: 剪贴板清理失败'));
         this.deps.track({ step: '识别' });
         return true;
@@ -138,6 +144,7 @@ export class TicketCommandChecker {
     } finally {
       permit?.release();
       this.checking = false;
+      if (!this.disposed) this.deps.onCheck?.('none');
       if (!this.disposed && coordinator.accountEpoch !== epoch) this.visitChanged();
     }
   }

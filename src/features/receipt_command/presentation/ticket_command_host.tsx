@@ -7,6 +7,7 @@ import { kivErrorText } from '@/core/network/error_text';
 import { kivLogProvider } from '@/core/observability/logan/kiv_log';
 import { kivTrackServiceProvider } from '@/core/observability/tracking/kiv_track_providers';
 import { useAppLifecycle } from '@/core/shell/app_lifecycle';
+import { PopupCheckMark, usePopupCheck } from '@/core/shell/popup_check_mark';
 import { homePopupCoordinatorProvider } from '@/core/shell/popup_providers';
 import { PopupVisibleFrame } from '@/core/shell/popup_visible_frame';
 // the widget files themselves: the kit's index would bring every widget into the shell's start
@@ -25,6 +26,7 @@ export function TicketCommandHost() {
   const store = useStore();
   const coordinator = useAtomValue(homePopupCoordinatorProvider);
   const checker = useRef<TicketCommandChecker | null>(null);
+  const [check, setCheck] = usePopupCheck();
 
   useEffect(() => {
     let question: OverlayHandle<boolean> | null = null;
@@ -35,6 +37,7 @@ export function TicketCommandHost() {
       repository: () => store.get(ticketCommandRepositoryProvider),
       coordinator,
       log,
+      onCheck: setCheck,
       beforeOpen: () => store.get(webScreenCommandBusProvider).dispatch(WEB_SCREEN_CLOUD_BILL_GO_BACK),
       track: (params) => {
         try {
@@ -130,10 +133,10 @@ export function TicketCommandHost() {
       c.dispose();
       checker.current = null;
     };
-  }, [coordinator, store]);
+  }, [coordinator, store, setCheck]);
 
   useAppLifecycle((resumed) => {
     if (resumed) checker.current?.schedule();
   });
-  return null;
+  return <PopupCheckMark testId="ticket_command_check" state={check} />;
 }

@@ -4,6 +4,7 @@ import { useEffect, useRef } from 'react';
 import { useIsTopPage } from '@/core/navigation/navigation_hooks';
 import { appWindowGeometryProvider } from '@/core/orientation/app_window_geometry';
 import { accountScopeProvider } from '@/core/session/session_providers';
+import { PopupCheckMark } from '@/core/shell/popup_check_mark';
 import type { AppStore } from '@/core/state/overridable';
 import { KivCheckinDialog } from '@/design_system/widgets/check_in';
 import { useKivMediaData } from '@/design_system/widgets/page/kiv_media';
@@ -88,10 +89,31 @@ export function ShopGuideShellScreen() {
   }, [store, top]);
   const geometry = useAtomValue(appWindowGeometryProvider);
   const media = useKivMediaData();
+  const reply = useAtomValue(checkin);
+  // the card is due on the day's first check-in only
+  const check =
+    reply.state === 'loading'
+      ? 'checking'
+      : reply.state === 'hasData' && reply.data?.firstToday
+        ? 'shown'
+        : 'none';
+  const mark = (
+    <PopupCheckMark
+      testId="shop_guide_checkin_check"
+      state={{ check, ended: check === 'checking' ? 0 : 1 }}
+    />
+  );
   // a dual-screen window in landscape shows the home alone; elsewhere it sits in a page shell
-  if (geometry.isDuoLandscape(media.size)) return <ShopGuideHomeScreen />;
+  if (geometry.isDuoLandscape(media.size))
+    return (
+      <>
+        {mark}
+        <ShopGuideHomeScreen />
+      </>
+    );
   return (
     <KivScaffold sideBackId="page_side_back" testId="shop_guide_shell">
+      {mark}
       <ShopGuideHomeScreen />
     </KivScaffold>
   );

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { Provider } from 'jotai';
 import { describe, expect, it, vi } from 'vitest';
-import { asyncData, asyncError } from '@/core/state/async_value';
+import { type AsyncValue, asyncData, asyncError, asyncLoading } from '@/core/state/async_value';
 import { createAppStore } from '@/core/state/overridable';
 import { kivToastStateProvider } from '@/design_system/widgets';
 import { type ShopInfoActions, type ShopInfoProfile, ShopInfoScreen } from './shop_info_screen';
@@ -31,15 +31,15 @@ function renderPage(profile: Partial<ShopInfoProfile> | 'error') {
     onContactTap: vi.fn(),
     refresh: vi.fn(),
   };
-  render(
+  const page = (value: AsyncValue<ShopInfoProfile>) => (
     <Provider store={store}>
-      <ShopInfoScreen
-        profile={profile === 'error' ? asyncError(new Error('x')) : asyncData({ ...PROFILE, ...profile })}
-        actions={actions}
-      />
-    </Provider>,
+      <ShopInfoScreen profile={value} actions={actions} />
+    </Provider>
   );
-  return { store, actions };
+  const { rerender } = render(
+    page(profile === 'error' ? asyncError(new Error('x')) : asyncData({ ...PROFILE, ...profile })),
+  );
+  return { store, actions, show: (value: AsyncValue<ShopInfoProfile>) => rerender(page(value)) };
 }
 
 describe('ShopInfoScreen', () => {
@@ -68,9 +68,15 @@ describe('ShopInfoScreen', () => {
     expect(other.actions.onImageTap).toHaveBeenCalledWith('contactQr');
   });
 
-  it('a failed profile offers "重新加载"', () => {
-    const { actions } = renderPage('error');
+  it('a failed profile offers "重新加载"; the view stays through the retry, which says when it fails again', () => {
+    const { store, actions, show } = renderPage('error');
     fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
     expect(actions.refresh).toHaveBeenCalled();
+    show(asyncLoading());
+    expect(screen.getByTestId('shop_info_error')).toBeTruthy();
+    expect(screen.queryByTestId('shop_info_loading')).toBeNull();
+    show(asyncError(new Error('again')));
+    expect(screen.getByTestId('shop_info_error')).toBeTruthy();
+    expect(store.get(kivToastStateProvider).current?.message).toBe('仍然加载失败');
   });
 });

@@ -37,7 +37,7 @@ export interface ShopInfoActions {
   onNameTap(): void;
   onImageTap(slot: ShopImageSlot, action?: 'preview'): void;
   onContactTap(field: 'wechat' | 'phone'): void;
-  /** Loads the profile again (a failure leaves the page as it is); a failed view is busy meanwhile. */
+  /** Loads a failed profile again; the failed view is busy meanwhile and says when it fails again. */
   refresh(): Promise<void> | void;
 }
 
@@ -134,6 +134,7 @@ export function ShopInfoScreen({
       // tracking needs a signed-in user
     }
   }, [store]);
+  // the failed view stays through a retry's reload, so that one failing again says so
   const failure = useHeldLoadFailure(profile);
   let body: React.ReactNode;
   if (profile.hasValue && profile.value) body = <ShopInfoBody profile={profile.value} actions={actions} />;

@@ -1,13 +1,9 @@
-import { appVersionProvider, cloudBillDomainProvider } from '@/core/env/app_env_providers';
 import { kivNavigatorProvider, showSheet } from '@/core/navigation/navigation_providers';
-import { sessionProvider } from '@/core/session/session_providers';
 import type { AppStore } from '@/core/state/overridable';
 import { showKivCenterDialog, showKivToast } from '@/design_system/widgets';
 import { MediaGalleryError } from '@/features/image_browser/data/media_gallery_service';
 import { materialSaverProvider } from '@/features/one_key_download/application/one_key_download_providers';
 import type { SaveImagesResult } from '@/features/one_key_download/data/material_saver';
-import { buildCloudBillUrl } from '@/features/receipt_detail/util/ticket_links';
-import { WebViewArgs } from '@/features/web_view/application/web_view_args';
 import { albumErrorText } from '../application/album_error_text';
 import { albumPostsControllerProvider } from '../application/album_posts_controller';
 import { albumPostRepositoryProvider } from '../application/album_providers';
@@ -16,7 +12,6 @@ import { albumSourceLinkOf } from '../application/album_source_link';
 import {
   type AlbumPost,
   type AlbumPostOrigin,
-  type AlbumPostSource,
   AlbumPostSourceType,
   albumPostImageUrls,
   albumPostVideoUrl,

@@ -1,6 +1,7 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useKivNavigator } from '@/core/navigation/navigation_hooks';
+import { type PopupCheck, PopupCheckMark } from '@/core/shell/popup_check_mark';
 import { useController } from '@/core/state/controller_provider';
 import { useMountedRef } from '@/core/state/use_mounted_ref';
 import {
@@ -53,10 +54,12 @@ export function AlbumPublishScreen({ args, focusKey }: AlbumPublishScreenProps) 
   const exit = useAlbumPublishExit(args, controller, focusKey !== undefined);
   const aiModelUrl = useAtomValue(albumAiModelUrlProvider);
   const started = useRef(false);
+  // whether a kept draft was looked for and put back, as a hidden mark
+  const [draftCheck, setDraftCheck] = useState<PopupCheck>('checking');
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void exit.maybeRestoreDraft();
+    void exit.maybeRestoreDraft().then((restored) => setDraftCheck(restored ? 'shown' : 'none'));
     if (focusKey === undefined && args.source !== 'editPost') {
       try {
         store
@@ -93,6 +96,10 @@ export function AlbumPublishScreen({ args, focusKey }: AlbumPublishScreenProps) 
       }
     >
       <div className="album-publish">
+        <PopupCheckMark
+          testId="album_publish_draft_check"
+          state={{ check: draftCheck, ended: draftCheck === 'checking' ? 0 : 1 }}
+        />
         <div className="album-publish__top">
           <button
             type="button"

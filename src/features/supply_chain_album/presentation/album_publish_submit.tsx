@@ -124,19 +124,21 @@ export function useAlbumPublishExit(
     handleExit();
   }, [blocker, handleExit]);
 
-  const maybeRestoreDraft = useCallback(async () => {
+  /** True when a kept draft was put back. */
+  const maybeRestoreDraft = useCallback(async (): Promise<boolean> => {
     const f = flags.current;
-    if (f.restoreTried || args.source !== 'manual') return;
+    if (f.restoreTried || args.source !== 'manual') return false;
     f.restoreTried = true;
     const snapshot = await store
       .get(albumPublishDraftStoreProvider)
       .load()
       .catch(() => null);
-    if (!snapshot || controller.isDisposed || unsaved()) return;
+    if (!snapshot || controller.isDisposed || unsaved()) return false;
     controller.restoreDraft(snapshot);
     // a picture that did not come back is said, never silently missing
     const gone = snapshot.unreadableMedia ?? 0;
     if (gone > 0) showKivToast(store, `草稿里有 ${gone} 个图片或视频已无法读取，已移除`);
+    return true;
   }, [args.source, store, controller, unsaved]);
 
   return useMemo(() => ({ handleExit, maybeRestoreDraft }), [handleExit, maybeRestoreDraft]);

@@ -1,5 +1,6 @@
 import { useStore } from 'jotai';
 import { type ReactNode, useEffect, useRef } from 'react';
+import { PopupCheckMark } from '@/core/shell/popup_check_mark';
 import { useController } from '@/core/state/controller_provider';
 import type { AppStore } from '@/core/state/overridable';
 import { useMountedRef } from '@/core/state/use_mounted_ref';
@@ -64,5 +65,11 @@ export function AlbumUpgradeHost({ children }: { children: ReactNode }) {
       opening.current = false;
     };
   }, [due, profile, notice, store, mounted]);
-  return <>{children}</>;
+  const check = profile === null || seen === null ? 'checking' : due ? 'shown' : 'none';
+  return (
+    <>
+      <PopupCheckMark testId="album_upgrade_check" state={{ check, ended: check === 'checking' ? 0 : 1 }} />
+      {children}
+    </>
+  );
 }

@@ -125,6 +125,7 @@ describe('PasterSortController.saveSort', () => {
     const s = c.state.value!;
     await expect(c.saveSort(moveItem(s.addedItems, 0, 1))).rejects.toThrow('排序失败');
     expect(typesOf(c.state.value!.addedItems)).toEqual(['wifi', 'moments']);
+    expect(sent).toEqual([['moments', 'wifi', 'dianpingFav']]);
   });
 
   it('a drop that gives back the stored order updates the page without a call', async () => {

@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { useCoversFloatingPlayer } from '@/core/shell/floating_player_cover';
+import { PopupCheckMark } from '@/core/shell/popup_check_mark';
 import { useController } from '@/core/state/controller_provider';
 import { KivNavHeader } from '@/design_system/widgets/page/kiv_nav_header';
 import { KivScaffold } from '@/design_system/widgets/page/kiv_scaffold';
@@ -119,12 +120,18 @@ export function MomentsInspirationScreen({
   const [active, setActive] = useState(initial);
   const [mountedTabs, setMountedTabs] = useState<ReadonlySet<number>>(() => new Set([initial]));
   const [showGuide, guide] = useController(momentsFirstVisitGuideProvider);
+  // whether the guide's seen flag has been read this visit
+  const [guideChecked, setGuideChecked] = useState(false);
   const [anchor, setAnchor] = useState<HTMLButtonElement | null>(null);
   const alive = useRef(true);
 
   const maybeShowGuideFor = (index: number) => {
-    if (alive.current && MOMENTS_HUB_TABS[index]?.tab === 'product') void guide.maybeShow();
+    if (!alive.current || MOMENTS_HUB_TABS[index]?.tab !== 'product') return;
+    void guide.maybeShow().then(() => {
+      if (alive.current) setGuideChecked(true);
+    });
   };
+  const guideCheck = showGuide ? 'shown' : guideChecked ? 'none' : 'checking';
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once, after the first frame
   useEffect(() => {
@@ -167,6 +174,10 @@ export function MomentsInspirationScreen({
         showGuide ? <PrefsEntryGuide anchor={anchor} onDismiss={() => void guide.dismiss()} /> : undefined
       }
     >
+      <PopupCheckMark
+        testId="mo_prefs_guide_check"
+        state={{ check: guideCheck, ended: guideCheck === 'checking' ? 0 : 1 }}
+      />
       <div className="mo-body">
         <div className="mo-body__pane" hidden={active !== 0}>
           <ProductInspirationTab args={args} onChooseProduct={onChooseProduct} />
