@@ -1,3 +1,4 @@
+import { ageOnChinaDay } from './china_time';
 import { seededRandom } from './random';
 
 /** A related shop of the square: upstream suppliers and downstream buyers of the demo shops. */
@@ -163,7 +164,7 @@ export function seedFeedPosts(
                 },
               ]
             : [],
-        createdAt: now - age,
+        createdAt: now - ageOnChinaDay(now, age),
         revision: 1,
       });
     }

@@ -1,3 +1,4 @@
+import { ageOnChinaDay } from './china_time';
 import { seededRandom } from './random';
 
 /** A post of the stub's album as it is stored (the wire form is made by the handler). */
@@ -113,7 +114,7 @@ export function seedAlbumPosts(
       sourceType,
       status: 'published',
       seeded: true,
-      createdAt: i >= undatedFrom ? null : now - age,
+      createdAt: i >= undatedFrom ? null : now - ageOnChinaDay(now, age),
     };
     if (sourceType === 'repost_feed')
       // a repost of a post of the square's first related shop, so its origin opens

@@ -54,3 +54,17 @@ export function parseChinaDateTime(text: string): Date {
 export function chinaToday(now = new Date()): string {
   return chinaDay(now);
 }
+
+const DAY_MS = 86_400_000;
+
+/**
+ * A seeded age (how long before `now` a thing happened) kept on its China day: an age of d days
+ * and some hours lands on the d-th China day before `now`'s, its hours scaled into the part of
+ * that day that `now`'s time of day allows. Without this a seed read just after midnight moves
+ * "today's" items to yesterday. Order is kept: a larger age is never later.
+ */
+export function ageOnChinaDay(now: number, age: number): number {
+  const days = Math.floor(age / DAY_MS);
+  const sinceMidnight = (now + OFFSET_MS) % DAY_MS;
+  return days * DAY_MS + Math.floor(((age - days * DAY_MS) / DAY_MS) * sinceMidnight);
+}
