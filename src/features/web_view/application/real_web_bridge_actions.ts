@@ -6,6 +6,7 @@ import { urlLauncherServiceProvider } from '@/core/gallery/url_launcher_service'
 import type { KivNavigator } from '@/core/navigation/kiv_navigator';
 import { kivNavigatorProvider } from '@/core/navigation/navigation_providers';
 import { base64ToBytes } from '@/core/network/encrypted/bytes';
+import { fetchBytes } from '@/core/network/http/fetch_bytes';
 import { kivLogProvider } from '@/core/observability/logan/kiv_log';
 import {
   CAMERA_RATIONALE_GOODS,
@@ -50,17 +51,16 @@ export function alipayStartUrl(appId: string, path: string): string {
   return `${ALIPAY_START}${appId}&page=${page}?${query}`;
 }
 
-async function fetchBytes(url: string): Promise<Uint8Array | null> {
-  const r = await fetch(url);
-  if (!r.ok) throw new Error(`http_${r.status}`);
-  const b = new Uint8Array(await r.arrayBuffer());
+/** A download's bytes, null for an empty body; a failed download throws. */
+async function downloadBytes(url: string): Promise<Uint8Array | null> {
+  const b = await fetchBytes(url);
   return b.length > 0 ? b : null;
 }
 
 /** The bytes of a picture address: a data URL decoded, anything else downloaded. */
 export async function imageBytesOf(
   address: string,
-  download: (url: string) => Promise<Uint8Array | null> = fetchBytes,
+  download: (url: string) => Promise<Uint8Array | null> = downloadBytes,
 ): Promise<Uint8Array | null> {
   const a = address.trim();
   if (!a) return null;
@@ -88,7 +88,7 @@ export class RealWebBridgeActions implements WebBridgeActions {
   private readonly download: (url: string) => Promise<Uint8Array | null>;
 
   constructor(private readonly deps: RealWebBridgeDeps) {
-    this.download = deps.download ?? fetchBytes;
+    this.download = deps.download ?? downloadBytes;
   }
 
   private get store(): AppStore {
@@ -136,10 +136,9 @@ export class RealWebBridgeActions implements WebBridgeActions {
   async saveVideo(url: string): Promise<void> {
     const gallery = this.store.get(kivGalleryProvider);
     if (!(await gallery.requestAccess())) throw new Error('相册权限被拒');
-    const r = await fetch(url);
-    if (!r.ok) throw new Error(`http_${r.status}`);
+    const bytes = await fetchBytes(url);
     const files = this.store.get(galleryFileSystemProvider);
-    const path = await files.writeTemp(`web_${Date.now() * 1000}.mp4`, new Uint8Array(await r.arrayBuffer()));
+    const path = await files.writeTemp(`web_${Date.now() * 1000}.mp4`, bytes);
     try {
       await gallery.putVideo(path);
     } finally {
