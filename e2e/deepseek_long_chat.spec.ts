@@ -15,9 +15,19 @@ test.afterEach(async ({ page }) => {
 const belowView = (list: Locator) =>
   list.evaluate((el) => Math.round(el.scrollHeight - el.scrollTop - el.clientHeight));
 
+/** Whether a drawn row covers the list's top edge: the rows about the scroll position are drawn. */
+const rowAtTopEdge = (list: Locator) =>
+  list.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    return [...el.querySelectorAll('.ds-row')].some((row) => {
+      const r = row.getBoundingClientRect();
+      return r.top <= box.top && r.bottom > box.top;
+    });
+  });
+
 /**
  * Scrolls the list to 60 px from its top (within reach of the older page) and notes, in the same
- * task, the first row wholly in view and its distance from the list's top.
+ * task, the first row whose top is in view and its distance from the list's top.
  */
 function scrollNearTopNotingRow(list: Locator): Promise<{ id: string; top: number }> {
   return list.evaluate((el) => {
@@ -25,7 +35,8 @@ function scrollNearTopNotingRow(list: Locator): Promise<{ id: string; top: numbe
     const box = el.getBoundingClientRect();
     for (const row of el.querySelectorAll<HTMLElement>('.ds-row')) {
       const r = row.getBoundingClientRect();
-      if (r.top >= box.top) return { id: row.dataset.msgId ?? '', top: r.top - box.top };
+      if (r.top >= box.top && r.top < box.bottom)
+        return { id: row.dataset.msgId ?? '', top: r.top - box.top };
     }
     throw new Error('no row in view');
   });
@@ -59,7 +70,7 @@ test('a long conversation draws only the rows near the view; older pages keep th
     await list.evaluate((el) => {
       el.scrollTop = 200;
     });
-    await expect(list.locator('.ds-row').first()).toBeVisible();
+    await expect.poll(() => rowAtTopEdge(list)).toBe(true);
     const noted = await scrollNearTopNotingRow(list);
     await expect(list).toHaveAttribute('data-count', String(count));
     await expect.poll(() => rowTop(list, noted.id)).toBeCloseTo(noted.top, 0);

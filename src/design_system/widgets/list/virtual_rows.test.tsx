@@ -153,3 +153,90 @@ describe('VirtualRows reversed', () => {
     expect(onNearEnd).toHaveBeenCalledTimes(1);
   });
 });
+
+/** A chat whose rows are measured: each is 100 px unless a test says otherwise. */
+function Measured({ count }: { count: number }) {
+  const ref = useRef<HTMLDivElement>(null);
+  return (
+    <div ref={ref} data-testid="scroller">
+      <VirtualRows
+        scrollRef={ref}
+        reversed
+        count={count}
+        estimateSize={() => 100}
+        rowKey={(i) => `m${i}`}
+        renderRow={(i) => <span data-row>{`row ${i}`}</span>}
+        paddingBottom={0}
+      />
+    </div>
+  );
+}
+
+describe('VirtualRows reversed, rows measured above the reader', () => {
+  /** Every ResizeObserver the list makes, so that a test can report a row's new size itself. */
+  const observers: { cb: ResizeObserverCallback; els: Element[] }[] = [];
+  const heights = new Map<string, number>();
+
+  beforeEach(() => {
+    observers.length = 0;
+    heights.clear();
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        private entry: { cb: ResizeObserverCallback; els: Element[] };
+        constructor(cb: ResizeObserverCallback) {
+          this.entry = { cb, els: [] };
+          observers.push(this.entry);
+        }
+        observe(el: Element) {
+          this.entry.els.push(el);
+        }
+        unobserve(el: Element) {
+          this.entry.els = this.entry.els.filter((e) => e !== el);
+        }
+        disconnect() {
+          this.entry.els = [];
+        }
+      },
+    );
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return heights.get(this.textContent ?? '') ?? 100;
+    });
+    vi.spyOn(HTMLElement.prototype, 'scrollTo').mockImplementation(function (
+      this: HTMLElement,
+      opts?: ScrollToOptions | number,
+    ) {
+      if (typeof opts === 'object' && opts.top !== undefined) geo.scrollTop = opts.top;
+    } as HTMLElement['scrollTo']);
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('moves the scroll view and the rows below a shrunk row in the same callback, so the rows in view stay put', () => {
+    Object.assign(geo, { clientHeight: 200, scrollHeight: 1000, scrollTop: 0 });
+    const { getByTestId, container } = render(<Measured count={10} />);
+    // the reader has scrolled up to 300 px: the two oldest rows are above the view
+    geo.scrollTop = 300;
+    act(() => {
+      fireEvent.scroll(getByTestId('scroller'));
+    });
+    const cell = (text: string) =>
+      [...container.querySelectorAll<HTMLElement>('[data-row]')].find((r) => r.textContent === text)
+        ?.parentElement as HTMLElement;
+    const oldest = cell('row 9');
+    expect(cell('row 7').style.transform).toBe('translateY(200px)');
+    const rows = observers.find((o) => o.els.includes(oldest));
+    expect(rows).toBeDefined();
+
+    // the oldest row turns out one line (24 px) shorter than its estimate; its report is all that
+    // runs before the next paint, with no chance for a later render to catch up
+    heights.set('row 9', 76);
+    const entry = {
+      target: oldest,
+      borderBoxSize: [{ blockSize: 76, inlineSize: 300 }],
+    } as unknown as ResizeObserverEntry;
+    rows?.cb([entry], {} as ResizeObserver);
+
+    expect(geo.scrollTop).toBe(276);
+    expect(cell('row 7').style.transform).toBe('translateY(176px)');
+  });
+});

@@ -139,7 +139,12 @@ export function VirtualRows({
     scrollEndThreshold: reversed ? REVERSED_BOTTOM_SLACK_PX : undefined,
     paddingEnd: paddingBottom,
     observeElementRect: observeRect,
-    useFlushSync: false,
+    // A plain scroll renders after its event (a long list keeps its frame rate). A reversed list
+    // is read upward from its bottom, so rows above the reader are measured for the first time as
+    // they come into reach: the scroll view is moved by their difference from the estimate at
+    // once, and their new positions must land in the same frame. Otherwise the rows in view jump
+    // by that difference until the render, and for good if a scroll lands before it.
+    useFlushSync: reversed,
     scrollMargin: margin,
   });
 
