@@ -1,5 +1,5 @@
 import { expect, type Page, test } from './support/fixtures';
-import { motionsSettled } from './support/motion';
+import { framesDrawn, motionsSettled } from './support/motion';
 import { DEMO_USERS, resetStub, STUB, startSignedIn, stubSet, unknownStubRequests } from './support/sign_in';
 
 const SHOTS = 'test-results/album_square';
@@ -271,6 +271,7 @@ test.describe("another shop's album", () => {
 
 test.describe("a post's detail", () => {
   test('pages every 3 s, stops at a touch, opens the shop', async ({ page }, info) => {
+    await page.clock.install();
     await open(page, '/shangxin/neirong/fp-02-004');
     await expect(page.getByTestId('album_post_detail_thumb_0')).toHaveAttribute('aria-pressed', 'true');
     await page.screenshot({ path: `${SHOTS}/post-${info.project.name}.png` });
@@ -281,7 +282,9 @@ test.describe("a post's detail", () => {
     await page.getByTestId('album_post_detail_thumb_3').click();
     await expect(page.getByTestId('album_post_detail_thumb_3')).toHaveAttribute('aria-pressed', 'true');
     await expect(page.getByTestId('album_post_detail_progress')).toHaveCount(0);
-    await page.waitForTimeout(3500);
+    // more than a cycle passes without a page change
+    await page.clock.fastForward(3500);
+    await framesDrawn(page);
     await expect(page.getByTestId('album_post_detail_thumb_3')).toHaveAttribute('aria-pressed', 'true');
     await page.getByTestId('album_post_detail_shop').click();
     await expect(page.getByTestId('album_shop_cover_name')).toHaveText('沙河南城女装批发');
@@ -289,10 +292,12 @@ test.describe("a post's detail", () => {
 
   test('stays still under reduced motion', async ({ page }) => {
     await page.emulateMedia({ reducedMotion: 'reduce' });
+    await page.clock.install();
     await open(page, '/shangxin/neirong/fp-02-004');
     await expect(page.getByTestId('album_post_detail_thumb_0')).toHaveAttribute('aria-pressed', 'true');
     await expect(page.getByTestId('album_post_detail_progress')).toHaveCount(0);
-    await page.waitForTimeout(3800);
+    await page.clock.fastForward(3800);
+    await framesDrawn(page);
     await expect(page.getByTestId('album_post_detail_thumb_0')).toHaveAttribute('aria-pressed', 'true');
   });
 

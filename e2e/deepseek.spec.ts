@@ -8,6 +8,7 @@ interface StreamRecord {
   requestId: string;
   status: number;
   eventsSent: number;
+  lastContent: string;
   clientClosed: boolean;
   finished: boolean;
 }
@@ -129,13 +130,16 @@ test('a broken stream keeps its partial answer unsaved and marked as cut off; a 
   await stubSet(page, { aiStream: 'stall' });
   await input.fill('再写一条');
   await page.getByTestId('ds_send').click();
-  // the echo and six pieces, then silence
-  await expect.poll(async () => (await streams(page)).at(-1)?.eventsSent ?? 0).toBe(7);
-  await page.waitForTimeout(500);
+  // the echo and six pieces on the second stream (the dropped one also sent seven), then silence
+  await expect.poll(async () => (await streams(page))[1]?.eventsSent ?? 0).toBe(7);
+  // the last piece sent is shown while the stream stays open
+  const last = (await streams(page))[1].lastContent;
+  expect(last.length).toBeGreaterThan(0);
+  await expect(page.locator('.ds-bubble[data-loading="true"] .ds-bubble__text')).toHaveText(last);
   await expect(input).toBeDisabled();
   await page.clock.fastForward(31_000);
   await expect(input).toBeEnabled();
-  await expect.poll(async () => (await streams(page)).at(-1)?.clientClosed).toBe(true);
+  await expect.poll(async () => (await streams(page))[1]?.clientClosed).toBe(true);
   expect((await stored(page)).filter((r) => r.kind === 1)).toEqual([]);
 });
 

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from './support/fixtures';
-import { motionsSettled } from './support/motion';
+import { framesDrawn, motionsSettled } from './support/motion';
 
 async function openSection(page: Page, section: string, skin = ''): Promise<void> {
   await page.goto(`/kit.html?section=${section}${skin ? `&skin=${skin}` : ''}`);
@@ -74,9 +74,11 @@ test.describe('media widgets', () => {
     await expect(page.getByTestId('kit_media_over_page')).toBeVisible();
     await expect(player.getByTestId('kiv_video_poster')).toBeAttached();
     await expect(player.getByTestId('kiv_video_view')).toHaveCount(0);
+    // the player has heard it was covered: the leave is counted
+    await expect(page.getByTestId('kit_media_status')).toContainText('离开 1 次');
     expect((await videoState(page))?.paused ?? true).toBe(true);
     const heldAt = (await videoState(page))?.time ?? 0;
-    await page.waitForTimeout(600);
+    await framesDrawn(page);
     expect((await videoState(page))?.time ?? 0).toBeCloseTo(heldAt, 1);
 
     await page.getByTestId('kit_media_pop_page').click();

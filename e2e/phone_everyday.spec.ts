@@ -305,9 +305,13 @@ test.describe('gestures, the back key and reloads', () => {
     await expect(page).toHaveURL(/\/eticket-edit$/);
     await expect(page.getByTestId('eticket_remark_input')).toHaveValue('档口现金');
     // the system back on the page itself asks the same question, which stays until answered
+    const entry = () => page.evaluate(() => (history.state as { idx?: number } | null)?.idx);
+    const editEntry = await entry();
     await page.goBack();
     await expect(page.getByText('有数据没有保存，是否返回？')).toBeVisible();
-    await page.waitForTimeout(400);
+    // the blocked back is undone by a step forward to the edit page's entry, drawn since
+    await expect.poll(entry).toBe(editEntry);
+    await framesDrawn(page);
     await expect(page.getByText('有数据没有保存，是否返回？')).toBeVisible();
     await page.getByTestId('eticket_back_cancel').click();
     await expect(page).toHaveURL(/\/eticket-edit$/);

@@ -91,8 +91,10 @@ test('scene header and sentence rules; the live bar follows the keyboard; a sett
   await page.screenshot({ path: `${SHOTS}/live-bar-${info.project.name}.png` });
   await keyboard(page, 0);
   await expect(page.getByTestId('promo_create_entry')).toBeVisible();
-  // the same light again is not reported a second time
-  await page.waitForTimeout(1200);
+  // the same light again is not reported a second time: offered, and nothing waits to be sent
+  const calc = page.locator('.promo-calc');
+  await expect(calc).toHaveAttribute('data-result-offered', 'single|nthItem|green');
+  await expect(calc).toHaveAttribute('data-result-report', 'settled');
   expect(await eventsOf(page, 'UA_APP_PROMO_RESULT')).toHaveLength(1);
 
   // the band mode's live bar shows the worst case

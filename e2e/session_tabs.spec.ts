@@ -68,7 +68,8 @@ test("a second tab opened during the first tab's device bind binds with the same
   await expect(page).toHaveURL(/\/login$/);
 
   await expect(other).toHaveURL(/\/login$/);
-  await other.waitForTimeout(500);
+  // the other tab has dropped the session and shows the sign-in screen
+  await expect(other.getByTestId('login_submit')).toBeVisible();
   expect(await authKeys(other)).toEqual([]);
   // a restart of either tab stays signed out
   await other.reload();

@@ -125,7 +125,11 @@ test('a page of a foreign origin loads without a bridge; its messages change not
   await startSignedIn(page);
   await openWeb(page, `${FOREIGN}/h5/foreign.html`, '外站');
   await expect(frame(page).getByText('已发送桥接消息')).toBeVisible();
-  await page.waitForTimeout(500);
+  // the shim's history report and the page's two messages have reached the app and been turned away
+  await expect(page.getByTestId('web_view_page').locator('.web-view')).toHaveAttribute(
+    'data-ignored-messages',
+    '3',
+  );
   await expect(page.getByTestId('web_view_title')).toHaveText('外站');
   await expect(frame(page).getByText('未收到应用回应')).toBeVisible();
   // its own history entries, unknown to the app, do not keep "关闭" from leaving

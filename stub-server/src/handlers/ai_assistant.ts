@@ -70,6 +70,8 @@ export interface StreamRecord {
   mode: string;
   status: number;
   eventsSent: number;
+  /** The answer text of the last piece written, for a test to wait until the app shows it. */
+  lastContent: string;
   clientClosed: boolean;
   finished: boolean;
 }
@@ -258,6 +260,7 @@ export const aiAssistant: StubModule = (ctx, gateway, app) => {
       mode,
       status: 200,
       eventsSent: 0,
+      lastContent: '',
       clientClosed: false,
       finished: false,
     };
@@ -285,6 +288,7 @@ export const aiAssistant: StubModule = (ctx, gateway, app) => {
       if (stream.gone()) return;
       res.write(`event: reply\ndata: ${JSON.stringify({ message_id: messageId, payload })}\n\n`);
       record.eventsSent++;
+      record.lastContent = String(payload.content ?? '');
     };
     send({
       content: String(body.content ?? ''),

@@ -59,6 +59,11 @@ export class PromoResultReporter {
     }, this.delayMs);
   }
 
+  /** Whether a report waits for its settle time. */
+  get waiting(): boolean {
+    return this.timer !== null;
+  }
+
   cancel(): void {
     if (this.timer !== null) clearTimeout(this.timer);
     this.timer = null;

@@ -61,14 +61,20 @@ export function PromoActivityCalcScreen({ activity }: { activity: PromoActivityT
     });
   }, [track, activity]);
 
+  // the result last offered for tracking and whether its report still waits, shown as data-* marks
+  const [offered, setOffered] = useState<{ key: string | null; waiting: boolean }>({
+    key: null,
+    waiting: false,
+  });
   const [reporter] = useState(
     () =>
       new PromoResultReporter((r) => {
-        if (mounted.current)
-          store.get(kivTrackServiceProvider).track(PROMO_RESULT_EVENT, {
-            path1: '促销生成计算结果',
-            otherData: r.otherData,
-          });
+        if (!mounted.current) return;
+        setOffered((o) => ({ ...o, waiting: false }));
+        store.get(kivTrackServiceProvider).track(PROMO_RESULT_EVENT, {
+          path1: '促销生成计算结果',
+          otherData: r.otherData,
+        });
       }),
   );
   const report = promoResultReport(activity, single, point, band);
@@ -76,6 +82,7 @@ export function PromoActivityCalcScreen({ activity }: { activity: PromoActivityT
   // biome-ignore lint/correctness/useExhaustiveDependencies: the key names the report; its data follows it
   useEffect(() => {
     reporter.offer(report);
+    setOffered({ key: reportKey, waiting: reporter.waiting });
   }, [reporter, reportKey]);
   useEffect(() => () => reporter.cancel(), [reporter]);
 
@@ -100,7 +107,11 @@ export function PromoActivityCalcScreen({ activity }: { activity: PromoActivityT
       testId={`promo_calc_${activity}`}
       overlay={tutorial ? <FloatingVideoTutorial activity={activity} video={tutorial} /> : undefined}
     >
-      <div className="promo-calc">
+      <div
+        className="promo-calc"
+        data-result-offered={offered.key ?? ''}
+        data-result-report={offered.waiting ? 'waiting' : 'settled'}
+      >
         <div className="promo-page">
           <SceneHeader intro={def.intro} />
           <ProfitCard topMargin={8} testId="promo_rule_card">

@@ -105,6 +105,8 @@ export function WebViewScreen({ args, embedded = false, backController, testId }
   const [canGoBack, setCanGoBack] = useState(false);
   const [timedOut, setTimedOut] = useState(false);
   const [attempt, setAttempt] = useState(0);
+  // how many page messages were turned away, so a check can tell "handled and ignored" from "not yet"
+  const [ignored, setIgnored] = useState(0);
 
   const mounted = useRef(true);
   const handle = useRef<KivWebViewHandle | null>(null);
@@ -233,8 +235,10 @@ export function WebViewScreen({ args, embedded = false, backController, testId }
   backController?.bind(handleBack, exit);
 
   const onIgnored = useCallback(
-    (kind: KivWebViewMessageKind, origin: string) =>
-      store.get(kivLogProvider).log(`web.bridge 忽略消息 kind=${kind} origin=${origin}`),
+    (kind: KivWebViewMessageKind, origin: string) => {
+      store.get(kivLogProvider).log(`web.bridge 忽略消息 kind=${kind} origin=${origin}`);
+      if (mounted.current) setIgnored((n) => n + 1);
+    },
     [store],
   );
 
@@ -343,7 +347,12 @@ export function WebViewScreen({ args, embedded = false, backController, testId }
       backgroundColor={style === 'bookingDetail' ? 0xff1c1e24 : style === 'compact' ? 0xffffffff : undefined}
       testId={testId ?? 'web_view_page'}
     >
-      <div className={`web-view ${style === 'default' ? '' : 'web-view--plain'}`}>{body}</div>
+      <div
+        className={`web-view ${style === 'default' ? '' : 'web-view--plain'}`}
+        data-ignored-messages={ignored}
+      >
+        {body}
+      </div>
     </KivScaffold>
   );
 }
