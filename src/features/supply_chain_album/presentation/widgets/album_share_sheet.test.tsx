@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Provider } from 'jotai';
 import { afterEach, describe, expect, it } from 'vitest';
 import { clipboardPortProvider, InMemoryClipboardPort } from '@/core/clipboard/clipboard_port';
@@ -73,14 +73,19 @@ const material = (o: Partial<AlbumShareMaterial> = {}): AlbumShareMaterial => ({
   ...o,
 });
 
-const settle = () => act(() => new Promise((r) => setTimeout(r, 60)));
+/** Waits for a state the sheet reaches, however long a busy machine takes. */
+const until = (check: () => void) => waitFor(check, { timeout: 10_000 });
 
-async function open(store: AppStore) {
+async function open(h: ReturnType<typeof harness>) {
+  const { store } = h;
   await act(async () => {
     await store.get(albumProfileControllerProvider).refresh();
   });
   act(() => void showAlbumShareSheet(store));
-  await settle();
+  // the sheet has opened, or a toast said why it did not
+  await until(() =>
+    expect(screen.queryByTestId('album_share_sheet') !== null || h.toasts.length > 0).toBe(true),
+  );
 }
 
 afterEach(() => document.body.replaceChildren());
@@ -88,26 +93,26 @@ afterEach(() => document.body.replaceChildren());
 describe('the album share sheet', () => {
   it('opens nothing before the profile loaded, and nothing for a blank album key', async () => {
     const h = harness({ albumKey: '  ' }, [async () => material()]);
-    await open(h.store);
+    await open(h);
     expect(screen.queryByTestId('album_share_sheet')).toBeNull();
     expect(h.toasts).toEqual(['相册信息还没同步好，稍后再试']);
   });
 
   it('loads the material once, copies the link once for two quick taps, and shows the code error', async () => {
     const h = harness({ albumKey: 'a1', canEditProfile: true }, [async () => material()]);
-    await open(h.store);
-    expect(screen.getByTestId('album_share_poster_placeholder').textContent).toContain(
-      '小程序码生成太频繁了',
+    await open(h);
+    await until(() =>
+      expect(screen.getByTestId('album_share_poster_placeholder').textContent).toContain(
+        '小程序码生成太频繁了',
+      ),
     );
     fireEvent.click(screen.getByTestId('album_share_link'));
     fireEvent.click(screen.getByTestId('album_share_link'));
-    await settle();
+    await until(() => expect(h.toasts).toContain('小程序链接已复制'));
     expect(h.writes).toEqual([LINK]);
     expect(h.fetches()).toBe(1);
-    expect(h.toasts).toContain('小程序链接已复制');
     fireEvent.click(screen.getByTestId('album_share_moments'));
-    await settle();
-    expect(h.toasts.at(-1)).toBe('小程序码生成太频繁了');
+    await until(() => expect(h.toasts.at(-1)).toBe('小程序码生成太频繁了'));
   });
 
   it('a load that failed at opening is tried again by a channel, which toasts its failure', async () => {
@@ -116,24 +121,30 @@ describe('the album share sheet', () => {
         throw new ContentCenterRestException(5101, '分享物料服务繁忙', 200);
       },
     ]);
-    await open(h.store);
+    await open(h);
+    await until(() =>
+      expect(screen.getByTestId('album_share_poster_placeholder').textContent).toContain('分享物料服务繁忙'),
+    );
     expect(h.toasts).toEqual([]);
-    expect(screen.getByTestId('album_share_poster_placeholder').textContent).toContain('分享物料服务繁忙');
     expect(screen.queryByTestId('album_share_customize_card')).toBeNull();
     fireEvent.click(screen.getByTestId('album_share_download'));
-    await settle();
+    await until(() => expect(h.toasts).toEqual(['分享物料服务繁忙']));
     expect(h.fetches()).toBe(2);
-    expect(h.toasts).toEqual(['分享物料服务繁忙']);
   });
 
   it('copies only an https link with a host', async () => {
     const h = harness({ albumKey: 'a1' }, [
       async () => material({ urlLink: 'http://x.example/a', urlLinkError: null }),
     ]);
-    await open(h.store);
+    await open(h);
+    // the material has arrived: its code error is on the poster
+    await until(() =>
+      expect(screen.getByTestId('album_share_poster_placeholder').textContent).toContain(
+        '小程序码生成太频繁了',
+      ),
+    );
     fireEvent.click(screen.getByTestId('album_share_link'));
-    await settle();
+    await until(() => expect(h.toasts).toEqual(['链接暂时生成不了']));
     expect(h.writes).toEqual([]);
-    expect(h.toasts).toEqual(['链接暂时生成不了']);
   });
 });
