@@ -10,8 +10,8 @@ import { albumStatsWindowSelectionProvider } from '../application/album_stats_wi
 import { albumSpreadContributorsControllerProvider } from '../application/album_visitor_controllers';
 import { AlbumSpreadContributorPages } from '../data/album_spread';
 import { AlbumContributorTable } from './album_spread_tab';
-import { AlbumStatsEmptyState, AlbumStatsSkeletonFrame, AlbumStatsSkeletonRows } from './album_stats_kit';
-import { AlbumStatsErrorState, AlbumStatsLoadingGate } from './album_stats_states';
+import { AlbumStatsEmptyState, AlbumStatsSkeletonRows } from './album_stats_kit';
+import { albumStatsLoadBranches } from './album_stats_states';
 import { AlbumStatsWindowSwitcher } from './album_stats_window_switcher';
 import './album_stats.css';
 
@@ -47,17 +47,11 @@ export function AlbumSpreadContributorsScreen() {
           {whenAsync(
             page,
             {
-              loading: () =>
-                failure ? (
-                  <AlbumStatsErrorState retrying onRetry={() => invalidateProvider(store, provider)} />
-                ) : (
-                  <AlbumStatsLoadingGate>
-                    <AlbumStatsSkeletonFrame>
-                      <AlbumStatsSkeletonRows count={6} />
-                    </AlbumStatsSkeletonFrame>
-                  </AlbumStatsLoadingGate>
-                ),
-              error: () => <AlbumStatsErrorState onRetry={() => invalidateProvider(store, provider)} />,
+              ...albumStatsLoadBranches(
+                failure !== null,
+                () => invalidateProvider(store, provider),
+                <AlbumStatsSkeletonRows count={6} />,
+              ),
               data: (p) =>
                 p.contributors.length === 0 ? (
                   <section className="album-stats-card">

@@ -23,7 +23,6 @@ import {
   AlbumStatsNote,
   AlbumStatsSectionCard,
   AlbumStatsSkeletonBlock,
-  AlbumStatsSkeletonFrame,
   AlbumStatsSkeletonGrid,
   AlbumStatsSkeletonRows,
   AlbumStatsSupplement,
@@ -34,7 +33,7 @@ import {
   AlbumStatsStackedBar,
   AlbumStatsSwatch,
 } from './album_stats_meters';
-import { AlbumStatsErrorState, AlbumStatsLoadingGate } from './album_stats_states';
+import { albumStatsLoadBranches } from './album_stats_states';
 import { AlbumStatsWindowSwitcher } from './album_stats_window_switcher';
 
 const { thousands } = AlbumStatsFormat;
@@ -64,19 +63,15 @@ export function AlbumSpreadTab() {
       {whenAsync(
         spread,
         {
-          loading: () =>
-            failure ? (
-              <AlbumStatsErrorState retrying onRetry={() => invalidateProvider(store, provider)} />
-            ) : (
-              <AlbumStatsLoadingGate>
-                <AlbumStatsSkeletonFrame>
-                  <AlbumStatsSkeletonGrid count={4} columns={2} />
-                  <AlbumStatsSkeletonBlock height={96} />
-                  <AlbumStatsSkeletonRows count={4} />
-                </AlbumStatsSkeletonFrame>
-              </AlbumStatsLoadingGate>
-            ),
-          error: () => <AlbumStatsErrorState onRetry={() => invalidateProvider(store, provider)} />,
+          ...albumStatsLoadBranches(
+            failure !== null,
+            () => invalidateProvider(store, provider),
+            <>
+              <AlbumStatsSkeletonGrid count={4} columns={2} />
+              <AlbumStatsSkeletonBlock height={96} />
+              <AlbumStatsSkeletonRows count={4} />
+            </>,
+          ),
           data: (s) => <SpreadContent spread={s} days={albumStatsWindowFromDays(s.days)?.days ?? 7} />,
         },
         true,

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useRetryFeedback } from '@/design_system/widgets';
-import { AlbumStatsNoDataPicture, AlbumStatsPillButton } from './album_stats_kit';
+import { AlbumStatsNoDataPicture, AlbumStatsPillButton, AlbumStatsSkeletonFrame } from './album_stats_kit';
 
 /**
  * The error view of a tab: its retry reloads only that tab's data. It stays through the reload
@@ -36,4 +36,23 @@ export function AlbumStatsLoadingGate({ children }: { children: React.ReactNode 
     return () => clearTimeout(t);
   }, []);
   return shown ? children : <div className="album-stats-gate" aria-busy="true" />;
+}
+
+/**
+ * The loading and failed branches of a statistics load for `whenAsync`. While a retry reloads a
+ * held failure the failed view stays, busy, so one that fails again says so; a first load shows
+ * the skeleton once it lasts.
+ */
+export function albumStatsLoadBranches(held: boolean, retry: () => unknown, skeleton: React.ReactNode) {
+  return {
+    loading: () =>
+      held ? (
+        <AlbumStatsErrorState retrying onRetry={retry} />
+      ) : (
+        <AlbumStatsLoadingGate>
+          <AlbumStatsSkeletonFrame>{skeleton}</AlbumStatsSkeletonFrame>
+        </AlbumStatsLoadingGate>
+      ),
+    error: () => <AlbumStatsErrorState onRetry={retry} />,
+  };
 }

@@ -26,8 +26,8 @@ import {
   albumStatsWindowFromDays,
 } from '../util/album_stats_window';
 import { AlbumSortMenuButton } from './album_sort_menu_button';
-import { AlbumStatsEmptyState, AlbumStatsSkeletonFrame, AlbumStatsSkeletonRows } from './album_stats_kit';
-import { AlbumStatsErrorState, AlbumStatsLoadingGate } from './album_stats_states';
+import { AlbumStatsEmptyState, AlbumStatsSkeletonRows } from './album_stats_kit';
+import { albumStatsLoadBranches } from './album_stats_states';
 import { AlbumVisitorVirtualRows } from './album_visitor_rows';
 import './album_stats.css';
 
@@ -83,17 +83,11 @@ export function AlbumVisitorActionsScreen({ all: openAll = false }: { all?: bool
           {whenAsync(
             page,
             {
-              loading: () =>
-                failure ? (
-                  <AlbumStatsErrorState retrying onRetry={() => invalidateProvider(store, provider)} />
-                ) : (
-                  <AlbumStatsLoadingGate>
-                    <AlbumStatsSkeletonFrame>
-                      <AlbumStatsSkeletonRows count={6} />
-                    </AlbumStatsSkeletonFrame>
-                  </AlbumStatsLoadingGate>
-                ),
-              error: () => <AlbumStatsErrorState onRetry={() => invalidateProvider(store, provider)} />,
+              ...albumStatsLoadBranches(
+                failure !== null,
+                () => invalidateProvider(store, provider),
+                <AlbumStatsSkeletonRows count={6} />,
+              ),
               data: (p) => (
                 <ActionsBody
                   page={p}

@@ -20,7 +20,6 @@ import {
   AlbumStatsDeltaLine,
   AlbumStatsEmptyState,
   AlbumStatsSectionCard,
-  AlbumStatsSkeletonFrame,
   AlbumStatsSkeletonGrid,
   AlbumStatsSkeletonRows,
   AlbumStatsSupplement,
@@ -32,7 +31,7 @@ import {
   AlbumStatsStackedBar,
   AlbumStatsSwatch,
 } from './album_stats_meters';
-import { AlbumStatsErrorState, AlbumStatsLoadingGate } from './album_stats_states';
+import { albumStatsLoadBranches } from './album_stats_states';
 import { AlbumStatsWindowSwitcher } from './album_stats_window_switcher';
 import { AlbumVisitorFlowRow } from './album_visitor_flow_row';
 
@@ -94,18 +93,14 @@ export function AlbumVisitorsTab() {
       {whenAsync(
         stat,
         {
-          loading: () =>
-            failure ? (
-              <AlbumStatsErrorState retrying onRetry={() => invalidateProvider(store, provider)} />
-            ) : (
-              <AlbumStatsLoadingGate>
-                <AlbumStatsSkeletonFrame>
-                  <AlbumStatsSkeletonGrid count={4} columns={2} />
-                  <AlbumStatsSkeletonRows count={3} />
-                </AlbumStatsSkeletonFrame>
-              </AlbumStatsLoadingGate>
-            ),
-          error: () => <AlbumStatsErrorState onRetry={() => invalidateProvider(store, provider)} />,
+          ...albumStatsLoadBranches(
+            failure !== null,
+            () => invalidateProvider(store, provider),
+            <>
+              <AlbumStatsSkeletonGrid count={4} columns={2} />
+              <AlbumStatsSkeletonRows count={3} />
+            </>,
+          ),
           data: (s) => <VisitorsBody stat={s} days={albumStatsWindowFromDays(s.days)?.days ?? win.days} />,
         },
         true,
