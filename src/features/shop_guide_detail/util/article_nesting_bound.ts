@@ -29,6 +29,17 @@ const FORMATTING = new Set('a b big code em font i nobr s small strike strong tt
 const MARKER = new Set('applet caption marquee object template td th'.split(' '));
 /** Foreign elements whose children are HTML again. */
 const INTEGRATION_POINTS = new Set('foreignobject desc title mi mo mn ms mtext annotation-xml'.split(' '));
+/**
+ * Start tags the parser takes out of SVG and MathML: it closes the foreign elements up to the
+ * nearest HTML one (or integration point) and opens the tag as HTML ("font" only with a colour,
+ * face or size).
+ */
+const FOREIGN_BREAKOUT = new Set(
+  `b big blockquote body br center code dd div dl dt em embed h1 h2 h3 h4 h5 h6 head hr i img li listing menu
+  meta nobr ol p pre ruby s small span strong strike sub sup table tt u ul var`.split(/\s+/),
+);
+/** "</br>" and "</p>" leave foreign content too. */
+const FOREIGN_BREAKOUT_END = new Set(['br', 'p']);
 /** Where "has an element in scope" stops looking. */
 const SCOPE = new Set(['applet', 'caption', 'html', 'table', 'td', 'th', 'marquee', 'object', 'template']);
 for (const name of INTEGRATION_POINTS) SCOPE.add(name);
@@ -149,6 +160,13 @@ class OpenElements {
 
   get top(): Open | undefined {
     return this.stack[this.stack.length - 1];
+  }
+
+  /** Where the stack ends once the foreign elements over the nearest HTML one are closed. */
+  get foreignBase(): number {
+    let at = this.stack.length;
+    while (at > 0 && this.stack[at - 1].foreign && !INTEGRATION_POINTS.has(this.stack[at - 1].name)) at -= 1;
+    return at;
   }
 
   /** Children of the current element are foreign (SVG, MathML) content. */
@@ -336,6 +354,16 @@ function closeAt(open: OpenElements, name: string): void {
   }
 }
 
+/** "font" with a colour, face or size: quoted values are left out, so only attribute names count. */
+const FONT_BREAKOUT_ATTRIBUTE = /[\s/](color|face|size)(?=[\s=/>]|$)/i;
+const QUOTED_VALUE = /=\s*("[^"]*"|'[^']*')/g;
+
+/** A start tag the parser reads as HTML even inside SVG or MathML. */
+function breaksOutOfForeign(name: string, tag: string): boolean {
+  if (FOREIGN_BREAKOUT.has(name)) return true;
+  return name === 'font' && FONT_BREAKOUT_ATTRIBUTE.test(tag.replace(QUOTED_VALUE, '='));
+}
+
 /** Finds texts forward from a position; a text found missing once is never looked for again. */
 class Finder {
   private readonly at = new Map<string, number>();
@@ -400,6 +428,7 @@ export function boundArticleNesting(html: string, maxOpen = ARTICLE_MAX_OPEN_ELE
         if (end < 0) break;
         next = end + 1;
         const name = html.slice(i + 2, j).toLowerCase();
+        if (open.inForeign && FOREIGN_BREAKOUT_END.has(name)) open.popTo(open.foreignBase);
         // "</br>" is a line break, which opens nothing
         if (name !== 'br') closeAt(open, name);
       }
@@ -410,16 +439,22 @@ export function boundArticleNesting(html: string, maxOpen = ARTICLE_MAX_OPEN_ELE
       if (end < 0) break;
       next = end + 1;
       const name = html.slice(i + 1, j).toLowerCase();
-      const foreign = open.inForeign || name === 'svg' || name === 'math';
+      // the foreign elements this tag would close, once the parser sees it
+      const base = open.inForeign && breaksOutOfForeign(name, html.slice(i, next)) ? open.foreignBase : -1;
+      const inForeign = base < 0 && open.inForeign;
+      const foreign = inForeign || name === 'svg' || name === 'math';
+      // a line break or a picture opens nothing, but still closes them
+      if (base >= 0 && (VOID.has(name) || IGNORED_START.has(name))) open.popTo(base);
       if (!foreign && name === 'plaintext') break;
       if (!foreign && RAW_TEXT.has(name)) {
         const close = rawTextEnd(html, next, name);
         if (close < 0) break;
         next = close;
       } else if (foreign ? !selfClosing : !VOID.has(name) && !IGNORED_START.has(name)) {
-        const implied = open.inForeign ? [] : impliedParents(open, name);
+        const implied = inForeign ? [] : impliedParents(open, name);
+        const closed = base < 0 ? 0 : open.stack.length - base;
         const tooMany =
-          open.size + implied.length >= maxOpen ||
+          open.size - closed + implied.length >= maxOpen ||
           (!foreign && FORMATTING.has(name) && open.listedCount >= ARTICLE_MAX_FORMATTING_ELEMENTS);
         if (tooMany) {
           // left out: the parser never sees it, so it changes nothing here either. A "<" of the
@@ -429,7 +464,8 @@ export function boundArticleNesting(html: string, maxOpen = ARTICLE_MAX_OPEN_ELE
           kept.push(before.endsWith('<') ? `${before.slice(0, -1)}&lt;` : before);
           keptFrom = next;
         } else {
-          if (!open.inForeign) closeBefore(open, name);
+          if (base >= 0) open.popTo(base);
+          if (!inForeign) closeBefore(open, name);
           for (const parent of implied) open.push(parent, false, parent);
           open.push(name, foreign, html.slice(i, next));
         }
