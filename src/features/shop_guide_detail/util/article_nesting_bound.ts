@@ -152,6 +152,17 @@ class OpenElements {
   private readonly list: Array<FormattingEntry | null> = [];
   /** Listed formatting elements off the stack: the parser opens them again before the next text. */
   private offStack = 0;
+  /** Open elements by name: an end tag with none open is passed over without a walk down the stack. */
+  private readonly counts = new Map<string, number>();
+
+  /** Whether an element of this name is open. */
+  holds(name: string): boolean {
+    return (this.counts.get(name) ?? 0) > 0;
+  }
+
+  private uncount(name: string): void {
+    this.counts.set(name, (this.counts.get(name) ?? 1) - 1);
+  }
 
   /** What the parser may hold open: the stack and the elements it would reopen. */
   get size(): number {
@@ -183,6 +194,7 @@ class OpenElements {
       this.list.push(formatting);
     }
     this.stack.push({ name, foreign, formatting });
+    this.counts.set(name, (this.counts.get(name) ?? 0) + 1);
     if (!foreign && MARKER.has(name)) this.list.push(null);
   }
 
@@ -199,6 +211,7 @@ class OpenElements {
   popTo(index: number): void {
     while (this.stack.length > index) {
       const open = this.stack.pop() as Open;
+      this.uncount(open.name);
       const f = open.formatting;
       if (f) {
         f.onStack = false;
@@ -248,6 +261,7 @@ class OpenElements {
     let special = false;
     for (let i = at + 1; i < this.stack.length && !special; i += 1) special = SPECIAL.has(this.stack[i].name);
     if (special) {
+      this.uncount(this.stack[at].name);
       this.stack.splice(at, 1);
       e.onStack = false;
     } else this.popTo(at);
@@ -339,11 +353,13 @@ function closeAt(open: OpenElements, name: string): void {
         : name === 'li'
           ? LIST_ITEM_SCOPE
           : SCOPE;
+    if (!HEADINGS.has(name) && !open.holds(name)) return;
     const found = open.find(HEADINGS.has(name) ? HEADINGS : name, stops);
     if (found >= 0) open.popTo(found);
     return;
   }
   // any other end tag closes the nearest element of its name, unless a special one comes first
+  if (!open.holds(name)) return;
   for (let i = open.stack.length - 1; i >= 0; i -= 1) {
     const n = open.stack[i].name;
     if (n === name) {
