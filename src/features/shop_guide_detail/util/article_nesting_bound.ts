@@ -380,6 +380,16 @@ function breaksOutOfForeign(name: string, tag: string): boolean {
   return name === 'font' && FONT_BREAKOUT_ATTRIBUTE.test(tag.replace(QUOTED_VALUE, '='));
 }
 
+/** End tags that do something with no element of their name open. */
+const ACTS_UNOPENED = new Set(['p', 'br', 'body', 'html', 'form', 'template']);
+
+/** An end tag the parser ignores: no element of its name open (nor a listed formatting one). */
+function closesNothing(open: OpenElements, name: string): boolean {
+  if (ACTS_UNOPENED.has(name) || open.holds(name) || open.listed(name) !== null) return false;
+  if (HEADINGS.has(name)) for (const h of HEADINGS) if (open.holds(h)) return false;
+  return true;
+}
+
 /** Finds texts forward from a position; a text found missing once is never looked for again. */
 class Finder {
   private readonly at = new Map<string, number>();
@@ -422,6 +432,16 @@ export function boundArticleNesting(html: string, maxOpen = ARTICLE_MAX_OPEN_ELE
     const at = finder.find(closer, from);
     return at < 0 ? n : at + closer.length;
   };
+  /**
+   * Leaves out the tag from `from` to `to`: the parser never sees it, so it changes nothing here
+   * either. A "<" of the text before it is written as a reference, so the texts on either side
+   * never join into a new tag ("<" + "<b>" + "div>").
+   */
+  const leaveOut = (from: number, to: number) => {
+    const before = html.slice(keptFrom, from);
+    kept.push(before.endsWith('<') ? `${before.slice(0, -1)}&lt;` : before);
+    keptFrom = to;
+  };
   let i = html.indexOf('<');
   while (i >= 0 && i < n - 1) {
     const c = html.charCodeAt(i + 1);
@@ -444,9 +464,14 @@ export function boundArticleNesting(html: string, maxOpen = ARTICLE_MAX_OPEN_ELE
         if (end < 0) break;
         next = end + 1;
         const name = html.slice(i + 2, j).toLowerCase();
-        if (open.inForeign && FOREIGN_BREAKOUT_END.has(name)) open.popTo(open.foreignBase);
-        // "</br>" is a line break, which opens nothing
-        if (name !== 'br') closeAt(open, name);
+        if (open.size >= maxOpen && closesNothing(open, name)) {
+          // at the bound the parser would look down the whole stack for it in vain
+          leaveOut(i, next);
+        } else {
+          if (open.inForeign && FOREIGN_BREAKOUT_END.has(name)) open.popTo(open.foreignBase);
+          // "</br>" is a line break, which opens nothing
+          if (name !== 'br') closeAt(open, name);
+        }
       }
     } else if (isAsciiLetter(c)) {
       let j = i + 2;
@@ -472,14 +497,8 @@ export function boundArticleNesting(html: string, maxOpen = ARTICLE_MAX_OPEN_ELE
         const tooMany =
           open.size - closed + implied.length >= maxOpen ||
           (!foreign && FORMATTING.has(name) && open.listedCount >= ARTICLE_MAX_FORMATTING_ELEMENTS);
-        if (tooMany) {
-          // left out: the parser never sees it, so it changes nothing here either. A "<" of the
-          // text before it is written as a reference, so the texts on either side never join
-          // into a new tag ("<" + "<b>" + "div>")
-          const before = html.slice(keptFrom, i);
-          kept.push(before.endsWith('<') ? `${before.slice(0, -1)}&lt;` : before);
-          keptFrom = next;
-        } else {
+        if (tooMany) leaveOut(i, next);
+        else {
           if (base >= 0) open.popTo(base);
           if (!inForeign) closeBefore(open, name);
           for (const parent of implied) open.push(parent, false, parent);
