@@ -383,9 +383,13 @@ function breaksOutOfForeign(name: string, tag: string): boolean {
 /** End tags that do something with no element of their name open. */
 const ACTS_UNOPENED = new Set(['p', 'br', 'body', 'html', 'form', 'template']);
 
-/** An end tag the parser ignores: no element of its name open (nor a listed formatting one). */
+/**
+ * An end tag the parser ignores: no element of its name open (nor a listed formatting one). A
+ * raw-text element's end tag always counts: the scan passes over its text without opening it.
+ */
 function closesNothing(open: OpenElements, name: string): boolean {
-  if (ACTS_UNOPENED.has(name) || open.holds(name) || open.listed(name) !== null) return false;
+  if (ACTS_UNOPENED.has(name) || RAW_TEXT.has(name)) return false;
+  if (open.holds(name) || open.listed(name) !== null) return false;
   if (HEADINGS.has(name)) for (const h of HEADINGS) if (open.holds(h)) return false;
   return true;
 }
