@@ -28,7 +28,7 @@ import './share_tickets_screen.css';
 
 const FALLBACK = '共享小票加载失败，请稍后重试';
 /** A card row, kept exact by its styles. */
-const ROW_HEIGHT = 144;
+const ROW_HEIGHT = 156;
 const LIST_IDS = {
   loading: 'share_tickets_loading',
   error: 'share_tickets_error',
