@@ -195,6 +195,21 @@ test('WeChat binding on the security page binds and unbinds', async ({ page }, i
   await expect(page).toHaveURL(/\/account-security$/);
 });
 
+test('a second tap while the WeChat window is open does not undo the binding', async ({ page }) => {
+  await startSignedIn(page, DEMO_USERS.lin, '/account-security');
+  const row = page.getByTestId('account_security_wechat_item');
+  await expect(row).toContainText('未绑定');
+  await confirmWechat(page, async () => {
+    await row.click();
+    // the row is held while the window is open: tap it anyway
+    await expect(row).toHaveAttribute('aria-disabled', 'true');
+    await row.click({ force: true });
+  });
+  await expect(row).toContainText('微信新用户');
+  await expect(row).toContainText('解绑');
+  await expect(row).toHaveAttribute('aria-disabled', 'false');
+});
+
 test('the password sheet sends a code and sets a new password', async ({ page }, info) => {
   await startSignedIn(page, DEMO_USERS.lin, '/account-security');
   await expect(page.getByTestId('account_security_wechat_item')).toBeVisible();
