@@ -196,7 +196,12 @@ test('WeChat binding on the security page binds and unbinds', async ({ page }, i
 });
 
 test('a second tap while the WeChat window is open does not undo the binding', async ({ page }) => {
+  // binding replaces the session: the start's session check, sent with the old one, answers first
+  const checked = page.waitForResponse((r) =>
+    (r.request().postData() ?? '').includes('zo-eb-checkSessionV2'),
+  );
   await startSignedIn(page, DEMO_USERS.lin, '/account-security');
+  await checked;
   const row = page.getByTestId('account_security_wechat_item');
   await expect(row).toContainText('未绑定');
   await confirmWechat(page, async () => {
