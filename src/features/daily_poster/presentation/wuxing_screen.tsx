@@ -7,9 +7,9 @@ import {
   PhotoPermissionDeniedException,
 } from '@/core/media/image_pick_service';
 import type { KivTempFile } from '@/core/media/kiv_temp_media';
+import { clockProvider } from '@/core/state/clock_provider';
 import { useController } from '@/core/state/controller_provider';
 import { KivNavHeader, KivScaffold, PosterActionBar } from '@/design_system/widgets';
-import { clockProvider } from '@/shared/util/clock';
 import { dailyPosterTrackServiceProvider } from '../application/daily_poster_track_service';
 import { saveWuxing, shareWuxing } from '../application/wuxing_actions';
 import { DEFAULT_WUXING_STATE, wuxingControllerProvider } from '../application/wuxing_controller';
