@@ -28,6 +28,7 @@ import {
 import { SharedPrefsStore } from '@/core/storage/shared_prefs_store';
 import { attachKivFontsWhenIdle } from '@/design_system/theme/kiv_fonts';
 import { showKivToast } from '@/design_system/widgets/feedback/kiv_toast_state';
+import { logCaught } from '@/design_system/widgets/feedback/lazy_part';
 import { clockProvider } from '@/shared/util/clock';
 import { whenIdle } from '@/shared/util/when_idle';
 
@@ -68,6 +69,7 @@ import { bindSupplyChainAlbum } from '@/features/supply_chain_album/album_bindin
 import { albumRouteAvailableProvider } from '@/features/supply_chain_album/application/album_route_ports';
 import { bindWechatMoments } from '@/features/wechat_moments/wechat_moments_bindings';
 import { authStateSourceProvider } from '../navigation/auth_gate';
+import { AppRootBoundary } from '../presentation/root/app_root_boundary';
 import { authAsyncStateProvider } from '../presentation/root/auth_async_state';
 import { SlipbookApp } from '../presentation/root/slipbook_app';
 import { isRouteRegistered } from '../router/registered_paths';
@@ -183,11 +185,13 @@ export function startApp(ctx: StartupContext): void {
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <Provider store={ctx.store}>
-        <SlipbookApp
-          onConsentGranted={ctx.onConsentGranted}
-          onAuthChange={onAuthChange}
-          onSplashGone={shellNowInUse}
-        />
+        <AppRootBoundary onError={(error) => logCaught(ctx.store, 'app', error)}>
+          <SlipbookApp
+            onConsentGranted={ctx.onConsentGranted}
+            onAuthChange={onAuthChange}
+            onSplashGone={shellNowInUse}
+          />
+        </AppRootBoundary>
       </Provider>
     </StrictMode>,
   );

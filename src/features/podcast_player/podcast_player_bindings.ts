@@ -1,16 +1,19 @@
 import { useAtomValue } from 'jotai';
-import { createElement, Fragment, lazy, type ReactNode, Suspense } from 'react';
+import { createElement, Fragment, type ReactNode } from 'react';
 import { kivNavigatorProvider } from '@/core/navigation/navigation_providers';
 import { shellFeatureHostsProvider } from '@/core/shell/feature_ports';
 import { shellInUseProvider, whenShellInUse } from '@/core/shell/shell_state';
 import type { AppStore } from '@/core/state/overridable';
+import { LazyPart, RetryWhenOnline } from '@/design_system/widgets/feedback/lazy_part';
 import { shopGuidePlaybackPortsProvider } from '@/features/shop_guide/application/shop_guide_ports';
 import { learningContentOpenerProvider, learningModuleScopeProvider } from './application/learning_bar_ports';
 import { learningViewOf, type ModuleScopeLike } from './application/learning_module_scope';
 
-const LazyOverlay = lazy(() =>
-  import('./presentation/shop_guide_learning_bar_host').then((m) => ({ default: m.LearningBarOverlay })),
-);
+const loadOverlay = () =>
+  import('./presentation/shop_guide_learning_bar_host').then((m) => ({ default: m.LearningBarOverlay }));
+
+// a bar whose code did not come is missing, and asked for again when the network is back
+const overlayFailed = (retry: () => Promise<void>) => createElement(RetryWhenOnline, { retry });
 
 /**
  * Around every route: the pages at once, the learning bar and mini ball once loaded. Nothing plays
@@ -22,7 +25,14 @@ export function ShopGuideLearningBarHost({ children }: { children: ReactNode }) 
     Fragment,
     null,
     children,
-    inUse ? createElement(Suspense, { fallback: null }, createElement(LazyOverlay)) : null,
+    inUse
+      ? createElement(LazyPart<object>, {
+          load: loadOverlay,
+          where: 'learning bar',
+          props: {},
+          failed: overlayFailed,
+        })
+      : null,
   );
 }
 
