@@ -17,6 +17,17 @@ function Thrower({ when }: { when: 'render' | 'effect' }): null {
   return null;
 }
 
+// the sheet reads the session as it draws, as the album's share sheet does
+const signedIn: { session: string | null } = { session: 'lin' };
+function ShareSheet() {
+  if (signedIn.session === null) throw new Error('尚未登录');
+  return <p>分享相册</p>;
+}
+
+function Broken(): null {
+  throw new TypeError('Failed to fetch dynamically imported module: /assets/x.js');
+}
+
 function Host({
   store,
   sessionHeld = true,
@@ -61,12 +72,7 @@ describe('the app root boundary', () => {
 
   it('a pop-up opened during a session is not drawn from the update that ends it, and closes', async () => {
     const store = createAppStore();
-    // the sheet reads the session as it draws, as the album's share sheet does
-    let session: string | null = 'lin';
-    const ShareSheet = () => {
-      if (session === null) throw new Error('尚未登录');
-      return <p>分享相册</p>;
-    };
+    signedIn.session = 'lin';
     const view = render(<Host store={store} contained={false} />);
     const overlays = store.get(overlayControllerProvider);
     let held: Promise<unknown> = Promise.resolve('not shown');
@@ -74,7 +80,7 @@ describe('the app root boundary', () => {
       held = overlays.show('sheet', () => <ShareSheet />);
     });
     expect(screen.getByText('分享相册')).toBeTruthy();
-    session = null;
+    signedIn.session = null;
     view.rerender(<Host store={store} sessionHeld={false} contained={false} />);
     expect(screen.queryByText('分享相册')).toBeNull();
     await expect(held).resolves.toBeUndefined();
@@ -91,9 +97,6 @@ describe('the app root boundary', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const reachable = vi.fn<() => Promise<boolean>>().mockResolvedValueOnce(false).mockResolvedValue(true);
     const reload = vi.fn();
-    function Broken(): null {
-      throw new TypeError('Failed to fetch dynamically imported module: /assets/x.js');
-    }
     render(
       <AppRootBoundary>
         <Broken />
