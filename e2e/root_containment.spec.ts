@@ -182,7 +182,8 @@ test.describe('a sign-out in another tab', () => {
     test(`${sheet ? 'with the album share sheet open' : 'on home'}: the other tab goes to the login page, never blank, nothing uncaught`, async ({
       page,
       context,
-    }) => {
+    }, info) => {
+      test.skip(sheet && info.project.name === 'landscape', 'a phone held sideways shows the phone card');
       await startSignedIn(page);
       const b = await secondTab(context);
       if (sheet) await openShareSheet(b);
@@ -199,6 +200,7 @@ test.describe('a sign-out in another tab', () => {
 
 test.describe('a pop-up that throws', () => {
   test('the album share sheet fails in its own layer; 关闭 leaves home as it was', async ({ page }, info) => {
+    test.skip(info.project.name === 'landscape', 'a phone held sideways shows the phone card');
     // a fault in the sheet's drawing: its carousel's code throws
     await page.route(CHUNK.albumShareSheet, async (route) => {
       const answer = await route.fetch();
