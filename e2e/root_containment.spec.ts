@@ -81,6 +81,8 @@ test.describe('the network drops at start', () => {
       await page.getByTestId('tab_xiaopiao').click();
       const receipts = page.locator('[data-kiv-branch="branch-receipts"]');
       await retryUntil(receipts, receipts.getByTestId('ticket_search'));
+      // what could not load was told to the user or asked for again, never thrown uncaught
+      expect(uncaughtErrors(page)).toEqual([]);
     });
   }
 });

@@ -170,7 +170,11 @@ export function startApp(ctx: StartupContext): void {
   // before the first screen asks the gateway for anything
   bindDeviceToEachSession(ctx.store);
   const onAuthChange = (userId: number | null) =>
-    void ctx.crash().then((c) => c.setUser(userId === null ? null : String(userId)));
+    void ctx
+      .crash()
+      .then((c) => c.setUser(userId === null ? null : String(userId)))
+      // no crash client yet (its code did not come): the next change of the session tells it
+      .catch(() => {});
   let inUse = false;
   // the web font and the crash client come once the shell is in use, so they do not compete with
   // the start; the timer covers starts where the splash never goes

@@ -91,9 +91,13 @@ export function bindPodcastPlayer(
   store: AppStore,
   options: { detailRouteBuilt: boolean; moduleScope: () => Promise<ModuleScopeLike> },
 ): void {
-  void whenShellInUse(store)
-    .then(options.moduleScope)
-    .then((scope) => store.set(learningModuleScopeProvider, learningViewOf(scope)));
+  // a scope whose code did not come is asked for again when the network is back
+  const followPages = () =>
+    options
+      .moduleScope()
+      .then((scope) => store.set(learningModuleScopeProvider, learningViewOf(scope)))
+      .catch(() => window.addEventListener('online', followPages, { once: true }));
+  void whenShellInUse(store).then(followPages);
   bindShopGuidePlaybackPorts(store);
   store.set(shellFeatureHostsProvider, {
     ...store.get(shellFeatureHostsProvider),
