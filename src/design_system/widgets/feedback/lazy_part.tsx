@@ -47,13 +47,13 @@ export function LazyPart<P extends object>({
 }
 
 /**
- * Draws nothing; when the network comes back it runs `retry` once (a part that may stay missing
+ * Draws nothing; each time the network comes back it runs `retry` (a part that may stay missing
  * until then, as nobody would tap a retry for it).
  */
 export function RetryWhenOnline({ retry }: { retry: () => Promise<unknown> }) {
   useEffect(() => {
     const again = () => void retry().catch(() => {});
-    window.addEventListener('online', again, { once: true });
+    window.addEventListener('online', again);
     return () => window.removeEventListener('online', again);
   }, [retry]);
   return null;
