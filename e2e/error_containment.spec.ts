@@ -1,6 +1,7 @@
 // Code that does not arrive (a deployment the browser has not caught up with, a flaky network) and
 // a session that goes while pages are open: the failure stays inside its page, tab, drawer or
 // pop-up, in Chinese with 重新加载, and the router's own English error screen never shows.
+import { errorScreens, failedViewsSeen, refuse, watchForErrorScreens } from './support/error_watch';
 import { expect, type Page, test } from './support/fixtures';
 import { openWithArgs } from './support/navigation';
 import { DEMO_USERS, resetStub, STUB, startSignedIn, stubSet } from './support/sign_in';
@@ -17,57 +18,6 @@ const CHUNK = {
   deviceVerify: /\/assets\/device_verify_screen-[\w-]+\.js$/,
   albumShareSheet: /\/assets\/album_share_sheet-[\w-]+\.js$/,
 } as const;
-
-/** Refuses a chunk until `allow` is called, as a network that drops it would. */
-async function refuse(page: Page, chunk: RegExp): Promise<{ allow: () => void; refused: () => number }> {
-  let blocked = true;
-  let count = 0;
-  await page.route(chunk, (route) => {
-    if (!blocked) return route.continue();
-    count += 1;
-    return route.abort('failed');
-  });
-  return {
-    allow: () => {
-      blocked = false;
-    },
-    refused: () => count,
-  };
-}
-
-/**
- * Watches the whole run of the page: the router's English error screen ever in the document,
- * `#root` left empty once the app had drawn into it, and (apart) the app's own failed view.
- */
-async function watchForErrorScreens(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const seen: string[] = [];
-    const failedViews: string[] = [];
-    const w = window as unknown as { __kivErrorScreens: string[]; __kivFailedViews: string[] };
-    w.__kivErrorScreens = seen;
-    w.__kivFailedViews = failedViews;
-    let drawn = false;
-    const look = () => {
-      const text = document.body?.textContent ?? '';
-      if (/Unexpected Application Error|Hey developer/.test(text))
-        seen.push(`error screen at ${location.pathname}`);
-      if (document.querySelector('[data-testid="route_failed"]')) failedViews.push(location.pathname);
-      const root = document.getElementById('root');
-      if (root && root.childElementCount > 0) drawn = true;
-      else if (root && drawn) seen.push(`#root empty at ${location.pathname}`);
-    };
-    new MutationObserver(look).observe(document, { subtree: true, childList: true, characterData: true });
-  });
-}
-
-async function errorScreens(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window as unknown as { __kivErrorScreens?: string[] }).__kivErrorScreens ?? []);
-}
-
-/** Where the app's failed view showed: a logout must not need it (nothing may throw on the way). */
-async function failedViewsSeen(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window as unknown as { __kivFailedViews?: string[] }).__kivFailedViews ?? []);
-}
 
 const failedView = (page: Page) => page.getByTestId('route_failed');
 const retryButton = (page: Page) => failedView(page).getByRole('button', { name: '重新加载' });

@@ -4,14 +4,9 @@ import { useStore } from 'jotai';
 import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
 import { type RouteObject, useRevalidator, useRouteError } from 'react-router';
 import { useKivNavigator } from '@/core/navigation/navigation_hooks';
-import { kivLogProvider } from '@/core/observability/logan/kiv_log';
-import type { AppStore } from '@/core/state/overridable';
 import { DeferredLoadFailedState } from '@/design_system/widgets/feedback/deferred_load_failed_state';
-import {
-  caughtErrorText,
-  isChunkLoadError,
-  LazyLoadBoundary,
-} from '@/design_system/widgets/feedback/lazy_load_boundary';
+import { isChunkLoadError, LazyLoadBoundary } from '@/design_system/widgets/feedback/lazy_load_boundary';
+import { logCaught } from '@/design_system/widgets/feedback/lazy_part';
 import { KivNavHeader } from '@/design_system/widgets/page/kiv_nav_header';
 import { KivScaffold } from '@/design_system/widgets/page/kiv_scaffold';
 import { KivDrawerMenuButton } from '../presentation/drawer_menu_button';
@@ -30,15 +25,6 @@ export const ROUTE_FAILED_TEXTS = {
   chunk: { title: '页面加载失败', text: '网络不给力，请检查网络后重新加载' },
   render: { title: '页面出错了', text: '页面暂时无法显示，请重新加载' },
 } as const;
-
-/** Writes a caught failure (code that did not arrive, a render that threw) to the app's log. */
-export function logCaught(store: AppStore, where: string, error: unknown): void {
-  try {
-    store.get(kivLogProvider).log(caughtErrorText(where, error));
-  } catch {
-    // no log bound: nothing to keep it in
-  }
-}
 
 /** Logs a caught failure once; the user never reads it. */
 function useLogCaught(where: string, error: unknown): void {

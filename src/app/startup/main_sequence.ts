@@ -43,7 +43,13 @@ export async function main(): Promise<void> {
   const shellInUse = new Promise<void>((resolve) => {
     onShellInUse = resolve;
   });
-  const crashModule = shellInUse.then(() => import('@/core/observability/crash/crash_reporter'));
+  const loadCrashModule = () => {
+    const loading = shellInUse.then(() => import('@/core/observability/crash/crash_reporter'));
+    // loaded ahead of its callers: a failure reaches them, it is not an uncaught error
+    loading.catch(() => {});
+    return loading;
+  };
+  let crashModule: ReturnType<typeof loadCrashModule> | null = loadCrashModule();
   const store = createAppStore();
   await startBackgroundAudio(settings.androidApplicationId ?? '', undefined, (m, e) =>
     store.get(kivLogProvider).log(`${m} → ${String(e)}`),
@@ -58,7 +64,17 @@ export async function main(): Promise<void> {
   // a returning user most likely goes straight to the shell
   if (agreed) preloadMainShell();
   const log = store.get(kivLogProvider);
-  const crash = async () => store.get((await crashModule).crashReporterProvider);
+  const crash = async () => {
+    crashModule ??= loadCrashModule();
+    const loading = crashModule;
+    try {
+      return store.get((await loading).crashReporterProvider);
+    } catch (error) {
+      // its code did not come (offline at start): the next caller asks for it again
+      if (crashModule === loading) crashModule = null;
+      throw error;
+    }
+  };
   let pkg = { versionName: '', buildNumber: '' };
   const gate = new StartupSdkGate(
     mayInitThirdPartySdkNow(agreed),

@@ -29,6 +29,7 @@ import {
 import { SharedPrefsStore } from '@/core/storage/shared_prefs_store';
 import { attachKivFontsWhenIdle } from '@/design_system/theme/kiv_fonts';
 import { showKivToast } from '@/design_system/widgets/feedback/kiv_toast_state';
+import { logCaught } from '@/design_system/widgets/feedback/lazy_part';
 import { whenIdle } from '@/shared/util/when_idle';
 
 // what waits for the shell to be in use starts at the latest this long after the start
@@ -68,6 +69,7 @@ import { bindSupplyChainAlbum } from '@/features/supply_chain_album/album_bindin
 import { albumRouteAvailableProvider } from '@/features/supply_chain_album/application/album_route_ports';
 import { bindWechatMoments } from '@/features/wechat_moments/wechat_moments_bindings';
 import { authStateSourceProvider } from '../navigation/auth_gate';
+import { AppRootBoundary } from '../presentation/root/app_root_boundary';
 import { authAsyncStateProvider } from '../presentation/root/auth_async_state';
 import { SlipbookApp } from '../presentation/root/slipbook_app';
 import { isRouteRegistered } from '../router/registered_paths';
@@ -168,7 +170,11 @@ export function startApp(ctx: StartupContext): void {
   // before the first screen asks the gateway for anything
   bindDeviceToEachSession(ctx.store);
   const onAuthChange = (userId: number | null) =>
-    void ctx.crash().then((c) => c.setUser(userId === null ? null : String(userId)));
+    void ctx
+      .crash()
+      .then((c) => c.setUser(userId === null ? null : String(userId)))
+      // no crash client yet (its code did not come): the next change of the session tells it
+      .catch(() => {});
   let inUse = false;
   // the web font and the crash client come once the shell is in use, so they do not compete with
   // the start; the timer covers starts where the splash never goes
@@ -183,11 +189,13 @@ export function startApp(ctx: StartupContext): void {
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <Provider store={ctx.store}>
-        <SlipbookApp
-          onConsentGranted={ctx.onConsentGranted}
-          onAuthChange={onAuthChange}
-          onSplashGone={shellNowInUse}
-        />
+        <AppRootBoundary onError={(error) => logCaught(ctx.store, 'app', error)}>
+          <SlipbookApp
+            onConsentGranted={ctx.onConsentGranted}
+            onAuthChange={onAuthChange}
+            onSplashGone={shellNowInUse}
+          />
+        </AppRootBoundary>
       </Provider>
     </StrictMode>,
   );

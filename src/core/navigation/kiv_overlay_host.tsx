@@ -1,11 +1,22 @@
 import { useAtomValue } from 'jotai';
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { type ComponentType, Fragment, type ReactNode, useEffect, useRef, useSyncExternalStore } from 'react';
 import './navigation.css';
 import { OverlayTopContext } from './navigation_hooks';
 import { overlayControllerProvider } from './navigation_providers';
 import type { OverlayEntry } from './overlay_controller';
 
-function OverlayLayer({ entry, isTop }: { entry: OverlayEntry; isTop: boolean }) {
+/** What a pop-up layer's content is drawn in: the app gives a boundary, so one that throws stays in its layer. */
+export type OverlayLayerBoundary = ComponentType<{ entry: OverlayEntry; children: ReactNode }>;
+
+function OverlayLayer({
+  entry,
+  isTop,
+  Boundary,
+}: {
+  entry: OverlayEntry;
+  isTop: boolean;
+  Boundary: OverlayLayerBoundary;
+}) {
   const box = useRef<HTMLDivElement>(null);
   useEffect(() => {
     box.current?.focus();
@@ -31,16 +42,50 @@ function OverlayLayer({ entry, isTop }: { entry: OverlayEntry; isTop: boolean })
         aria-label={entry.label}
         tabIndex={-1}
       >
-        <OverlayTopContext.Provider value={isTop}>{entry.build(entry.close)}</OverlayTopContext.Provider>
+        <OverlayTopContext.Provider value={isTop}>
+          <Boundary entry={entry}>
+            <LayerContent entry={entry} />
+          </Boundary>
+        </OverlayTopContext.Provider>
       </div>
     </div>
   );
 }
 
-/** The root overlay: every open dialog and sheet, newest on top. Mount it once at the root. */
-export function KivOverlayHost() {
+// built inside the layer's boundary, so what the builder throws is caught there
+function LayerContent({ entry }: { entry: OverlayEntry }) {
+  return <>{entry.build(entry.close)}</>;
+}
+
+function NoBoundary({ children }: { children: ReactNode }) {
+  return <Fragment>{children}</Fragment>;
+}
+
+/**
+ * The root overlay: every open dialog and sheet, newest on top. Mount it once at the root.
+ * `sessionHeld` is whether a session is held: a pop-up opened while one was needs it, so from the
+ * update that ends the session it is not drawn, and it is closed right after.
+ */
+export function KivOverlayHost({
+  sessionHeld = true,
+  layerBoundary = NoBoundary,
+}: {
+  sessionHeld?: boolean;
+  layerBoundary?: OverlayLayerBoundary;
+} = {}) {
   const overlays = useAtomValue(overlayControllerProvider);
   const entries = useSyncExternalStore(overlays.subscribe, overlays.getSnapshot, overlays.getSnapshot);
+  // whether each pop-up opened while a session was held (noted when first drawn)
+  const openedHeld = useRef(new Map<string, boolean>());
+  for (const e of entries) if (!openedHeld.current.has(e.id)) openedHeld.current.set(e.id, sessionHeld);
+  const drawn = entries.filter((e) => sessionHeld || !openedHeld.current.get(e.id));
+
+  useEffect(() => {
+    const open = new Set(entries.map((e) => e.id));
+    for (const id of [...openedHeld.current.keys()]) if (!open.has(id)) openedHeld.current.delete(id);
+    if (sessionHeld) return;
+    for (const e of [...entries].reverse()) if (openedHeld.current.get(e.id)) e.close(undefined);
+  }, [entries, sessionHeld]);
 
   useEffect(() => {
     const top = entries[entries.length - 1];
@@ -54,8 +99,8 @@ export function KivOverlayHost() {
 
   return (
     <>
-      {entries.map((entry, i) => (
-        <OverlayLayer key={entry.id} entry={entry} isTop={i === entries.length - 1} />
+      {drawn.map((entry, i) => (
+        <OverlayLayer key={entry.id} entry={entry} isTop={i === drawn.length - 1} Boundary={layerBoundary} />
       ))}
     </>
   );

@@ -1,16 +1,19 @@
 import { useAtomValue } from 'jotai';
-import { createElement, Fragment, lazy, type ReactNode, Suspense } from 'react';
+import { createElement, Fragment, type ReactNode } from 'react';
 import { shellFeatureHostsProvider } from '@/core/shell/feature_ports';
 import { shellInUseProvider } from '@/core/shell/shell_state';
 import type { AppStore } from '@/core/state/overridable';
+import { LazyPart, RetryWhenOnline } from '@/design_system/widgets/feedback/lazy_part';
 import {
   type HomeGuideOverlayLoader,
   homeGuideOverlayLoaderProvider,
 } from './application/home_guide_overlay';
 
-const LazyGuide = lazy(() =>
-  import('./presentation/home_guide_layer').then((m) => ({ default: m.HomeGuideLayer })),
-);
+const loadGuide = () =>
+  import('./presentation/home_guide_layer').then((m) => ({ default: m.HomeGuideLayer }));
+
+// a guide whose code did not come is missing, and asked for again when the network is back
+const guideFailed = (retry: () => Promise<void>) => createElement(RetryWhenOnline, { retry });
 
 /**
  * Around every route: the pages at once; the first-run guide's code (and its card's) loads only
@@ -23,7 +26,14 @@ export function HomeGuideHost({ children }: { children: ReactNode }) {
     Fragment,
     null,
     children,
-    inUse ? createElement(Suspense, { fallback: null }, createElement(LazyGuide)) : null,
+    inUse
+      ? createElement(LazyPart<object>, {
+          load: loadGuide,
+          where: 'home guide',
+          props: {},
+          failed: guideFailed,
+        })
+      : null,
   );
 }
 

@@ -1,17 +1,20 @@
 import { useAtomValue } from 'jotai';
-import { createElement, Fragment, lazy, type ReactNode, Suspense } from 'react';
+import { createElement, Fragment, type ReactNode } from 'react';
 import { kivNavigatorProvider } from '@/core/navigation/navigation_providers';
 import { shellFeatureHostsProvider } from '@/core/shell/feature_ports';
 import { shellInUseProvider, whenShellInUse } from '@/core/shell/shell_state';
 import type { AppStore } from '@/core/state/overridable';
+import { LazyPart, RetryWhenOnline } from '@/design_system/widgets/feedback/lazy_part';
 import { importForTap } from '@/design_system/widgets/feedback/tap_import';
 import { shopGuidePlaybackPortsProvider } from '@/features/shop_guide/application/shop_guide_ports';
 import { learningContentOpenerProvider, learningModuleScopeProvider } from './application/learning_bar_ports';
 import { learningViewOf, type ModuleScopeLike } from './application/learning_module_scope';
 
-const LazyOverlay = lazy(() =>
-  import('./presentation/shop_guide_learning_bar_host').then((m) => ({ default: m.LearningBarOverlay })),
-);
+const loadOverlay = () =>
+  import('./presentation/shop_guide_learning_bar_host').then((m) => ({ default: m.LearningBarOverlay }));
+
+// a bar whose code did not come is missing, and asked for again when the network is back
+const overlayFailed = (retry: () => Promise<void>) => createElement(RetryWhenOnline, { retry });
 
 /**
  * Around every route: the pages at once, the learning bar and mini ball once loaded. Nothing plays
@@ -23,7 +26,14 @@ export function ShopGuideLearningBarHost({ children }: { children: ReactNode }) 
     Fragment,
     null,
     children,
-    inUse ? createElement(Suspense, { fallback: null }, createElement(LazyOverlay)) : null,
+    inUse
+      ? createElement(LazyPart<object>, {
+          load: loadOverlay,
+          where: 'learning bar',
+          props: {},
+          failed: overlayFailed,
+        })
+      : null,
   );
 }
 
@@ -81,9 +91,13 @@ export function bindPodcastPlayer(
   store: AppStore,
   options: { detailRouteBuilt: boolean; moduleScope: () => Promise<ModuleScopeLike> },
 ): void {
-  void whenShellInUse(store)
-    .then(options.moduleScope)
-    .then((scope) => store.set(learningModuleScopeProvider, learningViewOf(scope)));
+  // a scope whose code did not come is asked for again when the network is back
+  const followPages = () =>
+    options
+      .moduleScope()
+      .then((scope) => store.set(learningModuleScopeProvider, learningViewOf(scope)))
+      .catch(() => window.addEventListener('online', followPages, { once: true }));
+  void whenShellInUse(store).then(followPages);
   bindShopGuidePlaybackPorts(store);
   store.set(shellFeatureHostsProvider, {
     ...store.get(shellFeatureHostsProvider),

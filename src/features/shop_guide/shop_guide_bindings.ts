@@ -13,11 +13,18 @@ export function bindShopGuideModuleScope(store: AppStore): () => Promise<ShopGui
   store.get(navigatorObserversProvider).add(held);
   let scope: Promise<ShopGuideModuleScope> | null = null;
   return () => {
-    scope ??= import('./application/shop_guide_module_scope').then((m) => {
-      const s = store.get(m.shopGuideModuleScopeProvider);
-      held.attach(s);
-      return s;
-    });
+    scope ??= import('./application/shop_guide_module_scope').then(
+      (m) => {
+        const s = store.get(m.shopGuideModuleScopeProvider);
+        held.attach(s);
+        return s;
+      },
+      (error: unknown) => {
+        // its code did not come: the next caller asks for it again
+        scope = null;
+        throw error;
+      },
+    );
     return scope;
   };
 }

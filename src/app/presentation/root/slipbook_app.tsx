@@ -13,6 +13,7 @@ import { type AppRouter, buildRouter } from '../../router/build_router';
 import { SessionHeldContext } from '../../router/route_root';
 import { SessionInvalidationHost } from '../hosts/session_invalidation_host';
 import { SystemBackHost } from '../hosts/system_back_host';
+import { OverlayLayerBoundary, RootHostBoundary } from './app_root_boundary';
 import { BrandSplashGate } from './brand_splash_gate';
 import { PrivacyConsentGate } from './privacy_consent_gate';
 import { useAppRouter } from './use_app_router';
@@ -55,7 +56,9 @@ export function SlipbookApp({
           <BrandSplashGate onGone={onSplashGone}>
             <PrivacyConsentGate onConsentGranted={onConsentGranted}>
               <SessionInvalidationHost>
-                <SystemBackHost />
+                <RootHostBoundary where="system back">
+                  <SystemBackHost />
+                </RootHostBoundary>
                 <HomeGuideHost>
                   <LearningBarHost>
                     <AppOrientationHost>
@@ -68,8 +71,10 @@ export function SlipbookApp({
               </SessionInvalidationHost>
             </PrivacyConsentGate>
           </BrandSplashGate>
-          <KivOverlayHost />
-          <KivToastHost />
+          <KivOverlayHost sessionHeld={isSignedIn(auth)} layerBoundary={OverlayLayerBoundary} />
+          <RootHostBoundary where="toasts">
+            <KivToastHost />
+          </RootHostBoundary>
         </KivDocBaseScope>
       </div>
     </KivThemeProvider>

@@ -143,7 +143,9 @@ export class CrmPosterHost {
     this.checkQueued = true;
     this.deps.afterFrame(() => {
       this.checkQueued = false;
-      if (!this.disposed) void this.check();
+      // a check overtaken by a sign-out reads a session that is gone: it ends there
+      if (!this.disposed)
+        this.check().catch((error: unknown) => this.deps.log(`crm poster check ended: ${String(error)}`));
     });
   }
 

@@ -1,0 +1,257 @@
+// What sits above the router (the consent card, the first-run guide, the learning bar, the pop-up
+// layers) and the start itself: a network lost at start, a root chunk refused, a pop-up that throws
+// or a session that ends in another tab never leave a blank or English page, nor an uncaught error.
+import type { BrowserContext, Locator } from '@playwright/test';
+import { errorScreens, refuse, uncaughtErrors, watchForErrorScreens } from './support/error_watch';
+import { expect, type Page, test } from './support/fixtures';
+import { openWithArgs } from './support/navigation';
+import {
+  DEMO_USERS,
+  homeGuideSeen,
+  resetStub,
+  STUB,
+  seedStorage,
+  startSignedIn,
+  storedSession,
+} from './support/sign_in';
+
+const SHOTS = 'test-results/root_containment';
+
+/** Chunks of the build by their module's name (the bundler adds a hash). */
+const CHUNK = {
+  consentCard: /\/assets\/consent_card-[\w-]+\.js$/,
+  homeGuide: /\/assets\/home_guide_layer-[\w-]+\.js$/,
+  learningBar: /\/assets\/shop_guide_learning_bar_host-[\w-]+\.js$/,
+  failedView: /\/assets\/kiv_load_failed_state-[\w-]+\.js$/,
+  messageCenter: /\/assets\/message_center_pages-[\w-]+\.js$/,
+  albumShareSheet: /\/assets\/album_share_sheet-[\w-]+\.js$/,
+} as const;
+
+const pages: Page[] = [];
+
+async function watched(page: Page): Promise<Page> {
+  pages.push(page);
+  await watchForErrorScreens(page);
+  return page;
+}
+
+test.beforeEach(async ({ page }) => {
+  pages.length = 0;
+  await resetStub(page);
+  await watched(page);
+});
+
+test.afterEach(async () => {
+  for (const p of pages) {
+    if (!p.isClosed()) expect(await errorScreens(p)).toEqual([]);
+    expect(uncaughtErrors(p).filter((e) => e.includes('NotSignedInError'))).toEqual([]);
+  }
+});
+
+/**
+ * Taps the first "重新加载" in `scope` until `target` shows: after a network loss several parts
+ * may have failed one inside another (the shell, then its tab).
+ */
+async function retryUntil(scope: Locator, target: Locator): Promise<void> {
+  await expect(async () => {
+    if (!(await target.isVisible())) {
+      const retry = scope.getByRole('button', { name: '重新加载' }).first();
+      if (await retry.isVisible()) await retry.click();
+    }
+    await expect(target).toBeVisible({ timeout: 2_000 });
+  }).toPass({ timeout: 30_000 });
+}
+
+test.describe('the network drops at start', () => {
+  for (const when of ['at the first paint', 'just after the splash'] as const) {
+    test(`${when}: the app says so in place, and once back a retry brings home and the receipts`, async ({
+      page,
+      context,
+    }, info) => {
+      await seedStorage(page, { userHasAgreeProtocol: true, ...storedSession() });
+      await page.goto('/');
+      if (when === 'at the first paint') await page.locator('.kiv-app-root').waitFor({ state: 'attached' });
+      else await page.getByTestId('brand_splash_layer').waitFor({ state: 'detached' });
+      await context.setOffline(true);
+      // what could not come says so in its place, with 重新加载
+      await expect(page.getByRole('button', { name: '重新加载' }).first()).toBeVisible();
+      await page.screenshot({ path: `${SHOTS}/offline-${when.replace(/ /g, '-')}-${info.project.name}.png` });
+      await context.setOffline(false);
+      await retryUntil(page.locator('#root'), page.getByTestId('home_learn_section'));
+      await page.getByTestId('tab_xiaopiao').click();
+      const receipts = page.locator('[data-kiv-branch="branch-receipts"]');
+      await retryUntil(receipts, receipts.getByTestId('ticket_search'));
+      // what could not load was told to the user or asked for again, never thrown uncaught
+      expect(uncaughtErrors(page)).toEqual([]);
+    });
+  }
+});
+
+test.describe('a root chunk refused', () => {
+  test("the consent card: its stand-in asks again with 重新加载, and then the card's 同意 goes on", async ({
+    page,
+  }, info) => {
+    const chunk = await refuse(page, CHUNK.consentCard);
+    await page.goto('/');
+    const failed = page.getByTestId('privacy_consent_failed');
+    await expect(failed).toBeVisible();
+    await expect(failed).toContainText('服务协议及隐私政策');
+    await expect(failed).toContainText('协议内容加载失败');
+    await expect(page.getByTestId('brand_splash_layer')).toHaveCount(0);
+    await page.screenshot({ path: `${SHOTS}/consent-failed-${info.project.name}.png` });
+    chunk.allow();
+    await failed.getByRole('button', { name: '重新加载' }).click();
+    await expect(page.getByTestId('privacy_consent')).toBeVisible();
+    await expect(failed).toHaveCount(0);
+    await page.getByTestId('privacy_agree').click();
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.getByTestId('login_submit')).toBeVisible();
+  });
+
+  test('the consent card: its stand-in lets the user agree without it', async ({ page }) => {
+    await refuse(page, CHUNK.consentCard);
+    await page.goto('/');
+    await page.getByTestId('privacy_consent_failed').getByTestId('privacy_agree').click();
+    await expect(page.getByTestId('login_submit')).toBeVisible();
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.userHasAgreeProtocol')))
+      .toBe('true');
+  });
+
+  for (const host of ['homeGuide', 'learningBar'] as const) {
+    test(`the ${host === 'homeGuide' ? 'first-run guide' : 'learning bar'} is missing; home and the tabs go on`, async ({
+      page,
+    }) => {
+      const chunk = await refuse(page, CHUNK[host]);
+      await seedStorage(page, { userHasAgreeProtocol: true, ...storedSession(), ...homeGuideSeen(false) });
+      await page.goto('/');
+      await expect.poll(() => chunk.refused()).toBeGreaterThan(0);
+      await expect(page.getByTestId('home_learn_section')).toBeVisible();
+      await page.getByTestId('tab_xiaopiao').click();
+      await expect(
+        page.locator('[data-kiv-branch="branch-receipts"]').getByTestId('ticket_search'),
+      ).toBeVisible();
+      await page.getByTestId('tab_torvo').click();
+      await expect(page.getByTestId('home_learn_section')).toBeVisible();
+    });
+  }
+
+  test("a page whose code and the failed view's own are refused, with the learning bar: the plain failed view stays", async ({
+    page,
+  }, info) => {
+    const chunks = await Promise.all([
+      refuse(page, CHUNK.messageCenter),
+      refuse(page, CHUNK.failedView),
+      refuse(page, CHUNK.learningBar),
+    ]);
+    await startSignedIn(page);
+    await openWithArgs(page, '/message-center');
+    const failed = page.getByTestId('route_failed');
+    await expect(failed.getByTestId('route_failed_state_retry')).toBeVisible();
+    await expect.poll(() => chunks[2].refused()).toBeGreaterThan(0);
+    await expect(failed).toContainText('页面加载失败');
+    await page.screenshot({ path: `${SHOTS}/message-center-plain-${info.project.name}.png` });
+    for (const c of chunks) c.allow();
+    await failed.getByTestId('route_failed_state_retry').click();
+    await expect(page.getByTestId(/^message_center_(list|empty)$/)).toBeVisible();
+  });
+});
+
+/** Opens the album share sheet from the home's album card. */
+async function openShareSheet(page: Page): Promise<void> {
+  const album = page.getByTestId('home_entry_mini_album');
+  await album.getByTestId('home_mini_album_share').click();
+  await expect(page.getByTestId('album_share_sheet')).toBeVisible();
+}
+
+async function signOutThroughDrawer(page: Page): Promise<void> {
+  await page.getByTestId('drawer_open').click();
+  await page.locator('.kiv-drawer-overlay--open').getByTestId('drawer_logout').click();
+  await page.getByTestId('logout_dialog_confirm').click();
+  await expect(page).toHaveURL(/\/login$/);
+}
+
+async function secondTab(context: BrowserContext): Promise<Page> {
+  const b = await watched(await context.newPage());
+  await b.goto('/');
+  await expect(b).toHaveURL(/\/torvo$/);
+  await expect(b.getByTestId('home_learn_section')).toBeVisible();
+  return b;
+}
+
+test.describe('a sign-out in another tab', () => {
+  for (const sheet of [false, true]) {
+    test(`${sheet ? 'with the album share sheet open' : 'on home'}: the other tab goes to the login page, never blank, nothing uncaught`, async ({
+      page,
+      context,
+    }, info) => {
+      test.skip(sheet && info.project.name === 'landscape', 'a phone held sideways shows the phone card');
+      await startSignedIn(page);
+      const b = await secondTab(context);
+      if (sheet) await openShareSheet(b);
+      await signOutThroughDrawer(page);
+      await expect(b).toHaveURL(/\/login$/);
+      await expect(b.getByTestId('login_submit')).toBeVisible();
+      await expect(b.getByTestId('album_share_sheet')).toHaveCount(0);
+      // the sheet's pop-up is closed, not only hidden: nothing is left open over the login page
+      await expect(b.locator('.kiv-overlay')).toHaveCount(0);
+      expect(uncaughtErrors(b)).toEqual([]);
+    });
+  }
+});
+
+test.describe('a pop-up that throws', () => {
+  test('the album share sheet fails in its own layer; 关闭 leaves home as it was', async ({ page }, info) => {
+    test.skip(info.project.name === 'landscape', 'a phone held sideways shows the phone card');
+    // a fault in the sheet's drawing: its carousel's code throws
+    await page.route(CHUNK.albumShareSheet, async (route) => {
+      const answer = await route.fetch();
+      const code = (await answer.text()).replace(
+        '"data-testid":`album_share_carousel`',
+        '"data-testid":(()=>{throw new Error("album share carousel broke")})()',
+      );
+      await route.fulfill({ response: answer, body: code });
+    });
+    await startSignedIn(page);
+    await page.getByTestId('home_entry_mini_album').getByTestId('home_mini_album_share').click();
+    const failed = page.getByTestId('overlay_failed');
+    await expect(failed).toBeVisible();
+    await expect(failed).toContainText('内容出错了');
+    await expect(failed.getByRole('button', { name: '重新加载' })).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/popup-threw-${info.project.name}.png` });
+    await failed.getByTestId('overlay_failed_close').click();
+    await expect(failed).toHaveCount(0);
+    await expect(page.locator('.kiv-overlay')).toHaveCount(0);
+    await expect(page.getByTestId('home_learn_section')).toBeVisible();
+    expect(uncaughtErrors(page)).toEqual([]);
+  });
+});
+
+test.describe('what throws above the router', () => {
+  test('the whole app says so in Chinese; 重新加载 while offline says it failed again', async ({
+    page,
+    context,
+  }, info) => {
+    // a fault in the root widget itself
+    await page.route(/\/assets\/main-[\w-]+\.js$/, async (route) => {
+      const answer = await route.fetch();
+      const code = (await answer.text()).replace(
+        'className:`kiv-app-root`',
+        'className:(()=>{throw new Error("root broke")})()',
+      );
+      await route.fulfill({ response: answer, body: code });
+    });
+    await startSignedIn(page, DEMO_USERS.lin, '/torvo');
+    const failed = page.getByTestId('app_failed');
+    await expect(failed).toContainText('应用出错了');
+    await page.screenshot({ path: `${SHOTS}/app-failed-${info.project.name}.png` });
+    await context.setOffline(true);
+    await failed.getByRole('button', { name: '重新加载' }).click();
+    await expect(failed).toContainText('仍然加载失败');
+    await context.setOffline(false);
+  });
+});
+
+test.afterAll(async ({ request }) => {
+  await request.post(`${STUB}/__test/reset`);
+});

@@ -1,0 +1,55 @@
+import { act, render, screen } from '@testing-library/react';
+import { Provider } from 'jotai';
+import type { ComponentType } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { createAppStore } from '@/core/state/overridable';
+import { LazyPart, RetryWhenOnline } from './lazy_part';
+
+function Bar() {
+  return <p>学习条</p>;
+}
+
+const refused = () =>
+  Promise.reject(new TypeError('Failed to fetch dynamically imported module: /assets/bar.js'));
+
+describe('a lazy part that stays missing until the network is back', () => {
+  it('asks for its code again each time the browser is back online, and shows once it came', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const load = vi
+      .fn<() => Promise<{ default: ComponentType<object> }>>()
+      .mockImplementationOnce(refused)
+      .mockImplementationOnce(refused)
+      .mockImplementationOnce(refused)
+      .mockResolvedValue({ default: Bar });
+    render(
+      <Provider store={createAppStore()}>
+        <p>首页</p>
+        <LazyPart
+          load={load}
+          where="learning bar"
+          props={{}}
+          failed={(retry) => (
+            <>
+              <i>缺席</i>
+              <RetryWhenOnline retry={retry} />
+            </>
+          )}
+        />
+      </Provider>,
+    );
+    await screen.findByText('缺席');
+    // still refused on the first two returns: it keeps waiting for the next one
+    for (const calls of [2, 3]) {
+      await act(async () => {
+        window.dispatchEvent(new Event('online'));
+      });
+      await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(calls));
+    }
+    expect(screen.getByText('缺席')).toBeTruthy();
+    await act(async () => {
+      window.dispatchEvent(new Event('online'));
+    });
+    expect(await screen.findByText('学习条')).toBeTruthy();
+    expect(screen.getByText('首页')).toBeTruthy();
+  });
+});
