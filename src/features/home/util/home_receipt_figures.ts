@@ -1,5 +1,6 @@
 import type { CalendarEntry } from '@/features/stat/data/calendar_entry';
-import { KivNumber } from '@/shared/util/kiv_number';
+// the month card is in the first screen: the rounding and grouping without the decimal library
+import { KivNumberText as KivNumber } from '@/shared/util/kiv_number_text';
 
 /** This month's receipts and their change against the same days of last month. */
 export interface HomeMonthReceiptSummary {
