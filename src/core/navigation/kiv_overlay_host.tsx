@@ -1,5 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { keepTabInside, useModalFocus } from './modal_layers';
 import './navigation.css';
 import { OverlayTopContext } from './navigation_hooks';
 import { overlayControllerProvider } from './navigation_providers';
@@ -7,9 +8,7 @@ import type { OverlayEntry } from './overlay_controller';
 
 function OverlayLayer({ entry, isTop }: { entry: OverlayEntry; isTop: boolean }) {
   const box = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    box.current?.focus();
-  }, []);
+  useModalFocus(box);
   return (
     <div
       className="kiv-overlay"
@@ -30,6 +29,7 @@ function OverlayLayer({ entry, isTop }: { entry: OverlayEntry; isTop: boolean })
         aria-modal="true"
         aria-label={entry.label}
         tabIndex={-1}
+        onKeyDown={(e) => keepTabInside(e.currentTarget, e)}
       >
         <OverlayTopContext.Provider value={isTop}>{entry.build(entry.close)}</OverlayTopContext.Provider>
       </div>
