@@ -93,6 +93,13 @@ const SCREENS: readonly { name: string; open: (page: Page) => Promise<void> }[] 
     },
   },
   {
+    name: 'learning check-in dialog',
+    open: async (page) => {
+      await at(page, '/shop-guide');
+      await visible(page, 'shop_guide_checkin_close');
+    },
+  },
+  {
     name: 'learning home',
     open: async (page) => {
       await at(page, '/shop-guide');
