@@ -195,6 +195,50 @@ test('WeChat binding on the security page binds and unbinds', async ({ page }, i
   await expect(page).toHaveURL(/\/account-security$/);
 });
 
+test("binding WeChat while the start's session refresh is on its way keeps the renewed session", async ({
+  page,
+}) => {
+  await startSignedIn(page, DEMO_USERS.lin, '/account-security');
+  await expect(page.getByTestId('account_security_wechat_item')).toBeVisible();
+  // after a reload the start refreshes the stored session; it is held until the bind has renewed
+  // the session id, so the refresh reaches the back end with the old one
+  let release: () => void = () => {};
+  let holding = true;
+  const held = new Promise<void>((resolve) => {
+    void page.route(`${STUB}/lumo/api.do`, async (route) => {
+      // the refresh only: the bind's own completion asks the same name with the new id
+      if (!holding || !(route.request().postData() ?? '').includes('zo-eb-checkSessionV2'))
+        return route.fallback();
+      holding = false;
+      await new Promise<void>((r) => {
+        release = r;
+        resolve();
+      });
+      return route.fallback();
+    });
+  });
+  await page.reload();
+  await held;
+  const row = page.getByTestId('account_security_wechat_item');
+  await expect(page.getByTestId('brand_splash_layer')).toBeHidden();
+  await confirmWechat(page, () => row.click());
+  await expect(row).toContainText('微信新用户');
+  const renewed = await stored(page, 'auth.sessionId');
+  expect(renewed).not.toBe(JSON.stringify(DEMO_USERS.lin.sessionId));
+  const refused = page.waitForResponse((r) =>
+    (r.request().postData() ?? '').includes('zo-eb-checkSessionV2'),
+  );
+  release();
+  expect(await (await refused).text()).toContain('-8');
+  // a page opened after the refused answer has been handled: still signed in, with the new id
+  await openWithArgs(page, '/message-center');
+  await expect(page.getByTestId(/^message_center_(list|empty)$/)).toBeVisible();
+  await page.goBack();
+  await expect(page).toHaveURL(/\/account-security$/);
+  await expect(row).toContainText('微信新用户');
+  expect(await stored(page, 'auth.sessionId')).toBe(renewed);
+});
+
 test('a second tap while the WeChat window is open does not undo the binding', async ({ page }) => {
   // binding replaces the session: the start's session check, sent with the old one, answers first
   const checked = page.waitForResponse((r) =>
