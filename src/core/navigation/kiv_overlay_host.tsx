@@ -1,5 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { type ComponentType, Fragment, type ReactNode, useEffect, useRef, useSyncExternalStore } from 'react';
+import { keepTabInside, useModalFocus } from './modal_layers';
 import './navigation.css';
 import { OverlayTopContext } from './navigation_hooks';
 import { overlayControllerProvider } from './navigation_providers';
@@ -18,9 +19,7 @@ function OverlayLayer({
   Boundary: OverlayLayerBoundary;
 }) {
   const box = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    box.current?.focus();
-  }, []);
+  useModalFocus(box);
   return (
     <div
       className="kiv-overlay"
@@ -41,6 +40,7 @@ function OverlayLayer({
         aria-modal="true"
         aria-label={entry.label}
         tabIndex={-1}
+        onKeyDown={(e) => keepTabInside(e.currentTarget, e)}
       >
         <OverlayTopContext.Provider value={isTop}>
           <Boundary entry={entry}>

@@ -8,6 +8,7 @@ import { KivKeepAliveShell } from './kiv_keep_alive_shell';
 import type { KivNavigator } from './kiv_navigator';
 import { KivOverlayHost } from './kiv_overlay_host';
 import { KivPageStack } from './kiv_page_stack';
+import { keepTabInside, modalLayersProvider } from './modal_layers';
 import { modalPresenceObserverProvider } from './modal_presence_observer';
 import { useRouteArgs } from './navigation_hooks';
 import { attachKivNavigator, detachKivNavigator, showDialog } from './navigation_providers';
@@ -213,5 +214,57 @@ describe('KivOverlayHost', () => {
     await act(async () => fireEvent.click(screen.getByTestId('kiv_overlay_barrier')));
     await expect(answer).resolves.toBeUndefined();
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('makes the page stack inert while a pop-up is open or a modal layer is held, and only then', async () => {
+    await mount();
+    const stack = () => document.querySelector('.kiv-page-stack');
+    expect(stack()?.hasAttribute('inert')).toBe(false);
+    let answer: Promise<string | undefined> = Promise.resolve(undefined);
+    await act(async () => {
+      answer = showDialog<string>(store, () => <p>内容</p>);
+    });
+    expect(stack()?.hasAttribute('inert')).toBe(true);
+    await act(async () => fireEvent.keyDown(window, { key: 'Escape' }));
+    await expect(answer).resolves.toBeUndefined();
+    expect(stack()?.hasAttribute('inert')).toBe(false);
+
+    let release = () => {};
+    act(() => {
+      release = store.get(modalLayersProvider).hold();
+    });
+    expect(stack()?.hasAttribute('inert')).toBe(true);
+    act(() => {
+      release();
+      release();
+    });
+    expect(stack()?.hasAttribute('inert')).toBe(false);
+  });
+
+  it('wraps Tab inside a pop-up: past its last control to its first, and back', () => {
+    const box = document.createElement('div');
+    box.tabIndex = -1;
+    box.innerHTML = '<button>一</button><button disabled>停</button><button>二</button>';
+    document.body.append(box);
+    const [first, , last] = [...box.querySelectorAll('button')];
+    // jsdom lays nothing out: every control counts as drawn
+    for (const b of [first, last]) b.getClientRects = () => [{}] as unknown as DOMRectList;
+    const press = (shiftKey: boolean) => {
+      let prevented = false;
+      keepTabInside(box, { key: 'Tab', shiftKey, preventDefault: () => (prevented = true) });
+      return prevented;
+    };
+    last.focus();
+    expect(press(false)).toBe(true);
+    expect(document.activeElement).toBe(first);
+    expect(press(true)).toBe(true);
+    expect(document.activeElement).toBe(last);
+    first.focus();
+    last.focus();
+    expect(press(true)).toBe(false);
+    document.body.focus();
+    expect(press(false)).toBe(true);
+    expect(document.activeElement).toBe(first);
+    box.remove();
   });
 });

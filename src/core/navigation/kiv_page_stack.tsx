@@ -8,6 +8,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { type Location, NavigationType, UNSAFE_LocationContext, useOutlet } from 'react-router';
+import { useBehindModal } from './modal_layers';
 import './navigation.css';
 import { CurrentPageRouteContext, useKivNavigator } from './navigation_hooks';
 import type { NavSnapshot, PageView } from './page_stack';
@@ -46,6 +47,8 @@ export function KivPageStack({ draws }: { draws?: (page: PageView) => boolean } 
   const frozen = useFrozenLocations();
   const elements = useRef(new Map<string, ReactNode>());
   const [exiting, setExiting] = useState<readonly Exiting[]>([]);
+  // under a modal pop-up nothing behind takes focus or taps (a toast is no pop-up)
+  const behindModal = useBehindModal();
   const shown = useRef<readonly PageView[]>([]);
   // Fade-outs end on their own timers: a later stack change must not cancel them, or the page
   // would stay mounted for good; only unmounting the stack clears them.
@@ -96,7 +99,7 @@ export function KivPageStack({ draws }: { draws?: (page: PageView) => boolean } 
 
   // One keyed list, so a fade page that leaves keeps its mounted content while it fades out.
   return (
-    <div className="kiv-page-stack">
+    <div className="kiv-page-stack" inert={behindModal || undefined}>
       {rendered.map(({ page, element, leaving }, i) => {
         const isTop = !leaving && i === pages.length - 1;
         const visible = leaving || isTop || pages.slice(i + 1).every((p) => !p.options.opaque);

@@ -72,15 +72,16 @@ export function SeriesPathCard({
       {pillActs ? (
         <button
           type="button"
-          className="sg-path-pill"
-          style={{ color: p.accent }}
+          className="sg-path-pill-hit"
           data-testid={`${prefix}_start_${index}`}
           onClick={(e: MouseEvent) => {
             e.stopPropagation();
             onStart();
           }}
         >
-          {pill}
+          <span className="sg-path-pill" style={{ color: p.accent }}>
+            {pill}
+          </span>
         </button>
       ) : (
         <span

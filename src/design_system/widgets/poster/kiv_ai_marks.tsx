@@ -80,6 +80,8 @@ export function KivAiMomentsButton({
   disabled = false,
 }: KivAiMomentsButtonProps) {
   const h = compact ? 22 : 28;
+  // the button is a clear hit area round the drawn pill; its negative margin keeps the layout
+  const [dy, dx] = compact ? [11, 4] : [6, 4];
   return (
     <button
       type="button"
@@ -88,20 +90,24 @@ export function KivAiMomentsButton({
       disabled={disabled}
       aria-disabled={disabled || undefined}
       style={{
-        height: h,
-        borderRadius: h / 2,
-        background: KIV_AI_GRADIENT_CSS,
+        padding: `${dy}px ${dx}px`,
+        margin: `${-dy}px ${-dx}px`,
         opacity: disabled ? 0.4 : undefined,
       }}
       onClick={onTap}
     >
-      <span className="kiv-ai-moments__inner" style={{ borderRadius: h / 2 }}>
-        <KivAiSparkleIcon size={compact ? 11 : 14} />
-        <span
-          className="kiv-ai-moments__text"
-          style={{ fontSize: compact ? 12 : 13, backgroundImage: KIV_AI_GRADIENT_CSS }}
-        >
-          AI 发圈
+      <span
+        className="kiv-ai-moments__ring"
+        style={{ height: h, borderRadius: h / 2, background: KIV_AI_GRADIENT_CSS }}
+      >
+        <span className="kiv-ai-moments__inner" style={{ borderRadius: h / 2 }}>
+          <KivAiSparkleIcon size={compact ? 11 : 14} />
+          <span
+            className="kiv-ai-moments__text"
+            style={{ fontSize: compact ? 12 : 13, backgroundImage: KIV_AI_GRADIENT_CSS }}
+          >
+            AI 发圈
+          </span>
         </span>
       </span>
     </button>

@@ -48,12 +48,19 @@ describe('poster helpers and AI marks', () => {
   });
 
   it.each([
-    [true, '22px', '11'],
-    [false, '28px', '14'],
-  ])('compact %s pill is %s high with a %s sparkle', (compact, height, sparkle) => {
-    render(<KivAiMomentsButton compact={compact} onTap={() => {}} testId="ai" />);
-    const pill = screen.getByTestId('ai');
-    expect(pill.style.height).toBe(height);
-    expect(pill.querySelector('svg')?.getAttribute('width')).toBe(sparkle);
-  });
+    [true, '22px', '11', '11px 4px'],
+    [false, '28px', '14', '6px 4px'],
+  ])(
+    'compact %s pill is %s high with a %s sparkle, its tap area %s round it',
+    (compact, height, sparkle, reach) => {
+      render(<KivAiMomentsButton compact={compact} onTap={() => {}} testId="ai" />);
+      const button = screen.getByTestId('ai');
+      const pill = button.querySelector<HTMLElement>('.kiv-ai-moments__ring');
+      expect(pill?.style.height).toBe(height);
+      expect(pill?.querySelector('svg')?.getAttribute('width')).toBe(sparkle);
+      // the padding that makes the tap area is taken back by the margin: the layout is the pill's
+      expect(button.style.padding).toBe(reach);
+      expect(button.style.margin).toBe(reach.replace(/(\d+)px/g, '-$1px'));
+    },
+  );
 });

@@ -1,5 +1,6 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
+import { useModalLayer } from '@/core/navigation/modal_layers';
 import { kivNavigatorProvider } from '@/core/navigation/navigation_providers';
 import { systemBackInterceptorsProvider } from '@/core/navigation/system_back';
 import { kivLogProvider } from '@/core/observability/logan/kiv_log';
@@ -26,6 +27,7 @@ export function HomeGuideLayer() {
   const [check, setCheck] = usePopupCheck();
   const overlay = useRef<HomeGuideOverlayHandle>(null);
   const driverRef = useRef<HomeGuideDriver | null>(null);
+  useModalLayer(phase !== 'idle');
 
   useEffect(() => {
     const driver = new HomeGuideDriver({

@@ -8,6 +8,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { useBehindModal } from '@/core/navigation/modal_layers';
 import { kivErrorText } from '@/core/network/error_text';
 import { floatingPlayerCoversAtom } from '@/core/shell/floating_player_cover';
 import { visibleBottomNavHeightProvider } from '@/core/shell/shell_state';
@@ -69,6 +70,7 @@ const BAR_MAX_WIDTH = 640;
  */
 export function LearningBarOverlay() {
   const store = useStore();
+  const behindModal = useBehindModal();
   const player = useAtomValue(podcastPlayerControllerProvider);
   const state = useAtomValue(player.stateAtom);
   const scope = useListenable(useAtomValue(learningModuleScopeProvider));
@@ -302,8 +304,11 @@ export function LearningBarOverlay() {
     <>
       {wantsResume ? <ResumeReader onResume={setResume} /> : null}
       {tint}
-      {barNode}
-      {ballNode}
+      {/* under a modal pop-up the bar and the ball are behind it, as the pages are */}
+      <div style={{ display: 'contents' }} inert={behindModal || undefined}>
+        {barNode}
+        {ballNode}
+      </div>
     </>
   );
 }

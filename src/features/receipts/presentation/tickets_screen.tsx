@@ -120,21 +120,24 @@ export function TicketsScreen(props: TicketsScreenProps) {
           style={wide ? { width: wideListWidth(width) } : undefined}
           aria-label="小票列表"
         >
-          <div className="tickets-subtabs" role="tablist" aria-label="小票分类">
+          <div className="tickets-subtabs">
             <div className="tickets-subtabs__menu">{props.drawerButton}</div>
-            {SUB_TABS.map((s) => (
-              <button
-                key={s.word}
-                type="button"
-                role="tab"
-                aria-selected={tab === s.tab}
-                data-testid={`subtab_${s.word}`}
-                className="tickets-subtabs__tab"
-                onClick={() => void onSelectTab(s.tab)}
-              >
-                {s.label}
-              </button>
-            ))}
+            {/* the tabs alone: the drawer's button beside them is no tab */}
+            <div className="tickets-subtabs__list" role="tablist" aria-label="小票分类">
+              {SUB_TABS.map((s) => (
+                <button
+                  key={s.word}
+                  type="button"
+                  role="tab"
+                  aria-selected={tab === s.tab}
+                  data-testid={`subtab_${s.word}`}
+                  className="tickets-subtabs__tab"
+                  onClick={() => void onSelectTab(s.tab)}
+                >
+                  {s.label}
+                </button>
+              ))}
+            </div>
           </div>
           {SUB_TABS.map((s) =>
             visited.has(s.tab) ? (

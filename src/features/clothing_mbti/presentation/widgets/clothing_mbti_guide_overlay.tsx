@@ -1,5 +1,6 @@
 import { useStore } from 'jotai';
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { keepTabInside, useModalFocus } from '@/core/navigation/modal_layers';
 import { kivLogProvider } from '@/core/observability/logan/kiv_log';
 import { prefersReducedMotion } from '@/design_system/widgets/media/use_reduced_motion';
 import { BRAND_IMAGE, ENTRY_KEY, pulseClothingMbtiEntry } from './clothing_mbti_entry';
@@ -21,6 +22,8 @@ export const ClothingMbtiGuideOverlay = forwardRef<
   const card = useRef<HTMLDivElement>(null);
   const backdrop = useRef<HTMLDivElement>(null);
   const played = useRef(false);
+  const dialog = useRef<HTMLDivElement>(null);
+  useModalFocus(dialog);
   const [, setClosing] = useState(false);
 
   const impression = useRef(onImpression);
@@ -66,7 +69,15 @@ export const ClothingMbtiGuideOverlay = forwardRef<
   }));
 
   return (
-    <div className="cmbti-guide" role="dialog" aria-label="你是哪一种服装人？">
+    <div
+      ref={dialog}
+      className="cmbti-guide"
+      role="dialog"
+      aria-modal="true"
+      aria-label="你是哪一种服装人？"
+      tabIndex={-1}
+      onKeyDown={(e) => keepTabInside(e.currentTarget, e)}
+    >
       <div ref={backdrop} className="cmbti-guide__backdrop" />
       <div ref={card} className="cmbti-guide__card">
         <button

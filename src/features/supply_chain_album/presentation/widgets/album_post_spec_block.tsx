@@ -32,7 +32,7 @@ function TapValue({ value, id, onTap }: { value: string; id: string; onTap: () =
   return (
     <button
       type="button"
-      className={`album-spec__value${pressed ? ' album-spec__value--pressed' : ''}`}
+      className="album-spec__value"
       data-testid={id}
       aria-label={`复制 ${value}`}
       onPointerDown={() => {
@@ -47,7 +47,7 @@ function TapValue({ value, id, onTap }: { value: string; id: string; onTap: () =
         timer.current = setTimeout(() => setPressed(false), 160);
       }}
     >
-      {value}
+      <span className={`album-spec__value-face${pressed ? ' album-spec__value--pressed' : ''}`}>{value}</span>
     </button>
   );
 }

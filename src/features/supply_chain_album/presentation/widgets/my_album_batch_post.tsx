@@ -105,17 +105,19 @@ export const MyAlbumBatchPost = memo(function MyAlbumBatchPost({
             onToggle(id);
           }}
         >
-          {selected ? (
-            <svg width="12" height="12" viewBox="0 0 12 12" aria-hidden="true">
-              <path
-                d="m2.5 6.2 2.3 2.3 4.7-4.9"
-                fill="none"
-                stroke="#fff"
-                strokeWidth="1.8"
-                strokeLinecap="round"
-              />
-            </svg>
-          ) : null}
+          <span className="album-batch-row__tick-mark">
+            {selected ? (
+              <svg width="12" height="12" viewBox="0 0 12 12" aria-hidden="true">
+                <path
+                  d="m2.5 6.2 2.3 2.3 4.7-4.9"
+                  fill="none"
+                  stroke="#fff"
+                  strokeWidth="1.8"
+                  strokeLinecap="round"
+                />
+              </svg>
+            ) : null}
+          </span>
         </button>
         <MediaStrip post={post} offsets={offsets} />
         <button

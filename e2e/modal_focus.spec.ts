@@ -1,0 +1,126 @@
+// Every kind of modal pop-up keeps focus: Tab and Shift+Tab stay inside it, the pages behind are
+// inert, Escape closes what a barrier tap closes (and only that), and focus goes back to the
+// control that opened it.
+import { expect, type Locator, type Page, test } from './support/fixtures';
+import { framesDrawn } from './support/motion';
+import {
+  DEMO_USERS,
+  homeGuideSeen,
+  resetStub,
+  seedStorage,
+  startSignedIn,
+  storedSession,
+  unknownStubRequests,
+} from './support/sign_in';
+
+test.beforeEach(async ({ page }) => {
+  await resetStub(page);
+});
+
+test.afterEach(async ({ page }) => {
+  expect(await unknownStubRequests(page)).toEqual([]);
+});
+
+const albumNoticeSeen = (page: Page) =>
+  page.addInitScript(() =>
+    localStorage.setItem('CapacitorStorage.sca_album_upgrade_notice_seen', JSON.stringify(['alb-10001'])),
+  );
+
+/** Whether the focused element is inside the pop-up. */
+const focusInside = (popup: Locator) => popup.evaluate((el) => el.contains(document.activeElement));
+
+/** Walks forward and back with Tab past both ends: focus never leaves the pop-up. */
+async function tabStaysInside(page: Page, popup: Locator): Promise<void> {
+  const controls = await popup.locator('button:visible, a[href]:visible, input:visible').count();
+  for (const key of ['Tab', 'Shift+Tab']) {
+    for (let i = 0; i < controls + 2; i++) {
+      await page.keyboard.press(key);
+      expect(await focusInside(popup), `${key} #${i + 1}`).toBe(true);
+    }
+  }
+}
+
+interface Case {
+  readonly kind: string;
+  /** Opens the pop-up; the control that opened it and the pop-up. */
+  readonly open: (page: Page) => Promise<{ opener: Locator; popup: Locator }>;
+  /** Whether a tap on its barrier (and so Escape) closes it. */
+  readonly escapeCloses: boolean;
+  /** Otherwise its own way out, after which focus is back on the opener. */
+  readonly close?: (page: Page) => Promise<void>;
+}
+
+async function openSquareMoreSheet(page: Page) {
+  await albumNoticeSeen(page);
+  await startSignedIn(page, DEMO_USERS.lin, '/shangxin/guang');
+  const opener = page.locator('[data-testid^="album_feed_more_"]').first();
+  await opener.click();
+  return { opener, popup: page.getByRole('dialog', { name: '不感兴趣' }) };
+}
+
+const CASES: readonly Case[] = [
+  { kind: 'a bottom sheet', open: openSquareMoreSheet, escapeCloses: true },
+  {
+    kind: 'a centre dialog opened from a sheet',
+    open: async (page) => {
+      const { opener } = await openSquareMoreSheet(page);
+      await page.getByTestId('album_mute_entry').click();
+      const popup = page.getByRole('dialog').filter({ has: page.getByTestId('album_mute_confirm') });
+      return { opener, popup };
+    },
+    escapeCloses: true,
+  },
+  {
+    kind: 'a full-screen pop-up (the album share sheet)',
+    open: async (page) => {
+      await albumNoticeSeen(page);
+      await startSignedIn(page, DEMO_USERS.lin, '/shangxin');
+      const opener = page.getByTestId('album_share_entry');
+      await opener.click();
+      // the host's layer (the sheet inside names itself a dialog too)
+      return { opener, popup: page.getByRole('dialog', { name: '分享相册' }).first() };
+    },
+    escapeCloses: false,
+    close: (page) => page.getByTestId('album_share_cancel').click(),
+  },
+  {
+    kind: 'the quiz invitation over home',
+    open: async (page) => {
+      await seedStorage(page, { userHasAgreeProtocol: true, ...storedSession(), ...homeGuideSeen(false) });
+      await page.goto('/torvo');
+      return {
+        opener: page.locator('body'),
+        popup: page.getByRole('dialog', { name: '你是哪一种服装人？' }),
+      };
+    },
+    escapeCloses: false,
+  },
+];
+
+for (const c of CASES) {
+  test(`${c.kind} keeps focus, makes the pages inert and closes on Escape only as its barrier does`, async ({
+    page,
+  }) => {
+    const { opener, popup } = await c.open(page);
+    await expect(popup).toBeVisible();
+    await expect(popup).toHaveAttribute('aria-modal', 'true');
+    await expect(page.locator('.kiv-page-stack')).toHaveAttribute('inert', '');
+    await expect.poll(() => focusInside(popup)).toBe(true);
+    await tabStaysInside(page, popup);
+
+    await page.keyboard.press('Escape');
+    if (c.escapeCloses) {
+      await expect(popup).toHaveCount(0);
+      await expect(page.locator('.kiv-page-stack')).not.toHaveAttribute('inert', '');
+      await expect(opener).toBeFocused();
+    } else {
+      await framesDrawn(page);
+      await expect(popup).toBeVisible();
+      if (c.close) {
+        await c.close(page);
+        await expect(popup).toHaveCount(0);
+        await expect(opener).toBeFocused();
+      }
+    }
+  });
+}
