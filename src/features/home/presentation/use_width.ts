@@ -60,9 +60,12 @@ function watch(el: HTMLElement, w: Watch): () => void {
   };
 }
 
-/** The element's content width or height, followed on resize (0 before the first layout). */
-export function useClientExtent(ref: RefObject<HTMLElement | null>, axis: Axis): number {
-  const [extent, setExtent] = useState(0);
+/**
+ * The element's content width or height, followed on resize; `guess` before the first layout (a
+ * right guess spares the card a second render when the first size arrives).
+ */
+export function useClientExtent(ref: RefObject<HTMLElement | null>, axis: Axis, guess = 0): number {
+  const [extent, setExtent] = useState(guess);
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
@@ -75,7 +78,7 @@ export function useClientExtent(ref: RefObject<HTMLElement | null>, axis: Axis):
   return extent;
 }
 
-/** The element's content width, followed on resize (0 before the first layout). */
-export function useWidth(ref: RefObject<HTMLElement | null>): number {
-  return useClientExtent(ref, 'width');
+/** The element's content width, followed on resize (`guess` before the first layout). */
+export function useWidth(ref: RefObject<HTMLElement | null>, guess = 0): number {
+  return useClientExtent(ref, 'width', guess);
 }
