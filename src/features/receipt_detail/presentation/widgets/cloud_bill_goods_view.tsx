@@ -90,16 +90,21 @@ export function CloudBillGoodsRoom() {
       <div className="td-cloud__title">本店已开通云单，可在线看款补货</div>
       <div className="td-cloud__card">
         <div className="td-cloud__head">
-          <button type="button" className="td-cloud-tab td-cloud-tab--on" tabIndex={-1}>
+          <button type="button" className="td-cloud-tab" tabIndex={-1}>
             新款上架
             <i />
           </button>
+          <svg width="14" height="16" viewBox="0 0 14 16" aria-hidden="true" />
+          <span className="td-cloud__new">
+            <span className="td-cloud__badge">NEW</span>
+            近期上新0款
+          </span>
         </div>
         <button type="button" className="td-cloud__goods" tabIndex={-1}>
           {[0, 1, 2].map((i) => (
             <div key={i}>
               <div className="td-cloud-item__pic" />
-              <div className="td-cloud-item__name">&nbsp;</div>
+              <div className="td-cloud-item__name">商品</div>
             </div>
           ))}
         </button>

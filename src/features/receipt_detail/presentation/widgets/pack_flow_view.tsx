@@ -176,7 +176,10 @@ export function PackFlowRoom({ last }: { last: LogisLastFlow }) {
     <div className="td-card td-room" aria-hidden="true" inert>
       <div className="td-flow-head">
         <span className="td-flow-head__name">{last.packFlagName ?? ''}&nbsp;</span>
-        <span className="td-icon-btn">▼</span>
+        <span>{last.opTime ?? ''}</span>
+        <button type="button" className="td-icon-btn" tabIndex={-1}>
+          ▼
+        </button>
       </div>
       {tiles > 0 ? (
         <div className="td-media">
