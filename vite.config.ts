@@ -2,7 +2,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
-import { build, defineConfig, type Plugin, type ResolvedConfig } from 'vite';
+import { build, defineConfig, type Plugin, type ResolvedConfig, type UserConfig } from 'vite';
 import {
   builtTextFiles,
   clientSettingsForBuild,
@@ -189,51 +189,62 @@ function openerPolicy(): Plugin {
   };
 }
 
-export default defineConfig({
-  plugins: [deploymentSettings(), assetCdn(), react(), kitPage(), startChunking.plugin, openerPolicy()],
-  resolve: {
-    alias: {
-      '@': resolve(import.meta.dirname, 'src'),
+// react-router's package exports only its development build (extra checks and warnings on every
+// navigation and render); a production build takes the production one that ships beside it.
+const ROUTER_PRODUCTION = resolve(import.meta.dirname, 'node_modules/react-router/dist/production/index.mjs');
+
+export default defineConfig(
+  ({ mode }): UserConfig => ({
+    plugins: [deploymentSettings(), assetCdn(), react(), kitPage(), startChunking.plugin, openerPolicy()],
+    resolve: {
+      alias: [
+        { find: '@', replacement: resolve(import.meta.dirname, 'src') },
+        ...(mode === 'production' && !process.env.VITEST
+          ? [{ find: /^react-router$/, replacement: ROUTER_PRODUCTION }]
+          : []),
+      ],
     },
-  },
-  server: {
-    host: '127.0.0.1',
-    port: Number(process.env.KIV_APP_PORT ?? 5173),
-    strictPort: true,
-    headers: APP_PAGE_HEADERS,
-  },
-  preview: {
-    host: '127.0.0.1',
-    port: Number(process.env.KIV_APP_PORT ?? 4173),
-    strictPort: true,
-    headers: APP_PAGE_HEADERS,
-  },
-  build: {
-    outDir: process.env.KIV_OUT_DIR ?? 'dist',
-    target: 'es2022',
-    sourcemap: false,
-    chunkSizeWarningLimit: 800,
-    // every web view the app runs in preloads modules itself, or loads them when imported
-    modulePreload: { polyfill: false },
-    rollupOptions: {
-      input: process.env[KIT_PASS]
-        ? { kit: resolve(import.meta.dirname, 'kit.html') }
-        : { main: resolve(import.meta.dirname, 'index.html') },
-      output: {
-        // the kit gallery is a page of its own: its start is not the app's
-        codeSplitting: process.env[KIT_PASS] ? true : { groups: startChunking.groups },
+    server: {
+      host: '127.0.0.1',
+      port: Number(process.env.KIV_APP_PORT ?? 5173),
+      strictPort: true,
+      headers: APP_PAGE_HEADERS,
+    },
+    preview: {
+      host: '127.0.0.1',
+      port: Number(process.env.KIV_APP_PORT ?? 4173),
+      strictPort: true,
+      headers: APP_PAGE_HEADERS,
+    },
+    build: {
+      outDir: process.env.KIV_OUT_DIR ?? 'dist',
+      target: 'es2022',
+      sourcemap: false,
+      chunkSizeWarningLimit: 800,
+      // No preload links: the app's files come from the package on the device, where a module's
+      // imports cost no round trip, and each of the ~130 links the helper appended for the home
+      // tab's lazy imports cost the main thread about 4 ms on a slow phone.
+      modulePreload: false,
+      rollupOptions: {
+        input: process.env[KIT_PASS]
+          ? { kit: resolve(import.meta.dirname, 'kit.html') }
+          : { main: resolve(import.meta.dirname, 'index.html') },
+        output: {
+          // the kit gallery is a page of its own: its start is not the app's
+          codeSplitting: process.env[KIT_PASS] ? true : { groups: startChunking.groups },
+        },
       },
     },
-  },
-  test: {
-    environment: 'happy-dom',
-    include: ['src/**/*.test.{ts,tsx}', 'stub-server/**/*.test.ts', 'scripts/**/*.test.ts'],
-    setupFiles: ['./vitest.setup.ts'],
-    restoreMocks: true,
-    // a focused test left in would pass the run with the rest skipped
-    allowOnly: !process.env.CI,
-    pool: 'threads',
-    // property checks and lazy imports run long when every core is busy
-    testTimeout: 15_000,
-  },
-});
+    test: {
+      environment: 'happy-dom',
+      include: ['src/**/*.test.{ts,tsx}', 'stub-server/**/*.test.ts', 'scripts/**/*.test.ts'],
+      setupFiles: ['./vitest.setup.ts'],
+      restoreMocks: true,
+      // a focused test left in would pass the run with the rest skipped
+      allowOnly: !process.env.CI,
+      pool: 'threads',
+      // property checks and lazy imports run long when every core is busy
+      testTimeout: 15_000,
+    },
+  }),
+);

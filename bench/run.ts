@@ -14,6 +14,7 @@ const suites: Array<{ name: string; load: () => Promise<Suite> }> = [
   { name: 'crypto', load: () => import('./crypto.bench') },
   { name: 'receipt_cards', load: () => import('./receipt_cards.bench') },
   { name: 'startup', load: () => import('./startup.bench') },
+  { name: 'first_seconds', load: () => import('./first_seconds.bench') },
   { name: 'receipt_detail', load: () => import('./receipt_detail.bench') },
   { name: 'receipt_list', load: () => import('./receipt_list.bench') },
   { name: 'image_browser', load: () => import('./image_browser.bench') },

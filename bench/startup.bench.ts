@@ -7,8 +7,7 @@ import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser } from '@playwright/test';
 import type { Bench } from 'tinybench';
-import { build, preview } from 'vite';
-import { ROOT, startAppUnderTest, storedSessionEntries } from './support/app_under_test';
+import { ROOT, startAppUnderTest, startFloorPage, storedSessionEntries } from './support/app_under_test';
 import { median } from './support/frame_timing';
 
 const OUT_DIR = resolve(ROOT, 'dist/bench-startup');
@@ -50,22 +49,6 @@ function sizesOf(dir: string, paths: readonly string[]): Loaded {
 function medianBy<T>(items: readonly T[], key: (item: T) => number): T {
   const sorted = [...items].sort((a, b) => key(a) - key(b));
   return sorted[Math.floor(sorted.length / 2)];
-}
-
-/** A minimal React page, built by the same Vite, served; gives its origin and a closer. */
-async function startFloorPage(): Promise<{ origin: string; close(): Promise<void> }> {
-  const root = resolve(ROOT, 'bench/support/floor_page');
-  await build({ root, configFile: false, logLevel: 'warn', build: { outDir: FLOOR_DIR, emptyOutDir: true } });
-  const server = await preview({
-    root,
-    configFile: false,
-    logLevel: 'warn',
-    build: { outDir: FLOOR_DIR },
-    preview: { port: 0 },
-  });
-  const address = server.httpServer.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
-  return { origin: `http://127.0.0.1:${port}`, close: () => server.close() };
 }
 
 interface Sample {
@@ -191,7 +174,7 @@ export async function register(bench: Bench): Promise<void> {
   // a sample is four cold starts (two of them throttled): sixteen of each are plenty for a median
   (bench as { iterations: number }).iterations = 16;
   const app = await startAppUnderTest(OUT_DIR);
-  const floor = await startFloorPage();
+  const floor = await startFloorPage(FLOOR_DIR);
   const { stubOrigin, origin, browser } = app;
   const seed = storedSessionEntries(stubOrigin);
   const appRuns: Sample[] = [];

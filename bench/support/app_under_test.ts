@@ -114,3 +114,17 @@ export async function startAppUnderTest(outDir: string, ctx?: StubContext): Prom
     },
   };
 }
+
+/** The minimal React page (bench/support/floor_page), built by the same Vite into `outDir`, served. */
+export async function startFloorPage(outDir: string): Promise<{ origin: string; close(): Promise<void> }> {
+  const root = resolve(ROOT, 'bench/support/floor_page');
+  await build({ root, configFile: false, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  const server = await preview({
+    root,
+    configFile: false,
+    logLevel: 'warn',
+    build: { outDir },
+    preview: { port: 0 },
+  });
+  return { origin: `http://127.0.0.1:${portOf(server.httpServer.address())}`, close: () => server.close() };
+}

@@ -83,6 +83,16 @@ describe('KivNumber printing', () => {
     expect(KivNumber.grouped(n)).toBe(expected);
   });
 
+  it('grouped writes every whole part as the zh-CN number format does', () => {
+    const intl = new Intl.NumberFormat('zh-CN', { maximumFractionDigits: 0, useGrouping: true });
+    fc.assert(
+      fc.property(fc.oneof(fc.integer(), fc.double({ noNaN: true, noDefaultInfinity: true })), (n) => {
+        const whole = Math.trunc(n);
+        expect(KivNumber.grouped(n)).toBe(whole === 0 ? '0' : intl.format(whole));
+      }),
+    );
+  });
+
   it.each([
     [1.005, 2, 1.01],
     [-1.005, 2, -1.01],

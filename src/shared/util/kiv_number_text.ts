@@ -28,8 +28,10 @@ function unsignedZero(text: string): string {
   return text === '-0' ? '0' : text;
 }
 
-// one formatter for every grouped figure; made on first use, not at start
+// Figures beyond exact integers go through Intl; the first Intl.NumberFormat loads locale data
+// (about 100 ms on a slow phone, in the first screen's render), so the usual ones are grouped here.
 let grouping: Intl.NumberFormat | null = null;
+const THREE_DIGITS = /\B(?=(\d{3})+$)/g;
 
 function parseNumberText(text: string): number | null {
   if (HEX_INT.test(text)) {
@@ -79,8 +81,10 @@ export class KivNumberText {
    */
   static grouped(n: number): string {
     if (!Number.isFinite(n)) return '-';
+    const whole = Math.trunc(n);
+    if (Number.isSafeInteger(whole)) return unsignedZero(String(whole).replace(THREE_DIGITS, ','));
     grouping ??= new Intl.NumberFormat('zh-CN', { maximumFractionDigits: 0, useGrouping: true });
-    return unsignedZero(grouping.format(Math.trunc(n)));
+    return grouping.format(whole);
   }
 
   /** Rounded to `digits` decimals, halves away from zero, without floating-point noise. */

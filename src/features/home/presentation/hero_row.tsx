@@ -35,7 +35,7 @@ const MORE_WORD_MIN_WIDTH = 136;
 /** The first home section: the day's poster beside the day's Moments copy, in one card. */
 export function HeroRow({ compact }: { compact: boolean }) {
   const ref = useRef<HTMLDivElement>(null);
-  const width = useWidth(ref) || 358;
+  const width = useWidth(ref, 358) || 358;
   // the card's own width: the row's padding is outside it
   const layout = HomeLayout.of(width, { compact });
   const height = layout.heroHeight;

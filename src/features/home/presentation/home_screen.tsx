@@ -1,14 +1,14 @@
 import { useAtomValue } from 'jotai';
-import { type ReactNode, useRef } from 'react';
+import { memo, type ReactNode, useRef } from 'react';
 import { shellInUseProvider } from '@/core/shell/shell_state';
 import { KivWindowLayout } from '@/design_system/widgets/page/kiv_media';
 import { KivScaffold } from '@/design_system/widgets/page/kiv_scaffold';
 import { HomeLayout } from '../util/home_layout';
-import { HeroRow } from './hero_row';
+import { HeroRow as HeroRowView } from './hero_row';
 import { type HomeEntryHost, HomeEntryHostContext } from './home_entry_context';
 import { HomeLazySection } from './home_lazy_section';
 import { HomeSectionHeader } from './home_section_header';
-import { ReceiptSection } from './receipt_section';
+import { ReceiptSection as ReceiptSectionView } from './receipt_section';
 import { type HomeQuizEntry, TopActions } from './top_actions';
 import { useWidth } from './use_width';
 import './home.css';
@@ -59,7 +59,7 @@ function SpreadSkeleton({ compact }: { compact: boolean }) {
 /** The learning section's place while it loads: its title over a row of its height. */
 function LearnSkeleton({ compact }: { compact: boolean }) {
   const ref = useRef<HTMLDivElement>(null);
-  const outer = useWidth(ref) || 390;
+  const outer = useWidth(ref, 390) || 390;
   const layout = HomeLayout.of(Math.max(1, outer - 32), { compact });
   return (
     <div ref={ref} className="home-section home-skeleton" data-testid="home_learn_skeleton" aria-busy="true">
@@ -71,7 +71,12 @@ function LearnSkeleton({ compact }: { compact: boolean }) {
   );
 }
 
-function SpreadSection({ compact }: { compact: boolean }) {
+// Each section follows its own width: the column's (a new gap, two columns) draws them again only
+// when their props change.
+const HeroRow = memo(HeroRowView);
+const ReceiptSection = memo(ReceiptSectionView);
+
+const SpreadSection = memo(function SpreadSection({ compact }: { compact: boolean }) {
   const inUse = useAtomValue(shellInUseProvider);
   if (!inUse) return <SpreadSkeleton compact={compact} />;
   return (
@@ -85,9 +90,9 @@ function SpreadSection({ compact }: { compact: boolean }) {
       testId="home_spread_section"
     />
   );
-}
+});
 
-function LearnSection({ compact }: { compact: boolean }) {
+const LearnSection = memo(function LearnSection({ compact }: { compact: boolean }) {
   const inUse = useAtomValue(shellInUseProvider);
   if (!inUse) return <LearnSkeleton compact={compact} />;
   return (
@@ -99,11 +104,11 @@ function LearnSection({ compact }: { compact: boolean }) {
       testId="home_learn_section"
     />
   );
-}
+});
 
 function HomeSections() {
   const ref = useRef<HTMLDivElement>(null);
-  const width = useWidth(ref);
+  const width = useWidth(ref, 358);
   const wide = KivWindowLayout.isTabletLandscape();
   const twoColumns = wide && width >= 840;
   const gap = HomeLayout.of(width || 358).sectionGap;

@@ -19,9 +19,9 @@ export function HomeSectionHeader({
   subtitleEndInset = 0,
 }: HomeSectionHeaderProps) {
   const ref = useRef<HTMLDivElement>(null);
-  const width = useWidth(ref);
-  const layout = HomeLayout.of(width || 358);
-  const scale = KivTypeScale.of(width || 358);
+  const width = useWidth(ref, 358) || 358;
+  const layout = HomeLayout.of(width);
+  const scale = KivTypeScale.of(width);
   const titleSize = scale.sectionTitle;
   const [w, h] = WATERMARK_SIZE[watermark];
   const mark = titleSize / 24;

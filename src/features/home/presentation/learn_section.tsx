@@ -58,7 +58,7 @@ const TOOLS: ReadonlyArray<{
 export function LearnSection({ compact }: { compact: boolean }) {
   const anchor = useAtomValue(crmEntryAnchorProvider);
   const ref = useRef<HTMLDivElement>(null);
-  const outer = useWidth(ref) || 390;
+  const outer = useWidth(ref, 390) || 390;
   const layout = HomeLayout.of(Math.max(1, outer - 32), { compact });
   const fraction = layout.toolColumnFraction;
   return (

@@ -23,7 +23,7 @@ const TOOLS: ReadonlyArray<{ id: string; icon: HomeIconName; label: string; rout
 /** This month's receipts against last month's same days, beside the four receipt tools. */
 export function ReceiptSection() {
   const ref = useRef<HTMLDivElement>(null);
-  const width = useWidth(ref) || 358;
+  const width = useWidth(ref, 358) || 358;
   const layout = HomeLayout.of(width);
   const fraction = layout.summaryCardFraction;
   const scale = KivTypeScale.of(width * (layout.isTight ? 0.58 : 0.63));

@@ -80,6 +80,30 @@ describe('TicketDetailController', () => {
     expect(none.flat.calls.filter(([api]) => api === 'zo-mp-findPackFlows')).toEqual([]);
   });
 
+  it('keeps the side sections pending while their loads are in flight, settled after failures too', async () => {
+    const receipt = { main: { type: 1100 }, cloudBillFlag: 1, mpErpId: 7, saasType: 1, logis: { id: 1 } };
+    const fail = () => {
+      throw new Error('offline');
+    };
+    const { c } = setup(receipt, {
+      'zo-mall-enableOperateNew': fail,
+      'zo-mall-getShopParamVal': fail,
+      'zo-mall-findShopSpuListOneLevelApi': fail,
+      'zo-mp-findPackFlows': fail,
+    });
+    await c.load();
+    expect(c.state.value).toMatchObject({ cloudPending: true, packFlowPending: true });
+    await vi.waitFor(() =>
+      expect(c.state.value).toMatchObject({ cloudPending: false, packFlowPending: false }),
+    );
+    expect(c.state.value!.shouldShowCloudBillGoods).toBe(false);
+
+    // a receipt that cannot show them keeps no room for them
+    const deliver = setup({ ...receipt, main: { type: 1300 }, saasType: 2 });
+    await deliver.c.load();
+    expect(deliver.c.state.value).toMatchObject({ cloudPending: false, packFlowPending: false });
+  });
+
   it('drops the side loads of an older build', async () => {
     let release!: () => void;
     const gate = new Promise<void>((r) => {

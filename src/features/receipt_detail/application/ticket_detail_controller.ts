@@ -9,7 +9,7 @@ import {
 } from '../data/ticket_list_style_preference';
 import { isMap, num0, textForm } from '../data/ticket_readers';
 import { type DeliverBillItem, LogisticsInfo } from '../data/ticket_side_models';
-import { EMPTY_CLOUD_GOODS } from '../util/ticket_info_compute';
+import { EMPTY_CLOUD_GOODS, mayShowCloudBillGoods } from '../util/ticket_info_compute';
 import { buildScanImportCode, formatProdate } from '../util/ticket_text_utils';
 import { HIDDEN_CLOUD, type StyleSaleStats, TicketDetailState } from './ticket_detail_state';
 
@@ -67,6 +67,9 @@ export class TicketDetailController extends AsyncController<TicketDetailState> {
       source: a.source ?? 0,
       sourceUserId: a.effectiveSourceUserId,
     });
+    const mpErpId = details.mpErpId;
+    const type = details.main?.type;
+    const loadsPackFlows = (type === 1100 || type === 1500) && mpErpId !== null && details.saasType === 1;
     const state = new TicketDetailState({
       details,
       listStyle,
@@ -80,19 +83,32 @@ export class TicketDetailController extends AsyncController<TicketDetailState> {
       deliverBillListLoading: false,
       packTracks: [],
       packFlowExpanded: false,
+      // the page keeps these sections' room while they load, so nothing under them moves
+      cloudPending: details.cloudBillFlag === 1 && mpErpId !== null && mayShowCloudBillGoods(details, kind),
+      packFlowPending: loadsPackFlows && details.logis !== null,
     });
-    const mpErpId = details.mpErpId;
     if (details.cloudBillFlag === 1 && mpErpId !== null) {
       setTimeout(() => {
-        void this.loadCloudVisibility(generation, mpErpId);
-        void this.loadCloudGoods(generation, mpErpId);
+        void Promise.allSettled([
+          this.loadCloudVisibility(generation, mpErpId),
+          this.loadCloudGoods(generation, mpErpId),
+        ]).then(() => this.settled(generation, { cloudPending: false }));
       }, 0);
     }
-    const type = details.main?.type;
-    if ((type === 1100 || type === 1500) && mpErpId !== null && details.saasType === 1) {
-      setTimeout(() => void this.loadPackFlows(generation, mpErpId, a.billId), 0);
+    if (loadsPackFlows && mpErpId !== null) {
+      setTimeout(
+        () =>
+          void this.loadPackFlows(generation, mpErpId, a.billId).then(() =>
+            this.settled(generation, { packFlowPending: false }),
+          ),
+        0,
+      );
     }
     return state;
+  }
+
+  private settled(generation: number, change: { cloudPending?: false; packFlowPending?: false }): void {
+    if (this.isCurrent(generation)) this.change((s) => s.copyWith(change));
   }
 
   private async loadCloudVisibility(generation: number, mpErpId: number): Promise<void> {

@@ -55,6 +55,10 @@ export interface TicketDetailStateFields {
   readonly deliverBillListLoading: boolean;
   readonly packTracks: readonly PackFlowTrack[];
   readonly packFlowExpanded: boolean;
+  /** The cloud-shop loads are in flight for a receipt that may show the panel. */
+  readonly cloudPending?: boolean;
+  /** The packing flow is in flight for a receipt that may show it. */
+  readonly packFlowPending?: boolean;
 }
 
 type Changeable = Pick<
@@ -66,6 +70,8 @@ type Changeable = Pick<
   | 'deliverBillListLoading'
   | 'packTracks'
   | 'packFlowExpanded'
+  | 'cloudPending'
+  | 'packFlowPending'
 >;
 
 /** The detail controller's state: the loaded receipt and what the page has loaded or chosen since. */
@@ -82,9 +88,13 @@ export class TicketDetailState implements TicketDetailStateFields {
   readonly deliverBillListLoading!: boolean;
   readonly packTracks!: readonly PackFlowTrack[];
   readonly packFlowExpanded!: boolean;
+  readonly cloudPending!: boolean;
+  readonly packFlowPending!: boolean;
 
   constructor(f: TicketDetailStateFields) {
-    Object.assign(this, f, { packTracks: Object.freeze([...f.packTracks]) });
+    Object.assign(this, { cloudPending: false, packFlowPending: false }, f, {
+      packTracks: Object.freeze([...f.packTracks]),
+    });
     Object.freeze(this);
   }
 

@@ -108,11 +108,16 @@ export function shouldShowCloudBillGoods(
   mayShow: boolean,
   ticketType: TicketType,
 ): boolean {
-  if (!mayShow || !detail.main) return false;
+  if (!mayShow || !mayShowCloudBillGoods(detail, ticketType)) return false;
+  return goods.hotPicks.length > 0 || goods.newArrivals.length > 0;
+}
+
+/** Whether the receipt itself allows the cloud-shop panel, whatever the shop answers. */
+export function mayShowCloudBillGoods(detail: TicketDetail, ticketType: TicketType): boolean {
+  if (!detail.main) return false;
   const type = detail.main.type;
   if (ticketType === TicketType.deliver || type === 1300 || type === 1400) return false;
-  if (detail.industryId === 10 && detail.productType === 20) return false;
-  return goods.hotPicks.length > 0 || goods.newArrivals.length > 0;
+  return !(detail.industryId === 10 && detail.productType === 20);
 }
 
 export function cloudBillDisplayList(goods: CloudGoods, index: number): readonly CloudSpu[] {

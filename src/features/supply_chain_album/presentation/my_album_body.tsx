@@ -171,6 +171,8 @@ export function MyAlbumBody({
   if (!state)
     return (
       <div
+        // a node of its own: the posts replace it instead of moving it
+        key="loading"
         className="my-album__loading"
         role="progressbar"
         aria-label="加载中"

@@ -79,3 +79,39 @@ export function CloudBillGoodsView({
     </div>
   );
 }
+
+/**
+ * The panel's room while the shop's answers are on their way: the same boxes, drawn invisible and
+ * out of reach, so the sections under it do not move when it arrives.
+ */
+export function CloudBillGoodsRoom() {
+  return (
+    <div className="td-cloud td-room" aria-hidden="true" inert>
+      <div className="td-cloud__title">本店已开通云单，可在线看款补货</div>
+      <div className="td-cloud__card">
+        <div className="td-cloud__head">
+          <button type="button" className="td-cloud-tab" tabIndex={-1}>
+            新款上架
+            <i />
+          </button>
+          <svg width="14" height="16" viewBox="0 0 14 16" aria-hidden="true" />
+          <span className="td-cloud__new">
+            <span className="td-cloud__badge">NEW</span>
+            近期上新0款
+          </span>
+        </div>
+        <button type="button" className="td-cloud__goods" tabIndex={-1}>
+          {[0, 1, 2].map((i) => (
+            <div key={i}>
+              <div className="td-cloud-item__pic" />
+              <div className="td-cloud-item__name">商品</div>
+            </div>
+          ))}
+        </button>
+        <button type="button" className="td-cloud__all" tabIndex={-1}>
+          查看全部商品
+        </button>
+      </div>
+    </div>
+  );
+}

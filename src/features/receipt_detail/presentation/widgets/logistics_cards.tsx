@@ -93,7 +93,8 @@ export function LogisticsInformationView({
   providerId: number;
   onOpen: (track: LogisticsInfo) => void;
 }) {
-  const { phase, track } = useTrack(logisNo, providerId);
+  const { phase, track, canLoad } = useTrack(logisNo, providerId);
+  if (phase === 'loading' && canLoad) return <LogisticsRoom />;
   if (phase !== 'loaded' || !track) return null;
   const latest = track.latestAcceptTime;
   const body = (
@@ -123,6 +124,27 @@ export function LogisticsInformationView({
   ) : (
     <div className="td-logis" data-testid="ticket_detail_logistics">
       {body}
+    </div>
+  );
+}
+
+/**
+ * The waybill card's room while its track loads (a one-line status with its time), drawn
+ * invisible and out of reach, so the sections under it do not move when it arrives.
+ */
+function LogisticsRoom() {
+  return (
+    <div className="td-logis td-room" aria-hidden="true" inert>
+      <span className="td-logis__number">物流</span>
+      <span className="td-logis__row" style={{ minHeight: 54 }}>
+        <img src={logisticsIcon} alt="" width={24} height={24} />
+        <span style={{ flex: 1, minWidth: 0 }}>
+          <span className="td-logis__status" style={{ fontWeight: 400 }}>
+            物流
+          </span>
+          <span className="td-logis__number">00-00-00 00:00</span>
+        </span>
+      </span>
     </div>
   );
 }

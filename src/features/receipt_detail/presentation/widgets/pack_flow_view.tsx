@@ -165,3 +165,31 @@ export function PackFlowView({
     </div>
   );
 }
+
+/**
+ * The folded flow's room while the steps are on their way: the latest step's rows, drawn invisible
+ * and out of reach, so the sections under it do not move when it arrives.
+ */
+export function PackFlowRoom({ last }: { last: LogisLastFlow }) {
+  const tiles = (last.flowVideoUrl ? 1 : 0) + splitPackFlowUrls(last.imgThumbUrls, ',').length;
+  return (
+    <div className="td-card td-room" aria-hidden="true" inert>
+      <div className="td-flow-head">
+        <span className="td-flow-head__name">{last.packFlagName ?? ''}&nbsp;</span>
+        <span>{last.opTime ?? ''}</span>
+        <button type="button" className="td-icon-btn" tabIndex={-1}>
+          ▼
+        </button>
+      </div>
+      {tiles > 0 ? (
+        <div className="td-media">
+          {Array.from({ length: tiles }, (_, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: empty boxes
+            <div key={i} className="td-tile" />
+          ))}
+        </div>
+      ) : null}
+      <RemarkLine remark={last.remark} />
+    </div>
+  );
+}

@@ -5,10 +5,10 @@ import type { TicketAggregateRow, TiledRow } from '../../util/ticket_goods_compu
 import { ticketStyleBrowserArgs } from '../../util/ticket_style_media';
 import { BillBasicInfoView, BillDeliverInfoView, BillSendInfoView } from './bill_info_views';
 import { BillFavorInfoView, BillPayInfoView, BillSumInfoView } from './bill_money_views';
-import { CloudBillGoodsView } from './cloud_bill_goods_view';
+import { CloudBillGoodsRoom, CloudBillGoodsView } from './cloud_bill_goods_view';
 import { GoodsVirtualList, VirtualPinned } from './goods_virtual_list';
 import { LogisticsInformationView, SendBillLogisticsView } from './logistics_cards';
-import { PackFlowView } from './pack_flow_view';
+import { PackFlowRoom, PackFlowView } from './pack_flow_view';
 import { TicketFooterInfoView } from './ticket_footer_info_view';
 import { TicketDetailsCell, TicketSkuCell } from './ticket_goods_cells';
 import { TiledRowView, TiledTableView, tiledColumns, tiledTableWidth } from './tiled_table_view';
@@ -43,6 +43,8 @@ export function TicketListHeader({ state, cb }: { state: TicketDetailState; cb: 
           onToggle={cb.onTogglePackFlow}
           onOpenMedia={cb.onOpenMedia}
         />
+      ) : state.packFlowPending && d.logis ? (
+        <PackFlowRoom last={d.logis} />
       ) : null}
       {send && main ? (
         <>
@@ -68,6 +70,8 @@ export function TicketListHeader({ state, cb }: { state: TicketDetailState; cb: 
           onGoods={cb.onCloudGoods}
           onAll={cb.onCloudAll}
         />
+      ) : state.cloudPending ? (
+        <CloudBillGoodsRoom />
       ) : null}
       <BillDeliverInfoView state={state} onDeliver={cb.onDeliver} />
       {send ? null : (

@@ -1,0 +1,167 @@
+// The first seconds after a cold start on a CPU four times slower, in chromium against a production
+// build and the stub (stored session): how long the main thread blocks taps (each long task's time
+// past 50 ms from first paint, as Total Blocking Time counts it), the longest task, and the sum of
+// layout shifts, over the 10 s after first paint. Home, a receipt opened by a share link and my
+// album, beside the minimal React page built by the same Vite in the same run (its longest task is
+// React's own start).
+import { resolve } from 'node:path';
+import type { Browser } from '@playwright/test';
+import type { Bench } from 'tinybench';
+import { ROOT, startAppUnderTest, startFloorPage, storedSessionEntries } from './support/app_under_test';
+import { median } from './support/frame_timing';
+
+const OUT_DIR = resolve(ROOT, 'dist/bench-first-seconds');
+const FLOOR_DIR = resolve(ROOT, 'dist/bench-first-seconds-floor');
+const CPU_THROTTLE = 4;
+const WINDOW_MS = 10_000;
+/** The aims: blocking time, the longest task as a multiple of the floor's, the layout shift sum. */
+const BLOCKING_AIM_MS = 600;
+const LONGEST_AIM_RATIO = 1.5;
+const SHIFT_AIM = 0.1;
+
+interface Sample {
+  blocking: number;
+  longest: number;
+  shift: number;
+  /** The elements that moved most, for a look when a figure is over its aim. */
+  movers: string[];
+}
+
+/** A receipt as a shared link opens it cold. */
+const RECEIPT_LINK = `/?extInfo=${encodeURIComponent(
+  JSON.stringify({ tagOne: 'ticketdetail', from: 'offiaccount', billId: 880001, sn: 'sn1017', epid: 6116 }),
+)}`;
+
+const PAGES = [
+  { name: 'home', path: '/' },
+  { name: 'receipt opened cold', path: RECEIPT_LINK },
+  { name: 'my album', path: '/shangxin' },
+] as const;
+
+/** Runs in the page before its scripts: records long tasks, layout shifts and the first paint. */
+function observeFirstSeconds(entries: Record<string, string> | null): void {
+  // the bench runs through tsx, which names functions with a helper the page does not have
+  (globalThis as { __name?: unknown }).__name ??= (f: unknown) => f;
+  if (entries) for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+  const w = window as unknown as {
+    __kivTasks: Array<[number, number]>;
+    __kivShifts: Array<[number, number, string]>;
+  };
+  w.__kivTasks = [];
+  w.__kivShifts = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) w.__kivTasks.push([e.startTime, e.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+  const named = (n: Node | null | undefined) => {
+    const el = n instanceof Element ? n : null;
+    if (!el) return '?';
+    const id = el.getAttribute('data-testid');
+    return id ?? `${el.tagName.toLowerCase()}${el.className ? `.${String(el.className).split(' ')[0]}` : ''}`;
+  };
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries() as Array<
+      PerformanceEntry & { value: number; hadRecentInput: boolean; sources?: Array<{ node?: Node }> }
+    >) {
+      if (e.hadRecentInput) continue;
+      w.__kivShifts.push([e.startTime, e.value, (e.sources ?? []).map((s) => named(s.node)).join(' ')]);
+    }
+  }).observe({ type: 'layout-shift', buffered: true });
+}
+
+async function coldStart(
+  browser: Browser,
+  url: string,
+  seed: Record<string, string> | null,
+): Promise<Sample> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+  await context.addInitScript(observeFirstSeconds, seed);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+  await page.goto(url);
+  await page.waitForFunction(
+    (windowMs) => {
+      const fp = performance.getEntriesByName('first-paint')[0]?.startTime;
+      return fp !== undefined && performance.now() >= fp + windowMs;
+    },
+    WINDOW_MS,
+    { timeout: 60_000, polling: 250 },
+  );
+  const sample = await page.evaluate((windowMs) => {
+    const w = window as unknown as {
+      __kivTasks: Array<[number, number]>;
+      __kivShifts: Array<[number, number, string]>;
+    };
+    const fp = performance.getEntriesByName('first-paint')[0].startTime;
+    const end = fp + windowMs;
+    let blocking = 0;
+    let longest = 0;
+    for (const [start, duration] of w.__kivTasks) {
+      if (start > end) continue;
+      // a task is counted whole for the longest, from first paint for blocking time
+      longest = Math.max(longest, duration);
+      const counted = start + duration - Math.max(start, fp);
+      if (counted > 50) blocking += counted - 50;
+    }
+    const shifts = w.__kivShifts.filter(([t]) => t <= end);
+    const movers = [...shifts]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 3)
+      .map(([t, v, who]) => `${v.toFixed(3)} at ${(t / 1000).toFixed(1)} s: ${who}`);
+    return { blocking, longest, shift: shifts.reduce((a, [, v]) => a + v, 0), movers };
+  }, WINDOW_MS);
+  await context.close();
+  return sample;
+}
+
+export async function register(bench: Bench): Promise<void> {
+  // a sample is four throttled cold starts of at least 10 s each
+  (bench as { iterations: number }).iterations = Number(process.env.KIV_BENCH_FIRST_SECONDS_RUNS ?? 5);
+  // the cold starts below warm the servers and the disk cache; the bench's own warm-up would run
+  // the sample sixteen times more
+  (bench as { warmup: boolean }).warmup = false;
+  const app = await startAppUnderTest(OUT_DIR);
+  const floor = await startFloorPage(FLOOR_DIR);
+  const { stubOrigin, origin, browser } = app;
+  const seed = storedSessionEntries(stubOrigin, {
+    // my album's upgrade notice seen: it would cover the page
+    sca_album_upgrade_notice_seen: ['alb-10001'],
+  });
+  const floorRuns: Sample[] = [];
+  const runs = new Map<string, Sample[]>(PAGES.map((p) => [p.name, []]));
+  // warm the preview servers and the disk cache
+  await coldStart(browser, floor.origin, null);
+  for (const p of PAGES) await coldStart(browser, origin + p.path, seed);
+
+  bench.add(`first seconds: cold starts at ${CPU_THROTTLE}× CPU, 10 s from first paint`, async () => {
+    floorRuns.push(await coldStart(browser, floor.origin, null));
+    for (const p of PAGES) runs.get(p.name)?.push(await coldStart(browser, origin + p.path, seed));
+  });
+
+  bench.addEventListener('complete', async () => {
+    const floorLongest = median(floorRuns.map((r) => r.longest));
+    const floorBlocking = median(floorRuns.map((r) => r.blocking));
+    console.log(
+      `first seconds: floor (minimal React page, same Vite) blocking median ${floorBlocking.toFixed(0)} ms, longest task ${floorLongest.toFixed(0)} ms, layout shift ${median(floorRuns.map((r) => r.shift)).toFixed(3)} (${floorRuns.length} runs)`,
+    );
+    for (const [name, r] of runs) {
+      const blocking = median(r.map((s) => s.blocking));
+      const longest = median(r.map((s) => s.longest));
+      const shift = median(r.map((s) => s.shift));
+      const ratio = longest / floorLongest;
+      const verdict = (ok: boolean) => (ok ? 'within' : 'over');
+      console.log(
+        `first seconds (${name}): blocking median ${blocking.toFixed(0)} ms (aim ${BLOCKING_AIM_MS} ms: ${verdict(blocking <= BLOCKING_AIM_MS)}; ${(blocking - floorBlocking).toFixed(0)} ms over the floor); longest task median ${longest.toFixed(0)} ms, ${ratio.toFixed(2)}× the floor's (aim ${LONGEST_AIM_RATIO}×: ${verdict(ratio <= LONGEST_AIM_RATIO)}); layout shift median ${shift.toFixed(3)} (most ${Math.max(...r.map((s) => s.shift)).toFixed(3)}; aim ${SHIFT_AIM}: ${verdict(shift <= SHIFT_AIM)})`,
+      );
+      const worst = r.reduce((a, b) => (b.shift > a.shift ? b : a));
+      if (worst.shift > SHIFT_AIM) console.log(`  moved most: ${worst.movers.join('; ')}`);
+    }
+    await floor.close();
+    await app.close();
+  });
+}
