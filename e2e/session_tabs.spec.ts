@@ -31,6 +31,18 @@ async function secondTabDuringFirstBind(page: Page, context: BrowserContext): Pr
   return other;
 }
 
+/**
+ * Held and waiting holders of the device-key lock across the profile's tabs. A tab waiting for it
+ * has its time stamp answered: a clock jump then times out only the holder's step.
+ */
+async function keyLock(page: Page): Promise<{ held: number; pending: number }> {
+  return page.evaluate(async () => {
+    const { held = [], pending = [] } = await navigator.locks.query();
+    const named = (list: LockInfo[]) => list.filter((l) => l.name === 'kiv.device_key').length;
+    return { held: named(held), pending: named(pending) };
+  });
+}
+
 test.beforeEach(async ({ page }) => {
   await resetStub(page);
 });
@@ -83,6 +95,9 @@ test('a key registration the gateway never answers gives the profile lock up: th
   await context.clock.install();
   await stubSet(page, { unansweredRegisterDevice: 1, requireDeviceSignature: true });
   const other = await secondTabDuringFirstBind(page, context);
+  // the other tab's time stamp seen by the stub may not have reached that tab yet: a clock jump
+  // before it had would time out the other tab's step too
+  await expect.poll(() => keyLock(page)).toEqual({ held: 1, pending: 1 });
   // past the gateway client's connect and receive time-outs
   await page.clock.fastForward(56_000);
   await expect.poll(async () => callsOf(await bindingState(page), 'bindSession').length).toBe(1);
