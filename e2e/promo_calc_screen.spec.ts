@@ -260,7 +260,9 @@ test('every rule blank shows its whole value on a 360 px screen', async ({ page 
 test('a failing tutorial list shows no window', async ({ page }) => {
   await stubSet(page, { promoTutorialFail: true });
   // the window would be drawn only once the list call settles: its failed answer is waited for
-  const listed = page.waitForResponse((r) => !!r.request().postData()?.includes('zo-promo-calc-getTutorialVideos'));
+  const listed = page.waitForResponse(
+    (r) => !!r.request().postData()?.includes('zo-promo-calc-getTutorialVideos'),
+  );
   await openActivity(page, 'limitedDiscount');
   await page.getByTestId('promo_field_discount').fill('8');
   await listed;
