@@ -130,14 +130,21 @@ test('a tab whose key another tab rebuilt binds again with the new key instead o
   await stubSet(page, { signedRejectCodes: [-81] });
   await page.getByTestId('tab_xiaopiao').click();
   await expect.poll(async () => (await bindingState(page)).devices.length).toBe(2);
-  await expect.poll(async () => callsOf(await bindingState(page), 'bindSession').length).toBe(3);
   const rebuilt = (await bindingState(page)).devices[1];
+  const boundWithRebuilt = async () =>
+    callsOf(await bindingState(page), 'bindSession').filter((e) => e.keyId === rebuilt).length;
+  await expect.poll(boundWithRebuilt).toBeGreaterThanOrEqual(1);
 
-  // the other tab still holds the old key id: its next call binds with the new key and is signed
+  // the other tab still holds the old key id: its next call (this tap, or one of a home still
+  // loading) binds with the new key and is signed
   await other.getByTestId('tab_xiaopiao').click();
-  await expect.poll(async () => callsOf(await bindingState(page), 'bindSession').length).toBe(4);
+  await expect(other).toHaveURL(/\/xiaopiao/);
+  await expect.poll(boundWithRebuilt).toBe(2);
+  // its receipts have loaded over the signed calls: the binds of this step are all in
+  await expect(other.getByTestId('ticket_list').locator('.receipt-card').first()).toBeVisible();
   const state = await bindingState(page);
-  expect(callsOf(state, 'bindSession').at(-1)?.keyId).toBe(rebuilt);
+  // one bind per tab and key: none twice
+  expect(callsOf(state, 'bindSession')).toHaveLength(4);
   expect(callsOf(state, 'registerDevice')).toHaveLength(2);
   await expect(other.getByText('设备签名校验失败')).toHaveCount(0);
   const refused = state.log.filter((e) => e.refused !== undefined && e.refused !== null);
