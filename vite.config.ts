@@ -162,8 +162,35 @@ const APP_PAGE_HEADERS = {
   'X-Frame-Options': 'DENY',
 } as const;
 
+/**
+ * Nor does a foreign page keep a handle on a window of the app it opened (a page in the in-app
+ * web view escapes its sandbox with its pop-ups) to send it elsewhere later: the app's pages are
+ * cut off from an opener of another origin. "allow-popups" keeps the windows the app opens
+ * itself: WeChat's authorisation pop-up is watched until it comes back to the return page, which
+ * for that reason sends no policy (a change of policy there would cut the pop-up off as well).
+ */
+const OPENER_POLICY = 'same-origin-allow-popups';
+const OPENER_POLICY_EXEMPT = '/wechat_auth_return.html';
+
+function openerPolicy(): Plugin {
+  const setPolicy = (
+    req: { url?: string },
+    res: { setHeader(n: string, v: string): unknown },
+    next: () => void,
+  ) => {
+    if (!(req.url ?? '').startsWith(OPENER_POLICY_EXEMPT))
+      res.setHeader('Cross-Origin-Opener-Policy', OPENER_POLICY);
+    next();
+  };
+  return {
+    name: 'kiv-opener-policy',
+    configureServer: (server) => void server.middlewares.use(setPolicy),
+    configurePreviewServer: (server) => void server.middlewares.use(setPolicy),
+  };
+}
+
 export default defineConfig({
-  plugins: [deploymentSettings(), assetCdn(), react(), kitPage(), startChunking.plugin],
+  plugins: [deploymentSettings(), assetCdn(), react(), kitPage(), startChunking.plugin, openerPolicy()],
   resolve: {
     alias: {
       '@': resolve(import.meta.dirname, 'src'),

@@ -36,6 +36,15 @@ const HOSTILE: Array<[string, string]> = [
   ['20,000 nested <b>', '<b>加粗文字'.repeat(20_000)],
   ['10,000 nested table cells', '<table><tr><td>单元格'.repeat(10_000)],
   ['50,000 nested <div>', '<div>x'.repeat(50_000)],
+  // tags the parser takes out of a drawing or a formula as HTML: each repetition nests once more
+  ['20,000 <b> breaking out of <svg>', '<svg><b>字</svg>'.repeat(20_000)],
+  [
+    '20,000 distinct <b> breaking out of <svg>',
+    Array.from({ length: 20_000 }, (_, k) => `<svg><b id="b${k}">字</svg>`).join(''),
+  ],
+  ['20,000 <div> breaking out of <math>', '<math><div>字</math>'.repeat(20_000)],
+  ['20,000 <font color> breaking out of <svg>', '<svg><font color="red">字</svg>'.repeat(20_000)],
+  ['20,000 <span> after a <br> in <svg>', '<svg><br><span>字</svg>'.repeat(20_000)],
   [
     'formatting left open in 8 paragraphs, then 391 KB of paragraphs',
     Array.from({ length: 8 }, (_, k) => `<p><b id="b${k}">粗</p>`).join('') + FLAT,

@@ -15,6 +15,7 @@ const CHUNK = {
   shellHosts: /\/assets\/shell_in_use_hosts-[\w-]+\.js$/,
   drawer: /\/assets\/shell_drawer_host-[\w-]+\.js$/,
   deviceVerify: /\/assets\/device_verify_screen-[\w-]+\.js$/,
+  albumShareSheet: /\/assets\/album_share_sheet-[\w-]+\.js$/,
 } as const;
 
 /** Refuses a chunk until `allow` is called, as a network that drops it would. */
@@ -199,6 +200,30 @@ test.describe('code that does not arrive', () => {
     await retryButton(page).click();
     await expect(page.getByTestId('device_verify_screen')).toBeVisible();
     await expect(failedView(page)).toHaveCount(0);
+  });
+});
+
+test.describe('code a tap loads', () => {
+  test("home's 分享相册: a refused sheet is a Chinese toast, no uncaught error; the next tap opens it", async ({
+    page,
+  }, info) => {
+    test.skip(info.project.name === 'landscape', 'a phone held sideways shows the phone card');
+    const uncaught: string[] = [];
+    page.on('pageerror', (e) => uncaught.push(e.message));
+    const chunk = await refuse(page, CHUNK.albumShareSheet);
+    await startSignedIn(page);
+    const share = page.getByTestId('home_entry_mini_album').getByTestId('home_mini_album_share');
+    await share.click();
+    await expect(page.getByTestId('kiv_toast')).toHaveText('功能加载失败，请检查网络后重试');
+    // the tap has ended once its busy mark is gone
+    await expect(share).not.toHaveAttribute('aria-busy', 'true');
+    expect(chunk.refused()).toBeGreaterThan(0);
+    await expect(page.getByTestId('album_share_sheet')).toHaveCount(0);
+    await page.screenshot({ path: `${SHOTS}/album-share-${info.project.name}.png` });
+    chunk.allow();
+    await share.click();
+    await expect(page.getByTestId('album_share_sheet')).toBeVisible();
+    expect(uncaught).toEqual([]);
   });
 });
 

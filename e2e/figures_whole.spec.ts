@@ -111,7 +111,9 @@ for (const s of SCREENS) {
   });
 }
 
-test('the day calendar writes the figures of a week at one size, never below 9 px', async ({ page }) => {
+test("the day calendar writes the figures of a week at one size, never below the kit's smallest 9.5 px", async ({
+  page,
+}) => {
   await startSignedIn(page, DEMO_USERS.lin, '/stat');
   await expect(page.getByTestId('stat_day_has_data').first()).toBeVisible();
   const weeks = await page.evaluate(() => {
@@ -129,7 +131,7 @@ test('the day calendar writes the figures of a week at one size, never below 9 p
   expect(weeks.length).toBeGreaterThan(0);
   for (const sizes of weeks) {
     expect(new Set(sizes).size).toBe(1);
-    expect(sizes[0]).toBeGreaterThanOrEqual(9);
+    expect(sizes[0]).toBeGreaterThanOrEqual(9.5);
   }
   await expect.poll(() => cutFigures(page)).toEqual([]);
 });

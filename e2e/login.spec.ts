@@ -195,6 +195,70 @@ test('WeChat binding on the security page binds and unbinds', async ({ page }, i
   await expect(page).toHaveURL(/\/account-security$/);
 });
 
+test("binding WeChat while the start's session refresh is on its way keeps the renewed session", async ({
+  page,
+}) => {
+  await startSignedIn(page, DEMO_USERS.lin, '/account-security');
+  await expect(page.getByTestId('account_security_wechat_item')).toBeVisible();
+  // after a reload the start refreshes the stored session; it is held until the bind has renewed
+  // the session id, so the refresh reaches the back end with the old one
+  let release: () => void = () => {};
+  let holding = true;
+  const held = new Promise<void>((resolve) => {
+    void page.route(`${STUB}/lumo/api.do`, async (route) => {
+      // the refresh only: the bind's own completion asks the same name with the new id
+      if (!holding || !(route.request().postData() ?? '').includes('zo-eb-checkSessionV2'))
+        return route.fallback();
+      holding = false;
+      await new Promise<void>((r) => {
+        release = r;
+        resolve();
+      });
+      return route.fallback();
+    });
+  });
+  await page.reload();
+  await held;
+  const row = page.getByTestId('account_security_wechat_item');
+  await expect(page.getByTestId('brand_splash_layer')).toBeHidden();
+  await confirmWechat(page, () => row.click());
+  await expect(row).toContainText('微信新用户');
+  const renewed = await stored(page, 'auth.sessionId');
+  expect(renewed).not.toBe(JSON.stringify(DEMO_USERS.lin.sessionId));
+  const refused = page.waitForResponse((r) =>
+    (r.request().postData() ?? '').includes('zo-eb-checkSessionV2'),
+  );
+  release();
+  expect(await (await refused).text()).toContain('-8');
+  // a page opened after the refused answer has been handled: still signed in, with the new id
+  await openWithArgs(page, '/message-center');
+  await expect(page.getByTestId(/^message_center_(list|empty)$/)).toBeVisible();
+  await page.goBack();
+  await expect(page).toHaveURL(/\/account-security$/);
+  await expect(row).toContainText('微信新用户');
+  expect(await stored(page, 'auth.sessionId')).toBe(renewed);
+});
+
+test('a second tap while the WeChat window is open does not undo the binding', async ({ page }) => {
+  // binding replaces the session: the start's session check, sent with the old one, answers first
+  const checked = page.waitForResponse((r) =>
+    (r.request().postData() ?? '').includes('zo-eb-checkSessionV2'),
+  );
+  await startSignedIn(page, DEMO_USERS.lin, '/account-security');
+  await checked;
+  const row = page.getByTestId('account_security_wechat_item');
+  await expect(row).toContainText('未绑定');
+  await confirmWechat(page, async () => {
+    await row.click();
+    // the row is held while the window is open: tap it anyway
+    await expect(row).toHaveAttribute('aria-disabled', 'true');
+    await row.click({ force: true });
+  });
+  await expect(row).toContainText('微信新用户');
+  await expect(row).toContainText('解绑');
+  await expect(row).toHaveAttribute('aria-disabled', 'false');
+});
+
 test('the password sheet sends a code and sets a new password', async ({ page }, info) => {
   await startSignedIn(page, DEMO_USERS.lin, '/account-security');
   await expect(page.getByTestId('account_security_wechat_item')).toBeVisible();
@@ -215,6 +279,38 @@ test('the password sheet sends a code and sets a new password', async ({ page },
   await expect(page).toHaveURL(/\/account-security$/);
 });
 
+test("a second tap on the password sheet's code button while the first code is on its way sends none", async ({
+  page,
+}) => {
+  await startSignedIn(page, DEMO_USERS.lin, '/account-security');
+  await expect(page.getByTestId('account_security_wechat_item')).toBeVisible();
+  await openWithArgs(page, '/edit-password', DEMO_USERS.lin.mobile, { above: false });
+  // the code request is held until the second tap is in, as on a slow network
+  let sent = 0;
+  let release!: () => void;
+  const held = new Promise<void>((r) => {
+    release = r;
+  });
+  await page.route('**/confc/api.do', async (route) => {
+    if ((route.request().postData() ?? '').includes('zo-confc-zoSmsCaptcha-sendCaptcha')) {
+      sent += 1;
+      await held;
+    }
+    await route.continue();
+  });
+  const send = page.getByTestId('edit_password_send_code_btn');
+  await send.click();
+  await expect.poll(() => sent).toBe(1);
+  await expect(send).toHaveText('获取验证码');
+  await expect(send).toHaveAttribute('aria-disabled', 'true');
+  // past the 300 ms in which taps count once anyway
+  const tapped = await page.evaluate(() => performance.now());
+  await expect.poll(() => page.evaluate(() => performance.now())).toBeGreaterThan(tapped + 400);
+  await send.click({ force: true });
+  release();
+  await expect(send).toHaveText(/请(60|59)s后重试/);
+  expect(sent).toBe(1);
+});
 test('deregistration waits 10 s, asks once more and signs out', async ({ page }, info) => {
   await startSignedIn(page, DEMO_USERS.lin, '/account-security');
   await page.getByTestId('account_security_unregister_item').click();

@@ -123,17 +123,24 @@ test('a tapped message opens its screen and turns read; "全部已读" marks eve
   expect(val).toBe(0);
 });
 
-test('a card promises 查看详情 only where its tap leads; a hot-search message whose content is gone says so', async ({
+test('a card promises 查看详情 only where its tap leads; a hot-search message opens its content, or says it is gone', async ({
   page,
 }) => {
   await openMessages(page);
-  const card = (text: string) =>
+  const card = (text: string | RegExp) =>
     page.locator('[data-testid^="message_center_item_"]').filter({ hasText: text }).first();
   await expect(card('系统通知')).toBeVisible();
   await expect(card('系统通知')).not.toContainText('查看详情');
   await expect(item(page, 0)).toContainText('查看详情');
-  await expect(card('热搜周报')).toContainText('查看详情');
-  await card('热搜周报').click();
+  await expect(card('热搜周报 2')).toContainText('查看详情');
+  await card('热搜周报 2').click();
+  await expect(page.getByTestId('dy_detail_top')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('message_center_page')).toBeVisible();
+  // the one seeded message whose content has left the board (GONE_HOT_SEARCH_TITLE of the stub)
+  const gone = card(/热搜周报 6(?!\d)/);
+  await gone.scrollIntoViewIfNeeded();
+  await gone.click();
   await expect(page.getByTestId('dy_detail_empty')).toContainText('内容不存在或已下架');
 });
 

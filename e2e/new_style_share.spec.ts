@@ -310,6 +310,35 @@ test('the history pages through its records and the detail shows the views per s
   await page.screenshot({ path: `${SHOTS}/detail-${info.project.name}.png` });
 });
 
+test('a failed detail keeps its block through a retry and says when the retry failed again', async ({
+  page,
+}, info) => {
+  await stubSet(page, { shareStatsFail: '服务繁忙' });
+  await openFromDrawer(page);
+  await page.getByTestId('new_style_share_history_entry').click();
+  await page.getByTestId('new_style_history_first_item').locator('.nss-history-row__main').click();
+  const block = page.getByTestId('new_style_detail_error');
+  const retry = page.getByTestId('new_style_detail_retry');
+  // a back-end failure reads "加载失败", not the back end's words
+  await expect(block).toContainText('加载失败');
+  await expect(block).not.toContainText('服务繁忙');
+  await expect(page.getByTestId('new_style_detail_total')).toHaveText('--');
+  // the retry is held at the stub: the block stays, busy
+  await stubSet(page, { holdShareStats: true });
+  await retry.click();
+  await expect(retry).toHaveAttribute('aria-busy', 'true');
+  await expect(block).toContainText('加载失败');
+  await page.screenshot({ path: `${SHOTS}/detail-retrying-${info.project.name}.png` });
+  await stubSet(page, { holdShareStats: false });
+  await expect(toast(page)).toHaveText('仍然加载失败');
+  await expect(retry).not.toHaveAttribute('aria-busy', 'true');
+  await expect(block).toBeVisible();
+  await stubSet(page, { shareStatsFail: '' });
+  await retry.click();
+  await expect(page.getByTestId('new_style_detail_first_item')).toContainText(/查看 \d+ 次/);
+  await expect(block).toHaveCount(0);
+});
+
 test('failures: the first page, a partial upload and a timed-out record', async ({ page }) => {
   await stubSet(page, { newStyleListFail: '服务暂不可用' });
   await openFromDrawer(page);

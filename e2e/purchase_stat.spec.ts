@@ -54,6 +54,25 @@ test('the day calendar marks today, a day with purchases lists its upstreams', a
   await expect(page.getByTestId('stat_chart')).toContainText(`${bills}单`);
 });
 
+test('on a tablet the day calendar writes its figures at full size, none cut', async ({ page }, info) => {
+  test.skip(info.project.name !== 'tablet', 'the wide cells of a tablet');
+  await openStat(page);
+  await expect(page.getByTestId('stat_day_has_data').first()).toBeVisible();
+  const lines = page.locator('.stat-calendar__grid .stat-cell__line.is-figure');
+  const sizes = await lines.evaluateAll((els) => els.map((e) => getComputedStyle(e).fontSize));
+  expect(sizes.length).toBeGreaterThan(0);
+  expect(new Set(sizes)).toEqual(new Set(['12px']));
+  // one line each: the room is used, nothing wraps
+  const wrapped = await lines.evaluateAll(
+    (els) =>
+      els.filter(
+        (e) => e.getBoundingClientRect().height > Number.parseFloat(getComputedStyle(e).lineHeight) * 1.5,
+      ).length,
+  );
+  expect(wrapped).toBe(0);
+  await page.screenshot({ path: `${SHOTS}/calendar-${info.project.name}.png` });
+});
+
 test('month mode ranks the month, sorts by a column and pages to the end', async ({ page }, info) => {
   await openStat(page);
   const { month } = today();

@@ -99,6 +99,16 @@ test('a sale receipt: goods by style, sums and balances to the cent, the table s
   await page.getByTestId('ticket_detail_toggle_style').click();
   await expect(page.getByTestId('ticket_detail_tiled_table')).toBeVisible();
   await expect(page.getByTestId('ticket_detail_tiled_row')).toHaveCount(seed.lines.length);
+  // the table is its columns and the two 12 px side insets, no wider
+  const widths = await page.getByTestId('ticket_detail_tiled_table').evaluate((el) => {
+    const table = el.firstElementChild as HTMLElement;
+    const cells = [...table.querySelectorAll('[data-testid="ticket_detail_tiled_header"] > *')];
+    return {
+      table: table.getBoundingClientRect().width,
+      columns: cells.reduce((a, c) => a + c.getBoundingClientRect().width, 0),
+    };
+  });
+  expect(widths.table).toBe(widths.columns + 24);
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.ticketListStyle'))).toContain(
     'Tiled',
   );

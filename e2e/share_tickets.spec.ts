@@ -86,6 +86,29 @@ test('the two tabs over their date windows, paging to the end, and the sharer’
   await expect(page).toHaveURL(/\/ticket-detail$/);
 });
 
+/** The cards whose content runs past their bottom edge, with by how much. */
+const cutCards = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('.share-card')]
+      .filter((el) => el.scrollHeight > el.clientHeight)
+      .map(
+        (el) =>
+          `${el.querySelector('[data-testid]')?.getAttribute('data-testid')}: ${el.scrollHeight} > ${el.clientHeight}`,
+      ),
+  );
+
+test('at 360 px every card of both tabs is whole down to its bottom line', async ({ page }, info) => {
+  test.skip(info.project.name !== 'phone', 'the narrowest phone only');
+  await page.setViewportSize({ width: 360, height: 740 });
+  await startSignedIn(page, DEMO_USERS.lin, '/share-tickets');
+  await expect(page.getByTestId('share_tickets_item_0_provider_phone')).toBeVisible();
+  expect(await cutCards(page)).toEqual([]);
+  await page.getByTestId('share_tickets_tab_my_shared').click();
+  await expect(page.getByTestId('share_tickets_item_0_persons')).toBeVisible();
+  expect(await cutCards(page)).toEqual([]);
+  await page.screenshot({ path: `${SHOTS}/whole-360-${info.project.name}.png` });
+});
+
 test('a failed pull keeps the rows and says so with "知道了"; a failed first load offers "重新加载"', async ({
   page,
 }) => {

@@ -1,7 +1,15 @@
 import { expect, type Page, test } from './support/fixtures';
 import { scrollUntil } from './support/navigation';
 import { popupCheckedNone } from './support/popup_check';
-import { DEMO_USERS, resetStub, STUB, startSignedIn, stubSet, unknownStubRequests } from './support/sign_in';
+import {
+  DEMO_USERS,
+  resetStub,
+  STUB,
+  signInOnLoginPage,
+  startSignedIn,
+  stubSet,
+  unknownStubRequests,
+} from './support/sign_in';
 
 const SHOTS = 'test-results/shop_guide_learning';
 
@@ -196,14 +204,47 @@ test('feedback: the empty text is refused, the dialog and the page send', async 
   await expect(page.getByText('提交成功')).toBeVisible();
 });
 
-test('the check-in card shows once per account', async ({ page, browser }) => {
-  await openHome(page);
-  await page.reload();
+test('the check-in card shows once per run, whichever account signs in', async ({ page }) => {
+  await startSignedIn(page);
+  await page.getByTestId('home_entry_shop_guide_card').click();
+  await expect(page.getByTestId('shop_guide_checkin_dialog')).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId('shop_guide_checkin_close').click();
+  await page.goBack();
+  // another account in the same run: its first check-in of the day brings no second card
+  await page.getByTestId('drawer_open').click();
+  await page.locator('.kiv-drawer-overlay--open').getByTestId('drawer_logout').click();
+  await page.getByTestId('logout_dialog_confirm').click();
+  await signInOnLoginPage(page, DEMO_USERS.chen);
+  const checkedIn = page.waitForResponse((r) =>
+    (r.request().postData() ?? '').includes('zo-shop-guide-checkin'),
+  );
+  await page.getByTestId('home_entry_shop_guide_card').click();
+  await checkedIn;
   await expect(page.getByTestId('shop_guide_home_screen')).toBeVisible();
   await popupCheckedNone(page, 'shop_guide_checkin_check');
   await expect(page.getByTestId('shop_guide_checkin_dialog')).toHaveCount(0);
-  const other = await browser.newPage();
-  await startSignedIn(other, DEMO_USERS.chen, '/shop-guide');
-  await expect(other.getByTestId('shop_guide_checkin_dialog')).toBeVisible({ timeout: 20_000 });
-  await other.close();
+});
+
+test('the series rail and the circle banner load again when the home is reopened after a failure', async ({
+  page,
+}) => {
+  await stubSet(page, { shopGuideSeriesListFail: true, shopGuideEntryAudioFail: true });
+  await startSignedIn(page);
+  const failed = Promise.all(
+    ['zo-shop-guide-getSeriesList', 'zo-shop-guide-getEntryAudio'].map((api) =>
+      page.waitForResponse((r) => (r.request().postData() ?? '').includes(api)),
+    ),
+  );
+  await page.getByTestId('home_entry_shop_guide_card').click();
+  await page.getByTestId('shop_guide_checkin_close').click();
+  await failed;
+  await expect(page.getByTestId('shop_guide_home_teacher_0')).toBeVisible();
+  await expect(page.getByTestId('shop_guide_home_series_rail')).toHaveCount(0);
+  await expect(page.getByTestId('shop_guide_home_circle_qr')).toHaveCount(0);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/torvo/);
+  await stubSet(page, { shopGuideSeriesListFail: false, shopGuideEntryAudioFail: false });
+  await page.getByTestId('home_entry_shop_guide_card').click();
+  await expect(page.getByTestId('shop_guide_home_series_card_0')).toBeVisible();
+  await expect(page.getByTestId('shop_guide_home_circle_qr')).toBeVisible();
 });

@@ -145,6 +145,46 @@ test.describe('supplier page', () => {
     await expect(page.getByTestId('supplier_detail_ticket_item').first()).toBeVisible();
   });
 
+  for (const tab of [
+    {
+      id: 'statistical',
+      api: 'zo-mp-sumEsBillStyleInfo',
+      list: 'supplier_detail_style_list',
+      row: 'supplier_detail_style_cell',
+    },
+    {
+      id: 'checkGoods',
+      api: 'zo-mp-findWaitDeliverGoods',
+      list: 'supplier_detail_owe_list',
+      row: 'supplier_detail_owe_cell',
+    },
+  ]) {
+    test(`the ${tab.id} tab: a failed first load says so after the alert, and its retry works`, async ({
+      page,
+    }, info) => {
+      await startSignedIn(page);
+      await openWithArgs(page, '/supplier-detail', HANGPAI);
+      await expect(page.getByTestId('supplier_detail_ticket_item').first()).toBeVisible();
+      await stubSet(page, { supplierFail: tab.api });
+      await page.getByTestId(`supplier_detail_tab_${tab.id}`).click();
+      await expect(page.getByTestId('receipts_alert_message')).toHaveText('操作失败，请稍后重试');
+      await page.getByRole('button', { name: '知道了' }).click();
+      // nothing loaded: the list says its load failed, not that there is nothing
+      const failed = page.getByTestId(`${tab.list}_error`);
+      await expect(failed).toContainText('加载失败');
+      await expect(page.getByTestId(`${tab.list}_empty`)).toHaveCount(0);
+      await shot(page, `${tab.id}-failed`, info.project.name);
+      // a retry that fails again keeps the view and says so
+      await failed.getByRole('button', { name: '重新加载' }).click();
+      await expect(page.getByTestId('kiv_toast').getByText('仍然加载失败')).toBeVisible();
+      await expect(failed).toBeVisible();
+      await stubSet(page, { supplierFail: null });
+      await failed.getByRole('button', { name: '重新加载' }).click();
+      await expect(page.getByTestId(tab.row).first()).toBeVisible();
+      await expect(failed).toHaveCount(0);
+    });
+  }
+
   test('from a statement: its supplier record opens the page', async ({ page }) => {
     await startSignedIn(page);
     await openWithArgs(page, '/upstream-supplier-detail', {

@@ -186,6 +186,34 @@ test('keeping a draft the storage cannot hold stays on the page with the caption
   await expect(caption).toHaveValue('存不下也别丢');
 });
 
+test('keeping a draft whose pictures the storage refuses stays on the page with them', async ({
+  page,
+}, info) => {
+  const m = 'album_media_manual';
+  await startSignedIn(page, undefined, '/shangxin/fabu');
+  // only IndexedDB is full: the caption would still fit in the preferences
+  await page.evaluate(() => {
+    const refuse = function (this: IDBObjectStore): IDBRequest {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    };
+    IDBObjectStore.prototype.put = refuse;
+    IDBObjectStore.prototype.add = refuse;
+  });
+  await page.getByTestId('album_publish_caption_manual').fill('图片也要留住');
+  await choose(page, m, 'pick_image', [
+    { name: 'red.png', mimeType: 'image/png', buffer: png([220, 40, 40]) },
+    { name: 'blue.png', mimeType: 'image/png', buffer: png([40, 40, 220]) },
+  ]);
+  await expect(page.getByTestId(`${m}.thumb.1`)).toBeVisible();
+  await page.getByTestId('album_publish_back').click();
+  await page.getByTestId('album_publish_exit_keep').click();
+  await expect(page.getByTestId('kiv_toast')).toHaveText('没能留住这份草稿，退出后就找不回来了');
+  await expect(page).toHaveURL(/\/shangxin\/fabu$/);
+  await expect(page.getByTestId('album_publish_caption_manual')).toHaveValue('图片也要留住');
+  await expect(page.getByTestId(`${m}.thumb.1`)).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/draft-pictures-not-kept-${info.project.name}.png` });
+});
+
 test('the system back asks as the close button does; a kept draft keeps its picture across a reload', async ({
   page,
 }, info) => {

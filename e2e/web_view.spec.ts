@@ -166,6 +166,25 @@ test("a foreign page that takes its frame to the app's address finds no app ther
   await expect(page.getByTestId('main_shell')).toBeVisible();
 });
 
+test('a foreign page that opens the app in a window of its own keeps no hold on it', async ({
+  page,
+  baseURL,
+}) => {
+  await startSignedIn(page);
+  await openWeb(page, `${FOREIGN}/h5/hostile.html?to=${encodeURIComponent(`${baseURL}/torvo`)}`, '外站');
+  const [opened] = await Promise.all([
+    page.context().waitForEvent('page'),
+    frame(page).getByRole('button', { name: '新窗口打开' }).click(),
+  ]);
+  await expect(opened.getByTestId('main_shell')).toBeVisible();
+  // the app's window does not know who opened it, and the opener's handle is cut off: setting
+  // its address would send it nowhere
+  expect(await opened.evaluate(() => window.opener === null)).toBe(true);
+  const foreign = page.frames().find((f) => f.url().startsWith(`${FOREIGN}/h5/hostile.html`));
+  expect(await foreign?.evaluate(() => (window as unknown as { kept: Window }).kept.closed)).toBe(true);
+  await opened.close();
+});
+
 test('an address that is no web page shows the not-found page; a page that never loads offers a retry', async ({
   page,
 }, info) => {

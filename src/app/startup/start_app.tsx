@@ -18,6 +18,7 @@ import { sessionSourceFrom, sessionSourceProvider } from '@/core/session/session
 import { type AuthPort, authPortProvider, shellSessionProvider } from '@/core/shell/auth_port';
 import { upgradeModalProvider } from '@/core/shell/feature_ports';
 import { shellInUseProvider } from '@/core/shell/shell_state';
+import { clockProvider } from '@/core/state/clock_provider';
 import { type AppStore, bindOverrides, type Override, override } from '@/core/state/overridable';
 import { keyValueStoreProvider } from '@/core/storage/key_value_store';
 import {
@@ -28,7 +29,6 @@ import {
 import { SharedPrefsStore } from '@/core/storage/shared_prefs_store';
 import { attachKivFontsWhenIdle } from '@/design_system/theme/kiv_fonts';
 import { showKivToast } from '@/design_system/widgets/feedback/kiv_toast_state';
-import { clockProvider } from '@/shared/util/clock';
 import { whenIdle } from '@/shared/util/when_idle';
 
 // what waits for the shell to be in use starts at the latest this long after the start

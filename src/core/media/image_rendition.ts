@@ -36,28 +36,6 @@ function canvasToJpeg(canvas: HTMLCanvasElement, quality: number): Promise<Blob>
   });
 }
 
-/** A JPEG copy of the picture that fits within the bounds, aspect kept (quality 0..1). */
-export async function jpegRendition(
-  blob: Blob,
-  maxWidth: number,
-  maxHeight: number,
-  quality: number,
-): Promise<Blob> {
-  const bitmap = await decode(blob);
-  try {
-    const size = fitWithin(bitmap.width, bitmap.height, maxWidth, maxHeight);
-    const canvas = document.createElement('canvas');
-    canvas.width = size.width;
-    canvas.height = size.height;
-    const g = canvas.getContext('2d');
-    if (!g) throw new ImageDecodeError('no 2d canvas');
-    g.drawImage(bitmap, 0, 0, size.width, size.height);
-    return await canvasToJpeg(canvas, quality);
-  } finally {
-    bitmap.close();
-  }
-}
-
 export interface CropRect {
   readonly x: number;
   readonly y: number;
@@ -65,25 +43,47 @@ export interface CropRect {
   readonly height: number;
 }
 
-/** Cuts the rectangle (in source pixels) and scales it to fit the bounds, as a JPEG. */
-export async function croppedJpeg(
+/** Decodes, draws the area (the whole picture unless given) scaled to fit the bounds, encodes. */
+async function drawJpeg(
   blob: Blob,
-  area: CropRect,
+  area: CropRect | null,
   maxWidth: number,
   maxHeight: number,
   quality: number,
 ): Promise<Blob> {
   const bitmap = await decode(blob);
   try {
-    const size = fitWithin(area.width, area.height, maxWidth, maxHeight);
+    const from = area ?? { x: 0, y: 0, width: bitmap.width, height: bitmap.height };
+    const size = fitWithin(from.width, from.height, maxWidth, maxHeight);
     const canvas = document.createElement('canvas');
     canvas.width = size.width;
     canvas.height = size.height;
     const g = canvas.getContext('2d');
     if (!g) throw new ImageDecodeError('no 2d canvas');
-    g.drawImage(bitmap, area.x, area.y, area.width, area.height, 0, 0, size.width, size.height);
+    g.drawImage(bitmap, from.x, from.y, from.width, from.height, 0, 0, size.width, size.height);
     return await canvasToJpeg(canvas, quality);
   } finally {
     bitmap.close();
   }
+}
+
+/** A JPEG copy of the picture that fits within the bounds, aspect kept (quality 0..1). */
+export function jpegRendition(
+  blob: Blob,
+  maxWidth: number,
+  maxHeight: number,
+  quality: number,
+): Promise<Blob> {
+  return drawJpeg(blob, null, maxWidth, maxHeight, quality);
+}
+
+/** Cuts the rectangle (in source pixels) and scales it to fit the bounds, as a JPEG. */
+export function croppedJpeg(
+  blob: Blob,
+  area: CropRect,
+  maxWidth: number,
+  maxHeight: number,
+  quality: number,
+): Promise<Blob> {
+  return drawJpeg(blob, area, maxWidth, maxHeight, quality);
 }

@@ -57,12 +57,15 @@ describe('paging rules', () => {
   });
 
   it.each([
-    ['a short page', 19, 19, undefined, true],
-    ['a full page', 20, 20, undefined, false],
-    ['a full page with an unknown total of 0', 20, 20, 0, false],
-    ['a full page that reaches the total', 20, 40, 40, true],
-  ])('%s ends the list: %s', (_, length, loaded, total, last) => {
-    expect(isLastPage(length, loaded, 20, total)).toBe(last);
+    ['a short page', 19, 19, false, undefined, true],
+    ['an empty next page', 0, 20, false, 0, true],
+    ['a full page', 20, 20, false, undefined, false],
+    ['a full page with an unknown total of 0', 20, 20, false, 0, false],
+    ['a full page that reaches the total', 20, 40, false, 40, true],
+    ['an empty first page', 0, 0, true, 0, false],
+    ['a short first page', 5, 5, true, 0, true],
+  ])('%s ends the list: %s', (_, length, loaded, first, total, last) => {
+    expect(isLastPage(length, loaded, first, 20, total)).toBe(last);
   });
 
   it.each([
@@ -147,6 +150,13 @@ describe('PagedListController', () => {
     await answer(1, rows(21, 20));
     expect(c.state.items.map((r) => r.id)).toEqual(rows(50, 20).map((r) => r.id));
     expect(c.state.refreshState).toBe('idle');
+  });
+
+  it('keeps an empty first page open, so its empty view can be pulled and the next refresh may fill it', async () => {
+    const { c, answer } = list();
+    void c.refresh();
+    await answer(0, { items: [], total: 0 });
+    expect(c.state).toMatchObject({ items: [], loaded: true, refreshState: 'idle' });
   });
 
   it('stops when a full page brings nothing new, instead of asking for it for ever', async () => {

@@ -49,8 +49,8 @@ export function nextPageNumber(loaded: number, pageSize = PAGE_SIZE): number {
 }
 
 /**
- * The end rule of the lists that page by hand: a page shorter than the page size ends the list,
- * except an empty first page, which leaves it open (its empty view shows and can be pulled).
+ * The one end rule: a page shorter than the page size ends the list, except an empty first page,
+ * which leaves it open (its empty view shows and can be pulled).
  */
 export function isNoMoreAfterPage(pageRows: number, pageSize: number, firstPage: boolean): boolean {
   return pageRows < pageSize && !(firstPage && pageRows === 0);
@@ -111,16 +111,17 @@ function pageItems<T>(answer: PageAnswer<T>): { items: readonly T[]; total: numb
 }
 
 /**
- * Whether the list is complete after a page: a page shorter than the page size ends it, and so
- * does reaching a positive total; a total of 0 means "unknown", never "keep paging".
+ * The controller's end rule: the rule above (`isNoMoreAfterPage`), and reaching a positive total
+ * also ends the list; a total of 0 means "unknown", never "keep paging".
  */
 export function isLastPage(
   pageLength: number,
   loadedAfter: number,
+  firstPage: boolean,
   pageSize = PAGE_SIZE,
   total?: number,
 ): boolean {
-  if (pageLength < pageSize) return true;
+  if (isNoMoreAfterPage(pageLength, pageSize, firstPage)) return true;
   return total !== undefined && total > 0 && loadedAfter >= total;
 }
 
@@ -156,7 +157,7 @@ export class PagedListController<T> extends StateController<PagedListState<T>> {
       const { items, total } = pageItems(await this.config.fetchPage(1, this.pageSize));
       if (!ticket.isCurrent()) return;
       const list = firstPage(items, this.keyOf);
-      const done = isLastPage(items.length, list.length, this.pageSize, total);
+      const done = isLastPage(items.length, list.length, true, this.pageSize, total);
       this.setState({
         items: list,
         refreshState: done ? 'noMoreData' : 'idle',
@@ -186,7 +187,8 @@ export class PagedListController<T> extends StateController<PagedListState<T>> {
         const list = mergePage(st.items, items, this.keyOf);
         // A full page that brings nothing new would be asked for again and again.
         const done =
-          isLastPage(items.length, list.length, this.pageSize, total) || list.length === st.items.length;
+          isLastPage(items.length, list.length, false, this.pageSize, total) ||
+          list.length === st.items.length;
         return { ...st, items: list, refreshState: done ? 'noMoreData' : 'idle' };
       });
     } catch (error) {

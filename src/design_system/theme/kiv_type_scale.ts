@@ -6,6 +6,9 @@ const MAX_FACTOR = 1.18;
 
 /** The responsive type scale of the home sections: sizes designed for a width of 328. */
 export class KivTypeScale {
+  /** The kit's smallest text at the design width: below it a figure wraps rather than shrinks. */
+  static readonly MICRO_PX = 9.5;
+
   constructor(readonly factor: number) {}
 
   /** Width scaling bounded to 94 %..118 %, corrected so text scale grows sizes by its square root. */
@@ -25,7 +28,7 @@ export class KivTypeScale {
   }
 
   get micro(): number {
-    return 9.5 * this.factor;
+    return KivTypeScale.MICRO_PX * this.factor;
   }
   get caption(): number {
     return 10.5 * this.factor;

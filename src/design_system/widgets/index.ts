@@ -22,7 +22,6 @@ export * from './input/kiv_search_bar_tone';
 export * from './input/kiv_segmented_control';
 export * from './input/kiv_settings';
 export * from './input/kiv_toggle';
-export * from './list/kiv_virtual_list';
 export * from './list/virtual_rows';
 export * from './navigation/kiv_bottom_nav';
 export * from './navigation/kiv_drawer';

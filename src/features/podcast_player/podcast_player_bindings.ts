@@ -4,6 +4,7 @@ import { kivNavigatorProvider } from '@/core/navigation/navigation_providers';
 import { shellFeatureHostsProvider } from '@/core/shell/feature_ports';
 import { shellInUseProvider, whenShellInUse } from '@/core/shell/shell_state';
 import type { AppStore } from '@/core/state/overridable';
+import { importForTap } from '@/design_system/widgets/feedback/tap_import';
 import { shopGuidePlaybackPortsProvider } from '@/features/shop_guide/application/shop_guide_ports';
 import { learningContentOpenerProvider, learningModuleScopeProvider } from './application/learning_bar_ports';
 import { learningViewOf, type ModuleScopeLike } from './application/learning_module_scope';
@@ -33,23 +34,39 @@ function bindShopGuidePlaybackPorts(store: AppStore): void {
   let loaded: PlaybackPorts | null = null;
   let loading: Promise<PlaybackPorts> | null = null;
   const load = () => {
-    loading ??= import('./application/shop_guide_playback_ports').then((m) => {
-      if (loaded === null) m.followSeriesQuickPlay(store);
-      loaded = m;
-      return m;
-    });
+    loading ??= import('./application/shop_guide_playback_ports').then(
+      (m) => {
+        if (loaded === null) m.followSeriesQuickPlay(store);
+        loaded = m;
+        return m;
+      },
+      (e: unknown) => {
+        // code that did not arrive is asked for again by the next tap
+        loading = null;
+        throw e;
+      },
+    );
     return loading;
   };
+  const onTap = async (use: (m: PlaybackPorts) => unknown) => {
+    const m = await importForTap(store, load, 'playback ports');
+    if (m) await use(m);
+  };
   store.set(shopGuidePlaybackPortsProvider, {
-    contentQuickPlay: { play: (request) => void load().then((m) => m.playContent(store, request)) },
+    contentQuickPlay: { play: (request) => void onTap((m) => m.playContent(store, request)) },
     // nothing has played before the player's code loaded
     podcastStatus: () => (loaded ? loaded.podcastStatusOf(store) : { isPlaying: false, isStarting: false }),
     seriesQuickPlay: {
       start: (seriesId, openSeries) => load().then((m) => m.startSeries(store, seriesId, openSeries)),
     },
     entryAudio: {
-      start: () => void load().then((m) => m.startEntryAudio(store)),
-      stop: () => void load().then((m) => m.stopEntryAudio(store)),
+      start: () => void onTap((m) => m.startEntryAudio(store)),
+      // after a start whose code is still on its way; without the code nothing plays to stop
+      stop: () =>
+        void load().then(
+          (m) => m.stopEntryAudio(store),
+          () => undefined,
+        ),
     },
   });
 }
@@ -74,13 +91,13 @@ export function bindPodcastPlayer(
   });
   if (options.detailRouteBuilt) {
     store.set(learningContentOpenerProvider, {
-      open: (contentId, startPositionSec, replace) => {
-        void import('@/features/shop_guide/data/shop_guide_route_args').then(({ shopGuideDetailArgs }) => {
-          const args = shopGuideDetailArgs(contentId, { startPositionSec });
-          const nav = store.get(kivNavigatorProvider);
-          if (replace) void nav.replace('/shop-guide/detail', { args });
-          else void nav.push('/shop-guide/detail', { args });
-        });
+      open: async (contentId, startPositionSec, replace) => {
+        const m = await importForTap(store, () => import('@/features/shop_guide/data/shop_guide_route_args'));
+        if (!m) return;
+        const args = m.shopGuideDetailArgs(contentId, { startPositionSec });
+        const nav = store.get(kivNavigatorProvider);
+        if (replace) void nav.replace('/shop-guide/detail', { args });
+        else void nav.push('/shop-guide/detail', { args });
       },
     });
   }

@@ -1,5 +1,6 @@
 import { type AppStore, bindOverrides, override } from '@/core/state/overridable';
 import type { PlatformPreferences } from '@/core/storage/platform_preferences';
+import { importForTap } from '@/design_system/widgets/feedback/tap_import';
 import { ticketAlbumPublisherProvider } from '@/features/receipt_detail/application/ticket_album_publisher_port';
 import { receiptRowPortsProvider } from '@/features/receipts/application/receipt_row_ports';
 import { albumDraftPrefsProvider } from './application/album_draft_prefs';
@@ -13,8 +14,12 @@ export function bindSupplyChainAlbum(store: AppStore, prefs: PlatformPreferences
     override(albumDraftPrefsProvider, { prefs }),
     override(ticketAlbumPublisherProvider, {
       open: async (s, args, detail) => {
-        const { openTicketAlbumPublisher } = await import('./application/open_ticket_album_publisher');
-        await openTicketAlbumPublisher(s, detail, false, args);
+        const publisher = await importForTap(
+          s,
+          () => import('./application/open_ticket_album_publisher'),
+          'ticket album publisher',
+        );
+        await publisher?.openTicketAlbumPublisher(s, detail, false, args);
       },
     }),
   ]);

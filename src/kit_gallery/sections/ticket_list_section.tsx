@@ -1,5 +1,5 @@
-import { useMemo } from 'react';
-import { KivTicketCard, KivVirtualList } from '@/design_system/widgets';
+import { useCallback, useMemo, useRef } from 'react';
+import { KivTicketCard, VirtualRows } from '@/design_system/widgets';
 import { SAMPLE_IMAGES } from './sample_images';
 
 interface Row {
@@ -19,32 +19,46 @@ export function sampleTicketRows(count: number): Row[] {
   }));
 }
 
-/** A long receipt list; "?count=n" sets its length (1,000 by default). */
+/** A long receipt list drawn as the app draws one; "?count=n" sets its length (1,000 by default). */
 export default function TicketListSection() {
   const count = Number(new URLSearchParams(window.location.search).get('count') ?? 1000);
   const rows = useMemo(() => sampleTicketRows(count), [count]);
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const estimateSize = useCallback(() => 100, []);
+  const rowKey = useCallback((i: number) => rows[i]!.id, [rows]);
   return (
     <div style={{ height: 520 }} data-testid="kit_ticket_list_frame">
-      <KivVirtualList
-        testId="kit_ticket_list"
-        items={rows}
-        estimateSize={100}
-        horizontalPadding={4}
-        keyOf={(r) => r.id}
-        renderItem={(r) => (
-          <KivTicketCard
-            testId="kit_ticket_list_item"
-            billNo={r.id}
-            totalPieces={r.pieces}
-            totalAmount={r.amount}
-            imageUrls={r.pictures}
-            shared={r.pieces % 3 === 0}
-            stocked={r.pieces % 2 === 0}
-            showShop={false}
-            onTap={() => {}}
-          />
-        )}
-      />
+      <div
+        ref={scrollRef}
+        data-testid="kit_ticket_list"
+        style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', contain: 'strict' }}
+      >
+        <VirtualRows
+          scrollRef={scrollRef}
+          count={rows.length}
+          estimateSize={estimateSize}
+          rowKey={rowKey}
+          paddingBottom={0}
+          renderRow={(i) => {
+            const r = rows[i]!;
+            return (
+              <div style={{ padding: '0 4px' }}>
+                <KivTicketCard
+                  testId="kit_ticket_list_item"
+                  billNo={r.id}
+                  totalPieces={r.pieces}
+                  totalAmount={r.amount}
+                  imageUrls={r.pictures}
+                  shared={r.pieces % 3 === 0}
+                  stocked={r.pieces % 2 === 0}
+                  showShop={false}
+                  onTap={() => {}}
+                />
+              </div>
+            );
+          }}
+        />
+      </div>
     </div>
   );
 }

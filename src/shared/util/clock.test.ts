@@ -1,17 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { createAppStore, override } from '../../core/state/overridable';
-import { clockProvider, FixedClock, SystemClock } from './clock';
+import { FixedClock } from './clock';
 
-describe('clockProvider', () => {
-  it('is the device clock until a fixed one is bound', () => {
-    expect(createAppStore().get(clockProvider)).toBeInstanceOf(SystemClock);
-    const fixed = new FixedClock('2024-03-05T13:00:00+08:00');
-    const store = createAppStore([override(clockProvider, fixed)]);
-    expect(store.get(clockProvider).nowMs()).toBe(Date.UTC(2024, 2, 5, 5));
-    fixed.advance(1000);
-    expect(store.get(clockProvider).now().toISOString()).toBe('2024-03-05T05:00:01.000Z');
-  });
-
+describe('FixedClock', () => {
   it('refuses an unreadable time', () => {
     expect(() => new FixedClock('not a time')).toThrow(RangeError);
   });

@@ -1,5 +1,3 @@
-import { defaultedProvider } from '../../core/state/defaulted_provider';
-
 /** Where the app reads the current time; injectable so that tests run on a fixed clock. */
 export interface Clock {
   /** Milliseconds since the epoch. */
@@ -48,6 +46,3 @@ export class FixedClock implements Clock {
     this.ms += ms;
   }
 }
-
-/** The app's clock: the device's until a test binds a fixed one (`override(clockProvider, c)`). */
-export const clockProvider = defaultedProvider<Clock>('clockProvider', () => new SystemClock());

@@ -35,19 +35,31 @@ export function parseYmdHms(text: string): Date | null {
 const ISO_DATE =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?)?$/;
 
+/** The basic form of the same: "20240501", "20240501T1015", "20240501T101530Z". */
+const ISO_BASIC = /^(\d{4})(\d{2})(\d{2})(?:T(\d{2})(\d{2})(?:(\d{2})(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?)?$/;
+
+/** A basic-form text written in the extended form; any other text as it is. */
+function extendedIso(text: string): string {
+  const b = ISO_BASIC.exec(text);
+  if (!b) return text;
+  const [, y, mo, d, h, mi, s, frac, zone] = b;
+  if (h === undefined) return `${y}-${mo}-${d}`;
+  return `${y}-${mo}-${d}T${h}:${mi}${s === undefined ? '' : `:${s}${frac ?? ''}`}${zone ?? ''}`;
+}
+
 /**
- * An ISO 8601 date or date-time text ("T" or a blank between, an optional zone; local time
- * without one) as a time; null when it is no such text or no real day.
+ * An ISO 8601 date or date-time text, extended or basic form ("T" or a blank between, an
+ * optional zone; local time without one) as a time; null when it is no such text or no real day.
  */
 export function parseIsoDate(text: string): Date | null {
-  const m = ISO_DATE.exec(text.trim());
+  const m = ISO_DATE.exec(extendedIso(text.trim()));
   if (!m) return null;
   const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
   const local = new Date(y, mo - 1, d, Number(m[4] ?? 0), Number(m[5] ?? 0), Number(m[6] ?? 0));
   // 2024-02-31 is no day; Date would roll it over into March.
   if (local.getFullYear() !== y || local.getMonth() !== mo - 1 || local.getDate() !== d) return null;
   if (!m[7]) return local;
-  const withZone = dayjs(text.trim().replace(' ', 'T'));
+  const withZone = dayjs(m[0].replace(' ', 'T'));
   return withZone.isValid() ? withZone.toDate() : null;
 }
 

@@ -1,6 +1,7 @@
 // The account pages' APIs: latest version, password, WeChat binding and deregistration.
 import type { StubModule } from '../context';
 import { callOrigin, fail, ok } from '../gateway';
+import { ageOnChinaDay, chinaDateTime, seedReference } from '../seed/china_time';
 import {
   confcFail,
   confcOk,
@@ -21,9 +22,11 @@ export const account: StubModule = (ctx, gateway) => {
   registerConfc(gateway, 'zo-config-app-version-latest', (call) => {
     const version =
       typeof ctx.switches.latestVersion === 'string' ? ctx.switches.latestVersion : LATEST_VERSION;
+    const reference = seedReference(ctx.data.today);
     return confcOk({
       version,
-      releaseTime: `${ctx.data.today} 10:00:00`,
+      // 10:00 of today, squeezed into the hours so far: never a release still to come
+      releaseTime: chinaDateTime(new Date(reference - ageOnChinaDay(reference, 14 * 3600_000))),
       bundleId: call.fields.bundleId ?? '',
       updatedDate: ctx.data.today,
       platform: call.fields.platform ?? '',

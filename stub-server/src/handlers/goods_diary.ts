@@ -2,7 +2,7 @@
 // that its photos are uploaded to.
 import { onReset, type StubContext, type StubModule, takeCountedFailure } from '../context';
 import { callOrigin, fail, type GatewayCall, jsonField, ok, pageOf } from '../gateway';
-import { chinaDateTime, chinaInstant } from '../seed/china_time';
+import { ageOnChinaDay, chinaDateTime, seedReference } from '../seed/china_time';
 import { sessionUser } from './login';
 
 interface DiaryEntry {
@@ -43,10 +43,11 @@ onReset((ctx) => worlds.delete(ctx));
 
 function seed(ctx: StubContext): DiaryWorld {
   const entries: DiaryEntry[] = [];
-  const [y, m, d] = ctx.data.today.split('-').map(Number);
-  const base = chinaInstant(y, m, d, 16, 0, 0);
+  const reference = seedReference(ctx.data.today);
   for (let i = 0; i < 26; i++) {
-    const created = chinaDateTime(new Date(base.getTime() - i * 3 * 86400000));
+    // 16:00 of every third day, squeezed into today's hours so far: none is made after now
+    const age = i * 3 * 86400000 + 8 * 3600_000;
+    const created = chinaDateTime(new Date(reference - ageOnChinaDay(reference, age)));
     const s = ctx.data.suppliers[i % ctx.data.suppliers.length];
     const machine = i % 3 === 0;
     const r = ctx.data.receipts[i * 5];

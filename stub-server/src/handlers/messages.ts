@@ -2,6 +2,7 @@
 // and read marks) and the content center's list, seeded unevenly so each pages on its own.
 import { onReset, type StubContext, type StubModule } from '../context';
 import { fail, type GatewayCall, ok, param } from '../gateway';
+import { ageOnChinaDay, chinaDateTime, seedReference } from '../seed/china_time';
 import { sessionUser } from './login';
 
 interface LegacyMessage {
@@ -23,7 +24,7 @@ interface CcMessage {
   articleId?: number;
 }
 
-interface Box {
+export interface Box {
   legacy: LegacyMessage[];
   cc: CcMessage[];
 }
@@ -34,15 +35,23 @@ export const CC_MESSAGE_COUNT = 95;
 const boxes = new Map<number, Box>();
 onReset(() => boxes.clear());
 
-function stamp(today: string, minutesAgo: number): string {
-  const [y, m, d] = today.split('-').map(Number);
-  const at = new Date(y, m - 1, d, 18, 0, 0);
-  at.setMinutes(at.getMinutes() - minutesAgo);
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${at.getFullYear()}-${p(at.getMonth() + 1)}-${p(at.getDate())} ${p(at.getHours())}:${p(at.getMinutes())}`;
+/**
+ * A seeded message time, `minutesAgo` before 18:00 of `today` on a full day: kept on that China
+ * day but squeezed into its hours so far (`ageOnChinaDay`), so no message is from later than now.
+ */
+function stamp(reference: number, minutesAgo: number): string {
+  const age = (6 * 60 + minutesAgo) * 60_000;
+  return chinaDateTime(new Date(reference - ageOnChinaDay(reference, age))).slice(0, 16);
 }
 
-function seedBox(ctx: StubContext): Box {
+/** The hot-search board's content a message opens; the stub's board holds 50000 to 50059. */
+const HOT_VIDEO_IDS = 60;
+/** The one hot-search message whose content has left the board. */
+export const GONE_HOT_SEARCH_TITLE = '热搜周报 6';
+
+/** The first demo user's messages, seeded at `now`. */
+export function seedMessageBox(ctx: StubContext, now = Date.now()): Box {
+  const reference = seedReference(ctx.data.today, now);
   const pk = ctx.data.showcase.sale;
   const detail = ctx.data.receiptDetails.get(pk);
   const s = detail ? ctx.data.suppliers.find((x) => x.shopCode === detail.shopCode) : undefined;
@@ -50,7 +59,7 @@ function seedBox(ctx: StubContext): Box {
   const tags = [200, 200, 201, 203, 204, 205];
   for (let i = 0; i < LEGACY_MESSAGE_COUNT; i++) {
     const tagOne = tags[i % tags.length];
-    const time = stamp(ctx.data.today, i * 37);
+    const time = stamp(reference, i * 37);
     let body: Record<string, unknown>;
     if (tagOne === 200)
       body = {
@@ -65,7 +74,12 @@ function seedBox(ctx: StubContext): Box {
     else if (tagOne === 203) body = { title: '春季上新活动', text: '档口新款限时折扣，三天后结束' };
     else if (tagOne === 204)
       body = { title: '运营锦囊更新了', text: `第 ${i + 1} 期：怎样拍出好卖的上新图`, articleId: 300 + i };
-    else body = { title: '抖音热搜榜更新了', text: '本周女装热搜词已更新', contentId: 700 + i };
+    else
+      body = {
+        title: '抖音热搜榜更新了',
+        text: '本周女装热搜词已更新',
+        contentId: 50000 + (Math.floor(i / tags.length) % HOT_VIDEO_IDS),
+      };
     legacy.push({ id: 10_000 + i, unread: i % 3 !== 0, tagOne, time, body });
   }
   const cc: CcMessage[] = [];
@@ -73,8 +87,8 @@ function seedBox(ctx: StubContext): Box {
     const kind = i % 4;
     const base = {
       id: 500 + i,
-      readAt: i % 5 === 0 ? stamp(ctx.data.today, i) : null,
-      createdAt: stamp(ctx.data.today, i * 53 + 11),
+      readAt: i % 5 === 0 ? stamp(reference, i) : null,
+      createdAt: stamp(reference, i * 53 + 11),
     };
     if (kind === 0)
       cc.push({
@@ -84,15 +98,17 @@ function seedBox(ctx: StubContext): Box {
         module: 'shop_guide',
         articleId: 900 + i,
       });
-    else if (kind === 1)
+    else if (kind === 1) {
+      const title = `热搜周报 ${i + 1}`;
       cc.push({
         ...base,
         type: 'dy_hot_search_update',
-        title: `热搜周报 ${i + 1}`,
+        title,
         module: 'dy_hot_search',
-        articleId: 800 + i,
+        // one points at content taken off the board; the rest open the board's videos
+        articleId: title === GONE_HOT_SEARCH_TITLE ? 800 + i : 50000 + (Math.floor(i / 4) % HOT_VIDEO_IDS),
       });
-    else if (kind === 2)
+    } else if (kind === 2)
       cc.push({ ...base, type: 'moments_share_daily_push', title: '今日朋友圈文案已备好' });
     else cc.push({ ...base, type: 'system_notice', title: `系统通知 ${i + 1}：服务升级完成` });
   }
@@ -103,7 +119,7 @@ function boxOf(ctx: StubContext, userId: number): Box {
   let box = boxes.get(userId);
   if (!box) {
     // the second demo user has no messages
-    box = userId === 10001 ? seedBox(ctx) : { legacy: [], cc: [] };
+    box = userId === 10001 ? seedMessageBox(ctx) : { legacy: [], cc: [] };
     boxes.set(userId, box);
   }
   return box;
@@ -192,7 +208,7 @@ export const messages: StubModule = (ctx, gateway, app) => {
       if (!u) return fail(-8, '登录已失效，请重新登录');
       if (ctx.switches.messageMarkFail) return fail(-1, '标记已读失败');
       const id = param(call, 'messageId');
-      const now = stamp(ctx.data.today, 0);
+      const now = chinaDateTime(new Date()).slice(0, 16);
       for (const m of boxOf(ctx, u.userId).cc)
         if ((id == null || Number(id) === m.id) && m.readAt === null) m.readAt = now;
       return ok({});

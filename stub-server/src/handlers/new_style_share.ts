@@ -8,6 +8,7 @@ import { sessionUser } from './login';
  * Switches: newStyleListFail (a message) fails the style list; customImageAddFail fails adding
  * a custom image after that many have succeeded (0 = at once); shareCreateDelayMs delays the
  * create reply; shareCreateNoId answers create without a share id; shareStatsFail fails stats;
+ * holdShareStats (true) holds each stats reply until it is cleared (at most 20 s);
  * newStyleSeedCount seeds that many styles instead of 120 (the benchmark's long list).
  */
 interface Media {
@@ -262,7 +263,9 @@ export const newStyleShare: StubModule = (ctx, gateway) => {
       }));
       return ok({ total: w.shares.length, rows });
     }),
-    'zo-new-style-share-stats': guarded((call, w) => {
+    'zo-new-style-share-stats': guarded(async (call, w) => {
+      for (const end = Date.now() + 20_000; ctx.switches.holdShareStats === true && Date.now() < end; )
+        await sleep(50);
       if (ctx.switches.shareStatsFail) return fail(-1, String(ctx.switches.shareStatsFail));
       const id = String(jsonField(call).shareId ?? '');
       const s = w.shares.find((x) => String(x.shareId) === id);

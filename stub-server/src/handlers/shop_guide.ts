@@ -1,6 +1,6 @@
 // The learning section's content-center calls, over a seeded world of categories and contents.
 // Switches: shopGuideHomeFail, shopGuideListFail, shopGuideRepeatItems, shopGuideVideoEmpty,
-// shopGuideCheckinFail (each true to turn it on); shopGuideContentCount (a number of contents
+// shopGuideCheckinFail, shopGuideSeriesListFail, shopGuideEntryAudioFail (each true to turn it on); shopGuideContentCount (a number of contents
 // for a larger world, 320 by default).
 import type { StubContext, StubModule } from '../context';
 import { onReset } from '../context';
@@ -169,6 +169,7 @@ export const shopGuide: StubModule = (ctx, gateway, app) => {
       return ok({ list: [...words].map((word) => ({ word, source: 'title' })) });
     }),
     'zo-shop-guide-getSeriesList': signed((_c, p, o) => {
+      if (ctx.switches.shopGuideSeriesListFail) return fail(500, '系列课加载失败');
       const g = guide();
       const size = Number(p.pageSize ?? 20);
       const teacher = p.teacherId === undefined ? null : Number(p.teacherId);
@@ -199,12 +200,14 @@ export const shopGuide: StubModule = (ctx, gateway, app) => {
       }),
     ),
     'zo-shop-guide-getEntryAudio': signed((_c, _p, o) =>
-      ok({
-        ...entryAudio(ctx, o),
-        circleQrUrl: `${o}/stub-shop-guide/qr-0.svg`,
-        circleQrTitle: '加入岚澈店主圈',
-        circleQrIntro: '和同行交流开店经验',
-      }),
+      ctx.switches.shopGuideEntryAudioFail
+        ? fail(500, '服务繁忙')
+        : ok({
+            ...entryAudio(ctx, o),
+            circleQrUrl: `${o}/stub-shop-guide/qr-0.svg`,
+            circleQrTitle: '加入岚澈店主圈',
+            circleQrIntro: '和同行交流开店经验',
+          }),
     ),
     'zo-shop-guide-checkin': signed((call) => {
       if (ctx.switches.shopGuideCheckinFail) return fail(500, '签到失败');

@@ -3,6 +3,7 @@
 // upstreams. Everything is derived from the seeded receipts and their details.
 import type { StubModule } from '../context';
 import { callOrigin, fail, type GatewayCall, jsonField, ok } from '../gateway';
+import { chinaIso, parseChinaDateTime } from '../seed/china_time';
 import type { SeedReceipt, SeedSupplier } from '../seed/data_set';
 import {
   deliverableBills,
@@ -29,11 +30,7 @@ function ymd(d: Date): string {
 
 /** The receipt's time with the Shanghai offset, as some supplier systems write it. */
 function zoned(billDate: string): string {
-  const [d, t] = billDate.split(' ');
-  const [y, m, day] = d.split('-').map(Number);
-  const [h, mi, s] = t.split(':').map(Number);
-  const sh = new Date(new Date(y, m - 1, day, h, mi, s).getTime() + 8 * 3600_000);
-  return `${sh.getUTCFullYear()}-${pad(sh.getUTCMonth() + 1)}-${pad(sh.getUTCDate())}T${pad(sh.getUTCHours())}:${pad(sh.getUTCMinutes())}:${pad(sh.getUTCSeconds())}+08:00`;
+  return chinaIso(parseChinaDateTime(billDate));
 }
 
 function num(v: unknown, fallback: number): number {

@@ -146,7 +146,9 @@ export async function buildForeignPageServer(): Promise<FastifyInstance> {
         ),
       ),
   );
-  // a hostile page: it takes its own frame to the address it is given (the app's origin in a test)
+  // a hostile page: it takes its own frame to the address it is given (the app's origin in a test),
+  // or opens that address in a window of its own and keeps the handle (`window.kept`) to send it
+  // elsewhere later
   app.get('/h5/hostile.html', async (_req, reply) =>
     reply
       .type('text/html; charset=utf-8')
@@ -154,7 +156,8 @@ export async function buildForeignPageServer(): Promise<FastifyInstance> {
         html(
           '外站跳转',
           '<h1>外站跳转</h1>' +
-            '<button onclick="location.href = new URLSearchParams(location.search).get(\'to\')">跳转</button>',
+            '<button onclick="location.href = new URLSearchParams(location.search).get(\'to\')">跳转</button>' +
+            '<button onclick="window.kept = window.open(new URLSearchParams(location.search).get(\'to\'))">新窗口打开</button>',
         ),
       ),
   );

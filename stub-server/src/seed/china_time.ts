@@ -68,3 +68,14 @@ export function ageOnChinaDay(now: number, age: number): number {
   const sinceMidnight = (now + OFFSET_MS) % DAY_MS;
   return days * DAY_MS + Math.floor(((age - days * DAY_MS) / DAY_MS) * sinceMidnight);
 }
+
+/**
+ * The instant a day's seed counts back from: now while `today` is China's today, else the last
+ * millisecond of that day (a day fixed by the test run, or a stub left running past midnight).
+ */
+export function seedReference(today: string, now = Date.now()): number {
+  const [y, m, d] = today.split('-').map(Number);
+  const start = chinaInstant(y, m, d).getTime();
+  const end = chinaInstant(y, m, d + 1).getTime() - 1;
+  return now >= start && now <= end ? now : end;
+}

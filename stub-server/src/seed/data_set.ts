@@ -1,4 +1,4 @@
-import { chinaDateTime, chinaInstant, chinaToday } from './china_time';
+import { ageOnChinaDay, chinaDateTime, chinaToday, seedReference } from './china_time';
 import { intBetween, pick, seededRandom } from './random';
 import { buildReceiptDetails, type SeedReceiptDetail, type SeedShowcase } from './receipt_details';
 
@@ -83,8 +83,11 @@ const STYLE_WORDS = ['连衣裙', '卫衣', '牛仔裤', '风衣', '针织衫', 
 const COLORS = ['黑色', '白色', '米色', '卡其', '藏青', '酒红', '浅灰'];
 const SIZES = ['S', 'M', 'L', 'XL', 'XXL'];
 
-/** Builds the same data set for the same `today` ("yyyy-MM-dd"). */
-export function buildDataSet(today: string, receiptCount = 400): DataSet {
+/**
+ * Builds the same data set for the same `today` ("yyyy-MM-dd"); built during that day, its times
+ * are squeezed into the hours so far (`seedReference`), so no receipt is made after `now`.
+ */
+export function buildDataSet(today: string, receiptCount = 400, now = Date.now()): DataSet {
   const rand = seededRandom(20261221);
   const users: SeedUser[] = [
     { userId: 10001, mobile: '13800138000', smsCode: '123456', nickName: '林小姐', shopName: '林家小铺' },
@@ -110,13 +113,13 @@ export function buildDataSet(today: string, receiptCount = 400): DataSet {
       shopPhone: i % 5 === 0 ? '4008260101' : `020-8${String(1000000 + i * 37).slice(1)}`,
     });
   }
-  const [y, m, d] = today.split('-').map(Number);
-  const end = chinaInstant(y, m, d, 18, 0, 0);
+  const reference = seedReference(today, now);
   const receipts: SeedReceipt[] = [];
   for (let i = 0; i < receiptCount; i++) {
-    // Spread over ~180 days, newest first.
+    // Spread over ~180 days, newest first, each made between 09:00 and 18:00 of a full day.
     const daysBack = Math.floor((i / receiptCount) * 180);
-    const at = new Date(end.getTime() - daysBack * 86400000 - intBetween(rand, 0, 9 * 3600) * 1000);
+    const age = daysBack * 86400000 + (6 * 3600 + intBetween(rand, 0, 9 * 3600)) * 1000;
+    const at = new Date(reference - ageOnChinaDay(reference, age));
     const supplier = suppliers[intBetween(rand, 0, suppliers.length - 1)];
     const kindRoll = rand();
     const kind: SeedReceipt['kind'] = kindRoll < 0.75 ? 1 : kindRoll < 0.87 ? 2 : kindRoll < 0.95 ? 3 : 4;

@@ -1,9 +1,10 @@
 import { useAtomValue } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import type { DeviceBindingService } from '@/core/device/device_binding_service';
 import { kivErrorText } from '@/core/network/error_text';
 import { shellSessionProvider } from '@/core/shell/auth_port';
 import { useMountedRef } from '@/core/state/use_mounted_ref';
+import { useCaptchaCountdown } from '@/design_system/widgets/input/use_captcha_countdown';
 import { KivNavHeader } from '@/design_system/widgets/page/kiv_nav_header';
 import './device_verify_screen.css';
 
@@ -11,8 +12,6 @@ import './device_verify_screen.css';
 export function maskMobile(mobile: string): string {
   return mobile.length === 11 ? `${mobile.slice(0, 3)}****${mobile.slice(7)}` : mobile;
 }
-
-export const VERIFY_COUNTDOWN_S = 60;
 
 export type DeviceVerifyService = Pick<
   DeviceBindingService,
@@ -29,37 +28,17 @@ export function DeviceVerifyScreen({
 }) {
   const mobile = useAtomValue(shellSessionProvider)?.mobile ?? '';
   const [code, setCode] = useState('');
-  const [countdown, setCountdown] = useState(0);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const mounted = useMountedRef();
-  const timer = useRef<number | null>(null);
-
-  useEffect(
-    () => () => {
-      if (timer.current !== null) clearInterval(timer.current);
-    },
-    [],
-  );
+  const { seconds: countdown, start: startCountdown } = useCaptchaCountdown();
 
   const send = async () => {
     setBusy(true);
     setError(null);
     try {
       await service.sendVerifyCode(mobile);
-      setCountdown(VERIFY_COUNTDOWN_S);
-      if (timer.current !== null) clearInterval(timer.current);
-      timer.current = window.setInterval(() => {
-        if (!mounted.current) return;
-        setCountdown((c) => {
-          const next = c - 1;
-          if (next <= 0 && timer.current !== null) {
-            clearInterval(timer.current);
-            timer.current = null;
-          }
-          return next;
-        });
-      }, 1000);
+      if (mounted.current) startCountdown();
     } catch (e) {
       if (mounted.current) setError(kivErrorText(e, '验证码发送失败，请稍后再试'));
     } finally {

@@ -43,6 +43,20 @@ describe('SessionInvalidationHost', () => {
     expect(logout).toHaveBeenCalledTimes(2);
   });
 
+  it('keeps a session renewed while an answer refusing its old id was on the way', async () => {
+    const { store, state, logout, sink, flush } = setup(session('s1'));
+    await flush();
+    // the answer lands before the host has drawn the renewed session
+    store.set(state, { status: 'data', session: session('s2') });
+    sink.notifyInvalid(-8, '登录已失效', 's1');
+    await flush();
+    expect(logout).not.toHaveBeenCalled();
+    // the sink stays armed for the current session
+    sink.notifyInvalid(-8, '登录已失效', 's2');
+    await flush();
+    expect(logout).toHaveBeenCalledTimes(1);
+  });
+
   it('logs out silently for -8 and ignores a signal while signed out', async () => {
     const signedIn = setup(session('s1'));
     await signedIn.flush();

@@ -13,7 +13,7 @@ export function SessionInvalidationHost({ children }: { children: ReactNode }) {
   const lastId = useRef<string | null>(null);
 
   useEffect(() => {
-    if (session !== null && session.sessionId !== lastId.current) sink.reset();
+    if (session !== null && session.sessionId !== lastId.current) sink.reset(session.sessionId);
     lastId.current = session?.sessionId ?? lastId.current;
   }, [session, sink]);
 
@@ -21,8 +21,15 @@ export function SessionInvalidationHost({ children }: { children: ReactNode }) {
     () =>
       sink.signals((signal) => {
         const log = store.get(kivLogProvider);
-        if (store.get(shellSessionProvider) === null) {
+        const current = store.get(shellSessionProvider);
+        if (current === null) {
           log.log(`session.invalid code=${signal.code} → 未登录，忽略`);
+          return;
+        }
+        // sent with the session id the user had before (a bind renewed it meanwhile)
+        if (!signal.isFor(current.sessionId)) {
+          log.log(`session.invalid code=${signal.code} → 旧会话，忽略`);
+          sink.reset(current.sessionId);
           return;
         }
         log.log(`session.invalid code=${signal.code} → 强制登出`);

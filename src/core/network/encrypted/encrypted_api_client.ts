@@ -1,13 +1,12 @@
-import { attachDeviceSigner } from '../../device/device_sign_interceptor';
 import type { EncryptedApiConfig } from '../../session/client_config';
 import { zeroCodeOutcome } from '../answer_code';
 import { ContentCenterException } from '../content_center_exception';
 import { asEnvelope, businessFailure, isJsonObject } from '../envelope';
 import { type CallerFields, callerFormFields, type FormField, mergeReplacing } from '../gateway/form_fields';
 import type { GatewayDeps } from '../gateway/gateway_deps';
+import { createGatewayHttp } from '../gateway/gateway_http';
 import { postGatewayForm } from '../gateway/gateway_post';
-import { attachApiMaintenanceGuard, attachSessionGuard } from '../guards/guard_interceptors';
-import { createKivHttp, type KivHttp } from '../http/kiv_http';
+import type { KivHttp } from '../http/kiv_http';
 import type { KivHttpResponse } from '../http/kiv_http_types';
 import { base64ToBytes, bytesToBase64, secureRandomBytes, utf8ToBytes } from './bytes';
 import { aesEcbDecryptPkcs7, aesEcbEncryptPkcs7, generateStage1RandomStr } from './ciphers';
@@ -80,10 +79,9 @@ export class CorfetchEncryptedApiClient implements EncryptedApiClient {
     this.rsaKeys = options.rsaKeys;
     this.nowMs = options.nowMs ?? (() => Math.floor(Date.now()));
     this.random = options.random ?? secureRandomBytes;
-    this.http = createKivHttp({ timeout: ENCRYPTED_CONNECT_TIMEOUT_MS + ENCRYPTED_RECEIVE_TIMEOUT_MS });
-    attachSessionGuard(this.http, deps.sessionSink);
-    attachApiMaintenanceGuard(this.http, deps.maintenanceSink);
-    attachDeviceSigner(this.http, deps.signer, deps.log);
+    this.http = createGatewayHttp(deps, {
+      timeout: ENCRYPTED_CONNECT_TIMEOUT_MS + ENCRYPTED_RECEIVE_TIMEOUT_MS,
+    });
     this.deviceKeys = generateKeyPair();
     this.clientPubB64 = exportClientPubKey(this.deviceKeys.publicKey);
   }

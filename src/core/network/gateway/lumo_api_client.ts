@@ -1,11 +1,10 @@
-import { attachDeviceSigner } from '../../device/device_sign_interceptor';
 import type { EncryptedApiConfig } from '../../session/client_config';
 import { zeroCodeOutcome } from '../answer_code';
 import { asEnvelope, businessFailure, isJsonObject } from '../envelope';
-import { attachApiMaintenanceGuard, attachSessionGuard } from '../guards/guard_interceptors';
-import { createKivHttp, type KivHttp } from '../http/kiv_http';
+import type { KivHttp } from '../http/kiv_http';
 import { type CallerFields, callerFormFields, type FormField, mergeReplacing } from './form_fields';
 import type { GatewayDeps } from './gateway_deps';
+import { createGatewayHttp } from './gateway_http';
 import { type JsonMap, postGatewayForm } from './gateway_post';
 
 /** Reads an answer whose success is a code equal to 0. */
@@ -24,10 +23,7 @@ export class LumoApiClient {
     readonly config: EncryptedApiConfig,
     private readonly deps: GatewayDeps,
   ) {
-    this.http = createKivHttp();
-    attachSessionGuard(this.http, deps.sessionSink);
-    attachApiMaintenanceGuard(this.http, deps.maintenanceSink);
-    attachDeviceSigner(this.http, deps.signer, deps.log);
+    this.http = createGatewayHttp(deps);
   }
 
   formFor(apiName: string, fields: CallerFields): FormField[] {

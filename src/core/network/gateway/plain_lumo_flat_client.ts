@@ -1,11 +1,10 @@
-import { attachDeviceSigner } from '../../device/device_sign_interceptor';
 import type { EncryptedApiConfig } from '../../session/client_config';
 import { readAnswerCode } from '../answer_code';
 import { asEnvelope, businessFailure, isJsonObject } from '../envelope';
-import { attachApiMaintenanceGuard, attachSessionGuard } from '../guards/guard_interceptors';
-import { createKivHttp, type KivHttp } from '../http/kiv_http';
+import type { KivHttp } from '../http/kiv_http';
 import { type CallerFields, callerFormFields, type FormField, mergeReplacing } from './form_fields';
 import type { GatewayDeps } from './gateway_deps';
+import { createGatewayHttp } from './gateway_http';
 import { type JsonMap, postGatewayForm } from './gateway_post';
 
 /**
@@ -19,10 +18,7 @@ export class PlainLumoFlatClient {
     readonly config: EncryptedApiConfig,
     private readonly deps: GatewayDeps,
   ) {
-    this.http = createKivHttp();
-    attachSessionGuard(this.http, deps.sessionSink);
-    attachApiMaintenanceGuard(this.http, deps.maintenanceSink);
-    attachDeviceSigner(this.http, deps.signer, deps.log);
+    this.http = createGatewayHttp(deps);
   }
 
   /** The form in wire order: session fields and API name first, a caller field replacing them in place. */

@@ -4,7 +4,7 @@ import { readIntegerCode } from '../answer_code';
 import { isJsonObject, readApiUnavail } from '../envelope';
 import type { KivHttp } from '../http/kiv_http';
 import { isKivHttpError } from '../http/kiv_http_error';
-import type { KivHttpResponse } from '../http/kiv_http_types';
+import type { KivHttpConfig, KivHttpResponse } from '../http/kiv_http_types';
 import type { ApiMaintenanceSink } from './api_maintenance_sink';
 import type { SessionInvalidationSink } from './session_invalidation_sink';
 
@@ -46,21 +46,38 @@ function textOrNull(value: unknown): string | null {
   return typeof value === 'string' ? value : null;
 }
 
-export type SessionCallback = (code: number, message: string) => void;
+export type SessionCallback = (code: number, message: string, sessionId: string | null) => void;
 
-/** Reports every answer's code and message to `callback`. */
+/**
+ * The session id a form request carried ("sessionId", else "__sessionId"), or null: an answer
+ * refusing it speaks of that session, which may no longer be the current one.
+ */
+export function requestSessionId(config: Pick<KivHttpConfig, 'data'>): string | null {
+  const data = config.data;
+  let fields: { get(name: string): unknown } | null = null;
+  if (typeof data === 'string') fields = new URLSearchParams(data);
+  else if (data instanceof URLSearchParams || (typeof FormData !== 'undefined' && data instanceof FormData))
+    fields = data;
+  if (fields === null) return null;
+  const id = fields.get('sessionId') ?? fields.get('__sessionId');
+  return typeof id === 'string' && id !== '' ? id : null;
+}
+
+/** Reports every answer's code and message, with the session id its request carried, to `callback`. */
 export function attachSessionGuardInterceptor(http: KivHttp, callback: SessionCallback): void {
-  addObserver(http, (body) => {
+  addObserver(http, (body, response) => {
     if (!isJsonObject(body)) return;
     const code = readIntegerCode(body);
     if (code === null) return;
     const raw = 'message' in body && body.message !== undefined ? body.message : body.msg;
-    callback(code, textOrNull(raw) ?? '');
+    callback(code, textOrNull(raw) ?? '', requestSessionId(response.config ?? {}));
   });
 }
 
 export function attachSessionGuard(http: KivHttp, sink: SessionInvalidationSink): void {
-  attachSessionGuardInterceptor(http, (code, message) => sink.notifyInvalid(code, message));
+  attachSessionGuardInterceptor(http, (code, message, sessionId) =>
+    sink.notifyInvalid(code, message, sessionId),
+  );
 }
 
 export function attachContentCenterSessionGuard(http: KivHttp, sink: SessionInvalidationSink): void {

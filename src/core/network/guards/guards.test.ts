@@ -43,6 +43,40 @@ describe('session sink and guards', () => {
     expect(got).toEqual(['SessionInvalidation(-8, 过期)', 'SessionInvalidation(-33, 被顶号)']);
   });
 
+  it('drops the refusal of a session id other than the armed one; the armed session is still signed out', async () => {
+    const sink = new SessionInvalidationSink();
+    const got: string[] = [];
+    sink.signals((s) => got.push(`${s.code} ${s.sessionId}`));
+    const http = createKivHttp();
+    attachSessionGuard(http, sink);
+    http.defaults.adapter = answering({ code: -8, message: '登录已失效' });
+    // the start's refresh went out with the id a bind has since renewed
+    sink.reset('new');
+    const forms: Array<[string, unknown]> = [
+      ['the sign-in form as text', 'apiKey=zo-eb-checkSessionV2&sessionId=old&__sessionId=old'],
+      [
+        'a gateway form',
+        (() => {
+          const f = new FormData();
+          f.append('sessionId', 'old');
+          return f;
+        })(),
+      ],
+      ['URL parameters', new URLSearchParams({ __sessionId: 'old' })],
+    ];
+    for (const [, body] of forms) await http.post('http://x/api.do', body).catch(() => undefined);
+    await tick();
+    expect(got).toEqual([]);
+    // a request that does not show its session, or shows the current one, still signs out
+    await http.post('http://x/api.do', JSON.stringify({ sealed: true })).catch(() => undefined);
+    await tick();
+    expect(got).toEqual(['-8 null']);
+    sink.reset('new');
+    await http.post('http://x/api.do', 'sessionId=new').catch(() => undefined);
+    await tick();
+    expect(got).toEqual(['-8 null', '-8 new']);
+  });
+
   it('keeps a signal raised while nobody listens for the first listener only', async () => {
     const sink = new SessionInvalidationSink();
     sink.notifyInvalid(-8, '过期');

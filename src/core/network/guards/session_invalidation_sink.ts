@@ -8,7 +8,14 @@ export class SessionInvalidation {
   constructor(
     readonly code: number,
     readonly message: string,
+    /** The session id the refused request carried; null when the request did not show it. */
+    readonly sessionId: string | null = null,
   ) {}
+
+  /** Said of a session other than `current`: a request sent before the id changed. */
+  isFor(current: string): boolean {
+    return this.sessionId === null || this.sessionId === current;
+  }
 
   toString(): string {
     return `SessionInvalidation(${this.code}, ${this.message})`;
@@ -17,17 +24,20 @@ export class SessionInvalidation {
 
 /**
  * The forced-logout signal. Between two resets at most one signal is emitted; a signal raised
- * while nobody listens is kept for the first listener, so a logout is never lost.
+ * while nobody listens is kept for the first listener, so a logout is never lost. Armed for a
+ * session id, it drops the signals of requests that carried another one: they were sent before
+ * the id changed, and the newer session is still good.
  */
 export class SessionInvalidationSink {
   private readonly stream = new Broadcast<SessionInvalidation>();
   private emitted = false;
   private pending: SessionInvalidation | null = null;
   private keptScheduled = false;
+  private armedFor: string | null = null;
 
-  /** Gateway codes -8 and -33; any other code is ignored. */
-  notifyInvalid(code: number, message: string): void {
-    if (GATEWAY_SESSION_CODES.includes(code)) this.emit(new SessionInvalidation(code, message));
+  /** Gateway codes -8 and -33; any other code is ignored. `sessionId`: the one the request carried. */
+  notifyInvalid(code: number, message: string, sessionId: string | null = null): void {
+    if (GATEWAY_SESSION_CODES.includes(code)) this.emit(new SessionInvalidation(code, message, sessionId));
   }
 
   /** The content-center code 4003; any other code is ignored. */
@@ -35,10 +45,14 @@ export class SessionInvalidationSink {
     if (code === CONTENT_CENTER_SESSION_CODE) this.emit(new SessionInvalidation(code, message));
   }
 
-  /** Re-arms the sink for a new session; a signal still waiting for a listener is dropped. */
-  reset(): void {
+  /**
+   * Re-arms the sink for a new session (with its id, when known); a signal still waiting for a
+   * listener is dropped.
+   */
+  reset(sessionId: string | null = null): void {
     this.emitted = false;
     this.pending = null;
+    this.armedFor = sessionId;
   }
 
   get hasEmitted(): boolean {
@@ -71,6 +85,7 @@ export class SessionInvalidationSink {
 
   private emit(signal: SessionInvalidation): void {
     if (this.emitted) return;
+    if (this.armedFor !== null && !signal.isFor(this.armedFor)) return;
     this.emitted = true;
     if (this.stream.hasListener) this.stream.add(signal);
     else this.pending = signal;

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { HttpSseClient, SSE_LIMITS, SseJsonAnswerError, yieldToEventLoop } from './http_sse_client';
+import {
+  HttpSseClient,
+  SSE_DECODE_SLICE_BYTES,
+  SSE_LIMITS,
+  SseJsonAnswerError,
+  yieldToEventLoop,
+} from './http_sse_client';
 
 const client = (res: Response) => new HttpSseClient(async () => res);
 
@@ -75,6 +81,37 @@ describe('HttpSseClient', () => {
     expect(got).toEqual(sent);
     expect(slices.length).toBeGreaterThanOrEqual(60);
     expect(Math.max(...slices)).toBeLessThanOrEqual(8);
+  });
+
+  it('one big chunk is decoded and split in slices, with a pause between; characters cut by a slice come out whole', async () => {
+    // 900 KB of "字" (3 bytes each) in one line and one chunk, then an event after it
+    const long = '字'.repeat(300_000);
+    const bytes = new TextEncoder().encode(`data: ${long}\n\ndata: 后\n\n`);
+    const res = new Response(
+      new ReadableStream<Uint8Array>({
+        start(c) {
+          c.enqueue(bytes);
+          c.close();
+        },
+      }),
+      { status: 200, headers: { 'content-type': 'text/event-stream' } },
+    );
+    // every look at the clock finds the slice used up, so each piece of work ends with a pause
+    let clock = 0;
+    let pauses = 0;
+    const paced = new HttpSseClient(async () => res, SSE_LIMITS, {
+      sliceMs: 8,
+      now: () => (clock += 8),
+      pause: async () => {
+        pauses += 1;
+      },
+    });
+    const got = await drain(paced.connect('https://x/s', {}));
+    expect(got).toEqual([
+      { event: 'message', data: long },
+      { event: 'message', data: '后' },
+    ]);
+    expect(pauses).toBeGreaterThanOrEqual(Math.floor(bytes.byteLength / SSE_DECODE_SLICE_BYTES));
   });
 
   it('its pause is a turn of the event loop: a timer that came due meanwhile runs before reading goes on', async () => {

@@ -39,11 +39,27 @@ export function yieldToEventLoop(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
+/** Bytes of a chunk decoded and split at once: well under a millisecond of work. */
+export const SSE_DECODE_SLICE_BYTES = 65_536;
+
 export const SSE_READ_PACING: SseReadPacing = {
   sliceMs: 8,
   now: () => performance.now(),
   pause: yieldToEventLoop,
 };
+
+/**
+ * The text of a chunk, `SSE_DECODE_SLICE_BYTES` at a time (the decoder keeps a character cut at
+ * a slice's end for the next); without a chunk, what the decoder still holds at the end.
+ */
+function* decodedSlices(decoder: TextDecoder, chunk: Uint8Array | undefined): Generator<string> {
+  if (!chunk) {
+    yield decoder.decode();
+    return;
+  }
+  for (let at = 0; at < chunk.byteLength; at += SSE_DECODE_SLICE_BYTES)
+    yield decoder.decode(chunk.subarray(at, at + SSE_DECODE_SLICE_BYTES), { stream: true });
+}
 
 export interface SseClient {
   /** Nothing is sent until the stream is iterated; aborting the signal ends it with the abort error. */
@@ -125,12 +141,15 @@ export class HttpSseClient implements SseClient {
         const { done, value } = await reader.read();
         bytes += value?.byteLength ?? 0;
         if (bytes > this.limits.answerBytes) throw new SseLimitError('answer', this.limits.answerBytes);
-        const text = done ? decoder.decode() : decoder.decode(value, { stream: true });
-        for (const line of done ? [...lines.push(text), ...lines.end()] : lines.push(text)) {
-          const event = parser.line(line);
-          if (event) {
-            yield event;
-            signal?.throwIfAborted();
+        // a big chunk is decoded and split a slice at a time, each a piece of the pacing
+        for (const text of decodedSlices(decoder, done ? undefined : value)) {
+          for (const line of done ? [...lines.push(text), ...lines.end()] : lines.push(text)) {
+            const event = parser.line(line);
+            if (event) {
+              yield event;
+              signal?.throwIfAborted();
+            }
+            if (now() - sliceStart >= sliceMs) await takeTurn();
           }
           if (now() - sliceStart >= sliceMs) await takeTurn();
         }

@@ -45,7 +45,11 @@ describe('KivCheckinCard', () => {
     render(<KivCheckinCard streakDays={1} week={week} onClose={onClose} animate={false} />);
     fireEvent.click(screen.getByText('今天也完成了学习打卡'));
     fireEvent.click(screen.getByTestId('shop_guide_checkin_confirm'));
-    fireEvent.click(screen.getByTestId('shop_guide_checkin_close'));
+    const icon = screen.getByTestId('shop_guide_checkin_close');
+    expect(icon.getAttribute('aria-label')).toBe('关闭');
+    expect(icon.querySelector('svg')).not.toBeNull();
+    expect(icon.textContent).toBe('');
+    fireEvent.click(icon);
     expect(onClose).toHaveBeenCalledTimes(3);
   });
 
@@ -72,6 +76,7 @@ describe('KivCheckinDialog.show', () => {
     });
     const overlay = store.get(overlayControllerProvider);
     expect(overlay.entries).toHaveLength(1);
+    expect(overlay.entries[0]!.label).toBe('关闭');
     await act(async () => overlay.closeTop());
     await shown;
     expect(done).toBe(true);

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { showDialog } from '@/core/navigation/navigation_providers';
 import type { AppStore } from '@/core/state/overridable';
 import { kivColorVarName } from '../../theme';
+import { KivCloseIcon } from '../icons/kiv_icons';
 import { KivCheckIcon, KivFlameIcon } from '../media/kiv_media_icons';
 import {
   buildCheckinParticles,
@@ -147,7 +148,7 @@ export function KivCheckinCard({ streakDays, week, onClose, animate }: KivChecki
               onClose();
             }}
           >
-            ×
+            <KivCloseIcon size={20} />
           </button>
         </div>
         {a !== null ? <ConfettiCanvas particles={particles} a={a} /> : null}
@@ -165,7 +166,7 @@ export const KivCheckinDialog = Object.freeze({
       {
         barrierDismissible: true,
         fullScreen: true,
-        label: '打卡成功',
+        label: '关闭',
         name: 'kiv_checkin',
         testId: 'kiv_checkin_barrier',
       },

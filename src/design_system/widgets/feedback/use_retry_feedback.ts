@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { useMountedRef } from '@/core/state/use_mounted_ref';
 import { useShowKivToast } from './kiv_toast';
 
 /** Shown when a retry from a failed view failed once more. */
@@ -30,13 +31,7 @@ export function useRetryFeedback({ error, onRetry, retrying = false }: RetryFeed
   const retryPending = useRef(false);
   const shownError = useRef(error);
   const wasRetrying = useRef(retrying);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const failedAgain = () => {
     if (!retryPending.current || !mounted.current) return;

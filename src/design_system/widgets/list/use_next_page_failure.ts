@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 /**
  * Whether the last next page of a list failed, for a list whose controller keeps no such flag:
@@ -11,4 +11,34 @@ export function useNextPageFailure(reloading: boolean): [boolean, (failed: boole
     if (reloading) setFailed(false);
   }, [reloading]);
   return [failed, setFailed];
+}
+
+/**
+ * The next page of a list that pages by hand, asked when its end comes near: one load at a time,
+ * none once the list is complete, and the failure flag above (the list keeps what it had).
+ */
+export function useNextPageOnNearEnd(
+  reloading: boolean,
+  noMore: boolean,
+  loadMore: () => Promise<unknown>,
+): { onNearEnd: () => void; moreFailed: boolean } {
+  const [moreFailed, setMoreFailed] = useNextPageFailure(reloading);
+  const loadingMore = useRef(false);
+  // read when asked: a scroll may come after a render but before its effects ran
+  const latest = useRef({ noMore, loadMore });
+  latest.current = { noMore, loadMore };
+  const onNearEnd = useCallback(() => {
+    if (loadingMore.current || latest.current.noMore) return;
+    loadingMore.current = true;
+    void latest.current
+      .loadMore()
+      .then(
+        () => setMoreFailed(false),
+        () => setMoreFailed(true),
+      )
+      .finally(() => {
+        loadingMore.current = false;
+      });
+  }, [setMoreFailed]);
+  return { onNearEnd, moreFailed };
 }

@@ -240,3 +240,32 @@ describe('VirtualRows reversed, rows measured above the reader', () => {
     expect(cell('row 7').style.transform).toBe('translateY(176px)');
   });
 });
+
+describe('VirtualRows drawing a long list', () => {
+  it('mounts only the rows near the viewport of 2,000, measured as they are drawn', () => {
+    Object.assign(geo, { clientHeight: 800, scrollHeight: 200_000, scrollTop: 0 });
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(100);
+    const { getAllByTestId } = render(<List2000 />);
+    const drawn = getAllByTestId('row').length;
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThan(40);
+  });
+});
+
+const rowHeight = () => 100;
+const rowKey = (i: number) => i;
+
+function List2000() {
+  const ref = useRef<HTMLDivElement>(null);
+  return (
+    <div ref={ref} style={{ height: 800 }}>
+      <VirtualRows
+        scrollRef={ref}
+        count={2000}
+        estimateSize={rowHeight}
+        rowKey={rowKey}
+        renderRow={(i) => <span data-testid="row">{i}</span>}
+      />
+    </div>
+  );
+}

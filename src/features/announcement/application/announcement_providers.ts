@@ -4,8 +4,8 @@ import { appEnvProvider } from '@/core/env/app_env_providers';
 import { gatewayDepsProvider } from '@/core/network/gateway/gateway_deps';
 import { LumoApiClient } from '@/core/network/gateway/lumo_api_client';
 import { accountScopeProvider, encryptedApiConfigProvider } from '@/core/session/session_providers';
+import { clockProvider } from '@/core/state/clock_provider';
 import { defaultedProvider } from '@/core/state/defaulted_provider';
-import { clockProvider } from '@/shared/util/clock';
 import { AnnouncementRepository } from '../data/announcement_repository';
 import {
   type AnnouncementStore,

@@ -1,23 +1,12 @@
 import { useAtomValue } from 'jotai';
 import { useCallback, useMemo, useRef } from 'react';
 import { useController } from '@/core/state/controller_provider';
-import { mayAskNextPage } from '@/core/state/paged_list';
-import {
-  KivEmptyState,
-  KivLoadFailedState,
-  KivNavHeader,
-  KivScaffold,
-  KivSearchBar,
-  KivShopAvatar,
-} from '@/design_system/widgets';
-import { ListFooter } from '@/design_system/widgets/list/list_footer';
-import { PullToRefresh } from '@/design_system/widgets/list/pull_to_refresh';
-import { CentredSpinner } from '@/design_system/widgets/list/spinner';
+import { KivNavHeader, KivScaffold, KivSearchBar, KivShopAvatar } from '@/design_system/widgets';
+import { PagedSectionBody } from '@/design_system/widgets/list/paged_section_body';
 import {
   pagingAlertSourceOf,
   useListPagingAlerts,
 } from '@/design_system/widgets/list/use_list_paging_alerts';
-import { VirtualRows } from '@/design_system/widgets/list/virtual_rows';
 import { KivNumber } from '@/shared/util/kiv_number';
 import { checkGoodsControllerProvider } from '../application/check_goods_controller';
 import type { CheckGoodsShopRow, CheckGoodsSummary } from '../data/check_goods_records';
@@ -132,7 +121,6 @@ export function CheckGoodsScreen({
 }) {
   const [filter, controller] = useController(checkGoodsControllerProvider);
   const list = useAtomValue(controller.list.stateAtom);
-  const scrollRef = useRef<HTMLDivElement>(null);
   const paging = useMemo(() => pagingAlertSourceOf(controller.list, { alertOverEmpty: true }), [controller]);
   const { onNearEnd, onPull: refresh } = useListPagingAlerts(paging, PAGING_FALLBACK);
   const rowsRef = useRef(list.items);
@@ -147,63 +135,24 @@ export function CheckGoodsScreen({
       queryType: 'checkGoods',
     });
 
-  let body: React.ReactNode;
-  if (!list.loaded && list.error) {
-    body = (
-      <KivLoadFailedState
-        testId="check_goods_error"
-        error={list.error}
-        fallback={FALLBACK}
-        onRetry={() => refresh()}
-      />
-    );
-  } else if (!list.loaded) {
-    body = <CentredSpinner testId="check_goods_loading" />;
-  } else if (list.items.length === 0) {
-    body = (
-      <PullToRefresh scrollRef={scrollRef} onRefresh={refresh}>
-        <div className="cg-scroll" ref={scrollRef}>
-          <KivEmptyState
-            testId="check_goods_empty"
-            title="暂无数据"
-            subtitle="当前没有验货记录，下拉可刷新。"
-          />
-        </div>
-      </PullToRefresh>
-    );
-  } else {
-    const n = list.items.length;
-    body = (
-      <PullToRefresh scrollRef={scrollRef} onRefresh={refresh} testId="check_goods_refresh">
-        <div className="cg-scroll" ref={scrollRef} data-testid="check_goods_list">
-          <VirtualRows
-            scrollRef={scrollRef}
-            count={n + 1}
-            estimateSize={estimate}
-            rowKey={keyOf}
-            nearEndPx={120}
-            onNearEnd={() => void onNearEnd()}
-            canLoadMore={mayAskNextPage(list)}
-            renderRow={(i) =>
-              i < n ? (
-                <CheckGoodsShopCell row={list.items[i]} position={i} onTap={() => open(list.items[i])} />
-              ) : (
-                <ListFooter
-                  testId="check_goods_footer"
-                  loading={list.refreshState === 'footerRefreshing'}
-                  noMore={list.refreshState === 'noMoreData'}
-                  failed={list.loadMoreError != null}
-                  onRetry={() => void onNearEnd()}
-                  loadingText="加载中…"
-                  endText="已加载全部数据"
-                />
-              )
-            }
-          />
-        </div>
-      </PullToRefresh>
-    );
-  }
+  const body = (
+    <PagedSectionBody
+      list={list}
+      testIdStem="check_goods"
+      scrollClassName="cg-scroll"
+      failureText={FALLBACK}
+      onRefresh={refresh}
+      onNearEnd={onNearEnd}
+      empty={{ title: '暂无数据', subtitle: '当前没有验货记录，下拉可刷新。' }}
+      rowCount={list.items.length}
+      estimateSize={estimate}
+      rowKey={keyOf}
+      renderRow={(i) => (
+        <CheckGoodsShopCell row={list.items[i]} position={i} onTap={() => open(list.items[i])} />
+      )}
+      footerTexts={{ loading: '加载中…', end: '已加载全部数据' }}
+    />
+  );
   return (
     <KivScaffold
       sideBackId="page_side_back"

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { clockProvider } from '@/core/state/clock_provider';
 import { createAppStore, override } from '@/core/state/overridable';
-import { clockProvider, FixedClock } from '@/shared/util/clock';
+import { FixedClock } from '@/shared/util/clock';
 import { CompetitionDiagnosisRepository } from '../data/competition_diagnosis_repository';
 import { kProvinceList } from '../data/province_table';
 import { CompetitionDiagnosisController } from './competition_diagnosis_controller';

@@ -1,7 +1,7 @@
+import { clockProvider } from '@/core/state/clock_provider';
 import { controllerProvider } from '@/core/state/controller_provider';
 import type { AppStore } from '@/core/state/overridable';
 import { StateController } from '@/core/state/state_controller';
-import { clockProvider } from '@/shared/util/clock';
 import { jsParseFloatOrZero } from '@/shared/util/js_parse_float';
 import { isUsableResponse } from '../data/diagnosis_response';
 import type { DiagnosisResult } from '../data/diagnosis_result';

@@ -4,9 +4,9 @@ import { unwrap } from 'jotai/utils';
 import { ContentCenterClient } from '@/core/network/gateway/content_center_client';
 import { gatewayDepsProvider } from '@/core/network/gateway/gateway_deps';
 import { contentCenterConfigProvider, sessionProvider } from '@/core/session/session_providers';
+import { clockProvider } from '@/core/state/clock_provider';
 import { defaultedProvider } from '@/core/state/defaulted_provider';
 import { appStoreProvider } from '@/core/state/overridable';
-import { clockProvider } from '@/shared/util/clock';
 import type {
   CrmCourseHomeState,
   CrmUpcomingCourse,

@@ -1,7 +1,7 @@
+import { clockProvider } from '@/core/state/clock_provider';
 import { controllerFamily } from '@/core/state/controller_provider';
 import type { AppStore } from '@/core/state/overridable';
 import { StateController } from '@/core/state/state_controller';
-import { clockProvider } from '@/shared/util/clock';
 import { buildSeed, POSTER_PAGE_SIZE } from '../data/daily_poster_repository';
 import type { PosterMaterial } from '../data/poster_models';
 import { dailyPosterRepositoryProvider, dailyPosterShopIdProvider } from './daily_poster_providers';

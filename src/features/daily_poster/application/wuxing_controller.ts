@@ -1,7 +1,7 @@
+import { clockProvider } from '@/core/state/clock_provider';
 import { controllerProvider } from '@/core/state/controller_provider';
 import type { AppStore } from '@/core/state/overridable';
 import { StateController } from '@/core/state/state_controller';
-import { clockProvider } from '@/shared/util/clock';
 import { DEFAULT_POSTER_PREFERENCE, type PosterPreference } from '../data/poster_models';
 import { dayLabelFor, nextChangeAfter, shownDateFor, type WuxingDay } from '../util/wuxing_day';
 import { dailyPosterRepositoryProvider, dailyPosterShopIdProvider } from './daily_poster_providers';

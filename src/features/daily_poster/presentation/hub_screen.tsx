@@ -2,9 +2,9 @@ import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useKivNavigator } from '@/core/navigation/navigation_hooks';
 import { whenAsync } from '@/core/state/async_value';
+import { clockProvider } from '@/core/state/clock_provider';
 import { useController } from '@/core/state/controller_provider';
 import { KivNavHeader, KivScaffold } from '@/design_system/widgets';
-import { clockProvider } from '@/shared/util/clock';
 import { dailyPosterTemplatesProvider } from '../application/daily_poster_providers';
 import { dailyPosterTrackServiceProvider } from '../application/daily_poster_track_service';
 import {

@@ -13,6 +13,7 @@ import { KivRepaintBoundary } from '@/core/gallery/widget_capture';
 import { imagePickServiceProvider, PhotoPermissionDeniedException } from '@/core/media/image_pick_service';
 import type { KivTempFile } from '@/core/media/kiv_temp_media';
 import { useController } from '@/core/state/controller_provider';
+import { useMountedRef } from '@/core/state/use_mounted_ref';
 import { useKivBrightness } from '@/design_system/theme/app_theme';
 import {
   KivAiGeneratedLabel,
@@ -48,24 +49,22 @@ export function TemplateEditScreen({ args }: { args: TemplateEditArgs }) {
   );
   const state = value;
   const fade = useCopyFade();
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const boundary = useRef<HTMLDivElement>(null);
   const photo = useRef<KivTempFile | null>(null);
   const dark = useKivBrightness() === 'dark';
-  const toast = useCallback((m: string) => mounted.current && showPosterToast(store, m), [store]);
+  const toast = useCallback((m: string) => mounted.current && showPosterToast(store, m), [store, mounted]);
 
   useEffect(() => {
-    mounted.current = true;
     track.templateEditView(args.templateId, args.source, args.traceId);
     void templates.load().then((loaded) => {
       if (mounted.current) setList(loaded);
     });
     return () => {
-      mounted.current = false;
       void photo.current?.release();
       photo.current = null;
     };
-  }, [templates, track, args.templateId, args.source, args.traceId]);
+  }, [templates, track, args.templateId, args.source, args.traceId, mounted]);
 
   const current = state.currentTemplateId;
   const config = templates.getConfig(current);

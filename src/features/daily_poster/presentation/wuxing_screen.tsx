@@ -7,9 +7,10 @@ import {
   PhotoPermissionDeniedException,
 } from '@/core/media/image_pick_service';
 import type { KivTempFile } from '@/core/media/kiv_temp_media';
+import { clockProvider } from '@/core/state/clock_provider';
 import { useController } from '@/core/state/controller_provider';
+import { useMountedRef } from '@/core/state/use_mounted_ref';
 import { KivNavHeader, KivScaffold, PosterActionBar } from '@/design_system/widgets';
-import { clockProvider } from '@/shared/util/clock';
 import { dailyPosterTrackServiceProvider } from '../application/daily_poster_track_service';
 import { saveWuxing, shareWuxing } from '../application/wuxing_actions';
 import { DEFAULT_WUXING_STATE, wuxingControllerProvider } from '../application/wuxing_controller';
@@ -108,7 +109,7 @@ export function WuxingScreen() {
   const [available, setAvailable] = useState({ width: 0, height: 0 });
   const [frameHeight, setFrameHeight] = useState(0);
   const errorShown = useRef(false);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const busy = useRef(false);
   const banner = useRef<KivTempFile | null>(null);
   const toast = (m: string) => mounted.current && showPosterToast(store, m);
@@ -139,10 +140,8 @@ export function WuxingScreen() {
 
   const firstLabel = useRef(label);
   useEffect(() => {
-    mounted.current = true;
     track.wuxingView(firstLabel.current);
     return () => {
-      mounted.current = false;
       void banner.current?.release();
       banner.current = null;
     };

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { KivNavigator } from '@/core/navigation/kiv_navigator';
 import { kivNavigatorProvider } from '@/core/navigation/navigation_providers';
+import { clockProvider } from '@/core/state/clock_provider';
 import { createAppStore, override } from '@/core/state/overridable';
-import { clockProvider, FixedClock } from '@/shared/util/clock';
+import { FixedClock } from '@/shared/util/clock';
 import { homeGo } from './home_go';
 
 function setup() {

@@ -1,8 +1,9 @@
 import type { Getter } from 'jotai';
 import { kivNavigatorProvider } from '@/core/navigation/navigation_providers';
+import { clockProvider } from '@/core/state/clock_provider';
 import { defaultedProvider } from '@/core/state/defaulted_provider';
 import type { AppStore } from '@/core/state/overridable';
-import { type Clock, clockProvider } from '@/shared/util/clock';
+import type { Clock } from '@/shared/util/clock';
 
 /** The same entry pushed again within this time is a double tap. */
 export const HOME_GO_REPEAT_MS = 800;

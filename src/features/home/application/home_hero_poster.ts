@@ -1,11 +1,11 @@
 import { accountScopeProvider } from '@/core/session/session_providers';
 import { whenShellInUse } from '@/core/shell/shell_state';
+import { clockProvider } from '@/core/state/clock_provider';
 import { asyncValueProvider } from '@/core/state/controller_provider';
 import { defaultedProvider } from '@/core/state/defaulted_provider';
 import type { DailyPosterRepository } from '@/features/daily_poster/data/daily_poster_repository';
 import type { PosterMaterial } from '@/features/daily_poster/data/poster_models';
 import { shanghaiDayNumber } from '@/shared/util/calendar_day';
-import { clockProvider } from '@/shared/util/clock';
 
 /** The clock of the hero row's day choices; tests bind a fixed one. */
 export const homeHeroClockProvider = defaultedProvider<() => Date>('homeHeroClockProvider', (get) => {

@@ -1,8 +1,8 @@
 import { accountScopeProvider } from '@/core/session/session_providers';
 import { whenShellInUse } from '@/core/shell/shell_state';
+import { clockProvider } from '@/core/state/clock_provider';
 import { asyncValueProvider } from '@/core/state/controller_provider';
 import { defaultedProvider } from '@/core/state/defaulted_provider';
-import { clockProvider } from '@/shared/util/clock';
 import type { HomeMonthReceiptSummary } from '../util/home_receipt_figures';
 
 /** The clock of the home's month card; tests bind a fixed one. */

@@ -3,6 +3,7 @@
 import { awaitSettled } from '@/core/state/await_settled';
 import type { AppStore } from '@/core/state/overridable';
 import { showKivToast } from '@/design_system/widgets/feedback/kiv_toast_state';
+import { importForTap } from '@/design_system/widgets/feedback/tap_import';
 import {
   type AlbumProfileController,
   albumProfileControllerProvider,
@@ -37,8 +38,12 @@ export async function shareAlbumFromHome(store: AppStore, stillShown: () => bool
     if (stillShown()) showKivToast(store, SPREAD_TEXTS.shareFailed);
     return;
   }
-  const { openAlbumShareSheet } = await import('@/features/supply_chain_album/application/album_share_flow');
-  await openAlbumShareSheet(store);
+  const flow = await importForTap(
+    store,
+    () => import('@/features/supply_chain_album/application/album_share_flow'),
+    'home album share',
+  );
+  await flow?.openAlbumShareSheet(store);
 }
 
 /** "UA_ALBUM_ENTRY_CLICK" from the home card. */

@@ -1,8 +1,9 @@
+import { clockProvider } from '@/core/state/clock_provider';
 import { defaultedProvider } from '@/core/state/defaulted_provider';
 import type { PlatformPreferences } from '@/core/storage/platform_preferences';
 import { type MomentsScene, momentsSceneFromWire } from '@/features/wechat_moments/data/moments_scene';
 import { shanghaiYmd } from '@/shared/util/calendar_day';
-import { type Clock, clockProvider, SystemClock } from '@/shared/util/clock';
+import { type Clock, SystemClock } from '@/shared/util/clock';
 
 /** The Moments copy the home showed on one Shanghai calendar day. */
 export interface HomeDailyPoolEntry {

@@ -4,6 +4,7 @@ import { useController } from '@/core/state/controller_provider';
 import type { AppStore } from '@/core/state/overridable';
 import { useMountedRef } from '@/core/state/use_mounted_ref';
 import { KivTypeScale } from '@/design_system/theme/kiv_type_scale';
+import { importForTap } from '@/design_system/widgets/feedback/tap_import';
 import { KivPersonIcon } from '@/design_system/widgets/icons/kiv_icons';
 import { KivShopAvatar } from '@/design_system/widgets/image/kiv_shop_avatar';
 import { Spinner } from '@/design_system/widgets/list/spinner';
@@ -54,7 +55,11 @@ function useSpreadActions(store: AppStore): SpreadActions {
   const mounted = useMountedRef();
   return {
     openAlbum: () => {
-      void shareModule().then((m) => m.trackAlbumEntry(store));
+      // the tap still opens the album; a count that did not load is not worth a toast
+      void shareModule().then(
+        (m) => m.trackAlbumEntry(store),
+        () => undefined,
+      );
       homeGo(store, ALBUM, 'Vestra相册');
     },
     publish: () => homeGo(store, PUBLISH, '上新', AlbumPublishArgs.manual()),
@@ -63,7 +68,10 @@ function useSpreadActions(store: AppStore): SpreadActions {
         kind: 'albumVisitorActionsArgs',
         all: true,
       } satisfies AlbumVisitorActionsArgs),
-    share: async () => (await shareModule()).shareAlbumFromHome(store, () => mounted.current),
+    share: async () => {
+      const m = await importForTap(store, shareModule, 'home album share');
+      await m?.shareAlbumFromHome(store, () => mounted.current);
+    },
     built: routeBuilt,
   };
 }

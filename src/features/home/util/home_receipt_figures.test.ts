@@ -20,6 +20,12 @@ describe('home receipt figures', () => {
     [999, '999.00'],
     [0, '0.00'],
     [-123456, '-123,456.00'],
+    // halves round up on the decimal value, as every other amount does
+    [1.005, '1.01'],
+    [2.675, '2.68'],
+    [-1.005, '-1.01'],
+    [999.995, '1,000.00'],
+    [-0.001, '0.00'],
   ])('money %d is %s', (n, text) => expect(homeMoney(n)).toBe(text));
 
   it.each([

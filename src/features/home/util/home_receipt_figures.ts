@@ -1,4 +1,5 @@
 import type { CalendarEntry } from '@/features/stat/data/calendar_entry';
+import { KivNumber } from '@/shared/util/kiv_number';
 
 /** This month's receipts and their change against the same days of last month. */
 export interface HomeMonthReceiptSummary {
@@ -34,21 +35,20 @@ export function sameSpanLastMonth(rows: readonly CalendarEntry[], prefix: string
   return { count, amount };
 }
 
-/** Two decimals with thousands commas: 1234567.5 is "1,234,567.50", -1234 is "-1,234.00". */
 /** A count as a whole number (a stray fraction rounds, halves away from zero). */
 export function homeCount(n: number): string {
   if (!Number.isFinite(n)) return '0';
   return String(Math.sign(n) * Math.round(Math.abs(n)));
 }
 
+/**
+ * Two decimals with thousands commas, rounded and grouped as every amount is: 1234567.5 is
+ * "1,234,567.50", -1234 is "-1,234.00", 1.005 is "1.01".
+ */
 export function homeMoney(n: number): string {
-  const [int, dec] = (Number.isFinite(n) ? n : 0).toFixed(2).split('.');
-  let out = '';
-  for (let i = 0; i < int.length; i++) {
-    if (i > 0 && (int.length - i) % 3 === 0 && int[i - 1] !== '-') out += ',';
-    out += int[i];
-  }
-  return `${out}.${dec}`;
+  const rounded = KivNumber.toFixed(Number.isFinite(n) ? n : 0, 2);
+  const [whole, decimals] = Math.abs(rounded).toFixed(2).split('.');
+  return `${rounded < 0 ? '-' : ''}${KivNumber.grouped(Number(whole))}.${decimals}`;
 }
 
 /** "环比" percentage: round(|ratio| × 100), halves away from zero. */

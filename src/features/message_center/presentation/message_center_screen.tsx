@@ -1,5 +1,5 @@
 import { useStore } from 'jotai';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useRouteAware } from '@/core/navigation/navigation_hooks';
 import { whenAsync } from '@/core/state/async_value';
 import { useController } from '@/core/state/controller_provider';
@@ -8,7 +8,7 @@ import { KivLoadFailedState } from '@/design_system/widgets/feedback/kiv_load_fa
 import { ListFooter } from '@/design_system/widgets/list/list_footer';
 import { PullToRefresh } from '@/design_system/widgets/list/pull_to_refresh';
 import { CentredSpinner } from '@/design_system/widgets/list/spinner';
-import { useNextPageFailure } from '@/design_system/widgets/list/use_next_page_failure';
+import { useNextPageOnNearEnd } from '@/design_system/widgets/list/use_next_page_failure';
 import { VirtualRows } from '@/design_system/widgets/list/virtual_rows';
 import { KivNavHeader } from '@/design_system/widgets/page/kiv_nav_header';
 import { KivScaffold } from '@/design_system/widgets/page/kiv_scaffold';
@@ -45,24 +45,12 @@ function MessageList({
   onTap: (m: MessageItem) => void;
 }) {
   const scrollRef = useRef<HTMLDivElement | null>(null);
-  const loadingMore = useRef(false);
-  const latest = useRef(state);
-  latest.current = state;
   // after a failed page the list stays and only the user's scroll or the retry asks again
-  const [moreFailed, setMoreFailed] = useNextPageFailure(state.refreshState === 'headerRefreshing');
-  const onNearEnd = useCallback(() => {
-    if (loadingMore.current || isNoMoreData(latest.current)) return;
-    loadingMore.current = true;
-    void controller
-      .loadMore()
-      .then(
-        () => setMoreFailed(false),
-        () => setMoreFailed(true),
-      )
-      .finally(() => {
-        loadingMore.current = false;
-      });
-  }, [controller, setMoreFailed]);
+  const { onNearEnd, moreFailed } = useNextPageOnNearEnd(
+    state.refreshState === 'headerRefreshing',
+    isNoMoreData(state),
+    () => controller.loadMore(),
+  );
   // a page beneath another is not laid out and loses its scroll position: put it back on return
   const savedTop = useRef(0);
   useEffect(() => {

@@ -1,8 +1,9 @@
 import { useStore } from 'jotai';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import type { NotificationSwitch } from '@/core/push/notification_permission';
 import { notificationPermissionPortProvider } from '@/core/push/push_providers';
 import { useAppLifecycle } from '@/core/shell/app_lifecycle';
+import { useMountedRef } from '@/core/state/use_mounted_ref';
 import { showKivToast } from '@/design_system/widgets/feedback/kiv_toast_state';
 import './notification_off_banner.css';
 
@@ -13,19 +14,15 @@ export const NOTIFICATION_SETTINGS_HINT = '请在系统设置中开启本应用�
 export function NotificationOffBanner() {
   const store = useStore();
   const [value, setValue] = useState<NotificationSwitch>('unknown');
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
 
   const refresh = useCallback(async () => {
     const next = await store.get(notificationPermissionPortProvider).check();
     if (mounted.current) setValue(next);
-  }, [store]);
+  }, [store, mounted]);
 
   useEffect(() => {
-    mounted.current = true;
     void refresh();
-    return () => {
-      mounted.current = false;
-    };
   }, [refresh]);
 
   useAppLifecycle((resumed) => {

@@ -1,8 +1,15 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useRef, useState } from 'react';
 import { useController } from '@/core/state/controller_provider';
-import { KivNavHeader, KivScaffold, showKivToast } from '@/design_system/widgets';
+import {
+  KivNavHeader,
+  KivScaffold,
+  showKivToast,
+  useHeldFailure,
+  useRetryFeedback,
+} from '@/design_system/widgets';
 import { PullToRefresh } from '@/design_system/widgets/list/pull_to_refresh';
+import { Spinner } from '@/design_system/widgets/list/spinner';
 import { newStyleShareH5DomainProvider } from '../application/new_style_share_providers';
 import { newStyleShareServiceProvider } from '../application/new_style_share_service';
 import { shareDetailControllerProvider } from '../application/share_detail_controller';
@@ -20,6 +27,38 @@ function thumbOf(stats: ShareStats | undefined): string {
   return resolveNewStyleShareThumbUrl(first?.firstMedia ? [first.firstMedia] : null);
 }
 
+/**
+ * The failed first load: its text and "点击重试". It stays while a retry runs (busy) and a retry
+ * that fails again says "仍然加载失败".
+ */
+function ErrorBlock({
+  error,
+  retrying,
+  onRetry,
+}: {
+  error: unknown;
+  retrying: boolean;
+  onRetry: () => Promise<void>;
+}) {
+  const { busy, retry } = useRetryFeedback({ error, onRetry, retrying });
+  return (
+    <div className="nss-block" data-testid="new_style_detail_error">
+      <div>{error instanceof StateError ? error.message : '加载失败'}</div>
+      <button
+        type="button"
+        className="nss-link"
+        data-testid="new_style_detail_retry"
+        aria-busy={busy || undefined}
+        aria-disabled={busy || undefined}
+        onClick={retry}
+      >
+        {busy ? <Spinner size={12} stroke={2} label={null} tone="current" /> : null}
+        点击重试
+      </button>
+    </div>
+  );
+}
+
 /** The views of one share and of each of its styles; the same link can be sent again. */
 export function NewStyleShareDetailScreen({ shareId }: { shareId: string }) {
   const store = useStore();
@@ -33,6 +72,7 @@ export function NewStyleShareDetailScreen({ shareId }: { shareId: string }) {
   const shown = value.status === 'data' || (value.status === 'loading' && value.hasValue);
   const figure = value.status === 'error' ? '--' : shown && stats ? String(stats.totalPv) : '...';
   const styles = stats?.styles ?? [];
+  const failure = useHeldFailure(value.status === 'error' ? value.error : null, value.status === 'loading');
 
   let rows: React.ReactNode = null;
   if (styles.length > 0)
@@ -50,19 +90,9 @@ export function NewStyleShareDetailScreen({ shareId }: { shareId: string }) {
         <span className="nss-stat-row__views">查看 {s.viewCount} 次</span>
       </div>
     ));
-  else if (value.status === 'error')
+  else if (failure)
     rows = (
-      <div className="nss-block" data-testid="new_style_detail_error">
-        <div>{value.error instanceof StateError ? value.error.message : '加载失败'}</div>
-        <button
-          type="button"
-          className="nss-link"
-          data-testid="new_style_detail_retry"
-          onClick={() => void controller.reload()}
-        >
-          点击重试
-        </button>
-      </div>
+      <ErrorBlock error={failure.error} retrying={failure.retrying} onRetry={() => controller.reload()} />
     );
   else if (value.status === 'data')
     rows = (

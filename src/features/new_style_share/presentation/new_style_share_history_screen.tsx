@@ -5,7 +5,7 @@ import { useController } from '@/core/state/controller_provider';
 import { KivLoadFailedState, KivNavHeader, KivScaffold, showKivToast } from '@/design_system/widgets';
 import { PullToRefresh } from '@/design_system/widgets/list/pull_to_refresh';
 import { CentredSpinner } from '@/design_system/widgets/list/spinner';
-import { useNextPageFailure } from '@/design_system/widgets/list/use_next_page_failure';
+import { useNextPageOnNearEnd } from '@/design_system/widgets/list/use_next_page_failure';
 import { VirtualRows } from '@/design_system/widgets/list/virtual_rows';
 import { newStyleShareServiceProvider } from '../application/new_style_share_service';
 import { isHistoryEmpty, shareHistoryControllerProvider } from '../application/share_history_controller';
@@ -68,10 +68,13 @@ export function NewStyleShareHistoryScreen() {
   const [value, controller] = useController(shareHistoryControllerProvider);
   const service = useAtomValue(newStyleShareServiceProvider);
   const scrollRef = useRef<HTMLDivElement>(null);
-  const loadingMore = useRef(false);
   const state = value.status === 'data' ? value.value : null;
-  // after a failed page only the user's own scroll asks again
-  const [moreFailed, setMoreFailed] = useNextPageFailure(state?.refreshState === 'headerRefreshing');
+  // after a failed page only the user's own scroll asks again (the list keeps what it had)
+  const { onNearEnd, moreFailed } = useNextPageOnNearEnd(
+    state?.refreshState === 'headerRefreshing',
+    state?.isNoMoreData ?? false,
+    () => controller.loadMore(),
+  );
 
   let body: React.ReactNode;
   if (!state && value.status === 'loading') body = <CentredSpinner testId="new_style_history_loading" />;
@@ -85,19 +88,6 @@ export function NewStyleShareHistoryScreen() {
     );
   else {
     const items = state.items;
-    const onNearEnd = async () => {
-      if (loadingMore.current || state.isNoMoreData) return;
-      loadingMore.current = true;
-      try {
-        await controller.loadMore();
-        setMoreFailed(false);
-      } catch {
-        // the list keeps what it had
-        setMoreFailed(true);
-      } finally {
-        loadingMore.current = false;
-      }
-    };
     body = (
       <PullToRefresh scrollRef={scrollRef} onRefresh={() => controller.refresh().catch(() => {})}>
         <div className="nss-scroll" ref={scrollRef} data-testid="new_style_history_list">
@@ -121,7 +111,7 @@ export function NewStyleShareHistoryScreen() {
               fixedSizes
               rowKey={(i) => items[i].shareId || i}
               nearEndPx={120}
-              onNearEnd={() => void onNearEnd()}
+              onNearEnd={onNearEnd}
               canLoadMore={state.refreshState === 'idle' && !state.isNoMoreData && !moreFailed}
               renderRow={(i) => (
                 <HistoryRow

@@ -16,7 +16,7 @@ import {
 import { showTimeFilterSheet } from '@/design_system/widgets/date/time_filter_sheet';
 import { PullToRefresh } from '@/design_system/widgets/list/pull_to_refresh';
 import { CentredSpinner } from '@/design_system/widgets/list/spinner';
-import { useNextPageFailure } from '@/design_system/widgets/list/use_next_page_failure';
+import { useNextPageOnNearEnd } from '@/design_system/widgets/list/use_next_page_failure';
 import { VirtualRows } from '@/design_system/widgets/list/virtual_rows';
 import { ImageBrowserArgs, Media } from '@/features/image_browser/data/image_browser_args';
 import { newStyleShareListControllerProvider } from '../application/new_style_share_list_controller';
@@ -227,24 +227,15 @@ interface ListBodyProps {
 function ListBody(p: ListBodyProps) {
   const { state } = p;
   const scrollRef = useRef<HTMLDivElement>(null);
-  const loadingMore = useRef(false);
   // after a failed page only the user's own scroll asks again
-  const [moreFailed, setMoreFailed] = useNextPageFailure(state.refreshState === 'headerRefreshing');
+  const { onNearEnd, moreFailed } = useNextPageOnNearEnd(
+    state.refreshState === 'headerRefreshing',
+    state.isNoMoreData,
+    p.onLoadMore,
+  );
   const rows = useMemo(() => filteredList(state), [state]);
   const filtered = state.timeFilter !== null;
   const rangeFailure = useHeldFailure(rows.length === 0 ? state.rangeError : null, state.rangeLoading);
-  const onNearEnd = async () => {
-    if (loadingMore.current || state.isNoMoreData) return;
-    loadingMore.current = true;
-    try {
-      await p.onLoadMore();
-      setMoreFailed(false);
-    } catch {
-      setMoreFailed(true);
-    } finally {
-      loadingMore.current = false;
-    }
-  };
   return (
     <div className="nss-body">
       <div className="nss-search">
@@ -308,7 +299,7 @@ function ListBody(p: ListBodyProps) {
               estimateSize={() => ROW_HEIGHT}
               rowKey={(i) => rows[i].styleId}
               nearEndPx={120}
-              onNearEnd={() => void onNearEnd()}
+              onNearEnd={onNearEnd}
               canLoadMore={state.refreshState === 'idle' && !state.isNoMoreData && !moreFailed}
               renderRow={(i) => {
                 const item = rows[i];

@@ -1,12 +1,12 @@
 import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { clockProvider } from '@/core/state/clock_provider';
 import { KivEmptyState } from '@/design_system/widgets/feedback/kiv_empty_state';
 import { endWithinReach } from '@/design_system/widgets/list/end_within_reach';
 import { PullToRefresh } from '@/design_system/widgets/list/pull_to_refresh';
 import { VirtualRows } from '@/design_system/widgets/list/virtual_rows';
 import { KivWindowLayout } from '@/design_system/widgets/page/kiv_media';
 import { KivDuoLandscapeScope } from '@/design_system/widgets/page/kiv_scaffold';
-import { clockProvider } from '@/shared/util/clock';
 import { OneKeyDownloadListState } from '../application/one_key_download_list_state';
 import type { GoodsItem } from '../data/goods_item';
 import { goodsGridColumns } from '../util/goods_grid_columns';

@@ -1,24 +1,18 @@
 import { useAtomValue } from 'jotai';
 import { useCallback, useMemo, useRef } from 'react';
 import { useController } from '@/core/state/controller_provider';
-import { mayAskNextPage } from '@/core/state/paged_list';
 import {
-  KivEmptyState,
-  KivLoadFailedState,
   KivNavHeader,
   KivScaffold,
   KivSearchBar,
   KivShopAvatar,
   KivTicketCard,
 } from '@/design_system/widgets';
-import { ListFooter } from '@/design_system/widgets/list/list_footer';
-import { PullToRefresh } from '@/design_system/widgets/list/pull_to_refresh';
-import { CentredSpinner } from '@/design_system/widgets/list/spinner';
+import { PagedSectionBody } from '@/design_system/widgets/list/paged_section_body';
 import {
   pagingAlertSourceOf,
   useListPagingAlerts,
 } from '@/design_system/widgets/list/use_list_paging_alerts';
-import { VirtualRows } from '@/design_system/widgets/list/virtual_rows';
 import { groupBillsByDate, orderBillsControllerProvider } from '../application/order_bills_controller';
 import { type BillItem, billHasSn } from '../data/bill_item';
 import type { UpstreamItem } from '../data/upstream_item';
@@ -66,7 +60,7 @@ function BillCell({ bill, onTap }: { bill: BillItem; onTap: () => void }) {
   );
 }
 
-type Row = { kind: 'date'; date: string } | { kind: 'bill'; bill: BillItem } | { kind: 'footer' };
+type Row = { kind: 'date'; date: string } | { kind: 'bill'; bill: BillItem };
 
 /** The order bills of one upstream, by day; embedded in the supplier page without its header. */
 export function OrderBillsBody({
@@ -77,7 +71,6 @@ export function OrderBillsBody({
 }: { upstream: UpstreamItem; showHeader: boolean } & OrderBillsNavigation) {
   const [search, controller] = useController(orderBillsControllerProvider(upstream));
   const list = useAtomValue(controller.list.stateAtom);
-  const scrollRef = useRef<HTMLDivElement>(null);
   const paging = useMemo(() => pagingAlertSourceOf(controller.list, { alertOverEmpty: true }), [controller]);
   const { onNearEnd, onPull: refresh } = useListPagingAlerts(paging, PAGING_FALLBACK);
 
@@ -86,7 +79,6 @@ export function OrderBillsBody({
     rows.push({ kind: 'date', date: s.date });
     for (const bill of s.items) rows.push({ kind: 'bill', bill });
   }
-  rows.push({ kind: 'footer' });
   const rowsRef = useRef(rows);
   rowsRef.current = rows;
   const estimate = useCallback((i: number) => (rowsRef.current[i]?.kind === 'bill' ? 96 : 40), []);
@@ -100,66 +92,30 @@ export function OrderBillsBody({
     onOpenBill({ sn: b.sn ?? '', epid: b.epid, billId: b.billId ?? '', src: b.src });
   };
 
-  let body: React.ReactNode;
-  if (!list.loaded && list.error) {
-    body = (
-      <KivLoadFailedState
-        testId="order_bills_error"
-        error={list.error}
-        fallback={FALLBACK}
-        onRetry={() => refresh()}
-      />
-    );
-  } else if (!list.loaded) {
-    body = <CentredSpinner testId="order_bills_loading" />;
-  } else if (list.items.length === 0) {
-    body = (
-      <PullToRefresh scrollRef={scrollRef} onRefresh={refresh}>
-        <div className="ob-scroll" ref={scrollRef}>
-          <KivEmptyState
-            testId="order_bills_empty"
-            title="暂无账单"
-            subtitle="当前还没有账单记录，下拉可刷新。"
-          />
-        </div>
-      </PullToRefresh>
-    );
-  } else {
-    body = (
-      <PullToRefresh scrollRef={scrollRef} onRefresh={refresh} testId="order_bills_refresh">
-        <div className="ob-scroll" ref={scrollRef} data-testid="order_bills_list">
-          <VirtualRows
-            scrollRef={scrollRef}
-            count={rows.length}
-            estimateSize={estimate}
-            rowKey={keyOf}
-            nearEndPx={120}
-            onNearEnd={() => void onNearEnd()}
-            canLoadMore={mayAskNextPage(list)}
-            renderRow={(i) => {
-              const r = rows[i];
-              if (r.kind === 'date')
-                return (
-                  <div className="ob-day" data-testid="order_bills_day">
-                    {r.date}
-                  </div>
-                );
-              if (r.kind === 'bill') return <BillCell bill={r.bill} onTap={() => open(r.bill)} />;
-              return (
-                <ListFooter
-                  testId="order_bills_footer"
-                  loading={list.refreshState === 'footerRefreshing'}
-                  noMore={list.refreshState === 'noMoreData'}
-                  failed={list.loadMoreError != null}
-                  onRetry={() => void onNearEnd()}
-                />
-              );
-            }}
-          />
-        </div>
-      </PullToRefresh>
-    );
-  }
+  const body = (
+    <PagedSectionBody
+      list={list}
+      testIdStem="order_bills"
+      scrollClassName="ob-scroll"
+      failureText={FALLBACK}
+      onRefresh={refresh}
+      onNearEnd={onNearEnd}
+      empty={{ title: '暂无账单', subtitle: '当前还没有账单记录，下拉可刷新。' }}
+      rowCount={rows.length}
+      estimateSize={estimate}
+      rowKey={keyOf}
+      renderRow={(i) => {
+        const r = rows[i];
+        if (r.kind === 'date')
+          return (
+            <div className="ob-day" data-testid="order_bills_day">
+              {r.date}
+            </div>
+          );
+        return <BillCell bill={r.bill} onTap={() => open(r.bill)} />;
+      }}
+    />
+  );
   return (
     <div className="ob-body" data-testid="order_bills_body">
       {showHeader ? <UpstreamHeader upstream={upstream} onTap={() => onOpenUpstream?.(upstream)} /> : null}

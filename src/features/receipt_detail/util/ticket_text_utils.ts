@@ -1,3 +1,4 @@
+import { formatLocal, parseIsoDate } from '@/shared/util/dates';
 import { parseStrictInt } from '@/shared/util/json_readers';
 
 function two(n: number): string {
@@ -31,35 +32,11 @@ export function formatDateV2FromEpoch(ms: number | null | undefined): string {
   return yyMmDd(new Date(t));
 }
 
-const ISO =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,]\d+)?)?)?\s*(Z|z|[+-]\d{2}(?::?\d{2})?)?$/;
-
-/**
- * An ISO date or date-time text as a local time. A text with a zone is converted to local time;
- * one without is taken as local time. None when the text is no date.
- */
-export function parseIsoLocal(text: string): Date | null {
-  const m = ISO.exec(text.trim());
-  if (!m) return null;
-  const [y, mo, d, h, mi, s] = [m[1], m[2], m[3], m[4] ?? '0', m[5] ?? '0', m[6] ?? '0'].map(Number);
-  const zone = m[7];
-  if (mo < 1 || mo > 12 || d < 1 || d > 31 || h > 24 || mi > 59 || s > 59) return null;
-  if (zone === undefined) return new Date(y, mo - 1, d, h, mi, s);
-  let offsetMin = 0;
-  if (zone !== 'Z' && zone !== 'z') {
-    const sign = zone.startsWith('-') ? -1 : 1;
-    const digits = zone.slice(1).replace(':', '');
-    offsetMin = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2, 4) || '0'));
-  }
-  return new Date(Date.UTC(y, mo - 1, d, h, mi, s) - offsetMin * 60_000);
-}
-
 /** "yy-MM-dd HH:mm" of a date-time text; the text unchanged when it is no date; "" for none. */
 export function formatDateTimeV2(text: string | null | undefined): string {
   if (text === null || text === undefined || text === '') return '';
-  const d = parseIsoLocal(text);
-  if (!d) return text;
-  return `${yyMmDd(d)} ${two(d.getHours())}:${two(d.getMinutes())}`;
+  const d = parseIsoDate(text);
+  return d === null ? text : formatLocal(d, 'YY-MM-DD HH:mm');
 }
 
 function escapeRegExp(text: string): string {

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { clockProvider } from '@/core/state/clock_provider';
 import { createAppStore, override } from '@/core/state/overridable';
 import { DateRange } from '@/features/upstream/data/date_range';
-import { clockProvider, FixedClock } from '@/shared/util/clock';
+import { FixedClock } from '@/shared/util/clock';
 import { FilteredListController, type ListFilterState } from './filtered_list_controller';
 
 interface Call {

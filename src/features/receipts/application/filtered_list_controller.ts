@@ -1,10 +1,10 @@
 import { accountScopeOrNull } from '@/core/session/session_providers';
+import { clockProvider } from '@/core/state/clock_provider';
 import type { AppStore } from '@/core/state/overridable';
 import type { PagedListState } from '@/core/state/paged_list';
 import { PagedListController } from '@/core/state/paged_list';
 import { StateController } from '@/core/state/state_controller';
 import type { DateRange } from '@/features/upstream/data/date_range';
-import { clockProvider } from '@/shared/util/clock';
 import { defaultShareTicketRange } from '../data/default_share_ticket_range';
 
 export interface ListFilterState {

@@ -1,8 +1,8 @@
 import type { useStore } from 'jotai';
+import { clockProvider } from '@/core/state/clock_provider';
 import { showKivDateRangePicker } from '@/design_system/widgets/date/kiv_date_range_picker';
 import { DateRange } from '@/features/upstream/data/date_range';
 import { dateStr } from '@/features/upstream/util/statement_dates';
-import { clockProvider } from '@/shared/util/clock';
 import { parseIsoDate } from '@/shared/util/dates';
 import type { FilteredListController } from './filtered_list_controller';
 

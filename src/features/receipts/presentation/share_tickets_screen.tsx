@@ -1,6 +1,7 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useMemo } from 'react';
 import { kivErrorText } from '@/core/network/error_text';
+import { clockProvider } from '@/core/state/clock_provider';
 import { useController } from '@/core/state/controller_provider';
 import type { AppStore } from '@/core/state/overridable';
 import {
@@ -15,7 +16,6 @@ import { PagedControllerList } from '@/design_system/widgets/list/paged_controll
 import { showPhoneActionSheet } from '@/design_system/widgets/phone/phone_action_sheet';
 import { DateRange } from '@/features/upstream/data/date_range';
 import { dateStr, monthDayStr } from '@/features/upstream/util/statement_dates';
-import { clockProvider } from '@/shared/util/clock';
 import { parseIsoDate } from '@/shared/util/dates';
 import {
   SHARE_TICKETS_TABS,
@@ -28,7 +28,7 @@ import './share_tickets_screen.css';
 
 const FALLBACK = '共享小票加载失败，请稍后重试';
 /** A card row, kept exact by its styles. */
-const ROW_HEIGHT = 144;
+const ROW_HEIGHT = 156;
 const LIST_IDS = {
   loading: 'share_tickets_loading',
   error: 'share_tickets_error',

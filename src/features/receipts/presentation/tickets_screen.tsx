@@ -1,6 +1,7 @@
 import { useAtom } from 'jotai';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { TicketsSubTab, ticketsTabControllerProvider } from '@/core/shell/shell_state';
+import { useMountedRef } from '@/core/state/use_mounted_ref';
 import { KivDuoLandscapeScope, KivEmptyState, KivScaffold, KivWindowLayout } from '@/design_system/widgets';
 import { useElementWidth } from '@/design_system/widgets/layout/use_element_width';
 import type { TicketDetailArgs } from '@/features/receipt_detail/data/ticket_kinds';
@@ -55,21 +56,14 @@ export function TicketsScreen(props: TicketsScreenProps) {
   const [tab, setTab] = useAtom(ticketsTabControllerProvider);
   const [visited, setVisited] = useState<ReadonlySet<TicketsSubTab>>(() => new Set([tab]));
   const switching = useRef(false);
-  const mounted = useRef(true);
+  // The selection outlives the page (nothing resets it on unmount): a page opened above the
+  // shell (the diary's add page) comes back to the sub-tab it was opened from.
+  const mounted = useMountedRef();
   const latest = useRef(props);
   latest.current = props;
   const [rootRef, width] = useElementWidth<HTMLDivElement>();
   const duo = KivDuoLandscapeScope.useIsActive();
   const wide = isWideTicketsLayout(width, duo, KivWindowLayout.isWideTablet(width));
-
-  useEffect(() => {
-    mounted.current = true;
-    // The selection outlives the page: a page opened above the shell (the diary's add page)
-    // comes back to the sub-tab it was opened from.
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   useEffect(() => {
     setVisited((v) => (v.has(tab) ? v : new Set([...v, tab])));

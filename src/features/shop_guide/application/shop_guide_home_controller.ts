@@ -3,9 +3,9 @@
 import { kivTrackServiceProvider } from '@/core/observability/tracking/kiv_track_providers';
 import { AsyncController } from '@/core/state/async_controller';
 import { asyncData } from '@/core/state/async_value';
+import { clockProvider } from '@/core/state/clock_provider';
 import { controllerProvider, existingController } from '@/core/state/controller_provider';
 import type { AppStore } from '@/core/state/overridable';
-import { clockProvider } from '@/shared/util/clock';
 import type { SearchHistoryStore } from '../data/search_history_store';
 import {
   type Category,

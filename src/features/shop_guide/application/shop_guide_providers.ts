@@ -3,6 +3,7 @@ import { ContentCenterClient } from '@/core/network/gateway/content_center_clien
 import { gatewayDepsProvider } from '@/core/network/gateway/gateway_deps';
 import { kivTrackServiceProvider } from '@/core/observability/tracking/kiv_track_providers';
 import { accountScopeProvider, contentCenterConfigProvider } from '@/core/session/session_providers';
+import { asyncValueProvider } from '@/core/state/controller_provider';
 import { defaultedProvider } from '@/core/state/defaulted_provider';
 import type { CheckinResponse } from '../data/shop_guide_detail_models';
 import { ShopGuideRepository } from '../data/shop_guide_repository';
@@ -25,11 +26,17 @@ export const shopGuideSearchHistoryStoreProvider = atom((get) =>
 );
 shopGuideSearchHistoryStoreProvider.debugLabel = 'shopGuideSearchHistoryStoreProvider';
 
-/** The greeting audio and the learning-circle QR texts, fetched once per life. */
-export const shopGuideEntryAudioConfigProvider = atom((get) =>
-  get(shopGuideRepositoryProvider).fetchEntryAudio(),
+/**
+ * The greeting audio and the learning-circle QR texts: fetched by the first watcher, dropped
+ * with the last, so a failure is not kept past the screens that saw it.
+ */
+export const shopGuideEntryAudioConfigProvider = asyncValueProvider(
+  (get) => {
+    const repository = get(shopGuideRepositoryProvider);
+    return () => repository.fetchEntryAudio();
+  },
+  { debugLabel: 'shopGuideEntryAudioConfigProvider' },
 );
-shopGuideEntryAudioConfigProvider.debugLabel = 'shopGuideEntryAudioConfigProvider';
 
 const checkinEpoch = atom(0);
 
@@ -47,16 +54,23 @@ export const shopGuideCheckinRetryProvider = atom(null, (get, set) =>
 );
 shopGuideCheckinRetryProvider.debugLabel = 'shopGuideCheckinRetryProvider';
 
-/** The home's series rail: the first ten series. */
-export const shopGuideSeriesRailProvider = atom((get) =>
-  get(shopGuideRepositoryProvider).fetchSeriesList(1, 10),
+/** The home's series rail, the first ten series: loaded each time the home is opened. */
+export const shopGuideSeriesRailProvider = asyncValueProvider(
+  (get) => {
+    const repository = get(shopGuideRepositoryProvider);
+    return () => repository.fetchSeriesList(1, 10);
+  },
+  { debugLabel: 'shopGuideSeriesRailProvider' },
 );
-shopGuideSeriesRailProvider.debugLabel = 'shopGuideSeriesRailProvider';
 
-export const shopGuideTeacherRailProvider = atom((get) =>
-  get(shopGuideRepositoryProvider).fetchTeacherList(),
+/** The home's teachers: loaded each time the home is opened. */
+export const shopGuideTeacherRailProvider = asyncValueProvider(
+  (get) => {
+    const repository = get(shopGuideRepositoryProvider);
+    return () => repository.fetchTeacherList();
+  },
+  { debugLabel: 'shopGuideTeacherRailProvider' },
 );
-shopGuideTeacherRailProvider.debugLabel = 'shopGuideTeacherRailProvider';
 
 /**
  * The last check-in reply seen, kept while a later call reloads or fails, so a failure after a
@@ -72,9 +86,8 @@ export const shopGuideCheckinKeptReplyProvider = atom(
 );
 shopGuideCheckinKeptReplyProvider.debugLabel = 'shopGuideCheckinKeptReplyProvider';
 
-/** Set once the check-in card has been shown in this run. */
-/** The accounts whose check-in card this run has shown. */
-export const shopGuideCheckinShownProvider = atom<ReadonlySet<number>>(new Set<number>());
+/** The reply whose check-in card this run has shown (one per run, whichever account it was for). */
+export const shopGuideCheckinShownProvider = atom<CheckinResponse | null>(null);
 shopGuideCheckinShownProvider.debugLabel = 'shopGuideCheckinShownProvider';
 
 /** The section's events go through the app's tracking; tests bind a recorder. */

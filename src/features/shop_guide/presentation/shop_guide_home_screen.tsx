@@ -5,6 +5,7 @@ import { kivNavigatorProvider } from '@/core/navigation/navigation_providers';
 import { kivLogProvider } from '@/core/observability/logan/kiv_log';
 import { kivTrackServiceProvider } from '@/core/observability/tracking/kiv_track_providers';
 import { invalidateProvider, useController } from '@/core/state/controller_provider';
+import { useMountedRef } from '@/core/state/use_mounted_ref';
 import { skinProvider } from '@/design_system/theme/kiv_skin';
 import { KivEmptyState, KivLoadFailedState, KivScaffold, showKivToast } from '@/design_system/widgets';
 import { PullToRefresh } from '@/design_system/widgets/list/pull_to_refresh';
@@ -76,20 +77,13 @@ function Body({ s }: { s: ShopGuideHomeState }) {
   const quietly = useQuietly();
   const scroller = useRef<HTMLDivElement>(null);
   const prefetched = useRef(false);
-  const alive = useRef(true);
+  const alive = useMountedRef();
   const { tappable, onTap } = useCardTap();
   const tabs = buildCategoryTabs(s);
   const selectedKey = s.selectedTabKey || tabs[0]?.key || '';
   const selected =
     s.selectedTabKey === LATEST_TAB_KEY ? undefined : s.categories.find((c) => c.id === s.selectedCategoryId);
   const more = canLoadMore(s);
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
 
   useEffect(() => {
     if (prefetched.current) return;
@@ -218,13 +212,7 @@ export function ShopGuideHomeScreen() {
   const pages = useAtomValue(shopGuidePagesProvider);
   useAtomValue(skinProvider);
   useGreetingAudio();
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const alive = useMountedRef();
   const back = () => store.get(kivNavigatorProvider).popOrParent();
   const onFeedback = async () => {
     const sent = await showShopGuideFeedbackDialog(store);

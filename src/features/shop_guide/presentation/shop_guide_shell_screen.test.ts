@@ -86,6 +86,21 @@ describe('the learning shell check-in', () => {
     unsub();
   });
 
+  it("shows no second card in the run for another account's first reply of the day", async () => {
+    const { store, calls, tracked, shown, settle, switchTo } = setup([reply(true), reply(true)]);
+    const unsub = store.sub(loadable(shopGuideCheckinProvider), () => {});
+    await settle();
+    kickCheckin(store);
+    shown()[0]!.close();
+    switchTo(2);
+    await settle();
+    kickCheckin(store);
+    expect(calls).toHaveLength(2);
+    expect(shown()).toHaveLength(0);
+    expect(tracked).toHaveLength(1);
+    unsub();
+  });
+
   it('shows nothing for a reply that is not the first of the day', async () => {
     const { store, shown, settle } = setup([reply(false)]);
     store.sub(loadable(shopGuideCheckinProvider), () => {});

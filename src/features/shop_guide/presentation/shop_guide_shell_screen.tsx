@@ -3,7 +3,6 @@ import { loadable } from 'jotai/utils';
 import { useEffect, useRef } from 'react';
 import { useIsTopPage } from '@/core/navigation/navigation_hooks';
 import { appWindowGeometryProvider } from '@/core/orientation/app_window_geometry';
-import { accountScopeProvider } from '@/core/session/session_providers';
 import { PopupCheckMark } from '@/core/shell/popup_check_mark';
 import type { AppStore } from '@/core/state/overridable';
 import { KivCheckinDialog } from '@/design_system/widgets/check_in';
@@ -22,12 +21,10 @@ import { ShopGuideHomeScreen } from './shop_guide_home_screen';
 
 const checkin = loadable(shopGuideCheckinProvider);
 
-/** Shows the check-in card for the first reply of the day that this run sees, once per account. */
+/** Shows the check-in card for the first reply of the day that this run sees, once per run. */
 export function handleCheckinReply(store: AppStore, reply: CheckinResponse | null): boolean {
-  const account = store.get(accountScopeProvider);
-  const shown = store.get(shopGuideCheckinShownProvider);
-  if (!reply?.firstToday || shown.has(account)) return false;
-  store.set(shopGuideCheckinShownProvider, new Set([...shown, account]));
+  if (!reply?.firstToday || store.get(shopGuideCheckinShownProvider) !== null) return false;
+  store.set(shopGuideCheckinShownProvider, reply);
   store.get(shopGuideTrackServiceProvider).track('UA_SHOP_GUIDE_CHECKIN_SUCCESS', {
     path1: '应用-运营锦囊-打卡成功',
     streakDays: reply.streakDays,
@@ -90,11 +87,14 @@ export function ShopGuideShellScreen() {
   const geometry = useAtomValue(appWindowGeometryProvider);
   const media = useKivMediaData();
   const reply = useAtomValue(checkin);
-  // the card is due on the day's first check-in only
+  const shownReply = useAtomValue(shopGuideCheckinShownProvider);
+  // the card is due on the day's first check-in, unless the run has shown it for another reply
   const check =
     reply.state === 'loading'
       ? 'checking'
-      : reply.state === 'hasData' && reply.data?.firstToday
+      : reply.state === 'hasData' &&
+          reply.data?.firstToday &&
+          (shownReply === null || shownReply === reply.data)
         ? 'shown'
         : 'none';
   const mark = (

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
+import { clockProvider } from '@/core/state/clock_provider';
 import { createAppStore, override } from '@/core/state/overridable';
 import {
   shopGuideRepositoryProvider,
   shopGuideTrackServiceProvider,
 } from '@/features/shop_guide/application/shop_guide_providers';
 import { ShopGuideRepository } from '@/features/shop_guide/data/shop_guide_repository';
-import { clockProvider, FixedClock } from '@/shared/util/clock';
+import { FixedClock } from '@/shared/util/clock';
 import { shopGuideDetailControllerFamily } from './shop_guide_detail_controller';
 
 type Fields = Record<string, unknown>;

@@ -1,4 +1,5 @@
 import { type AsyncValue, asyncData, asyncError, asyncLoading } from '@/core/state/async_value';
+import { clockProvider } from '@/core/state/clock_provider';
 import { controllerFamily } from '@/core/state/controller_provider';
 import type { AppStore } from '@/core/state/overridable';
 import { StateController } from '@/core/state/state_controller';
@@ -8,7 +9,6 @@ import {
 } from '@/features/shop_guide/application/shop_guide_providers';
 import type { DetailShopContent } from '@/features/shop_guide/data/shop_guide_detail_models';
 import type { JsonMap } from '@/features/shop_guide/data/shop_guide_json';
-import { clockProvider } from '@/shared/util/clock';
 import {
   type DetailCache,
   type DetailPatch,

@@ -1,5 +1,3 @@
-import { useAtomValue } from 'jotai';
-import { loadable } from 'jotai/utils';
 import { lazy, Suspense, useEffect } from 'react';
 import { useController } from '@/core/state/controller_provider';
 import {
@@ -38,11 +36,9 @@ const ShopGuidePodcastScreen = lazy(() =>
   import('./podcast/shop_guide_podcast_screen').then((m) => ({ default: m.ShopGuidePodcastScreen })),
 );
 
-const entryAudio = loadable(shopGuideEntryAudioConfigProvider);
-
 function useCircleQrUrl(): string | null {
-  const c = useAtomValue(entryAudio);
-  const url = c.state === 'hasData' ? (c.data.circleQrUrl ?? '').trim() : '';
+  const [c] = useController(shopGuideEntryAudioConfigProvider);
+  const url = c.status === 'data' ? (c.value.circleQrUrl ?? '').trim() : '';
   return url === '' ? null : url;
 }
 

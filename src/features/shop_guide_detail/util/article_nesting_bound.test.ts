@@ -35,6 +35,10 @@ describe('boundArticleNesting', () => {
     ['a second link closes the first', '<a href="https://e.com">x'.repeat(2000)],
     ['self-closing pictures of a drawing', `<svg>${'<path d="M0 0"/>'.repeat(2000)}</svg>`],
     [
+      'icons drawn inline, text beside them',
+      '<p><svg viewBox="0 0 1 1"><path d="M0 0"/></svg><b>粗</b><math><mi>x</mi></math></p>'.repeat(2000),
+    ],
+    [
       'tags inside comments, scripts and attribute values',
       `${'<!-- <b> --><script>"<b>"</script><img alt="<b>">'.repeat(2000)}`,
     ],
@@ -57,6 +61,15 @@ describe('boundArticleNesting', () => {
     ['spans closed across a block', '<span><div>x</span>'.repeat(10_000)],
     ['blocks closed across a cell', '<div><table><tr><td>x</div>'.repeat(5000)],
     ['drawings in drawings', '<svg><g>x'.repeat(10_000)],
+    // the parser takes these out of the drawing as HTML, and the end tag no longer finds its drawing
+    ['bold breaking out of drawings', '<svg><b>字</svg>'.repeat(20_000)],
+    [
+      'distinct bolds breaking out of formulas',
+      Array.from({ length: 20_000 }, (_, k) => `<math><b id=${k}>字</math>`).join(''),
+    ],
+    ['blocks breaking out of drawings', '<svg><g><div>字</g></svg>'.repeat(20_000)],
+    ['spans after a line break in a drawing', '<svg><br><span>字</svg>'.repeat(20_000)],
+    ['coloured fonts breaking out of drawings', '<svg><font color="red">字</svg>'.repeat(20_000)],
     ['a comment that ends with "--!>"', `<!-- a --!>${'<b>x'.repeat(10_000)}`],
     // left out, a tag must not join the texts around it into a new one
     ['tags between the halves of another', `${'<div>'.repeat(300)}${'<<b>div>x'.repeat(10_000)}`],

@@ -29,6 +29,17 @@ const FORMATTING = new Set('a b big code em font i nobr s small strike strong tt
 const MARKER = new Set('applet caption marquee object template td th'.split(' '));
 /** Foreign elements whose children are HTML again. */
 const INTEGRATION_POINTS = new Set('foreignobject desc title mi mo mn ms mtext annotation-xml'.split(' '));
+/**
+ * Start tags the parser takes out of SVG and MathML: it closes the foreign elements up to the
+ * nearest HTML one (or integration point) and opens the tag as HTML ("font" only with a colour,
+ * face or size).
+ */
+const FOREIGN_BREAKOUT = new Set(
+  `b big blockquote body br center code dd div dl dt em embed h1 h2 h3 h4 h5 h6 head hr i img li listing menu
+  meta nobr ol p pre ruby s small span strong strike sub sup table tt u ul var`.split(/\s+/),
+);
+/** "</br>" and "</p>" leave foreign content too. */
+const FOREIGN_BREAKOUT_END = new Set(['br', 'p']);
 /** Where "has an element in scope" stops looking. */
 const SCOPE = new Set(['applet', 'caption', 'html', 'table', 'td', 'th', 'marquee', 'object', 'template']);
 for (const name of INTEGRATION_POINTS) SCOPE.add(name);
@@ -141,6 +152,17 @@ class OpenElements {
   private readonly list: Array<FormattingEntry | null> = [];
   /** Listed formatting elements off the stack: the parser opens them again before the next text. */
   private offStack = 0;
+  /** Open elements by name: an end tag with none open is passed over without a walk down the stack. */
+  private readonly counts = new Map<string, number>();
+
+  /** Whether an element of this name is open. */
+  holds(name: string): boolean {
+    return (this.counts.get(name) ?? 0) > 0;
+  }
+
+  private uncount(name: string): void {
+    this.counts.set(name, (this.counts.get(name) ?? 1) - 1);
+  }
 
   /** What the parser may hold open: the stack and the elements it would reopen. */
   get size(): number {
@@ -149,6 +171,13 @@ class OpenElements {
 
   get top(): Open | undefined {
     return this.stack[this.stack.length - 1];
+  }
+
+  /** Where the stack ends once the foreign elements over the nearest HTML one are closed. */
+  get foreignBase(): number {
+    let at = this.stack.length;
+    while (at > 0 && this.stack[at - 1].foreign && !INTEGRATION_POINTS.has(this.stack[at - 1].name)) at -= 1;
+    return at;
   }
 
   /** Children of the current element are foreign (SVG, MathML) content. */
@@ -165,6 +194,7 @@ class OpenElements {
       this.list.push(formatting);
     }
     this.stack.push({ name, foreign, formatting });
+    this.counts.set(name, (this.counts.get(name) ?? 0) + 1);
     if (!foreign && MARKER.has(name)) this.list.push(null);
   }
 
@@ -181,6 +211,7 @@ class OpenElements {
   popTo(index: number): void {
     while (this.stack.length > index) {
       const open = this.stack.pop() as Open;
+      this.uncount(open.name);
       const f = open.formatting;
       if (f) {
         f.onStack = false;
@@ -230,6 +261,7 @@ class OpenElements {
     let special = false;
     for (let i = at + 1; i < this.stack.length && !special; i += 1) special = SPECIAL.has(this.stack[i].name);
     if (special) {
+      this.uncount(this.stack[at].name);
       this.stack.splice(at, 1);
       e.onStack = false;
     } else this.popTo(at);
@@ -321,11 +353,13 @@ function closeAt(open: OpenElements, name: string): void {
         : name === 'li'
           ? LIST_ITEM_SCOPE
           : SCOPE;
+    if (!HEADINGS.has(name) && !open.holds(name)) return;
     const found = open.find(HEADINGS.has(name) ? HEADINGS : name, stops);
     if (found >= 0) open.popTo(found);
     return;
   }
   // any other end tag closes the nearest element of its name, unless a special one comes first
+  if (!open.holds(name)) return;
   for (let i = open.stack.length - 1; i >= 0; i -= 1) {
     const n = open.stack[i].name;
     if (n === name) {
@@ -334,6 +368,30 @@ function closeAt(open: OpenElements, name: string): void {
     }
     if (SPECIAL.has(n)) return;
   }
+}
+
+/** "font" with a colour, face or size: quoted values are left out, so only attribute names count. */
+const FONT_BREAKOUT_ATTRIBUTE = /[\s/](color|face|size)(?=[\s=/>]|$)/i;
+const QUOTED_VALUE = /=\s*("[^"]*"|'[^']*')/g;
+
+/** A start tag the parser reads as HTML even inside SVG or MathML. */
+function breaksOutOfForeign(name: string, tag: string): boolean {
+  if (FOREIGN_BREAKOUT.has(name)) return true;
+  return name === 'font' && FONT_BREAKOUT_ATTRIBUTE.test(tag.replace(QUOTED_VALUE, '='));
+}
+
+/** End tags that do something with no element of their name open. */
+const ACTS_UNOPENED = new Set(['p', 'br', 'body', 'html', 'form', 'template']);
+
+/**
+ * An end tag the parser ignores: no element of its name open (nor a listed formatting one). A
+ * raw-text element's end tag always counts: the scan passes over its text without opening it.
+ */
+function closesNothing(open: OpenElements, name: string): boolean {
+  if (ACTS_UNOPENED.has(name) || RAW_TEXT.has(name)) return false;
+  if (open.holds(name) || open.listed(name) !== null) return false;
+  if (HEADINGS.has(name)) for (const h of HEADINGS) if (open.holds(h)) return false;
+  return true;
 }
 
 /** Finds texts forward from a position; a text found missing once is never looked for again. */
@@ -378,6 +436,16 @@ export function boundArticleNesting(html: string, maxOpen = ARTICLE_MAX_OPEN_ELE
     const at = finder.find(closer, from);
     return at < 0 ? n : at + closer.length;
   };
+  /**
+   * Leaves out the tag from `from` to `to`: the parser never sees it, so it changes nothing here
+   * either. A "<" of the text before it is written as a reference, so the texts on either side
+   * never join into a new tag ("<" + "<b>" + "div>").
+   */
+  const leaveOut = (from: number, to: number) => {
+    const before = html.slice(keptFrom, from);
+    kept.push(before.endsWith('<') ? `${before.slice(0, -1)}&lt;` : before);
+    keptFrom = to;
+  };
   let i = html.indexOf('<');
   while (i >= 0 && i < n - 1) {
     const c = html.charCodeAt(i + 1);
@@ -400,8 +468,14 @@ export function boundArticleNesting(html: string, maxOpen = ARTICLE_MAX_OPEN_ELE
         if (end < 0) break;
         next = end + 1;
         const name = html.slice(i + 2, j).toLowerCase();
-        // "</br>" is a line break, which opens nothing
-        if (name !== 'br') closeAt(open, name);
+        if (open.size >= maxOpen && closesNothing(open, name)) {
+          // at the bound the parser would look down the whole stack for it in vain
+          leaveOut(i, next);
+        } else {
+          if (open.inForeign && FOREIGN_BREAKOUT_END.has(name)) open.popTo(open.foreignBase);
+          // "</br>" is a line break, which opens nothing
+          if (name !== 'br') closeAt(open, name);
+        }
       }
     } else if (isAsciiLetter(c)) {
       let j = i + 2;
@@ -410,26 +484,27 @@ export function boundArticleNesting(html: string, maxOpen = ARTICLE_MAX_OPEN_ELE
       if (end < 0) break;
       next = end + 1;
       const name = html.slice(i + 1, j).toLowerCase();
-      const foreign = open.inForeign || name === 'svg' || name === 'math';
+      // the foreign elements this tag would close, once the parser sees it
+      const base = open.inForeign && breaksOutOfForeign(name, html.slice(i, next)) ? open.foreignBase : -1;
+      const inForeign = base < 0 && open.inForeign;
+      const foreign = inForeign || name === 'svg' || name === 'math';
+      // a line break or a picture opens nothing, but still closes them
+      if (base >= 0 && (VOID.has(name) || IGNORED_START.has(name))) open.popTo(base);
       if (!foreign && name === 'plaintext') break;
       if (!foreign && RAW_TEXT.has(name)) {
         const close = rawTextEnd(html, next, name);
         if (close < 0) break;
         next = close;
       } else if (foreign ? !selfClosing : !VOID.has(name) && !IGNORED_START.has(name)) {
-        const implied = open.inForeign ? [] : impliedParents(open, name);
+        const implied = inForeign ? [] : impliedParents(open, name);
+        const closed = base < 0 ? 0 : open.stack.length - base;
         const tooMany =
-          open.size + implied.length >= maxOpen ||
+          open.size - closed + implied.length >= maxOpen ||
           (!foreign && FORMATTING.has(name) && open.listedCount >= ARTICLE_MAX_FORMATTING_ELEMENTS);
-        if (tooMany) {
-          // left out: the parser never sees it, so it changes nothing here either. A "<" of the
-          // text before it is written as a reference, so the texts on either side never join
-          // into a new tag ("<" + "<b>" + "div>")
-          const before = html.slice(keptFrom, i);
-          kept.push(before.endsWith('<') ? `${before.slice(0, -1)}&lt;` : before);
-          keptFrom = next;
-        } else {
-          if (!open.inForeign) closeBefore(open, name);
+        if (tooMany) leaveOut(i, next);
+        else {
+          if (base >= 0) open.popTo(base);
+          if (!inForeign) closeBefore(open, name);
           for (const parent of implied) open.push(parent, false, parent);
           open.push(name, foreign, html.slice(i, next));
         }

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { ContentCenterException } from '@/core/network/content_center_exception';
+import { clockProvider } from '@/core/state/clock_provider';
 import { createAppStore, override } from '@/core/state/overridable';
-import { clockProvider, FixedClock } from '@/shared/util/clock';
+import { FixedClock } from '@/shared/util/clock';
 import { StatRepository } from '../data/stat_repository';
 import { statRepositoryProvider } from './providers';
 import { StatController } from './stat_controller';

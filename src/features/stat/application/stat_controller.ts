@@ -1,9 +1,9 @@
 import { type AsyncValue, asyncData, asyncError, asyncLoading } from '@/core/state/async_value';
+import { clockProvider } from '@/core/state/clock_provider';
 import { controllerProvider } from '@/core/state/controller_provider';
 import type { AppStore } from '@/core/state/overridable';
 import { isNoMoreAfterPage, nextPageNumber } from '@/core/state/paged_list';
 import { StateController } from '@/core/state/state_controller';
-import { clockProvider } from '@/shared/util/clock';
 import type { CalendarEntry } from '../data/calendar_entry';
 import { STAT_PAGE_SIZE, type StatSortField } from '../data/stat_repository';
 import { StatDate } from '../util/stat_date';

@@ -1,7 +1,7 @@
 import { encryptedApiClientProvider } from '@/core/network/encrypted/encrypted_api_client_provider';
 import { plainLumoFlatClientProvider } from '@/core/network/gateway/plain_lumo_flat_client_provider';
+import { clockProvider } from '@/core/state/clock_provider';
 import { defaultedProvider } from '@/core/state/defaulted_provider';
-import { clockProvider } from '@/shared/util/clock';
 import { SupplierDetailRepository } from '../data/supplier_detail_repository';
 
 export const supplierDetailRepositoryProvider = defaultedProvider<SupplierDetailRepository>(

@@ -310,6 +310,8 @@ function TicketTab({
         rows={rows}
         onRefresh={() => guard(() => controller.refresh())}
         onLoadMore={() => guard(() => controller.loadMore())}
+        failedText="小票加载失败，请稍后重试"
+        onRetry={() => controller.refresh()}
       />
     </div>
   );
@@ -406,6 +408,8 @@ function CheckGoodsTab({
           rows={rows}
           onRefresh={() => guard(() => controller.refresh())}
           onLoadMore={() => guard(() => controller.loadMore())}
+          failedText={owe ? '欠货加载失败，请稍后重试' : '发货记录加载失败，请稍后重试'}
+          onRetry={() => controller.refresh()}
         />
       </div>
     </div>

@@ -3,7 +3,12 @@ import { IDBFactory } from 'fake-indexeddb';
 import { describe, expect, it } from 'vitest';
 import { InMemoryTempMediaStore } from '@/core/media/kiv_temp_media';
 import { InMemoryPlatformPreferences } from '@/core/storage/in_memory_platform_preferences';
-import { type AlbumDraftMedia, IndexedDbAlbumKeptFiles, KeptAlbumDraftMedia } from './album_draft_media';
+import {
+  type AlbumDraftMedia,
+  IndexedDbAlbumKeptFiles,
+  KeptAlbumDraftMedia,
+  MemoryAlbumKeptFiles,
+} from './album_draft_media';
 import { AlbumMediaFiles } from './album_media_files';
 import {
   ALBUM_DRAFT_MAX_AGE_MS,
@@ -112,6 +117,32 @@ describe('kept album draft', () => {
     await reloaded.store.clear();
     await first.store.save(snapshot({ media: [{ kind: 'image', localPath: path }] }));
     expect((await page().store.load())?.unreadableMedia).toBe(1);
+  });
+
+  it('fails a save whose pictures cannot be kept, and leaves the draft kept before', async () => {
+    const prefs = new InMemoryPlatformPreferences();
+    const files = new AlbumMediaFiles();
+    const temp = new InMemoryTempMediaStore();
+    const kept = new MemoryAlbumKeptFiles();
+    const store = new SharedPrefsAlbumPublishDraftStore(
+      prefs,
+      7,
+      () => NOW,
+      new KeptAlbumDraftMedia(files, kept, temp),
+    );
+    await store.save(snapshot({ caption: '上一份' }));
+    const pictures = ['a.png', 'b.png'].map((name) => ({
+      kind: 'image' as const,
+      localPath: files.add(temp.wrap(name, new Blob([name], { type: 'image/png' }))),
+    }));
+    // IndexedDB refuses the bytes while the preferences would still take the text
+    kept.put = async () => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    };
+    await expect(store.save(snapshot({ caption: '这一份', media: pictures }))).rejects.toThrow(/quota/);
+    const loaded = await store.load();
+    expect(loaded?.caption).toBe('上一份');
+    expect(loaded?.unreadableMedia).toBeUndefined();
   });
 
   it.each([

@@ -122,8 +122,9 @@ const localPathsOf = (m: AlbumMediaItem): string[] =>
 
 /**
  * One snapshot per account under "album.publishDraft-<account>"; unusable ones are removed. The
- * picked files it names are kept beside it, so a draft comes back whole after a reload; an
- * entry whose file can no longer be read is left out and counted, never the whole draft lost.
+ * picked files it names are kept beside it, so a draft comes back whole after a reload: a save
+ * whose files cannot be kept fails whole. An entry whose file can no longer be read when loading
+ * is left out and counted, never the whole draft lost.
  */
 export class SharedPrefsAlbumPublishDraftStore implements AlbumPublishDraftStore {
   readonly key: string;
@@ -141,8 +142,9 @@ export class SharedPrefsAlbumPublishDraftStore implements AlbumPublishDraftStore
     try {
       await this.media.keep(snapshot.media.flatMap(localPathsOf));
     } catch (e) {
-      // the text is kept all the same: loading says which pictures did not come back
+      // a draft without its pictures is not the draft the user kept: the page says so and stays
       this.log(`AlbumPublishDraftStore 图片未能保留 → ${String(e)}`);
+      throw e;
     }
     await this.prefs.setString(this.key, JSON.stringify(snapshotToJson(snapshot)));
   }

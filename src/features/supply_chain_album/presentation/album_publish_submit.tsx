@@ -4,6 +4,7 @@ import { useBlocker } from 'react-router';
 import { useAskBeforeUnload } from '@/core/navigation/ask_before_unload';
 import { useKivNavigator } from '@/core/navigation/navigation_hooks';
 import { deepEqual } from '@/core/state/deep_equal';
+import { useMountedRef } from '@/core/state/use_mounted_ref';
 import { showKivToast } from '@/design_system/widgets';
 import { albumGoAfterPublish } from '../application/album_after_publish';
 import { albumInvalidateAfterPublish } from '../application/album_pending_controller';
@@ -157,7 +158,7 @@ export function AlbumSubmitBar({
   const navigator = useKivNavigator();
   const [busy, setBusy] = useState(false);
   const videoProgress = useAtomValue(controller.videoProgressAtom);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const editing = draft.postId !== '';
   const bumping = editing && draft.editIntent === 'bumpPublished';
   const editingPending = editing && draft.editIntent === 'publishPending';

@@ -2,6 +2,7 @@ import { useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { useKivNavigator } from '@/core/navigation/navigation_hooks';
 import { useController } from '@/core/state/controller_provider';
+import { useMountedRef } from '@/core/state/use_mounted_ref';
 import { KivNavHeader, KivScaffold, showKivToast } from '@/design_system/widgets';
 import { albumGoAfterPublish } from '../application/album_after_publish';
 import { albumTrackServiceProvider } from '../application/album_providers';
@@ -27,10 +28,9 @@ export function AlbumTicketBatchScreen({ args }: { args: AlbumPublishArgs }) {
   const [draft, controller] = useController(albumPublishControllerProvider(args));
   const [errors, setErrors] = useState<ReadonlyMap<string, string>>(new Map());
   const [undo, setUndo] = useState<ReadonlyMap<string, string>>(new Map());
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const backBusy = useRef(false);
   useEffect(() => {
-    mounted.current = true;
     try {
       store
         .get(albumTrackServiceProvider)
@@ -38,9 +38,6 @@ export function AlbumTicketBatchScreen({ args }: { args: AlbumPublishArgs }) {
     } catch {
       // ignored
     }
-    return () => {
-      mounted.current = false;
-    };
   }, [store, args.source]);
 
   const writeOne = async (key: string) => {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { clockProvider } from '@/core/state/clock_provider';
 import { createAppStore, override } from '@/core/state/overridable';
-import { clockProvider, FixedClock } from '@/shared/util/clock';
+import { FixedClock } from '@/shared/util/clock';
 import { DateRange } from '../data/date_range';
 import { PlainUpstreamInfo } from '../data/plain_upstream_info';
 import { UpstreamStatementRepository } from '../data/upstream_statement_repository';

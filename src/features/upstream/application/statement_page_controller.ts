@@ -1,8 +1,8 @@
 import { LoaderController } from '@/core/state/async_controller';
+import { clockProvider } from '@/core/state/clock_provider';
 import { controllerFamily } from '@/core/state/controller_provider';
 import type { AppStore } from '@/core/state/overridable';
 import { StateController } from '@/core/state/state_controller';
-import { clockProvider } from '@/shared/util/clock';
 import type { DateRange } from '../data/date_range';
 import type { PlainUpstreamInfo } from '../data/plain_upstream_info';
 import type { StatementHeaderSum } from '../data/statement_header_sum';

@@ -1,6 +1,6 @@
 import { useStore } from 'jotai';
+import { clockProvider } from '@/core/state/clock_provider';
 import { showKivDateRangePicker } from '@/design_system/widgets';
-import { clockProvider } from '@/shared/util/clock';
 import { parseIsoDate } from '@/shared/util/dates';
 import { DateRange } from '../data/date_range';
 import {

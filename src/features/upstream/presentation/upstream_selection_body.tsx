@@ -62,8 +62,6 @@ export function UpstreamSelectionBody({ onOpen }: { onOpen?: (supplier: Upstream
   const navigator = useReceiptsNavigation();
   const [value, controller] = useController(upstreamSelectionControllerProvider);
   const scrollRef = useRef<HTMLDivElement>(null);
-  const mounted = useRef(true);
-  mounted.current = true;
 
   const guard = useCallback(
     async (action: () => Promise<void>) => {

@@ -7,6 +7,7 @@ import { navigationEventData } from '@/core/platform/web_view/page_scripts';
 import type { KivWebViewHandle, KivWebViewMessageKind } from '@/core/platform/web_view/web_view_contract';
 import { wechatShareServiceProvider } from '@/core/share/wechat_providers';
 import { useAppLifecycle } from '@/core/shell/app_lifecycle';
+import { useMountedRef } from '@/core/state/use_mounted_ref';
 import { KivLoadFailedState } from '@/design_system/widgets/feedback/kiv_load_failed_state';
 import { showKivToast } from '@/design_system/widgets/feedback/kiv_toast_state';
 import { Spinner } from '@/design_system/widgets/list/spinner';
@@ -108,7 +109,7 @@ export function WebViewScreen({ args, embedded = false, backController, testId }
   // how many page messages were turned away, so a check can tell "handled and ignored" from "not yet"
   const [ignored, setIgnored] = useState(0);
 
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const handle = useRef<KivWebViewHandle | null>(null);
   const awaitingMiniProgram = useRef(false);
   const exiting = useRef(false);
@@ -116,13 +117,6 @@ export function WebViewScreen({ args, embedded = false, backController, testId }
   const ownKey = useRef(historyKey());
   const live = useRef({ embedded, headerTrailing: args.headerTrailing });
   live.current = { embedded, headerTrailing: args.headerTrailing };
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   // Settles once the page has left (or gave up leaving): whoever asked it to leave may go on.
   const exited = useRef<Promise<void> | null>(null);
@@ -154,7 +148,7 @@ export function WebViewScreen({ args, embedded = false, backController, testId }
       void unwind.then(() => requestAnimationFrame(popOnce));
     });
     return exited.current;
-  }, [pop]);
+  }, [pop, mounted]);
 
   const postToWeb = useCallback((text: string) => handle.current?.postToPage(text), []);
 
@@ -169,7 +163,7 @@ export function WebViewScreen({ args, embedded = false, backController, testId }
           showKivToast(store, '页面暂时无法响应，请重新打开');
       }
     },
-    [store],
+    [store, mounted],
   );
 
   const router = useMemo(() => {
@@ -201,7 +195,7 @@ export function WebViewScreen({ args, embedded = false, backController, testId }
       },
     };
     return new WebMessageRouter(store.get(webBridgeActionsProvider), sinks, args.exitOnCloudBillGoBack);
-  }, [store, postToWeb, dispatchNavigationMessage, exit, args.exitOnCloudBillGoBack]);
+  }, [store, postToWeb, dispatchNavigationMessage, exit, args.exitOnCloudBillGoBack, mounted]);
 
   useEffect(
     () => store.get(webScreenCommandBusProvider).listen((c) => router.handleCommand(c)),
@@ -225,7 +219,7 @@ export function WebViewScreen({ args, embedded = false, backController, testId }
     if (!h) return;
     const value = await h.canGoBack().catch(() => false);
     if (mounted.current) setCanGoBack(value);
-  }, []);
+  }, [mounted]);
 
   const handleBack = useCallback(() => {
     if (webBackTargetOf(canGoBack, handle.current !== null) === 'inPage') handle.current?.goBack();
@@ -239,7 +233,7 @@ export function WebViewScreen({ args, embedded = false, backController, testId }
       store.get(kivLogProvider).log(`web.bridge 忽略消息 kind=${kind} origin=${origin}`);
       if (mounted.current) setIgnored((n) => n + 1);
     },
-    [store],
+    [store, mounted],
   );
 
   const openInBrowser = () => {

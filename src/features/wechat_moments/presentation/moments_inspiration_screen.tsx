@@ -1,8 +1,9 @@
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { useCoversFloatingPlayer } from '@/core/shell/floating_player_cover';
 import { PopupCheckMark } from '@/core/shell/popup_check_mark';
 import { useController } from '@/core/state/controller_provider';
+import { useMountedRef } from '@/core/state/use_mounted_ref';
 import { KivNavHeader } from '@/design_system/widgets/page/kiv_nav_header';
 import { KivScaffold } from '@/design_system/widgets/page/kiv_scaffold';
 import { momentsFirstVisitGuideProvider } from '../application/first_visit_guide';
@@ -123,7 +124,7 @@ export function MomentsInspirationScreen({
   // whether the guide's seen flag has been read this visit
   const [guideChecked, setGuideChecked] = useState(false);
   const [anchor, setAnchor] = useState<HTMLButtonElement | null>(null);
-  const alive = useRef(true);
+  const alive = useMountedRef();
 
   const maybeShowGuideFor = (index: number) => {
     if (!alive.current || MOMENTS_HUB_TABS[index]?.tab !== 'product') return;
@@ -135,10 +136,8 @@ export function MomentsInspirationScreen({
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once, after the first frame
   useEffect(() => {
-    alive.current = true;
     const frame = requestAnimationFrame(() => maybeShowGuideFor(initial));
     return () => {
-      alive.current = false;
       cancelAnimationFrame(frame);
     };
   }, []);

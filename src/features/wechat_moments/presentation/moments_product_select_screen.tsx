@@ -7,7 +7,7 @@ import { KivSegmentedControl } from '@/design_system/widgets/input/kiv_segmented
 import { ListFooter } from '@/design_system/widgets/list/list_footer';
 import { PullToRefresh } from '@/design_system/widgets/list/pull_to_refresh';
 import { CentredSpinner } from '@/design_system/widgets/list/spinner';
-import { useNextPageFailure } from '@/design_system/widgets/list/use_next_page_failure';
+import { useNextPageOnNearEnd } from '@/design_system/widgets/list/use_next_page_failure';
 import { VirtualRows } from '@/design_system/widgets/list/virtual_rows';
 import { KivNavHeader } from '@/design_system/widgets/page/kiv_nav_header';
 import { KivScaffold } from '@/design_system/widgets/page/kiv_scaffold';
@@ -127,11 +127,12 @@ function Body({
   const scrollRef = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(0);
   const [probe, textArea] = useTextAreaHeight();
-  const loadingMore = useRef(false);
   // after a failed page only the user's own scroll (or the retry) asks again
-  const [moreFailed, setMoreFailed] = useNextPageFailure(state.refreshState === 'headerRefreshing');
-  const noMore = useRef(state.isNoMoreData);
-  noMore.current = state.isNoMoreData;
+  const { onNearEnd: nearEnd, moreFailed } = useNextPageOnNearEnd(
+    state.refreshState === 'headerRefreshing',
+    state.isNoMoreData,
+    () => controller.loadMore(),
+  );
 
   useLayoutEffect(() => {
     const el = scrollRef.current;
@@ -142,20 +143,6 @@ function Body({
     observer?.observe(el);
     return () => observer?.disconnect();
   }, []);
-
-  const nearEnd = useCallback(() => {
-    if (loadingMore.current || noMore.current) return;
-    loadingMore.current = true;
-    void controller
-      .loadMore()
-      .then(
-        () => setMoreFailed(false),
-        () => setMoreFailed(true),
-      )
-      .finally(() => {
-        loadingMore.current = false;
-      });
-  }, [controller, setMoreFailed]);
 
   const cols = productColumns(width);
   const tile = Math.max(0, (width - GAP * (cols - 1)) / cols);

@@ -1,13 +1,14 @@
 import settings from '@deploy';
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { showSheet } from '@/core/navigation/navigation_providers';
 import { kivErrorText } from '@/core/network/error_text';
 import { dartLoganServiceProvider } from '@/core/observability/logan/logan_service';
+import { clockProvider } from '@/core/state/clock_provider';
+import { useMountedRef } from '@/core/state/use_mounted_ref';
 import { KivNavHeader, KivScaffold, showKivToast } from '@/design_system/widgets';
 import { showPhoneActionSheet } from '@/design_system/widgets/phone/phone_action_sheet';
 import { PRIVACY_PATH, SERVICE_PATH } from '@/features/login/util/legal_documents';
-import { clockProvider } from '@/shared/util/clock';
 import { upgradeApp } from '../../application/about_us_controller';
 import { packageInfoServiceProvider } from '../../util/package_info_service';
 import { showAccountAlert } from '../widgets/account_dialogs';
@@ -21,20 +22,16 @@ export function AboutUsScreen({ onOpenWeb }: { onOpenWeb: (url: string, title: s
   const store = useStore();
   const packageInfo = useAtomValue(packageInfoServiceProvider);
   const [version, setVersion] = useState('—');
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const phone = settings.customerServicePhone ?? '';
   const docs = settings.documentOrigin ?? '';
 
   useEffect(() => {
-    mounted.current = true;
     packageInfo.getVersion().then(
       (v) => mounted.current && setVersion(v),
       () => undefined,
     );
-    return () => {
-      mounted.current = false;
-    };
-  }, [packageInfo]);
+  }, [packageInfo, mounted]);
 
   const uploadLog = async () => {
     const service = store.get(dartLoganServiceProvider);

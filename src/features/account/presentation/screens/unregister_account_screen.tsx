@@ -1,6 +1,7 @@
 import { useStore } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { errorMessage } from '@/core/network/error_text';
+import { useMountedRef } from '@/core/state/use_mounted_ref';
 import { KivNavHeader, KivScaffold } from '@/design_system/widgets';
 import { authControllerProvider } from '@/features/login/application/auth_providers';
 import { DeregisterSuccess, deregister } from '../../application/unregister_controller';
@@ -28,10 +29,9 @@ const RISKS: ReadonlyArray<readonly [string, string]> = [
 export function UnregisterAccountScreen() {
   const store = useStore();
   const [seconds, setSeconds] = useState(UNREGISTER_WAIT_S);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
 
   useEffect(() => {
-    mounted.current = true;
     let left = UNREGISTER_WAIT_S;
     const id = setInterval(() => {
       left -= 1;
@@ -39,10 +39,9 @@ export function UnregisterAccountScreen() {
       if (left <= 0) clearInterval(id);
     }, 1000);
     return () => {
-      mounted.current = false;
       clearInterval(id);
     };
-  }, []);
+  }, [mounted]);
 
   const onConfirm = async () => {
     if (!(await showAccountConfirm(store, '确认注销当前账号？'))) return;

@@ -1,6 +1,7 @@
 import settings from '@deploy';
 import { useStore } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
+import { useMountedRef } from '@/core/state/use_mounted_ref';
 import { showKivToast } from '@/design_system/widgets';
 import { ANDROID_PLATFORM, upgradeApp } from '../../application/about_us_controller';
 import { aboutAccountRepositoryProvider } from '../../application/account_providers';
@@ -10,10 +11,9 @@ import './upgrade_modal.css';
 export function UpgradeModal() {
   const store = useStore();
   const [latest, setLatest] = useState('');
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
 
   useEffect(() => {
-    mounted.current = true;
     store
       .get(aboutAccountRepositoryProvider)
       .fetchLatestVersion(settings.androidApplicationId ?? '', ANDROID_PLATFORM)
@@ -23,10 +23,7 @@ export function UpgradeModal() {
         },
         () => undefined,
       );
-    return () => {
-      mounted.current = false;
-    };
-  }, [store]);
+  }, [store, mounted]);
 
   const update = async () => {
     const result = await upgradeApp(store, { checkVersion: false });

@@ -1,7 +1,8 @@
 import { useStore } from 'jotai';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { errorMessage } from '@/core/network/error_text';
 import { useController } from '@/core/state/controller_provider';
+import { useMountedRef } from '@/core/state/use_mounted_ref';
 import { showKivToast } from '@/design_system/widgets';
 import { authControllerProvider } from '@/features/login/application/auth_providers';
 import { WECHAT_CANCELLED, WeChatAuthException } from '@/features/login/data/wechat_auth';
@@ -37,6 +38,22 @@ function StatusView({ state }: { state: WechatBindState }) {
 export function WechatBindItemView() {
   const store = useStore();
   const [state, controller] = useController(wechatBindControllerProvider);
+  // held from the tap until the authorisation answers: a second tap would open a second one,
+  // and in a browser both would wait on one window
+  const authorising = useRef(false);
+  const [waitingForWechat, setWaitingForWechat] = useState(false);
+  const mounted = useMountedRef();
+
+  const obtainAuth = async () => {
+    authorising.current = true;
+    setWaitingForWechat(true);
+    try {
+      return await store.get(weChatServiceProvider).obtainAuth();
+    } finally {
+      authorising.current = false;
+      if (mounted.current) setWaitingForWechat(false);
+    }
+  };
 
   const triggerBind = async () => {
     const weChat = store.get(weChatServiceProvider);
@@ -45,7 +62,7 @@ export function WechatBindItemView() {
       return;
     }
     try {
-      const info = await weChat.obtainAuth();
+      const info = await obtainAuth();
       await controller.bind({
         openId: info.openId,
         unionId: info.unionId,
@@ -73,9 +90,9 @@ export function WechatBindItemView() {
   };
 
   const value = state.status === 'data' ? state.value : null;
-  const tappable = value !== null && !value.isLoading;
+  const tappable = value !== null && !value.isLoading && !waitingForWechat;
   const onTap = () => {
-    if (!value || value.isLoading) return;
+    if (!value || value.isLoading || authorising.current) return;
     if (isWechatBound(value)) void confirmUnbind();
     else void triggerBind();
   };

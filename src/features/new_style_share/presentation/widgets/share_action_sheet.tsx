@@ -2,6 +2,7 @@ import { useStore } from 'jotai';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { errorMessage } from '@/core/network/error_text';
 import { useCoversFloatingPlayer } from '@/core/shell/floating_player_cover';
+import { useMountedRef } from '@/core/state/use_mounted_ref';
 import { showKivToast } from '@/design_system/widgets';
 import {
   type NewStyleShareService,
@@ -72,15 +73,13 @@ export function ShareActionSheet(p: ShareActionSheetProps) {
   const store = useStore();
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   // the sheet goes on 取消 or the backdrop: a share still waiting for its link stops there
   const gone = useRef(new AbortController());
   useEffect(() => {
-    mounted.current = true;
     const cancel = new AbortController();
     gone.current = cancel;
     return () => {
-      mounted.current = false;
       cancel.abort();
     };
   }, []);

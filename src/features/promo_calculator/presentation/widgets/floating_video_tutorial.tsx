@@ -4,6 +4,7 @@ import { type PointerEvent as ReactPointerEvent, useEffect, useLayoutEffect, use
 import { useKivNavigator } from '@/core/navigation/navigation_hooks';
 import { kivTrackServiceProvider } from '@/core/observability/tracking/kiv_track_providers';
 import { openPopupCountProvider } from '@/core/shell/popup_providers';
+import { useMountedRef } from '@/core/state/use_mounted_ref';
 import { useListenable } from '@/core/state/value_notifier';
 import { KivVideoPlayCommand, KivVideoPlayer } from '@/design_system/widgets/video';
 import { VideoPlayerArgs } from '@/features/image_browser/data/image_browser_args';
@@ -112,7 +113,7 @@ export function FloatingVideoTutorial({
   const [playing, setPlaying] = useState(false);
   const [failed, setFailed] = useState(false);
   const [command] = useState(() => new KivVideoPlayCommand());
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const [shownUrl, setShownUrl] = useState(video.videoUrl);
   if (shownUrl !== video.videoUrl) {
     setShownUrl(video.videoUrl);
@@ -121,9 +122,7 @@ export function FloatingVideoTutorial({
   }
 
   useEffect(() => {
-    mounted.current = true;
     return () => {
-      mounted.current = false;
       command.dispose();
     };
   }, [command]);

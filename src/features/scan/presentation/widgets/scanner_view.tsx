@@ -4,6 +4,7 @@ import { overlayControllerProvider } from '@/core/navigation/navigation_provider
 import { showPermissionBlockedDialog } from '@/core/permissions/permission_rationale';
 import { isAppResumed, useAppLifecycle } from '@/core/shell/app_lifecycle';
 import { useController } from '@/core/state/controller_provider';
+import { useMountedRef } from '@/core/state/use_mounted_ref';
 import { KivAlbumIcon, KivCameraRoundAction, KivTorchIcon, showKivToast } from '@/design_system/widgets';
 import { scanDispatchControllerProvider } from '../../application/scan_dispatch_controller';
 import { type ScanDispatchOutcome, ScanOutcomes } from '../../application/scan_dispatch_outcome';
@@ -49,7 +50,7 @@ export function ScannerView({ onOutcome, isTopRoute, onTutorial }: ScannerViewPr
   const [torch, setTorch] = useState(false);
   const [torchAvailable, setTorchAvailable] = useState<boolean | null>(null);
   const busy = useRef(false);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const suppressed = useRef<string | null>(null);
   const suppressTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const activeRef = useRef(active);
@@ -57,9 +58,7 @@ export function ScannerView({ onOutcome, isTopRoute, onTutorial }: ScannerViewPr
 
   useAppLifecycle((resumed) => setActive(resumed));
   useEffect(() => {
-    mounted.current = true;
     return () => {
-      mounted.current = false;
       if (suppressTimer.current !== null) clearTimeout(suppressTimer.current);
     };
   }, []);
@@ -77,7 +76,7 @@ export function ScannerView({ onOutcome, isTopRoute, onTutorial }: ScannerViewPr
         if (mounted.current) suppressed.current = null;
       }, SCAN_SUPPRESS_MS);
     },
-    [clearSuppression],
+    [clearSuppression, mounted],
   );
 
   const onCodeScanned = useCallback(
@@ -91,7 +90,7 @@ export function ScannerView({ onOutcome, isTopRoute, onTutorial }: ScannerViewPr
       // a page on its way out reads no more codes
       if (!onOutcome(outcome)) busy.current = false;
     },
-    [dispatcher, isTopRoute, onOutcome, suppress, clearSuppression],
+    [dispatcher, isTopRoute, onOutcome, suppress, clearSuppression, mounted],
   );
 
   const pickImage = async () => {

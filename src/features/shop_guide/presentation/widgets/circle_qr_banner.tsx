@@ -1,6 +1,8 @@
-import { useAtomValue, useStore } from 'jotai';
+import { useStore } from 'jotai';
+import { useController } from '@/core/state/controller_provider';
 import { KivQrIcon } from '@/design_system/widgets';
-import { entryAudio, showCircleQrModal } from '../../application/circle_qr_flow';
+import { showCircleQrModal } from '../../application/circle_qr_flow';
+import { shopGuideEntryAudioConfigProvider } from '../../application/shop_guide_providers';
 
 export function CircleQrBanner({
   onTap,
@@ -38,8 +40,8 @@ export function CircleQrBanner({
 /** Shown on the recommend tab when the learning circle has a QR code. */
 export function CircleQrBannerSection() {
   const store = useStore();
-  const c = useAtomValue(entryAudio);
-  const url = c.state === 'hasData' ? c.data.circleQrUrl : null;
+  const [c] = useController(shopGuideEntryAudioConfigProvider);
+  const url = c.status === 'data' ? c.value.circleQrUrl : null;
   if (!url) return null;
   return (
     <CircleQrBanner

@@ -1,8 +1,8 @@
 import { useAtomValue, useStore } from 'jotai';
 import { loadable } from 'jotai/utils';
+import { clockProvider } from '@/core/state/clock_provider';
 import { useKivBrightness } from '@/design_system/theme/app_theme';
 import { KivBackChevronIcon, KivInfoIcon, KivSearchIcon, KivSideBackScope } from '@/design_system/widgets';
-import { clockProvider } from '@/shared/util/clock';
 import { shopGuideCheckinProvider } from '../../application/shop_guide_providers';
 import { greetingOf } from '../../util/shop_guide_layout';
 import './home_header.css';

@@ -1,8 +1,8 @@
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
-import { loadable } from 'jotai/utils';
 import { type PointerEvent, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { kivNavigatorProvider } from '@/core/navigation/navigation_providers';
 import { errorMessage } from '@/core/network/error_text';
+import { useController } from '@/core/state/controller_provider';
 import { useMountedRef } from '@/core/state/use_mounted_ref';
 import { KivChevronRightIcon, showKivToast } from '@/design_system/widgets';
 import { SeriesPathCard } from '@/design_system/widgets/learning/series_path_card';
@@ -23,7 +23,6 @@ import {
 import { seriesProgressMetaText } from '../../util/shop_guide_texts';
 import './series_rail.css';
 
-const series = loadable(shopGuideSeriesRailProvider);
 const MAX_CARDS = 6;
 
 function SwipeMoreTab({
@@ -76,7 +75,7 @@ interface Drag {
  */
 export function SeriesRail() {
   const store = useStore();
-  const s = useAtomValue(series);
+  const [s] = useController(shopGuideSeriesRailProvider);
   const starting = useAtomValue(shopGuideSeriesQuickPlayProvider);
   const setStarting = useSetAtom(shopGuideSeriesQuickPlayProvider);
   const pages = useAtomValue(shopGuidePagesProvider);
@@ -91,7 +90,7 @@ export function SeriesRail() {
   const [overscroll, setOverscroll] = useState(0);
   const [armed, setArmed] = useState(false);
   const [width, setWidth] = useState(0);
-  const cards = s.state === 'hasData' ? s.data.list.slice(0, MAX_CARDS) : [];
+  const cards = s.status === 'data' ? s.value.list.slice(0, MAX_CARDS) : [];
 
   const applyMetrics = useCallback((offset: number, max: number) => {
     const m = swipeMoreMetrics(offset, max);

@@ -1,14 +1,12 @@
 import { useAtomValue, useStore } from 'jotai';
-import { loadable } from 'jotai/utils';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { kivNavigatorProvider } from '@/core/navigation/navigation_providers';
+import { useController } from '@/core/state/controller_provider';
 import { shopGuidePagesProvider } from '../../application/shop_guide_ports';
 import { shopGuideTeacherRailProvider } from '../../application/shop_guide_providers';
 import { shopGuideTeacherDetailArgs } from '../../data/shop_guide_route_args';
 import { teacherItemWidth } from '../../util/shop_guide_layout';
 import './teacher_rail.css';
-
-const teachers = loadable(shopGuideTeacherRailProvider);
 
 function Avatar({ url }: { url: string | null }) {
   const [failed, setFailed] = useState(false);
@@ -22,11 +20,11 @@ function Avatar({ url }: { url: string | null }) {
 /** "讲师团队": the teachers in reply order; nothing at all while loading, after an error or when empty. */
 export function TeacherTeamRail() {
   const store = useStore();
-  const t = useAtomValue(teachers);
+  const [t] = useController(shopGuideTeacherRailProvider);
   const pages = useAtomValue(shopGuidePagesProvider);
   const box = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(0);
-  const list = t.state === 'hasData' ? t.data.list : [];
+  const list = t.status === 'data' ? t.value.list : [];
   // biome-ignore lint/correctness/useExhaustiveDependencies: the list appears with its first teachers
   useLayoutEffect(() => {
     const el = box.current;

@@ -1,6 +1,7 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { kivNavigatorProvider } from '@/core/navigation/navigation_providers';
+import { useMountedRef } from '@/core/state/use_mounted_ref';
 import { KivNavHeader, KivQrIcon, KivScaffold } from '@/design_system/widgets';
 import { TeacherCard } from '@/design_system/widgets/learning/teacher_card';
 import { visiblePodcastContentIdProvider } from '@/features/podcast_player/application/learning_bar_ports';
@@ -92,7 +93,7 @@ export function ShopGuidePodcastScreen(p: ShopGuidePodcastScreenProps) {
   const [playRequested, setPlayRequested] = useState(false);
   const flags = useRef({ seenPlaying: false, playTracked: false, finishTracked: false, armed: false });
   const prev = useRef<PodcastPlaybackState | null>(null);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const nav = () => store.get(kivNavigatorProvider);
 
   const isCurrent = (s: PodcastPlaybackState) => s.contentId === args.contentId;
@@ -103,10 +104,8 @@ export function ShopGuidePodcastScreen(p: ShopGuidePodcastScreenProps) {
   const playing = current && ps.isPlaying;
 
   useEffect(() => {
-    mounted.current = true;
     store.set(visiblePodcastContentIdProvider, args.contentId);
     return () => {
-      mounted.current = false;
       if (store.get(visiblePodcastContentIdProvider) === args.contentId)
         store.set(visiblePodcastContentIdProvider, null);
     };

@@ -1,4 +1,5 @@
 import { type RefObject, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { KivTypeScale } from '@/design_system/theme/kiv_type_scale';
 import {
   cssFont,
   fitFontSize,
@@ -12,9 +13,10 @@ import { StatNumber } from '../../util/stat_number';
 
 /** A cell's side padding and border, left and right together. */
 const CELL_CHROME = 4;
-export const FIGURE_FONT_PX = 10;
-/** The kit's smallest text at a phone's width; below it a figure wraps instead of shrinking. */
-export const FIGURE_MIN_FONT_PX = 9;
+/** The lines' size where the cell has room (a tablet's cells are about 100 wide). */
+export const FIGURE_FONT_PX = 12;
+/** The kit's smallest text; a figure that does not fit at it wraps instead of shrinking. */
+export const FIGURE_MIN_FONT_PX = KivTypeScale.MICRO_PX;
 
 /**
  * The inner width of one cell of a grid of `columns` equal columns with `gap` between them,
@@ -40,9 +42,13 @@ export function useGridCellWidth(ref: RefObject<HTMLElement | null>, columns: nu
   return width;
 }
 
-/** The pieces and amount lines of a day or month with purchases (the receipts line never shrinks). */
-function figureTexts(entry: CalendarEntry): readonly [string, string] {
-  return [`${StatNumber.wholeOrPlain(entry.totalCount)} 件`, `${StatNumber.toFixedNum(entry.totalSum, 2)}元`];
+/** The receipts, pieces and amount lines of a day or month with purchases. */
+function figureTexts(entry: CalendarEntry): readonly [string, string, string] {
+  return [
+    `${StatNumber.wholeOrPlain(entry.billCount)}单`,
+    `${StatNumber.wholeOrPlain(entry.totalCount)} 件`,
+    `${StatNumber.toFixedNum(entry.totalSum, 2)}元`,
+  ];
 }
 
 /** Re-renders the caller once a font face arrives, so row sizes are measured with it. */
@@ -72,12 +78,18 @@ export function rowFigureSize(entries: ReadonlyArray<CalendarEntry | undefined>,
 /** The three lines under a day or month that has purchases, at its row's size, never cut. */
 export function DayFigures({ entry, fontSize }: { entry: CalendarEntry | undefined; fontSize: number }) {
   if (!hasCalendarData(entry)) return null;
-  const bills = `${StatNumber.wholeOrPlain(entry.billCount)}单`;
-  const [pieces, amount] = figureTexts(entry);
+  const [bills, pieces, amount] = figureTexts(entry);
   const style = fontSize === FIGURE_FONT_PX ? undefined : { fontSize };
   return (
     <>
-      <span className="stat-cell__line" data-testid="stat_day_has_data" role="note" aria-label={bills}>
+      <span
+        className="stat-cell__line is-figure"
+        data-testid="stat_day_has_data"
+        data-kiv-figure=""
+        role="note"
+        aria-label={bills}
+        style={style}
+      >
         {bills}
       </span>
       <span className="stat-cell__line is-figure" data-kiv-figure="" style={style}>

@@ -1,7 +1,7 @@
 import { useStore } from 'jotai';
 import { useRef } from 'react';
+import { clockProvider } from '@/core/state/clock_provider';
 import { KivChevronLeftIcon, KivChevronRightIcon } from '@/design_system/widgets';
-import { clockProvider } from '@/shared/util/clock';
 import type { StatState } from '../../application/stat_state';
 import { StatDate } from '../../util/stat_date';
 import { cellClass, DayFigures, rowFigureSize, useFigureFontVersion, useGridCellWidth } from './day_figures';

@@ -1,10 +1,17 @@
 import { useStore } from 'jotai';
 import { useRef } from 'react';
+import { clockProvider } from '@/core/state/clock_provider';
 import { KivChevronLeftIcon, KivChevronRightIcon } from '@/design_system/widgets';
-import { clockProvider } from '@/shared/util/clock';
 import type { StatState } from '../../application/stat_state';
 import { StatDate } from '../../util/stat_date';
-import { cellClass, DayFigures, rowFigureSize, useFigureFontVersion, useGridCellWidth } from './day_figures';
+import {
+  cellClass,
+  DayFigures,
+  FIGURE_FONT_PX,
+  rowFigureSize,
+  useFigureFontVersion,
+  useGridCellWidth,
+} from './day_figures';
 
 const MONTH_COLUMNS = 4;
 
@@ -68,7 +75,7 @@ export function StatMonthView({
               <span className="stat-cell__label">{i + 1}月</span>
               <DayFigures
                 entry={state.calendarData.get(month)}
-                fontSize={rowSizes[Math.floor(i / MONTH_COLUMNS)] ?? 10}
+                fontSize={rowSizes[Math.floor(i / MONTH_COLUMNS)] ?? FIGURE_FONT_PX}
               />
             </button>
           );

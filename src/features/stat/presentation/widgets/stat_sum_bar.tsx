@@ -1,5 +1,5 @@
 import { useStore } from 'jotai';
-import { clockProvider } from '@/shared/util/clock';
+import { clockProvider } from '@/core/state/clock_provider';
 import { type StatState, sumData } from '../../application/stat_state';
 import { StatDate } from '../../util/stat_date';
 import { StatNumber } from '../../util/stat_number';

@@ -2,6 +2,8 @@ import { useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { kivTempMediaStoreProvider } from '@/core/media/kiv_temp_media';
 import { ensurePermissionRationale } from '@/core/permissions/permission_rationale';
+import { permissionServiceProvider } from '@/core/permissions/permission_service';
+import type { AppStore } from '@/core/state/overridable';
 import {
   CAPTURE_TIMEOUT_MS,
   captureWithTimeout,
@@ -13,6 +15,23 @@ import {
 type TorchTrack = Omit<MediaStreamTrack, 'getCapabilities'> & { getCapabilities?: () => { torch?: boolean } };
 
 const CAMERA_REASON = '以图搜款需要使用相机来拍摄货品图片';
+
+/** What the area says while the camera is asked for: the browser's prompt, or the opening itself. */
+const WAITING_TEXT = {
+  permission: '请在浏览器的提示中允许使用相机',
+  opening: '正在打开相机…',
+} as const;
+type Waiting = keyof typeof WAITING_TEXT;
+
+async function waitingFor(store: AppStore): Promise<Waiting> {
+  try {
+    return (await store.get(permissionServiceProvider).cameraStatus()) === 'granted'
+      ? 'opening'
+      : 'permission';
+  } catch {
+    return 'opening';
+  }
+}
 
 function cameraErrorOf(e: unknown): StyleSearchCameraError | null {
   if (e instanceof StyleSearchCameraError) return e;
@@ -51,6 +70,7 @@ export function StyleSearchWebCamera({
   const stream = useRef<MediaStream | null>(null);
   const [error, setError] = useState<string | null>(null);
   const [ready, setReady] = useState(false);
+  const [waiting, setWaiting] = useState<Waiting | null>(null);
   const [generation, setGeneration] = useState(0);
   const [hidden, setHidden] = useState(() => typeof document !== 'undefined' && document.hidden);
   const props = useRef({ active, torch, onShutterChanged, onTorchAvailable });
@@ -76,6 +96,9 @@ export function StyleSearchWebCamera({
           if (!stopped) setError('请授予相机权限');
           return;
         }
+        const asked = await waitingFor(store);
+        if (stopped) return;
+        setWaiting(asked);
         let s: MediaStream;
         try {
           s = await navigator.mediaDevices.getUserMedia({
@@ -103,6 +126,7 @@ export function StyleSearchWebCamera({
         const track = (s.getVideoTracks()[0] ?? null) as TorchTrack | null;
         props.current.onTorchAvailable?.(track?.getCapabilities?.().torch === true);
         setError(null);
+        setWaiting(null);
         setReady(true);
         const takePicture = async () => {
           const vid = video.current;
@@ -144,6 +168,7 @@ export function StyleSearchWebCamera({
       for (const t of stream.current?.getTracks() ?? []) t.stop();
       stream.current = null;
       setReady(false);
+      setWaiting(null);
       if (video.current) video.current.srcObject = null;
     };
   }, [hidden, generation, store]);
@@ -167,6 +192,10 @@ export function StyleSearchWebCamera({
       {error !== null ? (
         <div className="ssi-camera__failure" data-testid="style_search_camera_failure">
           {`相机启动失败\n${error}`}
+        </div>
+      ) : waiting !== null && !ready ? (
+        <div className="ssi-camera__failure" data-testid="style_search_camera_waiting" data-waiting={waiting}>
+          {WAITING_TEXT[waiting]}
         </div>
       ) : null}
     </div>

@@ -150,6 +150,8 @@ export function StatisticalTab({
           }))}
           onRefresh={() => guard(() => controller.refresh())}
           onLoadMore={() => guard(() => controller.loadMore())}
+          failedText="拿货排名加载失败，请稍后重试"
+          onRetry={() => controller.refresh()}
         />
       </div>
     </div>

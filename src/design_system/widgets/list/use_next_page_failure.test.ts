@@ -1,0 +1,49 @@
+import { act, renderHook } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { useNextPageOnNearEnd } from './use_next_page_failure';
+
+function deferred() {
+  let settle!: { resolve: () => void; reject: (e: unknown) => void };
+  const promise = new Promise<void>((resolve, reject) => {
+    settle = { resolve, reject };
+  });
+  return { promise, ...settle };
+}
+
+describe('useNextPageOnNearEnd', () => {
+  it('asks one page at a time, none once complete, and holds a failure until a reload', async () => {
+    let page = deferred();
+    const loadMore = vi.fn(() => page.promise);
+    const { result, rerender } = renderHook(
+      ({ reloading, noMore }) => useNextPageOnNearEnd(reloading, noMore, loadMore),
+      { initialProps: { reloading: false, noMore: false } },
+    );
+    act(() => result.current.onNearEnd());
+    act(() => result.current.onNearEnd());
+    expect(loadMore).toHaveBeenCalledTimes(1);
+
+    await act(async () => page.reject(new Error('offline')));
+    expect(result.current.moreFailed).toBe(true);
+
+    page = deferred();
+    act(() => result.current.onNearEnd()); // the user's own scroll or retry
+    expect(loadMore).toHaveBeenCalledTimes(2);
+    await act(async () => page.resolve());
+    expect(result.current.moreFailed).toBe(false);
+
+    rerender({ reloading: false, noMore: true });
+    act(() => result.current.onNearEnd());
+    expect(loadMore).toHaveBeenCalledTimes(2);
+  });
+
+  it('clears a failed page when the list reloads from page 1', async () => {
+    const { result, rerender } = renderHook(
+      ({ reloading }) => useNextPageOnNearEnd(reloading, false, () => Promise.reject(new Error('x'))),
+      { initialProps: { reloading: false } },
+    );
+    await act(async () => result.current.onNearEnd());
+    expect(result.current.moreFailed).toBe(true);
+    rerender({ reloading: true });
+    expect(result.current.moreFailed).toBe(false);
+  });
+});
