@@ -12,8 +12,12 @@ function chromiumPath(): string {
   }
 }
 
-const STUB_PORT = Number(process.env.KIV_STUB_PORT ?? 8790);
-const APP_PORT = Number(process.env.KIV_APP_PORT ?? 4173);
+// the suite's defaults, apart from `npm start`'s (stub 8790, app 5173); see scripts/e2e.mjs
+const STUB_PORT = Number(process.env.KIV_STUB_PORT ?? 8890);
+const APP_PORT = Number(process.env.KIV_APP_PORT ?? 4273);
+// the specs read the same ports (workers inherit this process's environment)
+process.env.KIV_STUB_PORT = String(STUB_PORT);
+process.env.KIV_APP_PORT = String(APP_PORT);
 const launchOptions = {
   executablePath: chromiumPath(),
   args: [

@@ -1,6 +1,50 @@
+import net from 'node:net';
 import { cleanup } from '@testing-library/react';
-import { afterEach } from 'vitest';
+import { afterAll, afterEach } from 'vitest';
+
+// A unit test opens no real socket: a request that escapes its fakes (the local deployment names
+// the stub on 127.0.0.1) would land on whatever listens there. Only servers the test itself started
+// (a stub on port 0) may be reached; any other connection is refused and fails the test.
+type SocketGuard = { own: Set<number>; refused: string[] };
+const GUARD = Symbol.for('kiv.unitSocketGuard');
+const holder = globalThis as { [GUARD]?: SocketGuard };
+const guard: SocketGuard = holder[GUARD] ?? installSocketGuard();
+
+function installSocketGuard(): SocketGuard {
+  const state: SocketGuard = { own: new Set(), refused: [] };
+  holder[GUARD] = state;
+  const listen = net.Server.prototype.listen;
+  net.Server.prototype.listen = function (this: net.Server, ...args: unknown[]) {
+    this.once('listening', () => {
+      const at = this.address();
+      if (at && typeof at === 'object') state.own.add(at.port);
+    });
+    return (listen as (...a: unknown[]) => net.Server).apply(this, args);
+  } as typeof listen;
+  const connect = net.Socket.prototype.connect;
+  net.Socket.prototype.connect = function (this: net.Socket, ...args: unknown[]) {
+    // net.connect hands in its normalised [options, callback]; a direct call gives (port, host)
+    const first = Array.isArray(args[0]) ? args[0][0] : args[0];
+    const to: { port?: unknown; host?: unknown; path?: unknown } =
+      typeof first === 'object' && first !== null ? first : { port: first, host: args[1] };
+    if (to.path == null && !state.own.has(Number(to.port))) {
+      state.refused.push(`${String(to.host ?? 'localhost')}:${String(to.port)}`);
+      process.nextTick(() => this.destroy(new Error('unit tests open no real socket')));
+      return this;
+    }
+    return (connect as (...a: unknown[]) => net.Socket).apply(this, args);
+  } as typeof connect;
+  return state;
+}
+
+function failOnRefused(): void {
+  if (guard.refused.length === 0) return;
+  const to = guard.refused.splice(0);
+  throw new Error(`a unit test opened a real socket to ${to.join(', ')}: give it a fake`);
+}
 
 afterEach(() => {
   cleanup();
+  failOnRefused();
 });
+afterAll(failOnRefused);

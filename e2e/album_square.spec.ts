@@ -1,5 +1,6 @@
 import { expect, type Page, test } from './support/fixtures';
 import { framesDrawn, motionsSettled } from './support/motion';
+import { scrollUntil } from './support/navigation';
 import { DEMO_USERS, resetStub, STUB, startSignedIn, stubSet, unknownStubRequests } from './support/sign_in';
 
 const SHOTS = 'test-results/album_square';
@@ -47,14 +48,19 @@ test.describe('the square', () => {
     await page.screenshot({ path: `${SHOTS}/square-${info.project.name}.png` });
     const scroll = page.getByTestId('album_square_screen');
     const seen = new Set<string>();
+    const shownIds = () =>
+      feedCards(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-testid') as string));
     for (let i = 0; i < 4; i++) {
-      for (const id of await feedCards(page).evaluateAll((els) =>
-        els.map((e) => e.getAttribute('data-testid')),
-      ))
-        seen.add(id as string);
-      await scroll.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-      await page.waitForTimeout(400);
+      for (const id of await shownIds()) seen.add(id);
+      // on until the next page's cards are drawn (or the feed has ended)
+      await scrollUntil(
+        () => scroll.evaluate((el) => el.scrollTo(0, el.scrollHeight)),
+        async () =>
+          (await shownIds()).some((id) => !seen.has(id)) ||
+          (await page.getByTestId('album_square_no_more').isVisible()),
+      );
     }
+    for (const id of await shownIds()) seen.add(id);
     // more than the first page's 20 (only the cards near the view are in the document)
     expect(seen.size).toBeGreaterThan(20);
     // one shop's album is short enough to page to its end through a search

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from './support/fixtures';
+import { framesDrawn } from './support/motion';
 import { DEMO_USERS, resetStub, startSignedIn, stubSet, unknownStubRequests } from './support/sign_in';
 
 const SHOTS = 'test-results/album_stats';
@@ -140,7 +141,7 @@ test('tabs keep their place', async ({ page }) => {
   const rankAt = await scrollTop();
   expect(rankAt).toBeGreaterThan(1000);
   // the virtual list draws the rows of a new place a frame or two after the scroll
-  await page.waitForTimeout(300);
+  await framesDrawn(page);
   const firstShown = await rows.first().getAttribute('data-testid');
 
   // the visitors: a page opened from the tab covers the data page and comes back to the tab

@@ -10,7 +10,7 @@ import {
   unknownStubRequests,
 } from './support/sign_in';
 
-const APP_PORT = process.env.KIV_APP_PORT ?? '4173';
+const APP_PORT = process.env.KIV_APP_PORT ?? '4273';
 const SHOTS = 'test-results/gateway_security';
 
 interface DeviceLogEntry {

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from './support/fixtures';
-import { motionsSettled } from './support/motion';
+import { framesDrawn, motionsSettled } from './support/motion';
 import { DEMO_USERS, resetStub, startSignedIn, stubSet, unknownStubRequests } from './support/sign_in';
 
 const SHOTS = 'test-results/home';
@@ -70,9 +70,15 @@ test('the copy of the day survives a reload without a request; 换一换 swaps i
   expect(asked[0].searchParams.get('shop_id')).toBe(String(DEMO_USERS.lin.userId));
   expect(asked[0].searchParams.get('action_source')).toBe('home_card');
 
+  const poster = page.waitForResponse((r) => r.url().includes(MATERIALS));
   await page.reload();
   // the kept copy shows without a request; a fetched one would show only after its request
   await expect(text).toHaveText(first);
+  // and none follows once the page has settled: its loads answered, the frames after them drawn
+  await poster;
+  await expect(page.getByTestId('home_daily_poster_image')).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  await framesDrawn(page);
   expect(asked).toHaveLength(1);
 
   await page.getByTestId('home_moments_swap').click();

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { buildSync } from 'esbuild';
 import { expect, type Page, test } from './support/fixtures';
 
-const STUB = `http://127.0.0.1:${process.env.KIV_STUB_PORT ?? 8790}`;
+const STUB = `http://127.0.0.1:${process.env.KIV_STUB_PORT ?? 8890}`;
 const deployment = JSON.parse(readFileSync('deploy/local.json', 'utf8'));
 const settings = {
   uploadUrl: `${STUB}/logan/upload`,

@@ -103,13 +103,15 @@ test('amounts, bill numbers and kind labels are never cut at 360, 375 and 390 px
       await list.evaluate((el) => {
         el.scrollTop += el.clientHeight;
       });
-      await page.waitForTimeout(120);
+      // the rows of the new scroll position are drawn
+      await framesDrawn(page);
     }
     expect(checked).toBeGreaterThan(20);
     if (width === 360) await page.screenshot({ path: `${SHOTS}/receipt-list-360.png` });
   }
   // every digit of an amount is there: the seeded amounts reach five digits before the point
   const money = await list.getByTestId('ticket_card_total_money').allTextContents();
+  expect(money.length).toBeGreaterThan(0);
   for (const m of money) expect(m).toMatch(/^¥-?\d+(\.\d+)?$/);
 });
 

@@ -150,18 +150,22 @@ test('leaving the learning pages flies the ball in; it drags within bounds and p
   await page.getByText('首页', { exact: true }).last().click();
   await expect(ball).toBeVisible();
 
-  // a page in the background keeps playing
-  const before = await page.evaluate(() => performance.now());
-  await page.evaluate(() => {
+  // a page in the background keeps playing: the ball's ring moves on by more than one position
+  // report (lesson 5014 lasts 538 s) while the page is still hidden
+  const ring = ball.locator('circle[data-value]');
+  const before = await ring.evaluate((el) => {
+    const at = Number(el.getAttribute('data-value'));
     Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
     document.dispatchEvent(new Event('visibilitychange'));
+    return at;
   });
-  await page.waitForTimeout(2500);
+  await expect
+    .poll(async () => (Number(await ring.getAttribute('data-value')) - before) * 538)
+    .toBeGreaterThan(1.5);
   await page.evaluate(() => {
     Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'visible' });
     document.dispatchEvent(new Event('visibilitychange'));
   });
-  expect(await page.evaluate(() => performance.now())).toBeGreaterThan(before + 2000);
   await expect(ball).toBeVisible();
   const events = await learningEvents(page);
   expect(events.playEvents).toContainEqual({ contentId: 5014, event: 'start' });
@@ -214,7 +218,12 @@ test('studied seconds are reported in batches; a failed report rides with the ne
   await openLearningHome(page);
   await playFromPlaylist(page, 4);
   await page.getByTestId('shop_guide_podcast_playlist_close').click();
-  await page.waitForTimeout(12_000);
+  // twelve seconds of listening, read off the bar's ring (lesson 5014 lasts 538 s)
+  const ring = bar(page).locator('circle[data-value]');
+  const from = Number(await ring.getAttribute('data-value'));
+  await expect
+    .poll(async () => (Number(await ring.getAttribute('data-value')) - from) * 538, { timeout: 30_000 })
+    .toBeGreaterThan(12);
   await toggle(page).click();
   await expect(toggle(page)).toHaveAttribute('aria-label', '播放');
   await expect.poll(async () => (await learningEvents(page)).progress.length).toBeGreaterThan(0);

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from './support/fixtures';
-import { motionsSettled } from './support/motion';
+import { framesDrawn, motionsSettled } from './support/motion';
 import { openWithArgs } from './support/navigation';
 import { DEMO_USERS, resetStub, STUB, startSignedIn, stubSet } from './support/sign_in';
 
@@ -259,7 +259,14 @@ test('every rule blank shows its whole value on a 360 px screen', async ({ page 
 
 test('a failing tutorial list shows no window', async ({ page }) => {
   await stubSet(page, { promoTutorialFail: true });
+  // the window would be drawn only once the list call settles: its failed answer is waited for
+  const listed = page.waitForResponse(
+    (r) => !!r.request().postData()?.includes('zo-promo-calc-getTutorialVideos'),
+  );
   await openActivity(page, 'limitedDiscount');
   await page.getByTestId('promo_field_discount').fill('8');
+  await listed;
+  await framesDrawn(page);
+  await expect(page.getByTestId('promo_calc_limitedDiscount')).toBeVisible();
   await expect(page.getByTestId('promo_tutorial_float')).toHaveCount(0);
 });

@@ -168,7 +168,8 @@ test('a quick upward fling dismisses the banner without opening anything', async
   await sendPush(page, cid, { tagOne: 202, title: '待发布的款有新进度', text: '去看看' });
   const banner = page.getByTestId('in_app_push_banner');
   await expect(banner).toBeVisible();
-  await page.waitForTimeout(400);
+  // the banner has slid in: the fling starts from where it rests
+  await motionsSettled(page);
   const box = await banner.boundingBox();
   if (!box) throw new Error('banner has no box');
   const x = box.x + box.width / 2;

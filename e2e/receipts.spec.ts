@@ -107,10 +107,11 @@ test('a fling holds back the pictures of rows that pass by, and shows them once 
   await openReceipts(page);
   const list = page.getByTestId('ticket_list');
   await expect(list.locator('.receipt-card__thumb img').first()).toBeVisible();
-  for (let i = 0; i < 4; i++) {
-    await scrollToEnd(page, 'ticket_list');
-    await page.waitForTimeout(150);
-  }
+  // the whole list loaded, so a fling has rows to pass by
+  await scrollUntil(
+    () => scrollToEnd(page, 'ticket_list'),
+    () => page.getByTestId('ticket_list_footer').getByText('没有更多了').isVisible(),
+  );
   const held = await list.evaluate(async (el) => {
     el.scrollTop = 0;
     await new Promise((r) => setTimeout(r, 300));

@@ -31,6 +31,18 @@ async function secondTabDuringFirstBind(page: Page, context: BrowserContext): Pr
   return other;
 }
 
+/**
+ * Held and waiting holders of the device-key lock across the profile's tabs. A tab waiting for it
+ * has its time stamp answered: a clock jump then times out only the holder's step.
+ */
+async function keyLock(page: Page): Promise<{ held: number; pending: number }> {
+  return page.evaluate(async () => {
+    const { held = [], pending = [] } = await navigator.locks.query();
+    const named = (list: LockInfo[]) => list.filter((l) => l.name === 'kiv.device_key').length;
+    return { held: named(held), pending: named(pending) };
+  });
+}
+
 test.beforeEach(async ({ page }) => {
   await resetStub(page);
 });
@@ -83,6 +95,9 @@ test('a key registration the gateway never answers gives the profile lock up: th
   await context.clock.install();
   await stubSet(page, { unansweredRegisterDevice: 1, requireDeviceSignature: true });
   const other = await secondTabDuringFirstBind(page, context);
+  // the other tab's time stamp seen by the stub may not have reached that tab yet: a clock jump
+  // before it had would time out the other tab's step too
+  await expect.poll(() => keyLock(page)).toEqual({ held: 1, pending: 1 });
   // past the gateway client's connect and receive time-outs
   await page.clock.fastForward(56_000);
   await expect.poll(async () => callsOf(await bindingState(page), 'bindSession').length).toBe(1);
@@ -115,14 +130,21 @@ test('a tab whose key another tab rebuilt binds again with the new key instead o
   await stubSet(page, { signedRejectCodes: [-81] });
   await page.getByTestId('tab_xiaopiao').click();
   await expect.poll(async () => (await bindingState(page)).devices.length).toBe(2);
-  await expect.poll(async () => callsOf(await bindingState(page), 'bindSession').length).toBe(3);
   const rebuilt = (await bindingState(page)).devices[1];
+  const boundWithRebuilt = async () =>
+    callsOf(await bindingState(page), 'bindSession').filter((e) => e.keyId === rebuilt).length;
+  await expect.poll(boundWithRebuilt).toBeGreaterThanOrEqual(1);
 
-  // the other tab still holds the old key id: its next call binds with the new key and is signed
+  // the other tab still holds the old key id: its next call (this tap, or one of a home still
+  // loading) binds with the new key and is signed
   await other.getByTestId('tab_xiaopiao').click();
-  await expect.poll(async () => callsOf(await bindingState(page), 'bindSession').length).toBe(4);
+  await expect(other).toHaveURL(/\/xiaopiao/);
+  await expect.poll(boundWithRebuilt).toBe(2);
+  // its receipts have loaded over the signed calls: the binds of this step are all in
+  await expect(other.getByTestId('ticket_list').locator('.receipt-card').first()).toBeVisible();
   const state = await bindingState(page);
-  expect(callsOf(state, 'bindSession').at(-1)?.keyId).toBe(rebuilt);
+  // one bind per tab and key: none twice
+  expect(callsOf(state, 'bindSession')).toHaveLength(4);
   expect(callsOf(state, 'registerDevice')).toHaveLength(2);
   await expect(other.getByText('设备签名校验失败')).toHaveCount(0);
   const refused = state.log.filter((e) => e.refused !== undefined && e.refused !== null);

@@ -138,10 +138,10 @@ test('the persons of a shared receipt: two pages, then cancelling one after the 
   await page.getByTestId('share_tickets_tab_my_shared').click();
   // a receipt shared with 25 persons
   const lines = page.getByTestId('share_tickets_list').getByText('分享人数：25人');
-  for (let i = 0; i < 20 && (await lines.count()) === 0; i++) {
-    await scrollToEnd(page, 'share_tickets_list');
-    await page.waitForTimeout(150);
-  }
+  await scrollUntil(
+    () => scrollToEnd(page, 'share_tickets_list'),
+    async () => (await lines.count()) > 0,
+  );
   await lines.first().click();
   await expect(page).toHaveURL(/\/share-ticket-persons$/);
   await expect(page.getByTestId('share_ticket_person_0')).toBeVisible();

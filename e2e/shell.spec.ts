@@ -2,7 +2,7 @@ import { expect, type Page, test } from './support/fixtures';
 import { framesDrawn, motionsSettled } from './support/motion';
 import { homeGuideSeen, stubSet, unknownStubRequests } from './support/sign_in';
 
-const STUB = `http://127.0.0.1:${process.env.KIV_STUB_PORT ?? 8790}`;
+const STUB = `http://127.0.0.1:${process.env.KIV_STUB_PORT ?? 8890}`;
 const SHOTS = 'test-results/shell';
 
 /** Values as the app's preferences store them in the browser: JSON texts under "CapacitorStorage.". */

@@ -126,10 +126,10 @@ test('the learning home switches categories, pages to the end, searches and list
   const seriesFooter = page
     .getByTestId('shop_guide_series_list_screen')
     .getByTestId('shop_guide_list_footer');
-  for (let i = 0; i < 6 && !(await seriesFooter.textContent())?.includes('没有更多了'); i++) {
-    await seriesFooter.scrollIntoViewIfNeeded();
-    await page.waitForTimeout(200);
-  }
+  await scrollUntil(
+    () => seriesFooter.scrollIntoViewIfNeeded(),
+    async () => (await seriesFooter.textContent())?.includes('没有更多了') === true,
+  );
   await expect(page.getByTestId('shop_guide_series_card_44')).toBeAttached();
   await expect(seriesFooter).toHaveText('没有更多了');
   await page.getByTestId('shop_guide_series_back').click();

@@ -1,4 +1,4 @@
-import { expect, type Page, test } from './support/fixtures';
+import { expect, type Page, type Request, test } from './support/fixtures';
 import { motionsSettled } from './support/motion';
 import { openWithArgs, shopGuideDetailArgs } from './support/navigation';
 import { resetStub, STUB, startSignedIn, stubSet, unknownStubRequests } from './support/sign_in';
@@ -218,14 +218,31 @@ test('a video shows in the bar while it plays and goes on as sound from the same
       contentId: VIDEO,
       event: 'start',
     });
-  await page.waitForTimeout(1500);
+  // the play events the page sends, counted until answered
+  let eventsOut = 0;
+  const isPlayEvent = (r: Request) => (r.postData() ?? '').includes('zo-shop-guide-playEvent');
+  page.on('request', (r) => {
+    if (isPlayEvent(r)) eventsOut++;
+  });
+  const answered = (r: Request) => {
+    if (isPlayEvent(r)) eventsOut--;
+  };
+  page.on('requestfinished', answered);
+  page.on('requestfailed', answered);
+  // a second and a half into the video
+  await expect
+    .poll(() => video.locator('video').evaluate((v: HTMLVideoElement) => v.currentTime))
+    .toBeGreaterThan(1.5);
   await page.getByTestId('shop_guide_detail_back').click();
   // the player goes on with the same lesson as sound
-  await expect(
-    page.getByTestId('kiv_learning_mini_ball').or(page.getByTestId('kiv_learning_bar')),
-  ).toBeVisible();
-  // one listening: no second "start", no "bounce30" for a lesson that goes on
-  await page.waitForTimeout(500);
+  const player = page.getByTestId('kiv_learning_mini_ball').or(page.getByTestId('kiv_learning_bar'));
+  await expect(player).toBeVisible();
+  // one listening: no second "start", no "bounce30" for a lesson that goes on; read once the
+  // sound has moved on and every play event sent meanwhile is answered
+  const ring = player.locator('circle[data-value]');
+  const handedOver = Number(await ring.getAttribute('data-value'));
+  await expect.poll(async () => Number(await ring.getAttribute('data-value'))).toBeGreaterThan(handedOver);
+  await expect.poll(() => eventsOut).toBe(0);
   const events = (await learningEvents(page)).playEvents.filter((e) => e.contentId === VIDEO);
   expect(events.map((e) => e.event)).toEqual(['start']);
 });

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from './support/fixtures';
+import { scrollUntil } from './support/navigation';
 import { popupCheckedNone } from './support/popup_check';
 import {
   DEMO_USERS,
@@ -82,11 +83,10 @@ test('a teacher page pages to the end, follows with rollback and reports the con
   await expect(screen.getByTestId('shop_guide_teacher_detail_first_course')).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/teacher-${info.project.name}.png` });
   const scroller = screen.locator('.sg-td-scroll');
-  for (let i = 0; i < 12; i++) {
-    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    if ((await screen.getByTestId('shop_guide_learning_footer').textContent()) === '没有更多了') break;
-    await page.waitForTimeout(300);
-  }
+  await scrollUntil(
+    () => scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight)),
+    async () => (await screen.getByTestId('shop_guide_learning_footer').textContent()) === '没有更多了',
+  );
   await expect(screen.getByTestId('shop_guide_learning_footer')).toHaveText('没有更多了');
   // the first card and 33 more: four pages, the last one short
   await expect(

@@ -64,8 +64,9 @@ test('the shop synchronises, then a camera shot finds styles that open their mat
 
   // the index is ready the next time the page opens
   await page.reload();
-  await expect(page.getByTestId('style_search_sync_panel')).toHaveCount(0);
+  // the camera is drawn once the index status has loaded, in the same frame as a sync panel
   await expect(page.getByTestId('style_search_camera')).toBeVisible();
+  await expect(page.getByTestId('style_search_sync_panel')).toHaveCount(0);
   await expect(page.getByTestId('style_search_camera_failure')).toHaveCount(0);
   // chromium's fake camera has no torch
   await expect(page.getByTestId('style_search_torch')).toBeDisabled();

@@ -101,8 +101,8 @@ test('a manual post with pictures reordered by long press and a video is publish
   const from = (await page.getByTestId(`${m}.thumb.1`).boundingBox())!;
   const to = (await page.getByTestId(`${m}.thumb.0`).boundingBox())!;
   await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+  // held still, the press becomes a drag once the app's long-press time has run
   await page.mouse.down();
-  await page.waitForTimeout(650);
   await expect(page.getByTestId(`${m}.drag_feedback`)).toBeVisible();
   await page.mouse.move(to.x + to.width / 2, to.y + to.height / 2, { steps: 8 });
   await page.mouse.up();

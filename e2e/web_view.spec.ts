@@ -4,7 +4,7 @@ import { openWithArgs } from './support/navigation';
 import { resetStub, STUB, startSignedIn, startSignedOut, unknownStubRequests } from './support/sign_in';
 
 const SHOTS = 'test-results/web_view';
-const FOREIGN = `http://127.0.0.1:${Number(process.env.KIV_STUB_PORT ?? 8790) + 1000}`;
+const FOREIGN = `http://127.0.0.1:${Number(process.env.KIV_STUB_PORT ?? 8890) + 1000}`;
 
 /** Opens "/web" as an opener does: the page's argument travels in its history entry. */
 async function openWeb(page: Page, url: string, title: string | null = null): Promise<void> {

@@ -9,8 +9,10 @@ import { startSpinners } from './cpu_load.mjs';
 
 const cores = availableParallelism();
 const shards = Math.max(1, Number(process.env.KIV_E2E_SHARDS ?? Math.min(8, Math.floor(cores / 2))));
-const stubBase = Number(process.env.KIV_STUB_PORT ?? 8790);
-const appBase = Number(process.env.KIV_APP_PORT ?? 4173);
+// the suite's own ranges: `npm start` (stub 8790, app 5173) beside a run never takes a shard's port,
+// so nothing else on the machine that opens the printed stub address lands on a shard's stub
+const stubBase = Number(process.env.KIV_STUB_PORT ?? 8890);
+const appBase = Number(process.env.KIV_APP_PORT ?? 4273);
 const underLoad = process.argv.includes('--load');
 const extra = process.argv.slice(2).filter((a) => a !== '--load');
 

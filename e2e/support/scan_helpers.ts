@@ -4,7 +4,7 @@ import { resolve } from 'node:path';
 import { expect, type Page } from '@playwright/test';
 import { writeQrVideo } from './qr_media';
 
-export const SCAN_MEDIA = resolve(`test-results/scan-media-${process.env.KIV_APP_PORT ?? 4173}`);
+export const SCAN_MEDIA = resolve(`test-results/scan-media-${process.env.KIV_APP_PORT ?? 4273}`);
 
 function chromium(): string {
   return (

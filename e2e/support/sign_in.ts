@@ -2,7 +2,7 @@
 // the stub back end knows. Both leave the app on the home tab.
 import { expect, type Page } from '@playwright/test';
 
-export const STUB = `http://127.0.0.1:${process.env.KIV_STUB_PORT ?? 8790}`;
+export const STUB = `http://127.0.0.1:${process.env.KIV_STUB_PORT ?? 8890}`;
 
 /** The stub's demo accounts (stub-server/src/seed/data_set.ts) and their fixed SMS code. */
 export const DEMO_USERS = {

@@ -232,6 +232,22 @@ describe('DeviceBindingService', () => {
     expect(platform.calls.filter((c) => c === 'deleteKey')).toHaveLength(1);
   });
 
+  it('binds no more for a request that lost its key to a rebuild this tab has finished', async () => {
+    const { service, signer } = setup();
+    const { call, calls } = backEnd();
+    await service.ensureBound(call, false, 'S');
+    const lost = signer.keyId as string;
+    signer.reportRejection('S', -81);
+    await expect.poll(() => signer.keyId !== null && signer.keyId !== lost).toBe(true);
+    const binds = calls.filter((c) => c === 'zo-eb-bindSession').length;
+    // the request began signing with the old key before the rebuild and fails only now
+    const rebind = signer.onKeyNotHeld?.('S', lost);
+    expect(rebind).not.toBeNull();
+    await rebind;
+    expect(calls.filter((c) => c === 'zo-eb-bindSession')).toHaveLength(binds);
+    expect(await signer.headersFor('zo-a', [], 'S')).toMatchObject({ 'qe-dev-kid': signer.keyId });
+  });
+
   it('a new session deactivates the signer and drops the old verify request', async () => {
     const { service, signer } = setup();
     await service.ensureBound(backEnd({ bindCodes: [-82] }).call, false, 'S');

@@ -158,6 +158,10 @@ export class DeviceBindingService {
     if (!call || !this.isCurrent(sessionId)) return null;
     const inFlight = this.jobs.get(sessionId);
     if (inFlight) return inFlight;
+    // a request that began signing before this tab rebuilt the key fails after that job has ended:
+    // the signer holds the new key for the session already, so it signs again without a bind
+    const signer = this.deps.signer;
+    if (signer.isActive && signer.sessionId === sessionId && signer.keyId !== keyId) return Promise.resolve();
     const pair = `${sessionId} ${keyId}`;
     if (this.keyLostRebinds.has(pair)) return null;
     this.keyLostRebinds.add(pair);

@@ -4,7 +4,8 @@ import { useEffect, useRef } from 'react';
  * A ref for a marker near the end of a list: while it is within 120 px of view and paging is
  * allowed, asks for the next page. It checks again after every change of the list's length and
  * whenever paging is allowed again, so a first page too short to fill the screen pages on and a
- * page that could not be asked while another load ran is asked once that load settles. After a
+ * page that could not be asked while another load ran is asked once that load settles, even when
+ * that load changed neither the length nor the permission (a page of another list). After a
  * failed page it waits until the marker has left the view (the user scrolled away) or the list
  * changed, so a failure in view is never asked again in a loop.
  */
@@ -22,6 +23,7 @@ export function usePageOnNearEnd(enabled: boolean, loadMore: () => Promise<void>
   useEffect(() => {
     const el = ref.current;
     if (!el || !enabled || typeof IntersectionObserver === 'undefined') return;
+    let live = true;
     const io = new IntersectionObserver(
       (entries) => {
         if (!entries.some((e) => e.isIntersecting)) {
@@ -37,12 +39,21 @@ export function usePageOnNearEnd(enabled: boolean, loadMore: () => Promise<void>
           })
           .finally(() => {
             busy.current = false;
+            // the marker may have stayed in view the whole time, so no crossing would tell: look
+            // again (a new observation reports where it is now) unless a new render took over
+            if (live) {
+              io.unobserve(el);
+              io.observe(el);
+            }
           });
       },
       { rootMargin: '0px 0px 120px 0px' },
     );
     io.observe(el);
-    return () => io.disconnect();
+    return () => {
+      live = false;
+      io.disconnect();
+    };
   }, [enabled, length]);
   return ref;
 }

@@ -58,9 +58,13 @@ describe('the top bar before and after the splash', () => {
     const slot = screen.getByTestId('home_entry_slot');
     expect(slot.getAttribute('data-slot')).toBe('none');
     expect(screen.queryByTestId('quiz_icon')).toBeNull();
+    // an early ask would have been made by now: the slot's code and the repository it asks through
+    // have loaded, and every promise the render started has run its course
     await act(async () => {
-      await new Promise((r) => setTimeout(r, 20));
+      await import('./home_promo_slot');
+      await import('@/features/touch_paster/application/paster_repository_provider');
     });
+    await act(() => new Promise((r) => setTimeout(r, 0)));
     expect(fetchClaimStatus).not.toHaveBeenCalled();
 
     await shellInUse(store);

@@ -2,6 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Provider } from 'jotai';
 import { describe, expect, it } from 'vitest';
 import { overlayControllerProvider } from '@/core/navigation/navigation_providers';
+import { kivTrackEndpointProvider } from '@/core/observability/tracking/kiv_track_providers';
 import { InMemoryWechat } from '@/core/platform/wechat/in_memory_wechat';
 import { sessionOverride } from '@/core/session/session_providers';
 import { testSession } from '@/core/session/session_test_fixtures';
@@ -34,6 +35,8 @@ function setup(logoUrl: string) {
   });
   const store = createAppStore([
     override(wechatShareServiceProvider, service),
+    // the share's tracking event goes nowhere, not to the local deployment's stub
+    override(kivTrackEndpointProvider, ''),
     sessionOverride(testSession({ sessionId: 's', mpUserId: 1, mobile: '13800138000' })),
   ]);
   store.set(kivToastStateProvider, { hosts: 1, current: null, serial: 0 });

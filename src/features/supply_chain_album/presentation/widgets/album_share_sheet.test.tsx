@@ -91,11 +91,16 @@ async function open(h: ReturnType<typeof harness>) {
 afterEach(() => document.body.replaceChildren());
 
 describe('the album share sheet', () => {
-  it('opens nothing before the profile loaded, and nothing for a blank album key', async () => {
-    const h = harness({ albumKey: '  ' }, [async () => material()]);
+  it.each([
+    ['before the profile loaded', null],
+    ['for a blank album key', { albumKey: '  ' }],
+  ])('opens nothing %s and says the album is not synchronised yet', async (_name, profile) => {
+    const h = harness(profile, [async () => material()]);
     await open(h);
+    expect(h.store.get(albumProfileControllerProvider).profile === null).toBe(profile === null);
     expect(screen.queryByTestId('album_share_sheet')).toBeNull();
     expect(h.toasts).toEqual(['相册信息还没同步好，稍后再试']);
+    expect(h.fetches()).toBe(0);
   });
 
   it('loads the material once, copies the link once for two quick taps, and shows the code error', async () => {

@@ -1,0 +1,75 @@
+import { act, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { usePageOnNearEnd } from './use_page_on_near_end';
+
+/** An observer that, like the browser's, reports each observed marker's current place once. */
+let inView = true;
+const observers = new Set<FakeObserver>();
+class FakeObserver {
+  private readonly targets = new Set<Element>();
+  constructor(private readonly report: (entries: Array<{ isIntersecting: boolean }>) => void) {
+    observers.add(this);
+  }
+  observe(el: Element) {
+    this.targets.add(el);
+    queueMicrotask(() => {
+      if (this.targets.has(el)) this.report([{ isIntersecting: inView }]);
+    });
+  }
+  unobserve(el: Element) {
+    this.targets.delete(el);
+  }
+  disconnect() {
+    this.targets.clear();
+    observers.delete(this);
+  }
+}
+
+function Marker({ load, length }: { load: () => Promise<void>; length: number }) {
+  const ref = usePageOnNearEnd(true, load, length);
+  return <div ref={ref} />;
+}
+
+beforeEach(() => {
+  inView = true;
+  vi.stubGlobal('IntersectionObserver', FakeObserver);
+});
+afterEach(() => {
+  vi.unstubAllGlobals();
+  observers.clear();
+});
+
+describe('paging when the end of a list is near', () => {
+  it('asks again once a load settles with the marker still in view, though length and permission stayed', async () => {
+    let settle = () => {};
+    const load = vi.fn(() => new Promise<void>((r) => (settle = r)));
+    render(<Marker load={load} length={10} />);
+    await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(1));
+    // the page landed in another list: nothing this list renders changed
+    await act(async () => settle());
+    await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(2));
+  });
+
+  it('does not ask again after a load once the marker has left the view', async () => {
+    let settle = () => {};
+    const load = vi.fn(() => new Promise<void>((r) => (settle = r)));
+    render(<Marker load={load} length={10} />);
+    await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(1));
+    inView = false;
+    await act(async () => settle());
+    // the look after the load has been reported (a microtask of the fake observer)
+    await act(async () => {});
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('holds after a failed load while the marker stays in view', async () => {
+    const load = vi.fn(async () => {
+      throw new Error('down');
+    });
+    render(<Marker load={load} length={10} />);
+    await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(1));
+    await act(async () => {});
+    await act(async () => {});
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+});
