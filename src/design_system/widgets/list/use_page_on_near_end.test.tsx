@@ -25,9 +25,18 @@ class FakeObserver {
   }
 }
 
-function Marker({ load, length }: { load: () => Promise<void>; length: number }) {
+function Marker({
+  load,
+  length,
+  drawn = 'a',
+}: {
+  load: () => Promise<void>;
+  length: number;
+  drawn?: string;
+}) {
   const ref = usePageOnNearEnd(true, load, length);
-  return <div ref={ref} />;
+  // a new key draws the marker anew, as a list branch mounted again does
+  return <div key={drawn} ref={ref} />;
 }
 
 beforeEach(() => {
@@ -71,5 +80,16 @@ describe('paging when the end of a list is near', () => {
     await act(async () => {});
     await act(async () => {});
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('follows a marker drawn anew with the same length and permission', async () => {
+    inView = false;
+    // a load still in flight, so the marker in view asks once
+    const load = vi.fn(() => new Promise<void>(() => {}));
+    const { rerender } = render(<Marker load={load} length={10} />);
+    await act(async () => {});
+    inView = true;
+    rerender(<Marker load={load} length={10} drawn="b" />);
+    await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(1));
   });
 });

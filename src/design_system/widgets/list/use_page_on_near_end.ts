@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 /**
  * A ref for a marker near the end of a list: while it is within 120 px of view and paging is
@@ -7,10 +7,13 @@ import { useEffect, useRef } from 'react';
  * page that could not be asked while another load ran is asked once that load settles, even when
  * that load changed neither the length nor the permission (a page of another list). After a
  * failed page it waits until the marker has left the view (the user scrolled away) or the list
- * changed, so a failure in view is never asked again in a loop.
+ * changed, so a failure in view is never asked again in a loop. The marker is followed by a callback
+ * ref: a marker drawn anew (its branch mounted again) is observed in place of the old one, which,
+ * detached, would never report again.
  */
 export function usePageOnNearEnd(enabled: boolean, loadMore: () => Promise<void>, length: number) {
-  const ref = useRef<HTMLDivElement | null>(null);
+  const [marker, setMarker] = useState<HTMLDivElement | null>(null);
+  const ref = useCallback((el: HTMLDivElement | null) => setMarker(el), []);
   const busy = useRef(false);
   const held = useRef(false);
   const load = useRef(loadMore);
@@ -21,7 +24,7 @@ export function usePageOnNearEnd(enabled: boolean, loadMore: () => Promise<void>
   }, [length]);
   // biome-ignore lint/correctness/useExhaustiveDependencies: re-observe when the list grows
   useEffect(() => {
-    const el = ref.current;
+    const el = marker;
     if (!el || !enabled || typeof IntersectionObserver === 'undefined') return;
     let live = true;
     const io = new IntersectionObserver(
@@ -54,6 +57,6 @@ export function usePageOnNearEnd(enabled: boolean, loadMore: () => Promise<void>
       live = false;
       io.disconnect();
     };
-  }, [enabled, length]);
+  }, [enabled, length, marker]);
   return ref;
 }

@@ -1,4 +1,4 @@
-import type { ReactNode, RefObject } from 'react';
+import type { ReactNode, RefCallback } from 'react';
 import { mayAskNextPage, type PagedListController, type PagedListState } from '@/core/state/paged_list';
 import { ListFooter } from '@/design_system/widgets/list/list_footer';
 import { usePageOnNearEnd } from '@/design_system/widgets/list/use_page_on_near_end';
@@ -18,7 +18,7 @@ export function LearningListFooter<T>({
   onRetry,
 }: {
   state: PagedListState<T>;
-  sentinel: RefObject<HTMLDivElement | null>;
+  sentinel: RefCallback<HTMLDivElement>;
   onRetry: () => void;
 }): ReactNode {
   return (
