@@ -221,10 +221,6 @@ export default defineConfig(
       target: 'es2022',
       sourcemap: false,
       chunkSizeWarningLimit: 800,
-      // No preload links: the app's files come from the package on the device, where a module's
-      // imports cost no round trip, and each of the ~130 links the helper appended for the home
-      // tab's lazy imports cost the main thread about 4 ms on a slow phone.
-      modulePreload: false,
       rollupOptions: {
         input: process.env[KIT_PASS]
           ? { kit: resolve(import.meta.dirname, 'kit.html') }

@@ -123,7 +123,12 @@ test.describe('a root chunk refused', () => {
       page,
     }) => {
       const chunk = await refuse(page, CHUNK[host]);
-      await seedStorage(page, { userHasAgreeProtocol: true, ...storedSession(), ...homeGuideSeen(false) });
+      // only the guide's own case leaves it unseen: a guide drawn over home keeps the tabs inert
+      await seedStorage(page, {
+        userHasAgreeProtocol: true,
+        ...storedSession(),
+        ...homeGuideSeen(host !== 'homeGuide'),
+      });
       await page.goto('/');
       await expect.poll(() => chunk.refused()).toBeGreaterThan(0);
       await expect(page.getByTestId('home_learn_section')).toBeVisible();

@@ -1,5 +1,5 @@
 import { Provider } from 'jotai';
-import { lazy, StrictMode, startTransition } from 'react';
+import { lazy, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { bindDeviceToEachSession } from '@/core/device/device_binding_start';
 import { AppEnv } from '@/core/env/app_env';
@@ -186,23 +186,18 @@ export function startApp(ctx: StartupContext): void {
     attachKivFontsWhenIdle();
     whenIdle(ctx.onShellInUse, 1000);
   };
-  const root = createRoot(document.getElementById('root')!);
-  // the first render yields to the browser between slices, so a tap in it does not wait for the
-  // whole tree
-  startTransition(() =>
-    root.render(
-      <StrictMode>
-        <Provider store={ctx.store}>
-          <AppRootBoundary onError={(error) => logCaught(ctx.store, 'app', error)}>
-            <SlipbookApp
-              onConsentGranted={ctx.onConsentGranted}
-              onAuthChange={onAuthChange}
-              onSplashGone={shellNowInUse}
-            />
-          </AppRootBoundary>
-        </Provider>
-      </StrictMode>,
-    ),
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <Provider store={ctx.store}>
+        <AppRootBoundary onError={(error) => logCaught(ctx.store, 'app', error)}>
+          <SlipbookApp
+            onConsentGranted={ctx.onConsentGranted}
+            onAuthChange={onAuthChange}
+            onSplashGone={shellNowInUse}
+          />
+        </AppRootBoundary>
+      </Provider>
+    </StrictMode>,
   );
   window.setTimeout(shellNowInUse, SHELL_IN_USE_AT_LATEST_MS);
 }
