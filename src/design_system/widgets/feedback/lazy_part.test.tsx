@@ -39,16 +39,21 @@ describe('a lazy part that stays missing until the network is back', () => {
     );
     await screen.findByText('缺席');
     // still refused on the first two returns: it keeps waiting for the next one
-    for (const calls of [2, 3]) {
-      await act(async () => {
-        window.dispatchEvent(new Event('online'));
+    // (the failed view's listener comes with its effect, which may run after the view is drawn:
+    // the event is sent again until a load starts, each one synchronous with the event)
+    const backOnline = (calls: number) =>
+      vi.waitFor(async () => {
+        await act(async () => {
+          window.dispatchEvent(new Event('online'));
+        });
+        expect(load.mock.calls.length).toBeGreaterThanOrEqual(calls);
       });
-      await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(calls));
+    for (const calls of [2, 3]) {
+      await backOnline(calls);
+      expect(load).toHaveBeenCalledTimes(calls);
     }
     expect(screen.getByText('缺席')).toBeTruthy();
-    await act(async () => {
-      window.dispatchEvent(new Event('online'));
-    });
+    await backOnline(4);
     expect(await screen.findByText('学习条')).toBeTruthy();
     expect(screen.getByText('首页')).toBeTruthy();
   });
