@@ -103,8 +103,8 @@ test('a key registration the gateway never answers gives the profile lock up: th
   await context.clock.install();
   await stubSet(page, { unansweredRegisterDevice: 1, requireDeviceSignature: true });
   const { other, registering } = await secondTabDuringFirstBind(page, context);
-  // the other tab's time stamp seen by the stub may not have reached that tab yet: a clock jump
-  // before it had would time out the other tab's step too
+  // the other tab's time stamp seen by the stub may not have reached that tab yet: once it waits
+  // on the key lock, the first tab's time-out hands the lock to it
   await expect.poll(() => keyLock(page)).toEqual({ held: 1, pending: 1 });
   // Past the step's limit (the gateway client's connect and receive time-outs) from a moment the
   // first tab's step was under way. The jump goes to that instant rather than by a length: each
