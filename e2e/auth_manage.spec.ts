@@ -4,11 +4,14 @@ import { DEMO_USERS, resetStub, STUB, startSignedIn, stubSet, unknownStubRequest
 
 const SHOTS = 'test-results/auth-manage';
 
-async function openFromDrawer(page: Page): Promise<void> {
+/** Returns the page's clock just before the drawer opens: the code's countdown starts after it. */
+async function openFromDrawer(page: Page): Promise<number> {
   await startSignedIn(page, DEMO_USERS.lin, '/xiaopiao');
+  const opening = await page.evaluate(() => Date.now());
   await page.getByTestId('drawer_open_tickets').click();
   await page.getByTestId('drawer_auth_manage').click();
   await expect(page).toHaveURL(/\/auth-manage$/);
+  return opening;
 }
 
 test.beforeEach(async ({ page }) => {
@@ -23,10 +26,13 @@ test('my authorisation code points at the landing page and is issued anew every 
   page,
 }, info) => {
   await page.clock.install();
-  await openFromDrawer(page);
+  const opening = await openFromDrawer(page);
   const qr = page.getByTestId('auth_manage_qrcode');
   await expect(qr).toBeVisible();
   const first = (await qr.locator('xpath=..').getAttribute('data-qr')) ?? '';
+  // the countdown began between these two readings; the installed clock runs on with real time,
+  // so the jumps below go to instants of the page's clock, not by lengths from whenever they land
+  const shown = await page.evaluate(() => Date.now());
   expect(first).toMatch(
     new RegExp(
       `^${STUB.replace(/[.]/g, '\\.')}/amktweb/kivh5/#/kivsLanding/scanAuth\\?teamUserId=10001&timestamp=\\d+&from=scanAuth&tagOne=scanAuth$`,
@@ -34,10 +40,12 @@ test('my authorisation code points at the landing page and is issued anew every 
   );
   await page.screenshot({ path: `${SHOTS}/code-${info.project.name}.png` });
 
-  await page.clock.fastForward(179_000);
+  // the jump has run every timer due by then
+  await page.clock.pauseAt(opening + 179_000);
   await expect(qr.locator('xpath=..')).toHaveAttribute('data-qr', first);
-  await page.clock.fastForward(2_000);
+  await page.clock.pauseAt(shown + 180_000);
   await expect.poll(() => qr.locator('xpath=..').getAttribute('data-qr')).not.toBe(first);
+  await page.clock.resume();
 
   // a failed fetch says so with a retry instead of waiting for the next tick
   await stubSet(page, { authCodeFail: '授权码生成失败' });

@@ -19,16 +19,24 @@ async function authKeys(page: Page): Promise<string[]> {
   return page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('CapacitorStorage.auth.')));
 }
 
-/** Signs in the first tab, whose key registration the stub holds, then opens a second tab that starts binding too. */
-async function secondTabDuringFirstBind(page: Page, context: BrowserContext): Promise<Page> {
+/**
+ * Signs in the first tab, whose key registration the stub holds, then opens a second tab that
+ * starts binding too. `registering`: the first tab's clock once its step under the key lock is
+ * under way.
+ */
+async function secondTabDuringFirstBind(
+  page: Page,
+  context: BrowserContext,
+): Promise<{ other: Page; registering: number }> {
   await startSignedIn(page, DEMO_USERS.lin);
   await expect.poll(async () => (await bindingState(page)).held).toBe(1);
+  const registering = await page.evaluate(() => Date.now());
   const other = await context.newPage();
   await other.goto('/');
   await expect
     .poll(async () => callsOf(await bindingState(page), 'zo-gateway-getTimeStamp').length)
     .toBeGreaterThanOrEqual(2);
-  return other;
+  return { other, registering };
 }
 
 /**
@@ -57,7 +65,7 @@ test("a second tab opened during the first tab's device bind binds with the same
 }) => {
   // the first tab's key registration waits until the second tab has started binding too
   await stubSet(page, { holdRegisterDevice: true, requireDeviceSignature: true });
-  const other = await secondTabDuringFirstBind(page, context);
+  const { other } = await secondTabDuringFirstBind(page, context);
   await stubSet(page, { holdRegisterDevice: false });
 
   await expect.poll(async () => callsOf(await bindingState(page), 'bindSession').length).toBe(2);
@@ -94,12 +102,16 @@ test('a key registration the gateway never answers gives the profile lock up: th
 }) => {
   await context.clock.install();
   await stubSet(page, { unansweredRegisterDevice: 1, requireDeviceSignature: true });
-  const other = await secondTabDuringFirstBind(page, context);
-  // the other tab's time stamp seen by the stub may not have reached that tab yet: a clock jump
-  // before it had would time out the other tab's step too
+  const { other, registering } = await secondTabDuringFirstBind(page, context);
+  // the other tab's time stamp seen by the stub may not have reached that tab yet: once it waits
+  // on the key lock, the first tab's time-out hands the lock to it
   await expect.poll(() => keyLock(page)).toEqual({ held: 1, pending: 1 });
-  // past the gateway client's connect and receive time-outs
-  await page.clock.fastForward(56_000);
+  // Past the step's limit (the gateway client's connect and receive time-outs) from a moment the
+  // first tab's step was under way. The jump goes to that instant rather than by a length: each
+  // tab's clock jumps when the call reaches it, and a length would also time out the other tab's
+  // step if the first tab's time-out had handed it the lock before.
+  await page.clock.pauseAt(registering + 55_000);
+  await page.clock.resume();
   await expect.poll(async () => callsOf(await bindingState(page), 'bindSession').length).toBe(1);
   await expect(other.getByRole('region', { name: '商品传播' })).toBeVisible();
 
