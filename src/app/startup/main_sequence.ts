@@ -5,6 +5,7 @@ import { AppEnvConfig } from '@/core/env/app_env_config';
 import { startBackgroundAudio } from '@/core/media/background_audio';
 import { alternativeVideoBackendProvider, START_UP_VIDEO_BACKEND } from '@/core/media/video_backends';
 import { PluginAppInfoSource } from '@/core/observability/app_info';
+import { quietBenignBrowserNotices } from '@/core/observability/crash/browser_notices';
 import { EarlyErrorBuffer } from '@/core/observability/crash/early_errors';
 import { kivLogProvider } from '@/core/observability/logan/kiv_log';
 import { PluginAppLinks } from '@/core/platform/app_links/app_links';
@@ -35,6 +36,8 @@ async function setSystemBars(): Promise<void> {
 /** The program's entry: prepares the platform services in a fixed order, then starts the UI. */
 export async function main(): Promise<void> {
   performance.mark('kiv.main.start');
+  // before any listener of the page's errors
+  quietBenignBrowserNotices(window);
   // a browser's launching link is the address the page was opened with
   const launchUrl = window.location.href;
   // The crash-report client loads once the shell is in use, so its code is not part of the
