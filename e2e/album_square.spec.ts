@@ -50,19 +50,19 @@ test.describe('the square', () => {
     const seen = new Set<string>();
     const shownIds = () =>
       feedCards(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-testid') as string));
-    for (let i = 0; i < 4; i++) {
+    const seeShown = async () => {
       for (const id of await shownIds()) seen.add(id);
-      // on until the next page's cards are drawn (or the feed has ended)
-      await scrollUntil(
-        () => scroll.evaluate((el) => el.scrollTo(0, el.scrollHeight)),
-        async () =>
-          (await shownIds()).some((id) => !seen.has(id)) ||
-          (await page.getByTestId('album_square_no_more').isVisible()),
-      );
-    }
-    for (const id of await shownIds()) seen.add(id);
-    // more than the first page's 20 (only the cards near the view are in the document)
-    expect(seen.size).toBeGreaterThan(20);
+    };
+    // on until a card past the first page's 20 has been drawn: a jump to the bottom may first
+    // only draw more of the first page as the list measures its cards, while the next page is
+    // still on its way (only the cards near the view are in the document)
+    await scrollUntil(
+      () => scroll.evaluate((el) => el.scrollTo(0, el.scrollHeight)),
+      async () => {
+        await seeShown();
+        return seen.size > 20;
+      },
+    );
     // one shop's album is short enough to page to its end through a search
     await search(page, '沙河南城');
     await expect(page.getByTestId('album_feed_post_f02001')).toBeVisible();

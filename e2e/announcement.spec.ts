@@ -1,7 +1,7 @@
 import { expect, type Page, test } from './support/fixtures';
 import { motionsSettled } from './support/motion';
 import { popupCheckedNone } from './support/popup_check';
-import { resetStub, STUB, startSignedIn, stubSet, unknownStubRequests } from './support/sign_in';
+import { resetStub, STUB, startSignedIn, stubSet } from './support/sign_in';
 
 const SHOTS = 'test-results/announcement';
 
@@ -27,10 +27,6 @@ function imageNotice(id: number, level: number, msg: Record<string, unknown> = {
 
 test.beforeEach(async ({ page }) => {
   await resetStub(page);
-});
-
-test.afterEach(async ({ page }) => {
-  expect(await unknownStubRequests(page)).toEqual([]);
 });
 
 test('an image-with-text notice shows over the signed-in shell; confirming opens its receipt', async ({

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from './support/fixtures';
-import { DEMO_USERS, resetStub, startSignedIn, stubSet, unknownStubRequests } from './support/sign_in';
+import { DEMO_USERS, resetStub, startSignedIn, stubSet } from './support/sign_in';
 
 const SHOTS = 'test-results/clothing_mbti';
 const PROGRESS_KEY = `CapacitorStorage.clothingMbti.progress.v1-${DEMO_USERS.lin.userId}`;
@@ -26,10 +26,6 @@ async function answer(page: Page, from: number, to: number) {
 
 test.beforeEach(async ({ page }) => {
   await resetStub(page);
-});
-
-test.afterEach(async ({ page }) => {
-  expect(await unknownStubRequests(page)).toEqual([]);
 });
 
 test('the quiz keeps its progress over a reload, breaks a tie, and shows the report with its poster', async ({

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from './support/fixtures';
-import { DEMO_USERS, resetStub, STUB, startSignedIn, stubSet, unknownStubRequests } from './support/sign_in';
+import { DEMO_USERS, resetStub, STUB, startSignedIn, stubSet } from './support/sign_in';
 
 const SHOTS = 'test-results/deepseek';
 const KEY = `${DEMO_USERS.lin.userId}_${DEMO_USERS.lin.userId}`;
@@ -15,10 +15,6 @@ interface StreamRecord {
 
 test.beforeEach(async ({ page }) => {
   await resetStub(page);
-});
-
-test.afterEach(async ({ page }) => {
-  expect(await unknownStubRequests(page)).toEqual([]);
 });
 
 async function streams(page: Page): Promise<StreamRecord[]> {

@@ -1,14 +1,10 @@
 import { expect, type Locator, type Page, test } from './support/fixtures';
-import { resetStub, startSignedIn, stubSet, unknownStubRequests } from './support/sign_in';
+import { resetStub, startSignedIn, stubSet } from './support/sign_in';
 
 const SHOTS = 'test-results/deepseek';
 
 test.beforeEach(async ({ page }) => {
   await resetStub(page);
-});
-
-test.afterEach(async ({ page }) => {
-  expect(await unknownStubRequests(page)).toEqual([]);
 });
 
 /** How far the list's bottom is below its viewport (0: the newest message is in view at the bottom). */

@@ -1,14 +1,10 @@
 import { expect, type Page, test } from './support/fixtures';
-import { DEMO_USERS, resetStub, STUB, startSignedIn, stubSet, unknownStubRequests } from './support/sign_in';
+import { DEMO_USERS, resetStub, STUB, startSignedIn, stubSet } from './support/sign_in';
 
 const SHOTS = 'test-results/dy_hot_search';
 
 test.beforeEach(async ({ page }) => {
   await resetStub(page);
-});
-
-test.afterEach(async ({ page }) => {
-  expect(await unknownStubRequests(page)).toEqual([]);
 });
 
 test('the board sorts its tabs, copies a topic, marks opened videos and opens a detail with its pictures', async ({

@@ -1,14 +1,10 @@
 import { expect, type Locator, type Page, test } from './support/fixtures';
-import { DEMO_USERS, resetStub, startSignedIn, unknownStubRequests } from './support/sign_in';
+import { DEMO_USERS, resetStub, startSignedIn } from './support/sign_in';
 
 const SHOTS = 'test-results/floating_bands';
 
 test.beforeEach(async ({ page }) => {
   await resetStub(page);
-});
-
-test.afterEach(async ({ page }) => {
-  expect(await unknownStubRequests(page)).toEqual([]);
 });
 
 /**

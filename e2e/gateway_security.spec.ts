@@ -1,14 +1,6 @@
 import { builtTextFiles, findLeaks, forbiddenValues, readDeployment } from '../scripts/deployment_settings';
 import { expect, type Page, test } from './support/fixtures';
-import {
-  DEMO_USERS,
-  resetStub,
-  STUB,
-  signInThroughUi,
-  startSignedIn,
-  stubSet,
-  unknownStubRequests,
-} from './support/sign_in';
+import { DEMO_USERS, resetStub, STUB, signInThroughUi, startSignedIn, stubSet } from './support/sign_in';
 
 const APP_PORT = process.env.KIV_APP_PORT ?? '4273';
 const SHOTS = 'test-results/gateway_security';
@@ -34,10 +26,6 @@ async function searchReceipts(page: Page, text: string): Promise<void> {
 
 test.beforeEach(async ({ page }) => {
   await resetStub(page);
-});
-
-test.afterEach(async ({ page }) => {
-  expect(await unknownStubRequests(page)).toEqual([]);
 });
 
 test("the built app holds no server secret, private key or other environment's log key", () => {

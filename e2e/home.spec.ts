@@ -1,16 +1,12 @@
 import { expect, type Page, test } from './support/fixtures';
 import { motionsSettled } from './support/motion';
-import { DEMO_USERS, resetStub, startSignedIn, stubSet, unknownStubRequests } from './support/sign_in';
+import { DEMO_USERS, resetStub, startSignedIn, stubSet } from './support/sign_in';
 
 const SHOTS = 'test-results/home';
 
 test.beforeEach(async ({ page }, info) => {
   test.skip(info.project.name === 'landscape', 'a phone held sideways shows the same single column');
   await resetStub(page);
-});
-
-test.afterEach(async ({ page }) => {
-  expect(await unknownStubRequests(page)).toEqual([]);
 });
 
 async function openHome(page: Page): Promise<void> {

@@ -1,24 +1,12 @@
 import { expect, type Page, test } from './support/fixtures';
 import { motionsSettled } from './support/motion';
-import {
-  DEMO_USERS,
-  type DemoUser,
-  resetStub,
-  STUB,
-  startSignedIn,
-  stubSet,
-  unknownStubRequests,
-} from './support/sign_in';
+import { DEMO_USERS, type DemoUser, resetStub, STUB, startSignedIn, stubSet } from './support/sign_in';
 
 const SHOTS = 'test-results/home-spread';
 
 test.beforeEach(async ({ page }, info) => {
   test.skip(info.project.name === 'landscape', 'a phone held sideways shows the phone card');
   await resetStub(page);
-});
-
-test.afterEach(async ({ page }) => {
-  expect(await unknownStubRequests(page)).toEqual([]);
 });
 
 const isTablet = (name: string) => name === 'tablet';

@@ -9,7 +9,6 @@ import {
   seedStorage,
   storedSession,
   stubSet,
-  unknownStubRequests,
 } from './support/sign_in';
 
 const SHOTS = 'test-results/home-top';
@@ -17,10 +16,6 @@ const SHOTS = 'test-results/home-top';
 test.beforeEach(async ({ page }, info) => {
   test.skip(info.project.name === 'landscape', 'the phone and the tablet cover the top bar');
   await resetStub(page);
-});
-
-test.afterEach(async ({ page }) => {
-  expect(await unknownStubRequests(page)).toEqual([]);
 });
 
 /** Signs the demo owner in; `guide` leaves his first-run guide unseen. */

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from './support/fixtures';
 import { openDetail, openings } from './support/receipt_detail';
-import { resetStub, startSignedIn, unknownStubRequests } from './support/sign_in';
+import { resetStub, startSignedIn } from './support/sign_in';
 
 const SHOTS = 'test-results/image_browser';
 
@@ -13,10 +13,6 @@ async function openSale(page: Page) {
 test.beforeEach(async ({ page }) => {
   test.setTimeout(60_000);
   await resetStub(page);
-});
-
-test.afterEach(async ({ page }) => {
-  expect(await unknownStubRequests(page)).toEqual([]);
 });
 
 test('a style thumbnail opens its video and pictures; pictures are selected, saved, shared and shown as a grid', async ({

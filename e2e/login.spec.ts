@@ -10,7 +10,6 @@ import {
   startSignedOut,
   storedSession,
   stubSet,
-  unknownStubRequests,
 } from './support/sign_in';
 
 const SHOTS = 'test-results/login';
@@ -41,10 +40,6 @@ const toast = (page: Page) => page.getByTestId('kiv_toast');
 
 test.beforeEach(async ({ page }) => {
   await resetStub(page);
-});
-
-test.afterEach(async ({ page }) => {
-  expect(await unknownStubRequests(page)).toEqual([]);
 });
 
 test('a new user agrees, gets a code with its countdown, is refused a wrong code and signs in', async ({

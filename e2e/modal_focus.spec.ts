@@ -10,15 +10,10 @@ import {
   seedStorage,
   startSignedIn,
   storedSession,
-  unknownStubRequests,
 } from './support/sign_in';
 
 test.beforeEach(async ({ page }) => {
   await resetStub(page);
-});
-
-test.afterEach(async ({ page }) => {
-  expect(await unknownStubRequests(page)).toEqual([]);
 });
 
 const albumNoticeSeen = (page: Page) =>

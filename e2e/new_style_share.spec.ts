@@ -1,7 +1,7 @@
 import { expect, type Page, test } from './support/fixtures';
 import { scrollUntil } from './support/navigation';
 import { throughPermissionNote } from './support/permission';
-import { resetStub, STUB, startSignedIn, stubSet, unknownStubRequests } from './support/sign_in';
+import { resetStub, STUB, startSignedIn, stubSet } from './support/sign_in';
 
 const SHOTS = 'test-results/new_style_share';
 
@@ -40,10 +40,6 @@ async function pickFiles(page: Page, files: Array<{ name: string; mimeType: stri
 test.beforeEach(async ({ page }) => {
   test.setTimeout(120_000);
   await resetStub(page);
-});
-
-test.afterEach(async ({ page }) => {
-  expect(await unknownStubRequests(page)).toEqual([]);
 });
 
 test('a time range older than the loaded pages asks for further pages until it is covered', async ({

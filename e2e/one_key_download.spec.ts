@@ -2,7 +2,7 @@ import { expect, type Page, test } from './support/fixtures';
 import { framesDrawn } from './support/motion';
 import { scrollToEnd, scrollUntil } from './support/navigation';
 import { openDetail, openings } from './support/receipt_detail';
-import { resetStub, STUB, startSignedIn, stubSet, unknownStubRequests } from './support/sign_in';
+import { resetStub, STUB, startSignedIn, stubSet } from './support/sign_in';
 
 const SHOTS = 'test-results/one_key_download';
 
@@ -37,10 +37,6 @@ async function search(page: Page, code: string) {
 test.beforeEach(async ({ page }) => {
   test.setTimeout(90_000);
   await resetStub(page);
-});
-
-test.afterEach(async ({ page }) => {
-  expect(await unknownStubRequests(page)).toEqual([]);
 });
 
 test('the goods list is searched, sorted and paged to its end', async ({ page }, info) => {

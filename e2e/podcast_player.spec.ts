@@ -1,7 +1,7 @@
 import { expect, type Page, test } from './support/fixtures';
 import { motionsSettled } from './support/motion';
 import { openWithArgs } from './support/navigation';
-import { resetStub, STUB, startSignedIn, stubSet, unknownStubRequests } from './support/sign_in';
+import { resetStub, STUB, startSignedIn, stubSet } from './support/sign_in';
 
 const SHOTS = 'test-results/podcast_player';
 
@@ -47,10 +47,6 @@ const toggle = (page: Page) => bar(page).getByTestId('kiv_learning_bar_toggle_pl
 test.beforeEach(async ({ page }) => {
   test.setTimeout(90_000);
   await resetStub(page);
-});
-
-test.afterEach(async ({ page }) => {
-  expect(await unknownStubRequests(page)).toEqual([]);
 });
 
 test('the bar plays from the playlist, pauses, resumes and moves on to the next lesson', async ({

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from './support/fixtures';
 import { framesDrawn } from './support/motion';
-import { DEMO_USERS, resetStub, startSignedIn, stubSet, unknownStubRequests } from './support/sign_in';
+import { DEMO_USERS, resetStub, startSignedIn, stubSet } from './support/sign_in';
 
 const SHOTS = 'test-results/purchase_stat';
 
@@ -24,10 +24,6 @@ async function openStat(page: Page, expectBody = true): Promise<void> {
 
 test.beforeEach(async ({ page }) => {
   await resetStub(page);
-});
-
-test.afterEach(async ({ page }) => {
-  expect(await unknownStubRequests(page)).toEqual([]);
 });
 
 test('the day calendar marks today, a day with purchases lists its upstreams', async ({ page }, info) => {

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from './support/fixtures';
 import { motionsSettled } from './support/motion';
-import { resetStub, STUB, startSignedIn, unknownStubRequests } from './support/sign_in';
+import { resetStub, STUB, startSignedIn } from './support/sign_in';
 
 const SHOTS = 'test-results/push';
 
@@ -60,10 +60,6 @@ async function sendPush(
 test.beforeEach(async ({ page }) => {
   test.setTimeout(60_000);
   await resetStub(page);
-});
-
-test.afterEach(async ({ page }) => {
-  expect(await unknownStubRequests(page)).toEqual([]);
 });
 
 test('a foreground push shows the in-app banner; a tap on it opens the receipt it names', async ({

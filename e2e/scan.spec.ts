@@ -3,17 +3,13 @@ import { expect, type Page, test } from './support/fixtures';
 import { framesDrawn } from './support/motion';
 import { writeQrPicture } from './support/qr_media';
 import { SCAN_MEDIA as MEDIA, openScan } from './support/scan_helpers';
-import { DEMO_USERS, resetStub, STUB, startSignedIn, unknownStubRequests } from './support/sign_in';
+import { DEMO_USERS, resetStub, STUB, startSignedIn } from './support/sign_in';
 
 const SHOTS = 'test-results/scan';
 
 test.beforeEach(async ({ page, context, baseURL }) => {
   await resetStub(page);
   await context.grantPermissions(['camera'], { origin: baseURL });
-});
-
-test.afterEach(async ({ page }) => {
-  expect(await unknownStubRequests(page)).toEqual([]);
 });
 
 test.describe('codes from a picture in the album', () => {

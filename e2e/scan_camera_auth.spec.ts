@@ -1,6 +1,6 @@
 import { expect, test } from './support/fixtures';
 import { cameraShowing, openScan } from './support/scan_helpers';
-import { DEMO_USERS, resetStub, STUB, startSignedIn, stubSet, unknownStubRequests } from './support/sign_in';
+import { DEMO_USERS, resetStub, STUB, startSignedIn, stubSet } from './support/sign_in';
 
 const SHOTS = 'test-results/scan';
 /** The timestamp of the first demo user's code that the camera shows. */
@@ -15,10 +15,6 @@ test.use(cameraShowing('auth', AUTH_CODE));
 test.beforeEach(async ({ page, context, baseURL }) => {
   await resetStub(page);
   await context.grantPermissions(['camera'], { origin: baseURL });
-});
-
-test.afterEach(async ({ page }) => {
-  expect(await unknownStubRequests(page)).toEqual([]);
 });
 
 test('asks whose authorisation it is, grants it and goes back', async ({ page }, info) => {

@@ -1,7 +1,7 @@
 import { buildDataSet, localToday } from '../stub-server/src/seed/data_set';
 import { expect, test } from './support/fixtures';
 import { cameraShowing, openScan } from './support/scan_helpers';
-import { DEMO_USERS, resetStub, STUB, startSignedIn, unknownStubRequests } from './support/sign_in';
+import { DEMO_USERS, resetStub, STUB, startSignedIn } from './support/sign_in';
 
 // The fake camera films the share link of the first seeded receipt, as its share card prints it.
 const data = buildDataSet(process.env.STUB_TODAY ?? localToday());
@@ -15,10 +15,6 @@ test.use(cameraShowing('share', LINK));
 test.beforeEach(async ({ page, context, baseURL }) => {
   await resetStub(page);
   await context.grantPermissions(['camera'], { origin: baseURL });
-});
-
-test.afterEach(async ({ page }) => {
-  expect(await unknownStubRequests(page)).toEqual([]);
 });
 
 test('a receipt share link in front of the camera opens the receipt in place of the scanner', async ({

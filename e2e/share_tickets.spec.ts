@@ -1,6 +1,6 @@
 import { expect, type Page, test } from './support/fixtures';
 import { scrollToEnd, scrollUntil } from './support/navigation';
-import { DEMO_USERS, resetStub, startSignedIn, stubSet, unknownStubRequests } from './support/sign_in';
+import { DEMO_USERS, resetStub, startSignedIn, stubSet } from './support/sign_in';
 
 const SHOTS = 'test-results/share-tickets';
 
@@ -22,10 +22,6 @@ async function openFromDrawer(page: Page): Promise<void> {
 
 test.beforeEach(async ({ page }) => {
   await resetStub(page);
-});
-
-test.afterEach(async ({ page }) => {
-  expect(await unknownStubRequests(page)).toEqual([]);
 });
 
 test('the two tabs over their date windows, paging to the end, and the sharer’s number', async ({

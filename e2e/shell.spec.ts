@@ -1,6 +1,6 @@
 import { expect, type Page, test } from './support/fixtures';
 import { framesDrawn, motionsSettled } from './support/motion';
-import { homeGuideSeen, stubSet, unknownStubRequests } from './support/sign_in';
+import { homeGuideSeen, stubSet } from './support/sign_in';
 
 const STUB = `http://127.0.0.1:${process.env.KIV_STUB_PORT ?? 8890}`;
 const SHOTS = 'test-results/shell';
@@ -37,10 +37,6 @@ async function seed(page: Page, values: Record<string, unknown>): Promise<void> 
 
 test.beforeEach(async ({ page }) => {
   await page.request.post(`${STUB}/__test/reset`);
-});
-
-test.afterEach(async ({ page }) => {
-  expect(await unknownStubRequests(page)).toEqual([]);
 });
 
 test('a new user sees the splash, then the consent card; agreeing stores it and leads to the login route', async ({

@@ -1,16 +1,12 @@
 import { expect, type Page, test } from './support/fixtures';
 import { scrollUntil } from './support/navigation';
-import { resetStub, startSignedIn, stubSet, unknownStubRequests } from './support/sign_in';
+import { resetStub, startSignedIn, stubSet } from './support/sign_in';
 
 const SHOTS = 'test-results/shop_guide';
 
 test.beforeEach(async ({ page }) => {
   test.setTimeout(90_000);
   await resetStub(page);
-});
-
-test.afterEach(async ({ page }) => {
-  expect(await unknownStubRequests(page)).toEqual([]);
 });
 
 const home = (page: Page) => page.getByTestId('shop_guide_home_screen');

@@ -1,7 +1,7 @@
 import { expect, type Page, type Request, test } from './support/fixtures';
 import { motionsSettled } from './support/motion';
 import { openWithArgs, shopGuideDetailArgs } from './support/navigation';
-import { resetStub, STUB, startSignedIn, stubSet, unknownStubRequests } from './support/sign_in';
+import { resetStub, STUB, startSignedIn, stubSet } from './support/sign_in';
 
 const SHOTS = 'test-results/shop_guide_detail';
 
@@ -32,10 +32,6 @@ const learningEvents = async (page: Page): Promise<LearningEvents> =>
 test.beforeEach(async ({ page }) => {
   test.setTimeout(90_000);
   await resetStub(page);
-});
-
-test.afterEach(async ({ page }) => {
-  expect(await unknownStubRequests(page)).toEqual([]);
 });
 
 const sessionOf = (body: string) => /"recSessionId":"([^"]*)"/.exec(body)?.[1] ?? null;

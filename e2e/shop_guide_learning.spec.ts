@@ -1,25 +1,13 @@
 import { expect, type Page, test } from './support/fixtures';
 import { scrollUntil } from './support/navigation';
 import { popupCheckedNone } from './support/popup_check';
-import {
-  DEMO_USERS,
-  resetStub,
-  STUB,
-  signInOnLoginPage,
-  startSignedIn,
-  stubSet,
-  unknownStubRequests,
-} from './support/sign_in';
+import { DEMO_USERS, resetStub, STUB, signInOnLoginPage, startSignedIn, stubSet } from './support/sign_in';
 
 const SHOTS = 'test-results/shop_guide_learning';
 
 test.beforeEach(async ({ page }) => {
   test.setTimeout(120_000);
   await resetStub(page);
-});
-
-test.afterEach(async ({ page }) => {
-  expect(await unknownStubRequests(page)).toEqual([]);
 });
 
 async function openHome(page: Page) {

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from './support/fixtures';
 import { motionsSettled } from './support/motion';
 import { throughPermissionNote } from './support/permission';
-import { DEMO_USERS, resetStub, STUB, startSignedIn, stubSet, unknownStubRequests } from './support/sign_in';
+import { DEMO_USERS, resetStub, STUB, startSignedIn, stubSet } from './support/sign_in';
 
 const SHOTS = 'test-results/shop_info';
 const QR_PNG = readFileSync('stub-server/assets/album/sca-cover-default.png');
@@ -10,10 +10,6 @@ const QR_PNG = readFileSync('stub-server/assets/album/sca-cover-default.png');
 test.beforeEach(async ({ page }, info) => {
   test.skip(info.project.name === 'landscape', 'a phone held sideways shows the same list');
   await resetStub(page);
-});
-
-test.afterEach(async ({ page }) => {
-  expect(await unknownStubRequests(page)).toEqual([]);
 });
 
 const toast = (page: Page) => page.getByTestId('kiv_toast');

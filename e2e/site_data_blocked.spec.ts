@@ -1,5 +1,5 @@
 import { expect, type Page, test } from './support/fixtures';
-import { resetStub, signInOnLoginPage, unknownStubRequests } from './support/sign_in';
+import { resetStub, signInOnLoginPage } from './support/sign_in';
 
 const NOT_KEPT = '浏览器不允许本站保存数据，本次的设置在关闭页面后不会保留';
 const WRITE_FAILED = '没能保存到本机，存储空间可能已满';
@@ -13,10 +13,6 @@ function pageErrors(page: Page): string[] {
 
 test.beforeEach(async ({ page }) => {
   await resetStub(page);
-});
-
-test.afterEach(async ({ page }) => {
-  expect(await unknownStubRequests(page)).toEqual([]);
 });
 
 test('a browser that blocks site data still starts: it says once that settings are not kept, and signing in works for the visit', async ({

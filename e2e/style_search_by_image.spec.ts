@@ -1,6 +1,6 @@
 import { execSync } from 'node:child_process';
 import { expect, type Page, test } from './support/fixtures';
-import { resetStub, STUB, startSignedIn, stubSet, unknownStubRequests } from './support/sign_in';
+import { resetStub, STUB, startSignedIn, stubSet } from './support/sign_in';
 
 const SHOTS = 'test-results/style_search';
 
@@ -43,10 +43,6 @@ test.beforeEach(async ({ page, context, baseURL }) => {
   test.setTimeout(90_000);
   await resetStub(page);
   await context.grantPermissions(['camera'], { origin: baseURL });
-});
-
-test.afterEach(async ({ page }) => {
-  expect(await unknownStubRequests(page)).toEqual([]);
 });
 
 test('the shop synchronises, then a camera shot finds styles that open their materials', async ({

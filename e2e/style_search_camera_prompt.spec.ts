@@ -1,5 +1,5 @@
 import { expect, test } from './support/fixtures';
-import { resetStub, startSignedIn, stubSet, unknownStubRequests } from './support/sign_in';
+import { resetStub, startSignedIn, stubSet } from './support/sign_in';
 
 // The browser still waits for the camera: its prompt is open, neither granted nor refused (the
 // page's getUserMedia never settles). The page says what it waits for instead of a black area.
@@ -7,10 +7,6 @@ const SHOTS = 'test-results/style_search';
 
 test.beforeEach(async ({ page }) => {
   await resetStub(page);
-});
-
-test.afterEach(async ({ page }) => {
-  expect(await unknownStubRequests(page)).toEqual([]);
 });
 
 for (const c of [

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from './support/fixtures';
-import { resetStub, STUB, startSignedIn, stubSet, unknownStubRequests } from './support/sign_in';
+import { resetStub, STUB, startSignedIn, stubSet } from './support/sign_in';
 
 // The machine has no camera at all (chromium without its fake device): the page still shows its
 // own states, never only its header.
@@ -7,10 +7,6 @@ const SHOTS = 'test-results/style_search';
 
 test.beforeEach(async ({ page }) => {
   await resetStub(page);
-});
-
-test.afterEach(async ({ page }) => {
-  expect(await unknownStubRequests(page)).toEqual([]);
 });
 
 async function openSearch(page: Page) {

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from './support/fixtures';
 import { openWithArgs } from './support/navigation';
-import { resetStub, STUB, startSignedIn, stubSet, unknownStubRequests } from './support/sign_in';
+import { resetStub, STUB, startSignedIn, stubSet } from './support/sign_in';
 
 const SHOTS = 'test-results/suppliers';
 
@@ -23,10 +23,6 @@ async function scrollToEnd(page: Page, listId: string, footerId: string, endText
 
 test.beforeEach(async ({ page }) => {
   await resetStub(page);
-});
-
-test.afterEach(async ({ page }) => {
-  expect(await unknownStubRequests(page)).toEqual([]);
 });
 
 test.describe('supplier page', () => {

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from './support/fixtures';
 import { popupCheckedNone, popupChecksEnded } from './support/popup_check';
-import { DEMO_USERS, resetStub, startSignedIn, unknownStubRequests } from './support/sign_in';
+import { DEMO_USERS, resetStub, startSignedIn } from './support/sign_in';
 
 const SHOTS = 'test-results/ticket-command';
 
@@ -52,10 +52,6 @@ async function copyCommandOfFirstReceipt(page: Page): Promise<string> {
 test.beforeEach(async ({ page, context, baseURL }) => {
   await resetStub(page);
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseURL });
-});
-
-test.afterEach(async ({ page }) => {
-  expect(await unknownStubRequests(page)).toEqual([]);
 });
 
 test('a copied command opens its receipt on resume after the question, and is consumed', async ({

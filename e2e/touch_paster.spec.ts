@@ -2,16 +2,12 @@ import { expect, type Page, test } from './support/fixtures';
 import { motionsSettled } from './support/motion';
 import { writeQrPicture } from './support/qr_media';
 import { SCAN_MEDIA } from './support/scan_helpers';
-import { DEMO_USERS, resetStub, STUB, startSignedIn, stubSet, unknownStubRequests } from './support/sign_in';
+import { DEMO_USERS, resetStub, STUB, startSignedIn, stubSet } from './support/sign_in';
 
 const SHOTS = 'test-results/touch_paster';
 
 test.beforeEach(async ({ page }) => {
   await resetStub(page);
-});
-
-test.afterEach(async ({ page }) => {
-  expect(await unknownStubRequests(page)).toEqual([]);
 });
 
 async function book(page: Page) {

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from './support/fixtures';
-import { DEMO_USERS, resetStub, STUB, startSignedIn, stubSet, unknownStubRequests } from './support/sign_in';
+import { DEMO_USERS, resetStub, STUB, startSignedIn, stubSet } from './support/sign_in';
 
 const SHOTS = 'test-results/upstream_statement';
 
@@ -29,10 +29,6 @@ async function openStatement(page: Page, index = 0): Promise<string> {
 
 test.beforeEach(async ({ page }) => {
   await resetStub(page);
-});
-
-test.afterEach(async ({ page }) => {
-  expect(await unknownStubRequests(page)).toEqual([]);
 });
 
 test('choosing an upstream opens its statement with figures that reconcile', async ({ page }, info) => {

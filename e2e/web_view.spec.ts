@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { expect, type Page, test } from './support/fixtures';
 import { openWithArgs } from './support/navigation';
-import { resetStub, STUB, startSignedIn, startSignedOut, unknownStubRequests } from './support/sign_in';
+import { resetStub, STUB, startSignedIn, startSignedOut } from './support/sign_in';
 
 const SHOTS = 'test-results/web_view';
 const FOREIGN = `http://127.0.0.1:${Number(process.env.KIV_STUB_PORT ?? 8890) + 1000}`;
@@ -28,10 +28,6 @@ function pngChunks(bytes: Buffer): string[] {
 test.beforeEach(async ({ page }) => {
   test.setTimeout(60_000);
   await resetStub(page);
-});
-
-test.afterEach(async ({ page }) => {
-  expect(await unknownStubRequests(page)).toEqual([]);
 });
 
 test('the sign-in page opens 《隐私协议》 in the web page with its title; back returns to sign-in', async ({

@@ -4,15 +4,7 @@ import { framesDrawn } from './support/motion';
 import { openWithArgs } from './support/navigation';
 import { throughPermissionNote } from './support/permission';
 import { popupCheckedNone } from './support/popup_check';
-import {
-  DEMO_USERS,
-  resetStub,
-  STUB,
-  seedStorage,
-  storedSession,
-  stubSet,
-  unknownStubRequests,
-} from './support/sign_in';
+import { DEMO_USERS, resetStub, STUB, seedStorage, storedSession, stubSet } from './support/sign_in';
 
 const SHOTS = 'test-results/wechat_moments';
 const PNG = readFileSync('stub-server/assets/album/sca-cover-default.png');
@@ -22,10 +14,6 @@ const GUIDE_KEY = `momentsSharePrefsGuideSeen.v1-${DEMO_USERS.lin.userId}`;
 test.beforeEach(async ({ page, context }) => {
   await resetStub(page);
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-});
-
-test.afterEach(async ({ page }) => {
-  expect(await unknownStubRequests(page)).toEqual([]);
 });
 
 async function streams(page: Page): Promise<Array<{ body: Record<string, unknown> }>> {

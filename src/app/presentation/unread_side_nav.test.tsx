@@ -1,10 +1,12 @@
-import { act, render, screen } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import { Provider } from 'jotai';
 import { describe, expect, it } from 'vitest';
 import { sessionOverride } from '@/core/session/session_providers';
 import { testSession } from '@/core/session/session_test_fixtures';
+import { existingController } from '@/core/state/controller_provider';
 import { createAppStore, override } from '@/core/state/overridable';
 import { messageRepositoryProvider } from '@/features/message_center/application/message_providers';
+import { unreadCountControllerProvider } from '@/features/message_center/application/unread_count_controller';
 import { MessageRepository } from '@/features/message_center/data/message_repository';
 import { UnreadSideNav } from './unread_side_nav';
 
@@ -36,7 +38,10 @@ describe('UnreadSideNav', () => {
         />
       </Provider>,
     );
-    await act(async () => await new Promise((r) => setTimeout(r, 10)));
+    // the count has answered: the dot's absence is settled
+    await waitFor(() =>
+      expect(existingController(store, unreadCountControllerProvider)?.state.status).toBe('data'),
+    );
     expect(screen.queryByTestId('side_nav_message_badge') !== null).toBe(shown);
   });
 });

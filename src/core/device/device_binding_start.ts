@@ -1,3 +1,4 @@
+import { onceUntilFailed } from '../../shared/util/once_until_failed';
 import { plainLumoFlatClientProvider } from '../network/gateway/plain_lumo_flat_client_provider';
 import { shellSessionProvider } from '../shell/auth_port';
 import { whenShellInUse } from '../shell/shell_state';
@@ -15,11 +16,8 @@ import { deviceRequestSignerProvider } from './device_request_signer';
  */
 export function bindDeviceToEachSession(store: AppStore): () => void {
   let asked = false;
-  let service: Promise<DeviceBindingService> | null = null;
-  const loadService = () => {
-    service ??= loadDeviceBindingService(store);
-    return service;
-  };
+  // a service whose code did not arrive is asked for again by the next session change
+  const loadService = onceUntilFailed(() => loadDeviceBindingService(store));
   const follow = () => {
     const session = store.get(shellSessionProvider);
     const signer = store.get(deviceRequestSignerProvider);

@@ -106,4 +106,20 @@ describe('our own plugins on a device without their native half', () => {
     await plugin.isAvailable();
     expect(loads).toBe(1);
   });
+
+  it('asks for a web half whose code did not come again on the next call', async () => {
+    let loads = 0;
+    const plugin = registerOwnPlugin<MediaPickerWeb>(
+      'MediaPicker',
+      async () => {
+        loads++;
+        if (loads === 1) throw new TypeError('Failed to fetch dynamically imported module');
+        return new MediaPickerWeb();
+      },
+      bareDevice,
+    );
+    await expect(plugin.isAvailable()).rejects.toThrow('dynamically imported');
+    await expect(plugin.isAvailable()).resolves.toEqual({ value: false });
+    expect(loads).toBe(2);
+  });
 });

@@ -1,4 +1,5 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
+import { onceUntilFailed } from '@/shared/util/once_until_failed';
 
 /** What the registration needs to know of the platform it runs on. */
 export interface PluginPlatform {
@@ -22,11 +23,8 @@ export function registerOwnPlugin<T extends object>(
   register: Register = registerPlugin as Register,
 ): T {
   if (!platform.isNativePlatform() || platform.isPluginAvailable(name)) return register<T>(name, { web });
-  let loaded: Promise<T> | null = null;
-  const load = () => {
-    loaded ??= Promise.resolve().then(web);
-    return loaded;
-  };
+  // a web half whose code did not come is asked for again by the next call
+  const load = onceUntilFailed(() => Promise.resolve().then(web));
   return new Proxy({} as T, {
     get(_target, prop) {
       // Not a thenable: awaiting the plugin handle must give the handle itself.

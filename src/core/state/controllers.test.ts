@@ -1,5 +1,6 @@
 import { atom } from 'jotai';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { deferred } from '@/testing/deferred';
 import { ContentCenterException } from '../network/content_center_exception';
 import { AsyncController } from './async_controller';
 import {
@@ -14,16 +15,6 @@ import { StaleGuard } from './stale_guard';
 import { StateController } from './state_controller';
 
 /** A promise the test settles by hand. */
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
 const tick = () => new Promise((r) => setTimeout(r, 0));
 
 class Counter extends StateController<{ readonly n: number }> {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { deferred } from '@/testing/deferred';
 import { createAppStore } from './overridable';
 import {
   isLastPage,
@@ -17,16 +18,6 @@ interface Row {
 
 const rows = (from: number, count: number, v = 'a'): Row[] =>
   Array.from({ length: count }, (_, i) => ({ id: from + i, v }));
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /** A list whose page requests the test answers by hand. */
 function list(keyed = true) {

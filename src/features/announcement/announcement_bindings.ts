@@ -1,6 +1,7 @@
 import { type AnnouncementPort, announcementPortProvider } from '@/core/shell/feature_ports';
 import { type AppStore, bindOverrides, override } from '@/core/state/overridable';
 import type { PlatformPreferences } from '@/core/storage/platform_preferences';
+import { onceUntilFailed } from '@/shared/util/once_until_failed';
 import { announcementPrefsSourceProvider } from './application/announcement_store_source';
 
 /**
@@ -10,20 +11,13 @@ import { announcementPrefsSourceProvider } from './application/announcement_stor
 export function bindAnnouncements(store: AppStore, prefs: PlatformPreferences): void {
   bindOverrides(store, [override(announcementPrefsSourceProvider, { prefs })]);
   let loaded: AnnouncementPort | null = null;
-  let loading: Promise<AnnouncementPort> | null = null;
-  const port = (): Promise<AnnouncementPort> => {
-    loading ??= import('./application/announcement_port_impl')
-      .then((m) => {
-        loaded = m.announcementPortFor(store);
-        return loaded;
-      })
-      .catch((e: unknown) => {
-        // a failed chunk load is tried again at the next check
-        loading = null;
-        throw e;
-      });
-    return loading;
-  };
+  // a failed chunk load is tried again at the next check
+  const port = onceUntilFailed(() =>
+    import('./application/announcement_port_impl').then((m) => {
+      loaded = m.announcementPortFor(store);
+      return loaded;
+    }),
+  );
   bindOverrides(store, [
     override(announcementPortProvider, {
       nextAnnouncement: async (options) => {

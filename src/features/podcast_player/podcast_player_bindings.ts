@@ -7,6 +7,7 @@ import type { AppStore } from '@/core/state/overridable';
 import { LazyPart, RetryWhenOnline } from '@/design_system/widgets/feedback/lazy_part';
 import { importForTap } from '@/design_system/widgets/feedback/tap_import';
 import { shopGuidePlaybackPortsProvider } from '@/features/shop_guide/application/shop_guide_ports';
+import { onceUntilFailed } from '@/shared/util/once_until_failed';
 import { learningContentOpenerProvider, learningModuleScopeProvider } from './application/learning_bar_ports';
 import { learningViewOf, type ModuleScopeLike } from './application/learning_module_scope';
 
@@ -42,22 +43,14 @@ type PlaybackPorts = typeof import('./application/shop_guide_playback_ports');
 /** The learning home's playback ports, answered by the player once its code has loaded. */
 function bindShopGuidePlaybackPorts(store: AppStore): void {
   let loaded: PlaybackPorts | null = null;
-  let loading: Promise<PlaybackPorts> | null = null;
-  const load = () => {
-    loading ??= import('./application/shop_guide_playback_ports').then(
-      (m) => {
-        if (loaded === null) m.followSeriesQuickPlay(store);
-        loaded = m;
-        return m;
-      },
-      (e: unknown) => {
-        // code that did not arrive is asked for again by the next tap
-        loading = null;
-        throw e;
-      },
-    );
-    return loading;
-  };
+  // code that did not arrive is asked for again by the next tap
+  const load = onceUntilFailed(() =>
+    import('./application/shop_guide_playback_ports').then((m) => {
+      m.followSeriesQuickPlay(store);
+      loaded = m;
+      return m;
+    }),
+  );
   const onTap = async (use: (m: PlaybackPorts) => unknown) => {
     const m = await importForTap(store, load, 'playback ports');
     if (m) await use(m);

@@ -1,6 +1,7 @@
 import { HeldNavigatorObserver } from '@/core/navigation/held_navigator_observer';
 import { navigatorObserversProvider } from '@/core/navigation/root_navigator_key';
 import type { AppStore } from '@/core/state/overridable';
+import { onceUntilFailed } from '@/shared/util/once_until_failed';
 import type { ShopGuideModuleScope } from './application/shop_guide_module_scope';
 
 /**
@@ -11,20 +12,12 @@ import type { ShopGuideModuleScope } from './application/shop_guide_module_scope
 export function bindShopGuideModuleScope(store: AppStore): () => Promise<ShopGuideModuleScope> {
   const held = new HeldNavigatorObserver();
   store.get(navigatorObserversProvider).add(held);
-  let scope: Promise<ShopGuideModuleScope> | null = null;
-  return () => {
-    scope ??= import('./application/shop_guide_module_scope').then(
-      (m) => {
-        const s = store.get(m.shopGuideModuleScopeProvider);
-        held.attach(s);
-        return s;
-      },
-      (error: unknown) => {
-        // its code did not come: the next caller asks for it again
-        scope = null;
-        throw error;
-      },
-    );
-    return scope;
-  };
+  // code that did not come is asked for again by the next caller
+  return onceUntilFailed(() =>
+    import('./application/shop_guide_module_scope').then((m) => {
+      const s = store.get(m.shopGuideModuleScopeProvider);
+      held.attach(s);
+      return s;
+    }),
+  );
 }

@@ -21,7 +21,8 @@ async function openWith(json: Record<string, unknown>) {
       <ShopInfoRoute />
     </Provider>,
   );
-  await act(() => new Promise((r) => setTimeout(r, 20)));
+  // the rows are drawn once the profile has loaded
+  await screen.findByTestId('shop_info_name');
   return store;
 }
 

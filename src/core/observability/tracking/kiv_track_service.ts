@@ -1,3 +1,4 @@
+import { onceUntilFailed } from '@/shared/util/once_until_failed';
 import { createKivHttp, type KivHttp } from '../../network/http/kiv_http';
 import type { Session } from '../../session/session';
 import { isSecureEndpoint } from '../secure_endpoint';
@@ -40,12 +41,9 @@ export interface TrackPostFields {
   eventLabel: string;
 }
 
-// the label table loads with the first post, not with the start
-let labels: Promise<ReadonlyMap<string, string>> | null = null;
-function eventLabels(): Promise<ReadonlyMap<string, string>> {
-  labels ??= import('./kiv_track_labels').then((m) => m.KIV_TRACK_EVENT_LABELS);
-  return labels;
-}
+// the label table loads with the first post, not with the start; a table that did not arrive is
+// asked for again with the next post
+const eventLabels = onceUntilFailed(() => import('./kiv_track_labels').then((m) => m.KIV_TRACK_EVENT_LABELS));
 
 /** The post body: the caller's parameters first, then the fixed fields in their order, no "step". */
 export function buildTrackPost(params: TrackParams, f: TrackPostFields): Record<string, unknown> {

@@ -4,18 +4,9 @@ import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { KivHttpError } from '@/core/network/http/kiv_http_error';
 import { createAppStore } from '@/core/state/overridable';
+import { deferred } from '@/testing/deferred';
 import { KivLoadFailedState, STILL_FAILED_TEXT, useHeldFailure } from './kiv_load_failed_state';
 import { KivToastHost } from './kiv_toast';
-
-function deferred() {
-  let resolve!: () => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<void>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function mount(node: React.ReactNode) {
   const store = createAppStore();

@@ -1,7 +1,6 @@
-import { kivLogProvider } from '@/core/observability/logan/kiv_log';
 import type { AppStore } from '@/core/state/overridable';
 import { showKivToast } from './kiv_toast_state';
-import { caughtErrorText } from './lazy_load_boundary';
+import { logCaught } from './lazy_part';
 
 export const TAP_IMPORT_FAILED_TEXT = '功能加载失败，请检查网络后重试';
 
@@ -20,11 +19,7 @@ export async function importForTap<T>(
     return await load();
   } catch (error) {
     showKivToast(store, TAP_IMPORT_FAILED_TEXT);
-    try {
-      store.get(kivLogProvider).log(caughtErrorText(where, error));
-    } catch {
-      // no log bound: nothing to keep it in
-    }
+    logCaught(store, where, error);
     return null;
   }
 }

@@ -1,14 +1,7 @@
 import { act, renderHook } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { deferred } from '@/testing/deferred';
 import { useNextPageOnNearEnd } from './use_next_page_failure';
-
-function deferred() {
-  let settle!: { resolve: () => void; reject: (e: unknown) => void };
-  const promise = new Promise<void>((resolve, reject) => {
-    settle = { resolve, reject };
-  });
-  return { promise, ...settle };
-}
 
 describe('useNextPageOnNearEnd', () => {
   it('asks one page at a time, none once complete, and holds a failure until a reload', async () => {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createAppStore } from '@/core/state/overridable';
+import { deferred } from '@/testing/deferred';
 import { AlbumVisitorDetailToken } from '../data/album_visitor_detail';
 import { AlbumPagedController } from './album_paged_controller';
 import { AlbumVisitorActionFilter, albumVisitorDetailControllerProvider } from './album_visitor_controllers';
@@ -7,16 +8,6 @@ import { AlbumVisitorActionFilter, albumVisitorDetailControllerProvider } from '
 interface Page {
   readonly items: readonly number[];
   readonly cursor: number;
-}
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((a, b) => {
-    resolve = a;
-    reject = b;
-  });
-  return { promise, resolve, reject };
 }
 
 describe('paged lists', () => {

@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { useCallback, useMemo, useRef } from 'react';
+import { useMemo } from 'react';
 import { useController } from '@/core/state/controller_provider';
 import { KivNavHeader, KivScaffold, KivSearchBar, KivShopAvatar } from '@/design_system/widgets';
 import { PagedSectionBody } from '@/design_system/widgets/list/paged_section_body';
@@ -123,10 +123,6 @@ export function CheckGoodsScreen({
   const list = useAtomValue(controller.list.stateAtom);
   const paging = useMemo(() => pagingAlertSourceOf(controller.list, { alertOverEmpty: true }), [controller]);
   const { onNearEnd, onPull: refresh } = useListPagingAlerts(paging, PAGING_FALLBACK);
-  const rowsRef = useRef(list.items);
-  rowsRef.current = list.items;
-  const estimate = useCallback((i: number) => (i < rowsRef.current.length ? 170 : 40), []);
-  const keyOf = useCallback((i: number) => (i < rowsRef.current.length ? `r${i}` : 'footer'), []);
   const open = (row: CheckGoodsShopRow) =>
     onOpenSupplier({
       mpErpId: row.mpErpId,
@@ -142,14 +138,13 @@ export function CheckGoodsScreen({
       scrollClassName="cg-scroll"
       failureText={FALLBACK}
       onRefresh={refresh}
+      onRetry={() => controller.list.refresh()}
       onNearEnd={onNearEnd}
       empty={{ title: '暂无数据', subtitle: '当前没有验货记录，下拉可刷新。' }}
-      rowCount={list.items.length}
-      estimateSize={estimate}
-      rowKey={keyOf}
-      renderRow={(i) => (
-        <CheckGoodsShopCell row={list.items[i]} position={i} onTap={() => open(list.items[i])} />
-      )}
+      rows={list.items}
+      rowHeight={() => 170}
+      rowKey={(_, i) => `r${i}`}
+      renderRow={(row, i) => <CheckGoodsShopCell row={row} position={i} onTap={() => open(row)} />}
       footerTexts={{ loading: '加载中…', end: '已加载全部数据' }}
     />
   );

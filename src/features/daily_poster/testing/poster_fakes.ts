@@ -8,6 +8,8 @@ import {
 import type { DailyPosterRepository } from '../data/daily_poster_repository';
 import type { PosterMaterial } from '../data/poster_models';
 
+export { deferred } from '@/testing/deferred';
+
 export interface TrackedEvent {
   readonly type: string;
   readonly params: Record<string, unknown>;
@@ -39,16 +41,5 @@ export const material = (id: number, over: Partial<PosterMaterial> = {}): Poster
   height: 400,
   ...over,
 });
-
-/** A promise whose settling the test decides. */
-export function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 export const flush = () => new Promise((r) => setTimeout(r, 0));

@@ -3,6 +3,7 @@ import type { Session, SessionFields } from '@/core/session/session';
 import { testSession } from '@/core/session/session_test_fixtures';
 import { shellInUseProvider } from '@/core/shell/shell_state';
 import { createAppStore, override } from '@/core/state/overridable';
+import { type Deferred, deferred } from '@/testing/deferred';
 import { AuthException } from '../data/auth_exception';
 import {
   type AuthRepository,
@@ -23,21 +24,6 @@ function session(id: string, extra: Partial<SessionFields> = {}): Session {
     lumoBase: 'https://gw',
     ...extra,
   });
-}
-
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve: (v: T) => void;
-  reject: (e: unknown) => void;
-}
-function deferred<T>(): Deferred<T> {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 /** A store whose writes can be held open to interleave a logout with them. */

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { createAppStore } from '@/core/state/overridable';
 import { kivToastStateProvider } from '@/design_system/widgets/feedback/kiv_toast_state';
+import { deferred } from '@/testing/deferred';
 import { AuthException } from '../data/auth_exception';
 import { useSmsCodeSender } from './use_sms_code_sender';
 
@@ -14,14 +15,6 @@ function setup() {
   const { result } = renderHook(() => useSmsCodeSender(), { wrapper });
   const toast = () => store.get(kivToastStateProvider).current?.message;
   return { result, toast };
-}
-
-function deferred() {
-  let resolve!: () => void;
-  const promise = new Promise<void>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
 }
 
 describe('useSmsCodeSender', () => {

@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { useCallback, useMemo, useRef } from 'react';
+import { useMemo } from 'react';
 import { useController } from '@/core/state/controller_provider';
 import {
   KivNavHeader,
@@ -79,13 +79,6 @@ export function OrderBillsBody({
     rows.push({ kind: 'date', date: s.date });
     for (const bill of s.items) rows.push({ kind: 'bill', bill });
   }
-  const rowsRef = useRef(rows);
-  rowsRef.current = rows;
-  const estimate = useCallback((i: number) => (rowsRef.current[i]?.kind === 'bill' ? 96 : 40), []);
-  const keyOf = useCallback((i: number) => {
-    const r = rowsRef.current[i];
-    return r?.kind === 'date' ? `d:${r.date}:${i}` : r?.kind === 'bill' ? `b:${r.bill.billId}:${i}` : `f${i}`;
-  }, []);
 
   const open = (b: BillItem) => {
     if (!billHasSn(b)) return;
@@ -99,13 +92,13 @@ export function OrderBillsBody({
       scrollClassName="ob-scroll"
       failureText={FALLBACK}
       onRefresh={refresh}
+      onRetry={() => controller.list.refresh()}
       onNearEnd={onNearEnd}
       empty={{ title: '暂无账单', subtitle: '当前还没有账单记录，下拉可刷新。' }}
-      rowCount={rows.length}
-      estimateSize={estimate}
-      rowKey={keyOf}
-      renderRow={(i) => {
-        const r = rows[i];
+      rows={rows}
+      rowHeight={(r) => (r.kind === 'bill' ? 96 : 40)}
+      rowKey={(r, i) => (r.kind === 'date' ? `d:${r.date}:${i}` : `b:${r.bill.billId}:${i}`)}
+      renderRow={(r) => {
         if (r.kind === 'date')
           return (
             <div className="ob-day" data-testid="order_bills_day">

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { sessionOverride } from '@/core/session/session_providers';
 import { testSession } from '@/core/session/session_test_fixtures';
 import { createAppStore, override } from '@/core/state/overridable';
+import { deferred } from '@/testing/deferred';
 import { SupplierDetailArgs } from '../data/supplier_detail_args';
 import type { SupplierDetailRepository } from '../data/supplier_detail_repository';
 import {
@@ -12,14 +13,6 @@ import {
 import { SupplierDetailController } from './supplier_detail_controller';
 import { sliceMayAskNextPage } from './supplier_list_slice';
 import { supplierDetailRepositoryProvider } from './supplier_repository_provider';
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
-}
 
 const tickets = (n: number, from = 0) =>
   Array.from({ length: n }, (_, i) =>

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createAppStore } from '@/core/state/overridable';
+import { deferred } from '@/testing/deferred';
 import { type AlbumFeedPost, type AlbumFeedPostPage, EMPTY_ALBUM_CARD } from '../data/album_feed_models';
 import type { AlbumFeedRepository } from '../data/album_feed_repository';
 import { type AlbumPost, EMPTY_ALBUM_POST } from '../data/album_post';
@@ -11,16 +12,6 @@ const item = (n: number, shop = `s${n % 3}`, postKey = `k${n}`): AlbumFeedPost =
 });
 const range = (from: number, to: number, shopOf?: (n: number) => string) =>
   Array.from({ length: to - from + 1 }, (_, i) => item(from + i, shopOf?.(from + i)));
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 

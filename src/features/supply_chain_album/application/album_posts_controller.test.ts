@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ContentCenterRestException } from '@/core/network/rest/content_center_rest_client';
 import { createAppStore } from '@/core/state/overridable';
+import { deferred } from '@/testing/deferred';
 import { type AlbumPost, type AlbumPostPage, EMPTY_ALBUM_POST } from '../data/album_post';
 import type { AlbumPostRepository } from '../data/album_post_repository';
 import type { AlbumPostsState } from '../data/album_posts_state';
@@ -16,16 +17,6 @@ const post = (id: string, canDelete = true): AlbumPost => ({
 const ids = (n: number, from = 1) => Array.from({ length: n }, (_, i) => post(String(from + i)));
 
 /** A deferred answer, so a test decides when each request returns. */
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
 function harness(
   pages: (keyword: string | null, page: number) => Promise<AlbumPostPage>,
   sync?: Promise<never>,

@@ -2,17 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { ContentCenterRestException } from '@/core/network/rest/content_center_rest_client';
 import { createAppStore, override } from '@/core/state/overridable';
 import { eticketDocServiceProvider } from '@/features/goods_diary/application/eticket_providers';
+import { deferred } from '@/testing/deferred';
 import { AlbumProfile } from '../data/album_profile';
 import type { AlbumProfileRepository } from '../data/album_profile_repository';
 import { AlbumProfileController } from './album_profile_controller';
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
-}
 
 function harness(profile: Record<string, unknown>, upload = async () => ({ id: 'doc1' })) {
   const sent: string[] = [];

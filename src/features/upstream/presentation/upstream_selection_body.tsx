@@ -1,4 +1,4 @@
-import { useAtomValue, useStore } from 'jotai';
+import { useStore } from 'jotai';
 import { useCallback, useRef } from 'react';
 import { useController } from '@/core/state/controller_provider';
 import {
@@ -141,10 +141,4 @@ export function UpstreamSelectionBody({ onOpen }: { onOpen?: (supplier: Upstream
       {content}
     </div>
   );
-}
-
-/** Kept for callers that read the state without the view. */
-export function useUpstreamSelectionState() {
-  const controller = useAtomValue(upstreamSelectionControllerProvider);
-  return useAtomValue(controller.stateAtom);
 }

@@ -3,6 +3,7 @@ import { Provider } from 'jotai';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { KivOverlayHost } from '@/core/navigation/kiv_overlay_host';
 import { createAppStore } from '@/core/state/overridable';
+import { deferred } from '@/testing/deferred';
 import { RequestVerifyCodeWidget } from './request_verify_code_widget';
 
 function setup(request: () => Promise<void>) {
@@ -15,16 +16,6 @@ function setup(request: () => Promise<void>) {
   const button = screen.getByTestId('edit_password_send_code_btn');
   const tap = () => act(async () => fireEvent.click(button));
   return { button, tap };
-}
-
-function deferred() {
-  let resolve!: () => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<void>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 afterEach(() => {
