@@ -193,19 +193,23 @@ function openerPolicy(): Plugin {
 // not yet asked for: about 150 on home's first screen, a few milliseconds of main thread each on a
 // phone-speed CPU, all inside the render that asked for the parts. The links are put in order, in
 // slices of a few milliseconds each, so no one task holds them all; the import itself starts at once.
+// The turns between slices are messages, not timers: a hidden page's timers are held back (and a
+// paused test clock holds them for good), and the import waits for its links.
 const PRELOAD_HELPER_ID = '\0vite/preload-helper.js';
 const LINK_INSERT = 'document.head.appendChild(link)';
 const LINK_SLICE_MS = 6;
 const SLICED_LINKS = `
 const kivLinks = [];
+const kivLinkTurns = new MessageChannel();
+kivLinkTurns.port1.onmessage = kivPutLinks;
 function kivPutLinks() {
   const end = performance.now() + ${LINK_SLICE_MS};
   do document.head.appendChild(kivLinks.shift());
   while (kivLinks.length > 0 && performance.now() < end);
-  if (kivLinks.length > 0) setTimeout(kivPutLinks, 0);
+  if (kivLinks.length > 0) kivLinkTurns.port2.postMessage(0);
 }
 function kivQueueLink(link) {
-  if (kivLinks.push(link) === 1) setTimeout(kivPutLinks, 0);
+  if (kivLinks.push(link) === 1) kivLinkTurns.port2.postMessage(0);
 }`;
 function slicedPreloadLinks(): Plugin {
   return {
