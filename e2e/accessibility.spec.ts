@@ -1,25 +1,41 @@
 // axe-core on the screens whose controls were once too small for a finger or whose ARIA
-// structure was wrong: every control at least 24 × 24 px (or spaced as WCAG 2.2 allows) and the
-// ARIA structure rules, so a new small control or a tab bar without tabs fails here.
+// structure was wrong: every control at least 24 × 24 px (or spaced as WCAG 2.2 allows), no
+// control inside another, and the ARIA structure rules, at the narrowest phone, the usual one and
+// the tablet, so a new small control, a clickable card around buttons or a tab bar without tabs
+// fails here.
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from './support/fixtures';
 import { motionsSettled } from './support/motion';
-import { DEMO_USERS, resetStub, startSignedIn, unknownStubRequests } from './support/sign_in';
+import { DEMO_USERS, resetStub, STUB, startSignedIn, stubSet, unknownStubRequests } from './support/sign_in';
 
 const RULES = [
   'target-size',
+  'nested-interactive',
+  'aria-allowed-role',
   'aria-required-children',
   'aria-required-parent',
-  'aria-allowed-role',
   'aria-allowed-attr',
   'aria-required-attr',
   'aria-valid-attr-value',
+  'aria-valid-attr',
+  'aria-roles',
+  'aria-hidden-focus',
+  'aria-command-name',
+  'aria-toggle-field-name',
+  'button-name',
+  'link-name',
   'list',
   'listitem',
 ];
 
-test.beforeEach(async ({ page }, info) => {
-  test.skip(info.project.name !== 'phone', 'measured at the phone size');
+/** The sizes measured, each in its project: the narrowest phone, the usual one and the tablet. */
+const SIZES = [
+  { project: 'phone', width: 360, height: 740 },
+  { project: 'phone', width: 390, height: 844 },
+  { project: 'tablet', width: 1280, height: 800 },
+] as const;
+
+test.beforeEach(async ({ page }) => {
   await resetStub(page);
 });
 
@@ -57,6 +73,24 @@ const SCREENS: readonly { name: string; open: (page: Page) => Promise<void> }[] 
       await visible(page, ready);
     },
   })),
+  {
+    // the learning card then holds the booked course's button beside its own action
+    name: 'home with a booked course',
+    open: async (page) => {
+      const { host } = (await (await page.request.get(`${STUB}/__test/crm`)).json()) as { host: string };
+      await page.context().route(`https://${host}/**`, async (route) => {
+        const answer = await page.request.get(`${STUB}${new URL(route.request().url()).pathname}`);
+        await route.fulfill({
+          status: answer.status(),
+          headers: answer.headers(),
+          body: await answer.body(),
+        });
+      });
+      await stubSet(page, { crmUpcoming: 'later' });
+      await at(page, '/torvo');
+      await visible(page, 'home_entry_crm_banner');
+    },
+  },
   {
     name: 'goods material',
     open: async (page) => {
@@ -110,14 +144,22 @@ const SCREENS: readonly { name: string; open: (page: Page) => Promise<void> }[] 
   },
 ];
 
-for (const screen of SCREENS) {
-  test(`${screen.name}: controls big enough for a finger, ARIA structure whole`, async ({ page }) => {
-    await screen.open(page);
-    await motionsSettled(page);
-    const { violations } = await new AxeBuilder({ page }).withRules(RULES).analyze();
-    const found = violations.flatMap((v) =>
-      v.nodes.map((n) => `${v.id}: ${n.target.join(' ')} — ${n.failureSummary?.split('\n')[1]?.trim()}`),
-    );
-    expect(found).toEqual([]);
+for (const size of SIZES) {
+  test.describe(`${size.width} × ${size.height}`, () => {
+    test.use({ viewport: { width: size.width, height: size.height } });
+    for (const screen of SCREENS) {
+      test(`${screen.name}: controls big enough for a finger, ARIA structure whole`, async ({
+        page,
+      }, info) => {
+        test.skip(info.project.name !== size.project, `measured in the ${size.project} project`);
+        await screen.open(page);
+        await motionsSettled(page);
+        const { violations } = await new AxeBuilder({ page }).withRules(RULES).analyze();
+        const found = violations.flatMap((v) =>
+          v.nodes.map((n) => `${v.id}: ${n.target.join(' ')} — ${n.failureSummary?.split('\n')[1]?.trim()}`),
+        );
+        expect(found).toEqual([]);
+      });
+    }
   });
 }

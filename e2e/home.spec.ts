@@ -91,7 +91,7 @@ test('the gallery tab shows the goods material list', async ({ page }, info) => 
   // the goods material list: cards of the stub's goods, each named by its style and code
   const cards = gallery.getByTestId('one_key_download_grid').getByTestId('one_key_download_goods_card');
   await expect(cards.first()).toBeVisible();
-  await expect(cards.first()).toHaveAccessibleName(/\S+ \S+/);
+  await expect(cards.first().getByRole('button').first()).toHaveAccessibleName(/\S+ \S+/);
   expect(await cards.count()).toBeGreaterThan(1);
   await motionsSettled(page);
   await page.screenshot({ path: `${SHOTS}/gallery-${info.project.name}.png` });

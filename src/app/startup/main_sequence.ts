@@ -18,6 +18,7 @@ import { appLinksProvider, wechatRegistrationProvider } from '@/core/share/wecha
 import { bindOverrides, createAppStore, override } from '@/core/state/overridable';
 import { PluginPlatformPreferences } from '@/core/storage/plugin_platform_preferences';
 import { authPortFor } from '@/features/login/application/auth_providers';
+import { onceUntilFailed } from '@/shared/util/once_until_failed';
 import { preloadMainShell } from '../router/build_router';
 import { removeObsoleteKeys } from './obsolete_keys';
 import { startApp } from './start_app';
@@ -46,13 +47,12 @@ export async function main(): Promise<void> {
   const shellInUse = new Promise<void>((resolve) => {
     onShellInUse = resolve;
   });
-  const loadCrashModule = () => {
-    const loading = shellInUse.then(() => import('@/core/observability/crash/crash_reporter'));
-    // loaded ahead of its callers: a failure reaches them, it is not an uncaught error
-    loading.catch(() => {});
-    return loading;
-  };
-  let crashModule: ReturnType<typeof loadCrashModule> | null = loadCrashModule();
+  // its code did not come (offline at start): the next caller asks for it again
+  const crashModule = onceUntilFailed(() =>
+    shellInUse.then(() => import('@/core/observability/crash/crash_reporter')),
+  );
+  // loaded ahead of its callers: a failure reaches them, it is not an uncaught error
+  crashModule().catch(() => {});
   const store = createAppStore();
   await startBackgroundAudio(settings.androidApplicationId ?? '', undefined, (m, e) =>
     store.get(kivLogProvider).log(`${m} → ${String(e)}`),
@@ -67,17 +67,7 @@ export async function main(): Promise<void> {
   // a returning user most likely goes straight to the shell
   if (agreed) preloadMainShell();
   const log = store.get(kivLogProvider);
-  const crash = async () => {
-    crashModule ??= loadCrashModule();
-    const loading = crashModule;
-    try {
-      return store.get((await loading).crashReporterProvider);
-    } catch (error) {
-      // its code did not come (offline at start): the next caller asks for it again
-      if (crashModule === loading) crashModule = null;
-      throw error;
-    }
-  };
+  const crash = async () => store.get((await crashModule()).crashReporterProvider);
   let pkg = { versionName: '', buildNumber: '' };
   const gate = new StartupSdkGate(
     mayInitThirdPartySdkNow(agreed),

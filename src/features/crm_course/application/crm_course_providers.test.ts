@@ -1,15 +1,19 @@
-import { atom } from 'jotai';
+import { type Atom, atom } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Session } from '@/core/session/session';
 import { sessionSourceFrom, sessionSourceProvider } from '@/core/session/session_providers';
 import { testSession } from '@/core/session/session_test_fixtures';
+import type { AsyncValue } from '@/core/state/async_value';
 import { createAppStore, override } from '@/core/state/overridable';
-import { CrmUpcomingCourse, CrmUpcomingCourseState } from '../data/crm_course_models';
+import { CrmCourseHomeState, CrmUpcomingCourse, CrmUpcomingCourseState } from '../data/crm_course_models';
 import type { CrmCourseRepository } from '../data/crm_course_repository';
 import {
   crmCourseClockProvider,
+  crmCourseHomeRefreshProvider,
+  crmCourseHomeStateProvider,
   crmCourseRepositoryProvider,
   crmUpcomingCourseRefreshProvider,
+  crmUpcomingCourseStateProvider,
   crmVisibleUpcomingCourseProvider,
 } from './crm_course_providers';
 
@@ -71,9 +75,86 @@ describe('the course that is still upcoming', () => {
   it('shows nothing after a failed load', async () => {
     const { store, answers } = setup();
     await vi.advanceTimersByTimeAsync(0);
-    answers.push(() => Promise.reject(new Error('down')));
+    const down = () => Promise.reject(new Error('down'));
+    // the first attempt and the app's two retries
+    answers.push(down, down, down);
     store.set(crmUpcomingCourseRefreshProvider);
-    await vi.advanceTimersByTimeAsync(0);
+    await vi.advanceTimersByTimeAsync(1_000);
     expect(store.get(crmVisibleUpcomingCourseProvider)).toBeNull();
   });
+});
+
+describe('a failed course load', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  function failingStore() {
+    let failing = true;
+    const upcoming = vi.fn(async () => {
+      if (failing) throw new Error('HTTP 500');
+      return new CrmUpcomingCourseState(true, course);
+    });
+    const home = vi.fn(async () => {
+      if (failing) throw new Error('HTTP 500');
+      return new CrmCourseHomeState(true, true, [], null);
+    });
+    const store = createAppStore([
+      override(sessionSourceProvider, sessionSourceFrom(atom<Session | null>(testSession({ mpUserId: 1 })))),
+      override(crmCourseClockProvider, () => 1_000),
+      override(crmCourseRepositoryProvider, { upcoming, home } as unknown as CrmCourseRepository),
+    ]);
+    return { store, upcoming, home, recover: () => (failing = false) };
+  }
+
+  it('is tried again by the app policy, and asked again by the next watcher once the last has gone', async () => {
+    const { store, upcoming, recover } = failingStore();
+    const leave = store.sub(crmVisibleUpcomingCourseProvider, () => {});
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(upcoming).toHaveBeenCalledTimes(3);
+    expect(store.get(crmVisibleUpcomingCourseProvider)).toBeNull();
+    leave();
+    await vi.advanceTimersByTimeAsync(0);
+
+    recover();
+    const back = store.sub(crmVisibleUpcomingCourseProvider, () => {});
+    await vi.advanceTimersByTimeAsync(0);
+    expect(upcoming).toHaveBeenCalledTimes(4);
+    expect(store.get(crmVisibleUpcomingCourseProvider)).toBe(course);
+    back();
+  });
+
+  const loads: [
+    string,
+    Atom<AsyncValue<unknown>>,
+    typeof crmCourseHomeRefreshProvider,
+    'upcoming' | 'home',
+  ][] = [
+    ['booked course', crmUpcomingCourseStateProvider, crmUpcomingCourseRefreshProvider, 'upcoming'],
+    ['home state', crmCourseHomeStateProvider, crmCourseHomeRefreshProvider, 'home'],
+  ];
+  it.each(loads)(
+    '%s: a retry after the failure loads it, a reopen loads it afresh',
+    async (_, state, refresh, call) => {
+      const fetches = failingStore();
+      const { store, recover } = fetches;
+      const leave = store.sub(state, () => {});
+      await vi.advanceTimersByTimeAsync(1_000);
+      expect(store.get(state).status).toBe('error');
+
+      recover();
+      store.set(refresh);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(store.get(state).status).toBe('data');
+      expect(fetches[call]).toHaveBeenCalledTimes(4);
+      leave();
+      await vi.advanceTimersByTimeAsync(0);
+
+      const back = store.sub(state, () => {});
+      expect(store.get(state).status).toBe('loading');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(store.get(state).status).toBe('data');
+      expect(fetches[call]).toHaveBeenCalledTimes(5);
+      back();
+    },
+  );
 });

@@ -1,17 +1,14 @@
 import settings from '@deploy';
 import { atom } from 'jotai';
-import { unwrap } from 'jotai/utils';
 import { ContentCenterClient } from '@/core/network/gateway/content_center_client';
 import { gatewayDepsProvider } from '@/core/network/gateway/gateway_deps';
 import { contentCenterConfigProvider, sessionProvider } from '@/core/session/session_providers';
+import type { AsyncValue } from '@/core/state/async_value';
 import { clockProvider } from '@/core/state/clock_provider';
+import { asyncValueProvider, existingController } from '@/core/state/controller_provider';
 import { defaultedProvider } from '@/core/state/defaulted_provider';
 import { appStoreProvider } from '@/core/state/overridable';
-import type {
-  CrmCourseHomeState,
-  CrmUpcomingCourse,
-  CrmUpcomingCourseState,
-} from '../data/crm_course_models';
+import type { CrmUpcomingCourse, CrmUpcomingCourseState } from '../data/crm_course_models';
 import { CrmCourseRepository } from '../data/crm_course_repository';
 
 /** The host of the course booking pages, a deployment setting ("" when the deployment has none). */
@@ -34,36 +31,44 @@ export const crmCourseRepositoryProvider = defaultedProvider(
     ),
 );
 
-const homeEpoch = atom(0);
-
-/** The home state; a failure stays until `crmCourseHomeRefreshProvider` asks again. */
-export const crmCourseHomeProvider = atom<Promise<CrmCourseHomeState>>((get, { signal }) => {
-  get(homeEpoch);
-  return get(crmCourseRepositoryProvider).home(signal);
-});
-crmCourseHomeProvider.debugLabel = 'crmCourseHomeProvider';
-
-export const crmCourseHomeRefreshProvider = atom(null, (_get, set) => set(homeEpoch, (e) => e + 1));
-
-const upcomingEpoch = atom(0);
-
-/** The reply with the repository that answered it, so a new session's load is told apart from a refresh. */
-const upcomingSettled = atom(async (get, { signal }) => {
-  get(sessionProvider);
-  get(upcomingEpoch);
-  const repository = get(crmCourseRepositoryProvider);
-  return { repository, state: await repository.upcoming(signal) };
-});
-
-export const crmUpcomingCourseProvider = atom<Promise<CrmUpcomingCourseState>>(
-  async (get) => (await get(upcomingSettled)).state,
+/**
+ * The home state: fetched by its first watcher, a failure tried again by the app's policy and
+ * dropped with the last watcher, so the next one asks again.
+ */
+export const crmCourseHomeProvider = asyncValueProvider(
+  (get) => {
+    const repository = get(crmCourseRepositoryProvider);
+    return () => repository.home();
+  },
+  { debugLabel: 'crmCourseHomeProvider' },
 );
-crmUpcomingCourseProvider.debugLabel = 'crmUpcomingCourseProvider';
 
-export const crmUpcomingCourseRefreshProvider = atom(null, (_get, set) => set(upcomingEpoch, (e) => e + 1));
+/** The home state of the current controller (its watcher keeps the controller alive). */
+export const crmCourseHomeStateProvider = atom((get) => get(get(crmCourseHomeProvider).stateAtom));
+crmCourseHomeStateProvider.debugLabel = 'crmCourseHomeStateProvider';
 
-// while a refresh runs the previous reply stays; an error shows as a failure
-const upcomingKept = unwrap(upcomingSettled, (prev) => prev ?? null);
+/** Asks again; with nobody watching there is nothing to refresh (the next watcher loads). */
+export const crmCourseHomeRefreshProvider = atom(null, (get) => {
+  void existingController(get(appStoreProvider), crmCourseHomeProvider)?.refresh();
+});
+
+/** The booked course, per session: a new session's controller starts with no value. */
+export const crmUpcomingCourseProvider = asyncValueProvider(
+  (get) => {
+    get(sessionProvider);
+    const repository = get(crmCourseRepositoryProvider);
+    return () => repository.upcoming();
+  },
+  { debugLabel: 'crmUpcomingCourseProvider' },
+);
+
+/** The booked course's state of the current controller. */
+export const crmUpcomingCourseStateProvider = atom((get) => get(get(crmUpcomingCourseProvider).stateAtom));
+crmUpcomingCourseStateProvider.debugLabel = 'crmUpcomingCourseStateProvider';
+
+export const crmUpcomingCourseRefreshProvider = atom(null, (get) => {
+  void existingController(get(appStoreProvider), crmUpcomingCourseProvider)?.refresh();
+});
 
 /** Timers beyond this many milliseconds are cut and re-armed (browsers overflow past 2^31−1). */
 export const MAX_TIMER_MS = 2 ** 31 - 1;
@@ -76,20 +81,16 @@ const visibleTick = atom(0);
  */
 export const crmVisibleUpcomingCourseProvider = atom((get, { signal }): CrmUpcomingCourse | null => {
   get(visibleTick);
-  let settled: { repository: CrmCourseRepository; state: CrmUpcomingCourseState } | null;
+  let upcoming: AsyncValue<CrmUpcomingCourseState>;
   try {
-    settled = get(upcomingKept);
+    upcoming = get(crmUpcomingCourseStateProvider);
   } catch {
     return null;
   }
-  let repository: CrmCourseRepository;
-  try {
-    repository = get(crmCourseRepositoryProvider);
-  } catch {
-    return null;
-  }
-  if (!settled || settled.repository !== repository) return null;
-  const course = settled.state.available ? settled.state.course : null;
+  // a refresh keeps the course shown; a failure hides it
+  if (upcoming.status === 'error' || !upcoming.hasValue) return null;
+  const state = upcoming.value as CrmUpcomingCourseState;
+  const course = state.available ? state.course : null;
   if (!course) return null;
   const now = get(crmCourseClockProvider)();
   if (!course.isUpcoming(now)) return null;

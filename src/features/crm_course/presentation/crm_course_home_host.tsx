@@ -1,5 +1,4 @@
-import { useStore } from 'jotai';
-import { loadable } from 'jotai/utils';
+import { type Atom, useStore } from 'jotai';
 import { type ReactNode, useEffect, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { overlayControllerProvider, presentOverlay } from '@/core/navigation/navigation_providers';
@@ -12,14 +11,15 @@ import {
   openPopupCountProvider,
 } from '@/core/shell/popup_providers';
 import { visibleBottomNavHeightProvider } from '@/core/shell/shell_state';
+import type { AsyncValue } from '@/core/state/async_value';
 import type { AppStore } from '@/core/state/overridable';
 import { prefersReducedMotion } from '@/design_system/widgets/media/use_reduced_motion';
 import {
-  crmCourseHomeProvider,
   crmCourseHomeRefreshProvider,
+  crmCourseHomeStateProvider,
   crmCourseRepositoryProvider,
-  crmUpcomingCourseProvider,
   crmUpcomingCourseRefreshProvider,
+  crmUpcomingCourseStateProvider,
   crmVisibleUpcomingCourseProvider,
 } from '../application/crm_course_providers';
 import { crmEntryAnchorProvider } from '../application/crm_entry_anchor';
@@ -31,16 +31,22 @@ import { CrmPosterFlight } from './crm_poster_flight';
 /** The dimming of the poster, which the flight fades out. */
 const SCRIM = 'rgba(0, 0, 0, 0.6)';
 
-const homeLoadable = loadable(crmCourseHomeProvider);
-const upcomingLoadable = loadable(crmUpcomingCourseProvider);
-
 function readHome(store: AppStore): CrmHomeRead {
   try {
-    const l = store.get(homeLoadable);
-    if (l.state === 'hasData') return { status: 'data', value: l.data };
-    return { status: l.state === 'loading' ? 'loading' : 'error' };
+    const home = store.get(crmCourseHomeStateProvider);
+    if (home.status === 'data') return { status: 'data', value: home.value };
+    return { status: home.status };
   } catch {
     return { status: 'error' };
+  }
+}
+
+/** Whether a load of the state is running (signed out: none). */
+function loading(store: AppStore, state: Atom<AsyncValue<unknown>>): boolean {
+  try {
+    return store.get(state).status === 'loading';
+  } catch {
+    return false;
   }
 }
 
@@ -69,8 +75,8 @@ export function CrmCourseHomeHost() {
       readHome: () => readHome(store),
       repository: () => store.get(crmCourseRepositoryProvider),
       refresh: () => {
-        if (store.get(homeLoadable).state !== 'loading') store.set(crmCourseHomeRefreshProvider);
-        if (store.get(upcomingLoadable).state !== 'loading') store.set(crmUpcomingCourseRefreshProvider);
+        if (!loading(store, crmCourseHomeStateProvider)) store.set(crmCourseHomeRefreshProvider);
+        if (!loading(store, crmUpcomingCourseStateProvider)) store.set(crmUpcomingCourseRefreshProvider);
       },
       entryBusy: () => store.get(crmEntryCoordinatorProvider).busy,
       showPoster: (banner, callbacks) => {
@@ -156,7 +162,7 @@ export function CrmCourseHomeHost() {
       arbiter.currentLease.subscribe(() => host.slotChanged(arbiter.currentLease.value !== null)),
       store.sub(crmVisibleUpcomingCourseProvider, () => host.courseChanged()),
       openPopups.subscribe(() => host.popupsChanged(openPopups.value)),
-      store.sub(homeLoadable, () => host.homeChanged()),
+      store.sub(crmCourseHomeStateProvider, () => host.homeChanged()),
       // the entry coordinator lives while the host does
       store.sub(crmEntryCoordinatorProvider, () => {}),
       store.sub(sessionProvider, () => {

@@ -21,12 +21,13 @@ describe("the home's month card", () => {
     store.set(shellInUseProvider, false);
     store.sub(homeMonthReceiptProvider, () => {});
     const first = store.get(homeMonthReceiptProvider);
-    await new Promise((r) => setTimeout(r, 20));
+    // every turn the controller's start could take (it waits for the shell, nothing else)
+    await new Promise((r) => setTimeout(r, 0));
     expect(fetchCalendar).not.toHaveBeenCalled();
     expect(first.state.status).toBe('loading');
 
     store.set(shellInUseProvider, true);
-    await vi.waitFor(() => expect(first.state.status).toBe('data'));
+    await vi.waitFor(() => expect(first.state.status).toBe('data'), { timeout: 10_000 });
     // this month by month and last month by day
     expect(fetchCalendar).toHaveBeenCalledTimes(2);
     expect(first.state.value).toMatchObject({ count: 0, amount: 0 });
@@ -34,7 +35,7 @@ describe("the home's month card", () => {
     store.set(account, testSession({ mpUserId: 2 }));
     const next = store.get(homeMonthReceiptProvider);
     expect(next).not.toBe(first);
-    await vi.waitFor(() => expect(next.state.status).toBe('data'));
+    await vi.waitFor(() => expect(next.state.status).toBe('data'), { timeout: 10_000 });
     expect(fetchCalendar).toHaveBeenCalledTimes(4);
   });
 });

@@ -158,6 +158,8 @@ function InspirationPanel({ layout, width }: { layout: HomeLayout; width: number
             type="button"
             className={`home-hero__identity ${shopInfoLive ? '' : 'is-inert'}`}
             data-testid="home_shop_identity"
+            // before the profile has come the avatar and name are empty
+            aria-label={profile.name ? undefined : '店铺信息'}
             aria-disabled={!shopInfoLive || undefined}
             onClick={shopInfoLive ? () => homeGo(store, SHOP_INFO_PATH, '店铺信息') : undefined}
           >

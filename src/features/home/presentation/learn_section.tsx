@@ -3,6 +3,7 @@ import { useRef } from 'react';
 import { kivTrackServiceProvider } from '@/core/observability/tracking/kiv_track_providers';
 import { useController } from '@/core/state/controller_provider';
 import { KivTypeScale } from '@/design_system/theme/kiv_type_scale';
+import { cardTap, KivCardAction } from '@/design_system/widgets/layout/kiv_card_action';
 import {
   crmCourseClockProvider,
   crmUpcomingCourseRefreshProvider,
@@ -133,18 +134,13 @@ function ShopGuideCard({ layout }: { layout: HomeLayout }) {
     else store.set(crmUpcomingCourseRefreshProvider);
   };
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the card holds the course button, which a button may not contain
+    // the card holds the course button; its own action is a button beside it
     <div
       className="home-card home-guide-card"
-      role="button"
-      tabIndex={0}
-      aria-label="岚澈学堂"
       data-testid="home_entry_shop_guide_card"
-      onClick={open}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter' || e.key === ' ') open();
-      }}
+      onClick={cardTap(open)}
     >
+      <KivCardAction label="岚澈学堂" onTap={open} />
       <span className="home-guide-card__head">
         <span
           className="home-guide-card__badge"

@@ -7,6 +7,7 @@ import { KivTypeScale } from '@/design_system/theme/kiv_type_scale';
 import { importForTap } from '@/design_system/widgets/feedback/tap_import';
 import { KivPersonIcon } from '@/design_system/widgets/icons/kiv_icons';
 import { KivShopAvatar } from '@/design_system/widgets/image/kiv_shop_avatar';
+import { cardTap, KivCardAction } from '@/design_system/widgets/layout/kiv_card_action';
 import { Spinner } from '@/design_system/widgets/list/spinner';
 import { KivFitText } from '@/design_system/widgets/text/kiv_fit_text';
 import { albumHomeSummaryProvider } from '@/features/album_stats/application/album_home_summary_controller';
@@ -101,19 +102,17 @@ export function SpreadSection({ compact }: { compact: boolean }) {
     <section className="home-section" data-testid="home_spread_section" aria-label="商品传播">
       {compact ? null : <HomeSectionHeader title="商品传播" watermark="spread" subtitle="打造商品传播网络" />}
       <div ref={ref} className={compact ? 'home-album-frame is-panel' : 'home-album-frame'}>
-        {/* biome-ignore lint/a11y/useSemanticElements: the card holds buttons, which a button may not contain */}
+        {/* the card holds buttons; its own action is a button beside them */}
         <div
-          className={`home-card home-album ${compact ? 'home-album--panel' : 'home-album--card'}`}
-          role="button"
-          tabIndex={0}
-          aria-label={albumBuilt ? 'Vestra相册' : 'Vestra相册（暂未开放）'}
-          aria-disabled={albumBuilt ? undefined : true}
+          className={`home-card home-album ${compact ? 'home-album--panel' : 'home-album--card'}${albumBuilt ? '' : ' is-inert'}`}
           data-testid="home_entry_mini_album"
-          onClick={open}
-          onKeyDown={(e) => {
-            if (e.target === e.currentTarget && (e.key === 'Enter' || e.key === ' ')) open();
-          }}
+          onClick={cardTap(open)}
         >
+          <KivCardAction
+            label={albumBuilt ? 'Vestra相册' : 'Vestra相册（暂未开放）'}
+            disabled={!albumBuilt}
+            onTap={open}
+          />
           <Body
             summary={s}
             view={view}

@@ -1,5 +1,6 @@
 import { memo, useState } from 'react';
 import { KivShopAvatar } from '@/design_system/widgets/image/kiv_shop_avatar';
+import { cardTap, KivCardAction } from '@/design_system/widgets/layout/kiv_card_action';
 import { KivAiMomentsButton } from '@/design_system/widgets/poster/kiv_ai_marks';
 import { KivNumber } from '@/shared/util/kiv_number';
 import { GoodsItem } from '../../data/goods_item';
@@ -41,22 +42,9 @@ export const GoodsCard = memo(function GoodsCard({
   aiInert?: boolean;
 }) {
   return (
-    // a div: the card holds the AI pill, a button of its own
-    // biome-ignore lint/a11y/useSemanticElements: buttons cannot nest
-    <div
-      className="okd-card"
-      role="button"
-      tabIndex={0}
-      data-testid="one_key_download_goods_card"
-      aria-label={`${item.styleName} ${item.styleCode}`}
-      onClick={() => onTap(item)}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter' || e.key === ' ') {
-          e.preventDefault();
-          onTap(item);
-        }
-      }}
-    >
+    // the card's own tap goes through `cardTap`; the keyboard reaches it through its action button
+    <div className="okd-card" data-testid="one_key_download_goods_card" onClick={cardTap(() => onTap(item))}>
+      <KivCardAction label={`${item.styleName} ${item.styleCode}`} onTap={() => onTap(item)} />
       <div className="okd-card__box">
         <div className="okd-card__pic-wrap">
           <GoodsPicture url={GoodsItem.firstImage(item)} width={width} />
@@ -70,8 +58,7 @@ export const GoodsCard = memo(function GoodsCard({
             <div className="okd-card__code">{item.styleCode}</div>
           </div>
           {onAi ? (
-            // the AI pill takes its own tap, not the card's
-            <span onClick={(e) => e.stopPropagation()} onKeyDown={(e) => e.stopPropagation()}>
+            <span>
               <KivAiMomentsButton
                 compact
                 disabled={aiInert}

@@ -1,5 +1,6 @@
-import { type MouseEvent, memo, type ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { KivShopAvatar } from '@/design_system/widgets/image/kiv_shop_avatar';
+import { cardTap, KivCardAction } from '@/design_system/widgets/layout/kiv_card_action';
 import type { AlbumFeedPost } from '../../data/album_feed_models';
 import { albumPostRelativeTime } from '../../util/album_post_grouping';
 import { AlbumIconAction } from './album_icon_action';
@@ -40,30 +41,12 @@ function hasActions(p: AlbumFeedPostCardProps): boolean {
   return !p.item.shop.mine;
 }
 
-/** Taps on the body open the post, except taps on its own buttons (tiles, copy, fold). */
-function openUnlessInner(e: MouseEvent<HTMLElement>, open: (() => void) | undefined) {
-  const inner = (e.target as HTMLElement).closest('button, a');
-  if (inner && inner !== e.currentTarget) return;
-  open?.();
-}
-
+/** The body opens the post on a tap outside its own buttons (tiles, copy, fold). */
 function TapArea({ id, onTap, children }: { id: string; onTap?: () => void; children: ReactNode }) {
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the body holds its own buttons (tiles, copy, fold)
-    <div
-      role="button"
-      tabIndex={onTap ? 0 : -1}
-      aria-label="看详情"
-      className="album-feed-card__open"
-      data-testid={id}
-      onClick={(e) => openUnlessInner(e, onTap)}
-      onKeyDown={(e) => {
-        if (e.target === e.currentTarget && (e.key === 'Enter' || e.key === ' ')) {
-          e.preventDefault();
-          onTap?.();
-        }
-      }}
-    >
+    // the keyboard reaches the body's action through its action button
+    <div className="album-feed-card__open" data-testid={id} onClick={onTap ? cardTap(onTap) : undefined}>
+      {onTap ? <KivCardAction label="看详情" onTap={onTap} /> : null}
       {children}
     </div>
   );

@@ -1,5 +1,6 @@
-import { memo, useLayoutEffect, useRef } from 'react';
+import { memo, useId, useLayoutEffect, useRef } from 'react';
 import { AlbumMediaImage } from '@/design_system/widgets/image/album_media_image';
+import { cardTap } from '@/design_system/widgets/layout/kiv_card_action';
 import type { AlbumPost } from '../../data/album_post';
 import { albumBatchDate } from '../../util/album_batch_selection';
 
@@ -65,26 +66,17 @@ export const MyAlbumBatchPost = memo(function MyAlbumBatchPost({
   offsets: AlbumBatchStripOffsets;
 }) {
   const id = post.id;
+  const captionId = `album_batch_caption_${useId()}`;
   const text = post.caption.trim() || post.styleName.trim() || '这条没有文案';
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the row holds its own tick and detail buttons
+    // a tap anywhere on the row toggles it; the keyboard and assistive technology use its tick
     <div
       className="album-batch-row"
       data-testid={`album_batch_post_${id}`}
-      role="button"
-      tabIndex={0}
-      aria-pressed={selected}
-      aria-label={text}
-      onClick={() => onToggle(id)}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter' || e.key === ' ') {
-          e.preventDefault();
-          onToggle(id);
-        }
-      }}
+      onClick={cardTap(() => onToggle(id))}
     >
       <div className="album-batch-row__head" data-testid={`album_post_${id}`}>
-        <span className="album-batch-row__caption" data-testid={`album_post_caption_${id}`}>
+        <span className="album-batch-row__caption" id={captionId} data-testid={`album_post_caption_${id}`}>
           {text}
         </span>
         {post.createdAt !== null ? (
@@ -100,6 +92,7 @@ export const MyAlbumBatchPost = memo(function MyAlbumBatchPost({
           data-testid={`album_batch_select_${id}`}
           aria-pressed={selected}
           aria-label={selected ? '取消选择' : '选择'}
+          aria-describedby={captionId}
           onClick={(e) => {
             e.stopPropagation();
             onToggle(id);

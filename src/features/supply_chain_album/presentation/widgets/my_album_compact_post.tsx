@@ -26,7 +26,30 @@ function TextAction({
   );
 }
 
-/** One line of actions, scaled down as a whole when it does not fit (never wrapped). */
+/** The least width and height of a tap target, in drawn pixels. */
+const MIN_TARGET = 24;
+
+/**
+ * How far (in drawn pixels) each of a line of adjacent targets reaches left of its box, so that
+ * each keeps at least `min` of width to itself though the line was scaled narrower: the next
+ * target lies over its right end, so a target reaches as far as it falls short plus as far as the
+ * next one reaches, less what it has to spare.
+ */
+export function targetReaches(widths: readonly number[], min = MIN_TARGET): number[] {
+  const reaches = widths.map(() => 0);
+  let next = 0;
+  for (let k = widths.length - 1; k >= 0; k--) {
+    next = Math.max(0, next + min - widths[k]);
+    reaches[k] = next;
+  }
+  return reaches;
+}
+
+/**
+ * One line of actions, scaled down as a whole when it does not fit (never wrapped). Scaled
+ * narrower than a finger, each action's tap area reaches left over its neighbour's trailing space
+ * (and the first one into the gap before the line); the labels stay where they are drawn.
+ */
 function FitLine({ children }: { children: ReactNode }) {
   const outer = useRef<HTMLDivElement>(null);
   const inner = useRef<HTMLDivElement>(null);
@@ -34,12 +57,23 @@ function FitLine({ children }: { children: ReactNode }) {
     const o = outer.current;
     const i = inner.current;
     if (!o || !i) return;
+    const reached = new WeakMap<HTMLElement, number>();
     // the scale is written straight onto the line: a card mounting while the list scrolls costs
     // no second commit, and the observer's first report comes after the frame's layout, so no
-    // layout is forced either (without an observer it is measured at once)
+    // layout is forced either (without an observer it is measured at once); everything is read
+    // before anything is written
     const measure = () => {
       const scale = Math.min(1, o.clientWidth / Math.max(1, i.scrollWidth));
+      const actions = Array.from(i.children) as HTMLElement[];
+      const widths = actions.map((a) => (a.offsetWidth - (reached.get(a) ?? 0)) * scale);
       i.style.transform = scale < 1 ? `scale(${scale})` : '';
+      targetReaches(widths).forEach((reach, k) => {
+        const a = actions[k];
+        const px = reach / scale;
+        reached.set(a, px);
+        a.style.paddingLeft = px > 0 ? `${px}px` : '';
+        a.style.marginLeft = px > 0 ? `${-px}px` : '';
+      });
     };
     if (typeof ResizeObserver === 'undefined') {
       measure();
