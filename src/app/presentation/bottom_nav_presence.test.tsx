@@ -8,7 +8,10 @@ import { visibleBottomNavHeightProvider } from '@/core/shell/shell_state';
 import { createAppStore } from '@/core/state/overridable';
 import { BottomNavPresence } from './bottom_nav_presence';
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
 
 describe('BottomNavPresence', () => {
   it('publishes its height while the shell is the top page, 0 while a page covers it and once gone', () => {
@@ -34,5 +37,39 @@ describe('BottomNavPresence', () => {
     expect(height()).toBe(73);
     view.unmount();
     expect(height()).toBe(0);
+  });
+
+  it('starts at the row height without reading the bar, then takes the size its observer reports', () => {
+    const read = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect');
+    const observers: Array<(entries: ResizeObserverEntry[]) => void> = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(cb: (entries: ResizeObserverEntry[]) => void) {
+          observers.push(cb);
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    const store = createAppStore();
+    const nav = new MutableNavigatorHandle('root', 'root');
+    const shell: NavRoute = { id: 'shell', kind: 'page', name: 'shell', navigator: nav };
+    store.get(appRouteObserverProvider).didPush(shell, null);
+    render(
+      <Provider store={store}>
+        <CurrentPageRouteContext.Provider value={shell}>
+          <BottomNavPresence index={0} onTap={() => {}} />
+        </CurrentPageRouteContext.Provider>
+      </Provider>,
+    );
+    expect(store.get(visibleBottomNavHeightProvider)).toBe(73);
+    // the row and a 34 px home indicator inset
+    const entry = { borderBoxSize: [{ blockSize: 107, inlineSize: 390 }] } as unknown as ResizeObserverEntry;
+    act(() => {
+      for (const cb of observers) cb([entry]);
+    });
+    expect(store.get(visibleBottomNavHeightProvider)).toBe(107);
+    expect(read).not.toHaveBeenCalled();
   });
 });

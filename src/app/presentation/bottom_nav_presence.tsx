@@ -1,8 +1,9 @@
 import { useSetAtom } from 'jotai';
 import { useLayoutEffect, useRef } from 'react';
 import { useIsTopPage } from '@/core/navigation/navigation_hooks';
+import { ZERO_INSETS } from '@/core/orientation';
 import { visibleBottomNavHeightProvider } from '@/core/shell/shell_state';
-import { KivBottomNav } from '@/design_system/widgets/navigation/kiv_bottom_nav';
+import { KivBottomNav, kivBottomNavTotalHeight } from '@/design_system/widgets/navigation/kiv_bottom_nav';
 import { SHELL_NAV_ITEMS } from './shell_tabs';
 import './bottom_nav_presence.css';
 
@@ -14,12 +15,24 @@ export function BottomNavPresence({ index, onTap }: { index: number | null; onTa
   const ref = useRef<HTMLDivElement>(null);
   const setHeight = useSetAtom(visibleBottomNavHeightProvider);
   const seen = useIsTopPage();
+  // the row's height until the observer, after the first layout, adds the system's bottom inset;
+  // the panes keep their room for the bar in CSS, so nothing waits for this figure to paint
+  const measured = useRef<number | null>(null);
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    const update = () => setHeight(seen ? el.getBoundingClientRect().height : 0);
-    update();
-    const ro = typeof ResizeObserver === 'function' ? new ResizeObserver(update) : null;
+    const publish = () =>
+      setHeight(seen ? (measured.current ?? kivBottomNavTotalHeight({ viewPadding: ZERO_INSETS })) : 0);
+    publish();
+    // the entry's box, not a read of the element's: a read here would force a layout on start
+    const ro =
+      typeof ResizeObserver === 'function'
+        ? new ResizeObserver((entries) => {
+            const box = entries[entries.length - 1]?.borderBoxSize?.[0];
+            measured.current = box ? box.blockSize : el.getBoundingClientRect().height;
+            publish();
+          })
+        : null;
     ro?.observe(el);
     return () => {
       ro?.disconnect();

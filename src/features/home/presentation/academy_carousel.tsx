@@ -37,7 +37,17 @@ export function AcademyCarousel({
   const ids = academyPageIds(course?.courseId ?? null, items);
   const pager = useRef<HTMLDivElement>(null);
   const [page, setPage] = useState(0);
-  const live = useRef({ mounted: true, generation: 0, userScrolls: 0, touching: false, course, page, ids });
+  // `shown`: the page the pager is scrolled to, as its scroll events last said (0 before any)
+  const live = useRef({
+    mounted: true,
+    generation: 0,
+    userScrolls: 0,
+    touching: false,
+    shown: 0,
+    course,
+    page,
+    ids,
+  });
   live.current.course = course;
   live.current.page = page;
 
@@ -52,10 +62,14 @@ export function AcademyCarousel({
     const target = academyPageAfterChange(before, ids, s.page);
     setPage(target);
     const generation = ++s.generation;
+    // a pager already on its page is left alone: reading its scroll position here would force a
+    // layout of the whole home each time the contents change
+    if (s.shown === target) return;
     requestAnimationFrame(() => {
       const el = pager.current;
       if (!s.mounted || s.generation !== generation || !el) return;
-      if (Math.round(el.scrollLeft / Math.max(1, el.clientWidth)) !== target) jumpTo(el, target);
+      jumpTo(el, target);
+      s.shown = target;
     });
   }, [idsKey]);
 
@@ -77,6 +91,7 @@ export function AcademyCarousel({
       try {
         s.generation += 1;
         jumpTo(el, 0);
+        s.shown = 0;
         setPage(0);
         await nextFrame();
         return (
@@ -128,6 +143,7 @@ export function AcademyCarousel({
           if (s.touching) s.userScrolls += 1;
           const el = e.currentTarget;
           const index = Math.round(el.scrollLeft / Math.max(1, el.clientWidth));
+          s.shown = index;
           if (index !== s.page) setPage(index);
         }}
       >

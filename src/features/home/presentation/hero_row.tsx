@@ -22,7 +22,7 @@ import { parseInspirationText } from '../util/inspiration_text';
 import { HomeEntry } from './home_entry';
 import { useHomeEntryHost } from './home_entry_context';
 import { PosterStandBy } from './poster_stand_by';
-import { useClientExtent, useWidth } from './use_width';
+import { useClientExtent, useWidth, windowWidthLess } from './use_width';
 import './hero_row.css';
 
 const MOMENTS_PATH = '/moments-inspiration';
@@ -35,7 +35,7 @@ const MORE_WORD_MIN_WIDTH = 136;
 /** The first home section: the day's poster beside the day's Moments copy, in one card. */
 export function HeroRow({ compact }: { compact: boolean }) {
   const ref = useRef<HTMLDivElement>(null);
-  const width = useWidth(ref, 358) || 358;
+  const width = useWidth(ref, () => windowWidthLess(32)) || 358;
   // the card's own width: the row's padding is outside it
   const layout = HomeLayout.of(width, { compact });
   const height = layout.heroHeight;

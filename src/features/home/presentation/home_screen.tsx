@@ -10,7 +10,7 @@ import { HomeLazySection } from './home_lazy_section';
 import { HomeSectionHeader } from './home_section_header';
 import { ReceiptSection as ReceiptSectionView } from './receipt_section';
 import { type HomeQuizEntry, TopActions } from './top_actions';
-import { useWidth } from './use_width';
+import { useWidth, windowWidthLess } from './use_width';
 import './home.css';
 
 export interface HomeScreenProps extends HomeEntryHost {
@@ -59,7 +59,7 @@ function SpreadSkeleton({ compact }: { compact: boolean }) {
 /** The learning section's place while it loads: its title over a row of its height. */
 function LearnSkeleton({ compact }: { compact: boolean }) {
   const ref = useRef<HTMLDivElement>(null);
-  const outer = useWidth(ref, 390) || 390;
+  const outer = useWidth(ref, () => windowWidthLess(0)) || 390;
   const layout = HomeLayout.of(Math.max(1, outer - 32), { compact });
   return (
     <div ref={ref} className="home-section home-skeleton" data-testid="home_learn_skeleton" aria-busy="true">
@@ -108,7 +108,7 @@ const LearnSection = memo(function LearnSection({ compact }: { compact: boolean 
 
 function HomeSections() {
   const ref = useRef<HTMLDivElement>(null);
-  const width = useWidth(ref, 358);
+  const width = useWidth(ref, () => windowWidthLess(32));
   const wide = KivWindowLayout.isTabletLandscape();
   const twoColumns = wide && width >= 840;
   const gap = HomeLayout.of(width || 358).sectionGap;

@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { KivTypeScale } from '@/design_system/theme/kiv_type_scale';
 import { HomeLayout } from '../util/home_layout';
 import { type HomeWatermark, HomeWatermarkArt, WATERMARK_SIZE } from './home_watermark';
-import { useWidth } from './use_width';
+import { useWidth, windowWidthLess } from './use_width';
 
 export interface HomeSectionHeaderProps {
   title: string;
@@ -19,7 +19,7 @@ export function HomeSectionHeader({
   subtitleEndInset = 0,
 }: HomeSectionHeaderProps) {
   const ref = useRef<HTMLDivElement>(null);
-  const width = useWidth(ref, 358) || 358;
+  const width = useWidth(ref, () => windowWidthLess(32)) || 358;
   const layout = HomeLayout.of(width);
   const scale = KivTypeScale.of(width);
   const titleSize = scale.sectionTitle;

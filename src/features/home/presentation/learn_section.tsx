@@ -23,7 +23,7 @@ import { useHomeCardFailure } from './home_card_failure';
 import { HomeEntry } from './home_entry';
 import { HomeIcon, type HomeIconName } from './home_icons';
 import { HomeSectionHeader } from './home_section_header';
-import { useWidth } from './use_width';
+import { useWidth, windowWidthLess } from './use_width';
 
 const TOOLS: ReadonlyArray<{
   id: string;
@@ -59,7 +59,7 @@ const TOOLS: ReadonlyArray<{
 export function LearnSection({ compact }: { compact: boolean }) {
   const anchor = useAtomValue(crmEntryAnchorProvider);
   const ref = useRef<HTMLDivElement>(null);
-  const outer = useWidth(ref, 390) || 390;
+  const outer = useWidth(ref, () => windowWidthLess(0)) || 390;
   const layout = HomeLayout.of(Math.max(1, outer - 32), { compact });
   const fraction = layout.toolColumnFraction;
   return (

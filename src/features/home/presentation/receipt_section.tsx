@@ -11,7 +11,7 @@ import { useHomeCardFailure } from './home_card_failure';
 import { HomeEntry } from './home_entry';
 import { HomeIcon, type HomeIconName } from './home_icons';
 import { HomeSectionHeader } from './home_section_header';
-import { useWidth } from './use_width';
+import { useWidth, windowWidthLess } from './use_width';
 
 const TOOLS: ReadonlyArray<{ id: string; icon: HomeIconName; label: string; route: string }> = [
   { id: 'home_entry_purchase_analysis', icon: 'purchaseAnalysis', label: '采购分析', route: '/stat' },
@@ -23,7 +23,7 @@ const TOOLS: ReadonlyArray<{ id: string; icon: HomeIconName; label: string; rout
 /** This month's receipts against last month's same days, beside the four receipt tools. */
 export function ReceiptSection() {
   const ref = useRef<HTMLDivElement>(null);
-  const width = useWidth(ref, 358) || 358;
+  const width = useWidth(ref, () => windowWidthLess(32)) || 358;
   const layout = HomeLayout.of(width);
   const fraction = layout.summaryCardFraction;
   const scale = KivTypeScale.of(width * (layout.isTight ? 0.58 : 0.63));

@@ -34,7 +34,7 @@ import { PressFeedback } from './entry_motion';
 import { useHomeCardFailure } from './home_card_failure';
 import { useHomeEntryHost } from './home_entry_context';
 import { HomeSectionHeader } from './home_section_header';
-import { useWidth } from './use_width';
+import { useWidth, windowWidthLess } from './use_width';
 import './spread_section.css';
 
 const ALBUM = '/shangxin/guang';
@@ -84,7 +84,7 @@ const own = (e: MouseEvent | KeyboardEvent) => e.stopPropagation();
 export function SpreadSection({ compact }: { compact: boolean }) {
   const store = useStore();
   const ref = useRef<HTMLDivElement>(null);
-  const width = useWidth(ref, 358) || 358;
+  const width = useWidth(ref, () => windowWidthLess(32)) || 358;
   const scale = KivTypeScale.of(width);
   const [summary, summaryController] = useController(albumHomeSummaryProvider);
   const failure = useHomeCardFailure(summary, summaryController, '相册数据没加载出来', 'home_spread_error');

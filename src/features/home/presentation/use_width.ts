@@ -1,5 +1,4 @@
 import { type RefObject, useLayoutEffect, useState } from 'react';
-import { flushSync } from 'react-dom';
 
 type Axis = 'width' | 'height';
 type Watch = { axis: Axis; set: (extent: number) => void };
@@ -10,28 +9,18 @@ const watching = new Map<Element, Set<Watch>>();
 /** What each watched element last measured: a later watcher of it hears no first notice. */
 const last = new Map<Element, { width: number; height: number }>();
 let observer: ResizeObserver | null = null;
-/** Inside the observer's callback: an element mounted by its updates is heard only a frame later. */
-let delivering = false;
 
 function heard(entries: ResizeObserverEntry[]): void {
-  // every extent is read before any update changes the layout
-  const updates: Array<[Watch, number]> = [];
   for (const { target } of entries) {
     const el = target as HTMLElement;
     const watches = watching.get(el);
     if (!watches) continue;
+    // the browser has just laid the element out: these reads force nothing
     const extents = { width: el.clientWidth, height: el.clientHeight };
     last.set(el, extents);
-    for (const w of watches) updates.push([w, extents[w.axis]]);
-  }
-  // drawn before the frame paints, as the layout effect's read was
-  delivering = true;
-  try {
-    flushSync(() => {
-      for (const [w, extent] of updates) w.set(extent);
-    });
-  } finally {
-    delivering = false;
+    // React batches these into one render after the frame: a synchronous flush here would lay
+    // the page out again inside the callback and leave the observer's loop undelivered notices
+    for (const w of watches) w.set(extents[w.axis]);
   }
 }
 
@@ -44,12 +33,7 @@ function watch(el: HTMLElement, w: Watch): () => void {
     observer.observe(el);
   }
   set.add(w);
-  let known = last.get(el);
-  // a card drawn by the callback's own updates would paint once at its fallback width
-  if (!known && delivering) {
-    known = { width: el.clientWidth, height: el.clientHeight };
-    last.set(el, known);
-  }
+  const known = last.get(el);
   if (known) w.set(known[w.axis]);
   return () => {
     set.delete(w);
@@ -60,11 +44,36 @@ function watch(el: HTMLElement, w: Watch): () => void {
   };
 }
 
+let windowWidth: number | null = null;
+
+/**
+ * The window's width less `inset`, the width a home column has on a phone: the guess a card is
+ * first drawn at, before the observer's first size arrives a frame later. Read once per resize.
+ */
+export function windowWidthLess(inset: number): number {
+  if (typeof window === 'undefined') return 390 - inset;
+  if (windowWidth === null) {
+    windowWidth = window.innerWidth;
+    window.addEventListener(
+      'resize',
+      () => {
+        windowWidth = null;
+      },
+      { once: true },
+    );
+  }
+  return Math.max(1, windowWidth - inset);
+}
+
 /**
  * The element's content width or height, followed on resize; `guess` before the first layout (a
- * right guess spares the card a second render when the first size arrives).
+ * right guess spares the card a second render and a move when the first size arrives).
  */
-export function useClientExtent(ref: RefObject<HTMLElement | null>, axis: Axis, guess = 0): number {
+export function useClientExtent(
+  ref: RefObject<HTMLElement | null>,
+  axis: Axis,
+  guess: number | (() => number) = 0,
+): number {
   const [extent, setExtent] = useState(guess);
   useLayoutEffect(() => {
     const el = ref.current;
@@ -79,6 +88,6 @@ export function useClientExtent(ref: RefObject<HTMLElement | null>, axis: Axis, 
 }
 
 /** The element's content width, followed on resize (`guess` before the first layout). */
-export function useWidth(ref: RefObject<HTMLElement | null>, guess = 0): number {
+export function useWidth(ref: RefObject<HTMLElement | null>, guess: number | (() => number) = 0): number {
   return useClientExtent(ref, 'width', guess);
 }
