@@ -29,12 +29,14 @@ function Marker({
   load,
   length,
   drawn = 'a',
+  enabled = true,
 }: {
   load: () => Promise<void>;
   length: number;
   drawn?: string;
+  enabled?: boolean;
 }) {
-  const ref = usePageOnNearEnd(true, load, length);
+  const ref = usePageOnNearEnd(enabled, load, length);
   // a new key draws the marker anew, as a list branch mounted again does
   return <div key={drawn} ref={ref} />;
 }
@@ -55,6 +57,21 @@ describe('paging when the end of a list is near', () => {
     render(<Marker load={load} length={10} />);
     await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(1));
     // the page landed in another list: nothing this list renders changed
+    await act(async () => settle());
+    await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(2));
+  });
+
+  it('asks again once a load settles that paging turned off and on again while it ran', async () => {
+    let settle = () => {};
+    const load = vi.fn(() => new Promise<void>((r) => (settle = r)));
+    const { rerender } = render(<Marker load={load} length={10} />);
+    await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(1));
+    // another load (a switch of list) turns paging off and on: the new observer's first report
+    // comes while this load is busy
+    rerender(<Marker load={load} length={10} enabled={false} />);
+    rerender(<Marker load={load} length={10} />);
+    await act(async () => {});
+    expect(load).toHaveBeenCalledTimes(1);
     await act(async () => settle());
     await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(2));
   });

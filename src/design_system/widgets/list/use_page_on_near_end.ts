@@ -16,6 +16,10 @@ export function usePageOnNearEnd(enabled: boolean, loadMore: () => Promise<void>
   const ref = useCallback((el: HTMLDivElement | null) => setMarker(el), []);
   const busy = useRef(false);
   const held = useRef(false);
+  // the observer of the latest render: a load that settles looks again through it, since the
+  // observer that started the load may have been replaced meanwhile (paging turned off and on by
+  // another load, whose first report came while this load was still busy and was dropped)
+  const watching = useRef<{ io: IntersectionObserver; el: HTMLDivElement } | null>(null);
   const load = useRef(loadMore);
   load.current = loadMore;
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new length releases a failure's hold
@@ -26,7 +30,6 @@ export function usePageOnNearEnd(enabled: boolean, loadMore: () => Promise<void>
   useEffect(() => {
     const el = marker;
     if (!el || !enabled || typeof IntersectionObserver === 'undefined') return;
-    let live = true;
     const io = new IntersectionObserver(
       (entries) => {
         if (!entries.some((e) => e.isIntersecting)) {
@@ -43,18 +46,21 @@ export function usePageOnNearEnd(enabled: boolean, loadMore: () => Promise<void>
           .finally(() => {
             busy.current = false;
             // the marker may have stayed in view the whole time, so no crossing would tell: look
-            // again (a new observation reports where it is now) unless a new render took over
-            if (live) {
-              io.unobserve(el);
-              io.observe(el);
+            // again (a new observation reports where it is now)
+            const now = watching.current;
+            if (now) {
+              now.io.unobserve(now.el);
+              now.io.observe(now.el);
             }
           });
       },
       { rootMargin: '0px 0px 120px 0px' },
     );
+    const mine = { io, el };
+    watching.current = mine;
     io.observe(el);
     return () => {
-      live = false;
+      if (watching.current === mine) watching.current = null;
       io.disconnect();
     };
   }, [enabled, length, marker]);
