@@ -214,14 +214,15 @@ test('a video shows in the bar while it plays and goes on as sound from the same
       contentId: VIDEO,
       event: 'start',
     });
-  // the play events the page sends, counted until answered
-  let eventsOut = 0;
+  // the play events the page sends, held until answered (one sent before this listener may be
+  // answered after it: it is not counted)
+  const eventsOut = new Set<Request>();
   const isPlayEvent = (r: Request) => (r.postData() ?? '').includes('zo-shop-guide-playEvent');
   page.on('request', (r) => {
-    if (isPlayEvent(r)) eventsOut++;
+    if (isPlayEvent(r)) eventsOut.add(r);
   });
   const answered = (r: Request) => {
-    if (isPlayEvent(r)) eventsOut--;
+    eventsOut.delete(r);
   };
   page.on('requestfinished', answered);
   page.on('requestfailed', answered);
@@ -238,7 +239,7 @@ test('a video shows in the bar while it plays and goes on as sound from the same
   const ring = player.locator('circle[data-value]');
   const handedOver = Number(await ring.getAttribute('data-value'));
   await expect.poll(async () => Number(await ring.getAttribute('data-value'))).toBeGreaterThan(handedOver);
-  await expect.poll(() => eventsOut).toBe(0);
+  await expect.poll(() => eventsOut.size).toBe(0);
   const events = (await learningEvents(page)).playEvents.filter((e) => e.contentId === VIDEO);
   expect(events.map((e) => e.event)).toEqual(['start']);
 });
