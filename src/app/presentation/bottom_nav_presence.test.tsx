@@ -55,7 +55,9 @@ describe('BottomNavPresence', () => {
     const store = createAppStore();
     const nav = new MutableNavigatorHandle('root', 'root');
     const shell: NavRoute = { id: 'shell', kind: 'page', name: 'shell', navigator: nav };
-    store.get(appRouteObserverProvider).didPush(shell, null);
+    const page: NavRoute = { id: 'scan', kind: 'page', name: '/scan', navigator: nav };
+    const routes = store.get(appRouteObserverProvider);
+    routes.didPush(shell, null);
     render(
       <Provider store={store}>
         <CurrentPageRouteContext.Provider value={shell}>
@@ -69,6 +71,14 @@ describe('BottomNavPresence', () => {
     act(() => {
       for (const cb of observers) cb([entry]);
     });
+    expect(store.get(visibleBottomNavHeightProvider)).toBe(107);
+    // hidden under a page the bar reports no box; back on top it covers its height again
+    act(() => routes.didPush(page, shell));
+    const hidden = { borderBoxSize: [{ blockSize: 0, inlineSize: 0 }] } as unknown as ResizeObserverEntry;
+    act(() => {
+      for (const cb of observers) cb([hidden]);
+    });
+    act(() => routes.didPop(page, shell));
     expect(store.get(visibleBottomNavHeightProvider)).toBe(107);
     expect(read).not.toHaveBeenCalled();
   });

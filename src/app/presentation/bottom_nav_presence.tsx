@@ -29,7 +29,10 @@ export function BottomNavPresence({ index, onTap }: { index: number | null; onTa
       typeof ResizeObserver === 'function'
         ? new ResizeObserver((entries) => {
             const box = entries[entries.length - 1]?.borderBoxSize?.[0];
-            measured.current = box ? box.blockSize : el.getBoundingClientRect().height;
+            const height = box ? box.blockSize : el.getBoundingClientRect().height;
+            // a bar hidden under a page reports no box: its last real height is what it covers
+            // again once the page is gone
+            if (height > 0) measured.current = height;
             publish();
           })
         : null;
