@@ -49,13 +49,13 @@ test.afterEach(async () => {
 });
 
 /**
- * Taps the first "重新加载" in `scope` until `target` shows: after a network loss several parts
- * may have failed one inside another (the shell, then its tab).
+ * Taps the first shown "重新加载" in `scope` until `target` shows: after a network loss several
+ * parts may have failed one inside another (the shell, then its tab).
  */
 async function retryUntil(scope: Locator, target: Locator): Promise<void> {
   await expect(async () => {
     if (!(await target.isVisible())) {
-      const retry = scope.getByRole('button', { name: '重新加载' }).first();
+      const retry = scope.getByRole('button', { name: '重新加载' }).filter({ visible: true }).first();
       if (await retry.isVisible()) await retry.click();
     }
     await expect(target).toBeVisible({ timeout: 2_000 });
@@ -68,19 +68,31 @@ test.describe('the network drops at start', () => {
       page,
       context,
     }, info) => {
+      const root = page.locator('#root');
+      const home = page.getByTestId('home_learn_section');
+      const receiptsTab = page.locator('[data-kiv-branch="branch-receipts"]');
+      const receipts = receiptsTab.getByTestId('ticket_search');
       await seedStorage(page, { userHasAgreeProtocol: true, ...storedSession() });
       await page.goto('/');
       if (when === 'at the first paint') await page.locator('.kiv-app-root').waitFor({ state: 'attached' });
       else await page.getByTestId('brand_splash_layer').waitFor({ state: 'detached' });
       await context.setOffline(true);
+      // home may be whole by the time the splash has gone; the receipts tab still asks for its list
+      if (when === 'just after the splash') await page.getByTestId('tab_xiaopiao').click();
       // what could not come says so in its place, with 重新加载
-      await expect(page.getByRole('button', { name: '重新加载' }).first()).toBeVisible();
+      await expect(page.getByRole('button', { name: '重新加载' }).filter({ visible: true }).first()).toBeVisible();
       await page.screenshot({ path: `${SHOTS}/offline-${when.replace(/ /g, '-')}-${info.project.name}.png` });
       await context.setOffline(false);
-      await retryUntil(page.locator('#root'), page.getByTestId('home_learn_section'));
-      await page.getByTestId('tab_xiaopiao').click();
-      const receipts = page.locator('[data-kiv-branch="branch-receipts"]');
-      await retryUntil(receipts, receipts.getByTestId('ticket_search'));
+      // a hidden tab stays laid out, so the receipts' retry is looked for in their own branch
+      if (when === 'at the first paint') {
+        await retryUntil(root, home);
+        await page.getByTestId('tab_xiaopiao').click();
+        await retryUntil(receiptsTab, receipts);
+      } else {
+        await retryUntil(receiptsTab, receipts);
+        await page.getByTestId('tab_torvo').click();
+        await retryUntil(root, home);
+      }
       // what could not load was told to the user or asked for again, never thrown uncaught
       expect(uncaughtErrors(page)).toEqual([]);
     });
