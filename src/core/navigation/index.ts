@@ -34,6 +34,7 @@ export {
 export {
   attachKivNavigator,
   detachKivNavigator,
+  drawnTopPageProvider,
   kivNavigatorProvider,
   overlayControllerProvider,
   presentOverlay,

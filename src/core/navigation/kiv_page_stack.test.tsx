@@ -11,7 +11,12 @@ import { KivPageStack } from './kiv_page_stack';
 import { keepTabInside, modalLayersProvider } from './modal_layers';
 import { modalPresenceObserverProvider } from './modal_presence_observer';
 import { useRouteArgs } from './navigation_hooks';
-import { attachKivNavigator, detachKivNavigator, showDialog } from './navigation_providers';
+import {
+  attachKivNavigator,
+  detachKivNavigator,
+  drawnTopPageProvider,
+  showDialog,
+} from './navigation_providers';
 import { fadePage } from './page_stack';
 import { RequiredRouteArgs } from './required_route_args';
 import type { RouteArgSpec } from './route_args';
@@ -123,13 +128,17 @@ const button = (name: RegExp) => screen.getByRole('button', { name, hidden: true
 describe('KivPageStack and KivKeepAliveShell', () => {
   it('keeps the page beneath mounted with its state while a page is pushed over it', async () => {
     const { nav } = await mount();
+    const drawn = () => store.get(drawnTopPageProvider)?.name;
+    expect(drawn()).toBe('main');
     fireEvent.click(button(/home:0/));
     await act(async () => void nav.push('/scan'));
     expect(button(/home:1/).closest('[data-kiv-page]')).toHaveProperty('hidden', true);
     expect(button(/scan:0/)).toBeTruthy();
+    expect(drawn()).toBe('/scan');
     await act(async () => void nav.pop());
     expect(button(/home:1/).closest('[data-kiv-page]')).toHaveProperty('hidden', false);
     expect(screen.queryByText(/scan:/)).toBeNull();
+    expect(drawn()).toBe('main');
   });
 
   it('keeps every tab branch mounted with its own state and page across tab switches', async () => {

@@ -1,8 +1,10 @@
+import { useSetAtom } from 'jotai';
 import {
   type ContextType,
   type ReactNode,
   useContext,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   useSyncExternalStore,
@@ -11,6 +13,7 @@ import { type Location, NavigationType, UNSAFE_LocationContext, useOutlet } from
 import { useBehindModal } from './modal_layers';
 import './navigation.css';
 import { CurrentPageRouteContext, useKivNavigator } from './navigation_hooks';
+import { drawnTopPageProvider } from './navigation_providers';
 import type { NavSnapshot, PageView } from './page_stack';
 
 type LocationContextValue = ContextType<typeof UNSAFE_LocationContext>;
@@ -68,6 +71,10 @@ export function KivPageStack({ draws }: { draws?: (page: PageView) => boolean } 
   const pages = settled.current.pages;
   const top = pages[pages.length - 1];
   if (top && live.location.key === settled.current.topKey) elements.current.set(top.id, outlet);
+  const setDrawnTop = useSetAtom(drawnTopPageProvider);
+  const drawnTop = top?.route ?? null;
+  useLayoutEffect(() => setDrawnTop(drawnTop), [drawnTop, setDrawnTop]);
+  useLayoutEffect(() => () => setDrawnTop(null), [setDrawnTop]);
 
   useEffect(() => {
     const before = shown.current;

@@ -2,6 +2,7 @@ import { atom } from 'jotai';
 import type { AppStore } from '../state/overridable';
 import { overridableProvider } from '../state/overridable';
 import { type DataRouter, KivNavigator } from './kiv_navigator';
+import type { NavRoute } from './nav_route';
 import { type OverlayBuilder, OverlayController, type OverlayOptions } from './overlay_controller';
 import { navigatorObserversProvider, rootNavigatorKeyProvider } from './root_navigator_key';
 
@@ -10,6 +11,14 @@ export const kivNavigatorProvider = overridableProvider<KivNavigator>(
   'kivNavigatorProvider',
   'by attachKivNavigator when the router is built',
 );
+
+/**
+ * The root stack's top page as drawn: set by the page stack in the commit that shows it, which on
+ * a busy device can come seconds after the navigator told its observers (a page's first render
+ * yields to other work). Null without a page stack.
+ */
+export const drawnTopPageProvider = atom<NavRoute | null>(null);
+drawnTopPageProvider.debugLabel = 'drawnTopPageProvider';
 
 /** The pop-ups over the root navigator. */
 export const overlayControllerProvider = atom(

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Provider } from 'jotai';
 import { describe, expect, it, vi } from 'vitest';
+import { drawnTopPageProvider } from '@/core/navigation/navigation_providers';
 import { floatingPlayerCoversAtom } from '@/core/shell/floating_player_cover';
 import { visibleBottomNavHeightProvider } from '@/core/shell/shell_state';
 import { createAppStore, override } from '@/core/state/overridable';
@@ -158,6 +159,24 @@ describe('the learning bar host', () => {
     await act(() => player.pause());
     expect(ball()).toBeNull();
     expect(room()).toBe('0px');
+  });
+
+  it('leaving the module, the bar stays until the page stack has drawn the next page; the ball then rests above its bottom bar', async () => {
+    const { store, play, go } = setup(['/shop-guide']);
+    act(() => store.set(drawnTopPageProvider, page('/shop-guide')));
+    await play();
+    // the navigator already has the shell on top, but the learning page is still what is drawn
+    // and the shell's bottom bar has not published its height
+    go('mainShell');
+    // whole, not collapsing into the ball
+    expect(bar()?.closest('.learning-bar-collapse')).toBeNull();
+    expect(ball()).toBeNull();
+    act(() => {
+      store.set(visibleBottomNavHeightProvider, 73);
+      store.set(drawnTopPageProvider, page('mainShell'));
+    });
+    await waitFor(() => expect(ball()).not.toBeNull());
+    expect(Number.parseFloat(ball()!.style.top)).toBe(window.innerHeight - 73 - 68);
   });
 
   it('under a pop-up the bar and ball take its barrier colour and ignore touches', async () => {

@@ -9,6 +9,7 @@ import {
   useState,
 } from 'react';
 import { useBehindModal } from '@/core/navigation/modal_layers';
+import { drawnTopPageProvider } from '@/core/navigation/navigation_providers';
 import { kivErrorText } from '@/core/network/error_text';
 import { floatingPlayerCoversAtom } from '@/core/shell/floating_player_cover';
 import { visibleBottomNavHeightProvider } from '@/core/shell/shell_state';
@@ -19,6 +20,7 @@ import {
   type KivLearningBarData,
   KivLearningMiniBall,
 } from '@/design_system/widgets/learning';
+import { isShopGuideModulePath } from '@/features/shop_guide/application/shop_guide_module_scope';
 import type { ResumeContent } from '@/features/shop_guide/data/shop_guide_feed_models';
 import {
   learningContentOpenerProvider,
@@ -95,7 +97,11 @@ export function LearningBarOverlay() {
 
   const playback = state.contentId === null ? null : state;
   const active = playback !== null && (playback.isPlaying || playback.isStarting);
-  const inModule = scope.topIsShopGuideModule;
+  // a learning page still on screen keeps the bar: the page that replaces it may be drawn well
+  // after the navigator's news, and the ball must not fly in over the learning page, to a bottom
+  // bar that is not there yet
+  const drawnTop = useAtomValue(drawnTopPageProvider);
+  const inModule = scope.topIsShopGuideModule || isShopGuideModulePath(drawnTop?.name);
 
   // leaving the module collapses a playing bar and arms the ball's flight; returning stops it
   useLayoutEffect(() => {
