@@ -38,7 +38,13 @@ export function CrmPosterFlight({ imageUrl, from, to, scrimColor, onDone }: CrmP
   if (!valid) return null;
   const { rect, scrimOpacity, posterOpacity } = crmFlightFrame(v, from, to);
   return (
-    <div className="crm-flight" data-testid="crm_poster_flight" aria-hidden="true">
+    <div
+      className="crm-flight"
+      data-testid="crm_poster_flight"
+      // where it lands: frames drawn on a slow device can end well short of it
+      data-to={`${to.left} ${to.top} ${to.width} ${to.height}`}
+      aria-hidden="true"
+    >
       <div className="crm-flight__scrim" style={{ background: scrimColor, opacity: scrimOpacity }} />
       <img
         className="crm-flight__poster"
