@@ -104,6 +104,7 @@ test('leaving the learning pages flies the ball in; it drags within bounds and p
   const ball = page.getByTestId('shop_guide_learning_ball');
   await expect(ball).toBeVisible();
   await expect(bar(page)).toHaveCount(0);
+  await expect(ball).not.toHaveAttribute('data-flying');
   await motionsSettled(page);
   await page.screenshot({ path: `${SHOTS}/ball-${info.project.name}.png` });
   const vp = page.viewportSize()!;

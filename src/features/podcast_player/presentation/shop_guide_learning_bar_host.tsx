@@ -266,6 +266,7 @@ export function LearningBarOverlay() {
         left={drag.dragging ? (drag.left ?? BALL_LEFT) : BALL_LEFT}
         top={ballTop}
         dragging={drag.dragging}
+        flying={flying !== null}
         frame={frame}
         style={coverStyle}
         onDrag={(dx, dy) =>
@@ -346,6 +347,7 @@ function MiniBallPlacement(p: {
   left: number;
   top: number;
   dragging: boolean;
+  flying: boolean;
   frame: BallFrame;
   style?: CSSProperties;
   onDrag: (dx: number, dy: number) => void;
@@ -360,6 +362,8 @@ function MiniBallPlacement(p: {
       className="learning-ball-place"
       data-testid="shop_guide_learning_ball"
       data-dragging={p.dragging || undefined}
+      // the flight is drawn on animation frames, out of sight of the page's animation list
+      data-flying={p.flying || undefined}
       style={{
         ...p.style,
         left: p.left,
