@@ -20,6 +20,11 @@ const CHUNK = {
 } as const;
 
 const failedView = (page: Page) => page.getByTestId('route_failed');
+
+/** The sessions whose bind the stub back end refused until a verification. */
+async function sessionsToVerify(page: Page): Promise<string[]> {
+  return (await (await page.request.get(`${STUB}/__test/device-binding`)).json()).needsVerify;
+}
 const retryButton = (page: Page) => failedView(page).getByRole('button', { name: '重新加载' });
 
 test.beforeEach(async ({ page }) => {
@@ -142,6 +147,10 @@ test.describe('code that does not arrive', () => {
     const chunk = await refuse(page, CHUNK.deviceVerify);
     await stubSet(page, { bindCodes: [-82] });
     await startSignedIn(page);
+    // the pop-up comes at the end of a chain, each step followed: the session bound and refused
+    // once the shell is in use, then the pop-up asking for its code, then its failed view
+    await expect.poll(() => sessionsToVerify(page)).toEqual([DEMO_USERS.lin.sessionId]);
+    await expect.poll(() => chunk.refused()).toBeGreaterThan(0);
     await expect(failedView(page).getByText('页面加载失败')).toBeVisible();
     await expect(page.locator('#root')).not.toBeEmpty();
     await expect(retryButton(page)).toBeVisible();

@@ -38,16 +38,27 @@ test('the local log survives going to the background and a restart, and uploads 
 }, testInfo) => {
   test.skip(testInfo.project.name !== 'phone', 'one browser run is enough for the storage layer');
   await openProbe(page);
-  const sizes = await page.evaluate(
+  const before = await page.evaluate(
     (s) =>
       (
         window as never as { kivLogProbe: typeof import('./observability/log_probe') }
       ).kivLogProbe.writeThenHide(s),
     settings,
   );
-  const names = Object.keys(sizes);
+  const names = Object.keys(before);
   expect(names).toHaveLength(1);
-  expect(sizes[names[0]]).toBeGreaterThan(0);
+  expect(before[names[0]]).toBeGreaterThan(0);
+  // the pause flush has landed once the day file grew by its section
+  await expect
+    .poll(async () => {
+      const sizes = await page.evaluate(() =>
+        (
+          window as never as { kivLogProbe: typeof import('./observability/log_probe') }
+        ).kivLogProbe.daySizes(),
+      );
+      return sizes[names[0]] ?? 0;
+    })
+    .toBeGreaterThan(before[names[0]]);
 
   await page.reload();
   await page.addScriptTag({ content: probe });
@@ -75,7 +86,7 @@ test('the local log survives going to the background and a restart, and uploads 
     'device',
     'userId',
   ]);
-  expect(upload.lines.map((l) => l.f)).toEqual([1, 1, 3, 2, 1]);
+  expect(upload.lines.map((l) => l.f)).toEqual([1, 1, 3, 2, 1, 1]);
   const texts = upload.lines.map((l) => l.c);
   expect(texts[0]).toBe('clogan header');
   expect(texts[1]).toBe('plain line 中文');
@@ -85,8 +96,9 @@ test('the local log survives going to the background and a restart, and uploads 
     resp: '{"sessionId":"[redacted]","user":{"mobile":"[redacted]"}}',
   });
   expect(texts[3]).toBe('TypeError: crashed for token=[redacted]');
-  expect(texts[4]).toBe('after restart phone=[redacted]');
-  expect(JSON.stringify(upload.lines)).not.toMatch(/sess-secret|13812345678|13912345678|abcdef/);
+  expect(texts[4]).toBe('into the background phone=[redacted]');
+  expect(texts[5]).toBe('after restart phone=[redacted]');
+  expect(JSON.stringify(upload.lines)).not.toMatch(/sess-secret|13812345678|13712345678|13912345678|abcdef/);
 });
 
 test('a tracking post from the browser reaches the tracking service with its fields in order', async ({

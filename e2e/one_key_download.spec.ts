@@ -153,7 +153,7 @@ test('a card without pictures says so; a failed page keeps the cards; a failed d
   await expect(page.getByText('加载失败，请稍后重试')).toBeVisible();
   await page.getByTestId('receipts_alert_ok').click();
   await expect(cards(page).first()).toBeVisible();
-  await expect(page.getByTestId('one_key_download_footer')).toHaveText('');
+  await expect(page.getByTestId('one_key_download_footer')).toHaveText('加载失败，点击重试');
   // the offset moving down by itself (as the rows' measuring moves it) asks nothing again
   let asked = 0;
   page.on('request', (r) => {
@@ -176,6 +176,13 @@ test('a card without pictures says so; a failed page keeps the cards; a failed d
   await expect(page.getByText('加载失败，请稍后重试')).toBeVisible();
   expect(asked).toBe(1);
   await page.getByTestId('receipts_alert_ok').click();
+  // the footer keeps the failure; its retry asks that page again, and the page comes
+  await expect(page.getByTestId('one_key_download_footer')).toHaveText('加载失败，点击重试');
+  await stubSet(page, { goodsListFail: false });
+  await page.getByTestId('one_key_download_more_retry').click();
+  await expect(page.getByTestId('one_key_download_footer')).not.toHaveText(/加载/);
+  await expect(page.getByText('加载失败，请稍后重试')).toHaveCount(0);
+  expect(asked).toBeGreaterThanOrEqual(2);
 
   await stubSet(page, { goodsListFail: false, styleDocFail: true });
   await page.getByTestId('one_key_download_grid').evaluate((el) => el.scrollTo({ top: 0 }));

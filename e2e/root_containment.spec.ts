@@ -80,7 +80,9 @@ test.describe('the network drops at start', () => {
       // home may be whole by the time the splash has gone; the receipts tab still asks for its list
       if (when === 'just after the splash') await page.getByTestId('tab_xiaopiao').click();
       // what could not come says so in its place, with 重新加载
-      await expect(page.getByRole('button', { name: '重新加载' }).filter({ visible: true }).first()).toBeVisible();
+      await expect(
+        page.getByRole('button', { name: '重新加载' }).filter({ visible: true }).first(),
+      ).toBeVisible();
       await page.screenshot({ path: `${SHOTS}/offline-${when.replace(/ /g, '-')}-${info.project.name}.png` });
       await context.setOffline(false);
       // a hidden tab stays laid out, so the receipts' retry is looked for in their own branch

@@ -190,3 +190,49 @@ test('a failed home says so and loads again', async ({ page }) => {
   await page.getByRole('button', { name: '重新加载' }).click();
   await expect(page.getByTestId('shop_guide_first_course')).toBeVisible();
 });
+
+test('a failed next page keeps the cards, says so, and a tap loads on', async ({ page }, info) => {
+  await openCheckedIn(page);
+  await page.getByTestId('shop_guide_home_category_tab_14').click();
+  await expect(page.getByTestId('shop_guide_first_course')).toContainText('拿货经验');
+  // rows (of one or two cards) are drawn near the view only: at the end the last row is drawn
+  const lastRow = async () =>
+    Number(
+      await home(page)
+        .getByTestId('shop_guide_list')
+        .locator('[data-index]')
+        .last()
+        .getAttribute('data-index'),
+    );
+
+  await stubSet(page, { shopGuideListFail: true });
+  const retry = home(page).getByTestId('shop_guide_list_more_retry');
+  await scrollUntil(
+    () => scrollHome(page, 1e6),
+    () => retry.isVisible(),
+  );
+  await expect(retry).toHaveText('加载失败，点击重试');
+  const endOfPage1 = await lastRow();
+  expect(endOfPage1).toBeGreaterThan(0);
+  await page.screenshot({ path: `${SHOTS}/next-page-failed-${info.project.name}.png` });
+
+  const page2 = (ok: boolean) =>
+    page.waitForResponse(async (r) => {
+      const asked = decodeURIComponent(r.request().postData() ?? '');
+      if (!asked.includes('zo-shop-guide-getContentList') || !asked.includes('"pageNo":2')) return false;
+      return (await r.text()).includes('列表加载失败') !== ok;
+    });
+  // a retry that fails again keeps the footer's retry
+  const failedAgain = page2(false);
+  await retry.click();
+  await failedAgain;
+  await expect(retry).toHaveText('加载失败，点击重试');
+  expect(await lastRow()).toBe(endOfPage1);
+
+  await stubSet(page, { shopGuideListFail: false });
+  const loaded = page2(true);
+  await retry.click();
+  await loaded;
+  await expect.poll(lastRow).toBeGreaterThan(endOfPage1);
+  await expect(retry).toHaveCount(0);
+});

@@ -4,8 +4,13 @@
 // uncaught, for the specs that expect none.
 import type { Page } from '@playwright/test';
 
-/** How long a page may show no text at all (a blank screen) before it counts as one. */
+/**
+ * How long a page may show no text at all (a blank screen) before it counts as one: 3 s, and as
+ * many frames as 3 s hold at 60 fps, so a browser starved by a busy machine is not taken for a
+ * blank app.
+ */
 const BLANK_LIMIT_MS = 3000;
+const BLANK_LIMIT_FRAMES = 180;
 const BLANK_POLL_MS = 200;
 
 export async function watchForErrorScreens(page: Page): Promise<void> {
@@ -13,7 +18,7 @@ export async function watchForErrorScreens(page: Page): Promise<void> {
   (page as Page & { __kivUncaught?: string[] }).__kivUncaught = uncaught;
   page.on('pageerror', (e) => uncaught.push(`${e.name}: ${e.message}`));
   await page.addInitScript(
-    ({ blankLimitMs, pollMs }) => {
+    ({ blankLimitMs, blankLimitFrames, pollMs }) => {
       const seen: string[] = [];
       const failedViews: string[] = [];
       const w = window as unknown as { __kivErrorScreens: string[]; __kivFailedViews: string[] };
@@ -32,6 +37,13 @@ export async function watchForErrorScreens(page: Page): Promise<void> {
       new MutationObserver(look).observe(document, { subtree: true, childList: true, characterData: true });
       // what the page shows, polled: text that stays away for the limit is a blank screen
       let blankSince: number | null = null;
+      let frames = 0;
+      const frame = () => {
+        frames += 1;
+        requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+      let blankSinceFrame = 0;
       let told = false;
       setInterval(() => {
         if (!document.body) return;
@@ -42,14 +54,17 @@ export async function watchForErrorScreens(page: Page): Promise<void> {
           told = false;
           return;
         }
-        blankSince ??= now;
-        if (!told && now - blankSince >= blankLimitMs) {
+        if (blankSince === null) {
+          blankSince = now;
+          blankSinceFrame = frames;
+        }
+        if (!told && now - blankSince >= blankLimitMs && frames - blankSinceFrame >= blankLimitFrames) {
           told = true;
           seen.push(`no visible text for 3 s at ${location.pathname}`);
         }
       }, pollMs);
     },
-    { blankLimitMs: BLANK_LIMIT_MS, pollMs: BLANK_POLL_MS },
+    { blankLimitMs: BLANK_LIMIT_MS, blankLimitFrames: BLANK_LIMIT_FRAMES, pollMs: BLANK_POLL_MS },
   );
 }
 

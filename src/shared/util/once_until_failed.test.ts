@@ -8,9 +8,10 @@ describe('onceUntilFailed', () => {
     const load = vi.fn(() => answer.promise);
     const get = onceUntilFailed(load);
     const first = get();
-    expect(get()).toBe(first);
+    const joined = get();
     answer.resolve('module');
     await expect(first).resolves.toBe('module');
+    await expect(joined).resolves.toBe('module');
     await expect(get()).resolves.toBe('module');
     expect(load).toHaveBeenCalledTimes(1);
   });
@@ -27,6 +28,34 @@ describe('onceUntilFailed', () => {
     answers[1].resolve('module');
     await expect(again).resolves.toBe('module');
     await expect(get()).resolves.toBe('module');
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('gives a call that joined a load under way a load of its own when that one fails', async () => {
+    // the first load was asked while the network was down; the later calls came once it was back
+    const answers = [deferred<string>(), deferred<string>()];
+    const load = vi.fn(() => answers[load.mock.calls.length - 1].promise);
+    const get = onceUntilFailed(load);
+    const ahead = get();
+    const retry = get();
+    const another = get();
+    answers[0].reject(new Error('offline'));
+    await expect(ahead).rejects.toThrow('offline');
+    answers[1].resolve('module');
+    await expect(retry).resolves.toBe('module');
+    await expect(another).resolves.toBe('module');
+    // the joiners shared the second load, and its success is kept
+    await expect(get()).resolves.toBe('module');
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('gives a joiner the failure of the load it got of its own', async () => {
+    const load = vi.fn(() => Promise.reject(new Error(`offline ${load.mock.calls.length}`)));
+    const get = onceUntilFailed(load);
+    const ahead = get();
+    const retry = get();
+    await expect(ahead).rejects.toThrow('offline 1');
+    await expect(retry).rejects.toThrow('offline 2');
     expect(load).toHaveBeenCalledTimes(2);
   });
 });

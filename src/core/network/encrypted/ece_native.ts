@@ -4,18 +4,50 @@
 // key, the library path of `decryptV3` opens the blob with the same result.
 import { p256 } from '@noble/curves/nist.js';
 import { base64ToBytes, bytesToUtf8 } from './bytes';
-import { decryptV3, parseServerPubKey } from './ece';
+import { decryptV3, type EceKeyPair, generateKeyPair, parseServerPubKey } from './ece';
 
 const NONCE_LENGTH = 12;
 const TAG_LENGTH = 16;
 const KEPT_SERVER_KEYS = 4;
 
 const agreedKeys = new WeakMap<Uint8Array, Map<string, Promise<CryptoKey>>>();
+/** The public halves of the pairs made here, by private key: the agreement needs both. */
+const publicHalves = new WeakMap<Uint8Array, Uint8Array>();
 
 function base64Url(bytes: Uint8Array): string {
   let binary = '';
   for (const b of bytes) binary += String.fromCharCode(b);
   return btoa(binary).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
+}
+
+function fromBase64Url(text: string | undefined): Uint8Array {
+  if (!text) throw new RangeError('JWK without its key bytes');
+  return base64ToBytes(text.replace(/-/g, '+').replace(/_/g, '/'));
+}
+
+/**
+ * A fresh P-256 key pair from WebCrypto: the library's first multiplication builds its tables,
+ * a few hundred milliseconds of a phone's main thread. Where WebCrypto refuses, the library's.
+ */
+export async function generateKeyPairNative(): Promise<EceKeyPair> {
+  const subtle = globalThis.crypto?.subtle;
+  if (!subtle) return generateKeyPair();
+  try {
+    const pair = await subtle.generateKey({ name: 'ECDH', namedCurve: 'P-256' }, true, ['deriveBits']);
+    const jwk = await subtle.exportKey('jwk', pair.privateKey);
+    const privateKey = fromBase64Url(jwk.d);
+    const x = fromBase64Url(jwk.x);
+    const y = fromBase64Url(jwk.y);
+    if (privateKey.length !== 32 || x.length !== 32 || y.length !== 32) return generateKeyPair();
+    const publicKey = new Uint8Array(65);
+    publicKey[0] = 0x04;
+    publicKey.set(x, 1);
+    publicKey.set(y, 33);
+    publicHalves.set(privateKey, publicKey);
+    return { privateKey, publicKey };
+  } catch {
+    return generateKeyPair();
+  }
 }
 
 async function agreeAesKey(
@@ -24,7 +56,7 @@ async function agreeAesKey(
   serverKeyB64: string,
 ): Promise<CryptoKey> {
   const point = parseServerPubKey(serverKeyB64);
-  const pub = p256.getPublicKey(privateKey, false);
+  const pub = publicHalves.get(privateKey) ?? p256.getPublicKey(privateKey, false);
   const ecdh = { name: 'ECDH', namedCurve: 'P-256' } as const;
   const mine = await subtle.importKey(
     'jwk',

@@ -40,6 +40,8 @@ export interface EncryptedClientOptions {
   /** Wall clock in epoch milliseconds. */
   readonly nowMs?: () => number;
   readonly random?: (n: number) => Uint8Array;
+  /** The client's answer key pair; a fresh one when not given. */
+  readonly deviceKeys?: EceKeyPair;
 }
 
 function plainHeaders(response: KivHttpResponse): AnswerHeaders {
@@ -82,7 +84,7 @@ export class CorfetchEncryptedApiClient implements EncryptedApiClient {
     this.http = createGatewayHttp(deps, {
       timeout: ENCRYPTED_CONNECT_TIMEOUT_MS + ENCRYPTED_RECEIVE_TIMEOUT_MS,
     });
-    this.deviceKeys = generateKeyPair();
+    this.deviceKeys = options.deviceKeys ?? generateKeyPair();
     this.clientPubB64 = exportClientPubKey(this.deviceKeys.publicKey);
   }
 

@@ -14,8 +14,12 @@ export class LazyEncryptedApiClient
 
 function loadClient(config: EncryptedApiConfig, deps: GatewayDeps, rsaKeys: GatewayRsaKeys) {
   return async (): Promise<EncryptedApiClient> => {
-    const { CorfetchEncryptedApiClient } = await import('./encrypted_api_client');
-    return new CorfetchEncryptedApiClient(config, deps, { rsaKeys });
+    const [{ CorfetchEncryptedApiClient }, { generateKeyPairNative }] = await Promise.all([
+      import('./encrypted_api_client'),
+      import('./ece_native'),
+    ]);
+    const deviceKeys = await generateKeyPairNative();
+    return new CorfetchEncryptedApiClient(config, deps, { rsaKeys, deviceKeys });
   };
 }
 

@@ -1,11 +1,14 @@
 // @vitest-environment node
+
+import { gcm } from '@noble/ciphers/aes.js';
 import { hexToBytes } from '@noble/ciphers/utils.js';
-import { describe, expect, it } from 'vitest';
+import { p256 } from '@noble/curves/nist.js';
+import { describe, expect, it, vi } from 'vitest';
 import { base64ToBytes, bytesToBase64, utf8ToBytes } from './bytes';
 import { aesEcbDecryptPkcs7, aesEcbEncryptPkcs7 } from './ciphers';
 import { aesEcbDecryptPkcs7Native, NATIVE_ECB_MIN_BYTES } from './ecb_native';
-import { decryptV3 } from './ece';
-import { decryptV3Native } from './ece_native';
+import { decryptV3, deriveAesKey, ecdhSharedSecret, exportClientPubKey, P256_SPKI_HEADER } from './ece';
+import { decryptV3Native, generateKeyPairNative } from './ece_native';
 import vectors from './fixtures/cipher_vectors.json';
 
 describe('base64ToBytes', () => {
@@ -87,5 +90,41 @@ describe('elliptic-curve answers on WebCrypto', () => {
     await expect(decryptV3Native(vectors.ece.blobB64, bytesToBase64(key.slice(0, 90)), priv)).rejects.toThrow(
       'Expected 91-byte SPKI DER, got 90 bytes',
     );
+  });
+});
+
+describe('answer key pairs on WebCrypto', () => {
+  /** What the server does: seals for the client's key with a key pair of its own. */
+  function sealFor(clientPublic: Uint8Array, text: string): { blob: string; serverKey: string } {
+    const server = p256.utils.randomSecretKey();
+    const key = deriveAesKey(ecdhSharedSecret(server, clientPublic));
+    const nonce = crypto.getRandomValues(new Uint8Array(12));
+    const sealed = gcm(key, nonce).encrypt(utf8ToBytes(text));
+    const blob = new Uint8Array(12 + sealed.length);
+    blob.set(nonce);
+    blob.set(sealed, 12);
+    const spki = new Uint8Array(91);
+    spki.set(P256_SPKI_HEADER);
+    spki.set(p256.getPublicKey(server, false), P256_SPKI_HEADER.length);
+    return { blob: bytesToBase64(blob), serverKey: bytesToBase64(spki) };
+  }
+
+  it.each([
+    ['WebCrypto', false],
+    ['the library where WebCrypto refuses', true],
+  ])('a pair from %s is a P-256 pair that opens what is sealed for it on both paths', async (_, refuse) => {
+    const spy = refuse
+      ? vi.spyOn(crypto.subtle, 'generateKey').mockRejectedValue(new Error('not supported'))
+      : null;
+    try {
+      const pair = await generateKeyPairNative();
+      expect(pair.publicKey).toEqual(p256.getPublicKey(pair.privateKey, false));
+      expect(base64ToBytes(exportClientPubKey(pair.publicKey))).toHaveLength(91);
+      const { blob, serverKey } = sealFor(pair.publicKey, '林家小铺');
+      expect(await decryptV3Native(blob, serverKey, pair.privateKey)).toBe('林家小铺');
+      expect(decryptV3(blob, serverKey, pair.privateKey)).toBe('林家小铺');
+    } finally {
+      spy?.mockRestore();
+    }
   });
 });

@@ -4,6 +4,8 @@ import { useKivNavigator } from '@/core/navigation/navigation_hooks';
 import { whenAsync } from '@/core/state/async_value';
 import { invalidateProvider, useController } from '@/core/state/controller_provider';
 import { useHeldLoadFailure } from '@/design_system/widgets/feedback/held_load_failure';
+import { ListFooter } from '@/design_system/widgets/list/list_footer';
+import { useNextPageOnNearEnd } from '@/design_system/widgets/list/use_next_page_failure';
 import { KivNavHeader } from '@/design_system/widgets/page/kiv_nav_header';
 import { KivScaffold } from '@/design_system/widgets/page/kiv_scaffold';
 import { albumStatsWindowSelectionProvider } from '../application/album_stats_window_selection';
@@ -94,7 +96,7 @@ export function AlbumVisitorActionsScreen({ all: openAll = false }: { all?: bool
                   window={win}
                   scrollRef={scroller}
                   onOpen={(i) => void open(i, p.days)}
-                  onNearEnd={() => void controller.loadMore()}
+                  loadMore={() => controller.loadMoreOrThrow()}
                 />
               ),
             },
@@ -106,15 +108,18 @@ export function AlbumVisitorActionsScreen({ all: openAll = false }: { all?: bool
   );
 }
 
-function ActionsBody(props: {
+/** The rows of a loaded page, then its end: a hint while more may come, a retry after a failed page. */
+export function ActionsBody(props: {
   page: AlbumVisitorActionPage;
   window: AlbumStatsWindow;
   scrollRef: React.RefObject<HTMLDivElement | null>;
   onOpen: (item: AlbumVisitorFlowItem) => void;
-  onNearEnd: () => void;
+  loadMore: () => Promise<void>;
 }) {
   const { page } = props;
   const more = AlbumVisitorActionPages.canLoadMore(page);
+  // after a failed page the rows stay and only the footer's retry asks again
+  const { onNearEnd, moreFailed } = useNextPageOnNearEnd(false, !more, props.loadMore);
   if (page.items.length === 0)
     return page.days === 0 ? (
       <AlbumStatsEmptyState kind="noVisitorActionsRetained" retainedDays={page.retentionDays} illustrated />
@@ -134,7 +139,7 @@ function ActionsBody(props: {
           items={page.items}
           scrollRef={props.scrollRef}
           onOpen={props.onOpen}
-          onNearEnd={more ? props.onNearEnd : undefined}
+          onNearEnd={more && !moreFailed ? onNearEnd : undefined}
         />
       </section>
       {page.days === 0 && !more && page.retentionDays > 0 ? (
@@ -142,7 +147,15 @@ function ActionsBody(props: {
           只保留最近 {page.retentionDays} 天的动态
         </p>
       ) : null}
-      {more ? (
+      {more && moreFailed ? (
+        <ListFooter
+          loading={false}
+          noMore={false}
+          failed
+          onRetry={onNearEnd}
+          testId="album_visitor_actions_more"
+        />
+      ) : more ? (
         <p className="album-stats-foot" data-testid="album_visitor_actions_load_more">
           继续下滑加载更多
         </p>

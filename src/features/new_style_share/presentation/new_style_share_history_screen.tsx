@@ -3,6 +3,7 @@ import { useRef } from 'react';
 import { useKivNavigator } from '@/core/navigation/navigation_hooks';
 import { useController } from '@/core/state/controller_provider';
 import { KivLoadFailedState, KivNavHeader, KivScaffold, showKivToast } from '@/design_system/widgets';
+import { ListFooter } from '@/design_system/widgets/list/list_footer';
 import { PullToRefresh } from '@/design_system/widgets/list/pull_to_refresh';
 import { CentredSpinner } from '@/design_system/widgets/list/spinner';
 import { useNextPageOnNearEnd } from '@/design_system/widgets/list/use_next_page_failure';
@@ -106,25 +107,36 @@ export function NewStyleShareHistoryScreen() {
           ) : (
             <VirtualRows
               scrollRef={scrollRef}
-              count={items.length}
-              estimateSize={() => 72}
+              // a failed next page is said in a last row, whose tap asks it again
+              count={items.length + (moreFailed ? 1 : 0)}
+              estimateSize={(i) => (i < items.length ? 72 : 42)}
               fixedSizes
-              rowKey={(i) => items[i].shareId || i}
+              rowKey={(i) => (i < items.length ? items[i].shareId || i : 'footer')}
               nearEndPx={120}
               onNearEnd={onNearEnd}
               canLoadMore={state.refreshState === 'idle' && !state.isNoMoreData && !moreFailed}
-              renderRow={(i) => (
-                <HistoryRow
-                  item={items[i]}
-                  first={i === 0}
-                  onOpen={() =>
-                    void navigator.push('/new-style-share/detail', {
-                      args: new NewStyleShareDetailArgs(items[i].shareId),
-                    })
-                  }
-                  onShare={() => controller.shareAgain(items[i])}
-                />
-              )}
+              renderRow={(i) =>
+                i === items.length ? (
+                  <ListFooter
+                    testId="new_style_history_more"
+                    loading={state.refreshState === 'footerRefreshing'}
+                    noMore={false}
+                    failed
+                    onRetry={onNearEnd}
+                  />
+                ) : (
+                  <HistoryRow
+                    item={items[i]}
+                    first={i === 0}
+                    onOpen={() =>
+                      void navigator.push('/new-style-share/detail', {
+                        args: new NewStyleShareDetailArgs(items[i].shareId),
+                      })
+                    }
+                    onShare={() => controller.shareAgain(items[i])}
+                  />
+                )
+              }
             />
           )}
         </div>

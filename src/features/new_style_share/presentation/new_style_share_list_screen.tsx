@@ -14,6 +14,7 @@ import {
   useHeldFailure,
 } from '@/design_system/widgets';
 import { showTimeFilterSheet } from '@/design_system/widgets/date/time_filter_sheet';
+import { ListFooter } from '@/design_system/widgets/list/list_footer';
 import { PullToRefresh } from '@/design_system/widgets/list/pull_to_refresh';
 import { CentredSpinner } from '@/design_system/widgets/list/spinner';
 import { useNextPageOnNearEnd } from '@/design_system/widgets/list/use_next_page_failure';
@@ -295,13 +296,24 @@ function ListBody(p: ListBodyProps) {
           ) : (
             <VirtualRows
               scrollRef={scrollRef}
-              count={rows.length}
-              estimateSize={() => ROW_HEIGHT}
-              rowKey={(i) => rows[i].styleId}
+              // a failed next page is said in a last row, whose tap asks it again
+              count={rows.length + (moreFailed ? 1 : 0)}
+              estimateSize={(i) => (i < rows.length ? ROW_HEIGHT : 42)}
+              rowKey={(i) => (i < rows.length ? rows[i].styleId : 'footer')}
               nearEndPx={120}
               onNearEnd={onNearEnd}
               canLoadMore={state.refreshState === 'idle' && !state.isNoMoreData && !moreFailed}
               renderRow={(i) => {
+                if (i === rows.length)
+                  return (
+                    <ListFooter
+                      testId="new_style_share_more"
+                      loading={state.refreshState === 'footerRefreshing'}
+                      noMore={false}
+                      failed
+                      onRetry={onNearEnd}
+                    />
+                  );
                 const item = rows[i];
                 return (
                   <StyleListItem

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import { clockProvider } from '@/core/state/clock_provider';
 import { KivEmptyState } from '@/design_system/widgets/feedback/kiv_empty_state';
 import { endWithinReach } from '@/design_system/widgets/list/end_within_reach';
+import { ListFooter } from '@/design_system/widgets/list/list_footer';
 import { PullToRefresh } from '@/design_system/widgets/list/pull_to_refresh';
 import { VirtualRows } from '@/design_system/widgets/list/virtual_rows';
 import { KivWindowLayout } from '@/design_system/widgets/page/kiv_media';
@@ -74,6 +75,8 @@ export function GoodsGrid({
   // after a failed page only the user's own scrolling asks again: the rows' measuring moves the
   // offset by itself, downwards too, and must not bring the failure back
   const heldAfterFailure = useRef(false);
+  // the footer says a failed next page and offers its retry until a page comes or the list starts anew
+  const [moreFailed, setMoreFailed] = useState(false);
   const width = useWidth(scrollRef);
   const duo = KivDuoLandscapeScope.useIsActive();
   const clock = useAtomValue(clockProvider);
@@ -97,26 +100,30 @@ export function GoodsGrid({
     return l;
   };
 
-  const check = useCallback((fill: boolean) => {
-    const el = scrollRef.current;
-    const s = stateRef.current;
-    if (!el || loading.current || s.isNoMoreData || !s.hasLoadedOnce || s.items.length === 0) return;
-    const atEnd = endWithinReach(el, LOAD_MORE_BEFORE_END);
-    // a page still hidden or not yet laid out has no height to fill
-    const notFilled = el.clientHeight > 0 && el.clientWidth > 0 && el.scrollHeight <= el.clientHeight;
-    if (!(fill ? notFilled : atEnd) || heldAfterFailure.current) return;
+  const ask = useCallback(() => {
+    if (loading.current) return;
     loading.current = true;
-    void loadMore.current().then(
-      (loaded) => {
-        loading.current = false;
-        if (!loaded) heldAfterFailure.current = true;
-      },
-      () => {
-        loading.current = false;
-        heldAfterFailure.current = true;
-      },
-    );
+    const settle = (loaded: boolean) => {
+      loading.current = false;
+      heldAfterFailure.current = !loaded;
+      setMoreFailed(!loaded);
+    };
+    void loadMore.current().then(settle, () => settle(false));
   }, []);
+
+  const check = useCallback(
+    (fill: boolean) => {
+      const el = scrollRef.current;
+      const s = stateRef.current;
+      if (!el || loading.current || s.isNoMoreData || !s.hasLoadedOnce || s.items.length === 0) return;
+      const atEnd = endWithinReach(el, LOAD_MORE_BEFORE_END);
+      // a page still hidden or not yet laid out has no height to fill
+      const notFilled = el.clientHeight > 0 && el.clientWidth > 0 && el.scrollHeight <= el.clientHeight;
+      if (!(fill ? notFilled : atEnd) || heldAfterFailure.current) return;
+      ask();
+    },
+    [ask],
+  );
 
   useEffect(() => {
     const el = scrollRef.current;
@@ -160,6 +167,7 @@ export function GoodsGrid({
     if (first !== shownFirst.current && scrollRef.current) {
       scrollRef.current.scrollTop = 0;
       heldAfterFailure.current = false;
+      setMoreFailed(false);
     }
     shownFirst.current = first;
   }, [state.items]);
@@ -209,7 +217,17 @@ export function GoodsGrid({
               data-testid="one_key_download_footer"
               style={{ marginBottom: bottomInset + 16 }}
             >
-              {footerText(state)}
+              {moreFailed && state.refreshState !== 'footerRefreshing' && !state.isNoMoreData ? (
+                <ListFooter
+                  loading={false}
+                  noMore={false}
+                  failed
+                  onRetry={ask}
+                  testId="one_key_download_more"
+                />
+              ) : (
+                footerText(state)
+              )}
             </div>
           </>
         ) : null}

@@ -81,7 +81,6 @@ export function LearningBarOverlay() {
   const bottomNav = useAtomValue(visibleBottomNavHeightProvider);
   const opener = useAtomValue(learningContentOpenerProvider);
   const { width: screenW, height: screenH } = useWindowSize();
-  const insets = useSafeInsets();
 
   const [collapsing, setCollapsing] = useState(false);
   const [dismissed, setDismissed] = useState(false);
@@ -125,6 +124,18 @@ export function LearningBarOverlay() {
   const barWidth = Math.min(screenW, BAR_MAX_WIDTH);
   const barLeft = (screenW - barWidth) / 2;
   const ballWanted = !inModule && !collapsing && !dismissed && !scope.refusesLearningBar && active;
+  const onPlayingPodcastScreen =
+    playback !== null &&
+    visiblePodcastId === playback.contentId &&
+    scope.topPageRouteName === '/shop-guide/detail';
+  const barWanted =
+    inModule &&
+    !dismissed &&
+    !scope.refusesLearningBar &&
+    (playback !== null || scope.topIsModuleHub) &&
+    !onPlayingPodcastScreen;
+  // only the ball's place and the pages' room use them
+  const insets = useSafeInsets(barWanted || ballWanted);
   const ballTop = ballTopFor({
     dragTop: drag.top,
     screenHeight: screenH,
@@ -141,16 +152,6 @@ export function LearningBarOverlay() {
   }, [ballWanted, scope.sheetOnTop, pendingFlight, screenH, insets.bottom, ballTop, barLeft]);
   const flightT = useAnimationProgress(flying !== null, FLY_IN_MS, () => setFlying(null));
 
-  const onPlayingPodcastScreen =
-    playback !== null &&
-    visiblePodcastId === playback.contentId &&
-    scope.topPageRouteName === '/shop-guide/detail';
-  const barWanted =
-    inModule &&
-    !dismissed &&
-    !scope.refusesLearningBar &&
-    (playback !== null || scope.topIsModuleHub) &&
-    !onPlayingPodcastScreen;
   const barShowsPlayback = barWanted || collapsing;
   const wantsResume = barWanted && playback === null;
 
@@ -298,7 +299,10 @@ export function LearningBarOverlay() {
     ) : null;
 
   useLayoutEffect(() => {
-    document.documentElement.style.setProperty('--kiv-learning-bar-inset', `${inset}px`);
+    const root = document.documentElement.style;
+    // the scaffold reads 0 while the property is unset: setting it on the root restyles every page
+    if (inset === 0 && root.getPropertyValue('--kiv-learning-bar-inset') === '') return;
+    root.setProperty('--kiv-learning-bar-inset', `${inset}px`);
   }, [inset]);
   useEffect(
     () => () => {

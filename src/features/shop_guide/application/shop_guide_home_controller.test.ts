@@ -3,6 +3,7 @@ import { createAppStore, override } from '@/core/state/overridable';
 import { ShopGuideRepository } from '../data/shop_guide_repository';
 import { shopGuideCoverPrefetcherProvider } from './cover_prefetcher';
 import { ShopGuideHomeController } from './shop_guide_home_controller';
+import { nextPageFailed } from './shop_guide_home_state';
 
 type Fields = Record<string, unknown>;
 interface World {
@@ -10,6 +11,8 @@ interface World {
   gates: Map<string, Promise<void>>;
   repeat: boolean;
   failSearch: boolean;
+  /** Every page after the first fails. */
+  failPages: boolean;
 }
 
 const item = (id: number, categoryId: number) => ({
@@ -20,7 +23,7 @@ const item = (id: number, categoryId: number) => ({
 });
 
 function setup() {
-  const w: World = { calls: [], gates: new Map(), repeat: false, failSearch: false };
+  const w: World = { calls: [], gates: new Map(), repeat: false, failSearch: false, failPages: false };
   const catItems = (cat: number, n: number) =>
     Array.from({ length: n }, (_, i) => item(cat * 100 + i + 1, cat));
   const data: Record<number, ReturnType<typeof item>[]> = {
@@ -45,6 +48,7 @@ function setup() {
     if (api === 'zo-shop-guide-getRecommendList') return { list: [], total: 0 };
     if (api === 'zo-shop-guide-getContentList') {
       const pageNo = Number(fields.pageNo);
+      if (w.failPages && pageNo > 1) throw new Error('down');
       if (typeof fields.keyword === 'string') {
         if (w.failSearch) throw new Error('down');
         const all = Array.from({ length: 25 }, (_, i) => item(9000 + i, 1));
@@ -140,6 +144,36 @@ describe('ShopGuideHomeController browsing', () => {
     expect(ctl.current).toMatchObject({ categorySwitchLoadingId: null, selectedTabKey: '9', total: 3 });
   });
 
+  it('keeps the rows of a failed next page and marks that list until a page comes', async () => {
+    const { ctl, w, pages } = await loaded();
+    const failed = () => nextPageFailed(ctl.current, ctl.current.dataSource);
+    w.failPages = true;
+    await expect(ctl.loadMore()).rejects.toThrow('down');
+    expect(ctl.current).toMatchObject({ refreshState: 'idle', total: 23 });
+    expect(ctl.current.dataSource).toHaveLength(10);
+    expect(failed()).toBe(true);
+    // a failed retry asks the same page and stays marked
+    await expect(ctl.loadMore()).rejects.toThrow('down');
+    expect(failed()).toBe(true);
+    w.failPages = false;
+    await ctl.loadMore();
+    expect(pages(7)).toEqual([2, 2, 2]);
+    expect(ctl.current.dataSource).toHaveLength(20);
+    expect(failed()).toBe(false);
+  });
+
+  it('marks no list shown since: another category, nor the same one shown again', async () => {
+    const { ctl, w } = await loaded();
+    const failed = () => nextPageFailed(ctl.current, ctl.current.dataSource);
+    w.failPages = true;
+    await expect(ctl.loadMore()).rejects.toThrow('down');
+    await ctl.selectCategory(8);
+    expect(failed()).toBe(false);
+    await ctl.selectCategory(7);
+    expect(ctl.current.dataSource).toHaveLength(10);
+    expect(failed()).toBe(false);
+  });
+
   it('replaces a three-page list by page 1 on pull-to-refresh', async () => {
     const { ctl } = await loaded();
     await ctl.loadMore();
@@ -181,6 +215,22 @@ describe('ShopGuideHomeController search', () => {
     ctl.exitSearch();
     expect(ctl.current).toMatchObject({ isSearchMode: false, searchResults: [], selectedTabKey: '7' });
     expect(ctl.current.dataSource).toBe(before);
+  });
+
+  it('marks the results, not the browsed list, when their next page fails, until a page comes', async () => {
+    const { ctl, w } = await loaded();
+    ctl.searchByWord('陈列');
+    await new Promise((r) => setTimeout(r, 0));
+    w.failPages = true;
+    await expect(ctl.loadMore()).rejects.toThrow('down');
+    await expect(ctl.loadMore()).rejects.toThrow('down');
+    expect(ctl.current.searchResults).toHaveLength(10);
+    expect(nextPageFailed(ctl.current, ctl.current.searchResults)).toBe(true);
+    expect(nextPageFailed(ctl.current, ctl.current.dataSource)).toBe(false);
+    w.failPages = false;
+    await ctl.loadMore();
+    expect(ctl.current.searchResults).toHaveLength(20);
+    expect(nextPageFailed(ctl.current, ctl.current.searchResults)).toBe(false);
   });
 
   it('marks a failed search and retries it without a new history entry', async () => {

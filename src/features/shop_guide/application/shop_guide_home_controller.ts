@@ -415,9 +415,15 @@ export class ShopGuideHomeController extends AsyncController<ShopGuideHomeState>
     const pageNo = isRecommendKey(key)
       ? s.recommendBatchNo + 1
       : (this.pageByKey.get(id) ?? Math.floor(base.length / PAGE_SIZE)) + 1;
+    const shown = s.dataSource;
     this.patch({ refreshState: 'footerRefreshing' });
     try {
       await this.fetchPage(key, { share: false, replace: false, show: true, pageNo });
+      if (this.current.nextPageFailedOf === shown) this.patch({ nextPageFailedOf: null });
+    } catch (e) {
+      // only the list the page was asked for is marked; a list shown since then is not failed
+      if (this.current.dataSource === shown) this.patch({ nextPageFailedOf: shown });
+      throw e;
     } finally {
       if (this.current.refreshState === 'footerRefreshing') this.patch({ refreshState: 'idle' });
     }
@@ -531,6 +537,7 @@ export class ShopGuideHomeController extends AsyncController<ShopGuideHomeState>
     if (!keyword || !canLoadMoreSearch(s)) return;
     const generation = this.searchGeneration;
     const pageNo = this.searchPage + 1;
+    const shown = s.searchResults;
     this.patch({ refreshState: 'footerRefreshing' });
     try {
       const page = await this.repo.fetchContentList(pageNo, { keyword, size: PAGE_SIZE });
@@ -541,7 +548,12 @@ export class ShopGuideHomeController extends AsyncController<ShopGuideHomeState>
       this.patch({
         searchResults: merged,
         searchTotal: merged.length === before.length ? merged.length : page.total,
+        nextPageFailedOf: null,
       });
+    } catch (e) {
+      if (generation === this.searchGeneration && this.current.searchResults === shown)
+        this.patch({ nextPageFailedOf: shown });
+      throw e;
     } finally {
       this.patch({ refreshState: 'idle' });
     }

@@ -58,6 +58,8 @@ export interface ShopGuideHomeState {
   readonly searchFailed: boolean;
   readonly searchResults: readonly ShopContent[];
   readonly searchTotal: number;
+  /** The list (browse or search) whose next page failed; any newer list is not failed. */
+  readonly nextPageFailedOf: readonly ShopContent[] | null;
 }
 
 export const EMPTY_HOME_STATE: ShopGuideHomeState = Object.freeze({
@@ -83,6 +85,7 @@ export const EMPTY_HOME_STATE: ShopGuideHomeState = Object.freeze({
   searchFailed: false,
   searchResults: [],
   searchTotal: 0,
+  nextPageFailedOf: null,
 });
 
 export type HomeStatePatch = Partial<Omit<ShopGuideHomeState, 'categories' | 'latestArticles' | 'resume'>>;
@@ -112,6 +115,11 @@ export function canLoadMoreSearch(s: ShopGuideHomeState): boolean {
     s.searchResults.length > 0 &&
     s.searchResults.length < s.searchTotal
   );
+}
+
+/** Whether the next page of the shown list failed: the footer offers a retry in place of paging on. */
+export function nextPageFailed(s: ShopGuideHomeState, shown: readonly ShopContent[]): boolean {
+  return s.nextPageFailedOf !== null && s.nextPageFailedOf === shown;
 }
 
 export function shouldShowCategorySwitchLoading(s: ShopGuideHomeState): boolean {

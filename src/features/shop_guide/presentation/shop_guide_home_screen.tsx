@@ -16,6 +16,7 @@ import {
   buildCategoryTabs,
   canLoadMore,
   LATEST_TAB_KEY,
+  nextPageFailed,
   type ShopGuideHomeState,
   selectedCategoryName,
   shouldShowCategorySwitchLoading,
@@ -84,6 +85,7 @@ function Body({ s }: { s: ShopGuideHomeState }) {
   const selected =
     s.selectedTabKey === LATEST_TAB_KEY ? undefined : s.categories.find((c) => c.id === s.selectedCategoryId);
   const more = canLoadMore(s);
+  const moreFailed = nextPageFailed(s, s.dataSource);
 
   useEffect(() => {
     if (prefetched.current) return;
@@ -163,7 +165,12 @@ function Body({ s }: { s: ShopGuideHomeState }) {
                     testId="shop_guide_list"
                   />
                   <div ref={sentinel} />
-                  <ShopGuideListFooter refreshState={s.refreshState} canLoadMore={more} />
+                  <ShopGuideListFooter
+                    refreshState={s.refreshState}
+                    canLoadMore={more}
+                    failed={moreFailed}
+                    onRetry={() => quietly(ctl.loadMore())}
+                  />
                 </>
               )}
             </div>

@@ -9,7 +9,7 @@ import { usePageOnNearEnd } from '@/design_system/widgets/list/use_page_on_near_
 import { shopGuideDiscoverControllerProvider } from '../application/shop_guide_discover_controller';
 
 import { shopGuideHomeControllerProvider } from '../application/shop_guide_home_controller';
-import { canLoadMoreSearch } from '../application/shop_guide_home_state';
+import { canLoadMoreSearch, nextPageFailed } from '../application/shop_guide_home_state';
 import {
   shopGuideRepositoryProvider,
   shopGuideSearchHistoryStoreProvider,
@@ -17,7 +17,7 @@ import {
 import { mergeSearchSuggestions, type SearchSuggestItem, splitHighlight } from '../data/search_suggest';
 import { HomeContentList } from './home_content_list';
 import { ShopGuideDiscoverPanel } from './shop_guide_discover_panel';
-import { useCardTap } from './shop_guide_home_screen';
+import { useCardTap, useQuietly } from './shop_guide_home_screen';
 import { InitialContentSkeleton, ShopGuideListFooter } from './widgets/shop_guide_visuals';
 import './shop_guide.css';
 
@@ -38,6 +38,7 @@ export function ShopGuideSearchScreen() {
   const input = useRef<HTMLInputElement | null>(null);
   const scroller = useRef<HTMLDivElement | null>(null);
   const { tappable, onTap } = useCardTap(s?.searchKeyword.trim() || null);
+  const quietly = useQuietly();
 
   const drop = () => {
     if (timer.current) clearTimeout(timer.current);
@@ -179,7 +180,12 @@ export function ShopGuideSearchScreen() {
                 testId="shop_guide_search_list"
               />
               <div ref={sentinel} />
-              <ShopGuideListFooter refreshState={s.refreshState} canLoadMore={more} />
+              <ShopGuideListFooter
+                refreshState={s.refreshState}
+                canLoadMore={more}
+                failed={nextPageFailed(s, s.searchResults)}
+                onRetry={() => quietly(ctl.loadMore())}
+              />
             </div>
           )}
         </div>

@@ -20,6 +20,8 @@ interface ListState {
   pageNo: number;
   status: 'loading' | 'ready' | 'error';
   loadingMore: boolean;
+  /** The last next page failed: the rows stay and the footer offers a retry. */
+  moreFailed: boolean;
 }
 
 /** "/shop-guide/series": every series, 20 at a time. */
@@ -32,6 +34,7 @@ export function ShopGuideSeriesListScreen() {
     pageNo: 0,
     status: 'loading',
     loadingMore: false,
+    moreFailed: false,
   });
   const generation = useRef(0);
 
@@ -41,7 +44,14 @@ export function ShopGuideSeriesListScreen() {
     try {
       const r = await store.get(shopGuideRepositoryProvider).fetchSeriesList(1, PAGE);
       if (g === generation.current)
-        setSt({ items: r.list, total: r.total, pageNo: 1, status: 'ready', loadingMore: false });
+        setSt({
+          items: r.list,
+          total: r.total,
+          pageNo: 1,
+          status: 'ready',
+          loadingMore: false,
+          moreFailed: false,
+        });
     } catch {
       if (g === generation.current) setSt((p) => ({ ...p, status: 'error' }));
     }
@@ -72,10 +82,12 @@ export function ShopGuideSeriesListScreen() {
           pageNo: p.pageNo + 1,
           total: fresh.length ? r.total : items.length,
           loadingMore: false,
+          moreFailed: false,
         };
       });
-    } catch {
-      setSt((p) => ({ ...p, loadingMore: false }));
+    } catch (e) {
+      if (g === generation.current) setSt((p) => ({ ...p, loadingMore: false, moreFailed: true }));
+      throw e;
     }
   };
   const sentinel = usePageOnNearEnd(canMore && !st.loadingMore, loadMore, st.items.length);
@@ -126,6 +138,8 @@ export function ShopGuideSeriesListScreen() {
               <ShopGuideListFooter
                 refreshState={st.loadingMore ? 'footerRefreshing' : 'idle'}
                 canLoadMore={canMore}
+                failed={st.moreFailed}
+                onRetry={() => void loadMore().catch(() => undefined)}
               />
             </>
           )}

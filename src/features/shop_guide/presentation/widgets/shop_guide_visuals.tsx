@@ -1,3 +1,4 @@
+import { ListFooter } from '@/design_system/widgets/list/list_footer';
 import { KivSeriesCover } from '@/design_system/widgets/series';
 import type { ShopGuideRefreshState } from '../../application/shop_guide_home_state';
 import type { ShopGuideSeriesCard } from '../../data/shop_guide_detail_models';
@@ -24,17 +25,32 @@ export function InitialContentSkeleton() {
   );
 }
 
+/**
+ * The end of a learning list: "加载中…" while the next page comes, the kit's retry after it failed
+ * (the rows stay; only this tap asks again), a small blank while more may come, then "没有更多了".
+ */
 export function ShopGuideListFooter({
   refreshState,
   canLoadMore,
+  failed = false,
+  onRetry,
 }: {
   refreshState: ShopGuideRefreshState;
   canLoadMore: boolean;
+  failed?: boolean;
+  onRetry?: () => void;
 }) {
-  const text = refreshState === 'footerRefreshing' ? '加载中…' : canLoadMore ? '' : '没有更多了';
   return (
     <div className="sg-footer" data-testid="shop_guide_list_footer">
-      {text}
+      {refreshState === 'footerRefreshing' ? (
+        '加载中…'
+      ) : failed && onRetry ? (
+        <ListFooter loading={false} noMore={false} failed onRetry={onRetry} testId="shop_guide_list_more" />
+      ) : canLoadMore ? (
+        ''
+      ) : (
+        '没有更多了'
+      )}
     </div>
   );
 }

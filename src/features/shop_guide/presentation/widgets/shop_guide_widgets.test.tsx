@@ -14,6 +14,7 @@ import { parseSeriesCards } from '../../data/shop_guide_detail_models';
 import { ShopGuideRepository } from '../../data/shop_guide_repository';
 import { seriesProgressMetaText } from '../../util/shop_guide_texts';
 import { showShopGuideFeedbackDialog } from './feedback_dialog';
+import { ShopGuideListFooter } from './shop_guide_visuals';
 
 const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
@@ -176,4 +177,32 @@ describe('SeriesPathCard', () => {
     );
     expect(screen.getByTestId('p_0').getAttribute('aria-disabled')).toBe('true');
   });
+});
+
+describe('ShopGuideListFooter', () => {
+  it.each([
+    // a retry running shows the loading text, not a second retry
+    { refreshing: true, more: true, failed: true, text: '加载中…', retry: false },
+    { refreshing: false, more: true, failed: true, text: '加载失败，点击重试', retry: true },
+    { refreshing: false, more: true, failed: false, text: '', retry: false },
+    { refreshing: false, more: false, failed: false, text: '没有更多了', retry: false },
+  ])(
+    'refreshing $refreshing, more $more, failed $failed: "$text"',
+    ({ refreshing, more, failed, text, retry }) => {
+      const onRetry = vi.fn();
+      render(
+        <ShopGuideListFooter
+          refreshState={refreshing ? 'footerRefreshing' : 'idle'}
+          canLoadMore={more}
+          failed={failed}
+          onRetry={onRetry}
+        />,
+      );
+      expect(screen.getByTestId('shop_guide_list_footer').textContent).toBe(text);
+      const button = screen.queryByTestId('shop_guide_list_more_retry');
+      expect(button !== null).toBe(retry);
+      if (button) fireEvent.click(button);
+      expect(onRetry).toHaveBeenCalledTimes(retry ? 1 : 0);
+    },
+  );
 });
