@@ -140,9 +140,24 @@ test('tabs keep their place', async ({ page }) => {
   await scrollTo(1500);
   const rankAt = await scrollTop();
   expect(rankAt).toBeGreaterThan(1000);
-  // the virtual list draws the rows of a new place a frame or two after the scroll
-  await framesDrawn(page);
-  const firstShown = await rows.first().getAttribute('data-testid');
+  // the row at the top of the panel, once the virtual list has drawn and measured the rows of
+  // the new place (a busy machine takes more than a frame or two)
+  const rowAtTop = () =>
+    panel.evaluate((el) => {
+      const top = el.getBoundingClientRect().top + 1;
+      const row = [...el.querySelectorAll('[data-testid^="album_rank_row_"]')].find(
+        (r) => r.getBoundingClientRect().bottom > top,
+      );
+      return row?.getAttribute('data-testid') ?? null;
+    });
+  let firstShown: string | null = null;
+  await expect(async () => {
+    const before = await rowAtTop();
+    await framesDrawn(page);
+    firstShown = await rowAtTop();
+    expect(firstShown).not.toBeNull();
+    expect(firstShown).toBe(before);
+  }).toPass();
 
   // the visitors: a page opened from the tab covers the data page and comes back to the tab
   await page.getByTestId('album_stats_tab_visitors').click();
@@ -159,7 +174,7 @@ test('tabs keep their place', async ({ page }) => {
   await page.getByTestId('album_stats_tab_rank').click();
   await expect(page.getByTestId('album_stats_tab_indicator_rank')).toBeVisible();
   expect(await scrollTop()).toBe(rankAt);
-  await expect.poll(() => rows.first().getAttribute('data-testid')).toBe(firstShown);
+  await expect.poll(rowAtTop).toBe(firstShown);
 
   await page.getByTestId('album_stats_tab_overview').click();
   await expect(page).toHaveURL(/\/shangxin\/shuju$/);

@@ -151,6 +151,10 @@ test('a tab whose key another tab rebuilt binds again with the new key instead o
   // loading) binds with the new key and is signed
   await other.getByTestId('tab_xiaopiao').click();
   await expect(other).toHaveURL(/\/xiaopiao/);
+  // the tab's code has come and its list asks: a long way on a busy machine, taken in two steps
+  await expect(
+    other.locator('[data-kiv-branch="branch-receipts"]').getByTestId('ticket_search'),
+  ).toBeVisible();
   await expect.poll(boundWithRebuilt).toBe(2);
   // its receipts have loaded over the signed calls: the binds of this step are all in
   await expect(other.getByTestId('ticket_list').locator('.receipt-card').first()).toBeVisible();
