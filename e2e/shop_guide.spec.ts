@@ -228,6 +228,11 @@ test('a failed next page keeps the cards, says so, and a tap loads on', async ({
   await failedAgain;
   await expect(retry).toHaveText('加载失败，点击重试');
   expect(await lastRow()).toBe(endOfPage1);
+  // from here on only the tap asks for the page: a failure in view is not asked again by itself
+  let asked = 0;
+  page.on('request', (r) => {
+    if (decodeURIComponent(r.postData() ?? '').includes('"pageNo":2')) asked += 1;
+  });
 
   await stubSet(page, { shopGuideListFail: false });
   const loaded = page2(true);
@@ -235,4 +240,5 @@ test('a failed next page keeps the cards, says so, and a tap loads on', async ({
   await loaded;
   await expect.poll(lastRow).toBeGreaterThan(endOfPage1);
   await expect(retry).toHaveCount(0);
+  expect(asked).toBe(1);
 });

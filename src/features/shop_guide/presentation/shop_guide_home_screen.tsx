@@ -95,8 +95,9 @@ function Body({ s }: { s: ShopGuideHomeState }) {
     if (ids.length) requestAnimationFrame(() => quietly(ctl.prefetchCategories(ids)));
   }, [s, ctl, quietly]);
 
+  // a failed next page waits for the footer's tap, as the kit's paged lists do
   const sentinel = usePageOnNearEnd(
-    more && s.refreshState === 'idle',
+    more && s.refreshState === 'idle' && !moreFailed,
     () => ctl.loadMore(),
     s.dataSource.length,
   );

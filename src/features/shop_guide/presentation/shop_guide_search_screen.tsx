@@ -87,7 +87,7 @@ export function ShopGuideSearchScreen() {
 
   const more = s ? canLoadMoreSearch(s) : false;
   const sentinel = usePageOnNearEnd(
-    more && s?.refreshState === 'idle',
+    more && s?.refreshState === 'idle' && !(s && nextPageFailed(s, s.searchResults)),
     () => ctl.loadMore(),
     s?.searchResults.length ?? 0,
   );

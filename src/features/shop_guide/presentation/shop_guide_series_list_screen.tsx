@@ -90,7 +90,7 @@ export function ShopGuideSeriesListScreen() {
       throw e;
     }
   };
-  const sentinel = usePageOnNearEnd(canMore && !st.loadingMore, loadMore, st.items.length);
+  const sentinel = usePageOnNearEnd(canMore && !st.loadingMore && !st.moreFailed, loadMore, st.items.length);
   const back = () => store.get(kivNavigatorProvider).popOrParent();
   const scroller = useRef<HTMLDivElement>(null);
   // the list stays on screen while a pull reloads the first page
