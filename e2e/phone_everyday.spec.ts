@@ -81,8 +81,9 @@ async function cutTexts(page: Page): Promise<string[]> {
 
 test('amounts, bill numbers and kind labels are never cut at 360, 375 and 390 px', async ({ page }) => {
   await openReceipts(page);
-  // the app's face arrives after the first paint; rows fit again once it is there
-  await page.waitForFunction(() => document.querySelectorAll('link[data-kiv-font]').length > 0);
+  // the app's face arrives after the first paint, one weight after another; rows fit again once
+  // all three are there
+  await page.waitForFunction(() => document.querySelectorAll('link[data-kiv-font]').length >= 3);
   await page.evaluate(() => document.fonts.ready);
   const list = page.getByTestId('ticket_list');
   for (const width of [360, 375, 390]) {

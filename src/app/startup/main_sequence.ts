@@ -19,6 +19,7 @@ import { bindOverrides, createAppStore, override } from '@/core/state/overridabl
 import { PluginPlatformPreferences } from '@/core/storage/plugin_platform_preferences';
 import { authPortFor } from '@/features/login/application/auth_providers';
 import { onceUntilFailed } from '@/shared/util/once_until_failed';
+import { yieldToEventLoop } from '@/shared/util/yield_to_event_loop';
 import { preloadMainShell } from '../router/build_router';
 import { removeObsoleteKeys } from './obsolete_keys';
 import { startApp } from './start_app';
@@ -41,6 +42,9 @@ export async function main(): Promise<void> {
   quietBenignBrowserNotices(window);
   // a browser's launching link is the address the page was opened with
   const launchUrl = window.location.href;
+  // The start's modules were evaluated in this task; what follows runs in tasks of its own, so a
+  // tap on a slow phone waits for a slice of the start, not for all of it.
+  await yieldToEventLoop();
   // The crash-report client loads once the shell is in use, so its code is not part of the
   // start; what the page throws before it starts is kept for it.
   let onShellInUse!: () => void;
@@ -101,6 +105,7 @@ export async function main(): Promise<void> {
     onConsentGranted: gate.onConsentGranted,
     onShellInUse,
   };
+  await yieldToEventLoop();
   await gate.run(
     async () => {
       // the crash client starts as soon as its chunk has arrived; the app does not wait for it

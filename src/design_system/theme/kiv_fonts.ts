@@ -11,19 +11,38 @@ import { whenIdle } from '@/shared/util/when_idle';
 
 export const KIV_FONT_STYLESHEETS: readonly string[] = [sans400, sans600, sans700];
 
-/** Adds the font style sheets to the document once. */
-export function attachKivFonts(doc: Document = document): void {
-  for (const href of KIV_FONT_STYLESHEETS) {
-    if (doc.head.querySelector(`link[data-kiv-font="${href}"]`)) continue;
-    const link = doc.createElement('link');
-    link.rel = 'stylesheet';
-    link.href = href;
-    link.dataset.kivFont = href;
-    doc.head.appendChild(link);
+/** Adds one font style sheet to the document, once; `then` runs once it has loaded or failed. */
+function attachSheet(doc: Document, href: string, then?: () => void): void {
+  if (doc.head.querySelector(`link[data-kiv-font="${href}"]`)) {
+    then?.();
+    return;
   }
+  const link = doc.createElement('link');
+  link.rel = 'stylesheet';
+  link.href = href;
+  link.dataset.kivFont = href;
+  if (then) {
+    link.addEventListener('load', then, { once: true });
+    link.addEventListener('error', then, { once: true });
+  }
+  doc.head.appendChild(link);
 }
 
-/** `attachKivFonts` once the page has painted and the main thread is idle. */
-export function attachKivFontsWhenIdle(): void {
-  requestAnimationFrame(() => whenIdle(() => attachKivFonts(), 2000));
+/** Adds the font style sheets to the document once. */
+export function attachKivFonts(doc: Document = document): void {
+  for (const href of KIV_FONT_STYLESHEETS) attachSheet(doc, href);
+}
+
+/**
+ * `attachKivFonts` once the page has painted and the main thread is idle, one sheet per idle turn:
+ * each sheet's hundred faces cost the page a restyle, and the three at once were one long task on a
+ * slow phone.
+ */
+export function attachKivFontsWhenIdle(doc: Document = document): void {
+  const attachFrom = (i: number) => {
+    const href = KIV_FONT_STYLESHEETS[i];
+    if (href === undefined) return;
+    whenIdle(() => attachSheet(doc, href, () => attachFrom(i + 1)), 2000);
+  };
+  requestAnimationFrame(() => attachFrom(0));
 }

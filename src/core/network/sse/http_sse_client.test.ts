@@ -1,11 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  HttpSseClient,
-  SSE_DECODE_SLICE_BYTES,
-  SSE_LIMITS,
-  SseJsonAnswerError,
-  yieldToEventLoop,
-} from './http_sse_client';
+import { yieldToEventLoop } from '@/shared/util/yield_to_event_loop';
+import { HttpSseClient, SSE_DECODE_SLICE_BYTES, SSE_LIMITS, SseJsonAnswerError } from './http_sse_client';
 
 const client = (res: Response) => new HttpSseClient(async () => res);
 

@@ -1,3 +1,4 @@
+import { yieldToEventLoop } from '@/shared/util/yield_to_event_loop';
 import {
   LineSplitter,
   SSE_ANSWER_LIMIT_BYTES,
@@ -30,13 +31,6 @@ export interface SseReadPacing {
   readonly sliceMs: number;
   readonly now: () => number;
   readonly pause: () => Promise<void>;
-}
-
-/** A turn of the event loop: `scheduler.yield` where the browser has it, else a zero timer. */
-export function yieldToEventLoop(): Promise<void> {
-  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
-  if (typeof scheduler?.yield === 'function') return scheduler.yield();
-  return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 /** Bytes of a chunk decoded and split at once: well under a millisecond of work. */
