@@ -86,8 +86,9 @@ export function ShopGuideSearchScreen() {
   };
 
   const more = s ? canLoadMoreSearch(s) : false;
+  const moreFailed = s ? nextPageFailed(s, s.searchResults) : false;
   const sentinel = usePageOnNearEnd(
-    more && s?.refreshState === 'idle' && !(s && nextPageFailed(s, s.searchResults)),
+    more && s?.refreshState === 'idle' && !moreFailed,
     () => ctl.loadMore(),
     s?.searchResults.length ?? 0,
   );
@@ -183,7 +184,7 @@ export function ShopGuideSearchScreen() {
               <ShopGuideListFooter
                 refreshState={s.refreshState}
                 canLoadMore={more}
-                failed={nextPageFailed(s, s.searchResults)}
+                failed={moreFailed}
                 onRetry={() => quietly(ctl.loadMore())}
               />
             </div>
