@@ -31,6 +31,7 @@ import { attachKivFontsWhenIdle } from '@/design_system/theme/kiv_fonts';
 import { showKivToast } from '@/design_system/widgets/feedback/kiv_toast_state';
 import { logCaught } from '@/design_system/widgets/feedback/lazy_part';
 import { whenIdle } from '@/shared/util/when_idle';
+import { yieldToEventLoop } from '@/shared/util/yield_to_event_loop';
 
 // what waits for the shell to be in use starts at the latest this long after the start
 const SHELL_IN_USE_AT_LATEST_MS = 3000;
@@ -72,6 +73,8 @@ import { authStateSourceProvider } from '../navigation/auth_gate';
 import { AppRootBoundary } from '../presentation/root/app_root_boundary';
 import { authAsyncStateProvider } from '../presentation/root/auth_async_state';
 import { SlipbookApp } from '../presentation/root/slipbook_app';
+import { prepareAppRouter } from '../presentation/root/use_app_router';
+import { buildRouter } from '../router/build_router';
 import { isRouteRegistered } from '../router/registered_paths';
 
 // The upgrade dialog loads when it is first shown, not with the start-up code.
@@ -137,7 +140,7 @@ export function startupOverrides(ctx: StartupContext): Override[] {
 }
 
 /** Mounts the root widget inside the dependency scope. */
-export function startApp(ctx: StartupContext): void {
+export async function startApp(ctx: StartupContext): Promise<void> {
   performance.mark('kiv.ui.start');
   bindOverrides(ctx.store, startupOverrides(ctx));
   // until the splash has gone, the shell holds back the hosts its first screen does not need (the
@@ -186,6 +189,10 @@ export function startApp(ctx: StartupContext): void {
     attachKivFontsWhenIdle();
     whenIdle(ctx.onShellInUse, 1000);
   };
+  // the router starts (its first navigation, the sign-in redirect) in a task of its own, and the
+  // root renders in the next
+  prepareAppRouter(ctx.store, buildRouter);
+  await yieldToEventLoop();
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <Provider store={ctx.store}>

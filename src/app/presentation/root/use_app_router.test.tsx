@@ -10,7 +10,7 @@ import { type AsyncValue, asyncData } from '@/core/state/async_value';
 import { type AppStore, createAppStore, override } from '@/core/state/overridable';
 import { authStateSourceProvider } from '../../navigation/auth_gate';
 import type { AppRouter } from '../../router/build_router';
-import { useAppRouter } from './use_app_router';
+import { prepareAppRouter, useAppRouter } from './use_app_router';
 
 const routes = [
   {
@@ -82,5 +82,32 @@ describe('useAppRouter', () => {
     expect(
       screen.getByText('首页内容', { selector: 'p' }).closest('[data-kiv-branch]')?.hasAttribute('hidden'),
     ).toBe(true);
+  });
+
+  it('renders the router prepared before the first render, and builds none of its own; a failed one is built again', async () => {
+    const signedIn = atom<AsyncValue<unknown>>(asyncData({ userId: 1 }));
+    store = createAppStore([override(authStateSourceProvider, signedIn)]);
+    let fail = true;
+    const makeRouter = () => {
+      if (fail) throw new Error('routes missing');
+      const router = createMemoryRouter(routes, { initialEntries: ['/'] }) as unknown as AppRouter;
+      built.push(router);
+      return router;
+    };
+    prepareAppRouter(store, makeRouter);
+    expect(built).toHaveLength(0);
+    fail = false;
+    prepareAppRouter(store, makeRouter);
+    expect(store.get(kivNavigatorProvider).router).toBe(built[0]);
+    render(
+      <StrictMode>
+        <Provider store={store}>
+          <App makeRouter={makeRouter} />
+        </Provider>
+      </StrictMode>,
+    );
+    expect(await screen.findByText('首页内容')).toBeTruthy();
+    expect(built).toHaveLength(1);
+    expect(store.get(kivNavigatorProvider).router).toBe(built[0]);
   });
 });
