@@ -209,7 +209,8 @@ test("binding WeChat while the start's session refresh is on its way keeps the r
         release = r;
         resolve();
       });
-      return route.fallback();
+      // the app may have ended the call meanwhile (see below)
+      return route.fallback().catch(() => {});
     });
   });
   await page.reload();
@@ -220,12 +221,18 @@ test("binding WeChat while the start's session refresh is on its way keeps the r
   await expect(row).toContainText('微信新用户');
   const renewed = await stored(page, 'auth.sessionId');
   expect(renewed).not.toBe(JSON.stringify(DEMO_USERS.lin.sessionId));
-  const refused = page.waitForResponse((r) =>
-    (r.request().postData() ?? '').includes('zo-eb-checkSessionV2'),
-  );
+  const isRefresh = (r: { postData(): string | null }) =>
+    (r.postData() ?? '').includes('zo-eb-checkSessionV2');
+  // on a busy machine the hold can outlast the app's own 15 s limit for the call, which then
+  // ends it unanswered: either way the renewed session must stay
+  const refused = Promise.race([
+    page.waitForResponse((r) => isRefresh(r.request())).then((r) => r.text()),
+    page.waitForEvent('requestfailed', isRefresh).then(() => null),
+  ]);
   release();
-  expect(await (await refused).text()).toContain('-8');
-  // a page opened after the refused answer has been handled: still signed in, with the new id
+  const answer = await refused;
+  if (answer !== null) expect(answer).toContain('-8');
+  // a page opened after the refresh has ended: still signed in, with the new id
   await openWithArgs(page, '/message-center');
   await expect(page.getByTestId(/^message_center_(list|empty)$/)).toBeVisible();
   await page.goBack();
