@@ -83,7 +83,10 @@ test('amounts, bill numbers and kind labels are never cut at 360, 375 and 390 px
   await openReceipts(page);
   // the app's face arrives after the first paint, one weight after another; rows fit again once
   // all three are there
-  await page.waitForFunction(() => document.querySelectorAll('link[data-kiv-font]').length >= 3);
+  await page.waitForFunction(() => {
+    const sheets = [...document.querySelectorAll<HTMLLinkElement>('link[data-kiv-font]')];
+    return sheets.length >= 3 && sheets.every((l) => l.sheet !== null);
+  });
   await page.evaluate(() => document.fonts.ready);
   const list = page.getByTestId('ticket_list');
   for (const width of [360, 375, 390]) {

@@ -23,6 +23,7 @@ function fakeDocument(): { doc: Document; links: HTMLLinkElement[] } {
 describe('attachKivFontsWhenIdle', () => {
   afterEach(() => {
     vi.unstubAllGlobals();
+    vi.useRealTimers();
   });
 
   it('adds one sheet per idle turn, the next once the last has loaded or failed, each once', () => {
@@ -38,5 +39,18 @@ describe('attachKivFontsWhenIdle', () => {
     // once all are there, another start adds none
     attachKivFontsWhenIdle(doc);
     expect(links).toHaveLength(3);
+  });
+
+  it('goes on to the next sheet when one neither loads nor fails', () => {
+    vi.useFakeTimers();
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => cb(0));
+    vi.stubGlobal('requestIdleCallback', (cb: () => void) => cb());
+    const { doc, links } = fakeDocument();
+    attachKivFontsWhenIdle(doc);
+    vi.advanceTimersByTime(10_000);
+    expect(links).toHaveLength(2);
+    // a late answer after the wait does not start a second chain
+    links[0].dispatchEvent(new Event('load'));
+    expect(links).toHaveLength(2);
   });
 });

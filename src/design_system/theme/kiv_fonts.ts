@@ -11,6 +11,9 @@ import { whenIdle } from '@/shared/util/when_idle';
 
 export const KIV_FONT_STYLESHEETS: readonly string[] = [sans400, sans600, sans700];
 
+/** How long the next sheet waits at most for the one before it to load. */
+const SHEET_WAIT_MS = 10_000;
+
 /** Adds one font style sheet to the document, once; `then` runs once it has loaded or failed. */
 function attachSheet(doc: Document, href: string, then?: () => void): void {
   if (doc.head.querySelector(`link[data-kiv-font="${href}"]`)) {
@@ -22,8 +25,16 @@ function attachSheet(doc: Document, href: string, then?: () => void): void {
   link.href = href;
   link.dataset.kivFont = href;
   if (then) {
-    link.addEventListener('load', then, { once: true });
-    link.addEventListener('error', then, { once: true });
+    let told = false;
+    const next = () => {
+      if (told) return;
+      told = true;
+      then();
+    };
+    link.addEventListener('load', next, { once: true });
+    link.addEventListener('error', next, { once: true });
+    // a sheet whose answer never ends does not hold back the weights after it
+    setTimeout(next, SHEET_WAIT_MS);
   }
   doc.head.appendChild(link);
 }

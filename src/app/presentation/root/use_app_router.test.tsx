@@ -51,6 +51,8 @@ function App({ makeRouter }: { makeRouter: () => AppRouter }) {
 }
 
 let store: AppStore | null = null;
+const signedInStore = () =>
+  createAppStore([override(authStateSourceProvider, atom<AsyncValue<unknown>>(asyncData({ userId: 1 })))]);
 const built: AppRouter[] = [];
 afterEach(() => {
   if (store) detachKivNavigator(store, store.get(kivNavigatorProvider));
@@ -60,8 +62,7 @@ afterEach(() => {
 
 describe('useAppRouter', () => {
   it('builds one router under StrictMode and runs the root navigator over the router it renders', async () => {
-    const signedIn = atom<AsyncValue<unknown>>(asyncData({ userId: 1 }));
-    store = createAppStore([override(authStateSourceProvider, signedIn)]);
+    store = signedInStore();
     const makeRouter = () => {
       const router = createMemoryRouter(routes, { initialEntries: ['/'] }) as unknown as AppRouter;
       built.push(router);
@@ -85,8 +86,7 @@ describe('useAppRouter', () => {
   });
 
   it('renders the router prepared before the first render, and builds none of its own; a failed one is built again', async () => {
-    const signedIn = atom<AsyncValue<unknown>>(asyncData({ userId: 1 }));
-    store = createAppStore([override(authStateSourceProvider, signedIn)]);
+    store = signedInStore();
     let fail = true;
     const makeRouter = () => {
       if (fail) throw new Error('routes missing');
