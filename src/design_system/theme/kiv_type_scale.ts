@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { rootTextScale } from './root_text_scale';
 
 const DESIGN_WIDTH = 328;
 const MIN_FACTOR = 0.94;
@@ -22,9 +23,7 @@ export class KivTypeScale {
    * over the browser default of 16 px.
    */
   static of(width: number, doc: Document = document): KivTypeScale {
-    const root = Number.parseFloat(doc.defaultView?.getComputedStyle(doc.documentElement).fontSize ?? '');
-    const textScale = Number.isFinite(root) && root > 0 ? root / 16 : 1;
-    return KivTypeScale.forWidth(width, textScale);
+    return KivTypeScale.forWidth(width, rootTextScale(doc));
   }
 
   get micro(): number {

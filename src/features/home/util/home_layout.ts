@@ -1,3 +1,5 @@
+import { rootTextScale } from '@/design_system/theme/root_text_scale';
+
 const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
 
 /**
@@ -13,10 +15,7 @@ export class HomeLayout {
 
   /** The text scale of this document: the root font size over the browser default of 16 px. */
   static of(width: number, opts: { compact?: boolean; doc?: Document } = {}): HomeLayout {
-    const doc = opts.doc ?? (typeof document !== 'undefined' ? document : undefined);
-    const root = Number.parseFloat(doc?.defaultView?.getComputedStyle(doc.documentElement).fontSize ?? '');
-    const scale = Number.isFinite(root) && root > 0 ? root / 16 : 1;
-    return new HomeLayout(width, scale, opts.compact ?? false);
+    return new HomeLayout(width, rootTextScale(opts.doc), opts.compact ?? false);
   }
 
   /** The width a design at the default text size would get. */
