@@ -231,6 +231,8 @@ test('the series rail and the circle banner load again when the home is reopened
   await expect(page.getByTestId('shop_guide_home_circle_qr')).toHaveCount(0);
   await page.goBack();
   await expect(page).toHaveURL(/\/torvo/);
+  // the address changes before the stack lets the page go: until then the home is still beneath it
+  await expect(page.getByTestId('shop_guide_home_screen')).toHaveCount(0);
   await stubSet(page, { shopGuideSeriesListFail: false, shopGuideEntryAudioFail: false });
   await page.getByTestId('home_entry_shop_guide_card').click();
   await expect(page.getByTestId('shop_guide_home_series_card_0')).toBeVisible();
