@@ -1,6 +1,6 @@
 import { expect, type Page, test } from './support/fixtures';
 import { scrollUntil } from './support/navigation';
-import { popupCheckedNone } from './support/popup_check';
+import { popupCheckedNone, popupChecksEnded } from './support/popup_check';
 import { DEMO_USERS, resetStub, STUB, signInOnLoginPage, startSignedIn, stubSet } from './support/sign_in';
 
 const SHOTS = 'test-results/shop_guide_learning';
@@ -229,10 +229,15 @@ test('the series rail and the circle banner load again when the home is reopened
   await expect(page.getByTestId('shop_guide_home_teacher_0')).toBeVisible();
   await expect(page.getByTestId('shop_guide_home_series_rail')).toHaveCount(0);
   await expect(page.getByTestId('shop_guide_home_circle_qr')).toHaveCount(0);
+  const posterChecks = await popupChecksEnded(page, 'crm_poster_check');
+  const commandChecks = await popupChecksEnded(page, 'ticket_command_check');
   await page.goBack();
   await expect(page).toHaveURL(/\/torvo/);
   // the address changes before the stack lets the page go: until then the home is still beneath it
   await expect(page.getByTestId('shop_guide_home_screen')).toHaveCount(0);
+  // back on the home its pop-ups check again: a tap while one may still come can land on its barrier
+  await popupCheckedNone(page, 'crm_poster_check', posterChecks);
+  await popupCheckedNone(page, 'ticket_command_check', commandChecks);
   await stubSet(page, { shopGuideSeriesListFail: false, shopGuideEntryAudioFail: false });
   await page.getByTestId('home_entry_shop_guide_card').click();
   await expect(page.getByTestId('shop_guide_home_series_card_0')).toBeVisible();
