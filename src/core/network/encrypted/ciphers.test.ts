@@ -60,6 +60,24 @@ describe('RSA PKCS#1 v1.5 in 117-byte chunks (opened by openssl)', () => {
     const opened = Buffer.concat([openBlock(sealed.slice(0, 128)), openBlock(sealed.slice(128))]);
     expect([...opened]).toEqual([...plain]);
   });
+
+  it('keeps zeros out of the padding when the random source gives them, and seals an empty value', () => {
+    // a zero in the padding would end it early and the block would open to the wrong bytes
+    const mostlyZeros = (n: number) => Uint8Array.from({ length: n }, (_, i) => (i % 3 === 0 ? 7 : 0));
+    const plain = utf8ToBytes('1767062400000');
+    const sealed = rsaEncryptPkcs1(plain, vectors.rsa.modulusHex, mostlyZeros);
+    expect(openBlock(sealed).toString('utf8')).toBe('1767062400000');
+    const empty = rsaEncryptPkcs1(new Uint8Array(0), vectors.rsa.modulusHex);
+    expect(empty.length).toBe(128);
+    expect(openBlock(empty).length).toBe(0);
+  });
+
+  it.each([
+    ['not hexadecimal', 'xyz'],
+    ['too short for the padding', 'ffff'],
+  ])('refuses a modulus %s', (_, modulus) => {
+    expect(() => rsaEncryptPkcs1(utf8ToBytes('a'), modulus)).toThrow(RangeError);
+  });
 });
 
 describe('stage-one key', () => {

@@ -1,28 +1,66 @@
-// RSA PKCS#1 v1.5 encryption of the handshake values, in chunks of modulus length minus 11.
-import forge from 'node-forge';
+// RSA PKCS#1 v1.5 encryption of the handshake values, in chunks of modulus length minus 11. Native
+// BigInt and the platform's random source: a general crypto library would be evaluated and seeded
+// on the start's path only for two public-key operations.
+import { secureRandomBytes } from './bytes';
+
+const EXPONENT = 65537n;
+
+function modPow(base: bigint, exponent: bigint, modulus: bigint): bigint {
+  let result = 1n;
+  let b = base % modulus;
+  for (let e = exponent; e > 0n; e >>= 1n) {
+    if (e & 1n) result = (result * b) % modulus;
+    b = (b * b) % modulus;
+  }
+  return result;
+}
+
+function bytesToBigInt(bytes: Uint8Array): bigint {
+  let hex = '';
+  for (const b of bytes) hex += b.toString(16).padStart(2, '0');
+  return hex === '' ? 0n : BigInt(`0x${hex}`);
+}
+
+function bigIntToBytes(value: bigint, length: number): Uint8Array {
+  const hex = value.toString(16).padStart(length * 2, '0');
+  const out = new Uint8Array(length);
+  for (let i = 0; i < length; i++) out[i] = Number.parseInt(hex.slice(i * 2, i * 2 + 2), 16);
+  return out;
+}
+
+/** `length` random bytes, none of them zero (the padding string ends at the first zero). */
+function nonZeroBytes(length: number, random: (n: number) => Uint8Array): Uint8Array {
+  const out = new Uint8Array(length);
+  let filled = 0;
+  while (filled < length) {
+    for (const b of random(length - filled)) if (b !== 0 && filled < length) out[filled++] = b;
+  }
+  return out;
+}
 
 /** Public key given as its modulus in hexadecimal; the exponent is 65537. */
-export function rsaEncryptPkcs1(data: Uint8Array, modulusHex: string): Uint8Array {
-  const n = new forge.jsbn.BigInteger(modulusHex.trim(), 16);
-  const key = forge.pki.setRsaPublicKey(n, new forge.jsbn.BigInteger('10001', 16));
-  const k = Math.ceil(n.bitLength() / 8);
+export function rsaEncryptPkcs1(
+  data: Uint8Array,
+  modulusHex: string,
+  random: (n: number) => Uint8Array = secureRandomBytes,
+): Uint8Array {
+  const hex = modulusHex.trim();
+  if (!/^[0-9a-fA-F]+$/.test(hex)) throw new RangeError('RSA modulus is not hexadecimal');
+  const n = BigInt(`0x${hex}`);
+  const k = Math.ceil(n.toString(2).length / 8);
   const chunk = k - 11;
-  const parts: string[] = [];
-  const binary = bytesToBinary(data);
-  for (let i = 0; i < binary.length || (i === 0 && binary.length === 0); i += chunk) {
-    parts.push(key.encrypt(binary.slice(i, i + chunk), 'RSAES-PKCS1-V1_5'));
+  if (chunk < 1) throw new RangeError(`RSA modulus of ${k} bytes is too short`);
+  // an empty value is still one block
+  const count = Math.max(1, Math.ceil(data.length / chunk));
+  const out = new Uint8Array(count * k);
+  for (let block = 0; block < count; block++) {
+    const m = data.subarray(block * chunk, (block + 1) * chunk);
+    // EM = 00 02 PS 00 M, PS at least eight non-zero random bytes
+    const em = new Uint8Array(k);
+    em[1] = 2;
+    em.set(nonZeroBytes(k - m.length - 3, random), 2);
+    em.set(m, k - m.length);
+    out.set(bigIntToBytes(modPow(bytesToBigInt(em), EXPONENT, n), k), block * k);
   }
-  return binaryToBytes(parts.join(''));
-}
-
-function bytesToBinary(bytes: Uint8Array): string {
-  let s = '';
-  for (const b of bytes) s += String.fromCharCode(b);
-  return s;
-}
-
-function binaryToBytes(s: string): Uint8Array {
-  const out = new Uint8Array(s.length);
-  for (let i = 0; i < s.length; i++) out[i] = s.charCodeAt(i);
   return out;
 }
