@@ -1,3 +1,5 @@
+import { endWebFaceWait } from '@/shared/util/web_face_wait';
+
 /**
  * The font faces a captured subtree needs, embedded as data URLs. The CJK faces ship as a hundred
  * slices per weight (`unicode-range`); embedding every slice of every weight makes a capture take
@@ -175,6 +177,8 @@ export class EmbeddedFontCache {
 
   /** The @font-face rules a subtree needs, with their files embedded; empty when it needs none. */
   async cssFor(element: HTMLElement): Promise<string> {
+    // a picture has the web face even in the first seconds, when the page still waits for it
+    endWebFaceWait(element.ownerDocument);
     const faces = selectFontFaces(pageFontFaces(element.ownerDocument), usedFontsOf(element));
     const rules = await Promise.all(
       faces.map(async (f) => {

@@ -8,6 +8,7 @@ import type {
   ShopGuideSeriesItem,
 } from '@/features/shop_guide/data/shop_guide_detail_models';
 import { formatStudyCount } from '@/features/shop_guide/util/shop_guide_texts';
+import { onTextFacesChange } from '@/shared/util/web_face_wait';
 import { stageMeta } from '../util/series_figures';
 
 const INTRO_LINES = 2;
@@ -32,12 +33,10 @@ export function SeriesIntro({ text }: { text: string }) {
     measure();
     const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
     observer?.observe(el);
-    const fonts = el.ownerDocument.fonts as FontFaceSet | undefined;
-    const onFonts = () => setFontsSeen((n) => n + 1);
-    fonts?.addEventListener?.('loadingdone', onFonts);
+    const stopFaces = onTextFacesChange(el.ownerDocument, () => setFontsSeen((n) => n + 1));
     return () => {
       observer?.disconnect();
-      fonts?.removeEventListener?.('loadingdone', onFonts);
+      stopFaces();
     };
   }, []);
   // biome-ignore lint/correctness/useExhaustiveDependencies: new faces change the lines, not the width
