@@ -60,6 +60,8 @@ test("the poster is the Shanghai day's one, and opens the daily posters", async 
 });
 
 test('the copy of the day survives a reload without a request; 换一换 swaps it', async ({ page }) => {
+  // the copy is kept per Shanghai day: a run across Shanghai midnight would rightly fetch a new one
+  await page.clock.install({ time: new Date('2026-03-02T12:00:00+08:00') });
   const asked = poolRequests(page);
   await openHome(page);
   const text = page.getByTestId('home_moments_text');
