@@ -49,22 +49,30 @@ export function attachKivFonts(doc: Document = document): void {
   for (const href of KIV_FONT_STYLESHEETS) attachSheet(doc, href);
 }
 
+/** The text nodes under `root` that draw something: not blank, not a script's or a style's. */
+function* drawnTexts(root: Element): Generator<Text> {
+  const walker = root.ownerDocument.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const tag = node.parentElement?.localName;
+    if (tag === 'script' || tag === 'style' || (node.nodeValue ?? '').trim() === '') continue;
+    yield node as Text;
+  }
+}
+
 /** The characters of the page's text, by the font weight each is drawn in. */
 export function textByWeight(root: Element): Map<string, string> {
   const chars = new Map<string, Set<string>>();
   const weightOf = new Map<Element, string>();
-  const walker = root.ownerDocument.createTreeWalker(root, NodeFilter.SHOW_TEXT);
-  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+  for (const node of drawnTexts(root)) {
     const el = node.parentElement;
-    const text = node.nodeValue ?? '';
-    if (!el || text.trim() === '' || el.localName === 'script' || el.localName === 'style') continue;
+    if (!el) continue;
     let weight = weightOf.get(el);
     if (weight === undefined) {
       weight = getComputedStyle(el).fontWeight || '400';
       weightOf.set(el, weight);
     }
     const set = chars.get(weight) ?? new Set<string>();
-    for (const ch of text) set.add(ch);
+    for (const ch of node.nodeValue ?? '') set.add(ch);
     chars.set(weight, set);
   }
   return new Map([...chars].map(([w, set]) => [w, [...set].join('')]));
@@ -79,14 +87,10 @@ const FACE_IN_ATTRIBUTE = 'data-kiv-face-in';
 /** The smallest sections that hold the page's texts, each with at most PIECE_TEXTS of them. */
 export function textPieces(roots: readonly Element[]): Element[] {
   const counts = new Map<Element, number>();
-  for (const root of roots) {
-    const walker = root.ownerDocument.createTreeWalker(root, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      if ((node.nodeValue ?? '').trim() === '') continue;
+  for (const root of roots)
+    for (const node of drawnTexts(root))
       for (let el = node.parentElement; el; el = el === root ? null : el.parentElement)
         counts.set(el, (counts.get(el) ?? 0) + 1);
-    }
-  }
   const out: Element[] = [];
   const visit = (el: Element) => {
     const count = counts.get(el) ?? 0;

@@ -1,32 +1,12 @@
-// RSA PKCS#1 v1.5 encryption of the handshake values, in chunks of modulus length minus 11. Native
-// BigInt and the platform's random source: a general crypto library would be evaluated and seeded
-// on the start's path only for two public-key operations.
+// RSA PKCS#1 v1.5 encryption of the handshake values, in chunks of modulus length minus 11. BigInt
+// arithmetic from the curve library the gateway already loads, and the platform's random source: a
+// general crypto library would be evaluated and seeded on the start's path only for two public-key
+// operations.
+import { pow } from '@noble/curves/abstract/modular.js';
+import { bytesToNumberBE, numberToBytesBE } from '@noble/curves/utils.js';
 import { secureRandomBytes } from './bytes';
 
 const EXPONENT = 65537n;
-
-function modPow(base: bigint, exponent: bigint, modulus: bigint): bigint {
-  let result = 1n;
-  let b = base % modulus;
-  for (let e = exponent; e > 0n; e >>= 1n) {
-    if (e & 1n) result = (result * b) % modulus;
-    b = (b * b) % modulus;
-  }
-  return result;
-}
-
-function bytesToBigInt(bytes: Uint8Array): bigint {
-  let hex = '';
-  for (const b of bytes) hex += b.toString(16).padStart(2, '0');
-  return hex === '' ? 0n : BigInt(`0x${hex}`);
-}
-
-function bigIntToBytes(value: bigint, length: number): Uint8Array {
-  const hex = value.toString(16).padStart(length * 2, '0');
-  const out = new Uint8Array(length);
-  for (let i = 0; i < length; i++) out[i] = Number.parseInt(hex.slice(i * 2, i * 2 + 2), 16);
-  return out;
-}
 
 /** `length` random bytes, none of them zero (the padding string ends at the first zero). */
 function nonZeroBytes(length: number, random: (n: number) => Uint8Array): Uint8Array {
@@ -60,7 +40,7 @@ export function rsaEncryptPkcs1(
     em[1] = 2;
     em.set(nonZeroBytes(k - m.length - 3, random), 2);
     em.set(m, k - m.length);
-    out.set(bigIntToBytes(modPow(bytesToBigInt(em), EXPONENT, n), k), block * k);
+    out.set(numberToBytesBE(pow(bytesToNumberBE(em), EXPONENT, n), k), block * k);
   }
   return out;
 }

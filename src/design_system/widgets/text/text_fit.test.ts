@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { fitFontSize } from './text_fit';
+import { endWebFaceWait, WEB_FACE_WAIT_ATTRIBUTE } from '@/shared/util/web_face_wait';
+import { fitFontSize, kitFontFamily, subscribeTextFit } from './text_fit';
 
 describe('fitFontSize', () => {
   it.each([
@@ -18,5 +19,22 @@ describe('fitFontSize', () => {
       const size = fitFontSize(measured, 62, 15, 1);
       expect((measured * size) / 15).toBeLessThanOrEqual(61);
     }
+  });
+});
+
+describe('kitFontFamily', () => {
+  it('is the system stack while the page waits for the web face, then the web face’s, and says so', () => {
+    const root = document.documentElement;
+    root.style.setProperty('--kiv-font-system', 'system-ui, sans-serif');
+    root.style.setProperty('--kiv-font-sans', '"Noto Sans SC", system-ui, sans-serif');
+    root.setAttribute(WEB_FACE_WAIT_ATTRIBUTE, '');
+    // a fit measured now must use the face the page draws now
+    expect(kitFontFamily()).toBe('system-ui, sans-serif');
+    let told = 0;
+    const stop = subscribeTextFit(() => told++);
+    endWebFaceWait(document);
+    expect(told).toBe(1);
+    expect(kitFontFamily()).toBe('"Noto Sans SC", system-ui, sans-serif');
+    stop();
   });
 });

@@ -1,5 +1,6 @@
 // Text widths measured on a canvas: no element is laid out, so fitting a row's texts never
 // forces a layout while a list scrolls. Widths are kept per font and text.
+import { onTextFacesChange, waitsForWebFace } from '@/shared/util/web_face_wait';
 
 const MAX_ENTRIES = 4000;
 const widths = new Map<string, number>();
@@ -22,23 +23,30 @@ function canvas(): CanvasRenderingContext2D | null {
 
 function invalidate(): void {
   widths.clear();
+  family = null;
   version += 1;
   for (const l of [...listeners]) l();
 }
 
 function watchFonts(): void {
-  if (fontWatch || typeof document === 'undefined' || !document.fonts) return;
+  if (fontWatch || typeof document === 'undefined') return;
   fontWatch = true;
-  // a face that arrives later changes every width measured with its fallback
-  document.fonts.addEventListener?.('loadingdone', invalidate);
+  // a face that arrives later, or the web face swapping in, changes every width measured before
+  onTextFacesChange(document, invalidate);
 }
 
-/** The kit's sans-serif stack as the theme installs it; read once. */
+/**
+ * The kit's sans-serif stack as the page draws it now: the system stack while the page waits for
+ * the web face, then the theme's own; read once per change.
+ */
 export function kitFontFamily(): string {
   if (family !== null) return family;
+  watchFonts();
+  const stack =
+    typeof document !== 'undefined' && waitsForWebFace(document) ? '--kiv-font-system' : '--kiv-font-sans';
   let value = '';
   try {
-    value = getComputedStyle(document.documentElement).getPropertyValue('--kiv-font-sans').trim();
+    value = getComputedStyle(document.documentElement).getPropertyValue(stack).trim();
   } catch {
     value = '';
   }
