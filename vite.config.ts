@@ -11,7 +11,7 @@ import {
   leakReport,
   readDeployment,
 } from './scripts/deployment_settings.ts';
-import { FIRST_TAB_ROOT, SHELL_ROOT } from './scripts/start_chunks.ts';
+import { FIRST_TAB_ROOT, SHELL_ROOT, START_ROOT } from './scripts/start_chunks.ts';
 import { withDevGatewayKey } from './stub-server/src/crypto/dev_gateway_keys.ts';
 
 // The deployment file is chosen at build time; `local` points every host at the stub back end.
@@ -81,11 +81,13 @@ function deploymentSettings(): Plugin {
   };
 }
 
-// The start, the shell and the home tab each load as one chunk: as the dozens of small chunks
-// they shared with later pages they cost more requests and compressed worse. Each group holds the
-// static graph of its roots that an earlier group does not already hold; later pages import them.
+// The entry (React), the start, the shell and the home tab each load as one chunk: as the dozens
+// of small chunks they shared with later pages they cost more requests and compressed worse. Each
+// group holds the static graph of its roots that an earlier group does not already hold; later
+// pages import them.
 const START_CHUNKS: ReadonlyArray<{ name: string; roots: readonly string[] | 'entry' }> = [
   { name: 'main', roots: 'entry' },
+  { name: 'start', roots: [START_ROOT] },
   { name: 'shell', roots: [SHELL_ROOT] },
   { name: 'first_tab', roots: [FIRST_TAB_ROOT] },
 ];
@@ -123,6 +125,40 @@ function startChunks(): {
   return { plugin, groups };
 }
 const startChunking = startChunks();
+
+// The entry evaluates React and then imports the start, whose code (and its styles) the page asks
+// for beside the entry's: waiting for the entry before asking would cost a round trip on a phone.
+function startChunkLinks(): Plugin {
+  let base = '/';
+  return {
+    name: 'kiv-start-chunk-links',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        if (!ctx.bundle || process.env[KIT_PASS]) return;
+        const start = Object.values(ctx.bundle).find((c) => c.type === 'chunk' && c.name === 'start');
+        if (start?.type !== 'chunk') throw new Error('the build holds no start chunk');
+        const css = [...(start.viteMetadata?.importedCss ?? [])];
+        return [
+          {
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${start.fileName}` },
+            injectTo: 'head' as const,
+          },
+          ...css.map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'stylesheet', crossorigin: true, href: `${base}${file}` },
+            injectTo: 'head' as const,
+          })),
+        ];
+      },
+    },
+  };
+}
 
 // The widget kit gallery (end-to-end checks of the kit) is built by a second pass into the same
 // folder: as a second entry of the app's build it shared every common module with the app, which
@@ -237,6 +273,7 @@ export default defineConfig(
       react(),
       kitPage(),
       startChunking.plugin,
+      startChunkLinks(),
       openerPolicy(),
       slicedPreloadLinks(),
     ],

@@ -25,6 +25,7 @@ const CHUNK = {
   failedView: /\/assets\/kiv_load_failed_state-[\w-]+\.js$/,
   messageCenter: /\/assets\/message_center_pages-[\w-]+\.js$/,
   albumShareSheet: /\/assets\/album_share_sheet-[\w-]+\.js$/,
+  start: /\/assets\/start-[\w-]+\.js$/,
 } as const;
 
 const pages: Page[] = [];
@@ -252,7 +253,7 @@ test.describe('what throws above the router', () => {
     context,
   }, info) => {
     // a fault in the root widget itself
-    await page.route(/\/assets\/main-[\w-]+\.js$/, async (route) => {
+    await page.route(CHUNK.start, async (route) => {
       const answer = await route.fetch();
       const code = (await answer.text()).replace(
         'className:`kiv-app-root`',
@@ -268,6 +269,21 @@ test.describe('what throws above the router', () => {
     await failed.getByRole('button', { name: '重新加载' }).click();
     await expect(failed).toContainText('仍然加载失败');
     await context.setOffline(false);
+  });
+
+  test("the start's code that does not come: the failed view, and 重新加载 starts the app", async ({
+    page,
+  }, info) => {
+    const start = await refuse(page, CHUNK.start);
+    await startSignedIn(page, DEMO_USERS.lin, '/torvo');
+    const failed = page.getByTestId('app_failed');
+    await expect(failed).toContainText('网络不给力，请检查网络后重新加载');
+    expect(start.refused()).toBeGreaterThan(0);
+    await page.screenshot({ path: `${SHOTS}/start-missing-${info.project.name}.png` });
+    start.allow();
+    await failed.getByRole('button', { name: '重新加载' }).click();
+    await expect(page.getByTestId('home_learn_section')).toBeVisible();
+    await expect(failed).toHaveCount(0);
   });
 });
 

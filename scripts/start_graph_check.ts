@@ -1,10 +1,11 @@
 // What the first paint loads, as a build fact: builds the app (nothing written) and walks the
-// static imports from `src/main.tsx`, and from the shell and home-tab modules the router waits for
-// before it draws "/torvo". None of the modules below may be among them; each loads after the first
-// frame. Run: `npx tsx scripts/start_graph_check.ts` (`--list` prints the modules by size).
+// static imports from `src/main.tsx` and the start it imports at once, and from the shell and
+// home-tab modules the router waits for before it draws "/torvo". None of the modules below may be
+// among them; each loads after the first frame. Run: `npx tsx scripts/start_graph_check.ts`
+// (`--list` prints the modules by size).
 import { relative, resolve } from 'node:path';
 import { build } from 'vite';
-import { FIRST_TAB_ROOT, SHELL_ROOT } from './start_chunks';
+import { FIRST_TAB_ROOT, SHELL_ROOT, START_ROOT } from './start_chunks';
 
 const ROOT = resolve(import.meta.dirname, '..');
 
@@ -15,8 +16,9 @@ interface OutputChunk {
   isEntry: boolean;
   imports: string[];
   modules: Record<string, { renderedLength: number }>;
+  viteMetadata?: { importedCss: Set<string> };
 }
-type BuildOutput = { output: Array<OutputChunk | { type: 'asset' }> };
+type BuildOutput = { output: Array<OutputChunk | { type: 'asset'; fileName: string; source: unknown }> };
 
 /** The lazy modules the router loads before it renders the first tab. */
 const FIRST_TAB = [SHELL_ROOT, FIRST_TAB_ROOT];
@@ -181,7 +183,11 @@ function moduleKey(id: string): string {
   return nm >= 0 ? path.slice(nm + 1) : relative(ROOT, path);
 }
 
-export async function startGraph(): Promise<Map<string, { size: number; from: string }>> {
+export async function startGraph(): Promise<{
+  modules: Map<string, { size: number; from: string }>;
+  /** The start's files the page does not link: each would wait for the entry before it is asked for. */
+  unlinked: string[];
+}> {
   const out = (await build({
     root: ROOT,
     logLevel: 'error',
@@ -191,8 +197,9 @@ export async function startGraph(): Promise<Map<string, { size: number; from: st
   const chunks = new Map(
     output.filter((o): o is OutputChunk => o.type === 'chunk').map((c) => [c.fileName, c] as const),
   );
-  // the chunks that hold the page's entry (index.html holds src/main.tsx) and the first tab's modules
-  const roots = ['src/main.tsx', ...FIRST_TAB];
+  // the chunks that hold the page's entry (index.html holds src/main.tsx), the start it imports at
+  // once and the first tab's modules
+  const roots = ['src/main.tsx', START_ROOT, ...FIRST_TAB];
   const starts = roots.map((root) => {
     const chunk = [...chunks.values()].find((c) =>
       Object.keys(c.modules).some((id) => moduleKey(id) === root),
@@ -213,10 +220,20 @@ export async function startGraph(): Promise<Map<string, { size: number; from: st
     }
   };
   for (const { chunk, root } of starts) visit(chunk, root);
-  return modules;
+  const page = output.find((o) => o.type === 'asset' && o.fileName === 'index.html');
+  const html = page?.type === 'asset' ? String(page.source) : '';
+  const start = starts[1].chunk;
+  const unlinked = [start.fileName, ...(start.viteMetadata?.importedCss ?? [])].filter(
+    (file) => !html.includes(`href="/${file}"`),
+  );
+  return { modules, unlinked };
 }
 
-const modules = await startGraph();
+const { modules, unlinked } = await startGraph();
+if (unlinked.length > 0) {
+  console.error(`start graph: index.html does not link ${unlinked.join(', ')}`);
+  process.exit(1);
+}
 if (process.argv.includes('--list')) {
   for (const [key, m] of [...modules].sort((a, b) => b[1].size - a[1].size))
     console.log(`${(m.size / 1024).toFixed(1).padStart(6)} KB  ${key}  ${m.from}`);

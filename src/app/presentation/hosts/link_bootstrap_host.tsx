@@ -13,6 +13,7 @@ import type { AppStore } from '@/core/state/overridable';
 import { showKivToast } from '@/design_system/widgets/feedback/kiv_toast_state';
 import { isLoadableWebUrl, WebViewArgs } from '@/features/web_view/application/web_view_args';
 import { jsonTextForm } from '@/shared/util/json_readers';
+import { yieldToEventLoop } from '@/shared/util/yield_to_event_loop';
 import { pushRoute } from '../../router/app_navigator';
 import { navigatePushRoute } from '../../router/navigate_push_route';
 
@@ -148,7 +149,13 @@ export function LinkBootstrapHost({ links }: { links: HeldEvents<string> }) {
       pending = null;
       if (text) consume(text);
     };
-    const frame = requestAnimationFrame(() => void boot());
+    // after the shell's first frame, in a task of its own: opening the link's screen inside the
+    // frame's callback made that frame one of the start's longest tasks on a slow phone
+    const frame = requestAnimationFrame(() => {
+      void yieldToEventLoop().then(() => {
+        if (alive) void boot();
+      });
+    });
     return () => {
       alive = false;
       cancelAnimationFrame(frame);

@@ -6,7 +6,8 @@ import { KivOverlayHost } from '@/core/navigation/kiv_overlay_host';
 import { overlayControllerProvider } from '@/core/navigation/navigation_providers';
 import { KivLog, kivLogProvider } from '@/core/observability/logan/kiv_log';
 import { type AppStore, createAppStore, override } from '@/core/state/overridable';
-import { AppFailedView, AppRootBoundary, OverlayLayerBoundary } from './app_root_boundary';
+import { AppFailedView } from './app_failed_view';
+import { AppRootBoundary, OverlayLayerBoundary } from './app_root_boundary';
 
 function Thrower({ when }: { when: 'render' | 'effect' }): null {
   const [fail, setFail] = useState(false);
