@@ -85,9 +85,10 @@ function deploymentSettings(): Plugin {
 // of small chunks they shared with later pages they cost more requests and compressed worse. Each
 // group holds the static graph of its roots that an earlier group does not already hold; later
 // pages import them.
+const START_CHUNK = 'start';
 const START_CHUNKS: ReadonlyArray<{ name: string; roots: readonly string[] | 'entry' }> = [
   { name: 'main', roots: 'entry' },
-  { name: 'start', roots: [START_ROOT] },
+  { name: START_CHUNK, roots: [START_ROOT] },
   { name: 'shell', roots: [SHELL_ROOT] },
   { name: 'first_tab', roots: [FIRST_TAB_ROOT] },
 ];
@@ -140,7 +141,7 @@ function startChunkLinks(): Plugin {
       order: 'post',
       handler(_html, ctx) {
         if (!ctx.bundle || process.env[KIT_PASS]) return;
-        const start = Object.values(ctx.bundle).find((c) => c.type === 'chunk' && c.name === 'start');
+        const start = Object.values(ctx.bundle).find((c) => c.type === 'chunk' && c.name === START_CHUNK);
         if (start?.type !== 'chunk') throw new Error('the build holds no start chunk');
         const css = [...(start.viteMetadata?.importedCss ?? [])];
         return [

@@ -222,7 +222,7 @@ export async function startGraph(): Promise<{
   for (const { chunk, root } of starts) visit(chunk, root);
   const page = output.find((o) => o.type === 'asset' && o.fileName === 'index.html');
   const html = page?.type === 'asset' ? String(page.source) : '';
-  const start = starts[1].chunk;
+  const start = starts.find((s) => s.root === START_ROOT)?.chunk as OutputChunk;
   const unlinked = [start.fileName, ...(start.viteMetadata?.importedCss ?? [])].filter(
     (file) => !html.includes(`href="/${file}"`),
   );
