@@ -269,3 +269,63 @@ function List2000() {
     </div>
   );
 }
+
+describe('VirtualRows in a view hidden and shown again', () => {
+  const observers: { cb: ResizeObserverCallback; els: Element[] }[] = [];
+  beforeEach(() => {
+    observers.length = 0;
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        private entry: { cb: ResizeObserverCallback; els: Element[] };
+        constructor(cb: ResizeObserverCallback) {
+          this.entry = { cb, els: [] };
+          observers.push(this.entry);
+        }
+        observe(el: Element) {
+          this.entry.els.push(el);
+        }
+        unobserve() {}
+        disconnect() {
+          this.entry.els = [];
+        }
+      },
+    );
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  const drawn = (container: HTMLElement) =>
+    [...container.querySelectorAll('span')].map((s) => Number(s.textContent));
+  /** The scroll view changes size (hidden: to 0; shown: back), as the browser reports it. */
+  const resized = (el: Element) =>
+    act(() => {
+      for (const o of observers) if (o.els.includes(el)) o.cb([], {} as ResizeObserver);
+    });
+
+  it.each([
+    // a tab shown again has its scroll place back, and no scroll event says so
+    { name: 'its place kept', shownAt: 5000, firstInView: 100 },
+    { name: 'its place lost', shownAt: 0, firstInView: 0 },
+  ])('draws the rows of the place it shows again at ($name)', ({ shownAt, firstInView }) => {
+    Object.assign(geo, { clientHeight: 800, scrollHeight: 10_000, scrollTop: 0 });
+    const { getByTestId, container } = render(<List count={200} canLoadMore={false} onNearEnd={() => {}} />);
+    const scroller = getByTestId('scroller');
+    geo.scrollTop = 5000;
+    act(() => {
+      fireEvent.scroll(scroller);
+    });
+    expect(drawn(container)).toContain(100);
+
+    // hidden (out of layout) before the reading at the end of the scroll came: it reads 0
+    Object.assign(geo, { clientHeight: 0, scrollTop: 0 });
+    resized(scroller);
+    act(() => {
+      fireEvent.scroll(scroller);
+    });
+
+    Object.assign(geo, { clientHeight: 800, scrollTop: shownAt });
+    resized(scroller);
+    expect(drawn(container)).toContain(firstInView);
+    expect(drawn(container)).toContain(firstInView + 15);
+  });
+});
