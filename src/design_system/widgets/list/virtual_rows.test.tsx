@@ -13,6 +13,32 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
+type Observed = { cb: ResizeObserverCallback; els: Element[] };
+
+/** Every ResizeObserver the list makes goes into `observers`, so that a test can report a size itself. */
+function stubResizeObservers(observers: Observed[]) {
+  observers.length = 0;
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      private entry: Observed;
+      constructor(cb: ResizeObserverCallback) {
+        this.entry = { cb, els: [] };
+        observers.push(this.entry);
+      }
+      observe(el: Element) {
+        this.entry.els.push(el);
+      }
+      unobserve(el: Element) {
+        this.entry.els = this.entry.els.filter((e) => e !== el);
+      }
+      disconnect() {
+        this.entry.els = [];
+      }
+    },
+  );
+}
+
 function List({
   count,
   canLoadMore,
@@ -173,32 +199,12 @@ function Measured({ count }: { count: number }) {
 }
 
 describe('VirtualRows reversed, rows measured above the reader', () => {
-  /** Every ResizeObserver the list makes, so that a test can report a row's new size itself. */
-  const observers: { cb: ResizeObserverCallback; els: Element[] }[] = [];
+  const observers: Observed[] = [];
   const heights = new Map<string, number>();
 
   beforeEach(() => {
-    observers.length = 0;
     heights.clear();
-    vi.stubGlobal(
-      'ResizeObserver',
-      class {
-        private entry: { cb: ResizeObserverCallback; els: Element[] };
-        constructor(cb: ResizeObserverCallback) {
-          this.entry = { cb, els: [] };
-          observers.push(this.entry);
-        }
-        observe(el: Element) {
-          this.entry.els.push(el);
-        }
-        unobserve(el: Element) {
-          this.entry.els = this.entry.els.filter((e) => e !== el);
-        }
-        disconnect() {
-          this.entry.els = [];
-        }
-      },
-    );
+    stubResizeObservers(observers);
     vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
       return heights.get(this.textContent ?? '') ?? 100;
     });
@@ -271,26 +277,9 @@ function List2000() {
 }
 
 describe('VirtualRows in a view hidden and shown again', () => {
-  const observers: { cb: ResizeObserverCallback; els: Element[] }[] = [];
+  const observers: Observed[] = [];
   beforeEach(() => {
-    observers.length = 0;
-    vi.stubGlobal(
-      'ResizeObserver',
-      class {
-        private entry: { cb: ResizeObserverCallback; els: Element[] };
-        constructor(cb: ResizeObserverCallback) {
-          this.entry = { cb, els: [] };
-          observers.push(this.entry);
-        }
-        observe(el: Element) {
-          this.entry.els.push(el);
-        }
-        unobserve() {}
-        disconnect() {
-          this.entry.els = [];
-        }
-      },
-    );
+    stubResizeObservers(observers);
   });
   afterEach(() => vi.unstubAllGlobals());
 
