@@ -12,7 +12,7 @@ import { ValueNotifier } from '@/core/state/value_notifier';
  */
 export const authStateSourceProvider = overridableProvider<Atom<AsyncValue<unknown>>>(
   'authStateSourceProvider',
-  "by the start-up sequence with the auth controller's state",
+  "authStateSourceProvider must be overridden by the start-up sequence with the auth controller's state",
 );
 
 export const authStateProvider = atom((get) => get(get(authStateSourceProvider)));

@@ -31,5 +31,5 @@ h5DomainProvider.debugLabel = 'h5DomainProvider';
 /** The app version sent as `productVersion` with every back-end call; start-up binds it. */
 export const appVersionProvider: OverridableProvider<string> = overridableProvider<string>(
   'appVersionProvider',
-  "at the entry point with the package's real version",
+  "appVersionProvider must be overridden at the entry point with the package's real version",
 );

@@ -9,7 +9,7 @@ import { navigatorObserversProvider, rootNavigatorKeyProvider } from './root_nav
 /** The root navigator over the app's router; bound when the router is built. */
 export const kivNavigatorProvider = overridableProvider<KivNavigator>(
   'kivNavigatorProvider',
-  'by attachKivNavigator when the router is built',
+  'kivNavigatorProvider must be overridden by attachKivNavigator when the router is built',
 );
 
 /**

@@ -40,12 +40,9 @@ describe('Session', () => {
 });
 
 describe('session providers', () => {
-  it('fails with "must be overridden" until start-up binds the session', () => {
+  it('fails as unbound until start-up binds the session', () => {
     const store = createAppStore();
     expect(() => store.get(sessionProvider)).toThrow(UnimplementedProviderError);
-    expect(() => store.get(sessionProvider)).toThrow(
-      /sessionProvider must be overridden in the dependency scope/,
-    );
     expect(store.get(accountScopeProvider)).toBe(0);
   });
 

@@ -24,7 +24,7 @@ export class NotSignedInError extends Error {
  */
 export const sessionSourceProvider: OverridableProvider<Atom<Session>> = overridableProvider<Atom<Session>>(
   'sessionProvider',
-  'in the dependency scope: its source is the login state and the environment choice, and it does not fetch the session itself',
+  'sessionProvider 必须在 ProviderScope 中 override 注入（来源：登录态/环境选择；本 provider 不负责获取）',
 );
 
 /** The signed-in session; fails while nobody is signed in. */

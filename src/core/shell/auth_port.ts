@@ -22,7 +22,7 @@ export interface AuthPort {
 
 export const authPortProvider: OverridableProvider<AuthPort> = overridableProvider<AuthPort>(
   'authPortProvider',
-  'at start-up with the login state',
+  'authPortProvider must be overridden at start-up with the login state',
 );
 
 /** The auth state; re-read whenever the login state changes. */

@@ -8,11 +8,16 @@ export type AppStore = ReturnType<typeof createStore>;
 export class UnimplementedProviderError extends Error {
   constructor(
     readonly providerName: string,
-    detail = 'in the dependency scope',
+    message = `${providerName} must be overridden in the dependency scope`,
   ) {
-    super(`${providerName} must be overridden ${detail}`);
+    super(message);
     this.name = 'UnimplementedProviderError';
   }
+}
+
+/** The whole failure text of a store that start-up builds over the preferences it opened. */
+export function boundOverPreferencesMessage(providerName: string): string {
+  return `${providerName} 必须在 ProviderScope 中 override 注入（来源：入口处的 SharedPreferences）`;
 }
 
 /**
@@ -23,11 +28,12 @@ export type OverridableProvider<T> = WritableAtom<T, [T], void> & { readonly pro
 
 /**
  * A bind point without a default: the same provider as `defaultedProvider`, whose default is the
- * "must be overridden" failure, so every bind point is bound and read the same way.
+ * "must be overridden" failure, so every bind point is bound and read the same way. `message` is
+ * the failure's whole text where the provider has its own.
  */
-export function overridableProvider<T>(name: string, detail?: string): OverridableProvider<T> {
+export function overridableProvider<T>(name: string, message?: string): OverridableProvider<T> {
   return defaultedProvider<T>(name, () => {
-    throw new UnimplementedProviderError(name, detail);
+    throw new UnimplementedProviderError(name, message);
   });
 }
 
@@ -43,7 +49,10 @@ export function override<T>(provider: OverridableProvider<T>, value: T): Overrid
  * The scope itself, for providers that build controllers: a controller reads and writes its
  * state atom through the store it lives in. Bound by `createAppStore`.
  */
-export const appStoreProvider = overridableProvider<AppStore>('appStoreProvider', 'by createAppStore');
+export const appStoreProvider = overridableProvider<AppStore>(
+  'appStoreProvider',
+  'appStoreProvider must be overridden by createAppStore',
+);
 
 /** Builds the dependency scope with its overrides bound. */
 export function createAppStore(overrides: readonly Override[] = []): AppStore {

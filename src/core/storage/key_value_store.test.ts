@@ -58,7 +58,7 @@ describe('accountScopedKey', () => {
 describe('keyValueStoreProvider', () => {
   it('must be bound by start-up', () => {
     expect(() => createAppStore().get(keyValueStoreProvider)).toThrow(
-      'keyValueStoreProvider must be overridden in the dependency scope',
+      'keyValueStoreProvider 必须在 ProviderScope 中 override 注入',
     );
     const kv = new InMemoryStore();
     expect(createAppStore([override(keyValueStoreProvider, kv)]).get(keyValueStoreProvider)).toBe(kv);

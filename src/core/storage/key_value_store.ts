@@ -17,5 +17,7 @@ export function accountScopedKey(baseKey: string, userId: number): string {
 }
 
 /** The key-value store; start-up binds a `SharedPrefsStore` over the opened preferences. */
-export const keyValueStoreProvider: OverridableProvider<KeyValueStore> =
-  overridableProvider<KeyValueStore>('keyValueStoreProvider');
+export const keyValueStoreProvider: OverridableProvider<KeyValueStore> = overridableProvider<KeyValueStore>(
+  'keyValueStoreProvider',
+  'keyValueStoreProvider 必须在 ProviderScope 中 override 注入',
+);

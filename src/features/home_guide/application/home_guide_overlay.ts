@@ -23,7 +23,7 @@ export type HomeGuideOverlayLoader = () => Promise<HomeGuideOverlay>;
 /** Bound by `bindHomeGuide` with what the app hands in. */
 export const homeGuideOverlayLoaderProvider = overridableProvider<HomeGuideOverlayLoader>(
   'homeGuideOverlayLoaderProvider',
-  'by bindHomeGuide',
+  'homeGuideOverlayLoaderProvider must be overridden by bindHomeGuide',
 );
 
 /** The card, loaded once per app when the guide's layer first asks for it. */

@@ -1,6 +1,10 @@
 import type { AppEnv } from '@/core/env/app_env';
 import { DEFAULT_APP_NAME, Session } from '@/core/session/session';
-import { type OverridableProvider, overridableProvider } from '@/core/state/overridable';
+import {
+  boundOverPreferencesMessage,
+  type OverridableProvider,
+  overridableProvider,
+} from '@/core/state/overridable';
 import type { PlatformPreferences } from '@/core/storage/platform_preferences';
 import { PrefKeys, readPref, writePref } from '@/core/storage/pref_key';
 
@@ -103,5 +107,5 @@ export class SharedPrefsSessionStore implements SessionStore {
 /** Bound at start-up over the opened preferences and the fixed environment. */
 export const sessionStoreProvider: OverridableProvider<SessionStore> = overridableProvider<SessionStore>(
   'sessionStoreProvider',
-  '在 ProviderScope 中 override 注入（来源：入口处的 SharedPreferences）',
+  boundOverPreferencesMessage('sessionStoreProvider'),
 );

@@ -1,5 +1,5 @@
 import { atom } from 'jotai';
-import { UnimplementedProviderError } from '@/core/state/overridable';
+import { boundOverPreferencesMessage, UnimplementedProviderError } from '@/core/state/overridable';
 import { type PlatformPreferences, platformPreferencesProvider } from '@/core/storage/platform_preferences';
 import { PrefKeys, readPref, writePref } from '@/core/storage/pref_key';
 
@@ -29,8 +29,7 @@ export class SharedPrefsTicketListStylePreference implements TicketListStylePref
   }
 }
 
-export const TICKET_LIST_STYLE_UNBOUND =
-  'ticketListStylePreferenceProvider 必须在 ProviderScope 中 override 注入（来源：入口处的 SharedPreferences）';
+export const TICKET_LIST_STYLE_UNBOUND = boundOverPreferencesMessage('ticketListStylePreferenceProvider');
 
 /**
  * The goods-list style store over the preferences that start-up opened; reading it before

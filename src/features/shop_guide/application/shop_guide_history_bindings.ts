@@ -1,4 +1,8 @@
-import { type OverridableProvider, overridableProvider } from '@/core/state/overridable';
+import {
+  boundOverPreferencesMessage,
+  type OverridableProvider,
+  overridableProvider,
+} from '@/core/state/overridable';
 import type { PlatformPreferences } from '@/core/storage/platform_preferences';
 import { type SearchHistoryStore, SharedPrefsSearchHistoryStore } from '../data/search_history_store';
 
@@ -12,7 +16,7 @@ export interface SearchHistoryFactory {
 export const shopGuideSearchHistoryFactoryProvider: OverridableProvider<SearchHistoryFactory> =
   overridableProvider(
     'shopGuideSearchHistoryStoreProvider',
-    '（学堂搜索历史须在依赖注入作用域中由入口处打开的偏好存储注入）',
+    boundOverPreferencesMessage('shopGuideSearchHistoryStoreProvider'),
   );
 
 /** Start-up: one store per account over the opened preferences, 20 words. */

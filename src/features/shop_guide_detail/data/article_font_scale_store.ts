@@ -1,5 +1,5 @@
 import { atom } from 'jotai';
-import { UnimplementedProviderError } from '@/core/state/overridable';
+import { boundOverPreferencesMessage, UnimplementedProviderError } from '@/core/state/overridable';
 import { platformPreferencesProvider } from '@/core/storage/platform_preferences';
 
 /**
@@ -15,8 +15,9 @@ export class SharedPrefsArticleFontScaleStore extends ArticleFontScaleStore {
   readonly kind = 'articleFontScaleStore' as const;
 }
 
-export const ARTICLE_FONT_SCALE_STORE_UNBOUND =
-  'shopGuideArticleFontScaleStoreProvider 必须在 ProviderScope 中 override 注入（来源：入口处的 SharedPreferences）';
+export const ARTICLE_FONT_SCALE_STORE_UNBOUND = boundOverPreferencesMessage(
+  'shopGuideArticleFontScaleStoreProvider',
+);
 
 /** Bound once start-up opened the preferences; read before that, it fails with its own message. */
 export const shopGuideArticleFontScaleStoreProvider = atom<ArticleFontScaleStore>((get) => {
