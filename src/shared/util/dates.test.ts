@@ -79,12 +79,9 @@ describe('calendar days', () => {
     ['2024-05-01 23:10:00', new Date(2024, 4, 1, 23, 10).getTime()],
     ['2024-05-01T16:00:00Z', Date.UTC(2024, 4, 1, 16)],
     ['2024-02-30', null],
-    // the basic form is ISO 8601 too
-    ['20240501', new Date(2024, 4, 1).getTime()],
-    ['20240501T231000', new Date(2024, 4, 1, 23, 10).getTime()],
-    ['20240501T1600Z', Date.UTC(2024, 4, 1, 16)],
-    ['20240230', null],
-    ['2024050', null],
+    // only a day key reads the basic form
+    ['20240501', null],
+    ['20240501T231000', null],
     ['2024/05/01', null],
     ['昨天', null],
   ])('reads the ISO text %j', (text, ms) => {

@@ -1,6 +1,8 @@
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 
+import { formatIsoDay } from './calendar_day';
+
 dayjs.extend(customParseFormat);
 
 // The day keys the start needs live in a module without dayjs; this module is their one entry for the rest.
@@ -35,8 +37,8 @@ export function parseYmdHms(text: string): Date | null {
 const ISO_DATE =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?)?$/;
 
-/** The basic form of the same: "20240501", "20240501T1015", "20240501T101530Z". */
-const ISO_BASIC = /^(\d{4})(\d{2})(\d{2})(?:T(\d{2})(\d{2})(?:(\d{2})(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?)?$/;
+/** The basic form of the same: "20240501", "20240501T1015", "20240501 101530Z". */
+const ISO_BASIC = /^(\d{4})(\d{2})(\d{2})(?:[T ](\d{2})(\d{2})(?:(\d{2})(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?)?$/;
 
 /** A basic-form text written in the extended form; any other text as it is. */
 function extendedIso(text: string): string {
@@ -47,20 +49,40 @@ function extendedIso(text: string): string {
   return `${y}-${mo}-${d}T${h}:${mi}${s === undefined ? '' : `:${s}${frac ?? ''}`}${zone ?? ''}`;
 }
 
-/**
- * An ISO 8601 date or date-time text, extended or basic form ("T" or a blank between, an
- * optional zone; local time without one) as a time; null when it is no such text or no real day.
- */
-export function parseIsoDate(text: string): Date | null {
-  const m = ISO_DATE.exec(extendedIso(text.trim()));
+/** The fields of an extended ISO text and whether it names a zone; null when it is no real day. */
+function readIso(text: string): { readonly at: Date; readonly zoned: boolean } | null {
+  const m = ISO_DATE.exec(text);
   if (!m) return null;
   const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
   const local = new Date(y, mo - 1, d, Number(m[4] ?? 0), Number(m[5] ?? 0), Number(m[6] ?? 0));
   // 2024-02-31 is no day; Date would roll it over into March.
   if (local.getFullYear() !== y || local.getMonth() !== mo - 1 || local.getDate() !== d) return null;
-  if (!m[7]) return local;
+  if (!m[7]) return { at: local, zoned: false };
   const withZone = dayjs(m[0].replace(' ', 'T'));
-  return withZone.isValid() ? withZone.toDate() : null;
+  return withZone.isValid() ? { at: withZone.toDate(), zoned: true } : null;
+}
+
+/**
+ * An ISO 8601 date or date-time text with hyphens ("T" or a blank between date and time, an
+ * optional zone; local time without one) as a time; null when it is no such text or no real day.
+ * The basic form ("20240501") is no date here: only a day key reads it (`isoDayKey`).
+ */
+export function parseIsoDate(text: string): Date | null {
+  return readIso(text.trim())?.at ?? null;
+}
+
+/** Whether an ISO text names its zone ("Z", "+08:00"); such a time is written in UTC where asked. */
+export function isoTextHasZone(text: string): boolean {
+  return readIso(text.trim())?.zoned ?? false;
+}
+
+/**
+ * The local day of an ISO 8601 date or date-time as "yyyy-MM-dd", the basic form ("20240501",
+ * "20240501T101500") read too; null when the text is no such date. The one reader of the lists' day keys.
+ */
+export function isoDayKey(text: string): string | null {
+  const read = readIso(extendedIso(text.trim()));
+  return read === null ? null : formatIsoDay(read.at);
 }
 
 /** Either of the two back-end forms, in local time. */
@@ -130,38 +152,20 @@ export function localDaysBetween(from: Date | number, to: Date | number): number
 export const UNKNOWN_DAY = '未知日期';
 
 const TWO_DIGIT_YEAR_DAY = /^\d{2}-\d{2}-\d{2}$/;
-/** "yyyyMMdd", optionally with a basic time ("T101500", " 1015") and a zone ("Z", "+0800"). */
-const BASIC_DAY = /^(\d{4})(\d{2})(\d{2})(?:([T ])(\d{2})(\d{2})(\d{2})?(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?$/;
-const ISO_LIKE = /^\d{4}-\d{1,2}-\d{1,2}([T ]\d{1,2}:\d{2}(:\d{2}(\.\d+)?)?)?(Z|[+-]\d{2}:?\d{2})?$/;
 
 /**
- * The day a list groups a back-end date under, as "yyyy-MM-dd" in local time: a date, a date
- * and time (with "T" or a blank, optionally with a zone), "yy-MM-dd" or the basic form "yyyyMMdd"
- * (with or without a time such as "T101500"). Missing or
- * empty gives "未知日期"; a text that is no date is its own group, unchanged.
+ * The day a list groups a back-end date under, as "yyyy-MM-dd" in local time: an ISO date or
+ * date-time (`isoDayKey`: "T" or a blank between, an optional zone, the basic form too), and with
+ * `twoDigitYear` a "yy-MM-dd" of this century. Missing or empty gives "未知日期"; a text that
+ * is no date is its own group, unchanged.
  */
-export function normalizeDayKey(value: string | null | undefined): string {
+export function normalizeDayKey(
+  value: string | null | undefined,
+  { twoDigitYear = false }: { readonly twoDigitYear?: boolean } = {},
+): string {
   if (value === null || value === undefined || value === '') return UNKNOWN_DAY;
   const t = value.trim();
-  let candidate = t;
-  if (TWO_DIGIT_YEAR_DAY.test(t)) candidate = `20${t}`;
-  const basic = BASIC_DAY.exec(t);
-  if (basic) {
-    const [, y, m, d, sep, hh, mm, ss, frac, zone] = basic;
-    const time = sep ? `T${hh}:${mm}${ss ? `:${ss}${frac ?? ''}` : ''}` : '';
-    candidate = `${y}-${m}-${d}${time}${zone ?? ''}`;
-  }
-  if (!ISO_LIKE.test(candidate)) return value;
-  const d = dayjs(candidate.replace(' ', 'T'));
-  if (!d.isValid()) return value;
-  // a calendar day that does not exist (02-30) rolls over in the parser: keep the text instead
-  const [y, m, day] = candidate.slice(0, 10).split(/[-T ]/).map(Number);
-  if (
-    !/[Zz+]|-\d{2}:?\d{2}$/.test(candidate.slice(10)) &&
-    (d.year() !== y || d.month() + 1 !== m || d.date() !== day)
-  )
-    return value;
-  return d.format(YMD);
+  return isoDayKey(twoDigitYear && TWO_DIGIT_YEAR_DAY.test(t) ? `20${t}` : t) ?? value;
 }
 
 export interface DaySection<T> {
@@ -172,10 +176,11 @@ export interface DaySection<T> {
 /** Sections per normalised day in the order each day first appears; items keep the list's order. */
 export function groupByDay<T extends { readonly proDate: string | null }>(
   items: readonly T[],
+  dayKey: (proDate: string | null) => string = normalizeDayKey,
 ): DaySection<T>[] {
   const byDay = new Map<string, T[]>();
   for (const item of items) {
-    const day = normalizeDayKey(item.proDate);
+    const day = dayKey(item.proDate);
     const list = byDay.get(day);
     if (list) list.push(item);
     else byDay.set(day, [item]);

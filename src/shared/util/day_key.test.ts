@@ -7,7 +7,8 @@ describe('normalizeDayKey (TZ Asia/Shanghai)', () => {
   it.each([
     ['a date and time', '2024-05-01 10:20:30', '2024-05-01'],
     ['a bare date', '2024-05-01', '2024-05-01'],
-    ['a two-digit year', '24-05-01', '2024-05-01'],
+    ['a two-digit year is no date', '24-05-01', '24-05-01'],
+    ['a slashed date and time stays whole', '2024/05/01 10:00', '2024/05/01 10:00'],
     ['the basic form', '20240501', '2024-05-01'],
     ['the basic form with a time', '20240501T101500', '2024-05-01'],
     ['the basic form with a zone: the local day', '20240430T231500Z', '2024-05-01'],
@@ -23,6 +24,11 @@ describe('normalizeDayKey (TZ Asia/Shanghai)', () => {
     ['missing', null, '未知日期'],
   ])('%s', (_label, text, day) => {
     expect(normalizeDayKey(text)).toBe(day);
+  });
+
+  it('reads a two-digit year where asked', () => {
+    expect(normalizeDayKey('24-05-01', { twoDigitYear: true })).toBe('2024-05-01');
+    expect(normalizeDayKey('2024-05-01', { twoDigitYear: true })).toBe('2024-05-01');
   });
 });
 

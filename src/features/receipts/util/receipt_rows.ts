@@ -1,5 +1,4 @@
-import { dateStr } from '@/features/upstream/util/statement_dates';
-import { parseIsoDate } from '@/shared/util/dates';
+import { isoDayKey } from '@/shared/util/dates';
 import type { ShareTicketItem } from '../data/share_ticket_item';
 
 export interface TicketShop {
@@ -34,13 +33,14 @@ export function ticketDedupeKey(item: ShareTicketItem): unknown {
   return item;
 }
 
-/** The day a receipt is grouped under: an ISO date gives its day; other texts their first ten characters. */
+/**
+ * The day a receipt is grouped under: an ISO date (the basic form too) gives its day; other texts
+ * their first ten characters. Unlike the supplier's day key a "yy-MM-dd" is no date here.
+ */
 export function ticketDate(item: ShareTicketItem): string {
   const raw = item.proDate ?? '';
   if (raw === '') return '';
-  const parsed = parseIsoDate(raw);
-  if (parsed !== null) return dateStr(parsed);
-  return raw.length >= 10 ? raw.slice(0, 10) : raw;
+  return isoDayKey(raw) ?? (raw.length >= 10 ? raw.slice(0, 10) : raw);
 }
 
 function shopKey(item: ShareTicketItem): string {

@@ -3,8 +3,15 @@ import type { SupplierTicketItem } from '../data/supplier_records';
 
 export type TicketSection = DaySection<SupplierTicketItem>;
 
+/** The day a supplier's receipt is listed under: a "yy-MM-dd" is a day of this century here. */
+export function supplierTicketDay(proDate: string | null): string {
+  return normalizeDayKey(proDate, { twoDigitYear: true });
+}
+
 /** Sections per day in the order each day first appears; the server's order is kept. */
-export const groupTicketsByDate: (items: readonly SupplierTicketItem[]) => TicketSection[] = groupByDay;
+export function groupTicketsByDate(items: readonly SupplierTicketItem[]): TicketSection[] {
+  return groupByDay(items, supplierTicketDay);
+}
 
 /**
  * The merge key of a receipt: day, shop and bill. A receipt without a bill id has no identity
@@ -15,7 +22,7 @@ export function ticketMergeKey(
   position: string,
 ): string {
   if (item.billId === null || item.billId === '') return `#${position}`;
-  return JSON.stringify([normalizeDayKey(item.proDate), item.shopId, item.billId]);
+  return JSON.stringify([supplierTicketDay(item.proDate), item.shopId, item.billId]);
 }
 
 /**
