@@ -1,14 +1,7 @@
+import { afterFrame, type FrameScheduler } from '@/shared/util/frames';
 import type { ValueListenable } from '../state/value_notifier';
 import type { ModalArbiter, ModalLease } from './modal_arbiter';
 import { ModalPriority } from './modal_priority';
-
-/** Runs a callback after the next frame; tests pass a manual scheduler. */
-export type FrameScheduler = (callback: () => void) => void;
-
-export const nextFrame: FrameScheduler = (cb) => {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => cb());
-  else setTimeout(cb, 16);
-};
 
 interface WaitingPopup {
   priority: ModalPriority;
@@ -82,7 +75,7 @@ export class HomePopupCoordinator {
   constructor(
     readonly arbiter: ModalArbiter,
     private readonly openPopups: ValueListenable<number>,
-    private readonly schedule: FrameScheduler = nextFrame,
+    private readonly schedule: FrameScheduler = (cb) => afterFrame(cb),
   ) {
     this.unsubscribers.push(arbiter.currentLease.subscribe(() => this.scheduleDrain()));
     this.unsubscribers.push(openPopups.subscribe(() => this.scheduleDrain()));

@@ -6,6 +6,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { useMountedRef } from '@/core/state/use_mounted_ref';
 import {
   KivFastForwardIcon,
   KivFullScreenExitIcon,
@@ -71,8 +72,8 @@ export function KivVideoControls({ coverUrl, onUserToggle }: KivVideoControlsPro
     dragSeeking: false,
     barDragging: false,
     rateMenuOpen: false,
-    mounted: true,
   });
+  const mounted = useMountedRef();
   live.current = { ...live.current, playing: value.playing, dragSeeking, barDragging, rateMenuOpen };
   const hideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const hudTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -90,17 +91,20 @@ export function KivVideoControls({ coverUrl, onUserToggle }: KivVideoControlsPro
     if (hideTimer.current) clearTimeout(hideTimer.current);
     hideTimer.current = setTimeout(() => {
       const s = live.current;
-      if (s.mounted && s.playing && !s.dragSeeking && !s.barDragging && !s.rateMenuOpen)
+      if (mounted.current && s.playing && !s.dragSeeking && !s.barDragging && !s.rateMenuOpen)
         setControlsVisible(false);
     }, KIV_HIDE_CONTROLS_MS);
-  }, []);
+  }, [mounted]);
 
-  const hideHudAfter = useCallback((ms: number) => {
-    if (hudTimer.current) clearTimeout(hudTimer.current);
-    hudTimer.current = setTimeout(() => {
-      if (live.current.mounted) setHud(null);
-    }, ms);
-  }, []);
+  const hideHudAfter = useCallback(
+    (ms: number) => {
+      if (hudTimer.current) clearTimeout(hudTimer.current);
+      hudTimer.current = setTimeout(() => {
+        if (mounted.current) setHud(null);
+      }, ms);
+    },
+    [mounted],
+  );
 
   const showHud = useCallback(
     (text: string, icon: HudIcon) => {
@@ -116,9 +120,7 @@ export function KivVideoControls({ coverUrl, onUserToggle }: KivVideoControlsPro
   }, [kit, restartHideTimer]);
 
   useEffect(() => {
-    live.current.mounted = true;
     return () => {
-      live.current.mounted = false;
       for (const t of [hideTimer, hudTimer, tapTimer]) if (t.current) clearTimeout(t.current);
     };
   }, []);
@@ -227,7 +229,7 @@ export function KivVideoControls({ coverUrl, onUserToggle }: KivVideoControlsPro
     tapTimer.current = setTimeout(() => {
       tapTimer.current = null;
       lastTapUpAt.current = null;
-      if (live.current.mounted) toggleVisibleRef.current();
+      if (mounted.current) toggleVisibleRef.current();
     }, KIV_DOUBLE_TAP_MS);
   };
 

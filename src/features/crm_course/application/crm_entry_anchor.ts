@@ -1,4 +1,5 @@
 import { defaultedProvider } from '@/core/state/defaulted_provider';
+import { nextFrame } from '@/shared/util/frames';
 
 /** A still-wanted test: false once the poster should no longer land. */
 export type CrmStillWanted = () => boolean;
@@ -17,13 +18,6 @@ interface AttachedPager {
 }
 
 const SCROLL_MS = 180;
-
-const nextFrame = () =>
-  new Promise<void>((resolve) =>
-    typeof requestAnimationFrame === 'function'
-      ? requestAnimationFrame(() => resolve())
-      : setTimeout(resolve, 16),
-  );
 
 function scrolls(el: HTMLElement, axis: 'x' | 'y'): boolean {
   const style = getComputedStyle(el);

@@ -1,5 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
+import { useMountedRef } from '@/core/state/use_mounted_ref';
 import { useKivMediaData } from '@/design_system/widgets/page/kiv_media';
+import { afterFrame } from '@/shared/util/frames';
 import { type CrmRect, crmPosterSize, decodedPosterSize } from '../util/crm_poster_geometry';
 import './crm_poster.css';
 
@@ -21,8 +23,6 @@ export interface CrmPosterDialogProps {
   readonly onCloser?: (closer: CrmPosterCloser) => void;
 }
 
-const afterFrame = (f: () => void) => requestAnimationFrame(() => f());
-
 /** The booked course's poster over the home page: a tap opens the course, the cross closes it. */
 export function CrmPosterDialog(props: CrmPosterDialogProps) {
   const media = useKivMediaData();
@@ -30,32 +30,25 @@ export function CrmPosterDialog(props: CrmPosterDialogProps) {
   const poster = useRef<HTMLImageElement>(null);
   const latest = useRef(props);
   latest.current = props;
-  const state = useRef({ mounted: true, visibleReported: false, closing: false });
-
-  useEffect(() => {
-    const s = state.current;
-    s.mounted = true;
-    return () => {
-      s.mounted = false;
-    };
-  }, []);
+  const state = useRef({ visibleReported: false, closing: false });
+  const mounted = useMountedRef();
 
   useEffect(() => {
     if (!image) return;
     afterFrame(() => {
       const s = state.current;
-      if (!s.mounted || s.visibleReported || !poster.current) return;
+      if (!mounted.current || s.visibleReported || !poster.current) return;
       s.visibleReported = true;
       latest.current.onVisible();
     });
-  }, [image]);
+  }, [image, mounted.current]);
 
   const close = async (action: CrmPosterAction) => {
     const s = state.current;
     if (s.closing) return;
     s.closing = true;
     if (action === 'dismissed') await latest.current.beforeDismiss();
-    if (!s.mounted) return;
+    if (!mounted.current) return;
     if (!latest.current.isCurrent()) {
       s.closing = false;
       return;
@@ -100,7 +93,7 @@ export function CrmPosterDialog(props: CrmPosterDialogProps) {
             }}
             onError={() =>
               afterFrame(() => {
-                if (state.current.mounted) latest.current.onImageError();
+                if (mounted.current) latest.current.onImageError();
               })
             }
           />

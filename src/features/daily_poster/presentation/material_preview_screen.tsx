@@ -33,21 +33,18 @@ export function MaterialPreviewScreen({ args }: { args: MaterialPreviewArgs }) {
   const [active, setActive] = useState(() => clampIndex(args.initialIndex, materials.length));
   const [saving, setSaving] = useState(false);
   const [sharing, setSharing] = useState(false);
-  const flags = useRef({ saving: false, sharing: false, mounted: true });
+  const flags = useRef({ saving: false, sharing: false });
+  const mounted = useMountedRef();
   const [failed, setFailed] = useState<ReadonlySet<number>>(new Set());
   const [retries, setRetries] = useState<ReadonlyMap<number, number>>(new Map());
   const pager = useRef<HTMLDivElement>(null);
   const material: PosterMaterial | null = materials[active] ?? null;
-  const toast = (m: string) => flags.current.mounted && showPosterToast(store, m);
+  const toast = (m: string) => mounted.current && showPosterToast(store, m);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the pager opens at the first index only
   useEffect(() => {
-    flags.current.mounted = true;
     const el = pager.current;
     if (el) el.scrollLeft = active * el.clientWidth;
-    return () => {
-      flags.current.mounted = false;
-    };
   }, []);
 
   useEffect(() => {
@@ -90,7 +87,7 @@ export function MaterialPreviewScreen({ args }: { args: MaterialPreviewArgs }) {
       toast(await saveMaterial(store, ticket, args.traceId));
     } finally {
       flags.current.saving = false;
-      if (flags.current.mounted) setSaving(false);
+      if (mounted.current) setSaving(false);
     }
   };
 
@@ -105,7 +102,7 @@ export function MaterialPreviewScreen({ args }: { args: MaterialPreviewArgs }) {
       if (text) toast(text);
     } finally {
       flags.current.sharing = false;
-      if (flags.current.mounted) setSharing(false);
+      if (mounted.current) setSharing(false);
     }
   };
 

@@ -2,8 +2,8 @@ import { encryptedApiClientProvider } from '@/core/network/encrypted/encrypted_a
 import { plainLumoFlatClientProvider } from '@/core/network/gateway/plain_lumo_flat_client_provider';
 import { HttpSseClient, type SseClient } from '@/core/network/sse/http_sse_client';
 import { generateRequestId } from '@/core/network/sse/request_id';
-import { type FrameScheduler, nextFrame } from '@/core/shell/home_popup_coordinator';
 import { defaultedProvider } from '@/core/state/defaulted_provider';
+import { afterFrame, type FrameScheduler } from '@/shared/util/frames';
 import { DeepSeekRepository } from '../data/deepseek_repository';
 import { ShopConfigRepository } from '../data/shop_config_repository';
 
@@ -16,7 +16,7 @@ export const sseClientProvider = defaultedProvider<SseClient>(
 /** When the chat shows the latest streamed text: after the next frame (tests step it by hand). */
 export const chatFrameSchedulerProvider = defaultedProvider<FrameScheduler>(
   'chatFrameSchedulerProvider',
-  () => nextFrame,
+  () => (cb) => afterFrame(cb),
 );
 
 export interface RequestIdGenerator {

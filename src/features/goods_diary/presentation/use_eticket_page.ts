@@ -7,6 +7,7 @@ import { useController } from '@/core/state/controller_provider';
 import { useMountedRef } from '@/core/state/use_mounted_ref';
 import { showKivToast } from '@/design_system/widgets';
 import { useReceiptsNavigation } from '@/features/receipts/application/receipts_navigation';
+import { nextFrame } from '@/shared/util/frames';
 import { eTicketEditControllerProvider, notifyEticketSaved } from '../application/eticket_edit_controller';
 import { type ETicketEditArgs, isDirty } from '../application/eticket_edit_state';
 import { eticketDiaryOnceStoreProvider } from '../application/eticket_providers';
@@ -18,10 +19,6 @@ import {
 } from './widgets/eticket_dialogs';
 
 export const ETICKET_SAVED = 'eticket_saved';
-
-function nextFrame(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => resolve()));
-}
 
 /** Lets a focused number cell commit its text before the page reads the values. */
 export async function flushPendingInput(): Promise<void> {

@@ -1,13 +1,13 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useMountedRef } from '@/core/state/use_mounted_ref';
 import type { KivTypeScale } from '@/design_system/theme/kiv_type_scale';
 import { CourseCoverPlaceholder } from '@/design_system/widgets/learning/learning_visuals';
 import type { CrmEntryAnchor, CrmStillWanted } from '@/features/crm_course/application/crm_entry_anchor';
 import type { CrmUpcomingCourse } from '@/features/crm_course/data/crm_course_models';
 import type { ShopContent } from '@/features/shop_guide/data/shop_guide_feed_models';
 import { shopGuideFormType } from '@/features/shop_guide/util/shop_guide_texts';
+import { nextFrame } from '@/shared/util/frames';
 import { academyPageAfterChange, academyPageIds } from '../application/home_shop_guide_card';
-
-const nextFrame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
 
 function jumpTo(el: HTMLElement | null, index: number): void {
   el?.scrollTo({ left: index * el.clientWidth, behavior: 'instant' as ScrollBehavior });
@@ -38,8 +38,8 @@ export function AcademyCarousel({
   const pager = useRef<HTMLDivElement>(null);
   const [page, setPage] = useState(0);
   // `shown`: the page the pager is scrolled to, as its scroll events last said (0 before any)
+  const mounted = useMountedRef();
   const live = useRef({
-    mounted: true,
     generation: 0,
     userScrolls: 0,
     touching: false,
@@ -67,7 +67,7 @@ export function AcademyCarousel({
     if (s.shown === target) return;
     requestAnimationFrame(() => {
       const el = pager.current;
-      if (!s.mounted || s.generation !== generation || !el) return;
+      if (!mounted.current || s.generation !== generation || !el) return;
       jumpTo(el, target);
       s.shown = target;
     });
@@ -75,12 +75,11 @@ export function AcademyCarousel({
 
   useEffect(() => {
     const s = live.current;
-    s.mounted = true;
     const me = {};
     const prepare = async (stillWanted: CrmStillWanted): Promise<boolean> => {
       const startCourse = s.course;
       const el = pager.current;
-      if (!startCourse || !s.mounted || !el || el.clientWidth === 0 || !stillWanted() || s.touching)
+      if (!startCourse || !mounted.current || !el || el.clientWidth === 0 || !stillWanted() || s.touching)
         return false;
       let interrupted = false;
       const onUser = () => {
@@ -95,7 +94,7 @@ export function AcademyCarousel({
         setPage(0);
         await nextFrame();
         return (
-          s.mounted &&
+          mounted.current &&
           !interrupted &&
           stillWanted() &&
           s.course?.courseId === startCourse.courseId &&
@@ -109,10 +108,9 @@ export function AcademyCarousel({
     };
     anchor.attachPager(me, prepare, () => s.userScrolls);
     return () => {
-      s.mounted = false;
       anchor.detachPager(me);
     };
-  }, [anchor]);
+  }, [anchor, mounted]);
 
   if (ids.length === 0 && failure) return failure;
   if (ids.length === 0) {

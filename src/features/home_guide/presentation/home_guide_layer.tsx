@@ -11,11 +11,10 @@ import { homePopupCoordinatorProvider, openPopupCountProvider } from '@/core/she
 import { mainShellTabIndexProvider, visibleBottomNavHeightProvider } from '@/core/shell/shell_state';
 import { clothingMbtiVisibleProvider } from '@/features/clothing_mbti/application/clothing_mbti_providers';
 import { clothingMbtiTrackProvider } from '@/features/clothing_mbti/application/clothing_mbti_track_service';
+import { afterFrame } from '@/shared/util/frames';
 import { HomeGuideDriver, type HomeGuidePhase } from '../application/home_guide_driver';
 import { type HomeGuideOverlayHandle, homeGuideOverlayProvider } from '../application/home_guide_overlay';
 import { homeGuideSeenStoreProvider } from '../application/home_guide_providers';
-
-const afterFrame = (action: () => void) => requestAnimationFrame(() => action());
 
 /** The guide over the whole window while the driver has it open or closing. */
 export function HomeGuideLayer() {

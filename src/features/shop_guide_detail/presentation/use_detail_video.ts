@@ -9,6 +9,7 @@ import { shopGuideProgressControllerProvider } from '@/features/podcast_player/a
 import { shouldReportBounce30 } from '@/features/podcast_player/util/play_event_rules';
 import type { DetailShopContent } from '@/features/shop_guide/data/shop_guide_detail_models';
 import type { ShopGuideDetailArgs } from '@/features/shop_guide/data/shop_guide_route_args';
+import { afterFrame as afterFrameOf } from '@/shared/util/frames';
 import { trackDetail } from '../application/detail_actions';
 import type { ShopGuideDetailController } from '../application/shop_guide_detail_controller';
 
@@ -24,10 +25,8 @@ interface VideoSession {
   lastDurationMs: number;
 }
 
-const afterFrame = (fn: () => void) =>
-  typeof requestAnimationFrame === 'function' && !document.hidden
-    ? requestAnimationFrame(() => fn())
-    : setTimeout(fn, 0);
+// a hidden page paints no frames, and what waits here must still happen while it is hidden
+const afterFrame = (fn: () => void) => afterFrameOf(fn, { evenWhenHidden: true });
 
 function flushProgress(store: AppStore, contentId: number): void {
   queueMicrotask(() => {

@@ -6,6 +6,7 @@ import { useController } from '@/core/state/controller_provider';
 import type { AppStore } from '@/core/state/overridable';
 import { useMountedRef } from '@/core/state/use_mounted_ref';
 import { showKivToast } from '@/design_system/widgets';
+import { afterPaint } from '@/shared/util/frames';
 import { albumErrorText } from '../../application/album_error_text';
 import { albumProfileControllerProvider } from '../../application/album_profile_controller';
 import {
@@ -55,9 +56,6 @@ export function albumShareSheetGeometry(available: number, owner: boolean) {
   const cardWidth = Math.max(96, Math.min(240, (h - 130) / 0.8 + 32));
   return { height: h, posterWidth, cardWidth };
 }
-
-const nextFrame = () =>
-  new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r())));
 
 function ShareItem({
   id,
@@ -244,7 +242,7 @@ function AlbumShareSheet({ opened, initialMaterial, close, reopen }: SheetProps)
         showKivToast(store, m.qrcodeError ?? NO_QR);
         return;
       }
-      await nextFrame();
+      await afterPaint();
       if (!mounted.current) return;
       const c = poster.current;
       const done = save ? await c.saveToAlbum() : await c.shareToMoments();
