@@ -18,6 +18,17 @@ describe('KivNumber printing', () => {
   });
 
   it.each([
+    [10_000, {}, ['1.0', '万']],
+    [10_500, {}, ['1.1', '万']],
+    [99_999, {}, ['10.0', '万']],
+    [123_456, {}, ['12.3', '万']],
+    [20_000, { trimZero: true }, ['2', '万']],
+    [12_345, { trimZero: true }, ['1.2', '万']],
+  ])('tenThousands(%d, %o) is %o', (n, options, expected) => {
+    expect(KivNumber.tenThousands(n, options)).toEqual(expected);
+  });
+
+  it.each([
     [null, '-'],
     [undefined, '-'],
     [0, '0'],

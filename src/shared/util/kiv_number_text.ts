@@ -87,6 +87,16 @@ export class KivNumberText {
     return grouping.format(whole);
   }
 
+  /**
+   * A large figure in ten-thousands ("万"), with exactly one decimal rounded halves up: 12345 →
+   * ["1.2", "万"], 99999 → ["10.0", "万"]; `trimZero` drops a trailing ".0" (10000 → ["1", "万"]).
+   */
+  static tenThousands(n: number, options: { trimZero?: boolean } = {}): [string, string] {
+    requireFinite(n, 'tenThousands');
+    const text = KivNumberText.toFixed(n / 10_000, 1).toFixed(1);
+    return [options.trimZero ? text.replace(/\.0$/, '') : text, '万'];
+  }
+
   /** Rounded to `digits` decimals, halves away from zero, without floating-point noise. */
   static toFixed(n: number, digits: number): number {
     requireFinite(n, 'toFixed');

@@ -47,7 +47,7 @@ export const BreakevenCalc = {
   /** "5.0万" from ten thousand on, whole yuan below; "-" for a value that cannot be written. */
   formatMoney(x: number): string {
     if (!Number.isFinite(x)) return '-';
-    if (x >= 10_000) return `${roundHalfUp(x / 10_000, 1).toFixed(1)}万`;
+    if (x >= 10_000) return KivNumber.tenThousands(x).join('');
     return String(roundHalfUp(x, 0));
   },
 

@@ -18,7 +18,7 @@ export function formatStudyCount(n: number): string {
 export function splitCompactCount(n: number): [string, string] {
   const v = Math.max(0, Math.trunc(n));
   if (v < 10000) return [String(v), ''];
-  return [(v / 10000).toFixed(1).replace(/\.0$/, ''), '万'];
+  return KivNumber.tenThousands(v, { trimZero: true });
 }
 
 export function shopGuideCardMetaSegments(c: ShopContent): string[] {
