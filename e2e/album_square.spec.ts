@@ -226,6 +226,28 @@ test.describe('the square', () => {
     await expect(page.locator('.album-feed-card--wide').first()).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/wide-${info.project.name}.png` });
   });
+
+  test("a large text scale moves the wide card's actions below its meta line", async ({ page }, info) => {
+    test.skip(info.project.name !== 'tablet', 'the wide form needs a landscape tablet');
+    // 14 pt at 130 % is 18.2, just past the side-by-side footer's room; the root element the
+    // parser makes comes after init scripts run
+    await page.addInitScript(() => {
+      new MutationObserver((_, seen) => {
+        if (!document.documentElement) return;
+        document.documentElement.style.fontSize = '130%';
+        seen.disconnect();
+      }).observe(document, { childList: true });
+    });
+    await open(page);
+    const card = page
+      .locator('.album-feed-card--wide')
+      .filter({ has: page.locator('[data-testid^="album_repost_"]') });
+    await expect(card.first()).toBeVisible();
+    const meta = await card.first().locator('.album-feed-card__wide-meta').boundingBox();
+    const actions = await card.first().locator('.album-feed-card__wide-actions').boundingBox();
+    expect(actions && meta && actions.y >= meta.y + meta.height).toBe(true);
+    await page.screenshot({ path: `${SHOTS}/wide-large-text-${info.project.name}.png` });
+  });
 });
 
 test.describe("another shop's album", () => {

@@ -1,4 +1,5 @@
 import { memo, type ReactNode } from 'react';
+import { rootTextScale } from '@/design_system/theme/root_text_scale';
 import { KivShopAvatar } from '@/design_system/widgets/image/kiv_shop_avatar';
 import { cardTap, KivCardAction } from '@/design_system/widgets/layout/kiv_card_action';
 import type { AlbumFeedPost } from '../../data/album_feed_models';
@@ -244,7 +245,8 @@ function NarrowCard({ p }: { p: AlbumFeedPostCardProps }) {
 
 function WideCard({ p }: { p: AlbumFeedPostCardProps }) {
   const { post, shop } = p.item;
-  const stacked = shop.mine && hasOwnActions(p);
+  // the side-by-side footer has no room once the text scale takes 14 pt past 18
+  const stacked = (shop.mine && hasOwnActions(p)) || 14 * rootTextScale() > 18;
   const actions = hasActions(p);
   return (
     <div className="album-feed-card album-feed-card--wide" data-testid={`album_feed_post_${post.id}`}>
