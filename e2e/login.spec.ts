@@ -151,6 +151,11 @@ test('logout clears the stored session and returns to the login page', async ({ 
 test('the about page checks the version and uploads a day file of the local log', async ({ page }, info) => {
   await startSignedIn(page, DEMO_USERS.lin, '/about-us');
   await expect(page.getByTestId('about_us_version')).toHaveText('V3.2.0');
+  const logo = page.getByTestId('about_us_logo');
+  await expect(logo).toHaveJSProperty('complete', true);
+  expect(
+    await logo.evaluate((img: HTMLImageElement) => [img.naturalWidth > 0, img.width, img.height]),
+  ).toEqual([true, 72, 72]);
   await expect(page.getByTestId('brand_splash_layer')).toBeHidden();
   await page.screenshot({ path: `${SHOTS}/about-${info.project.name}.png` });
 

@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { showSheet } from '@/core/navigation/navigation_providers';
 import { kivErrorText } from '@/core/network/error_text';
 import { dartLoganServiceProvider } from '@/core/observability/logan/logan_service';
+import logoUrl from '@/core/share/assets/logo.png';
 import { clockProvider } from '@/core/state/clock_provider';
 import { useMountedRef } from '@/core/state/use_mounted_ref';
 import { KivNavHeader, KivScaffold, showKivToast } from '@/design_system/widgets';
@@ -74,9 +75,14 @@ export function AboutUsScreen({ onOpenWeb }: { onOpenWeb: (url: string, title: s
       <div className="kiv-about">
         <div className="kiv-about__scroll">
           <div className="kiv-about__brand">
-            <div className="kiv-about__logo" aria-hidden="true">
-              票
-            </div>
+            <img
+              className="kiv-about__logo"
+              src={logoUrl}
+              alt=""
+              width={72}
+              height={72}
+              data-testid="about_us_logo"
+            />
             <div className="kiv-about__name">Quillo电子小票</div>
             <div className="kiv-about__version" data-testid="about_us_version">
               V{version}
