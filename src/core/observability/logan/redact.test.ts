@@ -129,6 +129,24 @@ describe('redactLogText, what else must not reach the log and what must stay', (
     ['a session key', 'session=s-77 user=7', 'session=[redacted] user=7'],
     ['a short password key', 'pwd=hunter2&x=1', 'pwd=[redacted]&x=1'],
     ['an SMS code', 'captcha=123456', 'captcha=[redacted]'],
+    [
+      "the sign-in completion's form",
+      'apiKey=zo-eb-checkSessionV2&sessionId=s-1&__sessionId=s-1&productCode=ticketKiv',
+      'apiKey=zo-eb-checkSessionV2&sessionId=[redacted]&__sessionId=[redacted]&productCode=ticketKiv',
+    ],
+    ["the sign-in form's number field, not a mainland one", 'code=85291234567&x=1', 'code=[redacted]&x=1'],
+    ['a form whose first field is the code', 'code=u-77&captcha=1234', 'code=[redacted]&captcha=[redacted]'],
+    [
+      'an authorisation code in a URL',
+      'open https://x/cb?code=0a1B-c&state=s',
+      'open https://x/cb?code=[redacted]&state=s',
+    ],
+    ['a session id key in JSON', '{"__sessionId":"s-1","n":1}', '{"__sessionId":"[redacted]","n":1}'],
+    [
+      'the device binding signature',
+      'bindSession keyId=k1 sig=AbC+/9=',
+      'bindSession keyId=k1 sig=[redacted]',
+    ],
     ['a mobile number in blank-separated groups', '电话 138 1234 5678 已拨', '电话 [redacted] 已拨'],
     ['a mobile number in hyphenated groups', 'tel. 139-1234-5678', 'tel. [redacted]'],
     ['a mobile number after +86 and a blank, grouped', '+86 150 1234 5678', '[redacted]'],
@@ -148,6 +166,13 @@ describe('redactLogText, what else must not reach the log and what must stay', (
     ['dates and times', 'proDate=2024-03-07 13:45:00', 'proDate=2024-03-07 13:45:00'],
     ['an epoch time in milliseconds', 'ts 1709789100000', 'ts 1709789100000'],
     ['a phone-like run inside a longer number', 'n 138 1234 56789', 'n 138 1234 56789'],
+    [
+      "an answer's code in a line",
+      'session.invalid code=-8 → 强制登出',
+      'session.invalid code=-8 → 强制登出',
+    ],
+    ["an answer's code in JSON", '{"code":-8,"message":"过期"}', '{"code":-8,"message":"过期"}'],
+    ['a code glued to a name', 'x?styleCode=A1&qrcode=q', 'x?styleCode=A1&qrcode=q'],
   ])('%s', (_, input, expected) => {
     expect(redactLogText(input)).toBe(expected);
   });
@@ -176,6 +201,9 @@ describe('the fast path', () => {
     '13812345678',
     TOKEN.slice(0, 20),
     '%25',
+    '?code=',
+    '&',
+    '__sessionId',
   );
   const texts = fc.array(pieces, { maxLength: 40 }).map((xs) => xs.join(''));
 
