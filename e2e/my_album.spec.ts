@@ -75,6 +75,26 @@ test('scrolling turns the bar solid, search finds nothing, paging reaches the un
   await page.screenshot({ path: `${SHOTS}/search-${info.project.name}.png` });
 });
 
+test('a December day of an earlier year keeps its whole month line on the rail', async ({ page }, info) => {
+  // every post of the first page moved to one day of December 2024, the rail's widest month line
+  const day = new Date('2024-12-05T10:00:00+08:00').getTime();
+  await page.route(/\/supply-chain-album\/posts\?/, async (route) => {
+    const reply = await route.fetch();
+    const json = await reply.json();
+    for (const [i, p] of (json.data.posts as { createdAt?: number }[]).entries())
+      p.createdAt = day - i * 60_000;
+    await route.fulfill({ response: reply, json });
+  });
+  await openMyAlbum(page);
+  const top = page.getByTestId('album_timeline_rail_top').first();
+  await expect(top).toHaveText('2024年十二月');
+  await expect(page.getByTestId('album_timeline_rail_main').first()).toHaveText('05');
+  expect(
+    await top.evaluate((el) => [el.scrollWidth <= el.clientWidth, el.getBoundingClientRect().width]),
+  ).toEqual([true, 60]);
+  await page.screenshot({ path: `${SHOTS}/rail-year-${info.project.name}.png` });
+});
+
 const toast = (page: Page) => page.getByTestId('kiv_toast');
 
 /** The photo-access rationale, when the browser build asks for it. */
