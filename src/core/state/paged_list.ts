@@ -151,6 +151,8 @@ export class PagedListController<T> extends StateController<PagedListState<T>> {
 
   async refresh(): Promise<void> {
     const ticket = this.guard.begin();
+    // a failed refresh keeps the list as it was, its end included
+    const ended = this.state.refreshState === 'noMoreData';
     this.running = 'header';
     this.update((s) => ({ ...s, refreshState: 'headerRefreshing', error: null, loadMoreError: null }));
     try {
@@ -167,7 +169,7 @@ export class PagedListController<T> extends StateController<PagedListState<T>> {
       });
     } catch (error) {
       if (!ticket.isCurrent()) return;
-      this.update((s) => ({ ...s, refreshState: 'idle', error }));
+      this.update((s) => ({ ...s, refreshState: ended ? 'noMoreData' : 'idle', error }));
     } finally {
       if (ticket.isCurrent()) this.running = null;
     }
@@ -197,6 +199,17 @@ export class PagedListController<T> extends StateController<PagedListState<T>> {
     } finally {
       if (ticket.isCurrent()) this.running = null;
     }
+  }
+
+  /**
+   * Reloads from page 1 after a change made on the back end, and raises the reload's failure
+   * once the list is back as it was: rows that no longer hold are then not shown as current
+   * without a word.
+   */
+  protected async refreshAfterChange(): Promise<void> {
+    if (this.isDisposed) return;
+    await this.refresh();
+    if (!this.isDisposed && this.state.error != null) throw this.state.error;
   }
 
   /** Edits the listed items (a row removed or changed by the screen). */

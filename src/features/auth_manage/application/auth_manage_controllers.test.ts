@@ -9,12 +9,17 @@ import { authH5DomainProvider, authManageRepositoryProvider } from './auth_manag
 import { AuthRecordsController } from './auth_records_controller';
 
 function fake() {
-  const pages: Array<{ type: AuthType; pageNo: number; resolve: (p: AuthRecordPage) => void }> = [];
+  const pages: Array<{
+    type: AuthType;
+    pageNo: number;
+    resolve: (p: AuthRecordPage) => void;
+    reject: (e: unknown) => void;
+  }> = [];
   const codes: Array<{ resolve: (d: JsonMap) => void; reject: (e: unknown) => void }> = [];
   const disabled: number[] = [];
   const repo = {
     fetchAuthRecords: (type: AuthType, pageNo: number) =>
-      new Promise<AuthRecordPage>((resolve) => pages.push({ type, pageNo, resolve })),
+      new Promise<AuthRecordPage>((resolve, reject) => pages.push({ type, pageNo, resolve, reject })),
     loadAuthorizeCode: () =>
       new Promise<AuthCodeEntries>((resolve, reject) =>
         codes.push({ resolve: (d) => resolve(Object.entries(d)), reject }),
@@ -93,6 +98,20 @@ describe('AuthRecordsController', () => {
     pages[1].resolve(rows([2, null]));
     await unbinding;
     expect(c.state.items.map((i) => i.id)).toEqual([2, null]);
+  });
+
+  it('a cancel whose reload fails keeps the rows it had and reaches the caller', async () => {
+    const { store, pages } = fake();
+    const c = new AuthRecordsController(store, AuthType.bySelf);
+    c.start();
+    await tick();
+    pages[0].resolve(rows([1, 2]));
+    await tick();
+    const unbinding = c.unbind(c.state.items[0]);
+    await tick();
+    pages[1].reject(new Error('reload lost'));
+    await expect(unbinding).rejects.toThrow('reload lost');
+    expect(c.state.items.map((i) => i.id)).toEqual([1, 2]);
   });
 });
 

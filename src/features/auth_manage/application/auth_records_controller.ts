@@ -29,12 +29,13 @@ export class AuthRecordsController extends PagedListController<AuthRecordItem> {
 
   /**
    * Cancels one authorisation, then reloads from page 1: the records behind it move up a
-   * place, and paging on from the old count would skip one of them.
+   * place, and paging on from the old count would skip one of them. A reload that fails keeps
+   * the rows it had and reaches the caller.
    */
   async unbind(item: AuthRecordItem): Promise<void> {
     if (item.id === null) return;
     await this.store.get(authManageRepositoryProvider).disableAuth(item.id);
-    if (!this.isDisposed) await this.refresh();
+    await this.refreshAfterChange();
   }
 }
 

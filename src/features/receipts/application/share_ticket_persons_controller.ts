@@ -25,11 +25,12 @@ export class ShareTicketPersonsController extends PagedListController<ShareTicke
 
   /**
    * Cancels the share on the back end, then reloads from page 1: the persons behind the
-   * cancelled one move up, and a reload is the one way not to skip any of them.
+   * cancelled one move up, and a reload is the one way not to skip any of them. A reload that
+   * fails keeps the rows it had (the cancelled person among them) and reaches the caller.
    */
   async cancelShare(person: ShareTicketPerson): Promise<void> {
     await this.store.get(shareTicketsRepositoryProvider).cancelShare(person.id);
-    if (!this.isDisposed) await this.refresh();
+    await this.refreshAfterChange();
   }
 }
 

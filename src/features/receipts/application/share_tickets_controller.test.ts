@@ -205,4 +205,19 @@ describe('ShareTicketPersonsController', () => {
     await expect(c.cancelShare(c.state.items[0])).rejects.toThrow('refused');
     expect(persons).toHaveLength(2);
   });
+
+  it('a cancel whose reload fails keeps the rows it had and reaches the caller', async () => {
+    const { store, persons } = setup();
+    const c = new ShareTicketPersonsController(store, 'b1');
+    c.start();
+    await tick();
+    persons[0].resolve(page(people(['a', 'b']), 2));
+    await tick();
+    const cancelling = c.cancelShare(c.state.items[1]);
+    await tick();
+    persons[1].reject(new Error('reload lost'));
+    await expect(cancelling).rejects.toThrow('reload lost');
+    expect(c.state.items.map((p) => p.id)).toEqual(['a', 'b']);
+    expect(c.state.refreshState).toBe('noMoreData');
+  });
 });
