@@ -209,14 +209,20 @@ const APP_PAGE_HEADERS = {
 const OPENER_POLICY = 'same-origin-allow-popups';
 const OPENER_POLICY_EXEMPT = '/wechat_auth_return.html';
 
+/** Whether a request (its path and query) gets the opener policy: all but the return page itself. */
+function openerPolicyApplies(url: string | undefined): boolean {
+  return (url ?? '').split(/[?#]/, 1)[0] !== OPENER_POLICY_EXEMPT;
+}
+
 function openerPolicy(): Plugin {
   const setPolicy = (
     req: { url?: string },
     res: { setHeader(n: string, v: string): unknown },
     next: () => void,
   ) => {
-    if (!(req.url ?? '').startsWith(OPENER_POLICY_EXEMPT))
-      res.setHeader('Cross-Origin-Opener-Policy', OPENER_POLICY);
+    // the exact page only: "/wechat_auth_return.html/…" or "…htmlx" is the app, served by the
+    // fallback, and keeps the policy
+    if (openerPolicyApplies(req.url)) res.setHeader('Cross-Origin-Opener-Policy', OPENER_POLICY);
     next();
   };
   return {

@@ -181,6 +181,24 @@ test('a foreign page that opens the app in a window of its own keeps no hold on 
   await opened.close();
 });
 
+test('only the WeChat return page itself goes without the opener policy', async ({ request }) => {
+  // the return page stays reachable by the window that opened it; any other address, the app
+  // served by the fallback under a longer path included, cuts a foreign opener off
+  const cases: Array<[string, string | undefined]> = [
+    ['/wechat_auth_return.html', undefined],
+    ['/wechat_auth_return.html?code=c1&state=s1', undefined],
+    ['/wechat_auth_return.html/torvo', 'same-origin-allow-popups'],
+    ['/wechat_auth_return.htmlx', 'same-origin-allow-popups'],
+    ['/wechat_auth_return.htmlx?code=c1', 'same-origin-allow-popups'],
+    ['/torvo', 'same-origin-allow-popups'],
+  ];
+  for (const [path, policy] of cases) {
+    const res = await request.get(path);
+    expect(res.ok(), path).toBe(true);
+    expect(res.headers()['cross-origin-opener-policy'], path).toBe(policy);
+  }
+});
+
 test('an address that is no web page shows the not-found page; a page that never loads offers a retry', async ({
   page,
 }, info) => {
