@@ -26,6 +26,7 @@ const CHUNK = {
   messageCenter: /\/assets\/message_center_pages-[\w-]+\.js$/,
   albumShareSheet: /\/assets\/album_share_sheet-[\w-]+\.js$/,
   start: /\/assets\/start-[\w-]+\.js$/,
+  entry: /\/assets\/main-[\w-]+\.js$/,
 } as const;
 
 const pages: Page[] = [];
@@ -285,6 +286,83 @@ test.describe('what throws above the router', () => {
     await expect(page.getByTestId('home_learn_section')).toBeVisible();
     await expect(failed).toHaveCount(0);
   });
+});
+
+/** Layout shifts the page has had since it started, summed (an init script keeps the count). */
+async function layoutShiftSum(page: Page): Promise<number> {
+  // the shifts of the frame just drawn are reported after it
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r))));
+  return page.evaluate(() => (window as unknown as { kivShiftSum: number }).kivShiftSum);
+}
+
+test.describe("the entry's code", () => {
+  test('refused: the page says so, and 重新加载 starts the app once it comes', async ({ page }, info) => {
+    const entry = await refuse(page, CHUNK.entry);
+    await startSignedIn(page, DEMO_USERS.lin, '/torvo');
+    const failed = page.getByTestId('launch_failed');
+    await expect(failed).toContainText('网络不给力，请检查网络后重新加载');
+    const retry = failed.getByRole('button', { name: '重新加载' });
+    await expect(retry).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/entry-missing-${info.project.name}.png` });
+    // still refused: the page stays and says it failed again, rather than the browser's error page
+    await retry.click();
+    await expect(failed).toContainText('仍然加载失败');
+    expect(entry.refused()).toBeGreaterThan(1);
+    entry.allow();
+    await retry.click();
+    await expect(page.getByTestId('home_learn_section')).toBeVisible();
+    await expect(failed).toHaveCount(0);
+  });
+
+  // the launch picture waits for the entry a while; past the bound it says so, and the entry that
+  // comes late still starts the app without a tap
+  for (const [held, bound] of [
+    ['a while', false],
+    ['past the bound', true],
+  ] as const) {
+    test(`held ${held}: ${bound ? 'the page says so without moving the picture' : 'nothing shows but the picture'}, and the app starts once it comes`, async ({
+      page,
+    }) => {
+      await page.addInitScript(() => {
+        const w = window as unknown as { kivShiftSum: number };
+        w.kivShiftSum = 0;
+        new PerformanceObserver((list) => {
+          for (const e of list.getEntries()) w.kivShiftSum += (e as unknown as { value: number }).value;
+        }).observe({ type: 'layout-shift', buffered: true });
+      });
+      let release!: () => void;
+      const released = new Promise<void>((r) => {
+        release = r;
+      });
+      let asked!: () => void;
+      const entryAsked = new Promise<void>((r) => {
+        asked = r;
+      });
+      await page.route(CHUNK.entry, async (route) => {
+        asked();
+        await released;
+        await route.continue();
+      });
+      await page.clock.install();
+      await seedStorage(page, { userHasAgreeProtocol: true, ...storedSession() });
+      // the page's load waits for the entry
+      await page.goto('/torvo', { waitUntil: 'commit' });
+      await entryAsked;
+      await expect(page.getByRole('img', { name: '电子小票' })).toBeVisible();
+      await page.clock.fastForward(bound ? 13_000 : 10_000);
+      const failed = page.getByTestId('launch_failed');
+      if (bound) {
+        await expect(failed).toContainText('网络不给力，请检查网络后重新加载');
+        await expect(failed.getByRole('button', { name: '重新加载' })).toBeVisible();
+      } else {
+        await expect(failed).toBeHidden();
+      }
+      expect(await layoutShiftSum(page)).toBe(0);
+      release();
+      await expect(page.getByTestId('home_learn_section')).toBeVisible();
+      await expect(failed).toHaveCount(0);
+    });
+  }
 });
 
 test.afterAll(async ({ request }) => {
