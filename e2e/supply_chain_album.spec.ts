@@ -214,6 +214,50 @@ test('keeping a draft whose pictures the storage refuses stays on the page with 
   await page.screenshot({ path: `${SHOTS}/draft-pictures-not-kept-${info.project.name}.png` });
 });
 
+test('a keep the storage refuses leaves the draft kept before whole, pictures included', async ({ page }) => {
+  const m = 'album_media_manual';
+  const caption = page.getByTestId('album_publish_caption_manual');
+  await startSignedIn(page, undefined, '/shangxin/fabu');
+  await caption.fill('上一份草稿');
+  await choose(page, m, 'pick_image', [
+    { name: 'red.png', mimeType: 'image/png', buffer: png([220, 40, 40]) },
+    { name: 'blue.png', mimeType: 'image/png', buffer: png([40, 40, 220]) },
+  ]);
+  await expect(page.getByTestId(`${m}.thumb.1`)).toBeVisible();
+  await page.getByTestId('album_publish_back').click();
+  await page.getByTestId('album_publish_exit_keep').click();
+  await expect(page).not.toHaveURL(/\/shangxin\/fabu$/);
+
+  await page.goto('/shangxin/fabu');
+  await expect(caption).toHaveValue('上一份草稿');
+  await expect(page.getByTestId(`${m}.thumb.1`)).toBeVisible();
+  await caption.fill('这一份存不下');
+  await page.evaluate(() => {
+    const setItem = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (key: string, value: string) {
+      if (key.startsWith('CapacitorStorage.album.publishDraft'))
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      setItem.call(this, key, value);
+    };
+  });
+  await page.getByTestId('album_publish_back').click();
+  await page.getByTestId('album_publish_exit_keep').click();
+  await expect(page.getByTestId('kiv_toast')).toHaveText('没能留住这份草稿，退出后就找不回来了');
+
+  // leaving anyway: the draft that comes back is the one kept before, with both pictures
+  page.on('dialog', (d) => d.accept());
+  await page.goto('/shangxin/fabu');
+  await expect(caption).toHaveValue('上一份草稿');
+  for (const i of [0, 1]) {
+    const img = page.getByTestId(`${m}.thumb.${i}`).locator('img');
+    await expect
+      .poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth))
+      .toBe(2);
+  }
+  await expect(page.getByTestId(`${m}.thumb.2`)).toHaveCount(0);
+  await expect(page.getByText('已无法读取')).toHaveCount(0);
+});
+
 test('the system back asks as the close button does; a kept draft keeps its picture across a reload', async ({
   page,
 }, info) => {

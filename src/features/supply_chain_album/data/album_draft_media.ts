@@ -5,10 +5,16 @@ import type { AlbumMediaFiles } from './album_media_files';
 /**
  * The picked files a kept draft refers to, beyond the page that picked them: a reload (or a
  * restart on a device) forgets the app's own copies, so the draft keeps the bytes itself.
+ *
+ * Files beside text: `keep` adds the new draft's files beside the earlier ones, and only once the
+ * new text is written does `keepOnly` let go of those it no longer names. A text write that fails
+ * thus leaves the earlier draft whole.
  */
 export interface AlbumDraftMedia {
-  /** Keeps the files at these paths; files kept for an earlier draft go. */
+  /** Keeps the files at these paths; files kept before stay. */
   keep(paths: readonly string[]): Promise<void>;
+  /** Lets go of every kept file but those at these paths. */
+  keepOnly(paths: readonly string[]): Promise<void>;
   /** A readable path for a kept path: the same while its file is still open, else a new copy; null when it is gone. */
   reopen(path: string): Promise<string | null>;
   clear(): Promise<void>;
@@ -84,7 +90,7 @@ export class KeptAlbumDraftMedia implements AlbumDraftMedia {
     const wanted = new Set(paths);
     for (const path of wanted) {
       const open = this.files.get(path);
-      // a path whose copy is gone may still be kept from before: keepOnly leaves it
+      // a path whose copy is gone may still be kept from before: it stays as it is
       if (open)
         await this.kept.put(path, {
           name: open.name,
@@ -92,7 +98,10 @@ export class KeptAlbumDraftMedia implements AlbumDraftMedia {
           bytes: await open.blob.arrayBuffer(),
         });
     }
-    await this.kept.keepOnly(wanted);
+  }
+
+  async keepOnly(paths: readonly string[]): Promise<void> {
+    await this.kept.keepOnly(new Set(paths));
   }
 
   async reopen(path: string): Promise<string | null> {
@@ -116,6 +125,7 @@ export class KeptAlbumDraftMedia implements AlbumDraftMedia {
 export class OpenFilesAlbumDraftMedia implements AlbumDraftMedia {
   constructor(private readonly files: AlbumMediaFiles) {}
   async keep(): Promise<void> {}
+  async keepOnly(): Promise<void> {}
   async reopen(path: string): Promise<string | null> {
     return this.files.get(path) ? path : null;
   }

@@ -34,6 +34,7 @@ const snapshot = (o: Partial<AlbumPublishDraftSnapshot> = {}): AlbumPublishDraft
 /** Media whose listed files are still open; every other one is gone. */
 const openFiles = (files: readonly string[]): AlbumDraftMedia => ({
   keep: async () => {},
+  keepOnly: async () => {},
   reopen: async (p) => (files.includes(p) ? p : null),
   clear: async () => {},
 });
@@ -119,30 +120,64 @@ describe('kept album draft', () => {
     expect((await page().store.load())?.unreadableMedia).toBe(1);
   });
 
-  it('fails a save whose pictures cannot be kept, and leaves the draft kept before', async () => {
+  it.each([
+    ['pictures cannot be kept (IndexedDB full)', 'files'],
+    ['text cannot be written', 'text'],
+  ] as const)('fails a save whose %s, and the draft kept before comes back whole', async (_, refused) => {
     const prefs = new InMemoryPlatformPreferences();
+    const kept = new MemoryAlbumKeptFiles();
+    const page = () => {
+      const files = new AlbumMediaFiles();
+      const temp = new InMemoryTempMediaStore();
+      const store = new SharedPrefsAlbumPublishDraftStore(
+        prefs,
+        7,
+        () => NOW,
+        new KeptAlbumDraftMedia(files, kept, temp),
+      );
+      const pick = (...names: string[]) =>
+        names.map((name) => ({
+          kind: 'image' as const,
+          localPath: files.add(temp.wrap(name, new Blob([name], { type: 'image/png' }))),
+        }));
+      return { store, pick };
+    };
+    const first = page();
+    await first.store.save(snapshot({ caption: '上一份', media: first.pick('a.png', 'b.png') }));
+    const refuse = async () => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    };
+    if (refused === 'files') kept.put = refuse;
+    else prefs.setString = refuse;
+    await expect(
+      first.store.save(snapshot({ caption: '这一份', media: first.pick('c.png') })),
+    ).rejects.toThrow(/quota/);
+
+    // a reload: the pictures come only from what was kept
+    const loaded = await page().store.load();
+    expect(loaded?.caption).toBe('上一份');
+    expect(loaded?.unreadableMedia).toBeUndefined();
+    expect(loaded?.media).toHaveLength(2);
+  });
+
+  it("lets go of the earlier draft's files once the next one is written", async () => {
+    const prefs = new InMemoryPlatformPreferences();
+    const kept = new MemoryAlbumKeptFiles();
     const files = new AlbumMediaFiles();
     const temp = new InMemoryTempMediaStore();
-    const kept = new MemoryAlbumKeptFiles();
     const store = new SharedPrefsAlbumPublishDraftStore(
       prefs,
       7,
       () => NOW,
       new KeptAlbumDraftMedia(files, kept, temp),
     );
-    await store.save(snapshot({ caption: '上一份' }));
-    const pictures = ['a.png', 'b.png'].map((name) => ({
-      kind: 'image' as const,
-      localPath: files.add(temp.wrap(name, new Blob([name], { type: 'image/png' }))),
-    }));
-    // IndexedDB refuses the bytes while the preferences would still take the text
-    kept.put = async () => {
-      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-    };
-    await expect(store.save(snapshot({ caption: '这一份', media: pictures }))).rejects.toThrow(/quota/);
-    const loaded = await store.load();
-    expect(loaded?.caption).toBe('上一份');
-    expect(loaded?.unreadableMedia).toBeUndefined();
+    const [a, b] = ['a.png', 'b.png'].map((n) => files.add(temp.wrap(n, new Blob([n]))));
+    // two saves asked at once land one after the other: the later one's file stays
+    await Promise.all([
+      store.save(snapshot({ media: [{ kind: 'image', localPath: a }] })),
+      store.save(snapshot({ media: [{ kind: 'image', localPath: b }] })),
+    ]);
+    expect([...kept.files.keys()]).toEqual([b]);
   });
 
   it.each([

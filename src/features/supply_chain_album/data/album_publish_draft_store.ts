@@ -1,3 +1,4 @@
+import { FilesBesideText } from '@/core/storage/files_beside_text';
 import { accountScopedKey } from '@/core/storage/key_value_store';
 import type { PlatformPreferences } from '@/core/storage/platform_preferences';
 import type { AlbumDraftMedia } from './album_draft_media';
@@ -123,11 +124,13 @@ const localPathsOf = (m: AlbumMediaItem): string[] =>
 /**
  * One snapshot per account under "album.publishDraft-<account>"; unusable ones are removed. The
  * picked files it names are kept beside it, so a draft comes back whole after a reload: a save
- * whose files cannot be kept fails whole. An entry whose file can no longer be read when loading
+ * whose files cannot be kept fails whole, and one whose text cannot be written leaves the earlier
+ * draft with its files. An entry whose file can no longer be read when loading
  * is left out and counted, never the whole draft lost.
  */
 export class SharedPrefsAlbumPublishDraftStore implements AlbumPublishDraftStore {
   readonly key: string;
+  private readonly kept: FilesBesideText;
   constructor(
     private readonly prefs: PlatformPreferences,
     accountId: number,
@@ -136,45 +139,57 @@ export class SharedPrefsAlbumPublishDraftStore implements AlbumPublishDraftStore
     private readonly log: (line: string) => void = () => {},
   ) {
     this.key = accountScopedKey(ALBUM_DRAFT_KEY, accountId);
+    this.kept = new FilesBesideText(
+      { removeText: () => this.prefs.remove(this.key), removeFiles: () => this.media.clear() },
+      (line) => this.log(`AlbumPublishDraftStore ${line}`),
+    );
   }
 
-  async save(snapshot: AlbumPublishDraftSnapshot): Promise<void> {
-    try {
-      await this.media.keep(snapshot.media.flatMap(localPathsOf));
-    } catch (e) {
-      // a draft without its pictures is not the draft the user kept: the page says so and stays
-      this.log(`AlbumPublishDraftStore 图片未能保留 → ${String(e)}`);
-      throw e;
-    }
-    await this.prefs.setString(this.key, JSON.stringify(snapshotToJson(snapshot)));
+  save(snapshot: AlbumPublishDraftSnapshot): Promise<void> {
+    const paths = snapshot.media.flatMap(localPathsOf);
+    return this.kept.write({
+      keepFiles: () =>
+        this.media.keep(paths).catch((e: unknown) => {
+          // a draft without its pictures is not the draft the user kept: the page says so and stays
+          this.log(`AlbumPublishDraftStore 图片未能保留 → ${String(e)}`);
+          throw e;
+        }),
+      writeText: () => this.prefs.setString(this.key, JSON.stringify(snapshotToJson(snapshot))),
+      pruneFiles: () => this.media.keepOnly(paths),
+    });
   }
 
-  async clear(): Promise<void> {
-    await this.prefs.remove(this.key);
-    await this.media.clear().catch(() => {});
+  clear(): Promise<void> {
+    return this.kept.remove();
   }
 
-  async load(): Promise<AlbumPublishDraftSnapshot | null> {
-    const raw = this.prefs.getString(this.key);
-    if (raw === null || raw === '') return null;
-    let snapshot: AlbumPublishDraftSnapshot | null = null;
-    try {
-      const json: unknown = JSON.parse(raw);
-      if (isObject(json)) snapshot = snapshotFromJson(json);
-    } catch (e) {
-      this.log(`AlbumPublishDraftStore 解析失败，按无草稿处理 → ${String(e)}`);
-    }
-    if (!snapshot || !snapshotHasContent(snapshot)) return this.drop();
-    const age = this.now() - snapshot.savedAtMs;
-    if (!(snapshot.savedAtMs > 0 && age >= 0 && age <= ALBUM_DRAFT_MAX_AGE_MS)) return this.drop();
-    const media: AlbumMediaItem[] = [];
-    let unreadable = 0;
-    for (const m of snapshot.media) {
-      const opened = await this.reopened(m);
-      if (opened) media.push(opened);
-      else unreadable += 1;
-    }
-    return unreadable === 0 ? { ...snapshot, media } : { ...snapshot, media, unreadableMedia: unreadable };
+  load(): Promise<AlbumPublishDraftSnapshot | null> {
+    return this.kept.read(async (remove) => {
+      const drop = async () => {
+        await remove();
+        return null;
+      };
+      const raw = this.prefs.getString(this.key);
+      if (raw === null || raw === '') return null;
+      let snapshot: AlbumPublishDraftSnapshot | null = null;
+      try {
+        const json: unknown = JSON.parse(raw);
+        if (isObject(json)) snapshot = snapshotFromJson(json);
+      } catch (e) {
+        this.log(`AlbumPublishDraftStore 解析失败，按无草稿处理 → ${String(e)}`);
+      }
+      if (!snapshot || !snapshotHasContent(snapshot)) return drop();
+      const age = this.now() - snapshot.savedAtMs;
+      if (!(snapshot.savedAtMs > 0 && age >= 0 && age <= ALBUM_DRAFT_MAX_AGE_MS)) return drop();
+      const media: AlbumMediaItem[] = [];
+      let unreadable = 0;
+      for (const m of snapshot.media) {
+        const opened = await this.reopened(m);
+        if (opened) media.push(opened);
+        else unreadable += 1;
+      }
+      return unreadable === 0 ? { ...snapshot, media } : { ...snapshot, media, unreadableMedia: unreadable };
+    });
   }
 
   /** The entry with readable local paths, or null when one of its files is gone. */
@@ -188,10 +203,5 @@ export class SharedPrefsAlbumPublishDraftStore implements AlbumPublishDraftStore
       if (readable !== path) next = { ...next, [key]: readable };
     }
     return next;
-  }
-
-  private async drop(): Promise<null> {
-    await this.clear();
-    return null;
   }
 }
