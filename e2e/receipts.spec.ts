@@ -221,6 +221,50 @@ test('row actions: 发相册 opens album publishing, AI发圈 brings up the good
   await expect(list).toBeVisible();
 });
 
+/** What covers the list while the receipt loads, and whether the row stays in view beneath. */
+const COVERS: ReadonlyArray<[string, (page: Page) => Promise<void>, boolean]> = [
+  [
+    'the date range sheet',
+    async (page) => {
+      await page.getByTestId('ticket_date_range').click();
+      await expect(page.getByTestId('kiv_date_range_picker')).toBeVisible();
+    },
+    true,
+  ],
+  [
+    'another receipt',
+    async (page) => {
+      await page.getByTestId('ticket_list').locator('[data-testid^="ticket_card_"]').first().click();
+      await expect(page).toHaveURL(/\/xiaopiao\/detail$/);
+    },
+    false,
+  ],
+];
+
+for (const [cover, open, rowInView] of COVERS) {
+  test(`发相册 opens nothing when ${cover} covers the list by the time the receipt has loaded`, async ({
+    page,
+  }) => {
+    await openReceipts(page);
+    await stubSet(page, { holdReceiptDetail: true });
+    const identity = await page
+      .getByTestId('ticket_list')
+      .locator('.receipt-row')
+      .filter({ has: page.locator('[data-testid="ticket_publish_album"][aria-disabled="false"]') })
+      .first()
+      .getAttribute('data-testid');
+    const album = page.getByTestId(identity!).getByTestId('ticket_publish_album');
+    await album.click();
+    await expect(album).toHaveAttribute('aria-busy', 'true');
+    await open(page);
+    const url = page.url();
+    await stubSet(page, { holdReceiptDetail: false });
+    await expect(page.getByTestId('kiv_toast')).toHaveText('发表相册未打开，请重试');
+    if (rowInView) await expect(album).toHaveAttribute('aria-busy', 'false');
+    expect(page.url()).toBe(url);
+  });
+}
+
 test('the goods diary: first use, adding with a photo, and the empty list afterwards', async ({
   page,
 }, info) => {

@@ -41,5 +41,17 @@ export function takeCountedFailure(ctx: StubContext, name: string): boolean {
   return true;
 }
 
+const HOLD_LIMIT_MS = 20_000;
+const HOLD_POLL_MS = 20;
+
+/**
+ * Waits while the switch `name` is true (at most 20 s), so a test can act while a request is under
+ * way and then let it through by clearing the switch.
+ */
+export async function heldWhileSwitched(ctx: StubContext, name: string): Promise<void> {
+  for (const end = Date.now() + HOLD_LIMIT_MS; ctx.switches[name] === true && Date.now() < end; )
+    await new Promise((resolve) => setTimeout(resolve, HOLD_POLL_MS));
+}
+
 /** A handler module registers gateway APIs and, where it needs them, plain HTTP routes. */
 export type StubModule = (ctx: StubContext, gateway: GatewayRegistry, app: FastifyInstance) => void;

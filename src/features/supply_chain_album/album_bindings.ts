@@ -27,7 +27,7 @@ export function bindSupplyChainAlbum(store: AppStore, prefs: PlatformPreferences
   bindOverrides(store, [
     override(receiptRowPortsProvider, {
       ...store.get(receiptRowPortsProvider),
-      publishAlbum: async (s, item, stillShowing) => {
+      publishAlbum: async (s, item, mayOpen) => {
         const [{ openTicketAlbumPublisher }, { ticketOpenArgs }, { ticketDetailRepositoryProvider }] =
           await Promise.all([
             import('./application/open_ticket_album_publisher'),
@@ -41,7 +41,7 @@ export function bindSupplyChainAlbum(store: AppStore, prefs: PlatformPreferences
             source: args.source ?? 0,
             sourceUserId: args.effectiveSourceUserId,
           });
-        if (stillShowing()) await openTicketAlbumPublisher(s, detail, false, args);
+        if (mayOpen()) await openTicketAlbumPublisher(s, detail, false, args);
       },
     }),
   ]);

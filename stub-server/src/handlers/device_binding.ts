@@ -1,7 +1,7 @@
 // Device binding: challenge, key registration, session bind, verification by SMS code, and the
 // check of the device signature headers on every gateway call.
 import { randomBytes } from 'node:crypto';
-import { onReset, type StubModule, takeCountedFailure } from '../context';
+import { heldWhileSwitched, onReset, type StubModule, takeCountedFailure } from '../context';
 import {
   bindCanonical,
   paramString,
@@ -12,8 +12,6 @@ import {
 import { fail, type GatewayCall, ok } from '../gateway';
 
 const TS_WINDOW_MS = 5 * 60_000;
-const HOLD_LIMIT_MS = 20_000;
-const HOLD_POLL_MS = 20;
 /** A registration left unanswered is let go after this (the client has long given up by then). */
 const UNANSWERED_LIMIT_MS = 5 * 60_000;
 const UNSIGNED_APIS = new Set([
@@ -39,7 +37,7 @@ interface Device {
  * - requireDeviceSignature: a bound session's unsigned gateway calls are refused with -83 (calls
  *   to the content center's own endpoint take no device signature).
  * - holdRegisterDevice: true holds every key registration until the switch is cleared (at most
- *   HOLD_LIMIT_MS), so a test can act while a bind is under way; `held` counts the waiting ones.
+ *   20 s), so a test can act while a bind is under way; `held` counts the waiting ones.
  * - unansweredRegisterDevice: a count; that many next key registrations are never answered (a
  *   gateway that does not answer), counted in `held` until a reset lets them go.
  * A signed call is refused with -83 unless its "qe-dev-kid" is the key bound to its session.
@@ -84,8 +82,7 @@ export const deviceBinding: StubModule = (ctx, gateway, app) => {
   const heldWhile = async (name: string) => {
     held++;
     try {
-      for (const end = Date.now() + HOLD_LIMIT_MS; ctx.switches[name] === true && Date.now() < end; )
-        await new Promise((resolve) => setTimeout(resolve, HOLD_POLL_MS));
+      await heldWhileSwitched(ctx, name);
     } finally {
       held--;
     }

@@ -1,6 +1,6 @@
 // New-style sharing: the shop's shareable styles (on the plain gateway), the owner's own
 // pictures per style and the share records with their views (on the content center).
-import { onReset, type StubContext, type StubModule } from '../context';
+import { heldWhileSwitched, onReset, type StubContext, type StubModule } from '../context';
 import { callOrigin, fail, type GatewayCall, jsonField, ok, pageOf } from '../gateway';
 import { sessionUser } from './login';
 
@@ -264,8 +264,7 @@ export const newStyleShare: StubModule = (ctx, gateway) => {
       return ok({ total: w.shares.length, rows });
     }),
     'zo-new-style-share-stats': guarded(async (call, w) => {
-      for (const end = Date.now() + 20_000; ctx.switches.holdShareStats === true && Date.now() < end; )
-        await sleep(50);
+      await heldWhileSwitched(ctx, 'holdShareStats');
       if (ctx.switches.shareStatsFail) return fail(-1, String(ctx.switches.shareStatsFail));
       const id = String(jsonField(call).shareId ?? '');
       const s = w.shares.find((x) => String(x.shareId) === id);

@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { onReset, type StubContext, type StubModule } from '../context';
+import { heldWhileSwitched, onReset, type StubContext, type StubModule } from '../context';
 import { callOrigin, fail, jsonField, ok } from '../gateway';
 import { BIG_RECEIPT_PK, BIG_RECEIPT_SN, bigReceiptJson } from '../seed/big_receipt';
 import { chinaDateTime, chinaInstant } from '../seed/china_time';
@@ -17,7 +17,10 @@ const HERE = dirname(fileURLToPath(import.meta.url));
 const SAMPLE_VIDEO = resolve(HERE, '../../../src/design_system/widgets/video/fixtures/kiv_sample.webm');
 const OWNER_ID = '10001';
 
-/** Switches: receiptSideDelayMs holds every side load back, receiptDetailFail fails the detail. */
+/**
+ * Switches: receiptSideDelayMs holds every side load back, receiptDetailFail fails the detail,
+ * holdReceiptDetail (true) holds each detail answer until it is cleared.
+ */
 function delay(ctx: StubContext): Promise<void> {
   const ms = Number(ctx.switches.receiptSideDelayMs ?? 0);
   return ms > 0 ? new Promise((r) => setTimeout(r, ms)) : Promise.resolve();
@@ -198,7 +201,8 @@ export const receiptDetail: StubModule = (ctx, gateway, app) => {
   };
 
   gateway.registerAll({
-    'zo-shareMpSaleBillTicketKiv': (call) => {
+    'zo-shareMpSaleBillTicketKiv': async (call) => {
+      await heldWhileSwitched(ctx, 'holdReceiptDetail');
       if (ctx.switches.receiptDetailFail) return fail(-1, String(ctx.switches.receiptDetailFail));
       if (Number(call.fields.pk) === BIG_RECEIPT_PK && call.fields.sn === BIG_RECEIPT_SN) {
         big ??= bigReceiptJson();

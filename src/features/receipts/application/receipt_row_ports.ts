@@ -14,12 +14,12 @@ export interface AiMomentsTarget {
  * opens the receipt detail with the goods download whenever its shortcut does not apply.
  */
 export interface ReceiptRowPorts {
-  /** Loads the receipt and opens the album publisher; throws to report a load failure. */
-  readonly publishAlbum?: (
-    store: AppStore,
-    item: ShareTicketItem,
-    stillShowing: () => boolean,
-  ) => Promise<void>;
+  /**
+   * Loads the receipt and, when `mayOpen` still allows it (the row shows that receipt on a page
+   * nothing covers; it tells the user otherwise), opens the album publisher. Throws to report a
+   * load failure.
+   */
+  readonly publishAlbum?: (store: AppStore, item: ShareTicketItem, mayOpen: () => boolean) => Promise<void>;
   /**
    * The Moments page for a receipt of one style, null to open the detail instead, or 'done'
    * when the port has told the user why nothing opens.

@@ -1,5 +1,8 @@
 import { useAtomValue, useStore } from 'jotai';
 import { memo, useMemo, useRef, useState } from 'react';
+import type { NavRoute } from '@/core/navigation/nav_route';
+import { useCurrentPageRoute } from '@/core/navigation/navigation_hooks';
+import { isRouteCurrent } from '@/core/navigation/route_current';
 import { kivErrorText } from '@/core/network/error_text';
 import { kivLogProvider } from '@/core/observability/logan/kiv_log';
 import type { AppStore } from '@/core/state/overridable';
@@ -248,6 +251,13 @@ export interface ReceiptRowContext {
   readonly navigator: ReceiptsNavigation;
   readonly ports: ReceiptRowPorts;
   readonly onOpenTicket?: (args: TicketDetailArgs) => void;
+  /** The page the list is on: an action opens nothing once another page or a pop-up covers it. */
+  readonly pageRoute: NavRoute | null;
+  /**
+   * Whether the list is still in the tree. A row counts as in it while its list is: rows leave
+   * the DOM when they scroll out of view or the list is hidden under a receipt's detail.
+   */
+  readonly listMounted: { readonly current: boolean };
 }
 
 /** The rows' shared context, stable while its parts are. */
@@ -255,7 +265,12 @@ export function useReceiptRowContext(onOpenTicket?: (args: TicketDetailArgs) => 
   const store = useStore();
   const navigator = useReceiptsNavigation();
   const ports = useAtomValue(receiptRowPortsProvider);
-  return useMemo(() => ({ store, navigator, ports, onOpenTicket }), [store, navigator, ports, onOpenTicket]);
+  const pageRoute = useCurrentPageRoute();
+  const listMounted = useMountedRef();
+  return useMemo(
+    () => ({ store, navigator, ports, onOpenTicket, pageRoute, listMounted }),
+    [store, navigator, ports, onOpenTicket, pageRoute, listMounted],
+  );
 }
 
 export interface ReceiptRowProps {
@@ -276,7 +291,7 @@ export const ReceiptRow = memo(function ReceiptRow({
   deferImages = false,
   context,
 }: ReceiptRowProps) {
-  const { store, navigator, ports, onOpenTicket } = context;
+  const { store, navigator, ports, onOpenTicket, pageRoute, listMounted } = context;
   const [aiBusy, setAiBusy] = useState(false);
   const [albumBusy, setAlbumBusy] = useState(false);
   const busy = aiBusy || albumBusy;
@@ -298,11 +313,19 @@ export const ReceiptRow = memo(function ReceiptRow({
       return;
     }
     const it = item;
+    const page = pageRoute;
     setAlbumBusy(true);
+    const mayOpen = () => {
+      if (!listMounted.current || !stillShowing(it)) return false;
+      if (isRouteCurrent(store, page)) return true;
+      showKivToast(store, '发表相册未打开，请重试');
+      return false;
+    };
     try {
-      await publish(store, it, () => mounted.current && stillShowing(it));
+      await publish(store, it, mayOpen);
     } catch (e) {
-      if (mounted.current && stillShowing(it)) showKivToast(store, kivErrorText(e, '加载失败，请稍后重试'));
+      if (listMounted.current && stillShowing(it))
+        showKivToast(store, kivErrorText(e, '加载失败，请稍后重试'));
     }
     if (mounted.current) setAlbumBusy(false);
   };
