@@ -1,7 +1,10 @@
 import { act, render } from '@testing-library/react';
 import { atom, Provider } from 'jotai';
 import { describe, expect, it, vi } from 'vitest';
-import { sessionInvalidationProvider } from '@/core/network/guards/session_invalidation_sink';
+import {
+  type SessionInvalidationSink,
+  sessionInvalidationProvider,
+} from '@/core/network/guards/session_invalidation_sink';
 import type { Session } from '@/core/session/session';
 import { testSession } from '@/core/session/session_test_fixtures';
 import { type AuthSnapshot, authPortProvider } from '@/core/shell/auth_port';
@@ -11,11 +14,12 @@ import { SessionInvalidationHost } from './session_invalidation_host';
 
 const session = (sessionId: string) => testSession({ sessionId });
 
-function setup(initial: Session | null) {
+function setup(initial: Session | null, beforeMount?: (sink: SessionInvalidationSink) => void) {
   const state = atom<AuthSnapshot>({ status: 'data', session: initial });
   const logout = vi.fn(async () => {});
   const store = createAppStore([override(authPortProvider, { state, logout })]);
   store.set(kivToastStateProvider, { hosts: 1, current: null, serial: 0 });
+  beforeMount?.(store.get(sessionInvalidationProvider));
   render(
     <Provider store={store}>
       <SessionInvalidationHost>
@@ -53,6 +57,33 @@ describe('SessionInvalidationHost', () => {
     expect(logout).not.toHaveBeenCalled();
     // the sink stays armed for the current session
     sink.notifyInvalid(-8, '登录已失效', 's2');
+    await flush();
+    expect(logout).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['after a forced logout of the session before', true],
+    ['while the sink is armed for the session before', false],
+  ])('logs out for a new session refused before the host has drawn it: %s', async (_, forcedBefore) => {
+    const { store, state, logout, sink, flush } = setup(session('s1'));
+    await flush();
+    if (forcedBefore) {
+      sink.notifyInvalid(-8, '登录已失效', 's1');
+      await flush();
+      act(() => store.set(state, { status: 'data', session: null }));
+    }
+    const calls = logout.mock.calls.length;
+    store.set(state, { status: 'data', session: session('s2') });
+    sink.notifyInvalid(-8, '登录已失效', 's2');
+    await flush();
+    expect(logout).toHaveBeenCalledTimes(calls + 1);
+  });
+
+  it.each([
+    ['a call that showed no session', null],
+    ['a call of the restored session', 's1'],
+  ])('logs out for a refusal raised before it was there: %s', async (_, carried) => {
+    const { logout, flush } = setup(session('s1'), (sink) => sink.notifyInvalid(-8, '登录已失效', carried));
     await flush();
     expect(logout).toHaveBeenCalledTimes(1);
   });

@@ -9,13 +9,19 @@ import { showKivToast } from '@/design_system/widgets/feedback/kiv_toast_state';
 export function SessionInvalidationHost({ children }: { children: ReactNode }) {
   const store = useStore();
   const sink = useAtomValue(sessionInvalidationProvider);
-  const session = useAtomValue(shellSessionProvider);
   const lastId = useRef<string | null>(null);
 
+  // armed the moment the session changes, not after the next commit: an answer for the new
+  // session may come in between
   useEffect(() => {
-    if (session !== null && session.sessionId !== lastId.current) sink.reset(session.sessionId);
-    lastId.current = session?.sessionId ?? lastId.current;
-  }, [session, sink]);
+    const arm = () => {
+      const session = store.get(shellSessionProvider);
+      if (session !== null && session.sessionId !== lastId.current) sink.reset(session.sessionId);
+      lastId.current = session?.sessionId ?? lastId.current;
+    };
+    arm();
+    return store.sub(shellSessionProvider, arm);
+  }, [sink, store]);
 
   useEffect(
     () =>

@@ -102,15 +102,27 @@ describe('session sink and guards', () => {
     expect(second).toEqual([-8]);
   });
 
-  it('drops a kept signal on reset (a new session is current)', async () => {
-    const sink = new SessionInvalidationSink();
-    sink.notifyInvalid(-8, '过期');
-    sink.reset();
-    const got: number[] = [];
-    sink.signals((s) => got.push(s.code));
-    await tick();
-    expect(got).toEqual([]);
-  });
+  it.each([
+    // the start's calls answer before anything listens: the first arming is for their session
+    ['a call that showed no session, before the first arming', null, [], ['s1'], [-8]],
+    ['a call of the session armed for', 's1', [], ['s1'], [-8]],
+    ['a call of the session a bind has since renewed', 'old', [], ['new'], []],
+    ['a call that showed no session, before a new session', null, ['s1'], ['s2'], []],
+  ])(
+    'keeps or drops a signal nobody heard yet across a reset: %s',
+    async (_, carried, before, after, expected) => {
+      const sink = new SessionInvalidationSink();
+      for (const id of before) sink.reset(id);
+      sink.notifyInvalid(-8, '过期', carried);
+      for (const id of after) sink.reset(id);
+      const got: number[] = [];
+      sink.signals((s) => got.push(s.code));
+      // kept, it is still the one signal until the next reset; dropped, the next one goes through
+      sink.notifyInvalid(-33, '被顶号');
+      await tick();
+      expect(got).toEqual(expected.length > 0 ? expected : [-33]);
+    },
+  );
 
   it('tells the gateway codes from the content-center code', async () => {
     const sink = new SessionInvalidationSink();

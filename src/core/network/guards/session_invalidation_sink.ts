@@ -34,6 +34,7 @@ export class SessionInvalidationSink {
   private pending: SessionInvalidation | null = null;
   private keptScheduled = false;
   private armedFor: string | null = null;
+  private everArmed = false;
 
   /** Gateway codes -8 and -33; any other code is ignored. `sessionId`: the one the request carried. */
   notifyInvalid(code: number, message: string, sessionId: string | null = null): void {
@@ -46,13 +47,19 @@ export class SessionInvalidationSink {
   }
 
   /**
-   * Re-arms the sink for a new session (with its id, when known); a signal still waiting for a
-   * listener is dropped.
+   * Re-arms the sink for a new session (with its id, when known). A signal still waiting for a
+   * listener stays when it carried this id, or showed none and came before the first arming (the
+   * session the start restored was the only one then); any other is dropped.
    */
   reset(sessionId: string | null = null): void {
-    this.emitted = false;
-    this.pending = null;
+    const kept = this.pending;
+    const stays =
+      kept !== null &&
+      (kept.sessionId === null ? !this.everArmed : sessionId !== null && kept.sessionId === sessionId);
+    this.everArmed = true;
     this.armedFor = sessionId;
+    this.pending = stays ? kept : null;
+    this.emitted = stays;
   }
 
   get hasEmitted(): boolean {
