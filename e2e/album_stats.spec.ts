@@ -240,6 +240,32 @@ test('a slow answer shows the skeleton; an account without posts is asked to pub
   await expect(page.getByTestId('album_stats_window_switcher')).toHaveCount(0);
 });
 
+test('the placeholder holds its space before it shows, so nothing below it moves', async ({ page }) => {
+  await page.clock.install();
+  await openFromMyAlbum(page);
+  await expect(page.getByTestId('album_overview_top_0')).toBeVisible();
+  // the window's next answer is held, and the app's clock stands still until the gate's delay
+  let release = () => {};
+  const held = new Promise<void>((r) => {
+    release = r;
+  });
+  await page.route(/\/stats\/overview/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+  await page.getByTestId('album_stats_window_30').click();
+  const gate = page.getByTestId('album_stats_loading_gate');
+  await expect(page.getByTestId('album_stats_skeleton')).toBeHidden();
+  const before = await gate.boundingBox();
+  await page.clock.runFor(300);
+  await expect(page.getByTestId('album_stats_skeleton')).toBeVisible();
+  expect((await gate.boundingBox())?.height).toBe(before?.height);
+  release();
+  await page.clock.resume();
+  await expect(page.getByTestId('album_overview_top_0')).toBeVisible();
+});
+
 test("a ranked post opens its statistics; a deleted post's page says it is gone", async ({ page }, info) => {
   await openFromMyAlbum(page);
   const top = page.getByTestId('album_overview_top_0');

@@ -28,14 +28,26 @@ export function AlbumStatsGoneState({ text }: { text: string }) {
   );
 }
 
-/** Shows the skeleton only when loading lasts past 300 ms, so a fast answer never flashes it. */
+/**
+ * Shows the skeleton only when loading lasts past 300 ms, so a fast answer never flashes it. The
+ * skeleton is laid out from the start, unpainted, so its space is there before it shows and the
+ * page below does not move when it appears.
+ */
 export function AlbumStatsLoadingGate({ children }: { children: React.ReactNode }) {
   const [shown, setShown] = useState(false);
   useEffect(() => {
     const t = setTimeout(() => setShown(true), 300);
     return () => clearTimeout(t);
   }, []);
-  return shown ? children : <div className="album-stats-gate" aria-busy="true" />;
+  return (
+    <div
+      className={shown ? undefined : 'album-stats-gate--waiting'}
+      data-testid="album_stats_loading_gate"
+      aria-busy="true"
+    >
+      {children}
+    </div>
+  );
 }
 
 /**
