@@ -73,7 +73,11 @@ export function seedMessageBox(ctx: StubContext, now = Date.now()): Box {
     else if (tagOne === 201) body = { title: '以图搜款结果已更新', text: '你上传的图片找到了相似款式' };
     else if (tagOne === 203) body = { title: '春季上新活动', text: '档口新款限时折扣，三天后结束' };
     else if (tagOne === 204)
-      body = { title: '运营锦囊更新了', text: `第 ${i + 1} 期：怎样拍出好卖的上新图`, articleId: 300 + i };
+      body = {
+        title: '运营锦囊更新了',
+        text: `第 ${i + 1} 期：怎样拍出好卖的上新图`,
+        articleId: seededCourseId(i),
+      };
     else
       body = {
         title: '抖音热搜榜更新了',
@@ -96,7 +100,7 @@ export function seedMessageBox(ctx: StubContext, now = Date.now()): Box {
         type: 'shop_guide_update',
         title: `选品笔记 ${i + 1}：爆款怎么挑`,
         module: 'shop_guide',
-        articleId: 900 + i,
+        articleId: seededCourseId(i),
       });
     else if (kind === 1) {
       const title = `热搜周报 ${i + 1}`;
@@ -113,6 +117,12 @@ export function seedMessageBox(ctx: StubContext, now = Date.now()): Box {
     else cc.push({ ...base, type: 'system_notice', title: `系统通知 ${i + 1}：服务升级完成` });
   }
   return { legacy, cc };
+}
+
+/** A learning message points at a course the seed has (ids 5000 + n; every 97th comes without an id). */
+function seededCourseId(i: number): number {
+  const n = 1 + (i % 96);
+  return 5000 + n;
 }
 
 function boxOf(ctx: StubContext, userId: number): Box {

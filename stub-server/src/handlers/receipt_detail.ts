@@ -79,7 +79,7 @@ function detailJson(o: string, d: SeedReceiptDetail, s: SeedSupplier): Record<st
     proDate: d.proDateMs,
     compName: d.compName,
     ownerName: d.ownerName,
-    totalNum: d.malformed ? '很多' : d.mainType === 1500 ? d.deliverNum : totalNum,
+    totalNum: d.malformed ? '很多' : d.mainType === 1500 ? (d.deliverNum ?? totalNum) : totalNum,
     backNum,
     totalMoney: yuan(d.totalCents),
     deliverFlag: d.deliverFlag,

@@ -138,7 +138,8 @@ export function buildDataSet(today: string, receiptCount = 400, now = Date.now()
       }
     }
     receipts.push({
-      billId: `XP${today.replaceAll('-', '')}${String(100000 + i)}`,
+      // numbered by the bill's own day, as a supplier's system does
+      billId: `XP${chinaDateTime(at).slice(0, 10).replaceAll('-', '')}${String(100000 + i)}`,
       shopCode: supplier.shopCode,
       billDate: chinaDateTime(at),
       kind,

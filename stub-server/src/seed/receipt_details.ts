@@ -1,4 +1,4 @@
-import { chinaIso, parseChinaDateTime } from './china_time';
+import { chinaDateTime, chinaIso, parseChinaDateTime } from './china_time';
 import type { SeedReceipt, SeedSupplier } from './data_set';
 import { intBetween, pick, seededRandom } from './random';
 
@@ -338,12 +338,14 @@ export function buildReceiptDetails(receipts: SeedReceipt[], suppliers: SeedSupp
   });
 
   // Packing flows on the showcase sale and on some send bills of system-1 suppliers.
+  // Counted back from the bill's own time (it is written when the goods leave), so no step is
+  // ever later than the bill, nor than now.
   const packOf = (d: SeedReceiptDetail, video: boolean): SeedPackStep[] => {
-    const day = d.createdDate.slice(0, 10);
+    const before = (minutes: number) => chinaDateTime(new Date(d.proDateMs - minutes * 60_000)).slice(0, 16);
     return [
-      { name: '已发货', op: '王芳', time: `${day} 17:20`, pictures: 3, video, remark: '已交顺丰，当日揽收' },
-      { name: '已打包', op: '李娜', time: `${day} 15:05`, pictures: 2, video: false, remark: null },
-      { name: '已拣货', op: '张伟', time: `${day} 11:40`, pictures: 0, video: false, remark: null },
+      { name: '已发货', op: '王芳', time: before(0), pictures: 3, video, remark: '已交顺丰，当日揽收' },
+      { name: '已打包', op: '李娜', time: before(135), pictures: 2, video: false, remark: null },
+      { name: '已拣货', op: '张伟', time: before(340), pictures: 0, video: false, remark: null },
     ];
   };
   const rich = details.get(880001 + firstSale)!;

@@ -1,3 +1,4 @@
+import { chinaDateTime, seedReference } from './china_time';
 import type { DataSet, SeedSupplier } from './data_set';
 
 /**
@@ -33,10 +34,12 @@ function pad(n: number): string {
   return String(n).padStart(2, '0');
 }
 
-function daysBack(today: string, days: number, time: string): string {
+/** A time of day `days` before `today`; one that today's clock has not reached yet is made a minute ago. */
+function daysBack(today: string, days: number, time: string, latest: string): string {
   const [y, m, d] = today.split('-').map(Number);
-  const at = new Date(y, m - 1, d - days);
-  return `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())} ${time}`;
+  const at = new Date(Date.UTC(y, m - 1, d - days));
+  const text = `${at.getUTCFullYear()}-${pad(at.getUTCMonth() + 1)}-${pad(at.getUTCDate())} ${time}`;
+  return text > latest ? latest : text;
 }
 
 /** How much a ledger entry adds to what the shop owes. */
@@ -46,8 +49,9 @@ export function debtDelta(e: LedgerEntry): number {
   return e.totalCents - e.paidCents;
 }
 
-export function buildLedgers(data: DataSet): Map<string, SupplierLedger> {
+export function buildLedgers(data: DataSet, now = Date.now()): Map<string, SupplierLedger> {
   const out = new Map<string, SupplierLedger>();
+  const latest = chinaDateTime(new Date(seedReference(data.today, now) - 60_000));
   data.suppliers.forEach((supplier, i) => {
     const entries: LedgerEntry[] = [];
     data.receipts.forEach((r, index) => {
@@ -83,7 +87,7 @@ export function buildLedgers(data: DataSet): Map<string, SupplierLedger> {
     for (let k = 0; k < 6; k++) {
       entries.push({
         kind: 'recharge',
-        at: daysBack(data.today, k * 30 + (i % 7), '09:15:00'),
+        at: daysBack(data.today, k * 30 + (i % 7), '09:15:00', latest),
         pk: 0,
         billNo: `CZ${supplier.shopCode}${k}`,
         totalCents: 0,
@@ -92,7 +96,7 @@ export function buildLedgers(data: DataSet): Map<string, SupplierLedger> {
       });
       entries.push({
         kind: 'adjust',
-        at: daysBack(data.today, k * 30 + 11, '20:00:00'),
+        at: daysBack(data.today, k * 30 + 11, '20:00:00', latest),
         pk: 0,
         billNo: '',
         totalCents: (k % 2 === 0 ? -1 : 1) * (1050 + i * 25),
