@@ -82,6 +82,21 @@ describe('TemplateEditController', () => {
     expect(c.state.generating).toBe(false);
   });
 
+  it('a request that throws before it is under way frees its template: the next tap asks again', async () => {
+    let asked = 0;
+    const { store } = posterStore({
+      generateCopyOne: (_shop: number, _templateId: string) => {
+        asked++;
+        if (asked === 1) throw new Error('not ready');
+        return Promise.resolve({ body: '再来一句', traceId: '' });
+      },
+    });
+    const c = new TemplateEditController(store, { initialTemplateId: 'tpl_a', initialTraceId: '' });
+    c.start();
+    await flush();
+    expect(await c.regenerate()).toMatchObject({ status: 'served', text: '再来一句', fromCache: false });
+  });
+
   it('each template keeps its own copy; a first visit shows the fallback content', async () => {
     const { c } = setup();
     c.applySwappedCopy('A 的文案', 'tr-a');

@@ -79,6 +79,8 @@ export class TemplateEditController extends StateController<TemplateEditState> {
   private fetchOneInto(templateId: string): Promise<number> {
     const running = this.inFlightByTemplate.get(templateId);
     if (running) return running;
+    // The entry is let go in a reaction, so after it was stored even when the request throws
+    // before its first wait.
     const fetch = (async () => {
       try {
         const repo = this.store.get(dailyPosterRepositoryProvider);
@@ -95,10 +97,10 @@ export class TemplateEditController extends StateController<TemplateEditState> {
         return 1;
       } catch {
         return 0;
-      } finally {
-        this.inFlightByTemplate.delete(templateId);
       }
-    })();
+    })().finally(() => {
+      if (this.inFlightByTemplate.get(templateId) === fetch) this.inFlightByTemplate.delete(templateId);
+    });
     this.inFlightByTemplate.set(templateId, fetch);
     return fetch;
   }
