@@ -17,8 +17,8 @@ import { dyDetailControllerProvider } from '../application/dy_detail_controller'
 import type { DyContent } from '../data/dy_content';
 import type { DyHotSearchDetailArgs } from '../data/dy_hot_search_detail_args';
 import {
+  browserPictures,
   buildMediaItems,
-  carouselPictures,
   metricItems,
   recommendCaptionText,
   shouldShowMusicPlaybackControl,
@@ -177,10 +177,11 @@ export function DyHotSearchDetailScreen({ args }: { args: DyHotSearchDetailArgs 
         .then(() => mounted.current && setVideoPlaying(false));
     };
     const onPreviewImages = (index: number) => {
-      const pictures = carouselPictures(c);
-      if (pictures.length === 0) return;
-      const at = Math.min(pictures.length - 1, Math.max(0, index));
-      void navigator.push('/image-browser', { args: ImageBrowserArgs.imagesOnly(pictures, at) });
+      const pictures = browserPictures(c, index);
+      if (!pictures) return;
+      void navigator.push('/image-browser', {
+        args: ImageBrowserArgs.imagesOnly(pictures.urls, pictures.at),
+      });
     };
     body = (
       <>

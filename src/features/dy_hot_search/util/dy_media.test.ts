@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { dyContent } from '../data/dy_content';
 import {
+  browserPictures,
   buildMediaItems,
   metricItems,
   recommendCaptionText,
@@ -22,9 +23,21 @@ describe('media rules', () => {
     ],
     ['a video only', { mediaUrl: 'v.webm' }, [{ kind: 'video', posterUrl: null }]],
     [
-      'pictures with an empty entry',
+      'pictures with empty entries, each kept as a page',
       { imageUrls: ['', 'a', '', 'b'] },
       [
+        { kind: 'image', url: '' },
+        { kind: 'image', url: 'a' },
+        { kind: 'image', url: '' },
+        { kind: 'image', url: 'b' },
+      ],
+    ],
+    [
+      'a video before an empty first picture: the poster is the first real one',
+      { mediaUrl: 'v', imageUrls: ['', 'a', 'b'] },
+      [
+        { kind: 'video', posterUrl: 'a' },
+        { kind: 'image', url: '' },
         { kind: 'image', url: 'a' },
         { kind: 'image', url: 'b' },
       ],
@@ -34,12 +47,24 @@ describe('media rules', () => {
       { mediaUrl: 'v', coverUrl: 'c', imageUrls: ['', 'a'] },
       [
         { kind: 'video', posterUrl: 'c' },
+        { kind: 'image', url: '' },
         { kind: 'image', url: 'a' },
       ],
     ],
     ['nothing', {}, []],
   ])('%s', (_name, fields, expected) => {
     expect(buildMediaItems(dyContent({ id: 1, ...fields }))).toEqual(expected);
+  });
+
+  // the browser shows only real pictures, so a carousel index past an empty entry shifts down
+  it.each([
+    ['the first of plain pictures', ['a', 'b'], 0, { urls: ['a', 'b'], at: 0 }],
+    ['a picture after an empty entry opens at itself', ['', 'a', 'b'], 2, { urls: ['a', 'b'], at: 1 }],
+    ['an empty entry opens at the next picture', ['a', '', 'b'], 1, { urls: ['a', 'b'], at: 1 }],
+    ['an empty last entry opens at the last picture', ['a', 'b', ''], 2, { urls: ['a', 'b'], at: 1 }],
+    ['only empty entries open nothing', ['', ''], 0, null],
+  ])('the image browser for %s', (_name, imageUrls, index, expected) => {
+    expect(browserPictures(dyContent({ id: 1, imageUrls }), index)).toEqual(expected);
   });
 
   it.each([

@@ -16,19 +16,25 @@ export function videoPosterUrl(c: DyContent): string | null {
 }
 
 /**
- * The video (when there is one) first, then the pictures. Empty picture entries are left out so
- * that the pager, its counter and the index handed to the image browser agree.
+ * The video (when there is one) first, then every picture entry, an empty one included: it keeps
+ * its page (the plain fill) so the pages match the content's own list.
  */
 export function buildMediaItems(c: DyContent): MediaItem[] {
   const items: MediaItem[] = [];
   if (c.mediaUrl) items.push({ kind: 'video', posterUrl: videoPosterUrl(c) });
-  for (const url of c.imageUrls) if (url !== '') items.push({ kind: 'image', url });
+  for (const url of c.imageUrls) items.push({ kind: 'image', url });
   return items;
 }
 
-/** The pictures the carousel shows, in its order. */
-export function carouselPictures(c: DyContent): string[] {
-  return c.imageUrls.filter((u) => u !== '');
+/**
+ * The pictures the image browser shows (the non-empty ones) and where it opens for the carousel's
+ * picture `index`: at that picture, or for an empty entry at the next one (the last at the end).
+ */
+export function browserPictures(c: DyContent, index: number): { urls: string[]; at: number } | null {
+  const urls = c.imageUrls.filter((u) => u !== '');
+  if (urls.length === 0) return null;
+  const before = c.imageUrls.slice(0, Math.max(0, index)).filter((u) => u !== '').length;
+  return { urls, at: Math.min(urls.length - 1, before) };
 }
 
 function rateText(rate: number | null): string | null {
