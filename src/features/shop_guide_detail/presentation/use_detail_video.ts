@@ -9,7 +9,7 @@ import { shopGuideProgressControllerProvider } from '@/features/podcast_player/a
 import { shouldReportBounce30 } from '@/features/podcast_player/util/play_event_rules';
 import type { DetailShopContent } from '@/features/shop_guide/data/shop_guide_detail_models';
 import type { ShopGuideDetailArgs } from '@/features/shop_guide/data/shop_guide_route_args';
-import { afterFrame as afterFrameOf } from '@/shared/util/frames';
+import { afterFrame } from '@/shared/util/frames';
 import { trackDetail } from '../application/detail_actions';
 import type { ShopGuideDetailController } from '../application/shop_guide_detail_controller';
 
@@ -26,7 +26,7 @@ interface VideoSession {
 }
 
 // a hidden page paints no frames, and what waits here must still happen while it is hidden
-const afterFrame = (fn: () => void) => afterFrameOf(fn, { evenWhenHidden: true });
+const EVEN_WHEN_HIDDEN = { evenWhenHidden: true };
 
 function flushProgress(store: AppStore, contentId: number): void {
   queueMicrotask(() => {
@@ -82,7 +82,10 @@ export function useDetailVideo(args: ShopGuideDetailArgs, controller: ShopGuideD
       if (store.get(visibleVideoPlayCommandProvider) === command)
         store.set(visibleVideoPlayCommandProvider, null);
       const keep = s.started;
-      afterFrame(() => store.get(podcastPlayerControllerProvider).releaseVideoOwnership(id, keep));
+      afterFrame(
+        () => store.get(podcastPlayerControllerProvider).releaseVideoOwnership(id, keep),
+        EVEN_WHEN_HIDDEN,
+      );
       // a video left while it plays goes on as sound: the listening is not over, so no bounce
       if (
         !s.playing &&
@@ -162,7 +165,7 @@ export function useDetailVideo(args: ShopGuideDetailArgs, controller: ShopGuideD
     if (s.readReported || c.formType !== 1) return;
     if ((c.videoUrl ?? '').trim() !== '' || (c.audioUrl ?? '').trim() !== '') return;
     s.readReported = true;
-    afterFrame(() => void store.get(shopGuideProgressControllerProvider).reportRead(c.id));
+    afterFrame(() => void store.get(shopGuideProgressControllerProvider).reportRead(c.id), EVEN_WHEN_HIDDEN);
   };
 
   return { playerProps, reportReadIfNeeded };
