@@ -250,9 +250,7 @@ test('a keep the storage refuses leaves the draft kept before whole, pictures in
   await expect(caption).toHaveValue('上一份草稿');
   for (const i of [0, 1]) {
     const img = page.getByTestId(`${m}.thumb.${i}`).locator('img');
-    await expect
-      .poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth))
-      .toBe(2);
+    await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth)).toBe(2);
   }
   await expect(page.getByTestId(`${m}.thumb.2`)).toHaveCount(0);
   await expect(page.getByText('已无法读取')).toHaveCount(0);
