@@ -1,4 +1,4 @@
-import { atom } from 'jotai';
+import { atom, type Getter } from 'jotai';
 import type { EncryptedApiConfig } from '../../session/client_config';
 import { encryptedApiConfigProvider } from '../../session/session_providers';
 import type { CallerFields } from '../gateway/form_fields';
@@ -24,13 +24,19 @@ function loadClient(config: EncryptedApiConfig, deps: GatewayDeps, rsaKeys: Gate
 }
 
 /**
- * The one encrypted client of the current session's gateway configuration: every feature shares
- * it, so a configuration costs one key handshake, not one per feature.
+ * A new encrypted client over the gateway configuration read now: no traffic until its first
+ * call, which makes its own key handshake.
  */
-export const encryptedApiClientProvider = atom<EncryptedApiClient>(
-  (get) =>
-    new LazyEncryptedApiClient(
-      loadClient(get(encryptedApiConfigProvider), get(gatewayDepsProvider), get(gatewayRsaKeysProvider)),
-    ),
-);
+export function newEncryptedApiClient(get: Getter): EncryptedApiClient {
+  return new LazyEncryptedApiClient(
+    loadClient(get(encryptedApiConfigProvider), get(gatewayDepsProvider), get(gatewayRsaKeysProvider)),
+  );
+}
+
+/**
+ * The encrypted client of the current session's gateway configuration that most features share,
+ * so a configuration costs one key handshake for them; a feature that owns a client of its own
+ * makes it with `newEncryptedApiClient`.
+ */
+export const encryptedApiClientProvider = atom<EncryptedApiClient>((get) => newEncryptedApiClient(get));
 encryptedApiClientProvider.debugLabel = 'encryptedApiClientProvider';

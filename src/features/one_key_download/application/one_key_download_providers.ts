@@ -1,7 +1,7 @@
 import { atom } from 'jotai';
 import { kivGalleryProvider } from '@/core/gallery/kiv_gallery';
 import type { EncryptedApiClient } from '@/core/network/encrypted/encrypted_api_client';
-import { encryptedApiClientProvider } from '@/core/network/encrypted/encrypted_api_client_provider';
+import { newEncryptedApiClient } from '@/core/network/encrypted/encrypted_api_client_provider';
 import { defaultedProvider } from '@/core/state/defaulted_provider';
 import {
   type MediaGalleryService,
@@ -11,12 +11,12 @@ import { MaterialSaver } from '../data/material_saver';
 import { OneKeyDownloadRepository } from '../data/one_key_download_repository';
 
 /**
- * The goods material's encrypted client: the session's shared one (made anew with every change
- * of gateway configuration), so the feature costs no handshake of its own.
+ * The goods material's own encrypted client, with its own key handshake on its first call; made
+ * anew with every change of gateway configuration (sign-in, account switch, new session).
  */
 export const oneKeyEncryptedApiClientProvider = defaultedProvider<Pick<EncryptedApiClient, 'call'>>(
   'oneKeyEncryptedApiClientProvider',
-  (get) => get(encryptedApiClientProvider),
+  newEncryptedApiClient,
 );
 
 export const oneKeyDownloadRepositoryProvider = defaultedProvider<OneKeyDownloadRepository>(
