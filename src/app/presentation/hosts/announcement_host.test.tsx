@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { Provider } from 'jotai';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KivOverlayHost } from '@/core/navigation/kiv_overlay_host';
 import { overlayControllerProvider } from '@/core/navigation/navigation_providers';
 import {
@@ -12,7 +12,8 @@ import { homePopupCoordinatorProvider } from '@/core/shell/popup_providers';
 import { createAppStore } from '@/core/state/overridable';
 import { AnnouncementHost, announcementActionText, announcementTrackKey } from './announcement_host';
 
-const settle = () => act(async () => await new Promise((r) => setTimeout(r, 80)));
+// the host and the coordinator wait for frames: run every frame due and every step after it
+const settle = () => act(() => vi.runAllTimersAsync());
 
 const NOTICE: AnnouncementLike = {
   id: 7,
@@ -43,6 +44,13 @@ function setup() {
 }
 
 describe('AnnouncementHost', () => {
+  beforeEach(() =>
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
+    }),
+  );
+  afterEach(() => vi.useRealTimers());
+
   it('shows the due announcement once on the home page and snoozes its type when asked', async () => {
     const { store, port } = setup();
     await settle();

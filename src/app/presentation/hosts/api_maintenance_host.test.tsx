@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { Provider } from 'jotai';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { overlayControllerProvider } from '@/core/navigation/navigation_providers';
 import { apiMaintenanceProvider } from '@/core/network/guards/api_maintenance_sink';
 import { ModalPriority } from '@/core/shell/modal_priority';
@@ -9,7 +9,8 @@ import { type AppStore, createAppStore } from '@/core/state/overridable';
 import { createShellHeldEvents, holdShellEvents } from '../shell_held_events';
 import { ApiMaintenanceHost } from './api_maintenance_host';
 
-const frames = () => act(async () => await new Promise((r) => setTimeout(r, 60)));
+// every frame and task due, and every step after them
+const frames = () => act(() => vi.runAllTimersAsync());
 
 /** The shell keeps the sink's notices from its first frame; the host loads later. */
 function shellHolding(store: AppStore) {
@@ -25,6 +26,13 @@ function shellHolding(store: AppStore) {
 }
 
 describe('ApiMaintenanceHost', () => {
+  beforeEach(() =>
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
+    }),
+  );
+  afterEach(() => vi.useRealTimers());
+
   it('shows one notice at a time under the arbitration and frees the slot when closed', async () => {
     const store = createAppStore();
     shellHolding(store).mount();
@@ -54,7 +62,7 @@ describe('ApiMaintenanceHost', () => {
     const shell = shellHolding(store);
     store.get(apiMaintenanceProvider).notifyUnavailable(-1, '系统维护中');
     // delivered to the shell's holder in a later task
-    await act(() => new Promise((r) => setTimeout(r, 0)));
+    await frames();
     shell.mount();
     const overlays = store.get(overlayControllerProvider);
     await vi.waitFor(() => expect(overlays.entries).toHaveLength(1));

@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { Provider } from 'jotai';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { kivNavigatorProvider } from '@/core/navigation/navigation_providers';
 import { KivLog, kivLogProvider } from '@/core/observability/logan/kiv_log';
 import { InMemoryAppLinks } from '@/core/platform/app_links/app_links';
@@ -16,7 +16,8 @@ import { kivToastStateProvider } from '@/design_system/widgets/feedback/kiv_toas
 import { createShellHeldEvents, holdShellEvents } from '../shell_held_events';
 import { LinkBootstrapHost } from './link_bootstrap_host';
 
-const settle = () => act(async () => await new Promise((r) => setTimeout(r, 60)));
+// every frame and task due, and every step after them
+const settle = () => act(() => vi.runAllTimersAsync());
 
 function setup(launch: {
   wechat?: string;
@@ -69,6 +70,13 @@ const SCAN_AUTH = JSON.stringify({
 });
 
 describe('LinkBootstrapHost', () => {
+  beforeEach(() =>
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
+    }),
+  );
+  afterEach(() => vi.useRealTimers());
+
   it.each([
     ['granted', { kind: 'granted' }, '授权成功'],
     ['refused by the back end', { kind: 'refused', message: '授权码已失效' }, '授权码已失效'],

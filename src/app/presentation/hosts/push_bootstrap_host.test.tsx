@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { Provider } from 'jotai';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appVersionProvider } from '@/core/env/app_env_providers';
 import { KivLog, kivLogProvider } from '@/core/observability/logan/kiv_log';
 import {
@@ -14,9 +14,17 @@ import { testSession } from '@/core/session/session_test_fixtures';
 import { createAppStore, override } from '@/core/state/overridable';
 import { PushBootstrapHost } from './push_bootstrap_host';
 
-const frame = () => act(async () => await new Promise((r) => setTimeout(r, 50)));
+// every frame and task due, and every step after them
+const frame = () => act(() => vi.runAllTimersAsync());
 
 describe('PushBootstrapHost', () => {
+  beforeEach(() =>
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
+    }),
+  );
+  afterEach(() => vi.useRealTimers());
+
   it('starts the bootstrap once, shows its banners while mounted and disposes it when gone', async () => {
     const store = createAppStore([sessionOverride(testSession()), override(appVersionProvider, '3.2.0')]);
     const { log, engine } = KivLog.inMemory();

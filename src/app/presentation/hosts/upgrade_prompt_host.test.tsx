@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { Provider } from 'jotai';
 import { StrictMode } from 'react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { overlayControllerProvider } from '@/core/navigation/navigation_providers';
 import { upgradeModalProvider } from '@/core/shell/feature_ports';
 import { ModalPriority } from '@/core/shell/modal_priority';
@@ -14,9 +14,17 @@ function UpgradeModal() {
   return <p>发现新版本</p>;
 }
 
-const frames = () => act(async () => await new Promise((r) => setTimeout(r, 60)));
+// every frame and task due, and every step after them
+const frames = () => act(() => vi.runAllTimersAsync());
 
 describe('UpgradePromptHost', () => {
+  beforeEach(() =>
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
+    }),
+  );
+  afterEach(() => vi.useRealTimers());
+
   it.each([
     ['plainly', false],
     ['under StrictMode (effects run, clean up and run again)', true],
