@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { STORAGE_WRITE_FAILED_TEXT } from '../storage/platform_preferences';
 import { ContentCenterException } from './content_center_exception';
 import { errorMessage, kivErrorText } from './error_text';
 import { KivHttpError } from './http/kiv_http_error';
@@ -39,7 +38,11 @@ describe('kivErrorText', () => {
     ],
     ['a REST failure with a bare HTTP code', new ContentCenterRestException(503, 'http_503', 503), FALLBACK],
     ['a REST failure with a code text', new ContentCenterRestException(7, 'biz_error_7', 200), FALLBACK],
-    ['a full device store', new DOMException('quota', 'QuotaExceededError'), STORAGE_WRITE_FAILED_TEXT],
+    [
+      'a full device store',
+      new DOMException('quota', 'QuotaExceededError'),
+      '没能保存到本机，存储空间可能已满',
+    ],
     ['another DOM failure', new DOMException('insecure', 'SecurityError'), FALLBACK],
   ])('%s gives the user text', (_case, error, expected) => {
     expect(kivErrorText(error, FALLBACK)).toBe(expected);
@@ -80,7 +83,7 @@ describe('errorMessage', () => {
       'a full device store',
       new DOMException('quota', 'QuotaExceededError'),
       '保存失败',
-      STORAGE_WRITE_FAILED_TEXT,
+      '没能保存到本机，存储空间可能已满',
     ],
     ['an object whose message is no text', { message: 5 }, '保存失败', '保存失败'],
   ])('%s', (_case, error, fallback, expected) => {

@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { KivHttpError } from '@/core/network/http/kiv_http_error';
 import { createAppStore } from '@/core/state/overridable';
 import { deferred } from '@/testing/deferred';
-import { KivLoadFailedState, STILL_FAILED_TEXT, useHeldFailure } from './kiv_load_failed_state';
+import { KivLoadFailedState, useHeldFailure } from './kiv_load_failed_state';
 import { KivToastHost } from './kiv_toast';
 
 function mount(node: React.ReactNode) {
@@ -127,7 +127,7 @@ describe('KivLoadFailedState', () => {
       await d.promise.catch(() => undefined);
     });
     expect(retryButton().getAttribute('aria-busy')).toBeNull();
-    expect(toastText()).toBe(STILL_FAILED_TEXT);
+    expect(toastText()).toBe('仍然加载失败');
   });
 
   it('says it failed again when the owner loads and ends on a new failure', () => {
@@ -137,7 +137,7 @@ describe('KivLoadFailedState', () => {
     expect(toastText()).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'fail' }));
     expect(retryButton().getAttribute('aria-busy')).toBeNull();
-    expect(toastText()).toBe(STILL_FAILED_TEXT);
+    expect(toastText()).toBe('仍然加载失败');
   });
 
   it('says nothing when a retry ends and the owner shows the content', async () => {
@@ -156,7 +156,7 @@ describe('KivLoadFailedState', () => {
     expect(retryButton().getAttribute('aria-busy')).toBe('true');
     fireEvent.click(screen.getByRole('button', { name: 'settle' }));
     expect(retryButton().getAttribute('aria-busy')).toBeNull();
-    expect(toastText()).toBe(STILL_FAILED_TEXT);
+    expect(toastText()).toBe('仍然加载失败');
 
     // the next retry brings rows: the failure is let go
     fireEvent.click(retryButton());

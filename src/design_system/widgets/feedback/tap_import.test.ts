@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { KivLog, kivLogProvider } from '@/core/observability/logan/kiv_log';
 import { createAppStore, override } from '@/core/state/overridable';
 import { kivToastStateProvider } from './kiv_toast_state';
-import { importForTap, TAP_IMPORT_FAILED_TEXT } from './tap_import';
+import { importForTap } from './tap_import';
 
 describe('importForTap', () => {
   it('a module that did not arrive is a toast and a log line, never a rejection; the next tap loads it', async () => {
@@ -17,7 +17,7 @@ describe('importForTap', () => {
     };
 
     await expect(importForTap(store, load, 'share')).resolves.toBeNull();
-    expect(store.get(kivToastStateProvider).current?.message).toBe(TAP_IMPORT_FAILED_TEXT);
+    expect(store.get(kivToastStateProvider).current?.message).toBe('功能加载失败，请检查网络后重试');
     await expect.poll(() => engine.lines.map((l) => l.text).join('\n')).toMatch(/share chunk: TypeError/);
 
     arrived = true;

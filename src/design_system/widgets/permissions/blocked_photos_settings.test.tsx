@@ -4,12 +4,17 @@ import { PlatformUnavailableError } from '@/core/permissions/permission_kind';
 import { InMemoryPermissionService } from '@/core/permissions/permission_service';
 import { permissionScope as scope } from '@/core/permissions/testing/permission_scope';
 import { kivToastStateProvider } from '../feedback/kiv_toast_state';
-import { APP_SETTINGS_HINT, offerSettingsForBlockedPhotos } from './blocked_photos_settings';
+import { offerSettingsForBlockedPhotos } from './blocked_photos_settings';
 
 describe('offerSettingsForBlockedPhotos', () => {
   it.each([
     ['the settings page opens', true, ['settings'], null],
-    ['a browser cannot open it: the user is told where the switch is', false, [], APP_SETTINGS_HINT],
+    [
+      'a browser cannot open it: the user is told where the switch is',
+      false,
+      [],
+      '请在系统设置中允许本应用访问相册',
+    ],
   ])('%s', async (_name, opens, requests, toast) => {
     const service = new InMemoryPermissionService();
     const calls: string[] = [];

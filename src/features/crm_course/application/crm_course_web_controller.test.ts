@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { testSession } from '@/core/session/session_test_fixtures';
 import { CrmCourseEntry } from '../data/crm_course_models';
 import { InMemoryCrmCourseWebView } from '../data/crm_course_web_view';
-import { CRM_CLEAR_PAGE_SCRIPT, CRM_WEB_TEXTS, CrmCourseWebController } from './crm_course_web_controller';
+import { CRM_CLEAR_PAGE_SCRIPT, CrmCourseWebController } from './crm_course_web_controller';
 
 const HOST = 'crm-course.kiv.test';
 const PAGE = `https://${HOST}/crm/test/index.html`;
@@ -46,7 +46,7 @@ describe('the course web page', () => {
   ])('shows the expired text for %s and loads nothing', (_, options, current) => {
     const { controller, view } = setup(options);
     expect(controller.start(current)).toBeNull();
-    expect(controller.value).toMatchObject({ errorText: CRM_WEB_TEXTS.expired, loading: false });
+    expect(controller.value).toMatchObject({ errorText: '课程入口已失效，请返回后重新进入', loading: false });
     expect(view.loaded).toEqual([]);
   });
 
@@ -56,7 +56,7 @@ describe('the course web page', () => {
     setNow(60_000);
     await controller.initialize();
     expect(view.loaded).toEqual([]);
-    expect(controller.value.errorText).toBe(CRM_WEB_TEXTS.expired);
+    expect(controller.value.errorText).toBe('课程入口已失效，请返回后重新进入');
   });
 
   it.each([
@@ -96,7 +96,7 @@ describe('the course web page', () => {
     const { view, controller, open } = setup();
     await open();
     view.delegate?.mainFrameError();
-    expect(controller.value.errorText).toBe(CRM_WEB_TEXTS.loadFailed);
+    expect(controller.value.errorText).toBe('课程页面加载失败，请返回后重新进入');
     view.navigate(`${PAGE}#/course/9`);
     expect(controller.value.errorText).toBeNull();
   });
@@ -106,7 +106,10 @@ describe('the course web page', () => {
     view.failLoad = true;
     controller.start(session);
     await controller.initialize();
-    expect(controller.value).toMatchObject({ errorText: CRM_WEB_TEXTS.cannotOpen, loading: false });
+    expect(controller.value).toMatchObject({
+      errorText: '课程页面暂时无法打开，请返回后重试',
+      loading: false,
+    });
   });
 
   it.each([false, true])(

@@ -21,7 +21,6 @@ import {
 import {
   type HomeInspirationController,
   homeInspirationProvider,
-  INSPIRATION_FAILED_TEXT,
   inspirationDisplayText,
 } from './home_inspiration';
 
@@ -126,7 +125,7 @@ describe('HomeInspirationController', () => {
     await settle();
     const c = t.controller();
     expect(c.state).toMatchObject({ failed: true, loading: false, copyText: '' });
-    expect(inspirationDisplayText(c.state)).toBe(INSPIRATION_FAILED_TEXT);
+    expect(inspirationDisplayText(c.state)).toBe('发圈灵感暂时加载失败');
     c.swap();
     await settle();
     expect(c.state).toMatchObject({ copyText: '换来的文案', failed: false });
@@ -147,7 +146,7 @@ describe('HomeInspirationController', () => {
     await settle();
     expect(c.state).toMatchObject({ copyText: '二', failed: true, loading: false });
     // the screen says why the text did not change
-    expect(await failed).toBe(INSPIRATION_FAILED_TEXT);
+    expect(await failed).toBe('发圈灵感暂时加载失败');
     expect(t.events[1]).toEqual([
       'UA_APP_MOMENTS_SHARE_HOME_SWAP',
       { product_line: 'moments', action_source: 'home_card', scene: 'activity' },

@@ -3,7 +3,7 @@ import { Provider } from 'jotai';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAppStore } from '@/core/state/overridable';
 import { kivToastStateProvider } from '@/design_system/widgets/feedback/kiv_toast_state';
-import { NOTIFICATION_SETTINGS_HINT, NotificationOffBanner } from './notification_off_banner';
+import { NotificationOffBanner } from './notification_off_banner';
 
 // the system switch as the notification plugin reports it
 const system = vi.hoisted(() => ({ receive: 'denied', opened: 0, canOpen: true }));
@@ -76,7 +76,7 @@ describe('NotificationOffBanner', () => {
     const store = await setup('denied');
     fireEvent.click(screen.getByRole('button', { name: '去开启' }));
     await settle();
-    expect(store.get(kivToastStateProvider).current?.message).toBe(NOTIFICATION_SETTINGS_HINT);
+    expect(store.get(kivToastStateProvider).current?.message).toBe('请在系统设置中开启本应用的通知');
     expect(strip()).not.toBeNull();
   });
 });

@@ -2,7 +2,6 @@ import { describe, expect, it, vi } from 'vitest';
 import { KivAudioFocus } from '@/core/media/kiv_audio_focus';
 import { createAppStore } from '@/core/state/overridable';
 import type { PodcastPlaylistItem } from '@/features/shop_guide/data/shop_guide_podcast_models';
-import { EMPTY_URL_TEXT, LOAD_FAILED_TEXT } from '../data/podcast_playback_state';
 import { FakePodcastEngine } from '../testing/fake_podcast_engine';
 import { PodcastPlayerController, shopGuidePlayableAudioUrl } from './podcast_player_controller';
 
@@ -130,8 +129,8 @@ describe('starting, pausing, seeking and speed', () => {
   });
 
   it.each([
-    ['empty', '  ', EMPTY_URL_TEXT],
-    ['broken', 'https://cdn.test/broken.mp3', LOAD_FAILED_TEXT],
+    ['empty', '  ', '音频地址为空，无法播放'],
+    ['broken', 'https://cdn.test/broken.mp3', '音频加载失败，请稍后重试'],
   ])('an %s URL leaves the player idle with its message', async (_k, url, text) => {
     const { c, engine } = setup();
     engine.failUrls.add('https://cdn.test/broken.mp3');

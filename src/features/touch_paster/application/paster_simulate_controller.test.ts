@@ -7,7 +7,7 @@ import { createAppStore, override } from '@/core/state/overridable';
 import type { PasterAiRepository } from '../data/paster_ai_repository';
 import { funcItemFromJson, pasterItemFromJson } from '../data/paster_models';
 import { pasterAiRepositoryProvider } from './paster_providers';
-import { PasterSimulateController, SIMULATE_FAILED_TEXT } from './paster_simulate_controller';
+import { PasterSimulateController } from './paster_simulate_controller';
 
 const reply = (payload: Record<string, unknown>, event = 'reply'): SseEvent => ({
   event,
@@ -90,7 +90,7 @@ describe('AI preview', () => {
     expect(told.c.state.error).toBe('配置暂不可用');
     const silent = rig({ configFails: new Error('boom') });
     await silent.c.generate();
-    expect(silent.c.state).toEqual({ isLoading: false, content: '', error: SIMULATE_FAILED_TEXT });
+    expect(silent.c.state).toEqual({ isLoading: false, content: '', error: '生成失败，请稍后重试' });
   });
 
   it('closing the dialog aborts the stream and nothing is written after', async () => {
