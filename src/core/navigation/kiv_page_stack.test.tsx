@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'jotai';
 import { useState } from 'react';
 import { createMemoryRouter, Outlet, RouterProvider } from 'react-router';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createAppStore } from '../state/overridable';
 import { KivKeepAliveShell } from './kiv_keep_alive_shell';
 import type { KivNavigator } from './kiv_navigator';
@@ -106,6 +106,7 @@ const routes = [
 let navigator: KivNavigator | null = null;
 let store = createAppStore();
 afterEach(() => {
+  vi.useRealTimers();
   if (navigator) detachKivNavigator(store, navigator);
   navigator = null;
 });
@@ -159,6 +160,7 @@ describe('KivPageStack and KivKeepAliveShell', () => {
 
   it('shows the page beneath through a fade page that is not opaque', async () => {
     const { nav } = await mount();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await act(async () => void nav.push('/logistics'));
     const fade = screen.getByText('物流').closest('[data-kiv-page]')!;
     expect(fade.className).toContain('kiv-page-fade-in');
@@ -166,17 +168,20 @@ describe('KivPageStack and KivKeepAliveShell', () => {
     await act(async () => void nav.pop());
     // The page fades out with its content before it goes.
     expect(screen.getByText('物流').closest('[data-kiv-page]')!.className).toContain('kiv-page-fade-out');
-    await act(() => new Promise((r) => setTimeout(r, 320)));
+    // the fade's end
+    act(() => vi.runOnlyPendingTimers());
     expect(screen.queryByText('物流')).toBeNull();
   });
 
   it('lets a fading page go even when the stack moves on before its fade ends', async () => {
     const { nav } = await mount();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await act(async () => void nav.push('/logistics'));
     await act(async () => void nav.pop());
     expect(screen.getByText('物流')).toBeTruthy();
     await act(async () => void nav.push('/scan'));
-    await act(() => new Promise((r) => setTimeout(r, 320)));
+    // the fade's end
+    act(() => vi.runOnlyPendingTimers());
     expect(screen.queryByText('物流')).toBeNull();
   });
 });
@@ -256,7 +261,7 @@ describe('KivOverlayHost', () => {
     box.innerHTML = '<button>一</button><button disabled>停</button><button>二</button>';
     document.body.append(box);
     const [first, , last] = [...box.querySelectorAll('button')];
-    // jsdom lays nothing out: every control counts as drawn
+    // happy-dom lays nothing out: every control counts as drawn
     for (const b of [first, last]) b.getClientRects = () => [{}] as unknown as DOMRectList;
     const press = (shiftKey: boolean) => {
       let prevented = false;
