@@ -16,6 +16,9 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
+/** Where in the list the row holding this element stands. */
+const rowIndex = (el: Element) => el.closest('[data-index]')?.getAttribute('data-index');
+
 const row = (i: number) => ({ shareId: `s${i}`, createdAt: 0, styleCount: 1, totalPv: 0, firstMedia: null });
 
 describe('the share history when its next page fails', () => {
@@ -41,12 +44,15 @@ describe('the share history when its next page fails', () => {
     const retry = await screen.findByTestId('new_style_history_more_retry');
     expect(retry.textContent).toBe('加载失败，点击重试');
     expect(asked).toEqual([1, 2]);
+    // the first page's 20 rows stay, and the failure is the row after them
+    expect(rowIndex(retry)).toBe('20');
+    expect(rowIndex(screen.getAllByTestId('new_style_history_row').at(-1)!)).toBe('19');
 
     fireEvent.click(retry);
     await vi.waitFor(() => expect(asked).toEqual([1, 2, 2]));
-    expect((await screen.findByTestId('new_style_history_more_retry')).textContent).toBe(
-      '加载失败，点击重试',
-    );
+    const again = await screen.findByTestId('new_style_history_more_retry');
+    expect(again.textContent).toBe('加载失败，点击重试');
+    expect(rowIndex(again)).toBe('20');
 
     fireEvent.click(screen.getByTestId('new_style_history_more_retry'));
     await vi.waitFor(() => expect(asked).toEqual([1, 2, 2, 2]));
