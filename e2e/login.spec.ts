@@ -289,6 +289,8 @@ test('the password sheet sends a code and sets a new password', async ({ page },
 test("a second tap on the password sheet's code button while the first code is on its way sends none", async ({
   page,
 }) => {
+  // the app's clock, stepped past the tap gap below
+  await page.clock.install();
   await startSignedIn(page, DEMO_USERS.lin, '/account-security');
   await expect(page.getByTestId('account_security_wechat_item')).toBeVisible();
   await openWithArgs(page, '/edit-password', DEMO_USERS.lin.mobile, { above: false });
@@ -311,8 +313,7 @@ test("a second tap on the password sheet's code button while the first code is o
   await expect(send).toHaveText('获取验证码');
   await expect(send).toHaveAttribute('aria-disabled', 'true');
   // past the 300 ms in which taps count once anyway
-  const tapped = await page.evaluate(() => performance.now());
-  await expect.poll(() => page.evaluate(() => performance.now())).toBeGreaterThan(tapped + 400);
+  await page.clock.fastForward(400);
   await send.click({ force: true });
   release();
   await expect(send).toHaveText(/请(60|59)s后重试/);
@@ -327,6 +328,8 @@ test('deregistration waits 10 s, asks once more and signs out', async ({ page },
   await expect(button).toHaveText('确定注销 (9s)');
   await page.screenshot({ path: `${SHOTS}/unregister-${info.project.name}.png` });
   await button.click({ force: true });
+  // the wait goes on past the tap, and no question came with it
+  await expect(button).toHaveText('确定注销 (8s)');
   await expect(page.getByTestId('account_confirm_title')).toHaveCount(0);
   await expect(button).toHaveText('确定注销', { timeout: 12_000 });
   await button.click();
