@@ -94,12 +94,10 @@ test('the video plays full screen and closes back to the browser; packing tiles 
   await expect(page.getByTestId('image_browser_play_video')).toBeVisible();
   await page.getByTestId('image_browser_back').click();
 
-  const packVideo = page.getByTestId('ticket_detail_pack_flow_video');
-  if ((await packVideo.count()) > 0) {
-    await packVideo.click();
-    await expect(page.getByTestId('goods_video_player')).toBeVisible();
-    await page.getByTestId('image_browser_video_close').first().click();
-  }
+  // the sale's last packing step was filmed
+  await page.getByTestId('ticket_detail_pack_flow_video').click();
+  await expect(page.getByTestId('goods_video_player')).toBeVisible();
+  await page.getByTestId('image_browser_video_close').first().click();
   await page.getByTestId('ticket_detail_pack_flow_image').first().click();
   await expect(page.getByTestId('image_browser_checkbox').first()).toBeVisible();
   await expect(page.getByTestId('image_browser_share')).toHaveCount(0);

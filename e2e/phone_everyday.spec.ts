@@ -93,6 +93,7 @@ test('amounts, bill numbers and kind labels are never cut at 360, 375 and 390 px
   });
   await page.evaluate(() => document.fonts.ready);
   const list = page.getByTestId('ticket_list');
+  const money: string[] = [];
   for (const width of [360, 375, 390]) {
     await page.setViewportSize({ width, height: 780 });
     await list.evaluate((el) => {
@@ -103,6 +104,7 @@ test('amounts, bill numbers and kind labels are never cut at 360, 375 and 390 px
       await expect(list.locator('.receipt-card').first()).toBeVisible();
       expect(await cutTexts(page)).toEqual([]);
       checked += await list.locator('.receipt-card').count();
+      money.push(...(await list.getByTestId('ticket_card_total_money').allTextContents()));
       await list.evaluate((el) => {
         el.scrollTop += el.clientHeight;
       });
@@ -113,9 +115,8 @@ test('amounts, bill numbers and kind labels are never cut at 360, 375 and 390 px
     if (width === 360) await page.screenshot({ path: `${SHOTS}/receipt-list-360.png` });
   }
   // every digit of an amount is there: the seeded amounts reach five digits before the point
-  const money = await list.getByTestId('ticket_card_total_money').allTextContents();
-  expect(money.length).toBeGreaterThan(0);
   for (const m of money) expect(m).toMatch(/^¥-?\d+(\.\d+)?$/);
+  expect(money.filter((m) => /^¥-?\d{5}(\.|$)/.test(m)).length).toBeGreaterThan(0);
 });
 
 test('receipts listed under a day show that day and their whole bill number in their detail', async ({

@@ -142,9 +142,13 @@ test('by style unfolds colour-by-size tables; by detail lists the goods lines', 
 
   await page.getByTestId('upstream_statement_tab_2').click();
   await expect(page.getByTestId('upstream_statement_detail_item').first()).toBeVisible();
-  await shown(page).getByTestId('upstream_statement_tag_2').click();
-  const backs = page.getByTestId('upstream_statement_detail_item');
-  if ((await backs.count()) > 0) await expect(backs.first()).toContainText('-');
+  const returnsTag = shown(page).getByTestId('upstream_statement_tag_2');
+  await returnsTag.click();
+  await expect(returnsTag).toHaveAttribute('aria-pressed', 'true');
+  // the 90 days hold returns, and each is an amount below zero
+  const backs = shown(page).getByTestId('upstream_statement_detail_item');
+  await expect(backs.first()).toBeVisible();
+  for (const line of await backs.allTextContents()) expect(line).toContain('-￥');
   await page.screenshot({ path: `${SHOTS}/by-detail-${info.project.name}.png` });
 });
 

@@ -108,7 +108,10 @@ test('a push opens the daily tab; the product tab shows the preferences guide on
   expect(await page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), GUIDE_KEY)).toBe('true');
   // the daily tab stays mounted: back to it without a reload
   await page.getByTestId('mo_tab_daily').click();
+  await expect(page.getByTestId('mo_daily_pane')).toBeVisible();
   await page.getByTestId('mo_tab_product').click();
+  await expect(page.getByTestId('mo_tab_product')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('mo_product_tab')).toBeVisible();
   await expect(page.getByTestId('mo_prefs_guide')).toHaveCount(0);
   await page.reload();
   await openWithArgs(page, '/moments-inspiration', {});
