@@ -43,6 +43,8 @@ interface Case {
   readonly escapeCloses: boolean;
   /** Otherwise its own way out, after which focus is back on the opener. */
   readonly close?: (page: Page) => Promise<void>;
+  /** What else must hold once it is closed. */
+  readonly closed?: (page: Page) => Promise<void>;
 }
 
 async function openSquareMoreSheet(page: Page) {
@@ -90,6 +92,27 @@ const CASES: readonly Case[] = [
     },
     escapeCloses: false,
   },
+  {
+    kind: 'the 我的 drawer',
+    open: async (page) => {
+      await startSignedIn(page, DEMO_USERS.lin, '/torvo');
+      const opener = page.getByTestId('drawer_open');
+      await opener.click();
+      return { opener, popup: page.getByRole('dialog', { name: '我的' }) };
+    },
+    escapeCloses: true,
+    // it stays drawn off-screen: Tab walks the page without ever entering it
+    closed: async (page) => {
+      const drawer = page.locator('.kiv-drawer-overlay');
+      await expect(drawer.getByTestId('drawer_mine')).toHaveCount(1);
+      for (let i = 0; i < 40; i++) {
+        await page.keyboard.press('Tab');
+        expect(await drawer.evaluate((el) => el.contains(document.activeElement)), `Tab #${i + 1}`).toBe(
+          false,
+        );
+      }
+    },
+  },
 ];
 
 for (const c of CASES) {
@@ -108,6 +131,7 @@ for (const c of CASES) {
       await expect(popup).toHaveCount(0);
       await expect(page.locator('.kiv-page-stack')).not.toHaveAttribute('inert', '');
       await expect(opener).toBeFocused();
+      await c.closed?.(page);
     } else {
       await framesDrawn(page);
       await expect(popup).toBeVisible();

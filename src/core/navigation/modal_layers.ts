@@ -44,15 +44,20 @@ export function useModalLayer(active: boolean): void {
   useLayoutEffect(() => (active ? layers.hold() : undefined), [layers, active]);
 }
 
-/** Whether a modal pop-up (an overlay host entry, each with its barrier, or a held layer) is up. */
-export function useBehindModal(): boolean {
+/** Whether the overlay host shows a pop-up (each with its barrier, so modal). */
+export function useOverlayHostOpen(): boolean {
   const overlays = useAtomValue(overlayControllerProvider);
-  const layers = useAtomValue(modalLayersProvider);
-  const open = useSyncExternalStore(
+  return useSyncExternalStore(
     overlays.subscribe,
     () => overlays.getSnapshot().length > 0,
     () => overlays.getSnapshot().length > 0,
   );
+}
+
+/** Whether a modal pop-up (an overlay host entry, each with its barrier, or a held layer) is up. */
+export function useBehindModal(): boolean {
+  const layers = useAtomValue(modalLayersProvider);
+  const open = useOverlayHostOpen();
   const held = useSyncExternalStore(layers.subscribe, layers.getSnapshot, layers.getSnapshot);
   return open || held > 0;
 }
@@ -113,7 +118,13 @@ export function useModalFocus(box: RefObject<HTMLElement | null>): void {
       lastReturn = before;
       requestAnimationFrame(() => {
         const now = document.activeElement;
-        const lost = now === null || now === document.body || !now.isConnected;
+        // a layer that stays drawn once closed (the drawer slides out) may still hold focus
+        const lost =
+          now === null ||
+          now === document.body ||
+          !now.isConnected ||
+          (el?.contains(now) ?? false) ||
+          now.closest('[inert]') !== null;
         if (lost && before.isConnected && !before.closest('[inert]')) before.focus();
         if (lastReturn === before) lastReturn = null;
       });

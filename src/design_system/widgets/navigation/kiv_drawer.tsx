@@ -1,8 +1,15 @@
 import { useAtomValue } from 'jotai';
-import { type ReactNode, useEffect } from 'react';
+import { type ReactNode, type RefObject, useEffect, useRef } from 'react';
+import { createPortal } from 'react-dom';
 import { appVersionProvider } from '@/core/env/app_env_providers';
+import {
+  keepTabInside,
+  useModalFocus,
+  useModalLayer,
+  useOverlayHostOpen,
+} from '@/core/navigation/modal_layers';
 import { useCoversFloatingPlayer } from '@/core/shell/floating_player_cover';
-import { useKivBrightness } from '../../theme/app_theme';
+import { KivThemeProvider, useAppTheme, useKivBrightness } from '../../theme/app_theme';
 import { skinBackground, skinProvider } from '../../theme/kiv_skin';
 import { KivChevronRightIcon, KivCloseIcon, KivTintedGlyph } from '../icons/kiv_icons';
 import { KivShopAvatar } from '../image/kiv_shop_avatar';
@@ -228,7 +235,12 @@ export function KivDrawer({ sideRail = false, sections, profile, onShopInfo, onC
   );
 }
 
-/** Slides a drawer in from the left over a dimmed page; a tap on the page or Escape closes it. */
+/**
+ * Slides a drawer in from the left over a dimmed page; a tap on the page or Escape closes it. Open,
+ * it is modal as the overlay host's pop-ups are: drawn outside the page stack, which turns inert,
+ * with focus moved in, kept inside and handed back to its opener. Closed, it is inert, so its
+ * controls are out of the Tab order.
+ */
 export function KivDrawerOverlay({
   open,
   onClose,
@@ -238,28 +250,54 @@ export function KivDrawerOverlay({
   onClose: () => void;
   children: ReactNode;
 }) {
+  const theme = useAppTheme();
+  const panel = useRef<HTMLDivElement>(null);
+  // a pop-up opened from the drawer (the logout dialog) covers it: Escape and Tab belong to that one
+  const covered = useOverlayHostOpen();
   useCoversFloatingPlayer(open);
+  useModalLayer(open);
   useEffect(() => {
-    if (!open) return;
+    if (!open || covered) return;
     const onKey = (e: KeyboardEvent) => e.key === 'Escape' && onClose();
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);
-  }, [open, onClose]);
-  return (
-    <div
-      className={open ? 'kiv-drawer-overlay kiv-drawer-overlay--open' : 'kiv-drawer-overlay'}
-      aria-hidden={!open}
-    >
-      <button
-        type="button"
-        tabIndex={-1}
-        className="kiv-drawer-overlay__scrim"
-        aria-label="关闭我的菜单"
-        onClick={onClose}
-      />
-      <div className="kiv-drawer-overlay__panel">{children}</div>
-    </div>
+  }, [open, covered, onClose]);
+  return createPortal(
+    <KivThemeProvider theme={theme}>
+      <div
+        className={open ? 'kiv-drawer-overlay kiv-drawer-overlay--open' : 'kiv-drawer-overlay'}
+        inert={!open || covered}
+      >
+        <button
+          type="button"
+          tabIndex={-1}
+          className="kiv-drawer-overlay__scrim"
+          aria-label="关闭我的菜单"
+          onClick={onClose}
+        />
+        <div
+          ref={panel}
+          className="kiv-drawer-overlay__panel"
+          // closed, it only slides out of sight: no dialog is left for assistive technology
+          {...(open ? DIALOG_PROPS : null)}
+          tabIndex={-1}
+          onKeyDown={(e) => keepTabInside(e.currentTarget, e)}
+        >
+          {open ? <DrawerFocus panel={panel} /> : null}
+          {children}
+        </div>
+      </div>
+    </KivThemeProvider>,
+    document.body,
   );
+}
+
+const DIALOG_PROPS = { role: 'dialog', 'aria-modal': true, 'aria-label': '我的' } as const;
+
+// mounted while the drawer is open: focus goes in as it opens and back to the opener as it closes
+function DrawerFocus({ panel }: { panel: RefObject<HTMLElement | null> }) {
+  useModalFocus(panel);
+  return null;
 }
 
 /** A tinted SVG icon for drawer rows and tiles. */
