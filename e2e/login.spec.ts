@@ -286,7 +286,7 @@ test('the password sheet sends a code and sets a new password', async ({ page },
   await expect(page).toHaveURL(/\/account-security$/);
 });
 
-test("a second tap on the password sheet's code button while the first code is on its way sends none", async ({
+test("the password sheet's code button shows itself busy while its code is on its way, and a second tap sends none", async ({
   page,
 }) => {
   // the app's clock, stepped past the tap gap below
@@ -308,8 +308,13 @@ test("a second tap on the password sheet's code button while the first code is o
     await route.continue();
   });
   const send = page.getByTestId('edit_password_send_code_btn');
+  const colour = () => send.evaluate((el) => getComputedStyle(el).color);
+  const idleColour = await colour();
   await send.click();
   await expect.poll(() => sent).toBe(1);
+  await expect(send).toHaveAttribute('aria-busy', 'true');
+  // drawn inactive, not in the brand colour of a button that answers
+  expect(await colour()).not.toBe(idleColour);
   await expect(send).toHaveText('获取验证码');
   await expect(send).toHaveAttribute('aria-disabled', 'true');
   // past the 300 ms in which taps count once anyway
@@ -317,6 +322,7 @@ test("a second tap on the password sheet's code button while the first code is o
   await send.click({ force: true });
   release();
   await expect(send).toHaveText(/请(60|59)s后重试/);
+  await expect(send).toHaveAttribute('aria-busy', 'false');
   expect(sent).toBe(1);
 });
 test('deregistration waits 10 s, asks once more and signs out', async ({ page }, info) => {

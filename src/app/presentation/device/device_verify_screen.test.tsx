@@ -6,6 +6,7 @@ import { ContentCenterException } from '@/core/network/content_center_exception'
 import { testSession } from '@/core/session/session_test_fixtures';
 import { type AuthSnapshot, authPortProvider } from '@/core/shell/auth_port';
 import { createAppStore, override } from '@/core/state/overridable';
+import { deferred } from '@/testing/deferred';
 import { DeviceVerifyScreen, maskMobile } from './device_verify_screen';
 
 afterEach(() => vi.useRealTimers());
@@ -45,11 +46,16 @@ describe('DeviceVerifyScreen', () => {
     expect(screen.getByText('验证码错误')).toBeTruthy();
   });
 
-  it('counts down 60 seconds after sending, then offers the code again', async () => {
+  it('is busy while the code is on its way, counts down 60 seconds, then offers the code again', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
-    setup('13800138000', { sendVerifyCode: vi.fn(async () => {}) });
-    await act(async () => fireEvent.click(screen.getByTestId('device_verify_send')));
+    const answer = deferred();
+    setup('13800138000', { sendVerifyCode: vi.fn(() => answer.promise) });
     const send = screen.getByTestId('device_verify_send') as HTMLButtonElement;
+    await act(async () => fireEvent.click(send));
+    expect(send.getAttribute('aria-busy')).toBe('true');
+    expect(send.disabled).toBe(true);
+    await act(async () => answer.resolve());
+    expect(send.getAttribute('aria-busy')).toBe('false');
     expect(send.textContent).toBe('60s');
     expect(send.disabled).toBe(true);
     act(() => vi.advanceTimersByTime(59_000));

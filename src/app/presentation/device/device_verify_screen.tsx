@@ -4,7 +4,7 @@ import type { DeviceBindingService } from '@/core/device/device_binding_service'
 import { kivErrorText } from '@/core/network/error_text';
 import { shellSessionProvider } from '@/core/shell/auth_port';
 import { useMountedRef } from '@/core/state/use_mounted_ref';
-import { useCaptchaCountdown } from '@/design_system/widgets/input/use_captcha_countdown';
+import { useSmsCodeSender } from '@/design_system/widgets/input/use_sms_code_sender';
 import { KivNavHeader } from '@/design_system/widgets/page/kiv_nav_header';
 import './device_verify_screen.css';
 
@@ -28,22 +28,18 @@ export function DeviceVerifyScreen({
 }) {
   const mobile = useAtomValue(shellSessionProvider)?.mobile ?? '';
   const [code, setCode] = useState('');
-  const [busy, setBusy] = useState(false);
+  const [submitting, setSubmitting] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const mounted = useMountedRef();
-  const { seconds: countdown, start: startCountdown } = useCaptchaCountdown();
+  const sender = useSmsCodeSender();
+  const busy = submitting || sender.sending;
 
-  const send = async () => {
-    setBusy(true);
+  const send = () => {
     setError(null);
-    try {
-      await service.sendVerifyCode(mobile);
-      if (mounted.current) startCountdown();
-    } catch (e) {
-      if (mounted.current) setError(kivErrorText(e, '验证码发送失败，请稍后再试'));
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
+    return sender.send({
+      request: () => service.sendVerifyCode(mobile),
+      onFailed: (e) => setError(kivErrorText(e, '验证码发送失败，请稍后再试')),
+    });
   };
 
   const submit = async () => {
@@ -52,7 +48,7 @@ export function DeviceVerifyScreen({
       setError('请输入验证码');
       return;
     }
-    setBusy(true);
+    setSubmitting(true);
     setError(null);
     try {
       await service.submitVerifyCode(trimmed);
@@ -60,7 +56,7 @@ export function DeviceVerifyScreen({
     } catch (e) {
       if (mounted.current) setError(kivErrorText(e, '验证失败，请重试'));
     } finally {
-      if (mounted.current) setBusy(false);
+      if (mounted.current) setSubmitting(false);
     }
   };
 
@@ -94,10 +90,11 @@ export function DeviceVerifyScreen({
               type="button"
               className="kiv-device-verify__send"
               data-testid="device_verify_send"
-              disabled={busy || countdown > 0}
+              disabled={busy || sender.seconds > 0}
+              aria-busy={sender.sending}
               onClick={() => void send()}
             >
-              {countdown > 0 ? `${countdown}s` : '获取验证码'}
+              {sender.seconds > 0 ? `${sender.seconds}s` : '获取验证码'}
             </button>
           </div>
         ) : null}

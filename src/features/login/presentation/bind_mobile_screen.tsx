@@ -3,12 +3,12 @@ import { useCallback, useRef, useState } from 'react';
 import { useMountedRef } from '@/core/state/use_mounted_ref';
 import { showKivToast } from '@/design_system/widgets/feedback/kiv_toast_state';
 import { KeyboardDoneBar } from '@/design_system/widgets/input/keyboard_done_bar';
-import { captchaButtonText } from '@/design_system/widgets/input/use_captcha_countdown';
+import { captchaButtonText, useSmsCodeSender } from '@/design_system/widgets/input/use_sms_code_sender';
 import { KivNavHeader } from '@/design_system/widgets/page/kiv_nav_header';
 import { KivScaffold } from '@/design_system/widgets/page/kiv_scaffold';
 import { authControllerProvider } from '../application/auth_providers';
 import { signInFailureText } from '../application/sign_in_failure_text';
-import { useSmsCodeSender } from './use_sms_code_sender';
+import { canSendSignInCode, sendSignInCode } from './send_sign_in_code';
 import { GradientSubmitButton, LoginField, SendCaptchaButton } from './widgets/login_field';
 import './bind_mobile_screen.css';
 
@@ -28,11 +28,13 @@ export function BindMobileScreen({ guestSessionId }: { guestSessionId: string })
   const codeRef = useRef<HTMLInputElement>(null);
   const toast = useCallback((m: string) => showKivToast(store, m), [store]);
 
-  const canSend = sender.canSend(phone, submitting);
+  const canSend = canSendSignInCode(sender, phone, submitting);
   const canSubmit = phone.trim() !== '' && code.trim() !== '';
 
   const sendCaptcha = () =>
-    sender.send(phone, { request: (mobile) => auth.sendCaptcha(mobile, { sessionId: guestSessionId }) });
+    sendSignInCode(store, sender, phone, {
+      request: (mobile) => auth.sendCaptcha(mobile, { sessionId: guestSessionId }),
+    });
 
   const submit = async () => {
     const mobile = phone.trim();
@@ -81,6 +83,7 @@ export function BindMobileScreen({ guestSessionId }: { guestSessionId: string })
                 id="bind_mobile_send_captcha"
                 text={captchaButtonText(sender.seconds)}
                 enabled={canSend}
+                busy={sender.sending}
                 onPress={() => void sendCaptcha()}
               />
             }

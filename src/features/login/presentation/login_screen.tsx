@@ -12,7 +12,7 @@ import { STORAGE_WRITE_FAILED_TEXT } from '@/core/storage/platform_preferences';
 import { showKivToast } from '@/design_system/widgets/feedback/kiv_toast_state';
 import { showKivCenterDialog } from '@/design_system/widgets/feedback/show_kiv_center_dialog';
 import { KeyboardDoneBar } from '@/design_system/widgets/input/keyboard_done_bar';
-import { captchaButtonText } from '@/design_system/widgets/input/use_captcha_countdown';
+import { captchaButtonText, useSmsCodeSender } from '@/design_system/widgets/input/use_sms_code_sender';
 import { KivScaffold } from '@/design_system/widgets/page/kiv_scaffold';
 import { showPhoneActionSheet } from '@/design_system/widgets/phone/phone_action_sheet';
 import { PRIVACY_PATH, SERVICE_PATH } from '@/features/login/util/legal_documents';
@@ -21,7 +21,7 @@ import { signInFailureText } from '../application/sign_in_failure_text';
 import { ShanYanException, shanYanServiceProvider } from '../data/shanyan_service';
 import { WECHAT_CANCELLED, WeChatAuthException } from '../data/wechat_auth';
 import { weChatServiceProvider } from '../data/wechat_login_service';
-import { useSmsCodeSender } from './use_sms_code_sender';
+import { canSendSignInCode, sendSignInCode } from './send_sign_in_code';
 import { LoginBrand } from './widgets/login_brand';
 import { GradientSubmitButton, LoginField, SendCaptchaButton } from './widgets/login_field';
 import { PhoneIcon, WechatIcon } from './widgets/login_icons';
@@ -114,10 +114,10 @@ export function LoginScreen({ autoFlash, onOpenWeb, onBindMobile }: LoginScreenP
     return true;
   };
 
-  const canSend = sender.canSend(phone, submitting);
+  const canSend = canSendSignInCode(sender, phone, submitting);
 
   const sendCaptcha = () =>
-    sender.send(phone, {
+    sendSignInCode(store, sender, phone, {
       confirm: () => ensureAgree(false),
       request: (mobile) => auth.sendCaptcha(mobile),
       onSent: () => codeRef.current?.focus(),
@@ -206,6 +206,7 @@ export function LoginScreen({ autoFlash, onOpenWeb, onBindMobile }: LoginScreenP
                     id="login_send_captcha"
                     text={captchaButtonText(sender.seconds)}
                     enabled={canSend}
+                    busy={sender.sending}
                     onPress={() => void sendCaptcha()}
                   />
                 }

@@ -23,7 +23,7 @@ afterEach(() => {
 });
 
 describe('RequestVerifyCodeWidget', () => {
-  it('sends no second code while the first request is out, then counts down', async () => {
+  it('is busy and sends no second code while the first request is out, then counts down', async () => {
     vi.useFakeTimers({ toFake: ['Date', 'setInterval', 'clearInterval'] });
     const answer = deferred();
     const request = vi.fn(() => answer.promise);
@@ -31,11 +31,13 @@ describe('RequestVerifyCodeWidget', () => {
     await tap();
     expect(button.textContent).toBe('获取验证码');
     expect(button.getAttribute('aria-disabled')).toBe('true');
+    expect(button.getAttribute('aria-busy')).toBe('true');
     vi.advanceTimersByTime(400);
     await tap();
     expect(request).toHaveBeenCalledTimes(1);
     await act(async () => answer.resolve());
     expect(button.textContent).toBe('请60s后重试');
+    expect(button.getAttribute('aria-busy')).toBe('false');
     act(() => vi.advanceTimersByTime(60_000));
     expect(button.textContent).toBe('获取验证码');
     await tap();

@@ -51,16 +51,18 @@ export function LoginField({
   );
 }
 
-/** The send-code text button inside the code field. */
+/** The send-code text button inside the code field; `busy` while a code is on its way. */
 export function SendCaptchaButton({
   id,
   text,
   enabled,
+  busy,
   onPress,
 }: {
   id: string;
   text: string;
   enabled: boolean;
+  busy: boolean;
   onPress: () => void;
 }) {
   return (
@@ -69,9 +71,9 @@ export function SendCaptchaButton({
       className="kiv-login-send"
       data-testid={id}
       aria-label="获取验证码"
-      aria-disabled={!enabled}
-      data-enabled={enabled ? 'true' : 'false'}
-      onClick={() => enabled && onPress()}
+      aria-disabled={!enabled || busy}
+      aria-busy={busy}
+      onClick={() => enabled && !busy && onPress()}
     >
       {text}
     </button>

@@ -4,9 +4,10 @@ import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { createAppStore } from '@/core/state/overridable';
 import { kivToastStateProvider } from '@/design_system/widgets/feedback/kiv_toast_state';
+import { useSmsCodeSender } from '@/design_system/widgets/input/use_sms_code_sender';
 import { deferred } from '@/testing/deferred';
 import { AuthException } from '../data/auth_exception';
-import { useSmsCodeSender } from './use_sms_code_sender';
+import { canSendSignInCode, type SignInCodeRequest, sendSignInCode } from './send_sign_in_code';
 
 function setup() {
   const store = createAppStore();
@@ -14,21 +15,24 @@ function setup() {
   const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
   const { result } = renderHook(() => useSmsCodeSender(), { wrapper });
   const toast = () => store.get(kivToastStateProvider).current?.message;
-  return { result, toast };
+  const send = (phone: string, how: SignInCodeRequest) => sendSignInCode(store, result.current, phone, how);
+  const canSend = (phone: string) => canSendSignInCode(result.current, phone, false);
+  return { result, toast, send, canSend };
 }
 
-describe('useSmsCodeSender', () => {
+describe('sendSignInCode', () => {
   it('sends one code for a double tap, then counts down', async () => {
-    const { result, toast } = setup();
+    const { result, toast, send, canSend } = setup();
     const answer = deferred();
     const request = vi.fn(() => answer.promise);
     let first!: Promise<void>;
     let second!: Promise<void>;
     act(() => {
-      first = result.current.send(' 13800138000 ', { request });
-      second = result.current.send('13800138000', { request });
+      first = send(' 13800138000 ', { request });
+      second = send('13800138000', { request });
     });
-    expect(result.current.canSend('13800138000', false)).toBe(false);
+    expect(result.current.sending).toBe(true);
+    expect(canSend('13800138000')).toBe(false);
     await act(async () => {
       answer.resolve();
       await Promise.all([first, second]);
@@ -52,18 +56,18 @@ describe('useSmsCodeSender', () => {
       '验证码发送失败，请稍后重试',
     ],
   ])('after %s starts no countdown and lets the button be tapped again', async (_, how, message) => {
-    const { result, toast } = setup();
-    await act(() => result.current.send('13800138000', how));
+    const { result, toast, send, canSend } = setup();
+    await act(() => send('13800138000', how));
     expect(toast()).toBe(message);
     expect(result.current.seconds).toBe(0);
-    expect(result.current.canSend('13800138000', false)).toBe(true);
+    expect(canSend('13800138000')).toBe(true);
   });
 
   it('refuses an invalid number without asking', async () => {
-    const { result, toast } = setup();
+    const { toast, send } = setup();
     const request = vi.fn(async () => {});
     const confirm = vi.fn(async () => true);
-    await act(() => result.current.send('2380013800', { request, confirm }));
+    await act(() => send('2380013800', { request, confirm }));
     expect(toast()).toBe('请输入正确的手机号');
     expect(request).not.toHaveBeenCalled();
     expect(confirm).not.toHaveBeenCalled();
