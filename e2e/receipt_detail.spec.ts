@@ -297,6 +297,22 @@ test('a receipt opens from the receipts tab and goes back to it', async ({ page 
   await expect(card).toBeVisible();
 });
 
+for (const path of ['/ticket-detail', '/upstream-ticket-detail']) {
+  test(`${path} opened by its address without a receipt goes straight to the receipts list`, async ({
+    page,
+  }) => {
+    const detailCode: string[] = [];
+    page.on('request', (r) => {
+      if (/receipt_detail_pages/.test(r.url())) detailCode.push(r.url());
+    });
+    await startSignedIn(page, undefined, path);
+    await expect(page).toHaveURL(/\/xiaopiao$/);
+    await expect(page.getByTestId('tab_xiaopiao')).toBeVisible();
+    // the receipt page's own code is not fetched only to move on
+    expect(detailCode).toEqual([]);
+  });
+}
+
 test('the 24,000-line receipt in the table style mounts only the rows in view and reaches its last line', async ({
   page,
 }, info) => {

@@ -6,6 +6,7 @@ import {
   type RouteObject,
   redirect,
 } from 'react-router';
+import { startFallback } from './argument_fallbacks';
 import { authRedirect, type SignInGate } from './auth_redirect';
 import { featureRouteRows, loadFeatureRouteModules } from './feature_route_loader';
 import { containRouteErrors, PAGE_FRAME, ROOT_FRAME } from './route_errors';
@@ -148,7 +149,11 @@ export function buildRouter(
   });
   const patchRoutesOnNavigation = discoverFeatureRoutes(features);
   const factory = options.factory ?? createBrowserRouter;
-  if (factory === createBrowserRouter) return createBrowserRouter(routes, { patchRoutesOnNavigation });
+  if (factory === createBrowserRouter) {
+    const fallback = startFallback(window.location.pathname, window.history.state);
+    if (fallback !== null) window.history.replaceState(null, '', fallback);
+    return createBrowserRouter(routes, { patchRoutesOnNavigation });
+  }
   return (factory as typeof createMemoryRouter)(routes, {
     initialEntries: options.initialEntries ?? ['/'],
     patchRoutesOnNavigation,

@@ -1,0 +1,31 @@
+import { readNavState } from '@/core/navigation/route_args';
+
+/**
+ * Pages that show nothing without the argument their opener hands over, and the page each falls
+ * back to. Their code loads only when they are opened, so a page opened by its address without
+ * its argument would fetch its code just to move on, drawing nothing meanwhile: at the start such
+ * an address is replaced by its fallback before the router reads it.
+ */
+export const ARGUMENT_FALLBACKS: Readonly<Record<string, string>> = {
+  '/ticket-detail': '/xiaopiao',
+  '/upstream-ticket-detail': '/xiaopiao',
+  '/eticket-detail': '/xiaopiao',
+  '/supplier-detail': '/torvo',
+  '/upstream-supplier-detail': '/torvo',
+  '/order-bills': '/order-bills-upstream',
+};
+
+/**
+ * Where the start opens instead of `pathname`, or null to open it as it is. `historyState` is the
+ * browser's entry state, the router's own form: the page's state under `usr`; an argument copied
+ * there survives a reload.
+ */
+export function startFallback(pathname: string, historyState: unknown): string | null {
+  const fallback = ARGUMENT_FALLBACKS[pathname.replace(/\/+$/, '')];
+  if (fallback === undefined) return null;
+  const usr =
+    historyState !== null && typeof historyState === 'object'
+      ? (historyState as { usr?: unknown }).usr
+      : undefined;
+  return readNavState(usr).kivArgs === undefined ? fallback : null;
+}
