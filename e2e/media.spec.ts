@@ -94,6 +94,10 @@ test.describe('media widgets', () => {
     await page.getByTestId('kit_media_checkin').click();
     const card = page.getByTestId('shop_guide_checkin_dialog');
     await expect(card).toBeVisible();
+    // a screen reader hears the card by its title; the barrier is the control that closes it
+    await expect(page.getByRole('dialog', { name: '打卡成功' })).toBeVisible();
+    await expect(page.getByTestId('kiv_checkin_barrier')).toHaveRole('button');
+    await expect(page.getByTestId('kiv_checkin_barrier')).toHaveAccessibleName('关闭');
     await expect(page.getByTestId('shop_guide_checkin_streak')).toHaveText('7');
     await expect(
       page.getByTestId('shop_guide_checkin_week_progress').locator('.kiv-checkin__day'),

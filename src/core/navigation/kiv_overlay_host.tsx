@@ -27,12 +27,25 @@ function OverlayLayer({
       data-full-screen={entry.fullScreen || undefined}
       inert={!isTop}
     >
-      <div
-        className="kiv-overlay-barrier"
-        data-testid={entry.testId ?? 'kiv_overlay_barrier'}
-        style={entry.barrierColor ? { background: entry.barrierColor } : undefined}
-        onClick={entry.barrierDismissible ? () => entry.close(undefined) : undefined}
-      />
+      {entry.barrierDismissible && entry.barrierLabel ? (
+        // Tab stays inside the pop-up; a screen reader still finds and activates the barrier
+        <button
+          type="button"
+          className="kiv-overlay-barrier"
+          data-testid={entry.testId ?? 'kiv_overlay_barrier'}
+          style={entry.barrierColor ? { background: entry.barrierColor } : undefined}
+          aria-label={entry.barrierLabel}
+          tabIndex={-1}
+          onClick={() => entry.close(undefined)}
+        />
+      ) : (
+        <div
+          className="kiv-overlay-barrier"
+          data-testid={entry.testId ?? 'kiv_overlay_barrier'}
+          style={entry.barrierColor ? { background: entry.barrierColor } : undefined}
+          onClick={entry.barrierDismissible ? () => entry.close(undefined) : undefined}
+        />
+      )}
       <div
         ref={box}
         className="kiv-overlay-content"

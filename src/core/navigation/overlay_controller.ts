@@ -8,6 +8,11 @@ export interface OverlayOptions {
   readonly barrierDismissible?: boolean;
   /** Accessible name of the pop-up. */
   readonly label?: string;
+  /**
+   * Accessible name of a dismissible barrier: with one, the barrier is a control a screen reader
+   * announces and activates (e.g. "关闭"); the pop-up keeps its own `label`.
+   */
+  readonly barrierLabel?: string;
   /** Name the observers see; defaults to the kind. */
   readonly name?: string;
   /** Closes the pop-up with no result when aborted. */
@@ -50,6 +55,7 @@ export interface OverlayEntry {
   readonly fullScreen: boolean;
   readonly testId: string | undefined;
   readonly label: string | undefined;
+  readonly barrierLabel: string | undefined;
   /** None: the host's own scrim. */
   readonly barrierColor: string | undefined;
   readonly build: OverlayBuilder<unknown>;
@@ -129,6 +135,7 @@ export class OverlayController {
       fullScreen: options.fullScreen ?? false,
       testId: options.testId,
       label: options.label,
+      barrierLabel: options.barrierLabel,
       barrierColor: options.barrierColor,
       build: build as OverlayBuilder<unknown>,
       close,

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Provider } from 'jotai';
 import { describe, expect, it, vi } from 'vitest';
 import type { KivNavigator } from '@/core/navigation/kiv_navigator';
+import { KivOverlayHost } from '@/core/navigation/kiv_overlay_host';
 import { overlayControllerProvider } from '@/core/navigation/navigation_providers';
 import { rootNavigatorKeyProvider } from '@/core/navigation/root_navigator_key';
 import { createAppStore } from '@/core/state/overridable';
@@ -76,9 +78,28 @@ describe('KivCheckinDialog.show', () => {
     });
     const overlay = store.get(overlayControllerProvider);
     expect(overlay.entries).toHaveLength(1);
-    expect(overlay.entries[0]!.label).toBe('关闭');
     await act(async () => overlay.closeTop());
     await shown;
     expect(done).toBe(true);
+  });
+
+  it('names the barrier "关闭", the control that closes it, while the dialog keeps its own name', async () => {
+    const store = createAppStore();
+    store.get(rootNavigatorKeyProvider).attach({} as KivNavigator);
+    render(
+      <Provider store={store}>
+        <KivOverlayHost />
+      </Provider>,
+    );
+    let shown: Promise<void> = Promise.resolve();
+    await act(async () => {
+      shown = KivCheckinDialog.show(store, 5, week);
+    });
+    expect(screen.getByRole('dialog', { name: '打卡成功' })).toBeTruthy();
+    const barrier = screen.getByTestId('kiv_checkin_barrier');
+    expect(screen.getAllByRole('button', { name: '关闭' })).toContain(barrier);
+    await act(async () => fireEvent.click(barrier));
+    await shown;
+    expect(screen.queryByRole('dialog')).toBeNull();
   });
 });

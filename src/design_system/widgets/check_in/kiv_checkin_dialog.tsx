@@ -166,7 +166,8 @@ export const KivCheckinDialog = Object.freeze({
       {
         barrierDismissible: true,
         fullScreen: true,
-        label: '关闭',
+        label: '打卡成功',
+        barrierLabel: '关闭',
         name: 'kiv_checkin',
         testId: 'kiv_checkin_barrier',
       },
