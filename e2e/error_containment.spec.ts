@@ -3,7 +3,7 @@
 // pop-up, in Chinese with 重新加载, and the router's own English error screen never shows.
 import { errorScreens, failedViewsSeen, refuse, watchForErrorScreens } from './support/error_watch';
 import { expect, type Page, test } from './support/fixtures';
-import { openWithArgs } from './support/navigation';
+import { openWithArgs, shopGuideDetailArgs } from './support/navigation';
 import { DEMO_USERS, resetStub, STUB, startSignedIn, stubSet } from './support/sign_in';
 
 const SHOTS = 'test-results/error_containment';
@@ -17,6 +17,7 @@ const CHUNK = {
   drawer: /\/assets\/shell_drawer_host-[\w-]+\.js$/,
   deviceVerify: /\/assets\/device_verify_screen-[\w-]+\.js$/,
   albumShareSheet: /\/assets\/album_share_sheet-[\w-]+\.js$/,
+  article: /\/assets\/shop_guide_article_screen-[\w-]+\.js$/,
 } as const;
 
 const failedView = (page: Page) => page.getByTestId('route_failed');
@@ -107,6 +108,30 @@ test.describe('code that does not arrive', () => {
     await retryButton(page).click();
     await expect(page.getByTestId(/^message_center_(list|empty)$/)).toBeVisible();
   });
+
+  // seeded written articles
+  for (const [again, second] of [
+    ['重新加载 asks for it again and opens the article', 5009],
+    ['the next article asks for it again', 5012],
+  ] as const)
+    test(`an article whose code was refused once: ${again}`, async ({ page }) => {
+      const chunk = await refuse(page, CHUNK.article);
+      await startSignedIn(page);
+      await openWithArgs(page, '/shop-guide/detail', shopGuideDetailArgs(5009));
+      await expect(failedView(page).getByText('页面加载失败')).toBeVisible();
+      expect(chunk.refused()).toBeGreaterThan(0);
+      chunk.allow();
+      const asked = page.waitForRequest(CHUNK.article);
+      if (second === 5009) await retryButton(page).click();
+      else {
+        await page.getByTestId('route_failed_back').click();
+        await expect(page.getByTestId('main_shell')).toBeVisible();
+        await openWithArgs(page, '/shop-guide/detail', shopGuideDetailArgs(second));
+      }
+      await asked;
+      await expect(page.getByTestId('shop_guide_article_html')).toBeVisible();
+      await expect(failedView(page)).toHaveCount(0);
+    });
 
   test("the shell's hosts: home stays usable with one line and 重新加载", async ({ page }, info) => {
     const chunk = await refuse(page, CHUNK.shellHosts);

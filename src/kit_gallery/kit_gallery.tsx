@@ -1,16 +1,17 @@
 import { Provider } from 'jotai';
-import { type ComponentType, lazy, Suspense, useMemo, useState } from 'react';
+import { type ComponentType, Suspense, useMemo, useState } from 'react';
 import { appVersionProvider } from '@/core/env/app_env_providers';
 import { KivOverlayHost } from '@/core/navigation/kiv_overlay_host';
 import { createAppStore, override } from '@/core/state/overridable';
 import { AppTheme, KivThemeProvider } from '@/design_system/theme';
 import { KivToastHost } from '@/design_system/widgets';
+import { kivLazy } from '@/design_system/widgets/feedback/kiv_lazy';
 import type { KitSection } from './kit_section';
 import { KIT_SECTIONS } from './sections';
 import './kit_gallery.css';
 
 function SectionBody({ section, preloaded }: { section: KitSection; preloaded?: ComponentType }) {
-  const Body = useMemo(() => preloaded ?? lazy(section.load), [section, preloaded]);
+  const Body = useMemo(() => preloaded ?? kivLazy(section.load), [section, preloaded]);
   if (preloaded) return <Body />;
   return (
     <Suspense fallback={<div className="kit-loading">加载中…</div>}>

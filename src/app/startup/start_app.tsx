@@ -1,5 +1,5 @@
 import { Provider } from 'jotai';
-import { lazy, StrictMode } from 'react';
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { bindDeviceToEachSession } from '@/core/device/device_binding_start';
 import { AppEnv } from '@/core/env/app_env';
@@ -28,6 +28,7 @@ import {
 } from '@/core/storage/platform_preferences';
 import { SharedPrefsStore } from '@/core/storage/shared_prefs_store';
 import { attachKivFontsWhenIdle } from '@/design_system/theme/kiv_fonts';
+import { kivLazy } from '@/design_system/widgets/feedback/kiv_lazy';
 import { showKivToast } from '@/design_system/widgets/feedback/kiv_toast_state';
 import { logCaught } from '@/design_system/widgets/feedback/lazy_part';
 import { whenIdle } from '@/shared/util/when_idle';
@@ -78,7 +79,7 @@ import { buildRouter } from '../router/build_router';
 import { isRouteRegistered } from '../router/registered_paths';
 
 // The upgrade dialog loads when it is first shown, not with the start-up code.
-const UpgradeModal = lazy(() =>
+const UpgradeModal = kivLazy(() =>
   import('@/features/account/presentation/widgets/upgrade_modal').then((m) => ({ default: m.UpgradeModal })),
 );
 

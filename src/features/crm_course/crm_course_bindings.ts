@@ -1,13 +1,14 @@
-import { createElement, lazy, Suspense } from 'react';
+import { createElement } from 'react';
 import { shellFeatureHostsProvider } from '@/core/shell/feature_ports';
 import { type AppStore, bindOverrides, override } from '@/core/state/overridable';
+import { LazyHostPart } from '@/design_system/widgets/feedback/lazy_part';
 
-const LazyCrmCourseHomeHost = lazy(() =>
-  import('./presentation/crm_course_home_host').then((m) => ({ default: m.CrmCourseHomeHost })),
-);
+const loadCrmCourseSlot = () =>
+  import('./presentation/crm_course_home_host').then((m) => ({ default: m.CrmCourseHomeHost }));
 
+// missing while its code has not come, and asked for again when the network is back
 function CrmCourseSlot() {
-  return createElement(Suspense, { fallback: null }, createElement(LazyCrmCourseHomeHost));
+  return createElement(LazyHostPart, { load: loadCrmCourseSlot, where: 'course poster' });
 }
 
 /** Puts the course poster host in the shell's slot; it loads with the shell, not at start-up. */

@@ -1,4 +1,4 @@
-import { createElement, lazy, Suspense } from 'react';
+import { createElement } from 'react';
 import {
   type PushBootstrapDeps,
   type PushBootstrapHandle,
@@ -8,15 +8,16 @@ import {
 import { shellFeatureHostsProvider } from '@/core/shell/feature_ports';
 import { type AppStore, bindOverrides, override } from '@/core/state/overridable';
 import type { PlatformPreferences } from '@/core/storage/platform_preferences';
+import { LazyHostPart } from '@/design_system/widgets/feedback/lazy_part';
 
 const loadBannerController = () => import('./application/in_app_push_banner_controller');
 
-const LazyBannerHost = lazy(() =>
-  import('./presentation/in_app_push_banner_host').then((m) => ({ default: m.InAppPushBannerHost })),
-);
+const loadPushBannerSlot = () =>
+  import('./presentation/in_app_push_banner_host').then((m) => ({ default: m.InAppPushBannerHost }));
 
+// missing while its code has not come, and asked for again when the network is back
 function PushBannerSlot() {
-  return createElement(Suspense, { fallback: null }, createElement(LazyBannerHost));
+  return createElement(LazyHostPart, { load: loadPushBannerSlot, where: 'push banner' });
 }
 
 /** The push bootstrap, loaded when the shell's push host first starts it. */

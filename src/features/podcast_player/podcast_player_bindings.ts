@@ -1,41 +1,25 @@
-import { useAtomValue } from 'jotai';
-import { createElement, Fragment, type ReactNode } from 'react';
+import { createElement, type ReactNode } from 'react';
 import { kivNavigatorProvider } from '@/core/navigation/navigation_providers';
 import { shellFeatureHostsProvider } from '@/core/shell/feature_ports';
-import { shellInUseProvider, whenShellInUse } from '@/core/shell/shell_state';
+import { whenShellInUse } from '@/core/shell/shell_state';
 import type { AppStore } from '@/core/state/overridable';
-import { LazyPart, RetryWhenOnline } from '@/design_system/widgets/feedback/lazy_part';
+import { LazyRootHost } from '@/design_system/widgets/feedback/lazy_part';
 import { importForTap } from '@/design_system/widgets/feedback/tap_import';
 import { shopGuidePlaybackPortsProvider } from '@/features/shop_guide/application/shop_guide_ports';
 import { onceUntilFailed } from '@/shared/util/once_until_failed';
 import { learningContentOpenerProvider, learningModuleScopeProvider } from './application/learning_bar_ports';
 import { learningViewOf, type ModuleScopeLike } from './application/learning_module_scope';
 
-const loadOverlay = () =>
+const loadBar = () =>
   import('./presentation/shop_guide_learning_bar_host').then((m) => ({ default: m.LearningBarOverlay }));
-
-// a bar whose code did not come is missing, and asked for again when the network is back
-const overlayFailed = (retry: () => Promise<void>) => createElement(RetryWhenOnline, { retry });
 
 /**
  * Around every route: the pages at once, the learning bar and mini ball once loaded. Nothing plays
- * before the start-up splash has gone, so the player's code loads only then.
+ * before the start-up splash has gone, so the player's code loads only then; a bar whose code did
+ * not come is missing, and asked for again when the network is back.
  */
 export function ShopGuideLearningBarHost({ children }: { children: ReactNode }) {
-  const inUse = useAtomValue(shellInUseProvider);
-  return createElement(
-    Fragment,
-    null,
-    children,
-    inUse
-      ? createElement(LazyPart<object>, {
-          load: loadOverlay,
-          where: 'learning bar',
-          props: {},
-          failed: overlayFailed,
-        })
-      : null,
-  );
+  return createElement(LazyRootHost, { load: loadBar, where: 'learning bar', children });
 }
 
 type PlaybackPorts = typeof import('./application/shop_guide_playback_ports');

@@ -1,13 +1,14 @@
-import { createElement, lazy, Suspense } from 'react';
+import { createElement } from 'react';
 import { shellFeatureHostsProvider } from '@/core/shell/feature_ports';
 import { type AppStore, bindOverrides, override } from '@/core/state/overridable';
+import { LazyHostPart } from '@/design_system/widgets/feedback/lazy_part';
 
-const LazyTicketCommandHost = lazy(() =>
-  import('./presentation/ticket_command_host').then((m) => ({ default: m.TicketCommandHost })),
-);
+const loadTicketCommandSlot = () =>
+  import('./presentation/ticket_command_host').then((m) => ({ default: m.TicketCommandHost }));
 
+// missing while its code has not come, and asked for again when the network is back
 function TicketCommandSlot() {
-  return createElement(Suspense, { fallback: null }, createElement(LazyTicketCommandHost));
+  return createElement(LazyHostPart, { load: loadTicketCommandSlot, where: 'receipt command' });
 }
 
 /** Puts the receipt command host in the shell's slot; it loads with the shell, not at start-up. */

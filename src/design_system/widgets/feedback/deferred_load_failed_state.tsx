@@ -1,16 +1,18 @@
 import { Suspense } from 'react';
+import { kivLazy } from './kiv_lazy';
 import type { KivLoadFailedStateProps } from './kiv_load_failed_state';
-import { LazyLoadBoundary, useRetryableLazy } from './lazy_load_boundary';
+import { LazyLoadBoundary } from './lazy_load_boundary';
 // the plain form is the kit's inline look, in the start already
 import './kiv_load_failed_state.css';
 import './deferred_load_failed_state.css';
 
 // the failed view (with the error texts) loads only when something has failed; until it has come,
 // or when its code cannot come either, the same texts and "重新加载" show in plain form
-const loadFailedView = () =>
+const KivLoadFailedState = kivLazy(() =>
   import('./kiv_load_failed_state').then((m) => ({
     default: m.KivLoadFailedState,
-  }));
+  })),
+);
 
 export interface DeferredLoadFailedStateProps extends KivLoadFailedStateProps {
   /** Class names of the plain form's text and button (defaults: the kit's own). */
@@ -22,7 +24,6 @@ export interface DeferredLoadFailedStateProps extends KivLoadFailedStateProps {
  * shell, a home card). The plain form's button is `<testId>_retry`.
  */
 export function DeferredLoadFailedState({ plainClassNames, ...props }: DeferredLoadFailedStateProps) {
-  const { Lazy: KivLoadFailedState, retry: loadViewAgain } = useRetryableLazy(loadFailedView);
   const layout = props.layout ?? 'block';
   const textClass =
     plainClassNames?.text ??
@@ -37,7 +38,6 @@ export function DeferredLoadFailedState({ plainClassNames, ...props }: DeferredL
   );
   return (
     <LazyLoadBoundary
-      onRetry={loadViewAgain}
       fallback={(retry) => (
         <span className={textClass}>
           {text}

@@ -1,12 +1,5 @@
-import {
-  Component,
-  type ComponentType,
-  type ErrorInfo,
-  lazy,
-  type ReactNode,
-  useMemo,
-  useState,
-} from 'react';
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { forgetLoadFailure } from './kiv_lazy';
 
 interface BoundaryProps {
   /**
@@ -34,6 +27,8 @@ export class LazyLoadBoundary extends Component<BoundaryProps, { failed: boolean
   }
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    // a part whose code did not come asks for it again when it is next drawn
+    forgetLoadFailure(error);
     try {
       this.props.onError?.(error, info);
     } catch {
@@ -50,20 +45,6 @@ export class LazyLoadBoundary extends Component<BoundaryProps, { failed: boolean
     const { reload } = this.props;
     return this.props.fallback(reload ? () => reload().then(again) : again, this.state.error);
   }
-}
-
-/**
- * A lazy component that can be asked for again: a rejected lazy module stays rejected, so `retry`
- * makes a new one (hand it to `LazyLoadBoundary`'s `onRetry`).
- */
-export function useRetryableLazy<P>(load: () => Promise<{ default: ComponentType<P> }>): {
-  readonly Lazy: ComponentType<P>;
-  readonly retry: () => void;
-} {
-  const [attempt, setAttempt] = useState(0);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new attempt asks for the module again
-  const Lazy = useMemo(() => lazy(load), [load, attempt]);
-  return { Lazy: Lazy as unknown as ComponentType<P>, retry: () => setAttempt((n) => n + 1) };
 }
 
 const CHUNK_FAILURE =

@@ -1,8 +1,10 @@
-import { useStore } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { type ComponentType, type ReactNode, Suspense, useEffect } from 'react';
 import { kivLogProvider } from '@/core/observability/logan/kiv_log';
+import { shellInUseProvider } from '@/core/shell/shell_state';
 import type { AppStore } from '@/core/state/overridable';
-import { caughtErrorText, LazyLoadBoundary, useRetryableLazy } from './lazy_load_boundary';
+import { useKivLazy } from './kiv_lazy';
+import { caughtErrorText, LazyLoadBoundary } from './lazy_load_boundary';
 
 /** Writes a caught failure (code that did not arrive, a render that threw) to the app's log. */
 export function logCaught(store: AppStore, where: string, error: unknown): void {
@@ -24,22 +26,24 @@ export function LazyPart<P extends object>({
   where,
   props,
   failed,
+  loading = null,
 }: {
   load: () => Promise<{ default: ComponentType<P> }>;
   where: string;
   props: P;
   failed: (retry: () => Promise<void>) => ReactNode;
+  /** Holds the part's place while its code loads. */
+  loading?: ReactNode;
 }) {
   const store = useStore();
-  const { Lazy, retry } = useRetryableLazy(load);
+  const Lazy = useKivLazy(load);
   return (
     <LazyLoadBoundary
-      reload={load}
-      onRetry={retry}
+      reload={Lazy.load}
       onError={(error) => logCaught(store, where, error)}
       fallback={(again) => failed(async () => void (await again()))}
     >
-      <Suspense fallback={null}>
+      <Suspense fallback={loading}>
         <Lazy {...props} />
       </Suspense>
     </LazyLoadBoundary>
@@ -57,4 +61,43 @@ export function RetryWhenOnline({ retry }: { retry: () => Promise<unknown> }) {
     return () => window.removeEventListener('online', again);
   }, [retry]);
   return null;
+}
+
+const missingUntilOnline = (retry: () => Promise<void>) => <RetryWhenOnline retry={retry} />;
+
+/**
+ * A host's part that nobody would tap a retry for (a banner, a badge, a layer over the app): nothing
+ * in its place while its code has not come, asked for again each time the network is back.
+ * `load` must be a constant.
+ */
+export function LazyHostPart({
+  load,
+  where,
+}: {
+  load: () => Promise<{ default: ComponentType<object> }>;
+  where: string;
+}) {
+  return <LazyPart load={load} where={where} props={{}} failed={missingUntilOnline} />;
+}
+
+/**
+ * A host around every route: the pages at once, and `load`'s part (as `LazyHostPart`) only once
+ * the shell is in use, so its code does not compete with the start.
+ */
+export function LazyRootHost({
+  load,
+  where,
+  children,
+}: {
+  load: () => Promise<{ default: ComponentType<object> }>;
+  where: string;
+  children: ReactNode;
+}) {
+  const inUse = useAtomValue(shellInUseProvider);
+  return (
+    <>
+      {children}
+      {inUse ? <LazyHostPart load={load} where={where} /> : null}
+    </>
+  );
 }

@@ -1,5 +1,6 @@
 import { type ComponentType, type ReactNode, Suspense } from 'react';
-import { LazyLoadBoundary, useRetryableLazy } from '@/design_system/widgets/feedback/lazy_load_boundary';
+import { useKivLazy } from '@/design_system/widgets/feedback/kiv_lazy';
+import { LazyLoadBoundary } from '@/design_system/widgets/feedback/lazy_load_boundary';
 
 interface LoadedSection<P> {
   default: ComponentType<P>;
@@ -27,10 +28,9 @@ export function HomeLazySection<P extends object>({
   header,
   testId,
 }: HomeLazySectionProps<P>) {
-  const { Lazy: Section, retry: loadAgain } = useRetryableLazy(load);
+  const Section = useKivLazy(load);
   return (
     <LazyLoadBoundary
-      onRetry={loadAgain}
       fallback={(retry) => (
         <div className="home-section" data-testid={`${testId}_failed`}>
           {header}

@@ -1,7 +1,7 @@
 import { useAtomValue, useStore } from 'jotai';
-import { lazy, type ReactNode, Suspense } from 'react';
+import type { ReactNode } from 'react';
 import { shellInUseProvider } from '@/core/shell/shell_state';
-import { LazyLoadBoundary } from '@/design_system/widgets/feedback/lazy_load_boundary';
+import { LazyHostPart, LazyPart, RetryWhenOnline } from '@/design_system/widgets/feedback/lazy_part';
 import { clothingMbtiVisibleProvider } from '@/features/clothing_mbti/application/clothing_mbti_visible';
 import { homeGo } from '../application/home_go';
 import { HomeEntry } from './home_entry';
@@ -13,7 +13,7 @@ export type HomeQuizEntry = (onTap: () => void) => ReactNode;
 
 // the promotion's rotation, the quiz's tracking and the sticker offer load once the shell is in
 // use; the quiz entry pops in from nothing, so its place stays empty until then
-const HomePromoSlot = lazy(() => import('./home_promo_slot').then((m) => ({ default: m.HomePromoSlot })));
+const loadPromoSlot = () => import('./home_promo_slot').then((m) => ({ default: m.HomePromoSlot }));
 
 /**
  * The bar above the home's scroll area: the drawer button, the rotating promotion slot (the quiz
@@ -38,12 +38,20 @@ export function TopActions({
     <div className={`home-top-actions ${railActive ? 'has-rail' : ''}`} data-testid="home_top_actions">
       {drawerButton}
       {inUse ? (
-        // a slot whose code cannot come keeps its place empty; the bar stays usable
-        <LazyLoadBoundary fallback={() => placeholder}>
-          <Suspense fallback={placeholder}>
-            <HomePromoSlot quizVisible={quizVisible} quizEntry={quizEntry} />
-          </Suspense>
-        </LazyLoadBoundary>
+        // a slot whose code cannot come keeps its place empty, and asks again when the network is
+        // back; the bar stays usable
+        <LazyPart
+          load={loadPromoSlot}
+          where="home promo slot"
+          props={{ quizVisible, quizEntry }}
+          loading={placeholder}
+          failed={(retry) => (
+            <>
+              {placeholder}
+              <RetryWhenOnline retry={retry} />
+            </>
+          )}
+        />
       ) : (
         placeholder
       )}
@@ -76,9 +84,7 @@ function PromoSlotPlaceholder() {
 }
 
 // the unread dot loads once the shell is in use; the button is there at once
-const HomeMessageBadge = lazy(() =>
-  import('./home_message_badge').then((m) => ({ default: m.HomeMessageBadge })),
-);
+const loadMessageBadge = () => import('./home_message_badge').then((m) => ({ default: m.HomeMessageBadge }));
 
 function MessageButton() {
   const store = useStore();
@@ -92,13 +98,7 @@ function MessageButton() {
       onGo={() => homeGo(store, '/message-center', '消息中心')}
     >
       <HomeIcon name="message" size={24} />
-      {inUse ? (
-        <LazyLoadBoundary fallback={() => null}>
-          <Suspense fallback={null}>
-            <HomeMessageBadge />
-          </Suspense>
-        </LazyLoadBoundary>
-      ) : null}
+      {inUse ? <LazyHostPart load={loadMessageBadge} where="home message badge" /> : null}
     </HomeEntry>
   );
 }

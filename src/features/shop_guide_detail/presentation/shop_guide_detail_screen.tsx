@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect } from 'react';
+import { Suspense, useEffect } from 'react';
 import { useController } from '@/core/state/controller_provider';
 import {
   KivEmptyState,
@@ -7,6 +7,7 @@ import {
   KivScaffold,
   useHeldLoadFailure,
 } from '@/design_system/widgets';
+import { kivLazy } from '@/design_system/widgets/feedback/kiv_lazy';
 import { KivVideoPlayer } from '@/design_system/widgets/video';
 import { shopGuideEntryAudioConfigProvider } from '@/features/shop_guide/application/shop_guide_providers';
 import type { DetailShopContent } from '@/features/shop_guide/data/shop_guide_detail_models';
@@ -29,10 +30,10 @@ import { ImageGallery, PageImagesViewer, WordViewer } from './widgets/detail_vie
 import { buildShopGuideShareHeaderActions } from './widgets/share_widgets';
 import './shop_guide_detail.css';
 
-const ShopGuideArticleScreen = lazy(() =>
+const ShopGuideArticleScreen = kivLazy(() =>
   import('./shop_guide_article_screen').then((m) => ({ default: m.ShopGuideArticleScreen })),
 );
-const ShopGuidePodcastScreen = lazy(() =>
+const ShopGuidePodcastScreen = kivLazy(() =>
   import('./podcast/shop_guide_podcast_screen').then((m) => ({ default: m.ShopGuidePodcastScreen })),
 );
 
