@@ -25,12 +25,24 @@ export const SECRET_KEY_NAMES: readonly string[] = [
   'captcha',
   'openid',
   'unionid',
+  // the device binding's signature
+  'sig',
 ];
+
+/**
+ * Names whose values are secrets only as a URL or form parameter: "code" there is a sign-in's
+ * mobile number or an authorisation code, while elsewhere ("code=-8", {"code":0}) it is an
+ * answer's code the log needs.
+ */
+export const SECRET_PARAMETER_NAMES: readonly string[] = ['code'];
 
 export const REDACTED = '[redacted]';
 export const REDACT_FAILED = '[redact-failed]';
 
 const SECRET_SET = new Set(SECRET_KEY_NAMES);
+
+/** A key's name without the underscores a form may put before it ("__sessionId"). */
+const bareKey = (key: string) => key.toLowerCase().replace(/^_+/, '');
 
 /**
  * One redaction rule. `source` is a regular expression, compiled with the flags "gi" into one
@@ -55,13 +67,21 @@ const SEP = '[- \uFF0D\u3000]?';
 
 /** The rules in the order they are tried at each position of a text. */
 export const REDACTION_RULES: readonly RedactionRule[] = [
-  // name, separator (quotes/blanks, one ':' or '=', quotes/blanks), value up to a delimiter; the
-  // name and separator stay. Longer names sharing a start are tried by their listed order.
+  // name (after any underscores), separator (quotes/blanks, one ':' or '=', quotes/blanks), value
+  // up to a delimiter; the name and separator stay. Longer names sharing a start are tried by
+  // their listed order.
   {
     name: 'assignment',
-    source: `(?<![A-Za-z0-9_])((?:${SECRET_KEY_NAMES.map(escapeName).join('|')})["'\\s]*[:=]["'\\s]*)[^\\s,}\\]&"']+`,
+    source: `(?<![A-Za-z0-9_])(_*(?:${SECRET_KEY_NAMES.map(escapeName).join('|')})["'\\s]*[:=]["'\\s]*)[^\\s,}\\]&"']+`,
     groups: 1,
     mayMatch: '[:=]',
+  },
+  // a parameter of a query or form ("?code=…", "&code=…", or a form's first field)
+  {
+    name: 'parameter',
+    source: `((?:^|[?&])_*(?:${SECRET_PARAMETER_NAMES.map(escapeName).join('|')})=)[^\\s,}\\]&"']+`,
+    groups: 1,
+    mayMatch: `(?:${SECRET_PARAMETER_NAMES.map(escapeName).join('|')})=`,
   },
   // "Bearer <token>" in an authorisation header written into a line; "Bearer " stays.
   {
@@ -211,7 +231,7 @@ function redactEntries(
   const out: Record<string, unknown> = {};
   for (const [k, v] of entries) {
     const key = String(k);
-    out[key] = SECRET_SET.has(key.toLowerCase()) ? REDACTED : redactValue(v, rules, fastPath);
+    out[key] = SECRET_SET.has(bareKey(key)) ? REDACTED : redactValue(v, rules, fastPath);
   }
   return out;
 }
