@@ -174,6 +174,30 @@ test('the about page checks the version and uploads a day file of the local log'
   expect(uploads.length).toBe(1);
 });
 
+test('上传日志 tapped while the local log still starts offers the day file once it runs', async ({
+  page,
+}) => {
+  // the log's code is slow to come, as on a busy device right after a start
+  let asked = false;
+  let release!: () => void;
+  const held = new Promise<void>((r) => {
+    release = r;
+  });
+  await page.route(/\/start_file_log-[^/]*\.js$/, async (route) => {
+    asked = true;
+    await held;
+    await route.continue();
+  });
+  await startSignedIn(page, DEMO_USERS.lin, '/about-us');
+  await expect(page.getByTestId('about_us_version')).toHaveText('V3.2.0');
+  await expect.poll(() => asked).toBe(true);
+  await page.getByTestId('about_us_log_item').click();
+  release();
+  const sheet = page.getByTestId('log_upload_sheet');
+  await expect(sheet.getByText(/^今天（\d\d-\d\d-\d\d）$/)).toBeVisible();
+  await expect(page.getByText('当前没有日志')).toHaveCount(0);
+});
+
 test('WeChat binding on the security page binds and unbinds', async ({ page }, info) => {
   await startSignedIn(page, DEMO_USERS.lin, '/account-security');
   const row = page.getByTestId('account_security_wechat_item');

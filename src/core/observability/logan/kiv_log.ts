@@ -67,6 +67,7 @@ export class KivLog {
   private pendingRecords: Array<() => void> = [];
   // lines written while the engine starts (its code and store load beside the first screen)
   private startingLines: Array<readonly [string, number]> | null = null;
+  private starting: Promise<void> = Promise.resolve();
 
   constructor(options: KivLogOptions = {}) {
     this.activeSettings = options.settings;
@@ -97,7 +98,19 @@ export class KivLog {
     return this.engineRef;
   }
 
-  async init(settings: LoganEnv, start: LogEngineStarter): Promise<void> {
+  /** Starts the engine; lines written meanwhile wait for it. */
+  init(settings: LoganEnv, start: LogEngineStarter): Promise<void> {
+    const run = this.startEngine(settings, start);
+    this.starting = run;
+    return run;
+  }
+
+  /** Settles once a start under way has ended, either way (at once when none is). */
+  whenStarted(): Promise<void> {
+    return this.starting;
+  }
+
+  private async startEngine(settings: LoganEnv, start: LogEngineStarter): Promise<void> {
     this.activeSettings = settings;
     this.startingLines = [];
     try {

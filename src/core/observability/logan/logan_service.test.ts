@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { deferred } from '@/testing/deferred';
 import { createKivHttp } from '../../network/http/kiv_http';
 import type { KivHttpAdapter, KivHttpConfig } from '../../network/http/kiv_http_types';
 import { Session } from '../../session/session';
@@ -66,6 +67,36 @@ describe('DartLoganService', () => {
     });
     expect(await service.allFilesInfo()).toEqual([]);
     expect(flush).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['lists the day file of the lines written meanwhile once it runs', true, ['25-03-07']],
+    ['lists nothing once it has failed to start', false, []],
+  ])('asked while the local log starts: %s', async (_, starts, days) => {
+    const store = new InMemoryLogFileStore();
+    const clock = new TestClock(local(2025, 3, 7, 9));
+    const log = new KivLog({ debugConsole: () => {} });
+    const gate = deferred();
+    const started = log.init({ uploadUrl: '', key: TEST_KEY, iv: TEST_IV }, async (key, iv) => {
+      await gate.promise;
+      if (!starts) throw new Error('no IndexedDB');
+      return DartLogan.start(key, iv, {
+        store,
+        now: clock.now,
+        timers: new ManualTimers(),
+        pauseSource: () => () => {},
+      });
+    });
+    log.log('startup.first 第一屏');
+    const service = new DartLoganService({
+      log,
+      readSession: () => null,
+      appInfo: new InMemoryAppInfoSource(),
+    });
+    const listed = service.allFilesInfo();
+    gate.resolve();
+    await started;
+    expect((await listed).map((f) => f.day)).toEqual(days);
   });
 
   it('lists non-empty day files newest first with the exact file path', async () => {

@@ -29,7 +29,7 @@ export class LoganUploadError extends Error {
 }
 
 export interface LoganService {
-  /** Day files, newest first; empty while the local log is not running. */
+  /** Day files, newest first, once a start under way has ended; empty when the local log is not running. */
   allFilesInfo(): Promise<LoganFileInfo[]>;
   /** Posts one day file; completes once the log server accepted it. */
   uploadLogFile(path: string): Promise<void>;
@@ -53,6 +53,9 @@ export class DartLoganService implements LoganService {
 
   async allFilesInfo(): Promise<LoganFileInfo[]> {
     const { log } = this.deps;
+    // the engine starts once the shell is in use: a tap soon after a start waits for it rather
+    // than be told there is no log
+    await log.whenStarted();
     if (!log.initialised) return [];
     await log.flush();
     const engine = log.engine;
