@@ -108,13 +108,8 @@ test('the quiz keeps its progress over a reload, breaks a tie, and shows the rep
   expect((await storedProgress(page))?.answers.every((a) => a === null)).toBe(true);
 });
 
-test('a poster the CDN cannot serve leaves the report usable and the link still copyable', async ({
-  page,
-  context,
-}) => {
-  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  await stubSet(page, { cdnFail: 'corrupt' });
-  const answers = [...ANSWERS];
+/** Signs in with a finished run in the stored progress: ESTJ once its E/I tie is broken for E. */
+async function startWithFinishedQuiz(page: Page): Promise<void> {
   await startSignedIn(page, DEMO_USERS.lin, '/');
   await page.evaluate(
     ([key, a]) =>
@@ -132,8 +127,28 @@ test('a poster the CDN cannot serve leaves the report usable and the link still 
           }),
         ),
       ),
-    [PROGRESS_KEY, answers] as const,
+    [PROGRESS_KEY, [...ANSWERS]] as const,
   );
+}
+
+test('the report opened without a code in its address offers the poster of its own type', async ({
+  page,
+}) => {
+  await startWithFinishedQuiz(page);
+  await page.goto('/clothing-mbti/result');
+  await expect(page.getByTestId('clothing_mbti_result_code')).toHaveText('ESTJ');
+  const sheet = page.getByTestId('clothing_mbti_share_sheet');
+  await expect(sheet.getByTestId('clothing_mbti_poster_preview')).toBeVisible({ timeout: 15_000 });
+  await expect(sheet.getByTestId('clothing_mbti_share_save')).not.toHaveAttribute('aria-disabled', 'true');
+});
+
+test('a poster the CDN cannot serve leaves the report usable and the link still copyable', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await stubSet(page, { cdnFail: 'corrupt' });
+  await startWithFinishedQuiz(page);
   await page.goto('/clothing-mbti/result?code=ESTJ');
   await expect(page.getByTestId('clothing_mbti_result_code')).toHaveText('ESTJ');
   const sheet = page.getByTestId('clothing_mbti_share_sheet');
@@ -145,7 +160,9 @@ test('a poster the CDN cannot serve leaves the report usable and the link still 
   await sheet.getByTestId('clothing_mbti_share_link').click();
   await expect(page.getByText('链接已复制')).toBeVisible();
   await sheet.getByTestId('clothing_mbti_share_cancel').click();
-  await expect(page.getByText('海报暂时加载不出来')).toBeVisible();
+  const unavailable = page.getByTestId('clothing_mbti_poster_unavailable');
+  await expect(unavailable.getByText('海报暂时加载不出来')).toBeVisible();
+  await expect(unavailable.locator('svg')).toBeVisible();
   await stubSet(page, { cdnFail: null });
   await page.getByRole('button', { name: '重试' }).click();
   await expect(page.getByTestId('mbti-result-artwork-image')).toBeVisible();

@@ -134,6 +134,16 @@ export function KivAlbumIcon(props: KivIconProps) {
     </KivSvg>
   );
 }
+/** A picture crossed out: an image that cannot be shown. */
+export function KivImageNotSupportedIcon(props: KivIconProps) {
+  return (
+    <KivSvg {...props}>
+      <path d="M8 4.5h10.5a2 2 0 0 1 2 2V17M19.5 19.5h-14a2 2 0 0 1-2-2v-11" />
+      <path d="m3.5 16 4.5-4.5 4 4M14.5 13.5l1.5-1.5 4.5 4.5" />
+      <path d="M3 3l18 18" />
+    </KivSvg>
+  );
+}
 export function KivScanIcon(props: KivIconProps) {
   return (
     <KivSvg {...props}>

@@ -4,7 +4,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { useLocation } from 'react-router';
 import { kivNavigatorProvider, showDialog } from '@/core/navigation/navigation_providers';
 import { useMountedRef } from '@/core/state/use_mounted_ref';
-import { KivScaffold } from '@/design_system/widgets';
+import { KivImageNotSupportedIcon, KivScaffold } from '@/design_system/widgets';
 import {
   ClothingMbtiIncompleteAnswersException,
   type ClothingMbtiResult,
@@ -126,7 +126,11 @@ export function ClothingMbtiResultScreen() {
     }
     if (!f.sheet) {
       f.sheet = true;
-      requestAnimationFrame(() => mounted.current && void showClothingMbtiPosterShareSheet(store, code));
+      // the address names the poster; opened without one, the sheet shows the report's
+      const posterCode = code !== '' ? code : report.code;
+      requestAnimationFrame(
+        () => mounted.current && void showClothingMbtiPosterShareSheet(store, posterCode),
+      );
     }
   }, [report, store, from, code, mounted, progress]);
 
@@ -245,7 +249,8 @@ function Artwork(props: {
         style={{ aspectRatio: `${props.width} / ${props.height * visible}`, background: props.palette.panel }}
       >
         {bytes.state === 'hasError' ? (
-          <div className="cmbti-artwork__unavailable">
+          <div className="cmbti-artwork__unavailable" data-testid="clothing_mbti_poster_unavailable">
+            <KivImageNotSupportedIcon className="cmbti-artwork__unavailable-icon" color="#9c94a3" />
             <b>{props.name}</b>
             <span>海报暂时加载不出来</span>
             <button
