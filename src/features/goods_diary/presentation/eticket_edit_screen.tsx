@@ -11,7 +11,7 @@ import './widgets/eticket_form.css';
 /** A new goods-diary entry: a photo (required), quantity, amount and remark. */
 export function ETicketEditScreen({ args }: { args: ETicketEditArgs }) {
   const docs = useAtomValue(eticketDocServiceProvider);
-  const { value, controller, saving, handleBack, handleSave, pickImage } = useEticketPage(args, {
+  const { value, controller, handleBack, handleSave, pickImage } = useEticketPage(args, {
     requireSupplier: false,
     markCreated: true,
   });
@@ -43,7 +43,7 @@ export function ETicketEditScreen({ args }: { args: ETicketEditArgs }) {
           onPhotoTap={() => void pickImage()}
         />
         {state.editable ? (
-          <EticketSaveButton testId="eticket_edit_save" saving={saving} onSave={() => void handleSave()} />
+          <EticketSaveButton testId="eticket_edit_save" onSave={() => void handleSave()} />
         ) : null}
       </>
     );

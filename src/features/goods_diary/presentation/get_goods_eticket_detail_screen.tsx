@@ -8,7 +8,7 @@ import './widgets/eticket_form.css';
 
 /** One diary entry, read-only until "编辑"; its photo can be replaced in every state. */
 export function GetGoodsETicketDetailScreen({ args }: { args: ETicketEditArgs }) {
-  const { value, controller, saving, handleBack, handleSave, pickImage } = useEticketPage(args, {
+  const { value, controller, handleBack, handleSave, pickImage } = useEticketPage(args, {
     requireSupplier: true,
     markCreated: false,
   });
@@ -52,7 +52,7 @@ export function GetGoodsETicketDetailScreen({ args }: { args: ETicketEditArgs })
           onPhotoTap={() => void pickImage()}
         />
         {state.editable ? (
-          <EticketSaveButton testId="eticket_detail_save" saving={saving} onSave={() => void handleSave()} />
+          <EticketSaveButton testId="eticket_detail_save" onSave={() => void handleSave()} />
         ) : null}
       </>
     );

@@ -1,5 +1,5 @@
 import { useStore } from 'jotai';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { useBlocker } from 'react-router';
 import { useAskBeforeUnload } from '@/core/navigation/ask_before_unload';
 import { kivErrorText } from '@/core/network/error_text';
@@ -40,7 +40,6 @@ export function useEticketPage(
   const store = useStore();
   const navigator = useReceiptsNavigation();
   const [value, controller] = useController(eTicketEditControllerProvider(args));
-  const [saving, setSaving] = useState(false);
   const savingNow = useRef(false);
   const popAllowed = useRef(false);
   const backInProgress = useRef(false);
@@ -128,11 +127,10 @@ export function useEticketPage(
     await flushPendingInput();
     if (!mounted.current) return;
     savingNow.current = true;
-    setSaving(true);
     let saved = false;
     try {
       await controller.save();
-      // One tap, one entry: the button stays locked while the page leaves.
+      // One tap, one entry: later taps are turned away while the page leaves.
       saved = true;
       if (!mounted.current) return;
       showKivToast(store, '保存成功');
@@ -149,12 +147,9 @@ export function useEticketPage(
     } catch (e) {
       if (mounted.current) await showEticketAlert(store, kivErrorText(e, '保存失败，请稍后重试'));
     } finally {
-      if (!saved) {
-        savingNow.current = false;
-        if (mounted.current) setSaving(false);
-      }
+      if (!saved) savingNow.current = false;
     }
   }, [controller, options.requireSupplier, options.markCreated, store, exit, mounted]);
 
-  return { value, controller, saving, handleBack, handleSave, pickImage };
+  return { value, controller, handleBack, handleSave, pickImage };
 }

@@ -1,26 +1,22 @@
+import { CalcGradientButton } from '@/design_system/widgets/calculators/calc_gradient_button';
 import './eticket_form.css';
 
-/** The "保存" bar under an editable diary entry; held down while a save is running. */
-export function EticketSaveButton({
-  testId,
-  saving,
-  onSave,
-}: {
-  testId: string;
-  saving: boolean;
-  onSave: () => void;
-}) {
+/**
+ * The "保存" bar under an editable diary entry: the kit's gradient button, which has no disabled
+ * state, so a tap while a save runs is turned away by the page's own save.
+ */
+export function EticketSaveButton({ testId, onSave }: { testId: string; onSave: () => void }) {
   return (
     <div className="eticket-save">
-      <button
-        type="button"
-        className="eticket-save__button"
-        data-testid={testId}
-        disabled={saving}
-        onClick={onSave}
-      >
-        保存
-      </button>
+      <CalcGradientButton
+        label="保存"
+        onTap={onSave}
+        id={testId}
+        height={44}
+        radius={22}
+        glow={false}
+        fontSize={14}
+      />
     </div>
   );
 }
