@@ -22,6 +22,7 @@ import {
 } from '@/design_system/widgets/calculators/use_health_tool_sheet';
 import { useCustomerServiceQrUrl } from '@/design_system/widgets/customer_service/customer_service_qr_code';
 import { openPelioNoteDownload } from '@/features/retention_charts/application/retention_services';
+import { calcLinkLauncherProvider } from '../application/link_launcher';
 import { salesRateControllerProvider } from '../application/sales_rate_controller';
 import { salesRateFormFilled, salesRateHasResult } from '../application/sales_rate_state';
 import { oneDecimal, SalesRateCalc } from '../util/sales_rate_calc';
@@ -38,7 +39,7 @@ export function SalesRateScreen() {
   const mounted = useMountedRef();
   const downloadApp = async () => {
     c.trackDownloadApp();
-    await openPelioNoteDownload(store, () => mounted.current);
+    await openPelioNoteDownload(store, () => mounted.current, store.get(calcLinkLauncherProvider));
   };
   const has = salesRateHasResult(s);
   const rate = s.lockedSalesRate ?? 0;

@@ -59,10 +59,15 @@ export const AppDownloadUrls = {
 /**
  * "算不出这些数据?": the sibling app's installer where the platform has one, else (a browser)
  * the customer-service QR sheet about the sister app (not the promotion calculator's activity
- * plan); completes when the link was handed over or the sheet closed.
+ * plan); completes when the link was handed over or the sheet closed. A tool with its own
+ * launcher passes it.
  */
-export async function openPelioNoteDownload(store: AppStore, isMounted: () => boolean): Promise<void> {
+export async function openPelioNoteDownload(
+  store: AppStore,
+  isMounted: () => boolean,
+  launcher: RetentionLinkLauncher = store.get(retentionLinkLauncherProvider),
+): Promise<void> {
   const link = AppDownloadUrls.forCurrentPlatform();
-  if (link) await store.get(retentionLinkLauncherProvider).open(link);
+  if (link) await launcher.open(link);
   else await showPelioNoteQrSheet(store, isMounted, { title: PELIO_NOTE_QR_TITLE });
 }
