@@ -297,6 +297,33 @@ test.describe("another shop's album", () => {
   });
 });
 
+// the square's field folds on the solid bar except in its wide form; another shop's album alike
+const SEARCH_PAGES: ReadonlyArray<[string, string, string, string]> = [
+  ['the square', '/shangxin/guang', 'album_square_screen', 'Vestra相册'],
+  ["another shop's album", '/shangxin/guang/alb-up-01', 'album_detail_scroll', ''],
+];
+
+for (const [name, path, scroller, title] of SEARCH_PAGES) {
+  test(`${name} shows the search field over the cover and folds it once the bar is solid`, async ({
+    page,
+  }, info) => {
+    await open(page, path);
+    const nav = page.getByTestId('album_pinned_nav');
+    await expect(nav).toHaveAttribute('data-solid', 'false');
+    await expect(page.getByTestId('album_search_field')).toBeVisible();
+    await expect(page.getByTestId('album_search_entry')).toHaveCount(0);
+    await page.screenshot({ path: `${SHOTS}/search-cover-${scroller}-${info.project.name}.png` });
+    await page.getByTestId(scroller).evaluate((el) => el.scrollTo(0, 600));
+    await expect(nav).toHaveAttribute('data-solid', 'true');
+    const wideSquare = info.project.name === 'tablet' && path === '/shangxin/guang';
+    await expect(page.getByTestId('album_search_field')).toHaveCount(wideSquare ? 1 : 0);
+    if (!wideSquare) {
+      await expect(page.getByTestId('album_search_entry')).toBeVisible();
+      if (title !== '') await expect(page.getByTestId('album_nav_shop_name')).toHaveText(title);
+    }
+  });
+}
+
 test.describe("a post's detail", () => {
   test('pages every 3 s, stops at a touch, opens the shop', async ({ page }, info) => {
     await page.clock.install();

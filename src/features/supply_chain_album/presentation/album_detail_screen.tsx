@@ -376,7 +376,7 @@ export function AlbumDetailScreen({
           middle={
             <AlbumNavSearch
               title={albumName}
-              collapsedOnCover
+              collapsedOnCover={false}
               keepOpen={false}
               onSubmitted={(text) => void controller.search(text)}
             />

@@ -196,7 +196,7 @@ export function AlbumSquareScreen() {
           middle={
             <AlbumNavSearch
               title="Vestra相册"
-              collapsedOnCover={!layout.expanded}
+              collapsedOnCover={false}
               keepOpen={layout.expanded}
               onSubmitted={(text) => void feed.search(text)}
             />

@@ -14,8 +14,9 @@ function toneAt(t: number): KivSearchBarTone {
 }
 
 /**
- * The search in the bar: a search button (with the shop's name once the bar is solid) until it is
- * used, then the field; after a non-empty search it stays a field showing the keyword.
+ * The search in the bar: the field, or until it is used a search button (with the shop's name
+ * once the bar is solid) on the solid bar and, with `collapsedOnCover`, over the cover too; after a
+ * non-empty search it stays a field showing the keyword. `keepOpen` always shows the field.
  */
 export function AlbumNavSearch({
   title,
@@ -32,7 +33,8 @@ export function AlbumNavSearch({
   const [query, setQuery] = useState('');
   const [submitted, setSubmitted] = useState('');
   const [editing, setEditing] = useState(false);
-  const collapsed = (!keepOpen || t >= 1 || collapsedOnCover) && query === '' && submitted === '' && !editing;
+  // folds to its button on the solid bar, or over the cover when asked; a kept-open field never folds
+  const collapsed = !keepOpen && (t >= 1 || collapsedOnCover) && query === '' && submitted === '' && !editing;
   if (collapsed)
     return (
       <div className="album-nav-search album-nav-search--collapsed">
