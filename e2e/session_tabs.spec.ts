@@ -106,13 +106,16 @@ test('a key registration the gateway never answers gives the profile lock up: th
   // the other tab's time stamp seen by the stub may not have reached that tab yet: once it waits
   // on the key lock, the first tab's time-out hands the lock to it
   await expect.poll(() => keyLock(page)).toEqual({ held: 1, pending: 1 });
-  // Past the step's limit (the gateway client's connect and receive time-outs) from a moment the
-  // first tab's step was under way. The jump goes to that instant rather than by a length: each
-  // tab's clock jumps when the call reaches it, and a length would also time out the other tab's
-  // step if the first tab's time-out had handed it the lock before.
-  await page.clock.pauseAt(registering + 55_000);
+  // The first tab's step has a limit of 55 s (the gateway client's connect and receive time-outs)
+  // from a moment before `registering`. Each tab's clock jumps when the call reaches it: a jump
+  // that timed the first tab out at once could hand the lock to the other tab before that tab's
+  // own clock had jumped, and the jump would then eat its step's limit too. So the jump stops 5 s
+  // short, and the first tab's limit comes on the clock as it runs again, once both have jumped.
+  await page.clock.pauseAt(registering + 50_000);
   await page.clock.resume();
-  await expect.poll(async () => callsOf(await bindingState(page), 'bindSession').length).toBe(1);
+  await expect
+    .poll(async () => callsOf(await bindingState(page), 'bindSession').length, { timeout: 30_000 })
+    .toBe(1);
   await expect(other.getByRole('region', { name: '商品传播' })).toBeVisible();
 
   // the first tab's next call binds it with the key the other tab registered, and goes out signed
