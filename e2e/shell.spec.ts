@@ -1,5 +1,6 @@
 import { expect, type Page, test } from './support/fixtures';
 import { framesDrawn, motionsSettled } from './support/motion';
+import { popupHeldBack } from './support/popup_check';
 import { homeGuideSeen, stubSet } from './support/sign_in';
 
 const STUB = `http://127.0.0.1:${process.env.KIV_STUB_PORT ?? 8890}`;
@@ -265,6 +266,53 @@ test.describe('deep links', () => {
     await expect(page).toHaveURL(/\/shop-guide\/detail$/);
     await page.goBack();
     await expect(page).toHaveURL(/\/torvo$/);
+  });
+
+  test("a shared receipt's cold start shows the receipt first: home's parts and pop-ups wait until the user goes back", async ({
+    page,
+  }, info) => {
+    await stubSet(page, { popupMsgs: 'demo' });
+    const { openings } = await (await page.request.get(`${STUB}/__test/receipt-detail/showcase`)).json();
+    const { sn, epid, billId } = openings.sale;
+    const link = encodeURIComponent(
+      JSON.stringify({ tagOne: 'ticketdetail', from: 'offiaccount', billId, sn, epid }),
+    );
+    // the code asked for, in order: the receipt's page and home's own sections
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      const m = /\/assets\/(receipt_detail_pages|learn_section|spread_section)-/.exec(r.url());
+      if (m) asked.push(m[1]);
+    });
+    // pop-ups that came before the receipt's sum was on screen
+    await page.addInitScript(() => {
+      const w = window as unknown as { kivPopupsBefore: string[] };
+      w.kivPopupsBefore = [];
+      new MutationObserver(() => {
+        if (document.querySelector('[data-testid="ticket_detail_sum_total"]')) return;
+        for (const d of document.querySelectorAll(
+          '[role="dialog"], [role="alertdialog"], [aria-modal="true"]',
+        )) {
+          const name = d.getAttribute('data-testid') ?? d.getAttribute('aria-label') ?? d.tagName;
+          if (!w.kivPopupsBefore.includes(name)) w.kivPopupsBefore.push(name);
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await seed(page, { userHasAgreeProtocol: true, ...SESSION });
+    await page.goto(`/?extInfo=${link}`);
+    await expect(page.getByTestId('ticket_detail_sum_total')).toBeVisible();
+    // the notice has asked for its turn (or, the session renewed meanwhile, asks again at home)
+    await popupHeldBack(page, 'announcement_check');
+    await framesDrawn(page);
+    await page.screenshot({ path: `${SHOTS}/link-first-${info.project.name}.png` });
+    expect(
+      await page.evaluate(() => (window as unknown as { kivPopupsBefore: string[] }).kivPopupsBefore),
+    ).toEqual([]);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect(asked[0]).toBe('receipt_detail_pages');
+    await page.goBack();
+    await expect(page).toHaveURL(/\/torvo$/);
+    await expect(page.getByTestId('announcement_dialog')).toBeVisible();
+    await expect(page.getByTestId('home_learn_section')).toBeVisible();
   });
 
   test('a link while running opens its screen; a malformed one opens nothing', async ({ page }) => {

@@ -7,15 +7,20 @@ import { resolvePushRoute } from './push_route';
 
 /**
  * Opens the screen a push, link, announcement or message names. Always a push on top of what is
- * shown; a name that opens nothing leaves a log line.
+ * shown; a name that opens nothing leaves a log line. Returns the path opened, or null.
  */
-export function navigatePushRoute(store: AppStore, name: string, params: Record<string, unknown>): void {
+export function navigatePushRoute(
+  store: AppStore,
+  name: string,
+  params: Record<string, unknown>,
+): string | null {
   const target = resolvePushRoute(name, params, {
     clothingMbtiVisible: () => store.get(shellSessionProvider)?.clothingMbtiVisible ?? false,
   });
   if (!target) {
     store.get(kivLogProvider).log(`push.route 不打开 name=${name}`, KivLogType.messagePush);
-    return;
+    return null;
   }
   pushRoute(store, target);
+  return target.path;
 }

@@ -104,6 +104,7 @@ export async function main(): Promise<void> {
     auth: authPortFor(store),
     onConsentGranted: gate.onConsentGranted,
     onShellInUse,
+    launchUrl,
   };
   await yieldToEventLoop();
   await gate.run(

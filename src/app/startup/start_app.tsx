@@ -17,7 +17,7 @@ import {
 import { sessionSourceFrom, sessionSourceProvider } from '@/core/session/session_providers';
 import { type AuthPort, authPortProvider, shellSessionProvider } from '@/core/shell/auth_port';
 import { upgradeModalProvider } from '@/core/shell/feature_ports';
-import { shellInUseProvider } from '@/core/shell/shell_state';
+import { launchCarriesLink, shellInUseProvider, startLinkPendingProvider } from '@/core/shell/shell_state';
 import { clockProvider } from '@/core/state/clock_provider';
 import { type AppStore, bindOverrides, type Override, override } from '@/core/state/overridable';
 import { keyValueStoreProvider } from '@/core/storage/key_value_store';
@@ -36,6 +36,9 @@ import { yieldToEventLoop } from '@/shared/util/yield_to_event_loop';
 
 // what waits for the shell to be in use starts at the latest this long after the start
 const SHELL_IN_USE_AT_LATEST_MS = 3000;
+// home stops waiting for the start's link at the latest this long after the shell is in use (the
+// link's screen whose code never comes)
+const START_LINK_AT_LATEST_MS = 10_000;
 // a longer sentence than a toast's usual
 const STORAGE_NOTICE_MS = 4000;
 
@@ -98,6 +101,8 @@ export interface StartupContext {
   readonly onConsentGranted: () => unknown;
   /** Told once the shell is in use (the splash has gone): work kept out of the start begins. */
   readonly onShellInUse: () => void;
+  /** The page's address as it was opened, before the router rewrote it. */
+  readonly launchUrl: string | null;
 }
 
 /** The overrides whose stores exist, bound to what start-up opened. */
@@ -147,6 +152,13 @@ export async function startApp(ctx: StartupContext): Promise<void> {
   // until the splash has gone, the shell holds back the hosts its first screen does not need (the
   // bindings below wait for it too)
   ctx.store.set(shellInUseProvider, false);
+  // a link's screen comes before home's own loads and pop-ups; the link host ends the wait
+  ctx.store.set(startLinkPendingProvider, launchCarriesLink(ctx.launchUrl));
+  if (ctx.launchUrl && launchCarriesLink(ctx.launchUrl)) {
+    const url = ctx.launchUrl;
+    // its code did not come: the link host opens the screen anyway, and its page says so
+    void import('./start_link_ahead').then((m) => m.askStartLinkAhead(ctx.store, url)).catch(() => {});
+  }
   bindSupplyChainAlbum(ctx.store, ctx.prefs);
   bindOneKeyDownload(ctx.store, { momentsAvailable: isRouteRegistered('/moments-inspiration') });
   // album entries to pages not in this build are drawn inert
@@ -189,6 +201,8 @@ export async function startApp(ctx: StartupContext): Promise<void> {
     if (!ctx.prefsKept) showKivToast(ctx.store, STORAGE_NOT_KEPT_TEXT, { duration: STORAGE_NOTICE_MS });
     attachKivFontsWhenIdle();
     whenIdle(ctx.onShellInUse, 1000);
+    if (ctx.store.get(startLinkPendingProvider))
+      window.setTimeout(() => ctx.store.set(startLinkPendingProvider, false), START_LINK_AT_LATEST_MS);
   };
   // the router starts (its first navigation, the sign-in redirect) in a task of its own, and the
   // root renders in the next

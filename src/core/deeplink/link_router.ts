@@ -1,4 +1,12 @@
-import { parseWxExtInfo } from './link_parser';
+import { AppEnvConfig } from '../env/app_env_config';
+import { hostOf, parseUrlParams, parseWxExtInfo } from './link_parser';
+
+const CONTENT_HOSTS = [hostOf(AppEnvConfig.prod.ccbBase), hostOf(AppEnvConfig.test.ccbBase)];
+
+/** The launch text an address carries (its "extInfo", or an article's share address), or null. */
+export function launchTextOf(uri: string): string | null {
+  return parseUrlParams(uri, CONTENT_HOSTS);
+}
 
 export type DeepLinkActionKind = 'navigateToScreen' | 'handler';
 export type DeepLinkHandler = 'scanAuth';

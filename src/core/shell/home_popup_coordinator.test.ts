@@ -122,6 +122,23 @@ describe('HomePopupCoordinator', () => {
     expect(got?.homeVisit).toBe(3);
   });
 
+  it("while a link's screen opens first, what asks anywhere waits for the next home visit", async () => {
+    const { coordinator, frames } = setup();
+    coordinator.openingLinkFirst();
+    const got = new Map<string, HomePopupPermit | null>();
+    // the announcement asks with no visit seen (home is not shown), the guide for home only
+    for (const [p, o] of [
+      [ModalPriority.announcement, {}],
+      [ModalPriority.homeGuide, { homeOnly: true }],
+    ] as const)
+      void coordinator.request(p, () => {}, o).then((permit) => got.set(p.name, permit));
+    await frames();
+    expect(got.size).toBe(0);
+    coordinator.setHome(true);
+    await frames();
+    expect(got.get('announcement')?.grantedOnHome).toBe(true);
+  });
+
   it('withdraws a dialog granted on home when home is left, and allows one home pop-up per visit', async () => {
     const { coordinator, frames } = setup();
     coordinator.setHome(true);

@@ -67,6 +67,8 @@ export class HomePopupCoordinator {
   private home = false;
   private foreground = true;
   private homePopupShownThisVisit = false;
+  /** A link's screen opens first: what asks meanwhile waits for the home visit after it. */
+  private linkFirst = false;
   private visit = 0;
   private epoch = 0;
   private readonly listeners = new Set<() => void>();
@@ -121,9 +123,11 @@ export class HomePopupCoordinator {
     if (this.disposed) return Promise.resolve(null);
     const existing = this.waiting.get(priority);
     if (existing) return existing.promise;
-    const isHomeOnly = homeOnly || this.home || observedVisit != null;
+    const isHomeOnly = homeOnly || this.home || observedVisit != null || this.linkFirst;
     const targetVisit =
-      isHomeOnly && observedVisit != null && observedVisit !== this.visit ? this.visit + 1 : this.visit;
+      this.linkFirst || (isHomeOnly && observedVisit != null && observedVisit !== this.visit)
+        ? this.visit + 1
+        : this.visit;
     let resolve!: (p: HomePopupPermit | null) => void;
     const promise = new Promise<HomePopupPermit | null>((r) => {
       resolve = r;
@@ -155,10 +159,21 @@ export class HomePopupCoordinator {
     this.scheduleDrain();
   }
 
+  /**
+   * The start opens a link's screen: no pop-up shows before it or over it; what asks from now on
+   * waits for the next home visit (the user coming back, or home when the link opened nothing).
+   */
+  openingLinkFirst(): void {
+    if (this.disposed) return;
+    this.linkFirst = true;
+    if (this.active?.grantedOnHome) this.withdrawActive();
+  }
+
   setHome(isHome: boolean): void {
     if (this.disposed || isHome === this.home) return;
     this.home = isHome;
     if (isHome) {
+      this.linkFirst = false;
       this.visit += 1;
       this.homePopupShownThisVisit = false;
     } else if (this.active?.grantedOnHome) {

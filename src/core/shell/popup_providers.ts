@@ -6,6 +6,7 @@ import { controllerProvider } from '../state/controller_provider';
 import type { ValueListenable } from '../state/value_notifier';
 import { HomePopupCoordinator } from './home_popup_coordinator';
 import { ModalArbiter } from './modal_arbiter';
+import { startLinkPendingProvider } from './shell_state';
 
 /** The single modal lease of the application. */
 export const modalArbiterProvider = atom(() => new ModalArbiter());
@@ -36,6 +37,7 @@ const sessionOrNullProvider = atom((get) => {
 export const homePopupCoordinatorProvider = controllerProvider(
   (get, store) => {
     const coordinator = new HomePopupCoordinator(get(modalArbiterProvider), get(openPopupCountProvider));
+    if (store.get(startLinkPendingProvider)) coordinator.openingLinkFirst();
     let last: Session | null = store.get(sessionOrNullProvider);
     coordinator.onDispose(
       store.sub(sessionOrNullProvider, () => {

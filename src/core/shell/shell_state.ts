@@ -1,4 +1,4 @@
-import { atom } from 'jotai';
+import { type Atom, atom } from 'jotai';
 import type { AppStore } from '../state/overridable';
 
 /** The shell's current tab: 0 home, 1 receipts, 2 gallery; null outside the shell. */
@@ -32,10 +32,36 @@ shellInUseProvider.debugLabel = 'shellInUse';
  * asks for waits for it, so it loads after the first paint instead of beside it.
  */
 export function whenShellInUse(store: AppStore): Promise<void> {
-  if (store.get(shellInUseProvider)) return Promise.resolve();
+  return whenTrue(store, shellInUseProvider);
+}
+
+/**
+ * Whether the start carries a link to a screen (a shared receipt, a scan, a push) that is not up
+ * yet: home holds its own loads and its pop-ups meanwhile, so the link's screen is what comes
+ * first. The link host ends it once the screen is up or the link opens nothing.
+ */
+export const startLinkPendingProvider = atom(false);
+startLinkPendingProvider.debugLabel = 'startLinkPending';
+
+/** Whether the start's link may carry one: the address has a launch text. */
+export function launchCarriesLink(url: string | null): boolean {
+  return url !== null && /[?&#]extInfo=/.test(url);
+}
+
+/** Whether home loads its own parts: the shell is in use and no link of the start is opening. */
+export const homeInUseProvider = atom((get) => get(shellInUseProvider) && !get(startLinkPendingProvider));
+homeInUseProvider.debugLabel = 'homeInUse';
+
+/** Resolves once home loads its own parts (at once where it already does). */
+export function whenHomeInUse(store: AppStore): Promise<void> {
+  return whenTrue(store, homeInUseProvider);
+}
+
+function whenTrue(store: AppStore, flag: Atom<boolean>): Promise<void> {
+  if (store.get(flag)) return Promise.resolve();
   return new Promise((resolve) => {
-    const unsub = store.sub(shellInUseProvider, () => {
-      if (!store.get(shellInUseProvider)) return;
+    const unsub = store.sub(flag, () => {
+      if (!store.get(flag)) return;
       unsub();
       resolve();
     });

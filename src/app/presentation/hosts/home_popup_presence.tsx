@@ -4,17 +4,18 @@ import { useLocation } from 'react-router';
 import { useIsTopPage } from '@/core/navigation/navigation_hooks';
 import { isAppResumed, useAppLifecycle } from '@/core/shell/app_lifecycle';
 import { homePopupCoordinatorProvider } from '@/core/shell/popup_providers';
-import { mainShellTabIndexProvider } from '@/core/shell/shell_state';
+import { mainShellTabIndexProvider, startLinkPendingProvider } from '@/core/shell/shell_state';
 
 /**
  * Tells the pop-up coordinator whether the home page is visible (home tab, its own address, no
- * page over the shell) and the app in the foreground.
+ * page over the shell, no link of the start opening its screen) and the app in the foreground.
  */
 export function HomePopupPresence() {
   const coordinator = useAtomValue(homePopupCoordinatorProvider);
   const tab = useAtomValue(mainShellTabIndexProvider);
   const location = useLocation();
   const topPage = useIsTopPage();
+  const linkPending = useAtomValue(startLinkPendingProvider);
 
   useEffect(() => {
     coordinator.setForeground(isAppResumed());
@@ -26,14 +27,14 @@ export function HomePopupPresence() {
   // next visit (the first-run guide after an announcement) gets it.
   useEffect(() => {
     if (tab === null) return;
-    const home = tab === 0 && location.pathname === '/torvo' && topPage;
+    const home = tab === 0 && location.pathname === '/torvo' && topPage && !linkPending;
     if (!home) {
       coordinator.setHome(false);
       return;
     }
     const id = requestAnimationFrame(() => coordinator.setHome(true));
     return () => cancelAnimationFrame(id);
-  }, [coordinator, tab, location.pathname, topPage]);
+  }, [coordinator, tab, location.pathname, topPage, linkPending]);
 
   useEffect(() => () => coordinator.setHome(false), [coordinator]);
   return null;

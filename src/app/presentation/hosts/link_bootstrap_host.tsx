@@ -1,13 +1,18 @@
 import { useStore } from 'jotai';
 import { useEffect } from 'react';
-import { hostOf, parseUrlParams } from '@/core/deeplink/link_parser';
-import { type DeepLinkAction, resolveDeepLink, trackDeepLinkAction } from '@/core/deeplink/link_router';
+import {
+  type DeepLinkAction,
+  launchTextOf,
+  resolveDeepLink,
+  trackDeepLinkAction,
+} from '@/core/deeplink/link_router';
 import { wechatExtMsgServiceProvider } from '@/core/deeplink/wechat_ext_msg_service';
-import { AppEnvConfig } from '@/core/env/app_env_config';
+import { kivNavigatorProvider } from '@/core/navigation/navigation_providers';
 import { kivLogProvider } from '@/core/observability/logan/kiv_log';
 import { kivTrackServiceProvider } from '@/core/observability/tracking/kiv_track_providers';
 import { appLinksProvider } from '@/core/share/wechat_sdk_providers';
 import { cloudBillUrlBuilderProvider, scanAuthorizeProvider } from '@/core/shell/feature_ports';
+import { startLinkPendingProvider } from '@/core/shell/shell_state';
 import type { HeldEvents } from '@/core/state/held_events';
 import type { AppStore } from '@/core/state/overridable';
 import { showKivToast } from '@/design_system/widgets/feedback/kiv_toast_state';
@@ -16,8 +21,6 @@ import { jsonTextForm } from '@/shared/util/json_readers';
 import { yieldToEventLoop } from '@/shared/util/yield_to_event_loop';
 import { pushRoute } from '../../router/app_navigator';
 import { navigatePushRoute } from '../../router/navigate_push_route';
-
-const CONTENT_HOSTS = [hostOf(AppEnvConfig.prod.ccbBase), hostOf(AppEnvConfig.test.ccbBase)];
 
 function textOf(v: unknown): string {
   return jsonTextForm(v);
@@ -61,8 +64,9 @@ export function LinkBootstrapHost({ links }: { links: HeldEvents<string> }) {
     const stops: Array<() => void> = [];
     const log = (t: string) => store.get(kivLogProvider).log(t);
 
-    const navigateAction = (action: DeepLinkAction) => {
-      if (!action.screenName) return;
+    /** Opens the action's screen; the path opened, or null. */
+    const navigateAction = (action: DeepLinkAction): string | null => {
+      if (!action.screenName) return null;
       let params = action.params;
       if (action.screenName === 'WebScreen') {
         const build = store.get(cloudBillUrlBuilderProvider);
@@ -77,30 +81,32 @@ export function LinkBootstrapHost({ links }: { links: HeldEvents<string> }) {
         } catch (e) {
           log(`deeplink.cloudBill 拼 URL 失败：${e}`);
         }
-        if (!url) return;
+        if (!url) return null;
         if (!isLoadableWebUrl(url)) {
           // the web page says it cannot open such an address, rather than nothing happening
           log('deeplink.cloudBill 不是网页地址');
           pushRoute(store, { path: '/web', extra: new WebViewArgs({ url }) });
-          return;
+          return '/web';
         }
         params = { ...params, url };
       }
-      navigatePushRoute(store, action.screenName, params);
+      return navigatePushRoute(store, action.screenName, params);
     };
 
-    const consume = (text: string) => {
+    /** Acts on a link; the path of the screen it opened, or null. */
+    const consume = (text: string): string | null => {
+      let opened: string | null = null;
       try {
         const action = resolveDeepLink(text);
         if (!action) {
           log(`deeplink.drop 无法识别的启动参数 len=${text.length}`);
-          return;
+          return null;
         }
-        if (!alive) return;
+        if (!alive) return null;
         log(`deeplink.resolve tagOne=${action.tagOne}`);
         if (action.kind === 'handler') {
           if (action.handler === 'scanAuth') void authorize(store, action.params);
-        } else navigateAction(action);
+        } else opened = navigateAction(action);
         try {
           const tracker = store.get(kivTrackServiceProvider);
           trackDeepLinkAction((event, params) => tracker.track(event, params), action);
@@ -113,6 +119,26 @@ export function LinkBootstrapHost({ links }: { links: HeldEvents<string> }) {
           `deeplink.drop 无法读取的启动参数 len=${text.length} err=${e instanceof Error ? e.name : typeof e}`,
         );
       }
+      return opened;
+    };
+
+    // Home waits for the start's link: it goes on once the link's screen is up (its page, or its
+    // failed page, at its address) or the link opens nothing.
+    const endStartLink = () => store.set(startLinkPendingProvider, false);
+    const startLinkOpened = (path: string | null) => {
+      if (!store.get(startLinkPendingProvider)) return;
+      const router = store.get(kivNavigatorProvider).router;
+      const up = () => router.state.navigation.state === 'idle' && router.state.location.pathname === path;
+      if (path === null || up()) {
+        endStartLink();
+        return;
+      }
+      const stop = router.subscribe(() => {
+        if (!up()) return;
+        stop();
+        endStartLink();
+      });
+      stops.push(stop);
     };
 
     const onExtInfo = (text: string | null) => {
@@ -128,7 +154,7 @@ export function LinkBootstrapHost({ links }: { links: HeldEvents<string> }) {
       } catch {
         log('deeplink.uri 无法解析的链接');
       }
-      onExtInfo(parseUrlParams(uri, CONTENT_HOSTS));
+      onExtInfo(launchTextOf(uri));
     };
 
     const boot = async () => {
@@ -147,7 +173,7 @@ export function LinkBootstrapHost({ links }: { links: HeldEvents<string> }) {
       ready = true;
       const text = pending;
       pending = null;
-      if (text) consume(text);
+      startLinkOpened(text ? consume(text) : null);
     };
     // after the shell's first frame, in a task of its own: opening the link's screen inside the
     // frame's callback made that frame one of the start's longest tasks on a slow phone
@@ -160,6 +186,8 @@ export function LinkBootstrapHost({ links }: { links: HeldEvents<string> }) {
       alive = false;
       cancelAnimationFrame(frame);
       for (const s of stops) s();
+      // nothing of this host opens the start's link any more
+      endStartLink();
     };
   }, [store, links]);
   return null;

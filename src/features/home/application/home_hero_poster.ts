@@ -1,5 +1,5 @@
 import { accountScopeProvider } from '@/core/session/session_providers';
-import { whenShellInUse } from '@/core/shell/shell_state';
+import { whenHomeInUse } from '@/core/shell/shell_state';
 import { clockProvider } from '@/core/state/clock_provider';
 import { asyncValueProvider } from '@/core/state/controller_provider';
 import { defaultedProvider } from '@/core/state/defaulted_provider';
@@ -41,14 +41,14 @@ export async function homeHeroPoster(
 
 /**
  * Made when the panel first shows, again for another user; dropped when no panel shows. The
- * posters' repository loads once the shell is in use, after the first paint.
+ * posters' repository loads once home is in use, after the first paint.
  */
 export const homeHeroPosterProvider = asyncValueProvider<PosterMaterial | null>(
   (get, store) => {
     const userId = get(accountScopeProvider);
     const now = get(homeHeroClockProvider);
     return async () => {
-      await whenShellInUse(store);
+      await whenHomeInUse(store);
       const m = await import('@/features/daily_poster/application/daily_poster_repository_provider');
       return homeHeroPoster(store.get(m.dailyPosterRepositoryProvider), userId, now);
     };

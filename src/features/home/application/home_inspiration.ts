@@ -1,7 +1,7 @@
 import { atom } from 'jotai';
 import { errorMessage } from '@/core/network/error_text';
 import { accountScopeProvider } from '@/core/session/session_providers';
-import { whenShellInUse } from '@/core/shell/shell_state';
+import { whenHomeInUse } from '@/core/shell/shell_state';
 import { controllerProvider } from '@/core/state/controller_provider';
 import type { AppStore } from '@/core/state/overridable';
 import { StateController } from '@/core/state/state_controller';
@@ -10,9 +10,9 @@ import type { MomentsInspirationArgs } from '@/features/wechat_moments/applicati
 import type { MomentsScene } from '@/features/wechat_moments/data/moments_scene';
 import { homeDailyPoolCacheProvider } from '../data/home_daily_pool_cache';
 
-// The Moments repository and tracking load once the shell is in use, after the first paint.
+// The Moments repository and tracking load once home is in use, after the first paint.
 const momentsProviders = (store: AppStore) =>
-  whenShellInUse(store).then(() => import('@/features/wechat_moments/application/moments_providers'));
+  whenHomeInUse(store).then(() => import('@/features/wechat_moments/application/moments_providers'));
 
 export const HOME_CARD = 'home_card';
 export const HOME_CACHE_SOURCE = 'home_cache';

@@ -1,5 +1,5 @@
 import { accountScopeProvider } from '@/core/session/session_providers';
-import { whenShellInUse } from '@/core/shell/shell_state';
+import { whenHomeInUse } from '@/core/shell/shell_state';
 import { clockProvider } from '@/core/state/clock_provider';
 import { asyncValueProvider } from '@/core/state/controller_provider';
 import { defaultedProvider } from '@/core/state/defaulted_provider';
@@ -13,7 +13,7 @@ export const homeClockProvider = defaultedProvider<() => Date>('homeClockProvide
 
 /**
  * This month's receipts against the same days of last month, asked again for another account.
- * The calendar's repository loads once the shell is in use: its calls are signed, so they would
+ * The calendar's repository loads once home is in use: its calls are signed, so they would
  * wait for the device bind, which starts then, in any case.
  */
 export const homeMonthReceiptProvider = asyncValueProvider<HomeMonthReceiptSummary>(
@@ -21,7 +21,7 @@ export const homeMonthReceiptProvider = asyncValueProvider<HomeMonthReceiptSumma
     get(accountScopeProvider);
     const clock = get(homeClockProvider);
     return async () => {
-      await whenShellInUse(store);
+      await whenHomeInUse(store);
       const [stat, { homeMonthReceipt }] = await Promise.all([
         import('@/features/stat/application/providers'),
         import('./home_month_calendar'),

@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { memo, type ReactNode, useRef } from 'react';
-import { shellInUseProvider } from '@/core/shell/shell_state';
+import { homeInUseProvider } from '@/core/shell/shell_state';
 import { KivWindowLayout } from '@/design_system/widgets/page/kiv_media';
 import { KivScaffold } from '@/design_system/widgets/page/kiv_scaffold';
 import { HomeLayout } from '../util/home_layout';
@@ -39,7 +39,7 @@ export function HomeScreen({ drawerButton, railActive, quizEntry, routeBuilt }: 
   );
 }
 
-// Below the fold (and beside it on a tablet): their code loads once the shell is in use, so it does
+// Below the fold (and beside it on a tablet): their code loads once home is in use, so it does
 // not compete with the first screen.
 const loadSpread = () => import('./spread_section').then((m) => ({ default: m.SpreadSection }));
 const loadLearn = () => import('./learn_section').then((m) => ({ default: m.LearnSection }));
@@ -77,7 +77,7 @@ const HeroRow = memo(HeroRowView);
 const ReceiptSection = memo(ReceiptSectionView);
 
 const SpreadSection = memo(function SpreadSection({ compact }: { compact: boolean }) {
-  const inUse = useAtomValue(shellInUseProvider);
+  const inUse = useAtomValue(homeInUseProvider);
   if (!inUse) return <SpreadSkeleton compact={compact} />;
   return (
     <HomeLazySection
@@ -93,7 +93,7 @@ const SpreadSection = memo(function SpreadSection({ compact }: { compact: boolea
 });
 
 const LearnSection = memo(function LearnSection({ compact }: { compact: boolean }) {
-  const inUse = useAtomValue(shellInUseProvider);
+  const inUse = useAtomValue(homeInUseProvider);
   if (!inUse) return <LearnSkeleton compact={compact} />;
   return (
     <HomeLazySection

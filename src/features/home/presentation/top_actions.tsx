@@ -1,6 +1,6 @@
 import { useAtomValue, useStore } from 'jotai';
 import type { ReactNode } from 'react';
-import { shellInUseProvider } from '@/core/shell/shell_state';
+import { homeInUseProvider } from '@/core/shell/shell_state';
 import { LazyHostPart, LazyPart, RetryWhenOnline } from '@/design_system/widgets/feedback/lazy_part';
 import { clothingMbtiVisibleProvider } from '@/features/clothing_mbti/application/clothing_mbti_visible';
 import { homeGo } from '../application/home_go';
@@ -31,7 +31,7 @@ export function TopActions({
 }) {
   const store = useStore();
   const { routeBuilt } = useHomeEntryHost();
-  const inUse = useAtomValue(shellInUseProvider);
+  const inUse = useAtomValue(homeInUseProvider);
   const quizVisible = useAtomValue(clothingMbtiVisibleProvider) && routeBuilt('/clothing-mbti');
   const placeholder = quizVisible ? <PromoSlotPlaceholder /> : null;
   return (
@@ -83,12 +83,12 @@ function PromoSlotPlaceholder() {
   );
 }
 
-// the unread dot loads once the shell is in use; the button is there at once
+// the unread dot loads once home is in use; the button is there at once
 const loadMessageBadge = () => import('./home_message_badge').then((m) => ({ default: m.HomeMessageBadge }));
 
 function MessageButton() {
   const store = useStore();
-  const inUse = useAtomValue(shellInUseProvider);
+  const inUse = useAtomValue(homeInUseProvider);
   return (
     <HomeEntry
       id="home_message"

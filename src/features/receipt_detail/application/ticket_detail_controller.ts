@@ -11,6 +11,7 @@ import { isMap, num0, textForm } from '../data/ticket_readers';
 import { type DeliverBillItem, LogisticsInfo } from '../data/ticket_side_models';
 import { EMPTY_CLOUD_GOODS, mayShowCloudBillGoods } from '../util/ticket_info_compute';
 import { buildScanImportCode, formatProdate } from '../util/ticket_text_utils';
+import { fetchTicketDetailOf, takeTicketDetailAhead } from './ticket_detail_ahead';
 import { HIDDEN_CLOUD, type StyleSaleStats, TicketDetailState } from './ticket_detail_state';
 
 /** Logistics lookups of the delivery-bill list run this many at a time. */
@@ -62,11 +63,11 @@ export class TicketDetailController extends AsyncController<TicketDetailState> {
     const generation = this.generation;
     const a = this.args;
     const kind = a.effectiveTicketType;
+    // the receipt is asked beside the saved list style, not after it
+    const asked = takeTicketDetailAhead(this.store, a) ?? fetchTicketDetailOf(this.repo(), a);
+    asked.catch(() => {});
     const listStyle = await this.loadStyle();
-    const details = await this.repo().fetchDetail(a.billId, a.epid, a.sn, kind.value, {
-      source: a.source ?? 0,
-      sourceUserId: a.effectiveSourceUserId,
-    });
+    const details = await asked;
     const mpErpId = details.mpErpId;
     const type = details.main?.type;
     const loadsPackFlows = (type === 1100 || type === 1500) && mpErpId !== null && details.saasType === 1;
