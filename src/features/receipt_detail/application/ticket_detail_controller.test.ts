@@ -4,6 +4,7 @@ import { InMemoryPlatformPreferences } from '@/core/storage/in_memory_platform_p
 import { platformPreferencesProvider } from '@/core/storage/platform_preferences';
 import { TicketDetailRepository } from '../data/ticket_detail_repository';
 import { BillType, TicketDetailArgs, TicketType } from '../data/ticket_kinds';
+import { askTicketDetailAhead } from './ticket_detail_ahead';
 import { TicketDetailController } from './ticket_detail_controller';
 
 type Reply = Record<string, unknown>;
@@ -52,6 +53,20 @@ describe('TicketDetailController', () => {
       'zo-shareMpSaleBillTicketKiv',
       { type: 3, pk: 9, sn: 'S1', epid: 5, source: 8, sourceUserId: '123' },
     ]);
+  });
+
+  it('takes a receipt asked ahead of its page once, for the same request only; a refresh asks again', async () => {
+    const { c, enc, store } = setup({ main: { billNo: 'A' } });
+    const repo = new TicketDetailRepository(enc, gateway({}), 123);
+    // another receipt's answer asked ahead is not this one's
+    askTicketDetailAhead(store, repo, new TicketDetailArgs({ sn: 'S1', epid: 5, billId: 10 }));
+    askTicketDetailAhead(store, repo, ARGS);
+    expect(enc.calls.map(([, f]) => f.pk)).toEqual([10, 9]);
+    await c.load();
+    expect(c.state.value?.details.main?.billNo).toBe('A');
+    expect(enc.calls).toHaveLength(2);
+    await c.refresh();
+    expect(enc.calls.map(([, f]) => f.pk)).toEqual([10, 9, 9]);
   });
 
   it('loads the cloud data and packing flows in the background only when they apply', async () => {
