@@ -1,5 +1,5 @@
 import { expect, type Page, test } from './support/fixtures';
-import { motionsSettled } from './support/motion';
+import { framesDrawn, motionsSettled } from './support/motion';
 import { popupCheckedNone } from './support/popup_check';
 import { resetStub, STUB, startSignedIn, stubSet } from './support/sign_in';
 
@@ -102,6 +102,41 @@ for (const snooze of [true, false]) {
     } else {
       await expect(dialog.getByRole('img')).toHaveAttribute('alt', '海报602');
     }
+  });
+}
+
+// the notice's entrance, its picture's arrival included, moves nothing on the page
+for (const [kind, notice] of [
+  ['a picture', imageNotice(604, 100)],
+  ['a picture with text', { ...imageNotice(605, 100), msgType: 2 }],
+] as const) {
+  test(`a notice with ${kind} comes in without a layout shift`, async ({ page }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { kivOverlayShift: number };
+      w.kivOverlayShift = 0;
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries() as Array<
+          PerformanceEntry & { value: number; sources?: Array<{ node?: Node }> }
+        >) {
+          const inOverlay = (e.sources ?? []).some(
+            (s) => s.node instanceof Element && s.node.closest('.kiv-overlay') !== null,
+          );
+          if (inOverlay) w.kivOverlayShift += e.value;
+        }
+      }).observe({ type: 'layout-shift', buffered: true });
+    });
+    await stubSet(page, { popupMsgs: [notice] });
+    await startSignedIn(page);
+    const picture = page.getByTestId('announcement_dialog').getByRole('img');
+    await expect(picture).toBeVisible();
+    await expect
+      .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+      .toBe(true);
+    await motionsSettled(page);
+    await framesDrawn(page);
+    expect(
+      await page.evaluate(() => (window as unknown as { kivOverlayShift: number }).kivOverlayShift),
+    ).toBe(0);
   });
 }
 

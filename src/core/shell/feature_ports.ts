@@ -15,6 +15,8 @@ export interface AnnouncementLike {
     readonly screenName: string | null;
     readonly screenParamsMap: Record<string, unknown>;
     readonly key: string | null;
+    /** The notice's picture, if it has one. */
+    readonly background: string | null;
   };
 }
 

@@ -18,7 +18,7 @@ const settle = () => act(() => vi.runAllTimersAsync());
 const NOTICE: AnnouncementLike = {
   id: 7,
   msgType: 3,
-  msg: { linkType: 1, linkUrl: '', screenName: '', screenParamsMap: {}, key: '' },
+  msg: { linkType: 1, linkUrl: '', screenName: '', screenParamsMap: {}, key: '', background: null },
 };
 
 function setup() {

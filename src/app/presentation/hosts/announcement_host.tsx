@@ -15,7 +15,11 @@ import { PopupCheckMark, usePopupCheck } from '@/core/shell/popup_check_mark';
 import { homePopupCoordinatorProvider } from '@/core/shell/popup_providers';
 import { PopupVisibleFrame } from '@/core/shell/popup_visible_frame';
 import { presentKivDialog } from '@/design_system/widgets/feedback/show_kiv_center_dialog';
+import { pictureDecoded } from '@/design_system/widgets/image/picture_decoded';
 import { navigatePushRoute } from '../../router/navigate_push_route';
+
+/** How long a notice waits for its picture before it shows without it in place. */
+const NOTICE_PICTURE_BOUND_MS = 5000;
 
 export function announcementTrackKey(a: AnnouncementLike): string {
   return a.msg.key ? a.msg.key : `${a.id}-${a.msgType}`;
@@ -70,6 +74,10 @@ export function AnnouncementHost() {
       try {
         const first = await port.nextAnnouncement();
         if (!first || !mounted || coordinator.accountEpoch !== epoch) return;
+        // its picture in the cache first: drawn at its size from the dialog's first frame, it
+        // moves nothing as it comes in
+        await pictureDecoded(first.msg.background, NOTICE_PICTURE_BOUND_MS);
+        if (!mounted || coordinator.accountEpoch !== epoch) return;
         setCheck('waiting');
         permit = await coordinator.request(ModalPriority.announcement, close, { observedVisit });
         if (!permit?.isCurrent || !mounted) return;

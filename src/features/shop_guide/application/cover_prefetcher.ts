@@ -1,4 +1,5 @@
 import { defaultedProvider } from '@/core/state/defaulted_provider';
+import { pictureDecoded } from '@/design_system/widgets/image/picture_decoded';
 
 /** Warms the image cache with a cover; true once the picture is decoded, never fails. */
 export interface CoverPrefetcher {
@@ -7,17 +8,8 @@ export interface CoverPrefetcher {
 
 /** Decodes through the browser's image cache, the one the cards draw from. */
 export class NetworkCoverPrefetcher implements CoverPrefetcher {
-  async prefetch(url: string): Promise<boolean> {
-    const u = url.trim();
-    if (!u || typeof Image === 'undefined') return false;
-    try {
-      const img = new Image();
-      img.src = u;
-      await img.decode();
-      return true;
-    } catch {
-      return false;
-    }
+  prefetch(url: string): Promise<boolean> {
+    return pictureDecoded(url);
   }
 }
 
