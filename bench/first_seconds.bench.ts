@@ -1,9 +1,9 @@
 // The first seconds after a cold start on a CPU four times slower, in chromium against a production
 // build and the stub (stored session): how long the main thread blocks taps (each long task's time
 // past 50 ms from first paint, as Total Blocking Time counts it), the longest task, and the sum of
-// layout shifts, over the 10 s after first paint. Home, a receipt opened by a share link and my
-// album, beside the minimal React page built by the same Vite in the same run (its longest task is
-// React's own start).
+// layout shifts, over the 10 s after first paint, with the stub's seeded pop-up notices on. Home, a
+// receipt opened by a share link (and when its 合计 is first on screen) and my album, beside the
+// minimal React page built by the same Vite in the same run (its longest task is React's own start).
 import { resolve } from 'node:path';
 import type { Browser } from '@playwright/test';
 import type { Bench } from 'tinybench';
@@ -18,6 +18,8 @@ const WINDOW_MS = 10_000;
 const BLOCKING_AIM_MS = 600;
 const LONGEST_AIM_RATIO = 1.5;
 const SHIFT_AIM = 0.1;
+/** The aim for a page's content after navigation: the web's "good" largest contentful paint. */
+const CONTENT_AIM_MS = 2500;
 
 interface Sample {
   blocking: number;
@@ -25,6 +27,8 @@ interface Sample {
   shift: number;
   /** The elements that moved most, for a look when a figure is over its aim. */
   movers: string[];
+  /** When the page's content was first drawn, after navigation; null for a page without a mark. */
+  contentShown: number | null;
 }
 
 /** A receipt as a shared link opens it cold. */
@@ -32,23 +36,47 @@ const RECEIPT_LINK = `/?extInfo=${encodeURIComponent(
   JSON.stringify({ tagOne: 'ticketdetail', from: 'offiaccount', billId: 880001, sn: 'sn1017', epid: 6116 }),
 )}`;
 
-const PAGES = [
+/** `content`: the element whose first frame on screen is the page's content shown. */
+const PAGES: ReadonlyArray<{ name: string; path: string; content?: string }> = [
   { name: 'home', path: '/' },
-  { name: 'receipt opened cold', path: RECEIPT_LINK },
+  // its 合计
+  { name: 'receipt opened cold', path: RECEIPT_LINK, content: 'ticket_detail_sum_total' },
   { name: 'my album', path: '/shangxin' },
-] as const;
+];
 
-/** Runs in the page before its scripts: records long tasks, layout shifts and the first paint. */
-function observeFirstSeconds(entries: Record<string, string> | null): void {
+/**
+ * Runs in the page before its scripts: records long tasks, layout shifts, the first paint and the
+ * frame that first shows the element of test id `content`.
+ */
+function observeFirstSeconds({
+  entries,
+  content,
+}: {
+  entries: Record<string, string> | null;
+  content: string | null;
+}): void {
   // the bench runs through tsx, which names functions with a helper the page does not have
   (globalThis as { __name?: unknown }).__name ??= (f: unknown) => f;
   if (entries) for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
   const w = window as unknown as {
     __kivTasks: Array<[number, number]>;
     __kivShifts: Array<[number, number, string]>;
+    __kivContentShown: number | null;
   };
   w.__kivTasks = [];
   w.__kivShifts = [];
+  w.__kivContentShown = null;
+  if (content) {
+    const seen = new MutationObserver(() => {
+      if (!document.querySelector(`[data-testid="${content}"]`)) return;
+      seen.disconnect();
+      // the frame that draws it
+      requestAnimationFrame(() => {
+        w.__kivContentShown = performance.now();
+      });
+    });
+    seen.observe(document, { childList: true, subtree: true });
+  }
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) w.__kivTasks.push([e.startTime, e.duration]);
   }).observe({ type: 'longtask', buffered: true });
@@ -72,6 +100,7 @@ async function coldStart(
   browser: Browser,
   url: string,
   seed: Record<string, string> | null,
+  content: string | null = null,
 ): Promise<Sample> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -79,7 +108,7 @@ async function coldStart(
     hasTouch: true,
     locale: 'zh-CN',
   });
-  await context.addInitScript(observeFirstSeconds, seed);
+  await context.addInitScript(observeFirstSeconds, { entries: seed, content });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
@@ -96,6 +125,7 @@ async function coldStart(
     const w = window as unknown as {
       __kivTasks: Array<[number, number]>;
       __kivShifts: Array<[number, number, string]>;
+      __kivContentShown: number | null;
     };
     const fp = performance.getEntriesByName('first-paint')[0].startTime;
     const end = fp + windowMs;
@@ -113,7 +143,13 @@ async function coldStart(
       .sort((a, b) => b[1] - a[1])
       .slice(0, 3)
       .map(([t, v, who]) => `${v.toFixed(3)} at ${(t / 1000).toFixed(1)} s: ${who}`);
-    return { blocking, longest, shift: shifts.reduce((a, [, v]) => a + v, 0), movers };
+    return {
+      blocking,
+      longest,
+      shift: shifts.reduce((a, [, v]) => a + v, 0),
+      movers,
+      contentShown: w.__kivContentShown,
+    };
   }, WINDOW_MS);
   await context.close();
   return sample;
@@ -128,6 +164,12 @@ export async function register(bench: Bench): Promise<void> {
   const app = await startAppUnderTest(OUT_DIR);
   const floor = await startFloorPage(FLOOR_DIR);
   const { stubOrigin, origin, browser } = app;
+  // the seeded notices on, as a user meets them: what a pop-up's entrance moves counts
+  await fetch(`${stubOrigin}/__test/set`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ popupMsgs: 'demo' }),
+  });
   const seed = storedSessionEntries(stubOrigin, {
     // my album's upgrade notice seen: it would cover the page
     sca_album_upgrade_notice_seen: ['alb-10001'],
@@ -136,11 +178,11 @@ export async function register(bench: Bench): Promise<void> {
   const runs = new Map<string, Sample[]>(PAGES.map((p) => [p.name, []]));
   // warm the preview servers and the disk cache
   await coldStart(browser, floor.origin, null);
-  for (const p of PAGES) await coldStart(browser, origin + p.path, seed);
+  for (const p of PAGES) await coldStart(browser, origin + p.path, seed, p.content);
 
   bench.add(`first seconds: cold starts at ${CPU_THROTTLE}× CPU, 10 s from first paint`, async () => {
     floorRuns.push(await coldStart(browser, floor.origin, null));
-    for (const p of PAGES) runs.get(p.name)?.push(await coldStart(browser, origin + p.path, seed));
+    for (const p of PAGES) runs.get(p.name)?.push(await coldStart(browser, origin + p.path, seed, p.content));
   });
 
   bench.addEventListener('complete', async () => {
@@ -160,6 +202,16 @@ export async function register(bench: Bench): Promise<void> {
       );
       const worst = r.reduce((a, b) => (b.shift > a.shift ? b : a));
       if (worst.shift > SHIFT_AIM) console.log(`  moved most: ${worst.movers.join('; ')}`);
+      if (PAGES.find((p) => p.name === name)?.content) {
+        const shown = r.map((s) => s.contentShown);
+        // a start whose content never came within the window counts as over the aim
+        const times = shown.map((t) => t ?? Number.POSITIVE_INFINITY);
+        const med = median(times);
+        const all = shown.map((t) => (t === null ? 'never' : `${(t / 1000).toFixed(2)} s`)).join(', ');
+        console.log(
+          `first seconds (${name}: content shown): median ${Number.isFinite(med) ? `${(med / 1000).toFixed(2)} s` : 'never'} after navigation (aim ${(CONTENT_AIM_MS / 1000).toFixed(1)} s: ${verdict(med <= CONTENT_AIM_MS)}; ${all})`,
+        );
+      }
     }
     await floor.close();
     await app.close();
