@@ -25,6 +25,10 @@ test.afterEach(async ({ page }) => {
 test('my authorisation code points at the landing page and is issued anew every 180 s', async ({
   page,
 }, info) => {
+  let codeRequests = 0;
+  page.on('request', (r) => {
+    if ((r.postData() ?? '').includes('zo-eb-team-AuthorizeCode')) codeRequests += 1;
+  });
   await page.clock.install();
   const opening = await openFromDrawer(page);
   const qr = page.getByTestId('auth_manage_qrcode');
@@ -40,9 +44,12 @@ test('my authorisation code points at the landing page and is issued anew every 
   );
   await page.screenshot({ path: `${SHOTS}/code-${info.project.name}.png` });
 
+  // the page asks for its code once on opening, not again before the three minutes are up
+  expect(codeRequests).toBe(1);
   // the jump has run every timer due by then
   await page.clock.pauseAt(opening + 179_000);
   await expect(qr.locator('xpath=..')).toHaveAttribute('data-qr', first);
+  expect(codeRequests).toBe(1);
   await page.clock.pauseAt(shown + 180_000);
   await expect.poll(() => qr.locator('xpath=..').getAttribute('data-qr')).not.toBe(first);
   await page.clock.resume();
