@@ -14,6 +14,7 @@ import {
   SharedPrefsPrivacyConsentStore,
   StartupSdkGate,
 } from '@/core/privacy/privacy_consent';
+import { endSignedOutWorkQuietly } from '@/core/session/signed_out_work';
 import { appLinksProvider, wechatRegistrationProvider } from '@/core/share/wechat_sdk_providers';
 import { bindOverrides, createAppStore, override } from '@/core/state/overridable';
 import { PluginPlatformPreferences } from '@/core/storage/plugin_platform_preferences';
@@ -58,6 +59,8 @@ export async function main(): Promise<void> {
   // loaded ahead of its callers: a failure reaches them, it is not an uncaught error
   crashModule().catch(() => {});
   const store = createAppStore();
+  // before the early buffer and the crash client: work that outlived its session ends quietly
+  endSignedOutWorkQuietly(window, (line) => store.get(kivLogProvider).log(line));
   await startBackgroundAudio(settings.androidApplicationId ?? '', undefined, (m, e) =>
     store.get(kivLogProvider).log(`${m} → ${String(e)}`),
   );

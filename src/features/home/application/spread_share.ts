@@ -1,5 +1,6 @@
 // Loaded on the first tap of the album section's share bar or entries: the storefront, the
 // share sheet and the album's tracking stay out of the home tab's own chunk.
+import { flowSession } from '@/core/session/signed_out_work';
 import { awaitSettled } from '@/core/state/await_settled';
 import type { AppStore } from '@/core/state/overridable';
 import { showKivToast } from '@/design_system/widgets/feedback/kiv_toast_state';
@@ -29,8 +30,10 @@ export async function awaitAlbumProfile(store: AppStore, waitMs = PROFILE_WAIT_M
  * still not synchronised. Nothing happens once the section has left the screen.
  */
 export async function shareAlbumFromHome(store: AppStore, stillShown: () => boolean): Promise<void> {
+  const session = flowSession(store);
   try {
     const profile = await awaitAlbumProfile(store);
+    if (!session.stands()) return;
     if (profile.albumKey === '' && profile.canEditProfile)
       await store.get(albumProfileControllerProvider).refresh();
     if (!stillShown()) return;

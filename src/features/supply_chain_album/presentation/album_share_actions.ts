@@ -1,3 +1,4 @@
+import { flowSession } from '@/core/session/signed_out_work';
 import type { AppStore } from '@/core/state/overridable';
 import { showKivToast } from '@/design_system/widgets';
 import { albumProfileControllerProvider } from '../application/album_profile_controller';
@@ -42,8 +43,9 @@ export async function handleMyAlbumPostShare(
   post: AlbumPost,
   shown: StillShown,
 ): Promise<void> {
+  const session = flowSession(store);
   const shop = store.get(albumProfileControllerProvider).profile?.name ?? '';
-  if (!(await shareAlbumPostCard(store, post, shop, shown))) return;
+  if (!(await shareAlbumPostCard(store, post, shop, shown)) || !session.stands()) return;
   await store.get(albumPostRepositoryProvider).reportShare(post.id);
   if (shown()) void store.get(albumStatsControllerProvider).load([post.id]);
 }
@@ -54,8 +56,9 @@ export async function handleAlbumFeedPostShare(
   feedPost: AlbumFeedPost,
   shown: StillShown,
 ): Promise<void> {
+  const session = flowSession(store);
   if (!(await shareAlbumPostCard(store, feedPost.post, feedPost.shop.name, shown))) return;
-  if (feedPost.shop.mine && shown())
+  if (feedPost.shop.mine && shown() && session.stands())
     await store.get(albumPostRepositoryProvider).reportShare(feedPost.post.id);
 }
 
@@ -65,9 +68,11 @@ export async function shareAlbumPostAfterPublish(store: AppStore, post: AlbumPos
     showKivToast(store, '发布成功，暂时无法分享，请稍后在相册中分享这条内容');
     return;
   }
+  const session = flowSession(store);
   try {
     const shop = store.get(albumProfileControllerProvider).profile?.name ?? '';
     const text = await store.get(albumShareServiceProvider).sharePost(post, shop);
+    if (!session.stands()) return;
     if (text) showKivToast(store, `已发布，${text}`);
     else await store.get(albumPostRepositoryProvider).reportShare(post.id);
   } catch {

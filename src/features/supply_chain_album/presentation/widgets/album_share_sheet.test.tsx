@@ -1,10 +1,14 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { Provider } from 'jotai';
+import { atom, Provider } from 'jotai';
 import { afterEach, describe, expect, it } from 'vitest';
 import { clipboardPortProvider, InMemoryClipboardPort } from '@/core/clipboard/clipboard_port';
 import { KivOverlayHost } from '@/core/navigation/kiv_overlay_host';
+import { kivNavigatorProvider } from '@/core/navigation/navigation_providers';
 import { ContentCenterRestException } from '@/core/network/rest/content_center_rest_client';
-import { type AppStore, createAppStore, override } from '@/core/state/overridable';
+import type { Session } from '@/core/session/session';
+import { sessionSourceFrom, sessionSourceProvider } from '@/core/session/session_providers';
+import { testSession } from '@/core/session/session_test_fixtures';
+import { type AppStore, createAppStore, type Override, override } from '@/core/state/overridable';
 import { KivToastHost } from '@/design_system/widgets/feedback/kiv_toast';
 import { kivToastStateProvider } from '@/design_system/widgets/feedback/kiv_toast_state';
 import {
@@ -22,6 +26,7 @@ const LINK = 'https://mp-link.example/album/a1';
 function harness(
   profileJson: Record<string, unknown> | null,
   answers: (() => Promise<AlbumShareMaterial>)[],
+  more: Override[] = [],
 ) {
   const clipboard = new InMemoryClipboardPort();
   const writes: string[] = [];
@@ -49,6 +54,7 @@ function harness(
       renderMediaCover: async () => null,
     }),
     override(clipboardPortProvider, clipboard),
+    ...more,
   ]);
   const toasts: string[] = [];
   store.sub(kivToastStateProvider, () => {
@@ -151,5 +157,36 @@ describe('the album share sheet', () => {
     fireEvent.click(screen.getByTestId('album_share_link'));
     await until(() => expect(h.toasts).toEqual(['链接暂时生成不了']));
     expect(h.writes).toEqual([]);
+  });
+});
+
+describe('an editor opened from the sheet', () => {
+  it.each([
+    ['the session stays', true],
+    ['it was signed out meanwhile (another tab)', false],
+  ])('brings the sheet back once left only while %s', async (_, staysSignedIn) => {
+    const current = atom<Session | null>(testSession());
+    let leave: () => void = () => {};
+    const h = harness(
+      { albumKey: 'a1', canEditProfile: true },
+      [async () => material()],
+      [
+        override(sessionSourceProvider, sessionSourceFrom(current)),
+        override(kivNavigatorProvider, {
+          push: () =>
+            new Promise<void>((left) => {
+              leave = left;
+            }),
+        } as never),
+      ],
+    );
+    await open(h);
+    fireEvent.click(screen.getByTestId('album_share_customize_card'));
+    await until(() => expect(screen.queryByTestId('album_share_sheet')).toBeNull());
+    if (!staysSignedIn) act(() => h.store.set(current, null));
+    // the editor page is left; what follows it has run once act has flushed
+    await act(async () => leave());
+    if (staysSignedIn) await until(() => expect(screen.getByTestId('album_share_sheet')).toBeTruthy());
+    else expect(screen.queryByTestId('album_share_sheet')).toBeNull();
   });
 });

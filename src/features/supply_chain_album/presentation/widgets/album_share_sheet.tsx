@@ -2,6 +2,7 @@ import { useStore } from 'jotai';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { clipboardPortProvider } from '@/core/clipboard/clipboard_port';
 import { kivNavigatorProvider, showDialog } from '@/core/navigation/navigation_providers';
+import { flowSession } from '@/core/session/signed_out_work';
 import { useController } from '@/core/state/controller_provider';
 import type { AppStore } from '@/core/state/overridable';
 import { useMountedRef } from '@/core/state/use_mounted_ref';
@@ -260,9 +261,11 @@ function AlbumShareSheet({ opened, initialMaterial, close, reopen }: SheetProps)
   // the editors are pages: the sheet steps aside while one is open and comes back after it
   const openEditor = async (route: string, args?: AlbumPosterEditArgs) => {
     const kept = materialRef.current;
+    const session = flowSession(store);
     close();
     await store.get(kivNavigatorProvider).push(route, args ? { args } : {});
-    reopen(kept);
+    // an editor left by a sign-out brings no sheet back over the login page
+    if (session.stands()) reopen(kept);
   };
 
   const qrBytes = material ? AlbumShareMaterial.qrcodeBytes(material) : null;

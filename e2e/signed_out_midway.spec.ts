@@ -1,0 +1,199 @@
+// A sign-out in another tab while a pop-up's flow is midway in this one (its code or its request on
+// the way, its editor page open): this tab goes to the login page and nothing is left uncaught.
+import type { BrowserContext, Route } from '@playwright/test';
+import { errorScreens, uncaughtErrors, watchForErrorScreens } from './support/error_watch';
+import { expect, type Page, test } from './support/fixtures';
+import { framesDrawn } from './support/motion';
+import { openWithArgs } from './support/navigation';
+import { resetStub, STUB, startSignedIn, stubSet } from './support/sign_in';
+
+const ALBUM_SHARE_CHUNK = /\/assets\/album_share_sheet-[\w-]+\.js$/;
+const SHARE_MATERIAL = /\/api\/app\/supply-chain-album\/share-material/;
+
+/**
+ * Holds what `url` matches: `asked` settles once the first one was sent; `goOn` lets it through and
+ * settles once its answer came and the page has had its turn with it.
+ */
+async function hold(page: Page, url: RegExp) {
+  let release!: () => void;
+  const released = new Promise<void>((r) => {
+    release = r;
+  });
+  let asked!: () => void;
+  const sent = new Promise<void>((r) => {
+    asked = r;
+  });
+  await page.route(url, async (route: Route) => {
+    asked();
+    await released;
+    await route.continue();
+  });
+  return {
+    asked: sent,
+    goOn: async () => {
+      const answered = page.waitForResponse(url);
+      release();
+      await (await answered).finished();
+      await framesDrawn(page);
+    },
+  };
+}
+
+async function signOutThroughMine(page: Page): Promise<void> {
+  await page.getByRole('button', { name: '我的', exact: true }).click();
+  await page.getByRole('navigation', { name: '我的' }).getByRole('button', { name: '退出登录' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: '退出', exact: true }).click();
+  await expect(page).toHaveURL(/\/login$/);
+}
+
+async function secondTab(context: BrowserContext, path = '/torvo'): Promise<Page> {
+  const b = await context.newPage();
+  await watchForErrorScreens(b);
+  await b.goto('/');
+  await expect(b).toHaveURL(/\/torvo$/);
+  await expect(b.getByTestId('home_learn_section')).toBeVisible();
+  if (path !== '/torvo') await openWithArgs(b, path);
+  return b;
+}
+
+const albumShare = (b: Page) => b.getByTestId('home_entry_mini_album').getByTestId('home_mini_album_share');
+
+async function openShareSheet(b: Page): Promise<void> {
+  await albumShare(b).click();
+  await expect(b.getByTestId('album_share_sheet')).toBeVisible();
+}
+
+interface Midway {
+  readonly name: string;
+  /** Home's album card: a phone held sideways shows the phone card instead. */
+  readonly albumCard?: boolean;
+  readonly before?: (page: Page) => Promise<void>;
+  readonly path?: string;
+  /** Brings the other tab midway; what it returns lets what it held go on after the sign-out. */
+  readonly midway: (b: Page) => Promise<(() => Promise<void>) | undefined>;
+}
+
+const FLOWS: readonly Midway[] = [
+  {
+    name: "the album share sheet's code on its way",
+    albumCard: true,
+    midway: async (b) => {
+      const chunk = await hold(b, ALBUM_SHARE_CHUNK);
+      await albumShare(b).click();
+      await chunk.asked;
+      return chunk.goOn;
+    },
+  },
+  {
+    name: 'the album share sheet waiting for its QR code',
+    albumCard: true,
+    midway: async (b) => {
+      const material = await hold(b, SHARE_MATERIAL);
+      await openShareSheet(b);
+      await material.asked;
+      return material.goOn;
+    },
+  },
+  {
+    name: "the album share card's editor",
+    albumCard: true,
+    midway: async (b) => {
+      await openShareSheet(b);
+      await b.getByTestId('album_share_customize_card').click();
+      await expect(b.getByTestId('album_share_edit_title')).toBeVisible();
+      return undefined;
+    },
+  },
+  {
+    name: "the album share poster's editor",
+    albumCard: true,
+    midway: async (b) => {
+      await openShareSheet(b);
+      await expect(b.getByTestId('album_share_customize_poster')).toBeEnabled();
+      await b.getByTestId('album_share_customize_poster').click();
+      await expect(b.getByTestId('album_poster_edit_slogan')).toBeVisible();
+      return undefined;
+    },
+  },
+  {
+    name: "the daily poster's preview",
+    path: '/daily-poster',
+    midway: async (b) => {
+      await b.getByTestId('daily_poster_material_1002').click();
+      await expect(b.getByText('日签图素材预览')).toBeVisible();
+      return undefined;
+    },
+  },
+  {
+    name: 'the course poster',
+    before: async (page) => {
+      const { host } = (await (await page.request.get(`${STUB}/__test/crm`)).json()) as { host: string };
+      await page.context().route(`https://${host}/**`, async (route) => {
+        const answer = await page.request.get(`${STUB}${new URL(route.request().url()).pathname}`);
+        await route.fulfill({
+          status: answer.status(),
+          headers: answer.headers(),
+          body: await answer.body(),
+        });
+      });
+      await stubSet(page, { crmHome: 'poster' });
+    },
+    midway: async (b) => {
+      await expect(b.getByTestId('crm_poster_open')).toBeVisible();
+      return undefined;
+    },
+  },
+  {
+    name: "the pricing calculator's batch panel",
+    path: '/calculator-hub',
+    midway: async (b) => {
+      await b.getByTestId('calc_hub_pricing').click();
+      await b.getByTestId('profit_batch_pricing').click();
+      await expect(b.getByTestId('batch_pricing_panel')).toBeVisible();
+      return undefined;
+    },
+  },
+  {
+    name: "the AI answer's share",
+    path: '/deepseek-chat',
+    midway: async (b) => {
+      await b.getByTestId('ds_answer').first().getByTestId('ds_share').click();
+      await expect(b.getByTestId('ds_share_wechat')).toBeVisible();
+      return undefined;
+    },
+  },
+];
+
+test.beforeEach(async ({ page }) => {
+  // every case starts two tabs, each through its splash and home
+  test.setTimeout(90_000);
+  await resetStub(page);
+});
+
+test.afterAll(async ({ request }) => {
+  await request.post(`${STUB}/__test/reset`);
+});
+
+for (const flow of FLOWS)
+  test(`a sign-out in another tab with ${flow.name}: this tab reaches the login page, nothing uncaught`, async ({
+    page,
+    context,
+  }, info) => {
+    test.skip(
+      flow.albumCard === true && info.project.name === 'landscape',
+      'a phone held sideways shows the phone card',
+    );
+    await flow.before?.(page);
+    await startSignedIn(page);
+    const b = await secondTab(context, flow.path);
+    const goOn = await flow.midway(b);
+    await signOutThroughMine(page);
+    await expect(b).toHaveURL(/\/login$/);
+    await expect(b.getByTestId('login_submit')).toBeVisible();
+    // what was held comes and is dealt with: the sheet it would open stays away
+    await goOn?.();
+    await expect(b.locator('.kiv-overlay')).toHaveCount(0);
+    await expect(b.getByTestId('login_submit')).toBeVisible();
+    expect(uncaughtErrors(b)).toEqual([]);
+    expect(await errorScreens(b)).toEqual([]);
+  });
