@@ -4,12 +4,7 @@ import { KivLog } from '../observability/logan/kiv_log';
 import { InMemoryDeviceAttestPlatform } from '../platform/device_attest_in_memory';
 import { type ProfileLock, profileLock } from '../platform/profile_lock';
 import { CachedPreferences } from '../storage/cached_preferences';
-import {
-  BAD_BIND_SIGNATURE,
-  type BindingCall,
-  DEVICE_KEY_STEP_TIMEOUT_MS,
-  DeviceBindingService,
-} from './device_binding_service';
+import { type BindingCall, DEVICE_KEY_STEP_TIMEOUT_MS, DeviceBindingService } from './device_binding_service';
 import {
   type DeviceBindingStore,
   InMemoryDeviceBindingStore,
@@ -19,7 +14,7 @@ import { DeviceRequestSigner } from './device_request_signer';
 
 const NOW = 1_700_000_000_000;
 const CHALLENGE = 'Y2hhbGxlbmdl';
-const BAD_SIG = [-83, BAD_BIND_SIGNATURE] as const;
+const BAD_SIG = [-83, '绑定签名无效'] as const;
 
 /** A back end that answers by API name; bind answers are taken one per call. */
 function backEnd(options: { val?: unknown; bindCodes?: Array<number | readonly [number, string]> } = {}) {

@@ -4,14 +4,15 @@ import { AppSettingsWeb } from '@/core/platform/app_settings_plugin';
 import { PluginNotificationPermission } from '@/core/push/notification_permission';
 import { PlatformUnavailableError } from './permission_kind';
 import {
-  CAMERA_RATIONALE_SCAN_RECEIPT,
   ensurePermissionRationale,
-  PHOTO_RATIONALE_UPLOAD_OR_SAVE,
   probeFromStatus,
   showPermissionBlockedDialog,
 } from './permission_rationale';
 import { InMemoryPermissionService, PluginPermissionService } from './permission_service';
 import { permissionScope as scope } from './testing/permission_scope';
+
+const SCAN_REASON = '是否同意“Quillo电子小票”使用您的相机来扫描电子小票二维码';
+const PHOTO_REASON = '是否同意“Quillo电子小票”访问相册用于上传或保存图片';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
@@ -25,24 +26,24 @@ describe('ensurePermissionRationale', () => {
     async (status) => {
       const { store, service, overlay } = scope();
       service.camera = status;
-      expect(await ensurePermissionRationale(store, 'camera', CAMERA_RATIONALE_SCAN_RECEIPT)).toBe(true);
+      expect(await ensurePermissionRationale(store, 'camera', SCAN_REASON)).toBe(true);
       expect(overlay.entries).toHaveLength(0);
     },
   );
 
   it('explains before asking and gives the answer; "拒绝" is false, "同意" true', async () => {
     const { store, overlay, showTop } = scope();
-    const refused = ensurePermissionRationale(store, 'camera', CAMERA_RATIONALE_SCAN_RECEIPT);
+    const refused = ensurePermissionRationale(store, 'camera', SCAN_REASON);
     await flush();
     const entry = showTop();
     expect(entry.barrierDismissible).toBe(false);
     expect(screen.getByText('提醒')).toBeTruthy();
-    expect(screen.getByTestId('permission_rationale_reason').textContent).toBe(CAMERA_RATIONALE_SCAN_RECEIPT);
+    expect(screen.getByTestId('permission_rationale_reason').textContent).toBe(SCAN_REASON);
     fireEvent.click(screen.getByTestId('permission_rationale_reject'));
     expect(await refused).toBe(false);
     expect(overlay.entries).toHaveLength(0);
 
-    const agreed = ensurePermissionRationale(store, 'photos', PHOTO_RATIONALE_UPLOAD_OR_SAVE);
+    const agreed = ensurePermissionRationale(store, 'photos', PHOTO_REASON);
     await flush();
     showTop();
     fireEvent.click(screen.getAllByTestId('permission_rationale_agree').at(-1)!);
@@ -53,7 +54,7 @@ describe('ensurePermissionRationale', () => {
     vi.useFakeTimers();
     const { store, service, overlay } = scope();
     service.camera = () => new Promise(() => {});
-    const answer = ensurePermissionRationale(store, 'camera', CAMERA_RATIONALE_SCAN_RECEIPT);
+    const answer = ensurePermissionRationale(store, 'camera', SCAN_REASON);
     await vi.advanceTimersByTimeAsync(4999);
     expect(overlay.entries).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(1);
@@ -65,16 +66,16 @@ describe('ensurePermissionRationale', () => {
   it('counts limited photo access as granted and never reports photos as blocked', async () => {
     const { store, service, overlay } = scope();
     service.photos = 'limited';
-    expect(await ensurePermissionRationale(store, 'photos', PHOTO_RATIONALE_UPLOAD_OR_SAVE)).toBe(true);
+    expect(await ensurePermissionRationale(store, 'photos', PHOTO_REASON)).toBe(true);
     service.photos = 'denied';
-    void ensurePermissionRationale(store, 'photos', PHOTO_RATIONALE_UPLOAD_OR_SAVE);
+    void ensurePermissionRationale(store, 'photos', PHOTO_REASON);
     await flush();
     expect(overlay.entries).toHaveLength(1);
   });
 
   it('goes on without a dialog when no root navigator is mounted', async () => {
     const { store, overlay } = scope(new InMemoryPermissionService(), false);
-    expect(await ensurePermissionRationale(store, 'camera', CAMERA_RATIONALE_SCAN_RECEIPT)).toBe(true);
+    expect(await ensurePermissionRationale(store, 'camera', SCAN_REASON)).toBe(true);
     expect(overlay.entries).toHaveLength(0);
   });
 

@@ -6,7 +6,7 @@ import { createAppStore, override } from '@/core/state/overridable';
 import type { FrameScheduler } from '@/shared/util/frames';
 import type { DeepSeekRepository } from '../data/deepseek_repository';
 import { orderedRange } from '../data/shop_config';
-import { ANSWER_BROKEN, ANSWER_PLACEHOLDER, ChatController } from './chat_controller';
+import { ChatController } from './chat_controller';
 import {
   chatFrameSchedulerProvider,
   deepSeekRepositoryProvider,
@@ -99,7 +99,7 @@ describe('ChatController', () => {
     await nothing.c.sendMessage('q');
     await settle();
     expect(answers(nothing.c)).toMatchObject([
-      { content: ANSWER_BROKEN, isLoading: false, interrupted: true },
+      { content: '回答中断，请重新发送', isLoading: false, interrupted: true },
     ]);
     expect(nothing.c.state.value!.isStreaming).toBe(false);
   });
@@ -129,7 +129,7 @@ describe('ChatController', () => {
     await c.sendMessage('q');
     await settle();
     expect(answers(c).map((m) => [m.id, m.content, m.isLoading])).toEqual([
-      ['req-1', ANSWER_BROKEN, false],
+      ['req-1', '回答中断，请重新发送', false],
       ['other', 'a', false],
     ]);
   });
@@ -148,7 +148,7 @@ describe('ChatController', () => {
     await settle();
     // 200 events asked for one frame, and nothing was shown before it
     expect(frames).toHaveLength(1);
-    expect(answers(burst.c)).toMatchObject([{ content: ANSWER_PLACEHOLDER, isLoading: true }]);
+    expect(answers(burst.c)).toMatchObject([{ content: '内容生成中，请稍后…', isLoading: true }]);
     frames.shift()!();
     expect(answers(burst.c)).toMatchObject([{ content: pieces.at(-1), isLoading: true }]);
     expect(frames).toHaveLength(0);

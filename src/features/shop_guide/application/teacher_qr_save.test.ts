@@ -4,7 +4,7 @@ import {
   MediaGalleryError,
   type MediaGalleryService,
 } from '@/features/image_browser/data/media_gallery_service';
-import { QR_NO_GALLERY_ACCESS, saveTeacherQrToGallery } from './teacher_qr_save';
+import { saveTeacherQrToGallery } from './teacher_qr_save';
 
 function service(o: { download?: () => Promise<string>; save?: () => Promise<'photoLibrary' | 'download'> }) {
   const released: string[] = [];
@@ -33,7 +33,12 @@ describe('saveTeacherQrToGallery', () => {
   });
 
   it.each([
-    ['refused access', { requestAccess: async (): Promise<boolean> => false }, {}, QR_NO_GALLERY_ACCESS],
+    [
+      'refused access',
+      { requestAccess: async (): Promise<boolean> => false },
+      {},
+      '没有相册权限，请在系统设置里允许「添加到相册」后重试',
+    ],
     [
       'a failed download',
       granted,
