@@ -4,7 +4,11 @@ import { useLocation } from 'react-router';
 import { type KeepAliveShellApi, KivKeepAliveShell } from '@/core/navigation/kiv_keep_alive_shell';
 import { useKivNavigator } from '@/core/navigation/navigation_hooks';
 import { type AppWindowGeometry, appWindowGeometryProvider } from '@/core/orientation/app_window_geometry';
-import { mainShellTabIndexProvider, shellInUseProvider } from '@/core/shell/shell_state';
+import {
+  mainShellTabIndexProvider,
+  shellInUseProvider,
+  startLinkPendingProvider,
+} from '@/core/shell/shell_state';
 import { TICKETS_DETAIL_BACK_IDS } from '@/core/shell/tickets_detail_paths';
 import { DeferredLoadFailedState } from '@/design_system/widgets/feedback/deferred_load_failed_state';
 import { KivWindowLayout } from '@/design_system/widgets/page/kiv_media';
@@ -21,6 +25,10 @@ import './main_shell_route.css';
 // the shell's hosts (pop-ups, links, push, upgrade, maintenance, usage time): after the first paint
 const loadShellInUseHosts = () =>
   import('./shell_in_use_hosts').then((m) => ({ default: m.ShellInUseHosts }));
+// links into the app: with the shell's hosts, or at once when the start carries one, so its screen
+// is asked for while the splash still shows
+const loadLinkHost = () =>
+  import('./hosts/link_bootstrap_host').then((m) => ({ default: m.LinkBootstrapHost }));
 // the rail shows only on a dual-screen device held sideways
 const loadUnreadSideNav = () => import('./unread_side_nav').then((m) => ({ default: m.UnreadSideNav }));
 const loadShellDrawerHost = () => import('./shell_drawer_host').then((m) => ({ default: m.ShellDrawerHost }));
@@ -76,6 +84,8 @@ function MainScaffold({ shell }: { shell: KeepAliveShellApi }) {
   const location = useLocation();
   const navigator = useKivNavigator();
   const inUse = useAtomValue(shellInUseProvider);
+  // read once: the host stays mounted from then on, so the start's link is opened once
+  const [startLink] = useState(() => store.get(startLinkPendingProvider));
   const [drawer, setDrawer] = useAtom(mainScaffoldDrawerProvider);
   const index = shell.activeIndex >= 0 ? shell.activeIndex : shellTabIndexOf(location.pathname);
   const backKey = TICKETS_DETAIL_BACK_IDS[location.pathname];
@@ -128,6 +138,23 @@ function MainScaffold({ shell }: { shell: KeepAliveShellApi }) {
               <DeferredLoadFailedState
                 layout="inline"
                 testId="shell_hosts_failed"
+                fallback="部分功能加载失败"
+                onRetry={retry}
+              />
+            </div>
+          )}
+        />
+      ) : null}
+      {inUse || startLink ? (
+        <ShellLazyPart
+          load={loadLinkHost}
+          where="link host"
+          props={{ links: held.links }}
+          failed={(retry) => (
+            <div className="kiv-main-shell__hosts-failed">
+              <DeferredLoadFailedState
+                layout="inline"
+                testId="shell_link_host_failed"
                 fallback="部分功能加载失败"
                 onRetry={retry}
               />

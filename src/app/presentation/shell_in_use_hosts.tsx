@@ -1,5 +1,5 @@
 // The shell's hosts, none of which the first screen needs: loaded once the shell is in use. What
-// reached the shell before (links, maintenance notices, foreground changes) comes in `held`; the
+// reached the shell before (maintenance notices, foreground changes) comes in `held`; the
 // upgrade prompt, the pop-up state and the binding's verification are read as they are on mount.
 import { useAtomValue } from 'jotai';
 import { shellFeatureHostsProvider } from '@/core/shell/feature_ports';
@@ -7,7 +7,6 @@ import { AnnouncementHost } from './hosts/announcement_host';
 import { ApiMaintenanceHost } from './hosts/api_maintenance_host';
 import { DeviceBindingHost } from './hosts/device_binding_host';
 import { HomePopupPresence } from './hosts/home_popup_presence';
-import { LinkBootstrapHost } from './hosts/link_bootstrap_host';
 import { PushBootstrapHost } from './hosts/push_bootstrap_host';
 import { UpgradePromptHost } from './hosts/upgrade_prompt_host';
 import { UsageTimeHost } from './hosts/usage_time_host';
@@ -20,7 +19,6 @@ export function ShellInUseHosts({ held }: { held: ShellHeldEvents }) {
       <HomePopupPresence />
       {hosts.pushBanner ? <hosts.pushBanner /> : null}
       <PushBootstrapHost />
-      <LinkBootstrapHost links={held.links} />
       <DeviceBindingHost />
       <UpgradePromptHost />
       {hosts.crmCourse ? <hosts.crmCourse /> : null}
