@@ -18,6 +18,7 @@ const CHUNK = {
   deviceVerify: /\/assets\/device_verify_screen-[\w-]+\.js$/,
   albumShareSheet: /\/assets\/album_share_sheet-[\w-]+\.js$/,
   article: /\/assets\/shop_guide_article_screen-[\w-]+\.js$/,
+  promoSlot: /\/assets\/home_promo_slot-[\w-]+\.js$/,
 } as const;
 
 const failedView = (page: Page) => page.getByTestId('route_failed');
@@ -132,6 +133,27 @@ test.describe('code that does not arrive', () => {
       await expect(page.getByTestId('shop_guide_article_html')).toBeVisible();
       await expect(failedView(page)).toHaveCount(0);
     });
+
+  test("home's top slot whose code was refused at start keeps its place, and comes once the network is back", async ({
+    page,
+    context,
+  }) => {
+    const chunk = await refuse(page, CHUNK.promoSlot);
+    await startSignedIn(page);
+    await expect.poll(() => chunk.refused()).toBeGreaterThan(0);
+    await expect(page.getByTestId('home_entry_slot')).toHaveAttribute('data-slot', 'none');
+    await expect(page.getByTestId('home_learn_section')).toBeVisible();
+    chunk.allow();
+    const asked = page.waitForRequest(CHUNK.promoSlot);
+    await context.setOffline(true);
+    await context.setOffline(false);
+    await asked;
+    // the offer's standing is the loaded slot's, never its placeholder's
+    await expect(page.getByTestId('home_entry_slot')).toHaveAttribute(
+      'data-offer',
+      /^(pending|claimable|none)$/,
+    );
+  });
 
   test("the shell's hosts: home stays usable with one line and 重新加载", async ({ page }, info) => {
     const chunk = await refuse(page, CHUNK.shellHosts);
