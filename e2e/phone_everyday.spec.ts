@@ -135,6 +135,7 @@ test('receipts listed under a day show that day and their whole bill number in t
     return out.slice(0, 10);
   });
   let checked = 0;
+  let numbers = 0;
   for (const [card, day] of listed) {
     await list.getByTestId(card).click();
     await expect(page).toHaveURL(/\/xiaopiao\/detail$/);
@@ -143,8 +144,10 @@ test('receipts listed under a day show that day and their whole bill number in t
     // sale receipts carry the bill date (a delivery bill shows its own batch times instead)
     // the detail's bill number is whole too
     const no = page.getByTestId('ticket_detail_bill_no');
-    if ((await no.count()) > 0)
+    if ((await no.count()) > 0) {
       expect(await no.evaluate((el) => el.scrollWidth <= el.clientWidth + 0.5)).toBe(true);
+      numbers += 1;
+    }
     const date = page.getByTestId('ticket_detail_bill_date');
     if ((await date.count()) > 0) {
       await expect(date).toContainText(day.slice(2));
@@ -154,6 +157,7 @@ test('receipts listed under a day show that day and their whole bill number in t
     await expect(page).toHaveURL(/\/xiaopiao$/);
   }
   expect(checked).toBeGreaterThan(3);
+  expect(numbers).toBeGreaterThan(3);
 });
 
 test.describe('a failure is never shown as a result', () => {
