@@ -267,6 +267,9 @@ export function KivDrawerOverlay({
       <div
         className={open ? 'kiv-drawer-overlay kiv-drawer-overlay--open' : 'kiv-drawer-overlay'}
         inert={!open || covered}
+        // inert already keeps it from assistive technology; tools that read roles themselves
+        // (tests among them) look only at aria-hidden
+        aria-hidden={open ? undefined : true}
       >
         <button
           type="button"
