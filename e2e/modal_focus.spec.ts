@@ -143,3 +143,24 @@ for (const c of CASES) {
     }
   });
 }
+
+/** Pages opened by a control: 返回 gives focus back to that control, not to the document. */
+const OPENERS: readonly { readonly from: string; readonly path: string; readonly opener: string }[] = [
+  { from: 'a home entry', path: '/torvo', opener: 'home_entry_calculator' },
+  { from: 'a tile of a page below home', path: '/calculator-hub', opener: 'calc_hub_pricing' },
+  { from: 'a list row', path: '/message-center', opener: 'message_center_item_0' },
+];
+
+for (const c of OPENERS) {
+  test(`返回 puts focus back on ${c.from} that opened the page`, async ({ page }) => {
+    await startSignedIn(page, DEMO_USERS.lin, c.path);
+    const opener = page.getByTestId(c.opener);
+    await opener.click();
+    // the opened page drawn on top
+    const top = page.locator('[data-kiv-page]:not([inert])');
+    await expect(top).not.toHaveAttribute('data-kiv-page', c.path);
+    await top.getByRole('button', { name: '返回' }).click();
+    await expect(page).toHaveURL(new RegExp(`${c.path}$`));
+    await expect(opener).toBeFocused();
+  });
+}
