@@ -6,6 +6,8 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from './support/fixtures';
 import { motionsSettled } from './support/motion';
+import { openWithArgs } from './support/navigation';
+import { openDetail, openings } from './support/receipt_detail';
 import { DEMO_USERS, resetStub, STUB, startSignedIn, stubSet, unknownStubRequests } from './support/sign_in';
 
 const RULES = [
@@ -124,6 +126,26 @@ const SCREENS: readonly { name: string; open: (page: Page) => Promise<void> }[] 
     open: async (page) => {
       await at(page, '/shangxin/piliang');
       await expect(page.locator('[data-testid^="album_batch_select_"]').first()).toBeVisible();
+    },
+  },
+  {
+    // its style cards hold the cards' own buttons beside the card's action
+    name: 'receipt detail',
+    open: async (page) => {
+      await at(page, '/torvo');
+      await openDetail(page, (await openings(page)).sale);
+      await expect(page.locator('[data-testid="ticket_detail_style_cell"]').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'album visitor actions',
+    open: async (page) => {
+      await at(page, '/torvo');
+      await openWithArgs(page, '/shangxin/shuju/fangke-dongtai', {
+        kind: 'albumVisitorActionsArgs',
+        all: false,
+      });
+      await expect(page.locator('[data-testid^="album_visitor_flow_copy_"]').first()).toBeVisible();
     },
   },
   {

@@ -1,6 +1,7 @@
 import { useStore } from 'jotai';
 import { clipboardPortProvider } from '@/core/clipboard/clipboard_port';
 import { showKivToast } from '@/design_system/widgets/feedback/kiv_toast_state';
+import { cardTap, KivCardAction } from '@/design_system/widgets/layout/kiv_card_action';
 import { type AlbumVisitorFlowItem, albumVisitorRowKey } from '../data/album_visitor_stat';
 import { albumFlowRowTime } from '../util/album_china_time';
 import { AlbumVisitorFlowText } from '../util/album_visitor_flow_text';
@@ -44,21 +45,9 @@ export function AlbumVisitorFlowRow({ item, onTap }: { item: AlbumVisitorFlowIte
   const tag = AlbumVisitorFlowText.tagOf(item.kind);
   const name = AlbumVisitorFlowText.nameOf(item);
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the row holds the copy button, so it cannot be a button
-    <div
-      className="album-visitor-row"
-      role="button"
-      tabIndex={0}
-      aria-label={`${name} ${line}`}
-      data-testid={`album_visitor_flow_row_${key}`}
-      onClick={onTap}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter' || e.key === ' ') {
-          e.preventDefault();
-          onTap();
-        }
-      }}
-    >
+    // the row's action is a button beside the copy button, never one around it
+    <div className="album-visitor-row" data-testid={`album_visitor_flow_row_${key}`} onClick={cardTap(onTap)}>
+      <KivCardAction label={`${name} ${line}`} onTap={onTap} />
       <span className="album-visitor-row__time">
         {time ? (
           <>

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { showDialog } from '@/core/navigation/navigation_providers';
 import { KivBarcode } from '@/design_system/widgets/code/kiv_qr_code';
 import { KivBarcodeReaderIcon } from '@/design_system/widgets/icons/kiv_icons';
+import { cardTap, KivCardAction } from '@/design_system/widgets/layout/kiv_card_action';
 import { KivNumber } from '@/shared/util/kiv_number';
 import type { TicketDet } from '../../data/ticket_detail_models';
 import { calcItemDiscount } from '../../util/ticket_goods_compute';
@@ -92,17 +93,14 @@ export function TicketDetailsCell({
       </div>
     );
   }
+  // the card's action is a button beside the thumbnail's own, never one around it
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the card holds a block layout a button cannot
     <div
-      role="button"
-      tabIndex={0}
-      aria-label={`${det.name ?? ''} ${det.code ?? ''}`}
-      className="td-style"
+      className="td-style td-style--action"
       data-testid="ticket_detail_style_cell"
-      onClick={onTap}
-      onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ') && onTap()}
+      onClick={cardTap(onTap)}
     >
+      <KivCardAction label={`${det.name ?? ''} ${det.code ?? ''}`} onTap={onTap} />
       {body}
     </div>
   );
