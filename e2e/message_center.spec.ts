@@ -147,9 +147,13 @@ test('a failed first load offers "重新加载"; a failed content center leaves 
   await openMessages(page);
   const error = page.getByTestId('message_center_error');
   await expect(error).toContainText('消息加载失败，请稍后重试');
+  // nothing listed, nothing to mark: the header's action waits for a list
+  const markAll = page.getByTestId('message_center_mark_all_read');
+  await expect(markAll).toBeDisabled();
   await page.screenshot({ path: `${SHOTS}/error-${info.project.name}.png` });
   await stubSet(page, { messageListFail: 'contentCenter' });
   await error.getByRole('button', { name: '重新加载' }).click();
   await expect(item(page, 0)).toContainText('发来新小票');
+  await expect(markAll).toBeEnabled();
   await expect(page.getByText('选品笔记 1：爆款怎么挑')).toHaveCount(0);
 });

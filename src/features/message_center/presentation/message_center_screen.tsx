@@ -155,6 +155,8 @@ export function MessageCenterScreen({ onOpenRoute }: MessageCenterScreenProps) {
     await refreshUnread();
   };
 
+  // a failed list shows nothing to mark: "全部已读" waits until one is shown
+  const failed = value.status === 'error' && !value.hasValue;
   const body = whenAsync(value, {
     loading: () => <CentredSpinner testId="message_center_loading" />,
     error: () => (
@@ -181,6 +183,7 @@ export function MessageCenterScreen({ onOpenRoute }: MessageCenterScreenProps) {
               type="button"
               className="message-center__mark-all"
               data-testid="message_center_mark_all_read"
+              disabled={failed}
               onClick={() => void onMarkAllRead()}
             >
               全部已读
