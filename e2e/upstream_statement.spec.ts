@@ -193,6 +193,37 @@ test('a failed statement shows the retry on the figures and the list', async ({ 
   await expect(page.getByTestId('upstream_statement_ticket_item').first()).toBeVisible();
 });
 
+test('on a small phone with the learning ball out, a failed list keeps 重新加载 in view above the ball', async ({
+  page,
+}, info) => {
+  test.skip(info.project.name !== 'phone', 'a small phone');
+  await page.setViewportSize({ width: 360, height: 740 });
+  // a lesson playing, then the learning pages left: the ball floats over every page
+  await startSignedIn(page, DEMO_USERS.lin, '/shop-guide');
+  await page.getByTestId('shop_guide_checkin_close').click();
+  await page.getByTestId('kiv_learning_bar_playlist').click();
+  const playlist = page.getByTestId('shop_guide_podcast_playlist_sheet');
+  await playlist.getByTestId('shop_guide_podcast_playlist_play_1').click();
+  await expect(playlist.getByTestId('shop_guide_podcast_playing_bars')).toHaveAttribute(
+    'aria-label',
+    '正在播放',
+  );
+  await page.getByTestId('shop_guide_podcast_playlist_close').click();
+  await page.getByRole('button', { name: '返回' }).first().click();
+  const ball = page.getByTestId('shop_guide_learning_ball');
+  await expect(ball).toBeVisible();
+  await expect(ball).not.toHaveAttribute('data-flying');
+
+  await stubSet(page, { statementHeaderFail: '服务繁忙', statementBillFail: '服务繁忙' });
+  await page.getByTestId('home_entry_statement').click();
+  await page.getByTestId('upstream_statement_supplier_item').first().click();
+  const retry = page.getByTestId('upstream_statement_list_error').getByRole('button', { name: '重新加载' });
+  await expect(retry).toBeInViewport({ ratio: 1 });
+  const [button, resting] = [(await retry.boundingBox())!, (await ball.boundingBox())!];
+  expect(button.y + button.height).toBeLessThanOrEqual(resting.y);
+  await page.screenshot({ path: `${SHOTS}/list-failed-small-phone.png` });
+});
+
 test('the drawer entry 对账单 leads through the upstream choice to a statement', async ({ page }) => {
   await startSignedIn(page, DEMO_USERS.lin, '/xiaopiao');
   await page.getByTestId('drawer_open_tickets').click();

@@ -117,12 +117,14 @@ export function StatementListView({ args, onTicketTap, listWidth }: StatementLis
     return (
       <div className="statement-list" data-testid="upstream_statement_list">
         {tagRow}
-        <KivLoadFailedState
-          testId="upstream_statement_list_error"
-          fallback={FAILED}
-          retrying={failure?.retrying}
-          onRetry={() => refresh()}
-        />
+        <div className="statement-list__failed">
+          <KivLoadFailedState
+            testId="upstream_statement_list_error"
+            fallback={FAILED}
+            retrying={failure?.retrying}
+            onRetry={() => refresh()}
+          />
+        </div>
       </div>
     );
   }
