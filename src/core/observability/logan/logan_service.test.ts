@@ -99,6 +99,30 @@ describe('DartLoganService', () => {
     expect((await listed).map((f) => f.day)).toEqual(days);
   });
 
+  it('lists nothing after 10 s of a start that does not end', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const log = new KivLog();
+      void log.init({ uploadUrl: '', key: TEST_KEY, iv: TEST_IV }, () => new Promise(() => {}));
+      const service = new DartLoganService({
+        log,
+        readSession: () => null,
+        appInfo: new InMemoryAppInfoSource(),
+      });
+      const listed = service.allFilesInfo();
+      let settled = false;
+      void listed.then(() => {
+        settled = true;
+      });
+      await vi.advanceTimersByTimeAsync(9_999);
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await listed).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('lists non-empty day files newest first with the exact file path', async () => {
     const { store, service } = await setup();
     store.files.set(String(local(2025, 3, 5)), new Uint8Array(10));

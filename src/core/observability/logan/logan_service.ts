@@ -12,6 +12,9 @@ export const LOGAN_UPLOAD_PRODUCT = 'PelioDeskService';
 // The gateway's send and receive time-outs, added up: the client has one time-out per request.
 const UPLOAD_TIMEOUT_MS = 60_000 + 30_000;
 
+/** The longest a listing waits for the local log's start under way. */
+export const LOG_START_WAIT_MS = 10_000;
+
 /** One uploadable day file. */
 export interface LoganFileInfo {
   readonly path: string;
@@ -54,8 +57,15 @@ export class DartLoganService implements LoganService {
   async allFilesInfo(): Promise<LoganFileInfo[]> {
     const { log } = this.deps;
     // the engine starts once the shell is in use: a tap soon after a start waits for it rather
-    // than be told there is no log
-    await log.whenStarted();
+    // than be told there is no log, though not for a start whose code hangs on a stalled network
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    await Promise.race([
+      log.whenStarted(),
+      new Promise<void>((r) => {
+        timer = setTimeout(r, LOG_START_WAIT_MS);
+      }),
+    ]);
+    clearTimeout(timer);
     if (!log.initialised) return [];
     await log.flush();
     const engine = log.engine;
