@@ -27,14 +27,21 @@ async function openReceipts(page: Page): Promise<void> {
   ).toBeVisible();
 }
 
-/** A finger drag through the browser's touch input (never the mouse). */
-async function touchDrag(cdp: CDPSession, x: number, from: number, to: number, steps = 12): Promise<void> {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
+type Point = { x: number; y: number };
+
+/** A finger moved in a line through the browser's touch input (never the mouse). */
+async function touchLine(cdp: CDPSession, from: Point, to: Point, steps = 12): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
   for (let i = 1; i <= steps; i++) {
-    const y = from + ((to - from) * i) / steps;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    const at = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at] });
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** A finger drag down (or up) the page at `x`. */
+function touchDrag(cdp: CDPSession, x: number, from: number, to: number, steps = 12): Promise<void> {
+  return touchLine(cdp, { x, y: from }, { x, y: to }, steps);
 }
 
 /** Texts of the visible rows that spill out of their boxes (each listed with its text). */
@@ -294,6 +301,34 @@ test.describe('gestures, the back key and reloads', () => {
     await framesDrawn(page);
     await expect(page.getByTestId('ticket_list_refresh')).not.toHaveAttribute('data-refreshing', 'true');
     expect(asked).toBe(0);
+  });
+
+  test('a finger swipe across the receipts tab switches its sub-tabs; a scroll does not', async ({
+    page,
+  }) => {
+    await openReceipts(page);
+    const cdp = await page.context().newCDPSession(page);
+    const box = (await page.getByTestId('ticket_list').boundingBox())!;
+    const y = box.y + 120;
+    const selected = (word: string) =>
+      expect(page.getByTestId(`subtab_${word}`)).toHaveAttribute('aria-selected', 'true');
+    const swipe = (from: number, to: number, dy = 0) => touchLine(cdp, { x: from, y }, { x: to, y: y + dy });
+    // right of the first sub-tab there is nothing: it stays
+    await swipe(box.x + 120, box.x + 330);
+    await selected('xiaopiao');
+    for (const [from, to, word] of [
+      [300, 60, 'riji'],
+      [300, 60, 'shangyou'],
+      [300, 60, 'shangyou'],
+      [120, 330, 'riji'],
+    ] as const) {
+      await swipe(box.x + from, box.x + to);
+      await selected(word);
+    }
+    await expect(page.getByTestId('subtab_body_riji')).toBeVisible();
+    // mostly downwards is the list's scroll
+    await swipe(box.x + 200, box.x + 140, 200);
+    await selected('riji');
   });
 
   test('the system back closes the top sheet or dialog before the page', async ({ page }) => {

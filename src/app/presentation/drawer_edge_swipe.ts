@@ -1,7 +1,8 @@
 import { type RefObject, useEffect, useRef } from 'react';
+import { DRAWER_EDGE_ZONE } from '@/design_system/widgets/layout/use_horizontal_swipe';
 
-/** A drag that starts this close to the left edge may open the drawer. */
-export const EDGE_SWIPE_ZONE = 20;
+/** A drag that starts this close to the left edge may open the drawer (pages' own swipes leave it). */
+export const EDGE_SWIPE_ZONE = DRAWER_EDGE_ZONE;
 /** How far right the drag must travel, more across than down. */
 export const EDGE_SWIPE_DISTANCE = 32;
 

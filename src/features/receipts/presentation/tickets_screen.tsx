@@ -4,6 +4,7 @@ import { TicketsSubTab, ticketsTabControllerProvider } from '@/core/shell/shell_
 import { useMountedRef } from '@/core/state/use_mounted_ref';
 import { KivDuoLandscapeScope, KivEmptyState, KivScaffold, KivWindowLayout } from '@/design_system/widgets';
 import { useElementWidth } from '@/design_system/widgets/layout/use_element_width';
+import { DRAWER_EDGE_ZONE, useHorizontalSwipe } from '@/design_system/widgets/layout/use_horizontal_swipe';
 import type { TicketDetailArgs } from '@/features/receipt_detail/data/ticket_kinds';
 import { useReceiptsNavigation } from '@/features/receipts/application/receipts_navigation';
 import { ReceiptListBody } from './receipt_list_body';
@@ -99,6 +100,18 @@ export function TicketsScreen(props: TicketsScreenProps) {
     }
   };
 
+  const listRef = useRef<HTMLElement>(null);
+  // the sub-tabs also follow a swipe; the shell's drawer keeps the drag from the left edge
+  useHorizontalSwipe(
+    listRef,
+    true,
+    (direction) => {
+      const next = SUB_TABS[SUB_TABS.findIndex((s) => s.tab === tab) + direction];
+      if (next) void onSelectTab(next.tab);
+    },
+    DRAWER_EDGE_ZONE,
+  );
+
   const showList = wide || !props.isDetail;
   const showDetail = wide || props.isDetail;
   const placeholder = PLACEHOLDERS[tab];
@@ -115,6 +128,7 @@ export function TicketsScreen(props: TicketsScreenProps) {
     <KivScaffold sideBackId="page_side_back" testId="tickets_screen">
       <div ref={rootRef} className={`tickets-screen ${wide ? 'is-wide' : 'is-narrow'}`}>
         <section
+          ref={listRef}
           className="tickets-screen__list"
           hidden={!showList}
           style={wide ? { width: wideListWidth(width) } : undefined}
