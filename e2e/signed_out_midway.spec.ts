@@ -1,6 +1,6 @@
 // A sign-out in another tab while a pop-up's flow is midway in this one (its code or its request on
 // the way, its editor page open): this tab goes to the login page and nothing is left uncaught.
-import type { BrowserContext, Route } from '@playwright/test';
+import type { BrowserContext, Request, Route } from '@playwright/test';
 import { errorScreens, uncaughtErrors, watchForErrorScreens } from './support/error_watch';
 import { expect, type Page, test } from './support/fixtures';
 import { framesDrawn } from './support/motion';
@@ -11,33 +11,41 @@ const ALBUM_SHARE_CHUNK = /\/assets\/album_share_sheet-[\w-]+\.js$/;
 const SHARE_MATERIAL = /\/api\/app\/supply-chain-album\/share-material/;
 
 /**
- * Holds what `url` matches: `asked` settles once the first one was sent; `goOn` lets it through and
- * settles once its answer came and the page has had its turn with it.
+ * Holds what `url` matches (and `call` names, for the gateway's one address): `asked` settles once
+ * the first one was sent; `goOn` lets it through and settles once it was answered (or dropped by
+ * the page) and the page has had its turn with it.
  */
-async function hold(page: Page, url: RegExp) {
+async function hold(page: Page, url: RegExp, call?: string) {
   let release!: () => void;
   const released = new Promise<void>((r) => {
     release = r;
   });
-  let asked!: () => void;
-  const sent = new Promise<void>((r) => {
+  let asked!: (request: Request) => void;
+  const sent = new Promise<Request>((r) => {
     asked = r;
   });
   await page.route(url, async (route: Route) => {
-    asked();
+    const request = route.request();
+    if (call !== undefined && !decodeURIComponent(request.postData() ?? '').includes(call))
+      return route.continue();
+    asked(request);
     await released;
-    await route.continue();
+    // a request the page gave up on meanwhile cannot go on
+    await route.continue().catch(() => {});
   });
   return {
     asked: sent,
     goOn: async () => {
-      const answered = page.waitForResponse(url);
+      const request = await sent;
       release();
-      await (await answered).finished();
+      // null once the page dropped it
+      await (await request.response())?.finished();
       await framesDrawn(page);
     },
   };
 }
+
+const GATEWAY = /\/api\.do$/;
 
 async function signOutThroughMine(page: Page): Promise<void> {
   await page.getByRole('button', { name: '我的', exact: true }).click();
@@ -125,7 +133,7 @@ const FLOWS: readonly Midway[] = [
     },
   },
   {
-    name: 'the course poster',
+    name: 'the course poster, its course on its way',
     before: async (page) => {
       const { host } = (await (await page.request.get(`${STUB}/__test/crm`)).json()) as { host: string };
       await page.context().route(`https://${host}/**`, async (route) => {
@@ -139,18 +147,22 @@ const FLOWS: readonly Midway[] = [
       await stubSet(page, { crmHome: 'poster' });
     },
     midway: async (b) => {
-      await expect(b.getByTestId('crm_poster_open')).toBeVisible();
-      return undefined;
+      const entry = await hold(b, GATEWAY, 'zo-crm-course-createEntry');
+      await b.getByTestId('crm_poster_open').click();
+      await entry.asked;
+      return entry.goOn;
     },
   },
   {
-    name: "the pricing calculator's batch panel",
+    name: "the pricing calculator's batch panel, its lead on its way",
     path: '/calculator-hub',
     midway: async (b) => {
+      const lead = await hold(b, GATEWAY, 'zo-lead-push-report');
       await b.getByTestId('calc_hub_pricing').click();
       await b.getByTestId('profit_batch_pricing').click();
       await expect(b.getByTestId('batch_pricing_panel')).toBeVisible();
-      return undefined;
+      await lead.asked;
+      return lead.goOn;
     },
   },
   {
