@@ -1,5 +1,5 @@
 import { expect, type Page, test } from './support/fixtures';
-import { scrollUntil } from './support/navigation';
+import { drag, scrollUntil } from './support/navigation';
 import { resetStub, startSignedIn, stubSet } from './support/sign_in';
 
 const SHOTS = 'test-results/shop_guide';
@@ -12,14 +12,6 @@ test.beforeEach(async ({ page }) => {
 const home = (page: Page) => page.getByTestId('shop_guide_home_screen');
 const scrollHome = (page: Page, top: number) =>
   page.getByTestId('shop_guide_home').evaluate((el, y) => el.scrollTo(0, y), top);
-
-/** Drags with the mouse from a point by dx, dy in small steps, as a finger would. */
-async function drag(page: Page, x: number, y: number, dx: number, dy: number) {
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 20; i++) await page.mouse.move(x + (dx * i) / 20, y + (dy * i) / 20);
-  await page.mouse.up();
-}
 
 async function openCheckedIn(page: Page) {
   await startSignedIn(page, undefined, '/shop-guide');
@@ -134,6 +126,64 @@ test('the learning home switches categories, pages to the end, searches and list
   await expect(page.getByTestId('shop_guide_checkin_dialog')).toHaveCount(0);
 });
 
+test('search suggestions mark every occurrence and badge the history; a pull searches again', async ({
+  page,
+}, info) => {
+  await openCheckedIn(page);
+  await page.getByTestId('shop_guide_search_entry').click();
+  const input = page.getByTestId('shop_guide_search_input');
+  const submit = page.getByTestId('shop_guide_search_submit');
+  for (const word of ['陈列 陈列', '陈列']) {
+    await input.fill(word);
+    await submit.click();
+    await expect(
+      page.getByTestId('shop_guide_search_first_result').or(page.getByTestId('shop_guide_search_empty')),
+    ).toBeVisible();
+    await input.fill('');
+    await expect(page.getByTestId('shop_guide_discover_history_item_0')).toHaveText(word);
+  }
+
+  // history first, each with its badge; the word's every occurrence is marked
+  await input.fill('陈列');
+  const first = page.getByTestId('shop_guide_search_suggest_0');
+  await expect(first.locator('mark')).toHaveText(['陈列']);
+  await expect(first.locator('.sg-history-badge')).toHaveText('历史');
+  const second = page.getByTestId('shop_guide_search_suggest_1');
+  await expect(second.locator('mark')).toHaveText(['陈列', '陈列']);
+  await expect(second.locator('.sg-history-badge')).toHaveText('历史');
+  await page.screenshot({ path: `${SHOTS}/suggest-history-${info.project.name}.png` });
+
+  // the results are pulled down to search the keyword again
+  await submit.click();
+  const list = page.getByTestId('shop_guide_search_list');
+  await expect(page.getByTestId('shop_guide_search_first_result')).toContainText('陈列');
+  const again = page.waitForRequest((r) => {
+    const body = decodeURIComponent(r.postData() ?? '');
+    return body.includes('zo-shop-guide-getContentList') && body.includes('陈列');
+  });
+  const box = (await list.boundingBox())!;
+  await drag(page, box.x + box.width / 2, box.y + 40, 0, 240);
+  await again;
+  await expect(page.getByTestId('shop_guide_search_first_result')).toContainText('陈列');
+});
+
+test('a series list whose pull fails gives way to the failure, in its own words', async ({ page }, info) => {
+  await startSignedIn(page, undefined, '/shop-guide/series');
+  const screen = page.getByTestId('shop_guide_series_list_screen');
+  await expect(screen.getByTestId('shop_guide_series_card_0')).toBeVisible();
+  await stubSet(page, { shopGuideSeriesListFail: true });
+  const box = (await screen.getByTestId('shop_guide_series_list').boundingBox())!;
+  await drag(page, box.x + box.width / 2, box.y + 40, 0, 240);
+  const failed = screen.getByTestId('shop_guide_series_error');
+  await expect(failed).toContainText('系列课加载失败');
+  await expect(failed.getByRole('button', { name: '重新加载' })).toBeVisible();
+  await expect(screen.getByTestId('shop_guide_series_card_0')).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/series-refresh-failed-${info.project.name}.png` });
+  await stubSet(page, { shopGuideSeriesListFail: false });
+  await failed.getByRole('button', { name: '重新加载' }).click();
+  await expect(screen.getByTestId('shop_guide_series_card_0')).toBeVisible();
+});
+
 test('the QR codes of the learning circle and of a teacher are shown and saved; feedback is sent', async ({
   page,
 }, info) => {
@@ -189,6 +239,32 @@ test('a failed home says so and loads again', async ({ page }) => {
   await stubSet(page, { shopGuideHomeFail: false });
   await page.getByRole('button', { name: '重新加载' }).click();
   await expect(page.getByTestId('shop_guide_first_course')).toBeVisible();
+});
+
+test("a category whose list fails says so in its place, never with another list's courses", async ({
+  page,
+}, info) => {
+  // the home's own list comes from its first call: only the categories' lists fail
+  await stubSet(page, { shopGuideListFail: true });
+  await openCheckedIn(page);
+  await expect(page.getByTestId('shop_guide_first_course')).toBeVisible();
+  const tab = page.getByTestId('shop_guide_home_category_tab_12');
+  await tab.click();
+  await expect(tab).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByTestId('shop_guide_home_subcategory_121')).toBeVisible();
+  const failed = home(page).getByTestId('shop_guide_list_error');
+  await expect(failed).toContainText('列表加载失败');
+  await expect(home(page).getByTestId('shop_guide_first_course')).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/category-failed-${info.project.name}.png` });
+
+  const retry = failed.getByRole('button', { name: '重新加载' });
+  await retry.click();
+  await expect(page.getByTestId('kiv_toast')).toHaveText('仍然加载失败');
+  await expect(home(page).getByTestId('shop_guide_first_course')).toHaveCount(0);
+  await stubSet(page, { shopGuideListFail: false });
+  await retry.click();
+  await expect(page.getByTestId('shop_guide_first_course')).toContainText('店铺陈列');
+  await expect(failed).toHaveCount(0);
 });
 
 test('a failed next page keeps the cards, says so, and a tap loads on', async ({ page }, info) => {

@@ -285,7 +285,23 @@ export class ShopGuideHomeController extends AsyncController<ShopGuideHomeState>
   }
 
   private showSnapshot(list: readonly ShopContent[], total: number): void {
-    this.patch({ dataSource: dedupeContentList(list), total });
+    this.patch({ dataSource: dedupeContentList(list), total, listFailure: null });
+  }
+
+  /**
+   * The list of `id`, still selected, could not load: no rows stay on screen (they would be
+   * another list's), and the list area says so.
+   */
+  private failSelected(id: string, error: unknown): void {
+    if (id !== cacheKeyIdOrNull(selectedCacheKey(this.current))) return;
+    this.patch({ dataSource: [], total: 0, listFailure: { keyId: id, error } });
+  }
+
+  /** Loads the selected list again after its first page failed; rejects when it fails again. */
+  async retrySelectedList(): Promise<void> {
+    const s = this.current;
+    if (s.selectedTabKey === LATEST_TAB_KEY) return this.selectLatest();
+    if (s.selectedCategoryId !== null) return this.select(s.selectedCategoryId, s.selectedSubCategoryId);
   }
 
   private isFresh(e: CategoryCacheEntry | undefined): boolean {
@@ -359,7 +375,12 @@ export class ShopGuideHomeController extends AsyncController<ShopGuideHomeState>
       copyHomeState(next, { categorySwitchLoadingId: next.dataSource.length > 0 ? categoryId : null }),
     );
     try {
-      await this.fetchPage(key, { share: true, replace: true, show: false });
+      try {
+        await this.fetchPage(key, { share: true, replace: true, show: false });
+      } catch (e) {
+        if (generation === this.selectGeneration) this.failSelected(cacheKeyId(key), e);
+        throw e;
+      }
       if (generation !== this.selectGeneration) return;
       const id = cacheKeyId(key);
       if (this.current.categoryCache.has(id) && id === cacheKeyIdOrNull(selectedCacheKey(this.current))) {
@@ -386,7 +407,12 @@ export class ShopGuideHomeController extends AsyncController<ShopGuideHomeState>
       this.showSnapshot(cached.list, cached.total);
       return;
     }
-    await this.fetchPage(RECOMMEND_KEY, { share: true, replace: true, show: false });
+    try {
+      await this.fetchPage(RECOMMEND_KEY, { share: true, replace: true, show: false });
+    } catch (error) {
+      if (generation === this.selectGeneration) this.failSelected(id, error);
+      throw error;
+    }
     const e = this.current.categoryCache.get(id);
     if (
       generation === this.selectGeneration &&

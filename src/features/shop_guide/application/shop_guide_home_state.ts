@@ -60,6 +60,8 @@ export interface ShopGuideHomeState {
   readonly searchTotal: number;
   /** The list (browse or search) whose next page failed; any newer list is not failed. */
   readonly nextPageFailedOf: readonly ShopContent[] | null;
+  /** The selected list whose first page failed (by `cacheKeyId`), and why; shown instead of any rows. */
+  readonly listFailure: { readonly keyId: string; readonly error: unknown } | null;
 }
 
 export const EMPTY_HOME_STATE: ShopGuideHomeState = Object.freeze({
@@ -86,6 +88,7 @@ export const EMPTY_HOME_STATE: ShopGuideHomeState = Object.freeze({
   searchResults: [],
   searchTotal: 0,
   nextPageFailedOf: null,
+  listFailure: null,
 });
 
 export type HomeStatePatch = Partial<Omit<ShopGuideHomeState, 'categories' | 'latestArticles' | 'resume'>>;
@@ -147,4 +150,12 @@ export function buildCategoryTabs(s: ShopGuideHomeState): CategoryTab[] {
     tabs.unshift({ key: LATEST_TAB_KEY, label: '推荐', categoryId: null, courseCount: 0 });
   }
   return tabs;
+}
+
+/** Why the selected list could not load, or null: another list's failure is not this one's. */
+export function selectedListFailure(s: ShopGuideHomeState): { readonly error: unknown } | null {
+  const key = selectedCacheKey(s);
+  return s.listFailure !== null && key !== null && s.listFailure.keyId === cacheKeyId(key)
+    ? s.listFailure
+    : null;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { mergeSearchSuggestions, splitHighlight } from './search_suggest';
+import { mergeSearchSuggestions } from './search_suggest';
 
 describe('mergeSearchSuggestions', () => {
   it('puts matching history first, drops case-insensitive repeats and stops at 10', () => {
@@ -14,11 +14,10 @@ describe('mergeSearchSuggestions', () => {
     expect(got).toHaveLength(10);
   });
 
-  it.each([
-    ['陈列技巧', '列技', ['陈', '列技', '巧']],
-    ['Chen', 'CH', ['', 'Ch', 'en']],
-    ['搭配', '陈', ['搭配', '', '']],
-  ])('highlights %s for %s', (w, k, want) => {
-    expect(splitHighlight(w, k)).toEqual(want);
-  });
+  it.each(['', '   '])(
+    'suggests nothing for the keyword %j, whatever the history and the server hold',
+    (k) => {
+      expect(mergeSearchSuggestions(['陈列', 'a'], k, [{ word: '陈列技巧' }])).toEqual([]);
+    },
+  );
 });

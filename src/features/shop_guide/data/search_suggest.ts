@@ -12,6 +12,7 @@ export function mergeSearchSuggestions(
   server: readonly SearchSuggestion[],
 ): readonly SearchSuggestItem[] {
   const k = keyword.trim().toLowerCase();
+  if (!k) return Object.freeze([]);
   const seen = new Set<string>();
   const out: SearchSuggestItem[] = [];
   const add = (raw: string, fromHistory: boolean, mustContain: boolean) => {
@@ -30,12 +31,4 @@ export function mergeSearchSuggestions(
     add(s.word, false, false);
   }
   return Object.freeze(out);
-}
-
-/** Splits a word around the keyword's first match (case-insensitive), for highlighting. */
-export function splitHighlight(word: string, keyword: string): [string, string, string] {
-  const k = keyword.trim();
-  const at = k ? word.toLowerCase().indexOf(k.toLowerCase()) : -1;
-  if (at < 0) return [word, '', ''];
-  return [word.slice(0, at), word.slice(at, at + k.length), word.slice(at + k.length)];
 }

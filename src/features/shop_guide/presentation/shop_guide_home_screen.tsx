@@ -19,6 +19,7 @@ import {
   nextPageFailed,
   type ShopGuideHomeState,
   selectedCategoryName,
+  selectedListFailure,
   shouldShowCategorySwitchLoading,
 } from '../application/shop_guide_home_state';
 import {
@@ -86,6 +87,7 @@ function Body({ s }: { s: ShopGuideHomeState }) {
     s.selectedTabKey === LATEST_TAB_KEY ? undefined : s.categories.find((c) => c.id === s.selectedCategoryId);
   const more = canLoadMore(s);
   const moreFailed = nextPageFailed(s, s.dataSource);
+  const listFailure = selectedListFailure(s);
 
   useEffect(() => {
     if (prefetched.current) return;
@@ -150,7 +152,16 @@ function Body({ s }: { s: ShopGuideHomeState }) {
                 />
               ) : null}
               {s.selectedTabKey === LATEST_TAB_KEY ? <CircleQrBannerSection /> : null}
-              {s.dataSource.length === 0 ? (
+              {listFailure ? (
+                <div style={{ paddingTop: 80 }}>
+                  <KivLoadFailedState
+                    testId="shop_guide_list_error"
+                    error={listFailure.error}
+                    fallback="课程加载失败，请稍后重试"
+                    onRetry={() => ctl.retrySelectedList()}
+                  />
+                </div>
+              ) : s.dataSource.length === 0 ? (
                 <div style={{ paddingTop: 80 }}>
                   <KivEmptyState title="暂无内容" subtitle="下拉可刷新。" testId="shop_guide_empty" />
                 </div>

@@ -1,20 +1,21 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { kivNavigatorProvider } from '@/core/navigation/navigation_providers';
+import { kivLogProvider } from '@/core/observability/logan/kiv_log';
 import { useController } from '@/core/state/controller_provider';
 import { KivBackChevronIcon, KivEmptyState, KivScaffold } from '@/design_system/widgets';
 
+import { PullToRefresh } from '@/design_system/widgets/list/pull_to_refresh';
 import { usePageOnNearEnd } from '@/design_system/widgets/list/use_page_on_near_end';
-
+import { highlightSpans } from '@/shared/util/highlight_spans';
 import { shopGuideDiscoverControllerProvider } from '../application/shop_guide_discover_controller';
-
 import { shopGuideHomeControllerProvider } from '../application/shop_guide_home_controller';
 import { canLoadMoreSearch, nextPageFailed } from '../application/shop_guide_home_state';
 import {
   shopGuideRepositoryProvider,
   shopGuideSearchHistoryStoreProvider,
 } from '../application/shop_guide_providers';
-import { mergeSearchSuggestions, type SearchSuggestItem, splitHighlight } from '../data/search_suggest';
+import { mergeSearchSuggestions, type SearchSuggestItem } from '../data/search_suggest';
 import { HomeContentList } from './home_content_list';
 import { ShopGuideDiscoverPanel } from './shop_guide_discover_panel';
 import { useCardTap, useQuietly } from './shop_guide_home_screen';
@@ -134,22 +135,22 @@ export function ShopGuideSearchScreen() {
         <div style={{ position: 'relative' }}>
           {suggestions.length > 0 && !s?.isSearchMode ? (
             <div className="sg-suggest" data-testid="shop_guide_search_suggest_list">
-              {suggestions.map((item, i) => {
-                const [a, b, c] = splitHighlight(item.word, keyword);
-                return (
-                  <button
-                    type="button"
-                    key={item.word}
-                    data-testid={`shop_guide_search_suggest_${i}`}
-                    onClick={() => onWord(item.word)}
-                  >
-                    {a}
-                    {b ? <mark>{b}</mark> : null}
-                    {c}
-                    {item.fromHistory ? <span className="sg-meta-rest"> · 历史</span> : null}
-                  </button>
-                );
-              })}
+              {suggestions.map((item, i) => (
+                <button
+                  type="button"
+                  key={item.word}
+                  data-testid={`shop_guide_search_suggest_${i}`}
+                  onClick={() => onWord(item.word)}
+                >
+                  <span className="sg-suggest-word">
+                    {highlightSpans(item.word, keyword.trim()).map((piece, at) =>
+                      // biome-ignore lint/suspicious/noArrayIndexKey: pieces of one word never move
+                      piece.hit ? <mark key={at}>{piece.text}</mark> : <span key={at}>{piece.text}</span>,
+                    )}
+                  </span>
+                  {item.fromHistory ? <span className="sg-history-badge">历史</span> : null}
+                </button>
+              ))}
             </div>
           ) : !s?.isSearchMode ? (
             <ShopGuideDiscoverPanel onWordSearch={onWord} />
@@ -170,24 +171,32 @@ export function ShopGuideSearchScreen() {
               testId="shop_guide_search_empty"
             />
           ) : (
-            <div style={{ background: 'var(--kiv-surface)' }}>
-              <HomeContentList
-                items={s.searchResults}
-                scrollRef={scroller}
-                showSubCategory={false}
-                firstId="shop_guide_search_first_result"
-                onTap={tappable}
-                onCardTap={onTap}
-                testId="shop_guide_search_list"
-              />
-              <div ref={sentinel} />
-              <ShopGuideListFooter
-                refreshState={s.refreshState}
-                canLoadMore={more}
-                failed={moreFailed}
-                onRetry={() => quietly(ctl.loadMore())}
-              />
-            </div>
+            <PullToRefresh
+              scrollRef={scroller}
+              onRefresh={() =>
+                ctl.reload().catch((e: unknown) => store.get(kivLogProvider).log(`shop_guide: ${String(e)}`))
+              }
+              testId="shop_guide_search_refresh"
+            >
+              <div style={{ background: 'var(--kiv-surface)' }}>
+                <HomeContentList
+                  items={s.searchResults}
+                  scrollRef={scroller}
+                  showSubCategory={false}
+                  firstId="shop_guide_search_first_result"
+                  onTap={tappable}
+                  onCardTap={onTap}
+                  testId="shop_guide_search_list"
+                />
+                <div ref={sentinel} />
+                <ShopGuideListFooter
+                  refreshState={s.refreshState}
+                  canLoadMore={more}
+                  failed={moreFailed}
+                  onRetry={() => quietly(ctl.loadMore())}
+                />
+              </div>
+            </PullToRefresh>
           )}
         </div>
       </div>

@@ -22,6 +22,8 @@ interface ListState {
   loadingMore: boolean;
   /** The last next page failed: the rows stay and the footer offers a retry. */
   moreFailed: boolean;
+  /** Why the first page failed (status "error"). */
+  error?: unknown;
 }
 
 /** "/shop-guide/series": every series, 20 at a time. */
@@ -52,8 +54,18 @@ export function ShopGuideSeriesListScreen() {
           loadingMore: false,
           moreFailed: false,
         });
-    } catch {
-      if (g === generation.current) setSt((p) => ({ ...p, status: 'error' }));
+    } catch (error) {
+      // a failed pull replaces the list, as a failed first load does
+      if (g === generation.current)
+        setSt({
+          items: [],
+          total: 0,
+          pageNo: 0,
+          status: 'error',
+          loadingMore: false,
+          moreFailed: false,
+          error,
+        });
     }
   }, [store]);
 
@@ -107,9 +119,10 @@ export function ShopGuideSeriesListScreen() {
         <PullToRefresh scrollRef={scroller} onRefresh={refresh} testId="shop_guide_series_refresh">
           {st.status === 'loading' && st.items.length === 0 ? (
             <InitialContentSkeleton />
-          ) : st.status === 'error' && st.items.length === 0 ? (
+          ) : st.status === 'error' ? (
             <KivLoadFailedState
               testId="shop_guide_series_error"
+              error={st.error}
               fallback="系列课程加载失败，请稍后重试"
               onRetry={() => loadFirst()}
             />

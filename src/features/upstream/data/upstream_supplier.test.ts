@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { createAppStore, override } from '@/core/state/overridable';
+import { highlightSpans } from '@/shared/util/highlight_spans';
 import {
   UpstreamSelectionController,
   upstreamStatementRepositoryProvider,
 } from '../application/upstream_selection_controller';
-import { highlightSpans } from '../util/highlight_spans';
 import { UpstreamStatementRepository } from './upstream_statement_repository';
 import { UpstreamListResponse, UpstreamSupplier } from './upstream_supplier';
 

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { highlightSpans } from '../util/highlight_spans';
+import { highlightSpans } from '@/shared/util/highlight_spans';
 
 /** The text with the keyword's occurrences in the brand colour. */
 export function HighlightText({

@@ -14,6 +14,9 @@ describe('highlightSpans', () => {
     ['店铺', '', '店铺'],
     ['', 'a', ''],
     ['a.b', '.', 'a[.]b'],
+    ['陈列技巧', '列技', '陈[列技]巧'],
+    ['Chen 陈列 chen', 'CH', '[Ch]en 陈列 [ch]en'],
+    ['c++ 与 C++', 'c+', '[c+]+ 与 [C+]+'],
     // lower-casing "İ" gives two units: later matches must still cut the right characters
     ['İstanbul Bazaar', 'bazaar', 'İstanbul [Bazaar]'],
     ['İİab', 'ab', 'İİ[ab]'],
