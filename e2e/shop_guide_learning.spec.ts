@@ -1,5 +1,5 @@
 import { expect, type Page, test } from './support/fixtures';
-import { scrollUntil } from './support/navigation';
+import { drag, scrollUntil } from './support/navigation';
 import { popupCheckedNone, popupChecksEnded } from './support/popup_check';
 import { DEMO_USERS, resetStub, STUB, signInOnLoginPage, startSignedIn, stubSet } from './support/sign_in';
 
@@ -103,6 +103,41 @@ test('a teacher page pages to the end, follows with rollback and reports the con
     )
     .toEqual([expect.objectContaining({ source: 'shop_guide', teacherId: 1 })]);
   await page.getByTestId('shop_guide_teacher_detail_qr_close').click();
+});
+
+test("a teacher page whose teacher fails counts the course list's total; with the courses failing too it is drawn from its argument and a pull loads it", async ({
+  page,
+}, info) => {
+  await openHome(page);
+  const screen = page.getByTestId('shop_guide_teacher_detail_screen');
+  const courseCount = screen.getByTestId('shop_guide_teacher_detail_course_count');
+  const follow = screen.getByTestId('shop_guide_teacher_detail_follow_button');
+  const railName = (i: number) => page.getByTestId(`shop_guide_home_teacher_${i}`).getAttribute('aria-label');
+
+  // the teacher fails, the courses come: the figure is their total, not the rows of page 1
+  await stubSet(page, { shopGuideTeacherFail: true });
+  await page.getByTestId('shop_guide_home_teacher_0').click();
+  await expect(screen.getByTestId('shop_guide_teacher_detail_first_course')).toBeVisible();
+  await expect(courseCount).toContainText('34');
+  await expect(follow).toHaveCount(0);
+  await screen.getByTestId('shop_guide_teacher_detail_back').click();
+
+  // both fail: the argument's name, no figures of its own, the empty view; a pull asks again
+  await stubSet(page, { shopGuideTeacherFail: true, shopGuideListFail: true });
+  const name = await railName(1);
+  await page.getByTestId('shop_guide_home_teacher_1').click();
+  await expect(screen.getByText('暂无课程', { exact: true })).toBeVisible();
+  await expect(screen.getByText('该讲师还没有发布课程')).toBeVisible();
+  await expect(screen.getByRole('progressbar')).toHaveCount(0);
+  await expect(screen.locator('.sg-td-name')).toHaveText(name ?? '');
+  await expect(courseCount).toContainText('0');
+  await expect(follow).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/teacher-failed-${info.project.name}.png` });
+  await stubSet(page, { shopGuideTeacherFail: false, shopGuideListFail: false });
+  const box = (await screen.getByTestId('shop_guide_teacher_detail_header').boundingBox())!;
+  await drag(page, box.x + box.width / 2, box.y + 10, 0, 240);
+  await expect(screen.getByTestId('shop_guide_teacher_detail_first_course')).toBeVisible();
+  await expect(follow).toBeVisible();
 });
 
 test('the series intro offers "展开" only while it runs past two lines, measured again on resize', async ({

@@ -129,6 +129,23 @@ describe('PagedListController', () => {
     expect(c.state.refreshState).toBe('idle');
   });
 
+  it('keeps the latest positive total a page gave, and none a page without one gave', async () => {
+    const { c, answer } = list();
+    void c.refresh();
+    await answer(0, rows(1, 20));
+    expect(c.state.total).toBeUndefined();
+    void c.loadMore();
+    await answer(1, { items: rows(21, 20), total: 64 });
+    expect(c.state.total).toBe(64);
+    // an unknown total (0) keeps the one known; a refresh starts from its own
+    void c.loadMore();
+    await answer(2, { items: rows(41, 20), total: 0 });
+    expect(c.state.total).toBe(64);
+    void c.refresh();
+    await answer(3, { items: rows(1, 20), total: 70 });
+    expect(c.state.total).toBe(70);
+  });
+
   it('ignores load-more during a refresh and drops a page load a refresh overtook', async () => {
     const { c, asked, answer } = list();
     void c.refresh();

@@ -15,6 +15,8 @@ export interface PagedListState<T> {
   readonly error: unknown;
   /** Failure of the last load of a further page. */
   readonly loadMoreError: unknown;
+  /** The latest positive total a page gave; absent while none did. */
+  readonly total?: number;
 }
 
 /** A page as the back end gives it; `total` is trusted only when it is positive. */
@@ -101,6 +103,8 @@ function firstPage<T>(page: readonly T[], keyOf?: (item: T) => unknown): T[] {
   return mergePage([], page, keyOf);
 }
 
+const positive = (n: number | undefined): number | undefined => (n !== undefined && n > 0 ? n : undefined);
+
 function pageItems<T>(answer: PageAnswer<T>): { items: readonly T[]; total: number | undefined } {
   return Array.isArray(answer)
     ? { items: answer as readonly T[], total: undefined }
@@ -166,6 +170,7 @@ export class PagedListController<T> extends StateController<PagedListState<T>> {
         loaded: true,
         error: null,
         loadMoreError: null,
+        total: positive(total),
       });
     } catch (error) {
       if (!ticket.isCurrent()) return;
@@ -191,7 +196,12 @@ export class PagedListController<T> extends StateController<PagedListState<T>> {
         const done =
           isLastPage(items.length, list.length, false, this.pageSize, total) ||
           list.length === st.items.length;
-        return { ...st, items: list, refreshState: done ? 'noMoreData' : 'idle' };
+        return {
+          ...st,
+          items: list,
+          refreshState: done ? 'noMoreData' : 'idle',
+          total: positive(total) ?? st.total,
+        };
       });
     } catch (error) {
       if (!ticket.isCurrent()) return;

@@ -97,7 +97,7 @@ export function ShopGuideTeacherDetailScreen({ args }: { args: ShopGuideTeacherD
   const qr = t?.qrCodeUrl?.trim() ?? '';
   const back = () => store.get(kivNavigatorProvider).popOrParent();
 
-  const courseCount = t?.courseCount ?? t?.relatedContentCount ?? courses.items.length;
+  const courseCount = t?.courseCount ?? t?.relatedContentCount ?? courses.total ?? courses.items.length;
   const learners = t?.studyCount ?? courses.items.reduce((n, c) => n + (c.studyCount ?? 0), 0);
   const [learnerValue, learnerUnit] = splitCompactCount(learners);
 
@@ -247,7 +247,8 @@ export function ShopGuideTeacherDetailScreen({ args }: { args: ShopGuideTeacherD
               </section>
             ) : null}
             <h2 className="sg-td-heading">全部课程</h2>
-            {courses.items.length === 0 && !courses.loaded ? (
+            {/* a first page that failed shows the empty view: a pull asks again */}
+            {courses.items.length === 0 && !courses.loaded && courses.error == null ? (
               <div
                 className="sg-ld-mini-spinner sg-td-courses-spinner"
                 role="progressbar"
