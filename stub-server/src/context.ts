@@ -9,6 +9,8 @@ export interface StubContext {
   unknown: string[];
   /** Free-form switches set by tests through /__test/set (e.g. maintenance, forced codes). */
   switches: Record<string, unknown>;
+  /** The app's requests since the last reset, in order (the latest 2,000), for specs that count pages. */
+  requests: StubRequestRecord[];
   reset(): void;
 }
 
@@ -17,14 +19,40 @@ export function createContext(today = process.env.STUB_TODAY ?? localToday()): S
     data: buildDataSet(today),
     unknown: [],
     switches: {},
+    requests: [],
     reset() {
       ctx.data = buildDataSet(today);
       ctx.unknown = [];
       ctx.switches = {};
+      ctx.requests = [];
       for (const hook of resetHooks) hook(ctx);
     },
   };
   return ctx;
+}
+
+/**
+ * One request of the app: a gateway call by its API name, any other by method and path; its
+ * short scalar parameters (query, form or JSON fields), as the handler read them.
+ */
+export interface StubRequestRecord {
+  name: string;
+  params: Record<string, string>;
+}
+
+const REQUEST_LOG_SIZE = 2000;
+const PARAM_MAX_CHARS = 200;
+
+export function recordRequest(ctx: StubContext, name: string, source: unknown): void {
+  const params: Record<string, string> = {};
+  if (source && typeof source === 'object')
+    for (const [k, v] of Object.entries(source as Record<string, unknown>)) {
+      if (v === null || typeof v === 'object') continue;
+      const text = String(v);
+      if (text.length <= PARAM_MAX_CHARS) params[k] = text;
+    }
+  ctx.requests.push({ name, params });
+  if (ctx.requests.length > REQUEST_LOG_SIZE) ctx.requests.splice(0, ctx.requests.length - REQUEST_LOG_SIZE);
 }
 
 const resetHooks: Array<(ctx: StubContext) => void> = [];

@@ -2,7 +2,7 @@ import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
-import { createContext, type StubContext, type StubModule } from './context';
+import { createContext, recordRequest, type StubContext, type StubModule } from './context';
 import { fail, type GatewayAnswer, type GatewayCall } from './gateway';
 import { account } from './handlers/account';
 import { aiAssistant } from './handlers/ai_assistant';
@@ -164,6 +164,15 @@ export async function buildStubServer(ctx: StubContext = createContext()): Promi
   await app.register(formbody);
   await app.register(multipart, { limits: { fileSize: 50 * 1024 * 1024, fieldSize: 10 * 1024 * 1024 } });
   const gateway = new GatewayRegistry();
+  app.addHook('preHandler', async (req) => {
+    const path = req.url.split('?')[0];
+    // files (pictures, pages) are not calls: they would crowd the calls out of the log
+    if (path.endsWith('/api.do') || path.startsWith('/__') || /\.\w{2,5}$/.test(path)) return;
+    if (req.method === 'OPTIONS') return;
+    // a text body (a crash report) has no fields to read
+    const body = req.isMultipart() || typeof req.body !== 'object' ? {} : req.body;
+    recordRequest(ctx, `${req.method} ${path}`, { ...(req.query as object), ...(body as object) });
+  });
   for (const mod of MODULES) mod(ctx, gateway, app);
 
   // the gateway answers at the root and under "/lumo", the base the app's sessions carry
@@ -172,6 +181,8 @@ export async function buildStubServer(ctx: StubContext = createContext()): Promi
       const call = await readGatewayCall(req);
       call.contentCenter = path === '/api.do';
       const run = async () => {
+        // after the gateway's filters: the fields as the handler reads them
+        recordRequest(ctx, call.apiKey, call.fields);
         const handler = gateway.get(call.apiKey);
         if (!handler) {
           ctx.unknown.push(`api.do ${call.apiKey}`);

@@ -7,7 +7,8 @@ import { sessionUser } from './login';
 // Switches: shareListFail (a message) fails every page; shareListFailPage (a page number) fails
 // only that page; upstreamListFail fails the upstream list; sharePersonsFail (a message) fails
 // the persons list; unbindShareFail (a message) refuses cancelling a share; receiptSeedCount (a
-// number) reseeds that many receipts.
+// number) reseeds that many receipts; sharePersonsMany (a number) gives the receipts shared with
+// many that many persons in place of 25.
 
 /** A receipt shared to the user by someone else, and one the user shared with others. */
 export const sharedToMe = (r: SeedReceipt) => r.pk % 7 === 3;
@@ -27,14 +28,17 @@ export function matches(r: SeedReceipt, s: SeedSupplier, billNo: string, key: st
   );
 }
 
-/** Persons a receipt I shared is shared with: 25 for every other one (two pages), else 1 to 3. */
+/**
+ * Persons a receipt I shared is shared with: `many` (25: two pages) for every other one, else 1 to
+ * 3. Made once per receipt until the next reset.
+ */
 const persons = new Map<number, Array<{ id: string; sharePhone: string }>>();
 onReset(() => persons.clear());
 
-export function sharePersonsOf(r: SeedReceipt): Array<{ id: string; sharePhone: string }> {
+export function sharePersonsOf(r: SeedReceipt, many = 25): Array<{ id: string; sharePhone: string }> {
   let list = persons.get(r.pk);
   if (!list) {
-    const n = !sharedByMe(r) ? 0 : r.pk % 10 === 1 ? 25 : 1 + (r.pk % 3);
+    const n = !sharedByMe(r) ? 0 : r.pk % 10 === 1 ? many : 1 + (r.pk % 3);
     list = Array.from({ length: n }, (_, i) => ({
       id: `sp-${r.pk}-${i + 1}`,
       sharePhone: `137${String(r.pk % 10000).padStart(4, '0')}${String(i + 1).padStart(4, '0')}`,
@@ -69,7 +73,7 @@ export function shareBillJson(
     totalMoney: cents / 100,
     shareFlag: sharedToMe(r) ? 1 : 0,
     doneFlag: r.pk % 3 === 0 ? 1 : 0,
-    shareCount: sharePersonsOf(r).length,
+    shareCount: sharePersonsOf(r, manyPersons(ctx)).length,
   };
   if (sharedToMe(r)) item.providerPhone = '13900139000';
   // Lower-case keys and a text list now and then, as the back end sends them.
@@ -85,6 +89,8 @@ export function shareBillJson(
  * The switch receiptSeedCount (a number) reseeds the world with that many receipts over six months
  * from the next list request on, so long-list runs need no patch.
  */
+const manyPersons = (ctx: StubContext) => Math.trunc(Number(ctx.switches.sharePersonsMany)) || 25;
+
 function seedReceiptCount(ctx: StubContext): void {
   const wanted = Math.trunc(Number(ctx.switches.receiptSeedCount));
   if (wanted > 0 && ctx.data.receipts.length !== wanted) ctx.data = buildDataSet(ctx.data.today, wanted);
@@ -127,7 +133,7 @@ export const receipts: StubModule = (ctx, gateway) => {
         user.userId === 10001
           ? ctx.data.receipts.find((x) => String(x.pk) === call.fields.billId)
           : undefined;
-      const all = r ? sharePersonsOf(r) : [];
+      const all = r ? sharePersonsOf(r, manyPersons(ctx)) : [];
       return ok({ total: all.length, rows: pageOf(all, pageNo, pageSize) });
     },
     'zo-mp-unbindSharedBill': (call) => {

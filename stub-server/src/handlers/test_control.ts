@@ -12,4 +12,5 @@ export const testControl: StubModule = (ctx, _gateway, app) => {
     return { ok: true, switches: ctx.switches };
   });
   app.get('/__test/unknown', async () => ({ unknown: ctx.unknown }));
+  app.get('/__test/requests', async () => ({ requests: ctx.requests }));
 };
