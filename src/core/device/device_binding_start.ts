@@ -1,7 +1,7 @@
 import { onceUntilFailed } from '../../shared/util/once_until_failed';
 import { plainLumoFlatClientProvider } from '../network/gateway/plain_lumo_flat_client_provider';
 import { shellSessionProvider } from '../shell/auth_port';
-import { whenShellInUse } from '../shell/shell_state';
+import { startLinkPendingProvider, whenShellInUse } from '../shell/shell_state';
 import type { AppStore } from '../state/overridable';
 import type { BindingCall, DeviceBindingService } from './device_binding_service';
 import { deviceRequestSignerProvider } from './device_request_signer';
@@ -46,10 +46,12 @@ export function bindDeviceToEachSession(store: AppStore): () => void {
 
 /**
  * The run's binding service, its code loaded once the shell is in use: the verification host
- * waits for it too, so nothing of the binding loads beside the first paint.
+ * waits for it too, so nothing of the binding loads beside the first paint. A start that opens a
+ * link's screen loads it at once: the screen's signed requests wait for the binding.
  */
 export function loadDeviceBindingService(store: AppStore): Promise<DeviceBindingService> {
-  return whenShellInUse(store)
+  const now = store.get(startLinkPendingProvider);
+  return (now ? Promise.resolve() : whenShellInUse(store))
     .then(() => import('./device_binding_providers'))
     .then((m) => store.get(m.deviceBindingServiceProvider));
 }
