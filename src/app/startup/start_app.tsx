@@ -17,7 +17,12 @@ import {
 import { sessionSourceFrom, sessionSourceProvider } from '@/core/session/session_providers';
 import { type AuthPort, authPortProvider, shellSessionProvider } from '@/core/shell/auth_port';
 import { upgradeModalProvider } from '@/core/shell/feature_ports';
-import { launchCarriesLink, shellInUseProvider, startLinkPendingProvider } from '@/core/shell/shell_state';
+import {
+  launchCarriesLink,
+  shellInUseProvider,
+  startCarriedLinkProvider,
+  startLinkPendingProvider,
+} from '@/core/shell/shell_state';
 import { clockProvider } from '@/core/state/clock_provider';
 import { type AppStore, bindOverrides, type Override, override } from '@/core/state/overridable';
 import { keyValueStoreProvider } from '@/core/storage/key_value_store';
@@ -154,6 +159,7 @@ export async function startApp(ctx: StartupContext): Promise<void> {
   ctx.store.set(shellInUseProvider, false);
   // a link's screen comes before home's own loads and pop-ups; the link host ends the wait
   ctx.store.set(startLinkPendingProvider, launchCarriesLink(ctx.launchUrl));
+  ctx.store.set(startCarriedLinkProvider, launchCarriesLink(ctx.launchUrl));
   if (ctx.launchUrl && launchCarriesLink(ctx.launchUrl)) {
     const url = ctx.launchUrl;
     // its code did not come: the link host opens the screen anyway, and its page says so

@@ -6,7 +6,7 @@ import { controllerProvider } from '../state/controller_provider';
 import type { ValueListenable } from '../state/value_notifier';
 import { HomePopupCoordinator } from './home_popup_coordinator';
 import { ModalArbiter } from './modal_arbiter';
-import { startLinkPendingProvider } from './shell_state';
+import { startCarriedLinkProvider } from './shell_state';
 
 /** The single modal lease of the application. */
 export const modalArbiterProvider = atom(() => new ModalArbiter());
@@ -37,7 +37,8 @@ const sessionOrNullProvider = atom((get) => {
 export const homePopupCoordinatorProvider = controllerProvider(
   (get, store) => {
     const coordinator = new HomePopupCoordinator(get(modalArbiterProvider), get(openPopupCountProvider));
-    if (store.get(startLinkPendingProvider)) coordinator.openingLinkFirst();
+    // made once the link's screen may already be up: what asks still waits for the user at home
+    if (store.get(startCarriedLinkProvider)) coordinator.openingLinkFirst();
     let last: Session | null = store.get(sessionOrNullProvider);
     coordinator.onDispose(
       store.sub(sessionOrNullProvider, () => {

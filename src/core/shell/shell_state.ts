@@ -43,6 +43,10 @@ export function whenShellInUse(store: AppStore): Promise<void> {
 export const startLinkPendingProvider = atom(false);
 startLinkPendingProvider.debugLabel = 'startLinkPending';
 
+/** Whether the start carried a link to a screen at all; it stays set for the run. */
+export const startCarriedLinkProvider = atom(false);
+startCarriedLinkProvider.debugLabel = 'startCarriedLink';
+
 /** Whether the start's link may carry one: the address has a launch text. */
 export function launchCarriesLink(url: string | null): boolean {
   return url !== null && /[?&#]extInfo=/.test(url);
