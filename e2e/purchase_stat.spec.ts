@@ -124,13 +124,13 @@ test('a failed next page waits for a tap; the calendar arrows move the month', a
     if (r.postData()?.includes('sumEsBillStyleInfo')) asked += 1;
   });
   await page.getByTestId('receipts_alert_ok').click();
-  await expect(page.getByTestId('stat_list_retry')).toBeVisible();
+  await expect(page.getByTestId('stat_list_footer_retry')).toBeVisible();
   // a failed page waits for the retry: nothing is asked again by itself, so no second alert
   await framesDrawn(page);
   expect(asked).toBe(0);
   await expect(page.getByTestId('receipts_alert_message')).toHaveCount(0);
   await stubSet(page, { statStyleListFail: null });
-  await page.getByTestId('stat_list_retry').click();
+  await page.getByTestId('stat_list_footer_retry').click();
   await expect(page.locator('[data-testid^="stat_row_"]').nth(20)).toBeAttached();
   // the retry's request is seen, so the count above could have seen one too
   expect(asked).toBeGreaterThanOrEqual(1);

@@ -1,11 +1,24 @@
 import { Spinner } from './spinner';
 import './list_footer.css';
 
+/** What a list says in its last row when its next page failed; a tap asks it again. */
+export const NEXT_PAGE_FAILED = '加载失败，点击重试';
+
 /**
  * The last entry of a paged list: a spinner (or the list's own loading text) while the next
  * page loads, a retry after the next page failed (the list asks again only on this tap), then
  * the list's end text ("没有更多了" unless it says otherwise).
  */
+export interface ListFooterProps {
+  loading: boolean;
+  noMore: boolean;
+  failed?: boolean;
+  onRetry?: () => void;
+  testId?: string;
+  loadingText?: string;
+  endText?: string;
+}
+
 export function ListFooter({
   loading,
   noMore,
@@ -14,17 +27,7 @@ export function ListFooter({
   testId,
   loadingText,
   endText = '没有更多了',
-  failedText = '加载失败，点击重试',
-}: {
-  loading: boolean;
-  noMore: boolean;
-  failed?: boolean;
-  onRetry?: () => void;
-  testId?: string;
-  loadingText?: string;
-  endText?: string;
-  failedText?: string;
-}) {
+}: ListFooterProps) {
   if (loading) {
     return (
       <div
@@ -45,7 +48,7 @@ export function ListFooter({
           data-testid={testId ? `${testId}_retry` : undefined}
           onClick={onRetry}
         >
-          {failedText}
+          {NEXT_PAGE_FAILED}
         </button>
       </div>
     );

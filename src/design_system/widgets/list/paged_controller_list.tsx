@@ -2,7 +2,7 @@ import { type ReactNode, useCallback, useMemo, useRef } from 'react';
 import { mayAskNextPage, type PagedListController, type PagedListState } from '@/core/state/paged_list';
 import { KivEmptyState, KivLoadFailedState } from '@/design_system/widgets';
 import { useHeldFailure } from '../feedback/held_load_failure';
-import { ListFooter } from './list_footer';
+import { PagedRows } from './paged_rows';
 import { PullToRefresh } from './pull_to_refresh';
 import { CentredSpinner } from './spinner';
 import {
@@ -11,7 +11,6 @@ import {
   pagingAlertSourceOf,
   useListPagingAlerts,
 } from './use_list_paging_alerts';
-import { VirtualRows } from './virtual_rows';
 
 const FOOTER_HEIGHT = 42;
 
@@ -72,11 +71,8 @@ export function PagedControllerList<T>({
   const { onNearEnd, onPull } = useListPagingAlerts(source, fallback, alert);
   const scrollRef = useRef<HTMLDivElement>(null);
   const items = list.items;
-  const estimateSize = useCallback(
-    (i: number) => (i < items.length ? rowHeight : FOOTER_HEIGHT),
-    [items, rowHeight],
-  );
-  const rowKey = useCallback((i: number) => (i < items.length ? `r${i}` : 'footer'), [items]);
+  const estimateSize = useCallback(() => rowHeight, [rowHeight]);
+  const rowKey = useCallback((i: number) => `r${i}`, []);
   const failure = useHeldFailure(
     items.length === 0 ? list.error : null,
     spinner || list.refreshState === 'headerRefreshing',
@@ -103,30 +99,26 @@ export function PagedControllerList<T>({
             <KivEmptyState testId={ids.empty} title={empty.title} subtitle={empty.subtitle} />
           </div>
         ) : (
-          <VirtualRows
+          <PagedRows
             scrollRef={scrollRef}
-            count={items.length + 1}
+            count={items.length}
             fixedSizes
             nearEndPx={120}
             estimateSize={estimateSize}
             rowKey={rowKey}
             onNearEnd={onNearEnd}
             canLoadMore={mayAskNextPage(list)}
-            renderRow={(i) =>
-              i === items.length ? (
-                <ListFooter
-                  testId={ids.footer}
-                  loading={list.refreshState === 'footerRefreshing'}
-                  noMore={list.refreshState === 'noMoreData'}
-                  failed={list.loadMoreError != null}
-                  onRetry={() => void onNearEnd()}
-                  loadingText={footer.loading}
-                  endText={footer.end}
-                />
-              ) : (
-                renderItem(items[i], i)
-              )
-            }
+            footer={{
+              testId: ids.footer,
+              loading: list.refreshState === 'footerRefreshing',
+              noMore: list.refreshState === 'noMoreData',
+              failed: list.loadMoreError != null,
+              onRetry: () => void onNearEnd(),
+              loadingText: footer.loading,
+              endText: footer.end,
+            }}
+            footerHeight={FOOTER_HEIGHT}
+            renderRow={(i) => renderItem(items[i], i)}
           />
         )}
       </div>

@@ -73,4 +73,15 @@ describe('PagedSectionBody', () => {
     expect(screen.queryByTestId('t_error')).toBeNull();
     expect(screen.getByTestId('t_list')).toBeTruthy();
   });
+
+  it('an empty list whose pull fails says so instead of showing "暂无数据"', async () => {
+    const { controller, settle } = setup();
+    act(() => void controller.refresh());
+    await settle(0, []);
+    expect(screen.getByTestId('t_empty').textContent).toContain('暂无数据');
+    act(() => void controller.refresh());
+    await settle(1, new Error('offline'));
+    expect(screen.queryByTestId('t_empty')).toBeNull();
+    expect(screen.getByTestId('t_error').textContent).toContain('列表加载失败');
+  });
 });

@@ -27,6 +27,8 @@ import { AlbumSortMenuButton } from './album_sort_menu_button';
 import { AlbumStatsErrorState } from './album_stats_states';
 import { AlbumVisitorNickCopyButton } from './album_visitor_flow_row';
 import './album_stats.css';
+import { endWithinReach } from '@/design_system/widgets/list/end_within_reach';
+import { NEXT_PAGE_FAILED } from '@/design_system/widgets/list/list_footer';
 
 const RANGES = [0, 7, 14, 30] as const;
 
@@ -80,7 +82,7 @@ function DetailBody({ args }: { args: AlbumVisitorDetailArgs }) {
   const onScroll = () => {
     const el = scroller.current;
     if (!el || flags.failed) return;
-    if (el.scrollHeight - (el.scrollTop + el.clientHeight) < 400) void loadMore();
+    if (endWithinReach(el, 400)) void loadMore();
   };
 
   return (
@@ -211,7 +213,7 @@ function Timeline(props: {
           aria-disabled={flags.loadingMore || undefined}
           onClick={flags.loadingMore ? undefined : props.onMore}
         >
-          {flags.loadingMore ? '加载中…' : flags.failed ? '加载失败，点击重试' : '查看更多记录'}
+          {flags.loadingMore ? '加载中…' : flags.failed ? NEXT_PAGE_FAILED : '查看更多记录'}
         </button>
       ) : (
         <p className="album-stats-foot" data-testid="visitor_detail_end">

@@ -1,6 +1,7 @@
 import { clockProvider } from '@/core/state/clock_provider';
 import { controllerFamily } from '@/core/state/controller_provider';
 import type { AppStore } from '@/core/state/overridable';
+import { isNoMoreAfterPage } from '@/core/state/paged_list';
 import { StateController } from '@/core/state/state_controller';
 import { buildSeed, POSTER_PAGE_SIZE } from '../data/daily_poster_repository';
 import type { PosterMaterial } from '../data/poster_models';
@@ -91,7 +92,7 @@ export class MaterialMasonryController extends StateController<MaterialMasonrySt
         materials: replace ? got : [...base.materials, ...got],
         loading: false,
         refreshing: false,
-        hasMore: got.length >= POSTER_PAGE_SIZE,
+        hasMore: !isNoMoreAfterPage(got.length, POSTER_PAGE_SIZE, page === 1),
         page,
         seed,
         impressed: impressed(),
@@ -125,7 +126,15 @@ export class MaterialMasonryController extends StateController<MaterialMasonrySt
 
   async loadMore(): Promise<void> {
     const current = this.state;
-    if (!current || current.loading || current.refreshing || !current.hasMore) return;
+    // an empty list is pulled, not paged: its end is always in view
+    if (
+      !current ||
+      current.loading ||
+      current.refreshing ||
+      !current.hasMore ||
+      current.materials.length === 0
+    )
+      return;
     this.setState({ ...current, loading: true });
     await this.run(current, current.page + 1, false, current.seed);
   }

@@ -8,6 +8,7 @@ import {
   MaterialMasonryController,
   masonryFirstPageFailed,
   masonryIsEmpty,
+  masonryShowEnd,
 } from './material_masonry_controller';
 import { groupTwoLevel, orderTwoLevel } from './poster_categories';
 
@@ -88,6 +89,27 @@ describe('MaterialMasonryController', () => {
     expect(events.map((e) => e.params.otherData)).toEqual([
       { page: '3', error: 'net', product_line: 'daily_poster' },
     ]);
+  });
+
+  it('an empty first page leaves the list open without paging it; a pull then brings rows', async () => {
+    const asked: number[] = [];
+    const answers = [page(1, 0), page(1, 20)];
+    const { store } = posterStore({
+      fetchMaterials: async (_c, p) => {
+        asked.push(p);
+        return answers.shift() ?? [];
+      },
+    });
+    const c = new MaterialMasonryController(store, -1);
+    c.start();
+    await flush();
+    expect(c.state).toMatchObject({ hasMore: true, hasLoadedOnce: true, materials: [] });
+    expect(masonryShowEnd(c.state!)).toBe(false);
+    await c.loadMore();
+    expect(asked).toEqual([1]);
+    await c.refresh();
+    expect(c.state?.materials).toHaveLength(20);
+    expect(asked).toEqual([1, 1]);
   });
 
   it('a failed first page is a failure, not an empty list, until a retry brings rows', async () => {

@@ -1,20 +1,10 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useRef } from 'react';
 import { useController } from '@/core/state/controller_provider';
-import { mayAskNextPage } from '@/core/state/paged_list';
-import {
-  KivEmptyState,
-  KivFallbackNetworkImage,
-  KivLoadFailedState,
-  kivMemCacheWidth,
-  useHeldFailure,
-} from '@/design_system/widgets';
+import { KivEmptyState, KivFallbackNetworkImage, kivMemCacheWidth } from '@/design_system/widgets';
 import { TicketFilterBar } from '@/design_system/widgets/input/ticket_filter_bar';
-import { ListFooter } from '@/design_system/widgets/list/list_footer';
-import { PullToRefresh } from '@/design_system/widgets/list/pull_to_refresh';
-import { CentredSpinner } from '@/design_system/widgets/list/spinner';
+import { PagedSectionBody } from '@/design_system/widgets/list/paged_section_body';
 import { useListPagingAlerts } from '@/design_system/widgets/list/use_list_paging_alerts';
-import { VirtualRows } from '@/design_system/widgets/list/virtual_rows';
 import { pickRange } from '@/features/receipts/application/pick_range';
 import { useReceiptsNavigation } from '@/features/receipts/application/receipts_navigation';
 import { monthDayStr } from '@/features/upstream/util/statement_dates';
@@ -92,7 +82,6 @@ export function DiaryListBody({ onOpenDiary }: { onOpenDiary: (args: ETicketEdit
   const list = useAtomValue(controller.list.stateAtom);
   const createdOnce = useAtomValue(controller.createdOnceAtom);
   const saved = useAtomValue(eticketSavedSignalProvider);
-  const scrollRef = useRef<HTMLDivElement>(null);
   const creating = useRef(false);
   const lastSaved = useRef(saved);
 
@@ -116,67 +105,38 @@ export function DiaryListBody({ onOpenDiary }: { onOpenDiary: (args: ETicketEdit
   const { onNearEnd, onPull } = useListPagingAlerts(controller);
 
   const items = list.items;
-  const noMore = list.refreshState === 'noMoreData' && items.length > 0;
   const firstUse = list.loaded && items.length === 0 && createdOnce !== true && !list.error;
-  const failure = useHeldFailure(
-    items.length === 0 ? list.error : null,
-    filter.spinner || list.refreshState === 'headerRefreshing',
-  );
-  let body: React.ReactNode;
-  if (failure) {
-    body = (
-      <KivLoadFailedState
-        testId="diary_list_error"
-        title="日记加载失败"
-        error={failure.error}
-        retrying={failure.retrying}
-        fallback="请稍后重试。"
-        onRetry={() => controller.reload(true)}
-      />
-    );
-  } else if (filter.spinner) {
-    body = <CentredSpinner testId="diary_list_loading" />;
-  } else if (list.loaded && items.length === 0) {
-    body = createdOnce ? (
-      <KivEmptyState testId="diary_list_empty" title="暂无日记数据" />
-    ) : (
-      <DiaryEmptyBody onAdd={() => void openCreate()} />
-    );
-  } else {
-    body = (
-      <PullToRefresh scrollRef={scrollRef} onRefresh={onPull} testId="diary_list_refresh">
-        <div className="diary-list__scroll" ref={scrollRef} data-testid="diary_list">
-          <VirtualRows
-            scrollRef={scrollRef}
-            count={items.length + 1}
-            paddingBottom={156}
-            estimateSize={(i) => (i < items.length ? 96 : 42)}
-            rowKey={(i) => (i < items.length ? `${items[i].id}:${i}` : 'footer')}
-            onNearEnd={onNearEnd}
-            canLoadMore={mayAskNextPage(list)}
-            renderRow={(i) =>
-              i === items.length ? (
-                <ListFooter
-                  testId="diary_list_footer"
-                  loading={list.refreshState === 'footerRefreshing'}
-                  noMore={noMore}
-                  failed={list.loadMoreError != null}
-                  onRetry={() => void onNearEnd()}
-                />
-              ) : (
-                <div style={{ paddingBottom: 8 }}>
-                  <DiaryCard
-                    item={items[i]}
-                    onOpen={(it) => onOpenDiary(new ETicketEditArgs('detail', it.id))}
-                  />
-                </div>
-              )
-            }
-          />
+  const body = (
+    <PagedSectionBody
+      list={list}
+      testIdStem="diary_list"
+      listTestId="diary_list"
+      scrollClassName="diary-list__scroll"
+      failureTitle="日记加载失败"
+      failureText="请稍后重试。"
+      spinner={filter.spinner}
+      onRefresh={onPull}
+      onRetry={() => controller.reload(true)}
+      onNearEnd={onNearEnd}
+      emptyView={
+        createdOnce ? (
+          <KivEmptyState testId="diary_list_empty" title="暂无日记数据" />
+        ) : (
+          <DiaryEmptyBody onAdd={() => void openCreate()} />
+        )
+      }
+      rows={items}
+      rowHeight={() => 96}
+      rowKey={(item, i) => `${item.id}:${i}`}
+      paddingBottom={156}
+      nearEndPx={200}
+      renderRow={(item) => (
+        <div style={{ paddingBottom: 8 }}>
+          <DiaryCard item={item} onOpen={(it) => onOpenDiary(new ETicketEditArgs('detail', it.id))} />
         </div>
-      </PullToRefresh>
-    );
-  }
+      )}
+    />
+  );
 
   const showAdd = !filter.spinner && createdOnce !== null && !firstUse;
   return (

@@ -5,11 +5,10 @@ import { whenAsync } from '@/core/state/async_value';
 import { useController } from '@/core/state/controller_provider';
 import { KivEmptyState } from '@/design_system/widgets/feedback/kiv_empty_state';
 import { KivLoadFailedState } from '@/design_system/widgets/feedback/kiv_load_failed_state';
-import { ListFooter } from '@/design_system/widgets/list/list_footer';
+import { PagedRows } from '@/design_system/widgets/list/paged_rows';
 import { PullToRefresh } from '@/design_system/widgets/list/pull_to_refresh';
 import { CentredSpinner } from '@/design_system/widgets/list/spinner';
 import { useNextPageOnNearEnd } from '@/design_system/widgets/list/use_next_page_failure';
-import { VirtualRows } from '@/design_system/widgets/list/virtual_rows';
 import { KivNavHeader } from '@/design_system/widgets/page/kiv_nav_header';
 import { KivScaffold } from '@/design_system/widgets/page/kiv_scaffold';
 import {
@@ -89,36 +88,34 @@ function MessageList({
             />
           </div>
         ) : (
-          <VirtualRows
+          <PagedRows
             scrollRef={scrollRef}
-            count={items.length + 1}
-            estimateSize={(i) => (i < items.length ? 124 : 44)}
-            rowKey={(i) => (i < items.length ? items[i].id : 'footer')}
+            count={items.length}
+            estimateSize={() => 124}
+            rowKey={(i) => items[i].id}
             onNearEnd={onNearEnd}
             canLoadMore={state.refreshState === 'idle' && !isNoMoreData(state) && !moreFailed}
             nearEndPx={LOAD_MORE_PX}
-            renderRow={(i) =>
-              i === items.length ? (
-                <ListFooter
-                  testId="message_center_footer"
-                  loading={state.refreshState === 'footerRefreshing'}
-                  noMore={state.refreshState === 'noMoreData' || isNoMoreData(state)}
-                  failed={moreFailed}
-                  onRetry={onNearEnd}
-                  loadingText="加载中…"
-                  endText="已加载全部"
+            footer={{
+              testId: 'message_center_footer',
+              loading: state.refreshState === 'footerRefreshing',
+              noMore: state.refreshState === 'noMoreData' || isNoMoreData(state),
+              failed: moreFailed,
+              onRetry: onNearEnd,
+              loadingText: '加载中…',
+              endText: '已加载全部',
+            }}
+            footerHeight={44}
+            renderRow={(i) => (
+              <div className="message-list__row">
+                <MessageCard
+                  item={items[i]}
+                  opensDetail={controller.resolveTap(items[i]) !== null}
+                  onTap={() => onTap(items[i])}
+                  testId={`message_center_item_${i}`}
                 />
-              ) : (
-                <div className="message-list__row">
-                  <MessageCard
-                    item={items[i]}
-                    opensDetail={controller.resolveTap(items[i]) !== null}
-                    onTap={() => onTap(items[i])}
-                    testId={`message_center_item_${i}`}
-                  />
-                </div>
-              )
-            }
+              </div>
+            )}
           />
         )}
       </div>

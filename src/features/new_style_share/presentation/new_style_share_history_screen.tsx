@@ -3,11 +3,10 @@ import { useRef } from 'react';
 import { useKivNavigator } from '@/core/navigation/navigation_hooks';
 import { useController } from '@/core/state/controller_provider';
 import { KivLoadFailedState, KivNavHeader, KivScaffold, showKivToast } from '@/design_system/widgets';
-import { ListFooter } from '@/design_system/widgets/list/list_footer';
+import { PagedRows } from '@/design_system/widgets/list/paged_rows';
 import { PullToRefresh } from '@/design_system/widgets/list/pull_to_refresh';
 import { CentredSpinner } from '@/design_system/widgets/list/spinner';
 import { useNextPageOnNearEnd } from '@/design_system/widgets/list/use_next_page_failure';
-import { VirtualRows } from '@/design_system/widgets/list/virtual_rows';
 import { newStyleShareServiceProvider } from '../application/new_style_share_service';
 import { isHistoryEmpty, shareHistoryControllerProvider } from '../application/share_history_controller';
 import { NewStyleShareDetailArgs } from '../data/share_detail_args';
@@ -105,38 +104,39 @@ export function NewStyleShareHistoryScreen() {
               </button>
             </div>
           ) : (
-            <VirtualRows
+            <PagedRows
               scrollRef={scrollRef}
-              // a failed next page is said in a last row, whose tap asks it again
-              count={items.length + (moreFailed ? 1 : 0)}
-              estimateSize={(i) => (i < items.length ? 72 : 42)}
+              count={items.length}
+              estimateSize={() => 72}
               fixedSizes
-              rowKey={(i) => (i < items.length ? items[i].shareId || i : 'footer')}
+              rowKey={(i) => items[i].shareId || i}
               nearEndPx={120}
               onNearEnd={onNearEnd}
               canLoadMore={state.refreshState === 'idle' && !state.isNoMoreData && !moreFailed}
-              renderRow={(i) =>
-                i === items.length ? (
-                  <ListFooter
-                    testId="new_style_history_more"
-                    loading={state.refreshState === 'footerRefreshing'}
-                    noMore={false}
-                    failed
-                    onRetry={onNearEnd}
-                  />
-                ) : (
-                  <HistoryRow
-                    item={items[i]}
-                    first={i === 0}
-                    onOpen={() =>
-                      void navigator.push('/new-style-share/detail', {
-                        args: new NewStyleShareDetailArgs(items[i].shareId),
-                      })
+              // only a failed next page is said in a last row, whose tap asks it again
+              footer={
+                moreFailed
+                  ? {
+                      testId: 'new_style_history_more',
+                      loading: state.refreshState === 'footerRefreshing',
+                      noMore: false,
+                      failed: true,
+                      onRetry: onNearEnd,
                     }
-                    onShare={() => controller.shareAgain(items[i])}
-                  />
-                )
+                  : null
               }
+              renderRow={(i) => (
+                <HistoryRow
+                  item={items[i]}
+                  first={i === 0}
+                  onOpen={() =>
+                    void navigator.push('/new-style-share/detail', {
+                      args: new NewStyleShareDetailArgs(items[i].shareId),
+                    })
+                  }
+                  onShare={() => controller.shareAgain(items[i])}
+                />
+              )}
             />
           )}
         </div>

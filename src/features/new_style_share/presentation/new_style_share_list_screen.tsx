@@ -14,11 +14,10 @@ import {
   useHeldFailure,
 } from '@/design_system/widgets';
 import { showTimeFilterSheet } from '@/design_system/widgets/date/time_filter_sheet';
-import { ListFooter } from '@/design_system/widgets/list/list_footer';
+import { PagedRows } from '@/design_system/widgets/list/paged_rows';
 import { PullToRefresh } from '@/design_system/widgets/list/pull_to_refresh';
 import { CentredSpinner } from '@/design_system/widgets/list/spinner';
 import { useNextPageOnNearEnd } from '@/design_system/widgets/list/use_next_page_failure';
-import { VirtualRows } from '@/design_system/widgets/list/virtual_rows';
 import { ImageBrowserArgs, Media } from '@/features/image_browser/data/image_browser_args';
 import { newStyleShareListControllerProvider } from '../application/new_style_share_list_controller';
 import {
@@ -294,26 +293,27 @@ function ListBody(p: ListBodyProps) {
               />
             </div>
           ) : (
-            <VirtualRows
+            <PagedRows
               scrollRef={scrollRef}
-              // a failed next page is said in a last row, whose tap asks it again
-              count={rows.length + (moreFailed ? 1 : 0)}
-              estimateSize={(i) => (i < rows.length ? ROW_HEIGHT : 42)}
-              rowKey={(i) => (i < rows.length ? rows[i].styleId : 'footer')}
+              count={rows.length}
+              estimateSize={() => ROW_HEIGHT}
+              rowKey={(i) => rows[i].styleId}
               nearEndPx={120}
               onNearEnd={onNearEnd}
               canLoadMore={state.refreshState === 'idle' && !state.isNoMoreData && !moreFailed}
+              // only a failed next page is said in a last row, whose tap asks it again
+              footer={
+                moreFailed
+                  ? {
+                      testId: 'new_style_share_more',
+                      loading: state.refreshState === 'footerRefreshing',
+                      noMore: false,
+                      failed: true,
+                      onRetry: onNearEnd,
+                    }
+                  : null
+              }
               renderRow={(i) => {
-                if (i === rows.length)
-                  return (
-                    <ListFooter
-                      testId="new_style_share_more"
-                      loading={state.refreshState === 'footerRefreshing'}
-                      noMore={false}
-                      failed
-                      onRetry={onNearEnd}
-                    />
-                  );
                 const item = rows[i];
                 return (
                   <StyleListItem

@@ -1,15 +1,11 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useCallback, useMemo, useRef } from 'react';
+import { useMemo, useRef } from 'react';
 import { useController } from '@/core/state/controller_provider';
-import { mayAskNextPage } from '@/core/state/paged_list';
-import { KivEmptyState, KivLoadFailedState, useHeldFailure } from '@/design_system/widgets';
+import { KivEmptyState } from '@/design_system/widgets';
 import { TicketFilterBar } from '@/design_system/widgets/input/ticket_filter_bar';
 import { useContentWidth } from '@/design_system/widgets/layout/use_element_width';
-import { ListFooter } from '@/design_system/widgets/list/list_footer';
-import { PullToRefresh } from '@/design_system/widgets/list/pull_to_refresh';
-import { CentredSpinner } from '@/design_system/widgets/list/spinner';
+import { PagedSectionBody } from '@/design_system/widgets/list/paged_section_body';
 import { useListPagingAlerts } from '@/design_system/widgets/list/use_list_paging_alerts';
-import { VirtualRows } from '@/design_system/widgets/list/virtual_rows';
 import type { TicketDetailArgs } from '@/features/receipt_detail/data/ticket_kinds';
 import { monthDayStr } from '@/features/upstream/util/statement_dates';
 import { pickRange } from '../application/pick_range';
@@ -22,7 +18,6 @@ import './receipt_list.css';
 
 /** Row heights, kept exact by the rows' styles. */
 const ROW_ESTIMATE = { date: 40, shop: 32, ticket: 96 } as const;
-const FOOTER_ESTIMATE = 42;
 
 function rowKey(row: ReceiptRow, index: number): string {
   if (row.kind === 'ticket') {
@@ -44,90 +39,55 @@ export function ReceiptListBody({ onOpenTicket, selectedBillId }: ReceiptListBod
   const list = useAtomValue(controller.list.stateAtom);
   const scrollRef = useRef<HTMLDivElement>(null);
   const rows = useMemo(() => buildReceiptRows(list.items), [list.items]);
-  // Stable while the rows are: the virtualizer keeps its measurements across scroll frames.
-  const estimateSize = useCallback(
-    (i: number) => (i < rows.length ? ROW_ESTIMATE[rows[i].kind] : FOOTER_ESTIMATE),
-    [rows],
-  );
-  const keyOfRow = useCallback((i: number) => (i < rows.length ? rowKey(rows[i], i) : 'footer'), [rows]);
-
   const { onNearEnd, onPull } = useListPagingAlerts(controller);
 
-  const noMore = list.refreshState === 'noMoreData' && list.items.length > 0;
   const showsList = !filter.spinner && list.items.length > 0;
   const rowWidth = useContentWidth(scrollRef, showsList);
   const rowContext = useReceiptRowContext(onOpenTicket);
   const flung = useFastScroll(scrollRef, showsList);
-  const failure = useHeldFailure(
-    list.items.length === 0 ? list.error : null,
-    filter.spinner || list.refreshState === 'headerRefreshing',
-  );
+  // after a search the shop may well have receipts: say that none matched what was asked
+  const asked = filter.searchKey;
 
-  let body: React.ReactNode;
-  if (failure) {
-    body = (
-      <KivLoadFailedState
-        testId="ticket_list_error"
-        title="小票加载失败"
-        error={failure.error}
-        retrying={failure.retrying}
-        fallback="请稍后重试。"
-        onRetry={() => controller.reload(true)}
-      />
-    );
-  } else if (filter.spinner) {
-    body = <CentredSpinner testId="ticket_list_loading" />;
-  } else if (list.loaded && list.items.length === 0) {
-    // after a search the shop may well have receipts: say that none matched what was asked
-    const asked = filter.searchKey;
-    body = (
-      <KivEmptyState
-        testId="ticket_list_empty"
-        title="暂无小票数据"
-        subtitle={asked !== '' ? `没有找到与“${asked}”相符的小票，换个单号、货品或款号试试` : undefined}
-      />
-    );
-  } else {
-    body = (
-      <PullToRefresh scrollRef={scrollRef} onRefresh={onPull} testId="ticket_list_refresh">
-        <div className="receipt-list__scroll" ref={scrollRef} data-testid="ticket_list">
-          <VirtualRows
-            scrollRef={scrollRef}
-            count={rows.length + 1}
-            fixedSizes
-            estimateSize={estimateSize}
-            rowKey={keyOfRow}
-            onNearEnd={onNearEnd}
-            canLoadMore={mayAskNextPage(list)}
-            renderRow={(i) => {
-              if (i === rows.length)
-                return (
-                  <ListFooter
-                    testId="ticket_list_footer"
-                    loading={list.refreshState === 'footerRefreshing'}
-                    noMore={noMore}
-                    failed={list.loadMoreError != null}
-                    onRetry={() => void onNearEnd()}
-                  />
-                );
-              const row = rows[i];
-              if (row.kind === 'date') return <DateHeader date={row.date} />;
-              if (row.kind === 'shop') return <ShopHeader shop={row.shop} />;
-              return (
-                <ReceiptRowView
-                  item={row.ticket}
-                  width={rowWidth}
-                  deferImages={flung}
-                  context={rowContext}
-                  selected={selectedBillId !== null && selectedBillId === row.ticket.billIdAsInt}
-                />
-              );
-            }}
+  const body = (
+    <PagedSectionBody
+      list={list}
+      testIdStem="ticket_list"
+      listTestId="ticket_list"
+      scrollRef={scrollRef}
+      scrollClassName="receipt-list__scroll"
+      failureTitle="小票加载失败"
+      failureText="请稍后重试。"
+      spinner={filter.spinner}
+      onRefresh={onPull}
+      onRetry={() => controller.reload(true)}
+      onNearEnd={onNearEnd}
+      emptyView={
+        <KivEmptyState
+          testId="ticket_list_empty"
+          title="暂无小票数据"
+          subtitle={asked !== '' ? `没有找到与“${asked}”相符的小票，换个单号、货品或款号试试` : undefined}
+        />
+      }
+      rows={rows}
+      rowHeight={(row) => ROW_ESTIMATE[row.kind]}
+      rowKey={rowKey}
+      fixedSizes
+      nearEndPx={200}
+      renderRow={(row) => {
+        if (row.kind === 'date') return <DateHeader date={row.date} />;
+        if (row.kind === 'shop') return <ShopHeader shop={row.shop} />;
+        return (
+          <ReceiptRowView
+            item={row.ticket}
+            width={rowWidth}
+            deferImages={flung}
+            context={rowContext}
+            selected={selectedBillId !== null && selectedBillId === row.ticket.billIdAsInt}
           />
-        </div>
-      </PullToRefresh>
-    );
-  }
+        );
+      }}
+    />
+  );
 
   return (
     <div className="receipt-list" data-testid="receipt_list_body">

@@ -51,7 +51,7 @@ function StatBody({
   // The failure is marked before the dialog opens: the footer must not ask again meanwhile.
   const loadMore = useCallback(() => {
     setMoreFailed(false);
-    void guard(
+    return guard(
       () => controller.loadMore(),
       () => setMoreFailed(true),
     );
@@ -134,9 +134,10 @@ function StatBody({
                 ))}
               </div>
               <StatListFooter
-                scrollRef={scrollRef}
                 canLoad={!state.isNoMoreData && state.refreshState === 'idle'}
+                loading={state.refreshState === 'footerRefreshing'}
                 failed={moreFailed}
+                rows={state.rows.length}
                 onLoadMore={loadMore}
               />
             </>
