@@ -1,4 +1,5 @@
 import { atom } from 'jotai';
+import { accountScopeOrNull } from '@/core/session/session_providers';
 import type { AppStore } from '@/core/state/overridable';
 import type { TicketDetail } from '../data/ticket_detail_models';
 import type { TicketDetailRepository } from '../data/ticket_detail_repository';
@@ -24,6 +25,11 @@ export function fetchTicketDetailOf(
   return repo.fetchDetail(a.billId, a.epid, a.sn, r.type, r.options);
 }
 
+/** The key of an answer asked ahead: the account's, so another account never takes it. */
+function aheadKey(store: AppStore, a: TicketDetailArgs): string {
+  return `${accountScopeOrNull(store)}:${detailRequestOf(a).key}`;
+}
+
 /** Answers asked before their page was built (a link's receipt at a cold start), by request. */
 const aheadProvider = atom(() => new Map<string, Promise<TicketDetail>>());
 
@@ -39,13 +45,13 @@ export function askTicketDetailAhead(
   const answer = fetchTicketDetailOf(repo, a);
   // a failure reaches the page that takes it; nobody may take it at all
   answer.catch(() => {});
-  store.get(aheadProvider).set(detailRequestOf(a).key, answer);
+  store.get(aheadProvider).set(aheadKey(store, a), answer);
 }
 
 /** The answer asked ahead for `a`, once; null when there is none. */
 export function takeTicketDetailAhead(store: AppStore, a: TicketDetailArgs): Promise<TicketDetail> | null {
   const ahead = store.get(aheadProvider);
-  const key = detailRequestOf(a).key;
+  const key = aheadKey(store, a);
   const answer = ahead.get(key) ?? null;
   ahead.delete(key);
   return answer;

@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createAppStore, override } from '@/core/state/overridable';
+import { sessionOverride } from '@/core/session/session_providers';
+import { testSession } from '@/core/session/session_test_fixtures';
+import { bindOverrides, createAppStore, override } from '@/core/state/overridable';
 import { InMemoryPlatformPreferences } from '@/core/storage/in_memory_platform_preferences';
 import { platformPreferencesProvider } from '@/core/storage/platform_preferences';
 import { TicketDetailRepository } from '../data/ticket_detail_repository';
@@ -67,6 +69,15 @@ describe('TicketDetailController', () => {
     expect(enc.calls).toHaveLength(2);
     await c.refresh();
     expect(enc.calls.map(([, f]) => f.pk)).toEqual([10, 9, 9]);
+  });
+
+  it('leaves a receipt asked ahead under another account: the page asks it again', async () => {
+    const { c, enc, store } = setup({ main: { billNo: 'A' } });
+    bindOverrides(store, [sessionOverride(testSession({ mpUserId: 1 }))]);
+    askTicketDetailAhead(store, new TicketDetailRepository(enc, gateway({}), 1), ARGS);
+    bindOverrides(store, [sessionOverride(testSession({ mpUserId: 2 }))]);
+    await c.load();
+    expect(enc.calls).toHaveLength(2);
   });
 
   it('loads the cloud data and packing flows in the background only when they apply', async () => {
