@@ -23,6 +23,7 @@ const suites: Array<{ name: string; load: () => Promise<Suite> }> = [
   { name: 'new_style_share', load: () => import('./new_style_share.bench') },
   { name: 'shop_guide', load: () => import('./shop_guide.bench') },
   { name: 'shop_guide_detail', load: () => import('./shop_guide_detail.bench') },
+  { name: 'article_nesting', load: () => import('./article_nesting.bench') },
   { name: 'promo_calc', load: () => import('./promo_calc.bench') },
   { name: 'ai_chat', load: () => import('./ai_chat.bench') },
   { name: 'my_album', load: () => import('./my_album.bench') },

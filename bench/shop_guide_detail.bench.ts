@@ -6,7 +6,6 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
-import { build } from 'esbuild';
 import type { Bench } from 'tinybench';
 import {
   buildTranscriptText,
@@ -15,6 +14,7 @@ import {
 import { longArticleHtml } from '../stub-server/src/seed/shop_guide_articles';
 import { manySegments } from '../stub-server/src/seed/shop_guide_transcripts';
 import { launchChromium, ROOT } from './support/app_under_test';
+import { sanitizerBundle } from './support/article_sanitizer_page';
 import { taskMean } from './support/frame_timing';
 
 const ARTICLE_BLOCK_RULE = readFileSync(
@@ -59,24 +59,6 @@ const ARTICLE_TASK = 'cleaning and rendering a 300 KB article';
 
 let page: Page | null = null;
 let close: (() => Promise<void>) | null = null;
-
-/** The sanitizer and the body's render step bundled for the page, as `window.kivSanitize`/`kivRender`. */
-async function sanitizerBundle(): Promise<string> {
-  const out = await build({
-    stdin: {
-      contents:
-        "import { renderArticleNodes, sanitizeArticleHtml, sanitizeArticleNodes } from './src/features/shop_guide_detail/util/article_html_sanitizer';\nwindow.kivSanitize = sanitizeArticleHtml;\nwindow.kivNodes = sanitizeArticleNodes;\nwindow.kivRender = (host, html) => renderArticleNodes(host, sanitizeArticleNodes(html));",
-      resolveDir: process.cwd(),
-      loader: 'ts',
-    },
-    bundle: true,
-    format: 'iife',
-    write: false,
-    alias: { '@': './src' },
-    logLevel: 'silent',
-  });
-  return out.outputFiles[0].text;
-}
 
 /**
  * Milliseconds for one run in the page: the body's own path (clean, then place the checked

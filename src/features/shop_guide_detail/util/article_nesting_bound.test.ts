@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { HTML_ELEMENT_NAMES, RAW_TEXT_NAMES } from '../../../../bench/support/html_element_names';
+import { seededRandom } from '../../../../stub-server/src/seed/random';
 import { ARTICLES, longArticleHtml } from '../../../../stub-server/src/seed/shop_guide_articles';
 import {
   ARTICLE_MAX_FORMATTING_ELEMENTS,
@@ -42,7 +44,18 @@ describe('boundArticleNesting', () => {
       'tags inside comments, scripts and attribute values',
       `${'<!-- <b> --><script>"<b>"</script><img alt="<b>">'.repeat(2000)}`,
     ],
-    ['well nested, deep but under the bound', `${'<div><span>'.repeat(100)}x${'</span></div>'.repeat(100)}`],
+    ['well nested, deep but under the bound', `${'<div><span>'.repeat(60)}x${'</span></div>'.repeat(60)}`],
+    // outside a table the parser ignores table parts, their end tags too
+    ['stray cells, rows and captions', '<p>x</td></tr>y</p><td>z</td><caption>c</caption>'.repeat(1000)],
+    [
+      'whole tables with every part',
+      '<table><caption>c</caption><colgroup><col><col></colgroup><col><thead><tr><th>h</thead><tbody><tr><td>a<td>b<table><tr><td>in</table></tr></tbody><tfoot><tr><td>f</tfoot></table>'.repeat(
+        1000,
+      ),
+    ],
+    ['forms, closed or not', '<form><input><button>b</button></form><div><form></div></form>'.repeat(1000)],
+    ['a form around blocks', `<form>${'<div>x</div>'.repeat(1000)}</form>`],
+    ['bold reopened in every paragraph of a list', `<b>粗<ul>${'<li>x</li>'.repeat(2000)}</ul>`],
   ])('leaves %s as it is', (_name, html) => {
     expect(boundArticleNesting(html)).toBe(html);
   });
@@ -71,6 +84,14 @@ describe('boundArticleNesting', () => {
     ['spans after a line break in a drawing', '<svg><br><span>字</svg>'.repeat(20_000)],
     ['coloured fonts breaking out of drawings', '<svg><font color="red">字</svg>'.repeat(20_000)],
     ['a comment that ends with "--!>"', `<!-- a --!>${'<b>x'.repeat(10_000)}`],
+    // "</form>" takes off only the form; a cell's end outside a table takes off nothing
+    ['blocks in forms', '<form><div>字</form>'.repeat(20_000)],
+    ['quotes in forms', '<form><blockquote>字</form>'.repeat(20_000)],
+    ['blocks in stray cells', '<td><div>字</td>'.repeat(20_000)],
+    ['bold in stray row groups', '<tbody><b>字</tbody>'.repeat(20_000)],
+    // the parser reopens what the end tag left in the list of formatting elements
+    ['bold left open in lists of options', '<select><b>字</select>'.repeat(20_000)],
+    ['bold left open by links', '<a><b>字</a>'.repeat(20_000)],
     // left out, a tag must not join the texts around it into a new one
     ['tags between the halves of another', `${'<div>'.repeat(300)}${'<<b>div>x'.repeat(10_000)}`],
   ])('keeps %s within the bound, with all of its text', (_name, html) => {
@@ -106,4 +127,22 @@ describe('boundArticleNesting', () => {
     expect(bounded.match(/<font/g)?.length).toBe(ARTICLE_MAX_FORMATTING_ELEMENTS);
     expect(textOf(bounded)).toBe(`${'色'.repeat(100)}${'x'.repeat(1000)}`);
   });
+
+  it.each([1, 2, 3, 4, 5, 6, 7, 8])(
+    'bounds seeded tag soup of every element name once and for all, text kept (seed %i)',
+    (seed) => {
+      const rand = seededRandom(seed);
+      // elements whose content is text would make most of the soup text
+      const names = HTML_ELEMENT_NAMES.filter((n) => !RAW_TEXT_NAMES.has(n));
+      const soup = Array.from({ length: 6000 }, () => {
+        const name = names[Math.floor(rand() * names.length)];
+        const r = rand();
+        return r < 0.55 ? `<${name}>` : r < 0.85 ? `</${name}>` : '字';
+      }).join('');
+      const bounded = boundArticleNesting(soup);
+      expect(textOf(bounded)).toBe(textOf(soup));
+      // what was kept decides nothing differently on a second reading
+      expect(boundArticleNesting(bounded)).toBe(bounded);
+    },
+  );
 });

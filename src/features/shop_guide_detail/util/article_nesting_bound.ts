@@ -6,8 +6,12 @@
 // the text, the texts inside those elements included, goes to the parser unchanged; a body that
 // never comes near the bound is handed over as it is.
 
-/** Elements the parser may hold open at once (with the formatting elements it would reopen). */
-export const ARTICLE_MAX_OPEN_ELEMENTS = 256;
+/**
+ * Elements the parser may hold open at once, with the formatting elements it would reopen and the
+ * forms it took off its stack while they still hold what follows. Past about this depth every tag
+ * costs the parser several times what it costs in flat text.
+ */
+export const ARTICLE_MAX_OPEN_ELEMENTS = 128;
 /**
  * Formatting elements ("b", "font"...) listed at once. The parser opens every listed one that is
  * not open before each text, so a body that leaves many of them unclosed costs that many new
@@ -46,19 +50,49 @@ for (const name of INTEGRATION_POINTS) SCOPE.add(name);
 const BUTTON_SCOPE = new Set([...SCOPE, 'button']);
 const LIST_ITEM_SCOPE = new Set([...SCOPE, 'ol', 'ul']);
 const TABLE_SCOPE = new Set(['html', 'table', 'template']);
-const TABLE_PARTS = new Set('table tbody thead tfoot tr td th caption colgroup'.split(' '));
+/** The elements whose nearest one decides the parser's table mode (none: it is in body). */
+const TABLE_CONTEXT = new Set('table tbody thead tfoot tr td th caption colgroup template'.split(' '));
+/** Start and end tags of table parts: ignored in body, outside any table. */
+const TABLE_PARTS = new Set('caption col colgroup tbody td tfoot th thead tr'.split(' '));
+/** Start tags that close the open cell, row and row group, down to their table. */
+const TABLE_SECTIONS = new Set('caption colgroup tbody thead tfoot'.split(' '));
+/**
+ * What the end tag of a table part closes on its way to its element: a row's end closes the
+ * cell first, a row group's the row and cell, a table's every part. Any other table part in the
+ * way (or a template) makes the parser ignore it.
+ */
+const CLOSES_THROUGH: Readonly<Record<string, ReadonlySet<string>>> = {
+  tr: new Set(['td', 'th']),
+  tbody: new Set(['td', 'th', 'tr']),
+  thead: new Set(['td', 'th', 'tr']),
+  tfoot: new Set(['td', 'th', 'tr']),
+  table: new Set(['td', 'th', 'tr', 'tbody', 'thead', 'tfoot', 'caption', 'colgroup']),
+};
+const CLOSES_NOTHING_ON_THE_WAY: ReadonlySet<string> = new Set();
 const HEADINGS = new Set('h1 h2 h3 h4 h5 h6'.split(' '));
 /** End tags the body closes when the element is in scope, whatever special elements lie above. */
 const SCOPED_END = new Set(
   `address article aside blockquote button center details dialog dir div dl fieldset figcaption figure footer
-  form header hgroup listing main menu nav ol pre search section summary ul li dd dt p applet marquee object
-  table tbody thead tfoot tr td th caption colgroup template select h1 h2 h3 h4 h5 h6`.split(/\s+/),
+  header hgroup listing main menu nav ol pre search section summary ul li dd dt p applet marquee object
+  template select h1 h2 h3 h4 h5 h6`.split(/\s+/),
 );
 /** Start tags that close an open "p" first. */
 const CLOSES_P = new Set(
   `address article aside blockquote center details dialog dir div dl fieldset figcaption figure footer header
   hgroup main menu nav ol p search section summary ul h1 h2 h3 h4 h5 h6 pre listing form plaintext table hr xmp
   li dd dt`.split(/\s+/),
+);
+/**
+ * HTML start tags that do not first reopen the formatting elements closed meanwhile; every other
+ * one does, and so does text.
+ */
+const NO_REOPEN = new Set(
+  `address article aside blockquote center details dialog dir div dl fieldset figcaption figure footer header
+  hgroup main menu nav ol p search section summary ul h1 h2 h3 h4 h5 h6 pre listing form plaintext table hr li
+  dd dt textarea iframe noembed noframes param source track rb rtc rp rt frameset frame head body html base
+  basefont bgsound link meta script style template title caption col colgroup tbody td tfoot th thead tr`.split(
+    /\s+/,
+  ),
 );
 /** Any other end tag stops at these (the parser's "special" elements). */
 const SPECIAL = new Set(
@@ -209,18 +243,69 @@ class OpenElements {
   }
 
   popTo(index: number): void {
-    while (this.stack.length > index) {
-      const open = this.stack.pop() as Open;
-      this.uncount(open.name);
-      const f = open.formatting;
-      if (f) {
-        f.onStack = false;
-        if (f.inList) this.offStack += 1;
-      }
-      // the list is cleared back to the element's marker
-      if (!open.foreign && MARKER.has(open.name))
-        for (let e = this.list.pop(); e; e = this.list.pop()) this.unlist(e);
+    while (this.stack.length > index) this.leave(this.stack.pop() as Open);
+  }
+
+  /**
+   * Takes one element off the parser's stack, and nothing above it. What it holds is still inside
+   * it, and so is what opens next: it keeps its place here, nameless, so it still counts for the
+   * depth and nothing finds it.
+   */
+  takeOff(index: number): void {
+    const open = this.stack[index];
+    if (index === this.stack.length - 1) this.popTo(index);
+    else {
+      this.leave(open);
+      this.stack[index] = { name: '', foreign: false, formatting: null };
     }
+  }
+
+  private leave(open: Open): void {
+    if (open.name === '') return;
+    this.uncount(open.name);
+    const f = open.formatting;
+    if (f) {
+      f.onStack = false;
+      if (f.inList) this.offStack += 1;
+    }
+    // the list is cleared back to the element's marker
+    if (!open.foreign && MARKER.has(open.name))
+      for (let e = this.list.pop(); e; e = this.list.pop()) this.unlist(e);
+  }
+
+  /**
+   * Opens again the listed formatting elements that are off the stack, as the parser does before
+   * a text or most start tags: from then on they stay open until something closes them.
+   */
+  reopen(): void {
+    if (this.offStack === 0) return;
+    let from = this.list.length;
+    while (from > 0 && this.list[from - 1] !== null && !(this.list[from - 1] as FormattingEntry).onStack)
+      from -= 1;
+    for (let i = from; i < this.list.length; i += 1) {
+      const e = this.list[i] as FormattingEntry;
+      e.onStack = true;
+      this.offStack -= 1;
+      this.stack.push({ name: e.name, foreign: false, formatting: e });
+      this.counts.set(e.name, (this.counts.get(e.name) ?? 0) + 1);
+    }
+  }
+
+  /** Whether `at` is in scope: no scope element lies between it and the current element. */
+  inScope(at: number): boolean {
+    if (at < 0) return false;
+    for (let i = this.stack.length - 1; i > at; i -= 1) if (SCOPE.has(this.stack[i].name)) return false;
+    return true;
+  }
+
+  /** The nearest HTML table part, table or template: what the parser's table mode follows. */
+  get tableContext(): number {
+    if (!this.holds('table') && !this.holds('template')) return -1;
+    for (let i = this.stack.length - 1; i >= 0; i -= 1) {
+      const e = this.stack[i];
+      if (!e.foreign && TABLE_CONTEXT.has(e.name)) return i;
+    }
+    return -1;
   }
 
   /** Formatting entries after the last marker. */
@@ -311,6 +396,9 @@ function closeBefore(open: OpenElements, name: string): void {
   } else if (name === 'td' || name === 'th') {
     const cell = open.find(new Set(['td', 'th']), new Set([...TABLE_SCOPE, 'tr']));
     if (cell >= 0) open.popTo(cell);
+  } else if (TABLE_SECTIONS.has(name) || name === 'col') {
+    const table = open.find('table', TABLE_SCOPE);
+    if (table >= 0) open.popTo(table + 1);
   } else if (name === 'tr') {
     const row = open.find('tr', TABLE_SCOPE);
     if (row >= 0) open.popTo(row);
@@ -329,6 +417,12 @@ const BODY_CONTEXT = new Set(['tbody', 'thead', 'tfoot', 'table']);
 
 /** The elements the parser inserts around a row or a cell written straight into a table. */
 function impliedParents(open: OpenElements, name: string): string[] {
+  // a column opens its group, outside a group or a template
+  if (name === 'col') {
+    const at = open.tableContext;
+    const context = at >= 0 ? open.stack[at].name : null;
+    return context === null || context === 'colgroup' || context === 'template' ? [] : ['colgroup'];
+  }
   const cell = name === 'td' || name === 'th';
   if (!cell && name !== 'tr') return [];
   const at = open.find(cell ? ROW_CONTEXT : BODY_CONTEXT, TABLE_SCOPE);
@@ -338,21 +432,65 @@ function impliedParents(open: OpenElements, name: string): string[] {
   return [];
 }
 
+/**
+ * What the end tag of a table part or a table closes: its element when it is the nearest table
+ * part, or when only the parts it closes on its way lie above it ("</colgroup>" only as the
+ * current element).
+ */
+function closeTablePart(open: OpenElements, name: string): void {
+  const through = CLOSES_THROUGH[name] ?? CLOSES_NOTHING_ON_THE_WAY;
+  const top = open.stack.length - 1;
+  for (let i = top; i >= 0; i -= 1) {
+    const e = open.stack[i];
+    if (e.foreign || !TABLE_CONTEXT.has(e.name)) continue;
+    if (e.name === name) {
+      if (name !== 'colgroup' || i === top) open.popTo(i);
+      return;
+    }
+    if (!through.has(e.name)) return;
+  }
+}
+
+/**
+ * "</form>" outside a template takes off the one form the parser points at, and nothing it holds;
+ * the pointer goes either way. In a template it closes like any block.
+ */
+function closeForm(open: OpenElements, scan: ScanState): void {
+  if (open.holds('template')) {
+    const at = open.find('form');
+    if (at >= 0) open.popTo(at);
+    return;
+  }
+  const form = scan.form;
+  scan.form = null;
+  if (form === null) return;
+  const at = open.stack.lastIndexOf(form);
+  if (open.inScope(at)) open.takeOff(at);
+}
+
+/** What the parser remembers beside its stack. */
+interface ScanState {
+  /** The form the parser points at: no other one opens until "</form>" (outside a template). */
+  form: Open | null;
+}
+
 /** What an end tag closes. */
-function closeAt(open: OpenElements, name: string): void {
+function closeAt(open: OpenElements, name: string, scan: ScanState): void {
+  if (name === 'table' || TABLE_PARTS.has(name)) {
+    closeTablePart(open, name);
+    return;
+  }
+  if (name === 'form') {
+    closeForm(open, scan);
+    return;
+  }
   const listed = FORMATTING.has(name) ? open.listed(name) : null;
   if (listed) {
     open.close(listed, true);
     return;
   }
   if (SCOPED_END.has(name) || HEADINGS.has(name)) {
-    const stops = TABLE_PARTS.has(name)
-      ? TABLE_SCOPE
-      : name === 'p'
-        ? BUTTON_SCOPE
-        : name === 'li'
-          ? LIST_ITEM_SCOPE
-          : SCOPE;
+    const stops = name === 'p' ? BUTTON_SCOPE : name === 'li' ? LIST_ITEM_SCOPE : SCOPE;
     if (!HEADINGS.has(name) && !open.holds(name)) return;
     const found = open.find(HEADINGS.has(name) ? HEADINGS : name, stops);
     if (found >= 0) open.popTo(found);
@@ -368,6 +506,20 @@ function closeAt(open: OpenElements, name: string): void {
     }
     if (SPECIAL.has(n)) return;
   }
+}
+
+/**
+ * An end tag in foreign content closes the nearest foreign element of its name, when only
+ * foreign elements lie above it; else the HTML rules take it. Whether it closed one.
+ */
+function closeForeign(open: OpenElements, name: string): boolean {
+  for (let i = open.stack.length - 1; i >= 0 && open.stack[i].foreign; i -= 1) {
+    if (open.stack[i].name === name) {
+      open.popTo(i);
+      return true;
+    }
+  }
+  return false;
 }
 
 /** "font" with a colour, face or size: quoted values are left out, so only attribute names count. */
@@ -427,6 +579,7 @@ function rawTextEnd(s: string, from: number, name: string): number {
  */
 export function boundArticleNesting(html: string, maxOpen = ARTICLE_MAX_OPEN_ELEMENTS): string {
   const open = new OpenElements();
+  const scan: ScanState = { form: null };
   const finder = new Finder(html);
   const kept: string[] = [];
   let keptFrom = 0;
@@ -447,7 +600,11 @@ export function boundArticleNesting(html: string, maxOpen = ARTICLE_MAX_OPEN_ELE
     keptFrom = to;
   };
   let i = html.indexOf('<');
+  /** Where the text after the last tag starts. */
+  let textFrom = 0;
   while (i >= 0 && i < n - 1) {
+    // text reopens the formatting elements closed meanwhile
+    if (textFrom < i && !open.inForeign) open.reopen();
     const c = html.charCodeAt(i + 1);
     let next: number;
     if (c === 0x21) {
@@ -467,14 +624,15 @@ export function boundArticleNesting(html: string, maxOpen = ARTICLE_MAX_OPEN_ELE
         const { end } = tagEnd(html, j);
         if (end < 0) break;
         next = end + 1;
-        const name = html.slice(i + 2, j).toLowerCase();
+        let name = html.slice(i + 2, j).toLowerCase();
         if (open.size >= maxOpen && closesNothing(open, name)) {
           // at the bound the parser would look down the whole stack for it in vain
           leaveOut(i, next);
         } else {
           if (open.inForeign && FOREIGN_BREAKOUT_END.has(name)) open.popTo(open.foreignBase);
+          else if (open.top?.foreign && closeForeign(open, name)) name = '';
           // "</br>" is a line break, which opens nothing
-          if (name !== 'br') closeAt(open, name);
+          if (name !== 'br' && name !== '') closeAt(open, name, scan);
         }
       }
     } else if (isAsciiLetter(c)) {
@@ -495,6 +653,17 @@ export function boundArticleNesting(html: string, maxOpen = ARTICLE_MAX_OPEN_ELE
         const close = rawTextEnd(html, next, name);
         if (close < 0) break;
         next = close;
+      } else if (!foreign && TABLE_PARTS.has(name) && open.tableContext < 0) {
+        // outside a table the parser ignores it
+      } else if (!foreign && name === 'form' && scan.form !== null && !open.holds('template')) {
+        // a form in a form is ignored
+      } else if (!foreign && name === 'col') {
+        const implied = impliedParents(open, name);
+        if (open.size + implied.length >= maxOpen) leaveOut(i, next);
+        else {
+          closeBefore(open, name);
+          for (const parent of implied) open.push(parent, false, parent);
+        }
       } else if (foreign ? !selfClosing : !VOID.has(name) && !IGNORED_START.has(name)) {
         const implied = inForeign ? [] : impliedParents(open, name);
         const closed = base < 0 ? 0 : open.stack.length - base;
@@ -505,11 +674,18 @@ export function boundArticleNesting(html: string, maxOpen = ARTICLE_MAX_OPEN_ELE
         else {
           if (base >= 0) open.popTo(base);
           if (!inForeign) closeBefore(open, name);
+          if (!foreign && !NO_REOPEN.has(name)) open.reopen();
           for (const parent of implied) open.push(parent, false, parent);
           open.push(name, foreign, html.slice(i, next));
+          if (name === 'form' && !foreign && !open.holds('template')) scan.form = open.top ?? null;
         }
-      }
-    } else next = i + 1;
+      } else if (!foreign && !NO_REOPEN.has(name)) open.reopen();
+    } else {
+      // a "<" that starts no tag is text
+      i = html.indexOf('<', i + 1);
+      continue;
+    }
+    textFrom = next;
     i = html.indexOf('<', next);
   }
   if (kept.length === 0) return html;
