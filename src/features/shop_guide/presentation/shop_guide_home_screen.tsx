@@ -153,7 +153,8 @@ function Body({ s }: { s: ShopGuideHomeState }) {
               ) : null}
               {s.selectedTabKey === LATEST_TAB_KEY ? <CircleQrBannerSection /> : null}
               {listFailure ? (
-                <div style={{ paddingTop: 80 }}>
+                // close under the chips, so 重新加载 stays in view above the learning bar
+                <div style={{ paddingTop: 16 }}>
                   <KivLoadFailedState
                     testId="shop_guide_list_error"
                     error={listFailure.error}
