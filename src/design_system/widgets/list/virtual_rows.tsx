@@ -1,4 +1,4 @@
-import { observeElementOffset, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import {
   type CSSProperties,
   type ReactNode,
@@ -14,6 +14,12 @@ import { endWithinReach, SETTLED_END_PX, startWithinReach } from './end_within_r
 /**
  * The viewport's size, read again after the first frame: a list that mounts while its page is
  * still being laid out would otherwise keep a height of 0 and draw no rows.
+ *
+ * A view out of layout (a tab or page behind another) reads a scroll place of 0, and the reading
+ * at the end of a scroll may come after it was hidden; shown again, it has its place back but
+ * fires no scroll event, so the rows would be drawn for the top while the view shows the middle.
+ * So a view that shows again is told to read its place. (Kept out of the scroll path: a scroll
+ * observer of our own, wrapped around the library's, halved the frame rate of long lists.)
  */
 function observeRect(
   instance: { scrollElement: Element | Window | null },
@@ -21,50 +27,20 @@ function observeRect(
 ): (() => void) | undefined {
   const el = instance.scrollElement;
   if (!(el instanceof HTMLElement)) return undefined;
-  const report = () => cb({ width: el.clientWidth, height: el.clientHeight });
+  let hidden = false;
+  const report = () => {
+    const height = el.clientHeight;
+    cb({ width: el.clientWidth, height });
+    const shownAgain = hidden && height > 0;
+    hidden = height === 0;
+    if (shownAgain) el.dispatchEvent(new Event('scroll'));
+  };
   report();
   const frame = requestAnimationFrame(report);
   const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(report);
   observer?.observe(el);
   return () => {
     cancelAnimationFrame(frame);
-    observer?.disconnect();
-  };
-}
-
-/**
- * The scroll place, kept while the view is hidden (a tab or page behind another). A view out of
- * layout reads a scroll place of 0, and the reading at the end of a scroll may come after it was
- * hidden; shown again, it has its place back but fires no scroll event, so the rows would be
- * drawn for the top while the view shows the middle. The place is read again when it shows.
- */
-function observeOffset(
-  instance: Virtualizer<HTMLDivElement, Element>,
-  cb: (offset: number, isScrolling: boolean) => void,
-): (() => void) | undefined {
-  const el = instance.scrollElement;
-  if (!(el instanceof HTMLElement)) return observeElementOffset(instance, cb);
-  let last = el.scrollTop;
-  const hidden = () => el.clientHeight === 0;
-  const stop = observeElementOffset(instance, (offset, scrolling) => {
-    if (offset === 0 && last !== 0 && hidden()) {
-      cb(last, scrolling);
-      return;
-    }
-    last = offset;
-    cb(offset, scrolling);
-  });
-  const observer =
-    typeof ResizeObserver === 'undefined'
-      ? null
-      : new ResizeObserver(() => {
-          if (hidden() || el.scrollTop === last) return;
-          last = el.scrollTop;
-          cb(last, false);
-        });
-  observer?.observe(el);
-  return () => {
-    stop?.();
     observer?.disconnect();
   };
 }
@@ -176,7 +152,6 @@ export function VirtualRows({
     scrollEndThreshold: reversed ? REVERSED_BOTTOM_SLACK_PX : undefined,
     paddingEnd: paddingBottom,
     observeElementRect: observeRect,
-    observeElementOffset: observeOffset,
     // A plain scroll renders after its event (a long list keeps its frame rate). A reversed list
     // is read upward from its bottom, so rows above the reader are measured for the first time as
     // they come into reach: the scroll view is moved by their difference from the estimate at
