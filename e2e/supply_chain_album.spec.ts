@@ -127,6 +127,86 @@ test('a manual post with pictures reordered by long press and a video is publish
   expect(videoUploads).toBe(1);
 });
 
+test('a dragged picture keeps the point where it was taken, which decides its slot', async ({ page }) => {
+  await startSignedIn(page, undefined, '/shangxin/fabu');
+  const m = 'album_media_manual';
+  await choose(page, m, 'pick_image', [
+    { name: 'red.png', mimeType: 'image/png', buffer: png([220, 40, 40]) },
+    { name: 'blue.png', mimeType: 'image/png', buffer: png([40, 40, 220]) },
+  ]);
+  await expect(page.getByTestId(`${m}.thumb.1`)).toBeVisible();
+  const [first, second] = [await thumbSrc(page, m, 0), await thumbSrc(page, m, 1)];
+  const tile = (await page.getByTestId(`${m}.thumb.0`).boundingBox())!;
+  // taken near its right edge, then moved right by half a tile: the finger is over the second
+  // slot, the picture's centre still over its own
+  const take = { x: tile.x + tile.width - 6, y: tile.y + tile.height / 2 };
+  const by = tile.width / 2;
+  await page.mouse.move(take.x, take.y);
+  await page.mouse.down();
+  const feedback = page.getByTestId(`${m}.drag_feedback`);
+  await expect(feedback).toBeVisible();
+  await page.mouse.move(take.x + by, take.y, { steps: 6 });
+  // the feedback is drawn scaled about its centre, which stays where the tile's centre went
+  const moved = (await feedback.boundingBox())!;
+  expect(moved.x + moved.width / 2).toBeCloseTo(tile.x + tile.width / 2 + by, 0);
+  expect(moved.y + moved.height / 2).toBeCloseTo(tile.y + tile.height / 2, 0);
+  await page.mouse.up();
+  await expect(feedback).toHaveCount(0);
+  expect([await thumbSrc(page, m, 0), await thumbSrc(page, m, 1)]).toEqual([first, second]);
+});
+
+test('a picture dragged to the bottom of the page scrolls the page on to the later slots', async ({
+  page,
+}, info) => {
+  test.skip(info.project.name !== 'phone', 'the phone form of the page');
+  await startSignedIn(page, undefined, '/shangxin/fabu');
+  const m = 'album_media_manual';
+  await expect(page.getByTestId('album_publish_submit')).toHaveText('发表');
+  const colours: [number, number, number][] = Array.from({ length: 12 }, (_, i) => [
+    20 * i,
+    100,
+    200 - 10 * i,
+  ]);
+  await choose(
+    page,
+    m,
+    'pick_image',
+    colours.map((c, i) => ({ name: `p${i}.png`, mimeType: 'image/png', buffer: png(c) })),
+  );
+  await expect(page.getByTestId(`${m}.thumb.11`)).toBeAttached();
+  const firstSrc = await thumbSrc(page, m, 0);
+  // the view that scrolls the page, at its top
+  const view = await page.getByTestId(m).evaluateHandle((el) => {
+    for (let e = el.parentElement; e; e = e.parentElement) {
+      const y = getComputedStyle(e).overflowY;
+      if ((y === 'auto' || y === 'scroll') && e.scrollHeight > e.clientHeight) return e;
+    }
+    return document.scrollingElement as Element;
+  });
+  // a short view, as in a window of a phone on its side: the grid's later rows lie below it
+  await view.evaluate((e) => {
+    const el = e as HTMLElement;
+    el.style.flex = 'none';
+    el.style.height = '420px';
+    el.scrollTop = 0;
+  });
+  await page.getByTestId(`${m}.thumb.0`).scrollIntoViewIfNeeded();
+  const tile = (await page.getByTestId(`${m}.thumb.0`).boundingBox())!;
+  const bottom = await view.evaluate((e) => e.getBoundingClientRect().top + e.clientHeight);
+  await page.mouse.move(tile.x + tile.width / 2, tile.y + tile.height / 2);
+  await page.mouse.down();
+  await expect(page.getByTestId(`${m}.drag_feedback`)).toBeVisible();
+  const before = await view.evaluate((e) => e.scrollTop);
+  // held with the picture past the view's bottom edge: the view scrolls the later rows up to it
+  await page.mouse.move(tile.x + tile.width / 2, bottom - 4, { steps: 8 });
+  await expect.poll(() => view.evaluate((e) => e.scrollTop)).toBeGreaterThan(before + tile.height);
+  // a later slot came under the finger while it was held
+  await page.mouse.up();
+  await expect.poll(() => thumbSrc(page, m, 0)).not.toBe(firstSrc);
+  const moved = await Promise.all(Array.from({ length: 12 }, (_, i) => thumbSrc(page, m, i)));
+  expect(moved.indexOf(firstSrc)).toBeGreaterThan(2);
+});
+
 test('a manual post left with "保留" comes back after a reload, and "不保留" clears it', async ({ page }) => {
   await startSignedIn(page, undefined, '/shangxin/fabu');
   await page.getByTestId('album_publish_caption_manual').fill('周末到店有惊喜');

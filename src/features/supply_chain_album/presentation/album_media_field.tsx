@@ -29,13 +29,35 @@ export function albumVideoBadge(item: AlbumMediaItem): string {
   return `${Math.floor(s / 60)}:${String(s % 60).padStart(2, '0')}`;
 }
 
+interface Point {
+  x: number;
+  y: number;
+}
+
 interface Drag {
   index: number;
   order: number[];
-  x: number;
-  y: number;
+  /** Where the finger holds the tile, from the tile's top-left corner. */
+  anchor: Point;
+  /** The centre of the dragged tile, in the window's coordinates. */
+  pointer: Point;
+  /** The same centre in the grid's coordinates, as last placed (the grid moves when its view scrolls). */
+  at: Point;
   overTarget: boolean;
 }
+
+/** The nearest ancestor that scrolls vertically: the view the auto-scroller moves. */
+function scrollViewOf(el: HTMLElement | null): HTMLElement | null {
+  for (let e = el?.parentElement ?? null; e; e = e.parentElement) {
+    const y = getComputedStyle(e).overflowY;
+    if ((y === 'auto' || y === 'scroll') && e.scrollHeight > e.clientHeight) return e;
+  }
+  return null;
+}
+
+/** Scrolls at up to this many px per step, 16 steps a second, like a finger held near the edge. */
+const AUTO_SCROLL_MAX_STEP = 20;
+const AUTO_SCROLL_STEPS_PER_SECOND = 16;
 
 /** The pictures and video of one style as a 3-column grid with an add tile; long press drags. */
 export function AlbumMediaField(props: AlbumMediaFieldProps) {
@@ -48,6 +70,10 @@ export function AlbumMediaField(props: AlbumMediaFieldProps) {
     null,
   );
   const mounted = useMountedRef();
+  // the latest drag, for the auto-scroller's frames, which run outside a render
+  const dragRef = useRef<Drag | null>(null);
+  dragRef.current = drag;
+  const scroller = useRef<{ view: HTMLElement; frame: number | null; last: number } | null>(null);
   useLayoutEffect(() => {
     const el = box.current;
     if (!el) return;
@@ -103,15 +129,102 @@ export function AlbumMediaField(props: AlbumMediaFieldProps) {
     else if (choice === 'video') props.onPickVideo();
   };
 
-  const toGrid = (clientX: number, clientY: number) => {
+  const stopAutoScroll = () => {
+    const a = scroller.current;
+    if (a?.frame != null) cancelAnimationFrame(a.frame);
+    if (a) a.frame = null;
+  };
+  // A finger that drags a tile must not pan the page as well (the browser would then cancel the
+  // drag); the press held still for the long press, so the move can still be held back.
+  useEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    const hold = (e: TouchEvent) => {
+      if (dragRef.current && e.cancelable) e.preventDefault();
+    };
+    el.addEventListener('touchmove', hold, { passive: false });
+    return () => el.removeEventListener('touchmove', hold);
+  }, []);
+
+  // the auto-scroller stops when the grid goes away
+  useEffect(
+    () => () => {
+      const a = scroller.current;
+      if (a?.frame != null) cancelAnimationFrame(a.frame);
+      scroller.current = null;
+    },
+    [],
+  );
+
+  /** Whether the dragged tile's centre lies over the grid. */
+  const overGrid = (p: Point): boolean => {
     const r = box.current?.getBoundingClientRect();
-    return r
-      ? {
-          x: clientX - r.left,
-          y: clientY - r.top,
-          inside: clientX >= r.left && clientX <= r.right && clientY >= r.top && clientY <= r.bottom,
-        }
-      : null;
+    return !!r && p.x >= r.left && p.x <= r.right && p.y >= r.top && p.y <= r.bottom;
+  };
+
+  /** Places the dragged tile's centre over the grid; moves the others when it sits on a slot. */
+  const updateTarget = (d: Drag): Drag => {
+    const r = box.current?.getBoundingClientRect();
+    if (!r || tile <= 0) return { ...d, overTarget: false };
+    const x = d.pointer.x - r.left;
+    const y = d.pointer.y - r.top;
+    const next: Drag = { ...d, at: { x, y }, overTarget: false };
+    if (x < 0 || y < 0 || x > r.width || y > r.height) return next;
+    const slot = Math.floor(y / (tile + GAP)) * 3 + Math.floor(x / (tile + GAP));
+    const shown = d.order[slot];
+    if (slot >= media.length || shown === undefined || media[shown]?.kind === 'video') return next;
+    const from = d.order.indexOf(d.index);
+    const pos = slotPos(slot);
+    const inset = tile * 0.12;
+    const inSquare =
+      x >= pos.left + inset &&
+      x <= pos.left + tile - inset &&
+      y >= pos.top + inset &&
+      y <= pos.top + tile - inset;
+    if (slot === from || !inSquare) return { ...next, overTarget: true };
+    const order = [...d.order];
+    order.splice(from, 1);
+    order.splice(slot, 0, d.index);
+    return { ...next, order, overTarget: true };
+  };
+
+  /**
+   * How far a tile-sized square around `p` reaches past the view's top (< 0) or bottom (> 0). In a
+   * view less than three tiles high (a phone on its side) the square is a third of the view, or
+   * the view would scroll wherever the tile is held.
+   */
+  const pastEdge = (view: HTMLElement, p: Point): number => {
+    const v = view.getBoundingClientRect();
+    const top = v.top + view.clientTop;
+    const bottom = top + view.clientHeight;
+    const half = Math.min(tile, view.clientHeight / 3) / 2;
+    if (p.y - half < top && view.scrollTop > 0) return -Math.min(top - (p.y - half), AUTO_SCROLL_MAX_STEP);
+    if (p.y + half > bottom && view.scrollTop + view.clientHeight < view.scrollHeight)
+      return Math.min(p.y + half - bottom, AUTO_SCROLL_MAX_STEP);
+    return 0;
+  };
+
+  /** Starts the enclosing view's auto-scroll while the dragged tile reaches past its edge. */
+  const autoScroll = (p: Point) => {
+    const a = scroller.current;
+    if (!a || a.frame !== null || pastEdge(a.view, p) === 0) return;
+    a.last = performance.now();
+    const step = (now: number) => {
+      a.frame = null;
+      const d = dragRef.current;
+      if (!d || !mounted.current || scroller.current !== a) return;
+      const over = pastEdge(a.view, d.pointer);
+      if (over === 0) return;
+      const dt = Math.min(100, now - a.last);
+      a.last = now;
+      a.view.scrollTop += (over * AUTO_SCROLL_STEPS_PER_SECOND * dt) / 1000;
+      // the grid moved under a finger held still: the tile's slot follows
+      const next = updateTarget(d);
+      dragRef.current = next;
+      setDrag(next);
+      a.frame = overGrid(d.pointer) ? requestAnimationFrame(step) : null;
+    };
+    a.frame = requestAnimationFrame(step);
   };
 
   const onPointerDown = (index: number) => (e: ReactPointerEvent) => {
@@ -131,8 +244,21 @@ export function AlbumMediaField(props: AlbumMediaFieldProps) {
         } catch {
           // the pointer may be gone already
         }
-        const g = toGrid(startX, startY);
-        setDrag({ index, order: media.map((_, i) => i), x: g?.x ?? 0, y: g?.y ?? 0, overTarget: true });
+        const t = target.getBoundingClientRect();
+        const anchor = { x: startX - t.left, y: startY - t.top };
+        const pointer = { x: t.left + tile / 2, y: t.top + tile / 2 };
+        stopAutoScroll();
+        const view = scrollViewOf(box.current);
+        scroller.current = view ? { view, frame: null, last: 0 } : null;
+        const g = box.current?.getBoundingClientRect();
+        setDrag({
+          index,
+          order: media.map((_, i) => i),
+          anchor,
+          pointer,
+          at: { x: pointer.x - (g?.left ?? 0), y: pointer.y - (g?.top ?? 0) },
+          overTarget: true,
+        });
       }, LONG_PRESS_MS),
     };
   };
@@ -146,35 +272,18 @@ export function AlbumMediaField(props: AlbumMediaFieldProps) {
     if (press.current && Math.hypot(e.clientX - press.current.x, e.clientY - press.current.y) > 8)
       cancelPress();
     if (!drag) return;
-    const g = toGrid(e.clientX, e.clientY);
-    if (!g) return;
-    let next: Drag = { ...drag, x: g.x, y: g.y, overTarget: false };
-    if (g.inside && tile > 0) {
-      const slot = Math.floor(g.y / (tile + GAP)) * 3 + Math.floor(g.x / (tile + GAP));
-      const shown = drag.order[slot];
-      if (slot < media.length && shown !== undefined && media[shown]?.kind !== 'video') {
-        next = { ...next, overTarget: true };
-        const from = drag.order.indexOf(drag.index);
-        const pos = slotPos(slot);
-        const inset = tile * 0.12;
-        const inSquare =
-          g.x >= pos.left + inset &&
-          g.x <= pos.left + tile - inset &&
-          g.y >= pos.top + inset &&
-          g.y <= pos.top + tile - inset;
-        if (slot !== from && inSquare) {
-          const order = [...drag.order];
-          order.splice(from, 1);
-          order.splice(slot, 0, drag.index);
-          next = { ...next, order };
-        }
-      }
-    }
+    const pointer = { x: e.clientX - drag.anchor.x + tile / 2, y: e.clientY - drag.anchor.y + tile / 2 };
+    const next = updateTarget({ ...(dragRef.current ?? drag), pointer });
+    dragRef.current = next;
     setDrag(next);
+    // outside the grid the view stays where it is
+    if (overGrid(pointer)) autoScroll(pointer);
+    else stopAutoScroll();
   };
 
   const finish = (commit: boolean) => {
     cancelPress();
+    stopAutoScroll();
     if (!drag) return;
     const to = drag.order.indexOf(drag.index);
     const taken = commit && drag.overTarget && to !== drag.index;
@@ -258,7 +367,7 @@ export function AlbumMediaField(props: AlbumMediaFieldProps) {
         <div
           className="album-thumb album-thumb--feedback"
           data-testid={`${P}.drag_feedback`}
-          style={{ width: tile, height: tile, left: drag.x - tile / 2, top: drag.y - tile / 2 }}
+          style={{ width: tile, height: tile, left: drag.at.x - tile / 2, top: drag.at.y - tile / 2 }}
         >
           <AlbumMediaImage item={media[drag.index] as AlbumMediaItem} />
         </div>
