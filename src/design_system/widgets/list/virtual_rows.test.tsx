@@ -57,7 +57,7 @@ function List({
         fixedSizes
         estimateSize={() => 50}
         rowKey={(i) => i}
-        renderRow={(i) => <span>{i}</span>}
+        renderRow={(i, scrolling) => <span data-scrolling={scrolling}>{i}</span>}
         onNearEnd={onNearEnd}
         canLoadMore={canLoadMore}
         nearEndPx={200}
@@ -316,5 +316,21 @@ describe('VirtualRows in a view hidden and shown again', () => {
     resized(scroller);
     expect(drawn(container)).toContain(firstInView);
     expect(drawn(container)).toContain(firstInView + 15);
+  });
+
+  it('a view resized while shown and scrolling keeps telling its rows they are moving', () => {
+    Object.assign(geo, { clientHeight: 800, scrollHeight: 10_000, scrollTop: 0 });
+    const { getByTestId, container } = render(<List count={200} canLoadMore={false} onNearEnd={() => {}} />);
+    const scroller = getByTestId('scroller');
+    geo.scrollTop = 3000;
+    act(() => {
+      fireEvent.scroll(scroller);
+    });
+    // a bar folds over the view as it scrolls on: its size changes with no scroll event yet
+    Object.assign(geo, { clientHeight: 740, scrollTop: 3060 });
+    resized(scroller);
+    const flags = [...container.querySelectorAll('span')].map((s) => s.getAttribute('data-scrolling'));
+    expect(flags.length).toBeGreaterThan(0);
+    expect(flags.every((f) => f === 'true')).toBe(true);
   });
 });
