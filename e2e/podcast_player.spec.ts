@@ -30,7 +30,7 @@ async function playFromPlaylist(page: Page, index: number) {
   const sheet = page.getByTestId('shop_guide_podcast_playlist_sheet');
   await expect(sheet).toBeVisible();
   await sheet.getByTestId(`shop_guide_podcast_playlist_play_${index}`).click();
-  await expect(sheet.getByTestId(`shop_guide_podcast_playlist_item_${index}`)).toHaveAttribute(
+  await expect(sheet.getByTestId(`shop_guide_podcast_playlist_open_${index}`)).toHaveAttribute(
     'aria-pressed',
     'true',
   );
@@ -60,7 +60,7 @@ test('the bar plays from the playlist, pauses, resumes and moves on to the next 
   const sheet = await playFromPlaylist(page, 0);
   await page.screenshot({ path: `${SHOTS}/playlist-${info.project.name}.png` });
   const firstTitle =
-    (await sheet.getByTestId('shop_guide_podcast_playlist_item_0').getAttribute('aria-label')) ?? '';
+    (await sheet.getByTestId('shop_guide_podcast_playlist_open_0').getAttribute('aria-label')) ?? '';
   await sheet.getByTestId('shop_guide_podcast_playlist_close').click();
   await expect(sheet).toHaveCount(0);
 

@@ -11,17 +11,24 @@ export function KivCardAction({
   label,
   onTap,
   disabled = false,
+  pressed,
+  testId,
 }: {
   label: string;
   onTap: () => void;
   /** Drawn as it is but leading nowhere yet. */
   disabled?: boolean;
+  /** For a card that is one of a set to choose from: whether it is the chosen one. */
+  pressed?: boolean;
+  testId?: string;
 }) {
   return (
     <button
       type="button"
       className="kiv-card-action"
+      data-testid={testId}
       aria-label={label}
+      aria-pressed={pressed}
       aria-disabled={disabled || undefined}
       onClick={disabled ? undefined : onTap}
     />

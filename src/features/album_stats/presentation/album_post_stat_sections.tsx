@@ -4,6 +4,7 @@ import { urlLauncherServiceProvider } from '@/core/gallery/url_launcher_service'
 import { showSheet } from '@/core/navigation/navigation_providers';
 import type { AppStore } from '@/core/state/overridable';
 import { showKivToast } from '@/design_system/widgets/feedback/kiv_toast_state';
+import { cardTap, KivCardAction } from '@/design_system/widgets/layout/kiv_card_action';
 import { albumPostStatsRepositoryProvider } from '../application/album_stats_providers';
 import {
   type AlbumPostHelperStat,
@@ -62,22 +63,18 @@ export function AlbumPostMetricGrid(props: {
     <>
       <div className="album-stats-grid album-post-grid">
         {ALBUM_POST_GRID_KEYS.map((k) => (
-          // biome-ignore lint/a11y/useSemanticElements: the wanted cell holds its own link button
+          // the tile's choice is a button beside the wanted tile's link button, never one around it
           <div
             key={k}
-            role="button"
-            tabIndex={0}
-            aria-pressed={k === sel}
-            className="album-stats-tile"
+            className="album-stats-tile album-stats-tile--action"
             data-testid={`album_post_stat_cell_${k}`}
-            onClick={() => props.onSelect(k)}
-            onKeyDown={(e) => {
-              if (e.key === 'Enter' || e.key === ' ') {
-                e.preventDefault();
-                props.onSelect(k);
-              }
-            }}
+            onClick={cardTap(() => props.onSelect(k))}
           >
+            <KivCardAction
+              label={`${AlbumMetricCatalog.label(k)} ${values[k] ?? ''}`}
+              pressed={k === sel}
+              onTap={() => props.onSelect(k)}
+            />
             <AlbumStatMetricCell
               metricKey={k}
               value={values[k] ?? ''}

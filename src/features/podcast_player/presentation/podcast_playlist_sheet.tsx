@@ -8,6 +8,7 @@ import { kiv } from '@/design_system/theme';
 import { KivLoadFailedState, useHeldFailure } from '@/design_system/widgets/feedback/kiv_load_failed_state';
 import { showKivToast } from '@/design_system/widgets/feedback/kiv_toast_state';
 import { KivCloseIcon } from '@/design_system/widgets/icons/kiv_icons';
+import { cardTap, KivCardAction } from '@/design_system/widgets/layout/kiv_card_action';
 import { PodcastPlayingBars } from '@/design_system/widgets/media/kiv_playing_bars';
 import { shopGuideRepositoryProvider } from '@/features/shop_guide/application/shop_guide_providers';
 import type { PodcastPlaylistItem } from '@/features/shop_guide/data/shop_guide_podcast_models';
@@ -238,22 +239,18 @@ function PlaylistRow(p: {
   onPlay: (() => void) | null;
 }) {
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the row holds its own play button
+    // the row's action is a button beside its play button, never one around it
     <div
-      role="button"
-      tabIndex={0}
-      aria-pressed={p.current}
-      aria-label={p.item.title}
       className={`podcast-row${p.current ? ' podcast-row--current' : ''}`}
       data-testid={`shop_guide_podcast_playlist_item_${p.index}`}
-      onClick={p.onOpen}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter' || e.key === ' ') {
-          e.preventDefault();
-          p.onOpen();
-        }
-      }}
+      onClick={cardTap(p.onOpen)}
     >
+      <KivCardAction
+        label={p.item.title}
+        pressed={p.current}
+        onTap={p.onOpen}
+        testId={`shop_guide_podcast_playlist_open_${p.index}`}
+      />
       <Thumb item={p.item} />
       <span className="podcast-row__texts">
         <span className="podcast-row__title">{p.item.title}</span>
