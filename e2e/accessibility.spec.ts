@@ -4,11 +4,20 @@
 // the tablet, so a new small control, a clickable card around buttons or a tab bar without tabs
 // fails here.
 import AxeBuilder from '@axe-core/playwright';
+import { REGISTERED_PATHS } from '../src/app/router/registered_paths';
 import { expect, type Page, test } from './support/fixtures';
 import { motionsSettled } from './support/motion';
-import { openWithArgs } from './support/navigation';
+import { openWithArgs, shopGuideDetailArgs } from './support/navigation';
 import { openDetail, openings } from './support/receipt_detail';
-import { DEMO_USERS, resetStub, STUB, startSignedIn, stubSet, unknownStubRequests } from './support/sign_in';
+import {
+  DEMO_USERS,
+  resetStub,
+  STUB,
+  startSignedIn,
+  startSignedOut,
+  stubSet,
+  unknownStubRequests,
+} from './support/sign_in';
 
 const RULES = [
   'target-size',
@@ -185,3 +194,91 @@ for (const size of SIZES) {
     }
   });
 }
+
+/**
+ * Every page of the route table, opened as a page above home with what it needs to draw its
+ * content: a path with a parameter gets a concrete one, a page that reads arguments gets them.
+ * Each is measured at the narrowest phone once its loads have answered.
+ */
+interface RouteOpening {
+  /** A concrete path for a pattern with a parameter. */
+  readonly at?: string;
+  /** The page's arguments, as the control that opens it hands them over. */
+  readonly args?: (page: Page) => Promise<unknown> | unknown;
+  /** The route whose page shows instead (a tab of a shell). */
+  readonly landsOn?: string;
+  /** Opened signed out, as the login pages are. */
+  readonly signedOut?: boolean;
+  /** Its spinners stay while it waits (the camera's view, covers still drawing). */
+  readonly waits?: boolean;
+  /** Not reached yet: the arguments it needs are not built here, so it shows where it falls back. */
+  readonly unreached?: string;
+}
+
+const ROUTE_ARGS: Readonly<Record<string, RouteOpening>> = {
+  '/login': { signedOut: true },
+  '/bind-mobile': { signedOut: true, args: () => 'guest-session-1' },
+  '/edit-password': { args: () => DEMO_USERS.lin.mobile },
+  '/scan': { waits: true },
+  '/image-browser': {
+    args: () => {
+      const photo = '/assets/images/share/save_photo.png';
+      return { urls: [[photo]], medias: [{ photo, video: null }], initialIndex: 0 };
+    },
+  },
+  '/video-player': { args: () => ({ videoUrl: '/assets/e2e-missing.mp4', coverUrl: null }) },
+  '/shop-guide/series': { waits: true },
+  '/new-style-share/detail': { args: () => ({ shareId: 's-1' }) },
+  '/dy-hot-search/detail': { args: () => ({ contentId: 50001 }) },
+  '/paster/bind': { unreached: 'opened without its paster it shows the list' },
+  '/paster/sort': { unreached: 'opened without its pasters it shows the list' },
+  '/paster/bind-success': { unreached: 'opened without its paster it goes on to the list' },
+  '/one-key-download-detail': { unreached: 'opened without its goods it shows the list' },
+  '/shangxin/shuju': { landsOn: 'albumStatsShell' },
+  '/shangxin/fangke': { landsOn: 'albumStatsShell' },
+  '/shangxin/shuju/paihang': { landsOn: 'albumStatsShell' },
+  '/shangxin/shuju/chuanbo': { landsOn: 'albumStatsShell' },
+  '/ticket-detail': { args: async (page) => (await openings(page)).sale },
+  '/upstream-ticket-detail': { args: async (page) => (await openings(page)).order },
+  '/web': { args: () => ({ url: 'about:blank' }) },
+  '/supplier-detail': { args: () => ({ mpErpId: 7110, name: '杭派男装', avatar: null }) },
+  '/upstream-supplier-detail': { args: () => ({ id: 5010, sn: 'sn1011', shopName: '杭派男装', logo: null }) },
+  '/shop-guide/detail': { args: () => shopGuideDetailArgs(5009) },
+  '/promo-activity-calc': { args: () => 'fullReduction' },
+  '/shangxin/guang/:albumKey': { at: '/shangxin/guang/alb-up-01' },
+  '/shangxin/neirong/:postKey': { at: '/shangxin/neirong/fp-02-004' },
+  '/shangxin/shuju/neirong/:postId': { at: '/shangxin/shuju/neirong/99999999' },
+  '/shangxin/shuju/fangke-dongtai': { args: () => ({ kind: 'albumVisitorActionsArgs', all: false }) },
+};
+
+/** The route's page is on top and has drawn what its loads answered. */
+async function pageSettled(page: Page, route: string, waits: boolean): Promise<void> {
+  await expect(page.getByTestId('brand_splash_layer')).toBeHidden();
+  const top = page.locator('[data-kiv-page]:not([inert])');
+  await expect(top).toHaveAttribute('data-kiv-page', route);
+  if (!waits)
+    await expect(top.locator('[role="progressbar"]:visible, [aria-busy="true"]:visible')).toHaveCount(0);
+  await motionsSettled(page);
+}
+
+test.describe('every page of the route table, 360 × 740', () => {
+  test.use({ viewport: { width: 360, height: 740 } });
+  for (const path of REGISTERED_PATHS) {
+    test(`${path}: controls big enough for a finger, ARIA structure whole`, async ({ page }, info) => {
+      test.skip(info.project.name !== 'phone', 'measured in the phone project');
+      const how: RouteOpening = ROUTE_ARGS[path] ?? {};
+      test.fixme(how.unreached !== undefined, how.unreached);
+      const concrete = how.at ?? path;
+      expect(concrete, 'a path with a parameter needs a concrete one').not.toContain(':');
+      if (how.signedOut) await startSignedOut(page);
+      else await at(page, '/torvo');
+      await openWithArgs(page, concrete, await how.args?.(page));
+      await pageSettled(page, how.landsOn ?? concrete, how.waits ?? false);
+      const { violations } = await new AxeBuilder({ page }).withRules(RULES).analyze();
+      const found = violations.flatMap((v) =>
+        v.nodes.map((n) => `${v.id}: ${n.target.join(' ')} — ${n.failureSummary?.split('\n')[1]?.trim()}`),
+      );
+      expect(found).toEqual([]);
+    });
+  }
+});

@@ -60,6 +60,8 @@ function useLayerBox(
   return box;
 }
 
+const MIN_TARGET_PX = 24;
+
 function CtrlButton({
   icon,
   id,
@@ -82,7 +84,13 @@ function CtrlButton({
       data-testid={id}
       aria-label={label}
       onClick={onTap}
-      style={{ width: g.ctrlSize, height: g.ctrlSize, bottom: g.ctrlBottom, [side]: g.ctrlInset }}
+      // the drawn size shrinks with a narrow window; the finger's target does not go below 24
+      style={{
+        width: Math.max(g.ctrlSize, MIN_TARGET_PX),
+        height: Math.max(g.ctrlSize, MIN_TARGET_PX),
+        bottom: g.ctrlBottom,
+        [side]: g.ctrlInset,
+      }}
     >
       <PromoIcon name={icon} size={g.ctrlIcon} color="#e6e6e6" />
     </button>
