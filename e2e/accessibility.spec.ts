@@ -18,6 +18,7 @@ import {
   stubSet,
   unknownStubRequests,
 } from './support/sign_in';
+import { pasterItem } from './support/touch_paster';
 
 const RULES = [
   'target-size',
@@ -234,6 +235,28 @@ const ROUTE_ARGS: Readonly<Record<string, RouteOpening>> = {
   '/paster/sort': { unreached: 'opened without its pasters it shows the list' },
   '/paster/bind-success': { unreached: 'opened without its paster it goes on to the list' },
   '/one-key-download-detail': { unreached: 'opened without its goods it shows the list' },
+  // a diary card's entry, a seeded one with a supplier and a photo
+  '/eticket-detail': { args: () => ({ mode: 'detail', id: 9101 }) },
+  // the upstream choice's row: a seeded supplier with order bills
+  '/order-bills': {
+    args: () => ({
+      id: 5018,
+      shopid: 318,
+      epid: 6118,
+      sn: 'sn1019',
+      shopName: '四季青服饰二店',
+      logoUrl: null,
+    }),
+  },
+  // the list's row of the seeded sticker that has every function, and one of its functions
+  '/paster/detail': { args: () => ({ code: 'spot1001', name: '收银台diz' }) },
+  '/paster/func-edit': {
+    args: async (page) => {
+      const paster = await pasterItem(page, 'spot1001');
+      const func = paster.funcs.find((f) => f.type === 'dianpingReview');
+      return { kind: 'pasterFuncEdit', paster, func };
+    },
+  },
   '/shangxin/shuju': { landsOn: 'albumStatsShell' },
   '/shangxin/fangke': { landsOn: 'albumStatsShell' },
   '/shangxin/shuju/paihang': { landsOn: 'albumStatsShell' },

@@ -3,22 +3,13 @@ import { motionsSettled } from './support/motion';
 import { writeQrPicture } from './support/qr_media';
 import { SCAN_MEDIA } from './support/scan_helpers';
 import { DEMO_USERS, resetStub, STUB, startSignedIn, stubSet } from './support/sign_in';
+import { pasterBook } from './support/touch_paster';
 
 const SHOTS = 'test-results/touch_paster';
 
 test.beforeEach(async ({ page }) => {
   await resetStub(page);
 });
-
-async function book(page: Page) {
-  const r = await page.request.get(`${STUB}/__test/paster/book?userId=${DEMO_USERS.lin.userId}`);
-  return (await r.json()).book as Array<{
-    code: string;
-    name: string | null;
-    title: string | null;
-    funcs: Array<{ type: string; flag: number; title: string; shareUrl?: string }>;
-  }>;
-}
 
 test('the drawer opens the list; a sticker is renamed and its QR poster saved', async ({ page }, info) => {
   await startSignedIn(page, DEMO_USERS.lin, '/torvo');
@@ -41,7 +32,7 @@ test('the drawer opens the list; a sticker is renamed and its QR poster saved', 
   await page.screenshot({ path: `${SHOTS}/rename-${info.project.name}.png` });
   await page.getByTestId('paster_name_ok').click();
   await expect(cells.nth(1).getByTestId('paster_cell_name')).toHaveText('前台diz01234');
-  expect((await book(page))[1].name).toBe('前台diz01234');
+  expect((await pasterBook(page))[1].name).toBe('前台diz01234');
 
   // the QR poster, saved: a browser hands it over as a download
   await cells.first().getByTestId('paster_cell_qr').click();
@@ -119,7 +110,7 @@ test('a claimed QR sticker copies an existing one; a refused bind keeps the type
   await expect(page).toHaveURL(/\/paster\/detail$/);
   await expect(page.getByTestId('paster_detail_title')).toHaveText('欢迎光临林家小铺');
   await expect(page.getByTestId('paster_func_cell')).toHaveCount(6);
-  const claimed = (await book(page))[0];
+  const claimed = (await pasterBook(page))[0];
   expect(claimed.code).toMatch(/^qr10001/);
   expect(claimed.funcs.length).toBe(12);
   // the claim took the place of the bind page: back returns to the list
@@ -150,7 +141,7 @@ test('a scanned free sticker is bound from the list and shows in it on return', 
   await page.getByTestId('paster_bind_success_go').click();
   await expect(page).toHaveURL(/\/paster\/detail$/);
   await expect(page.getByTestId('paster_detail_empty')).toBeVisible();
-  expect((await book(page))[0]).toMatchObject({ code: 'spot2002', funcs: [] });
+  expect((await pasterBook(page))[0]).toMatchObject({ code: 'spot2002', funcs: [] });
   await page.getByTestId('paster_detail_back').click();
   await expect(page).toHaveURL(/\/paster\/list$/);
   await expect(page.getByTestId('paster_cell').first()).toHaveAttribute('data-code', 'spot2002');
@@ -174,7 +165,7 @@ test('the detail changes its title; ordering drags, rolls back a refused order a
   await page.screenshot({ path: `${SHOTS}/title-sheet-${info.project.name}.png` });
   await page.getByTestId('paster_title_save').click();
   await expect(page.getByTestId('paster_detail_title')).toHaveText('夏日上新');
-  expect((await book(page))[0].title).toBe('夏日上新');
+  expect((await pasterBook(page))[0].title).toBe('夏日上新');
 
   await page.getByTestId('paster_detail_sort').click();
   await expect(page).toHaveURL(/\/paster\/sort$/);
@@ -200,7 +191,7 @@ test('the detail changes its title; ordering drags, rolls back a refused order a
   await drag(0, 2);
   await expect(added.nth(2)).toHaveAttribute('data-type', 'addWechat');
   await expect
-    .poll(async () => (await book(page))[0].funcs.slice(0, 3).map((f) => f.type))
+    .poll(async () => (await pasterBook(page))[0].funcs.slice(0, 3).map((f) => f.type))
     .toEqual(['moments', 'follow_douyin', 'add_wechat']);
   // a refused order goes back to where it was
   await stubSet(page, { pasterSortFail: '排序失败' });
@@ -299,7 +290,7 @@ test('functions are added, edited and checked through their forms', async ({ pag
   await page.getByTestId('paster_func_save').click();
   await expect(page).toHaveURL(/\/paster\/sort$/);
   await expect(page.locator('[data-testid="paster_sort_added"][data-type="wifi"]')).toHaveCount(1);
-  const wifi = (await book(page))[0].funcs.find((f) => f.type === 'wifi') as {
+  const wifi = (await pasterBook(page))[0].funcs.find((f) => f.type === 'wifi') as {
     flag: number;
     wifiName?: string;
   };
@@ -321,7 +312,7 @@ test('functions are added, edited and checked through their forms', async ({ pag
   await page.screenshot({ path: `${SHOTS}/edit-wechat-${info.project.name}.png` });
   await page.getByTestId('paster_func_save').click();
   await expect(page).toHaveURL(/\/paster\/sort$/);
-  const wechat = (await book(page))[0].funcs.find((f) => f.type === 'add_wechat') as { docId?: string };
+  const wechat = (await pasterBook(page))[0].funcs.find((f) => f.type === 'add_wechat') as { docId?: string };
   expect(wechat.docId).toBeTruthy();
 });
 
