@@ -53,6 +53,10 @@ describe('boundArticleNesting', () => {
         1000,
       ),
     ],
+    [
+      'columns in one group',
+      `<table><colgroup>${'<col>'.repeat(300)}</colgroup><tr><td>x</table>`.repeat(300),
+    ],
     ['forms, closed or not', '<form><input><button>b</button></form><div><form></div></form>'.repeat(1000)],
     ['a form around blocks', `<form>${'<div>x</div>'.repeat(1000)}</form>`],
     ['bold reopened in every paragraph of a list', `<b>粗<ul>${'<li>x</li>'.repeat(2000)}</ul>`],
@@ -111,6 +115,15 @@ describe('boundArticleNesting', () => {
     let depth = 0;
     for (let n: Element | null = host.firstElementChild; n; n = n.firstElementChild) depth += 1;
     expect(depth).toBe(ARTICLE_MAX_OPEN_ELEMENTS);
+  });
+
+  it('counts the group a column is written in as still open', () => {
+    // nothing here is ever closed, so every kept start tag but a column's is an element the parser
+    // holds; a template's content is not among its children, so no tree depth shows it
+    const bounded = boundArticleNesting('<table><colgroup><col><template>'.repeat(1000));
+    const held = bounded.match(/<(?!col>)[a-z]+/g) ?? [];
+    expect(held.length).toBeLessThanOrEqual(ARTICLE_MAX_OPEN_ELEMENTS);
+    expect(held.length).toBeGreaterThan(ARTICLE_MAX_OPEN_ELEMENTS - 3);
   });
 
   it('opens the elements that come after a deep part once it is closed', () => {

@@ -658,9 +658,11 @@ export function boundArticleNesting(html: string, maxOpen = ARTICLE_MAX_OPEN_ELE
       } else if (!foreign && name === 'form' && scan.form !== null && !open.holds('template')) {
         // a form in a form is ignored
       } else if (!foreign && name === 'col') {
+        // in its group (or a template) it is only inserted; elsewhere it closes down to the table
+        // and opens a group
         const implied = impliedParents(open, name);
         if (open.size + implied.length >= maxOpen) leaveOut(i, next);
-        else {
+        else if (implied.length > 0) {
           closeBefore(open, name);
           for (const parent of implied) open.push(parent, false, parent);
         }
