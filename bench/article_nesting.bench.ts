@@ -11,7 +11,9 @@ import { sanitizerBundle } from './support/article_sanitizer_page';
 import { median } from './support/frame_timing';
 import { HTML_ELEMENT_NAMES, RAW_TEXT_NAMES } from './support/html_element_names';
 
-const REPEAT = 20_000;
+const REPEAT = Number(process.env.KIV_BENCH_NESTING_REPEAT ?? 20_000);
+/** Only some rows while iterating, e.g. "form,td,soup" (element names, and "soup" for the tag soup). */
+const ONLY = process.env.KIV_BENCH_NESTING_ONLY?.split(',').map((s) => s.trim());
 const AIM = 2;
 const RUNS = 3;
 
@@ -107,7 +109,7 @@ export async function register(_bench: Bench): Promise<void> {
     const page = await browser.newPage();
     await page.setContent('<!doctype html><html><body></body></html>');
     await page.addScriptTag({ content: await sanitizerBundle() });
-    for (const name of HTML_ELEMENT_NAMES) {
+    for (const name of HTML_ELEMENT_NAMES.filter((n) => !ONLY || ONLY.includes(n))) {
       const ratios: Record<string, number> = {};
       for (const shape of Object.keys(SHAPES) as Shape[]) {
         const [ms, floor] = await timeIn(page, { shape, name });
@@ -117,7 +119,7 @@ export async function register(_bench: Bench): Promise<void> {
       // a long run shows where it is
       process.stderr.write(`${name} ${Object.values(ratios).map(fixed).join(' ')}\n`);
     }
-    for (const seed of SOUP_SEEDS) {
+    for (const seed of !ONLY || ONLY.includes('soup') ? SOUP_SEEDS : []) {
       const html = tagSoup(seed, REPEAT);
       const [ms, floor] = await timeIn(page, { html });
       soups.push({ seed, kb: Math.round(Buffer.byteLength(html) / 1024), ms, ratio: ms / floor });
