@@ -283,11 +283,15 @@ test.describe('deep links', () => {
       const m = /\/assets\/(receipt_detail_pages|learn_section|spread_section)-/.exec(r.url());
       if (m) asked.push(m[1]);
     });
-    // pop-ups that came before the receipt's sum was on screen
+    // pop-ups that came before the receipt's sum was on screen, and whether home was drawn before
+    // the receipt's page
     await page.addInitScript(() => {
-      const w = window as unknown as { kivPopupsBefore: string[] };
+      const w = window as unknown as { kivPopupsBefore: string[]; kivHomeBefore: boolean };
       w.kivPopupsBefore = [];
+      w.kivHomeBefore = false;
       new MutationObserver(() => {
+        if (!document.querySelector('[data-testid="ticket_detail_page"]'))
+          w.kivHomeBefore ||= document.querySelector('[data-testid="home_screen"]') !== null;
         if (document.querySelector('[data-testid="ticket_detail_sum_total"]')) return;
         for (const d of document.querySelectorAll(
           '[role="dialog"], [role="alertdialog"], [aria-modal="true"]',
@@ -309,6 +313,9 @@ test.describe('deep links', () => {
     ).toEqual([]);
     await expect(page.getByRole('dialog')).toHaveCount(0);
     expect(asked[0]).toBe('receipt_detail_pages');
+    expect(await page.evaluate(() => (window as unknown as { kivHomeBefore: boolean }).kivHomeBefore)).toBe(
+      false,
+    );
     await page.goBack();
     await expect(page).toHaveURL(/\/torvo$/);
     await expect(page.getByTestId('announcement_dialog')).toBeVisible();

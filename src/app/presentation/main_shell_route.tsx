@@ -1,5 +1,5 @@
 import { useAtom, useAtomValue, useSetAtom, useStore } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { type ComponentType, useCallback, useEffect, useRef, useState } from 'react';
 import { useLocation } from 'react-router';
 import { type KeepAliveShellApi, KivKeepAliveShell } from '@/core/navigation/kiv_keep_alive_shell';
 import { useKivNavigator } from '@/core/navigation/navigation_hooks';
@@ -10,7 +10,10 @@ import {
   startLinkPendingProvider,
 } from '@/core/shell/shell_state';
 import { TICKETS_DETAIL_BACK_IDS } from '@/core/shell/tickets_detail_paths';
+import type { HeldEvents } from '@/core/state/held_events';
 import { DeferredLoadFailedState } from '@/design_system/widgets/feedback/deferred_load_failed_state';
+import { LazyLoadBoundary } from '@/design_system/widgets/feedback/lazy_load_boundary';
+import { logCaught } from '@/design_system/widgets/feedback/lazy_part';
 import { KivWindowLayout } from '@/design_system/widgets/page/kiv_media';
 import { homeGo } from '@/features/home/application/home_go';
 import { BottomNavPresence } from './bottom_nav_presence';
@@ -74,6 +77,59 @@ function ShellTabPresence({ index }: { index: number | null }) {
   return null;
 }
 
+function linkHostFailed(retry: () => unknown) {
+  return (
+    <div className="kiv-main-shell__hosts-failed">
+      <DeferredLoadFailedState
+        layout="inline"
+        testId="shell_link_host_failed"
+        fallback="部分功能加载失败"
+        onRetry={retry}
+      />
+    </div>
+  );
+}
+
+/**
+ * The link host, drawn once its code is in. As a lazy part its first draw waited for its
+ * boundary's retry, which the start's other updates put off for up to a second on a slow phone,
+ * and the link's screen with it; a state update of its own is not put off so. It draws nothing.
+ */
+function LinkHostPart({ links }: { links: HeldEvents<string> }) {
+  const store = useStore();
+  const [host, setHost] = useState<ComponentType<{ links: HeldEvents<string> }> | 'failed' | null>(null);
+  const mounted = useRef(false);
+  const ask = useCallback(() => {
+    loadLinkHost().then(
+      (m) => mounted.current && setHost(() => m.default),
+      (error: unknown) => {
+        if (!mounted.current) return;
+        logCaught(store, 'link host', error);
+        setHost('failed');
+      },
+    );
+  }, [store]);
+  useEffect(() => {
+    mounted.current = true;
+    ask();
+    return () => {
+      mounted.current = false;
+    };
+  }, [ask]);
+  const retry = () => {
+    setHost(null);
+    ask();
+  };
+  if (host === 'failed') return linkHostFailed(retry);
+  if (!host) return null;
+  const Host = host;
+  return (
+    <LazyLoadBoundary onError={(error) => logCaught(store, 'link host', error)} fallback={linkHostFailed}>
+      <Host links={links} />
+    </LazyLoadBoundary>
+  );
+}
+
 /** The frame around the three tabs: panes kept alive, bottom bar, drawer and the shell's hosts. */
 export function MainShellRoute() {
   return <KivKeepAliveShell>{(shell) => <MainScaffold shell={shell} />}</KivKeepAliveShell>;
@@ -86,6 +142,10 @@ function MainScaffold({ shell }: { shell: KeepAliveShellApi }) {
   const inUse = useAtomValue(shellInUseProvider);
   // read once: the host stays mounted from then on, so the start's link is opened once
   const [startLink] = useState(() => store.get(startLinkPendingProvider));
+  // the shell's own hosts and its drawer wait, like home, while the start's link opens its screen:
+  // their code and calls competed with the screen's on a slow phone
+  const linkOpening = useAtomValue(startLinkPendingProvider);
+  const hostsInUse = inUse && !linkOpening;
   const [drawer, setDrawer] = useAtom(mainScaffoldDrawerProvider);
   const index = shell.activeIndex >= 0 ? shell.activeIndex : shellTabIndexOf(location.pathname);
   const backKey = TICKETS_DETAIL_BACK_IDS[location.pathname];
@@ -128,7 +188,7 @@ function MainScaffold({ shell }: { shell: KeepAliveShellApi }) {
     <div ref={shellRoot} className="kiv-main-shell" data-testid="main_shell">
       <div className={`kiv-main-shell__panes ${showBottomBar ? 'has-bottom-bar' : ''}`}>{shell.branches}</div>
       <ShellTabPresence index={index} />
-      {inUse ? (
+      {hostsInUse ? (
         <ShellLazyPart
           load={loadShellInUseHosts}
           where="shell hosts"
@@ -145,23 +205,7 @@ function MainScaffold({ shell }: { shell: KeepAliveShellApi }) {
           )}
         />
       ) : null}
-      {inUse || startLink ? (
-        <ShellLazyPart
-          load={loadLinkHost}
-          where="link host"
-          props={{ links: held.links }}
-          failed={(retry) => (
-            <div className="kiv-main-shell__hosts-failed">
-              <DeferredLoadFailedState
-                layout="inline"
-                testId="shell_link_host_failed"
-                fallback="部分功能加载失败"
-                onRetry={retry}
-              />
-            </div>
-          )}
-        />
-      ) : null}
+      {inUse || startLink ? <LinkHostPart links={held.links} /> : null}
       {showBottomBar ? <BottomNavPresence index={index} onTap={onTap} /> : null}
       {layout ? (
         <div
@@ -198,7 +242,7 @@ function MainScaffold({ shell }: { shell: KeepAliveShellApi }) {
           />
         </div>
       ) : null}
-      {inUse || drawer !== null ? (
+      {hostsInUse || drawer !== null ? (
         <ShellLazyPart
           load={loadShellDrawerHost}
           where="drawer"

@@ -30,6 +30,8 @@ export async function askStartLinkAhead(store: AppStore, launchUrl: string): Pro
   const action = resolveDeepLink(launchTextOf(launchUrl));
   if (action?.kind !== 'navigateToScreen' || !action.screenName) return;
   void loadFeatureRouteModules().catch(() => {});
+  // the host that opens it, so it runs as soon as the shell has drawn
+  void import('../presentation/hosts/link_bootstrap_host').catch(() => {});
   if (action.screenName !== 'TicketDetailsScreen') return;
   const target = resolvePushRoute(action.screenName, action.params, { clothingMbtiVisible: () => false });
   const args = target ? ticketDetailArgsFromExtra(target.extra) : null;

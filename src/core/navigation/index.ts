@@ -34,6 +34,7 @@ export {
 export {
   attachKivNavigator,
   detachKivNavigator,
+  drawnLocationProvider,
   drawnTopPageProvider,
   kivNavigatorProvider,
   overlayControllerProvider,

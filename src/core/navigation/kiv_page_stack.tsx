@@ -13,7 +13,7 @@ import { type Location, NavigationType, UNSAFE_LocationContext, useOutlet } from
 import { useBehindModal } from './modal_layers';
 import './navigation.css';
 import { CurrentPageRouteContext, useKivNavigator } from './navigation_hooks';
-import { drawnTopPageProvider } from './navigation_providers';
+import { drawnLocationProvider, drawnTopPageProvider } from './navigation_providers';
 import type { NavSnapshot, PageView } from './page_stack';
 
 type LocationContextValue = ContextType<typeof UNSAFE_LocationContext>;
@@ -76,6 +76,10 @@ export function KivPageStack({ draws }: { draws?: (page: PageView) => boolean } 
   const drawnTop = top?.route ?? null;
   useLayoutEffect(() => setDrawnTop(drawnTop), [drawnTop, setDrawnTop]);
   useLayoutEffect(() => () => setDrawnTop(null), [setDrawnTop]);
+  const setDrawnLocation = useSetAtom(drawnLocationProvider);
+  const drawnPath = live.location.pathname;
+  useLayoutEffect(() => setDrawnLocation(drawnPath), [drawnPath, setDrawnLocation]);
+  useLayoutEffect(() => () => setDrawnLocation(null), [setDrawnLocation]);
 
   useEffect(() => {
     const before = shown.current;

@@ -20,6 +20,14 @@ export const kivNavigatorProvider = overridableProvider<KivNavigator>(
 export const drawnTopPageProvider = atom<NavRoute | null>(null);
 drawnTopPageProvider.debugLabel = 'drawnTopPageProvider';
 
+/**
+ * The path the root stack last drew, a tab branch's included: set in the commit that shows it, so
+ * it trails the router's own location while a page's first render waits behind other work. Null
+ * without a page stack.
+ */
+export const drawnLocationProvider = atom<string | null>(null);
+drawnLocationProvider.debugLabel = 'drawnLocationProvider';
+
 /** The pop-ups over the root navigator. */
 export const overlayControllerProvider = atom(
   (get) => new OverlayController(get(navigatorObserversProvider)),

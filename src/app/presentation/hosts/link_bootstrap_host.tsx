@@ -7,7 +7,7 @@ import {
   trackDeepLinkAction,
 } from '@/core/deeplink/link_router';
 import { wechatExtMsgServiceProvider } from '@/core/deeplink/wechat_ext_msg_service';
-import { kivNavigatorProvider } from '@/core/navigation/navigation_providers';
+import { drawnLocationProvider } from '@/core/navigation/navigation_providers';
 import { kivLogProvider } from '@/core/observability/logan/kiv_log';
 import { kivTrackServiceProvider } from '@/core/observability/tracking/kiv_track_providers';
 import { appLinksProvider } from '@/core/share/wechat_sdk_providers';
@@ -17,6 +17,7 @@ import type { HeldEvents } from '@/core/state/held_events';
 import type { AppStore } from '@/core/state/overridable';
 import { showKivToast } from '@/design_system/widgets/feedback/kiv_toast_state';
 import { isLoadableWebUrl, WebViewArgs } from '@/features/web_view/application/web_view_args';
+import { afterFrame } from '@/shared/util/frames';
 import { jsonTextForm } from '@/shared/util/json_readers';
 import { yieldToEventLoop } from '@/shared/util/yield_to_event_loop';
 import { pushRoute } from '../../router/app_navigator';
@@ -122,21 +123,23 @@ export function LinkBootstrapHost({ links }: { links: HeldEvents<string> }) {
       return opened;
     };
 
-    // Home waits for the start's link: it goes on once the link's screen is up (its page, or its
-    // failed page, at its address) or the link opens nothing.
+    // Home waits for the start's link: it goes on once the link's screen is drawn (its page, or
+    // its failed page, at its address) or the link opens nothing. Drawn, not merely at the
+    // router's address: the page's first render comes later on a slow phone, and home's loads
+    // started in between held it back.
     const endStartLink = () => store.set(startLinkPendingProvider, false);
     const startLinkOpened = (path: string | null) => {
       if (!store.get(startLinkPendingProvider)) return;
-      const router = store.get(kivNavigatorProvider).router;
-      const up = () => router.state.navigation.state === 'idle' && router.state.location.pathname === path;
+      const up = () => store.get(drawnLocationProvider) === path;
       if (path === null || up()) {
         endStartLink();
         return;
       }
-      const stop = router.subscribe(() => {
+      const stop = store.sub(drawnLocationProvider, () => {
         if (!up()) return;
         stop();
-        endStartLink();
+        // after the frame that shows it, so home's first render is a task of its own
+        afterFrame(() => void yieldToEventLoop().then(endStartLink), { evenWhenHidden: true });
       });
       stops.push(stop);
     };

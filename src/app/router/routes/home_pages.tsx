@@ -1,4 +1,5 @@
 import { useAtomValue } from 'jotai';
+import { startLinkPendingProvider } from '@/core/shell/shell_state';
 import { ClothingMbtiEntryIcon } from '@/features/clothing_mbti/presentation/widgets/clothing_mbti_entry';
 import { HomeScreen } from '@/features/home/presentation/home_screen';
 import { KivDrawerMenuButton } from '../../presentation/drawer_menu_button';
@@ -9,6 +10,10 @@ const quizEntry = (onTap: () => void) => <ClothingMbtiEntryIcon onTap={onTap} in
 
 export function HomePane() {
   const railActive = useAtomValue(sideNavigationActiveProvider);
+  // while the start's link opens its screen home is not drawn: on a slow phone its first render
+  // came before the link's page and held it back
+  const linkOpening = useAtomValue(startLinkPendingProvider);
+  if (linkOpening) return null;
   return (
     <HomeScreen
       drawerButton={<KivDrawerMenuButton id="drawer_open" />}
