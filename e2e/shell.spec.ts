@@ -283,16 +283,14 @@ test.describe('deep links', () => {
       const m = /\/assets\/(receipt_detail_pages|learn_section|spread_section)-/.exec(r.url());
       if (m) asked.push(m[1]);
     });
-    // pop-ups that came before the receipt's sum was on screen, and whether home was drawn before
-    // the receipt's page
+    // pop-ups that came before the receipt's sum was on screen, and whether home was drawn before it
     await page.addInitScript(() => {
       const w = window as unknown as { kivPopupsBefore: string[]; kivHomeBefore: boolean };
       w.kivPopupsBefore = [];
       w.kivHomeBefore = false;
       new MutationObserver(() => {
-        if (!document.querySelector('[data-testid="ticket_detail_page"]'))
-          w.kivHomeBefore ||= document.querySelector('[data-testid="home_screen"]') !== null;
         if (document.querySelector('[data-testid="ticket_detail_sum_total"]')) return;
+        w.kivHomeBefore ||= document.querySelector('[data-testid="home_screen"]') !== null;
         for (const d of document.querySelectorAll(
           '[role="dialog"], [role="alertdialog"], [aria-modal="true"]',
         )) {

@@ -1,5 +1,6 @@
 import { launchTextOf, resolveDeepLink } from '@/core/deeplink/link_router';
 import { authSnapshotProvider, isAuthReady, isSignedIn } from '@/core/shell/auth_port';
+import { startLinkAskedProvider } from '@/core/shell/shell_state';
 import type { AppStore } from '@/core/state/overridable';
 import { askTicketDetailAhead } from '@/features/receipt_detail/application/ticket_detail_ahead';
 import { ticketDetailRepositoryProvider } from '@/features/receipt_detail/application/ticket_detail_providers';
@@ -38,5 +39,8 @@ export async function askStartLinkAhead(store: AppStore, launchUrl: string): Pro
   if (!args) return;
   void import('../router/routes/receipt_detail_pages').catch(() => {});
   if (!(await sessionRead(store))) return;
-  askTicketDetailAhead(store, store.get(ticketDetailRepositoryProvider), args);
+  store.set(
+    startLinkAskedProvider,
+    askTicketDetailAhead(store, store.get(ticketDetailRepositoryProvider), args),
+  );
 }

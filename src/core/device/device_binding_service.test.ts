@@ -114,6 +114,41 @@ describe('DeviceBindingService', () => {
     expect(signer.keyId).toBe('dk_kept');
   });
 
+  it("registers a first key while the server's time is on its way; the bind waits for the time, and without it nothing is bound", async () => {
+    const { service, signer, steps } = setup();
+    const inner = backEnd();
+    let answerTime!: (ok: boolean) => void;
+    const call: BindingCall = (api, fields, signal) => {
+      if (api !== 'zo-gateway-getTimeStamp') return inner.call(api, fields, signal);
+      inner.calls.push(api);
+      return new Promise((resolve, reject) => {
+        answerTime = (ok) => (ok ? resolve({ val: NOW + 5000 }) : reject(new Error('offline')));
+      });
+    };
+    const first = service.ensureBound(call, false, 'S');
+    await vi.waitFor(() => expect(steps()).toEqual(['registered']));
+    expect(inner.calls).toEqual([
+      'zo-gateway-getTimeStamp',
+      'zo-eb-getDeviceChallenge',
+      'zo-eb-registerDevice',
+    ]);
+    answerTime(false);
+    await first;
+    expect(steps()).toEqual(['registered', 'failed']);
+    expect(signer.isActive).toBe(false);
+    expect(inner.calls).not.toContain('zo-eb-bindSession');
+    // the session's next need binds it with the key registered meanwhile, once the time has come
+    const second = service.ensureBound(call, false, 'S2');
+    await vi.waitFor(() =>
+      expect(inner.calls.filter((c) => c === 'zo-gateway-getTimeStamp')).toHaveLength(2),
+    );
+    answerTime(true);
+    await second;
+    expect(steps()).toEqual(['registered', 'failed', 'bound']);
+    expect(inner.calls.filter((c) => c === 'zo-eb-registerDevice')).toHaveLength(1);
+    expect(signer.isActive).toBe(true);
+  });
+
   it('rebuilds once on -81 and fails on a second -81', async () => {
     const { service, steps, signer } = setup();
     const { call } = backEnd({ bindCodes: [-81, -81] });

@@ -238,10 +238,13 @@ export class DeviceBindingService {
   private async run(sessionId: string, call: BindingCall, dropKey: string | null = null): Promise<void> {
     if (!this.isCurrent(sessionId)) return;
     try {
-      const offset = await withDeadline('getTimeStamp', DEVICE_KEY_STEP_TIMEOUT_MS, (signal) =>
+      // the server's time is asked beside the key's work (a first bind's challenge and
+      // registration): only the bind itself needs it
+      const offsetAsked = withDeadline('getTimeStamp', DEVICE_KEY_STEP_TIMEOUT_MS, (signal) =>
         this.serverOffset(call, signal),
       );
-      if (!this.isCurrent(sessionId)) return;
+      // its failure is met where the bind waits for it, or not at all when the job ends sooner
+      offsetAsked.catch(() => {});
       // the time limit starts once the lock is held: waiting for another tab's job is not this one's
       await this.lock(() =>
         withDeadline(DEVICE_KEY_LOCK, DEVICE_KEY_STEP_TIMEOUT_MS, async (signal) => {
@@ -253,6 +256,8 @@ export class DeviceBindingService {
           }
           if (!live()) return;
           const keyId = (await this.deps.store.keyId()) ?? (await this.register(call, signal));
+          if (!live()) return;
+          const offset = await offsetAsked;
           if (!live()) return;
           await this.bind(sessionId, call, keyId, offset, false, signal);
         }),

@@ -52,6 +52,10 @@ export function bindDeviceToEachSession(store: AppStore): () => void {
 export function loadDeviceBindingService(store: AppStore): Promise<DeviceBindingService> {
   const now = store.get(startLinkPendingProvider);
   return (now ? Promise.resolve() : whenShellInUse(store))
-    .then(() => import('./device_binding_providers'))
+    .then(() => {
+      // the flat client's code the bind calls with comes beside the service's, not after it
+      void import('../network/gateway/plain_lumo_flat_client').catch(() => {});
+      return import('./device_binding_providers');
+    })
     .then((m) => store.get(m.deviceBindingServiceProvider));
 }

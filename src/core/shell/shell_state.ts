@@ -43,6 +43,14 @@ export function whenShellInUse(store: AppStore): Promise<void> {
 export const startLinkPendingProvider = atom(false);
 startLinkPendingProvider.debugLabel = 'startLinkPending';
 
+/**
+ * What the start's link asked for ahead of its screen (a shared receipt's answer), or null: the
+ * wait for the link ends once its screen is drawn and this has settled, so home's loads do not
+ * compete with the screen's first answer on a slow phone.
+ */
+export const startLinkAskedProvider = atom<Promise<unknown> | null>(null);
+startLinkAskedProvider.debugLabel = 'startLinkAsked';
+
 /** Whether the start carried a link to a screen at all; it stays set for the run. */
 export const startCarriedLinkProvider = atom(false);
 startCarriedLinkProvider.debugLabel = 'startCarriedLink';

@@ -12,7 +12,7 @@ import { kivLogProvider } from '@/core/observability/logan/kiv_log';
 import { kivTrackServiceProvider } from '@/core/observability/tracking/kiv_track_providers';
 import { appLinksProvider } from '@/core/share/wechat_sdk_providers';
 import { cloudBillUrlBuilderProvider, scanAuthorizeProvider } from '@/core/shell/feature_ports';
-import { startLinkPendingProvider } from '@/core/shell/shell_state';
+import { startLinkAskedProvider, startLinkPendingProvider } from '@/core/shell/shell_state';
 import type { HeldEvents } from '@/core/state/held_events';
 import type { AppStore } from '@/core/state/overridable';
 import { showKivToast } from '@/design_system/widgets/feedback/kiv_toast_state';
@@ -124,22 +124,30 @@ export function LinkBootstrapHost({ links }: { links: HeldEvents<string> }) {
     };
 
     // Home waits for the start's link: it goes on once the link's screen is drawn (its page, or
-    // its failed page, at its address) or the link opens nothing. Drawn, not merely at the
-    // router's address: the page's first render comes later on a slow phone, and home's loads
-    // started in between held it back.
+    // its failed page, at its address) and what the start asked ahead for it has come, or the
+    // link opens nothing. Drawn, not merely at the router's address: the page's first render
+    // comes later on a slow phone, and home's loads started in between held it back.
     const endStartLink = () => store.set(startLinkPendingProvider, false);
+    const endStartLinkOnceShown = () =>
+      void Promise.resolve(store.get(startLinkAskedProvider))
+        .catch(() => {})
+        // after the frame that shows it, so home's first render is a task of its own
+        .then(() => afterFrame(() => void yieldToEventLoop().then(endStartLink), { evenWhenHidden: true }));
     const startLinkOpened = (path: string | null) => {
       if (!store.get(startLinkPendingProvider)) return;
       const up = () => store.get(drawnLocationProvider) === path;
-      if (path === null || up()) {
+      if (path === null) {
         endStartLink();
+        return;
+      }
+      if (up()) {
+        endStartLinkOnceShown();
         return;
       }
       const stop = store.sub(drawnLocationProvider, () => {
         if (!up()) return;
         stop();
-        // after the frame that shows it, so home's first render is a task of its own
-        afterFrame(() => void yieldToEventLoop().then(endStartLink), { evenWhenHidden: true });
+        endStartLinkOnceShown();
       });
       stops.push(stop);
     };

@@ -35,17 +35,18 @@ const aheadProvider = atom(() => new Map<string, Promise<TicketDetail>>());
 
 /**
  * Asks the receipt of `a` now, so the page that opens it next finds the answer on its way; the
- * page's first load takes it, a reload asks again.
+ * page's first load takes it, a reload asks again. Returns the answer.
  */
 export function askTicketDetailAhead(
   store: AppStore,
   repo: TicketDetailRepository,
   a: TicketDetailArgs,
-): void {
+): Promise<TicketDetail> {
   const answer = fetchTicketDetailOf(repo, a);
   // a failure reaches the page that takes it; nobody may take it at all
   answer.catch(() => {});
   store.get(aheadProvider).set(aheadKey(store, a), answer);
+  return answer;
 }
 
 /** The answer asked ahead for `a`, once; null when there is none. */
