@@ -8,7 +8,7 @@ import { REGISTERED_PATHS } from '../src/app/router/registered_paths';
 import { expect, type Page, test } from './support/fixtures';
 import { motionsSettled } from './support/motion';
 import { openWithArgs, shopGuideDetailArgs } from './support/navigation';
-import { openDetail, openings } from './support/receipt_detail';
+import { openDetail, openings, receiptMaterials } from './support/receipt_detail';
 import {
   DEMO_USERS,
   resetStub,
@@ -212,8 +212,6 @@ interface RouteOpening {
   readonly signedOut?: boolean;
   /** Its spinners stay while it waits (the camera's view, covers still drawing). */
   readonly waits?: boolean;
-  /** Not reached yet: the arguments it needs are not built here, so it shows where it falls back. */
-  readonly unreached?: string;
 }
 
 const ROUTE_ARGS: Readonly<Record<string, RouteOpening>> = {
@@ -231,10 +229,14 @@ const ROUTE_ARGS: Readonly<Record<string, RouteOpening>> = {
   '/shop-guide/series': { waits: true },
   '/new-style-share/detail': { args: () => ({ shareId: 's-1' }) },
   '/dy-hot-search/detail': { args: () => ({ contentId: 50001 }) },
-  '/paster/bind': { unreached: 'opened without its paster it shows the list' },
-  '/paster/sort': { unreached: 'opened without its pasters it shows the list' },
-  '/paster/bind-success': { unreached: 'opened without its paster it goes on to the list' },
-  '/one-key-download-detail': { unreached: 'opened without its goods it shows the list' },
+  // the list's claim, the page after a scanned free sticker was bound, the detail's ordering
+  '/paster/bind': { args: () => ({ code: null, pickUp: 1 }) },
+  '/paster/bind-success': { args: () => ({ kind: 'pasterBindSuccess', code: 'spot2002' }) },
+  '/paster/sort': {
+    args: async (page) => ({ kind: 'pasterSort', paster: await pasterItem(page, 'spot1001') }),
+  },
+  // a receipt's "下载图片"
+  '/one-key-download-detail': { args: async (page) => receiptMaterials(page, (await openings(page)).sale) },
   // a diary card's entry, a seeded one with a supplier and a photo
   '/eticket-detail': { args: () => ({ mode: 'detail', id: 9101 }) },
   // the upstream choice's row: a seeded supplier with order bills
@@ -290,7 +292,6 @@ test.describe('every page of the route table, 360 × 740', () => {
     test(`${path}: controls big enough for a finger, ARIA structure whole`, async ({ page }, info) => {
       test.skip(info.project.name !== 'phone', 'measured in the phone project');
       const how: RouteOpening = ROUTE_ARGS[path] ?? {};
-      test.fixme(how.unreached !== undefined, how.unreached);
       const concrete = how.at ?? path;
       expect(concrete, 'a path with a parameter needs a concrete one').not.toContain(':');
       if (how.signedOut) await startSignedOut(page);

@@ -24,3 +24,34 @@ export async function openDetail(page: Page, args: Opening): Promise<void> {
   // the page it was opened from may still be leaving: the new one is the last
   await expect(page.getByTestId('ticket_detail_page').last()).toBeVisible();
 }
+
+interface SeededReceipt {
+  lines: Array<{
+    tenantSpuId: number;
+    styleName: string;
+    styleNo: string;
+    hasPicture: boolean;
+    hasVideo: boolean;
+  }>;
+  supplier: { shopId: number; shopName: string; shopCode: string };
+}
+
+/** What a receipt's "下载图片" hands the material download: its supplier and its styles with a picture. */
+export async function receiptMaterials(page: Page, o: Opening) {
+  const seeded: SeededReceipt = await (
+    await page.request.get(`${STUB}/__test/receipt-detail/seed/${o.billId}`)
+  ).json();
+  const styles = new Map<string, { name: string; code: string }>();
+  for (const l of seeded.lines)
+    if (l.hasPicture || l.hasVideo) styles.set(String(l.tenantSpuId), { name: l.styleName, code: l.styleNo });
+  const { shopId, shopName, shopCode } = seeded.supplier;
+  return {
+    sn: o.sn,
+    epid: o.epid,
+    styles: [...styles],
+    shopId,
+    shopName,
+    shopLogo: `${STUB}/stub-img/shop/${shopCode}.svg`,
+    source: 'ticketDetail',
+  };
+}
