@@ -91,12 +91,14 @@ test('the record tabs: paging, the count line, a grouped number, and cancelling 
   await scrollToEnd(page, 'auth_list_scroll_bySelf');
   await expect(page.getByTestId('auth_list_count')).toHaveText('已授权以下用户 (23人)');
   await expect(page.getByTestId('auth_list_footer')).toHaveText('已全部加载');
-  // a landline is shown as written and is not a link
-  await expect(page.getByText('020-8888-6666')).toBeVisible();
 
   await page.getByTestId('auth_list_scroll_bySelf').evaluate((el) => {
     el.scrollTop = 0;
   });
+  // a landline is shown as written and is not a link (its row is drawn again near the top)
+  const landline = items.filter({ hasText: '020-8888-6666' });
+  await expect(landline).toBeVisible();
+  await expect(landline.getByTestId('auth_member_phone')).toHaveCount(0);
   const name = (await items.first().locator('.auth-cell__name').textContent()) ?? '';
   await items.first().getByTestId('auth_manage_unbind').click();
   await page.getByTestId('auth_manage_unbind_cancel').click();
