@@ -19,6 +19,12 @@ const deployment = process.env.KIV_DEPLOY ?? 'local';
 // The environment the app talks to; a build holds only its settings.
 const envInUse = process.env.KIV_APP_ENV ?? 'prod';
 const DEPLOY_ID = '\0kiv-deploy';
+/**
+ * The build's measures for the start's speed that a build leaves out (comma-separated names):
+ * the build-plugins bench weighs each against a build without it.
+ */
+const without = new Set((process.env.KIV_BUILD_WITHOUT ?? '').split(',').filter(Boolean));
+const using = (measure: string) => !without.has(measure);
 // The unit tests' dates are the shops' own, in China: any way of starting Vitest runs in that zone,
 // set before the workers start.
 if (process.env.VITEST) process.env.TZ = 'Asia/Shanghai';
@@ -107,7 +113,9 @@ function startChunks(): {
       const ids = [...this.getModuleIds()];
       for (const { name, roots } of START_CHUNKS) {
         const queue = ids.filter((id) =>
-          roots === 'entry' ? this.getModuleInfo(id)?.isEntry : roots.some((r) => id.endsWith(r)),
+          roots === 'entry'
+            ? this.getModuleInfo(id)?.isEntry && !id.endsWith(KIT_PAGE)
+            : roots.some((r) => id.endsWith(r)),
         );
         while (queue.length > 0) {
           const id = queue.pop() as string;
@@ -141,7 +149,9 @@ function startChunkLinks(): Plugin {
       order: 'post',
       handler(_html, ctx) {
         if (!ctx.bundle || process.env[KIT_PASS]) return;
-        const start = Object.values(ctx.bundle).find((c) => c.type === 'chunk' && c.name === START_CHUNK);
+        const start = Object.values(ctx.bundle).find(
+          (c) => c.type === 'chunk' && c.moduleIds.some((id) => id.endsWith(START_ROOT)),
+        );
         if (start?.type !== 'chunk') throw new Error('the build holds no start chunk');
         const css = [...(start.viteMetadata?.importedCss ?? [])];
         return [
@@ -165,6 +175,7 @@ function startChunkLinks(): Plugin {
 // folder: as a second entry of the app's build it shared every common module with the app, which
 // cut the app's start into many more, smaller chunks.
 const KIT_PASS = 'KIV_KIT_PASS';
+const KIT_PAGE = 'kit.html';
 function kitPage(): Plugin {
   let config: ResolvedConfig;
   return {
@@ -278,16 +289,16 @@ export default defineConfig(
       deploymentSettings(),
       assetCdn(),
       react(),
-      kitPage(),
-      startChunking.plugin,
-      startChunkLinks(),
+      using('kit-page') && kitPage(),
+      using('start-chunks') && startChunking.plugin,
+      using('start-chunk-links') && startChunkLinks(),
       openerPolicy(),
-      slicedPreloadLinks(),
+      using('sliced-preload-links') && slicedPreloadLinks(),
     ],
     resolve: {
       alias: [
         { find: '@', replacement: resolve(import.meta.dirname, 'src') },
-        ...(mode === 'production' && !process.env.VITEST
+        ...(mode === 'production' && !process.env.VITEST && using('router-production')
           ? [{ find: /^react-router$/, replacement: ROUTER_PRODUCTION }]
           : []),
       ],
@@ -311,11 +322,15 @@ export default defineConfig(
       chunkSizeWarningLimit: 800,
       rollupOptions: {
         input: process.env[KIT_PASS]
-          ? { kit: resolve(import.meta.dirname, 'kit.html') }
-          : { main: resolve(import.meta.dirname, 'index.html') },
+          ? { kit: resolve(import.meta.dirname, KIT_PAGE) }
+          : {
+              main: resolve(import.meta.dirname, 'index.html'),
+              ...(using('kit-page') ? {} : { kit: resolve(import.meta.dirname, KIT_PAGE) }),
+            },
         output: {
           // the kit gallery is a page of its own: its start is not the app's
-          codeSplitting: process.env[KIT_PASS] ? true : { groups: startChunking.groups },
+          codeSplitting:
+            process.env[KIT_PASS] || !using('start-chunks') ? true : { groups: startChunking.groups },
         },
       },
     },

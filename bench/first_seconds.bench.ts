@@ -12,7 +12,7 @@ import { median } from './support/frame_timing';
 
 const OUT_DIR = resolve(ROOT, 'dist/bench-first-seconds');
 const FLOOR_DIR = resolve(ROOT, 'dist/bench-first-seconds-floor');
-const CPU_THROTTLE = 4;
+export const CPU_THROTTLE = 4;
 const WINDOW_MS = 10_000;
 /** The aims: blocking time, the longest task as a multiple of the floor's, the layout shift sum. */
 const BLOCKING_AIM_MS = 600;
@@ -21,7 +21,7 @@ const SHIFT_AIM = 0.1;
 /** The aim for a page's content after navigation: the web's "good" largest contentful paint. */
 const CONTENT_AIM_MS = 2500;
 
-interface Sample {
+export interface Sample {
   blocking: number;
   longest: number;
   shift: number;
@@ -32,7 +32,7 @@ interface Sample {
 }
 
 /** A receipt as a shared link opens it cold. */
-const RECEIPT_LINK = `/?extInfo=${encodeURIComponent(
+export const RECEIPT_LINK = `/?extInfo=${encodeURIComponent(
   JSON.stringify({ tagOne: 'ticketdetail', from: 'offiaccount', billId: 880001, sn: 'sn1017', epid: 6116 }),
 )}`;
 
@@ -96,7 +96,7 @@ function observeFirstSeconds({
   }).observe({ type: 'layout-shift', buffered: true });
 }
 
-async function coldStart(
+export async function coldStart(
   browser: Browser,
   url: string,
   seed: Record<string, string> | null,

@@ -20,7 +20,7 @@ const SPLASH_MIN_MS = Number(
   )?.[1],
 );
 
-interface Loaded {
+export interface Loaded {
   js: number;
   css: number;
   fonts: number;
@@ -28,7 +28,7 @@ interface Loaded {
 }
 
 /** Sizes of the files at `paths` (as served from `dir`): gzip for scripts and style sheets. */
-function sizesOf(dir: string, paths: readonly string[]): Loaded {
+export function sizesOf(dir: string, paths: readonly string[]): Loaded {
   const out: Loaded = { js: 0, css: 0, fonts: 0, files: 0 };
   for (const p of new Set(paths)) {
     let bytes: Buffer;
@@ -46,12 +46,12 @@ function sizesOf(dir: string, paths: readonly string[]): Loaded {
 }
 
 /** The run whose `key` is the median (the upper one of an even count). */
-function medianBy<T>(items: readonly T[], key: (item: T) => number): T {
+export function medianBy<T>(items: readonly T[], key: (item: T) => number): T {
   const sorted = [...items].sort((a, b) => key(a) - key(b));
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-interface Sample {
+export interface Sample {
   paint: number;
   usable: number;
   gone: number;
@@ -74,7 +74,7 @@ const JS_LIMIT_KB = 165;
 /** The shell at normal speed is usable within this time of the splash minimum. */
 const AFTER_MINIMUM_AIM_MS = 150;
 
-async function coldStart(
+export async function coldStart(
   browser: Browser,
   origin: string,
   seed: Record<string, string> | null,
