@@ -279,12 +279,8 @@ function slicedPreloadLinks(): Plugin {
   };
 }
 
-// react-router's package exports only its development build (extra checks and warnings on every
-// navigation and render); a production build takes the production one that ships beside it.
-const ROUTER_PRODUCTION = resolve(import.meta.dirname, 'node_modules/react-router/dist/production/index.mjs');
-
 export default defineConfig(
-  ({ mode }): UserConfig => ({
+  (): UserConfig => ({
     plugins: [
       deploymentSettings(),
       assetCdn(),
@@ -296,12 +292,7 @@ export default defineConfig(
       using('sliced-preload-links') && slicedPreloadLinks(),
     ],
     resolve: {
-      alias: [
-        { find: '@', replacement: resolve(import.meta.dirname, 'src') },
-        ...(mode === 'production' && !process.env.VITEST && using('router-production')
-          ? [{ find: /^react-router$/, replacement: ROUTER_PRODUCTION }]
-          : []),
-      ],
+      alias: [{ find: '@', replacement: resolve(import.meta.dirname, 'src') }],
     },
     server: {
       host: '127.0.0.1',

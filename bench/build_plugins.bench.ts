@@ -1,9 +1,9 @@
 // What each of the build's measures for the start buys: the app built with all of them and once
 // without each (KIV_BUILD_WITHOUT, read by vite.config.ts), all served over one stub (stored session,
 // the seeded pop-up notices on) and started cold in turn, the order turning each round. Per build:
-// the JavaScript and CSS loaded before the shell is usable and when it is (the startup bench's
-// measure), and home's and the shared receipt's first 10 s at 4× CPU (the first-seconds bench's:
-// blocking time, the longest task beside the minimal React page's). The full build is measured
+// the JavaScript and CSS loaded before the shell is usable and when it is, also over a phone's
+// round trip (the startup bench's measure), and home's and the shared receipt's first 10 s at 4×
+// CPU (the first-seconds bench's: blocking time, the longest task beside the minimal React page's). The full build is measured
 // twice a round: the gap between its two rows is the run's noise.
 import { resolve } from 'node:path';
 import type { Bench } from 'tinybench';
@@ -26,21 +26,20 @@ import {
 } from './support/app_under_test';
 import { median } from './support/frame_timing';
 
-const OUT_ROOT = resolve(ROOT, 'dist/bench-build-plugins');
+// two runs side by side each name a folder of their own
+const OUT_ROOT = resolve(ROOT, process.env.KIV_OUT_DIR ?? 'dist/bench-build-plugins');
 const KB = 1024;
 /** The measures vite.config.ts can leave out, by the names KIV_BUILD_WITHOUT takes. */
-const MEASURES = [
-  'start-chunks',
-  'start-chunk-links',
-  'sliced-preload-links',
-  'router-production',
-  'kit-page',
-];
+const MEASURES = ['start-chunks', 'start-chunk-links', 'sliced-preload-links', 'kit-page'];
 const ALL = 'all';
 const ALL_AGAIN = 'all (again)';
 
+/** A phone network's round trip (ms), added to every request of one more start a round. */
+const PHONE_RTT_MS = 150;
+
 interface Round {
   usable: number;
+  usableOverPhoneRtt: number;
   loaded: Loaded;
   home: FirstSeconds;
   receipt: FirstSeconds;
@@ -92,6 +91,7 @@ export async function register(bench: Bench): Promise<void> {
     const start = await startUntilUsable(browser, b.origin, seed);
     return {
       usable: start.usable,
+      usableOverPhoneRtt: (await startUntilUsable(browser, b.origin, seed, 1, PHONE_RTT_MS)).usable,
       loaded: sizesOf(b.outDir, start.loaded),
       home: await firstSeconds(browser, `${b.origin}/`, seed),
       receipt: await firstSeconds(browser, b.origin + RECEIPT_LINK, seed, 'ticket_detail_sum_total'),
@@ -99,7 +99,7 @@ export async function register(bench: Bench): Promise<void> {
   };
   // warm the servers and the disk cache
   await firstSeconds(browser, floor.origin, null);
-  for (const b of builds) await sample(b);
+  for (const b of builds) await startUntilUsable(browser, b.origin, seed);
 
   let round = 0;
   bench.add(`build plugins: each build started cold in turn at 1× and ${CPU_THROTTLE}× CPU`, async () => {
@@ -125,6 +125,7 @@ export async function register(bench: Bench): Promise<void> {
         css: loaded.css / KB,
         files: loaded.files,
         usable: median(r.map((s) => s.usable)),
+        usableOverPhoneRtt: median(r.map((s) => s.usableOverPhoneRtt)),
         homeBlocking: median(r.map((s) => s.home.blocking)),
         homeLongest: median(r.map((s) => s.home.longest)),
         receiptBlocking: median(r.map((s) => s.receipt.blocking)),
@@ -139,7 +140,7 @@ export async function register(bench: Bench): Promise<void> {
       const delta = (v: number, b: number, digits = 0) =>
         name === ALL ? '' : ` (${v - b >= 0 ? '+' : ''}${(v - b).toFixed(digits)})`;
       console.log(
-        `build plugins (${name === ALL || name === ALL_AGAIN ? name : `without ${name}`}): before usable JavaScript ${f.js.toFixed(1)} KB gzip${delta(f.js, base.js, 1)}, CSS ${f.css.toFixed(1)} KB${delta(f.css, base.css, 1)}, ${f.files} files; usable at 1× ${f.usable.toFixed(0)} ms${delta(f.usable, base.usable)}` +
+        `build plugins (${name === ALL || name === ALL_AGAIN ? name : `without ${name}`}): before usable JavaScript ${f.js.toFixed(1)} KB gzip${delta(f.js, base.js, 1)}, CSS ${f.css.toFixed(1)} KB${delta(f.css, base.css, 1)}, ${f.files} files; usable at 1× ${f.usable.toFixed(0)} ms${delta(f.usable, base.usable)}, with a ${PHONE_RTT_MS} ms round trip ${f.usableOverPhoneRtt.toFixed(0)} ms${delta(f.usableOverPhoneRtt, base.usableOverPhoneRtt)}` +
           `; home at ${CPU_THROTTLE}×: blocking ${f.homeBlocking.toFixed(0)} ms${delta(f.homeBlocking, base.homeBlocking)} [${range(r.map((s) => s.home.blocking))}], longest ${f.homeLongest.toFixed(0)} ms${delta(f.homeLongest, base.homeLongest)} = ${(f.homeLongest / floorLongest).toFixed(2)}× the floor's [${range(r.map((s) => s.home.longest))}]` +
           `; receipt at ${CPU_THROTTLE}×: blocking ${f.receiptBlocking.toFixed(0)} ms${delta(f.receiptBlocking, base.receiptBlocking)} [${range(r.map((s) => s.receipt.blocking))}], longest ${f.receiptLongest.toFixed(0)} ms${delta(f.receiptLongest, base.receiptLongest)} = ${(f.receiptLongest / floorLongest).toFixed(2)}× the floor's [${range(r.map((s) => s.receipt.longest))}], 合计 shown ${Number.isFinite(f.receiptShown) ? `${(f.receiptShown / 1000).toFixed(2)} s` : 'never'}${Number.isFinite(f.receiptShown) && Number.isFinite(base.receiptShown) ? delta(f.receiptShown / 1000, base.receiptShown / 1000, 2) : ''} (${r.length} runs)`,
       );

@@ -79,6 +79,8 @@ export async function coldStart(
   origin: string,
   seed: Record<string, string> | null,
   cpuRate = 1,
+  /** A phone network's round trip, added to every request (ms). */
+  latencyMs = 0,
 ): Promise<Sample> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   await context.addInitScript((entries) => {
@@ -139,9 +141,16 @@ export async function coldStart(
     }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['style'] });
   }, seed);
   const page = await context.newPage();
-  if (cpuRate > 1) {
+  if (cpuRate > 1 || latencyMs > 0) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: latencyMs,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
   }
   await page.goto(origin);
   await page.waitForFunction(
@@ -150,7 +159,7 @@ export async function coldStart(
       return w.__kivSplashGone && (!app || w.__kivHomeFilled);
     },
     seed !== null,
-    { timeout: 15_000 * cpuRate },
+    { timeout: 15_000 * cpuRate + 100 * latencyMs },
   );
   const sample = await page.evaluate((own) => {
     const w = window as unknown as { __kivUsable: number; __kivSplashGone: number; __kivHomeFilled?: number };
