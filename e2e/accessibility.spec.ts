@@ -259,6 +259,73 @@ const ROUTE_ARGS: Readonly<Record<string, RouteOpening>> = {
       return { kind: 'pasterFuncEdit', paster, func };
     },
   },
+  // the upstream choice's row for a statement
+  '/upstream-statement': {
+    args: () => ({
+      id: 5018,
+      shopid: 318,
+      epid: 6118,
+      sn: 'sn1019',
+      shopName: '四季青服饰二店',
+      addr: '广州市越秀区站前路28号',
+      logoUrl: '',
+      bindWay: '',
+    }),
+  },
+  // the learning rails' cards: a seeded series and teacher, and a loaded article's content
+  '/shop-guide/series-detail': {
+    args: () => ({ kind: 'shopGuideSeriesDetailArgs', seriesId: 900, title: '开店第一课' }),
+  },
+  '/shop-guide/teacher-detail': {
+    args: () => ({ kind: 'shopGuideTeacherDetailArgs', teacherId: 1, name: '林老师', avatarUrl: null }),
+  },
+  '/shop-guide/article': {
+    args: () => ({
+      kind: 'shopGuideArticleArgs',
+      contentId: 5009,
+      title: '陈列的三个要点',
+      categoryName: '店铺陈列',
+      subCategoryName: null,
+      body: '<p>正文第一段</p><p>正文第二段</p>',
+      teacher: null,
+      attachmentUrls: ['https://files.example.com/dir/guide.pdf'],
+      series: [],
+      seriesId: null,
+      seriesTitle: null,
+      seriesItemIndex: null,
+      studyCount: 12,
+      isFree: true,
+      isFavorite: false,
+      circleQrUrl: null,
+    }),
+  },
+  // the hub's material tile (two seeded materials, the second tapped) and its template card
+  '/daily-poster/material-preview': {
+    args: () => ({
+      materials: [
+        {
+          id: 1001,
+          categoryId: 11,
+          imageUrl: `${STUB}/daily-poster/img/1001.png`,
+          thumbnailUrl: null,
+          width: 720,
+          height: 960,
+        },
+        {
+          id: 1002,
+          categoryId: 12,
+          imageUrl: `${STUB}/daily-poster/img/1002.png`,
+          thumbnailUrl: null,
+          width: 2160,
+          height: 3840,
+        },
+      ],
+      initialIndex: 1,
+      source: '',
+      traceId: '',
+    }),
+  },
+  '/daily-poster/template-edit': { args: () => ({ templateId: 'tpl_morning', source: '', traceId: '' }) },
   '/shangxin/shuju': { landsOn: 'albumStatsShell' },
   '/shangxin/fangke': { landsOn: 'albumStatsShell' },
   '/shangxin/shuju/paihang': { landsOn: 'albumStatsShell' },
@@ -303,6 +370,8 @@ test.describe('every page of the route table, 360 × 740', () => {
         v.nodes.map((n) => `${v.id}: ${n.target.join(' ')} — ${n.failureSummary?.split('\n')[1]?.trim()}`),
       );
       expect(found).toEqual([]);
+      // measured where it was opened, not at the page it falls back to without its arguments
+      expect(new URL(page.url()).pathname).toBe(concrete);
     });
   }
 });
