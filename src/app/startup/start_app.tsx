@@ -22,6 +22,7 @@ import {
   shellInUseProvider,
   startCarriedLinkProvider,
   startLinkPendingProvider,
+  whenStartLinkShown,
 } from '@/core/shell/shell_state';
 import { clockProvider } from '@/core/state/clock_provider';
 import { type AppStore, bindOverrides, type Override, override } from '@/core/state/overridable';
@@ -205,8 +206,11 @@ export async function startApp(ctx: StartupContext): Promise<void> {
     inUse = true;
     ctx.store.set(shellInUseProvider, true);
     if (!ctx.prefsKept) showKivToast(ctx.store, STORAGE_NOT_KEPT_TEXT, { duration: STORAGE_NOTICE_MS });
-    attachKivFontsWhenIdle();
-    whenIdle(ctx.onShellInUse, 1000);
+    // after the start's link has shown its screen, whose requests they competed with
+    void whenStartLinkShown(ctx.store).then(() => {
+      attachKivFontsWhenIdle();
+      whenIdle(ctx.onShellInUse, 1000);
+    });
     if (ctx.store.get(startLinkPendingProvider))
       window.setTimeout(() => ctx.store.set(startLinkPendingProvider, false), START_LINK_AT_LATEST_MS);
   };

@@ -60,6 +60,13 @@ export function launchCarriesLink(url: string | null): boolean {
   return url !== null && /[?&#]extInfo=/.test(url);
 }
 
+const noStartLinkPendingProvider = atom((get) => !get(startLinkPendingProvider));
+
+/** Resolves once no link of the start is opening its screen (at once where none is). */
+export function whenStartLinkShown(store: AppStore): Promise<void> {
+  return whenTrue(store, noStartLinkPendingProvider);
+}
+
 /** Whether home loads its own parts: the shell is in use and no link of the start is opening. */
 export const homeInUseProvider = atom((get) => get(shellInUseProvider) && !get(startLinkPendingProvider));
 homeInUseProvider.debugLabel = 'homeInUse';

@@ -1,5 +1,5 @@
 import { useStore } from 'jotai';
-import { useEffect } from 'react';
+import { startTransition, useEffect } from 'react';
 import {
   type DeepLinkAction,
   launchTextOf,
@@ -131,8 +131,13 @@ export function LinkBootstrapHost({ links }: { links: HeldEvents<string> }) {
     const endStartLinkOnceShown = () =>
       void Promise.resolve(store.get(startLinkAskedProvider))
         .catch(() => {})
-        // after the frame that shows it, so home's first render is a task of its own
-        .then(() => afterFrame(() => void yieldToEventLoop().then(endStartLink), { evenWhenHidden: true }));
+        // after the frame that shows it, and as a transition: home's first render is a task of its
+        // own, and gives way to the screen's content should that come later
+        .then(() =>
+          afterFrame(() => void yieldToEventLoop().then(() => startTransition(endStartLink)), {
+            evenWhenHidden: true,
+          }),
+        );
     const startLinkOpened = (path: string | null) => {
       if (!store.get(startLinkPendingProvider)) return;
       const up = () => store.get(drawnLocationProvider) === path;
