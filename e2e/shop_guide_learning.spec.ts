@@ -30,6 +30,12 @@ test('a series page: its call to action, catalogue marks, quick play with the se
   await expect(screen.getByTestId('shop_guide_series_detail_metrics')).toContainText('1.2万');
   await expect(screen.getByTestId('shop_guide_series_detail_progress')).toContainText('已学 2 / 4 节');
   await expect(screen.getByTestId('shop_guide_series_detail_progress')).toContainText('40%');
+  // the one-line lesson under the button does not widen the page past the screen's edge
+  const [row, shown] = [
+    (await screen.getByTestId('shop_guide_series_detail_progress').boundingBox())!,
+    (await screen.boundingBox())!,
+  ];
+  expect(row.x + row.width).toBeLessThanOrEqual(shown.x + shown.width - 16 + 0.5);
   const cta = screen.getByTestId('shop_guide_series_detail_continue');
   await expect(cta).toContainText('继续学习');
   await expect(screen.getByText(/^第 3 节 · /)).toBeVisible();
