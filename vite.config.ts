@@ -11,7 +11,7 @@ import {
   leakReport,
   readDeployment,
 } from './scripts/deployment_settings.ts';
-import { FIRST_TAB_ROOT, SHELL_ROOT, START_ROOT } from './scripts/start_chunks.ts';
+import { START_CHUNKS, START_ROOT } from './scripts/start_chunks.ts';
 import { withDevGatewayKey } from './stub-server/src/crypto/dev_gateway_keys.ts';
 
 // The deployment file is chosen at build time; `local` points every host at the stub back end.
@@ -89,15 +89,8 @@ function deploymentSettings(): Plugin {
 
 // The entry (React), the start, the shell and the home tab each load as one chunk: as the dozens
 // of small chunks they shared with later pages they cost more requests and compressed worse. Each
-// group holds the static graph of its roots that an earlier group does not already hold; later
-// pages import them.
-const START_CHUNK = 'start';
-const START_CHUNKS: ReadonlyArray<{ name: string; roots: readonly string[] | 'entry' }> = [
-  { name: 'main', roots: 'entry' },
-  { name: START_CHUNK, roots: [START_ROOT] },
-  { name: 'shell', roots: [SHELL_ROOT] },
-  { name: 'first_tab', roots: [FIRST_TAB_ROOT] },
-];
+// group holds the static graph of its root that an earlier group does not already hold
+// (`scripts/start_chunks.ts`); later pages import them.
 /** The home tab's kit and core modules go with the shell, which a signed-out start loads too. */
 const SHELL_SHARED = /\/src\/(design_system|core|shared)\//;
 function startChunks(): {
@@ -111,11 +104,9 @@ function startChunks(): {
     buildEnd() {
       owner.clear();
       const ids = [...this.getModuleIds()];
-      for (const { name, roots } of START_CHUNKS) {
+      for (const { name, root } of START_CHUNKS) {
         const queue = ids.filter((id) =>
-          roots === 'entry'
-            ? this.getModuleInfo(id)?.isEntry && !id.endsWith(KIT_PAGE)
-            : roots.some((r) => id.endsWith(r)),
+          root === 'entry' ? this.getModuleInfo(id)?.isEntry && !id.endsWith(KIT_PAGE) : id.endsWith(root),
         );
         while (queue.length > 0) {
           const id = queue.pop() as string;

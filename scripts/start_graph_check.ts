@@ -5,13 +5,14 @@
 // (`--list` prints the modules by size).
 import { relative, resolve } from 'node:path';
 import { build } from 'vite';
-import { FIRST_TAB_ROOT, SHELL_ROOT, START_ROOT } from './start_chunks';
+import { FIRST_TAB_ROOT, SHELL_ROOT, START_CHUNKS, START_ROOT } from './start_chunks';
 
 const ROOT = resolve(import.meta.dirname, '..');
 
 /** What the check reads of a built chunk. */
 interface OutputChunk {
   type: 'chunk';
+  name: string;
   fileName: string;
   isEntry: boolean;
   imports: string[];
@@ -187,6 +188,8 @@ export async function startGraph(): Promise<{
   modules: Map<string, { size: number; from: string }>;
   /** The start's files the page does not link: each would wait for the entry before it is asked for. */
   unlinked: string[];
+  /** The start's roots whose chunk is not the one the build's groups name for it. */
+  ungrouped: string[];
 }> {
   const out = (await build({
     root: ROOT,
@@ -226,12 +229,21 @@ export async function startGraph(): Promise<{
   const unlinked = [start.fileName, ...(start.viteMetadata?.importedCss ?? [])].filter(
     (file) => !html.includes(`href="/${file}"`),
   );
-  return { modules, unlinked };
+  const ungrouped = starts.flatMap(({ chunk, root }) => {
+    const group = START_CHUNKS.find((g) => g.root === root)?.name ?? 'main';
+    return chunk.name === group ? [] : [`${root} (in "${chunk.name}", not "${group}")`];
+  });
+  return { modules, unlinked, ungrouped };
 }
 
-const { modules, unlinked } = await startGraph();
+const { modules, unlinked, ungrouped } = await startGraph();
 if (unlinked.length > 0) {
   console.error(`start graph: index.html does not link ${unlinked.join(', ')}`);
+  process.exit(1);
+}
+// a build whose chunk groups no longer apply splits the start into dozens of small chunks again
+if (ungrouped.length > 0) {
+  console.error(`start graph: not in the start's chunk groups: ${ungrouped.join(', ')}`);
   process.exit(1);
 }
 if (process.argv.includes('--list')) {
