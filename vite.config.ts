@@ -11,7 +11,7 @@ import {
   leakReport,
   readDeployment,
 } from './scripts/deployment_settings.ts';
-import { START_CHUNKS, START_ROOT } from './scripts/start_chunks.ts';
+import { START_CHUNKS } from './scripts/start_chunks.ts';
 import { withDevGatewayKey } from './stub-server/src/crypto/dev_gateway_keys.ts';
 
 // The deployment file is chosen at build time; `local` points every host at the stub back end.
@@ -125,42 +125,6 @@ function startChunks(): {
   return { plugin, groups };
 }
 const startChunking = startChunks();
-
-// The entry evaluates React and then imports the start, whose code (and its styles) the page asks
-// for beside the entry's: waiting for the entry before asking would cost a round trip on a phone.
-function startChunkLinks(): Plugin {
-  let base = '/';
-  return {
-    name: 'kiv-start-chunk-links',
-    apply: 'build',
-    configResolved(config) {
-      base = config.base;
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, ctx) {
-        if (!ctx.bundle || process.env[KIT_PASS]) return;
-        const start = Object.values(ctx.bundle).find(
-          (c) => c.type === 'chunk' && c.moduleIds.some((id) => id.endsWith(START_ROOT)),
-        );
-        if (start?.type !== 'chunk') throw new Error('the build holds no start chunk');
-        const css = [...(start.viteMetadata?.importedCss ?? [])];
-        return [
-          {
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${start.fileName}` },
-            injectTo: 'head' as const,
-          },
-          ...css.map((file) => ({
-            tag: 'link',
-            attrs: { rel: 'stylesheet', crossorigin: true, href: `${base}${file}` },
-            injectTo: 'head' as const,
-          })),
-        ];
-      },
-    },
-  };
-}
 
 // The widget kit gallery (end-to-end checks of the kit) is built by a second pass into the same
 // folder: as a second entry of the app's build it shared every common module with the app, which
@@ -278,7 +242,6 @@ export default defineConfig(
       react(),
       using('kit-page') && kitPage(),
       using('start-chunks') && startChunking.plugin,
-      using('start-chunk-links') && startChunkLinks(),
       openerPolicy(),
       using('sliced-preload-links') && slicedPreloadLinks(),
     ],

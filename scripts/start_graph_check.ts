@@ -17,7 +17,6 @@ interface OutputChunk {
   isEntry: boolean;
   imports: string[];
   modules: Record<string, { renderedLength: number }>;
-  viteMetadata?: { importedCss: Set<string> };
 }
 type BuildOutput = { output: Array<OutputChunk | { type: 'asset'; fileName: string; source: unknown }> };
 
@@ -186,8 +185,6 @@ function moduleKey(id: string): string {
 
 export async function startGraph(): Promise<{
   modules: Map<string, { size: number; from: string }>;
-  /** The start's files the page does not link: each would wait for the entry before it is asked for. */
-  unlinked: string[];
   /** The start's roots whose chunk is not the one the build's groups name for it. */
   ungrouped: string[];
 }> {
@@ -223,24 +220,14 @@ export async function startGraph(): Promise<{
     }
   };
   for (const { chunk, root } of starts) visit(chunk, root);
-  const page = output.find((o) => o.type === 'asset' && o.fileName === 'index.html');
-  const html = page?.type === 'asset' ? String(page.source) : '';
-  const start = starts.find((s) => s.root === START_ROOT)?.chunk as OutputChunk;
-  const unlinked = [start.fileName, ...(start.viteMetadata?.importedCss ?? [])].filter(
-    (file) => !html.includes(`href="/${file}"`),
-  );
   const ungrouped = starts.flatMap(({ chunk, root }) => {
     const group = START_CHUNKS.find((g) => g.root === root)?.name ?? 'main';
     return chunk.name === group ? [] : [`${root} (in "${chunk.name}", not "${group}")`];
   });
-  return { modules, unlinked, ungrouped };
+  return { modules, ungrouped };
 }
 
-const { modules, unlinked, ungrouped } = await startGraph();
-if (unlinked.length > 0) {
-  console.error(`start graph: index.html does not link ${unlinked.join(', ')}`);
-  process.exit(1);
-}
+const { modules, ungrouped } = await startGraph();
 // a build whose chunk groups no longer apply splits the start into dozens of small chunks again
 if (ungrouped.length > 0) {
   console.error(`start graph: not in the start's chunk groups: ${ungrouped.join(', ')}`);

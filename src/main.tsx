@@ -3,8 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { AppFailedView } from './app/presentation/root/app_failed_view';
 
 // React is evaluated in this task and the rest of the start in the next: as one module graph
-// they made the longest task of a cold start on a phone-speed CPU. The page links the start's
-// chunk ahead, so it is on its way while React is evaluated.
+// they made the longest task of a cold start on a phone-speed CPU.
 // Inside another page's frame (a foreign page in the in-app web view can take its frame to the
 // app's address) the app would run on its own storage under that page: it does not start there.
 if (window.top === window.self) {
