@@ -127,8 +127,8 @@ function startChunks(): {
 const startChunking = startChunks();
 
 // The widget kit gallery (end-to-end checks of the kit) is built by a second pass into the same
-// folder: as a second entry of the app's build it shared every common module with the app, which
-// cut the app's start into many more, smaller chunks.
+// folder: as a second entry of the app's build it would load the app's entry chunk, where React
+// sits with `src/main.tsx`, and so start the app inside the gallery.
 const KIT_PASS = 'KIV_KIT_PASS';
 const KIT_PAGE = 'kit.html';
 function kitPage(): Plugin {
