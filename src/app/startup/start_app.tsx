@@ -33,10 +33,10 @@ import {
   STORAGE_NOT_KEPT_TEXT,
 } from '@/core/storage/platform_preferences';
 import { SharedPrefsStore } from '@/core/storage/shared_prefs_store';
-import { attachKivFontsWhenIdle } from '@/design_system/theme/kiv_fonts';
 import { kivLazy } from '@/design_system/widgets/feedback/kiv_lazy';
 import { showKivToast } from '@/design_system/widgets/feedback/kiv_toast_state';
 import { logCaught } from '@/design_system/widgets/feedback/lazy_part';
+import { endWebFaceWait } from '@/shared/util/web_face_wait';
 import { whenIdle } from '@/shared/util/when_idle';
 import { yieldToEventLoop } from '@/shared/util/yield_to_event_loop';
 
@@ -206,9 +206,13 @@ export async function startApp(ctx: StartupContext): Promise<void> {
     inUse = true;
     ctx.store.set(shellInUseProvider, true);
     if (!ctx.prefsKept) showKivToast(ctx.store, STORAGE_NOT_KEPT_TEXT, { duration: STORAGE_NOTICE_MS });
-    // after the start's link has shown its screen, whose requests they competed with
+    // after the start's link has shown its screen, whose requests they competed with; the face's
+    // loader comes then, and without its code the page keeps the system face it drew in
     void whenStartLinkShown(ctx.store).then(() => {
-      attachKivFontsWhenIdle();
+      void import('@/design_system/theme/kiv_fonts').then(
+        (m) => m.attachKivFontsWhenIdle(),
+        () => endWebFaceWait(document),
+      );
       whenIdle(ctx.onShellInUse, 1000);
     });
     if (ctx.store.get(startLinkPendingProvider))

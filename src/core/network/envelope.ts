@@ -1,4 +1,4 @@
-import { jsonTextForm } from '@/shared/util/json_readers';
+import { jsonTextForm } from '@/shared/util/json_text';
 import { ContentCenterException } from './content_center_exception';
 
 /** The JSON answer of every gateway API, plain or encrypted. */

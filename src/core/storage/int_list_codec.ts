@@ -1,4 +1,4 @@
-import { parseStrictInt } from '../../shared/util/json_readers';
+import { parseStrictInt } from '../../shared/util/json_text';
 
 /** The whole numbers of a stored text list, skipping entries that do not parse. */
 export function decodeIntList(texts: readonly string[]): number[] {
