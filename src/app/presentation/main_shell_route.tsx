@@ -11,6 +11,7 @@ import {
 } from '@/core/shell/shell_state';
 import { TICKETS_DETAIL_BACK_IDS } from '@/core/shell/tickets_detail_paths';
 import type { HeldEvents } from '@/core/state/held_events';
+import type { AppStore } from '@/core/state/overridable';
 import { DeferredLoadFailedState } from '@/design_system/widgets/feedback/deferred_load_failed_state';
 import { LazyLoadBoundary } from '@/design_system/widgets/feedback/lazy_load_boundary';
 import { logCaught } from '@/design_system/widgets/feedback/lazy_part';
@@ -25,9 +26,13 @@ import { SHELL_NAV_ITEMS, SHELL_TABS, shellTabIndexOf } from './shell_tabs';
 import type { RailMedia, SideNavigationLayout } from './side_navigation_layout';
 import './main_shell_route.css';
 
-// the shell's hosts (pop-ups, links, push, upgrade, maintenance, usage time): after the first paint
-const loadShellInUseHosts = () =>
-  import('./shell_in_use_hosts').then((m) => ({ default: m.ShellInUseHosts }));
+// the shell's hosts (pop-ups, links, push, upgrade, maintenance, usage time): after the first paint,
+// with the feature parts only they draw bound in the same step
+const loadShellInUseHosts = (store: AppStore) =>
+  import('./shell_in_use_hosts').then((m) => {
+    m.bindShellInUseParts(store);
+    return { default: m.ShellInUseHosts };
+  });
 // links into the app: with the shell's hosts, or at once when the start carries one, so its screen
 // is asked for while the splash still shows
 const loadLinkHost = () =>
@@ -140,6 +145,7 @@ function MainScaffold({ shell }: { shell: KeepAliveShellApi }) {
   const location = useLocation();
   const navigator = useKivNavigator();
   const inUse = useAtomValue(shellInUseProvider);
+  const [loadHosts] = useState(() => () => loadShellInUseHosts(store));
   // read once: the host stays mounted from then on, so the start's link is opened once
   const [startLink] = useState(() => store.get(startLinkPendingProvider));
   // the shell's own hosts and its drawer wait, like home, while the start's link opens its screen:
@@ -190,7 +196,7 @@ function MainScaffold({ shell }: { shell: KeepAliveShellApi }) {
       <ShellTabPresence index={index} />
       {hostsInUse ? (
         <ShellLazyPart
-          load={loadShellInUseHosts}
+          load={loadHosts}
           where="shell hosts"
           props={{ held }}
           failed={(retry) => (

@@ -3,6 +3,10 @@
 // upgrade prompt, the pop-up state and the binding's verification are read as they are on mount.
 import { useAtomValue } from 'jotai';
 import { shellFeatureHostsProvider } from '@/core/shell/feature_ports';
+import type { AppStore } from '@/core/state/overridable';
+import { bindCrmCourse } from '@/features/crm_course/crm_course_bindings';
+import { bindMessageCenter } from '@/features/message_center/message_center_bindings';
+import { bindReceiptCommand } from '@/features/receipt_command/receipt_command_bindings';
 import { AnnouncementHost } from './hosts/announcement_host';
 import { ApiMaintenanceHost } from './hosts/api_maintenance_host';
 import { DeviceBindingHost } from './hosts/device_binding_host';
@@ -11,6 +15,17 @@ import { PushBootstrapHost } from './hosts/push_bootstrap_host';
 import { UpgradePromptHost } from './hosts/upgrade_prompt_host';
 import { UsageTimeHost } from './hosts/usage_time_host';
 import type { ShellHeldEvents } from './shell_held_events';
+
+/**
+ * The feature parts that only these hosts draw or start (push and its banner, the course poster,
+ * the receipt command), bound as this code arrives and before it is drawn: their bindings and the
+ * lists of their code stay out of the start.
+ */
+export function bindShellInUseParts(store: AppStore): void {
+  bindMessageCenter(store);
+  bindCrmCourse(store);
+  bindReceiptCommand(store);
+}
 
 export function ShellInUseHosts({ held }: { held: ShellHeldEvents }) {
   const hosts = useAtomValue(shellFeatureHostsProvider);

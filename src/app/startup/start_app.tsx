@@ -50,7 +50,6 @@ const STORAGE_NOTICE_MS = 4000;
 
 import { bindAnnouncements } from '@/features/announcement/announcement_bindings';
 import { clothingMbtiPreferencesProvider } from '@/features/clothing_mbti/application/clothing_mbti_bindings';
-import { bindCrmCourse } from '@/features/crm_course/crm_course_bindings';
 import { bindDyHotSearch } from '@/features/dy_hot_search/dy_hot_search_bindings';
 import { eticketDiaryOnceStoreFactoryProvider } from '@/features/goods_diary/application/eticket_once_providers';
 import { SharedPrefsEticketDiaryOnceStore } from '@/features/goods_diary/data/eticket_diary_once_store';
@@ -64,10 +63,8 @@ import { SharedPrefsHomeGuideSeenStore } from '@/features/home_guide/data/home_g
 import { bindHomeGuide } from '@/features/home_guide/home_guide_bindings';
 import { browserSessionBroadcast, sessionBroadcastProvider } from '@/features/login/data/session_broadcast';
 import { SharedPrefsSessionStore, sessionStoreProvider } from '@/features/login/data/session_store';
-import { bindMessageCenter } from '@/features/message_center/message_center_bindings';
 import { bindOneKeyDownload } from '@/features/one_key_download/one_key_download_bindings';
 import { bindPodcastPlayer } from '@/features/podcast_player/podcast_player_bindings';
-import { bindReceiptCommand } from '@/features/receipt_command/receipt_command_bindings';
 import { bindCloudBillLinks } from '@/features/receipt_detail/receipt_detail_bindings';
 import { bindScan } from '@/features/scan/scan_bindings';
 import {
@@ -170,13 +167,10 @@ export async function startApp(ctx: StartupContext): Promise<void> {
   bindOneKeyDownload(ctx.store, { momentsAvailable: isRouteRegistered('/moments-inspiration') });
   // album entries to pages not in this build are drawn inert
   ctx.store.set(albumRouteAvailableProvider, isRouteRegistered);
-  bindMessageCenter(ctx.store, ctx.prefs);
   bindAnnouncements(ctx.store, ctx.prefs);
   const shopGuideModuleScope = bindShopGuideModuleScope(ctx.store);
   bindShopGuidePages(ctx.store, isRouteRegistered);
   bindCloudBillLinks(ctx.store);
-  bindReceiptCommand(ctx.store);
-  bindCrmCourse(ctx.store);
   bindHomeGuide(ctx.store, () =>
     import('@/features/clothing_mbti/presentation/widgets/clothing_mbti_guide_overlay').then(
       (m) => m.ClothingMbtiGuideOverlay,

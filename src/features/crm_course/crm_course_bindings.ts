@@ -11,7 +11,7 @@ function CrmCourseSlot() {
   return createElement(LazyHostPart, { load: loadCrmCourseSlot, where: 'course poster' });
 }
 
-/** Puts the course poster host in the shell's slot; it loads with the shell, not at start-up. */
+/** Puts the course poster host in the shell's slot; bound and loaded with the shell's hosts. */
 export function bindCrmCourse(store: AppStore): void {
   bindOverrides(store, [
     override(shellFeatureHostsProvider, {

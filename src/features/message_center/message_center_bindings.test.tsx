@@ -4,7 +4,6 @@ import { describe, expect, it } from 'vitest';
 import { pushBannerSinkProvider, pushBootstrapFactoryProvider } from '@/core/push/push_bootstrap_port';
 import { shellFeatureHostsProvider } from '@/core/shell/feature_ports';
 import { createAppStore } from '@/core/state/overridable';
-import { InMemoryPlatformPreferences } from '@/core/storage/in_memory_platform_preferences';
 import { bindMessageCenter } from './message_center_bindings';
 
 describe('bindMessageCenter', () => {
@@ -12,7 +11,7 @@ describe('bindMessageCenter', () => {
     const store = createAppStore();
     const other = () => null;
     store.set(shellFeatureHostsProvider, { crmCourse: other });
-    bindMessageCenter(store, new InMemoryPlatformPreferences());
+    bindMessageCenter(store);
     expect(store.get(pushBootstrapFactoryProvider)).not.toBeNull();
     const hosts = store.get(shellFeatureHostsProvider);
     expect(hosts.crmCourse).toBe(other);

@@ -7,7 +7,6 @@ import {
 } from '@/core/push/push_bootstrap_port';
 import { shellFeatureHostsProvider } from '@/core/shell/feature_ports';
 import { type AppStore, bindOverrides, override } from '@/core/state/overridable';
-import type { PlatformPreferences } from '@/core/storage/platform_preferences';
 import { LazyHostPart } from '@/design_system/widgets/feedback/lazy_part';
 
 const loadBannerController = () => import('./application/in_app_push_banner_controller');
@@ -39,10 +38,10 @@ function lazyPushBootstrap(store: AppStore, deps: PushBootstrapDeps): PushBootst
 }
 
 /**
- * Binds the message centre's pieces into the shell's ports at start-up. Kept small: it is part
- * of the start-up code, so what it binds loads its implementation when first used.
+ * Binds the message centre's pieces into the shell's ports, with the shell's hosts that use them.
+ * Kept small: what it binds loads its implementation when first used.
  */
-export function bindMessageCenter(store: AppStore, _prefs: PlatformPreferences): void {
+export function bindMessageCenter(store: AppStore): void {
   bindOverrides(store, [
     override(pushBootstrapFactoryProvider, { create: (deps) => lazyPushBootstrap(store, deps) }),
     override(pushBannerSinkProvider, {

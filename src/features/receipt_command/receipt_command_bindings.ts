@@ -11,7 +11,7 @@ function TicketCommandSlot() {
   return createElement(LazyHostPart, { load: loadTicketCommandSlot, where: 'receipt command' });
 }
 
-/** Puts the receipt command host in the shell's slot; it loads with the shell, not at start-up. */
+/** Puts the receipt command host in the shell's slot; bound and loaded with the shell's hosts. */
 export function bindReceiptCommand(store: AppStore): void {
   bindOverrides(store, [
     override(shellFeatureHostsProvider, {
