@@ -4,7 +4,10 @@
 import { useAtomValue } from 'jotai';
 import { shellFeatureHostsProvider } from '@/core/shell/feature_ports';
 import type { AppStore } from '@/core/state/overridable';
+import { platformPreferencesProvider } from '@/core/storage/platform_preferences';
+import { bindAnnouncements } from '@/features/announcement/announcement_bindings';
 import { bindCrmCourse } from '@/features/crm_course/crm_course_bindings';
+import { bindDyHotSearch } from '@/features/dy_hot_search/dy_hot_search_bindings';
 import { bindMessageCenter } from '@/features/message_center/message_center_bindings';
 import { bindReceiptCommand } from '@/features/receipt_command/receipt_command_bindings';
 import { AnnouncementHost } from './hosts/announcement_host';
@@ -17,12 +20,14 @@ import { UsageTimeHost } from './hosts/usage_time_host';
 import type { ShellHeldEvents } from './shell_held_events';
 
 /**
- * The feature parts that only these hosts draw or start (push and its banner, the course poster,
- * the receipt command), bound as this code arrives and before it is drawn: their bindings and the
- * lists of their code stay out of the start.
+ * The feature parts that only these hosts draw or start (push, its banner and tracker, the
+ * announcements, the course poster, the receipt command), bound as this code arrives and before it
+ * is drawn: their bindings and the lists of their code stay out of the start.
  */
 export function bindShellInUseParts(store: AppStore): void {
   bindMessageCenter(store);
+  bindDyHotSearch(store);
+  bindAnnouncements(store, store.get(platformPreferencesProvider));
   bindCrmCourse(store);
   bindReceiptCommand(store);
 }

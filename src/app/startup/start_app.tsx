@@ -48,9 +48,7 @@ const START_LINK_AT_LATEST_MS = 10_000;
 // a longer sentence than a toast's usual
 const STORAGE_NOTICE_MS = 4000;
 
-import { bindAnnouncements } from '@/features/announcement/announcement_bindings';
 import { clothingMbtiPreferencesProvider } from '@/features/clothing_mbti/application/clothing_mbti_bindings';
-import { bindDyHotSearch } from '@/features/dy_hot_search/dy_hot_search_bindings';
 import { eticketDiaryOnceStoreFactoryProvider } from '@/features/goods_diary/application/eticket_once_providers';
 import { SharedPrefsEticketDiaryOnceStore } from '@/features/goods_diary/data/eticket_diary_once_store';
 import {
@@ -167,7 +165,6 @@ export async function startApp(ctx: StartupContext): Promise<void> {
   bindOneKeyDownload(ctx.store, { momentsAvailable: isRouteRegistered('/moments-inspiration') });
   // album entries to pages not in this build are drawn inert
   ctx.store.set(albumRouteAvailableProvider, isRouteRegistered);
-  bindAnnouncements(ctx.store, ctx.prefs);
   const shopGuideModuleScope = bindShopGuideModuleScope(ctx.store);
   bindShopGuidePages(ctx.store, isRouteRegistered);
   bindCloudBillLinks(ctx.store);
@@ -178,7 +175,6 @@ export async function startApp(ctx: StartupContext): Promise<void> {
   );
   bindHome(ctx.store);
   bindScan(ctx.store);
-  bindDyHotSearch(ctx.store);
   bindWechatMoments(ctx.store, ctx.prefs);
   bindPodcastPlayer(ctx.store, {
     detailRouteBuilt: isRouteRegistered('/shop-guide/detail'),

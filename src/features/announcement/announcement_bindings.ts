@@ -5,8 +5,8 @@ import { onceUntilFailed } from '@/shared/util/once_until_failed';
 import { announcementPrefsSourceProvider } from './application/announcement_store_source';
 
 /**
- * Binds the announcements into the shell's announcement host at start-up. Kept small: it is part
- * of the start-up code, so the coordinator and the dialog load when the host first asks.
+ * Binds the announcements into the shell's announcement host, with the shell's hosts. Kept small:
+ * the coordinator and the dialog load when the host first asks.
  */
 export function bindAnnouncements(store: AppStore, prefs: PlatformPreferences): void {
   bindOverrides(store, [override(announcementPrefsSourceProvider, { prefs })]);
