@@ -1,5 +1,9 @@
 import { createElement, type ReactNode } from 'react';
-import { KivInfoIcon, KivLogoutIcon, KivVerifiedUserIcon } from '@/design_system/widgets/icons/kiv_icons';
+import {
+  KivInfoIcon,
+  KivLogoutIcon,
+  KivVerifiedUserIcon,
+} from '@/design_system/widgets/icons/kiv_page_icons';
 import type { KivDrawerItem, KivDrawerSection } from '@/design_system/widgets/navigation/kiv_drawer_entries';
 import { isRouteRegistered } from '../router/registered_paths';
 import albumLogo from './assets/drawer/album_logo.png';

@@ -12,6 +12,7 @@ export * from './feedback/kiv_toast';
 export * from './feedback/kiv_toast_state';
 export * from './feedback/show_kiv_center_dialog';
 export * from './icons/kiv_icons';
+export * from './icons/kiv_page_icons';
 export * from './image/kiv_doc_base';
 export * from './image/kiv_fallback_network_image';
 export * from './image/kiv_shop_avatar';

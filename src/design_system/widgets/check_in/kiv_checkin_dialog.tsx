@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { showDialog } from '@/core/navigation/navigation_providers';
 import type { AppStore } from '@/core/state/overridable';
 import { kivColorVarName } from '../../theme';
-import { KivCloseIcon } from '../icons/kiv_icons';
+import { KivCloseIcon } from '../icons/kiv_page_icons';
 import { KivCheckIcon, KivFlameIcon } from '../media/kiv_media_icons';
 import {
   buildCheckinParticles,

@@ -1,4 +1,4 @@
-import { KivBarcodeReaderIcon, KivQrIcon } from '../icons/kiv_icons';
+import { KivBarcodeReaderIcon, KivQrIcon } from '../icons/kiv_page_icons';
 import { encodeCode128, KIV_CODE_INK, KIV_CODE_PLACEHOLDER_INK, type QrLevel, qrPath } from './code_encoders';
 import './kiv_codes.css';
 

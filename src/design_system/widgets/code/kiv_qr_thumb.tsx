@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { KivQrIcon } from '../icons/kiv_icons';
+import { KivQrIcon } from '../icons/kiv_page_icons';
 import './kiv_codes.css';
 
 /** A 40 × 40 thumbnail of a QR-code picture, with a placeholder while loading and on error. */

@@ -1,12 +1,13 @@
 import type { CSSProperties, ReactNode, SVGProps } from 'react';
 
-// Line icons of the kit, drawn in currentColor so a caller colours them with a token.
+// Line icons of the kit, drawn in currentColor so a caller colours them with a token. The ones the
+// start draws are here; the pages' other icons are in kiv_page_icons.tsx.
 export interface KivIconProps extends Omit<SVGProps<SVGSVGElement>, 'color'> {
   size?: number;
   color?: string;
 }
 
-function KivSvg({
+export function KivSvg({
   size = 24,
   color,
   style,
@@ -57,24 +58,6 @@ export function KivChevronRightIcon(props: KivIconProps) {
     </KivSvg>
   );
 }
-export function KivCloseIcon(props: KivIconProps) {
-  return (
-    <KivSvg {...props}>
-      <path d="M6.5 6.5l11 11M17.5 6.5l-11 11" />
-    </KivSvg>
-  );
-}
-/** A cross in a filled circle. */
-export function KivCancelFilledIcon(props: KivIconProps) {
-  return (
-    <KivSvg filled {...props}>
-      <path
-        fillRule="evenodd"
-        d="M12 2a10 10 0 1 1 0 20 10 10 0 0 1 0-20Zm-3.2 5.4a1 1 0 0 0-1.4 1.4l3.2 3.2-3.2 3.2a1 1 0 1 0 1.4 1.4l3.2-3.2 3.2 3.2a1 1 0 0 0 1.4-1.4L13.4 12l3.2-3.2a1 1 0 0 0-1.4-1.4L12 10.6 8.8 7.4Z"
-      />
-    </KivSvg>
-  );
-}
 export function KivStorefrontIcon(props: KivIconProps) {
   return (
     <KivSvg {...props}>
@@ -84,53 +67,11 @@ export function KivStorefrontIcon(props: KivIconProps) {
     </KivSvg>
   );
 }
-export function KivPersonIcon(props: KivIconProps) {
-  return (
-    <KivSvg {...props}>
-      <circle cx="12" cy="8" r="4" />
-      <path d="M4.5 20a7.5 7.5 0 0 1 15 0" />
-    </KivSvg>
-  );
-}
-export function KivQrIcon(props: KivIconProps) {
-  return (
-    <KivSvg {...props}>
-      <rect x="3.5" y="3.5" width="6.5" height="6.5" rx="1" />
-      <rect x="14" y="3.5" width="6.5" height="6.5" rx="1" />
-      <rect x="3.5" y="14" width="6.5" height="6.5" rx="1" />
-      <path d="M14 14h3v3h-3zM20.5 14v.01M17 20.5h3.5V17" />
-    </KivSvg>
-  );
-}
-export function KivBarcodeReaderIcon(props: KivIconProps) {
-  return (
-    <KivSvg {...props}>
-      <path d="M3 7V5a2 2 0 0 1 2-2h2M17 3h2a2 2 0 0 1 2 2v2M21 17v2a2 2 0 0 1-2 2h-2M7 21H5a2 2 0 0 1-2-2v-2" />
-      <path d="M7 8v8M10 8v8M13 8v8M17 8v8" />
-    </KivSvg>
-  );
-}
 export function KivSearchIcon(props: KivIconProps) {
   return (
     <KivSvg {...props}>
       <circle cx="11" cy="11" r="6.5" />
       <path d="m20 20-4.2-4.2" />
-    </KivSvg>
-  );
-}
-export function KivTorchIcon(props: KivIconProps) {
-  return (
-    <KivSvg {...props}>
-      <path d="M8 3h8l-1.5 5h-5zM9.5 8h5l-1 13h-3z" />
-    </KivSvg>
-  );
-}
-export function KivAlbumIcon(props: KivIconProps) {
-  return (
-    <KivSvg {...props}>
-      <rect x="3.5" y="4.5" width="17" height="15" rx="2" />
-      <circle cx="9" cy="10" r="1.8" />
-      <path d="m20.5 16-4.5-4.5L7 19.5" />
     </KivSvg>
   );
 }
@@ -189,34 +130,5 @@ export function KivTintedGlyph({
         ...style,
       }}
     />
-  );
-}
-
-/** A shield with a tick (account and security). */
-export function KivVerifiedUserIcon(props: KivIconProps) {
-  return (
-    <KivSvg {...props}>
-      <path d="M12 3 5 6v5c0 4.4 3 8.4 7 9.5 4-1.1 7-5.1 7-9.5V6l-7-3Z" />
-      <path d="m9 12 2 2 4-4" />
-    </KivSvg>
-  );
-}
-
-/** An "i" in a circle. */
-export function KivInfoIcon(props: KivIconProps) {
-  return (
-    <KivSvg {...props}>
-      <circle cx="12" cy="12" r="9" />
-      <path d="M12 11v5M12 8h.01" />
-    </KivSvg>
-  );
-}
-
-/** A door with an arrow leaving it. */
-export function KivLogoutIcon(props: KivIconProps) {
-  return (
-    <KivSvg {...props}>
-      <path d="M10 4H6a2 2 0 0 0-2 2v12a2 2 0 0 0 2 2h4M15 16l4-4-4-4M19 12H9" />
-    </KivSvg>
   );
 }

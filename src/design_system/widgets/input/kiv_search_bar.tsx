@@ -1,7 +1,8 @@
 import { type CSSProperties, useEffect, useRef } from 'react';
 import searchGlyphUrl from '../../assets/images/common/search.svg';
 import { kivAlpha } from '../../theme/kiv_colors';
-import { KivCancelFilledIcon, KivTintedGlyph } from '../icons/kiv_icons';
+import { KivTintedGlyph } from '../icons/kiv_icons';
+import { KivCancelFilledIcon } from '../icons/kiv_page_icons';
 import { type KivSearchBarTone, kivSearchBarThemeTone } from './kiv_search_bar_tone';
 import './kiv_search_bar.css';
 

@@ -3,7 +3,7 @@ import type { SaveDestination } from '@/core/gallery/gallery_platform';
 import { showDialog } from '@/core/navigation/navigation_providers';
 import type { AppStore } from '@/core/state/overridable';
 import { showKivToast } from '../feedback/kiv_toast_state';
-import { KivCloseIcon } from '../icons/kiv_icons';
+import { KivCloseIcon } from '../icons/kiv_page_icons';
 import './kiv_qr_modal.css';
 
 export const TEACHER_QR_DEFAULT_TITLE = '添加讲师咨询';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { KivQrIcon } from '../icons/kiv_icons';
+import { KivQrIcon } from '../icons/kiv_page_icons';
 import './teacher_card.css';
 
 /** What the card draws of a teacher. */

@@ -11,7 +11,8 @@ import {
 import { useCoversFloatingPlayer } from '@/core/shell/floating_player_cover';
 import { KivThemeProvider, useAppTheme, useKivBrightness } from '../../theme/app_theme';
 import { skinBackground, skinProvider } from '../../theme/kiv_skin';
-import { KivChevronRightIcon, KivCloseIcon, KivTintedGlyph } from '../icons/kiv_icons';
+import { KivChevronRightIcon, KivTintedGlyph } from '../icons/kiv_icons';
+import { KivCloseIcon } from '../icons/kiv_page_icons';
 import { KivShopAvatar } from '../image/kiv_shop_avatar';
 import { useKivMediaData } from '../page/kiv_media';
 import {

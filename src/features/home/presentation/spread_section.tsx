@@ -5,7 +5,7 @@ import type { AppStore } from '@/core/state/overridable';
 import { useMountedRef } from '@/core/state/use_mounted_ref';
 import { KivTypeScale } from '@/design_system/theme/kiv_type_scale';
 import { importForTap } from '@/design_system/widgets/feedback/tap_import';
-import { KivPersonIcon } from '@/design_system/widgets/icons/kiv_icons';
+import { KivPersonIcon } from '@/design_system/widgets/icons/kiv_page_icons';
 import { KivShopAvatar } from '@/design_system/widgets/image/kiv_shop_avatar';
 import { cardTap, KivCardAction } from '@/design_system/widgets/layout/kiv_card_action';
 import { Spinner } from '@/design_system/widgets/list/spinner';

@@ -7,7 +7,7 @@ import { useMountedRef } from '@/core/state/use_mounted_ref';
 import { kiv } from '@/design_system/theme';
 import { KivLoadFailedState, useHeldFailure } from '@/design_system/widgets/feedback/kiv_load_failed_state';
 import { showKivToast } from '@/design_system/widgets/feedback/kiv_toast_state';
-import { KivCloseIcon } from '@/design_system/widgets/icons/kiv_icons';
+import { KivCloseIcon } from '@/design_system/widgets/icons/kiv_page_icons';
 import { cardTap, KivCardAction } from '@/design_system/widgets/layout/kiv_card_action';
 import { PodcastPlayingBars } from '@/design_system/widgets/media/kiv_playing_bars';
 import { shopGuideRepositoryProvider } from '@/features/shop_guide/application/shop_guide_providers';

@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { skinBackground, skinProvider, useKivBrightness } from '@/design_system/theme';
-import { KivCloseIcon } from '@/design_system/widgets/icons/kiv_icons';
+import { KivCloseIcon } from '@/design_system/widgets/icons/kiv_page_icons';
 import { KivNavHeader } from '@/design_system/widgets/page/kiv_nav_header';
 import { useKivRoutePop } from '@/design_system/widgets/page/kiv_route_pop';
 import { formatDateTimeV2 } from '../util/ticket_text_utils';

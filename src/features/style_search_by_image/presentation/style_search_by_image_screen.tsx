@@ -6,7 +6,7 @@ import { useController } from '@/core/state/controller_provider';
 import type { AppStore } from '@/core/state/overridable';
 import { useMountedRef } from '@/core/state/use_mounted_ref';
 import { showKivToast } from '@/design_system/widgets/feedback/kiv_toast_state';
-import { KivAlbumIcon, KivTorchIcon } from '@/design_system/widgets/icons/kiv_icons';
+import { KivAlbumIcon, KivTorchIcon } from '@/design_system/widgets/icons/kiv_page_icons';
 import { KivNavHeader } from '@/design_system/widgets/page/kiv_nav_header';
 import { KivScaffold } from '@/design_system/widgets/page/kiv_scaffold';
 import { KivCameraRoundAction } from '@/design_system/widgets/poster/kiv_camera_round_action';

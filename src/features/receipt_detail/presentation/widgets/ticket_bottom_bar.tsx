@@ -1,4 +1,4 @@
-import { KivAlbumIcon } from '@/design_system/widgets/icons/kiv_icons';
+import { KivAlbumIcon } from '@/design_system/widgets/icons/kiv_page_icons';
 
 function Glyph({ d }: { d: string }) {
   return (

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { showDialog, showSheet } from '@/core/navigation/navigation_providers';
 import type { AppStore } from '@/core/state/overridable';
-import { KivChevronRightIcon, KivCloseIcon } from '@/design_system/widgets/icons/kiv_icons';
+import { KivChevronRightIcon } from '@/design_system/widgets/icons/kiv_icons';
+import { KivCloseIcon } from '@/design_system/widgets/icons/kiv_page_icons';
 import { KivNumber } from '@/shared/util/kiv_number';
 import type { StyleSaleStats } from '../../application/ticket_detail_state';
 import type { DeliverBillItem } from '../../data/ticket_side_models';

@@ -2,7 +2,7 @@ import { useStore } from 'jotai';
 import { useState } from 'react';
 import { showDialog } from '@/core/navigation/navigation_providers';
 import { KivBarcode } from '@/design_system/widgets/code/kiv_qr_code';
-import { KivBarcodeReaderIcon } from '@/design_system/widgets/icons/kiv_icons';
+import { KivBarcodeReaderIcon } from '@/design_system/widgets/icons/kiv_page_icons';
 import { cardTap, KivCardAction } from '@/design_system/widgets/layout/kiv_card_action';
 import { KivNumber } from '@/shared/util/kiv_number';
 import type { TicketDet } from '../../data/ticket_detail_models';
