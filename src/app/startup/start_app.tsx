@@ -16,7 +16,6 @@ import {
 } from '@/core/push/push_store_providers';
 import { sessionSourceFrom, sessionSourceProvider } from '@/core/session/session_providers';
 import { type AuthPort, authPortProvider, shellSessionProvider } from '@/core/shell/auth_port';
-import { upgradeModalProvider } from '@/core/shell/feature_ports';
 import {
   launchCarriesLink,
   shellInUseProvider,
@@ -33,7 +32,6 @@ import {
   STORAGE_NOT_KEPT_TEXT,
 } from '@/core/storage/platform_preferences';
 import { SharedPrefsStore } from '@/core/storage/shared_prefs_store';
-import { kivLazy } from '@/design_system/widgets/feedback/kiv_lazy';
 import { showKivToast } from '@/design_system/widgets/feedback/kiv_toast_state';
 import { logCaught } from '@/design_system/widgets/feedback/lazy_part';
 import { endWebFaceWait } from '@/shared/util/web_face_wait';
@@ -82,11 +80,6 @@ import { prepareAppRouter } from '../presentation/root/use_app_router';
 import { buildRouter } from '../router/build_router';
 import { isRouteRegistered } from '../router/registered_paths';
 
-// The upgrade dialog loads when it is first shown, not with the start-up code.
-const UpgradeModal = kivLazy(() =>
-  import('@/features/account/presentation/widgets/upgrade_modal').then((m) => ({ default: m.UpgradeModal })),
-);
-
 /** What `main` opened, handed to `startApp`. */
 export interface StartupContext {
   readonly store: AppStore;
@@ -123,7 +116,6 @@ export function startupOverrides(ctx: StartupContext): Override[] {
     override(pushDeviceNoStoreProvider, new SharedPrefsPushDeviceNoStore(ctx.prefs)),
     override(ohosNotificationPromptStoreProvider, { kind: 'shared-prefs' as const }),
     override(privacyConsentStoreProvider, ctx.consentStore),
-    override(upgradeModalProvider, { Component: UpgradeModal }),
     // the goods diary's once flag is kept per account
     override(
       eticketDiaryOnceStoreFactoryProvider,
