@@ -1,26 +1,12 @@
-import { createElement, type ReactNode } from 'react';
-import { kivNavigatorProvider } from '@/core/navigation/navigation_providers';
+import { useStore } from 'jotai';
+import { type ComponentType, createElement, type ReactNode } from 'react';
 import { shellFeatureHostsProvider } from '@/core/shell/feature_ports';
-import { whenShellInUse } from '@/core/shell/shell_state';
 import type { AppStore } from '@/core/state/overridable';
 import { LazyRootHost } from '@/design_system/widgets/feedback/lazy_part';
 import { importForTap } from '@/design_system/widgets/feedback/tap_import';
 import { shopGuidePlaybackPortsProvider } from '@/features/shop_guide/application/shop_guide_ports';
 import { onceUntilFailed } from '@/shared/util/once_until_failed';
-import { learningContentOpenerProvider, learningModuleScopeProvider } from './application/learning_bar_ports';
-import { learningViewOf, type ModuleScopeLike } from './application/learning_module_scope';
-
-const loadBar = () =>
-  import('./presentation/shop_guide_learning_bar_host').then((m) => ({ default: m.LearningBarOverlay }));
-
-/**
- * Around every route: the pages at once, the learning bar and mini ball once loaded. Nothing plays
- * before the start-up splash has gone, so the player's code loads only then; a bar whose code did
- * not come is missing, and asked for again when the network is back.
- */
-export function ShopGuideLearningBarHost({ children }: { children: ReactNode }) {
-  return createElement(LazyRootHost, { load: loadBar, where: 'learning bar', children });
-}
+import type { LearningBarOptions } from './application/learning_bar_bindings';
 
 type PlaybackPorts = typeof import('./application/shop_guide_playback_ports');
 
@@ -58,38 +44,42 @@ function bindShopGuidePlaybackPorts(store: AppStore): void {
   });
 }
 
+type BarLoader = () => Promise<{ default: ComponentType<object> }>;
+
+const loadBarOnly: BarLoader = () =>
+  import('./presentation/shop_guide_learning_bar_host').then((m) => ({ default: m.LearningBarOverlay }));
+/** Each store's bar loader: the bar's code with what it alone reads bound as it arrives. */
+const barLoaders = new WeakMap<AppStore, BarLoader>();
+
 /**
- * Binds the podcast player's pieces at start-up: the bar's view of the learning pages (the
- * learning home's observer of the navigator, loaded once the shell is in use like the bar), the
- * bar's host, the learning home's playback ports and the open action when this build has the
- * content detail page. Kept small: the player and its views load when first used.
+ * Around every route: the pages at once, the learning bar and mini ball once loaded. Nothing plays
+ * before the start-up splash has gone, so the player's code loads only then; a bar whose code did
+ * not come is missing, and asked for again when the network is back.
  */
-export function bindPodcastPlayer(
-  store: AppStore,
-  options: { detailRouteBuilt: boolean; moduleScope: () => Promise<ModuleScopeLike> },
-): void {
-  // a scope whose code did not come is asked for again when the network is back
-  const followPages = () =>
-    options
-      .moduleScope()
-      .then((scope) => store.set(learningModuleScopeProvider, learningViewOf(scope)))
-      .catch(() => window.addEventListener('online', followPages, { once: true }));
-  void whenShellInUse(store).then(followPages);
+export function ShopGuideLearningBarHost({ children }: { children: ReactNode }) {
+  const load = barLoaders.get(useStore()) ?? loadBarOnly;
+  return createElement(LazyRootHost, { load, where: 'learning bar', children });
+}
+
+/**
+ * Binds the podcast player's pieces at start-up: the bar's host around every route, whose code
+ * binds the bar's view of the learning pages and its open action as it arrives (once the shell is
+ * in use), and the learning home's playback ports. Kept small: the player and its views load when
+ * first used.
+ */
+export function bindPodcastPlayer(store: AppStore, options: LearningBarOptions): void {
   bindShopGuidePlaybackPorts(store);
+  barLoaders.set(store, () =>
+    Promise.all([
+      import('./presentation/shop_guide_learning_bar_host'),
+      import('./application/learning_bar_bindings'),
+    ]).then(([bar, bindings]) => {
+      bindings.bindLearningBar(store, options);
+      return { default: bar.LearningBarOverlay };
+    }),
+  );
   store.set(shellFeatureHostsProvider, {
     ...store.get(shellFeatureHostsProvider),
     learningBar: ShopGuideLearningBarHost,
   });
-  if (options.detailRouteBuilt) {
-    store.set(learningContentOpenerProvider, {
-      open: async (contentId, startPositionSec, replace) => {
-        const m = await importForTap(store, () => import('@/features/shop_guide/data/shop_guide_route_args'));
-        if (!m) return;
-        const args = m.shopGuideDetailArgs(contentId, { startPositionSec });
-        const nav = store.get(kivNavigatorProvider);
-        if (replace) void nav.replace('/shop-guide/detail', { args });
-        else void nav.push('/shop-guide/detail', { args });
-      },
-    });
-  }
 }
