@@ -34,9 +34,15 @@ const loadShellInUseHosts = (store: AppStore) =>
     return { default: m.ShellInUseHosts };
   });
 // links into the app: with the shell's hosts, or at once when the start carries one, so its screen
-// is asked for while the splash still shows
-const loadLinkHost = () =>
-  import('./hosts/link_bootstrap_host').then((m) => ({ default: m.LinkBootstrapHost }));
+// is asked for while the splash still shows; the cloud-bill links it alone builds are bound beside it
+const loadLinkHost = (store: AppStore) =>
+  Promise.all([
+    import('./hosts/link_bootstrap_host'),
+    import('@/features/receipt_detail/receipt_detail_bindings'),
+  ]).then(([m, cloudBill]) => {
+    cloudBill.bindCloudBillLinks(store);
+    return { default: m.LinkBootstrapHost };
+  });
 // the rail shows only on a dual-screen device held sideways
 const loadUnreadSideNav = () => import('./unread_side_nav').then((m) => ({ default: m.UnreadSideNav }));
 const loadShellDrawerHost = () => import('./shell_drawer_host').then((m) => ({ default: m.ShellDrawerHost }));
@@ -105,7 +111,7 @@ function LinkHostPart({ links }: { links: HeldEvents<string> }) {
   const [host, setHost] = useState<ComponentType<{ links: HeldEvents<string> }> | 'failed' | null>(null);
   const mounted = useRef(false);
   const ask = useCallback(() => {
-    loadLinkHost().then(
+    loadLinkHost(store).then(
       (m) => mounted.current && setHost(() => m.default),
       (error: unknown) => {
         if (!mounted.current) return;

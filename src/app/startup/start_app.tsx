@@ -61,7 +61,6 @@ import { browserSessionBroadcast, sessionBroadcastProvider } from '@/features/lo
 import { SharedPrefsSessionStore, sessionStoreProvider } from '@/features/login/data/session_store';
 import { bindOneKeyDownload } from '@/features/one_key_download/one_key_download_bindings';
 import { bindPodcastPlayer } from '@/features/podcast_player/podcast_player_bindings';
-import { bindCloudBillLinks } from '@/features/receipt_detail/receipt_detail_bindings';
 import { bindScan } from '@/features/scan/scan_bindings';
 import {
   bindShopGuideSearchHistory,
@@ -159,7 +158,6 @@ export async function startApp(ctx: StartupContext): Promise<void> {
   ctx.store.set(albumRouteAvailableProvider, isRouteRegistered);
   const shopGuideModuleScope = bindShopGuideModuleScope(ctx.store);
   bindShopGuidePages(ctx.store, isRouteRegistered);
-  bindCloudBillLinks(ctx.store);
   bindHomeGuide(ctx.store, () =>
     import('@/features/clothing_mbti/presentation/widgets/clothing_mbti_guide_overlay').then(
       (m) => m.ClothingMbtiGuideOverlay,
