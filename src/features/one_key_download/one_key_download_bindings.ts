@@ -1,5 +1,4 @@
 import { type AppStore, bindOverrides, override } from '@/core/state/overridable';
-import { showKivToast } from '@/design_system/widgets/feedback/kiv_toast_state';
 import { receiptRowPortsProvider } from '@/features/receipts/application/receipt_row_ports';
 
 /**
@@ -11,25 +10,12 @@ export function bindOneKeyDownload(store: AppStore, options: { momentsAvailable:
   bindOverrides(store, [
     override(receiptRowPortsProvider, {
       ...store.get(receiptRowPortsProvider),
-      aiMomentsTarget: async (s, item) => {
-        const [{ ticketOpenArgs }, { ticketDetailRepositoryProvider }, { ticketOneKeyArgs }, shortcut] =
-          await Promise.all([
-            import('@/features/receipts/util/ticket_open_args'),
-            import('@/features/receipt_detail/application/ticket_detail_providers'),
-            import('@/features/receipt_detail/util/ticket_one_key'),
-            import('./application/receipt_moments_shortcut'),
-          ]);
-        const args = ticketOpenArgs(item);
-        const detail = await s
-          .get(ticketDetailRepositoryProvider)
-          .fetchDetail(args.billId, args.epid, args.sn, 1);
-        const oneKey = ticketOneKeyArgs(detail, args.epid, 'receipt_list', args.sn);
-        if (!oneKey) {
-          showKivToast(s, '无可下载图片');
-          return 'done';
-        }
-        return options.momentsAvailable ? shortcut.receiptMomentsTarget(s, oneKey) : null;
-      },
+      aiMomentsTarget: async (s, item) =>
+        (await import('./application/receipt_row_moments')).aiMomentsTargetOfRow(
+          s,
+          item,
+          options.momentsAvailable,
+        ),
     }),
   ]);
 }

@@ -27,22 +27,9 @@ export function bindSupplyChainAlbum(store: AppStore, prefs: PlatformPreferences
   bindOverrides(store, [
     override(receiptRowPortsProvider, {
       ...store.get(receiptRowPortsProvider),
-      publishAlbum: async (s, item, mayOpen) => {
-        const [{ openTicketAlbumPublisher }, { ticketOpenArgs }, { ticketDetailRepositoryProvider }] =
-          await Promise.all([
-            import('./application/open_ticket_album_publisher'),
-            import('@/features/receipts/util/ticket_open_args'),
-            import('@/features/receipt_detail/application/ticket_detail_providers'),
-          ]);
-        const args = ticketOpenArgs(item);
-        const detail = await s
-          .get(ticketDetailRepositoryProvider)
-          .fetchDetail(args.billId, args.epid, args.sn, args.effectiveTicketType.value, {
-            source: args.source ?? 0,
-            sourceUserId: args.effectiveSourceUserId,
-          });
-        if (mayOpen()) await openTicketAlbumPublisher(s, detail, false, args);
-      },
+      // its flow and what it needs load with the first tap
+      publishAlbum: async (s, item, mayOpen) =>
+        (await import('./application/receipt_row_album')).publishAlbumFromRow(s, item, mayOpen),
     }),
   ]);
 }
