@@ -1,7 +1,5 @@
 import { atom, type Getter, useAtomValue, type WritableAtom } from 'jotai';
-import { atomFamily } from 'jotai-family';
 import { type AsyncController, LoaderController } from './async_controller';
-import { deepEqual } from './deep_equal';
 import type { RetryPolicy } from './load_with_retry';
 import { type AppStore, appStoreProvider } from './overridable';
 import type { StateController } from './state_controller';
@@ -105,26 +103,6 @@ export function invalidateProvider(store: AppStore, provider: ControllerProvider
 export function refreshProvider<C>(store: AppStore, provider: ControllerProvider<C>): C {
   store.set(provider, 'invalidate');
   return store.get(provider);
-}
-
-/**
- * Controllers keyed by an argument: arguments equal by value share one controller; a member
- * whose last reader goes is disposed and forgotten (unless kept alive).
- */
-export function controllerFamily<P, C extends Disposable>(
-  create: (param: P, get: Getter, store: AppStore) => C,
-  options: ControllerProviderOptions = {},
-) {
-  const family = atomFamily(
-    (param: P) =>
-      controllerProvider<C>(
-        (get, store) => create(param, get, store),
-        options,
-        () => family.remove(param),
-      ),
-    deepEqual,
-  );
-  return family;
 }
 
 /**

@@ -3,9 +3,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { deferred } from '@/testing/deferred';
 import { ContentCenterException } from '../network/content_center_exception';
 import { AsyncController } from './async_controller';
+import { controllerFamily } from './controller_family';
 import {
   asyncValueProvider,
-  controllerFamily,
   controllerProvider,
   existingController,
   invalidateProvider,

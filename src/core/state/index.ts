@@ -9,11 +9,11 @@ export {
   mapAsync,
   whenAsync,
 } from './async_value';
+export { controllerFamily } from './controller_family';
 export {
   asyncValueProvider,
   type ControllerProvider,
   type ControllerProviderOptions,
-  controllerFamily,
   controllerProvider,
   type Disposable,
   invalidateProvider,

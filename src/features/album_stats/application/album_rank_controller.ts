@@ -5,7 +5,8 @@ import {
   asyncLoading,
   asyncReloading,
 } from '@/core/state/async_value';
-import { controllerFamily, controllerProvider } from '@/core/state/controller_provider';
+import { controllerFamily } from '@/core/state/controller_family';
+import { controllerProvider } from '@/core/state/controller_provider';
 import type { AppStore } from '@/core/state/overridable';
 import { StateController } from '@/core/state/state_controller';
 import type { AlbumPostStatsRepository } from '../data/album_post_stats_repository';

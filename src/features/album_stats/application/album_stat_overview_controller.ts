@@ -1,5 +1,5 @@
 import { LoaderController } from '@/core/state/async_controller';
-import { controllerFamily } from '@/core/state/controller_provider';
+import { controllerFamily } from '@/core/state/controller_family';
 import {
   albumListsVersionProvider,
   albumStatsVersionProvider,

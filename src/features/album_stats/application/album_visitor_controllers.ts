@@ -1,4 +1,5 @@
-import { controllerFamily, controllerProvider } from '@/core/state/controller_provider';
+import { controllerFamily } from '@/core/state/controller_family';
+import { controllerProvider } from '@/core/state/controller_provider';
 import type { AppStore } from '@/core/state/overridable';
 import { StateController } from '@/core/state/state_controller';
 import { type AlbumSpreadContributorPage, AlbumSpreadContributorPages } from '../data/album_spread';

@@ -1,5 +1,5 @@
 import { LoaderController } from '@/core/state/async_controller';
-import { controllerFamily } from '@/core/state/controller_provider';
+import { controllerFamily } from '@/core/state/controller_family';
 import type { AlbumSpread } from '../data/album_spread';
 import type { AlbumVisitorStat } from '../data/album_visitor_stat';
 import { albumSpreadRepositoryProvider, albumVisitorStatsRepositoryProvider } from './album_stats_providers';

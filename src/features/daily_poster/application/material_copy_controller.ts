@@ -1,5 +1,5 @@
 import { ContentCenterRestException } from '@/core/network/rest/content_center_rest_client';
-import { controllerFamily } from '@/core/state/controller_provider';
+import { controllerFamily } from '@/core/state/controller_family';
 import type { AppStore } from '@/core/state/overridable';
 import { StateController } from '@/core/state/state_controller';
 import { poolBodies } from '../data/poster_copy_records';

@@ -1,5 +1,5 @@
 import { clockProvider } from '@/core/state/clock_provider';
-import { controllerFamily } from '@/core/state/controller_provider';
+import { controllerFamily } from '@/core/state/controller_family';
 import type { AppStore } from '@/core/state/overridable';
 import { isNoMoreAfterPage } from '@/core/state/paged_list';
 import { StateController } from '@/core/state/state_controller';

@@ -1,7 +1,7 @@
 import { atom, type Getter } from 'jotai';
 import type { KivPickContext } from '@/core/media/image_pick_service';
 import { type AsyncValue, asyncData, asyncError, asyncLoading } from '@/core/state/async_value';
-import { controllerFamily } from '@/core/state/controller_provider';
+import { controllerFamily } from '@/core/state/controller_family';
 import type { AppStore } from '@/core/state/overridable';
 import { StateController } from '@/core/state/state_controller';
 import { Supplier } from '../data/eticket_detail_data';

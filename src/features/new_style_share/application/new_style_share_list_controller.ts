@@ -2,7 +2,7 @@ import type { KivPickContext } from '@/core/media/image_pick_service';
 import { ContentCenterException } from '@/core/network/content_center_exception';
 import { kivTrackServiceProvider } from '@/core/observability/tracking/kiv_track_providers';
 import { type AsyncValue, asyncData, asyncError, asyncLoading } from '@/core/state/async_value';
-import { controllerFamily } from '@/core/state/controller_provider';
+import { controllerFamily } from '@/core/state/controller_family';
 import type { AppStore } from '@/core/state/overridable';
 import { isNoMoreAfterPage, mergePage, nextPageNumber } from '@/core/state/paged_list';
 import { StateController } from '@/core/state/state_controller';

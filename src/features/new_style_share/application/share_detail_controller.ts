@@ -6,7 +6,7 @@ import {
   asyncLoading,
   asyncReloading,
 } from '@/core/state/async_value';
-import { controllerFamily } from '@/core/state/controller_provider';
+import { controllerFamily } from '@/core/state/controller_family';
 import type { AppStore } from '@/core/state/overridable';
 import { StateController } from '@/core/state/state_controller';
 import type { ShareStats } from '../data/share_records';

@@ -1,6 +1,6 @@
 import { AsyncController } from '@/core/state/async_controller';
 import { awaitSettled } from '@/core/state/await_settled';
-import { controllerFamily } from '@/core/state/controller_provider';
+import { controllerFamily } from '@/core/state/controller_family';
 import type { AppStore } from '@/core/state/overridable';
 import type { OneKeyDownloadDetailArgs } from '../data/one_key_download_detail_args';
 import { OneKeyDownloadItem } from '../data/one_key_download_item';

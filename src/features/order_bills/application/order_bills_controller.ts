@@ -1,6 +1,6 @@
 import { encryptedApiClientProvider } from '@/core/network/encrypted/encrypted_api_client_provider';
 import { accountScopeOrNull, currentUserIdProvider } from '@/core/session/session_providers';
-import { controllerFamily } from '@/core/state/controller_provider';
+import { controllerFamily } from '@/core/state/controller_family';
 import { defaultedProvider } from '@/core/state/defaulted_provider';
 import type { AppStore } from '@/core/state/overridable';
 import { PagedListController } from '@/core/state/paged_list';

@@ -1,4 +1,4 @@
-import { controllerFamily } from '@/core/state/controller_provider';
+import { controllerFamily } from '@/core/state/controller_family';
 import type { AppStore } from '@/core/state/overridable';
 import { StateController } from '@/core/state/state_controller';
 import type { PromoActivityType, PromoRule } from '../data/promo_activity';

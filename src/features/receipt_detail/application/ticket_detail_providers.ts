@@ -1,7 +1,7 @@
 import { encryptedApiClientProvider } from '@/core/network/encrypted/encrypted_api_client_provider';
 import { plainLumoFlatClientProvider } from '@/core/network/gateway/plain_lumo_flat_client_provider';
 import { currentUserIdProvider } from '@/core/session/session_providers';
-import { controllerFamily } from '@/core/state/controller_provider';
+import { controllerFamily } from '@/core/state/controller_family';
 import { defaultedProvider } from '@/core/state/defaulted_provider';
 import { TicketDetailRepository } from '../data/ticket_detail_repository';
 import type { TicketDetailArgs } from '../data/ticket_kinds';

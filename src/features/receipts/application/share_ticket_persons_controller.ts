@@ -1,5 +1,5 @@
 import { accountScopeOrNull } from '@/core/session/session_providers';
-import { controllerFamily } from '@/core/state/controller_provider';
+import { controllerFamily } from '@/core/state/controller_family';
 import type { AppStore } from '@/core/state/overridable';
 import { PagedListController } from '@/core/state/paged_list';
 import type { ShareTicketPerson } from '../data/share_ticket_item';

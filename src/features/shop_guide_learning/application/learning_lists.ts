@@ -1,5 +1,6 @@
 import { accountScopeOrNull } from '@/core/session/session_providers';
-import { controllerFamily, controllerProvider } from '@/core/state/controller_provider';
+import { controllerFamily } from '@/core/state/controller_family';
+import { controllerProvider } from '@/core/state/controller_provider';
 import type { AppStore } from '@/core/state/overridable';
 import { PagedListController } from '@/core/state/paged_list';
 import { shopGuideRepositoryProvider } from '@/features/shop_guide/application/shop_guide_providers';

@@ -1,7 +1,7 @@
 import { kivErrorText } from '@/core/network/error_text';
 import { AsyncController } from '@/core/state/async_controller';
 import { asyncData, asyncError } from '@/core/state/async_value';
-import { controllerFamily } from '@/core/state/controller_provider';
+import { controllerFamily } from '@/core/state/controller_family';
 import type { AppStore } from '@/core/state/overridable';
 import { shopGuideRepositoryProvider } from '@/features/shop_guide/application/shop_guide_providers';
 import {

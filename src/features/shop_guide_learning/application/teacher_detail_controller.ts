@@ -1,5 +1,5 @@
 import { kivErrorText } from '@/core/network/error_text';
-import { controllerFamily } from '@/core/state/controller_provider';
+import { controllerFamily } from '@/core/state/controller_family';
 import type { AppStore } from '@/core/state/overridable';
 import { StateController } from '@/core/state/state_controller';
 import { shopGuideRepositoryProvider } from '@/features/shop_guide/application/shop_guide_providers';

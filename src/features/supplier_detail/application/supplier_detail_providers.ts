@@ -1,4 +1,4 @@
-import { controllerFamily } from '@/core/state/controller_provider';
+import { controllerFamily } from '@/core/state/controller_family';
 import type { SupplierDetailArgs } from '../data/supplier_detail_args';
 import { SupplierDetailController } from './supplier_detail_controller';
 

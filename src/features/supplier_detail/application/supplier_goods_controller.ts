@@ -1,6 +1,6 @@
 import { currentUserIdProvider } from '@/core/session/session_providers';
 import { type AsyncValue, asyncData, asyncError, asyncLoading } from '@/core/state/async_value';
-import { controllerFamily } from '@/core/state/controller_provider';
+import { controllerFamily } from '@/core/state/controller_family';
 import type { AppStore } from '@/core/state/overridable';
 import type { RefreshState } from '@/core/state/paged_list';
 import { StateController } from '@/core/state/state_controller';

@@ -1,6 +1,6 @@
 import { atom } from 'jotai';
 import { kivLogProvider } from '@/core/observability/logan/kiv_log';
-import { controllerFamily } from '@/core/state/controller_provider';
+import { controllerFamily } from '@/core/state/controller_family';
 import type { AppStore } from '@/core/state/overridable';
 import { StateController } from '@/core/state/state_controller';
 import {

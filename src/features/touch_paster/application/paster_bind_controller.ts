@@ -1,6 +1,6 @@
 import { AsyncController } from '@/core/state/async_controller';
 import { asyncData } from '@/core/state/async_value';
-import { controllerFamily } from '@/core/state/controller_provider';
+import { controllerFamily } from '@/core/state/controller_family';
 import type { AppStore } from '@/core/state/overridable';
 import {
   EMPTY_SHOP_INFO,

@@ -1,5 +1,5 @@
 import { AsyncController } from '@/core/state/async_controller';
-import { controllerFamily } from '@/core/state/controller_provider';
+import { controllerFamily } from '@/core/state/controller_family';
 import type { AppStore } from '@/core/state/overridable';
 import type { PasterItem } from '../data/paster_models';
 import type { PasterType } from '../data/paster_type';

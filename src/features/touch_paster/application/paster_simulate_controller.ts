@@ -3,7 +3,7 @@ import { generateRequestId } from '@/core/network/sse/request_id';
 import type { SseEvent } from '@/core/network/sse/sse_parser';
 import { InsecureEndpointError } from '@/core/observability/secure_endpoint';
 import { accountScopeProvider } from '@/core/session/session_providers';
-import { controllerFamily } from '@/core/state/controller_provider';
+import { controllerFamily } from '@/core/state/controller_family';
 import type { AppStore } from '@/core/state/overridable';
 import { StateController } from '@/core/state/state_controller';
 import { charactersLimit } from '../data/paster_ai_repository';

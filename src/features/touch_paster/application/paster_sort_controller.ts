@@ -1,6 +1,6 @@
 import { AsyncController } from '@/core/state/async_controller';
 import { asyncData } from '@/core/state/async_value';
-import { controllerFamily } from '@/core/state/controller_provider';
+import { controllerFamily } from '@/core/state/controller_family';
 import type { AppStore } from '@/core/state/overridable';
 import type { FuncItem, PasterExtItem, PasterItem } from '../data/paster_models';
 import type { FuncUiItem } from '../util/func_ui_item';

@@ -1,6 +1,6 @@
 import { kivProviderRetry } from '@/core/network/kiv_provider_retry';
 import { type AsyncValue, asyncData, asyncError, asyncLoading } from '@/core/state/async_value';
-import { controllerFamily } from '@/core/state/controller_provider';
+import { controllerFamily } from '@/core/state/controller_family';
 import { loadWithRetry, type RetryPolicy } from '@/core/state/load_with_retry';
 import type { AppStore } from '@/core/state/overridable';
 import { StateController } from '@/core/state/state_controller';

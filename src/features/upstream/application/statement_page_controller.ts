@@ -1,6 +1,6 @@
 import { LoaderController } from '@/core/state/async_controller';
 import { clockProvider } from '@/core/state/clock_provider';
-import { controllerFamily } from '@/core/state/controller_provider';
+import { controllerFamily } from '@/core/state/controller_family';
 import type { AppStore } from '@/core/state/overridable';
 import { StateController } from '@/core/state/state_controller';
 import type { DateRange } from '../data/date_range';

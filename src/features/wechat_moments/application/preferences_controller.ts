@@ -2,7 +2,7 @@ import { kivProviderRetry } from '@/core/network/kiv_provider_retry';
 import { MomentsRestException } from '@/core/network/rest/moments_rest_client';
 import { kivLogProvider } from '@/core/observability/logan/kiv_log';
 import { type AsyncValue, asyncData, asyncError, asyncLoading } from '@/core/state/async_value';
-import { controllerFamily } from '@/core/state/controller_provider';
+import { controllerFamily } from '@/core/state/controller_family';
 import { loadWithRetry } from '@/core/state/load_with_retry';
 import type { AppStore } from '@/core/state/overridable';
 import { StateController } from '@/core/state/state_controller';

@@ -1,5 +1,5 @@
 import { type AsyncValue, asyncData, asyncError, asyncLoading } from '@/core/state/async_value';
-import { controllerFamily } from '@/core/state/controller_provider';
+import { controllerFamily } from '@/core/state/controller_family';
 import type { AppStore } from '@/core/state/overridable';
 import { isNoMoreAfterPage, mergePage, nextPageNumber, PAGE_SIZE } from '@/core/state/paged_list';
 import { StateController } from '@/core/state/state_controller';
