@@ -1,6 +1,8 @@
 import net from 'node:net';
 import { cleanup } from '@testing-library/react';
 import { afterAll, afterEach } from 'vitest';
+// the app's log gets its redaction with its file engine; every test's log has it from the start
+import './src/core/observability/logan/redact';
 
 // A unit test opens no real socket: a request that escapes its fakes (the local deployment names
 // the stub on 127.0.0.1) would land on whatever listens there. Only servers the test itself started

@@ -91,6 +91,23 @@ describe('KivLog lines', () => {
     expect(flush).toHaveBeenCalledOnce();
   });
 
+  it('holds lines and records until the redaction has loaded, then writes them redacted, in order', async () => {
+    // a module graph of its own, whose log has no redaction yet (the setup gave the shared one)
+    vi.resetModules();
+    const fresh = await import('./kiv_log');
+    const { log, engine } = fresh.KivLog.inMemory({ deferRecord: (write) => write() });
+    log.log('login mobile=13812345678');
+    await log.guardMap('user/info', async () => ({ mobile: '13812345678' }));
+    expect(engine.lines).toEqual([]);
+    await import('./redact');
+    log.log('after');
+    expect(engine.lines.map((l) => l.text)).toEqual([
+      'login mobile=[redacted]',
+      expect.stringContaining('"resp":"{\\"mobile\\":\\"[redacted]\\"}"'),
+      'after',
+    ]);
+  });
+
   it('drops lines before init and keeps console output only when the engine fails to start', async () => {
     const messages: string[] = [];
     const log = new KivLog({ debugConsole: (m) => messages.push(m) });

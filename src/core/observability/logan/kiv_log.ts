@@ -3,10 +3,27 @@ import { defaultedProvider } from '../../state/defaulted_provider';
 import { consoleWarn } from './console_sink';
 import { KivLogType, REQUEST_RECORD_KIND } from './kiv_log_type';
 import { InMemoryLogEngine, type LogEngine } from './log_engine';
-import { redactLogText, redactLogValue } from './redact';
+
+/** How texts and values are redacted before they reach an engine (`redact.ts`). */
+export interface LogRedaction {
+  text(text: string): string;
+  value(value: unknown): unknown;
+}
+
+// The redaction's rules load with the file engine (once the shell is in use), not with the start:
+// `redact.ts` hands them in as it loads. Until then every log holds its lines as they were written.
+let redaction: LogRedaction | null = null;
+
+/** Called by `redact.ts` as it loads; lines held until then are written at their log's next line. */
+export function provideLogRedaction(rules: LogRedaction): void {
+  redaction = rules;
+}
+
+/** A line as the engine gets it, made once the redaction is there. */
+type PendingLine = readonly [make: (r: LogRedaction) => string, kind: number];
 
 /** Settings of the local log and its upload, one set per deployment. */
-/** Lines kept while the engine starts; a start that takes longer drops the rest. */
+/** Lines kept while the engine starts (or the redaction loads); a longer wait drops the rest. */
 const MAX_STARTING_LINES = 2000;
 
 export interface LoganEnv {
@@ -45,9 +62,9 @@ export interface NetworkRecordOptions {
   response?: unknown;
 }
 
-function encodeResponse(response: unknown): string {
+function encodeResponse(r: LogRedaction, response: unknown): string {
   try {
-    const text = JSON.stringify(redactLogValue(response));
+    const text = JSON.stringify(r.value(response));
     return text === undefined ? ENCODE_FAILED : text;
   } catch {
     return ENCODE_FAILED;
@@ -65,8 +82,10 @@ export class KivLog {
   private readonly debugConsole: (message: string) => void;
   private readonly deferRecord: (write: () => void) => void;
   private pendingRecords: Array<() => void> = [];
-  // lines written while the engine starts (its code and store load beside the first screen)
-  private startingLines: Array<readonly [string, number]> | null = null;
+  // lines written while the engine starts (its code and store load beside the first screen) or
+  // before the redaction has loaded
+  private held: PendingLine[] = [];
+  private engineStarting = false;
   private starting: Promise<void> = Promise.resolve();
 
   constructor(options: KivLogOptions = {}) {
@@ -112,21 +131,22 @@ export class KivLog {
 
   private async startEngine(settings: LoganEnv, start: LogEngineStarter): Promise<void> {
     this.activeSettings = settings;
-    this.startingLines = [];
+    this.engineStarting = true;
     try {
       this.engineRef = await start(settings.key, settings.iv);
     } catch (e) {
       this.engineRef = null;
       this.debugConsole(`KivLog: Logan 初始化失败，降级仅控制台（${String(e)}）`);
     }
-    const waiting = this.startingLines;
-    this.startingLines = null;
-    for (const [text, kind] of waiting) this.write(text, kind);
+    this.engineStarting = false;
+    const waiting = this.held;
+    this.writeHeld();
     if (waiting.some(([, kind]) => kind === KivLogType.crash)) void this.flush();
   }
 
   log(text: string, type: KivLogType = KivLogType.code): void {
-    this.write(redactLogText(String(text)), type);
+    const line = String(text);
+    this.write((r) => r.text(line), type);
   }
 
   crash(text: string): void {
@@ -145,24 +165,25 @@ export class KivLog {
   }
 
   network(apiName: string, durationMs: number, options: NetworkRecordOptions = {}): void {
-    const record: Record<string, unknown> = {
-      api: redactLogText(String(apiName)),
-      ms: Math.max(0, Math.floor(durationMs)),
-      gid: null,
-      err: options.error === undefined ? null : redactLogText(options.error),
-    };
-    if (options.error === undefined && options.response !== undefined) {
-      const body = encodeResponse(options.response);
-      if (body.length <= MAX_INLINE_RESPONSE_CHARS) record.resp = body;
-      else record.respLen = body.length;
-    }
-    let text: string;
-    try {
-      text = JSON.stringify(record);
-    } catch {
-      text = ENCODE_FAILED;
-    }
-    this.write(text, REQUEST_RECORD_KIND);
+    const ms = Math.max(0, Math.floor(durationMs));
+    this.write((r) => {
+      const record: Record<string, unknown> = {
+        api: r.text(String(apiName)),
+        ms,
+        gid: null,
+        err: options.error === undefined ? null : r.text(options.error),
+      };
+      if (options.error === undefined && options.response !== undefined) {
+        const body = encodeResponse(r, options.response);
+        if (body.length <= MAX_INLINE_RESPONSE_CHARS) record.resp = body;
+        else record.respLen = body.length;
+      }
+      try {
+        return JSON.stringify(record);
+      } catch {
+        return ENCODE_FAILED;
+      }
+    }, REQUEST_RECORD_KIND);
   }
 
   /** Times a call that yields a map and records it; the outcome is the call's own. */
@@ -215,13 +236,34 @@ export class KivLog {
     }
   }
 
-  private write(text: string, kind: number): void {
-    if (this.startingLines !== null) {
-      if (this.startingLines.length < MAX_STARTING_LINES) this.startingLines.push([text, kind]);
+  private write(make: PendingLine[0], kind: number): void {
+    if (this.engineStarting || redaction === null) {
+      if (this.held.length < MAX_STARTING_LINES) this.held.push([make, kind]);
       return;
     }
+    this.writeHeld();
+    this.writeNow(redaction, make, kind);
+  }
+
+  /** The held lines, once the engine runs and the redaction has loaded (else they wait on). */
+  private writeHeld(): void {
+    const rules = redaction;
+    if (this.engineStarting || rules === null || this.held.length === 0) return;
+    const lines = this.held;
+    this.held = [];
+    for (const [make, kind] of lines) this.writeNow(rules, make, kind);
+  }
+
+  private writeNow(rules: LogRedaction, make: PendingLine[0], kind: number): void {
+    if (this.engineRef === null) return;
+    let text: string;
     try {
-      this.engineRef?.log(text, kind);
+      text = make(rules);
+    } catch {
+      text = ENCODE_FAILED;
+    }
+    try {
+      this.engineRef.log(text, kind);
     } catch {
       // the engine swallows its own failures; this guards a faulty fake
     }

@@ -1,3 +1,5 @@
+import { provideLogRedaction } from './kiv_log';
+
 /** Key names whose values never reach the log, lower case, tried in this order. */
 export const SECRET_KEY_NAMES: readonly string[] = [
   'detailtoken',
@@ -258,3 +260,6 @@ function redactValue(value: unknown, rules: CompiledRules, fastPath: boolean): u
   }
   return redactTextWith(String(value), rules, fastPath);
 }
+
+// the log facade holds its lines until these rules have loaded
+provideLogRedaction({ text: redactLogText, value: redactLogValue });
