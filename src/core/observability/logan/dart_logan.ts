@@ -4,6 +4,8 @@ import type { LogFileStore } from './log_file_store';
 import { SectionCodec } from './section_codec';
 import { openInlinePort } from './section_ports';
 import type { SectionPort } from './section_protocol';
+// the rules the log redacts its lines with come with the file engine
+import './redact';
 
 /** Calls `onPause` whenever the app leaves the foreground; gives an unsubscribe function. */
 export type PauseSource = (onPause: () => void) => () => void;

@@ -5,8 +5,6 @@ import type { KivLog, LoganEnv } from './kiv_log';
 import type { LogFileStore } from './log_file_store';
 import { LOG_DIRECTORY, PluginLogFileStore } from './plugin_log_file_store';
 import { openWorkerPort } from './section_ports';
-// the rules the log redacts its lines with come with its engine
-import './redact';
 
 /** On a device the Filesystem plugin's documents directory; in a browser IndexedDB, by section. */
 export function appLogFileStore(): LogFileStore {
