@@ -3,15 +3,17 @@ import { type KivColors, kivDarkColors, kivLightColors } from './kiv_colors';
 import type { KivBrightness } from './kiv_skin';
 import './kiv_theme.css';
 
-/** A theme: its brightness and palette. The palette itself is installed as CSS variables. */
+/**
+ * A theme: its brightness. Its palette is installed as CSS variables; the ARGB numbers come only
+ * with `useKivColors`, so a start that paints nothing with them leaves them out.
+ */
 export interface AppThemeData {
   readonly brightness: KivBrightness;
-  readonly colors: KivColors;
 }
 
 export const AppTheme = Object.freeze({
-  light: Object.freeze({ brightness: 'light', colors: kivLightColors }) as AppThemeData,
-  dark: Object.freeze({ brightness: 'dark', colors: kivDarkColors }) as AppThemeData,
+  light: Object.freeze({ brightness: 'light' }) as AppThemeData,
+  dark: Object.freeze({ brightness: 'dark' }) as AppThemeData,
 });
 
 /** Theme switches between light and dark animate over this long. */
@@ -46,7 +48,7 @@ export function useAppTheme(): AppThemeData {
 
 /** The ambient palette as ARGB numbers, for painting that cannot read CSS variables. */
 export function useKivColors(): KivColors {
-  return useContext(ThemeContext).colors;
+  return useContext(ThemeContext).brightness === 'dark' ? kivDarkColors : kivLightColors;
 }
 
 export function useKivBrightness(): KivBrightness {

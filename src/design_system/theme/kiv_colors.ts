@@ -47,7 +47,8 @@ export type KivColors = Readonly<Record<KivColorName, number>>;
 
 const WHITE = 0xffffffff;
 
-export const kivLightColors: KivColors = Object.freeze({
+// pure: a build whose start reads no palette leaves them both out
+export const kivLightColors: KivColors = /* @__PURE__ */ Object.freeze({
   pageBackground: 0xfff5f6f8,
   surface: WHITE,
   textPrimary: 0xff17181c,
@@ -85,7 +86,7 @@ export const kivLightColors: KivColors = Object.freeze({
   fieldFill: 0xfff7f7f7,
 });
 
-export const kivDarkColors: KivColors = Object.freeze({
+export const kivDarkColors: KivColors = /* @__PURE__ */ Object.freeze({
   pageBackground: 0xff121317,
   surface: 0xff1c1e24,
   textPrimary: 0xfff2f3f5,
