@@ -171,9 +171,14 @@ test('a series list whose pull fails gives way to the failure, in its own words'
   await startSignedIn(page, undefined, '/shop-guide/series');
   const screen = page.getByTestId('shop_guide_series_list_screen');
   await expect(screen.getByTestId('shop_guide_series_card_0')).toBeVisible();
+  // the cards are drawn under the start's splash; a drag while it fades would press the splash
+  await expect(page.getByTestId('brand_splash_layer')).toBeHidden();
   await stubSet(page, { shopGuideSeriesListFail: true });
   const box = (await screen.getByTestId('shop_guide_series_list').boundingBox())!;
-  await drag(page, box.x + box.width / 2, box.y + 40, 0, 240);
+  // in the margin beside the cards (a press and release on one card opens it), well past the
+  // pull's trigger, and inside the list above the learning bar on a short window (a mouse drag
+  // onto its edge selects text and scrolls the list, which drops the pull)
+  await drag(page, box.x + 6, box.y + 40, 0, 150);
   const failed = screen.getByTestId('shop_guide_series_error');
   await expect(failed).toContainText('系列课加载失败');
   await expect(failed.getByRole('button', { name: '重新加载' })).toBeVisible();

@@ -141,7 +141,9 @@ test("a teacher page whose teacher fails counts the course list's total; with th
   await page.screenshot({ path: `${SHOTS}/teacher-failed-${info.project.name}.png` });
   await stubSet(page, { shopGuideTeacherFail: false, shopGuideListFail: false });
   const box = (await screen.getByTestId('shop_guide_teacher_detail_header').boundingBox())!;
-  await drag(page, box.x + box.width / 2, box.y + 10, 0, 240);
+  // a pull that ends inside the page above the learning bar on a short window (a mouse drag past
+  // the list's edge selects text and scrolls the list, which drops the pull)
+  await drag(page, box.x + box.width / 2, box.y + 10, 0, 150);
   await expect(screen.getByTestId('shop_guide_teacher_detail_first_course')).toBeVisible();
   await expect(follow).toBeVisible();
 });
