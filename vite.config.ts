@@ -20,8 +20,8 @@ const deployment = process.env.KIV_DEPLOY ?? 'local';
 const envInUse = process.env.KIV_APP_ENV ?? 'prod';
 const DEPLOY_ID = '\0kiv-deploy';
 /**
- * The build's measures for the start's speed that a build leaves out (comma-separated names):
- * the build-plugins bench weighs each against a build without it.
+ * Measures for the start's speed this build leaves out (comma-separated names), so that the
+ * build-plugins bench can weigh each against the full build.
  */
 const without = new Set((process.env.KIV_BUILD_WITHOUT ?? '').split(',').filter(Boolean));
 const using = (measure: string) => !without.has(measure);
@@ -105,6 +105,7 @@ function startChunks(): {
       owner.clear();
       const ids = [...this.getModuleIds()];
       for (const { name, root } of START_CHUNKS) {
+        // the kit page as a second entry (a build without the kit pass) holds none of the app's start
         const queue = ids.filter((id) =>
           root === 'entry' ? this.getModuleInfo(id)?.isEntry && !id.endsWith(KIT_PAGE) : id.endsWith(root),
         );
