@@ -199,42 +199,6 @@ function openerPolicy(): Plugin {
   };
 }
 
-// The build's preload helper puts a <link> in the head for every chunk a lazy import needs that is
-// not yet asked for: about 150 on home's first screen, a few milliseconds of main thread each on a
-// phone-speed CPU, all inside the render that asked for the parts. The links are put in order, in
-// slices of a few milliseconds each, so no one task holds them all; the import itself starts at once.
-// The turns between slices are messages, not timers: a hidden page's timers are held back (and a
-// paused test clock holds them for good), and the import waits for its links.
-const PRELOAD_HELPER_ID = '\0vite/preload-helper.js';
-const LINK_INSERT = 'document.head.appendChild(link)';
-const LINK_SLICE_MS = 6;
-const SLICED_LINKS = `
-const kivLinks = [];
-const kivLinkTurns = new MessageChannel();
-kivLinkTurns.port1.onmessage = kivPutLinks;
-function kivPutLinks() {
-  const end = performance.now() + ${LINK_SLICE_MS};
-  do document.head.appendChild(kivLinks.shift());
-  while (kivLinks.length > 0 && performance.now() < end);
-  if (kivLinks.length > 0) kivLinkTurns.port2.postMessage(0);
-}
-function kivQueueLink(link) {
-  if (kivLinks.push(link) === 1) kivLinkTurns.port2.postMessage(0);
-}`;
-function slicedPreloadLinks(): Plugin {
-  return {
-    name: 'kiv-sliced-preload-links',
-    apply: 'build',
-    enforce: 'post',
-    transform(code: string, id: string) {
-      if (id !== PRELOAD_HELPER_ID) return null;
-      // a helper worded otherwise (a new Vite) must be looked at again, not shipped unsliced
-      if (!code.includes(LINK_INSERT)) this.error(`the preload helper no longer holds "${LINK_INSERT}"`);
-      return `${code.replace(LINK_INSERT, 'kivQueueLink(link)')}${SLICED_LINKS}`;
-    },
-  };
-}
-
 export default defineConfig(
   (): UserConfig => ({
     plugins: [
@@ -244,7 +208,6 @@ export default defineConfig(
       using('kit-page') && kitPage(),
       using('start-chunks') && startChunking.plugin,
       openerPolicy(),
-      using('sliced-preload-links') && slicedPreloadLinks(),
     ],
     resolve: {
       alias: [{ find: '@', replacement: resolve(import.meta.dirname, 'src') }],
