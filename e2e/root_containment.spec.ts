@@ -77,7 +77,12 @@ test.describe('the network drops at start', () => {
       await seedStorage(page, { userHasAgreeProtocol: true, ...storedSession() });
       await page.goto('/');
       if (when === 'at the first paint') await page.locator('.kiv-app-root').waitFor({ state: 'attached' });
-      else await page.getByTestId('brand_splash_layer').waitFor({ state: 'detached' });
+      else {
+        await page.getByTestId('brand_splash_layer').waitFor({ state: 'detached' });
+        // on a wide window the tabs are the side rail, a part of its own whose code can still be
+        // on its way on a busy machine; this case is the receipts' list asked with the network gone
+        await page.getByTestId('tab_xiaopiao').waitFor();
+      }
       await context.setOffline(true);
       // home may be whole by the time the splash has gone; the receipts tab still asks for its list
       if (when === 'just after the splash') await page.getByTestId('tab_xiaopiao').click();

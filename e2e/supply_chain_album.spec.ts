@@ -173,7 +173,9 @@ test('a picture dragged to the bottom of the page scrolls the page on to the lat
     'pick_image',
     colours.map((c, i) => ({ name: `p${i}.png`, mimeType: 'image/png', buffer: png(c) })),
   );
-  await expect(page.getByTestId(`${m}.thumb.11`)).toBeAttached();
+  // twelve pictures are each read and decoded before the last shows: on a busy machine that
+  // takes longer than one expectation's default wait
+  await expect(page.getByTestId(`${m}.thumb.11`)).toBeAttached({ timeout: 30_000 });
   const firstSrc = await thumbSrc(page, m, 0);
   // the view that scrolls the page, at its top
   const view = await page.getByTestId(m).evaluateHandle((el) => {
