@@ -21,9 +21,10 @@ const ALBUM_SIZE = Number(process.env.KIV_BENCH_ALBUM ?? 5000);
  */
 const RASTER_PX = Number(process.env.KIV_BENCH_ALBUM_RASTER_PX ?? 480);
 const SCROLL_FRAMES = 120;
-/** A drag and a fling (five cards' height a frame). */
+/** A drag, a quick scroll and a fling (five cards' height a frame). */
 const SPEEDS = [
   { step: 60, label: 'dragged, 60 px a frame' },
+  { step: 200, label: 'scrolled, 200 px a frame' },
   { step: 400, label: 'flung, 400 px a frame' },
 ] as const;
 const DAY = 86_400_000;
