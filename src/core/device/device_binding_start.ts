@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 import { onceUntilFailed } from '../../shared/util/once_until_failed';
 import { plainLumoFlatClientProvider } from '../network/gateway/plain_lumo_flat_client_provider';
 import { shellSessionProvider } from '../shell/auth_port';
@@ -54,10 +53,8 @@ export function loadDeviceBindingService(store: AppStore): Promise<DeviceBinding
   const now = store.get(startLinkPendingProvider);
   return (now ? Promise.resolve() : whenShellInUse(store))
     .then(() => {
-      // the flat client's code the bind calls with comes beside the service's, not after it, and in
-      // a browser the device key's, which a first bind needs as soon as its challenge comes
+      // the flat client's code the bind calls with comes beside the service's, not after it
       void import('../network/gateway/plain_lumo_flat_client').catch(() => {});
-      if (!Capacitor.isNativePlatform()) void import('../platform/device_attest_web').catch(() => {});
       return import('./device_binding_providers');
     })
     .then((m) => store.get(m.deviceBindingServiceProvider));
