@@ -1,5 +1,5 @@
 import { expect, type Page, test } from './support/fixtures';
-import { motionsSettled } from './support/motion';
+import { framesDrawn, motionsSettled } from './support/motion';
 import { DEMO_USERS, resetStub, STUB, startSignedIn, stubSet } from './support/sign_in';
 
 const SHOTS = 'test-results/shop_health';
@@ -146,8 +146,10 @@ test('competition: the prescription tracks, reports its lead and opens its sheet
   await expect(page.getByTestId('competition_prescription_sheet')).toBeVisible();
   await expect(page.getByTestId('prescription_guide')).toHaveText('免费获取《服装店大单连带SOP》');
   await expect.poll(() => leads(page)).toEqual(['shop_diagnosis_competition']);
-  // the barrier does not close it
-  await page.getByTestId('kiv_overlay_barrier').click({ position: { x: 10, y: 10 } });
+  // the barrier does not close it; the tap is sent to the barrier itself, since in landscape the
+  // sheet, taller than the window, fills it once in place and leaves none of the barrier to aim at
+  await page.getByTestId('kiv_overlay_barrier').dispatchEvent('click');
+  await framesDrawn(page);
   await expect(page.getByTestId('competition_prescription_sheet')).toBeVisible();
   await motionsSettled(page);
   await page.screenshot({ path: `${SHOTS}/competition-sheet-${info.project.name}.png` });
