@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, createEvent, fireEvent, render, screen } from '@testing-library/react';
 import { atom, Provider } from 'jotai';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -75,21 +75,28 @@ describe('InAppPushBannerHost', () => {
     expect(s.banner()).toBeNull();
   });
 
-  it.each<[string, number, number, boolean]>([
-    ['a quick upward fling hides it', -60, 50, true],
-    ['a slow upward drag keeps it', -60, 400, false],
-    ['a quick downward swipe keeps it', 60, 50, false],
-  ])('%s', (_name, dy, ms, hidden) => {
+  // Each gesture: a press, four moves and a lift, evenly spaced. `inputMs` is the time the events
+  // say the finger took; `handlerMs` is how long the handlers took to run them all.
+  it.each<[string, number, number, number, boolean]>([
+    ['a quick upward fling hides it', -60, 50, 50, true],
+    ['a slow upward drag keeps it', -60, 400, 400, false],
+    ['a quick downward swipe keeps it', 60, 50, 50, false],
+    ['a quick fling whose handlers ran late still hides it', -60, 50, 1000, true],
+    ['a slow drag whose handlers ran at once still keeps it', -60, 400, 20, false],
+  ])('%s', (_name, dy, inputMs, handlerMs, hidden) => {
     const s = setup();
     const onTap = vi.fn();
     s.show(config('拖动', { onTap }));
     const card = screen.getByTestId('in_app_push_banner');
+    const steps = 5;
     act(() => {
-      fireEvent.pointerDown(card, { clientY: 100 });
-      vi.advanceTimersByTime(ms / 2);
-      fireEvent.pointerMove(card, { clientY: 100 + dy / 2 });
-      vi.advanceTimersByTime(ms / 2);
-      fireEvent.pointerUp(card, { clientY: 100 + dy });
+      for (let k = 0; k <= steps; k++) {
+        if (k > 0) vi.advanceTimersByTime(handlerMs / steps);
+        const type = k === 0 ? 'pointerDown' : k === steps ? 'pointerUp' : 'pointerMove';
+        const ev = createEvent[type](card, { clientY: 100 + (dy * k) / steps });
+        Object.defineProperty(ev, 'timeStamp', { value: 1000 + (inputMs * k) / steps });
+        fireEvent(card, ev);
+      }
       fireEvent.click(card);
     });
     expect(s.banner() === null).toBe(hidden);

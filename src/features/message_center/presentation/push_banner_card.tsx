@@ -12,6 +12,7 @@ const VELOCITY_WINDOW_MS = 100;
 
 interface Sample {
   readonly y: number;
+  /** When the input happened (the event's time stamp), not when its handler ran. */
   readonly t: number;
 }
 
@@ -43,18 +44,19 @@ export function PushBannerCard({
     } catch {
       // not every pointer can be captured
     }
-    samples.current = [{ y: e.clientY, t: performance.now() }];
+    // a clock read here would judge a fling by when a busy phone got round to the handler
+    samples.current = [{ y: e.clientY, t: e.timeStamp }];
     dragged.current = false;
   };
   const onPointerMove = (e: PointerEvent) => {
     const start = samples.current[0];
     if (!start) return;
-    samples.current.push({ y: e.clientY, t: performance.now() });
+    samples.current.push({ y: e.clientY, t: e.timeStamp });
     if (Math.abs(e.clientY - start.y) > DRAG_SLOP_PX) dragged.current = true;
   };
   const onPointerUp = (e: PointerEvent) => {
     if (!samples.current[0]) return;
-    samples.current.push({ y: e.clientY, t: performance.now() });
+    samples.current.push({ y: e.clientY, t: e.timeStamp });
     const v = endVelocity(samples.current);
     samples.current = [];
     if (dragged.current && v < BANNER_FLING_VELOCITY_PX_PER_S) onDismiss();
