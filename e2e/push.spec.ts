@@ -3,6 +3,8 @@ import { motionsSettled } from './support/motion';
 import { resetStub, STUB, startSignedIn } from './support/sign_in';
 
 const SHOTS = 'test-results/push';
+/** How long a banner stays untouched: the banner host's `BANNER_AUTO_HIDE_MS` (its module needs the app's build). */
+const BANNER_OWN_TIME_MS = 5000;
 
 interface Opening {
   sn: string;
@@ -161,6 +163,26 @@ test('a tapped system notification opens its receipt without a banner', async ({
 
 test('a quick upward fling dismisses the banner without opening anything', async ({ page }) => {
   const cid = await startWithPushChannel(page);
+  // Whether the banner left before its own time ran out, so a fling that failed is not hidden by
+  // the banner hiding itself. The mark's timer starts as the banner is drawn, before the banner's
+  // own, and ends half a second earlier.
+  await page.evaluate((ms) => {
+    const w = window as unknown as { bannerLeft?: string };
+    let outlived = false;
+    let shown = false;
+    new MutationObserver((_changes, observer) => {
+      const there = document.querySelector('[data-testid="in_app_push_banner"]') !== null;
+      if (there && !shown) {
+        shown = true;
+        setTimeout(() => {
+          outlived = true;
+        }, ms - 500);
+      } else if (!there && shown) {
+        w.bannerLeft = outlived ? 'after its time' : 'before its time';
+        observer.disconnect();
+      }
+    }).observe(document.body, { childList: true, subtree: true });
+  }, BANNER_OWN_TIME_MS);
   await sendPush(page, cid, { tagOne: 202, title: '待发布的款有新进度', text: '去看看' });
   const banner = page.getByTestId('in_app_push_banner');
   await expect(banner).toBeVisible();
@@ -175,6 +197,9 @@ test('a quick upward fling dismisses the banner without opening anything', async
   await page.mouse.move(x, y - 40, { steps: 2 });
   await page.mouse.move(x, y - 90, { steps: 2 });
   await page.mouse.up();
-  await expect(banner).toHaveCount(0, { timeout: 1000 });
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { bannerLeft?: string }).bannerLeft))
+    .toBe('before its time');
+  await expect(banner).toHaveCount(0);
   await expect(page).toHaveURL(/\/torvo/);
 });
