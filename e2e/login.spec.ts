@@ -1,4 +1,4 @@
-import { expect, type Page, test } from './support/fixtures';
+import { expect, type Page, type Request, test } from './support/fixtures';
 import { openWithArgs } from './support/navigation';
 import {
   DEMO_USERS,
@@ -228,7 +228,7 @@ test("binding WeChat while the start's session refresh is on its way keeps the r
   // the session id, so the refresh reaches the back end with the old one
   let release: () => void = () => {};
   let holding = true;
-  const held = new Promise<void>((resolve) => {
+  const held = new Promise<Request>((resolve) => {
     void page.route(`${STUB}/lumo/api.do`, async (route) => {
       // the refresh only: the bind's own completion asks the same name with the new id
       if (!holding || !(route.request().postData() ?? '').includes('zo-eb-checkSessionV2'))
@@ -236,31 +236,26 @@ test("binding WeChat while the start's session refresh is on its way keeps the r
       holding = false;
       await new Promise<void>((r) => {
         release = r;
-        resolve();
+        resolve(route.request());
       });
       // the app may have ended the call meanwhile (see below)
       return route.fallback().catch(() => {});
     });
   });
   await page.reload();
-  await held;
+  const refresh = await held;
   const row = page.getByTestId('account_security_wechat_item');
   await expect(page.getByTestId('brand_splash_layer')).toBeHidden();
   await confirmWechat(page, () => row.click());
   await expect(row).toContainText('微信新用户');
   const renewed = await stored(page, 'auth.sessionId');
   expect(renewed).not.toBe(JSON.stringify(DEMO_USERS.lin.sessionId));
-  const isRefresh = (r: { postData(): string | null }) =>
-    (r.postData() ?? '').includes('zo-eb-checkSessionV2');
-  // on a busy machine the hold can outlast the app's own 15 s limit for the call, which then
-  // ends it unanswered: either way the renewed session must stay
-  const refused = Promise.race([
-    page.waitForResponse((r) => isRefresh(r.request())).then((r) => r.text()),
-    page.waitForEvent('requestfailed', isRefresh).then(() => null),
-  ]);
+  // on a busy machine the hold can outlast the app's own 15 s limit for the call, which then ends
+  // it unanswered, maybe before the bind is done: the request itself is asked how it ended, as an
+  // event awaited from here could have passed already. Either way the renewed session must stay
   release();
-  const answer = await refused;
-  if (answer !== null) expect(answer).toContain('-8');
+  const answer = await refresh.response();
+  if (answer !== null) expect(await answer.text()).toContain('-8');
   // a page opened after the refresh has ended: still signed in, with the new id
   await openWithArgs(page, '/message-center');
   await expect(page.getByTestId(/^message_center_(list|empty)$/)).toBeVisible();
