@@ -16,6 +16,17 @@ export interface PagedRowsProps extends VirtualRowsProps {
   footerHeight?: number;
 }
 
+/**
+ * The footer of a list that says only its failed next page, in a last row whose tap asks the
+ * page again; null while nothing failed.
+ */
+export function failedNextPageFooter(
+  failed: boolean,
+  { testId, loading, onRetry }: { testId: string; loading: boolean; onRetry: () => void },
+): ListFooterProps | null {
+  return failed ? { testId, loading, noMore: false, failed: true, onRetry } : null;
+}
+
 /** The rows of a paged list with the kit's footer as their last row. */
 export function PagedRows({
   count,

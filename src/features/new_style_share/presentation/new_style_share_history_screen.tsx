@@ -3,7 +3,7 @@ import { useRef } from 'react';
 import { useKivNavigator } from '@/core/navigation/navigation_hooks';
 import { useController } from '@/core/state/controller_provider';
 import { KivLoadFailedState, KivNavHeader, KivScaffold, showKivToast } from '@/design_system/widgets';
-import { PagedRows } from '@/design_system/widgets/list/paged_rows';
+import { failedNextPageFooter, PagedRows } from '@/design_system/widgets/list/paged_rows';
 import { PullToRefresh } from '@/design_system/widgets/list/pull_to_refresh';
 import { CentredSpinner } from '@/design_system/widgets/list/spinner';
 import { useNextPageOnNearEnd } from '@/design_system/widgets/list/use_next_page_failure';
@@ -113,18 +113,11 @@ export function NewStyleShareHistoryScreen() {
               nearEndPx={120}
               onNearEnd={onNearEnd}
               canLoadMore={state.refreshState === 'idle' && !state.isNoMoreData && !moreFailed}
-              // only a failed next page is said in a last row, whose tap asks it again
-              footer={
-                moreFailed
-                  ? {
-                      testId: 'new_style_history_more',
-                      loading: state.refreshState === 'footerRefreshing',
-                      noMore: false,
-                      failed: true,
-                      onRetry: onNearEnd,
-                    }
-                  : null
-              }
+              footer={failedNextPageFooter(moreFailed, {
+                testId: 'new_style_history_more',
+                loading: state.refreshState === 'footerRefreshing',
+                onRetry: onNearEnd,
+              })}
               renderRow={(i) => (
                 <HistoryRow
                   item={items[i]}

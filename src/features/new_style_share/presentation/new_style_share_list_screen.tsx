@@ -14,7 +14,7 @@ import {
   useHeldFailure,
 } from '@/design_system/widgets';
 import { showTimeFilterSheet } from '@/design_system/widgets/date/time_filter_sheet';
-import { PagedRows } from '@/design_system/widgets/list/paged_rows';
+import { failedNextPageFooter, PagedRows } from '@/design_system/widgets/list/paged_rows';
 import { PullToRefresh } from '@/design_system/widgets/list/pull_to_refresh';
 import { CentredSpinner } from '@/design_system/widgets/list/spinner';
 import { useNextPageOnNearEnd } from '@/design_system/widgets/list/use_next_page_failure';
@@ -301,18 +301,11 @@ function ListBody(p: ListBodyProps) {
               nearEndPx={120}
               onNearEnd={onNearEnd}
               canLoadMore={state.refreshState === 'idle' && !state.isNoMoreData && !moreFailed}
-              // only a failed next page is said in a last row, whose tap asks it again
-              footer={
-                moreFailed
-                  ? {
-                      testId: 'new_style_share_more',
-                      loading: state.refreshState === 'footerRefreshing',
-                      noMore: false,
-                      failed: true,
-                      onRetry: onNearEnd,
-                    }
-                  : null
-              }
+              footer={failedNextPageFooter(moreFailed, {
+                testId: 'new_style_share_more',
+                loading: state.refreshState === 'footerRefreshing',
+                onRetry: onNearEnd,
+              })}
               renderRow={(i) => {
                 const item = rows[i];
                 return (
