@@ -176,6 +176,14 @@ const SCREENS: readonly { name: string; open: (page: Page) => Promise<void> }[] 
   },
 ];
 
+/** axe's findings of the rules checked here, a line per element: rule, element, what is wrong. */
+async function axeFindings(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).withRules(RULES).analyze();
+  return violations.flatMap((v) =>
+    v.nodes.map((n) => `${v.id}: ${n.target.join(' ')} — ${n.failureSummary?.split('\n')[1]?.trim()}`),
+  );
+}
+
 for (const size of SIZES) {
   test.describe(`${size.width} × ${size.height}`, () => {
     test.use({ viewport: { width: size.width, height: size.height } });
@@ -186,11 +194,7 @@ for (const size of SIZES) {
         test.skip(info.project.name !== size.project, `measured in the ${size.project} project`);
         await screen.open(page);
         await motionsSettled(page);
-        const { violations } = await new AxeBuilder({ page }).withRules(RULES).analyze();
-        const found = violations.flatMap((v) =>
-          v.nodes.map((n) => `${v.id}: ${n.target.join(' ')} — ${n.failureSummary?.split('\n')[1]?.trim()}`),
-        );
-        expect(found).toEqual([]);
+        expect(await axeFindings(page)).toEqual([]);
       });
     }
   });
@@ -365,11 +369,7 @@ test.describe('every page of the route table, 360 × 740', () => {
       else await at(page, '/torvo');
       await openWithArgs(page, concrete, await how.args?.(page));
       await pageSettled(page, how.landsOn ?? concrete, how.waits ?? false);
-      const { violations } = await new AxeBuilder({ page }).withRules(RULES).analyze();
-      const found = violations.flatMap((v) =>
-        v.nodes.map((n) => `${v.id}: ${n.target.join(' ')} — ${n.failureSummary?.split('\n')[1]?.trim()}`),
-      );
-      expect(found).toEqual([]);
+      expect(await axeFindings(page)).toEqual([]);
       // measured where it was opened, not at the page it falls back to without its arguments
       expect(new URL(page.url()).pathname).toBe(concrete);
     });
