@@ -2,6 +2,7 @@ import { Suspense } from 'react';
 import { kivLazy } from './kiv_lazy';
 import type { KivLoadFailedStateProps } from './kiv_load_failed_state';
 import { LazyLoadBoundary } from './lazy_load_boundary';
+import { useRetryFeedback } from './use_retry_feedback';
 // the plain form is the kit's inline look, in the start already
 import './kiv_load_failed_state.css';
 import './deferred_load_failed_state.css';
@@ -30,6 +31,9 @@ export function DeferredLoadFailedState({ plainClassNames, ...props }: DeferredL
     (layout === 'block' ? 'kiv-load-failed-inline is-block' : 'kiv-load-failed-inline');
   const retryClass = plainClassNames?.retry ?? 'kiv-load-failed-inline__retry';
   const title = layout === 'block' ? (props.title ?? '加载失败') : null;
+  // a plain tap's retry goes on while the view's code comes: the view it gives way to (either
+  // form) stays busy until that retry ends, so it is not asked for twice
+  const feedback = useRetryFeedback(props);
   const text = (
     <>
       {title ? <strong className="kiv-load-failed-inline__title">{title}</strong> : null}
@@ -45,9 +49,12 @@ export function DeferredLoadFailedState({ plainClassNames, ...props }: DeferredL
             type="button"
             className={retryClass}
             data-testid={props.testId ? `${props.testId}_retry` : undefined}
+            aria-busy={feedback.busy || undefined}
+            aria-disabled={feedback.busy || undefined}
             onClick={() => {
+              if (feedback.busy) return;
+              feedback.retry();
               retry();
-              void props.onRetry();
             }}
           >
             重新加载
@@ -56,7 +63,7 @@ export function DeferredLoadFailedState({ plainClassNames, ...props }: DeferredL
       )}
     >
       <Suspense fallback={<span className={textClass}>{text}</span>}>
-        <KivLoadFailedState {...props} />
+        <KivLoadFailedState {...props} retrying={feedback.busy} />
       </Suspense>
     </LazyLoadBoundary>
   );
