@@ -14,6 +14,7 @@ const CHUNK = {
   messageCenter: /\/assets\/message_center_pages-[\w-]+\.js$/,
   routeTables: /\/assets\/route_modules-[\w-]+\.js$/,
   shellHosts: /\/assets\/shell_in_use_hosts-[\w-]+\.js$/,
+  linkHost: /\/assets\/link_bootstrap_host-[\w-]+\.js$/,
   drawer: /\/assets\/shell_drawer_host-[\w-]+\.js$/,
   deviceVerify: /\/assets\/device_verify_screen-[\w-]+\.js$/,
   albumShareSheet: /\/assets\/album_share_sheet-[\w-]+\.js$/,
@@ -155,21 +156,34 @@ test.describe('code that does not arrive', () => {
     );
   });
 
-  test("the shell's hosts: home stays usable with one line and 重新加载", async ({ page }, info) => {
-    const chunk = await refuse(page, CHUNK.shellHosts);
-    await startSignedIn(page);
-    const strip = page.getByTestId('shell_hosts_failed');
-    await expect(strip).toBeVisible();
-    await expect(strip).toContainText('部分功能加载失败');
-    await page.screenshot({ path: `${SHOTS}/shell-hosts-${info.project.name}.png` });
-    await page.getByTestId('tab_tuku').click();
-    await expect(page).toHaveURL(/\/tuku$/);
-    await page.getByTestId('tab_torvo').click();
-    await expect(page.getByTestId('home_learn_section')).toBeVisible();
-    chunk.allow();
-    await strip.getByRole('button', { name: '重新加载' }).click();
-    await expect(strip).toHaveCount(0);
-  });
+  // the link host loads apart from the other hosts; when both fail, each strip can still be tapped
+  for (const linkHost of [false, true]) {
+    test(`the shell's hosts${linkHost ? ' and its link host' : ''}: home stays usable with a line each and 重新加载`, async ({
+      page,
+    }, info) => {
+      const chunks = [await refuse(page, CHUNK.shellHosts)];
+      if (linkHost) chunks.push(await refuse(page, CHUNK.linkHost));
+      await startSignedIn(page);
+      const strips = [page.getByTestId('shell_hosts_failed')];
+      if (linkHost) strips.push(page.getByTestId('shell_link_host_failed'));
+      for (const strip of strips) {
+        await expect(strip).toBeVisible();
+        await expect(strip).toContainText('部分功能加载失败');
+      }
+      await page.screenshot({
+        path: `${SHOTS}/shell-hosts${linkHost ? '-and-link-host' : ''}-${info.project.name}.png`,
+      });
+      await page.getByTestId('tab_tuku').click();
+      await expect(page).toHaveURL(/\/tuku$/);
+      await page.getByTestId('tab_torvo').click();
+      await expect(page.getByTestId('home_learn_section')).toBeVisible();
+      for (const chunk of chunks) chunk.allow();
+      for (const strip of strips) {
+        await strip.getByRole('button', { name: '重新加载' }).click();
+        await expect(strip).toHaveCount(0);
+      }
+    });
+  }
 
   test('the drawer: opened, it says its code did not come; 重新加载 brings the menu', async ({
     page,
