@@ -275,32 +275,37 @@ test.describe('gestures, the back key and reloads', () => {
     const box = (await list.boundingBox())!;
     const cdp = await page.context().newCDPSession(page);
     const x = box.x + box.width / 2;
-    // a drag that lands while the start-up is still settling the list may be lost: pull again
     const listApi = (r: { url(): string; method(): string; postData(): string | null }) =>
       r.url().includes('api.do') &&
       r.method() === 'POST' &&
       (r.postData() ?? '').includes('findEsShareBillList');
-    await expect(async () => {
-      const refreshed = page.waitForRequest(listApi, { timeout: 2500 });
+    const refresh = page.getByTestId('ticket_list_refresh');
+    // only the list's own call counts: the shell's own polls may run meanwhile
+    let refreshes = 0;
+    page.on('request', (r) => {
+      if (listApi(r)) refreshes += 1;
+    });
+    // a drag that lands while the start-up is still settling the list may be lost: the pull decides
+    // on the finger's release, so a drag whose frames have passed without a refresh is made again
+    for (let drags = 0; ; drags += 1) {
+      expect(drags, 'pulls that started no refresh').toBeLessThan(5);
       await touchDrag(cdp, x, box.y + 30, box.y + 270);
-      await refreshed;
-    }).toPass({ timeout: 15_000 });
-    await expect(page.getByTestId('ticket_list_refresh')).not.toHaveAttribute('data-refreshing', 'true');
+      await framesDrawn(page);
+      if (refreshes > 0 || (await refresh.getAttribute('data-refreshing')) === 'true') break;
+    }
+    await expect.poll(() => refreshes).toBeGreaterThan(0);
+    await expect(refresh).not.toHaveAttribute('data-refreshing', 'true');
     await expect(list.locator('[data-testid^="ticket_card_"]').first()).toBeVisible();
     // a finger scrolling the list further down does not refresh
-    let asked = 0;
-    // only the list's own call counts: the shell's own polls may run meanwhile
-    page.on('request', (r) => {
-      if (listApi(r)) asked += 1;
-    });
+    const asked = refreshes;
     await list.evaluate((el) => {
       el.scrollTop = 400;
     });
     await touchDrag(cdp, box.x + box.width / 2, box.y + 100, box.y + 200);
     // the pull decides on the finger's release: once its frames have passed, nothing was asked
     await framesDrawn(page);
-    await expect(page.getByTestId('ticket_list_refresh')).not.toHaveAttribute('data-refreshing', 'true');
-    expect(asked).toBe(0);
+    await expect(refresh).not.toHaveAttribute('data-refreshing', 'true');
+    expect(refreshes).toBe(asked);
   });
 
   test('a finger swipe across the receipts tab switches its sub-tabs; a scroll does not', async ({

@@ -1,7 +1,7 @@
 // What sits above the router (the consent card, the first-run guide, the learning bar, the pop-up
 // layers) and the start itself: a network lost at start, a root chunk refused, a pop-up that throws
 // or a session that ends in another tab never leave a blank or English page, nor an uncaught error.
-import type { BrowserContext, Locator } from '@playwright/test';
+import { type BrowserContext, errors, type Locator } from '@playwright/test';
 import { errorScreens, refuse, uncaughtErrors, watchForErrorScreens } from './support/error_watch';
 import { expect, type Page, test } from './support/fixtures';
 import { openWithArgs } from './support/navigation';
@@ -51,17 +51,27 @@ test.afterEach(async () => {
 });
 
 /**
- * Taps the first shown "重新加载" in `scope` until `target` shows: after a network loss several
- * parts may have failed one inside another (the shell, then its tab).
+ * Taps a "重新加载" in `scope` until `target` shows: after a network loss several parts may have
+ * failed one inside another (the shell, then its tab). A failed view is busy, or gone, from its tap
+ * until its load ends, so each tap waits for that: the target, or a failed view ready for a tap
+ * again (the same one failing once more, or one the load brought). A slow load is never asked for
+ * again while it runs.
  */
 async function retryUntil(scope: Locator, target: Locator): Promise<void> {
-  await expect(async () => {
-    if (!(await target.isVisible())) {
-      const retry = scope.getByRole('button', { name: '重新加载' }).filter({ visible: true }).first();
-      if (await retry.isVisible()) await retry.click();
-    }
-    await expect(target).toBeVisible({ timeout: 2_000 });
-  }).toPass({ timeout: 30_000 });
+  const ready = scope
+    .getByRole('button', { name: '重新加载', disabled: false })
+    .filter({ visible: true })
+    .first();
+  for (let taps = 0; ; taps += 1) {
+    await expect(target.or(ready).first()).toBeVisible({ timeout: 30_000 });
+    if (await target.isVisible()) return;
+    expect(taps, 'retries tapped without the target showing').toBeLessThan(10);
+    // a retry of the app's own (the network back) may take the view meanwhile: then no tap is
+    // made, and the wait above sees how that retry ends
+    await ready.click({ timeout: 5_000 }).catch((e: unknown) => {
+      if (!(e instanceof errors.TimeoutError)) throw e;
+    });
+  }
 }
 
 test.describe('the network drops at start', () => {
