@@ -1,5 +1,5 @@
 /// <reference types="vitest/config" />
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { build, defineConfig, type Plugin, type ResolvedConfig, type UserConfig } from 'vite';
@@ -199,6 +199,15 @@ function openerPolicy(): Plugin {
   };
 }
 
+// The route tables' modules (src/app/router/routes), by the name their chunk is given.
+const ROUTE_PAGES = new Set(
+  readdirSync(resolve(import.meta.dirname, 'src/app/router/routes'))
+    .filter((f) => /\.tsx?$/.test(f) && !/\.test\.tsx?$/.test(f))
+    .map((f) => f.replace(/\.tsx?$/, '')),
+);
+/** A chunk's name without its folder and hash ("assets/receipts_pages-Ab1.js": receipts_pages). */
+const chunkStem = (file: string) => /([^/]+?)-[^/]*\.js$/.exec(file)?.[1] ?? file;
+
 export default defineConfig(
   (): UserConfig => ({
     plugins: [
@@ -229,6 +238,18 @@ export default defineConfig(
       target: 'es2022',
       sourcemap: false,
       chunkSizeWarningLimit: 800,
+      // A lazy part's import puts a <link rel="modulepreload"> in the head for each chunk it needs
+      // only when the part is a screen's route pages. Home's first seconds ask for the shell's hosts
+      // and the sections below the fold, and putting their links took about 0.2 s of main thread at
+      // 4x CPU, most of it inside the render that mounts the hosts. Those parts' chunks come as the
+      // browser reads their imports; a screen's still come at once, beside each other. A part's
+      // style sheets come with it either way.
+      modulePreload: using('lazy-parts-unpreloaded')
+        ? {
+            resolveDependencies: (file, deps, { hostType }) =>
+              hostType === 'html' || ROUTE_PAGES.has(chunkStem(file)) ? deps : [],
+          }
+        : true,
       rollupOptions: {
         input: process.env[KIT_PASS]
           ? { kit: resolve(import.meta.dirname, KIT_PAGE) }

@@ -30,7 +30,7 @@ import { median } from './support/frame_timing';
 const OUT_ROOT = resolve(ROOT, process.env.KIV_OUT_DIR ?? 'dist/bench-build-plugins');
 const KB = 1024;
 /** The measures vite.config.ts can leave out, by the names KIV_BUILD_WITHOUT takes. */
-const MEASURES = ['start-chunks', 'kit-page'];
+const MEASURES = ['start-chunks', 'kit-page', 'lazy-parts-unpreloaded'];
 const ALL = 'all';
 const ALL_AGAIN = 'all (again)';
 
