@@ -58,19 +58,33 @@ test.afterEach(async () => {
  * again while it runs.
  */
 async function retryUntil(scope: Locator, target: Locator): Promise<void> {
-  const ready = scope
-    .getByRole('button', { name: '重新加载', disabled: false })
-    .filter({ visible: true })
-    .first();
-  for (let taps = 0; ; taps += 1) {
+  // a retry of the app's own (the network back) may take a view between a look and a tap: then
+  // nothing is done, and the next look sees how that retry ends
+  const unlessGone = (e: unknown) => {
+    if (!(e instanceof errors.TimeoutError)) throw e;
+  };
+  const ready = scope.getByRole('button', { name: '重新加载', disabled: false }).filter({ visible: true });
+  for (let tries = 0; ; tries += 1) {
     await expect(target.or(ready).first()).toBeVisible({ timeout: 30_000 });
     if (await target.isVisible()) return;
-    expect(taps, 'retries tapped without the target showing').toBeLessThan(10);
-    // a retry of the app's own (the network back) may take the view meanwhile: then no tap is
-    // made, and the wait above sees how that retry ends
-    await ready.click({ timeout: 5_000 }).catch((e: unknown) => {
-      if (!(e instanceof errors.TimeoutError)) throw e;
-    });
+    expect(tries, 'tries without the target showing').toBeLessThan(10);
+    // the first one a finger can reach: the shell's failure strips sit over the page's bottom
+    const free = await ready.evaluateAll((buttons) =>
+      buttons.findIndex((b) => {
+        const r = b.getBoundingClientRect();
+        const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+        return hit !== null && b.contains(hit);
+      }),
+    );
+    if (free < 0) {
+      // every one is out of view or under a strip: scrolled up to the middle, as a finger would
+      await ready
+        .first()
+        .evaluate((b) => b.scrollIntoView({ block: 'center' }), undefined, { timeout: 5_000 })
+        .catch(unlessGone);
+      continue;
+    }
+    await ready.nth(free).click({ timeout: 5_000 }).catch(unlessGone);
   }
 }
 
