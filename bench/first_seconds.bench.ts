@@ -37,12 +37,15 @@ export const RECEIPT_LINK = `/?extInfo=${encodeURIComponent(
 )}`;
 
 /** `content`: the element whose first frame on screen is the page's content shown. */
-const PAGES: ReadonlyArray<{ name: string; path: string; content?: string }> = [
+const ALL_PAGES: ReadonlyArray<{ name: string; path: string; content?: string }> = [
   { name: 'home', path: '/' },
   // its 合计
   { name: 'receipt opened cold', path: RECEIPT_LINK, content: 'ticket_detail_sum_total' },
   { name: 'my album', path: '/shangxin' },
 ];
+/** Only some pages, e.g. "my album" or "home,my album" (the floor is always measured). */
+const ONLY = process.env.KIV_BENCH_FIRST_SECONDS_ONLY?.split(',').map((s) => s.trim());
+const PAGES = ALL_PAGES.filter((p) => !ONLY || ONLY.includes(p.name));
 
 /**
  * Runs in the page before its scripts: records long tasks, layout shifts, the first paint and the
