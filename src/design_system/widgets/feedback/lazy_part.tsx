@@ -1,5 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
-import { type ComponentType, type ReactNode, Suspense, useEffect } from 'react';
+import { type ComponentType, type ReactNode, Suspense, useEffect, useState } from 'react';
 import { kivLogProvider } from '@/core/observability/logan/kiv_log';
 import { shellInUseProvider } from '@/core/shell/shell_state';
 import type { AppStore } from '@/core/state/overridable';
@@ -82,7 +82,9 @@ export function LazyHostPart({
 
 /**
  * A host around every route: the pages at once, and `load`'s part (as `LazyHostPart`) only once
- * the shell is in use, so its code does not compete with the start.
+ * the shell is in use, so its code does not compete with the start. The part is drawn a task
+ * later: its import adds a link to the page for each of its chunks, work kept out of the render
+ * that takes the splash away and draws the screen under it.
  */
 export function LazyRootHost({
   load,
@@ -94,10 +96,16 @@ export function LazyRootHost({
   children: ReactNode;
 }) {
   const inUse = useAtomValue(shellInUseProvider);
+  const [asked, setAsked] = useState(false);
+  useEffect(() => {
+    if (!inUse || asked) return;
+    const timer = window.setTimeout(() => setAsked(true), 0);
+    return () => window.clearTimeout(timer);
+  }, [inUse, asked]);
   return (
     <>
       {children}
-      {inUse ? <LazyHostPart load={load} where={where} /> : null}
+      {asked ? <LazyHostPart load={load} where={where} /> : null}
     </>
   );
 }

@@ -1,4 +1,4 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { measureElement as measureRow, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import {
   type CSSProperties,
   type ReactNode,
@@ -9,6 +9,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { kivWindowSize } from '../page/kiv_media';
 import { endWithinReach, SETTLED_END_PX, startWithinReach } from './end_within_reach';
 
 /**
@@ -80,6 +81,15 @@ export interface VirtualRowsProps {
    */
   overscan?: number;
   /**
+   * Drawing rows reads no layout, for rows whose estimates are their heights but for a few: a row
+   * drawn for the first time takes its estimate, and the resize observer measures it (and the
+   * rows' distance from the scroll view's top) once the frame has laid it out, so a render that
+   * draws a screenful of rows (a page's first) forces no layout of the page. Until a frame has
+   * laid the page out, only the rows in a viewport of the window's height at the top are drawn;
+   * the overscan comes in a render after that frame.
+   */
+  measuredAfterLayout?: boolean;
+  /**
    * Row 0 is drawn at the bottom and later rows above it, as in a chat whose newest message is
    * row 0. The list opens at its bottom and stays there while the rows at the bottom grow or new
    * ones arrive with the bottom in view; rows added at the far end (older ones, above) leave the
@@ -87,6 +97,26 @@ export interface VirtualRowsProps {
    */
   reversed?: boolean;
 }
+
+/**
+ * The virtualizer's options for rows measured after layout: a row met outside the resize observer
+ * keeps what is known of it (its estimate the first time), and the viewport is the window until
+ * the scroll view is handed over.
+ */
+const afterLayout = {
+  measureElement: (
+    el: Element,
+    entry: ResizeObserverEntry | undefined,
+    v: Virtualizer<HTMLDivElement, Element>,
+  ) => {
+    if (entry) return measureRow(el, entry, v);
+    const index = v.indexFromElement(el);
+    return v.itemSizeCache.get(v.options.getItemKey(index)) ?? v.options.estimateSize(index);
+  },
+  get initialRect() {
+    return kivWindowSize();
+  },
+};
 
 /** How near the bottom a reversed list counts as at its bottom (and keeps following it). */
 const REVERSED_BOTTOM_SLACK_PX = 8;
@@ -106,6 +136,7 @@ export function VirtualRows({
   belowContent = false,
   overscan = 6,
   reversed = false,
+  measuredAfterLayout = false,
 }: VirtualRowsProps) {
   // the virtualizer lays rows out top to bottom; a reversed list numbers them from the bottom
   const at = (v: number) => (reversed ? count - 1 - v : v);
@@ -117,6 +148,21 @@ export function VirtualRows({
   // layout effects ran, so the virtualizer looks for it once more after the first commit.
   const [tick, rerender] = useReducer((n: number) => n + 1, 0);
   useEffect(() => rerender(), []);
+  // Rows measured after layout hand the scroll view to the virtualizer (which reads its scroll
+  // place at once) and look for their end only once a frame has laid the page out.
+  const [laidOut, setLaidOut] = useState(!measuredAfterLayout);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: looked for again once the scroll view is found
+  useLayoutEffect(() => {
+    const el = scrollRef.current;
+    if (laidOut || !el) return;
+    if (typeof ResizeObserver === 'undefined') {
+      setLaidOut(true);
+      return;
+    }
+    const observer = new ResizeObserver(() => setLaidOut(true));
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [laidOut, scrollRef, tick]);
   // measured when the rows change and whenever the scroll view's content changes size (never on a
   // plain scroll, which would force a layout every frame)
   // biome-ignore lint/correctness/useExhaustiveDependencies: re-measured when the rows or the found scroll view change
@@ -131,20 +177,23 @@ export function VirtualRows({
       );
       setMargin((m) => (m === next ? m : next));
     };
-    measure();
     const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
+    // the observer's first report comes after the frame's layout
+    if (!measuredAfterLayout || !observer) measure();
     for (const child of Array.from(el.children)) observer?.observe(child);
     return () => observer?.disconnect();
-  }, [belowContent, count, scrollRef, tick]);
+  }, [belowContent, count, scrollRef, tick, measuredAfterLayout]);
 
   const virtualizer = useVirtualizer({
     count,
-    getScrollElement: () => scrollRef.current,
+    getScrollElement: () => (laidOut ? scrollRef.current : null),
     // the caller's own functions where the order is theirs: a key function kept from render to
     // render spares the virtualizer rebuilding its layout
     estimateSize: reversed ? (v) => estimateSize(at(v)) : estimateSize,
     getItemKey: reversed ? (v) => rowKey(at(v)) : rowKey,
-    overscan,
+    // rows measured after layout draw only those in view until the page is laid out: the rest
+    // come in a render of their own after that frame
+    overscan: laidOut ? overscan : 0,
     // rows that arrive above keep the rows in view in place; new rows and growth at the bottom
     // are followed while the bottom is in view
     anchorTo: reversed ? 'end' : 'start',
@@ -159,6 +208,7 @@ export function VirtualRows({
     // by that difference until the render, and for good if a scroll lands before it.
     useFlushSync: reversed,
     scrollMargin: margin,
+    ...(measuredAfterLayout ? afterLayout : null),
   });
 
   // a reversed list opens at its bottom, once its scroll view is known
@@ -191,11 +241,11 @@ export function VirtualRows({
   // biome-ignore lint/correctness/useExhaustiveDependencies: checked again when a load settles or the rows change
   useEffect(() => {
     const el = scrollRef.current;
-    if (!el || !canLoadMore || !nearEnd.current) return;
+    if (!el || !canLoadMore || !nearEnd.current || !laidOut) return;
     // a reversed list's top is in reach before it has opened at its bottom
     if (reversed && !openedAtBottom.current) return;
     if (nearFarEnd(el, Math.min(nearEndPx, SETTLED_END_PX))) nearEnd.current();
-  }, [canLoadMore, count, totalSize, nearEndPx, scrollRef, opened]);
+  }, [canLoadMore, count, totalSize, nearEndPx, scrollRef, opened, laidOut]);
 
   const items = virtualizer.getVirtualItems();
   const box: CSSProperties = { position: 'relative', width: '100%', height: totalSize };

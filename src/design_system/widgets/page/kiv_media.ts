@@ -9,6 +9,27 @@ export interface KivMediaData {
   readonly viewInsets: EdgeInsets;
 }
 
+let knownSize: Size | null = null;
+
+/**
+ * The window's size as the page started or its last resize left it. Read in a render instead of
+ * `innerWidth`, which forces the layout of a page whose new content is not laid out yet.
+ */
+export function kivWindowSize(): Size {
+  if (knownSize) return knownSize;
+  knownSize = { width: window.innerWidth, height: window.innerHeight };
+  window.addEventListener(
+    'resize',
+    () => {
+      knownSize = null;
+    },
+    { once: true },
+  );
+  return knownSize;
+}
+// read at start, while the page holds little to lay out
+if (typeof window !== 'undefined') kivWindowSize();
+
 function read(): KivMediaData {
   return {
     size: { width: window.innerWidth, height: window.innerHeight },

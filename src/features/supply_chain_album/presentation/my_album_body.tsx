@@ -252,6 +252,7 @@ export function MyAlbumBody({
               estimateSize={estimate}
               rowKey={rowKey}
               belowContent
+              measuredAfterLayout
               paddingBottom={0}
               nearEndPx={NEAR_END_PX}
               onNearEnd={state.hasMore ? loadMore : undefined}

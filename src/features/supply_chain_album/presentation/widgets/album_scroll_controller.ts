@@ -9,10 +9,14 @@ export class AlbumScrollController {
   private listeners = new Set<() => void>();
   private overPullPx = 0;
   private frame = 0;
+  // the scroll place as the last scroll left it, read once per frame: read in a render, it would
+  // force the layout of a page whose new content is not laid out yet
+  private top = 0;
   private readonly onScroll = () => {
     if (this.frame) return;
     this.frame = requestAnimationFrame(() => {
       this.frame = 0;
+      this.top = this.el?.scrollTop ?? 0;
       this.emit();
     });
   };
@@ -22,6 +26,8 @@ export class AlbumScrollController {
     if (this.el === el) return;
     this.el?.removeEventListener('scroll', this.onScroll);
     this.el = el;
+    // a view just attached is at its top; one that is not says so with its first scroll event
+    this.top = 0;
     el?.addEventListener('scroll', this.onScroll, { passive: true });
     this.emit();
   };
@@ -36,7 +42,7 @@ export class AlbumScrollController {
 
   /** Pulled past the top counts negative, like a bouncing scroll view. */
   get offset(): number {
-    return this.overPullPx > 0 ? -this.overPullPx : (this.el?.scrollTop ?? 0);
+    return this.overPullPx > 0 ? -this.overPullPx : this.el ? this.top : 0;
   }
 
   get maxExtent(): number {

@@ -1,5 +1,7 @@
 import { type RefObject, useCallback, useLayoutEffect, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { useMountedRef } from '@/core/state/use_mounted_ref';
+import { kivWindowSize } from '@/design_system/widgets/page/kiv_media';
 import type { AlbumWindow } from './album_nav_geometry';
 
 /** Whether the page is still shown, for actions that wait. */
@@ -10,12 +12,7 @@ export function useAlbumMounted(): () => boolean {
 
 /** The page's own box, for the cover geometry (the shell may take part of the window). */
 export function useAlbumPageWindow(ref: RefObject<HTMLElement | null>): AlbumWindow {
-  const [w, setW] = useState<AlbumWindow>({
-    width: window.innerWidth,
-    height: window.innerHeight,
-    topInset: 0,
-    duo: false,
-  });
+  const [w, setW] = useState<AlbumWindow>(() => ({ ...kivWindowSize(), topInset: 0, duo: false }));
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
@@ -24,10 +21,21 @@ export function useAlbumPageWindow(ref: RefObject<HTMLElement | null>): AlbumWin
       const height = el.clientHeight || window.innerHeight;
       setW((o) => (o.width === width && o.height === height ? o : { ...o, width, height }));
     };
-    read();
-    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(read);
-    observer?.observe(el);
-    return () => observer?.disconnect();
+    if (typeof ResizeObserver === 'undefined') {
+      read();
+      return;
+    }
+    // The box is read when the observer reports it, after the frame's layout: read here, it would
+    // force the layout of the whole page in the render that mounts it. A box other than the window
+    // is drawn at once, before that frame is painted.
+    let first = true;
+    const observer = new ResizeObserver(() => {
+      if (!first) return read();
+      first = false;
+      flushSync(read);
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
   }, [ref]);
   return w;
 }
