@@ -2,8 +2,9 @@ import { act, render, screen } from '@testing-library/react';
 import { Provider } from 'jotai';
 import type { ComponentType } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { shellInUseProvider } from '@/core/shell/shell_state';
 import { createAppStore } from '@/core/state/overridable';
-import { LazyPart, RetryWhenOnline } from './lazy_part';
+import { LazyPart, LazyRootHost, RetryWhenOnline } from './lazy_part';
 
 function Bar() {
   return <p>学习条</p>;
@@ -55,6 +56,28 @@ describe('a lazy part that stays missing until the network is back', () => {
     expect(screen.getByText('缺席')).toBeTruthy();
     await backOnline(4);
     expect(await screen.findByText('学习条')).toBeTruthy();
+    expect(screen.getByText('首页')).toBeTruthy();
+  });
+});
+
+describe('a root host', () => {
+  it('imports its part only after the render that puts the shell in use, then draws it', async () => {
+    const store = createAppStore();
+    store.set(shellInUseProvider, false);
+    const load = vi.fn(async () => ({ default: Bar as ComponentType<object> }));
+    render(
+      <Provider store={store}>
+        <LazyRootHost load={load} where="learning bar">
+          <p>首页</p>
+        </LazyRootHost>
+      </Provider>,
+    );
+    expect(screen.getByText('首页')).toBeTruthy();
+    act(() => store.set(shellInUseProvider, true));
+    // the render (and its effects) are done: the import waits for a task of its own
+    expect(load).not.toHaveBeenCalled();
+    expect(await screen.findByText('学习条')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
     expect(screen.getByText('首页')).toBeTruthy();
   });
 });
