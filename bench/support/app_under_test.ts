@@ -74,7 +74,11 @@ export function storedSessionEntries(
     'auth.ccbBase': stubOrigin,
     'auth.lumoBase': `${stubOrigin}/lumo`,
     'auth.productCode': 'ticketKiv',
+    'auth.isGuest': false,
+    'auth.docUploadBase': `${stubOrigin}/doc/`,
     'auth.mobile': user.mobile,
+    'auth.cloudBillShowEnabled': true,
+    'auth.clothingMbtiVisible': true,
     ...homeGuideSeen(),
     ...overrides,
   });
