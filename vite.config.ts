@@ -272,8 +272,10 @@ export default defineConfig(
       // a focused test left in would pass the run with the rest skipped
       allowOnly: !process.env.CI,
       pool: 'threads',
-      // property checks and lazy imports run long when every core is busy
-      testTimeout: 15_000,
+      // a guard against a hang, not a speed check: the sweeps over the whole source tree, the
+      // property checks and the large parser inputs take 10-20 times their quiet time while
+      // several suites share every core
+      testTimeout: 60_000,
     },
   }),
 );
