@@ -3,8 +3,6 @@ import { motionsSettled } from './support/motion';
 import { resetStub, STUB, startSignedIn } from './support/sign_in';
 
 const SHOTS = 'test-results/push';
-/** How long a banner stays untouched: the banner host's `BANNER_AUTO_HIDE_MS` (its module needs the app's build). */
-const BANNER_OWN_TIME_MS = 5000;
 
 interface Opening {
   sn: string;
@@ -163,28 +161,17 @@ test('a tapped system notification opens its receipt without a banner', async ({
 
 test('a quick upward fling dismisses the banner without opening anything', async ({ page }) => {
   const cid = await startWithPushChannel(page);
-  // Whether the banner left before its own time ran out, so a fling that failed is not hidden by
-  // the banner hiding itself. The mark's timer starts as the banner is drawn, before the banner's
-  // own, and ends half a second earlier.
-  await page.evaluate((ms) => {
-    const w = window as unknown as { bannerLeft?: string };
-    let outlived = false;
-    let shown = false;
-    new MutationObserver((_changes, observer) => {
-      const there = document.querySelector('[data-testid="in_app_push_banner"]') !== null;
-      if (there && !shown) {
-        shown = true;
-        setTimeout(() => {
-          outlived = true;
-        }, ms - 500);
-      } else if (!there && shown) {
-        w.bannerLeft = outlived ? 'after its time' : 'before its time';
-        observer.disconnect();
-      }
-    }).observe(document.body, { childList: true, subtree: true });
-  }, BANNER_OWN_TIME_MS);
+  // The page's clock stands still, so the banner's own time cannot run out however long a busy
+  // machine takes before the fling: only the fling can take it away. The clock moves in steps
+  // the test sets, and the fling's speed (from the input events' time stamps) with it. The
+  // banner's host is drawn a task after the shell is in use, so it is there before the clock stops.
+  await expect(page.getByTestId('in_app_push_banner_host')).toBeAttached();
+  await page.clock.install();
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 60_000);
   await sendPush(page, cid, { tagOne: 202, title: '待发布的款有新进度', text: '去看看' });
   const banner = page.getByTestId('in_app_push_banner');
+  // well inside the banner's own time, counted from when it comes
+  for (let i = 0; i < 40 && !(await banner.isVisible()); i++) await page.clock.runFor(50);
   await expect(banner).toBeVisible();
   // the banner has slid in: the fling starts from where it rests
   await motionsSettled(page);
@@ -194,12 +181,13 @@ test('a quick upward fling dismisses the banner without opening anything', async
   const y = box.y + box.height / 2;
   await page.mouse.move(x, y);
   await page.mouse.down();
-  await page.mouse.move(x, y - 40, { steps: 2 });
-  await page.mouse.move(x, y - 90, { steps: 2 });
+  // 90 px up in 40 ms
+  for (const dy of [20, 40, 65, 90]) {
+    await page.clock.runFor(10);
+    await page.mouse.move(x, y - dy);
+  }
   await page.mouse.up();
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as { bannerLeft?: string }).bannerLeft))
-    .toBe('before its time');
   await expect(banner).toHaveCount(0);
+  await page.clock.resume();
   await expect(page).toHaveURL(/\/torvo/);
 });
