@@ -158,39 +158,35 @@ test('the tutorial plays, drags and snaps, collapses for every activity and resu
   await page.mouse.up();
   await expect.poll(async () => Math.round((await float.boundingBox())!.x)).toBe(0);
 
-  // full screen and back: the window continues at the position reached there
+  // full screen and back, by its close button and by the browser's back: the window continues at
+  // the position reached there
   const floatVideo = float.locator('video');
-  await page.getByTestId('promo_tutorial_toggle_play').click();
-  await expect(page.getByTestId('promo_tutorial_toggle_play')).toHaveAccessibleName('播放');
-  const before = await floatVideo.evaluate((v: HTMLVideoElement) => [v.currentTime, v.duration]);
-  await page.getByTestId('promo_tutorial_fullscreen').click();
   const full = page.getByTestId('goods_video_player').locator('video');
-  await expect
-    .poll(() => full.evaluate((v: HTMLVideoElement) => v.currentTime))
-    .toBeGreaterThan(before[0] + 1.5);
-  await page.getByTestId('image_browser_video_close').click();
-  await expect(float).toBeVisible();
-  await expect
-    .poll(() => floatVideo.evaluate((v: HTMLVideoElement) => v.currentTime))
-    .toBeGreaterThan(before[0] + 1.4);
-
-  // the browser's back hands the position back as the close button does
-  await page.getByTestId('promo_tutorial_toggle_play').click();
-  await expect(page.getByTestId('promo_tutorial_toggle_play')).toHaveAccessibleName('播放');
-  const again = await floatVideo.evaluate((v: HTMLVideoElement) => v.currentTime);
-  await page.getByTestId('promo_tutorial_fullscreen').click();
-  await expect.poll(() => full.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(again + 1.5);
-  // held where it is, so that a slow back cannot carry the short clip into its last second (from
-  // there the window starts over)
-  const [at, total] = await full.evaluate((v: HTMLVideoElement) => {
-    v.pause();
-    return [v.currentTime, v.duration];
-  });
-  await page.goBack();
-  await expect(float).toBeVisible();
-  const resumed = expect.poll(() => floatVideo.evaluate((v: HTMLVideoElement) => v.currentTime));
-  if (at < total - 1.2) await resumed.toBeGreaterThan(again + 1.4);
-  else await resumed.toBeLessThan(1);
+  for (const leave of [
+    () => page.getByTestId('image_browser_video_close').click(),
+    async () => {
+      await page.goBack();
+    },
+  ]) {
+    await page.getByTestId('promo_tutorial_toggle_play').click();
+    await expect(page.getByTestId('promo_tutorial_toggle_play')).toHaveAccessibleName('播放');
+    const before = await floatVideo.evaluate((v: HTMLVideoElement) => v.currentTime);
+    await page.getByTestId('promo_tutorial_fullscreen').click();
+    await expect
+      .poll(() => full.evaluate((v: HTMLVideoElement) => v.currentTime))
+      .toBeGreaterThan(before + 1.5);
+    // held where it is, so that a slow way back cannot carry the short clip into its last second
+    // (from there the window starts over)
+    const [at, total] = await full.evaluate((v: HTMLVideoElement) => {
+      v.pause();
+      return [v.currentTime, v.duration];
+    });
+    await leave();
+    await expect(float).toBeVisible();
+    const resumed = expect.poll(() => floatVideo.evaluate((v: HTMLVideoElement) => v.currentTime));
+    if (at < total - 1.2) await resumed.toBeGreaterThan(before + 1.4);
+    else await resumed.toBeLessThan(1);
+  }
 
   await page.getByTestId('promo_tutorial_collapse').click();
   await expect(page.getByTestId('promo_tutorial_collapsed')).toBeVisible();
