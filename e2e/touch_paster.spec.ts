@@ -323,6 +323,8 @@ const PNG = Buffer.from(
 );
 
 test('the AI preview grows and stops when closed', async ({ page }, info) => {
+  // an answer that would still be coming however slow the machine: only the close ends it
+  await stubSet(page, { aiStream: 'endless' });
   await startSignedIn(page, DEMO_USERS.lin, '/paster/list');
   await page.getByTestId('paster_cell').first().getByTestId('paster_cell_open').click();
   await page.locator('[data-testid="paster_func_cell"][data-type="moments"]').click();

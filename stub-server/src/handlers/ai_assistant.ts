@@ -3,7 +3,8 @@
 // Stream switch aiStream: "normal" (default), "stall" (goes silent after a few events and
 // stays open), "drop" (the connection breaks after a few events), "fail5xxOnce" (the first
 // request answers 503, later ones stream), "http400", "badJson" (an event that is not JSON),
-// "otherRequestId" (events name another request). aiServerUrl replaces the stream address.
+// "otherRequestId" (events name another request), "endless" (the answer goes on growing and
+// never ends until the client closes). aiServerUrl replaces the stream address.
 // Other switches: aiHistoryEmpty (a history first read while set starts empty), aiHistorySeedCount
 // (a history first read while set holds that many messages instead of 40), aiConfigFail, aiPromptFail, aiHistoryFail, aiShopConfigFail, aiShopSaveFail (messages).
 // GET /__test/ai/streams: every stream request with its request id, events sent and whether
@@ -297,7 +298,9 @@ export const aiAssistant: StubModule = (ctx, gateway, app) => {
       request_id: requestId,
       session_id: sessionId,
     });
-    const answer = answerFor(String(body.content ?? ''));
+    const text = answerFor(String(body.content ?? ''));
+    // an endless answer is its text over and over, far longer than any wait for it
+    const answer = mode === 'endless' ? text.repeat(1000) : text;
     let at = 0;
     let chunks = 0;
     while (at < answer.length && !stream.gone()) {
