@@ -1,5 +1,6 @@
 import { expect, type Page, test } from './support/fixtures';
 import { motionsSettled } from './support/motion';
+import { stopPageClock } from './support/page_clock';
 import { resetStub, STUB, startSignedIn } from './support/sign_in';
 
 const SHOTS = 'test-results/push';
@@ -166,8 +167,7 @@ test('a quick upward fling dismisses the banner without opening anything', async
   // the test sets, and the fling's speed (from the input events' time stamps) with it. The
   // banner's host is drawn a task after the shell is in use, so it is there before the clock stops.
   await expect(page.getByTestId('in_app_push_banner_host')).toBeAttached();
-  await page.clock.install();
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 60_000);
+  await stopPageClock(page);
   await sendPush(page, cid, { tagOne: 202, title: '待发布的款有新进度', text: '去看看' });
   const banner = page.getByTestId('in_app_push_banner');
   // well inside the banner's own time, counted from when it comes

@@ -1,6 +1,7 @@
 import { expect, type Page, test } from './support/fixtures';
 import { motionsSettled } from './support/motion';
 import { scrollToEnd, scrollUntil } from './support/navigation';
+import { stopPageClock } from './support/page_clock';
 import {
   DEMO_USERS,
   type DemoUser,
@@ -112,17 +113,33 @@ test('a fling holds back the pictures of rows that pass by, and shows them once 
     () => scrollToEnd(page, 'ticket_list'),
     () => page.getByTestId('ticket_list_footer').getByText('没有更多了').isVisible(),
   );
-  const held = await list.evaluate(async (el) => {
-    el.scrollTop = 0;
-    await new Promise((r) => setTimeout(r, 300));
-    for (let i = 0; i < 15; i++) {
-      el.scrollTop += 250;
-      await new Promise((r) => requestAnimationFrame(r));
-    }
-    return el.querySelectorAll('span.receipt-card__thumb.receipt-card__thumb-box').length;
-  });
-  expect(held).toBeGreaterThan(0);
-  await expect(list.locator('span.receipt-card__thumb.receipt-card__thumb-box')).toHaveCount(0);
+  // The fling is 250 px each 16 ms of the page's clock, stepped by the test: a busy machine's
+  // slow frames would make it a slow scroll that holds nothing back.
+  const scrolled = (by: number) =>
+    list.evaluate(
+      (el, px) =>
+        new Promise<void>((done) => {
+          const from = el.scrollTop;
+          el.addEventListener('scroll', () => done(), { once: true });
+          el.scrollTop = px === 0 ? 0 : from + px;
+          // already there: no scroll comes
+          if (el.scrollTop === from) done();
+        }),
+      by,
+    );
+  await scrolled(0);
+  await stopPageClock(page);
+  await page.clock.runFor(300);
+  for (let i = 0; i < 15; i++) {
+    await page.clock.runFor(16);
+    await scrolled(250);
+  }
+  // the rows that came in meanwhile wait with empty boxes while the list has not settled
+  const boxes = list.locator('span.receipt-card__thumb.receipt-card__thumb-box');
+  await expect.poll(() => boxes.count()).toBeGreaterThan(0);
+  // settled: no scroll for longer than a fling's gap
+  await page.clock.runFor(500);
+  await expect(boxes).toHaveCount(0);
   await expect(list.locator('.receipt-card__thumb img').first()).toBeVisible();
 });
 
