@@ -5,7 +5,7 @@ interface BindingState {
   devices: string[];
   boundSessions: Record<string, string>;
   held: number;
-  log: Array<{ api: string; keyId?: string; signed?: boolean; refused?: number | null }>;
+  log: Array<{ api: string; keyId?: string; signed?: boolean; kid?: string; refused?: number | null }>;
 }
 
 async function bindingState(page: Page): Promise<BindingState> {
@@ -142,6 +142,7 @@ test('a tab whose key another tab rebuilt binds again with the new key instead o
   await expect(page.getByRole('region', { name: '商品传播' })).toBeVisible();
 
   // the back end forgets the key on the first tab's next call: that tab rebuilds it
+  const [first] = (await bindingState(page)).devices;
   await stubSet(page, { signedRejectCodes: [-81] });
   await page.getByTestId('tab_xiaopiao').click();
   await expect.poll(async () => (await bindingState(page)).devices.length).toBe(2);
@@ -166,6 +167,11 @@ test('a tab whose key another tab rebuilt binds again with the new key instead o
   expect(callsOf(state, 'bindSession')).toHaveLength(4);
   expect(callsOf(state, 'registerDevice')).toHaveLength(2);
   await expect(other.getByText('设备签名校验失败')).toHaveCount(0);
+  // nothing went out unsigned while the key was rebuilt. A call signed with the old key before the
+  // rebuild may still reach the gateway after the new bind: its -83 is the old key's, and neither
+  // tab takes it for a request to verify the device
   const refused = state.log.filter((e) => e.refused !== undefined && e.refused !== null);
-  expect(refused.map((e) => e.refused)).toEqual([-81]);
+  expect(refused[0]).toMatchObject({ refused: -81, kid: first });
+  for (const late of refused.slice(1)) expect(late).toMatchObject({ refused: -83, signed: true, kid: first });
+  for (const tab of [page, other]) await expect(tab.getByText('验证新设备')).toHaveCount(0);
 });

@@ -228,7 +228,7 @@ describe('DeviceBindingService', () => {
     expect(again.steps()).toContain('need_verify');
     expect(again.service.verifyRequest.value).toBeNull();
     expect(again.signer.isActive).toBe(true);
-    again.signer.reportRejection('S', -83);
+    again.signer.reportRejection('S', -83, again.signer.keyId as string);
     expect(again.service.verifyRequest.value).toBe('S');
   });
 
@@ -246,10 +246,11 @@ describe('DeviceBindingService', () => {
     const { service, steps, platform } = setup();
     const { call } = backEnd();
     await service.ensureBound(call, false, 'S');
-    service['deps'].signer.reportRejection('S', -81);
+    const signer = service['deps'].signer;
+    signer.reportRejection('S', -81, signer.keyId as string);
     await new Promise((r) => setTimeout(r, 0));
     await service.ensureBound(call, false, 'S');
-    service['deps'].signer.reportRejection('S', -81);
+    signer.reportRejection('S', -81, signer.keyId as string);
     expect(steps()).toEqual([
       'registered',
       'bound',
@@ -267,7 +268,7 @@ describe('DeviceBindingService', () => {
     const { call, calls } = backEnd();
     await service.ensureBound(call, false, 'S');
     const lost = signer.keyId as string;
-    signer.reportRejection('S', -81);
+    signer.reportRejection('S', -81, lost);
     await expect.poll(() => signer.keyId !== null && signer.keyId !== lost).toBe(true);
     const binds = calls.filter((c) => c === 'zo-eb-bindSession').length;
     // the request began signing with the old key before the rebuild and fails only now
@@ -276,6 +277,35 @@ describe('DeviceBindingService', () => {
     await rebind;
     expect(calls.filter((c) => c === 'zo-eb-bindSession')).toHaveLength(binds);
     expect(await signer.headersFor('zo-a', [], 'S')).toMatchObject({ 'qe-dev-kid': signer.keyId });
+  });
+
+  it("holds the session's requests through a -81 rebuild, so none goes out while the key is dropped", async () => {
+    const { service, signer } = setup();
+    await service.ensureBound(backEnd().call, false, 'S');
+    const lost = signer.keyId as string;
+    signer.reportRejection('S', -81, lost);
+    // a request sent right after the refusal waits for the rebuilt key instead of going unsigned
+    await signer.settledFor('S', 'zo-a');
+    expect(signer.isActive).toBe(true);
+    expect(signer.keyId).not.toBe(lost);
+  });
+
+  it('a refusal of a request signed with a key the session has since replaced asks for no verification', async () => {
+    const { service, signer, steps } = setup();
+    const { call, calls } = backEnd();
+    await service.ensureBound(call, false, 'S');
+    const old = signer.keyId as string;
+    signer.reportRejection('S', -81, old);
+    await signer.settledFor('S', 'zo-a');
+    const registrations = calls.filter((c) => c === 'zo-eb-registerDevice').length;
+    for (const code of [-81, -82, -83]) signer.reportRejection('S', code, old);
+    expect(service.verifyRequest.value).toBeNull();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(calls.filter((c) => c === 'zo-eb-registerDevice')).toHaveLength(registrations);
+    // the same refusal of the current key is the back end's request for a verification
+    signer.reportRejection('S', -83, signer.keyId as string);
+    expect(service.verifyRequest.value).toBe('S');
+    expect(steps().filter((s) => s === 'rejected')).toHaveLength(5);
   });
 
   it('a new session deactivates the signer and drops the old verify request', async () => {

@@ -112,7 +112,7 @@ export class DeviceBindingService {
     this.random = deps.random ?? secureRandomBytes;
     this.clock = deps.clock ?? (() => Date.now());
     this.lock = deps.lock ?? profileLock(DEVICE_KEY_LOCK);
-    deps.signer.onRejected = (sessionId, code) => this.onRejected(sessionId, code);
+    deps.signer.onRejected = (sessionId, code, keyId) => this.onRejected(sessionId, code, keyId);
     deps.signer.onUnbound = (sessionId) => this.onUnbound(sessionId);
     deps.signer.onKeyNotHeld = (sessionId, keyId) => this.onKeyNotHeld(sessionId, keyId);
   }
@@ -391,8 +391,15 @@ export class DeviceBindingService {
     await this.bind(sessionId, call, keyId, offset, true, signal);
   }
 
-  private onRejected(sessionId: string, code: number): void {
+  private onRejected(sessionId: string, code: number, keyId: string): void {
     if (!this.isCurrent(sessionId)) return;
+    const signer = this.deps.signer;
+    // signed before the session's key changed (a rebuild here or in another tab), the request
+    // reached the back end after the new bind: its refusal speaks of the old key
+    if (keyId !== signer.keyId) {
+      this.report('rejected', `code=${code},stale_key`);
+      return;
+    }
     this.report('rejected', `code=${code}`);
     if (code === -82 || code === -83) {
       this.verifyRequest.value = sessionId;
@@ -400,14 +407,16 @@ export class DeviceBindingService {
     }
     if (code !== -81) return;
     const call = this.currentCall;
-    const keyId = this.deps.signer.keyId;
     if (!call || this.jobs.has(sessionId)) return;
     if (this.rebuilt.has(sessionId)) {
       this.report('rebuild_skipped', 'already_rebuilt');
       return;
     }
     this.rebuilt.add(sessionId);
-    // queued behind other jobs: run checks that the session is still current
-    void this.enqueue(sessionId, () => this.run(sessionId, call, keyId));
+    // queued behind other jobs: run checks that the session is still current. The session's
+    // requests wait for the new key as they do for a first bind: sent while the key is dropped,
+    // they would go out unsigned and be refused
+    const job = this.enqueue(sessionId, () => this.run(sessionId, call, keyId));
+    signer.holdUntilSettled(sessionId, job);
   }
 }

@@ -17,7 +17,8 @@ export const BINDING_API_NAMES: ReadonlySet<string> = new Set([
 
 /** How long a request waits for its session's bind before it goes out unsigned. */
 export const BIND_WAIT_MS = 15_000;
-export type RejectionCallback = (sessionId: string, code: number) => void;
+/** `keyId`: the key the refused request was signed with. */
+export type RejectionCallback = (sessionId: string, code: number, keyId: string) => void;
 
 export interface DeviceRequestSignerOptions {
   random?: (n: number) => Uint8Array;
@@ -162,8 +163,8 @@ export class DeviceRequestSigner {
   }
 
   /** Called by the signing interceptor when a signed request was answered with a rejection. */
-  reportRejection(sessionId: string, code: number): void {
-    this.onRejected?.(sessionId, code);
+  reportRejection(sessionId: string, code: number, keyId: string): void {
+    this.onRejected?.(sessionId, code, keyId);
   }
 }
 

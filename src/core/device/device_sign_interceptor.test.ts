@@ -14,8 +14,8 @@ function setup(answer: unknown = { code: 0 }) {
     clock: () => 1_700_000_000_000,
     random: (n) => new Uint8Array(n).fill(1),
   });
-  const rejections: Array<[string, number]> = [];
-  signer.onRejected = (s, c) => rejections.push([s, c]);
+  const rejections: Array<[string, number, string]> = [];
+  signer.onRejected = (s, c, k) => rejections.push([s, c, k]);
   const http = createKivHttp();
   attachDeviceSigner(http, signer, log);
   const sent: KivHttpConfig[] = [];
@@ -81,12 +81,12 @@ describe('device signature interceptor', () => {
     expect(engine.lines.map((l) => l.text)).toContain('device.sign.failed api=zo-a err=Error');
   });
 
-  it('reports a rejection of a signed request, the code given as a text', async () => {
+  it('reports a rejection of a signed request with the key it was signed with, the code given as a text', async () => {
     const { http, signer, platform, rejections } = setup({ code: '-82' });
     await platform.createKey(new Uint8Array(1));
     signer.activate('dk_1', platform, 0, 'S1');
     await http.post('http://gw/api.do', form('S1'));
-    expect(rejections).toEqual([['S1', -82]]);
+    expect(rejections).toEqual([['S1', -82, 'dk_1']]);
   });
 
   it('ignores a rejection code on an unsigned request', async () => {
@@ -117,6 +117,21 @@ describe('requests while their session is being bound', () => {
     await waiting;
     expect(sent).toHaveLength(3);
     expect(sent[2].headers.get('qe-dev-kid')).toBe('dk_1');
+  });
+
+  it('wait for a key being replaced even while the signer still holds the old one, then sign with the new', async () => {
+    const { http, signer, platform, sent } = setup();
+    await platform.createKey(new Uint8Array(1));
+    signer.activate('dk_old', platform, 0, 'S1');
+    let rebuilt!: () => void;
+    signer.holdUntilSettled('S1', new Promise<void>((r) => (rebuilt = r)));
+    const waiting = http.post('http://gw/api.do', form('S1'));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(sent).toHaveLength(0);
+    signer.activate('dk_new', platform, 0, 'S1');
+    rebuilt();
+    await waiting;
+    expect(sent[0].headers.get('qe-dev-kid')).toBe('dk_new');
   });
 
   it('go out unsigned when the bind fails', async () => {

@@ -9,9 +9,11 @@ import type { KivLog } from '../observability/logan/kiv_log';
 import type { DeviceRequestSigner } from './device_request_signer';
 
 export const DEVICE_SIGNED_MARK = 'kiv.deviceSigned';
+/** The key a signed request was signed with. */
+export const DEVICE_KEY_MARK = 'kiv.deviceKey';
 export const DEVICE_REJECTION_CODES: readonly number[] = [-81, -82, -83];
 
-type MarkedConfig = KivHttpConfig & { [DEVICE_SIGNED_MARK]?: string };
+type MarkedConfig = KivHttpConfig & { [DEVICE_SIGNED_MARK]?: string; [DEVICE_KEY_MARK]?: string };
 
 function errorTypeName(e: unknown): string {
   if (e instanceof Error) return e.name || e.constructor.name;
@@ -51,13 +53,16 @@ export function attachDeviceSigner(http: KivHttp, signer: DeviceRequestSigner, l
     const sessionId = firstValue(fields, 'sessionId');
     const apiName = firstValue(fields, 'apiKey');
     if (sessionId === undefined || apiName === undefined) return config;
-    if (sessionId !== signer.sessionId) await signer.settledFor(sessionId, apiName);
+    // a bind under way (the first, or a rebuilt key's) is waited for even while the signer still
+    // holds the old key: signed with it, the request could reach the back end after the new bind
+    await signer.settledFor(sessionId, apiName);
     if (sessionId !== signer.sessionId) return config;
     try {
       const headers = await signer.headersFor(apiName, fields, sessionId);
       if (headers) {
         for (const [k, v] of Object.entries(headers)) config.headers.set(k, v);
         config[DEVICE_SIGNED_MARK] = sessionId;
+        config[DEVICE_KEY_MARK] = headers['qe-dev-kid'];
       }
     } catch (e) {
       log.log(`device.sign.failed api=${apiName} err=${errorTypeName(e)}`);
@@ -65,9 +70,12 @@ export function attachDeviceSigner(http: KivHttp, signer: DeviceRequestSigner, l
     return config;
   });
   addObserver(http, (body, response) => {
-    const sessionId = (response.config as MarkedConfig | undefined)?.[DEVICE_SIGNED_MARK];
-    if (sessionId === undefined) return;
+    const config = response.config as MarkedConfig | undefined;
+    const sessionId = config?.[DEVICE_SIGNED_MARK];
+    const keyId = config?.[DEVICE_KEY_MARK];
+    if (sessionId === undefined || keyId === undefined) return;
     const code = readIntegerCode(body);
-    if (code !== null && DEVICE_REJECTION_CODES.includes(code)) signer.reportRejection(sessionId, code);
+    if (code !== null && DEVICE_REJECTION_CODES.includes(code))
+      signer.reportRejection(sessionId, code, keyId);
   });
 }
