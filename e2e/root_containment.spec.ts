@@ -330,13 +330,16 @@ test.describe("the entry's code", () => {
     await startSignedIn(page, DEMO_USERS.lin, '/torvo');
     const failed = page.getByTestId('launch_failed');
     await expect(failed).toContainText('网络不给力，请检查网络后重新加载');
+    // on a busy machine the page's 12 s bound can say so before the refusal has even come
+    await expect.poll(() => entry.refused()).toBeGreaterThan(0);
     const retry = failed.getByRole('button', { name: '重新加载' });
     await expect(retry).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/entry-missing-${info.project.name}.png` });
     // still refused: the page stays and says it failed again, rather than the browser's error page
+    const refusedBefore = entry.refused();
     await retry.click();
     await expect(failed).toContainText('仍然加载失败');
-    expect(entry.refused()).toBeGreaterThan(1);
+    expect(entry.refused()).toBeGreaterThan(refusedBefore);
     entry.allow();
     await retry.click();
     await expect(page.getByTestId('home_learn_section')).toBeVisible();
