@@ -9,11 +9,9 @@ import type { KivLog } from '../observability/logan/kiv_log';
 import type { DeviceRequestSigner } from './device_request_signer';
 
 export const DEVICE_SIGNED_MARK = 'kiv.deviceSigned';
-/** The key a signed request was signed with. */
-export const DEVICE_KEY_MARK = 'kiv.deviceKey';
 export const DEVICE_REJECTION_CODES: readonly number[] = [-81, -82, -83];
 
-type MarkedConfig = KivHttpConfig & { [DEVICE_SIGNED_MARK]?: string; [DEVICE_KEY_MARK]?: string };
+type MarkedConfig = KivHttpConfig & { [DEVICE_SIGNED_MARK]?: string };
 
 function errorTypeName(e: unknown): string {
   if (e instanceof Error) return e.name || e.constructor.name;
@@ -62,7 +60,6 @@ export function attachDeviceSigner(http: KivHttp, signer: DeviceRequestSigner, l
       if (headers) {
         for (const [k, v] of Object.entries(headers)) config.headers.set(k, v);
         config[DEVICE_SIGNED_MARK] = sessionId;
-        config[DEVICE_KEY_MARK] = headers['qe-dev-kid'];
       }
     } catch (e) {
       log.log(`device.sign.failed api=${apiName} err=${errorTypeName(e)}`);
@@ -72,8 +69,9 @@ export function attachDeviceSigner(http: KivHttp, signer: DeviceRequestSigner, l
   addObserver(http, (body, response) => {
     const config = response.config as MarkedConfig | undefined;
     const sessionId = config?.[DEVICE_SIGNED_MARK];
-    const keyId = config?.[DEVICE_KEY_MARK];
-    if (sessionId === undefined || keyId === undefined) return;
+    // the key it was signed with is the one its headers name
+    const keyId = config?.headers.get('qe-dev-kid');
+    if (sessionId === undefined || !keyId) return;
     const code = readIntegerCode(body);
     if (code !== null && DEVICE_REJECTION_CODES.includes(code))
       signer.reportRejection(sessionId, code, keyId);
