@@ -1,3 +1,4 @@
+import { nextFileChooser } from './support/file_chooser';
 import { expect, type Page, test } from './support/fixtures';
 import { scrollUntil } from './support/navigation';
 import { throughPermissionNote } from './support/permission';
@@ -31,7 +32,7 @@ async function tickNextStyle(page: Page) {
 
 /** Passes the permission note when the platform shows one before the picker. */
 async function pickFiles(page: Page, files: Array<{ name: string; mimeType: string; buffer: Buffer }>) {
-  const chooser = page.waitForEvent('filechooser');
+  const chooser = nextFileChooser(page);
   await page.getByTestId('new_style_add_library').click();
   const c = await throughPermissionNote(page, 'not asked', chooser);
   await c.setFiles(files);
@@ -48,7 +49,7 @@ test('a time range older than the loaded pages asks for further pages until it i
   await openFromDrawer(page);
   await expect(rows(page).first()).toBeVisible();
   const pages = page.waitForRequest((r) => (r.postData() ?? '').includes('findShareableStyleList'));
-  const label = await filterFrom100DaysBack(page);
+  const label = await filterDaysBack(page, 100);
   await pages;
   await expect(rows(page)).toHaveCount(1);
   await expect(rows(page).first().locator('.nss-row__date')).toHaveText(label);
@@ -61,7 +62,7 @@ test('a failed walk through further pages keeps its failed view until a retry br
   await openFromDrawer(page);
   await expect(rows(page).first()).toBeVisible();
   await stubSet(page, { newStyleListFail: '服务暂不可用' });
-  const label = await filterFrom100DaysBack(page);
+  const label = await filterDaysBack(page, 100);
   const failed = page.getByTestId('new_style_share_range_error');
   await expect(failed).toContainText('服务暂不可用');
   await expect(page.getByTestId('new_style_share_empty')).toHaveCount(0);
@@ -72,31 +73,47 @@ test('a failed walk through further pages keeps its failed view until a retry br
   await expect(failed).toHaveCount(0);
 });
 
-/** Filters from the day 100 days back to today; gives that day as a row shows it. */
-async function filterFrom100DaysBack(page: Page): Promise<string> {
-  // the stub makes one style a day; 100 days back lies pages beyond the first
-  const [y, m, d] = await page.evaluate(() => {
+/** A local day `back` days ago, as the picker names it and as a row shows it. */
+async function dayBack(page: Page, back: number) {
+  const [y, m, d] = await page.evaluate((n) => {
     const at = new Date();
-    at.setDate(at.getDate() - 100);
+    at.setDate(at.getDate() - n);
     return [at.getFullYear(), at.getMonth() + 1, at.getDate()];
-  });
+  }, back);
+  return {
+    name: `${y}年${m}月${d}日`,
+    label: `${y}/${String(m).padStart(2, '0')}/${String(d).padStart(2, '0')}`,
+  };
+}
+
+/**
+ * Filters the days from `back` days ago to `until` days ago (the one day when left out) in the
+ * custom range; gives the first day as a row shows it.
+ */
+async function filterDaysBack(page: Page, back: number, until = back): Promise<string> {
+  // the stub makes one style a day; 100 days back lies pages beyond the first
+  const first = await dayBack(page, back);
   await page.getByTestId('new_style_share_filter').click();
   const panel = page.getByTestId('new_style_time_filter_sheet');
   await panel.getByTestId('new_style_time_filter_start').click();
   const picker = page.getByTestId('kiv_date_range_picker');
-  const day = picker.getByRole('button', { name: `${y}年${m}月${d}日` });
   const months = picker.locator('.kiv-date-range__months');
-  await expect
-    .poll(async () => {
-      if ((await day.count()) > 0) return true;
-      await months.evaluate((el) => el.scrollBy(0, -240));
-      return false;
-    })
-    .toBe(true);
-  await day.click();
+  const pick = async (name: string, step: number) => {
+    const day = picker.getByRole('button', { name });
+    await expect
+      .poll(async () => {
+        if ((await day.count()) > 0) return true;
+        await months.evaluate((el, by) => el.scrollBy(0, by), step);
+        return false;
+      })
+      .toBe(true);
+    await day.click();
+  };
+  await pick(first.name, -240);
+  if (until !== back) await pick((await dayBack(page, until)).name, 240);
   await picker.getByTestId('kiv_date_range_confirm').click();
   await panel.getByTestId('new_style_time_filter_confirm').click();
-  return `${y}/${String(m).padStart(2, '0')}/${String(d).padStart(2, '0')}`;
+  return first.label;
 }
 
 test('search, the time panel and paging narrow and extend the styles', async ({ page }, info) => {
@@ -158,10 +175,9 @@ test('search, the time panel and paging narrow and extend the styles', async ({ 
   await panel.getByTestId('new_style_time_filter_confirm').click();
   await expect(page.getByTestId('new_style_share_filter')).toHaveText('筛选·本月');
 
-  // paging: the list grows past the first page when scrolled to its end
-  await page.getByTestId('new_style_share_filter').click();
-  await panel.getByTestId('new_style_time_filter_thisMonth').click();
-  await panel.getByTestId('new_style_time_filter_confirm').click();
+  // paging: the list grows past the first page when scrolled to its end (the last 40 days:
+  // early in a month, this month holds less than a page of the stub's daily styles)
+  await filterDaysBack(page, 39, 0);
   const list = page.getByTestId('new_style_share_list');
   await page.getByTestId('new_style_share_search').locator('input').fill('XK24');
   await scrollUntil(

@@ -14,14 +14,22 @@ export interface StubContext {
   reset(): void;
 }
 
-export function createContext(today = process.env.STUB_TODAY ?? localToday()): StubContext {
+/**
+ * A context seeded for `today`, or else for STUB_TODAY, or else for the day in China at each
+ * reset: a run that crosses midnight seeds each test for the day its browser sees.
+ */
+export function createContext(
+  today = process.env.STUB_TODAY,
+  now: () => Date = () => new Date(),
+): StubContext {
+  const day = () => today ?? localToday(now());
   const ctx: StubContext = {
-    data: buildDataSet(today),
+    data: buildDataSet(day()),
     unknown: [],
     switches: {},
     requests: [],
     reset() {
-      ctx.data = buildDataSet(today);
+      ctx.data = buildDataSet(day());
       ctx.unknown = [];
       ctx.switches = {};
       ctx.requests = [];
