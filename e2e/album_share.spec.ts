@@ -1,3 +1,4 @@
+import { nextFileChooser } from './support/file_chooser';
 import { expect, type Page, test } from './support/fixtures';
 import { throughPermissionNote } from './support/permission';
 import {
@@ -147,7 +148,7 @@ test('the card editor takes a cropped cover, and "恢复默认" goes back to the
   await page.getByTestId('album_share_customize_card').click();
   await expect(page.getByTestId('album_share_edit_preview_drawn')).toBeVisible();
   const photo = await page.request.get(`${STUB}/tpel/sca-cover-default.png`);
-  const chooser = page.waitForEvent('filechooser');
+  const chooser = nextFileChooser(page);
   await page.getByTestId('album_share_edit_cover').click();
   const c = await throughPermissionNote(page, 'not asked', chooser);
   await c.setFiles({ name: 'cover.png', mimeType: 'image/png', buffer: Buffer.from(await photo.body()) });
@@ -183,7 +184,7 @@ test('"发表并分享" publishes first and then tells why the card could not go
   await expect(page.getByTestId('album_publish_submit_share')).toHaveText('发表并分享');
   await page.getByTestId('album_publish_caption_manual').fill('新到的针织开衫');
   await page.getByTestId('album_media_manual.add').click();
-  const chooser = page.waitForEvent('filechooser');
+  const chooser = nextFileChooser(page);
   await page.getByTestId('album_media_manual.pick_image').click();
   const cover = await page.request.get(`${STUB}/tpel/sca-cover-default.png`);
   await (await chooser).setFiles({

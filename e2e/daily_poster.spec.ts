@@ -1,3 +1,4 @@
+import { nextFileChooser } from './support/file_chooser';
 import { expect, type Page, test } from './support/fixtures';
 import { openWithArgs, scrollUntil } from './support/navigation';
 import { throughPermissionNote } from './support/permission';
@@ -147,7 +148,7 @@ test('the five-elements poster moves on to tomorrow at 18:30, saves at three tim
 
   // the banner takes a photo cropped to its proportions
   const photo = await page.request.get(`${STUB}/daily-poster/img/1005.png`);
-  const chooser = page.waitForEvent('filechooser');
+  const chooser = nextFileChooser(page);
   await page.getByTestId('daily_poster_wuxing_change_image').click();
   const c = await throughPermissionNote(page, 'not asked', chooser);
   await c.setFiles({ name: 'shop.png', mimeType: 'image/png', buffer: Buffer.from(await photo.body()) });

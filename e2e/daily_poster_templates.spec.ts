@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { nextFileChooser } from './support/file_chooser';
 import { expect, type Page, test } from './support/fixtures';
 import { throughPermissionNote } from './support/permission';
 import { DEMO_USERS, resetStub, STUB, startSignedIn, stubSet } from './support/sign_in';
@@ -16,7 +17,7 @@ async function pickPhoto(
   testId: string,
   file: { name: string; mimeType: string; buffer: Buffer },
 ) {
-  const chooser = page.waitForEvent('filechooser');
+  const chooser = nextFileChooser(page);
   await page.getByTestId(testId).click();
   const c = await throughPermissionNote(page, 'not asked', chooser);
   await c.setFiles(file);

@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { nextFileChooser } from './support/file_chooser';
 import { expect, type Page, test } from './support/fixtures';
 import { motionsSettled } from './support/motion';
 import { scrollUntil } from './support/navigation';
@@ -190,7 +191,7 @@ test('name and cover are changed from the header', async ({ page }, info) => {
 
   await page.getByTestId('album_identity_cover').click();
   await expect(page.getByTestId('album_image_action_sheet')).toContainText('背景图');
-  const chooser = page.waitForEvent('filechooser');
+  const chooser = nextFileChooser(page);
   await page.getByTestId('album_image_action_edit').click();
   await (await throughPermissionNote(page, 'not asked', chooser)).setFiles({
     name: 'cover.png',
@@ -203,6 +204,37 @@ test('name and cover are changed from the header', async ({ page }, info) => {
     /album-media\/doc-/,
   );
   await page.screenshot({ path: `${SHOTS}/edited-${info.project.name}.png` });
+});
+
+test('a tap the browser no longer counts asks for another before the chooser opens', async ({
+  page,
+}, info) => {
+  // as on a slow phone, where the steps after the tap outlast the browser's few seconds
+  await page.addInitScript(() => {
+    Object.defineProperty(Navigator.prototype, 'userActivation', {
+      configurable: true,
+      get: () => ({ isActive: false, hasBeenActive: true }),
+    });
+  });
+  await openMyAlbum(page);
+  const ask = page.getByTestId('file_chooser_tap_message');
+  await page.getByTestId('album_identity_cover').click();
+  await page.getByTestId('album_image_action_edit').click();
+  await expect(ask).toHaveText('请点击“继续”选择图片');
+  await page.screenshot({ path: `${SHOTS}/tap-again-${info.project.name}.png` });
+  await page.getByTestId('file_chooser_tap_cancel').click();
+  await expect(ask).toBeHidden();
+  await expect(toast(page)).toHaveCount(0);
+
+  await page.getByTestId('album_identity_cover').click();
+  await page.getByTestId('album_image_action_edit').click();
+  await expect(ask).toBeVisible();
+  await (await nextFileChooser(page)).setFiles({
+    name: 'cover.png',
+    mimeType: 'image/png',
+    buffer: COVER_PNG,
+  });
+  await expect(toast(page)).toHaveText('背景图已更新');
 });
 
 test('the settings rows change the storefront; a staff member is told only the boss can', async ({

@@ -1,4 +1,5 @@
 // A shop owner's phone: 360 px wide, touch, the back key, reloads and failing networks.
+import { nextFileChooser } from './support/file_chooser';
 import { type CDPSession, expect, type Page, test } from './support/fixtures';
 import { framesDrawn } from './support/motion';
 import {
@@ -238,7 +239,7 @@ test.describe('a failure is never shown as a result', () => {
 test.describe('a diary photo on its way', () => {
   async function pickPhoto(page: Page): Promise<void> {
     await page.getByTestId('eticket_image_area').click();
-    const chooser = page.waitForEvent('filechooser');
+    const chooser = nextFileChooser(page);
     await page.getByTestId('eticket_pick_library').click();
     await (await chooser).setFiles(PHOTO);
   }
@@ -389,7 +390,7 @@ test.describe('gestures, the back key and reloads', () => {
     await expect(page).toHaveURL(/\/eticket-edit$/);
     await page.reload();
     await page.getByTestId('eticket_image_area').click();
-    const chooser = page.waitForEvent('filechooser');
+    const chooser = nextFileChooser(page);
     await page.getByTestId('eticket_pick_library').click();
     await (await chooser).setFiles(PHOTO);
     await expect(page.getByText('重新上传')).toBeVisible();

@@ -1,3 +1,4 @@
+import { nextFileChooser } from './support/file_chooser';
 import { expect, type Page, test } from './support/fixtures';
 import { motionsSettled } from './support/motion';
 import { scrollToEnd, scrollUntil } from './support/navigation';
@@ -306,7 +307,7 @@ test('the goods diary: first use, adding with a photo, and the empty list afterw
   // an upload the document store refuses says so and keeps what was typed
   await stubSet(page, { docUploadFail: 'refuse' });
   await page.getByTestId('eticket_image_area').click();
-  let chooser = page.waitForEvent('filechooser');
+  let chooser = nextFileChooser(page);
   await page.getByTestId('eticket_pick_library').click();
   await (await chooser).setFiles(PHOTO);
   await expect(page.getByTestId('eticket_alert_message')).toHaveText('图片格式不支持');
@@ -315,7 +316,7 @@ test('the goods diary: first use, adding with a photo, and the empty list afterw
 
   await stubSet(page, { docUploadFail: 0 });
   await page.getByTestId('eticket_image_area').click();
-  chooser = page.waitForEvent('filechooser');
+  chooser = nextFileChooser(page);
   await page.getByTestId('eticket_pick_library').click();
   await (await chooser).setFiles(PHOTO);
   await expect(page.getByText('重新上传')).toBeVisible();

@@ -1,4 +1,5 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
+import { nextFileChooser } from './support/file_chooser';
 import { expect, type Page, test } from './support/fixtures';
 import { framesDrawn } from './support/motion';
 import { writeQrPicture } from './support/qr_media';
@@ -28,7 +29,7 @@ test.describe('codes from a picture in the album', () => {
   });
 
   async function pick(page: Page, name: string): Promise<void> {
-    const chooser = page.waitForEvent('filechooser');
+    const chooser = nextFileChooser(page);
     await page.getByTestId('scan_album').click();
     await (await chooser).setFiles(`${MEDIA}/${name}.png`);
   }

@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { nextFileChooser } from './support/file_chooser';
 import { expect, type Page, test } from './support/fixtures';
 import { motionsSettled } from './support/motion';
 import { throughPermissionNote } from './support/permission';
@@ -68,7 +69,7 @@ test('the owner renames the shop and sets the contact QR from the page', async (
   // no QR yet: the owner's tap goes straight to the picker
   await expect(row(page, 'shop_info_contact_qr')).toContainText('未设置');
   await expect(page.getByTestId('shop_info_contact_qr_preview')).toHaveCount(0);
-  const chooser = page.waitForEvent('filechooser');
+  const chooser = nextFileChooser(page);
   await page.getByTestId('shop_info_contact_qr').click();
   await (await throughPermissionNote(page, 'not asked', chooser)).setFiles({
     name: 'qr.png',

@@ -1,4 +1,5 @@
 import { execSync } from 'node:child_process';
+import { nextFileChooser } from './support/file_chooser';
 import { expect, type Page, test } from './support/fixtures';
 import { resetStub, STUB, startSignedIn, stubSet } from './support/sign_in';
 
@@ -34,7 +35,7 @@ async function openSearch(page: Page) {
 
 async function pickAlbumPhoto(page: Page) {
   const png = await (await page.request.get(`${STUB}/stub-img/goods/K1234-1.png`)).body();
-  const chooser = page.waitForEvent('filechooser');
+  const chooser = nextFileChooser(page);
   await page.getByTestId('style_search_library').click();
   await (await chooser).setFiles({ name: 'garment.png', mimeType: 'image/png', buffer: png });
 }
@@ -108,7 +109,7 @@ test('a refused recognition toasts its code; no match and a cancelled pick say s
   await expect(page.getByText('没有识别到内容')).toBeVisible();
   await expect(page.getByTestId('style_search_result_sheet')).toHaveCount(0);
 
-  const chooser = page.waitForEvent('filechooser');
+  const chooser = nextFileChooser(page);
   await page.getByTestId('style_search_library').click();
   await (await chooser).setFiles([]);
   await expect(page.getByText('已取消')).toBeVisible();

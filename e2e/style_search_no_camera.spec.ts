@@ -1,3 +1,4 @@
+import { nextFileChooser } from './support/file_chooser';
 import { expect, type Page, test } from './support/fixtures';
 import { resetStub, STUB, startSignedIn, stubSet } from './support/sign_in';
 
@@ -35,7 +36,7 @@ test('without a camera the page says so under the sync step, and the album still
   await page.getByTestId('style_search_take_photo').click();
   await expect(page.getByText('相机未就绪')).toBeVisible();
   const png = await (await page.request.get(`${STUB}/stub-img/goods/K1234-1.png`)).body();
-  const chooser = page.waitForEvent('filechooser');
+  const chooser = nextFileChooser(page);
   await page.getByTestId('style_search_library').click();
   await (await chooser).setFiles({ name: 'garment.png', mimeType: 'image/png', buffer: png });
   await expect(page.getByTestId('style_search_result_0')).toBeVisible();

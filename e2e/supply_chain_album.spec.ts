@@ -1,4 +1,5 @@
 import { deflateSync } from 'node:zlib';
+import { nextFileChooser } from './support/file_chooser';
 import { expect, type FileChooser, type Locator, type Page, test } from './support/fixtures';
 import { openWithArgs } from './support/navigation';
 import { popupCheckedNone } from './support/popup_check';
@@ -61,7 +62,7 @@ async function choose(
   files: Parameters<FileChooser['setFiles']>[0],
 ) {
   await page.getByTestId(`${prefix}.add`).click();
-  const chooser = page.waitForEvent('filechooser');
+  const chooser = nextFileChooser(page);
   await page.getByTestId(`${prefix}.${action}`).click();
   await (await chooser).setFiles(files);
 }

@@ -1,3 +1,4 @@
+import { nextFileChooser } from './support/file_chooser';
 import { expect, type Page, test } from './support/fixtures';
 import { motionsSettled } from './support/motion';
 import { writeQrPicture } from './support/qr_media';
@@ -130,7 +131,7 @@ test('a scanned free sticker is bound from the list and shows in it on return', 
   await expect(page.getByTestId('paster_cell')).toHaveCount(20);
   await page.getByTestId('paster_bind_new').click();
   await expect(page).toHaveURL(/\/scan$/);
-  const chooser = page.waitForEvent('filechooser');
+  const chooser = nextFileChooser(page);
   await page.getByTestId('scan_album').click();
   await (await chooser).setFiles(picture);
   await expect(page).toHaveURL(/\/paster\/bind$/);
@@ -304,7 +305,7 @@ test('functions are added, edited and checked through their forms', async ({ pag
   const field = form.getByTestId('paster_field_docId');
   await expect(field.getByTestId('paster_image_add')).toBeVisible();
   await field.getByTestId('paster_image_add').click();
-  const chooser = page.waitForEvent('filechooser');
+  const chooser = nextFileChooser(page);
   await page.getByTestId('paster_image_library').click();
   await (await chooser).setFiles({ name: 'qr.png', mimeType: 'image/png', buffer: PNG });
   await expect(field.getByTestId('paster_image_thumb')).toHaveCount(1);

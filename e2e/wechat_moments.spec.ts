@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { nextFileChooser } from './support/file_chooser';
 import { expect, type Page, test } from './support/fixtures';
 import { framesDrawn } from './support/motion';
 import { openWithArgs } from './support/navigation';
@@ -195,7 +196,7 @@ test('twelve media preselect nine; own pictures, publishing to the album and the
   await page.goBack();
   await expect(page.getByTestId('mo_images_count')).toHaveText('已选 9/12');
 
-  const chooser = page.waitForEvent('filechooser');
+  const chooser = nextFileChooser(page);
   await page.getByTestId('mo_add_images').click();
   await (await throughPermissionNote(page, 'not asked', chooser)).setFiles([
     { name: 'a.png', mimeType: 'image/png', buffer: PNG },

@@ -1,6 +1,7 @@
 import { Camera } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
 import { defaultedProvider } from '@/core/state/defaulted_provider';
+import { type FileChooser, fileChooserProvider } from './file_chooser';
 import { jpegRendition } from './image_rendition';
 
 /** An album of the photo library as the picker lists it. */
@@ -80,37 +81,12 @@ export function blobPickedAsset(name: string, blob: Blob | (() => Promise<Blob>)
   return new BlobAsset(name, blob);
 }
 
-/**
- * The browser's file chooser; resolves with nothing on cancel. With `capture` a phone's browser
- * opens that camera instead.
- */
-export function chooseFiles(
-  accept: string,
-  multiple: boolean,
-  doc: Document = document,
-  capture?: 'environment' | 'user',
-): Promise<File[]> {
-  return new Promise((resolve) => {
-    const input = doc.createElement('input');
-    input.type = 'file';
-    input.accept = accept;
-    input.multiple = multiple;
-    if (capture) input.setAttribute('capture', capture);
-    input.style.display = 'none';
-    const finish = (files: File[]) => {
-      input.remove();
-      resolve(files);
-    };
-    input.addEventListener('change', () => finish(Array.from(input.files ?? [])));
-    input.addEventListener('cancel', () => finish([]));
-    doc.body.appendChild(input);
-    input.click();
-  });
-}
-
 /** Capacitor's gallery picker on a device, the file chooser in a browser. */
 export class PluginAssetPicker implements AssetPicker {
-  constructor(private readonly native: boolean = Capacitor.isNativePlatform()) {}
+  constructor(
+    private readonly chooser: FileChooser,
+    private readonly native: boolean = Capacitor.isNativePlatform(),
+  ) {}
 
   async pick(options: KivAssetPickerOptions): Promise<KivPickedAsset[]> {
     if (this.native) {
@@ -130,7 +106,7 @@ export class PluginAssetPicker implements AssetPicker {
           }),
       );
     }
-    const files = await chooseFiles('image/*', options.maxAssets > 1);
+    const files = await this.chooser.choose('image/*', options.maxAssets > 1);
     return files.slice(0, options.maxAssets).map((f) => new BlobAsset(f.name, f));
   }
 }
@@ -169,5 +145,5 @@ export function inMemoryAsset(
 
 export const assetPickerProvider = defaultedProvider<AssetPicker>(
   'assetPickerProvider',
-  () => new PluginAssetPicker(),
+  (get) => new PluginAssetPicker(get(fileChooserProvider)),
 );

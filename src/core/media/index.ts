@@ -1,6 +1,7 @@
 export * from '@/core/state/defaulted_provider';
 export * from './asset_picker';
 export * from './audio_session_channel';
+export * from './file_chooser';
 export * from './image_cropper';
 export * from './image_pick_service';
 export * from './image_rendition';

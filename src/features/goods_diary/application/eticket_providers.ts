@@ -1,4 +1,5 @@
 import { assetPickerProvider } from '@/core/media/asset_picker';
+import { fileChooserProvider } from '@/core/media/file_chooser';
 import { kivTempMediaStoreProvider } from '@/core/media/kiv_temp_media';
 import { plainLumoFlatClientProvider } from '@/core/network/gateway/plain_lumo_flat_client_provider';
 import { kivLogProvider } from '@/core/observability/logan/kiv_log';
@@ -25,7 +26,7 @@ export const eticketDocServiceProvider = defaultedProvider<EticketDocService>(
       session: () => store.get(sessionProvider),
       permissions: get(permissionServiceProvider),
       assets: get(assetPickerProvider),
-      camera: new PluginEticketCameraLauncher(),
+      camera: new PluginEticketCameraLauncher(get(fileChooserProvider)),
       temp: get(kivTempMediaStoreProvider),
       log: get(kivLogProvider),
     });

@@ -1,6 +1,7 @@
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
-import { blobPickedAsset, chooseFiles, type KivPickedAsset } from '@/core/media/asset_picker';
+import { blobPickedAsset, type KivPickedAsset } from '@/core/media/asset_picker';
+import type { FileChooser } from '@/core/media/file_chooser';
 
 /** Takes one photo with the camera; null when the user takes none. */
 export interface EticketCameraLauncher {
@@ -9,12 +10,15 @@ export interface EticketCameraLauncher {
 
 /** The back camera at full quality without flash on a device; the capture input in a browser. */
 export class PluginEticketCameraLauncher implements EticketCameraLauncher {
-  constructor(private readonly native: boolean = Capacitor.isNativePlatform()) {}
+  constructor(
+    private readonly chooser: FileChooser,
+    private readonly native: boolean = Capacitor.isNativePlatform(),
+  ) {}
 
   async capture(): Promise<KivPickedAsset | null> {
     if (!this.native) {
       // the capture input: the camera on a phone's browser, a file chooser elsewhere
-      const [file] = await chooseFiles('image/*', false, document, 'environment');
+      const [file] = await this.chooser.choose('image/*', false, 'environment');
       return file ? blobPickedAsset(file.name, file) : null;
     }
     try {

@@ -1,6 +1,7 @@
 import settings from '@deploy';
 import { atom } from 'jotai';
 import { assetPickerProvider } from '@/core/media/asset_picker';
+import { fileChooserProvider } from '@/core/media/file_chooser';
 import { kivTempMediaStoreProvider } from '@/core/media/kiv_temp_media';
 import { contentCenterRestClientProvider } from '@/core/network/rest/content_center_rest_client_provider';
 import { kivLogProvider } from '@/core/observability/logan/kiv_log';
@@ -61,6 +62,7 @@ export const albumMediaPickerProvider = defaultedProvider<AlbumMediaPicker>(
     new PluginAlbumMediaPicker({
       permissions: get(permissionServiceProvider),
       assets: get(assetPickerProvider),
+      chooser: get(fileChooserProvider),
       temp: get(kivTempMediaStoreProvider),
       files: get(albumMediaFilesProvider),
       log: (line) => get(kivLogProvider).log(line),

@@ -1,9 +1,5 @@
-import {
-  type AssetPicker,
-  chooseFiles,
-  type KivPickedAsset,
-  kivMultiImagePickerConfig,
-} from '@/core/media/asset_picker';
+import { type AssetPicker, type KivPickedAsset, kivMultiImagePickerConfig } from '@/core/media/asset_picker';
+import type { FileChooser } from '@/core/media/file_chooser';
 import type { KivPickContext } from '@/core/media/image_pick_service';
 import type { KivTempMediaStore } from '@/core/media/kiv_temp_media';
 import {
@@ -86,7 +82,7 @@ export interface PluginAlbumMediaPickerDeps {
   readonly assets: AssetPicker;
   readonly temp: KivTempMediaStore;
   readonly files: AlbumMediaFiles;
-  readonly chooseVideo?: () => Promise<File | null>;
+  readonly chooser: FileChooser;
   readonly videoProbe?: AlbumVideoProbe;
   readonly nowMicros?: () => number;
   readonly log?: (line: string) => void;
@@ -151,9 +147,7 @@ export class PluginAlbumMediaPicker implements AlbumMediaPicker {
     if (!context.mounted()) return null;
     let file: File | null;
     try {
-      file = await (
-        this.deps.chooseVideo ?? (async () => (await chooseFiles('video/*', false))[0] ?? null)
-      )();
+      file = (await this.deps.chooser.choose('video/*', false))[0] ?? null;
     } catch (e) {
       throw new AlbumPickReadError(e);
     }
