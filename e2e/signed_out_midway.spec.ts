@@ -76,6 +76,8 @@ interface Midway {
   /** Home's album card: a phone held sideways shows the phone card instead. */
   readonly albumCard?: boolean;
   readonly before?: (page: Page) => Promise<void>;
+  /** Clears what this tab shows over its home before the other tab opens. */
+  readonly signedIn?: (page: Page) => Promise<void>;
   readonly path?: string;
   /** Brings the other tab midway; what it returns lets what it held go on after the sign-out. */
   readonly midway: (b: Page) => Promise<(() => Promise<void>) | undefined>;
@@ -146,6 +148,13 @@ const FLOWS: readonly Midway[] = [
       });
       await stubSet(page, { crmHome: 'poster' });
     },
+    // this tab shows the poster too, and it stays up over the menu the sign-out goes through;
+    // once seen, a dismissed poster does not come back
+    signedIn: async (page) => {
+      await expect(page.getByTestId('crm_poster_check')).toHaveAttribute('data-check', 'shown');
+      await page.getByTestId('crm_poster_close').click();
+      await expect(page.getByTestId('crm_poster_dialog')).toHaveCount(0);
+    },
     midway: async (b) => {
       const entry = await hold(b, GATEWAY, 'zo-crm-course-createEntry');
       await b.getByTestId('crm_poster_open').click();
@@ -197,6 +206,7 @@ for (const flow of FLOWS)
     );
     await flow.before?.(page);
     await startSignedIn(page);
+    await flow.signedIn?.(page);
     const b = await secondTab(context, flow.path);
     const goOn = await flow.midway(b);
     await signOutThroughMine(page);
