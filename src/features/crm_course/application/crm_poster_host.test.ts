@@ -6,7 +6,7 @@ import { CrmCourseHomeState, CrmUpcomingCourse } from '../data/crm_course_models
 import type { CrmCourseRepository } from '../data/crm_course_repository';
 import type { CrmRect } from '../util/crm_poster_geometry';
 import type { CrmAnchorRect } from './crm_entry_anchor';
-import { type CrmPosterCallbacks, CrmPosterHost, type CrmPosterOutcome } from './crm_poster_host';
+import { type CrmHomeRead, type CrmPosterCallbacks, CrmPosterHost, type CrmPosterOutcome } from './crm_poster_host';
 
 const BANNER = {
   bannerId: '3f2a9c1e5b7d4a608e1f2c3b4d5a6e7f',
@@ -34,6 +34,8 @@ interface Scenario {
   outcome?: CrmPosterOutcome;
   /** The carousel's course changes while the poster closes. */
   courseChanges?: boolean;
+  /** The home state as read once the poster was seen (a reload, a new state). */
+  homeLater?: CrmHomeRead;
 }
 
 async function run(s: Scenario) {
@@ -49,10 +51,12 @@ async function run(s: Scenario) {
   let callbacks!: CrmPosterCallbacks;
   let close!: (o: CrmPosterOutcome) => void;
   let active = true;
+  let home: CrmHomeRead = { status: 'data', value: HOME };
+  let opened = 0;
   const host = new CrmPosterHost({
     coordinator,
     arbiter,
-    readHome: () => ({ status: 'data', value: HOME }),
+    readHome: () => home,
     repository: () => ({ markShown: async () => {} }) as unknown as CrmCourseRepository,
     refresh: () => {},
     entryBusy: () => false,
@@ -72,7 +76,9 @@ async function run(s: Scenario) {
         remove: () => close(undefined),
       };
     },
-    openCourse: async () => {},
+    openCourse: async () => {
+      opened += 1;
+    },
     afterFrame: (f) => frames.push(f),
     log: () => {},
     visibleCourse: () => shownCourse,
@@ -103,13 +109,18 @@ async function run(s: Scenario) {
   await drain();
   expect(callbacks).toBeDefined();
   if (s.seen ?? true) callbacks.onVisible();
+  if (s.homeLater) {
+    home = s.homeLater;
+    host.homeChanged();
+  }
+  const stayedUp = active;
   const outcome = s.outcome ?? 'dismissed';
   if (outcome === 'dismissed') await callbacks.beforeDismiss();
   if (s.courseChanges) shownCourse = course('另一场直播');
   callbacks.onPosterRect(POSTER);
   close(outcome);
   await drain();
-  return { host, flights, prepared, openPopups };
+  return { host, flights, prepared, openPopups, stayedUp, opened };
 }
 
 describe('CrmPosterHost flight', () => {
@@ -141,5 +152,35 @@ describe('CrmPosterHost flight', () => {
     host.popupsChanged(1);
     expect(flights[0]?.removed).toBe(true);
     expect(host.flying).toBe(false);
+  });
+});
+
+describe('CrmPosterHost over a changing home state', () => {
+  it('keeps the poster through a reload that still holds its banner, and a tap opens the course', async () => {
+    const { stayedUp, opened } = await run({ outcome: 'open', homeLater: { status: 'loading', kept: HOME } });
+    expect(stayedUp).toBe(true);
+    expect(opened).toBe(1);
+  });
+
+  it.each<[string, CrmHomeRead]>([
+    [
+      'a new state without its banner came',
+      {
+        status: 'data',
+        value: CrmCourseHomeState.fromJson({
+          available: true,
+          enabled: true,
+          version: 2,
+          items: [],
+          popupBannerId: null,
+        }),
+      },
+    ],
+    ['a load without a kept state runs', { status: 'loading' }],
+    ['the state failed', { status: 'error' }],
+  ])('closes the poster when %s', async (_case, homeLater) => {
+    const { stayedUp, opened } = await run({ outcome: 'open', homeLater });
+    expect(stayedUp).toBe(false);
+    expect(opened).toBe(0);
   });
 });

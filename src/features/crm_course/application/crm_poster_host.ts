@@ -13,9 +13,9 @@ export const CRM_REFRESH_MS = 30_000;
 
 export type CrmPosterOutcome = 'open' | 'dismissed' | undefined;
 
-/** The home state as the host reads it now. */
+/** The home state as the host reads it now; a reload keeps the state it replaces. */
 export type CrmHomeRead =
-  | { readonly status: 'loading' }
+  | { readonly status: 'loading'; readonly kept?: CrmCourseHomeState }
   | { readonly status: 'error' }
   | { readonly status: 'data'; readonly value: CrmCourseHomeState };
 
@@ -149,11 +149,15 @@ export class CrmPosterHost {
     });
   }
 
-  /** The banner is still the home state's first banner, and courses are on. */
+  /**
+   * The banner is still the home state's first banner, and courses are on. A reload (the
+   * periodic refresh) is judged by the state it keeps: it must not take a poster away.
+   */
   private activityIsCurrent(banner: CrmCourseBanner): boolean {
     const home = this.deps.readHome();
-    if (home.status !== 'data' || !home.value.available || !home.value.enabled) return false;
-    return banner.equals(home.value.items[0]);
+    const state = home.status === 'data' ? home.value : home.status === 'loading' ? home.kept : undefined;
+    if (!state?.available || !state.enabled) return false;
+    return banner.equals(state.items[0]);
   }
 
   async check(): Promise<void> {

@@ -35,6 +35,7 @@ function readHome(store: AppStore): CrmHomeRead {
   try {
     const home = store.get(crmCourseHomeStateProvider);
     if (home.status === 'data') return { status: 'data', value: home.value };
+    if (home.status === 'loading' && home.hasValue) return { status: 'loading', kept: home.value };
     return { status: home.status };
   } catch {
     return { status: 'error' };
