@@ -356,10 +356,24 @@ test.describe("the entry's code", () => {
       page,
     }) => {
       await page.addInitScript(() => {
-        const w = window as unknown as { kivShiftSum: number };
+        const w = window as unknown as { kivShiftSum: number; kivShifts: string[] };
         w.kivShiftSum = 0;
+        w.kivShifts = [];
         new PerformanceObserver((list) => {
-          for (const e of list.getEntries()) w.kivShiftSum += (e as unknown as { value: number }).value;
+          for (const e of list.getEntries()) {
+            const shift = e as unknown as {
+              value: number;
+              sources?: Array<{ node?: Node; previousRect: DOMRectReadOnly; currentRect: DOMRectReadOnly }>;
+            };
+            w.kivShiftSum += shift.value;
+            for (const s of shift.sources ?? []) {
+              const el = s.node instanceof Element ? s.node : s.node?.parentElement;
+              const r = (x: DOMRectReadOnly) => `${x.x},${x.y} ${x.width}x${x.height}`;
+              w.kivShifts.push(
+                `${el?.id || el?.className || s.node?.nodeName}: ${r(s.previousRect)} → ${r(s.currentRect)}`,
+              );
+            }
+          }
         }).observe({ type: 'layout-shift', buffered: true });
       });
       let release!: () => void;
@@ -389,12 +403,38 @@ test.describe("the entry's code", () => {
       } else {
         await expect(failed).toBeHidden();
       }
-      expect(await layoutShiftSum(page)).toBe(0);
+      expect(
+        await layoutShiftSum(page),
+        (await page.evaluate(() => (window as unknown as { kivShifts: string[] }).kivShifts)).join('; '),
+      ).toBe(0);
       release();
       await expect(page.getByTestId('home_learn_section')).toBeVisible();
       await expect(failed).toHaveCount(0);
     });
   }
+});
+
+test('a first frame painted while the page is still being read shows the icon where it stays', async ({
+  page,
+}) => {
+  // the entry never comes: the launch picture is all there is to see
+  await page.route(CHUNK.entry, () => {});
+  const iconAt = async (cut: boolean) => {
+    await page.route('**/torvo', async (route) => {
+      const response = await route.fetch();
+      const html = await response.text();
+      // a slow phone can paint once the parser has read the icon and not yet the texts under it
+      const body = cut ? html.slice(0, html.indexOf('</svg>') + '</svg>'.length) : html;
+      await route.fulfill({ response, body });
+    });
+    await page.goto('/torvo', { waitUntil: 'commit' });
+    const icon = page.locator('.kiv-launch svg');
+    await expect(icon).toBeVisible();
+    if (!cut) await expect(page.getByText('你的免费开店百宝箱')).toBeVisible();
+    await page.unroute('**/torvo');
+    return icon.boundingBox();
+  };
+  expect(await iconAt(true)).toEqual(await iconAt(false));
 });
 
 test.afterAll(async ({ request }) => {
