@@ -6,7 +6,12 @@ import { CrmCourseHomeState, CrmUpcomingCourse } from '../data/crm_course_models
 import type { CrmCourseRepository } from '../data/crm_course_repository';
 import type { CrmRect } from '../util/crm_poster_geometry';
 import type { CrmAnchorRect } from './crm_entry_anchor';
-import { type CrmHomeRead, type CrmPosterCallbacks, CrmPosterHost, type CrmPosterOutcome } from './crm_poster_host';
+import {
+  type CrmHomeRead,
+  type CrmPosterCallbacks,
+  CrmPosterHost,
+  type CrmPosterOutcome,
+} from './crm_poster_host';
 
 const BANNER = {
   bannerId: '3f2a9c1e5b7d4a608e1f2c3b4d5a6e7f',
