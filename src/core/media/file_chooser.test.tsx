@@ -104,7 +104,7 @@ describe('one way to a file chooser', () => {
     const inputs = files(join(ROOT, 'src'), /^(?!.*\.test\.).*\.tsx?$/)
       .filter((f) => /type\s*=\s*["'{]+file\b|\.type\s*=\s*'file'/.test(readFileSync(f, 'utf8')))
       .map((f) => relative(ROOT, f));
-    expect(inputs).toEqual(['src/core/media/file_chooser.tsx']);
+    expect(inputs).toEqual(['src/core/media/file_chooser.ts']);
     const waits = files(join(ROOT, 'e2e'), /\.ts$/)
       .filter((f) => readFileSync(f, 'utf8').includes("waitForEvent('filechooser'"))
       .map((f) => relative(ROOT, f));

@@ -1,9 +1,9 @@
-import { showDialog } from '@/core/navigation/navigation_providers';
+import { overlayControllerProvider } from '@/core/navigation/navigation_providers';
 import { rootNavigatorKeyProvider } from '@/core/navigation/root_navigator_key';
 import type { AppStore } from '@/core/state/overridable';
 import type { KivPermissionKind, KivPermissionProbe, KivPermissionStatus } from './permission_kind';
 import { type PermissionService, permissionServiceProvider } from './permission_service';
-import { RnAlertDialog } from './rn_alert_dialog';
+import { askRnAlert } from './rn_alert_dialog';
 
 export const PERMISSION_STATUS_TIMEOUT_MS = 5000;
 
@@ -70,43 +70,35 @@ export async function ensurePermissionRationale(
 }
 
 /** "提醒" with the reason; only its buttons close it. */
-export async function showPermissionRationaleDialog(store: AppStore, reason: string): Promise<boolean> {
-  const result = await showDialog<boolean>(
-    store,
-    (close) => (
-      <RnAlertDialog
-        title="提醒"
-        message={reason}
-        cancelLabel="拒绝"
-        confirmLabel="同意"
-        cancelId="permission_rationale_reject"
-        confirmId="permission_rationale_agree"
-        messageId="permission_rationale_reason"
-        onClose={close}
-      />
-    ),
-    { barrierDismissible: false, label: '提醒', name: 'permission_rationale' },
+export function showPermissionRationaleDialog(store: AppStore, reason: string): Promise<boolean> {
+  return askRnAlert(
+    store.get(overlayControllerProvider),
+    {
+      title: '提醒',
+      message: reason,
+      cancelLabel: '拒绝',
+      confirmLabel: '同意',
+      cancelId: 'permission_rationale_reject',
+      confirmId: 'permission_rationale_agree',
+      messageId: 'permission_rationale_reason',
+    },
+    { barrierDismissible: false, name: 'permission_rationale' },
   );
-  return result === true;
 }
 
 /** Offers the settings page when photo access is blocked; a tap outside counts as "取消". */
-export async function showPermissionBlockedDialog(store: AppStore): Promise<boolean> {
-  const result = await showDialog<boolean>(
-    store,
-    (close) => (
-      <RnAlertDialog
-        title="提示"
-        message="请授予相册访问权限"
-        cancelLabel="取消"
-        confirmLabel="去授权"
-        cancelId="permission_blocked_cancel"
-        confirmId="permission_blocked_go_settings"
-        messageId="permission_blocked_message"
-        onClose={close}
-      />
-    ),
-    { barrierDismissible: true, label: '提示', name: 'permission_blocked' },
+export function showPermissionBlockedDialog(store: AppStore): Promise<boolean> {
+  return askRnAlert(
+    store.get(overlayControllerProvider),
+    {
+      title: '提示',
+      message: '请授予相册访问权限',
+      cancelLabel: '取消',
+      confirmLabel: '去授权',
+      cancelId: 'permission_blocked_cancel',
+      confirmId: 'permission_blocked_go_settings',
+      messageId: 'permission_blocked_message',
+    },
+    { barrierDismissible: true, name: 'permission_blocked' },
   );
-  return result === true;
 }

@@ -1,4 +1,5 @@
 import './rn_alert_dialog.css';
+import type { OverlayController } from '@/core/navigation/overlay_controller';
 
 export interface RnAlertDialogProps {
   title: string;
@@ -41,4 +42,18 @@ export function RnAlertDialog(props: RnAlertDialogProps) {
       </div>
     </div>
   );
+}
+
+/** Shows the alert over everything, named by its title; true only when its confirm button closed it. */
+export async function askRnAlert(
+  overlays: Pick<OverlayController, 'show'>,
+  alert: Omit<RnAlertDialogProps, 'onClose'>,
+  options: { readonly name: string; readonly barrierDismissible: boolean },
+): Promise<boolean> {
+  const result = await overlays.show<boolean>(
+    'dialog',
+    (close) => <RnAlertDialog {...alert} onClose={close} />,
+    { ...options, label: alert.title },
+  );
+  return result === true;
 }

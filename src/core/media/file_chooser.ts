@@ -1,6 +1,6 @@
 import { overlayControllerProvider } from '@/core/navigation/navigation_providers';
 import { rootNavigatorKeyProvider } from '@/core/navigation/root_navigator_key';
-import { RnAlertDialog } from '@/core/permissions/rn_alert_dialog';
+import { askRnAlert } from '@/core/permissions/rn_alert_dialog';
 import { defaultedProvider } from '@/core/state/defaulted_provider';
 
 /** What the chooser opens, as a request for another tap names it. */
@@ -60,22 +60,18 @@ export const fileChooserProvider = defaultedProvider<FileChooser>('fileChooserPr
   return new BrowserFileChooser(async (purpose) => {
     // nowhere to ask: the click is tried as it is
     if (root.currentState === null) return true;
-    const go = await overlays.show<boolean>(
-      'dialog',
-      (close) => (
-        <RnAlertDialog
-          title="提示"
-          message={`请点击“继续”${purpose}`}
-          cancelLabel="取消"
-          confirmLabel="继续"
-          cancelId="file_chooser_tap_cancel"
-          confirmId="file_chooser_tap_go"
-          messageId="file_chooser_tap_message"
-          onClose={close}
-        />
-      ),
-      { barrierDismissible: true, label: '提示', name: 'file_chooser_tap' },
+    return askRnAlert(
+      overlays,
+      {
+        title: '提示',
+        message: `请点击“继续”${purpose}`,
+        cancelLabel: '取消',
+        confirmLabel: '继续',
+        cancelId: 'file_chooser_tap_cancel',
+        confirmId: 'file_chooser_tap_go',
+        messageId: 'file_chooser_tap_message',
+      },
+      { barrierDismissible: true, name: 'file_chooser_tap' },
     );
-    return go === true;
   });
 });
