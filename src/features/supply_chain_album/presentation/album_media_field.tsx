@@ -1,5 +1,12 @@
 import { useStore } from 'jotai';
-import { type PointerEvent as ReactPointerEvent, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  type PointerEvent as ReactPointerEvent,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { showSheet } from '@/core/navigation/navigation_providers';
 import { useMountedRef } from '@/core/state/use_mounted_ref';
 import { AlbumMediaImage } from '@/design_system/widgets/image/album_media_image';
@@ -65,14 +72,20 @@ export function AlbumMediaField(props: AlbumMediaFieldProps) {
   const store = useStore();
   const box = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(0);
-  const [drag, setDrag] = useState<Drag | null>(null);
+  const [drag, setDragState] = useState<Drag | null>(null);
   const press = useRef<{ timer: ReturnType<typeof setTimeout>; x: number; y: number; index: number } | null>(
     null,
   );
   const mounted = useMountedRef();
-  // the latest drag, for the auto-scroller's frames, which run outside a render
+  // The gesture's own record of the drag. The auto-scroller's frames and the pointer's events
+  // read and write it, never the rendered `drag`: on a slow phone a finger can lift before the
+  // frames that moved the tiles have rendered, and a drop judged by the last render would put
+  // the picture back where it was.
   const dragRef = useRef<Drag | null>(null);
-  dragRef.current = drag;
+  const setDrag = useCallback((d: Drag | null) => {
+    dragRef.current = d;
+    setDragState(d);
+  }, []);
   const scroller = useRef<{ view: HTMLElement; frame: number | null; last: number } | null>(null);
   useLayoutEffect(() => {
     const el = box.current;
@@ -91,7 +104,7 @@ export function AlbumMediaField(props: AlbumMediaFieldProps) {
       lastMedia.current = media;
       setDrag(null);
     }
-  }, [media]);
+  }, [media, setDrag]);
 
   const tile = Math.max(0, (width - 2 * GAP) / 3);
   const rows = Math.ceil((media.length + 1) / 3);
@@ -204,23 +217,39 @@ export function AlbumMediaField(props: AlbumMediaFieldProps) {
     return 0;
   };
 
+  /**
+   * How far the view may still scroll towards `over` before the first or the last row of pictures
+   * has its centre under the dragged tile's. Scrolling further only carries the pictures away from
+   * the finger, and a drop beside them puts the picture back where it was.
+   */
+  const scrollRoom = (p: Point, over: number): number => {
+    const r = box.current?.getBoundingClientRect();
+    if (!r || tile <= 0 || media.length === 0) return 0;
+    if (over < 0) return Math.max(0, p.y - (r.top + tile / 2));
+    const lastRow = Math.floor((media.length - 1) / 3);
+    return Math.max(0, r.top + lastRow * (tile + GAP) + tile / 2 - p.y);
+  };
+
   /** Starts the enclosing view's auto-scroll while the dragged tile reaches past its edge. */
   const autoScroll = (p: Point) => {
     const a = scroller.current;
-    if (!a || a.frame !== null || pastEdge(a.view, p) === 0) return;
+    if (!a || a.frame !== null) return;
+    const over = pastEdge(a.view, p);
+    if (over === 0 || scrollRoom(p, over) === 0) return;
     a.last = performance.now();
     const step = (now: number) => {
       a.frame = null;
       const d = dragRef.current;
       if (!d || !mounted.current || scroller.current !== a) return;
       const over = pastEdge(a.view, d.pointer);
-      if (over === 0) return;
+      const room = over === 0 ? 0 : scrollRoom(d.pointer, over);
+      if (room === 0) return;
       const dt = Math.min(100, now - a.last);
       a.last = now;
-      a.view.scrollTop += (over * AUTO_SCROLL_STEPS_PER_SECOND * dt) / 1000;
+      const by = Math.min(room, (Math.abs(over) * AUTO_SCROLL_STEPS_PER_SECOND * dt) / 1000);
+      a.view.scrollTop += Math.sign(over) * by;
       // the grid moved under a finger held still: the tile's slot follows
       const next = updateTarget(d);
-      dragRef.current = next;
       setDrag(next);
       a.frame = overGrid(d.pointer) ? requestAnimationFrame(step) : null;
     };
@@ -228,7 +257,7 @@ export function AlbumMediaField(props: AlbumMediaFieldProps) {
   };
 
   const onPointerDown = (index: number) => (e: ReactPointerEvent) => {
-    if (drag || media[index]?.kind === 'video') return;
+    if (dragRef.current || media[index]?.kind === 'video') return;
     const startX = e.clientX;
     const startY = e.clientY;
     const target = e.currentTarget as HTMLElement;
@@ -271,11 +300,10 @@ export function AlbumMediaField(props: AlbumMediaFieldProps) {
   const onPointerMove = (e: ReactPointerEvent) => {
     if (press.current && Math.hypot(e.clientX - press.current.x, e.clientY - press.current.y) > 8)
       cancelPress();
-    if (!drag) return;
-    const pointer = { x: e.clientX - drag.anchor.x + tile / 2, y: e.clientY - drag.anchor.y + tile / 2 };
-    const next = updateTarget({ ...(dragRef.current ?? drag), pointer });
-    dragRef.current = next;
-    setDrag(next);
+    const d = dragRef.current;
+    if (!d) return;
+    const pointer = { x: e.clientX - d.anchor.x + tile / 2, y: e.clientY - d.anchor.y + tile / 2 };
+    setDrag(updateTarget({ ...d, pointer }));
     // outside the grid the view stays where it is
     if (overGrid(pointer)) autoScroll(pointer);
     else stopAutoScroll();
@@ -284,10 +312,11 @@ export function AlbumMediaField(props: AlbumMediaFieldProps) {
   const finish = (commit: boolean) => {
     cancelPress();
     stopAutoScroll();
-    if (!drag) return;
-    const to = drag.order.indexOf(drag.index);
-    const taken = commit && drag.overTarget && to !== drag.index;
-    const from = drag.index;
+    const d = dragRef.current;
+    if (!d) return;
+    const to = d.order.indexOf(d.index);
+    const taken = commit && d.overTarget && to !== d.index;
+    const from = d.index;
     setDrag(null);
     if (taken) props.onReorder(from, to);
   };
