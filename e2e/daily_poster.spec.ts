@@ -208,13 +208,26 @@ test('a pinned material opens its category first with the 今日 badge, and a pu
 
   // pulling down at the top reloads the first page
   const refreshed = page.waitForRequest((r) => r.url().includes('/api/app/daily-poster/materials'));
-  await masonry.evaluate((el) => {
+  // the finger lands on the list's content, as a real touch does
+  await masonry.getByTestId('daily_poster_pull').evaluate((el) => {
     const touch = (y: number) => new Touch({ identifier: 1, target: el, clientX: 100, clientY: y });
-    el.dispatchEvent(new TouchEvent('touchstart', { bubbles: true, touches: [touch(200)] }));
-    el.dispatchEvent(new TouchEvent('touchmove', { bubbles: true, touches: [touch(300)] }));
+    const at = (y: number) => ({
+      bubbles: true,
+      cancelable: true,
+      touches: [touch(y)],
+      changedTouches: [touch(y)],
+    });
+    el.dispatchEvent(new TouchEvent('touchstart', at(200)));
+    el.dispatchEvent(new TouchEvent('touchmove', at(300)));
   });
-  await masonry.evaluate((el) =>
-    el.dispatchEvent(new TouchEvent('touchend', { bubbles: true, touches: [] })),
+  await masonry.getByTestId('daily_poster_pull').evaluate((el) =>
+    el.dispatchEvent(
+      new TouchEvent('touchend', {
+        bubbles: true,
+        touches: [],
+        changedTouches: [new Touch({ identifier: 1, target: el, clientX: 100, clientY: 300 })],
+      }),
+    ),
   );
   expect((await refreshed).url()).toContain('category_id=31');
   await expect(first).toBeVisible();

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { unrenderedPointer } from '@/testing/unrendered_pointer';
 import { KivLearningBar, type KivLearningBarData, learningPercentText } from './kiv_learning_bar';
 import { KivLearningMiniBall } from './kiv_learning_mini_ball';
 import { marqueeCycleMs, marqueeOffsetAt } from './kiv_marquee_text';
@@ -77,6 +78,19 @@ describe('KivLearningBar', () => {
     fireEvent.pointerDown(capsule, { pointerId: 2, clientX: 20 });
     fireEvent.pointerMove(capsule, { pointerId: 2, clientX: 200 });
     fireEvent.pointerUp(capsule, { pointerId: 2, clientX: 200 });
+    act(() => vi.advanceTimersByTime(1000));
+    expect(calls.close).toBe(1);
+    vi.useRealTimers();
+  });
+
+  it('a swipe lifted before its moves have rendered is judged where the finger lifted', () => {
+    vi.useFakeTimers();
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ width: 360 } as DOMRect);
+    const calls = bar();
+    const capsule = document.querySelector('.kiv-learning-bar__capsule')!;
+    fireEvent.pointerDown(capsule, { pointerId: 1, clientX: 20 });
+    unrenderedPointer(capsule, 'pointermove', { clientX: 200 });
+    unrenderedPointer(capsule, 'pointerup', { clientX: 200 });
     act(() => vi.advanceTimersByTime(1000));
     expect(calls.close).toBe(1);
     vi.useRealTimers();

@@ -58,7 +58,9 @@ export function KivLearningBar({
 }: KivLearningBarProps) {
   const [dx, setDx] = useState(0);
   const [phase, setPhase] = useState<'idle' | 'dragging' | 'settling' | 'leaving' | 'collapsing'>('idle');
-  const start = useRef<{ id: number; x: number; width: number } | null>(null);
+  // The swipe's own record: its end is judged by it and the lifting pointer, never by the
+  // rendered phase or offset, which a fast swipe on a slow phone lifts before they render.
+  const start = useRef<{ id: number; x: number; width: number; dragging: boolean } | null>(null);
   const closed = useRef(false);
 
   const onDown = (e: ReactPointerEvent<HTMLDivElement>) => {
@@ -67,6 +69,7 @@ export function KivLearningBar({
       id: e.pointerId,
       x: e.clientX,
       width: e.currentTarget.getBoundingClientRect().width || 1,
+      dragging: false,
     };
   };
   const onMove = (e: ReactPointerEvent<HTMLDivElement>) => {
@@ -74,16 +77,18 @@ export function KivLearningBar({
     if (!s || s.id !== e.pointerId) return;
     // Only the start-to-end direction moves the bar.
     const next = Math.max(0, e.clientX - s.x);
-    if (next > 4 && phase !== 'dragging') {
+    if (next > 4 && !s.dragging) {
+      s.dragging = true;
       setPhase('dragging');
       e.currentTarget.setPointerCapture?.(e.pointerId);
     }
-    if (next > 4 || phase === 'dragging') setDx(next);
+    if (s.dragging) setDx(next);
   };
   const onUp = (e: ReactPointerEvent<HTMLDivElement>) => {
     const s = start.current;
     start.current = null;
-    if (!s || s.id !== e.pointerId || phase !== 'dragging') return;
+    if (!s || s.id !== e.pointerId || !s.dragging) return;
+    const dx = Math.max(0, e.clientX - s.x);
     if (dx > s.width * DISMISS_FRACTION) {
       setPhase('leaving');
       setDx(s.width * 1.2);

@@ -1,5 +1,6 @@
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { KivLoadFailedState, KivWindowLayout } from '@/design_system/widgets';
+import { PullToRefresh } from '@/design_system/widgets/list/pull_to_refresh';
 import type { PosterMaterial } from '../data/poster_models';
 import { layoutMasonry, masonryCellWidth, masonryColumns, visibleCells } from '../util/masonry_layout';
 
@@ -22,7 +23,6 @@ export interface MaterialMasonryViewProps {
   todayMaterialId: number | null;
 }
 
-const PULL_TRIGGER = 64;
 /** Cells drawn beyond the viewport on each side. */
 const OVERSCAN = 600;
 
@@ -36,9 +36,7 @@ export function MaterialMasonryView(p: MaterialMasonryViewProps) {
   const latch = useRef(false);
   const [width, setWidth] = useState(0);
   const [view, setView] = useState({ top: 0, height: 800, bodyTop: 0 });
-  const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
-  const pullStart = useRef<number | null>(null);
 
   useLayoutEffect(() => {
     const el = scroller.current;
@@ -104,79 +102,54 @@ export function MaterialMasonryView(p: MaterialMasonryViewProps) {
   const cells = visibleCells(layout, top, top + view.height + 2 * OVERSCAN);
 
   return (
-    <div
-      ref={scroller}
-      className="dp-masonry"
-      data-testid="daily_poster_masonry"
-      onScroll={onScroll}
-      onTouchStart={(e) => {
-        pullStart.current = (scroller.current?.scrollTop ?? 1) <= 0 ? e.touches[0].clientY : null;
-      }}
-      onTouchMove={(e) => {
-        if (pullStart.current === null) return;
-        setPull(Math.max(0, Math.min(96, e.touches[0].clientY - pullStart.current)));
-      }}
-      onTouchEnd={() => {
-        if (pull >= PULL_TRIGGER && !refreshing) void runRefresh();
-        pullStart.current = null;
-        setPull(0);
-      }}
-    >
-      {(pull > 0 || refreshing) && (
-        <div
-          className="dp-masonry__pull"
-          style={{ height: refreshing ? 40 : pull / 2 }}
-          data-testid="daily_poster_refreshing"
-          aria-live="polite"
-        >
-          <span className="dp-spinner" role="status" aria-label={refreshing ? '刷新中' : '下拉刷新'} />
+    <div ref={scroller} className="dp-masonry" data-testid="daily_poster_masonry" onScroll={onScroll}>
+      <PullToRefresh scrollRef={scroller} onRefresh={runRefresh} testId="daily_poster_pull">
+        {p.header}
+        <div className="dp-masonry__pinned" style={{ height: p.pinnedExtent }}>
+          {p.pinnedHeader}
         </div>
-      )}
-      {p.header}
-      <div className="dp-masonry__pinned" style={{ height: p.pinnedExtent }}>
-        {p.pinnedHeader}
-      </div>
-      {p.firstPageError !== null ? (
-        <KivLoadFailedState
-          testId="daily-poster-material-error"
-          error={p.firstPageError}
-          fallback="素材加载失败，请稍后重试"
-          retrying={refreshing}
-          onRetry={runRefresh}
-        />
-      ) : p.isEmpty ? (
-        <div className="dp-masonry__empty" data-testid="daily-poster-material-empty">
-          暂无素材
-        </div>
-      ) : (
-        <div ref={body} className="dp-masonry__body" style={{ height: layout.height }}>
-          {cells.map((c) => (
-            <MaterialCell
-              key={c.material.id}
-              material={c.material}
-              today={c.material.id === p.todayMaterialId}
-              style={{ left: c.x, top: c.y, width: c.width, height: c.height }}
-              onTap={p.onTap}
-            />
-          ))}
-        </div>
-      )}
-      {p.loading ? (
-        <div className="dp-masonry__footer" data-testid="daily-poster-material-footer-loading">
-          <span className="dp-spinner" role="status" aria-label="加载中" />
-        </div>
-      ) : p.nextPageFailed ? (
-        <KivLoadFailedState
-          layout="inline"
-          testId="daily-poster-material-footer-failed"
-          fallback="更多素材没加载出来"
-          onRetry={p.onLoadMore}
-        />
-      ) : p.showEnd ? (
-        <div className="dp-masonry__footer dp-masonry__end" data-testid="daily-poster-material-footer-end">
-          已经到底啦
-        </div>
-      ) : null}
+        {p.firstPageError !== null ? (
+          <KivLoadFailedState
+            testId="daily-poster-material-error"
+            error={p.firstPageError}
+            fallback="素材加载失败，请稍后重试"
+            retrying={refreshing}
+            onRetry={runRefresh}
+          />
+        ) : p.isEmpty ? (
+          <div className="dp-masonry__empty" data-testid="daily-poster-material-empty">
+            暂无素材
+          </div>
+        ) : (
+          <div ref={body} className="dp-masonry__body" style={{ height: layout.height }}>
+            {cells.map((c) => (
+              <MaterialCell
+                key={c.material.id}
+                material={c.material}
+                today={c.material.id === p.todayMaterialId}
+                style={{ left: c.x, top: c.y, width: c.width, height: c.height }}
+                onTap={p.onTap}
+              />
+            ))}
+          </div>
+        )}
+        {p.loading ? (
+          <div className="dp-masonry__footer" data-testid="daily-poster-material-footer-loading">
+            <span className="dp-spinner" role="status" aria-label="加载中" />
+          </div>
+        ) : p.nextPageFailed ? (
+          <KivLoadFailedState
+            layout="inline"
+            testId="daily-poster-material-footer-failed"
+            fallback="更多素材没加载出来"
+            onRetry={p.onLoadMore}
+          />
+        ) : p.showEnd ? (
+          <div className="dp-masonry__footer dp-masonry__end" data-testid="daily-poster-material-footer-end">
+            已经到底啦
+          </div>
+        ) : null}
+      </PullToRefresh>
     </div>
   );
 }

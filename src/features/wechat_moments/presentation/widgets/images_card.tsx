@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { MomentsMediaItem } from '../../application/moments_args';
 import type { MomentsManualImage } from '../../application/moments_manual_upload';
 
@@ -36,20 +36,33 @@ function ProductMediaTile({
   onToggle: (i: number) => void;
 }) {
   const kind = item.type === 'video' ? '视频' : '图片';
-  let pressTimer: ReturnType<typeof setTimeout> | null = null;
-  let longPressed = false;
+  // Kept across renders: the long press toggles the selection, which renders this tile again
+  // before the finger lifts, and the click that follows must still know it was a long press.
+  const press = useRef<{ timer: ReturnType<typeof setTimeout> | null; long: boolean }>({
+    timer: null,
+    long: false,
+  });
+  const endPress = () => {
+    if (press.current.timer) clearTimeout(press.current.timer);
+    press.current.timer = null;
+  };
   const startPress = () => {
-    longPressed = false;
+    endPress();
+    press.current.long = false;
     if (!selectionMode) return;
-    pressTimer = setTimeout(() => {
-      longPressed = true;
+    press.current.timer = setTimeout(() => {
+      press.current = { timer: null, long: true };
       onToggle(index);
     }, 500);
   };
-  const endPress = () => {
-    if (pressTimer) clearTimeout(pressTimer);
-    pressTimer = null;
-  };
+  // a tile that goes away mid-press toggles nothing afterwards
+  useEffect(
+    () => () => {
+      const t = press.current.timer;
+      if (t) clearTimeout(t);
+    },
+    [],
+  );
   return (
     <div className="mo-tile" data-testid="mo_media_tile" data-selected={selected}>
       <button
@@ -60,7 +73,7 @@ function ProductMediaTile({
         onPointerUp={endPress}
         onPointerLeave={endPress}
         onClick={() => {
-          if (!longPressed) onPreview(index);
+          if (!press.current.long) onPreview(index);
         }}
       >
         <TileImage src={item.coverUrl || item.url} failedClass="mo-tile__img--grey" />
