@@ -170,6 +170,15 @@ test('the QR sheet, the share card with its exact link saved as a stripped PNG, 
   await expect(page.getByTestId('ticket_share_card')).toContainText(`批次号：${seed.billNo}`);
   await motionsSettled(page);
   await page.screenshot({ path: `${SHOTS}/share-sheet-${info.project.name}.png` });
+  if (info.project.name !== 'phone') {
+    // wider than the sheet, the window shows the scrim beside it: a tap there closes it
+    const sheet = (await page.getByTestId('ticket_share_sheet').boundingBox())!;
+    expect(sheet.x).toBeGreaterThan(24);
+    await page.mouse.click(sheet.x / 2, sheet.y + sheet.height / 2);
+    await expect(page.getByTestId('ticket_share_sheet')).toHaveCount(0);
+    await page.getByTestId('ticket_detail_share').click();
+    await expect(page.getByTestId('ticket_share_link')).toHaveAttribute('data-link', link);
+  }
   const [download] = await Promise.all([
     page.waitForEvent('download'),
     page.getByTestId('ticket_share_save').click(),

@@ -20,6 +20,10 @@ function OverlayLayer({
 }) {
   const box = useRef<HTMLDivElement>(null);
   useModalFocus(box);
+  // A sheet narrower than the window (a tablet) leaves its box see-through at the sides: a tap
+  // there is a tap on the scrim. Only a press that also began there counts, so a drag that starts
+  // inside the sheet and lifts beside it closes nothing.
+  const pressedBeside = useRef(false);
   return (
     <div
       className="kiv-overlay"
@@ -54,6 +58,13 @@ function OverlayLayer({
         aria-label={entry.label}
         tabIndex={-1}
         onKeyDown={(e) => keepTabInside(e.currentTarget, e)}
+        onPointerDown={(e) => {
+          pressedBeside.current = e.target === e.currentTarget;
+        }}
+        onClick={(e) => {
+          if (entry.barrierDismissible && pressedBeside.current && e.target === e.currentTarget)
+            entry.close(undefined);
+        }}
       >
         <OverlayTopContext.Provider value={isTop}>
           <Boundary entry={entry}>

@@ -16,6 +16,7 @@ import {
   detachKivNavigator,
   drawnTopPageProvider,
   showDialog,
+  showSheet,
 } from './navigation_providers';
 import { fadePage } from './page_stack';
 import { RequiredRouteArgs } from './required_route_args';
@@ -228,6 +229,38 @@ describe('KivOverlayHost', () => {
     await act(async () => fireEvent.click(screen.getByTestId('kiv_overlay_barrier')));
     await expect(answer).resolves.toBeUndefined();
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it.each([
+    ['a tap beside a narrow sheet closes it', { dismissible: true, down: 'beside', up: 'beside' }, true],
+    ['a tap on the sheet does not', { dismissible: true, down: 'sheet', up: 'sheet' }, false],
+    [
+      'a drag from the sheet lifted beside it does not',
+      { dismissible: true, down: 'sheet', up: 'beside' },
+      false,
+    ],
+    [
+      'a tap beside a sheet the scrim does not close does not',
+      { dismissible: false, down: 'beside', up: 'beside' },
+      false,
+    ],
+  ] as const)('%s', async (_, { dismissible, down, up }, closes) => {
+    await mount();
+    let closed = false;
+    await act(async () => {
+      void showSheet(store, () => <div style={{ maxWidth: 520, margin: '0 auto' }}>分享到</div>, {
+        barrierDismissible: dismissible,
+      }).then(() => {
+        closed = true;
+      });
+    });
+    const at = (where: 'beside' | 'sheet') =>
+      where === 'beside' ? screen.getByRole('dialog') : screen.getByText('分享到');
+    fireEvent.pointerDown(at(down));
+    // a click goes to the element that holds both ends of the press
+    await act(async () => fireEvent.click(down === up ? at(up) : screen.getByRole('dialog')));
+    expect(closed).toBe(closes);
+    expect(screen.queryByRole('dialog') === null).toBe(closes);
   });
 
   it('makes the page stack inert while a pop-up is open or a modal layer is held, and only then', async () => {
