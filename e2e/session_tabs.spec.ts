@@ -150,6 +150,13 @@ test('a tab whose key another tab rebuilt binds again with the new key instead o
   const boundWithRebuilt = async () =>
     callsOf(await bindingState(page), 'bindSession').filter((e) => e.keyId === rebuilt).length;
   await expect.poll(boundWithRebuilt).toBeGreaterThanOrEqual(1);
+  // the refused call goes out again, signed with the rebuilt key, and is answered
+  const againWithRebuilt = async () => {
+    const log = (await bindingState(page)).log;
+    const at = log.findIndex((e) => e.refused === -81);
+    return log.slice(at + 1).some((e) => e.api === log[at].api && e.kid === rebuilt && e.refused == null);
+  };
+  await expect.poll(againWithRebuilt).toBe(true);
 
   // the other tab still holds the old key id: its next call (this tap, or one of a home still
   // loading) binds with the new key and is signed

@@ -160,8 +160,9 @@ describe('device binding against the stub', () => {
     const first = a.deps.signer.keyId;
     expect(b.deps.signer.keyId).toBe(first);
     stub.set({ requireDeviceSignature: true, signedRejectCodes: [-81] });
-    await expect(a.client.call('zo-demo-saveNote', { note: 'a' })).rejects.toMatchObject({ code: -81 });
-    await expect.poll(() => a.steps.at(-1)).toBe('bound');
+    // the gateway forgets the key: the refused call waits for the rebuilt key and goes out again
+    expect(await a.client.call('zo-demo-saveNote', { note: 'a' })).toEqual({ saved: true });
+    expect(a.steps.at(-1)).toBe('bound');
     expect(a.deps.signer.keyId).not.toBe(first);
 
     expect(await b.client.call('zo-demo-saveNote', { note: 'b' })).toEqual({ saved: true });

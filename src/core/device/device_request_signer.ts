@@ -102,6 +102,12 @@ export class DeviceRequestSigner {
     await waitAtMost(pending.settled, BIND_WAIT_MS);
   }
 
+  /** Waits (at most `BIND_WAIT_MS`) for a bind of the session under way; asks for none. */
+  async bindSettled(sessionId: string): Promise<void> {
+    const pending = this.pending;
+    if (pending?.sessionId === sessionId) await waitAtMost(pending.settled, BIND_WAIT_MS);
+  }
+
   /** Stops signing; the server offset is kept. */
   deactivate(): void {
     this.platform = null;

@@ -141,3 +141,68 @@ describe('requests while their session is being bound', () => {
     expect(sent[0].headers.get('qe-dev-kid')).toBeNull();
   });
 });
+
+describe('a request refused for its key', () => {
+  // each answer in turn; `during` runs while the first request is out
+  type During = (signer: DeviceRequestSigner, platform: InMemoryDeviceAttestPlatform) => void;
+  async function run(answers: unknown[], during: During = () => {}) {
+    const t = setup();
+    await t.platform.createKey(new Uint8Array(1));
+    t.signer.activate('dk_1', t.platform, 0, 'S1');
+    t.http.defaults.adapter = async (config) => {
+      t.sent.push(config);
+      if (t.sent.length === 1) during(t.signer, t.platform);
+      return { data: answers[t.sent.length - 1], status: 200, statusText: '', headers: {}, config };
+    };
+    const answer = await t.http.post(
+      'http://gw/api.do',
+      toFormData([
+        ['sessionId', 'S1'],
+        ['apiKey', 'zo-a'],
+        ['n', '1'],
+      ]),
+    );
+    const kids = t.sent.map((c) => c.headers.get('qe-dev-kid'));
+    const fields = t.sent.map((c) => [...(c.data as FormData).entries()]);
+    return { answer: answer.data, kids, fields, t };
+  }
+  const replaced: During = (signer, platform) => signer.activate('dk_2', platform, 0, 'S1');
+
+  it('goes out once more with the new key when the session had another by the time the refusal came', async () => {
+    const { answer, kids, fields } = await run([{ code: -81 }, { code: 0, data: 'ok' }], replaced);
+    expect(answer).toEqual({ code: 0, data: 'ok' });
+    expect(kids).toEqual(['dk_1', 'dk_2']);
+    expect(fields[1]).toEqual(fields[0]);
+  });
+
+  it('waits for the rebuild its refusal started, then goes out with the rebuilt key', async () => {
+    const { answer, kids } = await run([{ code: -81 }, { code: 0 }], (signer, platform) => {
+      signer.onRejected = (sessionId) =>
+        signer.holdUntilSettled(
+          sessionId,
+          new Promise<void>((r) => setTimeout(() => r(replaced(signer, platform)), 0)),
+        );
+    });
+    expect(answer).toEqual({ code: 0 });
+    expect(kids).toEqual(['dk_1', 'dk_2']);
+  });
+
+  it.each([
+    [
+      'a key that stays (a verification asked for) leaves the refusal to the caller',
+      [{ code: -82 }],
+      () => {},
+      ['dk_1'],
+    ],
+    [
+      'a second refusal is the answer: it goes out again only once',
+      [{ code: -81 }, { code: -81 }],
+      replaced,
+      ['dk_1', 'dk_2'],
+    ],
+  ])('%s', async (_, answers, during, sentWith) => {
+    const { answer, kids } = await run(answers, during);
+    expect(answer).toEqual(answers[answers.length - 1]);
+    expect(kids).toEqual(sentWith);
+  });
+});

@@ -2,16 +2,24 @@
 import { readIntegerCode } from '../network/answer_code';
 import { type FormField, formDataTextFields } from '../network/gateway/form_fields';
 import { GATEWAY_PATH } from '../network/gateway/gateway_post';
-import { addObserver } from '../network/guards/guard_interceptors';
-import type { KivHttp } from '../network/http/kiv_http';
-import type { KivHttpConfig } from '../network/http/kiv_http_types';
+import { addObserver, answerBody } from '../network/guards/guard_interceptors';
+import type { KivHttp, KivHttpRequest } from '../network/http/kiv_http';
+import { isKivHttpError } from '../network/http/kiv_http_error';
+import type { KivHttpConfig, KivHttpResponse } from '../network/http/kiv_http_types';
 import type { KivLog } from '../observability/logan/kiv_log';
 import type { DeviceRequestSigner } from './device_request_signer';
 
 export const DEVICE_SIGNED_MARK = 'kiv.deviceSigned';
+const SIGNED_API_MARK = 'kiv.deviceSignedApi';
+const RESENT_MARK = 'kiv.deviceResent';
 export const DEVICE_REJECTION_CODES: readonly number[] = [-81, -82, -83];
+const SIGNATURE_HEADERS = ['qe-dev-v', 'qe-dev-kid', 'qe-dev-ts', 'qe-dev-nonce', 'qe-dev-sig'];
 
-type MarkedConfig = KivHttpConfig & { [DEVICE_SIGNED_MARK]?: string };
+type MarkedConfig = KivHttpConfig & {
+  [DEVICE_SIGNED_MARK]?: string;
+  [SIGNED_API_MARK]?: string;
+  [RESENT_MARK]?: true;
+};
 
 function errorTypeName(e: unknown): string {
   if (e instanceof Error) return e.name || e.constructor.name;
@@ -60,6 +68,7 @@ export function attachDeviceSigner(http: KivHttp, signer: DeviceRequestSigner, l
       if (headers) {
         for (const [k, v] of Object.entries(headers)) config.headers.set(k, v);
         config[DEVICE_SIGNED_MARK] = sessionId;
+        config[SIGNED_API_MARK] = apiName;
       }
     } catch (e) {
       log.log(`device.sign.failed api=${apiName} err=${errorTypeName(e)}`);
@@ -76,4 +85,43 @@ export function attachDeviceSigner(http: KivHttp, signer: DeviceRequestSigner, l
     if (code !== null && DEVICE_REJECTION_CODES.includes(code))
       signer.reportRejection(sessionId, code, keyId);
   });
+  // Registered after the report: a refusal that made the session's key be rebuilt has its bind
+  // under way by now.
+  const resent = (response: KivHttpResponse | undefined) =>
+    response ? resendWithNewKey(http, signer, response) : null;
+  http.interceptors.response.use(
+    (response) => resent(response) ?? response,
+    (error: unknown) => (isKivHttpError(error) ? resent(error.response) : null) ?? Promise.reject(error),
+  );
+}
+
+/**
+ * A request refused for the key it was signed with, when the session has another key by the time
+ * the refusal is read (a rebuild here or in another tab; the refusal may itself have started the
+ * rebuild), goes out once more signed with the new one: the back end refused it before doing
+ * anything, and the caller should not fail for a key the app has already replaced. A key that
+ * stays the same (a verification asked for, a bind that failed) leaves the refusal to the caller.
+ */
+function resendWithNewKey(
+  http: KivHttp,
+  signer: DeviceRequestSigner,
+  response: KivHttpResponse,
+): Promise<KivHttpResponse> | null {
+  const config = response.config as MarkedConfig | undefined;
+  const sessionId = config?.[DEVICE_SIGNED_MARK];
+  const apiName = config?.[SIGNED_API_MARK];
+  const keyId = config?.headers.get('qe-dev-kid');
+  if (!config || sessionId === undefined || apiName === undefined || !keyId || config[RESENT_MARK])
+    return null;
+  const code = readIntegerCode(answerBody(response.data));
+  if (code === null || !DEVICE_REJECTION_CODES.includes(code)) return null;
+  return (async () => {
+    await signer.bindSettled(sessionId);
+    if (signer.sessionId !== sessionId || signer.keyId === null || signer.keyId === keyId) return response;
+    const headers = new Headers(config.headers);
+    for (const h of SIGNATURE_HEADERS) headers.delete(h);
+    const { [DEVICE_SIGNED_MARK]: _signed, [SIGNED_API_MARK]: _api, ...rest } = config;
+    // the address already carries its parameters
+    return http.request({ ...rest, params: {}, headers, [RESENT_MARK]: true } as KivHttpRequest);
+  })();
 }

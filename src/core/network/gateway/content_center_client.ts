@@ -28,8 +28,9 @@ export class ContentCenterClient {
       attachContentCenterSessionGuard(this.http, deps.sessionSink);
       attachApiMaintenanceGuard(this.http, deps.maintenanceSink);
     } else {
-      attachDeviceSigner(this.http, deps.signer, deps.log);
+      // the signer last: a request it sends again is read by the guards once, as its own
       attachApiMaintenanceGuard(this.http, deps.maintenanceSink);
+      attachDeviceSigner(this.http, deps.signer, deps.log);
     }
   }
 
