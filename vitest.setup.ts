@@ -1,8 +1,20 @@
 import net from 'node:net';
-import { cleanup } from '@testing-library/react';
-import { afterAll, afterEach } from 'vitest';
+import { cleanup, configure } from '@testing-library/react';
+import { afterAll, afterEach, vi } from 'vitest';
 // the app's log gets its redaction with its file engine; every test's log has it from the start
 import './src/core/observability/logan/redact';
+
+// A wait for a state is bounded against a hang, not timed: the libraries' default of one second
+// is spent by a code import or a render alone while several suites share every core. A test that
+// means a shorter bound still passes its own.
+const WAIT_BOUND_MS = 10_000;
+configure({ asyncUtilTimeout: WAIT_BOUND_MS });
+const waitFor = vi.waitFor;
+vi.waitFor = ((callback, options) =>
+  waitFor(
+    callback,
+    typeof options === 'number' ? options : { timeout: WAIT_BOUND_MS, ...options },
+  )) as typeof vi.waitFor;
 
 // A unit test opens no real socket: a request that escapes its fakes (the local deployment names
 // the stub on 127.0.0.1) would land on whatever listens there. Only servers the test itself started

@@ -34,10 +34,16 @@ describe('the plain failed view, whose tap retries while the view asks for its o
       code.refused = !comes;
       fireEvent.click(plain);
       expect(onRetry).toHaveBeenCalledTimes(1);
+      // while the view's code is asked again, the button stays
+      expect(screen.getByRole('button', { name: '重新加载' }).getAttribute('aria-disabled')).toBe('true');
 
-      // the view drawn while the retry runs (plain again, or the full one) takes no second tap
-      const busy = await retryButton();
-      expect(busy.getAttribute('data-testid') === 'part_retry').toBe(!comes);
+      // the view drawn while the retry runs (plain while the code is on its way or refused, then
+      // the full one once it came) takes no second tap
+      const busy = await vi.waitFor(() => {
+        const button = screen.getByRole('button', { name: '重新加载' });
+        expect(button.getAttribute('data-testid') === 'part_retry').toBe(!comes);
+        return button;
+      });
       expect(busy.getAttribute('aria-disabled')).toBe('true');
       fireEvent.click(busy);
       expect(onRetry).toHaveBeenCalledTimes(1);

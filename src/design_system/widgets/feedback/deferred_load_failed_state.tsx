@@ -40,29 +40,29 @@ export function DeferredLoadFailedState({ plainClassNames, ...props }: DeferredL
       {props.fallback}
     </>
   );
+  // the plain form, also while the view's code is on its way: its button never goes missing
+  const plain = (reload?: () => void) => (
+    <span className={textClass}>
+      {text}
+      <button
+        type="button"
+        className={retryClass}
+        data-testid={props.testId ? `${props.testId}_retry` : undefined}
+        aria-busy={feedback.busy || undefined}
+        aria-disabled={feedback.busy || undefined}
+        onClick={() => {
+          if (feedback.busy) return;
+          feedback.retry();
+          reload?.();
+        }}
+      >
+        重新加载
+      </button>
+    </span>
+  );
   return (
-    <LazyLoadBoundary
-      fallback={(retry) => (
-        <span className={textClass}>
-          {text}
-          <button
-            type="button"
-            className={retryClass}
-            data-testid={props.testId ? `${props.testId}_retry` : undefined}
-            aria-busy={feedback.busy || undefined}
-            aria-disabled={feedback.busy || undefined}
-            onClick={() => {
-              if (feedback.busy) return;
-              feedback.retry();
-              retry();
-            }}
-          >
-            重新加载
-          </button>
-        </span>
-      )}
-    >
-      <Suspense fallback={<span className={textClass}>{text}</span>}>
+    <LazyLoadBoundary fallback={(retry) => plain(retry)}>
+      <Suspense fallback={plain()}>
         <KivLoadFailedState {...props} retrying={feedback.busy} />
       </Suspense>
     </LazyLoadBoundary>
