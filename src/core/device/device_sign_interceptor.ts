@@ -13,7 +13,6 @@ export const DEVICE_SIGNED_MARK = 'kiv.deviceSigned';
 const SIGNED_API_MARK = 'kiv.deviceSignedApi';
 const RESENT_MARK = 'kiv.deviceResent';
 export const DEVICE_REJECTION_CODES: readonly number[] = [-81, -82, -83];
-const SIGNATURE_HEADERS = ['qe-dev-v', 'qe-dev-kid', 'qe-dev-ts', 'qe-dev-nonce', 'qe-dev-sig'];
 
 type MarkedConfig = KivHttpConfig & {
   [DEVICE_SIGNED_MARK]?: string;
@@ -118,8 +117,9 @@ function resendWithNewKey(
   return (async () => {
     await signer.bindSettled(sessionId);
     if (signer.sessionId !== sessionId || signer.keyId === null || signer.keyId === keyId) return response;
+    // the old signature goes; the signer writes the new one
     const headers = new Headers(config.headers);
-    for (const h of SIGNATURE_HEADERS) headers.delete(h);
+    for (const name of [...headers.keys()]) if (name.startsWith('qe-dev-')) headers.delete(name);
     const { [DEVICE_SIGNED_MARK]: _signed, [SIGNED_API_MARK]: _api, ...rest } = config;
     // the address already carries its parameters
     return http.request({ ...rest, params: {}, headers, [RESENT_MARK]: true } as KivHttpRequest);
