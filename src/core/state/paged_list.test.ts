@@ -1,5 +1,7 @@
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { deferred } from '@/testing/deferred';
+import { linesMatching, REPO_ROOT, sourceFiles } from '@/testing/source_files';
 import { createAppStore } from './overridable';
 import {
   isLastPage,
@@ -234,5 +236,19 @@ describe('mayAskNextPage', () => {
       ['the list ended', false],
     ]);
     expect(asked.map((a) => a.page)).toEqual([1, 1, 2, 1, 2]);
+  });
+});
+
+describe('the end rule has one home', () => {
+  it("no list decides its end by comparing a page's length by hand", () => {
+    // `rows.length < 20 && …` beside an end flag: the rule restated, with its own page size
+    const byHand = /(NoMore|noMore|hasMore|isLast|reachedEnd)\w*\s*[:=][^;]*\.length\s*(<|>=)/;
+    const own = join(REPO_ROOT, 'src', 'core', 'state', 'paged_list.ts');
+    expect(
+      linesMatching(
+        sourceFiles().filter((f) => f !== own),
+        byHand,
+      ),
+    ).toEqual([]);
   });
 });

@@ -1,17 +1,7 @@
-import { readdirSync, readFileSync } from 'node:fs';
-import { join, relative, resolve } from 'node:path';
+import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { linesMatching, sourceFiles } from '@/testing/source_files';
 import { afterFrame } from './frames';
-
-const SRC = resolve(__dirname, '../..');
-
-function sources(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
-    const path = join(dir, e.name);
-    if (e.isDirectory()) return sources(path);
-    return /\.tsx?$/.test(e.name) && !/\.test\.tsx?$/.test(e.name) ? [path] : [];
-  });
-}
 
 // A helper that waits a frame, declared under a name of its own.
 const LOCAL_FRAME_HELPER =
@@ -36,15 +26,10 @@ describe('waiting a frame', () => {
   });
 
   it('has one home: no module declares its own frame helper', () => {
-    const own = sources(SRC)
-      .filter((f) => !f.endsWith(join('shared', 'util', 'frames.ts')))
-      .flatMap((f) =>
-        readFileSync(f, 'utf8')
-          .split('\n')
-          .flatMap((line, i) =>
-            LOCAL_FRAME_HELPER.test(line) ? [`${relative(SRC, f)}:${i + 1}: ${line.trim()}`] : [],
-          ),
-      );
+    const own = linesMatching(
+      sourceFiles().filter((f) => !f.endsWith(join('shared', 'util', 'frames.ts'))),
+      LOCAL_FRAME_HELPER,
+    );
     expect(own).toEqual([]);
   });
 });

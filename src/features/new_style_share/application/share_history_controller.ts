@@ -2,8 +2,9 @@ import { kivTrackServiceProvider } from '@/core/observability/tracking/kiv_track
 import { type AsyncValue, asyncData, asyncError, asyncLoading } from '@/core/state/async_value';
 import { controllerProvider } from '@/core/state/controller_provider';
 import type { AppStore } from '@/core/state/overridable';
-import { mergePage, nextPageNumber, type RefreshState } from '@/core/state/paged_list';
+import { isNoMoreAfterPage, mergePage, nextPageNumber, type RefreshState } from '@/core/state/paged_list';
 import { StateController } from '@/core/state/state_controller';
+import { SHARE_HISTORY_PAGE_SIZE } from '../data/new_style_share_repository';
 import type { ShareHistoryItem } from '../data/share_records';
 import { resolveNewStyleShareThumbUrl } from '../util/share_thumb';
 import { buildShareUrl } from '../util/share_url_builder';
@@ -73,10 +74,10 @@ export class ShareHistoryController extends StateController<AsyncValue<ShareHist
   private async load(base: ShareHistoryState, refresh: boolean): Promise<Landing> {
     this.counter += 1;
     const mine = this.counter;
-    const page = refresh ? 1 : nextPageNumber(base.items.length);
+    const page = refresh ? 1 : nextPageNumber(base.items.length, SHARE_HISTORY_PAGE_SIZE);
     const { rows } = await this.store.get(newStyleShareRepositoryProvider).fetchShareHistory(page);
     if (mine !== this.counter || this.isDisposed) throw new StaleResult();
-    const isNoMoreData = rows.length < 20 && !(refresh && rows.length === 0);
+    const isNoMoreData = isNoMoreAfterPage(rows.length, SHARE_HISTORY_PAGE_SIZE, refresh);
     return {
       items: mergePage(refresh ? [] : base.items, rows, (r) => r.shareId),
       pageNo: page,

@@ -18,6 +18,7 @@ export class ShareCancelled extends Error {
 }
 
 export const SHARE_CREATE_TIMEOUT_MS = 8000;
+export const SHARE_HISTORY_PAGE_SIZE = 20;
 type Client = Pick<ContentCenterClient, 'call'>;
 
 /** The shop id trimmed; "" for a blank id or "0" (a user id that is not set). */
@@ -85,7 +86,9 @@ export class NewStyleShareRepository {
   }
 
   async fetchShareHistory(pageNo: number): Promise<{ rows: ShareHistoryItem[]; total: number }> {
-    return readHistoryRows(await this.client.call('zo-new-style-share-list', { pageNo, pageSize: 20 }));
+    return readHistoryRows(
+      await this.client.call('zo-new-style-share-list', { pageNo, pageSize: SHARE_HISTORY_PAGE_SIZE }),
+    );
   }
 
   async fetchShareStats(shareId: string): Promise<ShareStats> {
