@@ -44,3 +44,44 @@ export function shanghaiDayNumber(at: Date | number): number {
   const { year, month, day } = shanghaiWallClock(at);
   return Math.floor(Date.UTC(year, month - 1, day) / DAY_MS);
 }
+
+export interface CalendarDay {
+  readonly year: number;
+  /** 1 to 12. */
+  readonly month: number;
+  readonly day: number;
+}
+
+/**
+ * The day a yyyymmdd number names, or null for one that names no day: 20240231 is no day, not
+ * 2 March, and neither is 20241301 or a number of other than eight digits.
+ */
+export function readDayNumber(key: number): CalendarDay | null {
+  if (!Number.isInteger(key) || key < 10000101 || key > 99991231) return null;
+  const year = Math.trunc(key / 10000);
+  const month = Math.trunc(key / 100) % 100;
+  const day = key % 100;
+  // years of four digits only, so Date.UTC reads the year as written
+  const at = new Date(Date.UTC(year, month - 1, day));
+  return at.getUTCMonth() === month - 1 && at.getUTCDate() === day ? { year, month, day } : null;
+}
+
+/** The yyyymmdd number of a day. */
+export function dayNumberOf({ year, month, day }: CalendarDay): number {
+  return year * 10000 + month * 100 + day;
+}
+
+/** Midnight in local time of the day a yyyymmdd number names, or null for no day. */
+export function localDateOfDayNumber(key: number): Date | null {
+  const d = readDayNumber(key);
+  if (!d) return null;
+  return new Date(d.year, d.month - 1, d.day);
+}
+
+/** The yyyymmdd number of the day before the one a number names, or null for no day. */
+export function dayNumberBefore(key: number): number | null {
+  const d = readDayNumber(key);
+  if (!d) return null;
+  const at = new Date(Date.UTC(d.year, d.month - 1, d.day) - DAY_MS);
+  return dayNumberOf({ year: at.getUTCFullYear(), month: at.getUTCMonth() + 1, day: at.getUTCDate() });
+}

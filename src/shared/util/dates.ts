@@ -7,7 +7,12 @@ dayjs.extend(customParseFormat);
 
 // The day keys the start needs live in a module without dayjs; this module is their one entry for the rest.
 export {
+  type CalendarDay,
+  dayNumberBefore,
+  dayNumberOf,
   formatIsoDay,
+  localDateOfDayNumber,
+  readDayNumber,
   shanghaiDayNumber,
   shanghaiWallClock,
   shanghaiYmd,

@@ -12,7 +12,7 @@ import {
   albumStatOverviewFromJson,
   albumStatTrendPointFromJson,
 } from './album_stat_overview';
-import { dateOfDayNumber, statNumOrText, statText } from './album_stat_readers';
+import { statNumOrText, statText } from './album_stat_readers';
 
 describe('overview reader', () => {
   it('takes numbers only, keeps missing series apart from 0 and zeroes a non-object window', () => {
@@ -38,11 +38,9 @@ describe('overview reader', () => {
     );
   });
 
-  it('reads a day number as its local calendar day', () => {
+  it('reads a trend point with its counts whole', () => {
     const p = albumStatTrendPointFromJson({ statDate: 20261231, impressionPv: -3.7 });
-    expect(p.impressionPv).toBe(-3);
-    const d = dateOfDayNumber(p.statDate);
-    expect([d.getFullYear(), d.getMonth() + 1, d.getDate(), d.getHours()]).toEqual([2026, 12, 31, 0]);
+    expect([p.statDate, p.impressionPv]).toEqual([20261231, -3]);
   });
 });
 

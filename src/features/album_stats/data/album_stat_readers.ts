@@ -40,8 +40,3 @@ export function statRecords<T>(value: unknown, read: (json: JsonMap) => T): T[] 
 export function statMillis(ms: number): Date | null {
   return ms < 1 ? null : new Date(ms);
 }
-
-/** A day written as yyyymmdd, read back as a local calendar date. */
-export function dateOfDayNumber(day: number): Date {
-  return new Date(Math.trunc(day / 10000), (Math.trunc(day / 100) % 100) - 1, day % 100);
-}

@@ -8,6 +8,7 @@ import { KivSegmentedControl } from '@/design_system/widgets/input/kiv_segmented
 import { AlbumPostStatArgs } from '@/features/supply_chain_album/data/album_post_stat_args';
 import { AlbumPublishArgs } from '@/features/supply_chain_album/data/album_publish_args';
 import { AlbumRouteOf } from '@/features/supply_chain_album/util/album_route_of';
+import { localDateOfDayNumber } from '@/shared/util/dates';
 import { albumOverviewMetricsProvider } from '../application/album_overview_metrics';
 import { albumStatOverviewControllerProvider } from '../application/album_stat_overview_controller';
 import { albumStatsTextMeasureProvider } from '../application/album_stats_ports';
@@ -20,7 +21,6 @@ import {
 } from '../data/album_stat_overview';
 import { AlbumMetricCatalog } from '../util/album_metric_catalog';
 import { albumOverviewMetricValue } from '../util/album_overview_metric_value';
-import { albumTrendPointDate } from '../util/album_stats_daily_value';
 import { AlbumStatsFormat } from '../util/album_stats_format';
 import { showAlbumMetricPickerSheet } from './album_metric_picker_sheet';
 import { AlbumStatsContentRow } from './album_stats_content_row';
@@ -137,7 +137,7 @@ function TrendSection({ o }: { o: AlbumStatOverview }) {
         <AlbumStatsEmptyState kind="noImpression" illustrated days={o.days} />
       ) : (
         <AlbumStatsLineChart
-          points={o.trend.map((p) => ({ date: albumTrendPointDate(p.statDate), value: p.impressionPv }))}
+          points={o.trend.map((p) => ({ date: localDateOfDayNumber(p.statDate), value: p.impressionPv }))}
           scale="count"
           formatValue={(v) => AlbumStatsFormat.thousands(Math.round(v))}
           summaryLabel={`近 ${o.days} 天曝光趋势，共 ${n} 次`}

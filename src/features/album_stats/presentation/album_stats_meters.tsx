@@ -1,11 +1,8 @@
+import { localDateOfDayNumber } from '@/shared/util/dates';
 import type { AlbumStatTrendPoint } from '../data/album_stat_overview';
 import { AlbumMetricCatalog } from '../util/album_metric_catalog';
 import { albumStackedBarWidths } from '../util/album_stats_axis';
-import {
-  albumStatsDailyValue,
-  albumStatsIsRateMetric,
-  albumTrendPointDate,
-} from '../util/album_stats_daily_value';
+import { albumStatsDailyValue, albumStatsIsRateMetric } from '../util/album_stats_daily_value';
 import { AlbumStatsRate } from '../util/album_stats_delta';
 import { AlbumStatsFormat } from '../util/album_stats_format';
 import { AlbumStatsLineChart } from './album_stats_line_chart';
@@ -166,7 +163,7 @@ export function AlbumStatsMetricTrendLine(props: {
 }) {
   const { trend, metricKey, days } = props;
   const points = trend.map((p) => ({
-    date: albumTrendPointDate(p.statDate),
+    date: localDateOfDayNumber(p.statDate),
     value: albumStatsDailyValue(metricKey, p),
   }));
   if (points.every((p) => p.value === null)) return null;

@@ -1,4 +1,4 @@
-import { shanghaiWallClock } from '@/shared/util/dates';
+import { dayNumberBefore, dayNumberOf, shanghaiWallClock } from '@/shared/util/dates';
 
 /** Visit times read in China time (UTC+8) whatever the device's zone, so a visit has one day. */
 
@@ -13,18 +13,10 @@ export interface AlbumChinaTime {
 
 export function albumChinaTime(ms: number): AlbumChinaTime {
   const t = shanghaiWallClock(ms);
-  return { ...t, dateKey: t.year * 10000 + t.month * 100 + t.day };
+  return { ...t, dateKey: dayNumberOf(t) };
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
-
-/** The key of the calendar day before a yyyymmdd key. */
-export function albumDayBefore(key: number): number {
-  const d = new Date(
-    Date.UTC(Math.trunc(key / 10000), (Math.trunc(key / 100) % 100) - 1, key % 100) - 86_400_000,
-  );
-  return d.getUTCFullYear() * 10000 + (d.getUTCMonth() + 1) * 100 + d.getUTCDate();
-}
 
 /** "MM-DD", with "YYYY-" in front when the year is not today's year. */
 export function albumDateLabel(key: number, todayKey: number): string {
@@ -36,7 +28,7 @@ export function albumDateLabel(key: number, todayKey: number): string {
 export function albumRelativeDay(key: number, todayKey: number): string {
   if (todayKey <= 0) return '';
   if (key === todayKey) return '今天';
-  return key === albumDayBefore(todayKey) ? '昨天' : '';
+  return key === dayNumberBefore(todayKey) ? '昨天' : '';
 }
 
 /** A visit's day (and, when recent, "今天 09:30"), in China time. */

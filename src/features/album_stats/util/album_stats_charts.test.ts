@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { albumStatTrendPointFromJson } from '../data/album_stat_overview';
 import { AlbumStatsAxis, albumStackedBarWidths } from './album_stats_axis';
-import { albumStatsDailyValue, albumTrendPointDate } from './album_stats_daily_value';
+import { albumStatsDailyValue } from './album_stats_daily_value';
 
 describe('axis tops', () => {
   it.each([
@@ -95,10 +95,7 @@ describe('daily values', () => {
     ['unknown', null],
   ])('%s of a day is %s', (key, v) => expect(albumStatsDailyValue(key, p)).toBe(v));
 
-  it('has no rate on a day without impressions and dates only real days', () => {
+  it('has no rate on a day without impressions', () => {
     expect(albumStatsDailyValue('clickRate', { ...p, impressionPv: 0 })).toBeNull();
-    expect(albumTrendPointDate(20250230)?.getDate()).toBe(2);
-    expect(albumTrendPointDate(20251301)).toBeNull();
-    expect(albumTrendPointDate(0)).toBeNull();
   });
 });

@@ -34,12 +34,3 @@ export function albumStatsDailyValue(key: string, p: AlbumStatTrendPoint): numbe
   const rate = RATES[key];
   return rate ? part(p[rate] as number | null, p.impressionPv) : null;
 }
-
-/** The local calendar day of a yyyymmdd number, or null for a number that names no day. */
-export function albumTrendPointDate(v: number): Date | null {
-  if (v < 10000101 || v > 99991231) return null;
-  const m = Math.trunc(v / 100) % 100;
-  const d = v % 100;
-  if (m < 1 || m > 12 || d < 1 || d > 31) return null;
-  return new Date(Math.trunc(v / 10000), m - 1, d);
-}
