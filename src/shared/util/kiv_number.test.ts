@@ -1,5 +1,7 @@
+import { join } from 'node:path';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { linesMatching, REPO_ROOT, sourceFiles } from '@/testing/source_files';
 import { KivNumber } from './kiv_number';
 
 describe('KivNumber printing', () => {
@@ -198,5 +200,17 @@ describe('KivNumber exact arithmetic', () => {
       .reverse()
       .reduce((left, [p, q]) => KivNumber.minus(left, KivNumber.accMul(p, q)), total);
     expect(rest).toBe(0);
+  });
+});
+
+describe('money has one home', () => {
+  it('only KivNumber computes with big decimals', () => {
+    const own = ['kiv_number.ts', 'exact_decimal.ts'].map((f) => join(REPO_ROOT, 'src', 'shared', 'util', f));
+    expect(
+      linesMatching(
+        sourceFiles().filter((f) => !own.includes(f)),
+        /from ['"]big\.js['"]/,
+      ),
+    ).toEqual([]);
   });
 });

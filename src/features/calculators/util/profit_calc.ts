@@ -1,6 +1,5 @@
-import Big from 'big.js';
 import { jsParseFloatOrZero } from '@/shared/util/js_parse_float';
-import { KivNumber } from '@/shared/util/kiv_number';
+import { type KivDecimal, KivNumber } from '@/shared/util/kiv_number';
 
 export type PricingFieldName = 'costPrice' | 'sellingPrice' | 'multiplier' | 'breakEvenDiscount';
 
@@ -51,13 +50,13 @@ export interface DiscountResult {
 }
 
 const YEN = '\u00a5';
-const TEN = new Big(10);
-const HUNDRED = new Big(100);
+const TEN = KivNumber.decimal(10);
+const HUNDRED = KivNumber.decimal(100);
 
-function read(text: string): Big {
+function read(text: string): KivDecimal {
   const n = jsParseFloatOrZero(text);
-  // Exponents past what Big takes read as no figure rather than failing the keystroke.
-  return Number.isFinite(n) ? new Big(n) : new Big(0);
+  // Exponents past what a decimal takes read as no figure rather than failing the keystroke.
+  return Number.isFinite(n) ? KivNumber.decimal(n) : KivNumber.decimal(0);
 }
 
 /** A figure past the double range ("1e400") has no result; read as 0 it would give a wrong one. */
@@ -76,22 +75,16 @@ const NO_DISCOUNT_RESULT: DiscountResult = {
 };
 
 /** Whole values without decimals, others with exactly `digits` (halves away from zero). */
-function fixedNum(x: Big, digits: number): string {
-  const whole = x.round(0, Big.roundDown);
-  if (x.eq(whole)) return whole.toFixed(0);
-  const t = x.toFixed(digits, Big.roundHalfUp);
-  return /^-0(\.0*)?$/.test(t) ? t.slice(1) : t;
+function fixedNum(x: KivDecimal, digits: number): string {
+  return KivNumber.fixedHalfUp(x, KivNumber.isWhole(x) ? 0 : digits);
 }
 
-function fixed(x: Big, digits: number): string {
-  const t = x.toFixed(digits, Big.roundHalfUp);
-  return /^-0(\.0*)?$/.test(t) ? t.slice(1) : t;
-}
+const fixed = KivNumber.fixedHalfUp;
 
 interface Rule {
   readonly inputs: readonly [PricingFieldName, PricingFieldName];
   readonly derives: readonly [PricingFieldName, PricingFieldName];
-  readonly apply: (v: Record<PricingFieldName, Big>) => Partial<Record<PricingFieldName, string>>;
+  readonly apply: (v: Record<PricingFieldName, KivDecimal>) => Partial<Record<PricingFieldName, string>>;
 }
 
 const RULES: readonly Rule[] = [
@@ -148,7 +141,7 @@ export const ProfitCalc = {
     changedField: PricingFieldName,
   ): PricingFields {
     const fields = new PricingFields(costPrice, sellingPrice, multiplier, breakEvenDiscount);
-    const v: Record<PricingFieldName, Big> = {
+    const v: Record<PricingFieldName, KivDecimal> = {
       costPrice: read(costPrice),
       sellingPrice: read(sellingPrice),
       multiplier: read(multiplier),
@@ -176,7 +169,7 @@ export const ProfitCalc = {
     const c = read(costPrice);
     const p = read(sellingPrice);
     const profit = p.minus(c);
-    const margin = p.gt(0) ? profit.div(p).times(HUNDRED) : new Big(0);
+    const margin = p.gt(0) ? profit.div(p).times(HUNDRED) : KivNumber.decimal(0);
     return {
       profitText: YEN + fixedNum(profit, 2),
       marginText: `${fixedNum(margin, 1)}%`,
@@ -189,10 +182,10 @@ export const ProfitCalc = {
     const c = read(costPrice);
     const p = read(sellingPrice);
     const d = read(discount);
-    const dp = p.gt(0) && d.gt(0) ? p.times(d.div(TEN)) : new Big(0);
-    const profit = dp.gt(0) ? dp.minus(c) : new Big(0);
-    const margin = dp.gt(0) ? profit.div(dp).times(HUNDRED) : new Big(0);
-    const diff = d.minus(p.gt(0) ? c.div(p).times(TEN) : new Big(0));
+    const dp = p.gt(0) && d.gt(0) ? p.times(d.div(TEN)) : KivNumber.decimal(0);
+    const profit = dp.gt(0) ? dp.minus(c) : KivNumber.decimal(0);
+    const margin = dp.gt(0) ? profit.div(dp).times(HUNDRED) : KivNumber.decimal(0);
+    const diff = d.minus(p.gt(0) ? c.div(p).times(TEN) : KivNumber.decimal(0));
     const isValid = c.gt(0) && p.gt(0) && d.gt(0);
     const atBreakEven = isValid && profit.eq(0);
     return {

@@ -1,6 +1,5 @@
 import { KivNumber } from '@/shared/util/kiv_number';
 import type { TicketDet, TicketDetail } from '../data/ticket_detail_models';
-import { exactProduct, exactSum } from './exact_sum';
 
 export type TicketRowType = 'header' | 'cell' | 'footer';
 
@@ -112,8 +111,8 @@ export function buildAggregateRows(detail: TicketDetail): TicketAggregateRow[] {
   }
   const rows: TicketAggregateRow[] = [];
   for (const lines of groups.values()) {
-    const sumNum = exactSum(lines.map((l) => l.num_));
-    const sumMoney = exactSum(lines.map((l) => exactProduct(l.num_, l.realPrice)));
+    const sumNum = KivNumber.sum(lines.map((l) => l.num_));
+    const sumMoney = KivNumber.sum(lines.map((l) => KivNumber.accMul(l.num_, l.realPrice)));
     const head = lines[0].withRepFlag(lines.some((l) => l.repFlag === 1) ? 1 : 0);
     rows.push({ rowType: 'header', det: head, sumNum, sumMoney });
     lines.forEach((det, i) => {

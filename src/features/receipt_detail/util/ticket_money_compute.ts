@@ -1,6 +1,5 @@
 import { KivNumber } from '@/shared/util/kiv_number';
 import type { TicketDetail, TicketMain } from '../data/ticket_detail_models';
-import { exactSum } from './exact_sum';
 
 type PaymentKey = 'cash' | 'remit' | 'card' | 'weiXinPay' | 'mobilePay' | 'aliPay' | 'storedValueCost';
 
@@ -57,7 +56,7 @@ export function paymentValueOf(main: TicketMain, key: string): number {
 }
 
 export function totalReceive(main: TicketMain): number {
-  return exactSum(PAYMENT_KINDS.map(([k]) => paymentValueOf(main, k)));
+  return KivNumber.sum(PAYMENT_KINDS.map(([k]) => paymentValueOf(main, k)));
 }
 
 export function nonZeroPayments(main: TicketMain): PaymentEntry[] {
@@ -84,7 +83,7 @@ export function paySummaryText(main: TicketMain): string {
 /** The sum card's two texts. */
 export function sumSaleText(main: TicketMain): { sold: string; returned: string } {
   return {
-    sold: main.totalNum === null ? '-' : KivNumber.compact(exactSum([main.totalNum, main.backNum])),
+    sold: main.totalNum === null ? '-' : KivNumber.compact(KivNumber.sum([main.totalNum, main.backNum])),
     returned: KivNumber.compact(main.backNum),
   };
 }

@@ -1,5 +1,5 @@
-import { exactSum } from '@/features/receipt_detail/util/exact_sum';
 import { normalizeDayKey } from '@/shared/util/dates';
+import { KivNumber } from '@/shared/util/kiv_number';
 import type { ByDetailItem, ByTicketItem } from '../data/statement_items';
 
 /**
@@ -151,7 +151,7 @@ export function buildTable(lines: readonly ByDetailItem[], listWidth: number): B
     }
     const row: Record<string, string> = { [COLOR_COLUMN_KEY]: color };
     for (const [size, s] of sums) {
-      row[size] = formatCell(exactSum(s.sale), exactSum(s.back));
+      row[size] = formatCell(KivNumber.sum(s.sale), KivNumber.sum(s.back));
       if (!known.has(size)) {
         known.add(size);
         sizes.push(size);
@@ -192,8 +192,8 @@ export function buildBySpuSections(
     styleName: s.first.stylename,
     styleCode: s.first.stylecode,
     thumbUrl: s.first.imgThumbUrl,
-    totalNum: exactSum(s.lines.map((l) => l.num_)),
-    totalSum: exactSum(s.lines.map((l) => l.total)),
+    totalNum: KivNumber.sum(s.lines.map((l) => l.num_)),
+    totalSum: KivNumber.sum(s.lines.map((l) => l.total)),
     isOpen: s.open,
     table: s.open ? buildTable(s.lines, listWidth) : null,
   }));

@@ -18,10 +18,10 @@ function scaled(n: number, scale: number): number {
   return Math.round(n * POW10[scale]);
 }
 
-/**
- * The exact decimal product of two amounts, as `KivNumber.accMul` gives it: whole-number
- * arithmetic on the scaled digits while they fit, big decimals otherwise.
- */
+// KivNumber's exact arithmetic: whole-number arithmetic on the scaled digits while they fit (a
+// receipt sums thousands of amounts), big decimals otherwise. Reached through KivNumber only.
+
+/** The exact decimal product of two amounts. */
 export function exactProduct(a: number, b: number): number {
   const sa = scaleOf(a);
   const sb = scaleOf(b);
