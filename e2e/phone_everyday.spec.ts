@@ -5,6 +5,7 @@ import { framesDrawn } from './support/motion';
 import {
   DEMO_USERS,
   resetStub,
+  STUB,
   signInOnLoginPage,
   startSignedIn,
   startSignedOut,
@@ -394,16 +395,30 @@ test.describe('gestures, the back key and reloads', () => {
     await page.getByTestId('eticket_pick_library').click();
     await (await chooser).setFiles(PHOTO);
     await expect(page.getByText('重新上传')).toBeVisible();
+    // the first save is held at the network until the second tap has been made
     let saves = 0;
-    page.on('request', (r) => {
-      if (r.postData()?.includes('ticketAlbum-save')) saves += 1;
+    let release = () => {};
+    const held = new Promise<void>((r) => {
+      release = r;
     });
+    await page.route(
+      (url) => url.origin === STUB,
+      async (route) => {
+        if (route.request().postData()?.includes('ticketAlbum-save')) {
+          saves += 1;
+          await held;
+        }
+        await route.fallback();
+      },
+    );
     const save = page.getByTestId('eticket_edit_save');
     await save.click();
-    await save.click({ force: true, timeout: 1000 }).catch(() => undefined);
+    await expect.poll(() => saves, 'the first save on its way').toBe(1);
+    // the button is busy now (aria-disabled): a finger's tap lands all the same
+    await save.click({ force: true });
+    release();
     await expect(page.getByText('保存成功')).toBeVisible();
     await expect(page).toHaveURL(/\/xiaopiao$/);
-    // a second tap would have sent its request before the first answer took the page away
     expect(saves).toBe(1);
   });
 });

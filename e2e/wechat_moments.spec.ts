@@ -4,7 +4,7 @@ import { expect, type Page, test } from './support/fixtures';
 import { framesDrawn } from './support/motion';
 import { openWithArgs } from './support/navigation';
 import { throughPermissionNote } from './support/permission';
-import { popupCheckedNone } from './support/popup_check';
+import { popupCheckedNone, popupChecksEnded } from './support/popup_check';
 import { DEMO_USERS, resetStub, STUB, seedStorage, storedSession, stubSet } from './support/sign_in';
 
 const SHOTS = 'test-results/wechat_moments';
@@ -110,9 +110,12 @@ test('a push opens the daily tab; the product tab shows the preferences guide on
   // the daily tab stays mounted: back to it without a reload
   await page.getByTestId('mo_tab_daily').click();
   await expect(page.getByTestId('mo_daily_pane')).toBeVisible();
+  const checks = await popupChecksEnded(page, 'mo_prefs_guide_check');
   await page.getByTestId('mo_tab_product').click();
   await expect(page.getByTestId('mo_tab_product')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByTestId('mo_product_tab')).toBeVisible();
+  // the visit's own check has read the seen flag and shown nothing
+  await popupCheckedNone(page, 'mo_prefs_guide_check', checks);
   await expect(page.getByTestId('mo_prefs_guide')).toHaveCount(0);
   await page.reload();
   await openWithArgs(page, '/moments-inspiration', {});

@@ -121,18 +121,18 @@ export function MomentsInspirationScreen({
   const [active, setActive] = useState(initial);
   const [mountedTabs, setMountedTabs] = useState<ReadonlySet<number>>(() => new Set([initial]));
   const [showGuide, guide] = useController(momentsFirstVisitGuideProvider);
-  // whether the guide's seen flag has been read this visit
-  const [guideChecked, setGuideChecked] = useState(false);
+  // how many reads of the guide's seen flag have ended this visit (one for each visit of the tab)
+  const [guideChecksEnded, setGuideChecksEnded] = useState(0);
   const [anchor, setAnchor] = useState<HTMLButtonElement | null>(null);
   const alive = useMountedRef();
 
   const maybeShowGuideFor = (index: number) => {
     if (!alive.current || MOMENTS_HUB_TABS[index]?.tab !== 'product') return;
     void guide.maybeShow().then(() => {
-      if (alive.current) setGuideChecked(true);
+      if (alive.current) setGuideChecksEnded((n) => n + 1);
     });
   };
-  const guideCheck = showGuide ? 'shown' : guideChecked ? 'none' : 'checking';
+  const guideCheck = showGuide ? 'shown' : guideChecksEnded > 0 ? 'none' : 'checking';
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once, after the first frame
   useEffect(() => {
@@ -173,10 +173,7 @@ export function MomentsInspirationScreen({
         showGuide ? <PrefsEntryGuide anchor={anchor} onDismiss={() => void guide.dismiss()} /> : undefined
       }
     >
-      <PopupCheckMark
-        testId="mo_prefs_guide_check"
-        state={{ check: guideCheck, ended: guideCheck === 'checking' ? 0 : 1 }}
-      />
+      <PopupCheckMark testId="mo_prefs_guide_check" state={{ check: guideCheck, ended: guideChecksEnded }} />
       <div className="mo-body">
         <div className="mo-body__pane" hidden={active !== 0}>
           <ProductInspirationTab args={args} onChooseProduct={onChooseProduct} />
