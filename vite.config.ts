@@ -11,20 +11,14 @@ import {
   leakReport,
   readDeployment,
 } from './scripts/deployment_settings.ts';
+import { withDevGatewayKey } from './scripts/dev_gateway_key.ts';
 import { START_CHUNKS } from './scripts/start_chunks.ts';
-import { withDevGatewayKey } from './stub-server/src/crypto/dev_gateway_keys.ts';
 
 // The deployment file is chosen at build time; `local` points every host at the stub back end.
 const deployment = process.env.KIV_DEPLOY ?? 'local';
 // The environment the app talks to; a build holds only its settings.
 const envInUse = process.env.KIV_APP_ENV ?? 'prod';
 const DEPLOY_ID = '\0kiv-deploy';
-/**
- * Measures for the start's speed this build leaves out (comma-separated names), so that the
- * build-plugins bench can weigh each against the full build.
- */
-const without = new Set((process.env.KIV_BUILD_WITHOUT ?? '').split(',').filter(Boolean));
-const using = (measure: string) => !without.has(measure);
 // The unit tests' dates are the shops' own, in China: any way of starting Vitest runs in that zone,
 // set before the workers start.
 if (process.env.VITEST) process.env.TZ = 'Asia/Shanghai';
@@ -130,8 +124,8 @@ const startChunking = startChunks();
 // The widget kit gallery (end-to-end checks of the kit) is built by a second pass into the same
 // folder: as a second entry of the app's build it would load the app's entry chunk, where React
 // sits with `src/main.tsx`, and so start the app inside the gallery.
-const KIT_PASS = 'KIV_KIT_PASS';
-const KIT_PAGE = 'kit.html';
+export const KIT_PASS = 'KIV_KIT_PASS';
+export const KIT_PAGE = 'kit.html';
 function kitPage(): Plugin {
   let config: ResolvedConfig;
   return {
@@ -210,14 +204,7 @@ const chunkStem = (file: string) => /([^/]+?)-[^/]*\.js$/.exec(file)?.[1] ?? fil
 
 export default defineConfig(
   (): UserConfig => ({
-    plugins: [
-      deploymentSettings(),
-      assetCdn(),
-      react(),
-      using('kit-page') && kitPage(),
-      using('start-chunks') && startChunking.plugin,
-      openerPolicy(),
-    ],
+    plugins: [deploymentSettings(), assetCdn(), react(), kitPage(), startChunking.plugin, openerPolicy()],
     resolve: {
       alias: [{ find: '@', replacement: resolve(import.meta.dirname, 'src') }],
     },
@@ -244,23 +231,17 @@ export default defineConfig(
       // 4x CPU, most of it inside the render that mounts the hosts. Those parts' chunks come as the
       // browser reads their imports; a screen's still come at once, beside each other. A part's
       // style sheets come with it either way.
-      modulePreload: using('lazy-parts-unpreloaded')
-        ? {
-            resolveDependencies: (file, deps, { hostType }) =>
-              hostType === 'html' || ROUTE_PAGES.has(chunkStem(file)) ? deps : [],
-          }
-        : true,
+      modulePreload: {
+        resolveDependencies: (file, deps, { hostType }) =>
+          hostType === 'html' || ROUTE_PAGES.has(chunkStem(file)) ? deps : [],
+      },
       rollupOptions: {
         input: process.env[KIT_PASS]
           ? { kit: resolve(import.meta.dirname, KIT_PAGE) }
-          : {
-              main: resolve(import.meta.dirname, 'index.html'),
-              ...(using('kit-page') ? {} : { kit: resolve(import.meta.dirname, KIT_PAGE) }),
-            },
+          : { main: resolve(import.meta.dirname, 'index.html') },
         output: {
           // the kit gallery is a page of its own: its start is not the app's
-          codeSplitting:
-            process.env[KIT_PASS] || !using('start-chunks') ? true : { groups: startChunking.groups },
+          codeSplitting: process.env[KIT_PASS] ? true : { groups: startChunking.groups },
         },
       },
     },

@@ -16,6 +16,35 @@ vi.waitFor = ((callback, options) =>
     typeof options === 'number' ? options : { timeout: WAIT_BOUND_MS, ...options },
   )) as typeof vi.waitFor;
 
+// The long bound is for code imports and first renders. A fake answers within a few frames: a
+// test whose fake waits seconds of real time passes only while the bound covers it, and a screen
+// that meets such an answer late is not tested in time. Real-time timers set from a test's own code
+// (a test file or `src/testing/`) for longer fail the test; the app's own timers, and any timer
+// under `vi.useFakeTimers()`, are not counted.
+const FAKE_ANSWER_BOUND_MS = 50;
+const TEST_CODE_FRAME = /\.test\.tsx?:|[\\/]src[\\/]testing[\\/]/;
+const slowFakes: string[] = [];
+const realSetTimeout = globalThis.setTimeout;
+globalThis.setTimeout = function (this: unknown, ...args: Parameters<typeof setTimeout>) {
+  const delay = Number(args[1] ?? 0);
+  if (delay > FAKE_ANSWER_BOUND_MS) {
+    // the frame of whoever called setTimeout: the line after this function's own
+    const caller = (new Error().stack ?? '').split('\n')[2] ?? '';
+    if (TEST_CODE_FRAME.test(caller) && !caller.includes('node_modules')) {
+      slowFakes.push(`${delay} ms, ${caller.trim()}`);
+    }
+  }
+  return realSetTimeout.apply(this, args);
+} as typeof setTimeout;
+
+function failOnSlowFakes(): void {
+  if (slowFakes.length === 0) return;
+  const found = slowFakes.splice(0);
+  throw new Error(
+    `a test's fake waited real time past ${FAKE_ANSWER_BOUND_MS} ms (${found.join('; ')}): answer within a frame, or drive the wait by fake timers`,
+  );
+}
+
 // A unit test opens no real socket: a request that escapes its fakes (the local deployment names
 // the stub on 127.0.0.1) would land on whatever listens there. Only servers the test itself started
 // (a stub on port 0) may be reached; any other connection is refused and fails the test.
@@ -60,5 +89,6 @@ function failOnRefused(): void {
 afterEach(() => {
   cleanup();
   failOnRefused();
+  failOnSlowFakes();
 });
 afterAll(failOnRefused);

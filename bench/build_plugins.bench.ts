@@ -1,5 +1,5 @@
 // What each of the build's measures for the start buys: the app built with all of them and once
-// without each (KIV_BUILD_WITHOUT, read by vite.config.ts), all served over one stub (stored session,
+// without each (KIV_BUILD_WITHOUT, read by bench/vite.bench.config.ts), all served over one stub (stored session,
 // the seeded pop-up notices on) and started cold in turn, the order turning each round. Per build:
 // the JavaScript and CSS loaded before the shell is usable and when it is, also over a phone's
 // round trip (the startup bench's measure), and home's and the shared receipt's first 10 s at 4×
@@ -25,12 +25,13 @@ import {
   storedSessionEntries,
 } from './support/app_under_test';
 import { median } from './support/frame_timing';
+import { BUILD_MEASURES } from './vite.bench.config';
 
 // two runs side by side each name a folder of their own
 const OUT_ROOT = resolve(ROOT, process.env.KIV_OUT_DIR ?? 'dist/bench-build-plugins');
 const KB = 1024;
-/** The measures vite.config.ts can leave out, by the names KIV_BUILD_WITHOUT takes. */
-const MEASURES = ['start-chunks', 'kit-page', 'lazy-parts-unpreloaded'];
+const MEASURES = BUILD_MEASURES;
+const BENCH_CONFIG = resolve(import.meta.dirname, 'vite.bench.config.ts');
 const ALL = 'all';
 const ALL_AGAIN = 'all (again)';
 
@@ -72,7 +73,7 @@ export async function register(bench: Bench): Promise<void> {
     const previous = process.env.KIV_BUILD_WITHOUT;
     if (name !== ALL) process.env.KIV_BUILD_WITHOUT = name;
     try {
-      const { server, origin } = await buildAndPreview(outDir, stubPort);
+      const { server, origin } = await buildAndPreview(outDir, stubPort, 0, BENCH_CONFIG);
       builds.push({ name, outDir, server, origin });
     } finally {
       if (previous === undefined) delete process.env.KIV_BUILD_WITHOUT;

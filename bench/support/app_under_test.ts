@@ -39,11 +39,12 @@ export async function buildAndPreview(
   outDir: string,
   stubPort?: number,
   appPort = 0,
+  configFile?: string,
 ): Promise<{ server: PreviewServer; origin: string }> {
   const previousPort = process.env.KIV_STUB_PORT;
   if (stubPort !== undefined) process.env.KIV_STUB_PORT = String(stubPort);
   try {
-    await build({ root: ROOT, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+    await build({ root: ROOT, configFile, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
   } finally {
     if (previousPort === undefined) delete process.env.KIV_STUB_PORT;
     else process.env.KIV_STUB_PORT = previousPort;

@@ -2,8 +2,8 @@
 // encrypted call and sealed answers. Feature handlers register their APIs under the plain name
 // and return plain data; calls that carry "_sec_keyVer" are checked and sealed here.
 import { randomBytes } from 'node:crypto';
+import { devGatewayKey } from '../../../scripts/dev_gateway_key';
 import { onReset, type StubModule } from '../context';
-import { devGatewayKey } from '../crypto/dev_gateway_keys';
 import { aesEcbDecrypt, aesEcbEncrypt, rsaDecryptPkcs1Blocks } from '../crypto/gateway_ciphers';
 import { fail, type GatewayAnswer, type GatewayCall, ok } from '../gateway';
 

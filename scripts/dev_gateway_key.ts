@@ -1,6 +1,7 @@
-// The stub's development RSA key for the encrypted gateway handshake. It is made once per
-// checkout into the git-ignored .stub-data/ folder; the local build reads its public half from
-// there, so the key is never written in source and the app and the stub always agree.
+// The local deployment's development RSA key for the encrypted gateway handshake. It is made once
+// per checkout into the git-ignored .stub-data/ folder, by whichever of the local build and the
+// stub back end starts first; the build fills its public half into the local settings and the
+// stub answers the handshake with it, so the key is never written in source and both agree.
 import { createPrivateKey, generateKeyPairSync, type KeyObject } from 'node:crypto';
 import { existsSync, linkSync, mkdirSync, readFileSync, unlinkSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
@@ -12,7 +13,7 @@ export interface DevGatewayKey {
   readonly privateKeyPem: string;
 }
 
-const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../../..');
+const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const DEV_KEY_FILE = resolve(REPO_ROOT, '.stub-data/gateway_rsa_test.json');
 
 function makeKey(): DevGatewayKey {
