@@ -40,3 +40,27 @@ describe('useNextPageOnNearEnd', () => {
     expect(result.current.moreFailed).toBe(false);
   });
 });
+
+describe('useNextPageOnNearEnd, a list that starts over', () => {
+  it('draws its load, and a page of the list before neither blocks nor marks the new one', async () => {
+    const old = deferred();
+    const loadMore = vi.fn(() => old.promise);
+    const { result, rerender } = renderHook(({ key }) => useNextPageOnNearEnd(false, false, loadMore, key), {
+      initialProps: { key: 7 },
+    });
+    act(() => result.current.onNearEnd());
+    expect(result.current.loadingMore).toBe(true);
+
+    rerender({ key: 14 });
+    expect(result.current.loadingMore).toBe(false);
+    const fresh = deferred();
+    loadMore.mockImplementation(() => fresh.promise);
+    act(() => result.current.onNearEnd());
+    expect(loadMore).toHaveBeenCalledTimes(2);
+
+    await act(async () => old.reject(new Error('late')));
+    expect(result.current).toMatchObject({ moreFailed: false, loadingMore: true });
+    await act(async () => fresh.resolve());
+    expect(result.current).toMatchObject({ moreFailed: false, loadingMore: false });
+  });
+});

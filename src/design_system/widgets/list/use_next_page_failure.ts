@@ -16,29 +16,47 @@ export function useNextPageFailure(reloading: boolean): [boolean, (failed: boole
 /**
  * The next page of a list that pages by hand, asked when its end comes near: one load at a time,
  * none once the list is complete, and the failure flag above (the list keeps what it had).
+ * `loadingMore` draws the footer's busy state. A list that starts again without a reload from
+ * page 1 (another filter, a pull that starts over) passes a new `listKey`: its flags clear, and a
+ * page still on its way for the list before leaves them alone when it lands.
  */
 export function useNextPageOnNearEnd(
   reloading: boolean,
   noMore: boolean,
   loadMore: () => Promise<unknown>,
-): { onNearEnd: () => void; moreFailed: boolean } {
+  listKey: unknown = null,
+): { onNearEnd: () => void; moreFailed: boolean; loadingMore: boolean } {
   const [moreFailed, setMoreFailed] = useNextPageFailure(reloading);
-  const loadingMore = useRef(false);
+  const [loadingMore, setLoadingMore] = useState(false);
+  const inFlight = useRef<{ key: unknown } | null>(null);
+  const shownKey = useRef(listKey);
+  shownKey.current = listKey;
+  // a list that started over: what its predecessor left is not its own
+  const [flagsOf, setFlagsOf] = useState(listKey);
+  if (flagsOf !== listKey) {
+    setFlagsOf(listKey);
+    setLoadingMore(false);
+    setMoreFailed(false);
+  }
   // read when asked: a scroll may come after a render but before its effects ran
   const latest = useRef({ noMore, loadMore });
   latest.current = { noMore, loadMore };
   const onNearEnd = useCallback(() => {
-    if (loadingMore.current || latest.current.noMore) return;
-    loadingMore.current = true;
-    void latest.current
-      .loadMore()
-      .then(
-        () => setMoreFailed(false),
-        () => setMoreFailed(true),
-      )
-      .finally(() => {
-        loadingMore.current = false;
-      });
+    if (inFlight.current?.key === shownKey.current || latest.current.noMore) return;
+    const run = { key: shownKey.current };
+    inFlight.current = run;
+    setLoadingMore(true);
+    const settle = (failed: boolean) => {
+      if (inFlight.current !== run) return;
+      inFlight.current = null;
+      if (run.key !== shownKey.current) return;
+      setLoadingMore(false);
+      setMoreFailed(failed);
+    };
+    void latest.current.loadMore().then(
+      () => settle(false),
+      () => settle(true),
+    );
   }, [setMoreFailed]);
-  return { onNearEnd, moreFailed };
+  return { onNearEnd, moreFailed, loadingMore };
 }

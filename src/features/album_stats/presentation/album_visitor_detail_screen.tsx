@@ -29,6 +29,7 @@ import { AlbumVisitorNickCopyButton } from './album_visitor_flow_row';
 import './album_stats.css';
 import { endWithinReach } from '@/design_system/widgets/list/end_within_reach';
 import { NEXT_PAGE_FAILED } from '@/design_system/widgets/list/list_footer';
+import { useNextPageOnNearEnd } from '@/design_system/widgets/list/use_next_page_failure';
 
 const RANGES = [0, 7, 14, 30] as const;
 
@@ -52,8 +53,8 @@ export function AlbumVisitorDetailScreen({ args }: { args: AlbumVisitorDetailArg
 function DetailBody({ args }: { args: AlbumVisitorDetailArgs }) {
   const scroller = useRef<HTMLDivElement>(null);
   const [days, setDays] = useState<number>(RANGES.includes(args.days as 0) ? args.days : 7);
-  const [flags, setFlags] = useState({ loadingMore: false, failed: false, generation: 0 });
-  const generation = useRef(0);
+  // a pull or another range starts the record over: its paging flags with it
+  const [startedOver, setStartedOver] = useState(0);
   const provider = albumVisitorDetailControllerProvider({
     token: new AlbumVisitorDetailToken(args.item.detailToken),
     days,
@@ -63,26 +64,18 @@ function DetailBody({ args }: { args: AlbumVisitorDetailArgs }) {
   const record = state.status === 'data' ? state.value : null;
   const expired = state.status === 'error' && albumVisitorTokenExpired(state.error);
 
-  const loadMore = async () => {
-    if (flags.loadingMore || !record || !AlbumVisitorDetails.canLoadMore(record)) return;
-    const g = generation.current;
-    setFlags((f) => ({ ...f, loadingMore: true, failed: false }));
-    let failed = false;
-    try {
-      await controller.loadMoreOrThrow();
-    } catch {
-      failed = true;
-    }
-    if (generation.current === g) setFlags((f) => ({ ...f, loadingMore: false, failed }));
-  };
-  const restart = () => {
-    generation.current += 1;
-    setFlags({ loadingMore: false, failed: false, generation: generation.current });
-  };
+  const paging = useNextPageOnNearEnd(
+    false,
+    !record || !AlbumVisitorDetails.canLoadMore(record),
+    () => controller.loadMoreOrThrow(),
+    `${days}:${startedOver}`,
+  );
+  const flags = { loadingMore: paging.loadingMore, failed: paging.moreFailed };
+  const restart = () => setStartedOver((n) => n + 1);
   const onScroll = () => {
     const el = scroller.current;
-    if (!el || flags.failed) return;
-    if (endWithinReach(el, 400)) void loadMore();
+    // after a failed page only the button asks again
+    if (el && !paging.moreFailed && endWithinReach(el, 400)) paging.onNearEnd();
   };
 
   return (
@@ -123,7 +116,7 @@ function DetailBody({ args }: { args: AlbumVisitorDetailArgs }) {
               <span className="visitor-detail-spinner__dot" />
             </div>
           ) : (
-            <Timeline record={record} item={args.item} flags={flags} onMore={() => void loadMore()} />
+            <Timeline record={record} item={args.item} flags={flags} onMore={paging.onNearEnd} />
           )}
         </div>
       </PullToRefresh>
