@@ -351,6 +351,8 @@ test('two tabs keeping their drafts at once: one is kept whole, the other says s
   const tabs = [page, other];
   const captions = ['第一个标签页', '第二个标签页'];
   for (const [i, tab] of tabs.entries()) {
+    // the user works in the tab in front: a page behind draws no frames
+    await tab.bringToFront();
     await popupCheckedNone(tab, 'album_publish_draft_check');
     await tab.getByTestId('album_publish_caption_manual').fill(captions[i] as string);
     await choose(tab, m, 'pick_image', [
@@ -377,6 +379,7 @@ test('two tabs keeping their drafts at once: one is kept whole, the other says s
   await stayed.screenshot({ path: `${SHOTS}/draft-overtaken-${info.project.name}.png` });
 
   // the draft the other tab kept comes back whole
+  await gone.bringToFront();
   await gone.goto('/shangxin/fabu');
   const restored = async (tab: Page, caption: string) => {
     await expect(tab.getByTestId('album_publish_caption_manual')).toHaveValue(caption);
@@ -388,6 +391,7 @@ test('two tabs keeping their drafts at once: one is kept whole, the other says s
   await restored(gone, captions[1 - refused] as string);
 
   // told it was not kept, the user keeps it again: it replaces that draft, pictures and all
+  await stayed.bringToFront();
   await stayed.getByTestId('album_publish_back').click();
   await stayed.getByTestId('album_publish_exit_keep').click();
   await expect(stayed).not.toHaveURL(/\/shangxin\/fabu$/);
