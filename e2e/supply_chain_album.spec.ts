@@ -339,6 +339,66 @@ test('a keep the storage refuses leaves the draft kept before whole, pictures in
   await expect(page.getByText('已无法读取')).toHaveCount(0);
 });
 
+test('two tabs keeping their drafts at once: one is kept whole, the other says so and keeps it when asked again', async ({
+  page,
+  context,
+}, info) => {
+  const m = 'album_media_manual';
+  const notKept = '没能留住这份草稿，退出后就找不回来了';
+  await startSignedIn(page, undefined, '/shangxin/fabu');
+  const other = await context.newPage();
+  await other.goto('/shangxin/fabu');
+  const tabs = [page, other];
+  const captions = ['第一个标签页', '第二个标签页'];
+  for (const [i, tab] of tabs.entries()) {
+    // the user works in the tab in front: a page behind draws no frames
+    await tab.bringToFront();
+    await popupCheckedNone(tab, 'album_publish_draft_check');
+    await tab.getByTestId('album_publish_caption_manual').fill(captions[i] as string);
+    await choose(tab, m, 'pick_image', [
+      { name: `${i}.png`, mimeType: 'image/png', buffer: png(i === 0 ? [220, 40, 40] : [40, 40, 220]) },
+    ]);
+    await expect(tab.getByTestId(`${m}.thumb.0`)).toBeVisible();
+    await tab.getByTestId('album_publish_back').click();
+    await expect(tab.getByText('保留当前内容？')).toBeVisible();
+  }
+  await Promise.all(tabs.map((tab) => tab.getByTestId('album_publish_exit_keep').click()));
+  const outcome = (tab: Page) => async () => {
+    if (!/\/shangxin\/fabu$/.test(tab.url())) return 'left';
+    const toast = tab.getByTestId('kiv_toast');
+    return (await toast.isVisible()) && (await toast.textContent()) === notKept ? 'refused' : 'under way';
+  };
+  await expect
+    .poll(async () => [await outcome(page)(), await outcome(other)()].sort())
+    .toEqual(['left', 'refused']);
+  const refused = (await outcome(page)()) === 'refused' ? 0 : 1;
+  const stayed = tabs[refused] as Page;
+  const gone = tabs[1 - refused] as Page;
+  await expect(stayed.getByTestId('album_publish_caption_manual')).toHaveValue(captions[refused] as string);
+  await expect(stayed.getByTestId(`${m}.thumb.0`)).toBeVisible();
+  await stayed.screenshot({ path: `${SHOTS}/draft-overtaken-${info.project.name}.png` });
+
+  // the draft the other tab kept comes back whole
+  await gone.bringToFront();
+  await gone.goto('/shangxin/fabu');
+  const restored = async (tab: Page, caption: string) => {
+    await expect(tab.getByTestId('album_publish_caption_manual')).toHaveValue(caption);
+    const img = tab.getByTestId(`${m}.thumb.0`).locator('img');
+    await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth)).toBe(2);
+    await expect(tab.getByTestId(`${m}.thumb.1`)).toHaveCount(0);
+    await expect(tab.getByText('已无法读取')).toHaveCount(0);
+  };
+  await restored(gone, captions[1 - refused] as string);
+
+  // told it was not kept, the user keeps it again: it replaces that draft, pictures and all
+  await stayed.bringToFront();
+  await stayed.getByTestId('album_publish_back').click();
+  await stayed.getByTestId('album_publish_exit_keep').click();
+  await expect(stayed).not.toHaveURL(/\/shangxin\/fabu$/);
+  await stayed.goto('/shangxin/fabu');
+  await restored(stayed, captions[refused] as string);
+});
+
 test('the system back asks as the close button does; a kept draft keeps its picture across a reload', async ({
   page,
 }, info) => {

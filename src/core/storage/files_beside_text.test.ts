@@ -2,7 +2,9 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
-import { FilesBesideText } from './files_beside_text';
+import { InMemoryWebLocks } from '@/testing/in_memory_web_locks';
+import { profileLock } from '../platform/profile_lock';
+import { FilesBesideText, FilesBesideTextOvertakenError } from './files_beside_text';
 
 /**
  * Files kept beside a text record (a draft's pictures beside its preferences entry): the new state
@@ -136,17 +138,24 @@ describe('files kept beside text', () => {
 });
 
 describe('FilesBesideText', () => {
-  /** A text naming its files, and the files kept for it. */
+  /** A text naming its files, and the files kept for it; each holder is a tab over them. */
   const record = () => {
-    const state = { text: 'a', files: new Set(['a']), refuseText: false };
-    const kept = new FilesBesideText({
-      removeText: async () => {
-        state.text = '';
-      },
-      removeFiles: async () => state.files.clear(),
-    });
-    const write = (name: string) =>
-      kept.write({
+    const state = { text: 'a' as string | null, files: new Set(['a']), refuseText: false };
+    const locks = new InMemoryWebLocks();
+    const holder = () =>
+      new FilesBesideText(
+        {
+          readText: async () => state.text,
+          removeText: async () => {
+            state.text = null;
+          },
+          removeFiles: async () => state.files.clear(),
+        },
+        profileLock('record', locks),
+      );
+    const kept = holder();
+    const writeBy = (by: FilesBesideText, name: string) =>
+      by.write({
         keepFiles: async () => {
           state.files.add(name);
         },
@@ -158,8 +167,31 @@ describe('FilesBesideText', () => {
           for (const f of [...state.files]) if (f !== name) state.files.delete(f);
         },
       });
-    return { state, kept, write };
+    const write = (name: string) => writeBy(kept, name);
+    return { state, kept, write, holder, writeBy };
   };
+
+  it('never replaces nor removes unseen a record another holder wrote, and replaces it when asked again', async () => {
+    const { state, holder, writeBy } = record();
+    const [a, b] = [holder(), holder()];
+    await a.read(async () => {});
+    await b.read(async () => {});
+    await writeBy(a, 'b');
+    // b last saw "a": its write would lose the record a reported kept
+    await expect(writeBy(b, 'c')).rejects.toBeInstanceOf(FilesBesideTextOvertakenError);
+    expect([state.text, [...state.files]]).toEqual(['b', ['b']]);
+    // told so, b has now seen "b": asked again, it replaces it
+    await writeBy(b, 'c');
+    expect([state.text, [...state.files]]).toEqual(['c', ['c']]);
+    // a last saw "b": removing "c" would lose b's record
+    await a.remove();
+    expect([state.text, [...state.files]]).toEqual(['c', ['c']]);
+    await b.remove();
+    expect([state.text, [...state.files]]).toEqual([null, []]);
+    // a record gone since a looked is nothing to lose: a's write goes ahead
+    await writeBy(a, 'd');
+    expect(state.text).toBe('d');
+  });
 
   it('leaves the earlier text and its files whole when the text write is refused', async () => {
     const { state, write } = record();
@@ -181,7 +213,7 @@ describe('FilesBesideText', () => {
       written = write('b');
       // a task boundary: every pending step runs first, so a write out of turn would be done
       await new Promise((r) => setTimeout(r, 0));
-      return state.files.has(text);
+      return text !== null && state.files.has(text);
     });
     expect(await read).toBe(true);
     await written;

@@ -2,9 +2,13 @@ import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 import { describe, expect, it } from 'vitest';
 import { InMemoryTempMediaStore } from '@/core/media/kiv_temp_media';
+import { CachedPreferences, type PreferencesBackend } from '@/core/storage/cached_preferences';
 import { InMemoryPlatformPreferences } from '@/core/storage/in_memory_platform_preferences';
+import { type Deferred, deferred } from '@/testing/deferred';
+import { InMemoryWebLocks } from '@/testing/in_memory_web_locks';
 import {
   type AlbumDraftMedia,
+  type AlbumKeptFiles,
   IndexedDbAlbumKeptFiles,
   KeptAlbumDraftMedia,
   MemoryAlbumKeptFiles,
@@ -211,4 +215,116 @@ describe('kept album draft', () => {
     expect(await b.load()).toBeNull();
     expect((await a.load())?.caption).toBe('A');
   });
+});
+
+describe('one kept album draft for every tab of the account', () => {
+  /**
+   * Tabs over one local storage and one store of kept files, as a browser profile has; each tab
+   * holds the preferences it read when it opened, as the app's do.
+   */
+  function profile() {
+    const stored = new Map<string, string>();
+    const storage: PreferencesBackend = {
+      set: async (key, value) => void stored.set(key, value),
+      remove: async (key) => void stored.delete(key),
+      get: async (key) => stored.get(key) ?? null,
+    };
+    const shared = new MemoryAlbumKeptFiles();
+    const locks = new InMemoryWebLocks();
+    const tab = () => {
+      const prefs = new CachedPreferences(new Map(stored), storage);
+      const files = new AlbumMediaFiles();
+      const temp = new InMemoryTempMediaStore();
+      let hold: { reached: Deferred<void>; go: Deferred<void> } | null = null;
+      const held = async () => {
+        const h = hold;
+        hold = null;
+        if (!h) return;
+        h.reached.resolve();
+        await h.go.promise;
+      };
+      // the tab's next step on kept files stops until let go: after a keep's put, before a prune or clear
+      const kept: AlbumKeptFiles = {
+        put: async (key, file) => {
+          await shared.put(key, file);
+          await held();
+        },
+        get: (key) => shared.get(key),
+        keepOnly: async (keys) => {
+          await held();
+          await shared.keepOnly(keys);
+        },
+      };
+      const store = new SharedPrefsAlbumPublishDraftStore(
+        prefs,
+        7,
+        () => NOW,
+        new KeptAlbumDraftMedia(files, kept, temp),
+        () => {},
+        locks,
+      );
+      const draft = (caption: string) =>
+        snapshot({
+          caption,
+          media: [{ kind: 'image', localPath: files.add(temp.wrap(`${caption}.png`, new Blob([caption]))) }],
+        });
+      /** Starts `run` and returns once it stands at its first step on kept files, with its release. */
+      const heldAtFiles = async (run: () => Promise<void>) => {
+        const h = { reached: deferred(), go: deferred() };
+        hold = h;
+        const done = run();
+        await h.reached.promise;
+        return { done, go: () => h.go.resolve() };
+      };
+      return { store, draft, heldAtFiles };
+    };
+    return { shared, locks, tab };
+  }
+
+  it('finds a draft another tab kept after this one opened, and the next keep replaces it', async () => {
+    const { shared, tab } = profile();
+    const [a, b] = [tab(), tab()];
+    await a.store.save(a.draft('甲'));
+    expect((await b.store.load())?.caption).toBe('甲');
+    await b.store.save(b.draft('乙'));
+    expect((await a.store.load())?.caption).toBe('乙');
+    expect(shared.files.size).toBe(1);
+  });
+
+  type Tab = ReturnType<ReturnType<typeof profile>['tab']>;
+  const keep = (caption: string) => (t: Tab) => () => t.store.save(t.draft(caption));
+  const clear = () => (t: Tab) => () => t.store.clear();
+
+  it.each([
+    // one tab's keep stands between its files and its text while the other keeps: the first keep
+    // stays whole, and the other, which would replace a draft it never saw, says it kept nothing
+    ['keep / keep', keep('甲'), keep('乙'), '甲', ['kept', 'refused']],
+    // a publish clears the draft its tab saw, never one the other tab kept since
+    ['keep / clear', keep('甲'), clear(), '甲', ['kept', 'kept']],
+    ['clear / keep', clear(), keep('乙'), '乙', ['kept', 'kept']],
+  ] as const)(
+    '%s at once leaves one whole draft and tells the truth',
+    async (_, first, second, left, told) => {
+      const { shared, locks, tab } = profile();
+      const a = tab();
+      await a.store.save(a.draft('上一份'));
+      const b = tab();
+      expect((await b.store.load())?.caption).toBe('上一份');
+
+      const held = await a.heldAtFiles(first(a));
+      const other = second(b)();
+      // the other tab gets as far as it can while the first is held: done, or waiting its turn
+      await Promise.race([other.catch(() => {}), locks.someoneWaits()]);
+      held.go();
+      const results = await Promise.allSettled([held.done, other]);
+
+      const reloaded = await tab().store.load();
+      expect(reloaded?.caption).toBe(left);
+      expect(reloaded?.unreadableMedia).toBeUndefined();
+      expect(reloaded?.media).toHaveLength(1);
+      // no file is kept that no draft names
+      expect(shared.files.size).toBe(1);
+      expect(results.map((r) => (r.status === 'fulfilled' ? 'kept' : 'refused'))).toEqual(told);
+    },
+  );
 });

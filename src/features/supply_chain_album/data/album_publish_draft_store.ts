@@ -1,3 +1,4 @@
+import { type LockManagerLike, profileLock } from '@/core/platform/profile_lock';
 import { FilesBesideText } from '@/core/storage/files_beside_text';
 import { accountScopedKey } from '@/core/storage/key_value_store';
 import type { PlatformPreferences } from '@/core/storage/platform_preferences';
@@ -126,7 +127,10 @@ const localPathsOf = (m: AlbumMediaItem): string[] =>
  * picked files it names are kept beside it, so a draft comes back whole after a reload: a save
  * whose files cannot be kept fails whole, and one whose text cannot be written leaves the earlier
  * draft with its files. An entry whose file can no longer be read when loading
- * is left out and counted, never the whole draft lost.
+ * is left out and counted, never the whole draft lost. The tabs of the browser share the entry and
+ * the files: saves, clears and loads take turns across them (`locks`, for tests: the platform's Web
+ * Locks by default), a save never replaces a draft another tab kept since this one last read or
+ * saved (it fails, and asking again replaces it), and a clear leaves such a draft alone.
  */
 export class SharedPrefsAlbumPublishDraftStore implements AlbumPublishDraftStore {
   readonly key: string;
@@ -137,10 +141,20 @@ export class SharedPrefsAlbumPublishDraftStore implements AlbumPublishDraftStore
     private readonly now: () => number,
     private readonly media: AlbumDraftMedia,
     private readonly log: (line: string) => void = () => {},
+    locks?: LockManagerLike | null,
   ) {
     this.key = accountScopedKey(ALBUM_DRAFT_KEY, accountId);
     this.kept = new FilesBesideText(
-      { removeText: () => this.prefs.remove(this.key), removeFiles: () => this.media.clear() },
+      {
+        readText: async () => {
+          // another tab may have written it since this one's preferences were opened
+          await this.prefs.reread?.(this.key);
+          return this.prefs.getString(this.key);
+        },
+        removeText: () => this.prefs.remove(this.key),
+        removeFiles: () => this.media.clear(),
+      },
+      profileLock(`kiv.${this.key}`, locks),
       (line) => this.log(`AlbumPublishDraftStore ${line}`),
     );
   }
