@@ -2,6 +2,7 @@
 import { type Atom, atom } from 'jotai';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { appVersionProvider } from '@/core/env/app_env_providers';
+import { sessionInvalidationProvider } from '@/core/network/guards/session_invalidation_sink';
 import type { Session } from '@/core/session/session';
 import { sessionSourceFrom, sessionSourceProvider } from '@/core/session/session_providers';
 import { testSession } from '@/core/session/session_test_fixtures';
@@ -35,13 +36,22 @@ import {
 } from '@/features/supplier_detail/application/supplier_repository_provider';
 import { upstreamStatementRepositoryProvider } from '@/features/upstream/application/upstream_selection_controller';
 import { type StubHarness, startStub } from '@/testing/stub_harness';
+import { fail } from '../../../stub-server/src/gateway';
 
 let stub: StubHarness;
+/** Refuses the encrypted clients' handshake for the session, and nothing else. */
+let refuseHandshake = false;
 beforeAll(async () => {
   stub = await startStub();
+  stub.server.gateway.addFilter(async (call, next) =>
+    refuseHandshake && call.apiKey.startsWith('zo-gateway-') ? fail(-8, '登录已失效') : next(),
+  );
 });
 afterAll(() => stub.close());
-beforeEach(() => stub.reset());
+beforeEach(() => {
+  stub.reset();
+  refuseHandshake = false;
+});
 
 const handshakes = async (): Promise<number> =>
   ((await (await fetch(`${stub.origin}/__test/gateway-stats`)).json()) as { authKeys: number }).authKeys;
@@ -194,4 +204,18 @@ describe('the features’ encrypted clients', () => {
       expect(store.get(p), p.providerName).not.toBe(first[i]);
     });
   });
+
+  it.each(
+    clients.flatMap(({ client, probes }) =>
+      Object.entries(probes).map(([name, probe]) => ({ client, name, probe })),
+    ),
+  )(
+    '$client: $name goes through the gateway guards: a session its handshake is refused for signs out',
+    async ({ probe }) => {
+      const { store } = signedStore();
+      refuseHandshake = true;
+      await expect(probe(store)).rejects.toThrow();
+      expect(store.get(sessionInvalidationProvider).hasEmitted).toBe(true);
+    },
+  );
 });
