@@ -1,4 +1,6 @@
 // @vitest-environment node
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, relative, resolve } from 'node:path';
 import { type Atom, atom } from 'jotai';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { appVersionProvider } from '@/core/env/app_env_providers';
@@ -23,6 +25,7 @@ import {
 } from '@/features/one_key_download/application/one_key_download_providers';
 import { orderBillsRepositoryProvider } from '@/features/order_bills/application/order_bills_controller';
 import { encryptedApiClientProvider as orderBillsClientProvider } from '@/features/order_bills/application/order_bills_encrypted_client';
+import { UpstreamItem } from '@/features/order_bills/data/upstream_item';
 import { ticketCommandRepositoryProvider } from '@/features/receipt_command/application/ticket_command_providers';
 import { encryptedApiClientProvider as ticketDetailClientProvider } from '@/features/receipt_detail/application/ticket_detail_encrypted_client';
 import { ticketDetailRepositoryProvider } from '@/features/receipt_detail/application/ticket_detail_providers';
@@ -34,6 +37,7 @@ import {
   supplierDetailRepositoryProvider,
   supplierEncryptedApiClientProvider,
 } from '@/features/supplier_detail/application/supplier_repository_provider';
+import { EMPTY_SUPPLIER_STAT } from '@/features/supplier_detail/data/supplier_records';
 import { upstreamStatementRepositoryProvider } from '@/features/upstream/application/upstream_selection_controller';
 import { type StubHarness, startStub } from '@/testing/stub_harness';
 import { fail } from '../../../stub-server/src/gateway';
@@ -70,7 +74,7 @@ function signedStore() {
 /** One encrypted call of a feature, through the repository its screens read. */
 type Probe = (store: AppStore) => Promise<unknown>;
 
-const upstream = { shopid: 1, epid: 1, sn: 'sn-1' };
+const upstream = new UpstreamItem(1, 1, 1, 'sn-1', '上游', null);
 
 /**
  * The features that hold an encrypted client, grouped by the client they use: the order bills'
@@ -95,14 +99,17 @@ const clients: ReadonlyArray<{ client: string; probes: Record<string, Probe> }> 
     probes: {
       supplierTickets: (s) =>
         s.get(supplierDetailRepositoryProvider).fetchTickets(10001, 0, '', {
-          ...upstream,
-        } as never),
+          ...EMPTY_SUPPLIER_STAT,
+          shopid: 1,
+          epid: 1,
+          sn: 'sn-1',
+        }),
     },
   },
   {
     client: 'order bills',
     probes: {
-      orderBills: (s) => s.get(orderBillsRepositoryProvider).fetchBills(10001, 1, '', upstream as never),
+      orderBills: (s) => s.get(orderBillsRepositoryProvider).fetchBills(10001, 1, '', upstream),
       checkGoods: (s) => s.get(checkGoodsRepositoryProvider).fetchShopSum(1, '2026-10-01', '2026-12-31', ''),
       upstreams: (s) => s.get(upstreamStatementRepositoryProvider).fetchUpstreams(''),
     },
@@ -126,6 +133,17 @@ const clients: ReadonlyArray<{ client: string; probes: Record<string, Probe> }> 
     client: 'goods material',
     probes: { goods: (s) => s.get(oneKeyDownloadRepositoryProvider).fetchList('latestProDate', 1, '') },
   },
+];
+
+/** Every feature's encrypted client provider. */
+const clientProviders = [
+  shareTicketsEncryptedClientProvider,
+  supplierEncryptedApiClientProvider,
+  orderBillsClientProvider,
+  messageEncryptedClientProvider,
+  ticketDetailClientProvider,
+  aiChatClientProvider,
+  oneKeyEncryptedApiClientProvider,
 ];
 
 const repositoryProviders: ReadonlyArray<Atom<unknown>> = [
@@ -184,15 +202,7 @@ describe('the features’ encrypted clients', () => {
 
   it('each feature’s client provider holds its own client while the session stands, and a new one after', () => {
     const { store, newSession } = signedStore();
-    const providers = [
-      shareTicketsEncryptedClientProvider,
-      supplierEncryptedApiClientProvider,
-      orderBillsClientProvider,
-      messageEncryptedClientProvider,
-      ticketDetailClientProvider,
-      aiChatClientProvider,
-      oneKeyEncryptedApiClientProvider,
-    ];
+    const providers = clientProviders;
     const first = providers.map((p) => store.get(p));
     expect(new Set(first).size).toBe(providers.length);
     providers.forEach((p, i) => {
@@ -218,4 +228,28 @@ describe('the features’ encrypted clients', () => {
       expect(store.get(sessionInvalidationProvider).hasEmitted).toBe(true);
     },
   );
+
+  it('every encrypted client in the app is a feature’s provider of this table, made by the one helper', () => {
+    const SRC = resolve(__dirname, '../..');
+    const sources = (dir: string): string[] =>
+      readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
+        const path = join(dir, e.name);
+        if (e.isDirectory()) return sources(path);
+        return /\.tsx?$/.test(e.name) && !/\.test\.tsx?$/.test(e.name) ? [path] : [];
+      });
+    const declared: string[] = [];
+    const madeElsewhere: string[] = [];
+    for (const file of sources(SRC)) {
+      const text = readFileSync(file, 'utf8');
+      for (const m of text.matchAll(/featureEncryptedClientProvider\(\s*'([^']+)'/g)) declared.push(m[1]);
+      const where = relative(SRC, file);
+      if (
+        !where.startsWith('core/network/encrypted/') &&
+        /new (Lazy|Corfetch)EncryptedApiClient\b/.test(text)
+      )
+        madeElsewhere.push(where);
+    }
+    expect(declared.sort()).toEqual(clientProviders.map((p) => p.providerName).sort());
+    expect(madeElsewhere).toEqual([]);
+  });
 });
