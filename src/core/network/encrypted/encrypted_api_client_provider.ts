@@ -1,6 +1,8 @@
-import { atom, type Getter } from 'jotai';
+import type { Getter } from 'jotai';
 import type { EncryptedApiConfig } from '../../session/client_config';
 import { encryptedApiConfigProvider } from '../../session/session_providers';
+import { defaultedProvider } from '../../state/defaulted_provider';
+import type { OverridableProvider } from '../../state/overridable';
 import type { CallerFields } from '../gateway/form_fields';
 import { type GatewayDeps, gatewayDepsProvider } from '../gateway/gateway_deps';
 import { LazyGatewayClient } from '../gateway/lazy_gateway_client';
@@ -25,18 +27,21 @@ function loadClient(config: EncryptedApiConfig, deps: GatewayDeps, rsaKeys: Gate
 
 /**
  * A new encrypted client over the gateway configuration read now: no traffic until its first
- * call, which makes its own key handshake.
+ * call, which makes its own key handshake. Its HTTP instance is the gateway's guarded and signed
+ * one (`createGatewayHttp`).
  */
-export function newEncryptedApiClient(get: Getter): EncryptedApiClient {
+function newEncryptedApiClient(get: Getter): EncryptedApiClient {
   return new LazyEncryptedApiClient(
     loadClient(get(encryptedApiConfigProvider), get(gatewayDepsProvider), get(gatewayRsaKeysProvider)),
   );
 }
 
 /**
- * The encrypted client of the current session's gateway configuration that most features share,
- * so a configuration costs one key handshake for them; a feature that owns a client of its own
- * makes it with `newEncryptedApiClient`.
+ * The bind point of a feature's own encrypted client: kept alive, made anew with every change of
+ * gateway configuration (sign-in, sign-out, account switch, new session), so each feature's client
+ * makes its own handshake once per configuration. No client is shared between features that own
+ * one; a call in flight finishes on the client it started with.
  */
-export const encryptedApiClientProvider = atom<EncryptedApiClient>((get) => newEncryptedApiClient(get));
-encryptedApiClientProvider.debugLabel = 'encryptedApiClientProvider';
+export function featureEncryptedClientProvider(name: string): OverridableProvider<EncryptedApiClient> {
+  return defaultedProvider<EncryptedApiClient>(name, newEncryptedApiClient);
+}

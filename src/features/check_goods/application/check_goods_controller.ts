@@ -1,4 +1,3 @@
-import { encryptedApiClientProvider } from '@/core/network/encrypted/encrypted_api_client_provider';
 import { accountScopeOrNull } from '@/core/session/session_providers';
 import { clockProvider } from '@/core/state/clock_provider';
 import { controllerProvider } from '@/core/state/controller_provider';
@@ -6,6 +5,7 @@ import { defaultedProvider } from '@/core/state/defaulted_provider';
 import type { AppStore } from '@/core/state/overridable';
 import { PagedListController } from '@/core/state/paged_list';
 import { StateController } from '@/core/state/state_controller';
+import { encryptedApiClientProvider } from '@/features/order_bills/application/order_bills_encrypted_client';
 import { threeMonthWindow } from '@/shared/util/month_window';
 import type { CheckGoodsShopRow, CheckGoodsSummary } from '../data/check_goods_records';
 import { CheckGoodsRepository } from '../data/check_goods_repository';

@@ -1,4 +1,4 @@
-import { encryptedApiClientProvider } from '@/core/network/encrypted/encrypted_api_client_provider';
+import { featureEncryptedClientProvider } from '@/core/network/encrypted/encrypted_api_client_provider';
 import { plainLumoFlatClientProvider } from '@/core/network/gateway/plain_lumo_flat_client_provider';
 import { HttpSseClient, type SseClient } from '@/core/network/sse/http_sse_client';
 import { generateRequestId } from '@/core/network/sse/request_id';
@@ -29,6 +29,9 @@ export const requestIdGeneratorProvider = defaultedProvider<RequestIdGenerator>(
     generate: () => generateRequestId(),
   }),
 );
+
+/** The AI chat's own encrypted client (its own handshake). */
+export const encryptedApiClientProvider = featureEncryptedClientProvider('encryptedApiClientProvider');
 
 export const deepSeekRepositoryProvider = defaultedProvider<DeepSeekRepository>(
   'deepSeekRepositoryProvider',

@@ -1,11 +1,16 @@
 import { atom } from 'jotai';
-import { encryptedApiClientProvider } from '@/core/network/encrypted/encrypted_api_client_provider';
+import { featureEncryptedClientProvider } from '@/core/network/encrypted/encrypted_api_client_provider';
 import { ContentCenterClient } from '@/core/network/gateway/content_center_client';
 import { gatewayDepsProvider } from '@/core/network/gateway/gateway_deps';
 import { plainLumoFlatClientProvider } from '@/core/network/gateway/plain_lumo_flat_client_provider';
 import { contentCenterConfigProvider } from '@/core/session/session_providers';
 import { defaultedProvider } from '@/core/state/defaulted_provider';
 import { MessageRepository } from '../data/message_repository';
+
+/** The message centre's own encrypted client (its own handshake). */
+export const messageEncryptedClientProvider = featureEncryptedClientProvider(
+  'messageEncryptedClientProvider',
+);
 
 export const messageContentCenterClientProvider = atom(
   (get) => new ContentCenterClient(get(contentCenterConfigProvider), get(gatewayDepsProvider)),
@@ -17,7 +22,7 @@ export const messageRepositoryProvider = defaultedProvider<MessageRepository>(
   'messageRepositoryProvider',
   (get) =>
     new MessageRepository(
-      get(encryptedApiClientProvider),
+      get(messageEncryptedClientProvider),
       get(messageContentCenterClientProvider),
       get(plainLumoFlatClientProvider),
     ),

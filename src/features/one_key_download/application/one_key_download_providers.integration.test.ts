@@ -2,11 +2,11 @@
 import { atom } from 'jotai';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { appVersionProvider } from '@/core/env/app_env_providers';
-import { encryptedApiClientProvider } from '@/core/network/encrypted/encrypted_api_client_provider';
 import type { Session } from '@/core/session/session';
 import { sessionSourceFrom, sessionSourceProvider } from '@/core/session/session_providers';
 import { testSession } from '@/core/session/session_test_fixtures';
 import { createAppStore, override } from '@/core/state/overridable';
+import { supplierEncryptedApiClientProvider } from '@/features/supplier_detail/application/supplier_repository_provider';
 import { type StubHarness, startStub } from '@/testing/stub_harness';
 import { ok } from '../../../../stub-server/src/gateway';
 import { oneKeyDownloadRepositoryProvider } from './one_key_download_providers';
@@ -14,8 +14,8 @@ import { oneKeyDownloadRepositoryProvider } from './one_key_download_providers';
 let stub: StubHarness;
 beforeAll(async () => {
   stub = await startStub();
-  stub.server.gateway.register('zo-test-sharedClientProbe', () => ok({}));
-  stub.server.gateway.markSealed(['zo-test-sharedClientProbe']);
+  stub.server.gateway.register('zo-test-otherClientProbe', () => ok({}));
+  stub.server.gateway.markSealed(['zo-test-otherClientProbe']);
 });
 afterAll(() => stub.close());
 beforeEach(() => stub.reset());
@@ -34,9 +34,9 @@ function signedStore() {
 }
 
 describe('the goods material client', () => {
-  it('makes a handshake of its own beside the shared client, and a fresh one for a new session', async () => {
+  it('makes a handshake of its own beside another feature’s client, and a fresh one for a new session', async () => {
     const { store, newSession } = signedStore();
-    await store.get(encryptedApiClientProvider).call('zo-test-sharedClientProbe');
+    await store.get(supplierEncryptedApiClientProvider).call('zo-test-otherClientProbe');
     expect(await handshakes()).toBe(1);
 
     const repo = store.get(oneKeyDownloadRepositoryProvider);

@@ -1,7 +1,6 @@
 import { atom } from 'jotai';
 import { kivGalleryProvider } from '@/core/gallery/kiv_gallery';
-import type { EncryptedApiClient } from '@/core/network/encrypted/encrypted_api_client';
-import { newEncryptedApiClient } from '@/core/network/encrypted/encrypted_api_client_provider';
+import { featureEncryptedClientProvider } from '@/core/network/encrypted/encrypted_api_client_provider';
 import { defaultedProvider } from '@/core/state/defaulted_provider';
 import {
   type MediaGalleryService,
@@ -10,13 +9,9 @@ import {
 import { MaterialSaver } from '../data/material_saver';
 import { OneKeyDownloadRepository } from '../data/one_key_download_repository';
 
-/**
- * The goods material's own encrypted client, with its own key handshake on its first call; made
- * anew with every change of gateway configuration (sign-in, account switch, new session).
- */
-export const oneKeyEncryptedApiClientProvider = defaultedProvider<Pick<EncryptedApiClient, 'call'>>(
+/** The goods material's own encrypted client (its own handshake), read only by its repository. */
+export const oneKeyEncryptedApiClientProvider = featureEncryptedClientProvider(
   'oneKeyEncryptedApiClientProvider',
-  newEncryptedApiClient,
 );
 
 export const oneKeyDownloadRepositoryProvider = defaultedProvider<OneKeyDownloadRepository>(

@@ -1,4 +1,3 @@
-import { encryptedApiClientProvider } from '@/core/network/encrypted/encrypted_api_client_provider';
 import { accountScopeOrNull, currentUserIdProvider } from '@/core/session/session_providers';
 import { controllerFamily } from '@/core/state/controller_family';
 import { defaultedProvider } from '@/core/state/defaulted_provider';
@@ -9,6 +8,7 @@ import { type DaySection, groupByDay, normalizeDayKey } from '@/shared/util/date
 import type { BillItem } from '../data/bill_item';
 import { OrderBillsRepository } from '../data/order_bills_repository';
 import type { UpstreamItem } from '../data/upstream_item';
+import { encryptedApiClientProvider } from './order_bills_encrypted_client';
 
 export const orderBillsRepositoryProvider = defaultedProvider<OrderBillsRepository>(
   'orderBillsRepositoryProvider',

@@ -1,5 +1,5 @@
 import { atom } from 'jotai';
-import { encryptedApiClientProvider } from '@/core/network/encrypted/encrypted_api_client_provider';
+import { encryptedApiClientProvider } from '@/features/receipt_detail/application/ticket_detail_encrypted_client';
 import { TicketCommandRepository } from '../data/ticket_command_repository';
 
 /** The command lookup over the receipt detail's encrypted client. */

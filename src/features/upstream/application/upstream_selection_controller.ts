@@ -1,10 +1,10 @@
-import { encryptedApiClientProvider } from '@/core/network/encrypted/encrypted_api_client_provider';
 import { plainLumoFlatClientProvider } from '@/core/network/gateway/plain_lumo_flat_client_provider';
 import { type AsyncValue, asyncData, asyncError, asyncLoading } from '@/core/state/async_value';
 import { controllerProvider } from '@/core/state/controller_provider';
 import { defaultedProvider } from '@/core/state/defaulted_provider';
 import type { AppStore } from '@/core/state/overridable';
 import { StateController } from '@/core/state/state_controller';
+import { encryptedApiClientProvider } from '@/features/order_bills/application/order_bills_encrypted_client';
 import { UpstreamStatementRepository } from '../data/upstream_statement_repository';
 import type { UpstreamSupplier } from '../data/upstream_supplier';
 
