@@ -3,6 +3,7 @@ import { expect, type Page, test } from './support/fixtures';
 import { openWithArgs, scrollUntil } from './support/navigation';
 import { throughPermissionNote } from './support/permission';
 import { DEMO_USERS, resetStub, STUB, startSignedIn, stubSet } from './support/sign_in';
+import { touchDrag } from './support/touch';
 
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: test.info().outputPath(`${name}-${test.info().project.name}.png`) });
@@ -209,26 +210,8 @@ test('a pinned material opens its category first with the 今日 badge, and a pu
   // pulling down at the top reloads the first page
   const refreshed = page.waitForRequest((r) => r.url().includes('/api/app/daily-poster/materials'));
   // the finger lands on the list's content, as a real touch does
-  await masonry.getByTestId('daily_poster_pull').evaluate((el) => {
-    const touch = (y: number) => new Touch({ identifier: 1, target: el, clientX: 100, clientY: y });
-    const at = (y: number) => ({
-      bubbles: true,
-      cancelable: true,
-      touches: [touch(y)],
-      changedTouches: [touch(y)],
-    });
-    el.dispatchEvent(new TouchEvent('touchstart', at(200)));
-    el.dispatchEvent(new TouchEvent('touchmove', at(300)));
-  });
-  await masonry.getByTestId('daily_poster_pull').evaluate((el) =>
-    el.dispatchEvent(
-      new TouchEvent('touchend', {
-        bubbles: true,
-        touches: [],
-        changedTouches: [new Touch({ identifier: 1, target: el, clientX: 100, clientY: 300 })],
-      }),
-    ),
-  );
+  const box = (await masonry.getByTestId('daily_poster_pull').boundingBox())!;
+  await touchDrag(page, box.x + Math.min(100, box.width / 2), box.y + 40, 0, 160);
   expect((await refreshed).url()).toContain('category_id=31');
   await expect(first).toBeVisible();
 });

@@ -1,6 +1,6 @@
 // A shop owner's phone: 360 px wide, touch, the back key, reloads and failing networks.
 import { nextFileChooser } from './support/file_chooser';
-import { type CDPSession, expect, type Page, test } from './support/fixtures';
+import { expect, type Page, test } from './support/fixtures';
 import { framesDrawn } from './support/motion';
 import {
   DEMO_USERS,
@@ -11,6 +11,7 @@ import {
   startSignedOut,
   stubSet,
 } from './support/sign_in';
+import { touchLine } from './support/touch';
 
 const SHOTS = 'test-results/phone';
 const PHOTO = 'src/core/gallery/fixtures/plain.jpg';
@@ -29,21 +30,9 @@ async function openReceipts(page: Page): Promise<void> {
   ).toBeVisible();
 }
 
-type Point = { x: number; y: number };
-
-/** A finger moved in a line through the browser's touch input (never the mouse). */
-async function touchLine(cdp: CDPSession, from: Point, to: Point, steps = 12): Promise<void> {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-  for (let i = 1; i <= steps; i++) {
-    const at = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
 /** A finger drag down (or up) the page at `x`. */
-function touchDrag(cdp: CDPSession, x: number, from: number, to: number, steps = 12): Promise<void> {
-  return touchLine(cdp, { x, y: from }, { x, y: to }, steps);
+function touchDown(page: Page, x: number, from: number, to: number): Promise<void> {
+  return touchLine(page, { x, y: from }, { x, y: to });
 }
 
 /** Texts of the visible rows that spill out of their boxes (each listed with its text). */
@@ -275,7 +264,6 @@ test.describe('gestures, the back key and reloads', () => {
     await openReceipts(page);
     const list = page.getByTestId('ticket_list');
     const box = (await list.boundingBox())!;
-    const cdp = await page.context().newCDPSession(page);
     const x = box.x + box.width / 2;
     const listApi = (r: { url(): string; method(): string; postData(): string | null }) =>
       r.url().includes('api.do') &&
@@ -291,7 +279,7 @@ test.describe('gestures, the back key and reloads', () => {
     // on the finger's release, so a drag whose frames have passed without a refresh is made again
     for (let drags = 0; ; drags += 1) {
       expect(drags, 'pulls that started no refresh').toBeLessThan(5);
-      await touchDrag(cdp, x, box.y + 30, box.y + 270);
+      await touchDown(page, x, box.y + 30, box.y + 270);
       await framesDrawn(page);
       if (refreshes > 0 || (await refresh.getAttribute('data-refreshing')) === 'true') break;
     }
@@ -303,7 +291,7 @@ test.describe('gestures, the back key and reloads', () => {
     await list.evaluate((el) => {
       el.scrollTop = 400;
     });
-    await touchDrag(cdp, box.x + box.width / 2, box.y + 100, box.y + 200);
+    await touchDown(page, box.x + box.width / 2, box.y + 100, box.y + 200);
     // the pull decides on the finger's release: once its frames have passed, nothing was asked
     await framesDrawn(page);
     await expect(refresh).not.toHaveAttribute('data-refreshing', 'true');
@@ -314,12 +302,11 @@ test.describe('gestures, the back key and reloads', () => {
     page,
   }) => {
     await openReceipts(page);
-    const cdp = await page.context().newCDPSession(page);
     const box = (await page.getByTestId('ticket_list').boundingBox())!;
     const y = box.y + 120;
     const selected = (word: string) =>
       expect(page.getByTestId(`subtab_${word}`)).toHaveAttribute('aria-selected', 'true');
-    const swipe = (from: number, to: number, dy = 0) => touchLine(cdp, { x: from, y }, { x: to, y: y + dy });
+    const swipe = (from: number, to: number, dy = 0) => touchLine(page, { x: from, y }, { x: to, y: y + dy });
     // right of the first sub-tab there is nothing: it stays
     await swipe(box.x + 120, box.x + 330);
     await selected('xiaopiao');

@@ -2,6 +2,7 @@ import { expect, type Page, test } from './support/fixtures';
 import { framesDrawn, motionsSettled } from './support/motion';
 import { popupHeldBack } from './support/popup_check';
 import { homeGuideSeen, stubSet } from './support/sign_in';
+import { takenByBrowser, touchDrag, touchPath } from './support/touch';
 
 const STUB = `http://127.0.0.1:${process.env.KIV_STUB_PORT ?? 8890}`;
 const SHOTS = 'test-results/shell';
@@ -125,35 +126,98 @@ test('a stored session opens the signed-in shell with its three tabs and the dra
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.auth.sessionId'))).toBeNull();
 });
 
-test('a drag from the left edge opens the drawer; a drag elsewhere does not', async ({ page }) => {
-  await seed(page, { userHasAgreeProtocol: true, ...SESSION });
-  await page.goto('/xiaopiao');
-  await expect(page.getByTestId('main_shell')).toBeVisible();
-  await expect(page.getByTestId('brand_splash_layer')).toBeHidden();
-  const drawer = page.locator('.kiv-drawer-overlay--open');
-  const y = page.viewportSize()!.height / 2;
-  // a finger's drag, as pointer events on what lies under it
-  const drag = (fromX: number) =>
-    page.evaluate(
-      ({ fromX, y }) => {
-        const at = (x: number) => ({
-          pointerId: 7,
-          pointerType: 'touch',
-          clientX: x,
-          clientY: y,
-          bubbles: true,
-        });
-        document.elementFromPoint(fromX, y)?.dispatchEvent(new PointerEvent('pointerdown', at(fromX)));
-        for (const dx of [10, 25, 45, 80])
-          window.dispatchEvent(new PointerEvent('pointermove', at(fromX + dx)));
-        window.dispatchEvent(new PointerEvent('pointerup', at(fromX + 80)));
-      },
-      { fromX, y },
-    );
-  await drag(120);
-  await expect(drawer).toHaveCount(0);
-  await drag(4);
-  await expect(drawer.getByTestId('drawer_check_goods')).toBeVisible();
+test.describe('a finger at the left edge', () => {
+  const drawer = (page: Page) => page.locator('.kiv-drawer-overlay--open');
+  const selected = (page: Page, word: string) =>
+    expect(page.getByTestId(`subtab_${word}`)).toHaveAttribute('aria-selected', 'true');
+
+  async function openShell(page: Page, tab: string): Promise<void> {
+    await seed(page, { userHasAgreeProtocol: true, ...SESSION });
+    await page.goto('/torvo');
+    await expect(page.getByTestId('brand_splash_layer')).toBeHidden();
+    await expect(page.getByTestId('home_screen')).toBeVisible();
+    if (tab !== 'torvo') await page.getByTestId(`tab_${tab}`).click();
+    await expect(page).toHaveURL(new RegExp(`/${tab}$`));
+  }
+
+  /** The middle of the open tab's body, where a finger drags across it. */
+  async function midY(page: Page, body: string): Promise<number> {
+    const box = (await page.getByTestId(body).boundingBox())!;
+    return box.y + Math.min(box.height / 2, 200);
+  }
+
+  // each tab hosts the drag on a scroller of its own: the browser must not take it as its pan
+  for (const [tab, subTab, body] of [
+    ['torvo', null, 'home_screen'],
+    ['xiaopiao', null, 'subtab_body_xiaopiao'],
+    ['xiaopiao', 'riji', 'subtab_body_riji'],
+    ['tuku', null, 'main_shell'],
+  ] as const) {
+    test(`opens the drawer on ${subTab ?? tab}`, async ({ page }) => {
+      await openShell(page, tab);
+      if (subTab) {
+        await page.getByTestId(`subtab_${subTab}`).click();
+        await selected(page, subTab);
+      }
+      const y = await midY(page, body);
+      if (!subTab) {
+        // the first sub-tab has nothing to its left: a drag from further in opens nothing
+        await touchDrag(page, 120, y, 120, 6);
+        await framesDrawn(page);
+        await expect(drawer(page)).toHaveCount(0);
+      }
+      expect(await takenByBrowser(page, () => touchDrag(page, 4, y, 120, 6))).toBe(false);
+      await expect(drawer(page).getByTestId('drawer_check_goods')).toBeVisible();
+      if (subTab) await selected(page, subTab);
+      await expect(page).toHaveURL(new RegExp(`/${tab}$`));
+    });
+  }
+
+  test('a swipe to the right on 日记 shows 小票 and stays in the app', async ({ page }) => {
+    await openShell(page, 'xiaopiao');
+    await page.getByTestId('subtab_riji').click();
+    await selected(page, 'riji');
+    // a finger on the search row that sets off slanting down: too steep at first for the swipe to
+    // claim, so the browser would take it as its pan, and a sideways pan goes back in its history
+    const row = (await page.getByTestId('diary_search').boundingBox())!;
+    const [x, y] = [120, row.y + row.height / 2];
+    const swipe = () =>
+      touchPath(
+        page,
+        [
+          { x, y },
+          { x: x + 16, y: y + 12 },
+          { x: x + 220, y: y + 14 },
+        ],
+        { steps: 6 },
+      );
+    expect(await takenByBrowser(page, swipe)).toBe(false);
+    await selected(page, 'xiaopiao');
+    await framesDrawn(page);
+    await expect(page).toHaveURL(/\/xiaopiao$/);
+    await expect(page.getByTestId('subtab_body_xiaopiao')).toBeVisible();
+  });
+
+  test('the drawer takes a drag from within 20 px of the edge, the sub-tabs one from 20 px on', async ({
+    page,
+  }) => {
+    await openShell(page, 'xiaopiao');
+    await page.getByTestId('subtab_riji').click();
+    await selected(page, 'riji');
+    const y = await midY(page, 'subtab_body_riji');
+    await touchDrag(page, 20, y, 160, 0);
+    await selected(page, 'xiaopiao');
+    await framesDrawn(page);
+    await expect(drawer(page)).toHaveCount(0);
+
+    await page.getByTestId('subtab_riji').click();
+    await selected(page, 'riji');
+    await touchDrag(page, 19, y, 160, 0);
+    await expect(drawer(page).getByTestId('drawer_check_goods')).toBeVisible();
+    await framesDrawn(page);
+    await selected(page, 'riji');
+    await expect(page).toHaveURL(/\/xiaopiao$/);
+  });
 });
 
 test('a restored signed-in session is never asked: consent is stored after the first frame', async ({

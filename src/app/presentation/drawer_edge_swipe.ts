@@ -1,14 +1,26 @@
 import { type RefObject, useEffect, useRef } from 'react';
-import { DRAWER_EDGE_ZONE } from '@/design_system/widgets/layout/use_horizontal_swipe';
+import { inDrawerEdgeZone } from '@/design_system/widgets/layout/use_horizontal_swipe';
 
-/** A drag that starts this close to the left edge may open the drawer (pages' own swipes leave it). */
-export const EDGE_SWIPE_ZONE = DRAWER_EDGE_ZONE;
 /** How far right the drag must travel, more across than down. */
 export const EDGE_SWIPE_DISTANCE = 32;
 
+type Start = { id: number; x: number; y: number };
+
+/** The next state of a drag from the edge after a move: still watched, given up, or opening. */
+function judge(start: Start, x: number, y: number): 'watch' | 'drop' | 'open' {
+  const dx = x - start.x;
+  const dy = Math.abs(y - start.y);
+  if (dy > EDGE_SWIPE_DISTANCE && dy > dx) return 'drop';
+  if (dx >= EDGE_SWIPE_DISTANCE && dx > dy * 1.5) return 'open';
+  return 'watch';
+}
+
 /**
- * Opens the start drawer by a drag from the left edge of the element. It only watches pointers
- * (nothing is laid over the page), so taps near the edge still reach what is there.
+ * Opens the start drawer by a drag from the left edge of the element. It only watches (nothing is
+ * laid over the page), so taps near the edge still reach what is there. A finger is followed by
+ * its touch events: the moves of a drag from the edge that go more across than down are held back
+ * from the browser, which would otherwise take them as its own pan (a rail's scroll, the history
+ * swipe) and cancel the pointer. Mouse and pen drags are followed by their pointer events.
  */
 export function useDrawerEdgeSwipe(
   root: RefObject<HTMLElement | null>,
@@ -20,33 +32,67 @@ export function useDrawerEdgeSwipe(
   useEffect(() => {
     const el = root.current;
     if (!el || !enabled) return;
-    let start: { id: number; x: number; y: number } | null = null;
-    const down = (e: PointerEvent) => {
-      const left = el.getBoundingClientRect().left;
-      start = e.clientX - left <= EDGE_SWIPE_ZONE ? { id: e.pointerId, x: e.clientX, y: e.clientY } : null;
+    let start: Start | null = null;
+    const begin = (id: number, x: number, y: number) => {
+      start = inDrawerEdgeZone(x - el.getBoundingClientRect().left) ? { id, x, y } : null;
     };
-    const move = (e: PointerEvent) => {
-      if (!start || e.pointerId !== start.id) return;
-      const dx = e.clientX - start.x;
-      const dy = Math.abs(e.clientY - start.y);
-      if (dy > EDGE_SWIPE_DISTANCE && dy > dx) start = null;
-      else if (dx >= EDGE_SWIPE_DISTANCE && dx > dy * 1.5) {
+    /** Whether the move belongs to the edge drag (so the browser must not pan with it). */
+    const follow = (id: number, x: number, y: number): boolean => {
+      const s = start;
+      if (!s || id !== s.id) return false;
+      const next = judge(s, x, y);
+      if (next === 'drop') {
+        start = null;
+        return false;
+      }
+      if (next === 'open') {
         start = null;
         open.current();
       }
+      return x - s.x >= Math.abs(y - s.y);
     };
     const end = () => {
       start = null;
     };
-    el.addEventListener('pointerdown', down, true);
-    window.addEventListener('pointermove', move, true);
-    window.addEventListener('pointerup', end, true);
-    window.addEventListener('pointercancel', end, true);
+
+    const touchStart = (e: TouchEvent) => {
+      const t = e.touches.length === 1 ? e.touches[0] : undefined;
+      if (t) begin(t.identifier, t.clientX, t.clientY);
+      else start = null;
+    };
+    const touchMove = (e: TouchEvent) => {
+      const id = start?.id;
+      const t = Array.from(e.changedTouches).find((c) => c.identifier === id);
+      if (t && follow(t.identifier, t.clientX, t.clientY) && e.cancelable) e.preventDefault();
+    };
+    const pointerDown = (e: PointerEvent) => {
+      if (e.pointerType !== 'touch') begin(e.pointerId, e.clientX, e.clientY);
+    };
+    const pointerMove = (e: PointerEvent) => {
+      if (e.pointerType !== 'touch') follow(e.pointerId, e.clientX, e.clientY);
+    };
+    const pointerEnd = (e: PointerEvent) => {
+      if (e.pointerType !== 'touch') end();
+    };
+    const passive = { capture: true, passive: true } as const;
+    el.addEventListener('touchstart', touchStart, passive);
+    // not passive: the edge drag's sideways moves are held back from the browser's pan
+    el.addEventListener('touchmove', touchMove, { capture: true, passive: false });
+    el.addEventListener('touchend', end, passive);
+    el.addEventListener('touchcancel', end, passive);
+    el.addEventListener('pointerdown', pointerDown, true);
+    window.addEventListener('pointermove', pointerMove, true);
+    window.addEventListener('pointerup', pointerEnd, true);
+    window.addEventListener('pointercancel', pointerEnd, true);
     return () => {
-      el.removeEventListener('pointerdown', down, true);
-      window.removeEventListener('pointermove', move, true);
-      window.removeEventListener('pointerup', end, true);
-      window.removeEventListener('pointercancel', end, true);
+      el.removeEventListener('touchstart', touchStart, true);
+      el.removeEventListener('touchmove', touchMove, true);
+      el.removeEventListener('touchend', end, true);
+      el.removeEventListener('touchcancel', end, true);
+      el.removeEventListener('pointerdown', pointerDown, true);
+      window.removeEventListener('pointermove', pointerMove, true);
+      window.removeEventListener('pointerup', pointerEnd, true);
+      window.removeEventListener('pointercancel', pointerEnd, true);
     };
   }, [root, enabled]);
 }

@@ -3,6 +3,13 @@ import { type RefObject, useEffect, useRef } from 'react';
 /** A drag that starts this close to the shell's left edge may open its drawer. */
 export const DRAWER_EDGE_ZONE = 20;
 
+/**
+ * Whether a drag starting `x` px from the shell's left edge is the drawer's: the zone is the
+ * `DRAWER_EDGE_ZONE` px before that mark, and a drag from the mark itself is the page's, so the
+ * drawer and a page's own swipe never both take one drag.
+ */
+export const inDrawerEdgeZone = (x: number): boolean => x < DRAWER_EDGE_ZONE;
+
 /** How far across a finger travels before the swipe counts. */
 export const HORIZONTAL_SWIPE_DISTANCE = 48;
 /** How far a finger moves before its direction is read. */
@@ -23,14 +30,14 @@ function inSideScroller(el: Element | null, root: Element): boolean {
  * Reports a finger swipe across `root`: `onSwipe(1)` for a swipe to the left (the next page),
  * `onSwipe(-1)` for one to the right. A drag that goes more down than across is the list's scroll
  * and counts for nothing, as does one that starts on something that scrolls sideways itself or
- * within `ignoreLeft` px of the left edge (where the shell's drawer opens by a drag). Touch events
+ * in the drawer's edge zone when `leaveDrawerEdge` (where the shell's drawer opens by a drag). Touch events
  * are watched because they keep coming while the browser scrolls a list vertically.
  */
 export function useHorizontalSwipe(
   root: RefObject<HTMLElement | null>,
   enabled: boolean,
   onSwipe: (direction: 1 | -1) => void,
-  ignoreLeft = 0,
+  leaveDrawerEdge = false,
 ): void {
   const latest = useRef(onSwipe);
   latest.current = onSwipe;
@@ -42,7 +49,7 @@ export function useHorizontalSwipe(
       const t = e.touches.length === 1 ? e.touches[0] : undefined;
       start = null;
       if (!t) return;
-      if (t.clientX - el.getBoundingClientRect().left < ignoreLeft) return;
+      if (leaveDrawerEdge && inDrawerEdgeZone(t.clientX - el.getBoundingClientRect().left)) return;
       if (inSideScroller(e.target instanceof Element ? e.target : null, el)) return;
       start = { id: t.identifier, x: t.clientX, y: t.clientY, across: false, told: false };
     };
@@ -82,5 +89,5 @@ export function useHorizontalSwipe(
       el.removeEventListener('touchend', end);
       el.removeEventListener('touchcancel', end);
     };
-  }, [root, enabled, ignoreLeft]);
+  }, [root, enabled, leaveDrawerEdge]);
 }

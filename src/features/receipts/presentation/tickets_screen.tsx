@@ -4,7 +4,7 @@ import { TicketsSubTab, ticketsTabControllerProvider } from '@/core/shell/shell_
 import { useMountedRef } from '@/core/state/use_mounted_ref';
 import { KivDuoLandscapeScope, KivEmptyState, KivScaffold, KivWindowLayout } from '@/design_system/widgets';
 import { useElementWidth } from '@/design_system/widgets/layout/use_element_width';
-import { DRAWER_EDGE_ZONE, useHorizontalSwipe } from '@/design_system/widgets/layout/use_horizontal_swipe';
+import { useHorizontalSwipe } from '@/design_system/widgets/layout/use_horizontal_swipe';
 import type { TicketDetailArgs } from '@/features/receipt_detail/data/ticket_kinds';
 import { useReceiptsNavigation } from '@/features/receipts/application/receipts_navigation';
 import { ReceiptListBody } from './receipt_list_body';
@@ -109,7 +109,7 @@ export function TicketsScreen(props: TicketsScreenProps) {
       const next = SUB_TABS[SUB_TABS.findIndex((s) => s.tab === tab) + direction];
       if (next) void onSelectTab(next.tab);
     },
-    DRAWER_EDGE_ZONE,
+    true,
   );
 
   const showList = wide || !props.isDetail;
