@@ -1,7 +1,6 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useMemo, useRef } from 'react';
 import { useKivNavigator } from '@/core/navigation/navigation_hooks';
-import { showSheet } from '@/core/navigation/navigation_providers';
 import { useController } from '@/core/state/controller_provider';
 import { useMountedRef } from '@/core/state/use_mounted_ref';
 import {
@@ -14,6 +13,7 @@ import {
   useHeldFailure,
 } from '@/design_system/widgets';
 import { showTimeFilterSheet } from '@/design_system/widgets/date/time_filter_sheet';
+import { showPhotoSourceSheet } from '@/design_system/widgets/image/photo_source_sheet';
 import { failedNextPageFooter, PagedRows } from '@/design_system/widgets/list/paged_rows';
 import { PullToRefresh } from '@/design_system/widgets/list/pull_to_refresh';
 import { CentredSpinner } from '@/design_system/widgets/list/spinner';
@@ -29,7 +29,6 @@ import {
 import { newStyleShareH5DomainProvider } from '../application/new_style_share_providers';
 import { newStyleShareServiceProvider } from '../application/new_style_share_service';
 import type { CustomImage } from '../data/custom_image';
-import type { PickImageSource } from '../data/custom_image_picker_service';
 import type { NewStyleItem } from '../data/new_style_item';
 import type { NewStyleMedia } from '../data/new_style_media';
 import { buildShareUrl } from '../util/share_url_builder';
@@ -132,13 +131,13 @@ export function NewStyleShareListScreen({ userKey }: { userKey: string }) {
         onToggleStyle={(item) => toast(controller.toggleStyle(item))}
         onToggleMedia={(styleId, mediaId) => toast(controller.toggleMedia(styleId, mediaId))}
         onAdd={(styleId) =>
-          void showSheet<PickImageSource>(store, (close) => <AddSheet close={close} />, {
-            label: '添加图片',
-          }).then(async (source) => {
-            if (!source) return;
-            const context = { store, mounted: () => mounted.current };
-            toast(await controller.addCustomImages(context, source, styleId));
-          })
+          void showPhotoSourceSheet(store, { testId: 'new_style_add_sheet', label: '添加图片' }).then(
+            async (source) => {
+              if (!source) return;
+              const context = { store, mounted: () => mounted.current };
+              toast(await controller.addCustomImages(context, source, styleId));
+            },
+          )
         }
         onDelete={(styleId, image) => void controller.deleteCustomImage(styleId, image).then(toast)}
         onOpen={(strip, index) => {
@@ -190,22 +189,6 @@ export function NewStyleShareListScreen({ userKey }: { userKey: string }) {
         />
       )}
     </KivScaffold>
-  );
-}
-
-function AddSheet({ close }: { close: (source?: PickImageSource) => void }) {
-  return (
-    <div className="nss-add-sheet" data-testid="new_style_add_sheet">
-      <button type="button" data-testid="new_style_add_camera" onClick={() => close('camera')}>
-        拍照
-      </button>
-      <button type="button" data-testid="new_style_add_library" onClick={() => close('library')}>
-        从相册选择
-      </button>
-      <button type="button" className="is-cancel" data-testid="new_style_add_cancel" onClick={() => close()}>
-        取消
-      </button>
-    </div>
   );
 }
 

@@ -1,10 +1,9 @@
-import { showSheet } from '@/core/navigation/navigation_providers';
 import type { AppStore } from '@/core/state/overridable';
 import { showKivCenterDialog } from '@/design_system/widgets';
 import { showAcknowledgeAlert } from '@/design_system/widgets/feedback/acknowledge_alert';
+import { showPhotoSourceSheet } from '@/design_system/widgets/image/photo_source_sheet';
 import type { ImageUploadOutcome, ImageUploadResult } from '../../application/eticket_edit_state';
 import type { EticketPickSource } from '../../data/eticket_doc_service';
-import './eticket_dialogs.css';
 
 /** "有数据没有保存，是否返回？"; closing it any other way than "确定" answers no. */
 export async function showEticketBackConfirm(store: AppStore): Promise<boolean> {
@@ -27,43 +26,15 @@ export function showEticketAlert(store: AppStore, message: string): Promise<void
   return showAcknowledgeAlert(store, message, { buttonLabel: '确定', name: 'eticket_alert' });
 }
 
-/** "拍照" or "从相册选择"; "取消" or a tap outside gives nothing. */
+/** The kit's photo-source sheet under "请选择"; "取消" or a tap outside gives nothing. */
 export function showEticketPickSourceSheet(store: AppStore): Promise<EticketPickSource | undefined> {
-  return showSheet<EticketPickSource>(
-    store,
-    (close) => (
-      <div className="eticket-sheet" role="dialog" aria-label="请选择" data-testid="eticket_pick_sheet">
-        <div className="eticket-sheet__group">
-          <div className="eticket-sheet__title">请选择</div>
-          <button
-            type="button"
-            className="eticket-sheet__action"
-            data-testid="eticket_pick_camera"
-            onClick={() => close('camera')}
-          >
-            拍照
-          </button>
-          <button
-            type="button"
-            className="eticket-sheet__action"
-            data-testid="eticket_pick_library"
-            onClick={() => close('library')}
-          >
-            从相册选择
-          </button>
-        </div>
-        <button
-          type="button"
-          className="eticket-sheet__cancel"
-          data-testid="eticket_pick_cancel"
-          onClick={() => close()}
-        >
-          取消
-        </button>
-      </div>
-    ),
-    { label: '请选择', name: 'eticket_pick_source' },
-  );
+  return showPhotoSourceSheet(store, {
+    testId: 'eticket_pick_sheet',
+    ids: { camera: 'eticket_pick_camera', library: 'eticket_pick_library', cancel: 'eticket_pick_cancel' },
+    title: '请选择',
+    label: '请选择',
+    name: 'eticket_pick_source',
+  });
 }
 
 const RESULT_TEXTS: Partial<Record<ImageUploadResult, Record<EticketPickSource, string>>> = {

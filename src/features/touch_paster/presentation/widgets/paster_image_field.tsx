@@ -1,14 +1,11 @@
 import { useStore } from 'jotai';
 import { useState } from 'react';
-import { showSheet } from '@/core/navigation/navigation_providers';
 import { useMountedRef } from '@/core/state/use_mounted_ref';
 import { showKivToast } from '@/design_system/widgets';
+import { showPhotoSourceSheet } from '@/design_system/widgets/image/photo_source_sheet';
 import { Spinner } from '@/design_system/widgets/list/spinner';
 import { eticketDocServiceProvider } from '@/features/goods_diary/application/eticket_providers';
-import {
-  EticketPickFailedException,
-  type EticketPickSource,
-} from '@/features/goods_diary/data/eticket_doc_service';
+import { EticketPickFailedException } from '@/features/goods_diary/data/eticket_doc_service';
 
 export function splitDocIds(value: unknown): string[] {
   return typeof value === 'string' ? value.split(',').filter((s) => s !== '') : [];
@@ -63,38 +60,11 @@ export function PasterImageField({
 
   const add = async () => {
     if (uploading) return;
-    const source = await showSheet<EticketPickSource>(
-      store,
-      (close) => (
-        <div className="paster-sheet" data-testid="paster_image_source">
-          <button
-            type="button"
-            className="paster-sheet__row paster-sheet__row--center"
-            data-testid="paster_image_camera"
-            onClick={() => close('camera')}
-          >
-            拍照
-          </button>
-          <button
-            type="button"
-            className="paster-sheet__row paster-sheet__row--center"
-            data-testid="paster_image_library"
-            onClick={() => close('library')}
-          >
-            从相册选择
-          </button>
-          <button
-            type="button"
-            className="paster-sheet__row paster-sheet__row--center"
-            data-testid="paster_image_cancel"
-            onClick={() => close()}
-          >
-            取消
-          </button>
-        </div>
-      ),
-      { label: '选择图片来源' },
-    );
+    const source = await showPhotoSourceSheet(store, {
+      testId: 'paster_image_source',
+      ids: { camera: 'paster_image_camera', library: 'paster_image_library', cancel: 'paster_image_cancel' },
+      label: '选择图片来源',
+    });
     if (!source || !mounted.current) return;
     setUploading(true);
     try {
