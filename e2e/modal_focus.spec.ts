@@ -10,6 +10,7 @@ import {
   seedStorage,
   startSignedIn,
   storedSession,
+  stubSet,
 } from './support/sign_in';
 
 test.beforeEach(async ({ page }) => {
@@ -93,6 +94,58 @@ const CASES: readonly Case[] = [
     escapeCloses: false,
   },
   {
+    kind: 'the learning playlist sheet (opened once its code is in)',
+    open: async (page) => {
+      await startSignedIn(page, DEMO_USERS.lin, '/shop-guide');
+      await page.getByTestId('shop_guide_checkin_close').click();
+      await expect(page.getByTestId('shop_guide_checkin_dialog')).toHaveCount(0);
+      const opener = page.getByTestId('kiv_learning_bar_playlist');
+      await opener.click();
+      return { opener, popup: page.getByRole('dialog', { name: '播放列表' }) };
+    },
+    escapeCloses: true,
+  },
+  {
+    kind: 'the check-in card that comes with the page a home entry opened',
+    open: async (page) => {
+      await startSignedIn(page, DEMO_USERS.lin, '/torvo');
+      await page.getByTestId('home_entry_shop_guide_card').click();
+      // nothing on the new page opened it: focus goes back to the page it covers
+      return {
+        opener: page.locator('[data-kiv-page]:not([inert])'),
+        popup: page.getByRole('dialog', { name: '打卡成功' }),
+      };
+    },
+    escapeCloses: true,
+  },
+  {
+    kind: 'the notice shown once on the first visit',
+    open: async (page) => {
+      await stubSet(page, {
+        popupMsgs: [
+          {
+            id: 501,
+            msgType: 2,
+            msg: {
+              linkType: 1,
+              screenName: '',
+              mainTitle: '小票一键分享给合伙人',
+              mainText: '拿货小票现在可以直接分享。',
+            },
+            alertRules: { alertType: 2, totalNum: 1 },
+          },
+        ],
+      });
+      await startSignedIn(page);
+      return {
+        opener: page.locator('[data-kiv-page]:not([inert])'),
+        popup: page.getByRole('dialog').filter({ has: page.getByTestId('announcement_dialog') }),
+      };
+    },
+    // a barrier tap leaves it up; Escape is its 关闭, as the system back is
+    escapeCloses: true,
+  },
+  {
     kind: 'the 我的 drawer',
     open: async (page) => {
       await startSignedIn(page, DEMO_USERS.lin, '/torvo');
@@ -164,3 +217,79 @@ for (const c of OPENERS) {
     await expect(opener).toBeFocused();
   });
 }
+
+/** The receipts tab's own pages: 返回 gives focus back to the row that opened the page. */
+const TAB_PAGES: readonly {
+  readonly path: string;
+  readonly subTab: string;
+  readonly row: string;
+  readonly back: string;
+}[] = [
+  {
+    path: '/xiaopiao/detail',
+    subTab: 'xiaopiao',
+    row: 'button[data-testid^="ticket_card_"]',
+    back: 'ticket_detail_back',
+  },
+  {
+    path: '/xiaopiao/diary-detail',
+    subTab: 'riji',
+    row: '[data-testid^="diary_card_"]',
+    back: 'eticket_detail_back',
+  },
+  {
+    path: '/xiaopiao/upstream-detail',
+    subTab: 'shangyou',
+    row: '[data-testid="upstream_statement_supplier_item"]',
+    back: 'upstream_statement_back',
+  },
+];
+
+for (const c of TAB_PAGES) {
+  test(`返回 from ${c.path} puts focus back on the row that opened it`, async ({ page }, info) => {
+    test.skip(info.project.name !== 'phone', 'the page covers the list on a phone');
+    await startSignedIn(page, DEMO_USERS.lin, '/xiaopiao');
+    await page.getByTestId(`subtab_${c.subTab}`).click();
+    const rows = page.getByTestId(`subtab_body_${c.subTab}`).locator(c.row);
+    // the row by its name: the list may draw its rows anew in another order meanwhile
+    const name = await rows.first().getAttribute('aria-label');
+    const opener = name
+      ? rows.and(page.getByRole('button', { name, exact: true }))
+      : page.getByTestId((await rows.first().getAttribute('data-testid')) ?? '');
+    await opener.click();
+    await expect(page).toHaveURL(new RegExp(`${c.path}$`));
+    await page.getByTestId(c.back).click();
+    await expect(page).toHaveURL(/\/xiaopiao$/);
+    await expect(opener).toBeFocused();
+  });
+}
+
+test('beside the list, Enter on a receipt moves focus to its title and Escape back to the row', async ({
+  page,
+}, info) => {
+  test.skip(info.project.name !== 'tablet', 'list and detail stand side by side on a wide screen');
+  await startSignedIn(page, DEMO_USERS.lin, '/xiaopiao');
+  const rows = page.getByTestId('subtab_body_xiaopiao').locator('button[data-testid^="ticket_card_"]');
+  const pane = page.getByTestId('tickets_detail_pane');
+  const title = pane.locator('[data-kiv-page-title]').first();
+  for (const [i, leave] of [
+    [0, 'Escape'],
+    [1, '返回'],
+  ] as const) {
+    const row = rows.nth(i);
+    await row.focus();
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/\/xiaopiao\/detail$/);
+    await expect(title).toBeFocused();
+    await expect(pane.getByTestId('ticket_detail_page')).toBeVisible();
+    if (leave === 'Escape') {
+      await page.keyboard.press('Escape');
+      // the detail stays beside the list
+      await expect(pane.getByTestId('ticket_detail_page')).toBeVisible();
+    } else {
+      await pane.getByTestId('ticket_detail_back').click();
+      await expect(page).toHaveURL(/\/xiaopiao$/);
+    }
+    await expect(row).toBeFocused();
+  }
+});

@@ -113,7 +113,7 @@ export function KivOverlayHost({
 
   useEffect(() => {
     const top = entries[entries.length - 1];
-    if (!top?.barrierDismissible) return;
+    if (!top?.escapeDismissible) return;
     const onKey = (e: KeyboardEvent) => {
       if (e.key === 'Escape') top.close(undefined);
     };

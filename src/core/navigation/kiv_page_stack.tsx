@@ -10,6 +10,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { type Location, NavigationType, UNSAFE_LocationContext, useOutlet } from 'react-router';
+import { handFocusBack, useFocusOpeners } from './focus_return';
 import { useBehindModal } from './modal_layers';
 import './navigation.css';
 import { CurrentPageRouteContext, useKivNavigator } from './navigation_hooks';
@@ -130,6 +131,7 @@ export function KivPageStack({ draws }: { draws?: (page: PageView) => boolean } 
             }
             data-kiv-page={page.route.name}
             data-kiv-page-id={page.id}
+            data-kiv-focus-scope={page.id}
             hidden={!visible}
             inert={!isTop}
             aria-hidden={isTop ? undefined : true}
@@ -146,75 +148,27 @@ export function KivPageStack({ draws }: { draws?: (page: PageView) => boolean } 
   );
 }
 
-// what counts as the control a tap went to (a tap on a control that keeps focus where it was)
-const CONTROL = 'button, a[href], input, select, textarea, [role="button"], [tabindex]';
-
-interface Noted {
-  readonly control: HTMLElement;
-  /** To find the control again when its list drew it anew meanwhile. */
-  readonly testId: string | undefined;
-}
-
 /**
  * A page shown again (the page over it went back) gets focus back on the control that last had it
  * or was last tapped, the row that opened the page above, not `body`. A page that a modal pop-up
  * covers is left to the pop-up's own focus return.
  */
 function useFocusBackOnReturn(topId: string | null, pages: readonly PageView[], behindModal: boolean): void {
-  const noted = useRef(new Map<string, Noted>());
+  const openers = useFocusOpeners();
   const shownTop = useRef<string | null>(null);
-  useEffect(() => {
-    const note = (target: EventTarget | null, closest: boolean) => {
-      if (!(target instanceof HTMLElement)) return;
-      const control = closest ? target.closest<HTMLElement>(CONTROL) : target;
-      const id = control?.closest<HTMLElement>('[data-kiv-page-id]')?.dataset.kivPageId;
-      if (control && id) noted.current.set(id, { control, testId: control.dataset.testid });
-    };
-    const onFocus = (e: FocusEvent) => note(e.target, false);
-    const onClick = (e: MouseEvent) => note(e.target, true);
-    document.addEventListener('focusin', onFocus);
-    document.addEventListener('click', onClick, true);
-    return () => {
-      document.removeEventListener('focusin', onFocus);
-      document.removeEventListener('click', onClick, true);
-    };
-  }, []);
+  const noted = useRef<readonly PageView[]>([]);
   useLayoutEffect(() => {
-    for (const id of [...noted.current.keys()]) if (!pages.some((p) => p.id === id)) noted.current.delete(id);
-  }, [pages]);
+    const gone = noted.current.filter((p) => !pages.some((q) => q.id === p.id));
+    noted.current = pages;
+    openers.forget(gone.map((p) => p.id));
+  }, [openers, pages]);
   useLayoutEffect(() => {
     const before = shownTop.current;
     shownTop.current = topId;
     if (topId === null || before === null || before === topId || behindModal) return;
     // only a page that was beneath has a control noted; a page just pushed has none
-    const mark = noted.current.get(topId);
+    const mark = openers.inScope(topId);
     if (!mark) return;
-    const page = document.querySelector(`[data-kiv-page-id="${CSS.escape(topId)}"]`);
-    const restore = () => {
-      const now = document.activeElement;
-      const lost =
-        now === null || now === document.body || !now.isConnected || now.closest('[inert]') !== null;
-      if (!lost) return;
-      const control = mark.control.isConnected
-        ? mark.control
-        : mark.testId
-          ? page?.querySelector<HTMLElement>(`[data-testid="${CSS.escape(mark.testId)}"]`)
-          : null;
-      if (control && !control.closest('[inert]')) control.focus({ preventScroll: true });
-    };
-    restore();
-    if (!page) return;
-    // the page may draw the control anew just after (a virtual list draws its rows again once its
-    // view is shown, a list reloads): keep focus on it until the user takes over
-    const watch = new MutationObserver(restore);
-    const stop = () => {
-      watch.disconnect();
-      document.removeEventListener('pointerdown', stop, true);
-      document.removeEventListener('keydown', stop, true);
-    };
-    watch.observe(page, { childList: true, subtree: true });
-    document.addEventListener('pointerdown', stop, true);
-    document.addEventListener('keydown', stop, true);
-    return stop;
-  }, [topId, behindModal]);
+    return handFocusBack(mark, document.querySelector(`[data-kiv-page-id="${CSS.escape(topId)}"]`));
+  }, [openers, topId, behindModal]);
 }

@@ -1,5 +1,6 @@
 import { atom, useAtomValue } from 'jotai';
 import { type RefObject, useEffect, useLayoutEffect, useSyncExternalStore } from 'react';
+import { type FocusMark, focusLost, focusMarkOf, handFocusBack, useFocusOpeners } from './focus_return';
 import { overlayControllerProvider } from './navigation_providers';
 
 /**
@@ -95,39 +96,45 @@ export function keepTabInside(
 
 // what a layer that just closed hands focus back to, until the next frame: a layer opened from
 // another one (a sheet's choice opening a dialog) finds focus on nothing and hands it back there
-let lastReturn: HTMLElement | null = null;
+let lastReturn: FocusMark | null = null;
+// the hand-back of the layer that closed last, watching its list redraw until a new layer opens
+let stopWatching: () => void = () => {};
 
 /**
- * Focus for a modal layer: moves it into the box when the layer opens and hands it back to what
- * had it when the layer goes (once the page behind is no longer inert, and only if nothing else
- * took it meanwhile).
+ * Focus for a modal layer: moves it into the box when the layer opens and hands it back to its
+ * opener when the layer goes (once the page behind is no longer inert, and only if nothing else
+ * took it meanwhile). The opener is what had focus, else, for a layer that opened after focus was
+ * gone (its code loaded first, the page behind went inert), the control last focused or tapped;
+ * with neither reachable, the page the layer came over.
  */
 export function useModalFocus(box: RefObject<HTMLElement | null>): void {
+  const openers = useFocusOpeners();
   useEffect(() => {
     const active = document.activeElement;
-    const before =
-      active instanceof HTMLElement && active !== document.body
-        ? active
-        : lastReturn?.isConnected
-          ? lastReturn
-          : null;
     const el = box.current;
+    const opener =
+      active instanceof HTMLElement && active !== document.body && !el?.contains(active) && !focusLost()
+        ? focusMarkOf(active)
+        : lastReturn?.control.isConnected
+          ? lastReturn
+          : openers.last && !el?.contains(openers.last.control)
+            ? openers.last
+            : null;
+    stopWatching();
     if (el && !el.contains(document.activeElement)) el.focus();
     return () => {
-      if (!before) return;
-      lastReturn = before;
-      requestAnimationFrame(() => {
-        const now = document.activeElement;
+      lastReturn = opener;
+      const frame = requestAnimationFrame(() => {
+        if (lastReturn === opener) lastReturn = null;
         // a layer that stays drawn once closed (the drawer slides out) may still hold focus
-        const lost =
-          now === null ||
-          now === document.body ||
-          !now.isConnected ||
-          (el?.contains(now) ?? false) ||
-          now.closest('[inert]') !== null;
-        if (lost && before.isConnected && !before.closest('[inert]')) before.focus();
-        if (lastReturn === before) lastReturn = null;
+        if (!focusLost(el)) return;
+        const scope = opener?.control.closest('[data-kiv-focus-scope]') ?? document.body;
+        stopWatching = handFocusBack(opener, scope, { force: true, toPage: true });
       });
+      stopWatching = () => {
+        cancelAnimationFrame(frame);
+        if (lastReturn === opener) lastReturn = null;
+      };
     };
-  }, [box]);
+  }, [box, openers]);
 }

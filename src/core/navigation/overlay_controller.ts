@@ -6,6 +6,11 @@ export type OverlayKind = 'dialog' | 'sheet';
 export interface OverlayOptions {
   /** A tap on the barrier (or Escape) closes the pop-up with no result. Default true. */
   readonly barrierDismissible?: boolean;
+  /**
+   * Escape closes it with no result. Default: as the barrier does; a pop-up whose barrier stays
+   * but that has its own close (a notice's 关闭) takes Escape as that close.
+   */
+  readonly escapeDismissible?: boolean;
   /** Accessible name of the pop-up. */
   readonly label?: string;
   /**
@@ -50,6 +55,7 @@ export interface OverlayEntry {
   readonly kind: OverlayKind;
   readonly route: NavRoute;
   readonly barrierDismissible: boolean;
+  readonly escapeDismissible: boolean;
   readonly backDismissible: boolean;
   readonly onBack: (() => void) | undefined;
   readonly fullScreen: boolean;
@@ -130,6 +136,7 @@ export class OverlayController {
       kind,
       route,
       barrierDismissible: options.barrierDismissible ?? true,
+      escapeDismissible: options.escapeDismissible ?? options.barrierDismissible ?? true,
       backDismissible: options.backDismissible ?? true,
       onBack: options.onBack,
       fullScreen: options.fullScreen ?? false,

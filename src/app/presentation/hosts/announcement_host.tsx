@@ -106,7 +106,8 @@ export function AnnouncementHost() {
               )}
             </PopupVisibleFrame>
           ),
-          { barrierDismissible: false, name: 'announcement' },
+          // Escape is its 关闭, as the system back is
+          { barrierDismissible: false, escapeDismissible: true, name: 'announcement' },
         );
         shown = dialog;
         setCheck('shown');

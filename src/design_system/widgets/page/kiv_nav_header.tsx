@@ -55,8 +55,11 @@ export function KivNavHeader({
   return (
     <header className="kiv-nav-header" data-kiv-status-icons={darkIcons ? 'dark' : 'light'}>
       <div className="kiv-nav-header__bar">
+        {/* the page's title: where focus goes when the page opens beside a list */}
         <div
           className="kiv-nav-header__title"
+          data-kiv-page-title=""
+          tabIndex={-1}
           style={
             titleAlign === 'center'
               ? { left: titleInset, right: titleInset, justifyContent: 'center' }

@@ -1,5 +1,6 @@
 import { useAtom } from 'jotai';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { focusLost, handFocusBack, useFocusOpeners } from '@/core/navigation/focus_return';
 import { TicketsSubTab, ticketsTabControllerProvider } from '@/core/shell/shell_state';
 import { useMountedRef } from '@/core/state/use_mounted_ref';
 import { KivDuoLandscapeScope, KivEmptyState, KivScaffold, KivWindowLayout } from '@/design_system/widgets';
@@ -21,6 +22,9 @@ export function isWideTicketsLayout(width: number, duoLandscape: boolean, wideTa
 export function wideListWidth(width: number): number {
   return Math.min(440, Math.max(336, 0.4 * width));
 }
+
+/** The focus scope of the list pane: the row a page of the tab was opened from. */
+const LIST_FOCUS_SCOPE = 'tickets_list';
 
 const SUB_TABS = [
   { tab: TicketsSubTab.receipt, label: '小票', word: 'xiaopiao' },
@@ -70,7 +74,12 @@ export function TicketsScreen(props: TicketsScreenProps) {
     setVisited((v) => (v.has(tab) ? v : new Set([...v, tab])));
   }, [tab]);
 
+  const openers = useFocusOpeners();
+  const detailRef = useRef<HTMLElement>(null);
+  // beside the list, a page opened from it takes focus on its title once drawn
+  const [paneFocusAsked, askPaneFocus] = useState(0);
   const openPath = (path: string, args: unknown) => {
+    if (wide) askPaneFocus((n) => n + 1);
     if (latest.current.isDetail) void navigator.replace(path, args);
     else void navigator.push(path, args);
   };
@@ -112,6 +121,36 @@ export function TicketsScreen(props: TicketsScreenProps) {
     true,
   );
 
+  useEffect(() => {
+    const pane = detailRef.current;
+    if (paneFocusAsked === 0 || !pane) return;
+    const toTitle = () => {
+      const title = pane.querySelector<HTMLElement>('[data-kiv-page-title]');
+      if (title && (focusLost() || !pane.contains(document.activeElement)))
+        title.focus({ preventScroll: true });
+    };
+    toTitle();
+    // the page draws its title once loaded, and anew: follow it until the user takes over
+    const watch = new MutationObserver(toTitle);
+    const stop = () => {
+      watch.disconnect();
+      document.removeEventListener('pointerdown', stop, true);
+      document.removeEventListener('keydown', stop, true);
+    };
+    watch.observe(pane, { childList: true, subtree: true });
+    document.addEventListener('pointerdown', stop, true);
+    document.addEventListener('keydown', stop, true);
+    return stop;
+  }, [paneFocusAsked]);
+
+  // a page of the tab that closes hands focus back to the row that opened it
+  const wasDetail = useRef(props.isDetail);
+  useLayoutEffect(() => {
+    const closed = wasDetail.current && !props.isDetail;
+    wasDetail.current = props.isDetail;
+    if (closed) return handFocusBack(openers.inScope(LIST_FOCUS_SCOPE), listRef.current);
+  }, [props.isDetail, openers]);
+
   const showList = wide || !props.isDetail;
   const showDetail = wide || props.isDetail;
   const placeholder = PLACEHOLDERS[tab];
@@ -133,6 +172,7 @@ export function TicketsScreen(props: TicketsScreenProps) {
           hidden={!showList}
           style={wide ? { width: wideListWidth(width) } : undefined}
           aria-label="小票列表"
+          data-kiv-focus-scope={LIST_FOCUS_SCOPE}
         >
           <div className="tickets-subtabs">
             <div className="tickets-subtabs__menu">{props.drawerButton}</div>
@@ -168,7 +208,18 @@ export function TicketsScreen(props: TicketsScreenProps) {
           )}
         </section>
         {wide ? <div className="tickets-screen__divider" /> : null}
-        <section className="tickets-screen__detail" hidden={!showDetail} aria-label="明细">
+        <section
+          ref={detailRef}
+          className="tickets-screen__detail"
+          hidden={!showDetail}
+          aria-label="明细"
+          onKeyDown={(e) => {
+            // beside the list, Escape leaves the pane for the row it was opened from
+            if (e.key !== 'Escape' || !wide || e.defaultPrevented) return;
+            e.preventDefault();
+            handFocusBack(openers.inScope(LIST_FOCUS_SCOPE), listRef.current, { force: true })();
+          }}
+        >
           {props.isDetail ? (
             <div className="tickets-screen__detail-page" data-testid="tickets_detail_pane">
               {props.detailChild}
