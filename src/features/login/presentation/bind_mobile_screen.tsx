@@ -3,13 +3,14 @@ import { useCallback, useRef, useState } from 'react';
 import { useMountedRef } from '@/core/state/use_mounted_ref';
 import { showKivToast } from '@/design_system/widgets/feedback/kiv_toast_state';
 import { KeyboardDoneBar } from '@/design_system/widgets/input/keyboard_done_bar';
-import { captchaButtonText, useSmsCodeSender } from '@/design_system/widgets/input/use_sms_code_sender';
+import { useSmsCodeSender } from '@/design_system/widgets/input/use_sms_code_sender';
 import { KivNavHeader } from '@/design_system/widgets/page/kiv_nav_header';
 import { KivScaffold } from '@/design_system/widgets/page/kiv_scaffold';
 import { authControllerProvider } from '../application/auth_providers';
 import { signInFailureText } from '../application/sign_in_failure_text';
 import { canSendSignInCode, sendSignInCode } from './send_sign_in_code';
-import { GradientSubmitButton, LoginField, SendCaptchaButton } from './widgets/login_field';
+import { GradientSubmitButton } from './widgets/login_field';
+import { PhoneCodeFields } from './widgets/phone_code_fields';
 import './bind_mobile_screen.css';
 
 /**
@@ -60,33 +61,19 @@ export function BindMobileScreen({ guestSessionId }: { guestSessionId: string })
       <KeyboardDoneBar fields={[phoneRef, codeRef]}>
         <div className="kiv-bind-mobile">
           <p className="kiv-bind-mobile__note">首次微信登录需要绑定手机号，绑定成功后自动登录。</p>
-          <LoginField
-            id="bind_mobile_phone"
-            hint="请输入手机号"
-            value={phone}
-            maxLength={11}
+          <PhoneCodeFields
+            idPrefix="bind_mobile"
+            phone={phone}
+            code={code}
+            onPhone={setPhone}
+            onCode={setCode}
             disabled={submitting}
-            onChange={setPhone}
-            inputRef={phoneRef}
-          />
-          <LoginField
-            id="bind_mobile_captcha"
-            hint="请输入验证码"
-            value={code}
-            maxLength={6}
-            disabled={submitting}
-            onChange={setCode}
+            sender={sender}
+            canSend={canSend}
+            onSend={() => void sendCaptcha()}
             onSubmit={() => void submit()}
-            inputRef={codeRef}
-            trailing={
-              <SendCaptchaButton
-                id="bind_mobile_send_captcha"
-                text={captchaButtonText(sender.seconds)}
-                enabled={canSend}
-                busy={sender.sending}
-                onPress={() => void sendCaptcha()}
-              />
-            }
+            phoneRef={phoneRef}
+            codeRef={codeRef}
           />
           <GradientSubmitButton
             id="bind_mobile_submit"

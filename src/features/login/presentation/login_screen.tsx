@@ -12,7 +12,7 @@ import { STORAGE_WRITE_FAILED_TEXT } from '@/core/storage/platform_preferences';
 import { showKivToast } from '@/design_system/widgets/feedback/kiv_toast_state';
 import { showKivCenterDialog } from '@/design_system/widgets/feedback/show_kiv_center_dialog';
 import { KeyboardDoneBar } from '@/design_system/widgets/input/keyboard_done_bar';
-import { captchaButtonText, useSmsCodeSender } from '@/design_system/widgets/input/use_sms_code_sender';
+import { useSmsCodeSender } from '@/design_system/widgets/input/use_sms_code_sender';
 import { KivScaffold } from '@/design_system/widgets/page/kiv_scaffold';
 import { showPhoneActionSheet } from '@/design_system/widgets/phone/phone_action_sheet';
 import { PRIVACY_PATH, SERVICE_PATH } from '@/features/login/util/legal_documents';
@@ -23,8 +23,9 @@ import { WECHAT_CANCELLED, WeChatAuthException } from '../data/wechat_auth';
 import { weChatServiceProvider } from '../data/wechat_login_service';
 import { canSendSignInCode, sendSignInCode } from './send_sign_in_code';
 import { LoginBrand } from './widgets/login_brand';
-import { GradientSubmitButton, LoginField, SendCaptchaButton } from './widgets/login_field';
+import { GradientSubmitButton } from './widgets/login_field';
 import { PhoneIcon, WechatIcon } from './widgets/login_icons';
+import { PhoneCodeFields } from './widgets/phone_code_fields';
 import './login_screen.css';
 
 /** One-tap failures the user caused (closed the carrier page, pressed back): no message. */
@@ -183,33 +184,19 @@ export function LoginScreen({ autoFlash, onOpenWeb, onBindMobile }: LoginScreenP
           <div className="kiv-login__scroll">
             <div className="kiv-login__column">
               <LoginBrand />
-              <LoginField
-                id="login_phone"
-                hint="请输入手机号"
-                value={phone}
-                maxLength={11}
+              <PhoneCodeFields
+                idPrefix="login"
+                phone={phone}
+                code={code}
+                onPhone={setPhone}
+                onCode={setCode}
                 disabled={submitting}
-                onChange={setPhone}
-                inputRef={phoneRef}
-              />
-              <LoginField
-                id="login_captcha"
-                hint="请输入验证码"
-                value={code}
-                maxLength={6}
-                disabled={submitting}
-                onChange={setCode}
+                sender={sender}
+                canSend={canSend}
+                onSend={() => void sendCaptcha()}
                 onSubmit={() => void submit()}
-                inputRef={codeRef}
-                trailing={
-                  <SendCaptchaButton
-                    id="login_send_captcha"
-                    text={captchaButtonText(sender.seconds)}
-                    enabled={canSend}
-                    busy={sender.sending}
-                    onPress={() => void sendCaptcha()}
-                  />
-                }
+                phoneRef={phoneRef}
+                codeRef={codeRef}
               />
               <div className="kiv-login__protocol" data-testid="login_protocol_row">
                 <input
