@@ -1,9 +1,7 @@
-import { KivLoadFailedState, KivNavHeader, KivScaffold } from '@/design_system/widgets';
-import { CentredSpinner } from '@/design_system/widgets/list/spinner';
+import { KivNavHeader, KivScaffold } from '@/design_system/widgets';
 import type { ETicketEditArgs } from '../application/eticket_edit_state';
 import { useEticketPage } from './use_eticket_page';
-import { EticketFormBody } from './widgets/eticket_form_body';
-import { EticketSaveButton } from './widgets/eticket_save_button';
+import { EticketPageBody } from './widgets/eticket_page_body';
 import './widgets/eticket_form.css';
 
 /** One diary entry, read-only until "编辑"; its photo can be replaced in every state. */
@@ -26,38 +24,6 @@ export function GetGoodsETicketDetailScreen({ args }: { args: ETicketEditArgs })
     </button>
   ) : null;
 
-  let body: React.ReactNode;
-  if (value.status === 'loading') {
-    body = <CentredSpinner testId="eticket_detail_loading" />;
-  } else if (value.status === 'error') {
-    body = (
-      <KivLoadFailedState
-        testId="eticket_detail_error"
-        error={value.error}
-        fallback="加载失败，请稍后重试"
-        onRetry={() => controller.load()}
-      />
-    );
-  } else if (state) {
-    body = (
-      <>
-        <EticketFormBody
-          state={state}
-          controller={controller}
-          imageUrl={state.docIdInfo.thumbUrl}
-          imageHeight={240}
-          showReupload={false}
-          dashed={false}
-          showRemark={state.rem !== '' || state.editable}
-          onPhotoTap={() => void pickImage()}
-        />
-        {state.editable ? (
-          <EticketSaveButton testId="eticket_detail_save" onSave={() => void handleSave()} />
-        ) : null}
-      </>
-    );
-  }
-
   return (
     <KivScaffold
       sideBackId="page_side_back"
@@ -72,7 +38,22 @@ export function GetGoodsETicketDetailScreen({ args }: { args: ETicketEditArgs })
         />
       }
     >
-      <div className="eticket-page">{body}</div>
+      <div className="eticket-page">
+        <EticketPageBody
+          testIdPrefix="eticket_detail"
+          value={value}
+          controller={controller}
+          form={(loaded) => ({
+            imageUrl: loaded.docIdInfo.thumbUrl,
+            imageHeight: 240,
+            showReupload: false,
+            dashed: false,
+            showRemark: loaded.rem !== '' || loaded.editable,
+          })}
+          onPhotoTap={() => void pickImage()}
+          onSave={() => void handleSave()}
+        />
+      </div>
     </KivScaffold>
   );
 }
