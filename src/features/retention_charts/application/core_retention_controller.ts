@@ -1,12 +1,8 @@
-import { type KivImageSaver, kivImageSaverProvider } from '@/core/gallery/kiv_gallery';
 import { controllerProvider } from '@/core/state/controller_provider';
 import type { AppStore } from '@/core/state/overridable';
-import {
-  HealthToolController,
-  type HealthToolSheetState,
-} from '@/features/gross_profit_health/application/health_tool_controller';
+import type { HealthToolSheetState } from '@/features/gross_profit_health/application/health_tool_controller';
 import { type CoreRetentionResult, RetentionCalc } from '../util/retention_calc';
-import { retentionTrackServiceProvider } from './retention_services';
+import { RetentionToolController } from './retention_tool_controller';
 
 export interface CoreRetentionState extends HealthToolSheetState {
   readonly totalMembers: string;
@@ -24,17 +20,9 @@ export const INITIAL_CORE_RETENTION: CoreRetentionState = {
 
 export const coreFormFilled = (s: CoreRetentionState) => s.totalMembers !== '' && s.activeMembers !== '';
 
-export class CoreRetentionController extends HealthToolController<CoreRetentionState> {
+export class CoreRetentionController extends RetentionToolController<CoreRetentionState> {
   constructor(store: AppStore) {
     super(store, INITIAL_CORE_RETENTION, '核心会员复购率');
-  }
-
-  protected override trackService() {
-    return this.store.get(retentionTrackServiceProvider);
-  }
-
-  protected override imageSaver(): KivImageSaver {
-    return this.store.get(kivImageSaverProvider);
   }
 
   setTotalMembers = (text: string): void => this.update((s) => ({ ...s, totalMembers: text }));
@@ -45,8 +33,6 @@ export class CoreRetentionController extends HealthToolController<CoreRetentionS
     this.update((x) => ({ ...x, result: RetentionCalc.computeCore(s.totalMembers, s.activeMembers) }));
     if (RetentionCalc.totalIsUsable(s.totalMembers)) this.track('门店健康检测项点击', '查看结果');
   };
-
-  trackDownloadApp = (): void => this.track('门店健康检测项点击', '使用Pelio日记');
 }
 
 export const coreRetentionControllerProvider = controllerProvider(

@@ -1,12 +1,8 @@
-import { type KivImageSaver, kivImageSaverProvider } from '@/core/gallery/kiv_gallery';
 import { controllerProvider } from '@/core/state/controller_provider';
 import type { AppStore } from '@/core/state/overridable';
-import {
-  HealthToolController,
-  type HealthToolSheetState,
-} from '@/features/gross_profit_health/application/health_tool_controller';
+import type { HealthToolSheetState } from '@/features/gross_profit_health/application/health_tool_controller';
 import { jsParseInt64 } from '../util/retention_calc';
-import { retentionTrackServiceProvider } from './retention_services';
+import { RetentionToolController } from './retention_tool_controller';
 
 export interface CustomerRetentionState extends HealthToolSheetState {
   readonly totalCustomers: string;
@@ -33,17 +29,9 @@ export const INITIAL_CUSTOMER_RETENTION: CustomerRetentionState = {
 export const customerFormFilled = (s: CustomerRetentionState) =>
   s.totalCustomers !== '' && s.oneTimeCustomers !== '';
 
-export class CustomerRetentionController extends HealthToolController<CustomerRetentionState> {
+export class CustomerRetentionController extends RetentionToolController<CustomerRetentionState> {
   constructor(store: AppStore) {
     super(store, INITIAL_CUSTOMER_RETENTION, '客户留存率检测');
-  }
-
-  protected override trackService() {
-    return this.store.get(retentionTrackServiceProvider);
-  }
-
-  protected override imageSaver(): KivImageSaver {
-    return this.store.get(kivImageSaverProvider);
   }
 
   setTotalCustomers = (text: string): void => this.update((s) => ({ ...s, totalCustomers: text }));
@@ -57,8 +45,6 @@ export class CustomerRetentionController extends HealthToolController<CustomerRe
       frozenOneTime: jsParseInt64(s.oneTimeCustomers),
       viewNonce: s.viewNonce + 1,
     }));
-
-  trackDownloadApp = (): void => this.track('门店健康检测项点击', '使用Pelio日记');
 }
 
 export const customerRetentionControllerProvider = controllerProvider(
