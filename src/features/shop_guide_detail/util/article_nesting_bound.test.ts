@@ -96,6 +96,13 @@ describe('boundArticleNesting', () => {
     // the parser reopens what the end tag left in the list of formatting elements
     ['bold left open in lists of options', '<select><b>字</select>'.repeat(20_000)],
     ['bold left open by links', '<a><b>字</a>'.repeat(20_000)],
+    // only A–Z fold in a name: these are unknown elements that stay open, not "link" or "track"
+    ['elements named with a Kelvin sign', '<lin\u212A>字<trac\u212A>字'.repeat(10_000)],
+    // nor is this "</blockquote>": the parser ignores it and every block stays open
+    [
+      'blocks under a quote closed by a look-alike',
+      `<blockquote>${'<div>字</bloc\u212Aquote>'.repeat(20_000)}`,
+    ],
     // left out, a tag must not join the texts around it into a new one
     ['tags between the halves of another', `${'<div>'.repeat(300)}${'<<b>div>x'.repeat(10_000)}`],
   ])('keeps %s within the bound, with all of its text', (_name, html) => {
@@ -131,6 +138,23 @@ describe('boundArticleNesting', () => {
     const bounded = boundArticleNesting(`${deep}<p>after</p>`);
     expect(bounded.endsWith('<p>after</p>')).toBe(true);
     expect(startTags(bounded)).toBe(ARTICLE_MAX_OPEN_ELEMENTS + 1);
+  });
+
+  it.each([
+    ['a Kelvin sign', '<lin\u212A>字', ARTICLE_MAX_OPEN_ELEMENTS],
+    ['a dotted capital I', '<l\u0130nk>字', ARTICLE_MAX_OPEN_ELEMENTS],
+    ['a long s', '<ba\u017Fe>字', ARTICLE_MAX_OPEN_ELEMENTS],
+    ['a full-width letter', '<b\uFF52>字', ARTICLE_MAX_OPEN_ELEMENTS],
+    ['a look-alike end tag after each block', '<div>字</bloc\u212Aquote>', ARTICLE_MAX_OPEN_ELEMENTS],
+    // a "<" before a letter that is not A–Z starts no tag: all of it is text
+    ['a name that starts with a Kelvin sign', '<\u212Abd>字', 0],
+    ['a name that starts with a full-width letter', '<\uFF44iv>字', 0],
+  ])('holds elements named with %s open as the parser does', (_name, unit, kept) => {
+    const html = `<blockquote>${unit.repeat(300)}`;
+    const bounded = boundArticleNesting(html);
+    // the quote is one of the elements held
+    expect(startTags(bounded)).toBe(kept === 0 ? 1 : kept);
+    expect(textOf(bounded)).toBe(textOf(html));
   });
 
   it('lists only a few formatting elements for the parser to reopen before every text', () => {
