@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { HTML_ELEMENT_NAMES, RAW_TEXT_NAMES } from '../../../../bench/support/html_element_names';
+import {
+  HTML_ELEMENT_NAMES,
+  NON_ASCII_ELEMENT_NAMES,
+  RAW_TEXT_NAMES,
+} from '../../../../bench/support/html_element_names';
 import { seededRandom } from '../../../../stub-server/src/seed/random';
 import { ARTICLES, longArticleHtml } from '../../../../stub-server/src/seed/shop_guide_articles';
 import {
@@ -170,7 +174,7 @@ describe('boundArticleNesting', () => {
     (seed) => {
       const rand = seededRandom(seed);
       // elements whose content is text would make most of the soup text
-      const names = HTML_ELEMENT_NAMES.filter((n) => !RAW_TEXT_NAMES.has(n));
+      const names = [...HTML_ELEMENT_NAMES, ...NON_ASCII_ELEMENT_NAMES].filter((n) => !RAW_TEXT_NAMES.has(n));
       const soup = Array.from({ length: 6000 }, () => {
         const name = names[Math.floor(rand() * names.length)];
         const r = rand();
@@ -180,6 +184,38 @@ describe('boundArticleNesting', () => {
       expect(textOf(bounded)).toBe(textOf(soup));
       // what was kept decides nothing differently on a second reading
       expect(boundArticleNesting(bounded)).toBe(bounded);
+    },
+  );
+
+  it.each([1, 2, 3, 4, 5, 6, 7, 8])(
+    'reads a name with a letter beyond A–Z as any unknown name in seeded tag soup (seed %i)',
+    (seed) => {
+      const rand = seededRandom(seed);
+      const names = HTML_ELEMENT_NAMES.filter((n) => !RAW_TEXT_NAMES.has(n));
+      // the same soup twice: with the look-alike names, and with a name no parser knows in place
+      // of each ("<" and a digit is text, as "<" and a letter beyond A–Z is)
+      const standIn = new Map(
+        NON_ASCII_ELEMENT_NAMES.map((n, k) => [n, /^[a-z]/i.test(n) ? `x-${k}` : `${k}`] as const),
+      );
+      const tokens = Array.from({ length: 6000 }, () => {
+        const r = rand();
+        const pool = rand() < 0.3 ? NON_ASCII_ELEMENT_NAMES : names;
+        return {
+          name: pool[Math.floor(rand() * pool.length)],
+          kind: r < 0.55 ? 'start' : r < 0.85 ? 'end' : 'text',
+        };
+      });
+      const soup = (nameOf: (n: string) => string) =>
+        tokens
+          .map((t) =>
+            t.kind === 'start' ? `<${nameOf(t.name)}>` : t.kind === 'end' ? `</${nameOf(t.name)}>` : '字',
+          )
+          .join('');
+      const plain = (n: string) => standIn.get(n) ?? n;
+      const bounded = boundArticleNesting(soup((n) => n));
+      const byName = [...standIn.keys()].sort((a, b) => b.length - a.length);
+      const pattern = new RegExp(`(?<=</?)(${byName.join('|')})(?=>)`, 'g');
+      expect(bounded.replace(pattern, (n) => standIn.get(n) ?? n)).toBe(boundArticleNesting(soup(plain)));
     },
   );
 });
