@@ -63,6 +63,8 @@ describe('boundArticleNesting', () => {
     ],
     ['forms, closed or not', '<form><input><button>b</button></form><div><form></div></form>'.repeat(1000)],
     ['a form around blocks', `<form>${'<div>x</div>'.repeat(1000)}</form>`],
+    // "\u017Fize" is no "size": the font stays in the drawing, which its end tag closes
+    ['fonts in drawings with a look-alike size', '<svg><font \u017Fize="3">字</svg>'.repeat(2000)],
     ['bold reopened in every paragraph of a list', `<b>粗<ul>${'<li>x</li>'.repeat(2000)}</ul>`],
   ])('leaves %s as it is', (_name, html) => {
     expect(boundArticleNesting(html)).toBe(html);

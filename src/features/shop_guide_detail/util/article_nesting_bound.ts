@@ -524,7 +524,10 @@ function closeForeign(open: OpenElements, name: string): boolean {
   return false;
 }
 
-/** "font" with a colour, face or size: quoted values are left out, so only attribute names count. */
+/**
+ * "font" with a colour, face or size: quoted values are left out, so only attribute names count.
+ * Case-blind without the "u" flag, which folds only A–Z ("\u017Fize" is no "size").
+ */
 const FONT_BREAKOUT_ATTRIBUTE = /[\s/](color|face|size)(?=[\s=/>]|$)/i;
 const QUOTED_VALUE = /=\s*("[^"]*"|'[^']*')/g;
 
