@@ -1,6 +1,7 @@
 // The article pre-scan against every element name of the HTML standard: for each name T the
 // bodies <T><div>字</T>, <T><b>字</T>, <div><T>字</div> and <div>字</T> (a stray end tag), each
-// ×20,000, and seeded tag soup made of those names, each cleaned in chromium. Each figure is a
+// ×20,000, the same for those names written with a letter a Unicode case fold confuses with an
+// ASCII one (or a full-width one), and seeded tag soup made of all of them, each cleaned in chromium. Each figure is a
 // ratio to cleaning flat paragraphs of the same length, measured in turns with it; the aim is 2
 // or less.
 import type { Page } from '@playwright/test';
@@ -9,7 +10,7 @@ import { seededRandom } from '../stub-server/src/seed/random';
 import { launchChromium } from './support/app_under_test';
 import { sanitizerBundle } from './support/article_sanitizer_page';
 import { median } from './support/frame_timing';
-import { HTML_ELEMENT_NAMES, RAW_TEXT_NAMES } from './support/html_element_names';
+import { HTML_ELEMENT_NAMES, NON_ASCII_ELEMENT_NAMES, RAW_TEXT_NAMES } from './support/html_element_names';
 
 const REPEAT = Number(process.env.KIV_BENCH_NESTING_REPEAT ?? 20_000);
 /** Only some rows while iterating, e.g. "form,td,soup" (element names, and "soup" for the tag soup). */
@@ -29,7 +30,7 @@ type Shape = keyof typeof SHAPES;
 function tagSoup(seed: number, tags: number): string {
   const rand = seededRandom(seed);
   // elements whose content is text would make most of the soup text
-  const names = HTML_ELEMENT_NAMES.filter((n) => !RAW_TEXT_NAMES.has(n));
+  const names = [...HTML_ELEMENT_NAMES, ...NON_ASCII_ELEMENT_NAMES].filter((n) => !RAW_TEXT_NAMES.has(n));
   const out: string[] = [];
   for (let k = 0; k < tags; k++) {
     const name = names[Math.floor(rand() * names.length)];
@@ -102,6 +103,9 @@ function timeIn(
 }
 
 const fixed = (x: number) => Number(x.toFixed(2));
+/** A name as the table shows it: letters beyond ASCII as escapes, so look-alikes stay apart. */
+const shown = (name: string) =>
+  name.replace(/[^\x20-\x7e]/g, (c) => `\\u${c.charCodeAt(0).toString(16).toUpperCase().padStart(4, '0')}`);
 
 export async function register(_bench: Bench): Promise<void> {
   const browser = await launchChromium();
@@ -109,15 +113,16 @@ export async function register(_bench: Bench): Promise<void> {
     const page = await browser.newPage();
     await page.setContent('<!doctype html><html><body></body></html>');
     await page.addScriptTag({ content: await sanitizerBundle() });
-    for (const name of HTML_ELEMENT_NAMES.filter((n) => !ONLY || ONLY.includes(n))) {
+    const names = [...HTML_ELEMENT_NAMES, ...NON_ASCII_ELEMENT_NAMES];
+    for (const name of names.filter((n) => !ONLY || ONLY.includes(n) || ONLY.includes(shown(n)))) {
       const ratios: Record<string, number> = {};
       for (const shape of Object.keys(SHAPES) as Shape[]) {
         const [ms, floor] = await timeIn(page, { shape, name });
         ratios[shape] = ms / floor;
       }
-      rows.push({ name, ratios });
+      rows.push({ name: shown(name), ratios });
       // a long run shows where it is
-      process.stderr.write(`${name} ${Object.values(ratios).map(fixed).join(' ')}\n`);
+      process.stderr.write(`${shown(name)} ${Object.values(ratios).map(fixed).join(' ')}\n`);
     }
     for (const seed of !ONLY || ONLY.includes('soup') ? SOUP_SEEDS : []) {
       const html = tagSoup(seed, REPEAT);

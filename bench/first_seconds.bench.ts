@@ -87,7 +87,7 @@ function observeFirstSeconds({
     const el = n instanceof Element ? n : null;
     if (!el) return '?';
     const id = el.getAttribute('data-testid');
-    return id ?? `${el.tagName.toLowerCase()}${el.className ? `.${String(el.className).split(' ')[0]}` : ''}`;
+    return id ?? `${el.localName}${el.className ? `.${String(el.className).split(' ')[0]}` : ''}`;
   };
   new PerformanceObserver((list) => {
     for (const e of list.getEntries() as Array<

@@ -318,3 +318,34 @@ test('the article route shows a body it is given, with its header and page actio
   await screen.getByText('外链').click();
   await expect(toast(page)).toHaveText('打开失败，请稍后重试');
 });
+
+test('an article whose tag names hold letters beyond A–Z shows all of its text', async ({ page }, info) => {
+  test.skip(info.project.name !== 'phone', 'one size is enough');
+  await startSignedIn(page, undefined, '/torvo');
+  // the browser reads these as unknown elements that stay open, not as "link" and "blockquote"
+  const body = `${'<lin\u212A>字'.repeat(20_000)}<bloc\u212Aquote>引</bloc\u212Aquote>`;
+  await openWithArgs(page, '/shop-guide/article', {
+    kind: 'shopGuideArticleArgs',
+    contentId: ARTICLE,
+    title: '长文',
+    categoryName: '店铺陈列',
+    subCategoryName: ' ',
+    body,
+    teacher: null,
+    attachmentUrls: [],
+    series: [],
+    seriesId: null,
+    seriesTitle: null,
+    seriesItemIndex: null,
+    studyCount: 0,
+    isFree: false,
+    isFavorite: false,
+    circleQrUrl: null,
+  });
+  const html = page.getByTestId('shop_guide_article_screen').getByTestId('shop_guide_article_html');
+  await expect(html).toContainText('字字字');
+  expect(await html.evaluate((el) => el.textContent)).toBe(`${'字'.repeat(20_000)}引`);
+  expect(await html.locator('*').count()).toBe(0);
+  await motionsSettled(page);
+  await page.screenshot({ path: `${SHOTS}/article-look-alike-names-${info.project.name}.png` });
+});

@@ -59,6 +59,14 @@ describe('sanitizeArticleHtml', () => {
       '<P STYLE="x">t</P><IMG SRC="HTTPS://E.COM/A.PNG" ALT="a">',
       '<p>t</p><img src="HTTPS://E.COM/A.PNG" alt="a">',
     ],
+    // only A–Z fold: these are unknown elements, unwrapped with their text, not a quote or a link
+    ['a quote named with a Kelvin sign', '<bloc\u212Aquote>引</bloc\u212Aquote>', '引'],
+    ['a link named with a Kelvin sign', '<p><lin\u212A>字</lin\u212A></p>', '<p>字</p>'],
+    [
+      'names with a dotted I, a long s and a full-width letter',
+      '<p\u0130>a</p\u0130><s\u017F>b</s\u017F><b\uFF52>c</b\uFF52>',
+      'abc',
+    ],
     ['data picture dropped', '<img src="data:image/png;base64,AAAA" alt="d">', '<img alt="d">'],
     ['malformed markup repaired', '<p>a<strong>b</p>c', '<p>a<strong>b</strong></p>c'],
   ])('%s', (_name, input, expected) => {

@@ -1,6 +1,7 @@
 // Article bodies and show notes come from an editor as HTML. Only a small set of text elements,
 // pictures and web links survive; active content goes with everything inside it.
 
+import { asciiLowerCase } from '@/shared/util/markup_names';
 import { boundArticleNesting } from './article_nesting_bound';
 
 const DROPPED = new Set([
@@ -58,7 +59,7 @@ export function isSafeArticleUrl(value: string | null | undefined): boolean {
   if (v === '') return false;
   const scheme = /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(v);
   if (!scheme) return false;
-  const s = scheme[1].toLowerCase();
+  const s = asciiLowerCase(scheme[1]);
   if (s !== 'http' && s !== 'https') return false;
   try {
     new URL(v);
@@ -92,7 +93,7 @@ function cleanCopy(el: Element, name: string, doc: Document): Element {
   const copy = doc.createElement(name);
   const allowed = ATTRIBUTES[name] ?? NONE;
   for (const attr of el.getAttributeNames()) {
-    const lower = attr.toLowerCase();
+    const lower = asciiLowerCase(attr);
     if (!allowed.has(lower)) continue;
     const value = el.getAttribute(attr) ?? '';
     const isLink = (name === 'img' && lower === 'src') || (name === 'a' && lower === 'href');
@@ -136,7 +137,8 @@ function cleanInto(source: Node, out: Node, doc: Document): void {
     }
     if (type !== 1) continue;
     const raw = localNameOf.call(node);
-    const name = typeof raw === 'string' ? raw.toLowerCase() : null;
+    // the parser folds only A–Z: a name with any other letter is an unknown element, unwrapped
+    const name = typeof raw === 'string' ? asciiLowerCase(raw) : null;
     if (name === null || DROPPED.has(name)) continue;
     const children = firstChildOf.call(node) as ChildNode | null;
     // only HTML elements are kept: a foreign one of the same name (MathML "a") is unwrapped

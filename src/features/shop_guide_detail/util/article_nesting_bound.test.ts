@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { HTML_ELEMENT_NAMES, RAW_TEXT_NAMES } from '../../../../bench/support/html_element_names';
+import {
+  HTML_ELEMENT_NAMES,
+  NON_ASCII_ELEMENT_NAMES,
+  RAW_TEXT_NAMES,
+} from '../../../../bench/support/html_element_names';
 import { seededRandom } from '../../../../stub-server/src/seed/random';
 import { ARTICLES, longArticleHtml } from '../../../../stub-server/src/seed/shop_guide_articles';
 import {
@@ -59,6 +63,8 @@ describe('boundArticleNesting', () => {
     ],
     ['forms, closed or not', '<form><input><button>b</button></form><div><form></div></form>'.repeat(1000)],
     ['a form around blocks', `<form>${'<div>x</div>'.repeat(1000)}</form>`],
+    // "\u017Fize" is no "size": the font stays in the drawing, which its end tag closes
+    ['fonts in drawings with a look-alike size', '<svg><font \u017Fize="3">字</svg>'.repeat(2000)],
     ['bold reopened in every paragraph of a list', `<b>粗<ul>${'<li>x</li>'.repeat(2000)}</ul>`],
   ])('leaves %s as it is', (_name, html) => {
     expect(boundArticleNesting(html)).toBe(html);
@@ -96,6 +102,13 @@ describe('boundArticleNesting', () => {
     // the parser reopens what the end tag left in the list of formatting elements
     ['bold left open in lists of options', '<select><b>字</select>'.repeat(20_000)],
     ['bold left open by links', '<a><b>字</a>'.repeat(20_000)],
+    // only A–Z fold in a name: these are unknown elements that stay open, not "link" or "track"
+    ['elements named with a Kelvin sign', '<lin\u212A>字<trac\u212A>字'.repeat(10_000)],
+    // nor is this "</blockquote>": the parser ignores it and every block stays open
+    [
+      'blocks under a quote closed by a look-alike',
+      `<blockquote>${'<div>字</bloc\u212Aquote>'.repeat(20_000)}`,
+    ],
     // left out, a tag must not join the texts around it into a new one
     ['tags between the halves of another', `${'<div>'.repeat(300)}${'<<b>div>x'.repeat(10_000)}`],
   ])('keeps %s within the bound, with all of its text', (_name, html) => {
@@ -133,6 +146,23 @@ describe('boundArticleNesting', () => {
     expect(startTags(bounded)).toBe(ARTICLE_MAX_OPEN_ELEMENTS + 1);
   });
 
+  it.each([
+    ['a Kelvin sign', '<lin\u212A>字', ARTICLE_MAX_OPEN_ELEMENTS],
+    ['a dotted capital I', '<l\u0130nk>字', ARTICLE_MAX_OPEN_ELEMENTS],
+    ['a long s', '<ba\u017Fe>字', ARTICLE_MAX_OPEN_ELEMENTS],
+    ['a full-width letter', '<b\uFF52>字', ARTICLE_MAX_OPEN_ELEMENTS],
+    ['a look-alike end tag after each block', '<div>字</bloc\u212Aquote>', ARTICLE_MAX_OPEN_ELEMENTS],
+    // a "<" before a letter that is not A–Z starts no tag: all of it is text
+    ['a name that starts with a Kelvin sign', '<\u212Abd>字', 0],
+    ['a name that starts with a full-width letter', '<\uFF44iv>字', 0],
+  ])('holds elements named with %s open as the parser does', (_name, unit, kept) => {
+    const html = `<blockquote>${unit.repeat(300)}`;
+    const bounded = boundArticleNesting(html);
+    // the quote is one of the elements held
+    expect(startTags(bounded)).toBe(kept === 0 ? 1 : kept);
+    expect(textOf(bounded)).toBe(textOf(html));
+  });
+
   it('lists only a few formatting elements for the parser to reopen before every text', () => {
     // each left open by its paragraph: the parser opens all of them again in every later one
     const unclosed = Array.from({ length: 100 }, (_, k) => `<p><font color="#${k}">色</p>`).join('');
@@ -146,7 +176,7 @@ describe('boundArticleNesting', () => {
     (seed) => {
       const rand = seededRandom(seed);
       // elements whose content is text would make most of the soup text
-      const names = HTML_ELEMENT_NAMES.filter((n) => !RAW_TEXT_NAMES.has(n));
+      const names = [...HTML_ELEMENT_NAMES, ...NON_ASCII_ELEMENT_NAMES].filter((n) => !RAW_TEXT_NAMES.has(n));
       const soup = Array.from({ length: 6000 }, () => {
         const name = names[Math.floor(rand() * names.length)];
         const r = rand();
@@ -156,6 +186,38 @@ describe('boundArticleNesting', () => {
       expect(textOf(bounded)).toBe(textOf(soup));
       // what was kept decides nothing differently on a second reading
       expect(boundArticleNesting(bounded)).toBe(bounded);
+    },
+  );
+
+  it.each([1, 2, 3, 4, 5, 6, 7, 8])(
+    'reads a name with a letter beyond A–Z as any unknown name in seeded tag soup (seed %i)',
+    (seed) => {
+      const rand = seededRandom(seed);
+      const names = HTML_ELEMENT_NAMES.filter((n) => !RAW_TEXT_NAMES.has(n));
+      // the same soup twice: with the look-alike names, and with a name no parser knows in place
+      // of each ("<" and a digit is text, as "<" and a letter beyond A–Z is)
+      const standIn = new Map(
+        NON_ASCII_ELEMENT_NAMES.map((n, k) => [n, /^[a-z]/i.test(n) ? `x-${k}` : `${k}`] as const),
+      );
+      const tokens = Array.from({ length: 6000 }, () => {
+        const r = rand();
+        const pool = rand() < 0.3 ? NON_ASCII_ELEMENT_NAMES : names;
+        return {
+          name: pool[Math.floor(rand() * pool.length)],
+          kind: r < 0.55 ? 'start' : r < 0.85 ? 'end' : 'text',
+        };
+      });
+      const soup = (nameOf: (n: string) => string) =>
+        tokens
+          .map((t) =>
+            t.kind === 'start' ? `<${nameOf(t.name)}>` : t.kind === 'end' ? `</${nameOf(t.name)}>` : '字',
+          )
+          .join('');
+      const plain = (n: string) => standIn.get(n) ?? n;
+      const bounded = boundArticleNesting(soup((n) => n));
+      const byName = [...standIn.keys()].sort((a, b) => b.length - a.length);
+      const pattern = new RegExp(`(?<=</?)(${byName.join('|')})(?=>)`, 'g');
+      expect(bounded.replace(pattern, (n) => standIn.get(n) ?? n)).toBe(boundArticleNesting(soup(plain)));
     },
   );
 });

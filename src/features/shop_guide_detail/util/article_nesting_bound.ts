@@ -6,6 +6,8 @@
 // the text, the texts inside those elements included, goes to the parser unchanged; a body that
 // never comes near the bound is handed over as it is.
 
+import { asciiLowerCase } from '@/shared/util/markup_names';
+
 /**
  * Elements the parser may hold open at once, with the formatting elements it would reopen and the
  * forms it took off its stack while they still hold what follows. Past about this depth every tag
@@ -522,7 +524,10 @@ function closeForeign(open: OpenElements, name: string): boolean {
   return false;
 }
 
-/** "font" with a colour, face or size: quoted values are left out, so only attribute names count. */
+/**
+ * "font" with a colour, face or size: quoted values are left out, so only attribute names count.
+ * Case-blind without the "u" flag, which folds only A–Z ("\u017Fize" is no "size").
+ */
 const FONT_BREAKOUT_ATTRIBUTE = /[\s/](color|face|size)(?=[\s=/>]|$)/i;
 const QUOTED_VALUE = /=\s*("[^"]*"|'[^']*')/g;
 
@@ -566,7 +571,7 @@ class Finder {
 function rawTextEnd(s: string, from: number, name: string): number {
   for (let at = s.indexOf('</', from); at >= 0; at = s.indexOf('</', at + 2)) {
     const after = at + 2 + name.length;
-    if (s.slice(at + 2, after).toLowerCase() !== name) continue;
+    if (asciiLowerCase(s.slice(at + 2, after)) !== name) continue;
     const c = s.charCodeAt(after);
     if (after >= s.length || isSpace(c) || c === 0x2f || c === 0x3e) return at;
   }
@@ -624,7 +629,8 @@ export function boundArticleNesting(html: string, maxOpen = ARTICLE_MAX_OPEN_ELE
         const { end } = tagEnd(html, j);
         if (end < 0) break;
         next = end + 1;
-        let name = html.slice(i + 2, j).toLowerCase();
+        // only A–Z fold: any other letter makes a name of no element the parser knows
+        let name = asciiLowerCase(html.slice(i + 2, j));
         if (open.size >= maxOpen && closesNothing(open, name)) {
           // at the bound the parser would look down the whole stack for it in vain
           leaveOut(i, next);
@@ -641,7 +647,7 @@ export function boundArticleNesting(html: string, maxOpen = ARTICLE_MAX_OPEN_ELE
       const { end, selfClosing } = tagEnd(html, j);
       if (end < 0) break;
       next = end + 1;
-      const name = html.slice(i + 1, j).toLowerCase();
+      const name = asciiLowerCase(html.slice(i + 1, j));
       // the foreign elements this tag would close, once the parser sees it
       const base = open.inForeign && breaksOutOfForeign(name, html.slice(i, next)) ? open.foreignBase : -1;
       const inForeign = base < 0 && open.inForeign;
