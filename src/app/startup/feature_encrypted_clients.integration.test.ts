@@ -4,6 +4,7 @@ import { join, relative, resolve } from 'node:path';
 import { type Atom, atom } from 'jotai';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { appVersionProvider } from '@/core/env/app_env_providers';
+import { plainLumoFlatClientProvider } from '@/core/network/gateway/plain_lumo_flat_client_provider';
 import { sessionInvalidationProvider } from '@/core/network/guards/session_invalidation_sink';
 import type { Session } from '@/core/session/session';
 import { sessionSourceFrom, sessionSourceProvider } from '@/core/session/session_providers';
@@ -14,8 +15,10 @@ import {
   encryptedApiClientProvider as aiChatClientProvider,
   deepSeekRepositoryProvider,
 } from '@/features/deepseek/application/deepseek_providers';
+import { eticketPlainLumoFlatClientProvider } from '@/features/goods_diary/application/eticket_providers';
 import {
   messageEncryptedClientProvider,
+  messagePlainLumoClientProvider,
   messageRepositoryProvider,
 } from '@/features/message_center/application/message_providers';
 import { FIRST_MESSAGE_CURSOR } from '@/features/message_center/data/message_repository';
@@ -31,8 +34,10 @@ import { encryptedApiClientProvider as ticketDetailClientProvider } from '@/feat
 import { ticketDetailRepositoryProvider } from '@/features/receipt_detail/application/ticket_detail_providers';
 import {
   shareTicketsEncryptedClientProvider,
+  shareTicketsPlainLumoFlatClientProvider,
   shareTicketsRepositoryProvider,
 } from '@/features/receipts/application/share_tickets_providers';
+import { styleSearchPlainLumoClientProvider } from '@/features/style_search_by_image/application/providers';
 import {
   supplierDetailRepositoryProvider,
   supplierEncryptedApiClientProvider,
@@ -146,6 +151,15 @@ const clientProviders = [
   oneKeyEncryptedApiClientProvider,
 ];
 
+/** The shared flat client and each feature's own. */
+const flatClientProviders = [
+  plainLumoFlatClientProvider,
+  shareTicketsPlainLumoFlatClientProvider,
+  messagePlainLumoClientProvider,
+  eticketPlainLumoFlatClientProvider,
+  styleSearchPlainLumoClientProvider,
+];
+
 const repositoryProviders: ReadonlyArray<Atom<unknown>> = [
   shareTicketsRepositoryProvider,
   supplierDetailRepositoryProvider,
@@ -200,20 +214,25 @@ describe('the features’ encrypted clients', () => {
     }
   });
 
-  it('each feature’s client provider holds its own client while the session stands, and a new one after', () => {
-    const { store, newSession } = signedStore();
-    const providers = clientProviders;
-    const first = providers.map((p) => store.get(p));
-    expect(new Set(first).size).toBe(providers.length);
-    providers.forEach((p, i) => {
-      expect(store.get(p), p.providerName).toBe(first[i]);
-    });
+  it.each([
+    ['encrypted', clientProviders],
+    ['flat', flatClientProviders],
+  ] as const)(
+    'each feature’s %s client provider holds its own client while the session stands, and a new one after',
+    (_, providers) => {
+      const { store, newSession } = signedStore();
+      const first = providers.map((p) => store.get(p));
+      expect(new Set(first).size).toBe(providers.length);
+      providers.forEach((p, i) => {
+        expect(store.get(p), p.providerName).toBe(first[i]);
+      });
 
-    newSession('e2e-session-2');
-    providers.forEach((p, i) => {
-      expect(store.get(p), p.providerName).not.toBe(first[i]);
-    });
-  });
+      newSession('e2e-session-2');
+      providers.forEach((p, i) => {
+        expect(store.get(p), p.providerName).not.toBe(first[i]);
+      });
+    },
+  );
 
   it.each(
     clients.flatMap(({ client, probes }) =>

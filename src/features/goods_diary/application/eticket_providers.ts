@@ -1,7 +1,7 @@
 import { assetPickerProvider } from '@/core/media/asset_picker';
 import { fileChooserProvider } from '@/core/media/file_chooser';
 import { kivTempMediaStoreProvider } from '@/core/media/kiv_temp_media';
-import { plainLumoFlatClientProvider } from '@/core/network/gateway/plain_lumo_flat_client_provider';
+import { featureFlatClientProvider } from '@/core/network/gateway/plain_lumo_flat_client_provider';
 import { kivLogProvider } from '@/core/observability/logan/kiv_log';
 import { permissionServiceProvider } from '@/core/permissions/permission_service';
 import { sessionProvider } from '@/core/session/session_providers';
@@ -11,9 +11,14 @@ import { PluginEticketCameraLauncher } from '../data/eticket_camera_launcher';
 import { type EticketDocService, PluginEticketDocService } from '../data/eticket_doc_service';
 import { EticketRepository } from '../data/eticket_repository';
 
+/** The goods diary's own flat client. */
+export const eticketPlainLumoFlatClientProvider = featureFlatClientProvider(
+  'eticketPlainLumoFlatClientProvider',
+);
+
 export const eticketRepositoryProvider = defaultedProvider<EticketRepository>(
   'eticketRepositoryProvider',
-  (get) => new EticketRepository(get(plainLumoFlatClientProvider)),
+  (get) => new EticketRepository(get(eticketPlainLumoFlatClientProvider)),
 );
 
 /** The one image service: the goods diary, the album, new-style sharing and touch stickers use it. */

@@ -2,12 +2,15 @@ import { atom } from 'jotai';
 import { featureEncryptedClientProvider } from '@/core/network/encrypted/encrypted_api_client_provider';
 import { ContentCenterClient } from '@/core/network/gateway/content_center_client';
 import { gatewayDepsProvider } from '@/core/network/gateway/gateway_deps';
-import { plainLumoFlatClientProvider } from '@/core/network/gateway/plain_lumo_flat_client_provider';
+import { featureFlatClientProvider } from '@/core/network/gateway/plain_lumo_flat_client_provider';
 import { contentCenterConfigProvider } from '@/core/session/session_providers';
 import { defaultedProvider } from '@/core/state/defaulted_provider';
 import { MessageRepository } from '../data/message_repository';
 
 /** The message centre's own encrypted client (its own handshake). */
+/** The message centre's own flat client. */
+export const messagePlainLumoClientProvider = featureFlatClientProvider('messagePlainLumoClientProvider');
+
 export const messageEncryptedClientProvider = featureEncryptedClientProvider(
   'messageEncryptedClientProvider',
 );
@@ -24,6 +27,6 @@ export const messageRepositoryProvider = defaultedProvider<MessageRepository>(
     new MessageRepository(
       get(messageEncryptedClientProvider),
       get(messageContentCenterClientProvider),
-      get(plainLumoFlatClientProvider),
+      get(messagePlainLumoClientProvider),
     ),
 );

@@ -1,9 +1,14 @@
 import { featureEncryptedClientProvider } from '@/core/network/encrypted/encrypted_api_client_provider';
-import { plainLumoFlatClientProvider } from '@/core/network/gateway/plain_lumo_flat_client_provider';
+import { featureFlatClientProvider } from '@/core/network/gateway/plain_lumo_flat_client_provider';
 import { defaultedProvider } from '@/core/state/defaulted_provider';
 import { ShareTicketsRepository } from '../data/share_tickets_repository';
 
 /** The shared receipts' own encrypted client (its own handshake). */
+/** The shared receipts' own flat client. */
+export const shareTicketsPlainLumoFlatClientProvider = featureFlatClientProvider(
+  'shareTicketsPlainLumoFlatClientProvider',
+);
+
 export const shareTicketsEncryptedClientProvider = featureEncryptedClientProvider(
   'shareTicketsEncryptedClientProvider',
 );
@@ -12,5 +17,8 @@ export const shareTicketsEncryptedClientProvider = featureEncryptedClientProvide
 export const shareTicketsRepositoryProvider = defaultedProvider(
   'shareTicketsRepositoryProvider',
   (get) =>
-    new ShareTicketsRepository(get(shareTicketsEncryptedClientProvider), get(plainLumoFlatClientProvider)),
+    new ShareTicketsRepository(
+      get(shareTicketsEncryptedClientProvider),
+      get(shareTicketsPlainLumoFlatClientProvider),
+    ),
 );

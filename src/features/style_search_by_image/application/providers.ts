@@ -1,7 +1,6 @@
 import { assetPickerProvider } from '@/core/media/asset_picker';
 import { kivTempMediaStoreProvider } from '@/core/media/kiv_temp_media';
-import { gatewayDepsProvider } from '@/core/network/gateway/gateway_deps';
-import { PlainLumoFlatClient } from '@/core/network/gateway/plain_lumo_flat_client';
+import { featureFlatClientProvider } from '@/core/network/gateway/plain_lumo_flat_client_provider';
 import { kivLogProvider } from '@/core/observability/logan/kiv_log';
 import { permissionServiceProvider } from '@/core/permissions/permission_service';
 import { encryptedApiConfigProvider } from '@/core/session/session_providers';
@@ -16,9 +15,8 @@ import {
 } from '../data/style_search_image_services';
 import { StyleSearchByImageRepository } from '../data/style_search_repository';
 
-export const styleSearchPlainLumoClientProvider = defaultedProvider<Pick<PlainLumoFlatClient, 'call'>>(
+export const styleSearchPlainLumoClientProvider = featureFlatClientProvider(
   'styleSearchPlainLumoClientProvider',
-  (get) => new PlainLumoFlatClient(get(encryptedApiConfigProvider), get(gatewayDepsProvider)),
 );
 
 export const styleSearchImageUploadServiceProvider = defaultedProvider<StyleSearchImageUploadService>(
