@@ -1,5 +1,5 @@
 import { expect, type Page, test } from './support/fixtures';
-import { drag, scrollUntil } from './support/navigation';
+import { scrollUntil } from './support/navigation';
 import { popupCheckedNone, popupChecksEnded } from './support/popup_check';
 import { DEMO_USERS, resetStub, STUB, signInOnLoginPage, startSignedIn, stubSet } from './support/sign_in';
 
