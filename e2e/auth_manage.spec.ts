@@ -119,6 +119,21 @@ test('the record tabs: paging, the count line, a grouped number, and cancelling 
   await scrollToEnd(page, 'auth_list_scroll_bySelf');
   await expect(page.getByTestId('auth_list_count')).toHaveText('已授权以下用户 (22人)');
 
+  // a cancel that went through with a reload that fails: the record is gone, and the alert says
+  // the list is behind, not that the cancel failed
+  await page.getByTestId('auth_list_scroll_bySelf').evaluate((el) => {
+    el.scrollTop = 0;
+  });
+  const next = (await items.first().locator('.auth-cell__name').textContent()) ?? '';
+  await stubSet(page, { authListFail: '授权服务维护中' });
+  await items.first().getByTestId('auth_manage_unbind').click();
+  await page.getByTestId('auth_manage_unbind_confirm').click();
+  await expect(page.getByTestId('auth_manage_alert')).toContainText('已取消授权，但列表刷新失败，请下拉刷新');
+  await page.getByTestId('auth_manage_alert_ok').click();
+  await expect(page.getByTestId('auth_list_count')).toHaveText('已授权以下用户 (21人)');
+  await expect(items.first().locator('.auth-cell__name')).not.toHaveText(next);
+  await stubSet(page, { authListFail: '' });
+
   // the second tab loads when first shown
   await page.getByTestId('auth_manage_tab_by_other').click();
   await expect(page.getByTestId('auth_list_byOther').getByTestId('auth_list_count')).toHaveText(
@@ -127,7 +142,7 @@ test('the record tabs: paging, the count line, a grouped number, and cancelling 
   await expect(page.getByTestId('auth_list_byOther')).toContainText('陈记服饰');
   await page.getByTestId('auth_manage_tab_by_self').click();
   await expect(page.getByTestId('auth_list_bySelf').getByTestId('auth_list_count')).toHaveText(
-    '已授权以下用户 (22人)',
+    '已授权以下用户 (21人)',
   );
 });
 

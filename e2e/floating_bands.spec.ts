@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from './support/fixtures';
-import { DEMO_USERS, resetStub, startSignedIn } from './support/sign_in';
+import { DEMO_USERS, resetStub, startSignedIn, stubSet } from './support/sign_in';
 
 const SHOTS = 'test-results/floating_bands';
 
@@ -79,4 +79,45 @@ test('the learning bar keeps its band above the bottom safe area: the last cours
   expect(await coveredPoints(last)).toEqual([]);
   await last.click({ trial: true, timeout: 2_000 });
   await page.screenshot({ path: `${SHOTS}/learning-bar-${info.project.name}.png` });
+});
+
+/** The control, as it first shows, lies whole above the learning bar and its points reach it. */
+async function clearOfLearningBar(page: Page, control: Locator): Promise<void> {
+  await expect(control).toBeVisible();
+  const barTop = await page
+    .getByTestId('kiv_learning_bar')
+    .locator('.kiv-learning-bar__capsule')
+    .evaluate((el) => el.getBoundingClientRect().top);
+  // once the page has come to rest (the view is brought into view as it comes)
+  await expect
+    .poll(async () => {
+      const box = (await control.boundingBox())!;
+      return box.y + box.height <= barTop;
+    })
+    .toBe(true);
+  expect(await coveredPoints(control)).toEqual([]);
+}
+
+test('at 360 × 740 a failed learning list keeps its "重新加载" clear of the learning bar', async ({
+  page,
+}, info) => {
+  test.skip(info.project.name !== 'phone', 'a small phone of its own size');
+  await page.setViewportSize({ width: 360, height: 740 });
+  await startSignedIn(page, DEMO_USERS.lin, '/shop-guide');
+  const checkin = page.getByTestId('shop_guide_checkin_close');
+  await expect(checkin.or(page.getByTestId('kiv_learning_bar')).first()).toBeVisible({ timeout: 20_000 });
+  if (await checkin.isVisible()) await checkin.click();
+  await expect(page.getByTestId('kiv_learning_bar')).toBeVisible();
+  await expect(page.getByTestId('shop_guide_first_course')).toBeVisible();
+
+  // a category whose list fails
+  await stubSet(page, { shopGuideListFail: true });
+  await page.getByTestId('shop_guide_home_category_tab_12').click();
+  const failed = page.getByTestId('shop_guide_list_error');
+  await expect(failed).toContainText('列表加载失败');
+  await page.screenshot({ path: `${SHOTS}/category-failed-360.png` });
+  await clearOfLearningBar(page, failed.getByRole('button', { name: '重新加载' }));
+  await clearOfLearningBar(page, failed.getByText('加载失败', { exact: true }));
+
+  await stubSet(page, { shopGuideListFail: false });
 });

@@ -230,6 +230,19 @@ test('the logistics sheet, the delivery bills and a send bill leading back to it
   await expect(page.getByTestId('ticket_detail_style_cell').first()).toBeVisible();
 });
 
+test('a send bill whose time names its zone shows it on the clock of the shop', async ({ page }) => {
+  const o = await openings(page);
+  const { createdDate } = (await seedOf(page, o.delivery.billId)) as SeedDetail & { createdDate: string };
+  // the seeded send bill carries "+08:00"; the page shows it as a clock in China reads it
+  const wall = /^20(\d\d-\d\d-\d\d)T(\d\d:\d\d):\d\d\+08:00$/.exec(createdDate);
+  expect(wall, createdDate).not.toBeNull();
+  await startSignedIn(page);
+  await openDetail(page, o.delivery);
+  await expect(page.getByTestId('ticket_detail_send_info')).toContainText(
+    `发货时间：${wall![1]} ${wall![2]}`,
+  );
+});
+
 test('the supplier link opens its cloud bill in the in-app web page', async ({ page }, info) => {
   const { seed } = await openSaleDetail(page);
   await page.getByTestId('ticket_detail_cloud_all').click();

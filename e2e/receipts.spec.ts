@@ -259,29 +259,36 @@ const COVERS: ReadonlyArray<[string, (page: Page) => Promise<void>, boolean]> = 
   ],
 ];
 
-for (const [cover, open, rowInView] of COVERS) {
-  test(`发相册 opens nothing when ${cover} covers the list by the time the receipt has loaded`, async ({
-    page,
-  }) => {
-    await openReceipts(page);
-    await stubSet(page, { holdReceiptDetail: true });
-    const identity = await page
-      .getByTestId('ticket_list')
-      .locator('.receipt-row')
-      .filter({ has: page.locator('[data-testid="ticket_publish_album"][aria-disabled="false"]') })
-      .first()
-      .getAttribute('data-testid');
-    const album = page.getByTestId(identity!).getByTestId('ticket_publish_album');
-    await album.click();
-    await expect(album).toHaveAttribute('aria-busy', 'true');
-    await open(page);
-    const url = page.url();
-    await stubSet(page, { holdReceiptDetail: false });
-    await expect(page.getByTestId('kiv_toast')).toHaveText('发表相册未打开，请重试');
-    if (rowInView) await expect(album).toHaveAttribute('aria-busy', 'false');
-    expect(page.url()).toBe(url);
-  });
-}
+/** The row actions that load the receipt before they open a page, and what each says when covered. */
+const LOADING_ACTIONS: ReadonlyArray<[string, string, string]> = [
+  ['发相册', 'ticket_publish_album', '发表相册未打开，请重试'],
+  ['AI发圈', 'ticket_share_moments', 'AI发圈未打开，请重试'],
+];
+
+for (const [label, actionId, coveredText] of LOADING_ACTIONS)
+  for (const [cover, open, rowInView] of COVERS) {
+    test(`${label} opens nothing when ${cover} covers the list by the time the receipt has loaded`, async ({
+      page,
+    }) => {
+      await openReceipts(page);
+      await stubSet(page, { holdReceiptDetail: true });
+      const identity = await page
+        .getByTestId('ticket_list')
+        .locator('.receipt-row')
+        .filter({ has: page.locator(`[data-testid="${actionId}"][aria-disabled="false"]`) })
+        .first()
+        .getAttribute('data-testid');
+      const action = page.getByTestId(identity!).getByTestId(actionId);
+      await action.click();
+      await expect(action).toHaveAttribute('aria-busy', 'true');
+      await open(page);
+      const url = page.url();
+      await stubSet(page, { holdReceiptDetail: false });
+      await expect(page.getByTestId('kiv_toast')).toHaveText(coveredText);
+      if (rowInView) await expect(action).toHaveAttribute('aria-busy', 'false');
+      expect(page.url()).toBe(url);
+    });
+  }
 
 test('the goods diary: first use, adding with a photo, and the empty list afterwards', async ({
   page,

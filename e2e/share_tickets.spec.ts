@@ -167,13 +167,17 @@ test('the persons of a shared receipt: two pages, then cancelling one after the 
   await expect(page.getByTestId('share_ticket_person_1')).not.toHaveText(second);
   await expect(page.getByText(second.replace('取消共享', ''))).toHaveCount(0);
 
-  // the share is cancelled but the list cannot be asked again: the page says so and keeps its rows
+  // the share is cancelled but the list cannot be asked again: the cancelled person is gone, and
+  // the page says the list is behind, not that the cancel failed
   const first = (await page.getByTestId('share_ticket_person_0').textContent()) ?? '';
   await stubSet(page, { sharePersonsFail: '网络开小差了' });
   await page.getByTestId('share_ticket_person_0_cancel').click();
   await page.getByTestId('share_person_cancel_yes').click();
-  await expect(page.getByTestId('receipts_alert_message')).toHaveText('网络开小差了');
+  await expect(page.getByTestId('receipts_alert_message')).toHaveText(
+    '已取消共享，但列表刷新失败，请下拉刷新',
+  );
   await expect(page.getByTestId('receipts_alert_ok')).toHaveText('知道了');
   await page.getByTestId('receipts_alert_ok').click();
-  await expect(page.getByTestId('share_ticket_person_0')).toHaveText(first);
+  await expect(page.getByTestId('share_ticket_person_0')).not.toHaveText(first);
+  await expect(page.getByText(first.replace('取消共享', ''))).toHaveCount(0);
 });

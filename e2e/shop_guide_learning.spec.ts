@@ -1,5 +1,5 @@
 import { expect, type Page, test } from './support/fixtures';
-import { drag, scrollUntil } from './support/navigation';
+import { scrollUntil } from './support/navigation';
 import { popupCheckedNone, popupChecksEnded } from './support/popup_check';
 import { DEMO_USERS, resetStub, STUB, signInOnLoginPage, startSignedIn, stubSet } from './support/sign_in';
 
@@ -111,12 +111,13 @@ test('a teacher page pages to the end, follows with rollback and reports the con
   await page.getByTestId('shop_guide_teacher_detail_qr_close').click();
 });
 
-test("a teacher page whose teacher fails counts the course list's total; with the courses failing too it is drawn from its argument and a pull loads it", async ({
+test("a teacher page whose teacher fails counts the course list's total; with the courses failing too it says so with 重新加载", async ({
   page,
 }, info) => {
   await openHome(page);
   const screen = page.getByTestId('shop_guide_teacher_detail_screen');
   const courseCount = screen.getByTestId('shop_guide_teacher_detail_course_count');
+  const studyCount = screen.getByTestId('shop_guide_teacher_detail_study_count');
   const follow = screen.getByTestId('shop_guide_teacher_detail_follow_button');
   const railName = (i: number) => page.getByTestId(`shop_guide_home_teacher_${i}`).getAttribute('aria-label');
 
@@ -128,23 +129,32 @@ test("a teacher page whose teacher fails counts the course list's total; with th
   await expect(follow).toHaveCount(0);
   await screen.getByTestId('shop_guide_teacher_detail_back').click();
 
-  // both fail: the argument's name, no figures of its own, the empty view; a pull asks again
+  // both fail: the argument's name, no figures, the failed view in the courses' place (never an
+  // empty list); a retry that fails again says so
   await stubSet(page, { shopGuideTeacherFail: true, shopGuideListFail: true });
   const name = await railName(1);
   await page.getByTestId('shop_guide_home_teacher_1').click();
-  await expect(screen.getByText('暂无课程', { exact: true })).toBeVisible();
-  await expect(screen.getByText('该讲师还没有发布课程')).toBeVisible();
-  await expect(screen.getByRole('progressbar')).toHaveCount(0);
+  const failed = screen.getByTestId('shop_guide_teacher_detail_courses_error');
+  await expect(failed).toContainText('加载失败');
+  const retry = failed.getByRole('button', { name: '重新加载' });
+  await expect(retry).toBeVisible();
+  await expect(screen.getByText('暂无课程', { exact: true })).toHaveCount(0);
+  await expect(screen.getByText('该讲师还没有发布课程')).toHaveCount(0);
   await expect(screen.locator('.sg-td-name')).toHaveText(name ?? '');
-  await expect(courseCount).toContainText('0');
+  await expect(courseCount).toHaveCount(0);
+  await expect(studyCount).toHaveCount(0);
   await expect(follow).toHaveCount(0);
   await page.screenshot({ path: `${SHOTS}/teacher-failed-${info.project.name}.png` });
+  await retry.click();
+  await expect(page.getByTestId('kiv_toast')).toHaveText('仍然加载失败');
+  await expect(failed).toBeVisible();
+  await expect(courseCount).toHaveCount(0);
+
   await stubSet(page, { shopGuideTeacherFail: false, shopGuideListFail: false });
-  const box = (await screen.getByTestId('shop_guide_teacher_detail_header').boundingBox())!;
-  // a pull that ends inside the page above the learning bar on a short window (a mouse drag past
-  // the list's edge selects text and scrolls the list, which drops the pull)
-  await drag(page, box.x + box.width / 2, box.y + 10, 0, 150);
+  await retry.click();
   await expect(screen.getByTestId('shop_guide_teacher_detail_first_course')).toBeVisible();
+  await expect(failed).toHaveCount(0);
+  await expect(courseCount).toBeVisible();
   await expect(follow).toBeVisible();
 });
 

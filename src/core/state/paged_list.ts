@@ -129,6 +129,14 @@ export function isLastPage(
   return total !== undefined && total > 0 && loadedAfter >= total;
 }
 
+/** A change went through on the back end, but the list could not be loaded again after it. */
+export class ListNotRefreshedError extends Error {
+  constructor(readonly reason: unknown) {
+    super('list not refreshed after a change');
+    this.name = 'ListNotRefreshedError';
+  }
+}
+
 /**
  * The one paged-list helper: pages of 20, a refresh replaces the list, a load appends (merged
  * by the feature's key), one load at a time, and a load of a further page is ignored while a
@@ -212,14 +220,19 @@ export class PagedListController<T> extends StateController<PagedListState<T>> {
   }
 
   /**
-   * Reloads from page 1 after a change made on the back end, and raises the reload's failure
-   * once the list is back as it was: rows that no longer hold are then not shown as current
-   * without a word.
+   * After a change the back end has taken: drops `removed` from the list at once (by the list's
+   * key), then reloads from page 1. A reload that fails keeps the list without it and raises
+   * `ListNotRefreshedError`, so the caller says the list is behind, not that the change failed.
    */
-  protected async refreshAfterChange(): Promise<void> {
+  protected async refreshAfterChange(removed?: T): Promise<void> {
     if (this.isDisposed) return;
+    if (removed !== undefined) {
+      const key = this.keyOf ?? ((item: T) => item);
+      const gone = key(removed);
+      this.update((s) => ({ ...s, items: s.items.filter((item) => key(item) !== gone) }));
+    }
     await this.refresh();
-    if (!this.isDisposed && this.state.error != null) throw this.state.error;
+    if (!this.isDisposed && this.state.error != null) throw new ListNotRefreshedError(this.state.error);
   }
 
   /** Edits the listed items (a row removed or changed by the screen). */

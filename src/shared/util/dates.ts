@@ -76,11 +76,6 @@ export function parseIsoDate(text: string): Date | null {
   return readIso(text.trim())?.at ?? null;
 }
 
-/** Whether an ISO text names its zone ("Z", "+08:00"); such a time is written in UTC where asked. */
-export function isoTextHasZone(text: string): boolean {
-  return readIso(text.trim())?.zoned ?? false;
-}
-
 /**
  * The local day of an ISO 8601 date or date-time as "yyyy-MM-dd", the basic form ("20240501",
  * "20240501T101500") read too; null when the text is no such date. The one reader of the lists' day keys.

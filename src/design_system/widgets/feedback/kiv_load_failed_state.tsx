@@ -26,6 +26,12 @@ export interface KivLoadFailedStateProps {
   retrying?: boolean;
   /** "inline": one line of text and the button, for a bar, a card or a list's footer. */
   layout?: 'block' | 'inline';
+  /**
+   * Scrolls the view into its scroller's view when it comes, for a view that answers a tap low
+   * on the page: its "重新加载" then stands above what floats at the bottom (the scrollers end
+   * above the learning bar's room).
+   */
+  intoView?: boolean;
   testId?: string;
 }
 
@@ -42,6 +48,7 @@ export function KivLoadFailedState({
   onRetry,
   retrying = false,
   layout = 'block',
+  intoView = false,
   testId,
 }: KivLoadFailedStateProps) {
   const { busy, retry } = useRetryFeedback({ error, onRetry, retrying });
@@ -65,7 +72,7 @@ export function KivLoadFailedState({
         </button>
       </div>
     );
-  return (
+  const view = (
     <KivEmptyState
       testId={testId}
       title={heading}
@@ -75,4 +82,9 @@ export function KivLoadFailedState({
       onAction={retry}
     />
   );
+  return intoView ? <div ref={intoViewOnMount}>{view}</div> : view;
+}
+
+function intoViewOnMount(el: HTMLDivElement | null): void {
+  el?.scrollIntoView({ block: 'nearest' });
 }

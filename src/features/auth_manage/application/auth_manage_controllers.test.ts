@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createAppStore, override } from '@/core/state/overridable';
+import { ListNotRefreshedError } from '@/core/state/paged_list';
 import type { JsonMap } from '@/shared/util/json_readers';
 import type { AuthCodeEntries, AuthManageRepository } from '../data/auth_manage_repository';
 import { AuthRecordItem, AuthRecordPage } from '../data/auth_record_item';
@@ -100,18 +101,35 @@ describe('AuthRecordsController', () => {
     expect(c.state.items.map((i) => i.id)).toEqual([2, null]);
   });
 
-  it('a cancel whose reload fails keeps the rows it had and reaches the caller', async () => {
+  it('a cancelled record leaves at once; a reload that fails keeps it out and says the list is behind', async () => {
+    const { store, pages } = fake();
+    const c = new AuthRecordsController(store, AuthType.bySelf);
+    c.start();
+    await tick();
+    pages[0].resolve(rows([1, 2, 3]));
+    await tick();
+    const unbinding = c.unbind(c.state.items[1]);
+    await tick();
+    expect(c.state.items.map((i) => i.id)).toEqual([1, 3]);
+    pages[1].reject(new Error('reload lost'));
+    const failure = await unbinding.catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(ListNotRefreshedError);
+    expect((failure as ListNotRefreshedError).reason).toEqual(new Error('reload lost'));
+    expect(c.state.items.map((i) => i.id)).toEqual([1, 3]);
+  });
+
+  it('a cancel the back end refuses keeps every record', async () => {
     const { store, pages } = fake();
     const c = new AuthRecordsController(store, AuthType.bySelf);
     c.start();
     await tick();
     pages[0].resolve(rows([1, 2]));
     await tick();
-    const unbinding = c.unbind(c.state.items[0]);
-    await tick();
-    pages[1].reject(new Error('reload lost'));
-    await expect(unbinding).rejects.toThrow('reload lost');
+    const repo = store.get(authManageRepositoryProvider) as { disableAuth: (id: number) => Promise<void> };
+    repo.disableAuth = () => Promise.reject(new Error('refused'));
+    await expect(c.unbind(c.state.items[0])).rejects.toThrow('refused');
     expect(c.state.items.map((i) => i.id)).toEqual([1, 2]);
+    expect(pages).toHaveLength(1);
   });
 });
 

@@ -28,14 +28,14 @@ export class AuthRecordsController extends PagedListController<AuthRecordItem> {
   }
 
   /**
-   * Cancels one authorisation, then reloads from page 1: the records behind it move up a
-   * place, and paging on from the old count would skip one of them. A reload that fails keeps
-   * the rows it had and reaches the caller.
+   * Cancels one authorisation: its record leaves the list at once, then the list reloads from
+   * page 1 (the records behind it move up a place, and paging on from the old count would skip
+   * one). A failed reload raises `ListNotRefreshedError`; a failed cancel changes nothing.
    */
   async unbind(item: AuthRecordItem): Promise<void> {
     if (item.id === null) return;
     await this.store.get(authManageRepositoryProvider).disableAuth(item.id);
-    await this.refreshAfterChange();
+    await this.refreshAfterChange(item);
   }
 }
 

@@ -1,4 +1,4 @@
-import { formatLocal, isoTextHasZone, parseIsoDate } from '@/shared/util/dates';
+import { formatLocal, parseIsoDate } from '@/shared/util/dates';
 import { parseStrictInt } from '@/shared/util/json_readers';
 
 function two(n: number): string {
@@ -33,15 +33,14 @@ export function formatDateV2FromEpoch(ms: number | null | undefined): string {
 }
 
 /**
- * "yy-MM-dd HH:mm" of an ISO date-time text with hyphens, a zoned one in UTC as written by the
- * back end; the text unchanged when it is no such date (the basic form "20240305" included); "" for none.
+ * "yy-MM-dd HH:mm" of an ISO date-time text with hyphens in the device's time (a zoned one moved
+ * into it: the owner reads the clock of the shop, not of Greenwich); the text unchanged when it is
+ * no such date (the basic form "20240305" included); "" for none.
  */
 export function formatDateTimeV2(text: string | null | undefined): string {
   if (text === null || text === undefined || text === '') return '';
   const d = parseIsoDate(text);
-  if (d === null) return text;
-  if (!isoTextHasZone(text)) return formatLocal(d, 'YY-MM-DD HH:mm');
-  return `${two(d.getUTCFullYear() % 100)}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())} ${two(d.getUTCHours())}:${two(d.getUTCMinutes())}`;
+  return d === null ? text : formatLocal(d, 'YY-MM-DD HH:mm');
 }
 
 function escapeRegExp(text: string): string {

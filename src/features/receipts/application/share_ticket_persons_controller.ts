@@ -24,13 +24,13 @@ export class ShareTicketPersonsController extends PagedListController<ShareTicke
   }
 
   /**
-   * Cancels the share on the back end, then reloads from page 1: the persons behind the
-   * cancelled one move up, and a reload is the one way not to skip any of them. A reload that
-   * fails keeps the rows it had (the cancelled person among them) and reaches the caller.
+   * Cancels the share on the back end: the person leaves the list at once, then the list
+   * reloads from page 1 (the persons behind move up, and a reload is the one way not to skip
+   * any). A failed reload raises `ListNotRefreshedError`; a failed cancel changes nothing.
    */
   async cancelShare(person: ShareTicketPerson): Promise<void> {
     await this.store.get(shareTicketsRepositoryProvider).cancelShare(person.id);
-    await this.refreshAfterChange();
+    await this.refreshAfterChange(person);
   }
 }
 

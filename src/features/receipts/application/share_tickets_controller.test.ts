@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { clockProvider } from '@/core/state/clock_provider';
 import { createAppStore, override } from '@/core/state/overridable';
+import { ListNotRefreshedError } from '@/core/state/paged_list';
 import { DateRange } from '@/features/upstream/data/date_range';
 import { FixedClock } from '@/shared/util/clock';
 import { ShareTicketItem, ShareTicketPerson } from '../data/share_ticket_item';
@@ -206,7 +207,7 @@ describe('ShareTicketPersonsController', () => {
     expect(persons).toHaveLength(2);
   });
 
-  it('a cancel whose reload fails keeps the rows it had and reaches the caller', async () => {
+  it('a cancelled person leaves at once; a reload that fails keeps them out and says the list is behind', async () => {
     const { store, persons } = setup();
     const c = new ShareTicketPersonsController(store, 'b1');
     c.start();
@@ -215,9 +216,10 @@ describe('ShareTicketPersonsController', () => {
     await tick();
     const cancelling = c.cancelShare(c.state.items[1]);
     await tick();
+    expect(c.state.items.map((p) => p.id)).toEqual(['a']);
     persons[1].reject(new Error('reload lost'));
-    await expect(cancelling).rejects.toThrow('reload lost');
-    expect(c.state.items.map((p) => p.id)).toEqual(['a', 'b']);
+    await expect(cancelling).rejects.toBeInstanceOf(ListNotRefreshedError);
+    expect(c.state.items.map((p) => p.id)).toEqual(['a']);
     expect(c.state.refreshState).toBe('noMoreData');
   });
 });

@@ -2,6 +2,7 @@ import { useStore } from 'jotai';
 import { kivErrorText } from '@/core/network/error_text';
 import { useController } from '@/core/state/controller_provider';
 import type { AppStore } from '@/core/state/overridable';
+import { ListNotRefreshedError } from '@/core/state/paged_list';
 import { KivNavHeader, KivScaffold, showKivCenterDialog } from '@/design_system/widgets';
 import { showAcknowledgeAlert } from '@/design_system/widgets/feedback/acknowledge_alert';
 import { PagedControllerList } from '@/design_system/widgets/list/paged_controller_list';
@@ -13,6 +14,8 @@ import type { ShareTicketPerson } from '../data/share_ticket_item';
 import './share_tickets_screen.css';
 
 const FALLBACK = '共享人员加载失败，请稍后重试';
+/** The cancel went through; only the list could not be asked again. */
+const CANCELLED_NOT_REFRESHED = '已取消共享，但列表刷新失败，请下拉刷新';
 const ROW_HEIGHT = 57;
 
 async function confirmCancel(
@@ -31,7 +34,11 @@ async function confirmCancel(
   try {
     await controller.cancelShare(person);
   } catch (e) {
-    if (!controller.isDisposed) void showAcknowledgeAlert(store, kivErrorText(e, FALLBACK));
+    if (controller.isDisposed) return;
+    void showAcknowledgeAlert(
+      store,
+      e instanceof ListNotRefreshedError ? CANCELLED_NOT_REFRESHED : kivErrorText(e, FALLBACK),
+    );
   }
 }
 

@@ -153,10 +153,12 @@ function Body({ s }: { s: ShopGuideHomeState }) {
               ) : null}
               {s.selectedTabKey === LATEST_TAB_KEY ? <CircleQrBannerSection /> : null}
               {listFailure ? (
-                // close under the chips, so 重新加载 stays in view above the learning bar
+                // close under the chips, and brought into view when it comes (the list's place
+                // starts low on a small phone): 重新加载 then stands above the learning bar
                 <div style={{ paddingTop: 16 }}>
                   <KivLoadFailedState
                     testId="shop_guide_list_error"
+                    intoView
                     error={listFailure.error}
                     fallback="课程加载失败，请稍后重试"
                     onRetry={() => ctl.retrySelectedList()}

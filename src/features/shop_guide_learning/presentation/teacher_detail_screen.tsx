@@ -5,7 +5,14 @@ import { LeadPushSource, leadPushServiceProvider } from '@/core/push/lead_push_s
 import { sessionProvider } from '@/core/session/session_providers';
 import { useController } from '@/core/state/controller_provider';
 import { useMountedRef } from '@/core/state/use_mounted_ref';
-import { KivEmptyState, KivNavHeader, KivScaffold, showKivToast } from '@/design_system/widgets';
+import {
+  KivEmptyState,
+  KivLoadFailedState,
+  KivNavHeader,
+  KivScaffold,
+  showKivToast,
+  useHeldFailure,
+} from '@/design_system/widgets';
 import { KivCourseCard } from '@/design_system/widgets/learning/course_card';
 import { KivCardDivider } from '@/design_system/widgets/learning/learning_visuals';
 import { SeriesPathCard } from '@/design_system/widgets/learning/series_path_card';
@@ -97,6 +104,8 @@ export function ShopGuideTeacherDetailScreen({ args }: { args: ShopGuideTeacherD
   const qr = t?.qrCodeUrl?.trim() ?? '';
   const back = () => store.get(kivNavigatorProvider).popOrParent();
 
+  // figures only from something loaded: a failure never reads as "0 课程"
+  const figuresKnown = t !== null || courses.loaded;
   const courseCount = t?.courseCount ?? t?.relatedContentCount ?? courses.total ?? courses.items.length;
   const learners = t?.studyCount ?? courses.items.reduce((n, c) => n + (c.studyCount ?? 0), 0);
   const [learnerValue, learnerUnit] = splitCompactCount(learners);
@@ -122,6 +131,11 @@ export function ShopGuideTeacherDetailScreen({ args }: { args: ShopGuideTeacherD
       args: shopGuideDetailArgs(c.id, { queue: teacherPlayQueue(courses.items) }),
     });
   const refresh = () => Promise.all([controller.load(), coursesController.refresh()]).then(() => undefined);
+  // courses that failed with none shown: the failed view stays, busy, through the retry
+  const coursesFailure = useHeldFailure(
+    courses.items.length === 0 ? courses.error : null,
+    courses.refreshState === 'headerRefreshing',
+  );
 
   const header = (
     <KivNavHeader
@@ -183,19 +197,21 @@ export function ShopGuideTeacherDetailScreen({ args }: { args: ShopGuideTeacherD
                     </button>
                   ) : null}
                 </div>
-                <div className="sg-td-metrics">
-                  <div className="sg-td-metric" data-testid="shop_guide_teacher_detail_course_count">
-                    <b>{courseCount}</b>
-                    <small>课程</small>
+                {figuresKnown ? (
+                  <div className="sg-td-metrics">
+                    <div className="sg-td-metric" data-testid="shop_guide_teacher_detail_course_count">
+                      <b>{courseCount}</b>
+                      <small>课程</small>
+                    </div>
+                    <div className="sg-td-metric" data-testid="shop_guide_teacher_detail_study_count">
+                      <span>
+                        <b>{learnerValue}</b>
+                        {learnerUnit ? <em>{learnerUnit}</em> : null}
+                      </span>
+                      <small>人已学习</small>
+                    </div>
                   </div>
-                  <div className="sg-td-metric" data-testid="shop_guide_teacher_detail_study_count">
-                    <span>
-                      <b>{learnerValue}</b>
-                      {learnerUnit ? <em>{learnerUnit}</em> : null}
-                    </span>
-                    <small>人已学习</small>
-                  </div>
-                </div>
+                ) : null}
               </div>
               <div className="sg-td-right">
                 <span className="sg-td-avatar" data-testid="shop_guide_teacher_detail_avatar">
@@ -247,8 +263,15 @@ export function ShopGuideTeacherDetailScreen({ args }: { args: ShopGuideTeacherD
               </section>
             ) : null}
             <h2 className="sg-td-heading">全部课程</h2>
-            {/* a first page that failed shows the empty view: a pull asks again */}
-            {courses.items.length === 0 && !courses.loaded && courses.error == null ? (
+            {coursesFailure ? (
+              <KivLoadFailedState
+                testId="shop_guide_teacher_detail_courses_error"
+                error={coursesFailure.error}
+                retrying={coursesFailure.retrying}
+                fallback="课程加载失败，请稍后重试"
+                onRetry={refresh}
+              />
+            ) : courses.items.length === 0 && !courses.loaded ? (
               <div
                 className="sg-ld-mini-spinner sg-td-courses-spinner"
                 role="progressbar"

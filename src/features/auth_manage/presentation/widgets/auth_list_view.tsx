@@ -2,6 +2,7 @@ import { useStore } from 'jotai';
 import { kivErrorText } from '@/core/network/error_text';
 import { useController } from '@/core/state/controller_provider';
 import type { AppStore } from '@/core/state/overridable';
+import { ListNotRefreshedError } from '@/core/state/paged_list';
 import { showKivCenterDialog } from '@/design_system/widgets';
 import { showAcknowledgeAlert } from '@/design_system/widgets/feedback/acknowledge_alert';
 import { PagedControllerList } from '@/design_system/widgets/list/paged_controller_list';
@@ -14,6 +15,8 @@ import { AuthType } from '../../data/auth_type';
 import { AuthItemCell } from './auth_item_cell';
 
 const FALLBACK = '操作失败，请稍后重试';
+/** The cancel went through; only the list could not be asked again. */
+const CANCELLED_NOT_REFRESHED = '已取消授权，但列表刷新失败，请下拉刷新';
 const ROW_HEIGHT = 72;
 
 function alert(store: AppStore, text: string): Promise<void> {
@@ -32,7 +35,11 @@ async function confirmUnbind(store: AppStore, controller: AuthRecordsController,
   try {
     await controller.unbind(item);
   } catch (e) {
-    if (!controller.isDisposed) await alert(store, kivErrorText(e, FALLBACK));
+    if (controller.isDisposed) return;
+    await alert(
+      store,
+      e instanceof ListNotRefreshedError ? CANCELLED_NOT_REFRESHED : kivErrorText(e, FALLBACK),
+    );
   }
 }
 

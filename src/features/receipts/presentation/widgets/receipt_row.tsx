@@ -305,6 +305,21 @@ export const ReceiptRow = memo(function ReceiptRow({
   const albumEnabled = item.shareFlag !== 1 && ports.publishAlbum !== undefined;
   const aiEnabled = ports.aiMomentsTarget !== undefined;
 
+  /**
+   * The one check of a row action that loaded before it opens a page: the list is still there,
+   * the row still shows that receipt, and nothing was opened over the list meanwhile (a sheet, a
+   * receipt's detail); a covered list says `coveredText` instead of opening beneath.
+   */
+  const mayOpenAfterLoad = (it: ShareTicketItem, coveredText: string) => {
+    const page = pageRoute;
+    return () => {
+      if (!listMounted.current || !stillShowing(it)) return false;
+      if (isRouteCurrent(store, page)) return true;
+      showKivToast(store, coveredText);
+      return false;
+    };
+  };
+
   const onPublishAlbum = async () => {
     const publish = ports.publishAlbum;
     if (busy || item.shareFlag === 1 || !publish) return;
@@ -313,14 +328,8 @@ export const ReceiptRow = memo(function ReceiptRow({
       return;
     }
     const it = item;
-    const page = pageRoute;
+    const mayOpen = mayOpenAfterLoad(it, '发表相册未打开，请重试');
     setAlbumBusy(true);
-    const mayOpen = () => {
-      if (!listMounted.current || !stillShowing(it)) return false;
-      if (isRouteCurrent(store, page)) return true;
-      showKivToast(store, '发表相册未打开，请重试');
-      return false;
-    };
     try {
       await publish(store, it, mayOpen);
     } catch (e) {
@@ -337,6 +346,7 @@ export const ReceiptRow = memo(function ReceiptRow({
       return;
     }
     const it = item;
+    const mayOpen = mayOpenAfterLoad(it, 'AI发圈未打开，请重试');
     setAiBusy(true);
     let target: Awaited<ReturnType<NonNullable<ReceiptRowPorts['aiMomentsTarget']>>> = null;
     try {
@@ -346,9 +356,8 @@ export const ReceiptRow = memo(function ReceiptRow({
         .get(kivLogProvider)
         .log(`receiptList AI发圈：解析票 ${it.billId} 失败，退回小票详情：${String(e)}`);
     }
-    if (!mounted.current) return;
-    setAiBusy(false);
-    if (!stillShowing(it) || target === 'done') return;
+    if (mounted.current) setAiBusy(false);
+    if (target === 'done' || !mayOpen()) return;
     if (target) void navigator.push(target.path, target.extra);
     else
       openTicketDetail(store, navigator, it, {
