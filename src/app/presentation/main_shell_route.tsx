@@ -14,7 +14,7 @@ import type { HeldEvents } from '@/core/state/held_events';
 import type { AppStore } from '@/core/state/overridable';
 import { DeferredLoadFailedState } from '@/design_system/widgets/feedback/deferred_load_failed_state';
 import { LazyLoadBoundary } from '@/design_system/widgets/feedback/lazy_load_boundary';
-import { logCaught } from '@/design_system/widgets/feedback/lazy_part';
+import { logCaught, RetryWhenOnline } from '@/design_system/widgets/feedback/lazy_part';
 import { KivWindowLayout } from '@/design_system/widgets/page/kiv_media';
 import { homeGo } from '@/features/home/application/home_go';
 import { BottomNavPresence } from './bottom_nav_presence';
@@ -131,7 +131,13 @@ function LinkHostPart({ links }: { links: HeldEvents<string> }) {
     setHost(null);
     ask();
   };
-  if (host === 'failed') return linkHostFailed(retry);
+  if (host === 'failed')
+    return (
+      <>
+        {linkHostFailed(retry)}
+        <RetryWhenOnline retry={async () => retry()} />
+      </>
+    );
   if (!host) return null;
   const Host = host;
   return (

@@ -1,7 +1,7 @@
 import { useAtomValue, useStore } from 'jotai';
 import type { ReactNode } from 'react';
 import { homeInUseProvider } from '@/core/shell/shell_state';
-import { LazyHostPart, LazyPart, RetryWhenOnline } from '@/design_system/widgets/feedback/lazy_part';
+import { LazyHostPart, LazyPart } from '@/design_system/widgets/feedback/lazy_part';
 import { clothingMbtiVisibleProvider } from '@/features/clothing_mbti/application/clothing_mbti_visible';
 import { homeGo } from '../application/home_go';
 import { HomeEntry } from './home_entry';
@@ -45,12 +45,7 @@ export function TopActions({
           where="home promo slot"
           props={{ quizVisible, quizEntry }}
           loading={placeholder}
-          failed={(retry) => (
-            <>
-              {placeholder}
-              <RetryWhenOnline retry={retry} />
-            </>
-          )}
+          failed={() => placeholder}
         />
       ) : (
         placeholder
