@@ -80,6 +80,8 @@ import { prepareAppRouter } from '../presentation/root/use_app_router';
 import { buildRouter } from '../router/build_router';
 import { isRouteRegistered } from '../router/registered_paths';
 
+const startLinkAheadCode = onceUntilFailed(() => import('./start_link_ahead'));
+
 /** What `main` opened, handed to `startApp`. */
 export interface StartupContext {
   readonly store: AppStore;
@@ -158,7 +160,9 @@ export async function startApp(ctx: StartupContext): Promise<void> {
   if (ctx.launchUrl && launchCarriesLink(ctx.launchUrl)) {
     const url = ctx.launchUrl;
     // its code did not come: the link host opens the screen anyway, and its page says so
-    void import('./start_link_ahead').then((m) => m.askStartLinkAhead(ctx.store, url)).catch(() => {});
+    void startLinkAheadCode()
+      .then((m) => m.askStartLinkAhead(ctx.store, url))
+      .catch(() => {});
   }
   bindSupplyChainAlbum(ctx.store, ctx.prefs);
   bindOneKeyDownload(ctx.store, { momentsAvailable: isRouteRegistered('/moments-inspiration') });
