@@ -20,12 +20,24 @@ function importRuleOverride(): Record<string, unknown> {
 
 const FILES: ReadonlyArray<readonly [path: string, text: string, refused: boolean]> = [
   ['src/features/a/plain.ts', "export const load = () => import('./x');\n", true],
-  ['src/features/a/in_handler.ts', "export async function f() {\n  return (await import('./x')).y;\n}\n", true],
+  [
+    'src/features/a/in_handler.ts',
+    "export async function f() {\n  return (await import('./x')).y;\n}\n",
+    true,
+  ],
   ['src/features/a/top_level.ts', "void import('./x').catch(() => {});\n", true],
-  ['src/features/a/once.ts', "export const load = onceUntilFailed(() => import('./x').then((m) => m.y));\n", false],
+  [
+    'src/features/a/once.ts',
+    "export const load = onceUntilFailed(() => import('./x').then((m) => m.y));\n",
+    false,
+  ],
   ['src/features/a/until.ts', "void untilLoaded(() => import('./x'));\n", false],
   ['src/features/a/lazy.ts', "export const Part = kivLazy(() => import('./x'));\n", false],
-  ['src/features/a/tap.ts', "export const f = (s: unknown) => importForTap(s, () => import('./x'));\n", false],
+  [
+    'src/features/a/tap.ts',
+    "export const f = (s: unknown) => importForTap(s, () => import('./x'));\n",
+    false,
+  ],
   ['src/features/a/type_only.ts', "export type M = typeof import('./x');\n", false],
   ['src/features/a/part.test.ts', "export const load = () => import('./x');\n", false],
   ['src/testing/helper.ts', "export const load = () => import('./x');\n", false],
