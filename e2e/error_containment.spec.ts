@@ -90,13 +90,15 @@ test.describe('code that does not arrive', () => {
 
   test("home's 消息中心 tapped again after back: its failed view again each time, then the page", async ({
     page,
-  }) => {
+  }, info) => {
     const chunk = await refuse(page, CHUNK.messageCenter);
     await startSignedIn(page);
     for (const open of [1, 2]) {
       await page.getByTestId('home_message').click();
       await expect(failedView(page).getByText('页面加载失败'), `open ${open}`).toBeVisible();
       await expect(retryButton(page)).toBeVisible();
+      if (open === 2)
+        await page.screenshot({ path: `${SHOTS}/message-center-again-${info.project.name}.png` });
       await page.getByTestId('route_failed_back').click();
       await expect(page).toHaveURL(/\/torvo$/);
       await expect(failedView(page)).toHaveCount(0);

@@ -4,7 +4,7 @@ import { kivLogProvider } from '@/core/observability/logan/kiv_log';
 import { shellInUseProvider } from '@/core/shell/shell_state';
 import type { AppStore } from '@/core/state/overridable';
 import { useKivLazy } from './kiv_lazy';
-import { caughtErrorText, LazyLoadBoundary } from './lazy_load_boundary';
+import { caughtErrorText, isChunkLoadError, LazyLoadBoundary } from './lazy_load_boundary';
 
 /** Writes a caught failure (code that did not arrive, a render that threw) to the app's log. */
 export function logCaught(store: AppStore, where: string, error: unknown): void {
@@ -42,12 +42,13 @@ export function LazyPart<P extends object>({
     <LazyLoadBoundary
       reload={Lazy.load}
       onError={(error) => logCaught(store, where, error)}
-      fallback={(again) => {
+      fallback={(again, error) => {
         const retry = async () => void (await again());
         return (
           <>
             {failed(retry)}
-            <RetryWhenOnline retry={retry} />
+            {/* code that did not come may come with the network; a part that threw would throw again */}
+            {isChunkLoadError(error) ? <RetryWhenOnline retry={retry} /> : null}
           </>
         );
       }}
