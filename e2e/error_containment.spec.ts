@@ -20,6 +20,9 @@ const CHUNK = {
   albumShareSheet: /\/assets\/album_share_sheet-[\w-]+\.js$/,
   article: /\/assets\/shop_guide_article_screen-[\w-]+\.js$/,
   promoSlot: /\/assets\/home_promo_slot-[\w-]+\.js$/,
+  fileLog: /\/assets\/start_file_log-[\w-]+\.js$/,
+  fonts: /\/assets\/kiv_fonts-[\w-]+\.js$/,
+  guideOverlay: /\/assets\/clothing_mbti_guide_overlay-[\w-]+\.js$/,
 } as const;
 
 const failedView = (page: Page) => page.getByTestId('route_failed');
@@ -81,6 +84,27 @@ test.describe('code that does not arrive', () => {
     await expect(failedView(page)).toBeVisible();
     chunk.allow();
     await retryButton(page).click();
+    await expect(page.getByTestId(/^message_center_(list|empty)$/)).toBeVisible();
+    await expect(failedView(page)).toHaveCount(0);
+  });
+
+  test("home's 消息中心 tapped again after back: its failed view again each time, then the page", async ({
+    page,
+  }, info) => {
+    const chunk = await refuse(page, CHUNK.messageCenter);
+    await startSignedIn(page);
+    for (const open of [1, 2]) {
+      await page.getByTestId('home_message').click();
+      await expect(failedView(page).getByText('页面加载失败'), `open ${open}`).toBeVisible();
+      await expect(retryButton(page)).toBeVisible();
+      if (open === 2)
+        await page.screenshot({ path: `${SHOTS}/message-center-again-${info.project.name}.png` });
+      await page.getByTestId('route_failed_back').click();
+      await expect(page).toHaveURL(/\/torvo$/);
+      await expect(failedView(page)).toHaveCount(0);
+    }
+    chunk.allow();
+    await page.getByTestId('home_message').click();
     await expect(page.getByTestId(/^message_center_(list|empty)$/)).toBeVisible();
     await expect(failedView(page)).toHaveCount(0);
   });
@@ -184,6 +208,28 @@ test.describe('code that does not arrive', () => {
       }
     });
   }
+
+  test("the start's background code refused at a cold start comes by itself once the network is back", async ({
+    page,
+    context,
+  }) => {
+    const names = ['shellHosts', 'linkHost', 'fileLog', 'fonts', 'guideOverlay'] as const;
+    const chunks = await Promise.all(names.map((name) => refuse(page, CHUNK[name])));
+    await startSignedIn(page);
+    const strips = [page.getByTestId('shell_hosts_failed'), page.getByTestId('shell_link_host_failed')];
+    for (const strip of strips) await expect(strip).toBeVisible();
+    for (const [i, chunk] of chunks.entries())
+      await expect.poll(() => chunk.refused(), { message: names[i] }).toBeGreaterThan(0);
+    for (const chunk of chunks) chunk.allow();
+    const arrived = names.map((name) =>
+      page.waitForResponse((r) => CHUNK[name].test(r.url()) && r.ok(), { timeout: 15_000 }),
+    );
+    await context.setOffline(true);
+    await context.setOffline(false);
+    await Promise.all(arrived);
+    for (const strip of strips) await expect(strip).toHaveCount(0);
+    await expect(page.getByTestId('home_learn_section')).toBeVisible();
+  });
 
   test('the drawer: opened, it says its code did not come; 重新加载 brings the menu', async ({
     page,

@@ -14,7 +14,7 @@ import type { HeldEvents } from '@/core/state/held_events';
 import type { AppStore } from '@/core/state/overridable';
 import { DeferredLoadFailedState } from '@/design_system/widgets/feedback/deferred_load_failed_state';
 import { LazyLoadBoundary } from '@/design_system/widgets/feedback/lazy_load_boundary';
-import { logCaught } from '@/design_system/widgets/feedback/lazy_part';
+import { logCaught, RetryWhenOnline } from '@/design_system/widgets/feedback/lazy_part';
 import { KivWindowLayout } from '@/design_system/widgets/page/kiv_media';
 import { homeGo } from '@/features/home/application/home_go';
 import { BottomNavPresence } from './bottom_nav_presence';
@@ -25,27 +25,36 @@ import { ShellLazyPart } from './shell_lazy_part';
 import { SHELL_NAV_ITEMS, SHELL_TABS, shellTabIndexOf } from './shell_tabs';
 import type { RailMedia, SideNavigationLayout } from './side_navigation_layout';
 import './main_shell_route.css';
+import { onceUntilFailed } from '@/shared/util/once_until_failed';
+
+const shellInUseHostsCode = onceUntilFailed(() => import('./shell_in_use_hosts'));
+const linkBootstrapHostCode = onceUntilFailed(() => import('./hosts/link_bootstrap_host'));
+const receiptDetailBindingsCode = onceUntilFailed(
+  () => import('@/features/receipt_detail/receipt_detail_bindings'),
+);
+const sideNavigationLayoutCode = onceUntilFailed(() => import('./side_navigation_layout'));
 
 // the shell's hosts (pop-ups, links, push, upgrade, maintenance, usage time): after the first paint,
 // with the feature parts only they draw bound in the same step
 const loadShellInUseHosts = (store: AppStore) =>
-  import('./shell_in_use_hosts').then((m) => {
+  shellInUseHostsCode().then((m) => {
     m.bindShellInUseParts(store);
     return { default: m.ShellInUseHosts };
   });
 // links into the app: with the shell's hosts, or at once when the start carries one, so its screen
 // is asked for while the splash still shows; the cloud-bill links it alone builds are bound beside it
 const loadLinkHost = (store: AppStore) =>
-  Promise.all([
-    import('./hosts/link_bootstrap_host'),
-    import('@/features/receipt_detail/receipt_detail_bindings'),
-  ]).then(([m, cloudBill]) => {
+  Promise.all([linkBootstrapHostCode(), receiptDetailBindingsCode()]).then(([m, cloudBill]) => {
     cloudBill.bindCloudBillLinks(store);
     return { default: m.LinkBootstrapHost };
   });
 // the rail shows only on a dual-screen device held sideways
-const loadUnreadSideNav = () => import('./unread_side_nav').then((m) => ({ default: m.UnreadSideNav }));
-const loadShellDrawerHost = () => import('./shell_drawer_host').then((m) => ({ default: m.ShellDrawerHost }));
+const loadUnreadSideNav = onceUntilFailed(() =>
+  import('./unread_side_nav').then((m) => ({ default: m.UnreadSideNav })),
+);
+const loadShellDrawerHost = onceUntilFailed(() =>
+  import('./shell_drawer_host').then((m) => ({ default: m.ShellDrawerHost })),
+);
 const NO_PROPS = {};
 
 type ResolveSideLayout = (geo: AppWindowGeometry, media: RailMedia) => SideNavigationLayout | null;
@@ -64,7 +73,7 @@ function useSideNavigationLayout(
   useEffect(() => {
     if (!duo || resolve) return;
     let alive = true;
-    import('./side_navigation_layout').then(
+    sideNavigationLayoutCode().then(
       (m) => alive && setResolve({ fn: m.resolveSideNavigationLayout }),
       // without its code the shell keeps the bottom bar rather than no bar at all
       () => alive && setResolve({ fn: BOTTOM_BAR_ONLY }),
@@ -131,7 +140,13 @@ function LinkHostPart({ links }: { links: HeldEvents<string> }) {
     setHost(null);
     ask();
   };
-  if (host === 'failed') return linkHostFailed(retry);
+  if (host === 'failed')
+    return (
+      <>
+        {linkHostFailed(retry)}
+        <RetryWhenOnline retry={async () => retry()} />
+      </>
+    );
   if (!host) return null;
   const Host = host;
   return (

@@ -6,6 +6,7 @@ import {
   type RouteObject,
   redirect,
 } from 'react-router';
+import { onceUntilFailed } from '@/shared/util/once_until_failed';
 import { startFallback } from './argument_fallbacks';
 import { authRedirect, type SignInGate } from './auth_redirect';
 import { featureRouteRows, loadFeatureRouteModules } from './feature_route_loader';
@@ -14,6 +15,9 @@ import type { FeatureRouteModule, ShellPanes } from './route_module';
 import { RouteRoot } from './route_root';
 import { SHELL_PANES } from './shell_panes';
 import { SplashPage } from './splash_page';
+
+const emptyTabPaneCode = onceUntilFailed(() => import('../presentation/empty_tab_pane'));
+const notFoundPageCode = onceUntilFailed(() => import('./not_found_page'));
 
 export type AppRouter = ReturnType<typeof createBrowserRouter>;
 type RouterFactory = typeof createBrowserRouter | typeof createMemoryRouter;
@@ -24,7 +28,7 @@ export const SHELL_BRANCH_PATHS = ['/torvo', '/xiaopiao', '/tuku'] as const;
 const ROOT_ID = 'root';
 const RECEIPTS_BRANCH_ID = 'branch-receipts';
 
-const loadMainShell = () => import('../presentation/main_shell_route');
+const loadMainShell = onceUntilFailed(() => import('../presentation/main_shell_route'));
 
 /**
  * Starts loading the shell's code while start-up still opens its stores, so that the redirect to
@@ -57,7 +61,7 @@ function shellRoutes(panes: ShellPanes): RouteObject {
 
 function emptyPane(index: number): RouteObject['lazy'] {
   return async () => {
-    const { EmptyTabPane } = await import('../presentation/empty_tab_pane');
+    const { EmptyTabPane } = await emptyTabPaneCode();
     return { element: <EmptyTabPane index={index} /> };
   };
 }
@@ -95,7 +99,7 @@ export function appRoutes(
             [
               {
                 path: '*',
-                lazy: async () => ({ Component: (await import('./not_found_page')).NotFoundPage }),
+                lazy: async () => ({ Component: (await notFoundPageCode()).NotFoundPage }),
               },
             ],
             PAGE_FRAME,

@@ -43,7 +43,7 @@ function start(routes: RouteObject[], initial: string) {
     detachKivNavigator(store, navigator);
     router.dispose();
   };
-  return { logged: () => engine.lines.map((l) => l.text).join('\n') };
+  return { router, logged: () => engine.lines.map((l) => l.text).join('\n') };
 }
 
 describe('route failures stay in their page', () => {
@@ -68,6 +68,34 @@ describe('route failures stay in their page', () => {
     expect(load).toHaveBeenCalledTimes(3);
     expect(screen.queryByTestId('route_failed')).toBeNull();
     expect(logged()).toMatch(/error boundary\] \/message-center chunk: TypeError/);
+  });
+
+  it('each open of a page whose code is refused fails alike, and the open after the code came shows it', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const load = vi
+      .fn<() => Promise<RouteObject>>()
+      .mockRejectedValueOnce(CHUNK_REFUSED())
+      .mockRejectedValueOnce(CHUNK_REFUSED())
+      .mockRejectedValueOnce(CHUNK_REFUSED())
+      .mockResolvedValue({ Component: MessageCenter });
+    const { router } = start(
+      [
+        { path: '/home', element: <p>首页</p> },
+        { path: '/message-center', lazy: load as RouteObject['lazy'] },
+      ],
+      '/home',
+    );
+    expect(await screen.findByText('首页')).toBeTruthy();
+    for (const opens of [1, 2, 3]) {
+      await router.navigate('/message-center');
+      expect(await screen.findByText('页面加载失败')).toBeTruthy();
+      expect(load).toHaveBeenCalledTimes(opens);
+      await router.navigate(-1);
+      await waitFor(() => expect(screen.queryByTestId('route_failed')).toBeNull());
+    }
+    await router.navigate('/message-center');
+    expect(await screen.findByText('消息中心')).toBeTruthy();
+    expect(screen.queryByTestId('route_failed')).toBeNull();
   });
 
   it('a page that throws while it draws shows the failed view, writes the error to the log, never to the page', async () => {

@@ -26,10 +26,12 @@ export const ROUTE_FAILED_TEXTS = {
   render: { title: '页面出错了', text: '页面暂时无法显示，请重新加载' },
 } as const;
 
-/** Logs a caught failure once; the user never reads it. */
+/** Logs a caught failure once (none for null); the user never reads it. */
 function useLogCaught(where: string, error: unknown): void {
   const store = useStore();
-  useEffect(() => logCaught(store, where, error), [store, where, error]);
+  useEffect(() => {
+    if (error !== null) logCaught(store, where, error);
+  }, [store, where, error]);
 }
 
 /** The frame's header: a tab's title and drawer button, back for a page, nothing to go back to for the frame. */
@@ -122,9 +124,15 @@ function pageOf(route: { Component?: unknown; element?: unknown }): ReactNode {
   return Page ? <Page /> : ((route.element as ReactNode) ?? null);
 }
 
-/** The code of one route, once a retry brought it: every later visit draws it at once. */
+/**
+ * The code of one route whose first import failed: what a later import brought, else the failure
+ * of the last one. Shared by every visit, as the router keeps the stand-in element for good.
+ */
 interface LoadedCell {
   loaded: LazyResult | null;
+  failure: unknown;
+  /** The first failure is the one the open that made the stand-in met; later opens ask again. */
+  fresh: boolean;
 }
 
 function RouteChunkRetry({
@@ -132,16 +140,14 @@ function RouteChunkRetry({
   cell,
   frame,
   where,
-  first,
 }: {
   load: LazyRoute;
   cell: LoadedCell;
   frame: RouteFrame;
   where: string;
-  first: unknown;
 }) {
   const [, redraw] = useState(0);
-  useLogCaught(where, first);
+  useLogCaught(where, cell.loaded ? null : cell.failure);
   if (cell.loaded)
     return (
       <RoutePage frame={frame} where={where}>
@@ -153,7 +159,12 @@ function RouteChunkRetry({
       frame={frame}
       chunk
       onRetry={async () => {
-        cell.loaded = await load();
+        try {
+          cell.loaded = await load();
+        } catch (error) {
+          cell.failure = error;
+          throw error;
+        }
         redraw((n) => n + 1);
       }}
     />
@@ -162,8 +173,9 @@ function RouteChunkRetry({
 
 /**
  * A route's lazy code that never fails the router: the router keeps a failed lazy result for good,
- * so a page whose code did not arrive becomes a stand-in, which imports it again on "重新加载"
- * and then draws it.
+ * so a page whose code did not arrive becomes a stand-in. Its loader imports the code again on
+ * each later open, before the navigation lands, so every open meets the code or the failure as the
+ * first did; "重新加载" imports it again in place.
  */
 export function containLazy(load: LazyRoute, frame: RouteFrame, where: string): LazyRoute {
   return async () => {
@@ -171,9 +183,23 @@ export function containLazy(load: LazyRoute, frame: RouteFrame, where: string): 
     try {
       loaded = await load();
     } catch (first) {
-      const cell: LoadedCell = { loaded: null };
+      const cell: LoadedCell = { loaded: null, failure: first, fresh: true };
       return {
-        element: <RouteChunkRetry load={load} cell={cell} frame={frame} where={where} first={first} />,
+        loader: async () => {
+          if (cell.fresh || cell.loaded) {
+            cell.fresh = false;
+            return null;
+          }
+          try {
+            cell.loaded = await load();
+          } catch (error) {
+            cell.failure = error;
+          }
+          return null;
+        },
+        // a revalidation of the page in view (the root's sign-in check) does not import again
+        shouldRevalidate: () => false,
+        element: <RouteChunkRetry load={load} cell={cell} frame={frame} where={where} />,
       };
     }
     return {

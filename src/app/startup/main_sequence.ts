@@ -19,7 +19,7 @@ import { appLinksProvider, wechatRegistrationProvider } from '@/core/share/wecha
 import { bindOverrides, createAppStore, override } from '@/core/state/overridable';
 import { PluginPlatformPreferences } from '@/core/storage/plugin_platform_preferences';
 import { authPortFor } from '@/features/login/application/auth_providers';
-import { onceUntilFailed } from '@/shared/util/once_until_failed';
+import { onceUntilFailed, untilLoaded } from '@/shared/util/once_until_failed';
 import { yieldToEventLoop } from '@/shared/util/yield_to_event_loop';
 import { preloadMainShell } from '../router/build_router';
 import { removeObsoleteKeys } from './obsolete_keys';
@@ -91,9 +91,16 @@ export async function main(): Promise<void> {
   }
   // The file log's writer and stores load once the shell is in use, like the crash client; the
   // facade keeps the lines written meanwhile and writes them once the engine runs.
+  // Its code refused, the log writes to the console only until the network is back, then starts.
+  const fileLogCode = onceUntilFailed(() => import('@/core/observability/logan/start_file_log'));
+  const startFileLog = async (key: string, iv: string) => (await fileLogCode()).fileLogEngine(log, key, iv);
   void log.init(AppEnvConfig.prod.logan, async (key, iv) => {
     await shellInUse;
-    return (await import('@/core/observability/logan/start_file_log')).fileLogEngine(log, key, iv);
+    await fileLogCode().catch((error: unknown) => {
+      void untilLoaded(fileLogCode).then(() => log.init(AppEnvConfig.prod.logan, startFileLog));
+      throw error;
+    });
+    return startFileLog(key, iv);
   });
   const ctx = {
     store,

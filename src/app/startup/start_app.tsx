@@ -34,6 +34,7 @@ import {
 import { SharedPrefsStore } from '@/core/storage/shared_prefs_store';
 import { showKivToast } from '@/design_system/widgets/feedback/kiv_toast_state';
 import { logCaught } from '@/design_system/widgets/feedback/lazy_part';
+import { onceUntilFailed, untilLoaded } from '@/shared/util/once_until_failed';
 import { endWebFaceWait } from '@/shared/util/web_face_wait';
 import { whenIdle } from '@/shared/util/when_idle';
 import { yieldToEventLoop } from '@/shared/util/yield_to_event_loop';
@@ -78,6 +79,8 @@ import { SlipbookApp } from '../presentation/root/slipbook_app';
 import { prepareAppRouter } from '../presentation/root/use_app_router';
 import { buildRouter } from '../router/build_router';
 import { isRouteRegistered } from '../router/registered_paths';
+
+const startLinkAheadCode = onceUntilFailed(() => import('./start_link_ahead'));
 
 /** What `main` opened, handed to `startApp`. */
 export interface StartupContext {
@@ -137,6 +140,13 @@ export function startupOverrides(ctx: StartupContext): Override[] {
   ];
 }
 
+const guideOverlayCode = onceUntilFailed(() =>
+  import('@/features/clothing_mbti/presentation/widgets/clothing_mbti_guide_overlay').then(
+    (m) => m.ClothingMbtiGuideOverlay,
+  ),
+);
+const kivFontsCode = onceUntilFailed(() => import('@/design_system/theme/kiv_fonts'));
+
 /** Mounts the root widget inside the dependency scope. */
 export async function startApp(ctx: StartupContext): Promise<void> {
   performance.mark('kiv.ui.start');
@@ -150,7 +160,9 @@ export async function startApp(ctx: StartupContext): Promise<void> {
   if (ctx.launchUrl && launchCarriesLink(ctx.launchUrl)) {
     const url = ctx.launchUrl;
     // its code did not come: the link host opens the screen anyway, and its page says so
-    void import('./start_link_ahead').then((m) => m.askStartLinkAhead(ctx.store, url)).catch(() => {});
+    void startLinkAheadCode()
+      .then((m) => m.askStartLinkAhead(ctx.store, url))
+      .catch(() => {});
   }
   bindSupplyChainAlbum(ctx.store, ctx.prefs);
   bindOneKeyDownload(ctx.store, { momentsAvailable: isRouteRegistered('/moments-inspiration') });
@@ -158,11 +170,8 @@ export async function startApp(ctx: StartupContext): Promise<void> {
   ctx.store.set(albumRouteAvailableProvider, isRouteRegistered);
   const shopGuideModuleScope = bindShopGuideModuleScope(ctx.store);
   bindShopGuidePages(ctx.store, isRouteRegistered);
-  bindHomeGuide(ctx.store, () =>
-    import('@/features/clothing_mbti/presentation/widgets/clothing_mbti_guide_overlay').then(
-      (m) => m.ClothingMbtiGuideOverlay,
-    ),
-  );
+  // refused, the guide waits for the network to come back rather than failing for good
+  bindHomeGuide(ctx.store, () => untilLoaded(guideOverlayCode));
   bindHome(ctx.store);
   bindScan(ctx.store);
   bindWechatMoments(ctx.store, ctx.prefs);
@@ -189,10 +198,7 @@ export async function startApp(ctx: StartupContext): Promise<void> {
     // after the start's link has shown its screen, whose requests they competed with; the face's
     // loader comes then, and without its code the page keeps the system face it drew in
     void whenStartLinkShown(ctx.store).then(() => {
-      void import('@/design_system/theme/kiv_fonts').then(
-        (m) => m.attachKivFontsWhenIdle(),
-        () => endWebFaceWait(document),
-      );
+      void untilLoaded(kivFontsCode, () => endWebFaceWait(document)).then((m) => m.attachKivFontsWhenIdle());
       whenIdle(ctx.onShellInUse, 1000);
     });
     if (ctx.store.get(startLinkPendingProvider))

@@ -4,9 +4,13 @@ import { startLinkAskedProvider } from '@/core/shell/shell_state';
 import type { AppStore } from '@/core/state/overridable';
 import { askTicketDetailAhead } from '@/features/receipt_detail/application/ticket_detail_ahead';
 import { ticketDetailRepositoryProvider } from '@/features/receipt_detail/application/ticket_detail_providers';
+import { onceUntilFailed } from '@/shared/util/once_until_failed';
 import { loadFeatureRouteModules } from '../router/feature_route_loader';
 import { resolvePushRoute } from '../router/push_route';
 import { ticketDetailArgsFromExtra } from '../router/routes/receipt_detail_args';
+
+const linkBootstrapHostCode = onceUntilFailed(() => import('../presentation/hosts/link_bootstrap_host'));
+const receiptDetailPagesCode = onceUntilFailed(() => import('../router/routes/receipt_detail_pages'));
 
 /** Resolves once the stored session has been read: whether someone is signed in. */
 function sessionRead(store: AppStore): Promise<boolean> {
@@ -32,12 +36,12 @@ export async function askStartLinkAhead(store: AppStore, launchUrl: string): Pro
   if (action?.kind !== 'navigateToScreen' || !action.screenName) return;
   void loadFeatureRouteModules().catch(() => {});
   // the host that opens it, so it runs as soon as the shell has drawn
-  void import('../presentation/hosts/link_bootstrap_host').catch(() => {});
+  void linkBootstrapHostCode().catch(() => {});
   if (action.screenName !== 'TicketDetailsScreen') return;
   const target = resolvePushRoute(action.screenName, action.params, { clothingMbtiVisible: () => false });
   const args = target ? ticketDetailArgsFromExtra(target.extra) : null;
   if (!args) return;
-  void import('../router/routes/receipt_detail_pages').catch(() => {});
+  void receiptDetailPagesCode().catch(() => {});
   if (!(await sessionRead(store))) return;
   store.set(
     startLinkAskedProvider,

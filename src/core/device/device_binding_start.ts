@@ -6,6 +6,9 @@ import type { AppStore } from '../state/overridable';
 import type { BindingCall, DeviceBindingService } from './device_binding_service';
 import { deviceRequestSignerProvider } from './device_request_signer';
 
+const plainLumoFlatClientCode = onceUntilFailed(() => import('../network/gateway/plain_lumo_flat_client'));
+const deviceBindingProvidersCode = onceUntilFailed(() => import('./device_binding_providers'));
+
 /**
  * Asks for each signed-in session's bind the moment the session becomes current. The signer
  * holds a session's requests only once its bind is asked for, so asking from a screen's effect
@@ -54,8 +57,8 @@ export function loadDeviceBindingService(store: AppStore): Promise<DeviceBinding
   return (now ? Promise.resolve() : whenShellInUse(store))
     .then(() => {
       // the flat client's code the bind calls with comes beside the service's, not after it
-      void import('../network/gateway/plain_lumo_flat_client').catch(() => {});
-      return import('./device_binding_providers');
+      void plainLumoFlatClientCode().catch(() => {});
+      return deviceBindingProvidersCode();
     })
     .then((m) => store.get(m.deviceBindingServiceProvider));
 }

@@ -1,7 +1,10 @@
 import { atom } from 'jotai';
+import { onceUntilFailed } from '@/shared/util/once_until_failed';
 import { bytesToBase64, secureRandomBytes, utf8ToBytes } from '../network/encrypted/bytes';
 import type { FormField } from '../network/gateway/form_fields';
 import { type DeviceAttestPlatform, DeviceKeyNotHeld } from './device_attest_platform';
+
+const deviceCanonicalCode = onceUntilFailed(() => import('./device_canonical'));
 
 export type DeviceSignatureHeaders = Readonly<Record<string, string>>;
 
@@ -137,7 +140,7 @@ export class DeviceRequestSigner {
       return null;
     if (this.bindRefused && BINDING_API_NAMES.has(apiName)) return null;
     // signing starts after the bind, so the signed texts' code loads with it, not at start
-    const { deviceCanonical, deviceParamString } = await import('./device_canonical');
+    const { deviceCanonical, deviceParamString } = await deviceCanonicalCode();
     const params = deviceParamString(fields);
     const ts = String(this.clock() + this.serverOffsetMs);
     const nonce = bytesToBase64(this.random(16));

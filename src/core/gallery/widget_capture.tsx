@@ -1,5 +1,8 @@
 import type { ReactNode, RefObject } from 'react';
+import { onceUntilFailed } from '@/shared/util/once_until_failed';
 import { EmbeddedFontCache } from './capture_fonts';
+
+const modernScreenshotCode = onceUntilFailed(() => import('modern-screenshot'));
 
 /** The mark of a subtree that can be captured on its own. */
 export const REPAINT_BOUNDARY_ATTRIBUTE = 'data-kiv-repaint-boundary';
@@ -40,7 +43,7 @@ export type DomToPng = (
  */
 export function modernScreenshotRenderer(fonts = new EmbeddedFontCache()): DomToPng {
   return async (element, pixelRatio, size) => {
-    const { domToBlob } = await import('modern-screenshot');
+    const { domToBlob } = await modernScreenshotCode();
     const cssText = await fonts.cssFor(element);
     const blob = await domToBlob(element, {
       scale: pixelRatio,

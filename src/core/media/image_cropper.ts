@@ -1,5 +1,8 @@
 import { defaultedProvider } from '@/core/state/defaulted_provider';
+import { onceUntilFailed } from '@/shared/util/once_until_failed';
 import type { AppStore } from '../state/overridable';
+
+const kivCropDialogCode = onceUntilFailed(() => import('./kiv_crop_dialog'));
 
 export interface KivCropRequest {
   readonly aspectWidth: number;
@@ -31,7 +34,7 @@ export class InMemoryImageCropper implements ImageCropper {
 /** Set at start-up to the in-app crop screen (`OverlayImageCropper`). */
 export const imageCropperProvider = defaultedProvider<ImageCropper>('imageCropperProvider', () => ({
   crop: async (store, source, request) => {
-    const { OverlayImageCropper } = await import('./kiv_crop_dialog');
+    const { OverlayImageCropper } = await kivCropDialogCode();
     return new OverlayImageCropper().crop(store, source, request);
   },
 }));

@@ -1,9 +1,12 @@
 import { Capacitor } from '@capacitor/core';
 import type * as FilesystemModule from '@capacitor/filesystem';
 import { defaultedProvider } from '@/core/state/defaulted_provider';
+import { onceUntilFailed } from '@/shared/util/once_until_failed';
 
 // the plugin's code loads with the first file operation, not with the start
-const filesystemPlugin = (): Promise<typeof FilesystemModule> => import('@capacitor/filesystem');
+const filesystemPlugin = onceUntilFailed(
+  (): Promise<typeof FilesystemModule> => import('@capacitor/filesystem'),
+);
 
 /**
  * A temporary media file made by picking, cropping or capture. Whoever receives one releases it

@@ -1,7 +1,10 @@
 import { Capacitor } from '@capacitor/core';
 import { defaultedProvider } from '@/core/state/defaulted_provider';
+import { onceUntilFailed } from '@/shared/util/once_until_failed';
 import { secureMediaUrl } from './secure_media_url';
 import { alternativeVideoBackendProvider, type HlsSettings, hlsOverrideFor } from './video_backends';
+
+const hlsCode = onceUntilFailed(() => import('hls.js'));
 
 export interface VideoBufferedRange {
   readonly startMs: number;
@@ -164,7 +167,7 @@ export class HtmlVideoPlayerController implements VideoPlayerController {
     const nativeHls = el.canPlayType('application/vnd.apple.mpegurl') !== '';
     // hls.js where the browser cannot play HLS, and where a backend replaces the platform's player
     const useHls = isHlsUrl(this.url) && (!nativeHls || this.hlsOverride !== null);
-    const Hls = useHls ? (await import('hls.js')).default : null;
+    const Hls = useHls ? (await hlsCode()).default : null;
     if (Hls && !Hls.isSupported() && !nativeHls)
       throw new VideoInitialisationError(this.url, 'HLS is not supported here');
     if (Hls?.isSupported()) {

@@ -1,5 +1,6 @@
 // The device key over our own Capacitor plugin for the "com.norvane/device_attest" channel.
 import { Capacitor } from '@capacitor/core';
+import { onceUntilFailed } from '@/shared/util/once_until_failed';
 import {
   DEVICE_ATTEST_CHANNEL,
   type DeviceAttestPlatform,
@@ -9,6 +10,8 @@ import {
 import { base64ToBytes, bytesToBase64 } from '../network/encrypted/bytes';
 import { registerOwnPlugin } from './own_plugin';
 
+const deviceAttestWebCode = onceUntilFailed(() => import('./device_attest_web'));
+
 /** The channel's methods; bytes travel as Base64 because the bridge carries JSON. */
 export interface DeviceAttestPlugin {
   createKey(options: { challengeB64: string }): Promise<Record<string, unknown> | null | undefined>;
@@ -17,7 +20,7 @@ export interface DeviceAttestPlugin {
 }
 
 export const DeviceAttest = registerOwnPlugin<DeviceAttestPlugin>(DEVICE_ATTEST_CHANNEL, () =>
-  import('./device_attest_web').then((m) => new m.DeviceAttestWeb()),
+  deviceAttestWebCode().then((m) => new m.DeviceAttestWeb()),
 );
 
 /** Reads a "createKey" reply of the channel. */

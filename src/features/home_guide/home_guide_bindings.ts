@@ -2,13 +2,15 @@ import { createElement, type ReactNode } from 'react';
 import { shellFeatureHostsProvider } from '@/core/shell/feature_ports';
 import type { AppStore } from '@/core/state/overridable';
 import { LazyRootHost } from '@/design_system/widgets/feedback/lazy_part';
+import { onceUntilFailed } from '@/shared/util/once_until_failed';
 import {
   type HomeGuideOverlayLoader,
   homeGuideOverlayLoaderProvider,
 } from './application/home_guide_overlay';
 
-const loadGuide = () =>
-  import('./presentation/home_guide_layer').then((m) => ({ default: m.HomeGuideLayer }));
+const loadGuide = onceUntilFailed(() =>
+  import('./presentation/home_guide_layer').then((m) => ({ default: m.HomeGuideLayer })),
+);
 
 /**
  * Around every route: the pages at once; the first-run guide's code (and its card's) loads only

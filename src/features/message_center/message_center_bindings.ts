@@ -8,11 +8,15 @@ import {
 import { shellFeatureHostsProvider } from '@/core/shell/feature_ports';
 import { type AppStore, bindOverrides, override } from '@/core/state/overridable';
 import { LazyHostPart } from '@/design_system/widgets/feedback/lazy_part';
+import { onceUntilFailed } from '@/shared/util/once_until_failed';
 
-const loadBannerController = () => import('./application/in_app_push_banner_controller');
+const pushBootstrapFactoryCode = onceUntilFailed(() => import('./application/push_bootstrap_factory'));
 
-const loadPushBannerSlot = () =>
-  import('./presentation/in_app_push_banner_host').then((m) => ({ default: m.InAppPushBannerHost }));
+const loadBannerController = onceUntilFailed(() => import('./application/in_app_push_banner_controller'));
+
+const loadPushBannerSlot = onceUntilFailed(() =>
+  import('./presentation/in_app_push_banner_host').then((m) => ({ default: m.InAppPushBannerHost })),
+);
 
 // missing while its code has not come, and asked for again when the network is back
 function PushBannerSlot() {
@@ -25,7 +29,7 @@ function lazyPushBootstrap(store: AppStore, deps: PushBootstrapDeps): PushBootst
   let inner: PushBootstrapHandle | null = null;
   return {
     async start() {
-      const { createPushBootstrapFactory } = await import('./application/push_bootstrap_factory');
+      const { createPushBootstrapFactory } = await pushBootstrapFactoryCode();
       if (disposed) return;
       inner = createPushBootstrapFactory(store).create(deps);
       await inner.start();

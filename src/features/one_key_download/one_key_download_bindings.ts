@@ -1,5 +1,8 @@
 import { type AppStore, bindOverrides, override } from '@/core/state/overridable';
 import { receiptRowPortsProvider } from '@/features/receipts/application/receipt_row_ports';
+import { onceUntilFailed } from '@/shared/util/once_until_failed';
+
+const receiptRowMomentsCode = onceUntilFailed(() => import('./application/receipt_row_moments'));
 
 /**
  * The receipt rows' "AI发圈": a receipt of one style with materials opens Moments (once that page
@@ -11,11 +14,7 @@ export function bindOneKeyDownload(store: AppStore, options: { momentsAvailable:
     override(receiptRowPortsProvider, {
       ...store.get(receiptRowPortsProvider),
       aiMomentsTarget: async (s, item) =>
-        (await import('./application/receipt_row_moments')).aiMomentsTargetOfRow(
-          s,
-          item,
-          options.momentsAvailable,
-        ),
+        (await receiptRowMomentsCode()).aiMomentsTargetOfRow(s, item, options.momentsAvailable),
     }),
   ]);
 }

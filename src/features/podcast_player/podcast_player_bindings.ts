@@ -8,6 +8,11 @@ import { shopGuidePlaybackPortsProvider } from '@/features/shop_guide/applicatio
 import { onceUntilFailed } from '@/shared/util/once_until_failed';
 import type { LearningBarOptions } from './application/learning_bar_bindings';
 
+const shopGuideLearningBarHostCode = onceUntilFailed(
+  () => import('./presentation/shop_guide_learning_bar_host'),
+);
+const learningBarBindingsCode = onceUntilFailed(() => import('./application/learning_bar_bindings'));
+
 type PlaybackPorts = typeof import('./application/shop_guide_playback_ports');
 
 /** The learning home's playback ports, answered by the player once its code has loaded. */
@@ -46,8 +51,9 @@ function bindShopGuidePlaybackPorts(store: AppStore): void {
 
 type BarLoader = () => Promise<{ default: ComponentType<object> }>;
 
-const loadBarOnly: BarLoader = () =>
-  import('./presentation/shop_guide_learning_bar_host').then((m) => ({ default: m.LearningBarOverlay }));
+const loadBarOnly: BarLoader = onceUntilFailed(() =>
+  import('./presentation/shop_guide_learning_bar_host').then((m) => ({ default: m.LearningBarOverlay })),
+);
 /** Each store's bar loader: the bar's code with what it alone reads bound as it arrives. */
 const barLoaders = new WeakMap<AppStore, BarLoader>();
 
@@ -70,10 +76,7 @@ export function ShopGuideLearningBarHost({ children }: { children: ReactNode }) 
 export function bindPodcastPlayer(store: AppStore, options: LearningBarOptions): void {
   bindShopGuidePlaybackPorts(store);
   barLoaders.set(store, () =>
-    Promise.all([
-      import('./presentation/shop_guide_learning_bar_host'),
-      import('./application/learning_bar_bindings'),
-    ]).then(([bar, bindings]) => {
+    Promise.all([shopGuideLearningBarHostCode(), learningBarBindingsCode()]).then(([bar, bindings]) => {
       bindings.bindLearningBar(store, options);
       return { default: bar.LearningBarOverlay };
     }),

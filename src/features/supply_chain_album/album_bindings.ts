@@ -3,7 +3,10 @@ import type { PlatformPreferences } from '@/core/storage/platform_preferences';
 import { importForTap } from '@/design_system/widgets/feedback/tap_import';
 import { ticketAlbumPublisherProvider } from '@/features/receipt_detail/application/ticket_album_publisher_port';
 import { receiptRowPortsProvider } from '@/features/receipts/application/receipt_row_ports';
+import { onceUntilFailed } from '@/shared/util/once_until_failed';
 import { albumDraftPrefsProvider } from './application/album_draft_prefs';
+
+const receiptRowAlbumCode = onceUntilFailed(() => import('./application/receipt_row_album'));
 
 /**
  * What start-up binds for album publishing: the kept draft's preferences and the receipt
@@ -29,7 +32,7 @@ export function bindSupplyChainAlbum(store: AppStore, prefs: PlatformPreferences
       ...store.get(receiptRowPortsProvider),
       // its flow and what it needs load with the first tap
       publishAlbum: async (s, item, mayOpen) =>
-        (await import('./application/receipt_row_album')).publishAlbumFromRow(s, item, mayOpen),
+        (await receiptRowAlbumCode()).publishAlbumFromRow(s, item, mayOpen),
     }),
   ]);
 }

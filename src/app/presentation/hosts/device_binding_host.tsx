@@ -5,13 +5,15 @@ import { loadDeviceBindingService } from '@/core/device/device_binding_start';
 import type { OverlayHandle } from '@/core/navigation/overlay_controller';
 import type { AppStore } from '@/core/state/overridable';
 import { presentKivDialog } from '@/design_system/widgets/feedback/show_kiv_center_dialog';
+import { onceUntilFailed } from '@/shared/util/once_until_failed';
 import { PAGE_FRAME, RouteFailedView } from '../../router/route_errors';
 import type { DeviceVerifyService } from '../device/device_verify_screen';
 import { ShellLazyPart } from '../shell_lazy_part';
 
 // the screen is needed only when a binding asks for verification
-const loadDeviceVerifyScreen = () =>
-  import('../device/device_verify_screen').then((m) => ({ default: m.DeviceVerifyScreen }));
+const loadDeviceVerifyScreen = onceUntilFailed(() =>
+  import('../device/device_verify_screen').then((m) => ({ default: m.DeviceVerifyScreen })),
+);
 
 /** The full-screen verification; the system back action postpones, as "稍后验证" does. */
 export function presentDeviceVerify(

@@ -8,9 +8,12 @@ import { useShowKivToast } from '@/design_system/widgets/feedback/kiv_toast';
 import { LazyPart } from '@/design_system/widgets/feedback/lazy_part';
 import { BrandSplash } from './brand_splash';
 import './consent_card_failed.css';
+import { onceUntilFailed } from '@/shared/util/once_until_failed';
 
 // Asked only of a user who has not agreed: a returning user's start does not load the card.
-const loadConsentCard = () => import('./consent_card').then((m) => ({ default: m.ConsentCard }));
+const loadConsentCard = onceUntilFailed(() =>
+  import('./consent_card').then((m) => ({ default: m.ConsentCard })),
+);
 
 export const CONSENT_CARD_FAILED_TEXT = '协议内容加载失败，请检查网络后重新加载';
 

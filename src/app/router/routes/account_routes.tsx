@@ -1,10 +1,13 @@
 import type { RouteObject } from 'react-router';
+import { onceUntilFailed } from '@/shared/util/once_until_failed';
 import type { FeatureRouteModule } from '../route_module';
+
+const accountPagesCode = onceUntilFailed(() => import('./account_pages'));
 
 const page =
   (name: 'AboutUsRoute' | 'AccountSecurityRoute' | 'EditPasswordRoute' | 'UnregisterAccountRoute') =>
   async () => ({
-    Component: (await import('./account_pages'))[name],
+    Component: (await accountPagesCode())[name],
   });
 
 const routes: RouteObject[] = [

@@ -1,8 +1,9 @@
 import type { RouteObject } from 'react-router';
+import { onceUntilFailed } from '@/shared/util/once_until_failed';
 import type { FeatureRouteModule } from '../route_module';
 
-const pages = () => import('./album_pages');
-const squarePages = () => import('./album_square_pages');
+const pages = onceUntilFailed(() => import('./album_pages'));
+const squarePages = onceUntilFailed(() => import('./album_square_pages'));
 
 const routes: RouteObject[] = [
   { path: '/shangxin', lazy: async () => ({ Component: (await pages()).MyAlbumRoute }) },

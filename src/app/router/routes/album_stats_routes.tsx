@@ -1,7 +1,10 @@
 import type { RouteObject } from 'react-router';
+import { onceUntilFailed } from '@/shared/util/once_until_failed';
 import type { FeatureRouteModule } from '../route_module';
 
-const pages = () => import('./album_stats_pages');
+const albumPagesCode = onceUntilFailed(() => import('./album_pages'));
+
+const pages = onceUntilFailed(() => import('./album_stats_pages'));
 
 const routes: RouteObject[] = [
   {
@@ -47,7 +50,7 @@ const routes: RouteObject[] = [
   // a post's statistics without a post id: my album, where every post has its "数据"
   {
     path: '/shangxin/shuju/neirong',
-    lazy: async () => ({ Component: (await import('./album_pages')).MyAlbumRoute }),
+    lazy: async () => ({ Component: (await albumPagesCode()).MyAlbumRoute }),
   },
   {
     path: '/shangxin/shuju/neirong/:postId',

@@ -1,7 +1,8 @@
 import type { RouteObject } from 'react-router';
+import { onceUntilFailed } from '@/shared/util/once_until_failed';
 import type { FeatureRouteModule } from '../route_module';
 
-const pages = () => import('./auth_manage_pages');
+const pages = onceUntilFailed(() => import('./auth_manage_pages'));
 
 const routes: RouteObject[] = [
   { path: '/auth-manage', lazy: async () => ({ Component: (await pages()).AuthManageRoute }) },

@@ -1,26 +1,34 @@
 import type { RouteObject } from 'react-router';
+import { onceUntilFailed } from '@/shared/util/once_until_failed';
 import type { FeatureRouteModule } from '../route_module';
+
+const clothingMbtiHomeScreenCode = onceUntilFailed(
+  () => import('@/features/clothing_mbti/presentation/clothing_mbti_home_screen'),
+);
+const clothingMbtiQuizScreenCode = onceUntilFailed(
+  () => import('@/features/clothing_mbti/presentation/clothing_mbti_quiz_screen'),
+);
+const clothingMbtiResultScreenCode = onceUntilFailed(
+  () => import('@/features/clothing_mbti/presentation/clothing_mbti_result_screen'),
+);
 
 const routes: RouteObject[] = [
   {
     path: '/clothing-mbti',
     lazy: async () => ({
-      Component: (await import('@/features/clothing_mbti/presentation/clothing_mbti_home_screen'))
-        .ClothingMbtiHomeScreen,
+      Component: (await clothingMbtiHomeScreenCode()).ClothingMbtiHomeScreen,
     }),
   },
   {
     path: '/clothing-mbti/quiz',
     lazy: async () => ({
-      Component: (await import('@/features/clothing_mbti/presentation/clothing_mbti_quiz_screen'))
-        .ClothingMbtiQuizScreen,
+      Component: (await clothingMbtiQuizScreenCode()).ClothingMbtiQuizScreen,
     }),
   },
   {
     path: '/clothing-mbti/result',
     lazy: async () => ({
-      Component: (await import('@/features/clothing_mbti/presentation/clothing_mbti_result_screen'))
-        .ClothingMbtiResultScreen,
+      Component: (await clothingMbtiResultScreenCode()).ClothingMbtiResultScreen,
     }),
   },
 ];

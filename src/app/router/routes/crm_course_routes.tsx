@@ -1,7 +1,8 @@
 import type { RouteObject } from 'react-router';
+import { onceUntilFailed } from '@/shared/util/once_until_failed';
 import type { FeatureRouteModule } from '../route_module';
 
-const pages = () => import('./crm_course_pages');
+const pages = onceUntilFailed(() => import('./crm_course_pages'));
 
 const routes: RouteObject[] = [
   { path: '/crm-course', lazy: async () => ({ Component: (await pages()).CrmCourseRoute }) },

@@ -1,23 +1,27 @@
 import type { RouteObject } from 'react-router';
+import { onceUntilFailed } from '@/shared/util/once_until_failed';
 import type { FeatureRouteModule } from '../route_module';
+
+const dailyPosterPagesCode = onceUntilFailed(() => import('./daily_poster_pages'));
+const wuxingScreenCode = onceUntilFailed(() => import('@/features/daily_poster/presentation/wuxing_screen'));
 
 const routes: RouteObject[] = [
   {
     path: '/daily-poster',
-    lazy: async () => ({ Component: (await import('./daily_poster_pages')).DailyPosterHubPage }),
+    lazy: async () => ({ Component: (await dailyPosterPagesCode()).DailyPosterHubPage }),
   },
   {
     path: '/daily-poster/material-preview',
-    lazy: async () => ({ Component: (await import('./daily_poster_pages')).MaterialPreviewPage }),
+    lazy: async () => ({ Component: (await dailyPosterPagesCode()).MaterialPreviewPage }),
   },
   {
     path: '/daily-poster/template-edit',
-    lazy: async () => ({ Component: (await import('./daily_poster_pages')).TemplateEditPage }),
+    lazy: async () => ({ Component: (await dailyPosterPagesCode()).TemplateEditPage }),
   },
   {
     path: '/daily-poster/wuxing',
     lazy: async () => ({
-      Component: (await import('@/features/daily_poster/presentation/wuxing_screen')).WuxingScreen,
+      Component: (await wuxingScreenCode()).WuxingScreen,
     }),
   },
 ];

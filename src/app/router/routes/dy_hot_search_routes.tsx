@@ -1,7 +1,8 @@
 import type { RouteObject } from 'react-router';
+import { onceUntilFailed } from '@/shared/util/once_until_failed';
 import type { FeatureRouteModule } from '../route_module';
 
-const pages = () => import('./dy_hot_search_pages');
+const pages = onceUntilFailed(() => import('./dy_hot_search_pages'));
 
 const routes: RouteObject[] = [
   { path: '/dy-hot-search', lazy: async () => ({ Component: (await pages()).DyHotSearchListRoute }) },

@@ -1,11 +1,14 @@
 import type { RouteObject } from 'react-router';
+import { onceUntilFailed } from '@/shared/util/once_until_failed';
 import type { FeatureRouteModule } from '../route_module';
 
+const loginPagesCode = onceUntilFailed(() => import('./login_pages'));
+
 const routes: RouteObject[] = [
-  { path: '/login', lazy: async () => ({ Component: (await import('./login_pages')).LoginRoute }) },
+  { path: '/login', lazy: async () => ({ Component: (await loginPagesCode()).LoginRoute }) },
   {
     path: '/bind-mobile',
-    lazy: async () => ({ Component: (await import('./login_pages')).BindMobileRoute }),
+    lazy: async () => ({ Component: (await loginPagesCode()).BindMobileRoute }),
   },
 ];
 

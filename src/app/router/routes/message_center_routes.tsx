@@ -1,7 +1,8 @@
 import type { RouteObject } from 'react-router';
+import { onceUntilFailed } from '@/shared/util/once_until_failed';
 import type { FeatureRouteModule } from '../route_module';
 
-const pages = () => import('./message_center_pages');
+const pages = onceUntilFailed(() => import('./message_center_pages'));
 
 const routes: RouteObject[] = [
   { path: '/message-center', lazy: async () => ({ Component: (await pages()).MessageCenterRoute }) },

@@ -1,7 +1,8 @@
 import type { RouteObject } from 'react-router';
+import { onceUntilFailed } from '@/shared/util/once_until_failed';
 import type { FeatureRouteModule } from '../route_module';
 
-const pages = () => import('./new_style_share_pages');
+const pages = onceUntilFailed(() => import('./new_style_share_pages'));
 
 const routes: RouteObject[] = [
   { path: '/new-style-share', lazy: async () => ({ Component: (await pages()).NewStyleShareListRoute }) },

@@ -1,7 +1,8 @@
 import type { RouteObject } from 'react-router';
+import { onceUntilFailed } from '@/shared/util/once_until_failed';
 import type { FeatureRouteModule } from '../route_module';
 
-const pages = () => import('./one_key_download_pages');
+const pages = onceUntilFailed(() => import('./one_key_download_pages'));
 
 const routes: RouteObject[] = [
   { path: '/one-key-download', lazy: async () => ({ Component: (await pages()).OneKeyDownloadListRoute }) },

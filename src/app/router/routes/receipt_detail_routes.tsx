@@ -1,8 +1,9 @@
 import type { RouteObject } from 'react-router';
 import { fadePage } from '@/core/navigation/page_stack';
+import { onceUntilFailed } from '@/shared/util/once_until_failed';
 import type { FeatureRouteModule } from '../route_module';
 
-const pages = () => import('./receipt_detail_pages');
+const pages = onceUntilFailed(() => import('./receipt_detail_pages'));
 
 const routes: RouteObject[] = [
   { path: '/ticket-detail', lazy: async () => ({ Component: (await pages()).TicketDetailRoute }) },

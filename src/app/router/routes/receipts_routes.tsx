@@ -1,7 +1,8 @@
 import type { RouteObject } from 'react-router';
+import { onceUntilFailed } from '@/shared/util/once_until_failed';
 import type { FeatureRouteModule } from '../route_module';
 
-const pages = () => import('./receipts_pages');
+const pages = onceUntilFailed(() => import('./receipts_pages'));
 
 const routes: RouteObject[] = [
   {

@@ -1,7 +1,8 @@
 import type { RouteObject } from 'react-router';
+import { onceUntilFailed } from '@/shared/util/once_until_failed';
 import type { FeatureRouteModule } from '../route_module';
 
-const pages = () => import('./share_tickets_pages');
+const pages = onceUntilFailed(() => import('./share_tickets_pages'));
 
 const routes: RouteObject[] = [
   { path: '/share-tickets', lazy: async () => ({ Component: (await pages()).ShareTicketsRoute }) },

@@ -1,29 +1,38 @@
 import type { RouteObject } from 'react-router';
+import { onceUntilFailed } from '@/shared/util/once_until_failed';
 import type { FeatureRouteModule } from '../route_module';
 
-const detailPages = () => import('./shop_guide_detail_pages');
-const learningPages = () => import('./shop_guide_learning_pages');
+const shopGuideShellScreenCode = onceUntilFailed(
+  () => import('@/features/shop_guide/presentation/shop_guide_shell_screen'),
+);
+const shopGuideSearchScreenCode = onceUntilFailed(
+  () => import('@/features/shop_guide/presentation/shop_guide_search_screen'),
+);
+const shopGuideSeriesListScreenCode = onceUntilFailed(
+  () => import('@/features/shop_guide/presentation/shop_guide_series_list_screen'),
+);
+const shopGuideArticlePagesCode = onceUntilFailed(() => import('./shop_guide_article_pages'));
+
+const detailPages = onceUntilFailed(() => import('./shop_guide_detail_pages'));
+const learningPages = onceUntilFailed(() => import('./shop_guide_learning_pages'));
 
 const routes: RouteObject[] = [
   {
     path: '/shop-guide',
     lazy: async () => ({
-      Component: (await import('@/features/shop_guide/presentation/shop_guide_shell_screen'))
-        .ShopGuideShellScreen,
+      Component: (await shopGuideShellScreenCode()).ShopGuideShellScreen,
     }),
   },
   {
     path: '/shop-guide/search',
     lazy: async () => ({
-      Component: (await import('@/features/shop_guide/presentation/shop_guide_search_screen'))
-        .ShopGuideSearchScreen,
+      Component: (await shopGuideSearchScreenCode()).ShopGuideSearchScreen,
     }),
   },
   {
     path: '/shop-guide/series',
     lazy: async () => ({
-      Component: (await import('@/features/shop_guide/presentation/shop_guide_series_list_screen'))
-        .ShopGuideSeriesListScreen,
+      Component: (await shopGuideSeriesListScreenCode()).ShopGuideSeriesListScreen,
     }),
   },
   {
@@ -32,7 +41,7 @@ const routes: RouteObject[] = [
   },
   {
     path: '/shop-guide/article',
-    lazy: async () => ({ Component: (await import('./shop_guide_article_pages')).ShopGuideArticleRoute }),
+    lazy: async () => ({ Component: (await shopGuideArticlePagesCode()).ShopGuideArticleRoute }),
   },
   {
     path: '/shop-guide/series-detail',

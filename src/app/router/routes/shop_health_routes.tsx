@@ -1,7 +1,10 @@
 import type { RouteObject } from 'react-router';
+import { onceUntilFailed } from '@/shared/util/once_until_failed';
 import type { FeatureRouteModule } from '../route_module';
 
-const pages = () => import('./shop_health_pages');
+const competitionDiagnosisPageCode = onceUntilFailed(() => import('./competition_diagnosis_page'));
+
+const pages = onceUntilFailed(() => import('./shop_health_pages'));
 
 const routes: RouteObject[] = [
   { path: '/shop-health', lazy: async () => ({ Component: (await pages()).ShopHealthRoute }) },
@@ -17,7 +20,7 @@ const routes: RouteObject[] = [
     path: '/competition-diagnosis',
     // a chunk of its own: the province table loads only with this tool
     lazy: async () => ({
-      Component: (await import('./competition_diagnosis_page')).CompetitionDiagnosisRoute,
+      Component: (await competitionDiagnosisPageCode()).CompetitionDiagnosisRoute,
     }),
   },
 ];

@@ -1,9 +1,10 @@
 import type { RouteObject } from 'react-router';
+import { onceUntilFailed } from '@/shared/util/once_until_failed';
 import type { FeatureRouteModule } from '../route_module';
 
-const supplier = () => import('./supplier_detail_pages');
-const orderBills = () => import('./order_bills_pages');
-const checkGoods = () => import('./check_goods_pages');
+const supplier = onceUntilFailed(() => import('./supplier_detail_pages'));
+const orderBills = onceUntilFailed(() => import('./order_bills_pages'));
+const checkGoods = onceUntilFailed(() => import('./check_goods_pages'));
 
 const routes: RouteObject[] = [
   { path: '/supplier-detail', lazy: async () => ({ Component: (await supplier()).SupplierDetailRoute }) },

@@ -1,7 +1,8 @@
 import type { RouteObject } from 'react-router';
+import { onceUntilFailed } from '@/shared/util/once_until_failed';
 import type { FeatureRouteModule } from '../route_module';
 
-const pages = () => import('./supply_chain_album_pages');
+const pages = onceUntilFailed(() => import('./supply_chain_album_pages'));
 
 const routes: RouteObject[] = [
   { path: '/shangxin/fabu', lazy: async () => ({ Component: (await pages()).AlbumPublishRoute }) },

@@ -1,7 +1,8 @@
 import type { RouteObject } from 'react-router';
+import { onceUntilFailed } from '@/shared/util/once_until_failed';
 import type { FeatureRouteModule } from '../route_module';
 
-const pages = () => import('./touch_paster_pages');
+const pages = onceUntilFailed(() => import('./touch_paster_pages'));
 
 const routes: RouteObject[] = [
   { path: '/paster/list', lazy: async () => ({ Component: (await pages()).PastersRoute }) },

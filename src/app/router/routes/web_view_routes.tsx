@@ -1,7 +1,8 @@
 import type { RouteObject } from 'react-router';
+import { onceUntilFailed } from '@/shared/util/once_until_failed';
 import type { FeatureRouteModule } from '../route_module';
 
-const pages = () => import('./web_view_pages');
+const pages = onceUntilFailed(() => import('./web_view_pages'));
 
 const routes: RouteObject[] = [
   { path: '/web', lazy: async () => ({ Component: (await pages()).WebViewRoute }) },

@@ -1,3 +1,4 @@
+import { onceUntilFailed } from '@/shared/util/once_until_failed';
 import type { EncryptedApiConfig } from '../../session/client_config';
 import { zeroCodeOutcome } from '../answer_code';
 import { ContentCenterException } from '../content_center_exception';
@@ -14,6 +15,8 @@ import { type AnswerHeaders, decryptResponse, type JsonMap } from './decrypt_res
 import { type EceKeyPair, exportClientPubKey, generateKeyPair } from './ece';
 import type { GatewayRsaKeys } from './gateway_rsa_keys';
 import { wireApiKey } from './wire_api_key';
+
+const rsaPkcs1Code = onceUntilFailed(() => import('./rsa_pkcs1'));
 
 export interface EncryptedApiClient {
   call(apiName: string, fields?: CallerFields): Promise<JsonMap>;
@@ -161,7 +164,7 @@ export class CorfetchEncryptedApiClient implements EncryptedApiClient {
         `本版本未配置${isProd ? '生产' : '测试'}环境 appAuth 公钥，拒绝握手`,
       );
     }
-    const { rsaEncryptPkcs1 } = await import('./rsa_pkcs1');
+    const { rsaEncryptPkcs1 } = await rsaPkcs1Code();
     const stage1 = utf8ToBytes(generateStage1RandomStr(this.random));
     const token = bytesToBase64(rsaEncryptPkcs1(stage1, modulus));
     const authcode = bytesToBase64(rsaEncryptPkcs1(utf8ToBytes(String(t)), modulus));

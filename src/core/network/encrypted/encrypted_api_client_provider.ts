@@ -1,4 +1,5 @@
 import type { Getter } from 'jotai';
+import { onceUntilFailed } from '@/shared/util/once_until_failed';
 import type { EncryptedApiConfig } from '../../session/client_config';
 import { encryptedApiConfigProvider } from '../../session/session_providers';
 import { defaultedProvider } from '../../state/defaulted_provider';
@@ -9,6 +10,9 @@ import { LazyGatewayClient } from '../gateway/lazy_gateway_client';
 import type { EncryptedApiClient } from './encrypted_api_client';
 import { type GatewayRsaKeys, gatewayRsaKeysProvider } from './gateway_rsa_keys';
 
+const encryptedApiClientCode = onceUntilFailed(() => import('./encrypted_api_client'));
+const eceNativeCode = onceUntilFailed(() => import('./ece_native'));
+
 /** The encrypted client with its crypto (key pair, ciphers, answer decryption) loaded on the first call. */
 export class LazyEncryptedApiClient
   extends LazyGatewayClient<[apiName: string, fields?: CallerFields]>
@@ -17,8 +21,8 @@ export class LazyEncryptedApiClient
 function loadClient(config: EncryptedApiConfig, deps: GatewayDeps, rsaKeys: GatewayRsaKeys) {
   return async (): Promise<EncryptedApiClient> => {
     const [{ CorfetchEncryptedApiClient }, { generateKeyPairNative }] = await Promise.all([
-      import('./encrypted_api_client'),
-      import('./ece_native'),
+      encryptedApiClientCode(),
+      eceNativeCode(),
     ]);
     const deviceKeys = await generateKeyPairNative();
     return new CorfetchEncryptedApiClient(config, deps, { rsaKeys, deviceKeys });

@@ -1,10 +1,13 @@
 import type { Getter } from 'jotai';
+import { onceUntilFailed } from '@/shared/util/once_until_failed';
 import { encryptedApiConfigProvider } from '../../session/session_providers';
 import { defaultedProvider } from '../../state/defaulted_provider';
 import type { OverridableProvider } from '../../state/overridable';
 import { gatewayDepsProvider } from './gateway_deps';
 import { LazyGatewayClient } from './lazy_gateway_client';
 import type { PlainLumoFlatClient } from './plain_lumo_flat_client';
+
+const plainLumoFlatClientCode = onceUntilFailed(() => import('./plain_lumo_flat_client'));
 
 /**
  * The shared flat client of the current session's gateway configuration. Its HTTP stack
@@ -17,7 +20,7 @@ function newFlatClient(get: Getter): Pick<PlainLumoFlatClient, 'call'> {
   const config = get(encryptedApiConfigProvider);
   const deps = get(gatewayDepsProvider);
   return new LazyGatewayClient<Parameters<PlainLumoFlatClient['call']>>(async () => {
-    const { PlainLumoFlatClient } = await import('./plain_lumo_flat_client');
+    const { PlainLumoFlatClient } = await plainLumoFlatClientCode();
     return new PlainLumoFlatClient(config, deps);
   });
 }

@@ -1,9 +1,13 @@
 // The app's HTTP client over fetch: per-instance defaults, request and answer interceptors
 // (axios's order: request ones last-added first, answer ones in order), JSON bodies encoded and
 // answers decoded, a time-out per request, cancellation by signal.
+
+import { onceUntilFailed } from '@/shared/util/once_until_failed';
 import { fetchTransport } from './fetch_transport';
 import { canceledError, isKivHttpError, statusError } from './kiv_http_error';
 import type { KivHttpConfig, KivHttpRequestOptions, KivHttpResponse } from './kiv_http_types';
+
+const xhrTransportCode = onceUntilFailed(() => import('./xhr_transport'));
 
 type Fulfilled<T> = (value: T) => T | Promise<T>;
 type Rejected = (error: unknown) => unknown;
@@ -107,8 +111,7 @@ export class KivHttp {
     config.data = encodeBody(config.data, config.headers);
     // only an upload that reports progress needs XMLHttpRequest; its code loads with the first one
     const send =
-      config.adapter ??
-      (config.onUploadProgress ? (await import('./xhr_transport')).xhrTransport : fetchTransport);
+      config.adapter ?? (config.onUploadProgress ? (await xhrTransportCode()).xhrTransport : fetchTransport);
     let response: KivHttpResponse;
     try {
       response = await send(config);

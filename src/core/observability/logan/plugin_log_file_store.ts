@@ -1,10 +1,13 @@
 import { Capacitor } from '@capacitor/core';
 import type * as FilesystemModule from '@capacitor/filesystem';
 import { base64ToBytes, bytesToBase64 } from '@/shared/util/base64';
+import { onceUntilFailed } from '@/shared/util/once_until_failed';
 import { LogFileNotFoundError, type LogFileStore } from './log_file_store';
 
 // the plugin's code loads with the first file operation, not with the start
-const filesystemPlugin = (): Promise<typeof FilesystemModule> => import('@capacitor/filesystem');
+const filesystemPlugin = onceUntilFailed(
+  (): Promise<typeof FilesystemModule> => import('@capacitor/filesystem'),
+);
 
 export const LOG_DIRECTORY = 'logan_logs';
 

@@ -1,4 +1,7 @@
+import { onceUntilFailed } from '@/shared/util/once_until_failed';
 import type { FromEncoder, SectionPort, ToEncoder } from './section_protocol';
+
+const sectionEncoderHostCode = onceUntilFailed(() => import('./section_encoder_host'));
 
 /** The encoder in a Web Worker; the worker's script is fetched only when the port is opened. */
 export function openWorkerPort(): SectionPort {
@@ -15,7 +18,7 @@ export function openWorkerPort(): SectionPort {
 
 /** The encoder on this thread (no Worker, and tests): answers before `post` returns. */
 export async function openInlinePort(): Promise<SectionPort> {
-  const { createEncoderHost } = await import('./section_encoder_host');
+  const { createEncoderHost } = await sectionEncoderHostCode();
   const port: SectionPort = {
     post: (message: ToEncoder) => handle(message),
     onMessage: null,

@@ -1,5 +1,8 @@
 import type { PluginListenerHandle } from '@capacitor/core';
+import { onceUntilFailed } from '@/shared/util/once_until_failed';
 import { registerOwnPlugin } from '../own_plugin';
+
+const vendorPushWebCode = onceUntilFailed(() => import('./vendor_push_web'));
 
 /** Credentials of the phone vendors' push channels, from the deployment settings. */
 export interface VendorPushCredentials {
@@ -36,5 +39,5 @@ export interface VendorPushPlugin {
 }
 
 export const VendorPush = registerOwnPlugin<VendorPushPlugin>('VendorPush', () =>
-  import('./vendor_push_web').then((m) => new m.VendorPushWeb()),
+  vendorPushWebCode().then((m) => new m.VendorPushWeb()),
 );

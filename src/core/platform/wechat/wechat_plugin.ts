@@ -1,6 +1,9 @@
+import { onceUntilFailed } from '@/shared/util/once_until_failed';
 import { registerOwnPlugin } from '../own_plugin';
 import type { WechatSdk } from './wechat_sdk';
 
+const wechatWebCode = onceUntilFailed(() => import('./wechat_web'));
+
 export const WechatPlugin = registerOwnPlugin<WechatSdk>('Wechat', () =>
-  import('./wechat_web').then((m) => new m.WechatWeb()),
+  wechatWebCode().then((m) => new m.WechatWeb()),
 );

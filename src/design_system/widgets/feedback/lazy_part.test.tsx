@@ -4,7 +4,7 @@ import type { ComponentType } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { shellInUseProvider } from '@/core/shell/shell_state';
 import { createAppStore } from '@/core/state/overridable';
-import { LazyPart, LazyRootHost, RetryWhenOnline } from './lazy_part';
+import { LazyPart, LazyRootHost } from './lazy_part';
 
 function Bar() {
   return <p>学习条</p>;
@@ -13,7 +13,7 @@ function Bar() {
 const refused = () =>
   Promise.reject(new TypeError('Failed to fetch dynamically imported module: /assets/bar.js'));
 
-describe('a lazy part that stays missing until the network is back', () => {
+describe('a lazy part whose code did not come', () => {
   it('asks for its code again each time the browser is back online, and shows once it came', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const load = vi
@@ -29,12 +29,8 @@ describe('a lazy part that stays missing until the network is back', () => {
           load={load}
           where="learning bar"
           props={{}}
-          failed={(retry) => (
-            <>
-              <i>缺席</i>
-              <RetryWhenOnline retry={retry} />
-            </>
-          )}
+          // its failed view offers no retry of its own: the part asks again by itself
+          failed={() => <i>缺席</i>}
         />
       </Provider>,
     );

@@ -4,7 +4,7 @@ import { kivLogProvider } from '@/core/observability/logan/kiv_log';
 import { shellInUseProvider } from '@/core/shell/shell_state';
 import type { AppStore } from '@/core/state/overridable';
 import { useKivLazy } from './kiv_lazy';
-import { caughtErrorText, LazyLoadBoundary } from './lazy_load_boundary';
+import { caughtErrorText, isChunkLoadError, LazyLoadBoundary } from './lazy_load_boundary';
 
 /** Writes a caught failure (code that did not arrive, a render that threw) to the app's log. */
 export function logCaught(store: AppStore, where: string, error: unknown): void {
@@ -18,8 +18,9 @@ export function logCaught(store: AppStore, where: string, error: unknown): void 
 /**
  * A part whose code loads after the first screen (a shell host, a pop-up, a layer over the app):
  * when its code does not arrive, or it throws, `failed` is drawn in its place and the rest goes
- * on. `failed`'s retry imports the code again (its promise fails when it did not come). `load`
- * must be a constant.
+ * on. `failed`'s retry imports the code again (its promise fails when it did not come), as does
+ * the network coming back, so a failure nobody tapped does not outstay the outage. `load` must be
+ * a constant.
  */
 export function LazyPart<P extends object>({
   load,
@@ -41,7 +42,16 @@ export function LazyPart<P extends object>({
     <LazyLoadBoundary
       reload={Lazy.load}
       onError={(error) => logCaught(store, where, error)}
-      fallback={(again) => failed(async () => void (await again()))}
+      fallback={(again, error) => {
+        const retry = async () => void (await again());
+        return (
+          <>
+            {failed(retry)}
+            {/* code that did not come may come with the network; a part that threw would throw again */}
+            {isChunkLoadError(error) ? <RetryWhenOnline retry={retry} /> : null}
+          </>
+        );
+      }}
     >
       <Suspense fallback={loading}>
         <Lazy {...props} />
@@ -63,7 +73,7 @@ export function RetryWhenOnline({ retry }: { retry: () => Promise<unknown> }) {
   return null;
 }
 
-const missingUntilOnline = (retry: () => Promise<void>) => <RetryWhenOnline retry={retry} />;
+const missing = () => null;
 
 /**
  * A host's part that nobody would tap a retry for (a banner, a badge, a layer over the app): nothing
@@ -77,7 +87,7 @@ export function LazyHostPart({
   load: () => Promise<{ default: ComponentType<object> }>;
   where: string;
 }) {
-  return <LazyPart load={load} where={where} props={{}} failed={missingUntilOnline} />;
+  return <LazyPart load={load} where={where} props={{}} failed={missing} />;
 }
 
 /**

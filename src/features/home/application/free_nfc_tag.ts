@@ -11,12 +11,17 @@ import { showKivToast } from '@/design_system/widgets/feedback/kiv_toast_state';
 import type { PasterClaimStatus } from '@/features/touch_paster/data/paster_models';
 import { webScreenOpenerProvider } from '@/features/web_view/application/web_screen_command';
 import { WebViewArgs } from '@/features/web_view/application/web_view_args';
+import { onceUntilFailed } from '@/shared/util/once_until_failed';
 import {
   buildBrqTouchStickerUrl,
   buildFreeNfcTagUrl,
   isFreeNfcTagPageAllowed,
   loggableFreeNfcTagUrl,
 } from '../util/free_nfc_tag_urls';
+
+const pasterRepositoryProviderCode = onceUntilFailed(
+  () => import('@/features/touch_paster/application/paster_repository_provider'),
+);
 
 /**
  * The owner's standing for the free sticker offer; read while the top bar is shown, asked again
@@ -26,7 +31,7 @@ export const freeNfcTagClaimStatusProvider = asyncValueProvider(
   (get, store) => {
     get(accountScopeProvider);
     return async () => {
-      const m = await import('@/features/touch_paster/application/paster_repository_provider');
+      const m = await pasterRepositoryProviderCode();
       return store.get(m.pasterRepositoryProvider).fetchClaimStatus();
     };
   },

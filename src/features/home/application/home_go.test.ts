@@ -9,14 +9,21 @@ import { homeGo } from './home_go';
 function setup() {
   const clock = new FixedClock(0);
   const pushes: Array<[string, unknown]> = [];
+  // a push resolves once its page has left the stack
+  const leave: Array<() => void> = [];
   const navigator = {
-    push: async (to: string, options: { args?: unknown }) => {
+    push: (to: string, options: { args?: unknown }) => {
       pushes.push([to, options.args]);
-      return undefined;
+      return new Promise((resolve) => leave.push(() => resolve(undefined)));
     },
   } as unknown as KivNavigator;
   const store = createAppStore([override(clockProvider, clock), override(kivNavigatorProvider, navigator)]);
-  return { clock, pushes, store };
+  const popTop = async () => {
+    leave.pop()?.();
+    await Promise.resolve();
+    await Promise.resolve();
+  };
+  return { clock, pushes, store, popTop };
 }
 
 describe('homeGo', () => {
@@ -44,5 +51,19 @@ describe('homeGo', () => {
       ['/web', { url: 'x' }],
       ['/web', undefined],
     ]);
+  });
+
+  it('lets the same entry through again once the page it opened was left, however soon', async () => {
+    const { clock, pushes, store, popTop } = setup();
+    homeGo(store, '/message-center', '消息中心');
+    clock.advance(300);
+    await popTop(); // its page failed to load and the user went back
+    clock.advance(200);
+    homeGo(store, '/message-center', '消息中心');
+    expect(pushes).toHaveLength(2);
+    // its page still open: a tap soon after is still the double tap
+    clock.advance(100);
+    homeGo(store, '/message-center', '消息中心');
+    expect(pushes).toHaveLength(2);
   });
 });

@@ -21,6 +21,14 @@ export class HomeGoGuard {
     this.last = { location, at: now };
     return true;
   }
+
+  /**
+   * The page a let-through tap opened has left the stack (the user went back, or it never showed):
+   * the next tap on that entry is a new one, not the second of a double tap.
+   */
+  pageLeft(location: string): void {
+    if (this.last?.location === location) this.last = null;
+  }
 }
 
 export const homeGoGuardProvider = defaultedProvider<HomeGoGuard>(
@@ -33,6 +41,10 @@ export const homeGoGuardProvider = defaultedProvider<HomeGoGuard>(
  * label names the entry for readers of the code; it does not change the navigation.
  */
 export function homeGo(store: AppStore, location: string, _label: string, extra?: unknown): void {
-  if (!store.get(homeGoGuardProvider).shouldGo(location)) return;
-  void store.get(kivNavigatorProvider).push(location, extra === undefined ? {} : { args: extra });
+  const guard = store.get(homeGoGuardProvider);
+  if (!guard.shouldGo(location)) return;
+  void store
+    .get(kivNavigatorProvider)
+    .push(location, extra === undefined ? {} : { args: extra })
+    .finally(() => guard.pageLeft(location));
 }

@@ -6,6 +6,11 @@ import { defaultedProvider } from '@/core/state/defaulted_provider';
 import type { DailyPosterRepository } from '@/features/daily_poster/data/daily_poster_repository';
 import type { PosterMaterial } from '@/features/daily_poster/data/poster_models';
 import { shanghaiDayNumber } from '@/shared/util/calendar_day';
+import { onceUntilFailed } from '@/shared/util/once_until_failed';
+
+const dailyPosterRepositoryProviderCode = onceUntilFailed(
+  () => import('@/features/daily_poster/application/daily_poster_repository_provider'),
+);
 
 /** The clock of the hero row's day choices; tests bind a fixed one. */
 export const homeHeroClockProvider = defaultedProvider<() => Date>('homeHeroClockProvider', (get) => {
@@ -49,7 +54,7 @@ export const homeHeroPosterProvider = asyncValueProvider<PosterMaterial | null>(
     const now = get(homeHeroClockProvider);
     return async () => {
       await whenHomeInUse(store);
-      const m = await import('@/features/daily_poster/application/daily_poster_repository_provider');
+      const m = await dailyPosterRepositoryProviderCode();
       return homeHeroPoster(store.get(m.dailyPosterRepositoryProvider), userId, now);
     };
   },

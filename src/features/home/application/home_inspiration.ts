@@ -8,11 +8,16 @@ import { StateController } from '@/core/state/state_controller';
 import { aiCopyGenEnabledProvider } from '@/features/one_key_download/application/ai_copy_gen_enabled';
 import type { MomentsInspirationArgs } from '@/features/wechat_moments/application/moments_args';
 import type { MomentsScene } from '@/features/wechat_moments/data/moments_scene';
+import { onceUntilFailed } from '@/shared/util/once_until_failed';
 import { homeDailyPoolCacheProvider } from '../data/home_daily_pool_cache';
 
+const momentsProvidersCode = onceUntilFailed(
+  () => import('@/features/wechat_moments/application/moments_providers'),
+);
+const clipboardPortCode = onceUntilFailed(() => import('@/core/clipboard/clipboard_port'));
+
 // The Moments repository and tracking load once home is in use, after the first paint.
-const momentsProviders = (store: AppStore) =>
-  whenHomeInUse(store).then(() => import('@/features/wechat_moments/application/moments_providers'));
+const momentsProviders = (store: AppStore) => whenHomeInUse(store).then(() => momentsProvidersCode());
 
 export const HOME_CARD = 'home_card';
 export const HOME_CACHE_SOURCE = 'home_cache';
@@ -139,7 +144,7 @@ export class HomeInspirationController extends StateController<HomeInspirationSt
     this.track('UA_APP_MOMENTS_SHARE_HOME_COPY');
     try {
       // the clipboard plugin loads with the first copy
-      const { clipboardPortProvider } = await import('@/core/clipboard/clipboard_port');
+      const { clipboardPortProvider } = await clipboardPortCode();
       await this.store.get(clipboardPortProvider).writeText(text);
       return true;
     } catch {

@@ -3,7 +3,11 @@ import { whenHomeInUse } from '@/core/shell/shell_state';
 import { clockProvider } from '@/core/state/clock_provider';
 import { asyncValueProvider } from '@/core/state/controller_provider';
 import { defaultedProvider } from '@/core/state/defaulted_provider';
+import { onceUntilFailed } from '@/shared/util/once_until_failed';
 import type { HomeMonthReceiptSummary } from '../util/home_receipt_figures';
+
+const providersCode = onceUntilFailed(() => import('@/features/stat/application/providers'));
+const homeMonthCalendarCode = onceUntilFailed(() => import('./home_month_calendar'));
 
 /** The clock of the home's month card; tests bind a fixed one. */
 export const homeClockProvider = defaultedProvider<() => Date>('homeClockProvider', (get) => {
@@ -22,10 +26,7 @@ export const homeMonthReceiptProvider = asyncValueProvider<HomeMonthReceiptSumma
     const clock = get(homeClockProvider);
     return async () => {
       await whenHomeInUse(store);
-      const [stat, { homeMonthReceipt }] = await Promise.all([
-        import('@/features/stat/application/providers'),
-        import('./home_month_calendar'),
-      ]);
+      const [stat, { homeMonthReceipt }] = await Promise.all([providersCode(), homeMonthCalendarCode()]);
       return homeMonthReceipt(store.get(stat.statRepositoryProvider), clock());
     };
   },

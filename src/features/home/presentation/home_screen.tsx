@@ -12,6 +12,7 @@ import { ReceiptSection as ReceiptSectionView } from './receipt_section';
 import { type HomeQuizEntry, TopActions } from './top_actions';
 import { useWidth, windowWidthLess } from './use_width';
 import './home.css';
+import { onceUntilFailed } from '@/shared/util/once_until_failed';
 
 export interface HomeScreenProps extends HomeEntryHost {
   /** The shell's drawer button ("drawer_open"); it draws nothing beside the side rail. */
@@ -41,8 +42,10 @@ export function HomeScreen({ drawerButton, railActive, quizEntry, routeBuilt }: 
 
 // Below the fold (and beside it on a tablet): their code loads once home is in use, so it does
 // not compete with the first screen.
-const loadSpread = () => import('./spread_section').then((m) => ({ default: m.SpreadSection }));
-const loadLearn = () => import('./learn_section').then((m) => ({ default: m.LearnSection }));
+const loadSpread = onceUntilFailed(() =>
+  import('./spread_section').then((m) => ({ default: m.SpreadSection })),
+);
+const loadLearn = onceUntilFailed(() => import('./learn_section').then((m) => ({ default: m.LearnSection })));
 
 /** The spread section's place while it loads: its title over a card of its usual height. */
 function SpreadSkeleton({ compact }: { compact: boolean }) {

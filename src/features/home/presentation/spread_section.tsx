@@ -36,12 +36,13 @@ import { useHomeEntryHost } from './home_entry_context';
 import { HomeSectionHeader } from './home_section_header';
 import { useWidth, windowWidthLess } from './use_width';
 import './spread_section.css';
+import { onceUntilFailed } from '@/shared/util/once_until_failed';
 
 const ALBUM = '/shangxin/guang';
 const PUBLISH = '/shangxin/fabu';
 const VISITORS = '/shangxin/shuju/fangke-dongtai';
 
-const shareModule = () => import('../application/spread_share');
+const shareModule = onceUntilFailed(() => import('../application/spread_share'));
 
 interface SpreadActions {
   readonly openAlbum: () => void;

@@ -1,8 +1,9 @@
 import { useAtomValue, useStore } from 'jotai';
 import type { ReactNode } from 'react';
 import { homeInUseProvider } from '@/core/shell/shell_state';
-import { LazyHostPart, LazyPart, RetryWhenOnline } from '@/design_system/widgets/feedback/lazy_part';
+import { LazyHostPart, LazyPart } from '@/design_system/widgets/feedback/lazy_part';
 import { clothingMbtiVisibleProvider } from '@/features/clothing_mbti/application/clothing_mbti_visible';
+import { onceUntilFailed } from '@/shared/util/once_until_failed';
 import { homeGo } from '../application/home_go';
 import { HomeEntry } from './home_entry';
 import { useHomeEntryHost } from './home_entry_context';
@@ -13,7 +14,9 @@ export type HomeQuizEntry = (onTap: () => void) => ReactNode;
 
 // the promotion's rotation, the quiz's tracking and the sticker offer load once the shell is in
 // use; the quiz entry pops in from nothing, so its place stays empty until then
-const loadPromoSlot = () => import('./home_promo_slot').then((m) => ({ default: m.HomePromoSlot }));
+const loadPromoSlot = onceUntilFailed(() =>
+  import('./home_promo_slot').then((m) => ({ default: m.HomePromoSlot })),
+);
 
 /**
  * The bar above the home's scroll area: the drawer button, the rotating promotion slot (the quiz
@@ -45,12 +48,7 @@ export function TopActions({
           where="home promo slot"
           props={{ quizVisible, quizEntry }}
           loading={placeholder}
-          failed={(retry) => (
-            <>
-              {placeholder}
-              <RetryWhenOnline retry={retry} />
-            </>
-          )}
+          failed={() => placeholder}
         />
       ) : (
         placeholder
@@ -84,7 +82,9 @@ function PromoSlotPlaceholder() {
 }
 
 // the unread dot loads once home is in use; the button is there at once
-const loadMessageBadge = () => import('./home_message_badge').then((m) => ({ default: m.HomeMessageBadge }));
+const loadMessageBadge = onceUntilFailed(() =>
+  import('./home_message_badge').then((m) => ({ default: m.HomeMessageBadge })),
+);
 
 function MessageButton() {
   const store = useStore();

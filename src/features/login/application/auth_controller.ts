@@ -9,9 +9,15 @@ import {
 } from '@/core/state/async_value';
 import type { AppStore } from '@/core/state/overridable';
 import { StateController } from '@/core/state/state_controller';
+import { onceUntilFailed } from '@/shared/util/once_until_failed';
 import { AuthException } from '../data/auth_exception';
 import { sessionBroadcastProvider } from '../data/session_broadcast';
 import { sessionStoreProvider } from '../data/session_store';
+
+const authRepositoryCode = onceUntilFailed(() => import('../data/auth_repository'));
+const rnLoginMigratorCode = onceUntilFailed(() => import('../data/rn_login_migrator'));
+const shanyanServiceCode = onceUntilFailed(() => import('../data/shanyan_service'));
+const wechatLoginServiceCode = onceUntilFailed(() => import('../data/wechat_login_service'));
 
 export type AuthState = AsyncValue<Session | null>;
 
@@ -56,8 +62,8 @@ export class AuthController extends StateController<AuthState> {
     const s = this.store;
     return {
       store: s.get(sessionStoreProvider),
-      repository: async () => s.get((await import('../data/auth_repository')).authRepositoryProvider),
-      migrator: async () => s.get((await import('../data/rn_login_migrator')).rnLoginMigratorProvider),
+      repository: async () => s.get((await authRepositoryCode()).authRepositoryProvider),
+      migrator: async () => s.get((await rnLoginMigratorCode()).rnLoginMigratorProvider),
     };
   }
 
@@ -160,7 +166,7 @@ export class AuthController extends StateController<AuthState> {
   loginWithFlash(): Promise<Session> {
     return this.signIn(async () => {
       // the one-tap and WeChat sign-ins load with their first use, not with the start
-      const { shanYanServiceProvider } = await import('../data/shanyan_service');
+      const { shanYanServiceProvider } = await shanyanServiceCode();
       const token = await this.store.get(shanYanServiceProvider).obtainToken();
       return (await this.deps.repository()).flashLogin(token);
     });
@@ -170,7 +176,7 @@ export class AuthController extends StateController<AuthState> {
   loginWithWechat(): Promise<Session> {
     const held = this.session;
     return this.signIn(async (gen) => {
-      const { weChatServiceProvider } = await import('../data/wechat_login_service');
+      const { weChatServiceProvider } = await wechatLoginServiceCode();
       const info = await this.store.get(weChatServiceProvider).obtainAuth();
       const session = await (await this.deps.repository()).appWxLogin(info);
       if (session.isGuest) {
@@ -187,7 +193,7 @@ export class AuthController extends StateController<AuthState> {
 
   bindMobile(captcha: string, sessionId: string, mobile: string): Promise<Session> {
     return this.signIn(async () => {
-      const { BindMobilePreCheckResult } = await import('../data/auth_repository');
+      const { BindMobilePreCheckResult } = await authRepositoryCode();
       const repo = await this.deps.repository();
       const check = await repo.bindMobilePreCheck(sessionId, mobile);
       if (check === BindMobilePreCheckResult.alreadyBind)

@@ -1,10 +1,13 @@
 import { Capacitor } from '@capacitor/core';
 import type * as FilesystemModule from '@capacitor/filesystem';
 import { base64ToBytes } from '@/shared/util/base64';
+import { onceUntilFailed } from '@/shared/util/once_until_failed';
 import { type LegacyDatabaseFile, NoLegacyDatabaseFile, RN_DATABASE_NAME } from './rn_legacy_login_reader';
 
 // the plugin's code loads with the first file operation, not with the start
-const filesystemPlugin = (): Promise<typeof FilesystemModule> => import('@capacitor/filesystem');
+const filesystemPlugin = onceUntilFailed(
+  (): Promise<typeof FilesystemModule> => import('@capacitor/filesystem'),
+);
 
 // The app's databases directory sits beside its files directory on Android.
 const DATABASE_PATH = `../databases/${RN_DATABASE_NAME}`;

@@ -1,11 +1,15 @@
 import { DEFAULT_APP_NAME, Session } from '@/core/session/session';
 import { defaultedProvider } from '@/core/state/defaulted_provider';
 import { type KeyValueStore, keyValueStoreProvider } from '@/core/storage/key_value_store';
+import { onceUntilFailed } from '@/shared/util/once_until_failed';
 import { AuthException } from './auth_exception';
 import { type AuthRepository, authRepositoryProvider } from './auth_repository';
 import { platformLegacyDatabaseFile } from './legacy_database_file';
 import { type RnLegacyLoginReader, SqlJsRnLegacyLoginReader } from './rn_legacy_login_reader';
 import { type SessionStore, sessionStoreProvider } from './session_store';
+
+const sqlCode = onceUntilFailed(() => import('sql.js'));
+const sqlWasmCode = onceUntilFailed(() => import('sql.js/dist/sql-wasm.wasm?url'));
 
 /**
  * Set once the import is settled: the previous login was imported, found absent or refused by
@@ -83,10 +87,7 @@ export const rnLoginMigratorProvider = defaultedProvider<RnLoginMigrator>(
   'rnLoginMigratorProvider',
   (get) => {
     const reader = new SqlJsRnLegacyLoginReader(platformLegacyDatabaseFile(), async () => {
-      const [{ default: initSqlJs }, { default: wasmUrl }] = await Promise.all([
-        import('sql.js'),
-        import('sql.js/dist/sql-wasm.wasm?url'),
-      ]);
+      const [{ default: initSqlJs }, { default: wasmUrl }] = await Promise.all([sqlCode(), sqlWasmCode()]);
       return initSqlJs({ locateFile: () => wasmUrl });
     });
     return new RnLoginMigrator(

@@ -1,10 +1,11 @@
 import { defaultedProvider } from '@/core/state/defaulted_provider';
 import type { PlatformPreferences } from '@/core/storage/platform_preferences';
 import { PrefKeys, readPref, writePref } from '@/core/storage/pref_key';
+import { onceUntilFailed } from '@/shared/util/once_until_failed';
 import type { PreferenceDto } from './preference_models';
 
 // the record's readers come with the first read or write, not with the start that binds the cache
-const models = () => import('./preference_models');
+const models = onceUntilFailed(() => import('./preference_models'));
 
 /** The last preference record received, per shop. */
 export interface PreferenceCache {

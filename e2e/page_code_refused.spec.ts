@@ -1,0 +1,85 @@
+// Every page whose code loads when it is opened: while that code is refused, each open fails alike
+// (its failed view with 重新加载, the first time and every time after), and once the code comes
+// through, the next open shows the page.
+import { REGISTERED_PATHS } from '../src/app/router/registered_paths';
+import { errorScreens, watchForErrorScreens } from './support/error_watch';
+import { expect, type Page, test } from './support/fixtures';
+import { openWithArgs } from './support/navigation';
+import { resetStub, startSignedIn } from './support/sign_in';
+
+/** The app's code and its style sheets: all a page's chunks, none of its data or pictures. */
+const CODE = /\/assets\/[^/]+\.(js|css)$/;
+
+/** Paths that never show a page of their own to a signed-in user (the sign-in gate moves them on). */
+const NOT_FOR_A_SIGNED_IN_USER = new Set(['/login', '/bind-mobile']);
+
+const PAGES = REGISTERED_PATHS.filter((p) => !NOT_FOR_A_SIGNED_IN_USER.has(p)).map((p) =>
+  p.replace(/:\w+/g, '1'),
+);
+
+const failedView = (page: Page) => page.getByTestId('route_failed');
+
+const pathname = (page: Page) => new URL(page.url()).pathname;
+
+/**
+ * Back to home, through whatever the page put on the history after it (its fallback, a tab); a
+ * page that keeps back to itself (a section with a stack of its own) is left by a new start.
+ */
+async function backHome(page: Page): Promise<void> {
+  for (let step = 0; step < 4 && pathname(page) !== '/torvo'; step++) {
+    const here = page.url();
+    await page.evaluate(() => history.back());
+    const moved = await expect(page)
+      .not.toHaveURL(here, { timeout: 3_000 })
+      .then(() => true)
+      .catch(() => false);
+    if (!moved) break;
+  }
+  if (pathname(page) !== '/torvo') await page.goto('/torvo');
+  await expect(page).toHaveURL((url) => url.pathname === '/torvo');
+  await expect(failedView(page)).toHaveCount(0);
+}
+
+async function openAndLeave(page: Page, path: string, shown: (page: Page) => Promise<void>): Promise<void> {
+  await openWithArgs(page, path);
+  await shown(page);
+  await backHome(page);
+}
+
+test('every page fails alike on each open while its code is refused, and opens once it comes', async ({
+  page,
+}, info) => {
+  test.skip(info.project.name !== 'phone', 'the route table is the same at every size');
+  test.setTimeout(PAGES.length * 4_000);
+  await resetStub(page);
+  await watchForErrorScreens(page);
+  // the feature tables come once the shell is in use; the pages' own code is what is refused
+  const tables = page.waitForResponse(/\/assets\/route_modules-[\w-]+\.js$/);
+  await startSignedIn(page);
+  await tables;
+  await expect(page.getByTestId('home_learn_section')).toBeVisible();
+  let refusing = true;
+  await page.route(CODE, (route) => (refusing ? route.abort('failed') : route.continue()));
+  for (const path of PAGES) {
+    await test.step(`${path} refused`, async () => {
+      for (let open = 0; open < 2; open++)
+        await openAndLeave(page, path, async () => {
+          await expect(failedView(page).getByText('页面加载失败')).toBeVisible();
+          await expect(failedView(page).getByRole('button', { name: '重新加载' })).toBeVisible();
+        });
+    });
+  }
+  refusing = false;
+  for (const path of PAGES) {
+    await test.step(`${path} let through`, async () => {
+      await openAndLeave(page, path, async () => {
+        // the page in view on top of the stack: the one opened, or where it moved on to by itself
+        await expect(
+          page.locator('[data-kiv-page]:not([inert]):not([data-kiv-page="/torvo"])'),
+        ).toBeVisible();
+        await expect(failedView(page)).toHaveCount(0);
+      });
+    });
+  }
+  expect(await errorScreens(page)).toEqual([]);
+});
