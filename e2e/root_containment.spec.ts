@@ -315,7 +315,63 @@ test.describe('what throws above the router', () => {
     await expect(page.getByTestId('home_learn_section')).toBeVisible();
     await expect(failed).toHaveCount(0);
   });
+  test("the start's code that does not come, and a retry whose look at the app gets no answer: 重新加载 comes back after its bound", async ({
+    page,
+  }) => {
+    await page.clock.install();
+    const start = await refuse(page, CHUNK.start);
+    await startSignedIn(page, DEMO_USERS.lin, '/torvo');
+    const failed = page.getByTestId('app_failed');
+    await expect(failed).toContainText('网络不给力，请检查网络后重新加载');
+    const look = await stallRetryLook(page, (url) => url.pathname === '/torvo');
+    await retryPastItsBound(page, failed, look);
+    look.letThrough();
+    start.allow();
+    await failed.getByRole('button', { name: '重新加载' }).click();
+    await expect(page.getByTestId('home_learn_section')).toBeVisible();
+    await expect(failed).toHaveCount(0);
+  });
 });
+
+/**
+ * How long a retry's look at the app's address or its entry waits for an answer (both failed
+ * pages use the same 10 s) before 重新加载 is offered again.
+ */
+const RETRY_BOUND_MS = 10_000;
+
+/**
+ * Holds a retry's look (a `fetch` to what `url` matches) without ever answering it, until
+ * `letThrough`; `asked` settles once one was held. Other requests to it go on.
+ */
+async function stallRetryLook(page: Page, url: RegExp | ((url: URL) => boolean)) {
+  let stalling = true;
+  let held!: () => void;
+  const asked = new Promise<void>((r) => {
+    held = r;
+  });
+  await page.route(url, (route) => {
+    if (!stalling || route.request().resourceType() !== 'fetch') return route.fallback();
+    held();
+    // never answered: the page alone ends the wait
+  });
+  return {
+    asked,
+    letThrough: () => {
+      stalling = false;
+    },
+  };
+}
+
+/** Taps 重新加载 while its look gets no answer: the button is busy, then offered again past the bound. */
+async function retryPastItsBound(page: Page, failed: Locator, look: { asked: Promise<void> }) {
+  const retry = failed.getByRole('button', { name: '重新加载' });
+  await retry.click();
+  await look.asked;
+  await expect(retry).toHaveAttribute('aria-busy', 'true');
+  await page.clock.runFor(RETRY_BOUND_MS);
+  await expect(retry).not.toHaveAttribute('aria-busy', 'true');
+  await expect(failed).toContainText('仍然加载失败');
+}
 
 /** Layout shifts the page has had since it started, summed (an init script keeps the count). */
 async function layoutShiftSum(page: Page): Promise<number> {
@@ -342,6 +398,24 @@ test.describe("the entry's code", () => {
     expect(entry.refused()).toBeGreaterThan(refusedBefore);
     entry.allow();
     await retry.click();
+    await expect(page.getByTestId('home_learn_section')).toBeVisible();
+    await expect(failed).toHaveCount(0);
+  });
+
+  test('a retry whose look at the entry gets no answer: 重新加载 comes back after its bound, and the app starts once the entry comes', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    const entry = await refuse(page, CHUNK.entry);
+    await startSignedIn(page, DEMO_USERS.lin, '/torvo');
+    const failed = page.getByTestId('launch_failed');
+    await expect(failed).toContainText('网络不给力，请检查网络后重新加载');
+    // routes run newest first: the retry's look is held before the refusal sees it
+    const look = await stallRetryLook(page, CHUNK.entry);
+    await retryPastItsBound(page, failed, look);
+    look.letThrough();
+    entry.allow();
+    await failed.getByRole('button', { name: '重新加载' }).click();
     await expect(page.getByTestId('home_learn_section')).toBeVisible();
     await expect(failed).toHaveCount(0);
   });

@@ -82,6 +82,44 @@ export function uncaughtErrors(page: Page): readonly string[] {
   return (page as Page & { __kivUncaught?: string[] }).__kivUncaught ?? [];
 }
 
+/**
+ * Watches a page for errors that were reported rather than left uncaught: each `console.error`,
+ * and each error that reached the window (an uncaught one, or one the app ends quietly at the
+ * top, such as a session read after a sign-out, before its own handler stops and logs it).
+ */
+export async function watchForReportedErrors(page: Page): Promise<void> {
+  const reported: string[] = [];
+  (page as Page & { __kivReported?: string[] }).__kivReported = reported;
+  page.on('console', (m) => {
+    // the browser's own line for a request that failed is the network's, not the code's
+    if (m.type() === 'error' && !m.text().startsWith('Failed to load resource'))
+      reported.push(`console.error at ${new URL(page.url()).pathname}: ${m.text()}`);
+  });
+  // an init script runs before any of the page's own: its listeners hear an error first
+  await page.addInitScript(() => {
+    const w = window as unknown as { __kivTopErrors: string[] };
+    w.__kivTopErrors = [];
+    const note = (kind: string, error: unknown) => {
+      const e = error as { name?: unknown; message?: unknown } | null;
+      const text = e && typeof e === 'object' ? `${String(e.name)}: ${String(e.message)}` : String(error);
+      w.__kivTopErrors.push(`${kind} at ${location.pathname}: ${text}`);
+    };
+    // a resource that failed to load is an Event, not an ErrorEvent: not an error of the code
+    addEventListener('error', (e) => e instanceof ErrorEvent && note('error', e.error ?? e.message), {
+      capture: true,
+    });
+    addEventListener('unhandledrejection', (e) => note('unhandled rejection', e.reason), { capture: true });
+  });
+}
+
+/** What `watchForReportedErrors` heard since the last look (the page's current document's share). */
+export async function takeReportedErrors(page: Page): Promise<string[]> {
+  const top = await page.evaluate(() =>
+    ((window as unknown as { __kivTopErrors?: string[] }).__kivTopErrors ?? []).splice(0),
+  );
+  return [...((page as Page & { __kivReported?: string[] }).__kivReported ?? []).splice(0), ...top];
+}
+
 /** Refuses a chunk until `allow` is called, as a network that drops it would. */
 export async function refuse(
   page: Page,

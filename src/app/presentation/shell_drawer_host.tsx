@@ -2,7 +2,7 @@
 // when the drawer is opened first), since the first screen shows it closed.
 import { useAtom, useAtomValue, useStore } from 'jotai';
 import { kivTrackServiceProvider } from '@/core/observability/tracking/kiv_track_providers';
-import { currentUserIdProvider } from '@/core/session/session_providers';
+import { accountScopeProvider } from '@/core/session/session_providers';
 import { authPortProvider, shellSessionProvider } from '@/core/shell/auth_port';
 import { useShellShopProfile } from '@/core/shell/shell_profile';
 import { KivCenterDialog } from '@/design_system/widgets/feedback/kiv_center_dialog';
@@ -51,11 +51,8 @@ export function ShellDrawerHost() {
     setDrawer(null);
     let extra: unknown;
     if (e.userIdArg) {
-      try {
-        extra = String(store.get(currentUserIdProvider));
-      } catch {
-        extra = '';
-      }
+      const userId = store.get(accountScopeProvider);
+      extra = userId === 0 ? '' : String(userId);
     }
     if (e.path) pushRoute(store, { path: e.path, extra });
   };

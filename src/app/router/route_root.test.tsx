@@ -4,8 +4,9 @@ import type { ReactNode } from 'react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { describe, expect, it, vi } from 'vitest';
 import { attachKivNavigator, detachKivNavigator } from '@/core/navigation/navigation_providers';
+import { SessionHeldContext } from '@/core/session/session_held';
 import { createAppStore } from '@/core/state/overridable';
-import { RouteRoot, SessionHeldContext } from './route_root';
+import { RouteRoot } from './route_root';
 
 const sessionAtom = atom<{ userId: number } | null>({ userId: 10001 });
 // as the session providers do: reading them signed out throws

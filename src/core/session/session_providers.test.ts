@@ -1,3 +1,5 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, relative, resolve } from 'node:path';
 import { atom } from 'jotai';
 import { describe, expect, it } from 'vitest';
 import { appVersionProvider } from '../env/app_env_providers';
@@ -9,6 +11,7 @@ import {
   contentCenterConfigProvider,
   currentUserIdProvider,
   encryptedApiConfigProvider,
+  sessionOrNullProvider,
   sessionOverride,
   sessionProvider,
   sessionSourceFrom,
@@ -53,6 +56,15 @@ describe('session providers', () => {
     expect(() => store.get(encryptedApiConfigProvider)).toThrow('尚未登录');
     expect(store.get(accountScopeProvider)).toBe(0);
     expect(accountScopeOrNull(store)).toBe(0);
+    expect(store.get(sessionOrNullProvider)).toBeNull();
+  });
+
+  it('gives the session or null as it comes and goes, and null while unbound', () => {
+    const { store, setSession } = signedStore(testSession());
+    expect(store.get(sessionOrNullProvider)).toEqual(testSession());
+    setSession(null);
+    expect(store.get(sessionOrNullProvider)).toBeNull();
+    expect(createAppStore().get(sessionOrNullProvider)).toBeNull();
   });
 
   it('derives both client configurations from the session and the app version', () => {
@@ -94,5 +106,29 @@ describe('session providers', () => {
     expect(store.get(contentCenterConfigProvider).sessionId).toBe('sid-7');
     expect(accountScopeOrNull((a) => store.get(a))).toBe(7);
     expect(seen).toEqual([0, 7]);
+  });
+});
+
+const SRC = resolve(__dirname, '../..');
+
+function sources(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
+    const path = join(dir, e.name);
+    if (e.isDirectory()) return sources(path);
+    return /\.tsx?$/.test(e.name) && !/\.test\.tsx?$/.test(e.name) ? [path] : [];
+  });
+}
+
+// a `try` whose block reads a provider that throws while signed out, and catches that by hand
+const CAUGHT_SESSION_READ =
+  /try\s*\{[^{}]*\bget\((?:sessionProvider|currentUserIdProvider)\)[^{}]*\}\s*catch/;
+
+describe('reading the session where nobody may be signed in', () => {
+  it('has one home: a read that must not throw takes sessionOrNullProvider or accountScopeProvider', () => {
+    const own = resolve(__dirname, 'session_providers.ts');
+    const found = sources(SRC)
+      .filter((file) => file !== own && CAUGHT_SESSION_READ.test(readFileSync(file, 'utf8')))
+      .map((file) => relative(SRC, file));
+    expect(found).toEqual([]);
   });
 });

@@ -47,6 +47,20 @@ export function sessionOverride(session: Session): Override {
   return override(sessionSourceProvider, atom(session));
 }
 
+/**
+ * The session, or null while nobody is signed in (or no session source is bound): for what runs
+ * signed out too (a host, a listener of session changes, tracking, the log), which would otherwise
+ * catch the throwing read by hand.
+ */
+export const sessionOrNullProvider: Atom<Session | null> = atom((get) => {
+  try {
+    return get(sessionProvider);
+  } catch {
+    return null;
+  }
+});
+sessionOrNullProvider.debugLabel = 'sessionOrNullProvider';
+
 /** The signed-in user's id; fails while signed out, like the session. */
 export const currentUserIdProvider = atom((get) => get(sessionProvider).mpUserId);
 currentUserIdProvider.debugLabel = 'currentUserIdProvider';

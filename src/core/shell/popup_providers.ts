@@ -1,7 +1,7 @@
 import { atom } from 'jotai';
 import { modalPresenceObserverProvider } from '../navigation/modal_presence_observer';
 import type { Session } from '../session/session';
-import { sessionProvider } from '../session/session_providers';
+import { sessionOrNullProvider } from '../session/session_providers';
 import { controllerProvider } from '../state/controller_provider';
 import type { ValueListenable } from '../state/value_notifier';
 import { HomePopupCoordinator } from './home_popup_coordinator';
@@ -19,15 +19,6 @@ export const openPopupCountProvider = atom<ValueListenable<number>>(
   (get) => get(modalPresenceObserverProvider).openPopups,
 );
 openPopupCountProvider.debugLabel = 'openPopupCountProvider';
-
-/** The session, or null while nobody is signed in (or no session source is bound). */
-const sessionOrNullProvider = atom((get) => {
-  try {
-    return get(sessionProvider);
-  } catch {
-    return null;
-  }
-});
 
 /**
  * The coordinator of the shell's pop-ups. A session that is not equal to the previous one (a

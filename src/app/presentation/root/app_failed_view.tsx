@@ -10,13 +10,23 @@ export const APP_FAILED_TEXTS = {
   stillFailed: '仍然加载失败',
 } as const;
 
-/** Whether the app's own address answers: a reload while it does not would show the browser's page. */
+/** How long a retry waits for the app's address to answer before it says it failed again. */
+const APP_REACHABLE_BOUND_MS = 10_000;
+
+/**
+ * Whether the app's own address answers within the bound: a reload while it does not would show
+ * the browser's page, and a look that gets no answer would keep "重新加载" busy for good.
+ */
 async function appReachable(): Promise<boolean> {
+  const stop = new AbortController();
+  const bound = setTimeout(() => stop.abort(), APP_REACHABLE_BOUND_MS);
   try {
-    const answer = await fetch(window.location.href, { cache: 'no-store' });
+    const answer = await fetch(window.location.href, { cache: 'no-store', signal: stop.signal });
     return answer.ok;
   } catch {
     return false;
+  } finally {
+    clearTimeout(bound);
   }
 }
 

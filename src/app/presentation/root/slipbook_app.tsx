@@ -3,6 +3,7 @@ import { type ReactNode, useEffect } from 'react';
 import { RouterProvider } from 'react-router';
 import { KivOverlayHost } from '@/core/navigation/kiv_overlay_host';
 import { AppOrientationHost } from '@/core/orientation';
+import { SessionHeldContext } from '@/core/session/session_held';
 import { authSnapshotProvider, isSignedIn } from '@/core/shell/auth_port';
 import { shellFeatureHostsProvider } from '@/core/shell/feature_ports';
 import { AppTheme, KivThemeProvider } from '@/design_system/theme/app_theme';
@@ -10,7 +11,6 @@ import { KivToastHost } from '@/design_system/widgets/feedback/kiv_toast';
 import { KivDocBaseScope } from '@/design_system/widgets/image/kiv_doc_base';
 import type { SignInGate } from '../../router/auth_redirect';
 import { type AppRouter, buildRouter } from '../../router/build_router';
-import { SessionHeldContext } from '../../router/route_root';
 import { SessionInvalidationHost } from '../hosts/session_invalidation_host';
 import { SystemBackHost } from '../hosts/system_back_host';
 import { OverlayLayerBoundary, RootHostBoundary } from './app_root_boundary';
@@ -49,34 +49,36 @@ export function SlipbookApp({
 
   const HomeGuideHost = hosts.homeGuide ?? Passthrough;
   const LearningBarHost = hosts.learningBar ?? Passthrough;
+  const sessionHeld = isSignedIn(auth);
+  // around everything drawn: the root hosts' layers are held back with the pages
   return (
-    <KivThemeProvider theme={AppTheme.light}>
-      <div className="kiv-app-root">
-        <KivDocBaseScope base={auth.session?.docUploadBase ?? ''}>
-          <BrandSplashGate onGone={onSplashGone}>
-            <PrivacyConsentGate onConsentGranted={onConsentGranted}>
-              <SessionInvalidationHost>
-                <RootHostBoundary where="system back">
-                  <SystemBackHost />
-                </RootHostBoundary>
-                <HomeGuideHost>
-                  <LearningBarHost>
-                    <AppOrientationHost>
-                      <SessionHeldContext.Provider value={isSignedIn(auth)}>
+    <SessionHeldContext.Provider value={sessionHeld}>
+      <KivThemeProvider theme={AppTheme.light}>
+        <div className="kiv-app-root">
+          <KivDocBaseScope base={auth.session?.docUploadBase ?? ''}>
+            <BrandSplashGate onGone={onSplashGone}>
+              <PrivacyConsentGate onConsentGranted={onConsentGranted}>
+                <SessionInvalidationHost>
+                  <RootHostBoundary where="system back">
+                    <SystemBackHost />
+                  </RootHostBoundary>
+                  <HomeGuideHost>
+                    <LearningBarHost>
+                      <AppOrientationHost>
                         <RouterProvider router={router} />
-                      </SessionHeldContext.Provider>
-                    </AppOrientationHost>
-                  </LearningBarHost>
-                </HomeGuideHost>
-              </SessionInvalidationHost>
-            </PrivacyConsentGate>
-          </BrandSplashGate>
-          <KivOverlayHost sessionHeld={isSignedIn(auth)} layerBoundary={OverlayLayerBoundary} />
-          <RootHostBoundary where="toasts">
-            <KivToastHost />
-          </RootHostBoundary>
-        </KivDocBaseScope>
-      </div>
-    </KivThemeProvider>
+                      </AppOrientationHost>
+                    </LearningBarHost>
+                  </HomeGuideHost>
+                </SessionInvalidationHost>
+              </PrivacyConsentGate>
+            </BrandSplashGate>
+            <KivOverlayHost sessionHeld={sessionHeld} layerBoundary={OverlayLayerBoundary} />
+            <RootHostBoundary where="toasts">
+              <KivToastHost />
+            </RootHostBoundary>
+          </KivDocBaseScope>
+        </div>
+      </KivThemeProvider>
+    </SessionHeldContext.Provider>
   );
 }

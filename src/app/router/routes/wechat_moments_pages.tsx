@@ -1,7 +1,7 @@
 import { atom, useAtomValue, useStore } from 'jotai';
 import { useMemo } from 'react';
 import { useKivNavigator, useRouteExtra } from '@/core/navigation/navigation_hooks';
-import { currentUserIdProvider } from '@/core/session/session_providers';
+import { accountScopeProvider } from '@/core/session/session_providers';
 import { HubScreen } from '@/features/daily_poster/presentation/hub_screen';
 import { inspirationControllerProvider } from '@/features/wechat_moments/application/inspiration_controller';
 import { withSelectedProduct } from '@/features/wechat_moments/application/moments_args';
@@ -15,11 +15,7 @@ const momentsRouteArgsProvider = atom(() => new MomentsRouteArgs());
 
 function useSignedInUserId(): number {
   const store = useStore();
-  try {
-    return store.get(currentUserIdProvider) ?? 0;
-  } catch {
-    return 0;
-  }
+  return store.get(accountScopeProvider) ?? 0;
 }
 
 export function MomentsInspirationRoute() {

@@ -1,7 +1,7 @@
 import { atom } from 'jotai';
 import { createKivHttp, type KivHttp } from '../../network/http/kiv_http';
 import type { Session } from '../../session/session';
-import { sessionProvider } from '../../session/session_providers';
+import { sessionOrNullProvider } from '../../session/session_providers';
 import { type AppInfoSource, appInfoSourceProvider } from '../app_info';
 import { InsecureEndpointError, isSecureEndpoint } from '../secure_endpoint';
 import { kivTrackPlatform } from '../tracking/kiv_track_service';
@@ -131,12 +131,8 @@ export class DartLoganService implements LoganService {
 
 /** The log upload service for the current session; the account area's screen uses it. */
 export const dartLoganServiceProvider = atom<LoganService>((get) => {
-  let session: Session | null = null;
-  try {
-    session = get(sessionProvider);
-  } catch {
-    // signed out: uploads carry an empty user id
-  }
+  // signed out: uploads carry an empty user id
+  const session = get(sessionOrNullProvider);
   return new DartLoganService({
     log: get(kivLogProvider),
     readSession: () => session,

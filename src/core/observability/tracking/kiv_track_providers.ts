@@ -1,7 +1,6 @@
 import settings from '@deploy';
-import { atom, type Getter } from 'jotai';
-import type { Session } from '../../session/session';
-import { sessionProvider } from '../../session/session_providers';
+import { atom } from 'jotai';
+import { sessionOrNullProvider } from '../../session/session_providers';
 import { whenShellInUse } from '../../shell/shell_state';
 import { defaultedProvider } from '../../state/defaulted_provider';
 import { appStoreProvider } from '../../state/overridable';
@@ -9,14 +8,6 @@ import { type AppInfoSource, appInfoSourceProvider } from '../app_info';
 import { kivLogProvider } from '../logan/kiv_log';
 import { HttpKivTrackService, type KivTrackService, type TrackParams } from './kiv_track_service';
 import { TrackFacts } from './track_facts';
-
-function sessionOrNull(get: Getter): Session | null {
-  try {
-    return get(sessionProvider);
-  } catch {
-    return null;
-  }
-}
 
 /** The deployment's tracking address; tests may set another. */
 export const kivTrackEndpointProvider = defaultedProvider<string>(
@@ -37,7 +28,7 @@ const trackFactsProvider = atom((get) => {
 
 /** The tracking service for the current session (none while signed out: nothing is sent). */
 export const kivTrackServiceProvider = atom<KivTrackService>((get) => {
-  const session = sessionOrNull(get);
+  const session = get(sessionOrNullProvider);
   const store = get(appStoreProvider);
   return new HttpKivTrackService({
     readSession: () => session,

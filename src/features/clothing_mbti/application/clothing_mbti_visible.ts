@@ -1,13 +1,10 @@
 import { atom, type Getter } from 'jotai';
-import { sessionProvider } from '@/core/session/session_providers';
+import { sessionOrNullProvider } from '@/core/session/session_providers';
 
 // Apart from the quiz's providers: the home tab's entry needs the flag, not the quiz data.
 
 /** Whether the quiz is offered: the session's flag (hidden while signed out). */
 export const clothingMbtiVisibleProvider = atom((get: Getter) => {
-  try {
-    return get(sessionProvider).clothingMbtiVisible !== false;
-  } catch {
-    return false;
-  }
+  const session = get(sessionOrNullProvider);
+  return session !== null && session.clothingMbtiVisible !== false;
 });

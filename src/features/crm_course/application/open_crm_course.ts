@@ -1,6 +1,6 @@
 import { kivNavigatorProvider } from '@/core/navigation/navigation_providers';
 import type { Session } from '@/core/session/session';
-import { sessionProvider } from '@/core/session/session_providers';
+import { sessionOrNullProvider, sessionProvider } from '@/core/session/session_providers';
 import { controllerProvider } from '@/core/state/controller_provider';
 import type { AppStore } from '@/core/state/overridable';
 import { showKivToast } from '@/design_system/widgets/feedback/kiv_toast_state';
@@ -44,12 +44,8 @@ export async function openCrmCourse(
 ): Promise<void> {
   const coordinator = store.get(crmEntryCoordinatorProvider);
   if (coordinator.disposed || coordinator.busy) return;
-  let session: Session;
-  try {
-    session = store.get(sessionProvider);
-  } catch {
-    return;
-  }
+  const session = store.get(sessionOrNullProvider);
+  if (session === null) return;
   try {
     await coordinator.enter(target, async (entry) => {
       if (!stillMounted() || coordinator.disposed) return;

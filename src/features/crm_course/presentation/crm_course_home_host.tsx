@@ -3,7 +3,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { overlayControllerProvider, presentOverlay } from '@/core/navigation/navigation_providers';
 import { kivLogProvider } from '@/core/observability/logan/kiv_log';
-import { sessionProvider } from '@/core/session/session_providers';
+import { sessionOrNullProvider } from '@/core/session/session_providers';
 import { PopupCheckMark, usePopupCheck } from '@/core/shell/popup_check_mark';
 import {
   homePopupCoordinatorProvider,
@@ -52,12 +52,8 @@ function loading(store: AppStore, state: Atom<AsyncValue<unknown>>): boolean {
 }
 
 function sessionKey(store: AppStore): string | null {
-  try {
-    const s = store.get(sessionProvider);
-    return `${s.mpUserId}|${s.sessionId}|${s.tpelCcbUrl}`;
-  } catch {
-    return null;
-  }
+  const s = store.get(sessionOrNullProvider);
+  return s === null ? null : `${s.mpUserId}|${s.sessionId}|${s.tpelCcbUrl}`;
 }
 
 /** In the shell's stack: keeps the course state fresh on the home page and shows its poster. */
@@ -166,7 +162,7 @@ export function CrmCourseHomeHost() {
       store.sub(crmCourseHomeStateProvider, () => host.homeChanged()),
       // the entry coordinator lives while the host does
       store.sub(crmEntryCoordinatorProvider, () => {}),
-      store.sub(sessionProvider, () => {
+      store.sub(sessionOrNullProvider, () => {
         const next = sessionKey(store);
         if (next !== lastSession) host.resetAccount();
         lastSession = next;

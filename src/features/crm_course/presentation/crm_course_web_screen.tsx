@@ -3,8 +3,7 @@ import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { useBlocker } from 'react-router';
 import { useIsTopPage, useKivNavigator } from '@/core/navigation/navigation_hooks';
 import { kivLogProvider } from '@/core/observability/logan/kiv_log';
-import type { Session } from '@/core/session/session';
-import { sessionProvider } from '@/core/session/session_providers';
+import { sessionOrNullProvider } from '@/core/session/session_providers';
 import { KivNavHeader } from '@/design_system/widgets/page/kiv_nav_header';
 import { KivScaffold } from '@/design_system/widgets/page/kiv_scaffold';
 import { crmCourseClockProvider, crmCourseHostProvider } from '../application/crm_course_providers';
@@ -12,14 +11,6 @@ import { CRM_WEB_TEXTS, CrmCourseWebController } from '../application/crm_course
 import type { CrmCourseWebArgs } from '../application/open_crm_course';
 import { crmCourseWebViewFactoryProvider } from '../data/crm_course_web_view';
 import './crm_course_web.css';
-
-function currentSession(read: () => Session): Session | null {
-  try {
-    return read();
-  } catch {
-    return null;
-  }
-}
 
 /** "课程预约": one course entry page in a restricted web view. */
 export function CrmCourseWebScreen({ args }: { args: CrmCourseWebArgs }) {
@@ -53,13 +44,13 @@ export function CrmCourseWebScreen({ args }: { args: CrmCourseWebArgs }) {
   );
 
   useEffect(() => {
-    const view = controller.start(currentSession(() => store.get(sessionProvider)));
+    const view = controller.start(store.get(sessionOrNullProvider));
     if (view && body.current) {
       view.mount(body.current);
       void controller.initialize();
     }
-    const unsubscribe = store.sub(sessionProvider, () =>
-      controller.sessionChanged(currentSession(() => store.get(sessionProvider))),
+    const unsubscribe = store.sub(sessionOrNullProvider, () =>
+      controller.sessionChanged(store.get(sessionOrNullProvider)),
     );
     return () => {
       unsubscribe();

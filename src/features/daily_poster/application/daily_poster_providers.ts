@@ -1,6 +1,6 @@
 import { atom } from 'jotai';
 import { WidgetCapture } from '@/core/gallery/widget_capture';
-import { currentUserIdProvider } from '@/core/session/session_providers';
+import { accountScopeProvider } from '@/core/session/session_providers';
 import { defaultedProvider } from '@/core/state/defaulted_provider';
 import { DailyPosterTemplates, FetchPosterAssetBundle } from '../data/daily_poster_templates';
 import { HttpPosterNetworkImageLoader, type PosterNetworkImageLoader } from '../data/poster_image_loader';
@@ -8,13 +8,7 @@ import { HttpPosterNetworkImageLoader, type PosterNetworkImageLoader } from '../
 export { dailyPosterRepositoryProvider } from './daily_poster_repository_provider';
 
 /** The signed-in user's id, which the content center takes as the shop id. */
-export const dailyPosterShopIdProvider = atom((get) => {
-  try {
-    return get(currentUserIdProvider);
-  } catch {
-    return 0;
-  }
-});
+export const dailyPosterShopIdProvider = atom((get) => get(accountScopeProvider));
 dailyPosterShopIdProvider.debugLabel = 'dailyPosterShopIdProvider';
 
 /** The one capture of the poster screens; tests bind a fake by writing to it. */

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { appVersionProvider, h5DomainProvider } from '@/core/env/app_env_providers';
 import { kivLogProvider } from '@/core/observability/logan/kiv_log';
 import type { Session } from '@/core/session/session';
-import { accountScopeProvider, sessionProvider } from '@/core/session/session_providers';
+import { accountScopeProvider, sessionOrNullProvider } from '@/core/session/session_providers';
 import type { AsyncValue } from '@/core/state/async_value';
 import { asyncValueProvider } from '@/core/state/controller_provider';
 import type { AppStore } from '@/core/state/overridable';
@@ -75,12 +75,8 @@ export function freeNfcTagPage(
  */
 export function openFreeNfcTag(store: AppStore, helpButton: ReactNode): void {
   const log = store.get(kivLogProvider);
-  let session: Session;
-  try {
-    session = store.get(sessionProvider);
-  } catch {
-    return; // signed out under the tap: the bar is about to go
-  }
+  const session = store.get(sessionOrNullProvider);
+  if (session === null) return; // signed out under the tap: the bar is about to go
   const status = loadedStatus(store.get(store.get(freeNfcTagClaimStatusProvider).stateAtom));
   const hosts = { h5Base: store.get(h5DomainProvider), documentOrigin: settings.documentOrigin ?? '' };
   const page = freeNfcTagPage(status, session, store.get(appVersionProvider), hosts);

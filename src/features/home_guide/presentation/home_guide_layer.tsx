@@ -4,7 +4,7 @@ import { useModalLayer } from '@/core/navigation/modal_layers';
 import { kivNavigatorProvider } from '@/core/navigation/navigation_providers';
 import { systemBackInterceptorsProvider } from '@/core/navigation/system_back';
 import { kivLogProvider } from '@/core/observability/logan/kiv_log';
-import { sessionProvider } from '@/core/session/session_providers';
+import { sessionOrNullProvider } from '@/core/session/session_providers';
 import { isAppResumed } from '@/core/shell/app_lifecycle';
 import { PopupCheckMark, usePopupCheck } from '@/core/shell/popup_check_mark';
 import { homePopupCoordinatorProvider, openPopupCountProvider } from '@/core/shell/popup_providers';
@@ -32,13 +32,7 @@ export function HomeGuideLayer() {
     const driver = new HomeGuideDriver({
       coordinator,
       seenStore: () => store.get(homeGuideSeenStoreProvider),
-      session: () => {
-        try {
-          return store.get(sessionProvider);
-        } catch {
-          return null;
-        }
-      },
+      session: () => store.get(sessionOrNullProvider),
       tabIndex: () => store.get(mainShellTabIndexProvider),
       bottomNavHeight: () => store.get(visibleBottomNavHeightProvider),
       openPopups: () => store.get(openPopupCountProvider).value,

@@ -1,4 +1,4 @@
-import { accountScopeProvider, sessionProvider } from '@/core/session/session_providers';
+import { accountScopeProvider, sessionOrNullProvider } from '@/core/session/session_providers';
 import { AsyncController } from '@/core/state/async_controller';
 import { asyncData } from '@/core/state/async_value';
 import { controllerProvider } from '@/core/state/controller_provider';
@@ -7,11 +7,7 @@ import { messageRepositoryProvider } from './message_providers';
 /** The unread messages of both back ends, behind the shell's unread dots. */
 export class UnreadCountController extends AsyncController<number> {
   private sessionId(): string {
-    try {
-      return this.store.get(sessionProvider).sessionId;
-    } catch {
-      return '';
-    }
+    return this.store.get(sessionOrNullProvider)?.sessionId ?? '';
   }
 
   protected async build(): Promise<number> {

@@ -11,6 +11,7 @@ import {
 import { useBehindModal } from '@/core/navigation/modal_layers';
 import { drawnTopPageProvider } from '@/core/navigation/navigation_providers';
 import { kivErrorText } from '@/core/network/error_text';
+import { WhileSignedIn } from '@/core/session/session_held';
 import { floatingPlayerCoversAtom } from '@/core/shell/floating_player_cover';
 import { visibleBottomNavHeightProvider } from '@/core/shell/shell_state';
 import { useListenable } from '@/core/state/value_notifier';
@@ -68,9 +69,19 @@ const BAR_MAX_WIDTH = 640;
  * (or a resume bar on its hub pages), the mini ball elsewhere while something plays, and the
  * bar's collapse into the ball when the user leaves the learning pages. While the bar or the
  * ball shows, pages keep its room free at their bottom (`--kiv-learning-bar-inset`, read by the
- * scaffold).
+ * scaffold). Drawn only while a session is held: it reads the signed-in user's learning state, and
+ * sits above the page stack, so a sign-out would have it read that state in the update that ends
+ * the session.
  */
 export function LearningBarOverlay() {
+  return (
+    <WhileSignedIn>
+      <LearningBarLayer />
+    </WhileSignedIn>
+  );
+}
+
+function LearningBarLayer() {
   const store = useStore();
   const behindModal = useBehindModal();
   const player = useAtomValue(podcastPlayerControllerProvider);

@@ -1,5 +1,5 @@
 import { LeadPushSource, leadPushServiceProvider } from '@/core/push/lead_push_service';
-import { sessionProvider } from '@/core/session/session_providers';
+import { sessionMobileOrNull } from '@/core/session/session_mobile';
 import type { AppStore } from '@/core/state/overridable';
 import type { CourseCardText } from '@/design_system/widgets/learning/course_card';
 import type { ShopContent } from '../data/shop_guide_feed_models';
@@ -21,19 +21,11 @@ export function describeShopContent(content: ShopContent, showSubCategory: boole
   };
 }
 
-function mobileOrNull(store: AppStore): string | null {
-  try {
-    return store.get(sessionProvider).mobile || null;
-  } catch {
-    return null;
-  }
-}
-
 /** A tap on a card's teacher: the consult lead is reported, then the teacher's QR code shows. */
 export function openContentTeacherQr(store: AppStore, content: ShopContent): void {
   const teacher = content.teacher;
   if (!teacher) return;
-  store.get(leadPushServiceProvider).report(LeadPushSource.shopGuide, mobileOrNull(store), {
+  store.get(leadPushServiceProvider).report(LeadPushSource.shopGuide, sessionMobileOrNull(store), {
     teacherId: teacher.id,
   });
   void showTeacherQrModal(store, (teacher.qrCodeUrl ?? '').trim(), 'shop_guide_card');

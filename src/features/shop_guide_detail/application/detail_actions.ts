@@ -2,7 +2,7 @@ import { clipboardPortProvider } from '@/core/clipboard/clipboard_port';
 import { kivGalleryProvider } from '@/core/gallery/kiv_gallery';
 import { kivErrorText } from '@/core/network/error_text';
 import { LeadPushSource, leadPushServiceProvider } from '@/core/push/lead_push_service';
-import { sessionProvider } from '@/core/session/session_providers';
+import { sessionOrNullProvider } from '@/core/session/session_providers';
 import { wechatShareServiceProvider } from '@/core/share/wechat_providers';
 import type { WechatShareTarget } from '@/core/share/wechat_share_service';
 import type { AppStore } from '@/core/state/overridable';
@@ -32,11 +32,8 @@ export function trackDetail(store: AppStore, event: string, path1: string): void
 
 /** The content's share link, or null without a content-center base. */
 export function shopGuideShareUrlOf(store: AppStore, contentId: number): string | null {
-  try {
-    return buildShopGuideShareUrl(store.get(sessionProvider).tpelCcbUrl, contentId);
-  } catch {
-    return null;
-  }
+  const session = store.get(sessionOrNullProvider);
+  return session === null ? null : buildShopGuideShareUrl(session.tpelCcbUrl, contentId);
 }
 
 export async function shareContentToWechat(
@@ -149,13 +146,8 @@ export async function downloadContent(
 
 /** A lead of the teacher's consultation, sent and forgotten. */
 export function reportTeacherLead(store: AppStore, teacherId: number | null): void {
-  let mobile: string | null = null;
-  try {
-    const m = store.get(sessionProvider).mobile;
-    mobile = m && m.trim() !== '' ? m : null;
-  } catch {
-    mobile = null;
-  }
+  const m = store.get(sessionOrNullProvider)?.mobile;
+  const mobile = m && m.trim() !== '' ? m : null;
   store
     .get(leadPushServiceProvider)
     .report(LeadPushSource.shopGuide, mobile, teacherId == null ? {} : { teacherId });

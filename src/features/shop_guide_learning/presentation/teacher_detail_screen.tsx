@@ -2,7 +2,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { kivNavigatorProvider } from '@/core/navigation/navigation_providers';
 import { LeadPushSource, leadPushServiceProvider } from '@/core/push/lead_push_service';
-import { sessionProvider } from '@/core/session/session_providers';
+import { sessionMobileOrNull } from '@/core/session/session_mobile';
 import { useController } from '@/core/state/controller_provider';
 import { useMountedRef } from '@/core/state/use_mounted_ref';
 import {
@@ -61,14 +61,6 @@ export function teacherPlayQueue(courses: readonly ShopContent[]): PodcastPlayli
     }));
 }
 
-function mobileOrNull(read: () => { mobile: string }): string | null {
-  try {
-    return read().mobile || null;
-  } catch {
-    return null;
-  }
-}
-
 /** The teacher's series, up to ten, or none while loading or after a failure. */
 function useTeacherSeries(teacherId: number): readonly ShopGuideSeriesCard[] {
   const store = useStore();
@@ -117,13 +109,9 @@ export function ShopGuideTeacherDetailScreen({ args }: { args: ShopGuideTeacherD
   };
   const openQr = () => {
     if (!t?.qrCodeUrl) return;
-    store.get(leadPushServiceProvider).report(
-      LeadPushSource.shopGuide,
-      mobileOrNull(() => store.get(sessionProvider)),
-      {
-        teacherId: t.id,
-      },
-    );
+    store.get(leadPushServiceProvider).report(LeadPushSource.shopGuide, sessionMobileOrNull(store), {
+      teacherId: t.id,
+    });
     void showTeacherQrModal(store, t.qrCodeUrl, 'shop_guide_teacher_detail');
   };
   const openDetail = (c: ShopContent) =>

@@ -1,5 +1,5 @@
 import { showSheet } from '@/core/navigation/navigation_providers';
-import { sessionProvider } from '@/core/session/session_providers';
+import { sessionOrNullProvider } from '@/core/session/session_providers';
 import { invalidateProvider } from '@/core/state/controller_provider';
 import type { AppStore } from '@/core/state/overridable';
 import { showKivToast } from '@/design_system/widgets';
@@ -152,12 +152,8 @@ export async function handleAlbumWantBuy(
     showKivToast(store, '这条内容还没同步好，稍后再试');
     return;
   }
-  let mobile = '';
-  try {
-    mobile = store.get(sessionProvider).mobile ?? '';
-  } catch {
-    // signed out: no mobile is sent
-  }
+  // signed out: no mobile is sent
+  const mobile = store.get(sessionOrNullProvider)?.mobile ?? '';
   let contact: AlbumContact;
   try {
     contact = await store.get(albumFeedRepositoryProvider).fetchContact(albumKey, mobile, postKey);

@@ -15,7 +15,7 @@ import {
 } from '@/core/permissions/permission_rationale';
 import { permissionServiceProvider } from '@/core/permissions/permission_service';
 import type { Session } from '@/core/session/session';
-import { sessionProvider } from '@/core/session/session_providers';
+import { sessionOrNullProvider } from '@/core/session/session_providers';
 import { wechatShareServiceProvider } from '@/core/share/wechat_providers';
 import type { WechatShareTarget } from '@/core/share/wechat_share_service';
 import { defaultedProvider } from '@/core/state/defaulted_provider';
@@ -96,11 +96,7 @@ export class RealWebBridgeActions implements WebBridgeActions {
   }
 
   private readSession(): Session | null {
-    try {
-      return this.store.get(sessionProvider);
-    } catch {
-      return null;
-    }
+    return this.store.get(sessionOrNullProvider);
   }
 
   private async saveBytes(bytes: Uint8Array): Promise<SavedTo> {

@@ -1,5 +1,5 @@
 import { MomentsRestException } from '@/core/network/rest/moments_rest_client';
-import { currentUserIdProvider } from '@/core/session/session_providers';
+import { accountScopeProvider } from '@/core/session/session_providers';
 import { controllerProvider } from '@/core/state/controller_provider';
 import type { AppStore } from '@/core/state/overridable';
 import { StateController } from '@/core/state/state_controller';
@@ -52,11 +52,7 @@ export class InspirationController extends StateController<InspirationState> {
   get shopId(): number {
     const own = this.args.shopId;
     if (own) return own;
-    try {
-      return this.store.get(currentUserIdProvider) ?? 0;
-    } catch {
-      return 0;
-    }
+    return this.store.get(accountScopeProvider) ?? 0;
   }
 
   get hasProduct(): boolean {
