@@ -1,9 +1,7 @@
 // A sign-out in another tab while a pop-up's flow is midway in this one (its code or its request on
-// the way, its editor page open), or while any page of the route table is open in it: this tab goes
-// to the login page, and nothing is left uncaught or reported as an error on the way.
+// the way, its editor page open): this tab goes to the login page, and nothing is left uncaught or
+// reported as an error on the way. Every page of the route table: `signed_out_sweep_*.spec.ts`.
 import type { BrowserContext, Request, Route } from '@playwright/test';
-import { drawsSignedOut } from '../src/app/router/auth_redirect';
-import { REGISTERED_PATHS } from '../src/app/router/registered_paths';
 import {
   errorScreens,
   takeReportedErrors,
@@ -14,15 +12,8 @@ import {
 import { expect, type Page, test } from './support/fixtures';
 import { framesDrawn } from './support/motion';
 import { openWithArgs } from './support/navigation';
-import { pageSettled, ROUTE_ARGS } from './support/route_openings';
-import {
-  resetStub,
-  STUB,
-  signInOnLoginPage,
-  startSignedIn,
-  startSignedOut,
-  stubSet,
-} from './support/sign_in';
+import { resetStub, STUB, startSignedIn, stubSet } from './support/sign_in';
+import { signOutThroughMine } from './support/sign_out_sweep';
 
 const ALBUM_SHARE_CHUNK = /\/assets\/album_share_sheet-[\w-]+\.js$/;
 const SHARE_MATERIAL = /\/api\/app\/supply-chain-album\/share-material/;
@@ -63,13 +54,6 @@ async function hold(page: Page, url: RegExp, call?: string) {
 }
 
 const GATEWAY = /\/api\.do$/;
-
-async function signOutThroughMine(page: Page): Promise<void> {
-  await page.getByRole('button', { name: '我的', exact: true }).click();
-  await page.getByRole('navigation', { name: '我的' }).getByRole('button', { name: '退出登录' }).click();
-  await page.getByRole('dialog').getByRole('button', { name: '退出', exact: true }).click();
-  await expect(page).toHaveURL(/\/login$/);
-}
 
 async function secondTab(context: BrowserContext, path = '/torvo'): Promise<Page> {
   const b = await context.newPage();
@@ -238,70 +222,3 @@ for (const flow of FLOWS)
     expect(await takeReportedErrors(b)).toEqual([]);
     expect(await errorScreens(b)).toEqual([]);
   });
-
-/** The pages that need a session: a sign-out elsewhere takes each of them to the login page. */
-const SIGNED_IN_PAGES = REGISTERED_PATHS.filter(
-  (path) => !ROUTE_ARGS[path]?.signedOut && !drawsSignedOut(path),
-);
-
-/**
- * Every page of the route table that needs a session, open in turn in one watched tab while the
- * other tab signs out. The two tabs are kept from one page to the next: each round signs the
- * other tab in through the login page and starts the watched one afresh on the stored session.
- */
-test.describe('a sign-out in another tab with a page of the route table open', () => {
-  let context: BrowserContext;
-  let signingOut: Page;
-  let watched: Page;
-
-  test.beforeAll(async ({ browser }, info) => {
-    if (info.project.name !== 'phone') return;
-    const { baseURL, viewport, hasTouch, locale, timezoneId, deviceScaleFactor } = info.project.use;
-    context = await browser.newContext({
-      baseURL,
-      viewport,
-      hasTouch,
-      locale,
-      timezoneId,
-      deviceScaleFactor,
-    });
-    // each round signs in anew, as the stub is reset before each
-    signingOut = await context.newPage();
-    await startSignedOut(signingOut);
-    watched = await context.newPage();
-    await watchForErrorScreens(watched);
-    await watchForReportedErrors(watched);
-    await watched.addInitScript(() =>
-      localStorage.setItem('CapacitorStorage.sca_album_upgrade_notice_seen', JSON.stringify(['alb-10001'])),
-    );
-  });
-
-  test.afterAll(async () => {
-    await context?.close();
-  });
-
-  for (const path of SIGNED_IN_PAGES)
-    test(`${path}: this tab reaches the login page, no error on the way`, async () => {
-      test.skip(test.info().project.name !== 'phone', 'the pages are the same in every project');
-      const how = ROUTE_ARGS[path] ?? {};
-      const concrete = how.at ?? path;
-      const uncaughtBefore = uncaughtErrors(watched).length;
-      await signInOnLoginPage(signingOut);
-      await watched.goto('/torvo');
-      await expect(watched.getByTestId('brand_splash_layer')).toBeHidden();
-      await openWithArgs(watched, concrete, await how.args?.(watched));
-      await pageSettled(watched, how.landsOn ?? concrete, how.waits ?? false);
-      // what the page reports as it opens is its own (a file path handed in as an address), not
-      // the sign-out's
-      await takeReportedErrors(watched);
-      await signOutThroughMine(signingOut);
-      await expect(watched).toHaveURL(/\/login$/);
-      await expect(watched.getByTestId('login_submit')).toBeVisible();
-      await framesDrawn(watched);
-      expect({
-        signedOut: await takeReportedErrors(watched),
-        uncaught: uncaughtErrors(watched).slice(uncaughtBefore),
-        screens: await errorScreens(watched),
-      }).toEqual({ signedOut: [], uncaught: [], screens: [] });
-    });
-});
