@@ -131,13 +131,19 @@ export function NewStyleShareListScreen({ userKey }: { userKey: string }) {
         onToggleStyle={(item) => toast(controller.toggleStyle(item))}
         onToggleMedia={(styleId, mediaId) => toast(controller.toggleMedia(styleId, mediaId))}
         onAdd={(styleId) =>
-          void showPhotoSourceSheet(store, { testId: 'new_style_add_sheet', label: '添加图片' }).then(
-            async (source) => {
-              if (!source) return;
-              const context = { store, mounted: () => mounted.current };
-              toast(await controller.addCustomImages(context, source, styleId));
+          void showPhotoSourceSheet(store, {
+            testId: 'new_style_add_sheet',
+            ids: {
+              camera: 'new_style_add_camera',
+              library: 'new_style_add_library',
+              cancel: 'new_style_add_cancel',
             },
-          )
+            label: '添加图片',
+          }).then(async (source) => {
+            if (!source) return;
+            const context = { store, mounted: () => mounted.current };
+            toast(await controller.addCustomImages(context, source, styleId));
+          })
         }
         onDelete={(styleId, image) => void controller.deleteCustomImage(styleId, image).then(toast)}
         onOpen={(strip, index) => {
