@@ -1,12 +1,15 @@
 // Every kind of modal pop-up keeps focus: Tab and Shift+Tab stay inside it, the pages behind are
 // inert, Escape closes what a barrier tap closes (and only that), and focus goes back to the
 // control that opened it.
+import { refuse } from './support/error_watch';
 import { expect, type Locator, type Page, test } from './support/fixtures';
 import { framesDrawn } from './support/motion';
+import { openWithArgs } from './support/navigation';
 import {
   DEMO_USERS,
   homeGuideSeen,
   resetStub,
+  STUB,
   seedStorage,
   startSignedIn,
   storedSession,
@@ -54,6 +57,24 @@ async function openSquareMoreSheet(page: Page) {
   const opener = page.locator('[data-testid^="album_feed_more_"]').first();
   await opener.click();
   return { opener, popup: page.getByRole('dialog', { name: '不感兴趣' }) };
+}
+
+/** The page on top, what a pop-up that nothing on it opened gives focus back to. */
+const topPage = (page: Page) => page.locator('[data-kiv-page]:not([inert])');
+
+/** The Moments page, its preferences guide seen or not. */
+async function openMoments(page: Page, args: unknown, guideSeen: boolean) {
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  const guide = `momentsSharePrefsGuideSeen.v1-${DEMO_USERS.lin.userId}`;
+  await seedStorage(page, {
+    userHasAgreeProtocol: true,
+    ...storedSession(DEMO_USERS.lin),
+    ...(guideSeen ? { [guide]: true } : {}),
+  });
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/torvo/);
+  await openWithArgs(page, '/moments-inspiration', args);
+  await expect(page.getByTestId('mo_screen')).toBeVisible();
 }
 
 const CASES: readonly Case[] = [
@@ -165,6 +186,108 @@ const CASES: readonly Case[] = [
         );
       }
     },
+  },
+  {
+    kind: 'the Moments preferences guide',
+    open: async (page) => {
+      await openMoments(page, {}, false);
+      return { opener: topPage(page), popup: page.getByRole('dialog', { name: '偏好设置提示' }) };
+    },
+    escapeCloses: true,
+  },
+  {
+    kind: 'the Moments one-tap progress sheet',
+    open: async (page) => {
+      const media = [1, 2].map((i) => ({
+        type: 'image',
+        url: `${STUB}/stub-img/goods/mo-${i}.png`,
+        coverUrl: null,
+      }));
+      const product = {
+        productId: 'ns-0001',
+        styleId: 9001,
+        styleName: '雪纺连衣裙 2号',
+        styleCode: 'XK2401',
+      };
+      await openMoments(
+        page,
+        { ...product, shopId: DEMO_USERS.lin.userId, media, entrySource: 'album' },
+        true,
+      );
+      const opener = page.getByTestId('mo_send_button');
+      await opener.click();
+      return { opener, popup: page.getByRole('dialog', { name: '正在准备朋友圈内容' }) };
+    },
+    escapeCloses: true,
+  },
+  {
+    kind: 'the new-style share sheet',
+    open: async (page) => {
+      await startSignedIn(page, DEMO_USERS.lin, '/new-style-share');
+      const row = page
+        .getByTestId('new_style_row')
+        .filter({ has: page.getByTestId('new_style_media_thumb') })
+        .first();
+      await row.locator('.nss-row__check').click();
+      const opener = page.getByTestId('new_style_share_submit');
+      await opener.click();
+      return { opener, popup: page.getByRole('dialog', { name: '分享到' }) };
+    },
+    escapeCloses: true,
+  },
+  {
+    kind: "a health tool's prescription sheet",
+    open: async (page) => {
+      await startSignedIn(page, DEMO_USERS.lin, '/gross-profit-health');
+      await page.getByTestId('gph.purchaseInput').fill('45');
+      await page.getByTestId('gph.retailInput').fill('100');
+      await page.getByTestId('gross_profit_view_result').click();
+      const opener = page.getByTestId('gross_profit_get_prescription');
+      await opener.click();
+      return { opener, popup: page.getByRole('dialog', { name: '免费获取《服装店定价攻略》' }) };
+    },
+    escapeCloses: true,
+  },
+  {
+    kind: 'a full-screen pop-up with its own backdrop (batch pricing)',
+    open: async (page) => {
+      await startSignedIn(page, DEMO_USERS.lin, '/calculator-hub');
+      await page.getByTestId('calc_hub_pricing').click();
+      const opener = page.getByTestId('profit_batch_pricing');
+      await opener.click();
+      return { opener, popup: page.getByRole('dialog', { name: '批量定价' }) };
+    },
+    escapeCloses: true,
+  },
+  {
+    kind: 'the course poster over home (its own barrier)',
+    open: async (page) => {
+      // the poster's picture comes from the course host, which the stub serves
+      const { host } = await (await page.request.get(`${STUB}/__test/crm`)).json();
+      await page.context().route(`https://${host}/**`, async (route) => {
+        const answer = await page.request.get(`${STUB}${new URL(route.request().url()).pathname}`);
+        await route.fulfill({
+          status: answer.status(),
+          headers: answer.headers(),
+          body: await answer.body(),
+        });
+      });
+      await stubSet(page, { crmHome: 'poster' });
+      await startSignedIn(page, DEMO_USERS.lin, '/torvo');
+      return { opener: topPage(page), popup: page.getByRole('dialog', { name: '课程海报' }) };
+    },
+    escapeCloses: true,
+  },
+  {
+    kind: "the 我的 drawer's failed view",
+    open: async (page) => {
+      await refuse(page, /\/assets\/shell_drawer_host-[\w-]+\.js$/);
+      await startSignedIn(page, DEMO_USERS.lin, '/torvo');
+      const opener = page.getByTestId('drawer_open');
+      await opener.click();
+      return { opener, popup: page.getByRole('dialog', { name: '我的' }) };
+    },
+    escapeCloses: true,
   },
 ];
 

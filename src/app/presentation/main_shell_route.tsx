@@ -15,6 +15,7 @@ import type { AppStore } from '@/core/state/overridable';
 import { DeferredLoadFailedState } from '@/design_system/widgets/feedback/deferred_load_failed_state';
 import { LazyLoadBoundary } from '@/design_system/widgets/feedback/lazy_load_boundary';
 import { logCaught, RetryWhenOnline } from '@/design_system/widgets/feedback/lazy_part';
+import { KivModalLayer } from '@/design_system/widgets/navigation/kiv_modal_layer';
 import { KivWindowLayout } from '@/design_system/widgets/page/kiv_media';
 import { homeGo } from '@/features/home/application/home_go';
 import { BottomNavPresence } from './bottom_nav_presence';
@@ -277,11 +278,17 @@ function MainScaffold({ shell }: { shell: KeepAliveShellApi }) {
           // nothing shows while the drawer is closed; opened, it says its code did not come
           failed={(retry) =>
             drawer === null ? null : (
-              <div className="kiv-main-shell__drawer-failed" data-testid="shell_drawer_failed">
+              <KivModalLayer
+                className="kiv-main-shell__drawer-failed"
+                testId="shell_drawer_failed"
+                label="我的"
+                onEscape={() => setDrawer(null)}
+              >
                 <button
                   type="button"
                   className="kiv-main-shell__drawer-failed-scrim"
                   aria-label="关闭"
+                  tabIndex={-1}
                   onClick={() => setDrawer(null)}
                 />
                 <div className={`kiv-main-shell__drawer-failed-panel is-${drawer}`}>
@@ -291,7 +298,7 @@ function MainScaffold({ shell }: { shell: KeepAliveShellApi }) {
                     onRetry={retry}
                   />
                 </div>
-              </div>
+              </KivModalLayer>
             )
           }
         />

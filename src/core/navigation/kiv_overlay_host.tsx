@@ -115,7 +115,9 @@ export function KivOverlayHost({
     const top = entries[entries.length - 1];
     if (!top?.escapeDismissible) return;
     const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape') top.close(undefined);
+      if (e.key !== 'Escape') return;
+      if (top.onEscape) top.onEscape();
+      else top.close(undefined);
     };
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);

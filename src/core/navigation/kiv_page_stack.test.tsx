@@ -263,6 +263,32 @@ describe('KivOverlayHost', () => {
     expect(screen.queryByRole('dialog') === null).toBe(closes);
   });
 
+  it.each<[string, { barrierDismissible?: boolean; onEscape?: boolean }, 'closed' | 'open' | 'own close']>([
+    ['a barrier that closes it: Escape closes it', {}, 'closed'],
+    ['a barrier that stays: Escape does nothing', { barrierDismissible: false }, 'open'],
+    [
+      'its own barrier drawn inside: Escape does what that barrier does',
+      { barrierDismissible: false, onEscape: true },
+      'own close',
+    ],
+  ])('a pop-up with %s', async (_, { onEscape, ...options }, outcome) => {
+    await mount();
+    const own = vi.fn();
+    let closed = false;
+    await act(async () => {
+      void showDialog(store, () => <p>内容</p>, { ...options, onEscape: onEscape ? own : undefined }).then(
+        () => {
+          closed = true;
+        },
+      );
+    });
+    await act(async () => fireEvent.keyDown(window, { key: 'Escape' }));
+    expect({ closed, own: own.mock.calls.length }).toEqual({
+      closed: outcome === 'closed',
+      own: outcome === 'own close' ? 1 : 0,
+    });
+  });
+
   it('makes the page stack inert while a pop-up is open or a modal layer is held, and only then', async () => {
     await mount();
     const stack = () => document.querySelector('.kiv-page-stack');

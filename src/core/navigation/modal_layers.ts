@@ -1,5 +1,13 @@
 import { atom, useAtomValue } from 'jotai';
-import { type RefObject, useEffect, useLayoutEffect, useSyncExternalStore } from 'react';
+import {
+  type KeyboardEvent as ReactKeyboardEvent,
+  type RefObject,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { type FocusMark, focusLost, focusMarkOf, handFocusBack, useFocusOpeners } from './focus_return';
 import { overlayControllerProvider } from './navigation_providers';
 
@@ -8,20 +16,27 @@ import { overlayControllerProvider } from './navigation_providers';
  * pages behind are inert as they are under an overlay host pop-up.
  */
 export class ModalLayers {
-  private held = 0;
+  // the held layers, newest last: the newest is drawn over the others
+  private held: readonly object[] = [];
   private readonly listeners = new Set<() => void>();
 
-  /** Holds one layer until the returned release runs (once). */
-  hold(): () => void {
-    this.held += 1;
+  /** Holds one layer (`key` names it for `isCovered`) until the returned release runs (once). */
+  hold(key: object = {}): () => void {
+    this.held = [...this.held, key];
     this.emit();
     let released = false;
     return () => {
       if (released) return;
       released = true;
-      this.held -= 1;
+      this.held = this.held.filter((k) => k !== key);
       this.emit();
     };
+  }
+
+  /** Whether a newer layer is held over the one held under `key` (not yet held: no). */
+  isCovered(key: object): boolean {
+    const at = this.held.indexOf(key);
+    return at >= 0 && at < this.held.length - 1;
   }
 
   readonly subscribe = (listener: () => void): (() => void) => {
@@ -29,7 +44,7 @@ export class ModalLayers {
     return () => this.listeners.delete(listener);
   };
 
-  readonly getSnapshot = (): number => this.held;
+  readonly getSnapshot = (): number => this.held.length;
 
   private emit(): void {
     for (const l of [...this.listeners]) l();
@@ -67,8 +82,9 @@ const TABBABLE =
   'a[href], button:not([disabled]), input:not([disabled]):not([type="hidden"]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"]), [contenteditable="true"]';
 
 function tabbables(box: HTMLElement): HTMLElement[] {
+  // a barrier drawn inside the box (tabindex -1) is left out, as the browser's own Tab does
   return [...box.querySelectorAll<HTMLElement>(TABBABLE)].filter(
-    (el) => !el.closest('[inert]') && el.getClientRects().length > 0,
+    (el) => el.tabIndex >= 0 && !el.closest('[inert]') && el.getClientRects().length > 0,
   );
 }
 
@@ -107,14 +123,15 @@ let stopWatching: () => void = () => {};
  * gone (its code loaded first, the page behind went inert), the control last focused or tapped;
  * with neither reachable, the page the layer came over.
  */
-export function useModalFocus(box: RefObject<HTMLElement | null>): void {
+export function useModalFocus(box: RefObject<HTMLElement | null>, active = true): void {
   const openers = useFocusOpeners();
   useEffect(() => {
-    const active = document.activeElement;
+    if (!active) return;
+    const focused = document.activeElement;
     const el = box.current;
     const opener =
-      active instanceof HTMLElement && active !== document.body && !el?.contains(active) && !focusLost()
-        ? focusMarkOf(active)
+      focused instanceof HTMLElement && focused !== document.body && !el?.contains(focused) && !focusLost()
+        ? focusMarkOf(focused)
         : lastReturn?.control.isConnected
           ? lastReturn
           : openers.last && !el?.contains(openers.last.control)
@@ -136,5 +153,62 @@ export function useModalFocus(box: RefObject<HTMLElement | null>): void {
         if (lastReturn === opener) lastReturn = null;
       };
     };
-  }, [box, openers]);
+  }, [box, openers, active]);
+}
+
+export interface ModalLayerBoxOptions {
+  /** Whether the layer is up; default true, for a layer drawn only while it is. */
+  readonly open?: boolean;
+  /** What Escape does: what a tap on the layer's barrier does; null where that tap closes nothing. */
+  readonly onEscape: (() => void) | null;
+}
+
+export interface ModalLayerBox<T extends HTMLElement> {
+  /** The layer's box: focus goes into it and stays inside. */
+  readonly ref: RefObject<T | null>;
+  /**
+   * An overlay host pop-up (drawn above every layer) or a newer layer is over it: Escape and Tab
+   * belong to that one, and the box is to be inert meanwhile.
+   */
+  readonly covered: boolean;
+  /** The box's key handler: Tab and Shift+Tab stay inside. */
+  readonly onKeyDown: (e: ReactKeyboardEvent<HTMLElement>) => void;
+}
+
+/**
+ * A modal layer drawn outside the overlay host, modal as that host's pop-ups are: while open the
+ * pages behind are inert, focus moves into its box, stays inside and goes back to its opener as it
+ * closes, and Escape does what a tap on its barrier does. The box must be drawn outside the page
+ * stack (a portal), or it would go inert with the pages.
+ */
+export function useModalLayerBox<T extends HTMLElement>({
+  open = true,
+  onEscape,
+}: ModalLayerBoxOptions): ModalLayerBox<T> {
+  const ref = useRef<T>(null);
+  const layers = useAtomValue(modalLayersProvider);
+  const [key] = useState(() => ({}));
+  useLayoutEffect(() => (open ? layers.hold(key) : undefined), [layers, key, open]);
+  const under = useSyncExternalStore(
+    layers.subscribe,
+    () => layers.isCovered(key),
+    () => layers.isCovered(key),
+  );
+  // not inert as it first draws: focus moves in before its hold is seen
+  const covered = useOverlayHostOpen() || under;
+  useModalFocus(ref, open);
+  const escapeAction = useRef(onEscape);
+  useLayoutEffect(() => {
+    escapeAction.current = onEscape;
+  });
+  const escapes = open && !covered && onEscape !== null;
+  useEffect(() => {
+    if (!escapes) return;
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === 'Escape' && !e.isComposing) escapeAction.current?.();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [escapes]);
+  return { ref, covered, onKeyDown: (e) => keepTabInside(e.currentTarget, e) };
 }

@@ -11,6 +11,11 @@ export interface OverlayOptions {
    * but that has its own close (a notice's 关闭) takes Escape as that close.
    */
   readonly escapeDismissible?: boolean;
+  /**
+   * Runs instead of closing on Escape: a pop-up that draws its own barrier (its host barrier
+   * closes nothing) closes on Escape as that barrier does. With it, Escape is taken by default.
+   */
+  readonly onEscape?: () => void;
   /** Accessible name of the pop-up. */
   readonly label?: string;
   /**
@@ -58,6 +63,7 @@ export interface OverlayEntry {
   readonly escapeDismissible: boolean;
   readonly backDismissible: boolean;
   readonly onBack: (() => void) | undefined;
+  readonly onEscape: (() => void) | undefined;
   readonly fullScreen: boolean;
   readonly testId: string | undefined;
   readonly label: string | undefined;
@@ -136,9 +142,11 @@ export class OverlayController {
       kind,
       route,
       barrierDismissible: options.barrierDismissible ?? true,
-      escapeDismissible: options.escapeDismissible ?? options.barrierDismissible ?? true,
+      escapeDismissible:
+        options.escapeDismissible ?? (options.onEscape ? true : (options.barrierDismissible ?? true)),
       backDismissible: options.backDismissible ?? true,
       onBack: options.onBack,
+      onEscape: options.onEscape,
       fullScreen: options.fullScreen ?? false,
       testId: options.testId,
       label: options.label,

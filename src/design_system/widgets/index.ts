@@ -27,6 +27,7 @@ export * from './list/virtual_rows';
 export * from './navigation/kiv_bottom_nav';
 export * from './navigation/kiv_drawer';
 export * from './navigation/kiv_drawer_entries';
+export * from './navigation/kiv_modal_layer';
 export * from './navigation/kiv_side_back';
 export * from './navigation/kiv_side_nav';
 export * from './page/kiv_media';

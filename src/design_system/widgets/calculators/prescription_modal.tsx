@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import { KivRepaintBoundary, WidgetCapture } from '@/core/gallery/widget_capture';
+import { KivModalLayer } from '../navigation/kiv_modal_layer';
 import './prescription_modal.css';
 
 export interface PrescriptionModalProps {
@@ -34,11 +35,12 @@ export function PrescriptionModal({
   const saveId = ids?.save ?? (idPrefix ? `${idPrefix}_save_image` : 'prescription_save_image');
   if (!visible) return null;
   return (
-    <div className="rx-sheet" data-testid="prescription_sheet">
+    <KivModalLayer className="rx-sheet" testId="prescription_sheet" label={guideTitle} onEscape={onClose}>
       <button
         type="button"
         className="rx-sheet__backdrop"
         aria-label="关闭"
+        tabIndex={-1}
         onClick={onClose}
         data-testid={ids?.backdrop ?? 'prescription_backdrop'}
       />
@@ -56,7 +58,7 @@ export function PrescriptionModal({
           {toastMessage}
         </div>
       ) : null}
-    </div>
+    </KivModalLayer>
   );
 }
 
@@ -97,12 +99,8 @@ export function PrescriptionPanel({
     if (box.current) await onSave(png);
   };
   return (
-    <div
-      className="rx-sheet__panel"
-      role="dialog"
-      aria-label={guideTitle}
-      data-slide-in={slideIn || undefined}
-    >
+    // named by the pop-up it is drawn in (the tool's layer, or the overlay host's sheet)
+    <div className="rx-sheet__panel" data-slide-in={slideIn || undefined}>
       <button
         type="button"
         className="rx-sheet__close"

@@ -1,13 +1,8 @@
 import { useAtomValue } from 'jotai';
-import { type ReactNode, type RefObject, useEffect, useRef } from 'react';
+import type { ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { appVersionProvider } from '@/core/env/app_env_providers';
-import {
-  keepTabInside,
-  useModalFocus,
-  useModalLayer,
-  useOverlayHostOpen,
-} from '@/core/navigation/modal_layers';
+import { useModalLayerBox } from '@/core/navigation/modal_layers';
 import { useCoversFloatingPlayer } from '@/core/shell/floating_player_cover';
 import { KivThemeProvider, useAppTheme, useKivBrightness } from '../../theme/app_theme';
 import { skinBackground, skinProvider } from '../../theme/kiv_skin';
@@ -252,17 +247,10 @@ export function KivDrawerOverlay({
   children: ReactNode;
 }) {
   const theme = useAppTheme();
-  const panel = useRef<HTMLDivElement>(null);
   // a pop-up opened from the drawer (the logout dialog) covers it: Escape and Tab belong to that one
-  const covered = useOverlayHostOpen();
+  const layer = useModalLayerBox<HTMLDivElement>({ open, onEscape: onClose });
+  const covered = layer.covered;
   useCoversFloatingPlayer(open);
-  useModalLayer(open);
-  useEffect(() => {
-    if (!open || covered) return;
-    const onKey = (e: KeyboardEvent) => e.key === 'Escape' && onClose();
-    window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
-  }, [open, covered, onClose]);
   return createPortal(
     <KivThemeProvider theme={theme}>
       <div
@@ -280,14 +268,13 @@ export function KivDrawerOverlay({
           onClick={onClose}
         />
         <div
-          ref={panel}
+          ref={layer.ref}
           className="kiv-drawer-overlay__panel"
           // closed, it only slides out of sight: no dialog is left for assistive technology
           {...(open ? DIALOG_PROPS : null)}
           tabIndex={-1}
-          onKeyDown={(e) => keepTabInside(e.currentTarget, e)}
+          onKeyDown={layer.onKeyDown}
         >
-          {open ? <DrawerFocus panel={panel} /> : null}
           {children}
         </div>
       </div>
@@ -297,12 +284,6 @@ export function KivDrawerOverlay({
 }
 
 const DIALOG_PROPS = { role: 'dialog', 'aria-modal': true, 'aria-label': '我的' } as const;
-
-// mounted while the drawer is open: focus goes in as it opens and back to the opener as it closes
-function DrawerFocus({ panel }: { panel: RefObject<HTMLElement | null> }) {
-  useModalFocus(panel);
-  return null;
-}
 
 /** A tinted SVG icon for drawer rows and tiles. */
 export function KivDrawerGlyph({

@@ -106,6 +106,8 @@ export function CrmCourseHomeHost() {
             fullScreen: true,
             barrierDismissible: false,
             onBack: () => (dialogClose ? dialogClose('dismissed') : closeWith?.('dismissed')),
+            // the poster draws its own barrier: Escape dismisses it as a tap there (and back) does
+            onEscape: () => (dialogClose ? dialogClose('dismissed') : closeWith?.('dismissed')),
             testId: 'crm_poster_route',
           },
         );

@@ -1,6 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
-import { useModalLayer } from '@/core/navigation/modal_layers';
 import { kivNavigatorProvider } from '@/core/navigation/navigation_providers';
 import { systemBackInterceptorsProvider } from '@/core/navigation/system_back';
 import { kivLogProvider } from '@/core/observability/logan/kiv_log';
@@ -16,7 +15,10 @@ import { HomeGuideDriver, type HomeGuidePhase } from '../application/home_guide_
 import { type HomeGuideOverlayHandle, homeGuideOverlayProvider } from '../application/home_guide_overlay';
 import { homeGuideSeenStoreProvider } from '../application/home_guide_providers';
 
-/** The guide over the whole window while the driver has it open or closing. */
+/**
+ * The guide over the whole window while the driver has it open or closing; the card holds its
+ * modal layer (pages inert, focus inside) while it is drawn.
+ */
 export function HomeGuideLayer() {
   const store = useStore();
   // suspends until the card's code is here, so the guide never opens without it
@@ -26,7 +28,6 @@ export function HomeGuideLayer() {
   const [check, setCheck] = usePopupCheck();
   const overlay = useRef<HomeGuideOverlayHandle>(null);
   const driverRef = useRef<HomeGuideDriver | null>(null);
-  useModalLayer(phase !== 'idle');
 
   useEffect(() => {
     const driver = new HomeGuideDriver({

@@ -1,9 +1,9 @@
 import { type ReactNode, useEffect, useLayoutEffect, useState } from 'react';
-import { createPortal } from 'react-dom';
 import { useCoversFloatingPlayer } from '@/core/shell/floating_player_cover';
 import { PopupCheckMark } from '@/core/shell/popup_check_mark';
 import { useController } from '@/core/state/controller_provider';
 import { useMountedRef } from '@/core/state/use_mounted_ref';
+import { KivModalLayer } from '@/design_system/widgets/navigation/kiv_modal_layer';
 import { KivNavHeader } from '@/design_system/widgets/page/kiv_nav_header';
 import { KivScaffold } from '@/design_system/widgets/page/kiv_scaffold';
 import { momentsFirstVisitGuideProvider } from '../application/first_visit_guide';
@@ -75,16 +75,17 @@ function PrefsEntryGuide({ anchor, onDismiss }: { anchor: HTMLElement | null; on
     };
   }, [anchor]);
   // over the whole page, the header included
-  return createPortal(
-    <div className="mo-guide" data-testid="mo_prefs_guide">
-      <button type="button" className="mo-guide__scrim" aria-label="关闭提示" onClick={onDismiss} />
+  return (
+    <KivModalLayer className="mo-guide" testId="mo_prefs_guide" label="偏好设置提示" onEscape={onDismiss}>
+      <button
+        type="button"
+        className="mo-guide__scrim"
+        aria-label="关闭提示"
+        tabIndex={-1}
+        onClick={onDismiss}
+      />
       {box && (
-        <div
-          className="mo-guide__bubble"
-          style={{ top: box.top, right: box.right }}
-          role="dialog"
-          aria-label="偏好设置提示"
-        >
+        <div className="mo-guide__bubble" style={{ top: box.top, right: box.right }}>
           <span className="mo-guide__arrow" aria-hidden="true" />
           <div className="mo-guide__box">
             <strong className="mo-guide__title">想换个排版、改改签名？</strong>
@@ -102,8 +103,7 @@ function PrefsEntryGuide({ anchor, onDismiss }: { anchor: HTMLElement | null; on
           </div>
         </div>
       )}
-    </div>,
-    document.body,
+    </KivModalLayer>
   );
 }
 

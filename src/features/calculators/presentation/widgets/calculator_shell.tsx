@@ -120,7 +120,14 @@ export function CalculatorShell({ title, source, children }: CalculatorShellProp
       () => (
         <ModalHost state={modal} onClose={close} onHidden={onHidden} onSave={(png) => void onSave(png)} />
       ),
-      { fullScreen: true, barrierDismissible: false, label: '批量定价', testId: 'batch_pricing_layer' },
+      // the panel draws its own backdrop: Escape slides it out as a tap there does
+      {
+        fullScreen: true,
+        barrierDismissible: false,
+        onEscape: close,
+        label: '批量定价',
+        testId: 'batch_pricing_layer',
+      },
     );
     handle.current = h;
     // The system back closes the layer at once.

@@ -1,6 +1,6 @@
 import { useStore } from 'jotai';
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { keepTabInside, useModalFocus } from '@/core/navigation/modal_layers';
+import { useModalLayerBox } from '@/core/navigation/modal_layers';
 import { kivLogProvider } from '@/core/observability/logan/kiv_log';
 import { prefersReducedMotion } from '@/design_system/widgets/media/use_reduced_motion';
 import { BRAND_IMAGE, ENTRY_KEY, pulseClothingMbtiEntry } from './clothing_mbti_entry';
@@ -22,8 +22,8 @@ export const ClothingMbtiGuideOverlay = forwardRef<
   const card = useRef<HTMLDivElement>(null);
   const backdrop = useRef<HTMLDivElement>(null);
   const played = useRef(false);
-  const dialog = useRef<HTMLDivElement>(null);
-  useModalFocus(dialog);
+  // its backdrop closes nothing, so neither does Escape: × and 以后再说 are the ways out (and back)
+  const layer = useModalLayerBox<HTMLDivElement>({ onEscape: null });
   const [, setClosing] = useState(false);
 
   const impression = useRef(onImpression);
@@ -70,13 +70,14 @@ export const ClothingMbtiGuideOverlay = forwardRef<
 
   return (
     <div
-      ref={dialog}
+      ref={layer.ref}
       className="cmbti-guide"
       role="dialog"
       aria-modal="true"
       aria-label="你是哪一种服装人？"
       tabIndex={-1}
-      onKeyDown={(e) => keepTabInside(e.currentTarget, e)}
+      inert={layer.covered}
+      onKeyDown={layer.onKeyDown}
     >
       <div ref={backdrop} className="cmbti-guide__backdrop" />
       <div ref={card} className="cmbti-guide__card">

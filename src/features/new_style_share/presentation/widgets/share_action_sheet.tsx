@@ -3,7 +3,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { errorMessage } from '@/core/network/error_text';
 import { useCoversFloatingPlayer } from '@/core/shell/floating_player_cover';
 import { useMountedRef } from '@/core/state/use_mounted_ref';
-import { showKivToast } from '@/design_system/widgets';
+import { KivModalLayer, showKivToast } from '@/design_system/widgets';
 import {
   type NewStyleShareService,
   SHARE_CARD_DESCRIPTION,
@@ -119,9 +119,15 @@ export function ShareActionSheet(p: ShareActionSheetProps) {
   const hasOptions = Boolean(p.onShowStyleNameChanged || p.onShowStyleCodeChanged);
   useCoversFloatingPlayer();
   return (
-    <div className="nss-sheet-layer">
-      <button type="button" className="nss-sheet-backdrop" aria-label="关闭分享" onClick={p.onClose} />
-      <div className="nss-sheet" role="dialog" aria-label="分享到" data-testid="new_style_share_action_sheet">
+    <KivModalLayer className="nss-sheet-layer" label="分享到" onEscape={p.onClose}>
+      <button
+        type="button"
+        className="nss-sheet-backdrop"
+        aria-label="关闭分享"
+        tabIndex={-1}
+        onClick={p.onClose}
+      />
+      <div className="nss-sheet" data-testid="new_style_share_action_sheet">
         <div className="nss-sheet__title">分享到</div>
         {hasOptions && (
           <div className="nss-sheet__options">
@@ -167,6 +173,6 @@ export function ShareActionSheet(p: ShareActionSheetProps) {
           取消
         </button>
       </div>
-    </div>
+    </KivModalLayer>
   );
 }

@@ -1,5 +1,6 @@
 import { useCoversFloatingPlayer } from '@/core/shell/floating_player_cover';
 import { Spinner } from '@/design_system/widgets/list/spinner';
+import { KivModalLayer } from '@/design_system/widgets/navigation/kiv_modal_layer';
 import { isFailedStep, type ShareProgressState, type ShareStepStatus } from '../../data/share_progress_state';
 
 export function step2Label(p: ShareProgressState): string {
@@ -109,9 +110,20 @@ export function MomentsShareProgressSheet({
 }: MomentsShareProgressSheetProps) {
   useCoversFloatingPlayer();
   return (
-    <div className="mo-overlay mo-overlay--bottom" data-testid="mo_share_sheet">
-      <button type="button" className="mo-overlay__backdrop" aria-label="取消发布" onClick={onCancel} />
-      <div className="mo-sheet" role="dialog" aria-modal="true" aria-label="正在准备朋友圈内容">
+    <KivModalLayer
+      className="mo-overlay mo-overlay--bottom"
+      testId="mo_share_sheet"
+      label="正在准备朋友圈内容"
+      onEscape={onCancel}
+    >
+      <button
+        type="button"
+        className="mo-overlay__backdrop"
+        aria-label="取消发布"
+        tabIndex={-1}
+        onClick={onCancel}
+      />
+      <div className="mo-sheet">
         <h2 className="mo-sheet__title">正在准备朋友圈内容</h2>
         <StepRow status={p.step1.status} label="文案已复制" testId="mo_share_step1" />
         {p.jumpMode !== 'textOnly' && (
@@ -168,6 +180,6 @@ export function MomentsShareProgressSheet({
           取消
         </button>
       </div>
-    </div>
+    </KivModalLayer>
   );
 }

@@ -1,4 +1,5 @@
 import { useCoversFloatingPlayer } from '@/core/shell/floating_player_cover';
+import { KivModalLayer } from '@/design_system/widgets/navigation/kiv_modal_layer';
 
 /** Photo access is off: what it is for, and the way to the app's settings. */
 export function PhotoPermissionModal({
@@ -10,9 +11,21 @@ export function PhotoPermissionModal({
 }) {
   useCoversFloatingPlayer();
   return (
-    <div className="mo-overlay mo-overlay--center" data-testid="mo_permission_modal">
-      <button type="button" className="mo-overlay__backdrop" aria-label="关闭" onClick={onDismiss} />
-      <div className="mo-modal" role="alertdialog" aria-modal="true" aria-labelledby="mo-perm-title">
+    <KivModalLayer
+      className="mo-overlay mo-overlay--center"
+      testId="mo_permission_modal"
+      role="alertdialog"
+      labelledBy="mo-perm-title"
+      onEscape={onDismiss}
+    >
+      <button
+        type="button"
+        className="mo-overlay__backdrop"
+        aria-label="关闭"
+        tabIndex={-1}
+        onClick={onDismiss}
+      />
+      <div className="mo-modal">
         <svg className="mo-modal__icon" viewBox="0 0 24 24" width="36" height="36" aria-hidden="true">
           <path
             d="M12 3 L22 20 H2 Z"
@@ -46,6 +59,6 @@ export function PhotoPermissionModal({
           </button>
         </div>
       </div>
-    </div>
+    </KivModalLayer>
   );
 }
