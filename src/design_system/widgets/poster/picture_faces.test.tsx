@@ -8,6 +8,7 @@ import {
   type PictureFaceDeps,
   pictureFontsLoaded,
   usePictureFaces,
+  whenPictureFacesIn,
 } from './picture_faces';
 
 type Step = 'ok' | 'fails' | 'never';
@@ -106,5 +107,33 @@ describe('usePictureFaces', () => {
     render(<Poster family={family} deps={deps} />);
     expect(screen.getByTestId('poster').dataset.faces).toBe('in');
     expect(asked).toEqual([]);
+  });
+});
+
+describe('whenPictureFacesIn', () => {
+  it.each([
+    ['the captured element', '<div id="p" data-faces="loading"></div>'],
+    ['a picture inside it', '<div><span id="p" data-faces="loading"></span></div>'],
+  ])('holds a capture until %s has its faces', async (_case, html) => {
+    const host = document.createElement('div');
+    host.innerHTML = html;
+    document.body.append(host);
+    const root = host.firstElementChild as HTMLElement;
+    let done = false;
+    const wait = whenPictureFacesIn(root).then(() => {
+      done = true;
+    });
+    await Promise.resolve();
+    expect(done).toBe(false);
+    host.querySelector('#p')?.setAttribute('data-faces', 'in');
+    await wait;
+    expect(done).toBe(true);
+    host.remove();
+  });
+
+  it('lets a picture that waits for nothing be captured at once', async () => {
+    const el = document.createElement('div');
+    el.innerHTML = '<span data-faces="in"></span>';
+    await expect(whenPictureFacesIn(el)).resolves.toBeUndefined();
   });
 });

@@ -90,3 +90,31 @@ export function usePictureFaces(
   }, [wait]);
   return !wait;
 }
+
+/** The mark a picture drawn as markup carries while it waits for its faces (`usePictureFaces`). */
+export const PICTURE_FACES_ATTRIBUTE = 'data-faces';
+
+const waitsForFaces = (el: Element) =>
+  el.getAttribute(PICTURE_FACES_ATTRIBUTE) === 'loading' ||
+  el.querySelector(`[${PICTURE_FACES_ATTRIBUTE}="loading"]`) !== null;
+
+/**
+ * Resolves once no picture in `el` waits for its faces: a capture taken before would keep a
+ * picture not drawn yet. The wait ends by itself (`PICTURE_FACE_WAIT_MS`).
+ */
+export function whenPictureFacesIn(el: Element): Promise<void> {
+  if (!waitsForFaces(el)) return Promise.resolve();
+  return new Promise((resolve) => {
+    const observer = new MutationObserver(() => {
+      if (waitsForFaces(el)) return;
+      observer.disconnect();
+      resolve();
+    });
+    observer.observe(el, {
+      attributes: true,
+      attributeFilter: [PICTURE_FACES_ATTRIBUTE],
+      subtree: true,
+      childList: true,
+    });
+  });
+}
