@@ -49,9 +49,17 @@ test.describe('widget kit gallery', () => {
     );
     expect(surfaces).toEqual(['rgb(255, 255, 255)', 'rgb(28, 30, 36)']);
 
-    // The CJK face ships with the app.
+    // Text is drawn in the platform's faces: the theme's stack, and no web face on the page.
     await page.evaluate(() => document.fonts.ready);
-    expect(await page.evaluate(() => document.fonts.check('16px "Noto Sans SC"', '电子小票'))).toBe(true);
+    expect(
+      await page.evaluate(() => {
+        const themed = document.querySelector('[data-kiv-theme]');
+        return {
+          family: themed ? getComputedStyle(themed).fontFamily.split(',')[0] : null,
+          webFaces: document.fonts.size,
+        };
+      }),
+    ).toEqual({ family: 'system-ui', webFaces: 0 });
 
     await page.screenshot({ path: info.outputPath(`kit-${info.project.name}.png`), fullPage: true });
     expect(errors).toEqual([]);

@@ -79,16 +79,6 @@ async function cutTexts(page: Page): Promise<string[]> {
 
 test('amounts, bill numbers and kind labels are never cut at 360, 375 and 390 px', async ({ page }) => {
   await openReceipts(page);
-  // the app's face arrives after the first paint, one weight after another, and swaps in once the
-  // page's slices are in; rows fit again after that
-  await page.waitForFunction(() => {
-    const sheets = [...document.querySelectorAll<HTMLLinkElement>('link[data-kiv-font]')];
-    return (
-      sheets.length >= 3 &&
-      sheets.every((l) => l.sheet !== null) &&
-      !document.documentElement.hasAttribute('data-kiv-fonts-pending')
-    );
-  });
   await page.evaluate(() => document.fonts.ready);
   const list = page.getByTestId('ticket_list');
   const money: string[] = [];

@@ -1,7 +1,6 @@
 import type { ComponentType } from 'react';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { attachKivFonts } from '@/design_system/theme/kiv_fonts';
 import { KitGallery } from './kit_gallery';
 import { KIT_SECTIONS } from './sections';
 
@@ -11,7 +10,6 @@ const preloaded: Record<string, ComponentType> = {};
 const section = KIT_SECTIONS.find((s) => s.id === only);
 if (section) preloaded[section.id] = (await section.load()).default;
 
-attachKivFonts();
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
     <KitGallery search={window.location.search} preloaded={preloaded} />

@@ -35,7 +35,6 @@ import { SharedPrefsStore } from '@/core/storage/shared_prefs_store';
 import { showKivToast } from '@/design_system/widgets/feedback/kiv_toast_state';
 import { logCaught } from '@/design_system/widgets/feedback/lazy_part';
 import { onceUntilFailed, untilLoaded } from '@/shared/util/once_until_failed';
-import { endWebFaceWait } from '@/shared/util/web_face_wait';
 import { whenIdle } from '@/shared/util/when_idle';
 import { yieldToEventLoop } from '@/shared/util/yield_to_event_loop';
 
@@ -145,7 +144,6 @@ const guideOverlayCode = onceUntilFailed(() =>
     (m) => m.ClothingMbtiGuideOverlay,
   ),
 );
-const kivFontsCode = onceUntilFailed(() => import('@/design_system/theme/kiv_fonts'));
 
 /** Mounts the root widget inside the dependency scope. */
 export async function startApp(ctx: StartupContext): Promise<void> {
@@ -188,17 +186,15 @@ export async function startApp(ctx: StartupContext): Promise<void> {
       // no crash client yet (its code did not come): the next change of the session tells it
       .catch(() => {});
   let inUse = false;
-  // the web font and the crash client come once the shell is in use, so they do not compete with
-  // the start; the timer covers starts where the splash never goes
+  // the crash client comes once the shell is in use, so it does not compete with the start; the
+  // timer covers starts where the splash never goes
   const shellNowInUse = () => {
     if (inUse) return;
     inUse = true;
     ctx.store.set(shellInUseProvider, true);
     if (!ctx.prefsKept) showKivToast(ctx.store, STORAGE_NOT_KEPT_TEXT, { duration: STORAGE_NOTICE_MS });
-    // after the start's link has shown its screen, whose requests they competed with; the face's
-    // loader comes then, and without its code the page keeps the system face it drew in
+    // after the start's link has shown its screen, whose requests they competed with
     void whenStartLinkShown(ctx.store).then(() => {
-      void untilLoaded(kivFontsCode, () => endWebFaceWait(document)).then((m) => m.attachKivFontsWhenIdle());
       whenIdle(ctx.onShellInUse, 1000);
     });
     if (ctx.store.get(startLinkPendingProvider))

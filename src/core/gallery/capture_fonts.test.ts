@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { WEB_FACE_WAIT_ATTRIBUTE, waitsForWebFace } from '@/shared/util/web_face_wait';
-import { EmbeddedFontCache, type FontFaceSource, parseUnicodeRange, selectFontFaces } from './capture_fonts';
+import { type FontFaceSource, parseUnicodeRange, selectFontFaces } from './capture_fonts';
 
 const face = (family: string, weight: string, unicodeRange: string, url: string): FontFaceSource => ({
   family,
@@ -43,13 +42,5 @@ describe('the faces a capture embeds', () => {
       codePoints: new Set(['一'.codePointAt(0) ?? 0]),
     });
     expect(picked.map((f) => f.url)).toEqual(['sans-400-a', 'georgia']);
-  });
-
-  it('ends the wait for the web face, so a picture taken in the first seconds has it', async () => {
-    const doc = document.implementation.createHTMLDocument('');
-    doc.documentElement.setAttribute(WEB_FACE_WAIT_ATTRIBUTE, '');
-    doc.body.innerHTML = '<p>共享小票</p>';
-    await new EmbeddedFontCache().cssFor(doc.body);
-    expect(waitsForWebFace(doc)).toBe(false);
   });
 });

@@ -1,10 +1,8 @@
-import { endWebFaceWait } from '@/shared/util/web_face_wait';
-
 /**
- * The font faces a captured subtree needs, embedded as data URLs. The CJK faces ship as a hundred
- * slices per weight (`unicode-range`); embedding every slice of every weight makes a capture take
- * seconds, so only the slices that hold the subtree's characters, in the families and weights it
- * uses, go into the picture.
+ * The web faces a captured subtree needs, embedded as data URLs (text in the platform's faces needs
+ * none). A bundled CJK face (a poster's serif) ships as a hundred slices per weight
+ * (`unicode-range`); embedding every slice of every weight makes a capture take seconds, so only
+ * the slices that hold the subtree's characters, in the families and weights it uses, go in.
  */
 
 export interface FontFaceSource {
@@ -177,8 +175,6 @@ export class EmbeddedFontCache {
 
   /** The @font-face rules a subtree needs, with their files embedded; empty when it needs none. */
   async cssFor(element: HTMLElement): Promise<string> {
-    // a picture has the web face even in the first seconds, when the page still waits for it
-    endWebFaceWait(element.ownerDocument);
     const faces = selectFontFaces(pageFontFaces(element.ownerDocument), usedFontsOf(element));
     const rules = await Promise.all(
       faces.map(async (f) => {

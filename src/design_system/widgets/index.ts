@@ -37,6 +37,7 @@ export * from './page/kiv_scaffold';
 export * from './page/kiv_status_bar';
 export * from './poster/kiv_ai_marks';
 export * from './poster/kiv_camera_round_action';
+export * from './poster/picture_faces';
 export * from './poster/poster_action_bar';
 export * from './poster/poster_merchant_info';
 export * from './poster/poster_render_helpers';

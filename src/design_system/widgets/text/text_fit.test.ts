@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { endWebFaceWait, WEB_FACE_WAIT_ATTRIBUTE } from '@/shared/util/web_face_wait';
-import { fitFontSize, kitFontFamily, subscribeTextFit } from './text_fit';
+import { fitFontSize, kitFontFamily } from './text_fit';
 
 describe('fitFontSize', () => {
   it.each([
@@ -23,18 +22,11 @@ describe('fitFontSize', () => {
 });
 
 describe('kitFontFamily', () => {
-  it('is the system stack while the page waits for the web face, then the web face’s, and says so', () => {
+  it('is the theme’s stack, read again until the theme’s sheet has set it', () => {
     const root = document.documentElement;
-    root.style.setProperty('--kiv-font-system', 'system-ui, sans-serif');
-    root.style.setProperty('--kiv-font-sans', '"Noto Sans SC", system-ui, sans-serif');
-    root.setAttribute(WEB_FACE_WAIT_ATTRIBUTE, '');
-    // a fit measured now must use the face the page draws now
-    expect(kitFontFamily()).toBe('system-ui, sans-serif');
-    let told = 0;
-    const stop = subscribeTextFit(() => told++);
-    endWebFaceWait(document);
-    expect(told).toBe(1);
-    expect(kitFontFamily()).toBe('"Noto Sans SC", system-ui, sans-serif');
-    stop();
+    root.style.removeProperty('--kiv-font-sans');
+    expect(kitFontFamily()).toBe('sans-serif');
+    root.style.setProperty('--kiv-font-sans', 'system-ui, "PingFang SC", sans-serif');
+    expect(kitFontFamily()).toBe('system-ui, "PingFang SC", sans-serif');
   });
 });

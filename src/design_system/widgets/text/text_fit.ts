@@ -1,6 +1,6 @@
 // Text widths measured on a canvas: no element is laid out, so fitting a row's texts never
 // forces a layout while a list scrolls. Widths are kept per font and text.
-import { onTextFacesChange, waitsForWebFace } from '@/shared/util/web_face_wait';
+import { onTextFacesChange } from '@/shared/util/text_faces';
 
 const MAX_ENTRIES = 4000;
 const widths = new Map<string, number>();
@@ -31,27 +31,23 @@ function invalidate(): void {
 function watchFonts(): void {
   if (fontWatch || typeof document === 'undefined') return;
   fontWatch = true;
-  // a face that arrives later, or the web face swapping in, changes every width measured before
+  // a face that arrives later changes every width measured before
   onTextFacesChange(document, invalidate);
 }
 
-/**
- * The kit's sans-serif stack as the page draws it now: the system stack while the page waits for
- * the web face, then the theme's own; read once per change.
- */
+/** The theme's stack of the platforms' faces (`--kiv-font-sans`), as a canvas font names it. */
 export function kitFontFamily(): string {
   if (family !== null) return family;
   watchFonts();
-  const stack =
-    typeof document !== 'undefined' && waitsForWebFace(document) ? '--kiv-font-system' : '--kiv-font-sans';
   let value = '';
   try {
-    value = getComputedStyle(document.documentElement).getPropertyValue(stack).trim();
+    value = getComputedStyle(document.documentElement).getPropertyValue('--kiv-font-sans').trim();
   } catch {
     value = '';
   }
-  family = value || 'sans-serif';
-  return family;
+  // before the theme's sheet is in, the stack is read again next time
+  if (value !== '') family = value;
+  return value || 'sans-serif';
 }
 
 /** A CSS font shorthand for the canvas. */

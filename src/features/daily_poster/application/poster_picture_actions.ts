@@ -2,6 +2,7 @@ import type { RefObject } from 'react';
 import { kivImageSaverProvider } from '@/core/gallery/kiv_gallery';
 import { wechatShareServiceProvider } from '@/core/share/wechat_providers';
 import type { AppStore } from '@/core/state/overridable';
+import { whenPictureFacesIn } from '@/design_system/widgets/poster/picture_faces';
 import { posterCaptureProvider } from './daily_poster_providers';
 import { SAVE_FAILED, savedText } from './material_preview_actions';
 
@@ -9,7 +10,7 @@ export const CAPTURE_FAILED = '图片生成失败，请重试';
 export const SAVE_DENIED = '请开启相册权限';
 
 /**
- * The poster on screen as PNG bytes, once its fonts are in. `atLayoutSize`: the poster may be
+ * The poster on screen as PNG bytes, once it is drawn in its faces. `atLayoutSize`: the poster may be
  * shown shrunk by a transform above it; the picture keeps its own size.
  */
 export async function capturePoster(
@@ -18,6 +19,7 @@ export async function capturePoster(
   pixelRatio: number,
   atLayoutSize = false,
 ): Promise<Uint8Array | null> {
+  if (boundary.current) await whenPictureFacesIn(boundary.current);
   await document.fonts?.ready;
   const el = boundary.current;
   const size = atLayoutSize && el ? { width: el.offsetWidth, height: el.offsetHeight } : undefined;

@@ -1,7 +1,7 @@
 import { type CSSProperties, memo, useLayoutEffect, useRef, useState } from 'react';
 import { useMountedRef } from '@/core/state/use_mounted_ref';
 import { kivColorFromHex } from '@/design_system/theme';
-import { PosterMerchantInfo as MerchantBlock } from '@/design_system/widgets';
+import { PosterMerchantInfo as MerchantBlock, usePictureFaces } from '@/design_system/widgets';
 import { assetUrl, DailyPosterTemplates } from '../data/daily_poster_templates';
 import {
   type DailyPosterTemplateConfig,
@@ -26,7 +26,6 @@ import {
   templateScale,
 } from '../util/template_layout';
 import { KeptImage, localImageSrc } from './kept_image';
-import './poster_fonts';
 
 export const TEMPLATE_RENDERER_KEY = 'daily_poster_edit_template_renderer';
 const PAPER = 0xfffffdfa;
@@ -158,6 +157,17 @@ export const TemplateRenderer = memo(function TemplateRenderer(p: TemplateRender
   const mounted = useMountedRef();
   const pending = useRef(false);
   const config = p.config;
+  // a template that names a Song face draws once the bundled serif is in
+  const facesIn = usePictureFaces(
+    config
+      ? [
+          config.aiCopyArea.fontFamily,
+          config.merchantInfo?.shopName.fontFamily,
+          config.merchantInfo?.shopAddr.fontFamily,
+        ].map((family) => posterFontFamily(family ?? ''))
+      : [],
+    `${p.copyText === '' ? (config?.fallbackContent ?? '') : p.copyText}${p.shopName}${p.shopAddr}`,
+  );
   const scale = templateScale(config, p.boxWidth, p.boxHeight);
   if (!config || scale === 0) {
     return <div data-testid={`${p.semanticsId}-empty`} style={{ width: 0, height: 0 }} />;
@@ -209,7 +219,9 @@ export const TemplateRenderer = memo(function TemplateRenderer(p: TemplateRender
         data-testid={TEMPLATE_RENDERER_KEY}
         data-template-id={p.templateId}
         data-copy-font={f}
+        data-faces={facesIn ? 'in' : 'loading'}
         style={{
+          visibility: facesIn ? undefined : 'hidden',
           position: 'relative',
           flex: 'none',
           width: frameW,

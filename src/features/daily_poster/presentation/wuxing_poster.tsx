@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 import { kivColorFromHex } from '@/design_system/theme';
+import { PICTURE_SERIF, usePictureFaces } from '@/design_system/widgets';
 import { assetUrl } from '../data/daily_poster_templates';
 import { abbreviateColors, computeWuxingDay, TIER_CN, type WuxingDayResult } from '../util/wuxing_rules';
 import { KeptImage, localImageSrc } from './kept_image';
-import './poster_fonts';
 import './wuxing_poster.css';
 
 export const WUXING_DEFAULT_TOP = 'assets/daily_poster/wuxing/bg_default_top.jpg';
@@ -46,8 +46,18 @@ export function WuxingPoster(p: WuxingPosterProps) {
   const P = p.idPrefix;
   const footer = p.showMerchantInfo && (p.shopName !== '' || p.shopAddr !== '');
   const initial = p.shopName.trim();
+  // its "Songti SC" texts draw once the bundled serif is in
+  const facesIn = usePictureFaces(
+    [r ? PICTURE_SERIF : undefined],
+    r ? `${r.lunarText}今日穿衣${initial.slice(0, 1)}` : '',
+  );
   return (
-    <div className="wx-poster" data-testid={P} style={{ width: p.width }}>
+    <div
+      className="wx-poster"
+      data-testid={P}
+      data-faces={facesIn ? 'in' : 'loading'}
+      style={{ width: p.width, visibility: facesIn ? undefined : 'hidden' }}
+    >
       <div className="wx-banner" data-testid={`${P}-banner`} style={{ height: s(188) }}>
         <KeptImage
           src={p.topImagePath ? localImageSrc(p.topImagePath) : assetUrl(WUXING_DEFAULT_TOP)}

@@ -1,3 +1,4 @@
+import { PICTURE_SERIF_STACK } from '@/design_system/widgets/poster/picture_faces';
 import type { DailyPosterTemplateConfig, LineLayer, PosterAiCopyArea } from '../data/poster_template_config';
 
 /** Copy is never set smaller than this many canvas pixels. */
@@ -102,15 +103,13 @@ export function argbCss(argb: number, alpha?: number): string {
 const SERIF_FAMILIES = /song|serif|宋|ming|kai|楷/i;
 
 /**
- * A template's font family as a CSS list. The app ships Noto Serif SC and Noto Sans SC, which
- * stand in wherever the named face is not installed, so every device draws the same poster.
+ * A template's font family as a CSS list. Where the named face is not installed, a Song face is
+ * drawn in the serif the app ships for pictures, any other in the platform's faces.
  */
 export function posterFontFamily(family: string): string | undefined {
   const f = family.trim();
   if (f === '') return undefined;
-  const fallback = SERIF_FAMILIES.test(f)
-    ? '"Noto Serif SC", "Noto Serif CJK SC", serif'
-    : 'var(--kiv-font-sans)';
+  const fallback = SERIF_FAMILIES.test(f) ? PICTURE_SERIF_STACK : 'var(--kiv-font-sans)';
   return `"${f.replaceAll('"', '')}", ${fallback}`;
 }
 

@@ -8,7 +8,7 @@ import type {
   ShopGuideSeriesItem,
 } from '@/features/shop_guide/data/shop_guide_detail_models';
 import { formatStudyCount } from '@/features/shop_guide/util/shop_guide_texts';
-import { onTextFacesChange } from '@/shared/util/web_face_wait';
+import { onTextFacesChange } from '@/shared/util/text_faces';
 import { stageMeta } from '../util/series_figures';
 
 const INTRO_LINES = 2;

@@ -1,4 +1,4 @@
-import { KivFallbackNetworkImage } from '@/design_system/widgets';
+import { KivFallbackNetworkImage, KivFitText } from '@/design_system/widgets';
 import { KivNumber } from '@/shared/util/kiv_number';
 import type { ByDetailItem, ByTicketItem } from '../data/statement_items';
 import type { StatementTag } from '../data/statement_list_args';
@@ -56,7 +56,19 @@ export function DateSectionHeader({ date }: { date: string }) {
   return <div className="statement-day">{date}</div>;
 }
 
-export function ByTicketCell({ item, onTap }: { item: ByTicketItem; onTap: (item: ByTicketItem) => void }) {
+/** The inner width of one of a receipt row's three columns in a list `listWidth` wide. */
+export const ticketColumnWidth = (listWidth: number): number => Math.max(0, (listWidth - 24) / 3);
+
+export function ByTicketCell({
+  item,
+  columnWidth,
+  onTap,
+}: {
+  item: ByTicketItem;
+  /** `ticketColumnWidth` of the list: the amount shrinks to it rather than being cut. */
+  columnWidth: number;
+  onTap: (item: ByTicketItem) => void;
+}) {
   const status = payStatusFromMainType(item.mainType);
   const color = STATUS_COLORS[status.name];
   const difference = KivNumber.minus(item.paysum, item.totalsum);
@@ -77,9 +89,7 @@ export function ByTicketCell({ item, onTap }: { item: ByTicketItem; onTap: (item
         <span className="statement-ticket__no" data-kiv-figure="">
           #{item.billno}
         </span>
-        <span className="statement-ticket__amount" data-kiv-figure="">
-          {amount}
-        </span>
+        <KivFitText className="statement-ticket__amount" text={amount} width={columnWidth} fontSize={14} />
       </span>
       <span className="statement-ticket__col is-middle">
         {item.paysum !== 0 ? (

@@ -26,6 +26,7 @@ import {
   DateSectionHeader,
   StatementTableView,
   StatementTagsView,
+  ticketColumnWidth,
 } from './statement_cells';
 
 const FAILED = '对账数据加载失败，请稍后重试';
@@ -135,7 +136,9 @@ export function StatementListView({ args, onTicketTap, listWidth }: StatementLis
       case 'day':
         return <DateSectionHeader date={row.date} />;
       case 'ticket':
-        return <ByTicketCell item={row.item} onTap={onTicketTap} />;
+        return (
+          <ByTicketCell item={row.item} columnWidth={ticketColumnWidth(listWidth)} onTap={onTicketTap} />
+        );
       case 'gap':
         return <div style={{ height: ESTIMATE.gap }} />;
       case 'spu':

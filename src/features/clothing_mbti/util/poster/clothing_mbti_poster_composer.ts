@@ -1,5 +1,7 @@
 import QRCode from 'qrcode';
 import { isSecureEndpoint } from '@/core/observability/secure_endpoint';
+import { pictureFontsLoaded } from '@/design_system/widgets/poster/picture_faces';
+import { kitFontFamily } from '@/design_system/widgets/text/text_fit';
 
 export interface ClothingMbtiPosterRequest {
   readonly code: string;
@@ -19,7 +21,8 @@ export class PosterArgumentError extends Error {
 }
 
 export const POSTER_HINT = '长按识别，测测你的人格';
-const HINT_FONT = '24px Roboto, "Noto Sans CJK SC", sans-serif';
+/** The hint's named face, then the platform's (Roboto holds none of its characters). */
+export const hintFont = (): string => `24px Roboto, ${kitFontFamily()}`;
 const HINT_LINE = 30;
 
 /** The QR layout of a square: module size, code side and offset; null when the square is too small. */
@@ -76,7 +79,10 @@ export async function composeClothingMbtiPoster(r: ClothingMbtiPosterRequest): P
     out = canvas(r.width, r.height);
     const g = out.getContext('2d');
     if (!g) return null;
-    g.font = HINT_FONT;
+    const font = hintFont();
+    // a canvas draws in the face it has at once: measured and drawn once it is in, or without it
+    await pictureFontsLoaded([font], POSTER_HINT);
+    g.font = font;
     const boxW = 1.4 * size;
     const hintX = left + (size - boxW) / 2;
     const hintY = top + size + 8;

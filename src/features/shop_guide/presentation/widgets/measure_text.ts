@@ -1,3 +1,5 @@
+import { kitFontFamily } from '@/design_system/widgets/text/text_fit';
+
 let canvas: HTMLCanvasElement | null = null;
 
 /** A one-line text's width in the page's font at the user's text size (no DOM: 1 em a character). */
@@ -8,6 +10,7 @@ export function measureShopGuideText(text: string, size: number, weight = 400): 
   const root = getComputedStyle(document.documentElement);
   const scale = (Number.parseFloat(root.fontSize) || 16) / 16;
   if (!ctx) return text.length * size * scale;
-  ctx.font = `${weight} ${size * scale}px ${getComputedStyle(document.body).fontFamily || 'sans-serif'}`;
+  // the theme's face, which the page's text draws in (the body itself names none)
+  ctx.font = `${weight} ${size * scale}px ${kitFontFamily()}`;
   return ctx.measureText(text).width;
 }

@@ -1,5 +1,6 @@
 import { fetchBytesOrNull } from '@/core/network/http/fetch_bytes';
 import { defaultedProvider } from '@/core/state/defaulted_provider';
+import { kitFontFamily } from '@/design_system/widgets/text/text_fit';
 import defaultCoverUrl from '../../assets/sca-cover-default.jpg?url';
 import type { AlbumProfile } from '../../data/album_profile';
 import {
@@ -17,7 +18,6 @@ import {
 } from './album_share_card_geometry';
 
 export const ALBUM_MEDIA_LOAD_TIMEOUT_MS = 3_000;
-const FONT_FAMILY = '"Noto Sans SC", -apple-system, "PingFang SC", "Microsoft YaHei", sans-serif';
 
 /** Picture bytes from an address or the bundled default cover; none on any failure. */
 export interface AlbumShareCardLoaders {
@@ -163,7 +163,7 @@ export class CanvasAlbumShareCardRenderer implements AlbumShareCardRenderer {
     }
     if (name !== '') {
       const right = albumCardNameRight(avatar !== null);
-      ctx.font = `600 30px ${FONT_FAMILY}`;
+      ctx.font = `600 30px ${kitFontFamily()}`;
       ctx.fillStyle = '#ffffff';
       ctx.textAlign = 'right';
       ctx.textBaseline = 'bottom';
