@@ -1,4 +1,5 @@
 import { createElement, type ReactNode } from 'react';
+import type { PlainRoutePath } from '@/core/navigation/route_paths';
 import {
   KivInfoIcon,
   KivLogoutIcon,
@@ -24,7 +25,7 @@ export interface DrawerEntry {
   readonly key: string;
   readonly svg?: string;
   readonly bitmap?: string;
-  readonly path?: string;
+  readonly path?: PlainRoutePath;
   readonly badge?: string;
   /** The list rows' line icon. */
   readonly icon?: ReactNode;

@@ -1,5 +1,6 @@
 import type { RouteObject } from 'react-router';
 import { describe, expect, it } from 'vitest';
+import { ROUTE_PATHS } from '@/core/navigation/route_paths';
 import { isRouteRegistered, opensRegisteredPage, REGISTERED_PATHS } from './registered_paths';
 import { FEATURE_ROUTE_MODULES } from './route_modules';
 
@@ -12,6 +13,23 @@ describe('registered paths', () => {
     const fromTables = FEATURE_ROUTE_MODULES.flatMap((m) => (m.routes ?? []).flatMap(opened));
     expect([...REGISTERED_PATHS].sort()).toEqual([...new Set(fromTables)].sort());
     expect(new Set(REGISTERED_PATHS).size).toBe(REGISTERED_PATHS.length);
+  });
+
+  it("hold in each group of the path table exactly the pages its feature's table opens", () => {
+    const { shell, ...groups } = ROUTE_PATHS;
+    const fromTables = Object.fromEntries(
+      FEATURE_ROUTE_MODULES.map((m) => [
+        m.name,
+        [
+          ...(m.routes ?? []).flatMap(opened),
+          ...(m.receiptsChildren ?? []).flatMap((c) => (c.path ? [`${shell.receipts}/${c.path}`] : [])),
+        ].sort(),
+      ]),
+    );
+    const fromPaths = Object.fromEntries(
+      Object.entries(groups).map(([name, paths]) => [name, [...Object.values(paths)].sort()]),
+    );
+    expect(fromPaths).toEqual(fromTables);
   });
 
   it.each([

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Navigate, type To } from 'react-router';
+import { Navigate } from 'react-router';
 import { useRouteArgs } from './navigation_hooks';
 import type { RouteArgSpec } from './route_args';
+import type { RouteTo } from './route_paths';
 
 /**
  * Builds a page that needs its typed argument; when it is missing (a reload that lost it, a
@@ -9,7 +10,7 @@ import type { RouteArgSpec } from './route_args';
  */
 export function RequiredRouteArgs<T>(props: {
   spec: RouteArgSpec<T>;
-  fallback: To;
+  fallback: RouteTo;
   children: (args: T) => ReactNode;
 }) {
   const args = useRouteArgs(props.spec);

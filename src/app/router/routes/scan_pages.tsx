@@ -1,5 +1,6 @@
 import { useStore } from 'jotai';
 import { kivNavigatorProvider } from '@/core/navigation/navigation_providers';
+import type { PlainRoutePath } from '@/core/navigation/route_paths';
 import { showKivToast } from '@/design_system/widgets';
 import { BillType, TicketDetailArgs, TicketType } from '@/features/receipt_detail/data/ticket_kinds';
 import type { ScanNavigation } from '@/features/scan/application/scan_dispatch_outcome';
@@ -15,7 +16,7 @@ function text(v: unknown): string | null {
 }
 
 /** The page a scanned code leads to, with its argument. */
-export function scanTarget(nav: ScanNavigation): { path: string; extra: unknown; missing: string } {
+export function scanTarget(nav: ScanNavigation): { path: PlainRoutePath; extra: unknown; missing: string } {
   switch (nav.kind) {
     case 'ticketDetail': {
       const p = nav.payload;

@@ -15,12 +15,13 @@ import { AlbumRankTab } from './album_rank_tab';
 import { AlbumSpreadTab } from './album_spread_tab';
 import { AlbumVisitorsTab } from './album_visitors_tab';
 import './album_stats.css';
+import type { PlainRoutePath } from '@/core/navigation/route_paths';
 
 /** The tab's key: what tab tracking sends. */
 export type AlbumStatsTab = 'overview' | 'rank' | 'visitors' | 'spread';
 
 /** The tabs in branch order, each with its label and the route of its branch. */
-export const ALBUM_STATS_TABS: readonly { tab: AlbumStatsTab; label: string; path: string }[] = [
+export const ALBUM_STATS_TABS: readonly { tab: AlbumStatsTab; label: string; path: PlainRoutePath }[] = [
   { tab: 'overview', label: '总览', path: '/shangxin/shuju' },
   { tab: 'rank', label: '相册', path: '/shangxin/shuju/paihang' },
   { tab: 'visitors', label: '访客', path: '/shangxin/fangke' },

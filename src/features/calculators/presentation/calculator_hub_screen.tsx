@@ -14,6 +14,7 @@ import {
 } from '@/design_system/widgets/calculators/calc_hub_card';
 import { profitCalculatorControllerProvider } from '../application/profit_calculator_controller';
 import './calculator_hub_screen.css';
+import type { PlainRoutePath } from '@/core/navigation/route_paths';
 
 const PRICING: CalcHubCardPalette = {
   strip: 0xffc0e2af,
@@ -72,7 +73,7 @@ export function CalculatorHubScreen({ promoAvailable }: CalculatorHubScreenProps
     track.track('UA_APP_CALCULATOR_HUB', { path1: '计算器Hub' });
   }, [track]);
 
-  const open = (calculator: string, path: string) => {
+  const open = (calculator: string, path: PlainRoutePath) => {
     track.track('UA_APP_CALCULATOR_SELECT', { path1: '计算器Hub选择计算器', otherData: { calculator } });
     void nav.push(path);
   };

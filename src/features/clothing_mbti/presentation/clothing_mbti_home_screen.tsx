@@ -29,6 +29,7 @@ import {
 } from './widgets/clothing_mbti_states';
 import './clothing_mbti.css';
 import './clothing_mbti_home.css';
+import { ROUTE_PATHS, type RouteTo, routeWithQuery } from '@/core/navigation/route_paths';
 
 const dataLoadable = loadable(clothingMbtiDataProvider);
 const progressLoadable = loadable(clothingMbtiSavedProgressProvider);
@@ -49,7 +50,7 @@ const HERO_H = 296;
 
 function useReplace() {
   const store = useStore();
-  return (to: string) => void store.get(kivNavigatorProvider).replace(to);
+  return (to: RouteTo) => void store.get(kivNavigatorProvider).replace(to);
 }
 
 /** "/clothing-mbti": the quiz's landing page. */
@@ -67,7 +68,7 @@ export function ClothingMbtiHomeScreen() {
     if (!savedCode || redirected.current) return;
     redirected.current = true;
     requestAnimationFrame(() => {
-      if (mounted.current) replace(`/clothing-mbti/result?code=${savedCode}`);
+      if (mounted.current) replace(routeWithQuery(ROUTE_PATHS.clothing_mbti.result, { code: savedCode }));
     });
   }, [savedCode, mounted, replace]);
 

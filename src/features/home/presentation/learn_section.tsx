@@ -1,5 +1,6 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useRef } from 'react';
+import type { PlainRoutePath } from '@/core/navigation/route_paths';
 import { kivTrackServiceProvider } from '@/core/observability/tracking/kiv_track_providers';
 import { useController } from '@/core/state/controller_provider';
 import { KivTypeScale } from '@/design_system/theme/kiv_type_scale';
@@ -30,7 +31,7 @@ const TOOLS: ReadonlyArray<{
   icon: HomeIconName;
   title: string;
   subtitle: string;
-  route: string;
+  route: PlainRoutePath;
 }> = [
   {
     id: 'home_entry_calculator',

@@ -1,6 +1,7 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useRef } from 'react';
 import { kivNavigatorProvider } from '@/core/navigation/navigation_providers';
+import type { PlainRoutePath } from '@/core/navigation/route_paths';
 import { useController } from '@/core/state/controller_provider';
 import { KivTypeScale } from '@/design_system/theme/kiv_type_scale';
 import { homeGo } from '../application/home_go';
@@ -13,7 +14,7 @@ import { HomeIcon, type HomeIconName } from './home_icons';
 import { HomeSectionHeader } from './home_section_header';
 import { useWidth, windowWidthLess } from './use_width';
 
-const TOOLS: ReadonlyArray<{ id: string; icon: HomeIconName; label: string; route: string }> = [
+const TOOLS: ReadonlyArray<{ id: string; icon: HomeIconName; label: string; route: PlainRoutePath }> = [
   { id: 'home_entry_purchase_analysis', icon: 'purchaseAnalysis', label: '采购分析', route: '/stat' },
   { id: 'home_entry_order_bills', icon: 'orderBills', label: '订货单', route: '/order-bills-upstream' },
   { id: 'home_entry_check_goods', icon: 'checkGoods', label: '查货', route: '/check-goods' },

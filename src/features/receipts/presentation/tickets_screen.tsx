@@ -9,6 +9,7 @@ import type { TicketDetailArgs } from '@/features/receipt_detail/data/ticket_kin
 import { useReceiptsNavigation } from '@/features/receipts/application/receipts_navigation';
 import { ReceiptListBody } from './receipt_list_body';
 import './tickets_screen.css';
+import type { PlainRoutePath } from '@/core/navigation/route_paths';
 
 /** Wide when the page is at least this wide in dual-screen or tablet landscape. */
 export const TICKETS_WIDE_MIN_WIDTH = KivWindowLayout.WIDE_MIN_WIDTH;
@@ -70,12 +71,12 @@ export function TicketsScreen(props: TicketsScreenProps) {
     setVisited((v) => (v.has(tab) ? v : new Set([...v, tab])));
   }, [tab]);
 
-  const openPath = (path: string, args: unknown) => {
+  const openPath = (path: PlainRoutePath, args: unknown) => {
     if (latest.current.isDetail) void navigator.replace(path, args);
     else void navigator.push(path, args);
   };
 
-  const openDetail = async (path: string, args: unknown) => {
+  const openDetail = async (path: PlainRoutePath, args: unknown) => {
     if (latest.current.diaryIsDirty()) {
       const ok = await latest.current.confirmDropDiary();
       if (!mounted.current || ok !== true) return;

@@ -1,3 +1,4 @@
+import type { PlainRoutePath } from '@/core/navigation/route_paths';
 import type { ShopHealthIconKind } from '@/design_system/widgets/shop_health_icons/shop_health_icons';
 
 export interface ShopHealthItem {
@@ -5,7 +6,7 @@ export interface ShopHealthItem {
   readonly title: string;
   readonly subtitle: string;
   readonly iconKind: ShopHealthIconKind;
-  readonly targetRoute: string;
+  readonly targetRoute: PlainRoutePath;
 }
 
 const item = (
@@ -13,7 +14,7 @@ const item = (
   title: string,
   subtitle: string,
   iconKind: ShopHealthIconKind,
-  targetRoute: string,
+  targetRoute: PlainRoutePath,
 ): ShopHealthItem => Object.freeze({ id, title, subtitle, iconKind, targetRoute });
 
 /** The six check-ups, top to bottom; the teasers keep their mixed punctuation as written. */

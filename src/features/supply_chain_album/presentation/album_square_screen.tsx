@@ -26,6 +26,7 @@ import './album.css';
 import './album_media.css';
 import './my_album.css';
 import './album_square.css';
+import type { PlainRoutePath } from '@/core/navigation/route_paths';
 
 const publishArgs = () => ({ args: AlbumPublishArgs.manual() });
 
@@ -105,7 +106,7 @@ export function AlbumSquareScreen() {
   );
   const headerHeight = layout.headerHeight ?? albumCoverHeightOf(win);
   const solidAt = layout.solidAt ?? albumSolidAtOf(win);
-  const open = (path: string) => () => void navigator.push(path);
+  const open = (path: PlainRoutePath) => () => void navigator.push(path);
 
   const body = (() => {
     if (feedValue.status === 'data')

@@ -32,6 +32,7 @@ import {
 import { AlbumShareCardPreview } from './album_share_card_preview';
 import { AlbumSharePosterController, AlbumSharePosterPreview } from './album_share_poster_preview';
 import './album_share.css';
+import type { PlainRoutePath } from '@/core/navigation/route_paths';
 
 export const ALBUM_SHARE_EDIT_ROUTE = '/shangxin/fenxiang-bianji';
 export const ALBUM_POSTER_EDIT_ROUTE = '/shangxin/haibao-bianji';
@@ -259,7 +260,7 @@ function AlbumShareSheet({ opened, initialMaterial, close, reopen }: SheetProps)
   };
 
   // the editors are pages: the sheet steps aside while one is open and comes back after it
-  const openEditor = async (route: string, args?: AlbumPosterEditArgs) => {
+  const openEditor = async (route: PlainRoutePath, args?: AlbumPosterEditArgs) => {
     const kept = materialRef.current;
     const session = flowSession(store);
     close();
