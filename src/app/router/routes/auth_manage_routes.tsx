@@ -1,11 +1,18 @@
 import type { RouteObject } from 'react-router';
+import { ROUTE_PATHS } from '@/core/navigation/route_paths';
 import type { FeatureRouteModule } from '../route_module';
 
 const pages = () => import('./auth_manage_pages');
 
 const routes: RouteObject[] = [
-  { path: '/auth-manage', lazy: async () => ({ Component: (await pages()).AuthManageRoute }) },
-  { path: '/auth-manage-record', lazy: async () => ({ Component: (await pages()).AuthManageRecordRoute }) },
+  {
+    path: ROUTE_PATHS.auth_manage.authManage,
+    lazy: async () => ({ Component: (await pages()).AuthManageRoute }),
+  },
+  {
+    path: ROUTE_PATHS.auth_manage.authManageRecord,
+    lazy: async () => ({ Component: (await pages()).AuthManageRecordRoute }),
+  },
 ];
 
 /** Staff authorisation: my code and the two record lists. */

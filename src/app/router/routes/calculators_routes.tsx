@@ -1,17 +1,18 @@
 import type { RouteObject } from 'react-router';
+import { ROUTE_PATHS } from '@/core/navigation/route_paths';
 import type { FeatureRouteModule } from '../route_module';
 
 const routes: RouteObject[] = [
   {
-    path: '/calculator-hub',
+    path: ROUTE_PATHS.calculators.hub,
     lazy: async () => ({ Component: (await import('./calculators_pages')).CalculatorHubRoute }),
   },
   {
-    path: '/calculator-pricing',
+    path: ROUTE_PATHS.calculators.pricing,
     lazy: async () => ({ Component: (await import('./calculators_pages')).PricingCalculatorRoute }),
   },
   {
-    path: '/calculator-discount',
+    path: ROUTE_PATHS.calculators.discount,
     lazy: async () => ({ Component: (await import('./calculators_pages')).DiscountCalculatorRoute }),
   },
 ];

@@ -1,23 +1,24 @@
 import type { RouteObject } from 'react-router';
+import { ROUTE_PATHS } from '@/core/navigation/route_paths';
 import type { FeatureRouteModule } from '../route_module';
 
 const routes: RouteObject[] = [
   {
-    path: '/clothing-mbti',
+    path: ROUTE_PATHS.clothing_mbti.home,
     lazy: async () => ({
       Component: (await import('@/features/clothing_mbti/presentation/clothing_mbti_home_screen'))
         .ClothingMbtiHomeScreen,
     }),
   },
   {
-    path: '/clothing-mbti/quiz',
+    path: ROUTE_PATHS.clothing_mbti.quiz,
     lazy: async () => ({
       Component: (await import('@/features/clothing_mbti/presentation/clothing_mbti_quiz_screen'))
         .ClothingMbtiQuizScreen,
     }),
   },
   {
-    path: '/clothing-mbti/result',
+    path: ROUTE_PATHS.clothing_mbti.result,
     lazy: async () => ({
       Component: (await import('@/features/clothing_mbti/presentation/clothing_mbti_result_screen'))
         .ClothingMbtiResultScreen,

@@ -1,21 +1,22 @@
 import type { RouteObject } from 'react-router';
+import { ROUTE_PATHS } from '@/core/navigation/route_paths';
 import type { FeatureRouteModule } from '../route_module';
 
 const routes: RouteObject[] = [
   {
-    path: '/daily-poster',
+    path: ROUTE_PATHS.daily_poster.hub,
     lazy: async () => ({ Component: (await import('./daily_poster_pages')).DailyPosterHubPage }),
   },
   {
-    path: '/daily-poster/material-preview',
+    path: ROUTE_PATHS.daily_poster.materialPreview,
     lazy: async () => ({ Component: (await import('./daily_poster_pages')).MaterialPreviewPage }),
   },
   {
-    path: '/daily-poster/template-edit',
+    path: ROUTE_PATHS.daily_poster.templateEdit,
     lazy: async () => ({ Component: (await import('./daily_poster_pages')).TemplateEditPage }),
   },
   {
-    path: '/daily-poster/wuxing',
+    path: ROUTE_PATHS.daily_poster.wuxing,
     lazy: async () => ({
       Component: (await import('@/features/daily_poster/presentation/wuxing_screen')).WuxingScreen,
     }),

@@ -1,12 +1,16 @@
 import type { RouteObject } from 'react-router';
+import { ROUTE_PATHS } from '@/core/navigation/route_paths';
 import type { FeatureRouteModule } from '../route_module';
 
 const pages = () => import('./dy_hot_search_pages');
 
 const routes: RouteObject[] = [
-  { path: '/dy-hot-search', lazy: async () => ({ Component: (await pages()).DyHotSearchListRoute }) },
   {
-    path: '/dy-hot-search/detail',
+    path: ROUTE_PATHS.dy_hot_search.list,
+    lazy: async () => ({ Component: (await pages()).DyHotSearchListRoute }),
+  },
+  {
+    path: ROUTE_PATHS.dy_hot_search.detail,
     lazy: async () => ({ Component: (await pages()).DyHotSearchDetailRoute }),
   },
 ];

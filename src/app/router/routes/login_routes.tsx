@@ -1,10 +1,14 @@
 import type { RouteObject } from 'react-router';
+import { ROUTE_PATHS } from '@/core/navigation/route_paths';
 import type { FeatureRouteModule } from '../route_module';
 
 const routes: RouteObject[] = [
-  { path: '/login', lazy: async () => ({ Component: (await import('./login_pages')).LoginRoute }) },
   {
-    path: '/bind-mobile',
+    path: ROUTE_PATHS.login.login,
+    lazy: async () => ({ Component: (await import('./login_pages')).LoginRoute }),
+  },
+  {
+    path: ROUTE_PATHS.login.bindMobile,
     lazy: async () => ({ Component: (await import('./login_pages')).BindMobileRoute }),
   },
 ];

@@ -1,12 +1,16 @@
 import type { RouteObject } from 'react-router';
+import { ROUTE_PATHS } from '@/core/navigation/route_paths';
 import type { FeatureRouteModule } from '../route_module';
 
 const pages = () => import('./one_key_download_pages');
 
 const routes: RouteObject[] = [
-  { path: '/one-key-download', lazy: async () => ({ Component: (await pages()).OneKeyDownloadListRoute }) },
   {
-    path: '/one-key-download-detail',
+    path: ROUTE_PATHS.one_key_download.list,
+    lazy: async () => ({ Component: (await pages()).OneKeyDownloadListRoute }),
+  },
+  {
+    path: ROUTE_PATHS.one_key_download.detail,
     lazy: async () => ({ Component: (await pages()).OneKeyDownloadDetailRoute }),
   },
 ];

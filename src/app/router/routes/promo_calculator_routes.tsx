@@ -1,13 +1,14 @@
 import type { RouteObject } from 'react-router';
+import { ROUTE_PATHS } from '@/core/navigation/route_paths';
 import type { FeatureRouteModule } from '../route_module';
 
 const routes: RouteObject[] = [
   {
-    path: '/promo-activity-list',
+    path: ROUTE_PATHS.promo_calculator.activityList,
     lazy: async () => ({ Component: (await import('./promo_calculator_pages')).PromoActivityListRoute }),
   },
   {
-    path: '/promo-activity-calc',
+    path: ROUTE_PATHS.promo_calculator.activityCalc,
     lazy: async () => ({ Component: (await import('./promo_calculator_pages')).PromoActivityCalcRoute }),
   },
 ];

@@ -1,10 +1,11 @@
 import type { RouteObject } from 'react-router';
+import { ROUTE_PATHS } from '@/core/navigation/route_paths';
 import type { FeatureRouteModule } from '../route_module';
 
 const pages = () => import('./scan_pages');
 
 const routes: RouteObject[] = [
-  { path: '/scan', lazy: async () => ({ Component: (await pages()).ScanRoute }) },
+  { path: ROUTE_PATHS.scan.scan, lazy: async () => ({ Component: (await pages()).ScanRoute }) },
 ];
 
 /** The scanner of the home top actions, the side rail and the authorisation page. */

@@ -1,12 +1,16 @@
 import type { RouteObject } from 'react-router';
+import { ROUTE_PATHS } from '@/core/navigation/route_paths';
 import type { FeatureRouteModule } from '../route_module';
 
 const pages = () => import('./share_tickets_pages');
 
 const routes: RouteObject[] = [
-  { path: '/share-tickets', lazy: async () => ({ Component: (await pages()).ShareTicketsRoute }) },
   {
-    path: '/share-ticket-persons',
+    path: ROUTE_PATHS.share_tickets.shareTickets,
+    lazy: async () => ({ Component: (await pages()).ShareTicketsRoute }),
+  },
+  {
+    path: ROUTE_PATHS.share_tickets.shareTicketPersons,
     lazy: async () => ({ Component: (await pages()).ShareTicketPersonsRoute }),
   },
 ];

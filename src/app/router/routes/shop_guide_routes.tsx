@@ -1,4 +1,5 @@
 import type { RouteObject } from 'react-router';
+import { ROUTE_PATHS } from '@/core/navigation/route_paths';
 import type { FeatureRouteModule } from '../route_module';
 
 const detailPages = () => import('./shop_guide_detail_pages');
@@ -6,52 +7,52 @@ const learningPages = () => import('./shop_guide_learning_pages');
 
 const routes: RouteObject[] = [
   {
-    path: '/shop-guide',
+    path: ROUTE_PATHS.shop_guide.home,
     lazy: async () => ({
       Component: (await import('@/features/shop_guide/presentation/shop_guide_shell_screen'))
         .ShopGuideShellScreen,
     }),
   },
   {
-    path: '/shop-guide/search',
+    path: ROUTE_PATHS.shop_guide.search,
     lazy: async () => ({
       Component: (await import('@/features/shop_guide/presentation/shop_guide_search_screen'))
         .ShopGuideSearchScreen,
     }),
   },
   {
-    path: '/shop-guide/series',
+    path: ROUTE_PATHS.shop_guide.series,
     lazy: async () => ({
       Component: (await import('@/features/shop_guide/presentation/shop_guide_series_list_screen'))
         .ShopGuideSeriesListScreen,
     }),
   },
   {
-    path: '/shop-guide/detail',
+    path: ROUTE_PATHS.shop_guide.detail,
     lazy: async () => ({ Component: (await detailPages()).ShopGuideDetailRoute }),
   },
   {
-    path: '/shop-guide/article',
+    path: ROUTE_PATHS.shop_guide.article,
     lazy: async () => ({ Component: (await import('./shop_guide_article_pages')).ShopGuideArticleRoute }),
   },
   {
-    path: '/shop-guide/series-detail',
+    path: ROUTE_PATHS.shop_guide.seriesDetail,
     lazy: async () => ({ Component: (await learningPages()).ShopGuideSeriesDetailRoute }),
   },
   {
-    path: '/shop-guide/teacher-detail',
+    path: ROUTE_PATHS.shop_guide.teacherDetail,
     lazy: async () => ({ Component: (await learningPages()).ShopGuideTeacherDetailRoute }),
   },
   {
-    path: '/shop-guide/mine',
+    path: ROUTE_PATHS.shop_guide.mine,
     lazy: async () => ({ Component: (await learningPages()).ShopGuideMineScreen }),
   },
   {
-    path: '/shop-guide/profile',
+    path: ROUTE_PATHS.shop_guide.profile,
     lazy: async () => ({ Component: (await learningPages()).ShopGuideProfileScreen }),
   },
   {
-    path: '/shop-guide/feedback',
+    path: ROUTE_PATHS.shop_guide.feedback,
     lazy: async () => ({ Component: (await learningPages()).ShopGuideFeedbackRoute }),
   },
 ];

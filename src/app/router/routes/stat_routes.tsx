@@ -1,9 +1,10 @@
 import type { RouteObject } from 'react-router';
+import { ROUTE_PATHS } from '@/core/navigation/route_paths';
 import type { FeatureRouteModule } from '../route_module';
 
 const routes: RouteObject[] = [
   {
-    path: '/stat',
+    path: ROUTE_PATHS.stat.stat,
     lazy: async () => ({ Component: (await import('./stat_pages')).StatRoute }),
   },
 ];

@@ -1,11 +1,12 @@
 import type { RouteObject } from 'react-router';
+import { ROUTE_PATHS } from '@/core/navigation/route_paths';
 import type { FeatureRouteModule } from '../route_module';
 
 const pages = () => import('./style_search_pages');
 
 const routes: RouteObject[] = [
   {
-    path: '/style-search-by-image',
+    path: ROUTE_PATHS.style_search_by_image.search,
     lazy: async () => ({ Component: (await pages()).StyleSearchByImageRoute }),
   },
 ];

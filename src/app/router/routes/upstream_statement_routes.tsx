@@ -1,11 +1,12 @@
 import type { RouteObject } from 'react-router';
+import { ROUTE_PATHS } from '@/core/navigation/route_paths';
 import type { FeatureRouteModule } from '../route_module';
 
 const pages = () => import('./upstream_statement_pages');
 
 const routes: RouteObject[] = [
   {
-    path: '/upstream-statement',
+    path: ROUTE_PATHS.upstream_statement.upstreamStatement,
     lazy: async () => ({ Component: (await pages()).UpstreamStatementRoute }),
   },
 ];

@@ -1,23 +1,24 @@
 import type { RouteObject } from 'react-router';
+import { ROUTE_PATHS } from '@/core/navigation/route_paths';
 import type { FeatureRouteModule } from '../route_module';
 
 const pages = () => import('./wechat_moments_pages');
 
 const routes: RouteObject[] = [
   {
-    path: '/moments-inspiration',
+    path: ROUTE_PATHS.wechat_moments.inspiration,
     lazy: async () => ({ Component: (await pages()).MomentsInspirationRoute }),
   },
   {
-    path: '/moments-product-select',
+    path: ROUTE_PATHS.wechat_moments.productSelect,
     lazy: async () => ({ Component: (await pages()).MomentsProductSelectRoute }),
   },
   {
-    path: '/moments-preferences',
+    path: ROUTE_PATHS.wechat_moments.preferences,
     lazy: async () => ({ Component: (await pages()).MomentsPreferencesRoute }),
   },
   {
-    path: '/shangxin/guanlian-shangpin',
+    path: ROUTE_PATHS.wechat_moments.linkGoods,
     lazy: async () => ({ Component: (await pages()).AlbumLinkProductRoute }),
   },
 ];
