@@ -25,6 +25,7 @@ import { ShellLazyPart } from './shell_lazy_part';
 import { SHELL_NAV_ITEMS, SHELL_TABS, shellTabIndexOf } from './shell_tabs';
 import type { RailMedia, SideNavigationLayout } from './side_navigation_layout';
 import './main_shell_route.css';
+import { ROUTE_PATHS } from '@/core/navigation/route_paths';
 
 // the shell's hosts (pop-ups, links, push, upgrade, maintenance, usage time): after the first paint,
 // with the feature parts only they draw bound in the same step
@@ -240,8 +241,8 @@ function MainScaffold({ shell }: { shell: KeepAliveShellApi }) {
                 (document.activeElement as HTMLElement | null)?.blur?.();
                 setDrawer(layout.edge === 'right' ? 'end' : 'start');
               },
-              onScan: () => homeGo(store, '/scan', '扫码'),
-              onMessages: () => homeGo(store, '/message-center', '消息'),
+              onScan: () => homeGo(store, ROUTE_PATHS.scan.scan, '扫码'),
+              onMessages: () => homeGo(store, ROUTE_PATHS.message_center.messageCenter, '消息'),
             }}
             failed={(retry) => (
               <DeferredLoadFailedState
