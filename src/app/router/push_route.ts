@@ -1,3 +1,4 @@
+import type { PushRouteName } from '@/core/navigation/push_route_names';
 import { ROUTE_PATHS } from '@/core/navigation/route_paths';
 import { WebViewArgs } from '@/features/web_view/application/web_view_args';
 import { jsonTextForm } from '@/shared/util/json_readers';
@@ -69,6 +70,11 @@ function textParam(v: unknown): string | null {
   return typeof v === 'string' ? v : null;
 }
 
+// a name added to the list without its page here does not compile
+function unmappedName(_name: never): null {
+  return null;
+}
+
 export interface PushRouteContext {
   /** Read at the moment of the push, not watched. */
   clothingMbtiVisible(): boolean;
@@ -76,7 +82,7 @@ export interface PushRouteContext {
 
 /** Push, link, announcement and message route names → a route; null opens nothing. */
 export function resolvePushRoute(
-  name: string,
+  name: PushRouteName,
   params: Record<string, unknown>,
   ctx: PushRouteContext,
 ): RouteTarget | null {
@@ -126,6 +132,6 @@ export function resolvePushRoute(
     case 'ClothingMbtiHomeScreen':
       return ctx.clothingMbtiVisible() ? { path: ROUTE_PATHS.clothing_mbti.home } : null;
     default:
-      return null;
+      return unmappedName(name);
   }
 }

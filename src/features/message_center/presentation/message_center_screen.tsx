@@ -23,10 +23,11 @@ import type { MessageItem } from '../data/message_item';
 import { NotificationOffBanner } from './notification_off_banner';
 import { MessageCard } from './widgets/message_card';
 import './message_center_screen.css';
+import type { PushRouteName } from '@/core/navigation/push_route_names';
 
 export interface MessageCenterScreenProps {
   /** Opens a message's screen by its route name (the push-route opener). */
-  onOpenRoute: (screen: string, params: Readonly<Record<string, unknown>>) => void;
+  onOpenRoute: (screen: PushRouteName, params: Readonly<Record<string, unknown>>) => void;
 }
 
 const LOAD_MORE_PX = 120;
