@@ -3,6 +3,7 @@ import { type ComponentType, useCallback, useEffect, useRef, useState } from 're
 import { useLocation } from 'react-router';
 import { type KeepAliveShellApi, KivKeepAliveShell } from '@/core/navigation/kiv_keep_alive_shell';
 import { useKivNavigator } from '@/core/navigation/navigation_hooks';
+import { ROUTE_PATHS } from '@/core/navigation/route_paths';
 import { type AppWindowGeometry, appWindowGeometryProvider } from '@/core/orientation/app_window_geometry';
 import {
   mainShellTabIndexProvider,
@@ -25,7 +26,6 @@ import { ShellLazyPart } from './shell_lazy_part';
 import { SHELL_NAV_ITEMS, SHELL_TABS, shellTabIndexOf } from './shell_tabs';
 import type { RailMedia, SideNavigationLayout } from './side_navigation_layout';
 import './main_shell_route.css';
-import { ROUTE_PATHS } from '@/core/navigation/route_paths';
 
 // the shell's hosts (pop-ups, links, push, upgrade, maintenance, usage time): after the first paint,
 // with the feature parts only they draw bound in the same step

@@ -1,6 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useKivNavigator } from '@/core/navigation/navigation_hooks';
+import type { PlainRoutePath } from '@/core/navigation/route_paths';
 import { kivTrackServiceProvider } from '@/core/observability/tracking/kiv_track_providers';
 import discountPicture from '@/design_system/assets/images/calculators/calc_hub_discount.svg?no-inline';
 import pricingPicture from '@/design_system/assets/images/calculators/calc_hub_pricing.svg?no-inline';
@@ -14,7 +15,6 @@ import {
 } from '@/design_system/widgets/calculators/calc_hub_card';
 import { profitCalculatorControllerProvider } from '../application/profit_calculator_controller';
 import './calculator_hub_screen.css';
-import type { PlainRoutePath } from '@/core/navigation/route_paths';
 
 const PRICING: CalcHubCardPalette = {
   strip: 0xffc0e2af,

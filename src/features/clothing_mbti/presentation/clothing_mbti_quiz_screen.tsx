@@ -2,6 +2,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { loadable } from 'jotai/utils';
 import { useEffect, useRef, useState } from 'react';
 import { kivNavigatorProvider } from '@/core/navigation/navigation_providers';
+import { ROUTE_PATHS, type RouteTo, routeWithQuery } from '@/core/navigation/route_paths';
 import { useMountedRef } from '@/core/state/use_mounted_ref';
 import { useListenable } from '@/core/state/value_notifier';
 import { KivScaffold } from '@/design_system/widgets';
@@ -28,7 +29,6 @@ import {
 } from './widgets/clothing_mbti_states';
 import './clothing_mbti.css';
 import './clothing_mbti_quiz.css';
-import { ROUTE_PATHS, type RouteTo, routeWithQuery } from '@/core/navigation/route_paths';
 
 const dataLoadable = loadable(clothingMbtiDataProvider);
 const progressLoadable = loadable(clothingMbtiSavedProgressProvider);

@@ -1,6 +1,7 @@
 import { useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { useRouteAware } from '@/core/navigation/navigation_hooks';
+import type { PushRouteName } from '@/core/navigation/push_route_names';
 import { whenAsync } from '@/core/state/async_value';
 import { useController } from '@/core/state/controller_provider';
 import { KivEmptyState } from '@/design_system/widgets/feedback/kiv_empty_state';
@@ -23,7 +24,6 @@ import type { MessageItem } from '../data/message_item';
 import { NotificationOffBanner } from './notification_off_banner';
 import { MessageCard } from './widgets/message_card';
 import './message_center_screen.css';
-import type { PushRouteName } from '@/core/navigation/push_route_names';
 
 export interface MessageCenterScreenProps {
   /** Opens a message's screen by its route name (the push-route opener). */

@@ -1,5 +1,6 @@
 import { useAtom } from 'jotai';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import type { PlainRoutePath } from '@/core/navigation/route_paths';
 import { TicketsSubTab, ticketsTabControllerProvider } from '@/core/shell/shell_state';
 import { useMountedRef } from '@/core/state/use_mounted_ref';
 import { KivDuoLandscapeScope, KivEmptyState, KivScaffold, KivWindowLayout } from '@/design_system/widgets';
@@ -9,7 +10,6 @@ import type { TicketDetailArgs } from '@/features/receipt_detail/data/ticket_kin
 import { useReceiptsNavigation } from '@/features/receipts/application/receipts_navigation';
 import { ReceiptListBody } from './receipt_list_body';
 import './tickets_screen.css';
-import type { PlainRoutePath } from '@/core/navigation/route_paths';
 
 /** Wide when the page is at least this wide in dual-screen or tablet landscape. */
 export const TICKETS_WIDE_MIN_WIDTH = KivWindowLayout.WIDE_MIN_WIDTH;
