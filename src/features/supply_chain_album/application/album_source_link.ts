@@ -1,5 +1,6 @@
 import { appVersionProvider, cloudBillDomainProvider } from '@/core/env/app_env_providers';
 import { kivNavigatorProvider } from '@/core/navigation/navigation_providers';
+import { ROUTE_PATHS } from '@/core/navigation/route_paths';
 import { sessionProvider } from '@/core/session/session_providers';
 import type { AppStore } from '@/core/state/overridable';
 import { showKivToast } from '@/design_system/widgets/feedback/kiv_toast_state';
@@ -42,14 +43,21 @@ export function albumSourceLinkOf(
         showKivToast(store, '登录状态还没就绪，稍后再试');
         return;
       }
-      void nav().push('/web', { args: new WebViewArgs({ url, title: '', exitOnCloudBillGoBack: true }) });
+      void nav().push(ROUTE_PATHS.web_view.web, {
+        args: new WebViewArgs({ url, title: '', exitOnCloudBillGoBack: true }),
+      });
     };
   }
   const epid = source.srcEpid ?? 0;
-  if (!source.srcSn || epid <= 0 || !source.srcSpuId || !available(store, '/one-key-download-detail'))
+  if (
+    !source.srcSn ||
+    epid <= 0 ||
+    !source.srcSpuId ||
+    !available(store, ROUTE_PATHS.one_key_download.detail)
+  )
     return null;
   return () =>
-    void nav().push('/one-key-download-detail', {
+    void nav().push(ROUTE_PATHS.one_key_download.detail, {
       args: {
         sn: source.srcSn ?? '',
         epid,
