@@ -1,4 +1,4 @@
-import type { PlainRoutePath } from '@/core/navigation/route_paths';
+import { type PlainRoutePath, ROUTE_PATHS } from '@/core/navigation/route_paths';
 import type { AppStore } from '@/core/state/overridable';
 import { momentsArgsFromStyle } from '../data/moments_share_args';
 import type { OneKeyDownloadDetailArgs } from '../data/one_key_download_detail_args';
@@ -26,7 +26,7 @@ export async function receiptMomentsTarget(
     // tracking never holds up the page
   }
   return {
-    path: '/moments-inspiration',
+    path: ROUTE_PATHS.wechat_moments.inspiration,
     extra: momentsArgsFromStyle(style, args.epid, 'receipt_list', args.shopId, args.sn),
   };
 }

@@ -1,6 +1,6 @@
 import { useAtom } from 'jotai';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import type { PlainRoutePath } from '@/core/navigation/route_paths';
+import { type PlainRoutePath, ROUTE_PATHS } from '@/core/navigation/route_paths';
 import { TicketsSubTab, ticketsTabControllerProvider } from '@/core/shell/shell_state';
 import { useMountedRef } from '@/core/state/use_mounted_ref';
 import { KivDuoLandscapeScope, KivEmptyState, KivScaffold, KivWindowLayout } from '@/design_system/widgets';
@@ -84,7 +84,7 @@ export function TicketsScreen(props: TicketsScreenProps) {
     openPath(path, args);
   };
 
-  const onOpenTicket = (args: TicketDetailArgs) => openPath('/xiaopiao/detail', args);
+  const onOpenTicket = (args: TicketDetailArgs) => openPath(ROUTE_PATHS.receipt_detail.tabDetail, args);
 
   const onSelectTab = async (next: TicketsSubTab) => {
     if (switching.current || next === tab) return;
@@ -94,7 +94,7 @@ export function TicketsScreen(props: TicketsScreenProps) {
         const ok = await latest.current.confirmDropDiary();
         if (!mounted.current || ok !== true) return;
       }
-      if (latest.current.isDetail) await navigator.go('/xiaopiao');
+      if (latest.current.isDetail) await navigator.go(ROUTE_PATHS.shell.receipts);
       setTab(next);
     } finally {
       switching.current = false;
@@ -121,8 +121,10 @@ export function TicketsScreen(props: TicketsScreenProps) {
     if (t === TicketsSubTab.receipt)
       return <ReceiptListBody onOpenTicket={onOpenTicket} selectedBillId={props.selectedBillId} />;
     if (t === TicketsSubTab.diary)
-      return props.renderDiary((args) => void openDetail('/xiaopiao/diary-detail', args));
-    return props.renderUpstream((supplier) => void openDetail('/xiaopiao/upstream-detail', supplier));
+      return props.renderDiary((args) => void openDetail(ROUTE_PATHS.receipts.diaryDetail, args));
+    return props.renderUpstream(
+      (supplier) => void openDetail(ROUTE_PATHS.upstream_statement.tabUpstreamDetail, supplier),
+    );
   };
 
   return (
