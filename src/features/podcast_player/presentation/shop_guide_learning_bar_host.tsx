@@ -10,6 +10,7 @@ import {
 } from 'react';
 import { useBehindModal } from '@/core/navigation/modal_layers';
 import { drawnTopPageProvider } from '@/core/navigation/navigation_providers';
+import { ROUTE_PATHS } from '@/core/navigation/route_paths';
 import { kivErrorText } from '@/core/network/error_text';
 import { floatingPlayerCoversAtom } from '@/core/shell/floating_player_cover';
 import { visibleBottomNavHeightProvider } from '@/core/shell/shell_state';
@@ -127,7 +128,7 @@ export function LearningBarOverlay() {
   const onPlayingPodcastScreen =
     playback !== null &&
     visiblePodcastId === playback.contentId &&
-    scope.topPageRouteName === '/shop-guide/detail';
+    scope.topPageRouteName === ROUTE_PATHS.shop_guide.detail;
   const barWanted =
     inModule &&
     !dismissed &&
@@ -180,7 +181,8 @@ export function LearningBarOverlay() {
     insets.bottom,
     bottomNav,
   );
-  const videoCapsule = playback?.videoOwned === true && scope.topPageRouteName === '/shop-guide/detail';
+  const videoCapsule =
+    playback?.videoOwned === true && scope.topPageRouteName === ROUTE_PATHS.shop_guide.detail;
 
   const open = useCallback(
     (contentId: number, startSec: number | null) => {
