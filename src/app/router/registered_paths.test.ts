@@ -1,6 +1,6 @@
 import type { RouteObject } from 'react-router';
 import { describe, expect, it } from 'vitest';
-import { ROUTE_PATHS } from '@/core/navigation/route_paths';
+import { ROUTE_PATHS, type RoutePath } from '@/core/navigation/route_paths';
 import { isRouteRegistered, opensRegisteredPage, REGISTERED_PATHS } from './registered_paths';
 import { FEATURE_ROUTE_MODULES } from './route_modules';
 
@@ -42,7 +42,7 @@ describe('registered paths', () => {
     // the shell's own tabs are not a feature's page
     ['/torvo', false],
   ])('isRouteRegistered(%s) → %s', (path, expected) => {
-    expect(isRouteRegistered(path)).toBe(expected);
+    expect(isRouteRegistered(path as RoutePath)).toBe(expected);
   });
 
   it.each([

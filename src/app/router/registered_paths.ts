@@ -20,7 +20,7 @@ const registered: ReadonlySet<string> = new Set(REGISTERED_PATHS);
  * pattern. An entry whose target is not built shows as inert instead of leading to the not-found
  * page.
  */
-export function isRouteRegistered(path: string): boolean {
+export function isRouteRegistered(path: RoutePath): boolean {
   return registered.has(path);
 }
 
