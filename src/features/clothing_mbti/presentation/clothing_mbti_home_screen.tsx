@@ -118,7 +118,7 @@ function Home({ data }: { data: ClothingMbtiData }) {
     } catch {
       return;
     }
-    if (mounted.current) replace('/clothing-mbti/quiz');
+    if (mounted.current) replace(ROUTE_PATHS.clothing_mbti.quiz);
   };
 
   return (
@@ -147,7 +147,7 @@ function Home({ data }: { data: ClothingMbtiData }) {
         type="button"
         className="cmbti-filled cmbti-home__cta"
         data-testid="clothing_mbti_start"
-        onClick={() => replace('/clothing-mbti/quiz')}
+        onClick={() => replace(ROUTE_PATHS.clothing_mbti.quiz)}
       >
         {label}
       </button>
