@@ -4,6 +4,11 @@ import { useRouteArgs } from './navigation_hooks';
 import type { RouteArgSpec } from './route_args';
 import type { RouteTo } from './route_paths';
 
+/** Replaces the page with another of the path table (a page that cannot show without its argument). */
+export function RouteRedirect(props: { to: RouteTo }) {
+  return <Navigate to={props.to} replace />;
+}
+
 /**
  * Builds a page that needs its typed argument; when it is missing (a reload that lost it, a
  * typed URL) the user is sent to `fallback` instead of the page failing.
@@ -14,7 +19,7 @@ export function RequiredRouteArgs<T>(props: {
   children: (args: T) => ReactNode;
 }) {
   const args = useRouteArgs(props.spec);
-  if (args === undefined) return <Navigate to={props.fallback} replace />;
+  if (args === undefined) return <RouteRedirect to={props.fallback} />;
   return <>{props.children(args)}</>;
 }
 

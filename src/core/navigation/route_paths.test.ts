@@ -1,3 +1,5 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, relative, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { KivNavigator } from './kiv_navigator';
 import {
@@ -80,5 +82,59 @@ describe('an address from outside', () => {
     ['/nowhere', false],
   ])('isRoutePath(%s) → %s', (text, expected) => {
     expect(isRoutePath(text)).toBe(expected);
+  });
+});
+
+const SRC = resolve(__dirname, '../..');
+
+function sources(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
+    const path = join(dir, e.name);
+    if (e.isDirectory()) return sources(path);
+    return /^(?!.*\.test\.).*\.tsx?$/.test(e.name) ? [path] : [];
+  });
+}
+
+/** The quoted texts of a source's code lines (a comment's quotes are prose). */
+function quotedTexts(source: string): string[] {
+  return source
+    .split('\n')
+    .filter((line) => !/^\s*(\/\/|\/\*|\*)/.test(line))
+    .flatMap((line) => [...line.matchAll(/(['"`])(\/[\w\-/:]*)\1/g)].map((m) => m[2]));
+}
+
+describe('one home for page paths', () => {
+  it('the app writes a page path only in the table: elsewhere it is an entry of it', () => {
+    const own = resolve(__dirname, 'route_paths.ts');
+    const written = sources(SRC)
+      .filter((f) => f !== own)
+      .flatMap((f) =>
+        quotedTexts(readFileSync(f, 'utf8'))
+          .filter((text) => text !== ROUTE_PATHS.shell.splash && isRoutePath(text))
+          .map((text) => `${relative(SRC, f)}: ${text}`),
+      );
+    expect(written).toEqual([]);
+  });
+
+  it("the router's own link and redirect components are used only here, where they take a table path", () => {
+    const raw = sources(SRC)
+      .filter((f) => !f.startsWith(__dirname))
+      .filter((f) =>
+        [...readFileSync(f, 'utf8').matchAll(/import\s*\{([^}]*)\}\s*from\s*'react-router'/g)].some((m) =>
+          /\b(Navigate|Link|NavLink)\b/.test(m[1]),
+        ),
+      )
+      .map((f) => relative(SRC, f));
+    expect(raw).toEqual([]);
+  });
+
+  it.each([
+    ["void nav.push('/shangxin/fabu');", ['/shangxin/fabu']],
+    ['<Navigate to="/torvo" replace />', ['/torvo']],
+    ['  // opens "/shangxin/fabu" again', []],
+    [' * "/shangxin/fabu": the publish page', []],
+    ["const url = 'https://example.com/web';", []],
+  ])('finds the quoted paths of %j', (line, expected) => {
+    expect(quotedTexts(line)).toEqual(expected);
   });
 });

@@ -1,4 +1,4 @@
-import { Navigate } from 'react-router';
+import { RouteRedirect } from '@/core/navigation/required_route_args';
 import { ROUTE_PATHS } from '@/core/navigation/route_paths';
 import { UpstreamItem } from '@/features/order_bills/data/upstream_item';
 import { OrderBillsScreen } from '@/features/order_bills/presentation/order_bills_screen';
@@ -16,7 +16,7 @@ import { BillTypeCode, TicketTypeValue } from '../route_args';
 export function OrderBillsRoute() {
   const nav = useReceiptsNavigation();
   const upstream = UpstreamItem.revive(useReceiptsRouteExtra());
-  if (!upstream) return <Navigate to={ROUTE_PATHS.suppliers.orderBillsUpstream} replace />;
+  if (!upstream) return <RouteRedirect to={ROUTE_PATHS.suppliers.orderBillsUpstream} />;
   return (
     <OrderBillsScreen
       upstream={upstream}

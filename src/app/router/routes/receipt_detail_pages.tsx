@@ -1,6 +1,6 @@
 import { useStore } from 'jotai';
-import { Navigate } from 'react-router';
 import { kivNavigatorProvider } from '@/core/navigation/navigation_providers';
+import { RouteRedirect } from '@/core/navigation/required_route_args';
 import { ROUTE_PATHS } from '@/core/navigation/route_paths';
 import { kivLogProvider } from '@/core/observability/logan/kiv_log';
 import type { TicketDetailArgs } from '@/features/receipt_detail/data/ticket_kinds';
@@ -70,13 +70,13 @@ function DetailPage({ args }: { args: TicketDetailArgs }) {
 
 export function TicketDetailRoute() {
   const args = ticketDetailArgsFromExtra(useReceiptsRouteExtra());
-  return args ? <DetailPage args={args} /> : <Navigate to={ROUTE_PATHS.shell.receipts} replace />;
+  return args ? <DetailPage args={args} /> : <RouteRedirect to={ROUTE_PATHS.shell.receipts} />;
 }
 
 /** A statement's receipt: its epid, bill id and sn. */
 export function UpstreamTicketDetailRoute() {
   const args = ticketDetailArgsFromStatementExtra(useReceiptsRouteExtra());
-  return args ? <DetailPage args={args} /> : <Navigate to={ROUTE_PATHS.shell.receipts} replace />;
+  return args ? <DetailPage args={args} /> : <RouteRedirect to={ROUTE_PATHS.shell.receipts} />;
 }
 
 export function LogisticsRoute() {

@@ -1,5 +1,6 @@
 import { useStore } from 'jotai';
-import { Navigate, useLocation, useOutlet } from 'react-router';
+import { useLocation, useOutlet } from 'react-router';
+import { RouteRedirect } from '@/core/navigation/required_route_args';
 import { resolveRouteArgs } from '@/core/navigation/route_args';
 import { ROUTE_PATHS } from '@/core/navigation/route_paths';
 import { isTicketsDetailPath } from '@/core/shell/tickets_detail_paths';
@@ -67,7 +68,7 @@ export function ReceiptsPane() {
 /** An entry page needs its argument; without one (a typed URL) the tab shows instead. */
 function DiaryEntryRoute() {
   const args = resolveRouteArgs(eTicketEditArgsSpec, useReceiptsRouteExtra());
-  if (!args || args.id === undefined) return <Navigate to={ROUTE_PATHS.shell.receipts} replace />;
+  if (!args || args.id === undefined) return <RouteRedirect to={ROUTE_PATHS.shell.receipts} />;
   return <GetGoodsETicketDetailScreen key={args.toString()} args={args} />;
 }
 

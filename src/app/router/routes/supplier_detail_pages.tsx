@@ -1,6 +1,6 @@
 import { useStore } from 'jotai';
-import { Navigate } from 'react-router';
 import { kivNavigatorProvider } from '@/core/navigation/navigation_providers';
+import { RouteRedirect } from '@/core/navigation/required_route_args';
 import { ROUTE_PATHS } from '@/core/navigation/route_paths';
 import { OneKeyDownloadDetailArgs } from '@/features/one_key_download/data/one_key_download_detail_args';
 import { GoodsGrid } from '@/features/one_key_download/presentation/goods_grid';
@@ -100,10 +100,10 @@ function SupplierPage({ args }: { args: SupplierDetailArgs }) {
 
 export function SupplierDetailRoute() {
   const init = supplierArgsFromExtra(useReceiptsRouteExtra());
-  return init ? <SupplierPage args={toArgs(init)} /> : <Navigate to={ROUTE_PATHS.shell.home} replace />;
+  return init ? <SupplierPage args={toArgs(init)} /> : <RouteRedirect to={ROUTE_PATHS.shell.home} />;
 }
 
 export function UpstreamSupplierDetailRoute() {
   const init = supplierArgsFromStatementExtra(useReceiptsRouteExtra());
-  return init ? <SupplierPage args={toArgs(init)} /> : <Navigate to={ROUTE_PATHS.shell.home} replace />;
+  return init ? <SupplierPage args={toArgs(init)} /> : <RouteRedirect to={ROUTE_PATHS.shell.home} />;
 }

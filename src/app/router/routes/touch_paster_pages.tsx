@@ -1,6 +1,5 @@
-import { Navigate } from 'react-router';
 import { useKivNavigator, useRouteArgs } from '@/core/navigation/navigation_hooks';
-import { RequiredRouteArgs } from '@/core/navigation/required_route_args';
+import { RequiredRouteArgs, RouteRedirect } from '@/core/navigation/required_route_args';
 import type { RouteArgSpec } from '@/core/navigation/route_args';
 import { ROUTE_PATHS } from '@/core/navigation/route_paths';
 import type {
@@ -148,6 +147,6 @@ const funcEditArgSpec: RouteArgSpec<PasterFuncEditArgsRoute> = {
 
 export function PasterFuncEditRoute() {
   const args = useRouteArgs(funcEditArgSpec);
-  if (!args) return <Navigate to={ROUTE_PATHS.touch_paster.list} replace />;
+  if (!args) return <RouteRedirect to={ROUTE_PATHS.touch_paster.list} />;
   return <PasterFuncEditScreen key={`${args.paster.code}-${args.func.type}`} args={args} />;
 }

@@ -1,5 +1,5 @@
-import { Navigate } from 'react-router';
-import { ROUTE_PATHS } from '@/core/navigation/route_paths';
+import { RouteRedirect } from '@/core/navigation/required_route_args';
+import { type PlainRoutePath, ROUTE_PATHS } from '@/core/navigation/route_paths';
 import {
   useReceiptsNavigation,
   useReceiptsRouteExtra,
@@ -14,10 +14,10 @@ import { ticketDetailFromStatement } from '../arg_conversions';
 import { isRouteRegistered } from '../registered_paths';
 
 /** The statement of the upstream the page was opened with; without one the choice opens instead. */
-function StatementPage({ fallback }: { fallback: string }) {
+function StatementPage({ fallback }: { fallback: PlainRoutePath }) {
   const nav = useReceiptsNavigation();
   const supplier = reviveUpstreamSupplier(useReceiptsRouteExtra());
-  if (!supplier) return <Navigate to={fallback} replace />;
+  if (!supplier) return <RouteRedirect to={fallback} />;
   const openTicket = (a: StatementTicketDetailArgs) =>
     void nav.push(ROUTE_PATHS.receipt_detail.upstreamTicketDetail, ticketDetailFromStatement(a));
   const openSupplier = isRouteRegistered(ROUTE_PATHS.suppliers.upstreamSupplierDetail)
