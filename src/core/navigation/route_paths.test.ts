@@ -2,14 +2,9 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { KivNavigator } from './kiv_navigator';
-import {
-  ALL_ROUTE_PATHS,
-  isRoutePath,
-  parseRouteLocation,
-  ROUTE_PATHS,
-  routeLocation,
-  routeWithQuery,
-} from './route_paths';
+import { ROUTE_PATHS, routeLocation, routeWithQuery } from './route_paths';
+
+const ALL_PATHS: readonly string[] = Object.values(ROUTE_PATHS).flatMap((group) => Object.values(group));
 
 type PushTarget = Parameters<KivNavigator['push']>[0];
 type GoTarget = Parameters<KivNavigator['go']>[0];
@@ -36,7 +31,7 @@ describe('what navigation takes', () => {
   });
 
   it('holds each path once', () => {
-    expect(new Set(ALL_ROUTE_PATHS).size).toBe(ALL_ROUTE_PATHS.length);
+    expect(new Set(ALL_PATHS).size).toBe(ALL_PATHS.length);
   });
 });
 
@@ -51,37 +46,6 @@ describe('addresses built from the table', () => {
     ],
   ])('%s', (built, expected) => {
     expect(built).toBe(expected);
-  });
-});
-
-describe('an address from outside', () => {
-  it.each([
-    ['/shangxin/fabu', '/shangxin/fabu'],
-    ['/shangxin/guang/alb-01?postKey=p1', '/shangxin/guang/alb-01?postKey=p1'],
-    ['/shangxin/neirong/p%2F1', '/shangxin/neirong/p%2F1'],
-    ['/xiaopiao/detail', '/xiaopiao/detail'],
-    ['/torvo#top', '/torvo#top'],
-    // not a page of the table
-    ['/shangxin/fabo', null],
-    ['/shangxin/guang/alb-01/more', null],
-    ['/paster/statistics', null],
-    // not a path of this app at all
-    ['https://example.com/shangxin/fabu', null],
-    ['//example.com/shangxin/fabu', null],
-    ['shangxin/fabu', null],
-    ['', null],
-    ['javascript:alert(1)', null],
-  ])('%j → %j', (address, expected) => {
-    expect(parseRouteLocation(address)).toBe(expected);
-  });
-
-  it.each([
-    ['/web', true],
-    ['/shangxin/guang/:albumKey', true],
-    ['/shangxin/guang/alb-01', false],
-    ['/nowhere', false],
-  ])('isRoutePath(%s) → %s', (text, expected) => {
-    expect(isRoutePath(text)).toBe(expected);
   });
 });
 
@@ -110,7 +74,7 @@ describe('one home for page paths', () => {
       .filter((f) => f !== own)
       .flatMap((f) =>
         quotedTexts(readFileSync(f, 'utf8'))
-          .filter((text) => text !== ROUTE_PATHS.shell.splash && isRoutePath(text))
+          .filter((text) => text !== ROUTE_PATHS.shell.splash && ALL_PATHS.includes(text))
           .map((text) => `${relative(SRC, f)}: ${text}`),
       );
     expect(written).toEqual([]);

@@ -1,5 +1,3 @@
-import { matchPath } from 'react-router';
-
 /**
  * Every page address of the app, grouped by the feature route module that opens it (the group's
  * key is the module's `name`; `shell` is the start's own table). Navigation takes only these, so a
@@ -204,10 +202,10 @@ export type RouteParamNames<P extends string> = P extends `${string}:${infer Nam
 
 declare const routeLocationMark: unique symbol;
 
-/** An address made from the table (parameters filled, a query added) or checked against it. */
+/** An address made from the table: a pattern's parameters filled, or a query added. */
 export type RouteLocation = string & { readonly [routeLocationMark]: true };
 
-/** What navigation takes: a plain path of the table, or an address built or checked from it. */
+/** What navigation takes: a plain path of the table, or an address built from it. */
 export type RouteTo = PlainRoutePath | RouteLocation;
 
 /** The address of a page that takes parameters; each value is one path segment. */
@@ -230,33 +228,4 @@ export function routeWithQuery<P extends keyof RouteQueries>(path: P, query: Rou
   for (const [k, v] of Object.entries(query)) if (v !== undefined) search.append(k, String(v));
   const text = search.toString();
   return (text === '' ? path : `${path}?${text}`) as RouteLocation;
-}
-
-/** Every path of the table, in its order. */
-export const ALL_ROUTE_PATHS: readonly RoutePath[] = Object.values(ROUTE_PATHS).flatMap(
-  (group) => Object.values(group) as RoutePath[],
-);
-
-const ALL_PATH_SET: ReadonlySet<string> = new Set(ALL_ROUTE_PATHS);
-
-/** Whether a text is one of the table's paths (a pattern counts as itself). */
-export function isRoutePath(text: string): text is RoutePath {
-  return ALL_PATH_SET.has(text);
-}
-
-/**
- * An address from outside (a push, a scanned link, a web page's bridge) checked against the
- * table: its path must open a page of the table; its query and hash are kept. Null otherwise.
- */
-export function parseRouteLocation(address: string): RouteTo | null {
-  if (!address.startsWith('/') || address.startsWith('//')) return null;
-  let url: URL;
-  try {
-    url = new URL(address, 'http://local');
-  } catch {
-    return null;
-  }
-  if (url.origin !== 'http://local') return null;
-  const opens = ALL_ROUTE_PATHS.some((p) => matchPath(p, url.pathname) !== null);
-  return opens ? (`${url.pathname}${url.search}${url.hash}` as RouteLocation) : null;
 }
