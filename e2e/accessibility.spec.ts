@@ -5,6 +5,7 @@
 // fails here.
 import AxeBuilder from '@axe-core/playwright';
 import { REGISTERED_PATHS } from '../src/app/router/registered_paths';
+import { ROUTE_PATHS, type RoutePath, type RouteTo, routeLocation } from '../src/core/navigation/route_paths';
 import { expect, type Page, test } from './support/fixtures';
 import { motionsSettled } from './support/motion';
 import { openWithArgs, shopGuideDetailArgs } from './support/navigation';
@@ -207,7 +208,7 @@ for (const size of SIZES) {
  */
 interface RouteOpening {
   /** A concrete path for a pattern with a parameter. */
-  readonly at?: string;
+  readonly at?: RouteTo;
   /** The page's arguments, as the control that opens it hands them over. */
   readonly args?: (page: Page) => Promise<unknown> | unknown;
   /** The route whose page shows instead (a tab of a shell). */
@@ -218,7 +219,7 @@ interface RouteOpening {
   readonly waits?: boolean;
 }
 
-const ROUTE_ARGS: Readonly<Record<string, RouteOpening>> = {
+const ROUTE_ARGS: Readonly<Partial<Record<RoutePath, RouteOpening>>> = {
   '/login': { signedOut: true },
   '/bind-mobile': { signedOut: true, args: () => 'guest-session-1' },
   '/edit-password': { args: () => DEMO_USERS.lin.mobile },
@@ -341,9 +342,11 @@ const ROUTE_ARGS: Readonly<Record<string, RouteOpening>> = {
   '/upstream-supplier-detail': { args: () => ({ id: 5010, sn: 'sn1011', shopName: '杭派男装', logo: null }) },
   '/shop-guide/detail': { args: () => shopGuideDetailArgs(5009) },
   '/promo-activity-calc': { args: () => 'fullReduction' },
-  '/shangxin/guang/:albumKey': { at: '/shangxin/guang/alb-up-01' },
-  '/shangxin/neirong/:postKey': { at: '/shangxin/neirong/fp-02-004' },
-  '/shangxin/shuju/neirong/:postId': { at: '/shangxin/shuju/neirong/99999999' },
+  '/shangxin/guang/:albumKey': { at: routeLocation(ROUTE_PATHS.album.album, { albumKey: 'alb-up-01' }) },
+  '/shangxin/neirong/:postKey': { at: routeLocation(ROUTE_PATHS.album.post, { postKey: 'fp-02-004' }) },
+  '/shangxin/shuju/neirong/:postId': {
+    at: routeLocation(ROUTE_PATHS.album_stats.postStat, { postId: '99999999' }),
+  },
   '/shangxin/shuju/fangke-dongtai': { args: () => ({ kind: 'albumVisitorActionsArgs', all: false }) },
 };
 
@@ -363,7 +366,8 @@ test.describe('every page of the route table, 360 × 740', () => {
     test(`${path}: controls big enough for a finger, ARIA structure whole`, async ({ page }, info) => {
       test.skip(info.project.name !== 'phone', 'measured in the phone project');
       const how: RouteOpening = ROUTE_ARGS[path] ?? {};
-      const concrete = how.at ?? path;
+      // a pattern is refused just below
+      const concrete = (how.at ?? path) as RouteTo;
       expect(concrete, 'a path with a parameter needs a concrete one').not.toContain(':');
       if (how.signedOut) await startSignedOut(page);
       else await at(page, '/torvo');

@@ -1,6 +1,7 @@
 // A sign-out in another tab while a pop-up's flow is midway in this one (its code or its request on
 // the way, its editor page open): this tab goes to the login page and nothing is left uncaught.
 import type { BrowserContext, Request, Route } from '@playwright/test';
+import type { PlainRoutePath } from '../src/core/navigation/route_paths';
 import { errorScreens, uncaughtErrors, watchForErrorScreens } from './support/error_watch';
 import { expect, type Page, test } from './support/fixtures';
 import { framesDrawn } from './support/motion';
@@ -54,7 +55,7 @@ async function signOutThroughMine(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/login$/);
 }
 
-async function secondTab(context: BrowserContext, path = '/torvo'): Promise<Page> {
+async function secondTab(context: BrowserContext, path: PlainRoutePath = '/torvo'): Promise<Page> {
   const b = await context.newPage();
   await watchForErrorScreens(b);
   await b.goto('/');
@@ -78,7 +79,7 @@ interface Midway {
   readonly before?: (page: Page) => Promise<void>;
   /** Clears what this tab shows over its home before the other tab opens. */
   readonly signedIn?: (page: Page) => Promise<void>;
-  readonly path?: string;
+  readonly path?: PlainRoutePath;
   /** Brings the other tab midway; what it returns lets what it held go on after the sign-out. */
   readonly midway: (b: Page) => Promise<(() => Promise<void>) | undefined>;
 }
