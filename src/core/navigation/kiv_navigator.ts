@@ -13,7 +13,7 @@ import {
   shellView,
 } from './page_stack';
 import { extraOfLocation, type KivNavState, plainCopy, readNavState } from './route_args';
-import type { RouteTo } from './route_paths';
+import type { PlainRoutePath, RouteTo } from './route_paths';
 
 /** A react-router data router (browser, hash or memory). */
 export type DataRouter = ReturnType<typeof createMemoryRouter>;
@@ -36,7 +36,7 @@ export interface KivNavigatorOptions {
   readonly popups?: PopupCloser;
   readonly debugLabel?: string;
   /** The parent of a top-level page that names none; default "/". */
-  readonly rootPath?: string;
+  readonly rootPath?: PlainRoutePath;
 }
 
 const SILENT: Required<NavigatorObserver> = {
