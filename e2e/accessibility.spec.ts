@@ -5,6 +5,7 @@
 // fails here.
 import AxeBuilder from '@axe-core/playwright';
 import { REGISTERED_PATHS } from '../src/app/router/registered_paths';
+import type { RouteTo } from '../src/core/navigation/route_paths';
 import { expect, type Page, test } from './support/fixtures';
 import { motionsSettled } from './support/motion';
 import { openWithArgs } from './support/navigation';
@@ -210,7 +211,8 @@ test.describe('every page of the route table, 360 × 740', () => {
     test(`${path}: controls big enough for a finger, ARIA structure whole`, async ({ page }, info) => {
       test.skip(info.project.name !== 'phone', 'measured in the phone project');
       const how: RouteOpening = ROUTE_ARGS[path] ?? {};
-      const concrete = how.at ?? path;
+      // a pattern is refused just below
+      const concrete = (how.at ?? path) as RouteTo;
       expect(concrete, 'a path with a parameter needs a concrete one').not.toContain(':');
       if (how.signedOut) await startSignedOut(page);
       else await at(page, '/torvo');

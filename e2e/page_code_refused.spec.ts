@@ -2,6 +2,7 @@
 // (its failed view with 重新加载, the first time and every time after), and once the code comes
 // through, the next open shows the page.
 import { REGISTERED_PATHS } from '../src/app/router/registered_paths';
+import type { RouteTo } from '../src/core/navigation/route_paths';
 import { errorScreens, watchForErrorScreens } from './support/error_watch';
 import { expect, type Page, test } from './support/fixtures';
 import { openWithArgs } from './support/navigation';
@@ -13,8 +14,9 @@ const CODE = /\/assets\/[^/]+\.(js|css)$/;
 /** Paths that never show a page of their own to a signed-in user (the sign-in gate moves them on). */
 const NOT_FOR_A_SIGNED_IN_USER = new Set(['/login', '/bind-mobile']);
 
-const PAGES = REGISTERED_PATHS.filter((p) => !NOT_FOR_A_SIGNED_IN_USER.has(p)).map((p) =>
-  p.replace(/:\w+/g, '1'),
+// a pattern's parameters filled with "1": an address of the page, whatever it then finds there
+const PAGES = REGISTERED_PATHS.filter((p) => !NOT_FOR_A_SIGNED_IN_USER.has(p)).map(
+  (p) => p.replace(/:\w+/g, '1') as RouteTo,
 );
 
 const failedView = (page: Page) => page.getByTestId('route_failed');
@@ -40,7 +42,7 @@ async function backHome(page: Page): Promise<void> {
   await expect(failedView(page)).toHaveCount(0);
 }
 
-async function openAndLeave(page: Page, path: string, shown: (page: Page) => Promise<void>): Promise<void> {
+async function openAndLeave(page: Page, path: RouteTo, shown: (page: Page) => Promise<void>): Promise<void> {
   await openWithArgs(page, path);
   await shown(page);
   await backHome(page);

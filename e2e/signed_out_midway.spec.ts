@@ -2,6 +2,7 @@
 // the way, its editor page open): this tab goes to the login page, and nothing is left uncaught or
 // reported as an error on the way. Every page of the route table: `signed_out_sweep_*.spec.ts`.
 import type { BrowserContext, Request, Route } from '@playwright/test';
+import type { PlainRoutePath } from '../src/core/navigation/route_paths';
 import {
   errorScreens,
   takeReportedErrors,
@@ -55,7 +56,7 @@ async function hold(page: Page, url: RegExp, call?: string) {
 
 const GATEWAY = /\/api\.do$/;
 
-async function secondTab(context: BrowserContext, path = '/torvo'): Promise<Page> {
+async function secondTab(context: BrowserContext, path: PlainRoutePath = '/torvo'): Promise<Page> {
   const b = await context.newPage();
   await watchForErrorScreens(b);
   await watchForReportedErrors(b);
@@ -80,7 +81,7 @@ interface Midway {
   readonly before?: (page: Page) => Promise<void>;
   /** Clears what this tab shows over its home before the other tab opens. */
   readonly signedIn?: (page: Page) => Promise<void>;
-  readonly path?: string;
+  readonly path?: PlainRoutePath;
   /** Brings the other tab midway; what it returns lets what it held go on after the sign-out. */
   readonly midway: (b: Page) => Promise<(() => Promise<void>) | undefined>;
 }

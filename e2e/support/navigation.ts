@@ -1,5 +1,6 @@
 // Opening pages and moving through lists as the app itself does, for specs that start mid-way.
 import { expect, type Page } from '@playwright/test';
+import type { RouteTo } from '../../src/core/navigation/route_paths';
 
 /**
  * Opens a route with its argument in the history entry, as a push from the app does: the router
@@ -8,7 +9,7 @@ import { expect, type Page } from '@playwright/test';
  */
 export async function openWithArgs(
   page: Page,
-  path: string,
+  path: RouteTo,
   args?: unknown,
   { above = true }: { above?: boolean } = {},
 ): Promise<void> {

@@ -1,6 +1,12 @@
 // How each page of the route table is opened in a spec: a concrete path for a pattern, the
 // arguments the control that opens it hands over, and when it counts as drawn.
 import { expect, type Page } from '@playwright/test';
+import {
+  ROUTE_PATHS,
+  type RoutePath,
+  type RouteTo,
+  routeLocation,
+} from '../../src/core/navigation/route_paths';
 import { motionsSettled } from './motion';
 import { shopGuideDetailArgs } from './navigation';
 import { openings, receiptMaterials } from './receipt_detail';
@@ -13,7 +19,7 @@ import { pasterItem } from './touch_paster';
  */
 export interface RouteOpening {
   /** A concrete path for a pattern with a parameter. */
-  readonly at?: string;
+  readonly at?: RouteTo;
   /** The page's arguments, as the control that opens it hands them over. */
   readonly args?: (page: Page) => Promise<unknown> | unknown;
   /** The route whose page shows instead (a tab of a shell). */
@@ -24,7 +30,7 @@ export interface RouteOpening {
   readonly waits?: boolean;
 }
 
-export const ROUTE_ARGS: Readonly<Record<string, RouteOpening>> = {
+export const ROUTE_ARGS: Readonly<Partial<Record<RoutePath, RouteOpening>>> = {
   '/login': { signedOut: true },
   '/bind-mobile': { signedOut: true, args: () => 'guest-session-1' },
   '/edit-password': { args: () => DEMO_USERS.lin.mobile },
@@ -147,9 +153,11 @@ export const ROUTE_ARGS: Readonly<Record<string, RouteOpening>> = {
   '/upstream-supplier-detail': { args: () => ({ id: 5010, sn: 'sn1011', shopName: '杭派男装', logo: null }) },
   '/shop-guide/detail': { args: () => shopGuideDetailArgs(5009) },
   '/promo-activity-calc': { args: () => 'fullReduction' },
-  '/shangxin/guang/:albumKey': { at: '/shangxin/guang/alb-up-01' },
-  '/shangxin/neirong/:postKey': { at: '/shangxin/neirong/fp-02-004' },
-  '/shangxin/shuju/neirong/:postId': { at: '/shangxin/shuju/neirong/99999999' },
+  '/shangxin/guang/:albumKey': { at: routeLocation(ROUTE_PATHS.album.album, { albumKey: 'alb-up-01' }) },
+  '/shangxin/neirong/:postKey': { at: routeLocation(ROUTE_PATHS.album.post, { postKey: 'fp-02-004' }) },
+  '/shangxin/shuju/neirong/:postId': {
+    at: routeLocation(ROUTE_PATHS.album_stats.postStat, { postId: '99999999' }),
+  },
   '/shangxin/shuju/fangke-dongtai': { args: () => ({ kind: 'albumVisitorActionsArgs', all: false }) },
 };
 

@@ -4,6 +4,7 @@
 import type { BrowserContext } from '@playwright/test';
 import { drawsSignedOut } from '../../src/app/router/auth_redirect';
 import { REGISTERED_PATHS } from '../../src/app/router/registered_paths';
+import type { RouteTo } from '../../src/core/navigation/route_paths';
 import {
   errorScreens,
   takeReportedErrors,
@@ -72,7 +73,7 @@ export function signOutSweep(part: number, parts: number): void {
       test(`${path}: this tab reaches the login page, no error on the way`, async () => {
         test.skip(test.info().project.name !== 'phone', 'the pages are the same in every project');
         const how = ROUTE_ARGS[path] ?? {};
-        const concrete = how.at ?? path;
+        const concrete = (how.at ?? path) as RouteTo;
         const uncaughtBefore = uncaughtErrors(watched).length;
         await signInOnLoginPage(signingOut);
         await watched.goto('/torvo');

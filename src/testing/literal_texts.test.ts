@@ -84,7 +84,7 @@ function isTextConstant(
 }
 
 /** Tables a test walks as its input, not texts it checks. */
-const INPUT_TABLES = new Set(['PROMO_ACTIVITY_DEFS']);
+const INPUT_TABLES = new Set(['PROMO_ACTIVITY_DEFS', 'ROUTE_ARGS']);
 
 function textConstantsImported(path: string, source: string): string[] {
   return importsOf(source).flatMap(({ name, from }) => {

@@ -3,6 +3,7 @@ import { createMemoryRouter } from 'react-router';
 import { afterEach, describe, expect, it } from 'vitest';
 import { goRedirect } from '@/core/navigation/go_redirect';
 import { KivNavigator } from '@/core/navigation/kiv_navigator';
+import type { PlainRoutePath } from '@/core/navigation/route_paths';
 import { type AsyncValue, asyncData, asyncError, asyncLoading } from '@/core/state/async_value';
 import { createAppStore, override } from '@/core/state/overridable';
 import { type AuthGate, authStateSourceProvider, bindRouterRefresh, createAuthGate } from './auth_gate';
@@ -46,7 +47,7 @@ describe('sign-in redirect over the gate', () => {
   afterEach(() => navigator?.dispose());
 
   const SIGNED_OUT_ALLOWED = ['/login', '/bind-mobile', '/web'];
-  function target(gate: AuthGate, path: string): string | null {
+  function target(gate: AuthGate, path: string): PlainRoutePath | null {
     if (!gate.isReady()) return path === '/' ? null : '/';
     if (gate.isLoggedIn()) return ['/login', '/bind-mobile', '/'].includes(path) ? '/torvo' : null;
     return SIGNED_OUT_ALLOWED.includes(path) ? null : '/login';

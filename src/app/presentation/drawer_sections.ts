@@ -1,4 +1,5 @@
 import { createElement, type ReactNode } from 'react';
+import { type PlainRoutePath, ROUTE_PATHS } from '@/core/navigation/route_paths';
 import {
   KivInfoIcon,
   KivLogoutIcon,
@@ -24,7 +25,7 @@ export interface DrawerEntry {
   readonly key: string;
   readonly svg?: string;
   readonly bitmap?: string;
-  readonly path?: string;
+  readonly path?: PlainRoutePath;
   readonly badge?: string;
   /** The list rows' line icon. */
   readonly icon?: ReactNode;
@@ -44,17 +45,37 @@ export const DRAWER_GRID_GROUPS: readonly DrawerGroup[] = [
   {
     label: '进货与对账',
     entries: [
-      { label: '查货', key: 'drawer_check_goods', svg: checkGoods, path: '/check-goods' },
-      { label: '订货单', key: 'drawer_order_bills', svg: orderBills, path: '/order-bills-upstream' },
-      { label: '对账单', key: 'drawer_statement', svg: statement, path: '/upstream-selection' },
-      { label: '拿货统计', key: 'drawer_stat', svg: getGoodsStat, path: '/stat' },
-      { label: '共享小票', key: 'drawer_share_tickets', svg: shareTickets, path: '/share-tickets' },
-      { label: '授权管理', key: 'drawer_auth_manage', svg: authManage, path: '/auth-manage' },
+      { label: '查货', key: 'drawer_check_goods', svg: checkGoods, path: ROUTE_PATHS.suppliers.checkGoods },
+      {
+        label: '订货单',
+        key: 'drawer_order_bills',
+        svg: orderBills,
+        path: ROUTE_PATHS.suppliers.orderBillsUpstream,
+      },
+      {
+        label: '对账单',
+        key: 'drawer_statement',
+        svg: statement,
+        path: ROUTE_PATHS.receipts.upstreamSelection,
+      },
+      { label: '拿货统计', key: 'drawer_stat', svg: getGoodsStat, path: ROUTE_PATHS.stat.stat },
+      {
+        label: '共享小票',
+        key: 'drawer_share_tickets',
+        svg: shareTickets,
+        path: ROUTE_PATHS.share_tickets.shareTickets,
+      },
+      {
+        label: '授权管理',
+        key: 'drawer_auth_manage',
+        svg: authManage,
+        path: ROUTE_PATHS.auth_manage.authManage,
+      },
       {
         label: '云单',
         key: 'drawer_cloud_bill',
         svg: cloudBill,
-        path: '/yundan',
+        path: ROUTE_PATHS.receipt_detail.yundan,
         trackEvent: { type: 'UA_CLOUD_BILL_ENTRY_CLICK', params: { path1: '我的抽屉' } },
       },
     ],
@@ -62,20 +83,25 @@ export const DRAWER_GRID_GROUPS: readonly DrawerGroup[] = [
   {
     label: '卖货与传播',
     entries: [
-      { label: '流量diz', key: 'drawer_touch_paster', svg: touchPaster, path: '/paster/list' },
-      { label: '抖音热搜', key: 'drawer_dy_hot_search', svg: dyHotSearch, path: '/dy-hot-search' },
+      { label: '流量diz', key: 'drawer_touch_paster', svg: touchPaster, path: ROUTE_PATHS.touch_paster.list },
+      {
+        label: '抖音热搜',
+        key: 'drawer_dy_hot_search',
+        svg: dyHotSearch,
+        path: ROUTE_PATHS.dy_hot_search.list,
+      },
       {
         label: 'Vestra相册',
         key: 'drawer_supply_chain_album',
         bitmap: albumLogo,
-        path: '/shangxin/guang',
+        path: ROUTE_PATHS.album.square,
         badge: 'HOT',
       },
       {
         label: '新款图集',
         key: 'drawer_new_style_share',
         svg: newStyleShare,
-        path: '/new-style-share',
+        path: ROUTE_PATHS.new_style_share.list,
         userIdArg: true,
       },
     ],
@@ -87,13 +113,13 @@ export const DRAWER_LIST_ENTRIES: readonly DrawerEntry[] = [
     label: '账号与安全',
     key: 'drawer_account_security',
     icon: createElement(KivVerifiedUserIcon, { size: 22 }),
-    path: '/account-security',
+    path: ROUTE_PATHS.account.accountSecurity,
   },
   {
     label: '关于我们',
     key: 'drawer_about',
     icon: createElement(KivInfoIcon, { size: 22 }),
-    path: '/about-us',
+    path: ROUTE_PATHS.account.aboutUs,
   },
   { label: '退出登录', key: 'drawer_logout', icon: createElement(KivLogoutIcon, { size: 22 }), logout: true },
 ];

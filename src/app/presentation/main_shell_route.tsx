@@ -3,6 +3,7 @@ import { type ComponentType, useCallback, useEffect, useRef, useState } from 're
 import { useLocation } from 'react-router';
 import { type KeepAliveShellApi, KivKeepAliveShell } from '@/core/navigation/kiv_keep_alive_shell';
 import { useKivNavigator } from '@/core/navigation/navigation_hooks';
+import { ROUTE_PATHS } from '@/core/navigation/route_paths';
 import { type AppWindowGeometry, appWindowGeometryProvider } from '@/core/orientation/app_window_geometry';
 import {
   mainShellTabIndexProvider,
@@ -256,8 +257,8 @@ function MainScaffold({ shell }: { shell: KeepAliveShellApi }) {
                 (document.activeElement as HTMLElement | null)?.blur?.();
                 setDrawer(layout.edge === 'right' ? 'end' : 'start');
               },
-              onScan: () => homeGo(store, '/scan', '扫码'),
-              onMessages: () => homeGo(store, '/message-center', '消息'),
+              onScan: () => homeGo(store, ROUTE_PATHS.scan.scan, '扫码'),
+              onMessages: () => homeGo(store, ROUTE_PATHS.message_center.messageCenter, '消息'),
             }}
             failed={(retry) => (
               <DeferredLoadFailedState

@@ -1,6 +1,7 @@
 // The shell's drawer with its entries and the logout dialog: loaded once the shell is in use (or
 // when the drawer is opened first), since the first screen shows it closed.
 import { useAtom, useAtomValue, useStore } from 'jotai';
+import { ROUTE_PATHS } from '@/core/navigation/route_paths';
 import { kivTrackServiceProvider } from '@/core/observability/tracking/kiv_track_providers';
 import { accountScopeProvider } from '@/core/session/session_providers';
 import { authPortProvider, shellSessionProvider } from '@/core/shell/auth_port';
@@ -68,7 +69,7 @@ export function ShellDrawerHost() {
         }}
         onShopInfo={() => {
           setDrawer(null);
-          pushRoute(store, { path: '/shop-info' });
+          pushRoute(store, { path: ROUTE_PATHS.shop_info.shopInfo });
         }}
         onClose={() => setDrawer(null)}
       />

@@ -1,3 +1,4 @@
+import { ROUTE_PATHS } from '@/core/navigation/route_paths';
 import { formatIsoDay } from '@/shared/util/dates';
 import { parseIntText } from './push_route';
 import {
@@ -74,7 +75,7 @@ export function ticketDetailFromSupplierRow(a: {
 /** From a sale bill to one of its delivery bills. */
 export function deliverBillTarget(current: TicketDetailArgsInit, deliverBillId: number): RouteTarget {
   return {
-    path: '/ticket-detail',
+    path: ROUTE_PATHS.receipt_detail.ticketDetail,
     extra: {
       ...ticketBase(current.sn, current.epid, deliverBillId),
       ticketType: TicketTypeValue.saleBill,
@@ -88,7 +89,7 @@ export function deliverBillTarget(current: TicketDetailArgsInit, deliverBillId: 
 export function saleBillTarget(current: TicketDetailArgsInit, saleBillId: number): RouteTarget | 'pop' {
   if (current.openedFromBillId === saleBillId) return 'pop';
   return {
-    path: '/ticket-detail',
+    path: ROUTE_PATHS.receipt_detail.ticketDetail,
     extra: {
       ...ticketBase(current.sn, current.epid, saleBillId),
       ticketType: TicketTypeValue.saleBill,

@@ -1,4 +1,5 @@
 import { readNavState } from '@/core/navigation/route_args';
+import { type PlainRoutePath, ROUTE_PATHS } from '@/core/navigation/route_paths';
 
 /**
  * Pages that show nothing without the argument their opener hands over, and the page each falls
@@ -6,13 +7,13 @@ import { readNavState } from '@/core/navigation/route_args';
  * its argument would fetch its code just to move on, drawing nothing meanwhile: at the start such
  * an address is replaced by its fallback before the router reads it.
  */
-export const ARGUMENT_FALLBACKS: Readonly<Record<string, string>> = {
-  '/ticket-detail': '/xiaopiao',
-  '/upstream-ticket-detail': '/xiaopiao',
-  '/eticket-detail': '/xiaopiao',
-  '/supplier-detail': '/torvo',
-  '/upstream-supplier-detail': '/torvo',
-  '/order-bills': '/order-bills-upstream',
+export const ARGUMENT_FALLBACKS: Readonly<Record<string, PlainRoutePath>> = {
+  [ROUTE_PATHS.receipt_detail.ticketDetail]: ROUTE_PATHS.shell.receipts,
+  [ROUTE_PATHS.receipt_detail.upstreamTicketDetail]: ROUTE_PATHS.shell.receipts,
+  [ROUTE_PATHS.receipts.eticketDetail]: ROUTE_PATHS.shell.receipts,
+  [ROUTE_PATHS.suppliers.supplierDetail]: ROUTE_PATHS.shell.home,
+  [ROUTE_PATHS.suppliers.upstreamSupplierDetail]: ROUTE_PATHS.shell.home,
+  [ROUTE_PATHS.suppliers.orderBills]: ROUTE_PATHS.suppliers.orderBillsUpstream,
 };
 
 /**

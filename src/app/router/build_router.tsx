@@ -6,6 +6,7 @@ import {
   type RouteObject,
   redirect,
 } from 'react-router';
+import { ROUTE_PATHS } from '@/core/navigation/route_paths';
 import { onceUntilFailed } from '@/shared/util/once_until_failed';
 import { startFallback } from './argument_fallbacks';
 import { authRedirect, type SignInGate } from './auth_redirect';
@@ -23,7 +24,11 @@ export type AppRouter = ReturnType<typeof createBrowserRouter>;
 type RouterFactory = typeof createBrowserRouter | typeof createMemoryRouter;
 
 /** The shell's three branches, in tab order. */
-export const SHELL_BRANCH_PATHS = ['/torvo', '/xiaopiao', '/tuku'] as const;
+export const SHELL_BRANCH_PATHS = [
+  ROUTE_PATHS.shell.home,
+  ROUTE_PATHS.shell.receipts,
+  ROUTE_PATHS.shell.gallery,
+] as const;
 
 const ROOT_ID = 'root';
 const RECEIPTS_BRANCH_ID = 'branch-receipts';
@@ -51,10 +56,14 @@ function shellRoutes(panes: ShellPanes): RouteObject {
     },
     // a pane that fails keeps the tab bar and the drawer around it
     children: [
-      pane(0, { id: 'branch-home', path: '/torvo', lazy: panes.home ?? emptyPane(0) }),
+      pane(0, { id: 'branch-home', path: ROUTE_PATHS.shell.home, lazy: panes.home ?? emptyPane(0) }),
       // its detail children come with the feature tables
-      pane(1, { id: RECEIPTS_BRANCH_ID, path: '/xiaopiao', lazy: panes.receipts ?? emptyPane(1) }),
-      pane(2, { id: 'branch-gallery', path: '/tuku', lazy: panes.gallery ?? emptyPane(2) }),
+      pane(1, {
+        id: RECEIPTS_BRANCH_ID,
+        path: ROUTE_PATHS.shell.receipts,
+        lazy: panes.receipts ?? emptyPane(1),
+      }),
+      pane(2, { id: 'branch-gallery', path: ROUTE_PATHS.shell.gallery, lazy: panes.gallery ?? emptyPane(2) }),
     ],
   };
 }
@@ -92,7 +101,7 @@ export function appRoutes(
         // the sign-in redirect runs on every navigation and whenever the gate refreshes
         shouldRevalidate: () => true,
         children: [
-          ...containRouteErrors([{ path: '/', element: <SplashPage /> }], ROOT_FRAME),
+          ...containRouteErrors([{ path: ROUTE_PATHS.shell.splash, element: <SplashPage /> }], ROOT_FRAME),
           ...containRouteErrors([shellRoutes(options.panes ?? SHELL_PANES)], ROOT_FRAME),
           // also where the feature tables' failure to arrive is drawn, as the path matched nothing yet
           ...containRouteErrors(

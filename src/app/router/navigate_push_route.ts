@@ -1,3 +1,4 @@
+import { parsePushRouteName } from '@/core/navigation/push_route_names';
 import { kivLogProvider } from '@/core/observability/logan/kiv_log';
 import { KivLogType } from '@/core/observability/logan/kiv_log_type';
 import { shellSessionProvider } from '@/core/shell/auth_port';
@@ -14,9 +15,13 @@ export function navigatePushRoute(
   name: string,
   params: Record<string, unknown>,
 ): string | null {
-  const target = resolvePushRoute(name, params, {
-    clothingMbtiVisible: () => store.get(shellSessionProvider)?.clothingMbtiVisible ?? false,
-  });
+  const route = parsePushRouteName(name);
+  const target =
+    route === null
+      ? null
+      : resolvePushRoute(route, params, {
+          clothingMbtiVisible: () => store.get(shellSessionProvider)?.clothingMbtiVisible ?? false,
+        });
   if (!target) {
     store.get(kivLogProvider).log(`push.route 不打开 name=${name}`, KivLogType.messagePush);
     return null;

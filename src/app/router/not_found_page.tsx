@@ -1,5 +1,6 @@
 import { useLocation } from 'react-router';
 import { useKivNavigator } from '@/core/navigation/navigation_hooks';
+import { ROUTE_PATHS } from '@/core/navigation/route_paths';
 import { KivEmptyState } from '@/design_system/widgets/feedback/kiv_empty_state';
 import { KivNavHeader } from '@/design_system/widgets/page/kiv_nav_header';
 import { KivScaffold } from '@/design_system/widgets/page/kiv_scaffold';
@@ -19,7 +20,7 @@ export function NotFoundPage() {
         title="该页面暂未开放"
         subtitle={location.pathname}
         actionLabel="返回首页"
-        onAction={() => void navigator.go('/torvo')}
+        onAction={() => void navigator.go(ROUTE_PATHS.shell.home)}
         testId="route_not_found_empty"
       />
     </KivScaffold>

@@ -1,8 +1,15 @@
 import { describe, expect, it } from 'vitest';
+import { parsePushRouteName } from '@/core/navigation/push_route_names';
 import { WebViewArgs } from '@/features/web_view/application/web_view_args';
 import { asBool, resolvePushRoute, ticketDetailArgsFromPushParams } from './push_route';
 
 const ctx = (visible = true) => ({ clothingMbtiVisible: () => visible });
+
+// names arrive from outside as text: checked first, as the app does
+const open = (name: string, params: Record<string, unknown>) => {
+  const route = parsePushRouteName(name);
+  return route === null ? null : resolvePushRoute(route, params, ctx());
+};
 
 describe('launch parameters that are objects', () => {
   // decoded JSON: an own "toString" that is no function made String() throw
@@ -20,7 +27,7 @@ describe('launch parameters that are objects', () => {
       { url: 'https://a.example/x', title: '{}' },
     ],
   ])('%s reads them by their JSON text, without calling their own toString', (name, params, extra) => {
-    expect(resolvePushRoute(name, params, ctx())?.extra).toMatchObject(extra);
+    expect(open(name, params)?.extra).toMatchObject(extra);
   });
 
   it.each([[own], [{ toString: () => 'true' }], [['true']]])('isShared %j is not a flag', (value) => {
@@ -55,18 +62,20 @@ describe('resolvePushRoute', () => {
       { path: '/web', extra: new WebViewArgs({ url: 'https://a.example/x', title: 'T' }) },
     ],
   ])('%s %j', (name, params, expected) => {
-    expect(resolvePushRoute(name, params, ctx())).toEqual(expected);
+    expect(open(name, params)).toEqual(expected);
   });
 
   it.each([
     ['unknown name', 'Nope', {}],
     ['other case', 'webscreen', { url: 'https://a.example' }],
+    ['a name every object has', 'toString', {}],
+    ['a prototype key', '__proto__', {}],
     ['empty url', 'WebScreen', { url: '' }],
     ['javascript url', 'WebScreen', { url: 'javascript:alert(1)' }],
     ['file url', 'WebScreen', { url: 'file:///etc/passwd' }],
     ['relative url', 'WebScreen', { url: '/x' }],
   ])('opens nothing for %s', (_n, name, params) => {
-    expect(resolvePushRoute(name, params, ctx())).toBeNull();
+    expect(open(name, params)).toBeNull();
   });
 
   it('opens the quiz only when it is offered', () => {
@@ -133,5 +142,12 @@ describe('asBool', () => {
     [null, false],
   ])('%j → %s', (v, expected) => {
     expect(asBool(v)).toBe(expected);
+  });
+});
+
+describe('route names', () => {
+  it('takes only names of the list at compile time', () => {
+    // @ts-expect-error a mistyped name
+    expect(resolvePushRoute('WebScren', {}, ctx())).toBeNull();
   });
 });

@@ -1,3 +1,5 @@
+import type { PushRouteName } from '@/core/navigation/push_route_names';
+import { ROUTE_PATHS } from '@/core/navigation/route_paths';
 import { WebViewArgs } from '@/features/web_view/application/web_view_args';
 import { jsonTextForm } from '@/shared/util/json_readers';
 import {
@@ -68,6 +70,11 @@ function textParam(v: unknown): string | null {
   return typeof v === 'string' ? v : null;
 }
 
+// a name added to the list without its page here does not compile
+function unmappedName(_name: never): null {
+  return null;
+}
+
 export interface PushRouteContext {
   /** Read at the moment of the push, not watched. */
   clothingMbtiVisible(): boolean;
@@ -75,34 +82,34 @@ export interface PushRouteContext {
 
 /** Push, link, announcement and message route names → a route; null opens nothing. */
 export function resolvePushRoute(
-  name: string,
+  name: PushRouteName,
   params: Record<string, unknown>,
   ctx: PushRouteContext,
 ): RouteTarget | null {
   switch (name) {
     case 'ShopGuideHomeScreen':
-      return { path: '/shop-guide' };
+      return { path: ROUTE_PATHS.shop_guide.home };
     case 'ShopGuideDetailScreen': {
       const contentId = intParam(params.contentId);
       return contentId == null
-        ? { path: '/shop-guide' }
-        : { path: '/shop-guide/detail', extra: { contentId, final: true } };
+        ? { path: ROUTE_PATHS.shop_guide.home }
+        : { path: ROUTE_PATHS.shop_guide.detail, extra: { contentId, final: true } };
     }
     case 'AlbumPendingScreen':
-      return { path: '/shangxin/daifa' };
+      return { path: ROUTE_PATHS.supply_chain_album.pending };
     case 'DyHotSearchListPage':
-      return { path: '/dy-hot-search' };
+      return { path: ROUTE_PATHS.dy_hot_search.list };
     case 'DyHotSearchDetailPage': {
       const contentId = intParam(params.contentId);
       return contentId == null
-        ? { path: '/dy-hot-search' }
-        : { path: '/dy-hot-search/detail', extra: { contentId } };
+        ? { path: ROUTE_PATHS.dy_hot_search.list }
+        : { path: ROUTE_PATHS.dy_hot_search.detail, extra: { contentId } };
     }
     case 'DailyPosterWuxingScreen':
-      return { path: '/daily-poster/wuxing' };
+      return { path: ROUTE_PATHS.daily_poster.wuxing };
     case 'MomentsInspirationScreen':
       return {
-        path: '/moments-inspiration',
+        path: ROUTE_PATHS.wechat_moments.inspiration,
         extra: {
           ...defaultMomentsInspirationArgs(),
           entrySource: textParam(params.entrySource),
@@ -111,20 +118,20 @@ export function resolvePushRoute(
         },
       };
     case 'TicketDetailsScreen':
-      return { path: '/ticket-detail', extra: ticketDetailArgsFromPushParams(params) };
+      return { path: ROUTE_PATHS.receipt_detail.ticketDetail, extra: ticketDetailArgsFromPushParams(params) };
     case 'PasterBindScreen':
       return {
-        path: '/paster/bind',
+        path: ROUTE_PATHS.touch_paster.bind,
         extra: { code: textOf(params.code), pickUp: parseIntText(params.pickUp) ?? 0 },
       };
     case 'WebScreen': {
       const url = textOf(params.url);
       if (!url || !isWebUrl(url)) return null;
-      return { path: '/web', extra: new WebViewArgs({ url, title: textOf(params.title) }) };
+      return { path: ROUTE_PATHS.web_view.web, extra: new WebViewArgs({ url, title: textOf(params.title) }) };
     }
     case 'ClothingMbtiHomeScreen':
-      return ctx.clothingMbtiVisible() ? { path: '/clothing-mbti' } : null;
+      return ctx.clothingMbtiVisible() ? { path: ROUTE_PATHS.clothing_mbti.home } : null;
     default:
-      return null;
+      return unmappedName(name);
   }
 }

@@ -1,5 +1,6 @@
 import type { RouteObject } from 'react-router';
 import { describe, expect, it } from 'vitest';
+import { ROUTE_PATHS, type RoutePath } from '@/core/navigation/route_paths';
 import { isRouteRegistered, opensRegisteredPage, REGISTERED_PATHS } from './registered_paths';
 import { FEATURE_ROUTE_MODULES } from './route_modules';
 
@@ -14,6 +15,23 @@ describe('registered paths', () => {
     expect(new Set(REGISTERED_PATHS).size).toBe(REGISTERED_PATHS.length);
   });
 
+  it("hold in each group of the path table exactly the pages its feature's table opens", () => {
+    const { shell, ...groups } = ROUTE_PATHS;
+    const fromTables = Object.fromEntries(
+      FEATURE_ROUTE_MODULES.map((m) => [
+        m.name,
+        [
+          ...(m.routes ?? []).flatMap(opened),
+          ...(m.receiptsChildren ?? []).flatMap((c) => (c.path ? [`${shell.receipts}/${c.path}`] : [])),
+        ].sort(),
+      ]),
+    );
+    const fromPaths = Object.fromEntries(
+      Object.entries(groups).map(([name, paths]) => [name, [...Object.values(paths)].sort()]),
+    );
+    expect(fromPaths).toEqual(fromTables);
+  });
+
   it.each([
     ['/shangxin', true],
     // tab branches of a shell route count as opened pages
@@ -24,7 +42,7 @@ describe('registered paths', () => {
     // the shell's own tabs are not a feature's page
     ['/torvo', false],
   ])('isRouteRegistered(%s) → %s', (path, expected) => {
-    expect(isRouteRegistered(path)).toBe(expected);
+    expect(isRouteRegistered(path as RoutePath)).toBe(expected);
   });
 
   it.each([

@@ -1,3 +1,5 @@
+import type { RouteTo } from '@/core/navigation/route_paths';
+
 /**
  * The argument records the router builds for screens of other features. Each feature owns its
  * argument class; its route module turns these records into it.
@@ -108,6 +110,6 @@ export interface PasterBindArgsInit {
 
 /** Where a push, link, announcement or message leads: a path and the screen's argument. */
 export interface RouteTarget {
-  path: string;
+  path: RouteTo;
   extra?: unknown;
 }

@@ -34,7 +34,7 @@ import { wechatMomentsRoutes } from './routes/wechat_moments_routes';
 
 /**
  * Every feature's routes. A feature adds one line here with its module from
- * `src/app/router/routes/<feature>_routes.tsx`, and its paths to `REGISTERED_PATHS`; a route whose
+ * `src/app/router/routes/<feature>_routes.tsx`, and its paths to `ROUTE_PATHS`; a route whose
  * feature is not built is simply absent, and the router's not-found page says so. Loaded by
  * `loadFeatureRouteModules` only, never imported by the start.
  */

@@ -46,6 +46,7 @@ const START_LINK_AT_LATEST_MS = 10_000;
 // a longer sentence than a toast's usual
 const STORAGE_NOTICE_MS = 4000;
 
+import { ROUTE_PATHS } from '@/core/navigation/route_paths';
 import { clothingMbtiPreferencesProvider } from '@/features/clothing_mbti/application/clothing_mbti_bindings';
 import { eticketDiaryOnceStoreFactoryProvider } from '@/features/goods_diary/application/eticket_once_providers';
 import { SharedPrefsEticketDiaryOnceStore } from '@/features/goods_diary/data/eticket_diary_once_store';
@@ -163,7 +164,9 @@ export async function startApp(ctx: StartupContext): Promise<void> {
       .catch(() => {});
   }
   bindSupplyChainAlbum(ctx.store, ctx.prefs);
-  bindOneKeyDownload(ctx.store, { momentsAvailable: isRouteRegistered('/moments-inspiration') });
+  bindOneKeyDownload(ctx.store, {
+    momentsAvailable: isRouteRegistered(ROUTE_PATHS.wechat_moments.inspiration),
+  });
   // album entries to pages not in this build are drawn inert
   ctx.store.set(albumRouteAvailableProvider, isRouteRegistered);
   const shopGuideModuleScope = bindShopGuideModuleScope(ctx.store);
@@ -174,7 +177,7 @@ export async function startApp(ctx: StartupContext): Promise<void> {
   bindScan(ctx.store);
   bindWechatMoments(ctx.store, ctx.prefs);
   bindPodcastPlayer(ctx.store, {
-    detailRouteBuilt: isRouteRegistered('/shop-guide/detail'),
+    detailRouteBuilt: isRouteRegistered(ROUTE_PATHS.shop_guide.detail),
     moduleScope: shopGuideModuleScope,
   });
   // before the first screen asks the gateway for anything

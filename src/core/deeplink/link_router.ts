@@ -1,4 +1,5 @@
 import { AppEnvConfig } from '../env/app_env_config';
+import type { PushRouteName } from '../navigation/push_route_names';
 import { hostOf, parseUrlParams, parseWxExtInfo } from './link_parser';
 
 const CONTENT_HOSTS = [hostOf(AppEnvConfig.prod.ccbBase), hostOf(AppEnvConfig.test.ccbBase)];
@@ -15,14 +16,14 @@ export interface DeepLinkAction {
   kind: DeepLinkActionKind;
   tagOne: string;
   params: Record<string, unknown>;
-  screenName: string | null;
+  screenName: PushRouteName | null;
   handler: DeepLinkHandler | null;
   trackEvent: string | null;
 }
 
 interface TagOneConfig {
   kind: DeepLinkActionKind;
-  screenName: string | null;
+  screenName: PushRouteName | null;
   handler: DeepLinkHandler | null;
   trackEvent: string | null;
 }
@@ -80,7 +81,7 @@ function without(raw: Record<string, unknown>, ...keys: string[]): Record<string
 }
 
 export function dealActionParams(
-  screenName: string | null,
+  screenName: PushRouteName | null,
   raw: Record<string, unknown>,
 ): Record<string, unknown> {
   switch (screenName) {

@@ -60,6 +60,6 @@ export {
   type PageView,
   type ShellView,
 } from './page_stack';
-export { RequiredRouteArgs, useRouteArgsOr } from './required_route_args';
+export { RequiredRouteArgs, RouteRedirect, useRouteArgsOr } from './required_route_args';
 export { navigatorObserversProvider, RootNavigatorKey, rootNavigatorKeyProvider } from './root_navigator_key';
 export { type KivNavState, plainCopy, type RouteArgSpec, readNavState, resolveRouteArgs } from './route_args';

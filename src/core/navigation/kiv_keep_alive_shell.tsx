@@ -1,8 +1,9 @@
 import { type ReactNode, useCallback, useContext, useRef, useSyncExternalStore } from 'react';
-import { type To, UNSAFE_LocationContext, useLocation, useOutlet } from 'react-router';
+import { UNSAFE_LocationContext, useLocation, useOutlet } from 'react-router';
 import { useFrozenLocations } from './kiv_page_stack';
 import { CurrentPageRouteContext, useCurrentPageRoute, useKivNavigator } from './navigation_hooks';
 import type { ShellView } from './page_stack';
+import type { RouteTo } from './route_paths';
 
 const EMPTY_SHELL: ShellView = { routeId: '', active: '', branches: [] };
 
@@ -13,9 +14,9 @@ export interface KeepAliveShellApi {
   /** Every branch opened so far, mounted; only the current one is shown. */
   readonly branches: ReactNode;
   /** Shows a branch again with its own pages, or at `initialLocation` the first time. */
-  goBranch(index: number, initialLocation: To): void;
+  goBranch(index: number, initialLocation: RouteTo): void;
   /** Starts a branch afresh at a location, dropping its pages. */
-  resetBranch(location: To): void;
+  resetBranch(location: RouteTo): void;
 }
 
 /**
@@ -45,13 +46,13 @@ export function KivKeepAliveShell({ children }: { children: (shell: KeepAliveShe
   }
 
   const goBranch = useCallback(
-    (index: number, initialLocation: To) => {
+    (index: number, initialLocation: RouteTo) => {
       const branch = view.branches[index];
       if (branch) void navigator.switchBranch(branch.routeId, initialLocation);
     },
     [navigator, view],
   );
-  const resetBranch = useCallback((to: To) => void navigator.go(to), [navigator]);
+  const resetBranch = useCallback((to: RouteTo) => void navigator.go(to), [navigator]);
 
   const branches = (
     <>

@@ -11,7 +11,7 @@ const routes: RouteObject[] = [
   { path: '/' },
   { path: '/login' },
   { path: '/scan' },
-  { path: '/pick' },
+  { path: '/upstream-selection' },
   { path: '/logistics', handle: fadePage() },
   { path: '/eticket-edit', handle: { kivParent: '/xiaopiao' } },
   {
@@ -48,14 +48,14 @@ function setup(initial: string | { pathname: string; state?: unknown } = '/torvo
 describe('KivNavigator push and pop', () => {
   it('resolves a push with the result the page pops with, and with undefined without one', async () => {
     const { nav, path } = setup('/scan');
-    const picked = nav.push<string>('/pick');
+    const picked = nav.push<string>('/upstream-selection');
     await settle();
-    expect(path()).toBe('/pick');
+    expect(path()).toBe('/upstream-selection');
     expect(nav.pop('款式-7')).toBe(true);
     await expect(picked).resolves.toBe('款式-7');
     expect(path()).toBe('/scan');
 
-    const plain = nav.push('/pick');
+    const plain = nav.push('/upstream-selection');
     await settle();
     nav.pop();
     await expect(plain).resolves.toBeUndefined();
@@ -67,7 +67,7 @@ describe('KivNavigator push and pop', () => {
     ['dropped by go', (n: KivNavigator) => n.go('/login')],
   ])('resolves a page that is %s with undefined instead of hanging', async (_, act) => {
     const { nav, path } = setup('/scan');
-    const waiting = nav.push('/pick');
+    const waiting = nav.push('/upstream-selection');
     await settle();
     await act(nav);
     await expect(waiting).resolves.toBeUndefined();
@@ -85,7 +85,7 @@ describe('KivNavigator push and pop', () => {
   ])("hands the opener the page's leave result, read as it goes, when %s", async (_, leave, expected) => {
     const { nav, router } = setup('/scan');
     let position = 1200;
-    const opened = nav.push<number>('/pick');
+    const opened = nav.push<number>('/upstream-selection');
     await settle();
     nav.setLeaveResult(nav.stack[nav.stack.length - 1].page.route.id, () => position);
     position = 3400;
@@ -95,7 +95,7 @@ describe('KivNavigator push and pop', () => {
 
   it('resolves every page above the target when the history goes back several entries', async () => {
     const { nav, router } = setup('/scan');
-    const first = nav.push('/pick');
+    const first = nav.push('/upstream-selection');
     await settle();
     const second = nav.push('/logistics');
     await settle();
@@ -106,10 +106,10 @@ describe('KivNavigator push and pop', () => {
 
   it('stacks two pushes made in one go, each resolving with its own result', async () => {
     const { nav, path } = setup('/scan');
-    const first = nav.push<string>('/pick');
+    const first = nav.push<string>('/upstream-selection');
     const second = nav.push<string>('/logistics');
     await settle();
-    expect(nav.stack.map((e) => e.location.pathname)).toEqual(['/scan', '/pick', '/logistics']);
+    expect(nav.stack.map((e) => e.location.pathname)).toEqual(['/scan', '/upstream-selection', '/logistics']);
     nav.pop('二');
     await settle();
     nav.pop('一');
@@ -119,14 +119,14 @@ describe('KivNavigator push and pop', () => {
 
   it('pops the top dialog before the page beneath, handing it the result', async () => {
     const { nav, overlays, modals, path } = setup('/scan');
-    const page = nav.push('/pick');
+    const page = nav.push('/upstream-selection');
     await settle();
     const choice = overlays.show<string>('dialog', () => null);
     expect(modals.openPopups.value).toBe(1);
     nav.pop('确认');
     await expect(choice).resolves.toBe('确认');
     expect(modals.openPopups.value).toBe(0);
-    expect(path()).toBe('/pick');
+    expect(path()).toBe('/upstream-selection');
     nav.pop(1);
     await expect(page).resolves.toBe(1);
   });
@@ -135,12 +135,12 @@ describe('KivNavigator push and pop', () => {
 describe('KivNavigator system back', () => {
   it('lets a pop-up refuse the back action, while a removal from outside still closes it', async () => {
     const { nav, overlays, modals, path } = setup('/scan');
-    void nav.push('/pick');
+    void nav.push('/upstream-selection');
     await settle();
     const locked = overlays.present<string>('dialog', () => null, { backDismissible: false });
     expect(nav.maybePop()).toBe(true);
     expect(locked.isActive).toBe(true);
-    expect(path()).toBe('/pick');
+    expect(path()).toBe('/upstream-selection');
     locked.remove();
     await expect(locked.done).resolves.toBeUndefined();
     expect(modals.openPopups.value).toBe(0);
@@ -163,17 +163,17 @@ describe('KivNavigator typed arguments', () => {
   it('gives the page the very object it was pushed with', async () => {
     const { nav, router } = setup('/scan');
     const args = new TicketArgs(42);
-    void nav.push('/pick', { args });
+    void nav.push('/upstream-selection', { args });
     await settle();
     expect(nav.extraOf(router.state.location)).toBe(args);
   });
 
   it('gives back only the plain copy after a reload, which the route then revives', async () => {
     const { nav, router } = setup('/scan');
-    void nav.push('/pick', { args: new TicketArgs(42) });
+    void nav.push('/upstream-selection', { args: new TicketArgs(42) });
     await settle();
     const saved = router.state.location.state;
-    const reloaded = setup({ pathname: '/pick', state: saved });
+    const reloaded = setup({ pathname: '/upstream-selection', state: saved });
     const extra = reloaded.nav.extraOf(reloaded.router.state.location);
     expect(extra).not.toBeInstanceOf(TicketArgs);
     expect(extra).toEqual({ billId: 42 });
@@ -189,9 +189,9 @@ describe('KivNavigator over browser history', () => {
     await settle();
     const picked: string[] = [];
     const args = { sn: 'A1', onPick: (id: string) => picked.push(id) };
-    const result = nav.push<number>('/pick', { args });
+    const result = nav.push<number>('/upstream-selection', { args });
     await settle();
-    expect(window.location.pathname).toBe('/pick');
+    expect(window.location.pathname).toBe('/upstream-selection');
     expect(nav.extraOf(router.state.location)).toBe(args);
     expect((window.history.state as { usr: { kivArgs: unknown } }).usr.kivArgs).toEqual({ sn: 'A1' });
     nav.pop(3);

@@ -13,6 +13,7 @@ import {
   shellView,
 } from './page_stack';
 import { extraOfLocation, type KivNavState, plainCopy, readNavState } from './route_args';
+import type { PlainRoutePath, RouteTo } from './route_paths';
 
 /** A react-router data router (browser, hash or memory). */
 export type DataRouter = ReturnType<typeof createMemoryRouter>;
@@ -35,7 +36,7 @@ export interface KivNavigatorOptions {
   readonly popups?: PopupCloser;
   readonly debugLabel?: string;
   /** The parent of a top-level page that names none; default "/". */
-  readonly rootPath?: string;
+  readonly rootPath?: PlainRoutePath;
 }
 
 const SILENT: Required<NavigatorObserver> = {
@@ -107,7 +108,7 @@ export class KivNavigator {
   // ---- verbs ----
 
   /** Opens a page over the current one; resolves when that page leaves the stack. */
-  push<R = unknown>(to: To, options: NavigateOptions = {}): Promise<R | undefined> {
+  push<R = unknown>(to: RouteTo, options: NavigateOptions = {}): Promise<R | undefined> {
     if (this.disposed) return Promise.resolve(undefined);
     const id = this.nextId();
     const done = new Promise<R | undefined>((resolve) => {
@@ -121,7 +122,7 @@ export class KivNavigator {
   }
 
   /** Replaces the current page; the replaced page's push resolves with undefined. */
-  async replace(to: To, options: NavigateOptions = {}): Promise<void> {
+  async replace(to: RouteTo, options: NavigateOptions = {}): Promise<void> {
     if (this.disposed) return;
     const id = this.nextId();
     const top = this.entries[this.entries.length - 1];
@@ -133,7 +134,12 @@ export class KivNavigator {
   }
 
   /** Shows the location as a new stack: every page below is dropped (shells keep their state). */
-  async go(to: To, options: NavigateOptions = {}): Promise<void> {
+  go(to: RouteTo, options: NavigateOptions = {}): Promise<void> {
+    return this.goTo(to, options);
+  }
+
+  // the parent a back lands on is read from the router's own location, not the path table
+  private async goTo(to: To, options: NavigateOptions = {}): Promise<void> {
     if (this.disposed) return;
     const id = this.nextId();
     const top = this.entries[this.entries.length - 1];
@@ -204,7 +210,7 @@ export class KivNavigator {
     if (this.disposed) return false;
     const parent = this.parentPath();
     if (parent === null) return false;
-    void this.go(parent);
+    void this.goTo(parent);
     return true;
   }
 
@@ -235,7 +241,7 @@ export class KivNavigator {
   }
 
   /** Shows a tab branch of the current shell again with its own pages, or its first location. */
-  async switchBranch(branchRouteId: string, initialLocation: To): Promise<void> {
+  async switchBranch(branchRouteId: string, initialLocation: RouteTo): Promise<void> {
     const top = this.entries[this.entries.length - 1];
     const shell = top?.page.shell;
     if (!top || !shell) return this.go(initialLocation);

@@ -60,7 +60,7 @@ const routes = [
       { path: '/scan', element: <Counter name="scan" /> },
       { path: '/logistics', handle: fadePage(), element: <p>物流</p> },
       {
-        path: '/bill',
+        path: '/ticket-detail',
         element: (
           <RequiredRouteArgs spec={billArgs} fallback="/torvo">
             {() => <Bill />}
@@ -190,17 +190,17 @@ describe('KivPageStack and KivKeepAliveShell', () => {
 describe('typed arguments on screen', () => {
   it('gives the page its argument, and falls back to the defined page when it is missing', async () => {
     const { nav, router } = await mount();
-    await act(async () => void nav.push('/bill', { args: new BillArgs(9) }));
+    await act(async () => void nav.push('/ticket-detail', { args: new BillArgs(9) }));
     expect(screen.getByText('单据 9')).toBeTruthy();
     detachKivNavigator(store, nav);
     navigator = null;
 
-    const reloaded = await mount({ pathname: '/bill', state: router.state.location.state });
+    const reloaded = await mount({ pathname: '/ticket-detail', state: router.state.location.state });
     expect(screen.getAllByText('单据 9').length).toBeGreaterThan(0);
     detachKivNavigator(store, reloaded.nav);
     navigator = null;
 
-    const typed = await mount('/bill');
+    const typed = await mount('/ticket-detail');
     expect(typed.router.state.location.pathname).toBe('/torvo');
   });
 });

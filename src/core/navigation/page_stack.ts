@@ -1,5 +1,6 @@
 import type { Location } from 'react-router';
 import { MutableNavigatorHandle, type NavRoute } from './nav_route';
+import type { PlainRoutePath } from './route_paths';
 
 /** How a page enters and whether the page beneath shows through it. */
 export interface KivPageOptions {
@@ -20,7 +21,7 @@ export interface KivRouteHandle {
   readonly kivShell?: true;
   readonly kivPage?: Partial<KivPageOptions>;
   /** Where back leads when nothing lies beneath (after a reload or a direct address). */
-  readonly kivParent?: string;
+  readonly kivParent?: PlainRoutePath;
 }
 
 export function fadePage(opaque = false): KivRouteHandle {

@@ -1,7 +1,13 @@
 import type { ReactNode } from 'react';
-import { Navigate, type To } from 'react-router';
+import { Navigate } from 'react-router';
 import { useRouteArgs } from './navigation_hooks';
 import type { RouteArgSpec } from './route_args';
+import type { RouteTo } from './route_paths';
+
+/** Replaces the page with another of the path table (a page that cannot show without its argument). */
+export function RouteRedirect(props: { to: RouteTo }) {
+  return <Navigate to={props.to} replace />;
+}
 
 /**
  * Builds a page that needs its typed argument; when it is missing (a reload that lost it, a
@@ -9,11 +15,11 @@ import type { RouteArgSpec } from './route_args';
  */
 export function RequiredRouteArgs<T>(props: {
   spec: RouteArgSpec<T>;
-  fallback: To;
+  fallback: RouteTo;
   children: (args: T) => ReactNode;
 }) {
   const args = useRouteArgs(props.spec);
-  if (args === undefined) return <Navigate to={props.fallback} replace />;
+  if (args === undefined) return <RouteRedirect to={props.fallback} />;
   return <>{props.children(args)}</>;
 }
 

@@ -1,12 +1,13 @@
+import { ROUTE_PATHS, type RoutePath } from '@/core/navigation/route_paths';
 import type { AppStore } from '@/core/state/overridable';
 import { shopGuidePagesProvider } from '@/features/shop_guide/application/shop_guide_ports';
 
 /** Start-up: the learning home opens each learning page this build has; the others stay inert. */
-export function bindShopGuidePages(store: AppStore, hasRoute: (path: string) => boolean): void {
+export function bindShopGuidePages(store: AppStore, hasRoute: (path: RoutePath) => boolean): void {
   store.set(shopGuidePagesProvider, {
-    detail: hasRoute('/shop-guide/detail'),
-    seriesDetail: hasRoute('/shop-guide/series-detail'),
-    teacherDetail: hasRoute('/shop-guide/teacher-detail'),
-    profile: hasRoute('/shop-guide/profile'),
+    detail: hasRoute(ROUTE_PATHS.shop_guide.detail),
+    seriesDetail: hasRoute(ROUTE_PATHS.shop_guide.seriesDetail),
+    teacherDetail: hasRoute(ROUTE_PATHS.shop_guide.teacherDetail),
+    profile: hasRoute(ROUTE_PATHS.shop_guide.profile),
   });
 }

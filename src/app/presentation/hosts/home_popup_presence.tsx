@@ -2,6 +2,7 @@ import { useAtomValue } from 'jotai';
 import { useEffect } from 'react';
 import { useLocation } from 'react-router';
 import { useIsTopPage } from '@/core/navigation/navigation_hooks';
+import { ROUTE_PATHS } from '@/core/navigation/route_paths';
 import { isAppResumed, useAppLifecycle } from '@/core/shell/app_lifecycle';
 import { homePopupCoordinatorProvider } from '@/core/shell/popup_providers';
 import { mainShellTabIndexProvider, startLinkPendingProvider } from '@/core/shell/shell_state';
@@ -27,7 +28,7 @@ export function HomePopupPresence() {
   // next visit (the first-run guide after an announcement) gets it.
   useEffect(() => {
     if (tab === null) return;
-    const home = tab === 0 && location.pathname === '/torvo' && topPage && !linkPending;
+    const home = tab === 0 && location.pathname === ROUTE_PATHS.shell.home && topPage && !linkPending;
     if (!home) {
       coordinator.setHome(false);
       return;

@@ -8,6 +8,7 @@ import {
 } from '@/core/deeplink/link_router';
 import { wechatExtMsgServiceProvider } from '@/core/deeplink/wechat_ext_msg_service';
 import { drawnLocationProvider } from '@/core/navigation/navigation_providers';
+import { ROUTE_PATHS } from '@/core/navigation/route_paths';
 import { kivLogProvider } from '@/core/observability/logan/kiv_log';
 import { kivTrackServiceProvider } from '@/core/observability/tracking/kiv_track_providers';
 import { appLinksProvider } from '@/core/share/wechat_sdk_providers';
@@ -86,8 +87,8 @@ export function LinkBootstrapHost({ links }: { links: HeldEvents<string> }) {
         if (!isLoadableWebUrl(url)) {
           // the web page says it cannot open such an address, rather than nothing happening
           log('deeplink.cloudBill 不是网页地址');
-          pushRoute(store, { path: '/web', extra: new WebViewArgs({ url }) });
-          return '/web';
+          pushRoute(store, { path: ROUTE_PATHS.web_view.web, extra: new WebViewArgs({ url }) });
+          return ROUTE_PATHS.web_view.web;
         }
         params = { ...params, url };
       }

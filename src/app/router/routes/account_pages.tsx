@@ -1,5 +1,6 @@
 import { useLocation, useNavigate } from 'react-router';
 import { readNavState } from '@/core/navigation/route_args';
+import { ROUTE_PATHS } from '@/core/navigation/route_paths';
 import { AboutUsScreen } from '@/features/account/presentation/screens/about_us_screen';
 import { AccountSecurityScreen } from '@/features/account/presentation/screens/account_security_screen';
 import { EditPasswordScreen } from '@/features/account/presentation/screens/edit_password_screen';
@@ -12,7 +13,7 @@ export function AboutUsRoute() {
   return (
     <AboutUsScreen
       onOpenWeb={(url, title) =>
-        pushRoute(navigate, { path: '/web', extra: new WebViewArgs({ url, title }) })
+        pushRoute(navigate, { path: ROUTE_PATHS.web_view.web, extra: new WebViewArgs({ url, title }) })
       }
     />
   );
@@ -21,7 +22,9 @@ export function AboutUsRoute() {
 export function AccountSecurityRoute() {
   const navigate = useNavigate();
   return (
-    <AccountSecurityScreen onOpenUnregister={() => pushRoute(navigate, { path: '/unregister-account' })} />
+    <AccountSecurityScreen
+      onOpenUnregister={() => pushRoute(navigate, { path: ROUTE_PATHS.account.unregisterAccount })}
+    />
   );
 }
 

@@ -1,4 +1,5 @@
 import type { RouteObject } from 'react-router';
+import { ROUTE_PATHS } from '@/core/navigation/route_paths';
 import { onceUntilFailed } from '@/shared/util/once_until_failed';
 import type { FeatureRouteModule } from '../route_module';
 
@@ -11,10 +12,10 @@ const page =
   });
 
 const routes: RouteObject[] = [
-  { path: '/about-us', lazy: page('AboutUsRoute') },
-  { path: '/account-security', lazy: page('AccountSecurityRoute') },
-  { path: '/edit-password', lazy: page('EditPasswordRoute') },
-  { path: '/unregister-account', lazy: page('UnregisterAccountRoute') },
+  { path: ROUTE_PATHS.account.aboutUs, lazy: page('AboutUsRoute') },
+  { path: ROUTE_PATHS.account.accountSecurity, lazy: page('AccountSecurityRoute') },
+  { path: ROUTE_PATHS.account.editPassword, lazy: page('EditPasswordRoute') },
+  { path: ROUTE_PATHS.account.unregisterAccount, lazy: page('UnregisterAccountRoute') },
 ];
 
 /** The account pages on the root navigator. */

@@ -1,4 +1,5 @@
 import type { RouteObject } from 'react-router';
+import { ROUTE_PATHS } from '@/core/navigation/route_paths';
 import { onceUntilFailed } from '@/shared/util/once_until_failed';
 import type { FeatureRouteModule } from '../route_module';
 
@@ -6,17 +7,23 @@ const pages = onceUntilFailed(() => import('./album_pages'));
 const squarePages = onceUntilFailed(() => import('./album_square_pages'));
 
 const routes: RouteObject[] = [
-  { path: '/shangxin', lazy: async () => ({ Component: (await pages()).MyAlbumRoute }) },
-  { path: '/shangxin/shezhi', lazy: async () => ({ Component: (await pages()).AlbumSettingsRoute }) },
-  { path: '/shangxin/guang', lazy: async () => ({ Component: (await squarePages()).AlbumSquareRoute }) },
+  { path: ROUTE_PATHS.album.mine, lazy: async () => ({ Component: (await pages()).MyAlbumRoute }) },
+  { path: ROUTE_PATHS.album.settings, lazy: async () => ({ Component: (await pages()).AlbumSettingsRoute }) },
   {
-    path: '/shangxin/guang/:albumKey',
+    path: ROUTE_PATHS.album.square,
+    lazy: async () => ({ Component: (await squarePages()).AlbumSquareRoute }),
+  },
+  {
+    path: ROUTE_PATHS.album.album,
     lazy: async () => ({ Component: (await squarePages()).AlbumDetailRoute }),
   },
   // a post link without its key still lands somewhere useful
-  { path: '/shangxin/neirong', lazy: async () => ({ Component: (await squarePages()).AlbumSquareRoute }) },
   {
-    path: '/shangxin/neirong/:postKey',
+    path: ROUTE_PATHS.album.posts,
+    lazy: async () => ({ Component: (await squarePages()).AlbumSquareRoute }),
+  },
+  {
+    path: ROUTE_PATHS.album.post,
     lazy: async () => ({ Component: (await squarePages()).AlbumPostDetailRoute }),
   },
 ];

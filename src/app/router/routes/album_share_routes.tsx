@@ -1,17 +1,21 @@
 import type { RouteObject } from 'react-router';
+import { ROUTE_PATHS } from '@/core/navigation/route_paths';
 import { onceUntilFailed } from '@/shared/util/once_until_failed';
 import type { FeatureRouteModule } from '../route_module';
 
 const pages = onceUntilFailed(() => import('./album_share_pages'));
 
 const routes: RouteObject[] = [
-  { path: '/shangxin/piliang', lazy: async () => ({ Component: (await pages()).MyAlbumBatchRoute }) },
   {
-    path: '/shangxin/fenxiang-bianji',
+    path: ROUTE_PATHS.album_share.batch,
+    lazy: async () => ({ Component: (await pages()).MyAlbumBatchRoute }),
+  },
+  {
+    path: ROUTE_PATHS.album_share.shareEdit,
     lazy: async () => ({ Component: (await pages()).AlbumShareEditRoute }),
   },
   {
-    path: '/shangxin/haibao-bianji',
+    path: ROUTE_PATHS.album_share.posterEdit,
     lazy: async () => ({ Component: (await pages()).AlbumPosterEditRoute }),
   },
 ];

@@ -1,4 +1,5 @@
 import type { RouteObject } from 'react-router';
+import { ROUTE_PATHS } from '@/core/navigation/route_paths';
 import { onceUntilFailed } from '@/shared/util/once_until_failed';
 import type { FeatureRouteModule } from '../route_module';
 
@@ -15,45 +16,45 @@ const routes: RouteObject[] = [
     children: [
       {
         id: 'album-stats-overview',
-        path: '/shangxin/shuju',
+        path: ROUTE_PATHS.album_stats.overview,
         lazy: async () => ({ Component: (await pages()).AlbumOverviewPage }),
       },
       {
         id: 'album-stats-rank',
-        path: '/shangxin/shuju/paihang',
+        path: ROUTE_PATHS.album_stats.rank,
         lazy: async () => ({ Component: (await pages()).AlbumRankPage }),
       },
       {
         id: 'album-stats-visitors',
-        path: '/shangxin/fangke',
+        path: ROUTE_PATHS.album_stats.visitors,
         lazy: async () => ({ Component: (await pages()).AlbumVisitorsPage }),
       },
       {
         id: 'album-stats-spread',
-        path: '/shangxin/shuju/chuanbo',
+        path: ROUTE_PATHS.album_stats.spread,
         lazy: async () => ({ Component: (await pages()).AlbumSpreadPage }),
       },
     ],
   },
   {
-    path: '/shangxin/shuju/fangke-dongtai',
+    path: ROUTE_PATHS.album_stats.visitorActions,
     lazy: async () => ({ Component: (await pages()).AlbumVisitorActionsRoute }),
   },
   {
-    path: '/shangxin/shuju/fangke-xiangqing',
+    path: ROUTE_PATHS.album_stats.visitorDetail,
     lazy: async () => ({ Component: (await pages()).AlbumVisitorDetailRoute }),
   },
   {
-    path: '/shangxin/shuju/chuanbo-gongxian',
+    path: ROUTE_PATHS.album_stats.contributors,
     lazy: async () => ({ Component: (await pages()).AlbumSpreadContributorsRoute }),
   },
   // a post's statistics without a post id: my album, where every post has its "数据"
   {
-    path: '/shangxin/shuju/neirong',
+    path: ROUTE_PATHS.album_stats.postStats,
     lazy: async () => ({ Component: (await albumPagesCode()).MyAlbumRoute }),
   },
   {
-    path: '/shangxin/shuju/neirong/:postId',
+    path: ROUTE_PATHS.album_stats.postStat,
     lazy: async () => ({ Component: (await pages()).AlbumPostStatRoute }),
   },
 ];

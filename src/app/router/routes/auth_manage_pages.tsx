@@ -1,4 +1,5 @@
 import { useStore } from 'jotai';
+import { ROUTE_PATHS } from '@/core/navigation/route_paths';
 import { AuthManageRecordScreen } from '@/features/auth_manage/presentation/auth_manage_record_screen';
 import { AuthManageScreen } from '@/features/auth_manage/presentation/auth_manage_screen';
 import { pushRoute } from '../app_navigator';
@@ -7,8 +8,8 @@ export function AuthManageRoute() {
   const store = useStore();
   return (
     <AuthManageScreen
-      onOpenRecords={() => pushRoute(store, { path: '/auth-manage-record' })}
-      onScan={() => pushRoute(store, { path: '/scan' })}
+      onOpenRecords={() => pushRoute(store, { path: ROUTE_PATHS.auth_manage.authManageRecord })}
+      onScan={() => pushRoute(store, { path: ROUTE_PATHS.scan.scan })}
     />
   );
 }

@@ -1,4 +1,5 @@
 import type { RouteObject } from 'react-router';
+import { ROUTE_PATHS } from '@/core/navigation/route_paths';
 import { onceUntilFailed } from '@/shared/util/once_until_failed';
 import type { FeatureRouteModule } from '../route_module';
 
@@ -6,15 +7,15 @@ const calculatorsPagesCode = onceUntilFailed(() => import('./calculators_pages')
 
 const routes: RouteObject[] = [
   {
-    path: '/calculator-hub',
+    path: ROUTE_PATHS.calculators.hub,
     lazy: async () => ({ Component: (await calculatorsPagesCode()).CalculatorHubRoute }),
   },
   {
-    path: '/calculator-pricing',
+    path: ROUTE_PATHS.calculators.pricing,
     lazy: async () => ({ Component: (await calculatorsPagesCode()).PricingCalculatorRoute }),
   },
   {
-    path: '/calculator-discount',
+    path: ROUTE_PATHS.calculators.discount,
     lazy: async () => ({ Component: (await calculatorsPagesCode()).DiscountCalculatorRoute }),
   },
 ];

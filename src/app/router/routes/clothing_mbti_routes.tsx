@@ -1,4 +1,5 @@
 import type { RouteObject } from 'react-router';
+import { ROUTE_PATHS } from '@/core/navigation/route_paths';
 import { onceUntilFailed } from '@/shared/util/once_until_failed';
 import type { FeatureRouteModule } from '../route_module';
 
@@ -14,19 +15,19 @@ const clothingMbtiResultScreenCode = onceUntilFailed(
 
 const routes: RouteObject[] = [
   {
-    path: '/clothing-mbti',
+    path: ROUTE_PATHS.clothing_mbti.home,
     lazy: async () => ({
       Component: (await clothingMbtiHomeScreenCode()).ClothingMbtiHomeScreen,
     }),
   },
   {
-    path: '/clothing-mbti/quiz',
+    path: ROUTE_PATHS.clothing_mbti.quiz,
     lazy: async () => ({
       Component: (await clothingMbtiQuizScreenCode()).ClothingMbtiQuizScreen,
     }),
   },
   {
-    path: '/clothing-mbti/result',
+    path: ROUTE_PATHS.clothing_mbti.result,
     lazy: async () => ({
       Component: (await clothingMbtiResultScreenCode()).ClothingMbtiResultScreen,
     }),

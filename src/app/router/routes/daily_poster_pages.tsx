@@ -1,4 +1,5 @@
 import { RequiredRouteArgs, useRouteArgsOr } from '@/core/navigation';
+import { ROUTE_PATHS } from '@/core/navigation/route_paths';
 import {
   dailyPosterHubArgSpec,
   EMPTY_HUB_ARGS,
@@ -17,7 +18,7 @@ export function DailyPosterHubPage() {
 /** Without its pictures the preview has nothing to show: back to the hub. */
 export function MaterialPreviewPage() {
   return (
-    <RequiredRouteArgs spec={materialPreviewArgSpec} fallback="/daily-poster">
+    <RequiredRouteArgs spec={materialPreviewArgSpec} fallback={ROUTE_PATHS.daily_poster.hub}>
       {(args) => <MaterialPreviewScreen args={args} />}
     </RequiredRouteArgs>
   );
@@ -26,7 +27,7 @@ export function MaterialPreviewPage() {
 /** The editor needs the template that was tapped: without it, back to the hub. */
 export function TemplateEditPage() {
   return (
-    <RequiredRouteArgs spec={templateEditArgSpec} fallback="/daily-poster">
+    <RequiredRouteArgs spec={templateEditArgSpec} fallback={ROUTE_PATHS.daily_poster.hub}>
       {(args) => <TemplateEditScreen args={args} />}
     </RequiredRouteArgs>
   );

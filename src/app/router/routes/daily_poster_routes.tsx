@@ -1,4 +1,5 @@
 import type { RouteObject } from 'react-router';
+import { ROUTE_PATHS } from '@/core/navigation/route_paths';
 import { onceUntilFailed } from '@/shared/util/once_until_failed';
 import type { FeatureRouteModule } from '../route_module';
 
@@ -7,19 +8,19 @@ const wuxingScreenCode = onceUntilFailed(() => import('@/features/daily_poster/p
 
 const routes: RouteObject[] = [
   {
-    path: '/daily-poster',
+    path: ROUTE_PATHS.daily_poster.hub,
     lazy: async () => ({ Component: (await dailyPosterPagesCode()).DailyPosterHubPage }),
   },
   {
-    path: '/daily-poster/material-preview',
+    path: ROUTE_PATHS.daily_poster.materialPreview,
     lazy: async () => ({ Component: (await dailyPosterPagesCode()).MaterialPreviewPage }),
   },
   {
-    path: '/daily-poster/template-edit',
+    path: ROUTE_PATHS.daily_poster.templateEdit,
     lazy: async () => ({ Component: (await dailyPosterPagesCode()).TemplateEditPage }),
   },
   {
-    path: '/daily-poster/wuxing',
+    path: ROUTE_PATHS.daily_poster.wuxing,
     lazy: async () => ({
       Component: (await wuxingScreenCode()).WuxingScreen,
     }),

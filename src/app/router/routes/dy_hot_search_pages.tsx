@@ -1,4 +1,5 @@
 import { RequiredRouteArgs } from '@/core/navigation/required_route_args';
+import { ROUTE_PATHS } from '@/core/navigation/route_paths';
 import { dyHotSearchDetailArgSpec } from '@/features/dy_hot_search/data/dy_hot_search_detail_args';
 import { DyHotSearchDetailScreen } from '@/features/dy_hot_search/presentation/dy_hot_search_detail_screen';
 import { DyHotSearchListScreen } from '@/features/dy_hot_search/presentation/dy_hot_search_list_screen';
@@ -10,7 +11,7 @@ export function DyHotSearchListRoute() {
 /** The push's plain `{ contentId }` becomes the detail's argument through the spec's revive. */
 export function DyHotSearchDetailRoute() {
   return (
-    <RequiredRouteArgs spec={dyHotSearchDetailArgSpec} fallback="/dy-hot-search">
+    <RequiredRouteArgs spec={dyHotSearchDetailArgSpec} fallback={ROUTE_PATHS.dy_hot_search.list}>
       {(args) => <DyHotSearchDetailScreen key={args.contentId} args={args} />}
     </RequiredRouteArgs>
   );

@@ -1,3 +1,4 @@
+import { ROUTE_PATHS } from '@/core/navigation/route_paths';
 import { GalleryScreen } from '@/features/gallery/presentation/gallery_screen';
 import {
   emptyOneKeyDownloadListArgs,
@@ -7,7 +8,7 @@ import { KivDrawerMenuButton } from '../../presentation/drawer_menu_button';
 import { isRouteRegistered } from '../registered_paths';
 
 export function GalleryPane() {
-  const momentsAvailable = isRouteRegistered('/moments-inspiration');
+  const momentsAvailable = isRouteRegistered(ROUTE_PATHS.wechat_moments.inspiration);
   return (
     <GalleryScreen
       drawerButton={<KivDrawerMenuButton id="drawer_open_gallery" />}

@@ -1,5 +1,6 @@
 import { useLocation } from 'react-router';
 import { RequiredRouteArgs } from '@/core/navigation/required_route_args';
+import { ROUTE_PATHS } from '@/core/navigation/route_paths';
 import { imageBrowserArgSpec, videoPlayerArgSpec } from '@/features/image_browser/data/image_browser_args';
 import { ImageBrowserScreen } from '@/features/image_browser/presentation/image_browser_screen';
 import { GoodsVideoPlayerScreen } from '@/features/image_browser/presentation/video_player_screen';
@@ -7,7 +8,7 @@ import { GoodsVideoPlayerScreen } from '@/features/image_browser/presentation/vi
 export function ImageBrowserRoute() {
   const location = useLocation();
   return (
-    <RequiredRouteArgs spec={imageBrowserArgSpec} fallback="/torvo">
+    <RequiredRouteArgs spec={imageBrowserArgSpec} fallback={ROUTE_PATHS.shell.home}>
       {(args) => <ImageBrowserScreen args={args} entryKey={location.key} />}
     </RequiredRouteArgs>
   );
@@ -15,7 +16,7 @@ export function ImageBrowserRoute() {
 
 export function VideoPlayerRoute() {
   return (
-    <RequiredRouteArgs spec={videoPlayerArgSpec} fallback="/torvo">
+    <RequiredRouteArgs spec={videoPlayerArgSpec} fallback={ROUTE_PATHS.shell.home}>
       {(args) => <GoodsVideoPlayerScreen args={args} />}
     </RequiredRouteArgs>
   );

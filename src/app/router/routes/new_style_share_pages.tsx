@@ -1,6 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { useRouteExtra } from '@/core/navigation/navigation_hooks';
 import { RequiredRouteArgs } from '@/core/navigation/required_route_args';
+import { ROUTE_PATHS } from '@/core/navigation/route_paths';
 import { currentUserIdProvider } from '@/core/session/session_providers';
 import { shareDetailArgSpec } from '@/features/new_style_share/data/share_detail_args';
 import { NewStyleShareDetailScreen } from '@/features/new_style_share/presentation/new_style_share_detail_screen';
@@ -21,7 +22,7 @@ export function NewStyleShareHistoryRoute() {
 
 export function NewStyleShareDetailRoute() {
   return (
-    <RequiredRouteArgs spec={shareDetailArgSpec} fallback="/new-style-share/history">
+    <RequiredRouteArgs spec={shareDetailArgSpec} fallback={ROUTE_PATHS.new_style_share.history}>
       {(args) => <NewStyleShareDetailScreen shareId={args.shareId} />}
     </RequiredRouteArgs>
   );

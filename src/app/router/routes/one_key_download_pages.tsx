@@ -1,11 +1,12 @@
 import { RequiredRouteArgs } from '@/core/navigation/required_route_args';
+import { ROUTE_PATHS } from '@/core/navigation/route_paths';
 import { oneKeyDownloadDetailArgSpec } from '@/features/one_key_download/data/one_key_download_detail_args';
 import { OneKeyDownloadDetailScreen } from '@/features/one_key_download/presentation/one_key_download_detail_screen';
 import { emptyOneKeyDownloadListArgs } from '@/features/one_key_download/presentation/one_key_download_list_body';
 import { OneKeyDownloadListScreen } from '@/features/one_key_download/presentation/one_key_download_list_screen';
 import { isRouteRegistered } from '../registered_paths';
 
-const momentsAvailable = () => isRouteRegistered('/moments-inspiration');
+const momentsAvailable = () => isRouteRegistered(ROUTE_PATHS.wechat_moments.inspiration);
 
 export function OneKeyDownloadListRoute() {
   return (
@@ -15,7 +16,7 @@ export function OneKeyDownloadListRoute() {
 
 export function OneKeyDownloadDetailRoute() {
   return (
-    <RequiredRouteArgs spec={oneKeyDownloadDetailArgSpec} fallback="/one-key-download">
+    <RequiredRouteArgs spec={oneKeyDownloadDetailArgSpec} fallback={ROUTE_PATHS.one_key_download.list}>
       {(args) => <OneKeyDownloadDetailScreen args={args} momentsAvailable={momentsAvailable()} />}
     </RequiredRouteArgs>
   );

@@ -1,13 +1,17 @@
 import type { RouteObject } from 'react-router';
+import { ROUTE_PATHS } from '@/core/navigation/route_paths';
 import { onceUntilFailed } from '@/shared/util/once_until_failed';
 import type { FeatureRouteModule } from '../route_module';
 
 const pages = onceUntilFailed(() => import('./one_key_download_pages'));
 
 const routes: RouteObject[] = [
-  { path: '/one-key-download', lazy: async () => ({ Component: (await pages()).OneKeyDownloadListRoute }) },
   {
-    path: '/one-key-download-detail',
+    path: ROUTE_PATHS.one_key_download.list,
+    lazy: async () => ({ Component: (await pages()).OneKeyDownloadListRoute }),
+  },
+  {
+    path: ROUTE_PATHS.one_key_download.detail,
     lazy: async () => ({ Component: (await pages()).OneKeyDownloadDetailRoute }),
   },
 ];

@@ -1,4 +1,5 @@
-import { Navigate } from 'react-router';
+import { RouteRedirect } from '@/core/navigation/required_route_args';
+import { ROUTE_PATHS } from '@/core/navigation/route_paths';
 import { UpstreamItem } from '@/features/order_bills/data/upstream_item';
 import { OrderBillsScreen } from '@/features/order_bills/presentation/order_bills_screen';
 import {
@@ -15,13 +16,13 @@ import { BillTypeCode, TicketTypeValue } from '../route_args';
 export function OrderBillsRoute() {
   const nav = useReceiptsNavigation();
   const upstream = UpstreamItem.revive(useReceiptsRouteExtra());
-  if (!upstream) return <Navigate to="/order-bills-upstream" replace />;
+  if (!upstream) return <RouteRedirect to={ROUTE_PATHS.suppliers.orderBillsUpstream} />;
   return (
     <OrderBillsScreen
       upstream={upstream}
       onOpenBill={(b) =>
         nav.push(
-          '/ticket-detail',
+          ROUTE_PATHS.receipt_detail.ticketDetail,
           ticketDetailFromOrderBill({
             ...b,
             billCode: BillTypeCode.order,
@@ -30,7 +31,7 @@ export function OrderBillsRoute() {
         )
       }
       onOpenUpstream={(u) =>
-        nav.push('/supplier-detail', {
+        nav.push(ROUTE_PATHS.suppliers.supplierDetail, {
           mpErpId: u.id,
           sn: u.sn,
           mpErpName: u.shopName,
@@ -48,7 +49,7 @@ export function OrderBillsUpstreamRoute() {
       purpose={UPSTREAM_PURPOSE.orderBills}
       onOpen={(s) =>
         nav.push(
-          '/order-bills',
+          ROUTE_PATHS.suppliers.orderBills,
           UpstreamItem.fromSupplier({
             id: s.id,
             shopid: s.shopid,

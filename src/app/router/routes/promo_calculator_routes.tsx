@@ -1,4 +1,5 @@
 import type { RouteObject } from 'react-router';
+import { ROUTE_PATHS } from '@/core/navigation/route_paths';
 import { onceUntilFailed } from '@/shared/util/once_until_failed';
 import type { FeatureRouteModule } from '../route_module';
 
@@ -6,11 +7,11 @@ const promoCalculatorPagesCode = onceUntilFailed(() => import('./promo_calculato
 
 const routes: RouteObject[] = [
   {
-    path: '/promo-activity-list',
+    path: ROUTE_PATHS.promo_calculator.activityList,
     lazy: async () => ({ Component: (await promoCalculatorPagesCode()).PromoActivityListRoute }),
   },
   {
-    path: '/promo-activity-calc',
+    path: ROUTE_PATHS.promo_calculator.activityCalc,
     lazy: async () => ({ Component: (await promoCalculatorPagesCode()).PromoActivityCalcRoute }),
   },
 ];

@@ -1,6 +1,7 @@
 import { useStore } from 'jotai';
-import { Navigate } from 'react-router';
 import { kivNavigatorProvider } from '@/core/navigation/navigation_providers';
+import { RouteRedirect } from '@/core/navigation/required_route_args';
+import { ROUTE_PATHS } from '@/core/navigation/route_paths';
 import { kivLogProvider } from '@/core/observability/logan/kiv_log';
 import type { TicketDetailArgs } from '@/features/receipt_detail/data/ticket_kinds';
 import type { LogisticsInfo } from '@/features/receipt_detail/data/ticket_side_models';
@@ -45,17 +46,21 @@ function DetailPage({ args }: { args: TicketDetailArgs }) {
       key={args.toString()}
       args={args}
       onOpenSupplier={(s) =>
-        nav.push('/supplier-detail', { mpErpId: s.mpErpId, name: s.shopName, avatar: s.shopLogoUrl })
+        nav.push(ROUTE_PATHS.suppliers.supplierDetail, {
+          mpErpId: s.mpErpId,
+          name: s.shopName,
+          avatar: s.shopLogoUrl,
+        })
       }
-      onOpenLogistics={(track) => nav.push('/logistics', tracesOf(track))}
+      onOpenLogistics={(track) => nav.push(ROUTE_PATHS.receipt_detail.logistics, tracesOf(track))}
       onOpenOneKeyDownload={
-        isRouteRegistered('/one-key-download-detail')
-          ? (a) => store.get(kivNavigatorProvider).push('/one-key-download-detail', { args: a })
+        isRouteRegistered(ROUTE_PATHS.one_key_download.detail)
+          ? (a) => store.get(kivNavigatorProvider).push(ROUTE_PATHS.one_key_download.detail, { args: a })
           : undefined
       }
       onOpenCloudBillWeb={(url) => {
         store.get(kivLogProvider).log(`ticketDetail: 打开云单 ${url}`);
-        nav.push('/web', new WebViewArgs({ url, title: '' }));
+        nav.push(ROUTE_PATHS.web_view.web, new WebViewArgs({ url, title: '' }));
       }}
       onOpenDeliverBill={(id) => open(deliverBillTarget(ticketDetailInitOf(args), id))}
       onOpenSaleBill={(id) => open(saleBillTarget(ticketDetailInitOf(args), id))}
@@ -65,13 +70,13 @@ function DetailPage({ args }: { args: TicketDetailArgs }) {
 
 export function TicketDetailRoute() {
   const args = ticketDetailArgsFromExtra(useReceiptsRouteExtra());
-  return args ? <DetailPage args={args} /> : <Navigate to="/xiaopiao" replace />;
+  return args ? <DetailPage args={args} /> : <RouteRedirect to={ROUTE_PATHS.shell.receipts} />;
 }
 
 /** A statement's receipt: its epid, bill id and sn. */
 export function UpstreamTicketDetailRoute() {
   const args = ticketDetailArgsFromStatementExtra(useReceiptsRouteExtra());
-  return args ? <DetailPage args={args} /> : <Navigate to="/xiaopiao" replace />;
+  return args ? <DetailPage args={args} /> : <RouteRedirect to={ROUTE_PATHS.shell.receipts} />;
 }
 
 export function LogisticsRoute() {

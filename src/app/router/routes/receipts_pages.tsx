@@ -1,6 +1,8 @@
 import { useStore } from 'jotai';
-import { Navigate, useLocation, useOutlet } from 'react-router';
+import { useLocation, useOutlet } from 'react-router';
+import { RouteRedirect } from '@/core/navigation/required_route_args';
 import { resolveRouteArgs } from '@/core/navigation/route_args';
+import { ROUTE_PATHS } from '@/core/navigation/route_paths';
 import { isTicketsDetailPath } from '@/core/shell/tickets_detail_paths';
 import { eTicketEditControllerProvider } from '@/features/goods_diary/application/eticket_edit_controller';
 import {
@@ -39,7 +41,9 @@ export function ReceiptsPane() {
   const extra = useReceiptsRouteExtra();
   const isDetail = isTicketsDetailPath(location.pathname);
   const diaryArgs =
-    location.pathname === '/xiaopiao/diary-detail' ? resolveRouteArgs(eTicketEditArgsSpec, extra) : undefined;
+    location.pathname === ROUTE_PATHS.receipts.diaryDetail
+      ? resolveRouteArgs(eTicketEditArgsSpec, extra)
+      : undefined;
   const diaryIsDirty = () => {
     if (!diaryArgs) return false;
     const v = store.get(store.get(eTicketEditControllerProvider(diaryArgs)).stateAtom);
@@ -49,7 +53,9 @@ export function ReceiptsPane() {
     <TicketsScreen
       detailChild={isDetail ? outlet : null}
       isDetail={isDetail}
-      selectedBillId={location.pathname === '/xiaopiao/detail' ? selectedBillIdOf(extra) : null}
+      selectedBillId={
+        location.pathname === ROUTE_PATHS.receipt_detail.tabDetail ? selectedBillIdOf(extra) : null
+      }
       drawerButton={<KivDrawerMenuButton id="drawer_open_tickets" />}
       renderDiary={(onOpen) => <DiaryListBody onOpenDiary={onOpen} />}
       renderUpstream={(onOpen) => <UpstreamSelectionBody onOpen={onOpen} />}
@@ -62,7 +68,7 @@ export function ReceiptsPane() {
 /** An entry page needs its argument; without one (a typed URL) the tab shows instead. */
 function DiaryEntryRoute() {
   const args = resolveRouteArgs(eTicketEditArgsSpec, useReceiptsRouteExtra());
-  if (!args || args.id === undefined) return <Navigate to="/xiaopiao" replace />;
+  if (!args || args.id === undefined) return <RouteRedirect to={ROUTE_PATHS.shell.receipts} />;
   return <GetGoodsETicketDetailScreen key={args.toString()} args={args} />;
 }
 

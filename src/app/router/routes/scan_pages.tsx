@@ -1,5 +1,6 @@
 import { useStore } from 'jotai';
 import { kivNavigatorProvider } from '@/core/navigation/navigation_providers';
+import { type PlainRoutePath, ROUTE_PATHS } from '@/core/navigation/route_paths';
 import { showKivToast } from '@/design_system/widgets';
 import { BillType, TicketDetailArgs, TicketType } from '@/features/receipt_detail/data/ticket_kinds';
 import type { ScanNavigation } from '@/features/scan/application/scan_dispatch_outcome';
@@ -15,12 +16,12 @@ function text(v: unknown): string | null {
 }
 
 /** The page a scanned code leads to, with its argument. */
-export function scanTarget(nav: ScanNavigation): { path: string; extra: unknown; missing: string } {
+export function scanTarget(nav: ScanNavigation): { path: PlainRoutePath; extra: unknown; missing: string } {
   switch (nav.kind) {
     case 'ticketDetail': {
       const p = nav.payload;
       return {
-        path: '/ticket-detail',
+        path: ROUTE_PATHS.receipt_detail.ticketDetail,
         extra: new TicketDetailArgs({
           sn: p.sn ?? '',
           epid: p.epid ?? 0,
@@ -46,18 +47,22 @@ export function scanTarget(nav: ScanNavigation): { path: string; extra: unknown;
         name: text(i.shopName ?? i.mpErpName) ?? '',
         avatar: text(i.mpErpAvatar),
       };
-      return { path: '/supplier-detail', extra: args, missing: '绑定成功，上游详情暂未开放' };
+      return {
+        path: ROUTE_PATHS.suppliers.supplierDetail,
+        extra: args,
+        missing: '绑定成功，上游详情暂未开放',
+      };
     }
     case 'pasterDetail':
-      return { path: '/paster/detail', extra: { code: nav.code }, missing: '流量diz暂未开放' };
+      return { path: ROUTE_PATHS.touch_paster.detail, extra: { code: nav.code }, missing: '流量diz暂未开放' };
     case 'pasterBind':
-      return { path: '/paster/bind', extra: nav.code, missing: '流量diz暂未开放' };
+      return { path: ROUTE_PATHS.touch_paster.bind, extra: nav.code, missing: '流量diz暂未开放' };
   }
 }
 
 export function ScanRoute() {
   const store = useStore();
-  const tutorial = scanTutorialUrl !== '' && opensRegisteredPage('/web');
+  const tutorial = scanTutorialUrl !== '' && opensRegisteredPage(ROUTE_PATHS.web_view.web);
   return (
     <ScanScreen
       onNavigate={(nav) => {
@@ -73,9 +78,9 @@ export function ScanRoute() {
       onTutorial={
         tutorial
           ? () =>
-              void store
-                .get(kivNavigatorProvider)
-                .push('/web', { args: new WebViewArgs({ url: scanTutorialUrl, title: '查看扫码教程' }) })
+              void store.get(kivNavigatorProvider).push(ROUTE_PATHS.web_view.web, {
+                args: new WebViewArgs({ url: scanTutorialUrl, title: '查看扫码教程' }),
+              })
           : null
       }
     />

@@ -1,3 +1,4 @@
+import { ROUTE_PATHS } from '@/core/navigation/route_paths';
 import { BillType, TicketDetailArgs } from '@/features/receipt_detail/data/ticket_kinds';
 import {
   useReceiptsNavigation,
@@ -27,9 +28,11 @@ export function ShareTicketsRoute() {
   return (
     <ShareTicketsScreen
       onOpenTicket={(item, sharedToMe) =>
-        void navigator.push('/ticket-detail', sharedTicketArgs(item, sharedToMe))
+        void navigator.push(ROUTE_PATHS.receipt_detail.ticketDetail, sharedTicketArgs(item, sharedToMe))
       }
-      onOpenPersons={(item) => void navigator.push('/share-ticket-persons', item.billId ?? '')}
+      onOpenPersons={(item) =>
+        void navigator.push(ROUTE_PATHS.share_tickets.shareTicketPersons, item.billId ?? '')
+      }
     />
   );
 }

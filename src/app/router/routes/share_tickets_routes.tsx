@@ -1,13 +1,17 @@
 import type { RouteObject } from 'react-router';
+import { ROUTE_PATHS } from '@/core/navigation/route_paths';
 import { onceUntilFailed } from '@/shared/util/once_until_failed';
 import type { FeatureRouteModule } from '../route_module';
 
 const pages = onceUntilFailed(() => import('./share_tickets_pages'));
 
 const routes: RouteObject[] = [
-  { path: '/share-tickets', lazy: async () => ({ Component: (await pages()).ShareTicketsRoute }) },
   {
-    path: '/share-ticket-persons',
+    path: ROUTE_PATHS.share_tickets.shareTickets,
+    lazy: async () => ({ Component: (await pages()).ShareTicketsRoute }),
+  },
+  {
+    path: ROUTE_PATHS.share_tickets.shareTicketPersons,
     lazy: async () => ({ Component: (await pages()).ShareTicketPersonsRoute }),
   },
 ];

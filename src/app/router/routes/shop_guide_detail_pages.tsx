@@ -1,5 +1,6 @@
 import { RequiredRouteArgs } from '@/core/navigation/required_route_args';
 import type { RouteArgSpec } from '@/core/navigation/route_args';
+import { ROUTE_PATHS } from '@/core/navigation/route_paths';
 import {
   type ShopGuideDetailArgs,
   shopGuideDetailArgSpec,
@@ -26,7 +27,7 @@ export const detailRouteArgSpec: RouteArgSpec<ShopGuideDetailArgs> = {
 
 export function ShopGuideDetailRoute() {
   return (
-    <RequiredRouteArgs spec={detailRouteArgSpec} fallback="/shop-guide">
+    <RequiredRouteArgs spec={detailRouteArgSpec} fallback={ROUTE_PATHS.shop_guide.home}>
       {(args) => <ShopGuideDetailScreen key={args.contentId} args={args} />}
     </RequiredRouteArgs>
   );

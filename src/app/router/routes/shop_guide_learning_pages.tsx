@@ -1,5 +1,6 @@
 import { useRouteArgs } from '@/core/navigation/navigation_hooks';
 import { RequiredRouteArgs } from '@/core/navigation/required_route_args';
+import { ROUTE_PATHS } from '@/core/navigation/route_paths';
 import {
   shopGuideFeedbackArgSpec,
   shopGuideSeriesDetailArgSpec,
@@ -15,7 +16,7 @@ import { ShopGuideTeacherDetailScreen } from '@/features/shop_guide_learning/pre
 
 export function ShopGuideSeriesDetailRoute() {
   return (
-    <RequiredRouteArgs spec={shopGuideSeriesDetailArgSpec} fallback="/shop-guide">
+    <RequiredRouteArgs spec={shopGuideSeriesDetailArgSpec} fallback={ROUTE_PATHS.shop_guide.home}>
       {(args) => <ShopGuideSeriesDetailScreen key={args.seriesId} args={args} />}
     </RequiredRouteArgs>
   );
@@ -23,7 +24,7 @@ export function ShopGuideSeriesDetailRoute() {
 
 export function ShopGuideTeacherDetailRoute() {
   return (
-    <RequiredRouteArgs spec={shopGuideTeacherDetailArgSpec} fallback="/shop-guide">
+    <RequiredRouteArgs spec={shopGuideTeacherDetailArgSpec} fallback={ROUTE_PATHS.shop_guide.home}>
       {(args) => <ShopGuideTeacherDetailScreen key={args.teacherId} args={args} />}
     </RequiredRouteArgs>
   );

@@ -1,4 +1,5 @@
 import type { RouteObject } from 'react-router';
+import { ROUTE_PATHS } from '@/core/navigation/route_paths';
 import { onceUntilFailed } from '@/shared/util/once_until_failed';
 import type { FeatureRouteModule } from '../route_module';
 
@@ -18,49 +19,49 @@ const learningPages = onceUntilFailed(() => import('./shop_guide_learning_pages'
 
 const routes: RouteObject[] = [
   {
-    path: '/shop-guide',
+    path: ROUTE_PATHS.shop_guide.home,
     lazy: async () => ({
       Component: (await shopGuideShellScreenCode()).ShopGuideShellScreen,
     }),
   },
   {
-    path: '/shop-guide/search',
+    path: ROUTE_PATHS.shop_guide.search,
     lazy: async () => ({
       Component: (await shopGuideSearchScreenCode()).ShopGuideSearchScreen,
     }),
   },
   {
-    path: '/shop-guide/series',
+    path: ROUTE_PATHS.shop_guide.series,
     lazy: async () => ({
       Component: (await shopGuideSeriesListScreenCode()).ShopGuideSeriesListScreen,
     }),
   },
   {
-    path: '/shop-guide/detail',
+    path: ROUTE_PATHS.shop_guide.detail,
     lazy: async () => ({ Component: (await detailPages()).ShopGuideDetailRoute }),
   },
   {
-    path: '/shop-guide/article',
+    path: ROUTE_PATHS.shop_guide.article,
     lazy: async () => ({ Component: (await shopGuideArticlePagesCode()).ShopGuideArticleRoute }),
   },
   {
-    path: '/shop-guide/series-detail',
+    path: ROUTE_PATHS.shop_guide.seriesDetail,
     lazy: async () => ({ Component: (await learningPages()).ShopGuideSeriesDetailRoute }),
   },
   {
-    path: '/shop-guide/teacher-detail',
+    path: ROUTE_PATHS.shop_guide.teacherDetail,
     lazy: async () => ({ Component: (await learningPages()).ShopGuideTeacherDetailRoute }),
   },
   {
-    path: '/shop-guide/mine',
+    path: ROUTE_PATHS.shop_guide.mine,
     lazy: async () => ({ Component: (await learningPages()).ShopGuideMineScreen }),
   },
   {
-    path: '/shop-guide/profile',
+    path: ROUTE_PATHS.shop_guide.profile,
     lazy: async () => ({ Component: (await learningPages()).ShopGuideProfileScreen }),
   },
   {
-    path: '/shop-guide/feedback',
+    path: ROUTE_PATHS.shop_guide.feedback,
     lazy: async () => ({ Component: (await learningPages()).ShopGuideFeedbackRoute }),
   },
 ];

@@ -1,4 +1,5 @@
 import type { RouteObject } from 'react-router';
+import { ROUTE_PATHS } from '@/core/navigation/route_paths';
 import { onceUntilFailed } from '@/shared/util/once_until_failed';
 import type { FeatureRouteModule } from '../route_module';
 
@@ -7,17 +8,29 @@ const competitionDiagnosisPageCode = onceUntilFailed(() => import('./competition
 const pages = onceUntilFailed(() => import('./shop_health_pages'));
 
 const routes: RouteObject[] = [
-  { path: '/shop-health', lazy: async () => ({ Component: (await pages()).ShopHealthRoute }) },
-  { path: '/gross-profit-health', lazy: async () => ({ Component: (await pages()).GrossProfitHealthRoute }) },
+  { path: ROUTE_PATHS.shop_health.home, lazy: async () => ({ Component: (await pages()).ShopHealthRoute }) },
   {
-    path: '/breakeven-calculator',
+    path: ROUTE_PATHS.shop_health.grossProfit,
+    lazy: async () => ({ Component: (await pages()).GrossProfitHealthRoute }),
+  },
+  {
+    path: ROUTE_PATHS.shop_health.breakeven,
     lazy: async () => ({ Component: (await pages()).BreakevenCalculatorRoute }),
   },
-  { path: '/core-member-retention', lazy: async () => ({ Component: (await pages()).CoreRetentionRoute }) },
-  { path: '/customer-retention', lazy: async () => ({ Component: (await pages()).CustomerRetentionRoute }) },
-  { path: '/sales-rate', lazy: async () => ({ Component: (await pages()).SalesRateRoute }) },
   {
-    path: '/competition-diagnosis',
+    path: ROUTE_PATHS.shop_health.coreMemberRetention,
+    lazy: async () => ({ Component: (await pages()).CoreRetentionRoute }),
+  },
+  {
+    path: ROUTE_PATHS.shop_health.customerRetention,
+    lazy: async () => ({ Component: (await pages()).CustomerRetentionRoute }),
+  },
+  {
+    path: ROUTE_PATHS.shop_health.salesRate,
+    lazy: async () => ({ Component: (await pages()).SalesRateRoute }),
+  },
+  {
+    path: ROUTE_PATHS.shop_health.competitionDiagnosis,
     // a chunk of its own: the province table loads only with this tool
     lazy: async () => ({
       Component: (await competitionDiagnosisPageCode()).CompetitionDiagnosisRoute,

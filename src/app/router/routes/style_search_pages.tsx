@@ -1,5 +1,6 @@
 import { useStore } from 'jotai';
 import { kivNavigatorProvider } from '@/core/navigation/navigation_providers';
+import { ROUTE_PATHS } from '@/core/navigation/route_paths';
 import { OneKeyDownloadDetailArgs } from '@/features/one_key_download/data/one_key_download_detail_args';
 import type { StyleMatchedItem } from '@/features/style_search_by_image/data/style_search_models';
 import { StyleSearchByImageScreen } from '@/features/style_search_by_image/presentation/style_search_by_image_screen';
@@ -23,9 +24,9 @@ export function StyleSearchByImageRoute() {
   return (
     <StyleSearchByImageScreen
       onOneKeyDownload={(item) =>
-        void nav().push('/one-key-download-detail', { args: oneKeyArgsFromStyleSearch(item) })
+        void nav().push(ROUTE_PATHS.one_key_download.detail, { args: oneKeyArgsFromStyleSearch(item) })
       }
-      onViewTickets={() => void nav().go('/xiaopiao')}
+      onViewTickets={() => void nav().go(ROUTE_PATHS.shell.receipts)}
     />
   );
 }

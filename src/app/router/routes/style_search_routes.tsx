@@ -1,4 +1,5 @@
 import type { RouteObject } from 'react-router';
+import { ROUTE_PATHS } from '@/core/navigation/route_paths';
 import { onceUntilFailed } from '@/shared/util/once_until_failed';
 import type { FeatureRouteModule } from '../route_module';
 
@@ -6,7 +7,7 @@ const pages = onceUntilFailed(() => import('./style_search_pages'));
 
 const routes: RouteObject[] = [
   {
-    path: '/style-search-by-image',
+    path: ROUTE_PATHS.style_search_by_image.search,
     lazy: async () => ({ Component: (await pages()).StyleSearchByImageRoute }),
   },
 ];

@@ -1,6 +1,7 @@
 import { useStore } from 'jotai';
-import { Navigate } from 'react-router';
 import { kivNavigatorProvider } from '@/core/navigation/navigation_providers';
+import { RouteRedirect } from '@/core/navigation/required_route_args';
+import { ROUTE_PATHS } from '@/core/navigation/route_paths';
 import { OneKeyDownloadDetailArgs } from '@/features/one_key_download/data/one_key_download_detail_args';
 import { GoodsGrid } from '@/features/one_key_download/presentation/goods_grid';
 import { GoodsSortRow } from '@/features/one_key_download/presentation/widgets/sort_segment';
@@ -46,7 +47,7 @@ function SupplierPage({ args }: { args: SupplierDetailArgs }) {
   const store = useStore();
   const openBill = (b: { sn: string; epid: number | null; billId: string; src: number | null }) =>
     nav.push(
-      '/ticket-detail',
+      ROUTE_PATHS.receipt_detail.ticketDetail,
       ticketDetailFromOrderBill({ ...b, billCode: BillTypeCode.order, ticketCode: TicketTypeValue.order }),
     );
   return (
@@ -54,7 +55,7 @@ function SupplierPage({ args }: { args: SupplierDetailArgs }) {
       args={args}
       onOpenTicket={(t) =>
         nav.push(
-          '/ticket-detail',
+          ROUTE_PATHS.receipt_detail.ticketDetail,
           ticketDetailFromSupplierRow({
             sn: t.sn,
             epid: t.epid,
@@ -66,11 +67,11 @@ function SupplierPage({ args }: { args: SupplierDetailArgs }) {
         )
       }
       // the supplier's cloud shop opens in the cloud-bill page, as from a receipt
-      onOpenWeb={(w) => nav.push('/yundan', { url: w.url })}
-      momentsAvailable={isRouteRegistered('/moments-inspiration')}
+      onOpenWeb={(w) => nav.push(ROUTE_PATHS.receipt_detail.yundan, { url: w.url })}
+      momentsAvailable={isRouteRegistered(ROUTE_PATHS.wechat_moments.inspiration)}
       // a style's pictures open the material download on the root navigator
       onOpenGoods={(item) =>
-        void store.get(kivNavigatorProvider).push('/one-key-download-detail', {
+        void store.get(kivNavigatorProvider).push(ROUTE_PATHS.one_key_download.detail, {
           args: OneKeyDownloadDetailArgs.fromGoods(item),
         })
       }
@@ -80,7 +81,9 @@ function SupplierPage({ args }: { args: SupplierDetailArgs }) {
             new UpstreamSupplier(u.id, u.shopid, u.epid, u.sn, u.shopName, u.addr, u.logoUrl ?? '', '')
           }
           showHeader={false}
-          onOpenTicket={(a) => void nav.push('/upstream-ticket-detail', ticketDetailFromStatement(a))}
+          onOpenTicket={(a) =>
+            void nav.push(ROUTE_PATHS.receipt_detail.upstreamTicketDetail, ticketDetailFromStatement(a))
+          }
         />
       )}
       goodsViews={GOODS_VIEWS}
@@ -97,10 +100,10 @@ function SupplierPage({ args }: { args: SupplierDetailArgs }) {
 
 export function SupplierDetailRoute() {
   const init = supplierArgsFromExtra(useReceiptsRouteExtra());
-  return init ? <SupplierPage args={toArgs(init)} /> : <Navigate to="/torvo" replace />;
+  return init ? <SupplierPage args={toArgs(init)} /> : <RouteRedirect to={ROUTE_PATHS.shell.home} />;
 }
 
 export function UpstreamSupplierDetailRoute() {
   const init = supplierArgsFromStatementExtra(useReceiptsRouteExtra());
-  return init ? <SupplierPage args={toArgs(init)} /> : <Navigate to="/torvo" replace />;
+  return init ? <SupplierPage args={toArgs(init)} /> : <RouteRedirect to={ROUTE_PATHS.shell.home} />;
 }

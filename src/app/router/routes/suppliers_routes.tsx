@@ -1,4 +1,5 @@
 import type { RouteObject } from 'react-router';
+import { ROUTE_PATHS } from '@/core/navigation/route_paths';
 import { onceUntilFailed } from '@/shared/util/once_until_failed';
 import type { FeatureRouteModule } from '../route_module';
 
@@ -7,17 +8,26 @@ const orderBills = onceUntilFailed(() => import('./order_bills_pages'));
 const checkGoods = onceUntilFailed(() => import('./check_goods_pages'));
 
 const routes: RouteObject[] = [
-  { path: '/supplier-detail', lazy: async () => ({ Component: (await supplier()).SupplierDetailRoute }) },
   {
-    path: '/upstream-supplier-detail',
+    path: ROUTE_PATHS.suppliers.supplierDetail,
+    lazy: async () => ({ Component: (await supplier()).SupplierDetailRoute }),
+  },
+  {
+    path: ROUTE_PATHS.suppliers.upstreamSupplierDetail,
     lazy: async () => ({ Component: (await supplier()).UpstreamSupplierDetailRoute }),
   },
-  { path: '/order-bills', lazy: async () => ({ Component: (await orderBills()).OrderBillsRoute }) },
   {
-    path: '/order-bills-upstream',
+    path: ROUTE_PATHS.suppliers.orderBills,
+    lazy: async () => ({ Component: (await orderBills()).OrderBillsRoute }),
+  },
+  {
+    path: ROUTE_PATHS.suppliers.orderBillsUpstream,
     lazy: async () => ({ Component: (await orderBills()).OrderBillsUpstreamRoute }),
   },
-  { path: '/check-goods', lazy: async () => ({ Component: (await checkGoods()).CheckGoodsRoute }) },
+  {
+    path: ROUTE_PATHS.suppliers.checkGoods,
+    lazy: async () => ({ Component: (await checkGoods()).CheckGoodsRoute }),
+  },
 ];
 
 /** The supplier page, the order bills and the goods check over all upstreams. */

@@ -1,7 +1,7 @@
-import { Navigate } from 'react-router';
 import { useKivNavigator, useRouteArgs } from '@/core/navigation/navigation_hooks';
-import { RequiredRouteArgs } from '@/core/navigation/required_route_args';
+import { RequiredRouteArgs, RouteRedirect } from '@/core/navigation/required_route_args';
 import type { RouteArgSpec } from '@/core/navigation/route_args';
+import { ROUTE_PATHS } from '@/core/navigation/route_paths';
 import type {
   FuncItem,
   PasterBindSuccessArgs,
@@ -40,9 +40,9 @@ export function PastersRoute() {
   return (
     <PastersScreen
       routes={{
-        openDetail: (p) => nav.push('/paster/detail', { args: detailArgs(p) }),
-        openBindClaim: () => nav.push('/paster/bind', { args: { code: null, pickUp: 1 } }),
-        openScan: () => nav.push('/scan'),
+        openDetail: (p) => nav.push(ROUTE_PATHS.touch_paster.detail, { args: detailArgs(p) }),
+        openBindClaim: () => nav.push(ROUTE_PATHS.touch_paster.bind, { args: { code: null, pickUp: 1 } }),
+        openScan: () => nav.push(ROUTE_PATHS.scan.scan),
       }}
     />
   );
@@ -51,13 +51,13 @@ export function PastersRoute() {
 export function PasterBindRoute() {
   const nav = useKivNavigator();
   return (
-    <RequiredRouteArgs spec={pasterBindArgSpec} fallback="/paster/list">
+    <RequiredRouteArgs spec={pasterBindArgSpec} fallback={ROUTE_PATHS.touch_paster.list}>
       {(args) => (
         <PasterBindScreen
           key={`${args.code}-${args.pickUp}`}
           args={args}
           onBound={(code) =>
-            void nav.replace('/paster/bind-success', {
+            void nav.replace(ROUTE_PATHS.touch_paster.bindSuccess, {
               args: { kind: 'pasterBindSuccess', code } satisfies PasterBindSuccessArgs,
             })
           }
@@ -75,10 +75,12 @@ const bindSuccessRevive: RouteArgSpec<PasterBindSuccessArgs> = {
 export function PasterBindSuccessRoute() {
   const nav = useKivNavigator();
   return (
-    <RequiredRouteArgs spec={bindSuccessRevive} fallback="/paster/list">
+    <RequiredRouteArgs spec={bindSuccessRevive} fallback={ROUTE_PATHS.touch_paster.list}>
       {(args) => (
         <PasterBindSuccessScreen
-          onSetUp={() => void nav.replace('/paster/detail', { args: { code: args.code, name: null } })}
+          onSetUp={() =>
+            void nav.replace(ROUTE_PATHS.touch_paster.detail, { args: { code: args.code, name: null } })
+          }
         />
       )}
     </RequiredRouteArgs>
@@ -88,15 +90,16 @@ export function PasterBindSuccessRoute() {
 export function PasterDetailRoute() {
   const nav = useKivNavigator();
   return (
-    <RequiredRouteArgs spec={pasterDetailArgSpec} fallback="/paster/list">
+    <RequiredRouteArgs spec={pasterDetailArgSpec} fallback={ROUTE_PATHS.touch_paster.list}>
       {(args) => (
         <PasterDetailScreen
           key={args.code}
           code={args.code}
           name={args.name}
           routes={{
-            openSort: (p) => nav.push('/paster/sort', { args: { kind: 'pasterSort', paster: p } }),
-            openFuncEdit: (p, f) => nav.push('/paster/func-edit', { args: funcEditArgs(p, f) }),
+            openSort: (p) =>
+              nav.push(ROUTE_PATHS.touch_paster.sort, { args: { kind: 'pasterSort', paster: p } }),
+            openFuncEdit: (p, f) => nav.push(ROUTE_PATHS.touch_paster.funcEdit, { args: funcEditArgs(p, f) }),
           }}
         />
       )}
@@ -119,14 +122,14 @@ const sortArgSpec: RouteArgSpec<{ kind: 'pasterSort'; paster: PasterItem }> = {
 export function PastersSortRoute() {
   const nav = useKivNavigator();
   return (
-    <RequiredRouteArgs spec={sortArgSpec} fallback="/paster/list">
+    <RequiredRouteArgs spec={sortArgSpec} fallback={ROUTE_PATHS.touch_paster.list}>
       {({ paster }) => (
         <PastersSortScreen
           key={paster.code}
           paster={paster}
           routes={{
             openFuncEdit: (p, f, onSaved) =>
-              nav.push('/paster/func-edit', { args: funcEditArgs(p, f, onSaved) }),
+              nav.push(ROUTE_PATHS.touch_paster.funcEdit, { args: funcEditArgs(p, f, onSaved) }),
           }}
         />
       )}
@@ -144,6 +147,6 @@ const funcEditArgSpec: RouteArgSpec<PasterFuncEditArgsRoute> = {
 
 export function PasterFuncEditRoute() {
   const args = useRouteArgs(funcEditArgSpec);
-  if (!args) return <Navigate to="/paster/list" replace />;
+  if (!args) return <RouteRedirect to={ROUTE_PATHS.touch_paster.list} />;
   return <PasterFuncEditScreen key={`${args.paster.code}-${args.func.type}`} args={args} />;
 }

@@ -1,4 +1,5 @@
-import { Navigate } from 'react-router';
+import { RouteRedirect } from '@/core/navigation/required_route_args';
+import { type PlainRoutePath, ROUTE_PATHS } from '@/core/navigation/route_paths';
 import {
   useReceiptsNavigation,
   useReceiptsRouteExtra,
@@ -13,15 +14,15 @@ import { ticketDetailFromStatement } from '../arg_conversions';
 import { isRouteRegistered } from '../registered_paths';
 
 /** The statement of the upstream the page was opened with; without one the choice opens instead. */
-function StatementPage({ fallback }: { fallback: string }) {
+function StatementPage({ fallback }: { fallback: PlainRoutePath }) {
   const nav = useReceiptsNavigation();
   const supplier = reviveUpstreamSupplier(useReceiptsRouteExtra());
-  if (!supplier) return <Navigate to={fallback} replace />;
+  if (!supplier) return <RouteRedirect to={fallback} />;
   const openTicket = (a: StatementTicketDetailArgs) =>
-    void nav.push('/upstream-ticket-detail', ticketDetailFromStatement(a));
-  const openSupplier = isRouteRegistered('/upstream-supplier-detail')
+    void nav.push(ROUTE_PATHS.receipt_detail.upstreamTicketDetail, ticketDetailFromStatement(a));
+  const openSupplier = isRouteRegistered(ROUTE_PATHS.suppliers.upstreamSupplierDetail)
     ? (a: StatementSupplierDetailArgs) =>
-        void nav.push('/upstream-supplier-detail', {
+        void nav.push(ROUTE_PATHS.suppliers.upstreamSupplierDetail, {
           id: a.id,
           sn: a.sn,
           shopName: a.shopName,
@@ -39,9 +40,9 @@ function StatementPage({ fallback }: { fallback: string }) {
 }
 
 export function UpstreamStatementRoute() {
-  return <StatementPage fallback="/upstream-selection" />;
+  return <StatementPage fallback={ROUTE_PATHS.receipts.upstreamSelection} />;
 }
 
 export function ReceiptsUpstreamStatementRoute() {
-  return <StatementPage fallback="/xiaopiao" />;
+  return <StatementPage fallback={ROUTE_PATHS.shell.receipts} />;
 }

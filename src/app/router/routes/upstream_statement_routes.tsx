@@ -1,4 +1,5 @@
 import type { RouteObject } from 'react-router';
+import { ROUTE_PATHS } from '@/core/navigation/route_paths';
 import { onceUntilFailed } from '@/shared/util/once_until_failed';
 import type { FeatureRouteModule } from '../route_module';
 
@@ -6,7 +7,7 @@ const pages = onceUntilFailed(() => import('./upstream_statement_pages'));
 
 const routes: RouteObject[] = [
   {
-    path: '/upstream-statement',
+    path: ROUTE_PATHS.upstream_statement.upstreamStatement,
     lazy: async () => ({ Component: (await pages()).UpstreamStatementRoute }),
   },
 ];

@@ -1,11 +1,12 @@
 import type { RouteObject } from 'react-router';
+import { ROUTE_PATHS } from '@/core/navigation/route_paths';
 import { onceUntilFailed } from '@/shared/util/once_until_failed';
 import type { FeatureRouteModule } from '../route_module';
 
 const pages = onceUntilFailed(() => import('./web_view_pages'));
 
 const routes: RouteObject[] = [
-  { path: '/web', lazy: async () => ({ Component: (await pages()).WebViewRoute }) },
+  { path: ROUTE_PATHS.web_view.web, lazy: async () => ({ Component: (await pages()).WebViewRoute }) },
 ];
 
 /** The in-app web page. */

@@ -1,6 +1,7 @@
 import { atom, useAtomValue, useStore } from 'jotai';
 import { useMemo } from 'react';
 import { useKivNavigator, useRouteExtra } from '@/core/navigation/navigation_hooks';
+import { ROUTE_PATHS } from '@/core/navigation/route_paths';
 import { accountScopeProvider } from '@/core/session/session_providers';
 import { HubScreen } from '@/features/daily_poster/presentation/hub_screen';
 import { inspirationControllerProvider } from '@/features/wechat_moments/application/inspiration_controller';
@@ -26,8 +27,12 @@ export function MomentsInspirationRoute() {
   return (
     <MomentsInspirationScreen
       args={args}
-      onChooseProduct={(current) => void navigator.push('/moments-product-select', { args: current })}
-      onOpenPreferences={() => void navigator.push('/moments-preferences', { args: args.shopId ?? null })}
+      onChooseProduct={(current) =>
+        void navigator.push(ROUTE_PATHS.wechat_moments.productSelect, { args: current })
+      }
+      onOpenPreferences={() =>
+        void navigator.push(ROUTE_PATHS.wechat_moments.preferences, { args: args.shopId ?? null })
+      }
       renderDailyHub={(hub) => (
         <HubScreen
           args={{ source: hub.source, traceId: hub.traceId, pinnedMaterial: hub.initialMaterial }}

@@ -1,4 +1,5 @@
 import type { RouteObject } from 'react-router';
+import { ROUTE_PATHS } from '@/core/navigation/route_paths';
 import { onceUntilFailed } from '@/shared/util/once_until_failed';
 import type { FeatureRouteModule } from '../route_module';
 
@@ -6,19 +7,19 @@ const pages = onceUntilFailed(() => import('./wechat_moments_pages'));
 
 const routes: RouteObject[] = [
   {
-    path: '/moments-inspiration',
+    path: ROUTE_PATHS.wechat_moments.inspiration,
     lazy: async () => ({ Component: (await pages()).MomentsInspirationRoute }),
   },
   {
-    path: '/moments-product-select',
+    path: ROUTE_PATHS.wechat_moments.productSelect,
     lazy: async () => ({ Component: (await pages()).MomentsProductSelectRoute }),
   },
   {
-    path: '/moments-preferences',
+    path: ROUTE_PATHS.wechat_moments.preferences,
     lazy: async () => ({ Component: (await pages()).MomentsPreferencesRoute }),
   },
   {
-    path: '/shangxin/guanlian-shangpin',
+    path: ROUTE_PATHS.wechat_moments.linkGoods,
     lazy: async () => ({ Component: (await pages()).AlbumLinkProductRoute }),
   },
 ];

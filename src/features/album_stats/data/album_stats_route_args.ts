@@ -1,4 +1,5 @@
 import type { RouteArgSpec } from '@/core/navigation/route_args';
+import { ROUTE_PATHS } from '@/core/navigation/route_paths';
 import { AlbumPostStatArgs } from '@/features/supply_chain_album/data/album_post_stat_args';
 import type { AlbumVisitorFlowItem } from './album_visitor_stat';
 
@@ -52,7 +53,7 @@ export const albumPostStatArgSpec: RouteArgSpec<AlbumPostStatArgs> = {
 };
 
 export const ALBUM_STATS_PATHS = {
-  visitorActions: '/shangxin/shuju/fangke-dongtai',
-  visitorDetail: '/shangxin/shuju/fangke-xiangqing',
-  contributors: '/shangxin/shuju/chuanbo-gongxian',
+  visitorActions: ROUTE_PATHS.album_stats.visitorActions,
+  visitorDetail: ROUTE_PATHS.album_stats.visitorDetail,
+  contributors: ROUTE_PATHS.album_stats.contributors,
 } as const;

@@ -1,6 +1,7 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
 import { useKivNavigator } from '@/core/navigation/navigation_hooks';
+import { ROUTE_PATHS } from '@/core/navigation/route_paths';
 import { whenAsync } from '@/core/state/async_value';
 import { invalidateProvider, useController } from '@/core/state/controller_provider';
 import { useHeldLoadFailure } from '@/design_system/widgets/feedback/held_load_failure';
@@ -110,7 +111,11 @@ export function AlbumOverviewTab({ onOpenRank }: { onOpenRank: (sort: AlbumRankS
                   kind="neverPosted"
                   illustrated
                   actionTestId="album_stats_first_post"
-                  onAction={() => void navigator.push('/shangxin/fabu', { args: AlbumPublishArgs.manual() })}
+                  onAction={() =>
+                    void navigator.push(ROUTE_PATHS.supply_chain_album.publish, {
+                      args: AlbumPublishArgs.manual(),
+                    })
+                  }
                 />
               </div>
             ),

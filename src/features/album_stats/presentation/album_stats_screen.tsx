@@ -3,6 +3,7 @@ import { createContext, type ReactNode, useContext, useRef } from 'react';
 import { useLocation } from 'react-router';
 import { type KeepAliveShellApi, KivKeepAliveShell } from '@/core/navigation/kiv_keep_alive_shell';
 import { useKivNavigator } from '@/core/navigation/navigation_hooks';
+import { type PlainRoutePath, ROUTE_PATHS } from '@/core/navigation/route_paths';
 import { useController } from '@/core/state/controller_provider';
 import { KivNavHeader } from '@/design_system/widgets/page/kiv_nav_header';
 import { KivScaffold } from '@/design_system/widgets/page/kiv_scaffold';
@@ -20,11 +21,11 @@ import './album_stats.css';
 export type AlbumStatsTab = 'overview' | 'rank' | 'visitors' | 'spread';
 
 /** The tabs in branch order, each with its label and the route of its branch. */
-export const ALBUM_STATS_TABS: readonly { tab: AlbumStatsTab; label: string; path: string }[] = [
-  { tab: 'overview', label: '总览', path: '/shangxin/shuju' },
-  { tab: 'rank', label: '相册', path: '/shangxin/shuju/paihang' },
-  { tab: 'visitors', label: '访客', path: '/shangxin/fangke' },
-  { tab: 'spread', label: '传播', path: '/shangxin/shuju/chuanbo' },
+export const ALBUM_STATS_TABS: readonly { tab: AlbumStatsTab; label: string; path: PlainRoutePath }[] = [
+  { tab: 'overview', label: '总览', path: ROUTE_PATHS.album_stats.overview },
+  { tab: 'rank', label: '相册', path: ROUTE_PATHS.album_stats.rank },
+  { tab: 'visitors', label: '访客', path: ROUTE_PATHS.album_stats.visitors },
+  { tab: 'spread', label: '传播', path: ROUTE_PATHS.album_stats.spread },
 ];
 
 const tabIndexOfPath = (pathname: string) => {
@@ -80,7 +81,7 @@ function AlbumStatsFrame({ shell }: { shell: KeepAliveShellApi }) {
     }
     if (openedOverPage.current || !navigator.maybePop()) {
       // nothing beneath any more (or opened by its address): my album with the home tab below
-      void navigator.go('/torvo').then(() => navigator.push('/shangxin'));
+      void navigator.go(ROUTE_PATHS.shell.home).then(() => navigator.push(ROUTE_PATHS.album.mine));
     }
   };
 

@@ -1,6 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useKivNavigator } from '@/core/navigation/navigation_hooks';
+import { type PlainRoutePath, ROUTE_PATHS } from '@/core/navigation/route_paths';
 import { kivTrackServiceProvider } from '@/core/observability/tracking/kiv_track_providers';
 import discountPicture from '@/design_system/assets/images/calculators/calc_hub_discount.svg?no-inline';
 import pricingPicture from '@/design_system/assets/images/calculators/calc_hub_pricing.svg?no-inline';
@@ -72,7 +73,7 @@ export function CalculatorHubScreen({ promoAvailable }: CalculatorHubScreenProps
     track.track('UA_APP_CALCULATOR_HUB', { path1: '计算器Hub' });
   }, [track]);
 
-  const open = (calculator: string, path: string) => {
+  const open = (calculator: string, path: PlainRoutePath) => {
     track.track('UA_APP_CALCULATOR_SELECT', { path1: '计算器Hub选择计算器', otherData: { calculator } });
     void nav.push(path);
   };
@@ -99,7 +100,7 @@ export function CalculatorHubScreen({ promoAvailable }: CalculatorHubScreenProps
               description="进价、售价、倍率、保本折，填任意两个，另外两个自动算出来。"
               tags={['进价⇄售价', '倍率', '保本折']}
               palette={PRICING}
-              onTap={() => open('pricing', '/calculator-pricing')}
+              onTap={() => open('pricing', ROUTE_PATHS.calculators.pricing)}
               id="calc_hub_pricing"
               isNew={false}
               scale={s}
@@ -111,7 +112,7 @@ export function CalculatorHubScreen({ promoAvailable }: CalculatorHubScreenProps
               description="打几折、能赚多少，一键反推折后价、实际利润，对比保本折不亏本。"
               tags={['折后价', '实际利润', '对比保本']}
               palette={DISCOUNT}
-              onTap={() => open('discount', '/calculator-discount')}
+              onTap={() => open('discount', ROUTE_PATHS.calculators.discount)}
               id="calc_hub_discount"
               isNew={false}
               scale={s}
@@ -123,7 +124,7 @@ export function CalculatorHubScreen({ promoAvailable }: CalculatorHubScreenProps
               description="7 类促销活动等效折扣与利润，划不划算一眼看。"
               tags={['等效折扣', '利润毛利']}
               palette={PROMO}
-              onTap={() => open('promo', '/promo-activity-list')}
+              onTap={() => open('promo', ROUTE_PATHS.promo_calculator.activityList)}
               id="calc_hub_promo"
               isNew
               scale={s}

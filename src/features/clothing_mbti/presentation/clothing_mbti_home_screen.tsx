@@ -2,6 +2,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { loadable } from 'jotai/utils';
 import { useEffect, useRef } from 'react';
 import { kivNavigatorProvider } from '@/core/navigation/navigation_providers';
+import { ROUTE_PATHS, type RouteTo, routeWithQuery } from '@/core/navigation/route_paths';
 import { useMountedRef } from '@/core/state/use_mounted_ref';
 import { KivScaffold } from '@/design_system/widgets';
 import {
@@ -49,7 +50,7 @@ const HERO_H = 296;
 
 function useReplace() {
   const store = useStore();
-  return (to: string) => void store.get(kivNavigatorProvider).replace(to);
+  return (to: RouteTo) => void store.get(kivNavigatorProvider).replace(to);
 }
 
 /** "/clothing-mbti": the quiz's landing page. */
@@ -67,7 +68,7 @@ export function ClothingMbtiHomeScreen() {
     if (!savedCode || redirected.current) return;
     redirected.current = true;
     requestAnimationFrame(() => {
-      if (mounted.current) replace(`/clothing-mbti/result?code=${savedCode}`);
+      if (mounted.current) replace(routeWithQuery(ROUTE_PATHS.clothing_mbti.result, { code: savedCode }));
     });
   }, [savedCode, mounted, replace]);
 
@@ -117,7 +118,7 @@ function Home({ data }: { data: ClothingMbtiData }) {
     } catch {
       return;
     }
-    if (mounted.current) replace('/clothing-mbti/quiz');
+    if (mounted.current) replace(ROUTE_PATHS.clothing_mbti.quiz);
   };
 
   return (
@@ -146,7 +147,7 @@ function Home({ data }: { data: ClothingMbtiData }) {
         type="button"
         className="cmbti-filled cmbti-home__cta"
         data-testid="clothing_mbti_start"
-        onClick={() => replace('/clothing-mbti/quiz')}
+        onClick={() => replace(ROUTE_PATHS.clothing_mbti.quiz)}
       >
         {label}
       </button>

@@ -2,6 +2,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { loadable } from 'jotai/utils';
 import { useEffect, useRef, useState } from 'react';
 import { kivNavigatorProvider } from '@/core/navigation/navigation_providers';
+import { ROUTE_PATHS, type RouteTo, routeWithQuery } from '@/core/navigation/route_paths';
 import { useMountedRef } from '@/core/state/use_mounted_ref';
 import { useListenable } from '@/core/state/value_notifier';
 import { KivScaffold } from '@/design_system/widgets';
@@ -91,7 +92,7 @@ export function ClothingMbtiQuizScreen() {
     [],
   );
 
-  const leave = (to: string) => {
+  const leave = (to: RouteTo) => {
     if (leaving.current) return;
     leaving.current = true;
     requestAnimationFrame(() => {
@@ -132,7 +133,7 @@ function QuizBody({
 }: {
   machine: ClothingMbtiQuizMachine;
   data: ClothingMbtiData;
-  onLeave: (to: string) => void;
+  onLeave: (to: RouteTo) => void;
 }) {
   const s = useListenable(machine.state);
   const stage = s.stage;
@@ -145,8 +146,9 @@ function QuizBody({
     }
   }
   useEffect(() => {
-    if (stage === 'home') onLeave('/clothing-mbti');
-    else if (stage === 'result' && code) onLeave(`/clothing-mbti/result?code=${code}&from=fresh`);
+    if (stage === 'home') onLeave(ROUTE_PATHS.clothing_mbti.home);
+    else if (stage === 'result' && code)
+      onLeave(routeWithQuery(ROUTE_PATHS.clothing_mbti.result, { code, from: 'fresh' }));
   }, [stage, code, onLeave]);
   if (stage === 'home' || stage === 'result') return <ClothingMbtiSpinner />;
   return <Question machine={machine} data={data} s={s} />;

@@ -3,6 +3,7 @@ import { loadable } from 'jotai/utils';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useLocation } from 'react-router';
 import { kivNavigatorProvider, showDialog } from '@/core/navigation/navigation_providers';
+import { ROUTE_PATHS } from '@/core/navigation/route_paths';
 import { useMountedRef } from '@/core/state/use_mounted_ref';
 import { KivImageNotSupportedIcon, KivScaffold } from '@/design_system/widgets';
 import {
@@ -323,7 +324,7 @@ function ResultActions({ code, palette }: { code: string; palette: ClothingMbtiR
         className="cmbti-result__edit"
         style={{ borderColor: palette.line, color: palette.accent }}
         data-testid="clothing_mbti_edit_answers"
-        onClick={() => void store.get(kivNavigatorProvider).replace('/clothing-mbti/quiz')}
+        onClick={() => void store.get(kivNavigatorProvider).replace(ROUTE_PATHS.clothing_mbti.quiz)}
       >
         修改答案
       </button>
@@ -365,7 +366,7 @@ function RetestLink({ code, mounted }: { code: string; mounted: { readonly curre
     } catch {
       return;
     }
-    if (mounted.current) void store.get(kivNavigatorProvider).replace('/clothing-mbti/quiz');
+    if (mounted.current) void store.get(kivNavigatorProvider).replace(ROUTE_PATHS.clothing_mbti.quiz);
   };
   return (
     <button
@@ -390,7 +391,7 @@ function NoAnswers({ data }: { data: ClothingMbtiData }) {
       <button
         type="button"
         className="cmbti-filled"
-        onClick={() => void store.get(kivNavigatorProvider).replace('/clothing-mbti/quiz')}
+        onClick={() => void store.get(kivNavigatorProvider).replace(ROUTE_PATHS.clothing_mbti.quiz)}
       >
         去测试
       </button>

@@ -1,4 +1,5 @@
 import { kivNavigatorProvider } from '@/core/navigation/navigation_providers';
+import { ROUTE_PATHS } from '@/core/navigation/route_paths';
 import type { Session } from '@/core/session/session';
 import { sessionOrNullProvider, sessionProvider } from '@/core/session/session_providers';
 import { controllerProvider } from '@/core/state/controller_provider';
@@ -30,7 +31,7 @@ export class CrmCourseWebArgs {
   ) {}
 }
 
-export const CRM_COURSE_ROUTE = '/crm-course';
+export const CRM_COURSE_ROUTE = ROUTE_PATHS.crm_course.home;
 
 /**
  * Opens the target's course page through a fresh entry; ends when the page is closed or the

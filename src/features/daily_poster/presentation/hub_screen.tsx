@@ -1,6 +1,7 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useKivNavigator } from '@/core/navigation/navigation_hooks';
+import { ROUTE_PATHS } from '@/core/navigation/route_paths';
 import { whenAsync } from '@/core/state/async_value';
 import { clockProvider } from '@/core/state/clock_provider';
 import { useController } from '@/core/state/controller_provider';
@@ -27,9 +28,9 @@ import './daily_poster.css';
 
 const NONE: readonly PosterCategory[] = [];
 
-export const MATERIAL_PREVIEW_PATH = '/daily-poster/material-preview';
-export const WUXING_PATH = '/daily-poster/wuxing';
-export const TEMPLATE_EDIT_PATH = '/daily-poster/template-edit';
+export const MATERIAL_PREVIEW_PATH = ROUTE_PATHS.daily_poster.materialPreview;
+export const WUXING_PATH = ROUTE_PATHS.daily_poster.wuxing;
+export const TEMPLATE_EDIT_PATH = ROUTE_PATHS.daily_poster.templateEdit;
 const NO_TEMPLATES: readonly DailyPosterTemplateConfig[] = [];
 
 /** The pinned material first in its own category, once; elsewhere the list as it is. */

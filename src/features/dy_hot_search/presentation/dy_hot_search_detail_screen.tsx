@@ -2,6 +2,7 @@ import { useStore } from 'jotai';
 import { useCallback, useState } from 'react';
 import { clipboardPortProvider } from '@/core/clipboard/clipboard_port';
 import { useKivNavigator } from '@/core/navigation/navigation_hooks';
+import { ROUTE_PATHS } from '@/core/navigation/route_paths';
 import { useController } from '@/core/state/controller_provider';
 import { useMountedRef } from '@/core/state/use_mounted_ref';
 import { KivEmptyState } from '@/design_system/widgets/feedback/kiv_empty_state';
@@ -173,13 +174,15 @@ export function DyHotSearchDetailScreen({ args }: { args: DyHotSearchDetailArgs 
       controller.reportVideoPlayStart(c);
       setVideoPlaying(true);
       void navigator
-        .push('/video-player', { args: new VideoPlayerArgs(c.mediaUrl, videoPosterUrl(c) ?? c.coverUrl) })
+        .push(ROUTE_PATHS.image_browser.videoPlayer, {
+          args: new VideoPlayerArgs(c.mediaUrl, videoPosterUrl(c) ?? c.coverUrl),
+        })
         .then(() => mounted.current && setVideoPlaying(false));
     };
     const onPreviewImages = (index: number) => {
       const pictures = browserPictures(c, index);
       if (!pictures) return;
-      void navigator.push('/image-browser', {
+      void navigator.push(ROUTE_PATHS.image_browser.imageBrowser, {
         args: ImageBrowserArgs.imagesOnly(pictures.urls, pictures.at),
       });
     };

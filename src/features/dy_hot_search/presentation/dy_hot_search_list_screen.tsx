@@ -2,6 +2,7 @@ import { useStore } from 'jotai';
 import { useCallback } from 'react';
 import { clipboardPortProvider } from '@/core/clipboard/clipboard_port';
 import { useKivNavigator } from '@/core/navigation/navigation_hooks';
+import { ROUTE_PATHS } from '@/core/navigation/route_paths';
 import { useController } from '@/core/state/controller_provider';
 import { KivEmptyState } from '@/design_system/widgets/feedback/kiv_empty_state';
 import { KivLoadFailedState } from '@/design_system/widgets/feedback/kiv_load_failed_state';
@@ -75,7 +76,7 @@ export function DyHotSearchListScreen() {
   const onVideoTap = useCallback(
     (c: DyContent) => {
       if (c.mediaUrl) void viewedController.markViewed(c.id).catch(() => undefined);
-      void navigator.push('/dy-hot-search/detail', { args: new DyHotSearchDetailArgs(c.id) });
+      void navigator.push(ROUTE_PATHS.dy_hot_search.detail, { args: new DyHotSearchDetailArgs(c.id) });
     },
     [navigator, viewedController],
   );

@@ -1,5 +1,6 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useRef } from 'react';
+import { ROUTE_PATHS } from '@/core/navigation/route_paths';
 import { useController } from '@/core/state/controller_provider';
 import { KivEmptyState, KivFallbackNetworkImage, kivMemCacheWidth } from '@/design_system/widgets';
 import { TicketFilterBar } from '@/design_system/widgets/input/ticket_filter_bar';
@@ -95,7 +96,7 @@ export function DiaryListBody({ onOpenDiary }: { onOpenDiary: (args: ETicketEdit
   const openCreate = useCallback(async () => {
     creating.current = true;
     try {
-      await navigator.push('/eticket-edit', ETicketEditArgs.add());
+      await navigator.push(ROUTE_PATHS.receipts.eticketEdit, ETicketEditArgs.add());
     } finally {
       creating.current = false;
     }

@@ -1,5 +1,6 @@
 import type { Getter } from 'jotai';
 import { kivNavigatorProvider } from '@/core/navigation/navigation_providers';
+import type { RouteTo } from '@/core/navigation/route_paths';
 import { clockProvider } from '@/core/state/clock_provider';
 import { defaultedProvider } from '@/core/state/defaulted_provider';
 import type { AppStore } from '@/core/state/overridable';
@@ -40,7 +41,7 @@ export const homeGoGuardProvider = defaultedProvider<HomeGoGuard>(
  * Opens a home entry's page unless the same location went through less than 800 ms ago. The
  * label names the entry for readers of the code; it does not change the navigation.
  */
-export function homeGo(store: AppStore, location: string, _label: string, extra?: unknown): void {
+export function homeGo(store: AppStore, location: RouteTo, _label: string, extra?: unknown): void {
   const guard = store.get(homeGoGuardProvider);
   if (!guard.shouldGo(location)) return;
   void store

@@ -1,6 +1,7 @@
 import { useAtomValue, useStore } from 'jotai';
 import { type ReactNode, useRef, useState } from 'react';
 import { kivNavigatorProvider } from '@/core/navigation/navigation_providers';
+import { ROUTE_PATHS } from '@/core/navigation/route_paths';
 import { useShellShopProfile } from '@/core/shell/shell_profile';
 import { useController } from '@/core/state/controller_provider';
 import { KivTypeScale } from '@/design_system/theme/kiv_type_scale';
@@ -25,8 +26,8 @@ import { PosterStandBy } from './poster_stand_by';
 import { useClientExtent, useWidth, windowWidthLess } from './use_width';
 import './hero_row.css';
 
-const MOMENTS_PATH = '/moments-inspiration';
-const SHOP_INFO_PATH = '/shop-info';
+const MOMENTS_PATH = ROUTE_PATHS.wechat_moments.inspiration;
+const SHOP_INFO_PATH = ROUTE_PATHS.shop_info.shopInfo;
 const SWITCH_OFF_TEXT = '今日份美衣已打包，请查收！';
 const BUTTON_SIDE_PADDING = 4;
 // below this inner width the "更多" word gives its room to the shop name (the chevron stays)

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { RoutePath } from '@/core/navigation/route_paths';
 import { useHomeEntryHost } from './home_entry_context';
 
 /**
@@ -16,7 +17,7 @@ export function HomeEntry({
   id: string;
   label: string;
   /** The page it opens; checked against the build. */
-  route: string | null;
+  route: RoutePath | null;
   className?: string;
   onGo: () => void;
   children: ReactNode;

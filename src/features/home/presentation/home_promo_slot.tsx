@@ -1,6 +1,7 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { kivNavigatorProvider } from '@/core/navigation/navigation_providers';
+import { ROUTE_PATHS } from '@/core/navigation/route_paths';
 import { useAppLifecycle } from '@/core/shell/app_lifecycle';
 import { useController } from '@/core/state/controller_provider';
 import { prefersReducedMotion } from '@/design_system/widgets/media/use_reduced_motion';
@@ -43,7 +44,7 @@ export function HomePromoSlot({
 }) {
   const { routeBuilt } = useHomeEntryHost();
   const [claim] = useController(freeNfcTagClaimStatusProvider);
-  const claimable = isFreeNfcTagClaimable(claim) && routeBuilt('/web');
+  const claimable = isFreeNfcTagClaimable(claim) && routeBuilt(ROUTE_PATHS.web_view.web);
   // end-to-end tests step a paused clock, so they need to know when the offer's standing is settled
   const settled = claim.status === 'error' || loadedStatus(claim) !== null;
   const offer: OfferState = !settled ? 'pending' : claimable ? 'claimable' : 'none';
@@ -119,7 +120,7 @@ function HomeEntrySlot({
 
   const openQuiz = () => {
     store.get(clothingMbtiTrackProvider).entryClick(TOPBAR);
-    void store.get(kivNavigatorProvider).push('/clothing-mbti');
+    void store.get(kivNavigatorProvider).push(ROUTE_PATHS.clothing_mbti.home);
   };
 
   return (

@@ -1,5 +1,6 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useRef } from 'react';
+import { type PlainRoutePath, ROUTE_PATHS } from '@/core/navigation/route_paths';
 import { kivTrackServiceProvider } from '@/core/observability/tracking/kiv_track_providers';
 import { useController } from '@/core/state/controller_provider';
 import { KivTypeScale } from '@/design_system/theme/kiv_type_scale';
@@ -30,28 +31,28 @@ const TOOLS: ReadonlyArray<{
   icon: HomeIconName;
   title: string;
   subtitle: string;
-  route: string;
+  route: PlainRoutePath;
 }> = [
   {
     id: 'home_entry_calculator',
     icon: 'calculator',
     title: '计算器',
     subtitle: '定价折扣一起算',
-    route: '/calculator-hub',
+    route: ROUTE_PATHS.calculators.hub,
   },
   {
     id: 'home_entry_shop_health',
     icon: 'health',
     title: '门店诊断',
     subtitle: '发现经营问题',
-    route: '/shop-health',
+    route: ROUTE_PATHS.shop_health.home,
   },
   {
     id: 'home_entry_dy_hot_search',
     icon: 'hotSearch',
     title: '抖音热搜',
     subtitle: '服装趋势雷达',
-    route: '/dy-hot-search',
+    route: ROUTE_PATHS.dy_hot_search.list,
   },
 ];
 
@@ -126,7 +127,7 @@ function ShopGuideCard({ layout }: { layout: HomeLayout }) {
   const items = card.status === 'data' ? card.value.items : [];
   const open = () => {
     store.get(kivTrackServiceProvider).track('UA_SHOP_GUIDE_ENTRY', { path1: '首页工具入口' });
-    homeGo(store, '/shop-guide', '岚澈学堂');
+    homeGo(store, ROUTE_PATHS.shop_guide.home, '岚澈学堂');
   };
   const onCrmTap = () => {
     if (course?.isUpcoming(store.get(crmCourseClockProvider)()))

@@ -1,6 +1,7 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useRef } from 'react';
 import { kivNavigatorProvider } from '@/core/navigation/navigation_providers';
+import { type PlainRoutePath, ROUTE_PATHS } from '@/core/navigation/route_paths';
 import { useController } from '@/core/state/controller_provider';
 import { KivTypeScale } from '@/design_system/theme/kiv_type_scale';
 import { homeGo } from '../application/home_go';
@@ -13,11 +14,31 @@ import { HomeIcon, type HomeIconName } from './home_icons';
 import { HomeSectionHeader } from './home_section_header';
 import { useWidth, windowWidthLess } from './use_width';
 
-const TOOLS: ReadonlyArray<{ id: string; icon: HomeIconName; label: string; route: string }> = [
-  { id: 'home_entry_purchase_analysis', icon: 'purchaseAnalysis', label: '采购分析', route: '/stat' },
-  { id: 'home_entry_order_bills', icon: 'orderBills', label: '订货单', route: '/order-bills-upstream' },
-  { id: 'home_entry_check_goods', icon: 'checkGoods', label: '查货', route: '/check-goods' },
-  { id: 'home_entry_statement', icon: 'statement', label: '对账单', route: '/upstream-selection' },
+const TOOLS: ReadonlyArray<{ id: string; icon: HomeIconName; label: string; route: PlainRoutePath }> = [
+  {
+    id: 'home_entry_purchase_analysis',
+    icon: 'purchaseAnalysis',
+    label: '采购分析',
+    route: ROUTE_PATHS.stat.stat,
+  },
+  {
+    id: 'home_entry_order_bills',
+    icon: 'orderBills',
+    label: '订货单',
+    route: ROUTE_PATHS.suppliers.orderBillsUpstream,
+  },
+  {
+    id: 'home_entry_check_goods',
+    icon: 'checkGoods',
+    label: '查货',
+    route: ROUTE_PATHS.suppliers.checkGoods,
+  },
+  {
+    id: 'home_entry_statement',
+    icon: 'statement',
+    label: '对账单',
+    route: ROUTE_PATHS.receipts.upstreamSelection,
+  },
 ];
 
 /** This month's receipts against last month's same days, beside the four receipt tools. */
@@ -59,7 +80,7 @@ function SummaryCard({ scale }: { scale: KivTypeScale }) {
       className="home-card home-receipt__summary"
       data-testid="home_entry_month_receipt"
       aria-label="本月小票"
-      onClick={() => void navigator.go('/xiaopiao')}
+      onClick={() => void navigator.go(ROUTE_PATHS.shell.receipts)}
     >
       <Metric
         flex={4}

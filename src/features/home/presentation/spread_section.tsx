@@ -1,5 +1,6 @@
 import { useAtomValue, useStore } from 'jotai';
 import { type KeyboardEvent, type MouseEvent, type ReactNode, useEffect, useRef, useState } from 'react';
+import { ROUTE_PATHS, type RoutePath } from '@/core/navigation/route_paths';
 import { useController } from '@/core/state/controller_provider';
 import type { AppStore } from '@/core/state/overridable';
 import { useMountedRef } from '@/core/state/use_mounted_ref';
@@ -38,9 +39,9 @@ import { useWidth, windowWidthLess } from './use_width';
 import './spread_section.css';
 import { onceUntilFailed } from '@/shared/util/once_until_failed';
 
-const ALBUM = '/shangxin/guang';
-const PUBLISH = '/shangxin/fabu';
-const VISITORS = '/shangxin/shuju/fangke-dongtai';
+const ALBUM = ROUTE_PATHS.album.square;
+const PUBLISH = ROUTE_PATHS.supply_chain_album.publish;
+const VISITORS = ROUTE_PATHS.album_stats.visitorActions;
 
 const shareModule = onceUntilFailed(() => import('../application/spread_share'));
 
@@ -49,7 +50,7 @@ interface SpreadActions {
   readonly publish: () => void;
   readonly visitors: () => void;
   readonly share: () => Promise<void>;
-  readonly built: (path: string) => boolean;
+  readonly built: (path: RoutePath) => boolean;
 }
 
 function useSpreadActions(store: AppStore): SpreadActions {

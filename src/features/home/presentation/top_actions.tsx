@@ -1,5 +1,6 @@
 import { useAtomValue, useStore } from 'jotai';
 import type { ReactNode } from 'react';
+import { ROUTE_PATHS } from '@/core/navigation/route_paths';
 import { homeInUseProvider } from '@/core/shell/shell_state';
 import { LazyHostPart, LazyPart } from '@/design_system/widgets/feedback/lazy_part';
 import { clothingMbtiVisibleProvider } from '@/features/clothing_mbti/application/clothing_mbti_visible';
@@ -35,7 +36,7 @@ export function TopActions({
   const store = useStore();
   const { routeBuilt } = useHomeEntryHost();
   const inUse = useAtomValue(homeInUseProvider);
-  const quizVisible = useAtomValue(clothingMbtiVisibleProvider) && routeBuilt('/clothing-mbti');
+  const quizVisible = useAtomValue(clothingMbtiVisibleProvider) && routeBuilt(ROUTE_PATHS.clothing_mbti.home);
   const placeholder = quizVisible ? <PromoSlotPlaceholder /> : null;
   return (
     <div className={`home-top-actions ${railActive ? 'has-rail' : ''}`} data-testid="home_top_actions">
@@ -59,9 +60,9 @@ export function TopActions({
           <HomeEntry
             id="home_scan"
             label="扫码"
-            route="/scan"
+            route={ROUTE_PATHS.scan.scan}
             className="home-icon-button"
-            onGo={() => homeGo(store, '/scan', '扫码')}
+            onGo={() => homeGo(store, ROUTE_PATHS.scan.scan, '扫码')}
           >
             <HomeIcon name="scan" size={24} />
           </HomeEntry>
@@ -93,9 +94,9 @@ function MessageButton() {
     <HomeEntry
       id="home_message"
       label="消息中心"
-      route="/message-center"
+      route={ROUTE_PATHS.message_center.messageCenter}
       className="home-icon-button"
-      onGo={() => homeGo(store, '/message-center', '消息中心')}
+      onGo={() => homeGo(store, ROUTE_PATHS.message_center.messageCenter, '消息中心')}
     >
       <HomeIcon name="message" size={24} />
       {inUse ? <LazyHostPart load={loadMessageBadge} where="home message badge" /> : null}

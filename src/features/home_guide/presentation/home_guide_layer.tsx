@@ -1,6 +1,7 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { kivNavigatorProvider } from '@/core/navigation/navigation_providers';
+import { ROUTE_PATHS } from '@/core/navigation/route_paths';
 import { systemBackInterceptorsProvider } from '@/core/navigation/system_back';
 import { kivLogProvider } from '@/core/observability/logan/kiv_log';
 import { sessionOrNullProvider } from '@/core/session/session_providers';
@@ -47,7 +48,7 @@ export function HomeGuideLayer() {
       playExit: (way) => overlay.current?.playExit(way) ?? Promise.resolve(),
       openQuiz: () => {
         try {
-          void store.get(kivNavigatorProvider).push('/clothing-mbti');
+          void store.get(kivNavigatorProvider).push(ROUTE_PATHS.clothing_mbti.home);
           return true;
         } catch {
           return false;

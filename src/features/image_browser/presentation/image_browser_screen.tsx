@@ -1,6 +1,7 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { kivNavigatorProvider } from '@/core/navigation/navigation_providers';
+import { ROUTE_PATHS } from '@/core/navigation/route_paths';
 import { KivSideBackScope, showKivToast } from '@/design_system/widgets';
 import { MediaScaffold } from '@/design_system/widgets/media';
 import {
@@ -70,7 +71,9 @@ export function ImageBrowserScreen({ args, entryKey }: { args: ImageBrowserArgs;
   };
 
   const play = (video: string, cover: string) =>
-    void store.get(kivNavigatorProvider).push('/video-player', { args: new VideoPlayerArgs(video, cover) });
+    void store
+      .get(kivNavigatorProvider)
+      .push(ROUTE_PATHS.image_browser.videoPlayer, { args: new VideoPlayerArgs(video, cover) });
 
   const save = async () => {
     const st = controller.state;

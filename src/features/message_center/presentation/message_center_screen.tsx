@@ -1,6 +1,7 @@
 import { useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { useRouteAware } from '@/core/navigation/navigation_hooks';
+import type { PushRouteName } from '@/core/navigation/push_route_names';
 import { whenAsync } from '@/core/state/async_value';
 import { useController } from '@/core/state/controller_provider';
 import { KivEmptyState } from '@/design_system/widgets/feedback/kiv_empty_state';
@@ -26,7 +27,7 @@ import './message_center_screen.css';
 
 export interface MessageCenterScreenProps {
   /** Opens a message's screen by its route name (the push-route opener). */
-  onOpenRoute: (screen: string, params: Readonly<Record<string, unknown>>) => void;
+  onOpenRoute: (screen: PushRouteName, params: Readonly<Record<string, unknown>>) => void;
 }
 
 const LOAD_MORE_PX = 120;

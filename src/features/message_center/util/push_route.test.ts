@@ -205,13 +205,15 @@ describe('hot-search pushes', () => {
 
 describe('PushRoute equality', () => {
   it('ignores parameter order and tells different values apart', () => {
-    const a = new PushRoute('S', { a: 1, b: 'x' });
-    const b = new PushRoute('S', { b: 'x', a: 1 });
+    const a = new PushRoute('WebScreen', { a: 1, b: 'x' });
+    const b = new PushRoute('WebScreen', { b: 'x', a: 1 });
     expect(a.equals(b)).toBe(true);
     expect(a.hashCode).toBe(b.hashCode);
-    expect(a.equals(new PushRoute('S', { a: 1, b: 'y' }))).toBe(false);
-    expect(a.equals(new PushRoute('S', { a: 1 }))).toBe(false);
-    expect(new PushRoute('S', { a: undefined }).equals(new PushRoute('S', { b: undefined }))).toBe(false);
-    expect(a.toString()).toBe('PushRoute(S, {a: 1, b: x})');
+    expect(a.equals(new PushRoute('WebScreen', { a: 1, b: 'y' }))).toBe(false);
+    expect(a.equals(new PushRoute('WebScreen', { a: 1 }))).toBe(false);
+    expect(
+      new PushRoute('WebScreen', { a: undefined }).equals(new PushRoute('WebScreen', { b: undefined })),
+    ).toBe(false);
+    expect(a.toString()).toBe('PushRoute(WebScreen, {a: 1, b: x})');
   });
 });

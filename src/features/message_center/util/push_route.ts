@@ -1,3 +1,4 @@
+import type { PushRouteName } from '@/core/navigation/push_route_names';
 import { jsonTextForm } from '@/shared/util/json_readers';
 import { type PushRouteFields, parsePushDecimal } from './push_payload';
 
@@ -14,7 +15,7 @@ export const PushTag = {
 /** A screen to open and its parameters, made from a push or a stored message. */
 export class PushRoute {
   constructor(
-    readonly screen: string,
+    readonly screen: PushRouteName,
     readonly params: Readonly<Record<string, unknown>> = {},
   ) {}
 
@@ -130,7 +131,7 @@ function resolveContentId(f: PushRouteFields, link: string): number | undefined 
   return toContentId(f.articleId) ?? toContentId(f.contentId) ?? extractIdFromLink(link);
 }
 
-function withContentId(detail: string, list: string, id: number | undefined): PushRoute {
+function withContentId(detail: PushRouteName, list: PushRouteName, id: number | undefined): PushRoute {
   return id === undefined ? new PushRoute(list) : new PushRoute(detail, { contentId: id });
 }
 

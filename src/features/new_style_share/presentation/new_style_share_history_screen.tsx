@@ -1,6 +1,7 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useRef } from 'react';
 import { useKivNavigator } from '@/core/navigation/navigation_hooks';
+import { ROUTE_PATHS } from '@/core/navigation/route_paths';
 import { useController } from '@/core/state/controller_provider';
 import { KivLoadFailedState, KivNavHeader, KivScaffold, showKivToast } from '@/design_system/widgets';
 import { failedNextPageFooter, PagedRows } from '@/design_system/widgets/list/paged_rows';
@@ -123,7 +124,7 @@ export function NewStyleShareHistoryScreen() {
                   item={items[i]}
                   first={i === 0}
                   onOpen={() =>
-                    void navigator.push('/new-style-share/detail', {
+                    void navigator.push(ROUTE_PATHS.new_style_share.detail, {
                       args: new NewStyleShareDetailArgs(items[i].shareId),
                     })
                   }

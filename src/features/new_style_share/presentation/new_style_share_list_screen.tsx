@@ -1,6 +1,7 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useMemo, useRef } from 'react';
 import { useKivNavigator } from '@/core/navigation/navigation_hooks';
+import { ROUTE_PATHS } from '@/core/navigation/route_paths';
 import { useController } from '@/core/state/controller_provider';
 import { useMountedRef } from '@/core/state/use_mounted_ref';
 import {
@@ -93,7 +94,7 @@ export function NewStyleShareListScreen({ userKey }: { userKey: string }) {
           type="button"
           className="nss-head-action"
           data-testid="new_style_share_history_entry"
-          onClick={() => void navigator.push('/new-style-share/history')}
+          onClick={() => void navigator.push(ROUTE_PATHS.new_style_share.history)}
         >
           分享记录
         </button>,
@@ -152,7 +153,7 @@ export function NewStyleShareListScreen({ userKey }: { userKey: string }) {
             strip.map((m) => new Media(m.thumbUrl || m.url, m.type === 'video' ? m.url : null)),
             index,
           );
-          void navigator.push('/image-browser', { args });
+          void navigator.push(ROUTE_PATHS.image_browser.imageBrowser, { args });
         }}
       />
     );

@@ -1,3 +1,4 @@
+import { type PlainRoutePath, ROUTE_PATHS } from '@/core/navigation/route_paths';
 import type { AppStore } from '@/core/state/overridable';
 import { momentsArgsFromStyle } from '../data/moments_share_args';
 import type { OneKeyDownloadDetailArgs } from '../data/one_key_download_detail_args';
@@ -12,7 +13,7 @@ import { oneKeyTrackServiceProvider } from './track_service';
 export async function receiptMomentsTarget(
   store: AppStore,
   args: OneKeyDownloadDetailArgs,
-): Promise<{ path: string; extra: unknown } | null> {
+): Promise<{ path: PlainRoutePath; extra: unknown } | null> {
   if (args.styles.size !== 1 || !store.get(aiCopyGenEnabledProvider)) return null;
   const state = await loadOneKeyDownloadDetail(store, args);
   const style = state.items[0];
@@ -25,7 +26,7 @@ export async function receiptMomentsTarget(
     // tracking never holds up the page
   }
   return {
-    path: '/moments-inspiration',
+    path: ROUTE_PATHS.wechat_moments.inspiration,
     extra: momentsArgsFromStyle(style, args.epid, 'receipt_list', args.shopId, args.sn),
   };
 }

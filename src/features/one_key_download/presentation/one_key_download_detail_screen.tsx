@@ -1,5 +1,6 @@
 import { useAtomValue, useStore } from 'jotai';
 import { kivNavigatorProvider } from '@/core/navigation/navigation_providers';
+import { ROUTE_PATHS } from '@/core/navigation/route_paths';
 import { errorMessage } from '@/core/network/error_text';
 import { invalidateProvider, useController } from '@/core/state/controller_provider';
 import type { AppStore } from '@/core/state/overridable';
@@ -192,7 +193,12 @@ function useDetailActions(store: AppStore, args: OneKeyDownloadDetailArgs, momen
       { epid: args.epid, shopId: args.shopId, shopLogo: args.shopLogo, shopName: args.shopName, sn: args.sn },
       styles,
     );
-    void nav().push(styles.length === 1 ? '/shangxin/fabu' : '/shangxin/duokuan', { args: a });
+    void nav().push(
+      styles.length === 1
+        ? ROUTE_PATHS.supply_chain_album.publish
+        : ROUTE_PATHS.supply_chain_album.multiStyle,
+      { args: a },
+    );
   };
 
   const style: Omit<OneStyleActions, 'onAiMoments'> = {
@@ -200,7 +206,7 @@ function useDetailActions(store: AppStore, args: OneKeyDownloadDetailArgs, momen
     onSave: (s) => void saveMaterials(OneKeyDownloadItem.imageUrls(s), OneKeyDownloadItem.videoUrls(s)),
     onPreview: (s, i) => {
       const b = detailBrowserArgs(s, i);
-      if (b) void nav().push('/image-browser', { args: b });
+      if (b) void nav().push(ROUTE_PATHS.image_browser.imageBrowser, { args: b });
     },
     aiInert: !momentsAvailable,
     onPublish: (s) => publish([s]),
@@ -208,7 +214,7 @@ function useDetailActions(store: AppStore, args: OneKeyDownloadDetailArgs, momen
   const aiMoments = (s: OneKeyDownloadItem) => {
     if (!momentsAvailable) return;
     store.get(oneKeyTrackServiceProvider).momentsShareEntryClick('one_click_download', origin, s.styleId);
-    void nav().push('/moments-inspiration', {
+    void nav().push(ROUTE_PATHS.wechat_moments.inspiration, {
       args: momentsArgsFromStyle(s, args.epid, origin, args.shopId, args.sn),
     });
   };

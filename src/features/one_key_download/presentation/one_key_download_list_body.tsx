@@ -1,6 +1,7 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useState } from 'react';
 import { kivNavigatorProvider } from '@/core/navigation/navigation_providers';
+import { ROUTE_PATHS } from '@/core/navigation/route_paths';
 import { useController } from '@/core/state/controller_provider';
 import { useMountedRef } from '@/core/state/use_mounted_ref';
 import { showAcknowledgeAlert } from '@/design_system/widgets/feedback/acknowledge_alert';
@@ -59,7 +60,7 @@ export function OneKeyDownloadListBody({ bottomInset, momentsAvailable }: OneKey
         showKivToast(store, '暂无数据');
         return;
       }
-      void store.get(kivNavigatorProvider).push('/one-key-download-detail', {
+      void store.get(kivNavigatorProvider).push(ROUTE_PATHS.one_key_download.detail, {
         args: OneKeyDownloadDetailArgs.fromGoods(item),
       });
     },
@@ -70,7 +71,7 @@ export function OneKeyDownloadListBody({ bottomInset, momentsAvailable }: OneKey
       store
         .get(oneKeyTrackServiceProvider)
         .momentsShareEntryClick('one_click_download', 'one_click_download', item.styleId);
-      void store.get(kivNavigatorProvider).push('/moments-inspiration', {
+      void store.get(kivNavigatorProvider).push(ROUTE_PATHS.wechat_moments.inspiration, {
         args: momentsArgsFromGoods(item, 'one_click_download'),
       });
     },

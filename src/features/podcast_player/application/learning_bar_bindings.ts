@@ -1,4 +1,5 @@
 import { kivNavigatorProvider } from '@/core/navigation/navigation_providers';
+import { ROUTE_PATHS } from '@/core/navigation/route_paths';
 import type { AppStore } from '@/core/state/overridable';
 import { importForTap } from '@/design_system/widgets/feedback/tap_import';
 import { learningContentOpenerProvider, learningModuleScopeProvider } from './learning_bar_ports';
@@ -29,8 +30,8 @@ export function bindLearningBar(store: AppStore, options: LearningBarOptions): v
       if (!m) return;
       const args = m.shopGuideDetailArgs(contentId, { startPositionSec });
       const nav = store.get(kivNavigatorProvider);
-      if (replace) void nav.replace('/shop-guide/detail', { args });
-      else void nav.push('/shop-guide/detail', { args });
+      if (replace) void nav.replace(ROUTE_PATHS.shop_guide.detail, { args });
+      else void nav.push(ROUTE_PATHS.shop_guide.detail, { args });
     },
   });
 }

@@ -1,4 +1,5 @@
 import { atom } from 'jotai';
+import { ROUTE_PATHS } from '@/core/navigation/route_paths';
 import { type ValueListenable, ValueNotifier } from '@/core/state/value_notifier';
 import type { KivVideoPlayCommand } from '@/design_system/widgets/video/kiv_video_play_command';
 import { EMPTY_LEARNING_MODULE_VIEW, type LearningModuleView } from './learning_module_scope';
@@ -31,5 +32,5 @@ learningContentOpenerProvider.debugLabel = 'learningContentOpenerProvider';
 
 /** The bar opens a content by replacing a detail page, by pushing above anything else. */
 export function shouldReplaceOnBarOpen(routeName: string | null): boolean {
-  return routeName === '/shop-guide/detail';
+  return routeName === ROUTE_PATHS.shop_guide.detail;
 }

@@ -10,6 +10,7 @@ import {
 } from 'react';
 import { useBehindModal } from '@/core/navigation/modal_layers';
 import { drawnTopPageProvider } from '@/core/navigation/navigation_providers';
+import { ROUTE_PATHS } from '@/core/navigation/route_paths';
 import { kivErrorText } from '@/core/network/error_text';
 import { WhileSignedIn } from '@/core/session/session_held';
 import { floatingPlayerCoversAtom } from '@/core/shell/floating_player_cover';
@@ -138,7 +139,7 @@ function LearningBarLayer() {
   const onPlayingPodcastScreen =
     playback !== null &&
     visiblePodcastId === playback.contentId &&
-    scope.topPageRouteName === '/shop-guide/detail';
+    scope.topPageRouteName === ROUTE_PATHS.shop_guide.detail;
   const barWanted =
     inModule &&
     !dismissed &&
@@ -191,7 +192,8 @@ function LearningBarLayer() {
     insets.bottom,
     bottomNav,
   );
-  const videoCapsule = playback?.videoOwned === true && scope.topPageRouteName === '/shop-guide/detail';
+  const videoCapsule =
+    playback?.videoOwned === true && scope.topPageRouteName === ROUTE_PATHS.shop_guide.detail;
 
   const open = useCallback(
     (contentId: number, startSec: number | null) => {

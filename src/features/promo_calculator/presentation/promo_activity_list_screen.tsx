@@ -1,4 +1,5 @@
 import { useKivNavigator } from '@/core/navigation/navigation_hooks';
+import { ROUTE_PATHS } from '@/core/navigation/route_paths';
 import { KivNavHeader, KivScaffold } from '@/design_system/widgets';
 import { kPromoActivityDefList } from '../data/promo_activity_defs';
 import { PromoGlyph } from './promo_glyph';
@@ -37,7 +38,7 @@ export function PromoActivityListScreen() {
               className="promo-activity-tile"
               data-testid={`promo_activity_${def.type}`}
               data-divider={i + 1 < kPromoActivityDefList.length ? 'true' : 'false'}
-              onClick={() => void nav.push('/promo-activity-calc', { args: def.type })}
+              onClick={() => void nav.push(ROUTE_PATHS.promo_calculator.activityCalc, { args: def.type })}
             >
               <PromoGlyph type={def.type} />
               <span className="promo-activity-tile__text">

@@ -3,6 +3,7 @@ import { useEffect, useRef } from 'react';
 import { clipboardPortProvider } from '@/core/clipboard/clipboard_port';
 import { kivNavigatorProvider, presentOverlay } from '@/core/navigation/navigation_providers';
 import type { OverlayHandle } from '@/core/navigation/overlay_controller';
+import { ROUTE_PATHS } from '@/core/navigation/route_paths';
 import { kivErrorText } from '@/core/network/error_text';
 import { kivLogProvider } from '@/core/observability/logan/kiv_log';
 import { kivTrackServiceProvider } from '@/core/observability/tracking/kiv_track_providers';
@@ -120,7 +121,7 @@ export function TicketCommandHost() {
           await handle.done;
         },
         open(args) {
-          void store.get(kivNavigatorProvider).push('/ticket-detail', { args });
+          void store.get(kivNavigatorProvider).push(ROUTE_PATHS.receipt_detail.ticketDetail, { args });
         },
       },
     });

@@ -1,10 +1,11 @@
+import type { RouteTo } from '@/core/navigation/route_paths';
 import { defaultedProvider } from '@/core/state/defaulted_provider';
 import type { AppStore } from '@/core/state/overridable';
 import type { ShareTicketItem } from '../data/share_ticket_item';
 
 /** Where "AI发圈" leads when the receipt's goods make a shortcut possible. */
 export interface AiMomentsTarget {
-  readonly path: string;
+  readonly path: RouteTo;
   readonly extra: unknown;
 }
 

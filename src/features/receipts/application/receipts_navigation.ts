@@ -4,14 +4,15 @@ import { type NavigateFunction, useLocation, useNavigate } from 'react-router';
 import type { KivNavigator } from '@/core/navigation/kiv_navigator';
 import { kivNavigatorProvider } from '@/core/navigation/navigation_providers';
 import { plainCopy, readNavState } from '@/core/navigation/route_args';
+import type { RouteTo } from '@/core/navigation/route_paths';
 import type { AppStore } from '@/core/state/overridable';
 
 /** The navigation verbs the receipts tab and the diary pages use. */
 export interface ReceiptsNavigation {
   /** Opens a page; resolves when it closes (at once where the router keeps no page stack). */
-  push(path: string, args?: unknown): Promise<unknown>;
-  replace(path: string, args?: unknown): Promise<void>;
-  go(path: string): Promise<void>;
+  push(path: RouteTo, args?: unknown): Promise<unknown>;
+  replace(path: RouteTo, args?: unknown): Promise<void>;
+  go(path: RouteTo): Promise<void>;
   canPop(): boolean;
   /** Back from the page; with nothing beneath (after a reload), to the page's parent. */
   pop(result?: unknown): void;

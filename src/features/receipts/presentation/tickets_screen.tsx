@@ -1,6 +1,7 @@
 import { useAtom } from 'jotai';
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { focusLost, handFocusBack, useFocusOpeners } from '@/core/navigation/focus_return';
+import { type PlainRoutePath, ROUTE_PATHS } from '@/core/navigation/route_paths';
 import { TicketsSubTab, ticketsTabControllerProvider } from '@/core/shell/shell_state';
 import { useMountedRef } from '@/core/state/use_mounted_ref';
 import { KivDuoLandscapeScope, KivEmptyState, KivScaffold, KivWindowLayout } from '@/design_system/widgets';
@@ -78,13 +79,13 @@ export function TicketsScreen(props: TicketsScreenProps) {
   const detailRef = useRef<HTMLElement>(null);
   // beside the list, a page opened from it takes focus on its title once drawn
   const [paneFocusAsked, askPaneFocus] = useState(0);
-  const openPath = (path: string, args: unknown) => {
+  const openPath = (path: PlainRoutePath, args: unknown) => {
     if (wide) askPaneFocus((n) => n + 1);
     if (latest.current.isDetail) void navigator.replace(path, args);
     else void navigator.push(path, args);
   };
 
-  const openDetail = async (path: string, args: unknown) => {
+  const openDetail = async (path: PlainRoutePath, args: unknown) => {
     if (latest.current.diaryIsDirty()) {
       const ok = await latest.current.confirmDropDiary();
       if (!mounted.current || ok !== true) return;
@@ -92,7 +93,7 @@ export function TicketsScreen(props: TicketsScreenProps) {
     openPath(path, args);
   };
 
-  const onOpenTicket = (args: TicketDetailArgs) => openPath('/xiaopiao/detail', args);
+  const onOpenTicket = (args: TicketDetailArgs) => openPath(ROUTE_PATHS.receipt_detail.tabDetail, args);
 
   const onSelectTab = async (next: TicketsSubTab) => {
     if (switching.current || next === tab) return;
@@ -102,7 +103,7 @@ export function TicketsScreen(props: TicketsScreenProps) {
         const ok = await latest.current.confirmDropDiary();
         if (!mounted.current || ok !== true) return;
       }
-      if (latest.current.isDetail) await navigator.go('/xiaopiao');
+      if (latest.current.isDetail) await navigator.go(ROUTE_PATHS.shell.receipts);
       setTab(next);
     } finally {
       switching.current = false;
@@ -159,8 +160,10 @@ export function TicketsScreen(props: TicketsScreenProps) {
     if (t === TicketsSubTab.receipt)
       return <ReceiptListBody onOpenTicket={onOpenTicket} selectedBillId={props.selectedBillId} />;
     if (t === TicketsSubTab.diary)
-      return props.renderDiary((args) => void openDetail('/xiaopiao/diary-detail', args));
-    return props.renderUpstream((supplier) => void openDetail('/xiaopiao/upstream-detail', supplier));
+      return props.renderDiary((args) => void openDetail(ROUTE_PATHS.receipts.diaryDetail, args));
+    return props.renderUpstream(
+      (supplier) => void openDetail(ROUTE_PATHS.upstream_statement.tabUpstreamDetail, supplier),
+    );
   };
 
   return (

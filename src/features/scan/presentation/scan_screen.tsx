@@ -1,6 +1,7 @@
 import { useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { kivNavigatorProvider } from '@/core/navigation/navigation_providers';
+import { ROUTE_PATHS } from '@/core/navigation/route_paths';
 import type { AppStore } from '@/core/state/overridable';
 import { showKivToast } from '@/design_system/widgets';
 import { showAcknowledgeAlert } from '@/design_system/widgets/feedback/acknowledge_alert';
@@ -23,7 +24,7 @@ function showScanAlert(store: AppStore, message: string): void {
 }
 
 /** "扫一扫": the live camera, the torch and album buttons; every code goes to the dispatcher. */
-export function ScanScreen({ onNavigate, onTutorial, path = '/scan' }: ScanScreenProps) {
+export function ScanScreen({ onNavigate, onTutorial, path = ROUTE_PATHS.scan.scan }: ScanScreenProps) {
   const store = useStore();
   const [ready, setReady] = useState(false);
   useEffect(() => {

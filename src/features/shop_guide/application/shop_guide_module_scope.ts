@@ -1,15 +1,24 @@
 import { atom } from 'jotai';
 import type { NavigatorObserver, NavRoute } from '@/core/navigation/nav_route';
+import { ROUTE_PATHS } from '@/core/navigation/route_paths';
 import type { ValueListenable } from '@/core/state/value_notifier';
 
 /** "/shop-guide" and every path under it; "/shop-guides" is not one. */
 export function isShopGuideModulePath(path: string | null | undefined): boolean {
   if (!path) return false;
-  return path === '/shop-guide' || path.startsWith('/shop-guide/');
+  return path === ROUTE_PATHS.shop_guide.home || path.startsWith(`${ROUTE_PATHS.shop_guide.home}/`);
 }
 
-const READING_PAGES = new Set(['/shop-guide/detail', '/shop-guide/article', '/shop-guide/search']);
-const REFUSING_PAGES = new Set(['/shop-guide/search', '/', '/login']);
+const READING_PAGES = new Set<string>([
+  ROUTE_PATHS.shop_guide.detail,
+  ROUTE_PATHS.shop_guide.article,
+  ROUTE_PATHS.shop_guide.search,
+]);
+const REFUSING_PAGES = new Set<string>([
+  ROUTE_PATHS.shop_guide.search,
+  ROUTE_PATHS.shell.splash,
+  ROUTE_PATHS.login.login,
+]);
 /** The podcast speed pop-up sits over the player; the learning bar does not count it. */
 export const PODCAST_SPEED_POPUP = '/shop-guide/podcast/speed';
 

@@ -2,6 +2,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useIsTopPage } from '@/core/navigation/navigation_hooks';
 import { kivNavigatorProvider } from '@/core/navigation/navigation_providers';
+import { ROUTE_PATHS } from '@/core/navigation/route_paths';
 import { kivLogProvider } from '@/core/observability/logan/kiv_log';
 import { kivTrackServiceProvider } from '@/core/observability/tracking/kiv_track_providers';
 import { invalidateProvider, useController } from '@/core/state/controller_provider';
@@ -66,7 +67,7 @@ export function useCardTap(searchKeyword: string | null = null) {
         audioUrl: (c.audioUrl ?? '').trim(),
       });
     if (plan.open)
-      void store.get(kivNavigatorProvider).push('/shop-guide/detail', {
+      void store.get(kivNavigatorProvider).push(ROUTE_PATHS.shop_guide.detail, {
         args: shopGuideDetailArgs(c.id, { searchKeyword }),
       });
   };
@@ -121,7 +122,7 @@ function Body({ s }: { s: ShopGuideHomeState }) {
   };
 
   const openSearch = async () => {
-    await store.get(kivNavigatorProvider).push('/shop-guide/search');
+    await store.get(kivNavigatorProvider).push(ROUTE_PATHS.shop_guide.search);
     if (alive.current) ctl.exitSearch();
   };
 
@@ -247,7 +248,7 @@ export function ShopGuideHomeScreen() {
   }, [value.status]);
   const failed = (value.status === 'error' && !value.hasValue) || (retrying && value.status === 'loading');
   const onMine = pages.profile
-    ? () => void store.get(kivNavigatorProvider).push('/shop-guide/profile')
+    ? () => void store.get(kivNavigatorProvider).push(ROUTE_PATHS.shop_guide.profile)
     : undefined;
   return (
     <KivScaffold

@@ -1,6 +1,7 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { kivNavigatorProvider } from '@/core/navigation/navigation_providers';
+import { ROUTE_PATHS } from '@/core/navigation/route_paths';
 import { kivTrackServiceProvider } from '@/core/observability/tracking/kiv_track_providers';
 import { KivEmptyState, KivLoadFailedState, KivNavHeader, KivScaffold } from '@/design_system/widgets';
 import { PullToRefresh } from '@/design_system/widgets/list/pull_to_refresh';
@@ -139,7 +140,7 @@ export function ShopGuideSeriesListScreen() {
                     onTap={
                       pages.seriesDetail
                         ? () =>
-                            void store.get(kivNavigatorProvider).push('/shop-guide/series-detail', {
+                            void store.get(kivNavigatorProvider).push(ROUTE_PATHS.shop_guide.seriesDetail, {
                               args: shopGuideSeriesDetailArgs(card.seriesId, card.title),
                             })
                         : undefined

@@ -1,6 +1,7 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useMemo, useRef } from 'react';
 import { kivNavigatorProvider } from '@/core/navigation/navigation_providers';
+import { ROUTE_PATHS } from '@/core/navigation/route_paths';
 import { KivNavHeader, KivScaffold } from '@/design_system/widgets';
 import { TeacherCard } from '@/design_system/widgets/learning/teacher_card';
 import { showCircleQrModal } from '@/features/shop_guide/application/circle_qr_flow';
@@ -105,7 +106,7 @@ export function ShopGuideArticleScreen({
   const openTeacher =
     teacher && pages.teacherDetail
       ? () =>
-          void nav().push('/shop-guide/teacher-detail', {
+          void nav().push(ROUTE_PATHS.shop_guide.teacherDetail, {
             args: shopGuideTeacherDetailArgs(teacher.id, teacher.name, teacher.avatarUrl),
           })
       : undefined;
@@ -201,7 +202,7 @@ export function ShopGuideArticleScreen({
           onTap={
             pages.seriesDetail
               ? (card) =>
-                  void nav().push('/shop-guide/series-detail', {
+                  void nav().push(ROUTE_PATHS.shop_guide.seriesDetail, {
                     args: shopGuideSeriesDetailArgs(card.seriesId, card.title),
                   })
               : undefined

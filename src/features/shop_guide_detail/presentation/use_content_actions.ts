@@ -1,6 +1,7 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
 import { kivNavigatorProvider } from '@/core/navigation/navigation_providers';
+import { ROUTE_PATHS } from '@/core/navigation/route_paths';
 import { useMountedRef } from '@/core/state/use_mounted_ref';
 import { showKivToast } from '@/design_system/widgets';
 import { ImageBrowserArgs } from '@/features/image_browser/data/image_browser_args';
@@ -97,7 +98,7 @@ export function useContentActions(controller: ShopGuideDetailController) {
     ? (c: DetailShopContent) => {
         const t = c.teacher;
         if (t)
-          void nav().push('/shop-guide/teacher-detail', {
+          void nav().push(ROUTE_PATHS.shop_guide.teacherDetail, {
             args: shopGuideTeacherDetailArgs(t.id, t.name, t.avatarUrl),
           });
       }
@@ -115,12 +116,14 @@ export function useContentActions(controller: ShopGuideDetailController) {
   const openImages = (c: DetailShopContent, urls: readonly string[], index: number) => {
     if (urls.length === 0) return;
     trackDetail(store, 'UA_SHOP_GUIDE_DOWNLOAD_TRIGGER', `应用-运营锦囊-${c.title}-图片预览`);
-    void nav().push('/image-browser', { args: ImageBrowserArgs.imagesOnly(urls, index, true) });
+    void nav().push(ROUTE_PATHS.image_browser.imageBrowser, {
+      args: ImageBrowserArgs.imagesOnly(urls, index, true),
+    });
   };
 
   const openSeries = pages.seriesDetail
     ? (card: ShopGuideSeriesCard) =>
-        void nav().push('/shop-guide/series-detail', {
+        void nav().push(ROUTE_PATHS.shop_guide.seriesDetail, {
           args: shopGuideSeriesDetailArgs(card.seriesId, card.title),
         })
     : undefined;

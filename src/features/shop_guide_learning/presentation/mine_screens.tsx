@@ -1,5 +1,6 @@
 import { useAtomValue, useStore } from 'jotai';
 import { kivNavigatorProvider } from '@/core/navigation/navigation_providers';
+import { ROUTE_PATHS } from '@/core/navigation/route_paths';
 import { useController } from '@/core/state/controller_provider';
 import { useMountedRef } from '@/core/state/use_mounted_ref';
 import { KivNavHeader, KivScaffold, showKivToast } from '@/design_system/widgets';
@@ -94,7 +95,7 @@ function LearningSeriesCard({ s }: { s: ShopGuideLearningSeries }) {
   const mounted = useMountedRef();
   const starting = useAtomValue(useAtomValue(shopGuideSeriesQuickPlayProvider).stateAtom) === s.seriesId;
   const open = () =>
-    void store.get(kivNavigatorProvider).push('/shop-guide/series-detail', {
+    void store.get(kivNavigatorProvider).push(ROUTE_PATHS.shop_guide.seriesDetail, {
       args: shopGuideSeriesDetailArgs(s.seriesId, s.title),
     });
   return (

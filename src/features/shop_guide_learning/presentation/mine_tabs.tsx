@@ -2,6 +2,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { Fragment, type ReactNode, useEffect, useRef, useState } from 'react';
 import { useRouteAware } from '@/core/navigation/navigation_hooks';
 import { kivNavigatorProvider } from '@/core/navigation/navigation_providers';
+import { ROUTE_PATHS } from '@/core/navigation/route_paths';
 import { type ControllerProvider, useController } from '@/core/state/controller_provider';
 import type { PagedListController } from '@/core/state/paged_list';
 import { KivEmptyState } from '@/design_system/widgets';
@@ -95,7 +96,7 @@ function FavoriteList({ scroller }: { scroller: React.RefObject<HTMLDivElement |
                 ? () =>
                     void store
                       .get(kivNavigatorProvider)
-                      .push('/shop-guide/detail', { args: shopGuideDetailArgs(c.id) })
+                      .push(ROUTE_PATHS.shop_guide.detail, { args: shopGuideDetailArgs(c.id) })
                 : undefined
             }
           />
@@ -143,7 +144,7 @@ function FollowList({ scroller }: { scroller: React.RefObject<HTMLDivElement | n
           onOpen={
             pages.teacherDetail
               ? () =>
-                  void store.get(kivNavigatorProvider).push('/shop-guide/teacher-detail', {
+                  void store.get(kivNavigatorProvider).push(ROUTE_PATHS.shop_guide.teacherDetail, {
                     args: shopGuideTeacherDetailArgs(t.id, t.name, t.avatarUrl ?? null),
                   })
               : undefined

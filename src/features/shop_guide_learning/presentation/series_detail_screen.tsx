@@ -1,6 +1,7 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { kivNavigatorProvider } from '@/core/navigation/navigation_providers';
+import { ROUTE_PATHS } from '@/core/navigation/route_paths';
 import { kivErrorText } from '@/core/network/error_text';
 import { kivTrackServiceProvider } from '@/core/observability/tracking/kiv_track_providers';
 import { useController } from '@/core/state/controller_provider';
@@ -74,7 +75,7 @@ export function ShopGuideSeriesDetailScreen({ args }: { args: ShopGuideSeriesDet
       seriesId: String(args.seriesId),
     });
     const seriesTitle = detail && detail.title.trim() !== '' ? detail.title.trim() : args.title;
-    await store.get(kivNavigatorProvider).push('/shop-guide/detail', {
+    await store.get(kivNavigatorProvider).push(ROUTE_PATHS.shop_guide.detail, {
       args: shopGuideDetailArgs(item.contentId, {
         startPositionSec: item.positionSec >= 1 ? item.positionSec : null,
         seriesId: args.seriesId,
@@ -220,7 +221,7 @@ export function ShopGuideSeriesDetailScreen({ args }: { args: ShopGuideSeriesDet
                 busy={data.followSubmitting}
                 bordered
                 onOpen={() =>
-                  void store.get(kivNavigatorProvider).push('/shop-guide/teacher-detail', {
+                  void store.get(kivNavigatorProvider).push(ROUTE_PATHS.shop_guide.teacherDetail, {
                     args: shopGuideTeacherDetailArgs(teacher.id, teacher.name, teacher.avatarUrl ?? null),
                   })
                 }

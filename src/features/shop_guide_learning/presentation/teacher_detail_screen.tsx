@@ -1,6 +1,7 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { kivNavigatorProvider } from '@/core/navigation/navigation_providers';
+import { ROUTE_PATHS } from '@/core/navigation/route_paths';
 import { LeadPushSource, leadPushServiceProvider } from '@/core/push/lead_push_service';
 import { sessionMobileOrNull } from '@/core/session/session_mobile';
 import { useController } from '@/core/state/controller_provider';
@@ -115,7 +116,7 @@ export function ShopGuideTeacherDetailScreen({ args }: { args: ShopGuideTeacherD
     void showTeacherQrModal(store, t.qrCodeUrl, 'shop_guide_teacher_detail');
   };
   const openDetail = (c: ShopContent) =>
-    void store.get(kivNavigatorProvider).push('/shop-guide/detail', {
+    void store.get(kivNavigatorProvider).push(ROUTE_PATHS.shop_guide.detail, {
       args: shopGuideDetailArgs(c.id, { queue: teacherPlayQueue(courses.items) }),
     });
   const refresh = () => Promise.all([controller.load(), coursesController.refresh()]).then(() => undefined);
@@ -240,7 +241,7 @@ export function ShopGuideTeacherDetailScreen({ args }: { args: ShopGuideTeacherD
                       onOpen={
                         pages.seriesDetail
                           ? () =>
-                              void store.get(kivNavigatorProvider).push('/shop-guide/series-detail', {
+                              void store.get(kivNavigatorProvider).push(ROUTE_PATHS.shop_guide.seriesDetail, {
                                 args: shopGuideSeriesDetailArgs(s.seriesId, s.title),
                               })
                           : undefined

@@ -1,3 +1,4 @@
+import { type PlainRoutePath, ROUTE_PATHS } from '@/core/navigation/route_paths';
 import type { ShopHealthIconKind } from '@/design_system/widgets/shop_health_icons/shop_health_icons';
 
 export interface ShopHealthItem {
@@ -5,7 +6,7 @@ export interface ShopHealthItem {
   readonly title: string;
   readonly subtitle: string;
   readonly iconKind: ShopHealthIconKind;
-  readonly targetRoute: string;
+  readonly targetRoute: PlainRoutePath;
 }
 
 const item = (
@@ -13,7 +14,7 @@ const item = (
   title: string,
   subtitle: string,
   iconKind: ShopHealthIconKind,
-  targetRoute: string,
+  targetRoute: PlainRoutePath,
 ): ShopHealthItem => Object.freeze({ id, title, subtitle, iconKind, targetRoute });
 
 /** The six check-ups, top to bottom; the teasers keep their mixed punctuation as written. */
@@ -23,29 +24,41 @@ export const SHOP_HEALTH_ITEMS: readonly ShopHealthItem[] = [
     '同行竞争力诊断',
     '(同城水平线，你的营业额及格了吗?)',
     'competition',
-    '/competition-diagnosis',
+    ROUTE_PATHS.shop_health.competitionDiagnosis,
   ),
   item(
     'gross_profit',
     '毛利健康度分析',
     '(你是赚了流水还是真赚了钱?)',
     'grossProfit',
-    '/gross-profit-health',
+    ROUTE_PATHS.shop_health.grossProfit,
   ),
-  item('break_even', '盈亏平衡点试算', '(每天睁开眼,要卖多少才不亏?)', 'breakEven', '/breakeven-calculator'),
+  item(
+    'break_even',
+    '盈亏平衡点试算',
+    '(每天睁开眼,要卖多少才不亏?)',
+    'breakEven',
+    ROUTE_PATHS.shop_health.breakeven,
+  ),
   item(
     'customer_retention',
     '客户留存率检测',
     '(辛辛苦苦引来的新客,买完一次就消失?)',
     'customerRetention',
-    '/customer-retention',
+    ROUTE_PATHS.shop_health.customerRetention,
   ),
   item(
     'member_repurchase',
     '核心会员复购率',
     '(加了几千个老客微信,为啥没人来买单?)',
     'memberRepurchase',
-    '/core-member-retention',
+    ROUTE_PATHS.shop_health.coreMemberRetention,
   ),
-  item('sales_rate', '销售连带率测试', '(客人试穿了大半天,为啥只买走一件?)', 'salesRate', '/sales-rate'),
+  item(
+    'sales_rate',
+    '销售连带率测试',
+    '(客人试穿了大半天,为啥只买走一件?)',
+    'salesRate',
+    ROUTE_PATHS.shop_health.salesRate,
+  ),
 ];

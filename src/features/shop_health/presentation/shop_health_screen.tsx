@@ -1,5 +1,6 @@
 import { useStore } from 'jotai';
 import { kivNavigatorProvider } from '@/core/navigation/navigation_providers';
+import type { RoutePath } from '@/core/navigation/route_paths';
 import { KivNavHeader, KivScaffold } from '@/design_system/widgets';
 import { ShopHealthItemCard } from '@/design_system/widgets/shop_health_item_card/shop_health_item_card';
 import { shopHealthTrackServiceProvider } from '../application/providers';
@@ -7,7 +8,7 @@ import { SHOP_HEALTH_ITEMS } from '../data/shop_health_item';
 import './shop_health_screen.css';
 
 /** "Pelio日记门店体检中心": the six check-ups; a tool this build lacks is shown inert. */
-export function ShopHealthScreen({ available }: { available: (route: string) => boolean }) {
+export function ShopHealthScreen({ available }: { available: (route: RoutePath) => boolean }) {
   const store = useStore();
   return (
     <KivScaffold

@@ -1,4 +1,5 @@
 import type { KivNavigator } from '@/core/navigation/kiv_navigator';
+import { ROUTE_PATHS } from '@/core/navigation/route_paths';
 import { defaultedProvider } from '@/core/state/defaulted_provider';
 import type { AppStore } from '@/core/state/overridable';
 import { ALBUM_ROUTE_PATTERNS } from '../util/album_route_of';
@@ -22,12 +23,12 @@ export async function albumGoAfterPublish(
   if (!mounted()) return;
   if (!store.get(albumSquareAvailableProvider)) {
     // opened from a link with nothing beneath: the home tab
-    if (!navigator.pop()) await navigator.go('/torvo');
+    if (!navigator.pop()) await navigator.go(ROUTE_PATHS.shell.home);
     return;
   }
-  if (options.backToTicket) await navigator.replace('/shangxin/guang');
+  if (options.backToTicket) await navigator.replace(ROUTE_PATHS.album.square);
   else {
-    await navigator.go('/torvo');
-    void navigator.push('/shangxin/guang');
+    await navigator.go(ROUTE_PATHS.shell.home);
+    void navigator.push(ROUTE_PATHS.album.square);
   }
 }

@@ -1,5 +1,6 @@
 import { appVersionProvider, cloudBillDomainProvider } from '@/core/env/app_env_providers';
 import { kivNavigatorProvider } from '@/core/navigation/navigation_providers';
+import { ROUTE_PATHS, type RoutePath } from '@/core/navigation/route_paths';
 import { sessionProvider } from '@/core/session/session_providers';
 import type { AppStore } from '@/core/state/overridable';
 import { showKivToast } from '@/design_system/widgets/feedback/kiv_toast_state';
@@ -9,7 +10,7 @@ import type { AlbumPostSource } from '../data/album_post';
 import { ALBUM_ROUTE_PATTERNS, AlbumRouteOf } from '../util/album_route_of';
 import { albumRouteAvailableProvider } from './album_route_ports';
 
-const available = (store: AppStore, pattern: string) => store.get(albumRouteAvailableProvider)(pattern);
+const available = (store: AppStore, pattern: RoutePath) => store.get(albumRouteAvailableProvider)(pattern);
 
 /** Where a source link leads, or null when that page is not in this build or the link is incomplete. */
 export function albumSourceLinkOf(
@@ -42,14 +43,21 @@ export function albumSourceLinkOf(
         showKivToast(store, '登录状态还没就绪，稍后再试');
         return;
       }
-      void nav().push('/web', { args: new WebViewArgs({ url, title: '', exitOnCloudBillGoBack: true }) });
+      void nav().push(ROUTE_PATHS.web_view.web, {
+        args: new WebViewArgs({ url, title: '', exitOnCloudBillGoBack: true }),
+      });
     };
   }
   const epid = source.srcEpid ?? 0;
-  if (!source.srcSn || epid <= 0 || !source.srcSpuId || !available(store, '/one-key-download-detail'))
+  if (
+    !source.srcSn ||
+    epid <= 0 ||
+    !source.srcSpuId ||
+    !available(store, ROUTE_PATHS.one_key_download.detail)
+  )
     return null;
   return () =>
-    void nav().push('/one-key-download-detail', {
+    void nav().push(ROUTE_PATHS.one_key_download.detail, {
       args: {
         sn: source.srcSn ?? '',
         epid,

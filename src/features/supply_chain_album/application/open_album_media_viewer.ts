@@ -1,4 +1,5 @@
 import { kivNavigatorProvider } from '@/core/navigation/navigation_providers';
+import { ROUTE_PATHS } from '@/core/navigation/route_paths';
 import type { AppStore } from '@/core/state/overridable';
 import { showKivToast } from '@/design_system/widgets';
 import { ImageBrowserArgs, Media } from '@/features/image_browser/data/image_browser_args';
@@ -22,5 +23,5 @@ export function openAlbumMediaViewer(store: AppStore, media: readonly AlbumMedia
     preview.initialIndex,
     false,
   );
-  void store.get(kivNavigatorProvider).push('/image-browser', { args });
+  void store.get(kivNavigatorProvider).push(ROUTE_PATHS.image_browser.imageBrowser, { args });
 }

@@ -1,4 +1,5 @@
 import { kivNavigatorProvider } from '@/core/navigation/navigation_providers';
+import { ROUTE_PATHS } from '@/core/navigation/route_paths';
 import type { AppStore } from '@/core/state/overridable';
 import { showKivToast } from '@/design_system/widgets';
 import type { TicketDetail } from '@/features/receipt_detail/data/ticket_detail_models';
@@ -35,7 +36,14 @@ export async function openTicketAlbumPublisher(
     },
     styles,
   );
-  void store.get(kivNavigatorProvider).push(styles.length === 1 ? '/shangxin/fabu' : '/shangxin/duokuan', {
-    args: publish,
-  });
+  void store
+    .get(kivNavigatorProvider)
+    .push(
+      styles.length === 1
+        ? ROUTE_PATHS.supply_chain_album.publish
+        : ROUTE_PATHS.supply_chain_album.multiStyle,
+      {
+        args: publish,
+      },
+    );
 }

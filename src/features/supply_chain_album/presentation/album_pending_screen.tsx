@@ -1,6 +1,7 @@
 import { useStore } from 'jotai';
 import { useCallback, useRef } from 'react';
 import { useKivNavigator } from '@/core/navigation/navigation_hooks';
+import { ROUTE_PATHS } from '@/core/navigation/route_paths';
 import { useController } from '@/core/state/controller_provider';
 import { useMountedRef } from '@/core/state/use_mounted_ref';
 import {
@@ -74,7 +75,7 @@ export function PendingScreen() {
     showKivToast(store, (await controller.deleteSelected()).message);
   };
   const edit = async (post: AlbumPost) => {
-    const saved = await navigator.push('/shangxin/fabu', {
+    const saved = await navigator.push(ROUTE_PATHS.supply_chain_album.publish, {
       args: AlbumPublishArgs.editPost(post, { intent: 'publishPending' }),
     });
     if (saved) albumInvalidatePendingCount(store);

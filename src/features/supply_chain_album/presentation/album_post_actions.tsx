@@ -1,4 +1,5 @@
 import { kivNavigatorProvider, showSheet } from '@/core/navigation/navigation_providers';
+import type { RoutePath } from '@/core/navigation/route_paths';
 import type { AppStore } from '@/core/state/overridable';
 import { showKivCenterDialog, showKivToast } from '@/design_system/widgets';
 import { MediaGalleryError } from '@/features/image_browser/data/media_gallery_service';
@@ -23,7 +24,7 @@ import { ALBUM_ROUTE_PATTERNS, AlbumRouteOf } from '../util/album_route_of';
 /** Whether the calling screen is still shown, checked after every wait. */
 export type StillShown = () => boolean;
 
-const available = (store: AppStore, pattern: string) => store.get(albumRouteAvailableProvider)(pattern);
+const available = (store: AppStore, pattern: RoutePath) => store.get(albumRouteAvailableProvider)(pattern);
 
 /** Edits a post through the publish screen; the saved post, or null. */
 export async function handleAlbumPostEdit(store: AppStore, post: AlbumPost): Promise<AlbumPost | null> {

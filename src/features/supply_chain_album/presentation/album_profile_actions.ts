@@ -1,4 +1,5 @@
 import { kivNavigatorProvider } from '@/core/navigation/navigation_providers';
+import { ROUTE_PATHS } from '@/core/navigation/route_paths';
 import type { AppStore } from '@/core/state/overridable';
 import { showKivToast } from '@/design_system/widgets';
 import { EticketPickFailedException } from '@/features/goods_diary/data/eticket_doc_service';
@@ -103,7 +104,7 @@ function previewImage(store: AppStore, p: AlbumProfile, slot: AlbumImageSlot): v
   }
   void store
     .get(kivNavigatorProvider)
-    .push('/image-browser', { args: ImageBrowserArgs.imagesOnly([url], 0, true) });
+    .push(ROUTE_PATHS.image_browser.imageBrowser, { args: ImageBrowserArgs.imagesOnly([url], 0, true) });
 }
 
 /** Picks one picture from the library and saves it into the slot; the picked path on success. */

@@ -1,6 +1,7 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useKivNavigator } from '@/core/navigation/navigation_hooks';
+import { ROUTE_PATHS } from '@/core/navigation/route_paths';
 import { type PopupCheck, PopupCheckMark } from '@/core/shell/popup_check_mark';
 import { useController } from '@/core/state/controller_provider';
 import { useMountedRef } from '@/core/state/use_mounted_ref';
@@ -174,7 +175,9 @@ function AiModelAction({ url }: { url: string }) {
       type="button"
       className="album-ai-model"
       data-testid="album_publish_ai_model"
-      onClick={() => void navigator.push('/web', { args: new WebViewArgs({ url, title: 'AI 模特' }) })}
+      onClick={() =>
+        void navigator.push(ROUTE_PATHS.web_view.web, { args: new WebViewArgs({ url, title: 'AI 模特' }) })
+      }
     >
       <span className="album-ai-model__badge">商品图不满意？</span>
       <KivAiSparkleIcon size={14} color="#ffffff" />
@@ -183,7 +186,7 @@ function AiModelAction({ url }: { url: string }) {
   );
 }
 
-const LINK_PRODUCT_PATH = '/shangxin/guanlian-shangpin';
+const LINK_PRODUCT_PATH = ROUTE_PATHS.wechat_moments.linkGoods;
 
 function ItemCard({
   args,

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useBlocker } from 'react-router';
 import { useAskBeforeUnload } from '@/core/navigation/ask_before_unload';
 import { useKivNavigator } from '@/core/navigation/navigation_hooks';
+import { ROUTE_PATHS } from '@/core/navigation/route_paths';
 import { deepEqual } from '@/core/state/deep_equal';
 import { useMountedRef } from '@/core/state/use_mounted_ref';
 import { showKivToast } from '@/design_system/widgets';
@@ -54,7 +55,7 @@ export function useAlbumPublishExit(
   const leave = useCallback(() => {
     flags.current.allowPop = true;
     requestAnimationFrame(() => {
-      if (!navigator.pop()) void navigator.go('/torvo');
+      if (!navigator.pop()) void navigator.go(ROUTE_PATHS.shell.home);
     });
   }, [navigator]);
 

@@ -1,6 +1,7 @@
 import { useStore } from 'jotai';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { useKivNavigator } from '@/core/navigation/navigation_hooks';
+import { type PlainRoutePath, ROUTE_PATHS } from '@/core/navigation/route_paths';
 import { invalidateProvider, useController } from '@/core/state/controller_provider';
 import { KivLoadFailedState, KivScaffold, showKivToast } from '@/design_system/widgets';
 import { PullToRefresh } from '@/design_system/widgets/list/pull_to_refresh';
@@ -79,7 +80,7 @@ export function AlbumSquareScreen() {
   }, [full, store, shown]);
 
   const goBack = useCallback(() => {
-    if (!navigator.pop()) void navigator.go('/torvo');
+    if (!navigator.pop()) void navigator.go(ROUTE_PATHS.shell.home);
   }, [navigator]);
   const attach = useCallback(
     (el: HTMLDivElement | null) => {
@@ -105,7 +106,7 @@ export function AlbumSquareScreen() {
   );
   const headerHeight = layout.headerHeight ?? albumCoverHeightOf(win);
   const solidAt = layout.solidAt ?? albumSolidAtOf(win);
-  const open = (path: string) => () => void navigator.push(path);
+  const open = (path: PlainRoutePath) => () => void navigator.push(path);
 
   const body = (() => {
     if (feedValue.status === 'data')

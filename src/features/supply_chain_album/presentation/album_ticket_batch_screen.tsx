@@ -1,6 +1,7 @@
 import { useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { useKivNavigator } from '@/core/navigation/navigation_hooks';
+import { ROUTE_PATHS } from '@/core/navigation/route_paths';
 import { useController } from '@/core/state/controller_provider';
 import { useMountedRef } from '@/core/state/use_mounted_ref';
 import { KivNavHeader, KivScaffold, showKivToast } from '@/design_system/widgets';
@@ -154,7 +155,7 @@ export function AlbumTicketBatchScreen({ args }: { args: AlbumPublishArgs }) {
                   args,
                   itemKey: item.key,
                 };
-                void navigator.push('/shangxin/duokuan-bianji', { args: focus });
+                void navigator.push(ROUTE_PATHS.supply_chain_album.multiStyleEdit, { args: focus });
               }}
               onOpenMedia={() => openAlbumMediaViewer(store, item.media, 0)}
               onWrite={() =>

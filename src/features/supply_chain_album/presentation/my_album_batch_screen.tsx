@@ -2,6 +2,7 @@ import { useStore } from 'jotai';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { clipboardPortProvider } from '@/core/clipboard/clipboard_port';
 import { useKivNavigator } from '@/core/navigation/navigation_hooks';
+import { ROUTE_PATHS } from '@/core/navigation/route_paths';
 import { ContentCenterRestException } from '@/core/network/rest/content_center_rest_client';
 import { useController } from '@/core/state/controller_provider';
 import { useMountedRef } from '@/core/state/use_mounted_ref';
@@ -209,7 +210,7 @@ export function MyAlbumBatchScreen() {
 
   const leave = () => {
     if (flags.current.working) return;
-    if (!navigator.pop()) void navigator.go('/shangxin');
+    if (!navigator.pop()) void navigator.go(ROUTE_PATHS.album.mine);
   };
 
   const loadMore = useCallback(() => {

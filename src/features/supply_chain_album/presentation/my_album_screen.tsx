@@ -1,6 +1,7 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useRef } from 'react';
 import { useKivNavigator } from '@/core/navigation/navigation_hooks';
+import { ROUTE_PATHS } from '@/core/navigation/route_paths';
 import { useController } from '@/core/state/controller_provider';
 import { KivScaffold } from '@/design_system/widgets';
 import { PullToRefresh } from '@/design_system/widgets/list/pull_to_refresh';
@@ -84,7 +85,7 @@ export function MyAlbumScreen() {
   }, [profileController, store]);
 
   const back = () => {
-    if (!navigator.pop()) void navigator.go('/torvo');
+    if (!navigator.pop()) void navigator.go(ROUTE_PATHS.shell.home);
   };
   const attach = useCallback(
     (el: HTMLDivElement | null) => {

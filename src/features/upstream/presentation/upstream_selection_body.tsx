@@ -1,5 +1,6 @@
 import { useStore } from 'jotai';
 import { useCallback, useRef } from 'react';
+import { ROUTE_PATHS } from '@/core/navigation/route_paths';
 import { useController } from '@/core/state/controller_provider';
 import {
   KivChevronRightIcon,
@@ -76,7 +77,7 @@ export function UpstreamSelectionBody({ onOpen }: { onOpen?: (supplier: Upstream
 
   const onTap = (supplier: UpstreamSupplier) => {
     if (onOpen) onOpen(supplier);
-    else void navigator.push('/upstream-statement', supplier);
+    else void navigator.push(ROUTE_PATHS.upstream_statement.upstreamStatement, supplier);
   };
 
   const state = value.hasValue ? value.value : undefined;

@@ -5,6 +5,7 @@ import { kivGalleryProvider, kivImageSaverProvider } from '@/core/gallery/kiv_ga
 import { urlLauncherServiceProvider } from '@/core/gallery/url_launcher_service';
 import type { KivNavigator } from '@/core/navigation/kiv_navigator';
 import { kivNavigatorProvider } from '@/core/navigation/navigation_providers';
+import { ROUTE_PATHS } from '@/core/navigation/route_paths';
 import { base64ToBytes } from '@/core/network/encrypted/bytes';
 import { fetchBytes } from '@/core/network/http/fetch_bytes';
 import { kivLogProvider } from '@/core/observability/logan/kiv_log';
@@ -256,7 +257,7 @@ export class RealWebBridgeActions implements WebBridgeActions {
       return;
     }
     this.store.get(kivLogProvider).log('bridge.gotoKIVAlbums → /shangxin/daifa');
-    void navigator.push('/shangxin/daifa');
+    void navigator.push(ROUTE_PATHS.supply_chain_album.pending);
   }
 }
 

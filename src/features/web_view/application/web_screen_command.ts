@@ -1,6 +1,7 @@
 import { atom } from 'jotai';
 import type { KivNavigator } from '@/core/navigation/kiv_navigator';
 import { kivNavigatorProvider } from '@/core/navigation/navigation_providers';
+import { ROUTE_PATHS } from '@/core/navigation/route_paths';
 import { appStoreProvider } from '@/core/state/overridable';
 import type { WebViewArgs } from './web_view_args';
 
@@ -82,7 +83,7 @@ export const webScreenOpenerProvider = atom<WebScreenOpener>((get) => {
       } catch {
         return; // no navigator attached yet: nothing to open on
       }
-      void navigator.push('/web', { args });
+      void navigator.push(ROUTE_PATHS.web_view.web, { args });
     },
   };
 });

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { clipboardPortProvider } from '@/core/clipboard/clipboard_port';
 import { useKivNavigator } from '@/core/navigation/navigation_hooks';
 import { showDialog } from '@/core/navigation/navigation_providers';
+import { ROUTE_PATHS } from '@/core/navigation/route_paths';
 import { kivLogProvider } from '@/core/observability/logan/kiv_log';
 import { useController } from '@/core/state/controller_provider';
 import { useMountedRef } from '@/core/state/use_mounted_ref';
@@ -189,7 +190,7 @@ export function ProductInspirationTab({
     if (!item) return;
     c.onPreviewMedia(item);
     const photo = (m: MomentsMediaItem) => m.coverUrl || m.url;
-    void navigator.push('/image-browser', {
+    void navigator.push(ROUTE_PATHS.image_browser.imageBrowser, {
       args: new ImageBrowserArgs(
         items.map((m) => [photo(m)]),
         items.map((m) => new Media(photo(m), m.type === 'video' ? m.url : null)),
@@ -267,7 +268,7 @@ export function ProductInspirationTab({
               type="button"
               className="mo-published__link"
               data-testid="mo_open_album"
-              onClick={() => void navigator.push('/shangxin')}
+              onClick={() => void navigator.push(ROUTE_PATHS.album.mine)}
             >
               去相册看看
             </button>

@@ -1,11 +1,12 @@
 import { useStore } from 'jotai';
 import { type ReactNode, useEffect } from 'react';
 import { kivNavigatorProvider, showDialog } from '@/core/navigation/navigation_providers';
+import { ROUTE_PATHS } from '@/core/navigation/route_paths';
 import type { AppStore } from '@/core/state/overridable';
 import { KivSideBackScope } from '@/design_system/widgets/navigation/kiv_side_back';
 import { BRAND_IMAGE } from './clothing_mbti_entry';
 
-export const APP_HOME = '/torvo';
+export const APP_HOME = ROUTE_PATHS.shell.home;
 
 function navigatorOf(store: AppStore) {
   try {

@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { useAtom, useAtomValue } from 'jotai';
 import { type PointerEvent as ReactPointerEvent, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useKivNavigator } from '@/core/navigation/navigation_hooks';
+import { ROUTE_PATHS } from '@/core/navigation/route_paths';
 import { kivTrackServiceProvider } from '@/core/observability/tracking/kiv_track_providers';
 import { openPopupCountProvider } from '@/core/shell/popup_providers';
 import { useMountedRef } from '@/core/state/use_mounted_ref';
@@ -218,7 +219,7 @@ export function FloatingVideoTutorial({
   const openFullScreen = async () => {
     const at = command.positionMs;
     setResumeMs(at);
-    const back = await nav.push<number>('/video-player', {
+    const back = await nav.push<number>(ROUTE_PATHS.image_browser.videoPlayer, {
       args: new VideoPlayerArgs(video.videoUrl, video.coverUrl, Math.floor(at / 1000)),
     });
     if (!mounted.current || typeof back !== 'number' || !Number.isFinite(back)) return;

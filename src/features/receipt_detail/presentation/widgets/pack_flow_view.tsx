@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { ROUTE_PATHS } from '@/core/navigation/route_paths';
 import { ImageBrowserArgs, VideoPlayerArgs } from '@/features/image_browser/data/image_browser_args';
 import type { LogisLastFlow } from '../../data/ticket_detail_models';
 import { type PackFlowTrack, splitPackFlowUrls } from '../../data/ticket_side_models';
@@ -33,7 +34,10 @@ function HeadRow(p: {
   );
 }
 
-type OpenMedia = (path: '/image-browser' | '/video-player', args: unknown) => void;
+type OpenMedia = (
+  path: typeof ROUTE_PATHS.image_browser.imageBrowser | typeof ROUTE_PATHS.image_browser.videoPlayer,
+  args: unknown,
+) => void;
 
 function MediaRow(p: {
   video: string | null;
@@ -54,7 +58,10 @@ function MediaRow(p: {
           className="td-tile"
           data-testid={`${p.prefix}_video`}
           aria-label="播放视频"
-          onClick={() => p.video && p.onOpenMedia('/video-player', new VideoPlayerArgs(p.video, p.cover))}
+          onClick={() =>
+            p.video &&
+            p.onOpenMedia(ROUTE_PATHS.image_browser.videoPlayer, new VideoPlayerArgs(p.video, p.cover))
+          }
         >
           {p.cover ? <img src={p.cover} alt="" /> : null}
           <span className="td-tile__play">▶</span>
@@ -71,7 +78,7 @@ function MediaRow(p: {
             aria-label={`查看第 ${i + 1} 张`}
             onClick={() =>
               p.onOpenMedia(
-                '/image-browser',
+                ROUTE_PATHS.image_browser.imageBrowser,
                 ImageBrowserArgs.imagesOnly(p.browse, Math.min(i, p.browse.length - 1), true),
               )
             }

@@ -1,4 +1,5 @@
 import { memo, type ReactNode, useMemo } from 'react';
+import { ROUTE_PATHS } from '@/core/navigation/route_paths';
 import type { TicketDetailState } from '../../application/ticket_detail_state';
 import type { LogisticsInfo } from '../../data/ticket_side_models';
 import type { TicketAggregateRow, TiledRow } from '../../util/ticket_goods_compute';
@@ -24,7 +25,10 @@ export interface TicketListCallbacks {
   onTogglePackFlow: () => void;
   onSaleBill: (id: number) => void;
   /** Opens the media browser or the video player over the receipt. */
-  onOpenMedia: (path: '/image-browser' | '/video-player', args: unknown) => void;
+  onOpenMedia: (
+    path: typeof ROUTE_PATHS.image_browser.imageBrowser | typeof ROUTE_PATHS.image_browser.videoPlayer,
+    args: unknown,
+  ) => void;
 }
 
 /** The sections above the goods: packing, logistics, cloud shop, delivery, basics and money. */
@@ -115,7 +119,7 @@ const AggregateRowView = memo(function AggregateRowView({
         onTap={det.flag === 2 || !onStyleTap ? undefined : () => onStyleTap(det.tenantSpuId)}
         onThumb={() => {
           const args = ticketStyleBrowserArgs(det);
-          if (args) onOpenMedia('/image-browser', args);
+          if (args) onOpenMedia(ROUTE_PATHS.image_browser.imageBrowser, args);
         }}
       />
     );

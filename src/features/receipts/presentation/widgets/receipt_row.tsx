@@ -3,6 +3,7 @@ import { memo, useMemo, useRef, useState } from 'react';
 import type { NavRoute } from '@/core/navigation/nav_route';
 import { useCurrentPageRoute } from '@/core/navigation/navigation_hooks';
 import { isRouteCurrent } from '@/core/navigation/route_current';
+import { ROUTE_PATHS } from '@/core/navigation/route_paths';
 import { kivErrorText } from '@/core/network/error_text';
 import { kivLogProvider } from '@/core/observability/logan/kiv_log';
 import type { AppStore } from '@/core/state/overridable';
@@ -66,7 +67,7 @@ export function openTicketDetail(
   }
   const args = ticketOpenArgs(item, options);
   if (options.onOpenTicket) options.onOpenTicket(args);
-  else void navigator.push('/ticket-detail', args);
+  else void navigator.push(ROUTE_PATHS.receipt_detail.ticketDetail, args);
 }
 
 function ReceiptTicketCard({

@@ -1,6 +1,7 @@
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { type PointerEvent, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { kivNavigatorProvider } from '@/core/navigation/navigation_providers';
+import { ROUTE_PATHS } from '@/core/navigation/route_paths';
 import { errorMessage } from '@/core/network/error_text';
 import { useController } from '@/core/state/controller_provider';
 import { useMountedRef } from '@/core/state/use_mounted_ref';
@@ -120,12 +121,12 @@ export function SeriesRail() {
     return () => ro?.disconnect();
   }, [metricsNow, cards.length, mounted]);
 
-  const openList = () => void store.get(kivNavigatorProvider).push('/shop-guide/series');
+  const openList = () => void store.get(kivNavigatorProvider).push(ROUTE_PATHS.shop_guide.series);
   const openSeries = pages.seriesDetail
     ? (c: ShopGuideSeriesCard) => () =>
         void store
           .get(kivNavigatorProvider)
-          .push('/shop-guide/series-detail', { args: shopGuideSeriesDetailArgs(c.seriesId, c.title) })
+          .push(ROUTE_PATHS.shop_guide.seriesDetail, { args: shopGuideSeriesDetailArgs(c.seriesId, c.title) })
     : null;
   const startOf = (c: ShopGuideSeriesCard): (() => void) | undefined => {
     const quick = ports.seriesQuickPlay;

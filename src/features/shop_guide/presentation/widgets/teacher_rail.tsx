@@ -1,6 +1,7 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { kivNavigatorProvider } from '@/core/navigation/navigation_providers';
+import { ROUTE_PATHS } from '@/core/navigation/route_paths';
 import { useController } from '@/core/state/controller_provider';
 import { shopGuidePagesProvider } from '../../application/shop_guide_ports';
 import { shopGuideTeacherRailProvider } from '../../application/shop_guide_providers';
@@ -54,7 +55,7 @@ export function TeacherTeamRail() {
             onClick={
               pages.teacherDetail
                 ? () =>
-                    void store.get(kivNavigatorProvider).push('/shop-guide/teacher-detail', {
+                    void store.get(kivNavigatorProvider).push(ROUTE_PATHS.shop_guide.teacherDetail, {
                       args: shopGuideTeacherDetailArgs(x.id, x.name, x.avatarUrl),
                     })
                 : undefined

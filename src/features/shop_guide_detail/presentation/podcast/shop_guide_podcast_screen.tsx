@@ -1,6 +1,7 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { kivNavigatorProvider } from '@/core/navigation/navigation_providers';
+import { ROUTE_PATHS } from '@/core/navigation/route_paths';
 import { useMountedRef } from '@/core/state/use_mounted_ref';
 import { KivNavHeader, KivQrIcon, KivScaffold } from '@/design_system/widgets';
 import { TeacherCard } from '@/design_system/widgets/learning/teacher_card';
@@ -145,7 +146,7 @@ export function ShopGuidePodcastScreen(p: ShopGuidePodcastScreenProps) {
     if (!before || before === ps) return;
     const step = podcastPageStep(args.contentId, before, ps, flags.current);
     if (step.followTo !== null) {
-      void nav().replace('/shop-guide/detail', { args: shopGuideDetailArgs(step.followTo) });
+      void nav().replace(ROUTE_PATHS.shop_guide.detail, { args: shopGuideDetailArgs(step.followTo) });
       return;
     }
     for (const event of step.track)
@@ -174,7 +175,7 @@ export function ShopGuidePodcastScreen(p: ShopGuidePodcastScreenProps) {
   const onList = async () => {
     const id = await openPodcastPlaylistSheet(store);
     if (id !== undefined && mounted.current && id !== args.contentId)
-      void nav().replace('/shop-guide/detail', { args: shopGuideDetailArgs(id) });
+      void nav().replace(ROUTE_PATHS.shop_guide.detail, { args: shopGuideDetailArgs(id) });
   };
 
   const swipe = useRef<{ x: number; t: number } | null>(null);
@@ -244,7 +245,7 @@ export function ShopGuidePodcastScreen(p: ShopGuidePodcastScreenProps) {
         onTap={
           pages.seriesDetail
             ? (card) =>
-                void nav().push('/shop-guide/series-detail', {
+                void nav().push(ROUTE_PATHS.shop_guide.seriesDetail, {
                   args: shopGuideSeriesDetailArgs(card.seriesId, card.title),
                 })
             : undefined
@@ -381,7 +382,7 @@ export function ShopGuidePodcastScreen(p: ShopGuidePodcastScreenProps) {
               onOpen={
                 pages.teacherDetail
                   ? () =>
-                      void nav().push('/shop-guide/teacher-detail', {
+                      void nav().push(ROUTE_PATHS.shop_guide.teacherDetail, {
                         args: shopGuideTeacherDetailArgs(teacher.id, teacher.name, teacher.avatarUrl),
                       })
                   : undefined

@@ -1,6 +1,7 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { kivNavigatorProvider } from '@/core/navigation/navigation_providers';
+import { ROUTE_PATHS } from '@/core/navigation/route_paths';
 import { KivQrIcon } from '@/design_system/widgets';
 import { KivCourseCard } from '@/design_system/widgets/learning/course_card';
 import { KivCardDivider } from '@/design_system/widgets/learning/learning_visuals';
@@ -274,7 +275,9 @@ export function MoreCoursesSection({ contentId }: { contentId: number }) {
   }, [repository, contentId, store]);
   if (items.length === 0) return null;
   const open = (c: ShopContent) =>
-    void store.get(kivNavigatorProvider).push('/shop-guide/detail', { args: shopGuideDetailArgs(c.id) });
+    void store
+      .get(kivNavigatorProvider)
+      .push(ROUTE_PATHS.shop_guide.detail, { args: shopGuideDetailArgs(c.id) });
   return (
     <section className="sg-more-courses" data-testid="shop_guide_more_courses">
       <h2>更多课程推荐</h2>

@@ -1,6 +1,7 @@
 import { useAtomValue, useStore } from 'jotai';
 import { type ComponentType, useCallback, useMemo } from 'react';
 import { kivNavigatorProvider } from '@/core/navigation/navigation_providers';
+import { ROUTE_PATHS } from '@/core/navigation/route_paths';
 import { useController } from '@/core/state/controller_provider';
 import { KivLoadFailedState, KivSearchBar, useShowKivToast } from '@/design_system/widgets';
 import { CentredSpinner } from '@/design_system/widgets/list/spinner';
@@ -101,7 +102,7 @@ export function SupplierGoodsTab({
   };
   const onShareToMoments = (item: GoodsItem) => {
     store.get(oneKeyTrackServiceProvider).momentsShareEntryClick('album', 'album', item.styleId);
-    void store.get(kivNavigatorProvider).push('/moments-inspiration', {
+    void store.get(kivNavigatorProvider).push(ROUTE_PATHS.wechat_moments.inspiration, {
       args: momentsArgsFromGoods(item, 'album'),
     });
   };

@@ -2,6 +2,7 @@ import { useStore } from 'jotai';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { clipboardPortProvider } from '@/core/clipboard/clipboard_port';
 import { kivNavigatorProvider, showDialog } from '@/core/navigation/navigation_providers';
+import { type PlainRoutePath, ROUTE_PATHS } from '@/core/navigation/route_paths';
 import { flowSession } from '@/core/session/signed_out_work';
 import { useController } from '@/core/state/controller_provider';
 import type { AppStore } from '@/core/state/overridable';
@@ -33,8 +34,8 @@ import { AlbumShareCardPreview } from './album_share_card_preview';
 import { AlbumSharePosterController, AlbumSharePosterPreview } from './album_share_poster_preview';
 import './album_share.css';
 
-export const ALBUM_SHARE_EDIT_ROUTE = '/shangxin/fenxiang-bianji';
-export const ALBUM_POSTER_EDIT_ROUTE = '/shangxin/haibao-bianji';
+export const ALBUM_SHARE_EDIT_ROUTE = ROUTE_PATHS.album_share.shareEdit;
+export const ALBUM_POSTER_EDIT_ROUTE = ROUTE_PATHS.album_share.posterEdit;
 const MATERIAL_FAILED = '分享物料没取到，稍后再试';
 const NO_QR = '小程序码暂时生成不了';
 
@@ -259,7 +260,7 @@ function AlbumShareSheet({ opened, initialMaterial, close, reopen }: SheetProps)
   };
 
   // the editors are pages: the sheet steps aside while one is open and comes back after it
-  const openEditor = async (route: string, args?: AlbumPosterEditArgs) => {
+  const openEditor = async (route: PlainRoutePath, args?: AlbumPosterEditArgs) => {
     const kept = materialRef.current;
     const session = flowSession(store);
     close();
