@@ -433,7 +433,7 @@ test.describe('load failures', () => {
         page.locator('[aria-busy="true"]:visible, [role="progressbar"]:visible').first(),
       ).toBeVisible();
       await release();
-      await expect(page.getByTestId('kiv_toast').getByText('仍然加载失败')).toBeVisible();
+      await expect(failed.getByRole('status')).toHaveText('仍然加载失败');
       await expectFailedView(failed, retry);
       await expect(failed.locator('[aria-busy="true"]')).toHaveCount(0);
 

@@ -2,10 +2,12 @@ import { errorMessage } from '@/core/network/error_text';
 import { Spinner } from '../list/spinner';
 import { KivEmptyState } from './kiv_empty_state';
 import './kiv_load_failed_state.css';
+import { KivRetryStatus } from './kiv_retry_status';
 import { useRetryFeedback } from './use_retry_feedback';
 
 // the hooks live apart so a screen can hold a failure without loading the view until it shows one
 export { type HeldLoadFailure, useHeldFailure, useHeldLoadFailure } from './held_load_failure';
+export { KivRetryStatus } from './kiv_retry_status';
 export { STILL_FAILED_TEXT, useRetryFeedback } from './use_retry_feedback';
 
 export interface KivLoadFailedStateProps {
@@ -19,7 +21,7 @@ export interface KivLoadFailedStateProps {
   title?: string;
   /**
    * Loads again. A returned promise keeps the button busy until it settles; a rejection (or a
-   * new `error` while the retry ran) says "仍然加载失败".
+   * new `error` while the retry ran) says "仍然加载失败" in the view's status line.
    */
   onRetry: () => unknown;
   /** The owner's own sign that a retry is running (a controller's loading state). */
@@ -32,13 +34,15 @@ export interface KivLoadFailedStateProps {
    * above the learning bar's room).
    */
   intoView?: boolean;
+  /** A retry its owner ran for it failed again (the deferred view's plain form before it). */
+  stillFailed?: boolean;
   testId?: string;
 }
 
 /**
  * The one failed view of anything that loads: title, the user's text of the failure and
- * "重新加载". A retry is visible while it runs and a retry that fails again says so, so the
- * view never looks unchanged after a tap.
+ * "重新加载". A retry is visible while it runs and a retry that fails again says so in the view
+ * itself, so the view never looks unchanged after a tap.
  */
 export function KivLoadFailedState({
   error,
@@ -49,9 +53,12 @@ export function KivLoadFailedState({
   retrying = false,
   layout = 'block',
   intoView = false,
+  stillFailed: ownerSaysStillFailed = false,
   testId,
 }: KivLoadFailedStateProps) {
-  const { busy, retry } = useRetryFeedback({ error, onRetry, retrying });
+  const feedback = useRetryFeedback({ error, onRetry, retrying });
+  const { busy, retry } = feedback;
+  const stillFailed = feedback.stillFailed || ownerSaysStillFailed;
   const message = error === undefined || ownText ? fallback : errorMessage(error, fallback);
   const heading = title ?? '加载失败';
   if (layout === 'inline')
@@ -60,6 +67,7 @@ export function KivLoadFailedState({
         <span className="kiv-load-failed-inline__text">
           {title && title !== message ? `${title}：${message}` : message}
         </span>
+        <KivRetryStatus stillFailed={stillFailed} />
         <button
           type="button"
           className="kiv-load-failed-inline__retry"
@@ -80,6 +88,7 @@ export function KivLoadFailedState({
       actionLabel="重新加载"
       actionBusy={busy}
       onAction={retry}
+      status={<KivRetryStatus stillFailed={stillFailed} />}
     />
   );
   return intoView ? <div ref={intoViewOnMount}>{view}</div> : view;
