@@ -29,9 +29,10 @@ export interface KivLoadFailedStateProps {
   /** "inline": one line of text and the button, for a bar, a card or a list's footer. */
   layout?: 'block' | 'inline';
   /**
-   * Scrolls the view into its scroller's view when it comes, for a view that answers a tap low
-   * on the page: its "重新加载" then stands above what floats at the bottom (the scrollers end
-   * above the learning bar's room).
+   * Brings the view into its scroller's view when it comes, and keeps it there while what is
+   * above it still loads and grows, until the user scrolls: for a view that answers a tap or an
+   * opening low on the page. Its "重新加载" then stands above what floats at the bottom (the
+   * scrollers end above the learning bar's room).
    */
   intoView?: boolean;
   /** A retry its owner ran for it failed again (the deferred view's plain form before it). */
@@ -91,9 +92,36 @@ export function KivLoadFailedState({
       status={<KivRetryStatus stillFailed={stillFailed} />}
     />
   );
-  return intoView ? <div ref={intoViewOnMount}>{view}</div> : view;
+  return intoView ? <div ref={keepInView}>{view}</div> : view;
 }
 
-function intoViewOnMount(el: HTMLDivElement | null): void {
-  el?.scrollIntoView({ block: 'nearest' });
+/** What the user does to the page himself: from then on the page is his to scroll. */
+const USER_SCROLL_EVENTS = ['wheel', 'touchstart', 'pointerdown', 'keydown'] as const;
+
+function scrollerOf(el: HTMLElement): HTMLElement | null {
+  for (let p = el.parentElement; p; p = p.parentElement) {
+    const overflow = getComputedStyle(p).overflowY;
+    if (overflow === 'auto' || overflow === 'scroll') return p;
+  }
+  return null;
+}
+
+/**
+ * Into view now, and again whenever the scroller's content changes size (a row above that loads
+ * later pushes the view down), until the user takes the page or the view goes.
+ */
+function keepInView(el: HTMLDivElement): () => void {
+  const bring = () => el.scrollIntoView({ block: 'nearest' });
+  bring();
+  const scroller = scrollerOf(el);
+  if (!scroller || typeof ResizeObserver === 'undefined') return () => {};
+  const sizes = new ResizeObserver(bring);
+  for (const part of Array.from(scroller.children)) sizes.observe(part);
+  sizes.observe(el);
+  const release = () => {
+    sizes.disconnect();
+    for (const type of USER_SCROLL_EVENTS) scroller.removeEventListener(type, release);
+  };
+  for (const type of USER_SCROLL_EVENTS) scroller.addEventListener(type, release, { passive: true });
+  return release;
 }
