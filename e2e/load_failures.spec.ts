@@ -267,6 +267,14 @@ const CASES: readonly FailureCase[] = [
     content: (page) => page.getByTestId('shop_guide_series_detail_hero'),
   },
   {
+    name: 'my learning: the study card',
+    fail: { shopGuideStatsFail: true },
+    recover: { shopGuideStatsFail: false },
+    open: at('/shop-guide/profile'),
+    failed: 'shop_guide_profile_study_error',
+    content: (page) => page.getByTestId('shop_guide_profile_checkin_days'),
+  },
+  {
     name: 'learning content',
     fail: { learningDetailFail: true },
     recover: { learningDetailFail: false },
