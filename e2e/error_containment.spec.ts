@@ -61,7 +61,7 @@ test.describe('code that does not arrive', () => {
     await expect(pane.getByText('页面加载失败')).toBeVisible();
     // refused again: the view stays and says the retry failed
     await pane.getByRole('button', { name: '重新加载' }).click();
-    await expect(page.getByText('仍然加载失败')).toBeVisible();
+    await expect(pane.getByTestId('route_failed').getByRole('status')).toHaveText('仍然加载失败');
     await expect(pane.getByTestId('route_failed')).toBeVisible();
     chunk.allow();
     await pane.getByRole('button', { name: '重新加载' }).click();

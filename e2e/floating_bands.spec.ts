@@ -1,5 +1,5 @@
-import { expect, type Locator, type Page, test } from './support/fixtures';
-import { DEMO_USERS, resetStub, startSignedIn, stubSet } from './support/sign_in';
+import { expect, type Locator, type Page, type Route, test } from './support/fixtures';
+import { DEMO_USERS, resetStub, STUB, startSignedIn, stubSet } from './support/sign_in';
 
 const SHOTS = 'test-results/floating_bands';
 
@@ -119,5 +119,64 @@ test('at 360 × 740 a failed learning list keeps its "重新加载" clear of the
   await clearOfLearningBar(page, failed.getByRole('button', { name: '重新加载' }));
   await clearOfLearningBar(page, failed.getByText('加载失败', { exact: true }));
 
+  await stubSet(page, { shopGuideListFail: false });
+});
+
+/** Holds the calls to one gateway API until released (the rest go on). */
+async function holdApi(page: Page, api: string): Promise<() => Promise<void>> {
+  let release = () => {};
+  const gate = new Promise<void>((r) => {
+    release = r;
+  });
+  const handler = async (route: Route) => {
+    if (!(route.request().postData() ?? '').includes(api)) return route.fallback();
+    await gate;
+    await route.continue().catch(() => undefined);
+  };
+  await page.route(`${STUB}/**`, handler);
+  return async () => {
+    release();
+    await page.unroute(`${STUB}/**`, handler);
+  };
+}
+
+test('at 360 × 740 a teacher page whose courses fail keeps its failed view clear of the learning bar while the page above it loads', async ({
+  page,
+}, info) => {
+  test.skip(info.project.name !== 'phone', 'a small phone of its own size');
+  await page.setViewportSize({ width: 360, height: 740 });
+  await startSignedIn(page, DEMO_USERS.lin, '/shop-guide');
+  const checkin = page.getByTestId('shop_guide_checkin_close');
+  await expect(checkin.or(page.getByTestId('kiv_learning_bar')).first()).toBeVisible({ timeout: 20_000 });
+  if (await checkin.isVisible()) await checkin.click();
+  await expect(page.getByTestId('kiv_learning_bar')).toBeVisible();
+
+  // the teacher's series come after the failed courses, and push the view down
+  await stubSet(page, { shopGuideListFail: true });
+  const seriesLater = await holdApi(page, 'zo-shop-guide-getSeriesList');
+  await page.getByTestId('shop_guide_home_teacher_0').click();
+  const screen = page.getByTestId('shop_guide_teacher_detail_screen');
+  const failed = screen.getByTestId('shop_guide_teacher_detail_courses_error');
+  const parts = [
+    failed.getByText('加载失败', { exact: true }),
+    failed.getByText('列表加载失败', { exact: true }),
+    failed.getByRole('button', { name: '重新加载' }),
+  ];
+  const allClear = async (state: string) => {
+    await page.screenshot({ path: `${SHOTS}/teacher-failed-${state}-360.png` });
+    for (const part of parts) await clearOfLearningBar(page, part);
+  };
+  await expect(failed).toBeVisible();
+  await expect(screen.getByTestId('shop_guide_teacher_detail_intro')).toBeVisible();
+  await allClear('alone');
+
+  await seriesLater();
+  await expect(screen.getByTestId('shop_guide_teacher_detail_series')).toBeVisible();
+  await allClear('series');
+
+  // a retry that fails again says so in the view, which stays clear too
+  await parts[2].click();
+  await expect(failed.getByRole('status')).toHaveText('仍然加载失败');
+  await allClear('failed-again');
   await stubSet(page, { shopGuideListFail: false });
 });

@@ -267,6 +267,14 @@ const CASES: readonly FailureCase[] = [
     content: (page) => page.getByTestId('shop_guide_series_detail_hero'),
   },
   {
+    name: 'my learning: the study card',
+    fail: { shopGuideStatsFail: true },
+    recover: { shopGuideStatsFail: false },
+    open: at('/shop-guide/profile'),
+    failed: 'shop_guide_profile_study_error',
+    content: (page) => page.getByTestId('shop_guide_profile_checkin_days'),
+  },
+  {
     name: 'learning content',
     fail: { learningDetailFail: true },
     recover: { learningDetailFail: false },
@@ -433,7 +441,7 @@ test.describe('load failures', () => {
         page.locator('[aria-busy="true"]:visible, [role="progressbar"]:visible').first(),
       ).toBeVisible();
       await release();
-      await expect(page.getByTestId('kiv_toast').getByText('仍然加载失败')).toBeVisible();
+      await expect(failed.getByRole('status')).toHaveText('仍然加载失败');
       await expectFailedView(failed, retry);
       await expect(failed.locator('[aria-busy="true"]')).toHaveCount(0);
 

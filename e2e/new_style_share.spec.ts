@@ -342,7 +342,7 @@ test('a failed detail keeps its block through a retry and says when the retry fa
   await expect(block).toContainText('加载失败');
   await page.screenshot({ path: `${SHOTS}/detail-retrying-${info.project.name}.png` });
   await stubSet(page, { holdShareStats: false });
-  await expect(toast(page)).toHaveText('仍然加载失败');
+  await expect(block.getByRole('status')).toHaveText('仍然加载失败');
   await expect(retry).not.toHaveAttribute('aria-busy', 'true');
   await expect(block).toBeVisible();
   await stubSet(page, { shareStatsFail: '' });

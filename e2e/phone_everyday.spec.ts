@@ -194,7 +194,7 @@ test.describe('a failure is never shown as a result', () => {
     await expect(error).toBeVisible();
     await error.getByRole('button', { name: '重新加载' }).click();
     // the view stays while the retry runs: the retry has failed once it says so
-    await expect(page.getByTestId('kiv_toast').getByText('仍然加载失败')).toBeVisible();
+    await expect(error.getByRole('status')).toHaveText('仍然加载失败');
     await expect(error).toBeVisible();
     await expect(error.getByRole('button', { name: '重新加载' })).not.toHaveAttribute('aria-busy', 'true');
     await expect(error).toContainText('上游列表加载失败，请稍后重试');

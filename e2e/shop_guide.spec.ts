@@ -264,7 +264,7 @@ test("a category whose list fails says so in its place, never with another list'
 
   const retry = failed.getByRole('button', { name: '重新加载' });
   await retry.click();
-  await expect(page.getByTestId('kiv_toast')).toHaveText('仍然加载失败');
+  await expect(failed.getByRole('status')).toHaveText('仍然加载失败');
   await expect(home(page).getByTestId('shop_guide_first_course')).toHaveCount(0);
   await stubSet(page, { shopGuideListFail: false });
   await retry.click();

@@ -146,7 +146,7 @@ test("a teacher page whose teacher fails counts the course list's total; with th
   await expect(follow).toHaveCount(0);
   await page.screenshot({ path: `${SHOTS}/teacher-failed-${info.project.name}.png` });
   await retry.click();
-  await expect(page.getByTestId('kiv_toast')).toHaveText('仍然加载失败');
+  await expect(failed.getByRole('status')).toHaveText('仍然加载失败');
   await expect(failed).toBeVisible();
   await expect(courseCount).toHaveCount(0);
 

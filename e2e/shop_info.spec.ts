@@ -113,7 +113,7 @@ test('a profile that could not load offers a reload', async ({ page }, info) => 
   await page.screenshot({ path: `${SHOTS}/error-${info.project.name}.png` });
   // a retry that fails again says so and leaves the view as it is
   await page.getByRole('button', { name: '重新加载' }).click();
-  await expect(toast(page)).toHaveText('仍然加载失败');
+  await expect(error.getByRole('status')).toHaveText('仍然加载失败');
   await expect(error).toContainText('门店信息没取到，稍后重试');
 
   await stubSet(page, { albumProfileFail: null });

@@ -172,7 +172,7 @@ test.describe('supplier page', () => {
       await shot(page, `${tab.id}-failed`, info.project.name);
       // a retry that fails again keeps the view and says so
       await failed.getByRole('button', { name: '重新加载' }).click();
-      await expect(page.getByTestId('kiv_toast').getByText('仍然加载失败')).toBeVisible();
+      await expect(failed.getByRole('status')).toHaveText('仍然加载失败');
       await expect(failed).toBeVisible();
       await stubSet(page, { supplierFail: null });
       await failed.getByRole('button', { name: '重新加载' }).click();

@@ -51,8 +51,11 @@ describe('the plain failed view, whose tap retries while the view asks for its o
       // the retry fails (its rejection is the view's, never uncaught); the view takes a tap again
       retries[0].reject(new TypeError('Failed to fetch dynamically imported module'));
       await vi.waitFor(async () => expect((await retryButton()).getAttribute('aria-disabled')).toBeNull());
+      // and says so in whichever form it now is, the full view of a plain tap too
+      expect(screen.getByRole('status').textContent).toBe('仍然加载失败');
       fireEvent.click(await retryButton());
       expect(onRetry).toHaveBeenCalledTimes(2);
+      expect(screen.getByRole('status').textContent).toBe('');
     },
   );
 });

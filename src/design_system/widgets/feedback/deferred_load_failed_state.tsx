@@ -1,6 +1,7 @@
 import { Suspense } from 'react';
 import { kivLazy } from './kiv_lazy';
 import type { KivLoadFailedStateProps } from './kiv_load_failed_state';
+import { KivRetryStatus } from './kiv_retry_status';
 import { LazyLoadBoundary } from './lazy_load_boundary';
 import { useRetryFeedback } from './use_retry_feedback';
 // the plain form is the kit's inline look, in the start already
@@ -32,7 +33,8 @@ export function DeferredLoadFailedState({ plainClassNames, ...props }: DeferredL
   const retryClass = plainClassNames?.retry ?? 'kiv-load-failed-inline__retry';
   const title = layout === 'block' ? (props.title ?? '加载失败') : null;
   // a plain tap's retry goes on while the view's code comes: the view it gives way to (either
-  // form) stays busy until that retry ends, so it is not asked for twice
+  // form) stays busy until that retry ends, so it is not asked for twice, and says when it
+  // failed again; its own taps retry through here too
   const feedback = useRetryFeedback(props);
   const text = (
     <>
@@ -58,12 +60,18 @@ export function DeferredLoadFailedState({ plainClassNames, ...props }: DeferredL
       >
         重新加载
       </button>
+      <KivRetryStatus stillFailed={feedback.stillFailed} />
     </span>
   );
   return (
     <LazyLoadBoundary fallback={(retry) => plain(retry)}>
       <Suspense fallback={plain()}>
-        <KivLoadFailedState {...props} retrying={feedback.busy} />
+        <KivLoadFailedState
+          {...props}
+          onRetry={feedback.retry}
+          retrying={feedback.busy}
+          stillFailed={feedback.stillFailed}
+        />
       </Suspense>
     </LazyLoadBoundary>
   );

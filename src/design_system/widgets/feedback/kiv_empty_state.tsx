@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Spinner } from '../list/spinner';
 import './kiv_empty_state.css';
 
@@ -48,6 +49,8 @@ export interface KivEmptyStateProps {
   onAction?: () => void;
   /** The action is running: the pill shows a spinner and takes no second tap. */
   actionBusy?: boolean;
+  /** A line under the texts that tells how the action went (a failed view's status). */
+  status?: ReactNode;
   testId?: string;
 }
 
@@ -58,6 +61,7 @@ export function KivEmptyState({
   actionLabel,
   onAction,
   actionBusy = false,
+  status,
   testId,
 }: KivEmptyStateProps) {
   const small = isEmptyMessageTitle(title);
@@ -70,6 +74,7 @@ export function KivEmptyState({
         {title}
       </div>
       {subtitle ? <div className="kiv-empty-state__subtitle">{subtitle}</div> : null}
+      {status}
       {actionLabel && onAction ? (
         <button
           type="button"

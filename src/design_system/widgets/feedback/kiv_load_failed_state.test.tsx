@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { Provider } from 'jotai';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
@@ -19,10 +19,17 @@ function mount(node: React.ReactNode) {
 }
 
 const retryButton = () => screen.getByRole('button', { name: '重新加载' });
-const toastText = () => screen.queryByTestId('kiv_toast')?.textContent ?? null;
+/**
+ * What the view says of its last retry: its own status line, never a toast, which would stand
+ * over the view's title (the toast sits above the screen's centre).
+ */
+const retryNews = () => {
+  expect(screen.queryByTestId('kiv_toast')).toBeNull();
+  return screen.queryByTestId('failed')?.querySelector('[role="status"]')?.textContent || null;
+};
 
 /** Fails its first load, then fails again when `fail` is tapped. */
-function FailingOwner() {
+function FailingOwner({ layout }: { layout?: 'block' | 'inline' }) {
   const [state, setState] = useState<{ retrying: boolean; error: Error }>({
     retrying: false,
     error: new Error('first'),
@@ -30,6 +37,8 @@ function FailingOwner() {
   return (
     <>
       <KivLoadFailedState
+        testId="failed"
+        layout={layout}
         error={state.error}
         fallback="加载失败"
         retrying={state.retrying}
@@ -48,6 +57,7 @@ function RecoveringOwner() {
   if (loaded) return <div>内容</div>;
   return (
     <KivLoadFailedState
+      testId="failed"
       fallback="加载失败"
       onRetry={async () => {
         setLoaded(true);
@@ -77,6 +87,7 @@ function ReloadingListOwner({ answers }: { answers: (Error | string[])[] }) {
   if (failure)
     body = (
       <KivLoadFailedState
+        testId="failed"
         error={failure.error}
         retrying={failure.retrying}
         fallback="加载失败"
@@ -111,6 +122,7 @@ describe('KivLoadFailedState', () => {
     let calls = 0;
     mount(
       <KivLoadFailedState
+        testId="failed"
         fallback="加载失败，请稍后重试"
         onRetry={() => {
           calls += 1;
@@ -127,18 +139,35 @@ describe('KivLoadFailedState', () => {
       await d.promise.catch(() => undefined);
     });
     expect(retryButton().getAttribute('aria-busy')).toBeNull();
-    expect(toastText()).toBe('仍然加载失败');
+    expect(retryNews()).toBe('仍然加载失败');
   });
 
   it('says it failed again when the owner loads and ends on a new failure', () => {
     mount(<FailingOwner />);
     fireEvent.click(retryButton());
     expect(retryButton().getAttribute('aria-busy')).toBe('true');
-    expect(toastText()).toBeNull();
+    expect(retryNews()).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'fail' }));
     expect(retryButton().getAttribute('aria-busy')).toBeNull();
-    expect(toastText()).toBe('仍然加载失败');
+    expect(retryNews()).toBe('仍然加载失败');
   });
+
+  it.each(['block', 'inline'] as const)(
+    '%s: the status line says each retry that failed again, and is quiet while the next runs',
+    (layout) => {
+      mount(<FailingOwner layout={layout} />);
+      const status = within(screen.getByTestId('failed')).getByRole('status');
+      expect(status.textContent).toBe('');
+      for (let round = 0; round < 2; round++) {
+        fireEvent.click(retryButton());
+        expect(retryNews()).toBeNull();
+        fireEvent.click(screen.getByRole('button', { name: 'fail' }));
+        expect(retryNews()).toBe('仍然加载失败');
+      }
+      // the failure's own text stays beside it
+      expect(within(screen.getByTestId('failed')).getByText('加载失败', { exact: true })).toBeTruthy();
+    },
+  );
 
   it('says nothing when a retry ends and the owner shows the content', async () => {
     mount(<RecoveringOwner />);
@@ -146,7 +175,7 @@ describe('KivLoadFailedState', () => {
       fireEvent.click(retryButton());
     });
     expect(screen.getByText('内容')).toBeTruthy();
-    expect(toastText()).toBeNull();
+    expect(retryNews()).toBeNull();
   });
 
   it("stays in place, busy, through an owner's reload and says when it failed again", () => {
@@ -156,7 +185,7 @@ describe('KivLoadFailedState', () => {
     expect(retryButton().getAttribute('aria-busy')).toBe('true');
     fireEvent.click(screen.getByRole('button', { name: 'settle' }));
     expect(retryButton().getAttribute('aria-busy')).toBeNull();
-    expect(toastText()).toBe('仍然加载失败');
+    expect(retryNews()).toBe('仍然加载失败');
 
     // the next retry brings rows: the failure is let go
     fireEvent.click(retryButton());
@@ -170,6 +199,6 @@ describe('KivLoadFailedState', () => {
     fireEvent.click(retryButton());
     fireEvent.click(screen.getByRole('button', { name: 'settle' }));
     expect(screen.getByText('暂无')).toBeTruthy();
-    expect(toastText()).toBeNull();
+    expect(retryNews()).toBeNull();
   });
 });

@@ -1,8 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useMountedRef } from '@/core/state/use_mounted_ref';
-import { useShowKivToast } from './kiv_toast';
 
-/** Shown when a retry from a failed view failed once more. */
+/** Said in the failed view when a retry from it failed once more. */
 export const STILL_FAILED_TEXT = '仍然加载失败';
 
 export interface RetryFeedbackOptions {
@@ -18,16 +17,19 @@ export interface RetryFeedbackOptions {
 }
 
 /**
- * The retry of a failed view: busy while it runs, and a toast "仍然加载失败" when it ends in a
- * failure again, so a tap never looks dead. The view must stay mounted through the retry
- * (`useHeldFailure` keeps it in place while its owner reloads).
+ * The retry of a failed view: busy while it runs, and `stillFailed` once it ends in a failure
+ * again, which the view says in place (`KivRetryStatus`), so a tap never looks dead. A toast would
+ * stand over the view's own title (it sits above the screen's centre, where a block view's title
+ * often is). The view must stay mounted through the retry (`useHeldFailure` keeps it in place
+ * while its owner reloads).
  */
 export function useRetryFeedback({ error, onRetry, retrying = false }: RetryFeedbackOptions): {
   readonly busy: boolean;
   readonly retry: () => void;
+  readonly stillFailed: boolean;
 } {
-  const toast = useShowKivToast();
   const [running, setRunning] = useState(false);
+  const [stillFailed, setStillFailed] = useState(false);
   const retryPending = useRef(false);
   const shownError = useRef(error);
   const wasRetrying = useRef(retrying);
@@ -36,7 +38,7 @@ export function useRetryFeedback({ error, onRetry, retrying = false }: RetryFeed
   const failedAgain = () => {
     if (!retryPending.current || !mounted.current) return;
     retryPending.current = false;
-    toast(STILL_FAILED_TEXT);
+    setStillFailed(true);
   };
 
   // the owner replaced the failure, or its own loading ended while this view stayed
@@ -52,6 +54,8 @@ export function useRetryFeedback({ error, onRetry, retrying = false }: RetryFeed
   const retry = () => {
     if (running || retrying) return;
     retryPending.current = true;
+    // each retry is told apart: the line goes while it runs and comes back if it fails too
+    setStillFailed(false);
     let result: unknown;
     try {
       result = onRetry();
@@ -72,5 +76,5 @@ export function useRetryFeedback({ error, onRetry, retrying = false }: RetryFeed
     );
   };
 
-  return { busy: running || retrying, retry };
+  return { busy: running || retrying, retry, stillFailed };
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { Provider, useAtomValue } from 'jotai';
 import { describe, expect, it } from 'vitest';
 import { createAppStore } from '@/core/state/overridable';
@@ -66,7 +66,8 @@ describe('PagedSectionBody', () => {
 
     await settle(1, new Error('offline'));
     expect(screen.getByTestId('t_error')).toBeTruthy();
-    expect(store.get(kivToastStateProvider).current?.message).toBe('仍然加载失败');
+    expect(within(screen.getByTestId('t_error')).getByRole('status').textContent).toBe('仍然加载失败');
+    expect(store.get(kivToastStateProvider).current).toBeNull();
 
     fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
     await settle(2, ['a', 'b']);

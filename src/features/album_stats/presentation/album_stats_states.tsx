@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useRetryFeedback } from '@/design_system/widgets';
+import { KivRetryStatus, useRetryFeedback } from '@/design_system/widgets';
 import { AlbumStatsNoDataPicture, AlbumStatsPillButton, AlbumStatsSkeletonFrame } from './album_stats_kit';
 
 /**
@@ -7,11 +7,12 @@ import { AlbumStatsNoDataPicture, AlbumStatsPillButton, AlbumStatsSkeletonFrame 
  * (`retrying`, from `useHeldLoadFailure`) so a retry that fails again can say so.
  */
 export function AlbumStatsErrorState({ onRetry, retrying }: { onRetry: () => unknown; retrying?: boolean }) {
-  const { busy, retry } = useRetryFeedback({ onRetry, retrying });
+  const { busy, retry, stillFailed } = useRetryFeedback({ onRetry, retrying });
   return (
     <div className="album-stats-state" data-testid="album_stats_error_state">
       <AlbumStatsNoDataPicture />
       <p className="album-stats-state__text">请检查网络后重试</p>
+      <KivRetryStatus stillFailed={stillFailed} />
       <AlbumStatsPillButton label="重试" onPress={retry} busy={busy} testId="album_stats_error_retry" />
     </div>
   );

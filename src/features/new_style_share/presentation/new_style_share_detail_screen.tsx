@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 import { useController } from '@/core/state/controller_provider';
 import {
   KivNavHeader,
+  KivRetryStatus,
   KivScaffold,
   showKivToast,
   useHeldFailure,
@@ -40,7 +41,7 @@ function ErrorBlock({
   retrying: boolean;
   onRetry: () => Promise<void>;
 }) {
-  const { busy, retry } = useRetryFeedback({ error, onRetry, retrying });
+  const { busy, retry, stillFailed } = useRetryFeedback({ error, onRetry, retrying });
   return (
     <div className="nss-block" data-testid="new_style_detail_error">
       <div>{error instanceof StateError ? error.message : '加载失败'}</div>
@@ -55,6 +56,7 @@ function ErrorBlock({
         {busy ? <Spinner size={12} stroke={2} label={null} tone="current" /> : null}
         点击重试
       </button>
+      <KivRetryStatus stillFailed={stillFailed} />
     </div>
   );
 }

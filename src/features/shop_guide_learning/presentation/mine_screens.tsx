@@ -1,9 +1,16 @@
 import { useAtomValue, useStore } from 'jotai';
 import { kivNavigatorProvider } from '@/core/navigation/navigation_providers';
 import { ROUTE_PATHS } from '@/core/navigation/route_paths';
+import type { AsyncValue } from '@/core/state/async_value';
 import { useController } from '@/core/state/controller_provider';
 import { useMountedRef } from '@/core/state/use_mounted_ref';
-import { KivNavHeader, KivScaffold, showKivToast } from '@/design_system/widgets';
+import {
+  KivLoadFailedState,
+  KivNavHeader,
+  KivScaffold,
+  showKivToast,
+  useHeldLoadFailure,
+} from '@/design_system/widgets';
 import { KivSeriesCover } from '@/design_system/widgets/series';
 import {
   shopGuideSeriesQuickPlayProvider,
@@ -52,30 +59,36 @@ function Stat({ value, label, id }: { value: number; label: string; id: string }
 }
 
 function StudyCard({
-  status,
-  stats,
+  value,
   retry,
 }: {
-  status: string;
-  stats: ShopGuideStudyStats | undefined;
-  retry: () => void;
+  value: AsyncValue<ShopGuideStudyStats>;
+  retry: () => Promise<unknown>;
 }) {
+  const stats = value.hasValue ? value.value : undefined;
+  // the figures show only once loaded; a failure stays, busy, through its retry
+  const failure = useHeldLoadFailure(value, true);
   const today = stats ? parseCheckinDate(stats.today) : null;
   return (
     <section className="sg-mine-card" data-testid="shop_guide_profile_study_card">
       <div className="sg-mine-card-head">
         <h2>我的学习时长</h2>
-        {status === 'data' && stats ? (
+        {value.status === 'data' && stats ? (
           <span className="sg-mine-stats">
             <Stat value={stats.totalCheckinDays} label="累计签到" id="shop_guide_profile_checkin_days" />
             <Stat value={stats.studiedCourseCount} label="已学课程" id="shop_guide_profile_studied_courses" />
           </span>
-        ) : status === 'error' ? (
-          <span className="sg-mine-retry">
-            加载失败
-            <button type="button" data-testid="shop_guide_profile_retry" onClick={retry}>
-              重试
-            </button>
+        ) : failure ? (
+          <span className="sg-mine-failed">
+            <KivLoadFailedState
+              layout="inline"
+              testId="shop_guide_profile_study_error"
+              error={failure.error}
+              retrying={failure.retrying}
+              fallback="加载失败"
+              ownText
+              onRetry={retry}
+            />
           </span>
         ) : (
           <span className="sg-ld-mini-spinner" role="progressbar" aria-label="加载中" />
@@ -155,7 +168,7 @@ export function ShopGuideProfileScreen() {
       <div className="sg-page sg-page-scroll" ref={scroller}>
         <div className="sg-mine-body">
           <div className="sg-mine-head">
-            <StudyCard status={st.status} stats={stats} retry={() => void controller.refresh()} />
+            <StudyCard value={st} retry={() => controller.refresh()} />
             {stats?.learningSeries ? <LearningSeriesCard s={stats.learningSeries} /> : null}
           </div>
           <ShopGuideMineTabContent scroller={scroller} />

@@ -253,8 +253,11 @@ export function ShopGuideTeacherDetailScreen({ args }: { args: ShopGuideTeacherD
             ) : null}
             <h2 className="sg-td-heading">全部课程</h2>
             {coursesFailure ? (
+              // low on the page, under the header and the series that may come after it:
+              // kept in view above the learning bar while they do
               <KivLoadFailedState
                 testId="shop_guide_teacher_detail_courses_error"
+                intoView
                 error={coursesFailure.error}
                 retrying={coursesFailure.retrying}
                 fallback="课程加载失败，请稍后重试"

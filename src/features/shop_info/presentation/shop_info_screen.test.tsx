@@ -77,6 +77,9 @@ describe('ShopInfoScreen', () => {
     expect(screen.queryByTestId('shop_info_loading')).toBeNull();
     show(asyncError(new Error('again')));
     expect(screen.getByTestId('shop_info_error')).toBeTruthy();
-    expect(store.get(kivToastStateProvider).current?.message).toBe('仍然加载失败');
+    expect(within(screen.getByTestId('shop_info_error')).getByRole('status').textContent).toBe(
+      '仍然加载失败',
+    );
+    expect(store.get(kivToastStateProvider).current).toBeNull();
   });
 });
