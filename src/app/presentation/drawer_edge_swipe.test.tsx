@@ -4,10 +4,10 @@ import { describe, expect, it } from 'vitest';
 import { useDrawerEdgeSwipe } from './drawer_edge_swipe';
 
 /** The shell's use: the edge drag is on while no drawer is open, and opening one turns it off. */
-function Shell({ opened }: { opened: () => void }) {
+function Shell({ opened, off = false }: { opened: () => void; off?: boolean }) {
   const root = useRef<HTMLDivElement>(null);
   const [open, setOpen] = useState(false);
-  useDrawerEdgeSwipe(root, !open, () => {
+  useDrawerEdgeSwipe(root, !open && !off, () => {
     setOpen(true);
     opened();
   });
@@ -30,9 +30,13 @@ function finger(el: Element) {
     });
     return held;
   };
-  /** Puts the finger down at (`from`, 300), moves it through `moves` and lifts it; which moves were held back. */
-  return (from: number, moves: ReadonlyArray<readonly [number, number]>): boolean[] => {
+  /**
+   * Puts the finger down at (`from`, 300), moves it through `moves` and lifts it; which moves were
+   * held back. `between` runs after the finger is down, before it moves.
+   */
+  return (from: number, moves: ReadonlyArray<readonly [number, number]>, between?: () => void): boolean[] => {
     send('touchstart', from, 300, true);
+    between?.();
     const held = moves.map(([x, y]) => send('touchmove', x, y, true));
     const last = moves[moves.length - 1];
     send('touchend', last[0], last[1], false);
@@ -82,6 +86,24 @@ describe('useDrawerEdgeSwipe', () => {
     const view = render(<Shell opened={() => opens++} />);
     const drag = finger(view.getByTestId('shell'));
     expect(drag(from, moves)).toEqual(moves.map(() => false));
+    expect(opens).toBe(0);
+  });
+
+  it('opens nothing when the shell turns the edge drag off while the finger is down', () => {
+    let opens = 0;
+    const view = render(<Shell opened={() => opens++} />);
+    const drag = finger(view.getByTestId('shell'));
+    const turnOff = () => view.rerender(<Shell opened={() => opens++} off />);
+    expect(
+      drag(
+        4,
+        [
+          [60, 300],
+          [120, 302],
+        ],
+        turnOff,
+      ),
+    ).toEqual([false, false]);
     expect(opens).toBe(0);
   });
 });

@@ -50,7 +50,8 @@ export function useDrawerEdgeSwipe(
       if (!s || id !== s.id) return false;
       if (s.opened) return true;
       const next = judge(s, x, y);
-      if (next === 'drop') {
+      // turned off meanwhile (a drawer opened otherwise, the layout changed): the drag is the page's
+      if (next === 'drop' || !live.current) {
         start = null;
         return false;
       }
