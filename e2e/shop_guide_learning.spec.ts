@@ -1,7 +1,8 @@
 import { expect, type Page, test } from './support/fixtures';
-import { drag, scrollUntil } from './support/navigation';
+import { scrollUntil } from './support/navigation';
 import { popupCheckedNone, popupChecksEnded } from './support/popup_check';
 import { DEMO_USERS, resetStub, STUB, signInOnLoginPage, startSignedIn, stubSet } from './support/sign_in';
+import { takenByBrowser, touchDrag } from './support/touch';
 
 const SHOTS = 'test-results/shop_guide_learning';
 
@@ -141,9 +142,12 @@ test("a teacher page whose teacher fails counts the course list's total; with th
   await page.screenshot({ path: `${SHOTS}/teacher-failed-${info.project.name}.png` });
   await stubSet(page, { shopGuideTeacherFail: false, shopGuideListFail: false });
   const box = (await screen.getByTestId('shop_guide_teacher_detail_header').boundingBox())!;
-  // a pull that ends inside the page above the learning bar on a short window (a mouse drag past
-  // the list's edge selects text and scrolls the list, which drops the pull)
-  await drag(page, box.x + box.width / 2, box.y + 10, 0, 150);
+  // a pull that ends inside the page above the learning bar on a short window
+  expect(
+    await takenByBrowser(page, () =>
+      touchDrag(page, box.x + box.width / 2, box.y + 10, 0, 150, { steps: 20 }),
+    ),
+  ).toBe(false);
   await expect(screen.getByTestId('shop_guide_teacher_detail_first_course')).toBeVisible();
   await expect(follow).toBeVisible();
 });
