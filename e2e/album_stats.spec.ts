@@ -1,6 +1,7 @@
 import { expect, type Page, test } from './support/fixtures';
 import { framesDrawn } from './support/motion';
 import { DEMO_USERS, resetStub, startSignedIn, stubSet, unknownStubRequests } from './support/sign_in';
+import { takenByBrowser, touchLine } from './support/touch';
 
 const SHOTS = 'test-results/album_stats';
 
@@ -39,10 +40,16 @@ test('the overview agrees with my album, switches windows and picks trend days',
   await page.mouse.click(box.x + box.width - 6, box.y + box.height / 2);
   await expect(tip).toHaveText(/^\d\d-\d\d [\d,]+$/);
   const last = await tip.textContent();
-  await page.mouse.move(box.x + box.width - 6, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(box.x + 60, box.y + box.height / 2, { steps: 6 });
-  await page.mouse.up();
+  expect(
+    await takenByBrowser(page, () =>
+      touchLine(
+        page,
+        { x: box.x + box.width - 6, y: box.y + box.height / 2 },
+        { x: box.x + 60, y: box.y + box.height / 2 },
+        { steps: 6 },
+      ),
+    ),
+  ).toBe(false);
   await expect(tip).not.toHaveText(last ?? '');
   // tapping the selected day again clears it
   const picked = await tip.boundingBox();

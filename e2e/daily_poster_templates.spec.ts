@@ -3,6 +3,7 @@ import { nextFileChooser } from './support/file_chooser';
 import { expect, type Page, test } from './support/fixtures';
 import { throughPermissionNote } from './support/permission';
 import { DEMO_USERS, resetStub, STUB, startSignedIn, stubSet } from './support/sign_in';
+import { takenByBrowser, touchDrag } from './support/touch';
 
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: test.info().outputPath(`${name}-${test.info().project.name}.png`) });
@@ -33,10 +34,7 @@ async function swipe(page: Page, dx: number) {
   if (!box) throw new Error('no stage');
   const y = box.y + box.height / 2;
   const x0 = box.x + box.width / 2 - dx / 2;
-  await page.mouse.move(x0, y);
-  await page.mouse.down();
-  await page.mouse.move(x0 + dx, y, { steps: 6 });
-  await page.mouse.up();
+  expect(await takenByBrowser(page, () => touchDrag(page, x0, y, dx, 0, { steps: 6 }))).toBe(false);
 }
 
 const current = (page: Page) =>

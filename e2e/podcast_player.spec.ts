@@ -2,6 +2,7 @@ import { expect, type Page, test } from './support/fixtures';
 import { motionsSettled } from './support/motion';
 import { openWithArgs } from './support/navigation';
 import { resetStub, STUB, startSignedIn, stubSet } from './support/sign_in';
+import { takenByBrowser, touchLine, touchPath } from './support/touch';
 
 const SHOTS = 'test-results/podcast_player';
 
@@ -121,22 +122,36 @@ test('leaving the learning pages flies the ball in; it drags within bounds and p
   expect(body.y + body.height).toBeLessThanOrEqual(box.y + 0.5);
 
   // dragged up and let go, it stays at that height and glides back to the left edge
-  await page.mouse.move(box.x + 28, box.y + 28);
-  await page.mouse.down();
-  await page.mouse.move(box.x + 60, box.y - 20, { steps: 5 });
+  const grip = { x: box.x + 28, y: box.y + 28 };
+  const lifted = { x: box.x + 60, y: box.y - 20 };
+  expect(await takenByBrowser(page, () => touchLine(page, grip, lifted, { steps: 5, lift: false }))).toBe(
+    false,
+  );
   await expect(ball).toHaveAttribute('data-dragging', 'true');
-  await page.mouse.move(box.x + 120, box.y - 200, { steps: 5 });
-  await page.mouse.up();
+  expect(
+    await takenByBrowser(page, () =>
+      touchLine(page, lifted, { x: box.x + 120, y: box.y - 200 }, { steps: 5, held: true }),
+    ),
+  ).toBe(false);
   await expect(ball).not.toHaveAttribute('data-dragging');
   await expect.poll(async () => Math.round((await ball.boundingBox())!.x)).toBe(12);
   const dropped = (await ball.boundingBox())!;
   expect(dropped.y).toBeLessThan(box.y - 100);
   // dragged far down it stops 12 above the bottom bar again
-  await page.mouse.move(dropped.x + 28, dropped.y + 28);
-  await page.mouse.down();
-  await page.mouse.move(dropped.x + 28, dropped.y + 60, { steps: 5 });
-  await page.mouse.move(dropped.x + 28, vp.height + 300, { steps: 5 });
-  await page.mouse.up();
+  // down past the window's edge: the finger stops at its bottom
+  expect(
+    await takenByBrowser(page, () =>
+      touchPath(
+        page,
+        [
+          { x: dropped.x + 28, y: dropped.y + 28 },
+          { x: dropped.x + 28, y: dropped.y + 60 },
+          { x: dropped.x + 28, y: vp.height - 1 },
+        ],
+        { steps: 5 },
+      ),
+    ),
+  ).toBe(false);
   await expect.poll(async () => Math.round((await ball.boundingBox())!.y)).toBe(Math.round(box.y));
   await page.screenshot({ path: `${SHOTS}/ball-dragged-${info.project.name}.png` });
 
@@ -177,11 +192,20 @@ test('swiping the bar away pauses; the bar is back, paused, when the learning pa
   await page.getByTestId('shop_guide_podcast_playlist_close').click();
   await expect(toggle(page)).toHaveAttribute('aria-label', '暂停');
   const box = (await bar(page).boundingBox())!;
-  await page.mouse.move(box.x + 80, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(box.x + 120, box.y + box.height / 2, { steps: 3 });
-  await page.mouse.move(box.x + box.width, box.y + box.height / 2, { steps: 6 });
-  await page.mouse.up();
+  const y = box.y + box.height / 2;
+  expect(
+    await takenByBrowser(page, () =>
+      touchPath(
+        page,
+        [
+          { x: box.x + 80, y },
+          { x: box.x + 120, y },
+          { x: box.x + box.width - 1, y },
+        ],
+        { steps: 5 },
+      ),
+    ),
+  ).toBe(false);
   await expect(bar(page)).toHaveCount(0);
   // paused, so no ball outside the learning pages
   await page.getByRole('button', { name: '返回' }).first().click();

@@ -2,6 +2,7 @@ import { expect, type Page, test } from './support/fixtures';
 import { framesDrawn, motionsSettled } from './support/motion';
 import { openWithArgs } from './support/navigation';
 import { DEMO_USERS, resetStub, STUB, startSignedIn, stubSet } from './support/sign_in';
+import { takenByBrowser, touchDrag } from './support/touch';
 
 const SHOTS = 'test-results/promo_calc';
 
@@ -152,10 +153,11 @@ test('the tutorial plays, drags and snaps, collapses for every activity and resu
   // dragged towards the left half and let go: it snaps to the left edge
   const box = (await float.boundingBox())!;
   const vw = page.viewportSize()!.width;
-  await page.mouse.move(box.x + box.width / 2, box.y + 10);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width / 2 - vw * 0.6, box.y + 60, { steps: 8 });
-  await page.mouse.up();
+  expect(
+    await takenByBrowser(page, () =>
+      touchDrag(page, box.x + box.width / 2, box.y + 10, -vw * 0.6, 50, { steps: 8 }),
+    ),
+  ).toBe(false);
   await expect.poll(async () => Math.round((await float.boundingBox())!.x)).toBe(0);
 
   // full screen and back, by its close button and by the browser's back: the window continues at

@@ -2,6 +2,7 @@ import { expect, type Page, test } from './support/fixtures';
 import { motionsSettled } from './support/motion';
 import { stopPageClock } from './support/page_clock';
 import { resetStub, STUB, startSignedIn } from './support/sign_in';
+import { takenByBrowser, touchPath } from './support/touch';
 
 const SHOTS = 'test-results/push';
 
@@ -179,14 +180,16 @@ test('a quick upward fling dismisses the banner without opening anything', async
   if (!box) throw new Error('banner has no box');
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
   // 90 px up in 40 ms
-  for (const dy of [20, 40, 65, 90]) {
-    await page.clock.runFor(10);
-    await page.mouse.move(x, y - dy);
-  }
-  await page.mouse.up();
+  expect(
+    await takenByBrowser(page, () =>
+      touchPath(
+        page,
+        [0, 20, 40, 65, 90].map((dy) => ({ x, y: y - dy })),
+        { steps: 1, stepMs: 10 },
+      ),
+    ),
+  ).toBe(false);
   await expect(banner).toHaveCount(0);
   await page.clock.resume();
   await expect(page).toHaveURL(/\/torvo/);

@@ -12,6 +12,7 @@ import {
   stubSet,
   unknownStubRequests,
 } from './support/sign_in';
+import { takenByBrowser, touchDrag } from './support/touch';
 
 const SHOTS = 'test-results/receipts';
 const PHOTO = 'src/core/gallery/fixtures/plain.jpg';
@@ -53,10 +54,11 @@ test('the receipt list groups by day and shop, searches, filters by range and pa
   });
   const box = (await list.boundingBox())!;
   const refreshed = page.waitForRequest((r) => r.url().includes('api.do') && r.method() === 'POST');
-  await page.mouse.move(box.x + box.width / 2, box.y + 20);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width / 2, box.y + 200, { steps: 10 });
-  await page.mouse.up();
+  expect(
+    await takenByBrowser(page, () =>
+      touchDrag(page, box.x + box.width / 2, box.y + 20, 0, 180, { steps: 10 }),
+    ),
+  ).toBe(false);
   await refreshed;
   await expect(list.locator('[data-testid^="ticket_card_"]').first()).toBeVisible();
 

@@ -1,6 +1,7 @@
 import { expect, type Page, test } from './support/fixtures';
 import { scrollToEnd, scrollUntil } from './support/navigation';
 import { DEMO_USERS, resetStub, startSignedIn, stubSet } from './support/sign_in';
+import { takenByBrowser, touchDrag } from './support/touch';
 
 const SHOTS = 'test-results/share-tickets';
 
@@ -118,10 +119,11 @@ test('a failed pull keeps the rows and says so with "知道了"; a failed first 
   await stubSet(page, { shareListFail: '网络开小差了' });
   const list = page.getByTestId('share_tickets_list');
   const box = (await list.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + 20);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width / 2, box.y + 220, { steps: 10 });
-  await page.mouse.up();
+  expect(
+    await takenByBrowser(page, () =>
+      touchDrag(page, box.x + box.width / 2, box.y + 20, 0, 200, { steps: 10 }),
+    ),
+  ).toBe(false);
   await expect(page.getByTestId('receipts_alert_message')).toHaveText('网络开小差了');
   await page.getByTestId('receipts_alert_ok').click();
   await expect(page.getByTestId('share_tickets_item_0')).toBeVisible();

@@ -198,6 +198,32 @@ test.describe('a finger at the left edge', () => {
     await expect(page.getByTestId('subtab_body_xiaopiao')).toBeVisible();
   });
 
+  // a vertical drag leaves the list somewhere else (refreshing after a pull, scrolled after a push):
+  // the next drag from the edge is the drawer's all the same, to the finger's lift
+  for (const [tab, list, item] of [
+    ['xiaopiao', 'ticket_list', '[data-testid^="ticket_card_"]'],
+    ['tuku', 'one_key_download_grid', '[data-testid="one_key_download_goods_card"]'],
+  ] as const) {
+    // where the finger sets off and lands, as shares of the list's height
+    for (const [vertical, from, to] of [
+      ['a pull down', 0.1, 0.7],
+      ['a quick push up', 0.7, 0.1],
+    ] as const) {
+      test(`opens the drawer on ${tab} right after ${vertical}`, async ({ page }) => {
+        await openShell(page, tab);
+        const scroller = page.getByTestId(list);
+        await expect(scroller.locator(item).first()).toBeVisible();
+        const box = (await scroller.boundingBox())!;
+        const [x, y0] = [box.x + box.width / 2, box.y + box.height * from];
+        await touchDrag(page, x, y0, 0, box.height * (to - from), { steps: 6 });
+        if (to < from) await expect.poll(() => scroller.evaluate((e) => e.scrollTop)).toBeGreaterThan(0);
+        const y = box.y + box.height / 2;
+        expect(await takenByBrowser(page, () => touchDrag(page, 4, y, 120, 6))).toBe(false);
+        await expect(drawer(page).getByTestId('drawer_check_goods')).toBeVisible();
+      });
+    }
+  }
+
   test('the drawer takes a drag from within 20 px of the edge, the sub-tabs one from 20 px on', async ({
     page,
   }) => {

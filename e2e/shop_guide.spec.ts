@@ -1,6 +1,7 @@
 import { expect, type Page, test } from './support/fixtures';
-import { drag, scrollUntil } from './support/navigation';
+import { scrollUntil } from './support/navigation';
 import { resetStub, startSignedIn, stubSet } from './support/sign_in';
+import { takenByBrowser, touchDrag } from './support/touch';
 
 const SHOTS = 'test-results/shop_guide';
 
@@ -50,9 +51,13 @@ test('the learning home switches categories, pages to the end, searches and list
     (r.postData() ?? '').includes('zo-shop-guide-getRecommendList'),
   );
   const box = (await page.getByTestId('shop_guide_home').boundingBox())!;
-  // the pull ends above the learning bar (a sideways phone is short): the bar would take the mouse
+  // the pull ends above the learning bar, inside the window (a sideways phone is short)
   const barTop = (await page.getByTestId('kiv_learning_bar').boundingBox())?.y ?? box.y + box.height;
-  await drag(page, box.x + box.width / 2, Math.min(box.y + 80, barTop - 250), 0, 240);
+  expect(
+    await takenByBrowser(page, () =>
+      touchDrag(page, box.x + box.width / 2, Math.min(box.y + 80, barTop - 250), 0, 240, { steps: 20 }),
+    ),
+  ).toBe(false);
   await refreshed;
   await expect(page.getByTestId('shop_guide_first_course')).toBeVisible();
 
@@ -105,10 +110,24 @@ test('the learning home switches categories, pages to the end, searches and list
   await page.getByTestId('shop_guide_search_screen').getByTestId('nav_back').click();
   await expect(page.getByTestId('shop_guide_home_subcategory_121')).toHaveAttribute('aria-pressed', 'true');
 
-  // dragging the series rail past its last card opens the series list
+  // dragging the series rail past its last card opens the series list: the finger swipes the
+  // rail along (as far as each swipe and its fling carry it) until a swipe pulls past the end
   await scrollHome(page, 0);
-  const rail = (await page.getByTestId('shop_guide_home_series_rail').boundingBox())!;
-  await drag(page, rail.x + rail.width - 20, rail.y + 30, -(rail.width + 1600), 0);
+  const railList = page.getByTestId('shop_guide_home_series_rail');
+  const rail = (await railList.boundingBox())!;
+  const scrolled = () => railList.evaluate((e) => e.scrollLeft);
+  for (let swipes = 0; swipes < 8 && !/\/shop-guide\/series$/.test(page.url()); swipes++) {
+    await touchDrag(page, rail.x + rail.width - 20, rail.y + 30, -(rail.width - 40), 0, { steps: 20 });
+    // its fling has ended (or the list opened, which takes the rail away)
+    let at = -1;
+    await expect
+      .poll(async () => {
+        const was = at;
+        at = await scrolled().catch(() => -2);
+        return was === at;
+      })
+      .toBe(true);
+  }
   await expect(page.getByTestId('shop_guide_series_card_0')).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/series-${info.project.name}.png` });
   const seriesFooter = page
@@ -162,7 +181,11 @@ test('search suggestions mark every occurrence and badge the history; a pull sea
     return body.includes('zo-shop-guide-getContentList') && body.includes('陈列');
   });
   const box = (await list.boundingBox())!;
-  await drag(page, box.x + box.width / 2, box.y + 40, 0, 240);
+  expect(
+    await takenByBrowser(page, () =>
+      touchDrag(page, box.x + box.width / 2, box.y + 40, 0, 240, { steps: 20 }),
+    ),
+  ).toBe(false);
   await again;
   await expect(page.getByTestId('shop_guide_search_first_result')).toContainText('陈列');
 });
@@ -176,9 +199,10 @@ test('a series list whose pull fails gives way to the failure, in its own words'
   await stubSet(page, { shopGuideSeriesListFail: true });
   const box = (await screen.getByTestId('shop_guide_series_list').boundingBox())!;
   // in the margin beside the cards (a press and release on one card opens it), well past the
-  // pull's trigger, and inside the list above the learning bar on a short window (a mouse drag
-  // onto its edge selects text and scrolls the list, which drops the pull)
-  await drag(page, box.x + 6, box.y + 40, 0, 150);
+  // pull's trigger, and inside the list above the learning bar on a short window
+  expect(
+    await takenByBrowser(page, () => touchDrag(page, box.x + 6, box.y + 40, 0, 150, { steps: 20 })),
+  ).toBe(false);
   const failed = screen.getByTestId('shop_guide_series_error');
   await expect(failed).toContainText('系列课加载失败');
   await expect(failed.getByRole('button', { name: '重新加载' })).toBeVisible();

@@ -4,6 +4,7 @@ import { expect, type FileChooser, type Locator, type Page, test } from './suppo
 import { openWithArgs } from './support/navigation';
 import { popupCheckedNone } from './support/popup_check';
 import { resetStub, STUB, startSignedIn, stubSet } from './support/sign_in';
+import { takenByBrowser, touchDown, touchLift, touchLine } from './support/touch';
 
 const SHOTS = 'test-results/supply_chain_album';
 
@@ -101,12 +102,20 @@ test('a manual post with pictures reordered by long press and a video is publish
   // long press the second picture and drop it on the first slot
   const from = (await page.getByTestId(`${m}.thumb.1`).boundingBox())!;
   const to = (await page.getByTestId(`${m}.thumb.0`).boundingBox())!;
-  await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
-  // held still, the press becomes a drag once the app's long-press time has run
-  await page.mouse.down();
-  await expect(page.getByTestId(`${m}.drag_feedback`)).toBeVisible();
-  await page.mouse.move(to.x + to.width / 2, to.y + to.height / 2, { steps: 8 });
-  await page.mouse.up();
+  const press = { x: from.x + from.width / 2, y: from.y + from.height / 2 };
+  // held still, the press becomes a drag once the app's long-press time has run; all of it is the
+  // app's, never the browser's pan
+  const reorder = async () => {
+    await touchDown(page, press);
+    await expect(page.getByTestId(`${m}.drag_feedback`)).toBeVisible();
+    await touchLine(
+      page,
+      press,
+      { x: to.x + to.width / 2, y: to.y + to.height / 2 },
+      { steps: 8, held: true },
+    );
+  };
+  expect(await takenByBrowser(page, reorder)).toBe(false);
   await expect.poll(() => thumbSrc(page, m, 0)).toBe(second);
   expect(await thumbSrc(page, m, 1)).toBe(first);
 
@@ -142,16 +151,18 @@ test('a dragged picture keeps the point where it was taken, which decides its sl
   // slot, the picture's centre still over its own
   const take = { x: tile.x + tile.width - 6, y: tile.y + tile.height / 2 };
   const by = tile.width / 2;
-  await page.mouse.move(take.x, take.y);
-  await page.mouse.down();
   const feedback = page.getByTestId(`${m}.drag_feedback`);
-  await expect(feedback).toBeVisible();
-  await page.mouse.move(take.x + by, take.y, { steps: 6 });
-  // the feedback is drawn scaled about its centre, which stays where the tile's centre went
-  const moved = (await feedback.boundingBox())!;
-  expect(moved.x + moved.width / 2).toBeCloseTo(tile.x + tile.width / 2 + by, 0);
-  expect(moved.y + moved.height / 2).toBeCloseTo(tile.y + tile.height / 2, 0);
-  await page.mouse.up();
+  const moveHeld = async () => {
+    await touchDown(page, take);
+    await expect(feedback).toBeVisible();
+    await touchLine(page, take, { x: take.x + by, y: take.y }, { steps: 6, held: true, lift: false });
+    // the feedback is drawn scaled about its centre, which stays where the tile's centre went
+    const moved = (await feedback.boundingBox())!;
+    expect(moved.x + moved.width / 2).toBeCloseTo(tile.x + tile.width / 2 + by, 0);
+    expect(moved.y + moved.height / 2).toBeCloseTo(tile.y + tile.height / 2, 0);
+    await touchLift(page);
+  };
+  expect(await takenByBrowser(page, moveHeld)).toBe(false);
   await expect(feedback).toHaveCount(0);
   expect([await thumbSrc(page, m, 0), await thumbSrc(page, m, 1)]).toEqual([first, second]);
 });
@@ -196,15 +207,19 @@ test('a picture dragged to the bottom of the page scrolls the page on to the lat
   await page.getByTestId(`${m}.thumb.0`).scrollIntoViewIfNeeded();
   const tile = (await page.getByTestId(`${m}.thumb.0`).boundingBox())!;
   const bottom = await view.evaluate((e) => e.getBoundingClientRect().top + e.clientHeight);
-  await page.mouse.move(tile.x + tile.width / 2, tile.y + tile.height / 2);
-  await page.mouse.down();
-  await expect(page.getByTestId(`${m}.drag_feedback`)).toBeVisible();
-  const before = await view.evaluate((e) => e.scrollTop);
-  // held with the picture past the view's bottom edge: the view scrolls the later rows up to it
-  await page.mouse.move(tile.x + tile.width / 2, bottom - 4, { steps: 8 });
-  await expect.poll(() => view.evaluate((e) => e.scrollTop)).toBeGreaterThan(before + tile.height);
-  // a later slot came under the finger while it was held
-  await page.mouse.up();
+  const press = { x: tile.x + tile.width / 2, y: tile.y + tile.height / 2 };
+  // the page's scroll while the picture is held is the app's, never the browser's pan
+  const dragDown = async () => {
+    await touchDown(page, press);
+    await expect(page.getByTestId(`${m}.drag_feedback`)).toBeVisible();
+    const before = await view.evaluate((e) => e.scrollTop);
+    // held with the picture past the view's bottom edge: the view scrolls the later rows up to it
+    await touchLine(page, press, { x: press.x, y: bottom - 4 }, { steps: 8, held: true, lift: false });
+    await expect.poll(() => view.evaluate((e) => e.scrollTop)).toBeGreaterThan(before + tile.height);
+    // a later slot came under the finger while it was held
+    await touchLift(page);
+  };
+  expect(await takenByBrowser(page, dragDown)).toBe(false);
   await expect.poll(() => thumbSrc(page, m, 0)).not.toBe(firstSrc);
   const moved = await Promise.all(Array.from({ length: 12 }, (_, i) => thumbSrc(page, m, i)));
   expect(moved.indexOf(firstSrc)).toBeGreaterThan(2);

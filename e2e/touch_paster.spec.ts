@@ -4,6 +4,7 @@ import { motionsSettled } from './support/motion';
 import { writeQrPicture } from './support/qr_media';
 import { SCAN_MEDIA } from './support/scan_helpers';
 import { DEMO_USERS, resetStub, STUB, startSignedIn, stubSet } from './support/sign_in';
+import { takenByBrowser, touchDrag } from './support/touch';
 import { pasterBook } from './support/touch_paster';
 
 const SHOTS = 'test-results/touch_paster';
@@ -182,11 +183,11 @@ test('the detail changes its title; ordering drags, rolls back a refused order a
   const drag = async (from: number, rows: number) => {
     const handle = added.nth(from).getByTestId('paster_sort_drag');
     const box = (await handle.boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.down();
-    for (let i = 1; i <= 5; i++)
-      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2 + (rows * 50 * i) / 5);
-    await page.mouse.up();
+    expect(
+      await takenByBrowser(page, () =>
+        touchDrag(page, box.x + box.width / 2, box.y + box.height / 2, 0, rows * 50, { steps: 5 }),
+      ),
+    ).toBe(false);
   };
   // the first row dropped two rows down: the order is saved
   await drag(0, 2);

@@ -64,11 +64,3 @@ export const shopGuideDetailArgs = (contentId: number) => ({
   seriesItemIndex: null,
   queue: null,
 });
-
-/** Drags with the mouse from a point by dx, dy in small steps, as a finger would. */
-export async function drag(page: Page, x: number, y: number, dx: number, dy: number): Promise<void> {
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 20; i++) await page.mouse.move(x + (dx * i) / 20, y + (dy * i) / 20);
-  await page.mouse.up();
-}

@@ -31,6 +31,11 @@ export type TouchLineOptions = {
   stepMs?: number;
   /** Lift the finger at the end (false leaves it down, for a check mid-gesture). */
   lift?: boolean;
+  /**
+   * The finger is already down at the first point (left there by `lift: false`, a long press held):
+   * the path goes on from it without a new touch start.
+   */
+  held?: boolean;
 };
 
 /** A finger moved in a straight line from `from` to `to`, then lifted. */
@@ -48,9 +53,9 @@ export async function touchLine(
  * lifted: a drag that turns, or one that stops over a point before it goes on.
  */
 export async function touchPath(page: Page, points: Point[], options: TouchLineOptions = {}): Promise<void> {
-  const { steps = 12, stepMs, lift = true } = options;
+  const { steps = 12, stepMs, lift = true, held = false } = options;
   const cdp = await cdpOf(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [points[0]] });
+  if (!held) await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [points[0]] });
   let at = points[0];
   for (const to of points.slice(1)) {
     const from = at;
@@ -61,6 +66,12 @@ export async function touchPath(page: Page, points: Point[], options: TouchLineO
     }
   }
   if (lift) await touchLift(page);
+}
+
+/** Puts a finger down at a point and leaves it there (a press held; go on with `held: true`). */
+export async function touchDown(page: Page, at: Point): Promise<void> {
+  const cdp = await cdpOf(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
 }
 
 /** Lifts the finger left down by `lift: false`. */

@@ -4,7 +4,8 @@ import { inDrawerEdgeZone } from '@/design_system/widgets/layout/use_horizontal_
 /** How far right the drag must travel, more across than down. */
 export const EDGE_SWIPE_DISTANCE = 32;
 
-type Start = { id: number; x: number; y: number };
+/** A finger's drag from the edge; `opened` once it opened the drawer, when the rest of it is the drawer's too. */
+type Start = { id: number; x: number; y: number; opened: boolean };
 
 /** The next state of a drag from the edge after a move: still watched, given up, or opening. */
 function judge(start: Start, x: number, y: number): 'watch' | 'drop' | 'open' {
@@ -20,7 +21,9 @@ function judge(start: Start, x: number, y: number): 'watch' | 'drop' | 'open' {
  * laid over the page), so taps near the edge still reach what is there. A finger is followed by
  * its touch events: the moves of a drag from the edge that go more across than down are held back
  * from the browser, which would otherwise take them as its own pan (a rail's scroll, the history
- * swipe) and cancel the pointer. Mouse and pen drags are followed by their pointer events.
+ * swipe) and cancel the pointer; once it has opened the drawer, all its moves are, to the lift
+ * (the listeners outlast `enabled`, which the open drawer turns off). Mouse and pen drags are
+ * followed by their pointer events.
  */
 export function useDrawerEdgeSwipe(
   root: RefObject<HTMLElement | null>,
@@ -29,25 +32,33 @@ export function useDrawerEdgeSwipe(
 ) {
   const open = useRef(onOpen);
   open.current = onOpen;
+  const live = useRef(enabled);
+  live.current = enabled;
   useEffect(() => {
     const el = root.current;
-    if (!el || !enabled) return;
+    if (!el) return;
     let start: Start | null = null;
     const begin = (id: number, x: number, y: number) => {
-      start = inDrawerEdgeZone(x - el.getBoundingClientRect().left) ? { id, x, y } : null;
+      start =
+        live.current && inDrawerEdgeZone(x - el.getBoundingClientRect().left)
+          ? { id, x, y, opened: false }
+          : null;
     };
     /** Whether the move belongs to the edge drag (so the browser must not pan with it). */
     const follow = (id: number, x: number, y: number): boolean => {
       const s = start;
       if (!s || id !== s.id) return false;
+      if (s.opened) return true;
       const next = judge(s, x, y);
-      if (next === 'drop') {
+      // turned off meanwhile (a drawer opened otherwise, the layout changed): the drag is the page's
+      if (next === 'drop' || !live.current) {
         start = null;
         return false;
       }
       if (next === 'open') {
-        start = null;
+        s.opened = true;
         open.current();
+        return true;
       }
       return x - s.x >= Math.abs(y - s.y);
     };
@@ -94,5 +105,5 @@ export function useDrawerEdgeSwipe(
       window.removeEventListener('pointerup', pointerEnd, true);
       window.removeEventListener('pointercancel', pointerEnd, true);
     };
-  }, [root, enabled]);
+  }, [root]);
 }

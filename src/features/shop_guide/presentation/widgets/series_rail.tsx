@@ -82,6 +82,7 @@ export function SeriesRail() {
   const pages = useAtomValue(shopGuidePagesProvider);
   const ports = useAtomValue(shopGuidePlaybackPortsProvider);
   const list = useRef<HTMLDivElement>(null);
+  const section = useRef<HTMLElement>(null);
   const track = useRef<HTMLDivElement>(null);
   const drag = useRef<Drag | null>(null);
   const armedRef = useRef(false);
@@ -190,17 +191,23 @@ export function SeriesRail() {
     if (wasArmed) openList();
   };
 
+  // a finger is followed over the whole section: a pull that sets off on the "左滑更多" tab, laid
+  // over the rail's right end, pulls the rail too
   useEffect(() => {
-    const el = list.current;
+    const el = section.current;
     if (!el) return;
     const touch = (e: TouchEvent) => e.changedTouches[0];
+    // the browser scrolls the rail under a finger that set off on it; off it (on the tab), the
+    // browser has nothing sideways to scroll and the rail follows the finger itself
+    let onRail = true;
     const onStart = (e: TouchEvent) => {
       const t = touch(e);
+      onRail = e.target instanceof Node && list.current?.contains(e.target) === true;
       if (t && e.touches.length === 1) begin(t.identifier, t.clientX);
     };
     const onMove = (e: TouchEvent) => {
       const t = touch(e);
-      if (t && move(t.identifier, t.clientX, true) && e.cancelable) e.preventDefault();
+      if (t && move(t.identifier, t.clientX, onRail) && e.cancelable) e.preventDefault();
     };
     const onEnd = (e: TouchEvent) => {
       const t = touch(e);
@@ -222,7 +229,7 @@ export function SeriesRail() {
   const cardWidth = seriesRailCardWidth(width, cards.length);
   const mouse = (e: PointerEvent) => e.pointerType !== 'touch';
   return (
-    <section className="sg-series-rail" aria-label="系列课程">
+    <section ref={section} className="sg-series-rail" aria-label="系列课程">
       <div
         ref={list}
         className="sg-series-rail-list"
