@@ -1,5 +1,6 @@
 import { nextFileChooser } from './support/file_chooser';
 import { expect, type Page, test } from './support/fixtures';
+import { framesDrawn } from './support/motion';
 import { openWithArgs, scrollUntil } from './support/navigation';
 import { throughPermissionNote } from './support/permission';
 import { DEMO_USERS, resetStub, STUB, startSignedIn, stubSet } from './support/sign_in';
@@ -192,6 +193,10 @@ test('a pinned material opens its category first with the 今日 badge, and a pu
     width: 960,
     height: 720,
   };
+  // the pinned material shows at once; its category's first page lands after it
+  const categoryPage = page.waitForResponse(
+    (r) => r.url().includes('/api/app/daily-poster/materials') && r.url().includes('category_id=31'),
+  );
   await openWithArgs(
     page,
     '/daily-poster',
@@ -207,7 +212,10 @@ test('a pinned material opens its category first with the 今日 badge, and a pu
   await expect(page.locator('.dp-cell').first()).toHaveAttribute('data-testid', 'daily_poster_material_1005');
   const masonry = page.getByTestId('daily_poster_masonry');
 
-  // pulling down at the top reloads the first page
+  // pulling down at the top reloads the first page: once the first has landed (a pull while it
+  // loads asks nothing more)
+  await categoryPage;
+  await framesDrawn(page);
   const refreshed = page.waitForRequest((r) => r.url().includes('/api/app/daily-poster/materials'));
   // the finger lands on the list's content, as a real touch does
   const box = (await masonry.getByTestId('daily_poster_pull').boundingBox())!;
