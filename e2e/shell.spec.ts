@@ -1,5 +1,5 @@
 import { expect, type Page, test } from './support/fixtures';
-import { framesDrawn, motionsSettled } from './support/motion';
+import { framesDrawn, motionsSettled, scrollsSettled } from './support/motion';
 import { popupHeldBack } from './support/popup_check';
 import { homeGuideSeen, stubSet } from './support/sign_in';
 import { takenByBrowser, touchDrag, touchPath } from './support/touch';
@@ -165,6 +165,8 @@ test.describe('a finger at the left edge', () => {
         await touchDrag(page, 120, y, 120, 6);
         await framesDrawn(page);
         await expect(drawer(page)).toHaveCount(0);
+        // the drag may have set a rail flinging: a finger landing on it then is the browser's
+        await scrollsSettled(page);
       }
       expect(await takenByBrowser(page, () => touchDrag(page, 4, y, 120, 6))).toBe(false);
       await expect(drawer(page).getByTestId('drawer_check_goods')).toBeVisible();

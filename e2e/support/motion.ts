@@ -33,3 +33,29 @@ export async function framesDrawn(page: Page): Promise<void> {
     () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r(null)))),
   );
 }
+
+/**
+ * Waits until nothing on the page scrolls any more (a fling of a list or a rail the finger set
+ * going): every scroller's position the same over several frames. A touch that lands while the
+ * browser still flings is one the page cannot hold back, so a gesture right after a drag waits here.
+ */
+export async function scrollsSettled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      new Promise<boolean>((resolve) => {
+        const positions = () =>
+          [document.scrollingElement, ...document.querySelectorAll('*')]
+            .filter((e): e is Element => !!e && (e.scrollTop !== 0 || e.scrollLeft !== 0))
+            .map((e) => `${e.scrollLeft},${e.scrollTop}`)
+            .join(';');
+        const first = positions();
+        let frames = 0;
+        const next = () => {
+          if (positions() !== first) return resolve(false);
+          if (++frames >= 5) return resolve(true);
+          requestAnimationFrame(next);
+        };
+        requestAnimationFrame(next);
+      }),
+  );
+}

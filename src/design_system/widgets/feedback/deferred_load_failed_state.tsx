@@ -1,4 +1,4 @@
-import { Suspense } from 'react';
+import { type RefObject, Suspense, useLayoutEffect, useRef } from 'react';
 import { kivLazy } from './kiv_lazy';
 import type { KivLoadFailedStateProps } from './kiv_load_failed_state';
 import { KivRetryStatus } from './kiv_retry_status';
@@ -15,6 +15,18 @@ const KivLoadFailedState = kivLazy(() =>
     default: m.KivLoadFailedState,
   })),
 );
+
+/**
+ * Gives focus back to the view's button when the form that had it gave way (the plain form to the
+ * full view, as its code came): a keyboard user who stood on 重新加载 is not left on the page's body.
+ */
+function KeepFocus({ within, had }: { within: RefObject<HTMLSpanElement | null>; had: RefObject<boolean> }) {
+  useLayoutEffect(() => {
+    const lost = !document.activeElement || document.activeElement === document.body;
+    if (had.current && lost) within.current?.querySelector('button')?.focus({ preventScroll: true });
+  }, [within, had]);
+  return null;
+}
 
 export interface DeferredLoadFailedStateProps extends KivLoadFailedStateProps {
   /** Class names of the plain form's text and button (defaults: the kit's own). */
@@ -36,6 +48,9 @@ export function DeferredLoadFailedState({ plainClassNames, ...props }: DeferredL
   // form) stays busy until that retry ends, so it is not asked for twice, and says when it
   // failed again; its own taps retry through here too
   const feedback = useRetryFeedback(props);
+  const within = useRef<HTMLSpanElement>(null);
+  // whether focus stood inside the view; a focused element taken out of the page leaves it true
+  const hadFocus = useRef(false);
   const text = (
     <>
       {title ? <strong className="kiv-load-failed-inline__title">{title}</strong> : null}
@@ -64,15 +79,34 @@ export function DeferredLoadFailedState({ plainClassNames, ...props }: DeferredL
     </span>
   );
   return (
-    <LazyLoadBoundary fallback={(retry) => plain(retry)}>
-      <Suspense fallback={plain()}>
-        <KivLoadFailedState
-          {...props}
-          onRetry={feedback.retry}
-          retrying={feedback.busy}
-          stillFailed={feedback.stillFailed}
-        />
-      </Suspense>
-    </LazyLoadBoundary>
+    <span
+      ref={within}
+      className="kiv-deferred-failed"
+      onFocus={() => {
+        hadFocus.current = true;
+      }}
+      onBlur={(e) => {
+        if (e.relatedTarget) hadFocus.current = within.current?.contains(e.relatedTarget as Node) ?? false;
+      }}
+    >
+      <LazyLoadBoundary
+        fallback={(retry) => (
+          <>
+            {plain(retry)}
+            <KeepFocus within={within} had={hadFocus} />
+          </>
+        )}
+      >
+        <Suspense fallback={plain()}>
+          <KivLoadFailedState
+            {...props}
+            onRetry={feedback.retry}
+            retrying={feedback.busy}
+            stillFailed={feedback.stillFailed}
+          />
+          <KeepFocus within={within} had={hadFocus} />
+        </Suspense>
+      </LazyLoadBoundary>
+    </span>
   );
 }
