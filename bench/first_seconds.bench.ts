@@ -38,6 +38,8 @@ export interface Sample {
   contentShown: number | null;
   /** When the first-visit guide's card was first drawn; null when it did not show in the window. */
   guideShown: number | null;
+  /** The longest task in the second before the guide's card was drawn (its code, its mount). */
+  guideTask: number | null;
 }
 
 /** The first-visit guide's card, by the test id of its start button. */
@@ -173,6 +175,14 @@ export async function coldStart(
         movers,
         contentShown: content ? (w.__kivShown[content] ?? null) : null,
         guideShown: w.__kivShown[guide] ?? null,
+        guideTask:
+          w.__kivShown[guide] === undefined
+            ? null
+            : w.__kivTasks
+                .filter(
+                  ([start, d]) => start + d >= w.__kivShown[guide] - 1000 && start <= w.__kivShown[guide],
+                )
+                .reduce((m, [, d]) => Math.max(m, d), 0),
       };
     },
     { windowMs: WINDOW_MS, content, guide: GUIDE_CARD },
@@ -234,7 +244,7 @@ export async function register(bench: Bench): Promise<void> {
       );
       const guide = r.map((s) => s.guideShown);
       console.log(
-        `first seconds (${name}): first-visit guide shown in ${guide.filter((t) => t !== null).length} of ${r.length} starts (${guide.map((t) => (t === null ? 'no' : `${(t / 1000).toFixed(2)} s`)).join(', ')})`,
+        `first seconds (${name}): first-visit guide shown in ${guide.filter((t) => t !== null).length} of ${r.length} starts (${r.map((s) => (s.guideShown === null ? 'no' : `${(s.guideShown / 1000).toFixed(2)} s, longest task in the second before it ${s.guideTask?.toFixed(0)} ms`)).join('; ')})`,
       );
       const worst = r.reduce((a, b) => (b.shift > a.shift ? b : a));
       if (worst.shift > SHIFT_AIM) console.log(`  moved most: ${worst.movers.join('; ')}`);
