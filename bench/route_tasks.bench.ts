@@ -32,7 +32,7 @@ const LONGEST_AIM_RATIO = 2;
 const SETTLE_TIMEOUT_MS = 30_000;
 /** How long the warming pass waits for each page (a page that never settles warms all the same). */
 const WARM_SETTLE_TIMEOUT_MS = 8_000;
-/** Only some paths, e.g. "/shangxin,/xiaopiao". */
+/** Only some paths, e.g. "/shangxin,/xiaopiao"; KIV_BENCH_ROUTES_EACH prints each page as it is measured. */
 const ONLY = process.env.KIV_BENCH_ROUTES?.split(',').map((s) => s.trim());
 const PATHS = REGISTERED_PATHS.filter((p) => !ONLY || ONLY.includes(p));
 
@@ -126,6 +126,9 @@ async function openEach(
       from,
     );
     out.push({ path, longest: ok ? longest : null });
+    // a pass is many minutes: each page is told as it is measured
+    if (process.env.KIV_BENCH_ROUTES_EACH)
+      console.log(`route tasks: ${path} ${ok ? `${longest.toFixed(0)} ms` : 'never settled'}`);
     await cdp.detach();
     await page.close();
   }
