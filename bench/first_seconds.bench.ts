@@ -4,9 +4,13 @@
 // layout shifts, over the 10 s after first paint, with the stub's seeded pop-up notices on. Home, a
 // receipt opened by a share link (and when its 合计 is first on screen) and my album, beside the
 // minimal React page built by the same Vite in the same run (its longest task is React's own start).
+// Home is measured twice: returning (the first-visit guide seen) and the first start after a
+// sign-in (its flag unset, so the guide shows). The aims in milliseconds are scaled to the
+// machine by the floor's longest task (÷ 100 ms, as on a quiet machine).
 import { resolve } from 'node:path';
 import type { Browser } from '@playwright/test';
 import type { Bench } from 'tinybench';
+import { loadAverage, machineScale, QUIET_FLOOR_LONGEST_MS, verdict } from './support/aims';
 import { ROOT, startAppUnderTest, startFloorPage, storedSessionEntries } from './support/app_under_test';
 import { median } from './support/frame_timing';
 
@@ -14,11 +18,14 @@ const OUT_DIR = resolve(ROOT, 'dist/bench-first-seconds');
 const FLOOR_DIR = resolve(ROOT, 'dist/bench-first-seconds-floor');
 export const CPU_THROTTLE = 4;
 const WINDOW_MS = 10_000;
-/** The aims: blocking time, the longest task as a multiple of the floor's, the layout shift sum. */
+/**
+ * The aims: blocking time (on a quiet machine; scaled), the longest task as a multiple of the
+ * floor's, the layout shift sum.
+ */
 const BLOCKING_AIM_MS = 600;
 const LONGEST_AIM_RATIO = 1.5;
 const SHIFT_AIM = 0.1;
-/** The aim for a page's content after navigation: the web's "good" largest contentful paint. */
+/** The aim for a page's content after navigation (scaled): the web's "good" largest contentful paint. */
 const CONTENT_AIM_MS = 2500;
 
 export interface Sample {
@@ -29,16 +36,27 @@ export interface Sample {
   movers: string[];
   /** When the page's content was first drawn, after navigation; null for a page without a mark. */
   contentShown: number | null;
+  /** When the first-visit guide's card was first drawn; null when it did not show in the window. */
+  guideShown: number | null;
+  /** The longest task in the second before the guide's card was drawn (its code, its mount). */
+  guideTask: number | null;
 }
+
+/** The first-visit guide's card, by the test id of its start button. */
+const GUIDE_CARD = 'clothing_mbti_guide_start';
 
 /** A receipt as a shared link opens it cold. */
 export const RECEIPT_LINK = `/?extInfo=${encodeURIComponent(
   JSON.stringify({ tagOne: 'ticketdetail', from: 'offiaccount', billId: 880001, sn: 'sn1017', epid: 6116 }),
 )}`;
 
-/** `content`: the element whose first frame on screen is the page's content shown. */
-const ALL_PAGES: ReadonlyArray<{ name: string; path: string; content?: string }> = [
+/**
+ * `content`: the element whose first frame on screen is the page's content shown; `guideUnseen`:
+ * started as right after a sign-in, the first-visit guide not yet seen.
+ */
+const ALL_PAGES: ReadonlyArray<{ name: string; path: string; content?: string; guideUnseen?: boolean }> = [
   { name: 'home', path: '/' },
+  { name: 'home after a sign-in', path: '/', guideUnseen: true },
   // its 合计
   { name: 'receipt opened cold', path: RECEIPT_LINK, content: 'ticket_detail_sum_total' },
   { name: 'my album', path: '/shangxin' },
@@ -54,9 +72,11 @@ const PAGES = ALL_PAGES.filter((p) => !ONLY || ONLY.includes(p.name));
 function observeFirstSeconds({
   entries,
   content,
+  guide,
 }: {
   entries: Record<string, string> | null;
   content: string | null;
+  guide: string;
 }): void {
   // the bench runs through tsx, which names functions with a helper the page does not have
   (globalThis as { __name?: unknown }).__name ??= (f: unknown) => f;
@@ -64,18 +84,19 @@ function observeFirstSeconds({
   const w = window as unknown as {
     __kivTasks: Array<[number, number]>;
     __kivShifts: Array<[number, number, string]>;
-    __kivContentShown: number | null;
+    __kivShown: Record<string, number>;
   };
   w.__kivTasks = [];
   w.__kivShifts = [];
-  w.__kivContentShown = null;
-  if (content) {
+  w.__kivShown = {};
+  for (const id of [content, guide]) {
+    if (!id) continue;
     const seen = new MutationObserver(() => {
-      if (!document.querySelector(`[data-testid="${content}"]`)) return;
+      if (!document.querySelector(`[data-testid="${id}"]`)) return;
       seen.disconnect();
       // the frame that draws it
       requestAnimationFrame(() => {
-        w.__kivContentShown = performance.now();
+        w.__kivShown[id] = performance.now();
       });
     });
     seen.observe(document, { childList: true, subtree: true });
@@ -111,7 +132,7 @@ export async function coldStart(
     hasTouch: true,
     locale: 'zh-CN',
   });
-  await context.addInitScript(observeFirstSeconds, { entries: seed, content });
+  await context.addInitScript(observeFirstSeconds, { entries: seed, content, guide: GUIDE_CARD });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
@@ -124,36 +145,48 @@ export async function coldStart(
     WINDOW_MS,
     { timeout: 60_000, polling: 250 },
   );
-  const sample = await page.evaluate((windowMs) => {
-    const w = window as unknown as {
-      __kivTasks: Array<[number, number]>;
-      __kivShifts: Array<[number, number, string]>;
-      __kivContentShown: number | null;
-    };
-    const fp = performance.getEntriesByName('first-paint')[0].startTime;
-    const end = fp + windowMs;
-    let blocking = 0;
-    let longest = 0;
-    for (const [start, duration] of w.__kivTasks) {
-      if (start > end) continue;
-      // a task is counted whole for the longest, from first paint for blocking time
-      longest = Math.max(longest, duration);
-      const counted = start + duration - Math.max(start, fp);
-      if (counted > 50) blocking += counted - 50;
-    }
-    const shifts = w.__kivShifts.filter(([t]) => t <= end);
-    const movers = [...shifts]
-      .sort((a, b) => b[1] - a[1])
-      .slice(0, 3)
-      .map(([t, v, who]) => `${v.toFixed(3)} at ${(t / 1000).toFixed(1)} s: ${who}`);
-    return {
-      blocking,
-      longest,
-      shift: shifts.reduce((a, [, v]) => a + v, 0),
-      movers,
-      contentShown: w.__kivContentShown,
-    };
-  }, WINDOW_MS);
+  const sample = await page.evaluate(
+    ({ windowMs, content, guide }) => {
+      const w = window as unknown as {
+        __kivTasks: Array<[number, number]>;
+        __kivShifts: Array<[number, number, string]>;
+        __kivShown: Record<string, number>;
+      };
+      const fp = performance.getEntriesByName('first-paint')[0].startTime;
+      const end = fp + windowMs;
+      let blocking = 0;
+      let longest = 0;
+      for (const [start, duration] of w.__kivTasks) {
+        if (start > end) continue;
+        // a task is counted whole for the longest, from first paint for blocking time
+        longest = Math.max(longest, duration);
+        const counted = start + duration - Math.max(start, fp);
+        if (counted > 50) blocking += counted - 50;
+      }
+      const shifts = w.__kivShifts.filter(([t]) => t <= end);
+      const movers = [...shifts]
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, 3)
+        .map(([t, v, who]) => `${v.toFixed(3)} at ${(t / 1000).toFixed(1)} s: ${who}`);
+      return {
+        blocking,
+        longest,
+        shift: shifts.reduce((a, [, v]) => a + v, 0),
+        movers,
+        contentShown: content ? (w.__kivShown[content] ?? null) : null,
+        guideShown: w.__kivShown[guide] ?? null,
+        guideTask:
+          w.__kivShown[guide] === undefined
+            ? null
+            : w.__kivTasks
+                .filter(
+                  ([start, d]) => start + d >= w.__kivShown[guide] - 1000 && start <= w.__kivShown[guide],
+                )
+                .reduce((m, [, d]) => Math.max(m, d), 0),
+      };
+    },
+    { windowMs: WINDOW_MS, content, guide: GUIDE_CARD },
+  );
   await context.close();
   return sample;
 }
@@ -173,35 +206,45 @@ export async function register(bench: Bench): Promise<void> {
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ popupMsgs: 'demo' }),
   });
-  const seed = storedSessionEntries(stubOrigin, {
+  const seeded = {
     // my album's upgrade notice seen: it would cover the page
     sca_album_upgrade_notice_seen: ['alb-10001'],
-  });
+  };
+  const returning = storedSessionEntries(stubOrigin, seeded);
+  const afterSignIn = storedSessionEntries(stubOrigin, seeded, { guideSeen: false });
+  const seedOf = (p: (typeof PAGES)[number]) => (p.guideUnseen ? afterSignIn : returning);
   const floorRuns: Sample[] = [];
   const runs = new Map<string, Sample[]>(PAGES.map((p) => [p.name, []]));
   // warm the preview servers and the disk cache
   await coldStart(browser, floor.origin, null);
-  for (const p of PAGES) await coldStart(browser, origin + p.path, seed, p.content);
+  for (const p of PAGES) await coldStart(browser, origin + p.path, seedOf(p), p.content);
 
   bench.add(`first seconds: cold starts at ${CPU_THROTTLE}× CPU, 10 s from first paint`, async () => {
     floorRuns.push(await coldStart(browser, floor.origin, null));
-    for (const p of PAGES) runs.get(p.name)?.push(await coldStart(browser, origin + p.path, seed, p.content));
+    for (const p of PAGES)
+      runs.get(p.name)?.push(await coldStart(browser, origin + p.path, seedOf(p), p.content));
   });
 
   bench.addEventListener('complete', async () => {
     const floorLongest = median(floorRuns.map((r) => r.longest));
     const floorBlocking = median(floorRuns.map((r) => r.blocking));
+    const scale = machineScale(floorLongest);
+    const blockingAim = BLOCKING_AIM_MS * scale;
+    const contentAim = CONTENT_AIM_MS * scale;
     console.log(
-      `first seconds: floor (minimal React page, same Vite) blocking median ${floorBlocking.toFixed(0)} ms, longest task ${floorLongest.toFixed(0)} ms, layout shift ${median(floorRuns.map((r) => r.shift)).toFixed(3)} (${floorRuns.length} runs)`,
+      `first seconds: floor (minimal React page, same Vite) blocking median ${floorBlocking.toFixed(0)} ms, longest task ${floorLongest.toFixed(0)} ms, layout shift ${median(floorRuns.map((r) => r.shift)).toFixed(3)} (${floorRuns.length} runs); machine scale s = ${scale.toFixed(2)} (the floor's longest ÷ ${QUIET_FLOOR_LONGEST_MS} ms); ${loadAverage()}`,
     );
     for (const [name, r] of runs) {
       const blocking = median(r.map((s) => s.blocking));
       const longest = median(r.map((s) => s.longest));
       const shift = median(r.map((s) => s.shift));
       const ratio = longest / floorLongest;
-      const verdict = (ok: boolean) => (ok ? 'within' : 'over');
       console.log(
-        `first seconds (${name}): blocking median ${blocking.toFixed(0)} ms (aim ${BLOCKING_AIM_MS} ms: ${verdict(blocking <= BLOCKING_AIM_MS)}; ${(blocking - floorBlocking).toFixed(0)} ms over the floor); longest task median ${longest.toFixed(0)} ms, ${ratio.toFixed(2)}× the floor's (aim ${LONGEST_AIM_RATIO}×: ${verdict(ratio <= LONGEST_AIM_RATIO)}); layout shift median ${shift.toFixed(3)} (most ${Math.max(...r.map((s) => s.shift)).toFixed(3)}; aim ${SHIFT_AIM}: ${verdict(shift <= SHIFT_AIM)})`,
+        `first seconds (${name}): blocking median ${blocking.toFixed(0)} ms (aim ${BLOCKING_AIM_MS} ms × s = ${blockingAim.toFixed(0)} ms: ${verdict(blocking <= blockingAim)}; ${(blocking - floorBlocking).toFixed(0)} ms over the floor); longest task median ${longest.toFixed(0)} ms, ${ratio.toFixed(2)}× the floor's (aim ${LONGEST_AIM_RATIO}×: ${verdict(ratio <= LONGEST_AIM_RATIO)}; runs ${r.map((s) => s.longest.toFixed(0)).join(', ')}); layout shift median ${shift.toFixed(3)} (most ${Math.max(...r.map((s) => s.shift)).toFixed(3)}; aim ${SHIFT_AIM}: ${verdict(shift <= SHIFT_AIM)})`,
+      );
+      const guide = r.map((s) => s.guideShown);
+      console.log(
+        `first seconds (${name}): first-visit guide shown in ${guide.filter((t) => t !== null).length} of ${r.length} starts (${r.map((s) => (s.guideShown === null ? 'no' : `${(s.guideShown / 1000).toFixed(2)} s, longest task in the second before it ${s.guideTask?.toFixed(0)} ms`)).join('; ')})`,
       );
       const worst = r.reduce((a, b) => (b.shift > a.shift ? b : a));
       if (worst.shift > SHIFT_AIM) console.log(`  moved most: ${worst.movers.join('; ')}`);
@@ -212,7 +255,7 @@ export async function register(bench: Bench): Promise<void> {
         const med = median(times);
         const all = shown.map((t) => (t === null ? 'never' : `${(t / 1000).toFixed(2)} s`)).join(', ');
         console.log(
-          `first seconds (${name}: content shown): median ${Number.isFinite(med) ? `${(med / 1000).toFixed(2)} s` : 'never'} after navigation (aim ${(CONTENT_AIM_MS / 1000).toFixed(1)} s: ${verdict(med <= CONTENT_AIM_MS)}; ${all})`,
+          `first seconds (${name}: content shown): median ${Number.isFinite(med) ? `${(med / 1000).toFixed(2)} s` : 'never'} after navigation (aim ${(CONTENT_AIM_MS / 1000).toFixed(1)} s × s = ${(contentAim / 1000).toFixed(2)} s: ${verdict(med <= contentAim)}; ${all})`,
         );
       }
     }

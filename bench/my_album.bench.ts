@@ -1,13 +1,15 @@
 // My album: reading and grouping 5,000 posts by day, and scrolling an album of 5,000 posts in
 // chromium (against a production build and an in-process stub). Reading is printed as a ratio to
 // a floor measured in the same run (parsing the same JSON text), and in milliseconds against the
-// aim of 100 ms; scrolling as frame times against the 16.7 ms of 60 frames a second.
+// aim of 100 ms. The album is paged in by scrolling down as a user does, then scrolled from a
+// third of the way: frame times beside a static list scrolled the same way in the same run.
 import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import type { Bench } from 'tinybench';
 import { albumPostPageFromJson } from '../src/features/supply_chain_album/data/album_post';
 import { groupAlbumPostsByDate } from '../src/features/supply_chain_album/util/album_post_grouping';
 import { createContext } from '../stub-server/src/context';
+import { loadAverage } from './support/aims';
 import { ROOT, startAppUnderTest, storedSessionEntries, writeStoredSession } from './support/app_under_test';
 import { addScrollComparison, scrollToListEnd, taskMean } from './support/frame_timing';
 import { printScrollTraceIfAsked } from './support/trace_scroll';
@@ -21,11 +23,11 @@ const ALBUM_SIZE = Number(process.env.KIV_BENCH_ALBUM ?? 5000);
  */
 const RASTER_PX = Number(process.env.KIV_BENCH_ALBUM_RASTER_PX ?? 480);
 const SCROLL_FRAMES = 120;
-/** A drag, a quick scroll and a fling (five cards' height a frame). */
+/** A drag, a quick scroll and a fling (five cards' height a frame), each with its aim. */
 const SPEEDS = [
-  { step: 60, label: 'dragged, 60 px a frame' },
-  { step: 200, label: 'scrolled, 200 px a frame' },
-  { step: 400, label: 'flung, 400 px a frame' },
+  { step: 60, label: 'dragged, 60 px a frame', p95AimRatio: 1.05 },
+  { step: 200, label: 'scrolled, 200 px a frame', p95AimRatio: 1.05 },
+  { step: 400, label: 'flung, 400 px a frame', p95AimRatio: 1.5 },
 ] as const;
 const DAY = 86_400_000;
 const NOW = Date.UTC(2026, 11, 27, 4);
@@ -59,7 +61,10 @@ const REPLY = JSON.stringify({
 const FLOOR = `floor: JSON.parse of ${READ_SIZE} posts`;
 const READ = `read and group ${READ_SIZE} posts by day`;
 
-/** Scrolls to the end until the album has no further page. */
+/**
+ * Scrolls down as a user flings until the album has no further page: the list asks each page as
+ * its end comes near, and every row met on the way has been drawn and measured.
+ */
 async function loadWholeAlbum(page: Page): Promise<number> {
   await page.waitForSelector('[data-testid^="album_post_mosaic_"]', { timeout: 90_000 });
   return scrollToListEnd(page, {
@@ -93,7 +98,7 @@ export async function register(bench: Bench): Promise<void> {
   await page.goto(`${app.origin}/shangxin`);
   const mounted = await loadWholeAlbum(page);
   console.log(
-    `my album: ${ALBUM_SIZE} posts loaded, ${mounted} cards in the document, pictures ${RASTER_PX > 0 ? `PNG ${RASTER_PX} px` : 'SVG'}`,
+    `my album: ${ALBUM_SIZE} posts paged in by scrolling, ${mounted} cards in the document, pictures ${RASTER_PX > 0 ? `PNG ${RASTER_PX} px` : 'SVG'}; ${loadAverage()}`,
   );
 
   await printScrollTraceIfAsked(page, 'my album', '[data-testid="supply_chain_album_home"]');
@@ -107,7 +112,9 @@ export async function register(bench: Bench): Promise<void> {
   });
   bench.addEventListener('complete', async () => {
     reportScrolling();
-    console.log('my album: aim 60 frames a second, p95 frame at most 16.7 ms');
+    console.log(
+      "my album: aim p95 frame at most 1.05× the floor's dragged and scrolled, 1.5× flung (the floor: a static list scrolled the same way)",
+    );
     await app.close();
   });
 }

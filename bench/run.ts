@@ -15,6 +15,7 @@ const suites: Array<{ name: string; load: () => Promise<Suite> }> = [
   { name: 'receipt_cards', load: () => import('./receipt_cards.bench') },
   { name: 'startup', load: () => import('./startup.bench') },
   { name: 'first_seconds', load: () => import('./first_seconds.bench') },
+  { name: 'route_tasks', load: () => import('./route_tasks.bench') },
   { name: 'build_plugins', load: () => import('./build_plugins.bench') },
   { name: 'receipt_detail', load: () => import('./receipt_detail.bench') },
   { name: 'receipt_list', load: () => import('./receipt_list.bench') },

@@ -7,6 +7,7 @@ import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser } from '@playwright/test';
 import type { Bench } from 'tinybench';
+import { loadAverage, verdict } from './support/aims';
 import { ROOT, startAppUnderTest, startFloorPage, storedSessionEntries } from './support/app_under_test';
 import { median } from './support/frame_timing';
 
@@ -65,9 +66,11 @@ const HOME_FILLED_TARGET_MS = 1500;
 
 /** A slower phone: the CPU throttled this many times (DevTools protocol). */
 const CPU_THROTTLE = 4;
-/** The throttled shell's aim (the splash minimum + 0.15 s) and its limit. */
-const THROTTLED_AIM_MS = SPLASH_MIN_MS + 150;
-const THROTTLED_LIMIT_MS = 1000;
+/**
+ * The throttled shell's aim, scaled to the machine by the floor started at the same speed: the
+ * splash minimum + this many times the floor's usable time.
+ */
+const THROTTLED_FLOOR_TIMES = 3;
 /** JavaScript before the shell is usable: the aim, and the limit while the data-mode router stays. */
 const JS_AIM_KB = 150;
 const JS_LIMIT_KB = 165;
@@ -215,8 +218,9 @@ export async function register(bench: Bench): Promise<void> {
     );
     const slowUsable = median(slowAppRuns.map((r) => r.usable));
     const slowFloor = median(slowFloorRuns.map((r) => r.usable));
+    const throttledAim = SPLASH_MIN_MS + THROTTLED_FLOOR_TIMES * slowFloor;
     console.log(
-      `startup: CPU throttled ${CPU_THROTTLE}×: shell usable median ${slowUsable.toFixed(0)} ms (aim ${THROTTLED_AIM_MS} ms: ${slowUsable <= THROTTLED_AIM_MS ? 'within' : 'over'}; limit ${THROTTLED_LIMIT_MS} ms: ${slowUsable <= THROTTLED_LIMIT_MS ? 'within' : 'over'}), ${median(slowAppRuns.map((r) => r.usable - r.paint - SPLASH_MIN_MS)).toFixed(0)} ms after the splash minimum; floor usable median ${slowFloor.toFixed(0)} ms (${slowAppRuns.length} runs)`,
+      `startup: CPU throttled ${CPU_THROTTLE}×: shell usable median ${slowUsable.toFixed(0)} ms (aim the ${SPLASH_MIN_MS} ms splash minimum + ${THROTTLED_FLOOR_TIMES}× the floor's = ${throttledAim.toFixed(0)} ms: ${verdict(slowUsable <= throttledAim)}), ${median(slowAppRuns.map((r) => r.usable - r.paint - SPLASH_MIN_MS)).toFixed(0)} ms after the splash minimum; floor usable median ${slowFloor.toFixed(0)} ms (${slowAppRuns.length} runs); ${loadAverage()}`,
     );
     const filled = median(appRuns.map((r) => r.filled));
     console.log(

@@ -60,11 +60,14 @@ export async function buildAndPreview(
 
 /**
  * The stub's demo account as the app stores a session after signing in, keyed as Capacitor's
- * preferences keep it in localStorage; `overrides` replace or add stored values.
+ * preferences keep it in localStorage; `overrides` replace or add stored values. A returning
+ * user has seen the first-visit guide; `guideSeen: false` leaves its flag unset, as the first
+ * start after a sign-in meets it.
  */
 export function storedSessionEntries(
   stubOrigin: string,
   overrides: Record<string, unknown> = {},
+  { guideSeen = true }: { guideSeen?: boolean } = {},
 ): Record<string, string> {
   const user = DEMO_USERS.lin;
   return prefsEntries({
@@ -80,7 +83,7 @@ export function storedSessionEntries(
     'auth.mobile': user.mobile,
     'auth.cloudBillShowEnabled': true,
     'auth.clothingMbtiVisible': true,
-    ...homeGuideSeen(),
+    ...(guideSeen ? homeGuideSeen() : {}),
     ...overrides,
   });
 }

@@ -1,6 +1,7 @@
 // What the browser benchmarks compute from their samples, and the scrolling they time.
 import type { Page } from '@playwright/test';
 import type { Bench } from 'tinybench';
+import { loadAverage, verdict } from './aims';
 
 export const median = (xs: number[]): number => {
   const s = [...xs].sort((a, b) => a - b);
@@ -49,21 +50,22 @@ export function scrollFrames(
 }
 
 /**
- * Scrolls the list matching `list` to its end until `finished` matches an element (or, with
- * `finishedWhenGone`, matches none): every page of an endless list loaded. Answers how many
- * elements match `count` then.
+ * Scrolls the list matching `list` down as a user does, `step` pixels a frame (400: a fling),
+ * until `finished` matches an element (or, with `finishedWhenGone`, matches none): every page of
+ * an endless list asked for by the list itself as its end comes near, never a jump to the end.
+ * Answers how many elements match `count` then.
  */
 export function scrollToListEnd(
   page: Page,
-  o: { list: string; finished: string; finishedWhenGone?: boolean; count: string },
+  o: { list: string; finished: string; finishedWhenGone?: boolean; count: string; step?: number },
 ): Promise<number> {
-  return page.evaluate(async ({ list, finished, finishedWhenGone, count }) => {
+  return page.evaluate(async ({ list, finished, finishedWhenGone, count, step = 400 }) => {
     const el = document.querySelector<HTMLElement>(list)!;
-    const deadline = performance.now() + 240_000;
+    const deadline = performance.now() + 600_000;
     while (performance.now() < deadline) {
       if (!!document.querySelector(finished) !== !!finishedWhenGone) break;
-      el.scrollTop = el.scrollHeight;
-      await new Promise((r) => setTimeout(r, 40));
+      el.scrollBy(0, step);
+      await new Promise((r) => requestAnimationFrame(r));
     }
     return document.querySelectorAll(count).length;
   }, o);
@@ -94,6 +96,8 @@ export function staticListFloorPage(rows: number, rowHeight: number): string {
 export interface ScrollSpeed {
   readonly step: number;
   readonly label: string;
+  /** The aim for the p95 frame as a multiple of the floor's, printed with PASS or OVER. */
+  readonly p95AimRatio?: number;
 }
 
 /**
@@ -137,23 +141,25 @@ export async function addScrollComparison(
     }
   }
   return () => {
-    for (const { step, label } of o.speeds) {
+    for (const { step, label, p95AimRatio } of o.speeds) {
       const app = runs.get(`app ${step}`) ?? [];
       const floor = runs.get(`floor ${step}`) ?? [];
       if (app.length === 0 || floor.length === 0) continue;
       const appMean = mean(app.flatMap((r) => r.times));
       const floorMean = mean(floor.flatMap((r) => r.times));
+      const p95Ratio =
+        percentile(
+          app.flatMap((r) => r.times),
+          95,
+        ) /
+        percentile(
+          floor.flatMap((r) => r.times),
+          95,
+        );
+      const aim =
+        p95AimRatio === undefined ? '' : ` (aim ${p95AimRatio}×: ${verdict(p95Ratio <= p95AimRatio)})`;
       console.log(
-        `${o.name} scrolling (${label}): ${frameFigures(app)}; ${(1000 / appMean).toFixed(0)} frames a second (aim 60); floor (static page, same run): ${frameFigures(floor)}; ratio to the floor: mean ${(appMean / floorMean).toFixed(2)}×, p95 ${(
-          percentile(
-            app.flatMap((r) => r.times),
-            95,
-          ) /
-            percentile(
-              floor.flatMap((r) => r.times),
-              95,
-            )
-        ).toFixed(2)}×`,
+        `${o.name} scrolling (${label}): ${frameFigures(app)}; ${(1000 / appMean).toFixed(0)} frames a second (aim 60); floor (static page, same run): ${frameFigures(floor)}; ratio to the floor: mean ${(appMean / floorMean).toFixed(2)}×, p95 ${p95Ratio.toFixed(2)}×${aim}; ${loadAverage()}`,
       );
     }
   };

@@ -1,4 +1,4 @@
-import { type ReactNode, useLayoutEffect, useRef } from 'react';
+import { Children, isValidElement, type ReactNode, useLayoutEffect, useRef } from 'react';
 import { AlbumMediaMosaic } from '@/design_system/widgets/image/album_media_mosaic';
 import type { AlbumPost } from '../../data/album_post';
 
@@ -53,37 +53,56 @@ export function targetReaches(widths: readonly number[], min = MIN_TARGET): numb
 function FitLine({ children }: { children: ReactNode }) {
   const outer = useRef<HTMLDivElement>(null);
   const inner = useRef<HTMLDivElement>(null);
+  // the actions are observed one by one: a card whose actions change observes the new ones
+  const actionIds = Children.toArray(children)
+    .map((c) => (isValidElement<{ id?: string }>(c) ? c.props.id : ''))
+    .join(' ');
+  // biome-ignore lint/correctness/useExhaustiveDependencies: observed again when the actions change
   useLayoutEffect(() => {
     const o = outer.current;
     const i = inner.current;
     if (!o || !i) return;
+    const actions = Array.from(i.children) as HTMLElement[];
     const reached = new WeakMap<HTMLElement, number>();
-    // the scale is written straight onto the line: a card mounting while the list scrolls costs
-    // no second commit, and the observer's first report comes after the frame's layout, so no
-    // layout is forced either (without an observer it is measured at once); everything is read
-    // before anything is written
-    const measure = () => {
-      const scale = Math.min(1, o.clientWidth / Math.max(1, i.scrollWidth));
-      const actions = Array.from(i.children) as HTMLElement[];
-      const widths = actions.map((a) => (a.offsetWidth - (reached.get(a) ?? 0)) * scale);
-      i.style.transform = scale < 1 ? `scale(${scale})` : '';
+    const write = (room: number, line: number, boxes: readonly number[]) => {
+      const scale = Math.min(1, room / Math.max(1, line));
+      const widths = actions.map((a, k) => ((boxes[k] ?? 0) - (reached.get(a) ?? 0)) * scale);
+      const transform = scale < 1 ? `scale(${scale})` : '';
+      if (i.style.transform !== transform) i.style.transform = transform;
       targetReaches(widths).forEach((reach, k) => {
         const a = actions[k];
         const px = reach / scale;
+        if ((reached.get(a) ?? 0) === px) return;
         reached.set(a, px);
         a.style.paddingLeft = px > 0 ? `${px}px` : '';
         a.style.marginLeft = px > 0 ? `${-px}px` : '';
       });
     };
     if (typeof ResizeObserver === 'undefined') {
-      measure();
+      write(
+        o.clientWidth,
+        i.scrollWidth,
+        actions.map((a) => a.offsetWidth),
+      );
       return;
     }
-    const observer = new ResizeObserver(measure);
-    observer.observe(o);
-    observer.observe(i);
+    // Sizes come from the observer's reports, never read from layout: the cards that mount in one
+    // frame of a scroll are told in one round, and a read after another card's writes would lay
+    // the page out again for each of them. A reach moves an action's box left by as much as it
+    // widens it, so the line keeps its width; the transform changes no size. Only what changed
+    // is written, so the round ends once the reaches have landed.
+    const sizes = new Map<Element, number>();
+    const observer = new ResizeObserver((entries) => {
+      for (const e of entries) sizes.set(e.target, e.borderBoxSize?.[0]?.inlineSize ?? e.contentRect.width);
+      const room = sizes.get(o);
+      const line = sizes.get(i);
+      const boxes = actions.map((a) => sizes.get(a));
+      if (room === undefined || line === undefined || boxes.some((w) => w === undefined)) return;
+      write(room, line, boxes as number[]);
+    });
+    for (const el of [o, i, ...actions]) observer.observe(el);
     return () => observer.disconnect();
-  }, []);
+  }, [actionIds]);
   return (
     <div className="my-album-post__text-actions" ref={outer}>
       <div className="my-album-post__text-actions-line" ref={inner}>
