@@ -21,7 +21,6 @@ const CHUNK = {
   article: /\/assets\/shop_guide_article_screen-[\w-]+\.js$/,
   promoSlot: /\/assets\/home_promo_slot-[\w-]+\.js$/,
   fileLog: /\/assets\/start_file_log-[\w-]+\.js$/,
-  fonts: /\/assets\/kiv_fonts-[\w-]+\.js$/,
   guideOverlay: /\/assets\/clothing_mbti_guide_overlay-[\w-]+\.js$/,
 } as const;
 
@@ -213,7 +212,7 @@ test.describe('code that does not arrive', () => {
     page,
     context,
   }) => {
-    const names = ['shellHosts', 'linkHost', 'fileLog', 'fonts', 'guideOverlay'] as const;
+    const names = ['shellHosts', 'linkHost', 'fileLog', 'guideOverlay'] as const;
     const chunks = await Promise.all(names.map((name) => refuse(page, CHUNK[name])));
     await startSignedIn(page);
     const strips = [page.getByTestId('shell_hosts_failed'), page.getByTestId('shell_link_host_failed')];
