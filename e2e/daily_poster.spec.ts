@@ -215,6 +215,8 @@ test('a pinned material opens its category first with the 今日 badge, and a pu
   // pulling down at the top reloads the first page: once the first has landed (a pull while it
   // loads asks nothing more)
   await categoryPage;
+  // the page is in once its own cells are drawn (a response can reach the test before the app)
+  await expect(masonry.getByTestId('daily_poster_material_1007')).toBeVisible();
   await framesDrawn(page);
   const refreshed = page.waitForRequest((r) => r.url().includes('/api/app/daily-poster/materials'));
   // the finger lands on the list's content, as a real touch does

@@ -2,7 +2,7 @@ import { expect, type Page, test } from './support/fixtures';
 import { framesDrawn, motionsSettled, scrollsSettled } from './support/motion';
 import { popupHeldBack } from './support/popup_check';
 import { homeGuideSeen, stubSet } from './support/sign_in';
-import { takenByBrowser, touchDrag, touchPath } from './support/touch';
+import { takenByBrowser, touchDown, touchDrag, touchPath } from './support/touch';
 
 const STUB = `http://127.0.0.1:${process.env.KIV_STUB_PORT ?? 8890}`;
 const SHOTS = 'test-results/shell';
@@ -174,6 +174,36 @@ test.describe('a finger at the left edge', () => {
       await expect(page).toHaveURL(new RegExp(`/${tab}$`));
     });
   }
+
+  test('a drag from the edge set off on a loading list goes on once the list has replaced it', async ({
+    page,
+  }) => {
+    await openShell(page, 'xiaopiao');
+    // the diary's first page is held until the finger is down on its spinner
+    let holding = true;
+    const held: Array<() => Promise<void>> = [];
+    await page.route('**/*', (route) => {
+      const type = route.request().resourceType();
+      if (holding && (type === 'fetch' || type === 'xhr')) held.push(() => route.fallback());
+      else return route.fallback();
+    });
+    await page.getByTestId('subtab_riji').click();
+    await selected(page, 'riji');
+    const body = page.getByTestId('subtab_body_riji');
+    await expect(body.locator('.receipts-centred')).toBeVisible();
+    const y = await midY(page, 'subtab_body_riji');
+    const spinnerAt = () =>
+      page.evaluate((at) => !!document.elementFromPoint(4, at)?.closest('.receipts-centred'), y);
+    expect(await spinnerAt()).toBe(true);
+    await touchDown(page, { x: 4, y });
+    holding = false;
+    for (const go of held.splice(0)) await go();
+    await expect(body.locator('[data-testid^="diary_card_"]').first()).toBeVisible();
+    expect(await spinnerAt()).toBe(false);
+    expect(await takenByBrowser(page, () => touchDrag(page, 4, y, 120, 6, { held: true }))).toBe(false);
+    await expect(drawer(page).getByTestId('drawer_check_goods')).toBeVisible();
+    await selected(page, 'riji');
+  });
 
   test('a swipe to the right on 日记 shows 小票 and stays in the app', async ({ page }) => {
     await openShell(page, 'xiaopiao');

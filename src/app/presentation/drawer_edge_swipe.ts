@@ -1,4 +1,5 @@
 import { type RefObject, useEffect, useRef } from 'react';
+import { followTouches } from '@/design_system/widgets/layout/follow_touches';
 import { inDrawerEdgeZone } from '@/design_system/widgets/layout/use_horizontal_swipe';
 
 /** How far right the drag must travel, more across than down. */
@@ -66,16 +67,6 @@ export function useDrawerEdgeSwipe(
       start = null;
     };
 
-    const touchStart = (e: TouchEvent) => {
-      const t = e.touches.length === 1 ? e.touches[0] : undefined;
-      if (t) begin(t.identifier, t.clientX, t.clientY);
-      else start = null;
-    };
-    const touchMove = (e: TouchEvent) => {
-      const id = start?.id;
-      const t = Array.from(e.changedTouches).find((c) => c.identifier === id);
-      if (t && follow(t.identifier, t.clientX, t.clientY) && e.cancelable) e.preventDefault();
-    };
     const pointerDown = (e: PointerEvent) => {
       if (e.pointerType !== 'touch') begin(e.pointerId, e.clientX, e.clientY);
     };
@@ -85,21 +76,31 @@ export function useDrawerEdgeSwipe(
     const pointerEnd = (e: PointerEvent) => {
       if (e.pointerType !== 'touch') end();
     };
-    const passive = { capture: true, passive: true } as const;
-    el.addEventListener('touchstart', touchStart, passive);
     // not passive: the edge drag's sideways moves are held back from the browser's pan
-    el.addEventListener('touchmove', touchMove, { capture: true, passive: false });
-    el.addEventListener('touchend', end, passive);
-    el.addEventListener('touchcancel', end, passive);
+    const unfollow = followTouches(
+      el,
+      {
+        start(e) {
+          const t = e.touches.length === 1 ? e.touches[0] : undefined;
+          if (t) begin(t.identifier, t.clientX, t.clientY);
+          else start = null;
+        },
+        move(e) {
+          const id = start?.id;
+          const t = Array.from(e.changedTouches).find((c) => c.identifier === id);
+          if (t && follow(t.identifier, t.clientX, t.clientY) && e.cancelable) e.preventDefault();
+        },
+        end,
+        cancel: end,
+      },
+      { capture: true, blockingMove: true },
+    );
     el.addEventListener('pointerdown', pointerDown, true);
     window.addEventListener('pointermove', pointerMove, true);
     window.addEventListener('pointerup', pointerEnd, true);
     window.addEventListener('pointercancel', pointerEnd, true);
     return () => {
-      el.removeEventListener('touchstart', touchStart, true);
-      el.removeEventListener('touchmove', touchMove, true);
-      el.removeEventListener('touchend', end, true);
-      el.removeEventListener('touchcancel', end, true);
+      unfollow();
       el.removeEventListener('pointerdown', pointerDown, true);
       window.removeEventListener('pointermove', pointerMove, true);
       window.removeEventListener('pointerup', pointerEnd, true);

@@ -1,4 +1,5 @@
 import { type RefObject, useEffect, useRef } from 'react';
+import { followTouches } from './follow_touches';
 
 /** A drag that starts this close to the shell's left edge may open its drawer. */
 export const DRAWER_EDGE_ZONE = 20;
@@ -77,17 +78,7 @@ export function useHorizontalSwipe(
     const end = () => {
       start = null;
     };
-    const passive = { passive: true } as const;
-    el.addEventListener('touchstart', begin, passive);
     // not passive: a sideways drag is held back from the browser (a vertical one never is)
-    el.addEventListener('touchmove', move, { passive: false });
-    el.addEventListener('touchend', end, passive);
-    el.addEventListener('touchcancel', end, passive);
-    return () => {
-      el.removeEventListener('touchstart', begin);
-      el.removeEventListener('touchmove', move);
-      el.removeEventListener('touchend', end);
-      el.removeEventListener('touchcancel', end);
-    };
+    return followTouches(el, { start: begin, move, end, cancel: end }, { blockingMove: true });
   }, [root, enabled, leaveDrawerEdge]);
 }

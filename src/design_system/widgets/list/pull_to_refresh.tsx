@@ -1,4 +1,5 @@
 import { type PointerEvent, type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
+import { followTouches } from '../layout/follow_touches';
 import { Spinner } from './spinner';
 import './pull_to_refresh.css';
 
@@ -107,17 +108,12 @@ export function PullToRefresh({
       if (id !== undefined && touchOf(e, id)) void g.end();
     };
     const onCancel = () => g.cancel();
-    el.addEventListener('touchstart', onStart, { passive: true });
     // not passive: a pull at the top must not scroll or bounce the page as well
-    el.addEventListener('touchmove', onMove, { passive: false });
-    el.addEventListener('touchend', onEnd);
-    el.addEventListener('touchcancel', onCancel);
-    return () => {
-      el.removeEventListener('touchstart', onStart);
-      el.removeEventListener('touchmove', onMove);
-      el.removeEventListener('touchend', onEnd);
-      el.removeEventListener('touchcancel', onCancel);
-    };
+    return followTouches(
+      el,
+      { start: onStart, move: onMove, end: onEnd, cancel: onCancel },
+      { blockingMove: true },
+    );
   }, []);
 
   const mouse = (e: PointerEvent) => e.pointerType === 'mouse';

@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useMountedRef } from '@/core/state/use_mounted_ref';
 import type { KivTypeScale } from '@/design_system/theme/kiv_type_scale';
+import { followTouches } from '@/design_system/widgets/layout/follow_touches';
 import { CourseCoverPlaceholder } from '@/design_system/widgets/learning/learning_visuals';
 import type { CrmEntryAnchor, CrmStillWanted } from '@/features/crm_course/application/crm_entry_anchor';
 import type { CrmUpcomingCourse } from '@/features/crm_course/data/crm_course_models';
@@ -112,6 +113,23 @@ export function AcademyCarousel({
     };
   }, [anchor, mounted]);
 
+  const hasPages = ids.length > 0;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the pager is there once there are pages
+  useEffect(() => {
+    const el = pager.current;
+    if (!el) return;
+    const s = live.current;
+    const lifted = (e: TouchEvent) => {
+      if (e.touches.length === 0) s.touching = false;
+    };
+    // followed on the page the finger set off on too: one replaced under it (the course landing)
+    // would otherwise leave the carousel touched for good, and its own moves read as the user's
+    const touched = () => {
+      s.touching = true;
+    };
+    return followTouches(el, { start: touched, end: lifted, cancel: lifted });
+  }, [hasPages]);
+
   if (ids.length === 0 && failure) return failure;
   if (ids.length === 0) {
     return (
@@ -128,12 +146,6 @@ export function AcademyCarousel({
         ref={pager}
         className="home-academy__pager"
         data-testid="home_academy_carousel"
-        onTouchStart={() => {
-          s.touching = true;
-        }}
-        onTouchEnd={() => {
-          s.touching = false;
-        }}
         onWheel={() => {
           s.userScrolls += 1;
         }}

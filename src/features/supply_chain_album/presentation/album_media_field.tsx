@@ -10,6 +10,7 @@ import {
 import { showSheet } from '@/core/navigation/navigation_providers';
 import { useMountedRef } from '@/core/state/use_mounted_ref';
 import { AlbumMediaImage } from '@/design_system/widgets/image/album_media_image';
+import { followTouches } from '@/design_system/widgets/layout/follow_touches';
 import type { AlbumMediaItem } from '../data/album_media_item';
 import { albumImageSlotsLeft, canAddAlbumVideo } from '../util/album_media_rules';
 
@@ -155,8 +156,8 @@ export function AlbumMediaField(props: AlbumMediaFieldProps) {
     const hold = (e: TouchEvent) => {
       if (dragRef.current && e.cancelable) e.preventDefault();
     };
-    el.addEventListener('touchmove', hold, { passive: false });
-    return () => el.removeEventListener('touchmove', hold);
+    // the tile under the finger may be drawn anew as it moves: its moves are followed there too
+    return followTouches(el, { start: () => {}, move: hold }, { blockingMove: true });
   }, []);
 
   // the auto-scroller stops when the grid goes away

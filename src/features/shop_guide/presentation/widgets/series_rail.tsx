@@ -6,6 +6,7 @@ import { errorMessage } from '@/core/network/error_text';
 import { useController } from '@/core/state/controller_provider';
 import { useMountedRef } from '@/core/state/use_mounted_ref';
 import { KivChevronRightIcon, showKivToast } from '@/design_system/widgets';
+import { followTouches } from '@/design_system/widgets/layout/follow_touches';
 import { SeriesPathCard } from '@/design_system/widgets/learning/series_path_card';
 import {
   shopGuidePagesProvider,
@@ -213,16 +214,11 @@ export function SeriesRail() {
       const t = touch(e);
       if (t) end(t.identifier);
     };
-    el.addEventListener('touchstart', onStart, { passive: true });
-    el.addEventListener('touchmove', onMove, { passive: false });
-    el.addEventListener('touchend', onEnd);
-    el.addEventListener('touchcancel', onEnd);
-    return () => {
-      el.removeEventListener('touchstart', onStart);
-      el.removeEventListener('touchmove', onMove);
-      el.removeEventListener('touchend', onEnd);
-      el.removeEventListener('touchcancel', onEnd);
-    };
+    return followTouches(
+      el,
+      { start: onStart, move: onMove, end: onEnd, cancel: onEnd },
+      { blockingMove: true },
+    );
   });
 
   if (cards.length === 0) return null;
