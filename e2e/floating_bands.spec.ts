@@ -1,5 +1,6 @@
-import { expect, type Locator, type Page, type Route, test } from './support/fixtures';
-import { DEMO_USERS, resetStub, STUB, startSignedIn, stubSet } from './support/sign_in';
+import { expect, type Locator, type Page, test } from './support/fixtures';
+import { gatewayApi, holdBackEnd } from './support/held_requests';
+import { DEMO_USERS, resetStub, startSignedIn, stubSet } from './support/sign_in';
 
 const SHOTS = 'test-results/floating_bands';
 
@@ -98,16 +99,21 @@ async function clearOfLearningBar(page: Page, control: Locator): Promise<void> {
   expect(await coveredPoints(control)).toEqual([]);
 }
 
-test('at 360 × 740 a failed learning list keeps its "重新加载" clear of the learning bar', async ({
-  page,
-}, info) => {
-  test.skip(info.project.name !== 'phone', 'a small phone of its own size');
+/** The learning home at 360 × 740, its check-in card closed and the learning bar showing. */
+async function learningAt360(page: Page): Promise<void> {
   await page.setViewportSize({ width: 360, height: 740 });
   await startSignedIn(page, DEMO_USERS.lin, '/shop-guide');
   const checkin = page.getByTestId('shop_guide_checkin_close');
   await expect(checkin.or(page.getByTestId('kiv_learning_bar')).first()).toBeVisible({ timeout: 20_000 });
   if (await checkin.isVisible()) await checkin.click();
   await expect(page.getByTestId('kiv_learning_bar')).toBeVisible();
+}
+
+test('at 360 × 740 a failed learning list keeps its "重新加载" clear of the learning bar', async ({
+  page,
+}, info) => {
+  test.skip(info.project.name !== 'phone', 'a small phone of its own size');
+  await learningAt360(page);
   await expect(page.getByTestId('shop_guide_first_course')).toBeVisible();
 
   // a category whose list fails
@@ -122,38 +128,15 @@ test('at 360 × 740 a failed learning list keeps its "重新加载" clear of the
   await stubSet(page, { shopGuideListFail: false });
 });
 
-/** Holds the calls to one gateway API until released (the rest go on). */
-async function holdApi(page: Page, api: string): Promise<() => Promise<void>> {
-  let release = () => {};
-  const gate = new Promise<void>((r) => {
-    release = r;
-  });
-  const handler = async (route: Route) => {
-    if (!(route.request().postData() ?? '').includes(api)) return route.fallback();
-    await gate;
-    await route.continue().catch(() => undefined);
-  };
-  await page.route(`${STUB}/**`, handler);
-  return async () => {
-    release();
-    await page.unroute(`${STUB}/**`, handler);
-  };
-}
-
 test('at 360 × 740 a teacher page whose courses fail keeps its failed view clear of the learning bar while the page above it loads', async ({
   page,
 }, info) => {
   test.skip(info.project.name !== 'phone', 'a small phone of its own size');
-  await page.setViewportSize({ width: 360, height: 740 });
-  await startSignedIn(page, DEMO_USERS.lin, '/shop-guide');
-  const checkin = page.getByTestId('shop_guide_checkin_close');
-  await expect(checkin.or(page.getByTestId('kiv_learning_bar')).first()).toBeVisible({ timeout: 20_000 });
-  if (await checkin.isVisible()) await checkin.click();
-  await expect(page.getByTestId('kiv_learning_bar')).toBeVisible();
+  await learningAt360(page);
 
   // the teacher's series come after the failed courses, and push the view down
   await stubSet(page, { shopGuideListFail: true });
-  const seriesLater = await holdApi(page, 'zo-shop-guide-getSeriesList');
+  const seriesLater = await holdBackEnd(page, gatewayApi('zo-shop-guide-getSeriesList'));
   await page.getByTestId('shop_guide_home_teacher_0').click();
   const screen = page.getByTestId('shop_guide_teacher_detail_screen');
   const failed = screen.getByTestId('shop_guide_teacher_detail_courses_error');

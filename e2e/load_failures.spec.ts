@@ -1,6 +1,7 @@
-import { expect, type Locator, type Page, type Route, test } from './support/fixtures';
+import { expect, type Locator, type Page, test } from './support/fixtures';
+import { holdBackEnd } from './support/held_requests';
 import { openWithArgs, shopGuideDetailArgs } from './support/navigation';
-import { DEMO_USERS, resetStub, STUB, startSignedIn, stubSet } from './support/sign_in';
+import { DEMO_USERS, resetStub, startSignedIn, stubSet } from './support/sign_in';
 
 /**
  * Every load that the stub can fail, walked as a user meets it: the failure reads as a failure
@@ -396,23 +397,6 @@ const CASES: readonly FailureCase[] = [
     content: (page) => page.getByTestId('album_spread_composition'),
   },
 ];
-
-/** Holds every back-end request until released, so the busy state can be seen for sure. */
-async function holdBackEnd(page: Page): Promise<() => Promise<void>> {
-  let release = () => {};
-  const gate = new Promise<void>((r) => {
-    release = r;
-  });
-  const handler = async (route: Route) => {
-    await gate;
-    await route.continue().catch(() => undefined);
-  };
-  await page.route(`${STUB}/**`, handler);
-  return async () => {
-    release();
-    await page.unroute(`${STUB}/**`, handler);
-  };
-}
 
 async function expectFailedView(failed: Locator, retry: string) {
   await expect(failed).toBeVisible();

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from './support/fixtures';
+import { holdBackEnd } from './support/held_requests';
 import { framesDrawn, motionsSettled, scrollsSettled } from './support/motion';
 import { popupHeldBack } from './support/popup_check';
 import { homeGuideSeen, stubSet } from './support/sign_in';
@@ -180,13 +181,7 @@ test.describe('a finger at the left edge', () => {
   }) => {
     await openShell(page, 'xiaopiao');
     // the diary's first page is held until the finger is down on its spinner
-    let holding = true;
-    const held: Array<() => Promise<void>> = [];
-    await page.route('**/*', (route) => {
-      const type = route.request().resourceType();
-      if (holding && (type === 'fetch' || type === 'xhr')) held.push(() => route.fallback());
-      else return route.fallback();
-    });
+    const release = await holdBackEnd(page);
     await page.getByTestId('subtab_riji').click();
     await selected(page, 'riji');
     const body = page.getByTestId('subtab_body_riji');
@@ -196,8 +191,7 @@ test.describe('a finger at the left edge', () => {
       page.evaluate((at) => !!document.elementFromPoint(4, at)?.closest('.receipts-centred'), y);
     expect(await spinnerAt()).toBe(true);
     await touchDown(page, { x: 4, y });
-    holding = false;
-    for (const go of held.splice(0)) await go();
+    await release();
     await expect(body.locator('[data-testid^="diary_card_"]').first()).toBeVisible();
     expect(await spinnerAt()).toBe(false);
     expect(await takenByBrowser(page, () => touchDrag(page, 4, y, 120, 6, { held: true }))).toBe(false);

@@ -4,7 +4,7 @@ import { motionsSettled } from './support/motion';
 import { writeQrPicture } from './support/qr_media';
 import { SCAN_MEDIA } from './support/scan_helpers';
 import { DEMO_USERS, resetStub, STUB, startSignedIn, stubSet } from './support/sign_in';
-import { takenByBrowser, touchDrag } from './support/touch';
+import { fingerOn, takenByBrowser, touchDrag } from './support/touch';
 import { pasterBook } from './support/touch_paster';
 
 const SHOTS = 'test-results/touch_paster';
@@ -181,13 +181,8 @@ test('the detail changes its title; ordering drags, rolls back a refused order a
   await page.screenshot({ path: `${SHOTS}/sort-${info.project.name}.png` });
 
   const drag = async (from: number, rows: number) => {
-    const handle = added.nth(from).getByTestId('paster_sort_drag');
-    const box = (await handle.boundingBox())!;
-    expect(
-      await takenByBrowser(page, () =>
-        touchDrag(page, box.x + box.width / 2, box.y + box.height / 2, 0, rows * 50, { steps: 5 }),
-      ),
-    ).toBe(false);
+    const { x, y } = await fingerOn(added.nth(from).getByTestId('paster_sort_drag'));
+    expect(await takenByBrowser(page, () => touchDrag(page, x, y, 0, rows * 50, { steps: 5 }))).toBe(false);
   };
   // the first row dropped two rows down: the order is saved
   await drag(0, 2);

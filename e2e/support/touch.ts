@@ -1,4 +1,4 @@
-import type { CDPSession, Page } from '@playwright/test';
+import { type CDPSession, expect, type Locator, type Page } from '@playwright/test';
 
 /**
  * A finger on the page as a device sends it: CDP touch input, which the browser hit-tests, runs
@@ -115,4 +115,43 @@ export async function takenByBrowser(page: Page, gesture: () => Promise<void>): 
   return page.evaluate(
     () => ((window as unknown as { __kivTouchCancels?: number }).__kivTouchCancels ?? 0) > 0,
   );
+}
+
+/**
+ * Where a finger lands on `target`: the point at `at` (shares of its box, the middle by default)
+ * once the browser's hit test there finds the target and the box has held still for a frame. A
+ * box read while the screen still slides in or lays out is not where a finger put down next lands,
+ * and a finger on whatever is there instead (a row that pans) is not this gesture's.
+ */
+export async function fingerOn(target: Locator, at: Point = { x: 0.5, y: 0.5 }): Promise<Point> {
+  let point: Point = { x: 0, y: 0 };
+  await expect
+    .poll(
+      async () => {
+        const found = await target.evaluate(
+          (el, share) =>
+            new Promise<{ x: number; y: number; still: boolean; hit: boolean }>((resolve) => {
+              const a = el.getBoundingClientRect();
+              requestAnimationFrame(() => {
+                const b = el.getBoundingClientRect();
+                const x = b.left + b.width * share.x;
+                const y = b.top + b.height * share.y;
+                const hit = document.elementFromPoint(x, y);
+                resolve({
+                  x,
+                  y,
+                  still: a.left === b.left && a.top === b.top && a.width === b.width,
+                  hit: !!hit && (hit === el || el.contains(hit)),
+                });
+              });
+            }),
+          at,
+        );
+        point = { x: found.x, y: found.y };
+        return found.still && found.hit;
+      },
+      { message: 'the finger lands on the target, which holds still' },
+    )
+    .toBe(true);
+  return point;
 }
