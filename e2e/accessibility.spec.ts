@@ -6,6 +6,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { REGISTERED_PATHS } from '../src/app/router/registered_paths';
 import type { RouteTo } from '../src/core/navigation/route_paths';
+import { serveCourseHost } from './support/course_host';
 import { expect, type Page, test } from './support/fixtures';
 import { motionsSettled } from './support/motion';
 import { openWithArgs } from './support/navigation';
@@ -14,7 +15,6 @@ import { pageSettled, ROUTE_ARGS, type RouteOpening } from './support/route_open
 import {
   DEMO_USERS,
   resetStub,
-  STUB,
   startSignedIn,
   startSignedOut,
   stubSet,
@@ -90,15 +90,7 @@ const SCREENS: readonly { name: string; open: (page: Page) => Promise<void> }[] 
     // the learning card then holds the booked course's button beside its own action
     name: 'home with a booked course',
     open: async (page) => {
-      const { host } = (await (await page.request.get(`${STUB}/__test/crm`)).json()) as { host: string };
-      await page.context().route(`https://${host}/**`, async (route) => {
-        const answer = await page.request.get(`${STUB}${new URL(route.request().url()).pathname}`);
-        await route.fulfill({
-          status: answer.status(),
-          headers: answer.headers(),
-          body: await answer.body(),
-        });
-      });
+      await serveCourseHost(page);
       await stubSet(page, { crmUpcoming: 'later' });
       await at(page, '/torvo');
       await visible(page, 'home_entry_crm_banner');

@@ -1,19 +1,9 @@
+import { serveCourseHost } from './support/course_host';
 import { expect, type Page, test } from './support/fixtures';
 import { popupCheckedNone, popupChecksEnded } from './support/popup_check';
 import { DEMO_USERS, resetStub, STUB, startSignedIn, stubSet, unknownStubRequests } from './support/sign_in';
 
 const SHOTS = 'test-results/crm-course';
-
-/** The course host is a deployment's https host: the stub serves it. */
-async function serveCourseHost(page: Page): Promise<string> {
-  const { host } = (await (await page.request.get(`${STUB}/__test/crm`)).json()) as { host: string };
-  await page.context().route(`https://${host}/**`, async (route) => {
-    const url = new URL(route.request().url());
-    const answer = await page.request.get(`${STUB}${url.pathname}`);
-    await route.fulfill({ status: answer.status(), headers: answer.headers(), body: await answer.body() });
-  });
-  return host;
-}
 
 async function crmRecord(page: Page): Promise<{ entries: Array<{ count: number }>; shown: string[] }> {
   return (await page.request.get(`${STUB}/__test/crm`)).json();

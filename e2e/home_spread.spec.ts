@@ -1,6 +1,7 @@
+import { serveCourseHost } from './support/course_host';
 import { expect, type Page, test } from './support/fixtures';
 import { motionsSettled } from './support/motion';
-import { DEMO_USERS, type DemoUser, resetStub, STUB, startSignedIn, stubSet } from './support/sign_in';
+import { DEMO_USERS, type DemoUser, resetStub, startSignedIn, stubSet } from './support/sign_in';
 
 const SHOTS = 'test-results/home-spread';
 
@@ -103,16 +104,6 @@ test('a shop without a storefront name reads "我的小店" in the drawer', asyn
   await page.getByTestId('drawer_open').click();
   await expect(page.getByTestId('drawer_profile_shop_name')).toHaveText('我的小店');
 });
-
-/** The course host is a deployment's https host: the stub serves it. */
-async function serveCourseHost(page: Page): Promise<void> {
-  const { host } = (await (await page.request.get(`${STUB}/__test/crm`)).json()) as { host: string };
-  await page.context().route(`https://${host}/**`, async (route) => {
-    const url = new URL(route.request().url());
-    const answer = await page.request.get(`${STUB}${url.pathname}`);
-    await route.fulfill({ status: answer.status(), headers: answer.headers(), body: await answer.body() });
-  });
-}
 
 interface Box {
   left: number;

@@ -1,3 +1,4 @@
+import { serveCourseHost } from './support/course_host';
 import { expect, type Page, test } from './support/fixtures';
 import { motionsSettled } from './support/motion';
 import { popupCheckedNone, popupHeldBack, popupLeftWaiting } from './support/popup_check';
@@ -224,12 +225,7 @@ test('"去测测我的人格" opens the quiz and the guide stays seen', async ({
 });
 
 test('the guide never comes over the course poster; it waits for the next home visit', async ({ page }) => {
-  const { host } = (await (await page.request.get(`${STUB}/__test/crm`)).json()) as { host: string };
-  await page.context().route(`https://${host}/**`, async (route) => {
-    const url = new URL(route.request().url());
-    const answer = await page.request.get(`${STUB}${url.pathname}`);
-    await route.fulfill({ status: answer.status(), headers: answer.headers(), body: await answer.body() });
-  });
+  await serveCourseHost(page);
   await stubSet(page, { crmHome: 'poster' });
   await start(page, { guide: true });
   await expect(page.getByTestId('crm_poster_open')).toBeVisible();

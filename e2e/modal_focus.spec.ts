@@ -1,6 +1,8 @@
 // Every kind of modal pop-up keeps focus: Tab and Shift+Tab stay inside it, the pages behind are
 // inert, Escape closes what a barrier tap closes (and only that), and focus goes back to the
 // control that opened it.
+
+import { serveCourseHost } from './support/course_host';
 import { refuse } from './support/error_watch';
 import { expect, type Locator, type Page, test } from './support/fixtures';
 import { framesDrawn } from './support/motion';
@@ -263,15 +265,7 @@ const CASES: readonly Case[] = [
     kind: 'the course poster over home (its own barrier)',
     open: async (page) => {
       // the poster's picture comes from the course host, which the stub serves
-      const { host } = await (await page.request.get(`${STUB}/__test/crm`)).json();
-      await page.context().route(`https://${host}/**`, async (route) => {
-        const answer = await page.request.get(`${STUB}${new URL(route.request().url()).pathname}`);
-        await route.fulfill({
-          status: answer.status(),
-          headers: answer.headers(),
-          body: await answer.body(),
-        });
-      });
+      await serveCourseHost(page);
       await stubSet(page, { crmHome: 'poster' });
       await startSignedIn(page, DEMO_USERS.lin, '/torvo');
       return { opener: topPage(page), popup: page.getByRole('dialog', { name: '课程海报' }) };

@@ -3,6 +3,7 @@
 // reported as an error on the way. Every page of the route table: `signed_out_sweep_*.spec.ts`.
 import type { BrowserContext, Request, Route } from '@playwright/test';
 import type { PlainRoutePath } from '../src/core/navigation/route_paths';
+import { serveCourseHost } from './support/course_host';
 import {
   errorScreens,
   takeReportedErrors,
@@ -140,15 +141,7 @@ const FLOWS: readonly Midway[] = [
   {
     name: 'the course poster, its course on its way',
     before: async (page) => {
-      const { host } = (await (await page.request.get(`${STUB}/__test/crm`)).json()) as { host: string };
-      await page.context().route(`https://${host}/**`, async (route) => {
-        const answer = await page.request.get(`${STUB}${new URL(route.request().url()).pathname}`);
-        await route.fulfill({
-          status: answer.status(),
-          headers: answer.headers(),
-          body: await answer.body(),
-        });
-      });
+      await serveCourseHost(page);
       await stubSet(page, { crmHome: 'poster' });
     },
     // this tab shows the poster too, and it stays up over the menu the sign-out goes through;

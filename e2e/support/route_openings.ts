@@ -30,6 +30,9 @@ export interface RouteOpening {
   readonly waits?: boolean;
 }
 
+/** The upstream choice's row of a seeded supplier that has order bills and a statement. */
+const SEEDED_SUPPLIER = { id: 5018, shopid: 318, epid: 6118, sn: 'sn1019', shopName: '四季青服饰二店' };
+
 export const ROUTE_ARGS: Readonly<Partial<Record<RoutePath, RouteOpening>>> = {
   '/login': { signedOut: true },
   '/bind-mobile': { signedOut: true, args: () => 'guest-session-1' },
@@ -55,17 +58,8 @@ export const ROUTE_ARGS: Readonly<Partial<Record<RoutePath, RouteOpening>>> = {
   '/one-key-download-detail': { args: async (page) => receiptMaterials(page, (await openings(page)).sale) },
   // a diary card's entry, a seeded one with a supplier and a photo
   '/eticket-detail': { args: () => ({ mode: 'detail', id: 9101 }) },
-  // the upstream choice's row: a seeded supplier with order bills
-  '/order-bills': {
-    args: () => ({
-      id: 5018,
-      shopid: 318,
-      epid: 6118,
-      sn: 'sn1019',
-      shopName: '四季青服饰二店',
-      logoUrl: null,
-    }),
-  },
+  // the upstream choice's row
+  '/order-bills': { args: () => ({ ...SEEDED_SUPPLIER, logoUrl: null }) },
   // the list's row of the seeded sticker that has every function, and one of its functions
   '/paster/detail': { args: () => ({ code: 'spot1001', name: '收银台diz' }) },
   '/paster/func-edit': {
@@ -75,18 +69,9 @@ export const ROUTE_ARGS: Readonly<Partial<Record<RoutePath, RouteOpening>>> = {
       return { kind: 'pasterFuncEdit', paster, func };
     },
   },
-  // the upstream choice's row for a statement
+  // the upstream choice's row, for its statement
   '/upstream-statement': {
-    args: () => ({
-      id: 5018,
-      shopid: 318,
-      epid: 6118,
-      sn: 'sn1019',
-      shopName: '四季青服饰二店',
-      addr: '广州市越秀区站前路28号',
-      logoUrl: '',
-      bindWay: '',
-    }),
+    args: () => ({ ...SEEDED_SUPPLIER, addr: '广州市越秀区站前路28号', logoUrl: '', bindWay: '' }),
   },
   // the learning rails' cards: a seeded series and teacher, and a loaded article's content
   '/shop-guide/series-detail': {
