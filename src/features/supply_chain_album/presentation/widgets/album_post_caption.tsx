@@ -33,10 +33,15 @@ export function AlbumPostCaption({
     const el = box.current;
     if (!el) return;
     const measure = () => setWidth(el.clientWidth);
-    measure();
-    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
-    observer?.observe(el);
-    return () => observer?.disconnect();
+    // the observer's first report comes after the frame's layout, so a card mounting while the
+    // list scrolls forces no layout of its own; without one it is measured at once
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return;
+    }
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
   }, []);
   useLayoutEffect(() => {
     const el = box.current;
