@@ -276,6 +276,25 @@ const CASES: readonly FailureCase[] = [
     content: (page) => page.getByTestId('shop_guide_profile_checkin_days'),
   },
   {
+    name: 'my learning: the favourites',
+    fail: { shopGuideMineListsFail: true },
+    recover: { shopGuideMineListsFail: false },
+    open: at('/shop-guide/profile'),
+    failed: 'shop_guide_mine_favorite_error',
+    content: (page) => page.getByTestId('shop_guide_mine_first_course'),
+  },
+  {
+    name: 'my learning: the followed teachers',
+    fail: { shopGuideMineListsFail: true },
+    recover: { shopGuideMineListsFail: false },
+    open: async (page) => {
+      await at('/shop-guide/profile')(page);
+      await page.getByTestId('shop_guide_mine_follow_tab').click();
+    },
+    failed: 'shop_guide_mine_follow_error',
+    content: (page) => page.getByTestId('mine_teacher_card_2'),
+  },
+  {
     name: 'learning content',
     fail: { learningDetailFail: true },
     recover: { learningDetailFail: false },

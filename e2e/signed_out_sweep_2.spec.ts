@@ -1,4 +1,5 @@
-// Part 2 of the sign-out sweep (`e2e/support/sign_out_sweep.ts`).
+// Every fourth page of the sign-out sweep (`e2e/support/sign_out_sweep.ts`), from its page 2: shards share its minutes.
+import { test } from './support/fixtures';
 import { signOutSweep } from './support/sign_out_sweep';
 
-signOutSweep(1, 4);
+signOutSweep(1, 4, (title, body) => test(title, body));

@@ -1,4 +1,5 @@
-// Part 3 of the sign-out sweep (`e2e/support/sign_out_sweep.ts`).
+// Every fourth page of the sign-out sweep (`e2e/support/sign_out_sweep.ts`), from its page 3: shards share its minutes.
+import { test } from './support/fixtures';
 import { signOutSweep } from './support/sign_out_sweep';
 
-signOutSweep(2, 4);
+signOutSweep(2, 4, (title, body) => test(title, body));

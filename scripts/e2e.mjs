@@ -1,11 +1,28 @@
 // Runs the end-to-end suite in parallel shards. Each shard is its own Playwright run with its own
 // stub back end and its own build on a port pair of its own, so stub switches set by one spec
 // never reach another shard. Extra arguments go to every shard (a spec file, --project=phone).
+// Without spec files among them, the shards get whole spec files packed longest first by the
+// seconds each took in a recorded run (e2e/durations.json, written by `--record LOG`), so no
+// shard runs long after the others; Playwright's own split counts tests, and the sweeps' tests
+// are minutes where most are seconds.
 // `--load` keeps half the cores busy with spinning helper processes for the whole run, to show
 // the tests that only pass on an idle machine.
 import { spawn } from 'node:child_process';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { startSpinners } from './cpu_load.mjs';
+import { packByDuration, specSeconds } from './e2e_shards.mjs';
+
+const DURATIONS = new URL('../e2e/durations.json', import.meta.url);
+
+// `--record LOG`: the seconds per spec file of a whole run's log, kept for the next split
+const recordAt = process.argv.indexOf('--record');
+if (recordAt >= 0) {
+  const seconds = specSeconds(readFileSync(process.argv[recordAt + 1], 'utf8'));
+  writeFileSync(DURATIONS, `${JSON.stringify(seconds, null, 2)}\n`);
+  console.log(`e2e: durations of ${Object.keys(seconds).length} spec files written`);
+  process.exit(0);
+}
 
 const cores = availableParallelism();
 const shards = Math.max(1, Number(process.env.KIV_E2E_SHARDS ?? Math.min(8, Math.floor(cores / 2))));
@@ -15,6 +32,18 @@ const stubBase = Number(process.env.KIV_STUB_PORT ?? 8890);
 const appBase = Number(process.env.KIV_APP_PORT ?? 4273);
 const underLoad = process.argv.includes('--load');
 const extra = process.argv.slice(2).filter((a) => a !== '--load');
+const namesSpecs = extra.some((a) => !a.startsWith('-') && /\.spec\.ts(?::\d+)*$|^e2e\//.test(a));
+/** The spec files of each shard, or null where Playwright splits (`--shard`). */
+const planned =
+  shards > 1 && !namesSpecs
+    ? packByDuration(
+        readdirSync(new URL('../e2e/', import.meta.url))
+          .filter((f) => f.endsWith('.spec.ts'))
+          .map((f) => `e2e/${f}`),
+        JSON.parse(readFileSync(DURATIONS, 'utf8')),
+        shards,
+      )
+    : null;
 
 /** Children of this run (shards and spinners), stopped by their pids when the run ends. */
 const children = new Set();
@@ -52,7 +81,8 @@ process.on('exit', () => stopAll());
 
 function runShard(index) {
   const args = ['playwright', 'test', '--pass-with-no-tests', ...extra];
-  if (shards > 1) args.push(`--shard=${index + 1}/${shards}`);
+  if (planned) args.push(...planned[index]);
+  else if (shards > 1) args.push(`--shard=${index + 1}/${shards}`);
   const env = {
     ...process.env,
     KIV_STUB_PORT: String(stubBase + index),

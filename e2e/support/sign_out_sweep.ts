@@ -36,7 +36,12 @@ const SIGNED_IN_PAGES = REGISTERED_PATHS.filter(
  * other tab signs out. The two tabs are kept from one page to the next: each round signs the
  * other tab in through the login page and starts the watched one afresh on the stored session.
  */
-export function signOutSweep(part: number, parts: number): void {
+export function signOutSweep(
+  part: number,
+  parts: number,
+  /** The spec file's own `test`, so that each case is told by its spec file (the shards' split). */
+  declare: (title: string, body: () => Promise<void>) => void,
+): void {
   const pages = SIGNED_IN_PAGES.filter((_, i) => i % parts === part);
   test.describe(`a sign-out in another tab with a page of the route table open (${part + 1} of ${parts})`, () => {
     let context: BrowserContext;
@@ -70,7 +75,7 @@ export function signOutSweep(part: number, parts: number): void {
     });
 
     for (const path of pages)
-      test(`${path}: this tab reaches the login page, no error on the way`, async () => {
+      declare(`${path}: this tab reaches the login page, no error on the way`, async () => {
         test.skip(test.info().project.name !== 'phone', 'the pages are the same in every project');
         const how = ROUTE_ARGS[path] ?? {};
         const concrete = (how.at ?? path) as RouteTo;

@@ -1,7 +1,8 @@
 // The learning section's own pages: a series with three stages of mixed lessons, a teacher with
 // his 34 contents, the favourites (25 to begin with) and followed teachers of this run, and the
 // study statistics with four months of check-ins.
-// Switches: shopGuideSeriesFail, shopGuideStatsFail, shopGuideTeacherFail (each true to fail the call).
+// Switches: shopGuideSeriesFail, shopGuideStatsFail, shopGuideTeacherFail, shopGuideMineListsFail (the
+// favourites and followed teachers) (each true to fail the call).
 import type { StubModule } from '../context';
 import { callOrigin, fail, type GatewayCall, jsonField, ok, pageOf } from '../gateway';
 import { sessionUser } from './login';
@@ -112,6 +113,7 @@ export const shopGuideLearning: StubModule = (ctx, gateway) => {
       return ok({ ...t, courseCount: TEACHER_CONTENTS, studyCount });
     }),
     'zo-shop-guide-getFavoriteList': signed((_c, p, o) => {
+      if (ctx.switches.shopGuideMineListsFail) return fail(500, '收藏加载失败');
       const base = guide()
         .contents.filter((c) => c.id !== 0)
         .slice(0, 25);
@@ -123,6 +125,7 @@ export const shopGuideLearning: StubModule = (ctx, gateway) => {
       return ok({ ...page, list: page.list.map((c) => contentJson(o, c, ctx)) });
     }),
     'zo-shop-guide-getFollowTeacherList': signed((_c, p, o) => {
+      if (ctx.switches.shopGuideMineListsFail) return fail(500, '关注加载失败');
       const rows = guide()
         .teachers.filter((t) => teacherFollowed(t.id))
         .map((t) => ({ ...teacherJson(o, t.id), courseCount: TEACHER_CONTENTS }));

@@ -5,7 +5,7 @@ import { kivNavigatorProvider } from '@/core/navigation/navigation_providers';
 import { ROUTE_PATHS } from '@/core/navigation/route_paths';
 import { type ControllerProvider, useController } from '@/core/state/controller_provider';
 import type { PagedListController } from '@/core/state/paged_list';
-import { KivEmptyState } from '@/design_system/widgets';
+import { KivEmptyState, KivLoadFailedState, useHeldFailure } from '@/design_system/widgets';
 import { KivCourseCard } from '@/design_system/widgets/learning/course_card';
 import { PullToRefresh } from '@/design_system/widgets/list/pull_to_refresh';
 import {
@@ -49,6 +49,21 @@ function MineList<T extends { id: string | number }>({
     if (!controller.state.loaded && controller.state.refreshState === 'idle') void controller.refresh();
   }, [controller]);
   useRouteAware({ didPopNext: () => void controller.refresh() });
+  // a first page that failed is said so, and stays through its retry: never a spinner for good
+  const failure = useHeldFailure(
+    st.items.length === 0 ? st.error : null,
+    st.refreshState === 'headerRefreshing',
+  );
+  if (failure && st.items.length === 0)
+    return (
+      <KivLoadFailedState
+        testId={`shop_guide_mine_${kind}_error`}
+        error={failure.error}
+        fallback={kind === 'favorite' ? '收藏加载失败，请稍后重试' : '关注加载失败，请稍后重试'}
+        retrying={failure.retrying}
+        onRetry={() => controller.refresh()}
+      />
+    );
   if (!st.loaded && st.items.length === 0)
     return <div className="sg-ld-spinner" role="progressbar" aria-label="加载中" />;
   return (
