@@ -4,7 +4,7 @@ import { framesDrawn } from './support/motion';
 import { openWithArgs, scrollUntil } from './support/navigation';
 import { throughPermissionNote } from './support/permission';
 import { DEMO_USERS, resetStub, STUB, startSignedIn, stubSet } from './support/sign_in';
-import { touchDrag } from './support/touch';
+import { fingerOn, touchDrag } from './support/touch';
 
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: test.info().outputPath(`${name}-${test.info().project.name}.png`) });
@@ -219,9 +219,12 @@ test('a pinned material opens its category first with the 今日 badge, and a pu
   await expect(masonry.getByTestId('daily_poster_material_1007')).toBeVisible();
   await framesDrawn(page);
   const refreshed = page.waitForRequest((r) => r.url().includes('/api/app/daily-poster/materials'));
-  // the finger lands on the list's content, as a real touch does
-  const box = (await masonry.getByTestId('daily_poster_pull').boundingBox())!;
-  await touchDrag(page, box.x + Math.min(100, box.width / 2), box.y + 40, 0, 160);
+  // the finger lands on the list's content, as a real touch does (once the splash of the start
+  // that opened the hub is gone from over it)
+  const pull = masonry.getByTestId('daily_poster_pull');
+  const box = (await pull.boundingBox())!;
+  const at = await fingerOn(pull, { x: Math.min(100, box.width / 2) / box.width, y: 40 / box.height });
+  await touchDrag(page, at.x, at.y, 0, 160);
   expect((await refreshed).url()).toContain('category_id=31');
   await expect(first).toBeVisible();
 });

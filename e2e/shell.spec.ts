@@ -3,7 +3,7 @@ import { holdBackEnd } from './support/held_requests';
 import { framesDrawn, motionsSettled, scrollsSettled } from './support/motion';
 import { popupHeldBack } from './support/popup_check';
 import { homeGuideSeen, stubSet } from './support/sign_in';
-import { takenByBrowser, touchDown, touchDrag, touchPath } from './support/touch';
+import { takenByBrowser, touchDown, touchDrag, touchLift, touchPath } from './support/touch';
 
 const STUB = `http://127.0.0.1:${process.env.KIV_STUB_PORT ?? 8890}`;
 const SHOTS = 'test-results/shell';
@@ -162,11 +162,14 @@ test.describe('a finger at the left edge', () => {
       }
       const y = await midY(page, body);
       if (!subTab) {
-        // the first sub-tab has nothing to its left: a drag from further in opens nothing
-        await touchDrag(page, 120, y, 120, 6);
+        // the first sub-tab has nothing to its left: a drag from further in opens nothing. The
+        // finger rests before it lifts, so it sets nothing flinging (a rail flung against its end
+        // does not move, yet a finger landing while it flings is the browser's)
+        await touchDrag(page, 120, y, 120, 6, { lift: false });
+        for (let i = 0; i < 3; i++) await framesDrawn(page);
+        await touchLift(page);
         await framesDrawn(page);
         await expect(drawer(page)).toHaveCount(0);
-        // the drag may have set a rail flinging: a finger landing on it then is the browser's
         await scrollsSettled(page);
       }
       expect(await takenByBrowser(page, () => touchDrag(page, 4, y, 120, 6))).toBe(false);

@@ -40,7 +40,9 @@ export const ROUTE_ARGS: Readonly<Partial<Record<RoutePath, RouteOpening>>> = {
   '/scan': { waits: true },
   '/image-browser': {
     args: () => {
-      const photo = '/assets/images/share/save_photo.png';
+      // a picture from the network, as the pages that open the browser hand over (a path from the
+      // root is a device file's)
+      const photo = `${STUB}/daily-poster/img/1001.png`;
       return { urls: [[photo]], medias: [{ photo, video: null }], initialIndex: 0 };
     },
   },

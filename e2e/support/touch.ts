@@ -55,7 +55,10 @@ export async function touchLine(
 export async function touchPath(page: Page, points: Point[], options: TouchLineOptions = {}): Promise<void> {
   const { steps = 12, stepMs, lift = true, held = false } = options;
   const cdp = await cdpOf(page);
-  if (!held) await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [points[0]] });
+  if (!held) {
+    await clearOfSplash(page, points[0]);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [points[0]] });
+  }
   let at = points[0];
   for (const to of points.slice(1)) {
     const from = at;
@@ -68,8 +71,20 @@ export async function touchPath(page: Page, points: Point[], options: TouchLineO
   if (lift) await touchLift(page);
 }
 
+/**
+ * Waits until the start's splash no longer covers `at`: a finger put down on it is the splash's,
+ * whatever the spec meant to touch (a page opened by a fresh start draws under it).
+ */
+async function clearOfSplash(page: Page, at: Point): Promise<void> {
+  await page.waitForFunction(
+    ({ x, y }) => !document.elementFromPoint(x, y)?.closest('[data-testid="brand_splash_layer"]'),
+    at,
+  );
+}
+
 /** Puts a finger down at a point and leaves it there (a press held; go on with `held: true`). */
 export async function touchDown(page: Page, at: Point): Promise<void> {
+  await clearOfSplash(page, at);
   const cdp = await cdpOf(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
 }
