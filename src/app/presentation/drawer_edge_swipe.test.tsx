@@ -1,6 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { useRef, useState } from 'react';
 import { describe, expect, it } from 'vitest';
+import { sendTouch } from '@/testing/touch_event';
 import { useDrawerEdgeSwipe } from './drawer_edge_swipe';
 
 /** The shell's use: the edge drag is on while no drawer is open, and opening one turns it off. */
@@ -15,18 +16,15 @@ function Shell({ opened, off = false }: { opened: () => void; off?: boolean }) {
 }
 
 function finger(el: Element) {
-  const send = (type: string, x: number, y: number, down: boolean): boolean => {
-    const t = { identifier: 3, clientX: x, clientY: y, target: el };
+  const send = (
+    type: 'touchstart' | 'touchmove' | 'touchend',
+    x: number,
+    y: number,
+    down: boolean,
+  ): boolean => {
     let held = false;
     act(() => {
-      const e = new TouchEvent(type, {
-        bubbles: true,
-        cancelable: true,
-        touches: (down ? [t] : []) as unknown as Touch[],
-        changedTouches: [t] as unknown as Touch[],
-      });
-      el.dispatchEvent(e);
-      held = e.defaultPrevented;
+      held = sendTouch(el, type, { x, y, down, identifier: 3 }).defaultPrevented;
     });
     return held;
   };

@@ -1,17 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { sendTouch } from '@/testing/touch_event';
 import { followTouches } from './follow_touches';
-
-function send(el: Element, type: string, down: boolean): TouchEvent {
-  const t = { identifier: 1, clientX: 10, clientY: 10, target: el };
-  const e = new TouchEvent(type, {
-    bubbles: true,
-    cancelable: true,
-    touches: (down ? [t] : []) as unknown as Touch[],
-    changedTouches: [t] as unknown as Touch[],
-  });
-  el.dispatchEvent(e);
-  return e;
-}
 
 describe('followTouches', () => {
   afterEach(() => {
@@ -40,23 +29,23 @@ describe('followTouches', () => {
     );
 
     // in the document: each event reaches the root and its origin, and is handled once
-    send(spinner, 'touchstart', true);
-    expect(send(spinner, 'touchmove', true).defaultPrevented).toBe(true);
-    send(spinner, 'touchend', false);
+    sendTouch(spinner, 'touchstart');
+    expect(sendTouch(spinner, 'touchmove').defaultPrevented).toBe(true);
+    sendTouch(spinner, 'touchend');
     expect(seen).toEqual(['start', 'move', 'end']);
 
     // the origin replaced under the finger: its events go on to the detached element alone
     seen.length = 0;
-    send(spinner, 'touchstart', true);
+    sendTouch(spinner, 'touchstart');
     spinner.remove();
-    expect(send(spinner, 'touchmove', true).defaultPrevented).toBe(true);
-    send(spinner, 'touchend', false);
+    expect(sendTouch(spinner, 'touchmove').defaultPrevented).toBe(true);
+    sendTouch(spinner, 'touchend');
     expect(seen).toEqual(['start', 'move', 'end']);
 
     // once lifted, the old origin is let go; unbound, nothing is followed
-    send(spinner, 'touchmove', true);
+    sendTouch(spinner, 'touchmove');
     unfollow();
-    send(root, 'touchstart', true);
+    sendTouch(root, 'touchstart');
     expect(seen).toEqual(['start', 'move', 'end']);
   });
 });

@@ -1,6 +1,6 @@
-/** What a gesture does with each of a finger's touch events; all optional but the start. */
+/** What a gesture does with each of a finger's touch events. */
 export type TouchFollower = {
-  start(e: TouchEvent): void;
+  start?(e: TouchEvent): void;
   move?(e: TouchEvent): void;
   end?(e: TouchEvent): void;
   cancel?(e: TouchEvent): void;
@@ -54,21 +54,21 @@ export function followTouches(
       origin.addEventListener('touchend', onEnd as EventListener, passive);
       origin.addEventListener('touchcancel', onCancel as EventListener, passive);
     }
-    follower.start(e);
+    follower.start?.(e);
   };
   function onMove(e: TouchEvent) {
     if (fresh(e)) follower.move?.(e);
   }
-  function onEnd(e: TouchEvent) {
-    if (!fresh(e)) return;
-    follower.end?.(e);
-    if (e.touches.length === 0) release();
-  }
-  function onCancel(e: TouchEvent) {
-    if (!fresh(e)) return;
-    follower.cancel?.(e);
-    if (e.touches.length === 0) release();
-  }
+  /** A lift or a cancel: the last finger off lets the origins go. */
+  const lifted =
+    (handle: ((e: TouchEvent) => void) | undefined) =>
+    (e: TouchEvent): void => {
+      if (!fresh(e)) return;
+      handle?.(e);
+      if (e.touches.length === 0) release();
+    };
+  const onEnd = lifted(follower.end);
+  const onCancel = lifted(follower.cancel);
 
   root.addEventListener('touchstart', onStart, passive);
   root.addEventListener('touchmove', onMove, moveOptions);

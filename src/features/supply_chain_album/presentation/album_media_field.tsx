@@ -157,7 +157,7 @@ export function AlbumMediaField(props: AlbumMediaFieldProps) {
       if (dragRef.current && e.cancelable) e.preventDefault();
     };
     // the tile under the finger may be drawn anew as it moves: its moves are followed there too
-    return followTouches(el, { start: () => {}, move: hold }, { blockingMove: true });
+    return followTouches(el, { move: hold }, { blockingMove: true });
   }, []);
 
   // the auto-scroller stops when the grid goes away
