@@ -54,7 +54,7 @@ function MineList<T extends { id: string | number }>({
     st.items.length === 0 ? st.error : null,
     st.refreshState === 'headerRefreshing',
   );
-  if (failure && st.items.length === 0)
+  if (failure)
     return (
       <KivLoadFailedState
         testId={`shop_guide_mine_${kind}_error`}
