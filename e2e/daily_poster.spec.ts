@@ -221,9 +221,7 @@ test('a pinned material opens its category first with the 今日 badge, and a pu
   const refreshed = page.waitForRequest((r) => r.url().includes('/api/app/daily-poster/materials'));
   // the finger lands on the list's content, as a real touch does (once the splash of the start
   // that opened the hub is gone from over it)
-  const pull = masonry.getByTestId('daily_poster_pull');
-  const box = (await pull.boundingBox())!;
-  const at = await fingerOn(pull, { x: Math.min(100, box.width / 2) / box.width, y: 40 / box.height });
+  const at = await fingerOn(masonry.getByTestId('daily_poster_pull'), { x: 100, y: 40 });
   await touchDrag(page, at.x, at.y, 0, 160);
   expect((await refreshed).url()).toContain('category_id=31');
   await expect(first).toBeVisible();

@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { buildSync } from 'esbuild';
 import { expect, type Page, test } from './support/fixtures';
+import { STUB } from './support/sign_in';
 
-const STUB = `http://127.0.0.1:${process.env.KIV_STUB_PORT ?? 8890}`;
 const deployment = JSON.parse(readFileSync('deploy/local.json', 'utf8'));
 const settings = {
   uploadUrl: `${STUB}/logan/upload`,

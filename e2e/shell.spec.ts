@@ -2,10 +2,9 @@ import { expect, type Page, test } from './support/fixtures';
 import { holdBackEnd } from './support/held_requests';
 import { framesDrawn, motionsSettled, scrollsSettled } from './support/motion';
 import { popupHeldBack } from './support/popup_check';
-import { homeGuideSeen, stubSet } from './support/sign_in';
+import { homeGuideSeen, STUB, stubSet } from './support/sign_in';
 import { takenByBrowser, touchDown, touchDrag, touchLift, touchPath } from './support/touch';
 
-const STUB = `http://127.0.0.1:${process.env.KIV_STUB_PORT ?? 8890}`;
 const SHOTS = 'test-results/shell';
 
 /** Values as the app's preferences store them in the browser: JSON texts under "CapacitorStorage.". */

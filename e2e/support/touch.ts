@@ -133,24 +133,24 @@ export async function takenByBrowser(page: Page, gesture: () => Promise<void>): 
 }
 
 /**
- * Where a finger lands on `target`: the point at `at` (shares of its box, the middle by default)
- * once the browser's hit test there finds the target and the box has held still for a frame. A
- * box read while the screen still slides in or lays out is not where a finger put down next lands,
+ * Where a finger lands on `target`: `at` px from its box's top left (its middle by default), once
+ * the browser's hit test there finds the target and the box has held still for a frame. A box
+ * read while the screen still slides in or lays out is not where a finger put down next lands,
  * and a finger on whatever is there instead (a row that pans) is not this gesture's.
  */
-export async function fingerOn(target: Locator, at: Point = { x: 0.5, y: 0.5 }): Promise<Point> {
+export async function fingerOn(target: Locator, at?: Point): Promise<Point> {
   let point: Point = { x: 0, y: 0 };
   await expect
     .poll(
       async () => {
         const found = await target.evaluate(
-          (el, share) =>
+          (el, offset) =>
             new Promise<{ x: number; y: number; still: boolean; hit: boolean }>((resolve) => {
               const a = el.getBoundingClientRect();
               requestAnimationFrame(() => {
                 const b = el.getBoundingClientRect();
-                const x = b.left + b.width * share.x;
-                const y = b.top + b.height * share.y;
+                const x = b.left + (offset?.x ?? b.width / 2);
+                const y = b.top + (offset?.y ?? b.height / 2);
                 const hit = document.elementFromPoint(x, y);
                 resolve({
                   x,
