@@ -9,7 +9,7 @@
 import { resolve } from 'node:path';
 import type { BrowserContext, Page } from '@playwright/test';
 import type { Bench } from 'tinybench';
-import { openWithArgs } from '../e2e/support/navigation';
+import { openWithArgs, SHELL_PAGE } from '../e2e/support/navigation';
 import type { RouteOpening } from '../e2e/support/route_openings';
 import { ROUTE_ARGS as TYPED_ROUTE_ARGS } from '../e2e/support/route_openings';
 import { prefsEntries } from '../e2e/support/sign_in';
@@ -86,11 +86,18 @@ async function settled(
   }
 }
 
-/** A page of `context` started at home (or signed out at the login page), at full speed. */
+/**
+ * A page of `context` started at home (or signed out at the login page), at full speed, its loads
+ * answered and the network quiet, so that nothing of the start lands in the measured opening.
+ */
 async function started(context: BrowserContext, origin: string, signedOut: boolean): Promise<Page> {
   const page = await context.newPage();
   await page.goto(`${origin}${signedOut ? '/login' : '/torvo'}`);
-  await settled(page, signedOut ? '/login' : '/torvo', true);
+  const landing = signedOut ? '/login' : SHELL_PAGE;
+  if (!(await settled(page, landing, false)))
+    throw new Error(`route tasks: ${landing} never settled at the start`);
+  await page.waitForLoadState('networkidle');
+  await page.evaluate(() => new Promise((r) => requestIdleCallback(r, { timeout: 2_000 })));
   return page;
 }
 

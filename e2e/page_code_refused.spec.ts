@@ -2,10 +2,10 @@
 // (its failed view with 重新加载, the first time and every time after), and once the code comes
 // through, the next open shows the page.
 import { REGISTERED_PATHS } from '../src/app/router/registered_paths';
-import type { RouteTo } from '../src/core/navigation/route_paths';
+import { ROUTE_PATHS, type RouteTo } from '../src/core/navigation/route_paths';
 import { errorScreens, watchForErrorScreens } from './support/error_watch';
 import { expect, type Page, test } from './support/fixtures';
-import { openWithArgs } from './support/navigation';
+import { openWithArgs, SHELL_PAGE } from './support/navigation';
 import { resetStub, startSignedIn } from './support/sign_in';
 
 /** The app's code and its style sheets: all a page's chunks, none of its data or pictures. */
@@ -18,6 +18,9 @@ const NOT_FOR_A_SIGNED_IN_USER = new Set(['/login', '/bind-mobile']);
 const PAGES = REGISTERED_PATHS.filter((p) => !NOT_FOR_A_SIGNED_IN_USER.has(p)).map(
   (p) => p.replace(/:\w+/g, '1') as RouteTo,
 );
+
+/** The shell's own addresses, which show its tabs rather than a page above them. */
+const SHELL_PATHS: ReadonlySet<string> = new Set(Object.values(ROUTE_PATHS.shell));
 
 const failedView = (page: Page) => page.getByTestId('route_failed');
 
@@ -76,9 +79,14 @@ test('every page fails alike on each open while its code is refused, and opens o
     await test.step(`${path} let through`, async () => {
       await openAndLeave(page, path, async () => {
         // the page in view on top of the stack: the one opened, or where it moved on to by itself
-        await expect(
-          page.locator('[data-kiv-page]:not([inert]):not([data-kiv-page="/torvo"])'),
-        ).toBeVisible();
+        // (a page with nothing to show moves on to a tab); the shell at the page's own address
+        // would be an open that drew nothing
+        await expect
+          .poll(async () => {
+            const top = await page.locator('[data-kiv-page]:not([inert])').getAttribute('data-kiv-page');
+            return top !== SHELL_PAGE || SHELL_PATHS.has(pathname(page)) ? 'shown' : `the shell at ${path}`;
+          })
+          .toBe('shown');
         await expect(failedView(page)).toHaveCount(0);
       });
     });

@@ -2,6 +2,9 @@
 import { expect, type Page } from '@playwright/test';
 import type { RouteTo } from '../../src/core/navigation/route_paths';
 
+/** The page the shell's tabs are drawn in, as the page stack names it: by its route id, not a path. */
+export const SHELL_PAGE = 'mainShell';
+
 /**
  * Opens a route with its argument in the history entry, as a push from the app does: the router
  * keeps a navigation's state under "usr". By default the page opens above the one shown (depth 1);
