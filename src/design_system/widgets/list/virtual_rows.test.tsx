@@ -247,6 +247,33 @@ describe('VirtualRows reversed, rows measured above the reader', () => {
   });
 });
 
+describe('VirtualRows measuring its rows', () => {
+  const observers: Observed[] = [];
+  beforeEach(() => {
+    stubResizeObservers(observers);
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('reads no row box as the rows are drawn, and places them by what the observer reports', () => {
+    Object.assign(geo, { clientHeight: 800, scrollHeight: 200_000, scrollTop: 0 });
+    const boxReads = vi.fn(() => 60);
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(boxReads);
+    const rect = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect');
+    const { getAllByTestId } = render(<List2000 />);
+    const cells = () => getAllByTestId('row').map((r) => r.parentElement as HTMLElement);
+    // a read in the commit lays the page out there, once for every row of the first screen
+    expect(boxReads).not.toHaveBeenCalled();
+    expect(rect).not.toHaveBeenCalled();
+    expect(cells()[1]?.style.transform).toBe('translateY(100px)');
+
+    const first = cells()[0] as HTMLElement;
+    const rows = observers.find((o) => o.els.includes(first));
+    const entry = { target: first, borderBoxSize: [{ blockSize: 60, inlineSize: 300 }] };
+    act(() => rows?.cb([entry as unknown as ResizeObserverEntry], {} as ResizeObserver));
+    expect(cells()[1]?.style.transform).toBe('translateY(60px)');
+  });
+});
+
 describe('VirtualRows drawing a long list', () => {
   it('mounts only the rows near the viewport of 2,000, measured as they are drawn', () => {
     Object.assign(geo, { clientHeight: 800, scrollHeight: 200_000, scrollTop: 0 });

@@ -81,12 +81,11 @@ export interface VirtualRowsProps {
    */
   overscan?: number;
   /**
-   * Drawing rows reads no layout, for rows whose estimates are their heights but for a few: a row
-   * drawn for the first time takes its estimate, and the resize observer measures it (and the
-   * rows' distance from the scroll view's top) once the frame has laid it out, so a render that
-   * draws a screenful of rows (a page's first) forces no layout of the page. Until a frame has
-   * laid the page out, only the rows in a viewport of the window's height at the top are drawn;
-   * the overscan comes in a render after that frame.
+   * Drawing the first rows reads no layout at all: besides the rows (measured after the frame in
+   * every list that is not reversed), the rows' distance from the scroll view's top is measured
+   * by the resize observer, and the scroll view is handed to the virtualizer (which reads its
+   * scroll place) only once a frame has laid the page out. Until then only the rows in a viewport
+   * of the window's height at the top are drawn; the overscan comes in a render after that frame.
    */
   measuredAfterLayout?: boolean;
   /**
@@ -99,20 +98,26 @@ export interface VirtualRowsProps {
 }
 
 /**
- * The virtualizer's options for rows measured after layout: a row met outside the resize observer
- * keeps what is known of it (its estimate the first time), and the viewport is the window until
- * the scroll view is handed over.
+ * A virtualizer's `measureElement` that reads no layout: a row met outside the resize observer
+ * (as its ref attaches, in the commit) keeps what is known of it, its estimate the first time, and
+ * the observer measures it once the frame has laid it out.
+ */
+export function measureRowAfterLayout<S extends Element | Window>(
+  el: Element,
+  entry: ResizeObserverEntry | undefined,
+  v: Virtualizer<S, Element>,
+): number {
+  if (entry) return measureRow(el, entry, v);
+  const index = v.indexFromElement(el);
+  return v.itemSizeCache.get(v.options.getItemKey(index)) ?? v.options.estimateSize(index);
+}
+
+/**
+ * The virtualizer's options for rows measured after layout: rows measured by the resize observer
+ * only, and the viewport is the window until the scroll view is handed over.
  */
 const afterLayout = {
-  measureElement: (
-    el: Element,
-    entry: ResizeObserverEntry | undefined,
-    v: Virtualizer<HTMLDivElement, Element>,
-  ) => {
-    if (entry) return measureRow(el, entry, v);
-    const index = v.indexFromElement(el);
-    return v.itemSizeCache.get(v.options.getItemKey(index)) ?? v.options.estimateSize(index);
-  },
+  measureElement: measureRowAfterLayout<HTMLDivElement>,
   get initialRect() {
     return kivWindowSize();
   },
@@ -208,6 +213,10 @@ export function VirtualRows({
     // by that difference until the render, and for good if a scroll lands before it.
     useFlushSync: reversed,
     scrollMargin: margin,
+    // a row drawn for the first time takes its estimate and is measured by the resize observer
+    // once the frame has laid it out, so a render that draws a screenful of rows forces no layout
+    // in its commit; a reversed list measures as it draws, as rows above the reader must land at once
+    ...(reversed ? null : { measureElement: measureRowAfterLayout<HTMLDivElement> }),
     ...(measuredAfterLayout ? afterLayout : null),
   });
 

@@ -1,5 +1,6 @@
 import { Haptics } from '@capacitor/haptics';
 import { defaultedProvider } from '@/core/state/defaulted_provider';
+import { rootTextScale } from '@/design_system/widgets/text/text_fit';
 
 export interface AlbumStatsTextSize {
   readonly width: number;
@@ -31,9 +32,7 @@ export class CanvasTextMeasure implements AlbumStatsTextMeasure {
   }
 
   textScale(): number {
-    if (typeof document === 'undefined') return 1;
-    const root = Number.parseFloat(getComputedStyle(document.documentElement).fontSize);
-    return Number.isFinite(root) && root > 0 ? root / 16 : 1;
+    return rootTextScale();
   }
 }
 

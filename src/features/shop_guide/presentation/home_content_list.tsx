@@ -1,6 +1,7 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { type RefObject, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { KivCardDivider } from '@/design_system/widgets/learning/learning_visuals';
+import { measureRowAfterLayout } from '@/design_system/widgets/list/virtual_rows';
 import type { ShopContent } from '../data/shop_guide_feed_models';
 import { shopGuideFormType } from '../util/shop_guide_texts';
 import { ContentCard } from './content_card';
@@ -109,6 +110,8 @@ export function HomeContentList({
     overscan: 4,
     scrollMargin: margin,
     getItemKey: (r) => keyOf(items[r * columns]!, r * columns),
+    // a screenful of cards drawn as the page opens forces no layout: measured after the frame
+    measureElement: measureRowAfterLayout,
     useFlushSync: false,
   });
 

@@ -192,6 +192,7 @@ export function AlbumSquareFeed({
         estimateSize={estimate}
         rowKey={rowKey}
         belowContent
+        measuredAfterLayout
         overscan={CARD_OVERSCAN}
         paddingBottom={0}
         nearEndPx={NEAR_END_PX}

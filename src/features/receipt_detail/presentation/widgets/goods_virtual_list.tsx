@@ -1,5 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { type Key, type ReactNode, useCallback, useRef } from 'react';
+import { measureRowAfterLayout } from '@/design_system/widgets/list/virtual_rows';
 
 /**
  * The goods of a very large receipt: only the rows in view are mounted. The row keys and sizes
@@ -33,6 +34,8 @@ export function GoodsVirtualList<T>({
     estimateSize,
     getItemKey,
     overscan: 8,
+    // rows drawn as the receipt opens force no layout: measured after the frame
+    measureElement: measureRowAfterLayout,
     initialRect: { width: 0, height: typeof window === 'undefined' ? 800 : window.innerHeight },
   });
   return (

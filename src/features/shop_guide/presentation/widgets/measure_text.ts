@@ -1,4 +1,4 @@
-import { kitFontFamily } from '@/design_system/widgets/text/text_fit';
+import { kitFontFamily, rootTextScale } from '@/design_system/widgets/text/text_fit';
 
 let canvas: HTMLCanvasElement | null = null;
 
@@ -7,8 +7,7 @@ export function measureShopGuideText(text: string, size: number, weight = 400): 
   if (typeof document === 'undefined') return text.length * size;
   canvas ??= document.createElement('canvas');
   const ctx = canvas.getContext('2d');
-  const root = getComputedStyle(document.documentElement);
-  const scale = (Number.parseFloat(root.fontSize) || 16) / 16;
+  const scale = rootTextScale();
   if (!ctx) return text.length * size * scale;
   // the theme's face, which the page's text draws in (the body itself names none)
   ctx.font = `${weight} ${size * scale}px ${kitFontFamily()}`;
