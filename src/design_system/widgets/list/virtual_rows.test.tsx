@@ -254,24 +254,30 @@ describe('VirtualRows measuring its rows', () => {
   });
   afterEach(() => vi.unstubAllGlobals());
 
-  it('reads no row box as the rows are drawn, and places them by what the observer reports', () => {
-    Object.assign(geo, { clientHeight: 800, scrollHeight: 200_000, scrollTop: 0 });
-    const boxReads = vi.fn(() => 60);
-    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(boxReads);
-    const rect = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect');
-    const { getAllByTestId } = render(<List2000 />);
-    const cells = () => getAllByTestId('row').map((r) => r.parentElement as HTMLElement);
-    // a read in the commit lays the page out there, once for every row of the first screen
-    expect(boxReads).not.toHaveBeenCalled();
-    expect(rect).not.toHaveBeenCalled();
-    expect(cells()[1]?.style.transform).toBe('translateY(100px)');
+  it.each([
+    { name: 'at the top of their scroll view', belowContent: false },
+    { name: 'below other content', belowContent: true },
+  ])(
+    'reads no box as the rows are drawn ($name), and places them by what the observer reports',
+    ({ belowContent }) => {
+      Object.assign(geo, { clientHeight: 800, scrollHeight: 200_000, scrollTop: 0 });
+      const boxReads = vi.fn(() => 60);
+      vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(boxReads);
+      const rect = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect');
+      const { getAllByTestId } = render(<List2000 belowContent={belowContent} />);
+      const cells = () => getAllByTestId('row').map((r) => r.parentElement as HTMLElement);
+      // a read in the commit lays the page out there, once for every row of the first screen
+      expect(boxReads).not.toHaveBeenCalled();
+      expect(rect).not.toHaveBeenCalled();
+      expect(cells()[1]?.style.transform).toBe('translateY(100px)');
 
-    const first = cells()[0] as HTMLElement;
-    const rows = observers.find((o) => o.els.includes(first));
-    const entry = { target: first, borderBoxSize: [{ blockSize: 60, inlineSize: 300 }] };
-    act(() => rows?.cb([entry as unknown as ResizeObserverEntry], {} as ResizeObserver));
-    expect(cells()[1]?.style.transform).toBe('translateY(60px)');
-  });
+      const first = cells()[0] as HTMLElement;
+      const rows = observers.find((o) => o.els.includes(first));
+      const entry = { target: first, borderBoxSize: [{ blockSize: 60, inlineSize: 300 }] };
+      act(() => rows?.cb([entry as unknown as ResizeObserverEntry], {} as ResizeObserver));
+      expect(cells()[1]?.style.transform).toBe('translateY(60px)');
+    },
+  );
 });
 
 describe('VirtualRows drawing a long list', () => {
@@ -288,12 +294,14 @@ describe('VirtualRows drawing a long list', () => {
 const rowHeight = () => 100;
 const rowKey = (i: number) => i;
 
-function List2000() {
+function List2000({ belowContent = false }: { belowContent?: boolean }) {
   const ref = useRef<HTMLDivElement>(null);
   return (
     <div ref={ref} style={{ height: 800 }}>
+      {belowContent ? <h2>header</h2> : null}
       <VirtualRows
         scrollRef={ref}
+        belowContent={belowContent}
         count={2000}
         estimateSize={rowHeight}
         rowKey={rowKey}

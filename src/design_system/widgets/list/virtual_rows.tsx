@@ -82,10 +82,10 @@ export interface VirtualRowsProps {
   overscan?: number;
   /**
    * Drawing the first rows reads no layout at all: besides the rows (measured after the frame in
-   * every list that is not reversed), the rows' distance from the scroll view's top is measured
-   * by the resize observer, and the scroll view is handed to the virtualizer (which reads its
-   * scroll place) only once a frame has laid the page out. Until then only the rows in a viewport
-   * of the window's height at the top are drawn; the overscan comes in a render after that frame.
+   * every list that is not reversed) and their distance from the scroll view's top, the scroll
+   * view is handed to the virtualizer (which reads its scroll place) only once a frame has laid
+   * the page out. Until then only the rows in a viewport of the window's height at the top are
+   * drawn; the overscan comes in a render after that frame.
    */
   measuredAfterLayout?: boolean;
   /**
@@ -183,11 +183,12 @@ export function VirtualRows({
       setMargin((m) => (m === next ? m : next));
     };
     const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
-    // the observer's first report comes after the frame's layout
-    if (!measuredAfterLayout || !observer) measure();
+    // the observer's first report comes after the frame's layout: until then the rows are placed
+    // as if at the top, which only widens the window of drawn rows by the content above them
+    if (!observer) measure();
     for (const child of Array.from(el.children)) observer?.observe(child);
     return () => observer?.disconnect();
-  }, [belowContent, count, scrollRef, tick, measuredAfterLayout]);
+  }, [belowContent, count, scrollRef, tick]);
 
   const virtualizer = useVirtualizer({
     count,
