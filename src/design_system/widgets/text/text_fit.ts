@@ -10,7 +10,6 @@ let context: CanvasRenderingContext2D | null | undefined;
 let version = 0;
 let fontWatch = false;
 let family: string | null = null;
-let textScale: number | null = null;
 
 function canvas(): CanvasRenderingContext2D | null {
   if (context !== undefined) return context;
@@ -25,7 +24,6 @@ function canvas(): CanvasRenderingContext2D | null {
 function invalidate(): void {
   widths.clear();
   family = null;
-  textScale = null;
   version += 1;
   for (const l of [...listeners]) l();
 }
@@ -35,9 +33,6 @@ function watchFonts(): void {
   fontWatch = true;
   // a face that arrives later changes every width measured before
   onTextFacesChange(document, invalidate);
-  addEventListener('resize', () => {
-    textScale = null;
-  });
 }
 
 /** The theme's stack of the platforms' faces (`--kiv-font-sans`), as a canvas font names it. */
@@ -53,20 +48,6 @@ export function kitFontFamily(): string {
   // before the theme's sheet is in, the stack is read again next time
   if (value !== '') family = value;
   return value || 'sans-serif';
-}
-
-/**
- * The user's text size: the root's font size ÷ 16 px. Kept once read, as a computed style read
- * while a page is being drawn forces a style pass of the whole document; read again after a
- * resize (a text size changed in the system's settings lays the page out anew) or a new face.
- */
-export function rootTextScale(): number {
-  if (textScale !== null) return textScale;
-  if (typeof document === 'undefined') return 1;
-  watchFonts();
-  const root = Number.parseFloat(getComputedStyle(document.documentElement).fontSize);
-  textScale = Number.isFinite(root) && root > 0 ? root / 16 : 1;
-  return textScale;
 }
 
 /** A CSS font shorthand for the canvas. */

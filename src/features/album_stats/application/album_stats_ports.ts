@@ -1,6 +1,6 @@
 import { Haptics } from '@capacitor/haptics';
 import { defaultedProvider } from '@/core/state/defaulted_provider';
-import { rootTextScale } from '@/design_system/widgets/text/text_fit';
+import { rootTextScale } from '@/design_system/theme/root_text_scale';
 
 export interface AlbumStatsTextSize {
   readonly width: number;

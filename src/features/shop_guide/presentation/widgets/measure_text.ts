@@ -1,4 +1,5 @@
-import { kitFontFamily, rootTextScale } from '@/design_system/widgets/text/text_fit';
+import { rootTextScale } from '@/design_system/theme/root_text_scale';
+import { kitFontFamily } from '@/design_system/widgets/text/text_fit';
 
 let canvas: HTMLCanvasElement | null = null;
 
