@@ -112,12 +112,8 @@ export function measureRowAfterLayout<S extends Element | Window>(
   return v.itemSizeCache.get(v.options.getItemKey(index)) ?? v.options.estimateSize(index);
 }
 
-/**
- * The virtualizer's options for rows measured after layout: rows measured by the resize observer
- * only, and the viewport is the window until the scroll view is handed over.
- */
+/** The viewport of a list measured after layout: the window until the scroll view is handed over. */
 const afterLayout = {
-  measureElement: measureRowAfterLayout<HTMLDivElement>,
   get initialRect() {
     return kivWindowSize();
   },
