@@ -143,14 +143,18 @@ export function kivAlpha(name: KivColorName, opacity: number): string {
   return `color-mix(in srgb, ${kiv[name]} ${pct}%, transparent)`;
 }
 
-/** An ARGB number as a CSS colour: "#rrggbb" when opaque, else "rgba(...)". */
-export function argbToCss(argb: number): string {
-  const a = (argb >>> 24) & 0xff;
+/**
+ * An ARGB number (0xAARRGGBB, alpha first) as a CSS colour: "#rrggbb" when opaque, else
+ * "rgba(...)". `opacity` (0 to 1) stands in for the number's own alpha. CSS reads an 8-digit hex
+ * colour with its alpha last, so colours with an alpha are never written as one.
+ */
+export function argbToCss(argb: number, opacity?: number): string {
+  const a = opacity ?? ((argb >>> 24) & 0xff) / 255;
   const r = (argb >>> 16) & 0xff;
   const g = (argb >>> 8) & 0xff;
   const b = argb & 0xff;
-  if (a === 0xff) return `#${[r, g, b].map((v) => v.toString(16).padStart(2, '0')).join('')}`;
-  return `rgba(${r}, ${g}, ${b}, ${Math.round((a / 255) * 1000) / 1000})`;
+  if (a >= 1) return `#${[r, g, b].map((v) => v.toString(16).padStart(2, '0')).join('')}`;
+  return `rgba(${r}, ${g}, ${b}, ${Math.round(Math.max(0, a) * 1000) / 1000})`;
 }
 
 function lerpChannel(a: number, b: number, t: number): number {

@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { argbToCss } from '../../theme/kiv_colors';
 import './calc_hub_card.css';
 
 /** The card colours as ARGB numbers. */
@@ -10,11 +11,7 @@ export interface CalcHubCardPalette {
   readonly ellipse: number;
 }
 
-const hex = (argb: number, alpha?: number) => {
-  const a = alpha ?? (argb >>> 24) & 0xff;
-  const rgb = (argb & 0xffffff).toString(16).padStart(6, '0');
-  return `#${rgb}${a.toString(16).padStart(2, '0')}`;
-};
+const hex = (argb: number, alpha?: number) => argbToCss(argb, alpha === undefined ? undefined : alpha / 255);
 
 export const CalcHubPalette = {
   tagBackground: (p: CalcHubCardPalette, dark: boolean) =>

@@ -1,3 +1,4 @@
+import { argbToCss } from '../../theme/kiv_colors';
 import {
   ShopHealthArrowIcon,
   ShopHealthIcon,
@@ -12,20 +13,20 @@ export interface ShopHealthPalette {
   readonly darkBadge: string;
 }
 
-const p = (lightRow: string, darkRow: string, lightBadge: string, darkBadge: string): ShopHealthPalette => ({
-  lightRow,
-  darkRow,
-  lightBadge,
-  darkBadge,
+const p = (lightRow: number, darkRow: number, lightBadge: number, darkBadge: number): ShopHealthPalette => ({
+  lightRow: argbToCss(lightRow),
+  darkRow: argbToCss(darkRow),
+  lightBadge: argbToCss(lightBadge),
+  darkBadge: argbToCss(darkBadge),
 });
 
 export const SHOP_HEALTH_PALETTES: Readonly<Record<ShopHealthIconKind, ShopHealthPalette>> = {
-  competition: p('#ffeef5', '#ff94c524', '#ff94c5', '#d86aa5'),
-  grossProfit: p('#fff8e1', '#ffd07d24', '#ffd07d', '#e8b55d'),
-  breakEven: p('#ebf2ff', '#85b4ff24', '#85b4ff', '#6c9eff'),
-  customerRetention: p('#e6fffe', '#81e2db24', '#81e2db', '#5accc3'),
-  memberRepurchase: p('#eee9ff', '#af9fff24', '#af9fff', '#8e7bff'),
-  salesRate: p('#e5f0ff', '#78b5ff24', '#78b5ff', '#5d9eff'),
+  competition: p(0xffffeef5, 0x24ff94c5, 0xffff94c5, 0xffd86aa5),
+  grossProfit: p(0xfffff8e1, 0x24ffd07d, 0xffffd07d, 0xffe8b55d),
+  breakEven: p(0xffebf2ff, 0x2485b4ff, 0xff85b4ff, 0xff6c9eff),
+  customerRetention: p(0xffe6fffe, 0x2481e2db, 0xff81e2db, 0xff5accc3),
+  memberRepurchase: p(0xffeee9ff, 0x24af9fff, 0xffaf9fff, 0xff8e7bff),
+  salesRate: p(0xffe5f0ff, 0x2478b5ff, 0xff78b5ff, 0xff5d9eff),
 };
 
 /** One check-up row: badge, title, teaser question and chevron; inert when its tool is absent. */

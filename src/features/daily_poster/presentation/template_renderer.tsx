@@ -1,6 +1,6 @@
 import { type CSSProperties, memo, useLayoutEffect, useRef, useState } from 'react';
 import { useMountedRef } from '@/core/state/use_mounted_ref';
-import { kivColorFromHex } from '@/design_system/theme';
+import { argbToCss, kivColorFromHex } from '@/design_system/theme';
 import { PosterMerchantInfo as MerchantBlock, usePictureFaces } from '@/design_system/widgets';
 import { assetUrl, DailyPosterTemplates } from '../data/daily_poster_templates';
 import {
@@ -12,7 +12,6 @@ import {
   RectLayer,
 } from '../data/poster_template_config';
 import {
-  argbCss,
   COPY_SHRINK_STEP,
   canShrinkCopy,
   copyFontSize,
@@ -63,10 +62,10 @@ function Layer({ layer, templateId, scale }: { layer: FixedLayer; templateId: st
       <div
         style={{
           ...abs(l.x * scale, l.y * scale, l.width * scale, l.height * scale),
-          background: fill === null ? undefined : argbCss(kivColorFromHex(fill, WHITE)),
+          background: fill === null ? undefined : argbToCss(kivColorFromHex(fill, WHITE)),
           borderRadius: l.borderRadius * scale,
           border: border
-            ? `${l.borderWidth * scale}px solid ${argbCss(kivColorFromHex(l.borderColor ?? '', WHITE))}`
+            ? `${l.borderWidth * scale}px solid ${argbToCss(kivColorFromHex(l.borderColor ?? '', WHITE))}`
             : undefined,
           boxSizing: 'border-box',
           opacity: l.opacity,
@@ -81,7 +80,7 @@ function Layer({ layer, templateId, scale }: { layer: FixedLayer; templateId: st
       <div
         style={{
           ...abs(bar.cx - bar.length / 2, bar.cy - bar.thickness / 2, bar.length, bar.thickness),
-          background: argbCss(kivColorFromHex(l.color, WHITE)),
+          background: argbToCss(kivColorFromHex(l.color, WHITE)),
           opacity: l.opacity,
           transform: `rotate(${bar.angle}rad)`,
         }}
@@ -193,7 +192,7 @@ export const TemplateRenderer = memo(function TemplateRenderer(p: TemplateRender
   const content = p.copyText === '' ? config.fallbackContent : p.copyText;
   const f = copyFontSize(area, fontDelta);
   const { lines, staggered } = copyLines(content, area.lineStagger);
-  const color = argbCss(kivColorFromHex(area.fontColor, WHITE));
+  const color = argbToCss(kivColorFromHex(area.fontColor, WHITE));
   const style = copyStyle(area, f, scale, staggered ? 'transparent' : color);
   const lineFactor = copyLineFactor(area);
   const mask = config.mask;
@@ -227,7 +226,7 @@ export const TemplateRenderer = memo(function TemplateRenderer(p: TemplateRender
           width: frameW,
           height: frameH,
           overflow: 'hidden',
-          background: argbCss(kivColorFromHex(config.background.fallbackColor, PAPER)),
+          background: argbToCss(kivColorFromHex(config.background.fallbackColor, PAPER)),
         }}
       >
         <KeptImage
@@ -241,7 +240,7 @@ export const TemplateRenderer = memo(function TemplateRenderer(p: TemplateRender
               ...(region
                 ? abs(region.x * scale, region.y * scale, region.width * scale, region.height * scale)
                 : abs(0, 0, frameW, frameH)),
-              background: argbCss(kivColorFromHex(mask.color, MASK_FALLBACK), mask.opacity),
+              background: argbToCss(kivColorFromHex(mask.color, MASK_FALLBACK), mask.opacity),
             }}
           />
         )}
@@ -297,7 +296,7 @@ export const TemplateRenderer = memo(function TemplateRenderer(p: TemplateRender
             name={{
               fontFamily: posterFontFamily(merchant.shopName.fontFamily),
               fontSize: merchant.shopName.fontSizePx * scale,
-              color: argbCss(kivColorFromHex(merchant.shopName.fontColor, WHITE)),
+              color: argbToCss(kivColorFromHex(merchant.shopName.fontColor, WHITE)),
               lineHeight:
                 merchant.shopName.fontSizePx > 0 && merchant.shopName.lineHeight > 0
                   ? merchant.shopName.lineHeight / merchant.shopName.fontSizePx
@@ -306,7 +305,7 @@ export const TemplateRenderer = memo(function TemplateRenderer(p: TemplateRender
             addr={{
               fontFamily: posterFontFamily(merchant.shopAddr.fontFamily),
               fontSize: merchant.shopAddr.fontSizePx * scale,
-              color: argbCss(kivColorFromHex(merchant.shopAddr.fontColor, WHITE)),
+              color: argbToCss(kivColorFromHex(merchant.shopAddr.fontColor, WHITE)),
               lineHeight:
                 merchant.shopAddr.fontSizePx > 0 && merchant.shopAddr.lineHeight > 0
                   ? merchant.shopAddr.lineHeight / merchant.shopAddr.fontSizePx

@@ -94,12 +94,6 @@ export function stripFileScheme(path: string): string {
   return path.startsWith('file://') ? path.slice(7) : path;
 }
 
-/** An ARGB colour as CSS, with the alpha optionally replaced. */
-export function argbCss(argb: number, alpha?: number): string {
-  const a = alpha ?? ((argb >>> 24) & 0xff) / 255;
-  return `rgba(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}, ${Number(a.toFixed(4))})`;
-}
-
 const SERIF_FAMILIES = /song|serif|宋|ming|kai|楷/i;
 
 /**
