@@ -226,3 +226,95 @@ test('a pinned material opens its category first with the 今日 badge, and a pu
   expect((await refreshed).url()).toContain('category_id=31');
   await expect(first).toBeVisible();
 });
+
+test('the hub and its category sheet keep their measures', async ({ page }, info) => {
+  if (info.project.name === 'phone') await page.setViewportSize({ width: 360, height: 740 });
+  await startSignedIn(page, DEMO_USERS.lin, '/daily-poster');
+  await expect(page.getByTestId('daily_poster_material_1001')).toBeVisible();
+  const hub = await page.evaluate(() => {
+    const box = (el: Element | null) => {
+      if (!el) throw new Error('missing');
+      const r = el.getBoundingClientRect();
+      return { top: r.top, bottom: r.bottom, left: r.left, width: r.width, height: r.height };
+    };
+    const heads = [...document.querySelectorAll('.dp-group-head')];
+    const header = document.querySelector('[data-testid="daily_poster_hub"] header');
+    const caption = document.querySelector('.dp-template-card__caption');
+    const bar = document.querySelector('[data-testid="daily_poster_category_tabs"]');
+    const chip = document.querySelector('[data-testid="daily_poster_dimension_tab_-1"]');
+    const marker = heads[0]?.querySelector('.dp-group-head__bar') ?? null;
+    return {
+      templatesBelowHeader: box(heads[0]).top - box(header).bottom,
+      materialsBelowStrip: box(heads[1]).top - box(caption).bottom,
+      marker: [box(marker).width, box(marker).height],
+      headFont: [getComputedStyle(heads[0]).fontSize, getComputedStyle(heads[0]).fontWeight],
+      card: [
+        box(document.querySelector('[data-testid="daily_poster_wuxing_thumb"]')).width,
+        box(document.querySelector('[data-testid="daily_poster_wuxing_thumb"]')).height,
+      ],
+      barAroundChips: [box(chip).top - box(bar).top, box(bar).bottom - box(chip).bottom],
+    };
+  });
+  expect(hub).toEqual({
+    templatesBelowHeader: 8,
+    materialsBelowStrip: 30,
+    marker: [3, 18],
+    headFont: ['17px', '500'],
+    card: [130, 173],
+    barAroundChips: [4, 10],
+  });
+
+  await page.getByTestId('daily_poster_all_categories').click();
+  const sheet = page.getByTestId('daily_poster_category_sheet');
+  await expect(sheet).toBeVisible();
+  // the close button is the kit's icon, not a typed ×
+  await expect(page.getByTestId('daily_poster_category_sheet_close').locator('svg')).toHaveCount(1);
+  await expect(page.getByTestId('daily_poster_category_sheet_close')).toHaveText('');
+  const cells = await sheet.locator('.dp-sheet__cell').evaluateAll((els) =>
+    els.slice(0, 4).map((el) => {
+      const r = el.getBoundingClientRect();
+      const cover = el.querySelector('.dp-sheet__cover') as HTMLElement;
+      return {
+        left: r.left,
+        top: r.top,
+        right: r.right,
+        bottom: r.bottom,
+        ratio: r.width / r.height,
+        radius: getComputedStyle(cover).borderRadius,
+      };
+    }),
+  );
+  // 3 columns, 10 between columns and 14 between rows; each cell, texts included, 0.82 as wide as high
+  for (const c of cells) expect(c.ratio).toBeCloseTo(0.82, 2);
+  expect(cells.map((c) => c.radius)).toEqual(['10px', '10px', '10px', '10px']);
+  expect(cells[1].left - cells[0].right).toBeCloseTo(10, 0);
+  expect(cells[3].top - cells[0].bottom).toBeCloseTo(14, 0);
+  expect(cells[3].left).toBeCloseTo(cells[0].left, 0);
+  await shot(page, 'hub-sheet-cells');
+
+  // the chosen cell's cover is framed 2 wide in the brand colour, the others not at all
+  await page.getByTestId('daily_poster_category_cell_33').click();
+  await expect(page.getByTestId('daily_poster_dimension_tab_33')).toHaveAttribute('aria-selected', 'true');
+  await page.getByTestId('daily_poster_all_categories').click();
+  const frame = (id: number) =>
+    page
+      .getByTestId(`daily_poster_category_cell_${id}`)
+      .locator('.dp-sheet__cover')
+      .evaluate((el) => [getComputedStyle(el).borderTopWidth, getComputedStyle(el).borderTopColor]);
+  const brand = await page.evaluate(() =>
+    getComputedStyle(document.documentElement).getPropertyValue('--kiv-brand').trim(),
+  );
+  const [width, colour] = await frame(33);
+  expect(width).toBe('2px');
+  expect(colour).toBe(
+    await page.evaluate((c) => {
+      const probe = document.createElement('i');
+      probe.style.color = c;
+      document.body.append(probe);
+      const v = getComputedStyle(probe).color;
+      probe.remove();
+      return v;
+    }, brand),
+  );
+  expect((await frame(11))[0]).toBe('0px');
+});

@@ -167,3 +167,50 @@ test('a copy being written locks the stage, the chips and the action bar', async
   // the tap joined the prefetch instead of asking again; the next sentence is fetched behind it
   expect((await copyRequests(page)).filter((r) => r.templateId === 'tpl_vintage')).toHaveLength(2);
 });
+
+test('the stage sizes the card by its room and shows the neighbours as strips at its edges', async ({
+  page,
+}, info) => {
+  if (info.project.name === 'phone') await page.setViewportSize({ width: 360, height: 740 });
+  await startSignedIn(page, DEMO_USERS.lin, '/daily-poster');
+  await page.getByTestId('daily_poster_template_card_tpl_morning').click();
+  await expect(page.getByTestId('daily_poster_edit_template_dot_tpl_morning')).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  const m = await page.evaluate(() => {
+    const box = (id: string) =>
+      document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect() ?? null;
+    const stage = box('daily_poster_edit_canvas_area');
+    const card = document.querySelector('.te-card')?.getBoundingClientRect() ?? null;
+    return {
+      stage,
+      card,
+      prev: box('daily_poster_edit_peek_prev'),
+      next: box('daily_poster_edit_peek_next'),
+    };
+  });
+  if (!m.stage || !m.card) throw new Error('no stage');
+  const W = m.stage.width;
+  const H = m.stage.height;
+  const w = Math.min((H - 36) * 0.75, W * 0.82);
+  const s = Math.max(0, (W - w) / 2 - 6);
+  expect(m.card.width).toBeCloseTo(w, 0);
+  expect(m.card.height).toBeCloseTo((w * 4) / 3, 0);
+  if (s <= 12) {
+    expect(m.prev).toBeNull();
+    return;
+  }
+  // each neighbour fills its side from the stage's edge: s wide, 0.86 of the card high, centred
+  for (const [peek, left] of [
+    [m.prev, m.stage.left],
+    [m.next, m.stage.right - s],
+  ] as const) {
+    expect(peek).not.toBeNull();
+    expect(peek?.left).toBeCloseTo(left, 0);
+    expect(peek?.width).toBeCloseTo(s, 0);
+    expect(peek?.height).toBeCloseTo(0.86 * ((w * 4) / 3), 0);
+    expect(peek?.top).toBeCloseTo(m.stage.top + Math.max(0, (H - 0.86 * ((w * 4) / 3)) / 2), 0);
+  }
+  await shot(page, 'template-edit-stage');
+});

@@ -22,6 +22,7 @@ export {
   lerpArgb,
   lerpKivColors,
 } from './kiv_colors';
+export { cubicBezierCurve, type KivCurve, KivCurves } from './kiv_curves';
 export { kivColorFromHex } from './kiv_hex';
 export {
   classicSkin,

@@ -1,7 +1,10 @@
 import { useStore } from 'jotai';
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { showSheet } from '@/core/navigation/navigation_providers';
+import { KivCurves } from '@/design_system/theme/kiv_curves';
+import { KivCloseIcon } from '@/design_system/widgets';
 import { KivLoadFailedState } from '@/design_system/widgets/feedback/kiv_load_failed_state';
+import { animateScroll, centredScrollLeft } from '@/design_system/widgets/layout/animate_scroll';
 import { type PosterCategoryGroup, withAllCategory } from '../application/poster_categories';
 import type { PosterCategory } from '../data/poster_models';
 
@@ -51,13 +54,14 @@ function ChipRow({
   onPress: (id: number) => void;
   label: string;
 }) {
-  const row = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const chip = row.current?.querySelector<HTMLElement>(`[data-testid="${prefix}_${selected}"]`);
-    chip?.scrollIntoView?.({ behavior: 'smooth', inline: 'center', block: 'nearest' });
-  }, [selected, prefix]);
   return (
-    <div className="dp-chips" ref={row} role="tablist" aria-label={label} style={{ height: CHIP_ROW_HEIGHT }}>
+    <div
+      className="dp-chips"
+      data-chip-row=""
+      role="tablist"
+      aria-label={label}
+      style={{ height: CHIP_ROW_HEIGHT }}
+    >
       {categories.map((c) => (
         <button
           key={`${prefix}_${c.id}`}
@@ -75,6 +79,19 @@ function ChipRow({
   );
 }
 
+/** Centres the chip of `id` in its row: the second row's where it has one, else the first row's. */
+function revealChip(bar: HTMLElement | null, id: number): void {
+  if (!bar?.isConnected) return;
+  const chip =
+    bar.querySelector<HTMLElement>(`[data-testid="daily_poster_category_tab_${id}"]`) ??
+    bar.querySelector<HTMLElement>(`[data-testid="daily_poster_dimension_tab_${id}"]`);
+  const row = chip?.closest<HTMLElement>('[data-chip-row]');
+  if (!chip || !row) return;
+  animateScroll(row, { left: centredScrollLeft(row, chip) }, REVEAL_MS, KivCurves.easeOut);
+}
+
+const REVEAL_MS = 240;
+
 export function CategoryBar({
   groups,
   activeId,
@@ -90,18 +107,25 @@ export function CategoryBar({
   failure?: { retrying: boolean; onRetry: () => Promise<void> };
 }) {
   const store = useStore();
+  const bar = useRef<HTMLDivElement>(null);
   const active = activeGroupOf(groups, activeId);
   const leaves = leafCategories(groups);
+  const press = (id: number) => {
+    if (id === activeId) return;
+    onPress(id);
+    // the rows of the new category are drawn by the next frame
+    requestAnimationFrame(() => revealChip(bar.current, id));
+  };
   const openSheet = async () => {
     const id = await showSheet<number>(
       store,
       (close) => <CategorySheet leaves={leaves} activeId={activeId} close={close} />,
       { label: '全部分类' },
     );
-    if (typeof id === 'number') onPress(id);
+    if (typeof id === 'number' && bar.current?.isConnected) press(id);
   };
   return (
-    <div className="dp-bar" data-testid="daily_poster_category_tabs">
+    <div className="dp-bar" ref={bar} data-testid="daily_poster_category_tabs">
       <div className="dp-bar__row">
         {loading ? (
           <span className="dp-spinner dp-spinner--small" role="status" aria-label="分类加载中" />
@@ -111,7 +135,7 @@ export function CategoryBar({
               categories={dimensionChips(groups)}
               selected={active ? active.dimension.id : activeId}
               prefix="daily_poster_dimension_tab"
-              onPress={onPress}
+              onPress={press}
               label="素材分类"
             />
             {failure ? (
@@ -149,7 +173,7 @@ export function CategoryBar({
             categories={[{ ...active.dimension, name: '全部' }, ...active.children]}
             selected={activeId}
             prefix="daily_poster_category_tab"
-            onPress={onPress}
+            onPress={press}
             label={`${active.dimension.name}子分类`}
           />
         </div>
@@ -182,7 +206,7 @@ function CategorySheet({
           aria-label="关闭分类面板"
           onClick={() => close()}
         >
-          ×
+          <KivCloseIcon size={16} />
         </button>
       </div>
       <div className="dp-sheet__grid">

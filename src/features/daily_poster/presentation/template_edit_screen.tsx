@@ -18,6 +18,7 @@ import { useKivBrightness } from '@/design_system/theme/app_theme';
 import {
   KivAiGeneratedLabel,
   KivAiSparkleIcon,
+  KivCloseIcon,
   KivNavHeader,
   KivScaffold,
   PosterActionBar,
@@ -246,7 +247,7 @@ export function TemplateEditScreen({ args }: { args: TemplateEditArgs }) {
                 disabled={state.generating}
                 onClick={onDeleteBackground}
               >
-                ×
+                <KivCloseIcon size={12} strokeWidth={2.6} />
               </button>
             )}
           </span>
@@ -356,8 +357,6 @@ function Stage({ list, index, locked, onGo, boundary, children }: StageProps) {
   const peek = (side: 'prev' | 'next') => {
     if (!layout?.showSides || n === 0) return null;
     const t = list[wrapIndex(index + (side === 'prev' ? -1 : 1), n)];
-    // on a wide stage a neighbour shows whole beside the card rather than as a cropped strip
-    const peekWidth = Math.min(layout.sideWidth, layout.sideHeight * 0.75);
     return (
       <button
         type="button"
@@ -366,13 +365,10 @@ function Stage({ list, index, locked, onGo, boundary, children }: StageProps) {
         aria-label={side === 'prev' ? `上一套：${t.name}` : `下一套：${t.name}`}
         disabled={locked}
         style={{
-          width: peekWidth,
+          width: layout.sideWidth,
           height: layout.sideHeight,
           top: layout.sideTop,
-          left:
-            side === 'prev'
-              ? (size.w - layout.posterWidth) / 2 - 6 - peekWidth
-              : (size.w + layout.posterWidth) / 2 + 6,
+          ...(side === 'prev' ? { left: 0 } : { right: 0 }),
         }}
         onClick={() => onGo(index + (side === 'prev' ? -1 : 1))}
       >

@@ -1,0 +1,52 @@
+import type { KivCurve } from '@/design_system/theme/kiv_curves';
+
+/**
+ * Scrolls `box` to the offsets given (each clamped into its range) over `ms` along `curve`, a
+ * frame at a time. Returns a stop that leaves the box where it is; a later call on the same box
+ * stops the one before.
+ */
+export function animateScroll(
+  box: HTMLElement,
+  to: { left?: number; top?: number },
+  ms: number,
+  curve: KivCurve,
+): () => void {
+  running.get(box)?.();
+  const fromLeft = box.scrollLeft;
+  const fromTop = box.scrollTop;
+  const left = to.left === undefined ? fromLeft : clamp(to.left, box.scrollWidth - box.clientWidth);
+  const top = to.top === undefined ? fromTop : clamp(to.top, box.scrollHeight - box.clientHeight);
+  if (ms <= 0 || typeof requestAnimationFrame !== 'function') {
+    box.scrollLeft = left;
+    box.scrollTop = top;
+    return () => {};
+  }
+  let frame = 0;
+  let start: number | null = null;
+  const stop = () => {
+    cancelAnimationFrame(frame);
+    if (running.get(box) === stop) running.delete(box);
+  };
+  const step = (now: number) => {
+    start ??= now;
+    const k = curve.at((now - start) / ms);
+    box.scrollLeft = fromLeft + (left - fromLeft) * k;
+    box.scrollTop = fromTop + (top - fromTop) * k;
+    if (now - start < ms) frame = requestAnimationFrame(step);
+    else stop();
+  };
+  running.set(box, stop);
+  frame = requestAnimationFrame(step);
+  return stop;
+}
+
+const running = new WeakMap<HTMLElement, () => void>();
+
+const clamp = (v: number, max: number) => Math.max(0, Math.min(v, Math.max(0, max)));
+
+/** The scroll offset along x that centres `child` in its scrolling row `box`. */
+export function centredScrollLeft(box: HTMLElement, child: HTMLElement): number {
+  const b = box.getBoundingClientRect();
+  const c = child.getBoundingClientRect();
+  return box.scrollLeft + (c.left - b.left) + c.width / 2 - box.clientWidth / 2;
+}
