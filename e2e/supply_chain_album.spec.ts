@@ -8,8 +8,9 @@ import { takenByBrowser, touchDown, touchLift, touchLine } from './support/touch
 
 const SHOTS = 'test-results/supply_chain_album';
 
-// A 2×2 PNG in two colours, so the reordered tiles can be told apart.
-const png = (rgb: [number, number, number]) => {
+// A 2×2 PNG in two colours, so the reordered tiles can be told apart; `size` pads it with an
+// ancillary chunk to the bytes of a phone's photo.
+const png = (rgb: [number, number, number], size = 0) => {
   const crcTable = Array.from({ length: 256 }, (_, n) => {
     let c = n;
     for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
@@ -38,6 +39,7 @@ const png = (rgb: [number, number, number]) => {
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', ihdr),
     chunk('IDAT', deflateSync(Buffer.concat([row, row]))),
+    ...(size > 0 ? [chunk('prVt', Buffer.alloc(size, rgb[0]))] : []),
     chunk('IEND', Buffer.alloc(0)),
   ]);
 };
@@ -354,65 +356,162 @@ test('a keep the storage refuses leaves the draft kept before whole, pictures in
   await expect(page.getByText('已无法读取')).toHaveCount(0);
 });
 
-test('two tabs keeping their drafts at once: one is kept whole, the other says so and keeps it when asked again', async ({
-  page,
-  context,
-}, info) => {
-  const m = 'album_media_manual';
-  const notKept = '没能留住这份草稿，退出后就找不回来了';
-  await startSignedIn(page, undefined, '/shangxin/fabu');
-  const other = await context.newPage();
-  await other.goto('/shangxin/fabu');
-  const tabs = [page, other];
-  const captions = ['第一个标签页', '第二个标签页'];
-  for (const [i, tab] of tabs.entries()) {
-    // the user works in the tab in front: a page behind draws no frames
-    await tab.bringToFront();
-    await popupCheckedNone(tab, 'album_publish_draft_check');
-    await tab.getByTestId('album_publish_caption_manual').fill(captions[i] as string);
-    await choose(tab, m, 'pick_image', [
-      { name: `${i}.png`, mimeType: 'image/png', buffer: png(i === 0 ? [220, 40, 40] : [40, 40, 220]) },
-    ]);
-    await expect(tab.getByTestId(`${m}.thumb.0`)).toBeVisible();
-    await tab.getByTestId('album_publish_back').click();
-    await expect(tab.getByText('保留当前内容？')).toBeVisible();
-  }
-  await Promise.all(tabs.map((tab) => tab.getByTestId('album_publish_exit_keep').click()));
-  const outcome = (tab: Page) => async () => {
-    if (!/\/shangxin\/fabu$/.test(tab.url())) return 'left';
-    const toast = tab.getByTestId('kiv_toast');
-    return (await toast.isVisible()) && (await toast.textContent()) === notKept ? 'refused' : 'under way';
+/**
+ * Lets a test stop a tab's keep of a draft between its pictures, and tell whether the tab waits
+ * for another: a hold (`__draft.hold()`) stops the next read of a picture's bytes after the first
+ * until `__draft.release()`; `__draft.waiting()` is whether the tab has asked for a lock, or for a
+ * read-write IndexedDB transaction that has not started, as a tab waiting its turn has.
+ */
+function draftKeepProbe() {
+  const w = window as unknown as { __draft: Record<string, unknown> };
+  let hold: { reads: number; release: () => void; gate: Promise<void> } | null = null;
+  let held = false;
+  const pending = new Set<IDBTransaction>();
+  const arrayBuffer = Blob.prototype.arrayBuffer;
+  Blob.prototype.arrayBuffer = async function (this: Blob) {
+    const h = hold;
+    if (h && ++h.reads > 1) {
+      held = true;
+      await h.gate;
+    }
+    return arrayBuffer.call(this);
   };
-  await expect
-    .poll(async () => [await outcome(page)(), await outcome(other)()].sort())
-    .toEqual(['left', 'refused']);
-  const refused = (await outcome(page)()) === 'refused' ? 0 : 1;
-  const stayed = tabs[refused] as Page;
-  const gone = tabs[1 - refused] as Page;
-  await expect(stayed.getByTestId('album_publish_caption_manual')).toHaveValue(captions[refused] as string);
-  await expect(stayed.getByTestId(`${m}.thumb.0`)).toBeVisible();
-  await stayed.screenshot({ path: `${SHOTS}/draft-overtaken-${info.project.name}.png` });
-
-  // the draft the other tab kept comes back whole
-  await gone.bringToFront();
-  await gone.goto('/shangxin/fabu');
-  const restored = async (tab: Page, caption: string) => {
-    await expect(tab.getByTestId('album_publish_caption_manual')).toHaveValue(caption);
-    const img = tab.getByTestId(`${m}.thumb.0`).locator('img');
-    await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth)).toBe(2);
-    await expect(tab.getByTestId(`${m}.thumb.1`)).toHaveCount(0);
-    await expect(tab.getByText('已无法读取')).toHaveCount(0);
+  const transaction = IDBDatabase.prototype.transaction;
+  IDBDatabase.prototype.transaction = function (
+    this: IDBDatabase,
+    ...args: Parameters<IDBDatabase['transaction']>
+  ) {
+    const tx = transaction.apply(this, args);
+    if (args[1] !== 'readwrite') return tx;
+    pending.add(tx);
+    const started = () => pending.delete(tx);
+    tx.addEventListener('complete', started);
+    tx.addEventListener('abort', started);
+    // a request's first answer means the transaction has its turn
+    const store = tx.objectStore.bind(tx);
+    tx.objectStore = (name: string) => {
+      const s = store(name);
+      for (const m of ['get', 'put', 'delete', 'getAllKeys'] as const) {
+        const f = s[m].bind(s) as (...a: unknown[]) => IDBRequest;
+        (s as unknown as Record<string, unknown>)[m] = (...a: unknown[]) => {
+          const r = f(...a);
+          r.addEventListener('success', started);
+          return r;
+        };
+      }
+      return s;
+    };
+    return tx;
   };
-  await restored(gone, captions[1 - refused] as string);
+  w.__draft = {
+    hold: () => {
+      let release = () => {};
+      const gate = new Promise<void>((r) => (release = r));
+      hold = { reads: 0, release, gate };
+    },
+    held: () => held,
+    release: () => hold?.release(),
+    waiting: async () => pending.size > 0 || ((await navigator.locks?.query())?.pending?.length ?? 0) > 0,
+  };
+}
 
-  // told it was not kept, the user keeps it again: it replaces that draft, pictures and all
-  await stayed.bringToFront();
-  await stayed.getByTestId('album_publish_back').click();
-  await stayed.getByTestId('album_publish_exit_keep').click();
-  await expect(stayed).not.toHaveURL(/\/shangxin\/fabu$/);
-  await stayed.goto('/shangxin/fabu');
-  await restored(stayed, captions[refused] as string);
-});
+// Web Locks need a secure context: a page served over http on a LAN address has none
+for (const locks of ['with Web Locks', 'without Web Locks'] as const)
+  test(`two tabs keeping their drafts at once ${locks}: one is kept whole, the other says so and keeps it when asked again`, async ({
+    page,
+    context,
+  }, info) => {
+    const m = 'album_media_manual';
+    const notKept = '没能留住这份草稿，退出后就找不回来了';
+    const pictures = 3;
+    await context.addInitScript(draftKeepProbe);
+    if (locks === 'without Web Locks')
+      await context.addInitScript(() => {
+        Object.defineProperty(Navigator.prototype, 'locks', { configurable: true, get: () => undefined });
+      });
+    await startSignedIn(page, undefined, '/shangxin/fabu');
+    expect(await page.evaluate(() => navigator.locks !== undefined)).toBe(locks === 'with Web Locks');
+    const other = await context.newPage();
+    await other.goto('/shangxin/fabu');
+    const tabs = [page, other];
+    const captions = ['第一个标签页', '第二个标签页'];
+    for (const [i, tab] of tabs.entries()) {
+      // the user works in the tab in front: a page behind draws no frames
+      await tab.bringToFront();
+      await popupCheckedNone(tab, 'album_publish_draft_check');
+      await tab.getByTestId('album_publish_caption_manual').fill(captions[i] as string);
+      await choose(
+        tab,
+        m,
+        'pick_image',
+        Array.from({ length: pictures }, (_, k) => ({
+          name: `${i}-${k}.png`,
+          mimeType: 'image/png',
+          buffer: png(i === 0 ? [220, 40, 40 + k] : [40, 40 + k, 220]),
+        })),
+      );
+      await expect(tab.getByTestId(`${m}.thumb.${pictures - 1}`)).toBeVisible();
+      await tab.getByTestId('album_publish_back').click();
+      await expect(tab.getByText('保留当前内容？')).toBeVisible();
+    }
+    // the first tab's keep stops between its pictures; the second keeps meanwhile, as far as it may
+    type Probe = { __draft: { hold(): void; held(): boolean; release(): void; waiting(): Promise<boolean> } };
+    await page.evaluate(() => (window as unknown as Probe).__draft.hold());
+    await page.bringToFront();
+    await page.getByTestId('album_publish_exit_keep').click();
+    await expect.poll(() => page.evaluate(() => (window as unknown as Probe).__draft.held())).toBe(true);
+    await other.bringToFront();
+    await other.getByTestId('album_publish_exit_keep').click();
+    await expect
+      .poll(
+        async () =>
+          !/\/shangxin\/fabu$/.test(other.url()) ||
+          (await other.evaluate(() => (window as unknown as Probe).__draft.waiting())),
+      )
+      .toBe(true);
+    await page.evaluate(() => (window as unknown as Probe).__draft.release());
+
+    const outcome = (tab: Page) => async () => {
+      if (!/\/shangxin\/fabu$/.test(tab.url())) return 'left';
+      const toast = tab.getByTestId('kiv_toast');
+      return (await toast.isVisible()) && (await toast.textContent()) === notKept ? 'refused' : 'under way';
+    };
+    await expect
+      .poll(async () => [await outcome(page)(), await outcome(other)()].sort())
+      .toEqual(['left', 'refused']);
+    const refused = (await outcome(page)()) === 'refused' ? 0 : 1;
+    const stayed = tabs[refused] as Page;
+    const gone = tabs[1 - refused] as Page;
+    await expect(stayed.getByTestId('album_publish_caption_manual')).toHaveValue(captions[refused] as string);
+    await expect(stayed.getByTestId(`${m}.thumb.${pictures - 1}`)).toBeVisible();
+    await stayed.screenshot({
+      path: `${SHOTS}/draft-overtaken-${locks.replaceAll(' ', '-')}-${info.project.name}.png`,
+    });
+
+    // the draft the other tab kept comes back whole
+    await gone.bringToFront();
+    await gone.goto('/shangxin/fabu');
+    const restored = async (tab: Page, caption: string) => {
+      await expect(tab.getByTestId('album_publish_caption_manual')).toHaveValue(caption);
+      for (let k = 0; k < pictures; k++) {
+        const img = tab.getByTestId(`${m}.thumb.${k}`).locator('img');
+        await expect
+          .poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth))
+          .toBe(2);
+      }
+      await expect(tab.getByTestId(`${m}.thumb.${pictures}`)).toHaveCount(0);
+      await expect(tab.getByText('已无法读取')).toHaveCount(0);
+    };
+    await restored(gone, captions[1 - refused] as string);
+
+    // told it was not kept, the user keeps it again: it replaces that draft, pictures and all
+    await stayed.bringToFront();
+    await stayed.getByTestId('album_publish_back').click();
+    await stayed.getByTestId('album_publish_exit_keep').click();
+    await expect(stayed).not.toHaveURL(/\/shangxin\/fabu$/);
+    await stayed.goto('/shangxin/fabu');
+    await restored(stayed, captions[refused] as string);
+  });
 
 test('the system back asks as the close button does; a kept draft keeps its picture across a reload', async ({
   page,

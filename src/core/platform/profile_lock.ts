@@ -1,5 +1,7 @@
-// One holder at a time across every tab of the browser profile (Web Locks), or across this
-// process where the platform has no Web Locks (a device's web view runs one process anyway).
+// One holder at a time across every tab of the browser profile: Web Locks, or where the page has
+// none (no secure context) a transaction held on IndexedDB, or across this process where neither
+// is there (a device's web view runs one process anyway).
+import { indexedDbLock } from './indexed_db_lock';
 
 /** Runs `work` while holding the lock; the lock is released when it settles. */
 export type ProfileLock = <T>(work: () => Promise<T>) => Promise<T>;
@@ -30,8 +32,20 @@ function platformLocks(): LockManagerLike | null {
   return locks && typeof locks.request === 'function' ? locks : null;
 }
 
-/** The lock named `name` for the whole profile; `locks` is for tests. */
-export function profileLock(name: string, locks: LockManagerLike | null = platformLocks()): ProfileLock {
-  if (!locks) return processLock(name);
-  return <T>(work: () => Promise<T>) => locks.request(name, work);
+function platformIndexedDb(): IDBFactory | null {
+  return typeof indexedDB === 'undefined' ? null : indexedDB;
+}
+
+/** The lock named `name` for the whole profile; `locks` and `databases` are for tests. */
+export function profileLock(
+  name: string,
+  locks: LockManagerLike | null = platformLocks(),
+  databases: IDBFactory | null = platformIndexedDb(),
+): ProfileLock {
+  if (locks) return <T>(work: () => Promise<T>) => locks.request(name, work);
+  const inProcess = processLock(name);
+  if (!databases) return inProcess;
+  // this tab's own holders queue here; only the one in front holds a transaction
+  const acrossTabs = indexedDbLock(name, databases);
+  return <T>(work: () => Promise<T>) => inProcess(() => acrossTabs(work));
 }
