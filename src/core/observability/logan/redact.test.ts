@@ -42,7 +42,7 @@ const FREE_TEXT_CASES: ReadonlyArray<[string, string, string]> = [
   ['nor a broken escape run', 'u=%E4%BD&k%3D13812345678', 'u=%E4%BD&k=[redacted]'],
   ['text beginning with "{" that is not JSON', '{not json mobile=13812345678', '{not json mobile=[redacted]'],
   ['no rule applies', 'receipt.open 门店 小票详情 42', 'receipt.open 门店 小票详情 42'],
-  ['one pass: an earlier secret keeps a later one inside its value', 'token=a;phone=b', 'token=[redacted]'],
+  ['a ";" ends a value as a cookie does', 'token=a;phone=b', 'token=[redacted];phone=[redacted]'],
 ];
 
 const JSON_TEXT_CASES: ReadonlyArray<[string, string, string]> = [
@@ -124,7 +124,7 @@ describe('redactLogText, what else must not reach the log and what must stay', (
     [
       'a servlet session cookie',
       'Cookie: JSESSIONID=0A1B2C3D; path=/',
-      'Cookie: JSESSIONID=[redacted] path=/',
+      'Cookie: JSESSIONID=[redacted]; path=/',
     ],
     ['a session key', 'session=s-77 user=7', 'session=[redacted] user=7'],
     ['a short password key', 'pwd=hunter2&x=1', 'pwd=[redacted]&x=1'],
@@ -155,7 +155,29 @@ describe('redactLogText, what else must not reach the log and what must stay', (
     ['a mobile number in full-width digits', '手机１３８１２３４５６７８', '手机[redacted]'],
     ['a resident identity number', '身份证 110105199003071234 已核验', '身份证 [redacted] 已核验'],
     ['a resident identity number ending in X', 'id 44030420011231002X.', 'id [redacted].'],
+    // a value is taken whole: to its closing quote, or to the next field
+    ['a value with a blank', 'password=my secret', 'password=[redacted]'],
+    ['a mobile number written in groups after its name', 'mobile=138 0013 8000', 'mobile=[redacted]'],
+    ['a value with a comma', 'login pwd=a,b from app', 'login pwd=[redacted]'],
+    [
+      'a quoted value with blanks and escaped quotes',
+      'password: "my \\"s\\" x", n=1',
+      'password: "[redacted]", n=1',
+    ],
+    ['a value after a full-width colon', '登录 password：ab cd', '登录 password：[redacted]'],
+    [
+      'the names other back ends use for sessions and SMS codes',
+      'session_id=s1 sid=s2 smsCode=1234&verifyCode=99',
+      'session_id=[redacted] sid=[redacted] smsCode=[redacted]&verifyCode=[redacted]',
+    ],
+    ['an SMS code in JSON', '{"mobile":"x","code":"123456"}', '{"mobile":"[redacted]","code":"[redacted]"}'],
+    ['an SMS code in JSON inside a line', 'send {"code":"0a1B","x":1', 'send {"code":"[redacted]","x":1'],
     // kept
+    [
+      "an answer's code as text in JSON",
+      '{"code":"-8","ok":"0"} {"code":"0"}',
+      '{"code":"-8","ok":"0"} {"code":"0"}',
+    ],
     ['a receipt number', 'billNo=XS20240307000123 sn=sn1001', 'billNo=XS20240307000123 sn=sn1001'],
     ['a long numeric bill id', 'billId=202403070001234567', 'billId=202403070001234567'],
     [

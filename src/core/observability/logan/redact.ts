@@ -29,6 +29,11 @@ export const SECRET_KEY_NAMES: readonly string[] = [
   'unionid',
   // the device binding's signature
   'sig',
+  // session and SMS-code fields as other back ends spell them
+  'session_id',
+  'sid',
+  'smscode',
+  'verifycode',
 ];
 
 /**
@@ -37,6 +42,12 @@ export const SECRET_KEY_NAMES: readonly string[] = [
  * answer's code the log needs.
  */
 export const SECRET_PARAMETER_NAMES: readonly string[] = ['code'];
+
+/**
+ * A "code" text in JSON is a sign-in's SMS code or an authorisation code; an answer's code is a
+ * number, or as text a negative one or one of at most three digits, and stays.
+ */
+const ANSWER_CODE_TEXT = /^(?:-[0-9]+|[0-9]{1,3})$/;
 
 export const REDACTED = '[redacted]';
 export const REDACT_FAILED = '[redact-failed]';
@@ -60,6 +71,16 @@ export interface RedactionRule {
   readonly mayMatch: string;
 }
 
+/**
+ * Where a value written without quotes ends: at "&", ";", a line break, "}" or "]", or at a blank
+ * or comma that begins the next field (a name and its ":" or "="). A blank inside a value
+ * ("password=my secret", "mobile=138 0013 8000") is part of it.
+ */
+const NEXT_FIELD = `[\\s,]+["']?[A-Za-z_][\\w.\\-]*["']?\\s*[:=\uFF1A]`;
+const UNQUOTED_VALUE = `(?<!["'])(?:(?!${NEXT_FIELD})[^&;\\r\\n}\\]"'])+`;
+/** A value in quotes runs to its closing quote, escaped quotes included; the quotes stay. */
+const QUOTED_VALUE = `(?<=")(?:[^"\\\\\\r\\n]|\\\\.)+(?=")|(?<=')(?:[^'\\\\\\r\\n]|\\\\.)+(?=')`;
+
 const escapeName = (name: string) => name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 // Digits as written, half or full width, and the one separator a grouped number may use.
@@ -69,14 +90,21 @@ const SEP = '[- \uFF0D\u3000]?';
 
 /** The rules in the order they are tried at each position of a text. */
 export const REDACTION_RULES: readonly RedactionRule[] = [
-  // name (after any underscores), separator (quotes/blanks, one ':' or '=', quotes/blanks), value
-  // up to a delimiter; the name and separator stay. Longer names sharing a start are tried by
-  // their listed order.
+  // name (after any underscores), separator (quotes/blanks, one ':' (half or full width) or '=',
+  // quotes/blanks), the value whole; the name and separator stay. Longer names sharing a start
+  // are tried by their listed order.
   {
     name: 'assignment',
-    source: `(?<![A-Za-z0-9_])(_*(?:${SECRET_KEY_NAMES.map(escapeName).join('|')})["'\\s]*[:=]["'\\s]*)[^\\s,}\\]&"']+`,
+    source: `(?<![A-Za-z0-9_])(_*(?:${SECRET_KEY_NAMES.map(escapeName).join('|')})["'\\s]*[:=\uFF1A]["'\\s]*)(?:${QUOTED_VALUE}|${UNQUOTED_VALUE})`,
     groups: 1,
-    mayMatch: '[:=]',
+    mayMatch: '[:=\uFF1A]',
+  },
+  // a JSON "code" held in a text that is not JSON as a whole: its string value, but an answer's
+  {
+    name: 'jsonCode',
+    source: `("code"\\s*:\\s*")(?!-[0-9]+"|[0-9]{1,3}")(?:[^"\\\\\\r\\n]|\\\\.)+(?=")`,
+    groups: 1,
+    mayMatch: '"code"',
   },
   // a parameter of a query or form ("?code=…", "&code=…", or a form's first field)
   {
@@ -233,7 +261,10 @@ function redactEntries(
   const out: Record<string, unknown> = {};
   for (const [k, v] of entries) {
     const key = String(k);
-    out[key] = SECRET_SET.has(bareKey(key)) ? REDACTED : redactValue(v, rules, fastPath);
+    const bare = bareKey(key);
+    const secret =
+      SECRET_SET.has(bare) || (bare === 'code' && typeof v === 'string' && !ANSWER_CODE_TEXT.test(v));
+    out[key] = secret ? REDACTED : redactValue(v, rules, fastPath);
   }
   return out;
 }
