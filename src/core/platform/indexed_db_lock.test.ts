@@ -28,7 +28,10 @@ describe('indexedDbLock', () => {
       order.push('b');
       return 'b done';
     });
-    const other = indexedDbLock('device', profile)(async () => {
+    const other = indexedDbLock(
+      'device',
+      profile,
+    )(async () => {
       order.push('other name');
     });
     await other;

@@ -10,10 +10,7 @@ const STORE = 'holder';
  * finished, in every tab, and ends it with the tab. A database of its own per name, so that two
  * locks never wait for each other.
  */
-export function indexedDbLock(
-  name: string,
-  factory: IDBFactory,
-): <T>(work: () => Promise<T>) => Promise<T> {
+export function indexedDbLock(name: string, factory: IDBFactory): <T>(work: () => Promise<T>) => Promise<T> {
   const open = indexedDbOpener(`kiv_lock.${name}`, (db) => db.createObjectStore(STORE), factory);
   return async <T>(work: () => Promise<T>): Promise<T> => {
     let db: IDBDatabase;
