@@ -6,13 +6,24 @@
 // minimal React page built by the same Vite in the same run (its longest task is React's own start).
 // Home is measured twice: returning (the first-visit guide seen) and the first start after a
 // sign-in (its flag unset, so the guide shows). The aims in milliseconds are scaled to the
-// machine by the floor's longest task (÷ 100 ms, as on a quiet machine).
+// machine by the floor's longest task (÷ 100 ms, as on a quiet machine). Then the receipt link,
+// home and the login page once more on a phone's network (`PHONE_NETWORK` on every request), each
+// start in a fresh profile beside the floor on the same network: when the content and the largest
+// paint came, and the bytes and requests asked for before the content.
 import { resolve } from 'node:path';
 import type { Browser } from '@playwright/test';
 import type { Bench } from 'tinybench';
+import { prefsEntries } from '../e2e/support/sign_in';
 import { loadAverage, machineScale, QUIET_FLOOR_LONGEST_MS, verdict } from './support/aims';
 import { ROOT, startAppUnderTest, startFloorPage, storedSessionEntries } from './support/app_under_test';
 import { median } from './support/frame_timing';
+import {
+  askedBefore,
+  PHONE_NETWORK,
+  type RequestRecord,
+  recordRequests,
+  waterfall,
+} from './support/phone_network';
 
 const OUT_DIR = resolve(ROOT, 'dist/bench-first-seconds');
 const FLOOR_DIR = resolve(ROOT, 'dist/bench-first-seconds-floor');
@@ -40,6 +51,11 @@ export interface Sample {
   guideShown: number | null;
   /** The longest task in the second before the guide's card was drawn (its code, its mount). */
   guideTask: number | null;
+  /** The last largest contentful paint in the window, after navigation, and what it drew. */
+  largestPaint: number | null;
+  largestWhat: string;
+  /** What the page asked for, in ms after navigation. */
+  requests: RequestRecord[];
 }
 
 /** The first-visit guide's card, by the test id of its start button. */
@@ -61,9 +77,37 @@ const ALL_PAGES: ReadonlyArray<{ name: string; path: string; content?: string; g
   { name: 'receipt opened cold', path: RECEIPT_LINK, content: 'ticket_detail_sum_total' },
   { name: 'my album', path: '/shangxin' },
 ];
+/**
+ * The starts measured again on a phone's network (`PHONE_NETWORK`), each beside the floor on the
+ * same network: when the page's content and its largest paint came, and what it asked for before
+ * its content (its largest paint where it has no mark). Their aims hold on a quiet machine.
+ */
+interface PhonePage {
+  name: string;
+  path: string;
+  content?: string;
+  signedOut?: boolean;
+  aims: { contentMs?: number; paintMs: number; beforeContent?: { kb: number; requests: number } };
+}
+const ALL_PHONE_PAGES: readonly PhonePage[] = [
+  {
+    name: 'receipt link on a phone network',
+    path: RECEIPT_LINK,
+    content: 'ticket_detail_sum_total',
+    aims: { contentMs: 3000, paintMs: 3500, beforeContent: { kb: 300, requests: 40 } },
+  },
+  { name: 'home on a phone network', path: '/', aims: { paintMs: 2500 } },
+  // signed out, the app opened at its address: the sign-in redirect lands on the login page
+  { name: 'login page on a phone network', path: '/', signedOut: true, aims: { paintMs: 2000 } },
+];
 /** Only some pages, e.g. "my album" or "home,my album" (the floor is always measured). */
 const ONLY = process.env.KIV_BENCH_FIRST_SECONDS_ONLY?.split(',').map((s) => s.trim());
 const PAGES = ALL_PAGES.filter((p) => !ONLY || ONLY.includes(p.name));
+const PHONE_PAGES = ALL_PHONE_PAGES.filter((p) => !ONLY || ONLY.includes(p.name));
+/** KIV_BENCH_WATERFALL=1 prints each phone start's requests up to its content. */
+const WATERFALL = Boolean(process.env.KIV_BENCH_WATERFALL);
+/** The floor's own content: its one button. */
+const FLOOR_CONTENT = 'floor_ready';
 
 /**
  * Runs in the page before its scripts: records long tasks, layout shifts, the first paint and the
@@ -85,10 +129,28 @@ function observeFirstSeconds({
     __kivTasks: Array<[number, number]>;
     __kivShifts: Array<[number, number, string]>;
     __kivShown: Record<string, number>;
+    __kivLargestPaint: number | null;
+    __kivLargestWhat: string;
   };
   w.__kivTasks = [];
   w.__kivShifts = [];
   w.__kivShown = {};
+  const named = (n: Node | null | undefined) => {
+    const el = n instanceof Element ? n : null;
+    if (!el) return '?';
+    const id = el.getAttribute('data-testid');
+    return id ?? `${el.localName}${el.className ? `.${String(el.className).split(' ')[0]}` : ''}`;
+  };
+  w.__kivLargestPaint = null;
+  w.__kivLargestWhat = '';
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries() as Array<
+      PerformanceEntry & { element?: Element | null; url?: string }
+    >) {
+      w.__kivLargestPaint = e.startTime;
+      w.__kivLargestWhat = `${named(e.element)}${e.url ? ` ${e.url.split('/').pop()}` : ''}`;
+    }
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
   for (const id of [content, guide]) {
     if (!id) continue;
     const seen = new MutationObserver(() => {
@@ -104,12 +166,6 @@ function observeFirstSeconds({
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) w.__kivTasks.push([e.startTime, e.duration]);
   }).observe({ type: 'longtask', buffered: true });
-  const named = (n: Node | null | undefined) => {
-    const el = n instanceof Element ? n : null;
-    if (!el) return '?';
-    const id = el.getAttribute('data-testid');
-    return id ?? `${el.localName}${el.className ? `.${String(el.className).split(' ')[0]}` : ''}`;
-  };
   new PerformanceObserver((list) => {
     for (const e of list.getEntries() as Array<
       PerformanceEntry & { value: number; hadRecentInput: boolean; sources?: Array<{ node?: Node }> }
@@ -125,6 +181,7 @@ export async function coldStart(
   url: string,
   seed: Record<string, string> | null,
   content: string | null = null,
+  { network = false }: { network?: boolean } = {},
 ): Promise<Sample> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -136,6 +193,7 @@ export async function coldStart(
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+  const log = await recordRequests(cdp, network);
   await page.goto(url);
   await page.waitForFunction(
     (windowMs) => {
@@ -151,6 +209,8 @@ export async function coldStart(
         __kivTasks: Array<[number, number]>;
         __kivShifts: Array<[number, number, string]>;
         __kivShown: Record<string, number>;
+        __kivLargestPaint: number | null;
+        __kivLargestWhat: string;
       };
       const fp = performance.getEntriesByName('first-paint')[0].startTime;
       const end = fp + windowMs;
@@ -183,12 +243,16 @@ export async function coldStart(
                   ([start, d]) => start + d >= w.__kivShown[guide] - 1000 && start <= w.__kivShown[guide],
                 )
                 .reduce((m, [, d]) => Math.max(m, d), 0),
+        largestPaint: w.__kivLargestPaint,
+        largestWhat: w.__kivLargestWhat,
+        timeOrigin: performance.timeOrigin,
       };
     },
     { windowMs: WINDOW_MS, content, guide: GUIDE_CARD },
   );
   await context.close();
-  return sample;
+  const { timeOrigin, ...rest } = sample;
+  return { ...rest, requests: log.requests(timeOrigin) };
 }
 
 export async function register(bench: Bench): Promise<void> {
@@ -213,8 +277,15 @@ export async function register(bench: Bench): Promise<void> {
   const returning = storedSessionEntries(stubOrigin, seeded);
   const afterSignIn = storedSessionEntries(stubOrigin, seeded, { guideSeen: false });
   const seedOf = (p: (typeof PAGES)[number]) => (p.guideUnseen ? afterSignIn : returning);
+  const signedOut = prefsEntries({ userHasAgreeProtocol: true });
   const floorRuns: Sample[] = [];
   const runs = new Map<string, Sample[]>(PAGES.map((p) => [p.name, []]));
+  const phoneFloorRuns: Sample[] = [];
+  const phoneRuns = new Map<string, Sample[]>(PHONE_PAGES.map((p) => [p.name, []]));
+  const phoneStart = (p: PhonePage) =>
+    coldStart(browser, origin + p.path, p.signedOut ? signedOut : returning, p.content ?? null, {
+      network: true,
+    });
   // warm the preview servers and the disk cache
   await coldStart(browser, floor.origin, null);
   for (const p of PAGES) await coldStart(browser, origin + p.path, seedOf(p), p.content);
@@ -223,6 +294,9 @@ export async function register(bench: Bench): Promise<void> {
     floorRuns.push(await coldStart(browser, floor.origin, null));
     for (const p of PAGES)
       runs.get(p.name)?.push(await coldStart(browser, origin + p.path, seedOf(p), p.content));
+    if (PHONE_PAGES.length === 0) return;
+    phoneFloorRuns.push(await coldStart(browser, floor.origin, null, FLOOR_CONTENT, { network: true }));
+    for (const p of PHONE_PAGES) phoneRuns.get(p.name)?.push(await phoneStart(p));
   });
 
   bench.addEventListener('complete', async () => {
@@ -259,7 +333,53 @@ export async function register(bench: Bench): Promise<void> {
         );
       }
     }
+    if (PHONE_PAGES.length > 0) reportPhoneRows(phoneFloorRuns, phoneRuns, scale);
     await floor.close();
     await app.close();
   });
+}
+
+const seconds = (ms: number | null) =>
+  ms === null || !Number.isFinite(ms) ? 'never' : `${(ms / 1000).toFixed(2)} s`;
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+
+/** When a start's content came (its largest paint where it has no mark), and what it asked for by then. */
+function beforeContent(s: Sample): { at: number | null; bytes: number; count: number } {
+  const at = s.contentShown ?? s.largestPaint;
+  return { at, ...askedBefore(s.requests, at ?? Number.POSITIVE_INFINITY) };
+}
+
+function reportPhoneRows(floorRuns: Sample[], runs: Map<string, Sample[]>, scale: number): void {
+  const floor = floorRuns.map(beforeContent);
+  console.log(
+    `first seconds on a phone network (${PHONE_NETWORK.latency} ms round trip, ${((PHONE_NETWORK.downloadThroughput * 8) / 1024 / 1024).toFixed(1)} Mbit/s down, ${((PHONE_NETWORK.uploadThroughput * 8) / 1024).toFixed(0)} kbit/s up, ${CPU_THROTTLE}× CPU): floor (minimal React page, same Vite) content median ${seconds(median(floor.map((f) => f.at ?? Number.POSITIVE_INFINITY)))}, largest paint ${seconds(median(floorRuns.map((r) => r.largestPaint ?? Number.POSITIVE_INFINITY)))}, before its content ${kb(median(floor.map((f) => f.bytes)))} in ${median(floor.map((f) => f.count))} requests (${floorRuns.length} runs); s = ${scale.toFixed(2)}; ${loadAverage()}`,
+  );
+  for (const [name, r] of runs) {
+    const p = ALL_PHONE_PAGES.find((q) => q.name === name) as PhonePage;
+    const parts: string[] = [];
+    const content = r.map((s) => s.contentShown ?? Number.POSITIVE_INFINITY);
+    if (p.aims.contentMs !== undefined) {
+      const aim = p.aims.contentMs;
+      parts.push(
+        `content median ${seconds(median(content))} (aim ${seconds(aim)}: ${verdict(content.every((t) => t <= aim))} in every run; ${content.map(seconds).join(', ')})`,
+      );
+    }
+    const paint = r.map((s) => s.largestPaint ?? Number.POSITIVE_INFINITY);
+    parts.push(
+      `largest paint median ${seconds(median(paint))} (aim ${seconds(p.aims.paintMs)}: ${verdict(paint.every((t) => t <= p.aims.paintMs))} in every run; ${paint.map(seconds).join(', ')}; ${r[0]?.largestWhat ?? ''})`,
+    );
+    const before = r.map(beforeContent);
+    const bytes = median(before.map((b) => b.bytes));
+    const count = median(before.map((b) => b.count));
+    const limit = p.aims.beforeContent;
+    parts.push(
+      `before its ${p.content ? 'content' : 'largest paint'} ${kb(bytes)} in ${count} requests${limit ? ` (aim ${limit.kb} KB in ${limit.requests}: ${verdict(before.every((b) => b.bytes <= limit.kb * 1024 && b.count <= limit.requests))} in every run)` : ''}`,
+    );
+    console.log(`first seconds (${name}): ${parts.join('; ')}`);
+    if (WATERFALL) {
+      const last = r[r.length - 1];
+      const at = beforeContent(last).at ?? Number.POSITIVE_INFINITY;
+      for (const line of waterfall(last.requests.filter((q) => q.sent <= at))) console.log(`  ${line}`);
+    }
+  }
 }

@@ -5,7 +5,7 @@
 // full speed first opens every page once, one above the other, so the measured pass (each page
 // opened above home in a page of its own) meets code and answers as a user who has been there
 // before: from the disk cache. Openers that ask the stub for their arguments
-// reach it at KIV_STUB_PORT (set it, as for the end-to-end tests).
+// reach it at KIV_STUB_PORT (`bench/run.ts` sets one when none is given).
 import { resolve } from 'node:path';
 import type { BrowserContext, Page } from '@playwright/test';
 import type { Bench } from 'tinybench';

@@ -1,4 +1,5 @@
 // Runs every benchmark suite (or those named on the command line) and prints one table each.
+import { createServer } from 'node:net';
 import { Bench } from 'tinybench';
 
 interface Suite {
@@ -57,8 +58,25 @@ function awaitCompleteListeners(bench: Bench): { settled(): Promise<void> } {
   };
 }
 
+/** A port nothing listens on now, from the system. */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
 async function main(): Promise<void> {
   const only = process.argv.slice(2);
+  // The suites' stubs listen on KIV_STUB_PORT, and the end-to-end helpers some suites share (the
+  // route table's openers) read it when they load: without it they would ask the end-to-end
+  // suite's default port. Each suite closes its stub before the next one listens on the same port.
+  process.env.KIV_STUB_PORT ??= String(await freePort());
   for (const suite of suites.filter((s) => only.length === 0 || only.includes(s.name))) {
     const bench = new Bench({ time: 300 });
     const closing = awaitCompleteListeners(bench);
