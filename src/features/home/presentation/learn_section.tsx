@@ -56,6 +56,8 @@ const TOOLS: ReadonlyArray<{
   },
 ];
 
+const LEARN_DECOR = '/assets/images/home/home_learn_decor.png';
+
 /** "学习与工具": three business tools beside the learning card with its course carousel. */
 export function LearnSection({ compact }: { compact: boolean }) {
   const anchor = useAtomValue(crmEntryAnchorProvider);
@@ -63,17 +65,32 @@ export function LearnSection({ compact }: { compact: boolean }) {
   const outer = useWidth(ref, () => windowWidthLess(0)) || 390;
   const layout = HomeLayout.of(Math.max(1, outer - 32), { compact });
   const fraction = layout.toolColumnFraction;
+  const decorWidth = !compact && layout.showDecoration ? (layout.isRoomy ? 104 : 84) : 0;
   return (
     <section
       ref={(el) => {
         ref.current = el as HTMLDivElement | null;
         anchor.sectionRef(el);
       }}
-      className="home-section"
+      className="home-section home-learn"
       data-testid="home_learn_section"
       aria-label="学习与工具"
     >
-      <HomeSectionHeader title="学习与工具" watermark="learn" subtitle="学经营，服装店的随身军师" />
+      <HomeSectionHeader
+        title="学习与工具"
+        watermark="learn"
+        subtitle="学经营，服装店的随身军师"
+        subtitleEndInset={decorWidth / 4}
+      />
+      {decorWidth > 0 ? (
+        <img
+          className="home-learn__decor"
+          src={LEARN_DECOR}
+          alt=""
+          width={decorWidth}
+          data-testid="home_learn_decor"
+        />
+      ) : null}
       <div className="home-learn__row" style={{ height: layout.learnRowHeight }}>
         <div className="home-learn__tools" style={{ flex: Math.round(fraction * 100) }}>
           {TOOLS.map((t) => (
