@@ -218,6 +218,40 @@ test('my learning shows totals, the calendar, the current series and the two tab
   await expect(screen.getByTestId('shop_guide_mine_first_course')).toBeVisible();
 });
 
+test('收藏与关注 at 360 × 740: the tab mark on the bar\'s edge, rows without dividers, the end an 8 gap', async ({
+  page,
+}, info) => {
+  test.skip(info.project.name !== 'phone', 'measured at the phone size the figures are for');
+  await page.setViewportSize({ width: 360, height: 740 });
+  await startSignedIn(page, DEMO_USERS.lin, '/shop-guide/mine');
+  await page.getByTestId('shop_guide_mine_follow_tab').click();
+  // both followed teachers fit one page: the list has reached its end
+  await expect(page.getByTestId('mine_teacher_card_3')).toBeVisible();
+  const footer = page.getByTestId('shop_guide_learning_footer');
+  await expect(footer).toBeVisible();
+  const m = await page.evaluate(() => {
+    const tab = document.querySelector('[data-testid=shop_guide_mine_follow_tab]') as HTMLElement;
+    const mark = getComputedStyle(tab, '::after');
+    const row = document.querySelector('[data-testid=mine_teacher_card_2]') as HTMLElement;
+    const f = document.querySelector('[data-testid=shop_guide_learning_footer]') as HTMLElement;
+    return {
+      markBottom: mark.bottom,
+      markSize: `${mark.width} × ${mark.height}`,
+      rowBorder: getComputedStyle(row).borderBottomWidth,
+      footerHeight: f.getBoundingClientRect().height,
+      footerText: f.textContent,
+    };
+  });
+  expect(m).toEqual({
+    markBottom: '0px',
+    markSize: '24px × 3px',
+    rowBorder: '0px',
+    footerHeight: 8,
+    footerText: '',
+  });
+  await page.screenshot({ path: `${SHOTS}/mine-follow-360.png` });
+});
+
 test('feedback: the empty text is refused, the dialog and the page send', async ({ page }) => {
   await openHome(page);
   await page.getByTestId('shop_guide_feedback').click();

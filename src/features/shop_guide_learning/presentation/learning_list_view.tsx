@@ -11,24 +11,36 @@ export function usePagedListEnd<T>(state: PagedListState<T>, controller: PagedLi
   return usePageOnNearEnd(mayAskNextPage(state), () => controller.loadMore(), state.items.length);
 }
 
-/** A list's footer: a spinner while the next page comes, a retry after it failed, "没有更多了" at the end. */
+/**
+ * A list's footer: a 20 px spinner while the next page comes, a retry after it failed, and at the
+ * end "没有更多了" (`atEnd` "text", centred 8 above and below) or only an 8-high gap (`atEnd` "gap",
+ * the spinner then 12 above and below).
+ */
 export function LearningListFooter<T>({
   state,
   sentinel,
   onRetry,
+  atEnd = 'text',
 }: {
   state: PagedListState<T>;
   sentinel: RefCallback<HTMLDivElement>;
   onRetry: () => void;
+  atEnd?: 'text' | 'gap';
 }): ReactNode {
+  const loading = state.refreshState === 'footerRefreshing';
   return (
     <>
       <div ref={sentinel} />
-      <div className="sg-ld-footer" data-testid="shop_guide_learning_footer">
-        {state.refreshState === 'footerRefreshing' ? (
-          <span className="sg-ld-mini-spinner" role="progressbar" aria-label="加载中" />
+      <div
+        className={`sg-ld-footer is-${atEnd} ${loading ? 'is-loading' : ''}`}
+        data-testid="shop_guide_learning_footer"
+      >
+        {loading ? (
+          <span className="sg-ld-mini-spinner sg-ld-footer-spinner" role="progressbar" aria-label="加载中" />
         ) : state.refreshState === 'noMoreData' ? (
-          '没有更多了'
+          atEnd === 'text' ? (
+            '没有更多了'
+          ) : null
         ) : state.loadMoreError != null ? (
           <ListFooter
             loading={false}

@@ -80,7 +80,12 @@ function MineList<T extends { id: string | number }>({
             // biome-ignore lint/suspicious/noArrayIndexKey: pages are appended as they come
             <Fragment key={`${item.id}-${i}`}>{row(item, i)}</Fragment>
           ))}
-          <LearningListFooter state={st} sentinel={sentinel} onRetry={() => void controller.loadMore()} />
+          <LearningListFooter
+            state={st}
+            sentinel={sentinel}
+            atEnd="gap"
+            onRetry={() => void controller.loadMore()}
+          />
         </div>
       )}
     </PullToRefresh>
