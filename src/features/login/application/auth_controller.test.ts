@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { accountRunProvider } from '@/core/session/account_run';
 import type { Session, SessionFields } from '@/core/session/session';
 import { testSession } from '@/core/session/session_test_fixtures';
 import { shellInUseProvider } from '@/core/shell/shell_state';
@@ -147,6 +148,28 @@ describe('restore', () => {
   it('without a stored session or a previous login the state is signed out', async () => {
     const { auth } = await setUp();
     expect(auth.state).toMatchObject({ status: 'data', value: null });
+  });
+});
+
+describe('account runs', () => {
+  it('a refresh keeps the run; a logout and each sign-in of another account start a new one', async () => {
+    const { app, auth, repo } = await setUp(session('s1'));
+    const run = () => app.get(accountRunProvider);
+    const restored = run();
+    repo.next('refreshSession').resolve(session('s1', { mobile: '139' }));
+    await flush();
+    await auth.rotateSessionId('s2');
+    expect(run()).toBe(restored);
+    await auth.logout();
+    const signIn = auth.login('139', '1');
+    repo.next('login').resolve(session('s3'));
+    await signIn;
+    const afterSame = run();
+    expect(afterSame).toBe(restored + 2);
+    const other = auth.login('138', '1');
+    repo.next('login').resolve(session('s4', { mpUserId: 2 }));
+    await other;
+    expect(run()).toBe(afterSame + 1);
   });
 });
 

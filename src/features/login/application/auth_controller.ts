@@ -1,3 +1,4 @@
+import { noteHeldAccount } from '@/core/session/account_run';
 import type { Session } from '@/core/session/session';
 import { whenShellInUse } from '@/core/shell/shell_state';
 import {
@@ -48,6 +49,12 @@ export class AuthController extends StateController<AuthState> {
     if (this.session?.sessionId !== sessionId) return;
     this.next();
     this.setState(asyncData(null));
+  }
+
+  // what is kept per account's run (`accountRunValue`) starts again after each change of account
+  protected override setState(next: AuthState): void {
+    super.setState(next);
+    noteHeldAccount(this.store, this.session?.mpUserId ?? 0);
   }
 
   /** The session held now, or null. */

@@ -1,20 +1,12 @@
 import { atom } from 'jotai';
-import { accountScopeProvider } from '@/core/session/session_providers';
+import { accountRunValue } from '@/core/session/account_run';
 import { EMPTY_SHARED_PRICE, type SharedPrice } from '../data/promo_activity';
 
-const stored = atom<{ account: number; price: SharedPrice } | null>(null);
+const kept = accountRunValue<SharedPrice>(EMPTY_SHARED_PRICE, 'priceShareStoreProvider.price');
 
-/** The price typed on any activity screen, shared by all seven and reset with the account. */
+/** The price typed on any activity screen, shared by all seven; empty again after an account change. */
 export const priceShareStoreProvider = atom(
-  (get) => {
-    const account = get(accountScopeProvider);
-    const s = get(stored);
-    return s && s.account === account ? s.price : EMPTY_SHARED_PRICE;
-  },
-  (get, set, parts: Partial<SharedPrice>) => {
-    const account = get(accountScopeProvider);
-    const current = get(priceShareStoreProvider);
-    set(stored, { account, price: { ...current, ...parts } });
-  },
+  (get) => get(kept),
+  (get, set, parts: Partial<SharedPrice>) => set(kept, { ...get(kept), ...parts }),
 );
 priceShareStoreProvider.debugLabel = 'priceShareStoreProvider';

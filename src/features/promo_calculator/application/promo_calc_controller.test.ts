@@ -1,5 +1,10 @@
+import { atom } from 'jotai';
 import { describe, expect, it } from 'vitest';
-import { createAppStore } from '@/core/state/overridable';
+import { noteHeldAccount } from '@/core/session/account_run';
+import type { Session } from '@/core/session/session';
+import { sessionSourceFrom, sessionSourceProvider } from '@/core/session/session_providers';
+import { testSession } from '@/core/session/session_test_fixtures';
+import { createAppStore, override } from '@/core/state/overridable';
 import { PROMO_ACTIVITY_DEFS, promoFieldLabelWidth } from '../data/promo_activity_defs';
 import { priceShareStoreProvider } from './price_share_store';
 import { PromoCalcController } from './promo_calc_controller';
@@ -25,6 +30,18 @@ describe('PromoCalcController', () => {
     expect(ld.calcSingle()).toMatchObject({ profit: 30, margin: 0.375 });
     ld.setRuleField('discount', null);
     expect(ld.calcSingle().margin).toBeNaN();
+  });
+
+  it('starts from an empty price after a sign-out and the same account again', () => {
+    const current = atom<Session | null>(testSession({ mpUserId: 7 }));
+    const store = createAppStore([override(sessionSourceProvider, sessionSourceFrom(current))]);
+    noteHeldAccount(store, 7);
+    store.set(priceShareStoreProvider, { single: { cost: 50, price: 100 } });
+    store.set(current, null);
+    noteHeldAccount(store, 0);
+    store.set(current, testSession({ mpUserId: 7, sessionId: 'again' }));
+    noteHeldAccount(store, 7);
+    expect(store.get(priceShareStoreProvider).single.cost).toBeNaN();
   });
 
   it('flips a mode flag back to off', () => {

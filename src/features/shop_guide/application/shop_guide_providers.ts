@@ -2,6 +2,7 @@ import { atom } from 'jotai';
 import { ContentCenterClient } from '@/core/network/gateway/content_center_client';
 import { gatewayDepsProvider } from '@/core/network/gateway/gateway_deps';
 import { kivTrackServiceProvider } from '@/core/observability/tracking/kiv_track_providers';
+import { accountRunValue } from '@/core/session/account_run';
 import { accountScopeProvider, contentCenterConfigProvider } from '@/core/session/session_providers';
 import { asyncValueProvider } from '@/core/state/controller_provider';
 import { defaultedProvider } from '@/core/state/defaulted_provider';
@@ -74,17 +75,12 @@ export const shopGuideTeacherRailProvider = asyncValueProvider(
 
 /**
  * The last check-in reply seen, kept while a later call reloads or fails, so a failure after a
- * reply does not ask again; another account's reply does not count.
+ * reply does not ask again; a reply of another account, or of an earlier sign-in, does not count.
  */
-const keptCheckin = atom<{ scope: unknown; reply: CheckinResponse } | null>(null);
-export const shopGuideCheckinKeptReplyProvider = atom(
-  (get) => {
-    const kept = get(keptCheckin);
-    return kept && kept.scope === get(accountScopeProvider) ? kept.reply : null;
-  },
-  (get, set, reply: CheckinResponse) => set(keptCheckin, { scope: get(accountScopeProvider), reply }),
+export const shopGuideCheckinKeptReplyProvider = accountRunValue<CheckinResponse | null>(
+  null,
+  'shopGuideCheckinKeptReplyProvider',
 );
-shopGuideCheckinKeptReplyProvider.debugLabel = 'shopGuideCheckinKeptReplyProvider';
 
 /** The reply whose check-in card this run has shown (one per run, whichever account it was for). */
 export const shopGuideCheckinShownProvider = atom<CheckinResponse | null>(null);
