@@ -35,7 +35,9 @@ test('a new chat greets, adds prompt cards and streams an answer that is saved a
   // both blanks of the greeting are kept, in the text and on screen
   const title = guide.locator('.ds-guide__title');
   expect(await title.textContent()).toBe('您好~  我是AI营销助手');
-  expect(await title.evaluate((el) => getComputedStyle(el).whiteSpace)).toMatch(/^(pre|pre-wrap|break-spaces)$/);
+  expect(await title.evaluate((el) => getComputedStyle(el).whiteSpace)).toMatch(
+    /^(pre|pre-wrap|break-spaces)$/,
+  );
   const options = guide.getByTestId('ds_guide_option');
   await expect(options.first()).toHaveText('帮我写一条新款连衣裙上新的朋友圈');
   await page.getByTestId('ds_guide_shuffle').click();

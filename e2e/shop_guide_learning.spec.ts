@@ -218,7 +218,7 @@ test('my learning shows totals, the calendar, the current series and the two tab
   await expect(screen.getByTestId('shop_guide_mine_first_course')).toBeVisible();
 });
 
-test('收藏与关注 at 360 × 740: the tab mark on the bar\'s edge, rows without dividers, the end an 8 gap', async ({
+test("收藏与关注 at 360 × 740: the tab mark on the bar's edge, rows without dividers, the end an 8 gap", async ({
   page,
 }, info) => {
   test.skip(info.project.name !== 'phone', 'measured at the phone size the figures are for');

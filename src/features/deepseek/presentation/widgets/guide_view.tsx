@@ -39,7 +39,7 @@ export function GuideView({
   const turns = turn.count === prompts.length ? turn.turns : 0;
   return (
     <div className="ds-guide" data-testid="ds_guide">
-      <div className="ds-guide__title">您好~  我是AI营销助手</div>
+      <div className="ds-guide__title">{'您好~  我是AI营销助手'}</div>
       <div className="ds-guide__text">我可以为您生成{prompts.map((p) => p.desc).join('，')}</div>
       <div className="ds-guide__panel">
         <div className="ds-guide__row">
