@@ -101,7 +101,16 @@ test('the preview serves copy from the pool and generation, saves as a download 
   expect((await actions(page)).length).toBe(1);
 
   // material 1001 has no ready copy: one is generated, the next hits the day's quota
-  await page.getByTestId('daily_poster_preview_prev').click();
+  // a swipe to the right turns back one page
+  const pagerBox = await page.getByTestId('daily_poster_preview_pager').boundingBox();
+  if (!pagerBox) throw new Error('no pager');
+  await touchDrag(
+    page,
+    pagerBox.x + pagerBox.width * 0.25,
+    pagerBox.y + pagerBox.height / 2,
+    pagerBox.width * 0.5,
+    0,
+  );
   await expect(page.getByText('还没有配好的文案，点「换一句」生成一条')).toBeVisible();
   await page.getByTestId('daily_poster_preview_copy_next').click();
   await expect(text).toContainText('AI 新写');

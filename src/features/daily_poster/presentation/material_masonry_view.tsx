@@ -1,5 +1,5 @@
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { KivLoadFailedState, KivWindowLayout } from '@/design_system/widgets';
+import { KivDuoLandscapeScope, KivLoadFailedState, KivWindowLayout } from '@/design_system/widgets';
 import { PullToRefresh } from '@/design_system/widgets/list/pull_to_refresh';
 import type { PosterMaterial } from '../data/poster_models';
 import { layoutMasonry, masonryCellWidth, masonryColumns, visibleCells } from '../util/masonry_layout';
@@ -48,7 +48,8 @@ export function MaterialMasonryView(p: MaterialMasonryViewProps) {
     return () => ro.disconnect();
   }, []);
 
-  const wide = KivWindowLayout.isTabletLandscape();
+  const duo = KivDuoLandscapeScope.useIsActive();
+  const wide = duo || KivWindowLayout.isTabletLandscape();
   const columns = masonryColumns(width, wide);
   const cellWidth = masonryCellWidth(width, columns);
   const layout = useMemo(

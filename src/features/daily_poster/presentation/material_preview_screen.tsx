@@ -2,7 +2,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { invalidateProvider, useController } from '@/core/state/controller_provider';
 import { useMountedRef } from '@/core/state/use_mounted_ref';
-import { KivAiGeneratedLabel, KivNavHeader, KivScaffold, PosterActionBar } from '@/design_system/widgets';
+import { KivNavHeader, KivScaffold, PosterActionBar } from '@/design_system/widgets';
 import { dailyPosterTrackServiceProvider } from '../application/daily_poster_track_service';
 import {
   copyCanRegenerate,
@@ -56,10 +56,6 @@ export function MaterialPreviewScreen({ args }: { args: MaterialPreviewArgs }) {
     if (!el || el.clientWidth === 0) return;
     const i = clampIndex(Math.round(el.scrollLeft / el.clientWidth), materials.length);
     if (i !== active) setActive(i);
-  };
-  const goTo = (i: number) => {
-    const el = pager.current;
-    if (el) el.scrollTo({ left: i * el.clientWidth, behavior: 'smooth' });
   };
 
   const onImageFail = (m: PosterMaterial) => {
@@ -139,42 +135,17 @@ export function MaterialPreviewScreen({ args }: { args: MaterialPreviewArgs }) {
                   {i === active && <Pill id="daily_poster_preview_retry" label="重试" onTap={onRetry} />}
                 </div>
               ) : (
-                <img
+                <PreviewPicture
                   key={`preview-${m.id}-${retries.get(m.id) ?? 0}`}
                   src={m.imageUrl}
                   alt={`日签图 ${i + 1}`}
                   onError={() => onImageFail(m)}
-                  data-testid={i === active ? 'daily_poster_preview_image' : undefined}
+                  testId={i === active ? 'daily_poster_preview_image' : undefined}
                 />
               )}
             </div>
           ))}
         </section>
-        {materials.length > 1 && (
-          <div className="dp-preview__steps">
-            <button
-              type="button"
-              aria-label="上一张"
-              data-testid="daily_poster_preview_prev"
-              disabled={active === 0}
-              onClick={() => goTo(active - 1)}
-            >
-              ‹
-            </button>
-            <span>
-              {active + 1} / {materials.length}
-            </span>
-            <button
-              type="button"
-              aria-label="下一张"
-              data-testid="daily_poster_preview_next"
-              disabled={active === materials.length - 1}
-              onClick={() => goTo(active + 1)}
-            >
-              ›
-            </button>
-          </div>
-        )}
         {material && material.id >= 1 && (
           <CopySection
             key={material.id}
@@ -186,6 +157,31 @@ export function MaterialPreviewScreen({ args }: { args: MaterialPreviewArgs }) {
       </div>
       <PosterToastLayer />
     </KivScaffold>
+  );
+}
+
+/** The picture fitted whole into its page; a grey box fills the page until it has loaded. */
+function PreviewPicture({
+  src,
+  alt,
+  onError,
+  testId,
+}: {
+  src: string;
+  alt: string;
+  onError: () => void;
+  testId?: string;
+}) {
+  const [loaded, setLoaded] = useState(false);
+  return (
+    <img
+      className={loaded ? 'dp-preview__picture' : 'dp-preview__picture dp-preview__picture--loading'}
+      src={src}
+      alt={alt}
+      onLoad={() => setLoaded(true)}
+      onError={onError}
+      data-testid={testId}
+    />
   );
 }
 
@@ -244,12 +240,9 @@ function CopySection({
   return (
     <section className="dp-copy" data-testid="daily_poster_preview_copy_area">
       {status === 'ready' ? (
-        <>
-          <p className="dp-copy__text" data-testid="daily_poster_preview_copy_text">
-            {state.text}
-          </p>
-          <KivAiGeneratedLabel testId="daily_poster_preview_ai_label" />
-        </>
+        <p className="dp-copy__text" data-testid="daily_poster_preview_copy_text">
+          {state.text}
+        </p>
       ) : (
         <p className="dp-copy__hint">{hint}</p>
       )}

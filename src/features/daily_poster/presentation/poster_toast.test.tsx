@@ -10,7 +10,7 @@ describe('showPosterToast', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it('stacks a second bubble under the first; each stands for its own 1800 ms', () => {
+  it('lays a second bubble over the first; each stands for its own 1800 ms', () => {
     const store = createAppStore();
     render(
       <Provider store={store}>
