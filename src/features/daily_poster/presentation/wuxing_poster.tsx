@@ -121,7 +121,7 @@ export function WuxingPoster(p: WuxingPosterProps) {
                     }}
                   />
                   <div className="wx-tier__body" style={{ marginLeft: s(13) }}>
-                    <div className="wx-tier__head">
+                    <div className="wx-tier__head" style={{ columnGap: s(8) }}>
                       <span
                         data-testid={`${P}-tier-title-${label}`}
                         className="wx-tier__title"
@@ -132,7 +132,7 @@ export function WuxingPoster(p: WuxingPosterProps) {
                       <span
                         data-testid={`${P}-tier-colors-${label}`}
                         className="wx-tier__colors"
-                        style={{ fontSize: s(13.5), marginLeft: s(8) }}
+                        style={{ fontSize: s(13.5) }}
                       >
                         {abbreviateColors(t.colorNames)}
                       </span>
