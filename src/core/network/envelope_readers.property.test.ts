@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
 import { hostileJson } from '@/shared/util/testing/hostile_json';
-import { readAnswerCode, zeroCodeOutcome } from './answer_code';
+import { lenientCode, readIntegerCode, zeroCodeOutcome } from './answer_code';
 import { ContentCenterException } from './content_center_exception';
 import { asEnvelope, businessFailure, envelopeMessage, readApiUnavail } from './envelope';
 import { errorMessage, kivErrorText } from './error_text';
@@ -36,7 +36,8 @@ describe('gateway envelope readers on arbitrary answers', () => {
         }
         expect(typeof envelopeMessage(envelope)).toBe('string');
         expect(typeof readApiUnavail(envelope)).toBe('boolean');
-        readAnswerCode(envelope);
+        lenientCode(envelope);
+        readIntegerCode(envelope);
         zeroCodeOutcome(envelope);
         const failure = businessFailure(envelope);
         expect(failure).toBeInstanceOf(ContentCenterException);

@@ -37,12 +37,14 @@ describe('decryptResponse', () => {
     expect(await open({ code: 0, data })).toEqual(expected);
   });
 
-  it('reads a numeric text code as its number', async () => {
-    expect(await open({ code: '0', data: { a: 1 } })).toEqual({ a: 1 });
-    expect(await failure(() => open({ code: '-33', message: '会话失效' }))).toMatchObject({
-      code: -33,
-      retryable: false,
-    });
+  it('takes a code written as a text for no code: it fails with -1', async () => {
+    for (const code of ['0', '-33']) {
+      expect(await failure(() => open({ code, data: { a: 1 }, message: '会话失效' }))).toMatchObject({
+        code: -1,
+        message: '会话失效',
+        retryable: false,
+      });
+    }
   });
 
   it.each([

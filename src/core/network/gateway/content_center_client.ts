@@ -28,9 +28,8 @@ export class ContentCenterClient {
       attachContentCenterSessionGuard(this.http, deps.sessionSink);
       attachApiMaintenanceGuard(this.http, deps.maintenanceSink);
     } else {
-      // the signer last: a request it sends again is read by the guards once, as its own
-      attachApiMaintenanceGuard(this.http, deps.maintenanceSink);
       attachDeviceSigner(this.http, deps.signer, deps.log);
+      attachApiMaintenanceGuard(this.http, deps.maintenanceSink);
     }
   }
 

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { InMemoryDeviceAttestPlatform } from '@/core/platform/device_attest_in_memory';
 import { contentCenterConfig, gatewayConfig, testGatewayDeps } from '@/testing/stub_harness';
 import { ContentCenterException } from '../content_center_exception';
 import { KivHttpError } from '../http/kiv_http_error';
@@ -37,12 +38,13 @@ describe('success rules of the plain clients', () => {
     ['code 0 with data', { code: 0, data: { a: 1 } }, { a: 1 }, { a: 1 }],
     ['code 0.0', { code: 0.0, data: { a: 1 } }, { a: 1 }, { a: 1 }],
     ['no code', { data: { a: 1 } }, { a: 1 }, -1],
-    ['code as the text -3', { code: '-3', message: '失败' }, -3, -3],
-    ['code as the text 5', { code: '5', message: '繁忙' }, {}, 5],
-    ['code as the text 0', { code: '0', data: { a: 1 } }, { a: 1 }, { a: 1 }],
+    ['code as the text -3', { code: '-3', message: '失败' }, {}, -1],
+    ['code as the text 5', { code: '5', message: '繁忙' }, {}, -1],
+    ['code as the text 0', { code: '0', data: { a: 1 } }, { a: 1 }, -1],
     ['code -2.7', { code: -2.7 }, -2, -1],
-    ['code as an unreadable text', { code: 'E1' }, -1, -1],
-    ['code null', { code: null }, -1, -1],
+    ['code 2.7', { code: 2.7, data: { a: 1 } }, { a: 1 }, -1],
+    ['code as an unreadable text', { code: 'E1' }, {}, -1],
+    ['code null', { code: null, data: { a: 1 } }, { a: 1 }, -1],
     ['data a list', { code: 0, data: [1, 2] }, {}, {}],
     ['data null', { code: 0, data: null }, {}, {}],
   ])('%s: flat gives %j, jsonparam clients %j', async (_name, body, flatResult, zeroResult) => {
@@ -53,7 +55,7 @@ describe('success rules of the plain clients', () => {
   });
 
   it('keeps the server message and maintenance flag on a business failure', async () => {
-    const { lumo } = clients({ code: '5', msg: '服务繁忙', apiUnavail: 'true' });
+    const { lumo } = clients({ code: 5, msg: '服务繁忙', apiUnavail: 'true' });
     await expect(lumo.call('zo-x')).rejects.toMatchObject({ code: 5, message: '服务繁忙', apiUnavail: true });
   });
 
@@ -132,5 +134,32 @@ describe('forms of the plain clients', () => {
       'jsonparam',
     ]);
     expect(form[4][1]).toBe('{"page":1}');
+  });
+});
+
+describe('the content-center client on the gateway', () => {
+  it('reads maintenance from the answer the caller gets when a refused request goes out again', async () => {
+    const deps = testGatewayDeps();
+    const notices: string[] = [];
+    deps.maintenanceSink.notices((n) => notices.push(n.message));
+    const platform = new InMemoryDeviceAttestPlatform({ secretKeys: [new Uint8Array(32).fill(7)] });
+    await platform.createKey(new Uint8Array(1));
+    deps.signer.activate('dk_1', platform, 0, 'sess-1');
+    const answers = [
+      { code: -81, apiUnavail: true, msg: '旧密钥被拒' },
+      { code: 0, apiUnavail: true, msg: '系统维护中', data: { a: 1 } },
+    ];
+    const cc = new ContentCenterClient(contentCenterConfig('http://gw'), deps, false);
+    let sent = 0;
+    cc.http.defaults.adapter = async (config) => {
+      sent += 1;
+      // the key is replaced while the first request is out
+      if (sent === 1) deps.signer.activate('dk_2', platform, 0, 'sess-1');
+      return { data: answers[sent - 1], status: 200, statusText: '', headers: {}, config };
+    };
+    expect(await cc.call('zo-x')).toEqual({ a: 1 });
+    expect(sent).toBe(2);
+    // the sink delivers in a later task, and lets one notice through in ten seconds
+    await vi.waitFor(() => expect(notices).toEqual(['系统维护中']));
   });
 });

@@ -1,5 +1,5 @@
 import type { EncryptedApiConfig } from '../../session/client_config';
-import { readAnswerCode } from '../answer_code';
+import { lenientCode } from '../answer_code';
 import { asEnvelope, businessFailure, isJsonObject } from '../envelope';
 import type { KivHttp } from '../http/kiv_http';
 import { type CallerFields, callerFormFields, type FormField, mergeReplacing } from './form_fields';
@@ -8,8 +8,8 @@ import { createGatewayHttp } from './gateway_http';
 import { type JsonMap, postGatewayForm } from './gateway_post';
 
 /**
- * Posts the caller's fields as flat form fields; any code of 0 or more is success. An absent
- * code counts as 0, a numeric text as its number, anything else as a failure.
+ * Posts the caller's fields as flat form fields; any code of 0 or more is success. Only a number
+ * is read as a code: an absent code, a text or null counts as 0.
  */
 export class PlainLumoFlatClient {
   readonly http: KivHttp;
@@ -45,8 +45,7 @@ export class PlainLumoFlatClient {
         onText: options.onText,
       });
       const envelope = asEnvelope(response.data);
-      const raw = readAnswerCode(envelope);
-      const code = raw === 'absent' ? 0 : raw === 'unreadable' ? -1 : Math.trunc(raw);
+      const code = lenientCode(envelope);
       if (code < 0) throw businessFailure(envelope, code);
       return isJsonObject(envelope.data) ? envelope.data : {};
     });

@@ -1,5 +1,5 @@
 import type { ContentCenterConfig } from '../../session/client_config';
-import { readAnswerCode } from '../answer_code';
+import { isZeroCode, wholeCode } from '../answer_code';
 import { isJsonObject } from '../envelope';
 import { answerBody, attachContentCenterSessionGuard } from '../guards/guard_interceptors';
 import type { SessionInvalidationSink } from '../guards/session_invalidation_sink';
@@ -20,9 +20,8 @@ export function unwrapContentCenterRest(status: number, data: unknown): unknown 
   if (status < 200 || status > 299) throw new ContentCenterRestException(status, `http_${status}`, status);
   const body = answerBody(data) ?? data;
   if (!isJsonObject(body) || !('code' in body)) return body;
-  const read = readAnswerCode(body);
-  if (read === 0) return 'data' in body ? body.data : body;
-  const code = typeof read === 'number' && Number.isInteger(read) ? read : -1;
+  if (isZeroCode(body)) return 'data' in body ? body.data : body;
+  const code = wholeCode(body) ?? -1;
   const message = typeof body.message === 'string' ? body.message : `biz_error_${String(body.code)}`;
   throw new ContentCenterRestException(code, message, status);
 }

@@ -1,5 +1,5 @@
 import type { ContentCenterConfig } from '../../session/client_config';
-import { readAnswerCode } from '../answer_code';
+import { isZeroCode, wholeCode } from '../answer_code';
 import { isJsonObject } from '../envelope';
 import { answerBody, attachContentCenterSessionGuard } from '../guards/guard_interceptors';
 import type { SessionInvalidationSink } from '../guards/session_invalidation_sink';
@@ -23,12 +23,6 @@ export class MomentsRestException extends Error {
   }
 }
 
-/** The body's code when it is a whole number, also written as a numeric text. */
-function integerCodeOrNull(body: Record<string, unknown> | null): number | null {
-  const read = body === null ? 'absent' : readAnswerCode(body);
-  return typeof read === 'number' && Number.isInteger(read) ? read : null;
-}
-
 /** Unwraps a Moments answer: HTTP failures and failing codes throw; otherwise its "data". */
 export function unwrapMomentsRest(status: number, data: unknown): unknown {
   const parsed = answerBody(data);
@@ -36,13 +30,12 @@ export function unwrapMomentsRest(status: number, data: unknown): unknown {
   const body = isJsonObject(raw) ? raw : null;
   if (status < 200 || status > 299) {
     const message = typeof body?.message === 'string' ? body.message : `http_${status}`;
-    throw new MomentsRestException(message, status, integerCodeOrNull(body));
+    throw new MomentsRestException(message, status, wholeCode(body));
   }
-  const read = body === null ? 'absent' : readAnswerCode(body);
-  if (body === null || read === 'absent' || read === 0) {
+  if (body === null || !('code' in body) || isZeroCode(body)) {
     return body !== null && 'data' in body ? body.data : raw;
   }
-  const code = typeof read === 'number' && Number.isInteger(read) ? read : null;
+  const code = wholeCode(body);
   const message = typeof body.message === 'string' ? body.message : `biz_error_${code ?? 'unknown'}`;
   throw new MomentsRestException(message, status, code);
 }

@@ -26,7 +26,6 @@ describe('content-center REST answers', () => {
   it.each<[string, number, unknown, unknown]>([
     ['code 0 without data gives the whole object', 200, { code: 0, x: 1 }, { code: 0, x: 1 }],
     ['code 0 with null data gives null', 200, { code: 0, data: null }, null],
-    ['a numeric text 0 counts as 0', 200, { code: '0', data: { a: 1 } }, { a: 1 }],
     ['an object without a code is given back', 200, { a: 1 }, { a: 1 }],
     ['a list is given back', 200, [1, 2], [1, 2]],
   ])('%s', (_name, status, body, result) => {
@@ -36,7 +35,8 @@ describe('content-center REST answers', () => {
   it.each<[string, number, unknown, number, string]>([
     ['HTTP 500 with a business body', 500, { code: 7, message: '坏了' }, 500, 'http_500'],
     ['a text code that is no number', 200, { code: 'E1' }, -1, 'biz_error_E1'],
-    ['a numeric text code', 200, { code: '-3', message: '失败' }, -3, '失败'],
+    ['a numeric text code', 200, { code: '-3', message: '失败' }, -1, '失败'],
+    ['the text 0', 200, { code: '0', data: { a: 1 } }, -1, 'biz_error_0'],
   ])('%s fails', (_name, status, body, code, message) => {
     const e = failure(() => unwrapContentCenterRest(status, body)) as ContentCenterRestException;
     expect(e).toBeInstanceOf(ContentCenterRestException);
@@ -55,10 +55,11 @@ describe('Moments REST answers', () => {
 
   it.each<[string, number, unknown, string, number | null]>([
     ['HTTP 500 keeps the body message and code', 500, { code: 7, message: '坏了' }, '坏了', 7],
-    ['HTTP 500 reads a numeric text code as its number', 500, { code: '7', message: '坏了' }, '坏了', 7],
+    ['HTTP 500 takes a numeric text for no code', 500, { code: '7', message: '坏了' }, '坏了', null],
     ['HTTP 500 without a body', 500, 'oops', 'http_500', null],
     ['a text code that is no number', 200, { code: 'E1' }, 'biz_error_unknown', null],
-    ['a numeric text code', 200, { code: '5' }, 'biz_error_5', 5],
+    ['a numeric text code', 200, { code: '5' }, 'biz_error_unknown', null],
+    ['the text 0', 200, { code: '0', data: { a: 1 } }, 'biz_error_unknown', null],
   ])('%s fails', (_name, status, body, message, code) => {
     const e = failure(() => unwrapMomentsRest(status, body)) as MomentsRestException;
     expect(e).toBeInstanceOf(MomentsRestException);

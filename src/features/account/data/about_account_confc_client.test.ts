@@ -35,16 +35,17 @@ describe('AboutAccountConfcClient.call', () => {
     [{ code: 0 }, {}],
     [{ code: '0', data: { a: 1 } }, { a: 1 }],
     [{ data: [1] }, {}],
+    [{ code: '1', msg: 'x', data: { a: 1 } }, { a: 1 }],
+    [{ code: 1.5, data: { a: 1 } }, { a: 1 }],
   ])('%j succeeds with %j', async (body, data) => {
     expect(await client(body).c.call('x')).toEqual(data);
   });
 
   it.each([
-    [{ code: '1', msg: 'x' }, 1, 'x'],
     [{ success: false }, -1, ''],
     [{ code: 5, message: 'x' }, 5, 'x'],
     [{ code: 5, msg: 'm', message: 'x' }, 5, 'm'],
-    [{ code: 1.5 }, -1, ''],
+    [{ code: 1, success: true }, 1, ''],
   ])('%j fails with code %s and message %j', async (body, code, message) => {
     await expect(client(body).c.call('x')).rejects.toMatchObject({ code, message, retryable: false });
   });

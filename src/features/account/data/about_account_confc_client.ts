@@ -1,4 +1,4 @@
-import { readAnswerCode } from '@/core/network/answer_code';
+import { wholeCode } from '@/core/network/answer_code';
 import { ContentCenterException } from '@/core/network/content_center_exception';
 import { readApiUnavail } from '@/core/network/envelope';
 import type { ApiMaintenanceSink } from '@/core/network/guards/api_maintenance_sink';
@@ -45,12 +45,10 @@ export class AboutAccountConfcClient {
     });
     const map = answerObject(response.data);
     if (map === null) throw ContentCenterException.malformedAnswer();
-    const code = readAnswerCode(map);
-    const failed = map.success === false || (typeof code === 'number' && code !== 0);
-    if (failed) {
+    const code = wholeCode(map);
+    if (map.success === false || (code !== null && code !== 0)) {
       const message = optText(map, 'msg') ?? optText(map, 'message') ?? '';
-      const whole = typeof code === 'number' && Number.isInteger(code) ? code : -1;
-      throw new ContentCenterException(whole, message, { apiUnavail: readApiUnavail(map) });
+      throw new ContentCenterException(code ?? -1, message, { apiUnavail: readApiUnavail(map) });
     }
     return asMap(map.data) ?? {};
   }
