@@ -20,6 +20,13 @@ export interface DeviceFacts {
 export interface AppInfoSource {
   packageInfo(): Promise<AppPackageInfo>;
   deviceFacts(): Promise<DeviceFacts>;
+  /** The platform's own operating-system text, known without a plugin: stands in when `deviceFacts` fails. */
+  platformOsVersion(): string;
+}
+
+/** The system part of a user agent ("Linux; Android 14; Pixel 8"), or the empty text. */
+export function userAgentSystem(userAgent: string): string {
+  return /\(([^)]*)\)/.exec(userAgent)?.[1].trim() ?? '';
 }
 
 export class AppInfoUnavailableError extends Error {
@@ -52,13 +59,22 @@ export class PluginAppInfoSource implements AppInfoSource {
     const info = await Device.getInfo();
     return { osVersion: info.osVersion, brand: info.manufacturer, model: info.model };
   }
+
+  platformOsVersion(): string {
+    return userAgentSystem(globalThis.navigator?.userAgent ?? '');
+  }
 }
 
 export class InMemoryAppInfoSource implements AppInfoSource {
   constructor(
     public pkg: AppPackageInfo = { versionName: '1.0.0', buildNumber: '1' },
     public device: DeviceFacts | Error = { osVersion: '14', brand: 'Kiv', model: 'Pad' },
+    public platformSystem = 'Linux; Android 14',
   ) {}
+
+  platformOsVersion(): string {
+    return this.platformSystem;
+  }
 
   async packageInfo(): Promise<AppPackageInfo> {
     return this.pkg;

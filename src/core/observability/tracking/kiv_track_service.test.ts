@@ -122,16 +122,16 @@ describe('HttpKivTrackService', () => {
     expect(() => service.track('UA_ALBUM_SHARE')).not.toThrow();
   });
 
-  it('looks the device up once; after a failure brand and model stay empty', async () => {
-    const source = new InMemoryAppInfoSource(undefined, new Error('no device'));
+  it("looks the device up once; after a failure brand and model stay empty, the system version the platform's", async () => {
+    const source = new InMemoryAppInfoSource(undefined, new Error('no device'), 'Linux; Android 13; K');
     const spy = vi.spyOn(source, 'deviceFacts');
     const { service, bodies } = setup({ source });
     await service.trackAndConfirm('UA_ALBUM_SHARE');
     await service.trackAndConfirm('UA_ALBUM_SHARE');
     expect(spy).toHaveBeenCalledOnce();
     expect(bodies().map((b) => [b.brand, b.model, b.systemVersion])).toEqual([
-      ['', '', ''],
-      ['', '', ''],
+      ['', '', 'Linux; Android 13; K'],
+      ['', '', 'Linux; Android 13; K'],
     ]);
   });
 

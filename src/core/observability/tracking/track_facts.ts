@@ -2,7 +2,8 @@ import type { AppInfoSource } from '../app_info';
 
 /**
  * Version and device fields of the tracking posts, each looked up once and kept, also after a
- * failed lookup (a failed device lookup leaves brand and model empty from then on).
+ * failed lookup (a failed device lookup leaves brand and model empty from then on, and the system
+ * version the platform's own text).
  */
 export class TrackFacts {
   private version?: Promise<string>;
@@ -30,7 +31,7 @@ export class TrackFacts {
         return await this.source!.deviceFacts();
       } catch (e) {
         this.developerLog(`device info unavailable: ${String(e)}`);
-        return { osVersion: '', brand: '', model: '' };
+        return { osVersion: this.source!.platformOsVersion(), brand: '', model: '' };
       }
     })();
     return this.device;
