@@ -116,6 +116,49 @@ test.describe('widget kit gallery', () => {
     await expect(page.getByTestId('kiv_toast')).toHaveCount(0, { timeout: 3000 });
   });
 
+  test('the toast fades in on ease-out and grows on ease-out-cubic', async ({ page }) => {
+    await openKit(page, '?section=feedback&skin=light');
+    await page.getByTestId('kit_toast_show').click();
+    const toast = page.getByTestId('kiv_toast');
+    await expect(toast).toBeVisible();
+    // halfway through the 180 ms fade-in, every animation held there
+    const at = await toast.evaluate((el) => {
+      for (const a of el.getAnimations()) {
+        a.pause();
+        a.currentTime = 90;
+      }
+      const style = getComputedStyle(el);
+      return { opacity: Number(style.opacity), scale: new DOMMatrix(style.transform).a };
+    });
+    expect(at.opacity).toBeCloseTo(0.685, 2);
+    expect(at.scale).toBeCloseTo(0.92 + 0.08 * 0.875, 3);
+  });
+
+  test('the side rail at 360 × 740: its tint fills the 56 box, its divider is 16 high', async ({ page }) => {
+    await page.setViewportSize({ width: 360, height: 740 });
+    await openKit(page, '?section=navigation&skin=light');
+    const rail = page.getByTestId('side_navigation').first();
+    const measure = (id: string) =>
+      rail.getByTestId(id).evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        const style = getComputedStyle(el);
+        return { width: r.width, height: r.height, clip: style.backgroundClip, tint: style.backgroundColor };
+      });
+    const selected = await rail.locator('[aria-pressed="true"]').getAttribute('data-testid');
+    expect(await measure(selected!)).toEqual({
+      width: 56,
+      height: 56,
+      clip: 'border-box',
+      tint: 'rgb(255, 241, 235)',
+    });
+    const divider = await rail.locator('.kiv-side-nav__divider').evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      const parent = el.parentElement!.getBoundingClientRect();
+      return { height: r.height, left: r.left - parent.left, right: parent.right - r.right };
+    });
+    expect(divider).toEqual({ height: 16, left: 8, right: 8 });
+  });
+
   test('dialogs on the root overlay complete with their values', async ({ page }) => {
     await openKit(page, '?section=feedback&skin=light');
     await page.getByTestId('kit_open_logout').click();

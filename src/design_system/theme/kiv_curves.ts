@@ -59,4 +59,5 @@ export const KivCurves = {
   easeInOut: cubicBezierCurve(0.42, 0, 0.58, 1),
   easeOutCubic: cubicBezierCurve(0.215, 0.61, 0.355, 1),
   easeInOutCubic: cubicBezierCurve(0.645, 0.045, 0.355, 1),
+  easeOutBack: cubicBezierCurve(0.175, 0.885, 0.32, 1.275),
 } as const;

@@ -11,11 +11,11 @@ export class KivBackground {
   ) {}
 
   /** The picture, covering the box, and nothing else. */
-  get decoration(): { backgroundImage: string; backgroundSize: 'cover'; backgroundPosition: 'center top' } {
+  get decoration(): { backgroundImage: string; backgroundSize: 'cover'; backgroundPosition: 'center' } {
     return {
       backgroundImage: `url("${this.url}")`,
       backgroundSize: 'cover',
-      backgroundPosition: 'center top',
+      backgroundPosition: 'center',
     };
   }
 }

@@ -1,3 +1,5 @@
+import { KivCurves } from '../../theme/kiv_curves';
+
 export const CHECKIN_ANIMATION_MS = 1400;
 export const CHECKIN_PARTICLE_SEED = 20260810;
 export const CHECKIN_PARTICLE_COUNT = 24;
@@ -70,21 +72,15 @@ export function confettiAt(
   };
 }
 
-const easeOut = (t: number) => 1 - (1 - t) ** 3;
-function easeOutBack(t: number): number {
-  const c1 = 1.70158;
-  const c3 = c1 + 1;
-  return 1 + c3 * (t - 1) ** 3 + c1 * (t - 1) ** 2;
-}
 const interval = (a: number, begin: number, end: number) =>
   Math.min(1, Math.max(0, (a - begin) / (end - begin)));
 
-/** The card's scale: 0.8 → 1.0 over the first 26 % with an overshooting ease. */
+/** The card's scale: 0.8 → 1.0 over the first 26 % with an ease-out-back curve. */
 export function checkinScale(a: number): number {
-  return 0.8 + 0.2 * easeOutBack(interval(a, 0, 0.26));
+  return 0.8 + 0.2 * KivCurves.easeOutBack.at(interval(a, 0, 0.26));
 }
 
-/** The streak shown while counting up between 22 % and 64 % of the animation. */
+/** The streak shown while counting up between 22 % and 64 % of the animation, ease-out. */
 export function checkinCount(a: number, streakDays: number): number {
-  return Math.round(streakDays * easeOut(interval(a, 0.22, 0.64)));
+  return Math.round(streakDays * KivCurves.easeOut.at(interval(a, 0.22, 0.64)));
 }

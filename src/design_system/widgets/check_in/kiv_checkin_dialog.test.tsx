@@ -27,9 +27,11 @@ describe('KivCheckinCard', () => {
   it('counts a streak of 10 up between 0.31 s and 0.9 s, and 0 stays 0', () => {
     const at = (ms: number) => checkinCount(ms / 1400, 10);
     expect(at(308)).toBe(0);
-    expect(at(320)).toBeGreaterThan(0);
+    expect(at(340)).toBeGreaterThan(0);
     for (let ms = 320; ms < 896; ms += 16) expect(at(ms + 16)).toBeGreaterThanOrEqual(at(ms));
     expect(at(896)).toBe(10);
+    // ease-out: at the middle of the count (0.43 of 1.4 s) 68 % of the way, not a cubic's 88 %
+    expect(checkinCount(0.43, 10)).toBe(7);
     expect([0, 0.5, 1].map((a) => checkinCount(a, 0))).toEqual([0, 0, 0]);
   });
 

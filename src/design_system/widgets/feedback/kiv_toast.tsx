@@ -1,6 +1,7 @@
 import { useAtom, useStore } from 'jotai';
 import { useCallback, useEffect } from 'react';
 import { useKeyboardInset } from '@/core/platform/keyboard/keyboard_inset';
+import { KivCurves } from '../../theme/kiv_curves';
 import {
   KIV_TOAST_FADE_IN_MS,
   KIV_TOAST_FADE_OUT_MS,
@@ -29,7 +30,12 @@ export function KivToastView({ entry, onDone }: { entry: KivToastEntry; onDone: 
         role="status"
         aria-live="polite"
         style={{
-          animation: `kiv-toast-in ${KIV_TOAST_FADE_IN_MS}ms both, kiv-toast-out ${KIV_TOAST_FADE_OUT_MS}ms ease-in ${outDelay}ms forwards`,
+          // the fade eases out, the growth eases out cubically, the fade-out eases in
+          animation: [
+            `kiv-toast-fade-in ${KIV_TOAST_FADE_IN_MS}ms ${KivCurves.easeOut.css} both`,
+            `kiv-toast-grow ${KIV_TOAST_FADE_IN_MS}ms ${KivCurves.easeOutCubic.css} both`,
+            `kiv-toast-out ${KIV_TOAST_FADE_OUT_MS}ms ${KivCurves.easeIn.css} ${outDelay}ms forwards`,
+          ].join(', '),
         }}
       >
         {entry.message}
