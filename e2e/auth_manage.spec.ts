@@ -157,3 +157,36 @@ test('a failed first load offers "重新加载"', async ({ page }) => {
   await page.getByRole('button', { name: '重新加载' }).click();
   await expect(page.getByTestId('auth_manage_record_item').first()).toBeVisible();
 });
+
+test('at 360 × 740 the tab indicator is as wide as its label set bold', async ({ page }) => {
+  await page.setViewportSize({ width: 360, height: 740 });
+  await openFromDrawer(page);
+  await page.getByTestId('auth_manage_view_list').click();
+  await expect(page.getByTestId('auth_manage_record_item').first()).toBeVisible();
+  const tabs = await page.getByRole('tab').evaluateAll((els) =>
+    els.map((tab) => {
+      const label = tab.querySelector('.auth-tabs__label')!;
+      const probe = document.createElement('span');
+      probe.textContent = label.textContent;
+      probe.style.cssText = 'position:absolute;white-space:nowrap;font-size:15px;font-weight:700';
+      tab.append(probe);
+      const bold = probe.getBoundingClientRect().width;
+      probe.remove();
+      const bar = tab.querySelector('.auth-tabs__bar')!;
+      const b = bar.getBoundingClientRect();
+      const t = tab.getBoundingClientRect();
+      return {
+        label: label.textContent,
+        widthOff: Math.round(Math.abs(b.width - bold)),
+        centreOff: Math.round(Math.abs(b.left + b.width / 2 - (t.left + t.width / 2))),
+        bottom: t.bottom - b.bottom,
+        height: b.height,
+        colour: getComputedStyle(bar).backgroundColor,
+      };
+    }),
+  );
+  expect(tabs).toEqual([
+    { label: '授权用户', widthOff: 0, centreOff: 0, bottom: 0, height: 3, colour: 'rgb(255, 85, 0)' },
+    { label: '被授权用户', widthOff: 0, centreOff: 0, bottom: 0, height: 3, colour: 'rgba(0, 0, 0, 0)' },
+  ]);
+});

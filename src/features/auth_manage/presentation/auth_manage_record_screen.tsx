@@ -39,8 +39,13 @@ export function AuthManageRecordScreen() {
               data-testid={t.id}
               onClick={() => choose(i)}
             >
-              <span className="auth-tabs__label">{t.label}</span>
-              <span className="auth-tabs__bar" />
+              <span className="auth-tabs__label-box">
+                <span className="auth-tabs__label">{t.label}</span>
+                <span className="auth-tabs__label-measure" aria-hidden="true">
+                  {t.label}
+                </span>
+                <span className="auth-tabs__bar" />
+              </span>
             </button>
           ))}
         </div>
