@@ -124,7 +124,25 @@ test.describe('a camera the user refused', () => {
     );
     await page.getByTestId('permission_rationale_agree').click();
     await expect(page.getByTestId('scan_no_permission')).toHaveText('无相机使用权限 去授权 >');
-    await expect(page.getByTestId('scan_torch')).toBeVisible();
+    expect(
+      await page
+        .getByTestId('scan_no_permission')
+        .getByText('无相机使用权限')
+        .evaluate((el) => getComputedStyle(el).color),
+    ).toBe('rgb(99, 102, 111)');
+    // the torch says its state by its label and by a filled or an outlined icon, both white
+    const torch = page.getByTestId('scan_torch');
+    const torchIcon = () =>
+      torch
+        .locator('svg')
+        .evaluate((svg) => ({ fill: svg.getAttribute('fill'), colour: getComputedStyle(svg).color }));
+    await expect(torch).toHaveText('照亮');
+    expect(await torchIcon()).toEqual({ fill: 'none', colour: 'rgb(255, 255, 255)' });
+    await torch.click();
+    await expect(torch).toHaveText('关闭');
+    expect(await torchIcon()).toEqual({ fill: 'currentColor', colour: 'rgb(255, 255, 255)' });
+    await torch.click();
+    await expect(torch).toHaveText('照亮');
     await expect(page.getByTestId('scan_album')).toBeVisible();
     await expect(page.getByTestId('scan_supported_codes')).toHaveText('支持扫绑定上游码、授权码、diz');
     await page.screenshot({ path: `${SHOTS}/no-camera-${info.project.name}.png` });

@@ -48,5 +48,7 @@ test('a refusal without a reason from the back end still says the authorisation 
   // the page is left and the alert stays over the page beneath
   await expect(page).toHaveURL(/\/auth-manage$/);
   await expect(page.getByTestId('scan_alert')).toContainText('授权没有成功');
+  // the alert is its message and "确定", no heading
+  await expect(page.getByTestId('scan_alert').locator('.kiv-center-dialog__title')).toHaveText('');
   await page.screenshot({ path: `${SHOTS}/auth-refused-${info.project.name}.png` });
 });

@@ -81,10 +81,18 @@ export function KivAlbumIcon(props: KivIconProps) {
   );
 }
 
-export function KivTorchIcon(props: KivIconProps) {
-  return (
+/** A torch: outlined, or filled when `on` (the lit state). */
+export function KivTorchIcon({ on = false, ...props }: KivIconProps & { on?: boolean }) {
+  return on ? (
+    <KivSvg filled {...props}>
+      <path
+        fillRule="evenodd"
+        d="M7 2h10v2.5L15 8v13a1 1 0 0 1-1 1h-4a1 1 0 0 1-1-1V8L7 4.5Zm4 9.5v3h2v-3Z"
+      />
+    </KivSvg>
+  ) : (
     <KivSvg {...props}>
-      <path d="M8 3h8l-1.5 5h-5zM9.5 8h5l-1 13h-3z" />
+      <path d="M7.5 3h9v1.8L14.5 8.2V20a1 1 0 0 1-1 1h-3a1 1 0 0 1-1-1V8.2L7.5 4.8ZM9.5 8.2h5M12 12v2.5" />
     </KivSvg>
   );
 }

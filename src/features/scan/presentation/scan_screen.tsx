@@ -20,7 +20,7 @@ export interface ScanScreenProps {
 }
 
 function showScanAlert(store: AppStore, message: string): void {
-  void showAcknowledgeAlert(store, message, { title: '提示', buttonLabel: '确定', name: 'scan_alert' });
+  void showAcknowledgeAlert(store, message, { buttonLabel: '确定', name: 'scan_alert' });
 }
 
 /** "扫一扫": the live camera, the torch and album buttons; every code goes to the dispatcher. */

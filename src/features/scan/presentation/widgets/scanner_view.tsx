@@ -164,7 +164,7 @@ export function ScannerView({ onOutcome, isTopRoute, onTutorial }: ScannerViewPr
         <KivCameraRoundAction
           testId="scan_torch"
           label={torch ? '关闭' : '照亮'}
-          icon={<KivTorchIcon size={24} color={torch ? 'var(--kiv-brand)' : '#fff'} />}
+          icon={<KivTorchIcon size={24} on={torch} />}
           onTap={toggleTorch}
         />
       </div>
