@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { TicketCommandParams } from '../data/ticket_command_params';
-import { parseTicketCommand, TICKET_COMMAND_SCAN_CHARS } from './ticket_command_format';
+import { parseTicketCommand } from './ticket_command_format';
 
 describe('parseTicketCommand', () => {
   it.each([
@@ -38,18 +38,15 @@ describe('parseTicketCommand', () => {
     }
   });
 
-  it('reads only the start of a long clipboard text, at once', () => {
-    // 160 KB of this made the pattern backtrack for 8.6 s; over 2 MB it would take many minutes,
-    // far past the test's own time limit, while a bounded start is read at once on any machine
+  it('reads the whole of a long clipboard text, in linear time', () => {
+    // 160 KB of this made the pattern backtrack for 8.6 s: over 2 MB a quadratic reading would run
+    // far past the test's own time limit
     const hostile = 'et?a'.repeat(500_000);
     expect(parseTicketCommand(hostile)).toBeNull();
     expect(parseTicketCommand(`et?sn=K?et ${hostile}`)?.shortUrl).toBe('K');
-    const late = `${' '.repeat(TICKET_COMMAND_SCAN_CHARS)}et?sn=K?et`;
-    expect(parseTicketCommand(late)).toBeNull();
-    // a command up to the end of the searched start counts only when a blank ends it there
-    const atEdge = `${' '.repeat(TICKET_COMMAND_SCAN_CHARS - 10)}et?sn=K?et`;
-    expect(parseTicketCommand(`${atEdge} more`)?.shortUrl).toBe('K');
-    expect(parseTicketCommand(`${atEdge}?et`)).toBeNull();
+    expect(parseTicketCommand(`${hostile} et?sn=K?et`)?.shortUrl).toBe('K');
+    expect(parseTicketCommand(`?et ${'et? '.repeat(500_000)}`)).toBeNull();
+    expect(parseTicketCommand(`${'复制口令 '.repeat(1_000)}et?sn=K?et 打开应用`)?.shortUrl).toBe('K');
   });
 });
 

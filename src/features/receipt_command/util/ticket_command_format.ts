@@ -11,34 +11,30 @@ export class TicketCommandMatch {
   }
 }
 
-/**
- * Only this many leading characters of a text are searched: commands are short and sit near the
- * start of what users paste, and a long clipboard text is read at every start and return.
- */
-export const TICKET_COMMAND_SCAN_CHARS = 4096;
 const OPEN = 'et?';
 const CLOSE = '?et';
-/** Runs of non-blank characters; a command never spans a blank. */
-const NON_BLANK_RUN = /\S+/g;
+const BLANK = /\s/g;
 
 /**
  * The payload of the first command in the text: within one run of non-blank characters, from its
  * first "et?" to its last "?et" after that (the payload takes every non-blank character it can).
- * Linear in the text, where the equivalent pattern et\?(\S*)\?et backtracks quadratically.
+ * Each character is looked at a bounded number of times, so a long clipboard text is read whole
+ * in linear time, where the equivalent pattern et\?(\S*)\?et backtracks quadratically.
  */
 function findPayload(text: string): string | null {
-  const scanned = text.length > TICKET_COMMAND_SCAN_CHARS ? text.slice(0, TICKET_COMMAND_SCAN_CHARS) : text;
-  const cutInRun = scanned.length < text.length && /\S/.test(text[scanned.length]);
-  for (const run of scanned.matchAll(NON_BLANK_RUN)) {
-    const token = run[0];
-    // a run going on past the cut: its last "?et" is unknown
-    if (cutInRun && run.index + token.length === scanned.length) return null;
-    const open = token.indexOf(OPEN);
-    if (open < 0) continue;
-    const close = token.lastIndexOf(CLOSE);
-    if (close >= open + OPEN.length) return token.slice(open + OPEN.length, close);
+  let from = 0;
+  for (;;) {
+    const open = text.indexOf(OPEN, from);
+    if (open < 0) return null;
+    BLANK.lastIndex = open;
+    const blank = BLANK.exec(text);
+    const runEnd = blank === null ? text.length : blank.index;
+    // a later "et?" of the same run can only end at the same last "?et"
+    const run = text.slice(open, runEnd);
+    const close = run.lastIndexOf(CLOSE);
+    if (close >= OPEN.length) return run.slice(OPEN.length, close);
+    from = runEnd;
   }
-  return null;
 }
 
 /** The first "et?…?et" command of a text, or null. */
