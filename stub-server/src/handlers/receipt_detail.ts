@@ -313,7 +313,7 @@ export const receiptDetail: StubModule = (ctx, gateway, app) => {
     'zo-mp-dresStyleSaleTicket': async (call) => {
       const styleId = Number(call.fields.styleid);
       const d = [...ctx.data.receiptDetails.values()].filter(
-        (x) => x.mainType !== 1500 && x.lines.some((l) => l.tenantSpuId === styleId),
+        (x) => x.mainType !== 1500 && !x.malformed && x.lines.some((l) => l.tenantSpuId === styleId),
       );
       const lines = d.flatMap((x) =>
         x.lines.filter((l) => l.tenantSpuId === styleId).map((l) => ({ l, at: x.proDateMs })),

@@ -55,7 +55,8 @@ export function shareBillJson(
   s: SeedSupplier,
 ): Record<string, unknown> {
   const d = ctx.data.receiptDetails.get(r.pk);
-  const totalNum = r.lines.reduce((a, l) => a + l.qty, 0);
+  // the detail's own lines: a return counts its pieces as negative, as its amount is
+  const totalNum = (d ? d.lines : r.lines).reduce((a, l) => a + l.qty, 0);
   const cents = d ? d.totalCents : r.lines.reduce((a, l) => a + l.qty * l.priceCents, 0);
   const styles = [...new Set(r.lines.map((l) => l.styleNo))];
   const item: Record<string, unknown> = {

@@ -5,6 +5,7 @@ import { GatewayRegistry } from '../registry';
 import { buildShopGuideWorld } from '../seed/shop_guide_seed';
 import { seedMessageBox } from './messages';
 import { receiptDetail } from './receipt_detail';
+import { shareBillJson } from './receipts';
 
 // What the seed's messages and lists point at must exist, and say the same as where they lead.
 const ctx = createContext('2026-12-20');
@@ -38,5 +39,26 @@ describe('seeded links', () => {
       const main = (answer.data as { main: { totalNum: unknown } }).main;
       expect(main.totalNum, r.billId).toBe(r.lines.reduce((a, l) => a + l.qty, 0));
     }
+  });
+
+  it('every listed receipt opens on a detail with the pieces and amount of its row', async () => {
+    const gateway = new GatewayRegistry();
+    receiptDetail(ctx, gateway, { get: () => undefined, post: () => undefined } as never);
+    const open = gateway.get('zo-shareMpSaleBillTicketKiv')!;
+    const differ: string[] = [];
+    for (const r of ctx.data.receipts) {
+      const s = ctx.data.suppliers.find((x) => x.shopCode === r.shopCode)!;
+      const row = shareBillJson(ctx, 'http://stub', r, s);
+      const answer = await open({
+        apiKey: 'zo-shareMpSaleBillTicketKiv',
+        fields: { sessionId: 'e2e-session-1', pk: String(r.pk), sn: s.sn, sourceUserId: '10001' },
+        files: {},
+        headers: {},
+      });
+      const main = (answer.data as { main: { totalNum: unknown; totalMoney: unknown } }).main;
+      if (main.totalNum !== row.totalNum || Number(main.totalMoney) !== row.totalMoney)
+        differ.push(`${r.billId}: ${row.totalNum}/${row.totalMoney} → ${main.totalNum}/${main.totalMoney}`);
+    }
+    expect(differ).toEqual([]);
   });
 });

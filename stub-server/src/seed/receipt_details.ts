@@ -373,8 +373,19 @@ export function buildReceiptDetails(receipts: SeedReceipt[], suppliers: SeedSupp
   );
   mismatch.deliverBillIdOverride = 880001 + (sameShop >= 0 ? sameShop : mismatchIndex);
 
+  // Unreadable fields on a copy of a sale bill that no list shows, so every list still agrees
+  // with the detail it opens.
   const malformedIndex = receipts.findIndex((r, i) => r.kind === 1 && !r.void && i > mismatchIndex);
-  details.get(880001 + malformedIndex)!.malformed = true;
+  const malformedOf = details.get(880001 + malformedIndex)!;
+  const malformed: SeedReceiptDetail = {
+    ...malformedOf,
+    pk: hiddenPk++,
+    lines: malformedOf.lines.map((l) => ({ ...l })),
+    deliverBills: [],
+    deliverFlag: null,
+    malformed: true,
+  };
+  details.set(malformed.pk, malformed);
 
   const deliveryIndex = receipts.findIndex(
     (r, i) => r.kind === 4 && !r.void && details.get(880001 + i)!.salesBills.length > 0,
@@ -388,7 +399,7 @@ export function buildReceiptDetails(receipts: SeedReceipt[], suppliers: SeedSupp
       delivery: 880001 + (deliveryIndex >= 0 ? deliveryIndex : firstOf(4)),
       voided: 880001 + receipts.findIndex((r) => r.void),
       mismatch: mismatch.pk,
-      malformed: 880001 + malformedIndex,
+      malformed: malformed.pk,
     },
   };
 }
