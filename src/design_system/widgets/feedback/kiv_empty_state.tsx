@@ -52,6 +52,8 @@ export interface KivEmptyStateProps {
   /** A line under the texts that tells how the action went (a failed view's status). */
   status?: ReactNode;
   testId?: string;
+  /** The action's own identifier, where a screen names its retry. */
+  actionTestId?: string;
 }
 
 /** Placeholder of an empty list or page: picture, title, optional subtitle and action pill. */
@@ -63,6 +65,7 @@ export function KivEmptyState({
   actionBusy = false,
   status,
   testId,
+  actionTestId,
 }: KivEmptyStateProps) {
   const small = isEmptyMessageTitle(title);
   return (
@@ -79,6 +82,7 @@ export function KivEmptyState({
         <button
           type="button"
           className="kiv-empty-state__action"
+          data-testid={actionTestId}
           aria-busy={actionBusy || undefined}
           aria-disabled={actionBusy || undefined}
           onClick={actionBusy ? undefined : onAction}

@@ -38,6 +38,8 @@ export interface KivLoadFailedStateProps {
   /** A retry its owner ran for it failed again (the deferred view's plain form before it). */
   stillFailed?: boolean;
   testId?: string;
+  /** The "重新加载" button's own identifier, where a screen names its retry. */
+  retryTestId?: string;
 }
 
 /**
@@ -56,6 +58,7 @@ export function KivLoadFailedState({
   intoView = false,
   stillFailed: ownerSaysStillFailed = false,
   testId,
+  retryTestId,
 }: KivLoadFailedStateProps) {
   const feedback = useRetryFeedback({ error, onRetry, retrying });
   const { busy, retry } = feedback;
@@ -72,6 +75,7 @@ export function KivLoadFailedState({
         <button
           type="button"
           className="kiv-load-failed-inline__retry"
+          data-testid={retryTestId}
           aria-busy={busy || undefined}
           aria-disabled={busy || undefined}
           onClick={retry}
@@ -84,6 +88,7 @@ export function KivLoadFailedState({
   const view = (
     <KivEmptyState
       testId={testId}
+      actionTestId={retryTestId}
       title={heading}
       subtitle={message === heading ? undefined : message}
       actionLabel="重新加载"

@@ -8,6 +8,7 @@ import { currentUserIdProvider, sessionProvider } from '@/core/session/session_p
 import { invalidateProvider, useController } from '@/core/state/controller_provider';
 import type { AppStore } from '@/core/state/overridable';
 import { STORAGE_WRITE_FAILED_TEXT } from '@/core/storage/platform_preferences';
+import { useKivBrightness } from '@/design_system/theme/app_theme';
 import {
   KivLoadFailedState,
   useHeldLoadFailure,
@@ -32,6 +33,7 @@ import { buildTicketCloudBillUrl } from '../util/ticket_links';
 import { type OneKeyDownloadDetailArgs, ticketOneKeyArgs } from '../util/ticket_one_key';
 import { normalizeBillQrContent } from '../util/ticket_text_utils';
 import invalidPicture from './assets/ticket_invalid.svg';
+import invalidPictureDark from './assets/ticket_invalid_dark.svg';
 import './ticket_detail.css';
 import { trackTicketTap } from './ticket_track';
 import { ProviderInfoView } from './widgets/bill_info_views';
@@ -75,9 +77,16 @@ function ToggleStyleAction({ onTap }: { onTap: () => void }) {
 }
 
 function InvalidView() {
+  const dark = useKivBrightness() === 'dark';
   return (
     <div className="td-center" data-testid="ticket_detail_invalid">
-      <img src={invalidPicture} alt="" width={335} height={170} style={{ maxWidth: '100%' }} />
+      <img
+        src={dark ? invalidPictureDark : invalidPicture}
+        alt=""
+        width={335}
+        height={170}
+        style={{ maxWidth: '100%' }}
+      />
       <div style={{ color: 'var(--kiv-text-tertiary)' }}>单据已作废</div>
     </div>
   );
@@ -154,6 +163,7 @@ export function TicketDetailScreen(props: TicketDetailScreenProps) {
     body = (
       <KivLoadFailedState
         testId="ticket_detail_error"
+        retryTestId="ticket_detail_retry"
         error={failure.error}
         fallback={LOAD_FAILED}
         retrying={failure.retrying}
@@ -170,6 +180,7 @@ export function TicketDetailScreen(props: TicketDetailScreenProps) {
     body = (
       <KivLoadFailedState
         testId="ticket_detail_mismatch"
+        retryTestId="ticket_detail_retry"
         title={NOT_A_SEND_BILL}
         fallback={NOT_A_SEND_BILL}
         onRetry={reload}

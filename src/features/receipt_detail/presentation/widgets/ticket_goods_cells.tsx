@@ -1,6 +1,7 @@
 import { useStore } from 'jotai';
 import { useState } from 'react';
 import { showDialog } from '@/core/navigation/navigation_providers';
+import { useKivBrightness } from '@/design_system/theme/app_theme';
 import { KivBarcode } from '@/design_system/widgets/code/kiv_qr_code';
 import { KivBarcodeReaderIcon } from '@/design_system/widgets/icons/kiv_page_icons';
 import { cardTap, KivCardAction } from '@/design_system/widgets/layout/kiv_card_action';
@@ -8,15 +9,27 @@ import { KivNumber } from '@/shared/util/kiv_number';
 import type { TicketDet } from '../../data/ticket_detail_models';
 import { calcItemDiscount } from '../../util/ticket_goods_compute';
 import defaultGoods from '../assets/default_goods.svg';
+import defaultGoodsDark from '../assets/default_goods_dark.svg';
 
 const c = KivNumber.compact;
 
 function Thumb({ det, hasVideo, onTap }: { det: TicketDet; hasVideo: boolean; onTap?: () => void }) {
   const [failed, setFailed] = useState<string | null>(null);
+  const placeholder = useKivBrightness() === 'dark' ? defaultGoodsDark : defaultGoods;
   const url = det.imgUrl && det.imgUrl !== failed ? det.imgUrl : null;
   const content = (
     <>
-      <img src={url ?? defaultGoods} alt="" loading="lazy" onError={() => setFailed(det.imgUrl)} />
+      {/* the default picture stands under the goods picture until it has loaded */}
+      <img src={placeholder} alt="" />
+      {url ? (
+        <img
+          className="td-thumb__photo"
+          src={url}
+          alt=""
+          loading="lazy"
+          onError={() => setFailed(det.imgUrl)}
+        />
+      ) : null}
       {hasVideo ? <span className="td-thumb__video">视频</span> : null}
     </>
   );

@@ -192,7 +192,7 @@ const itemSize = (item: Item) => {
 type TiledItem = { kind: 'head' } | { kind: 'row'; row: TiledRow } | { kind: 'foot' };
 
 const tiledKey = (item: TiledItem) => (item.kind === 'row' ? `t${item.row.index}` : item.kind);
-const tiledSize = (item: TiledItem) => (item.kind === 'row' ? 37 : 600);
+const tiledSize = (item: TiledItem) => (item.kind === 'row' ? 36 : 600);
 
 /** Every goods line as a table row under the same sections; a large receipt mounts only the rows in view. */
 export function TiledList({ state, cb }: { state: TicketDetailState; cb: TicketListCallbacks }) {
