@@ -297,7 +297,7 @@ test('receipts of each kind: return, order, send bill, voided, mismatch, malform
   await expect(page.getByText('小票不存在或已被删除')).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/missing-${info.project.name}.png` });
   await stubSet(page, { receiptDetailFail: '' });
-  await page.getByTestId('ticket_detail_error').getByRole('button', { name: '重新加载' }).click();
+  await page.getByTestId('ticket_detail_retry').click();
   await expect(page.getByText('小票不存在或已被删除')).toBeVisible();
 });
 
@@ -312,6 +312,18 @@ test('a receipt opens from the receipts tab and goes back to it', async ({ page 
   await expect(page.getByTestId('ticket_detail_style_cell').first()).toBeVisible();
   // a receipt shared to this user: no share action, the album greyed
   await expect(page.getByTestId('ticket_detail_share')).toHaveCount(0);
+  const publish = page.getByTestId('ticket_detail_publish_album');
+  await expect(publish).toHaveAttribute('aria-disabled', 'true');
+  // muted, not the brand colour of an enabled one
+  const [muted, brand] = await publish.evaluate((el) => {
+    const probe = document.createElement('div');
+    probe.style.background = 'var(--kiv-brand)';
+    el.after(probe);
+    const colours = [getComputedStyle(el).backgroundColor, getComputedStyle(probe).backgroundColor];
+    probe.remove();
+    return colours;
+  });
+  expect(muted).not.toBe(brand);
   await expect(page.getByTestId('ticket_detail_cloud')).toBeVisible();
   await motionsSettled(page);
   await page.screenshot({ path: `${SHOTS}/from-list-${info.project.name}.png` });
@@ -364,4 +376,32 @@ test('the 24,000-line receipt in the table style mounts only the rows in view an
   await expect(rows.last()).toContainText('B10499');
   await expect(rows.last()).toContainText('4XL');
   await page.screenshot({ path: `${SHOTS}/big-tiled-end-${info.project.name}.png` });
+});
+
+test('the goods at 360 px: table rows 36 high, the default picture under a goods picture still on its way', async ({
+  page,
+}, info) => {
+  test.skip(info.project.name !== 'phone', 'sizes measured on a phone');
+  await page.setViewportSize({ width: 360, height: 740 });
+  const o = await openings(page);
+  // the goods pictures never arrive while the page is measured
+  await page.route('**/stub-img/goods/**', () => {});
+  await startSignedIn(page);
+  await openDetail(page, o.sale);
+  const thumb = page.getByTestId('ticket_detail_style_thumb').first();
+  await expect(thumb.locator('img').first()).toHaveJSProperty('complete', true);
+  const pictures = await thumb.evaluate((el) =>
+    [...el.querySelectorAll('img')].map((img) => ({ loaded: img.naturalWidth > 0, src: img.src })),
+  );
+  expect(pictures[0].loaded).toBe(true);
+  expect(pictures[0].src).toMatch(/default_goods/);
+  expect(pictures[1]).toEqual(expect.objectContaining({ loaded: false }));
+
+  await page.getByTestId('ticket_detail_toggle_style').click();
+  const rows = page.getByTestId('ticket_detail_tiled_row');
+  await expect(rows.first()).toBeVisible();
+  const heights = await page
+    .getByTestId('ticket_detail_tiled_table')
+    .evaluate((el) => [...el.querySelectorAll('.td-trow')].map((r) => r.getBoundingClientRect().height));
+  expect(new Set(heights)).toEqual(new Set([36]));
 });

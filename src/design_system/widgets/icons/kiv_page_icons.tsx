@@ -105,3 +105,60 @@ export function KivPersonIcon(props: KivIconProps) {
     </KivSvg>
   );
 }
+
+/** A chevron pointing down: the closed state of something that expands. */
+export function KivExpandMoreIcon(props: KivIconProps) {
+  return (
+    <KivSvg {...props}>
+      <path d="m6 9.5 6 6 6-6" />
+    </KivSvg>
+  );
+}
+
+/** A chevron pointing up: the open state of something that expands. */
+export function KivExpandLessIcon(props: KivIconProps) {
+  return (
+    <KivSvg {...props}>
+      <path d="m6 14.5 6-6 6 6" />
+    </KivSvg>
+  );
+}
+
+/** A solid triangle pointing right: play. */
+export function KivPlayIcon(props: KivIconProps) {
+  return (
+    <KivSvg {...props} filled>
+      <path d="M8 5.2v13.6a.8.8 0 0 0 1.2.7l10.6-6.8a.8.8 0 0 0 0-1.4L9.2 4.5A.8.8 0 0 0 8 5.2Z" />
+    </KivSvg>
+  );
+}
+
+/** A tick. */
+export function KivCheckIcon(props: KivIconProps) {
+  return (
+    <KivSvg {...props}>
+      <path d="m5 12.5 4.5 4.5L19 7.5" />
+    </KivSvg>
+  );
+}
+
+/** A filled circle with a tick cut out of it: something chosen. */
+export function KivCheckCircleFilledIcon(props: KivIconProps) {
+  return (
+    <KivSvg {...props} filled>
+      <path
+        fillRule="evenodd"
+        d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20Zm5.2 7.2a1 1 0 0 0-1.4-1.4L10.5 13l-2.3-2.3a1 1 0 0 0-1.4 1.4l3 3a1 1 0 0 0 1.4 0l6-6Z"
+      />
+    </KivSvg>
+  );
+}
+
+/** An arrow down onto a line: download, save to the device. */
+export function KivDownloadIcon(props: KivIconProps) {
+  return (
+    <KivSvg {...props}>
+      <path d="M12 4v11m-5-5 5 5 5-5M5 20h14" />
+    </KivSvg>
+  );
+}

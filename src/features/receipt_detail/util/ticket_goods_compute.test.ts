@@ -57,7 +57,7 @@ describe('aggregate rows', () => {
 
 describe('tiled rows', () => {
   it('is a header, the cells and a footer; a single line is header + footer', () => {
-    expect(buildTiledRows(receipt([]))).toEqual([]);
+    expect(buildTiledRows(receipt([])).map((r) => r.rowType)).toEqual(['header']);
     const one = buildTiledRows(receipt([{ code: 'A', remark: '' }]));
     expect(one.map((r) => r.rowType)).toEqual(['header', 'footer']);
     expect(one[1].remark).toBe('-');

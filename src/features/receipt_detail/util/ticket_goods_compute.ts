@@ -127,9 +127,8 @@ function discountText(det: TicketDet, shown: boolean): string {
   return shown && value < 1 ? String(value) : '';
 }
 
-/** The header row, one row per line, the last one typed footer; nothing without lines. */
+/** The header row, one row per line, the last one typed footer; a receipt without lines keeps the header. */
 export function buildTiledRows(detail: TicketDetail): TiledRow[] {
-  if (detail.dets.length === 0) return [];
   const shown = showItemDiscount(detail);
   const rows: TiledRow[] = [TILED_HEADER_ROW];
   detail.dets.forEach((det, index) => {

@@ -5,7 +5,7 @@ import type { TicketDetailState } from '../../application/ticket_detail_state';
 import type { TicketDetail } from '../../data/ticket_detail_models';
 import { deliverEntryText, deliverSummaryText } from '../../util/ticket_info_compute';
 import { formatDateTimeV2, formatDateV2FromEpoch } from '../../util/ticket_text_utils';
-import shopDefault from '../assets/default_goods.svg';
+import shopDefault from '../assets/shop_default.svg';
 
 /** The supplier's avatar and name, the way to its page and to the receipt's QR code. */
 export function ProviderInfoView({
@@ -149,6 +149,20 @@ export function BillSendInfoView({
         <span className="td-label">关联销售单：</span>
         {detail.salesBillInfo.map((b, i) => {
           const active = b.salesBillId >= 1 && !!b.salesBillNo;
+          const text = b.salesBillNo ? `#${b.salesBillNo}` : '-';
+          // a link that leads nowhere is plain text, not a button
+          if (!active)
+            return (
+              <span
+                // biome-ignore lint/suspicious/noArrayIndexKey: sale bills may repeat an id of 0
+                key={i}
+                className="td-sale-link td-sale-link--inert"
+                data-testid={`send_bill_sale_bill_link_${b.salesBillId}`}
+                style={b.salesBillNo ? undefined : { textDecoration: 'none', color: 'inherit' }}
+              >
+                {text}
+              </span>
+            );
           return (
             <button
               // biome-ignore lint/suspicious/noArrayIndexKey: sale bills may repeat an id of 0
@@ -156,11 +170,9 @@ export function BillSendInfoView({
               type="button"
               className="td-sale-link"
               data-testid={`send_bill_sale_bill_link_${b.salesBillId}`}
-              disabled={!active}
-              style={b.salesBillNo ? undefined : { textDecoration: 'none', color: 'inherit' }}
-              onClick={() => active && onSaleBill(b.salesBillId)}
+              onClick={() => onSaleBill(b.salesBillId)}
             >
-              {b.salesBillNo ? `#${b.salesBillNo}` : '-'}
+              {text}
             </button>
           );
         })}

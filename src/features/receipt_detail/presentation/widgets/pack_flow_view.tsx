@@ -1,5 +1,10 @@
 import type { ReactNode } from 'react';
 import { ROUTE_PATHS } from '@/core/navigation/route_paths';
+import {
+  KivExpandLessIcon,
+  KivExpandMoreIcon,
+  KivPlayIcon,
+} from '@/design_system/widgets/icons/kiv_page_icons';
 import { ImageBrowserArgs, VideoPlayerArgs } from '@/features/image_browser/data/image_browser_args';
 import type { LogisLastFlow } from '../../data/ticket_detail_models';
 import { type PackFlowTrack, splitPackFlowUrls } from '../../data/ticket_side_models';
@@ -27,7 +32,7 @@ function HeadRow(p: {
           aria-label={p.expanded ? '收起' : '展开'}
           onClick={p.onToggle}
         >
-          {p.expanded ? '▲' : '▼'}
+          {p.expanded ? <KivExpandLessIcon size={20} /> : <KivExpandMoreIcon size={20} />}
         </button>
       ) : null}
     </div>
@@ -64,7 +69,9 @@ function MediaRow(p: {
           }
         >
           {p.cover ? <img src={p.cover} alt="" /> : null}
-          <span className="td-tile__play">▶</span>
+          <span className="td-tile__play">
+            <KivPlayIcon size={24} />
+          </span>
         </button>
       ) : null}
       {p.thumbs.map((t, i) =>
@@ -185,7 +192,7 @@ export function PackFlowRoom({ last }: { last: LogisLastFlow }) {
         <span className="td-flow-head__name">{last.packFlagName ?? ''}&nbsp;</span>
         <span>{last.opTime ?? ''}</span>
         <button type="button" className="td-icon-btn" tabIndex={-1}>
-          ▼
+          <KivExpandMoreIcon size={20} />
         </button>
       </div>
       {tiles > 0 ? (

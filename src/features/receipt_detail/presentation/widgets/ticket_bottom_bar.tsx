@@ -1,4 +1,4 @@
-import { KivAlbumIcon } from '@/design_system/widgets/icons/kiv_page_icons';
+import { KivAlbumIcon, KivDownloadIcon } from '@/design_system/widgets/icons/kiv_page_icons';
 
 function Glyph({ d }: { d: string }) {
   return (
@@ -16,7 +16,6 @@ function Glyph({ d }: { d: string }) {
 }
 
 const SHARE = 'M15 5l4 4-4 4M19 9H9a5 5 0 0 0-5 5v4';
-const DOWNLOAD = 'M12 4v11m-5-5 5 5 5-5M5 20h14';
 const KEY = 'M14.5 9.5a4 4 0 1 1-3 3L4 20v-3h3v-3h3l1.5-1.5M16 7h.01';
 
 /** Share, download, command and album actions of a receipt. */
@@ -32,10 +31,10 @@ export function TicketBottomBar(p: {
   /** Why the greyed "发表相册" cannot run; a tap on it says so. */
   onPublishBlocked?: () => void;
 }) {
-  const actions: Array<[string, string, string, (() => void) | undefined]> = [];
-  if (p.showShare) actions.push(['ticket_detail_share', SHARE, '共享小票', p.onShare]);
-  actions.push(['ticket_detail_download', DOWNLOAD, '下载图片', p.onDownload]);
-  actions.push(['ticket_detail_scan_import', KEY, '口令入库', p.onScanImport]);
+  const actions: Array<[string, 'share' | 'download' | 'key', string, (() => void) | undefined]> = [];
+  if (p.showShare) actions.push(['ticket_detail_share', 'share', '共享小票', p.onShare]);
+  actions.push(['ticket_detail_download', 'download', '下载图片', p.onDownload]);
+  actions.push(['ticket_detail_scan_import', 'key', '口令入库', p.onScanImport]);
   return (
     <div className="td-bar" data-testid="ticket_detail_bottom_bar">
       <div className="td-bar__secondary">
@@ -49,7 +48,11 @@ export function TicketBottomBar(p: {
             aria-disabled={!run}
             onClick={run}
           >
-            <Glyph d={icon} />
+            {icon === 'download' ? (
+              <KivDownloadIcon size={22} strokeWidth={1.8} />
+            ) : (
+              <Glyph d={icon === 'share' ? SHARE : KEY} />
+            )}
             <span>{label}</span>
           </button>
         ))}

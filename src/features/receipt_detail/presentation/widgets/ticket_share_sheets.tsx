@@ -9,6 +9,7 @@ import { wechatShareServiceProvider } from '@/core/share/wechat_providers';
 import type { AppStore } from '@/core/state/overridable';
 import { KivQrCode } from '@/design_system/widgets/code/kiv_qr_code';
 import { showKivToast } from '@/design_system/widgets/feedback/kiv_toast_state';
+import { KivDownloadIcon } from '@/design_system/widgets/icons/kiv_page_icons';
 import type { TicketDetail, TicketMain } from '../../data/ticket_detail_models';
 import { buildTicketShareUrl } from '../../util/ticket_links';
 import { formatDateV2FromEpoch } from '../../util/ticket_text_utils';
@@ -179,6 +180,7 @@ function QrSheet({ content, close }: { content: string; close: () => void }) {
           取消
         </button>
         <button type="button" className="td-save" data-testid="ticket_qrcode_save" onClick={onSave}>
+          <KivDownloadIcon size={18} />
           保存
         </button>
       </div>
