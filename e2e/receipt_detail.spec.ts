@@ -394,8 +394,17 @@ test('the goods at 360 px: table rows 36 high, the default picture under a goods
     [...el.querySelectorAll('img')].map((img) => ({ loaded: img.naturalWidth > 0, src: img.src })),
   );
   expect(pictures[0].loaded).toBe(true);
-  expect(pictures[0].src).toMatch(/default_goods/);
+  // the default goods picture is drawn from the app itself (inlined), the goods picture from the stub
+  expect(pictures[0].src).toMatch(/^data:image\/svg/);
   expect(pictures[1]).toEqual(expect.objectContaining({ loaded: false }));
+  // the texts' two blanks are drawn, not folded into one
+  const drawn = (l: ReturnType<Page['locator']>) => l.evaluate((el) => (el as HTMLElement).innerText);
+  expect(await drawn(page.getByTestId('ticket_detail_style_figures').first())).toMatch(
+    /^\d+件 {2}¥\d+(\.\d+)? \d+(\.\d+)?元 {2}\(折扣: 0\.85\)$/,
+  );
+  expect(await drawn(page.locator('.td-flow-head__name').first())).toMatch(/^\S+ {2}\S+$/);
+  await thumb.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: `${SHOTS}/goods-pictures-loading-${info.project.name}.png` });
 
   await page.getByTestId('ticket_detail_toggle_style').click();
   const rows = page.getByTestId('ticket_detail_tiled_row');
