@@ -1,4 +1,6 @@
 import { useState } from 'react';
+import { KivChevronRightIcon } from '@/design_system/widgets/icons/kiv_icons';
+import { KivExpandLessIcon, KivExpandMoreIcon } from '@/design_system/widgets/icons/kiv_page_icons';
 import { KivNumber } from '@/shared/util/kiv_number';
 import {
   type CheckGoodsOweItem,
@@ -63,9 +65,7 @@ function DeliverRow({ record, first, onTap }: { record: DeliverRecord; first: bo
         </span>
         <span className="sd-deliver__imgs-row">
           <DeliverImages urls={record.styleImgUrls} />
-          <span className="sd-chevron" aria-hidden>
-            ›
-          </span>
+          <KivChevronRightIcon className="sd-chevron" size={14} />
         </span>
       </span>
     </button>
@@ -92,9 +92,7 @@ export function CheckGoodsRecordCell({
       >
         <span className="sd-record__no">
           #{item.saleBillNo ?? ''}
-          <span className="sd-chevron" aria-hidden>
-            ›
-          </span>
+          <KivChevronRightIcon className="sd-chevron" size={14} />
         </span>
         <span className="sd-record__time">{item.optime ?? ''}</span>
         {hasBeenSent(item) ? <span className="sd-badge">已发完</span> : null}
@@ -187,7 +185,8 @@ export function CheckGoodsOweCell({
           aria-label={`${item.expanded ? '收起' : '展开'}${item.styleName ?? ''}尺码明细`}
           onClick={onToggle}
         >
-          {item.expanded ? '收起 ▴' : '展开 ▾'}
+          {item.expanded ? '收起' : '展开'}
+          {item.expanded ? <KivExpandLessIcon size={16} /> : <KivExpandMoreIcon size={16} />}
         </button>
       </div>
       {item.expanded ? <ColorSizeTable item={item} width={tableWidth} /> : null}
