@@ -398,7 +398,9 @@ test('the goods at 360 px: table rows 36 high, the default picture under a goods
   expect(pictures[0].src).toMatch(/^data:image\/svg/);
   expect(pictures[1]).toEqual(expect.objectContaining({ loaded: false }));
   // the texts' two blanks are drawn, not folded into one
-  const drawn = (l: ReturnType<Page['locator']>) => l.evaluate((el) => (el as HTMLElement).innerText);
+  const drawn = (l: ReturnType<Page['locator']>) =>
+    // biome-ignore lint/performance/useDomNodeTextContent: the text as drawn, whose blanks the layout may fold
+    l.evaluate((el) => (el as HTMLElement).innerText);
   expect(await drawn(page.getByTestId('ticket_detail_style_figures').first())).toMatch(
     /^\d+件 {2}¥\d+(\.\d+)? \d+(\.\d+)?元 {2}\(折扣: 0\.85\)$/,
   );
