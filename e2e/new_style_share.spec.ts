@@ -380,3 +380,78 @@ test('failures: the first page, a partial upload and a timed-out record', async 
   });
   await expect(page.getByTestId('new_style_share_action_sheet')).toBeVisible();
 });
+
+test('marks, badges and the share channels are drawn as icons at their sizes; the time panel is 80 % wide', async ({
+  page,
+}, info) => {
+  if (info.project.name === 'phone') await page.setViewportSize({ width: 360, height: 740 });
+  await openFromDrawer(page);
+  const row = rows(page)
+    .filter({ has: page.locator('.nss-play') })
+    .first();
+  await expect(row).toBeVisible();
+  await row.locator('.nss-row__check').click();
+  await expect(row.locator('.nss-row__check')).toHaveAttribute('aria-pressed', 'true');
+  const marks = await row.evaluate((el) => {
+    const size = (q: string) => {
+      const r = el.querySelector(q)?.getBoundingClientRect();
+      return r ? [Math.round(r.width), Math.round(r.height)] : null;
+    };
+    return {
+      // no typed ✓ anywhere in the row: its marks are drawn
+      glyphs: (el.textContent ?? '').includes('✓'),
+      checkIcon: size('.nss-row__check svg'),
+      mediaMark: size('.nss-thumb__mark'),
+      mediaTick: el.querySelectorAll('.nss-thumb__mark svg').length > 0,
+      badge: size('.nss-play'),
+      play: size('.nss-play svg'),
+      thumb: size('.nss-thumb'),
+      addTile: size('.nss-add'),
+    };
+  });
+  expect(marks).toEqual({
+    glyphs: false,
+    checkIcon: [14, 14],
+    mediaMark: [18, 18],
+    mediaTick: true,
+    badge: [28, 28],
+    play: [16, 16],
+    thumb: [72, 72],
+    addTile: [30, 72],
+  });
+
+  await page.getByTestId('new_style_share_filter').click();
+  const panel = page.getByTestId('new_style_time_filter_sheet');
+  await expect(panel).toBeVisible();
+  const viewport = page.viewportSize();
+  // the panel is drawn once its slide-in has ended
+  await expect.poll(async () => (await panel.boundingBox())?.x).toBeCloseTo((viewport?.width ?? 0) * 0.2, 0);
+  expect((await panel.boundingBox())?.width).toBeCloseTo((viewport?.width ?? 0) * 0.8, 0);
+  await page.getByTestId('new_style_time_filter_confirm').click();
+  await expect(panel).toHaveCount(0);
+
+  await page.getByTestId('new_style_share_submit').click();
+  const sheet = page.getByTestId('new_style_share_action_sheet');
+  await expect(sheet).toBeVisible();
+  const channels = await sheet.evaluate((el) =>
+    ['moments', 'wechat', 'copy'].map((c) => {
+      const button = el.querySelector(`[data-testid="new_style_share_channel_${c}"]`);
+      const img = button?.querySelector('img');
+      const r = img?.getBoundingClientRect();
+      return {
+        src: img?.getAttribute('src'),
+        size: r ? [r.width, r.height] : null,
+        loaded: (img?.naturalWidth ?? 0) > 0,
+      };
+    }),
+  );
+  expect(channels).toEqual([
+    { src: '/assets/images/share/share_wechat_circle.png', size: [52, 52], loaded: true },
+    { src: '/assets/images/share/share_wechat.png', size: [52, 52], loaded: true },
+    // the copy glyph at half size on its filled circle
+    { src: '/assets/images/share/share_copy_link.png', size: [26, 26], loaded: true },
+  ]);
+  await expect(sheet.locator('.nss-copy-icon')).toHaveCSS('width', '52px');
+  await expect(sheet.locator('.nss-sheet__check svg')).toHaveCount(2);
+  await page.screenshot({ path: `${SHOTS}/sheet-icons-${info.project.name}.png` });
+});

@@ -162,6 +162,11 @@ const icons = {
       '<path d="M9 5C5.7 5 3 7.2 3 10c0 1.6.9 3 2.3 3.9L5 16l2.4-1.3c.5.1 1 .2 1.6.2M15 9c3.3 0 6 2.1 6 4.8 0 1.4-.7 2.6-1.9 3.5l.4 1.7-2-1.1c-.8.2-1.6.3-2.5.3-3.3 0-6-2.1-6-4.8S11.7 9 15 9Z"/>',
     ),
   ),
+  // the copy-link glyph alone: a share sheet draws it at half size on a filled circle of its own
+  'share_copy_link.png': `<!doctype html><html><body style="margin:0;background:transparent">${svgIcon(
+    '<path d="M10 14a4 4 0 0 0 5.7 0l3-3a4 4 0 0 0-5.7-5.7l-1 1"/><path d="M14 10a4 4 0 0 0-5.7 0l-3 3a4 4 0 0 0 5.7 5.7l1-1"/>',
+    '#17181c',
+  ).replace('width="72" height="72"', 'width="144" height="144"')}</body></html>`,
   'share_wechat_circle.png': iconHtml(
     '#2DC100',
     svgIcon(

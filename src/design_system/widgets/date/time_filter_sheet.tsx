@@ -1,8 +1,10 @@
-import { useStore } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
 import { showDialog } from '@/core/navigation/navigation_providers';
+import { appWindowGeometryProvider } from '@/core/orientation';
 import type { AppStore } from '@/core/state/overridable';
 import { showKivDateRangePicker } from '@/design_system/widgets';
+import { useKivMediaData } from '@/design_system/widgets/page/kiv_media';
 import {
   customRange,
   formatYmd,
@@ -29,6 +31,8 @@ export function TimeFilterSheet({
   now?: () => Date;
 }) {
   const store = useStore();
+  // a dual-screen window in landscape keeps the panel clear of its side insets too
+  const duo = useAtomValue(appWindowGeometryProvider).isDuoLandscape(useKivMediaData().size);
   const [pending, setPending] = useState<TimeFilterRange>(
     () => initialRange ?? presetRange('thisMonth', now()),
   );
@@ -46,7 +50,12 @@ export function TimeFilterSheet({
   };
 
   return (
-    <section className="nss-tf" data-testid="new_style_time_filter_sheet" aria-label="时间筛选">
+    <section
+      className="nss-tf"
+      data-testid="new_style_time_filter_sheet"
+      data-side-insets={duo ? '' : undefined}
+      aria-label="时间筛选"
+    >
       <div className="nss-tf__head">
         <h2 className="nss-tf__title">时间筛选</h2>
         <button

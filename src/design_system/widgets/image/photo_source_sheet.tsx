@@ -12,6 +12,11 @@ export interface PhotoSourceSheetOptions {
   readonly title?: string;
   /** The sheet's accessible name. */
   readonly label: string;
+  /**
+   * "cards" (the default): the two sources and 取消 as rounded cards floating over the page;
+   * "rows": full-width rows on the sheet itself, 8 apart before 取消.
+   */
+  readonly look?: 'cards' | 'rows';
   readonly name?: string;
 }
 
@@ -28,7 +33,10 @@ export function showPhotoSourceSheet(
   return showSheet<PhotoSource>(
     store,
     (close) => (
-      <div className="kiv-photo-source" data-testid={options.testId}>
+      <div
+        className={options.look === 'rows' ? 'kiv-photo-source kiv-photo-source--rows' : 'kiv-photo-source'}
+        data-testid={options.testId}
+      >
         <div className="kiv-photo-source__group">
           {options.title ? <div className="kiv-photo-source__title">{options.title}</div> : null}
           <button

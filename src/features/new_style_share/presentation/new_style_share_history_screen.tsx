@@ -3,7 +3,13 @@ import { useRef } from 'react';
 import { useKivNavigator } from '@/core/navigation/navigation_hooks';
 import { ROUTE_PATHS } from '@/core/navigation/route_paths';
 import { useController } from '@/core/state/controller_provider';
-import { KivLoadFailedState, KivNavHeader, KivScaffold, showKivToast } from '@/design_system/widgets';
+import {
+  KivChevronRightIcon,
+  KivLoadFailedState,
+  KivNavHeader,
+  KivScaffold,
+  showKivToast,
+} from '@/design_system/widgets';
 import { failedNextPageFooter, PagedRows } from '@/design_system/widgets/list/paged_rows';
 import { PullToRefresh } from '@/design_system/widgets/list/pull_to_refresh';
 import { CentredSpinner } from '@/design_system/widgets/list/spinner';
@@ -46,9 +52,7 @@ function HistoryRow({
             共 {item.styleCount} 款{item.totalPv > 0 ? ` · 已被查看 ${item.totalPv} 次` : ''}
           </span>
         </span>
-        <span className="nss-history-row__chevron" aria-hidden="true">
-          ›
-        </span>
+        <KivChevronRightIcon className="nss-history-row__chevron" size={18} />
       </button>
       <button
         type="button"

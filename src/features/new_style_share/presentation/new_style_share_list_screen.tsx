@@ -19,7 +19,6 @@ import { failedNextPageFooter, PagedRows } from '@/design_system/widgets/list/pa
 import { PullToRefresh } from '@/design_system/widgets/list/pull_to_refresh';
 import { CentredSpinner } from '@/design_system/widgets/list/spinner';
 import { useNextPageOnNearEnd } from '@/design_system/widgets/list/use_next_page_failure';
-import { ImageBrowserArgs, Media } from '@/features/image_browser/data/image_browser_args';
 import { newStyleShareListControllerProvider } from '../application/new_style_share_list_controller';
 import {
   customImagesOf,
@@ -31,7 +30,6 @@ import { newStyleShareH5DomainProvider } from '../application/new_style_share_pr
 import { newStyleShareServiceProvider } from '../application/new_style_share_service';
 import type { CustomImage } from '../data/custom_image';
 import type { NewStyleItem } from '../data/new_style_item';
-import type { NewStyleMedia } from '../data/new_style_media';
 import { buildShareUrl } from '../util/share_url_builder';
 import { StateError } from '../util/state_error';
 import { ShareActionSheet } from './widgets/share_action_sheet';
@@ -140,6 +138,7 @@ export function NewStyleShareListScreen({ userKey }: { userKey: string }) {
               cancel: 'new_style_add_cancel',
             },
             label: '添加图片',
+            look: 'rows',
           }).then(async (source) => {
             if (!source) return;
             const context = { store, mounted: () => mounted.current };
@@ -147,14 +146,6 @@ export function NewStyleShareListScreen({ userKey }: { userKey: string }) {
           })
         }
         onDelete={(styleId, image) => void controller.deleteCustomImage(styleId, image).then(toast)}
-        onOpen={(strip, index) => {
-          const args = new ImageBrowserArgs(
-            strip.map((m) => [m.url]),
-            strip.map((m) => new Media(m.thumbUrl || m.url, m.type === 'video' ? m.url : null)),
-            index,
-          );
-          void navigator.push(ROUTE_PATHS.image_browser.imageBrowser, { args });
-        }}
       />
     );
 
@@ -211,7 +202,6 @@ interface ListBodyProps {
   onToggleMedia: (styleId: string, mediaId: string) => void;
   onAdd: (styleId: string) => void;
   onDelete: (styleId: string, image: CustomImage) => void;
-  onOpen: (strip: readonly NewStyleMedia[], index: number) => void;
 }
 
 function ListBody(p: ListBodyProps) {
@@ -245,7 +235,7 @@ function ListBody(p: ListBodyProps) {
           data-testid="new_style_share_filter"
           onClick={p.onFilter}
         >
-          <FunnelIcon active={filtered} />
+          <FunnelIcon />
           <span className="nss-filter__label" data-kiv-figure="">
             {state.timeFilter ? `筛选·${state.timeFilter.label}` : '筛选'}
           </span>
@@ -308,7 +298,6 @@ function ListBody(p: ListBodyProps) {
                     onToggleMedia={p.onToggleMedia}
                     onAdd={p.onAdd}
                     onDelete={p.onDelete}
-                    onOpen={p.onOpen}
                   />
                 );
               }}

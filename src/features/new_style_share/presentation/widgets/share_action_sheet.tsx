@@ -3,7 +3,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { errorMessage } from '@/core/network/error_text';
 import { useCoversFloatingPlayer } from '@/core/shell/floating_player_cover';
 import { useMountedRef } from '@/core/state/use_mounted_ref';
-import { KivModalLayer, showKivToast } from '@/design_system/widgets';
+import { KivCheckIcon, KivModalLayer, showKivToast } from '@/design_system/widgets';
 import {
   type NewStyleShareService,
   SHARE_CARD_DESCRIPTION,
@@ -61,7 +61,7 @@ function OptionBox({
       onClick={onTap}
     >
       <span className={`nss-sheet__check ${value ? 'is-on' : ''}`} aria-hidden="true">
-        {value ? '✓' : ''}
+        {value && <KivCheckIcon size={12} strokeWidth={3} />}
       </span>
       {label}
     </button>

@@ -1,8 +1,9 @@
 import { memo, type ReactNode } from 'react';
+import { KivCheckIcon } from '@/design_system/widgets';
+import { KivPlayIcon } from '@/design_system/widgets/media/kiv_media_icons';
 import { MAX_CUSTOM_IMAGES } from '../../application/custom_image_checks';
 import type { CustomImage } from '../../data/custom_image';
 import type { NewStyleItem } from '../../data/new_style_item';
-import type { NewStyleMedia } from '../../data/new_style_media';
 import { buildCustomMediaId } from '../../util/custom_media_id';
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -14,6 +15,7 @@ export function styleDateText(ms: number): string {
   return `${d.getFullYear()}/${pad(d.getMonth() + 1)}/${pad(d.getDate())}`;
 }
 
+/** A medium's square; while its style is selected the whole square ticks or unticks it. */
 function Thumb({
   url,
   video,
@@ -21,7 +23,6 @@ function Thumb({
   rowSelected,
   selected,
   onToggle,
-  onOpen,
   children,
 }: {
   url: string;
@@ -30,38 +31,44 @@ function Thumb({
   rowSelected: boolean;
   selected: boolean;
   onToggle: () => void;
-  onOpen: () => void;
   children?: ReactNode;
 }) {
-  return (
-    <div className="nss-thumb">
-      <button
-        type="button"
-        className="nss-thumb__open"
-        aria-label={label}
-        data-testid="new_style_media_thumb"
-        onClick={onOpen}
-      >
-        <img
-          src={url}
-          alt=""
-          loading="lazy"
-          draggable={false}
-          onError={(e) => e.currentTarget.classList.add('is-broken')}
-        />
-        {video && <span className="nss-play" aria-hidden="true" />}
-      </button>
+  const face = (
+    <>
+      <img
+        src={url}
+        alt=""
+        loading="lazy"
+        draggable={false}
+        onError={(e) => e.currentTarget.classList.add('is-broken')}
+      />
+      {video && (
+        <span className="nss-play" aria-hidden="true">
+          <KivPlayIcon size={16} color="#fff" />
+        </span>
+      )}
       {rowSelected && (
+        <span className={`nss-thumb__mark ${selected ? 'is-on' : ''}`} aria-hidden="true">
+          {selected && <KivCheckIcon size={12} strokeWidth={3} />}
+        </span>
+      )}
+    </>
+  );
+  return (
+    <div className="nss-thumb" data-testid="new_style_media_thumb">
+      {rowSelected ? (
         <button
           type="button"
-          className={`nss-thumb__mark ${selected ? 'is-on' : ''}`}
+          className="nss-thumb__face"
           aria-pressed={selected}
           aria-label={`选择${label}`}
           data-testid="new_style_media_select"
           onClick={onToggle}
         >
-          {selected ? '✓' : ''}
+          {face}
         </button>
+      ) : (
+        <div className="nss-thumb__face">{face}</div>
       )}
       {children}
     </div>
@@ -78,7 +85,6 @@ export interface StyleListItemProps {
   onToggleMedia: (styleId: string, mediaId: string) => void;
   onAdd: (styleId: string) => void;
   onDelete: (styleId: string, image: CustomImage) => void;
-  onOpen: (strip: readonly NewStyleMedia[], index: number) => void;
 }
 
 /** One style: name and date, its check mark and the strip of custom and own media. */
@@ -89,7 +95,6 @@ export const StyleListItem = memo(function StyleListItem(p: StyleListItemProps) 
     ...item.mediaList.filter((m) => m.type === 'video'),
     ...item.mediaList.filter((m) => m.type === 'image'),
   ];
-  const strip = [...customImages.map((c) => c.toMedia()), ...own];
   return (
     <article className="nss-row" data-testid="new_style_row" aria-label={item.styleName || item.styleCode}>
       <div className="nss-row__top">
@@ -105,7 +110,7 @@ export const StyleListItem = memo(function StyleListItem(p: StyleListItemProps) 
           data-testid={p.first ? 'new_style_share_first_item' : 'new_style_row_check'}
           onClick={() => p.onToggleStyle(item)}
         >
-          {selected ? '✓' : ''}
+          {selected && <KivCheckIcon size={14} strokeWidth={3} />}
         </button>
         <div className="nss-strip">
           {customImages.length < MAX_CUSTOM_IMAGES && (
@@ -121,7 +126,7 @@ export const StyleListItem = memo(function StyleListItem(p: StyleListItemProps) 
               ))}
             </button>
           )}
-          {customImages.map((c, i) => {
+          {customImages.map((c) => {
             const id = buildCustomMediaId(c.id);
             return (
               <Thumb
@@ -132,7 +137,6 @@ export const StyleListItem = memo(function StyleListItem(p: StyleListItemProps) 
                 rowSelected={selected}
                 selected={p.selectedIds?.includes(id) ?? false}
                 onToggle={() => p.onToggleMedia(item.styleId, id)}
-                onOpen={() => p.onOpen(strip, i)}
               >
                 <button
                   type="button"
@@ -155,7 +159,7 @@ export const StyleListItem = memo(function StyleListItem(p: StyleListItemProps) 
               ))}
             </span>
           )}
-          {own.map((m, i) => (
+          {own.map((m) => (
             <Thumb
               key={m.id}
               url={m.thumbUrl || m.url}
@@ -164,7 +168,6 @@ export const StyleListItem = memo(function StyleListItem(p: StyleListItemProps) 
               rowSelected={selected}
               selected={p.selectedIds?.includes(m.id) ?? false}
               onToggle={() => p.onToggleMedia(item.styleId, m.id)}
-              onOpen={() => p.onOpen(strip, customImages.length + i)}
             />
           ))}
         </div>
