@@ -10,15 +10,6 @@ export function KivCloseIcon(props: KivIconProps) {
   );
 }
 
-/** A tick, as a selection mark draws it (stroke it thicker for a small mark). */
-export function KivCheckIcon(props: KivIconProps) {
-  return (
-    <KivSvg {...props}>
-      <path d="M5 12.5l4.5 4.5L19 7.5" />
-    </KivSvg>
-  );
-}
-
 export function KivQrIcon(props: KivIconProps) {
   return (
     <KivSvg {...props}>
