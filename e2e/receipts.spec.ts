@@ -161,6 +161,48 @@ test('a failed next page shows the alert with "知道了" and keeps the list', a
   await expect(page.getByTestId('ticket_list_footer')).toBeVisible();
 });
 
+test('a failed pull over a loaded list keeps its rows and says it failed, on each sub-tab', async ({
+  page,
+}) => {
+  const cases = [
+    {
+      tab: 'subtab_xiaopiao',
+      list: 'ticket_list',
+      row: '[data-testid^="ticket_card_"]',
+      fail: { shareListFail: '服务暂不可用' },
+    },
+    {
+      tab: 'subtab_riji',
+      list: 'diary_list',
+      row: '[data-testid^="diary_card_"]',
+      fail: { diaryListFail: '日记服务繁忙' },
+    },
+    {
+      tab: 'subtab_shangyou',
+      list: 'upstream_list',
+      row: '.upstream-cell',
+      fail: { upstreamListFail: '上游服务繁忙' },
+    },
+  ];
+  await openReceipts(page);
+  for (const c of cases) {
+    await page.getByTestId(c.tab).click();
+    const list = page.getByTestId(c.list);
+    const first = list.locator(c.row).first();
+    await expect(first).toBeVisible();
+    const text = await first.textContent();
+    await stubSet(page, c.fail);
+    const box = (await list.boundingBox())!;
+    await touchDrag(page, box.x + box.width / 2, box.y + 20, 0, 200, { steps: 10 });
+    await expect(page.getByTestId('receipts_alert_message'), c.list).toBeVisible();
+    await expect(first, c.list).toHaveText(text ?? '');
+    await page.getByTestId('receipts_alert_ok').click();
+    await expect(page.getByTestId('receipts_alert_message')).toBeHidden();
+    await expect(first, c.list).toHaveText(text ?? '');
+    await stubSet(page, c.recover);
+  }
+});
+
 test('a failed first load shows the error with "重新加载"', async ({ page }) => {
   await stubSet(page, { shareListFail: '服务暂不可用' });
   await openReceipts(page);
