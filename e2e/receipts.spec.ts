@@ -164,24 +164,33 @@ test('a failed next page shows the alert with "知道了" and keeps the list', a
 test('a failed pull over a loaded list keeps its rows and says it failed, on each sub-tab', async ({
   page,
 }) => {
-  const cases = [
+  const cases: Array<{
+    tab: string;
+    list: string;
+    row: string;
+    fail: Record<string, unknown>;
+    recover: Record<string, unknown>;
+  }> = [
     {
       tab: 'subtab_xiaopiao',
       list: 'ticket_list',
       row: '[data-testid^="ticket_card_"]',
       fail: { shareListFail: '服务暂不可用' },
+      recover: { shareListFail: '' },
     },
     {
       tab: 'subtab_riji',
       list: 'diary_list',
       row: '[data-testid^="diary_card_"]',
       fail: { diaryListFail: '日记服务繁忙' },
+      recover: { diaryListFail: null },
     },
     {
       tab: 'subtab_shangyou',
       list: 'upstream_list',
       row: '.upstream-cell',
       fail: { upstreamListFail: '上游服务繁忙' },
+      recover: { upstreamListFail: null },
     },
   ];
   await openReceipts(page);
