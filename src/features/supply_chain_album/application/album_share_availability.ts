@@ -15,8 +15,8 @@ export const albumMiniProgramProvider = atom<AlbumMiniProgram>((get) =>
 );
 albumMiniProgramProvider.debugLabel = 'albumMiniProgramProvider';
 
-/** Whether album screens offer sharing: the current environment names a mini program. */
-export const albumShareAvailableProvider = atom<boolean>((get) =>
-  albumShareAvailableFor(get(albumMiniProgramProvider)),
+/** Whether album screens offer sharing: the deployment names both environments' mini programs. */
+export const albumShareAvailableProvider = atom<boolean>(() =>
+  albumShareAvailableFor(albumMiniProgramIdentities()),
 );
 albumShareAvailableProvider.debugLabel = 'albumShareAvailableProvider';

@@ -7,6 +7,7 @@ import {
   albumMiniProgramIdentities,
   albumMiniProgramPath,
   albumPostMiniProgramPath,
+  albumShareAvailableFor,
 } from '../data/album_mini_program';
 import type { AlbumPost } from '../data/album_post';
 import { AlbumProfile } from '../data/album_profile';
@@ -21,12 +22,11 @@ const ids = albumMiniProgramIdentities({
 });
 
 function harness(
-  o: { installed?: boolean; result?: WechatShareResult; env?: AppEnv; originalId?: string } = {},
+  o: { installed?: boolean; result?: WechatShareResult; env?: AppEnv; available?: boolean } = {},
 ) {
   const cards: Record<string, unknown>[] = [];
   const renders: unknown[] = [];
-  const program = { ...albumMiniProgramFor(o.env ?? AppEnv.prod, ids) };
-  if (o.originalId !== undefined) program.originalId = o.originalId;
+  const program = albumMiniProgramFor(o.env ?? AppEnv.prod, ids);
   const service = new AlbumShareService({
     wechat: {
       isInstalled: async () => o.installed ?? true,
@@ -36,6 +36,7 @@ function harness(
       },
     },
     program,
+    available: o.available ?? true,
     renderer: {
       render: async (p) => {
         renders.push(['album', p.name]);
@@ -55,6 +56,24 @@ function harness(
 const post = (over: Partial<AlbumPost> = {}) =>
   ({ postKey: 'p1', caption: '', media: [], ...over }) as unknown as AlbumPost;
 const profile = (json: Record<string, unknown>) => AlbumProfile.fromJson({ albumKey: 'a1', ...json });
+
+describe('sharing availability', () => {
+  const identities = (prod: string, test: string) =>
+    albumMiniProgramIdentities({
+      prod: { appId: 'wxp', originalId: prod },
+      test: { appId: 'wxt', originalId: test },
+      cardWebPageUrl: '',
+    });
+  it.each([
+    ['both environments named', 'gh_prod', 'gh_test', true],
+    ['only production named', 'gh_prod', '', false],
+    ['only test named', '', 'gh_test', false],
+    ['a blank id', 'gh_prod', '  ', false],
+    ['neither', '', '', false],
+  ])('%s: %s', (_n, prod, test, available) => {
+    expect(albumShareAvailableFor(identities(prod, test))).toBe(available);
+  });
+});
 
 describe('mini-program paths', () => {
   it('encode the key as a URI component', () => {
@@ -157,7 +176,7 @@ describe('AlbumShareService', () => {
   });
 
   it.each([
-    ['no identity', { originalId: ' ' }, post(), '小程序还没上线，暂时不能分享'],
+    ['sharing unavailable', { available: false }, post(), '小程序还没上线，暂时不能分享'],
     ['an empty key', {}, post({ postKey: '' }), '相册信息还没同步好，稍后再试'],
     ['a key of blanks', {}, post({ postKey: '  ' }), '相册信息还没同步好，稍后再试'],
     ['no WeChat', { installed: false }, post(), '没检测到微信，装了再试'],

@@ -9,7 +9,6 @@ import {
   albumCollectionMiniProgramPath,
   albumMiniProgramPath,
   albumPostMiniProgramPath,
-  albumShareAvailableFor,
 } from '../data/album_mini_program';
 import type { AlbumPost } from '../data/album_post';
 import { AlbumProfile, albumCoverOrDefault } from '../data/album_profile';
@@ -18,7 +17,7 @@ import {
   albumShareCardRendererProvider,
 } from '../presentation/poster/album_share_card';
 import { albumDefaultCoverUrlProvider } from './album_profile_ports';
-import { albumMiniProgramProvider } from './album_share_availability';
+import { albumMiniProgramProvider, albumShareAvailableProvider } from './album_share_availability';
 
 const SLOGAN = '📸店铺相册持续更新，欢迎来店试穿咨询';
 
@@ -57,6 +56,8 @@ type WechatCards = Pick<SdkWechatShareService, 'isInstalled' | 'shareMiniProgram
 export interface AlbumShareServiceDeps {
   readonly wechat: WechatCards;
   readonly program: AlbumMiniProgram;
+  /** Both environments name their mini program (`albumShareAvailableProvider`). */
+  readonly available: boolean;
   readonly renderer: AlbumShareCardRenderer;
   readonly defaultCoverUrl: string;
   readonly webPageUrl: string;
@@ -70,7 +71,7 @@ export class AlbumShareService {
   constructor(private readonly deps: AlbumShareServiceDeps) {}
 
   get available(): boolean {
-    return albumShareAvailableFor(this.deps.program);
+    return this.deps.available;
   }
 
   get program(): AlbumMiniProgram {
@@ -159,6 +160,7 @@ export const albumShareServiceProvider = atom<AlbumShareService>(
     new AlbumShareService({
       wechat: get(wechatShareServiceProvider),
       program: get(albumMiniProgramProvider),
+      available: get(albumShareAvailableProvider),
       renderer: get(albumShareCardRendererProvider),
       defaultCoverUrl: get(albumDefaultCoverUrlProvider),
       webPageUrl: albumCardWebPageUrl(),

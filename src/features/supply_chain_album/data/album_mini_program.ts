@@ -46,9 +46,9 @@ export function albumMiniProgramFor(env: AppEnv, ids: AlbumMiniProgramIdentities
   return env === AppEnv.prod ? ids.prod : ids.test;
 }
 
-/** Sharing works in an environment whose identity names a mini program. */
-export function albumShareAvailableFor(program: AlbumMiniProgram): boolean {
-  return program.originalId.trim() !== '';
+/** Sharing is offered only when both environments' identities name their mini program. */
+export function albumShareAvailableFor(ids: AlbumMiniProgramIdentities): boolean {
+  return ids.prod.originalId.trim() !== '' && ids.test.originalId.trim() !== '';
 }
 
 const key = (k: string) => encodeURIComponent(k);
