@@ -13,3 +13,23 @@ export function isRouteCurrent(store: AppStore, route: NavRoute | null): boolean
   const current = store.get(appRouteObserverProvider).currentPage.value;
   return route === null || current === null || current === route;
 }
+
+/**
+ * The one check of an action that waits (a load, a dialog) before it opens a page or a pop-up:
+ * its view is still there (`stillThere`) and the page it began on is still current. A covered
+ * page runs `onCovered` (a toast that the action did not open) and answers false, so nothing
+ * opens under a sheet or over a page pushed meanwhile.
+ */
+export function mayOpenAfterWait(
+  store: AppStore,
+  route: NavRoute | null,
+  stillThere: () => boolean,
+  onCovered: () => void,
+): () => boolean {
+  return () => {
+    if (!stillThere()) return false;
+    if (isRouteCurrent(store, route)) return true;
+    onCovered();
+    return false;
+  };
+}

@@ -1,5 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { onReset, type StubModule, takeCountedFailure } from '../context';
+import { heldWhileSwitched, onReset, type StubModule, takeCountedFailure } from '../context';
 import { callOrigin, pageOf } from '../gateway';
 import {
   FEED_POST_COUNT,
@@ -21,7 +21,8 @@ import { albumOwnerOf, albumWorld, failReply, okReply, postsOf, toJson, userOf }
  * pages answer HTTP 503), albumFeedEmpty (the feed has no posts, only the intro cards),
  * albumRepostFull (every repost answers 4037, the pending queue is full), albumMuteFail (mutes are
  * refused), albumFeedPostCount (the related shops' posts, 400 unless set before the first feed
- * request). `POST /__test/album/feed/edit-source` marks a shop's post as edited (a copy made
+ * request), holdAlbumRepost and holdAlbumContact (true: each repost or contact answer waits until
+ * the switch is cleared). `POST /__test/album/feed/edit-source` marks a shop's post as edited (a copy made
  * before then has a newer version); `GET /__test/album/feed` lists mutes, contacts and reposts.
  */
 
@@ -273,7 +274,8 @@ export const albumFeed: StubModule = (ctx, _gateway, app) => {
 
   app.post(
     `${BASE}/feed/repost`,
-    authed((req, userId) => {
+    authed(async (req, userId) => {
+      await heldWhileSwitched(ctx, 'holdAlbumRepost');
       const b = body(req);
       const key = typeof b.postKey === 'string' ? b.postKey : '';
       const origin = callOrigin(req);
@@ -331,7 +333,8 @@ export const albumFeed: StubModule = (ctx, _gateway, app) => {
 
   app.post(
     `${BASE}/feed/contact`,
-    authed((req, userId) => {
+    authed(async (req, userId) => {
+      await heldWhileSwitched(ctx, 'holdAlbumContact');
       const b = body(req);
       const albumKey = typeof b.albumKey === 'string' ? b.albumKey : '';
       const { shops } = seeded(callOrigin(req));

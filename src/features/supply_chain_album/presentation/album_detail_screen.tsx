@@ -22,7 +22,7 @@ import { AlbumPostCard } from './widgets/album_post_card';
 import { useAlbumScrollController } from './widgets/album_scroll_controller';
 import { AlbumShopCover } from './widgets/album_shop_cover';
 import { AlbumTimelineRow } from './widgets/album_timeline';
-import { useAlbumMounted, useAlbumPageWindow } from './widgets/use_album_page_window';
+import { type AlbumPageShown, useAlbumMounted, useAlbumPageWindow } from './widgets/use_album_page_window';
 import './album.css';
 import './album_media.css';
 import './my_album.css';
@@ -93,7 +93,7 @@ interface BodyProps {
   avatarUrl: string | null;
   repostable: boolean;
   highlight: Highlight;
-  shown: () => boolean;
+  shown: AlbumPageShown;
 }
 
 function GridBody(p: BodyProps) {
@@ -135,7 +135,7 @@ function GridBody(p: BodyProps) {
   );
 }
 
-function RepostPill({ post, shown }: { post: AlbumPost; shown: () => boolean }) {
+function RepostPill({ post, shown }: { post: AlbumPost; shown: AlbumPageShown }) {
   const store = useStore();
   const [busy, setBusy] = useState(false);
   const run = () => {

@@ -11,6 +11,7 @@ import { type AlbumContact, type AlbumFeedPost, albumContactHasAnything } from '
 import type { AlbumPost } from '../data/album_post';
 import { handleAlbumPostEdit, type StillShown, showAlbumPostDeleteConfirm } from './album_post_actions';
 import { albumCopyText } from './widgets/album_copy_text';
+import type { AlbumPageShown } from './widgets/use_album_page_window';
 
 /** The square's feed and the open album of that shop take the change. */
 function syncAlbumViewsOf(
@@ -95,7 +96,7 @@ export function showAlbumContactSheet(
   return showSheet(
     store,
     () => (
-      <div className="album-sheet" data-testid="album_contact_sheet">
+      <div className="album-sheet album-sheet--contact" data-testid="album_contact_sheet">
         <div className="album-sheet__title album-sheet__title--center" data-testid="album_contact_title">
           {shopName.trim() !== '' ? `联系 ${shopName}` : '联系商家'}
         </div>
@@ -146,7 +147,7 @@ export async function handleAlbumWantBuy(
   albumKey: string,
   postKey: string,
   shopName: string,
-  shown: StillShown,
+  shown: AlbumPageShown,
 ): Promise<void> {
   if (albumKey === '' || postKey === '') {
     showKivToast(store, '这条内容还没同步好，稍后再试');
@@ -161,5 +162,5 @@ export async function handleAlbumWantBuy(
     showKivToast(store, albumErrorText(e, '没能拿到联系方式，稍后再试'));
     return;
   }
-  if (shown()) await showAlbumContactSheet(store, contact, shopName);
+  if (shown.mayOpen('联系方式未打开，请重试')) await showAlbumContactSheet(store, contact, shopName);
 }

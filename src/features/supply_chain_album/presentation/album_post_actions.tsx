@@ -20,6 +20,7 @@ import {
 import { AlbumPostStatArgs } from '../data/album_post_stat_args';
 import { AlbumPublishArgs } from '../data/album_publish_args';
 import { ALBUM_ROUTE_PATTERNS, AlbumRouteOf } from '../util/album_route_of';
+import type { AlbumPageShown } from './widgets/use_album_page_window';
 
 /** Whether the calling screen is still shown, checked after every wait. */
 export type StillShown = () => boolean;
@@ -137,7 +138,7 @@ export function showAlbumPostOriginSheet(
 export async function handleAlbumPostOrigin(
   store: AppStore,
   post: AlbumPost,
-  shown: StillShown,
+  shown: AlbumPageShown,
 ): Promise<void> {
   const link = post.source ? albumSourceLinkOf(store, post.source, post.styleCode, post.styleName) : null;
   if (link) return link();
@@ -149,7 +150,7 @@ export async function handleAlbumPostOrigin(
     showKivToast(store, albumErrorText(e, '来源查询失败，请重试'));
     return;
   }
-  if (shown()) await showAlbumPostOriginSheet(store, origin, post);
+  if (shown.mayOpen('来源未打开，请重试')) await showAlbumPostOriginSheet(store, origin, post);
 }
 
 /** The toast for saved pictures; a browser download is said to be downloaded, not in the album. */

@@ -30,6 +30,7 @@ import { AlbumFeedPostCard } from './widgets/album_feed_post_card';
 import { AlbumIntroCardView } from './widgets/album_intro_card';
 import { showAlbumMuteSheet } from './widgets/album_mute_sheet';
 import type { AlbumSquareLayout } from './widgets/album_square_layout';
+import type { AlbumPageShown } from './widgets/use_album_page_window';
 
 const NEAR_END_PX = 600;
 const CARD_ESTIMATE = 320;
@@ -62,7 +63,7 @@ interface FeedCardProps {
   reposting: boolean;
   onRepost: (key: string) => void;
   feed: AlbumFeedController;
-  shown: StillShown;
+  shown: AlbumPageShown;
   /** The list is moving: a card that mounts now waits before it loads its pictures. */
   scrolling: boolean;
 }
@@ -131,7 +132,7 @@ export function AlbumSquareFeed({
   searching: boolean;
   feed: AlbumFeedController;
   scrollRef: RefObject<HTMLDivElement | null>;
-  shown: StillShown;
+  shown: AlbumPageShown;
 }) {
   const navigator = useKivNavigator();
   const store = useStore();

@@ -2,7 +2,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { memo, useMemo, useRef, useState } from 'react';
 import type { NavRoute } from '@/core/navigation/nav_route';
 import { useCurrentPageRoute } from '@/core/navigation/navigation_hooks';
-import { isRouteCurrent } from '@/core/navigation/route_current';
+import { mayOpenAfterWait } from '@/core/navigation/route_current';
 import { ROUTE_PATHS } from '@/core/navigation/route_paths';
 import { kivErrorText } from '@/core/network/error_text';
 import { kivLogProvider } from '@/core/observability/logan/kiv_log';
@@ -311,15 +311,13 @@ export const ReceiptRow = memo(function ReceiptRow({
    * the row still shows that receipt, and nothing was opened over the list meanwhile (a sheet, a
    * receipt's detail); a covered list says `coveredText` instead of opening beneath.
    */
-  const mayOpenAfterLoad = (it: ShareTicketItem, coveredText: string) => {
-    const page = pageRoute;
-    return () => {
-      if (!listMounted.current || !stillShowing(it)) return false;
-      if (isRouteCurrent(store, page)) return true;
-      showKivToast(store, coveredText);
-      return false;
-    };
-  };
+  const mayOpenAfterLoad = (it: ShareTicketItem, coveredText: string) =>
+    mayOpenAfterWait(
+      store,
+      pageRoute,
+      () => listMounted.current && stillShowing(it),
+      () => showKivToast(store, coveredText),
+    );
 
   const onPublishAlbum = async () => {
     const publish = ports.publishAlbum;
