@@ -154,6 +154,10 @@ test.describe('the square', () => {
     await page.route('**/feed/repost*', (r) =>
       r.fulfill({ json: { code: 5009, message: '转存服务忙，稍后再试' } }),
     );
+    // the repost button is a third of the screen wide
+    const width = await page.evaluate(() => window.innerWidth);
+    const button = await page.getByTestId('album_post_detail_repost').boundingBox();
+    expect(Math.round((button?.width ?? 0) * 10) / 10).toBe(Math.round((width / 3) * 10) / 10);
     await page.getByTestId('album_post_detail_repost').click();
     await expect(toast(page)).toHaveText('转存服务忙，稍后再试');
     await expect(page).toHaveURL(/\/shangxin\/neirong\//);
@@ -184,6 +188,69 @@ test.describe('the square', () => {
     expect((await feedLog(page)).muted).toEqual({ 10001: ['alb-up-06'] });
     await search(page, '濮院毛衫');
     await expect(page.getByTestId('album_search_empty')).toBeVisible();
+  });
+
+  test('an answer that comes after a sheet or a page covered the square opens nothing beneath', async ({
+    page,
+  }) => {
+    await open(page);
+    await search(page, 'K02003');
+    await expect(page.getByTestId('album_feed_more_f02003')).toBeVisible();
+    // 一键转存, then the card's 更多 sheet opens before the copy comes back
+    await stubSet(page, { holdAlbumRepost: true });
+    await page.getByTestId('album_repost_f02003').click();
+    await page.getByTestId('album_feed_more_f02003').click();
+    await expect(page.getByTestId('album_mute_entry')).toBeVisible();
+    await stubSet(page, { holdAlbumRepost: false });
+    await expect(toast(page)).toHaveText('一键转存未打开，请重试');
+    await expect(page).toHaveURL(/\/shangxin\/guang$/);
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('album_mute_entry')).toHaveCount(0);
+    // 联系他, then the post's detail opens before the contact comes back
+    await stubSet(page, { holdAlbumContact: true });
+    await page.getByTestId('album_feed_want_buy_f02003').click();
+    await page.getByTestId('album_feed_caption_f02003').click();
+    await expect(page.getByTestId('album_post_detail_repost')).toBeVisible();
+    await stubSet(page, { holdAlbumContact: false });
+    await expect(toast(page)).toHaveText('联系方式未打开，请重试');
+    await expect(page.getByTestId('album_contact_sheet')).toHaveCount(0);
+    // on the page it began on, the repost opens its copy
+    await page.getByTestId('album_post_detail_repost').click();
+    await expect(page).toHaveURL(/\/shangxin\/fabu/);
+  });
+
+  test('a card keeps its spacing: 8 before 更多, value rows no taller than their label', async ({ page }) => {
+    // a shop name long enough to reach the more action
+    await page.route('**/feed/posts?*', async (route) => {
+      const res = await route.fetch();
+      const json = await res.json();
+      for (const it of json.data?.items ?? [])
+        if (it.shop?.albumKey === 'alb-up-02') it.shop.name = '沙河南城女装批发'.repeat(12);
+      await route.fulfill({ response: res, json });
+    });
+    await open(page);
+    await search(page, 'K02003');
+    const more = page.getByTestId('album_feed_more_f02003');
+    await expect(more).toBeVisible();
+    const m = await page.evaluate(() => {
+      const r = (sel: string) => (document.querySelector(sel) as Element).getBoundingClientRect();
+      const rows = [...document.querySelectorAll('[data-testid="album_feed_post_f02003"] .album-spec__row')];
+      return {
+        beforeMore: Math.round(
+          r('[data-testid="album_feed_more_f02003"]').left -
+            r('[data-testid="album_feed_shop_name_f02003"]').right,
+        ),
+        rows: rows.map((row) =>
+          Math.round(
+            row.getBoundingClientRect().height -
+              (row.firstElementChild as Element).getBoundingClientRect().height,
+          ),
+        ),
+      };
+    });
+    expect(m.beforeMore).toBe(8);
+    expect(m.rows.length).toBeGreaterThan(0);
+    expect(m.rows).toEqual(m.rows.map(() => 0));
   });
 
   test('copies a contact from the contact sheet', async ({ page, context }) => {

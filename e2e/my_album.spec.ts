@@ -39,9 +39,60 @@ test('my album shows the storefront, the entries and posts by day', async ({ pag
   await expect(page.getByTestId('album_total_count')).toHaveText('共 130 条');
   await expect(page.getByTestId('album_timeline_rail_main').first()).toHaveText('今天');
   await page.screenshot({ path: `${SHOTS}/home-${info.project.name}.png` });
-  // one seeded post lost its second picture: its tile says so instead of showing a blank
+  // one seeded post lost its second picture: its tile is a plain grey box, with no text on it
   await page.getByTestId('supply_chain_album_home').evaluate((el) => el.scrollTo(0, 800));
-  await expect(page.locator('.album-media-image__failed').first()).toHaveText('图片加载失败');
+  const failed = page.locator('.album-media-image[data-status="failed"]').first();
+  await expect(failed).toBeVisible();
+  await expect(failed).toHaveText('');
+  await expect(failed).toHaveCSS('background-color', 'rgb(154, 157, 166)');
+});
+
+test('the header, the statistics entry and a card keep their measures', async ({ page }) => {
+  await openMyAlbum(page);
+  await expect(page.getByTestId('album_stats_entry_preview')).toBeVisible();
+  const m = await page.evaluate(() => {
+    const q = (id: string) => document.querySelector(`[data-testid="${id}"]`) as HTMLElement;
+    const r = (el: Element) => el.getBoundingClientRect();
+    const avatar = q('album_identity_avatar');
+    const cs = getComputedStyle(avatar);
+    const title = r(q('album_stats_entry').querySelector('.my-album__stats-title') as Element);
+    const preview = r(q('album_stats_entry_preview'));
+    const video = [...document.querySelectorAll('[data-testid^="album_post_mosaic_"]')]
+      .map((el) => el.querySelector('.album-mosaic__play svg'))
+      .find((el) => el) as Element;
+    // the labels of one card's text actions: each box ends 8 after its label (the line may be
+    // scaled down as a whole, so in the line's own units)
+    const line = document.querySelector('.my-album-post__text-actions-line') as HTMLElement;
+    const scale = r(line).width / line.offsetWidth;
+    const labels = [...line.querySelectorAll('.my-album-post__action')].map((b) => {
+      const range = document.createRange();
+      range.selectNodeContents(b);
+      return range.getBoundingClientRect();
+    });
+    const gaps = labels.slice(1).map((l, i) => Math.round((l.left - (labels[i] as DOMRect).right) / scale));
+    return {
+      cover: Math.round(r(q('album_identity_cover')).height * 10) / 10,
+      art: Math.round(r(q('album_identity_cover_art')).height * 10) / 10,
+      width: window.innerWidth,
+      avatar: [r(avatar).width, r(avatar).height, cs.borderRadius, cs.borderTopWidth, cs.boxShadow],
+      search: [r(q('album_search_entry').querySelector('.album-glass__pill > *') as Element).width],
+      previewUnderTitle: preview.top >= title.bottom && Math.abs(preview.left - title.left) < 1,
+      play: [r(video).width, r(video).height],
+      gaps,
+    };
+  });
+  const cover = Math.round(Math.min(200, m.width * 0.398) * 10) / 10;
+  expect(m).toEqual({
+    cover,
+    art: cover,
+    width: m.width,
+    avatar: [56, 56, '8px', '0px', 'none'],
+    search: [22],
+    previewUnderTitle: true,
+    play: [12, 12],
+    gaps: m.gaps.map(() => 8),
+  });
+  expect(m.gaps.length).toBeGreaterThan(1);
 });
 
 test('scrolling turns the bar solid, search finds nothing, paging reaches the undated posts', async ({

@@ -9,7 +9,7 @@ export function albumMediaImageSource(item: AlbumMediaItem): string {
   return item.previewUrl ?? '';
 }
 
-/** The picture of one media item filling its box; a film glyph without one, a plain box until it is drawn or when it failed. */
+/** The picture of one media item filling its box; a film icon without one, a plain box until it is drawn or when it failed. */
 export function AlbumMediaImage({ item }: { item: AlbumMediaItem }) {
   const src = albumMediaImageSource(item);
   // only a failure re-renders: a list mounting many tiles a frame pays no commit per loaded picture
@@ -44,9 +44,7 @@ export function AlbumMediaImage({ item }: { item: AlbumMediaItem }) {
           decoding="async"
           onError={() => setFailedSrc(src)}
         />
-      ) : (
-        <span className="album-media-image__failed">图片加载失败</span>
-      )}
+      ) : null}
     </span>
   );
 }

@@ -1,4 +1,5 @@
 import './album_media.css';
+import { KivPlayIcon } from '../icons/kiv_page_icons';
 import { AlbumMediaImage } from './album_media_image';
 import { albumMosaicTiles, type KivMediaTileItem } from './album_media_tiles';
 
@@ -44,12 +45,7 @@ export function AlbumMediaMosaic({
             {pictures ? <AlbumMediaImage item={m} /> : <span className="album-media-image" />}
             {m.kind === 'video' && t.hidden === 0 ? (
               <span className="album-mosaic__play" aria-hidden="true">
-                <svg viewBox="0 0 12 12" width="10" height="10">
-                  <path
-                    d="M3.5 2.2v7.6c0 .5.5.8.9.5l5.6-3.8a.6.6 0 0 0 0-1L4.4 1.7c-.4-.3-.9 0-.9.5Z"
-                    fill="#fff"
-                  />
-                </svg>
+                <KivPlayIcon size={12} color="#fff" />
               </span>
             ) : null}
             {t.hidden > 0 ? (

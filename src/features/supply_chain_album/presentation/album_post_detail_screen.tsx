@@ -25,7 +25,7 @@ import { AlbumPillButton, AlbumPostActionsRow } from './widgets/album_post_actio
 import { AlbumPostGallery } from './widgets/album_post_gallery';
 import { AlbumPostSpecBlock, albumPostSpecHasContent } from './widgets/album_post_spec_block';
 import { useAlbumScrollController } from './widgets/album_scroll_controller';
-import { useAlbumMounted, useAlbumPageWindow } from './widgets/use_album_page_window';
+import { type AlbumPageShown, useAlbumMounted, useAlbumPageWindow } from './widgets/use_album_page_window';
 import './album.css';
 import './album_media.css';
 import './my_album.css';
@@ -64,13 +64,14 @@ function NavIdentity({ item }: { item: AlbumFeedPost }) {
   );
 }
 
-function RepostButton({ postKey, shown }: { postKey: string; shown: () => boolean }) {
+function RepostButton({ postKey, shown, width }: { postKey: string; shown: AlbumPageShown; width: number }) {
   const store = useStore();
   const [busy, setBusy] = useState(false);
   return (
     <button
       type="button"
       className="album-post-detail__repost"
+      style={{ width }}
       data-testid="album_post_detail_repost"
       disabled={busy}
       onClick={() => {
@@ -85,11 +86,23 @@ function RepostButton({ postKey, shown }: { postKey: string; shown: () => boolea
   );
 }
 
-function BottomBar({ item, postKey, shown }: { item: AlbumFeedPost; postKey: string; shown: () => boolean }) {
+/** The post's bar: my own post's actions, or 发好友, 联系他 and 一键转存; without sharing no share entry. */
+export function AlbumPostDetailBar({
+  item,
+  postKey,
+  shown,
+  screenWidth,
+  shareAvailable,
+}: {
+  item: AlbumFeedPost;
+  postKey: string;
+  shown: AlbumPageShown;
+  screenWidth: number;
+  shareAvailable: boolean;
+}) {
   const store = useStore();
   const navigator = useKivNavigator();
   const { shop, post } = item;
-  const shareAvailable = useAtomValue(albumShareAvailableProvider);
   const share = () => {
     store.get(albumTrackServiceProvider).share('post');
     void handleAlbumFeedPostShare(store, item, shown);
@@ -114,26 +127,18 @@ function BottomBar({ item, postKey, shown }: { item: AlbumFeedPost; postKey: str
           onStats={() => handleAlbumPostStats(store, post)}
           onOrigin={() => void handleAlbumPostOrigin(store, post, shown)}
           trailing={
-            <AlbumPillButton
-              id="album_post_detail_share"
-              label="分享"
-              fitLabel
-              enabled={shareAvailable}
-              onTap={share}
-            />
+            shareAvailable ? (
+              <AlbumPillButton id="album_post_detail_share" label="分享" fitLabel onTap={share} />
+            ) : undefined
           }
         />
       </div>
     );
   return (
     <div className="album-post-detail__bar album-post-detail__bar--row" data-testid="album_post_detail_bar">
-      <AlbumIconAction
-        id="album_post_detail_share"
-        icon="sendFriend"
-        label="发好友"
-        disabled={!shareAvailable}
-        onTap={share}
-      />
+      {shareAvailable ? (
+        <AlbumIconAction id="album_post_detail_share" icon="sendFriend" label="发好友" onTap={share} />
+      ) : null}
       <AlbumIconAction
         id="album_post_detail_want_buy"
         icon="wantBuy"
@@ -141,7 +146,7 @@ function BottomBar({ item, postKey, shown }: { item: AlbumFeedPost; postKey: str
         onTap={() => void handleAlbumWantBuy(store, shop.albumKey, post.postKey, shop.name, shown)}
       />
       <span className="album-feed-card__gap" />
-      {shop.repostable ? <RepostButton postKey={post.postKey} shown={shown} /> : null}
+      {shop.repostable ? <RepostButton postKey={post.postKey} shown={shown} width={screenWidth / 3} /> : null}
     </div>
   );
 }
@@ -156,6 +161,7 @@ export function AlbumPostDetailScreen({ postKey }: { postKey: string }) {
   const scrollEl = useRef<HTMLDivElement | null>(null);
   const win = useAlbumPageWindow(pageRef);
   const [value, controller] = useController(albumPostDetailControllerProvider(postKey));
+  const shareAvailable = useAtomValue(albumShareAvailableProvider);
   const item = value.status === 'data' ? value.value : null;
 
   useEffect(() => {
@@ -232,7 +238,13 @@ export function AlbumPostDetailScreen({ postKey }: { postKey: string }) {
           </div>
         </PullToRefresh>
         <div className="album-post-detail__bar-wrap">
-          <BottomBar item={item} postKey={postKey} shown={shown} />
+          <AlbumPostDetailBar
+            item={item}
+            postKey={postKey}
+            shown={shown}
+            screenWidth={win.width}
+            shareAvailable={shareAvailable}
+          />
         </div>
       </div>
     );

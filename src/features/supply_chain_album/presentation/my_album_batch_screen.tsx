@@ -7,6 +7,7 @@ import { ContentCenterRestException } from '@/core/network/rest/content_center_r
 import { useController } from '@/core/state/controller_provider';
 import { useMountedRef } from '@/core/state/use_mounted_ref';
 import {
+  KivCloseIcon,
   KivEmptyState,
   KivLoadFailedState,
   KivNavHeader,
@@ -388,9 +389,7 @@ export function MyAlbumBatchScreen() {
               aria-label="取消时间筛选"
               onClick={() => changeRange(null)}
             >
-              <svg width="16" height="16" viewBox="0 0 16 16" aria-hidden="true">
-                <path d="m4 4 8 8M12 4l-8 8" stroke="currentColor" strokeWidth="1.6" strokeLinecap="round" />
-              </svg>
+              <KivCloseIcon size={16} />
             </button>
           ) : null}
           <button

@@ -2,7 +2,13 @@ import { useAtomValue, useStore } from 'jotai';
 import { memo, type RefObject, useCallback, useEffect, useMemo, useRef } from 'react';
 import { useKivNavigator } from '@/core/navigation/navigation_hooks';
 import { useController } from '@/core/state/controller_provider';
-import { KivEmptyState, KivLoadFailedState, showKivToast, useHeldLoadFailure } from '@/design_system/widgets';
+import {
+  KivChevronRightIcon,
+  KivEmptyState,
+  KivLoadFailedState,
+  showKivToast,
+  useHeldLoadFailure,
+} from '@/design_system/widgets';
 import { ListFooter } from '@/design_system/widgets/list/list_footer';
 import { useShownAfterPassing } from '@/design_system/widgets/list/use_shown_after_passing';
 import { VirtualRows } from '@/design_system/widgets/list/virtual_rows';
@@ -22,26 +28,35 @@ import {
   handleAlbumPostEdit,
   handleAlbumPostOrigin,
   handleAlbumPostStats,
-  type StillShown,
 } from './album_post_actions';
 import { handleMyAlbumPostShare } from './album_share_actions';
 import { AlbumPendingEntry } from './widgets/album_pending_entry';
 import { AlbumTimelineRow } from './widgets/album_timeline';
 import { MyAlbumCompactPost } from './widgets/my_album_compact_post';
+import type { AlbumPageShown } from './widgets/use_album_page_window';
 
 const ROW_ESTIMATE = 113;
 const NEAR_END_PX = 600;
 
-/** The 7-day line under "相册数据", or the hint while the window has no impression. */
-function StatsPreview() {
-  const line = useAlbumStatsEntryPreview();
-  return line ? (
-    <span className="my-album__stats-preview" data-testid="album_stats_entry_preview" data-kiv-figure>
-      {line}
-    </span>
-  ) : (
-    <span className="my-album__stats-hint">谁在看 · 谁转走了</span>
+/** The title with the 7-day line under it, or the hint at the right while the window has no impression. */
+function StatsLines({ preview }: { preview: string | null }) {
+  return (
+    <>
+      <span className="my-album__stats-text">
+        <span className="my-album__stats-title">相册数据</span>
+        {preview ? (
+          <span className="my-album__stats-preview" data-testid="album_stats_entry_preview" data-kiv-figure>
+            {preview}
+          </span>
+        ) : null}
+      </span>
+      {preview ? null : <span className="my-album__stats-hint">谁在看 · 谁转走了</span>}
+    </>
   );
+}
+
+function LiveStatsLines() {
+  return <StatsLines preview={useAlbumStatsEntryPreview()} />;
 }
 
 /** "相册数据": inert, with its hint, in a build without the statistics pages. */
@@ -67,11 +82,8 @@ function StatsEntry() {
       <svg className="my-album__stats-icon" width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
         <path d="M5 19V11M12 19V5M19 19v-6" stroke="currentColor" strokeWidth="2.2" strokeLinecap="round" />
       </svg>
-      <span className="my-album__stats-title">相册数据</span>
-      {available ? <StatsPreview /> : <span className="my-album__stats-hint">谁在看 · 谁转走了</span>}
-      <span className="my-album__chevron" aria-hidden="true">
-        ›
-      </span>
+      {available ? <LiveStatsLines /> : <StatsLines preview={null} />}
+      <KivChevronRightIcon className="my-album__chevron" size={16} />
     </button>
   );
 }
@@ -88,7 +100,7 @@ const TimelineCard = memo(function TimelineCard({
   scrolling,
 }: {
   row: Row;
-  shown: StillShown;
+  shown: AlbumPageShown;
   scrolling: boolean;
 }) {
   const pictures = useShownAfterPassing(scrolling);
@@ -99,7 +111,7 @@ const TimelineCard = memo(function TimelineCard({
   );
 });
 
-function Card({ post, shown, pictures }: { post: AlbumPost; shown: StillShown; pictures: boolean }) {
+function Card({ post, shown, pictures }: { post: AlbumPost; shown: AlbumPageShown; pictures: boolean }) {
   const store = useStore();
   const statsAvailable = store.get(albumRouteAvailableProvider)(ALBUM_ROUTE_PATTERNS.postStat);
   const shareAvailable = useAtomValue(albumShareAvailableProvider);
@@ -127,7 +139,7 @@ export function MyAlbumBody({
 }: {
   scrollRef: RefObject<HTMLDivElement | null>;
   onBatch: () => void;
-  shown: StillShown;
+  shown: AlbumPageShown;
 }) {
   const store = useStore();
   const navigator = useKivNavigator();

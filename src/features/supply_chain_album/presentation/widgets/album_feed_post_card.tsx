@@ -10,14 +10,11 @@ import { AlbumPillButton, AlbumPostActionsRow } from './album_post_actions_row';
 import { AlbumPostCaption } from './album_post_caption';
 import { AlbumPostSpecBlock, albumPostSpecHasContent } from './album_post_spec_block';
 
-/** A share entry: a handler, or drawn inert while sharing is not in this build. */
-export type AlbumShareEntry = (() => void) | 'inert';
-
 export interface AlbumFeedPostCardProps {
   item: AlbumFeedPost;
   onRepost: () => void;
   onOpenShop: () => void;
-  onShare?: AlbumShareEntry;
+  onShare?: () => void;
   onContact?: () => void;
   onOpenPost?: () => void;
   onMute?: () => void;
@@ -139,15 +136,13 @@ function Time({ p }: { p: AlbumFeedPostCardProps }) {
 
 function ShareAction({ p, inline }: { p: AlbumFeedPostCardProps; inline: boolean }) {
   if (!p.onShare) return null;
-  const share = p.onShare;
   return (
     <AlbumIconAction
       id={`album_feed_share_${p.item.post.id}`}
       icon="sendFriend"
       label="发好友"
       inline={inline}
-      disabled={share === 'inert'}
-      onTap={share === 'inert' ? undefined : share}
+      onTap={p.onShare}
     />
   );
 }
@@ -167,13 +162,7 @@ function Actions({ p, inline }: { p: AlbumFeedPostCardProps; inline: boolean }) 
         onOrigin={p.onOrigin}
         trailing={
           share ? (
-            <AlbumPillButton
-              id={`album_feed_share_${post.id}`}
-              label="分享"
-              fitLabel
-              enabled={share !== 'inert'}
-              onTap={share === 'inert' ? undefined : share}
-            />
+            <AlbumPillButton id={`album_feed_share_${post.id}`} label="分享" fitLabel onTap={share} />
           ) : undefined
         }
       />

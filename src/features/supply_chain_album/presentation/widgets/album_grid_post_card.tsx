@@ -1,3 +1,4 @@
+import { KivPlayIcon } from '@/design_system/widgets';
 import { KivShopAvatar } from '@/design_system/widgets/image/kiv_shop_avatar';
 import { type AlbumPost, albumPostHasVideo } from '../../data/album_post';
 import { AlbumPillButton } from './album_post_actions_row';
@@ -32,7 +33,7 @@ export function AlbumGridPostCard({
         )}
         {albumPostHasVideo(post) ? (
           <span className="album-grid-card__play" aria-hidden="true">
-            ▶
+            <KivPlayIcon size={20} color="#fff" />
           </span>
         ) : null}
       </div>

@@ -116,8 +116,7 @@ export function AlbumIdentityHeader({
         style={{ height: coverPart }}
         onClick={onCoverTap}
       >
-        {/* drawn on under the sheet's rounded edge, so its corners show the cover */}
-        <AlbumStretchyCover controller={controller} height={coverPart + ALBUM_SHEET_OVERLAP}>
+        <AlbumStretchyCover controller={controller} height={coverPart}>
           <div className="album-identity__art" data-testid="album_identity_cover_art">
             <AlbumCoverImage url={profile.coverUrl} />
             <AlbumCoverScrim height={coverPart} navHeight={navHeight} />

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { KivSearchBar, type KivSearchBarTone, KivSearchIcon } from '@/design_system/widgets';
+import { KivSearchBar, type KivSearchBarTone } from '@/design_system/widgets';
 import { albumMix } from './album_nav_geometry';
 import { AlbumGlassAction, AlbumNavTone } from './album_pinned_nav';
 
@@ -47,7 +47,8 @@ export function AlbumNavSearch({
         </span>
         <AlbumGlassAction
           id="album_search_entry"
-          icon={(color, size) => <KivSearchIcon size={size} color={color} />}
+          icon={(color, size) => KivSearchBar.leadingGlyph(color, { size })}
+          drawsOwnGlyph
           tooltip="搜索货品"
           onTap={() => setEditing(true)}
         />

@@ -23,6 +23,7 @@ export function AlbumGlassAction({
   id,
   icon,
   iconSize,
+  drawsOwnGlyph = false,
   plain,
   label,
   tooltip,
@@ -32,6 +33,8 @@ export function AlbumGlassAction({
   id: string;
   icon: (color: string, size: number) => ReactNode;
   iconSize?: number;
+  /** The icon is a glyph drawn by its own builder (the search field's), given 22 without a label. */
+  drawsOwnGlyph?: boolean;
   plain?: boolean;
   label?: string;
   tooltip: string;
@@ -44,7 +47,7 @@ export function AlbumGlassAction({
   const isPlain = plain ?? tonePlain;
   const fg = albumMix(ON_IMAGE, 'var(--kiv-text-primary)', t);
   const pill = isPlain ? 'transparent' : `rgba(0, 0, 0, ${0.4 * (1 - t)})`;
-  const size = label ? 16 : (iconSize ?? (isPlain ? 20 : 18));
+  const size = label ? 16 : drawsOwnGlyph ? 22 : (iconSize ?? (isPlain ? 20 : 18));
   return (
     <button
       type="button"

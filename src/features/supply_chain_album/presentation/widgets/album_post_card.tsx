@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import type { AlbumPost } from '../../data/album_post';
-import type { AlbumShareEntry } from './album_feed_post_card';
 import { AlbumIconAction } from './album_icon_action';
 import { AlbumMediaGrid } from './album_media_grid';
 import { AlbumPostCaption, AlbumPostMetaLine } from './album_post_caption';
@@ -15,7 +14,7 @@ export function AlbumPostCard({
   repost,
 }: {
   post: AlbumPost;
-  onShare?: AlbumShareEntry;
+  onShare?: () => void;
   onWantBuy: () => void;
   onOpen?: () => void;
   repost?: ReactNode;
@@ -45,8 +44,7 @@ export function AlbumPostCard({
             id={`album_post_share_${post.id}`}
             icon="sendFriend"
             label="发好友"
-            disabled={onShare === 'inert'}
-            onTap={onShare === 'inert' ? undefined : onShare}
+            onTap={onShare}
           />
         ) : null}
         <AlbumIconAction

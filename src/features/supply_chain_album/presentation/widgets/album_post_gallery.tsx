@@ -1,5 +1,6 @@
 import { useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { KivPlayIcon } from '@/design_system/widgets';
 import { usePrefersReducedMotion } from '@/design_system/widgets/media/use_reduced_motion';
 import { openAlbumMediaViewer } from '../../application/open_album_media_viewer';
 import type { AlbumMediaItem } from '../../data/album_media_item';
@@ -45,11 +46,7 @@ function StagePage({
           />
         </>
       ) : null}
-      {video ? (
-        <span className="album-gallery__play" aria-hidden="true">
-          ▶
-        </span>
-      ) : null}
+      {video ? <KivPlayIcon className="album-gallery__play" size={40} color="#fff" /> : null}
     </button>
   );
 }
@@ -143,9 +140,7 @@ export function AlbumPostGallery({
             >
               {m.previewUrl ? <img src={m.previewUrl} alt="" loading="lazy" /> : null}
               {m.kind === 'video' ? (
-                <span className="album-gallery__thumb-play" aria-hidden="true">
-                  ▶
-                </span>
+                <KivPlayIcon className="album-gallery__thumb-play" size={14} color="#fff" />
               ) : null}
               {enabled && i === index ? (
                 <span

@@ -27,19 +27,19 @@ export function AlbumShopCover({
   return (
     <div className="album-identity" data-testid="album_shop_cover" style={{ height }}>
       <div className="album-identity__cover" style={{ height: coverPart }}>
-        <AlbumStretchyCover controller={controller} height={coverPart + ALBUM_SHEET_OVERLAP}>
+        <AlbumStretchyCover controller={controller} height={coverPart}>
           <div className="album-identity__art" data-testid="album_identity_cover_art">
             <AlbumCoverImage url={coverUrl} />
             <AlbumCoverScrim height={coverPart} navHeight={navHeight} />
           </div>
         </AlbumStretchyCover>
       </div>
-      <div className="album-sheet-edge" style={{ height: ALBUM_SHEET_OVERLAP }} />
+      <div className="album-sheet-edge album-sheet-edge--page" style={{ height: ALBUM_SHEET_OVERLAP }} />
       <div className="album-identity__row">
         <AlbumFadeOnPin controller={controller} solidAt={solidAt}>
           <div className="album-identity__row-inner">
             <div className="album-identity__name-col">
-              <span className="album-identity__name" data-testid="album_shop_cover_name">
+              <span className="album-identity__name album-identity__name--bold" data-testid="album_shop_cover_name">
                 {name}
               </span>
             </div>

@@ -1,4 +1,5 @@
 import { memo, useId, useLayoutEffect, useRef } from 'react';
+import { KivChevronRightIcon, KivPlayIcon } from '@/design_system/widgets';
 import { AlbumMediaImage } from '@/design_system/widgets/image/album_media_image';
 import { cardTap } from '@/design_system/widgets/layout/kiv_card_action';
 import type { AlbumPost } from '../../data/album_post';
@@ -40,9 +41,7 @@ function MediaStrip({ post, offsets }: { post: AlbumPost; offsets: AlbumBatchStr
           <AlbumMediaImage item={m} />
           {m.kind === 'video' ? (
             <span className="album-batch-row__play" aria-hidden="true">
-              <svg width="16" height="16" viewBox="0 0 16 16">
-                <path d="M5 3.5v9l7-4.5Z" fill="#fff" />
-              </svg>
+              <KivPlayIcon size={16} color="#fff" />
             </span>
           ) : null}
         </div>
@@ -125,7 +124,7 @@ export const MyAlbumBatchPost = memo(function MyAlbumBatchPost({
             onOpenDetail?.(post);
           }}
         >
-          ›
+          <KivChevronRightIcon size={24} />
         </button>
       </div>
     </div>
