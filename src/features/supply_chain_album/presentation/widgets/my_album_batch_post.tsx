@@ -1,5 +1,5 @@
 import { memo, useId, useLayoutEffect, useRef } from 'react';
-import { KivChevronRightIcon, KivPlayIcon } from '@/design_system/widgets';
+import { KivCheckIcon, KivChevronRightIcon, KivPlayIcon } from '@/design_system/widgets';
 import { AlbumMediaImage } from '@/design_system/widgets/image/album_media_image';
 import { cardTap } from '@/design_system/widgets/layout/kiv_card_action';
 import type { AlbumPost } from '../../data/album_post';
@@ -98,17 +98,7 @@ export const MyAlbumBatchPost = memo(function MyAlbumBatchPost({
           }}
         >
           <span className="album-batch-row__tick-mark">
-            {selected ? (
-              <svg width="12" height="12" viewBox="0 0 12 12" aria-hidden="true">
-                <path
-                  d="m2.5 6.2 2.3 2.3 4.7-4.9"
-                  fill="none"
-                  stroke="#fff"
-                  strokeWidth="1.8"
-                  strokeLinecap="round"
-                />
-              </svg>
-            ) : null}
+            {selected ? <KivCheckIcon size={12} color="#fff" /> : null}
           </span>
         </button>
         <MediaStrip post={post} offsets={offsets} />
