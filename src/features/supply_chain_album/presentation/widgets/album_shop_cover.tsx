@@ -39,7 +39,10 @@ export function AlbumShopCover({
         <AlbumFadeOnPin controller={controller} solidAt={solidAt}>
           <div className="album-identity__row-inner">
             <div className="album-identity__name-col">
-              <span className="album-identity__name album-identity__name--bold" data-testid="album_shop_cover_name">
+              <span
+                className="album-identity__name album-identity__name--bold"
+                data-testid="album_shop_cover_name"
+              >
                 {name}
               </span>
             </div>
