@@ -162,3 +162,30 @@ export function KivDownloadIcon(props: KivIconProps) {
     </KivSvg>
   );
 }
+
+/** An arrow pointing down: descending. */
+export function KivArrowDownIcon(props: KivIconProps) {
+  return (
+    <KivSvg {...props}>
+      <path d="M12 4.5v15M6 13.5l6 6 6-6" />
+    </KivSvg>
+  );
+}
+
+/** An arrow pointing up: ascending. */
+export function KivArrowUpIcon(props: KivIconProps) {
+  return (
+    <KivSvg {...props}>
+      <path d="M12 19.5v-15M6 10.5l6-6 6 6" />
+    </KivSvg>
+  );
+}
+
+/** Two chevrons apart, up and down: an order not chosen yet. */
+export function KivUnfoldIcon(props: KivIconProps) {
+  return (
+    <KivSvg {...props}>
+      <path d="m7 9 5-5 5 5M7 15l5 5 5-5" />
+    </KivSvg>
+  );
+}

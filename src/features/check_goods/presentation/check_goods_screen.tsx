@@ -2,6 +2,7 @@ import { useAtomValue } from 'jotai';
 import { useMemo } from 'react';
 import { useController } from '@/core/state/controller_provider';
 import { KivNavHeader, KivScaffold, KivSearchBar, KivShopAvatar } from '@/design_system/widgets';
+import { KivChevronRightIcon } from '@/design_system/widgets/icons/kiv_icons';
 import { PagedSectionBody } from '@/design_system/widgets/list/paged_section_body';
 import {
   pagingAlertSourceOf,
@@ -93,9 +94,7 @@ export function CheckGoodsShopCell({
             <span className="cg-cell__name">{row.shopName ?? ''}</span>
             <span className="cg-cell__addr">{row.shopAddr ?? ''}</span>
           </span>
-          <span className="cg-cell__chevron" aria-hidden>
-            ›
-          </span>
+          <KivChevronRightIcon className="cg-cell__chevron" size={18} />
         </span>
         <CheckGoodsStatCard
           framed={false}

@@ -8,6 +8,7 @@ import {
   KivShopAvatar,
   KivTicketCard,
 } from '@/design_system/widgets';
+import { KivChevronRightIcon } from '@/design_system/widgets/icons/kiv_icons';
 import { PagedSectionBody } from '@/design_system/widgets/list/paged_section_body';
 import {
   pagingAlertSourceOf,
@@ -30,11 +31,9 @@ export interface OrderBillsNavigation {
 export function UpstreamHeader({ upstream, onTap }: { upstream: UpstreamItem; onTap: () => void }) {
   return (
     <button type="button" className="ob-upstream" data-testid="order_bills_upstream" onClick={onTap}>
-      <KivShopAvatar url={upstream.logoUrl} size={48} radius={8} />
+      <KivShopAvatar url={upstream.logoUrl} size={48} />
       <span className="ob-upstream__name">{upstream.shopName}</span>
-      <span className="ob-upstream__chevron" aria-hidden>
-        ›
-      </span>
+      <KivChevronRightIcon className="ob-upstream__chevron" size={18} />
     </button>
   );
 }

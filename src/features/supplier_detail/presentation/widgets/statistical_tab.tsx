@@ -1,5 +1,10 @@
 import { useState } from 'react';
 import { KivRankBadge } from '@/design_system/widgets';
+import {
+  KivArrowDownIcon,
+  KivArrowUpIcon,
+  KivUnfoldIcon,
+} from '@/design_system/widgets/icons/kiv_page_icons';
 import { KivNumber } from '@/shared/util/kiv_number';
 import type { SupplierDetailController } from '../../application/supplier_detail_controller';
 import type { SupplierDetailState, SupplierSort } from '../../application/supplier_detail_state';
@@ -52,7 +57,7 @@ export function SupplierStatListHeader({
       <span className="sd-stat-head__goods">货品</span>
       {COLUMNS.map((c) => {
         const order = sort.sortField === c.field ? sort.sortOrder : 'none';
-        const arrow = order === 'desc' ? '↓' : order === 'asc' ? '↑' : '⇅';
+        const Arrow = order === 'desc' ? KivArrowDownIcon : order === 'asc' ? KivArrowUpIcon : KivUnfoldIcon;
         return (
           <button
             key={c.field}
@@ -64,9 +69,7 @@ export function SupplierStatListHeader({
             onClick={() => onChange(nextSort(sort, c.field))}
           >
             {c.label}
-            <span className="sd-sort__icon" aria-hidden>
-              {arrow}
-            </span>
+            <Arrow size={12} />
           </button>
         );
       })}

@@ -21,7 +21,7 @@ export function SupplierDetailHeader({
 }) {
   return (
     <div className="sd-header" data-testid="supplier_detail_header">
-      <KivShopAvatar url={avatar} size={48} radius={8} />
+      <KivShopAvatar url={avatar} size={48} />
       <div className="sd-header__text">
         <div className="sd-header__name" data-testid="supplier_detail_name">
           {name ?? ''}
