@@ -186,3 +186,44 @@ test('an upstream name opens its supplier page', async ({ page }) => {
   await expect(page).toHaveURL(/\/supplier-detail$/);
   await expect(page.getByTestId('supplier_detail_name')).toHaveText(shop);
 });
+
+test('at 360 px: the rank column 50 wide, the chosen tab and day/month label marked by colour alone', async ({
+  page,
+}, info) => {
+  test.skip(info.project.name !== 'phone', 'sizes measured on a phone');
+  await page.setViewportSize({ width: 360, height: 740 });
+  await openStat(page);
+  const cell = page.locator('[data-testid^="stat_day_"]:has([data-testid="stat_day_has_data"])').last();
+  await cell.click();
+  await expect(page.getByTestId('stat_row_0')).toBeVisible();
+  const measured = await page.evaluate(() => {
+    const style = (el: Element | null) => (el ? getComputedStyle(el) : null);
+    const tab = document.querySelector('[data-testid="stat_tab_provider"]');
+    const other = document.querySelector('[data-testid="stat_tab_dress"]');
+    const on = document.querySelector('.stat-switch__label.is-on');
+    return {
+      rank: document.querySelector('[data-testid="stat_row_0"] .stat-row__rank')?.getBoundingClientRect()
+        .width,
+      rankHeading: document.querySelector('.stat-columns__rank')?.getBoundingClientRect().width,
+      chosenTabWeight: style(tab)?.fontWeight,
+      otherTabWeight: style(other)?.fontWeight,
+      chosenTabColour: style(tab)?.color,
+      otherTabColour: style(other)?.color,
+      chosenSwitchWeight: style(on)?.fontWeight,
+      sortIcons: [...document.querySelectorAll('[data-testid^="stat_sort_"] svg')].map(
+        (s) => s.getBoundingClientRect().width,
+      ),
+    };
+  });
+  expect(measured).toEqual(
+    expect.objectContaining({
+      rank: 50,
+      rankHeading: 38,
+      chosenTabWeight: '400',
+      otherTabWeight: '400',
+      chosenSwitchWeight: '400',
+      sortIcons: [12, 12, 12],
+    }),
+  );
+  expect(measured.chosenTabColour).not.toBe(measured.otherTabColour);
+});

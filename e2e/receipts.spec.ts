@@ -448,4 +448,13 @@ test('the upstream sub-tab lists upstreams and highlights the search', async ({ 
   await expect(items).not.toHaveCount(all);
   await expect(items.first().locator('mark')).toHaveText('锦绣');
   await page.screenshot({ path: `${SHOTS}/upstream-${info.project.name}.png` });
+
+  // a pull that fails keeps the list and says so
+  const first = await items.first().getAttribute('aria-label');
+  await stubSet(page, { upstreamListFail: '上游服务繁忙' });
+  const box = (await page.getByTestId('upstream_list').boundingBox())!;
+  await touchDrag(page, box.x + box.width / 2, box.y + 20, 0, 180, { steps: 10 });
+  await expect(page.getByText('上游列表加载失败，请稍后重试')).toBeVisible();
+  await expect(items.first()).toHaveAttribute('aria-label', first ?? '');
+  await expect(page.getByTestId('upstream_error')).toHaveCount(0);
 });

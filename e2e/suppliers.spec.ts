@@ -63,6 +63,13 @@ test.describe('supplier page', () => {
     await expect(page.getByTestId('supplier_detail_sort_totalNum')).toHaveAttribute('data-order', 'none');
     await sort.click();
     await expect(sort).toHaveAttribute('data-order', 'asc');
+    // the heading's 排名 is 38 wide; each column's order mark a 12 px icon
+    expect(
+      await page.locator('.sd-stat-head').evaluate((head) => ({
+        rank: head.querySelector('.sd-stat-head__rank')?.getBoundingClientRect().width,
+        marks: [...head.querySelectorAll('.sd-sort svg')].map((m) => m.getBoundingClientRect().width),
+      })),
+    ).toEqual({ rank: 38, marks: [12, 12, 12] });
     await scrollToEnd(page, 'supplier_detail_style_list', 'supplier_detail_style_list_footer', '没有更多了');
     await shot(page, 'statistics', info.project.name);
 
@@ -98,6 +105,12 @@ test.describe('supplier page', () => {
     await expect(page.getByTestId('supplier_detail_tab_checkGoods')).toHaveAttribute('aria-selected', 'true');
     const owe = page.getByTestId('supplier_detail_owe_cell').first();
     await expect(owe).toBeVisible();
+    // the toggle's arrow is a 16 px icon beside its 12 px word
+    const arrow = await owe.getByTestId('supplier_detail_owe_toggle').evaluate((el) => ({
+      svg: el.querySelector('svg')?.getBoundingClientRect().width,
+      text: el.textContent,
+    }));
+    expect(arrow).toEqual({ svg: 16, text: '展开' });
     await owe.getByTestId('supplier_detail_owe_toggle').click();
     const table = owe.getByTestId('supplier_detail_owe_table');
     await expect(table).toBeVisible();
@@ -118,6 +131,22 @@ test.describe('supplier page', () => {
     await expect(page.getByText('发货单', { exact: true })).toBeVisible();
     const record = page.getByTestId('supplier_detail_record_cell').first();
     await expect(record).toBeVisible();
+    // a delivery's pictures stand 12 below its count and 12 above the row's end; chevrons are icons
+    const gaps = await page
+      .getByTestId('supplier_detail_record_deliver')
+      .first()
+      .evaluate((row) => {
+        const box = (sel: string) => row.querySelector(sel)?.getBoundingClientRect();
+        const count = box('.sd-deliver__count');
+        const pictures = box('.sd-deliver__imgs-row');
+        const end = row.getBoundingClientRect();
+        return {
+          above: pictures && count ? Math.round(pictures.top - count.bottom) : null,
+          below: pictures ? Math.round(end.bottom - pictures.bottom) : null,
+          chevron: row.querySelector('.sd-chevron')?.tagName,
+        };
+      });
+    expect(gaps).toEqual({ above: 12, below: 12, chevron: 'svg' });
     await shot(page, 'records', info.project.name);
     const deliver = page.getByTestId('supplier_detail_record_deliver').first();
     await deliver.click();

@@ -66,6 +66,11 @@ test('quick ranges reload the figures; the tags filter the receipts', async ({ p
   await expect(page.getByTestId('upstream_statement_sum_purchase_value')).toHaveText('-');
   await expect(page.getByTestId('upstream_statement_quick_90')).toHaveAttribute('aria-pressed', 'true');
   await expect(page.getByTestId('upstream_statement_sum_purchase_value')).not.toHaveText('-');
+  // the chosen range is marked by the tint behind it alone: its label reads as the others do
+  const labels = await page
+    .locator('[data-testid^="upstream_statement_quick_"]')
+    .evaluateAll((els) => els.map((e) => `${getComputedStyle(e).color} ${getComputedStyle(e).fontWeight}`));
+  expect(new Set(labels).size).toBe(1);
   const after = await figuresOnPage(page);
   expect(after[2]).toBeGreaterThanOrEqual(before[2]);
   await stubSet(page, { statementDelayMs: 0 });

@@ -1,4 +1,5 @@
 import { KivFallbackNetworkImage, KivFitText } from '@/design_system/widgets';
+import { KivExpandLessIcon, KivExpandMoreIcon } from '@/design_system/widgets/icons/kiv_page_icons';
 import { KivNumber } from '@/shared/util/kiv_number';
 import type { ByDetailItem, ByTicketItem } from '../data/statement_items';
 import type { StatementTag } from '../data/statement_list_args';
@@ -157,15 +158,7 @@ export function BySpuCell({ section, onFold }: { section: BySpuSection; onFold: 
         <span className="statement-spu__sum">{signedYuan(section.totalSum)}</span>
         <span className="statement-spu__num">
           {fmtNum(section.totalNum)}件
-          <svg
-            width="18"
-            height="18"
-            viewBox="0 0 24 24"
-            aria-hidden="true"
-            style={{ transform: section.isOpen ? 'rotate(180deg)' : undefined }}
-          >
-            <path d="M7 10l5 5 5-5" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
-          </svg>
+          {section.isOpen ? <KivExpandLessIcon size={18} /> : <KivExpandMoreIcon size={18} />}
         </span>
       </span>
     </button>
