@@ -97,6 +97,26 @@ test('a card opens its materials: saved, shared through the choice sheet, publis
   await expect(page.getByTestId('one_key_download_publish_album_all')).toBeVisible();
   await expect(page.getByTestId('one_key_download_share_all')).toHaveCount(0);
   await page.screenshot({ path: `${SHOTS}/detail-${info.project.name}.png` });
+  // three squares a row at every width: (the block's width - 16) / 3, 8 apart, 4 below the buttons
+  const grid = await page.getByTestId('one_key_download_style').evaluate((el) => {
+    const block = el.getBoundingClientRect();
+    const cells = [...el.querySelectorAll('[data-testid^="one_key_download_style_image_"]')].map((c) =>
+      c.getBoundingClientRect(),
+    );
+    const buttons = el.querySelector('[data-testid="one_key_download_style_save"]')?.getBoundingClientRect();
+    return {
+      width: cells[0].width,
+      height: cells[0].height,
+      want: (block.width - 16) / 3,
+      gap: cells[1].left - cells[0].right,
+      rowGap: cells[3].top - cells[0].bottom,
+      belowButtons: cells[0].top - (buttons?.bottom ?? 0),
+      rightEdge: block.right - cells[2].right,
+    };
+  });
+  expect(grid.width).toBeCloseTo(grid.want, 0);
+  expect(grid.height).toBeCloseTo(grid.want, 0);
+  expect([grid.gap, grid.rowGap, grid.belowButtons, grid.rightEdge].map(Math.round)).toEqual([8, 8, 4, 0]);
 
   // a browser saves by downloading, and says so
   const downloads: string[] = [];
@@ -113,6 +133,11 @@ test('a card opens its materials: saved, shared through the choice sheet, publis
   for (let i = 0; i < 10; i++) await items.nth(i).click();
   await expect(page.getByText('选择数量不能超过9')).toBeVisible();
   await expect(page.getByTestId('share_images_choose_confirm')).toHaveText('分享(9/9)');
+  // the marks and the close cross are drawn, not typed
+  const sheet = page.locator('.okd-choose');
+  expect(await sheet.evaluate((el) => /[✓✕⊘]/.test(el.textContent ?? ''))).toBe(false);
+  await expect(sheet.locator('.okd-choose__mark svg')).toHaveCount(12);
+  await expect(page.getByTestId('share_images_choose_close').locator('svg')).toHaveCount(1);
   await page.screenshot({ path: `${SHOTS}/choose-${info.project.name}.png` });
   await page.getByTestId('share_images_choose_confirm').click();
   await expect.poll(() => shared(page)).toEqual([9]);

@@ -154,6 +154,24 @@ export function KivCheckCircleFilledIcon(props: KivIconProps) {
   );
 }
 
+/** An empty ring: something that can be chosen and is not. */
+export function KivCircleOutlineIcon(props: KivIconProps) {
+  return (
+    <KivSvg {...props}>
+      <circle cx="12" cy="12" r="9" />
+    </KivSvg>
+  );
+}
+
+/** A filled circle with a play triangle cut out of it. */
+export function KivPlayCircleFilledIcon(props: KivIconProps) {
+  return (
+    <KivSvg {...props} filled>
+      <path fillRule="evenodd" d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20Zm-2 6.2v7.6l6-3.8-6-3.8Z" />
+    </KivSvg>
+  );
+}
+
 /** An arrow down onto a line: download, save to the device. */
 export function KivDownloadIcon(props: KivIconProps) {
   return (

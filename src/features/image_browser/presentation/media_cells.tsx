@@ -1,6 +1,11 @@
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
+import {
+  KivCheckCircleFilledIcon,
+  KivCircleOutlineIcon,
+  KivPlayCircleFilledIcon,
+} from '@/design_system/widgets';
 import { mediaGalleryServiceProvider } from '../application/image_browser_controller';
 
 /** A picture from a local file or the network; the fallback while it loads and when it fails. */
@@ -39,26 +44,13 @@ export function MediaSourceImage({
   );
 }
 
-const Tick = ({ on, size }: { on: boolean; size: number }) => (
-  <svg viewBox="0 0 24 24" width={size} height={size} aria-hidden="true">
-    <circle
-      cx="12"
-      cy="12"
-      r="10"
-      fill={on ? '#FF5500' : 'rgba(0,0,0,0.25)'}
-      stroke="#fff"
-      strokeWidth="1.6"
-    />
-    {on && <path d="M7 12.5l3.2 3L17 9" fill="none" stroke="#fff" strokeWidth="2" strokeLinecap="round" />}
-  </svg>
-);
-
-const PlayIcon = ({ size }: { size: number }) => (
-  <svg viewBox="0 0 24 24" width={size} height={size} aria-hidden="true">
-    <circle cx="12" cy="12" r="10.5" fill="rgba(0,0,0,0.35)" stroke="#fff" strokeWidth="1.5" />
-    <path d="M10 8l6 4-6 4z" fill="#fff" />
-  </svg>
-);
+/** The white selection mark: a filled tick circle when chosen, an empty ring otherwise. */
+const Mark = ({ on, size }: { on: boolean; size: number }) =>
+  on ? (
+    <KivCheckCircleFilledIcon size={size} color="#fff" />
+  ) : (
+    <KivCircleOutlineIcon size={size} color="#fff" />
+  );
 
 export function GridImageItemCell(p: {
   index: number;
@@ -83,11 +75,11 @@ export function GridImageItemCell(p: {
       />
       {p.isVideo && (
         <span className="ib-grid-cell__play">
-          <PlayIcon size={40} />
+          <KivPlayCircleFilledIcon size={40} color="#fff" />
         </span>
       )}
       <span className="ib-grid-cell__mark">
-        <Tick on={p.selected} size={24} />
+        <Mark on={p.selected} size={24} />
       </span>
     </button>
   );
@@ -131,7 +123,7 @@ export function ImageItemCell(p: {
           aria-label="播放视频"
           onClick={() => p.videoUrl && p.onPlay(p.videoUrl, p.photo)}
         >
-          <PlayIcon size={72} />
+          <KivPlayCircleFilledIcon size={72} color="#fff" />
         </button>
       ) : (
         <button
@@ -142,7 +134,7 @@ export function ImageItemCell(p: {
           aria-label={p.selected ? '取消选择' : '选择'}
           onClick={() => p.onToggle(p.index)}
         >
-          <Tick on={p.selected} size={30} />
+          <Mark on={p.selected} size={30} />
         </button>
       )}
     </div>

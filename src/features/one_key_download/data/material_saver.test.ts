@@ -7,6 +7,8 @@ function saver(
     access?: boolean;
     failing?: (url: string) => boolean;
     destination?: 'photoLibrary' | 'download';
+    /** The video's own access request is refused. */
+    videoRefused?: boolean;
   } = {},
 ) {
   let inFlight = 0;
@@ -28,6 +30,7 @@ function saver(
     savePhotoFile: async () => opts.destination ?? 'photoLibrary',
     saveVideoUrl: async (u) => {
       videos.push(u);
+      if (opts.videoRefused) throw new Error('请赋予相册权限');
       return 'photoLibrary' as const;
     },
     shareFiles: async () => {},
@@ -72,9 +75,14 @@ describe('MaterialSaver', () => {
     expect(t.videos).toEqual(['v1', 'v2']);
   });
 
-  it('refused access for the pictures attempts no video', async () => {
-    const t = saver({ access: false });
-    expect((await t.s.saveMaterials(['p'], ['v'])).outcome).toBe('permissionDenied');
-    expect(t.videos).toEqual([]);
+  it('refused access for the pictures still tries the videos, which ask for it again', async () => {
+    const granted = saver({ access: false });
+    expect((await granted.s.saveMaterials(['p'], ['v1', 'v2'])).outcome).toBe('permissionDenied');
+    expect(granted.videos).toEqual(['v1', 'v2']);
+
+    // refused again by the first video: its error ends the call, the later video is not tried
+    const refused = saver({ access: false, videoRefused: true });
+    await expect(refused.s.saveMaterials(['p'], ['v1', 'v2'])).rejects.toThrow('请赋予相册权限');
+    expect(refused.videos).toEqual(['v1']);
   });
 });

@@ -50,9 +50,9 @@ export class MaterialSaver {
   ): Promise<{ images: SaveImagesResult; videos: SaveDestination[] }> {
     const images: SaveImagesResult =
       pictures.length > 0 ? await this.saveImages(pictures) : { outcome: 'noop', total: 0, failed: 0 };
-    // Access refused for the pictures is refused for the videos too: none is attempted.
-    const saved =
-      images.outcome !== 'permissionDenied' && videos.length > 0 ? await this.saveVideos(videos) : [];
+    // The videos are tried after the pictures whatever became of them: each asks for access itself,
+    // and a refusal there ends the call with its error.
+    const saved = videos.length > 0 ? await this.saveVideos(videos) : [];
     return { images, videos: saved };
   }
 

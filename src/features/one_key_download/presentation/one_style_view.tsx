@@ -1,4 +1,5 @@
 import { memo, useState } from 'react';
+import { KivPlayCircleFilledIcon } from '@/design_system/widgets';
 import { KivAiMomentsButton } from '@/design_system/widgets/poster/kiv_ai_marks';
 import {
   isVideoMaterial,
@@ -33,10 +34,7 @@ function ImageCell({
       ) : null}
       {video ? (
         <span className="okd-cell__play" aria-hidden="true">
-          <svg width="34" height="34" viewBox="0 0 24 24">
-            <circle cx="12" cy="12" r="10" fill="rgba(0,0,0,0.35)" stroke="#fff" strokeWidth="1.5" />
-            <path d="M10 8l6 4-6 4z" fill="#fff" />
-          </svg>
+          <KivPlayCircleFilledIcon size={34} color="#fff" />
         </span>
       ) : null}
     </button>

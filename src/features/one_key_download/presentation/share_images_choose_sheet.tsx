@@ -1,6 +1,12 @@
 import { useState } from 'react';
 import { showSheet } from '@/core/navigation/navigation_providers';
 import type { AppStore } from '@/core/state/overridable';
+import {
+  KivCheckCircleFilledIcon,
+  KivCircleOutlineIcon,
+  KivCloseIcon,
+  KivImageNotSupportedIcon,
+} from '@/design_system/widgets';
 import { showKivToast } from '@/design_system/widgets/feedback/kiv_toast_state';
 import { SHARE_IMAGES_LIMIT, shareChooseGridLayout, toggleShareChoice } from '../util/share_images_plan';
 
@@ -17,13 +23,17 @@ function ChooseCell({ url, picked, onTap }: { url: string; picked: boolean; onTa
     >
       {failed ? (
         <span className="okd-choose__broken" aria-hidden="true">
-          ⊘
+          <KivImageNotSupportedIcon size={28} />
         </span>
       ) : (
         <img src={url} alt="" loading="lazy" onError={() => setFailed(true)} />
       )}
       <span className="okd-choose__mark" aria-hidden="true">
-        {picked ? '✓' : ''}
+        {picked ? (
+          <KivCheckCircleFilledIcon size={22} color="var(--kiv-brand)" />
+        ) : (
+          <KivCircleOutlineIcon size={22} color="#fff" />
+        )}
       </span>
     </button>
   );
@@ -56,7 +66,7 @@ function ShareImagesChooseSheet({
           aria-label="关闭"
           onClick={() => close()}
         >
-          ✕
+          <KivCloseIcon size={20} />
         </button>
       </div>
       <div className="okd-choose__note">单次最多能分享9张图片</div>

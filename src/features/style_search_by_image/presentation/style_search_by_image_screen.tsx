@@ -101,7 +101,7 @@ function CameraWorktop({
         <div className="ssi-worktop__hint">请对准货品拍摄识别</div>
         <div className="ssi-worktop__row">
           <KivCameraRoundAction
-            icon={<KivTorchIcon size={22} />}
+            icon={<KivTorchIcon size={22} on={torch} />}
             label={torch ? '关闭' : '照亮'}
             testId="style_search_torch"
             onTap={busy || !torchAvailable ? null : () => setTorch((t) => !t)}

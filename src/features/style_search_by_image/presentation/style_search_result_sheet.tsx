@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { showSheet } from '@/core/navigation/navigation_providers';
 import type { AppStore } from '@/core/state/overridable';
+import { KivCloseIcon, KivImageNotSupportedIcon } from '@/design_system/widgets';
 import { StyleMatchedItem } from '../data/style_search_models';
 
 function ResultItem({
@@ -21,7 +22,7 @@ function ResultItem({
         <img className="ssi-result__pic" src={item.imgUrl} alt="" onError={() => setFailed(true)} />
       ) : (
         <span className="ssi-result__pic is-broken" aria-hidden="true">
-          ⊘
+          <KivImageNotSupportedIcon size={28} />
         </span>
       )}
       <div className="ssi-result__body">
@@ -71,7 +72,7 @@ export function showStyleSearchResultSheet(
             aria-label="关闭"
             onClick={() => close()}
           >
-            ✕
+            <KivCloseIcon size={20} />
           </button>
         </div>
         <div className="ssi-sheet__list">
