@@ -20,11 +20,11 @@ async function openHome(page: Page, user: DemoUser = DEMO_USERS.lin): Promise<vo
 test('album figures, the latest covers and the visitor ticker', async ({ page }, info) => {
   await openHome(page);
   const album = page.getByTestId('home_entry_mini_album');
-  // thousands-separated like the statistics pages ("4,031")
-  await expect(album.getByTestId('home_mini_album_metric_今日曝光量')).toHaveText(/^\d{1,3}(,\d{3})*$/, {
+  // plain digits, without separators
+  await expect(album.getByTestId('home_mini_album_metric_今日曝光量')).toHaveText(/^\d+$/, {
     timeout: 15_000,
   });
-  await expect(album.getByTestId('home_mini_album_metric_今日转存量')).toHaveText(/^[\d,]+$/);
+  await expect(album.getByTestId('home_mini_album_metric_今日转存量')).toHaveText(/^\d+$/);
   // the seeded album has covers: the first two show, then the add slot
   await expect(album.getByTestId('home_mini_album_cover')).toHaveCount(2);
   await expect(album.getByTestId('home_mini_album_add_slot')).toBeVisible();

@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useMountedRef } from '@/core/state/use_mounted_ref';
 import type { KivTypeScale } from '@/design_system/theme/kiv_type_scale';
+import { KivChevronRightIcon } from '@/design_system/widgets/icons/kiv_icons';
 import { followTouches } from '@/design_system/widgets/layout/follow_touches';
 import { CourseCoverPlaceholder } from '@/design_system/widgets/learning/learning_visuals';
 import type { CrmEntryAnchor, CrmStillWanted } from '@/features/crm_course/application/crm_entry_anchor';
@@ -204,7 +205,8 @@ export function AcademyCarousel({
           data-testid="home_entry_shop_guide_more"
           style={{ fontSize: scale.caption }}
         >
-          更多课程 ›
+          更多课程
+          <KivChevronRightIcon size={12 * scale.factor} />
         </span>
       </div>
     </div>
@@ -239,7 +241,7 @@ function CourseRow({ item, scale }: { item: ShopContent; scale: KivTypeScale }) 
   }
   return (
     <span className="home-academy__text-row">
-      <span className="home-academy__thumb" style={{ height: Math.min(96 * scale.factor, 96) }}>
+      <span className="home-academy__thumb" style={{ height: 96 * scale.factor }}>
         <Cover url={item.coverUrl} />
       </span>
       <span className="home-academy__text">

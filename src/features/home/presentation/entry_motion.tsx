@@ -1,11 +1,12 @@
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import './entry_motion.css';
+import { KivCurves } from '@/design_system/theme/kiv_curves';
 import { prefersReducedMotion } from '@/design_system/widgets/media/use_reduced_motion';
 
-/** The toolkit's standard curves, as CSS timing functions. */
-export const EASE_OUT_BACK = 'cubic-bezier(0.175, 0.885, 0.32, 1.275)';
-export const EASE_IN_OUT = 'cubic-bezier(0.42, 0, 0.58, 1)';
-export const EASE_OUT = 'cubic-bezier(0, 0, 0.58, 1)';
+/** The pop's and the breath's curves, as CSS timing functions. */
+export const EASE_OUT_BACK = KivCurves.easeOutBack.css;
+export const EASE_IN_OUT = KivCurves.easeInOut.css;
+export const EASE_OUT = KivCurves.easeOut.css;
 
 export const POP_MS = 460;
 export const BREATHE_MS = 2400;

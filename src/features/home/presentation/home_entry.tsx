@@ -11,6 +11,7 @@ export function HomeEntry({
   label,
   route,
   className,
+  tooltip,
   onGo,
   children,
 }: {
@@ -19,6 +20,8 @@ export function HomeEntry({
   /** The page it opens; checked against the build. */
   route: RoutePath | null;
   className?: string;
+  /** Shown on a long hover, as an icon button's tooltip. */
+  tooltip?: string;
   onGo: () => void;
   children: ReactNode;
 }) {
@@ -31,6 +34,7 @@ export function HomeEntry({
       data-testid={id}
       aria-label={inert ? `${label}（暂未开放）` : label}
       aria-disabled={inert || undefined}
+      title={tooltip}
       onClick={inert ? undefined : onGo}
     >
       {children}

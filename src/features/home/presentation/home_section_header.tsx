@@ -19,12 +19,16 @@ export function HomeSectionHeader({
   subtitleEndInset = 0,
 }: HomeSectionHeaderProps) {
   const ref = useRef<HTMLDivElement>(null);
-  const width = useWidth(ref, () => windowWidthLess(32)) || 358;
+  // sized inside its 16 px side padding
+  const width = Math.max(1, (useWidth(ref, () => windowWidthLess(0)) || 390) - 32);
   const layout = HomeLayout.of(width);
   const scale = KivTypeScale.of(width);
   const titleSize = scale.sectionTitle;
   const [w, h] = WATERMARK_SIZE[watermark];
   const mark = titleSize / 24;
+  const spacer = 8 + w * mark * 0.35;
+  // the subtitle fills the rest of the row: the three subtitles fit it whole at every width that
+  // is not tight (at 300 a caption of 12 characters leaves over 60 px), so it is not measured
   return (
     <div ref={ref} className={`home-section-header ${layout.isTight ? 'is-tight' : ''}`}>
       <h2 className="home-section-header__title" style={{ fontSize: titleSize }}>
@@ -32,7 +36,7 @@ export function HomeSectionHeader({
           <HomeWatermarkArt
             kind={watermark}
             className="home-section-header__mark"
-            style={{ width: w * mark * 1.6, height: h * mark * 1.6 }}
+            style={{ width: w * mark, height: h * mark }}
           />
         )}
         <span>{title}</span>
@@ -41,8 +45,8 @@ export function HomeSectionHeader({
         className="home-section-header__subtitle"
         style={{
           fontSize: scale.caption,
-          marginInlineStart: layout.isTight ? 0 : 8 + w * mark * 0.35,
-          marginInlineEnd: subtitleEndInset,
+          marginInlineStart: layout.isTight ? 0 : spacer,
+          marginInlineEnd: layout.isTight ? 0 : subtitleEndInset,
         }}
       >
         {subtitle}

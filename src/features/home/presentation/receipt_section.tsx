@@ -44,7 +44,8 @@ const TOOLS: ReadonlyArray<{ id: string; icon: HomeIconName; label: string; rout
 /** This month's receipts against last month's same days, beside the four receipt tools. */
 export function ReceiptSection() {
   const ref = useRef<HTMLDivElement>(null);
-  const width = useWidth(ref, () => windowWidthLess(32)) || 358;
+  // the row's width inside its 16 px side padding
+  const width = Math.max(1, (useWidth(ref, () => windowWidthLess(0)) || 390) - 32);
   const layout = HomeLayout.of(width);
   const fraction = layout.summaryCardFraction;
   const scale = KivTypeScale.of(width * (layout.isTight ? 0.58 : 0.63));

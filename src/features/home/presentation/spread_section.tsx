@@ -10,6 +10,7 @@ import { KivPersonIcon } from '@/design_system/widgets/icons/kiv_page_icons';
 import { KivShopAvatar } from '@/design_system/widgets/image/kiv_shop_avatar';
 import { cardTap, KivCardAction } from '@/design_system/widgets/layout/kiv_card_action';
 import { Spinner } from '@/design_system/widgets/list/spinner';
+import { KivHotBadge } from '@/design_system/widgets/navigation/kiv_drawer';
 import { KivFitText } from '@/design_system/widgets/text/kiv_fit_text';
 import { albumHomeSummaryProvider } from '@/features/album_stats/application/album_home_summary_controller';
 import type { AlbumVisitorActionsArgs } from '@/features/album_stats/data/album_stats_route_args';
@@ -142,14 +143,6 @@ function AlbumIcon({ size }: { size: number }) {
   return <img className="home-album__icon" src={albumLogo} alt="" width={size} height={size} />;
 }
 
-function HotBadge({ factor }: { factor: number }) {
-  return (
-    <span className="home-album__hot" style={{ fontSize: 9 * factor, lineHeight: `${12 * factor}px` }}>
-      HOT
-    </span>
-  );
-}
-
 /** The one-column card: title row with the ticker, figures beside the covers, the share strip. */
 function AlbumCard({ summary, view, scale, width, shareAvailable, actions }: FormProps & { width: number }) {
   const f = scale.factor;
@@ -162,7 +155,7 @@ function AlbumCard({ summary, view, scale, width, shareAvailable, actions }: For
         <span className="home-album__name" style={{ fontSize: scale.cardTitle }}>
           Vestra相册
         </span>
-        <HotBadge factor={scale.factor} />
+        <KivHotBadge />
         <span className="home-album__rest">
           {view.hasActions ? (
             <VisitorTicker items={view.actions} scale={scale} onOpen={actions.visitors} />
@@ -540,7 +533,7 @@ function AlbumPanel({ summary, view, scale, width, shareAvailable, actions }: Fo
       <div className="home-album__title-row">
         <AlbumIcon size={24 * scale.factor} />
         <span className="home-album__name is-panel">Vestra相册</span>
-        <HotBadge factor={scale.factor} />
+        <KivHotBadge />
         <span className="home-album__rest" />
         <button
           type="button"

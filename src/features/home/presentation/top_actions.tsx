@@ -62,6 +62,7 @@ export function TopActions({
             label="扫码"
             route={ROUTE_PATHS.scan.scan}
             className="home-icon-button"
+            tooltip="扫码"
             onGo={() => homeGo(store, ROUTE_PATHS.scan.scan, '扫码')}
           >
             <HomeIcon name="scan" size={24} />
@@ -96,6 +97,7 @@ function MessageButton() {
       label="消息中心"
       route={ROUTE_PATHS.message_center.messageCenter}
       className="home-icon-button"
+      tooltip="消息中心"
       onGo={() => homeGo(store, ROUTE_PATHS.message_center.messageCenter, '消息中心')}
     >
       <HomeIcon name="message" size={24} />

@@ -71,13 +71,13 @@ describe('spreadViewOf', () => {
 });
 
 describe('small texts', () => {
-  it('writes figures with thousands separators, "--" without a summary', () => {
+  it('writes figures as plain digits, "--" without a summary', () => {
     expect([
       spreadMetricText(undefined),
       spreadMetricText(0),
       spreadMetricText(4031),
       spreadMetricText(1234567),
-    ]).toEqual(['--', '0', '4,031', '1,234,567']);
+    ]).toEqual(['--', '0', '4031', '1234567']);
   });
 
   it('writes a visit time as month-day hour:minute and none for a missing time', () => {

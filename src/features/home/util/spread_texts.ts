@@ -29,9 +29,9 @@ export function spreadViewOf(summary: AlbumHomeSummary | null | undefined): Spre
   };
 }
 
-/** A figure with thousands separators, as the statistics pages write it; "--" without a summary. */
+/** A figure as plain decimal digits (no separators); "--" without a summary. */
 export const spreadMetricText = (n: number | null | undefined): string =>
-  n === null || n === undefined ? '--' : AlbumStatsFormat.thousands(n);
+  n === null || n === undefined || !Number.isFinite(n) ? '--' : String(Math.trunc(n));
 
 /** One ticker line: the visitor's name, a blank and what they did. */
 export const tickerTextOf = (item: AlbumVisitorFlowItem): string =>
