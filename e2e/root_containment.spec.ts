@@ -29,6 +29,12 @@ const CHUNK = {
   entry: /\/assets\/main-[\w-]+\.js$/,
 } as const;
 
+/**
+ * The line a failed view says once its retry failed again, in view: the launch picture keeps its
+ * text in the page, hidden, from the start.
+ */
+const stillFailed = (failed: Locator) => failed.getByText('仍然加载失败');
+
 const pages: Page[] = [];
 
 async function watched(page: Page): Promise<Page> {
@@ -297,7 +303,7 @@ test.describe('what throws above the router', () => {
     await page.screenshot({ path: `${SHOTS}/app-failed-${info.project.name}.png` });
     await context.setOffline(true);
     await failed.getByRole('button', { name: '重新加载' }).click();
-    await expect(failed).toContainText('仍然加载失败');
+    await expect(stillFailed(failed)).toBeVisible();
     await context.setOffline(false);
   });
 
@@ -370,7 +376,7 @@ async function retryPastItsBound(page: Page, failed: Locator, look: { asked: Pro
   await expect(retry).toHaveAttribute('aria-busy', 'true');
   await page.clock.runFor(RETRY_BOUND_MS);
   await expect(retry).not.toHaveAttribute('aria-busy', 'true');
-  await expect(failed).toContainText('仍然加载失败');
+  await expect(stillFailed(failed)).toBeVisible();
 }
 
 /** Layout shifts the page has had since it started, summed (an init script keeps the count). */
@@ -394,7 +400,7 @@ test.describe("the entry's code", () => {
     // still refused: the page stays and says it failed again, rather than the browser's error page
     const refusedBefore = entry.refused();
     await retry.click();
-    await expect(failed).toContainText('仍然加载失败');
+    await expect(stillFailed(failed)).toBeVisible();
     expect(entry.refused()).toBeGreaterThan(refusedBefore);
     entry.allow();
     await retry.click();
@@ -419,6 +425,37 @@ test.describe("the entry's code", () => {
     await expect(page.getByTestId('home_learn_section')).toBeVisible();
     await expect(failed).toHaveCount(0);
   });
+
+  // code the browser refuses to run as served (a wrong type) fails every reload alike: the retry
+  // looks at its type, and says it failed again rather than reloading to the first message
+  for (const [code, failedId] of [
+    ['entry', 'launch_failed'],
+    ['start', 'app_failed'],
+  ] as const) {
+    test(`the ${code}'s code served as text: 重新加载 says it failed again, and starts the app once it comes as script`, async ({
+      page,
+    }) => {
+      let asText = true;
+      await page.route(CHUNK[code], async (route) => {
+        const answer = await route.fetch();
+        const headers = { ...answer.headers(), 'content-type': asText ? 'text/plain' : 'text/javascript' };
+        await route.fulfill({ response: answer, headers });
+      });
+      const documents: string[] = [];
+      page.on('request', (r) => r.resourceType() === 'document' && documents.push(r.url()));
+      await startSignedIn(page, DEMO_USERS.lin, '/torvo');
+      const failed = page.getByTestId(failedId);
+      await expect(failed).toContainText('网络不给力，请检查网络后重新加载');
+      const retry = failed.getByRole('button', { name: '重新加载' });
+      await retry.click();
+      await expect(stillFailed(failed)).toBeVisible();
+      expect(documents, 'the page was not loaded again').toHaveLength(1);
+      asText = false;
+      await retry.click();
+      await expect(page.getByTestId('home_learn_section')).toBeVisible();
+      await expect(failed).toHaveCount(0);
+    });
+  }
 
   // the launch picture waits for the entry a while; past the bound it says so, and the entry that
   // comes late still starts the app without a tap

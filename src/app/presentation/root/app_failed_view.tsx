@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import './app_root.css';
 import { isChunkLoadError } from '@/design_system/widgets/feedback/lazy_load_boundary';
+import { onceUntilFailed } from '@/shared/util/once_until_failed';
 
 export const APP_FAILED_TEXTS = {
   title: '应用出错了',
@@ -10,34 +11,22 @@ export const APP_FAILED_TEXTS = {
   stillFailed: '仍然加载失败',
 } as const;
 
-/** How long a retry waits for the app's address to answer before it says it failed again. */
-const APP_REACHABLE_BOUND_MS = 10_000;
-
-/**
- * Whether the app's own address answers within the bound: a reload while it does not would show
- * the browser's page, and a look that gets no answer would keep "重新加载" busy for good.
- */
-async function appReachable(): Promise<boolean> {
-  const stop = new AbortController();
-  const bound = setTimeout(() => stop.abort(), APP_REACHABLE_BOUND_MS);
-  try {
-    const answer = await fetch(window.location.href, { cache: 'no-store', signal: stop.signal });
-    return answer.ok;
-  } catch {
-    return false;
-  } finally {
-    clearTimeout(bound);
-  }
-}
+// the retry's look at the app loads with the first tap: nothing of it is part of the start, and
+// code that cannot come then is a failure as surely as the start's was
+const appReachableCode = onceUntilFailed(() => import('./app_reachable'));
 
 /**
  * The whole app's failed view: drawn with nothing but this module and its styles, since whatever
- * failed may be what every other view needs. "重新加载" starts the app again once its address
- * answers; until then it says it failed again.
+ * failed may be what every other view needs. "重新加载" starts the app again once its code can
+ * come; until then it says it failed again.
  */
 export function AppFailedView({
   error,
-  reachable = appReachable,
+  reachable = () =>
+    appReachableCode().then(
+      (m) => m.appReachable(error),
+      () => false,
+    ),
   reload = () => window.location.reload(),
 }: {
   error: unknown;
