@@ -35,7 +35,10 @@ export function cleanSavedResult(
   if (!map || !isValidCode(map.code)) return null;
   const answers = Array.isArray(map.answers) ? map.answers.map((a) => (isAnswer(a) ? a : null)) : [];
   const f = map.finishedAt;
-  const finishedAt = typeof f === 'number' && Number.isInteger(f) && Math.abs(f) <= MAX_DATE_MS ? f : 0;
+  const whole = typeof f === 'number' && Number.isInteger(f);
+  // a time no date can hold is a broken record, not a result of 1970
+  if (whole && Math.abs(f) > MAX_DATE_MS) return null;
+  const finishedAt = whole ? f : 0;
   return { code: map.code, answers, tieAnswers: cleanTieAnswers(map.tieAnswers, dimensions), finishedAt };
 }
 

@@ -65,6 +65,14 @@ describe('cleanSavedResult', () => {
     ['three letters', { code: 'ENF' }, null],
     ['EEEE', { code: 'EEEE' }, { code: 'EEEE', answers: [], finishedAt: 0 }],
     [
+      'a finishing time as text reads as the epoch',
+      { code: 'ISTJ', finishedAt: '1700000000000' },
+      { finishedAt: 0 },
+    ],
+    ['the last time a date holds', { code: 'ISTJ', finishedAt: 8.64e15 }, { finishedAt: 8.64e15 }],
+    ['a finishing time past any date drops the result', { code: 'ISTJ', finishedAt: 8.64e15 + 1 }, null],
+    ['one before any date too', { code: 'ISTJ', finishedAt: -8.64e15 - 1 }, null],
+    [
       'a bad answer reads as unanswered',
       { code: 'ISTJ', answers: [5, 1, '2'] },
       { answers: [null, 1, null] },

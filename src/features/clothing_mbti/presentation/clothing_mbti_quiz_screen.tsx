@@ -6,6 +6,7 @@ import { ROUTE_PATHS, type RouteTo, routeWithQuery } from '@/core/navigation/rou
 import { useMountedRef } from '@/core/state/use_mounted_ref';
 import { useListenable } from '@/core/state/value_notifier';
 import { KivScaffold } from '@/design_system/widgets';
+import { KivCheckIcon } from '@/design_system/widgets/icons/kiv_page_icons';
 import {
   clothingMbtiDataProvider,
   clothingMbtiProgressPersistenceProvider,
@@ -240,7 +241,7 @@ function Question({
             <span className="cmbti-option__letter">{'ABCD'[i]}</span>
             <span className="cmbti-option__text">{o}</span>
             <span className="cmbti-option__check" aria-hidden="true">
-              {i === selected ? '✓' : ''}
+              {i === selected ? <KivCheckIcon size={13} strokeWidth={2.6} /> : null}
             </span>
           </button>
         ))}

@@ -6,6 +6,7 @@ import { kivNavigatorProvider, showDialog } from '@/core/navigation/navigation_p
 import { ROUTE_PATHS } from '@/core/navigation/route_paths';
 import { useMountedRef } from '@/core/state/use_mounted_ref';
 import { KivImageNotSupportedIcon, KivScaffold } from '@/design_system/widgets';
+import { KivDownloadIcon } from '@/design_system/widgets/icons/kiv_page_icons';
 import {
   ClothingMbtiIncompleteAnswersException,
   type ClothingMbtiResult,
@@ -309,15 +310,7 @@ function ResultActions({ code, palette }: { code: string; palette: ClothingMbtiR
         onClick={() => void showClothingMbtiPosterShareSheet(store, code)}
       >
         保存我的人格海报
-        <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
-          <path
-            d="M12 4v11m-4.5-4.5L12 15l4.5-4.5M5 19h14"
-            fill="none"
-            stroke="#fff"
-            strokeWidth="1.8"
-            strokeLinecap="round"
-          />
-        </svg>
+        <KivDownloadIcon size={20} color="#fff" strokeWidth={1.8} />
       </button>
       <button
         type="button"
@@ -384,7 +377,7 @@ function NoAnswers({ data }: { data: ClothingMbtiData }) {
   const store = useStore();
   return (
     <div className="cmbti-center" style={{ flexDirection: 'column' }}>
-      <h2 style={{ fontSize: 16, fontWeight: 700, margin: 0 }}>还没有完整的结果</h2>
+      <h2 style={{ fontSize: 16, fontWeight: 700, margin: 0, color: '#292331' }}>还没有完整的结果</h2>
       <p style={{ fontSize: 14, color: '#746B7F', margin: '8px 0 16px' }}>
         答完全部 {data.questions.length} 题就能看到你的人格报告。
       </p>

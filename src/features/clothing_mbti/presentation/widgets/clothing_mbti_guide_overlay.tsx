@@ -2,6 +2,7 @@ import { useStore } from 'jotai';
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { useModalLayerBox } from '@/core/navigation/modal_layers';
 import { kivLogProvider } from '@/core/observability/logan/kiv_log';
+import { KivCloseIcon } from '@/design_system/widgets/icons/kiv_page_icons';
 import { prefersReducedMotion } from '@/design_system/widgets/media/use_reduced_motion';
 import { BRAND_IMAGE, ENTRY_KEY, pulseClothingMbtiEntry } from './clothing_mbti_entry';
 import './clothing_mbti_guide_overlay.css';
@@ -88,7 +89,7 @@ export const ClothingMbtiGuideOverlay = forwardRef<
           aria-label="关闭"
           onClick={() => void onDismiss('x')}
         >
-          ×
+          <KivCloseIcon size={20} />
         </button>
         <img src={BRAND_IMAGE} alt="" width={132} height={46} className="cmbti-guide__logo" />
         <h2 className="cmbti-guide__title">你是哪一种服装人？</h2>

@@ -8,6 +8,7 @@ import { wechatShareServiceProvider } from '@/core/share/wechat_providers';
 import type { AppStore } from '@/core/state/overridable';
 import { useMountedRef } from '@/core/state/use_mounted_ref';
 import { showKivToast } from '@/design_system/widgets';
+import { KivImageNotSupportedIcon } from '@/design_system/widgets/icons/kiv_icons';
 import {
   clothingMbtiDataProvider,
   clothingMbtiPosterProvider,
@@ -140,14 +141,7 @@ function ClothingMbtiPosterShareSheet({ code, close }: { code: string; close: ()
           <img src={previewUrl} alt="人格海报" data-testid="clothing_mbti_poster_preview" />
         ) : reason ? (
           <div className="cmbti-sheet__unavailable">
-            <svg viewBox="0 0 24 24" width="32" height="32" aria-hidden="true">
-              <path
-                d="M4 5h16v14H4zM4 15l5-5 4 4 3-3 4 4M3 3l18 18"
-                fill="none"
-                stroke="#9A9DA6"
-                strokeWidth="1.6"
-              />
-            </svg>
+            <KivImageNotSupportedIcon size={32} color="var(--kiv-text-tertiary)" />
             <span>海报暂时生成不了</span>
           </div>
         ) : (
