@@ -51,6 +51,16 @@ test('the quiz keeps its progress over a reload, breaks a tie, and shows the rep
   await page.getByRole('button', { name: '上一题' }).click();
   await expect(page.getByTestId('clothing_mbti_counter')).toHaveText('05 / 21');
   await expect(page.getByTestId('clothing_mbti_option_0')).toHaveAttribute('aria-pressed', 'true');
+  // the chosen tile's check: a 13 px tick in its 19 px circle
+  expect(
+    await page.getByTestId('clothing_mbti_option_0').evaluate((tile) => {
+      const circle = tile.querySelector('.cmbti-option__check');
+      return [
+        circle?.getBoundingClientRect().width,
+        circle?.querySelector('svg')?.getBoundingClientRect().width,
+      ];
+    }),
+  ).toEqual([19, 13]);
   // the step back is stored before the page is left
   await expect.poll(async () => (await storedProgress(page))?.index).toBe(4);
   await page.goto('/clothing-mbti');
@@ -157,6 +167,12 @@ test('a poster the CDN cannot serve leaves the report usable and the link still 
     timeout: 15_000,
   });
   await expect(sheet.getByTestId('clothing_mbti_share_save')).toHaveAttribute('aria-disabled', 'true');
+  // a closed action's picture is shown as it is; only its label greys
+  expect(
+    await sheet
+      .locator('[data-testid^="clothing_mbti_share_"] img')
+      .evaluateAll((imgs) => imgs.map((i) => getComputedStyle(i).opacity)),
+  ).toEqual(['1', '1', '1']);
   await sheet.getByTestId('clothing_mbti_share_link').click();
   await expect(page.getByText('链接已复制')).toBeVisible();
   await sheet.getByTestId('clothing_mbti_share_cancel').click();

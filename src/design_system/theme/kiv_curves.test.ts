@@ -22,6 +22,7 @@ describe('KivCurves', () => {
     ['easeInOut', [0.42, 0, 0.58, 1]],
     ['easeOutCubic', [0.215, 0.61, 0.355, 1]],
     ['easeInOutCubic', [0.645, 0.045, 0.355, 1]],
+    ['easeInBack', [0.6, -0.28, 0.735, 0.045]],
   ] as const;
 
   it.each(cases)('%s follows cubic-bezier(%j) along its whole length', (name, points) => {

@@ -60,4 +60,5 @@ export const KivCurves = {
   easeOutCubic: cubicBezierCurve(0.215, 0.61, 0.355, 1),
   easeInOutCubic: cubicBezierCurve(0.645, 0.045, 0.355, 1),
   easeOutBack: cubicBezierCurve(0.175, 0.885, 0.32, 1.275),
+  easeInBack: cubicBezierCurve(0.6, -0.28, 0.735, 0.045),
 } as const;

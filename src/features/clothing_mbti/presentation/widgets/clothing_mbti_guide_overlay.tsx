@@ -2,6 +2,7 @@ import { useStore } from 'jotai';
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { useModalLayerBox } from '@/core/navigation/modal_layers';
 import { kivLogProvider } from '@/core/observability/logan/kiv_log';
+import { KivCurves } from '@/design_system/theme/kiv_curves';
 import { KivCloseIcon } from '@/design_system/widgets/icons/kiv_page_icons';
 import { prefersReducedMotion } from '@/design_system/widgets/media/use_reduced_motion';
 import { BRAND_IMAGE, ENTRY_KEY, pulseClothingMbtiEntry } from './clothing_mbti_entry';
@@ -55,7 +56,8 @@ export const ClothingMbtiGuideOverlay = forwardRef<
       log.log(
         `clothing-mbti-guide: 关闭动画 way=${way} fly=Offset(${dx.toFixed(1)}, ${dy.toFixed(1)}) endScale=${scale.toFixed(3)}`,
       );
-      const easing = 'cubic-bezier(0.36, 0, 0.66, -0.56)';
+      // the card dips back a little, then speeds into the icon
+      const easing = KivCurves.easeInBack.css;
       backdrop.current?.animate([{ opacity: 1 }, { opacity: 0 }], {
         duration: 320,
         easing,
