@@ -1,3 +1,4 @@
+import { KivCurves } from '../src/design_system/theme/kiv_curves';
 import { expect, type Page, test } from './support/fixtures';
 import { scrollUntil } from './support/navigation';
 import { resetStub, startSignedIn, stubSet } from './support/sign_in';
@@ -346,4 +347,87 @@ test('a failed next page keeps the cards, says so, and a tap loads on', async ({
   await expect.poll(lastRow).toBeGreaterThan(endOfPage1);
   await expect(retry).toHaveCount(0);
   expect(asked).toBe(1);
+});
+
+test('the playing badge moves its three bars each through its own scales on one ease-in-out run', async ({
+  page,
+}) => {
+  await openCheckedIn(page);
+  const badge = page.getByTestId('shop_guide_card_activity_badge').first();
+  await scrollUntil(
+    () => scrollHome(page, 600),
+    async () => (await badge.count()) > 0,
+  );
+  await badge.scrollIntoViewIfNeeded();
+  await expect
+    .poll(() =>
+      badge.evaluate((el) => [...el.querySelectorAll('i')].every((b) => b.getAnimations().length === 1)),
+    )
+    .toBe(true);
+  // the run's time -> each bar's scale, read with the run held at that time
+  const times = [0, 70, 140, 280, 420, 560, 700, 980];
+  const scales = await badge.evaluate((el, at) => {
+    const bars = [...el.querySelectorAll('i')];
+    return bars.map((bar) => {
+      const [run] = bar.getAnimations();
+      run.pause();
+      return at.map((t) => {
+        run.currentTime = t;
+        return new DOMMatrix(getComputedStyle(bar).transform).d;
+      });
+    });
+  }, times);
+  const steps = [
+    [0.48, 1.0, 0.62],
+    [0.92, 0.48, 1.0],
+    [0.58, 0.86, 0.42],
+  ];
+  const want = steps.map(([a, b, c]) =>
+    times.map((ms) => {
+      // 560 ms there and 560 ms back
+      const phase = (ms % 1120) / 560;
+      const e = KivCurves.easeInOut.at(phase <= 1 ? phase : 2 - phase);
+      return e <= 0.5 ? a + (b - a) * (e / 0.5) : b + (c - b) * ((e - 0.5) / 0.5);
+    }),
+  );
+  for (let bar = 0; bar < 3; bar++)
+    for (let i = 0; i < times.length; i++) expect(scales[bar][i]).toBeCloseTo(want[bar][i], 2);
+});
+
+test('suggestions carry the search glyph 4 below the field; a result opens with the keyword of the results shown', async ({
+  page,
+}, info) => {
+  if (info.project.name === 'phone') await page.setViewportSize({ width: 360, height: 740 });
+  await openCheckedIn(page);
+  await page.getByTestId('shop_guide_search_entry').click();
+  const input = page.getByTestId('shop_guide_search_input');
+  await expect(input).toBeFocused();
+  await input.fill('搭配');
+  const first = page.getByTestId('shop_guide_search_suggest_0');
+  await expect(first.locator('mark')).toHaveText('搭配');
+  const rows = await page.getByTestId('shop_guide_search_suggest_list').evaluate((list) => {
+    const row = list.querySelector('[data-testid="shop_guide_search_suggest_0"]') as HTMLElement;
+    const glyph = row.querySelector('.sg-suggest-glyph > span') as HTMLElement;
+    const g = glyph.getBoundingClientRect();
+    return {
+      fromTop: row.getBoundingClientRect().top - list.getBoundingClientRect().top,
+      glyph: [g.width, g.height],
+      masked: getComputedStyle(glyph).maskImage.includes('url('),
+    };
+  });
+  expect(rows).toEqual({ fromTop: 4, glyph: [18, 18], masked: true });
+
+  await page.getByTestId('shop_guide_search_submit').click();
+  const result = page.getByTestId('shop_guide_search_first_result');
+  await expect(result).toContainText('搭配');
+  // typing on keeps the results of 搭配 on screen (no suggestions over them)
+  await input.fill('陈列');
+  await expect(result).toContainText('搭配');
+  const study = page.waitForRequest((r) =>
+    decodeURIComponent(r.postData() ?? '').includes('zo-shop-guide-study'),
+  );
+  await result.click();
+  const body = decodeURIComponent((await study).postData() ?? '');
+  expect(body).toContain('搭配');
+  expect(body).not.toContain('陈列');
 });

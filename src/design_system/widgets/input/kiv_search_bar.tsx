@@ -19,6 +19,8 @@ export interface KivSearchBarProps {
   /** CSS padding around the capsule; default 4px 15px. */
   outerPadding?: string;
   testId?: string;
+  /** The text field's own test id, where a page names the field itself. */
+  fieldTestId?: string;
 }
 
 const searchBarStatics = {
@@ -44,6 +46,7 @@ export const KivSearchBar = Object.assign(function KivSearchBar({
   height = 36,
   outerPadding = '4px 15px',
   testId,
+  fieldTestId,
 }: KivSearchBarProps) {
   const input = useRef<HTMLInputElement>(null);
 
@@ -75,6 +78,7 @@ export const KivSearchBar = Object.assign(function KivSearchBar({
           defaultValue={value}
           placeholder={hint}
           aria-label={hint ?? '搜索'}
+          data-testid={fieldTestId}
           // biome-ignore lint/a11y/noAutofocus: the caller asks for it on screens opened to search
           autoFocus={autofocus}
           style={{ ...searchBarStatics.hintStyle(tone.text), caretColor: tone.text }}
