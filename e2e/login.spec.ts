@@ -169,7 +169,9 @@ test('the about page checks the version and uploads a day file of the local log'
   await page.screenshot({ path: `${SHOTS}/log-sheet-${info.project.name}.png` });
   await sheet.getByTestId('log_upload_0').click();
   await expect(toast(page)).toHaveText(/^\d\d-\d\d-\d\d 日志已上传$/);
-  await expect(sheet.getByTestId('log_upload_0')).toHaveText('✓ 已上传');
+  // a drawn check circle beside the text, no typed glyph
+  await expect(sheet.getByTestId('log_upload_0')).toHaveText('已上传');
+  await expect(sheet.getByTestId('log_upload_0').locator('svg')).toHaveAttribute('width', '18');
   const { uploads } = await (await page.request.get(`${STUB}/__test/logan/uploads`)).json();
   expect(uploads.length).toBe(1);
 });

@@ -115,6 +115,15 @@ export function KivExpandMoreIcon(props: KivIconProps) {
   );
 }
 
+/** A small solid triangle pointing down: a control that drops a choice open. */
+export function KivArrowDropDownIcon(props: KivIconProps) {
+  return (
+    <KivSvg {...props} filled>
+      <path d="M7 10l5 5 5-5z" />
+    </KivSvg>
+  );
+}
+
 /** A chevron pointing up: the open state of something that expands. */
 export function KivExpandLessIcon(props: KivIconProps) {
   return (

@@ -1,5 +1,5 @@
 import { type FormEvent, useRef } from 'react';
-import { KivSearchBar } from '@/design_system/widgets';
+import { KivArrowDropDownIcon, KivSearchBar } from '@/design_system/widgets';
 import './ticket_filter_bar.css';
 
 export interface TicketFilterBarProps {
@@ -47,9 +47,7 @@ export function TicketFilterBar(props: TicketFilterBarProps) {
         <span className="ticket-filter-bar__date">{props.startLabel}</span>
         <span className="ticket-filter-bar__to"> 至 </span>
         <span className="ticket-filter-bar__date">{props.endLabel}</span>
-        <svg width="16" height="16" viewBox="0 0 24 24" aria-hidden="true">
-          <path d="M7 10l5 5 5-5z" fill="var(--kiv-text-secondary)" />
-        </svg>
+        <KivArrowDropDownIcon size={16} color="var(--kiv-text-secondary)" />
       </button>
     </div>
   );

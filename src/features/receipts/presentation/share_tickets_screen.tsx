@@ -5,6 +5,8 @@ import { clockProvider } from '@/core/state/clock_provider';
 import { useController } from '@/core/state/controller_provider';
 import type { AppStore } from '@/core/state/overridable';
 import {
+  KivArrowDropDownIcon,
+  KivChevronRightIcon,
   KivNavHeader,
   KivScaffold,
   KivTicketCard,
@@ -152,9 +154,7 @@ export function ShareTicketCard({
           onClick={onPersons}
         >
           <span className="share-card__muted">分享人数：{item.shareCount}人</span>
-          <span className="share-card__chevron" aria-hidden="true">
-            ›
-          </span>
+          <KivChevronRightIcon size={18} className="share-card__chevron" />
         </button>
       )}
     </div>
@@ -244,9 +244,7 @@ export function ShareTicketsScreen({ onOpenTicket, onOpenPersons }: ShareTickets
             onClick={() => void pickWindow(store, controller)}
           >
             {monthDayStr(range.startDate)} 至 {monthDayStr(range.endDate)}
-            <span className="share-tickets__arrow" aria-hidden="true">
-              ▾
-            </span>
+            <KivArrowDropDownIcon size={16} className="share-tickets__arrow" />
           </button>
         </div>
         {body}

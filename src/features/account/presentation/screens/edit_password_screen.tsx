@@ -2,7 +2,7 @@ import { useStore } from 'jotai';
 import { type ReactNode, useRef } from 'react';
 import { errorMessage } from '@/core/network/error_text';
 import { useController } from '@/core/state/controller_provider';
-import { showKivToast } from '@/design_system/widgets';
+import { KivCloseIcon, showKivToast } from '@/design_system/widgets';
 import { editPasswordControllerProvider } from '../../application/edit_password_controller';
 import { showAccountAlert } from '../widgets/account_dialogs';
 import { RequestVerifyCodeWidget } from '../widgets/request_verify_code_widget';
@@ -86,7 +86,7 @@ export function EditPasswordScreen({ mobile, onClose }: { mobile: string; onClos
           aria-label="关闭"
           onClick={close}
         >
-          ×
+          <KivCloseIcon size={20} />
         </button>
         <FormInput
           id="edit_password_pwd_input"

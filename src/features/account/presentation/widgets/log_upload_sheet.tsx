@@ -2,7 +2,7 @@ import { useStore } from 'jotai';
 import { useRef, useState } from 'react';
 import type { LoganFileInfo } from '@/core/observability/logan/logan_service';
 import { useMountedRef } from '@/core/state/use_mounted_ref';
-import { showKivToast } from '@/design_system/widgets';
+import { KivCheckCircleFilledIcon, KivCloseIcon, showKivToast } from '@/design_system/widgets';
 import type { Clock } from '@/shared/util/clock';
 import './log_upload_sheet.css';
 
@@ -83,7 +83,7 @@ export function LogUploadSheet({
           aria-label="关闭"
           onClick={close}
         >
-          ×
+          <KivCloseIcon size={24} />
         </button>
       </div>
       <p className="kiv-log-sheet__note">
@@ -123,7 +123,8 @@ function UploadAction({ id, state, onPress }: { id: string; state: UploadState; 
   if (state === 'done')
     return (
       <span className="kiv-log-sheet__done" data-testid={id}>
-        ✓ 已上传
+        <KivCheckCircleFilledIcon size={18} />
+        已上传
       </span>
     );
   return (

@@ -1,0 +1,95 @@
+import { readFileSync } from 'node:fs';
+import { relative } from 'node:path';
+import ts from 'typescript';
+import { describe, expect, it } from 'vitest';
+import { REPO_ROOT, sourceFiles } from './source_files';
+
+// An icon is drawn with the kit's icons (design_system/widgets/icons), never typed as a character:
+// a typed "›", "▾" or "×" takes the text's size and font instead of the icon's, and a screen reader
+// reads it out. This sweep refuses JSX text that is such a mark alone, or one that leads its words
+// ("✓ 已上传"); a mark that ends a text ("逛相册 ›") is often the text itself, and is not looked at.
+const MARKS = '›‹»«▾▴▸◂▼▲►◄×✕✖✓✔✗✘〉〈';
+const MARK_TEXT = new RegExp(`^\\s*[${MARKS}]+\\s*$|^\\s*[${MARKS}]\\s`, 'u');
+
+/** The JSX texts of a source that are typed marks, with their lines. */
+function typedMarks(path: string, source: string): Array<{ line: number; text: string }> {
+  const file = ts.createSourceFile(path, source, ts.ScriptTarget.Latest, true, ts.ScriptKind.TSX);
+  const found: Array<{ line: number; text: string }> = [];
+  const visit = (node: ts.Node) => {
+    const text = ts.isJsxText(node)
+      ? node.text
+      : ts.isStringLiteral(node) && ts.isJsxExpression(node.parent)
+        ? node.text
+        : null;
+    if (text !== null && MARK_TEXT.test(text))
+      found.push({ line: file.getLineAndCharacterOfPosition(node.getStart()).line + 1, text: text.trim() });
+    ts.forEachChild(node, visit);
+  };
+  visit(file);
+  return found;
+}
+
+// The video's full-screen close is the character "×" at 28 px, a text by design.
+const TYPED_ON_PURPOSE = new Set(['src/design_system/widgets/video/kiv_video_controls.tsx: ×']);
+
+// Marks of other screens still typed, for their owners to draw (or keep, where the screen's own text
+// has the mark); each goes from this list when its screen is done.
+const NOT_YET_DRAWN = new Set([
+  'src/design_system/widgets/calculators/batch_pricing_modal.tsx: ×',
+  'src/design_system/widgets/calculators/prescription_modal.tsx: ×',
+  'src/design_system/widgets/calculators/profit_calc_widgets.tsx: ×',
+  'src/design_system/widgets/customer_service/promo_service_qr_sheet.tsx: ×',
+  'src/features/album_stats/presentation/album_metric_glossary_sheet.tsx: ×',
+  'src/features/album_stats/presentation/album_sort_menu_button.tsx: ✓',
+  'src/features/clothing_mbti/presentation/widgets/clothing_mbti_guide_overlay.tsx: ×',
+  'src/features/image_browser/presentation/video_player_screen.tsx: ×',
+  'src/features/shop_guide_learning/presentation/series_detail_sections.tsx: ✓',
+  'src/features/shop_guide_learning/presentation/widgets/checkin_calendar.tsx: ✓',
+  'src/features/supply_chain_album/presentation/album_media_field.tsx: ×',
+  'src/features/supply_chain_album/presentation/album_publish_screen.tsx: ×',
+  'src/features/supply_chain_album/presentation/widgets/album_profile_sheets.tsx: ✓',
+  'src/features/wechat_moments/presentation/moments_product_select_screen.tsx: ✓',
+  'src/features/wechat_moments/presentation/widgets/images_card.tsx: ×',
+  'src/features/wechat_moments/presentation/widgets/moments_share_progress_sheet.tsx: ✓',
+  'src/features/album_stats/presentation/album_post_stat_screen.tsx: ›',
+  'src/features/album_stats/presentation/album_sort_menu_button.tsx: ▾',
+  'src/features/album_stats/presentation/album_visitor_detail_screen.tsx: ›',
+  'src/features/album_stats/presentation/album_visitor_flow_row.tsx: ›',
+  'src/features/check_goods/presentation/check_goods_screen.tsx: ›',
+  'src/features/one_key_download/presentation/share_images_choose_sheet.tsx: ✕',
+  'src/features/order_bills/presentation/order_bills_screen.tsx: ›',
+  'src/features/shop_guide_learning/presentation/widgets/checkin_calendar.tsx: ‹',
+  'src/features/shop_guide_learning/presentation/widgets/checkin_calendar.tsx: ›',
+  'src/features/style_search_by_image/presentation/style_search_result_sheet.tsx: ✕',
+  'src/features/supply_chain_album/presentation/album_share_edit_screen.tsx: ›',
+  'src/features/supply_chain_album/presentation/my_album_body.tsx: ›',
+  'src/features/supply_chain_album/presentation/widgets/album_intro_card.tsx: ›',
+  'src/features/supply_chain_album/presentation/widgets/album_pending_entry.tsx: ›',
+  'src/features/supply_chain_album/presentation/widgets/album_pending_row.tsx: ›',
+  'src/features/supply_chain_album/presentation/widgets/my_album_batch_post.tsx: ›',
+]);
+
+describe('typed marks in place of icons', () => {
+  it.each([
+    ['<span>›</span>', ['›']],
+    ['<b>{"▾"}</b>', ['▾']],
+    ['<i>\n  ×\n</i>', ['×']],
+    ['<span>✓ 已上传</span>', ['✓ 已上传']],
+    ['<span>逛相册 ›</span>', []],
+    ['<span>单价×数量</span>', []],
+    ['<span>去授权 &gt;</span>', []],
+    ["const close = '×';", []],
+  ])('in %s', (source, marks) => {
+    expect(typedMarks('a.tsx', source).map((m) => m.text)).toEqual(marks);
+  });
+
+  it('are written nowhere in the app', () => {
+    const found = sourceFiles()
+      .filter((f) => f.endsWith('.tsx'))
+      .flatMap((f) =>
+        typedMarks(f, readFileSync(f, 'utf8')).map((m) => `${relative(REPO_ROOT, f)}: ${m.text}`),
+      )
+      .filter((at) => !TYPED_ON_PURPOSE.has(at) && !NOT_YET_DRAWN.has(at));
+    expect(found).toEqual([]);
+  });
+});
