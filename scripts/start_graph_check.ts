@@ -36,6 +36,12 @@ const DENIED: ReadonlyArray<{ module: string | RegExp; why: string }> = [
   { module: 'node_modules/@noble/', why: 'signing and ciphers load with the first encrypted call' },
   { module: 'node_modules/@sentry/', why: 'the crash client starts once the shell is in use' },
   { module: 'node_modules/pako/', why: 'the log encoder runs in its worker' },
+  { module: 'node_modules/parse5/', why: 'article bodies are parsed in their worker' },
+  { module: 'node_modules/entities/', why: "an article's text is read when its page opens" },
+  {
+    module: 'src/features/shop_guide_detail/application/article_cleaner.ts',
+    why: 'the article worker is started by the pages that show a body',
+  },
   { module: 'node_modules/big.js/', why: 'money arithmetic belongs to the sections and pages' },
   {
     module: 'node_modules/dayjs/',

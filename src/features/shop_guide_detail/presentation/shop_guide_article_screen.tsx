@@ -1,5 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { kivNavigatorProvider } from '@/core/navigation/navigation_providers';
 import { ROUTE_PATHS } from '@/core/navigation/route_paths';
 import { KivNavHeader, KivScaffold } from '@/design_system/widgets';
@@ -13,9 +13,9 @@ import {
   shopGuideTeacherDetailArgs,
 } from '@/features/shop_guide/data/shop_guide_route_args';
 import type { ShopGuideArticleArgs } from '../data/shop_guide_article_args';
-import { sanitizeArticleNodes } from '../util/article_html_sanitizer';
 import { occurrenceKeys } from '../util/content_kind';
 import { ReadingTimeCounter } from '../util/reading_time';
+import { useArticleBody } from './use_article_body';
 import { useHeaderOpacity } from './use_header_opacity';
 import { linkOfClick, useLinkOpener } from './use_link_opener';
 import { useTeacherFollow } from './use_teacher_follow';
@@ -85,7 +85,7 @@ export function ShopGuideArticleScreen({
 }: ShopGuideArticleScreenProps) {
   const store = useStore();
   const pages = useAtomValue(shopGuidePagesProvider);
-  const nodes = useMemo(() => sanitizeArticleNodes(args.body), [args.body]);
+  const body = useArticleBody(args.body);
   const { teacher, busy, follow } = useTeacherFollow(args.teacher);
   const { opacity, onScroll } = useHeaderOpacity();
   const openLink = useLinkOpener();
@@ -174,7 +174,7 @@ export function ShopGuideArticleScreen({
         ) : null}
         <hr className="sg-article-divider" />
         <ArticleHtmlView
-          nodes={nodes}
+          body={body}
           className="sg-article-html"
           testId="shop_guide_article_html"
           onClick={(e) => {

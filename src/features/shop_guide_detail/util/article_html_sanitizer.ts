@@ -1,9 +1,31 @@
 // Article bodies and show notes come from an editor as HTML. Only a small set of text elements,
-// pictures and web links survive; active content goes with everything inside it.
+// pictures and web links survive; active content goes with everything inside it. This runs in the
+// article worker: the body is parsed by parse5, which follows the HTML standard's tokenizer and
+// tree construction, so the tree is the one a browser would build.
 
-import { asciiLowerCase } from '@/shared/util/markup_names';
-import { boundArticleNesting } from './article_nesting_bound';
+import {
+  type DefaultTreeAdapterMap,
+  defaultTreeAdapter,
+  html as htmlNames,
+  Parser,
+  type ParserOptions,
+  Tokenizer,
+} from 'parse5';
+import {
+  ARTICLE_LINK_REL,
+  ARTICLE_MAX_DEPTH,
+  ARTICLE_MAX_ELEMENTS,
+  type ArticleElementName,
+  type ArticleNode,
+  type ArticleTree,
+  isArticleAttribute,
+  isArticleElementName,
+} from './article_tree';
 
+type P5Node = DefaultTreeAdapterMap['node'];
+type P5Element = DefaultTreeAdapterMap['element'];
+
+/** Elements that go with everything inside them, in any namespace. */
 const DROPPED = new Set([
   'script',
   'style',
@@ -24,163 +46,171 @@ const DROPPED = new Set([
   'template',
 ]);
 
-const KEPT = [
-  'p',
-  'br',
-  'h1',
-  'h2',
-  'h3',
-  'h4',
-  'strong',
-  'em',
-  'u',
-  'ul',
-  'ol',
-  'li',
-  'blockquote',
-  'img',
-  'a',
-  'figure',
-  'figcaption',
-] as const;
-const KEPT_SET = new Set<string>(KEPT);
+/**
+ * The parser may make at most this many elements and comments. Unclosed formatting elements are
+ * opened again in every later block, so a short body can ask for a tree quadratic in its length
+ * (5,000 distinct unclosed `<b>` in paragraphs: 12.5 million elements); such a body is refused
+ * early rather than built. A million is about 5 MB of flat paragraphs.
+ */
+export const ARTICLE_MAX_PARSED_NODES = 1_000_000;
 
-const ATTRIBUTES: Record<string, ReadonlySet<string>> = {
-  img: new Set(['src', 'alt', 'width', 'height']),
-  a: new Set(['href', 'target', 'rel']),
-};
-const NONE: ReadonlySet<string> = new Set();
-
-const LINK_REL = 'noopener noreferrer';
-
-/** Only absolute web addresses: relative, scheme-relative, data, script, mail and phone links are not. */
-export function isSafeArticleUrl(value: string | null | undefined): boolean {
-  const v = (value ?? '').trim();
-  if (v === '') return false;
-  const scheme = /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(v);
-  if (!scheme) return false;
-  const s = asciiLowerCase(scheme[1]);
-  if (s !== 'http' && s !== 'https') return false;
-  try {
-    new URL(v);
-    return true;
-  } catch {
-    return false;
+/** The body would make a tree past `ARTICLE_MAX_PARSED_NODES`. */
+export class ArticleTooLargeError extends Error {
+  constructor() {
+    super('article body makes too many nodes');
+    this.name = 'ArticleTooLargeError';
   }
 }
 
-const HTML_NS = 'http://www.w3.org/1999/xhtml';
+/** The default tree, counting what the parser makes. */
+function boundedTreeAdapter(): typeof defaultTreeAdapter {
+  let made = 0;
+  const count = () => {
+    made += 1;
+    if (made > ARTICLE_MAX_PARSED_NODES) throw new ArticleTooLargeError();
+  };
+  return {
+    ...defaultTreeAdapter,
+    createElement(tagName, namespaceURI, attrs) {
+      count();
+      return defaultTreeAdapter.createElement(tagName, namespaceURI, attrs);
+    },
+    createCommentNode(data) {
+      count();
+      return defaultTreeAdapter.createCommentNode(data);
+    },
+  };
+}
+
+type P5Options = ParserOptions<DefaultTreeAdapterMap>;
 
 /**
- * Kept elements nest at most this deep; deeper ones are unwrapped (their text stays in place).
- * Hostile bodies nest thousands of levels, which no article needs and which costs the parser's
- * output walk and the page's layout dearly.
+ * parse5's tokenizer takes "<![CDATA[" for a section only outside integration points; the standard
+ * (and the browser) reads one wherever the adjusted current node is not an HTML element, so that
+ * under `<svg><desc>` its text is text, never a bogus comment followed by live markup.
  */
-export const ARTICLE_MAX_DEPTH = 32;
-
-// A form's named controls shadow its own properties ("<input name=localName>"), so node facts are
-// read through the prototypes' getters, never as properties of the node itself.
-const getter = (proto: object, key: string) =>
-  Object.getOwnPropertyDescriptor(proto, key)?.get as (this: Node) => unknown;
-const localNameOf = getter(Element.prototype, 'localName');
-const namespaceOf = getter(Element.prototype, 'namespaceURI');
-const firstChildOf = getter(Node.prototype, 'firstChild');
-const nextSiblingOf = getter(Node.prototype, 'nextSibling');
-const nodeTypeOf = getter(Node.prototype, 'nodeType');
-
-/** A kept element's copy in `doc` with only its allowed attributes (web links only). */
-function cleanCopy(el: Element, name: string, doc: Document): Element {
-  const copy = doc.createElement(name);
-  const allowed = ATTRIBUTES[name] ?? NONE;
-  for (const attr of el.getAttributeNames()) {
-    const lower = asciiLowerCase(attr);
-    if (!allowed.has(lower)) continue;
-    const value = el.getAttribute(attr) ?? '';
-    const isLink = (name === 'img' && lower === 'src') || (name === 'a' && lower === 'href');
-    if (isLink && !isSafeArticleUrl(value)) continue;
-    copy.setAttribute(lower, value);
+class CdataTokenizer extends Tokenizer {
+  constructor(
+    options: P5Options,
+    handler: ConstructorParameters<typeof Tokenizer>[1],
+    private readonly inForeignContent: () => boolean,
+  ) {
+    super(options, handler);
   }
-  if (name === 'a') copy.setAttribute('rel', LINK_REL);
-  return copy;
+
+  protected override _stateMarkupDeclarationOpen(cp: number): void {
+    // the flag is read there only to choose between a CDATA section and a bogus comment
+    const kept = this.inForeignNode;
+    this.inForeignNode = this.inForeignContent();
+    try {
+      super._stateMarkupDeclarationOpen(cp);
+    } finally {
+      this.inForeignNode = kept;
+    }
+  }
 }
 
-interface Level {
-  /** The next source node to look at on this level. */
-  next: ChildNode | null;
-  /** Where what survives of it goes. */
-  readonly target: Node;
-  /** Kept elements around `target`. */
+/** parse5's parser with `CdataTokenizer`. */
+class ArticleParser extends Parser<DefaultTreeAdapterMap> {
+  constructor(options?: P5Options, document?: DefaultTreeAdapterMap['document'], context?: P5Element | null) {
+    super(options, document, context);
+    const plain = this.tokenizer;
+    this.tokenizer = new CdataTokenizer(this.options, this, () => this.currentNotInHTML);
+    this.tokenizer.inForeignNode = plain.inForeignNode;
+  }
+}
+
+/** Where what survives of a source element goes. */
+interface Target {
+  readonly children: ArticleNode[];
+  /** Kept elements around it. */
   readonly depth: number;
 }
 
+interface Level {
+  readonly nodes: readonly P5Node[];
+  at: number;
+  readonly target: Target;
+}
+
+/** Texts next to each other are one: unwrapped elements leave their texts side by side. */
+function appendText(target: Target, text: string): void {
+  const last = target.children.length - 1;
+  if (last >= 0 && typeof target.children[last] === 'string') target.children[last] += text;
+  else target.children.push(text);
+}
+
 /**
- * Cleans the children of `source` into `out`, in one pass over the source without recursion:
- * text nodes move over, kept elements are copied with their allowed attributes, dropped ones go
- * with everything inside them, and any other element (or a kept one past the depth limit) gives
- * only its cleaned children, in its place. Every node is handled once, however deep the nesting.
+ * A kept element's allowed attributes, in their order; every link "noopener noreferrer", where the
+ * element had its own "rel" or else last.
  */
-function cleanInto(source: Node, out: Node, doc: Document): void {
-  const levels: Level[] = [{ next: firstChildOf.call(source) as ChildNode | null, target: out, depth: 0 }];
+function keptAttributes(el: P5Element, name: ArticleElementName): Array<[string, string]> {
+  const attrs: Array<[string, string]> = [];
+  const isLink = name === 'a';
+  // a kept element is in the HTML namespace, whose attribute names the parser folds to A–Z lower
+  // case and gives once each
+  for (const a of el.attrs) {
+    if (isLink && a.name === 'rel') attrs.push(['rel', ARTICLE_LINK_REL]);
+    else if (isArticleAttribute(name, a.name, a.value)) attrs.push([a.name, a.value]);
+  }
+  if (isLink && !el.attrs.some((a) => a.name === 'rel')) attrs.push(['rel', ARTICLE_LINK_REL]);
+  return attrs;
+}
+
+/**
+ * Cleans parsed nodes in one pass without recursion: texts move over, kept elements are copied with
+ * their allowed attributes, dropped ones go with everything inside them, and any other element (or
+ * a kept one past the depth or element bound) gives only its cleaned children, in its place.
+ */
+function cleanNodes(nodes: readonly P5Node[]): ArticleTree {
+  const root: Target = { children: [], depth: 0 };
+  const levels: Level[] = [{ nodes, at: 0, target: root }];
+  let kept = 0;
   while (levels.length > 0) {
     const level = levels[levels.length - 1];
-    const node = level.next;
-    if (!node) {
+    if (level.at >= level.nodes.length) {
       levels.pop();
       continue;
     }
-    // the next sibling first: a text node leaves the source when it moves over
-    level.next = nextSiblingOf.call(node) as ChildNode | null;
-    const type = nodeTypeOf.call(node);
-    if (type === 3) {
-      level.target.appendChild(node);
+    const node = level.nodes[level.at++];
+    if (node.nodeName === '#text') {
+      appendText(level.target, (node as DefaultTreeAdapterMap['textNode']).value);
       continue;
     }
-    if (type !== 1) continue;
-    const raw = localNameOf.call(node);
-    // the parser folds only A–Z: a name with any other letter is an unknown element, unwrapped
-    const name = typeof raw === 'string' ? asciiLowerCase(raw) : null;
-    if (name === null || DROPPED.has(name)) continue;
-    const children = firstChildOf.call(node) as ChildNode | null;
-    // only HTML elements are kept: a foreign one of the same name (MathML "a") is unwrapped
-    const kept = KEPT_SET.has(name) && namespaceOf.call(node) === HTML_NS && level.depth < ARTICLE_MAX_DEPTH;
-    if (kept) {
-      const copy = level.target.appendChild(cleanCopy(node as Element, name, doc));
-      levels.push({ next: children, target: copy, depth: level.depth + 1 });
-    } else {
-      levels.push({ next: children, target: level.target, depth: level.depth });
+    if (!('tagName' in node)) continue;
+    // names in the HTML namespace are folded to A–Z lower case by the parser; a foreign element
+    // keeps its own case ("foreignObject"), and none of those is kept or dropped by name but "svg"
+    const name = node.tagName;
+    if (DROPPED.has(name)) continue;
+    const keep =
+      isArticleElementName(name) &&
+      node.namespaceURI === htmlNames.NS.HTML &&
+      level.target.depth < ARTICLE_MAX_DEPTH &&
+      kept < ARTICLE_MAX_ELEMENTS;
+    if (!keep) {
+      levels.push({ nodes: node.childNodes, at: 0, target: level.target });
+      continue;
     }
+    kept += 1;
+    const children: ArticleNode[] = [];
+    level.target.children.push({ name, attrs: keptAttributes(node, name), children });
+    levels.push({ nodes: node.childNodes, at: 0, target: { children, depth: level.target.depth + 1 } });
   }
+  return root.children;
 }
 
 /**
- * The cleaned article as nodes of an inert document (nothing parsed there runs or loads): the
- * allowed HTML elements with their allowed attributes, web links only, every link
- * "noopener noreferrer". Malformed markup is repaired by the parser, never refused.
+ * The cleaned article as a plain tree: the allowed HTML elements with their allowed attributes, web
+ * links only, every link "noopener noreferrer". The body is read as a `div`'s content in a document
+ * without scripting, as the page's own parser would; malformed markup is repaired, never refused.
+ * Throws `ArticleTooLargeError` for a body whose tree is past `ARTICLE_MAX_PARSED_NODES`.
  */
-export function sanitizeArticleNodes(html: string | null | undefined): DocumentFragment {
-  const doc = new DOMParser().parseFromString('<!doctype html><html><body></body></html>', 'text/html');
-  const out = doc.createDocumentFragment();
+export function sanitizeArticleTree(html: string | null | undefined): ArticleTree {
   const text = (html ?? '').trim();
-  if (text === '') return out;
-  const root = doc.createElement('div');
-  // the parser slows down past linear on deep nesting: it never gets to open that much
-  root.innerHTML = boundArticleNesting(text);
-  cleanInto(root, out, doc);
-  return out;
-}
-
-/**
- * Shows cleaned nodes in `host`: copies of the very nodes that were checked, never a re-parse of
- * their markup, so no parser round trip can turn checked text into new elements.
- */
-export function renderArticleNodes(host: Element, nodes: DocumentFragment): void {
-  host.replaceChildren(host.ownerDocument.importNode(nodes, true));
-}
-
-/** The markup of the cleaned article (see `sanitizeArticleNodes`); empty for an empty body. */
-export function sanitizeArticleHtml(html: string | null | undefined): string {
-  const nodes = sanitizeArticleNodes(html);
-  const box = (nodes.ownerDocument ?? document).createElement('div');
-  box.appendChild(nodes);
-  return box.innerHTML;
+  if (text === '') return [];
+  const treeAdapter = boundedTreeAdapter();
+  const context = defaultTreeAdapter.createElement('div', htmlNames.NS.HTML, []);
+  const parser = ArticleParser.getFragmentParser(context, { treeAdapter, scriptingEnabled: false });
+  parser.tokenizer.write(text, true);
+  return cleanNodes(parser.getFragment().childNodes);
 }

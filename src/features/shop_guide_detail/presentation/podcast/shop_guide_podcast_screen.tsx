@@ -1,5 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { kivNavigatorProvider } from '@/core/navigation/navigation_providers';
 import { ROUTE_PATHS } from '@/core/navigation/route_paths';
 import { useMountedRef } from '@/core/state/use_mounted_ref';
@@ -19,14 +19,14 @@ import {
   shopGuideSeriesDetailArgs,
   shopGuideTeacherDetailArgs,
 } from '@/features/shop_guide/data/shop_guide_route_args';
-import { sanitizeArticleNodes } from '../../util/article_html_sanitizer';
 import { occurrenceKeys } from '../../util/content_kind';
 import { podcastPageStep } from '../../util/podcast_page_rules';
 import { skipTarget } from '../../util/podcast_timeline';
+import { useArticleBody } from '../use_article_body';
 import { useHeaderOpacity } from '../use_header_opacity';
 import { linkOfClick, useLinkOpener } from '../use_link_opener';
 import { useTeacherFollow } from '../use_teacher_follow';
-import { ArticleHtmlView } from '../widgets/article_html_view';
+import { ArticleHtmlView, articleBodyHasContent } from '../widgets/article_html_view';
 import { AttachmentRow } from '../widgets/attachment_row';
 import { CloseRoundIcon, DownloadIcon, StarIcon } from '../widgets/detail_icons';
 import { ContentSeriesEntryCard, MoreCoursesSection, SeriesContextBar } from '../widgets/detail_sections';
@@ -83,7 +83,7 @@ export function ShopGuidePodcastScreen(p: ShopGuidePodcastScreenProps) {
   const pages = useAtomValue(shopGuidePagesProvider);
   const player = useAtomValue(podcastPlayerControllerProvider);
   const ps = useAtomValue(player.stateAtom);
-  const notes = useMemo(() => sanitizeArticleNodes(args.articleHtml), [args.articleHtml]);
+  const notes = useArticleBody(args.articleHtml);
   const { teacher, busy, follow } = useTeacherFollow(args.teacher);
   const { opacity, onScroll } = useHeaderOpacity();
   const openLink = useLinkOpener();
@@ -394,11 +394,11 @@ export function ShopGuidePodcastScreen(p: ShopGuidePodcastScreenProps) {
             />
           </div>
         ) : null}
-        {notes.hasChildNodes() ? (
+        {notes !== null && articleBodyHasContent(notes) ? (
           <>
             <hr className="sg-article-divider" />
             <ArticleHtmlView
-              nodes={notes}
+              body={notes}
               className="sg-article-html pc-notes"
               testId="shop_guide_podcast_html"
               onClick={(ev) => {

@@ -1,25 +1,54 @@
 import { type MouseEventHandler, useLayoutEffect, useRef } from 'react';
-import { renderArticleNodes } from '../../util/article_html_sanitizer';
+import { Spinner } from '@/design_system/widgets/list/spinner';
+import { type ArticleBody, renderArticleBody } from '../../util/article_tree';
+
+/** Said above a body shown as its text only. */
+export const ARTICLE_TEXT_NOTE = '排版未能加载，以下为正文文字';
+
+/** Whether a body shows anything at all. */
+export const articleBodyHasContent = (body: ArticleBody): boolean =>
+  body.kind === 'tree' ? body.tree.length > 0 : body.paragraphs.length > 0;
 
 /**
- * A cleaned article body: the sanitizer's own nodes are placed in the box (no second parse of
- * their markup); links are the caller's to open.
+ * A cleaned article body, built from its plain tree with DOM calls (no markup is parsed on the
+ * page); a spinner while it is cleaned; its text under a short note when the tree did not come.
+ * Links are the caller's to open.
  */
 export function ArticleHtmlView({
-  nodes,
+  body,
   className,
   testId,
   onClick,
 }: {
-  nodes: DocumentFragment;
+  body: ArticleBody | null;
   className: string;
   testId: string;
   onClick: MouseEventHandler<HTMLDivElement>;
 }) {
   const box = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
-    if (box.current) renderArticleNodes(box.current, nodes);
-  }, [nodes]);
-  // taps on the links inside; the links themselves take focus and keys
-  return <div ref={box} className={className} data-testid={testId} onClick={onClick} />;
+    if (box.current) renderArticleBody(box.current, body);
+  }, [body]);
+  return (
+    <>
+      {body === null ? (
+        <div className="sg-article-loading" data-testid={`${testId}_loading`}>
+          <Spinner />
+        </div>
+      ) : null}
+      {body?.kind === 'text' ? (
+        <p className="sg-article-note" role="note" data-testid={`${testId}_text_note`}>
+          {ARTICLE_TEXT_NOTE}
+        </p>
+      ) : null}
+      {/* taps on the links inside; the links themselves take focus and keys */}
+      <div
+        ref={box}
+        className={className}
+        data-testid={testId}
+        data-body={body === null ? 'loading' : body.kind}
+        onClick={onClick}
+      />
+    </>
+  );
 }
