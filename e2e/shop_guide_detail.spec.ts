@@ -319,33 +319,136 @@ test('the article route shows a body it is given, with its header and page actio
   await expect(toast(page)).toHaveText('打开失败，请稍后重试');
 });
 
+/** The article route's arguments for a body of its own. */
+const articleArgs = (title: string, body: string) => ({
+  kind: 'shopGuideArticleArgs',
+  contentId: ARTICLE,
+  title,
+  categoryName: '店铺陈列',
+  subCategoryName: ' ',
+  body,
+  teacher: null,
+  attachmentUrls: [],
+  series: [],
+  seriesId: null,
+  seriesTitle: null,
+  seriesItemIndex: null,
+  studyCount: 0,
+  isFree: false,
+  isFavorite: false,
+  circleQrUrl: null,
+});
+
 test('an article whose tag names hold letters beyond A–Z shows all of its text', async ({ page }, info) => {
   test.skip(info.project.name !== 'phone', 'one size is enough');
   await startSignedIn(page, undefined, '/torvo');
   // the browser reads these as unknown elements that stay open, not as "link" and "blockquote"
   const body = `${'<lin\u212A>字'.repeat(20_000)}<bloc\u212Aquote>引</bloc\u212Aquote>`;
-  await openWithArgs(page, '/shop-guide/article', {
-    kind: 'shopGuideArticleArgs',
-    contentId: ARTICLE,
-    title: '长文',
-    categoryName: '店铺陈列',
-    subCategoryName: ' ',
-    body,
-    teacher: null,
-    attachmentUrls: [],
-    series: [],
-    seriesId: null,
-    seriesTitle: null,
-    seriesItemIndex: null,
-    studyCount: 0,
-    isFree: false,
-    isFavorite: false,
-    circleQrUrl: null,
-  });
+  await openWithArgs(page, '/shop-guide/article', articleArgs('长文', body));
   const html = page.getByTestId('shop_guide_article_screen').getByTestId('shop_guide_article_html');
   await expect(html).toContainText('字字字');
   expect(await html.evaluate((el) => el.textContent)).toBe(`${'字'.repeat(20_000)}引`);
   expect(await html.locator('*').count()).toBe(0);
   await motionsSettled(page);
   await page.screenshot({ path: `${SHOTS}/article-look-alike-names-${info.project.name}.png` });
+});
+
+/** Counts what the page hands to the browser's HTML parser: run before the app's scripts. */
+function countMarkupParses() {
+  const w = window as unknown as { kivMarkupParses: number };
+  w.kivMarkupParses = 0;
+  const parse = DOMParser.prototype.parseFromString;
+  DOMParser.prototype.parseFromString = function (
+    this: DOMParser,
+    ...a: Parameters<DOMParser['parseFromString']>
+  ) {
+    w.kivMarkupParses++;
+    return parse.apply(this, a);
+  };
+  for (const [proto, name] of [
+    [Element.prototype, 'innerHTML'],
+    [Element.prototype, 'outerHTML'],
+    [ShadowRoot.prototype, 'innerHTML'],
+  ] as const) {
+    const d = Object.getOwnPropertyDescriptor(proto, name)!;
+    Object.defineProperty(proto, name, {
+      ...d,
+      set(this: Element, v: string) {
+        w.kivMarkupParses++;
+        d.set!.call(this, v);
+      },
+    });
+  }
+  for (const [proto, name] of [
+    [Element.prototype, 'insertAdjacentHTML'],
+    [Range.prototype, 'createContextualFragment'],
+  ] as const) {
+    const f = (proto as unknown as Record<string, (...a: unknown[]) => unknown>)[name];
+    (proto as unknown as Record<string, unknown>)[name] = function (this: unknown, ...a: unknown[]) {
+      w.kivMarkupParses++;
+      return f.apply(this, a);
+    };
+  }
+}
+
+test('articles whose bodies turn on parser states show their content, cleaned in the article worker', async ({
+  page,
+}, info) => {
+  test.skip(info.project.name !== 'phone', 'one size is enough');
+  await page.addInitScript(countMarkupParses);
+  const workers: string[] = [];
+  page.on('worker', (w) => workers.push(w.url()));
+  await startSignedIn(page, undefined, '/torvo');
+  const divs = '<div>字'.repeat(20_000);
+  const xs = '<x/>字'.repeat(20_000);
+  const tail = '<p>尾段</p>';
+  const html = page.getByTestId('shop_guide_article_screen').getByTestId('shop_guide_article_html');
+  for (const [name, body] of [
+    ['script', `<script><!--<script></script><plaintext></script>${divs}${tail}`],
+    ['cdata', `<svg><desc><![CDATA[><plaintext>]]></desc></svg>${divs}${tail}`],
+    ['annotation', `<math><annotation-xml><plaintext></annotation-xml></math>${divs}${tail}`],
+    ['font-size', `<svg><font x=""size>${xs}${tail}`],
+    ['font-color', `<svg><font a='1'color=red>${xs}${tail}`],
+    ['math', `<math>${xs}${tail}`],
+  ] as const) {
+    await openWithArgs(page, '/shop-guide/article', articleArgs(name, body));
+    await expect(page.getByTestId('shop_guide_article_title')).toHaveText(name);
+    await expect(html.locator('p')).toHaveText('尾段');
+    expect(await html.evaluate((el) => el.textContent), name).toBe(`${'字'.repeat(20_000)}尾段`);
+    expect(await html.locator('script, svg, math, font').count(), name).toBe(0);
+    // read and cleaned off the page's thread: nothing went to the browser's parser here
+    expect(
+      await page.evaluate(() => (window as unknown as { kivMarkupParses: number }).kivMarkupParses),
+      name,
+    ).toBe(0);
+    await expect(html).toHaveAttribute('data-body', 'tree');
+  }
+  await expect(page.getByTestId('brand_splash_layer')).toBeHidden();
+  await motionsSettled(page);
+  await page.screenshot({ path: `${SHOTS}/article-parser-states-${info.project.name}.png` });
+  expect(workers.filter((u) => u.includes('article_clean_worker')).length).toBeGreaterThanOrEqual(6);
+  expect(await page.evaluate(() => (window as unknown as { kivMarkupParses: number }).kivMarkupParses)).toBe(
+    0,
+  );
+});
+
+test('an article whose worker does not arrive shows its text under a note', async ({ page }, info) => {
+  test.skip(info.project.name !== 'phone', 'one size is enough');
+  await page.route(/article_clean_worker/, (r) => r.abort());
+  await startSignedIn(page, undefined, '/torvo');
+  await openWithArgs(
+    page,
+    '/shop-guide/article',
+    articleArgs('离线', '<h2>标题</h2><p>第一段&ldquo;引&rdquo;<script>x()</script></p><p>第二段</p>'),
+  );
+  const screen = page.getByTestId('shop_guide_article_screen');
+  await expect(screen.getByTestId('shop_guide_article_html_text_note')).toHaveText(
+    '排版未能加载，以下为正文文字',
+  );
+  const html = screen.getByTestId('shop_guide_article_html');
+  await expect(html).toHaveAttribute('data-body', 'text');
+  await expect(html.locator('p')).toHaveText(['标题', '第一段\u201C引\u201D', '第二段']);
+  await expect(page.getByTestId('brand_splash_layer')).toBeHidden();
+  await motionsSettled(page);
+  await page.screenshot({ path: `${SHOTS}/article-text-only-${info.project.name}.png` });
 });
