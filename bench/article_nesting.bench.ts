@@ -1,22 +1,34 @@
-// The article pre-scan against every element name of the HTML standard: for each name T the
-// bodies <T><div>字</T>, <T><b>字</T>, <div><T>字</div> and <div>字</T> (a stray end tag), each
-// ×20,000, the same for those names written with a letter a Unicode case fold confuses with an
-// ASCII one (or a full-width one), and seeded tag soup made of all of them, each cleaned in chromium. Each figure is a
-// ratio to cleaning flat paragraphs of the same length, measured in turns with it; the aim is 2
-// or less.
+// Opening an article body, as the article screen does: posted to the article worker, its tree
+// built on the page and drawn (or its text, when the worker gives no tree). For every element name
+// of the HTML standard T the bodies <T><div>字</T>, <T><b>字</T>, <div><T>字</div> and <div>字</T>
+// (a stray end tag), each ×20,000; the same for those names written with a letter a Unicode case
+// fold confuses with an ASCII one (or a full-width one); seeded tag soup of all of them; bodies that
+// turn on a parser state (a double-escaped script, CDATA under an integration point, annotation-xml
+// without an encoding, an attribute after a quote with no space, text under a formula between
+// self-closed elements), at ×20,000 and at 1, 2 and 5 MB; written articles of 1, 2 and 5 MB; and a
+// body whose tree would be quadratic. Each figure is the longest task of the page's own thread while
+// the body opens, as a ratio to flat paragraphs of the same length opened in turns with it in the
+// same trace; the aim is 2 or less.
+import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import type { Bench } from 'tinybench';
 import { seededRandom } from '../stub-server/src/seed/random';
-import { launchChromium } from './support/app_under_test';
-import { sanitizerBundle } from './support/article_sanitizer_page';
+import { longArticleHtml } from '../stub-server/src/seed/shop_guide_articles';
+import { loadAverage } from './support/aims';
+import { launchChromium, ROOT } from './support/app_under_test';
+import { longestTasks, type Opened, openArticlePage, startArticlePage } from './support/article_page';
 import { median } from './support/frame_timing';
 import { HTML_ELEMENT_NAMES, NON_ASCII_ELEMENT_NAMES, RAW_TEXT_NAMES } from './support/html_element_names';
 
 const REPEAT = Number(process.env.KIV_BENCH_NESTING_REPEAT ?? 20_000);
-/** Only some rows while iterating, e.g. "form,td,soup" (element names, and "soup" for the tag soup). */
+/**
+ * Only some rows while iterating, e.g. "form,td,soup,states,large" (element names; "soup", "states"
+ * and "large" for those tables).
+ */
 const ONLY = process.env.KIV_BENCH_NESTING_ONLY?.split(',').map((s) => s.trim());
 const AIM = 2;
 const RUNS = 3;
+const MB = 1024 * 1024;
 
 export const SHAPES = {
   'T>div': (t: string) => `<${t}><div>字</${t}>`,
@@ -25,6 +37,24 @@ export const SHAPES = {
   'stray </T>': (t: string) => `<div>字</${t}>`,
 } as const;
 type Shape = keyof typeof SHAPES;
+
+/** Bodies that turn on a parser state: what comes first, then the unit repeated. */
+const PARSER_STATES: ReadonlyArray<{ name: string; prefix: string; unit: string }> = [
+  {
+    name: 'double-escaped script',
+    prefix: '<script><!--<script></script><plaintext></script>',
+    unit: '<div>字',
+  },
+  { name: 'CDATA under <desc>', prefix: '<svg><desc><![CDATA[><plaintext>]]></desc></svg>', unit: '<div>字' },
+  {
+    name: 'annotation-xml without encoding',
+    prefix: '<math><annotation-xml><plaintext></annotation-xml></math>',
+    unit: '<div>字',
+  },
+  { name: '<svg><font x=""size>', prefix: '<svg><font x=""size>', unit: '<x/>字' },
+  { name: "<svg><font a='1'color=red>", prefix: "<svg><font a='1'color=red>", unit: '<x/>字' },
+  { name: 'text under <math> between <x/>', prefix: '<math>', unit: '<x/>字' },
+];
 
 /** Seeded soup of start tags (some with attributes), end tags and texts of every name. */
 function tagSoup(seed: number, tags: number): string {
@@ -43,63 +73,78 @@ function tagSoup(seed: number, tags: number): string {
 }
 const SOUP_SEEDS = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10];
 
-interface Row {
-  readonly name: string;
-  readonly ratios: Record<string, number>;
+/** A body as the page is to make it. */
+type Body = { prefix: string; unit: string; count: number } | { html: string };
+
+interface Figure {
+  readonly row: string;
+  readonly kb: number;
+  /** Median longest task of the page's thread while the body opened, and while flat paragraphs did. */
+  readonly ms: number;
+  readonly floor: number;
+  readonly ratio: number;
+  /** How the body was shown: its tree, or its text. */
+  readonly shown: string;
+  /** Median time from the post to the drawn body. */
+  readonly openMs: number;
 }
 
-const rows: Row[] = [];
-const soups: Array<{ seed: number; kb: number; ratio: number; ms: number }> = [];
+const named: Array<{ name: string; figures: Record<string, Figure> }> = [];
+const tables: Record<'soup' | 'states' | 'large', Figure[]> = { soup: [], states: [], large: [] };
 
 /**
- * Median milliseconds of cleaning the body into nodes and of cleaning flat paragraphs of the same
- * length, run in turns so both see the same load; a body slower than 2 s is run once.
+ * Opens each body and flat paragraphs of its length in turns, `RUNS` times each, in one trace;
+ * answers each body's figure.
  */
-function timeIn(
+async function openInTurns(
   page: Page,
-  body: { shape?: Shape; name?: string; html?: string },
-): Promise<[number, number]> {
-  return page.evaluate(
-    ({ body, shapes, runs, repeat }) => {
-      const clean = (window as unknown as { kivNodes: (h: string) => DocumentFragment }).kivNodes;
-      let html: string;
-      if (body.html !== undefined) html = body.html;
-      else {
-        const [open, close] = shapes[body.shape as string];
-        const name = body.name as string;
-        html = `${open.replaceAll('T', name)}字${close.replaceAll('T', name)}`.repeat(repeat);
-      }
-      // paragraphs the parser closes itself: the same tree builder as the bodies measured (a
-      // well-formed body may take the browser's faster path for simple markup)
-      let flat = '<p>字'.repeat(Math.floor(html.length / 4));
-      flat += '字'.repeat(html.length - flat.length);
-      // no named functions here: the bench's loader would wrap them in a helper the page lacks
-      const times: number[] = [];
-      const floors: number[] = [];
-      for (let i = -1; i < runs && !(times[0] > 2000); i++) {
-        for (const [h, into] of [
-          [flat, floors],
-          [html, times],
-        ] as const) {
-          const t0 = performance.now();
-          clean(h);
-          if (i >= 0) into.push(performance.now() - t0);
+  bodies: ReadonlyArray<{ row: string; body: Body }>,
+): Promise<Figure[]> {
+  await page.evaluate(
+    ({ bodies }) => {
+      const k = (window as unknown as { kivArticle: Record<string, (...a: unknown[]) => number> }).kivArticle;
+      bodies.forEach(({ body }, i) => {
+        if ('html' in body) k.keep(`b${i}`, body.html);
+        else k.keepRepeat(`b${i}`, body.prefix, body.unit, body.count);
+        k.keepFlat(`f${i}`, `b${i}`);
+      });
+    },
+    { bodies },
+  );
+  const opened = new Map<string, Opened[]>();
+  const longest = await longestTasks(page, async () => {
+    for (let run = 0; run < RUNS; run++) {
+      for (let i = 0; i < bodies.length; i++) {
+        for (const key of [`f${i}`, `b${i}`]) {
+          const o = await page.evaluate(
+            ([key, tag]) =>
+              (
+                window as unknown as { kivArticle: { open(k: string, t: string): Promise<Opened> } }
+              ).kivArticle.open(key, tag),
+            [key, `${key}.${run}`] as const,
+          );
+          opened.set(key, [...(opened.get(key) ?? []), o]);
         }
       }
-      times.sort((a, b) => a - b);
-      floors.sort((a, b) => a - b);
-      return [times[Math.floor(times.length / 2)], floors[Math.floor(floors.length / 2)]] as [number, number];
-    },
-    {
-      body,
-      // each shape as the text before and after its "字", with T for the name
-      shapes: Object.fromEntries(
-        Object.entries(SHAPES).map(([k, f]) => [k, f('T').split('字') as [string, string]]),
-      ) as Record<string, [string, string]>,
-      runs: RUNS,
-      repeat: REPEAT,
-    },
-  );
+    }
+  });
+  return bodies.map(({ row, body }, i) => {
+    const of = (key: string) =>
+      median(Array.from({ length: RUNS }, (_, run) => longest.get(`${key}.${run}`) ?? 0));
+    const ms = of(`b${i}`);
+    const floor = of(`f${i}`);
+    const runs = opened.get(`b${i}`) ?? [];
+    const html = 'html' in body ? body.html : body.prefix + body.unit.repeat(body.count);
+    return {
+      row,
+      kb: Math.round(Buffer.byteLength(html) / 1024),
+      ms,
+      floor,
+      ratio: ms / floor,
+      shown: [...new Set(runs.map((o) => o.shown))].join('/'),
+      openMs: median(runs.map((o) => o.ms)),
+    };
+  });
 }
 
 const fixed = (x: number) => Number(x.toFixed(2));
@@ -107,62 +152,106 @@ const fixed = (x: number) => Number(x.toFixed(2));
 const shown = (name: string) =>
   name.replace(/[^\x20-\x7e]/g, (c) => `\\u${c.charCodeAt(0).toString(16).toUpperCase().padStart(4, '0')}`);
 
+/** A unit repeated to about `bytes` after its prefix. */
+const toSize = (prefix: string, unit: string, bytes: number): Body => ({
+  prefix,
+  unit,
+  count: Math.ceil((bytes - Buffer.byteLength(prefix)) / Buffer.byteLength(unit)),
+});
+
+const wanted = (key: string) => !ONLY || ONLY.includes(key);
+
 export async function register(_bench: Bench): Promise<void> {
+  const server = await startArticlePage(resolve(ROOT, 'dist/bench-article-page'));
   const browser = await launchChromium();
   try {
-    const page = await browser.newPage();
-    await page.setContent('<!doctype html><html><body></body></html>');
-    await page.addScriptTag({ content: await sanitizerBundle() });
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    await openArticlePage(page, server.origin);
+    // the worker's script and the page's code warm once
+    await openInTurns(page, [{ row: 'warm', body: { prefix: '', unit: '<div>字', count: 2000 } }]);
     const names = [...HTML_ELEMENT_NAMES, ...NON_ASCII_ELEMENT_NAMES];
-    for (const name of names.filter((n) => !ONLY || ONLY.includes(n) || ONLY.includes(shown(n)))) {
-      const ratios: Record<string, number> = {};
-      for (const shape of Object.keys(SHAPES) as Shape[]) {
-        const [ms, floor] = await timeIn(page, { shape, name });
-        ratios[shape] = ms / floor;
-      }
-      rows.push({ name: shown(name), ratios });
+    for (const name of names.filter((n) => wanted(n) || wanted(shown(n)))) {
+      const shapes = Object.keys(SHAPES) as Shape[];
+      const figures = await openInTurns(
+        page,
+        shapes.map((shape) => ({
+          row: `${shape} ${shown(name)}`,
+          body: { prefix: '', unit: SHAPES[shape](name), count: REPEAT },
+        })),
+      );
+      named.push({ name: shown(name), figures: Object.fromEntries(shapes.map((s, i) => [s, figures[i]])) });
       // a long run shows where it is
-      process.stderr.write(`${shown(name)} ${Object.values(ratios).map(fixed).join(' ')}\n`);
+      process.stderr.write(`${shown(name)} ${figures.map((f) => fixed(f.ratio)).join(' ')}\n`);
     }
-    for (const seed of !ONLY || ONLY.includes('soup') ? SOUP_SEEDS : []) {
-      const html = tagSoup(seed, REPEAT);
-      const [ms, floor] = await timeIn(page, { html });
-      soups.push({ seed, kb: Math.round(Buffer.byteLength(html) / 1024), ms, ratio: ms / floor });
+    if (wanted('soup'))
+      tables.soup = await openInTurns(
+        page,
+        SOUP_SEEDS.map((seed) => ({ row: `soup ${seed}`, body: { html: tagSoup(seed, REPEAT) } })),
+      );
+    if (wanted('states'))
+      tables.states = await openInTurns(
+        page,
+        PARSER_STATES.map((s) => ({ row: s.name, body: { prefix: s.prefix, unit: s.unit, count: REPEAT } })),
+      );
+    if (wanted('large')) {
+      for (const mb of [1, 2, 5]) {
+        tables.large.push(
+          ...(await openInTurns(page, [
+            ...PARSER_STATES.map((s) => ({
+              row: `${s.name}, ${mb} MB`,
+              body: toSize(s.prefix, s.unit, mb * MB),
+            })),
+            { row: `a written article, ${mb} MB`, body: { html: longArticleHtml(mb * 1024) } },
+          ])),
+        );
+        process.stderr.write(`large ${mb} MB done\n`);
+      }
+      // each paragraph opens every bold left open before it again: a tree quadratic in its length
+      tables.large.push(
+        ...(await openInTurns(page, [
+          {
+            row: '5,000 distinct unclosed <b> in paragraphs',
+            body: { html: Array.from({ length: 5000 }, (_, k) => `<p><b id=${k}>x</p>`).join('') },
+          },
+        ])),
+      );
     }
   } finally {
     await browser.close();
+    await server.close();
   }
 }
 
+const figureRow = (f: Figure) => ({
+  body: f.row,
+  KB: f.kb,
+  shown: f.shown,
+  'longest task (ms)': fixed(f.ms),
+  'flat (ms)': fixed(f.floor),
+  'ratio to flat': fixed(f.ratio),
+  'opened in (ms)': Math.round(f.openMs),
+});
+
 export function report(_bench: Bench): void {
   console.table(
-    rows.map((r) => ({
+    named.map((r) => ({
       element: r.name,
-      ...Object.fromEntries(Object.entries(r.ratios).map(([k, v]) => [k, fixed(v)])),
+      ...Object.fromEntries(Object.entries(r.figures).map(([k, f]) => [k, fixed(f.ratio)])),
     })),
   );
-  console.table(
-    soups.map((s) => ({
-      'tag soup, seed': s.seed,
-      KB: s.kb,
-      'median (ms)': fixed(s.ms),
-      'ratio to floor': fixed(s.ratio),
-    })),
-  );
-  const all = [
-    ...rows.flatMap((r) =>
-      Object.entries(r.ratios).map(([shape, ratio]) => ({ row: `${shape} ${r.name}`, ratio })),
-    ),
-    ...soups.map((s) => ({ row: `soup ${s.seed}`, ratio: s.ratio })),
-  ];
+  for (const t of Object.values(tables)) if (t.length > 0) console.table(t.map(figureRow));
+  const all = [...named.flatMap((r) => Object.values(r.figures)), ...Object.values(tables).flat()];
   const worst = [...all].sort((a, b) => b.ratio - a.ratio);
-  const over = worst.filter((x) => x.ratio > AIM);
+  const over = worst.filter((x) => !(x.ratio <= AIM));
+  const asText = all.filter((x) => x.shown !== 'tree');
   console.log(
     `\n${all.length} rows; worst ${worst
       .slice(0, 5)
       .map((x) => `${x.row} ${fixed(x.ratio)}`)
-      .join(
-        ', ',
-      )}; median ${fixed(median(all.map((x) => x.ratio)))}; ${over.length} over ${AIM}: ${over.map((x) => x.row).join(', ') || 'none'}`,
+      .join(', ')}; median ${fixed(median(all.map((x) => x.ratio)))}; longest task ${fixed(
+      Math.max(...all.map((x) => x.ms)),
+    )} ms; ${over.length} over ${AIM}: ${over.map((x) => x.row).join(', ') || 'none'}; shown as text: ${
+      asText.map((x) => x.row).join(', ') || 'none'
+    }; ${loadAverage()}`,
   );
 }

@@ -1,12 +1,13 @@
-// The learning content pages: cleaning and rendering a 300 KB article in chromium (against
-// rendering the same already-clean markup), cleaning hostile bodies that nest deep (against
-// cleaning 391 KB of flat paragraphs), and finding the transcript position over 5,000 segments
-// (against one plain pass over their ends). Each figure is printed as a ratio to its floor
+// The learning content pages: opening a 300 KB article in chromium as its screen does (the
+// longest task of the page's thread, against setting the same already-clean markup), the article
+// worker's cleaning of hostile bodies that nest deep (against cleaning 391 KB of flat paragraphs,
+// timed here in Node, the worker's engine), and finding the transcript position over 5,000
+// segments (against one plain pass over their ends). Each figure is printed as a ratio to its floor
 // measured in the same run, and in milliseconds against the aims of 50 ms and 0.05 ms.
-import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import type { Bench } from 'tinybench';
+import { sanitizeArticleTree } from '../src/features/shop_guide_detail/util/article_html_sanitizer';
 import {
   buildTranscriptText,
   transcriptCursor,
@@ -14,16 +15,8 @@ import {
 import { longArticleHtml } from '../stub-server/src/seed/shop_guide_articles';
 import { manySegments } from '../stub-server/src/seed/shop_guide_transcripts';
 import { launchChromium, ROOT } from './support/app_under_test';
-import { sanitizerBundle } from './support/article_sanitizer_page';
+import { longestTasks, type Opened, openArticlePage, startArticlePage } from './support/article_page';
 import { taskMean } from './support/frame_timing';
-
-const ARTICLE_BLOCK_RULE = readFileSync(
-  resolve(ROOT, 'src/features/shop_guide_detail/presentation/shop_guide_detail.css'),
-  'utf8',
-)
-  .split('\n')
-  .filter((l) => l.startsWith('.sg-article-html > *'))
-  .join('\n');
 
 const SEGMENTS = manySegments(5000, 5000 * 3);
 const TEXT = buildTranscriptText(SEGMENTS);
@@ -54,49 +47,35 @@ const FLOOR_FLAT = 'floor: cleaning 391 KB of flat paragraphs';
 
 const FLOOR_LOOKUP = 'floor: one pass over 5,000 segment ends, 200 positions';
 const LOOKUP = 'transcript position over 5,000 segments, 200 positions';
-const FLOOR_ARTICLE = 'floor: rendering the clean 300 KB article';
-const ARTICLE_TASK = 'cleaning and rendering a 300 KB article';
-
-let page: Page | null = null;
-let close: (() => Promise<void>) | null = null;
-
-/**
- * Milliseconds for one run in the page: the body's own path (clean, then place the checked
- * nodes) or, for the floor, the already-clean markup set as it is; then lay out the article.
- */
-function renderIn(p: Page, clean: boolean): Promise<number> {
-  return p.evaluate(
-    ({ html, clean }) => {
-      const w = window as unknown as {
-        kivSanitize: (h: string) => string;
-        kivRender: (host: Element, h: string) => void;
-        kivClean?: string;
-      };
-      const host = document.getElementById('host')!;
-      host.innerHTML = '';
-      if (w.kivClean === undefined) w.kivClean = w.kivSanitize(html);
-      const ready = w.kivClean;
-      const t0 = performance.now();
-      if (clean) w.kivRender(host, html);
-      else host.innerHTML = ready;
-      void host.offsetHeight;
-      return performance.now() - t0;
-    },
-    { html: ARTICLE, clean },
-  );
-}
-
-/** Milliseconds for cleaning a body into nodes in the page (the article screen's own step). */
-function cleanIn(p: Page, html: string): Promise<number> {
-  return p.evaluate((h) => {
-    const clean = (window as unknown as { kivNodes: (h: string) => DocumentFragment }).kivNodes;
-    const t0 = performance.now();
-    clean(h);
-    return performance.now() - t0;
-  }, html);
-}
+const FLOOR_ARTICLE = 'floor: setting the clean 300 KB article and laying it out';
+const ARTICLE_TASK = "opening a 300 KB article: the page's longest task";
 
 const times = new Map<string, number[]>();
+
+/** The longest task of the page's thread while the article opens, in `runs` runs. */
+async function openArticleRuns(page: Page, runs: number): Promise<number[]> {
+  const longest = await longestTasks(page, async () => {
+    for (let i = 0; i < runs; i++)
+      await page.evaluate(
+        (tag) =>
+          (
+            window as unknown as { kivArticle: { open(k: string, t: string): Promise<Opened> } }
+          ).kivArticle.open('article', tag),
+        `a${i}`,
+      );
+  });
+  return Array.from({ length: runs }, (_, i) => longest.get(`a${i}`) ?? Number.NaN);
+}
+
+/** Milliseconds of the worker's cleaning of `html`, here in Node (the same engine), `runs` times. */
+function cleanRuns(html: string, runs: number): number[] {
+  sanitizeArticleTree(html);
+  return Array.from({ length: runs }, () => {
+    const t0 = performance.now();
+    sanitizeArticleTree(html);
+    return performance.now() - t0;
+  });
+}
 
 export async function register(bench: Bench): Promise<void> {
   bench
@@ -114,30 +93,37 @@ export async function register(bench: Bench): Promise<void> {
       return n;
     });
 
+  const server = await startArticlePage(resolve(ROOT, 'dist/bench-article-page'));
   const browser = await launchChromium();
-  close = () => browser.close();
-  page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-  // the article body's own rule: blocks off screen are laid out when they come near
-  await page.setContent(
-    `<!doctype html><html><head><style>${ARTICLE_BLOCK_RULE}</style></head><body><div id="host" class="sg-article-html" style="width:366px;font:14px/1.75 sans-serif"></div></body></html>`,
-  );
-  await page.addScriptTag({ content: await sanitizerBundle() });
-  for (const [name, clean] of [
-    [FLOOR_ARTICLE, false],
-    [ARTICLE_TASK, true],
-  ] as const) {
-    await renderIn(page, clean);
-    const runs: number[] = [];
-    for (let i = 0; i < 15; i++) runs.push(await renderIn(page, clean));
-    times.set(name, runs);
+  try {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    await openArticlePage(page, server.origin);
+    await page.evaluate((html) => {
+      (window as unknown as { kivArticle: { keep(k: string, h: string): void } }).kivArticle.keep(
+        'article',
+        html,
+      );
+    }, ARTICLE);
+    await openArticleRuns(page, 1);
+    const clean = await page.evaluate(() =>
+      (window as unknown as { kivArticle: { shownMarkup(): string } }).kivArticle.shownMarkup(),
+    );
+    const floor = (n: number) =>
+      page.evaluate(
+        ({ html, n }) => {
+          const k = (window as unknown as { kivArticle: { setMarkup(h: string): number } }).kivArticle;
+          return Array.from({ length: n }, () => k.setMarkup(html));
+        },
+        { html: clean, n },
+      );
+    await floor(1);
+    times.set(FLOOR_ARTICLE, await floor(15));
+    times.set(ARTICLE_TASK, await openArticleRuns(page, 15));
+  } finally {
+    await browser.close();
+    await server.close();
   }
-  for (const [name, html] of [[FLOOR_FLAT, FLAT], ...HOSTILE] as const) {
-    await cleanIn(page, html);
-    const runs: number[] = [];
-    for (let i = 0; i < 5; i++) runs.push(await cleanIn(page, html));
-    times.set(name, runs);
-  }
-  await close();
+  for (const [name, html] of [[FLOOR_FLAT, FLAT], ...HOSTILE] as const) times.set(name, cleanRuns(html, 5));
 }
 
 const median = (xs: number[]) => {
@@ -168,7 +154,7 @@ export function report(bench: Bench): void {
   const flat = median(times.get(FLOOR_FLAT) ?? []);
   console.table(
     HOSTILE.map(([name, html]) => ({
-      task: `cleaning ${name} (${Math.round(Buffer.byteLength(html) / 1024)} KB)`,
+      task: `the worker cleaning ${name} (${Math.round(Buffer.byteLength(html) / 1024)} KB)`,
       'ratio to floor': Number((median(times.get(name) ?? []) / flat).toFixed(2)),
       'median (ms)': Number(median(times.get(name) ?? []).toFixed(1)),
       'floor (ms)': Number(flat.toFixed(1)),

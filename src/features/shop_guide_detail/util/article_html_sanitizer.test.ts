@@ -91,6 +91,17 @@ describe('sanitizeArticleTree', () => {
       'm<a href="https://e.com" rel="noopener noreferrer">i</a>',
     ],
     ['character references', '&amp;&lt;b&gt;&copy&notin;&#x26;', '&amp;&lt;b&gt;©∉&amp;'],
+    // the page lays out stray list items in time quadratic in their count
+    [
+      'list items without a list go into one per run',
+      '<li>a<li>b<p>x</p><li>c</li>t<li>d</li><blockquote><li>q</li></blockquote>',
+      '<ul><li>a</li><li>b<p>x</p></li><li>c</li></ul>t<ul><li>d</li></ul><blockquote><ul><li>q</li></ul></blockquote>',
+    ],
+    [
+      'list items in a list stay as they are',
+      '<ol><li>a<blockquote><li>b</blockquote></ol>',
+      '<ol><li>a<blockquote><li>b</li></blockquote></li></ol>',
+    ],
   ])('%s', (_name, input, expected) => {
     expect(cleaned(input)).toBe(expected);
   });

@@ -15,6 +15,7 @@ import {
   ARTICLE_LINK_REL,
   ARTICLE_MAX_DEPTH,
   ARTICLE_MAX_ELEMENTS,
+  type ArticleElement,
   type ArticleElementName,
   type ArticleNode,
   type ArticleTree,
@@ -120,11 +121,20 @@ class ArticleParser extends Parser<DefaultTreeAdapterMap> {
   }
 }
 
+/** A kept element while its content is cleaned into it. */
+interface BuiltElement extends ArticleElement {
+  readonly children: ArticleNode[];
+}
+
 /** Where what survives of a source element goes. */
 interface Target {
   readonly children: ArticleNode[];
   /** Kept elements around it. */
   readonly depth: number;
+  /** Whether a kept list is around it. */
+  readonly inList: boolean;
+  /** The list made here for list items that came without one, while it is the last child. */
+  madeList?: BuiltElement;
 }
 
 interface Level {
@@ -163,9 +173,17 @@ function keptAttributes(el: P5Element, name: ArticleElementName): Array<[string,
  * a kept one past the depth or element bound) gives only its cleaned children, in its place.
  */
 function cleanNodes(nodes: readonly P5Node[]): ArticleTree {
-  const root: Target = { children: [], depth: 0 };
+  const root: Target = { children: [], depth: 0, inList: false };
   const levels: Level[] = [{ nodes, at: 0, target: root }];
   let kept = 0;
+  const room = (target: Target, elements: number) =>
+    target.depth + elements <= ARTICLE_MAX_DEPTH && kept + elements <= ARTICLE_MAX_ELEMENTS;
+  const keptElement = (target: Target, name: ArticleElementName, attrs: ArticleElement['attrs']) => {
+    kept += 1;
+    const el: BuiltElement = { name, attrs, children: [] };
+    target.children.push(el);
+    return el;
+  };
   while (levels.length > 0) {
     const level = levels[levels.length - 1];
     if (level.at >= level.nodes.length) {
@@ -182,19 +200,29 @@ function cleanNodes(nodes: readonly P5Node[]): ArticleTree {
     // keeps its own case ("foreignObject"), and none of those is kept or dropped by name but "svg"
     const name = node.tagName;
     if (DROPPED.has(name)) continue;
+    let target = level.target;
+    // a list item without a list goes into one made for its run: the page numbers stray items
+    // among the body's blocks in time quadratic in their count (3 s for 20,000 at the top)
+    const stray = name === 'li' && !target.inList;
     const keep =
-      isArticleElementName(name) &&
-      node.namespaceURI === htmlNames.NS.HTML &&
-      level.target.depth < ARTICLE_MAX_DEPTH &&
-      kept < ARTICLE_MAX_ELEMENTS;
+      isArticleElementName(name) && node.namespaceURI === htmlNames.NS.HTML && room(target, stray ? 2 : 1);
     if (!keep) {
-      levels.push({ nodes: node.childNodes, at: 0, target: level.target });
+      levels.push({ nodes: node.childNodes, at: 0, target });
       continue;
     }
-    kept += 1;
-    const children: ArticleNode[] = [];
-    level.target.children.push({ name, attrs: keptAttributes(node, name), children });
-    levels.push({ nodes: node.childNodes, at: 0, target: { children, depth: level.target.depth + 1 } });
+    if (stray) {
+      const last = target.children[target.children.length - 1];
+      if (target.madeList === undefined || last !== target.madeList)
+        target.madeList = keptElement(target, 'ul', []);
+      target = { children: target.madeList.children, depth: target.depth + 1, inList: true };
+    }
+    const el = keptElement(target, name, keptAttributes(node, name));
+    const inList = target.inList || name === 'ul' || name === 'ol';
+    levels.push({
+      nodes: node.childNodes,
+      at: 0,
+      target: { children: el.children, depth: target.depth + 1, inList },
+    });
   }
   return root.children;
 }
