@@ -9,7 +9,7 @@ import {
 } from '../../application/article_cleaner';
 import type { ArticleTree } from '../../util/article_tree';
 import { useArticleBody } from '../use_article_body';
-import { ARTICLE_TEXT_NOTE, ArticleHtmlView } from './article_html_view';
+import { ArticleHtmlView } from './article_html_view';
 
 const BODY = '<h2>开店</h2><p>第一段<script>x()</script></p><p>第二段</p>';
 
@@ -56,7 +56,7 @@ describe('an article body', () => {
     await act(async () => asked[0].answer([{ name: 'p', attrs: [], children: ['干净的正文'] }]));
     expect(screen.queryByTestId('article_loading')).toBeNull();
     expect(screen.getByTestId('article').innerHTML).toBe('<p>干净的正文</p>');
-    expect(screen.queryByText(ARTICLE_TEXT_NOTE)).toBeNull();
+    expect(screen.queryByText('排版未能加载，以下为正文文字')).toBeNull();
   });
 
   it('shows its text under the note once the cleaner is past its bound, and stops it', async () => {
@@ -64,7 +64,7 @@ describe('an article body', () => {
     open(cleaner);
     await act(() => vi.advanceTimersByTimeAsync(articleCleanBoundMs(BODY)));
     expect(asked[0].signal.aborted).toBe(true);
-    expect(screen.getByTestId('article_text_note').textContent).toBe(ARTICLE_TEXT_NOTE);
+    expect(screen.getByTestId('article_text_note').textContent).toBe('排版未能加载，以下为正文文字');
     const box = screen.getByTestId('article');
     expect(box.dataset.body).toBe('text');
     expect([...box.children].map((p) => p.textContent)).toEqual(['开店', '第一段', '第二段']);

@@ -2,9 +2,6 @@ import { type MouseEventHandler, useLayoutEffect, useRef } from 'react';
 import { Spinner } from '@/design_system/widgets/list/spinner';
 import { type ArticleBody, renderArticleBody } from '../../util/article_tree';
 
-/** Said above a body shown as its text only. */
-export const ARTICLE_TEXT_NOTE = '排版未能加载，以下为正文文字';
-
 /** Whether a body shows anything at all. */
 export const articleBodyHasContent = (body: ArticleBody): boolean =>
   body.kind === 'tree' ? body.tree.length > 0 : body.paragraphs.length > 0;
@@ -38,7 +35,7 @@ export function ArticleHtmlView({
       ) : null}
       {body?.kind === 'text' ? (
         <p className="sg-article-note" role="note" data-testid={`${testId}_text_note`}>
-          {ARTICLE_TEXT_NOTE}
+          排版未能加载，以下为正文文字
         </p>
       ) : null}
       {/* taps on the links inside; the links themselves take focus and keys */}
