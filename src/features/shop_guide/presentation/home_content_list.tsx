@@ -9,14 +9,13 @@ import { ContentCard } from './content_card';
 /** Faster than this (3,000 px a second) the list is flung: new cards wait with their covers. */
 const FLING_PX_PER_MS = 3;
 
-/** Two cards a row once the panel is this wide. */
-export const TWO_COLUMN_MIN_PX = 640;
-
 export interface HomeContentListProps {
   items: readonly ShopContent[];
   /** The page's one scroll container; the list sits somewhere below its top. */
   scrollRef: RefObject<HTMLElement | null>;
   showSubCategory: boolean;
+  /** The NEW ribbon on the contents that carry it (the search results show none). */
+  showNew?: boolean;
   firstId: string;
   onTap?: (c: ShopContent) => boolean;
   onCardTap: (c: ShopContent) => void;
@@ -26,13 +25,14 @@ export interface HomeContentListProps {
 const keyOf = (c: ShopContent, i: number) => (c.id !== 0 ? `id${c.id}` : `pos${i}`);
 
 /**
- * The content cards, only those near the view mounted, scrolled by the page itself (the header
- * part above scrolls away with it). Wide panels show two cards a row.
+ * The content cards, one a row, only those near the view mounted, scrolled by the page itself (the
+ * header part above scrolls away with it).
  */
 export function HomeContentList({
   items,
   scrollRef,
   showSubCategory,
+  showNew = true,
   firstId,
   onTap,
   onCardTap,
@@ -40,7 +40,6 @@ export function HomeContentList({
 }: HomeContentListProps) {
   const box = useRef<HTMLDivElement>(null);
   const [margin, setMargin] = useState(0);
-  const [columns, setColumns] = useState(1);
   const [width, setWidth] = useState(360);
 
   // Where the list starts in the page, and how wide it is: measured again whenever anything
@@ -55,7 +54,6 @@ export function HomeContentList({
     const measure = () => {
       const top = el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
       setMargin((m) => (Math.abs(m - top) >= 1 ? Math.round(top) : m));
-      setColumns(el.clientWidth >= TWO_COLUMN_MIN_PX ? 2 : 1);
       setWidth((w) => (el.clientWidth > 0 && el.clientWidth !== w ? el.clientWidth : w));
     };
     measure();
@@ -95,21 +93,17 @@ export function HomeContentList({
     };
   }, [scroller]);
 
-  const rows = Math.ceil(items.length / columns);
   const virtualizer = useVirtualizer({
-    count: rows,
+    count: items.length,
     getScrollElement: () => scrollRef.current,
     // close to the real heights, so measuring a row seldom moves the ones below
     estimateSize: (r) => {
-      const cell = columns === 2 ? (width - 20) / 2 : width;
-      const row = items.slice(r * columns, r * columns + columns);
-      const video = row.some((c) => shopGuideFormType(c) === 2);
-      const videoHeight = columns === 2 ? (cell * 0.44 * 9) / 16 + 24 : (cell * 9) / 16 + 90;
-      return Math.max(video ? videoHeight : 0, 121) + (r > 0 ? 1 : 0);
+      const video = shopGuideFormType(items[r]) === 2;
+      return Math.max(video ? (width * 9) / 16 + 90 : 0, 121) + (r > 0 ? 1 : 0);
     },
     overscan: 4,
     scrollMargin: margin,
-    getItemKey: (r) => keyOf(items[r * columns]!, r * columns),
+    getItemKey: (r) => keyOf(items[r]!, r),
     // a screenful of cards drawn as the page opens forces no layout: measured after the frame
     measureElement: measureRowAfterLayout,
     useFlushSync: false,
@@ -123,30 +117,24 @@ export function HomeContentList({
       style={{ height: virtualizer.getTotalSize(), position: 'relative' }}
     >
       {virtualizer.getVirtualItems().map((row) => {
-        const from = row.index * columns;
-        const cards = items.slice(from, from + columns);
+        const c = items[row.index];
         return (
           <div
             key={row.key}
             data-index={row.index}
             ref={virtualizer.measureElement}
-            className={columns === 2 ? 'sg-list-row is-pair' : 'sg-list-row'}
+            className="sg-list-row"
             style={{ transform: `translateY(${row.start - margin}px)` }}
           >
             {row.index > 0 ? <KivCardDivider /> : null}
-            <div className="sg-list-cells">
-              {cards.map((c, k) => (
-                <ContentCard
-                  key={keyOf(c, from + k)}
-                  content={c}
-                  identifier={from + k === 0 ? firstId : undefined}
-                  showSubCategory={showSubCategory}
-                  isNew={c.isNew ?? false}
-                  holdCover={fast}
-                  onTap={onTap?.(c) ? onCardTap : undefined}
-                />
-              ))}
-            </div>
+            <ContentCard
+              content={c}
+              identifier={row.index === 0 ? firstId : undefined}
+              showSubCategory={showSubCategory}
+              isNew={showNew && (c.isNew ?? false)}
+              holdCover={fast}
+              onTap={onTap?.(c) ? onCardTap : undefined}
+            />
           </div>
         );
       })}

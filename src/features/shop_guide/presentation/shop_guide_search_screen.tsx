@@ -146,6 +146,7 @@ export function ShopGuideSearchScreen() {
             items={s.searchResults}
             scrollRef={scroller}
             showSubCategory={false}
+            showNew={false}
             firstId="shop_guide_search_first_result"
             onTap={tappable}
             onCardTap={onTap}
