@@ -42,6 +42,20 @@ test('the two tabs over their date windows, paging to the end, and the sharer’
     new RegExp(`${md(start)} 至 ${today.slice(5)}`),
   );
   await expect(page.getByTestId('share_tickets_tab_share_to_me')).toHaveAttribute('aria-selected', 'true');
+  // the shown tab differs by its colour and its bar only; the arrow is the kit's 16-px icon
+  const tabLooks = await page.locator('.share-tickets__tab').evaluateAll((tabs) =>
+    tabs.map((tab) => {
+      const bar = tab.querySelector('.share-tickets__tab-bar')!;
+      const b = bar.getBoundingClientRect();
+      const s = getComputedStyle(tab);
+      return [s.color, s.fontWeight, b.width, b.height];
+    }),
+  );
+  expect(tabLooks).toEqual([
+    ['rgb(255, 85, 0)', '400', 28, 3],
+    ['rgb(23, 24, 28)', '400', 28, 3],
+  ]);
+  await expect(page.getByTestId('share_tickets_date_range').locator('svg')).toHaveAttribute('width', '16');
   const first = page.getByTestId('share_tickets_item_0');
   await expect(first).toBeVisible();
   await expect(page.getByTestId('share_tickets_item_0_provider_phone')).toHaveText('13900139000');
