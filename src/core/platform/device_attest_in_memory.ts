@@ -3,7 +3,7 @@ import { p256 } from '@noble/curves/nist.js';
 import type { DeviceAttestPlatform, NativeAttestation } from '../device/device_attest_platform';
 import { DeviceAttestUnsupported } from '../device/device_attest_platform';
 import { bytesToBase64 } from '../network/encrypted/bytes';
-import { P256_SPKI_HEADER } from '../network/encrypted/ece';
+import { P256_SPKI_HEADER } from '../network/encrypted/ece_key';
 
 export const IN_MEMORY_ATTEST_FORMAT = 'in-memory-p256';
 

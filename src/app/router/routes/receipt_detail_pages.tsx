@@ -5,18 +5,13 @@ import { ROUTE_PATHS } from '@/core/navigation/route_paths';
 import { kivLogProvider } from '@/core/observability/logan/kiv_log';
 import type { TicketDetailArgs } from '@/features/receipt_detail/data/ticket_kinds';
 import type { LogisticsInfo } from '@/features/receipt_detail/data/ticket_side_models';
-import { CloudBillScreen } from '@/features/receipt_detail/presentation/cloud_bill_screen';
-import {
-  type LogisTracesItem,
-  LogisticsScreen,
-} from '@/features/receipt_detail/presentation/logistics_screen';
+import type { LogisTracesItem } from '@/features/receipt_detail/presentation/logistics_screen';
 import { TicketDetailScreen } from '@/features/receipt_detail/presentation/ticket_detail_screen';
 import {
   useReceiptsNavigation,
   useReceiptsRouteExtra,
 } from '@/features/receipts/application/receipts_navigation';
 import { WebViewArgs } from '@/features/web_view/application/web_view_args';
-import { WebViewScreen } from '@/features/web_view/presentation/web_view_screen';
 import { deliverBillTarget, saleBillTarget } from '../arg_conversions';
 import { isRouteRegistered } from '../registered_paths';
 import type { RouteTarget } from '../route_args';
@@ -25,10 +20,6 @@ import {
   ticketDetailArgsFromStatementExtra,
   ticketDetailInitOf,
 } from './receipt_detail_args';
-
-type Plain = Record<string, unknown>;
-
-const text = (v: unknown): string | null => (typeof v === 'string' ? v : null);
 
 function tracesOf(track: LogisticsInfo): LogisTracesItem[] {
   return track.traces.map((t) => ({ acceptStation: t.acceptStation, acceptTime: t.acceptTime }));
@@ -77,19 +68,4 @@ export function TicketDetailRoute() {
 export function UpstreamTicketDetailRoute() {
   const args = ticketDetailArgsFromStatementExtra(useReceiptsRouteExtra());
   return args ? <DetailPage args={args} /> : <RouteRedirect to={ROUTE_PATHS.shell.receipts} />;
-}
-
-export function LogisticsRoute() {
-  const extra = useReceiptsRouteExtra();
-  const items = Array.isArray(extra)
-    ? extra
-        .filter((x): x is Plain => !!x && typeof x === 'object')
-        .map((x) => ({ acceptStation: text(x.acceptStation) ?? '', acceptTime: text(x.acceptTime) ?? '' }))
-    : [];
-  return <LogisticsScreen items={items} />;
-}
-
-export function CloudBillRoute() {
-  const extra = useReceiptsRouteExtra() as Plain | null;
-  return <CloudBillScreen url={text(extra?.url)} webView={WebViewScreen} />;
 }

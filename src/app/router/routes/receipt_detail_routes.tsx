@@ -5,6 +5,7 @@ import { onceUntilFailed } from '@/shared/util/once_until_failed';
 import type { FeatureRouteModule } from '../route_module';
 
 const pages = onceUntilFailed(() => import('./receipt_detail_pages'));
+const sidePages = onceUntilFailed(() => import('./receipt_side_pages'));
 
 const routes: RouteObject[] = [
   {
@@ -18,11 +19,11 @@ const routes: RouteObject[] = [
   {
     path: ROUTE_PATHS.receipt_detail.logistics,
     handle: fadePage(false),
-    lazy: async () => ({ Component: (await pages()).LogisticsRoute }),
+    lazy: async () => ({ Component: (await sidePages()).LogisticsRoute }),
   },
   {
     path: ROUTE_PATHS.receipt_detail.yundan,
-    lazy: async () => ({ Component: (await pages()).CloudBillRoute }),
+    lazy: async () => ({ Component: (await sidePages()).CloudBillRoute }),
   },
 ];
 

@@ -8,7 +8,8 @@ import { bytesToHex } from '@noble/hashes/utils.js';
 import { describe, expect, it } from 'vitest';
 import { base64ToBytes, bytesToBase64, utf8ToBytes } from './bytes';
 import { aesEcbDecryptPkcs7, aesEcbEncryptPkcs7, generateStage1RandomStr } from './ciphers';
-import { decryptV3, exportClientPubKey, fixedWidth32, parseServerPubKey } from './ece';
+import { decryptV3, fixedWidth32, parseServerPubKey } from './ece';
+import { exportClientPubKey } from './ece_key';
 import vectors from './fixtures/cipher_vectors.json';
 import { rsaEncryptPkcs1 } from './rsa_pkcs1';
 

@@ -2,34 +2,21 @@
 import { gcm } from '@noble/ciphers/aes.js';
 import { p256 } from '@noble/curves/nist.js';
 import { sha256 } from '@noble/hashes/sha2.js';
-import { base64ToBytes, bytesToBase64, bytesToUtf8 } from './bytes';
+import { base64ToBytes, bytesToUtf8 } from './bytes';
+import { type EceKeyPair, P256_SPKI_HEADER, SPKI_LENGTH } from './ece_key';
 
-/** DER prefix of a P-256 SubjectPublicKeyInfo; the 65-byte uncompressed point follows. */
-export const P256_SPKI_HEADER = new Uint8Array([
-  0x30, 0x59, 0x30, 0x13, 0x06, 0x07, 0x2a, 0x86, 0x48, 0xce, 0x3d, 0x02, 0x01, 0x06, 0x08, 0x2a, 0x86, 0x48,
-  0xce, 0x3d, 0x03, 0x01, 0x07, 0x03, 0x42, 0x00,
-]);
-const SPKI_LENGTH = 91;
 const NONCE_LENGTH = 12;
 const TAG_LENGTH = 16;
-
-export interface EceKeyPair {
-  /** Uncompressed point, 65 bytes. */
-  readonly publicKey: Uint8Array;
-  readonly privateKey: Uint8Array;
-}
 
 /** A fresh P-256 key pair from the platform's secure generator. */
 export function generateKeyPair(): EceKeyPair {
   const secretKey = p256.utils.randomSecretKey();
-  return { privateKey: secretKey, publicKey: p256.getPublicKey(secretKey, false) };
+  return { privateKey: secretKey, publicKey: publicKeyOf(secretKey) };
 }
 
-export function exportClientPubKey(publicKey: Uint8Array): string {
-  const out = new Uint8Array(SPKI_LENGTH);
-  out.set(P256_SPKI_HEADER, 0);
-  out.set(publicKey, P256_SPKI_HEADER.length);
-  return bytesToBase64(out);
+/** The uncompressed public point of a private key. */
+export function publicKeyOf(privateKey: Uint8Array): Uint8Array {
+  return p256.getPublicKey(privateKey, false);
 }
 
 /** Reads a 91-byte encoded key; its first 26 bytes are not compared with the header. */

@@ -1,10 +1,13 @@
 // The elliptic-curve answer form on the platform's own crypto: ECDH by `deriveBits`, SHA-256 and
 // AES-256-GCM (nonce = the blob's first 12 bytes). The agreed AES key is kept per client key and
 // server key, so a session pays for one key agreement. Without WebCrypto, or where it refuses a
-// key, the library path of `decryptV3` opens the blob with the same result.
-import { p256 } from '@noble/curves/nist.js';
+// key, the library path of `decryptV3` opens the blob with the same result; the curve library
+// loads only then (and to check a server key), not with the client.
+import { onceUntilFailed } from '@/shared/util/once_until_failed';
 import { base64ToBytes, bytesToUtf8 } from './bytes';
-import { decryptV3, type EceKeyPair, generateKeyPair, parseServerPubKey } from './ece';
+import type { EceKeyPair } from './ece_key';
+
+const eceLibrary = onceUntilFailed(() => import('./ece'));
 
 const NONCE_LENGTH = 12;
 const TAG_LENGTH = 16;
@@ -31,14 +34,15 @@ function fromBase64Url(text: string | undefined): Uint8Array {
  */
 export async function generateKeyPairNative(): Promise<EceKeyPair> {
   const subtle = globalThis.crypto?.subtle;
-  if (!subtle) return generateKeyPair();
+  if (!subtle) return (await eceLibrary()).generateKeyPair();
   try {
     const pair = await subtle.generateKey({ name: 'ECDH', namedCurve: 'P-256' }, true, ['deriveBits']);
     const jwk = await subtle.exportKey('jwk', pair.privateKey);
     const privateKey = fromBase64Url(jwk.d);
     const x = fromBase64Url(jwk.x);
     const y = fromBase64Url(jwk.y);
-    if (privateKey.length !== 32 || x.length !== 32 || y.length !== 32) return generateKeyPair();
+    if (privateKey.length !== 32 || x.length !== 32 || y.length !== 32)
+      return (await eceLibrary()).generateKeyPair();
     const publicKey = new Uint8Array(65);
     publicKey[0] = 0x04;
     publicKey.set(x, 1);
@@ -46,7 +50,7 @@ export async function generateKeyPairNative(): Promise<EceKeyPair> {
     publicHalves.set(privateKey, publicKey);
     return { privateKey, publicKey };
   } catch {
-    return generateKeyPair();
+    return (await eceLibrary()).generateKeyPair();
   }
 }
 
@@ -55,8 +59,9 @@ async function agreeAesKey(
   privateKey: Uint8Array,
   serverKeyB64: string,
 ): Promise<CryptoKey> {
-  const point = parseServerPubKey(serverKeyB64);
-  const pub = publicHalves.get(privateKey) ?? p256.getPublicKey(privateKey, false);
+  const ece = await eceLibrary();
+  const point = ece.parseServerPubKey(serverKeyB64);
+  const pub = publicHalves.get(privateKey) ?? ece.publicKeyOf(privateKey);
   const ecdh = { name: 'ECDH', namedCurve: 'P-256' } as const;
   const mine = await subtle.importKey(
     'jwk',
@@ -102,14 +107,14 @@ export async function decryptV3Native(
   privateKey: Uint8Array,
 ): Promise<string> {
   const subtle = globalThis.crypto?.subtle;
-  if (!subtle) return decryptV3(blobB64, serverKeyB64, privateKey);
+  if (!subtle) return (await eceLibrary()).decryptV3(blobB64, serverKeyB64, privateKey);
   let key: CryptoKey;
   try {
     key = await keyFor(subtle, privateKey, serverKeyB64);
   } catch (e) {
     // a malformed server key fails the same way on both paths; anything else is the platform's
     if (e instanceof RangeError) throw e;
-    return decryptV3(blobB64, serverKeyB64, privateKey);
+    return (await eceLibrary()).decryptV3(blobB64, serverKeyB64, privateKey);
   }
   const blob = base64ToBytes(blobB64);
   if (blob.length < NONCE_LENGTH + TAG_LENGTH)

@@ -4,6 +4,7 @@ import { gatewayConfig, type StubHarness, startStub, testGatewayDeps } from '@/t
 import { ok } from '../../../../stub-server/src/gateway';
 import { ContentCenterException } from '../content_center_exception';
 import { errorMessage, kivErrorText } from '../error_text';
+import { generateKeyPair } from './ece';
 import { CorfetchEncryptedApiClient, GATEWAY_KEY_REFUSED_CODE } from './encrypted_api_client';
 import { deployedGatewayRsaKeys } from './gateway_rsa_keys';
 
@@ -35,6 +36,7 @@ beforeEach(() => {
 const stats = async () => (await fetch(`${stub.origin}/__test/gateway-stats`)).json();
 const newClient = () =>
   new CorfetchEncryptedApiClient(gatewayConfig(stub.origin), testGatewayDeps(), {
+    deviceKeys: generateKeyPair(),
     rsaKeys: deployedGatewayRsaKeys(),
   });
 

@@ -6,6 +6,7 @@ import { gatewayConfig, testGatewayDeps } from '@/testing/stub_harness';
 import type { KivHttpAdapter } from '../http/kiv_http_types';
 import { base64ToBytes, bytesToBase64, bytesToUtf8, utf8ToBytes } from './bytes';
 import { aesEcbDecryptPkcs7, aesEcbEncryptPkcs7 } from './ciphers';
+import { generateKeyPair } from './ece';
 import { CorfetchEncryptedApiClient } from './encrypted_api_client';
 import vectors from './fixtures/cipher_vectors.json';
 
@@ -54,6 +55,7 @@ function fakeGateway(options: FakeOptions) {
 
 function client(gw: ReturnType<typeof fakeGateway>, clock: { now: number }) {
   const c = new CorfetchEncryptedApiClient(gatewayConfig('http://gw', 'S1'), testGatewayDeps(), {
+    deviceKeys: generateKeyPair(),
     rsaKeys: { test: vectors.rsa.modulusHex },
     nowMs: () => clock.now,
   });

@@ -12,7 +12,7 @@ import type { KivHttpResponse } from '../http/kiv_http_types';
 import { base64ToBytes, bytesToBase64, secureRandomBytes, utf8ToBytes } from './bytes';
 import { aesEcbDecryptPkcs7, aesEcbEncryptPkcs7, generateStage1RandomStr } from './ciphers';
 import { type AnswerHeaders, decryptResponse, type JsonMap } from './decrypt_response';
-import { type EceKeyPair, exportClientPubKey, generateKeyPair } from './ece';
+import { type EceKeyPair, exportClientPubKey } from './ece_key';
 import type { GatewayRsaKeys } from './gateway_rsa_keys';
 import { wireApiKey } from './wire_api_key';
 
@@ -43,8 +43,8 @@ export interface EncryptedClientOptions {
   /** Wall clock in epoch milliseconds. */
   readonly nowMs?: () => number;
   readonly random?: (n: number) => Uint8Array;
-  /** The client's answer key pair; a fresh one when not given. */
-  readonly deviceKeys?: EceKeyPair;
+  /** The client's answer key pair (`generateKeyPairNative`, made on the platform's crypto). */
+  readonly deviceKeys: EceKeyPair;
 }
 
 function plainHeaders(response: KivHttpResponse): AnswerHeaders {
@@ -87,7 +87,7 @@ export class CorfetchEncryptedApiClient implements EncryptedApiClient {
     this.http = createGatewayHttp(deps, {
       timeout: ENCRYPTED_CONNECT_TIMEOUT_MS + ENCRYPTED_RECEIVE_TIMEOUT_MS,
     });
-    this.deviceKeys = options.deviceKeys ?? generateKeyPair();
+    this.deviceKeys = options.deviceKeys;
     this.clientPubB64 = exportClientPubKey(this.deviceKeys.publicKey);
   }
 

@@ -7,7 +7,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { base64ToBytes, bytesToBase64, utf8ToBytes } from './bytes';
 import { aesEcbDecryptPkcs7, aesEcbEncryptPkcs7 } from './ciphers';
 import { aesEcbDecryptPkcs7Native, NATIVE_ECB_MIN_BYTES } from './ecb_native';
-import { decryptV3, deriveAesKey, ecdhSharedSecret, exportClientPubKey, P256_SPKI_HEADER } from './ece';
+import { decryptV3, deriveAesKey, ecdhSharedSecret } from './ece';
+import { exportClientPubKey, P256_SPKI_HEADER } from './ece_key';
 import { decryptV3Native, generateKeyPairNative } from './ece_native';
 import vectors from './fixtures/cipher_vectors.json';
 

@@ -8,6 +8,7 @@ import {
   testGatewayDeps,
 } from '@/testing/stub_harness';
 import { ok } from '../../../../stub-server/src/gateway';
+import { generateKeyPair } from '../encrypted/ece';
 import { CorfetchEncryptedApiClient } from '../encrypted/encrypted_api_client';
 import { deployedGatewayRsaKeys } from '../encrypted/gateway_rsa_keys';
 import { ContentCenterClient } from '../gateway/content_center_client';
@@ -32,6 +33,7 @@ describe('guards against the stub', () => {
       deps.sessionSink.signals((s) => signals.push(s.code));
       const flat = new PlainLumoFlatClient(gatewayConfig(stub.origin), deps);
       const encrypted = new CorfetchEncryptedApiClient(gatewayConfig(stub.origin), deps, {
+        deviceKeys: generateKeyPair(),
         rsaKeys: deployedGatewayRsaKeys(),
       });
       expect(await flat.call('zo-guard-demo')).toEqual({ fine: true });

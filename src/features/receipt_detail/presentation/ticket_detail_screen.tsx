@@ -14,6 +14,7 @@ import {
   useHeldLoadFailure,
 } from '@/design_system/widgets/feedback/kiv_load_failed_state';
 import { showKivToast } from '@/design_system/widgets/feedback/kiv_toast_state';
+import { importForTap } from '@/design_system/widgets/feedback/tap_import';
 import { KivNavHeader } from '@/design_system/widgets/page/kiv_nav_header';
 import { KivScaffold } from '@/design_system/widgets/page/kiv_scaffold';
 import { SHARED_RECEIPT_ALBUM_REASON } from '@/features/receipts/data/shared_receipt_album';
@@ -38,9 +39,14 @@ import './ticket_detail.css';
 import { trackTicketTap } from './ticket_track';
 import { ProviderInfoView } from './widgets/bill_info_views';
 import { TicketBottomBar } from './widgets/ticket_bottom_bar';
-import { showDeliverBillListSheet, showStyleSaleStatsDialog } from './widgets/ticket_detail_dialogs';
 import { AggregateList, type TicketListCallbacks, TiledList } from './widgets/ticket_goods_lists';
-import { showTicketQrcodeDialog, showTicketShareModal } from './widgets/ticket_share_sheets';
+
+// The sheets and dialogs a tap opens come with that tap: the first screen draws none of them, and
+// on a phone's network their code (the QR code among it) delayed the receipt itself.
+const detailDialogs = (store: AppStore) =>
+  importForTap(store, () => import('./widgets/ticket_detail_dialogs'), 'ticket detail dialogs');
+const shareSheets = (store: AppStore) =>
+  importForTap(store, () => import('./widgets/ticket_share_sheets'), 'ticket share sheets');
 
 export interface TicketDetailScreenProps {
   args: TicketDetailArgs;
@@ -235,7 +241,19 @@ function Body({
   const main = detail.main;
   const rows = useMemo(() => buildAggregateRows(detail), [detail]);
   const albumPublisher = useAtomValue(ticketAlbumPublisherProvider);
+  // a second tap while a sheet's code is on its way opens no second sheet
+  const sheetOpening = useRef(false);
   if (main && main.invalidFlag === 1) return <InvalidView />;
+
+  const openSheet = async (open: () => Promise<void>) => {
+    if (sheetOpening.current) return;
+    sheetOpening.current = true;
+    try {
+      await open();
+    } finally {
+      sheetOpening.current = false;
+    }
+  };
 
   const toast = (m: string) => showKivToast(store, m);
   const openOneKeyDownload = props.onOpenOneKeyDownload;
@@ -269,17 +287,24 @@ function Body({
         toast('暂无发货单明细');
         return;
       }
+      const dialogs = await detailDialogs(store);
+      if (!dialogs || controller.isDisposed) return;
       let used = false;
-      await showDeliverBillListSheet(store, state.ticketType === TicketType.order, bills, (id, close) => {
-        if (used) return;
-        if (id > 0) {
-          used = true;
-          close();
-          props.onOpenDeliverBill(id);
-        } else {
-          toast(MISSING_DELIVER_BILL);
-        }
-      });
+      await dialogs.showDeliverBillListSheet(
+        store,
+        state.ticketType === TicketType.order,
+        bills,
+        (id, close) => {
+          if (used) return;
+          if (id > 0) {
+            used = true;
+            close();
+            props.onOpenDeliverBill(id);
+          } else {
+            toast(MISSING_DELIVER_BILL);
+          }
+        },
+      );
       return;
     }
     if (detail.deliverBillId > 0) props.onOpenDeliverBill(detail.deliverBillId);
@@ -289,7 +314,9 @@ function Body({
     onStyleTap: async (id) => {
       try {
         const stats = await controller.fetchStyleSale(id);
-        if (stats && !controller.isDisposed) void showStyleSaleStatsDialog(store, stats);
+        if (!stats || controller.isDisposed) return;
+        const dialogs = await detailDialogs(store);
+        if (dialogs && !controller.isDisposed) void dialogs.showStyleSaleStatsDialog(store, stats);
       } catch {
         // the history is a bonus: nothing is shown when it fails
       }
@@ -341,10 +368,14 @@ function Body({
         onQr={
           qr.trim() !== ''
             ? () =>
-                void showTicketQrcodeDialog(
-                  store,
-                  normalizeBillQrContent(qr, args.billId, args.epid, args.sn),
-                )
+                void openSheet(async () => {
+                  const sheets = await shareSheets(store);
+                  if (sheets && !controller.isDisposed)
+                    void sheets.showTicketQrcodeDialog(
+                      store,
+                      normalizeBillQrContent(qr, args.billId, args.epid, args.sn),
+                    );
+                })
             : undefined
         }
       />
@@ -357,7 +388,11 @@ function Body({
         showShare={!fromOther && detail.bindFlag}
         onShare={() => {
           trackTicketTap(store, 'UA_APP_TICKET_SHARE', '小票详情点击共享小票');
-          void showTicketShareModal(store, args.billId, detail);
+          void openSheet(async () => {
+            const sheets = await shareSheets(store);
+            if (sheets && !controller.isDisposed)
+              void sheets.showTicketShareModal(store, args.billId, detail);
+          });
         }}
         onDownload={
           openOneKeyDownload

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { generateKeyPair } from '@/core/network/encrypted/ece';
 import { CorfetchEncryptedApiClient } from '@/core/network/encrypted/encrypted_api_client';
 import { deployedGatewayRsaKeys } from '@/core/network/encrypted/gateway_rsa_keys';
 import { PlainLumoFlatClient } from '@/core/network/gateway/plain_lumo_flat_client';
@@ -18,6 +19,7 @@ beforeAll(async () => {
   stub = await startStub();
   const config = gatewayConfig(stub.origin, 'e2e-session-1');
   const encrypted = new CorfetchEncryptedApiClient(config, testGatewayDeps(), {
+    deviceKeys: generateKeyPair(),
     rsaKeys: deployedGatewayRsaKeys(),
   });
   const today = stub.server.ctx.data.today.split('-').map(Number);

@@ -2,7 +2,7 @@ import { useStore } from 'jotai';
 import { useState } from 'react';
 import { showDialog } from '@/core/navigation/navigation_providers';
 import { useKivBrightness } from '@/design_system/theme/app_theme';
-import { KivBarcode } from '@/design_system/widgets/code/kiv_qr_code';
+import { importForTap } from '@/design_system/widgets/feedback/tap_import';
 import { KivBarcodeReaderIcon } from '@/design_system/widgets/icons/kiv_page_icons';
 import { cardTap, KivCardAction } from '@/design_system/widgets/layout/kiv_card_action';
 import { KivNumber } from '@/shared/util/kiv_number';
@@ -149,11 +149,16 @@ export interface BarcodeInfo {
 export function SkuBarcodeTrigger({ barcode, code, color, size, testId }: BarcodeInfo & { testId?: string }) {
   const store = useStore();
   if (!barcode) return null;
-  const open = () =>
-    showDialog(store, (close) => <SkuBarcodeDialog info={{ barcode, code, color, size }} onClose={close} />, {
-      testId: 'sku_barcode_dialog',
-      label: '条码',
-    });
+  // the bar code's drawing comes with the tap that shows it
+  const open = async () => {
+    const m = await importForTap(store, () => import('./sku_barcode_dialog'), 'sku barcode');
+    if (!m) return;
+    void showDialog(
+      store,
+      (close) => <m.SkuBarcodeDialog info={{ barcode, code, color, size }} onClose={close} />,
+      { testId: 'sku_barcode_dialog', label: '条码' },
+    );
+  };
   return (
     <button
       type="button"
@@ -167,29 +172,5 @@ export function SkuBarcodeTrigger({ barcode, code, color, size, testId }: Barcod
     >
       <KivBarcodeReaderIcon size={16} />
     </button>
-  );
-}
-
-function SkuBarcodeDialog({ info, onClose }: { info: BarcodeInfo; onClose: () => void }) {
-  const rows = (
-    [
-      ['款号', info.code],
-      ['颜色', info.color],
-      ['尺码', info.size],
-    ] as const
-  ).filter(([, v]) => !!v);
-  return (
-    <div className="td-barcode-dialog">
-      <KivBarcode data={info.barcode ?? ''} />
-      <div className="td-barcode-dialog__text">{info.barcode}</div>
-      {rows.map(([label, value]) => (
-        <div key={label} style={{ fontSize: 13 }}>
-          {label}：{value}
-        </div>
-      ))}
-      <button type="button" className="td-outline-btn" data-testid="sku_barcode_close" onClick={onClose}>
-        关闭
-      </button>
-    </div>
   );
 }
