@@ -21,6 +21,8 @@ export interface RequestRecord {
   initiator: string;
   /** A gateway post's API name, read from its form. */
   api: string | null;
+  /** The file whose code asked for it, from the initiator's stack (a script's request). */
+  by: string | null;
 }
 
 export interface RequestLog {
@@ -35,17 +37,8 @@ export interface RequestLog {
 export async function recordRequests(cdp: CDPSession, network: boolean): Promise<RequestLog> {
   // CDP's timestamps are monotonic seconds; a request's wall time ties them to the page's clock
   let wallMinusMonotonic: number | null = null;
-  const byId = new Map<
-    string,
-    {
-      url: string;
-      sent: number;
-      finished: number | null;
-      bytes: number;
-      initiator: string;
-      api: string | null;
-    }
-  >();
+  // times in CDP's monotonic milliseconds until read
+  const byId = new Map<string, RequestRecord>();
   cdp.on('Network.requestWillBeSent', (e) => {
     wallMinusMonotonic ??= e.wallTime * 1000 - e.timestamp * 1000;
     // a redirect keeps its id: the first ask counts
@@ -58,6 +51,7 @@ export async function recordRequests(cdp: CDPSession, network: boolean): Promise
       bytes: 0,
       initiator: e.initiator.type,
       api: apiNameOf(e.request.postData),
+      by: askingFile(e.initiator.stack),
     });
   });
   cdp.on('Network.loadingFinished', (e) => {
@@ -74,15 +68,26 @@ export async function recordRequests(cdp: CDPSession, network: boolean): Promise
     requests(timeOrigin) {
       const offset = (wallMinusMonotonic ?? 0) - timeOrigin;
       return [...byId.values()].map((r) => ({
-        url: r.url,
+        ...r,
         sent: r.sent + offset,
         finished: r.finished === null ? null : r.finished + offset,
-        bytes: r.bytes,
-        initiator: r.initiator,
-        api: r.api,
       }));
     },
   };
+}
+
+interface InitiatorStack {
+  callFrames: Array<{ url: string }>;
+  parent?: InitiatorStack;
+}
+
+/** The last part of the first script address on the stack (the asking chunk), parents included. */
+function askingFile(stack: InitiatorStack | undefined): string | null {
+  for (let s = stack; s; s = s.parent) {
+    const url = s.callFrames.find((f) => f.url)?.url;
+    if (url) return url.split('/').pop() ?? null;
+  }
+  return null;
 }
 
 /** The "apiKey" field of a multipart gateway form. */
@@ -108,6 +113,6 @@ export function waterfall(requests: readonly RequestRecord[]): string[] {
     .sort((a, b) => a.sent - b.sent)
     .map(
       (r) =>
-        `${(r.sent / 1000).toFixed(2).padStart(6)}–${r.finished === null ? '  never' : (r.finished / 1000).toFixed(2).padStart(6)} s ${(r.bytes / 1024).toFixed(1).padStart(6)} KB ${r.initiator.padEnd(7)} ${new URL(r.url).pathname}${new URL(r.url).search.slice(0, 60)}${r.api ? ` ${r.api}` : ''}`,
+        `${(r.sent / 1000).toFixed(2).padStart(6)}–${r.finished === null ? '  never' : (r.finished / 1000).toFixed(2).padStart(6)} s ${(r.bytes / 1024).toFixed(1).padStart(6)} KB ${r.initiator.padEnd(7)} ${new URL(r.url).pathname}${new URL(r.url).search.slice(0, 60)}${r.api ? ` ${r.api}` : ''}${r.by ? ` ← ${r.by}` : ''}`,
     );
 }
