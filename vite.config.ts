@@ -2,7 +2,15 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
-import { build, defineConfig, type Plugin, type ResolvedConfig, type UserConfig } from 'vite';
+import {
+  build,
+  defineConfig,
+  type HtmlTagDescriptor,
+  type IndexHtmlTransformContext,
+  type Plugin,
+  type ResolvedConfig,
+  type UserConfig,
+} from 'vite';
 import {
   builtTextFiles,
   clientSettingsForBuild,
@@ -12,7 +20,9 @@ import {
   readDeployment,
 } from './scripts/deployment_settings.ts';
 import { withDevGatewayKey } from './scripts/dev_gateway_key.ts';
-import { START_CHUNKS } from './scripts/start_chunks.ts';
+import { FIRST_SCREENS, START_CHUNKS, START_WAVES } from './scripts/start_chunks.ts';
+import { START_WAVES_ELEMENT_ID } from './src/app/startup/start_waves.ts';
+import { LAUNCH_LINK_PATTERN } from './src/core/shell/launch_link.ts';
 
 // The deployment file is chosen at build time; `local` points every host at the stub back end.
 const deployment = process.env.KIV_DEPLOY ?? 'local';
@@ -81,10 +91,11 @@ function deploymentSettings(): Plugin {
   };
 }
 
-// The entry (React), the start, the shell and the home tab each load as one chunk: as the dozens
-// of small chunks they shared with later pages they cost more requests and compressed worse. Each
-// group holds the static graph of its root that an earlier group does not already hold
-// (`scripts/start_chunks.ts`); later pages import them.
+// The entry (React), the start, the shell, the home tab and the other first screens' parts each
+// load as one chunk: as the dozens of small chunks they shared with later pages they cost more
+// requests and compressed worse, and on a phone's network each request of a start waits for a
+// connection. Each group holds the static graph of its roots that an earlier group does not
+// already hold (`scripts/start_chunks.ts`); later pages import them.
 /** The home tab's kit and core modules go with the shell, which a signed-out start loads too. */
 const SHELL_SHARED = /\/src\/(design_system|core|shared)\//;
 function startChunks(): {
@@ -98,28 +109,179 @@ function startChunks(): {
     buildEnd() {
       owner.clear();
       const ids = [...this.getModuleIds()];
-      for (const { name, root } of START_CHUNKS) {
+      const info = (id: string) => this.getModuleInfo(id);
+      const rootIds = (root: string) =>
         // the kit page as a second entry (a build without the kit pass) holds none of the app's start
-        const queue = ids.filter((id) =>
-          root === 'entry' ? this.getModuleInfo(id)?.isEntry && !id.endsWith(KIT_PAGE) : id.endsWith(root),
-        );
+        root === 'entry'
+          ? ids.filter((id) => info(id)?.isEntry && !id.endsWith(KIT_PAGE))
+          : ids.filter((id) => id.endsWith(root));
+      /** The static graph of `roots`, leaving out what an earlier group holds. */
+      const graph = (roots: readonly string[]): Set<string> => {
+        const seen = new Set<string>();
+        const queue = roots.flatMap(rootIds);
         while (queue.length > 0) {
           const id = queue.pop() as string;
-          if (owner.has(id)) continue;
-          owner.set(id, name === 'first_tab' && SHELL_SHARED.test(id) ? 'shell' : name);
-          queue.push(...(this.getModuleInfo(id)?.importedIds ?? []));
+          if (seen.has(id) || owner.has(id)) continue;
+          seen.add(id);
+          queue.push(...(info(id)?.importedIds ?? []));
         }
+        return seen;
+      };
+      for (const { name, roots, shared } of START_CHUNKS) {
+        const mine = graph(roots);
+        // what both first screens need is not the signed-in app's alone: the start holds it
+        if (name === 'start') {
+          const [signedOut, signedIn] = FIRST_SCREENS.map((screen) => graph(screen));
+          for (const id of signedOut) if (signedIn.has(id)) mine.add(id);
+        }
+        if (!shared) {
+          for (const id of mine)
+            owner.set(id, name === 'first_tab' && SHELL_SHARED.test(id) ? 'shell' : name);
+          continue;
+        }
+        const outside = sharedWithOutside(mine, new Set(roots.flatMap(rootIds)), info, owner);
+        for (const id of mine) owner.set(id, outside.has(id) ? shared : name);
       }
     },
   };
-  const groups = START_CHUNKS.map(({ name }, i) => ({
+  // Above its own group: a group takes in what its modules import (the bundler's default), so the
+  // shared part must take its modules first.
+  const names = START_CHUNKS.flatMap(({ name, shared }) => (shared ? [shared, name] : [name]));
+  const groups = names.map((name, i) => ({
     name,
-    priority: START_CHUNKS.length - i,
+    priority: names.length - i,
     test: (id: string) => owner.get(id) === name,
   }));
   return { plugin, groups };
 }
+
+/**
+ * The modules of `mine` that code outside it reaches too: imported by a module outside it, or
+ * loaded later by one that no group holds (a root loaded so is that page's own), and what those
+ * import in turn.
+ */
+function sharedWithOutside(
+  mine: ReadonlySet<string>,
+  roots: ReadonlySet<string>,
+  info: (id: string) => {
+    importers: readonly string[];
+    dynamicImporters: readonly string[];
+    importedIds: readonly string[];
+    dynamicallyImportedIds: readonly string[];
+  } | null,
+  owner: ReadonlyMap<string, string>,
+): Set<string> {
+  const queue = [...mine].filter((id) => {
+    const m = info(id);
+    if (!m) return false;
+    if (m.importers.some((i) => !mine.has(i))) return true;
+    return !roots.has(id) && m.dynamicImporters.some((i) => !mine.has(i) && !owner.has(i));
+  });
+  const shared = new Set<string>();
+  while (queue.length > 0) {
+    const id = queue.pop() as string;
+    if (shared.has(id)) continue;
+    shared.add(id);
+    const m = info(id);
+    for (const next of [...(m?.importedIds ?? []), ...(m?.dynamicallyImportedIds ?? [])])
+      if (mine.has(next) && !roots.has(next)) queue.push(next);
+  }
+  return shared;
+}
 const startChunking = startChunks();
+
+type OutputBundle = NonNullable<IndexHtmlTransformContext['bundle']>;
+type OutputChunk = NonNullable<IndexHtmlTransformContext['chunk']>;
+
+/**
+ * The files of each start wave (`START_WAVES`): the chunks that hold its roots, their static
+ * imports and their style sheets, leaving out the entry's own, which the page asks for anyway.
+ */
+function startWaveFiles(bundle: OutputBundle, base: string): Record<string, string[]> {
+  const chunks = Object.values(bundle).filter((o): o is OutputChunk => o.type === 'chunk');
+  const byFile = new Map(chunks.map((c) => [c.fileName, c] as const));
+  const closure = (starts: readonly OutputChunk[]) => {
+    const seen = new Set<OutputChunk>();
+    const queue = [...starts];
+    while (queue.length > 0) {
+      const c = queue.pop() as OutputChunk;
+      if (seen.has(c)) continue;
+      seen.add(c);
+      for (const f of c.imports) {
+        const next = byFile.get(f);
+        if (next) queue.push(next);
+      }
+    }
+    return [...seen];
+  };
+  const filesOf = (cs: readonly OutputChunk[]) =>
+    cs.flatMap((c) => [c.fileName, ...(c.viteMetadata?.importedCss ?? [])]);
+  const entry = new Set(filesOf(closure(chunks.filter((c) => c.isEntry))));
+  const waves: Record<string, string[]> = {};
+  for (const [wave, roots] of Object.entries(START_WAVES)) {
+    const holders = roots.map((root) => {
+      const holder = chunks.find((c) => c.moduleIds.some((id) => id.endsWith(root)));
+      if (!holder) throw new Error(`start wave "${wave}": no chunk holds ${root}`);
+      return holder;
+    });
+    const files = [...new Set(filesOf(closure(holders)))].filter((f) => !entry.has(f));
+    waves[wave] = files.map((f) => `${base}${f}`);
+  }
+  return waves;
+}
+
+/**
+ * Writes the start waves into the page: the start's own chunk is asked for beside the entry, a
+ * start whose address carries a link asks for the signed-in gateway too (its device key's
+ * exchange is the longest wait of a link's screen), and the start asks for the wave of what it
+ * opens (`src/app/startup/start_waves.ts`). The page's small script mirrors `preloadLinkOf`.
+ */
+function startWaves(): Plugin {
+  let base = '/';
+  return {
+    name: 'kiv-start-waves',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (process.env[KIT_PASS] || !ctx.bundle || !ctx.filename.endsWith('index.html')) return html;
+        const waves = startWaveFiles(ctx.bundle, base);
+        const preload = (href: string): HtmlTagDescriptor => ({
+          tag: 'link',
+          attrs: href.endsWith('.css')
+            ? { rel: 'preload', as: 'style', crossorigin: '', href }
+            : { rel: 'modulepreload', crossorigin: '', href },
+          injectTo: 'head',
+        });
+        const linkPage = `(() => {
+  if (!new RegExp(${JSON.stringify(LAUNCH_LINK_PATTERN.source)}).test(location.href)) return;
+  const waves = JSON.parse(document.getElementById(${JSON.stringify(START_WAVES_ELEMENT_ID)}).textContent);
+  for (const href of waves.link_page) {
+    const link = document.createElement('link');
+    if (href.endsWith('.css')) { link.rel = 'preload'; link.as = 'style'; } else link.rel = 'modulepreload';
+    link.crossOrigin = '';
+    link.href = href;
+    document.head.appendChild(link);
+  }
+})();`;
+        return [
+          ...waves.page.map(preload),
+          {
+            tag: 'script',
+            attrs: { type: 'application/json', id: START_WAVES_ELEMENT_ID },
+            // no "</script>" can end it early: the file names are the build's own
+            children: JSON.stringify(waves),
+            injectTo: 'head',
+          },
+          { tag: 'script', children: linkPage, injectTo: 'head' },
+        ];
+      },
+    },
+  };
+}
 
 // The widget kit gallery (end-to-end checks of the kit) is built by a second pass into the same
 // folder: as a second entry of the app's build it would load the app's entry chunk, where React
@@ -204,7 +366,15 @@ const chunkStem = (file: string) => /([^/]+?)-[^/]*\.js$/.exec(file)?.[1] ?? fil
 
 export default defineConfig(
   (): UserConfig => ({
-    plugins: [deploymentSettings(), assetCdn(), react(), kitPage(), startChunking.plugin, openerPolicy()],
+    plugins: [
+      deploymentSettings(),
+      assetCdn(),
+      react(),
+      kitPage(),
+      startChunking.plugin,
+      startWaves(),
+      openerPolicy(),
+    ],
     resolve: {
       alias: [{ find: '@', replacement: resolve(import.meta.dirname, 'src') }],
     },

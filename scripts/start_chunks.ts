@@ -5,14 +5,79 @@ export const START_ROOT = 'src/app/startup/main_sequence.ts';
 /** The modules the router loads before it draws the first tab: the shell, then the home tab. */
 export const SHELL_ROOT = 'src/app/presentation/main_shell_route.tsx';
 export const FIRST_TAB_ROOT = 'src/app/router/routes/home_pages.tsx';
+/** The login page, the signed-out start's first screen. */
+export const LOGIN_ROOT = 'src/app/router/routes/login_pages.tsx';
+/** The feature route tables, which a start that opens a page beyond the shell needs first. */
+export const ROUTE_TABLES_ROOT = 'src/app/router/route_modules.ts';
+
+/** The HTTP client: every first screen that calls the back end. */
+export const HTTP_ROOTS = ['src/core/network/http/kiv_http.ts'] as const;
+/**
+ * The signed-in gateway: its guarded clients, the device key (its binding and signatures) and the
+ * encrypted client with its ciphers.
+ */
+export const GATEWAY_ROOTS = [
+  'src/core/network/gateway/gateway_http.ts',
+  'src/core/network/gateway/plain_lumo_flat_client.ts',
+  'src/core/device/device_binding_providers.ts',
+  'src/core/platform/device_attest_web.ts',
+  'src/core/device/device_canonical.ts',
+  'src/core/network/encrypted/encrypted_api_client.ts',
+  'src/core/network/encrypted/ece_native.ts',
+  'src/core/network/encrypted/rsa_pkcs1.ts',
+] as const;
+/** A receipt opened by its shared link: the host that opens it, its page, its answer asked ahead. */
+export const RECEIPT_LINK_ROOTS = [
+  'src/app/presentation/hosts/link_bootstrap_host.tsx',
+  'src/app/startup/start_link_ahead.ts',
+  'src/features/receipt_detail/receipt_detail_bindings.ts',
+  'src/app/router/routes/receipt_detail_pages.tsx',
+] as const;
+
+export interface StartChunk {
+  readonly name: string;
+  /** The group holds the static graph of these that an earlier group does not already hold. */
+  readonly roots: readonly string[];
+  /**
+   * A group of its own for the modules of that graph that code outside it imports too (another
+   * page's): a page that needs one of them then loads this group's generic part, not its own code.
+   */
+  readonly shared?: string;
+}
 
 /**
- * The start's chunks in order: each holds the static graph of its root that an earlier one does not
- * already hold ("entry": the page's entry, `src/main.tsx` with React).
+ * The start's chunks in order ("entry": the page's entry, `src/main.tsx` with React). The home
+ * tab's kit and core modules go with the shell, and what the signed-out and the signed-in first
+ * screens both need goes with the start (vite.config.ts).
  */
-export const START_CHUNKS: ReadonlyArray<{ name: string; root: string }> = [
-  { name: 'main', root: 'entry' },
-  { name: 'start', root: START_ROOT },
-  { name: 'shell', root: SHELL_ROOT },
-  { name: 'first_tab', root: FIRST_TAB_ROOT },
+export const START_CHUNKS: readonly StartChunk[] = [
+  { name: 'main', roots: ['entry'] },
+  { name: 'start', roots: [START_ROOT] },
+  { name: 'shell', roots: [SHELL_ROOT] },
+  { name: 'first_tab', roots: [FIRST_TAB_ROOT] },
+  { name: 'http', roots: HTTP_ROOTS },
+  { name: 'login', roots: [LOGIN_ROOT], shared: 'login_shared' },
+  { name: 'gateway', roots: GATEWAY_ROOTS, shared: 'gateway_shared' },
+  { name: 'receipt_link', roots: RECEIPT_LINK_ROOTS, shared: 'receipt_link_shared' },
 ];
+
+/** The first screens whose common modules go with the start: signed out, and signed in. */
+export const FIRST_SCREENS: readonly (readonly string[])[] = [[LOGIN_ROOT], [SHELL_ROOT, FIRST_TAB_ROOT]];
+
+/**
+ * The code (and its styles) each kind of start asks for at once, so a first screen's chunks come
+ * in one wave rather than as each import is read: "page" by the page itself beside its entry,
+ * "link_page" by the page too when its address carries a link; the others by the start, once it
+ * knows what it opens (`src/app/startup/start_waves.ts`). Each lists its roots; the build writes
+ * the files of their static graphs into the page (`kiv-start-waves`).
+ */
+export const START_WAVES = {
+  page: [START_ROOT],
+  link_page: GATEWAY_ROOTS,
+  receipt_link: [SHELL_ROOT, FIRST_TAB_ROOT, ROUTE_TABLES_ROOT, ...RECEIPT_LINK_ROOTS, ...GATEWAY_ROOTS],
+  home: [SHELL_ROOT, FIRST_TAB_ROOT],
+  login: [ROUTE_TABLES_ROOT, LOGIN_ROOT],
+} as const satisfies Record<string, readonly string[]>;
+export type StartWaveName = keyof typeof START_WAVES;
+/** The page's own element that holds the waves' files. */
+export const START_WAVES_ELEMENT_ID = 'kiv-start-waves';

@@ -227,7 +227,7 @@ export async function startGraph(): Promise<{
   };
   for (const { chunk, root } of starts) visit(chunk, root);
   const ungrouped = starts.flatMap(({ chunk, root }) => {
-    const group = START_CHUNKS.find((g) => g.root === root)?.name ?? 'main';
+    const group = START_CHUNKS.find((g) => g.roots.includes(root))?.name ?? 'main';
     return chunk.name === group ? [] : [`${root} (in "${chunk.name}", not "${group}")`];
   });
   return { modules, ungrouped };

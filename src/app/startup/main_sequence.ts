@@ -16,14 +16,17 @@ import {
 } from '@/core/privacy/privacy_consent';
 import { endSignedOutWorkQuietly } from '@/core/session/signed_out_work';
 import { appLinksProvider, wechatRegistrationProvider } from '@/core/share/wechat_sdk_providers';
+import { launchCarriesLink } from '@/core/shell/shell_state';
 import { bindOverrides, createAppStore, override } from '@/core/state/overridable';
 import { PluginPlatformPreferences } from '@/core/storage/plugin_platform_preferences';
 import { authPortFor } from '@/features/login/application/auth_providers';
+import { SharedPrefsSessionStore } from '@/features/login/data/session_store';
 import { onceUntilFailed, untilLoaded } from '@/shared/util/once_until_failed';
 import { yieldToEventLoop } from '@/shared/util/yield_to_event_loop';
 import { preloadMainShell } from '../router/build_router';
 import { removeObsoleteKeys } from './obsolete_keys';
 import { startApp } from './start_app';
+import { askStartWave, launchOpensReceipt } from './start_waves';
 
 /** Edge-to-edge with transparent bars and dark icons; a browser has no system bars. */
 async function setSystemBars(): Promise<void> {
@@ -43,6 +46,9 @@ export async function main(): Promise<void> {
   quietBenignBrowserNotices(window);
   // a browser's launching link is the address the page was opened with
   const launchUrl = window.location.href;
+  // a shared receipt's code comes at once, beside the device key's exchange it waits for
+  const opensReceipt = launchCarriesLink(launchUrl) && launchOpensReceipt(launchUrl);
+  if (opensReceipt) askStartWave('receipt_link');
   // The start's modules were evaluated in this task; what follows runs in tasks of its own, so a
   // tap on a slow phone waits for a slice of the start, not for all of it.
   await yieldToEventLoop();
@@ -71,8 +77,12 @@ export async function main(): Promise<void> {
   const consentStore = new SharedPrefsPrivacyConsentStore(prefs);
   const agreed = consentStore.read();
   const early = mayInitThirdPartySdkNow(agreed) ? new EarlyErrorBuffer(window) : null;
-  // a returning user most likely goes straight to the shell
-  if (agreed) preloadMainShell();
+  // a returning user most likely goes straight to the shell; without a session, to the login page
+  if (agreed && !opensReceipt) {
+    const signedIn = (await new SharedPrefsSessionStore(prefs, AppEnv.prod).read()) !== null;
+    askStartWave(signedIn ? 'home' : 'login');
+    if (signedIn) preloadMainShell();
+  } else if (agreed) preloadMainShell();
   const log = store.get(kivLogProvider);
   const crash = async () => store.get((await crashModule()).crashReporterProvider);
   let pkg = { versionName: '', buildNumber: '' };

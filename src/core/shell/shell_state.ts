@@ -1,5 +1,6 @@
 import { type Atom, atom } from 'jotai';
 import type { AppStore } from '../state/overridable';
+import { LAUNCH_LINK_PATTERN } from './launch_link';
 
 /** The shell's current tab: 0 home, 1 receipts, 2 gallery; null outside the shell. */
 export const mainShellTabIndexProvider = atom<number | null>(null);
@@ -57,7 +58,7 @@ startCarriedLinkProvider.debugLabel = 'startCarriedLink';
 
 /** Whether the start's link may carry one: the address has a launch text. */
 export function launchCarriesLink(url: string | null): boolean {
-  return url !== null && /[?&#]extInfo=/.test(url);
+  return url !== null && LAUNCH_LINK_PATTERN.test(url);
 }
 
 const noStartLinkPendingProvider = atom((get) => !get(startLinkPendingProvider));
