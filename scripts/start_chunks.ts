@@ -72,7 +72,14 @@ export const FIRST_SCREENS: readonly (readonly string[])[] = [[LOGIN_ROOT], [SHE
  * the files of their static graphs into the page (`kiv-start-waves`).
  */
 export const START_WAVES = {
-  page: [START_ROOT],
+  // the start's plugins' web halves too: it calls them at once (the stored values' writes, the
+  // foreground, the WeChat registration), and a bind waited a round trip for the first
+  page: [
+    START_ROOT,
+    '@capacitor/preferences/dist/esm/web.js',
+    '@capacitor/app/dist/esm/web.js',
+    'src/core/platform/wechat/wechat_web.ts',
+  ],
   link_page: GATEWAY_ROOTS,
   receipt_link: [SHELL_ROOT, FIRST_TAB_ROOT, ROUTE_TABLES_ROOT, ...RECEIPT_LINK_ROOTS, ...GATEWAY_ROOTS],
   home: [SHELL_ROOT, FIRST_TAB_ROOT],

@@ -1,5 +1,6 @@
 import { StatusBar, Style } from '@capacitor/status-bar';
 import settings from '@deploy';
+import { warmDeviceBinding } from '@/core/device/device_binding_start';
 import { AppEnv } from '@/core/env/app_env';
 import { AppEnvConfig } from '@/core/env/app_env_config';
 import { startBackgroundAudio } from '@/core/media/background_audio';
@@ -48,7 +49,11 @@ export async function main(): Promise<void> {
   const launchUrl = window.location.href;
   // a shared receipt's code comes at once, beside the device key's exchange it waits for
   const opensReceipt = launchCarriesLink(launchUrl) && launchOpensReceipt(launchUrl);
-  if (opensReceipt) askStartWave('receipt_link');
+  if (opensReceipt) {
+    askStartWave('receipt_link');
+    // evaluated while the start opens its stores, so the first bind does not wait for it
+    warmDeviceBinding();
+  }
   // The start's modules were evaluated in this task; what follows runs in tasks of its own, so a
   // tap on a slow phone waits for a slice of the start, not for all of it.
   await yieldToEventLoop();

@@ -2,7 +2,8 @@ import { act, render, screen } from '@testing-library/react';
 import { Provider } from 'jotai';
 import type { ComponentType } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { shellInUseProvider } from '@/core/shell/shell_state';
+import { SessionHeldContext } from '@/core/session/session_held';
+import { shellInUseProvider, startLinkPendingProvider } from '@/core/shell/shell_state';
 import { createAppStore } from '@/core/state/overridable';
 import { LazyPart, LazyRootHost } from './lazy_part';
 
@@ -75,5 +76,33 @@ describe('a root host', () => {
     expect(await screen.findByText('学习条')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(1);
     expect(screen.getByText('首页')).toBeTruthy();
+  });
+
+  // its part is the signed-in app's, and no part of a start's link screen
+  it.each([
+    ["while the start's link is opening its screen", { linkOpening: true, signedIn: true }],
+    ['while nobody is signed in', { linkOpening: false, signedIn: false }],
+  ])('asks for nothing %s, and for its part once that is over', async (_, { linkOpening, signedIn }) => {
+    const store = createAppStore();
+    store.set(startLinkPendingProvider, linkOpening);
+    const load = vi.fn(async () => ({ default: Bar as ComponentType<object> }));
+    const tree = (held: boolean) => (
+      <Provider store={store}>
+        <SessionHeldContext.Provider value={held}>
+          <LazyRootHost load={load} where="learning bar">
+            <p>首页</p>
+          </LazyRootHost>
+        </SessionHeldContext.Provider>
+      </Provider>
+    );
+    const { rerender } = render(tree(signedIn));
+    expect(screen.getByText('首页')).toBeTruthy();
+    // a task for the import to have gone, had it been asked
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    expect(load).not.toHaveBeenCalled();
+    act(() => store.set(startLinkPendingProvider, false));
+    rerender(tree(true));
+    expect(await screen.findByText('学习条')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,7 +1,8 @@
 import { useAtomValue, useStore } from 'jotai';
 import { type ComponentType, type ReactNode, Suspense, useEffect, useState } from 'react';
 import { kivLogProvider } from '@/core/observability/logan/kiv_log';
-import { shellInUseProvider } from '@/core/shell/shell_state';
+import { useSessionHeld } from '@/core/session/session_held';
+import { homeInUseProvider } from '@/core/shell/shell_state';
 import type { AppStore } from '@/core/state/overridable';
 import { useKivLazy } from './kiv_lazy';
 import { caughtErrorText, isChunkLoadError, LazyLoadBoundary } from './lazy_load_boundary';
@@ -91,10 +92,12 @@ export function LazyHostPart({
 }
 
 /**
- * A host around every route: the pages at once, and `load`'s part (as `LazyHostPart`) only once
- * the shell is in use, so its code does not compete with the start. The part is drawn a task
- * later: its import adds a link to the page for each of its chunks, work kept out of the render
- * that takes the splash away and draws the screen under it.
+ * A host of the signed-in app around every route: the pages at once, and `load`'s part (as
+ * `LazyHostPart`) only once the shell is in use with a session held and the start's link (if it
+ * carried one) has shown its screen, so its code competes neither with the start nor with that
+ * screen, and a signed-out start never asks for it. The part is drawn a task later: its import
+ * adds a link to the page for each of its chunks, work kept out of the render that takes the
+ * splash away and draws the screen under it.
  */
 export function LazyRootHost({
   load,
@@ -105,7 +108,10 @@ export function LazyRootHost({
   where: string;
   children: ReactNode;
 }) {
-  const inUse = useAtomValue(shellInUseProvider);
+  // home's own parts wait for the same: the shell in use, no link of the start opening
+  const homeInUse = useAtomValue(homeInUseProvider);
+  const signedIn = useSessionHeld();
+  const inUse = homeInUse && signedIn;
   const [asked, setAsked] = useState(false);
   useEffect(() => {
     if (!inUse || asked) return;
