@@ -14,7 +14,7 @@ const CHUNK = {
   messageCenter: /\/assets\/message_center_pages-[\w-]+\.js$/,
   routeTables: /\/assets\/route_modules-[\w-]+\.js$/,
   shellHosts: /\/assets\/shell_in_use_hosts-[\w-]+\.js$/,
-  linkHost: /\/assets\/link_bootstrap_host-[\w-]+\.js$/,
+  linkHost: /\/assets\/link_host-[\w-]+\.js$/,
   drawer: /\/assets\/shell_drawer_host-[\w-]+\.js$/,
   deviceVerify: /\/assets\/device_verify_screen-[\w-]+\.js$/,
   albumShareSheet: /\/assets\/album_share_sheet-[\w-]+\.js$/,

@@ -337,7 +337,7 @@ for (const path of ['/ticket-detail', '/upstream-ticket-detail']) {
   }) => {
     const detailCode: string[] = [];
     page.on('request', (r) => {
-      if (/receipt_detail_pages/.test(r.url())) detailCode.push(r.url());
+      if (/\/assets\/receipt_link-/.test(r.url())) detailCode.push(r.url());
     });
     await startSignedIn(page, undefined, path);
     await expect(page).toHaveURL(/\/xiaopiao$/);

@@ -22,7 +22,8 @@ const CHUNK = {
   consentCard: /\/assets\/consent_card-[\w-]+\.js$/,
   homeGuide: /\/assets\/home_guide_layer-[\w-]+\.js$/,
   learningBar: /\/assets\/shop_guide_learning_bar_host-[\w-]+\.js$/,
-  failedView: /\/assets\/kiv_load_failed_state-[\w-]+\.js$/,
+  // the kit's failed view comes in the chunk a shared receipt's first screen shares with the pages
+  failedView: /\/assets\/receipt_link_shared-[\w-]+\.js$/,
   messageCenter: /\/assets\/message_center_pages-[\w-]+\.js$/,
   albumShareSheet: /\/assets\/album_share_sheet-[\w-]+\.js$/,
   start: /\/assets\/start-[\w-]+\.js$/,

@@ -398,7 +398,7 @@ test.describe('deep links', () => {
     // the code asked for, in order: the receipt's page and home's own sections
     const asked: string[] = [];
     page.on('request', (r) => {
-      const m = /\/assets\/(receipt_detail_pages|learn_section|spread_section)-/.exec(r.url());
+      const m = /\/assets\/(receipt_link|learn_section|spread_section)-/.exec(r.url());
       if (m) asked.push(m[1]);
     });
     // pop-ups that came before the receipt's sum was on screen, and whether home was drawn before it
@@ -428,7 +428,7 @@ test.describe('deep links', () => {
       await page.evaluate(() => (window as unknown as { kivPopupsBefore: string[] }).kivPopupsBefore),
     ).toEqual([]);
     await expect(page.getByRole('dialog')).toHaveCount(0);
-    expect(asked[0]).toBe('receipt_detail_pages');
+    expect(asked[0]).toBe('receipt_link');
     expect(await page.evaluate(() => (window as unknown as { kivHomeBefore: boolean }).kivHomeBefore)).toBe(
       false,
     );

@@ -26,11 +26,14 @@ export const GATEWAY_ROOTS = [
   'src/core/network/encrypted/ece_native.ts',
   'src/core/network/encrypted/rsa_pkcs1.ts',
 ] as const;
-/** A receipt opened by its shared link: the host that opens it, its page, its answer asked ahead. */
-export const RECEIPT_LINK_ROOTS = [
+/** The shell's link host, which every start loads, and the cloud-bill links bound beside it. */
+export const LINK_HOST_ROOTS = [
   'src/app/presentation/hosts/link_bootstrap_host.tsx',
-  'src/app/startup/start_link_ahead.ts',
   'src/features/receipt_detail/receipt_detail_bindings.ts',
+] as const;
+/** A receipt opened by its shared link: its page and its answer asked ahead. */
+export const RECEIPT_LINK_ROOTS = [
+  'src/app/startup/start_link_ahead.ts',
   'src/app/router/routes/receipt_detail_pages.tsx',
 ] as const;
 
@@ -58,6 +61,7 @@ export const START_CHUNKS: readonly StartChunk[] = [
   { name: 'http', roots: HTTP_ROOTS },
   { name: 'login', roots: [LOGIN_ROOT], shared: 'login_shared' },
   { name: 'gateway', roots: GATEWAY_ROOTS, shared: 'gateway_shared' },
+  { name: 'link_host', roots: LINK_HOST_ROOTS, shared: 'link_host_shared' },
   { name: 'receipt_link', roots: RECEIPT_LINK_ROOTS, shared: 'receipt_link_shared' },
 ];
 
@@ -81,7 +85,14 @@ export const START_WAVES = {
     'src/core/platform/wechat/wechat_web.ts',
   ],
   link_page: GATEWAY_ROOTS,
-  receipt_link: [SHELL_ROOT, FIRST_TAB_ROOT, ROUTE_TABLES_ROOT, ...RECEIPT_LINK_ROOTS, ...GATEWAY_ROOTS],
+  receipt_link: [
+    SHELL_ROOT,
+    FIRST_TAB_ROOT,
+    ROUTE_TABLES_ROOT,
+    ...LINK_HOST_ROOTS,
+    ...RECEIPT_LINK_ROOTS,
+    ...GATEWAY_ROOTS,
+  ],
   home: [SHELL_ROOT, FIRST_TAB_ROOT],
   login: [ROUTE_TABLES_ROOT, LOGIN_ROOT],
 } as const satisfies Record<string, readonly string[]>;
