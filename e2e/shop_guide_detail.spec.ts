@@ -254,8 +254,10 @@ test('a podcast starts on its own, follows its transcript and chapters, and move
     timeout: 20_000,
   });
   await expect(screen.getByTestId('shop_guide_podcast_chapter_0')).toHaveAttribute('aria-pressed', 'true');
-  // the show notes lose their script
-  expect(await screen.getByTestId('shop_guide_podcast_html').locator('script').count()).toBe(0);
+  // the show notes come, without their script
+  const notes = screen.getByTestId('shop_guide_podcast_html');
+  await expect(notes.locator('li')).toHaveText(['选址要看三个时段的客流', '备货少款深量', '会员分层维护']);
+  expect(await notes.locator('script').count()).toBe(0);
   // a chapter tap seeks there
   await screen.getByTestId('shop_guide_podcast_chapter_2').click();
   await expect(screen.getByTestId('shop_guide_podcast_chapter_2')).toHaveAttribute('aria-pressed', 'true');
