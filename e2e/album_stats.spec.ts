@@ -88,7 +88,8 @@ test('the metric picker refuses a seventh, resets and saves; the glossary explai
   const glossary = page.getByTestId('album_metric_glossary_sheet');
   await expect(glossary.locator('[data-testid^="album_metric_glossary_entry_"]')).toHaveCount(14);
   await expect(glossary).toContainText('以下数据均跟随选择时间段显示');
-  await glossary.getByRole('button', { name: '关闭' }).click();
+  await page.keyboard.press('Escape');
+  await expect(glossary).toBeHidden();
 
   await page.getByTestId('album_metric_picker_confirm').click();
   await expect(sheet).toBeHidden();
@@ -97,6 +98,105 @@ test('the metric picker refuses a seventh, resets and saves; the glossary explai
 
   await page.getByTestId('album_stats_metrics_section_glossary').click();
   await expect(page.getByTestId('album_metric_glossary_entry_clickRate')).toContainText('近 7 天');
+});
+
+test('the overview, the metric picker, the glossary and the sort menu keep their type and colours', async ({
+  page,
+}) => {
+  await openFromMyAlbum(page);
+  // the trend is announced with its plain total
+  await expect(page.getByTestId('album_stats_trend')).toHaveAttribute(
+    'aria-label',
+    /^近 7 天曝光趋势，共 \d+ 次$/,
+  );
+  const style = (sel: string) =>
+    page.evaluate((s) => {
+      const el = document.querySelector(s) as HTMLElement;
+      const cs = getComputedStyle(el);
+      return {
+        size: cs.fontSize,
+        weight: cs.fontWeight,
+        color: cs.color,
+        bg: cs.backgroundColor,
+        border: cs.borderTopColor,
+        radius: cs.borderTopLeftRadius,
+      };
+    }, sel);
+  const label = (key: string) => `[data-testid="album_overview_metric_${key}"] .album-stats-cell__label`;
+  await expect(page.getByTestId('album_overview_metric_posts')).toBeVisible();
+  await page.getByTestId('album_overview_metric_repost').click();
+  await expect(page.getByTestId('album_stats_metric_trend')).toHaveAttribute('aria-label', /转存量走势$/);
+  expect(await style(label('repost'))).toMatchObject({ weight: '600', color: 'rgb(23, 24, 28)' });
+  expect(await style(label('posts'))).toMatchObject({ weight: '400', color: 'rgb(99, 102, 111)' });
+
+  await page.getByTestId('album_overview_customize').click();
+  await expect(page.getByTestId('album_metric_picker_sheet')).toBeVisible();
+  const picker = await page.evaluate(() => {
+    const cs = (el: Element | null) => getComputedStyle(el as Element);
+    const on = document.querySelector('.album-picker__option[aria-pressed="true"]');
+    const off = document.querySelector('.album-picker__option[aria-pressed="false"]');
+    const pick = (c: CSSStyleDeclaration) => [c.backgroundColor, c.borderTopColor, c.color, c.fontWeight];
+    return {
+      on: pick(cs(on)),
+      off: pick(cs(off)).filter((_, i) => i !== 1),
+      group: [
+        cs(document.querySelector('.album-picker__group-title')).fontSize,
+        cs(document.querySelector('.album-picker__group-title')).fontWeight,
+      ],
+      reset: cs(document.querySelector('[data-testid="album_metric_picker_reset"]')).fontSize,
+      save: [
+        cs(document.querySelector('[data-testid="album_metric_picker_confirm"]')).fontSize,
+        cs(document.querySelector('[data-testid="album_metric_picker_confirm"]')).fontWeight,
+      ],
+      corner: cs(document.querySelector('[data-testid="album_metric_picker_sheet"]')).borderTopLeftRadius,
+      help: document.querySelector('[data-testid="album_metric_picker_glossary"] svg')?.getAttribute('width'),
+    };
+  });
+  expect(picker).toEqual({
+    on: ['rgb(255, 255, 255)', 'color(srgb 1 0.333333 0 / 0.55)', 'rgb(255, 85, 0)', '600'],
+    off: ['rgba(23, 24, 28, 0.06)', 'rgb(99, 102, 111)', '400'],
+    group: ['15px', '600'],
+    reset: '14px',
+    save: ['14px', '500'],
+    corner: '18px',
+    help: '16',
+  });
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('album_metric_picker_sheet')).toBeHidden();
+
+  // the glossary of the metrics card: its window pill, titles and definitions, no close glyph
+  await page.getByTestId('album_stats_metrics_section_glossary').click();
+  const glossary = page.getByTestId('album_metric_glossary_sheet');
+  await expect(glossary).toBeVisible();
+  await expect(glossary.getByRole('button')).toHaveCount(0);
+  const entry = '[data-testid="album_metric_glossary_entry_impression"]';
+  expect(await style(`${entry} .album-glossary__title`)).toMatchObject({ size: '14px', weight: '600' });
+  expect(await style(`${entry} p`)).toMatchObject({ size: '12px', color: 'rgb(99, 102, 111)' });
+  expect(await style(`${entry} .album-glossary__chip`)).toMatchObject({
+    size: '12px',
+    color: 'rgb(99, 102, 111)',
+    bg: 'rgba(23, 24, 28, 0.06)',
+  });
+  await page.keyboard.press('Escape');
+  await expect(glossary).toBeHidden();
+
+  // the rank tab's order menu: rows 48 high, the chosen one ticked by an icon
+  await page.getByTestId('album_stats_tab_rank').click();
+  await page.getByTestId('album_rank_sort').click();
+  const menu = page.getByTestId('album_rank_sort_menu');
+  await expect(menu).toBeVisible();
+  const rows = await menu
+    .locator('[role="menuitemradio"]')
+    .evaluateAll((els) =>
+      els.map((e) => [Math.round(e.getBoundingClientRect().height), e.querySelector('svg') !== null]),
+    );
+  expect(rows).toEqual([
+    [48, true],
+    [48, false],
+    [48, false],
+    [48, false],
+    [48, false],
+  ]);
 });
 
 test('TOP3 opens the ranking in its order; pages load and the tabs keep their window', async ({
@@ -238,6 +338,12 @@ test('a slow answer shows the skeleton; an account without posts is asked to pub
   await stubSet(page, { albumStatsDelayMs: 1200 });
   await startSignedIn(page, DEMO_USERS.lin, '/shangxin/shuju');
   await expect(page.getByTestId('album_stats_skeleton')).toBeVisible();
+  // the block, the grid and the rows stand 24 apart
+  const gaps = await page.getByTestId('album_stats_skeleton').evaluate((el) => {
+    const boxes = [...el.children].map((c) => c.getBoundingClientRect());
+    return boxes.slice(1).map((b, i) => Math.round(b.top - (boxes[i] as DOMRect).bottom));
+  });
+  expect(gaps).toEqual([24, 24]);
   await expect(page.getByTestId('album_overview_top_0')).toBeVisible();
 
   await resetStub(page);

@@ -28,7 +28,7 @@ async function openTab(page: Page, tab: 'visitors' | 'spread') {
 test('the visitors tab shows who came and opens the stream and a record', async ({ page }, info) => {
   await openTab(page, 'visitors');
   const body = panel(page);
-  await expect(body.getByTestId('album_visitor_new_delta')).toContainText(/新增 环比[↑↓][\d.]+%/);
+  await expect(body.getByTestId('album_visitor_new_delta')).toContainText(/新增环比[↑↓][\d.]+%/);
   await expect(body.getByTestId('album_visitor_source_unknown')).toContainText('其他');
   await expect(body.getByTestId('album_visitor_sources').getByRole('img')).toHaveAttribute(
     'aria-label',
@@ -85,6 +85,162 @@ test('the visitors tab shows who came and opens the stream and a record', async 
   await expect(page.getByTestId('visitor_detail_range_menu')).toHaveText(/近 30 天/);
   await page.getByTestId('visitor_detail_page').getByTestId('nav_back').click();
   await expect(page.getByTestId('album_visitor_actions_page')).toBeVisible();
+});
+
+test('the visitors tab, a record and the spread tab keep their measures at 360 × 740', async ({
+  page,
+}, info) => {
+  test.skip(info.project.name !== 'phone', 'one narrow phone is the point');
+  await page.setViewportSize({ width: 360, height: 740 });
+  await openTab(page, 'visitors');
+  const body = panel(page);
+  await expect(body.getByTestId('album_visitor_new_delta')).toHaveText(/^新增环比[↑↓][\d.]+%$/);
+  const summary = await page.evaluate(() => {
+    const r = (id: string) =>
+      (document.querySelector(`[data-testid="${id}"]`) as Element).getBoundingClientRect();
+    const cells = r('album_visitor_new').left;
+    const total = r('album_visitor_total');
+    const side = r('album_visitor_summary_side');
+    const cell = getComputedStyle(document.querySelector('[data-testid="album_visitor_total"]') as Element);
+    const row = document.querySelector('[data-testid^="album_visitor_flow_row_"]') as Element;
+    const copy = document.querySelector(
+      '[data-testid^="album_visitor_flow_row_"] .album-visitor-copy',
+    ) as Element;
+    return {
+      width: Math.round(r('album_visitor_summary_row').width),
+      beside: side.left >= total.right && Math.abs(side.bottom - total.bottom) < 1 && cells < total.left,
+      unboxed: [cell.backgroundColor, cell.paddingTop],
+      // its box in the line 28 × 20, its tap area 28 × 24
+      copy: [
+        copy.getBoundingClientRect().width,
+        copy.getBoundingClientRect().height +
+          Number.parseFloat(getComputedStyle(copy).marginTop) +
+          Number.parseFloat(getComputedStyle(copy).marginBottom),
+        copy.getBoundingClientRect().height,
+        copy.querySelector('svg')?.getAttribute('width'),
+      ],
+      chevron: row.querySelector('.album-visitor-row__chevron')?.getAttribute('width'),
+    };
+  });
+  expect(summary).toEqual({
+    width: 312,
+    beside: true,
+    unboxed: ['rgba(0, 0, 0, 0)', '0px'],
+    copy: [28, 20, 24, '14'],
+    chevron: '18',
+  });
+
+  // a record: the totals' figures fit their columns, the dividers 44 high, the nickname one line
+  await body.locator('[data-testid^="album_visitor_flow_row_"]').first().click();
+  await expect(page.getByTestId('visitor_detail_metric_0')).toHaveText(/^[\d,]+$/);
+  const record = await page.evaluate(() => {
+    const cols = [...document.querySelectorAll('.visitor-detail-totals__col')];
+    const nick = document.querySelector('.visitor-detail-header__nick-text');
+    return {
+      fitted: cols.map((c) => c.querySelector('.kiv-fit-text') !== null),
+      dividers: cols.slice(1).map((c) => getComputedStyle(c, '::before').height),
+      nickLines: nick ? Math.round(nick.getBoundingClientRect().height / 17) : 1,
+    };
+  });
+  expect(record).toEqual({
+    fitted: [true, true, true, true],
+    dividers: ['44px', '44px', '44px'],
+    nickLines: 1,
+  });
+  await page.getByTestId('visitor_detail_page').getByTestId('nav_back').click();
+
+  // the spread tab, its chain too long: the notice's corners 12; headlines without a scope text,
+  // their arrows toned and 12 high; 8 under a headline, 8 and 4 between the legend rows, 12 round
+  // the divider; bars rounded 8 all round
+  await page.route('**/supply-chain-album/spread?*', async (route) => {
+    const res = await route.fetch();
+    const json = await res.json();
+    json.data.truncated = true;
+    await route.fulfill({ response: res, json });
+  });
+  await page.getByTestId('album_stats_tab_spread').click();
+  await expect(page.getByTestId('album_spread_truncated')).toBeVisible();
+  const spread = await page.evaluate(() => {
+    const q = (s: string) => document.querySelector(s) as Element;
+    const r = (el: Element) => el.getBoundingClientRect();
+    const head = q('[data-testid="album_spread_headline_impression"]');
+    const arrow = head.querySelector('.album-stats-delta__arrow') as Element;
+    const parts = [...q('.album-spread-breakdown').children].map(r);
+    const hr = q('.album-spread-composition > hr');
+    const next = q('[data-testid="album_spread_headline_repost"]');
+    return {
+      notice: getComputedStyle(q('[data-testid="album_spread_truncated"]')).borderTopLeftRadius,
+      scopeText: /近 \d+ 天|累计/.test(head.textContent ?? ''),
+      arrow: [
+        getComputedStyle(arrow).fontSize,
+        getComputedStyle(arrow).color !== getComputedStyle(head).color,
+      ],
+      gaps: [
+        Math.round((parts[0] as DOMRect).top - r(head).bottom),
+        Math.round((parts[1] as DOMRect).top - (parts[0] as DOMRect).bottom),
+        Math.round((parts[2] as DOMRect).top - (parts[1] as DOMRect).bottom),
+        Math.round(r(hr).top - (parts[2] as DOMRect).bottom),
+        Math.round(r(next).top - r(hr).bottom),
+      ],
+      bar: getComputedStyle(q('.album-spread-bar')).borderBottomLeftRadius,
+    };
+  });
+  expect(spread).toEqual({
+    notice: '12px',
+    scopeText: false,
+    arrow: ['12px', true],
+    gaps: [8, 8, 4, 12, 12],
+    bar: '8px',
+  });
+});
+
+test('at a text scale of 1.7 the summary keeps its side lines, under the cells', async ({ page }, info) => {
+  test.skip(info.project.name !== 'phone', 'one narrow phone is the point');
+  await page.addInitScript(() => {
+    new MutationObserver((_, seen) => {
+      if (!document.documentElement) return;
+      document.documentElement.style.fontSize = '170%';
+      seen.disconnect();
+    }).observe(document, { childList: true });
+  });
+  await openTab(page, 'visitors');
+  const side = panel(page).getByTestId('album_visitor_summary_side');
+  await expect(side).toContainText('人均看');
+  const under = await page.evaluate(() => {
+    const r = (id: string) =>
+      (document.querySelector(`[data-testid="${id}"]`) as Element).getBoundingClientRect();
+    return r('album_visitor_summary_side').top >= r('album_visitor_total').bottom;
+  });
+  expect(under).toBe(true);
+});
+
+test.describe('a device outside China time', () => {
+  test.use({ timezoneId: 'America/New_York' });
+  test("flow rows tell the device's own time; a record keeps China time", async ({ page }) => {
+    const answer = page.waitForResponse((r) => r.url().includes('/stats/visitors?'));
+    await openTab(page, 'visitors');
+    const json = await (await answer).json();
+    const first = json.data.actions[0] as { at: number };
+    const at = new Date(first.at);
+    const zoned = (zone: string) =>
+      Object.fromEntries(
+        new Intl.DateTimeFormat('en-GB', {
+          timeZone: zone,
+          month: '2-digit',
+          day: '2-digit',
+          hour: '2-digit',
+          minute: '2-digit',
+          hourCycle: 'h23',
+        })
+          .formatToParts(at)
+          .map((p) => [p.type, p.value]),
+      );
+    const ny = zoned('America/New_York');
+    const row = panel(page).locator('[data-testid^="album_visitor_flow_row_"]').first();
+    await expect(row.locator('.album-visitor-row__time')).toHaveText(
+      `${ny.month}-${ny.day}${ny.hour}:${ny.minute}`,
+    );
+  });
 });
 
 test('a record pages back, keeps its days after a failed page, and an expired one sends the list to reload', async ({

@@ -199,6 +199,16 @@ export function KivArrowDownIcon(props: KivIconProps) {
   );
 }
 
+/** A question mark in a circle: what a figure means. */
+export function KivHelpOutlineIcon(props: KivIconProps) {
+  return (
+    <KivSvg {...props} strokeWidth={1.8}>
+      <circle cx="12" cy="12" r="9" />
+      <path d="M9.6 9.4a2.5 2.5 0 0 1 4.8.9c0 1.7-2.4 2-2.4 3.6M12 17h.01" />
+    </KivSvg>
+  );
+}
+
 /** An arrow pointing up: ascending. */
 export function KivArrowUpIcon(props: KivIconProps) {
   return (
@@ -213,6 +223,16 @@ export function KivUnfoldIcon(props: KivIconProps) {
   return (
     <KivSvg {...props}>
       <path d="m7 9 5-5 5 5M7 15l5 5 5-5" />
+    </KivSvg>
+  );
+}
+
+/** Two overlapping sheets: copy to the clipboard. */
+export function KivCopyIcon(props: KivIconProps) {
+  return (
+    <KivSvg {...props}>
+      <rect x="8.5" y="8.5" width="11.5" height="11.5" rx="2" />
+      <path d="M15.5 8.5V6a2 2 0 0 0-2-2H6a2 2 0 0 0-2 2v7.5a2 2 0 0 0 2 2h2.5" />
     </KivSvg>
   );
 }

@@ -11,13 +11,10 @@ export function showAlbumMetricGlossarySheet(
   const entries = keys.map((k) => AlbumMetricCatalog.entry(k)).filter((e) => e !== null);
   return showSheet(
     store,
-    (close) => (
+    () => (
       <div className="album-sheet album-glossary" data-testid="album_metric_glossary_sheet">
         <div className="album-glossary__head">
           <span className="album-sheet__title">指标说明</span>
-          <button type="button" className="album-glossary__close" aria-label="关闭" onClick={() => close()}>
-            ×
-          </button>
         </div>
         {scopeLine ? null : <p className="album-glossary__hint">以下数据均跟随选择时间段显示</p>}
         <div className="album-glossary__list">
@@ -28,7 +25,7 @@ export function showAlbumMetricGlossarySheet(
               data-testid={`album_metric_glossary_entry_${e.key}`}
             >
               <div className="album-glossary__label">
-                <b>{e.label}</b>
+                <span className="album-glossary__title">{e.label}</span>
                 {e.windowed && scopeLine ? (
                   <span className="album-glossary__chip">{scopeLine(e.key)}</span>
                 ) : null}

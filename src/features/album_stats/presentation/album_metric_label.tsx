@@ -1,6 +1,7 @@
 import { useStore } from 'jotai';
 import { showSheet } from '@/core/navigation/navigation_providers';
 import type { AppStore } from '@/core/state/overridable';
+import { KivHelpOutlineIcon } from '@/design_system/widgets';
 import {
   AlbumMetricCatalog,
   type AlbumStatScope,
@@ -13,24 +14,11 @@ import { showAlbumMetricGlossarySheet } from './album_metric_glossary_sheet';
 export function AlbumMetricInfoIcon({ metricKey }: { metricKey: string }) {
   if (AlbumMetricCatalog.entry(metricKey) === null) return null;
   return (
-    <svg
+    <KivHelpOutlineIcon
       className="album-metric-info"
       data-testid={`album_metric_info_${metricKey}`}
-      viewBox="0 0 24 24"
-      width="16"
-      height="16"
-      aria-hidden="true"
-    >
-      <circle cx="12" cy="12" r="9" fill="none" stroke="currentColor" strokeWidth="1.8" />
-      <path
-        d="M9.6 9.4a2.5 2.5 0 0 1 4.8.9c0 1.7-2.4 2-2.4 3.6"
-        fill="none"
-        stroke="currentColor"
-        strokeWidth="1.8"
-        strokeLinecap="round"
-      />
-      <circle cx="12" cy="17" r="1.1" fill="currentColor" />
-    </svg>
+      size={16}
+    />
   );
 }
 

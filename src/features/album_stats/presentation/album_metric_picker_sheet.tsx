@@ -2,6 +2,7 @@ import { useStore } from 'jotai';
 import { useState } from 'react';
 import { showSheet } from '@/core/navigation/navigation_providers';
 import type { AppStore } from '@/core/state/overridable';
+import { KivHelpOutlineIcon } from '@/design_system/widgets';
 import { showKivToast } from '@/design_system/widgets/feedback/kiv_toast_state';
 import { ALBUM_METRIC_LIMIT_TOAST, AlbumMetricCatalog } from '../util/album_metric_catalog';
 import { AlbumMetricSelectionRules } from '../util/album_metric_selection';
@@ -61,7 +62,7 @@ function AlbumMetricPickerSheet(props: {
               )
             }
           >
-            ⓘ
+            <KivHelpOutlineIcon size={16} />
           </button>
         </span>
         <button

@@ -145,7 +145,7 @@ function TrendSection({ o }: { o: AlbumStatOverview }) {
           points={o.trend.map((p) => ({ date: localDateOfDayNumber(p.statDate), value: p.impressionPv }))}
           scale="count"
           formatValue={(v) => AlbumStatsFormat.thousands(Math.round(v))}
-          summaryLabel={`近 ${o.days} 天曝光趋势，共 ${n} 次`}
+          summaryLabel={`近 ${o.days} 天曝光趋势，共 ${total} 次`}
           testId="album_stats_trend"
         />
       )}
@@ -306,7 +306,7 @@ function TopSection(props: {
                 data-testid="album_overview_top_more"
                 onClick={props.onMore}
               >
-                查看更多 ›
+                查看更多
               </button>
             ) : null}
           </>

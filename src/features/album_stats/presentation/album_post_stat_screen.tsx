@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { ContentCenterRestException } from '@/core/network/rest/content_center_rest_client';
 import { whenAsync } from '@/core/state/async_value';
 import { invalidateProvider, useController } from '@/core/state/controller_provider';
+import { KivChevronRightIcon } from '@/design_system/widgets';
 import { useHeldLoadFailure } from '@/design_system/widgets/feedback/held_load_failure';
 import { AlbumMediaMosaic } from '@/design_system/widgets/image/album_media_mosaic';
 import { KivNavHeader } from '@/design_system/widgets/page/kiv_nav_header';
@@ -156,12 +157,12 @@ function PostHeader({
         {tap ? (
           <button
             type="button"
-            className="album-post-facade__text"
+            className="album-post-facade__text album-post-facade__text--tap"
             data-testid="album_post_stat_facade_open"
             onClick={tap}
           >
-            {body}
-            <span aria-hidden="true">›</span>
+            <span className="album-post-facade__lines">{body}</span>
+            <KivChevronRightIcon className="album-post-facade__chevron" size={16} />
           </button>
         ) : (
           <span className="album-post-facade__text">{body}</span>
@@ -185,7 +186,8 @@ function PostHeader({
           aria-disabled={tap ? undefined : true}
           onClick={tap ?? undefined}
         >
-          {source.target === 'albumPost' ? '查看来源内容' : '查看商品'} ›
+          {source.target === 'albumPost' ? '查看来源内容' : '查看商品'}
+          <KivChevronRightIcon size={16} />
         </button>
       ) : null}
     </div>

@@ -18,7 +18,12 @@ import type { PostVisitorList } from '../data/album_visitor_stat';
 import { AlbumMetricCatalog } from '../util/album_metric_catalog';
 import { AlbumStatsRate } from '../util/album_stats_delta';
 import { AlbumStatsFormat } from '../util/album_stats_format';
-import { AlbumStatMetricCell, AlbumStatsEmptyState, AlbumStatsSectionCard } from './album_stats_kit';
+import {
+  AlbumStatMetricCell,
+  AlbumStatsEmptyState,
+  AlbumStatsFitFigure,
+  AlbumStatsSectionCard,
+} from './album_stats_kit';
 import {
   AlbumStatsHelperRow,
   AlbumStatsMetricTrendLine,
@@ -115,25 +120,30 @@ function BreakdownBlock(props: {
   return (
     <div className="album-post-breakdown" data-testid={`album_post_stat_breakdown_${props.metric}`}>
       <div className="album-spread-headline">
-        <span className="album-spread-headline__label">
-          {AlbumMetricCatalog.label(props.metric)}
-          <small>累计</small>
-        </span>
+        <span className="album-spread-headline__label">{AlbumMetricCatalog.label(props.metric)}</span>
         <span className="album-spread-headline__value">
-          <span>
-            <b>{thousands(props.total)}</b> 次
+          <span className="album-spread-headline__figure-row">
+            <AlbumStatsFitFigure
+              text={thousands(props.total)}
+              fontSize={22}
+              fontWeight={700}
+              className="album-spread-headline__figure"
+            />
+            <small> 次</small>
           </span>
         </span>
       </div>
-      {a && b ? (
-        <AlbumStatsStackedBar
-          first={a.count}
-          second={b.count}
-          label={props.parts.map((p) => `${p.label} ${thousands(p.count)} 次`).join('，')}
-        />
+      {a && b && props.parts.length === 2 ? (
+        <div className="album-post-breakdown__bar">
+          <AlbumStatsStackedBar
+            first={a.count}
+            second={b.count}
+            label={props.parts.map((p) => `${p.label} ${thousands(p.count)} 次`).join('，')}
+          />
+        </div>
       ) : null}
       {props.parts.map((p, i) => (
-        <div key={p.label} className="album-spread-legend">
+        <div key={p.label} className="album-spread-legend album-post-breakdown__part">
           <AlbumStatsSwatch lightBrand={i === 1} />
           <span className="album-spread-legend__label">{p.label}</span>
           <span className="album-spread-legend__count">
@@ -164,7 +174,7 @@ export function AlbumPostSpreadSection({ spread: s, days }: { spread: AlbumPostS
       {none ? (
         <AlbumStatsEmptyState kind="neverSpread" illustrated days={days} />
       ) : (
-        <>
+        <div className="album-spread-composition">
           <BreakdownBlock
             metric="impression"
             days={days}
@@ -184,7 +194,7 @@ export function AlbumPostSpreadSection({ spread: s, days }: { spread: AlbumPostS
               { label: '下游再转出去', count: s.indirectRepostCnt, share: AlbumPostSpreadShares.indirect(s) },
             ]}
           />
-        </>
+        </div>
       )}
     </AlbumStatsSectionCard>
   );

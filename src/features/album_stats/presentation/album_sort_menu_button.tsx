@@ -2,6 +2,10 @@ import { useStore } from 'jotai';
 import { useRef } from 'react';
 import { presentOverlay } from '@/core/navigation/navigation_providers';
 import { useMountedRef } from '@/core/state/use_mounted_ref';
+import { KivCheckIcon, KivExpandMoreIcon } from '@/design_system/widgets';
+
+/** One entry of the menu. */
+const ROW_PX = 48;
 
 /** The selected option's label (or "排序") with an arrow; the menu opens under the button. */
 export function AlbumSortMenuButton<T>(props: {
@@ -19,7 +23,7 @@ export function AlbumSortMenuButton<T>(props: {
     const rect = button.current?.getBoundingClientRect();
     if (!rect) return;
     // under the button, or above it when the screen ends first
-    const height = props.options.length * 44 + 8;
+    const height = props.options.length * ROW_PX + 8;
     const top =
       rect.bottom + 4 + height > window.innerHeight ? Math.max(8, rect.top - 4 - height) : rect.bottom + 4;
     const handle = presentOverlay<T>(
@@ -44,7 +48,7 @@ export function AlbumSortMenuButton<T>(props: {
                 onClick={() => close(o)}
               >
                 {props.labelOf(o)}
-                {o === props.selected ? <span aria-hidden="true">✓</span> : null}
+                {o === props.selected ? <KivCheckIcon size={18} /> : null}
               </button>
             ))}
           </div>
@@ -65,9 +69,7 @@ export function AlbumSortMenuButton<T>(props: {
       onClick={() => void open()}
     >
       {props.selected === null ? '排序' : props.labelOf(props.selected)}
-      <span aria-hidden="true" className="album-sort-button__arrow">
-        ▾
-      </span>
+      <KivExpandMoreIcon className="album-sort-button__arrow" size={16} />
     </button>
   );
 }

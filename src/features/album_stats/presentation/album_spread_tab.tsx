@@ -2,6 +2,7 @@ import { useStore } from 'jotai';
 import { useKivNavigator } from '@/core/navigation/navigation_hooks';
 import { whenAsync } from '@/core/state/async_value';
 import { invalidateProvider, useController } from '@/core/state/controller_provider';
+import { KivChevronRightIcon } from '@/design_system/widgets';
 import { useHeldLoadFailure } from '@/design_system/widgets/feedback/held_load_failure';
 import { albumStatsWindowSelectionProvider } from '../application/album_stats_window_selection';
 import { albumSpreadControllerProvider } from '../application/album_visitor_stats_controller';
@@ -20,6 +21,7 @@ import { AlbumMetricLabel } from './album_metric_label';
 import {
   AlbumStatsDeltaLine,
   AlbumStatsEmptyState,
+  AlbumStatsFitFigure,
   AlbumStatsNote,
   AlbumStatsSectionCard,
   AlbumStatsSkeletonBlock,
@@ -85,6 +87,7 @@ function SpreadContent({ spread: s, days }: { spread: AlbumSpread; days: number 
     <>
       {s.truncated ? (
         <AlbumStatsNote
+          className="album-spread-truncated"
           testId="album_spread_truncated"
           text="你的转存链路太长，这一次只数到了其中一段。下面的「转存带来的曝光」、曝光时段和贡献榜都会比真实值小，别当完整数字用。"
         />
@@ -93,7 +96,7 @@ function SpreadContent({ spread: s, days }: { spread: AlbumSpread; days: number 
         {s.impressionPv <= 0 && s.repostCnt <= 0 ? (
           <AlbumStatsEmptyState kind="neverSpread" illustrated days={days} />
         ) : (
-          <>
+          <div className="album-spread-composition">
             <Headline metric="impression" value={s.impressionPv} prev={s.prevImpressionPv} days={days} />
             <Breakdown
               total={s.impressionPv}
@@ -111,7 +114,7 @@ function SpreadContent({ spread: s, days }: { spread: AlbumSpread; days: number 
                 ['下游再往下转', s.indirectRepostCnt],
               ]}
             />
-          </>
+          </div>
         )}
       </AlbumStatsSectionCard>
       <HourlyCard spread={s} days={days} />
@@ -133,11 +136,16 @@ function Headline(props: { metric: string; value: number; prev: number; days: nu
           showInfoIcon
           className="album-spread-headline__name"
         />
-        <small>近 {props.days} 天</small>
       </span>
       <span className="album-spread-headline__value">
-        <span>
-          <b>{thousands(props.value)}</b> 次
+        <span className="album-spread-headline__figure-row">
+          <AlbumStatsFitFigure
+            text={thousands(props.value)}
+            fontSize={22}
+            fontWeight={700}
+            className="album-spread-headline__figure"
+          />
+          <small> 次</small>
         </span>
         {delta ? (
           <AlbumStatsSupplement className="album-spread-headline__delta">
@@ -263,7 +271,8 @@ function ContributorCard({ spread: s, days }: { spread: AlbumSpread; days: numbe
           data-testid="album_spread_contributor_more"
           onClick={() => void navigator.push(ALBUM_STATS_PATHS.contributors)}
         >
-          查看更多 ›
+          查看更多
+          <KivChevronRightIcon size={16} />
         </button>
       }
     >

@@ -1,5 +1,6 @@
 import { useAtomValue, useStore } from 'jotai';
 import type { ReactNode } from 'react';
+import { KivInfoIcon } from '@/design_system/widgets';
 import { Spinner } from '@/design_system/widgets/list/spinner';
 import { KivFitText } from '@/design_system/widgets/text/kiv_fit_text';
 import { albumStatsTextMeasureProvider } from '../application/album_stats_ports';
@@ -79,12 +80,23 @@ export function AlbumStatsSupplement({ children, className }: { children: ReactN
 }
 
 /** A big figure on one line that shrinks to its box instead of being cut ("4,031", never "4.0…"). */
-export function AlbumStatsFitFigure(props: { text: string; fontSize: number; className?: string }) {
+export function AlbumStatsFitFigure(props: {
+  text: string;
+  fontSize: number;
+  fontWeight?: number;
+  className?: string;
+  testId?: string;
+}) {
   const [ref, width] = useAlbumStatsWidth<HTMLSpanElement>();
   return (
-    <span ref={ref} className={`album-stats-figure ${props.className ?? ''}`}>
+    <span ref={ref} className={`album-stats-figure ${props.className ?? ''}`} data-testid={props.testId}>
       {width > 0 ? (
-        <KivFitText text={props.text} width={width} fontSize={props.fontSize} fontWeight={600} />
+        <KivFitText
+          text={props.text}
+          width={width}
+          fontSize={props.fontSize}
+          fontWeight={props.fontWeight ?? 600}
+        />
       ) : (
         <span className="album-stats-figure__probe">{props.text}</span>
       )}
@@ -97,7 +109,7 @@ export function AlbumStatsDeltaLine({ delta }: { delta: AlbumStatsDelta }) {
   return (
     <>
       {delta.prefix}
-      <b className={`album-stats-tone--${delta.tone}`}>{delta.arrow}</b>
+      <b className={`album-stats-delta__arrow album-stats-tone--${delta.tone}`}>{delta.arrow}</b>
       {delta.percent}
     </>
   );
@@ -296,14 +308,18 @@ export function AlbumStatsPillButton(props: {
   );
 }
 
-export function AlbumStatsNote({ text, testId }: { text: string; testId?: string }) {
+export function AlbumStatsNote({
+  text,
+  testId,
+  className,
+}: {
+  text: string;
+  testId?: string;
+  className?: string;
+}) {
   return (
-    <p className="album-stats-note" data-testid={testId}>
-      <svg className="album-stats-note__icon" viewBox="0 0 24 24" width="16" height="16" aria-hidden="true">
-        <circle cx="12" cy="12" r="9" fill="none" stroke="currentColor" strokeWidth="1.8" />
-        <path d="M12 11v6" stroke="currentColor" strokeWidth="1.8" strokeLinecap="round" />
-        <circle cx="12" cy="7.6" r="1.1" fill="currentColor" />
-      </svg>
+    <p className={className ? `album-stats-note ${className}` : 'album-stats-note'} data-testid={testId}>
+      <KivInfoIcon className="album-stats-note__icon" size={16} />
       <span>{text}</span>
     </p>
   );

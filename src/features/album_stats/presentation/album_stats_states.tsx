@@ -11,7 +11,7 @@ export function AlbumStatsErrorState({ onRetry, retrying }: { onRetry: () => unk
   return (
     <div className="album-stats-state" data-testid="album_stats_error_state">
       <AlbumStatsNoDataPicture />
-      <p className="album-stats-state__text">请检查网络后重试</p>
+      <p className="album-stats-state__title">请检查网络后重试</p>
       <KivRetryStatus stillFailed={stillFailed} />
       <AlbumStatsPillButton label="重试" onPress={retry} busy={busy} testId="album_stats_error_retry" />
     </div>

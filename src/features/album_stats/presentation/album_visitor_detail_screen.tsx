@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { useKivNavigator } from '@/core/navigation/navigation_hooks';
 import { useController } from '@/core/state/controller_provider';
+import { KivChevronRightIcon, KivPersonIcon } from '@/design_system/widgets';
 import { useHeldLoadFailure } from '@/design_system/widgets/feedback/held_load_failure';
 import { AlbumMediaMosaic } from '@/design_system/widgets/image/album_media_mosaic';
 import { PullToRefresh } from '@/design_system/widgets/list/pull_to_refresh';
@@ -24,6 +25,7 @@ import { albumDateLabel, albumRelativeDay, albumVisitTime } from '../util/album_
 import { AlbumStatsFormat } from '../util/album_stats_format';
 import { AlbumVisitorFlowText } from '../util/album_visitor_flow_text';
 import { AlbumSortMenuButton } from './album_sort_menu_button';
+import { AlbumStatsFitFigure } from './album_stats_kit';
 import { AlbumStatsErrorState } from './album_stats_states';
 import { AlbumVisitorNickCopyButton } from './album_visitor_flow_row';
 import './album_stats.css';
@@ -133,17 +135,14 @@ function VisitorHeader({ item, detail }: { item: AlbumVisitorFlowItem; detail: A
         {item.avatarUrl !== '' && !broken ? (
           <img src={item.avatarUrl} alt="" onError={() => setBroken(true)} />
         ) : (
-          <svg viewBox="0 0 24 24" width="36" height="36" aria-hidden="true">
-            <circle cx="12" cy="9" r="4" fill="currentColor" />
-            <path d="M4 21a8 8 0 0 1 16 0" fill="currentColor" />
-          </svg>
+          <KivPersonIcon size={36} />
         )}
       </span>
       <span className="visitor-detail-header__text">
         <b className="visitor-detail-header__name">{AlbumVisitorFlowText.nameOf(item)}</b>
         {nick ? (
           <span className="visitor-detail-header__nick">
-            微信昵称：{nick}
+            <span className="visitor-detail-header__nick-text">微信昵称：{nick}</span>
             <AlbumVisitorNickCopyButton id="visitor_detail_copy_nick" nick={nick} />
           </span>
         ) : null}
@@ -176,7 +175,13 @@ function Totals({ counts }: { counts: AlbumVisitorCounts }) {
     <div className="visitor-detail-totals">
       {cols.map(([label, n], i) => (
         <span key={label} className="visitor-detail-totals__col">
-          <b data-testid={`visitor_detail_metric_${i}`}>{AlbumStatsFormat.thousands(n)}</b>
+          <AlbumStatsFitFigure
+            text={AlbumStatsFormat.thousands(n)}
+            fontSize={22}
+            fontWeight={700}
+            className="visitor-detail-totals__value"
+            testId={`visitor_detail_metric_${i}`}
+          />
           <small>{label}</small>
         </span>
       ))}
@@ -288,11 +293,7 @@ function PostRow({ post, item }: { post: AlbumVisitorDetailPost; item: AlbumVisi
         <span className="visitor-post__title">{title || '相册内容'}</span>
         {counts ? <small>{counts}</small> : null}
       </span>
-      {open ? (
-        <span className="album-visitor-row__chevron" aria-hidden="true">
-          ›
-        </span>
-      ) : null}
+      {open ? <KivChevronRightIcon className="album-visitor-row__chevron" size={20} /> : null}
     </>
   );
   return open ? (

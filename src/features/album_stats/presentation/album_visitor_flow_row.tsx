@@ -1,9 +1,10 @@
 import { useStore } from 'jotai';
 import { clipboardPortProvider } from '@/core/clipboard/clipboard_port';
+import { KivChevronRightIcon, KivCopyIcon } from '@/design_system/widgets';
 import { showKivToast } from '@/design_system/widgets/feedback/kiv_toast_state';
 import { cardTap, KivCardAction } from '@/design_system/widgets/layout/kiv_card_action';
 import { type AlbumVisitorFlowItem, albumVisitorRowKey } from '../data/album_visitor_stat';
-import { albumFlowRowTime } from '../util/album_china_time';
+import { AlbumStatsFormat } from '../util/album_stats_format';
 import { AlbumVisitorFlowText } from '../util/album_visitor_flow_text';
 
 /** Copies a visitor's WeChat nickname so the owner can find them in WeChat. */
@@ -28,18 +29,17 @@ export function AlbumVisitorNickCopyButton({ id, nick }: { id: string; nick: str
         void copy();
       }}
     >
-      <svg viewBox="0 0 16 16" width="14" height="14" aria-hidden="true">
-        <rect x="5" y="5" width="9" height="9" rx="2" fill="none" stroke="currentColor" strokeWidth="1.4" />
-        <path d="M3 11V4a2 2 0 0 1 2-2h6" fill="none" stroke="currentColor" strokeWidth="1.4" />
-      </svg>
+      <span className="album-visitor-copy__box">
+        <KivCopyIcon size={14} />
+      </span>
     </button>
   );
 }
 
-/** One visitor action: when (China time), who, what, its kind tag; the row opens the visitor. */
+/** One visitor action: when (the device's time), who, what, its kind tag; the row opens the visitor. */
 export function AlbumVisitorFlowRow({ item, onTap }: { item: AlbumVisitorFlowItem; onTap: () => void }) {
   const key = albumVisitorRowKey(item);
-  const time = albumFlowRowTime(item.at);
+  const time = AlbumStatsFormat.rowTime(item.at);
   const nick = AlbumVisitorFlowText.copyableNickOf(item);
   const line = AlbumVisitorFlowText.describe(item);
   const tag = AlbumVisitorFlowText.tagOf(item.kind);
@@ -71,9 +71,7 @@ export function AlbumVisitorFlowRow({ item, onTap }: { item: AlbumVisitorFlowIte
           {tag.label}
         </span>
       ) : null}
-      <span className="album-visitor-row__chevron" aria-hidden="true">
-        ›
-      </span>
+      <KivChevronRightIcon className="album-visitor-row__chevron" size={18} />
     </div>
   );
 }

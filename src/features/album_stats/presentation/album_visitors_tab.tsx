@@ -1,8 +1,10 @@
-import { useStore } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { useKivNavigator } from '@/core/navigation/navigation_hooks';
 import { whenAsync } from '@/core/state/async_value';
 import { invalidateProvider, useController } from '@/core/state/controller_provider';
+import { KivChevronRightIcon } from '@/design_system/widgets';
 import { useHeldLoadFailure } from '@/design_system/widgets/feedback/held_load_failure';
+import { albumStatsTextMeasureProvider } from '../application/album_stats_ports';
 import { albumStatsWindowSelectionProvider } from '../application/album_stats_window_selection';
 import { albumVisitorStatsProvider } from '../application/album_visitor_stats_controller';
 import { ALBUM_STATS_PATHS, AlbumVisitorDetailArgs } from '../data/album_stats_route_args';
@@ -22,7 +24,6 @@ import {
   AlbumStatsSectionCard,
   AlbumStatsSkeletonGrid,
   AlbumStatsSkeletonRows,
-  AlbumStatsSupplement,
 } from './album_stats_kit';
 import {
   AlbumStatsDonut,
@@ -34,6 +35,7 @@ import {
 import { albumStatsLoadBranches } from './album_stats_states';
 import { AlbumStatsWindowSwitcher } from './album_stats_window_switcher';
 import { AlbumVisitorFlowRow } from './album_visitor_flow_row';
+import { useAlbumStatsWidth } from './use_album_stats_width';
 
 const { thousands } = AlbumStatsFormat;
 
@@ -131,6 +133,8 @@ function VisitorsBody({ stat, days }: { stat: AlbumVisitorStat; days: number }) 
 
 function SummaryCard({ stat, days }: { stat: AlbumVisitorStat; days: number }) {
   const s = stat.summary;
+  const measure = useAtomValue(albumStatsTextMeasureProvider);
+  const [box, width] = useAlbumStatsWidth();
   if (s.visitorCnt < 1)
     return (
       <AlbumStatsSectionCard title="访客概览" testId="album_visitor_summary">
@@ -144,6 +148,8 @@ function SummaryCard({ stat, days }: { stat: AlbumVisitorStat; days: number }) {
   const share = albumVisitorIdentifiedShare(s);
   // returning visitors are never below 0, even when the server counts more new than all
   const returning = Math.max(0, s.visitorCnt - s.newVisitorCnt);
+  // the side lines stand beside the cells from 300 (at the text scale of 13 px) on, else under them
+  const beside = width >= 300 * (measure.textScale?.() ?? 1);
   return (
     <AlbumStatsSectionCard
       title="访客概览"
@@ -152,7 +158,11 @@ function SummaryCard({ stat, days }: { stat: AlbumVisitorStat; days: number }) {
       scopeDays={days}
       glossaryKeys={['visitors', 'newVisitors', 'identifiedVisitors']}
     >
-      <div className="album-visitor-summary">
+      <div
+        className={`album-visitor-summary${beside ? ' album-visitor-summary--beside' : ''}`}
+        ref={box}
+        data-testid="album_visitor_summary_row"
+      >
         <div className="album-visitor-summary__cells">
           <AlbumStatMetricCell
             metricKey="newVisitors"
@@ -165,14 +175,15 @@ function SummaryCard({ stat, days }: { stat: AlbumVisitorStat; days: number }) {
             testId="album_visitor_total"
           />
         </div>
-        <AlbumStatsSupplement className="album-visitor-summary__side">
+        <div className="album-visitor-summary__side" data-testid="album_visitor_summary_side">
           {delta ? (
             <span data-testid="album_visitor_new_delta">
-              新增 <AlbumStatsDeltaLine delta={delta} />
+              新增
+              <AlbumStatsDeltaLine delta={delta} />
             </span>
           ) : null}
           <span>人均看 {AlbumStatsFormat.oneDecimal(s.viewedPostCnt / s.visitorCnt)} 条</span>
-        </AlbumStatsSupplement>
+        </div>
       </div>
       <p className="album-visitor-summary__reach">
         <span>
@@ -317,7 +328,8 @@ function FlowSection({ stat, days }: { stat: AlbumVisitorStat; days: number }) {
           data-testid="album_visitor_more_actions"
           onClick={() => void navigator.push(ALBUM_STATS_PATHS.visitorActions)}
         >
-          查看更多 ›
+          查看更多
+          <KivChevronRightIcon size={16} />
         </button>
       }
     >

@@ -38,10 +38,3 @@ export function albumVisitTime(ms: number, todayKey: number, recent = false): st
   const day = albumRelativeDay(t.dateKey, todayKey) || albumDateLabel(t.dateKey, todayKey);
   return `${day} ${pad(t.hour)}:${pad(t.minute)}`;
 }
-
-/** "MM-DD" and "HH:mm" of a flow row, in China time. */
-export function albumFlowRowTime(ms: number): { monthDay: string; hourMinute: string } | null {
-  if (ms < 1) return null;
-  const t = albumChinaTime(ms);
-  return { monthDay: `${pad(t.month)}-${pad(t.day)}`, hourMinute: `${pad(t.hour)}:${pad(t.minute)}` };
-}

@@ -12,6 +12,12 @@ export const AlbumStatsFormat = {
   hourMinute(d: Date): string {
     return `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
   },
+  /** A flow row's time column: the local "MM-DD" over "HH:mm", none for a time below 1. */
+  rowTime(ms: number): { monthDay: string; hourMinute: string } | null {
+    if (ms < 1) return null;
+    const d = new Date(ms);
+    return { monthDay: AlbumStatsFormat.monthDay(d), hourMinute: AlbumStatsFormat.hourMinute(d) };
+  },
   /** One decimal, rounded half away from zero, without a trailing ".0": 2.25 → 2.3, 2.0 → 2. */
   oneDecimal(x: number): string {
     const r = Math.sign(x) * Math.round(Math.abs(x) * 10);

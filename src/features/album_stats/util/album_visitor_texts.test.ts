@@ -16,7 +16,7 @@ import {
   albumSuggestLabel,
 } from '../presentation/album_spread_tab';
 import { albumVisitorSourceEntries } from '../presentation/album_visitors_tab';
-import { albumDateLabel, albumFlowRowTime, albumRelativeDay, albumVisitTime } from './album_china_time';
+import { albumDateLabel, albumRelativeDay, albumVisitTime } from './album_china_time';
 import { AlbumStatsFormat } from './album_stats_format';
 import { AlbumVisitorFlowText } from './album_visitor_flow_text';
 
@@ -82,11 +82,9 @@ describe('visitors tab figures', () => {
 describe('China-time dates', () => {
   const ms = Date.UTC(2024, 11, 31, 23, 30);
   it('puts a visit at 23:30 UTC on 31 December on 1 January', () => {
-    expect(albumFlowRowTime(ms)).toEqual({ monthDay: '01-01', hourMinute: '07:30' });
     expect(albumVisitTime(ms, 20250101, true)).toBe('今天 07:30');
     expect(albumVisitTime(ms, 20250301)).toBe('01-01');
     expect(albumVisitTime(ms, 20241231)).toBe('2025-01-01');
-    expect(albumFlowRowTime(0)).toBeNull();
   });
 
   it('says today and yesterday only against a known today', () => {
