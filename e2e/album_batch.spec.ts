@@ -94,6 +94,14 @@ test('a collection link is copied, and a missing endpoint says sharing is not re
   await tick(page, 3);
   await page.getByTestId('album_batch_share').click();
   await expect(page.getByTestId('album_batch_share_sheet')).toBeVisible();
+  // the two pictures and 取消 are 48 high on every screen, a phone held sideways too
+  const sizes = await page
+    .getByTestId('album_batch_share_sheet')
+    .evaluate((el) => [
+      ...[...el.querySelectorAll('img')].map((i) => i.getBoundingClientRect().height),
+      (el.querySelector('.album-share__cancel') as Element).getBoundingClientRect().height,
+    ]);
+  expect(sizes).toEqual([48, 48, 48]);
   await page.screenshot({ path: `${SHOTS}/share-sheet-${info.project.name}.png` });
   await page.getByTestId('album_batch_share_link').click();
   await expect(toast(page)).toHaveText('小程序链接已复制');

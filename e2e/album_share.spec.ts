@@ -43,6 +43,39 @@ function pngSize(bytes: Buffer): [number, number] {
   return [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
 }
 
+test('the share sheet keeps its measures: pages 0.78 of the width, pictures and 取消 48, the bars', async ({
+  page,
+}) => {
+  await openMyAlbum(page);
+  await openSheet(page);
+  await expect(page.getByTestId('album_share_card_preview_drawn')).toBeVisible();
+  await expect(page.getByTestId('album_share_customize_poster')).toBeVisible();
+  const m = await page.evaluate(() => {
+    const r = (s: string) => (document.querySelector(s) as Element).getBoundingClientRect();
+    const width = r('[data-testid="album_share_carousel"]').width;
+    const pages = [...document.querySelectorAll('.album-share__page')].map(
+      (p) => p.getBoundingClientRect().width,
+    );
+    const pictures = [...document.querySelectorAll('.album-share__item img')].map(
+      (i) => i.getBoundingClientRect().height,
+    );
+    return {
+      pages: pages.map((w) => Math.round((w / width) * 100) / 100),
+      pictures,
+      cancel: r('[data-testid="album_share_cancel"]').height,
+      posterBar: r('[data-testid="album_share_customize_poster"]').height,
+      footerGap: Math.round(r('.album-card-preview__footer').top - r('.album-card-preview__picture').bottom),
+    };
+  });
+  expect(m).toEqual({
+    pages: [0.78, 0.78],
+    pictures: [48, 48, 48, 48],
+    cancel: 48,
+    posterBar: 40,
+    footerGap: 4,
+  });
+});
+
 test('the share sheet copies the link and saves the poster as a 1224×1767 PNG', async ({ page }, info) => {
   await openMyAlbum(page);
   await openSheet(page);

@@ -2,7 +2,7 @@ import '../my_album.css';
 import { useState } from 'react';
 import { showSheet } from '@/core/navigation/navigation_providers';
 import type { AppStore } from '@/core/state/overridable';
-import { presentKivDialog } from '@/design_system/widgets';
+import { KivCheckIcon, presentKivDialog } from '@/design_system/widgets';
 import { ALBUM_IMAGE_SLOT_LABEL, type AlbumImageSlot } from '../../application/album_profile_controller';
 import { AlbumLayout } from '../../data/album_layout';
 
@@ -68,54 +68,86 @@ export function showAlbumContactQrActionSheet(store: AppStore): Promise<AlbumIma
   );
 }
 
-/** A miniature of the storefront in one layout, drawn in grey blocks. */
-function LayoutSkeleton({ layout }: { layout: AlbumLayout }) {
-  const blocks = layout === 'grid' ? [1.15, 1.5, 1.45, 1.1] : [];
+/** One card of the grid miniature: its picture, two text lines and a footer of avatar and name. */
+function SkWaterfallCard({ picture }: { picture: number }) {
   return (
-    <div className="album-layout-skeleton">
-      <div className="album-layout-skeleton__bar" />
-      <div className="album-layout-skeleton__banner" />
-      <div className="album-layout-skeleton__who">
-        <span className="album-layout-skeleton__avatar" />
-        <span className="album-layout-skeleton__name" />
+    <div className="album-sk__card">
+      <div className="album-sk__pic" style={{ height: `calc(var(--album-sk-col) * ${picture})` }} />
+      <div className="album-sk__card-text">
+        <span className="album-sk__line album-sk__line--card" />
+        <span className="album-sk__line album-sk__line--card album-sk__line--short" />
+        <span className="album-sk__card-foot">
+          <span className="album-sk__dot" />
+          <span className="album-sk__foot-bar" />
+        </span>
+      </div>
+    </div>
+  );
+}
+
+/** One post of the list miniature: the date column, two text lines, its media and a footer. */
+function SkMomentEntry({ nine }: { nine: boolean }) {
+  return (
+    <div className="album-sk__entry">
+      <div className="album-sk__date">
+        <span className="album-sk__date-top" />
+        <span className="album-sk__date-main" />
+      </div>
+      <div className="album-sk__entry-body">
+        <span className="album-sk__line album-sk__line--entry" />
+        <span className="album-sk__line album-sk__line--entry album-sk__line--entry-short" />
+        {nine ? (
+          <div className="album-sk__nine">
+            {Array.from({ length: 9 }, (_, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: grey blocks are positional
+              <span key={i} />
+            ))}
+          </div>
+        ) : (
+          <div className="album-sk__big" />
+        )}
+        <div className="album-sk__entry-foot">
+          <span className="album-sk__chip" />
+          <span className="album-sk__chip" />
+          <span className="album-sk__pill" />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** A miniature of the storefront in one layout, drawn in grey blocks to the preview's width. */
+function LayoutSkeleton({ layout }: { layout: AlbumLayout }) {
+  return (
+    <div className="album-sk">
+      <div className="album-sk__top">
+        <span className="album-sk__square" />
+        <span className="album-sk__top-bar" />
+        <span className="album-sk__square album-sk__square--faint" />
+      </div>
+      <div className="album-sk__front">
+        <div className="album-sk__banner" />
+        <div className="album-sk__who">
+          <span className="album-sk__avatar" />
+          <span className="album-sk__name" />
+        </div>
       </div>
       {layout === 'grid' ? (
-        <div className="album-layout-skeleton__columns">
-          {[0, 1].map((col) => (
-            <div key={col} className="album-layout-skeleton__column">
-              {blocks
-                .filter((_, i) => i % 2 === col)
-                .map((h) => (
-                  <div key={h} className="album-layout-skeleton__card">
-                    <div className="album-layout-skeleton__pic" style={{ paddingTop: `${h * 100}%` }} />
-                    <div className="album-layout-skeleton__line" />
-                    <div className="album-layout-skeleton__line album-layout-skeleton__line--short" />
-                  </div>
-                ))}
-            </div>
-          ))}
+        <div className="album-sk__columns">
+          <div className="album-sk__column">
+            <SkWaterfallCard picture={1.15} />
+            <SkWaterfallCard picture={1.5} />
+          </div>
+          <div className="album-sk__column">
+            <SkWaterfallCard picture={1.45} />
+            <SkWaterfallCard picture={1.1} />
+          </div>
         </div>
       ) : (
-        [0, 1].map((entry) => (
-          <div key={entry} className="album-layout-skeleton__entry">
-            <div className="album-layout-skeleton__date" />
-            <div className="album-layout-skeleton__body">
-              <div className="album-layout-skeleton__line" />
-              <div className="album-layout-skeleton__line album-layout-skeleton__line--short" />
-              {entry === 0 ? (
-                <div className="album-layout-skeleton__big" />
-              ) : (
-                <div className="album-layout-skeleton__nine">
-                  {Array.from({ length: 9 }, (_, i) => (
-                    // biome-ignore lint/suspicious/noArrayIndexKey: grey blocks are positional
-                    <span key={i} />
-                  ))}
-                </div>
-              )}
-              <div className="album-layout-skeleton__pill" />
-            </div>
-          </div>
-        ))
+        <div className="album-sk__moments">
+          <SkMomentEntry nine={false} />
+          <SkMomentEntry nine />
+        </div>
       )}
     </div>
   );
@@ -146,7 +178,11 @@ export function showAlbumLayoutSheet(
               <span className="album-layout-option__title">{AlbumLayout.titleOf(layout)}</span>
               <span className="album-layout-option__preview">
                 <LayoutSkeleton layout={layout} />
-                {layout === current ? <span className="album-layout-option__check">✓</span> : null}
+                {layout === current ? (
+                  <span className="album-layout-option__check">
+                    <KivCheckIcon size={12} color="#fff" />
+                  </span>
+                ) : null}
               </span>
               <span className="album-layout-option__desc">{AlbumLayout.descriptionOf(layout)}</span>
             </button>
