@@ -199,12 +199,43 @@ test('twelve media preselect nine; own pictures, publishing to the album and the
   await page.goBack();
   await expect(page.getByTestId('mo_images_count')).toHaveText('已选 9/12');
 
+  // the uploads wait until the tiles are measured
+  let release = () => {};
+  const held = new Promise<void>((r) => {
+    release = r;
+  });
+  await page.route('**/doc/**', async (route) => {
+    if (route.request().method() === 'POST') await held;
+    await route.continue();
+  });
   const chooser = nextFileChooser(page);
   await page.getByTestId('mo_add_images').click();
   await (await throughPermissionNote(page, 'not asked', chooser)).setFiles([
     { name: 'a.png', mimeType: 'image/png', buffer: PNG },
     { name: 'b.png', mimeType: 'image/png', buffer: PNG },
   ]);
+  await expect(page.locator('[data-testid="mo_manual_tile"][data-uploading="true"]')).toHaveCount(2);
+  // the kit's icons at their sizes: play 18, check 14, close 14; the upload ring 20
+  const marks = await page.evaluate(() => {
+    const size = (s: string) => {
+      const r = (document.querySelector(s) as Element).getBoundingClientRect();
+      return [r.width, r.height];
+    };
+    return {
+      play: size('[data-testid="mo_media_tile"] .mo-tile__play svg'),
+      check: size('[data-testid="mo_media_check"][aria-pressed="true"] svg'),
+      close: size('[data-testid="mo_manual_remove"] svg'),
+      // the ring turns: its own box, not the turned one
+      ring: (() => {
+        const el = document.querySelector(
+          '[data-testid="mo_manual_tile"] [role="progressbar"]',
+        ) as HTMLElement;
+        return [el.offsetWidth, el.offsetHeight];
+      })(),
+    };
+  });
+  expect(marks).toEqual({ play: [18, 18], check: [14, 14], close: [14, 14], ring: [20, 20] });
+  release();
   await expect(page.getByTestId('mo_manual_tile')).toHaveCount(2);
   await expect(page.locator('[data-testid="mo_manual_tile"][data-uploading="false"]')).toHaveCount(2);
   await expect(page.getByTestId('mo_images_count')).toHaveText('已选 11/14');

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { KivCheckIcon, KivCloseIcon, KivPlayIcon } from '@/design_system/widgets';
 import type { MomentsMediaItem } from '../../application/moments_args';
 import type { MomentsManualImage } from '../../application/moments_manual_upload';
 
@@ -79,7 +80,7 @@ function ProductMediaTile({
         <TileImage src={item.coverUrl || item.url} failedClass="mo-tile__img--grey" />
         {item.type === 'video' && (
           <span className="mo-tile__play" aria-hidden="true">
-            ▶
+            <KivPlayIcon size={18} color="#fff" />
           </span>
         )}
       </button>
@@ -92,7 +93,7 @@ function ProductMediaTile({
           data-testid="mo_media_check"
           onClick={() => onToggle(index)}
         >
-          {selected ? '✓' : ''}
+          {selected ? <KivCheckIcon size={14} color="#fff" /> : null}
         </button>
       )}
     </div>
@@ -125,7 +126,7 @@ function ManualTile({
         <TileImage src={image.localPath} failedClass="mo-tile__img--tertiary" />
         {uploading && (
           <span className="mo-tile__veil">
-            <span className="mo-ppill__spin" role="progressbar" aria-label="上传中" />
+            <span className="mo-tile__spin" role="progressbar" aria-label="上传中" />
           </span>
         )}
       </button>
@@ -136,7 +137,7 @@ function ManualTile({
         data-testid="mo_manual_remove"
         onClick={() => onRemove(image)}
       >
-        ×
+        <KivCloseIcon size={14} color="#fff" />
       </button>
     </div>
   );
