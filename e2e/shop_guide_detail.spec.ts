@@ -454,3 +454,71 @@ test('an article whose worker does not arrive shows its text under a note', asyn
   await motionsSettled(page);
   await page.screenshot({ path: `${SHOTS}/article-text-only-${info.project.name}.png` });
 });
+
+test('the podcast disc, its reading mode and its speed popover keep their drawn parts', async ({
+  page,
+}, info) => {
+  if (info.project.name === 'phone') await page.setViewportSize({ width: 360, height: 740 });
+  await openDetail(page, PODCAST);
+  const screen = page.getByTestId('shop_guide_podcast_screen');
+  await expect(screen.getByTestId('shop_guide_podcast_title')).toBeVisible();
+
+  // the face of the disc: three 1 px grooves at 0.68, 0.80 and 0.92 of its radius, all outside
+  // the 0.59 cover, and the highlight a 2 px round-capped stroke, not a filled wedge
+  const face = await screen
+    .getByTestId('shop_guide_podcast_vinyl')
+    .first()
+    .evaluate((vinyl) => {
+      const disc = vinyl.querySelector('.pc-disc-spin')?.getBoundingClientRect();
+      const cover = vinyl.querySelector('.pc-disc-centre')?.getBoundingClientRect();
+      const rings = [...vinyl.querySelectorAll('.pc-grooves g circle')].map(
+        (c) => c.getBoundingClientRect().width,
+      );
+      const arc = vinyl.querySelector('.pc-grooves path');
+      const style = arc ? getComputedStyle(arc) : null;
+      return {
+        rings: rings.map((w) => Math.round((w / (disc?.width ?? 1)) * 100) / 100),
+        cover: Math.round(((cover?.width ?? 0) / (disc?.width ?? 1)) * 100) / 100,
+        arc: style ? [style.fill, style.strokeWidth, style.strokeLinecap] : null,
+      };
+    });
+  expect(face).toEqual({ rings: [0.68, 0.8, 0.92], cover: 0.59, arc: ['none', '2px', 'round'] });
+
+  // reading mode: the close is a 32 × 32 target at the transcript's top left, an icon and no text
+  await screen.getByTestId('shop_guide_podcast_transcript_open').click();
+  const close = screen.getByTestId('shop_guide_podcast_script_collapse');
+  // once the reading mode has grown in (a motion drawn frame by frame)
+  await expect
+    .poll(() =>
+      close.evaluate((el) => {
+        const b = el.getBoundingClientRect();
+        const t = el.closest('.pc-script')?.getBoundingClientRect();
+        return {
+          dx: b.left - (t?.left ?? 0),
+          dy: b.top - (t?.top ?? 0),
+          w: b.width,
+          h: b.height,
+          text: el.textContent,
+        };
+      }),
+    )
+    .toEqual({ dx: 0, dy: 0, w: 32, h: 32, text: '' });
+  await expect(close).toHaveAccessibleName('收起口播稿');
+  await close.click();
+  await expect(close).toHaveCount(0);
+
+  // the popover fades in as one: the card and its tail under the same running fade
+  await screen.getByTestId('shop_guide_podcast_speed_button').click();
+  const popover = page.getByTestId('shop_guide_podcast_speed_popover');
+  await expect(popover.getByTestId('shop_guide_podcast_speed_popover_tail')).toBeVisible();
+  const fade = await popover.evaluate((el) => {
+    const tail = el.querySelector('[data-testid="shop_guide_podcast_speed_popover_tail"]');
+    const card = el.querySelector('.podcast-speed__card');
+    const fades = el.ownerDocument.getAnimations().filter((a) => {
+      const target = (a.effect as KeyframeEffect | null)?.target;
+      return target instanceof Element && target.contains(tail) && target.contains(card);
+    });
+    return fades.map((a) => (a.effect as KeyframeEffect).getTiming().duration);
+  });
+  expect(fade).toEqual([120]);
+});

@@ -20,6 +20,8 @@ describe('KivCurves', () => {
     ['easeOut', [0, 0, 0.58, 1]],
     ['easeIn', [0.42, 0, 1, 1]],
     ['easeInOut', [0.42, 0, 0.58, 1]],
+    ['easeInQuad', [0.55, 0.085, 0.68, 0.53]],
+    ['easeOutQuad', [0.25, 0.46, 0.45, 0.94]],
     ['easeOutCubic', [0.215, 0.61, 0.355, 1]],
     ['easeInOutCubic', [0.645, 0.045, 0.355, 1]],
     ['easeInBack', [0.6, -0.28, 0.735, 0.045]],

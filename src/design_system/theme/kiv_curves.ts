@@ -57,6 +57,8 @@ export const KivCurves = {
   easeIn: cubicBezierCurve(0.42, 0, 1, 1),
   easeOut: cubicBezierCurve(0, 0, 0.58, 1),
   easeInOut: cubicBezierCurve(0.42, 0, 0.58, 1),
+  easeInQuad: cubicBezierCurve(0.55, 0.085, 0.68, 0.53),
+  easeOutQuad: cubicBezierCurve(0.25, 0.46, 0.45, 0.94),
   easeOutCubic: cubicBezierCurve(0.215, 0.61, 0.355, 1),
   easeInOutCubic: cubicBezierCurve(0.645, 0.045, 0.355, 1),
   easeOutBack: cubicBezierCurve(0.175, 0.885, 0.32, 1.275),

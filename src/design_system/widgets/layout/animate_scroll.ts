@@ -2,8 +2,8 @@ import type { KivCurve } from '@/design_system/theme/kiv_curves';
 
 /**
  * Scrolls `box` to the offsets given (each clamped into its range) over `ms` along `curve`, a
- * frame at a time. Returns a stop that leaves the box where it is; a later call on the same box
- * stops the one before.
+ * frame at a time. Returns a stop that leaves the box where it is; a later call on the same box,
+ * or the user's own touch, wheel or press on it, stops the one before.
  */
 export function animateScroll(
   box: HTMLElement,
@@ -23,10 +23,13 @@ export function animateScroll(
   }
   let frame = 0;
   let start: number | null = null;
+  const taken = ['touchstart', 'pointerdown', 'wheel'] as const;
   const stop = () => {
     cancelAnimationFrame(frame);
+    for (const type of taken) box.removeEventListener(type, stop);
     if (running.get(box) === stop) running.delete(box);
   };
+  for (const type of taken) box.addEventListener(type, stop, { passive: true });
   const step = (now: number) => {
     start ??= now;
     const k = curve.at((now - start) / ms);

@@ -16,6 +16,7 @@ import { WhileSignedIn } from '@/core/session/session_held';
 import { floatingPlayerCoversAtom } from '@/core/shell/floating_player_cover';
 import { visibleBottomNavHeightProvider } from '@/core/shell/shell_state';
 import { useListenable } from '@/core/state/value_notifier';
+import { KivCurves } from '@/design_system/theme/kiv_curves';
 import { showKivToast } from '@/design_system/widgets/feedback/kiv_toast_state';
 import {
   KivLearningBar,
@@ -387,7 +388,7 @@ function MiniBallPlacement(p: {
         top: p.top,
         transition: p.dragging
           ? 'none'
-          : 'left 220ms cubic-bezier(0.33, 1, 0.68, 1), top 220ms cubic-bezier(0.33, 1, 0.68, 1)',
+          : `left 220ms ${KivCurves.easeOutCubic.css}, top 220ms ${KivCurves.easeOutCubic.css}`,
       }}
       onPointerDown={(e) => {
         last.current = { id: e.pointerId, x: e.clientX, y: e.clientY, moved: false };

@@ -1,5 +1,6 @@
 // The learning bar's collapse into the mini ball and the ball's flight and landing, as pure
 // functions of the animation's progress t (0..1).
+import { KivCurves } from '@/design_system/theme/kiv_curves';
 
 export const COLLAPSE_MS = 360;
 export const FLY_IN_MS = 880;
@@ -7,10 +8,11 @@ export const BALL_SIZE = 56;
 export const BALL_LEFT = 12;
 
 const clamp01 = (x: number) => Math.min(1, Math.max(0, x));
-export const easeInOutCubic = (x: number) => (x < 0.5 ? 4 * x * x * x : 1 - (-2 * x + 2) ** 3 / 2);
-export const easeOutCubic = (x: number) => 1 - (1 - x) ** 3;
-export const easeOutQuad = (x: number) => 1 - (1 - x) * (1 - x);
-export const easeInQuad = (x: number) => x * x;
+// the kit's named curves: each motion follows the one its name gives
+const easeInOutCubic = (x: number) => KivCurves.easeInOutCubic.at(x);
+const easeOutCubic = (x: number) => KivCurves.easeOutCubic.at(x);
+const easeOutQuad = (x: number) => KivCurves.easeOutQuad.at(x);
+const easeInQuad = (x: number) => KivCurves.easeInQuad.at(x);
 
 /** The bar shrinks from the right into a round end at its left, then fades. */
 export function collapseFrame(t: number, screenWidth: number, barWidth: number) {

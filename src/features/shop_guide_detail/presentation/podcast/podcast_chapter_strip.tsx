@@ -1,4 +1,6 @@
 import { useLayoutEffect, useRef } from 'react';
+import { KivCurves } from '@/design_system/theme/kiv_curves';
+import { animateScroll } from '@/design_system/widgets/layout/animate_scroll';
 import type { AudioChapter } from '@/features/shop_guide/data/shop_guide_podcast_models';
 import { activeChapterIndex, chapterOffset, formatChapterClock } from '../../util/podcast_timeline';
 import './podcast_transcript.css';
@@ -16,7 +18,13 @@ export function PodcastChapterStrip(p: {
     if (active === revealed.current) return;
     revealed.current = active;
     const el = strip.current;
-    if (el) el.scrollTo({ left: chapterOffset(active, el.scrollWidth - el.clientWidth), behavior: 'smooth' });
+    if (el)
+      animateScroll(
+        el,
+        { left: chapterOffset(active, el.scrollWidth - el.clientWidth) },
+        260,
+        KivCurves.easeOut,
+      );
   });
   if (p.chapters.length === 0) return null;
   return (

@@ -24,12 +24,38 @@ export function PodcastVinylArt(p: {
       </div>
       <div className="pc-disc">
         <div className="pc-disc-spin">
+          <VinylGrooves />
           <span className="pc-disc-centre">
             {cover !== '' && !failed ? <img src={cover} alt="" onError={() => setFailed(true)} /> : null}
           </span>
         </div>
       </div>
     </div>
+  );
+}
+
+/**
+ * The disc's face, drawn once and turned with it: the dark disc, three 1 px grooves at 0.68, 0.80
+ * and 0.92 of its radius, and a 2 px highlight on 0.86 of it from −1.2 rad over 0.7 rad clockwise.
+ */
+function VinylGrooves() {
+  return (
+    <svg className="pc-grooves" viewBox="0 0 100 100" aria-hidden="true">
+      <circle cx="50" cy="50" r="50" fill="#181513" />
+      <g fill="none" stroke="rgba(255, 255, 255, 0.0706)" strokeWidth="1" vectorEffect="non-scaling-stroke">
+        <circle cx="50" cy="50" r="34" />
+        <circle cx="50" cy="50" r="40" />
+        <circle cx="50" cy="50" r="46" />
+      </g>
+      <path
+        d="M65.58 9.92A43 43 0 0 1 87.74 29.38"
+        fill="none"
+        stroke="rgba(255, 255, 255, 0.1608)"
+        strokeWidth="2"
+        strokeLinecap="round"
+        vectorEffect="non-scaling-stroke"
+      />
+    </svg>
   );
 }
 

@@ -96,15 +96,6 @@ function PodcastSpeedPopover({
   return (
     // the empty area around the card closes it, like the barrier (Escape through the overlay host)
     <div className="podcast-speed" data-testid="shop_guide_podcast_speed_popover" onClick={onDismiss}>
-      <svg
-        className="podcast-speed__tail"
-        data-testid="shop_guide_podcast_speed_popover_tail"
-        style={{ left: anchor.left + anchor.width / 2 - 7, top: anchor.top - TAIL_GAP - TAIL_H }}
-        viewBox="0 0 14 7"
-        aria-hidden="true"
-      >
-        <path d="M0 0H14L7 7Z" fill="var(--kiv-surface)" />
-      </svg>
       <div
         ref={card}
         className="podcast-speed__card"
@@ -114,6 +105,16 @@ function PodcastSpeedPopover({
           <PodcastSpeedChip key={s} speed={s} selected={s === current} onTap={() => onPick(s)} />
         ))}
       </div>
+      {/* over the card's edge, which it overlaps by half a pixel */}
+      <svg
+        className="podcast-speed__tail"
+        data-testid="shop_guide_podcast_speed_popover_tail"
+        style={{ left: anchor.left + anchor.width / 2 - 7, top: anchor.top - TAIL_GAP - TAIL_H }}
+        viewBox="0 0 14 7"
+        aria-hidden="true"
+      >
+        <path d="M0 0H14L7 7Z" fill="var(--kiv-surface)" />
+      </svg>
     </div>
   );
 }

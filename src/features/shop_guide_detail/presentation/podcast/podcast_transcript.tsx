@@ -1,10 +1,14 @@
 import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { KivCurves } from '@/design_system/theme/kiv_curves';
+import { animateScroll } from '@/design_system/widgets/layout/animate_scroll';
 import type { AudioSegment } from '@/features/shop_guide/data/shop_guide_podcast_models';
 import { buildTranscriptText, transcriptCursor } from '../../util/podcast_timeline';
 import { PodcastEdgeFade } from './podcast_hero';
 import './podcast_transcript.css';
 
 const RESUME_MS = 8000;
+/** The current line is brought to the middle over this long. */
+const CENTRE_MS = 420;
 const LINE = 1.6;
 const PREVIEW_FONT = 14;
 
@@ -91,7 +95,7 @@ export function PodcastTranscript(p: {
     if (dragging.current || resume.current) return;
     const line = font * LINE;
     const target = Math.min(Math.max(y - (el.clientHeight - line) / 2, 0), el.scrollHeight - el.clientHeight);
-    el.scrollTo({ top: target, behavior: 'smooth' });
+    animateScroll(el, { top: target }, CENTRE_MS, KivCurves.easeOutCubic);
   });
 
   const onUserScrollStart = () => {

@@ -292,31 +292,8 @@ export function ShopGuidePodcastScreen(p: ShopGuidePodcastScreenProps) {
               actions={actions}
             />
           </PodcastZoomSlot>
-          <PodcastZoomSlot factor={e} origin="top left">
-            <PodcastCompactHero
-              title={args.title}
-              coverUrl={args.coverUrl}
-              playing={playing}
-              actions={actions}
-              onTap={collapse}
-            />
-          </PodcastZoomSlot>
           {hasSegments ? (
             <div className="pc-script">
-              {e > 0 ? (
-                <div className="pc-script-bar" style={{ height: 32 * e, opacity: e }}>
-                  <button
-                    type="button"
-                    className="pc-script-close"
-                    data-testid="shop_guide_podcast_script_collapse"
-                    aria-label="收起口播稿"
-                    onClick={collapse}
-                  >
-                    <CloseRoundIcon size={18} />
-                    <span>收起</span>
-                  </button>
-                </div>
-              ) : null}
               <PodcastTranscript
                 segments={args.audioSegments}
                 positionMs={Math.round(displaySec * 1000)}
@@ -328,8 +305,33 @@ export function ShopGuidePodcastScreen(p: ShopGuidePodcastScreenProps) {
                   if (s) seekTo(Math.round(s.startSec * 1000));
                 }}
               />
+              {e > 0 ? (
+                // over the transcript's top left corner, growing in with the reading mode
+                <div className="pc-script-close-slot">
+                  <PodcastZoomSlot factor={e} origin="top left">
+                    <button
+                      type="button"
+                      className="pc-script-close"
+                      data-testid="shop_guide_podcast_script_collapse"
+                      aria-label="收起口播稿"
+                      onClick={collapse}
+                    >
+                      <CloseRoundIcon size={20} />
+                    </button>
+                  </PodcastZoomSlot>
+                </div>
+              ) : null}
             </div>
           ) : null}
+          <PodcastZoomSlot factor={e} origin="top left">
+            <PodcastCompactHero
+              title={args.title}
+              coverUrl={args.coverUrl}
+              playing={playing}
+              actions={actions}
+              onTap={collapse}
+            />
+          </PodcastZoomSlot>
         </div>
         {!hasSegments && summary !== '' ? (
           <p className="pc-summary" data-testid="shop_guide_podcast_summary">

@@ -1,9 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
+import { KivCurves } from '@/design_system/theme/kiv_curves';
 import { usePrefersReducedMotion } from '@/design_system/widgets/media/use_reduced_motion';
 
-const easeOutCubic = (x: number) => 1 - (1 - x) ** 3;
-
-/** The reading mode's curved value, animated over 380 ms toward 0 or 1; reduced motion jumps. */
+/** The reading mode's curved value (ease-out cubic), animated over 380 ms toward 0 or 1; reduced motion jumps. */
 export function useExpansion() {
   const reduced = usePrefersReducedMotion();
   const [value, setValue] = useState(0);
@@ -24,8 +23,8 @@ export function useExpansion() {
     const tick = (now: number) => {
       const f = Math.min(1, (now - start) / dur);
       raw.current = from + (to - from) * f;
-      const curved = to === 1 ? easeOutCubic(raw.current) : 1 - easeOutCubic(1 - raw.current);
-      setValue(f >= 1 ? to : curved);
+      // the same curve both ways: backward it is read from its end to its start
+      setValue(f >= 1 ? to : KivCurves.easeOutCubic.at(raw.current));
       if (f < 1) frame.current = requestAnimationFrame(tick);
     };
     frame.current = requestAnimationFrame(tick);
