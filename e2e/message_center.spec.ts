@@ -156,4 +156,11 @@ test('a failed first load offers "重新加载"; a failed content center leaves 
   await expect(item(page, 0)).toContainText('发来新小票');
   await expect(markAll).toBeEnabled();
   await expect(page.getByText('选品笔记 1：爆款怎么挑')).toHaveCount(0);
+
+  // a refused 全部已读 says so and leaves the messages as they were
+  await stubSet(page, { messageMarkFail: true });
+  const unread = await page.locator('[data-unread="true"]').count();
+  await markAll.click();
+  await expect(page.getByText('标记已读失败')).toBeVisible();
+  await expect(page.locator('[data-unread="true"]')).toHaveCount(unread);
 });

@@ -250,3 +250,21 @@ test('the cloud bill page steps back inside its page before it leaves', async ({
   await page.getByTestId('cloud_bill_back').click();
   await expect(page).toHaveURL(/\/torvo/);
 });
+
+test('at 360 px the title keeps 96 clear on each side, where 返回 and 关闭 fit', async ({ page }, info) => {
+  test.skip(info.project.name !== 'phone', 'sizes measured on a phone');
+  await page.setViewportSize({ width: 360, height: 740 });
+  await startSignedIn(page);
+  await openWeb(page, `${STUB}/h5/bridge-demo.html`, '一个长得放不下的页面标题，两边都要留出按钮的位置');
+  const title = page.getByTestId('web_view_title');
+  await expect(title).toBeVisible();
+  const measured = await page.evaluate(() => {
+    const box = (id: string) => document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect();
+    const t = box('web_view_title');
+    const close = box('web_view_close');
+    return { left: t?.left, right: t ? window.innerWidth - t.right : null, closeEnd: close?.right };
+  });
+  expect(measured.left).toBe(96);
+  expect(measured.right).toBe(96);
+  expect(measured.closeEnd).toBeLessThanOrEqual(96);
+});

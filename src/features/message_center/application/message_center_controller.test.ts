@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createAppStore, override } from '@/core/state/overridable';
+import { ListNotRefreshedError } from '@/core/state/paged_list';
 import { MessageItem } from '../data/message_item';
 import {
   FIRST_MESSAGE_CURSOR,
@@ -162,5 +163,25 @@ describe('MessageCenterController', () => {
     repo.answer([msg('1', false)], ended);
     await all;
     expect(c.state.value!.items[0].unRead).toBe(false);
+  });
+
+  it('a refused mark keeps the list unread; marks that went through stay shown when the reload fails', async () => {
+    const { repo, c } = setup();
+    repo.answer([msg('1'), msg('2', false)], open);
+    await tick();
+    repo.markFails = true;
+    await expect(c.markAllRead()).rejects.toThrow('mark failed');
+    expect(c.state.value!.items.map((m) => m.unRead)).toEqual([true, false]);
+
+    repo.markFails = false;
+    const all = c.markAllRead();
+    await tick();
+    repo.fail(new Error('reload failed'));
+    await expect(all).rejects.toBeInstanceOf(ListNotRefreshedError);
+    expect(c.state.value!.items.map((m) => [m.id, m.unRead])).toEqual([
+      ['1', false],
+      ['2', false],
+    ]);
+    expect(c.state.value!.refreshState).not.toBe('headerRefreshing');
   });
 });

@@ -1,6 +1,7 @@
 import { type AsyncValue, asyncData, asyncError, asyncLoading } from '@/core/state/async_value';
 import { controllerProvider } from '@/core/state/controller_provider';
 import type { AppStore } from '@/core/state/overridable';
+import { ListNotRefreshedError } from '@/core/state/paged_list';
 import { StateController } from '@/core/state/state_controller';
 import type { MessageItem } from '../data/message_item';
 import { FIRST_MESSAGE_CURSOR, isCursorAtEnd, type MessageCursor } from '../data/message_repository';
@@ -125,9 +126,19 @@ export class MessageCenterController extends StateController<AsyncValue<MessageC
     this.setState(asyncData({ ...s, items: s.items.map((m) => (m.id === id ? m.read() : m)) }));
   }
 
+  /**
+   * Marks everything read on both back ends, then reloads. A reload that fails keeps the listed
+   * messages, read now, and raises `ListNotRefreshedError`: the marks went through.
+   */
   async markAllRead(): Promise<void> {
     await this.store.get(messageRepositoryProvider).markRead(null);
-    await this.refresh();
+    const s = this.current;
+    if (s) this.setState(asyncData({ ...s, items: s.items.map((m) => (m.unRead ? m.read() : m)) }));
+    try {
+      await this.refresh();
+    } catch (e) {
+      throw new ListNotRefreshedError(e);
+    }
   }
 
   resolveTap(item: MessageItem): PushRoute | null {

@@ -2,10 +2,13 @@ import { useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { useRouteAware } from '@/core/navigation/navigation_hooks';
 import type { PushRouteName } from '@/core/navigation/push_route_names';
+import { kivErrorText } from '@/core/network/error_text';
 import { whenAsync } from '@/core/state/async_value';
 import { useController } from '@/core/state/controller_provider';
+import { ListNotRefreshedError } from '@/core/state/paged_list';
 import { KivEmptyState } from '@/design_system/widgets/feedback/kiv_empty_state';
 import { KivLoadFailedState } from '@/design_system/widgets/feedback/kiv_load_failed_state';
+import { showKivToast } from '@/design_system/widgets/feedback/kiv_toast_state';
 import { PagedRows } from '@/design_system/widgets/list/paged_rows';
 import { PullToRefresh } from '@/design_system/widgets/list/pull_to_refresh';
 import { CentredSpinner } from '@/design_system/widgets/list/spinner';
@@ -31,6 +34,8 @@ export interface MessageCenterScreenProps {
 }
 
 const LOAD_MORE_PX = 120;
+const MARK_FAILED = '全部已读失败，请稍后重试';
+const MARKED_NOT_REFRESHED = '已全部标为已读，但列表刷新失败，请下拉刷新';
 
 function MessageList({
   state,
@@ -147,10 +152,14 @@ export function MessageCenterScreen({ onOpenRoute }: MessageCenterScreenProps) {
     try {
       await controller.markAllRead();
       setTopSignal((n) => n + 1);
-    } catch {
-      // the list is shown as it was
+    } catch (e) {
+      if (!controller.isDisposed)
+        showKivToast(
+          store,
+          e instanceof ListNotRefreshedError ? MARKED_NOT_REFRESHED : kivErrorText(e, MARK_FAILED),
+        );
     }
-    await refreshUnread();
+    await refreshUnread().catch(() => {});
   };
 
   // a failed list shows nothing to mark: "全部已读" waits until one is shown

@@ -1,4 +1,5 @@
 import { type PointerEvent, useRef } from 'react';
+import { KivCurves } from '@/design_system/theme/kiv_curves';
 import { KivChevronRightIcon } from '@/design_system/widgets/icons/kiv_icons';
 import type { InAppPushBannerConfig } from '../application/in_app_push_banner_controller';
 import { PushCategoryGlyph } from './push_category_icons';
@@ -75,6 +76,7 @@ export function PushBannerCard({
     <button
       type="button"
       className="mc-push-banner"
+      style={{ animationTimingFunction: KivCurves.easeOutCubic.css }}
       data-testid="in_app_push_banner"
       aria-label={label}
       onPointerDown={onPointerDown}

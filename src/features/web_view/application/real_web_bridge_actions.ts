@@ -22,7 +22,7 @@ import type { WechatShareTarget } from '@/core/share/wechat_share_service';
 import { defaultedProvider } from '@/core/state/defaulted_provider';
 import { type AppStore, appStoreProvider } from '@/core/state/overridable';
 import { buildCloudBillUrl } from '@/features/receipt_detail/util/ticket_links';
-import { type SavedTo, type WebBridgeActions, WebBridgeUserError } from './web_bridge_actions';
+import type { SavedTo, WebBridgeActions } from './web_bridge_actions';
 import { type WebScreenOpener, webScreenOpenerProvider } from './web_screen_command';
 import { WebViewArgs } from './web_view_args';
 
@@ -126,7 +126,8 @@ export class RealWebBridgeActions implements WebBridgeActions {
 
   async shareLocalImage(url: string, scene: number): Promise<boolean> {
     const share = this.store.get(wechatShareServiceProvider);
-    if (!(await share.isInstalled())) throw new WebBridgeUserError('未检测到微信');
+    // without WeChat the page hears a share that did not happen, as a refused one
+    if (!(await share.isInstalled())) return false;
     return (await share.shareNetworkImage(url, sceneOf(scene))).ok;
   }
 
@@ -181,7 +182,7 @@ export class RealWebBridgeActions implements WebBridgeActions {
   async shareImageToWechat(url: string): Promise<boolean> {
     if (!url.trim()) return false;
     const share = this.store.get(wechatShareServiceProvider);
-    if (!(await share.isInstalled())) throw new WebBridgeUserError('未检测到微信');
+    if (!(await share.isInstalled())) return false;
     return (await share.shareNetworkImage(url, 'timeline')).ok;
   }
 

@@ -19,11 +19,3 @@ export interface WebBridgeActions {
   jumpPage(params: Record<string, unknown>): void;
   gotoKIVAlbums(): void;
 }
-
-/** A failure whose message the user should read instead of the operation's fixed toast. */
-export class WebBridgeUserError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'WebBridgeUserError';
-  }
-}

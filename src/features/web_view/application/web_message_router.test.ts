@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { WebBridgeActions } from './web_bridge_actions';
-import { WebBridgeUserError } from './web_bridge_actions';
 import { sceneCodeOf, WebMessageRouter, type WebMessageSinks } from './web_message_router';
 import {
   WEB_SCREEN_CLOUD_BILL_GO_BACK,
@@ -180,12 +179,6 @@ describe('WebMessageRouter', () => {
       { eventType: 'shareLocalImage', data: { streamUrl: 'u' } },
       { shareLocalImage: async () => false },
       [['toast', '分享失败']],
-    ],
-    [
-      'a picture without WeChat',
-      { eventType: 'shareLocalImage', data: { streamUrl: 'u' } },
-      { shareLocalImage: async () => Promise.reject(new WebBridgeUserError('未检测到微信')) },
-      [['toast', '未检测到微信']],
     ],
     [
       'a moments share',

@@ -6,7 +6,7 @@ import {
   type WebNavigationRightAction,
   webMessageTypeFromWire,
 } from '../data/web_message';
-import { type SavedTo, type WebBridgeActions, WebBridgeUserError } from './web_bridge_actions';
+import type { SavedTo, WebBridgeActions } from './web_bridge_actions';
 import type { WebScreenCommand } from './web_screen_command';
 
 /** What the page's screen does for the router. */
@@ -86,8 +86,7 @@ export class WebMessageRouter {
     const a = this.actions;
     const s = this.sinks;
     // a failure the user can act on says so; any other shows the operation's fixed text
-    const failText = (t: string, e: unknown) => (e instanceof WebBridgeUserError ? e.message : t);
-    const toast = (t: string) => (e: unknown) => s.toast(failText(t, e));
+    const toast = (t: string) => () => s.toast(t);
     const none = () => {};
     // a photo library save is silent as on a device; a browser download says what it was
     const saved = (to: SavedTo) => {
@@ -132,9 +131,9 @@ export class WebMessageRouter {
         this.run(
           () => a.shareImageToWechat(text(map.streamUrl)),
           (ok) => this.answer({ type: `${ev}${ok ? 'Success' : 'Fail'}` }),
-          (e) => {
+          () => {
             this.answer({ type: `${ev}Fail` });
-            s.toast(failText('分享失败', e));
+            s.toast('分享失败');
           },
         );
         return;
