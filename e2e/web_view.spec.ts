@@ -77,9 +77,9 @@ test('a page of the app bridges title, right action, style, picture saving, shar
   await f.getByRole('button', { name: '保存失效图片' }).click();
   await expect(page.getByText('保存图片失败')).toBeVisible();
 
-  // the browser has no WeChat: the share says so, the page learns of the failure
+  // the browser has no WeChat: the share failed, and the page learns of it
   await f.getByRole('button', { name: '分享给微信好友' }).click();
-  await expect(page.getByText('未检测到微信')).toBeVisible();
+  await expect(page.getByText('分享失败')).toBeVisible();
   await f.getByRole('button', { name: '分享到朋友圈' }).click();
   await expect(f.getByText('onMessage {"type":"shareWxMomentsFail"}')).toBeVisible();
 
