@@ -557,7 +557,7 @@ test('"AI 模特" opens its page; a picked product is linked and "发表并分�
   );
   await page.goBack();
 
-  await page.getByTestId('album_publish_pick_product').click();
+  await page.getByTestId('album_publish_link_product').click();
   await expect(page).toHaveURL(/\/shangxin\/guanlian-shangpin$/);
   const card = page.getByTestId('ps_card_first');
   const styleName = ((await card.locator('.ps-card__name').textContent()) ?? '').trim();
@@ -768,7 +768,7 @@ test('the publish bar keeps the "AI 模特" badge whole and beside the form; the
   expect(p.x + p.width).toBeLessThanOrEqual(list.x + list.width);
 
   const note = page.getByTestId('album_publish_ai_label_manual');
-  await expect(note).toBeHidden();
+  await expect(note).toHaveText('文案由 AI 生成，请核对');
   await page.getByTestId('album_publish_caption_manual').fill('春款连衣裙到店');
   await expect(note).toHaveText('文案由 AI 生成，请核对');
   await page.screenshot({ path: `${SHOTS}/publish-bar-${info.project.name}.png` });

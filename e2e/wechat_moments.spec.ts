@@ -378,7 +378,7 @@ test('album publishing links a product through the same picker', async ({ page }
   await page.goto('/');
   await expect(page).toHaveURL(/\/torvo/);
   await openWithArgs(page, '/shangxin/fabu');
-  await page.getByTestId('album_publish_pick_product').click();
+  await page.getByTestId('album_publish_link_product').click();
   await expect(page.getByTestId('ps_screen')).toBeVisible();
   const first = page.getByTestId('ps_card_first');
   await expect(first).toBeVisible();

@@ -126,3 +126,30 @@ describe('a picture dropped before the last moves have rendered', () => {
     await act(async () => {});
   });
 });
+
+describe('tiles', () => {
+  it('follow their item, not their place: a reordered list moves the same tiles, equal items stay apart', () => {
+    const a = AlbumMedia.remoteImage('https://img.test/a.png');
+    const b = AlbumMedia.remoteImage('https://img.test/b.png');
+    const field = (media: ReturnType<typeof AlbumMedia.remoteImage>[]) => (
+      <Provider store={createAppStore()}>
+        <AlbumMediaField
+          idPrefix={P}
+          media={media}
+          onTakePhoto={() => {}}
+          onPreview={() => {}}
+          onPickImages={() => {}}
+          onPickVideo={() => {}}
+          onRemove={() => {}}
+          onReorder={() => {}}
+        />
+      </Provider>
+    );
+    const { rerender } = render(field([a, b, a]));
+    const [first, second, third] = [0, 1, 2].map((i) => screen.getByTestId(`${P}.thumb.${i}`));
+    rerender(field([b, a, a]));
+    expect(screen.getByTestId(`${P}.thumb.0`)).toBe(second);
+    expect(screen.getByTestId(`${P}.thumb.1`)).toBe(first);
+    expect(screen.getByTestId(`${P}.thumb.2`)).toBe(third);
+  });
+});

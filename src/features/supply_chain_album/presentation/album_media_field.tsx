@@ -9,6 +9,8 @@ import {
 } from 'react';
 import { showSheet } from '@/core/navigation/navigation_providers';
 import { useMountedRef } from '@/core/state/use_mounted_ref';
+import { KivCurves } from '@/design_system/theme/kiv_curves';
+import { KivCloseIcon, KivPlayIcon } from '@/design_system/widgets/icons/kiv_page_icons';
 import { AlbumMediaImage } from '@/design_system/widgets/image/album_media_image';
 import { followTouches } from '@/design_system/widgets/layout/follow_touches';
 import type { AlbumMediaItem } from '../data/album_media_item';
@@ -322,7 +324,8 @@ export function AlbumMediaField(props: AlbumMediaFieldProps) {
     if (taken) props.onReorder(from, to);
   };
 
-  const seen = new Map<AlbumMediaItem, number>();
+  // a tile is known by its item and how many equal items came before it, never by its place
+  const seen = new Map<string, number>();
   return (
     <div
       ref={box}
@@ -335,17 +338,17 @@ export function AlbumMediaField(props: AlbumMediaFieldProps) {
     >
       {tile > 0
         ? media.map((item, i) => {
-            const n = seen.get(item) ?? 0;
-            seen.set(item, n + 1);
+            const identity = item.localPath ?? item.previewUrl ?? item.docId ?? '';
+            const n = seen.get(identity) ?? 0;
+            seen.set(identity, n + 1);
             const slot = drag ? drag.order.indexOf(i) : i;
             const dragged = drag?.index === i;
             const video = item.kind === 'video';
             return (
               <div
-                // biome-ignore lint/suspicious/noArrayIndexKey: identity is the item and its repeat count
-                key={`${item.localPath ?? item.previewUrl ?? item.docId ?? ''}#${n}#${i}`}
+                key={`${identity}#${n}`}
                 className={`album-thumb${dragged ? ' album-thumb--dragged' : ''}`}
-                style={{ width: tile, height: tile, ...slotPos(slot) }}
+                style={{ width: tile, height: tile, ...slotPos(slot), transition: TILE_MOVE }}
                 data-testid={`${P}.thumb.${i}`}
                 onPointerDown={onPointerDown(i)}
                 onContextMenu={(e) => e.preventDefault()}
@@ -360,7 +363,12 @@ export function AlbumMediaField(props: AlbumMediaFieldProps) {
                 >
                   <AlbumMediaImage item={item} />
                 </button>
-                {video ? <span className="album-thumb__badge">▶ {albumVideoBadge(item)}</span> : null}
+                {video ? (
+                  <span className="album-thumb__badge">
+                    <KivPlayIcon size={12} />
+                    {albumVideoBadge(item)}
+                  </span>
+                ) : null}
                 <button
                   type="button"
                   className="album-thumb__remove"
@@ -370,7 +378,7 @@ export function AlbumMediaField(props: AlbumMediaFieldProps) {
                     if (!drag) props.onRemove(i);
                   }}
                 >
-                  ×
+                  <KivCloseIcon size={12} strokeWidth={2.6} />
                 </button>
               </div>
             );
@@ -390,7 +398,7 @@ export function AlbumMediaField(props: AlbumMediaFieldProps) {
           aria-label="添加图片或视频"
           onClick={() => void pick()}
         >
-          <span className="album-add-tile__plus" style={{ width: tile * 0.34, height: tile * 0.34 }} />
+          <AddPlus size={tile * 0.34} stroke={tile * 0.028} />
         </button>
       ) : null}
       {drag && tile > 0 && media[drag.index] ? (
@@ -403,6 +411,25 @@ export function AlbumMediaField(props: AlbumMediaFieldProps) {
         </div>
       ) : null}
     </div>
+  );
+}
+
+const TILE_MOVE = `left 180ms ${KivCurves.easeOutCubic.css}, top 180ms ${KivCurves.easeOutCubic.css}`;
+
+/** The add tile's plus: two round-capped strokes through the centre, as wide as the square. */
+function AddPlus({ size, stroke }: { size: number; stroke: number }) {
+  const c = size / 2;
+  const a = stroke / 2;
+  const b = size - stroke / 2;
+  return (
+    <svg width={size} height={size} aria-hidden="true" className="album-add-tile__plus">
+      <path
+        d={`M${a} ${c}H${b}M${c} ${a}V${b}`}
+        stroke="currentColor"
+        strokeWidth={stroke}
+        strokeLinecap="round"
+      />
+    </svg>
   );
 }
 

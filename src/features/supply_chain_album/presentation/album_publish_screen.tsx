@@ -12,6 +12,9 @@ import {
   KivToggle,
   showKivToast,
 } from '@/design_system/widgets';
+import { KivChevronRightIcon } from '@/design_system/widgets/icons/kiv_icons';
+import { KivCloseIcon } from '@/design_system/widgets/icons/kiv_page_icons';
+import { KivSideBackScope } from '@/design_system/widgets/navigation/kiv_side_back';
 import type { NewStyleItem } from '@/features/new_style_share/data/new_style_item';
 import { WebViewArgs } from '@/features/web_view/application/web_view_args';
 import {
@@ -33,6 +36,10 @@ import {
 } from '../application/album_publish_draft';
 import { albumRouteAvailableProvider } from '../application/album_route_ports';
 import { openAlbumMediaViewer } from '../application/open_album_media_viewer';
+import archiveIcon from '../assets/ic_archive.svg';
+import linkProductIcon from '../assets/ic_link_product.svg';
+import specIcon from '../assets/ic_spec.svg';
+import styleCodeIcon from '../assets/ic_style_code.svg';
 import { AlbumMedia } from '../data/album_media_item';
 import { AlbumPhotoPermissionDenied } from '../data/album_media_picker';
 import { albumPostSourceLabel } from '../data/album_post';
@@ -41,6 +48,7 @@ import { albumImageSlotsLeft } from '../util/album_media_rules';
 import { AlbumMediaField } from './album_media_field';
 import { AlbumFocusDoneBar, AlbumSubmitBar, useAlbumPublishExit } from './album_publish_submit';
 import { AlbumTakeNewerLink } from './album_take_newer_link';
+import { AlbumSettingRow } from './widgets/album_setting_row';
 import './album.css';
 
 export interface AlbumPublishScreenProps {
@@ -102,15 +110,7 @@ export function AlbumPublishScreen({ args, focusKey }: AlbumPublishScreenProps) 
           state={{ check: draftCheck, ended: draftCheck === 'checking' ? 0 : 1 }}
         />
         <div className="album-publish__top">
-          <button
-            type="button"
-            className="album-publish__close"
-            data-testid="album_publish_back"
-            aria-label="关闭"
-            onClick={exit.handleExit}
-          >
-            ×
-          </button>
+          <CloseAction onClose={exit.handleExit} />
           {title !== null ? (
             <div className="album-publish__title" data-testid="album_publish_focus_title">
               {title}
@@ -120,9 +120,9 @@ export function AlbumPublishScreen({ args, focusKey }: AlbumPublishScreenProps) 
           )}
           {aiModelUrl !== '' ? (
             <AiModelAction url={aiModelUrl} />
-          ) : (
+          ) : title !== null ? (
             <span className="album-publish__spacer" />
-          )}
+          ) : null}
         </div>
         <div className="album-publish__list" data-testid="album_publish_list">
           {focusKey === undefined ? (
@@ -166,6 +166,22 @@ export function AlbumPublishScreen({ args, focusKey }: AlbumPublishScreenProps) 
 }
 
 type Controller = AlbumPublishController;
+
+/** The top bar's close, which an edge back button stands in for where one is shown. */
+function CloseAction({ onClose }: { onClose: () => void }) {
+  if (KivSideBackScope.useIsActive()) return null;
+  return (
+    <button
+      type="button"
+      className="album-publish__close"
+      data-testid="album_publish_back"
+      aria-label="关闭"
+      onClick={onClose}
+    >
+      <KivCloseIcon size={24} />
+    </button>
+  );
+}
 
 /** "AI 模特": the web page that makes model pictures of the goods, for a user unhappy with his own. */
 function AiModelAction({ url }: { url: string }) {
@@ -299,11 +315,7 @@ function ItemCard({
         onChange={(t) => controller.updateCaption(key, t)}
       />
       <div className="album-card__ai">
-        {/* an empty box holds no AI copy to check; the note keeps its room so the action stays put */}
-        <span
-          className="album-card__ai-label"
-          style={item.caption.trim() === '' ? { visibility: 'hidden' } : undefined}
-        >
+        <span className="album-card__ai-label">
           <KivAiGeneratedLabel suffix="，请核对" testId={`album_publish_ai_label_${key}`} />
         </span>
         <button
@@ -330,50 +342,55 @@ function ItemCard({
         />
       </div>
       {sourceLabel ? (
-        <div className="album-row" data-testid="album_publish_source">
-          <span className="album-row__title">来源</span>
-          <span className="album-row__subtitle">(仅自己可见)</span>
-          <span className="album-row__trailing">{sourceLabel}</span>
-        </div>
+        <AlbumSettingRow
+          testId="album_publish_source"
+          icon={archiveIcon}
+          title="来源"
+          subtitle="(仅自己可见)"
+          trailing={<span className="album-setting-row__value">{sourceLabel}</span>}
+        />
       ) : null}
       {draft.source === 'manual' ? (
-        <div className="album-row" data-testid="album_publish_link_product">
-          <span className="album-row__title">关联商品</span>
-          {linked ? (
-            <>
-              <span
-                className="album-row__trailing album-row__trailing--value"
-                data-testid="album_publish_link_product_value"
-              >
-                {item.styleName || `款号 ${item.styleCode}`}
-              </span>
-              <button
-                type="button"
-                className="album-row__unlink"
-                data-testid="album_publish_unlink_product"
-                aria-label="取消关联"
-                onClick={() => controller.detachStyle(key)}
-              >
-                ×
-              </button>
-            </>
-          ) : (
-            <>
-              <span className="album-row__subtitle">(选填)</span>
-              <button
-                type="button"
-                className="album-row__trailing album-row__pick"
-                data-testid="album_publish_pick_product"
-                aria-disabled={!canPickProduct}
-                disabled={!canPickProduct}
-                title={canPickProduct ? undefined : '商品库还没开放'}
-                onClick={() => void pickProduct()}
-              >
-                去选择 ›
-              </button>
-            </>
-          )}
-        </div>
+        <AlbumSettingRow
+          testId="album_publish_link_product"
+          icon={linkProductIcon}
+          title="关联商品"
+          subtitle={linked ? undefined : '(选填)'}
+          label={linked ? `关联商品 ${item.styleName || `款号 ${item.styleCode}`}` : '关联商品 去选择'}
+          disabled={!canPickProduct}
+          onTap={() => void pickProduct()}
+          trailing={
+            linked ? (
+              <>
+                <span
+                  className="album-setting-row__value album-setting-row__value--linked"
+                  data-testid="album_publish_link_product_value"
+                >
+                  {item.styleName || `款号 ${item.styleCode}`}
+                </span>
+                <button
+                  type="button"
+                  className="album-setting-row__unlink"
+                  data-testid="album_publish_unlink_product"
+                  aria-label="取消关联"
+                  onClick={() => controller.detachStyle(key)}
+                >
+                  <KivCloseIcon size={16} />
+                </button>
+              </>
+            ) : (
+              <>
+                <span
+                  className="album-setting-row__value"
+                  title={canPickProduct ? undefined : '商品库还没开放'}
+                >
+                  去选择
+                </span>
+                <KivChevronRightIcon size={16} color="var(--kiv-text-tertiary)" />
+              </>
+            )
+          }
+        />
       ) : null}
     </section>
   );
@@ -425,20 +442,30 @@ function DisplayToggles({ draft, controller }: { draft: AlbumPublishDraft; contr
   return (
     <div className="album-toggles">
       {code ? (
-        <div className="album-row" data-testid="album_publish_show_style_code">
-          <span className="album-row__title">款号</span>
-          <KivToggle
-            value={draft.showStyleCode}
-            onChanged={(v) => controller.setShowStyleCode(v)}
-            label="显示款号"
-          />
-        </div>
+        <AlbumSettingRow
+          testId="album_publish_show_style_code"
+          icon={styleCodeIcon}
+          title="款号"
+          bottomBorder={!spec}
+          trailing={
+            <KivToggle
+              value={draft.showStyleCode}
+              onChanged={(v) => controller.setShowStyleCode(v)}
+              label="显示款号"
+            />
+          }
+        />
       ) : null}
       {spec ? (
-        <div className="album-row" data-testid="album_publish_show_spec">
-          <span className="album-row__title">规格</span>
-          <KivToggle value={draft.showSpec} onChanged={(v) => controller.setShowSpec(v)} label="显示规格" />
-        </div>
+        <AlbumSettingRow
+          testId="album_publish_show_spec"
+          icon={specIcon}
+          title="规格"
+          bottomBorder
+          trailing={
+            <KivToggle value={draft.showSpec} onChanged={(v) => controller.setShowSpec(v)} label="显示规格" />
+          }
+        />
       ) : null}
     </div>
   );
@@ -453,27 +480,39 @@ function ItemDisplayToggles({
   item: AlbumPublishItem;
   controller: Controller;
 }) {
+  const code = item.styleCode !== '';
+  const spec = item.specText !== '';
   return (
     <div className="album-toggles">
-      {item.styleCode !== '' ? (
-        <div className="album-row" data-testid="album_publish_item_show_style_code">
-          <span className="album-row__title">款号</span>
-          <KivToggle
-            value={item.showStyleCode ?? draft.showStyleCode}
-            onChanged={(v) => controller.setItemShowStyleCode(item.key, v)}
-            label="显示款号"
-          />
-        </div>
+      {code ? (
+        <AlbumSettingRow
+          testId="album_publish_item_show_style_code"
+          icon={styleCodeIcon}
+          title="款号"
+          bottomBorder={!spec}
+          trailing={
+            <KivToggle
+              value={item.showStyleCode ?? draft.showStyleCode}
+              onChanged={(v) => controller.setItemShowStyleCode(item.key, v)}
+              label="显示款号"
+            />
+          }
+        />
       ) : null}
-      {item.specText !== '' ? (
-        <div className="album-row" data-testid="album_publish_item_show_spec">
-          <span className="album-row__title">规格</span>
-          <KivToggle
-            value={item.showSpec ?? draft.showSpec}
-            onChanged={(v) => controller.setItemShowSpec(item.key, v)}
-            label="显示规格"
-          />
-        </div>
+      {spec ? (
+        <AlbumSettingRow
+          testId="album_publish_item_show_spec"
+          icon={specIcon}
+          title="规格"
+          bottomBorder
+          trailing={
+            <KivToggle
+              value={item.showSpec ?? draft.showSpec}
+              onChanged={(v) => controller.setItemShowSpec(item.key, v)}
+              label="显示规格"
+            />
+          }
+        />
       ) : null}
     </div>
   );
