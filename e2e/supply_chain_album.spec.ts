@@ -1,10 +1,11 @@
 import { deflateSync } from 'node:zlib';
 import { nextFileChooser } from './support/file_chooser';
 import { expect, type FileChooser, type Locator, type Page, test } from './support/fixtures';
+import { framesDrawn } from './support/motion';
 import { openWithArgs } from './support/navigation';
 import { popupCheckedNone } from './support/popup_check';
 import { resetStub, STUB, startSignedIn, stubSet } from './support/sign_in';
-import { takenByBrowser, touchDown, touchLift, touchLine } from './support/touch';
+import { takenByBrowser, touchDown, touchDrag, touchLift, touchLine } from './support/touch';
 
 const SHOTS = 'test-results/supply_chain_album';
 
@@ -619,6 +620,52 @@ test('a receipt with several styles becomes a batch with AI captions, undo and p
   const ticket = posts.filter((p) => p.sourceType === 'ticket');
   expect(ticket).toHaveLength(n);
   expect(ticket.map((p) => p.content)).toContain('这一款我自己写');
+});
+
+test('two back requests in one frame leave the batch once, back on its receipt', async ({ page }) => {
+  const o = (await (await page.request.get(`${STUB}/__test/receipt-detail/showcase`)).json()).openings;
+  await startSignedIn(page);
+  await openWithArgs(page, '/ticket-detail', o.sale);
+  await page.getByTestId('ticket_detail_publish_album').click();
+  await expect(page.getByTestId('album_ticket_batch_body')).toBeVisible();
+  // nothing written, so each request would leave at once
+  await page.getByTestId('album_ticket_batch_back').evaluate((b: HTMLElement) => {
+    b.click();
+    b.click();
+  });
+  await expect(page.getByTestId('album_ticket_batch_body')).toHaveCount(0);
+  await expect(page.getByTestId('ticket_detail_page')).toBeVisible();
+  await framesDrawn(page);
+  await expect(page.getByTestId('ticket_detail_page')).toBeVisible();
+  await expect(page).not.toHaveURL(/\/torvo/);
+});
+
+test('a delete the server took but the queue cannot reload after: its row leaves, and a pull that fails says so', async ({
+  page,
+}) => {
+  await startSignedIn(page, undefined, '/shangxin/daifa');
+  const rows = page.locator('[data-testid^="album_pending_row_"]');
+  await expect(rows).toHaveCount(3);
+  // every post starts selected: keep one chosen
+  const ids = await rows.evaluateAll((els) =>
+    els.map((e) => (e.getAttribute('data-testid') ?? '').replace('album_pending_row_', '')),
+  );
+  for (const id of ids.slice(1)) await page.getByTestId(`album_pending_select_${id}`).click();
+  await expect(page.getByTestId(`album_pending_select_${ids[0]}`)).toHaveAttribute('aria-checked', 'true');
+  // from now on the queue's list does not come
+  await page.route(/\/supply-chain-album\/pending\?/, (route) => route.abort('internetdisconnected'));
+  await page.getByTestId('album_pending_delete').click();
+  await page.getByTestId('album_pending_delete_confirm').click();
+  await expect(page.getByText('已删除，但列表刷新失败，请下拉刷新')).toBeVisible();
+  await expect(rows).toHaveCount(2);
+  await expect(page.getByTestId(`album_pending_row_${ids[0]}`)).toHaveCount(0);
+  await expect(page.getByTestId('album_pending_publish')).not.toHaveText('发布中…');
+
+  const box = (await page.getByTestId('album_pending_list').boundingBox())!;
+  await touchDrag(page, box.x + box.width / 2, box.y + 20, 0, 180, { steps: 10 });
+  // the pull's own failure: another toast than the delete's
+  await expect(page.getByTestId('kiv_toast').last()).toHaveText(/^(?!已删除).+/);
+  await expect(rows).toHaveCount(2);
 });
 
 test('the pending queue shows its limit, deletes a row, writes a caption and publishes all', async ({

@@ -123,8 +123,13 @@ function pending(posts: AlbumPost[]) {
   const calls = { publish: [] as string[][], publishAll: 0 };
   let current = posts;
   let rewrite: () => Promise<{ content: string }> = async () => ({ content: 'AI' });
+  let loadFails = false;
   const repo = {
-    fetchPending: async () => ({ posts: current, hasMore: false, total: current.length, limit: 30 }),
+    fetchPending: async () => {
+      if (loadFails) throw new Error('list down');
+      return { posts: current, hasMore: false, total: current.length, limit: 30 };
+    },
+    deletePending: async (ids: string[]) => ids.length,
     publish: async (ids: string[]) => {
       calls.publish.push(ids);
       return ids.length;
@@ -156,6 +161,9 @@ function pending(posts: AlbumPost[]) {
     },
     setRewrite: (f: typeof rewrite) => {
       rewrite = f;
+    },
+    failLoads: (fails: boolean) => {
+      loadFails = fails;
     },
     value: () => c.state.value!,
   };
@@ -209,6 +217,28 @@ describe('pending controller', () => {
     expect(h.value().posts[0]?.caption).toBe('旧的');
     expect(h.value().captionUndo.has('1')).toBe(false);
   });
+
+  it.each([
+    [
+      'a delete',
+      (c: AlbumPendingController) => c.deleteSelected(),
+      '已删除 2 条，但列表刷新失败，请下拉刷新',
+    ],
+    ['a publish', (c: AlbumPendingController) => c.publishSelected(), '发布成功，但列表刷新失败，请下拉刷新'],
+  ])(
+    '%s the server took, then a failed reload: its posts leave, nothing stays busy, and it says so',
+    async (_n, change, message) => {
+      const h = pending([post('1'), post('2'), post('3')]);
+      await h.c.load();
+      h.c.toggleSelected('2');
+      h.failLoads(true);
+      expect(await change(h.c)).toEqual({ ok: true, message });
+      expect(h.value().posts.map((p) => p.id)).toEqual(['2']);
+      expect(h.value().publishing).toBe(false);
+      expect(h.value().total).toBe(1);
+      expect([...h.value().selectedIds]).toEqual([]);
+    },
+  );
 
   it('a failed AI write records its message and frees the post', async () => {
     const h = pending([post('1')]);

@@ -157,6 +157,7 @@ export class AlbumPendingController extends AsyncController<AlbumPendingState> {
     if (!s) return AlbumPendingOutcome.failure('还没加载完，稍后再试');
     if (s.publishing) return AlbumPendingOutcome.failure('正在发布，请稍候');
     const tracker = this.tracker();
+    const published = mode === 'all' ? s.posts.map((p) => p.id) : pendingSelectedOrderedIds(s);
     this.emit({ ...s, publishing: true });
     let count: number;
     try {
@@ -165,18 +166,37 @@ export class AlbumPendingController extends AsyncController<AlbumPendingState> {
       this.emit({ ...(this.current() ?? s), publishing: false });
       return AlbumPendingOutcome.failure(albumErrorText(e, '发布失败，请重试'));
     }
-    await this.afterPublish();
+    const refreshed = await this.afterPublish(published);
     try {
       tracker?.publishSuccess(count, mode, 'pending');
     } catch {
       // ignored
     }
-    return AlbumPendingOutcome.published();
+    const done = AlbumPendingOutcome.published();
+    return refreshed ? done : AlbumPendingOutcome.notRefreshed(done);
   }
 
-  private async afterPublish() {
+  /**
+   * Reloads the queue after a change the server took. A reload that fails still takes the
+   * changed posts out of the list, and the busy mark with them; the answer says it failed.
+   */
+  private async afterPublish(changed: readonly string[]): Promise<boolean> {
     this.onPublished();
     await this.refresh();
+    if (this.state.status !== 'error') return true;
+    const s = this.current();
+    if (s) {
+      const gone = new Set(changed);
+      const posts = s.posts.filter((p) => !gone.has(p.id));
+      this.emit({
+        ...s,
+        posts,
+        total: Math.max(0, s.total - (s.posts.length - posts.length)),
+        selectedIds: new Set([...s.selectedIds].filter((id) => !gone.has(id))),
+        publishing: false,
+      });
+    }
+    return false;
   }
 
   async deleteSelected(): Promise<AlbumPendingOutcome> {
@@ -194,13 +214,14 @@ export class AlbumPendingController extends AsyncController<AlbumPendingState> {
       this.emit({ ...(this.current() ?? s), publishing: false });
       return AlbumPendingOutcome.failure(albumErrorText(e, '删除失败，请重试'));
     }
-    await this.afterPublish();
+    const refreshed = await this.afterPublish(ids);
     try {
       tracker?.pendingDelete(deleted);
     } catch {
       // ignored
     }
-    return AlbumPendingOutcome.deleted(deleted);
+    const done = AlbumPendingOutcome.deleted(deleted);
+    return refreshed ? done : AlbumPendingOutcome.notRefreshed(done);
   }
 
   async writeCaption(id: string): Promise<AlbumCaptionOutcome> {

@@ -34,6 +34,11 @@ export const AlbumPendingOutcome = {
     ok: true,
     message: count <= 1 ? '已删除' : `已删除 ${count} 条`,
   }),
+  /** The change went through, but the queue could not be loaded again after it. */
+  notRefreshed: (done: AlbumPendingOutcome): AlbumPendingOutcome => ({
+    ok: done.ok,
+    message: `${done.message}，但列表刷新失败，请下拉刷新`,
+  }),
 };
 
 export function withoutKey<V>(map: ReadonlyMap<string, V>, key: string): ReadonlyMap<string, V> {

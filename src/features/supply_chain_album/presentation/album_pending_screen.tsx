@@ -15,6 +15,7 @@ import {
 import { PullToRefresh } from '@/design_system/widgets/list/pull_to_refresh';
 import { VirtualRows } from '@/design_system/widgets/list/virtual_rows';
 import { albumGoAfterPublish } from '../application/album_after_publish';
+import { albumErrorText } from '../application/album_error_text';
 import {
   albumInvalidatePendingCount,
   albumPendingControllerProvider,
@@ -73,6 +74,13 @@ export function PendingScreen() {
     });
     if (yes !== true) return;
     showKivToast(store, (await controller.deleteSelected()).message);
+  };
+  // a pull that fails keeps the queue shown and says so
+  const pullRefresh = async () => {
+    await controller.refresh();
+    const now = controller.state;
+    if (now.status === 'error' && mounted.current)
+      showKivToast(store, albumErrorText(now.error, '刷新失败，请稍后重试'));
   };
   const edit = async (post: AlbumPost) => {
     const saved = await navigator.push(ROUTE_PATHS.supply_chain_album.publish, {
@@ -178,7 +186,7 @@ export function PendingScreen() {
           />
           <PullToRefresh
             scrollRef={scrollRef}
-            onRefresh={() => controller.refresh()}
+            onRefresh={pullRefresh}
             testId="album_pending_refresh"
           >
             <div className="album-scroll" ref={scrollRef} data-testid="album_pending_list">

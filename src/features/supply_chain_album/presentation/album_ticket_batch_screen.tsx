@@ -31,6 +31,7 @@ export function AlbumTicketBatchScreen({ args }: { args: AlbumPublishArgs }) {
   const [undo, setUndo] = useState<ReadonlyMap<string, string>>(new Map());
   const mounted = useMountedRef();
   const backBusy = useRef(false);
+  const leaving = useRef(false);
   useEffect(() => {
     try {
       store
@@ -91,9 +92,11 @@ export function AlbumTicketBatchScreen({ args }: { args: AlbumPublishArgs }) {
         const choice = await showAlbumPublishExitDialog(store, false);
         if (choice !== 'discard' || !mounted.current) return;
       }
+      leaving.current = true;
       requestAnimationFrame(() => navigator.pop());
     } finally {
-      backBusy.current = false;
+      // a screen on its way out takes no second back: it would pop the page below as well
+      if (!leaving.current && mounted.current) backBusy.current = false;
     }
   };
 

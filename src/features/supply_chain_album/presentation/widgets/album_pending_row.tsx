@@ -1,4 +1,6 @@
 import { KivAiSparkleIcon } from '@/design_system/widgets';
+import { KivChevronRightIcon, KivSvg } from '@/design_system/widgets/icons/kiv_icons';
+import { KivCheckCircleFilledIcon } from '@/design_system/widgets/icons/kiv_page_icons';
 import { AlbumMediaMosaic } from '@/design_system/widgets/image/album_media_mosaic';
 import {
   type AlbumCaptionBatch,
@@ -21,8 +23,15 @@ export interface AlbumPendingRowProps {
   onUndo?: () => void;
 }
 
+/** Chosen: a filled circle with a tick in the accent colour; not chosen: an empty circle. */
 function Dot({ checked }: { checked: boolean }) {
-  return <span className={`album-dot${checked ? ' album-dot--on' : ''}`} aria-hidden="true" />;
+  return checked ? (
+    <KivCheckCircleFilledIcon size={20} className="album-dot album-dot--on" />
+  ) : (
+    <KivSvg size={20} className="album-dot" strokeWidth={1.6}>
+      <circle cx="12" cy="12" r="9.2" />
+    </KivSvg>
+  );
 }
 
 /** One post or style of a caption list: selection, mosaic, caption and its AI buttons. */
@@ -34,7 +43,8 @@ export function AlbumPendingRow(p: AlbumPendingRowProps) {
     <div className="album-pending-row" data-testid={`album_pending_row_${k}`} data-selected={p.selected}>
       <button
         type="button"
-        aria-pressed={p.selected}
+        role="checkbox"
+        aria-checked={p.selected}
         aria-label="选择"
         className="album-pending-row__select"
         data-testid={`album_pending_select_${k}`}
@@ -76,9 +86,7 @@ export function AlbumPendingRow(p: AlbumPendingRowProps) {
               还没写文案，直接发会用商品名
             </span>
           )}
-          <span className="album-pending-row__chevron" aria-hidden="true">
-            ›
-          </span>
+          <KivChevronRightIcon className="album-pending-row__chevron" size={18} />
         </button>
         <div className="album-pending-row__bottom">
           <span className="album-pending-row__code" data-testid={`album_pending_code_${k}`}>
@@ -122,7 +130,8 @@ export function AlbumSelectAll({
   return (
     <button
       type="button"
-      aria-pressed={checked}
+      role="checkbox"
+      aria-checked={checked}
       className="album-select-all"
       data-testid={testId}
       onClick={onTap}
