@@ -651,7 +651,7 @@ test('a delete the server took but the queue cannot reload after: its row leaves
     els.map((e) => (e.getAttribute('data-testid') ?? '').replace('album_pending_row_', '')),
   );
   for (const id of ids.slice(1)) await page.getByTestId(`album_pending_select_${id}`).click();
-  await expect(page.getByTestId(`album_pending_select_${ids[0]}`)).toHaveAttribute('aria-checked', 'true');
+  await expect(page.getByTestId(`album_pending_select_${ids[0]}`)).toHaveAttribute('aria-pressed', 'true');
   // from now on the queue's list does not come
   await page.route(/\/supply-chain-album\/pending\?/, (route) => route.abort('internetdisconnected'));
   await page.getByTestId('album_pending_delete').click();

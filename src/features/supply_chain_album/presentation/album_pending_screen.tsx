@@ -184,11 +184,7 @@ export function PendingScreen() {
             onStop={() => runner.stop()}
             onAcknowledge={() => runner.acknowledge()}
           />
-          <PullToRefresh
-            scrollRef={scrollRef}
-            onRefresh={pullRefresh}
-            testId="album_pending_refresh"
-          >
+          <PullToRefresh scrollRef={scrollRef} onRefresh={pullRefresh} testId="album_pending_refresh">
             <div className="album-scroll" ref={scrollRef} data-testid="album_pending_list">
               {state.syncPendingFull ? (
                 <div className="album-banner" data-testid="album_pending_full_hint">

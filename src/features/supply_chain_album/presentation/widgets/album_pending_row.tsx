@@ -43,8 +43,7 @@ export function AlbumPendingRow(p: AlbumPendingRowProps) {
     <div className="album-pending-row" data-testid={`album_pending_row_${k}`} data-selected={p.selected}>
       <button
         type="button"
-        role="checkbox"
-        aria-checked={p.selected}
+        aria-pressed={p.selected}
         aria-label="选择"
         className="album-pending-row__select"
         data-testid={`album_pending_select_${k}`}
@@ -130,8 +129,7 @@ export function AlbumSelectAll({
   return (
     <button
       type="button"
-      role="checkbox"
-      aria-checked={checked}
+      aria-pressed={checked}
       className="album-select-all"
       data-testid={testId}
       onClick={onTap}
