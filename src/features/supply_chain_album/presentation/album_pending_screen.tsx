@@ -12,6 +12,7 @@ import {
   showKivCenterDialog,
   showKivToast,
 } from '@/design_system/widgets';
+import { KivInfoIcon } from '@/design_system/widgets/icons/kiv_page_icons';
 import { PullToRefresh } from '@/design_system/widgets/list/pull_to_refresh';
 import { VirtualRows } from '@/design_system/widgets/list/virtual_rows';
 import { albumGoAfterPublish } from '../application/album_after_publish';
@@ -187,8 +188,9 @@ export function PendingScreen() {
           <PullToRefresh scrollRef={scrollRef} onRefresh={pullRefresh} testId="album_pending_refresh">
             <div className="album-scroll" ref={scrollRef} data-testid="album_pending_list">
               {state.syncPendingFull ? (
-                <div className="album-banner" data-testid="album_pending_full_hint">
-                  ⓘ 待发布已满
+                <div className="album-banner album-banner--hint" data-testid="album_pending_full_hint">
+                  <KivInfoIcon size={16} />
+                  待发布已满
                 </div>
               ) : null}
               {state.posts.length === 0 ? (

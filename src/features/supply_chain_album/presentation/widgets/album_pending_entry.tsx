@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import type { AppStore } from '@/core/state/overridable';
 import { showKivCenterDialog } from '@/design_system/widgets';
+import { KivChevronRightIcon } from '@/design_system/widgets/icons/kiv_icons';
 
 /** The label of the pending pill, or null when it shows nothing. */
 export function albumPendingEntryLabel(count: number, limit: number, stale: boolean): string | null {
@@ -37,7 +38,7 @@ export function AlbumPendingEntry({
         )
       ) : null}
       {label}
-      <span aria-hidden="true">›</span>
+      <KivChevronRightIcon size={16} />
     </button>
   );
 }
