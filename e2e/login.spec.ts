@@ -51,6 +51,10 @@ test('a new user agrees, gets a code with its countdown, is refused a wrong code
   await expect(page.getByTestId('brand_splash_layer')).toBeHidden();
   await expect(page.getByTestId('login_wechat')).toBeVisible();
   await expect(page.getByTestId('login_flash')).toHaveCount(0);
+  // the brand is the logo picture alone, no words of its own
+  const brand = page.getByTestId('login_brand');
+  await expect(brand.getByRole('img', { name: 'Quillo电子小票' })).toBeVisible();
+  await expect(brand).toHaveText('');
   await page.screenshot({ path: `${SHOTS}/login-${info.project.name}.png` });
 
   const send = page.getByTestId('login_send_captcha');

@@ -1,12 +1,10 @@
-/** The product mark above the login form. */
+import logoUrl from '@/core/share/assets/logo.png';
+
+/** The product's logo above the login form; the mark reads the same on light and dark pages. */
 export function LoginBrand() {
   return (
     <div className="kiv-login-brand" data-testid="login_brand">
-      <div className="kiv-login-brand__mark" aria-hidden="true">
-        票
-      </div>
-      <div className="kiv-login-brand__name">Quillo电子小票</div>
-      <div className="kiv-login-brand__tagline">进货小票，一键入库</div>
+      <img className="kiv-login-brand__logo" src={logoUrl} alt="Quillo电子小票" width={72} height={72} />
     </div>
   );
 }
