@@ -126,3 +126,48 @@ test('the gateway answers an encrypted API called in clear only under the test s
   await stubSet(page, { allowUnsealed: true });
   expect(await post('zo-mp-findEsShareBillListV1')).toMatchObject({ code: 0 });
 });
+
+test('a device the gateway asks to verify: 验证新设备 at 360 × 740, its parts at their gaps', async ({
+  page,
+}, info) => {
+  test.skip(info.project.name !== 'phone', 'one phone layout');
+  await page.setViewportSize({ width: 360, height: 740 });
+  await stubSet(page, { bindCodes: [-82] });
+  await startSignedIn(page);
+  const screen = page.getByTestId('device_verify_screen');
+  await expect(screen).toBeVisible();
+  await expect(screen).toContainText('验证码将发送至 138****8000');
+  // an empty code is refused under the field, which lays out every part at once
+  await page.getByTestId('device_verify_submit').click();
+  await expect(screen.getByText('请输入验证码', { exact: true })).toBeVisible();
+  const m = await page.evaluate(() => {
+    const at = (sel: string) => {
+      const el = document.querySelector(sel) as HTMLElement;
+      const r = el.getBoundingClientRect();
+      return { top: r.top, bottom: r.bottom, size: getComputedStyle(el).fontSize };
+    };
+    return {
+      text: at('.kiv-device-verify__text'),
+      row: at('.kiv-device-verify__row'),
+      error: at('.kiv-device-verify__error'),
+      submit: at('[data-testid="device_verify_submit"]'),
+      later: at('[data-testid="device_verify_later"]'),
+    };
+  });
+  expect({
+    textSize: m.text.size,
+    textToRow: Math.round(m.row.top - m.text.bottom),
+    rowToError: Math.round(m.error.top - m.row.bottom),
+    errorSize: m.error.size,
+    errorToSubmit: Math.round(m.submit.top - m.error.bottom),
+    submitToLater: Math.round(m.later.top - m.submit.bottom),
+  }).toEqual({
+    textSize: '14px',
+    textToRow: 16,
+    rowToError: 8,
+    errorSize: '12px',
+    errorToSubmit: 24,
+    submitToLater: 0,
+  });
+  await page.screenshot({ path: `${SHOTS}/device-verify-${info.project.name}.png` });
+});
