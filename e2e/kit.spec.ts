@@ -159,6 +159,66 @@ test.describe('widget kit gallery', () => {
     expect(divider).toEqual({ height: 16, left: 8, right: 8 });
   });
 
+  test('the learning bar and ball at 360 × 740: their sizes, a plain 82 % fill, and shadows no box cuts', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 360, height: 740 });
+    await openKit(page, '?section=learning&skin=light');
+    const bar = page.getByTestId('kiv_learning_bar').first();
+    await expect(bar.locator('.kiv-learning-bar__cover img')).toBeVisible();
+    const m = await bar.evaluate((el) => {
+      const box = (sel: string) => el.querySelector(sel)!.getBoundingClientRect();
+      const capsule = el.querySelector('.kiv-learning-bar__capsule')!;
+      const c = capsule.getBoundingClientRect();
+      const b = el.getBoundingClientRect();
+      const style = getComputedStyle(capsule);
+      const toggle = box('[data-testid="kiv_learning_bar_toggle_play"]');
+      const playlist = box('[data-testid="kiv_learning_bar_playlist"]');
+      return {
+        capsule: [c.height, c.left - b.left, b.right - c.right, b.bottom - c.bottom],
+        fill: style.backgroundColor,
+        blur: style.backdropFilter,
+        cover: box('.kiv-learning-bar__cover').width,
+        toggle: [toggle.width, box('.kiv-learning-bar__toggle-icon svg').width],
+        gap: playlist.left - toggle.right,
+        playlist: [playlist.width, box('[data-testid="kiv_learning_bar_playlist"] svg').width],
+      };
+    });
+    expect(m).toEqual({
+      capsule: [56, 12, 12, 8],
+      fill: 'color(srgb 1 1 1 / 0.82)',
+      blur: 'none',
+      cover: 36,
+      toggle: [34, 20],
+      gap: 4,
+      playlist: [30, 16],
+    });
+    // every ancestor that clips keeps the whole shadow inside it (the viewport aside)
+    const cut = await page.evaluate(() => {
+      const cuts: string[] = [];
+      for (const el of document.querySelectorAll('.kiv-learning-bar__capsule, .kiv-learning-ball')) {
+        const r = el.getBoundingClientRect();
+        const [, x, y, blur] = /\) (-?[\d.]+)px (-?[\d.]+)px ([\d.]+)px/
+          .exec(getComputedStyle(el).boxShadow)!
+          .map(Number);
+        const shadow = {
+          l: r.left + x - blur,
+          t: r.top + y - blur,
+          r: r.right + x + blur,
+          b: r.bottom + y + blur,
+        };
+        for (let a = el.parentElement; a && a !== document.body; a = a.parentElement) {
+          if (getComputedStyle(a).overflow === 'visible') continue;
+          const p = a.getBoundingClientRect();
+          if (shadow.l < p.left || shadow.t < p.top || shadow.r > p.right || shadow.b > p.bottom)
+            cuts.push(`${el.className} by ${a.className}`);
+        }
+      }
+      return cuts;
+    });
+    expect(cut).toEqual([]);
+  });
+
   test('dialogs on the root overlay complete with their values', async ({ page }) => {
     await openKit(page, '?section=feedback&skin=light');
     await page.getByTestId('kit_open_logout').click();

@@ -109,7 +109,7 @@ export function KivLearningBar({
 
   return (
     <div
-      className={`kiv-learning-bar${phase === 'collapsing' ? ' kiv-learning-bar--collapsing' : ''}`}
+      className={`kiv-learning-bar${phase === 'leaving' || phase === 'collapsing' ? ' kiv-learning-bar--leaving' : ''}${phase === 'collapsing' ? ' kiv-learning-bar--collapsing' : ''}`}
       data-testid="kiv_learning_bar"
       style={{ transitionDuration: `${RESIZE_MS}ms` }}
     >
