@@ -5,6 +5,7 @@ import {
   KivPauseIcon,
   KivPlayIcon,
 } from '@/design_system/widgets/media/kiv_media_icons';
+import { PodcastChrome } from '@/design_system/widgets/media/podcast_chrome';
 import { formatClock } from '@/features/podcast_player/util/podcast_clock';
 import { skipIconGeometry } from '@/features/podcast_player/util/skip_icon';
 import './podcast_controls.css';
@@ -71,6 +72,7 @@ export function SkipIcon({
   size?: number;
 }) {
   const g = skipIconGeometry(size);
+  const { fontSize, fontWeight } = PodcastChrome.replaySeconds(color, size);
   return (
     <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} aria-hidden="true" focusable="false">
       <g transform={forward ? `translate(${size} 0) scale(-1 1)` : undefined}>
@@ -83,8 +85,8 @@ export function SkipIcon({
         textAnchor="middle"
         dominantBaseline="central"
         fill={color}
-        fontSize={size * 0.36}
-        fontWeight={600}
+        fontSize={fontSize}
+        fontWeight={fontWeight}
       >
         {seconds}
       </text>
