@@ -42,7 +42,7 @@ const HERO_CARDS = [
 ] as const;
 const PORTRAIT_CROP: Record<string, number> = { ISTJ: 0.13227, ENFP: 0.13353, ESTP: 0.13261 };
 const TILES = [
-  ['\u2727\uFE0E', '你的经营人格', '找到属于你的独特风格'],
+  ['✧', '你的经营人格', '找到属于你的独特风格'],
   ['◎', '你的性格倾向', '读懂日常选择背后的你'],
   ['▧', '专属人格海报', '收藏你的服装人设'],
 ] as const;
