@@ -20,8 +20,18 @@ import {
   readDeployment,
 } from './scripts/deployment_settings.ts';
 import { withDevGatewayKey } from './scripts/dev_gateway_key.ts';
-import { FIRST_SCREENS, START_CHUNKS, START_WAVES } from './scripts/start_chunks.ts';
-import { START_WAVES_ELEMENT_ID } from './src/app/startup/start_waves.ts';
+import {
+  FIRST_SCREENS,
+  RECEIPT_LINK_TEXT,
+  START_CHUNKS,
+  START_WAVES,
+  STORED_SESSION_KEY,
+} from './scripts/start_chunks.ts';
+import {
+  START_WAVES_ELEMENT_ID,
+  type StartWaveFiles,
+  startWavesRunner,
+} from './scripts/start_waves_runner.ts';
 import { LAUNCH_LINK_PATTERN } from './src/core/shell/launch_link.ts';
 
 // The deployment file is chosen at build time; `local` points every host at the stub back end.
@@ -197,7 +207,7 @@ type OutputChunk = NonNullable<IndexHtmlTransformContext['chunk']>;
  * The files of each start wave (`START_WAVES`): the chunks that hold its roots, their static
  * imports and their style sheets, leaving out the entry's own, which the page asks for anyway.
  */
-function startWaveFiles(bundle: OutputBundle, base: string): Record<string, string[]> {
+function startWaveFiles(bundle: OutputBundle, base: string) {
   const chunks = Object.values(bundle).filter((o): o is OutputChunk => o.type === 'chunk');
   const byFile = new Map(chunks.map((c) => [c.fileName, c] as const));
   const closure = (starts: readonly OutputChunk[]) => {
@@ -217,24 +227,34 @@ function startWaveFiles(bundle: OutputBundle, base: string): Record<string, stri
   const filesOf = (cs: readonly OutputChunk[]) =>
     cs.flatMap((c) => [c.fileName, ...(c.viteMetadata?.importedCss ?? [])]);
   const entry = new Set(filesOf(closure(chunks.filter((c) => c.isEntry))));
-  const waves: Record<string, string[]> = {};
-  for (const [wave, roots] of Object.entries(START_WAVES)) {
+  const files = (roots: readonly string[], leaving: ReadonlySet<string> = entry) => {
     const holders = roots.map((root) => {
       const holder = chunks.find((c) => c.moduleIds.some((id) => id.endsWith(root)));
-      if (!holder) throw new Error(`start wave "${wave}": no chunk holds ${root}`);
+      if (!holder) throw new Error(`start waves: no chunk holds ${root}`);
       return holder;
     });
-    const files = [...new Set(filesOf(closure(holders)))].filter((f) => !entry.has(f));
-    waves[wave] = files.map((f) => `${base}${f}`);
-  }
-  return waves;
+    return [...new Set(filesOf(closure(holders)))].filter((f) => !leaving.has(f));
+  };
+  const page = files(START_WAVES.page);
+  const before = new Set([...entry, ...page]);
+  const wave = ({ early, late }: { early: readonly string[]; late: readonly string[] }) => {
+    const first = files(early, before);
+    const then = files(late, new Set([...before, ...first]));
+    return { early: first.map((f) => base + f), late: then.map((f) => base + f) };
+  };
+  const { receipt_link, link, home, login } = START_WAVES.starts;
+  const starts: StartWaveFiles = {
+    receipt_link: wave(receipt_link),
+    link: wave(link),
+    home: wave(home),
+    login: wave(login),
+  };
+  return { page: page.map((f) => base + f), starts };
 }
 
 /**
- * Writes the start waves into the page: the start's own chunk is asked for beside the entry, a
- * start whose address carries a link asks for the signed-in gateway too (its device key's
- * exchange is the longest wait of a link's screen), and the start asks for the wave of what it
- * opens (`src/app/startup/start_waves.ts`). The page's small script mirrors `preloadLinkOf`.
+ * Writes the start waves into the page: the start's own chunk beside the entry for every start,
+ * and each kind of start's first screen asked for by the page's own script.
  */
 function startWaves(): Plugin {
   let base = '/';
@@ -248,7 +268,7 @@ function startWaves(): Plugin {
       order: 'post',
       handler(html, ctx) {
         if (process.env[KIT_PASS] || !ctx.bundle || !ctx.filename.endsWith('index.html')) return html;
-        const waves = startWaveFiles(ctx.bundle, base);
+        const { page, starts } = startWaveFiles(ctx.bundle, base);
         const preload = (href: string): HtmlTagDescriptor => ({
           tag: 'link',
           attrs: href.endsWith('.css')
@@ -256,27 +276,24 @@ function startWaves(): Plugin {
             : { rel: 'modulepreload', crossorigin: '', href },
           injectTo: 'head',
         });
-        const linkPage = `(() => {
-  if (!new RegExp(${JSON.stringify(LAUNCH_LINK_PATTERN.source)}).test(location.href)) return;
-  const waves = JSON.parse(document.getElementById(${JSON.stringify(START_WAVES_ELEMENT_ID)}).textContent);
-  for (const href of waves.link_page) {
-    const link = document.createElement('link');
-    if (href.endsWith('.css')) { link.rel = 'preload'; link.as = 'style'; } else link.rel = 'modulepreload';
-    link.crossOrigin = '';
-    link.href = href;
-    document.head.appendChild(link);
-  }
-})();`;
         return [
-          ...waves.page.map(preload),
+          ...page.map(preload),
           {
             tag: 'script',
             attrs: { type: 'application/json', id: START_WAVES_ELEMENT_ID },
             // no "</script>" can end it early: the file names are the build's own
-            children: JSON.stringify(waves),
+            children: JSON.stringify(starts),
             injectTo: 'head',
           },
-          { tag: 'script', children: linkPage, injectTo: 'head' },
+          {
+            tag: 'script',
+            children: startWavesRunner({
+              link: LAUNCH_LINK_PATTERN,
+              receipt: RECEIPT_LINK_TEXT,
+              sessionKey: STORED_SESSION_KEY,
+            }),
+            injectTo: 'head',
+          },
         ];
       },
     },

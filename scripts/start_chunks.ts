@@ -7,6 +7,14 @@ export const SHELL_ROOT = 'src/app/presentation/main_shell_route.tsx';
 export const FIRST_TAB_ROOT = 'src/app/router/routes/home_pages.tsx';
 /** The login page, the signed-out start's first screen. */
 export const LOGIN_ROOT = 'src/app/router/routes/login_pages.tsx';
+/**
+ * The stored session's companions a signed-out start reads first: the previous app's login (with
+ * the sign-in calls that complete it), before the login page is drawn.
+ */
+export const AUTH_ROOTS = [
+  'src/features/login/data/rn_login_migrator.ts',
+  'src/features/login/data/auth_repository.ts',
+] as const;
 /** The feature route tables, which a start that opens a page beyond the shell needs first. */
 export const ROUTE_TABLES_ROOT = 'src/app/router/route_modules.ts';
 
@@ -59,6 +67,7 @@ export const START_CHUNKS: readonly StartChunk[] = [
   { name: 'shell', roots: [SHELL_ROOT] },
   { name: 'first_tab', roots: [FIRST_TAB_ROOT] },
   { name: 'http', roots: HTTP_ROOTS },
+  { name: 'auth', roots: AUTH_ROOTS, shared: 'auth_shared' },
   { name: 'login', roots: [LOGIN_ROOT], shared: 'login_shared' },
   { name: 'gateway', roots: GATEWAY_ROOTS, shared: 'gateway_shared' },
   { name: 'link_host', roots: LINK_HOST_ROOTS, shared: 'link_host_shared' },
@@ -66,14 +75,17 @@ export const START_CHUNKS: readonly StartChunk[] = [
 ];
 
 /** The first screens whose common modules go with the start: signed out, and signed in. */
-export const FIRST_SCREENS: readonly (readonly string[])[] = [[LOGIN_ROOT], [SHELL_ROOT, FIRST_TAB_ROOT]];
+export const FIRST_SCREENS: readonly (readonly string[])[] = [
+  [LOGIN_ROOT, ...AUTH_ROOTS],
+  [SHELL_ROOT, FIRST_TAB_ROOT],
+];
 
 /**
  * The code (and its styles) each kind of start asks for at once, so a first screen's chunks come
- * in one wave rather than as each import is read: "page" by the page itself beside its entry,
- * "link_page" by the page too when its address carries a link; the others by the start, once it
- * knows what it opens (`src/app/startup/start_waves.ts`). Each lists its roots; the build writes
- * the files of their static graphs into the page (`kiv-start-waves`).
+ * in one wave rather than as each import is read: "page" beside the entry by every start (static
+ * links in the page); each start's own, "early" beside the entry too and "late" once the entry
+ * has run (`scripts/start_waves_runner.ts` tells the start from the address and the stored
+ * session). Each lists roots; the build writes the files of their static graphs into the page.
  */
 export const START_WAVES = {
   // the start's plugins' web halves too: it calls them at once (the stored values' writes, the
@@ -84,18 +96,19 @@ export const START_WAVES = {
     '@capacitor/app/dist/esm/web.js',
     'src/core/platform/wechat/wechat_web.ts',
   ],
-  link_page: GATEWAY_ROOTS,
-  receipt_link: [
-    SHELL_ROOT,
-    FIRST_TAB_ROOT,
-    ROUTE_TABLES_ROOT,
-    ...LINK_HOST_ROOTS,
-    ...RECEIPT_LINK_ROOTS,
-    ...GATEWAY_ROOTS,
-  ],
-  home: [SHELL_ROOT, FIRST_TAB_ROOT],
-  login: [ROUTE_TABLES_ROOT, LOGIN_ROOT],
-} as const satisfies Record<string, readonly string[]>;
-export type StartWaveName = keyof typeof START_WAVES;
-/** The page's own element that holds the waves' files. */
-export const START_WAVES_ELEMENT_ID = 'kiv-start-waves';
+  starts: {
+    // the device key's exchange is the longest wait of a shared receipt: its code comes first
+    receipt_link: {
+      early: GATEWAY_ROOTS,
+      late: [SHELL_ROOT, FIRST_TAB_ROOT, ROUTE_TABLES_ROOT, ...LINK_HOST_ROOTS, ...RECEIPT_LINK_ROOTS],
+    },
+    link: { early: GATEWAY_ROOTS, late: [] },
+    home: { early: [SHELL_ROOT, FIRST_TAB_ROOT], late: [] },
+    login: { early: [ROUTE_TABLES_ROOT, LOGIN_ROOT, ...AUTH_ROOTS], late: [] },
+  },
+} as const;
+
+/** Where the web keeps a stored session's id (the session store's key under the preferences' prefix). */
+export const STORED_SESSION_KEY = 'CapacitorStorage.auth.sessionId';
+/** A link's text that opens a shared receipt. */
+export const RECEIPT_LINK_TEXT = /"tagOne"\s*:\s*"ticketdetail"/i;

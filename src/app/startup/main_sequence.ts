@@ -27,7 +27,6 @@ import { yieldToEventLoop } from '@/shared/util/yield_to_event_loop';
 import { preloadMainShell } from '../router/build_router';
 import { removeObsoleteKeys } from './obsolete_keys';
 import { startApp } from './start_app';
-import { askStartWave, launchOpensReceipt } from './start_waves';
 
 /** Edge-to-edge with transparent bars and dark icons; a browser has no system bars. */
 async function setSystemBars(): Promise<void> {
@@ -47,13 +46,9 @@ export async function main(): Promise<void> {
   quietBenignBrowserNotices(window);
   // a browser's launching link is the address the page was opened with
   const launchUrl = window.location.href;
-  // a shared receipt's code comes at once, beside the device key's exchange it waits for
-  const opensReceipt = launchCarriesLink(launchUrl) && launchOpensReceipt(launchUrl);
-  if (opensReceipt) {
-    askStartWave('receipt_link');
-    // evaluated while the start opens its stores, so the first bind does not wait for it
-    warmDeviceBinding();
-  }
+  // the page asked for the binding's code beside the entry (a link's screen waits for the bind);
+  // it is evaluated while the start opens its stores, so the first bind does not wait for it
+  if (launchCarriesLink(launchUrl)) warmDeviceBinding();
   // The start's modules were evaluated in this task; what follows runs in tasks of its own, so a
   // tap on a slow phone waits for a slice of the start, not for all of it.
   await yieldToEventLoop();
@@ -82,12 +77,9 @@ export async function main(): Promise<void> {
   const consentStore = new SharedPrefsPrivacyConsentStore(prefs);
   const agreed = consentStore.read();
   const early = mayInitThirdPartySdkNow(agreed) ? new EarlyErrorBuffer(window) : null;
-  // a returning user most likely goes straight to the shell; without a session, to the login page
-  if (agreed && !opensReceipt) {
-    const signedIn = (await new SharedPrefsSessionStore(prefs, AppEnv.prod).read()) !== null;
-    askStartWave(signedIn ? 'home' : 'login');
-    if (signedIn) preloadMainShell();
-  } else if (agreed) preloadMainShell();
+  // a returning user most likely goes straight to the shell; without a session, to the login page,
+  // which needs nothing of it
+  if (agreed && (await new SharedPrefsSessionStore(prefs, AppEnv.prod).read()) !== null) preloadMainShell();
   const log = store.get(kivLogProvider);
   const crash = async () => store.get((await crashModule()).crashReporterProvider);
   let pkg = { versionName: '', buildNumber: '' };

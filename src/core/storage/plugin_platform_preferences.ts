@@ -3,7 +3,7 @@ import { Preferences } from '@capacitor/preferences';
 import { CachedPreferences } from './cached_preferences';
 
 // where the plugin's web half keeps its values (its default group; the app configures none)
-const WEB_PREFIX = 'CapacitorStorage.';
+export const WEB_PREFERENCES_PREFIX = 'CapacitorStorage.';
 
 /** Every value the plugin's web half holds, read from its local storage in one pass. */
 function webValues(): Map<string, string> {
@@ -11,9 +11,9 @@ function webValues(): Map<string, string> {
   const storage = window.localStorage;
   for (let i = 0; i < storage.length; i++) {
     const raw = storage.key(i);
-    if (raw === null || !raw.startsWith(WEB_PREFIX)) continue;
+    if (raw === null || !raw.startsWith(WEB_PREFERENCES_PREFIX)) continue;
     const value = storage.getItem(raw);
-    if (value !== null) values.set(raw.slice(WEB_PREFIX.length), value);
+    if (value !== null) values.set(raw.slice(WEB_PREFERENCES_PREFIX.length), value);
   }
   return values;
 }
