@@ -8,6 +8,11 @@ export interface NativeAttestation {
 }
 
 export interface DeviceAttestPlatform {
+  /**
+   * A key is about to be made: a store that can make it without the challenge (the browser's
+   * software key) makes it now, while the challenge is on its way; `createKey` then only signs.
+   */
+  prepareKey?(): void;
   createKey(challenge: Uint8Array): Promise<NativeAttestation>;
   sign(data: Uint8Array, keyId: string): Promise<Uint8Array>;
   deleteKey(): Promise<void>;

@@ -285,6 +285,8 @@ export class DeviceBindingService {
 
   /** A late answer after the job's time limit stores nothing: another tab may hold the lock by then. */
   private async register(call: BindingCall, signal: AbortSignal): Promise<string> {
+    // the key is made beside the challenge where the key store can (it signs it once it comes)
+    this.deps.platform.prepareKey?.();
     const challengeData = await call('zo-eb-getDeviceChallenge', {}, signal);
     signal.throwIfAborted();
     const challenge = nonEmptyText(challengeData.challenge);

@@ -14,6 +14,8 @@ const deviceAttestWebCode = onceUntilFailed(() => import('./device_attest_web'))
 
 /** The channel's methods; bytes travel as Base64 because the bridge carries JSON. */
 export interface DeviceAttestPlugin {
+  /** The web half alone: makes its next key ahead of the challenge. */
+  prepareKey?(): Promise<void>;
   createKey(options: { challengeB64: string }): Promise<Record<string, unknown> | null | undefined>;
   sign(options: { dataB64: string; keyId: string }): Promise<{ signature?: unknown } | null | undefined>;
   deleteKey(): Promise<void>;
@@ -51,6 +53,11 @@ export class MethodChannelDeviceAttestPlatform implements DeviceAttestPlatform {
     private readonly plugin: DeviceAttestPlugin = DeviceAttest,
     private readonly platformName: () => string = () => Capacitor.getPlatform(),
   ) {}
+
+  prepareKey(): void {
+    // a native key store makes its key with the challenge, in its secure hardware
+    if (this.platformName() === 'web') void this.plugin.prepareKey?.().catch(() => {});
+  }
 
   async createKey(challenge: Uint8Array): Promise<NativeAttestation> {
     const name = this.platformName();

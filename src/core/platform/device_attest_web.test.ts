@@ -52,4 +52,37 @@ describe('DeviceAttestWeb', () => {
     const keyId = await prepare(plugin, String(made.keyId));
     await expect(plugin.sign({ dataB64: DATA, keyId })).rejects.toBeInstanceOf(DeviceKeyNotHeld);
   });
+
+  it('takes a key made ahead for one challenge only, each proof over its own challenge', async () => {
+    const plugin = new DeviceAttestWeb();
+    await plugin.prepareKey();
+    const [first, second] = [
+      await plugin.createKey({ challengeB64: 'AQID' }),
+      await plugin.createKey({ challengeB64: 'BAUG' }),
+    ];
+    const spki = (a: unknown) => String(a).split('.')[0];
+    expect(spki(first.attestation)).not.toBe(spki(second.attestation));
+    for (const [made, challenge] of [
+      [first, 'AQID'],
+      [second, 'BAUG'],
+    ] as const) {
+      const [pub, proof] = String(made.attestation).split('.');
+      const key = await crypto.subtle.importKey(
+        'spki',
+        base64ToBytes(pub) as BufferSource,
+        { name: 'ECDSA', namedCurve: 'P-256' },
+        false,
+        ['verify'],
+      );
+      const ok = await crypto.subtle.verify(
+        { name: 'ECDSA', hash: 'SHA-256' },
+        key,
+        base64ToBytes(proof) as BufferSource,
+        base64ToBytes(challenge) as BufferSource,
+      );
+      expect(ok).toBe(true);
+      const signed = await plugin.sign({ dataB64: DATA, keyId: String(made.keyId) });
+      expect(await verifies(made.attestation, signed.signature)).toBe(true);
+    }
+  });
 });

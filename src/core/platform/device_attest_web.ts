@@ -19,8 +19,31 @@ interface StoredKey {
 
 const ECDSA_SIGN = { name: 'ECDSA', hash: 'SHA-256' } as const;
 
+/** A key pair made ahead of its challenge, with its public half as it is registered. */
+interface MadeKey {
+  readonly pair: CryptoKeyPair;
+  readonly spki: Uint8Array;
+}
+
 export class DeviceAttestWeb extends WebPlugin implements DeviceAttestPlugin {
   private readonly open = indexedDbOpener(DB_NAME, (db) => db.createObjectStore(STORE));
+  /** The next key, made while the challenge was on its way; taken by one `createKey`. */
+  private next: Promise<MadeKey> | null = null;
+
+  private async makeKey(): Promise<MadeKey> {
+    const pair = await crypto.subtle.generateKey({ name: 'ECDSA', namedCurve: 'P-256' }, false, [
+      'sign',
+      'verify',
+    ]);
+    return { pair, spki: new Uint8Array(await crypto.subtle.exportKey('spki', pair.publicKey)) };
+  }
+
+  async prepareKey(): Promise<void> {
+    if (!this.available()) return;
+    this.next ??= this.makeKey();
+    // the key's store is opened meanwhile too
+    await Promise.all([this.next, this.open()]);
+  }
 
   /** A write resolves once committed: a key id is registered only for a key that is really kept. */
   private async withStore<T>(
@@ -39,11 +62,10 @@ export class DeviceAttestWeb extends WebPlugin implements DeviceAttestPlugin {
 
   async createKey(options: { challengeB64: string }): Promise<Record<string, unknown>> {
     if (!this.available()) return { unsupported: 'webcrypto_unavailable' };
-    const pair = await crypto.subtle.generateKey({ name: 'ECDSA', namedCurve: 'P-256' }, false, [
-      'sign',
-      'verify',
-    ]);
-    const spki = new Uint8Array(await crypto.subtle.exportKey('spki', pair.publicKey));
+    // one key a challenge: a key made ahead is never signed for a second one
+    const made = this.next ?? this.makeKey();
+    this.next = null;
+    const { pair, spki } = await made.catch(() => this.makeKey());
     const challenge = base64ToBytes(options.challengeB64);
     const proof = new Uint8Array(
       await crypto.subtle.sign(ECDSA_SIGN, pair.privateKey, challenge as BufferSource),
