@@ -3,6 +3,7 @@ import { nextFileChooser } from './support/file_chooser';
 import { expect, type Page, test } from './support/fixtures';
 import { motionsSettled } from './support/motion';
 import { scrollUntil } from './support/navigation';
+import { stopPageClock } from './support/page_clock';
 import { throughPermissionNote } from './support/permission';
 import { popupCheckedNone } from './support/popup_check';
 import { DEMO_USERS, resetStub, STUB, startSignedIn, stubSet, unknownStubRequests } from './support/sign_in';
@@ -125,6 +126,35 @@ test('scrolling turns the bar solid, search finds nothing, paging reaches the un
   await page.getByTestId('album_search_field').locator('input').press('Enter');
   await expect(page.getByTestId('album_total_count')).toHaveText('共 1 条');
   await page.screenshot({ path: `${SHOTS}/search-${info.project.name}.png` });
+});
+
+test('a tap on the solid bar scrolls back to the top in 240 ms along the ease-out curve', async ({
+  page,
+}) => {
+  await openMyAlbum(page);
+  const scroll = page.getByTestId('supply_chain_album_home');
+  await scroll.evaluate((el) => el.scrollTo(0, 600));
+  await expect(page.getByTestId('album_pinned_nav')).toHaveAttribute('data-solid', 'true');
+  await stopPageClock(page);
+  // on the bar's title, which lets the tap through to the bar
+  const title = await page.getByTestId('album_nav_shop_name').boundingBox();
+  await page.touchscreen.tap((title?.x ?? 0) + 8, (title?.y ?? 0) + 8);
+  // frame by frame until it rests: CSS ease-out (0, 0, 0.58, 1) is 0.69 of the way at half
+  // time, where a linear motion is 0.5 and an ease-out cubic 0.88
+  const tops: number[] = [];
+  for (let f = 0; f < 40 && tops.at(-1) !== 0; f++) {
+    await page.clock.runFor(8);
+    tops.push(await scroll.evaluate((el) => el.scrollTop));
+  }
+  const first = tops.findIndex((t) => t < 600);
+  const last = tops.indexOf(0);
+  const ms = (last - first + 1) * 8;
+  expect(ms).toBeGreaterThanOrEqual(232);
+  expect(ms).toBeLessThanOrEqual(264);
+  const mid = tops[first + Math.round((last - first) / 2)] as number;
+  const progress = 1 - mid / 600;
+  expect(progress).toBeGreaterThan(0.62);
+  expect(progress).toBeLessThan(0.76);
 });
 
 test('a December day of an earlier year keeps its whole month line on the rail', async ({ page }, info) => {

@@ -3,13 +3,15 @@ import type { KivCurve } from '@/design_system/theme/kiv_curves';
 /**
  * Scrolls `box` to the offsets given (each clamped into its range) over `ms` along `curve`, a
  * frame at a time. Returns a stop that leaves the box where it is; a later call on the same box,
- * or the user's own touch, wheel or press on it, stops the one before.
+ * or the user's own touch, wheel or press on it, stops the one before. `onEnd` runs once, when the
+ * motion ends or is stopped.
  */
 export function animateScroll(
   box: HTMLElement,
   to: { left?: number; top?: number },
   ms: number,
   curve: KivCurve,
+  onEnd?: () => void,
 ): () => void {
   running.get(box)?.();
   const fromLeft = box.scrollLeft;
@@ -19,15 +21,20 @@ export function animateScroll(
   if (ms <= 0 || typeof requestAnimationFrame !== 'function') {
     box.scrollLeft = left;
     box.scrollTop = top;
+    onEnd?.();
     return () => {};
   }
   let frame = 0;
   let start: number | null = null;
   const taken = ['touchstart', 'pointerdown', 'wheel'] as const;
+  let ended = false;
   const stop = () => {
     cancelAnimationFrame(frame);
     for (const type of taken) box.removeEventListener(type, stop);
     if (running.get(box) === stop) running.delete(box);
+    if (ended) return;
+    ended = true;
+    onEnd?.();
   };
   for (const type of taken) box.addEventListener(type, stop, { passive: true });
   const step = (now: number) => {

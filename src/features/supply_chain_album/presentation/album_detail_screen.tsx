@@ -2,7 +2,9 @@ import { useStore } from 'jotai';
 import { type ReactNode, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 import { useKivNavigator } from '@/core/navigation/navigation_hooks';
 import { useController } from '@/core/state/controller_provider';
+import { KivCurves } from '@/design_system/theme/kiv_curves';
 import { KivEmptyState, KivLoadFailedState, KivScaffold } from '@/design_system/widgets';
+import { animateScroll } from '@/design_system/widgets/layout/animate_scroll';
 import { PullToRefresh } from '@/design_system/widgets/list/pull_to_refresh';
 import { albumDetailControllerProvider } from '../application/album_detail_controller';
 import { albumShareAvailableProvider } from '../application/album_share_service';
@@ -61,6 +63,9 @@ function MaybeHighlight({
 }
 
 /** The first index of the framed post, so only one box carries the scroll target. */
+/** The scroll that brings a located post into view. */
+const ALBUM_LOCATE_SCROLL_MS = 300;
+
 const targetIndexOf = (posts: readonly AlbumPost[], key: string | null) =>
   key === null ? -1 : posts.findIndex((p) => p.postKey === key);
 
@@ -250,7 +255,8 @@ export function AlbumDetailScreen({
       const b = box.getBoundingClientRect();
       const v = view.getBoundingClientRect();
       const top = view.scrollTop + (b.top - v.top) - 0.3 * (v.height - b.height);
-      view.scrollTo({ top: Math.max(0, top), behavior: 'smooth' });
+      // 300 ms along the ease curve, the located post 0.3 of the way down the view
+      animateScroll(view, { top: Math.max(0, top) }, ALBUM_LOCATE_SCROLL_MS, KivCurves.ease);
     });
     return () => cancelAnimationFrame(frame);
   }, [found]);

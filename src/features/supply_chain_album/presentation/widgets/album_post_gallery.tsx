@@ -1,12 +1,16 @@
 import { useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { KivCurves } from '@/design_system/theme/kiv_curves';
 import { KivPlayIcon } from '@/design_system/widgets';
+import { animateScroll } from '@/design_system/widgets/layout/animate_scroll';
 import { usePrefersReducedMotion } from '@/design_system/widgets/media/use_reduced_motion';
 import { openAlbumMediaViewer } from '../../application/open_album_media_viewer';
 import type { AlbumMediaItem } from '../../data/album_media_item';
 
 /** One cycle of the automatic paging. */
 export const ALBUM_GALLERY_CYCLE_MS = 3000;
+/** The move to the next page at the end of a cycle. */
+const ALBUM_GALLERY_PAGE_MS = 320;
 
 function StagePage({
   item,
@@ -76,7 +80,15 @@ export function AlbumPostGallery({
   const goTo = useCallback((i: number, animate: boolean) => {
     const el = stage.current;
     if (!el) return;
-    el.scrollTo({ left: i * el.clientWidth, behavior: animate ? 'smooth' : 'instant' });
+    if (!animate) {
+      el.scrollTo({ left: i * el.clientWidth, behavior: 'instant' });
+      return;
+    }
+    // the snap would catch every step of the motion: it rests until the page is reached
+    el.style.scrollSnapType = 'none';
+    animateScroll(el, { left: i * el.clientWidth }, ALBUM_GALLERY_PAGE_MS, KivCurves.easeOut, () => {
+      el.style.scrollSnapType = '';
+    });
   }, []);
 
   // every page change restarts the cycle; a cycle that runs out moves on to the next page

@@ -1,4 +1,8 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
+import { KivCurves } from '@/design_system/theme/kiv_curves';
+import { animateScroll } from '@/design_system/widgets/layout/animate_scroll';
+
+const ALBUM_SCROLL_BACK_MS = 240;
 
 /**
  * The scroll view under an album page's cover and bar: its offset, and how far it is pulled down
@@ -56,8 +60,9 @@ export class AlbumScrollController {
     this.emit();
   }
 
+  /** Back to an offset in 240 ms along the ease-out curve (the solid bar's tap). */
   animateTo(offset: number): void {
-    this.el?.scrollTo({ top: offset, behavior: 'smooth' });
+    if (this.el) animateScroll(this.el, { top: offset }, ALBUM_SCROLL_BACK_MS, KivCurves.easeOut);
   }
 
   subscribe = (listener: () => void): (() => void) => {
