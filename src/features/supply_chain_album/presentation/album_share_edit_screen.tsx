@@ -10,6 +10,7 @@ import { useKivNavigator } from '@/core/navigation/navigation_hooks';
 import { useController } from '@/core/state/controller_provider';
 import { useMountedRef } from '@/core/state/use_mounted_ref';
 import {
+  KivChevronRightIcon,
   KivEmptyState,
   KivLoadFailedState,
   KivNavHeader,
@@ -232,9 +233,7 @@ function ShareEditForm({ profile }: { profile: AlbumProfile }) {
               <span>{uploading ? '上传中…' : '点击修改'}</span>
               <span className="album-edit__hint">建议尺寸 5:4</span>
             </span>
-            <span className="album-edit__chevron" aria-hidden="true">
-              ›
-            </span>
+            <KivChevronRightIcon className="album-edit__chevron" size={20} />
           </button>
         </div>
       </div>

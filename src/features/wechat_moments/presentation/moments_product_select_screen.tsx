@@ -1,5 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { KivCheckIcon } from '@/design_system/widgets';
 import { KivEmptyState } from '@/design_system/widgets/feedback/kiv_empty_state';
 import { KivLoadFailedState } from '@/design_system/widgets/feedback/kiv_load_failed_state';
 import { KivSearchBar } from '@/design_system/widgets/input/kiv_search_bar';
@@ -90,7 +91,7 @@ const ProductCard = memo(function ProductCard({
         )}
         {selected && (
           <span className="ps-card__badge" aria-hidden="true">
-            ✓
+            <KivCheckIcon size={12} color="#fff" />
           </span>
         )}
       </span>

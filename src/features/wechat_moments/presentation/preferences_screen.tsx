@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 import { useKivNavigator } from '@/core/navigation/navigation_hooks';
 import { invalidateProvider } from '@/core/state/controller_provider';
 import { useMountedRef } from '@/core/state/use_mounted_ref';
+import { KivCheckIcon } from '@/design_system/widgets';
 import {
   KivLoadFailedState,
   useHeldLoadFailure,
@@ -85,7 +86,7 @@ function CopyStyleOptions({
             <span className="pf-style__frame">
               <CopyStyleSkeleton kind={s} />
               <span className="pf-style__check" aria-hidden="true">
-                {checked(s) ? '✓' : ''}
+                {checked(s) ? <KivCheckIcon size={12} color="#fff" /> : null}
               </span>
             </span>
             <span className="pf-style__label">{copyStyleLabel(s)}</span>
@@ -182,7 +183,7 @@ function TagPoolEditor({
                 onClick={() => onToggle(tag)}
               >
                 <span className={`pf-tag__box${tag.selected ? ' pf-tag__box--on' : ''}`} aria-hidden="true">
-                  {tag.selected ? '✓' : ''}
+                  {tag.selected ? <KivCheckIcon size={12} color="#fff" /> : null}
                 </span>
                 <span className="pf-tag__text">{tag.text}</span>
               </button>

@@ -1,4 +1,5 @@
 import { useCoversFloatingPlayer } from '@/core/shell/floating_player_cover';
+import { KivCheckIcon } from '@/design_system/widgets';
 import { Spinner } from '@/design_system/widgets/list/spinner';
 import { KivModalLayer } from '@/design_system/widgets/navigation/kiv_modal_layer';
 import { isFailedStep, type ShareProgressState, type ShareStepStatus } from '../../data/share_progress_state';
@@ -44,7 +45,7 @@ function StepIcon({ status }: { status: ShareStepStatus }) {
   if (status === 'succeeded')
     return (
       <span className="mo-step__icon mo-step__icon--ok" aria-hidden="true">
-        ✓
+        <KivCheckIcon size={12} color="#fff" />
       </span>
     );
   if (isFailedStep(status))
