@@ -23,9 +23,8 @@ test('asks whose authorisation it is, grants it and goes back', async ({ page },
   await openScan(page);
   const confirm = page.getByTestId('scan_auth_confirm');
   await expect(confirm).toBeVisible({ timeout: 15_000 });
-  // the name comes from the back end for this code, never from the scanned text
   await expect(page.getByTestId('scan_auth_confirm_message')).toHaveText(
-    '林家小铺（林小姐） 13800138000 将授权您查看其所有单据。是否接受授权？',
+    'ID 10001 将授权您查看其所有单据。是否接受授权？',
   );
   await page.screenshot({ path: `${SHOTS}/auth-confirm-${info.project.name}.png` });
   await page.getByTestId('scan_auth_confirm_ok').click();

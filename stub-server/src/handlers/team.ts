@@ -133,18 +133,6 @@ export const team: StubModule = (ctx, gateway, app) => {
       w.codes.set(`${user.userId}:${ts}`, Date.now());
       return ok({ teamUserId: user.userId, timestamp: ts });
     },
-    // Who a code belongs to, for the scanner's question before it grants anything.
-    'zo-eb-team-scanCodeInfo': (call) => {
-      if (!sessionUser(ctx, call)) return fail(-8, '登录已失效，请重新登录');
-      const owner = codeOwner(call.fields.teamUserId ?? '', call.fields.timestamp ?? '');
-      if (!owner) return fail(-1, '授权码已失效，请对方刷新后重新扫码');
-      return ok({
-        teamUserId: owner.userId,
-        name: owner.shopName,
-        nickName: owner.nickName,
-        phone: owner.mobile,
-      });
-    },
     'zo-eb-team-scanCodeAuthorize': (call) => {
       const user = sessionUser(ctx, call);
       if (!user) return fail(-8, '登录已失效，请重新登录');

@@ -1,13 +1,13 @@
 import type { ScanAuthGrant } from '@/core/shell/feature_ports';
 import type { ScanRepository } from '../data/scan_repository';
-import type { ScanAuthRequester } from '../data/scan_results';
+import { ScanAuthRequester } from '../data/scan_results';
 
 /** Asks the user whether to accept the authorisation of the code's owner. */
 export type ScanAuthConfirm = (requester: ScanAuthRequester) => Promise<boolean>;
 
 /**
- * Grants the authorisation of a code only after the user has seen whose code it is, as the
- * back end reports it for that code, and agreed.
+ * Grants the authorisation of a code only after the user has seen whose code it is (the user id
+ * the code carries: the gateway has no call that names a code's owner) and agreed.
  */
 export async function grantScanAuth(
   repository: ScanRepository,
@@ -15,8 +15,7 @@ export async function grantScanAuth(
   teamUserId: string,
   timestamp: string,
 ): Promise<ScanAuthGrant> {
-  const requester = await repository.requester(teamUserId, timestamp);
-  if (!(await confirm(requester))) return { kind: 'declined' };
+  if (!(await confirm(new ScanAuthRequester(teamUserId)))) return { kind: 'declined' };
   const r = await repository.authorize(teamUserId, timestamp);
   if (r.success) return { kind: 'granted' };
   // a refusal without the back end's reason still says that nothing was granted

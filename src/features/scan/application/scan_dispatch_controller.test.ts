@@ -97,10 +97,7 @@ describe('ScanDispatchController', () => {
     [
       'an authorisation the user accepts',
       AUTH,
-      {
-        'zo-eb-team-scanCodeInfo': { name: '陈记服饰' },
-        'zo-eb-team-scanCodeAuthorize': { success: 'true' },
-      },
+      { 'zo-eb-team-scanCodeAuthorize': { success: 'true' } },
       ScanOutcomes.authorised,
     ],
     [
@@ -144,21 +141,11 @@ describe('ScanDispatchController', () => {
     expect(await c.dispatch(text)).toEqual(outcome);
   });
 
-  it('shows whose code it is before granting, and grants nothing when declined', async () => {
-    const { c, calls, asked } = setup(
-      {
-        'zo-eb-team-scanCodeInfo': {
-          teamUserId: 9,
-          name: '陈记服饰',
-          nickName: '陈先生',
-          phone: '13900139000',
-        },
-      },
-      false,
-    );
+  it('shows whose code it is before granting, and asks nothing of the back end when declined', async () => {
+    const { c, calls, asked } = setup({}, false);
     expect(await c.dispatch(AUTH)).toEqual(ScanOutcomes.authDeclined);
-    expect(asked).toEqual(['陈记服饰（陈先生） 13900139000']);
-    expect(calls.map(([api]) => api)).toEqual(['zo-eb-team-scanCodeInfo']);
+    expect(asked).toEqual(['ID 9']);
+    expect(calls).toEqual([]);
   });
 
   it('sends the binding code with its way, and logs only the length of what it scanned', async () => {

@@ -1,16 +1,9 @@
 import type { PlainLumoFlatClient } from '@/core/network/gateway/plain_lumo_flat_client';
-import { ScanAuthRequester, ScanAuthResult, ScanBindShopResult, ScanPasterResult } from './scan_results';
+import { ScanAuthResult, ScanBindShopResult, ScanPasterResult } from './scan_results';
 
 /** The back-end calls of a scan; client errors reach the caller. */
 export class ScanRepository {
   constructor(private readonly flat: Pick<PlainLumoFlatClient, 'call'>) {}
-
-  /** Who the code belongs to; asked before anything is granted. */
-  async requester(teamUserId: string, timestamp: string): Promise<ScanAuthRequester> {
-    return ScanAuthRequester.fromJson(
-      await this.flat.call('zo-eb-team-scanCodeInfo', { teamUserId, timestamp }),
-    );
-  }
 
   async authorize(teamUserId: string, timestamp: string): Promise<ScanAuthResult> {
     return ScanAuthResult.fromJson(

@@ -35,30 +35,14 @@ export class ScanAuthResult {
 }
 
 /** Who a staff-authorisation code belongs to, as the back end reports it for that code. */
+/** The owner of a scanned authorisation code, as the code names it. */
 export class ScanAuthRequester {
-  constructor(
-    readonly teamUserId: string,
-    readonly name: string,
-    readonly nickName: string,
-    readonly phone: string,
-  ) {
+  constructor(readonly teamUserId: string) {
     Object.freeze(this);
   }
 
-  static fromJson(data: JsonMap): ScanAuthRequester {
-    return new ScanAuthRequester(
-      scanText(data.teamUserId) ?? '',
-      scanText(data.name) ?? '',
-      scanText(data.nickName) ?? '',
-      scanText(data.phone) ?? '',
-    );
-  }
-
-  /** "name（nick） phone", with what is known of them. */
   get label(): string {
-    const nick = this.nickName !== '' && this.nickName !== this.name ? `（${this.nickName}）` : '';
-    const who = `${this.name}${nick}`;
-    return [who, this.phone].filter((t) => t !== '').join(' ') || `ID ${this.teamUserId}`;
+    return `ID ${this.teamUserId}`;
   }
 }
 

@@ -2,7 +2,7 @@ import type { AppStore } from '@/core/state/overridable';
 import { showKivCenterDialog } from '@/design_system/widgets';
 import type { ScanAuthRequester } from '../data/scan_results';
 
-/** Shows whose authorisation the code gives, as the back end reports it, and waits for the answer. */
+/** Shows whose authorisation the code gives and waits for the answer. */
 export async function confirmScanAuth(store: AppStore, requester: ScanAuthRequester): Promise<boolean> {
   const answer = await showKivCenterDialog<boolean>(store, {
     title: '获取授权',
