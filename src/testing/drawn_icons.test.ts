@@ -39,34 +39,15 @@ const NOT_YET_DRAWN = new Set([
   'src/design_system/widgets/calculators/prescription_modal.tsx: ×',
   'src/design_system/widgets/calculators/profit_calc_widgets.tsx: ×',
   'src/design_system/widgets/customer_service/promo_service_qr_sheet.tsx: ×',
-  'src/features/album_stats/presentation/album_metric_glossary_sheet.tsx: ×',
-  'src/features/album_stats/presentation/album_sort_menu_button.tsx: ✓',
-  'src/features/clothing_mbti/presentation/widgets/clothing_mbti_guide_overlay.tsx: ×',
   'src/features/image_browser/presentation/video_player_screen.tsx: ×',
   'src/features/shop_guide_learning/presentation/series_detail_sections.tsx: ✓',
   'src/features/shop_guide_learning/presentation/widgets/checkin_calendar.tsx: ✓',
-  'src/features/supply_chain_album/presentation/album_media_field.tsx: ×',
-  'src/features/supply_chain_album/presentation/album_publish_screen.tsx: ×',
-  'src/features/supply_chain_album/presentation/widgets/album_profile_sheets.tsx: ✓',
   'src/features/wechat_moments/presentation/moments_product_select_screen.tsx: ✓',
-  'src/features/wechat_moments/presentation/widgets/images_card.tsx: ×',
   'src/features/wechat_moments/presentation/widgets/moments_share_progress_sheet.tsx: ✓',
-  'src/features/album_stats/presentation/album_post_stat_screen.tsx: ›',
-  'src/features/album_stats/presentation/album_sort_menu_button.tsx: ▾',
-  'src/features/album_stats/presentation/album_visitor_detail_screen.tsx: ›',
-  'src/features/album_stats/presentation/album_visitor_flow_row.tsx: ›',
-  'src/features/check_goods/presentation/check_goods_screen.tsx: ›',
-  'src/features/one_key_download/presentation/share_images_choose_sheet.tsx: ✕',
-  'src/features/order_bills/presentation/order_bills_screen.tsx: ›',
   'src/features/shop_guide_learning/presentation/widgets/checkin_calendar.tsx: ‹',
   'src/features/shop_guide_learning/presentation/widgets/checkin_calendar.tsx: ›',
-  'src/features/style_search_by_image/presentation/style_search_result_sheet.tsx: ✕',
   'src/features/supply_chain_album/presentation/album_share_edit_screen.tsx: ›',
-  'src/features/supply_chain_album/presentation/my_album_body.tsx: ›',
   'src/features/supply_chain_album/presentation/widgets/album_intro_card.tsx: ›',
-  'src/features/supply_chain_album/presentation/widgets/album_pending_entry.tsx: ›',
-  'src/features/supply_chain_album/presentation/widgets/album_pending_row.tsx: ›',
-  'src/features/supply_chain_album/presentation/widgets/my_album_batch_post.tsx: ›',
 ]);
 
 describe('typed marks in place of icons', () => {
@@ -89,7 +70,9 @@ describe('typed marks in place of icons', () => {
       .flatMap((f) =>
         typedMarks(f, readFileSync(f, 'utf8')).map((m) => `${relative(REPO_ROOT, f)}: ${m.text}`),
       )
-      .filter((at) => !TYPED_ON_PURPOSE.has(at) && !NOT_YET_DRAWN.has(at));
-    expect(found).toEqual([]);
+      .filter((at) => !TYPED_ON_PURPOSE.has(at));
+    expect(found.filter((at) => !NOT_YET_DRAWN.has(at))).toEqual([]);
+    // a mark drawn since leaves the list, so the list never hides a new one
+    expect([...NOT_YET_DRAWN].filter((at) => !found.includes(at))).toEqual([]);
   });
 });
