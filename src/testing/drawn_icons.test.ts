@@ -42,11 +42,8 @@ const NOT_YET_DRAWN = new Set([
   'src/features/image_browser/presentation/video_player_screen.tsx: ×',
   'src/features/shop_guide_learning/presentation/series_detail_sections.tsx: ✓',
   'src/features/shop_guide_learning/presentation/widgets/checkin_calendar.tsx: ✓',
-  'src/features/wechat_moments/presentation/moments_product_select_screen.tsx: ✓',
-  'src/features/wechat_moments/presentation/widgets/moments_share_progress_sheet.tsx: ✓',
   'src/features/shop_guide_learning/presentation/widgets/checkin_calendar.tsx: ‹',
   'src/features/shop_guide_learning/presentation/widgets/checkin_calendar.tsx: ›',
-  'src/features/supply_chain_album/presentation/album_share_edit_screen.tsx: ›',
   'src/features/supply_chain_album/presentation/widgets/album_intro_card.tsx: ›',
 ]);
 
