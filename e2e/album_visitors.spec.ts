@@ -183,6 +183,18 @@ test('the visitors tab, a record and the spread tab keep their measures at 360 Ã
         Math.round(r(next).top - r(hr).bottom),
       ],
       bar: getComputedStyle(q('.album-spread-bar')).borderBottomLeftRadius,
+      // the contributor table: rank 28 and 16 after it, the name, 8, the count 68, impressions 76
+      table: (() => {
+        const row = q('[data-testid="album_spread_contributor_0"]');
+        const [rank, name, count, shown] = [...row.children].map((c) => c.getBoundingClientRect());
+        return [
+          Math.round((rank as DOMRect).width),
+          Math.round((name as DOMRect).left - (rank as DOMRect).right),
+          Math.round((count as DOMRect).left - (name as DOMRect).right),
+          Math.round((count as DOMRect).width),
+          Math.round((shown as DOMRect).width),
+        ];
+      })(),
     };
   });
   expect(spread).toEqual({
@@ -191,6 +203,7 @@ test('the visitors tab, a record and the spread tab keep their measures at 360 Ã
     arrow: ['12px', true],
     gaps: [8, 8, 4, 12, 12],
     bar: '8px',
+    table: [28, 16, 8, 68, 76],
   });
 });
 

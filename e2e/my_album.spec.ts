@@ -71,7 +71,13 @@ test('the header, the statistics entry and a card keep their measures', async ({
       return range.getBoundingClientRect();
     });
     const gaps = labels.slice(1).map((l, i) => Math.round((l.left - (labels[i] as DOMRect).right) / scale));
+    // the default cover, drawn as wide as tall, is moved up by 0.72 W − H (within 0..W − H)
+    const art = q('album_identity_cover_art').querySelector('img') as HTMLImageElement;
+    const box = r(art);
+    const wanted = Math.min(Math.max(0.72 * box.width - box.height, 0), box.width - box.height);
+    const shift = -Number.parseFloat(getComputedStyle(art).objectPosition.split(' ')[1] ?? '0');
     return {
+      coverShift: Math.abs(shift - wanted) < 0.5,
       cover: Math.round(r(q('album_identity_cover')).height * 10) / 10,
       art: Math.round(r(q('album_identity_cover_art')).height * 10) / 10,
       width: window.innerWidth,
@@ -84,6 +90,7 @@ test('the header, the statistics entry and a card keep their measures', async ({
   });
   const cover = Math.round(Math.min(200, m.width * 0.398) * 10) / 10;
   expect(m).toEqual({
+    coverShift: true,
     cover,
     art: cover,
     width: m.width,

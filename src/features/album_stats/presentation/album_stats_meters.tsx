@@ -1,4 +1,7 @@
+import { useAtomValue } from 'jotai';
+import { KivFitText } from '@/design_system/widgets/text/kiv_fit_text';
 import { localDateOfDayNumber } from '@/shared/util/dates';
+import { albumStatsTextMeasureProvider } from '../application/album_stats_ports';
 import type { AlbumStatTrendPoint } from '../data/album_stat_overview';
 import { AlbumMetricCatalog } from '../util/album_metric_catalog';
 import { albumStackedBarWidths } from '../util/album_stats_axis';
@@ -130,6 +133,9 @@ export function AlbumStatsHelperRow(props: {
   testId?: string;
 }) {
   const at = props.repostedAtMs !== undefined && props.repostedAtMs > 0 ? new Date(props.repostedAtMs) : null;
+  // the number columns grow with the text scale, at most twice
+  const measure = useAtomValue(albumStatsTextMeasureProvider);
+  const s = Math.min(2, Math.max(1, measure.textScale?.() ?? 1));
   return (
     <div className="album-stats-helper" data-testid={props.testId}>
       {props.rank !== undefined ? (
@@ -143,14 +149,26 @@ export function AlbumStatsHelperRow(props: {
         </span>
         {at ? <small>{AlbumStatsFormat.monthDay(at)} 转存</small> : null}
       </span>
-      <b className="album-stats-helper__num">{AlbumStatsFormat.thousands(props.repostCnt)}</b>
-      <b
+      <span className="album-stats-helper__num">
+        <KivFitText
+          text={AlbumStatsFormat.thousands(props.repostCnt)}
+          width={68 * s}
+          fontSize={14}
+          fontWeight={600}
+        />
+      </span>
+      <span
         className={`album-stats-helper__num album-stats-helper__num--wide${
           props.highlight && props.emphasizeImpressions ? ' album-stats-helper__num--on' : ''
         }`}
       >
-        {AlbumStatsFormat.thousands(props.impressionPv)}
-      </b>
+        <KivFitText
+          text={AlbumStatsFormat.thousands(props.impressionPv)}
+          width={76 * s}
+          fontSize={14}
+          fontWeight={600}
+        />
+      </span>
     </div>
   );
 }
