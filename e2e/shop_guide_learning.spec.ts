@@ -252,6 +252,70 @@ test("收藏与关注 at 360 × 740: the tab mark on the bar's edge, rows withou
   await page.screenshot({ path: `${SHOTS}/mine-follow-360.png` });
 });
 
+test('series, teacher and my learning at 360 × 740: marks drawn as icons at their sizes', async ({
+  page,
+}, info) => {
+  test.skip(info.project.name !== 'phone', 'measured at the phone size the figures are for');
+  await page.setViewportSize({ width: 360, height: 740 });
+  await openHome(page);
+  const glyphs = /[▶▾▴✓‹›▦]/;
+  /** The box of a selector's first match, and whether it holds text glyphs. */
+  const read = (selector: string) =>
+    page
+      .locator(selector)
+      .first()
+      .evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        return { w: r.width, h: r.height, text: el.textContent ?? '' };
+      });
+
+  // the series card's pill: a 12 px play icon
+  expect(await read('.sg-path-card .sg-path-pill svg')).toMatchObject({ w: 12, h: 12 });
+  // the series page: the call to action's play, the intro's and stages' arrows, the finished tick
+  await page.getByTestId('shop_guide_home_series_card_0').click();
+  const series = page.getByTestId('shop_guide_series_detail_screen');
+  await expect(series.getByTestId('shop_guide_series_detail_continue')).toBeVisible();
+  const seriesMarks = {
+    play: await read('[data-testid=shop_guide_series_detail_continue] svg'),
+    introArrow: await read('[data-testid=shop_guide_series_intro_toggle] svg'),
+    stageBadge: await read('.sg-ld-stage-head i'),
+    stageArrow: await read('.sg-ld-stage-head i svg'),
+    tick: await read('[data-testid^=shop_guide_series_item_finished_] svg'),
+  };
+  expect(seriesMarks.play).toMatchObject({ w: 18, h: 18 });
+  expect(seriesMarks.stageBadge).toMatchObject({ w: 28, h: 28 });
+  expect(seriesMarks.tick).toMatchObject({ w: 14, h: 14 });
+  for (const [what, m] of Object.entries(seriesMarks)) expect.soft(m.text, what).not.toMatch(glyphs);
+  for (const id of ['shop_guide_series_detail_continue', 'shop_guide_series_intro_toggle'])
+    await expect.soft(series.getByTestId(id)).not.toHaveText(glyphs);
+  await page.screenshot({ path: `${SHOTS}/series-icons-360.png` });
+  await page.goBack();
+
+  // the teacher page: the consult pill's QR icon, 16
+  await page.getByTestId('shop_guide_home_teacher_0').click();
+  const pill = page.getByTestId('shop_guide_teacher_detail_qr_button');
+  await expect(pill).toHaveText('添加讲师咨询');
+  expect(await read('[data-testid=shop_guide_teacher_detail_qr_button] svg')).toMatchObject({ w: 16, h: 16 });
+  await page.goBack();
+
+  // my learning: the calendar's arrows and ticks, the series card's play icon 16
+  await page.getByTestId('shop_guide_mine').click();
+  const mine = page.getByTestId('shop_guide_profile_screen');
+  await expect(mine.getByTestId('shop_guide_profile_learning_series')).toBeVisible();
+  await expect(mine.getByTestId('shop_guide_checkin_calendar_toggle')).not.toHaveText(glyphs);
+  expect(await read('[data-testid=shop_guide_profile_learning_series_play] svg')).toMatchObject({
+    w: 16,
+    h: 16,
+  });
+  expect(await read('[data-testid^=shop_guide_checkin_day_] svg')).toMatchObject({ w: 9, h: 9 });
+  await mine.getByTestId('shop_guide_checkin_calendar_toggle').click();
+  for (const id of ['shop_guide_checkin_prev_month', 'shop_guide_checkin_next_month']) {
+    await expect.soft(mine.getByTestId(id)).not.toHaveText(glyphs);
+    await expect.soft(mine.getByTestId(id).locator('svg')).toHaveCount(1);
+  }
+  await page.screenshot({ path: `${SHOTS}/profile-icons-360.png` });
+});
+
 test('feedback: the empty text is refused, the dialog and the page send', async ({ page }) => {
   await openHome(page);
   await page.getByTestId('shop_guide_feedback').click();

@@ -1,4 +1,5 @@
 import type { MouseEvent } from 'react';
+import { KivPlayIcon } from '../icons/kiv_page_icons';
 import { KivSeriesCover, seriesPathCardPaletteAt } from '../series';
 import './series_path_card.css';
 
@@ -39,11 +40,7 @@ export function SeriesPathCard({
   const label = series.progressPercent < 1 ? '开始学习' : '继续学习';
   const pill = (
     <>
-      {starting ? (
-        <span className="sg-path-spinner" aria-hidden="true" />
-      ) : (
-        <span className="sg-path-play" aria-hidden="true" />
-      )}
+      {starting ? <span className="sg-path-spinner" aria-hidden="true" /> : <KivPlayIcon size={12} />}
       {label}
     </>
   );

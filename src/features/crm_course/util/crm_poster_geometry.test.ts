@@ -27,8 +27,18 @@ describe('the course poster', () => {
     expect(crmFlightFrame(0.55, from, to).scrimOpacity).toBe(0);
     expect(crmFlightFrame(0.65, from, to).posterOpacity).toBe(1);
     expect(end.posterOpacity).toBe(0);
-    // the midway point lies above the straight line
-    expect(crmFlightFrame(0.5, from, to).rect.top + 100).toBeLessThan(400);
+    // the midway centre lies above the straight line from centre to centre (y = 100 + 2 (x − 50))
+    const mid = crmFlightFrame(0.5, from, to).rect;
+    const cx = mid.left + mid.width / 2;
+    expect(mid.top + mid.height / 2).toBeLessThan(100 + 2 * (cx - 50));
+  });
+
+  it('shrinks on the ease-in-out cubic curve and fades out on the ease-in one', () => {
+    const from = { left: 0, top: 0, width: 100, height: 200 };
+    const to = { left: 300, top: 600, width: 100, height: 200 };
+    // cubic-bezier(0.645, 0.045, 0.355, 1) at 0.25 is 0.0872; (0.42, 0, 1, 1) at 0.5 is 0.3154
+    expect(crmFlightFrame(0.25, from, to).rect.width).toBeCloseTo(100 * (1 - 0.28 * 0.0872), 2);
+    expect(crmFlightFrame(0.825, from, to).posterOpacity).toBeCloseTo(1 - 0.3154, 3);
   });
 
   it.each([

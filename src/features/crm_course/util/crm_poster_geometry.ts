@@ -1,3 +1,5 @@
+import { KivCurves } from '@/design_system/theme/kiv_curves';
+
 export interface CrmRect {
   readonly left: number;
   readonly top: number;
@@ -37,8 +39,6 @@ export function validCrmRect(r: CrmRect | null | undefined): r is CrmRect {
 
 export const CRM_FLIGHT_MS = 560;
 
-const easeInOutCubic = (t: number) => (t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 3 / 2);
-const easeIn = (t: number) => t * t * t;
 const clamp01 = (t: number) => Math.min(1, Math.max(0, t));
 
 /** One frame of the poster's flight into the course card, at progress `v` (0 to 1). */
@@ -51,7 +51,7 @@ export function crmFlightFrame(
   const p0 = { x: from.left + from.width / 2, y: from.top + from.height / 2 };
   const p2 = { x: to.left + to.width / 2, y: to.top + to.height / 2 };
   const p1 = { x: (p0.x + p2.x) / 2, y: (p0.y + p2.y) / 2 - 40 };
-  const t = easeInOutCubic(clamp01(v));
+  const t = KivCurves.easeInOutCubic.at(clamp01(v));
   const u = 1 - t;
   const cx = u * u * p0.x + 2 * u * t * p1.x + t * t * p2.x;
   const cy = u * u * p0.y + 2 * u * t * p1.y + t * t * p2.y;
@@ -61,6 +61,6 @@ export function crmFlightFrame(
   return {
     rect: { left: cx - width / 2, top: cy - height / 2, width, height },
     scrimOpacity: 1 - clamp01(v / 0.55),
-    posterOpacity: 1 - easeIn(clamp01((v - 0.65) / 0.35)),
+    posterOpacity: 1 - KivCurves.easeIn.at(clamp01((v - 0.65) / 0.35)),
   };
 }

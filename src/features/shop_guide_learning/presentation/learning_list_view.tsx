@@ -36,7 +36,7 @@ export function LearningListFooter<T>({
         data-testid="shop_guide_learning_footer"
       >
         {loading ? (
-          <span className="sg-ld-mini-spinner sg-ld-footer-spinner" role="progressbar" aria-label="加载中" />
+          <span className="sg-ld-mini-spinner is-20" role="progressbar" aria-label="加载中" />
         ) : state.refreshState === 'noMoreData' ? (
           atEnd === 'text' ? (
             '没有更多了'

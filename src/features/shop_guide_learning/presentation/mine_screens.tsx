@@ -11,6 +11,7 @@ import {
   showKivToast,
   useHeldLoadFailure,
 } from '@/design_system/widgets';
+import { KivPlayIcon } from '@/design_system/widgets/icons/kiv_page_icons';
 import { KivSeriesCover } from '@/design_system/widgets/series';
 import {
   shopGuideSeriesQuickPlayProvider,
@@ -91,7 +92,7 @@ function StudyCard({
             />
           </span>
         ) : (
-          <span className="sg-ld-mini-spinner" role="progressbar" aria-label="加载中" />
+          <span className="sg-ld-mini-spinner is-20" role="progressbar" aria-label="加载中" />
         )}
       </div>
       {stats && today ? (
@@ -142,7 +143,7 @@ function LearningSeriesCard({ s }: { s: ShopGuideLearningSeries }) {
             )
           }
         >
-          {starting ? <span className="sg-ld-mini-spinner" /> : '▶'}
+          {starting ? <span className="sg-ld-mini-spinner is-12" /> : <KivPlayIcon size={16} />}
         </button>
       </div>
     </section>

@@ -73,7 +73,9 @@ function MineList<T extends { id: string | number }>({
       testId={`shop_guide_mine_${kind}_refresh`}
     >
       {st.items.length === 0 ? (
-        <KivEmptyState title={emptyTitle} subtitle={emptySubtitle} />
+        <div className="sg-mine-empty">
+          <KivEmptyState title={emptyTitle} subtitle={emptySubtitle} />
+        </div>
       ) : (
         <div className="sg-mine-list" data-testid={`shop_guide_mine_${kind}_list`}>
           {st.items.map((item, i) => (

@@ -14,6 +14,7 @@ import {
   showKivToast,
   useHeldLoadFailure,
 } from '@/design_system/widgets';
+import { KivPlayIcon } from '@/design_system/widgets/icons/kiv_page_icons';
 import { TeacherCard } from '@/design_system/widgets/learning/teacher_card';
 import { PullToRefresh } from '@/design_system/widgets/list/pull_to_refresh';
 import { KivSeriesDiscCover } from '@/design_system/widgets/series';
@@ -203,7 +204,8 @@ export function ShopGuideSeriesDetailScreen({ args }: { args: ShopGuideSeriesDet
                   data-testid="shop_guide_series_detail_continue"
                   onClick={() => void openItem(next)}
                 >
-                  ▶ {seriesCallToAction(p)}
+                  <KivPlayIcon size={18} />
+                  {seriesCallToAction(p)}
                 </button>
                 {p > 0 ? (
                   <p className="sg-ld-cta-line">

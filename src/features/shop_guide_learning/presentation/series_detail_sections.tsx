@@ -1,5 +1,10 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { KivEmptyState } from '@/design_system/widgets';
+import {
+  KivCheckIcon,
+  KivExpandLessIcon,
+  KivExpandMoreIcon,
+} from '@/design_system/widgets/icons/kiv_page_icons';
 import { textOverflowsMaxLines } from '@/design_system/widgets/image/text_overflows_max_lines';
 import { KivPlayRing } from '@/design_system/widgets/learning/learning_visuals';
 import { PodcastPlayingBars } from '@/design_system/widgets/media/kiv_playing_bars';
@@ -49,7 +54,8 @@ export function SeriesIntro({ text }: { text: string }) {
       <p className={open ? '' : 'is-clamped'}>{text}</p>
       {overflows ? (
         <button type="button" data-testid="shop_guide_series_intro_toggle" onClick={() => setOpen(!open)}>
-          {open ? '收起 ▴' : '展开 ▾'}
+          {open ? '收起' : '展开'}
+          {open ? <KivExpandLessIcon size={14} /> : <KivExpandMoreIcon size={14} />}
         </button>
       ) : null}
     </div>
@@ -97,7 +103,7 @@ export function SeriesCatalogue({
                 <b>{stage.title}</b>
                 <small>{stageMeta(stage.subtitle, stage.items.length)}</small>
               </span>
-              <i aria-hidden>{open ? '▴' : '▾'}</i>
+              <i aria-hidden>{open ? <KivExpandLessIcon size={18} /> : <KivExpandMoreIcon size={18} />}</i>
             </button>
             {open
               ? stage.items.map((item) => (
@@ -160,7 +166,7 @@ function ItemRow({
           role="img"
           aria-label="已学完"
         >
-          ✓
+          <KivCheckIcon size={14} strokeWidth={2.5} />
         </span>
       ) : (
         <span className="sg-ld-lead">{i}</span>

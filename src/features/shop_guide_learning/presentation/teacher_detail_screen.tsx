@@ -14,6 +14,7 @@ import {
   showKivToast,
   useHeldFailure,
 } from '@/design_system/widgets';
+import { KivQrIcon } from '@/design_system/widgets/icons/kiv_page_icons';
 import { KivCourseCard } from '@/design_system/widgets/learning/course_card';
 import { KivCardDivider } from '@/design_system/widgets/learning/learning_visuals';
 import { SeriesPathCard } from '@/design_system/widgets/learning/series_path_card';
@@ -151,7 +152,7 @@ export function ShopGuideTeacherDetailScreen({ args }: { args: ShopGuideTeacherD
     <KivScaffold
       header={header}
       onBack={back}
-      sideBackId="page_side_back"
+      sideBackId="shop_guide_teacher_detail_back"
       testId="shop_guide_teacher_detail_screen"
     >
       {avatar ? (
@@ -178,11 +179,12 @@ export function ShopGuideTeacherDetailScreen({ args }: { args: ShopGuideTeacherD
                   {qr ? (
                     <button
                       type="button"
-                      className="sg-consult-pill"
+                      className="sg-consult-pill is-raised"
                       data-testid="shop_guide_teacher_detail_qr_button"
                       onClick={openQr}
                     >
-                      ▦ 添加讲师咨询
+                      <KivQrIcon size={16} />
+                      <span>添加讲师咨询</span>
                     </button>
                   ) : null}
                 </div>
@@ -270,7 +272,9 @@ export function ShopGuideTeacherDetailScreen({ args }: { args: ShopGuideTeacherD
                 aria-label="加载中"
               />
             ) : courses.items.length === 0 ? (
-              <KivEmptyState title="暂无课程" subtitle="该讲师还没有发布课程" />
+              <div className="sg-td-empty">
+                <KivEmptyState title="暂无课程" subtitle="该讲师还没有发布课程" />
+              </div>
             ) : (
               <div className="sg-td-courses" data-testid="shop_guide_teacher_detail_courses">
                 {courses.items.map((c, i) => (

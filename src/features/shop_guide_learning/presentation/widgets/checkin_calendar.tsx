@@ -1,4 +1,10 @@
 import { useState } from 'react';
+import { KivChevronLeftIcon, KivChevronRightIcon } from '@/design_system/widgets/icons/kiv_icons';
+import {
+  KivCheckIcon,
+  KivExpandLessIcon,
+  KivExpandMoreIcon,
+} from '@/design_system/widgets/icons/kiv_page_icons';
 import {
   buildCheckinMonth,
   buildCheckinWeek,
@@ -18,7 +24,7 @@ function DayDot({ day }: { day: CheckinDay }) {
       aria-label={`${day.key}${day.state === 'checked' ? ' 已签到' : ''}`}
       data-selected={day.state === 'checked'}
     >
-      ✓
+      <KivCheckIcon size={9} strokeWidth={3} />
     </span>
   );
 }
@@ -46,7 +52,10 @@ export function CheckinCalendar({ today, checked }: { today: Date; checked: Read
         }}
       >
         <span className="sg-cal-title">学习日历</span>
-        <span className="sg-cal-more">{expanded ? '收起 ▴' : '展开 ▾'}</span>
+        <span className="sg-cal-more">
+          {expanded ? '收起' : '展开'}
+          {expanded ? <KivExpandLessIcon size={14} /> : <KivExpandMoreIcon size={14} />}
+        </span>
       </button>
       {!expanded ? (
         <div className="sg-cal-week" data-testid="shop_guide_checkin_week">
@@ -82,7 +91,7 @@ export function CheckinCalendar({ today, checked }: { today: Date; checked: Read
               disabled={offset > 2}
               onClick={() => setOffset(offset + 1)}
             >
-              ‹
+              <KivChevronLeftIcon size={18} />
             </button>
             <span data-testid="shop_guide_checkin_month_title">
               {month.getFullYear()} 年 {month.getMonth() + 1} 月
@@ -95,7 +104,7 @@ export function CheckinCalendar({ today, checked }: { today: Date; checked: Read
               disabled={offset < 1}
               onClick={() => setOffset(offset - 1)}
             >
-              ›
+              <KivChevronRightIcon size={18} />
             </button>
           </div>
           <div className="sg-cal-grid">
