@@ -37,5 +37,3 @@ export function springStep(
 export function springSettled(x: number, v: number, target: number): boolean {
   return Math.abs(x - target) < 1e-3 && Math.abs(v) < 1e-2;
 }
-
-export const easeInOut = (t: number) => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2);

@@ -1,8 +1,10 @@
 import { type RefObject, useEffect, useRef, useState } from 'react';
 import { KivRepaintBoundary, WidgetCapture } from '@/core/gallery/widget_capture';
 import panelBg from '../../assets/images/calculators/batch_pricing_modal_bg.svg?no-inline';
+import { KivCurves } from '../../theme/kiv_curves';
+import { KivCloseIcon } from '../icons/kiv_page_icons';
 import { useKivMediaData } from '../page/kiv_media';
-import { batchPanelSize, easeInOut, springSettled, springStep } from './batch_pricing_layout';
+import { batchPanelSize, springSettled, springStep } from './batch_pricing_layout';
 import { CalcQrPicture } from './calc_qr_picture';
 import './batch_pricing_modal.css';
 import { prefersReducedMotion } from '@/design_system/widgets/media/use_reduced_motion';
@@ -37,11 +39,11 @@ function usePanelMotion(open: boolean, onHidden: () => void): { slide: number; f
         const s = springStep(slide, v, 1, dt);
         slide = s.x;
         v = s.v;
-        fade = from.fade + (1 - from.fade) * easeInOut(Math.min(t / 250, 1));
+        fade = from.fade + (1 - from.fade) * KivCurves.easeInOut.at(t / 250);
         done = springSettled(slide, v, 1) && t >= 250;
         if (done) slide = 1;
       } else {
-        const k = easeInOut(Math.min(t / 200, 1));
+        const k = KivCurves.easeInOut.at(t / 200);
         slide = from.slide * (1 - k);
         fade = from.fade * (1 - k);
         done = t >= 200;
@@ -116,7 +118,7 @@ export function BatchPricingModal({
           aria-label="关闭"
           onClick={onClose}
         >
-          ×
+          <KivCloseIcon size={16} />
         </button>
         <div className="batch-modal__qr-wrap">
           <KivRepaintBoundary captureRef={card}>

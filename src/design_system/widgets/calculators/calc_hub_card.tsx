@@ -1,5 +1,7 @@
 import type { CSSProperties } from 'react';
 import { argbToCss } from '../../theme/kiv_colors';
+import { KivChevronRightIcon } from '../icons/kiv_icons';
+import { KivSwapHorizIcon } from '../icons/kiv_page_icons';
 import './calc_hub_card.css';
 
 /** The card colours as ARGB numbers. */
@@ -72,22 +74,14 @@ function Tag({ text, p, s, dark }: { text: string; p: CalcHubCardPalette; s: num
       {a}
       {b !== undefined ? (
         <>
-          <svg
-            viewBox="0 0 16 16"
-            width={13 * s}
-            height={13 * s}
+          <KivSwapHorizIcon
+            size={13 * s}
+            color={hex(p.accent)}
             style={{ margin: `0 ${3 * s}px` }}
+            aria-hidden={false}
             aria-label="互算"
             role="img"
-          >
-            <path
-              d="M2 5h10l-3-3M14 11H4l3 3"
-              stroke={hex(p.accent)}
-              strokeWidth="1.6"
-              fill="none"
-              strokeLinecap="round"
-            />
-          </svg>
+          />
           {b}
         </>
       ) : null}
@@ -162,9 +156,7 @@ export function CalcHubCard({
         ) : null}
       </span>
       <span className="calc-hub-card__chevron" style={at(470, 80, { width: 40 * s, height: 40 * s })}>
-        <svg viewBox="0 0 24 24" width={36 * s} height={36 * s} aria-hidden="true">
-          <path d="M9 5l7 7-7 7" stroke="currentColor" strokeWidth="2" fill="none" strokeLinecap="round" />
-        </svg>
+        <KivChevronRightIcon size={36 * s} />
       </span>
       <span className="calc-hub-card__desc" style={at(40, 77, { width: 312 * s, fontSize: 16 * s })}>
         {description}

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { KivCloseIcon } from '../icons/kiv_page_icons';
 import { CalcNumberField } from './calc_number_field';
 import './calculators.css';
 
@@ -44,7 +45,8 @@ export function ProfitDiscountTip({ runs }: { runs: readonly [string, string, st
 export function ProfitClearButton({ onTap }: { onTap: () => void }) {
   return (
     <button type="button" className="profit-clear" data-testid="profit_clear" onClick={onTap}>
-      <span aria-hidden="true">×</span>清空
+      <KivCloseIcon size={12} />
+      清空
     </button>
   );
 }

@@ -34,4 +34,9 @@ describe('useCountUp', () => {
     rerender({ key: 2 });
     expect(result.current).toBe(0);
   });
+
+  it('eases by the named ease-out cubic curve, cubic-bezier(0.215, 0.61, 0.355, 1)', () => {
+    // the curve's own value at a quarter, from its control points (not 1 − (1 − t)³ = 0.578)
+    expect(easeOutCubic(0.25)).toBeCloseTo(0.6003, 3);
+  });
 });

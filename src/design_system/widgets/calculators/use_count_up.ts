@@ -1,7 +1,9 @@
 import { useEffect, useState } from 'react';
+import { KivCurves } from '@/design_system/theme/kiv_curves';
 import { prefersReducedMotion } from '@/design_system/widgets/media/use_reduced_motion';
 
-export const easeOutCubic = (t: number) => 1 - (1 - t) ** 3;
+/** The ease-out cubic curve (0.215, 0.61, 0.355, 1), as the charts' count-ups run. */
+export const easeOutCubic = KivCurves.easeOutCubic.at;
 
 /**
  * A value that runs from 0 to `target` over `durationMs` (ease-out cubic) on animation frames,

@@ -236,3 +236,12 @@ export function KivCopyIcon(props: KivIconProps) {
     </KivSvg>
   );
 }
+
+/** Two arrows running opposite ways: one figure gives the other. */
+export function KivSwapHorizIcon(props: KivIconProps) {
+  return (
+    <KivSvg {...props}>
+      <path d="M4 8.5h15.5M16 5l3.5 3.5L16 12M20 15.5H4.5M8 12l-3.5 3.5L8 19" />
+    </KivSvg>
+  );
+}

@@ -38,9 +38,6 @@ const PROMO: CalcHubCardPalette = {
   ellipse: 0xfffdece4,
 };
 
-/** Beyond this the design's 540 units would only blow the cards up on a tablet. */
-const MAX_LAYOUT_WIDTH = 572;
-
 export interface CalculatorHubScreenProps {
   /** The promotion calculator is in this build. */
   promoAvailable: boolean;
@@ -67,7 +64,7 @@ export function CalculatorHubScreen({ promoAvailable }: CalculatorHubScreenProps
   // Watching the controller keeps the figures alive from one calculator to the other.
   useAtomValue(profitCalculatorControllerProvider);
   const [ref, width] = useWidth();
-  const s = calcHubScale(Math.min(width, MAX_LAYOUT_WIDTH));
+  const s = calcHubScale(width);
 
   useEffect(() => {
     track.track('UA_APP_CALCULATOR_HUB', { path1: '计算器Hub' });

@@ -1,4 +1,6 @@
 import { defaultedProvider } from '@/core/state/defaulted_provider';
+import { KivCurves } from '@/design_system/theme/kiv_curves';
+import { animateScroll } from '@/design_system/widgets/layout/animate_scroll';
 import { nextFrame } from '@/shared/util/frames';
 
 /** A still-wanted test: false once the poster should no longer land. */
@@ -31,26 +33,9 @@ export function scrollParentOf(el: HTMLElement, axis: 'x' | 'y' = 'y'): HTMLElem
   return null;
 }
 
-const easeOut = (t: number) => 1 - (1 - t) * (1 - t);
-
 /** Scrolls the box so that `top` (a distance in its content) reaches its top edge, over `ms`. */
 function animateScrollTop(box: HTMLElement, top: number, ms: number): Promise<void> {
-  const from = box.scrollTop;
-  const to = Math.max(0, Math.min(top, box.scrollHeight - box.clientHeight));
-  if (Math.abs(to - from) < 0.5 || typeof requestAnimationFrame !== 'function') {
-    box.scrollTop = to;
-    return Promise.resolve();
-  }
-  const start = performance.now();
-  return new Promise((resolve) => {
-    const step = (now: number) => {
-      const t = Math.min(1, (now - start) / ms);
-      box.scrollTop = from + (to - from) * easeOut(t);
-      if (t < 1) requestAnimationFrame(step);
-      else resolve();
-    };
-    requestAnimationFrame(step);
-  });
+  return new Promise((resolve) => animateScroll(box, { top }, ms, KivCurves.easeOut, resolve));
 }
 
 /**
