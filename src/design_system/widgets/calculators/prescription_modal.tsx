@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import { KivRepaintBoundary, WidgetCapture } from '@/core/gallery/widget_capture';
+import { KivCloseIcon, KivQrIcon } from '../icons/kiv_page_icons';
 import { KivModalLayer } from '../navigation/kiv_modal_layer';
 import './prescription_modal.css';
 
@@ -73,6 +74,8 @@ export interface PrescriptionPanelProps {
   slideIn?: boolean;
   /** Shown while the QR picture cannot be: a grey QR mark, or an empty box. */
   placeholder?: 'mark' | 'empty';
+  /** The close mark's size: 22 on the tools' sheets, 24 on the competition's. */
+  closeSize?: number;
 }
 
 /** The panel of every prescription sheet: the guide, the customer-service QR code and "保存图片". */
@@ -85,6 +88,7 @@ export function PrescriptionPanel({
   saveId,
   slideIn = false,
   placeholder = 'mark',
+  closeSize = 22,
 }: PrescriptionPanelProps) {
   const box = useRef<HTMLDivElement>(null);
   const [broken, setBroken] = useState(false);
@@ -108,7 +112,7 @@ export function PrescriptionPanel({
         data-testid={closeId}
         onClick={onClose}
       >
-        ×
+        <KivCloseIcon size={closeSize} />
       </button>
       <div className="rx-sheet__heading">添加客服咨询</div>
       <div className="rx-sheet__heading" data-testid="prescription_guide">
@@ -128,14 +132,7 @@ export function PrescriptionPanel({
               />
             ) : placeholder === 'mark' ? (
               <div className="rx-sheet__placeholder" role="img" aria-label="二维码加载失败">
-                <svg viewBox="0 0 24 24" width="48" height="48" aria-hidden="true">
-                  <path
-                    d="M3 3h7v7H3zM14 3h7v7h-7zM3 14h7v7H3zM14 14h3v3h-3zM18 18h3v3h-3z"
-                    fill="none"
-                    stroke="currentColor"
-                    strokeWidth="1.5"
-                  />
-                </svg>
+                <KivQrIcon size={48} strokeWidth={1.5} />
               </div>
             ) : (
               <div className="rx-sheet__empty" />

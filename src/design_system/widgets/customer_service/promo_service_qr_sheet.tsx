@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { KivRepaintBoundary, WidgetCapture } from '@/core/gallery/widget_capture';
 import { showSheet } from '@/core/navigation/navigation_providers';
 import type { AppStore } from '@/core/state/overridable';
+import { KivCloseIcon } from '../icons/kiv_page_icons';
 import './promo_service_qr_sheet.css';
 
 /** The promotion calculator's title; other tools say what the contact is for. */
@@ -41,7 +42,7 @@ function PromoServiceQrSheet({
         aria-label="关闭"
         onClick={close}
       >
-        ×
+        <KivCloseIcon size={24} />
       </button>
       <div className="promo-qr-sheet__title" data-testid="promo_service_qr_title">
         {title}

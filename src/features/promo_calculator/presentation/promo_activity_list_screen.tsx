@@ -1,6 +1,7 @@
 import { useKivNavigator } from '@/core/navigation/navigation_hooks';
 import { ROUTE_PATHS } from '@/core/navigation/route_paths';
 import { KivNavHeader, KivScaffold } from '@/design_system/widgets';
+import { KivChevronRightIcon } from '@/design_system/widgets/icons/kiv_icons';
 import { kPromoActivityDefList } from '../data/promo_activity_defs';
 import { PromoGlyph } from './promo_glyph';
 import './promo_screens.css';
@@ -45,21 +46,7 @@ export function PromoActivityListScreen() {
                 <span className="promo-activity-tile__title">{def.title}</span>
                 <span className="promo-activity-tile__subtitle">{def.subtitle}</span>
               </span>
-              <svg
-                viewBox="0 0 24 24"
-                width="18"
-                height="18"
-                aria-hidden="true"
-                className="promo-activity-tile__chevron"
-              >
-                <path
-                  d="M9 5l7 7-7 7"
-                  stroke="currentColor"
-                  strokeWidth="2"
-                  fill="none"
-                  strokeLinecap="round"
-                />
-              </svg>
+              <KivChevronRightIcon size={18} className="promo-activity-tile__chevron" />
             </button>
           ))}
         </div>

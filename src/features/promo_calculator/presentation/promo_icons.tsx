@@ -5,7 +5,6 @@ const PATHS = {
   play: 'M9 6.5v11l9-5.5z',
   pause: 'M8 6v12M16 6v12',
   fullscreen: 'M4 9V4h5M15 4h5v5M20 15v5h-5M9 20H4v-5',
-  close: 'M6 6l12 12M18 6L6 18',
 } as const;
 
 export type PromoIconName = keyof typeof PATHS;
@@ -16,7 +15,6 @@ const VIEWBOX: Record<PromoIconName, string> = {
   play: '0 0 24 24',
   pause: '0 0 24 24',
   fullscreen: '0 0 24 24',
-  close: '0 0 24 24',
 };
 
 export function PromoIcon({ name, size, color }: { name: PromoIconName; size: number; color?: string }) {

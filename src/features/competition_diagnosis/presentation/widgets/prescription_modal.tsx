@@ -53,6 +53,7 @@ function PrescriptionSheet({ qrImageUrl, close }: { qrImageUrl: string; close: (
         closeId="competition_prescription_close"
         saveId="competition_save_qr"
         placeholder="empty"
+        closeSize={24}
       />
       {toast ? (
         <div className="rx-sheet__toast" role="status" data-testid="competition_prescription_toast">

@@ -7,6 +7,7 @@ import { kivTrackServiceProvider } from '@/core/observability/tracking/kiv_track
 import { openPopupCountProvider } from '@/core/shell/popup_providers';
 import { useMountedRef } from '@/core/state/use_mounted_ref';
 import { useListenable } from '@/core/state/value_notifier';
+import { KivCloseIcon } from '@/design_system/widgets/icons/kiv_page_icons';
 import { KivVideoPlayCommand, KivVideoPlayer } from '@/design_system/widgets/video';
 import { VideoPlayerArgs } from '@/features/image_browser/data/image_browser_args';
 import { errorDetail } from '@/shared/util/error_detail';
@@ -294,7 +295,7 @@ export function FloatingVideoTutorial({
               aria-label="收起视频讲解"
               onClick={() => setCollapsed(true)}
             >
-              <PromoIcon name="close" size={g.headerCloseSize} />
+              <KivCloseIcon size={g.headerCloseSize} />
             </button>
           </div>
           <div
