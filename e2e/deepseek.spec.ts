@@ -40,6 +40,9 @@ test('a new chat greets, adds prompt cards and streams an answer that is saved a
   );
   const options = guide.getByTestId('ds_guide_option');
   await expect(options.first()).toHaveText('帮我写一条新款连衣裙上新的朋友圈');
+  // "换一换" carries its refresh icon; each question row ends in the kit's chevron
+  await expect(page.getByTestId('ds_guide_shuffle').locator('svg')).toHaveCount(1);
+  await expect(options.first().locator('svg')).toHaveCount(1);
   await page.getByTestId('ds_guide_shuffle').click();
   await expect(options.first()).toHaveText('写一条周末满减活动的朋友圈');
   await page.screenshot({ path: `${SHOTS}/welcome-${info.project.name}.png` });
@@ -68,8 +71,10 @@ test('a new chat greets, adds prompt cards and streams an answer that is saved a
     .toEqual([text]);
   await page.screenshot({ path: `${SHOTS}/answered-${info.project.name}.png` });
 
-  // share without WeChat copies the answer
+  // share without WeChat copies the answer; the sheet's targets are a chat and a camera icon
   await answer.getByTestId('ds_share').click();
+  for (const id of ['ds_share_wechat', 'ds_share_timeline', 'ds_share_close'])
+    await expect(page.getByTestId(id).locator('svg')).toHaveCount(1);
   await page.getByTestId('ds_share_wechat').click();
   await expect(page.getByTestId('kiv_toast')).toHaveText('已复制文案，可粘贴到微信分享');
 

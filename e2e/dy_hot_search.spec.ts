@@ -17,6 +17,9 @@ test('the board sorts its tabs, copies a topic, marks opened videos and opens a 
   const list = page.getByTestId('dy_list_hotVideo');
   await expect(list.locator('.dy-video').first()).toBeVisible();
   await expect(page.getByTestId('brand_splash_layer')).toBeHidden();
+  // the header's back is the rounded back arrow at 20
+  const back = page.getByTestId('dy_hot_search_back_button').locator('svg');
+  if (await back.count()) expect((await back.boundingBox())?.width).toBe(20);
   await page.screenshot({ path: `${SHOTS}/board-${info.project.name}.png` });
 
   // topics load on first selection, sorted by heat; a tap copies "#name"

@@ -156,6 +156,10 @@ test('the detail changes its title; ordering drags, rolls back a refused order a
   await page.getByTestId('paster_cell').first().getByTestId('paster_cell_open').click();
   await expect(page).toHaveURL(/\/paster\/detail$/);
   await expect(page.getByTestId('paster_func_cell')).toHaveCount(6);
+  // "功能增删/排序" is a 50-high bar ending in the kit's chevron
+  const sort = page.getByTestId('paster_detail_sort');
+  expect((await sort.boundingBox())?.height).toBe(50);
+  await expect(sort.locator('svg')).toHaveCount(1);
   await page.screenshot({ path: `${SHOTS}/detail-${info.project.name}.png` });
 
   await page.getByTestId('paster_detail_title_block').click();

@@ -245,3 +245,22 @@ export function KivSwapHorizIcon(props: KivIconProps) {
     </KivSvg>
   );
 }
+
+/** A camera body with its lens. */
+export function KivCameraIcon(props: KivIconProps) {
+  return (
+    <KivSvg {...props}>
+      <path d="M4 8.5A1.5 1.5 0 0 1 5.5 7h2.3l1.4-2h5.6l1.4 2h2.3A1.5 1.5 0 0 1 20 8.5v9a1.5 1.5 0 0 1-1.5 1.5h-13A1.5 1.5 0 0 1 4 17.5z" />
+      <circle cx="12" cy="12.8" r="3.3" />
+    </KivSvg>
+  );
+}
+
+/** Two arrows round a circle: load or draw again. */
+export function KivRefreshIcon(props: KivIconProps) {
+  return (
+    <KivSvg {...props}>
+      <path d="M19.5 12a7.5 7.5 0 1 1-2.2-5.3M19.5 4.5v3.8h-3.8" />
+    </KivSvg>
+  );
+}

@@ -47,7 +47,7 @@ function Header({
             aria-label="返回"
             onClick={onBack}
           >
-            <KivBackChevronIcon />
+            <KivBackChevronIcon size={20} />
           </button>
         )}
         <h1 className="dy-header__title">抖音热搜榜</h1>

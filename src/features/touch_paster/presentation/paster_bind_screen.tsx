@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { useController } from '@/core/state/controller_provider';
 import { useMountedRef } from '@/core/state/use_mounted_ref';
 import { KivNavHeader, KivScaffold, showKivToast } from '@/design_system/widgets';
+import { KivChevronRightIcon } from '@/design_system/widgets/icons/kiv_icons';
 import {
   EMPTY_BIND_STATE,
   hasAnyPasters,
@@ -152,7 +153,7 @@ export function PasterBindScreen({
                   onClick={() => controller.setSelectedPaster(null)}
                 />
               ) : null}
-              <span className="paster-chevron" aria-hidden="true" />
+              <KivChevronRightIcon size={16} className="paster-chevron" />
             </div>
           </section>
         ) : null}

@@ -11,6 +11,7 @@ import {
   KivScaffold,
   useHeldLoadFailure,
 } from '@/design_system/widgets';
+import { KivChevronRightIcon } from '@/design_system/widgets/icons/kiv_icons';
 import { Spinner } from '@/design_system/widgets/list/spinner';
 import {
   detailEnabledFuncs,
@@ -108,7 +109,7 @@ export function PasterDetailScreen({
           onClick={() => void routes.openSort(s.data)}
         >
           <span>功能增删/排序</span>
-          <span className="paster-chevron" aria-hidden="true" />
+          <KivChevronRightIcon size={16} className="paster-chevron" />
         </button>
         {funcs.length === 0 ? (
           <KivEmptyState title="暂无内容，请编辑" testId="paster_detail_empty" />

@@ -1,4 +1,6 @@
 import { useState } from 'react';
+import { KivChevronRightIcon } from '@/design_system/widgets/icons/kiv_icons';
+import { KivRefreshIcon } from '@/design_system/widgets/icons/kiv_page_icons';
 import type { ChatPrompt } from '../../data/chat_models';
 
 /** Items with keys that stay unique when items repeat (the n-th repeat gets "#n"). */
@@ -22,7 +24,7 @@ export function GuideOption({ text, onTap, testId }: { text: string; onTap: () =
   return (
     <button type="button" className="ds-option" data-testid={testId} onClick={onTap}>
       <span className="ds-option__text">{text}</span>
-      <span className="ds-chevron" aria-hidden="true" />
+      <KivChevronRightIcon size={16} className="ds-chevron" />
     </button>
   );
 }
@@ -51,6 +53,7 @@ export function GuideView({
             onClick={() => setTurn({ count: prompts.length, turns: turns + 1 })}
           >
             换一换
+            <KivRefreshIcon size={14} />
           </button>
         </div>
         {withKeys(prompts, (p) => `${p.kind}:${p.desc}`).map(([p, key]) => {

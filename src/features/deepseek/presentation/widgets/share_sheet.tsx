@@ -3,6 +3,8 @@ import { showSheet } from '@/core/navigation/navigation_providers';
 import type { AppStore } from '@/core/state/overridable';
 import { useMountedRef } from '@/core/state/use_mounted_ref';
 import { showKivToast } from '@/design_system/widgets';
+import { KivMessageIcon } from '@/design_system/widgets/icons/kiv_icons';
+import { KivCameraIcon, KivCloseIcon } from '@/design_system/widgets/icons/kiv_page_icons';
 import { shareTextServiceProvider, type WxScene } from '../../application/share_text_service';
 
 function ShareSheet({ content, close }: { content: string; close: () => void }) {
@@ -25,7 +27,9 @@ function ShareSheet({ content, close }: { content: string; close: () => void }) 
           aria-label="关闭"
           data-testid="ds_share_close"
           onClick={close}
-        />
+        >
+          <KivCloseIcon size={20} />
+        </button>
       </div>
       <div className="ds-share__text">{content}</div>
       <div className="ds-share__targets">
@@ -35,7 +39,9 @@ function ShareSheet({ content, close }: { content: string; close: () => void }) 
           data-testid="ds_share_wechat"
           onClick={() => void share('session')}
         >
-          <span className="ds-share__icon ds-share__icon--wechat" aria-hidden="true" />
+          <span className="ds-share__icon ds-share__icon--wechat" aria-hidden="true">
+            <KivMessageIcon size={26} />
+          </span>
           微信
         </button>
         <button
@@ -44,7 +50,9 @@ function ShareSheet({ content, close }: { content: string; close: () => void }) 
           data-testid="ds_share_timeline"
           onClick={() => void share('timeline')}
         >
-          <span className="ds-share__icon ds-share__icon--timeline" aria-hidden="true" />
+          <span className="ds-share__icon ds-share__icon--timeline" aria-hidden="true">
+            <KivCameraIcon size={26} />
+          </span>
           朋友圈
         </button>
       </div>

@@ -3,6 +3,7 @@ import { showSheet } from '@/core/navigation/navigation_providers';
 import type { AppStore } from '@/core/state/overridable';
 import { KivCenterDialog, presentKivDialog, showKivCenterDialog } from '@/design_system/widgets';
 import { showAcknowledgeAlert } from '@/design_system/widgets/feedback/acknowledge_alert';
+import { KivChevronRightIcon } from '@/design_system/widgets/icons/kiv_icons';
 
 /** An alert with one "确认"; `title` absent shows the message alone. */
 export function showPasterAlert(store: AppStore, message: string, title?: string): Promise<void> {
@@ -88,7 +89,7 @@ export function showPasterCollectSheet(store: AppStore): Promise<PasterCollectCh
             onClick={() => close(choice)}
           >
             <span>{label}</span>
-            <span className="paster-chevron" aria-hidden="true" />
+            <KivChevronRightIcon size={16} className="paster-chevron" />
           </button>
         ))}
       </div>

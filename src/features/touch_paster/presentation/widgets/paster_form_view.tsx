@@ -1,5 +1,7 @@
 import { useStore } from 'jotai';
 import { showSheet } from '@/core/navigation/navigation_providers';
+import { KivChevronRightIcon } from '@/design_system/widgets/icons/kiv_icons';
+import { KivInfoIcon } from '@/design_system/widgets/icons/kiv_page_icons';
 import type { FuncFormGroup, FuncFormItem } from '../../util/func_forms';
 import { KeywordsField, keywordList } from './keywords_field';
 import { showPasterAlert } from './paster_dialogs';
@@ -42,7 +44,9 @@ function TitleRow({
           aria-label={`${item.label ?? ''}说明`}
           data-testid="paster_field_hint"
           onClick={() => void showPasterAlert(store, item.hintMessage ?? '', '提示')}
-        />
+        >
+          <KivInfoIcon size={16} />
+        </button>
       ) : null}
       <span className="paster-field__gap" />
       {item.maxCount > 0 && count !== null ? (
@@ -152,7 +156,7 @@ function Field({
             onClick={() => void open()}
           >
             <span data-hint={chosen ? undefined : 'true'}>{chosen ? chosen.label : '请选择'}</span>
-            <span className="paster-chevron" aria-hidden="true" />
+            <KivChevronRightIcon size={16} className="paster-chevron" />
           </button>
         </div>
       );
