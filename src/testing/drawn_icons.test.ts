@@ -35,15 +35,7 @@ const TYPED_ON_PURPOSE = new Set(['src/design_system/widgets/video/kiv_video_con
 // Marks of other screens still typed, for their owners to draw (or keep, where the screen's own text
 // has the mark); each goes from this list when its screen is done.
 const NOT_YET_DRAWN = new Set([
-  'src/design_system/widgets/calculators/batch_pricing_modal.tsx: ×',
-  'src/design_system/widgets/calculators/prescription_modal.tsx: ×',
-  'src/design_system/widgets/calculators/profit_calc_widgets.tsx: ×',
-  'src/design_system/widgets/customer_service/promo_service_qr_sheet.tsx: ×',
   'src/features/image_browser/presentation/video_player_screen.tsx: ×',
-  'src/features/shop_guide_learning/presentation/series_detail_sections.tsx: ✓',
-  'src/features/shop_guide_learning/presentation/widgets/checkin_calendar.tsx: ✓',
-  'src/features/shop_guide_learning/presentation/widgets/checkin_calendar.tsx: ‹',
-  'src/features/shop_guide_learning/presentation/widgets/checkin_calendar.tsx: ›',
   'src/features/supply_chain_album/presentation/widgets/album_intro_card.tsx: ›',
 ]);
 
