@@ -71,6 +71,24 @@ describe('TicketDetail.fromJson', () => {
     expect(TicketDetail.fromJson({ logis: { id: '4' } }).logis!.id).toBe(4);
   });
 
+  it('reads the six bank accounts as holder and number fields, named so in its text form', () => {
+    const m = TicketDetail.fromJson({
+      main: { accountName: '张三', accountNo: 6222, accountName3: '李四', accountNo6: null },
+    }).main!;
+    expect([m.accountName, m.accountNo, m.accountName2, m.accountName3, m.accountNo6]).toEqual([
+      '张三',
+      '6222',
+      null,
+      '李四',
+      null,
+    ]);
+    expect(m.accounts.map((a) => a.name)).toEqual(['张三', null, '李四', null, null, null]);
+    expect(String(m)).toContain(
+      'printFooter: null, accountName: 张三, accountNo: 6222, accountName2: null, accountNo2: null, accountName3: 李四',
+    );
+    expect(String(m)).toMatch(/accountNo6: null\)$/);
+  });
+
   it('compares by value', () => {
     const j = { main: { billNo: 'A1', shopAddrs: ['x'] }, dets: [{ code: 'K', num: 2 }] };
     expect(TicketDetail.fromJson(j).equals(TicketDetail.fromJson(structuredClone(j)))).toBe(true);

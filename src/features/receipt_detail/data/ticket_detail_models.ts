@@ -110,7 +110,6 @@ export const ACCOUNT_KEYS = [
   ['accountName5', 'accountNo5'],
   ['accountName6', 'accountNo6'],
 ] as const;
-type AccountKey = (typeof ACCOUNT_KEYS)[number][number];
 
 /** The receipt header. Amounts and counts are decimal numbers. */
 export class TicketMain extends ValueRecord {
@@ -152,7 +151,18 @@ export class TicketMain extends ValueRecord {
   readonly rem!: string | null;
   readonly createdDate!: string | null;
   readonly printFooter!: string | null;
-  readonly accounts: readonly { readonly name: string | null; readonly no: string | null }[];
+  readonly accountName!: string | null;
+  readonly accountNo!: string | null;
+  readonly accountName2!: string | null;
+  readonly accountNo2!: string | null;
+  readonly accountName3!: string | null;
+  readonly accountNo3!: string | null;
+  readonly accountName4!: string | null;
+  readonly accountNo4!: string | null;
+  readonly accountName5!: string | null;
+  readonly accountNo5!: string | null;
+  readonly accountName6!: string | null;
+  readonly accountNo6!: string | null;
 
   private constructor(j: Json) {
     super();
@@ -173,17 +183,13 @@ export class TicketMain extends ValueRecord {
     this.compId = intOrNull(j.compId);
     this.type = intOrNull(j.type);
     this.shopAddrs = textList(j.shopAddrs);
-    this.accounts = Object.freeze(
-      ACCOUNT_KEYS.map(([n, no]) => Object.freeze({ name: textOrNull(j[n]), no: textOrNull(j[no]) })),
-    );
+    for (const k of ACCOUNT_KEYS.flat()) self[k] = textOrNull(j[k]);
     Object.freeze(this);
   }
 
-  /** One of the six account fields by its wire name ("accountName3", "accountNo"). */
-  account(key: AccountKey): string | null {
-    const i = ACCOUNT_KEYS.findIndex((pair) => (pair as readonly string[]).includes(key));
-    const pair = this.accounts[i];
-    return key.startsWith('accountName') ? pair.name : pair.no;
+  /** The six bank accounts in order, holder and number side by side. */
+  get accounts(): readonly { readonly name: string | null; readonly no: string | null }[] {
+    return ACCOUNT_KEYS.map(([name, no]) => ({ name: this[name], no: this[no] }));
   }
 
   static fromJson(j: Json): TicketMain {
