@@ -24,7 +24,24 @@ export type ClothingMbtiEvent = keyof typeof EVENTS;
 export type ShareChannel = 'session' | 'timeline';
 
 /** The quiz's usage events; every call is fire-and-forget. */
-export class ClothingMbtiTrackService {
+export interface ClothingMbtiTrackService {
+  entryImpression(entry: string): void;
+  entryClick(entry: string): void;
+  guideImpression(): void;
+  guideStart(): void;
+  guideClose(way: string): void;
+  start(): void;
+  finish(code: string, durationMs: number): void;
+  resultView(code: string, from: string): void;
+  retest(code: string): void;
+  posterLoadFail(code: string, reason: string): void;
+  posterSave(code: string): void;
+  shareClick(channel: ShareChannel, code: string): void;
+  shareResult(channel: ShareChannel, code: string, success: boolean): void;
+}
+
+/** Each quiz event as one event of the app's tracking service, its fields as texts. */
+export class KivClothingMbtiTrackService implements ClothingMbtiTrackService {
   constructor(private readonly tracker: KivTrackService) {}
 
   private send(event: ClothingMbtiEvent, fields: Fields = {}) {
@@ -84,7 +101,7 @@ export class ClothingMbtiTrackService {
   }
 }
 
-export const clothingMbtiTrackProvider = atom(
-  (get) => new ClothingMbtiTrackService(get(kivTrackServiceProvider)),
+export const clothingMbtiTrackProvider = atom<ClothingMbtiTrackService>(
+  (get) => new KivClothingMbtiTrackService(get(kivTrackServiceProvider)),
 );
 clothingMbtiTrackProvider.debugLabel = 'clothingMbtiTrackProvider';
