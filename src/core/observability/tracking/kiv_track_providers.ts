@@ -1,7 +1,7 @@
 import settings from '@deploy';
 import { atom } from 'jotai';
 import { sessionOrNullProvider } from '../../session/session_providers';
-import { whenShellInUse } from '../../shell/shell_state';
+import { whenHomeInUse } from '../../shell/shell_state';
 import { defaultedProvider } from '../../state/defaulted_provider';
 import { appStoreProvider } from '../../state/overridable';
 import { type AppInfoSource, appInfoSourceProvider } from '../app_info';
@@ -34,9 +34,10 @@ export const kivTrackServiceProvider = atom<KivTrackService>((get) => {
     readSession: () => session,
     endpoint: get(kivTrackEndpointProvider),
     facts: get(trackFactsProvider),
-    // an event of the start is posted once the shell is in use, so the label table and the
-    // device lookup load after the first paint; its time stays the event's own
-    ready: () => whenShellInUse(store),
+    // an event of the start is posted once its first screen is up (the shell in use, and the
+    // start's link, if any, has shown its screen), so the label table, the device lookup and the
+    // posts come after that screen's own requests; its time stays the event's own
+    ready: () => whenHomeInUse(store),
   });
 });
 kivTrackServiceProvider.debugLabel = 'kivTrackServiceProvider';

@@ -1,6 +1,6 @@
 import { noteHeldAccount } from '@/core/session/account_run';
 import type { Session } from '@/core/session/session';
-import { whenShellInUse } from '@/core/shell/shell_state';
+import { whenHomeInUse } from '@/core/shell/shell_state';
 import {
   type AsyncValue,
   asyncData,
@@ -63,7 +63,7 @@ export class AuthController extends StateController<AuthState> {
   }
 
   // The sign-in calls and the previous app's login reader load with their first use (marking a
-  // stored session's import settled once the shell is in use), so the start reads the stored
+  // stored session's import settled once the first screen is up), so the start reads the stored
   // session without them.
   private get deps() {
     const s = this.store;
@@ -116,7 +116,7 @@ export class AuthController extends StateController<AuthState> {
   /** A session of this app is stored: the previous app's login is never imported afterwards. */
   private async settleImport(): Promise<void> {
     try {
-      await whenShellInUse(this.store);
+      await whenHomeInUse(this.store);
       await (await this.deps.migrator()).markSettled();
     } catch {
       // the migrator never fails; a missing one changes nothing
@@ -124,12 +124,13 @@ export class AuthController extends StateController<AuthState> {
   }
 
   /**
-   * Its code and call wait for the shell to be in use: the call is signed, so it waits for the
-   * device bind, which starts then, in any case.
+   * Its code and call wait for the start's first screen (the shell in use, and the start's link,
+   * if any, has shown its screen): the call is signed, so it waits for the device bind in any
+   * case, and a session it renews meanwhile would make that screen's calls start again.
    */
   private async refreshInBackground(stored: Session, gen: number): Promise<void> {
     try {
-      await whenShellInUse(this.store);
+      await whenHomeInUse(this.store);
       if (!this.isCurrent(gen)) return;
       const refreshed = await (await this.deps.repository()).refreshSession(stored);
       if (!this.isCurrent(gen)) return;

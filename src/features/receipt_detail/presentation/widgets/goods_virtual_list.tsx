@@ -6,14 +6,7 @@ import { measureRowAfterLayout } from '@/design_system/widgets/list/virtual_rows
  * The goods of a very large receipt: only the rows in view are mounted. The row keys and sizes
  * are stable callbacks, so that scrolling does not recompute the positions of every row.
  */
-export function GoodsVirtualList<T>({
-  items,
-  keyOf,
-  sizeOf,
-  renderItem,
-  testId,
-  contentWidth,
-}: {
+export interface GoodsVirtualListProps<T> {
   items: readonly T[];
   keyOf: (item: T, index: number) => Key;
   sizeOf: (item: T) => number;
@@ -21,7 +14,16 @@ export function GoodsVirtualList<T>({
   testId: string;
   /** Rows this wide scroll sideways with the list; rows wrapped in `VirtualPinned` stay in view. */
   contentWidth?: number;
-}) {
+}
+
+export function GoodsVirtualList<T>({
+  items,
+  keyOf,
+  sizeOf,
+  renderItem,
+  testId,
+  contentWidth,
+}: GoodsVirtualListProps<T>) {
   const scroller = useRef<HTMLDivElement>(null);
   const itemsRef = useRef(items);
   itemsRef.current = items;
@@ -65,9 +67,4 @@ export function GoodsVirtualList<T>({
       </div>
     </div>
   );
-}
-
-/** In a list with a `contentWidth`, keeps its content as wide as the list and in view sideways. */
-export function VirtualPinned({ children }: { children: ReactNode }) {
-  return <div className="td-virtual__pinned">{children}</div>;
 }

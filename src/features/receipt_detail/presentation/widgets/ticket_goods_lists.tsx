@@ -1,5 +1,9 @@
-import { memo, type ReactNode, useMemo } from 'react';
+import { type ComponentType, memo, type ReactNode, useMemo } from 'react';
 import { ROUTE_PATHS } from '@/core/navigation/route_paths';
+import { KivLoadFailedState } from '@/design_system/widgets/feedback/kiv_load_failed_state';
+import { LazyPart } from '@/design_system/widgets/feedback/lazy_part';
+import { Spinner } from '@/design_system/widgets/list/spinner';
+import { onceUntilFailed } from '@/shared/util/once_until_failed';
 import type { TicketDetailState } from '../../application/ticket_detail_state';
 import type { LogisticsInfo } from '../../data/ticket_side_models';
 import type { TicketAggregateRow, TiledRow } from '../../util/ticket_goods_compute';
@@ -7,7 +11,7 @@ import { ticketStyleBrowserArgs } from '../../util/ticket_style_media';
 import { BillBasicInfoView, BillDeliverInfoView, BillSendInfoView } from './bill_info_views';
 import { BillFavorInfoView, BillPayInfoView, BillSumInfoView } from './bill_money_views';
 import { CloudBillGoodsRoom, CloudBillGoodsView } from './cloud_bill_goods_view';
-import { GoodsVirtualList, VirtualPinned } from './goods_virtual_list';
+import type { GoodsVirtualListProps } from './goods_virtual_list';
 import { LogisticsInformationView, SendBillLogisticsView } from './logistics_cards';
 import { PackFlowRoom, PackFlowView } from './pack_flow_view';
 import { TicketFooterInfoView } from './ticket_footer_info_view';
@@ -92,6 +96,35 @@ export function TicketListHeader({ state, cb }: { state: TicketDetailState; cb: 
 
 /** Receipts with more rows than this mount only the rows in view. */
 export const VIRTUAL_FROM_ROWS = 300;
+
+// The virtual list's code comes with a receipt that needs it: a shared receipt's first screen is
+// nearly always a short one, and waited for it on a phone's network.
+const loadVirtualList = onceUntilFailed(() =>
+  import('./goods_virtual_list').then((m) => ({
+    default: m.GoodsVirtualList as ComponentType<GoodsVirtualListProps<unknown>>,
+  })),
+);
+
+function GoodsVirtualList<T>(props: GoodsVirtualListProps<T>) {
+  return (
+    <LazyPart
+      load={loadVirtualList}
+      where="receipt goods list"
+      props={props as GoodsVirtualListProps<unknown>}
+      loading={
+        <div className="td-center">
+          <Spinner />
+        </div>
+      }
+      failed={(retry) => <KivLoadFailedState fallback="商品列表加载失败" onRetry={retry} />}
+    />
+  );
+}
+
+/** In a list with a `contentWidth`, keeps its content as wide as the list and in view sideways. */
+function VirtualPinned({ children }: { children: ReactNode }) {
+  return <div className="td-virtual__pinned">{children}</div>;
+}
 
 type Item = { kind: 'head' } | { kind: 'row'; row: TicketAggregateRow; i: number } | { kind: 'foot' };
 
