@@ -34,6 +34,8 @@ export const GATEWAY_ROOTS = [
   'src/core/network/encrypted/ece_native.ts',
   'src/core/network/encrypted/rsa_pkcs1.ts',
 ] as const;
+/** The stored values' writer in a browser (Capacitor's preferences, web half). */
+const PREFERENCES_WEB = '@capacitor/preferences/dist/esm/web.js';
 /** The shell's link host, which every start loads, and the cloud-bill links bound beside it. */
 export const LINK_HOST_ROOTS = [
   'src/app/presentation/hosts/link_bootstrap_host.tsx',
@@ -88,21 +90,17 @@ export const FIRST_SCREENS: readonly (readonly string[])[] = [
  * session). Each lists roots; the build writes the files of their static graphs into the page.
  */
 export const START_WAVES = {
-  // the start's plugins' web halves too: it calls them at once (the stored values' writes, the
-  // foreground, the WeChat registration), and a bind waited a round trip for the first
-  page: [
-    START_ROOT,
-    '@capacitor/preferences/dist/esm/web.js',
-    '@capacitor/app/dist/esm/web.js',
-    'src/core/platform/wechat/wechat_web.ts',
-  ],
+  // the start's plugins' web halves too: it calls them at once (the foreground, the WeChat
+  // registration)
+  page: [START_ROOT, '@capacitor/app/dist/esm/web.js', 'src/core/platform/wechat/wechat_web.ts'],
   starts: {
-    // the device key's exchange is the longest wait of a shared receipt: its code comes first
+    // the device key's exchange is the longest wait of a shared receipt: its code comes first,
+    // with the stored values' writer, which its key's record waited a round trip for
     receipt_link: {
-      early: GATEWAY_ROOTS,
+      early: [...GATEWAY_ROOTS, PREFERENCES_WEB],
       late: [SHELL_ROOT, FIRST_TAB_ROOT, ROUTE_TABLES_ROOT, ...LINK_HOST_ROOTS, ...RECEIPT_LINK_ROOTS],
     },
-    link: { early: GATEWAY_ROOTS, late: [] },
+    link: { early: [...GATEWAY_ROOTS, PREFERENCES_WEB], late: [] },
     home: { early: [SHELL_ROOT, FIRST_TAB_ROOT], late: [] },
     login: { early: [ROUTE_TABLES_ROOT, LOGIN_ROOT, ...AUTH_ROOTS], late: [] },
   },
