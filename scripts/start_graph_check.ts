@@ -1,11 +1,13 @@
 // What the first paint loads, as a build fact: builds the app (nothing written) and walks the
 // static imports from `src/main.tsx` and the start it imports at once, and from the shell and
 // home-tab modules the router waits for before it draws "/torvo". None of the modules below may be
-// among them; each loads after the first frame. Run: `npx tsx scripts/start_graph_check.ts`
-// (`--list` prints the modules by size).
+// among them; each loads after the first frame. Then the start waves the page asks for: a shared
+// receipt's first screen in one wave of a few files, and a login page that asks for nothing of the
+// signed-in app. Run: `npx tsx scripts/start_graph_check.ts` (`--list` prints the modules by size).
 import { relative, resolve } from 'node:path';
 import { build } from 'vite';
 import { FIRST_TAB_ROOT, SHELL_ROOT, START_CHUNKS, START_ROOT } from './start_chunks';
+import { START_WAVES_ELEMENT_ID, type StartWaveFiles } from './start_waves_runner';
 
 const ROOT = resolve(import.meta.dirname, '..');
 
@@ -18,7 +20,8 @@ interface OutputChunk {
   imports: string[];
   modules: Record<string, { renderedLength: number }>;
 }
-type BuildOutput = { output: Array<OutputChunk | { type: 'asset'; fileName: string; source: unknown }> };
+type OutputAsset = { type: 'asset'; fileName: string; source: unknown };
+type BuildOutput = { output: Array<OutputChunk | OutputAsset> };
 
 /** The lazy modules the router loads before it renders the first tab. */
 const FIRST_TAB = [SHELL_ROOT, FIRST_TAB_ROOT];
@@ -193,6 +196,8 @@ export async function startGraph(): Promise<{
   modules: Map<string, { size: number; from: string }>;
   /** The start's roots whose chunk is not the one the build's groups name for it. */
   ungrouped: string[];
+  chunks: Map<string, OutputChunk>;
+  page: string;
 }> {
   const out = (await build({
     root: ROOT,
@@ -230,10 +235,11 @@ export async function startGraph(): Promise<{
     const group = START_CHUNKS.find((g) => g.roots.includes(root))?.name ?? 'main';
     return chunk.name === group ? [] : [`${root} (in "${chunk.name}", not "${group}")`];
   });
-  return { modules, ungrouped };
+  const html = output.find((o): o is OutputAsset => o.type === 'asset' && o.fileName === 'index.html');
+  return { modules, ungrouped, chunks, page: String(html?.source ?? '') };
 }
 
-const { modules, ungrouped } = await startGraph();
+const { modules, ungrouped, chunks, page } = await startGraph();
 // a build whose chunk groups no longer apply splits the start into dozens of small chunks again
 if (ungrouped.length > 0) {
   console.error(`start graph: not in the start's chunk groups: ${ungrouped.join(', ')}`);
@@ -255,3 +261,107 @@ if (found.length > 0) {
 }
 const total = [...modules.values()].reduce((n, m) => n + m.size, 0);
 console.log(`start graph: ${modules.size} modules, ${(total / 1024).toFixed(0)} KB minified; none denied`);
+
+/**
+ * What a shared receipt's start imports before the receipt is drawn: the start, the shell and home
+ * tab the router waits for, the route tables, the link host and the receipt's page with its answer
+ * asked ahead, and the device key's exchange with the encrypted client it signs for.
+ */
+const RECEIPT_LINK_NEEDS = [
+  START_ROOT,
+  ...FIRST_TAB,
+  'src/app/router/route_modules.ts',
+  'src/app/presentation/hosts/link_bootstrap_host.tsx',
+  'src/app/startup/start_link_ahead.ts',
+  'src/app/router/routes/receipt_detail_pages.tsx',
+  'src/core/device/device_binding_providers.ts',
+  'src/core/device/device_canonical.ts',
+  'src/core/platform/device_attest_web.ts',
+  'src/core/network/encrypted/encrypted_api_client.ts',
+  'src/core/network/encrypted/ece_native.ts',
+  'src/core/network/encrypted/rsa_pkcs1.ts',
+  'node_modules/@capacitor/preferences/dist/esm/web.js',
+];
+/**
+ * Its files of code and style at most: with the page, the back end's calls (the device key's, the
+ * gateway's handshake, the receipt) and the supplier's logo, a start of at most 40 requests.
+ */
+const RECEIPT_LINK_FILES_MOST = 30;
+/** The signed-in app, of which a signed-out start's login page asks for nothing. */
+const SIGNED_IN_APP: ReadonlyArray<{ module: RegExp; why: string }> = [
+  {
+    module: /^src\/features\/(?!login\/|web_view\/application\/web_view_args\.ts$)/,
+    why: "another feature's code (the login page opens its legal texts in the web page)",
+  },
+  { module: /^src\/app\/presentation\/(?!root\/)/, why: 'the shell and its hosts' },
+  { module: /^src\/app\/router\/routes\/(?!login_pages)\w+_pages\.tsx$/, why: "another feature's pages" },
+  { module: /^src\/core\/device\/device_binding/, why: 'the device binding' },
+  { module: /^src\/core\/network\/encrypted\//, why: 'the encrypted gateway' },
+  { module: /^node_modules\/@noble\//, why: "the encrypted gateway's ciphers" },
+];
+
+const wavesText = new RegExp(
+  `<script type="application/json" id="${START_WAVES_ELEMENT_ID}">([^<]*)</script>`,
+).exec(page)?.[1];
+if (!wavesText) {
+  console.error('start waves: the page asks for no start wave');
+  process.exit(1);
+}
+const waves = JSON.parse(wavesText) as StartWaveFiles;
+const byFile = new Map<string, OutputChunk>([...chunks.values()].map((c) => [`/${c.fileName}`, c]));
+/** The page's own links and the entry's files: every start's. */
+const pageFiles = [
+  ...[
+    ...page.matchAll(
+      /<(?:script type="module"[^>]*src|link rel="(?:modulepreload|stylesheet|preload)"[^>]*href)="([^"]+)"/g,
+    ),
+  ].map((m) => m[1]),
+];
+const waveFiles = (wave: keyof StartWaveFiles) => [...waves[wave].early, ...waves[wave].late];
+const holderOf = (root: string) =>
+  [...chunks.values()].find((c) => Object.keys(c.modules).some((id) => moduleKey(id) === root));
+const closureOf = (chunk: OutputChunk): string[] => {
+  const seen = new Set<string>();
+  const queue = [chunk];
+  while (queue.length > 0) {
+    const c = queue.pop() as OutputChunk;
+    if (seen.has(c.fileName)) continue;
+    seen.add(c.fileName);
+    for (const f of c.imports) {
+      const next = chunks.get(f);
+      if (next) queue.push(next);
+    }
+  }
+  return [...seen].map((f) => `/${f}`);
+};
+
+const receiptAsked = new Set([...pageFiles, ...waveFiles('receipt_link')]);
+const receiptMissing = RECEIPT_LINK_NEEDS.flatMap((root) => {
+  const holder = holderOf(root);
+  if (!holder) return [`${root} (in no chunk)`];
+  const late = closureOf(holder).filter((f) => !receiptAsked.has(f));
+  return late.length > 0 ? [`${root} (${late.join(', ')} not asked at once)`] : [];
+});
+const loginAsked = waveFiles('login').filter((f) => f.endsWith('.js'));
+const signedIn = loginAsked.flatMap((f) =>
+  Object.keys(byFile.get(f)?.modules ?? {}).flatMap((id) =>
+    SIGNED_IN_APP.filter((d) => d.module.test(moduleKey(id))).map(
+      (d) => `${moduleKey(id)} (${d.why}) in ${f}`,
+    ),
+  ),
+);
+const problems = [
+  ...receiptMissing.map((m) => `a shared receipt's start imports later what it needs first: ${m}`),
+  ...(receiptAsked.size > RECEIPT_LINK_FILES_MOST
+    ? [`a shared receipt's start asks for ${receiptAsked.size} files, more than ${RECEIPT_LINK_FILES_MOST}`]
+    : []),
+  ...signedIn.map((m) => `the login page's start asks for the signed-in app: ${m}`),
+];
+if (problems.length > 0) {
+  console.error(`start waves: ${problems.length} problem(s):`);
+  for (const p of problems) console.error(`  ${p}`);
+  process.exit(1);
+}
+console.log(
+  `start waves: a shared receipt's start asks for ${receiptAsked.size} files at once; the login page's, for nothing of the signed-in app`,
+);
