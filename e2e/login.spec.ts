@@ -1,3 +1,4 @@
+import { recordAskers } from './support/asked_by';
 import { expect, type Page, type Request, test } from './support/fixtures';
 import { openWithArgs } from './support/navigation';
 import {
@@ -83,6 +84,24 @@ test('a new user agrees, gets a code with its countdown, is refused a wrong code
   await expect(page).toHaveURL(/\/torvo/);
   expect(await stored(page, 'auth.mobile')).toBe(JSON.stringify(DEMO_USERS.lin.mobile));
   expect(await stored(page, 'auth.env')).toBe('"prod"');
+});
+
+// the shell and its hosts, home, the gateway's device key and ciphers, a receipt's page, the
+// learning bar, the players, the first-run guide and the quiz
+const SIGNED_IN_CODE =
+  /^\/assets\/(shell|first_tab|gateway|gateway_shared|link_host|receipt_link\w*|shell_in_use_hosts|shell_drawer_host|shop_guide\w*|learning_bar\w*|podcast\w*|video_player\w*|home_guide\w*|clothing_mbti\w*|device_\w+)-[\w-]+\.(js|css)$/;
+
+test('a signed-out start asks for nothing of the signed-in app, before its login page or after', async ({
+  page,
+}) => {
+  const asked = await recordAskers(page);
+  await startSignedOut(page);
+  await expect(page.getByTestId('login_phone')).toBeVisible();
+  // what comes once the start is over (the local log, the crash client) has come too
+  await page.waitForLoadState('networkidle');
+  const code = (await asked()).map((a) => a.path).filter((p) => p.startsWith('/assets/'));
+  expect(code.filter((p) => SIGNED_IN_CODE.test(p))).toEqual([]);
+  expect(code.some((p) => /^\/assets\/login-/.test(p))).toBe(true);
 });
 
 test('a number without an account is refused by the back end with its message', async ({ page }) => {

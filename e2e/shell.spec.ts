@@ -1,3 +1,4 @@
+import { recordAskers } from './support/asked_by';
 import { expect, type Page, test } from './support/fixtures';
 import { holdBackEnd } from './support/held_requests';
 import { framesDrawn, motionsSettled, scrollsSettled } from './support/motion';
@@ -384,6 +385,34 @@ test.describe('deep links', () => {
     await expect(page).toHaveURL(/\/shop-guide\/detail$/);
     await page.goBack();
     await expect(page).toHaveURL(/\/torvo$/);
+  });
+
+  test("a shared receipt's cold start asks for its code at once: every script and style before its sum is the page's own ask", async ({
+    page,
+  }) => {
+    const { openings } = await (await page.request.get(`${STUB}/__test/receipt-detail/showcase`)).json();
+    const { sn, epid, billId } = openings.sale;
+    const link = encodeURIComponent(
+      JSON.stringify({ tagOne: 'ticketdetail', from: 'offiaccount', billId, sn, epid }),
+    );
+    const asked = await recordAskers(page);
+    // when the sum was first in the document
+    await page.addInitScript(() => {
+      const seen = new MutationObserver(() => {
+        if (!document.querySelector('[data-testid="ticket_detail_sum_total"]')) return;
+        seen.disconnect();
+        (window as unknown as { kivSumAt: number }).kivSumAt = performance.now();
+      });
+      seen.observe(document, { childList: true, subtree: true });
+    });
+    await seed(page, { userHasAgreeProtocol: true, ...SESSION });
+    await page.goto(`/?extInfo=${link}`);
+    await expect(page.getByTestId('ticket_detail_sum_total')).toBeVisible();
+    const sumAt = await page.evaluate(() => (window as unknown as { kivSumAt: number }).kivSumAt);
+    const code = (await asked()).filter((a) => a.at <= sumAt && /^\/assets\/.*\.(js|css)$/.test(a.path));
+    // none found by reading another file's imports, one after the other
+    expect(code.filter((a) => a.by !== 'page').map((a) => `${a.path} asked by ${a.by}`)).toEqual([]);
+    expect(code.some((a) => /\/receipt_link-/.test(a.path))).toBe(true);
   });
 
   test("a shared receipt's cold start shows the receipt first: home's parts and pop-ups wait until the user goes back", async ({

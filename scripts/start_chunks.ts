@@ -18,6 +18,11 @@ export const AUTH_ROOTS = [
 /** The feature route tables, which a start that opens a page beyond the shell needs first. */
 export const ROUTE_TABLES_ROOT = 'src/app/router/route_modules.ts';
 
+/**
+ * The profile's shared storage: IndexedDB and the lock across tabs, which the device key and the
+ * local log both use (the log on every start, signed out too).
+ */
+export const STORAGE_ROOTS = ['src/core/storage/indexed_db.ts', 'src/core/platform/profile_lock.ts'] as const;
 /** The HTTP client: every first screen that calls the back end. */
 export const HTTP_ROOTS = ['src/core/network/http/kiv_http.ts'] as const;
 /**
@@ -68,6 +73,7 @@ export const START_CHUNKS: readonly StartChunk[] = [
   { name: 'start', roots: [START_ROOT] },
   { name: 'shell', roots: [SHELL_ROOT] },
   { name: 'first_tab', roots: [FIRST_TAB_ROOT] },
+  { name: 'storage', roots: STORAGE_ROOTS },
   { name: 'http', roots: HTTP_ROOTS },
   { name: 'auth', roots: AUTH_ROOTS, shared: 'auth_shared' },
   { name: 'login', roots: [LOGIN_ROOT], shared: 'login_shared' },
