@@ -1,5 +1,5 @@
 import { atom } from 'jotai';
-import { accountRunValue } from '@/core/session/account_run';
+import { accountRunValue } from '@/core/session/account_run_value';
 import { EMPTY_SHARED_PRICE, type SharedPrice } from '../data/promo_activity';
 
 const kept = accountRunValue<SharedPrice>(EMPTY_SHARED_PRICE, 'priceShareStoreProvider.price');

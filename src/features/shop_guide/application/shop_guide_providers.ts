@@ -2,7 +2,7 @@ import { atom } from 'jotai';
 import { ContentCenterClient } from '@/core/network/gateway/content_center_client';
 import { gatewayDepsProvider } from '@/core/network/gateway/gateway_deps';
 import { kivTrackServiceProvider } from '@/core/observability/tracking/kiv_track_providers';
-import { accountRunValue } from '@/core/session/account_run';
+import { accountRunValue } from '@/core/session/account_run_value';
 import { accountScopeProvider, contentCenterConfigProvider } from '@/core/session/session_providers';
 import { asyncValueProvider } from '@/core/state/controller_provider';
 import { defaultedProvider } from '@/core/state/defaulted_provider';

@@ -1,7 +1,8 @@
 import { atom } from 'jotai';
 import { describe, expect, it } from 'vitest';
 import { createAppStore, override } from '../state/overridable';
-import { accountRunValue, noteHeldAccount } from './account_run';
+import { noteHeldAccount } from './account_run';
+import { accountRunValue } from './account_run_value';
 import type { Session } from './session';
 import { sessionSourceFrom, sessionSourceProvider } from './session_providers';
 import { testSession } from './session_test_fixtures';
