@@ -7,10 +7,10 @@ import { contentCenterConfigProvider } from '@/core/session/session_providers';
 import { defaultedProvider } from '@/core/state/defaulted_provider';
 import { MessageRepository } from '../data/message_repository';
 
-/** The message centre's own encrypted client (its own handshake). */
 /** The message centre's own flat client. */
 export const messagePlainLumoClientProvider = featureFlatClientProvider('messagePlainLumoClientProvider');
 
+/** The message centre's own encrypted client (its own handshake). */
 export const messageEncryptedClientProvider = featureEncryptedClientProvider(
   'messageEncryptedClientProvider',
 );
