@@ -32,12 +32,13 @@ export class DocCenterAlbumMediaUploader implements AlbumMediaUploader {
     return id;
   }
 
-  async uploadVideo(localPath: string): Promise<AlbumVideoAsset> {
+  async uploadVideo(localPath: string, onProgress?: (fraction: number) => void): Promise<AlbumVideoAsset> {
     const f = this.file(localPath);
     const reply = await this.client.postMultipart(
       { sessionId: this.client.config.sessionId },
       f.blob,
       f.name || 'video.mp4',
+      onProgress ? (sent, total) => onProgress(total > 0 ? Math.min(1, sent / total) : 0) : undefined,
     );
     if (!isJsonObject(reply)) throw new Error('视频上传返回格式异常');
     const fileId = String(reply.fileId ?? '').trim();
