@@ -38,6 +38,12 @@ const PROMO: CalcHubCardPalette = {
   ellipse: 0xfffdece4,
 };
 
+/**
+ * The design's 540 units grow with the width up to a phone's; on a tablet they would reach 2.3 ×
+ * (an 83-px heading, the first card below the fold), so the hub keeps a large phone's scale.
+ */
+const MAX_LAYOUT_WIDTH = 572;
+
 export interface CalculatorHubScreenProps {
   /** The promotion calculator is in this build. */
   promoAvailable: boolean;
@@ -64,7 +70,7 @@ export function CalculatorHubScreen({ promoAvailable }: CalculatorHubScreenProps
   // Watching the controller keeps the figures alive from one calculator to the other.
   useAtomValue(profitCalculatorControllerProvider);
   const [ref, width] = useWidth();
-  const s = calcHubScale(width);
+  const s = calcHubScale(Math.min(width, MAX_LAYOUT_WIDTH));
 
   useEffect(() => {
     track.track('UA_APP_CALCULATOR_HUB', { path1: '计算器Hub' });
