@@ -21,7 +21,7 @@ export const trueOnly = (value: unknown): boolean => value === true;
 export const trueUnlessFalse = (value: unknown): boolean => value !== false;
 
 const ISO =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?\s*(Z|[+-]\d{2}:?\d{2})?$/i;
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
 
 /** An ISO date or date-time; without a zone it is local time. */
 function parseIso(t: string): number | null {
