@@ -9,9 +9,9 @@ import { controllerFamily } from '@/core/state/controller_family';
 import { controllerProvider } from '@/core/state/controller_provider';
 import type { AppStore } from '@/core/state/overridable';
 import { StateController } from '@/core/state/state_controller';
-import type { AlbumPostStatsRepository } from '../data/album_post_stats_repository';
 import { type AlbumRankPage, type AlbumRankSort, appendAlbumRankPage } from '../data/album_rank';
-import { albumPostStatsRepositoryProvider } from './album_stats_providers';
+import type { AlbumStatRepository } from '../data/album_stat_repository';
+import { albumStatRepositoryProvider } from './album_stats_providers';
 
 export interface AlbumRankState {
   readonly page: AsyncValue<AlbumRankPage>;
@@ -29,7 +29,7 @@ export interface AlbumRankKey {
 export class AlbumRankController extends StateController<AlbumRankState> {
   constructor(
     store: AppStore,
-    private readonly repo: AlbumPostStatsRepository,
+    private readonly repo: AlbumStatRepository,
     readonly key: AlbumRankKey,
   ) {
     super(store, { page: asyncLoading(), loadingMore: false, moreFailed: false });
@@ -77,8 +77,7 @@ export class AlbumRankController extends StateController<AlbumRankState> {
 }
 
 export const albumRankControllerProvider = controllerFamily(
-  (key: AlbumRankKey, get, store) =>
-    new AlbumRankController(store, get(albumPostStatsRepositoryProvider), key),
+  (key: AlbumRankKey, get, store) => new AlbumRankController(store, get(albumStatRepositoryProvider), key),
   { debugLabel: 'albumRankControllerProvider' },
 );
 

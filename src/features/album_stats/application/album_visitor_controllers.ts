@@ -16,10 +16,7 @@ import {
   AlbumVisitorActionPages,
 } from '../data/album_visitor_stat';
 import { AlbumPagedController } from './album_paged_controller';
-import {
-  albumVisitorDetailRepositoryProvider,
-  albumVisitorStatsRepositoryProvider,
-} from './album_stats_providers';
+import { albumStatsRepositoryProvider, albumVisitorDetailRepositoryProvider } from './album_stats_providers';
 
 /** The stream's kind chips: empty is every kind; the set is rebuilt in table order. */
 export class AlbumVisitorActionFilter extends StateController<ReadonlySet<AlbumVisitorActionKind>> {
@@ -53,7 +50,7 @@ export interface AlbumVisitorActionsKey {
 
 export const albumVisitorActionsControllerProvider = controllerFamily(
   (key: AlbumVisitorActionsKey, get, store) => {
-    const repo = get(albumVisitorStatsRepositoryProvider);
+    const repo = get(albumStatsRepositoryProvider);
     const kinds = AlbumVisitorActionKinds.fromWire(key.kinds);
     return new AlbumPagedController<AlbumVisitorActionPage>(store, {
       first: () => repo.fetchVisitorActions(key.days, kinds),
@@ -88,7 +85,7 @@ export const albumVisitorDetailControllerProvider = controllerFamily(
 /** The spread's contributors of one window, paged by offset. */
 export const albumSpreadContributorsControllerProvider = controllerFamily(
   (days: number, get, store) => {
-    const repo = get(albumVisitorStatsRepositoryProvider);
+    const repo = get(albumStatsRepositoryProvider);
     return new AlbumPagedController<AlbumSpreadContributorPage>(store, {
       first: () => repo.fetchSpreadContributors(days, 0, 20),
       next: (page) => repo.fetchSpreadContributors(days, page.offset + page.pageSize, page.pageSize),

@@ -5,9 +5,10 @@ import {
 } from '@/core/network/rest/content_center_rest_client';
 import { AlbumPostStatsRepository } from './album_post_stats_repository';
 import { AlbumSpreadRepository } from './album_spread_repository';
+import { AlbumStatRepository } from './album_stat_repository';
+import { AlbumStatsRepository } from './album_stats_repository';
 import { AlbumVisitorDetailFormatError } from './album_visitor_detail';
 import { AlbumVisitorDetailRepository } from './album_visitor_detail_repository';
-import { AlbumVisitorStatsRepository } from './album_visitor_stats_repository';
 
 function repo(reply: unknown) {
   const sent: unknown[][] = [];
@@ -17,15 +18,17 @@ function repo(reply: unknown) {
       return reply;
     },
   } as unknown as ContentCenterRestClient;
-  return { r: new AlbumPostStatsRepository(client), sent };
+  return { r: new AlbumPostStatsRepository(client), rank: new AlbumStatRepository(client), sent };
 }
+
+type Repos = ReturnType<typeof repo>;
 
 const API = '/api/app/supply-chain-album';
 
 describe('statistics requests', () => {
   it('asks the ranking with its order and paging, with a 20 s time-out', async () => {
-    const { r, sent } = repo({ items: [] });
-    await r.fetchRank(14, 'contact');
+    const { r, rank, sent } = repo({ items: [] });
+    await rank.fetchRank(14, 'contact');
     await r.fetchStatOverview(30);
     await r.fetchHomeSummary();
     expect(sent).toEqual([
@@ -36,12 +39,12 @@ describe('statistics requests', () => {
   });
 
   it.each([
-    ['overview', (r: AlbumPostStatsRepository) => r.fetchStatOverview(7), '总览接口返回格式异常'],
-    ['rank', (r: AlbumPostStatsRepository) => r.fetchRank(7, 'view'), '相册排行返回格式异常'],
-    ['home summary', (r: AlbumPostStatsRepository) => r.fetchHomeSummary(), '首页卡接口返回格式异常'],
+    ['overview', (r: Repos) => r.r.fetchStatOverview(7), '总览接口返回格式异常'],
+    ['rank', (r: Repos) => r.rank.fetchRank(7, 'view'), '相册排行返回格式异常'],
+    ['home summary', (r: Repos) => r.r.fetchHomeSummary(), '首页卡接口返回格式异常'],
   ])('a %s reply that is no object fails with code -1', async (_name, call, message) => {
     for (const reply of [[], null, 'x', 3]) {
-      const error = await call(repo(reply).r).catch((e: unknown) => e);
+      const error = await call(repo(reply)).catch((e: unknown) => e);
       expect(error).toBeInstanceOf(ContentCenterRestException);
       expect(error).toMatchObject({ code: -1, message });
     }
@@ -63,7 +66,7 @@ describe('visitor, spread and post requests', () => {
 
   it('sends the documented queries, paths and body', async () => {
     const { client, sent } = calls({ days: 7, statDate: 1, summary: {}, items: [] });
-    const stats = new AlbumVisitorStatsRepository(client);
+    const stats = new AlbumStatsRepository(client);
     await stats.fetchVisitorStats(14);
     await stats.fetchVisitorActions(0);
     await stats.fetchVisitorActions(7, new Set(['repost', 'browse']), 'c2');
@@ -100,7 +103,7 @@ describe('visitor, spread and post requests', () => {
     });
     expect(sent).toHaveLength(0);
     await expect(detail.fetch(undefined, 7, 't')).rejects.toBeInstanceOf(AlbumVisitorDetailFormatError);
-    await expect(new AlbumVisitorStatsRepository(client).fetchVisitorStats(7)).rejects.toMatchObject({
+    await expect(new AlbumStatsRepository(client).fetchVisitorStats(7)).rejects.toMatchObject({
       code: -1,
       message: '访客统计接口返回格式异常',
     });

@@ -10,13 +10,9 @@ import {
   type AlbumPostStatDetail,
   albumPostStatDetailFromJson,
 } from './album_post_stat_detail';
-import { type AlbumRankPage, type AlbumRankSort, albumRankPageFromJson } from './album_rank';
 import { type AlbumStatOverview, albumStatOverviewFromJson } from './album_stat_overview';
 import type { JsonMap } from './album_stat_readers';
 import { type PostVisitorList, postVisitorListFromJson } from './album_visitor_stat';
-
-export const ALBUM_RANK_PAGE_SIZE = 20;
-const RANK_TIMEOUT_MS = 20_000;
 
 const shapeError = (message: string) => new ContentCenterRestException(-1, message, 0);
 
@@ -26,27 +22,13 @@ export function objectOr(reply: unknown, message: string): JsonMap {
   return { ...(reply as JsonMap) };
 }
 
-/** Statistics by post: the overview with its top posts, the post ranking, the home line, one post's figures and who wanted it. */
+/** Statistics by post: the overview with its top posts, the home line, one post's figures and who wanted it. */
 export class AlbumPostStatsRepository {
   constructor(private readonly client: ContentCenterRestClient) {}
 
   async fetchStatOverview(days: number): Promise<AlbumStatOverview> {
     const reply = await this.client.getJson(`${ALBUM_API}/stats/overview`, { days });
     return albumStatOverviewFromJson(objectOr(reply, '总览接口返回格式异常'));
-  }
-
-  async fetchRank(
-    days: number,
-    sort: AlbumRankSort,
-    page = 1,
-    pageSize = ALBUM_RANK_PAGE_SIZE,
-  ): Promise<AlbumRankPage> {
-    const reply = await this.client.getJson(
-      `${ALBUM_API}/stats/rank`,
-      { days, sortBy: sort, page, pageSize },
-      { timeoutMs: RANK_TIMEOUT_MS },
-    );
-    return albumRankPageFromJson(objectOr(reply, '相册排行返回格式异常'));
   }
 
   async fetchHomeSummary(): Promise<AlbumHomeSummary> {

@@ -16,7 +16,7 @@ export const ALBUM_VISITOR_ACTIONS_PAGE_SIZE = 20;
 export const ALBUM_CONTRIBUTORS_PAGE_SIZE = 20;
 
 /** The visitors page, the visitor action stream and the spread contributors. */
-export class AlbumVisitorStatsRepository {
+export class AlbumStatsRepository {
   constructor(private readonly client: ContentCenterRestClient) {}
 
   async fetchVisitorStats(days: number): Promise<AlbumVisitorStat> {
