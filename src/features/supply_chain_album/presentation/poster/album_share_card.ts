@@ -1,6 +1,7 @@
 import { fetchBytesOrNull } from '@/core/network/http/fetch_bytes';
 import { defaultedProvider } from '@/core/state/defaulted_provider';
 import { kitFontFamily } from '@/design_system/widgets/text/text_fit';
+import { withTimeout } from '@/shared/util/with_timeout';
 import defaultCoverUrl from '../../assets/sca-cover-default.jpg?url';
 import type { AlbumProfile } from '../../data/album_profile';
 import {
@@ -72,20 +73,24 @@ async function decode(bytes: Uint8Array | null, width: number): Promise<ImageBit
   }
 }
 
-function withTimeout<T>(p: Promise<T>, ms: number, fallback: T): Promise<T> {
-  return new Promise((resolve) => {
-    const timer = setTimeout(() => resolve(fallback), ms);
-    p.then(
-      (v) => {
-        clearTimeout(timer);
-        resolve(v);
-      },
-      () => {
-        clearTimeout(timer);
-        resolve(fallback);
-      },
-    );
-  });
+/**
+ * One media picture loaded and decoded within the time limit; a picture that arrives after it
+ * is released at once, as nothing will draw it.
+ */
+function pictureInTime(loading: Promise<ImageBitmap | null>): Promise<ImageBitmap | null> {
+  let late = false;
+  void loading.then(
+    (p) => {
+      if (late) p?.close();
+    },
+    () => undefined,
+  );
+  return withTimeout(loading, ALBUM_MEDIA_LOAD_TIMEOUT_MS, () => new Error('media picture timed out')).catch(
+    () => {
+      late = true;
+      return null;
+    },
+  );
 }
 
 type Ctx = OffscreenCanvasRenderingContext2D;
@@ -177,13 +182,7 @@ export class CanvasAlbumShareCardRenderer implements AlbumShareCardRenderer {
     const kept = albumMediaCardUrls(urls);
     if (kept.length === 0) return null;
     const decoded = await Promise.all(
-      kept.map((u) =>
-        withTimeout(
-          this.loaders.network(u).then((b) => decode(b, ALBUM_CARD_WIDTH)),
-          ALBUM_MEDIA_LOAD_TIMEOUT_MS,
-          null,
-        ),
-      ),
+      kept.map((u) => pictureInTime(this.loaders.network(u).then((b) => decode(b, ALBUM_CARD_WIDTH)))),
     );
     const pictures = decoded.filter((p): p is ImageBitmap => p !== null);
     try {
