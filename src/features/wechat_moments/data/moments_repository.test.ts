@@ -161,12 +161,21 @@ describe('MomentsRepository.generateStream', () => {
   it.each([
     ['an error frame with a message', ev('error', { message: 'no', rejected: true }), 'no', true],
     ['rejected given as a text', ev('error', { rejected: 'true' }), 'stream_error', false],
+    ['a message given as a number', ev('error', { message: 404 }), '404', false],
   ])('%s', async (_name, frame, message, rejected) => {
     const r = rig();
     r.listen();
     r.sse.push(frame);
     await vi.advanceTimersByTimeAsync(10);
     expect(r.events).toEqual([{ kind: 'failed', message, rejected }]);
+  });
+
+  it('a delta is any non-empty text form: a number writes, an empty or missing one does not', async () => {
+    const r = rig();
+    r.listen();
+    for (const data of [{ delta: 5 }, { delta: '' }, {}, { delta: null }]) r.sse.push(ev('delta', data));
+    await vi.advanceTimersByTimeAsync(10);
+    expect(r.events).toEqual([{ kind: 'delta' }]);
   });
 
   it('a done frame that is not JSON or has only a body', async () => {

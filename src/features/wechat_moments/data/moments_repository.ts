@@ -2,6 +2,7 @@ import type { SessionInvalidationSink } from '@/core/network/guards/session_inva
 import { type MomentsRestClient, MomentsRestException } from '@/core/network/rest/moments_rest_client';
 import { guardedSseStream } from '@/core/network/sse/guarded_sse_stream';
 import { type SseClient, SseHttpError, SseJsonAnswerError } from '@/core/network/sse/http_sse_client';
+import { jsonTextForm } from '@/shared/util/json_readers';
 import {
   type CopyStreamEvent,
   type DailyPoolResponse,
@@ -29,6 +30,7 @@ const TRANSPORT_IDLE_MS = STREAM_START_IDLE_MS + 15_000;
 
 type Json = Record<string, unknown>;
 const isObj = (v: unknown): v is Json => v !== null && typeof v === 'object' && !Array.isArray(v);
+const textOf = (v: unknown): string => (v === undefined || v === null ? '' : jsonTextForm(v));
 
 function parseObject(text: string): Json {
   try {
@@ -123,7 +125,7 @@ export class MomentsRepository {
           arm(e.event === 'reset' ? STREAM_START_IDLE_MS : STREAM_IDLE_MS);
           const data = parseObject(e.data);
           if (e.event === 'delta') {
-            const delta = typeof data.delta === 'string' ? data.delta : '';
+            const delta = textOf(data.delta);
             if (delta !== '') onEvent({ kind: 'delta' });
           } else if (e.event === 'done') {
             settle({ kind: 'done', response: generateResponseFromJson(data) });
@@ -132,7 +134,8 @@ export class MomentsRepository {
               this.session.notifyContentCenterInvalid(data.code, String(data.message ?? ''));
             settle({
               kind: 'failed',
-              message: typeof data.message === 'string' ? data.message : 'stream_error',
+              message:
+                data.message === undefined || data.message === null ? 'stream_error' : textOf(data.message),
               rejected: data.rejected === true,
             });
           }
