@@ -29,15 +29,16 @@ function typedMarks(path: string, source: string): Array<{ line: number; text: s
   return found;
 }
 
-// The video's full-screen close is the character "×" at 28 px, a text by design.
-const TYPED_ON_PURPOSE = new Set(['src/design_system/widgets/video/kiv_video_controls.tsx: ×']);
+// The video's full-screen close is the character "×" at 28 px, a text by design; the square's intro
+// card ends its action's text with " ›", which is part of that text.
+const TYPED_ON_PURPOSE = new Set([
+  'src/design_system/widgets/video/kiv_video_controls.tsx: ×',
+  'src/features/supply_chain_album/presentation/widgets/album_intro_card.tsx: ›',
+]);
 
 // Marks of other screens still typed, for their owners to draw (or keep, where the screen's own text
 // has the mark); each goes from this list when its screen is done.
-const NOT_YET_DRAWN = new Set([
-  'src/features/image_browser/presentation/video_player_screen.tsx: ×',
-  'src/features/supply_chain_album/presentation/widgets/album_intro_card.tsx: ›',
-]);
+const NOT_YET_DRAWN = new Set(['src/features/image_browser/presentation/video_player_screen.tsx: ×']);
 
 describe('typed marks in place of icons', () => {
   it.each([
