@@ -101,6 +101,31 @@ describe('SupplierDetailController', () => {
     expect(value(c).styleSlice).toMatchObject({ nextPageFailed: false, refreshFailed: false });
   });
 
+  it.each([
+    ['owed goods', 'owe', 'oweSlice'],
+    ['delivery records', 'record', 'recordSlice'],
+  ] as const)('%s end on a short page, whatever count the page gives', async (_n, type, slice) => {
+    const pages: number[] = [];
+    const page = async (_id: unknown, pageNo: number) => {
+      pages.push(pageNo);
+      // the count equals the rows of page 1: the list still asks for page 2
+      return { count: 20, items: Array.from({ length: pageNo === 1 ? 20 : 0 }, () => ({}) as never) };
+    };
+    const c = setup({
+      fetchTickets: async () => ({ count: 0, items: [] }),
+      fetchOweGoods: type === 'owe' ? page : async () => ({ count: 0, items: [] }),
+      fetchDeliverRecords: page,
+    });
+    await c.load();
+    await c.selectTab('checkGoods');
+    if (type === 'record') await c.selectCheckGoodsType('record');
+    expect(value(c)[slice]).toMatchObject({ isNoMoreData: false, refreshState: 'idle' });
+    await c.loadMore();
+    expect(pages).toEqual([1, 2]);
+    expect(value(c)[slice]).toMatchObject({ isNoMoreData: true, refreshState: 'noMoreData' });
+    expect(value(c)[slice].items).toHaveLength(20);
+  });
+
   it('a first-load failure is the page error', async () => {
     const c = setup({
       fetchShopBuyData: async () => {
