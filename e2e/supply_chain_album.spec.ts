@@ -123,14 +123,31 @@ test('a manual post with pictures reordered by long press and a video is publish
   expect(await thumbSrc(page, m, 1)).toBe(first);
 
   await choose(page, m, 'pick_video', [
-    { name: 'clip.mp4', mimeType: 'video/mp4', buffer: Buffer.from('not really a movie') },
+    // not really a movie, but of a phone clip's first seconds, so its upload takes a while
+    { name: 'clip.mp4', mimeType: 'video/mp4', buffer: Buffer.alloc(400 * 1024, 7) },
   ]);
   await expect(page.getByTestId(`${m}.thumb.0`)).toContainText('视频');
   await expect(page.getByTestId(`${m}.thumb.2`)).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/manual-${info.project.name}.png` });
 
+  // on a slow uplink the button shows the share of the video sent so far
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 0,
+    downloadThroughput: -1,
+    uploadThroughput: 100 * 1024,
+  });
   await page.getByTestId('album_publish_submit').click();
-  await expect(page.getByText('发布成功')).toBeVisible();
+  await expect(page.getByTestId('album_publish_submit')).toHaveText(/^发布中… 视频 \d+%$/);
+  await page.screenshot({ path: `${SHOTS}/video-progress-${info.project.name}.png` });
+  await expect(page.getByText('发布成功')).toBeVisible({ timeout: 30_000 });
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 0,
+    downloadThroughput: -1,
+    uploadThroughput: -1,
+  });
   const { posts, videoUploads } = await albumPosts(page);
   const post = posts.find((p) => p.status === 'published' && p.sourceType === 'manual');
   expect(post?.content).toBe('新到的羊毛大衣，三色可选');
