@@ -183,6 +183,19 @@ test('the visitors tab, a record and the spread tab keep their measures at 360 Ã
         Math.round(r(next).top - r(hr).bottom),
       ],
       bar: getComputedStyle(q('.album-spread-bar')).borderBottomLeftRadius,
+      // the column: the switcher at the top edge, 16 at the sides and the bottom, 12 under it
+      column: (() => {
+        const body = q('[data-testid="album_spread_body"]');
+        const [switcher, next] = [...body.children].map(r);
+        const style = getComputedStyle(body);
+        return [
+          Math.round((switcher as DOMRect).top - r(body).top),
+          Math.round((switcher as DOMRect).left - r(body).left),
+          Math.round(r(body).right - (switcher as DOMRect).right),
+          style.paddingBottom,
+          Math.round((next as DOMRect).top - (switcher as DOMRect).bottom),
+        ];
+      })(),
       // the contributor table: rank 28 and 16 after it, the name, 8, the count 68, impressions 76
       table: (() => {
         const row = q('[data-testid="album_spread_contributor_0"]');
@@ -203,8 +216,26 @@ test('the visitors tab, a record and the spread tab keep their measures at 360 Ã
     arrow: ['12px', true],
     gaps: [8, 8, 4, 12, 12],
     bar: '8px',
+    column: [0, 16, 16, '16px', 12],
     table: [28, 16, 8, 68, 76],
   });
+
+  // the contributors' list: the same column, 32 at the bottom
+  await page.getByTestId('album_spread_contributor_more').click();
+  const list = page.getByTestId('album_spread_contributors_list');
+  await expect(list.locator('[data-testid^="album_spread_contributor_"]').first()).toBeVisible();
+  const contributors = await list.evaluate((el) => {
+    const column = el.firstElementChild as Element;
+    const switcher = (column.firstElementChild as Element).getBoundingClientRect();
+    const box = column.getBoundingClientRect();
+    return [
+      Math.round(switcher.top - el.getBoundingClientRect().top),
+      Math.round(switcher.left - box.left),
+      Math.round(box.right - switcher.right),
+      getComputedStyle(column).paddingBottom,
+    ];
+  });
+  expect(contributors).toEqual([0, 16, 16, '32px']);
 });
 
 test('at a text scale of 1.7 the summary keeps its side lines, under the cells', async ({ page }, info) => {

@@ -42,7 +42,7 @@ export function AlbumSpreadContributorsScreen() {
         data-testid="album_spread_contributors_list"
         onScroll={() => onScroll()}
       >
-        <div className="album-stats-tab">
+        <div className="album-stats-tab album-stats-tab--contributors">
           <AlbumStatsWindowSwitcher selected={win} onChanged={(w) => selection.select(w)} />
           {whenAsync(
             page,

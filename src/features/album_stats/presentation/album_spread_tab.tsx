@@ -60,7 +60,7 @@ export function AlbumSpreadTab() {
   const [spread] = useController(provider);
   const failure = useHeldLoadFailure(spread, true);
   return (
-    <div className="album-stats-tab" data-testid="album_spread_body">
+    <div className="album-stats-tab album-stats-tab--spread" data-testid="album_spread_body">
       <AlbumStatsWindowSwitcher selected={win} onChanged={(w) => selection.select(w)} />
       {whenAsync(
         spread,
