@@ -6,6 +6,7 @@ import { createAppStore, override } from '@/core/state/overridable';
 import { AppTheme, KivThemeProvider } from '@/design_system/theme';
 import { KivToastHost } from '@/design_system/widgets';
 import { kivLazy } from '@/design_system/widgets/feedback/kiv_lazy';
+import { bindKivSheetDrag } from '@/design_system/widgets/navigation/kiv_sheet_drag';
 import type { KitSection } from './kit_section';
 import { KIT_SECTIONS } from './sections';
 import './kit_gallery.css';
@@ -77,7 +78,7 @@ export function KitGallery({
             return <Section key={s.id} section={s} skins={skins} preloaded={preloaded[s.id]} />;
           })}
         </div>
-        <KivOverlayHost />
+        <KivOverlayHost sheetDrag={bindKivSheetDrag} />
         <KivToastHost />
       </KivThemeProvider>
     </Provider>

@@ -1,5 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { type ComponentType, Fragment, type ReactNode, useEffect, useRef, useSyncExternalStore } from 'react';
+import type { Clock } from '@/shared/util/clock';
+import { clockProvider } from '../state/clock_provider';
 import { keepTabInside, useModalFocus } from './modal_layers';
 import './navigation.css';
 import { OverlayTopContext } from './navigation_hooks';
@@ -9,17 +11,39 @@ import type { OverlayEntry } from './overlay_controller';
 /** What a pop-up layer's content is drawn in: the app gives a boundary, so one that throws stays in its layer. */
 export type OverlayLayerBoundary = ComponentType<{ entry: OverlayEntry; children: ReactNode }>;
 
+/** What a bottom sheet's drag is bound to: the sheet's box, its barrier, its close, the app's clock. */
+export interface OverlaySheetParts {
+  readonly sheet: HTMLElement;
+  readonly barrier: HTMLElement;
+  /** Closes the sheet as a barrier tap does. */
+  readonly dismiss: () => void;
+  readonly clock: Clock;
+}
+
+/** Binds the drag that closes a bottom sheet (the kit gives it); returns the unbinding. */
+export type OverlaySheetDrag = (parts: OverlaySheetParts) => () => void;
+
 function OverlayLayer({
   entry,
   isTop,
   Boundary,
+  sheetDrag,
 }: {
   entry: OverlayEntry;
   isTop: boolean;
   Boundary: OverlayLayerBoundary;
+  sheetDrag: OverlaySheetDrag | undefined;
 }) {
   const box = useRef<HTMLDivElement>(null);
+  const barrier = useRef<HTMLElement>(null);
   useModalFocus(box);
+  const clock = useAtomValue(clockProvider);
+  useEffect(() => {
+    const sheet = box.current;
+    const scrim = barrier.current;
+    if (!sheetDrag || !entry.dragDismissible || !sheet || !scrim) return;
+    return sheetDrag({ sheet, barrier: scrim, dismiss: () => entry.close(undefined), clock });
+  }, [sheetDrag, entry, clock]);
   // A sheet narrower than the window (a tablet) leaves its box see-through at the sides: a tap
   // there is a tap on the scrim. Only a press that also began there counts, so a drag that starts
   // inside the sheet and lifts beside it closes nothing.
@@ -34,6 +58,9 @@ function OverlayLayer({
       {entry.barrierDismissible && entry.barrierLabel ? (
         // Tab stays inside the pop-up; a screen reader still finds and activates the barrier
         <button
+          ref={(el) => {
+            barrier.current = el;
+          }}
           type="button"
           className="kiv-overlay-barrier"
           data-testid={entry.testId ?? 'kiv_overlay_barrier'}
@@ -44,6 +71,9 @@ function OverlayLayer({
         />
       ) : (
         <div
+          ref={(el) => {
+            barrier.current = el;
+          }}
           className="kiv-overlay-barrier"
           data-testid={entry.testId ?? 'kiv_overlay_barrier'}
           style={entry.barrierColor ? { background: entry.barrierColor } : undefined}
@@ -93,9 +123,12 @@ function NoBoundary({ children }: { children: ReactNode }) {
 export function KivOverlayHost({
   sessionHeld = true,
   layerBoundary = NoBoundary,
+  sheetDrag,
 }: {
   sessionHeld?: boolean;
   layerBoundary?: OverlayLayerBoundary;
+  /** The drag down that closes a bottom sheet; without it, sheets stay put under a finger. */
+  sheetDrag?: OverlaySheetDrag;
 } = {}) {
   const overlays = useAtomValue(overlayControllerProvider);
   const entries = useSyncExternalStore(overlays.subscribe, overlays.getSnapshot, overlays.getSnapshot);
@@ -126,7 +159,13 @@ export function KivOverlayHost({
   return (
     <>
       {drawn.map((entry, i) => (
-        <OverlayLayer key={entry.id} entry={entry} isTop={i === drawn.length - 1} Boundary={layerBoundary} />
+        <OverlayLayer
+          key={entry.id}
+          entry={entry}
+          isTop={i === drawn.length - 1}
+          Boundary={layerBoundary}
+          sheetDrag={sheetDrag}
+        />
       ))}
     </>
   );

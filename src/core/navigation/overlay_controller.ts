@@ -37,6 +37,13 @@ export interface OverlayOptions {
   readonly testId?: string;
   /** CSS colour of the dimming barrier; "transparent" for none. Default the app's scrim. */
   readonly barrierColor?: string;
+  /**
+   * A bottom sheet follows a finger dragged down on it and closes as a barrier tap does (with no
+   * result) when let go far enough or flung; false keeps it put. Default: a sheet that is not
+   * full screen, as its barrier: one the barrier cannot close has a way out of its own. Dialogs
+   * never drag.
+   */
+  readonly dragDismissible?: boolean;
 }
 
 /** The app's scrim (black at 60 %), as the observers are told it. */
@@ -65,6 +72,8 @@ export interface OverlayEntry {
   readonly onBack: (() => void) | undefined;
   readonly onEscape: (() => void) | undefined;
   readonly fullScreen: boolean;
+  /** A finger's drag down closes it (a bottom sheet's). */
+  readonly dragDismissible: boolean;
   readonly testId: string | undefined;
   readonly label: string | undefined;
   readonly barrierLabel: string | undefined;
@@ -137,17 +146,19 @@ export class OverlayController {
       return handle;
     }
     options.signal?.addEventListener('abort', onAbort);
+    const fullScreen = options.fullScreen ?? false;
+    const barrierDismissible = options.barrierDismissible ?? true;
     const entry: OverlayEntry = {
       id,
       kind,
       route,
-      barrierDismissible: options.barrierDismissible ?? true,
-      escapeDismissible:
-        options.escapeDismissible ?? (options.onEscape ? true : (options.barrierDismissible ?? true)),
+      barrierDismissible,
+      escapeDismissible: options.escapeDismissible ?? (options.onEscape ? true : barrierDismissible),
       backDismissible: options.backDismissible ?? true,
       onBack: options.onBack,
       onEscape: options.onEscape,
-      fullScreen: options.fullScreen ?? false,
+      fullScreen,
+      dragDismissible: kind === 'sheet' && !fullScreen && (options.dragDismissible ?? barrierDismissible),
       testId: options.testId,
       label: options.label,
       barrierLabel: options.barrierLabel,

@@ -28,6 +28,7 @@ export * from './navigation/kiv_bottom_nav';
 export * from './navigation/kiv_drawer';
 export * from './navigation/kiv_drawer_entries';
 export * from './navigation/kiv_modal_layer';
+export * from './navigation/kiv_sheet_drag';
 export * from './navigation/kiv_side_back';
 export * from './navigation/kiv_side_nav';
 export * from './page/kiv_media';

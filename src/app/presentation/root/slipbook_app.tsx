@@ -9,6 +9,7 @@ import { shellFeatureHostsProvider } from '@/core/shell/feature_ports';
 import { AppTheme, KivThemeProvider } from '@/design_system/theme/app_theme';
 import { KivToastHost } from '@/design_system/widgets/feedback/kiv_toast';
 import { KivDocBaseScope } from '@/design_system/widgets/image/kiv_doc_base';
+import { bindKivSheetDrag } from '@/design_system/widgets/navigation/kiv_sheet_drag';
 import type { SignInGate } from '../../router/auth_redirect';
 import { type AppRouter, buildRouter } from '../../router/build_router';
 import { SessionInvalidationHost } from '../hosts/session_invalidation_host';
@@ -72,7 +73,11 @@ export function SlipbookApp({
                 </SessionInvalidationHost>
               </PrivacyConsentGate>
             </BrandSplashGate>
-            <KivOverlayHost sessionHeld={sessionHeld} layerBoundary={OverlayLayerBoundary} />
+            <KivOverlayHost
+              sessionHeld={sessionHeld}
+              layerBoundary={OverlayLayerBoundary}
+              sheetDrag={bindKivSheetDrag}
+            />
             <RootHostBoundary where="toasts">
               <KivToastHost />
             </RootHostBoundary>

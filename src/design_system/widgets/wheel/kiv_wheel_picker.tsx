@@ -1,6 +1,7 @@
 import { type KeyboardEvent, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import './kiv_wheel_picker.css';
 import { prefersReducedMotion } from '@/design_system/widgets/media/use_reduced_motion';
+import { SHEET_HOLDS_DRAG } from '../navigation/sheet_drag';
 
 const SETTLE_MS = 120;
 
@@ -81,6 +82,8 @@ export function KivWheelPicker({
         tabIndex={0}
         data-testid={testId}
         data-selected-index={items.length ? current : undefined}
+        // a drag on a wheel turns it, even at its first name: never the sheet it is in
+        {...SHEET_HOLDS_DRAG}
         style={{ paddingTop: pad, paddingBottom: pad }}
         onScroll={onScroll}
         onKeyDown={onKeyDown}

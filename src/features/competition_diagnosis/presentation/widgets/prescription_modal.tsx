@@ -64,14 +64,22 @@ function PrescriptionSheet({ qrImageUrl, close }: { qrImageUrl: string; close: (
   );
 }
 
-/** The competition tool's prescription: a sheet of its own over the app, closed only by its ×. */
+/**
+ * The competition tool's prescription: a sheet of its own over the app, closed only by its × (or
+ * the back action): neither the barrier nor a drag down closes it.
+ */
 export const PrescriptionModal = {
   show(store: AppStore, qrImageUrl: string): Promise<void> {
     return presentOverlay<void>(
       store,
       'sheet',
       (close) => <PrescriptionSheet qrImageUrl={qrImageUrl} close={() => close()} />,
-      { barrierDismissible: false, label: '免费获取《服装店大单连带SOP》', name: 'competition_prescription' },
+      {
+        barrierDismissible: false,
+        dragDismissible: false,
+        label: '免费获取《服装店大单连带SOP》',
+        name: 'competition_prescription',
+      },
     ).done.then(() => undefined);
   },
 };
