@@ -68,9 +68,14 @@ test('album statistics sheets follow a finger down: a list scrolls first, a shor
   expect((await drawn(glossary)).offset).toBe(0);
   await touchLift(page);
 
-  // at the list's top the sheet follows the finger, the scrim clearing as it goes
+  // the drags' speed is the page clock's from here: each move 40 ms after the one before, slow
+  // enough that only the distance decides
   const height = (await glossary.boundingBox())?.height ?? 0;
-  await touchDrag(page, onList.x, onList.y - 80, 0, 150, { steps: 15, lift: false });
+  await stopPageClock(page);
+  const slowly = { stepMs: 40 };
+
+  // at the list's top the sheet follows the finger, the scrim clearing as it goes
+  await touchDrag(page, onList.x, onList.y - 80, 0, 150, { steps: 15, lift: false, ...slowly });
   const mid = await drawn(glossary);
   // it follows from where the drag was taken, past the browser's touch slop (15 px)
   expect(mid.offset).toBeGreaterThanOrEqual(120);
@@ -83,17 +88,28 @@ test('album statistics sheets follow a finger down: a list scrolls first, a shor
   await expect(page.getByTestId('album_metric_glossary_sheet')).toBeVisible();
 
   // past half its height: it closes
-  const from = await fingerOn(glossary.locator('.album-glossary__head'));
-  await touchDrag(page, from.x, from.y, 0, height * 0.5 + 40, { steps: 12 });
+  await touchDrag(page, head.x, head.y, 0, height * 0.5 + 40, { steps: 12, ...slowly });
   await expect(page.getByTestId('album_metric_glossary_sheet')).toHaveCount(0);
   // the picker beneath, which has no handle, goes the same way, with nothing saved
   const picker = sheetBox(page, 'album_metric_picker_sheet');
-  const pickerHead = await fingerOn(picker.locator('.album-picker__head'));
+  const pickerHead = await picker.locator('.album-picker__head').boundingBox();
   const pickerHeight = (await picker.boundingBox())?.height ?? 0;
-  await touchDrag(page, pickerHead.x, pickerHead.y, 0, pickerHeight * 0.5 + 40, { steps: 12 });
+  if (!pickerHead) throw new Error('no picker head');
+  await touchDrag(
+    page,
+    pickerHead.x + pickerHead.width / 2,
+    pickerHead.y + pickerHead.height / 2,
+    0,
+    pickerHeight * 0.5 + 40,
+    {
+      steps: 12,
+      ...slowly,
+    },
+  );
   await expect(page.getByTestId('album_metric_picker_sheet')).toHaveCount(0);
 
   // a sheet with a handle: a short fling closes it where a slow drag as long springs back
+  await page.clock.resume();
   await page.getByTestId('album_stats_tab_spread').click();
   await page
     .getByTestId('album_spread_headline_impression')
@@ -101,8 +117,8 @@ test('album statistics sheets follow a finger down: a list scrolls first, a shor
     .click();
   const info_ = sheetBox(page, 'album_metric_info_sheet');
   const handle = await fingerOn(info_.locator('.album-sheet__handle'));
-  await stopPageClock(page);
-  await touchDrag(page, handle.x, handle.y, 0, 70, { steps: 7, stepMs: 40 });
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1);
+  await touchDrag(page, handle.x, handle.y, 0, 70, { steps: 7, ...slowly });
   await backInPlace(info_);
   await expect(page.getByTestId('album_metric_info_sheet')).toBeVisible();
   await touchDrag(page, handle.x, handle.y, 0, 70, { steps: 7, stepMs: 8 });
@@ -134,7 +150,9 @@ test('competition: the city wheels keep their drags, the city sheet goes down; t
   }
   const title = await fingerOn(page.getByTestId('competition_city_sheet').locator('.city-sheet__title'));
   const cityHeight = (await citySheet.boundingBox())?.height ?? 0;
-  await touchDrag(page, title.x, title.y, 0, cityHeight * 0.5 + 40, { steps: 12 });
+  await touchDrag(page, title.x, title.y, 0, cityHeight * 0.5 + 40, { steps: 12, lift: false });
+  await page.screenshot({ path: `${SHOTS}/city-mid-drag-${info.project.name}.png` });
+  await touchLift(page);
   await expect(page.getByTestId('competition_city_sheet')).toHaveCount(0);
   await expect(page.getByTestId('competition_city')).toContainText('北京市');
 
