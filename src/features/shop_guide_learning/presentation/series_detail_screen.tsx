@@ -64,7 +64,8 @@ export function ShopGuideSeriesDetailScreen({ args }: { args: ShopGuideSeriesDet
   }, [store, args.seriesId, args.title]);
 
   const data = state.value;
-  const failure = useHeldLoadFailure(state);
+  // a failed pull to refresh turns the page into its failed view, like a failed first load
+  const failure = useHeldLoadFailure(state, true);
   const detail = data?.detail;
   const title = detail && detail.title !== '' ? detail.title : args.title;
   const back = () => store.get(kivNavigatorProvider).popOrParent();
