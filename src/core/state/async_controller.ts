@@ -48,18 +48,27 @@ export abstract class AsyncController<T> extends StateController<AsyncValue<T>> 
   }
 }
 
-/** An asynchronous value given by one function. */
+/**
+ * An asynchronous value given by one function. The loader gets a signal that aborts when the
+ * controller is disposed, so a request still on its way is cancelled with its last watcher.
+ */
 export class LoaderController<T> extends AsyncController<T> {
+  private readonly disposal = new AbortController();
+
   constructor(
     store: AppStore,
-    private readonly loader: () => Promise<T>,
+    private readonly loader: (signal: AbortSignal) => Promise<T>,
     retry?: RetryPolicy,
   ) {
     super(store);
     if (retry) this.retryPolicy = retry;
+    this.onDispose(() => this.disposal.abort());
   }
 
   protected build(): Promise<T> {
-    return this.loader();
+    return this.loader(this.disposal.signal);
   }
 }
+
+/** A policy that declines every failure: the value stays failed until it is asked again. */
+export const noRetry: RetryPolicy = () => null;

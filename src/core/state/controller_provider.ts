@@ -110,7 +110,7 @@ export function refreshProvider<C>(store: AppStore, provider: ControllerProvider
  * providers it depends on (synchronously, so a change of one of them reloads) and returns the load.
  */
 export function asyncValueProvider<T>(
-  prepare: (get: Getter, store: AppStore) => () => Promise<T>,
+  prepare: (get: Getter, store: AppStore) => (signal: AbortSignal) => Promise<T>,
   options: ControllerProviderOptions & { retry?: RetryPolicy } = {},
 ): ControllerProvider<AsyncController<T>> {
   return controllerProvider(

@@ -75,11 +75,9 @@ describe('the course that is still upcoming', () => {
   it('shows nothing after a failed load', async () => {
     const { store, answers } = setup();
     await vi.advanceTimersByTimeAsync(0);
-    const down = () => Promise.reject(new Error('down'));
-    // the first attempt and the app's two retries
-    answers.push(down, down, down);
+    answers.push(() => Promise.reject(new Error('down')));
     store.set(crmUpcomingCourseRefreshProvider);
-    await vi.advanceTimersByTimeAsync(1_000);
+    await vi.advanceTimersByTimeAsync(0);
     expect(store.get(crmVisibleUpcomingCourseProvider)).toBeNull();
   });
 });
@@ -106,11 +104,11 @@ describe('a failed course load', () => {
     return { store, upcoming, home, recover: () => (failing = false) };
   }
 
-  it('is tried again by the app policy, and asked again by the next watcher once the last has gone', async () => {
+  it('is not tried again by itself, and is asked again by the next watcher once the last has gone', async () => {
     const { store, upcoming, recover } = failingStore();
     const leave = store.sub(crmVisibleUpcomingCourseProvider, () => {});
-    await vi.advanceTimersByTimeAsync(1_000);
-    expect(upcoming).toHaveBeenCalledTimes(3);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(upcoming).toHaveBeenCalledTimes(1);
     expect(store.get(crmVisibleUpcomingCourseProvider)).toBeNull();
     leave();
     await vi.advanceTimersByTimeAsync(0);
@@ -118,7 +116,7 @@ describe('a failed course load', () => {
     recover();
     const back = store.sub(crmVisibleUpcomingCourseProvider, () => {});
     await vi.advanceTimersByTimeAsync(0);
-    expect(upcoming).toHaveBeenCalledTimes(4);
+    expect(upcoming).toHaveBeenCalledTimes(2);
     expect(store.get(crmVisibleUpcomingCourseProvider)).toBe(course);
     back();
   });
@@ -138,14 +136,15 @@ describe('a failed course load', () => {
       const fetches = failingStore();
       const { store, recover } = fetches;
       const leave = store.sub(state, () => {});
-      await vi.advanceTimersByTimeAsync(1_000);
+      await vi.advanceTimersByTimeAsync(10_000);
       expect(store.get(state).status).toBe('error');
+      expect(fetches[call]).toHaveBeenCalledTimes(1);
 
       recover();
       store.set(refresh);
       await vi.advanceTimersByTimeAsync(0);
       expect(store.get(state).status).toBe('data');
-      expect(fetches[call]).toHaveBeenCalledTimes(4);
+      expect(fetches[call]).toHaveBeenCalledTimes(2);
       leave();
       await vi.advanceTimersByTimeAsync(0);
 
@@ -153,8 +152,33 @@ describe('a failed course load', () => {
       expect(store.get(state).status).toBe('loading');
       await vi.advanceTimersByTimeAsync(0);
       expect(store.get(state).status).toBe('data');
-      expect(fetches[call]).toHaveBeenCalledTimes(5);
+      expect(fetches[call]).toHaveBeenCalledTimes(3);
       back();
+    },
+  );
+
+  it.each(loads)(
+    '%s: a request still on its way is cancelled when the last watcher goes',
+    async (_, state, _r, call) => {
+      const signals: AbortSignal[] = [];
+      const pending = (signal: AbortSignal) => {
+        signals.push(signal);
+        return new Promise<never>(() => {});
+      };
+      const store = createAppStore([
+        override(
+          sessionSourceProvider,
+          sessionSourceFrom(atom<Session | null>(testSession({ mpUserId: 1 }))),
+        ),
+        override(crmCourseClockProvider, () => 1_000),
+        override(crmCourseRepositoryProvider, { [call]: pending } as unknown as CrmCourseRepository),
+      ]);
+      const leave = store.sub(state, () => {});
+      await vi.advanceTimersByTimeAsync(0);
+      expect(signals.map((s) => s.aborted)).toEqual([false]);
+      leave();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(signals.map((s) => s.aborted)).toEqual([true]);
     },
   );
 });

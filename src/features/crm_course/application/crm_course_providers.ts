@@ -3,6 +3,7 @@ import { atom } from 'jotai';
 import { ContentCenterClient } from '@/core/network/gateway/content_center_client';
 import { gatewayDepsProvider } from '@/core/network/gateway/gateway_deps';
 import { contentCenterConfigProvider, sessionProvider } from '@/core/session/session_providers';
+import { noRetry } from '@/core/state/async_controller';
 import type { AsyncValue } from '@/core/state/async_value';
 import { clockProvider } from '@/core/state/clock_provider';
 import { asyncValueProvider, existingController } from '@/core/state/controller_provider';
@@ -32,15 +33,15 @@ export const crmCourseRepositoryProvider = defaultedProvider(
 );
 
 /**
- * The home state: fetched by its first watcher, a failure tried again by the app's policy and
- * dropped with the last watcher, so the next one asks again.
+ * The home state: fetched by its first watcher and dropped (its request cancelled) with the
+ * last, so the next one asks again. A failure stays until the home host's next refresh.
  */
 export const crmCourseHomeProvider = asyncValueProvider(
   (get) => {
     const repository = get(crmCourseRepositoryProvider);
-    return () => repository.home();
+    return (signal) => repository.home(signal);
   },
-  { debugLabel: 'crmCourseHomeProvider' },
+  { debugLabel: 'crmCourseHomeProvider', retry: noRetry },
 );
 
 /** The home state of the current controller (its watcher keeps the controller alive). */
@@ -52,14 +53,17 @@ export const crmCourseHomeRefreshProvider = atom(null, (get) => {
   void existingController(get(appStoreProvider), crmCourseHomeProvider)?.refresh();
 });
 
-/** The booked course, per session: a new session's controller starts with no value. */
+/**
+ * The booked course, per session: a new session's controller starts with no value. Like the
+ * home state, it is not tried again by itself and its request goes with its last watcher.
+ */
 export const crmUpcomingCourseProvider = asyncValueProvider(
   (get) => {
     get(sessionProvider);
     const repository = get(crmCourseRepositoryProvider);
-    return () => repository.upcoming();
+    return (signal) => repository.upcoming(signal);
   },
-  { debugLabel: 'crmUpcomingCourseProvider' },
+  { debugLabel: 'crmUpcomingCourseProvider', retry: noRetry },
 );
 
 /** The booked course's state of the current controller. */
