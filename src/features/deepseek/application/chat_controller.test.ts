@@ -197,6 +197,39 @@ describe('ChatController', () => {
   });
 });
 
+describe('ChatController history', () => {
+  it('pages on past rows that stored answers moved down, instead of asking the same page again', async () => {
+    const row = (i: number) => ({ content: `m${i}`, kind: 1, msgDate: '', msgId: `id${i}`, relMsgId: '' });
+    const rows = (from: number, to: number) => Array.from({ length: to - from }, (_, k) => row(from + k));
+    // two answers were stored after page 1 was read: page 2 starts with the last two of page 1
+    const pages: Record<number, ReturnType<typeof row>[]> = {
+      1: rows(0, 15),
+      2: rows(13, 28),
+      3: rows(28, 42),
+    };
+    const asked: number[] = [];
+    const repo = {
+      loadGlobalConfig: async () => ({ appKey: 'k', serverUrl: 'https://bot.example', prompts: [] }),
+      findMessages: async (page: number) => {
+        asked.push(page);
+        return { total: 42, rows: pages[page] ?? [] };
+      },
+    } as unknown as DeepSeekRepository;
+    const store = createAppStore([
+      override(deepSeekRepositoryProvider, repo),
+      sessionOverride(testSession()),
+    ]);
+    const c = new ChatController(store, 1024);
+    c.start();
+    await expect.poll(() => c.state.value?.history.length).toBe(15);
+    await c.loadMore();
+    expect(c.state.value?.history.length).toBe(28);
+    await c.loadMore();
+    expect(asked).toEqual([1, 2, 3]);
+    expect(c.state.value?.history.length).toBe(42);
+  });
+});
+
 describe('shop profile ranges', () => {
   it.each([
     ['from', 40, 20, 35, [40, 40]],

@@ -40,7 +40,8 @@ describe('chat data', () => {
   it.each([
     [0, 1],
     [15, 2],
-    [20, 2],
+    [20, 3],
+    [28, 3],
     [30, 3],
   ])('holding %i rows asks page %i next', (n, page) => expect(nextHistoryPage(n)).toBe(page));
 

@@ -29,9 +29,13 @@ export function isNoMoreData(s: ChatState): boolean {
   return s.total === 0 || (s.history.length > 0 && s.history.length >= s.total);
 }
 
-/** The page that holds the rows after the n already held (pages of 15, counted from 1). */
+/**
+ * The page to ask after holding n rows (pages of 15, counted from 1). A count that is not a
+ * whole number of pages means pages overlapped (rows stored meanwhile moved the others down):
+ * the page after the last one touched is asked, never the same one again.
+ */
 export function nextHistoryPage(n: number): number {
-  return Math.floor(n / HISTORY_PAGE_SIZE) + 1;
+  return Math.floor(n / HISTORY_PAGE_SIZE) + 1 + (n % HISTORY_PAGE_SIZE === 0 ? 0 : 1);
 }
 
 function historyKey(m: HistoryMessage): string {
