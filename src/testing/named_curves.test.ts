@@ -10,20 +10,8 @@ import { linesMatching, sourceFiles } from './source_files';
 const POLYNOMIAL_EASE = /\(1 - \w+\) \*\* [23]|\*\* [23] \/ 2|=> 1 - \(1 - \w+\) \* \(1 - \w+\)/;
 const OTHER_EASE_OUT_CUBIC = /cubic-bezier\(\s*0?\.33,\s*1,\s*0?\.68,\s*1\s*\)/;
 
-// Still to be moved onto the kit's curves by the areas that own them.
-const NOT_YET: readonly string[] = [
-  'src/features/podcast_player/util/learning_bar_motion.ts',
-  'src/features/shop_guide_detail/presentation/podcast/use_expansion.ts',
-  'src/features/podcast_player/presentation/shop_guide_learning_bar_host.tsx',
-  'src/features/message_center/presentation/in_app_push_banner.css',
-  'src/features/supply_chain_album/presentation/album.css',
-];
-
 const outside = (lines: string[]) =>
-  lines.filter(
-    (l) =>
-      !l.startsWith('src/design_system/theme/kiv_curves.ts:') && !NOT_YET.some((f) => l.startsWith(`${f}:`)),
-  );
+  lines.filter((l) => !l.startsWith('src/design_system/theme/kiv_curves.ts:'));
 
 describe('motion curves', () => {
   it('are the kit’s named curves, not hand-written polynomials', () => {
