@@ -268,3 +268,69 @@ test('a failing tutorial list shows no window', async ({ page }) => {
   await expect(page.getByTestId('promo_calc_limitedDiscount')).toBeVisible();
   await expect(page.getByTestId('promo_tutorial_float')).toHaveCount(0);
 });
+
+test('when the theme turns dark the promotion colours take their dark values', async ({ page }, info) => {
+  test.skip(info.project.name !== 'phone', 'colours, the same at every size');
+  // the app runs in the light theme; the dark skin switches through the theme root's attribute
+  const theme = (brightness: 'light' | 'dark') =>
+    page.evaluate((b) => {
+      for (const el of document.querySelectorAll('.kiv-theme-root')) el.setAttribute('data-kiv-theme', b);
+    }, brightness);
+  const read = (selector: string, property: string) =>
+    page
+      .locator(selector)
+      .first()
+      .evaluate((el, p) => getComputedStyle(el).getPropertyValue(p), property);
+  const both = async (cases: Array<[string, string, string, string]>) => {
+    for (const brightness of ['light', 'dark'] as const) {
+      await theme(brightness);
+      for (const [selector, property, light, dark] of cases)
+        expect(await read(selector, property), `${brightness} ${selector} ${property}`).toBe(
+          brightness === 'light' ? light : dark,
+        );
+    }
+  };
+
+  await startSignedIn(page, DEMO_USERS.lin, '/calculator-hub');
+  await page.getByTestId('calc_hub_promo').click();
+  await expect(page.getByTestId('promo_activity_list')).toBeVisible();
+  await both([['.promo-intro', 'background-color', 'rgba(255, 85, 0, 0.07)', 'rgba(255, 110, 51, 0.14)']]);
+
+  await theme('light');
+  await openWithArgs(page, '/promo-activity-calc', 'limitedDiscount');
+  await expect(page.getByTestId('promo_calc_limitedDiscount')).toBeVisible();
+  await page.getByTestId('promo_price_selling').fill('100');
+  await page.getByTestId('promo_price_cost').fill('40');
+  await page.getByTestId('promo_field_discount').fill('8');
+  await expect(page.getByTestId('promo_result_margin')).toHaveText('50%');
+  await both([
+    ['.promo-scene-title', 'color', 'rgb(255, 85, 0)', 'rgb(255, 110, 51)'],
+    ['.promo-card-title', 'color', 'rgb(255, 85, 0)', 'rgb(255, 110, 51)'],
+    [
+      '.promo-scene-chip[data-tone="notice"]',
+      'background-color',
+      'rgba(245, 147, 34, 0.12)',
+      'rgba(245, 147, 34, 0.22)',
+    ],
+    ['.promo-result-row__value[data-light="green"]', 'color', 'rgb(46, 137, 67)', 'rgb(126, 217, 154)'],
+    [
+      '.promo-result-row__value[data-light="green"]',
+      'background-color',
+      'rgb(220, 244, 226)',
+      'rgba(46, 137, 67, 0.18)',
+    ],
+    ['.promo-result[data-light="green"]', 'border-left-color', 'rgb(46, 137, 67)', 'rgb(126, 217, 154)'],
+  ]);
+
+  await theme('light');
+  await openWithArgs(page, '/promo-activity-calc', 'fullReduction');
+  await expect(page.getByTestId('promo_calc_fullReduction')).toBeVisible();
+  await both([
+    [
+      '.promo-scene-chip[data-tone="tip"]',
+      'background-color',
+      'rgba(48, 146, 245, 0.1)',
+      'rgba(48, 146, 245, 0.2)',
+    ],
+  ]);
+});

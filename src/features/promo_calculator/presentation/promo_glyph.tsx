@@ -1,14 +1,20 @@
+import { useKivBrightness } from '@/design_system/theme/app_theme';
+import { argbToCss } from '@/design_system/theme/kiv_colors';
 import type { PromoActivityType } from '../data/promo_activity';
 
-export const PROMO_ACTIVITY_COLORS: Record<PromoActivityType, string> = {
-  limitedDiscount: '#fa5151',
-  fullReduction: '#ff9124',
-  nthItem: '#12b76a',
-  buyXFreeY: '#f0508c',
-  pickN: '#7a5af8',
-  cashback: '#0ea5a5',
-  referral: '#2e90fa',
+/** Each activity's colour (ARGB). */
+export const PROMO_ACTIVITY_ARGB: Record<PromoActivityType, number> = {
+  limitedDiscount: 0xfffa5151,
+  fullReduction: 0xffff9124,
+  nthItem: 0xff12b76a,
+  buyXFreeY: 0xfff0508c,
+  pickN: 0xff7a5af8,
+  cashback: 0xff0ea5a5,
+  referral: 0xff2e90fa,
 };
+
+/** The icon square takes its activity's colour at this alpha (of 255), stronger in the dark theme. */
+const GLYPH_BG_ALPHA = { light: 24, dark: 46 } as const;
 
 const PATHS: Record<PromoActivityType, string> = {
   limitedDiscount: 'M12 3a9 9 0 1 0 0 18 9 9 0 0 0 0-18zm0 4v5l3 2',
@@ -22,13 +28,11 @@ const PATHS: Record<PromoActivityType, string> = {
 
 /** The activity's icon on its tinted square. */
 export function PromoGlyph({ type, size = 40 }: { type: PromoActivityType; size?: number }) {
-  const color = PROMO_ACTIVITY_COLORS[type];
+  const argb = PROMO_ACTIVITY_ARGB[type];
+  const color = argbToCss(argb);
+  const background = argbToCss(argb, GLYPH_BG_ALPHA[useKivBrightness()] / 255);
   return (
-    <span
-      className="promo-glyph"
-      style={{ width: size, height: size, background: `${color}18` }}
-      aria-hidden="true"
-    >
+    <span className="promo-glyph" style={{ width: size, height: size, background }} aria-hidden="true">
       <svg viewBox="0 0 24 24" width={size * 0.55} height={size * 0.55}>
         <path
           d={PATHS[type]}

@@ -9,8 +9,6 @@ import {
 } from '../util/promo_advice';
 import { type BandResult, type PointResult, PromoCalc, type TrafficLight } from '../util/promo_calc';
 
-const LIGHT_TEXT: Record<TrafficLight, string> = { red: '#ea0011', amber: '#e8850c', green: '#2e8943' };
-
 function Row({
   label,
   value,
@@ -184,11 +182,7 @@ export function PromoResultCard({ activity, mode, single, band }: PromoResultCar
         : null;
   return (
     <ProfitCard topMargin={12} testId="promo_result_card">
-      <div
-        className="promo-result"
-        data-light={light ?? 'none'}
-        style={light ? { borderLeft: `3px solid ${LIGHT_TEXT[light]}` } : undefined}
-      >
+      <div className="promo-result" data-light={light ?? 'none'}>
         {singleBody ? (
           <SingleBody activity={activity} r={single} />
         ) : (
