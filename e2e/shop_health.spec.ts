@@ -173,6 +173,18 @@ test('customer retention: churn levels on the funnel; no usable total shows the 
     'good',
   );
   await page.screenshot({ path: `${SHOTS}/customer-retention-${info.project.name}.png`, fullPage: true });
+  // the amber panel, and its dark form once the theme root turns dark
+  const panel = page.getByTestId('customer_retention_analysis').locator('[data-level]');
+  const colours = () =>
+    panel.evaluate((el) => [getComputedStyle(el).backgroundColor, getComputedStyle(el).borderTopColor]);
+  expect((await colours())[0]).toBe('rgb(255, 248, 225)');
+  const theme = (b: string) =>
+    page.evaluate((v) => {
+      for (const el of document.querySelectorAll('.kiv-theme-root')) el.setAttribute('data-kiv-theme', v);
+    }, b);
+  await theme('dark');
+  expect(await colours()).toEqual(['rgba(255, 183, 27, 0.12)', 'rgba(255, 183, 27, 0.18)']);
+  await theme('light');
   await page.getByTestId('customer_retention_get_prescription').click();
   await expect.poll(() => leads(page)).toEqual(['shop_diagnosis']);
   await page.getByTestId('customer_retention_prescription_close').click();
