@@ -1,24 +1,8 @@
 // @vitest-environment node
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { type LintCase, refusedBy } from './lint_fixture';
 
-const ROOT = resolve(__dirname, '../..');
-const PLUGIN = './scripts/lint/code_import.grit';
-
-/** The repository's override that carries the import rule, its plugin path made absolute. */
-function importRuleOverride(): Record<string, unknown> {
-  const config = JSON.parse(readFileSync(join(ROOT, 'biome.json'), 'utf8')) as {
-    overrides: Array<{ plugins?: string[] }>;
-  };
-  const found = config.overrides.find((o) => o.plugins?.includes(PLUGIN));
-  if (!found) throw new Error('no override runs the import rule');
-  return { ...found, plugins: [join(ROOT, PLUGIN)] };
-}
-
-const FILES: ReadonlyArray<readonly [path: string, text: string, refused: boolean]> = [
+const FILES: readonly LintCase[] = [
   ['src/features/a/plain.ts', "export const load = () => import('./x');\n", true],
   [
     'src/features/a/in_handler.ts',
@@ -31,7 +15,7 @@ const FILES: ReadonlyArray<readonly [path: string, text: string, refused: boolea
     "export const load = onceUntilFailed(() => import('./x').then((m) => m.y));\n",
     false,
   ],
-  ['src/features/a/until.ts', "void untilLoaded(() => import('./x'));\n", false],
+  ['src/features/a/until.ts', "void untilDone('part', () => import('./x'));\n", false],
   ['src/features/a/lazy.ts', "export const Part = kivLazy(() => import('./x'));\n", false],
   [
     'src/features/a/tap.ts',
@@ -47,34 +31,8 @@ const FILES: ReadonlyArray<readonly [path: string, text: string, refused: boolea
 
 describe('the import rule', () => {
   it('refuses import() outside a loader in the app, and only there', () => {
-    const dir = mkdtempSync(join(tmpdir(), 'code-import-'));
-    writeFileSync(
-      join(dir, 'biome.json'),
-      JSON.stringify({
-        linter: { rules: { preset: 'none' } },
-        formatter: { enabled: false },
-        assist: { enabled: false },
-        overrides: [importRuleOverride()],
-      }),
+    expect(refusedBy('./scripts/lint/code_import.grit', FILES)).toEqual(
+      FILES.filter(([, , r]) => r).map(([path]) => path),
     );
-    for (const [path, text] of FILES) {
-      mkdirSync(dirname(join(dir, path)), { recursive: true });
-      writeFileSync(join(dir, path), text);
-    }
-    let out = '';
-    try {
-      out = execFileSync(join(ROOT, 'node_modules/.bin/biome'), ['lint', '--max-diagnostics=100', '.'], {
-        cwd: dir,
-        encoding: 'utf8',
-        stdio: ['ignore', 'pipe', 'pipe'],
-      });
-    } catch (e) {
-      const failed = e as { stdout?: string; stderr?: string };
-      out = `${failed.stdout ?? ''}${failed.stderr ?? ''}`;
-    }
-    const refused = FILES.filter(([path]) =>
-      new RegExp(`${path.replace(/[.]/g, '\\.')}:\\d+:\\d+ plugin`).test(out),
-    ).map(([path]) => path);
-    expect(refused).toEqual(FILES.filter(([, , r]) => r).map(([path]) => path));
   });
 });

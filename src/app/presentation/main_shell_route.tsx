@@ -15,7 +15,7 @@ import type { HeldEvents } from '@/core/state/held_events';
 import type { AppStore } from '@/core/state/overridable';
 import { DeferredLoadFailedState } from '@/design_system/widgets/feedback/deferred_load_failed_state';
 import { LazyLoadBoundary } from '@/design_system/widgets/feedback/lazy_load_boundary';
-import { logCaught, RetryWhenOnline } from '@/design_system/widgets/feedback/lazy_part';
+import { logCaught, RetryWhenBack } from '@/design_system/widgets/feedback/lazy_part';
 import { KivModalLayer } from '@/design_system/widgets/navigation/kiv_modal_layer';
 import { KivWindowLayout } from '@/design_system/widgets/page/kiv_media';
 import { homeGo } from '@/features/home/application/home_go';
@@ -146,7 +146,7 @@ function LinkHostPart({ links }: { links: HeldEvents<string> }) {
     return (
       <>
         {linkHostFailed(retry)}
-        <RetryWhenOnline retry={async () => retry()} />
+        <RetryWhenBack retry={async () => retry()} />
       </>
     );
   if (!host) return null;

@@ -22,7 +22,8 @@ import { bindOverrides, createAppStore, override } from '@/core/state/overridabl
 import { PluginPlatformPreferences } from '@/core/storage/plugin_platform_preferences';
 import { authPortFor } from '@/features/login/application/auth_providers';
 import { SharedPrefsSessionStore } from '@/features/login/data/session_store';
-import { onceUntilFailed, untilLoaded } from '@/shared/util/once_until_failed';
+import { onceUntilFailed } from '@/shared/util/once_until_failed';
+import { untilDone } from '@/shared/util/until_done';
 import { yieldToEventLoop } from '@/shared/util/yield_to_event_loop';
 import { preloadMainShell } from '../router/build_router';
 import { removeObsoleteKeys } from './obsolete_keys';
@@ -58,12 +59,11 @@ export async function main(): Promise<void> {
   const shellInUse = new Promise<void>((resolve) => {
     onShellInUse = resolve;
   });
-  // its code did not come (offline at start): the next caller asks for it again
-  const crashModule = onceUntilFailed(() =>
+  // its code did not come (offline at start): asked again once the network is back, and its
+  // callers (its start, with the early buffer, and the session's user) wait for it
+  const crashModule = untilDone('crash_reporter', () =>
     shellInUse.then(() => import('@/core/observability/crash/crash_reporter')),
   );
-  // loaded ahead of its callers: a failure reaches them, it is not an uncaught error
-  crashModule().catch(() => {});
   const store = createAppStore();
   // before the early buffer and the crash client: work that outlived its session ends quietly
   endSignedOutWorkQuietly(window, (line) => store.get(kivLogProvider).log(line));
@@ -81,12 +81,13 @@ export async function main(): Promise<void> {
   // which needs nothing of it
   if (agreed && (await new SharedPrefsSessionStore(prefs, AppEnv.prod).read()) !== null) preloadMainShell();
   const log = store.get(kivLogProvider);
-  const crash = async () => store.get((await crashModule()).crashReporterProvider);
+  const crash = async () => store.get((await crashModule.done).crashReporterProvider);
   let pkg = { versionName: '', buildNumber: '' };
   const gate = new StartupSdkGate(
     mayInitThirdPartySdkNow(agreed),
-    () => store.get(wechatRegistrationProvider).ensureRegistered(),
-    async () => (await crash()).initLate(pkg.buildNumber, AppEnv.prod, pkg.versionName),
+    // WeChat's registration refused (its web side's code did not come) is asked again
+    () => void untilDone('wechat', () => store.get(wechatRegistrationProvider).register()),
+    () => void crash().then((c) => c.initLate(pkg.buildNumber, AppEnv.prod, pkg.versionName)),
   );
   gate.initNow();
   await removeObsoleteKeys(prefs);
@@ -104,7 +105,9 @@ export async function main(): Promise<void> {
   void log.init(AppEnvConfig.prod.logan, async (key, iv) => {
     await shellInUse;
     await fileLogCode().catch((error: unknown) => {
-      void untilLoaded(fileLogCode).then(() => log.init(AppEnvConfig.prod.logan, startFileLog));
+      void untilDone('file_log', fileLogCode).done.then(() =>
+        log.init(AppEnvConfig.prod.logan, startFileLog),
+      );
       throw error;
     });
     return startFileLog(key, iv);
@@ -126,13 +129,12 @@ export async function main(): Promise<void> {
   await yieldToEventLoop();
   await gate.run(
     async () => {
-      // the crash client starts as soon as its chunk has arrived; the app does not wait for it
-      void crash()
-        .then((c) => {
-          c.initLate(pkg.buildNumber, AppEnv.prod, pkg.versionName);
-          c.reportEarly(early?.drain() ?? []);
-        })
-        .catch((e) => log.log(`startup.crashReporter 启动失败：${e}`));
+      // the crash client starts as soon as its chunk has arrived, and sends what the page threw
+      // before; the app does not wait for it
+      void crash().then((c) => {
+        c.initLate(pkg.buildNumber, AppEnv.prod, pkg.versionName);
+        c.reportEarly(early?.drain() ?? []);
+      });
       await startApp(ctx);
     },
     () => startApp(ctx),

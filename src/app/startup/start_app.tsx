@@ -34,7 +34,8 @@ import {
 import { SharedPrefsStore } from '@/core/storage/shared_prefs_store';
 import { showKivToast } from '@/design_system/widgets/feedback/kiv_toast_state';
 import { logCaught } from '@/design_system/widgets/feedback/lazy_part';
-import { onceUntilFailed, untilLoaded } from '@/shared/util/once_until_failed';
+import { onceUntilFailed } from '@/shared/util/once_until_failed';
+import { untilDone } from '@/shared/util/until_done';
 import { whenIdle } from '@/shared/util/when_idle';
 import { yieldToEventLoop } from '@/shared/util/yield_to_event_loop';
 
@@ -92,6 +93,7 @@ export interface StartupContext {
   readonly versionName: string;
   readonly appInfo: AppInfoSource;
   readonly log: KivLog;
+  /** The crash client, once its code has come (it is asked again until it does). */
   readonly crash: () => Promise<CrashReporter>;
   readonly auth: AuthPort;
   readonly onConsentGranted: () => unknown;
@@ -172,7 +174,7 @@ export async function startApp(ctx: StartupContext): Promise<void> {
   const shopGuideModuleScope = bindShopGuideModuleScope(ctx.store);
   bindShopGuidePages(ctx.store, isRouteRegistered);
   // refused, the guide waits for the network to come back rather than failing for good
-  bindHomeGuide(ctx.store, () => untilLoaded(guideOverlayCode));
+  bindHomeGuide(ctx.store, () => untilDone('quiz_guide', guideOverlayCode).done);
   bindHome(ctx.store);
   bindScan(ctx.store);
   bindWechatMoments(ctx.store, ctx.prefs);
@@ -182,11 +184,11 @@ export async function startApp(ctx: StartupContext): Promise<void> {
   });
   // before the first screen asks the gateway for anything
   bindDeviceToEachSession(ctx.store);
+  // told in order once the client's code has come (asked again until it does)
   const onAuthChange = (userId: number | null) =>
     void ctx
       .crash()
       .then((c) => c.setUser(userId === null ? null : String(userId)))
-      // no crash client yet (its code did not come): the next change of the session tells it
       .catch(() => {});
   let inUse = false;
   // the crash client comes once the shell is in use, so it does not compete with the start; the

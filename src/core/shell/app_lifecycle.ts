@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { onAskAgain } from '@/shared/util/until_done';
 
 /** Foreground means the page is visible; hidden, paused and backgrounded all count as not. */
 export function isAppResumed(): boolean {
@@ -27,4 +28,22 @@ export function useAppLifecycle(onChange: (resumed: boolean) => void): void {
   const ref = useRef(onChange);
   ref.current = onChange;
   useEffect(() => onAppLifecycle((resumed) => ref.current(resumed)), []);
+}
+
+/**
+ * While `active`, runs `ask` each time the network is back or the app returns to the foreground
+ * (`onAskAgain`): a view's part that failed with nobody to tap its retry, or one the user may not
+ * tap. A failure of `ask` waits for the next such moment.
+ */
+export function useAskAgain(ask: () => unknown, active = true): void {
+  const ref = useRef(ask);
+  ref.current = ask;
+  useEffect(() => {
+    if (!active) return;
+    return onAskAgain(() => {
+      void Promise.resolve()
+        .then(() => ref.current())
+        .catch(() => {});
+    });
+  }, [active]);
 }

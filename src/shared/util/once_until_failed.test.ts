@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { deferred } from '@/testing/deferred';
-import { onceUntilFailed, untilLoaded } from './once_until_failed';
+import { onceUntilFailed } from './once_until_failed';
 
 describe('onceUntilFailed', () => {
   it('shares one load while it runs and after it succeeded', async () => {
@@ -57,28 +57,5 @@ describe('onceUntilFailed', () => {
     await expect(ahead).rejects.toThrow('offline 1');
     await expect(retry).rejects.toThrow('offline 2');
     expect(load).toHaveBeenCalledTimes(2);
-  });
-});
-
-describe('untilLoaded', () => {
-  it('asks again each time the network is back until the code comes, and never after', async () => {
-    const answers = [deferred<string>(), deferred<string>(), deferred<string>()];
-    const load = vi.fn(() => answers[load.mock.calls.length - 1].promise);
-    const refused: unknown[] = [];
-    const loaded = vi.fn();
-    void untilLoaded(load, (e) => refused.push(e)).then(loaded);
-    answers[0].reject(new Error('offline'));
-    await vi.waitFor(() => expect(refused).toHaveLength(1));
-    // nothing asks again until the network is back
-    expect(load).toHaveBeenCalledTimes(1);
-    window.dispatchEvent(new Event('online'));
-    expect(load).toHaveBeenCalledTimes(2);
-    answers[1].reject(new Error('still offline'));
-    await vi.waitFor(() => expect(refused).toHaveLength(2));
-    window.dispatchEvent(new Event('online'));
-    answers[2].resolve('module');
-    await vi.waitFor(() => expect(loaded).toHaveBeenCalledWith('module'));
-    window.dispatchEvent(new Event('online'));
-    expect(load).toHaveBeenCalledTimes(3);
   });
 });

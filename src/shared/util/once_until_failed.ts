@@ -23,30 +23,3 @@ export function onceUntilFailed<T>(load: () => Promise<T>): () => Promise<T> {
     return joined.catch(() => pending ?? start());
   };
 }
-
-/**
- * Code nobody asks for again by a tap (a start's background part): `load` now and, while it fails,
- * again each time the browser is back online, until it comes. `refused` hears each failure, so the
- * caller can go on without it meanwhile. The promise settles only with what `load` gave.
- */
-export function untilLoaded<T>(load: () => Promise<T>, refused?: (error: unknown) => void): Promise<T> {
-  return new Promise<T>((resolve) => {
-    const ask = () => {
-      load().then(
-        (value) => {
-          if (typeof window !== 'undefined') window.removeEventListener('online', ask);
-          resolve(value);
-        },
-        (error: unknown) => {
-          try {
-            refused?.(error);
-          } catch {
-            // a listener's fault must not stop the next try
-          }
-        },
-      );
-    };
-    if (typeof window !== 'undefined') window.addEventListener('online', ask);
-    ask();
-  });
-}

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import './app_root.css';
-import { isChunkLoadError } from '@/design_system/widgets/feedback/lazy_load_boundary';
+import { isChunkLoadError } from '@/shared/util/chunk_load_error';
 import { onceUntilFailed } from '@/shared/util/once_until_failed';
 
 export const APP_FAILED_TEXTS = {

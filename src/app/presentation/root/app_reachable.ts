@@ -1,4 +1,4 @@
-import { isChunkLoadError } from '@/design_system/widgets/feedback/lazy_load_boundary';
+import { isChunkLoadError } from '@/shared/util/chunk_load_error';
 
 /** How long a retry waits for the app's address to answer before it says it failed again. */
 const APP_REACHABLE_BOUND_MS = 10_000;

@@ -3,8 +3,9 @@ import type { ReactNode } from 'react';
 import './app_root.css';
 import type { OverlayEntry } from '@/core/navigation/overlay_controller';
 import { DeferredLoadFailedState } from '@/design_system/widgets/feedback/deferred_load_failed_state';
-import { isChunkLoadError, LazyLoadBoundary } from '@/design_system/widgets/feedback/lazy_load_boundary';
+import { LazyLoadBoundary } from '@/design_system/widgets/feedback/lazy_load_boundary';
 import { logCaught } from '@/design_system/widgets/feedback/lazy_part';
+import { isChunkLoadError } from '@/shared/util/chunk_load_error';
 import { AppFailedView } from './app_failed_view';
 
 /** The last net around everything the root mounts: what nothing else caught never empties the page. */

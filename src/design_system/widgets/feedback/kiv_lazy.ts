@@ -3,6 +3,7 @@
 // keeps a failure only until a boundary has caught it (or the network is back), so a retry, or the
 // next place that draws the part, imports the code again.
 import { type ComponentType, createElement, type ReactNode, useMemo } from 'react';
+import { onAskAgain } from '@/shared/util/until_done';
 
 type Loaded<P> = { default: ComponentType<P> };
 
@@ -26,7 +27,7 @@ function keepUntilCaught(error: unknown, forget: () => void): void {
   if (listening || typeof window === 'undefined') return;
   listening = true;
   // a failure no boundary of the kit caught (its part was gone meanwhile) goes with the network
-  window.addEventListener('online', () => {
+  onAskAgain(() => {
     for (const error of [...thrown.keys()]) forgetLoadFailure(error);
   });
 }

@@ -1,4 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { isChunkLoadError } from '@/shared/util/chunk_load_error';
 import { forgetLoadFailure } from './kiv_lazy';
 
 interface BoundaryProps {
@@ -45,16 +46,6 @@ export class LazyLoadBoundary extends Component<BoundaryProps, { failed: boolean
     const { reload } = this.props;
     return this.props.fallback(reload ? () => reload().then(again) : again, this.state.error);
   }
-}
-
-const CHUNK_FAILURE =
-  /dynamically imported module|Importing a module script failed|error loading dynamically imported module|Unable to preload CSS/i;
-
-/** Whether a failure is code that did not arrive (a lazy import), rather than code that threw. */
-export function isChunkLoadError(error: unknown): boolean {
-  if (typeof error !== 'object' || error === null) return false;
-  const e = error as { name?: unknown; message?: unknown };
-  return e.name === 'ChunkLoadError' || (typeof e.message === 'string' && CHUNK_FAILURE.test(e.message));
 }
 
 /** What the app's log keeps of a caught failure: its kind, name and message, never shown to the user. */

@@ -2,10 +2,12 @@ import { useAtomValue, useStore } from 'jotai';
 import { type ComponentType, type ReactNode, Suspense, useEffect, useState } from 'react';
 import { kivLogProvider } from '@/core/observability/logan/kiv_log';
 import { useSessionHeld } from '@/core/session/session_held';
+import { useAskAgain } from '@/core/shell/app_lifecycle';
 import { homeInUseProvider } from '@/core/shell/shell_state';
 import type { AppStore } from '@/core/state/overridable';
+import { isChunkLoadError } from '@/shared/util/chunk_load_error';
 import { useKivLazy } from './kiv_lazy';
-import { caughtErrorText, isChunkLoadError, LazyLoadBoundary } from './lazy_load_boundary';
+import { caughtErrorText, LazyLoadBoundary } from './lazy_load_boundary';
 
 /** Writes a caught failure (code that did not arrive, a render that threw) to the app's log. */
 export function logCaught(store: AppStore, where: string, error: unknown): void {
@@ -20,7 +22,8 @@ export function logCaught(store: AppStore, where: string, error: unknown): void 
  * A part whose code loads after the first screen (a shell host, a pop-up, a layer over the app):
  * when its code does not arrive, or it throws, `failed` is drawn in its place and the rest goes
  * on. `failed`'s retry imports the code again (its promise fails when it did not come), as does
- * the network coming back, so a failure nobody tapped does not outstay the outage. `load` must be
+ * the network coming back or the app's return to the foreground, so a failure nobody tapped does
+ * not outstay the outage. `load` must be
  * a constant.
  */
 export function LazyPart<P extends object>({
@@ -49,7 +52,7 @@ export function LazyPart<P extends object>({
           <>
             {failed(retry)}
             {/* code that did not come may come with the network; a part that threw would throw again */}
-            {isChunkLoadError(error) ? <RetryWhenOnline retry={retry} /> : null}
+            {isChunkLoadError(error) ? <RetryWhenBack retry={retry} /> : null}
           </>
         );
       }}
@@ -62,15 +65,11 @@ export function LazyPart<P extends object>({
 }
 
 /**
- * Draws nothing; each time the network comes back it runs `retry` (a part that may stay missing
- * until then, as nobody would tap a retry for it).
+ * Draws nothing; each time the network comes back or the app returns to the foreground it runs
+ * `retry` (a part that may stay missing until then, as nobody would tap a retry for it).
  */
-export function RetryWhenOnline({ retry }: { retry: () => Promise<unknown> }) {
-  useEffect(() => {
-    const again = () => void retry().catch(() => {});
-    window.addEventListener('online', again);
-    return () => window.removeEventListener('online', again);
-  }, [retry]);
+export function RetryWhenBack({ retry }: { retry: () => Promise<unknown> }) {
+  useAskAgain(retry);
   return null;
 }
 

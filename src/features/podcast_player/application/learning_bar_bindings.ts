@@ -2,6 +2,7 @@ import { kivNavigatorProvider } from '@/core/navigation/navigation_providers';
 import { ROUTE_PATHS } from '@/core/navigation/route_paths';
 import type { AppStore } from '@/core/state/overridable';
 import { importForTap } from '@/design_system/widgets/feedback/tap_import';
+import { untilDone } from '@/shared/util/until_done';
 import { learningContentOpenerProvider, learningModuleScopeProvider } from './learning_bar_ports';
 import { learningViewOf, type ModuleScopeLike } from './learning_module_scope';
 
@@ -17,12 +18,9 @@ export interface LearningBarOptions {
  */
 export function bindLearningBar(store: AppStore, options: LearningBarOptions): void {
   // a scope whose code did not come is asked for again when the network is back
-  const followPages = () =>
-    options
-      .moduleScope()
-      .then((scope) => store.set(learningModuleScopeProvider, learningViewOf(scope)))
-      .catch(() => window.addEventListener('online', followPages, { once: true }));
-  void followPages();
+  untilDone('learning_pages', () =>
+    options.moduleScope().then((scope) => store.set(learningModuleScopeProvider, learningViewOf(scope))),
+  );
   if (!options.detailRouteBuilt) return;
   store.set(learningContentOpenerProvider, {
     open: async (contentId, startPositionSec, replace) => {
