@@ -1,5 +1,6 @@
 import { atom } from 'jotai';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { startPartMark } from '@/shared/util/until_done';
 import { appVersionProvider } from '../env/app_env_providers';
 import { toFormData } from '../network/gateway/form_fields';
 import { plainLumoFlatClientProvider } from '../network/gateway/plain_lumo_flat_client_provider';
@@ -83,7 +84,8 @@ describe('the device binding service over session changes', () => {
     expect(store.get(deviceBindingServiceProvider)).toBe(first);
     setSession(a);
     // the once-per-session guard survived: session A is not bound a second time
-    expect(await first.ensureBound(call('A'), false, 'A')).toBeUndefined();
+    // bound already: nothing is asked again
+    expect(await first.ensureBound(call('A'), false, 'A')).toBe(true);
     expect(store.get(deviceRequestSignerProvider).sessionId).toBeNull();
   });
 
@@ -121,7 +123,14 @@ describe("asking for each session's bind at start-up", () => {
     store.set(kivTrackEndpointProvider, '');
     const binds = slowBinds();
     const sessionOf = () => store.get(shellSessionProvider)?.sessionId ?? '';
-    store.set(plainLumoFlatClientProvider, { call: (api, fields) => binds.call(sessionOf())(api, fields) });
+    // the gateway out of reach while `offline`: every binding call fails as a dropped connection does
+    const network = { offline: false };
+    store.set(plainLumoFlatClientProvider, {
+      call: (api, fields) =>
+        network.offline
+          ? Promise.reject(new TypeError('Failed to fetch'))
+          : binds.call(sessionOf())(api, fields),
+    });
     // a screen's gateway client: its requests pass the signing interceptor of the one signer
     const http = createKivHttp();
     attachDeviceSigner(http, store.get(deviceRequestSignerProvider), KivLog.inMemory().log);
@@ -135,8 +144,17 @@ describe("asking for each session's bind at start-up", () => {
         status: 'data',
         session: sessionId === null ? null : testSession({ sessionId }),
       });
-    return { store, binds, http, sent, restore };
+    return { store, binds, http, sent, restore, network };
   }
+
+  const request = (http: ReturnType<typeof createKivHttp>, sessionId: string) =>
+    http.post(
+      'http://gw/api.do',
+      toFormData([
+        ['sessionId', sessionId],
+        ['apiKey', 'zo-a'],
+      ]),
+    );
 
   it('holds the first request of a restored session until its bind, then signs it', async () => {
     const { store, binds, http, sent, restore } = startedApp();
@@ -187,6 +205,32 @@ describe("asking for each session's bind at start-up", () => {
     expect(sent).toHaveLength(1);
     expect(sent[0].headers.get('qe-dev-kid')).toBe('dk_1');
   });
+
+  it.each([
+    ['the network is back', () => window.dispatchEvent(new Event('online'))],
+    ['the app returns to the foreground', () => document.dispatchEvent(new Event('visibilitychange'))],
+    ["the session's next request needs it", () => {}],
+  ])(
+    'a bind that failed is asked again when %s, and the requests then go out signed',
+    async (_when, moment) => {
+      const { store, binds, http, sent, restore, network } = startedApp();
+      network.offline = true;
+      const stop = bindDeviceToEachSession(store);
+      restore('COLD');
+      await vi.waitFor(() =>
+        expect(performance.getEntriesByName(`${startPartMark('device_binding')}.refused`)).toHaveLength(1),
+      );
+      network.offline = false;
+      moment();
+      const sent0 = request(http, 'COLD');
+      await binds.settle('COLD');
+      await sent0;
+      expect(binds.asked).toContain('zo-eb-bindSession');
+      expect(sent.map((c) => c.headers.get('qe-dev-kid'))).toEqual(['dk_1']);
+      stop();
+      performance.clearMarks();
+    },
+  );
 
   it('ends the signing on logout and binds the next session', async () => {
     const { store, binds, restore } = startedApp();

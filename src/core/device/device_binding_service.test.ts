@@ -346,7 +346,7 @@ describe('DeviceBindingService', () => {
       return { call, calls: inner.calls, state };
     }
 
-    it('gives up within the time limit, frees the lock, stores no late key and binds on the next request', async () => {
+    it('gives up within the time limit, frees the lock, stores no late key and binds when asked again', async () => {
       vi.useFakeTimers();
       const lock = profileLock(`test-${Math.random()}`, null);
       const { service, signer, store, steps, reports } = setup(
@@ -356,11 +356,16 @@ describe('DeviceBindingService', () => {
       );
       const { call, calls, state } = hangingRegistration();
       let settled = false;
-      void service.ensureBound(call, false, 'S').then(() => (settled = true));
+      let first: boolean | null = null;
+      void service.ensureBound(call, false, 'S').then((bound) => {
+        settled = true;
+        first = bound;
+      });
       await vi.advanceTimersByTimeAsync(DEVICE_KEY_STEP_TIMEOUT_MS - 1);
       expect(settled).toBe(false);
       await vi.advanceTimersByTimeAsync(1);
       expect(settled).toBe(true);
+      expect(first).toBe(false);
       expect(state.cancelled).toBe(1);
       expect(reports).toEqual(['failed|DeviceKeyJobTimeout: kiv.device_key 超时']);
       // another holder (another tab, or this one's next job) gets the lock at once
@@ -369,16 +374,18 @@ describe('DeviceBindingService', () => {
       await vi.advanceTimersByTimeAsync(0);
       expect(await store.keyId()).toBeNull();
 
-      // the next request of the session that needs a signature binds it, and waits for that
+      // asked again (the start's next try), the session is bound, and its requests wait for that
       state.hang = false;
+      const again = service.ensureBound(call, false, 'S');
       const waited = signer.settledFor('S', 'zo-a');
       await vi.advanceTimersByTimeAsync(0);
       await waited;
+      expect(await again).toBe(true);
       expect(steps()).toEqual(['failed', 'registered', 'bound']);
       expect(signer.isActive).toBe(true);
       expect(calls.filter((c) => c === 'zo-eb-registerDevice')).toHaveLength(2);
       // a bound session asks for nothing more
-      await signer.settledFor('S', 'zo-a');
+      expect(await service.ensureBound(call, false, 'S')).toBe(true);
       expect(steps()).toHaveLength(3);
     });
   });

@@ -94,11 +94,11 @@ function nonEmptyText(v: unknown): string | null {
 export class DeviceBindingService {
   /** The session id that awaits verification, or null. */
   readonly verifyRequest = new ValueNotifier<string | null>(null);
-  private readonly jobs = new Map<string, Promise<void>>();
+  private readonly jobs = new Map<string, Promise<boolean>>();
   private readonly started = new Set<string>();
   private readonly rebuilt = new Set<string>();
-  /** Sessions whose last job ran out of time: bound again on the next need. */
-  private readonly timedOut = new Set<string>();
+  /** Sessions whose last job failed (no answer, no time, refused code): bound again when asked. */
+  private readonly unsettled = new Set<string>();
   /** "session key id" pairs whose missing key has already sent the session to bind again. */
   private readonly keyLostRebinds = new Set<string>();
   private currentSession: string | null = null;
@@ -113,39 +113,35 @@ export class DeviceBindingService {
     this.clock = deps.clock ?? (() => Date.now());
     this.lock = deps.lock ?? profileLock(DEVICE_KEY_LOCK);
     deps.signer.onRejected = (sessionId, code, keyId) => this.onRejected(sessionId, code, keyId);
-    deps.signer.onUnbound = (sessionId) => this.onUnbound(sessionId);
     deps.signer.onKeyNotHeld = (sessionId, keyId) => this.onKeyNotHeld(sessionId, keyId);
   }
 
-  ensureBound(call: BindingCall, isGuest: boolean, sessionId: string): Promise<void> {
+  /**
+   * Binds the session, once: true when that ended (bound, a verification asked for, nothing to
+   * bind on this platform), false when it failed, and a later call binds it again (the start asks
+   * again once the network is back).
+   */
+  ensureBound(call: BindingCall, isGuest: boolean, sessionId: string): Promise<boolean> {
     if (sessionId !== this.currentSession) {
       this.deps.signer.deactivate();
       this.verifyRequest.value = null;
     }
     this.currentSession = sessionId;
     this.currentCall = call;
-    if (isGuest || sessionId === '') return Promise.resolve();
+    if (isGuest || sessionId === '') return Promise.resolve(true);
     const inFlight = this.jobs.get(sessionId);
     if (inFlight) return inFlight;
-    if (this.started.has(sessionId) && !this.timedOut.has(sessionId)) return Promise.resolve();
+    if (this.started.has(sessionId) && !this.unsettled.has(sessionId)) return Promise.resolve(true);
     this.started.add(sessionId);
     return this.bindAgain(sessionId, call);
   }
 
   /** Queues a plain bind of the session; its requests wait for it. */
-  private bindAgain(sessionId: string, call: BindingCall): Promise<void> {
-    this.timedOut.delete(sessionId);
+  private bindAgain(sessionId: string, call: BindingCall): Promise<boolean> {
+    this.unsettled.delete(sessionId);
     const job = this.enqueue(sessionId, () => this.run(sessionId, call));
     this.deps.signer.holdUntilSettled(sessionId, job);
     return job;
-  }
-
-  /** A request of an unbound session: a session whose last job ran out of time is bound again. */
-  private onUnbound(sessionId: string): void {
-    const call = this.currentCall;
-    if (!call || !this.isCurrent(sessionId) || !this.timedOut.has(sessionId) || this.jobs.has(sessionId))
-      return;
-    void this.bindAgain(sessionId, call);
   }
 
   /**
@@ -153,7 +149,7 @@ export class DeviceBindingService {
    * the lock, which reads the stored key id afresh and binds with the current key; a key that is
    * really lost is rebuilt there. Once per missing key and session.
    */
-  private onKeyNotHeld(sessionId: string, keyId: string): Promise<void> | null {
+  private onKeyNotHeld(sessionId: string, keyId: string): Promise<boolean> | null {
     const call = this.currentCall;
     if (!call || !this.isCurrent(sessionId)) return null;
     const inFlight = this.jobs.get(sessionId);
@@ -161,7 +157,8 @@ export class DeviceBindingService {
     // a request that began signing before this tab rebuilt the key fails after that job has ended:
     // the signer holds the new key for the session already, so it signs again without a bind
     const signer = this.deps.signer;
-    if (signer.isActive && signer.sessionId === sessionId && signer.keyId !== keyId) return Promise.resolve();
+    if (signer.isActive && signer.sessionId === sessionId && signer.keyId !== keyId)
+      return Promise.resolve(true);
     const pair = `${sessionId} ${keyId}`;
     if (this.keyLostRebinds.has(pair)) return null;
     this.keyLostRebinds.add(pair);
@@ -197,7 +194,6 @@ export class DeviceBindingService {
   dispose(): void {
     const signer = this.deps.signer;
     signer.onRejected = null;
-    signer.onUnbound = null;
     signer.onKeyNotHeld = null;
   }
 
@@ -206,9 +202,9 @@ export class DeviceBindingService {
     return this.currentCall;
   }
 
-  private enqueue(sessionId: string, job: () => Promise<void>): Promise<void> {
-    const run = this.queue.then(job).catch(() => undefined);
-    this.queue = run;
+  private enqueue(sessionId: string, job: () => Promise<boolean>): Promise<boolean> {
+    const run = this.queue.then(job).catch(() => false);
+    this.queue = run.then(() => undefined);
     this.jobs.set(sessionId, run);
     void run.finally(() => {
       if (this.jobs.get(sessionId) === run) this.jobs.delete(sessionId);
@@ -235,8 +231,9 @@ export class DeviceBindingService {
    * registered is used, never replaced. `dropKey`: a key the back end refused, reset first unless
    * another tab has replaced it already.
    */
-  private async run(sessionId: string, call: BindingCall, dropKey: string | null = null): Promise<void> {
-    if (!this.isCurrent(sessionId)) return;
+  private async run(sessionId: string, call: BindingCall, dropKey: string | null = null): Promise<boolean> {
+    // a session no longer current is not this job's to bind: nothing failed
+    if (!this.isCurrent(sessionId)) return true;
     try {
       // the server's time is asked beside the key's work (a first bind's challenge and
       // registration): only the bind itself needs it
@@ -262,10 +259,16 @@ export class DeviceBindingService {
           await this.bind(sessionId, call, keyId, offset, false, signal);
         }),
       );
+      return true;
     } catch (e) {
-      if (e instanceof DeviceKeyJobTimeout) this.timedOut.add(sessionId);
-      if (e instanceof DeviceAttestUnsupported) this.report('unsupported', e.reason);
-      else this.report('failed', describe(e));
+      // nothing a later try can change: the platform has no device key
+      if (e instanceof DeviceAttestUnsupported) {
+        this.report('unsupported', e.reason);
+        return true;
+      }
+      this.report('failed', describe(e));
+      if (this.isCurrent(sessionId)) this.unsettled.add(sessionId);
+      return false;
     }
   }
 

@@ -1,4 +1,5 @@
 import { onceUntilFailed } from '../../shared/util/once_until_failed';
+import { type UntilDone, untilDone } from '../../shared/util/until_done';
 import { plainLumoFlatClientProvider } from '../network/gateway/plain_lumo_flat_client_provider';
 import { shellSessionProvider } from '../shell/auth_port';
 import { startLinkPendingProvider, whenShellInUse } from '../shell/shell_state';
@@ -9,6 +10,14 @@ import { deviceRequestSignerProvider } from './device_request_signer';
 const plainLumoFlatClientCode = onceUntilFailed(() => import('../network/gateway/plain_lumo_flat_client'));
 const deviceBindingProvidersCode = onceUntilFailed(() => import('./device_binding_providers'));
 
+/** The bind ended in a failure (no answer, code that did not come): asked again. */
+class BindNotSettled extends Error {
+  constructor() {
+    super('设备绑定未完成');
+    this.name = 'BindNotSettled';
+  }
+}
+
 /**
  * Asks for each signed-in session's bind the moment the session becomes current. The signer
  * holds a session's requests only once its bind is asked for, so asking from a screen's effect
@@ -16,19 +25,26 @@ const deviceBindingProvidersCode = onceUntilFailed(() => import('./device_bindin
  * The binding service's code loads once the shell is in use (after the first paint) and binds
  * then; the signer holds the session's requests from the moment it is asked, so a request made
  * during the splash waits for the code and the bind, and goes out signed.
+ * A bind that failed (its code or its calls refused) is a start part: asked again when the
+ * network is back or the app returns to the foreground, and by the session's next request, which
+ * waits for it.
  */
 export function bindDeviceToEachSession(store: AppStore): () => void {
   let asked = false;
-  // a service whose code did not arrive is asked for again by the next session change
-  const loadService = onceUntilFailed(() => loadDeviceBindingService(store));
+  let part: UntilDone<void> | null = null;
+  const signer = store.get(deviceRequestSignerProvider);
+  const loadService = () => loadDeviceBindingService(store);
   const follow = () => {
     const session = store.get(shellSessionProvider);
-    const signer = store.get(deviceRequestSignerProvider);
+    part?.stop();
+    part = null;
     if (!session) {
       if (!asked) return;
       // nothing is signed for the old session from here on, whether or not the service has loaded
       signer.deactivate();
-      void loadService().then((s) => s.endSession());
+      void loadService()
+        .then((s) => s.endSession())
+        .catch(() => {});
       return;
     }
     let call: BindingCall;
@@ -38,13 +54,29 @@ export function bindDeviceToEachSession(store: AppStore): () => void {
       return;
     }
     asked = true;
-    const bound = loadService().then((s) => s.ensureBound(call, session.isGuest, session.sessionId));
-    if (!session.isGuest && session.sessionId !== '') signer.holdUntilSettled(session.sessionId, bound);
-    void bound.catch(() => {});
+    const { isGuest, sessionId } = session;
+    const signs = !isGuest && sessionId !== '';
+    part = untilDone('device_binding', () => {
+      const bound = loadService()
+        .then((s) => s.ensureBound(call, isGuest, sessionId))
+        .then((settled) => {
+          if (!settled) throw new BindNotSettled();
+        });
+      // the session's requests wait for each try, a first and every later one
+      if (signs) signer.holdUntilSettled(sessionId, bound);
+      return bound;
+    });
   };
-  const stop = store.sub(shellSessionProvider, follow);
+  signer.onUnbound = (sessionId) => {
+    if (sessionId === store.get(shellSessionProvider)?.sessionId) part?.again();
+  };
+  const stopFollowing = store.sub(shellSessionProvider, follow);
   follow();
-  return stop;
+  return () => {
+    stopFollowing();
+    part?.stop();
+    signer.onUnbound = null;
+  };
 }
 
 /** Loads the binding's code now, ahead of the first bind (a start that opens a link's screen). */

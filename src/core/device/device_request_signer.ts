@@ -37,7 +37,10 @@ export class DeviceRequestSigner {
   private bindRefused = false;
   /** Set by the binding service; told when the back end rejects a signed request. */
   onRejected: RejectionCallback | null = null;
-  /** Set by the binding service; told when a request of a session without a bind is about to go. */
+  /**
+   * Set by the start's binding: told when a request of a session that has no bind under way is
+   * about to go, so a bind that failed is asked again (and the request waits for it).
+   */
   onUnbound: ((sessionId: string) => void) | null = null;
   /**
    * Set by the binding service; told when the key store no longer holds the signer's key. Gives
@@ -99,7 +102,8 @@ export class DeviceRequestSigner {
    */
   async settledFor(sessionId: string, apiName: string): Promise<void> {
     if (BINDING_API_NAMES.has(apiName)) return;
-    if (this.pending?.sessionId !== sessionId) this.onUnbound?.(sessionId);
+    if (this.pending?.sessionId !== sessionId && !(this.isActive && this.boundSession === sessionId))
+      this.onUnbound?.(sessionId);
     const pending = this.pending;
     if (!pending || pending.sessionId !== sessionId) return;
     await waitAtMost(pending.settled, BIND_WAIT_MS);

@@ -6,6 +6,7 @@ import type { OverlayHandle } from '@/core/navigation/overlay_controller';
 import type { AppStore } from '@/core/state/overridable';
 import { presentKivDialog } from '@/design_system/widgets/feedback/show_kiv_center_dialog';
 import { onceUntilFailed } from '@/shared/util/once_until_failed';
+import { untilDone } from '@/shared/util/until_done';
 import { PAGE_FRAME, RouteFailedView } from '../../router/route_errors';
 import type { DeviceVerifyService } from '../device/device_verify_screen';
 import { ShellLazyPart } from '../shell_lazy_part';
@@ -54,7 +55,9 @@ export function DeviceBindingHost() {
     let showing = false;
     let stop = () => {};
     let frame = 0;
-    void loadDeviceBindingService(store).then((service) => {
+    // the service whose code did not come is asked again, or a bind that recovers could not ask
+    const serviceCode = untilDone('device_verify_host', () => loadDeviceBindingService(store));
+    void serviceCode.done.then((service) => {
       if (!mounted) return;
       const open = async () => {
         if (!mounted || showing || !service.verifyRequest.value) return;
@@ -71,6 +74,7 @@ export function DeviceBindingHost() {
     });
     return () => {
       mounted = false;
+      serviceCode.stop();
       cancelAnimationFrame(frame);
       stop();
     };
