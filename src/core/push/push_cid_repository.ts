@@ -2,7 +2,7 @@ import { KivLogType } from '../observability/logan/kiv_log_type';
 
 type FlatCall = (apiName: string, fields: Record<string, string>) => Promise<unknown>;
 
-/** Registers a push id with the gateway; never fails towards the caller. */
+/** Registers a push id with the gateway; a refusal is logged and reaches the caller, which asks again. */
 export class PushCidRepository {
   constructor(
     private readonly call: FlatCall,
@@ -17,6 +17,7 @@ export class PushCidRepository {
       this.log(`注册推送: ${channelCode} cid=${cid} hasDeviceNo=${!!deviceNo}`, KivLogType.code);
     } catch (e) {
       this.log(`注册推送失败: ${channelCode} cid=${cid} err=${e}`, KivLogType.code);
+      throw e;
     }
   }
 }

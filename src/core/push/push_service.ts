@@ -1,3 +1,4 @@
+import type { PluginListenerHandle } from '@capacitor/core';
 import { KivLogType } from '../observability/logan/kiv_log_type';
 import type { VendorPushCredentials, VendorPushPlugin } from '../platform/vendor_push/vendor_push_plugin';
 import { Broadcast, type Listener, type Unsubscribe } from '../state/broadcast';
@@ -14,6 +15,24 @@ export interface PushService {
   notificationClicks(listener: Listener<unknown>): Unsubscribe;
 }
 
+/**
+ * Adds the listeners in order, then starts the channel. When any step fails the listeners added
+ * are removed again, so a start asked again (once the plugin's code has come) hears each event once.
+ */
+async function listenThenStart(
+  listeners: ReadonlyArray<() => Promise<PluginListenerHandle>>,
+  start: () => Promise<void>,
+): Promise<void> {
+  const handles: PluginListenerHandle[] = [];
+  try {
+    for (const listen of listeners) handles.push(await listen());
+    await start();
+  } catch (e) {
+    for (const h of handles) await h.remove().catch(() => {});
+    throw e;
+  }
+}
+
 export class GetuiPushService implements PushService {
   private started = false;
   private readonly ids = new Broadcast<string>();
@@ -25,18 +44,26 @@ export class GetuiPushService implements PushService {
     private readonly log: LogFn,
   ) {}
 
+  /** Listens to the SDK and starts it; a start that failed (its web half's code refused) may run again. */
   async start(): Promise<void> {
     if (this.started) return;
-    this.started = true;
-    await this.plugin.addListener('clientId', (d) => {
-      const id = typeof d.clientId === 'string' ? d.clientId : '';
-      if (id) this.ids.add(id);
-    });
-    await this.plugin.addListener('foregroundMessage', (d) =>
-      this.messages.add(unwrapGetuiPayload(d.payload)),
+    await listenThenStart(
+      [
+        () =>
+          this.plugin.addListener('clientId', (d) => {
+            const id = typeof d.clientId === 'string' ? d.clientId : '';
+            if (id) this.ids.add(id);
+          }),
+        () =>
+          this.plugin.addListener('foregroundMessage', (d) =>
+            this.messages.add(unwrapGetuiPayload(d.payload)),
+          ),
+        () =>
+          this.plugin.addListener('notificationClick', (d) => this.clicks.add(unwrapGetuiPayload(d.payload))),
+      ],
+      () => this.plugin.initialize(),
     );
-    await this.plugin.addListener('notificationClick', (d) => this.clicks.add(unwrapGetuiPayload(d.payload)));
-    await this.plugin.initialize();
+    this.started = true;
   }
 
   async fetchClientId(): Promise<string | null> {
@@ -100,13 +127,18 @@ export class AndroidVendorPushService implements VendorPushService {
 
   async start(): Promise<void> {
     if (this.started) return;
-    this.started = true;
-    await this.plugin.addListener('onRegId', (d) => this.onRegId(asText(d.brand), asText(d.regId)));
-    await this.plugin.addListener('onNotificationClick', (d) => this.clicks.add(d.message));
-    await this.plugin.addListener('onForegroundMessage', (d) =>
-      this.log(`厂商前台消息[${asText(d.brand)}] ${asText(d.message)}`, KivLogType.code),
+    await listenThenStart(
+      [
+        () => this.plugin.addListener('onRegId', (d) => this.onRegId(asText(d.brand), asText(d.regId))),
+        () => this.plugin.addListener('onNotificationClick', (d) => this.clicks.add(d.message)),
+        () =>
+          this.plugin.addListener('onForegroundMessage', (d) =>
+            this.log(`厂商前台消息[${asText(d.brand)}] ${asText(d.message)}`, KivLogType.code),
+          ),
+      ],
+      () => this.plugin.startPush(this.credentials),
     );
-    await this.plugin.startPush(this.credentials);
+    this.started = true;
   }
 
   /** @internal exposed for the channel handler */

@@ -41,6 +41,27 @@ describe('GetuiPushService', () => {
     expect(msgs).toEqual([{ title: 't' }]);
   });
 
+  it('a start whose plugin was refused starts again whole, and each event comes once', async () => {
+    const plugin = new InMemoryVendorPush();
+    const listen = plugin.addListener.bind(plugin);
+    let refused = 2;
+    // the second listener's code does not come: the first one was already added
+    plugin.addListener = (event, listener) =>
+      event === 'foregroundMessage' && refused-- > 0
+        ? Promise.reject(new Error('code refused'))
+        : listen(event, listener);
+    const svc = new GetuiPushService(plugin, () => {});
+    await expect(svc.start()).rejects.toThrow('code refused');
+    await expect(svc.start()).rejects.toThrow('code refused');
+    await svc.start();
+    const ids: string[] = [];
+    svc.clientIds((id) => ids.push(id));
+    plugin.emit('clientId', { clientId: 'cid-1' });
+    await tick();
+    expect(ids).toEqual(['cid-1']);
+    expect(plugin.initializeCalls).toBe(1);
+  });
+
   it('logs and gives nothing when the client id is not ready', async () => {
     const log = vi.fn();
     const svc = new GetuiPushService(new InMemoryVendorPush(), log);
@@ -95,7 +116,7 @@ describe('push device number', () => {
 });
 
 describe('PushCidRepository', () => {
-  it('sends the device number only when present and never fails', async () => {
+  it('sends the device number only when present, and a refusal reaches the caller logged', async () => {
     const call = vi.fn(async () => ({}));
     const log = vi.fn();
     const repo = new PushCidRepository(call, log);
@@ -106,7 +127,7 @@ describe('PushCidRepository', () => {
       ['registerMessageCid', { cid: 'c2', pushChannelCode: 'xiaomi', deviceNo: 'd' }],
     ]);
     call.mockRejectedValueOnce(new Error('down'));
-    await expect(repo.registerCid('c3', null, 'getui')).resolves.toBeUndefined();
+    await expect(repo.registerCid('c3', null, 'getui')).rejects.toThrow('down');
     expect(log.mock.calls.at(-1)?.[0]).toBe('注册推送失败: getui cid=c3 err=Error: down');
   });
 });

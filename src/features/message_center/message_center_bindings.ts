@@ -23,7 +23,10 @@ function PushBannerSlot() {
   return createElement(LazyHostPart, { load: loadPushBannerSlot, where: 'push banner' });
 }
 
-/** The push bootstrap, loaded when the shell's push host first starts it. */
+/**
+ * The push bootstrap, loaded when the shell's push host first starts it; a start asked again (its
+ * code refused, the channel's start failed) goes on with the one bootstrap made.
+ */
 function lazyPushBootstrap(store: AppStore, deps: PushBootstrapDeps): PushBootstrapHandle {
   let disposed = false;
   let inner: PushBootstrapHandle | null = null;
@@ -31,7 +34,7 @@ function lazyPushBootstrap(store: AppStore, deps: PushBootstrapDeps): PushBootst
     async start() {
       const { createPushBootstrapFactory } = await pushBootstrapFactoryCode();
       if (disposed) return;
-      inner = createPushBootstrapFactory(store).create(deps);
+      inner ??= createPushBootstrapFactory(store).create(deps);
       await inner.start();
     },
     dispose() {

@@ -14,14 +14,19 @@ import {
   pushServiceProvider,
   vendorPushServiceProvider,
 } from '@/core/push/push_providers';
+import { type UntilDone, untilDone } from '@/shared/util/until_done';
 import { navigatePushRoute } from '../../router/navigate_push_route';
 
-/** Starts the push machinery once per shell and opens the routes of tapped notifications. */
+/**
+ * Starts the push machinery once per shell (asked again until it has started) and opens the routes
+ * of tapped notifications.
+ */
 export function PushBootstrapHost() {
   const store = useStore();
   useEffect(() => {
     let alive = true;
     let bootstrap: PushBootstrapHandle | null = null;
+    let starting: UntilDone<void> | null = null;
     // Tracking never disturbs the push itself: a tracker that fails to load is skipped.
     const trackPush = (use: (t: PushMessageTracker) => void) => {
       const port = store.get(pushMessageTrackerProvider);
@@ -50,7 +55,13 @@ export function PushBootstrapHost() {
           onMessageArrived: (raw) => trackPush((t) => t.arrived(raw)),
           onMessageClicked: (raw) => trackPush((t) => t.clicked(raw)),
         });
-        void bootstrap.start().catch((e) => log.log(`push.bootstrap 启动失败：${e}`, KivLogType.messagePush));
+        // a start refused (its code, the channel's) is asked again once the network is back
+        const started = bootstrap;
+        starting = untilDone(
+          'push_start',
+          () => started.start(),
+          (e) => log.log(`push.bootstrap 启动失败：${e}`, KivLogType.messagePush),
+        );
       } catch (e) {
         log.log(`push.bootstrap 启动失败：${e}`, KivLogType.messagePush);
       }
@@ -58,6 +69,7 @@ export function PushBootstrapHost() {
     return () => {
       alive = false;
       cancelAnimationFrame(frame);
+      starting?.stop();
       bootstrap?.dispose();
     };
   }, [store]);

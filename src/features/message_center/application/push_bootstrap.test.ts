@@ -77,9 +77,12 @@ function setup(o: Setup = {}) {
   const push = new FakePushService();
   const calls: Array<Record<string, string>> = [];
   const lines: string[] = [];
+  // the gateway out of reach while set: a registration is refused as a dropped connection
+  const gateway = { offline: false };
   const repo = new PushCidRepository(
     async (_api, fields) => {
       calls.push(fields);
+      if (gateway.offline) throw new TypeError('Failed to fetch');
       return {};
     },
     () => {},
@@ -103,7 +106,7 @@ function setup(o: Setup = {}) {
       log: (t) => lines.push(t),
     },
   );
-  return { push, calls, lines, routes, banners, bootstrap };
+  return { push, calls, lines, routes, banners, bootstrap, gateway };
 }
 
 const PENDING = { msgBean: { body: { tagOne: 202, title: '待发布', text: '有 3 条待发' } } };
@@ -173,6 +176,36 @@ describe('PushBootstrap start', () => {
     broken.push.startError = new Error('init');
     await expect(broken.bootstrap.start()).rejects.toThrow('init');
     expect(broken.calls).toEqual([]);
+  });
+
+  it('a start that failed runs again whole, listening once; a refused registration is asked again once the network is back', async () => {
+    const s = setup();
+    s.push.startError = new Error('push code refused');
+    await expect(s.bootstrap.start()).rejects.toThrow('push code refused');
+    s.push.startError = null;
+    s.gateway.offline = true;
+    await s.bootstrap.start();
+    expect(s.push.journal.filter((j) => j.startsWith('listen:'))).toEqual([
+      'listen:clientIds',
+      'listen:messages',
+      'listen:clicks',
+    ]);
+    await vi.waitFor(() => expect(s.calls).toHaveLength(1));
+    s.gateway.offline = false;
+    window.dispatchEvent(new Event('online'));
+    expect(s.calls).toHaveLength(2);
+    window.dispatchEvent(new Event('online'));
+    await Promise.resolve();
+    expect(s.calls.map((c) => c.cid)).toEqual(['cid-1', 'cid-1']);
+  });
+
+  it('asks no more for a registration once disposed', async () => {
+    const s = setup();
+    s.gateway.offline = true;
+    await s.bootstrap.start();
+    await s.bootstrap.dispose();
+    window.dispatchEvent(new Event('online'));
+    expect(s.calls).toHaveLength(1);
   });
 
   it('stops listening on dispose', async () => {

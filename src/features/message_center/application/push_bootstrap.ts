@@ -3,6 +3,7 @@ import type { InAppPushBannerConfig } from '@/core/push/push_bootstrap_port';
 import type { PushCidRepository } from '@/core/push/push_cid_repository';
 import type { PushDeviceNoResolver } from '@/core/push/push_device_no';
 import type { PushService, VendorPushService, VendorRegId } from '@/core/push/push_service';
+import { type UntilDone, untilDone } from '@/shared/util/until_done';
 import { extractPushRouteFields } from '../util/push_payload';
 import { PushTag, resolvePushRoute } from '../util/push_route';
 
@@ -35,7 +36,13 @@ export class PushBootstrap {
   private subscriptions: Unsubscribe[] = [];
   private readonly reportedVendorIds = new Set<string>();
   private lastClientId: string | null = null;
+  /** Each id's registration with the back end, asked again until it is taken. */
+  private readonly registrations = new Map<string, UntilDone<void>>();
+  private starting: Promise<void> | null = null;
   private started = false;
+  private deviceNoAsked = false;
+  private listening = false;
+  private vendorListening = false;
   private disposed = false;
 
   constructor(
@@ -52,10 +59,26 @@ export class PushBootstrap {
     this.log = options.log ?? (() => {});
   }
 
-  async start(): Promise<void> {
-    if (this.started) return;
-    this.started = true;
-    if (this.deviceNoResolver) {
+  /**
+   * Starts the channels and registers their ids. A start that failed (the channel's code did not
+   * come) may be run again: what it took already (the device number, the subscriptions) is kept.
+   */
+  start(): Promise<void> {
+    if (this.started || this.disposed) return Promise.resolve();
+    if (!this.starting) {
+      const run = this.startOnce();
+      this.starting = run;
+      const settle = () => {
+        if (this.starting === run) this.starting = null;
+      };
+      run.then(settle, settle);
+    }
+    return this.starting;
+  }
+
+  private async startOnce(): Promise<void> {
+    if (this.deviceNoResolver && !this.deviceNoAsked) {
+      this.deviceNoAsked = true;
       try {
         this.deviceNo = await this.deviceNoResolver.resolve();
       } catch (e) {
@@ -65,18 +88,22 @@ export class PushBootstrap {
     await this.pushService.start();
     // the host may have gone while the service started: nothing is taken after dispose
     if (this.disposed) return;
-    this.subscriptions.push(
-      this.pushService.clientIds((cid) => void this.reportCid(cid)),
-      this.pushService.foregroundMessages((p) => this.onForegroundMessage(p)),
-      this.pushService.notificationClicks((p) => this.onNotificationClick(p)),
-    );
+    if (!this.listening) {
+      this.listening = true;
+      this.subscriptions.push(
+        this.pushService.clientIds((cid) => this.reportCid(cid)),
+        this.pushService.foregroundMessages((p) => this.onForegroundMessage(p)),
+        this.pushService.notificationClicks((p) => this.onNotificationClick(p)),
+      );
+    }
     const vendor = this.vendorPushService;
-    if (vendor) {
+    if (vendor && !this.vendorListening) {
       try {
         await vendor.start();
         if (this.disposed) return;
+        this.vendorListening = true;
         this.subscriptions.push(
-          vendor.regIds((id) => void this.reportVendorCid(id)),
+          vendor.regIds((id) => this.reportVendorCid(id)),
           vendor.clickMessages((p) => this.onNotificationClick(p)),
         );
       } catch (e) {
@@ -84,22 +111,40 @@ export class PushBootstrap {
       }
     }
     const cid = await this.pushService.fetchClientId();
-    if (cid && !this.disposed) await this.reportCid(cid);
+    if (this.disposed) return;
+    this.started = true;
+    if (cid) this.reportCid(cid);
   }
 
-  private async reportCid(cid: string): Promise<void> {
+  private reportCid(cid: string): void {
     if (!cid || cid === this.lastClientId) return;
-    // remembered before the await, so an id arriving twice meanwhile is sent once
+    // remembered at once, so an id arriving twice meanwhile is sent once
+    const previous = this.lastClientId;
     this.lastClientId = cid;
-    await this.cidRepository.registerCid(cid, this.deviceNo, GETUI_CHANNEL);
+    if (previous !== null) this.forget(`${GETUI_CHANNEL}:${previous}`);
+    this.register(`${GETUI_CHANNEL}:${cid}`, cid, GETUI_CHANNEL);
   }
 
-  private async reportVendorCid(id: VendorRegId): Promise<void> {
+  private reportVendorCid(id: VendorRegId): void {
     if (!id.regId) return;
     const key = `${id.brand}:${id.regId}`;
     if (this.reportedVendorIds.has(key)) return;
     this.reportedVendorIds.add(key);
-    await this.cidRepository.registerCid(id.regId, this.deviceNo, id.brand);
+    this.register(key, id.regId, id.brand);
+  }
+
+  /** The id's registration: a refused one (offline, the client's code) is asked again. */
+  private register(key: string, cid: string, channelCode: string): void {
+    if (this.disposed) return;
+    this.registrations.set(
+      key,
+      untilDone('push', () => this.cidRepository.registerCid(cid, this.deviceNo, channelCode)),
+    );
+  }
+
+  private forget(key: string): void {
+    this.registrations.get(key)?.stop();
+    this.registrations.delete(key);
   }
 
   onNotificationClick(payload: unknown): void {
@@ -141,6 +186,7 @@ export class PushBootstrap {
 
   async dispose(): Promise<void> {
     this.disposed = true;
+    for (const key of [...this.registrations.keys()]) this.forget(key);
     for (const cancel of this.subscriptions) await cancel();
     this.subscriptions = [];
   }
