@@ -5,10 +5,12 @@ import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
 import { type RouteObject, useRevalidator, useRouteError } from 'react-router';
 import { useKivNavigator } from '@/core/navigation/navigation_hooks';
 import { DeferredLoadFailedState } from '@/design_system/widgets/feedback/deferred_load_failed_state';
-import { isChunkLoadError, LazyLoadBoundary } from '@/design_system/widgets/feedback/lazy_load_boundary';
+import { LazyLoadBoundary } from '@/design_system/widgets/feedback/lazy_load_boundary';
 import { logCaught } from '@/design_system/widgets/feedback/lazy_part';
 import { KivNavHeader } from '@/design_system/widgets/page/kiv_nav_header';
 import { KivScaffold } from '@/design_system/widgets/page/kiv_scaffold';
+import { isChunkLoadError } from '@/shared/util/chunk_load_error';
+import { askAgainMoments } from '@/shared/util/until_done';
 import { KivDrawerMenuButton } from '../presentation/drawer_menu_button';
 import { SHELL_TABS } from '../presentation/shell_tabs';
 
@@ -133,6 +135,19 @@ interface LoadedCell {
   failure: unknown;
   /** The first failure is the one the open that made the stand-in met; later opens ask again. */
   fresh: boolean;
+  /** `askAgainMoments()` when it last failed. */
+  failedAt: number;
+}
+
+/** Imports the route's code again into its cell; a failure is kept there, and thrown. */
+async function importAgain(cell: LoadedCell, load: LazyRoute): Promise<void> {
+  try {
+    cell.loaded = await load();
+  } catch (error) {
+    cell.failure = error;
+    cell.failedAt = askAgainMoments();
+    throw error;
+  }
 }
 
 function RouteChunkRetry({
@@ -148,27 +163,26 @@ function RouteChunkRetry({
 }) {
   const [, redraw] = useState(0);
   useLogCaught(where, cell.loaded ? null : cell.failure);
+  const retry = async () => {
+    await importAgain(cell, load);
+    redraw((n) => n + 1);
+  };
+  // drawn only now, under a part that came back (a tab under the shell): the network's return its
+  // view would have asked at has passed already
+  useEffect(() => {
+    if (cell.loaded || askAgainMoments() <= cell.failedAt) return;
+    importAgain(cell, load).then(
+      () => redraw((n) => n + 1),
+      () => {},
+    );
+  }, [cell, load]);
   if (cell.loaded)
     return (
       <RoutePage frame={frame} where={where}>
         {pageOf(cell.loaded)}
       </RoutePage>
     );
-  return (
-    <RouteFailedView
-      frame={frame}
-      chunk
-      onRetry={async () => {
-        try {
-          cell.loaded = await load();
-        } catch (error) {
-          cell.failure = error;
-          throw error;
-        }
-        redraw((n) => n + 1);
-      }}
-    />
-  );
+  return <RouteFailedView frame={frame} chunk onRetry={retry} />;
 }
 
 /**
@@ -183,7 +197,7 @@ export function containLazy(load: LazyRoute, frame: RouteFrame, where: string): 
     try {
       loaded = await load();
     } catch (first) {
-      const cell: LoadedCell = { loaded: null, failure: first, fresh: true };
+      const cell: LoadedCell = { loaded: null, failure: first, fresh: true, failedAt: askAgainMoments() };
       return {
         loader: async () => {
           if (cell.fresh || cell.loaded) {
@@ -194,6 +208,7 @@ export function containLazy(load: LazyRoute, frame: RouteFrame, where: string): 
             cell.loaded = await load();
           } catch (error) {
             cell.failure = error;
+            cell.failedAt = askAgainMoments();
           }
           return null;
         },

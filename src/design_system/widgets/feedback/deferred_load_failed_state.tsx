@@ -103,6 +103,8 @@ export function DeferredLoadFailedState({ plainClassNames, ...props }: DeferredL
             onRetry={feedback.retry}
             retrying={feedback.busy}
             stillFailed={feedback.stillFailed}
+            // this view's own feedback asks again for both forms
+            askAgain={false}
           />
           <KeepFocus within={within} had={hadFocus} />
         </Suspense>

@@ -169,6 +169,24 @@ describe('KivLoadFailedState', () => {
     },
   );
 
+  it.each([
+    ['the network is back', () => window.dispatchEvent(new Event('online'))],
+    ['the app returns to the foreground', () => document.dispatchEvent(new Event('visibilitychange'))],
+  ])(
+    'asks again by itself when %s, quietly: only a tapped retry says it failed again',
+    async (_when, moment) => {
+      mount(<ReloadingListOwner answers={[new Error('second'), ['甲']]} />);
+      await act(async () => moment());
+      expect(retryButton().getAttribute('aria-busy')).toBe('true');
+      fireEvent.click(screen.getByRole('button', { name: 'settle' }));
+      expect(retryButton().getAttribute('aria-busy')).toBeNull();
+      expect(retryNews()).toBeNull();
+      await act(async () => moment());
+      fireEvent.click(screen.getByRole('button', { name: 'settle' }));
+      expect(screen.getByText('甲')).toBeTruthy();
+    },
+  );
+
   it('says nothing when a retry ends and the owner shows the content', async () => {
     mount(<RecoveringOwner />);
     await act(async () => {

@@ -26,6 +26,11 @@ export interface KivLoadFailedStateProps {
   onRetry: () => unknown;
   /** The owner's own sign that a retry is running (a controller's loading state). */
   retrying?: boolean;
+  /**
+   * Asks again by itself when the network is back or the app returns to the foreground (default):
+   * a failure nobody taps for does not outstay the outage.
+   */
+  askAgain?: boolean;
   /** "inline": one line of text and the button, for a bar, a card or a list's footer. */
   layout?: 'block' | 'inline';
   /**
@@ -54,13 +59,14 @@ export function KivLoadFailedState({
   title,
   onRetry,
   retrying = false,
+  askAgain = true,
   layout = 'block',
   intoView = false,
   stillFailed: ownerSaysStillFailed = false,
   testId,
   retryTestId,
 }: KivLoadFailedStateProps) {
-  const feedback = useRetryFeedback({ error, onRetry, retrying });
+  const feedback = useRetryFeedback({ error, onRetry, retrying, askAgain });
   const { busy, retry } = feedback;
   const stillFailed = feedback.stillFailed || ownerSaysStillFailed;
   const message = error === undefined || ownText ? fallback : errorMessage(error, fallback);

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { useAskAgain } from '@/core/shell/app_lifecycle';
 import { useMountedRef } from '@/core/state/use_mounted_ref';
 
 /** Said in the failed view when a retry from it failed once more. */
@@ -14,6 +15,11 @@ export interface RetryFeedbackOptions {
   readonly onRetry: () => unknown;
   /** The owner's own sign that a retry is running (a controller's loading state). */
   readonly retrying?: boolean;
+  /**
+   * Whether the failure asks again by itself when the network is back or the app returns to the
+   * foreground (default); off for a view whose owner around it does.
+   */
+  readonly askAgain?: boolean;
 }
 
 /**
@@ -21,9 +27,16 @@ export interface RetryFeedbackOptions {
  * again, which the view says in place (`KivRetryStatus`), so a tap never looks dead. A toast would
  * stand over the view's own title (it sits above the screen's centre, where a block view's title
  * often is). The view must stay mounted through the retry (`useHeldFailure` keeps it in place
- * while its owner reloads).
+ * while its owner reloads). A failure nobody taps for (a card of the start, a section out of view)
+ * is asked again by itself each time the network is back or the app returns to the foreground;
+ * said only when it comes, never as a failure the user did not ask about.
  */
-export function useRetryFeedback({ error, onRetry, retrying = false }: RetryFeedbackOptions): {
+export function useRetryFeedback({
+  error,
+  onRetry,
+  retrying = false,
+  askAgain = true,
+}: RetryFeedbackOptions): {
   readonly busy: boolean;
   readonly retry: () => void;
   readonly stillFailed: boolean;
@@ -51,11 +64,13 @@ export function useRetryFeedback({ error, onRetry, retrying = false }: RetryFeed
     if (replaced || ended) failedAgain();
   });
 
-  const retry = () => {
+  const run = (asked: boolean) => {
     if (running || retrying) return;
-    retryPending.current = true;
-    // each retry is told apart: the line goes while it runs and comes back if it fails too
-    setStillFailed(false);
+    // each retry asked for is told apart: the line goes while it runs and comes back if it fails too
+    if (asked) {
+      retryPending.current = true;
+      setStillFailed(false);
+    }
     let result: unknown;
     try {
       result = onRetry();
@@ -75,6 +90,8 @@ export function useRetryFeedback({ error, onRetry, retrying = false }: RetryFeed
       },
     );
   };
+  const retry = () => run(true);
+  useAskAgain(() => run(false), askAgain);
 
   return { busy: running || retrying, retry, stillFailed };
 }

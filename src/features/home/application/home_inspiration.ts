@@ -36,6 +36,8 @@ export interface HomeInspirationState {
   readonly traceId: string;
   readonly loading: boolean;
   readonly failed: boolean;
+  /** The last load's failure while it stands (an empty pool is one), for the card's failed view. */
+  readonly failure: unknown;
 }
 
 export const INITIAL_HOME_INSPIRATION: HomeInspirationState = Object.freeze({
@@ -46,6 +48,7 @@ export const INITIAL_HOME_INSPIRATION: HomeInspirationState = Object.freeze({
   traceId: '',
   loading: false,
   failed: false,
+  failure: null,
 });
 
 export function inspirationDisplayText(s: HomeInspirationState): string {
@@ -120,6 +123,7 @@ export class HomeInspirationController extends StateController<HomeInspirationSt
         traceId: '',
         loading: false,
         failed: false,
+        failure: null,
       });
       return;
     }
@@ -197,7 +201,7 @@ export class HomeInspirationController extends StateController<HomeInspirationSt
     });
     this.lane.current = { owner: this, done };
     const ticket = this.guard.begin();
-    this.setState({ ...this.state, loading: true, failed: false });
+    this.setState({ ...this.state, loading: true, failed: false, failure: null });
     const current = () => ticket.isCurrent() && !this.isDisposed;
     try {
       const { momentsRepositoryProvider } = await momentsProviders(this.store);
@@ -205,7 +209,7 @@ export class HomeInspirationController extends StateController<HomeInspirationSt
       const reply = await this.store.get(momentsRepositoryProvider).getDailyPool(HOME_CARD, this.shopId);
       if (!current()) return null;
       if (reply.copyText === '') {
-        this.setState({ ...this.state, loading: false, failed: true });
+        this.setState({ ...this.state, loading: false, failed: true, failure: EMPTY_POOL });
         return EMPTY_POOL;
       }
       // kept before it shows: a text on screen is the day's, even if the app is closed at once
@@ -231,7 +235,7 @@ export class HomeInspirationController extends StateController<HomeInspirationSt
       return null;
     } catch (e) {
       // the text shown before stays
-      if (current()) this.setState({ ...this.state, loading: false, failed: true });
+      if (current()) this.setState({ ...this.state, loading: false, failed: true, failure: e });
       return current() ? e : null;
     } finally {
       if (this.lane.current?.owner === this) this.lane.current = null;

@@ -2,9 +2,12 @@ import { useAtomValue, useStore } from 'jotai';
 import { type ReactNode, useRef, useState } from 'react';
 import { kivNavigatorProvider } from '@/core/navigation/navigation_providers';
 import { ROUTE_PATHS } from '@/core/navigation/route_paths';
+import { useAskAgain } from '@/core/shell/app_lifecycle';
 import { useShellShopProfile } from '@/core/shell/shell_profile';
 import { useController } from '@/core/state/controller_provider';
 import { KivTypeScale } from '@/design_system/theme/kiv_type_scale';
+import { DeferredLoadFailedState } from '@/design_system/widgets/feedback/deferred_load_failed_state';
+import { useHeldFailure } from '@/design_system/widgets/feedback/held_load_failure';
 import { showKivToast } from '@/design_system/widgets/feedback/kiv_toast_state';
 import { KivChevronRightIcon } from '@/design_system/widgets/icons/kiv_icons';
 import { kivMemCacheWidth } from '@/design_system/widgets/image/kiv_doc_base';
@@ -15,6 +18,7 @@ import { homeGo } from '../application/home_go';
 import { homeHeroPosterProvider } from '../application/home_hero_poster';
 import {
   homeInspirationProvider,
+  INSPIRATION_FAILED_TEXT,
   inspirationDisplayText,
   inspirationShowsSpinner,
 } from '../application/home_inspiration';
@@ -32,6 +36,7 @@ const SWITCH_OFF_TEXT = '今日份美衣已打包，请查收！';
 const BUTTON_SIDE_PADDING = 4;
 // below this inner width the "更多" word gives its room to the shop name (the chevron stays)
 const MORE_WORD_MIN_WIDTH = 136;
+const FAILURE_PLAIN = { text: 'home-hero__failure-text', retry: 'home-card-failure__retry' };
 
 /** The first home section: the day's poster beside the day's Moments copy, in one card. */
 export function HeroRow({ compact }: { compact: boolean }) {
@@ -55,7 +60,10 @@ export function HeroRow({ compact }: { compact: boolean }) {
 
 function PosterPanel({ width }: { width: number }) {
   const store = useStore();
-  const [state] = useController(homeHeroPosterProvider);
+  const [state, poster] = useController(homeHeroPosterProvider);
+  // a poster that did not load leaves the stand-by, with nothing to tap: asked again once the
+  // network is back or the app returns to the foreground
+  useAskAgain(() => poster.refresh(), state.status === 'error');
   const material = state.hasValue ? state.value : null;
   const shown = material && material.imageUrl !== '' ? material : null;
   return (
@@ -129,7 +137,9 @@ function InspirationPanel({ layout, width }: { layout: HomeLayout; width: number
   const padding = layout.heroPanelPadding;
   const f = KivTypeScale.of(width * 2.2).factor;
   const text = parseInspirationText(enabled ? inspirationDisplayText(state) : SWITCH_OFF_TEXT);
-  const spinner = enabled && inspirationShowsSpinner(state);
+  // no copy to show and the load failed: the card says so with 重新加载, kept through its retry
+  const failure = useHeldFailure(enabled && state.copyText === '' ? state.failure : null, state.loading);
+  const spinner = enabled && !failure && inspirationShowsSpinner(state);
   const bodySize = 10.5 * f;
   const buttonWidth = Math.max(0, (width - 2 * padding - 8) / 2);
   const entryLive = active && routeBuilt(MOMENTS_PATH);
@@ -175,7 +185,20 @@ function InspirationPanel({ layout, width }: { layout: HomeLayout; width: number
           </span>
         </div>
         <LineFitBody fontSize={bodySize}>
-          {spinner ? (
+          {failure ? (
+            <div className="home-card-failure home-hero__failure">
+              <DeferredLoadFailedState
+                layout="inline"
+                testId="home_moments_failed"
+                error={failure.error}
+                fallback={INSPIRATION_FAILED_TEXT}
+                ownText
+                retrying={failure.retrying}
+                onRetry={() => controller.load()}
+                plainClassNames={FAILURE_PLAIN}
+              />
+            </div>
+          ) : spinner ? (
             <span className="home-hero__loading" data-testid="home_moments_loading">
               <span className="home-hero__spinner" aria-hidden="true" />
               加载中

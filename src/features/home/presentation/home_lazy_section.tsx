@@ -1,6 +1,7 @@
 import { type ComponentType, type ReactNode, Suspense } from 'react';
 import { useKivLazy } from '@/design_system/widgets/feedback/kiv_lazy';
 import { LazyLoadBoundary } from '@/design_system/widgets/feedback/lazy_load_boundary';
+import { RetryWhenBack } from '@/design_system/widgets/feedback/lazy_part';
 
 interface LoadedSection<P> {
   default: ComponentType<P>;
@@ -19,7 +20,8 @@ export interface HomeLazySectionProps<P> {
 
 /**
  * A home section whose code loads after the first frame. The boundary wraps the whole section, so
- * the section's own loading and failure states stay inside it.
+ * the section's own loading and failure states stay inside it; code that did not come is asked
+ * again by "重新加载" and by the network's return or the app's.
  */
 export function HomeLazySection<P extends object>({
   load,
@@ -40,6 +42,8 @@ export function HomeLazySection<P extends object>({
               重新加载
             </button>
           </div>
+          {/* nobody may scroll down to tap it: the section comes by itself once the network is back */}
+          <RetryWhenBack retry={async () => retry()} />
         </div>
       )}
     >

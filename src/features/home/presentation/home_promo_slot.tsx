@@ -2,7 +2,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { kivNavigatorProvider } from '@/core/navigation/navigation_providers';
 import { ROUTE_PATHS } from '@/core/navigation/route_paths';
-import { useAppLifecycle } from '@/core/shell/app_lifecycle';
+import { useAppLifecycle, useAskAgain } from '@/core/shell/app_lifecycle';
 import { useController } from '@/core/state/controller_provider';
 import { prefersReducedMotion } from '@/design_system/widgets/media/use_reduced_motion';
 import {
@@ -43,7 +43,9 @@ export function HomePromoSlot({
   quizEntry: HomeQuizEntry;
 }) {
   const { routeBuilt } = useHomeEntryHost();
-  const [claim] = useController(freeNfcTagClaimStatusProvider);
+  const [claim, claimStatus] = useController(freeNfcTagClaimStatusProvider);
+  // the offer is hidden after a failed look, with nothing to tap: asked again once the network is back
+  useAskAgain(() => claimStatus.refresh(), claim.status === 'error');
   const claimable = isFreeNfcTagClaimable(claim) && routeBuilt(ROUTE_PATHS.web_view.web);
   // end-to-end tests step a paused clock, so they need to know when the offer's standing is settled
   const settled = claim.status === 'error' || loadedStatus(claim) !== null;
