@@ -8,6 +8,7 @@ import {
 } from 'react-router';
 import { ROUTE_PATHS } from '@/core/navigation/route_paths';
 import { onceUntilFailed } from '@/shared/util/once_until_failed';
+import { untilDone } from '@/shared/util/until_done';
 import { startFallback } from './argument_fallbacks';
 import { authRedirect, type SignInGate } from './auth_redirect';
 import { featureRouteRows, loadFeatureRouteModules } from './feature_route_loader';
@@ -154,11 +155,9 @@ export function buildRouter(
   const features = options.features ?? loadFeatureRouteModules;
   const routes = appRoutes(gate, {
     panes: options.panes,
-    // fetched ahead, so a later tap does not wait for the tables
-    onShellInUse: () =>
-      void features().catch(() => {
-        // the navigation that needs them asks again
-      }),
+    // fetched ahead, so a later tap does not wait for the tables; refused, asked again once the
+    // network is back (and by the navigation that needs them)
+    onShellInUse: () => void untilDone('route_tables', features),
   });
   const patchRoutesOnNavigation = discoverFeatureRoutes(features);
   const factory = options.factory ?? createBrowserRouter;

@@ -1,4 +1,5 @@
 import { atom } from 'jotai';
+import { untilDone } from '@/shared/util/until_done';
 
 /** What the system back reaches before the page: the newest pop-up. */
 export interface SystemBackPopups {
@@ -65,17 +66,19 @@ export interface BackKeySource {
 export function bindBackKey(source: BackKeySource, maybePop: () => boolean): () => void {
   let removed = false;
   let handle: { remove(): Promise<void> | void } | null = null;
-  void source
-    .addListener('backButton', () => {
+  // the plugin's code refused: the key is listened to once the network is back
+  const listening = untilDone('back_key', () =>
+    source.addListener('backButton', () => {
       if (!maybePop()) void source.exitApp().catch(() => undefined);
-    })
-    .then((h) => {
-      if (removed) void h.remove();
-      else handle = h;
-    })
-    .catch(() => undefined);
+    }),
+  );
+  void listening.done.then((h) => {
+    if (removed) void h.remove();
+    else handle = h;
+  });
   return () => {
     removed = true;
+    listening.stop();
     void handle?.remove();
   };
 }

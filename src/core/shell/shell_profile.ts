@@ -1,6 +1,8 @@
 import { type Atom, atom, useAtomValue } from 'jotai';
 import { useEffect, useState } from 'react';
+import { untilDone } from '@/shared/util/until_done';
 import { defaultedProvider } from '../state/defaulted_provider';
+import { useAskAgain } from './app_lifecycle';
 import { shellInUseProvider } from './shell_state';
 
 /** The signed-in shop as the drawer and the side rail show it. */
@@ -52,15 +54,17 @@ export function useShellShopProfile(): HomeShopProfile {
   useEffect(() => {
     if (!source || !inUse) return;
     let live = true;
-    source.load().then(
-      (a) => {
-        if (live) setLoaded({ atom: a });
-      },
-      () => undefined,
-    );
+    // its code refused: asked again once the network is back or the app returns to the foreground
+    const part = untilDone('shop_profile', () => source.load());
+    void part.done.then((a) => {
+      if (live) setLoaded({ atom: a });
+    });
     return () => {
       live = false;
+      part.stop();
     };
   }, [source, inUse]);
+  // a profile whose load failed ("我的小店" in its place) is asked for again at the same moments
+  useAskAgain(() => source?.retryIfFailed(), loaded !== null);
   return useAtomValue(loaded?.atom ?? (source ? pendingProfile : defaultProfile));
 }

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
-import { CachedPreferences } from './cached_preferences';
+import { CachedPreferences, type PreferencesBackend } from './cached_preferences';
 
 // where the plugin's web half keeps its values (its default group; the app configures none)
 export const WEB_PREFERENCES_PREFIX = 'CapacitorStorage.';
@@ -18,6 +18,22 @@ function webValues(): Map<string, string> {
   return values;
 }
 
+const pluginBackend: PreferencesBackend = {
+  set: (key, value) => Preferences.set({ key, value }),
+  remove: (key) => Preferences.remove({ key }),
+  get: async (key) => (await Preferences.get({ key })).value,
+};
+
+/**
+ * In a browser, where the plugin's web half keeps them, written in place as it writes them: a
+ * write never waits for that half's code, nor is lost when it did not come.
+ */
+const webBackend: PreferencesBackend = {
+  set: async (key, value) => window.localStorage.setItem(WEB_PREFIX + key, value),
+  remove: async (key) => window.localStorage.removeItem(WEB_PREFIX + key),
+  get: async (key) => window.localStorage.getItem(WEB_PREFIX + key),
+};
+
 /**
  * The platform preferences over the Capacitor plugin (localStorage on the web). Where the store
  * cannot be read at all (a browser that blocks site data), they hold the values in memory for
@@ -29,16 +45,7 @@ export class PluginPlatformPreferences extends CachedPreferences {
     /** Values written now are there again on the next start. */
     readonly kept: boolean,
   ) {
-    super(
-      initial,
-      kept
-        ? {
-            set: (key, value) => Preferences.set({ key, value }),
-            remove: (key) => Preferences.remove({ key }),
-            get: async (key) => (await Preferences.get({ key })).value,
-          }
-        : null,
-    );
+    super(initial, kept ? (Capacitor.isNativePlatform() ? pluginBackend : webBackend) : null);
   }
 
   /**

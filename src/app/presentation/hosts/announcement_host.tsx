@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'react';
 import type { OverlayHandle } from '@/core/navigation/overlay_controller';
 import { kivLogProvider } from '@/core/observability/logan/kiv_log';
 import { kivTrackServiceProvider } from '@/core/observability/tracking/kiv_track_providers';
-import { useAppLifecycle } from '@/core/shell/app_lifecycle';
+import { useAskAgain } from '@/core/shell/app_lifecycle';
 import {
   type AnnouncementLike,
   type AnnouncementOutcome,
@@ -147,8 +147,8 @@ export function AnnouncementHost() {
     };
   }, [port, coordinator, store, setCheck]);
 
-  useAppLifecycle((resumed) => {
-    if (resumed) checkRef.current();
-  });
+  // again each time the app returns to the foreground, and when the network is back (a check it
+  // failed, or whose code did not come, showed nothing)
+  useAskAgain(() => checkRef.current());
   return <PopupCheckMark testId="announcement_check" state={check} />;
 }

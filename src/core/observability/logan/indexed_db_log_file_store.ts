@@ -1,4 +1,6 @@
 import { indexedDbOpener, requestDone, transactionCommitted } from '@/core/storage/indexed_db';
+import { isChunkLoadError } from '@/shared/util/chunk_load_error';
+import { untilDone } from '@/shared/util/until_done';
 import { LogFileNotFoundError, type LogFileStore } from './log_file_store';
 
 const SECTIONS = 'sections';
@@ -61,9 +63,16 @@ export class IndexedDbLogFileStore implements LogFileStore {
     let files: Array<{ name: string }>;
     try {
       files = await legacy.list();
-    } catch {
-      return; // no earlier directory
+    } catch (e) {
+      // the earlier store's code did not come: they are moved once it can; else there is none
+      if (isChunkLoadError(e))
+        untilDone('log_legacy_files', () => legacy.list().then((f) => this.moveIn(legacy, f)));
+      return;
     }
+    await this.moveIn(legacy, files);
+  }
+
+  private async moveIn(legacy: LogFileStore, files: ReadonlyArray<{ name: string }>): Promise<void> {
     for (const { name } of files) {
       try {
         const bytes = await legacy.read(name);

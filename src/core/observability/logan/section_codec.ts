@@ -1,3 +1,4 @@
+import { onAskAgain } from '@/shared/util/until_done';
 import type { FromEncoder, SectionLine, SectionPort, ToEncoder } from './section_protocol';
 
 export interface SectionCodecOptions {
@@ -28,6 +29,7 @@ export class SectionCodec {
   onFull: (() => void) | null = null;
   private port: SectionPort | null = null;
   private opening = false;
+  private reopenAsked = false;
   private held: ToEncoder[] = [];
   private heldChars = 0;
   private batch: SectionLine[] = [];
@@ -136,10 +138,21 @@ export class SectionCodec {
     else w?.reject(new Error(m.message));
   }
 
-  /** The encoder is gone: what it held is lost; the next section opens a new one. */
+  /**
+   * The encoder is gone: what it held is lost; the next section opens a new one, as does the
+   * network's return or the app's (an encoder whose code did not come).
+   */
   private fail(error: unknown): void {
     this.port = null;
     this.opening = false;
+    if (!this.reopenAsked) {
+      this.reopenAsked = true;
+      const stop = onAskAgain(() => {
+        stop();
+        this.reopenAsked = false;
+        if (!this.port) this.start();
+      });
+    }
     this.held = [];
     this.heldChars = 0;
     const waiting = [...this.waiting.values()];

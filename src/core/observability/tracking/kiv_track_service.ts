@@ -1,4 +1,4 @@
-import { onceUntilFailed } from '@/shared/util/once_until_failed';
+import { untilDone } from '@/shared/util/until_done';
 import { createKivHttp, type KivHttp } from '../../network/http/kiv_http';
 import type { Session } from '../../session/session';
 import { isSecureEndpoint } from '../secure_endpoint';
@@ -42,8 +42,15 @@ export interface TrackPostFields {
 }
 
 // the label table loads with the first post, not with the start; a table that did not arrive is
-// asked for again with the next post
-const eventLabels = onceUntilFailed(() => import('./kiv_track_labels').then((m) => m.KIV_TRACK_EVENT_LABELS));
+// asked for again once the network is back or the app returns to the foreground, and the posts
+// made meanwhile wait for it rather than being lost
+let labelTable: Promise<ReadonlyMap<string, string>> | null = null;
+const eventLabels = () => {
+  labelTable ??= untilDone('track_labels', () =>
+    import('./kiv_track_labels').then((m) => m.KIV_TRACK_EVENT_LABELS),
+  ).done;
+  return labelTable;
+};
 
 /** The post body: the caller's parameters first, then the fixed fields in their order, no "step". */
 export function buildTrackPost(params: TrackParams, f: TrackPostFields): Record<string, unknown> {

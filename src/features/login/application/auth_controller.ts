@@ -11,6 +11,7 @@ import {
 import type { AppStore } from '@/core/state/overridable';
 import { StateController } from '@/core/state/state_controller';
 import { onceUntilFailed } from '@/shared/util/once_until_failed';
+import { untilDone } from '@/shared/util/until_done';
 import { AuthException } from '../data/auth_exception';
 import { sessionBroadcastProvider } from '../data/session_broadcast';
 import { sessionStoreProvider } from '../data/session_store';
@@ -107,29 +108,32 @@ export class AuthController extends StateController<AuthState> {
       if (this.isCurrent(gen)) this.setState(asyncData(imported));
       return;
     }
-    void this.settleImport();
+    this.settleImport();
     if (!this.isCurrent(gen)) return;
     this.setState(asyncData(stored));
-    queueMicrotask(() => void this.refreshInBackground(stored, gen));
+    queueMicrotask(() => this.refreshInBackground(stored, gen));
   }
 
-  /** A session of this app is stored: the previous app's login is never imported afterwards. */
-  private async settleImport(): Promise<void> {
-    try {
+  /**
+   * A session of this app is stored: the previous app's login is never imported afterwards. The
+   * migrator's code refused, it is asked again once the network is back.
+   */
+  private settleImport(): void {
+    untilDone('login_import_settled', async () => {
       await whenHomeInUse(this.store);
       await (await this.deps.migrator()).markSettled();
-    } catch {
-      // the migrator never fails; a missing one changes nothing
-    }
+    });
   }
 
   /**
    * Its code and call wait for the start's first screen (the shell in use, and the start's link,
    * if any, has shown its screen): the call is signed, so it waits for the device bind in any
-   * case, and a session it renews meanwhile would make that screen's calls start again.
+   * case, and a session it renews meanwhile would make that screen's calls start again. Refused
+   * (its code, the network), the restored session stays as it is and is checked again once the
+   * network is back, while it is current.
    */
-  private async refreshInBackground(stored: Session, gen: number): Promise<void> {
-    try {
+  private refreshInBackground(stored: Session, gen: number): void {
+    untilDone('session_check', async () => {
       await whenHomeInUse(this.store);
       if (!this.isCurrent(gen)) return;
       const refreshed = await (await this.deps.repository()).refreshSession(stored);
@@ -141,9 +145,7 @@ export class AuthController extends StateController<AuthState> {
         if (this.isCurrent(gen)) await this.deps.store.write(refreshed);
       });
       if (this.isCurrent(gen)) this.setState(asyncData(refreshed));
-    } catch {
-      // the restored session stays as it is
-    }
+    });
   }
 
   /** The common shape of the sign-ins: newest wins, store then publish, errors recorded. */
@@ -158,7 +160,7 @@ export class AuthController extends StateController<AuthState> {
       await this.serial(async () => {
         if (this.isCurrent(gen)) await this.deps.store.write(result);
       });
-      void this.settleImport();
+      this.settleImport();
       if (this.isCurrent(gen)) this.setState(asyncData(result));
       return result;
     } catch (error) {
