@@ -412,6 +412,8 @@ export default defineConfig(
       target: 'es2022',
       sourcemap: false,
       chunkSizeWarningLimit: 800,
+      // the app's chunks by their source (.vite/manifest.json); the kit page's pass writes none
+      manifest: !process.env[KIT_PASS],
       // A lazy part's import puts a <link rel="modulepreload"> in the head for each chunk it needs
       // only when the part is a screen's route pages. Home's first seconds ask for the shell's hosts
       // and the sections below the fold, and putting their links took about 0.2 s of main thread at

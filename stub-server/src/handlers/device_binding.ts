@@ -194,7 +194,13 @@ export const deviceBinding: StubModule = (ctx, gateway, app) => {
   gateway.addFilter(async (call, next) => {
     const refused = checkSignature(call);
     const kid = call.headers['qe-dev-kid'];
-    log.push({ api: call.apiKey, signed: kid !== undefined, kid, refused });
+    log.push({
+      api: call.apiKey,
+      sessionId: call.fields.sessionId ?? '',
+      signed: kid !== undefined,
+      kid,
+      refused,
+    });
     if (refused !== null) return fail(refused, refused === -81 ? '设备密钥未登记' : '设备签名校验失败');
     return next();
   });

@@ -5,7 +5,7 @@ import { ok, param } from '../gateway';
 interface PushState {
   nextId: number;
   streams: Map<string, Set<ServerResponse>>;
-  registrations: Array<{ cid: string; pushChannelCode: string; deviceNo: string | null }>;
+  registrations: Array<{ cid: string; pushChannelCode: string; deviceNo: string | null; sessionId: string }>;
   leads: Array<Record<string, string>>;
 }
 
@@ -86,6 +86,7 @@ export const push: StubModule = (_ctx, gateway, app) => {
         cid: String(param(call, 'cid') ?? ''),
         pushChannelCode: String(param(call, 'pushChannelCode') ?? ''),
         deviceNo: call.fields.deviceNo ?? null,
+        sessionId: call.fields.sessionId ?? '',
       });
       return ok({});
     },
