@@ -104,26 +104,36 @@ test('the copy of the day survives a reload without a request; 换一换 swaps i
   expect(asked).toHaveLength(2);
 });
 
-test('a failing pool says so and 换一换 tries again; a failing poster stands by', async ({ page }, info) => {
-  await stubSet(page, { homeSectionFail: ['moments', 'poster'] });
-  await openHome(page);
-  const text = page.getByTestId('home_moments_text');
-  await expect(text).toHaveText('发圈灵感暂时加载失败');
-  await expect(page.getByTestId('home_daily_poster_stand_by')).toBeVisible();
-  await expect(page.getByTestId('home_moments_copy')).toBeDisabled();
-  const swap = page.getByTestId('home_moments_swap');
-  await expect(swap).toBeEnabled();
-  // the other sections are not held back
-  await expect(page.getByTestId('home_metric_单数')).not.toHaveText('--', { timeout: 15_000 });
-  await page
-    .getByTestId('home_hero_row')
-    .screenshot({ path: `${SHOTS}/hero-failed-${info.project.name}.png` });
+// the card says its failure with 重新加载 in the copy's place; either that or 换一换 asks again
+for (const retry of ['重新加载', '换一换'] as const) {
+  test(`a failing pool says so and ${retry} tries again; a failing poster stands by`, async ({
+    page,
+  }, info) => {
+    await stubSet(page, { homeSectionFail: ['moments', 'poster'] });
+    await openHome(page);
+    const panel = page.getByTestId('home_moments_panel');
+    const failed = page.getByTestId('home_moments_failed');
+    await expect(failed).toContainText('发圈灵感暂时加载失败');
+    await expect(failed.getByRole('button', { name: '重新加载' })).toBeVisible();
+    await expect(page.getByTestId('home_daily_poster_stand_by')).toBeVisible();
+    await expect(page.getByTestId('home_moments_copy')).toBeDisabled();
+    const swap = page.getByTestId('home_moments_swap');
+    await expect(swap).toBeEnabled();
+    // the other sections are not held back
+    await expect(page.getByTestId('home_metric_单数')).not.toHaveText('--', { timeout: 15_000 });
+    if (retry === '重新加载')
+      await page
+        .getByTestId('home_hero_row')
+        .screenshot({ path: `${SHOTS}/hero-failed-${info.project.name}.png` });
 
-  await stubSet(page, { homeSectionFail: [] });
-  await swap.click();
-  await expect(text).not.toHaveText(/发圈灵感暂时加载失败|加载中/);
-  await expect(page.getByTestId('home_moments_copy')).toBeEnabled();
-});
+    await stubSet(page, { homeSectionFail: [] });
+    if (retry === '重新加载') await failed.getByRole('button', { name: '重新加载' }).click();
+    else await swap.click();
+    await expect(panel.getByTestId('home_moments_text')).not.toHaveText(/发圈灵感暂时加载失败|加载中/);
+    await expect(failed).toHaveCount(0);
+    await expect(page.getByTestId('home_moments_copy')).toBeEnabled();
+  });
+}
 
 test('a 换一换 that fails keeps the text and says why', async ({ page }) => {
   await openHome(page);

@@ -10,14 +10,6 @@ import { deviceRequestSignerProvider } from './device_request_signer';
 const plainLumoFlatClientCode = onceUntilFailed(() => import('../network/gateway/plain_lumo_flat_client'));
 const deviceBindingProvidersCode = onceUntilFailed(() => import('./device_binding_providers'));
 
-/** The bind ended in a failure (no answer, code that did not come): asked again. */
-class BindNotSettled extends Error {
-  constructor() {
-    super('设备绑定未完成');
-    this.name = 'BindNotSettled';
-  }
-}
-
 /**
  * Asks for each signed-in session's bind the moment the session becomes current. The signer
  * holds a session's requests only once its bind is asked for, so asking from a screen's effect
@@ -60,7 +52,8 @@ export function bindDeviceToEachSession(store: AppStore): () => void {
       const bound = loadService()
         .then((s) => s.ensureBound(call, isGuest, sessionId))
         .then((settled) => {
-          if (!settled) throw new BindNotSettled();
+          // the bind failed (no answer, a refused call): asked again
+          if (!settled) throw new Error('设备绑定未完成');
         });
       // the session's requests wait for each try, a first and every later one
       if (signs) signer.holdUntilSettled(sessionId, bound);
