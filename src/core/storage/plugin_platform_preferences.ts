@@ -29,9 +29,9 @@ const pluginBackend: PreferencesBackend = {
  * write never waits for that half's code, nor is lost when it did not come.
  */
 const webBackend: PreferencesBackend = {
-  set: async (key, value) => window.localStorage.setItem(WEB_PREFIX + key, value),
-  remove: async (key) => window.localStorage.removeItem(WEB_PREFIX + key),
-  get: async (key) => window.localStorage.getItem(WEB_PREFIX + key),
+  set: async (key, value) => window.localStorage.setItem(WEB_PREFERENCES_PREFIX + key, value),
+  remove: async (key) => window.localStorage.removeItem(WEB_PREFERENCES_PREFIX + key),
+  get: async (key) => window.localStorage.getItem(WEB_PREFERENCES_PREFIX + key),
 };
 
 /**
