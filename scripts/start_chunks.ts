@@ -39,8 +39,6 @@ export const GATEWAY_ROOTS = [
   'src/core/network/encrypted/ece_native.ts',
   'src/core/network/encrypted/rsa_pkcs1.ts',
 ] as const;
-/** The stored values' writer in a browser (Capacitor's preferences, web half). */
-const PREFERENCES_WEB = '@capacitor/preferences/dist/esm/web.js';
 /** The shell's link host, which every start loads, and the cloud-bill links bound beside it. */
 export const LINK_HOST_ROOTS = [
   'src/app/presentation/hosts/link_bootstrap_host.tsx',
@@ -97,16 +95,16 @@ export const FIRST_SCREENS: readonly (readonly string[])[] = [
  */
 export const START_WAVES = {
   // the start's plugins' web halves too: it calls them at once (the foreground, the WeChat
-  // registration)
+  // registration); the stored values are read and written in a browser without the preferences
+  // plugin's web half
   page: [START_ROOT, '@capacitor/app/dist/esm/web.js', 'src/core/platform/wechat/wechat_web.ts'],
   starts: {
-    // the device key's exchange is the longest wait of a shared receipt: its code comes first,
-    // with the stored values' writer, which its key's record waited a round trip for
+    // the device key's exchange is the longest wait of a shared receipt: its code comes first
     receipt_link: {
-      early: [...GATEWAY_ROOTS, PREFERENCES_WEB],
+      early: GATEWAY_ROOTS,
       late: [SHELL_ROOT, FIRST_TAB_ROOT, ROUTE_TABLES_ROOT, ...LINK_HOST_ROOTS, ...RECEIPT_LINK_ROOTS],
     },
-    link: { early: [...GATEWAY_ROOTS, PREFERENCES_WEB], late: [] },
+    link: { early: GATEWAY_ROOTS, late: [] },
     home: { early: [SHELL_ROOT, FIRST_TAB_ROOT], late: [] },
     login: { early: [ROUTE_TABLES_ROOT, LOGIN_ROOT, ...AUTH_ROOTS], late: [] },
   },
