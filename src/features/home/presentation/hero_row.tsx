@@ -1,13 +1,12 @@
 import { useAtomValue, useStore } from 'jotai';
-import { type ReactNode, useRef, useState } from 'react';
+import { type ReactNode, useMemo, useRef, useState } from 'react';
 import { kivNavigatorProvider } from '@/core/navigation/navigation_providers';
 import { ROUTE_PATHS } from '@/core/navigation/route_paths';
 import { useAskAgain } from '@/core/shell/app_lifecycle';
 import { useShellShopProfile } from '@/core/shell/shell_profile';
+import { asyncData, asyncError, asyncLoading } from '@/core/state/async_value';
 import { useController } from '@/core/state/controller_provider';
 import { KivTypeScale } from '@/design_system/theme/kiv_type_scale';
-import { DeferredLoadFailedState } from '@/design_system/widgets/feedback/deferred_load_failed_state';
-import { useHeldFailure } from '@/design_system/widgets/feedback/held_load_failure';
 import { showKivToast } from '@/design_system/widgets/feedback/kiv_toast_state';
 import { KivChevronRightIcon } from '@/design_system/widgets/icons/kiv_icons';
 import { kivMemCacheWidth } from '@/design_system/widgets/image/kiv_doc_base';
@@ -24,6 +23,7 @@ import {
 } from '../application/home_inspiration';
 import { HomeLayout } from '../util/home_layout';
 import { parseInspirationText } from '../util/inspiration_text';
+import { useHomeCardFailure } from './home_card_failure';
 import { HomeEntry } from './home_entry';
 import { useHomeEntryHost } from './home_entry_context';
 import { PosterStandBy } from './poster_stand_by';
@@ -36,7 +36,6 @@ const SWITCH_OFF_TEXT = '今日份美衣已打包，请查收！';
 const BUTTON_SIDE_PADDING = 4;
 // below this inner width the "更多" word gives its room to the shop name (the chevron stays)
 const MORE_WORD_MIN_WIDTH = 136;
-const FAILURE_PLAIN = { text: 'home-hero__failure-text', retry: 'home-card-failure__retry' };
 
 /** The first home section: the day's poster beside the day's Moments copy, in one card. */
 export function HeroRow({ compact }: { compact: boolean }) {
@@ -137,8 +136,21 @@ function InspirationPanel({ layout, width }: { layout: HomeLayout; width: number
   const padding = layout.heroPanelPadding;
   const f = KivTypeScale.of(width * 2.2).factor;
   const text = parseInspirationText(enabled ? inspirationDisplayText(state) : SWITCH_OFF_TEXT);
-  // no copy to show and the load failed: the card says so with 重新加载, kept through its retry
-  const failure = useHeldFailure(enabled && state.copyText === '' ? state.failure : null, state.loading);
+  // no copy to show and the load failed: the card says so with 重新加载, as home's cards do
+  const reload = useMemo(() => ({ refresh: () => controller.load() }), [controller]);
+  const failure = useHomeCardFailure(
+    !enabled || state.copyText !== ''
+      ? asyncData(null)
+      : state.failure !== null
+        ? asyncError(state.failure)
+        : state.loading
+          ? asyncLoading()
+          : asyncData(null),
+    reload,
+    INSPIRATION_FAILED_TEXT,
+    'home_moments_failed',
+    true,
+  );
   const spinner = enabled && !failure && inspirationShowsSpinner(state);
   const bodySize = 10.5 * f;
   const buttonWidth = Math.max(0, (width - 2 * padding - 8) / 2);
@@ -186,18 +198,7 @@ function InspirationPanel({ layout, width }: { layout: HomeLayout; width: number
         </div>
         <LineFitBody fontSize={bodySize}>
           {failure ? (
-            <div className="home-card-failure home-hero__failure">
-              <DeferredLoadFailedState
-                layout="inline"
-                testId="home_moments_failed"
-                error={failure.error}
-                fallback={INSPIRATION_FAILED_TEXT}
-                ownText
-                retrying={failure.retrying}
-                onRetry={() => controller.load()}
-                plainClassNames={FAILURE_PLAIN}
-              />
-            </div>
+            <div className="home-hero__failure">{failure}</div>
           ) : spinner ? (
             <span className="home-hero__loading" data-testid="home_moments_loading">
               <span className="home-hero__spinner" aria-hidden="true" />

@@ -24,6 +24,8 @@ export function useHomeCardFailure(
   card: Reloadable,
   fallback: string,
   testId: string,
+  /** The card says `fallback` whatever the failure's own text (the Moments copy's). */
+  ownText = false,
 ): React.ReactNode {
   const store = useStore();
   const controller = useMemo<Reloadable>(
@@ -45,6 +47,7 @@ export function useHomeCardFailure(
         testId={testId}
         error={failure.error}
         fallback={fallback}
+        ownText={ownText}
         retrying={failure.retrying}
         onRetry={() => controller.refresh()}
         plainClassNames={PLAIN}
