@@ -280,7 +280,6 @@ const RECEIPT_LINK_NEEDS = [
   'src/core/network/encrypted/encrypted_api_client.ts',
   'src/core/network/encrypted/ece_native.ts',
   'src/core/network/encrypted/rsa_pkcs1.ts',
-  'node_modules/@capacitor/preferences/dist/esm/web.js',
 ];
 /**
  * Its files of code and style at most: with the page, the back end's calls (the device key's, the
