@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { useKivBrightness } from '../../theme/app_theme';
 import { argbToCss } from '../../theme/kiv_colors';
 import { KivChevronRightIcon } from '../icons/kiv_icons';
 import { KivSwapHorizIcon } from '../icons/kiv_page_icons';
@@ -50,6 +51,7 @@ export interface CalcHubCardProps {
   id: string;
   isNew: boolean;
   scale: number;
+  /** The dark palette; by default the ambient theme's brightness decides. */
   dark?: boolean;
   /** The calculator is not in this build: shown, but inert. */
   disabled?: boolean;
@@ -100,9 +102,11 @@ export function CalcHubCard({
   id,
   isNew,
   scale: s,
-  dark = false,
+  dark: darkGiven,
   disabled = false,
 }: CalcHubCardProps) {
+  const ambientDark = useKivBrightness() === 'dark';
+  const dark = darkGiven ?? ambientDark;
   const at = (left: number, top: number, extra: CSSProperties = {}): CSSProperties => ({
     position: 'absolute',
     left: left * s,
