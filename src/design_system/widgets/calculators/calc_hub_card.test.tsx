@@ -19,6 +19,7 @@ describe('CalcHubCard', () => {
     const { container } = render(
       <KivThemeProvider theme={theme}>
         <CalcHubCard
+          picture="data:image/png;base64,"
           title="定价计算器"
           description="进价、售价、倍率、保本折"
           tags={['倍率']}

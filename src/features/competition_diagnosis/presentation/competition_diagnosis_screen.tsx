@@ -2,6 +2,7 @@ import { useStore } from 'jotai';
 import { LeadPushSource, leadPushServiceProvider } from '@/core/push/lead_push_service';
 import { sessionMobileOrNull } from '@/core/session/session_mobile';
 import { useController } from '@/core/state/controller_provider';
+import { useKivBrightness } from '@/design_system/theme/app_theme';
 import { KivNavHeader, KivScaffold } from '@/design_system/widgets';
 import {
   GetPrescriptionButton,
@@ -56,11 +57,12 @@ function ResultCard({
   const target = behindPercent === null ? 0 : clampPercent(behindPercent);
   const shown = Math.round(useCountUp(target, COUNT_UP_MS, target, linear));
   const label = city || '当前地区';
+  const dark = useKivBrightness() === 'dark';
   return (
     <ShopHealthCard topMargin={16} testId="competition_result">
       <ShopHealthCardTitle text="诊断结果区：" />
       <div className="competition-result">
-        <DiagnosisResultChart percent={shown} />
+        <DiagnosisResultChart percent={shown} dark={dark} />
         <div className="competition-result__number" data-testid="competition_percent">
           {behindPercent === null ? (
             '-'
