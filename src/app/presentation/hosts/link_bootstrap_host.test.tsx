@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { Provider } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { kivNavigatorProvider } from '@/core/navigation/navigation_providers';
+import { drawnLocationProvider, kivNavigatorProvider } from '@/core/navigation/navigation_providers';
 import { KivLog, kivLogProvider } from '@/core/observability/logan/kiv_log';
 import { InMemoryAppLinks } from '@/core/platform/app_links/app_links';
 import { InMemoryWechat } from '@/core/platform/wechat/in_memory_wechat';
@@ -11,6 +11,11 @@ import {
   type ScanAuthGrant,
   scanAuthorizeProvider,
 } from '@/core/shell/feature_ports';
+import {
+  startLinkAskedProvider,
+  startLinkContentDrawnProvider,
+  startLinkPendingProvider,
+} from '@/core/shell/shell_state';
 import { createAppStore } from '@/core/state/overridable';
 import { kivToastStateProvider } from '@/design_system/widgets/feedback/kiv_toast_state';
 import { createShellHeldEvents, holdShellEvents } from '../shell_held_events';
@@ -180,5 +185,22 @@ describe('LinkBootstrapHost', () => {
     await vi.waitFor(() => expect(push).toHaveBeenCalledTimes(1));
     // the web page loads the one and shows "这个地址无法在应用内打开" for the other
     expect(push.mock.calls[0]).toMatchObject(['/web', { args: { url: address } }]);
+  });
+
+  it("ends the start's wait for its link once the screen has drawn what was asked ahead, not when the answer came", async () => {
+    const { store, push } = setup({
+      link: `https://a.example/x?extInfo=${encodeURIComponent('{"tagOne":"CloudBill","from":"e2e"}')}`,
+    });
+    store.set(cloudBillUrlBuilderProvider, { build: () => 'https://cloud.example/bill' });
+    store.set(startLinkPendingProvider, true);
+    store.set(startLinkAskedProvider, Promise.resolve('the answer'));
+    await vi.waitFor(() => expect(push).toHaveBeenCalledTimes(1));
+    // the screen is drawn at its address, the answer has come, but not its content
+    act(() => store.set(drawnLocationProvider, '/web'));
+    await settle();
+    expect(store.get(startLinkPendingProvider)).toBe(true);
+    act(() => store.set(startLinkContentDrawnProvider, true));
+    await settle();
+    expect(store.get(startLinkPendingProvider)).toBe(false);
   });
 });

@@ -13,7 +13,11 @@ import { kivLogProvider } from '@/core/observability/logan/kiv_log';
 import { kivTrackServiceProvider } from '@/core/observability/tracking/kiv_track_providers';
 import { appLinksProvider } from '@/core/share/wechat_sdk_providers';
 import { cloudBillUrlBuilderProvider, scanAuthorizeProvider } from '@/core/shell/feature_ports';
-import { startLinkAskedProvider, startLinkPendingProvider } from '@/core/shell/shell_state';
+import {
+  startLinkAskedProvider,
+  startLinkPendingProvider,
+  whenStartLinkContentDrawn,
+} from '@/core/shell/shell_state';
 import type { HeldEvents } from '@/core/state/held_events';
 import type { AppStore } from '@/core/state/overridable';
 import { showKivToast } from '@/design_system/widgets/feedback/kiv_toast_state';
@@ -129,9 +133,12 @@ export function LinkBootstrapHost({ links }: { links: HeldEvents<string> }) {
     // link opens nothing. Drawn, not merely at the router's address: the page's first render
     // comes later on a slow phone, and home's loads started in between held it back.
     const endStartLink = () => store.set(startLinkPendingProvider, false);
-    const endStartLinkOnceShown = () =>
-      void Promise.resolve(store.get(startLinkAskedProvider))
+    const endStartLinkOnceShown = () => {
+      const asked = store.get(startLinkAskedProvider);
+      void Promise.resolve(asked)
         .catch(() => {})
+        // what it asked ahead for, drawn by the screen
+        .then(() => (asked ? whenStartLinkContentDrawn(store) : undefined))
         // after the frame that shows it, and as a transition: home's first render is a task of its
         // own, and gives way to the screen's content should that come later
         .then(() =>
@@ -139,6 +146,7 @@ export function LinkBootstrapHost({ links }: { links: HeldEvents<string> }) {
             evenWhenHidden: true,
           }),
         );
+    };
     const startLinkOpened = (path: string | null) => {
       if (!store.get(startLinkPendingProvider)) return;
       const up = () => store.get(drawnLocationProvider) === path;
