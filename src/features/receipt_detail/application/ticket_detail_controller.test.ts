@@ -130,6 +130,45 @@ describe('TicketDetailController', () => {
     expect(deliver.c.state.value).toMatchObject({ cloudPending: false, packFlowPending: false });
   });
 
+  it('asks every side section at once as the receipt comes, and applies them once its state is published', async () => {
+    const receipt = { main: { type: 1100 }, cloudBillFlag: 1, mpErpId: 7, saasType: 1, logis: { id: 1 } };
+    let answer!: () => void;
+    const held = new Promise<void>((r) => {
+      answer = r;
+    });
+    const late =
+      (reply: Reply): Handler =>
+      async () => {
+        await held;
+        return reply;
+      };
+    const { c, flat } = setup(receipt, {
+      'zo-mall-enableOperateNew': late({ blackUser: false, enableVisitorIn: true }),
+      'zo-mall-getShopParamVal': late({ val: '1' }),
+      'zo-mall-findShopSpuListOneLevelApi': late({ rows: [{ name: 'new' }], count: 1 }),
+      'zo-mp-findPackFlows': late({ rows: [{ id: 1, packFlagName: '已打包' }] }),
+    });
+    await c.load();
+    // none waits for another's answer: on a phone's network each would cost a round trip more
+    expect(flat.calls.map(([api]) => api).sort()).toEqual([
+      'zo-mall-enableOperateNew',
+      'zo-mall-findShopSpuListOneLevelApi',
+      'zo-mall-findShopSpuListOneLevelApi',
+      'zo-mall-getShopParamVal',
+      'zo-mall-getShopParamVal',
+      'zo-mp-findPackFlows',
+    ]);
+    expect(c.state.value).toMatchObject({ cloudPending: true, packFlowPending: true });
+    answer();
+    await vi.waitFor(() =>
+      expect(c.state.value).toMatchObject({ cloudPending: false, packFlowPending: false }),
+    );
+    const s = c.state.value!;
+    expect(s.cloudVisibility).toEqual({ showGoods: true, visitorEnabled: true });
+    expect(s.cloudGoods.tabs.map((t) => t.title)).toEqual(['新款上架', '爆款推荐']);
+    expect(s.packTracks).toHaveLength(1);
+  });
+
   it('drops the side loads of an older build', async () => {
     let release!: () => void;
     const gate = new Promise<void>((r) => {

@@ -8,11 +8,16 @@ import {
   ticketListStylePreferenceProvider,
 } from '../data/ticket_list_style_preference';
 import { isMap, num0, textForm } from '../data/ticket_readers';
-import { type DeliverBillItem, LogisticsInfo } from '../data/ticket_side_models';
-import { EMPTY_CLOUD_GOODS, mayShowCloudBillGoods } from '../util/ticket_info_compute';
+import { type DeliverBillItem, LogisticsInfo, type PackFlowTrack } from '../data/ticket_side_models';
+import { type CloudGoods, EMPTY_CLOUD_GOODS, mayShowCloudBillGoods } from '../util/ticket_info_compute';
 import { buildScanImportCode, formatProdate } from '../util/ticket_text_utils';
 import { fetchTicketDetailOf, takeTicketDetailAhead } from './ticket_detail_ahead';
-import { HIDDEN_CLOUD, type StyleSaleStats, TicketDetailState } from './ticket_detail_state';
+import {
+  type CloudBillVisibility,
+  HIDDEN_CLOUD,
+  type StyleSaleStats,
+  TicketDetailState,
+} from './ticket_detail_state';
 
 /** Logistics lookups of the delivery-bill list run this many at a time. */
 export const ACCEPT_STATION_BATCH = 5;
@@ -88,79 +93,84 @@ export class TicketDetailController extends AsyncController<TicketDetailState> {
       cloudPending: details.cloudBillFlag === 1 && mpErpId !== null && mayShowCloudBillGoods(details, kind),
       packFlowPending: loadsPackFlows && details.logis !== null,
     });
+    // The side sections are asked as soon as the receipt has come, beside its first render (on a
+    // phone's network a round trip is as long as that render), and applied in a task of their own
+    // once this state is published, so each finds the state with a value.
     if (details.cloudBillFlag === 1 && mpErpId !== null) {
+      const visibility = this.askCloudVisibility(mpErpId);
+      const goods = this.askCloudGoods(mpErpId);
       setTimeout(() => {
-        void Promise.allSettled([
-          this.loadCloudVisibility(generation, mpErpId),
-          this.loadCloudGoods(generation, mpErpId),
+        void Promise.all([
+          visibility.then((cloudVisibility) => this.settled(generation, { cloudVisibility })),
+          goods.then((cloudGoods) => {
+            if (cloudGoods) this.settled(generation, { cloudGoods, cloudTabIndex: 0 });
+          }),
         ]).then(() => this.settled(generation, { cloudPending: false }));
       }, 0);
     }
     if (loadsPackFlows && mpErpId !== null) {
+      const tracks = this.askPackFlows(mpErpId, a.billId);
       setTimeout(
         () =>
-          void this.loadPackFlows(generation, mpErpId, a.billId).then(() =>
-            this.settled(generation, { packFlowPending: false }),
-          ),
+          void tracks.then((packTracks) => {
+            if (packTracks.length > 0) this.settled(generation, { packTracks });
+            this.settled(generation, { packFlowPending: false });
+          }),
         0,
       );
     }
     return state;
   }
 
-  private settled(generation: number, change: { cloudPending?: false; packFlowPending?: false }): void {
+  private settled(generation: number, change: Parameters<TicketDetailState['copyWith']>[0]): void {
     if (this.isCurrent(generation)) this.change((s) => s.copyWith(change));
   }
 
-  private async loadCloudVisibility(generation: number, mpErpId: number): Promise<void> {
+  /** The supplier's two flags; a failure gives false for its flag. */
+  private askCloudVisibility(mpErpId: number): Promise<CloudBillVisibility> {
     const repo = this.repo();
-    let visitorEnabled = false;
-    try {
-      const r = await repo.enableOperateNew(mpErpId);
-      visitorEnabled = r.blackUser === false && r.enableVisitorIn === true;
-    } catch {
-      visitorEnabled = false;
-    }
-    let showGoods = false;
-    try {
-      const a = await repo.getShopParamVal('ticket_show_cloud_bill_info', mpErpId);
-      const b = await repo.getShopParamVal('start_operation', mpErpId);
-      showGoods = a.val === '1' && b.val === '1';
-    } catch {
-      showGoods = false;
-    }
-    if (this.isCurrent(generation))
-      this.change((s) => s.copyWith({ cloudVisibility: { showGoods, visitorEnabled } }));
+    // the three answers do not depend on each other: asked together, the panel waits one round
+    // trip, not three, on a phone's network
+    return Promise.all([
+      repo.enableOperateNew(mpErpId).then(
+        (r) => r.blackUser === false && r.enableVisitorIn === true,
+        () => false,
+      ),
+      Promise.all([
+        repo.getShopParamVal('ticket_show_cloud_bill_info', mpErpId),
+        repo.getShopParamVal('start_operation', mpErpId),
+      ]).then(
+        ([a, b]) => a.val === '1' && b.val === '1',
+        () => false,
+      ),
+    ]).then(([visitorEnabled, showGoods]) => ({ showGoods, visitorEnabled }));
   }
 
-  private async loadCloudGoods(generation: number, mpErpId: number): Promise<void> {
+  /** The supplier's new and hot goods, or null when either list failed (the panel stays hidden). */
+  private async askCloudGoods(mpErpId: number): Promise<CloudGoods | null> {
     try {
       const repo = this.repo();
-      const fresh = await repo.fetchCloudSpuList(mpErpId, 1);
-      const hot = await repo.fetchCloudSpuList(mpErpId, 2);
+      // both lists at once (the panel shows neither before both have come)
+      const [fresh, hot] = await Promise.all([
+        repo.fetchCloudSpuList(mpErpId, 1),
+        repo.fetchCloudSpuList(mpErpId, 2),
+      ]);
       const tabs = [
         ...(fresh.rows.length > 0 ? [{ title: '新款上架', type: 1 }] : []),
         ...(hot.rows.length > 0 ? [{ title: '爆款推荐', type: 2 }] : []),
       ];
-      if (!this.isCurrent(generation)) return;
-      this.change((s) =>
-        s.copyWith({
-          cloudGoods: { newArrivals: fresh.rows, hotPicks: hot.rows, tabs, newArrivalCount: fresh.count },
-          cloudTabIndex: 0,
-        }),
-      );
+      return { newArrivals: fresh.rows, hotPicks: hot.rows, tabs, newArrivalCount: fresh.count };
     } catch {
-      // the panel stays hidden
+      return null;
     }
   }
 
-  private async loadPackFlows(generation: number, mpErpId: number, billId: number): Promise<void> {
+  /** The packing flow; a failure shows none. */
+  private async askPackFlows(mpErpId: number, billId: number): Promise<readonly PackFlowTrack[]> {
     try {
-      const tracks = await this.repo().findPackFlows(billId, mpErpId);
-      if (tracks.length === 0 || !this.isCurrent(generation)) return;
-      this.change((s) => s.copyWith({ packTracks: tracks }));
+      return await this.repo().findPackFlows(billId, mpErpId);
     } catch {
-      // no packing flow is shown
+      return [];
     }
   }
 
