@@ -421,6 +421,9 @@ export default defineConfig(
       // browser reads their imports; a screen's still come at once, beside each other. A part's
       // style sheets come with it either way.
       modulePreload: {
+        // every browser the app runs in (es2022) reads modulepreload links itself; a browser that
+        // does not merely fetches each chunk as it is imported
+        polyfill: false,
         resolveDependencies: (file, deps, { hostType }) =>
           hostType === 'html' || ROUTE_PAGES.has(chunkStem(file)) ? deps : [],
       },

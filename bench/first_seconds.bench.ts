@@ -104,7 +104,7 @@ const ALL_PHONE_PAGES: readonly PhonePage[] = [
 const ONLY = process.env.KIV_BENCH_FIRST_SECONDS_ONLY?.split(',').map((s) => s.trim());
 const PAGES = ALL_PAGES.filter((p) => !ONLY || ONLY.includes(p.name));
 const PHONE_PAGES = ALL_PHONE_PAGES.filter((p) => !ONLY || ONLY.includes(p.name));
-/** KIV_BENCH_WATERFALL=1 prints each phone start's requests up to its content. */
+/** KIV_BENCH_WATERFALL=1 prints each phone start's requests up to its content; =all up to its largest paint. */
 const WATERFALL = Boolean(process.env.KIV_BENCH_WATERFALL);
 /** The floor's own content: its one button. */
 const FLOOR_CONTENT = 'floor_ready';
@@ -378,7 +378,10 @@ function reportPhoneRows(floorRuns: Sample[], runs: Map<string, Sample[]>, scale
     console.log(`first seconds (${name}): ${parts.join('; ')}`);
     if (WATERFALL) {
       const last = r[r.length - 1];
-      const at = beforeContent(last).at ?? Number.POSITIVE_INFINITY;
+      const at =
+        process.env.KIV_BENCH_WATERFALL === 'all'
+          ? (last.largestPaint ?? Number.POSITIVE_INFINITY)
+          : (beforeContent(last).at ?? Number.POSITIVE_INFINITY);
       for (const line of waterfall(last.requests.filter((q) => q.sent <= at))) console.log(`  ${line}`);
     }
   }

@@ -102,7 +102,7 @@ export const START_WAVES = {
     // the device key's exchange is the longest wait of a shared receipt: its code comes first
     receipt_link: {
       early: GATEWAY_ROOTS,
-      late: [SHELL_ROOT, FIRST_TAB_ROOT, ROUTE_TABLES_ROOT, ...LINK_HOST_ROOTS, ...RECEIPT_LINK_ROOTS],
+      late: [SHELL_ROOT, ROUTE_TABLES_ROOT, ...LINK_HOST_ROOTS, ...RECEIPT_LINK_ROOTS],
     },
     link: { early: GATEWAY_ROOTS, late: [] },
     home: { early: [SHELL_ROOT, FIRST_TAB_ROOT], late: [] },

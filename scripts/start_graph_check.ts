@@ -263,13 +263,14 @@ const total = [...modules.values()].reduce((n, m) => n + m.size, 0);
 console.log(`start graph: ${modules.size} modules, ${(total / 1024).toFixed(0)} KB minified; none denied`);
 
 /**
- * What a shared receipt's start imports before the receipt is drawn: the start, the shell and home
- * tab the router waits for, the route tables, the link host and the receipt's page with its answer
- * asked ahead, and the device key's exchange with the encrypted client it signs for.
+ * What a shared receipt's start imports before the receipt is drawn: the start, the shell with its
+ * home tab the router waits for (home itself comes after the receipt), the route tables, the link
+ * host and the receipt's page with its answer asked ahead, and the device key's exchange with the
+ * encrypted client it signs for.
  */
 const RECEIPT_LINK_NEEDS = [
   START_ROOT,
-  ...FIRST_TAB,
+  SHELL_ROOT,
   'src/app/router/route_modules.ts',
   'src/app/presentation/hosts/link_bootstrap_host.tsx',
   'src/app/startup/start_link_ahead.ts',

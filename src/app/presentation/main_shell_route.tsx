@@ -1,5 +1,5 @@
 import { useAtom, useAtomValue, useSetAtom, useStore } from 'jotai';
-import { type ComponentType, useCallback, useEffect, useRef, useState } from 'react';
+import { type ComponentType, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { useLocation } from 'react-router';
 import { type KeepAliveShellApi, KivKeepAliveShell } from '@/core/navigation/kiv_keep_alive_shell';
 import { useKivNavigator } from '@/core/navigation/navigation_hooks';
@@ -14,6 +14,7 @@ import { TICKETS_DETAIL_BACK_IDS } from '@/core/shell/tickets_detail_paths';
 import type { HeldEvents } from '@/core/state/held_events';
 import type { AppStore } from '@/core/state/overridable';
 import { DeferredLoadFailedState } from '@/design_system/widgets/feedback/deferred_load_failed_state';
+import { kivLazy } from '@/design_system/widgets/feedback/kiv_lazy';
 import { LazyLoadBoundary } from '@/design_system/widgets/feedback/lazy_load_boundary';
 import { logCaught, RetryWhenBack } from '@/design_system/widgets/feedback/lazy_part';
 import { KivModalLayer } from '@/design_system/widgets/navigation/kiv_modal_layer';
@@ -155,6 +156,22 @@ function LinkHostPart({ links }: { links: HeldEvents<string> }) {
     <LazyLoadBoundary onError={(error) => logCaught(store, 'link host', error)} fallback={linkHostFailed}>
       <Host links={links} />
     </LazyLoadBoundary>
+  );
+}
+
+// Home's own code comes once no link of the start is opening its screen: under a link's screen
+// home is not drawn, and its code (and then its loads and pictures) came before that screen's on
+// a slow phone's network. A start without a link asks for it beside the shell's.
+const HomePane = kivLazy(() => import('../router/routes/home_pages'));
+
+/** The shell's home tab. */
+export function HomeTab() {
+  const linkOpening = useAtomValue(startLinkPendingProvider);
+  if (linkOpening) return null;
+  return (
+    <Suspense fallback={null}>
+      <HomePane />
+    </Suspense>
   );
 }
 

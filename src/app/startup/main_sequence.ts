@@ -1,6 +1,5 @@
 import { StatusBar, Style } from '@capacitor/status-bar';
 import settings from '@deploy';
-import { warmDeviceBinding } from '@/core/device/device_binding_start';
 import { AppEnv } from '@/core/env/app_env';
 import { AppEnvConfig } from '@/core/env/app_env_config';
 import { startBackgroundAudio } from '@/core/media/background_audio';
@@ -17,7 +16,6 @@ import {
 } from '@/core/privacy/privacy_consent';
 import { endSignedOutWorkQuietly } from '@/core/session/signed_out_work';
 import { appLinksProvider, wechatRegistrationProvider } from '@/core/share/wechat_sdk_providers';
-import { launchCarriesLink } from '@/core/shell/shell_state';
 import { bindOverrides, createAppStore, override } from '@/core/state/overridable';
 import { PluginPlatformPreferences } from '@/core/storage/plugin_platform_preferences';
 import { authPortFor } from '@/features/login/application/auth_providers';
@@ -47,9 +45,6 @@ export async function main(): Promise<void> {
   quietBenignBrowserNotices(window);
   // a browser's launching link is the address the page was opened with
   const launchUrl = window.location.href;
-  // the page asked for the binding's code beside the entry (a link's screen waits for the bind);
-  // it is evaluated while the start opens its stores, so the first bind does not wait for it
-  if (launchCarriesLink(launchUrl)) warmDeviceBinding();
   // The start's modules were evaluated in this task; what follows runs in tasks of its own, so a
   // tap on a slow phone waits for a slice of the start, not for all of it.
   await yieldToEventLoop();

@@ -72,12 +72,6 @@ export function bindDeviceToEachSession(store: AppStore): () => void {
   };
 }
 
-/** Loads the binding's code now, ahead of the first bind (a start that opens a link's screen). */
-export function warmDeviceBinding(): void {
-  void plainLumoFlatClientCode().catch(() => {});
-  void deviceBindingProvidersCode().catch(() => {});
-}
-
 /**
  * The run's binding service, its code loaded once the shell is in use: the verification host
  * waits for it too, so nothing of the binding loads beside the first paint. A start that opens a

@@ -52,14 +52,6 @@ startLinkPendingProvider.debugLabel = 'startLinkPending';
 export const startLinkAskedProvider = atom<Promise<unknown> | null>(null);
 startLinkAskedProvider.debugLabel = 'startLinkAsked';
 
-/**
- * Set by the screen of the start's link once it has drawn what the start asked ahead for it (its
- * content, or its failed view): the wait for the link ends then, not as the answer arrives, so
- * home's loads and the start's later work do not come while that screen draws its content.
- */
-export const startLinkContentDrawnProvider = atom(false);
-startLinkContentDrawnProvider.debugLabel = 'startLinkContentDrawn';
-
 /** Whether the start carried a link to a screen at all; it stays set for the run. */
 export const startCarriedLinkProvider = atom(false);
 startCarriedLinkProvider.debugLabel = 'startCarriedLink';
@@ -83,11 +75,6 @@ homeInUseProvider.debugLabel = 'homeInUse';
 /** Resolves once home loads its own parts (at once where it already does). */
 export function whenHomeInUse(store: AppStore): Promise<void> {
   return whenTrue(store, homeInUseProvider);
-}
-
-/** Resolves once the start link's screen has drawn what the start asked ahead for it. */
-export function whenStartLinkContentDrawn(store: AppStore): Promise<void> {
-  return whenTrue(store, startLinkContentDrawnProvider);
 }
 
 function whenTrue(store: AppStore, flag: Atom<boolean>): Promise<void> {

@@ -11,11 +11,8 @@ import {
   type ScanAuthGrant,
   scanAuthorizeProvider,
 } from '@/core/shell/feature_ports';
-import {
-  startLinkAskedProvider,
-  startLinkContentDrawnProvider,
-  startLinkPendingProvider,
-} from '@/core/shell/shell_state';
+import { startLinkAskedProvider, startLinkPendingProvider } from '@/core/shell/shell_state';
+import { startLinkContentDrawnProvider } from '@/core/shell/start_link_content';
 import { createAppStore } from '@/core/state/overridable';
 import { kivToastStateProvider } from '@/design_system/widgets/feedback/kiv_toast_state';
 import { createShellHeldEvents, holdShellEvents } from '../shell_held_events';

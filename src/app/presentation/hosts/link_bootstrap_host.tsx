@@ -13,11 +13,8 @@ import { kivLogProvider } from '@/core/observability/logan/kiv_log';
 import { kivTrackServiceProvider } from '@/core/observability/tracking/kiv_track_providers';
 import { appLinksProvider } from '@/core/share/wechat_sdk_providers';
 import { cloudBillUrlBuilderProvider, scanAuthorizeProvider } from '@/core/shell/feature_ports';
-import {
-  startLinkAskedProvider,
-  startLinkPendingProvider,
-  whenStartLinkContentDrawn,
-} from '@/core/shell/shell_state';
+import { startLinkAskedProvider, startLinkPendingProvider } from '@/core/shell/shell_state';
+import { whenStartLinkContentDrawn } from '@/core/shell/start_link_content';
 import type { HeldEvents } from '@/core/state/held_events';
 import type { AppStore } from '@/core/state/overridable';
 import { showKivToast } from '@/design_system/widgets/feedback/kiv_toast_state';

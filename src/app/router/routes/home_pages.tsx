@@ -1,5 +1,4 @@
 import { useAtomValue } from 'jotai';
-import { startLinkPendingProvider } from '@/core/shell/shell_state';
 import { ClothingMbtiEntryIcon } from '@/features/clothing_mbti/presentation/widgets/clothing_mbti_entry';
 import { HomeScreen } from '@/features/home/presentation/home_screen';
 import { KivDrawerMenuButton } from '../../presentation/drawer_menu_button';
@@ -8,12 +7,9 @@ import { isRouteRegistered } from '../registered_paths';
 
 const quizEntry = (onTap: () => void) => <ClothingMbtiEntryIcon onTap={onTap} intro={false} />;
 
-export function HomePane() {
+/** Home, drawn by the shell's home tab once no link of the start is opening its screen. */
+export default function HomePane() {
   const railActive = useAtomValue(sideNavigationActiveProvider);
-  // while the start's link opens its screen home is not drawn: on a slow phone its first render
-  // came before the link's page and held it back
-  const linkOpening = useAtomValue(startLinkPendingProvider);
-  if (linkOpening) return null;
   return (
     <HomeScreen
       drawerButton={<KivDrawerMenuButton id="drawer_open" />}

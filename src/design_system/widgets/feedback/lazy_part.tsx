@@ -109,8 +109,7 @@ export function LazyRootHost({
 }) {
   // home's own parts wait for the same: the shell in use, no link of the start opening
   const homeInUse = useAtomValue(homeInUseProvider);
-  const signedIn = useSessionHeld();
-  const inUse = homeInUse && signedIn;
+  const inUse = useSessionHeld() && homeInUse;
   const [asked, setAsked] = useState(false);
   useEffect(() => {
     if (!inUse || asked) return;

@@ -5,7 +5,7 @@ import { appVersionProvider, cloudBillDomainProvider } from '@/core/env/app_env_
 import { kivNavigatorProvider } from '@/core/navigation/navigation_providers';
 import { kivErrorText } from '@/core/network/error_text';
 import { currentUserIdProvider, sessionProvider } from '@/core/session/session_providers';
-import { startLinkContentDrawnProvider } from '@/core/shell/shell_state';
+import { startLinkContentDrawnProvider } from '@/core/shell/start_link_content';
 import { invalidateProvider, useController } from '@/core/state/controller_provider';
 import type { AppStore } from '@/core/state/overridable';
 import { STORAGE_WRITE_FAILED_TEXT } from '@/core/storage/platform_preferences';
@@ -165,8 +165,9 @@ export function TicketDetailScreen(props: TicketDetailScreenProps) {
   );
 
   const failure = useHeldLoadFailure(value);
-  // a start that opened this receipt by its link waits for it to be drawn before its later work
-  const drawn = failure !== null || loaded !== null;
+  // a start that opened this receipt by its link waits for it to be drawn, with the sections it
+  // loads beside (the supplier's goods and their pictures, the packing flow), before its later work
+  const drawn = failure !== null || (loaded !== null && !loaded.cloudPending && !loaded.packFlowPending);
   useEffect(() => {
     if (drawn) store.set(startLinkContentDrawnProvider, true);
   }, [drawn, store]);
