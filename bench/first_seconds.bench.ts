@@ -339,6 +339,11 @@ export async function register(bench: Bench): Promise<void> {
   });
 }
 
+/** PASS when every run held its aim, else OVER with how many did not. */
+const everyRun = (held: readonly boolean[]) => {
+  const over = held.filter((ok) => !ok).length;
+  return over === 0 ? `${verdict(true)} in every run` : `${verdict(false)} in ${over} of ${held.length} runs`;
+};
 const seconds = (ms: number | null) =>
   ms === null || !Number.isFinite(ms) ? 'never' : `${(ms / 1000).toFixed(2)} s`;
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
@@ -361,19 +366,19 @@ function reportPhoneRows(floorRuns: Sample[], runs: Map<string, Sample[]>, scale
     if (p.aims.contentMs !== undefined) {
       const aim = p.aims.contentMs;
       parts.push(
-        `content median ${seconds(median(content))} (aim ${seconds(aim)}: ${verdict(content.every((t) => t <= aim))} in every run; ${content.map(seconds).join(', ')})`,
+        `content median ${seconds(median(content))} (aim ${seconds(aim)}: ${everyRun(content.map((t) => t <= aim))}; ${content.map(seconds).join(', ')})`,
       );
     }
     const paint = r.map((s) => s.largestPaint ?? Number.POSITIVE_INFINITY);
     parts.push(
-      `largest paint median ${seconds(median(paint))} (aim ${seconds(p.aims.paintMs)}: ${verdict(paint.every((t) => t <= p.aims.paintMs))} in every run; ${paint.map(seconds).join(', ')}; ${r[0]?.largestWhat ?? ''})`,
+      `largest paint median ${seconds(median(paint))} (aim ${seconds(p.aims.paintMs)}: ${everyRun(paint.map((t) => t <= p.aims.paintMs))}; ${paint.map(seconds).join(', ')}; ${r[0]?.largestWhat ?? ''})`,
     );
     const before = r.map(beforeContent);
     const bytes = median(before.map((b) => b.bytes));
     const count = median(before.map((b) => b.count));
     const limit = p.aims.beforeContent;
     parts.push(
-      `before its ${p.content ? 'content' : 'largest paint'} ${kb(bytes)} in ${count} requests${limit ? ` (aim ${limit.kb} KB in ${limit.requests}: ${verdict(before.every((b) => b.bytes <= limit.kb * 1024 && b.count <= limit.requests))} in every run)` : ''}`,
+      `before its ${p.content ? 'content' : 'largest paint'} ${kb(bytes)} in ${count} requests${limit ? ` (aim ${limit.kb} KB in ${limit.requests}: ${everyRun(before.map((b) => b.bytes <= limit.kb * 1024 && b.count <= limit.requests))})` : ''}`,
     );
     console.log(`first seconds (${name}): ${parts.join('; ')}`);
     if (WATERFALL) {

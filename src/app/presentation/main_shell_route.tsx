@@ -159,12 +159,13 @@ function LinkHostPart({ links }: { links: HeldEvents<string> }) {
   );
 }
 
-// Home's own code comes once no link of the start is opening its screen: under a link's screen
-// home is not drawn, and its code (and then its loads and pictures) came before that screen's on
-// a slow phone's network. A start without a link asks for it beside the shell's.
+// The home tab of a page opened at a link's address: home's own code comes once no link of the
+// start is opening its screen. Under a link's screen home is not drawn, and its code (and then its
+// loads and pictures) came before that screen's on a slow phone's network. Any other start draws
+// home's pane itself (`SHELL_PANES`).
 const HomePane = kivLazy(() => import('../router/routes/home_pages'));
 
-/** The shell's home tab. */
+/** The shell's home tab where the page was opened at a link's address. */
 export function HomeTab() {
   const linkOpening = useAtomValue(startLinkPendingProvider);
   if (linkOpening) return null;
