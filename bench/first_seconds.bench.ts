@@ -289,6 +289,9 @@ export async function register(bench: Bench): Promise<void> {
   // warm the preview servers and the disk cache
   await coldStart(browser, floor.origin, null);
   for (const p of PAGES) await coldStart(browser, origin + p.path, seedOf(p), p.content);
+  // the phone rows' own pages too: run alone, their first start was the first to ask the preview
+  // server for their files, and came 0.3–0.5 s after the others
+  for (const p of PHONE_PAGES) await phoneStart(p);
 
   bench.add(`first seconds: cold starts at ${CPU_THROTTLE}× CPU, 10 s from first paint`, async () => {
     floorRuns.push(await coldStart(browser, floor.origin, null));
