@@ -51,6 +51,10 @@ const DENIED: ReadonlyArray<{ module: string | RegExp; why: string }> = [
     why: "date parsing belongs to the pages; the start's day keys are calendar_day.ts",
   },
   { module: 'node_modules/@capacitor/camera/', why: 'the picker loads with the album section' },
+  {
+    module: 'src/design_system/widgets/navigation/kiv_sheet_drag.ts',
+    why: 'the sheet drag comes once the shell is in use, or with the first sheet',
+  },
   { module: 'src/core/device/device_binding_service.ts', why: 'loads with the first bind' },
   { module: 'src/core/platform/device_attest_plugin.ts', why: 'loads with the first bind' },
   { module: 'src/app/presentation/root/consent_card.tsx', why: 'asked only of a user who has not agreed' },
