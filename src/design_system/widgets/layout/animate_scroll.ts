@@ -6,6 +6,11 @@ import type { KivCurve } from '@/design_system/theme/kiv_curves';
  * or the user's own touch, wheel or press on it, stops the one before. `onEnd` runs once, when the
  * motion ends or is stopped.
  */
+/** Stops the motion `animateScroll` runs on `box`, if any, leaving the box where it is: a jump set now is not undone by a glide still under way. */
+export function stopScrollAnimation(box: HTMLElement): void {
+  running.get(box)?.();
+}
+
 export function animateScroll(
   box: HTMLElement,
   to: { left?: number; top?: number },

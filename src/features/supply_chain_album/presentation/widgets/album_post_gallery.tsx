@@ -2,7 +2,7 @@ import { useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { KivCurves } from '@/design_system/theme/kiv_curves';
 import { KivPlayIcon } from '@/design_system/widgets';
-import { animateScroll } from '@/design_system/widgets/layout/animate_scroll';
+import { animateScroll, stopScrollAnimation } from '@/design_system/widgets/layout/animate_scroll';
 import { usePrefersReducedMotion } from '@/design_system/widgets/media/use_reduced_motion';
 import { openAlbumMediaViewer } from '../../application/open_album_media_viewer';
 import type { AlbumMediaItem } from '../../data/album_media_item';
@@ -81,6 +81,8 @@ export function AlbumPostGallery({
     const el = stage.current;
     if (!el) return;
     if (!animate) {
+      // a tapped page wins over a cycle's glide still on its way to the next
+      stopScrollAnimation(el);
       el.scrollTo({ left: i * el.clientWidth, behavior: 'instant' });
       return;
     }
