@@ -34,6 +34,7 @@ import {
 import { SharedPrefsStore } from '@/core/storage/shared_prefs_store';
 import { showKivToast } from '@/design_system/widgets/feedback/kiv_toast_state';
 import { logCaught } from '@/design_system/widgets/feedback/lazy_part';
+import { warmSheetDrag } from '@/design_system/widgets/navigation/lazy_sheet_drag';
 import { onceUntilFailed } from '@/shared/util/once_until_failed';
 import { untilDone } from '@/shared/util/until_done';
 import { whenIdle } from '@/shared/util/when_idle';
@@ -197,6 +198,7 @@ export async function startApp(ctx: StartupContext): Promise<void> {
     if (inUse) return;
     inUse = true;
     ctx.store.set(shellInUseProvider, true);
+    warmSheetDrag();
     if (!ctx.prefsKept) showKivToast(ctx.store, STORAGE_NOT_KEPT_TEXT, { duration: STORAGE_NOTICE_MS });
     // after the start's link has shown its screen, whose requests they competed with
     void whenStartLinkShown(ctx.store).then(() => {

@@ -77,7 +77,8 @@ export function whenHomeInUse(store: AppStore): Promise<void> {
   return whenTrue(store, homeInUseProvider);
 }
 
-function whenTrue(store: AppStore, flag: Atom<boolean>): Promise<void> {
+/** Resolves once `flag` is set in `store` (at once where it already is). */
+export function whenTrue(store: AppStore, flag: Atom<boolean>): Promise<void> {
   if (store.get(flag)) return Promise.resolve();
   return new Promise((resolve) => {
     const unsub = store.sub(flag, () => {

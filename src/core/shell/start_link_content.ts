@@ -1,5 +1,6 @@
 import { atom } from 'jotai';
 import type { AppStore } from '../state/overridable';
+import { whenTrue } from './shell_state';
 
 /**
  * Set by the screen of the start's link once it has drawn what the start asked ahead for it (its
@@ -12,12 +13,5 @@ startLinkContentDrawnProvider.debugLabel = 'startLinkContentDrawn';
 
 /** Resolves once the start link's screen has drawn what the start asked ahead for it. */
 export function whenStartLinkContentDrawn(store: AppStore): Promise<void> {
-  if (store.get(startLinkContentDrawnProvider)) return Promise.resolve();
-  return new Promise((resolve) => {
-    const stop = store.sub(startLinkContentDrawnProvider, () => {
-      if (!store.get(startLinkContentDrawnProvider)) return;
-      stop();
-      resolve();
-    });
-  });
+  return whenTrue(store, startLinkContentDrawnProvider);
 }

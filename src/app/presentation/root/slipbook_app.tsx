@@ -1,4 +1,4 @@
-import { useAtomValue, useStore } from 'jotai';
+import { useAtomValue } from 'jotai';
 import { type ReactNode, useEffect } from 'react';
 import { RouterProvider } from 'react-router';
 import { KivOverlayHost } from '@/core/navigation/kiv_overlay_host';
@@ -6,11 +6,10 @@ import { AppOrientationHost } from '@/core/orientation';
 import { SessionHeldContext } from '@/core/session/session_held';
 import { authSnapshotProvider, isSignedIn } from '@/core/shell/auth_port';
 import { shellFeatureHostsProvider } from '@/core/shell/feature_ports';
-import { whenShellInUse } from '@/core/shell/shell_state';
 import { AppTheme, KivThemeProvider } from '@/design_system/theme/app_theme';
 import { KivToastHost } from '@/design_system/widgets/feedback/kiv_toast';
 import { KivDocBaseScope } from '@/design_system/widgets/image/kiv_doc_base';
-import { lazySheetDrag, warmSheetDrag } from '@/design_system/widgets/navigation/lazy_sheet_drag';
+import { lazySheetDrag } from '@/design_system/widgets/navigation/lazy_sheet_drag';
 import type { SignInGate } from '../../router/auth_redirect';
 import { type AppRouter, buildRouter } from '../../router/build_router';
 import { SessionInvalidationHost } from '../hosts/session_invalidation_host';
@@ -42,17 +41,6 @@ export function SlipbookApp({
   const router = useAppRouter(makeRouter);
   const auth = useAtomValue(authSnapshotProvider);
   const hosts = useAtomValue(shellFeatureHostsProvider);
-  const store = useStore();
-
-  useEffect(() => {
-    let live = true;
-    void whenShellInUse(store).then(() => {
-      if (live) warmSheetDrag();
-    });
-    return () => {
-      live = false;
-    };
-  }, [store]);
 
   // after the redirect has been re-run (the gate is told synchronously), the crash report's user
   useEffect(() => {

@@ -101,11 +101,11 @@ export class TicketDetailController extends AsyncController<TicketDetailState> {
       const goods = this.askCloudGoods(mpErpId);
       setTimeout(() => {
         void Promise.all([
-          visibility.then((cloudVisibility) => this.settled(generation, { cloudVisibility })),
+          visibility.then((cloudVisibility) => this.applyIfCurrent(generation, { cloudVisibility })),
           goods.then((cloudGoods) => {
-            if (cloudGoods) this.settled(generation, { cloudGoods, cloudTabIndex: 0 });
+            if (cloudGoods) this.applyIfCurrent(generation, { cloudGoods, cloudTabIndex: 0 });
           }),
-        ]).then(() => this.settled(generation, { cloudPending: false }));
+        ]).then(() => this.applyIfCurrent(generation, { cloudPending: false }));
       }, 0);
     }
     if (loadsPackFlows && mpErpId !== null) {
@@ -113,8 +113,8 @@ export class TicketDetailController extends AsyncController<TicketDetailState> {
       setTimeout(
         () =>
           void tracks.then((packTracks) => {
-            if (packTracks.length > 0) this.settled(generation, { packTracks });
-            this.settled(generation, { packFlowPending: false });
+            if (packTracks.length > 0) this.applyIfCurrent(generation, { packTracks });
+            this.applyIfCurrent(generation, { packFlowPending: false });
           }),
         0,
       );
@@ -122,7 +122,7 @@ export class TicketDetailController extends AsyncController<TicketDetailState> {
     return state;
   }
 
-  private settled(generation: number, change: Parameters<TicketDetailState['copyWith']>[0]): void {
+  private applyIfCurrent(generation: number, change: Parameters<TicketDetailState['copyWith']>[0]): void {
     if (this.isCurrent(generation)) this.change((s) => s.copyWith(change));
   }
 
