@@ -1,5 +1,6 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
+import ts from 'typescript';
 
 /** The repository's root, for sweeps that read the sources. */
 export const REPO_ROOT = resolve(__dirname, '../..');
@@ -22,4 +23,32 @@ export function linesMatching(files: readonly string[], pattern: RegExp): string
         pattern.test(line) ? [`${relative(REPO_ROOT, f)}:${i + 1}: ${line.trim()}`] : [],
       ),
   );
+}
+
+/** A source parsed by TypeScript, read from disk or given as text (a sweep's own table of cases). */
+export function sourceSyntax(path: string, text = readFileSync(path, 'utf8')): ts.SourceFile {
+  const kind = /\.tsx$/.test(path)
+    ? ts.ScriptKind.TSX
+    : /\.[cm]?js$/.test(path)
+      ? ts.ScriptKind.JS
+      : ts.ScriptKind.TS;
+  return ts.createSourceFile(path, text, ts.ScriptTarget.Latest, true, kind);
+}
+
+/** Every node of a tree, depth first, for which `pick` gives a value. */
+export function nodesWhere<T>(root: ts.Node, pick: (node: ts.Node) => T | null | undefined): T[] {
+  const found: T[] = [];
+  const visit = (node: ts.Node) => {
+    const value = pick(node);
+    if (value !== null && value !== undefined) found.push(value);
+    ts.forEachChild(node, visit);
+  };
+  visit(root);
+  return found;
+}
+
+/** "path:line" of a node, paths from the root, for a sweep's report. */
+export function whereIs(node: ts.Node): string {
+  const file = node.getSourceFile();
+  return `${relative(REPO_ROOT, file.fileName)}:${file.getLineAndCharacterOfPosition(node.getStart()).line + 1}`;
 }
