@@ -381,8 +381,12 @@ const ROUTE_PAGES = new Set(
 /** A chunk's name without its folder and hash ("assets/receipts_pages-Ab1.js": receipts_pages). */
 const chunkStem = (file: string) => /([^/]+?)-[^/]*\.js$/.exec(file)?.[1] ?? file;
 
+// The router's package points every import at its development build (warnings kept, checks on);
+// the production build beside it is the same code with them compiled out.
+const ROUTER_PRODUCTION = resolve(import.meta.dirname, 'node_modules/react-router/dist/production/index.mjs');
+
 export default defineConfig(
-  (): UserConfig => ({
+  ({ command }): UserConfig => ({
     plugins: [
       deploymentSettings(),
       assetCdn(),
@@ -393,7 +397,10 @@ export default defineConfig(
       openerPolicy(),
     ],
     resolve: {
-      alias: [{ find: '@', replacement: resolve(import.meta.dirname, 'src') }],
+      alias: [
+        { find: '@', replacement: resolve(import.meta.dirname, 'src') },
+        ...(command === 'build' ? [{ find: /^react-router$/, replacement: ROUTER_PRODUCTION }] : []),
+      ],
     },
     server: {
       host: '127.0.0.1',
@@ -428,6 +435,8 @@ export default defineConfig(
           hostType === 'html' || ROUTE_PAGES.has(chunkStem(file)) ? deps : [],
       },
       rollupOptions: {
+        // an imported constant is written where it is read, through re-exports too (two passes)
+        optimization: { inlineConst: { mode: 'all', pass: 2 } },
         input: process.env[KIT_PASS]
           ? { kit: resolve(import.meta.dirname, KIT_PAGE) }
           : { main: resolve(import.meta.dirname, 'index.html') },

@@ -4,7 +4,8 @@ import {
   overridableProvider,
 } from '@/core/state/overridable';
 import type { PlatformPreferences } from '@/core/storage/platform_preferences';
-import { type SearchHistoryStore, SharedPrefsSearchHistoryStore } from '../data/search_history_store';
+import { onceUntilFailed } from '@/shared/util/once_until_failed';
+import type { SearchHistoryStore } from '../data/search_history_store';
 
 /** Held in an object: a bare function would be taken for an updater by the store. */
 export interface SearchHistoryFactory {
@@ -19,7 +20,24 @@ export const shopGuideSearchHistoryFactoryProvider: OverridableProvider<SearchHi
     boundOverPreferencesMessage('shopGuideSearchHistoryStoreProvider'),
   );
 
-/** Start-up: one store per account over the opened preferences, 20 words. */
+/**
+ * Start-up: one store per account over the opened preferences, 20 words. The store's code comes
+ * with the first use of the history (no start draws it); code that did not arrive is asked again.
+ */
 export function bindShopGuideSearchHistory(prefs: PlatformPreferences): SearchHistoryFactory {
-  return { make: (scope) => new SharedPrefsSearchHistoryStore(prefs, scope, 20) };
+  return {
+    make: (scope) => {
+      const store = onceUntilFailed(() =>
+        import('../data/search_history_store').then(
+          (m) => new m.SharedPrefsSearchHistoryStore(prefs, scope, 20),
+        ),
+      );
+      return {
+        load: () => store().then((s) => s.load()),
+        add: (word) => store().then((s) => s.add(word)),
+        remove: (word) => store().then((s) => s.remove(word)),
+        clear: () => store().then((s) => s.clear()),
+      };
+    },
+  };
 }
