@@ -52,3 +52,108 @@ export function whereIs(node: ts.Node): string {
   const file = node.getSourceFile();
   return `${relative(REPO_ROOT, file.fileName)}:${file.getLineAndCharacterOfPosition(node.getStart()).line + 1}`;
 }
+
+/** A value with its wrapping taken off: parentheses, `as`, `satisfies`, a non-null `!`. */
+export function unwrapped(node: ts.Expression): ts.Expression {
+  let e = node;
+  while (
+    ts.isParenthesizedExpression(e) ||
+    ts.isAsExpression(e) ||
+    ts.isSatisfiesExpression(e) ||
+    ts.isNonNullExpression(e)
+  )
+    e = e.expression;
+  return e;
+}
+
+/**
+ * What a name stands for in its file: the value of the `const` it is bound to, followed through
+ * further names; anything else as it is. A sweep reads `const ROLE = 'dialog'; … role={ROLE}` as
+ * the text itself.
+ */
+export function boundValue(node: ts.Expression, seen = new Set<string>()): ts.Expression {
+  const e = unwrapped(node);
+  if (!ts.isIdentifier(e) || seen.has(e.text)) return e;
+  const bound = nodesWhere(e.getSourceFile(), (n) =>
+    ts.isVariableDeclaration(n) &&
+    ts.isIdentifier(n.name) &&
+    n.name.text === e.text &&
+    n.initializer &&
+    ts.isVariableDeclarationList(n.parent) &&
+    n.parent.flags & ts.NodeFlags.Const
+      ? n.initializer
+      : null,
+  );
+  return bound.length === 1 ? boundValue(bound[0], new Set([...seen, e.text])) : e;
+}
+
+/** The text a value is, written out or through a `const`; null where it is not a fixed text. */
+export function textOf(node: ts.Node | undefined): string | null {
+  if (!node) return null;
+  const e = ts.isJsxExpression(node) ? node.expression : node;
+  if (!e || !ts.isExpression(e)) return ts.isStringLiteral(node) ? node.text : null;
+  const v = boundValue(e);
+  return ts.isStringLiteralLike(v) ? v.text : null;
+}
+
+/** The name a call (or `new`) calls: `f(…)`, `a.b.f(…)`, `a?.f(…)` and `a['f'](…)` all call f. */
+export function calleeName(call: ts.CallExpression | ts.NewExpression): string | null {
+  const callee = unwrapped(call.expression);
+  if (ts.isIdentifier(callee)) return callee.text;
+  if (ts.isPropertyAccessExpression(callee)) return callee.name.text;
+  if (ts.isElementAccessExpression(callee)) return textOf(callee.argumentExpression);
+  return null;
+}
+
+/** One module a source reaches: an import or export declaration, `import()` or `require()`. */
+export interface ModuleUse {
+  readonly from: string;
+  /** The names taken by name (as the module exports them), `default`, or `*` for all of it. */
+  readonly names: readonly string[];
+  readonly node: ts.Node;
+}
+
+/** Every module a source imports, statically, by `export … from`, by `import()` or `require()`. */
+export function importsOf(root: ts.Node): ModuleUse[] {
+  return nodesWhere(root, (node): ModuleUse | null => {
+    if ((ts.isImportDeclaration(node) || ts.isExportDeclaration(node)) && node.moduleSpecifier) {
+      const from = textOf(node.moduleSpecifier);
+      if (from === null) return null;
+      const names: string[] = [];
+      if (ts.isImportDeclaration(node)) {
+        const clause = node.importClause;
+        if (clause?.name) names.push('default');
+        const bindings = clause?.namedBindings;
+        if (bindings && ts.isNamespaceImport(bindings)) names.push('*');
+        if (bindings && ts.isNamedImports(bindings))
+          for (const s of bindings.elements) names.push((s.propertyName ?? s.name).text);
+      } else if (node.exportClause && ts.isNamedExports(node.exportClause)) {
+        for (const s of node.exportClause.elements) names.push((s.propertyName ?? s.name).text);
+      } else names.push('*');
+      return { from, names, node };
+    }
+    if (
+      ts.isCallExpression(node) &&
+      (node.expression.kind === ts.SyntaxKind.ImportKeyword ||
+        (ts.isIdentifier(node.expression) && node.expression.text === 'require'))
+    ) {
+      const from = textOf(node.arguments[0]);
+      return from === null ? null : { from, names: ['*'], node };
+    }
+    return null;
+  });
+}
+
+/** Every fixed text of a tree: strings, template pieces and JSX text (comments are no text). */
+export function literalTexts(root: ts.Node): Array<{ node: ts.Node; text: string }> {
+  return nodesWhere(root, (node) =>
+    ts.isStringLiteral(node) ||
+    ts.isNoSubstitutionTemplateLiteral(node) ||
+    ts.isTemplateHead(node) ||
+    ts.isTemplateMiddle(node) ||
+    ts.isTemplateTail(node) ||
+    ts.isJsxText(node)
+      ? { node, text: node.text }
+      : null,
+  );
+}

@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { linesMatching, REPO_ROOT, sourceFiles } from '@/testing/source_files';
+import { importsOf, REPO_ROOT, sourceFiles, sourceSyntax, whereIs } from '@/testing/source_files';
 import { KivNumber } from './kiv_number';
 
 describe('KivNumber printing', () => {
@@ -203,14 +203,30 @@ describe('KivNumber exact arithmetic', () => {
   });
 });
 
+/** "path:line" of each way a source reaches big.js: an import, a re-export, import() or require(). */
+const bigDecimals = (path: string, source?: string): string[] =>
+  importsOf(sourceSyntax(path, source))
+    .filter((use) => use.from === 'big.js')
+    .map((use) => whereIs(use.node));
+
 describe('money has one home', () => {
+  it.each([
+    ["import Big from 'big.js';", 1],
+    ["import {\n  Big,\n} from\n  'big.js';", 1],
+    ["export { default as Big } from 'big.js';", 1],
+    ["const { Big } = await import('big.js');", 1],
+    ["import { KivNumber } from '@/shared/util/kiv_number'; // not 'big.js' itself", 0],
+    ['const why = "from \'big.js\'";', 0],
+  ])('tells big decimals reached in %j', (source, count) => {
+    expect(bigDecimals('a.ts', source)).toHaveLength(count);
+  });
+
   it('only KivNumber computes with big decimals', () => {
     const own = ['kiv_number.ts', 'exact_decimal.ts'].map((f) => join(REPO_ROOT, 'src', 'shared', 'util', f));
     expect(
-      linesMatching(
-        sourceFiles().filter((f) => !own.includes(f)),
-        /from ['"]big\.js['"]/,
-      ),
+      sourceFiles()
+        .filter((f) => !own.includes(f))
+        .flatMap((f) => bigDecimals(f)),
     ).toEqual([]);
   });
 });
