@@ -42,6 +42,11 @@ export class KivNumber extends KivNumberText {
     return /^-0(\.0*)?$/.test(t) ? t.slice(1) : t;
   }
 
+  /** The least whole number not below a decimal: a count of pieces that reaches a threshold. */
+  static ceilWhole(x: KivDecimal): number {
+    return x.round(0, Big.roundUp).toNumber();
+  }
+
   /** Whether a decimal has no fraction. */
   static isWhole(x: KivDecimal): boolean {
     return x.eq(x.round(0, Big.roundDown));

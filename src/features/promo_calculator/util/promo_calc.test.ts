@@ -144,6 +144,79 @@ describe('PromoCalc.calcAtPoint', () => {
   });
 });
 
+describe('PromoCalc amounts in cents', () => {
+  // Each of these drifted in doubles: 3 × 19.9 is 59.699999999999996, and a half cent that is
+  // exact in decimals (1.835, 7.525, -0.06715) rounded the wrong way.
+  it.each<{ name: string; rule: PromoRule; cost?: number; price?: number; out: Partial<PointResult> }>([
+    {
+      name: 'any 3 at ¥19.9 for ¥59.7 is the full price, not past it',
+      rule: { kind: 'pickN', packagePrice: 59.7, pickCount: 3 },
+      cost: 10,
+      price: 19.9,
+      out: { discount: 10, profit: 29.7, margin: 0.4975 },
+    },
+    {
+      name: '7.5折 of ¥263.78 pays ¥197.835',
+      rule: { kind: 'limitedDiscount', discount: 7.5 },
+      cost: 196,
+      price: 263.78,
+      out: { profit: 1.84, margin: 0.0093 },
+    },
+    {
+      name: 'fourth piece free averages ¥99.915',
+      rule: { kind: 'nthItem', nth: 4, discount: 0 },
+      cost: 92.39,
+      price: 133.22,
+      out: { discount: 7.5, profit: 7.53 },
+    },
+    {
+      name: 'buy 5 get 2 keeps a margin of -6.715 %',
+      rule: { kind: 'buyXFreeY', buyX: 5, freeY: 2 },
+      cost: 121.96,
+      price: 160,
+      out: { profit: -53.72, margin: -0.0672 },
+    },
+    {
+      name: 'cashback of ¥25.25 at 90 % on ¥23.64 keeps ¥0.915',
+      rule: { kind: 'cashback', threshold: 23.64, cashback: 25.25, redemptionRate: 0.9, byPercent: false },
+      out: { profit: 0.92, rewardCost: 22.73, rewardShare: 0.9613 },
+    },
+    {
+      name: 'rewards of ¥37.14 + ¥1.31 at 30 % on ¥12.28 keep ¥0.745',
+      rule: {
+        kind: 'referral',
+        referrerReward: 37.14,
+        newUserReward: 1.31,
+        firstOrderAmount: 12.28,
+        redemptionRate: 0.3,
+        byReferralOnly: false,
+      },
+      out: { profit: 0.75, rewardCost: 11.54 },
+    },
+    {
+      name: 'rewards of ¥0.1 + ¥0.2 take all of ¥0.3',
+      rule: {
+        kind: 'referral',
+        referrerReward: 0.1,
+        newUserReward: 0.2,
+        firstOrderAmount: 0.3,
+        redemptionRate: 1,
+        byReferralOnly: false,
+      },
+      out: { discount: 0, profit: 0, margin: 0, rewardCost: 0.3, rewardShare: 1, leverage: 1 },
+    },
+    {
+      name: '满0.3减0.2 at ¥0.1 takes 3 pieces',
+      rule: fr(0.3, 0.2),
+      cost: 0,
+      price: 0.1,
+      out: { discount: 3.33, profit: 0.03, margin: 1 },
+    },
+  ])('$name', ({ rule, cost, price, out }) => {
+    expect(at(rule, cost, price)).toMatchObject(out);
+  });
+});
+
 describe('PromoCalc.calcBand', () => {
   it('finds the peak inside a band', () => {
     const r = PromoCalc.calcBand('fullReduction', fr(300, 100), {

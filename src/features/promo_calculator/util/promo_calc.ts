@@ -1,4 +1,4 @@
-import { KivNumber } from '@/shared/util/kiv_number';
+import { type KivDecimal, KivNumber } from '@/shared/util/kiv_number';
 import type {
   PriceBand,
   PricePoint,
@@ -43,22 +43,28 @@ export const FREE_RESULT: PointResult = Object.freeze({
 });
 
 const isNum = (x: number) => Number.isFinite(x);
-const round = (x: number, n: number) => (isNum(x) ? KivNumber.toFixed(x, n) : NaN_);
 const fix6 = (x: number) => (isNum(x) ? KivNumber.toFixed(x, 6) : NaN_);
 const clamp = (x: number) => (isNum(x) ? Math.max(0, Math.min(x, 10)) : NaN_);
 const validDiscount = (d: number) => isNum(d) && d > 0 && d <= 10;
 const baseValid = (pt: PricePoint) => isNum(pt.cost) && pt.cost >= 0 && isNum(pt.price) && pt.price > 0;
 
-function result(d: number, p: number, m: number): PointResult {
-  return { discount: clamp(round(d, 2)), profit: round(p, 2), margin: round(m, 4), unreachable: false };
+// Amounts stay exact decimals until a figure is rounded: in doubles 19.9 × 3 is 59.699999999999996
+// and a half cent lands on the wrong side.
+const dec = KivNumber.decimal;
+const TEN = dec(10);
+const ONE = dec(1);
+const figure = (x: KivDecimal, digits: number) => Number(KivNumber.fixedHalfUp(x, digits));
+
+function result(d: KivDecimal, p: KivDecimal, m: KivDecimal): PointResult {
+  return { discount: clamp(figure(d, 2)), profit: figure(p, 2), margin: figure(m, 4), unreachable: false };
 }
 
-function withReward(r: PointResult, reward: number, base: number): PointResult {
+function withReward(r: PointResult, reward: KivDecimal, base: KivDecimal): PointResult {
   return {
     ...r,
-    rewardCost: round(reward, 2),
-    rewardShare: round(reward / base, 4),
-    leverage: reward > 0 ? round(base / reward, 2) : NaN_,
+    rewardCost: figure(reward, 2),
+    rewardShare: figure(reward.div(base), 4),
+    leverage: reward.gt(0) ? figure(base.div(reward), 2) : NaN_,
   };
 }
 
@@ -67,49 +73,62 @@ type FullReduction = PromoRuleOf<'fullReduction'>;
 function pieces(rule: FullReduction, p: number): number {
   return rule.byCount
     ? Math.max(1, Math.floor(rule.threshold))
-    : Math.max(1, Math.ceil(fix6(rule.threshold / p)));
+    : Math.max(1, KivNumber.ceilWhole(dec(rule.threshold).div(p)));
 }
 
 function fullReductionAt(rule: FullReduction, cost: number, p: number, n: number): PointResult {
-  const paid = fix6(n * p - rule.reduction);
-  if (!(paid > 0)) return FREE_RESULT;
-  const per = paid / n;
-  return result((paid / (n * p)) * 10, per - cost, (per - cost) / per);
+  const full = dec(p).times(n);
+  const paid = full.minus(rule.reduction);
+  if (!paid.gt(0)) return FREE_RESULT;
+  const kept = paid.minus(dec(cost).times(n));
+  return result(paid.div(full).times(TEN), kept.div(n), kept.div(paid));
 }
 
 function limitedDiscount(r: PromoRuleOf<'limitedDiscount'>, c: number, p: number): PointResult {
   if (!validDiscount(r.discount)) return INVALID_RESULT;
-  const paid = (p * r.discount) / 10;
-  if (!(paid > 0)) return INVALID_RESULT;
-  return result(r.discount, paid - c, (paid - c) / paid);
+  const paid = dec(p).times(r.discount).div(TEN);
+  if (!paid.gt(0)) return INVALID_RESULT;
+  const profit = paid.minus(c);
+  return result(dec(r.discount), profit, profit.div(paid));
 }
 
 function nthItem(r: PromoRuleOf<'nthItem'>, c: number, p: number): PointResult {
   if (!(isNum(r.nth) && r.nth >= 1 && isNum(r.discount) && r.discount >= 0 && r.discount <= 10))
     return INVALID_RESULT;
-  const total = (r.nth - 1) * p + (p * r.discount) / 10;
-  const avg = total / r.nth;
-  if (!(avg > 0)) return FREE_RESULT;
-  return result((total / (r.nth * p)) * 10, avg - c, (avg - c) / avg);
+  const total = dec(r.nth - 1)
+    .times(p)
+    .plus(dec(p).times(r.discount).div(TEN));
+  const avg = total.div(r.nth);
+  if (!avg.gt(0)) return FREE_RESULT;
+  const profit = avg.minus(c);
+  return result(total.div(dec(p).times(r.nth)).times(TEN), profit, profit.div(avg));
 }
 
 function buyXFreeY(r: PromoRuleOf<'buyXFreeY'>, c: number, p: number): PointResult {
   if (!(isNum(r.buyX) && r.buyX >= 1 && isNum(r.freeY) && r.freeY >= 0)) return INVALID_RESULT;
-  const paid = r.buyX * p;
-  if (!(paid > 0)) return INVALID_RESULT;
-  const profit = paid - (r.buyX + r.freeY) * c;
-  return result((r.buyX / (r.buyX + r.freeY)) * 10, profit, profit / paid);
+  const paid = dec(p).times(r.buyX);
+  if (!paid.gt(0)) return INVALID_RESULT;
+  const given = dec(r.buyX).plus(r.freeY);
+  const profit = paid.minus(given.times(c));
+  return result(dec(r.buyX).div(given).times(TEN), profit, profit.div(paid));
 }
 
 function pickN(r: PromoRuleOf<'pickN'>, c: number, p: number): PointResult {
   if (!(isNum(r.packagePrice) && r.packagePrice > 0 && isNum(r.pickCount) && r.pickCount >= 1))
     return INVALID_RESULT;
-  const full = r.pickCount * p;
-  if (!(full > 0)) return INVALID_RESULT;
-  const d = (r.packagePrice / full) * 10;
-  if (!validDiscount(d)) return INVALID_RESULT;
-  const profit = r.packagePrice - r.pickCount * c;
-  return result(d, profit, profit / r.packagePrice);
+  const full = dec(p).times(r.pickCount);
+  if (!full.gt(0)) return INVALID_RESULT;
+  const d = dec(r.packagePrice).div(full).times(TEN);
+  if (!validDiscount(d.toNumber())) return INVALID_RESULT;
+  const profit = dec(r.packagePrice).minus(dec(c).times(r.pickCount));
+  return result(d, profit, profit.div(r.packagePrice));
+}
+
+/** The shop's price after a reward of `reward` on `base`: its discount, profit and margin. */
+function afterReward(reward: KivDecimal, base: number): PointResult {
+  const t = dec(base);
+  const kept = t.minus(reward);
+  return withReward(result(ONE.minus(reward.div(t)).times(TEN), kept, kept.div(t)), reward, t);
 }
 
 function cashback(r: PromoRuleOf<'cashback'>): PointResult {
@@ -125,30 +144,30 @@ function cashback(r: PromoRuleOf<'cashback'>): PointResult {
   ) {
     return INVALID_RESULT;
   }
-  const back = r.byPercent ? (r.threshold * r.cashback) / 100 : r.cashback;
-  const reward = back * r.redemptionRate;
-  const t = r.threshold;
-  return withReward(result((1 - reward / t) * 10, t - reward, (t - reward) / t), reward, t);
+  const back = r.byPercent ? dec(r.threshold).times(r.cashback).div(100) : dec(r.cashback);
+  return afterReward(back.times(r.redemptionRate), r.threshold);
 }
 
 function referral(r: PromoRuleOf<'referral'>): PointResult {
   if (!(isNum(r.referrerReward) && r.referrerReward >= 0 && isNum(r.redemptionRate) && r.redemptionRate >= 0))
     return INVALID_RESULT;
-  const reward = (r.referrerReward + (isNum(r.newUserReward) ? r.newUserReward : 0)) * r.redemptionRate;
+  const reward = dec(r.referrerReward)
+    .plus(isNum(r.newUserReward) ? r.newUserReward : 0)
+    .times(r.redemptionRate);
   if (r.byReferralOnly) {
     return {
       discount: NaN_,
-      profit: round(-reward, 2),
+      profit: figure(reward.neg(), 2),
       margin: NaN_,
       unreachable: false,
-      rewardCost: round(reward, 2),
+      rewardCost: figure(reward, 2),
       rewardShare: NaN_,
       leverage: NaN_,
     };
   }
   const a = r.firstOrderAmount;
   if (!(isNum(a) && a > 0)) return INVALID_RESULT;
-  return withReward(result((1 - reward / a) * 10, a - reward, (a - reward) / a), reward, a);
+  return afterReward(reward, a);
 }
 
 /** Whether the band searches apply: a money threshold the price can jump across. */
@@ -168,6 +187,9 @@ function searchable(rule: PromoRule, low: number, high: number): rule is FullRed
 
 const marginLess = (a: PointResult, b: PointResult) =>
   isNum(a.margin) && isNum(b.margin) && a.margin < b.margin;
+
+// The band searches only pick the cent prices worth trying, in doubles for speed (fix6 takes the
+// noise off their quotients); every figure they give comes from fullReductionAt.
 
 /**
  * Counts n from `n` downwards share one cent price while ceil(100t/n) (and, in the give-away
@@ -207,7 +229,7 @@ function fullReductionDip(
       n = next;
       continue;
     }
-    if (fix6(n * h - r) <= 0) {
+    if (KivNumber.minus(KivNumber.accMul(n, h), r) <= 0) {
       if (h > low) flag = true;
       h = (Math.floor(fix6((r / n) * 100)) + 1) / 100;
     }
