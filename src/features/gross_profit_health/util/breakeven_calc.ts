@@ -38,10 +38,12 @@ export const BreakevenCalc = {
   }): BreakevenResult {
     const margin = parseOrZero(fields.grossMargin);
     if (!(margin > 0)) return { monthly: 0, daily: 0 };
-    const monthly =
-      (parseOrZero(fields.monthlyRent) + parseOrZero(fields.laborCost) + parseOrZero(fields.miscCost)) /
-      (margin / 100);
-    return { monthly, daily: monthly / 30 };
+    const costs = [fields.monthlyRent, fields.laborCost, fields.miscCost].map(parseOrZero);
+    // A figure past the double range has no decimal: no figure to show.
+    if (![margin, ...costs].every(Number.isFinite)) return { monthly: Number.NaN, daily: Number.NaN };
+    // Exact decimals, so a half yuan is one: ¥0.7 a month at 20 % is ¥3.5, not 3.4999999999999996.
+    const monthly = KivNumber.decimal(KivNumber.sum(costs)).times(100).div(margin);
+    return { monthly: monthly.toNumber(), daily: monthly.div(30).toNumber() };
   },
 
   /** "5.0万" from ten thousand on, whole yuan below; "-" for a value that cannot be written. */

@@ -14,6 +14,9 @@ describe('GrossProfitCalc', () => {
     ['50元', '100', 50, 'yellow', '50.0%'],
     ['200', '300', 33.33333333333333, 'red', '33.3%'],
     ['.', '100', 0, 'red', '0.0%'],
+    // half a tenth of a percent, which doubles put just below
+    ['23.1', '24', 3.75, 'red', '3.8%'],
+    ['0.45', '0.48', 6.25, 'red', '6.3%'],
   ])('%s / %s', (p, r, margin, zone, text) => {
     const m = GrossProfitCalc.computeMargin(p, r);
     expect(m).toBeCloseTo(margin, 10);
@@ -37,9 +40,14 @@ describe('BreakevenCalc', () => {
     [['3000', '0', '0', '0'], 0, '0', '0'],
     [['3000', '0', '0', '毛利'], 0, '0', '0'],
     [['3000', '2000', '', '100'], 5000, '5000', '167'],
+    // half a yuan, which doubles put just below
+    [['800', '200', '0.3', '20'], 5001.5, '5002', '167'],
+    [['1001', '0', '0', '56'], 1787.5, '1788', '60'],
+    [['1e400', '0', '0', '40'], Number.NaN, '-', '-'],
   ])('%o', ([monthlyRent, laborCost, miscCost, grossMargin], monthly, m, d) => {
     const r = BreakevenCalc.compute({ monthlyRent, laborCost, miscCost, grossMargin });
-    expect(r.monthly).toBeCloseTo(monthly, 6);
+    if (Number.isNaN(monthly)) expect(r.monthly).toBeNaN();
+    else expect(r.monthly).toBeCloseTo(monthly, 6);
     expect([BreakevenCalc.formatMoney(r.monthly), BreakevenCalc.formatMoney(r.daily)]).toEqual([m, d]);
   });
 

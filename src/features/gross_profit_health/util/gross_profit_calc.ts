@@ -8,9 +8,9 @@ export const GrossProfitCalc = {
   computeMargin(purchase: string, retail: string): number {
     const p = jsParseFloat(purchase);
     const r = jsParseFloat(retail);
-    if (Number.isNaN(p) || p === 0 || Number.isNaN(r) || r === 0 || r <= 0) return 0;
-    const m = ((r - p) / r) * 100;
-    return Number.isFinite(m) ? m : 0;
+    if (!Number.isFinite(p) || p === 0 || !Number.isFinite(r) || r <= 0) return 0;
+    // exact decimals: in doubles 24 − 23.1 is 0.8999999999999986, and 3.75 % showed as 3.7 %
+    return KivNumber.decimal(r).minus(p).div(r).times(100).toNumber();
   },
 
   purchaseExceedsRetail(purchase: string, retail: string): boolean {

@@ -1,4 +1,5 @@
 import { ProfitCard } from '@/design_system/widgets/calculators/profit_calc_widgets';
+import { KivNumber } from '@/shared/util/kiv_number';
 import { isRewardActivity, type PriceMode, type PromoActivityType } from '../data/promo_activity';
 import {
   breakEvenAt,
@@ -146,10 +147,10 @@ function BandBody({ activity, band }: { activity: PromoActivityType; band: BandR
           {both && w && b ? (
             <div className="promo-avg-row">
               <span>
-                平均折扣<b>{PromoFormat.discount((w.discount + b.discount) / 2)}</b>
+                平均折扣<b>{PromoFormat.discount(KivNumber.plus(w.discount, b.discount) / 2)}</b>
               </span>
               <span>
-                平均利润<b>{PromoFormat.money((w.profit + b.profit) / 2)}</b>
+                平均利润<b>{PromoFormat.money(KivNumber.plus(w.profit, b.profit) / 2)}</b>
               </span>
               <span>
                 平均毛利率<b>{PromoFormat.percent((mW + mB) / 2)}</b>
