@@ -1,4 +1,4 @@
-import { dayNumberBefore, dayNumberOf, shanghaiWallClock } from '@/shared/util/dates';
+import { dayNumberBefore, dayNumberOf, readDayNumber, shanghaiWallClock } from '@/shared/util/dates';
 
 /** Visit times read in China time (UTC+8) whatever the device's zone, so a visit has one day. */
 
@@ -18,15 +18,19 @@ export function albumChinaTime(ms: number): AlbumChinaTime {
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
-/** "MM-DD", with "YYYY-" in front when the year is not today's year. */
+/**
+ * "MM-DD", with "YYYY-" in front when the year is not today's year. A number that names no day
+ * (20240231) is shown as sent, as a day key that is no date stays whole, never as a made-up day.
+ */
 export function albumDateLabel(key: number, todayKey: number): string {
-  const year = Math.trunc(key / 10000);
-  const md = `${pad(Math.trunc(key / 100) % 100)}-${pad(key % 100)}`;
-  return year !== Math.trunc(todayKey / 10000) ? `${year}-${md}` : md;
+  const d = readDayNumber(key);
+  if (!d) return key > 0 ? String(key) : '';
+  const md = `${pad(d.month)}-${pad(d.day)}`;
+  return d.year !== readDayNumber(todayKey)?.year ? `${d.year}-${md}` : md;
 }
 
 export function albumRelativeDay(key: number, todayKey: number): string {
-  if (todayKey <= 0) return '';
+  if (!readDayNumber(todayKey)) return '';
   if (key === todayKey) return '今天';
   return key === dayNumberBefore(todayKey) ? '昨天' : '';
 }

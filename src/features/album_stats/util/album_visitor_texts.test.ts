@@ -92,8 +92,20 @@ describe('China-time dates', () => {
     expect(albumRelativeDay(20250301, 20250301)).toBe('今天');
     expect(albumRelativeDay(20250227, 20250301)).toBe('');
     expect(albumRelativeDay(20250301, 0)).toBe('');
-    expect(albumDateLabel(20241231, 0)).toBe('2024-12-31');
-    expect(albumDateLabel(20241231, 20241201)).toBe('12-31');
+  });
+
+  it.each([
+    [20241231, 0, '2024-12-31'],
+    [20241231, 20241201, '12-31'],
+    [20240229, 20240301, '02-29'],
+    [20231231, 20240301, '2023-12-31'],
+    // no such day: shown as sent, not as 2 March or a month 13
+    [20240231, 20240301, '20240231'],
+    [20241399, 20240301, '20241399'],
+    [20230229, 20240301, '20230229'],
+    [0, 20240301, ''],
+  ])('the day title of %s against today %s is %j', (key, today, label) => {
+    expect(albumDateLabel(key, today)).toBe(label);
   });
 });
 
