@@ -94,6 +94,24 @@ describe('LoganSectionWriter', () => {
     }
   });
 
+  it('writes a day file the log server reads back line for line', () => {
+    // a section of many flushes whose stream takes several output slices, and one of a line
+    const long = Array.from({ length: 2000 }, (_, i) =>
+      String.fromCodePoint(i % 7 ? 0x4e00 + ((i * 7919) % 0x5000) : 0x1f600 + (i % 50)),
+    ).join('');
+    const batches = [['第一行', long, 'ascii', '', 'ünïcödé 𠀋'], ['最后']];
+    const file = Buffer.concat(
+      batches.map((texts) => {
+        const w = new LoganSectionWriter(key, iv);
+        for (const [i, t] of texts.entries()) w.addLine(1, true, i, t, 'main');
+        return Buffer.from(w.finish()!);
+      }),
+    );
+    const { sections, errors } = decode(file);
+    expect(errors).toEqual([]);
+    expect(sections.map((s) => s.lines.map((l) => l.c))).toEqual(batches);
+  });
+
   it('rejects keys that are not 16 bytes', () => {
     expect(() => new LoganSectionWriter(key.subarray(1), iv)).toThrow('Logan 的 AES key / iv 必须是 16 字节');
   });
