@@ -1,7 +1,8 @@
 import { join } from 'node:path';
+import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
 import { deferred } from '@/testing/deferred';
-import { linesMatching, REPO_ROOT, sourceFiles } from '@/testing/source_files';
+import { nodesWhere, REPO_ROOT, sourceFiles, sourceSyntax, whereIs } from '@/testing/source_files';
 import { createAppStore } from './overridable';
 import {
   isLastPage,
@@ -239,16 +240,171 @@ describe('mayAskNextPage', () => {
   });
 });
 
+// A list's end is `isNoMoreAfterPage` (or the controller's `isLastPage`): a page's length compared
+// by hand, reaching an end flag directly or through a variable, a function or a branch, restates
+// the rule with a page size of its own. Read as syntax, so a wrapped line or an indirection counts.
+const END_FLAG =
+  /no_?more|has_?more|is_?last|last_?page|reached_?end|is_?end\b|at_?end|all_?loaded|loaded_?all/i;
+/** `length < size` or `length >= size`, either way round: a short page against a page size. */
+const SHORT_PAGE = new Map([
+  [ts.SyntaxKind.LessThanToken, 'left'],
+  [ts.SyntaxKind.GreaterThanEqualsToken, 'left'],
+  [ts.SyntaxKind.GreaterThanToken, 'right'],
+  [ts.SyntaxKind.LessThanEqualsToken, 'right'],
+] as const);
+const isLength = (n: ts.Node) => ts.isPropertyAccessExpression(n) && n.name.text === 'length';
+const nameOf = (n: ts.Node | undefined): string | null =>
+  n && (ts.isIdentifier(n) || ts.isPrivateIdentifier(n) || ts.isStringLiteral(n))
+    ? n.text
+    : n && ts.isPropertyAccessExpression(n)
+      ? n.name.text
+      : n && ts.isElementAccessExpression(n) && ts.isStringLiteral(n.argumentExpression)
+        ? n.argumentExpression.text
+        : null;
+const saysEnd = (n: ts.Node): boolean =>
+  nodesWhere(n, (m) =>
+    isEndState(m) ||
+    ((ts.isBinaryExpression(m) && m.operatorToken.kind === ts.SyntaxKind.EqualsToken) ||
+    ts.isPropertyAssignment(m) ||
+    ts.isShorthandPropertyAssignment(m)
+      ? END_FLAG.test(nameOf(ts.isBinaryExpression(m) ? m.left : m.name) ?? '')
+      : false) ||
+    (ts.isCallExpression(m) && END_FLAG.test(nameOf(m.expression) ?? ''))
+      ? true
+      : null,
+  ).length > 0;
+
+const isBoolean = (n: ts.Node) =>
+  n.kind === ts.SyntaxKind.TrueKeyword || n.kind === ts.SyntaxKind.FalseKeyword;
+const isEndState = (n: ts.Node) => ts.isStringLiteral(n) && n.text === 'noMoreData';
+
+/** The name a function is known by: its own, or the variable, property or method it is. */
+function functionName(fn: ts.Node): string | null {
+  if ((ts.isFunctionDeclaration(fn) || ts.isMethodDeclaration(fn) || ts.isFunctionExpression(fn)) && fn.name)
+    return nameOf(fn.name);
+  const p = fn.parent;
+  return p && (ts.isVariableDeclaration(p) || ts.isPropertyAssignment(p) || ts.isPropertyDeclaration(p))
+    ? nameOf(p.name)
+    : null;
+}
+
+/** Where a page's length compared by hand reaches a list's end flag, "path:line". */
+function endsByHand(path: string, text?: string): string[] {
+  const file = sourceSyntax(path, text);
+  const comparisons = nodesWhere(file, (n) => {
+    const side = ts.isBinaryExpression(n) && SHORT_PAGE.get(n.operatorToken.kind as never);
+    if (!side || !ts.isBinaryExpression(n)) return null;
+    const [length, size] = side === 'left' ? [n.left, n.right] : [n.right, n.left];
+    // a held list against the back end's total is the other half of `isLastPage`, not a page size
+    return isLength(length) && !isLength(size) && !/total/i.test(nameOf(size) ?? '') ? n : null;
+  });
+  const followed = new Set<string>();
+  /** Whether the value of `n` reaches an end flag, followed through the names it is kept in. */
+  const reachesEnd = (n: ts.Node): boolean => {
+    const p = n.parent;
+    if (!p) return false;
+    if (
+      ts.isParenthesizedExpression(p) ||
+      ts.isPrefixUnaryExpression(p) ||
+      ts.isAsExpression(p) ||
+      (ts.isBinaryExpression(p) && p.operatorToken.kind !== ts.SyntaxKind.EqualsToken && p.right === n) ||
+      (ts.isBinaryExpression(p) && p.operatorToken.kind !== ts.SyntaxKind.EqualsToken && p.left === n)
+    )
+      return reachesEnd(p);
+    if (ts.isConditionalExpression(p)) {
+      // a condition picking between values of its own (`keepOld ? current.hasMore : …`) is not the end
+      if (p.condition !== n) return reachesEnd(p);
+      const branches = [p.whenTrue, p.whenFalse];
+      return branches.some(isEndState) || (branches.some(isBoolean) && reachesEnd(p));
+    }
+    if (ts.isIfStatement(p) || ts.isWhileStatement(p)) return p.expression === n && saysEnd(p);
+    if (ts.isCallExpression(p)) return END_FLAG.test(nameOf(p.expression) ?? '');
+    if (ts.isReturnStatement(p) || (ts.isArrowFunction(p) && p.body === n)) {
+      const fn = ts.isArrowFunction(p) ? p : ts.findAncestor(p, ts.isFunctionLike);
+      return fn ? byName(functionName(fn)) : false;
+    }
+    const kept =
+      ts.isVariableDeclaration(p) || ts.isPropertyAssignment(p) || ts.isPropertyDeclaration(p)
+        ? p.name
+        : ts.isBinaryExpression(p) && p.operatorToken.kind === ts.SyntaxKind.EqualsToken && p.right === n
+          ? p.left
+          : ts.isShorthandPropertyAssignment(p)
+            ? p.name
+            : null;
+    return kept ? byName(nameOf(kept)) : false;
+  };
+  /** An end flag by its name, or a name whose every read is followed on. */
+  const byName = (name: string | null): boolean => {
+    if (!name) return false;
+    if (END_FLAG.test(name)) return true;
+    if (followed.has(name)) return false;
+    followed.add(name);
+    return (
+      nodesWhere(file, (m) =>
+        ts.isIdentifier(m) && m.text === name && !isDeclaredName(m) && reachesEnd(readOf(m)) ? m : null,
+      ).length > 0
+    );
+  };
+  return comparisons.filter(reachesEnd).map(whereIs);
+}
+
+/** A name where it is declared, not read. */
+const isDeclaredName = (m: ts.Identifier) => {
+  const p = m.parent;
+  return (
+    (ts.isVariableDeclaration(p) ||
+      ts.isFunctionDeclaration(p) ||
+      ts.isPropertyAssignment(p) ||
+      ts.isPropertyDeclaration(p) ||
+      ts.isMethodDeclaration(p) ||
+      ts.isParameter(p)) &&
+    p.name === m
+  );
+};
+/** The expression a name's read is: `x`, `this.x`, `x()`. */
+const readOf = (m: ts.Identifier): ts.Node => {
+  const p = m.parent;
+  const at = ts.isPropertyAccessExpression(p) && p.name === m ? p : m;
+  return ts.isCallExpression(at.parent) && at.parent.expression === at ? at.parent : at;
+};
+
 describe('the end rule has one home', () => {
+  it.each([
+    // the short page through a variable, with a bare 20
+    ['const shortPage = rows.length < 20 && !refresh;\nconst isNoMoreData = shortPage;', 1],
+    ['const next = {\n  isNoMoreData:\n    rows.length <\n    PAGE_SIZE,\n};', 1],
+    ["refreshState: rows.length < size ? 'noMoreData' : 'idle',", 1],
+    ['if (page.length < this.pageSize) this.hasMore = false;', 1],
+    ['const short = (r: unknown[]) => r.length < 20;\nthis.setState({ noMore: short(rows) });', 1],
+    [
+      'function ended(r: unknown[]) {\n  return r.length < 20;\n}\nconst done = ended(rows);\nsetNoMore(done);',
+      1,
+    ],
+    [
+      'state.reachedEnd = PAGE_SIZE > page.length;\nconst more = rows.length >= size ? true : false;\nemit({ hasMore: more });',
+      2,
+    ],
+    // let through: the one rule, other lengths, a comment
+    ['const isNoMoreData = isNoMoreAfterPage(rows.length, SHARE_HISTORY_PAGE_SIZE, refresh);', 0],
+    ['// const isNoMoreData = rows.length < 20;\nconst isNoMoreData = isLastPage(n, m, true);', 0],
+    ['const poolFull = state.tags.length >= TAG_POOL_LIMIT;\nif (out.length >= 10) break;', 0],
+    ['const ended = s.history.length >= s.total;\nconst isEnd = items.length === 0;', 0],
+    ["{items.length < 1 ? <Empty /> : <Rows footer={'noMoreData'} />}", 0],
+    [
+      'const covered = merged.length >= p * SIZE;\nemit({ hasMore: covered ? current.hasMore : reply.hasMore });',
+      0,
+    ],
+    ['const full = media.length >= 10;\nconst isNoMoreData = isNoMoreAfterPage(n, 20, false);', 0],
+  ])('finds a hand-made end in %j: %i', (source, found) => {
+    expect(endsByHand('probe.tsx', source)).toHaveLength(found);
+  });
+
   it("no list decides its end by comparing a page's length by hand", () => {
-    // `rows.length < 20 && …` beside an end flag: the rule restated, with its own page size
-    const byHand = /(NoMore|noMore|hasMore|isLast|reachedEnd)\w*\s*[:=][^;]*\.length\s*(<|>=)/;
     const own = join(REPO_ROOT, 'src', 'core', 'state', 'paged_list.ts');
     expect(
-      linesMatching(
-        sourceFiles().filter((f) => f !== own),
-        byHand,
-      ),
+      sourceFiles()
+        .filter((f) => f !== own)
+        .flatMap((f) => endsByHand(f)),
     ).toEqual([]);
   });
 });
