@@ -42,6 +42,24 @@ describe('CrmEntryAnchor', () => {
     expect(await anchor.prepare(() => true)).toBe(true);
   });
 
+  it('answers false when a finger already down moves the home meanwhile', async () => {
+    const anchor = new CrmEntryAnchor();
+    const home = document.createElement('div');
+    home.style.overflowY = 'auto';
+    document.body.appendChild(home);
+    home.appendChild(mounted(anchor));
+    anchor.attachPager(
+      {},
+      async (wanted) => {
+        home.dispatchEvent(new TouchEvent('touchmove', { bubbles: true, touches: [] }));
+        return wanted();
+      },
+      () => 0,
+    );
+    expect(await anchor.prepare(() => true)).toBe(false);
+    home.remove();
+  });
+
   it.each([
     ['no carousel attached', false, true],
     ['the poster no longer wanted', true, false],

@@ -1,6 +1,7 @@
 import { defaultedProvider } from '@/core/state/defaulted_provider';
 import { KivCurves } from '@/design_system/theme/kiv_curves';
 import { animateScroll } from '@/design_system/widgets/layout/animate_scroll';
+import { followTouches } from '@/design_system/widgets/layout/follow_touches';
 import { nextFrame } from '@/shared/util/frames';
 
 /** A still-wanted test: false once the poster should no longer land. */
@@ -117,8 +118,11 @@ export class CrmEntryAnchor {
     const onUser = () => {
       userScrolled = true;
     };
-    const events = ['wheel', 'touchmove', 'pointerdown', 'keydown'] as const;
+    const events = ['wheel', 'pointerdown', 'keydown'] as const;
     for (const e of events) scroller?.addEventListener(e, onUser, { passive: true });
+    // a finger set down meanwhile is seen by its pointerdown; one already down, by its moves,
+    // followed as the kit follows every finger's
+    const unfollow = scroller ? followTouches(scroller, { move: onUser }) : null;
     try {
       const swipes = pager.userScrolls();
       // the section's top edge to the top of the home list
@@ -136,6 +140,7 @@ export class CrmEntryAnchor {
       return ok && unchanged();
     } finally {
       for (const e of events) scroller?.removeEventListener(e, onUser);
+      unfollow?.();
     }
   }
 }
