@@ -1,4 +1,6 @@
+import { syncBuiltinESMExports } from 'node:module';
 import net from 'node:net';
+import timersPromises from 'node:timers/promises';
 import { cleanup, configure } from '@testing-library/react';
 import { afterAll, afterEach, vi } from 'vitest';
 // the app's log gets its redaction with its file engine; every test's log has it from the start
@@ -18,24 +20,54 @@ vi.waitFor = ((callback, options) =>
 
 // The long bound is for code imports and first renders. A fake answers within a few frames: a
 // test whose fake waits seconds of real time passes only while the bound covers it, and a screen
-// that meets such an answer late is not tested in time. Real-time timers set from a test's own code
-// (a test file or `src/testing/`) for longer fail the test; the app's own timers, and any timer
+// that meets such an answer late is not tested in time. Real-time waits set from a test's own code
+// (a test file or `src/testing/`) for longer fail the test, whether through the global timers or
+// `node:timers/promises` (its `setTimeout`, `setInterval` and `scheduler.wait` keep timers of their
+// own, so they are wrapped where they are exported); the app's own timers, and any global timer
 // under `vi.useFakeTimers()`, are not counted.
 const FAKE_ANSWER_BOUND_MS = 50;
 const TEST_CODE_FRAME = /\.test\.tsx?:|[\\/]src[\\/]testing[\\/]/;
-const slowFakes: string[] = [];
-const realSetTimeout = globalThis.setTimeout;
-globalThis.setTimeout = function (this: unknown, ...args: Parameters<typeof setTimeout>) {
-  const delay = Number(args[1] ?? 0);
-  if (delay > FAKE_ANSWER_BOUND_MS) {
-    // the frame of whoever called setTimeout: the line after this function's own
-    const caller = (new Error().stack ?? '').split('\n')[2] ?? '';
-    if (TEST_CODE_FRAME.test(caller) && !caller.includes('node_modules')) {
-      slowFakes.push(`${delay} ms, ${caller.trim()}`);
-    }
-  }
-  return realSetTimeout.apply(this, args);
-} as typeof setTimeout;
+const SLOW_FAKES = Symbol.for('kiv.unitSlowFakes');
+const fakesHolder = globalThis as { [SLOW_FAKES]?: string[] };
+const slowFakes: string[] = fakesHolder[SLOW_FAKES] ?? installSlowFakeGuard();
+
+/** Notes a wait past the bound set from test code; called by the wrappers below only. */
+function noteWait(slow: string[], delay: unknown): void {
+  const ms = Number(delay ?? 0);
+  if (!(ms > FAKE_ANSWER_BOUND_MS)) return;
+  // the frame of whoever set the wait: past this function's and the wrapper's own
+  const caller = (new Error().stack ?? '').split('\n')[3] ?? '';
+  if (TEST_CODE_FRAME.test(caller) && !caller.includes('node_modules'))
+    slow.push(`${ms} ms, ${caller.trim()}`);
+}
+
+function installSlowFakeGuard(): string[] {
+  const slow: string[] = [];
+  fakesHolder[SLOW_FAKES] = slow;
+  const realSetTimeout = globalThis.setTimeout;
+  globalThis.setTimeout = function (this: unknown, ...args: Parameters<typeof setTimeout>) {
+    noteWait(slow, args[1]);
+    return realSetTimeout.apply(this, args);
+  } as typeof setTimeout;
+  const { setTimeout: wait, setInterval: every, scheduler } = timersPromises;
+  timersPromises.setTimeout = ((...args: Parameters<typeof wait>) => {
+    noteWait(slow, args[0]);
+    return wait(...args);
+  }) as typeof wait;
+  timersPromises.setInterval = ((...args: Parameters<typeof every>) => {
+    noteWait(slow, args[0]);
+    return every(...args);
+  }) as typeof every;
+  const schedulerWait = scheduler.wait.bind(scheduler);
+  scheduler.wait = (...args: Parameters<typeof schedulerWait>) => {
+    noteWait(slow, args[0]);
+    return schedulerWait(...args);
+  };
+  // `import { setTimeout } from 'node:timers/promises'` reads the builtin's named exports, which
+  // are copied from its object once: this hands them the wrappers
+  syncBuiltinESMExports();
+  return slow;
+}
 
 function failOnSlowFakes(): void {
   if (slowFakes.length === 0) return;
