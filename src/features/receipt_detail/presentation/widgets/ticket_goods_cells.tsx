@@ -13,7 +13,17 @@ import defaultGoodsDark from '../assets/default_goods_dark.svg';
 
 const c = KivNumber.compact;
 
-function Thumb({ det, hasVideo, onTap }: { det: TicketDet; hasVideo: boolean; onTap?: () => void }) {
+function Thumb({
+  det,
+  hasVideo,
+  eager,
+  onTap,
+}: {
+  det: TicketDet;
+  hasVideo: boolean;
+  eager: boolean;
+  onTap?: () => void;
+}) {
   const [failed, setFailed] = useState<string | null>(null);
   const placeholder = useKivBrightness() === 'dark' ? defaultGoodsDark : defaultGoods;
   const url = det.imgUrl && det.imgUrl !== failed ? det.imgUrl : null;
@@ -26,7 +36,7 @@ function Thumb({ det, hasVideo, onTap }: { det: TicketDet; hasVideo: boolean; on
           className="td-thumb__photo"
           src={url}
           alt=""
-          loading="lazy"
+          loading={eager ? 'eager' : 'lazy'}
           onError={() => setFailed(det.imgUrl)}
         />
       ) : null}
@@ -64,6 +74,7 @@ export function TicketDetailsCell({
   sumMoney,
   showDiscount,
   collapsed,
+  firstScreen = false,
   onTap,
   onThumb,
 }: {
@@ -72,6 +83,12 @@ export function TicketDetailsCell({
   sumMoney: number;
   showDiscount: boolean;
   collapsed: boolean;
+  /**
+   * On the receipt's first screen: its picture is asked for as it is drawn. A lazy one waits for
+   * a layout pass, by which time the receipt's other loads hold every connection, and it is
+   * often the screen's largest paint.
+   */
+  firstScreen?: boolean;
   onTap?: () => void;
   onThumb?: () => void;
 }) {
@@ -80,7 +97,7 @@ export function TicketDetailsCell({
   const listAmount = KivNumber.accMul(sumNum, det.price);
   const body = (
     <>
-      <Thumb det={det} hasVideo={!!det.coverUrl} onTap={onThumb} />
+      <Thumb det={det} hasVideo={!!det.coverUrl} eager={firstScreen} onTap={onThumb} />
       <div className="td-style__text">
         <div className="td-style__name">
           {det.repFlag === 1 ? <span className="td-rep">补</span> : null}

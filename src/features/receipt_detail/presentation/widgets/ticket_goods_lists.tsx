@@ -128,14 +128,19 @@ function VirtualPinned({ children }: { children: ReactNode }) {
 
 type Item = { kind: 'head' } | { kind: 'row'; row: TicketAggregateRow; i: number } | { kind: 'foot' };
 
+/** Goods rows a phone's first screen can show under the receipt's header (it holds fewer). */
+const FIRST_SCREEN_ROWS = 10;
+
 /** One row of the aggregate list; unchanged rows keep their rendering while the list scrolls. */
 const AggregateRowView = memo(function AggregateRowView({
   row,
+  firstScreen,
   showDiscount,
   onStyleTap,
   onOpenMedia,
 }: {
   row: TicketAggregateRow;
+  firstScreen: boolean;
   showDiscount: boolean;
   onStyleTap?: (tenantSpuId: number) => void;
   onOpenMedia: TicketListCallbacks['onOpenMedia'];
@@ -149,6 +154,7 @@ const AggregateRowView = memo(function AggregateRowView({
         sumMoney={row.sumMoney ?? 0}
         showDiscount={showDiscount}
         collapsed={det.flag === 2}
+        firstScreen={firstScreen}
         onTap={det.flag === 2 || !onStyleTap ? undefined : () => onStyleTap(det.tenantSpuId)}
         onThumb={() => {
           const args = ticketStyleBrowserArgs(det);
@@ -188,6 +194,7 @@ export function AggregateList({
     return (
       <AggregateRowView
         row={item.row}
+        firstScreen={item.i < FIRST_SCREEN_ROWS}
         showDiscount={showDiscount}
         onStyleTap={onStyleTap}
         onOpenMedia={cb.onOpenMedia}
