@@ -1,4 +1,7 @@
+import { join } from 'node:path';
+import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
+import { nodesWhere, REPO_ROOT, sourceFiles, sourceSyntax, unwrapped, whereIs } from '@/testing/source_files';
 import { dayNumberBefore, localDateOfDayNumber, readDayNumber } from './calendar_day';
 
 describe('day numbers (yyyymmdd)', () => {
@@ -27,4 +30,71 @@ describe('day numbers (yyyymmdd)', () => {
     [20270101, 20261231],
     [20240231, null],
   ])('the day before %s is %s', (key, before) => expect(dayNumberBefore(key)).toBe(before));
+});
+
+// A day number split by hand takes 20240231 for "02-31" and 20241399 for "13-99"; readDayNumber
+// refuses both. The splits are found by syntax: the year as trunc or floor of a ten-thousandth, the
+// month as a hundredth taken % 100, or a yyyymmdd text's month cut out at 4..6.
+const isLiteral = (n: ts.Expression, v: number) => {
+  const e = unwrapped(n);
+  return ts.isNumericLiteral(e) && Number(e.text.replaceAll('_', '')) === v;
+};
+const isDivisionBy = (n: ts.Expression, v: number): boolean => {
+  const e = unwrapped(n);
+  if (
+    ts.isCallExpression(e) &&
+    /^Math\.(trunc|floor)$/.test(e.expression.getText()) &&
+    e.arguments.length === 1
+  )
+    return isDivisionBy(e.arguments[0], v);
+  return (
+    ts.isBinaryExpression(e) && e.operatorToken.kind === ts.SyntaxKind.SlashToken && isLiteral(e.right, v)
+  );
+};
+const MONTH_CUTS: Record<string, [number, number]> = { slice: [4, 6], substring: [4, 6], substr: [4, 2] };
+
+function handSplitDays(path: string, text?: string): string[] {
+  return nodesWhere(sourceSyntax(path, text), (n) => {
+    const year =
+      ts.isCallExpression(n) &&
+      /^Math\.(trunc|floor)$/.test(n.expression.getText()) &&
+      n.arguments.length === 1 &&
+      isDivisionBy(n.arguments[0], 10_000);
+    const month =
+      ts.isBinaryExpression(n) &&
+      n.operatorToken.kind === ts.SyntaxKind.PercentToken &&
+      isLiteral(n.right, 100) &&
+      isDivisionBy(n.left, 100);
+    const cut =
+      ts.isCallExpression(n) &&
+      ts.isPropertyAccessExpression(n.expression) &&
+      n.arguments.length === 2 &&
+      MONTH_CUTS[n.expression.name.text]?.every((v, i) => isLiteral(n.arguments[i], v));
+    return year || month || cut ? `${whereIs(n)}: ${n.getText()}` : null;
+  });
+}
+
+describe('day numbers have one reader', () => {
+  it.each([
+    ['const y = Math.trunc(key / 10000);', 1],
+    ['const m = pad(Math.trunc(key / 100) % 100);', 1],
+    ['const y = Math.floor((d.key) / 10_000);', 1],
+    ['const m = String(day).slice(4, 6);', 1],
+    ['const m = text.substr(4, 2);', 1],
+    ['const yy = now.getFullYear() % 100;', 0],
+    ['const wan = KivNumberText.toFixed(n / 10_000, 1);', 0],
+    ['const tick = Math.floor(v / RULER_STEP - 5) * RULER_STEP;', 0],
+    ['const head = name.slice(0, 4);', 0],
+  ])('%s is %d split', (source, count) => {
+    expect(handSplitDays('case.ts', source)).toHaveLength(count);
+  });
+
+  it('no module but the reader splits a day number by hand', () => {
+    const home = join(REPO_ROOT, 'src', 'shared', 'util', 'calendar_day.ts');
+    expect(
+      sourceFiles()
+        .filter((f) => f !== home)
+        .flatMap((f) => handSplitDays(f)),
+    ).toEqual([]);
+  });
 });
