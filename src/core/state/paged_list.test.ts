@@ -298,7 +298,8 @@ function endsByHand(path: string, text?: string): string[] {
     // a held list against the back end's total is the other half of `isLastPage`, not a page size
     return isLength(length) && !isLength(size) && !/total/i.test(nameOf(size) ?? '') ? n : null;
   });
-  const followed = new Set<string>();
+  // the names followed from one comparison, so a loop of names ends
+  let followed = new Set<string>();
   /** Whether the value of `n` reaches an end flag, followed through the names it is kept in. */
   const reachesEnd = (n: ts.Node): boolean => {
     const p = n.parent;
@@ -345,7 +346,12 @@ function endsByHand(path: string, text?: string): string[] {
       ).length > 0
     );
   };
-  return comparisons.filter(reachesEnd).map(whereIs);
+  return comparisons
+    .filter((c) => {
+      followed = new Set();
+      return reachesEnd(c);
+    })
+    .map(whereIs);
 }
 
 /** A name where it is declared, not read. */
@@ -384,6 +390,8 @@ describe('the end rule has one home', () => {
       'state.reachedEnd = PAGE_SIZE > page.length;\nconst more = rows.length >= size ? true : false;\nemit({ hasMore: more });',
       2,
     ],
+    // a name kept on from itself, read by the end flag after
+    ['let short = a.length < 20;\nshort = short || b.length < 20;\nconst isLast = short;', 2],
     // let through: the one rule, other lengths, a comment
     ['const isNoMoreData = isNoMoreAfterPage(rows.length, SHARE_HISTORY_PAGE_SIZE, refresh);', 0],
     ['// const isNoMoreData = rows.length < 20;\nconst isNoMoreData = isLastPage(n, m, true);', 0],
