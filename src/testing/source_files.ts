@@ -96,9 +96,14 @@ export function textOf(node: ts.Node | undefined): string | null {
   return ts.isStringLiteralLike(v) ? v.text : null;
 }
 
-/** The name a call (or `new`) calls: `f(…)`, `a.b.f(…)`, `a?.f(…)` and `a['f'](…)` all call f. */
+/**
+ * The name a call (or `new`) calls: `f(…)`, `a.b.f(…)`, `a?.f(…)` and `a['f'](…)` all call f, and
+ * so does `g(…)` after `const g = a.f`.
+ */
 export function calleeName(call: ts.CallExpression | ts.NewExpression): string | null {
-  const callee = unwrapped(call.expression);
+  const written = unwrapped(call.expression);
+  const bound = ts.isIdentifier(written) ? boundValue(written) : written;
+  const callee = ts.isIdentifier(bound) || ts.isPropertyAccessExpression(bound) ? bound : written;
   if (ts.isIdentifier(callee)) return callee.text;
   if (ts.isPropertyAccessExpression(callee)) return callee.name.text;
   if (ts.isElementAccessExpression(callee)) return textOf(callee.argumentExpression);

@@ -1,6 +1,15 @@
-import { readdirSync, readFileSync } from 'node:fs';
-import { join, relative, resolve } from 'node:path';
+import { join, relative } from 'node:path';
+import ts from 'typescript';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  calleeName,
+  nodesWhere,
+  REPO_ROOT,
+  sourceFiles,
+  sourceSyntax,
+  textOf,
+  whereIs,
+} from '@/testing/source_files';
 import { BrowserFileChooser, type FileChooserPurpose } from './file_chooser';
 
 afterEach(() => {
@@ -89,25 +98,63 @@ describe('the browser file chooser', () => {
   });
 });
 
-const ROOT = resolve(__dirname, '../../..');
-
-function files(dir: string, name: RegExp): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
-    const path = join(dir, e.name);
-    if (e.isDirectory()) return files(path, name);
-    return name.test(e.name) ? [path] : [];
+/** "path:line" of each file input a source makes: `<input type="file">`, `.type = 'file'`, `setAttribute('type', 'file')`. */
+function fileInputs(file: ts.SourceFile): string[] {
+  return nodesWhere(file, (node) => {
+    const made =
+      (ts.isJsxAttribute(node) && node.name.getText() === 'type' && textOf(node.initializer) === 'file') ||
+      (ts.isBinaryExpression(node) &&
+        node.operatorToken.kind === ts.SyntaxKind.EqualsToken &&
+        ts.isPropertyAccessExpression(node.left) &&
+        node.left.name.text === 'type' &&
+        textOf(node.right) === 'file') ||
+      (ts.isCallExpression(node) &&
+        calleeName(node) === 'setAttribute' &&
+        textOf(node.arguments[0]) === 'type' &&
+        textOf(node.arguments[1]) === 'file');
+    return made ? whereIs(node) : null;
   });
 }
 
+/** "path:line" of each wait a spec makes for the browser's file chooser. */
+function chooserWaits(file: ts.SourceFile): string[] {
+  return nodesWhere(file, (node) =>
+    ts.isCallExpression(node) &&
+    calleeName(node) !== null &&
+    ['waitForEvent', 'on', 'once'].includes(calleeName(node) ?? '') &&
+    textOf(node.arguments[0]) === 'filechooser'
+      ? whereIs(node)
+      : null,
+  );
+}
+
 describe('one way to a file chooser', () => {
+  it.each([
+    ['<input type="file" accept="image/*" />', 1, 0],
+    ["<input\n  hidden\n  type={'file'}\n/>", 1, 0],
+    ["const FILE = 'file';\ninput.type = FILE;", 1, 0],
+    ["el.setAttribute('type', 'file');", 1, 0],
+    ["const chosen = page.waitForEvent(\n  'filechooser',\n);", 0, 1],
+    ["const EVENT = 'filechooser';\npage.once(EVENT, pick);", 0, 1],
+    ['<input type="text" />', 0, 0],
+    [
+      '// never <input type="file">: the chooser asks again after a lapsed tap\nconst note = "waitForEvent(\'filechooser\')";',
+      0,
+      0,
+    ],
+  ])('tells a file input or a chooser wait in %j', (source, inputs, waits) => {
+    const file = sourceSyntax('a.tsx', source);
+    expect([fileInputs(file).length, chooserWaits(file).length]).toEqual([inputs, waits]);
+  });
+
   it('the app makes its file inputs only here, and specs wait for a chooser only through their helper', () => {
-    const inputs = files(join(ROOT, 'src'), /^(?!.*\.test\.).*\.tsx?$/)
-      .filter((f) => /type\s*=\s*["'{]+file\b|\.type\s*=\s*'file'/.test(readFileSync(f, 'utf8')))
-      .map((f) => relative(ROOT, f));
+    const inputs = sourceFiles()
+      .filter((f) => fileInputs(sourceSyntax(f)).length > 0)
+      .map((f) => relative(REPO_ROOT, f));
     expect(inputs).toEqual(['src/core/media/file_chooser.ts']);
-    const waits = files(join(ROOT, 'e2e'), /\.ts$/)
-      .filter((f) => readFileSync(f, 'utf8').includes("waitForEvent('filechooser'"))
-      .map((f) => relative(ROOT, f));
+    const waits = sourceFiles(join(REPO_ROOT, 'e2e'), /\.ts$/)
+      .filter((f) => chooserWaits(sourceSyntax(f)).length > 0)
+      .map((f) => relative(REPO_ROOT, f));
     expect(waits).toEqual(['e2e/support/file_chooser.ts']);
   });
 });

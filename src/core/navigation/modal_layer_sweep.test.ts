@@ -1,13 +1,16 @@
-import { readFileSync } from 'node:fs';
 import { relative } from 'node:path';
+import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
-import { linesMatching, REPO_ROOT, sourceFiles } from '@/testing/source_files';
-
-// through the one mechanism: the kit's layer, or its hook for a layer that draws its own portal
-const THROUGH_MECHANISM = /\bKivModalLayer\b|\buseModalLayerBox\b/;
-// the content of an overlay host pop-up, which is modal by the host's own layer
-const IN_OVERLAY_HOST =
-  /\b(showDialog|showSheet|presentOverlay|presentKivDialog|showKivCenterDialog)\b|\boverlays\.show\b/;
+import {
+  boundValue,
+  calleeName,
+  nodesWhere,
+  REPO_ROOT,
+  sourceFiles,
+  sourceSyntax,
+  textOf,
+  whereIs,
+} from '@/testing/source_files';
 
 /** Files that draw a portal or a dialog on purpose outside the mechanism, and why. */
 const OUTSIDE: Readonly<Record<string, string>> = {
@@ -23,29 +26,114 @@ const OUTSIDE: Readonly<Record<string, string>> = {
     'a panel inside the page, whose back stays',
 };
 
+// through the one mechanism: the kit's layer, or its hook for a layer that draws its own portal
+const MECHANISM = new Set(['KivModalLayer', 'useModalLayerBox']);
+// the content of an overlay host pop-up, which is modal by the host's own layer
+const HOST_CALLS = new Set([
+  'showDialog',
+  'showSheet',
+  'presentOverlay',
+  'presentKivDialog',
+  'showKivCenterDialog',
+]);
+const DIALOG_ROLES = new Set(['dialog', 'alertdialog']);
+
+const attributeName = (node: ts.Node): string | null => {
+  if (ts.isJsxAttribute(node)) return node.name.getText();
+  if (ts.isPropertyAssignment(node)) return ts.isIdentifier(node.name) ? node.name.text : textOf(node.name);
+  return null;
+};
+
+/** "path:line: what" of each portal, modal mark or dialog role a source draws. */
+function layersDrawn(file: ts.SourceFile): Array<{ portal: boolean; at: string }> {
+  return nodesWhere(file, (node) => {
+    if (ts.isCallExpression(node) && calleeName(node) === 'createPortal')
+      return { portal: true, at: `${whereIs(node)}: createPortal` };
+    // <div aria-modal role="dialog">, { 'aria-modal': true, role: 'dialog' }, setAttribute('role', 'dialog')
+    const name = attributeName(node);
+    const value =
+      ts.isJsxAttribute(node) || ts.isPropertyAssignment(node)
+        ? textOf(ts.isJsxAttribute(node) ? node.initializer : node.initializer)
+        : null;
+    const set =
+      ts.isCallExpression(node) && calleeName(node) === 'setAttribute'
+        ? { name: textOf(node.arguments[0]), value: textOf(node.arguments[1]) }
+        : { name, value };
+    if (set.name === 'aria-modal') return { portal: false, at: `${whereIs(node)}: aria-modal` };
+    if (set.name === 'role' && set.value !== null && DIALOG_ROLES.has(set.value))
+      return { portal: false, at: `${whereIs(node)}: role ${set.value}` };
+    return null;
+  });
+}
+
+/** Whether a source draws through the kit's layer: it names the layer or its hook in its code. */
+const throughMechanism = (file: ts.SourceFile): boolean =>
+  nodesWhere(file, (n) => (ts.isIdentifier(n) && MECHANISM.has(n.text) ? n : null)).length > 0;
+
+/** Whether a source is the content of an overlay host's pop-up: it shows itself through the host. */
+const inOverlayHost = (file: ts.SourceFile): boolean =>
+  nodesWhere(file, (n) => {
+    if (!ts.isCallExpression(n)) return null;
+    const name = calleeName(n);
+    if (name !== null && HOST_CALLS.has(name)) return n;
+    const callee = boundValue(n.expression);
+    return name === 'show' &&
+      ts.isPropertyAccessExpression(callee) &&
+      ts.isIdentifier(callee.expression) &&
+      callee.expression.text === 'overlays'
+      ? n
+      : null;
+  }).length > 0;
+
+/** The layers a source draws outside the mechanism: any, or (`portals`) its portals only. */
+function outsideMechanism(file: ts.SourceFile, portals: boolean): string[] {
+  if (throughMechanism(file) || (!portals && inOverlayHost(file))) return [];
+  return layersDrawn(file)
+    .filter((l) => l.portal || !portals)
+    .map((l) => l.at);
+}
+
 describe('modal layers outside the overlay host go through one mechanism', () => {
+  it.each([
+    ['a portal, its call wrapped', 'ReactDOM.createPortal(\n  <div />,\n  document.body,\n);', 1, 1],
+    ['a modal mark', '<div aria-modal="true" />;', 1, 0],
+    ['a dialog role through a const', "const ROLE = 'dialog';\nconst v = <div role={ROLE} />;", 1, 0],
+    ['a role set by hand', "el.setAttribute('role', 'alertdialog');", 1, 0],
+    ['a role in props', "createElement('div', { role: 'dialog', 'aria-modal': true });", 2, 0],
+    ['a portal in a host pop-up', 'showDialog(() => createPortal(x, document.body));', 0, 1],
+    [
+      'a layer drawn through the kit',
+      '<KivModalLayer open={open}>{createPortal(x, b)}</KivModalLayer>;',
+      0,
+      0,
+    ],
+    ['a layer the comment only names', '// like KivModalLayer\ncreatePortal(x, b);', 1, 1],
+    ['a comment', '// createPortal( here would skip the layer; role="dialog"', 0, 0],
+    ['a text that names them', 'const help = \'createPortal(x) with role="dialog"\';', 0, 0],
+    ['another role', '<div role="button" aria-label="关闭" />;', 0, 0],
+  ])('tells %s', (_name, source, layers, portals) => {
+    const file = sourceSyntax('a.tsx', source);
+    expect([outsideMechanism(file, false).length, outsideMechanism(file, true).length]).toEqual([
+      layers,
+      portals,
+    ]);
+  });
+
+  const files = sourceFiles()
+    .filter((f) => !OUTSIDE[relative(REPO_ROOT, f)])
+    .map((f) => sourceSyntax(f));
+
   it('no portal, aria-modal or dialog role is drawn without it', () => {
-    const files = sourceFiles().filter((f) => {
-      if (OUTSIDE[relative(REPO_ROOT, f)]) return false;
-      const text = readFileSync(f, 'utf8');
-      return !THROUGH_MECHANISM.test(text) && !IN_OVERLAY_HOST.test(text);
-    });
-    expect(
-      linesMatching(files, /createPortal\(|aria-modal|role="(alert)?dialog"|role: '(alert)?dialog'/),
-    ).toEqual([]);
+    expect(files.flatMap((f) => outsideMechanism(f, false))).toEqual([]);
   });
 
   it('a portal is only the mechanism’s', () => {
-    const files = sourceFiles().filter(
-      (f) => !OUTSIDE[relative(REPO_ROOT, f)] && !THROUGH_MECHANISM.test(readFileSync(f, 'utf8')),
-    );
-    expect(linesMatching(files, /createPortal\(/)).toEqual([]);
+    expect(files.flatMap((f) => outsideMechanism(f, true))).toEqual([]);
   });
 
   it('every file it lets through still draws a portal or a dialog', () => {
     const stale = Object.keys(OUTSIDE).filter(
-      (f) =>
-        linesMatching([`${REPO_ROOT}/${f}`], /createPortal\(|aria-modal|role="(alert)?dialog"/).length === 0,
+      (f) => layersDrawn(sourceSyntax(`${REPO_ROOT}/${f}`)).length === 0,
     );
     expect(stale).toEqual([]);
   });

@@ -1,6 +1,7 @@
-import { readdirSync, readFileSync } from 'node:fs';
-import { join, relative, resolve } from 'node:path';
+import { relative, resolve } from 'node:path';
+import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
+import { importsOf, nodesWhere, sourceFiles, sourceSyntax } from '@/testing/source_files';
 import type { KivNavigator } from './kiv_navigator';
 import { ROUTE_PATHS, routeLocation, routeWithQuery } from './route_paths';
 
@@ -51,54 +52,78 @@ describe('addresses built from the table', () => {
 
 const SRC = resolve(__dirname, '../..');
 
-function sources(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
-    const path = join(dir, e.name);
-    if (e.isDirectory()) return sources(path);
-    return /^(?!.*\.test\.).*\.tsx?$/.test(e.name) ? [path] : [];
+/** A template's text with each value it takes as `:*`, to be held against the table's patterns. */
+const PATTERNS = new Map(ALL_PATHS.map((p) => [p.replace(/:\w+/g, ':*'), p]));
+
+/**
+ * The page paths a source writes out of the table: a text that is one, or a template whose fixed
+ * pieces are a pattern's (`/shangxin/guang/${key}`); a comment or a text that mentions one is prose.
+ */
+function pathsWritten(file: ts.SourceFile): string[] {
+  return nodesWhere(file, (node) => {
+    const text =
+      ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node)
+        ? node.text
+        : ts.isTemplateExpression(node)
+          ? [node.head.text, ...node.templateSpans.map((s) => s.literal.text)].join(':*')
+          : null;
+    if (text === null || text === ROUTE_PATHS.shell.splash) return null;
+    return ALL_PATHS.includes(text) ? text : (PATTERNS.get(text) ?? null);
   });
 }
 
-/** The quoted texts of a source's code lines (a comment's quotes are prose). */
-function quotedTexts(source: string): string[] {
-  return source
-    .split('\n')
-    .filter((line) => !/^\s*(\/\/|\/\*|\*)/.test(line))
-    .flatMap((line) => [...line.matchAll(/(['"`])(\/[\w\-/:]*)\1/g)].map((m) => m[2]));
-}
+const ROUTER_PARTS = ['Navigate', 'Link', 'NavLink'];
+
+/** Whether a source takes the router's own link or redirect components. */
+const takesRouterParts = (file: ts.SourceFile): boolean =>
+  importsOf(file).some(
+    (use) =>
+      /^react-router(-dom)?$/.test(use.from) &&
+      use.names.some((n) => ROUTER_PARTS.includes(n) || (n === '*' && ts.isImportDeclaration(use.node))),
+  );
 
 describe('one home for page paths', () => {
+  const files = sourceFiles().filter((f) => f !== resolve(__dirname, 'route_paths.ts'));
+
   it('the app writes a page path only in the table: elsewhere it is an entry of it', () => {
-    const own = resolve(__dirname, 'route_paths.ts');
-    const written = sources(SRC)
-      .filter((f) => f !== own)
-      .flatMap((f) =>
-        quotedTexts(readFileSync(f, 'utf8'))
-          .filter((text) => text !== ROUTE_PATHS.shell.splash && ALL_PATHS.includes(text))
-          .map((text) => `${relative(SRC, f)}: ${text}`),
-      );
+    const written = files.flatMap((f) =>
+      pathsWritten(sourceSyntax(f)).map((p) => `${relative(SRC, f)}: ${p}`),
+    );
     expect(written).toEqual([]);
   });
 
   it("the router's own link and redirect components are used only here, where they take a table path", () => {
-    const raw = sources(SRC)
+    const raw = files
       .filter((f) => !f.startsWith(__dirname))
-      .filter((f) =>
-        [...readFileSync(f, 'utf8').matchAll(/import\s*\{([^}]*)\}\s*from\s*'react-router'/g)].some((m) =>
-          /\b(Navigate|Link|NavLink)\b/.test(m[1]),
-        ),
-      )
+      .filter((f) => takesRouterParts(sourceSyntax(f)))
       .map((f) => relative(SRC, f));
     expect(raw).toEqual([]);
   });
 
   it.each([
     ["void nav.push('/shangxin/fabu');", ['/shangxin/fabu']],
+    ["void nav.push(\n  '/shangxin/fabu',\n);", ['/shangxin/fabu']],
+    ["const PUBLISH = '/shangxin/fabu';\nvoid nav.push(PUBLISH);", ['/shangxin/fabu']],
     ['<Navigate to="/torvo" replace />', ['/torvo']],
+    // the placeholder escaped, so that only the case holds a template
+    [`void nav.push(\`/shangxin/guang/$\{key}\`);`, ['/shangxin/guang/:albumKey']],
     ['  // opens "/shangxin/fabu" again', []],
-    [' * "/shangxin/fabu": the publish page', []],
+    ['/** "/shangxin/fabu": the publish page */\nconst x = 1;', []],
+    ["const note = 'opens /shangxin/fabu again';", []],
     ["const url = 'https://example.com/web';", []],
-  ])('finds the quoted paths of %j', (line, expected) => {
-    expect(quotedTexts(line)).toEqual(expected);
+    ["void nav.push('/');", []],
+  ])('finds the page paths of %j', (source, expected) => {
+    expect(pathsWritten(sourceSyntax('a.tsx', source))).toEqual(expected);
+  });
+
+  it.each([
+    ["import { Link } from 'react-router';", true],
+    ["import {\n  useNavigate,\n  Navigate,\n} from 'react-router-dom';", true],
+    ["import * as Router from 'react-router';", true],
+    ["export { NavLink } from 'react-router';", true],
+    ["import { useLocation } from 'react-router'; // not Link", false],
+    ["import { KivLink } from '@/core/navigation/kiv_link';", false],
+  ])('tells the router parts taken in %j', (source, taken) => {
+    expect(takesRouterParts(sourceSyntax('a.tsx', source))).toBe(taken);
   });
 });

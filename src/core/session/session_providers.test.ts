@@ -1,7 +1,15 @@
-import { readdirSync, readFileSync } from 'node:fs';
-import { join, relative, resolve } from 'node:path';
+import { resolve } from 'node:path';
 import { atom } from 'jotai';
+import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
+import {
+  boundValue,
+  calleeName,
+  nodesWhere,
+  sourceFiles,
+  sourceSyntax,
+  whereIs,
+} from '@/testing/source_files';
 import { appVersionProvider } from '../env/app_env_providers';
 import { createAppStore, override, UnimplementedProviderError } from '../state/overridable';
 import type { Session } from './session';
@@ -109,26 +117,43 @@ describe('session providers', () => {
   });
 });
 
-const SRC = resolve(__dirname, '../..');
+const SIGNED_IN_ONLY = new Set(['sessionProvider', 'currentUserIdProvider']);
 
-function sources(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
-    const path = join(dir, e.name);
-    if (e.isDirectory()) return sources(path);
-    return /\.tsx?$/.test(e.name) && !/\.test\.tsx?$/.test(e.name) ? [path] : [];
+/** "path:line" of each `try` whose block reads a provider that throws while signed out, and catches that by hand. */
+function caughtSessionReads(file: ts.SourceFile): string[] {
+  return nodesWhere(file, (node) => {
+    if (!ts.isTryStatement(node) || !node.catchClause) return null;
+    const reads = nodesWhere(node.tryBlock, (n) => {
+      if (!ts.isCallExpression(n) || calleeName(n) !== 'get' || !n.arguments[0]) return null;
+      const read = boundValue(n.arguments[0]);
+      return ts.isIdentifier(read) && SIGNED_IN_ONLY.has(read.text) ? n : null;
+    });
+    return reads.length > 0 ? whereIs(node) : null;
   });
 }
 
-// a `try` whose block reads a provider that throws while signed out, and catches that by hand
-const CAUGHT_SESSION_READ =
-  /try\s*\{[^{}]*\bget\((?:sessionProvider|currentUserIdProvider)\)[^{}]*\}\s*catch/;
-
 describe('reading the session where nobody may be signed in', () => {
+  it.each([
+    ['try { id = store.get(sessionProvider).mpUserId; } catch { id = 0; }', 1],
+    ['try {\n  id = store\n    .get(\n      currentUserIdProvider,\n    );\n} catch (e) {\n  id = 0;\n}', 1],
+    ['try { if (ready) { id = get(currentUserIdProvider); } } catch { id = 0; }', 1],
+    ['const p = sessionProvider;\ntry { s = store.get(p); } catch { s = null; }', 1],
+    ['try { s = store.get(sessionOrNullProvider); } catch { s = null; }', 0],
+    ['try { s = store.get(sessionProvider); } finally { done(); }', 0],
+    [
+      '// try { get(sessionProvider) } catch: read sessionOrNullProvider instead\ns = store.get(sessionOrNullProvider);',
+      0,
+    ],
+    ["const why = 'try { get(sessionProvider) } catch {}';", 0],
+  ])('tells a caught session read in %j', (source, count) => {
+    expect(caughtSessionReads(sourceSyntax('a.ts', source))).toHaveLength(count);
+  });
+
   it('has one home: a read that must not throw takes sessionOrNullProvider or accountScopeProvider', () => {
     const own = resolve(__dirname, 'session_providers.ts');
-    const found = sources(SRC)
-      .filter((file) => file !== own && CAUGHT_SESSION_READ.test(readFileSync(file, 'utf8')))
-      .map((file) => relative(SRC, file));
+    const found = sourceFiles()
+      .filter((file) => file !== own)
+      .flatMap((file) => caughtSessionReads(sourceSyntax(file)));
     expect(found).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
 import { appVersionProvider, cloudBillDomainProvider } from '@/core/env/app_env_providers';
 import { kivNavigatorProvider } from '@/core/navigation/navigation_providers';
 import { ROUTE_PATHS, type RoutePath } from '@/core/navigation/route_paths';
-import { sessionProvider } from '@/core/session/session_providers';
+import { sessionOrNullProvider } from '@/core/session/session_providers';
 import type { AppStore } from '@/core/state/overridable';
 import { showKivToast } from '@/design_system/widgets/feedback/kiv_toast_state';
 import { buildCloudBillUrl } from '@/features/receipt_detail/util/ticket_links';
@@ -27,22 +27,21 @@ export function albumSourceLinkOf(
   }
   if (source.target === 'cloudBill') {
     return () => {
-      let url: string;
-      try {
-        url = buildCloudBillUrl(
-          store.get(appVersionProvider),
-          store.get(cloudBillDomainProvider),
-          store.get(sessionProvider),
-          {
-            navigateMode: 'goodsDetail',
-            mpErpId: String(source.srcMpErpId ?? ''),
-            styleId: source.srcStyleId,
-          },
-        );
-      } catch {
+      const session = store.get(sessionOrNullProvider);
+      if (session === null) {
         showKivToast(store, '登录状态还没就绪，稍后再试');
         return;
       }
+      const url = buildCloudBillUrl(
+        store.get(appVersionProvider),
+        store.get(cloudBillDomainProvider),
+        session,
+        {
+          navigateMode: 'goodsDetail',
+          mpErpId: String(source.srcMpErpId ?? ''),
+          styleId: source.srcStyleId,
+        },
+      );
       void nav().push(ROUTE_PATHS.web_view.web, {
         args: new WebViewArgs({ url, title: '', exitOnCloudBillGoBack: true }),
       });
