@@ -1,10 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import postcss from 'postcss';
-import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
 import { argbToCss } from '@/design_system/theme/kiv_colors';
-import { REPO_ROOT, sourceFiles } from './source_files';
+import { literalTexts, REPO_ROOT, sourceFiles, sourceSyntax } from './source_files';
 
 // Colours with an alpha come as 0xAARRGGBB, alpha first; CSS reads an 8-digit (or 4-digit) hex
 // colour with its alpha last, so 0x751B1421 written "#751B1421" draws a faint red tint where a
@@ -73,24 +72,12 @@ function markupValues(markup: string, type: DOMParserSupportedType): Array<{ lin
 }
 
 /** The text of every string and template piece in a TypeScript source, with its line. */
-function literalTexts(path: string, source: string): Array<{ line: number; value: string }> {
-  const file = ts.createSourceFile(path, source, ts.ScriptTarget.Latest, true);
-  const texts: Array<{ line: number; value: string }> = [];
-  const visit = (node: ts.Node) => {
-    if (
-      ts.isStringLiteral(node) ||
-      ts.isNoSubstitutionTemplateLiteral(node) ||
-      ts.isTemplateHead(node) ||
-      ts.isTemplateMiddle(node) ||
-      ts.isTemplateTail(node) ||
-      ts.isJsxText(node)
-    ) {
-      texts.push({ line: file.getLineAndCharacterOfPosition(node.getStart()).line + 1, value: node.text });
-    }
-    ts.forEachChild(node, visit);
-  };
-  visit(file);
-  return texts;
+function codeTexts(path: string, source?: string): Array<{ line: number; value: string }> {
+  const file = sourceSyntax(path, source);
+  return literalTexts(file).map(({ node, text }) => ({
+    line: file.getLineAndCharacterOfPosition(node.getStart()).line + 1,
+    value: text,
+  }));
 }
 
 function report(path: string, values: Array<{ line: number; value: string }>): string[] {
@@ -124,7 +111,7 @@ describe('hex colours with an alpha', () => {
       "const b = { background: '#ff94c524' };",
       `const c = \`0 2px $\{x} #00000033\`;`,
     ].join('\n');
-    expect(literalTexts('a.ts', code).flatMap((t) => alphaHexColours(t.value))).toEqual([
+    expect(codeTexts('a.ts', code).flatMap((t) => alphaHexColours(t.value))).toEqual([
       '#ff94c524',
       '#00000033',
     ]);
@@ -154,7 +141,7 @@ describe('hex colours with an alpha', () => {
       ...[...sourceFiles(src, /\.svg$/), ...sourceFiles(join(REPO_ROOT, 'public'), /\.svg$/)].flatMap((f) =>
         report(f, markupValues(readFileSync(f, 'utf8'), 'image/svg+xml')),
       ),
-      ...sourceFiles().flatMap((f) => report(f, literalTexts(f, readFileSync(f, 'utf8')))),
+      ...sourceFiles().flatMap((f) => report(f, codeTexts(f))),
     ];
     expect(found.filter((at) => !PLATFORM_COLOURS.has(at.replace(/:\d+:/, '')))).toEqual([]);
   });

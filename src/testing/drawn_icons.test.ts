@@ -1,8 +1,7 @@
-import { readFileSync } from 'node:fs';
 import { relative } from 'node:path';
 import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
-import { REPO_ROOT, sourceFiles } from './source_files';
+import { nodesWhere, REPO_ROOT, sourceFiles, sourceSyntax } from './source_files';
 
 // An icon is drawn with the kit's icons (design_system/widgets/icons), never typed as a character:
 // a typed "›", "▾" or "×" takes the text's size and font instead of the icon's, and a screen reader
@@ -12,21 +11,17 @@ const MARKS = '›‹»«▾▴▸◂▼▲►◄×✕✖✓✔✗✘〉〈';
 const MARK_TEXT = new RegExp(`^\\s*[${MARKS}]+\\s*$|^\\s*[${MARKS}]\\s`, 'u');
 
 /** The JSX texts of a source that are typed marks, with their lines. */
-function typedMarks(path: string, source: string): Array<{ line: number; text: string }> {
-  const file = ts.createSourceFile(path, source, ts.ScriptTarget.Latest, true, ts.ScriptKind.TSX);
-  const found: Array<{ line: number; text: string }> = [];
-  const visit = (node: ts.Node) => {
+function typedMarks(file: ts.SourceFile): Array<{ line: number; text: string }> {
+  return nodesWhere(file, (node) => {
     const text = ts.isJsxText(node)
       ? node.text
       : ts.isStringLiteral(node) && ts.isJsxExpression(node.parent)
         ? node.text
         : null;
-    if (text !== null && MARK_TEXT.test(text))
-      found.push({ line: file.getLineAndCharacterOfPosition(node.getStart()).line + 1, text: text.trim() });
-    ts.forEachChild(node, visit);
-  };
-  visit(file);
-  return found;
+    return text !== null && MARK_TEXT.test(text)
+      ? { line: file.getLineAndCharacterOfPosition(node.getStart()).line + 1, text: text.trim() }
+      : null;
+  });
 }
 
 // The video's full-screen close is the character "×" at 28 px, a text by design; the square's intro
@@ -51,15 +46,13 @@ describe('typed marks in place of icons', () => {
     ['<span>去授权 &gt;</span>', []],
     ["const close = '×';", []],
   ])('in %s', (source, marks) => {
-    expect(typedMarks('a.tsx', source).map((m) => m.text)).toEqual(marks);
+    expect(typedMarks(sourceSyntax('a.tsx', source)).map((m) => m.text)).toEqual(marks);
   });
 
   it('are written nowhere in the app', () => {
     const found = sourceFiles()
       .filter((f) => f.endsWith('.tsx'))
-      .flatMap((f) =>
-        typedMarks(f, readFileSync(f, 'utf8')).map((m) => `${relative(REPO_ROOT, f)}: ${m.text}`),
-      )
+      .flatMap((f) => typedMarks(sourceSyntax(f)).map((m) => `${relative(REPO_ROOT, f)}: ${m.text}`))
       .filter((at) => !TYPED_ON_PURPOSE.has(at));
     expect(found.filter((at) => !NOT_YET_DRAWN.has(at))).toEqual([]);
     // a mark drawn since leaves the list, so the list never hides a new one

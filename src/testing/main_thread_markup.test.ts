@@ -2,7 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
-import { REPO_ROOT, sourceFiles } from './source_files';
+import { importsOf, REPO_ROOT, sourceFiles, sourceSyntax } from './source_files';
 
 // Markup from outside (an article body, show notes) is parsed in a worker, and the page builds the
 // cleaned tree with DOM calls: the browser's HTML parser on the page's thread is slow past linear on
@@ -48,7 +48,7 @@ const isAssignment = (node: ts.Node): node is ts.BinaryExpression =>
 
 /** "file:line: code" of each place in `source` that hands markup to a parser on this thread. */
 function markupParses(fileName: string, source: string): string[] {
-  const file = ts.createSourceFile(fileName, source, ts.ScriptTarget.Latest, true, ts.ScriptKind.TSX);
+  const file = sourceSyntax(fileName, source);
   const found: string[] = [];
   const at = (node: ts.Node) =>
     `${fileName}:${file.getLineAndCharacterOfPosition(node.getStart()).line + 1}: ${node.getText().split('\n')[0]}`;
@@ -91,24 +91,8 @@ function markupParses(fileName: string, source: string): string[] {
 }
 
 /** What a module imports, statically, by `export … from` or by `import()`. */
-function importsOf(fileName: string, source: string): string[] {
-  const file = ts.createSourceFile(fileName, source, ts.ScriptTarget.Latest, true, ts.ScriptKind.TSX);
-  const found: string[] = [];
-  const visit = (node: ts.Node) => {
-    if ((ts.isImportDeclaration(node) || ts.isExportDeclaration(node)) && node.moduleSpecifier) {
-      if (ts.isStringLiteralLike(node.moduleSpecifier)) found.push(node.moduleSpecifier.text);
-    } else if (
-      ts.isCallExpression(node) &&
-      node.expression.kind === ts.SyntaxKind.ImportKeyword &&
-      node.arguments[0] &&
-      ts.isStringLiteralLike(node.arguments[0])
-    )
-      found.push(node.arguments[0].text);
-    ts.forEachChild(node, visit);
-  };
-  visit(file);
-  return found;
-}
+const modulesOf = (fileName: string, source: string): string[] =>
+  importsOf(sourceSyntax(fileName, source)).map((use) => use.from);
 
 /** A worker's own entry module, started with `new Worker(new URL(…))`, never imported. */
 const isWorkerEntry = (path: string) => /_worker\.ts$/.test(path);
@@ -125,7 +109,7 @@ function parsersOffWorker(
   const importers = new Map<string, string[]>();
   const direct: Array<[string, string]> = [];
   for (const [path, source] of files) {
-    for (const spec of importsOf(path, source)) {
+    for (const spec of modulesOf(path, source)) {
       if (HTML_PARSERS.some((p) => p.test(spec))) direct.push([path, spec]);
       const target = resolve(path, spec);
       if (target !== null) importers.set(target, [...(importers.get(target) ?? []), path]);
@@ -236,7 +220,7 @@ describe('markup on the page', () => {
     const files = new Map(
       sourceFiles().map((f) => [relative(REPO_ROOT, f), readFileSync(f, 'utf8')] as const),
     );
-    expect([...files.values()].some((s) => /from 'parse5'/.test(s))).toBe(true);
+    expect([...files].some(([path, source]) => modulesOf(path, source).includes('parse5'))).toBe(true);
     expect(parsersOffWorker(files, resolveInRepo)).toEqual([]);
   });
 });

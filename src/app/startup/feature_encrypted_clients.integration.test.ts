@@ -1,7 +1,7 @@
 // @vitest-environment node
-import { readdirSync, readFileSync } from 'node:fs';
-import { join, relative, resolve } from 'node:path';
+import { relative, resolve } from 'node:path';
 import { type Atom, atom } from 'jotai';
+import ts from 'typescript';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { appVersionProvider } from '@/core/env/app_env_providers';
 import { plainLumoFlatClientProvider } from '@/core/network/gateway/plain_lumo_flat_client_provider';
@@ -44,6 +44,7 @@ import {
 } from '@/features/supplier_detail/application/supplier_repository_provider';
 import { EMPTY_SUPPLIER_STAT } from '@/features/supplier_detail/data/supplier_records';
 import { upstreamStatementRepositoryProvider } from '@/features/upstream/application/upstream_selection_controller';
+import { calleeName, nodesWhere, sourceFiles, sourceSyntax, textOf, whereIs } from '@/testing/source_files';
 import { type StubHarness, startStub } from '@/testing/stub_harness';
 import { fail } from '../../../stub-server/src/gateway';
 
@@ -173,6 +174,21 @@ const repositoryProviders: ReadonlyArray<Atom<unknown>> = [
   oneKeyDownloadRepositoryProvider,
 ];
 
+const CLIENT_CLASSES = new Set(['LazyEncryptedApiClient', 'CorfetchEncryptedApiClient']);
+
+/** The feature client providers a source declares, by name, and "path:line" of each client it makes itself. */
+function encryptedClients(file: ts.SourceFile): { declared: string[]; made: string[] } {
+  const declared = nodesWhere(file, (n) =>
+    ts.isCallExpression(n) && calleeName(n) === 'featureEncryptedClientProvider'
+      ? textOf(n.arguments[0])
+      : null,
+  );
+  const made = nodesWhere(file, (n) =>
+    ts.isNewExpression(n) && CLIENT_CLASSES.has(calleeName(n) ?? '') ? whereIs(n) : null,
+  );
+  return { declared, made };
+}
+
 /** Runs a probe to its answer; a refusal of the call itself still went through the handshake. */
 async function run(probe: Probe, store: AppStore): Promise<void> {
   await probe(store).catch((e: unknown) => {
@@ -248,25 +264,30 @@ describe('the features’ encrypted clients', () => {
     },
   );
 
+  it.each([
+    ["featureEncryptedClientProvider('orders', make);", ['orders'], 0],
+    ["export const p = featureEncryptedClientProvider(\n  'orders',\n  make,\n);", ['orders'], 0],
+    ["const NAME = 'orders';\nfeatureEncryptedClientProvider(NAME, make);", ['orders'], 0],
+    ['const client = new LazyEncryptedApiClient(\n  config,\n);', [], 1],
+    ['const Client = CorfetchEncryptedApiClient;\nconst client = new Client(config);', [], 1],
+    [
+      "// not new LazyEncryptedApiClient: featureEncryptedClientProvider('x') makes it\nconst why = 'new CorfetchEncryptedApiClient';",
+      [],
+      0,
+    ],
+  ])('tells the clients declared and made in %j', (source, declared, made) => {
+    const found = encryptedClients(sourceSyntax('a.ts', source));
+    expect([found.declared, found.made.length]).toEqual([declared, made]);
+  });
+
   it('every encrypted client in the app is a feature’s provider of this table, made by the one helper', () => {
     const SRC = resolve(__dirname, '../..');
-    const sources = (dir: string): string[] =>
-      readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
-        const path = join(dir, e.name);
-        if (e.isDirectory()) return sources(path);
-        return /\.tsx?$/.test(e.name) && !/\.test\.tsx?$/.test(e.name) ? [path] : [];
-      });
     const declared: string[] = [];
     const madeElsewhere: string[] = [];
-    for (const file of sources(SRC)) {
-      const text = readFileSync(file, 'utf8');
-      for (const m of text.matchAll(/featureEncryptedClientProvider\(\s*'([^']+)'/g)) declared.push(m[1]);
-      const where = relative(SRC, file);
-      if (
-        !where.startsWith('core/network/encrypted/') &&
-        /new (Lazy|Corfetch)EncryptedApiClient\b/.test(text)
-      )
-        madeElsewhere.push(where);
+    for (const path of sourceFiles()) {
+      const found = encryptedClients(sourceSyntax(path));
+      declared.push(...found.declared);
+      if (!relative(SRC, path).startsWith('core/network/encrypted/')) madeElsewhere.push(...found.made);
     }
     expect(declared.sort()).toEqual(clientProviders.map((p) => p.providerName).sort());
     expect(madeElsewhere).toEqual([]);

@@ -1,8 +1,9 @@
-import { readdirSync, readFileSync } from 'node:fs';
-import { join, relative, resolve } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { relative, resolve } from 'node:path';
 import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
 import { InMemoryWebLocks } from '@/testing/in_memory_web_locks';
+import { sourceFiles, sourceSyntax } from '@/testing/source_files';
 import { profileLock } from '../platform/profile_lock';
 import { FilesBesideText, FilesBesideTextOvertakenError } from './files_beside_text';
 
@@ -28,7 +29,7 @@ interface Method {
 }
 
 function methodsOf(fileName: string, source: string): Method[] {
-  const file = ts.createSourceFile(fileName, source, ts.ScriptTarget.Latest, true);
+  const file = sourceSyntax(fileName, source);
   const found: Method[] = [];
   const visit = (node: ts.Node) => {
     if (ts.isFunctionLike(node) && 'body' in node && node.body) {
@@ -68,14 +69,6 @@ function prunesBeforeText(files: ReadonlyArray<{ name: string; source: string }>
     if (!text || !prune || prune.at > text.at) return [];
     const line = m.file.getLineAndCharacterOfPosition(m.node.getStart()).line + 1;
     return [`${m.file.fileName}:${line}: ${m.node.getText().split('\n')[0]}`];
-  });
-}
-
-function sources(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
-    const path = join(dir, e.name);
-    if (e.isDirectory()) return sources(path);
-    return /\.tsx?$/.test(e.name) && !/\.test\.tsx?$/.test(e.name) ? [path] : [];
   });
 }
 
@@ -129,7 +122,7 @@ describe('files kept beside text', () => {
 
   it('holds in every source file', () => {
     const root = resolve(__dirname, '../..');
-    const files = sources(root).map((path) => ({
+    const files = sourceFiles().map((path) => ({
       name: relative(root, path),
       source: readFileSync(path, 'utf8'),
     }));

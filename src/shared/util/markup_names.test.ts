@@ -1,7 +1,15 @@
-import { readdirSync, readFileSync } from 'node:fs';
-import { join, relative, resolve } from 'node:path';
+import { join } from 'node:path';
 import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
+import {
+  calleeName,
+  nodesWhere,
+  REPO_ROOT,
+  sourceFiles,
+  sourceSyntax,
+  textOf,
+  whereIs,
+} from '@/testing/source_files';
 import { asciiLowerCase } from './markup_names';
 
 describe('asciiLowerCase', () => {
@@ -21,48 +29,52 @@ describe('asciiLowerCase', () => {
   });
 });
 
-const ROOT = resolve(__dirname, '../../..');
-
-function sources(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
-    const path = join(dir, e.name);
-    if (e.isDirectory()) return e.name === 'node_modules' ? [] : sources(path);
-    return /\.tsx?$/.test(e.name) && !/\.test\.tsx?$/.test(e.name) ? [path] : [];
-  });
-}
-
 const CASE_CHANGES = new Set(['toLowerCase', 'toUpperCase', 'toLocaleLowerCase', 'toLocaleUpperCase']);
 const DOM_NAMES = new Set(['tagName', 'nodeName', 'localName']);
-/** What makes a module a reader of markup: the DOM's names and parsers, or a scan for "<". */
-const READS_MARKUP =
-  /\b(DOMParser|innerHTML|outerHTML|localName|tagName|nodeName|getAttributeNames|parseFromString)\b|(indexOf|startsWith)\(\s*'<|'<\/'/;
+/** The DOM's names and parsers, whose use makes a module a reader of markup. */
+const MARKUP_NAMES = new Set([
+  'DOMParser',
+  'innerHTML',
+  'outerHTML',
+  'localName',
+  'tagName',
+  'nodeName',
+  'getAttributeNames',
+  'parseFromString',
+]);
+
+/** Whether a module reads markup: it uses the DOM's names and parsers, or scans a text for "<". */
+const readsMarkup = (file: ts.SourceFile): boolean =>
+  nodesWhere(file, (node) => {
+    if (ts.isIdentifier(node) && MARKUP_NAMES.has(node.text)) return node;
+    if (ts.isStringLiteralLike(node) && node.text === '</') return node;
+    const scan = ts.isCallExpression(node) ? calleeName(node) : null;
+    return (scan === 'indexOf' || scan === 'startsWith') &&
+      ts.isCallExpression(node) &&
+      textOf(node.arguments[0])?.startsWith('<')
+      ? node
+      : null;
+  }).length > 0;
 
 /**
  * Case changes that fold markup names beyond A–Z: on a DOM name anywhere, and any case change or
  * Unicode case-blind regular expression in a module that reads markup, but for the one fold.
  */
-function unicodeFolds(fileName: string, source: string): string[] {
-  const file = ts.createSourceFile(fileName, source, ts.ScriptTarget.Latest, true);
-  const reader = READS_MARKUP.test(source);
-  const found: string[] = [];
-  const at = (node: ts.Node) =>
-    `${fileName}:${file.getLineAndCharacterOfPosition(node.getStart()).line + 1}: ${node.getText()}`;
-  const visit = (node: ts.Node) => {
+function unicodeFolds(file: ts.SourceFile): string[] {
+  const reader = readsMarkup(file);
+  return nodesWhere(file, (node) => {
+    const at = `${whereIs(node)}: ${node.getText()}`;
     if (ts.isCallExpression(node) && ts.isPropertyAccessExpression(node.expression)) {
       const { name, expression: receiver } = node.expression;
-      if (CASE_CHANGES.has(name.text)) {
-        const onDomName = ts.isPropertyAccessExpression(receiver) && DOM_NAMES.has(receiver.name.text);
-        if (reader || onDomName) found.push(at(node));
-      }
+      const onDomName = ts.isPropertyAccessExpression(receiver) && DOM_NAMES.has(receiver.name.text);
+      if (CASE_CHANGES.has(name.text) && (reader || onDomName)) return at;
     }
     if (reader && ts.isRegularExpressionLiteral(node)) {
       const flags = node.text.slice(node.text.lastIndexOf('/') + 1);
-      if (flags.includes('i') && /[uv]/.test(flags)) found.push(at(node));
+      if (flags.includes('i') && /[uv]/.test(flags)) return at;
     }
-    ts.forEachChild(node, visit);
-  };
-  visit(file);
-  return found;
+    return null;
+  });
 }
 
 describe('one fold for markup names', () => {
@@ -77,14 +89,33 @@ describe('one fold for markup names', () => {
       1,
     ],
     ['the fold in a reader', 'd.ts', "const i = s.indexOf('<'); asciiLowerCase(s);", 0],
+    ['a DOM name lower-cased over lines', 'f.ts', 'const n = el\n  .nodeName\n  .toLowerCase();', 1],
+    [
+      'a reader by a scan through a const',
+      'g.ts',
+      "const OPEN = '<';\nhtml.startsWith(OPEN);\nname.toUpperCase();",
+      1,
+    ],
     ['other text elsewhere', 'e.ts', 'const k = keyword.toLowerCase(); /ſ/iu.test(k);', 0],
+    [
+      'a module whose comment names the DOM',
+      'h.ts',
+      '// not innerHTML: a keyword\nconst k = keyword.toLowerCase();',
+      0,
+    ],
+    [
+      'a module whose text names the DOM',
+      'i.ts',
+      "const hint = 'tagName';\nconst k = keyword.toLowerCase();",
+      0,
+    ],
   ])('finds %s', (_name, fileName, source, count) => {
-    expect(unicodeFolds(fileName, source)).toHaveLength(count);
+    expect(unicodeFolds(sourceSyntax(fileName, source))).toHaveLength(count);
   });
 
   it('is the only fold of markup names in the app and its benches', () => {
     const found = ['src', 'bench'].flatMap((dir) =>
-      sources(join(ROOT, dir)).flatMap((f) => unicodeFolds(relative(ROOT, f), readFileSync(f, 'utf8'))),
+      sourceFiles(join(REPO_ROOT, dir)).flatMap((f) => unicodeFolds(sourceSyntax(f))),
     );
     expect(found).toEqual([]);
   });
