@@ -3,7 +3,7 @@ import { join, relative } from 'node:path';
 import postcss from 'postcss';
 import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
-import { REPO_ROOT, sourceFiles } from './source_files';
+import { REPO_ROOT, sourceFiles, sourceSyntax } from './source_files';
 
 // A motion curve is named once, in `design_system/theme/kiv_curves.ts` (`KivCurves`: `.css` for a
 // transition, `.at(t)` for a motion drawn frame by frame). Hand-written easing polynomials are not
@@ -47,7 +47,7 @@ const hasPower = (n: ts.Expression): boolean => {
 
 /** The hand-written easing polynomials of a TypeScript source, by line. */
 function easingPolynomials(path: string, source: string): string[] {
-  const file = ts.createSourceFile(path, source, ts.ScriptTarget.Latest, true);
+  const file = sourceSyntax(path, source);
   const found: string[] = [];
   const visit = (node: ts.Node) => {
     if (ts.isExpression(node)) {
@@ -81,7 +81,7 @@ function otherEaseOutCubic(path: string, source: string): string[] {
       values.push({ line: d.source?.start?.line ?? 0, value: d.value });
     });
   } else {
-    const file = ts.createSourceFile(path, source, ts.ScriptTarget.Latest, true);
+    const file = sourceSyntax(path, source);
     const visit = (node: ts.Node) => {
       if (
         ts.isStringLiteralLike(node) ||

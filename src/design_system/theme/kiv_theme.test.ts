@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import postcss from 'postcss';
 import { describe, expect, it } from 'vitest';
 import {
   argbToCss,
@@ -12,16 +13,20 @@ import {
   lerpKivColors,
 } from './index';
 
-function cssBlock(css: string, selector: string): Record<string, string> {
-  const start = css.indexOf(selector);
-  const body = css.slice(css.indexOf('{', start) + 1, css.indexOf('}', start));
-  return Object.fromEntries(
-    [...body.matchAll(/(--kiv-[a-z-]+):\s*([^;]+);/g)].map((m) => [m[1], m[2].trim()]),
-  );
+/** The colour tokens the sheet's rules for a selector declare, by their names. */
+function cssBlock(css: postcss.Root, selector: string): Record<string, string> {
+  const block: Record<string, string> = {};
+  css.walkRules((rule) => {
+    if (rule.selectors.includes(selector))
+      rule.walkDecls(/^--kiv-/, (d) => {
+        block[d.prop] = d.value.trim();
+      });
+  });
+  return block;
 }
 
 describe('colour tokens', () => {
-  const css = readFileSync(resolve(__dirname, 'kiv_theme.css'), 'utf8');
+  const css = postcss.parse(readFileSync(resolve(__dirname, 'kiv_theme.css'), 'utf8'));
 
   it('has 35 tokens with light and dark values', () => {
     expect(KIV_COLOR_NAMES).toHaveLength(35);
