@@ -1,6 +1,8 @@
 import { syncBuiltinESMExports } from 'node:module';
 import net from 'node:net';
+import timers from 'node:timers';
 import timersPromises from 'node:timers/promises';
+import { promisify } from 'node:util';
 import { cleanup, configure } from '@testing-library/react';
 import { afterAll, afterEach, vi } from 'vitest';
 // the app's log gets its redaction with its file engine; every test's log has it from the start
@@ -21,10 +23,10 @@ vi.waitFor = ((callback, options) =>
 // The long bound is for code imports and first renders. A fake answers within a few frames: a
 // test whose fake waits seconds of real time passes only while the bound covers it, and a screen
 // that meets such an answer late is not tested in time. Real-time waits set from a test's own code
-// (a test file or `src/testing/`) for longer fail the test, whether through the global timers or
-// `node:timers/promises` (its `setTimeout`, `setInterval` and `scheduler.wait` keep timers of their
-// own, so they are wrapped where they are exported); the app's own timers, and any global timer
-// under `vi.useFakeTimers()`, are not counted.
+// (a test file or `src/testing/`) for longer fail the test, whether through the global timers,
+// `node:timers` or `node:timers/promises` (whose `setTimeout`, `setInterval` and `scheduler.wait`
+// keep timers of their own, so each is wrapped where it is exported); the app's own timers, and any
+// global timer under `vi.useFakeTimers()`, are not counted.
 const FAKE_ANSWER_BOUND_MS = 50;
 const TEST_CODE_FRAME = /\.test\.tsx?:|[\\/]src[\\/]testing[\\/]/;
 const SLOW_FAKES = Symbol.for('kiv.unitSlowFakes');
@@ -44,16 +46,12 @@ function noteWait(slow: string[], delay: unknown): void {
 function installSlowFakeGuard(): string[] {
   const slow: string[] = [];
   fakesHolder[SLOW_FAKES] = slow;
-  const realSetTimeout = globalThis.setTimeout;
-  globalThis.setTimeout = function (this: unknown, ...args: Parameters<typeof setTimeout>) {
-    noteWait(slow, args[1]);
-    return realSetTimeout.apply(this, args);
-  } as typeof setTimeout;
   const { setTimeout: wait, setInterval: every, scheduler } = timersPromises;
-  timersPromises.setTimeout = ((...args: Parameters<typeof wait>) => {
+  const waitNoted = ((...args: Parameters<typeof wait>) => {
     noteWait(slow, args[0]);
     return wait(...args);
   }) as typeof wait;
+  timersPromises.setTimeout = waitNoted;
   timersPromises.setInterval = ((...args: Parameters<typeof every>) => {
     noteWait(slow, args[0]);
     return every(...args);
@@ -63,6 +61,20 @@ function installSlowFakeGuard(): string[] {
     noteWait(slow, args[0]);
     return schedulerWait(...args);
   };
+  // the global timers (the environment's own) and `node:timers`' (Node's), each with its promised
+  // form for `promisify`, which otherwise reaches the builtin's unwrapped
+  const timed = <T extends (...args: never[]) => unknown>(real: T): T =>
+    Object.assign(
+      function (this: unknown, ...args: Parameters<T>) {
+        noteWait(slow, args[1]);
+        return real.apply(this, args);
+      },
+      { [promisify.custom]: waitNoted },
+    ) as unknown as T;
+  globalThis.setTimeout = timed(globalThis.setTimeout);
+  globalThis.setInterval = timed(globalThis.setInterval);
+  timers.setTimeout = timed(timers.setTimeout);
+  timers.setInterval = timed(timers.setInterval);
   // `import { setTimeout } from 'node:timers/promises'` reads the builtin's named exports, which
   // are copied from its object once: this hands them the wrappers
   syncBuiltinESMExports();

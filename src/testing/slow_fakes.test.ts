@@ -1,5 +1,7 @@
 import { createRequire } from 'node:module';
+import timers from 'node:timers';
 import timersPromises, { setInterval as every, scheduler, setTimeout as wait } from 'node:timers/promises';
+import { promisify } from 'node:util';
 import { describe, expect, it } from 'vitest';
 
 // The slow-fake guard of `vitest.setup.ts`: a real-time wait set from test code for longer than a
@@ -21,6 +23,16 @@ const letGo = async (start: (signal: AbortSignal) => Promise<unknown>) => {
 describe('the slow-fake guard', () => {
   it.each([
     ['the global setTimeout', async () => clearTimeout(setTimeout(() => {}, 2000))],
+    ['the global setInterval', async () => clearInterval(setInterval(() => {}, 2000))],
+    ["node:timers' setTimeout", async () => timers.clearTimeout(timers.setTimeout(() => {}, 2000))],
+    [
+      'the global setTimeout promisified',
+      () => letGo((signal) => promisify(setTimeout)(2000, null, { signal })),
+    ],
+    [
+      "node:timers' setTimeout promisified",
+      () => letGo((signal) => promisify(timers.setTimeout)(2000, null, { signal })),
+    ],
     ["node:timers/promises' setTimeout", () => letGo((signal) => wait(2000, null, { signal }))],
     ['its default export', () => letGo((signal) => timersPromises.setTimeout(2000, null, { signal }))],
     [
