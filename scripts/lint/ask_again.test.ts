@@ -6,6 +6,22 @@ const FILES: readonly LintCase[] = [
   ['src/features/a/by_hand.ts', "window.addEventListener('online', retry);\n", true],
   ['src/features/a/once.ts', 'window.addEventListener("online", retry, { once: true });\n', true],
   ['src/core/a/other_target.ts', "self.addEventListener('online', retry);\n", true],
+  ['src/features/a/wrapped.ts', "window.addEventListener(\n  'online',\n  retry,\n);\n", true],
+  [
+    'src/features/a/through_const.ts',
+    "const EVENT = 'online';\nwindow.addEventListener(EVENT, retry);\n",
+    true,
+  ],
+  [
+    'src/features/a/other_const.ts',
+    "const EVENT = 'offline';\nwindow.addEventListener(EVENT, note);\n",
+    false,
+  ],
+  [
+    'src/features/a/mentioned.ts',
+    "// not window.addEventListener('online', retry): it misses the foreground\nconst how = \"addEventListener('online')\";\n",
+    false,
+  ],
   ['src/features/a/offline.ts', "window.addEventListener('offline', note);\n", false],
   ['src/features/a/visibility.ts', "document.addEventListener('visibilitychange', pause);\n", false],
   ['src/features/a/helper.ts', 'const stop = onAskAgain(retry);\n', false],

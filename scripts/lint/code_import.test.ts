@@ -10,6 +10,22 @@ const FILES: readonly LintCase[] = [
     true,
   ],
   ['src/features/a/top_level.ts', "void import('./x').catch(() => {});\n", true],
+  ['src/features/a/wrapped.ts', "export const load = () =>\n  import(\n    './x'\n  );\n", true],
+  [
+    'src/features/a/through_const.ts',
+    "const early = import('./x');\nexport const Part = kivLazy(() => early);\n",
+    true,
+  ],
+  [
+    'src/features/a/wrapped_lazy.ts',
+    "export const Part = kivLazy(\n  () =>\n    import('./x'),\n);\n",
+    false,
+  ],
+  [
+    'src/features/a/mentioned.ts',
+    "// import('./x') goes through kivLazy\nexport const how = \"import('./x')\";\n",
+    false,
+  ],
   [
     'src/features/a/once.ts',
     "export const load = onceUntilFailed(() => import('./x').then((m) => m.y));\n",

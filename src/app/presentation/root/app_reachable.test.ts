@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import ts from 'typescript';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { nodesWhere, sourceSyntax } from '@/testing/source_files';
 import { appReachable, SCRIPT_TYPE } from './app_reachable';
 
 const BASE = 'http://app.test/torvo';
@@ -113,6 +115,14 @@ describe("the whole app's failed view: whether a reload can bring the start", ()
 
   it("the launch picture's retry reads the entry's type by the same pattern", () => {
     const html = readFileSync(resolve(import.meta.dirname, '../../../../index.html'), 'utf8');
-    expect(html).toContain(`const JS_TYPE = /${SCRIPT_TYPE.source}/i;`);
+    const scripts = [...new DOMParser().parseFromString(html, 'text/html').querySelectorAll('script')];
+    const patterns = scripts.flatMap((s) =>
+      nodesWhere(sourceSyntax('launch.js', s.textContent ?? ''), (n) =>
+        ts.isVariableDeclaration(n) && n.name.getText() === 'JS_TYPE' && n.initializer
+          ? n.initializer.getText()
+          : null,
+      ),
+    );
+    expect(patterns).toEqual([`/${SCRIPT_TYPE.source}/i`]);
   });
 });
