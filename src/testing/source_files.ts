@@ -74,17 +74,32 @@ export function unwrapped(node: ts.Expression): ts.Expression {
 export function boundValue(node: ts.Expression, seen = new Set<string>()): ts.Expression {
   const e = unwrapped(node);
   if (!ts.isIdentifier(e) || seen.has(e.text)) return e;
-  const bound = nodesWhere(e.getSourceFile(), (n) =>
-    ts.isVariableDeclaration(n) &&
-    ts.isIdentifier(n.name) &&
-    n.name.text === e.text &&
-    n.initializer &&
-    ts.isVariableDeclarationList(n.parent) &&
-    n.parent.flags & ts.NodeFlags.Const
-      ? n.initializer
-      : null,
-  );
-  return bound.length === 1 ? boundValue(bound[0], new Set([...seen, e.text])) : e;
+  const bound = constsOf(e.getSourceFile()).get(e.text);
+  return bound ? boundValue(bound, new Set([...seen, e.text])) : e;
+}
+
+const consts = new WeakMap<ts.SourceFile, Map<string, ts.Expression | null>>();
+
+/** A file's `const` names with their values; a name bound twice (in two scopes) stands for neither. */
+function constsOf(file: ts.SourceFile): Map<string, ts.Expression | null> {
+  let found = consts.get(file);
+  if (!found) {
+    const byName = new Map<string, ts.Expression | null>();
+    nodesWhere(file, (n) => {
+      if (
+        ts.isVariableDeclaration(n) &&
+        ts.isIdentifier(n.name) &&
+        n.initializer &&
+        ts.isVariableDeclarationList(n.parent) &&
+        n.parent.flags & ts.NodeFlags.Const
+      )
+        byName.set(n.name.text, byName.has(n.name.text) ? null : n.initializer);
+      return null;
+    });
+    found = byName;
+    consts.set(file, found);
+  }
+  return found;
 }
 
 /** The text a value is, written out or through a `const`; null where it is not a fixed text. */

@@ -51,10 +51,7 @@ function layersDrawn(file: ts.SourceFile): Array<{ portal: boolean; at: string }
       return { portal: true, at: `${whereIs(node)}: createPortal` };
     // <div aria-modal role="dialog">, { 'aria-modal': true, role: 'dialog' }, setAttribute('role', 'dialog')
     const name = attributeName(node);
-    const value =
-      ts.isJsxAttribute(node) || ts.isPropertyAssignment(node)
-        ? textOf(ts.isJsxAttribute(node) ? node.initializer : node.initializer)
-        : null;
+    const value = ts.isJsxAttribute(node) || ts.isPropertyAssignment(node) ? textOf(node.initializer) : null;
     const set =
       ts.isCallExpression(node) && calleeName(node) === 'setAttribute'
         ? { name: textOf(node.arguments[0]), value: textOf(node.arguments[1]) }
