@@ -1,4 +1,5 @@
 import { expect, type Page, test } from './support/fixtures';
+import { holdBackEnd } from './support/held_requests';
 import { framesDrawn, motionsSettled } from './support/motion';
 import { scrollUntil } from './support/navigation';
 import { DEMO_USERS, resetStub, STUB, startSignedIn, stubSet, unknownStubRequests } from './support/sign_in';
@@ -334,12 +335,13 @@ test.describe("another shop's album", () => {
   }, info) => {
     await open(page);
     await search(page, 'K02001');
-    await page.route('**/feed/albums/**', async (r) => {
-      await new Promise((res) => setTimeout(res, 600));
-      await r.continue();
-    });
+    // the album's posts are held: the card from the square's post must show before they come
+    const postsLater = await holdBackEnd(page, (r) => r.url().includes('/feed/albums/'));
     await page.getByTestId('album_feed_shop_name_f02001').click();
+    await expect(page.getByTestId('album_detail_loading')).toBeVisible();
     await expect(page.getByTestId('album_shop_cover_name')).toHaveText('沙河南城女装批发');
+    await postsLater();
+    await expect(page.getByTestId('album_detail_loading')).toHaveCount(0);
     await expect(page.getByTestId('album_detail_timeline')).toBeVisible();
     await expect(page.getByTestId('album_timeline_rail_main').first()).toHaveText('今天');
     await page.screenshot({ path: `${SHOTS}/album-list-${info.project.name}.png` });

@@ -1,5 +1,6 @@
 import { KivCurves } from '../src/design_system/theme/kiv_curves';
 import { expect, type Page, test } from './support/fixtures';
+import { holdBackEnd } from './support/held_requests';
 import { scrollUntil } from './support/navigation';
 import { resetStub, startSignedIn, stubSet } from './support/sign_in';
 import { takenByBrowser, touchDrag } from './support/touch';
@@ -63,19 +64,19 @@ test('the learning home switches categories, pages to the end, searches and list
   await expect(page.getByTestId('shop_guide_first_course')).toBeVisible();
 
   // a category loading over the shown list is named on a mask
-  await page.route('**/api.do', async (route) => {
-    const body = decodeURIComponent(route.request().postData() ?? '');
-    if (body.includes('zo-shop-guide-getContentList') && body.includes('"categoryId":14'))
-      await new Promise((r) => setTimeout(r, 1500));
-    // a request still held when the route is removed has been let through already
-    await route.continue().catch(() => {});
+  const categoryLater = await holdBackEnd(page, (r) => {
+    const body = decodeURIComponent(r.postData() ?? '');
+    return body.includes('zo-shop-guide-getContentList') && body.includes('"categoryId":14');
   });
   await page.getByTestId('shop_guide_home_category_tab_14').click();
   await expect(page.getByTestId('shop_guide_switch_mask')).toContainText('正在加载“拿货经验”');
   await page.screenshot({ path: `${SHOTS}/switching-${info.project.name}.png` });
+  // the mask lies over the list shown before, kept until the answer comes
+  await expect(page.getByTestId('shop_guide_first_course')).toBeVisible();
+  await expect(page.getByTestId('shop_guide_first_course')).not.toContainText('拿货经验');
+  await categoryLater();
   await expect(page.getByTestId('shop_guide_switch_mask')).toHaveCount(0);
   await expect(page.getByTestId('shop_guide_first_course')).toContainText('拿货经验');
-  await page.unroute('**/api.do');
 
   // a category with sub-categories: chips, then a chip narrows the list
   await page.getByTestId('shop_guide_home_category_tab_12').click();

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { nextFileChooser } from './support/file_chooser';
 import { expect, type Page, test } from './support/fixtures';
+import { holdBackEnd } from './support/held_requests';
 import { framesDrawn } from './support/motion';
 import { openWithArgs } from './support/navigation';
 import { throughPermissionNote } from './support/permission';
@@ -271,13 +272,10 @@ test('one tap in a browser: copied, downloaded, and no WeChat to open; a run can
   const fb = (await feedback(page)).map((f) => f.action);
   expect(fb).toEqual(expect.arrayContaining(['share_prepare', 'media_save_success', 'wechat_open_failed']));
 
-  // slow pictures: cancel while the second one loads
-  await page.route('**/stub-img/goods/mo-*.png', async (route) => {
-    await new Promise((r) => setTimeout(r, 1500));
-    await route.continue();
-  });
+  // the pictures are held: cancel while the second item (the first picture) loads
   const pictures = { started: 0, ended: 0 };
   const isPicture = (r: { url(): string }) => /\/stub-img\/goods\/mo-[^/]*\.png/.test(r.url());
+  const picturesLater = await holdBackEnd(page, isPicture);
   page.on('request', (r) => {
     if (isPicture(r)) pictures.started += 1;
   });
@@ -290,6 +288,7 @@ test('one tap in a browser: copied, downloaded, and no WeChat to open; a run can
   await expect(page.getByTestId('mo_share_step2')).toContainText(/正在(保存图片|下载素材) 1\/3/);
   await page.getByTestId('mo_share_cancel').click();
   await expect(sheet).toHaveCount(0);
+  await picturesLater();
   // the pictures on their way when the share was cancelled have come, and the app has had its
   // frames to act on them
   await expect.poll(() => pictures.started > 0 && pictures.ended === pictures.started).toBe(true);
