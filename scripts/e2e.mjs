@@ -10,6 +10,7 @@
 import { spawn } from 'node:child_process';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
+import { createInterface } from 'node:readline';
 import { startSpinners } from './cpu_load.mjs';
 import { packByDuration, specSeconds } from './e2e_shards.mjs';
 
@@ -88,24 +89,38 @@ function runShard(index) {
     KIV_STUB_PORT: String(stubBase + index),
     KIV_APP_PORT: String(appBase + index),
   };
+  const tag = `[e2e ${index + 1}/${shards}] `;
   return new Promise((done) => {
     const child = spawn('npx', args, { env, stdio: ['ignore', 'pipe', 'pipe'], detached: true });
     child.groupLeader = true;
     children.add(child);
-    let out = '';
-    child.stdout.on('data', (d) => {
-      out += d;
-    });
-    child.stderr.on('data', (d) => {
-      out += d;
+    // each line goes out as it comes, told by its shard, so a run cut short shows how far each got
+    const lines = [];
+    const streamsEnded = [child.stdout, child.stderr].map((stream) => {
+      const reader = createInterface({ input: stream, crlfDelay: Number.POSITIVE_INFINITY });
+      reader.on('line', (line) => {
+        lines.push(line);
+        process.stdout.write(`${tag}${line}\n`);
+      });
+      return new Promise((r) => reader.on('close', r));
     });
     const closed = new Promise((r) => child.on('close', r));
     shardsClosed.push(closed);
-    child.on('close', (code) => {
+    child.on('close', async (code) => {
       children.delete(child);
-      done({ index, code: code ?? 1, out });
+      await Promise.all(streamsEnded);
+      done({ index, tag, code: code ?? 1, lines });
     });
   });
+}
+
+/**
+ * The part of a failed shard's output worth repeating at the end: Playwright's account of its
+ * failures (from the first numbered failure on), or the last lines where it gave none (a crash).
+ */
+function failureAccount(lines) {
+  const first = lines.findIndex((l) => /^\s+1\) \[/.test(l));
+  return first >= 0 ? lines.slice(first) : lines.slice(-40);
 }
 
 if (underLoad) {
@@ -117,12 +132,14 @@ if (underLoad) {
 const started = Date.now();
 const results = await Promise.all(Array.from({ length: shards }, (_, i) => runShard(i)));
 stopAll();
-// Each shard's output is printed whole, so the lines of shards never interleave; failed shards come
-// last so that a log read from its tail shows the failures.
-results.sort((a, b) => Number(a.code !== 0) - Number(b.code !== 0) || a.index - b.index);
-for (const { index, code, out } of results) {
-  process.stdout.write(`\n===== e2e shard ${index + 1}/${shards} (exit ${code}) =====\n${out}`);
+// the failures again at the end, so that a log read from its tail shows them without the passes
+// of the other shards in between
+for (const { index, tag, code, lines } of results) {
+  if (code === 0) continue;
+  process.stdout.write(`\n===== e2e shard ${index + 1}/${shards} failed (exit ${code}) =====\n`);
+  for (const line of failureAccount(lines)) process.stdout.write(`${tag}${line}\n`);
 }
+for (const { index, code } of results) console.log(`e2e shard ${index + 1}/${shards}: exit ${code}`);
 const failed = results.filter((r) => r.code !== 0).length;
 console.log(
   `\ne2e: ${shards} shard(s)${underLoad ? ' under load' : ''}, ${failed} failed, ${Math.round((Date.now() - started) / 1000)} s`,

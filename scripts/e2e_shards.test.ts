@@ -19,11 +19,12 @@ describe("the end-to-end suite's shards", () => {
   });
 
   it("reads each file's seconds from a run's log, all projects and units together", () => {
+    // a log of the runner's carries each line under its shard's tag; an older one does not
     const log = [
-      '  ✓   1 [phone] › e2e/shell.spec.ts:156:5 › a finger at the left edge › opens (2.4s)',
+      '[e2e 1/7]   ✓   1 [phone] › e2e/shell.spec.ts:156:5 › a finger at the left edge › opens (2.4s)',
       '  \x1b[31m✘\x1b[39m   2 [tablet] › e2e/shell.spec.ts:229:3 › the drawer (13.6s)',
       '  ✓   3 [landscape] › e2e/kit.spec.ts:10:1 › the kit › renders (886ms)',
-      '  ✓   4 [phone] › e2e/signed_out_sweep_1.spec.ts:73:7 › /torvo: reaches login (1.5m)',
+      '[e2e 7/7]   ✓   4 [phone] › e2e/signed_out_sweep_1.spec.ts:73:7 › /torvo: reaches login (1.5m)',
       '  -   5 [tablet] › e2e/kit.spec.ts:20:1 › skipped',
       '    at /work/main/e2e/shell.spec.ts:172:68',
     ].join('\n');
