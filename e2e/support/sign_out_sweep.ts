@@ -85,9 +85,8 @@ export function signOutSweep(
         await expect(watched.getByTestId('brand_splash_layer')).toBeHidden();
         await openWithArgs(watched, concrete, await how.args?.(watched));
         await pageSettled(watched, how.landsOn ?? concrete, how.waits ?? false);
-        // what the page reports as it opens is its own (a file path handed in as an address), not
-        // the sign-out's
-        await takeReportedErrors(watched);
+        // a page that reports an error as it opens fails here, before the sign-out can be blamed
+        expect({ opening: await takeReportedErrors(watched) }).toEqual({ opening: [] });
         await signOutThroughMine(signingOut);
         await expect(watched).toHaveURL(/\/login$/);
         await expect(watched.getByTestId('login_submit')).toBeVisible();
