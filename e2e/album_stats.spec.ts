@@ -335,7 +335,7 @@ test('a failed tab offers a retry and the others keep their data', async ({ page
 });
 
 test('a slow answer shows the skeleton; an account without posts is asked to publish', async ({ page }) => {
-  await stubSet(page, { albumStatsDelayMs: 1200 });
+  await stubSet(page, { holdAlbumStats: true });
   await startSignedIn(page, DEMO_USERS.lin, '/shangxin/shuju');
   await expect(page.getByTestId('album_stats_skeleton')).toBeVisible();
   // the block, the grid and the rows stand 24 apart
@@ -344,6 +344,7 @@ test('a slow answer shows the skeleton; an account without posts is asked to pub
     return boxes.slice(1).map((b, i) => Math.round(b.top - (boxes[i] as DOMRect).bottom));
   });
   expect(gaps).toEqual([24, 24]);
+  await stubSet(page, { holdAlbumStats: false });
   await expect(page.getByTestId('album_overview_top_0')).toBeVisible();
 
   await resetStub(page);

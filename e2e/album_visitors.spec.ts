@@ -321,10 +321,11 @@ test('a record pages back, keeps its days after a failed page, and an expired on
   await expect(page.getByTestId('visitor_detail_unavailable')).toContainText(
     '访客详情已失效，请返回列表刷新后重试',
   );
-  await stubSet(page, { albumVisitorTokenExpired: null, albumStatsDelayMs: 900 });
+  await stubSet(page, { albumVisitorTokenExpired: null, holdAlbumStats: true });
   await page.getByTestId('visitor_detail_back_to_list').click();
   await expect(page.getByTestId('album_visitor_actions_page')).toBeVisible();
   await expect(page.getByTestId('album_stats_skeleton')).toBeVisible();
+  await stubSet(page, { holdAlbumStats: false });
   await expect(list.locator('[data-testid^="album_visitor_flow_row_"]').first()).toBeVisible();
 });
 
@@ -373,12 +374,12 @@ test("a post's statistics open from my album's 数据 with its header at once", 
   await expect(page.getByTestId('brand_splash_layer')).toBeHidden();
   const stats = page.locator('[data-testid^="album_post_stats_"]').first();
   await expect(stats).toBeVisible();
-  // slow enough that the skeleton (shown after 300 ms) stays up long enough to be seen under load
-  await stubSet(page, { albumStatsDelayMs: 3000 });
+  // held: the skeleton (shown after 300 ms) stays up until the answer is let go
+  await stubSet(page, { holdAlbumStats: true });
   await stats.click();
   await expect(page.getByTestId('album_post_stat_header')).toBeVisible();
   await expect(page.getByTestId('album_stats_skeleton')).toBeVisible();
-  await stubSet(page, { albumStatsDelayMs: null });
+  await stubSet(page, { holdAlbumStats: false });
   for (const k of ['impression', 'view', 'clickRate', 'wanted', 'repost', 'share'])
     await expect(page.getByTestId(`album_post_stat_cell_${k}`)).toBeVisible();
   await page.getByTestId('album_post_stat_cell_view').click();

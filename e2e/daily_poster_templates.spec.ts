@@ -152,7 +152,7 @@ test('the editor without its template returns to the hub', async ({ page }) => {
 });
 
 test('a copy being written locks the stage, the chips and the action bar', async ({ page }) => {
-  await stubSet(page, { posterGenerateDelayMs: 2500 });
+  await stubSet(page, { holdPosterGenerate: true });
   await startSignedIn(page, DEMO_USERS.lin, '/daily-poster');
   await page.getByTestId('daily_poster_template_card_tpl_vintage').click();
   await page.getByTestId('daily_poster_edit_regenerate').click();
@@ -162,7 +162,8 @@ test('a copy being written locks the stage, the chips and the action bar', async
   await expect(page.getByTestId('daily_poster_edit_background_upload')).toBeDisabled();
   await page.getByTestId('daily_poster_edit_template_dot_tpl_holiday').click({ force: true });
   expect(await current(page)).toBe('tpl_vintage');
-  await expect(page.getByTestId('daily_poster_edit_regenerate')).toHaveText('换文案', { timeout: 10_000 });
+  await stubSet(page, { holdPosterGenerate: false });
+  await expect(page.getByTestId('daily_poster_edit_regenerate')).toHaveText('换文案');
   await expect(page.getByTestId('daily_poster_edit_template_renderer-copy')).toContainText('（1）');
   // the tap joined the prefetch instead of asking again; the next sentence is fetched behind it
   expect((await copyRequests(page)).filter((r) => r.templateId === 'tpl_vintage')).toHaveLength(2);

@@ -385,7 +385,8 @@ test('the upgrade notice shows once', async ({ page }, info) => {
 });
 
 test('a slow pending sync leaves the stale entry; a failed page offers a reload', async ({ page }, info) => {
-  await stubSet(page, { albumPendingSyncDelayMs: 9000, albumPostsFail: 'refuse' });
+  // the pending sync never answers while the test lasts: the app gives up on it by its own bound
+  await stubSet(page, { holdAlbumPendingSync: true, albumPostsFail: 'refuse' });
   await page.addInitScript(() =>
     localStorage.setItem('CapacitorStorage.sca_album_upgrade_notice_seen', JSON.stringify(['alb-10001'])),
   );

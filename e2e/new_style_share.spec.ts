@@ -357,7 +357,7 @@ test('failures: the first page, a partial upload and a timed-out record', async 
   const error = page.getByTestId('new_style_share_error');
   await expect(error).toContainText('加载失败');
   await expect(error).toContainText('新款加载失败，请稍后重试');
-  await stubSet(page, { newStyleListFail: '', customImageAddFail: 1, shareCreateDelayMs: 9000 });
+  await stubSet(page, { newStyleListFail: '', customImageAddFail: 1, holdShareCreate: true });
   await error.getByRole('button', { name: '重新加载' }).click();
   await expect(rows(page).first()).toBeVisible();
 

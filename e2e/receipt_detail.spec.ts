@@ -126,14 +126,15 @@ test('side loads arriving late add the cloud shop and packing flow without reloa
   page,
 }) => {
   const o = await openings(page);
-  await stubSet(page, { receiptSideDelayMs: 1200 });
+  await stubSet(page, { holdReceiptSides: true });
   await startSignedIn(page);
   await openDetail(page, o.sale);
   const firstStyle = page.getByTestId('ticket_detail_style_cell').first();
   await expect(firstStyle).toBeVisible();
   await expect(page.getByTestId('ticket_detail_cloud')).toHaveCount(0);
   const handle = await firstStyle.elementHandle();
-  await expect(page.getByTestId('ticket_detail_cloud')).toBeVisible({ timeout: 8000 });
+  await stubSet(page, { holdReceiptSides: false });
+  await expect(page.getByTestId('ticket_detail_cloud')).toBeVisible();
   await expect(page.getByTestId('ticket_detail_pack_flow')).toBeVisible();
   // the same goods card stayed mounted: no reload, no spinner in between
   expect(await handle?.evaluate((el) => el.isConnected)).toBe(true);

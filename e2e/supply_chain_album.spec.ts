@@ -610,11 +610,12 @@ test('a receipt with several styles becomes a batch with AI captions, undo and p
   expect(n).toBeGreaterThan(1);
   await expect(page.getByTestId('album_caption_batch_banner')).toContainText(`${n} 款都还没写文案`);
 
-  await stubSet(page, { albumAiDelayMs: 400 });
+  await stubSet(page, { holdAlbumAi: true });
   await page.getByTestId('album_caption_batch_start').click();
   await expect(page.getByTestId('album_ticket_batch_publish')).toHaveText('AI 写文案中…');
   await expect(page.locator('[data-testid^="album_pending_writing_"]')).toHaveCount(Math.min(2, n));
-  await expect(page.getByTestId('album_caption_batch_banner')).toContainText('都写好了', { timeout: 10_000 });
+  await stubSet(page, { holdAlbumAi: false });
+  await expect(page.getByTestId('album_caption_batch_banner')).toContainText('都写好了');
 
   // a rewrite of a written caption can be undone
   const key = (await rows.first().getAttribute('data-testid'))!.replace('album_pending_row_', '');

@@ -60,11 +60,12 @@ test('quick ranges reload the figures; the tags filter the receipts', async ({ p
   const end = page.getByTestId('upstream_statement_sum_end_value');
   await expect(end).not.toHaveText('-');
   const before = await figuresOnPage(page);
-  await stubSet(page, { statementDelayMs: 400 });
+  await stubSet(page, { holdStatement: true });
   await page.getByTestId('upstream_statement_quick_90').click();
   // while the new range loads the figures read "-", never a false 0
   await expect(page.getByTestId('upstream_statement_sum_purchase_value')).toHaveText('-');
   await expect(page.getByTestId('upstream_statement_quick_90')).toHaveAttribute('aria-pressed', 'true');
+  await stubSet(page, { holdStatement: false });
   await expect(page.getByTestId('upstream_statement_sum_purchase_value')).not.toHaveText('-');
   // the chosen range is marked by the tint behind it alone: its label reads as the others do
   const labels = await page
@@ -73,7 +74,6 @@ test('quick ranges reload the figures; the tags filter the receipts', async ({ p
   expect(new Set(labels).size).toBe(1);
   const after = await figuresOnPage(page);
   expect(after[2]).toBeGreaterThanOrEqual(before[2]);
-  await stubSet(page, { statementDelayMs: 0 });
 
   const tickets = page.getByTestId('upstream_statement_ticket_item');
   await page.getByTestId('upstream_statement_tag_2').click();

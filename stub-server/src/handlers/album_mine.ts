@@ -21,7 +21,7 @@ import {
  *
  * Switches: albumPostsFail ("refuse": the posts page answers a business error; a number: that
  * many pages answer HTTP 503), albumDeleteFail (a message the delete answers with),
- * albumPendingSyncDelayMs (the pending sync waits so long), albumProfileFail (the profile read
+ * holdAlbumPendingSync (true: the pending sync waits until it is cleared), albumProfileFail (the profile read
  * fails), albumProfileWriteFail (a message every profile write answers with),
  * albumProfileIgnoreKeys (profile writes are accepted but change nothing).
  */

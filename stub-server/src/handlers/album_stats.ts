@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import type { StubContext, StubModule } from '../context';
+import { heldWhileSwitched, type StubContext, type StubModule } from '../context';
 import { callOrigin, pageOf } from '../gateway';
 import type { StubAlbumPost } from '../seed/album_posts_seed';
 import { latestActionItems, streamActionCount } from './album_visitor_stats';
@@ -11,7 +11,7 @@ import { failReply, okReply, postsOf, toJson, userOf } from './supply_chain_albu
  * day, so the overview, the ranking and the home line sum the same numbers.
  *
  * Switches: albumStatsFail (an endpoint name "overview" | "rank" | "home-summary", or "all":
- * that call answers HTTP 503), albumStatsDelayMs (every statistics answer waits so long),
+ * that call answers HTTP 503), holdAlbumStats (true: every statistics answer waits until it is cleared),
  * albumStatsBadShape (an endpoint name or "all": the data is a list instead of an object).
  */
 
@@ -127,10 +127,9 @@ const RANK_KEYS: Record<string, keyof DayCounts> = {
   share: 'sharePv',
 };
 
-/** The switches of one statistics call: delay, then 'fail' (HTTP 503), 'bad' (a list) or null. */
+/** The switches of one statistics call: the hold, then 'fail' (HTTP 503), 'bad' (a list) or null. */
 export async function statsGate(ctx: StubContext, name: string): Promise<'fail' | 'bad' | null> {
-  const delay = Number(ctx.switches.albumStatsDelayMs ?? 0);
-  if (delay > 0) await new Promise((r) => setTimeout(r, delay));
+  await heldWhileSwitched(ctx, 'holdAlbumStats');
   const fail = ctx.switches.albumStatsFail;
   if (fail === name || fail === 'all') return 'fail';
   const bad = ctx.switches.albumStatsBadShape;

@@ -25,7 +25,7 @@ import { failReply, okReply, toJson, userOf } from './supply_chain_album';
  * Switches: albumStatsFail / albumStatsBadShape with "visitors" | "visitor-actions" |
  * "visitor-detail" | "visitor-detail-page" (only a continuation fails) | "stat-detail" |
  * "post-visitors" | "spread" | "contributors" | "all"; albumVisitorTokenExpired (true: every
- * record call answers code 4030); albumStatsDelayMs; albumVisitorActionCount (the stream's
+ * record call answers code 4030); holdAlbumStats; albumVisitorActionCount (the stream's
  * length, 2,000 unless set).
  */
 

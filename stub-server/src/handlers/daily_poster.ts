@@ -1,4 +1,4 @@
-import { onReset, type StubContext, type StubModule } from '../context';
+import { heldWhileSwitched, onReset, type StubContext, type StubModule } from '../context';
 import { callOrigin, pageOf } from '../gateway';
 import { POSTER_CATEGORIES, POSTER_MATERIALS, seedCopyPool } from '../seed/daily_posters';
 import { posterPng } from '../seed/poster_png';
@@ -7,7 +7,6 @@ import { loginWorld } from './login';
 type Query = Record<string, string | undefined>;
 
 const ok = (data: unknown) => ({ code: 0, message: 'success', data });
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 function signedIn(ctx: StubContext, q: Query): number | null {
   const s = loginWorld(ctx).sessions.get(q.sessionId ?? '');
@@ -32,7 +31,7 @@ function categoryScope(id: number): Set<number> {
 /**
  * The daily posters' content-center REST calls. Switches: `posterCategoriesFail`,
  * `posterMaterialsFail` (true, or a page number from which pages fail), `posterCopyQuota`
- * (generations allowed before code 5041), `posterGenerateFail`, `posterGenerateDelayMs`.
+ * (generations allowed before code 5041), `posterGenerateFail`, `holdPosterGenerate` (true: each generation waits until it is cleared).
  * Material actions are listed at GET /__test/daily-poster/actions, template copy requests at
  * GET /__test/daily-poster/template-copies.
  */
@@ -128,8 +127,7 @@ export const dailyPoster: StubModule = (ctx, _gateway, app) => {
 
   app.post('/api/app/moments-share/generate/material-one', async (req) => {
     const body = (req.body ?? {}) as { material_id?: number; recent_copies?: unknown[] };
-    const delay = Number(ctx.switches.posterGenerateDelayMs ?? 0);
-    if (delay > 0) await sleep(delay);
+    await heldWhileSwitched(ctx, 'holdPosterGenerate');
     if (ctx.switches.posterGenerateFail) return { code: 500, message: '生成失败' };
     const quota = ctx.switches.posterCopyQuota;
     if (typeof quota === 'number' && generated >= quota)
@@ -158,8 +156,7 @@ export const dailyPoster: StubModule = (ctx, _gateway, app) => {
       templateId: String(body.daily_poster_template_id ?? ''),
       recent: Array.isArray(body.recent_copies) ? body.recent_copies.length : -1,
     });
-    const delay = Number(ctx.switches.posterGenerateDelayMs ?? 0);
-    if (delay > 0) await sleep(delay);
+    await heldWhileSwitched(ctx, 'holdPosterGenerate');
     if (ctx.switches.posterGenerateFail) return { code: 500, message: '生成失败' };
     const quota = ctx.switches.posterCopyQuota;
     if (typeof quota === 'number' && generated >= quota)

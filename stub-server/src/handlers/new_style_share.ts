@@ -6,8 +6,8 @@ import { sessionUser } from './login';
 
 /**
  * Switches: newStyleListFail (a message) fails the style list; customImageAddFail fails adding
- * a custom image after that many have succeeded (0 = at once); shareCreateDelayMs delays the
- * create reply; shareCreateNoId answers create without a share id; shareStatsFail fails stats;
+ * a custom image after that many have succeeded (0 = at once); holdShareCreate (true) holds
+ * the create reply until it is cleared; shareCreateNoId answers create without a share id; shareStatsFail fails stats;
  * holdShareStats (true) holds each stats reply until it is cleared (at most 20 s);
  * newStyleSeedCount seeds that many styles instead of 120 (the benchmark's long list).
  */
@@ -160,8 +160,6 @@ function customOf(w: World, tenant: string): Map<string, CustomImage[]> {
   return m;
 }
 
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
 export const newStyleShare: StubModule = (ctx, gateway) => {
   const guarded = (run: (call: GatewayCall, w: World) => unknown) => async (call: GatewayCall) => {
     if (!sessionUser(ctx, call)) return fail(-8, '登录已失效，请重新登录');
@@ -224,8 +222,7 @@ export const newStyleShare: StubModule = (ctx, gateway) => {
     }),
     'zo-new-style-share-create': guarded(async (call, w) => {
       const p = jsonField(call);
-      const delay = Number(ctx.switches.shareCreateDelayMs ?? 0);
-      if (delay > 0) await sleep(delay);
+      await heldWhileSwitched(ctx, 'holdShareCreate');
       // a share given up while it waited creates no record
       if (call.gone?.()) return fail(-1, '已取消');
       const items = Array.isArray(p.items) ? (p.items as Array<Record<string, unknown>>) : [];

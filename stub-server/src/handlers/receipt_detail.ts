@@ -18,12 +18,12 @@ const SAMPLE_VIDEO = resolve(HERE, '../../../src/design_system/widgets/video/fix
 const OWNER_ID = '10001';
 
 /**
- * Switches: receiptSideDelayMs holds every side load back, receiptDetailFail fails the detail,
- * holdReceiptDetail (true) holds each detail answer until it is cleared.
+ * Switches: holdReceiptSides (true) holds every side load back until it is cleared,
+ * receiptDetailFail fails the detail, holdReceiptDetail (true) holds each detail answer until it
+ * is cleared.
  */
 function delay(ctx: StubContext): Promise<void> {
-  const ms = Number(ctx.switches.receiptSideDelayMs ?? 0);
-  return ms > 0 ? new Promise((r) => setTimeout(r, ms)) : Promise.resolve();
+  return heldWhileSwitched(ctx, 'holdReceiptSides');
 }
 
 const PALETTE = ['#f6c28b', '#9fc5e8', '#b6d7a8', '#d5a6bd', '#ffe599', '#a2c4c9', '#ea9999'];

@@ -1,6 +1,6 @@
 // An upstream's statement: the six account figures (flat gateway) and its receipts and goods lines
 // (encrypted gateway), all sums over one ledger so that the figures reconcile exactly.
-import type { StubContext, StubModule } from '../context';
+import { heldWhileSwitched, type StubContext, type StubModule } from '../context';
 import { callOrigin, fail, type GatewayCall, ok } from '../gateway';
 import type { DataSet } from '../seed/data_set';
 import {
@@ -12,7 +12,7 @@ import {
 import { sessionUser } from './login';
 
 // Switches: statementHeaderFail, statementBillFail, statementDetailFail: a message fails every
-// call of that API; statementDelayMs delays every answer.
+// call of that API; holdStatement (true) holds every answer until it is cleared.
 
 const ledgerCache = new WeakMap<DataSet, Map<string, SupplierLedger>>();
 
@@ -62,9 +62,8 @@ function mainTypeOf(e: LedgerEntry): number {
   return e.paidCents === 0 ? 3 : 5;
 }
 
-async function delay(ctx: StubContext): Promise<void> {
-  const ms = Number(ctx.switches.statementDelayMs ?? 0);
-  if (ms > 0) await new Promise((r) => setTimeout(r, ms));
+function delay(ctx: StubContext): Promise<void> {
+  return heldWhileSwitched(ctx, 'holdStatement');
 }
 
 export const statement: StubModule = (ctx, gateway) => {

@@ -1,5 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { onReset, type StubContext, type StubModule } from '../context';
+import { heldWhileSwitched, onReset, type StubContext, type StubModule } from '../context';
 import { callOrigin, type GatewayCall, pageOf } from '../gateway';
 import { type StubAlbumPost, seedAlbumPosts } from '../seed/album_posts_seed';
 import { posterPng } from '../seed/poster_png';
@@ -12,10 +12,10 @@ import { sessionUser } from './login';
  * album's lists can show it (`GET /__test/album/posts`).
  *
  * Switches: albumPublishFail (a message: publishing answers that business error), albumAiFail
- * (a message, or a count of failing AI answers), albumAiDelayMs (each AI caption waits so long),
+ * (a message, or a count of failing AI answers), holdAlbumAi (true: each AI caption waits until it is cleared),
  * albumPendingLimit (the queue's capacity, default 30), albumPendingEmpty (seed no pending rows),
- * albumPendingSeedCount (seed that many pending rows instead of three), albumPendingSyncDelayMs
- * (the pending sync waits so long), albumSeedPostCount (seed that many published posts, default 130;
+ * albumPendingSeedCount (seed that many pending rows instead of three), holdAlbumPendingSync
+ * (true: the pending sync waits until it is cleared), albumSeedPostCount (seed that many published posts, default 130;
  * set before the first album request), albumMediaRasterPx (a side in pixels: the album's pictures
  * are PNGs of that size instead of SVG documents, as a store's thumbnails would be).
  */
@@ -171,8 +171,7 @@ function aiCaption(name: string, code: string): string {
 }
 
 async function aiGate(ctx: StubContext): Promise<string | null> {
-  const delay = Number(ctx.switches.albumAiDelayMs ?? 0);
-  if (delay > 0) await new Promise((r) => setTimeout(r, delay));
+  await heldWhileSwitched(ctx, 'holdAlbumAi');
   const fail = ctx.switches.albumAiFail;
   if (typeof fail === 'number' && fail > 0) {
     ctx.switches.albumAiFail = fail - 1;
@@ -363,8 +362,7 @@ export const supplyChainAlbum: StubModule = (ctx, _gateway, app) => {
   app.post(
     `${BASE}/pending/sync`,
     authed(async (req, userId) => {
-      const delay = Number(ctx.switches.albumPendingSyncDelayMs ?? 0);
-      if (delay > 0) await new Promise((r) => setTimeout(r, delay));
+      await heldWhileSwitched(ctx, 'holdAlbumPendingSync');
       return okReply({ failed: false, pendingFull: pendingOf(req, userId).length >= limit() });
     }),
   );
