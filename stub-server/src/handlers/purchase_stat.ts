@@ -1,13 +1,13 @@
 // Purchase statistics: receipts per day or month, and the upstreams and goods bought over a range,
 // sorted and paged. Purchases are the valid sale and delivery receipts of the demo shop.
-import type { StubContext, StubModule } from '../context';
+import { heldWhileSwitched, type StubContext, type StubModule } from '../context';
 import { callOrigin, fail, type GatewayAnswer, type GatewayCall, ok, pageOf } from '../gateway';
 import type { SeedReceipt } from '../seed/data_set';
 import { sessionUser } from './login';
 
 // Switches: statCalendarFail, statListFail (a message fails every call; a page number fails only
 // that page of the upstream and goods lists), statStyleListFail (the same for the goods list
-// alone), statDelayMs delays every answer.
+// alone), holdPurchaseStat (true) holds every answer until it is cleared.
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
 
@@ -62,9 +62,8 @@ function sortedPage(call: GatewayCall, rows: Row[]): Record<string, unknown>[] {
   });
 }
 
-async function delay(ctx: StubContext): Promise<void> {
-  const ms = Number(ctx.switches.statDelayMs ?? 0);
-  if (ms > 0) await new Promise((r) => setTimeout(r, ms));
+function delay(ctx: StubContext): Promise<void> {
+  return heldWhileSwitched(ctx, 'holdPurchaseStat');
 }
 
 function listFails(ctx: StubContext, call: GatewayCall, switchName = 'statListFail'): string | null {
