@@ -52,7 +52,7 @@ describe('route failures stay in their page', () => {
     const load = vi
       .fn<() => Promise<RouteObject>>()
       .mockRejectedValueOnce(CHUNK_REFUSED())
-      .mockRejectedValueOnce(CHUNK_REFUSED())
+      .mockImplementationOnce(() => new Promise((_, no) => setTimeout(() => no(CHUNK_REFUSED()), 40)))
       .mockResolvedValue({ Component: MessageCenter });
     const { logged } = start(
       [{ path: '/message-center', lazy: load as RouteObject['lazy'] }],
@@ -62,8 +62,11 @@ describe('route failures stay in their page', () => {
     expect(await screen.findByText('页面加载失败')).toBeTruthy();
     fireEvent.click(await screen.findByRole('button', { name: '重新加载' }));
     await waitFor(() => expect(load).toHaveBeenCalledTimes(2));
-    // refused again: the failed view stays, ready for another try
-    fireEvent.click(await screen.findByRole('button', { name: '重新加载' }));
+    // refused again: the failed view stays, ready for another try once the refusal is in (a tap
+    // while the button is still busy is not taken)
+    const again = () => screen.getByRole('button', { name: '重新加载' });
+    await waitFor(() => expect(again().getAttribute('aria-busy')).toBeNull());
+    fireEvent.click(again());
     expect(await screen.findByText('消息中心')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(3);
     expect(screen.queryByTestId('route_failed')).toBeNull();
