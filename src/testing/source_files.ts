@@ -14,17 +14,6 @@ export function sourceFiles(dir = join(REPO_ROOT, 'src'), name = /^(?!.*\.test\.
   });
 }
 
-/** "path:line: text" for each line of the given files that matches, paths from the root. */
-export function linesMatching(files: readonly string[], pattern: RegExp): string[] {
-  return files.flatMap((f) =>
-    readFileSync(f, 'utf8')
-      .split('\n')
-      .flatMap((line, i) =>
-        pattern.test(line) ? [`${relative(REPO_ROOT, f)}:${i + 1}: ${line.trim()}`] : [],
-      ),
-  );
-}
-
 /** A source parsed by TypeScript, read from disk or given as text (a sweep's own table of cases). */
 export function sourceSyntax(path: string, text = readFileSync(path, 'utf8')): ts.SourceFile {
   const kind = /\.tsx$/.test(path)
