@@ -297,16 +297,22 @@ test.describe('the session goes while pages are open', () => {
     expect(await failedViewsSeen(page)).toEqual([]);
   });
 
-  for (const delayMs of [100, 400, 1000]) {
-    test(`a forced logout with "/web" opened ${delayMs} ms after the start ends signed out, never on an error screen`, async ({
+  // moments of the start, each told by what the page did rather than by a time since it began
+  const moments: Record<string, (page: Page) => Promise<unknown>> = {
+    'as the page has loaded': async () => {},
+    'once the start asks the back end': (page) => page.waitForRequest((r) => r.url().startsWith(STUB)),
+    'once the back end has answered': (page) => page.waitForResponse((r) => r.url().startsWith(STUB)),
+  };
+  for (const [moment, reached] of Object.entries(moments)) {
+    test(`a forced logout with "/web" opened ${moment} ends signed out, never on an error screen`, async ({
       page,
     }) => {
       await startSignedIn(page);
       await expect(page.getByTestId('main_shell')).toBeVisible();
       await stubSet(page, { expireSession: -8 });
+      const at = reached(page);
       await page.reload();
-      // the app's start is what is timed here, not an assertion's wait
-      await page.waitForTimeout(delayMs);
+      await at;
       await openWithArgs(page, '/web', { url: 'about:blank' });
       await expect
         .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.auth.sessionId')))
