@@ -123,12 +123,14 @@ test('competition: an error or an unusable reply gives the estimate; a slow one 
   await page.getByTestId('competition_view_result').click();
   await expect(page.getByTestId('competition_result')).toBeVisible();
   await expect(page.getByTestId('competition_estimate')).toHaveCount(0);
-  await stubSet(page, { competitionDiagnosis: 1500 });
+  await stubSet(page, { holdCompetitionDiagnosis: true });
   await page.getByTestId('competition_view_result').click();
   await expect(page.getByTestId('competition_view_result')).toHaveText('结果计算中...');
   await expect(page.getByTestId('competition_view_result')).toHaveAttribute('aria-disabled', 'true');
   await expect(page.getByTestId('competition_result')).toHaveCount(0);
   await page.getByTestId('competition_store_area').fill('150');
+  await stubSet(page, { holdCompetitionDiagnosis: false });
+  // the answer that comes after the typing keeps it
   await expect(page.getByTestId('competition_percent')).toHaveText('40%');
   await expect(page.getByTestId('competition_store_area')).toHaveValue('150');
   await expect(page.getByTestId('competition_view_result')).toHaveText('查看结果');

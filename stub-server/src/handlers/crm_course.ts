@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { onReset, type StubModule } from '../context';
+import { heldWhileSwitched, onReset, type StubModule } from '../context';
 import { fail, jsonField, ok } from '../gateway';
 
 /** The course host the app is deployed with (deploy/local.json), served by the stub in tests. */
@@ -60,7 +60,7 @@ sessionStorage.setItem('crm-visited', '${host}');
 /**
  * CRM courses: home state, upcoming course, pop-up record and entries; the course page at
  * "/crm/test/index.html". Switches: `crmHome` ("none", "poster", "malformed", "fail"),
- * `crmUpcoming` ("none", "soon", "later"), `crmEntryFail` (5602, 4602, 4607 or "slow").
+ * `crmUpcoming` ("none", "soon", "later"), `crmEntryFail` (5602, 4602, 4607), `holdCrmEntry` (true: the entry waits until it is cleared).
  * GET /__test/crm lists the entries asked for (with how often each request id came) and the
  * banners marked shown.
  */
@@ -123,9 +123,8 @@ export const crmCourse: StubModule = (ctx, gateway, app) => {
       if (known) known.count += 1;
       else entries.push({ requestId, count: 1, target });
       const failure = ctx.switches.crmEntryFail;
-      if (failure === 'slow') await new Promise((r) => setTimeout(r, 40_000));
-      else if (typeof failure === 'number')
-        return fail(failure, failure === 5602 ? '课程服务繁忙' : '课程已下架');
+      await heldWhileSwitched(ctx, 'holdCrmEntry');
+      if (typeof failure === 'number') return fail(failure, failure === 5602 ? '课程服务繁忙' : '课程已下架');
       const ticket = randomBytes(32).toString('base64url').slice(0, 43);
       const query = new URLSearchParams({ entryTicket: ticket });
       if (typeof target.courseId === 'string') query.set('courseId', target.courseId);

@@ -1,15 +1,15 @@
 // WeChat Moments copy on the content center: the streamed generation, the copy of the day,
 // feedback, and each shop's posting preferences and topic tags.
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { onReset, type StubModule } from '../context';
+import { heldWhileSwitched, onReset, type StubModule } from '../context';
 import { openEventStream } from '../event_stream';
 import { failReply, okReply, userOf } from './supply_chain_album';
 
 /**
  * Switches:
  * - momentsStream: "rejectOnce" | "rejectTwice" (the first one or two streams refuse the copy),
- *   "close" (ends after a few deltas without "done"), "error" (an error frame), "http500", or a
- *   number: the stream stays silent that many ms before its first event.
+ *   "close" (ends after a few deltas without "done"), "error" (an error frame), "http500";
+ *   holdMomentsStream (true): the stream stays silent before its first event until it is cleared.
  * - momentsDailyPool: "empty" (no copy today) | "fail" (a business error). Without it each
  *   request of a shop gets the next copy of the day (the home's "换一换").
  * - momentsPreferenceFail: "load" | "save" | true (both).
@@ -156,7 +156,7 @@ export const moments: StubModule = (ctx, _gateway, app) => {
     const send = (event: string, data: unknown) => {
       if (!gone()) res.write(`event: ${event}\ndata: ${JSON.stringify(data)}\n\n`);
     };
-    if (typeof mode === 'number') await sleep(mode);
+    await heldWhileSwitched(ctx, 'holdMomentsStream');
     res.write(': warming up\n\n');
     send('reset', {});
     if (state.rejectionsLeft > 0) {

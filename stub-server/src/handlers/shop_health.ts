@@ -1,4 +1,4 @@
-import { onReset, type StubModule } from '../context';
+import { heldWhileSwitched, onReset, type StubModule } from '../context';
 import { fail, jsonField, ok } from '../gateway';
 
 const PEERS = 120;
@@ -15,7 +15,8 @@ function rankOf(salesAmount: number) {
  * The competition diagnosis "zo-shop-health-getCompetitionDiagnosis": `bizDate` (yyyy-MM-dd) and
  * a numeric `salesAmount` (3000 and 3000.0 alike); anything else is refused. Switch
  * `competitionDiagnosis`: "ok" (default), "fallback" (`useLocalFallback` true), "partial" (no
- * `behindPercent`), "text" (the figures as texts), "fail", or a number: answer after so many ms.
+ * `behindPercent`), "text" (the figures as texts) or "fail"; `holdCompetitionDiagnosis` (true)
+ * holds each answer until it is cleared.
  * GET /__test/competition/calls lists the parameters received.
  */
 export const shopHealth: StubModule = (ctx, gateway, app) => {
@@ -29,8 +30,7 @@ export const shopHealth: StubModule = (ctx, gateway, app) => {
       const params = jsonField(call);
       calls.push(params);
       const mode = ctx.switches.competitionDiagnosis ?? 'ok';
-      const delay = Number(mode);
-      if (Number.isFinite(delay) && delay > 0) await new Promise((r) => setTimeout(r, delay));
+      await heldWhileSwitched(ctx, 'holdCompetitionDiagnosis');
       if (mode === 'fail') return fail(500, '服务繁忙');
       const { bizDate, salesAmount } = params;
       if (typeof bizDate !== 'string' || !YMD.test(bizDate)) return fail(400, 'bizDate 格式错误');
