@@ -5,13 +5,11 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
-npm run --silent android:sync >/tmp/kiv_android_sync.$$.log 2>&1 || {
-  cat /tmp/kiv_android_sync.$$.log >&2
-  rm -f /tmp/kiv_android_sync.$$.log
+# the sync's lines as they come, so a run cut short shows where it was
+npm run --silent android:sync 2>&1 | sed -u 's/^/[android sync] /' || {
   echo "npx cap sync android failed" >&2
   exit 1
 }
-rm -f /tmp/kiv_android_sync.$$.log
 
 assets=android/app/src/main/assets
 app_id=$(node -e "console.log(JSON.parse(require('fs').readFileSync('deploy/${KIV_DEPLOY:-local}.json','utf8')).androidApplicationId)")
