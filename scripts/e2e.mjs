@@ -64,6 +64,7 @@ function stopAll(sig = 'SIGTERM') {
   for (const child of children) signal(child, sig);
 }
 
+const started = Date.now();
 let stopping = false;
 for (const sig of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
   process.on(sig, async () => {
@@ -75,6 +76,8 @@ for (const sig of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
     for (const child of children) if (child.groupLeader) signal(child, 'SIGINT');
     await Promise.race([Promise.all(shardsClosed), new Promise((r) => setTimeout(r, 20_000))]);
     stopAll('SIGKILL');
+    // the shards' lines above tell how far each got
+    console.log(`\ne2e: stopped by ${sig} after ${Math.round((Date.now() - started) / 1000)} s`);
     process.exit(130);
   });
 }
@@ -129,7 +132,6 @@ if (underLoad) {
     child.on('exit', () => children.delete(child));
   }
 }
-const started = Date.now();
 const results = await Promise.all(Array.from({ length: shards }, (_, i) => runShard(i)));
 stopAll();
 // the failures again at the end, so that a log read from its tail shows them without the passes
