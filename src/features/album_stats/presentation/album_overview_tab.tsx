@@ -6,6 +6,7 @@ import { whenAsync } from '@/core/state/async_value';
 import { invalidateProvider, useController } from '@/core/state/controller_provider';
 import { useHeldLoadFailure } from '@/design_system/widgets/feedback/held_load_failure';
 import { KivSegmentedControl } from '@/design_system/widgets/input/kiv_segmented_control';
+import { useElementWidth } from '@/design_system/widgets/layout/use_element_width';
 import { AlbumPostStatArgs } from '@/features/supply_chain_album/data/album_post_stat_args';
 import { AlbumPublishArgs } from '@/features/supply_chain_album/data/album_publish_args';
 import { AlbumRouteOf } from '@/features/supply_chain_album/util/album_route_of';
@@ -39,7 +40,6 @@ import { AlbumStatsLineChart } from './album_stats_line_chart';
 import { AlbumStatsMetricTrendLine } from './album_stats_meters';
 import { AlbumStatsErrorState, AlbumStatsLoadingGate } from './album_stats_states';
 import { AlbumStatsWindowSwitcher } from './album_stats_window_switcher';
-import { useAlbumStatsWidth } from './use_album_stats_width';
 
 type TopSort = 'impression' | 'view' | 'repost';
 const TOP_SORTS: readonly TopSort[] = ['impression', 'view', 'repost'];
@@ -248,7 +248,7 @@ function TopSection(props: {
   const { o, sort } = props;
   const navigator = useKivNavigator();
   const measure = useAtomValue(albumStatsTextMeasureProvider);
-  const [ref, width] = useAlbumStatsWidth();
+  const [ref, width] = useElementWidth();
   const list = topListOf(o, sort);
   const metricKey = sort;
   const anyRank = TOP_SORTS.some((s) => canRank(o, s));

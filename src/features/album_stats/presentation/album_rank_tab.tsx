@@ -5,6 +5,7 @@ import { ROUTE_PATHS } from '@/core/navigation/route_paths';
 import { whenAsync } from '@/core/state/async_value';
 import { invalidateProvider, useController } from '@/core/state/controller_provider';
 import { useHeldLoadFailure } from '@/design_system/widgets/feedback/held_load_failure';
+import { useElementWidth } from '@/design_system/widgets/layout/use_element_width';
 import { ListFooter } from '@/design_system/widgets/list/list_footer';
 import { VirtualRows } from '@/design_system/widgets/list/virtual_rows';
 import { AlbumPostStatArgs } from '@/features/supply_chain_album/data/album_post_stat_args';
@@ -34,7 +35,6 @@ import {
 } from './album_stats_kit';
 import { AlbumStatsErrorState, AlbumStatsLoadingGate } from './album_stats_states';
 import { AlbumStatsWindowSwitcher } from './album_stats_window_switcher';
-import { useAlbumStatsWidth } from './use_album_stats_width';
 
 const ROW_HEIGHT = 88;
 
@@ -74,7 +74,7 @@ const postStatArgsOf = (item: AlbumRankItem) =>
 
 function RankSkeleton() {
   const measure = useAtomValue(albumStatsTextMeasureProvider);
-  const [ref, width] = useAlbumStatsWidth();
+  const [ref, width] = useElementWidth();
   return (
     <div ref={ref}>
       <AlbumStatsSkeletonFrame>
@@ -87,7 +87,7 @@ function RankSkeleton() {
 
 function SummaryGrid({ page }: { page: AlbumRankPage }) {
   const measure = useAtomValue(albumStatsTextMeasureProvider);
-  const [ref, width] = useAlbumStatsWidth();
+  const [ref, width] = useElementWidth();
   const columns = albumRankSummaryColumns(measure, width);
   const counts = {
     posts: page.summary.postCnt,

@@ -1,6 +1,7 @@
 import { useAtomValue, useStore } from 'jotai';
 import type { ReactNode } from 'react';
 import { KivInfoIcon } from '@/design_system/widgets';
+import { useElementWidth } from '@/design_system/widgets/layout/use_element_width';
 import { Spinner } from '@/design_system/widgets/list/spinner';
 import { KivFitText } from '@/design_system/widgets/text/kiv_fit_text';
 import { albumStatsTextMeasureProvider } from '../application/album_stats_ports';
@@ -10,7 +11,6 @@ import { albumStatsGridColumns } from '../util/album_stats_delta';
 import { AlbumStatsFormat } from '../util/album_stats_format';
 import { showAlbumMetricGlossarySheet } from './album_metric_glossary_sheet';
 import { AlbumMetricInfoIcon, AlbumMetricLabel } from './album_metric_label';
-import { useAlbumStatsWidth } from './use_album_stats_width';
 
 export type { AlbumStatScope } from '../util/album_metric_catalog';
 
@@ -87,7 +87,7 @@ export function AlbumStatsFitFigure(props: {
   className?: string;
   testId?: string;
 }) {
-  const [ref, width] = useAlbumStatsWidth<HTMLSpanElement>();
+  const [ref, width] = useElementWidth<HTMLSpanElement>();
   return (
     <span ref={ref} className={`album-stats-figure ${props.className ?? ''}`} data-testid={props.testId}>
       {width > 0 ? (
@@ -337,7 +337,7 @@ export function AlbumStatsSkeletonBlock({ height, widthFactor }: { height: numbe
 /** Placeholder cells; without `columns` the grid takes the metric grid's columns for its width. */
 export function AlbumStatsSkeletonGrid({ count, columns }: { count: number; columns?: number }) {
   const measure = useAtomValue(albumStatsTextMeasureProvider);
-  const [ref, width] = useAlbumStatsWidth();
+  const [ref, width] = useElementWidth();
   const cols = columns ?? albumStatsGridColumns(measure.textScale?.() ?? 1, width);
   const rows = Math.ceil(count / cols);
   return (

@@ -1,9 +1,9 @@
 import { useAtomValue } from 'jotai';
 import { useRef, useState } from 'react';
+import { useElementWidth } from '@/design_system/widgets/layout/use_element_width';
 import { albumStatsHapticsProvider, albumStatsTextMeasureProvider } from '../application/album_stats_ports';
 import { type AlbumStatsLinePoint, albumLineChartLayout } from '../util/album_line_chart_layout';
 import { AlbumStatsAxis, type AlbumStatsAxisScale } from '../util/album_stats_axis';
-import { useAlbumStatsWidth } from './use_album_stats_width';
 
 export type { AlbumStatsLinePoint };
 
@@ -26,7 +26,7 @@ export function AlbumStatsLineChart(props: {
   const { points, scale, formatValue } = props;
   const measure = useAtomValue(albumStatsTextMeasureProvider);
   const haptics = useAtomValue(albumStatsHapticsProvider);
-  const [box, W] = useAlbumStatsWidth();
+  const [box, W] = useElementWidth();
   const [selected, setSelected] = useState<number | null>(null);
   // a new list of points clears a stale selection
   const previous = useRef(points);

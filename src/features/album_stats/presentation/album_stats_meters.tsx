@@ -1,4 +1,5 @@
 import { useAtomValue } from 'jotai';
+import { useElementWidth } from '@/design_system/widgets/layout/use_element_width';
 import { KivFitText } from '@/design_system/widgets/text/kiv_fit_text';
 import { localDateOfDayNumber } from '@/shared/util/dates';
 import { albumStatsTextMeasureProvider } from '../application/album_stats_ports';
@@ -9,7 +10,6 @@ import { albumStatsDailyValue, albumStatsIsRateMetric } from '../util/album_stat
 import { AlbumStatsRate } from '../util/album_stats_delta';
 import { AlbumStatsFormat } from '../util/album_stats_format';
 import { AlbumStatsLineChart } from './album_stats_line_chart';
-import { useAlbumStatsWidth } from './use_album_stats_width';
 
 /** The brand ramp by position (clamped to five steps); unknown shares take the tertiary text colour. */
 export const AlbumStatsRamp = {
@@ -41,7 +41,7 @@ export function AlbumStatsStackedBar(props: {
   label: string;
   testId?: string;
 }) {
-  const [ref, width] = useAlbumStatsWidth();
+  const [ref, width] = useElementWidth();
   const parts = albumStackedBarWidths(props.first, props.second, width);
   return (
     <div ref={ref} className="album-stats-bar" role="img" aria-label={props.label} data-testid={props.testId}>

@@ -4,6 +4,7 @@ import { whenAsync } from '@/core/state/async_value';
 import { invalidateProvider, useController } from '@/core/state/controller_provider';
 import { KivChevronRightIcon } from '@/design_system/widgets';
 import { useHeldLoadFailure } from '@/design_system/widgets/feedback/held_load_failure';
+import { useElementWidth } from '@/design_system/widgets/layout/use_element_width';
 import { albumStatsTextMeasureProvider } from '../application/album_stats_ports';
 import { albumStatsWindowSelectionProvider } from '../application/album_stats_window_selection';
 import { albumVisitorStatsProvider } from '../application/album_visitor_stats_controller';
@@ -35,7 +36,6 @@ import {
 import { albumStatsLoadBranches } from './album_stats_states';
 import { AlbumStatsWindowSwitcher } from './album_stats_window_switcher';
 import { AlbumVisitorFlowRow } from './album_visitor_flow_row';
-import { useAlbumStatsWidth } from './use_album_stats_width';
 
 const { thousands } = AlbumStatsFormat;
 
@@ -134,7 +134,7 @@ function VisitorsBody({ stat, days }: { stat: AlbumVisitorStat; days: number }) 
 function SummaryCard({ stat, days }: { stat: AlbumVisitorStat; days: number }) {
   const s = stat.summary;
   const measure = useAtomValue(albumStatsTextMeasureProvider);
-  const [box, width] = useAlbumStatsWidth();
+  const [box, width] = useElementWidth({ paddingBox: true });
   if (s.visitorCnt < 1)
     return (
       <AlbumStatsSectionCard title="访客概览" testId="album_visitor_summary">

@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect } from 'react';
 import { useKivNavigator } from '@/core/navigation/navigation_hooks';
 import { type PlainRoutePath, ROUTE_PATHS } from '@/core/navigation/route_paths';
 import { kivTrackServiceProvider } from '@/core/observability/tracking/kiv_track_providers';
@@ -13,6 +13,7 @@ import {
   type CalcHubCardPalette,
   calcHubScale,
 } from '@/design_system/widgets/calculators/calc_hub_card';
+import { useElementWidth } from '@/design_system/widgets/layout/use_element_width';
 import { profitCalculatorControllerProvider } from '../application/profit_calculator_controller';
 import './calculator_hub_screen.css';
 
@@ -49,27 +50,13 @@ export interface CalculatorHubScreenProps {
   promoAvailable: boolean;
 }
 
-function useWidth(): [React.RefObject<HTMLDivElement | null>, number] {
-  const ref = useRef<HTMLDivElement>(null);
-  const [w, setW] = useState(0);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    setW(el.clientWidth);
-    const ro = new ResizeObserver(() => setW(el.clientWidth));
-    ro.observe(el);
-    return () => ro.disconnect();
-  }, []);
-  return [ref, w];
-}
-
 /** The entry page of the calculators; it holds their shared figures while it is open. */
 export function CalculatorHubScreen({ promoAvailable }: CalculatorHubScreenProps) {
   const track = useAtomValue(kivTrackServiceProvider);
   const nav = useKivNavigator();
   // Watching the controller keeps the figures alive from one calculator to the other.
   useAtomValue(profitCalculatorControllerProvider);
-  const [ref, width] = useWidth();
+  const [ref, width] = useElementWidth({ paddingBox: true });
   const s = calcHubScale(Math.min(width, MAX_LAYOUT_WIDTH));
 
   useEffect(() => {

@@ -11,6 +11,11 @@ import { showKivToast } from '@/design_system/widgets/feedback/kiv_toast_state';
 import { KivChevronRightIcon } from '@/design_system/widgets/icons/kiv_icons';
 import { kivMemCacheWidth } from '@/design_system/widgets/image/kiv_doc_base';
 import { KivShopAvatar } from '@/design_system/widgets/image/kiv_shop_avatar';
+import {
+  useContentExtent,
+  useContentWidth,
+  windowWidthLess,
+} from '@/design_system/widgets/layout/use_element_width';
 import type { PosterMaterial } from '@/features/daily_poster/data/poster_models';
 import { aiCopyGenEnabledProvider } from '@/features/one_key_download/application/ai_copy_gen_enabled';
 import { homeGo } from '../application/home_go';
@@ -27,7 +32,6 @@ import { useHomeCardFailure } from './home_card_failure';
 import { HomeEntry } from './home_entry';
 import { useHomeEntryHost } from './home_entry_context';
 import { PosterStandBy } from './poster_stand_by';
-import { useClientExtent, useWidth, windowWidthLess } from './use_width';
 import './hero_row.css';
 
 const MOMENTS_PATH = ROUTE_PATHS.wechat_moments.inspiration;
@@ -40,7 +44,7 @@ const MORE_WORD_MIN_WIDTH = 136;
 /** The first home section: the day's poster beside the day's Moments copy, in one card. */
 export function HeroRow({ compact }: { compact: boolean }) {
   const ref = useRef<HTMLDivElement>(null);
-  const width = useWidth(ref, () => windowWidthLess(32)) || 358;
+  const width = useContentWidth(ref, true, { guess: () => windowWidthLess(32), paddingBox: true }) || 358;
   // the card's own width: the row's padding is outside it
   const layout = HomeLayout.of(width, { compact });
   const height = layout.heroHeight;
@@ -258,7 +262,7 @@ function LineFitBody({
   children: ReactNode | ((lines: number) => ReactNode);
 }) {
   const ref = useRef<HTMLDivElement>(null);
-  const height = useClientExtent(ref, 'height');
+  const height = useContentExtent(ref, 'height', true, { guess: 0, paddingBox: true });
   const lines = Math.min(4, Math.max(1, Math.floor(height / (1.5 * fontSize))));
   return (
     <div ref={ref} className="home-hero__body">

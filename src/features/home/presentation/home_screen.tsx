@@ -1,6 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { memo, type ReactNode, useRef } from 'react';
 import { homeInUseProvider } from '@/core/shell/shell_state';
+import { useContentWidth, windowWidthLess } from '@/design_system/widgets/layout/use_element_width';
 import { KivWindowLayout } from '@/design_system/widgets/page/kiv_media';
 import { KivScaffold } from '@/design_system/widgets/page/kiv_scaffold';
 import { HomeLayout } from '../util/home_layout';
@@ -10,7 +11,6 @@ import { HomeLazySection } from './home_lazy_section';
 import { HomeSectionHeader } from './home_section_header';
 import { ReceiptSection as ReceiptSectionView } from './receipt_section';
 import { type HomeQuizEntry, TopActions } from './top_actions';
-import { useWidth, windowWidthLess } from './use_width';
 import './home.css';
 import { onceUntilFailed } from '@/shared/util/once_until_failed';
 
@@ -62,7 +62,7 @@ function SpreadSkeleton({ compact }: { compact: boolean }) {
 /** The learning section's place while it loads: its title over a row of its height. */
 function LearnSkeleton({ compact }: { compact: boolean }) {
   const ref = useRef<HTMLDivElement>(null);
-  const outer = useWidth(ref, () => windowWidthLess(0)) || 390;
+  const outer = useContentWidth(ref, true, { guess: () => windowWidthLess(0), paddingBox: true }) || 390;
   const layout = HomeLayout.of(Math.max(1, outer - 32), { compact });
   return (
     <div ref={ref} className="home-section home-skeleton" data-testid="home_learn_skeleton" aria-busy="true">
@@ -111,7 +111,7 @@ const LearnSection = memo(function LearnSection({ compact }: { compact: boolean 
 
 function HomeSections() {
   const ref = useRef<HTMLDivElement>(null);
-  const width = useWidth(ref, () => windowWidthLess(32));
+  const width = useContentWidth(ref, true, { guess: () => windowWidthLess(32), paddingBox: true });
   const wide = KivWindowLayout.isTabletLandscape();
   const twoColumns = wide && width >= 840;
   const gap = HomeLayout.of(width || 358).sectionGap;

@@ -1,8 +1,8 @@
 import { useRef } from 'react';
 import { KivTypeScale } from '@/design_system/theme/kiv_type_scale';
+import { useContentWidth, windowWidthLess } from '@/design_system/widgets/layout/use_element_width';
 import { HomeLayout } from '../util/home_layout';
 import { type HomeWatermark, HomeWatermarkArt, WATERMARK_SIZE } from './home_watermark';
-import { useWidth, windowWidthLess } from './use_width';
 
 export interface HomeSectionHeaderProps {
   title: string;
@@ -20,7 +20,10 @@ export function HomeSectionHeader({
 }: HomeSectionHeaderProps) {
   const ref = useRef<HTMLDivElement>(null);
   // sized inside its 16 px side padding
-  const width = Math.max(1, (useWidth(ref, () => windowWidthLess(0)) || 390) - 32);
+  const width = Math.max(
+    1,
+    (useContentWidth(ref, true, { guess: () => windowWidthLess(0), paddingBox: true }) || 390) - 32,
+  );
   const layout = HomeLayout.of(width);
   const scale = KivTypeScale.of(width);
   const titleSize = scale.sectionTitle;

@@ -5,6 +5,7 @@ import { kivTrackServiceProvider } from '@/core/observability/tracking/kiv_track
 import { useController } from '@/core/state/controller_provider';
 import { KivTypeScale } from '@/design_system/theme/kiv_type_scale';
 import { cardTap, KivCardAction } from '@/design_system/widgets/layout/kiv_card_action';
+import { useContentWidth, windowWidthLess } from '@/design_system/widgets/layout/use_element_width';
 import {
   crmCourseClockProvider,
   crmUpcomingCourseRefreshProvider,
@@ -24,7 +25,6 @@ import { useHomeCardFailure } from './home_card_failure';
 import { HomeEntry } from './home_entry';
 import { HomeIcon, type HomeIconName } from './home_icons';
 import { HomeSectionHeader } from './home_section_header';
-import { useWidth, windowWidthLess } from './use_width';
 
 const TOOLS: ReadonlyArray<{
   id: string;
@@ -62,7 +62,7 @@ const LEARN_DECOR = '/assets/images/home/home_learn_decor.png';
 export function LearnSection({ compact }: { compact: boolean }) {
   const anchor = useAtomValue(crmEntryAnchorProvider);
   const ref = useRef<HTMLDivElement>(null);
-  const outer = useWidth(ref, () => windowWidthLess(0)) || 390;
+  const outer = useContentWidth(ref, true, { guess: () => windowWidthLess(0), paddingBox: true }) || 390;
   const layout = HomeLayout.of(Math.max(1, outer - 32), { compact });
   const fraction = layout.toolColumnFraction;
   const decorWidth = !compact && layout.showDecoration ? (layout.isRoomy ? 104 : 84) : 0;

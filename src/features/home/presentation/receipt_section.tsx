@@ -4,6 +4,7 @@ import { kivNavigatorProvider } from '@/core/navigation/navigation_providers';
 import { type PlainRoutePath, ROUTE_PATHS } from '@/core/navigation/route_paths';
 import { useController } from '@/core/state/controller_provider';
 import { KivTypeScale } from '@/design_system/theme/kiv_type_scale';
+import { useContentWidth, windowWidthLess } from '@/design_system/widgets/layout/use_element_width';
 import { homeGo } from '../application/home_go';
 import { homeMonthReceiptProvider } from '../application/home_month_receipt';
 import { HomeLayout } from '../util/home_layout';
@@ -12,7 +13,6 @@ import { useHomeCardFailure } from './home_card_failure';
 import { HomeEntry } from './home_entry';
 import { HomeIcon, type HomeIconName } from './home_icons';
 import { HomeSectionHeader } from './home_section_header';
-import { useWidth, windowWidthLess } from './use_width';
 
 const TOOLS: ReadonlyArray<{ id: string; icon: HomeIconName; label: string; route: PlainRoutePath }> = [
   {
@@ -45,7 +45,10 @@ const TOOLS: ReadonlyArray<{ id: string; icon: HomeIconName; label: string; rout
 export function ReceiptSection() {
   const ref = useRef<HTMLDivElement>(null);
   // the row's width inside its 16 px side padding
-  const width = Math.max(1, (useWidth(ref, () => windowWidthLess(0)) || 390) - 32);
+  const width = Math.max(
+    1,
+    (useContentWidth(ref, true, { guess: () => windowWidthLess(0), paddingBox: true }) || 390) - 32,
+  );
   const layout = HomeLayout.of(width);
   const fraction = layout.summaryCardFraction;
   const scale = KivTypeScale.of(width * (layout.isTight ? 0.58 : 0.63));

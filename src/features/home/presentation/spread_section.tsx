@@ -9,6 +9,7 @@ import { importForTap } from '@/design_system/widgets/feedback/tap_import';
 import { KivPersonIcon } from '@/design_system/widgets/icons/kiv_page_icons';
 import { KivShopAvatar } from '@/design_system/widgets/image/kiv_shop_avatar';
 import { cardTap, KivCardAction } from '@/design_system/widgets/layout/kiv_card_action';
+import { useContentWidth, windowWidthLess } from '@/design_system/widgets/layout/use_element_width';
 import { Spinner } from '@/design_system/widgets/list/spinner';
 import { KivHotBadge } from '@/design_system/widgets/navigation/kiv_drawer';
 import { KivFitText } from '@/design_system/widgets/text/kiv_fit_text';
@@ -36,7 +37,6 @@ import { PressFeedback } from './entry_motion';
 import { useHomeCardFailure } from './home_card_failure';
 import { useHomeEntryHost } from './home_entry_context';
 import { HomeSectionHeader } from './home_section_header';
-import { useWidth, windowWidthLess } from './use_width';
 import './spread_section.css';
 import { onceUntilFailed } from '@/shared/util/once_until_failed';
 
@@ -87,7 +87,7 @@ const own = (e: MouseEvent | KeyboardEvent) => e.stopPropagation();
 export function SpreadSection({ compact }: { compact: boolean }) {
   const store = useStore();
   const ref = useRef<HTMLDivElement>(null);
-  const width = useWidth(ref, () => windowWidthLess(32)) || 358;
+  const width = useContentWidth(ref, true, { guess: () => windowWidthLess(32), paddingBox: true }) || 358;
   const scale = KivTypeScale.of(width);
   const [summary, summaryController] = useController(albumHomeSummaryProvider);
   const failure = useHomeCardFailure(summary, summaryController, '相册数据没加载出来', 'home_spread_error');

@@ -1,7 +1,8 @@
 import { useAtomValue } from 'jotai';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { clockProvider } from '@/core/state/clock_provider';
 import { KivEmptyState } from '@/design_system/widgets/feedback/kiv_empty_state';
+import { useContentWidth } from '@/design_system/widgets/layout/use_element_width';
 import { endWithinReach } from '@/design_system/widgets/list/end_within_reach';
 import { ListFooter } from '@/design_system/widgets/list/list_footer';
 import { PullToRefresh } from '@/design_system/widgets/list/pull_to_refresh';
@@ -40,21 +41,6 @@ function footerText(s: OneKeyDownloadListState): string {
   return '';
 }
 
-function useWidth(ref: React.RefObject<HTMLElement | null>): number {
-  const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const read = () => setWidth(el.clientWidth);
-    read();
-    if (typeof ResizeObserver === 'undefined') return;
-    const o = new ResizeObserver(read);
-    o.observe(el);
-    return () => o.disconnect();
-  }, [ref]);
-  return width;
-}
-
 /**
  * The goods cards in columns (item i in column i mod n), rows drawn only near the viewport. The
  * next page is asked 200 px before the end, once at a time; a first page that does not fill
@@ -77,7 +63,7 @@ export function GoodsGrid({
   const heldAfterFailure = useRef(false);
   // the footer says a failed next page and offers its retry until a page comes or the list starts anew
   const [moreFailed, setMoreFailed] = useState(false);
-  const width = useWidth(scrollRef);
+  const width = useContentWidth(scrollRef, true, { paddingBox: true });
   const duo = KivDuoLandscapeScope.useIsActive();
   const clock = useAtomValue(clockProvider);
   const columns = goodsGridColumns(width - 2 * SIDE, duo || KivWindowLayout.isTabletLandscape());

@@ -3,6 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import { useController } from '@/core/state/controller_provider';
 import { KivEmptyState, KivLoadFailedState, KivNavHeader, KivScaffold } from '@/design_system/widgets';
 import { showAcknowledgeAlert } from '@/design_system/widgets/feedback/acknowledge_alert';
+import { useContentWidth } from '@/design_system/widgets/layout/use_element_width';
 import { PullToRefresh } from '@/design_system/widgets/list/pull_to_refresh';
 import { CentredSpinner } from '@/design_system/widgets/list/spinner';
 import { statControllerProvider } from '../application/stat_controller';
@@ -10,7 +11,7 @@ import type { StatState } from '../application/stat_state';
 import type { StatRow } from '../data/stat_row';
 import { QueryRangeSwitch } from './widgets/query_range_switch';
 import { StatCalendarView } from './widgets/stat_calendar_view';
-import { StatDessCell, StatProviderCell, useFigureColumnWidth } from './widgets/stat_cells';
+import { StatDessCell, StatProviderCell } from './widgets/stat_cells';
 import { StatListFooter } from './widgets/stat_list_footer';
 import { StatListHeader } from './widgets/stat_list_header';
 import { StatMonthView } from './widgets/stat_month_view';
@@ -18,6 +19,8 @@ import { StatSumBar } from './widgets/stat_sum_bar';
 import './stat_screen.css';
 
 const FAILED = '加载失败，请稍后重试';
+
+const firstFigure = (rows: HTMLElement) => rows.querySelector<HTMLElement>('.stat-row__figure');
 
 /** What an upstream line hands to the supplier page. */
 export interface StatSupplierDetailArgs {
@@ -41,7 +44,10 @@ function StatBody({
   const [, controller] = useController(statControllerProvider);
   const scrollRef = useRef<HTMLDivElement>(null);
   const rowsRef = useRef<HTMLDivElement>(null);
-  const figureWidth = useFigureColumnWidth(rowsRef, `${state.queryType}:${state.rows.length > 0}`);
+  // one figure column of the first line, so each tab's own column layout is what is measured
+  const figureWidth = useContentWidth(rowsRef, `${state.queryType}:${state.rows.length > 0}`, {
+    paddingBox: firstFigure,
+  });
   const [moreFailed, setMoreFailed] = useState(false);
   const run = (action: () => Promise<void>) =>
     guard(() => {

@@ -1,4 +1,3 @@
-import { type RefObject, useLayoutEffect, useState } from 'react';
 import {
   KivChevronRightIcon,
   KivFallbackNetworkImage,
@@ -9,26 +8,6 @@ import { KivFitText } from '@/design_system/widgets/text/kiv_fit_text';
 import type { StatSortField } from '../../data/stat_repository';
 import type { StatRow } from '../../data/stat_row';
 import { StatNumber } from '../../util/stat_number';
-
-/**
- * The inner width of a figure column in the rows under `ref`, followed on resize; read from the
- * first line's figure, so each tab's own column layout is what is measured (0 before layout).
- */
-export function useFigureColumnWidth(ref: RefObject<HTMLElement | null>, layoutKey: string): number {
-  const [width, setWidth] = useState(0);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: another layout key is another column to measure
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const read = () => setWidth(el.querySelector<HTMLElement>('.stat-row__figure')?.clientWidth ?? 0);
-    read();
-    if (typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver(read);
-    ro.observe(el);
-    return () => ro.disconnect();
-  }, [ref, layoutKey]);
-  return width;
-}
 
 const FIGURE_FONT_PX = 12;
 const FIGURE_MIN_FONT_PX = 9;
