@@ -2,7 +2,15 @@ import { join } from 'node:path';
 import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
 import { nodesWhere, REPO_ROOT, sourceFiles, sourceSyntax, unwrapped, whereIs } from '@/testing/source_files';
-import { dayNumberBefore, localDateOfDayNumber, readDayNumber } from './calendar_day';
+import {
+  dayNumberBefore,
+  formatClockTime,
+  formatMonthDay,
+  formatYearMonth,
+  formatYmdHms,
+  localDateOfDayNumber,
+  readDayNumber,
+} from './calendar_day';
 
 describe('day numbers (yyyymmdd)', () => {
   it.each([
@@ -97,4 +105,14 @@ describe('day numbers have one reader', () => {
         .flatMap((f) => handSplitDays(f)),
     ).toEqual([]);
   });
+});
+
+describe('fields written with two digits', () => {
+  it.each([
+    ['a clock time', formatClockTime(9, 5), '09:05'],
+    ['midnight', formatClockTime(0, 0), '00:00'],
+    ['a month and day', formatMonthDay(3, 7), '03-07'],
+    ['a year and month', formatYearMonth(2024, 5), '2024-05'],
+    ['a local date and time', formatYmdHms(new Date(2024, 0, 2, 3, 4, 5)), '2024-01-02 03:04:05'],
+  ])('%s', (_, text, expected) => expect(text).toBe(expected));
 });

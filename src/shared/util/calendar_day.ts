@@ -12,6 +12,27 @@ export function formatIsoDay(at: Date | number): string {
   return `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 }
 
+/** "yyyy-MM-dd HH:mm:ss" of a time in local time. */
+export function formatYmdHms(at: Date | number): string {
+  const d = new Date(at);
+  return `${formatIsoDay(d)} ${formatClockTime(d.getHours(), d.getMinutes())}:${pad(d.getSeconds())}`;
+}
+
+/** "HH:mm" of a time of day read on some clock (a wall clock's fields, an hour of a chart). */
+export function formatClockTime(hour: number, minute: number): string {
+  return `${pad(hour)}:${pad(minute)}`;
+}
+
+/** "MM-dd" of a month (1 to 12) and its day. */
+export function formatMonthDay(month: number, day: number): string {
+  return `${pad(month)}-${pad(day)}`;
+}
+
+/** "yyyy-MM" of a year and a month (1 to 12). */
+export function formatYearMonth(year: number, month: number): string {
+  return `${pad(year, 4)}-${pad(month)}`;
+}
+
 export interface WallClock {
   readonly year: number;
   /** 1 to 12. */
@@ -36,7 +57,7 @@ export function shanghaiWallClock(at: Date | number): WallClock {
 /** The calendar day in Shanghai time (UTC+8) as "yyyy-MM-dd", whatever the device's zone. */
 export function shanghaiYmd(at: Date | number): string {
   const { year, month, day } = shanghaiWallClock(at);
-  return `${year}-${pad(month)}-${pad(day)}`;
+  return `${year}-${formatMonthDay(month, day)}`;
 }
 
 /** Whole days from 1970-01-01 to the Shanghai calendar day of a time. */

@@ -10,7 +10,11 @@ export {
   type CalendarDay,
   dayNumberBefore,
   dayNumberOf,
+  formatClockTime,
   formatIsoDay,
+  formatMonthDay,
+  formatYearMonth,
+  formatYmdHms,
   localDateOfDayNumber,
   readDayNumber,
   shanghaiDayNumber,
@@ -112,11 +116,6 @@ export function parseEpochOrIso(value: unknown): Date | null {
 /** A time in local time written by a dayjs pattern ("YYYY/MM/DD"); the one formatter of dates. */
 export function formatLocal(at: Date | number, pattern: string): string {
   return dayjs(at).format(pattern);
-}
-
-/** "yyyy-MM-dd HH:mm:ss" of a time in local time. */
-export function formatYmdHms(at: Date | number): string {
-  return dayjs(at).format(YMD_HMS);
 }
 
 /** Local midnight of the day of a time. */

@@ -1,3 +1,5 @@
+// the start tracks: the day keys' module, without dayjs
+import { formatYmdHms } from '@/shared/util/calendar_day';
 import { untilDone } from '@/shared/util/until_done';
 import { createKivHttp, type KivHttp } from '../../network/http/kiv_http';
 import type { Session } from '../../session/session';
@@ -18,14 +20,9 @@ export interface KivTrackService {
   trackAndConfirm(eventType: string, params?: TrackParams): Promise<boolean>;
 }
 
-const pad2 = (n: number) => String(n).padStart(2, '0');
-
 /** yyyy-MM-dd HH:mm:ss in local time. */
 export function trackDatetime(d: Date): string {
-  return (
-    `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())} ` +
-    `${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}`
-  );
+  return formatYmdHms(d);
 }
 
 export interface TrackPostFields {

@@ -4,6 +4,7 @@ import { whenAsync } from '@/core/state/async_value';
 import { invalidateProvider, useController } from '@/core/state/controller_provider';
 import { KivChevronRightIcon } from '@/design_system/widgets';
 import { useHeldLoadFailure } from '@/design_system/widgets/feedback/held_load_failure';
+import { formatClockTime } from '@/shared/util/dates';
 import { albumStatsWindowSelectionProvider } from '../application/album_stats_window_selection';
 import { albumSpreadControllerProvider } from '../application/album_visitor_stats_controller';
 import {
@@ -39,11 +40,10 @@ import { albumStatsLoadBranches } from './album_stats_states';
 import { AlbumStatsWindowSwitcher } from './album_stats_window_switcher';
 
 const { thousands } = AlbumStatsFormat;
-const pad = (n: number) => String(n).padStart(2, '0');
-export const albumClock = (h: number) => `${pad(h)}:00`;
+export const albumClock = (h: number) => formatClockTime(h, 0);
 /** The band's first and last hour, not the end of its last hour. */
 export const albumBandLabel = (s: number) => `${albumClock(s)}–${albumClock((s + 2) % 24)}`;
-export const albumSuggestLabel = (s: number) => `${pad((s + 23) % 24)}:30`;
+export const albumSuggestLabel = (s: number) => formatClockTime((s + 23) % 24, 30);
 
 /** A contributor's shop, else their masked mobile, else "未留名的同行". */
 export function albumContributorName(c: AlbumSpreadContributor): string {

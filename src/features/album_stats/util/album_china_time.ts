@@ -1,4 +1,11 @@
-import { dayNumberBefore, dayNumberOf, readDayNumber, shanghaiWallClock } from '@/shared/util/dates';
+import {
+  dayNumberBefore,
+  dayNumberOf,
+  formatClockTime,
+  formatMonthDay,
+  readDayNumber,
+  shanghaiWallClock,
+} from '@/shared/util/dates';
 
 /** Visit times read in China time (UTC+8) whatever the device's zone, so a visit has one day. */
 
@@ -16,8 +23,6 @@ export function albumChinaTime(ms: number): AlbumChinaTime {
   return { ...t, dateKey: dayNumberOf(t) };
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
 /**
  * "MM-DD", with "YYYY-" in front when the year is not today's year. A number that names no day
  * (20240231) is shown as sent, as a day key that is no date stays whole, never as a made-up day.
@@ -25,7 +30,7 @@ const pad = (n: number) => String(n).padStart(2, '0');
 export function albumDateLabel(key: number, todayKey: number): string {
   const d = readDayNumber(key);
   if (!d) return key > 0 ? String(key) : '';
-  const md = `${pad(d.month)}-${pad(d.day)}`;
+  const md = formatMonthDay(d.month, d.day);
   return d.year !== readDayNumber(todayKey)?.year ? `${d.year}-${md}` : md;
 }
 
@@ -40,5 +45,5 @@ export function albumVisitTime(ms: number, todayKey: number, recent = false): st
   const t = albumChinaTime(ms);
   if (!recent) return albumDateLabel(t.dateKey, todayKey);
   const day = albumRelativeDay(t.dateKey, todayKey) || albumDateLabel(t.dateKey, todayKey);
-  return `${day} ${pad(t.hour)}:${pad(t.minute)}`;
+  return `${day} ${formatClockTime(t.hour, t.minute)}`;
 }

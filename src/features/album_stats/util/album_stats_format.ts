@@ -1,3 +1,4 @@
+import { formatLocal } from '@/shared/util/dates';
 import { KivNumber } from '@/shared/util/kiv_number';
 /** Number and date texts of the statistics pages. */
 export const AlbumStatsFormat = {
@@ -6,11 +7,11 @@ export const AlbumStatsFormat = {
   },
   /** Local month and day, two digits each: 03-07. */
   monthDay(d: Date): string {
-    return `${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    return formatLocal(d, 'MM-DD');
   },
   /** Local hour and minute, two digits each: 09:05. */
   hourMinute(d: Date): string {
-    return `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
+    return formatLocal(d, 'HH:mm');
   },
   /** A flow row's time column: the local "MM-DD" over "HH:mm", none for a time below 1. */
   rowTime(ms: number): { monthDay: string; hourMinute: string } | null {

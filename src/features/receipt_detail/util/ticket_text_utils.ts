@@ -1,14 +1,6 @@
 import { formatLocal, parseIsoDate } from '@/shared/util/dates';
 import { parseStrictInt } from '@/shared/util/json_readers';
 
-function two(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
-function yyMmDd(d: Date): string {
-  return `${two(d.getFullYear() % 100)}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-}
-
 /** Epoch milliseconds from a number or a numeric text; none for anything else. */
 function epochMillis(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : null;
@@ -21,7 +13,7 @@ function epochMillis(value: unknown): number | null {
 export function formatProdate(value: unknown): string {
   const ms = epochMillis(value);
   if (ms === null || ms <= 0) return '';
-  return yyMmDd(new Date(ms));
+  return formatLocal(ms, 'YY-MM-DD');
 }
 
 /** The local day of an epoch time as "yy-MM-dd"; "" for none (and for 0, like `formatProdate`). */
@@ -29,7 +21,7 @@ export function formatDateV2FromEpoch(ms: number | null | undefined): string {
   if (ms === null || ms === undefined || !Number.isFinite(ms)) return '';
   const t = Math.trunc(ms);
   if (t <= 0) return '';
-  return yyMmDd(new Date(t));
+  return formatLocal(t, 'YY-MM-DD');
 }
 
 /**

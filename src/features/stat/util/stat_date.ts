@@ -1,13 +1,9 @@
-import { formatIsoDay, formatLocal } from '@/shared/util/dates';
+import { formatIsoDay, formatLocal, formatYearMonth } from '@/shared/util/dates';
 
 /**
  * The purchase statistics' date texts, in local time: a day "2024-05-03" (the year unfilled) and
  * a month "2024-05". The home screen's month card reads these forms too: keep two-digit months.
  */
-
-function pad2(n: number): string {
-  return String(n).padStart(2, '0');
-}
 
 const WHOLE = /^[+-]?\d+$/;
 
@@ -65,12 +61,12 @@ export const StatDate = {
   /** "2024-5" as "2024-05"; anything after the first year-month is dropped; no match: the text. */
   formatMonth(text: string): string {
     const m = /(\d{4})-(\d{1,2})/.exec(text);
-    return m ? `${m[1]}-${m[2].padStart(2, '0')}` : text;
+    return m ? formatYearMonth(Number(m[1]), Number(m[2])) : text;
   },
 
   /** "24-05-03": a two-digit year. */
   dateStrV2(text: string, now: Date): string {
     const d = StatDate.parse(text, now);
-    return `${pad2(d.getFullYear() % 100)}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
+    return formatLocal(d, 'YY-MM-DD');
   },
 } as const;

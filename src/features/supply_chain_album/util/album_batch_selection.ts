@@ -1,3 +1,4 @@
+import { formatLocal } from '@/shared/util/dates';
 import type { AlbumBatchDeleteResult } from '../application/album_posts_controller';
 import type { AlbumPost } from '../data/album_post';
 
@@ -70,7 +71,5 @@ export function albumBatchCovers(posts: readonly AlbumPost[]): string[] {
 
 /** A local date as 2024/05/01. */
 export function albumBatchDate(ms: number): string {
-  const d = new Date(ms);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}/${pad(d.getMonth() + 1)}/${pad(d.getDate())}`;
+  return formatLocal(ms, 'YYYY/MM/DD');
 }

@@ -1,3 +1,4 @@
+import { formatLocal } from '@/shared/util/dates';
 import type { AlbumPost } from '../data/album_post';
 
 /** The two lines of the date rail beside a day's first post. */
@@ -53,7 +54,7 @@ export function albumPostDateRail(time: number | null, today: number): AlbumPost
   const d = new Date(time);
   const month = MONTHS[d.getMonth()] ?? '';
   const top = d.getFullYear() === new Date(today).getFullYear() ? month : `${d.getFullYear()}年${month}`;
-  return { top, main: String(d.getDate()).padStart(2, '0'), undated: false };
+  return { top, main: formatLocal(d, 'DD'), undated: false };
 }
 
 /** Posts by local calendar day, newest day first, each day newest first; undated posts last. */

@@ -1,10 +1,10 @@
+import { formatLocal } from '@/shared/util/dates';
+
 const DAY_MS = 24 * 3600 * 1000;
-const pad2 = (n: number) => String(n).padStart(2, '0');
 
 export function formatShortDate(ms: number): string {
   if (ms === 0) return '';
-  const d = new Date(ms);
-  return `${pad2(d.getMonth() + 1)}/${pad2(d.getDate())}`;
+  return formatLocal(ms, 'MM/DD');
 }
 
 export function formatLastPurchase(ms: number, now: number = Date.now()): string {

@@ -5,15 +5,12 @@ import { useMountedRef } from '@/core/state/use_mounted_ref';
 import { KivCheckCircleFilledIcon, KivCloseIcon, showKivToast } from '@/design_system/widgets';
 import type { Clock } from '@/shared/util/clock';
 import './log_upload_sheet.css';
+import { formatLocal } from '@/shared/util/dates';
 
 type UploadState = 'idle' | 'uploading' | 'done';
 
-function two(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
 function dayLabel(d: Date): string {
-  return `${two(d.getFullYear() % 100)}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+  return formatLocal(d, 'YY-MM-DD');
 }
 
 /** "今天（…）", "昨天（…）" or the label alone, by the local clock. */

@@ -1,18 +1,16 @@
 import { memo, type ReactNode } from 'react';
 import { KivCheckIcon } from '@/design_system/widgets';
 import { KivPlayIcon } from '@/design_system/widgets/media/kiv_media_icons';
+import { formatLocal } from '@/shared/util/dates';
 import { MAX_CUSTOM_IMAGES } from '../../application/custom_image_checks';
 import type { CustomImage } from '../../data/custom_image';
 import type { NewStyleItem } from '../../data/new_style_item';
 import { buildCustomMediaId } from '../../util/custom_media_id';
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
 /** A production date as 2024/05/01; a style without one shows none. */
 export function styleDateText(ms: number): string {
   if (ms <= 0) return '';
-  const d = new Date(ms);
-  return `${d.getFullYear()}/${pad(d.getMonth() + 1)}/${pad(d.getDate())}`;
+  return formatLocal(ms, 'YYYY/MM/DD');
 }
 
 /** A medium's square; while its style is selected the whole square ticks or unticks it. */
