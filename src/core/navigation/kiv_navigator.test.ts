@@ -33,8 +33,12 @@ afterEach(() => {
   live = [];
 });
 
-function setup(initial: string | { pathname: string; state?: unknown } = '/torvo') {
-  const router = createMemoryRouter(routes, { initialEntries: [initial] });
+type Entry = string | { pathname: string; state?: unknown };
+
+/** A navigator over a memory history holding `initial` (several: the last one shown). */
+function setup(initial: Entry | Entry[] = '/torvo') {
+  const entries = Array.isArray(initial) ? initial : [initial];
+  const router = createMemoryRouter(routes, { initialEntries: entries, initialIndex: entries.length - 1 });
   const pages = new AppRouteObserver();
   const modals = new ModalPresenceObserver();
   const observers = new NavigatorObserverList(pages, modals);
@@ -275,5 +279,27 @@ describe('KivNavigator back with nothing beneath', () => {
     expect(nav.popOrParent()).toBe(parent !== null);
     await settle();
     expect(path()).toBe(parent ?? start);
+  });
+});
+
+describe('KivNavigator back through the history', () => {
+  it('pops a pushed page and stays at the first entry', async () => {
+    const { nav, path } = setup('/xiaopiao');
+    await settle();
+    expect(nav.back()).toBe(false);
+    void nav.push('/scan');
+    await settle();
+    expect(nav.back()).toBe(true);
+    await settle();
+    expect(path()).toBe('/xiaopiao');
+  });
+
+  it('goes one entry back from a page handed over without a stack depth', async () => {
+    const { nav, path } = setup(['/xiaopiao', { pathname: '/login', state: { kivArgs: '13800138000' } }]);
+    await settle();
+    expect(nav.canPop()).toBe(false);
+    expect(nav.back()).toBe(true);
+    await settle();
+    expect(path()).toBe('/xiaopiao');
   });
 });

@@ -202,6 +202,19 @@ export class KivNavigator {
   }
 
   /**
+   * Back from the current page: a pop, or, when the stack holds nothing beneath but the history
+   * does (a page handed over from outside, without a stack depth), that history entry. False at
+   * the history's first entry.
+   */
+  back(result?: unknown): boolean {
+    if (this.disposed) return false;
+    if (this.canPop()) return this.pop(result);
+    if (this.router.state.location.key === 'default') return false;
+    void this.router.navigate(-1);
+    return true;
+  }
+
+  /**
    * Back from the current page: a pop, or, when nothing lies beneath (the page was reloaded or
    * opened by its address), the page's parent in its place. False at a root (a tab's first page).
    */

@@ -1,5 +1,5 @@
-import { useLocation, useNavigate } from 'react-router';
-import { readNavState } from '@/core/navigation/route_args';
+import { useStore } from 'jotai';
+import { useKivNavigator, useRouteExtra } from '@/core/navigation/navigation_hooks';
 import { ROUTE_PATHS } from '@/core/navigation/route_paths';
 import { AboutUsScreen } from '@/features/account/presentation/screens/about_us_screen';
 import { AccountSecurityScreen } from '@/features/account/presentation/screens/account_security_screen';
@@ -9,31 +9,31 @@ import { WebViewArgs } from '@/features/web_view/application/web_view_args';
 import { pushRoute } from '../app_navigator';
 
 export function AboutUsRoute() {
-  const navigate = useNavigate();
+  const store = useStore();
   return (
     <AboutUsScreen
       onOpenWeb={(url, title) =>
-        pushRoute(navigate, { path: ROUTE_PATHS.web_view.web, extra: new WebViewArgs({ url, title }) })
+        pushRoute(store, { path: ROUTE_PATHS.web_view.web, extra: new WebViewArgs({ url, title }) })
       }
     />
   );
 }
 
 export function AccountSecurityRoute() {
-  const navigate = useNavigate();
+  const store = useStore();
   return (
     <AccountSecurityScreen
-      onOpenUnregister={() => pushRoute(navigate, { path: ROUTE_PATHS.account.unregisterAccount })}
+      onOpenUnregister={() => pushRoute(store, { path: ROUTE_PATHS.account.unregisterAccount })}
     />
   );
 }
 
 export function EditPasswordRoute() {
-  const navigate = useNavigate();
-  const location = useLocation();
-  const extra = readNavState(location.state).kivArgs;
+  const navigator = useKivNavigator();
+  const extra = useRouteExtra();
+  // the sheet is handed over by the router as well as pushed: back is the entry beneath either way
   const close = () => {
-    if (location.key !== 'default') void navigate(-1);
+    navigator.back();
   };
   return <EditPasswordScreen mobile={typeof extra === 'string' ? extra : ''} onClose={close} />;
 }
