@@ -53,7 +53,12 @@ describe('musicDurationText', () => {
     [0.9, ''],
     [59, '0m59s'],
     [185, '3m05s'],
+    [59.9, '0m59s'],
+    [3599, '59m59s'],
+    [3600, '1h00m00s'],
     [3725, '1h02m05s'],
+    [Number.NaN, ''],
+    [Number.POSITIVE_INFINITY, ''],
   ])('%s s → "%s"', (s, text) => expect(musicDurationText(s)).toBe(text));
 });
 

@@ -1,4 +1,5 @@
 import { defaultedProvider } from '@/core/state/defaulted_provider';
+import { formatDuration } from '@/shared/util/calendar_day';
 import { Broadcast } from '../state/broadcast';
 import {
   HtmlVideoPlayerController,
@@ -9,15 +10,9 @@ import {
 
 export type MusicAudioEvent = 'play' | 'pause' | 'ended';
 
-/** "3m05s" under an hour, "1h02m05s" from an hour; empty below one second. */
+/** "3m05s" under an hour, "1h02m05s" from an hour; empty below one second or for no length. */
 export function musicDurationText(wholeSeconds: number): string {
-  const s = Math.floor(wholeSeconds);
-  if (s < 1) return '';
-  const pad = (n: number) => String(n).padStart(2, '0');
-  const h = Math.floor(s / 3600);
-  const m = Math.floor((s % 3600) / 60);
-  const sec = s % 60;
-  return h > 0 ? `${h}h${pad(m)}m${pad(sec)}s` : `${Math.floor(s / 60)}m${pad(sec)}s`;
+  return wholeSeconds >= 1 && Number.isFinite(wholeSeconds) ? formatDuration(wholeSeconds, 'hms') : '';
 }
 
 const audioPlayer: VideoPlayerFactory = (url) => new HtmlVideoPlayerController(url, { audioOnly: true });

@@ -5,6 +5,7 @@ import { nodesWhere, REPO_ROOT, sourceFiles, sourceSyntax, unwrapped, whereIs } 
 import {
   dayNumberBefore,
   formatClockTime,
+  formatDuration,
   formatMonthDay,
   formatYearMonth,
   formatYmdHms,
@@ -115,4 +116,29 @@ describe('fields written with two digits', () => {
     ['a year and month', formatYearMonth(2024, 5), '2024-05'],
     ['a local date and time', formatYmdHms(new Date(2024, 0, 2, 3, 4, 5)), '2024-01-02 03:04:05'],
   ])('%s', (_, text, expected) => expect(text).toBe(expected));
+});
+
+describe('durations', () => {
+  // seconds: "m:ss", "mm:ss", "hms"
+  it.each([
+    [0, '0:00', '00:00', '0m00s'],
+    [59, '0:59', '00:59', '0m59s'],
+    [59.9, '0:59', '00:59', '0m59s'],
+    [60, '1:00', '01:00', '1m00s'],
+    [3599, '59:59', '59:59', '59m59s'],
+    [3600, '60:00', '60:00', '1h00m00s'],
+    [3725, '62:05', '62:05', '1h02m05s'],
+    [7507, '125:07', '125:07', '2h05m07s'],
+    [90_061, '1501:01', '1501:01', '25h01m01s'],
+    [-0.5, '0:00', '00:00', '0m00s'],
+    [-61, '0:00', '00:00', '0m00s'],
+    [Number.NaN, '0:00', '00:00', '0m00s'],
+    [Number.POSITIVE_INFINITY, '0:00', '00:00', '0m00s'],
+  ])('%s s reads %s, %s, %s', (s, short, padded, hms) => {
+    expect([formatDuration(s, 'm:ss'), formatDuration(s, 'mm:ss'), formatDuration(s, 'hms')]).toEqual([
+      short,
+      padded,
+      hms,
+    ]);
+  });
 });

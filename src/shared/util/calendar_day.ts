@@ -1,5 +1,6 @@
-// Day keys without dayjs, so that the start (the log's day files, the usage day, the home's
-// Shanghai day) does not load it; everything else reaches them through `dates.ts`.
+// Day keys and clock texts without dayjs, so that the start (the log's day files, the usage day,
+// the home's Shanghai day, the media players' durations) does not load it; everything else reaches
+// them through `dates.ts`.
 
 const SHANGHAI_OFFSET_MS = 8 * 60 * 60 * 1000;
 const DAY_MS = 86_400_000;
@@ -21,6 +22,26 @@ export function formatYmdHms(at: Date | number): string {
 /** "HH:mm" of a time of day read on some clock (a wall clock's fields, an hour of a chart). */
 export function formatClockTime(hour: number, minute: number): string {
   return `${pad(hour)}:${pad(minute)}`;
+}
+
+/**
+ * How a length of time reads: "m:ss" (5:07, 75:03) or "mm:ss" (05:07, 125:07), minutes counting
+ * past 59; or "hms", "3m05s" under an hour and "1h02m05s" from one.
+ */
+export type DurationForm = 'm:ss' | 'mm:ss' | 'hms';
+
+/**
+ * A duration in whole seconds, cut down (59.9 s is 0:59); a negative or non-finite one reads as 0.
+ * A caller that rounds, or shows nothing for an unknown length, decides that before the call.
+ */
+export function formatDuration(seconds: number, form: DurationForm): string {
+  const s = Number.isFinite(seconds) && seconds > 0 ? Math.floor(seconds) : 0;
+  const sec = pad(s % 60);
+  if (form === 'hms') {
+    const h = Math.floor(s / 3600);
+    return h > 0 ? `${h}h${pad(Math.floor(s / 60) % 60)}m${sec}s` : `${Math.floor(s / 60)}m${sec}s`;
+  }
+  return `${pad(Math.floor(s / 60), form === 'mm:ss' ? 2 : 1)}:${sec}`;
 }
 
 /** "MM-dd" of a month (1 to 12) and its day. */

@@ -8,9 +8,11 @@ dayjs.extend(customParseFormat);
 // The day keys the start needs live in a module without dayjs; this module is their one entry for the rest.
 export {
   type CalendarDay,
+  type DurationForm,
   dayNumberBefore,
   dayNumberOf,
   formatClockTime,
+  formatDuration,
   formatIsoDay,
   formatMonthDay,
   formatYearMonth,

@@ -203,6 +203,9 @@ describe('control texts', () => {
     [5000, '0:05'],
     [754_000, '12:34'],
     [4_503_000, '75:03'],
+    [59_999, '0:59'],
+    [-1000, '0:00'],
+    [Number.NaN, '0:00'],
   ])('%s ms reads %s', (ms, text) => expect(kivVideoTime(ms)).toBe(text));
 
   it.each([

@@ -1,4 +1,5 @@
 import type { VideoPlayerValue } from '@/core/media/video_player_controller';
+import { formatDuration } from '@/shared/util/calendar_day';
 
 export const KIV_HIDE_CONTROLS_MS = 3500;
 export const KIV_HUD_MS = 1000;
@@ -12,8 +13,7 @@ export const KIV_THUMB_DRAGGING_PX = 17.5;
 
 /** "0:05", "12:34", "75:03": whole minutes and two-digit seconds. */
 export function kivVideoTime(ms: number): string {
-  const total = Math.max(0, Math.floor(ms / 1000));
-  return `${Math.floor(total / 60)}:${String(total % 60).padStart(2, '0')}`;
+  return formatDuration(ms / 1000, 'm:ss');
 }
 
 /** Two decimals, trailing zeros and a trailing point removed: 1, 0.75, 1.5. */

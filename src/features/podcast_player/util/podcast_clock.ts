@@ -1,7 +1,8 @@
-/** "mm:ss" with no hour field (7507 s read 125:07); a negative value counts as 0. */
+import { formatDuration } from '@/shared/util/calendar_day';
+
+/** "mm:ss" with no hour field (7507 s read 125:07); a negative or unknown value counts as 0. */
 export function formatClock(wholeSeconds: number): string {
-  const s = Math.max(0, Math.trunc(wholeSeconds));
-  return `${String(Math.floor(s / 60)).padStart(2, '0')}:${String(s % 60).padStart(2, '0')}`;
+  return formatDuration(wholeSeconds, 'mm:ss');
 }
 
 export const SPEED_OPTIONS = [0.75, 1.0, 1.25, 1.5, 2.0] as const;

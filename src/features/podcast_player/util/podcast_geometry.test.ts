@@ -75,7 +75,9 @@ describe('the podcast controls', () => {
     [3600, '60:00'],
     [7507, '125:07'],
     [-5, '00:00'],
-  ])('formatClock(%i) = %s', (sec, text) => {
+    [59.9, '00:59'],
+    [Number.NaN, '00:00'],
+  ])('formatClock(%d) = %s', (sec, text) => {
     expect(formatClock(sec)).toBe(text);
   });
 

@@ -3,12 +3,11 @@ import {
   type AudioSegment,
   indexOfSegmentAt,
 } from '@/features/shop_guide/data/shop_guide_podcast_models';
+import { formatDuration } from '@/shared/util/dates';
 
 /** Minutes (not limited to 59) and seconds, two digits each; anything not a positive number is 00:00. */
 export function formatChapterClock(seconds: number): string {
-  const s = Number.isFinite(seconds) && seconds > 0 ? Math.floor(seconds) : 0;
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${pad(Math.floor(s / 60))}:${pad(s % 60)}`;
+  return formatDuration(seconds, 'mm:ss');
 }
 
 /** The last chapter started at or before the position; 0 before the first. */

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAppStore } from '@/core/state/overridable';
 import { unrenderedPointer } from '@/testing/unrendered_pointer';
 import { AlbumMedia } from '../data/album_media_item';
-import { AlbumMediaField } from './album_media_field';
+import { AlbumMediaField, albumVideoBadge } from './album_media_field';
 
 const P = 'media';
 // a grid 332 px wide: tiles of 108 px a pitch of 112 apart; eleven pictures and the add tile fill
@@ -151,5 +151,21 @@ describe('tiles', () => {
     expect(screen.getByTestId(`${P}.thumb.0`)).toBe(second);
     expect(screen.getByTestId(`${P}.thumb.1`)).toBe(first);
     expect(screen.getByTestId(`${P}.thumb.2`)).toBe(third);
+  });
+});
+
+describe("a video's badge", () => {
+  it.each([
+    [65_000, '1:05'],
+    [59_500, '1:00'],
+    [59_499, '0:59'],
+    [3_600_000, '60:00'],
+    [400, '0:00'],
+    [0, '视频'],
+    [-1000, '视频'],
+    [Number.NaN, '视频'],
+    [undefined, '视频'],
+  ])('%s ms reads %s', (durationMs, text) => {
+    expect(albumVideoBadge(AlbumMedia.localVideo('/v.mp4', undefined, durationMs))).toBe(text);
   });
 });

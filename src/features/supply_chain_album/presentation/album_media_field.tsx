@@ -13,6 +13,7 @@ import { KivCurves } from '@/design_system/theme/kiv_curves';
 import { KivCloseIcon, KivPlayIcon } from '@/design_system/widgets/icons/kiv_page_icons';
 import { AlbumMediaImage } from '@/design_system/widgets/image/album_media_image';
 import { followTouches } from '@/design_system/widgets/layout/follow_touches';
+import { formatDuration } from '@/shared/util/dates';
 import type { AlbumMediaItem } from '../data/album_media_item';
 import { albumImageSlotsLeft, canAddAlbumVideo } from '../util/album_media_rules';
 
@@ -32,11 +33,11 @@ type Choice = 'camera' | 'image' | 'video';
 const GAP = 4;
 const LONG_PRESS_MS = 500;
 
-/** "1:05" for a video's badge; "视频" when its length is unknown. */
+/** "1:05" for a video's badge, to the nearest second; "视频" when its length is unknown. */
 export function albumVideoBadge(item: AlbumMediaItem): string {
-  if (item.durationMs === undefined || item.durationMs <= 0) return '视频';
-  const s = Math.round(item.durationMs / 1000);
-  return `${Math.floor(s / 60)}:${String(s % 60).padStart(2, '0')}`;
+  const ms = item.durationMs;
+  if (ms === undefined || !Number.isFinite(ms) || ms <= 0) return '视频';
+  return formatDuration(Math.round(ms / 1000), 'm:ss');
 }
 
 interface Point {
