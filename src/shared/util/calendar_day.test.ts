@@ -1,7 +1,16 @@
 import { join } from 'node:path';
 import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
-import { nodesWhere, REPO_ROOT, sourceFiles, sourceSyntax, unwrapped, whereIs } from '@/testing/source_files';
+import {
+  boundValue,
+  nodesWhere,
+  REPO_ROOT,
+  sourceFiles,
+  sourceSyntax,
+  textOf,
+  unwrapped,
+  whereIs,
+} from '@/testing/source_files';
 import {
   dayNumberBefore,
   formatClockTime,
@@ -140,5 +149,115 @@ describe('durations', () => {
       padded,
       hms,
     ]);
+  });
+});
+
+// A clock text padded by hand drifts from the others (trunc against floor, "NaN:NaN" for an
+// unknown length). Found by syntax: a two-digit pad (`padStart(2, '0')`, a helper that does it, or
+// `x < 10 ? '0' + x : …`) of a value taken from seconds or minutes by 60 or 3600.
+const SIXTIES = new Set([60, 3600]);
+
+function bySixty(root: ts.Node, seen = new Set<ts.Node>()): boolean {
+  if (seen.has(root)) return false;
+  seen.add(root);
+  return (
+    nodesWhere(root, (n) => {
+      if (
+        ts.isBinaryExpression(n) &&
+        (n.operatorToken.kind === ts.SyntaxKind.PercentToken ||
+          n.operatorToken.kind === ts.SyntaxKind.SlashToken) &&
+        [...SIXTIES].some((v) => isLiteral(n.right, v))
+      )
+        return true;
+      if (ts.isIdentifier(n)) {
+        const bound = boundValue(n);
+        return bound !== n && bySixty(bound, seen) ? true : null;
+      }
+      return null;
+    }).length > 0
+  );
+}
+
+const isTwoDigitPad = (n: ts.Node): n is ts.CallExpression =>
+  ts.isCallExpression(n) &&
+  ts.isPropertyAccessExpression(n.expression) &&
+  n.expression.name.text === 'padStart' &&
+  n.arguments.length === 2 &&
+  isLiteral(n.arguments[0], 2) &&
+  textOf(n.arguments[1]) === '0';
+
+/** A function of the file, by the name it is called with, that pads to two digits. */
+function padsTwoDigits(callee: ts.Expression): boolean {
+  if (!ts.isIdentifier(callee)) return false;
+  const file = callee.getSourceFile();
+  const bodies = nodesWhere(file, (n) =>
+    ts.isFunctionDeclaration(n) && n.name?.text === callee.text ? n : null,
+  ) as ts.Node[];
+  const bound = boundValue(callee);
+  if (ts.isArrowFunction(bound) || ts.isFunctionExpression(bound)) bodies.push(bound);
+  return bodies.some((b) => nodesWhere(b, (n) => (isTwoDigitPad(n) ? true : null)).length > 0);
+}
+
+const hasLeadingZero = (n: ts.Node) =>
+  nodesWhere(n, (e) =>
+    (ts.isBinaryExpression(e) &&
+      e.operatorToken.kind === ts.SyntaxKind.PlusToken &&
+      textOf(e.left) === '0') ||
+    (ts.isTemplateExpression(e) && e.head.text === '0')
+      ? true
+      : null,
+  ).length > 0;
+
+function handPaddedClocks(path: string, text?: string): string[] {
+  return nodesWhere(sourceSyntax(path, text), (n) => {
+    let padded: ts.Node | null = null;
+    if (isTwoDigitPad(n)) padded = (n.expression as ts.PropertyAccessExpression).expression;
+    else if (ts.isCallExpression(n) && n.arguments.length === 1 && padsTwoDigits(n.expression))
+      padded = n.arguments[0];
+    else if (
+      ts.isConditionalExpression(n) &&
+      ts.isBinaryExpression(unwrapped(n.condition)) &&
+      (unwrapped(n.condition) as ts.BinaryExpression).operatorToken.kind === ts.SyntaxKind.LessThanToken &&
+      isLiteral((unwrapped(n.condition) as ts.BinaryExpression).right, 10) &&
+      hasLeadingZero(n.whenTrue)
+    )
+      padded = (unwrapped(n.condition) as ts.BinaryExpression).left;
+    return padded && bySixty(padded) ? `${whereIs(n)}: ${n.getText()}` : null;
+  });
+}
+
+describe('clock texts of a duration have one home', () => {
+  it.each([
+    ["const t = m + ':' + String(s % 60).padStart(2, '0');", 1],
+    ["const t = String(Math.floor(s / 60)).padStart(2, '0') + ':' + String(s % 60).padStart(2, '0');", 2],
+    [
+      "const pad = (n: number) => String(n).padStart(2, '0');\nconst t = pad(Math.floor(s / 60)) + ':' + pad(s % 60);",
+      2,
+    ],
+    [
+      "function two(n: number) { return String(n).padStart(2, '0'); }\nconst t = h + 'h' + two(Math.floor(s / 3600));",
+      1,
+    ],
+    ["const sec = total % 60;\nconst t = m + ':' + String(sec).padStart(2, '0');", 1],
+    ["const t = s % 60 < 10 ? '0' + (s % 60) : String(s % 60);", 1],
+    // biome-ignore lint/suspicious/noTemplateCurlyInString: a template in a sample source
+    ['const t = s % 60 < 10 ? `0${s % 60}` : String(s % 60);', 1],
+    ["const hex = b.toString(16).padStart(2, '0');", 0],
+    ["const month = String(d.getMonth() + 1).padStart(2, '0');", 0],
+    ["const badge = String(index + 1).padStart(2, '0') + ' / ' + n;", 0],
+    // biome-ignore lint/suspicious/noTemplateCurlyInString: a template in a sample source
+    ['const badge = tie ? "+" : `0${dimIndex + 1}`;', 0],
+    ["const t = formatDuration(s, 'mm:ss');", 0],
+  ])('%s pads %d by hand', (source, count) => {
+    expect(handPaddedClocks('case.ts', source)).toHaveLength(count);
+  });
+
+  it('no module but calendar_day.ts pads a minute or a second by hand', () => {
+    const home = join(REPO_ROOT, 'src', 'shared', 'util', 'calendar_day.ts');
+    expect(
+      sourceFiles()
+        .filter((f) => f !== home)
+        .flatMap((f) => handPaddedClocks(f)),
+    ).toEqual([]);
   });
 });
