@@ -1,3 +1,4 @@
+import { startPartMark } from '../src/shared/util/until_done';
 import { recordAskers } from './support/asked_by';
 import { expect, type Page, type Request, test } from './support/fixtures';
 import { openWithArgs } from './support/navigation';
@@ -91,18 +92,33 @@ test('a new user agrees, gets a code with its countdown, is refused a wrong code
 const SIGNED_IN_CODE =
   /^\/assets\/(shell|first_tab|gateway|gateway_shared|link_host|receipt_link\w*|shell_in_use_hosts|shell_drawer_host|shop_guide\w*|learning_bar\w*|podcast\w*|video_player\w*|home_guide\w*|clothing_mbti\w*|device_\w+)-[\w-]+\.(js|css)$/;
 
-test('a signed-out start asks for nothing of the signed-in app, before its login page or after', async ({
-  page,
-}) => {
-  const asked = await recordAskers(page);
-  await startSignedOut(page);
-  await expect(page.getByTestId('login_phone')).toBeVisible();
-  // what comes once the start is over (the local log, the crash client) has come too
-  await page.waitForLoadState('networkidle');
-  const code = (await asked()).map((a) => a.path).filter((p) => p.startsWith('/assets/'));
-  expect(code.filter((p) => SIGNED_IN_CODE.test(p))).toEqual([]);
-  expect(code.some((p) => /^\/assets\/login-/.test(p))).toBe(true);
-});
+// what every start loads once it is in use, signed out too: the start is over when they are done
+const IN_USE_PARTS = ['sheet_drag', 'crash_reporter', 'route_tables'].map(startPartMark);
+
+// A slow phone's start too: the same code, its parts asked for in another order.
+for (const cpu of [1, 6]) {
+  test(`a signed-out start asks for nothing of the signed-in app, before its login page or after (CPU ÷${cpu})`, async ({
+    page,
+  }) => {
+    const asked = await recordAskers(page);
+    if (cpu > 1)
+      await (await page.context().newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: cpu });
+    await startSignedOut(page);
+    await expect(page.getByTestId('login_phone')).toBeVisible();
+    await expect(page.getByTestId('brand_splash_layer')).toHaveCount(0);
+    await expect
+      .poll(() =>
+        page.evaluate(
+          (names) => names.every((n) => performance.getEntriesByName(n).length > 0),
+          IN_USE_PARTS,
+        ),
+      )
+      .toBe(true);
+    const code = (await asked()).filter((a) => a.path.startsWith('/assets/'));
+    expect(code.filter((a) => SIGNED_IN_CODE.test(a.path)).map((a) => `${a.path} by ${a.by}`)).toEqual([]);
+    expect(code.some((a) => /^\/assets\/login-/.test(a.path))).toBe(true);
+  });
+}
 
 test('a number without an account is refused by the back end with its message', async ({ page }) => {
   await startSignedOut(page);

@@ -80,9 +80,20 @@ export const START_CHUNKS: readonly StartChunk[] = [
   { name: 'receipt_link', roots: RECEIPT_LINK_ROOTS, shared: 'receipt_link_shared' },
 ];
 
+/**
+ * What every start loads once it is in use, signed out too (start_app.tsx, main_sequence.ts): the
+ * sheet drag, the crash client and the file log. A module of theirs left to the shell's chunk
+ * would have a signed-out start ask for the shell.
+ */
+export const IN_USE_ROOTS = [
+  'src/design_system/widgets/navigation/kiv_sheet_drag.ts',
+  'src/core/observability/crash/crash_reporter.ts',
+  'src/core/observability/logan/start_file_log.ts',
+] as const;
+
 /** The first screens whose common modules go with the start: signed out, and signed in. */
 export const FIRST_SCREENS: readonly (readonly string[])[] = [
-  [LOGIN_ROOT, ...AUTH_ROOTS],
+  [LOGIN_ROOT, ...AUTH_ROOTS, ...IN_USE_ROOTS],
   [SHELL_ROOT, FIRST_TAB_ROOT],
 ];
 

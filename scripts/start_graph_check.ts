@@ -3,10 +3,11 @@
 // home-tab modules the router waits for before it draws "/torvo". None of the modules below may be
 // among them; each loads after the first frame. Then the start waves the page asks for: a shared
 // receipt's first screen in one wave of a few files, and a login page that asks for nothing of the
-// signed-in app. Run: `npx tsx scripts/start_graph_check.ts` (`--list` prints the modules by size).
+// signed-in app, nor does what every start loads once in use. Run: `npx tsx
+// scripts/start_graph_check.ts` (`--list` prints the modules by size).
 import { relative, resolve } from 'node:path';
 import { build } from 'vite';
-import { FIRST_TAB_ROOT, SHELL_ROOT, START_CHUNKS, START_ROOT } from './start_chunks';
+import { FIRST_TAB_ROOT, IN_USE_ROOTS, SHELL_ROOT, START_CHUNKS, START_ROOT } from './start_chunks';
 import { START_WAVES_ELEMENT_ID, type StartWaveFiles } from './start_waves_runner';
 
 const ROOT = resolve(import.meta.dirname, '..');
@@ -346,7 +347,14 @@ const receiptMissing = RECEIPT_LINK_NEEDS.flatMap((root) => {
   const late = closureOf(holder).filter((f) => !receiptAsked.has(f));
   return late.length > 0 ? [`${root} (${late.join(', ')} not asked at once)`] : [];
 });
-const loginAsked = waveFiles('login').filter((f) => f.endsWith('.js'));
+// and what it loads once in use, with the chunks those import, beyond every start's own
+const closureOfRoot = (root: string) => {
+  const holder = holderOf(root);
+  return holder ? closureOf(holder) : [];
+};
+const everyStart = new Set([...pageFiles, ...closureOfRoot(START_ROOT)]);
+const inUseFiles = IN_USE_ROOTS.flatMap(closureOfRoot).filter((f) => !everyStart.has(f));
+const loginAsked = [...new Set([...waveFiles('login'), ...inUseFiles])].filter((f) => f.endsWith('.js'));
 const signedIn = loginAsked.flatMap((f) =>
   Object.keys(byFile.get(f)?.modules ?? {}).flatMap((id) =>
     SIGNED_IN_APP.filter((d) => d.module.test(moduleKey(id))).map(
