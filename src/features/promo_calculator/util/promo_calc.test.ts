@@ -265,13 +265,27 @@ describe('PromoCalc.calcBand', () => {
   });
 
   it('matches a cent-by-cent scan of small bands', () => {
-    const scan = (rule: PromoRule, cost: number, lowCents: number, highCents: number) => {
-      const margins: number[] = [];
+    // The scan's reference in whole cents, exact as the calculator's decimals are: n pieces reach
+    // the threshold, the margin is (paid − cost·n) / paid halved away from zero at 4 decimals.
+    // Its integers stay below 2^53: at most 18,000 cents of cost times 6,000,000 pieces, × 20,000.
+    const marginAt = (tCents: number, rCents: number, costCents: number, c: number) => {
+      const n = Math.max(1, Math.ceil(tCents / c));
+      const paid = c * n - rCents;
+      if (paid <= 0) return Number.NaN;
+      const kept = paid - costCents * n;
+      const units = Math.floor((Math.abs(kept) * 20_000 + paid) / (2 * paid));
+      return units === 0 ? 0 : (Math.sign(kept) * units) / 10_000;
+    };
+    const scan = (t: number, r: number, costCents: number, lowCents: number, highCents: number) => {
+      let low = { m: Number.POSITIVE_INFINITY, c: 0 };
+      let high = { m: Number.NEGATIVE_INFINITY, c: 0 };
       for (let c = lowCents; c <= highCents; c++) {
-        const m = at(rule, cost, c / 100).margin;
-        if (Number.isFinite(m)) margins.push(m);
+        const m = marginAt(t * 100, r * 100, costCents, c);
+        if (!Number.isFinite(m)) continue;
+        if (m < low.m) low = { m, c };
+        if (m > high.m) high = { m, c };
       }
-      return margins;
+      return { low, high };
     };
     // Large thresholds over prices of a few cents: many piece counts share one cent price.
     const shapes = [
@@ -304,12 +318,18 @@ describe('PromoCalc.calcBand', () => {
             priceMin: lowCents / 100,
             priceMax: highCents / 100,
           });
-          const worst = scan(rule, costHigh, lowCents, highCents);
-          const best = scan(rule, costLow, lowCents, highCents);
-          if (worst.length > 0 && Number.isFinite(band.worst.margin))
-            expect(band.worst.margin).toBe(Math.min(...worst));
-          if (best.length > 0 && Number.isFinite(band.best.margin))
-            expect(band.best.margin).toBe(Math.max(...best));
+          const costHighCents = costLowCents + costWidth;
+          const worst = scan(t, r, costHighCents, lowCents, highCents).low;
+          const best = scan(t, r, costLowCents, lowCents, highCents).high;
+          // the reference gives the calculator's own figures: at the band's ends and the scan's extremes
+          for (const [cost, cents, c] of [
+            [costHigh, costHighCents, worst.c],
+            [costLow, costLowCents, best.c],
+          ])
+            for (const price of [lowCents, highCents, c].filter((p) => p > 0))
+              expect(at(rule, cost, price / 100).margin).toBe(marginAt(t * 100, r * 100, cents, price));
+          if (worst.c > 0 && Number.isFinite(band.worst.margin)) expect(band.worst.margin).toBe(worst.m);
+          if (best.c > 0 && Number.isFinite(band.best.margin)) expect(band.best.margin).toBe(best.m);
         },
       ),
       { numRuns: 400 },

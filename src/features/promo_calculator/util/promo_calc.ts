@@ -189,7 +189,39 @@ const marginLess = (a: PointResult, b: PointResult) =>
   isNum(a.margin) && isNum(b.margin) && a.margin < b.margin;
 
 // The band searches only pick the cent prices worth trying, in doubles for speed (fix6 takes the
-// noise off their quotients); every figure they give comes from fullReductionAt.
+// noise off their quotients), and compare their margins in whole cents; every figure they give
+// comes from fullReductionAt.
+
+/** An amount in whole cents, or NaN when it has a finer fraction. */
+function wholeCents(x: number): number {
+  const c = Math.round(x * 100);
+  return c / 100 === x ? c : NaN_;
+}
+
+/** The least q with q·den ≥ num, for safe integers: a double's quotient corrected by one. */
+function ceilDiv(num: number, den: number): number {
+  const q = Math.ceil(num / den);
+  return (q - 1) * den >= num ? q - 1 : q * den < num ? q + 1 : q;
+}
+
+/**
+ * fullReductionAt's margin at a cent price, for comparing the search's candidates: in whole cents
+ * when every amount is one, the decimals' figure exactly (the quotient halved away from zero at 4
+ * decimals) without a decimal object per candidate; the decimals otherwise.
+ */
+function fullReductionMargin(rule: FullReduction, cost: number, p: number): number {
+  const [t, r, c, h] = [rule.threshold, rule.reduction, cost, p].map(wholeCents);
+  const n = Math.max(1, ceilDiv(t, h));
+  const paid = h * n - r;
+  const kept = paid - c * n;
+  if (paid <= 0) return NaN_;
+  // all of them exact while the rounding's dividend and one divisor more are (paid, kept < num)
+  const num = Math.abs(kept) * 20_000 + paid;
+  if (!(num + 2 * paid <= Number.MAX_SAFE_INTEGER))
+    return fullReductionAt(rule, cost, p, pieces(rule, p)).margin;
+  const units = ceilDiv(num + 1, 2 * paid) - 1;
+  return units === 0 ? 0 : (Math.sign(kept) * units) / 10_000;
+}
 
 /**
  * Counts n from `n` downwards share one cent price while ceil(100t/n) (and, in the give-away
@@ -215,9 +247,12 @@ function fullReductionDip(
   if (!searchable(rule, low, high)) return [null, false];
   const t = rule.threshold;
   const r = rule.reduction;
+  const rCents = wholeCents(r);
   const nTop = pieces(rule, low);
   const nEnd = pieces(rule, high);
-  let best: PointResult | null = null;
+  // the best candidate's price; its figures are worked out once, in decimals
+  let bestAt: number | null = null;
+  let bestMargin = NaN_;
   let g: number | null = null;
   let flag = false;
   for (let n = nTop; n >= nEnd; ) {
@@ -229,20 +264,26 @@ function fullReductionDip(
       n = next;
       continue;
     }
-    if (KivNumber.minus(KivNumber.accMul(n, h), r) <= 0) {
+    // n pieces at h pay nothing: in whole cents where the reduction is one
+    const fullCents = n * cents;
+    if (
+      Number.isSafeInteger(fullCents) && Number.isSafeInteger(rCents)
+        ? fullCents <= rCents
+        : KivNumber.minus(KivNumber.accMul(n, h), r) <= 0
+    ) {
       if (h > low) flag = true;
       h = (Math.floor(fix6((r / n) * 100)) + 1) / 100;
     }
     if (low < h && h <= high && isNum(cost) && cost >= 0 && h > 0) {
-      const res = fullReductionAt(rule, cost, h, pieces(rule, h));
-      if (isNum(res.margin) && (best === null || res.margin < best.margin)) {
-        best = res;
+      const m = fullReductionMargin(rule, cost, h);
+      if (isNum(m) && (bestAt === null || m < bestMargin)) {
+        [bestAt, bestMargin] = [h, m];
         g = h - r / Math.max(1, Math.ceil(fix6(t / h)));
       }
     }
     n = next;
   }
-  return [best, flag];
+  return [bestAt === null ? null : fullReductionAt(rule, cost, bestAt, pieces(rule, bestAt)), flag];
 }
 
 /** Highest margin over the band: just below the price where one piece fewer would reach it. */
@@ -252,7 +293,8 @@ function fullReductionPeak(rule: PromoRule, cost: number, low: number, high: num
   const r = rule.reduction;
   const nStart = pieces(rule, high);
   const nEnd = pieces(rule, low);
-  let best: PointResult | null = null;
+  let bestAt: number | null = null;
+  let bestMargin = NaN_;
   let g: number | null = null;
   for (let n = nStart; n <= nEnd; ) {
     if (g !== null && t > r && n > 1 && g >= t / (n - 1) - r / n) break;
@@ -262,15 +304,15 @@ function fullReductionPeak(rule: PromoRule, cost: number, low: number, high: num
     const next = n <= 1 || cents <= 1 ? n + 1 : Math.max(n + 1, Math.ceil(fix6((t * 100) / (cents - 1))) - 1);
     l = Math.min(l, high);
     if (low <= l && isNum(cost) && cost >= 0 && l > 0) {
-      const res = fullReductionAt(rule, cost, l, pieces(rule, l));
-      if (isNum(res.margin) && (best === null || res.margin > best.margin)) {
-        best = res;
+      const m = fullReductionMargin(rule, cost, l);
+      if (isNum(m) && (bestAt === null || m > bestMargin)) {
+        [bestAt, bestMargin] = [l, m];
         g = l - r / Math.max(1, Math.ceil(fix6(t / l)));
       }
     }
     n = next;
   }
-  return best;
+  return bestAt === null ? null : fullReductionAt(rule, cost, bestAt, pieces(rule, bestAt));
 }
 
 const sorted = (a: number, b: number): [number, number] =>
