@@ -1,6 +1,6 @@
 import { expect, type Page, test } from './support/fixtures';
 import { framesDrawn, motionsSettled } from './support/motion';
-import { popupCheckedNone } from './support/popup_check';
+import { popupCheckedNone, popupLeftWaiting } from './support/popup_check';
 import { resetStub, STUB, startSignedIn, stubSet } from './support/sign_in';
 
 const SHOTS = 'test-results/announcement';
@@ -208,21 +208,21 @@ test('a notice waits behind the maintenance notice and never shows with it', asy
   const maintenance = page.getByTestId('api_maintenance_dialog');
   await expect(maintenance).toBeVisible();
   maintenanceSeen = true;
-  await expect(page.getByTestId('announcement_dialog')).toHaveCount(0);
-  await maintenance.getByRole('button', { name: '知道了' }).click();
-  await expect(maintenance).toBeHidden();
   // one pop-up per visit of the home page: a maintenance notice raised on the home page holds the
   // notice back to the next visit; one raised while the shell was still starting holds it only
   // until it is closed, and the notice follows once its answer and picture are in
+  const tookHomeVisit = await page.getByTestId('api_maintenance_turn').getAttribute('data-home-visit');
+  expect(tookHomeVisit).toMatch(/^(taken|left)$/);
+  await expect(page.getByTestId('announcement_dialog')).toHaveCount(0);
+  await maintenance.getByRole('button', { name: '知道了' }).click();
+  await expect(maintenance).toBeHidden();
   await notices;
-  const followed = await page
-    .getByTestId('announcement_dialog')
-    .waitFor({ state: 'visible', timeout: 3000 })
-    .then(
-      () => true,
-      () => false,
-    );
-  if (followed) return;
+  if (tookHomeVisit === 'left') {
+    await expect(page.getByTestId('announcement_dialog')).toBeVisible();
+    return;
+  }
+  await popupLeftWaiting(page, 'announcement_check');
+  await expect(page.getByTestId('announcement_dialog')).toHaveCount(0);
   await page.getByTestId('tab_xiaopiao').click();
   await expect(page).toHaveURL(/\/xiaopiao$/);
   await page.getByTestId('tab_torvo').click();

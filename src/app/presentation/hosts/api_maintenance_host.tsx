@@ -37,6 +37,12 @@ export function ApiMaintenanceHost({ notices }: { notices: HeldEvents<ApiMainten
             store,
             (done) => (
               <PopupVisibleFrame onVisible={() => permit.markShown()}>
+                {/* whether it is this home visit's pop-up, so the next one waits for the next visit */}
+                <span
+                  hidden
+                  data-testid="api_maintenance_turn"
+                  data-home-visit={permit.grantedOnHome ? 'taken' : 'left'}
+                />
                 <NoticeDialog
                   title="提示"
                   message={notice.message}
