@@ -1,7 +1,8 @@
 import { Preferences } from '@capacitor/preferences';
+import { IDBFactory } from 'fake-indexeddb';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { InMemoryPlatformPreferences } from './in_memory_platform_preferences';
-import { PluginPlatformPreferences } from './plugin_platform_preferences';
+import { PluginPlatformPreferences, webPreferencesBackend } from './plugin_platform_preferences';
 import { PrefKeys, readPref, removePref, scopedPrefKey, writePref } from './pref_key';
 
 describe('platform preferences', () => {
@@ -51,6 +52,52 @@ describe('platform preferences', () => {
     await expect(prefs.setInt('n', 1.5)).rejects.toThrow(RangeError);
     await expect(prefs.setDouble('n', Number.NaN)).rejects.toThrow(RangeError);
     expect(prefs.containsKey('n')).toBe(false);
+  });
+});
+
+/** A tab's own copy of local storage: it never hears of another tab's writes, as a late one. */
+function tabStorage(): Storage {
+  const values = new Map<string, string>();
+  return {
+    get length() {
+      return values.size;
+    },
+    key: (i) => [...values.keys()][i] ?? null,
+    getItem: (k) => values.get(k) ?? null,
+    setItem: (k, v) => void values.set(k, String(v)),
+    removeItem: (k) => void values.delete(k),
+    clear: () => values.clear(),
+  };
+}
+
+describe('web preferences read afresh across tabs', () => {
+  it.each([
+    ['a write', (b: ReturnType<typeof webPreferencesBackend>) => b.set('draft', '"second"'), '"second"'],
+    ['a removal', (b: ReturnType<typeof webPreferencesBackend>) => b.remove('draft'), null],
+  ])('a tab whose local copy is behind reads %s of another tab', async (_, change, read) => {
+    const profile = new IDBFactory();
+    const [aStorage, bStorage] = [tabStorage(), tabStorage()];
+    const [a, b] = [webPreferencesBackend(aStorage, profile), webPreferencesBackend(bStorage, profile)];
+    await a.set('draft', '"first"');
+    bStorage.setItem('CapacitorStorage.draft', '"first"');
+    await change(a);
+    expect(await b.get?.('draft')).toBe(read);
+    // what the plugin's web half and the next start read is written in place too
+    expect(aStorage.getItem('CapacitorStorage.draft')).toBe(read);
+  });
+
+  it('reads local storage for a value never mirrored, and where IndexedDB cannot be opened', async () => {
+    const storage = tabStorage();
+    storage.setItem('CapacitorStorage.old', '"before the mirror"');
+    expect(await webPreferencesBackend(storage, new IDBFactory()).get?.('old')).toBe('"before the mirror"');
+    const blocked = {
+      open: () => {
+        throw new DOMException('blocked', 'SecurityError');
+      },
+    } as unknown as IDBFactory;
+    const backend = webPreferencesBackend(storage, blocked);
+    await backend.set('k', '"v"');
+    expect(await backend.get?.('k')).toBe('"v"');
   });
 });
 
