@@ -1,5 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { type RefObject, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { useContentWidth } from '@/design_system/widgets/layout/use_element_width';
 import { KivCardDivider } from '@/design_system/widgets/learning/learning_visuals';
 import { measureRowAfterLayout } from '@/design_system/widgets/list/virtual_rows';
 import type { ShopContent } from '../data/shop_guide_feed_models';
@@ -40,10 +41,10 @@ export function HomeContentList({
 }: HomeContentListProps) {
   const box = useRef<HTMLDivElement>(null);
   const [margin, setMargin] = useState(0);
-  const [width, setWidth] = useState(360);
+  const width = useContentWidth(box, true, { paddingBox: true });
 
-  // Where the list starts in the page, and how wide it is: measured again whenever anything
-  // above it (rails loading, chips, the banner) or the window changes size.
+  // Where the list starts in the page: measured again whenever anything above it (rails
+  // loading, chips, the banner) or the window changes size.
   // The scroller is an ancestor: its ref is attached only after this effect, so wait a frame.
   const [, rerender] = useReducer((n: number) => n + 1, 0);
   useEffect(() => rerender(), []);
@@ -54,7 +55,6 @@ export function HomeContentList({
     const measure = () => {
       const top = el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
       setMargin((m) => (Math.abs(m - top) >= 1 ? Math.round(top) : m));
-      setWidth((w) => (el.clientWidth > 0 && el.clientWidth !== w ? el.clientWidth : w));
     };
     measure();
     if (typeof ResizeObserver === 'undefined') return;

@@ -1,10 +1,11 @@
 import { useStore } from 'jotai';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { kivTrackServiceProvider } from '@/core/observability/tracking/kiv_track_providers';
 import { invalidateProvider, useController } from '@/core/state/controller_provider';
 import type { AppStore } from '@/core/state/overridable';
 import { STORAGE_WRITE_FAILED_TEXT } from '@/core/storage/platform_preferences';
 import { KivChevronRightIcon, KivCloseIcon, KivEmptyState, showKivToast } from '@/design_system/widgets';
+import { useContentWidth } from '@/design_system/widgets/layout/use_element_width';
 import {
   guessWords,
   shopGuideDiscoverControllerProvider,
@@ -131,17 +132,8 @@ function HistoryWrap({
   onRemove: (w: string) => void;
 }) {
   const box = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
+  const width = useContentWidth(box, true, { paddingBox: true });
   const [expanded, setExpanded] = useState(false);
-  useLayoutEffect(() => {
-    const el = box.current;
-    if (!el) return;
-    const measure = () => setWidth(el.clientWidth);
-    measure();
-    const ro = new ResizeObserver(measure);
-    ro.observe(el);
-    return () => ro.disconnect();
-  }, []);
   const widths = useMemo(() => words.map(chipWidth), [words]);
   // before the width is known every chip shows; the first measure folds them
   const folded = width > 0 ? visibleHistoryChipCount(widths, width) : words.length;

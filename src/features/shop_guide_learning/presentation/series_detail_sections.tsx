@@ -6,6 +6,7 @@ import {
   KivExpandMoreIcon,
 } from '@/design_system/widgets/icons/kiv_page_icons';
 import { textOverflowsMaxLines } from '@/design_system/widgets/image/text_overflows_max_lines';
+import { useContentWidth } from '@/design_system/widgets/layout/use_element_width';
 import { KivPlayRing } from '@/design_system/widgets/learning/learning_visuals';
 import { PodcastPlayingBars } from '@/design_system/widgets/media/kiv_playing_bars';
 import type {
@@ -28,21 +29,13 @@ const INTRO_STYLE = { fontSize: 12, lineHeight: 1.5, whiteSpace: 'normal' } as c
 export function SeriesIntro({ text }: { text: string }) {
   const [open, setOpen] = useState(false);
   const [overflows, setOverflows] = useState(false);
-  const [width, setWidth] = useState(0);
   const [fontsSeen, setFontsSeen] = useState(0);
   const box = useRef<HTMLDivElement>(null);
+  const width = useContentWidth(box, true, { paddingBox: true });
   useLayoutEffect(() => {
     const el = box.current;
     if (!el) return;
-    const measure = () => setWidth(el.clientWidth);
-    measure();
-    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
-    observer?.observe(el);
-    const stopFaces = onTextFacesChange(el.ownerDocument, () => setFontsSeen((n) => n + 1));
-    return () => {
-      observer?.disconnect();
-      stopFaces();
-    };
+    return onTextFacesChange(el.ownerDocument, () => setFontsSeen((n) => n + 1));
   }, []);
   // biome-ignore lint/correctness/useExhaustiveDependencies: new faces change the lines, not the width
   useLayoutEffect(() => {

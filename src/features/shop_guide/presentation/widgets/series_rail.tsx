@@ -24,6 +24,7 @@ import {
 } from '../../util/shop_guide_layout';
 import { seriesProgressMetaText } from '../../util/shop_guide_texts';
 import './series_rail.css';
+import { useContentWidth } from '@/design_system/widgets/layout/use_element_width';
 
 const MAX_CARDS = 6;
 
@@ -92,8 +93,9 @@ export function SeriesRail() {
   const [visibility, setVisibility] = useState(0);
   const [overscroll, setOverscroll] = useState(0);
   const [armed, setArmed] = useState(false);
-  const [width, setWidth] = useState(0);
   const cards = s.status === 'data' ? s.value.list.slice(0, MAX_CARDS) : [];
+  // the list appears with its first cards
+  const width = useContentWidth(list, cards.length > 0, { paddingBox: true });
 
   const applyMetrics = useCallback((offset: number, max: number) => {
     const m = swipeMoreMetrics(offset, max);
@@ -109,19 +111,12 @@ export function SeriesRail() {
     applyMetrics(el.scrollLeft, Math.max(0, el.scrollWidth - el.clientWidth));
   }, [applyMetrics]);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the list appears with its first cards
+  // the cards laid out at a new width (or more of them) change how far the list scrolls
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a width or count that changed
   useLayoutEffect(() => {
-    const el = list.current;
-    if (!el) return;
-    const measure = () => {
-      setWidth(el.clientWidth);
-      requestAnimationFrame(() => mounted.current && metricsNow());
-    };
-    measure();
-    const ro = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
-    ro?.observe(el);
-    return () => ro?.disconnect();
-  }, [metricsNow, cards.length, mounted]);
+    const frame = requestAnimationFrame(() => mounted.current && metricsNow());
+    return () => cancelAnimationFrame(frame);
+  }, [metricsNow, cards.length, width, mounted]);
 
   const openList = () => void store.get(kivNavigatorProvider).push(ROUTE_PATHS.shop_guide.series);
   const openSeries = pages.seriesDetail

@@ -1,5 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { kivNavigatorProvider } from '@/core/navigation/navigation_providers';
 import { ROUTE_PATHS } from '@/core/navigation/route_paths';
 import { useController } from '@/core/state/controller_provider';
@@ -8,6 +8,7 @@ import { shopGuideTeacherRailProvider } from '../../application/shop_guide_provi
 import { shopGuideTeacherDetailArgs } from '../../data/shop_guide_route_args';
 import { teacherItemWidth } from '../../util/shop_guide_layout';
 import './teacher_rail.css';
+import { useContentWidth } from '@/design_system/widgets/layout/use_element_width';
 
 function Avatar({ url }: { url: string | null }) {
   const [failed, setFailed] = useState(false);
@@ -24,18 +25,9 @@ export function TeacherTeamRail() {
   const [t] = useController(shopGuideTeacherRailProvider);
   const pages = useAtomValue(shopGuidePagesProvider);
   const box = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
   const list = t.status === 'data' ? t.value.list : [];
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the list appears with its first teachers
-  useLayoutEffect(() => {
-    const el = box.current;
-    if (!el) return;
-    const measure = () => setWidth(el.clientWidth);
-    measure();
-    const ro = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
-    ro?.observe(el);
-    return () => ro?.disconnect();
-  }, [list.length]);
+  // the list appears with its first teachers
+  const width = useContentWidth(box, list.length > 0, { paddingBox: true });
   if (list.length === 0) return null;
   const w = teacherItemWidth(width, list.length);
   return (

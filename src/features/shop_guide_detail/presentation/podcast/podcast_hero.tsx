@@ -1,5 +1,6 @@
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import './podcast_hero.css';
+import { useContentWidth } from '@/design_system/widgets/layout/use_element_width';
 
 /** The disc: grooves, the cover in its centre, turning while it plays (by CSS; reduced motion stops it). */
 export function PodcastVinylArt(p: {
@@ -64,15 +65,7 @@ const HEIGHTS = [0.34, 0.6, 0.42, 0.78, 0.5, 0.9, 0.62];
 /** Bars on both sides of the disc whose crest travels toward it (a CSS animation per bar). */
 function SideWave({ gap }: { gap: number }) {
   const ref = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const ro = new ResizeObserver(() => setWidth(el.clientWidth));
-    ro.observe(el);
-    setWidth(el.clientWidth);
-    return () => ro.disconnect();
-  }, []);
+  const width = useContentWidth(ref, true, { paddingBox: true });
   const side = (width - gap) / 2;
   const n = side <= 3.5 ? 0 : Math.floor(side / 9);
   const bars: ReactNode[] = [];
