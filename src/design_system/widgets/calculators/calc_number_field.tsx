@@ -1,6 +1,7 @@
 import { type ChangeEvent, type RefObject, useLayoutEffect, useRef, useState } from 'react';
 import { useFitFontSize } from '@/design_system/widgets/text/kiv_fit_text';
 import { jsParseFloat } from '@/shared/util/js_parse_float';
+import { useContentWidth } from '../layout/use_element_width';
 
 /** Whether the field should take the controller's text over its own. */
 export function shouldAdoptExternal(current: string, external: string): boolean {
@@ -23,17 +24,7 @@ export interface CalcNumberFieldProps {
 
 /** The field's inner width, followed as the layout changes (a handful of fields per page). */
 function useInnerWidth(ref: RefObject<HTMLInputElement | null>): number {
-  const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el || typeof ResizeObserver === 'undefined') return;
-    const read = () => setWidth(el.clientWidth);
-    read();
-    const ro = new ResizeObserver(read);
-    ro.observe(el);
-    return () => ro.disconnect();
-  }, [ref]);
-  return width;
+  return useContentWidth(ref, true, { paddingBox: true });
 }
 
 /**

@@ -1,7 +1,8 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { KivTintedGlyph } from '../icons/kiv_icons';
 import type { KivMediaData } from '../page/kiv_media';
 import './kiv_bottom_nav.css';
+import { useContentExtent } from '../layout/use_element_width';
 
 export interface KivBottomNavItem {
   /** URL of a single-colour SVG, tinted by the bar. */
@@ -49,20 +50,11 @@ export interface KivBottomNavProps {
 /** The shell's bottom bar with a raised centre tab. */
 export function KivBottomNav({ items, currentIndex, onTap }: KivBottomNavProps) {
   const box = useRef<HTMLDivElement>(null);
-  const [size, setSize] = useState({ w: 0, h: 0 });
-  useLayoutEffect(() => {
-    const el = box.current;
-    if (!el) return;
-    const read = () => setSize({ w: el.clientWidth, h: el.clientHeight });
-    // the observer reports the first size before the next paint; reading it here would force a layout
-    if (typeof ResizeObserver === 'undefined') {
-      read();
-      return;
-    }
-    const ro = new ResizeObserver(read);
-    ro.observe(el);
-    return () => ro.disconnect();
-  }, []);
+  // the observer reports the first size before the next paint; reading it at once would force a layout
+  const size = {
+    w: useContentExtent(box, 'width', true, { paddingBox: true, guess: 0 }),
+    h: useContentExtent(box, 'height', true, { paddingBox: true, guess: 0 }),
+  };
 
   return (
     <div ref={box} className="kiv-bottom-nav" role="tablist" aria-label="底部导航">

@@ -1,10 +1,11 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { KivNumber } from '@/shared/util/kiv_number';
 import { kiv } from '../../theme/kiv_colors';
 import { KivFallbackNetworkImage } from '../image/kiv_fallback_network_image';
 import { KivShopAvatar } from '../image/kiv_shop_avatar';
 import { KivTicketNotchPainter } from './kiv_ticket_notch_painter';
 import './kiv_ticket_card.css';
+import { useContentWidth } from '../layout/use_element_width';
 
 const CARD_HEIGHT = 88;
 const STUB_AT = 0.7;
@@ -81,17 +82,7 @@ export function KivTicketCard(props: KivTicketCardProps) {
     onTap,
   } = props;
   const box = useRef<HTMLButtonElement>(null);
-  const [width, setWidth] = useState(0);
-
-  useLayoutEffect(() => {
-    const el = box.current;
-    if (!el) return;
-    setWidth(el.clientWidth);
-    if (typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver(() => setWidth(el.clientWidth));
-    ro.observe(el);
-    return () => ro.disconnect();
-  }, []);
+  const width = useContentWidth(box, true, { paddingBox: true });
 
   const { shown, extra } = ticketThumbs(imageUrls);
   // The same picture may appear twice, so a thumbnail is known by its place in the row.

@@ -1,5 +1,6 @@
-import { type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { KivDuoLandscapeScope, KivLoadFailedState, KivWindowLayout } from '@/design_system/widgets';
+import { useContentWidth } from '@/design_system/widgets/layout/use_element_width';
 import { PullToRefresh } from '@/design_system/widgets/list/pull_to_refresh';
 import type { PosterMaterial } from '../data/poster_models';
 import { layoutMasonry, masonryCellWidth, masonryColumns, visibleCells } from '../util/masonry_layout';
@@ -34,19 +35,10 @@ export function MaterialMasonryView(p: MaterialMasonryViewProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const body = useRef<HTMLDivElement>(null);
   const latch = useRef(false);
-  const [width, setWidth] = useState(0);
+  // the padding box less the scroll bar, as the columns lay out
+  const width = useContentWidth(scroller, true, { paddingBox: true });
   const [view, setView] = useState({ top: 0, height: 800, bodyTop: 0 });
   const [refreshing, setRefreshing] = useState(false);
-
-  useLayoutEffect(() => {
-    const el = scroller.current;
-    if (!el) return;
-    const measure = () => setWidth(el.clientWidth);
-    measure();
-    const ro = new ResizeObserver(measure);
-    ro.observe(el);
-    return () => ro.disconnect();
-  }, []);
 
   const duo = KivDuoLandscapeScope.useIsActive();
   const wide = duo || KivWindowLayout.isTabletLandscape();

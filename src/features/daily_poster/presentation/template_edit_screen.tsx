@@ -5,7 +5,6 @@ import {
   type RefObject,
   useCallback,
   useEffect,
-  useLayoutEffect,
   useRef,
   useState,
 } from 'react';
@@ -34,6 +33,7 @@ import { stageLayout, wrapIndex } from '../util/template_layout';
 import { TemplateRenderer } from './template_renderer';
 import { useCopyFade } from './use_copy_fade';
 import './template_edit.css';
+import { useContentExtent } from '@/design_system/widgets/layout/use_element_width';
 import { saveTemplatePoster } from '../application/template_edit_actions';
 import { PosterToastLayer, showPosterToast } from './poster_toast';
 
@@ -314,18 +314,11 @@ interface StageProps {
 /** The poster card in the middle, the neighbours half-seen at the sides; a swipe turns the list. */
 function Stage({ list, index, locked, onGo, boundary, children }: StageProps) {
   const area = useRef<HTMLDivElement>(null);
-  const [size, setSize] = useState({ w: 0, h: 0 });
+  const size = {
+    w: useContentExtent(area, 'width', true, { paddingBox: true }),
+    h: useContentExtent(area, 'height', true, { paddingBox: true }),
+  };
   const drag = useRef<{ x: number; y: number; samples: Array<{ x: number; t: number }> } | null>(null);
-
-  useLayoutEffect(() => {
-    const el = area.current;
-    if (!el) return;
-    const measure = () => setSize({ w: el.clientWidth, h: el.clientHeight });
-    measure();
-    const ro = new ResizeObserver(measure);
-    ro.observe(el);
-    return () => ro.disconnect();
-  }, []);
 
   const n = list.length;
   const layout = stageLayout(size.w, size.h, n);

@@ -1,5 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { KivRepaintBoundary } from '@/core/gallery/widget_capture';
 import {
   FIVE_ELEMENTS_POSTER_TOP_ASPECT,
@@ -17,6 +17,7 @@ import { DEFAULT_WUXING_STATE, wuxingControllerProvider } from '../application/w
 import { dayLabelFor, shownDateFor } from '../util/wuxing_day';
 import { WuxingPoster } from './wuxing_poster';
 import './daily_poster.css';
+import { useContentExtent } from '@/design_system/widgets/layout/use_element_width';
 import { PosterToastLayer, showPosterToast } from './poster_toast';
 
 /** The poster's width for the space it has: 32 of margin, at most 420. */
@@ -106,24 +107,17 @@ export function WuxingScreen() {
   const label = state.shownLabel ?? dayLabelFor(shown, now);
   const boundary = useRef<HTMLDivElement>(null);
   const area = useRef<HTMLDivElement>(null);
-  const [available, setAvailable] = useState({ width: 0, height: 0 });
+  const available = {
+    width: useContentExtent(area, 'width', true, { paddingBox: true }),
+    // the area's padding (12 above and below) is not room for the poster
+    height: Math.max(0, useContentExtent(area, 'height', true, { paddingBox: true }) - 24),
+  };
   const [frameHeight, setFrameHeight] = useState(0);
   const errorShown = useRef(false);
   const mounted = useMountedRef();
   const busy = useRef(false);
   const banner = useRef<KivTempFile | null>(null);
   const toast = (m: string) => mounted.current && showPosterToast(store, m);
-
-  useLayoutEffect(() => {
-    const el = area.current;
-    if (!el) return;
-    // the area's padding (12 above and below) is not room for the poster
-    const measure = () => setAvailable({ width: el.clientWidth, height: Math.max(0, el.clientHeight - 24) });
-    measure();
-    const ro = new ResizeObserver(measure);
-    ro.observe(el);
-    return () => ro.disconnect();
-  }, []);
 
   const w = wuxingPosterWidth(available.width);
   // the untransformed height: a scale above does not change offsetHeight

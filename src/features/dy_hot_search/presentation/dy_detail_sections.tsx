@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { textOverflowsMaxLines } from '@/design_system/widgets/image/text_overflows_max_lines';
+import { useContentWidth } from '@/design_system/widgets/layout/use_element_width';
 import type { DyTopic } from '../data/dy_content';
 import type { MetricItem } from '../util/dy_media';
 
@@ -39,19 +40,12 @@ export function CaptionSection(props: {
   const { title, testId, text, expanded, maxLines, onToggle, onCopy } = props;
   const box = useRef<HTMLDivElement>(null);
   const [exceeds, setExceeds] = useState(false);
+  const inner = useContentWidth(box);
   useLayoutEffect(() => {
     const el = box.current;
-    if (!el || maxLines === null) return;
-    const measure = () => {
-      const cs = getComputedStyle(el);
-      const inner = el.clientWidth - Number.parseFloat(cs.paddingLeft) - Number.parseFloat(cs.paddingRight);
-      setExceeds(textOverflowsMaxLines(el, maxLines, CAPTION_STYLE, text, inner));
-    };
-    measure();
-    const ro = new ResizeObserver(measure);
-    ro.observe(el);
-    return () => ro.disconnect();
-  }, [text, maxLines]);
+    if (!el || maxLines === null || inner === 0) return;
+    setExceeds(textOverflowsMaxLines(el, maxLines, CAPTION_STYLE, text, inner));
+  }, [text, maxLines, inner]);
   const clamp = maxLines !== null && !expanded ? maxLines : null;
   return (
     <SectionCard title={title} testId={testId}>

@@ -1,18 +1,12 @@
 import { useStore } from 'jotai';
-import {
-  type PointerEvent as ReactPointerEvent,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from 'react';
+import { type PointerEvent as ReactPointerEvent, useCallback, useEffect, useRef, useState } from 'react';
 import { showSheet } from '@/core/navigation/navigation_providers';
 import { useMountedRef } from '@/core/state/use_mounted_ref';
 import { KivCurves } from '@/design_system/theme/kiv_curves';
 import { KivCloseIcon, KivPlayIcon } from '@/design_system/widgets/icons/kiv_page_icons';
 import { AlbumMediaImage } from '@/design_system/widgets/image/album_media_image';
 import { followTouches } from '@/design_system/widgets/layout/follow_touches';
+import { useContentWidth } from '@/design_system/widgets/layout/use_element_width';
 import { formatDuration } from '@/shared/util/dates';
 import type { AlbumMediaItem } from '../data/album_media_item';
 import { albumImageSlotsLeft, canAddAlbumVideo } from '../util/album_media_rules';
@@ -75,7 +69,7 @@ export function AlbumMediaField(props: AlbumMediaFieldProps) {
   const { media, idPrefix: P } = props;
   const store = useStore();
   const box = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
+  const width = useContentWidth(box, true, { paddingBox: true });
   const [drag, setDragState] = useState<Drag | null>(null);
   const press = useRef<{ timer: ReturnType<typeof setTimeout>; x: number; y: number; index: number } | null>(
     null,
@@ -91,15 +85,6 @@ export function AlbumMediaField(props: AlbumMediaFieldProps) {
     setDragState(d);
   }, []);
   const scroller = useRef<{ view: HTMLElement; frame: number | null; last: number } | null>(null);
-  useLayoutEffect(() => {
-    const el = box.current;
-    if (!el) return;
-    const measure = () => setWidth(el.clientWidth);
-    measure();
-    const ro = new ResizeObserver(measure);
-    ro.observe(el);
-    return () => ro.disconnect();
-  }, []);
 
   // A changed list ends a running drag without a reorder.
   const lastMedia = useRef(media);

@@ -29,6 +29,7 @@ import {
 import { formatPurchaseSummary } from '../util/purchase_format';
 import './moments.css';
 import './product_select.css';
+import { useContentWidth } from '@/design_system/widgets/layout/use_element_width';
 
 export const PICKED_MEDIA_LIMIT = 9;
 const GAP = 12;
@@ -126,7 +127,8 @@ function Body({
   onPick: (item: NewStyleItem) => void;
 }) {
   const scrollRef = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
+  // the tiles' room: the scroller's padding box less its 16 side insets
+  const width = Math.max(0, useContentWidth(scrollRef, true, { paddingBox: true }) - 32);
   const [probe, textArea] = useTextAreaHeight();
   // after a failed page only the user's own scroll (or the retry) asks again
   const { onNearEnd: nearEnd, moreFailed } = useNextPageOnNearEnd(
@@ -134,16 +136,6 @@ function Body({
     state.isNoMoreData,
     () => controller.loadMore(),
   );
-
-  useLayoutEffect(() => {
-    const el = scrollRef.current;
-    if (!el) return;
-    const measure = () => setWidth(el.clientWidth - 32);
-    measure();
-    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
-    observer?.observe(el);
-    return () => observer?.disconnect();
-  }, []);
 
   const cols = productColumns(width);
   const tile = Math.max(0, (width - GAP * (cols - 1)) / cols);

@@ -8,6 +8,7 @@ import { openPopupCountProvider } from '@/core/shell/popup_providers';
 import { useMountedRef } from '@/core/state/use_mounted_ref';
 import { useListenable } from '@/core/state/value_notifier';
 import { KivCloseIcon } from '@/design_system/widgets/icons/kiv_page_icons';
+import { useContentExtent } from '@/design_system/widgets/layout/use_element_width';
 import { KivVideoPlayCommand, KivVideoPlayer } from '@/design_system/widgets/video';
 import { VideoPlayerArgs } from '@/features/image_browser/data/image_browser_args';
 import { errorDetail } from '@/shared/util/error_detail';
@@ -35,31 +36,18 @@ function useLayerBox(
   layer: React.RefObject<HTMLDivElement | null>,
   probe: React.RefObject<HTMLDivElement | null>,
 ) {
-  const [box, setBox] = useState<{ w: number; h: number; insets: SafeInsets }>({
-    w: 0,
-    h: 0,
-    insets: { top: 0, bottom: 0 },
-  });
+  const w = useContentExtent(layer, 'width', true, { paddingBox: true });
+  const h = useContentExtent(layer, 'height', true, { paddingBox: true });
+  const [insets, setInsets] = useState<SafeInsets>({ top: 0, bottom: 0 });
+  // the insets change only with the screen, which resizes the overlay
+  // biome-ignore lint/correctness/useExhaustiveDependencies: read again at each new size
   useLayoutEffect(() => {
-    const el = layer.current;
-    if (!el) return;
-    const read = () => {
-      const p = probe.current ? getComputedStyle(probe.current) : null;
-      setBox({
-        w: el.clientWidth,
-        h: el.clientHeight,
-        insets: {
-          top: p ? Number.parseFloat(p.paddingTop) || 0 : 0,
-          bottom: p ? Number.parseFloat(p.paddingBottom) || 0 : 0,
-        },
-      });
-    };
-    read();
-    const ro = new ResizeObserver(read);
-    ro.observe(el);
-    return () => ro.disconnect();
-  }, [layer, probe]);
-  return box;
+    const p = probe.current ? getComputedStyle(probe.current) : null;
+    const top = p ? Number.parseFloat(p.paddingTop) || 0 : 0;
+    const bottom = p ? Number.parseFloat(p.paddingBottom) || 0 : 0;
+    setInsets((i) => (i.top === top && i.bottom === bottom ? i : { top, bottom }));
+  }, [probe, w, h]);
+  return { w, h, insets };
 }
 
 const MIN_TARGET_PX = 24;

@@ -1,5 +1,6 @@
-import { type RefObject, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { type RefObject, useSyncExternalStore } from 'react';
 import { KivTypeScale } from '@/design_system/theme/kiv_type_scale';
+import { useContentWidth } from '@/design_system/widgets/layout/use_element_width';
 import {
   cssFont,
   fitFontSize,
@@ -23,23 +24,8 @@ export const FIGURE_MIN_FONT_PX = KivTypeScale.MICRO_PX;
  * followed on resize (0 before the first layout).
  */
 export function useGridCellWidth(ref: RefObject<HTMLElement | null>, columns: number, gap: number): number {
-  const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const read = () => {
-      const style = getComputedStyle(el);
-      const inner =
-        el.clientWidth - Number.parseFloat(style.paddingLeft) - Number.parseFloat(style.paddingRight);
-      setWidth(Math.max(0, (inner - gap * (columns - 1)) / columns - CELL_CHROME));
-    };
-    read();
-    if (typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver(read);
-    ro.observe(el);
-    return () => ro.disconnect();
-  }, [ref, columns, gap]);
-  return width;
+  const inner = useContentWidth(ref);
+  return Math.max(0, (inner - gap * (columns - 1)) / columns - CELL_CHROME);
 }
 
 /** The receipts, pieces and amount lines of a day or month with purchases. */

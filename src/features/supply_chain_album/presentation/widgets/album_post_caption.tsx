@@ -1,6 +1,7 @@
 import '../my_album.css';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { textOverflowsMaxLines } from '@/design_system/widgets';
+import { useContentWidth } from '@/design_system/widgets/layout/use_element_width';
 import type { AlbumPost } from '../../data/album_post';
 
 const CAPTION_STYLE = { fontSize: 14, lineHeight: '21px' };
@@ -22,27 +23,15 @@ export function AlbumPostCaption({
   const box = useRef<HTMLDivElement>(null);
   const [expanded, setExpanded] = useState(false);
   const [overflows, setOverflows] = useState(false);
-  const [width, setWidth] = useState(0);
+  // the observer's first report comes after the frame's layout, so a card mounting while the
+  // list scrolls forces no layout of its own
+  const width = useContentWidth(box, true, { paddingBox: true, guess: 0 });
   // new text or another post collapses again
   const [shown, setShown] = useState({ text, toggleId });
   if (shown.text !== text || shown.toggleId !== toggleId) {
     setShown({ text, toggleId });
     setExpanded(false);
   }
-  useLayoutEffect(() => {
-    const el = box.current;
-    if (!el) return;
-    const measure = () => setWidth(el.clientWidth);
-    // the observer's first report comes after the frame's layout, so a card mounting while the
-    // list scrolls forces no layout of its own; without one it is measured at once
-    if (typeof ResizeObserver === 'undefined') {
-      measure();
-      return;
-    }
-    const observer = new ResizeObserver(measure);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, []);
   useLayoutEffect(() => {
     const el = box.current;
     if (el && width > 0) setOverflows(textOverflowsMaxLines(el, collapsedLines, CAPTION_STYLE, text, width));
