@@ -1,4 +1,5 @@
 import { expect, type Page, test } from './support/fixtures';
+import { motionsSettled } from './support/motion';
 import { resetStub, STUB, startSignedIn, stubSet, unknownStubRequests } from './support/sign_in';
 
 const SHOTS = 'test-results/album_batch';
@@ -94,6 +95,8 @@ test('a collection link is copied, and a missing endpoint says sharing is not re
   await tick(page, 3);
   await page.getByTestId('album_batch_share').click();
   await expect(page.getByTestId('album_batch_share_sheet')).toBeVisible();
+  // measured once the sheet has slid in: a box read midway is scaled by its motion
+  await motionsSettled(page);
   // the two pictures and 取消 are 48 high on every screen, a phone held sideways too
   const sizes = await page
     .getByTestId('album_batch_share_sheet')

@@ -1,5 +1,6 @@
 import { nextFileChooser } from './support/file_chooser';
 import { expect, type Page, test } from './support/fixtures';
+import { motionsSettled } from './support/motion';
 import { throughPermissionNote } from './support/permission';
 import {
   DEMO_USERS,
@@ -50,6 +51,8 @@ test('the share sheet keeps its measures: pages 0.78 of the width, pictures and 
   await openSheet(page);
   await expect(page.getByTestId('album_share_card_preview_drawn')).toBeVisible();
   await expect(page.getByTestId('album_share_customize_poster')).toBeVisible();
+  // measured once the sheet has slid in: a box read midway is scaled by its motion
+  await motionsSettled(page);
   const m = await page.evaluate(() => {
     const r = (s: string) => (document.querySelector(s) as Element).getBoundingClientRect();
     const width = r('[data-testid="album_share_carousel"]').width;
