@@ -99,6 +99,23 @@ describe('web preferences read afresh across tabs', () => {
     await backend.set('k', '"v"');
     expect(await backend.get?.('k')).toBe('"v"');
   });
+  it("drops a key's old copy once the copy's code comes, after a write made without it", async () => {
+    const profile = new IDBFactory();
+    const [aStorage, bStorage] = [tabStorage(), tabStorage()];
+    await webPreferencesBackend(aStorage, profile).set('draft', '"first"');
+    let refused = true;
+    const load = () =>
+      refused
+        ? Promise.reject(new TypeError('Failed to fetch dynamically imported module'))
+        : import('./preferences_mirror');
+    const a = webPreferencesBackend(aStorage, profile, load);
+    await a.set('draft', '"second"');
+    refused = false;
+    await a.set('other', '"x"');
+    // another tab, whose local copy holds the newer value, must not read the old copy back
+    bStorage.setItem('CapacitorStorage.draft', '"second"');
+    expect(await webPreferencesBackend(bStorage, profile).get?.('draft')).toBe('"second"');
+  });
 });
 
 describe('declared keys', () => {

@@ -1,7 +1,8 @@
 import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
+import { onceUntilFailed } from '@/shared/util/once_until_failed';
 import { CachedPreferences, type PreferencesBackend } from './cached_preferences';
-import { indexedDbOpener, requestDone, transactionCommitted } from './indexed_db';
+import type { PreferencesMirror } from './preferences_mirror';
 
 // where the plugin's web half keeps its values (its default group; the app configures none)
 export const WEB_PREFERENCES_PREFIX = 'CapacitorStorage.';
@@ -25,7 +26,8 @@ const pluginBackend: PreferencesBackend = {
   get: async (key) => (await Preferences.get({ key })).value,
 };
 
-const MIRROR = 'values';
+/** The copy's code, which the start does not read: it comes with the first write or fresh read. */
+const loadMirror = onceUntilFailed(() => import('./preferences_mirror'));
 
 /**
  * In a browser, where the plugin's web half keeps them, written in place as it writes them: a
@@ -41,39 +43,44 @@ const MIRROR = 'values';
 export function webPreferencesBackend(
   storage: Storage,
   databases: IDBFactory | null = typeof indexedDB === 'undefined' ? null : indexedDB,
+  load: () => Promise<typeof import('./preferences_mirror')> = loadMirror,
 ): PreferencesBackend {
-  const open = databases
-    ? indexedDbOpener('kiv_preferences', (db) => db.createObjectStore(MIRROR), databases)
-    : null;
-  const mirror = async (key: string, value: string | null): Promise<void> => {
-    if (!open) return;
-    const write = async (v: string | null | undefined) => {
-      const tx = (await open()).transaction(MIRROR, 'readwrite');
-      if (v === undefined) tx.objectStore(MIRROR).delete(key);
-      else tx.objectStore(MIRROR).put(v, key);
-      await transactionCommitted(tx, 'preferences mirror aborted');
-    };
-    // an old mirrored value must not outlive a write it missed: dropped, local storage is read
-    await write(value).catch(() => write(undefined).catch(() => {}));
+  let mirror: Promise<PreferencesMirror> | null = null;
+  // keys written while the copy's code could not be had: their old copies are dropped once it comes
+  const missed = new Set<string>();
+  const opened = async (): Promise<PreferencesMirror | null> => {
+    if (!databases) return null;
+    mirror ??= load().then((m) => m.preferencesMirror(databases));
+    try {
+      const m = await mirror;
+      for (const key of [...missed]) {
+        missed.delete(key);
+        await m.drop(key);
+      }
+      return m;
+    } catch {
+      mirror = null;
+      return null;
+    }
+  };
+  const mirrored = async (key: string, value: string | null): Promise<void> => {
+    const m = await opened();
+    if (m) await m.write(key, value);
+    else if (databases) missed.add(key);
   };
   const prefixed = (key: string) => WEB_PREFERENCES_PREFIX + key;
   return {
     set: async (key, value) => {
       storage.setItem(prefixed(key), value);
-      await mirror(key, value);
+      await mirrored(key, value);
     },
     remove: async (key) => {
       storage.removeItem(prefixed(key));
-      await mirror(key, null);
+      await mirrored(key, null);
     },
     get: async (key) => {
-      if (open) {
-        const found = await open()
-          .then((db) => requestDone(db.transaction(MIRROR, 'readonly').objectStore(MIRROR).get(key)))
-          .catch(() => undefined);
-        if (found === null || typeof found === 'string') return found;
-      }
-      return storage.getItem(prefixed(key));
+      const found = await (await opened())?.read(key);
+      return found === undefined ? storage.getItem(prefixed(key)) : found;
     },
   };
 }
