@@ -27,18 +27,50 @@ const failedView = (page: Page) => page.getByTestId('route_failed');
 const pathname = (page: Page) => new URL(page.url()).pathname;
 
 /**
+ * What the stack draws at the address: the shell exactly at the shell's own addresses, or the shell
+ * drawn at a page's address (an open that drew nothing, a back the stack has not caught up with).
+ */
+async function drawnAt(page: Page): Promise<string> {
+  const top = await page.locator('[data-kiv-page]:not([inert])').getAttribute('data-kiv-page');
+  const path = pathname(page);
+  return (top === SHELL_PAGE) === SHELL_PATHS.has(path) ? 'drawn' : `${top} at ${path}`;
+}
+
+/** The Navigation API as far as a step back needs it (its global is not in the DOM types yet). */
+interface NavigationSteps {
+  readonly currentEntry: { readonly index: number } | null;
+  entries(): { readonly sameDocument: boolean }[];
+  back(): { readonly committed: Promise<unknown> };
+}
+
+/**
+ * One step back, as the browser tells it: true once the entry behind is the current one, false
+ * when the step was given up (the page navigated meanwhile) or nothing of this document is behind,
+ * as after a new start.
+ */
+function stepBack(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    const { navigation } = window as unknown as { navigation: NavigationSteps };
+    const at = navigation.currentEntry?.index ?? 0;
+    if (!navigation.entries()[at - 1]?.sameDocument) return false;
+    return navigation.back().committed.then(
+      () => true,
+      () => false,
+    );
+  });
+}
+
+/**
  * Back to home, through whatever the page put on the history after it (its fallback, a tab); a
  * page that keeps back to itself (a section with a stack of its own) is left by a new start.
  */
 async function backHome(page: Page): Promise<void> {
   for (let step = 0; step < 4 && pathname(page) !== '/torvo'; step++) {
     const here = page.url();
-    await page.evaluate(() => history.back());
-    const moved = await expect(page)
-      .not.toHaveURL(here, { timeout: 3_000 })
-      .then(() => true)
-      .catch(() => false);
-    if (!moved) break;
+    if (!(await stepBack(page))) break;
+    // the stack catches up within a frame or two: looked at as often
+    await expect.poll(() => drawnAt(page), { intervals: [20, 50, 100] }).toBe('drawn');
+    if (page.url() === here) break;
   }
   if (pathname(page) !== '/torvo') await page.goto('/torvo');
   await expect(page).toHaveURL((url) => url.pathname === '/torvo');
