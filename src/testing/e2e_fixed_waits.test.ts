@@ -8,6 +8,7 @@ import {
   REPO_ROOT,
   sourceFiles,
   sourceSyntax,
+  unwrapped,
   whereIs,
 } from './source_files';
 
@@ -64,6 +65,61 @@ function stubDelays(file: ts.SourceFile): string[] {
   });
 }
 
+/** Whether a call is given a time limit: an options object with `timeout` among its arguments. */
+const hasTimeout = (call: ts.CallExpression) =>
+  call.arguments.some(
+    (a) =>
+      ts.isObjectLiteralExpression(a) &&
+      a.properties.some((p) => p.name !== undefined && ts.isIdentifier(p.name) && p.name.text === 'timeout'),
+  );
+
+/** Whether a chain of calls (`expect(…).not.toHaveURL(…, { timeout }).then(…)`) holds a timed one. */
+function timedChain(node: ts.Expression): boolean {
+  const e = unwrapped(node);
+  if (ts.isAwaitExpression(e)) return timedChain(e.expression);
+  if (ts.isCallExpression(e)) return hasTimeout(e) || timedChain(e.expression);
+  if (ts.isPropertyAccessExpression(e)) return timedChain(e.expression);
+  return false;
+}
+
+/** Whether a handler gives a value: an arrow or function that returns something but `undefined`. */
+function givesValue(handler: ts.Expression | undefined): boolean {
+  if (!handler || !(ts.isArrowFunction(handler) || ts.isFunctionExpression(handler))) return false;
+  const body = handler.body;
+  if (!ts.isBlock(body)) {
+    const v = unwrapped(body);
+    return !(ts.isIdentifier(v) && v.text === 'undefined') && !ts.isVoidExpression(v);
+  }
+  return nodesWhere(body, (n) => (ts.isReturnStatement(n) && n.expression ? n : null)).length > 0;
+}
+
+/**
+ * A spec's branches on a time limit: a timed wait whose running out is caught into a value (a
+ * `.catch(() => false)`, a rejection handler of `.then`, a catch block that sets a flag), so a slow
+ * machine reads as "did not happen" and a quiet one waits the limit out. A timed wait that fails
+ * the test, or whose failure is only swallowed, is no branch.
+ */
+function caughtTimeouts(file: ts.SourceFile): string[] {
+  return nodesWhere(file, (node) => {
+    if (ts.isCallExpression(node) && ts.isPropertyAccessExpression(node.expression)) {
+      const name = node.expression.name.text;
+      const handler = name === 'catch' ? node.arguments[0] : name === 'then' ? node.arguments[1] : undefined;
+      return givesValue(handler) && timedChain(node.expression.expression) ? whereIs(node) : null;
+    }
+    if (ts.isTryStatement(node) && node.catchClause) {
+      const timed = nodesWhere(node.tryBlock, (n) => (ts.isAwaitExpression(n) && timedChain(n) ? n : null));
+      const sets = nodesWhere(node.catchClause.block, (n) =>
+        (ts.isBinaryExpression(n) && n.operatorToken.kind === ts.SyntaxKind.EqualsToken) ||
+        (ts.isReturnStatement(n) && n.expression)
+          ? n
+          : null,
+      );
+      return timed.length > 0 && sets.length > 0 ? whereIs(timed[0]) : null;
+    }
+    return null;
+  });
+}
+
 const source = (text: string) => sourceSyntax(join(REPO_ROOT, 'a.spec.ts'), text);
 
 describe('fixed waits in the end-to-end specs and the stub', () => {
@@ -99,12 +155,36 @@ describe('fixed waits in the end-to-end specs and the stub', () => {
     expect(stubDelays(source(text))).toEqual(found);
   });
 
+  it.each([
+    [
+      'const moved = await expect(page)\n  .not.toHaveURL(here, { timeout: 3_000 })\n  .then(() => true)\n  .catch(() => false);',
+      ['a.spec.ts:1'],
+    ],
+    ['const shown = await dialog.waitFor({ timeout: 2000 }).catch(() => null);', ['a.spec.ts:1']],
+    ["await expect(row).toBeVisible({ timeout: 500 }).then(() => 'row', () => 'none');", ['a.spec.ts:1']],
+    [
+      'let open = true;\ntry {\n  await expect(sheet).toBeHidden({ timeout: 1000 });\n} catch {\n  open = false;\n}',
+      ['a.spec.ts:3'],
+    ],
+    // a limit that fails the test, a failure only swallowed, a rejection caught without a limit
+    ["await expect(page.getByText('已保存')).toBeVisible({ timeout: 15_000 });", []],
+    ["await field.press('Enter', { timeout: 2000 }).catch(() => undefined);", []],
+    ['const ok = await navigation.back().committed.then(() => true, () => false);', []],
+    [
+      "try {\n  await expect(sheet).toBeHidden({ timeout: 1000 });\n} catch (e) {\n  throw new Error('stuck', { cause: e });\n}",
+      [],
+    ],
+  ])('a branch on a time limit: %s', (text, found) => {
+    expect(caughtTimeouts(source(text))).toEqual(found);
+  });
+
   it('finds none in the specs, their support, or the stub', () => {
     const specs = sourceFiles(join(REPO_ROOT, 'e2e'), /\.ts$/).map((f) => sourceSyntax(f));
     const stub = sourceFiles(join(REPO_ROOT, 'stub-server/src')).map((f) => sourceSyntax(f));
-    expect({ specs: specs.flatMap(specWaits), stub: stub.flatMap(stubDelays) }).toEqual({
-      specs: [],
-      stub: [],
-    });
+    expect({
+      specs: specs.flatMap(specWaits),
+      branches: specs.flatMap(caughtTimeouts),
+      stub: stub.flatMap(stubDelays),
+    }).toEqual({ specs: [], branches: [], stub: [] });
   });
 });
