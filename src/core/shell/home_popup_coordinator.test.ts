@@ -167,6 +167,36 @@ describe('HomePopupCoordinator', () => {
     expect(withdrawn).not.toHaveBeenCalled();
   });
 
+  // the maintenance host's mark: a pop-up granted while the shell was still starting leaves the
+  // home visit's one pop-up to the next one asking; granted on home, it takes it
+  it.each([
+    ['before home', false, 'granted this visit'],
+    ['on home', true, 'held for the next visit'],
+  ] as const)('a pop-up granted %s, shown and closed', async (_, homeFirst, after) => {
+    const { coordinator, frames } = setup();
+    if (homeFirst) coordinator.setHome(true);
+    const asked = coordinator.request(ModalPriority.maintenance, () => {});
+    await frames();
+    const permit = (await asked)!;
+    expect(permit.grantedOnHome).toBe(homeFirst);
+    coordinator.setHome(true); // home drawn while it is up
+    expect(permit.isCurrent).toBe(true);
+    expect(permit.markShown()).toBe(true);
+    permit.release();
+    let next: HomePopupPermit | null | undefined;
+    void coordinator
+      .request(ModalPriority.announcement, () => {}, { homeOnly: true })
+      .then((p) => {
+        next = p;
+      });
+    await frames();
+    expect(next ? 'granted this visit' : 'held for the next visit').toBe(after);
+    coordinator.setHome(false);
+    coordinator.setHome(true);
+    await frames();
+    expect(next?.priority).toBe(ModalPriority.announcement);
+  });
+
   it('runs onWithdraw when home is left under a home-granted dialog', async () => {
     const { coordinator, frames } = setup();
     coordinator.setHome(true);
