@@ -105,10 +105,10 @@ export const FIRST_SCREENS: readonly (readonly string[])[] = [
  * session). Each lists roots; the build writes the files of their static graphs into the page.
  */
 export const START_WAVES = {
-  // the start's plugins' web halves too: it calls them at once (the foreground, the WeChat
-  // registration); the stored values are read and written in a browser without the preferences
-  // plugin's web half
-  page: [START_ROOT, '@capacitor/app/dist/esm/web.js', 'src/core/platform/wechat/wechat_web.ts'],
+  // a browser's start asks nothing of the plugins' web halves: no back key, no WeChat launch
+  // message (its registration waits for the shell in use), the package from the build, the
+  // stored values read and written in place
+  page: [START_ROOT],
   starts: {
     // the device key's exchange is the longest wait of a shared receipt: its code comes first
     receipt_link: {

@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import settings from '@deploy';
 import { AppEnv } from '@/core/env/app_env';
@@ -80,8 +81,13 @@ export async function main(): Promise<void> {
   let pkg = { versionName: '', buildNumber: '' };
   const gate = new StartupSdkGate(
     mayInitThirdPartySdkNow(agreed),
-    // WeChat's registration refused (its web side's code did not come) is asked again
-    () => void untilDone('wechat', () => store.get(wechatRegistrationProvider).register()),
+    // WeChat's registration refused (its web side's code did not come) is asked again. A browser
+    // has no WeChat to register with: there it waits for the shell in use, off the first screen's
+    // code, and a share asks for it itself.
+    () =>
+      void (Capacitor.isNativePlatform() ? Promise.resolve() : shellInUse).then(() =>
+        untilDone('wechat', () => store.get(wechatRegistrationProvider).register()),
+      ),
     () => void crash().then((c) => c.initLate(pkg.buildNumber, AppEnv.prod, pkg.versionName)),
   );
   gate.initNow();

@@ -68,4 +68,28 @@ describe('SdkWechatExtMsgService', () => {
     expect(await svc.fetchColdStartExtMsg()).toBeNull();
     expect(logs.some((l) => l.startsWith('deeplink.wx 冷启 resume 5s 未应答'))).toBe(true);
   });
+  it('asks nothing of WeChat where it cannot launch the app (a browser)', async () => {
+    const sdk = new InMemoryWechat();
+    sdk.launchable = false;
+    sdk.heldExtMsg = 'M';
+    const calls: string[] = [];
+    sdk.addListener = async () => {
+      calls.push('listen');
+      return { remove: async () => {} };
+    };
+    sdk.takeExtMsg = async () => {
+      calls.push('take');
+      return { extMsg: 'M' };
+    };
+    const svc = new SdkWechatExtMsgService(
+      sdk,
+      async () => {
+        calls.push('register');
+        return true;
+      },
+      () => {},
+    );
+    expect(await svc.fetchColdStartExtMsg()).toBeNull();
+    expect(calls).toEqual([]);
+  });
 });

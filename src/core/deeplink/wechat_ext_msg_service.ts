@@ -31,7 +31,9 @@ export class SdkWechatExtMsgService implements WechatExtMsgService {
     private readonly log: (text: string) => void,
     private readonly resumeTimeoutMs = WECHAT_RESUME_TIMEOUT_MS,
   ) {
-    this.subscription = sdk.addListener('response', (r) => this.onResponse(r)).catch(() => null);
+    this.subscription = sdk.launchable
+      ? sdk.addListener('response', (r) => this.onResponse(r)).catch(() => null)
+      : Promise.resolve(null);
   }
 
   private onResponse(r: WechatResponse): void {
@@ -59,6 +61,7 @@ export class SdkWechatExtMsgService implements WechatExtMsgService {
   }
 
   async fetchColdStartExtMsg(): Promise<string | null> {
+    if (!this.sdk.launchable) return null;
     this.coldRead = true;
     try {
       try {

@@ -1,4 +1,5 @@
 import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
 import { useStore } from 'jotai';
 import { useEffect } from 'react';
 import { kivNavigatorProvider } from '@/core/navigation/navigation_providers';
@@ -12,14 +13,18 @@ export function SystemBackHost() {
   const store = useStore();
   useEffect(
     () =>
-      bindBackKey(App, () => {
-        if (store.get(systemBackInterceptorsProvider).handle()) return true;
-        try {
-          return store.get(kivNavigatorProvider).maybePop();
-        } catch {
-          return false;
-        }
-      }),
+      // a browser has no back key: its back is the history's, which the navigator follows; nor
+      // does the plugin's web half send one, so its code is not asked for
+      Capacitor.isNativePlatform()
+        ? bindBackKey(App, () => {
+            if (store.get(systemBackInterceptorsProvider).handle()) return true;
+            try {
+              return store.get(kivNavigatorProvider).maybePop();
+            } catch {
+              return false;
+            }
+          })
+        : undefined,
     [store],
   );
   return null;

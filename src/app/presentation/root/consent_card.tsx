@@ -1,5 +1,6 @@
 import { App } from '@capacitor/app';
 import { Browser } from '@capacitor/browser';
+import { Capacitor } from '@capacitor/core';
 import settings from '@deploy';
 import { useEffect } from 'react';
 import './consent_card.css';
@@ -32,7 +33,8 @@ async function exitApp(): Promise<void> {
 /** The service agreement and privacy policy card over the brand splash. */
 export function ConsentCard({ onAgree }: { onAgree: () => void }) {
   useEffect(() => {
-    // the system back action is refused while the card is shown
+    // the system back action is refused while the card is shown (a browser has no back key)
+    if (!Capacitor.isNativePlatform()) return;
     const sub = App.addListener('backButton', () => {}).catch(() => null);
     return () => {
       void sub.then((h) => h?.remove());

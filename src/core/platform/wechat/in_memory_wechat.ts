@@ -3,6 +3,7 @@ import type { MiniProgramType, WechatResponse, WechatSdk, WechatShareRequest } f
 
 /** WeChat for tests: not installed until switched, records every share and launch. */
 export class InMemoryWechat implements WechatSdk {
+  launchable = true;
   installed = false;
   registerAnswer = true;
   acceptShares = true;

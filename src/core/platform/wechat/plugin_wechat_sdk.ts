@@ -1,4 +1,4 @@
-import type { PluginListenerHandle } from '@capacitor/core';
+import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import { WechatPlugin } from './wechat_plugin';
 import type { MiniProgramType, WechatResponse, WechatSdk, WechatShareRequest } from './wechat_sdk';
 
@@ -7,6 +7,10 @@ import type { MiniProgramType, WechatResponse, WechatSdk, WechatShareRequest } f
  * it must never be handed where a value may be awaited (a provider's value, a promise result).
  */
 export class PluginWechatSdk implements WechatSdk {
+  // a browser's launch messages would come from the web half, which has none: it is not asked
+  get launchable(): boolean {
+    return Capacitor.isNativePlatform();
+  }
   registerApp(options: { appId: string }): Promise<{ registered: boolean }> {
     return WechatPlugin.registerApp(options);
   }

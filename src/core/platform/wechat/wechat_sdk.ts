@@ -36,6 +36,8 @@ export type WechatResponse =
 
 /** The WeChat open SDK as the app uses it ("com.norvane/wechat" plugin). */
 export interface WechatSdk {
+  /** Whether WeChat can launch the app with a message here: never in a browser. */
+  readonly launchable: boolean;
   registerApp(options: { appId: string }): Promise<{ registered: boolean }>;
   isInstalled(): Promise<{ installed: boolean }>;
   share(request: WechatShareRequest): Promise<{ accepted: boolean }>;

@@ -3,6 +3,7 @@ import type { MiniProgramType, WechatSdk, WechatShareRequest } from './wechat_sd
 
 /** A browser has no WeChat app: registration and every action report that it is not there. */
 export class WechatWeb extends WebPlugin implements WechatSdk {
+  readonly launchable = false;
   async registerApp(_options: { appId: string }): Promise<{ registered: boolean }> {
     return { registered: false };
   }
