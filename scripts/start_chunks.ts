@@ -38,6 +38,8 @@ export const GATEWAY_ROOTS = [
   'src/core/network/encrypted/encrypted_api_client.ts',
   'src/core/network/encrypted/ece_native.ts',
   'src/core/network/encrypted/rsa_pkcs1.ts',
+  // the exchange writes the stored settings, whose IndexedDB copy's code comes with the first write
+  'src/core/storage/preferences_mirror.ts',
 ] as const;
 /** The shell's link host, which every start loads, and the cloud-bill links bound beside it. */
 export const LINK_HOST_ROOTS = [
