@@ -38,9 +38,12 @@ export const GATEWAY_ROOTS = [
   'src/core/network/encrypted/encrypted_api_client.ts',
   'src/core/network/encrypted/ece_native.ts',
   'src/core/network/encrypted/rsa_pkcs1.ts',
-  // the exchange writes the stored settings, whose IndexedDB copy's code comes with the first write
-  'src/core/storage/preferences_mirror.ts',
 ] as const;
+/**
+ * The stored settings' IndexedDB copy, which comes with the first write: a link's device key
+ * exchange writes one before its screen. A chunk of its own, as a signed-out start writes too.
+ */
+const PREFERENCES_COPY_ROOT = 'src/core/storage/preferences_mirror.ts';
 /** The shell's link host, which every start loads, and the cloud-bill links bound beside it. */
 export const LINK_HOST_ROOTS = [
   'src/app/presentation/hosts/link_bootstrap_host.tsx',
@@ -114,10 +117,10 @@ export const START_WAVES = {
   starts: {
     // the device key's exchange is the longest wait of a shared receipt: its code comes first
     receipt_link: {
-      early: GATEWAY_ROOTS,
+      early: [...GATEWAY_ROOTS, PREFERENCES_COPY_ROOT],
       late: [SHELL_ROOT, ROUTE_TABLES_ROOT, ...LINK_HOST_ROOTS, ...RECEIPT_LINK_ROOTS],
     },
-    link: { early: GATEWAY_ROOTS, late: [] },
+    link: { early: [...GATEWAY_ROOTS, PREFERENCES_COPY_ROOT], late: [] },
     home: { early: [SHELL_ROOT, FIRST_TAB_ROOT], late: [] },
     login: { early: [ROUTE_TABLES_ROOT, LOGIN_ROOT, ...AUTH_ROOTS], late: [] },
   },

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 import { onceUntilFailed } from '@/shared/util/once_until_failed';
+import { untilDone } from '@/shared/util/until_done';
 import { CachedPreferences, type PreferencesBackend } from './cached_preferences';
 import type { PreferencesMirror } from './preferences_mirror';
 
@@ -48,6 +49,7 @@ export function webPreferencesBackend(
   let mirror: Promise<PreferencesMirror> | null = null;
   // keys written while the copy's code could not be had: their old copies are dropped once it comes
   const missed = new Set<string>();
+  let asking = false;
   const opened = async (): Promise<PreferencesMirror | null> => {
     if (!databases) return null;
     mirror ??= load().then((m) => m.preferencesMirror(databases));
@@ -60,6 +62,15 @@ export function webPreferencesBackend(
       return m;
     } catch {
       mirror = null;
+      // the next write may be far off: the code is asked again once the network is back, and the
+      // keys written meanwhile lose their old copies then
+      if (!asking) {
+        asking = true;
+        void untilDone('preferences_copy', load).done.then(() => {
+          asking = false;
+          return opened();
+        });
+      }
       return null;
     }
   };
