@@ -33,17 +33,29 @@ export function useAppLifecycle(onChange: (resumed: boolean) => void): void {
 /**
  * While `active`, runs `ask` each time the network is back or the app returns to the foreground
  * (`onAskAgain`): a view's part that failed with nobody to tap its retry, or one the user may not
- * tap. A failure of `ask` waits for the next such moment.
+ * tap. A failure of `ask` waits for the next such moment. A moment that came while inactive (the
+ * load that then failed was under way, begun as the network went) asks once as soon as it is
+ * active.
  */
 export function useAskAgain(ask: () => unknown, active = true): void {
   const ref = useRef(ask);
   ref.current = ask;
+  const missed = useRef(false);
   useEffect(() => {
-    if (!active) return;
-    return onAskAgain(() => {
+    const run = () => {
       void Promise.resolve()
         .then(() => ref.current())
         .catch(() => {});
-    });
+    };
+    if (!active) {
+      return onAskAgain(() => {
+        missed.current = true;
+      });
+    }
+    if (missed.current) {
+      missed.current = false;
+      run();
+    }
+    return onAskAgain(run);
   }, [active]);
 }

@@ -67,6 +67,26 @@ describe('AnnouncementHost', () => {
     expect(overlays.entries).toHaveLength(0);
   });
 
+  it('checks again once a check under way ends, when the network came back while it ran', async () => {
+    const { store, port } = setup();
+    // the first check's code was refused as the network went: it finds nothing
+    let first: (value: AnnouncementLike | null) => void = () => {};
+    vi.mocked(port.nextAnnouncement).mockImplementationOnce(
+      () =>
+        new Promise((resolve) => {
+          first = resolve;
+        }),
+    );
+    await settle();
+    expect(port.nextAnnouncement).toHaveBeenCalledTimes(1);
+    window.dispatchEvent(new Event('online'));
+    await settle();
+    first(null);
+    await settle();
+    expect(store.get(overlayControllerProvider).entries).toHaveLength(1);
+    expect(port.markShown).toHaveBeenCalledWith(NOTICE);
+  });
+
   it('takes the system back as a dismissal that keeps the snooze choice', async () => {
     const { store, port } = setup();
     port.renderDialog = (_a, _close, onSnoozeChange) => {

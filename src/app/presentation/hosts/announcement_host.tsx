@@ -42,6 +42,9 @@ export function AnnouncementHost() {
     if (!port) return;
     let mounted = true;
     let busy = false;
+    // a moment to check again that came while a check ran (its code refused as the network went
+    // and came back): checked once that one ends, as `untilDone` does
+    let askedMeanwhile = false;
     let shown: OverlayHandle<AnnouncementOutcome> | null = null;
     const log = (t: string) => store.get(kivLogProvider).log(t);
     const track = (params: Record<string, unknown>) => {
@@ -65,8 +68,13 @@ export function AnnouncementHost() {
       }
     };
     const attempt = async () => {
-      if (busy || !mounted) return;
+      if (!mounted) return;
+      if (busy) {
+        askedMeanwhile = true;
+        return;
+      }
       busy = true;
+      askedMeanwhile = false;
       setCheck('checking');
       const epoch = coordinator.accountEpoch;
       const observedVisit = coordinator.isHome ? coordinator.homeVisit : null;
@@ -128,7 +136,8 @@ export function AnnouncementHost() {
         permit?.release();
         busy = false;
         if (mounted) setCheck('none');
-        if (mounted && coordinator.accountEpoch !== epoch) visitChanged();
+        if (mounted && askedMeanwhile) void attempt();
+        else if (mounted && coordinator.accountEpoch !== epoch) visitChanged();
       }
     };
     const visitChanged = () =>

@@ -187,6 +187,20 @@ describe('KivLoadFailedState', () => {
     },
   );
 
+  it.each([
+    ['the network is back', () => window.dispatchEvent(new Event('online'))],
+    ['the app returns to the foreground', () => document.dispatchEvent(new Event('visibilitychange'))],
+  ])('asks again once a load that ran when %s has failed', async (_when, moment) => {
+    mount(<ReloadingListOwner answers={[new Error('second'), ['甲']]} />);
+    // the tapped retry began as the network went, and fails after it came back
+    fireEvent.click(retryButton());
+    await act(async () => moment());
+    fireEvent.click(screen.getByRole('button', { name: 'settle' }));
+    expect(retryButton().getAttribute('aria-busy')).toBe('true');
+    fireEvent.click(screen.getByRole('button', { name: 'settle' }));
+    expect(screen.getByText('甲')).toBeTruthy();
+  });
+
   it('says nothing when a retry ends and the owner shows the content', async () => {
     mount(<RecoveringOwner />);
     await act(async () => {

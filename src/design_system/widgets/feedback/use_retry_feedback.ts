@@ -44,12 +44,21 @@ export function useRetryFeedback({
   const [running, setRunning] = useState(false);
   const [stillFailed, setStillFailed] = useState(false);
   const retryPending = useRef(false);
+  // a moment to ask again that came while a load ran (begun as the network went): asked once
+  // that load has failed, as `untilDone` does
+  const askedMeanwhile = useRef(false);
+  const askDue = useRef(false);
   const shownError = useRef(error);
   const wasRetrying = useRef(retrying);
   const mounted = useMountedRef();
 
   const failedAgain = () => {
-    if (!retryPending.current || !mounted.current) return;
+    if (!mounted.current) return;
+    if (askedMeanwhile.current) {
+      askedMeanwhile.current = false;
+      askDue.current = true;
+    }
+    if (!retryPending.current) return;
     retryPending.current = false;
     setStillFailed(true);
   };
@@ -62,10 +71,17 @@ export function useRetryFeedback({
     if (error !== undefined) shownError.current = error;
     wasRetrying.current = retrying;
     if (replaced || ended) failedAgain();
+    if (askDue.current && !running && !retrying) {
+      askDue.current = false;
+      run(false);
+    }
   });
 
   const run = (asked: boolean) => {
-    if (running || retrying) return;
+    if (running || retrying) {
+      if (!asked) askedMeanwhile.current = true;
+      return;
+    }
     // each retry asked for is told apart: the line goes while it runs and comes back if it fails too
     if (asked) {
       retryPending.current = true;
