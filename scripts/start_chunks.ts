@@ -122,7 +122,8 @@ export const START_WAVES = {
     },
     link: { early: [...GATEWAY_ROOTS, PREFERENCES_COPY_ROOT], late: [] },
     home: { early: [SHELL_ROOT, FIRST_TAB_ROOT], late: [] },
-    login: { early: [ROUTE_TABLES_ROOT, LOGIN_ROOT, ...AUTH_ROOTS], late: [] },
+    // a signed-out start reads and writes settings before its form shows: their copy comes at once
+    login: { early: [ROUTE_TABLES_ROOT, LOGIN_ROOT, ...AUTH_ROOTS, PREFERENCES_COPY_ROOT], late: [] },
   },
 } as const;
 
