@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { onAskAgain } from '@/shared/util/until_done';
+import { askAgainMoments, onAskAgain } from '@/shared/util/until_done';
 
 /** Foreground means the page is visible; hidden, paused and backgrounded all count as not. */
 export function isAppResumed(): boolean {
@@ -40,22 +40,20 @@ export function useAppLifecycle(onChange: (resumed: boolean) => void): void {
 export function useAskAgain(ask: () => unknown, active = true): void {
   const ref = useRef(ask);
   ref.current = ask;
-  const missed = useRef(false);
+  // the page's count of moments when it went inactive, so one that passed meanwhile is told
+  const since = useRef<number | null>(null);
   useEffect(() => {
+    if (!active) {
+      since.current = askAgainMoments();
+      return;
+    }
     const run = () => {
       void Promise.resolve()
         .then(() => ref.current())
         .catch(() => {});
     };
-    if (!active) {
-      return onAskAgain(() => {
-        missed.current = true;
-      });
-    }
-    if (missed.current) {
-      missed.current = false;
-      run();
-    }
+    if (since.current !== null && askAgainMoments() > since.current) run();
+    since.current = null;
     return onAskAgain(run);
   }, [active]);
 }
