@@ -55,6 +55,33 @@ describe('a lazy part whose code did not come', () => {
     expect(await screen.findByText('学习条')).toBeTruthy();
     expect(screen.getByText('首页')).toBeTruthy();
   });
+
+  it('asks again by itself when the network came back while the import that then failed was under way', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    let fail!: (error: unknown) => void;
+    const load = vi
+      .fn<() => Promise<{ default: ComponentType<object> }>>()
+      .mockImplementationOnce(
+        () =>
+          new Promise((_, reject) => {
+            fail = reject;
+          }),
+      )
+      .mockResolvedValue({ default: Bar });
+    render(
+      <Provider store={createAppStore()}>
+        <LazyPart load={load} where="learning bar" props={{}} failed={() => <i>缺席</i>} />
+      </Provider>,
+    );
+    await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(1));
+    // the return comes before the import under way fails: no failed view listens yet
+    window.dispatchEvent(new Event('online'));
+    await act(async () => {
+      fail(new TypeError('Failed to fetch dynamically imported module: /assets/bar.js'));
+    });
+    expect(await screen.findByText('学习条')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
 });
 
 describe('a root host', () => {
