@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import settings from '@deploy';
 import { AppEnv } from '@/core/env/app_env';
@@ -16,7 +15,11 @@ import {
   StartupSdkGate,
 } from '@/core/privacy/privacy_consent';
 import { endSignedOutWorkQuietly } from '@/core/session/signed_out_work';
-import { appLinksProvider, wechatRegistrationProvider } from '@/core/share/wechat_sdk_providers';
+import {
+  appLinksProvider,
+  wechatRegistrationProvider,
+  wechatSdkProvider,
+} from '@/core/share/wechat_sdk_providers';
 import { bindOverrides, createAppStore, override } from '@/core/state/overridable';
 import { PluginPlatformPreferences } from '@/core/storage/plugin_platform_preferences';
 import { authPortFor } from '@/features/login/application/auth_providers';
@@ -81,11 +84,11 @@ export async function main(): Promise<void> {
   let pkg = { versionName: '', buildNumber: '' };
   const gate = new StartupSdkGate(
     mayInitThirdPartySdkNow(agreed),
-    // WeChat's registration refused (its web side's code did not come) is asked again. A browser
-    // has no WeChat to register with: there it waits for the shell in use, off the first screen's
+    // WeChat's registration refused (its web side's code did not come) is asked again. Where no
+    // WeChat can be launched (a browser) it waits for the shell in use, off the first screen's
     // code, and a share asks for it itself.
     () =>
-      void (Capacitor.isNativePlatform() ? Promise.resolve() : shellInUse).then(() =>
+      void (store.get(wechatSdkProvider).launchable ? Promise.resolve() : shellInUse).then(() =>
         untilDone('wechat', () => store.get(wechatRegistrationProvider).register()),
       ),
     () => void crash().then((c) => c.initLate(pkg.buildNumber, AppEnv.prod, pkg.versionName)),
