@@ -29,7 +29,7 @@ import { SHELL_NAV_ITEMS, SHELL_TABS, shellTabIndexOf } from './shell_tabs';
 import type { RailMedia, SideNavigationLayout } from './side_navigation_layout';
 import './main_shell_route.css';
 import { onceUntilFailed } from '@/shared/util/once_until_failed';
-import { askAgainMoments } from '@/shared/util/until_done';
+import { againIfBackMeanwhile } from '@/shared/util/until_done';
 
 const shellInUseHostsCode = onceUntilFailed(() => import('./shell_in_use_hosts'));
 const linkBootstrapHostCode = onceUntilFailed(() => import('./hosts/link_bootstrap_host'));
@@ -123,11 +123,8 @@ function LinkHostPart({ links }: { links: HeldEvents<string> }) {
   const store = useStore();
   const [host, setHost] = useState<ComponentType<{ links: HeldEvents<string> }> | 'failed' | null>(null);
   const mounted = useRef(false);
-  // the count of moments to ask again when the last load began (see RetryWhenBack)
-  const askedAt = useRef(0);
   const ask = useCallback(() => {
-    askedAt.current = askAgainMoments();
-    loadLinkHost(store).then(
+    againIfBackMeanwhile(() => loadLinkHost(store)).then(
       (m) => mounted.current && setHost(() => m.default),
       (error: unknown) => {
         if (!mounted.current) return;
@@ -151,7 +148,7 @@ function LinkHostPart({ links }: { links: HeldEvents<string> }) {
     return (
       <>
         {linkHostFailed(retry)}
-        <RetryWhenBack retry={async () => retry()} since={askedAt.current} />
+        <RetryWhenBack retry={async () => retry()} />
       </>
     );
   if (!host) return null;

@@ -35,18 +35,16 @@ export function useAppLifecycle(onChange: (resumed: boolean) => void): void {
  * (`onAskAgain`): a view's part that failed with nobody to tap its retry, or one the user may not
  * tap. A failure of `ask` waits for the next such moment. A moment that came while inactive (the
  * load that then failed was under way, begun as the network went) asks once as soon as it is
- * active; so does one that came after `since`, the count of moments (`askAgainMoments`) when the
- * failed load its caller draws began.
+ * active.
  */
-export function useAskAgain(ask: () => unknown, active = true, since?: number): void {
+export function useAskAgain(ask: () => unknown, active = true): void {
   const ref = useRef(ask);
   ref.current = ask;
-  // the page's count of moments when it went inactive (or its failed load began), so one that
-  // passed meanwhile is told
-  const sinceRef = useRef<number | null>(since ?? null);
+  // the page's count of moments when it went inactive, so one that passed meanwhile is told
+  const since = useRef<number | null>(null);
   useEffect(() => {
     if (!active) {
-      sinceRef.current = askAgainMoments();
+      since.current = askAgainMoments();
       return;
     }
     const run = () => {
@@ -54,8 +52,8 @@ export function useAskAgain(ask: () => unknown, active = true, since?: number): 
         .then(() => ref.current())
         .catch(() => {});
     };
-    if (sinceRef.current !== null && askAgainMoments() > sinceRef.current) run();
-    sinceRef.current = null;
+    if (since.current !== null && askAgainMoments() > since.current) run();
+    since.current = null;
     return onAskAgain(run);
   }, [active]);
 }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { deferred } from '@/testing/deferred';
-import { askAgainMoments, startPartMark, untilDone } from './until_done';
+import { againIfBackMeanwhile, askAgainMoments, startPartMark, untilDone } from './until_done';
 
 const online = () => window.dispatchEvent(new Event('online'));
 
@@ -104,5 +104,39 @@ describe('untilDone', () => {
     inView('hidden');
     inView('visible');
     expect(askAgainMoments()).toBe(before + 2);
+  });
+});
+
+describe('againIfBackMeanwhile', () => {
+  it.each([
+    { when: 'the network came back while the attempt ran', moment: online, calls: 2, result: 'ok' },
+    {
+      when: 'the app came back to the foreground while it ran',
+      moment: () => inView('visible'),
+      calls: 2,
+      result: 'ok',
+    },
+    { when: 'nothing came back while it ran', moment: () => {}, calls: 1, result: 'refused' },
+  ])('a failed attempt is asked once more only when $when', async ({ moment, calls, result }) => {
+    askAgainMoments();
+    const { attempt, answers } = attempts();
+    const asked = againIfBackMeanwhile(attempt).catch(() => 'refused');
+    moment();
+    answers[0].reject(new TypeError('Failed to fetch'));
+    await vi.waitFor(() => expect(attempt).toHaveBeenCalledTimes(calls));
+    answers[calls - 1]?.resolve('ok');
+    await expect(asked).resolves.toBe(result);
+    expect(attempt).toHaveBeenCalledTimes(calls);
+  });
+
+  it('gives the second failure to its caller, which waits for the next moment', async () => {
+    const { attempt, answers } = attempts();
+    const asked = againIfBackMeanwhile(attempt);
+    online();
+    answers[0].reject(new TypeError('Failed to fetch'));
+    await vi.waitFor(() => expect(attempt).toHaveBeenCalledTimes(2));
+    answers[1].reject(new TypeError('Failed to fetch'));
+    await expect(asked).rejects.toThrow('Failed to fetch');
+    expect(attempt).toHaveBeenCalledTimes(2);
   });
 });

@@ -35,6 +35,19 @@ export function askAgainMoments(): number {
   return moments;
 }
 
+/**
+ * `attempt`, asked once more when it failed after a moment to ask again (`onAskAgain`) came while
+ * it ran: the load that failed was begun before the network came back, and a failed view that
+ * listens only from its failure on would wait for a moment that may never come.
+ */
+export function againIfBackMeanwhile<T>(attempt: () => Promise<T>): Promise<T> {
+  const at = askAgainMoments();
+  return attempt().catch((error: unknown) => {
+    if (askAgainMoments() > at) return attempt();
+    throw error;
+  });
+}
+
 /** A start part under way: what it gave once done, and its owner's hold on it. */
 export interface UntilDone<T> {
   /** What the attempt that succeeded gave; it never fails. */

@@ -3,7 +3,7 @@
 // keeps a failure only until a boundary has caught it (or the network is back), so a retry, or the
 // next place that draws the part, imports the code again.
 import { type ComponentType, createElement, type ReactNode, useMemo } from 'react';
-import { askAgainMoments, onAskAgain } from '@/shared/util/until_done';
+import { againIfBackMeanwhile, onAskAgain } from '@/shared/util/until_done';
 
 type Loaded<P> = { default: ComponentType<P> };
 
@@ -15,11 +15,6 @@ export interface KivLazy<P extends object> {
    * no render has met is not kept: the next render or call asks again.
    */
   readonly load: () => Promise<void>;
-  /**
-   * The page's count of moments to ask again (`askAgainMoments`) when the last import began: a
-   * failed view drawn after it can tell the network came back while that import was under way.
-   */
-  readonly askedAt: () => number;
 }
 
 // Failures a render has thrown and no boundary has caught yet, with what lets each part ask again.
@@ -58,11 +53,9 @@ export function kivLazy<P extends object>(load: () => Promise<Loaded<P>>): KivLa
   // a failed import a render has met, kept until a boundary has caught it
   let failure: { readonly error: unknown } | null = null;
   let met = false;
-  let askedAt = 0;
 
   const ask = (): Promise<unknown> => {
-    askedAt = askAgainMoments();
-    const started = load().then((m) => {
+    const started = againIfBackMeanwhile(load).then((m) => {
       loaded = m.default;
     });
     pending = started;
@@ -94,7 +87,6 @@ export function kivLazy<P extends object>(load: () => Promise<Loaded<P>>): KivLa
     if (loaded) return;
     await (pending ?? ask());
   };
-  (Lazy as { askedAt: () => number }).askedAt = () => askedAt;
   Lazy.displayName = 'KivLazy';
   return Lazy;
 }

@@ -52,7 +52,7 @@ export function LazyPart<P extends object>({
           <>
             {failed(retry)}
             {/* code that did not come may come with the network; a part that threw would throw again */}
-            {isChunkLoadError(error) ? <RetryWhenBack retry={retry} since={Lazy.askedAt()} /> : null}
+            {isChunkLoadError(error) ? <RetryWhenBack retry={retry} /> : null}
           </>
         );
       }}
@@ -66,12 +66,10 @@ export function LazyPart<P extends object>({
 
 /**
  * Draws nothing; each time the network comes back or the app returns to the foreground it runs
- * `retry` (a part that may stay missing until then, as nobody would tap a retry for it). `since`,
- * the count of moments (`askAgainMoments`) when the failed load began, has it retry at once when
- * the network came back while that load was still under way: no later moment may come.
+ * `retry` (a part that may stay missing until then, as nobody would tap a retry for it).
  */
-export function RetryWhenBack({ retry, since }: { retry: () => Promise<unknown>; since: number }) {
-  useAskAgain(retry, true, since);
+export function RetryWhenBack({ retry }: { retry: () => Promise<unknown> }) {
+  useAskAgain(retry);
   return null;
 }
 

@@ -43,7 +43,7 @@ export function HomeLazySection<P extends object>({
             </button>
           </div>
           {/* nobody may scroll down to tap it: the section comes by itself once the network is back */}
-          <RetryWhenBack retry={async () => retry()} since={Section.askedAt()} />
+          <RetryWhenBack retry={async () => retry()} />
         </div>
       )}
     >
