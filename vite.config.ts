@@ -74,11 +74,14 @@ function deploymentSettings(): Plugin {
       outDir = resolve(config.root, config.build.outDir);
       building = config.command === 'build';
     },
+    // "@deploy" is the whole settings; "@deploy/<field>" one field, a module of its own, so the
+    // start's code holds only the fields it reads and the rest comes with the pages that read them
     resolveId(id: string) {
-      return id === '@deploy' ? DEPLOY_ID : null;
+      if (id === '@deploy') return DEPLOY_ID;
+      return id.startsWith('@deploy/') ? `${DEPLOY_ID}/${id.slice('@deploy/'.length)}` : null;
     },
     load(id: string) {
-      if (id !== DEPLOY_ID) return null;
+      if (id !== DEPLOY_ID && !id.startsWith(`${DEPLOY_ID}/`)) return null;
       // refuses a server-only key in the client settings
       const { client } = readDeployment(import.meta.dirname, deployment);
       // unit tests read both environments' constants; a bundle holds only the one in use
@@ -87,7 +90,16 @@ function deploymentSettings(): Plugin {
       if (deployment === 'local' && port) text = text.replaceAll('127.0.0.1:8790', `127.0.0.1:${port}`);
       // The local build holds the stub's development handshake key (made once into .stub-data/).
       if (deployment === 'local') text = withDevGatewayKey(text);
-      return `export default ${text};`;
+      const settings: Record<string, unknown> = JSON.parse(text);
+      if (id === DEPLOY_ID) {
+        const fields = Object.keys(settings);
+        const imports = fields.map((f, i) => `import f${i} from ${JSON.stringify(`@deploy/${f}`)};`);
+        const entries = fields.map((f, i) => `${JSON.stringify(f)}: f${i}`);
+        return `${imports.join('\n')}\nexport default { ${entries.join(', ')} };`;
+      }
+      const field = id.slice(DEPLOY_ID.length + 1);
+      // a field this deployment leaves out reads as absent, as it does in the whole settings
+      return `export default ${Object.hasOwn(settings, field) ? JSON.stringify(settings[field]) : 'undefined'};`;
     },
     // every build is checked: no server secret, private key or other environment's log key ships
     closeBundle() {

@@ -4,8 +4,9 @@
 // faster than chromium's and would hide the gap, so the figures come from the browser.
 import { createServer } from 'node:http';
 import { resolve } from 'node:path';
-import { buildSync } from 'esbuild';
+import { build } from 'esbuild';
 import type { Bench } from 'tinybench';
+import { deploySettingsPlugin } from '../e2e/support/deploy_settings_plugin';
 import { launchChromium, ROOT } from './support/app_under_test';
 import type { CryptoRow } from './support/crypto_probe';
 
@@ -17,16 +18,19 @@ const SIZES: Array<[string, number]> = [
 
 export async function register(bench: Bench): Promise<void> {
   (bench as { iterations: number }).iterations = 1;
-  const probe = buildSync({
-    entryPoints: [resolve(ROOT, 'bench/support/crypto_probe.ts')],
-    bundle: true,
-    format: 'iife',
-    globalName: 'kivCryptoProbe',
-    write: false,
-    platform: 'browser',
-    target: 'es2022',
-    alias: { '@deploy': resolve(ROOT, 'deploy/local.json'), '@': resolve(ROOT, 'src') },
-  }).outputFiles[0].text;
+  const probe = (
+    await build({
+      entryPoints: [resolve(ROOT, 'bench/support/crypto_probe.ts')],
+      bundle: true,
+      format: 'iife',
+      globalName: 'kivCryptoProbe',
+      write: false,
+      platform: 'browser',
+      target: 'es2022',
+      alias: { '@': resolve(ROOT, 'src') },
+      plugins: [deploySettingsPlugin(resolve(ROOT, 'deploy/local.json'))],
+    })
+  ).outputFiles[0].text;
   // a loopback page is a secure context, so WebCrypto is there
   const server = createServer((_req, res) => {
     res.setHeader('content-type', 'text/html; charset=utf-8');

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
-import { buildSync } from 'esbuild';
+import { build } from 'esbuild';
+import { deploySettingsPlugin } from './support/deploy_settings_plugin';
 import { expect, type Page, test } from './support/fixtures';
 import { STUB } from './support/sign_in';
 
@@ -10,20 +11,22 @@ const settings = {
   iv: deployment.environments.prod.logIv as string,
 };
 
-// The probe bundles the app's own log modules for the page.
-const probe = buildSync({
-  entryPoints: ['e2e/observability/log_probe.ts'],
-  bundle: true,
-  format: 'iife',
-  globalName: 'kivLogProbe',
-  write: false,
-  platform: 'browser',
-  alias: { '@deploy': './deploy/local.json' },
-}).outputFiles[0].text;
+// The probe bundles the app's own log modules for the page, once, when a test first needs it.
+let probe: Promise<string> | null = null;
+const probeText = () =>
+  (probe ??= build({
+    entryPoints: ['e2e/observability/log_probe.ts'],
+    bundle: true,
+    format: 'iife',
+    globalName: 'kivLogProbe',
+    write: false,
+    platform: 'browser',
+    plugins: [deploySettingsPlugin('deploy/local.json')],
+  }).then((out) => out.outputFiles[0].text));
 
 async function openProbe(page: Page) {
   await page.goto('/');
-  await page.addScriptTag({ content: probe });
+  await page.addScriptTag({ content: await probeText() });
 }
 
 type Upload = { fields: Array<[string, string]>; errors: unknown[]; lines: Array<{ c: string; f: number }> };
@@ -61,7 +64,7 @@ test('the local log survives going to the background and a restart, and uploads 
     .toBeGreaterThan(before[names[0]]);
 
   await page.reload();
-  await page.addScriptTag({ content: probe });
+  await page.addScriptTag({ content: await probeText() });
   const result = await page.evaluate(
     (s) =>
       (

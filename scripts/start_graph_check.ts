@@ -37,6 +37,10 @@ const DENIED: ReadonlyArray<{ module: string | RegExp; why: string }> = [
     module: 'src/design_system/widgets/index.ts',
     why: 'the kit index drags QR, bar codes, the virtual list',
   },
+  {
+    module: /^kiv-deploy$/,
+    why: "the whole deployment settings: the start reads its few fields as '@deploy/<field>'",
+  },
   { module: 'node_modules/@noble/', why: 'signing and ciphers load with the first encrypted call' },
   { module: 'node_modules/@sentry/', why: 'the crash client starts once the shell is in use' },
   { module: 'node_modules/pako/', why: 'the log encoder runs in its worker' },

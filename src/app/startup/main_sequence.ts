@@ -1,5 +1,6 @@
 import { StatusBar, Style } from '@capacitor/status-bar';
-import settings from '@deploy';
+import androidApplicationId from '@deploy/androidApplicationId';
+import webPackageInfo from '@deploy/webPackageInfo';
 import { AppEnv } from '@/core/env/app_env';
 import { AppEnvConfig } from '@/core/env/app_env_config';
 import { startBackgroundAudio } from '@/core/media/background_audio';
@@ -66,7 +67,7 @@ export async function main(): Promise<void> {
   const store = createAppStore();
   // before the early buffer and the crash client: work that outlived its session ends quietly
   endSignedOutWorkQuietly(window, (line) => store.get(kivLogProvider).log(line));
-  await startBackgroundAudio(settings.androidApplicationId ?? '', undefined, (m, e) =>
+  await startBackgroundAudio(androidApplicationId ?? '', undefined, (m, e) =>
     store.get(kivLogProvider).log(`${m} → ${String(e)}`),
   );
   bindOverrides(store, [override(alternativeVideoBackendProvider, START_UP_VIDEO_BACKEND)]);
@@ -95,7 +96,7 @@ export async function main(): Promise<void> {
   );
   gate.initNow();
   await removeObsoleteKeys(prefs);
-  const appInfo = new PluginAppInfoSource(settings.webPackageInfo);
+  const appInfo = new PluginAppInfoSource(webPackageInfo);
   try {
     pkg = await appInfo.packageInfo();
   } catch (e) {

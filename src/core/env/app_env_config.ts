@@ -1,4 +1,4 @@
-import settings from '@deploy';
+import environments from '@deploy/environments';
 import type { LoganEnv } from '../observability/logan/kiv_log';
 import { AppEnv } from './app_env';
 import type { EnvironmentHosts } from './deployment';
@@ -60,12 +60,9 @@ export class AppEnvConfig {
     );
   }
 
-  static readonly prod: AppEnvConfig = AppEnvConfig.fromHosts(AppEnv.prod, settings.environments.prod);
+  static readonly prod: AppEnvConfig = AppEnvConfig.fromHosts(AppEnv.prod, environments.prod);
   // a bundle built for production holds no test hosts or log key: its test configuration is empty
-  static readonly test: AppEnvConfig = AppEnvConfig.fromHosts(
-    AppEnv.test,
-    settings.environments.test ?? NO_HOSTS,
-  );
+  static readonly test: AppEnvConfig = AppEnvConfig.fromHosts(AppEnv.test, environments.test ?? NO_HOSTS);
 
   /** Landing page of the clothing-personality quiz, shared by its poster. */
   get clothingMbtiLandingUrl(): string {

@@ -1,4 +1,4 @@
-import settings from '@deploy';
+import wechatAppId from '@deploy/wechatAppId';
 import { atom } from 'jotai';
 import { type AppLinks, PluginAppLinks } from '../platform/app_links/app_links';
 import { PluginWechatSdk } from '../platform/wechat/plugin_wechat_sdk';
@@ -18,7 +18,7 @@ export const wechatSdkProvider = defaultedProvider<WechatSdk>(
 );
 
 export const wechatRegistrationProvider = atom(
-  (get) => new WechatRegistration(get(wechatSdkProvider), settings.wechatAppId ?? ''),
+  (get) => new WechatRegistration(get(wechatSdkProvider), wechatAppId ?? ''),
 );
 wechatRegistrationProvider.debugLabel = 'wechatRegistrationProvider';
 
