@@ -14,12 +14,12 @@ import { kivTrackServiceProvider } from '@/core/observability/tracking/kiv_track
 import { appLinksProvider } from '@/core/share/wechat_sdk_providers';
 import { cloudBillUrlBuilderProvider, scanAuthorizeProvider } from '@/core/shell/feature_ports';
 import { startLinkAskedProvider, startLinkPendingProvider } from '@/core/shell/shell_state';
-import { whenStartLinkContentDrawn } from '@/core/shell/start_link_content';
+import { whenPicturesInViewSettled, whenStartLinkContentDrawn } from '@/core/shell/start_link_content';
 import type { HeldEvents } from '@/core/state/held_events';
 import type { AppStore } from '@/core/state/overridable';
 import { showKivToast } from '@/design_system/widgets/feedback/kiv_toast_state';
 import { isLoadableWebUrl, WebViewArgs } from '@/features/web_view/application/web_view_args';
-import { afterFrame } from '@/shared/util/frames';
+import { afterFrame, nextFrame } from '@/shared/util/frames';
 import { jsonTextForm } from '@/shared/util/json_readers';
 import { yieldToEventLoop } from '@/shared/util/yield_to_event_loop';
 import { pushRoute } from '../../router/app_navigator';
@@ -134,8 +134,14 @@ export function LinkBootstrapHost({ links }: { links: HeldEvents<string> }) {
       const asked = store.get(startLinkAskedProvider);
       void Promise.resolve(asked)
         .catch(() => {})
-        // what it asked ahead for, drawn by the screen
-        .then(() => (asked ? whenStartLinkContentDrawn(store) : undefined))
+        // what it asked ahead for, drawn by the screen, and the pictures in view that drawing asked for
+        .then(() =>
+          asked
+            ? whenStartLinkContentDrawn(store)
+                .then(nextFrame)
+                .then(() => whenPicturesInViewSettled())
+            : undefined,
+        )
         // after the frame that shows it, and as a transition: home's first render is a task of its
         // own, and gives way to the screen's content should that come later
         .then(() =>
