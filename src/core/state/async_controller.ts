@@ -1,3 +1,4 @@
+import { startTransition } from 'react';
 import { kivProviderRetry } from '../network/kiv_provider_retry';
 import { type AsyncValue, asyncData, asyncError, asyncLoading, asyncReloading } from './async_value';
 import { loadWithRetry, type RetryPolicy } from './load_with_retry';
@@ -11,6 +12,12 @@ import { StateController } from './state_controller';
  */
 export abstract class AsyncController<T> extends StateController<AsyncValue<T>> {
   protected retryPolicy: RetryPolicy = kivProviderRetry;
+  /**
+   * Draws a loaded value in a transition: its render yields to the browser, so what `build` asked
+   * beside its value (requests still being signed) goes out before that render ends, not after it
+   * and the paint that follows.
+   */
+  protected publishedInTransition = false;
 
   constructor(store: AppStore, epoch?: () => number) {
     super(store, asyncLoading<T>(), epoch);
@@ -31,7 +38,11 @@ export abstract class AsyncController<T> extends StateController<AsyncValue<T>> 
         retry: this.retryPolicy,
         isCurrent: ticket.isCurrent,
       });
-      if (ticket.isCurrent()) this.setState(asyncData(value));
+      if (ticket.isCurrent()) {
+        const publish = () => this.setState(asyncData(value));
+        if (this.publishedInTransition) startTransition(publish);
+        else publish();
+      }
     } catch (error) {
       if (ticket.isCurrent()) this.setState(asyncError(error, this.state));
     }

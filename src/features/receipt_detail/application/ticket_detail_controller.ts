@@ -31,6 +31,9 @@ export const DETAIL_NOT_LOADED = '详情未加载完成，不应触发发货单�
  */
 export class TicketDetailController extends AsyncController<TicketDetailState> {
   private generation = 0;
+  // the side sections' requests leave while the receipt is drawn (on a slow phone that draw is
+  // as long as their round trip)
+  protected override publishedInTransition = true;
   /** The delivery-bill load in flight, shared by concurrent callers. */
   deliverBillListFuture: Promise<DeliverBillItem[]> | null = null;
 
