@@ -41,7 +41,8 @@ export const GATEWAY_ROOTS = [
 ] as const;
 /**
  * The stored settings' IndexedDB copy, which comes with the first write: a link's device key
- * exchange writes one before its screen. A chunk of its own, as a signed-out start writes too.
+ * exchange writes one before its screen, and a signed-out start too. It goes with the profile's
+ * storage, which it uses: both come in the same waves, and a start's requests wait for connections.
  */
 const PREFERENCES_COPY_ROOT = 'src/core/storage/preferences_mirror.ts';
 /** The shell's link host, which every start loads, and the cloud-bill links bound beside it. */
@@ -76,7 +77,7 @@ export const START_CHUNKS: readonly StartChunk[] = [
   { name: 'start', roots: [START_ROOT] },
   { name: 'shell', roots: [SHELL_ROOT] },
   { name: 'first_tab', roots: [FIRST_TAB_ROOT] },
-  { name: 'storage', roots: STORAGE_ROOTS },
+  { name: 'storage', roots: [...STORAGE_ROOTS, PREFERENCES_COPY_ROOT] },
   { name: 'http', roots: HTTP_ROOTS },
   { name: 'auth', roots: AUTH_ROOTS, shared: 'auth_shared' },
   { name: 'login', roots: [LOGIN_ROOT], shared: 'login_shared' },

@@ -198,10 +198,10 @@ export async function startApp(ctx: StartupContext): Promise<void> {
     if (inUse) return;
     inUse = true;
     ctx.store.set(shellInUseProvider, true);
-    warmSheetDrag();
     if (!ctx.prefsKept) showKivToast(ctx.store, STORAGE_NOT_KEPT_TEXT, { duration: STORAGE_NOTICE_MS });
     // after the start's link has shown its screen, whose requests they competed with
     void whenStartLinkShown(ctx.store).then(() => {
+      warmSheetDrag();
       whenIdle(ctx.onShellInUse, 1000);
     });
     if (ctx.store.get(startLinkPendingProvider))
