@@ -11,11 +11,17 @@ test('a new user sees the privacy consent when the app opens, and the page asks 
   await page.goto('/');
   await expect(page.getByTestId('privacy_consent')).toBeVisible();
   await expect(page.getByTestId('privacy_agree')).toBeVisible();
-  // the browser asks for the page's icon on its own once the page has loaded
-  const icon = await page.evaluate(
-    () => document.querySelector<HTMLLinkElement>('link[rel="icon"]')?.href ?? '',
-  );
-  expect((await page.request.get(icon)).status()).toBe(200);
+  // the page's icon is drawn by the browser on its own: it must be a picture that loads
+  const iconWidth = await page.evaluate(async () => {
+    const href = document.querySelector<HTMLLinkElement>('link[rel="icon"]')?.href ?? '';
+    const img = new Image();
+    img.src = href;
+    return img.decode().then(
+      () => img.naturalWidth,
+      () => 0,
+    );
+  });
+  expect(iconWidth).toBeGreaterThan(0);
   expect(missing).toEqual([]);
 });
 
