@@ -312,6 +312,28 @@ function startWaves(): Plugin {
   };
 }
 
+/**
+ * The built page carries its icon (`public/favicon.svg`) as a data address: on a phone's network a
+ * start's own files wait for connections, and the icon as a file was asked for three times a
+ * start. The file stays the one source, and the pages served as they are (the WeChat sign-in's
+ * return) still name it.
+ */
+const PAGE_ICON = '/favicon.svg';
+function pageIconInline(): Plugin {
+  return {
+    name: 'kiv-page-icon',
+    apply: 'build',
+    transformIndexHtml(html, ctx) {
+      if (!ctx.filename.endsWith('index.html')) return html;
+      const svg = readFileSync(resolve(import.meta.dirname, `public${PAGE_ICON}`), 'utf8').trim();
+      const data = `data:image/svg+xml,${svg.replace(/%/g, '%25').replace(/#/g, '%23').replace(/"/g, "'").replace(/</g, '%3C').replace(/>/g, '%3E')}`;
+      const link = `href="${PAGE_ICON}"`;
+      if (!html.includes(link)) throw new Error(`the page names no icon at ${PAGE_ICON}`);
+      return html.replace(link, `href="${data}"`);
+    },
+  };
+}
+
 // The widget kit gallery (end-to-end checks of the kit) is built by a second pass into the same
 // folder: as a second entry of the app's build it would load the app's entry chunk, where React
 // sits with `src/main.tsx`, and so start the app inside the gallery.
@@ -406,6 +428,7 @@ export default defineConfig(
       kitPage(),
       startChunking.plugin,
       startWaves(),
+      pageIconInline(),
       openerPolicy(),
     ],
     resolve: {
